@@ -95,6 +95,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
             onTap={(row) => close(row.coin)}
             allTokens
             poll={false}
+            tag={pickerListTag(labels[shown] ?? "")}
             testId={pickerListTag(labels[shown] ?? "")}
           />
         ) : (

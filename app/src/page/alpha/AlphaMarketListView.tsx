@@ -1,6 +1,8 @@
-// The on-chain token list: windowed rows, each price, change and turnover an observer leaf reading
-// the row model the market state feeds. Used by the sector tabs, the favourites tab and the
-// token picker; the list holds its channel only while it shows, and the picker's runs no poll.
+// The on-chain token list: the spot lists' sort header over windowed rows, each price, change and
+// turnover an observer leaf reading the row model the market state feeds. Used by the sector tabs,
+// the favourites tab and the token picker (its rows in the picker's look); the list holds its
+// channel only while it shows, and the picker's runs no poll. The sort key is kept by the list's tag.
+import { runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -8,10 +10,16 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { alphaListOrder } from "../../controllers/alpha/alphaListSort";
 import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
+import { di } from "../../platform/di";
+import { SpotListViewStyle } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { EXCoinSortBar, EXCoinSortBarStyle } from "../../spot/pages/market/widget/EXCoinSortBar";
+import type { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { AlphaChainName } from "./AlphaChainName";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
@@ -19,6 +27,12 @@ import "../../spot/pages/market/MarketSpotListView.css";
 import "./alpha.css";
 
 const ROW_HEIGHT = 64;
+const PICKER_ROW_HEIGHT = 56;
+
+/** The list tags of the market tab's sector list, its favourites and the token picker's tabs. */
+export const ALPHA_LIST_TAG = "alpha";
+export const ALPHA_FAVORITE_LIST_TAG = "Alpha_Favorite";
+export const ALPHA_SELECTOR_LIST_TAG = "Alpha_Selector_";
 
 const Price = observer(function Price({ row }: { row: AlphaRowModel }) {
   return (
@@ -65,6 +79,58 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
   );
 });
 
+/**
+ * The picker's change: the percentage with two decimals, in the rise or fall colour; a blank change
+ * reads 0.00% (a market row shows "--"). The service sends the change in percent already.
+ */
+const PickerChange = observer(function PickerChange({ row }: { row: AlphaRowModel }) {
+  const value = row.change;
+  return (
+    <span
+      className="alpha-list-picker__change ts-regular12Px"
+      data-testid="alpha-row-change"
+      style={{ color: ExTradeColorUtil.riseFallColorByValue(value) }}
+    >
+      {pickerChangeText(value)}
+    </span>
+  );
+});
+
+function pickerChangeText(value: string | null): string {
+  const text = changeText(value);
+  return text === "--" ? "0.00%" : text;
+}
+
+const PickerPrice = observer(function PickerPrice({ row }: { row: AlphaRowModel }) {
+  return (
+    <span className="alpha-list-picker__price ts-medium16Px" data-testid="alpha-row-price">
+      {AlphaPriceFormat.priceText(row.price, row.coin.priceScale)}
+    </span>
+  );
+});
+
+function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowModel) => void }) {
+  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const coin = row.coin;
+  return (
+    <div className="alpha-list-picker" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
+      <AlphaStar tokenId={coin.tokenId ?? ""} label={coin.name ?? ""} />
+      {/* A market row's button, laid out as the picker's: callers find a row's tap target one way. */}
+      <button type="button" className="market-row alpha-list-picker__tap" onClick={() => onTap(row)}>
+        <AlphaCoinIcon coin={coin} size={24} />
+        <span className="alpha-list-picker__name">
+          <AlphaChainName name={coin.name ?? ""} chain={coin.chain ?? ""} />
+          <Turnover row={row} />
+        </span>
+        <span className="alpha-list-picker__figures">
+          <PickerPrice row={row} />
+          <PickerChange row={row} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
 function Row({
   row,
   onTap,
@@ -92,6 +158,22 @@ function Row({
   );
 }
 
+/**
+ * Every row takes the ticker store's latest entry before a sort, so the rows out of view (which take
+ * ticks only when they mount) sort by the figures they will show.
+ */
+function takeLatest(rows: readonly AlphaRowModel[]): void {
+  const socket = di.maybeFind(AlphaWSService);
+  if (!socket) return;
+  const store = socket.alphaTickers;
+  runInAction(() => {
+    for (const row of rows) {
+      const tick = store.get(row.key);
+      if (tick !== undefined) row.apply(tick);
+    }
+  });
+}
+
 export interface AlphaMarketListViewProps {
   rows: readonly AlphaRowModel[];
   visible: boolean;
@@ -100,7 +182,21 @@ export interface AlphaMarketListViewProps {
   allTokens?: boolean;
   /** Run the market's 10 s REST pass while shown; the token picker passes false. */
   poll?: boolean;
+  /** The market rows' star; the picker's rows always have theirs. */
   withStar?: boolean;
+  /**
+   * `listView`: market rows under the market look of the sort header; `favorite`: the picker's rows
+   * under its compact look; `search`: market rows with no header. A list that runs no poll is the
+   * token picker's (it neither starts nor stops the market's polling), so its look is `favorite`
+   * unless given.
+   */
+  spotListViewStyle?: SpotListViewStyle;
+  /**
+   * The list's identity, under which its sort key is kept: "alpha" for the sector list,
+   * "Alpha_Favorite" for the favourites, "Alpha_Selector_" and the tab's name for the picker. By
+   * default the picker's look gives "Alpha_Selector_", an all-token list "Alpha_Favorite", else "alpha".
+   */
+  tag?: string;
   testId?: string;
 }
 
@@ -111,6 +207,8 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   allTokens = false,
   poll = true,
   withStar = true,
+  spotListViewStyle = poll ? SpotListViewStyle.listView : SpotListViewStyle.favorite,
+  tag,
   testId,
 }: AlphaMarketListViewProps) {
   const market = AlphaMarketController.instance;
@@ -131,24 +229,48 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
       release?.();
     };
   }, [visible, allTokens, poll]);
+  const picker = spotListViewStyle === SpotListViewStyle.favorite;
+  const listTag =
+    tag ?? (picker ? ALPHA_SELECTOR_LIST_TAG : allTokens ? ALPHA_FAVORITE_LIST_TAG : ALPHA_LIST_TAG);
+  const order = alphaListOrder(listTag);
+  const sortType = order.sortType.value;
+  // The list's rows are read here (a change draws the list again); their figures are not, so ticks
+  // never draw the list, and the kept order only changes with the key or the set of rows.
+  const given = rows.slice();
+  const shown = untracked(() => order.rowsFor(given));
+  const sortBy = (type: CoinSortBarType) => {
+    takeLatest(given);
+    order.sortBy(type);
+  };
   return (
-    <div className="alpha-market" data-testid={testId}>
-      <div className="alpha-market__head ts-regular12Px">
-        <span>
-          {tr("名称")} / {tr("成交额")}
-        </span>
-        <span>{tr("最新价")}</span>
-        <span>{tr("涨跌幅")}</span>
-      </div>
+    <div
+      className={!picker && withStar ? "alpha-market alpha-list-starred" : "alpha-market"}
+      data-testid={testId}
+      data-list-tag={listTag}
+    >
+      {spotListViewStyle === SpotListViewStyle.search ? null : (
+        <EXCoinSortBar
+          key={listTag}
+          currentType={sortType}
+          style={picker ? EXCoinSortBarStyle.favorite : EXCoinSortBarStyle.market}
+          onSortChanged={sortBy}
+        />
+      )}
       <div className="alpha-market__body">
-        {rows.length === 0 ? (
+        {shown.length === 0 ? (
           <AppEmpty title={tr("暂无数据")} />
         ) : (
           <WindowedList
-            items={rows}
-            rowHeight={ROW_HEIGHT}
+            items={shown}
+            rowHeight={picker ? PICKER_ROW_HEIGHT : ROW_HEIGHT}
             keyOf={(row) => row.key}
-            renderRow={(row) => <Row row={row} onTap={onTap} withStar={withStar} />}
+            renderRow={(row) =>
+              picker ? (
+                <PickerRow row={row} onTap={onTap} />
+              ) : (
+                <Row row={row} onTap={onTap} withStar={withStar} />
+              )
+            }
             label={tr("mainTab_text_market")}
           />
         )}

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
+import { di } from "../../platform/di";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { AlphaMarketListView, type AlphaMarketListViewProps } from "./AlphaMarketListView";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+const rowOf = (tokenId: string, latestPrice: string | null, changeRate: string | null) =>
+  new AlphaRowModel(
+    AlphaCoinEntity.fromJson({
+      tokenId,
+      symbol: tokenId.split(":")[1],
+      chain: "BSC",
+      latestPrice,
+      changeRate,
+    }),
+  );
+
+let host: HTMLElement;
+let root: Root;
+const latest = new Map<string, AlphaTickerFrame>();
+
+beforeEach(() => {
+  const noop = () => () => {};
+  di.put(AlphaMarketController, { show: noop, showRow: noop } as unknown as AlphaMarketController, {
+    tag: ALPHA_MARKET_TAG,
+  });
+  di.put(AlphaCollectionController, new AlphaCollectionController(), { tag: ALPHA_COLLECTION_TAG });
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({})));
+  di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+  di.put(AlphaWSService, {
+    alphaTickers: { get: (key: string) => latest.get(key) },
+  } as unknown as AlphaWSService);
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  latest.clear();
+  di.reset();
+});
+
+function show(props: Partial<AlphaMarketListViewProps> & Pick<AlphaMarketListViewProps, "rows">) {
+  act(() => root.render(<AlphaMarketListView visible onTap={() => {}} {...props} />));
+}
+const tokens = () =>
+  [...host.querySelectorAll('[data-testid="alpha-row"]')].map((r) => r.getAttribute("data-token"));
+const cells = (id: string) =>
+  [...host.querySelectorAll(`[data-token="${id}"] [data-testid^="alpha-row-"]`)].map((c) => c.textContent);
+const tapHeader = (name: string) =>
+  act(() => host.querySelector<HTMLButtonElement>(`.ex-sort-cell[aria-label="${name}"]`)?.click());
+
+describe("the on-chain list's rows", () => {
+  it.each([
+    // A blank change: "--" in a market row, "0.00%" in a picker row; both keep two decimals of the
+    // service's percentage.
+    ["listView", null, ["--"]],
+    ["favorite", null, ["0.00%"]],
+    ["favorite", "  ", ["0.00%"]],
+    ["favorite", "1.2", ["+1.20%"]],
+    ["favorite", "-3", ["-3.00%"]],
+    ["listView", "1.2", ["+1.20%"]],
+  ] as const)("in the %s look a change of %j reads %j", (style, change, expected) => {
+    show({ rows: [rowOf("BSC:PEPE", "0.5", change)], spotListViewStyle: style });
+    expect(cells("BSC:PEPE").slice(1)).toEqual(expected);
+    if (style === "favorite") {
+      const cell = host.querySelector<HTMLElement>('[data-testid="alpha-row-change"]');
+      expect(cell?.style.color).toBe(ExTradeColorUtil.riseFallColorByValue(change));
+    }
+    expect(host.querySelectorAll('[data-testid="alpha-star"]')).toHaveLength(1);
+  });
+
+  it("the picker's rows (a list with no poll) are 56 high with the star first; the search look has no header", () => {
+    show({ rows: [rowOf("BSC:PEPE", "0.5", "0.01")], allTokens: true, poll: false });
+    expect(host.querySelector("[data-list-tag]")?.getAttribute("data-list-tag")).toBe("Alpha_Selector_");
+    const row = host.querySelector<HTMLElement>('[data-testid="alpha-row"]');
+    expect(row?.parentElement?.style.height).toBe("56px");
+    expect(row?.firstElementChild?.getAttribute("data-testid")).toBe("alpha-star");
+    expect(host.querySelector('[role="toolbar"]')).not.toBeNull();
+    show({ rows: [rowOf("BSC:PEPE", "0.5", "0.01")], spotListViewStyle: "search" });
+    expect(host.querySelector('[role="toolbar"]')).toBeNull();
+  });
+});
+
+describe("the on-chain list's sort", () => {
+  let rows: AlphaRowModel[];
+  beforeEach(() => {
+    rows = [rowOf("BSC:A", "3", "0.1"), rowOf("BSC:B", "0.000001", "-0.1"), rowOf("BSC:C", "--", "0")];
+  });
+
+  it("cycles its price column ascending, descending and back to the list's order", () => {
+    show({ rows });
+    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    tapHeader("Last price");
+    expect(tokens()).toEqual(["BSC:C", "BSC:B", "BSC:A"]);
+    tapHeader("Last price");
+    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    tapHeader("Last price");
+    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    tapHeader("24h change");
+    expect(tokens()).toEqual(["BSC:B", "BSC:C", "BSC:A"]);
+  });
+
+  it("sorts by the store's latest ticker of each row, and ticks after it leave the order alone", () => {
+    show({ rows });
+    // C's price came in while its row was out of view.
+    latest.set("BSC:C", { tokenId: "BSC:C", midPrice: "9" } as AlphaTickerFrame);
+    tapHeader("Last price");
+    tapHeader("Last price");
+    expect(tokens()).toEqual(["BSC:C", "BSC:A", "BSC:B"]);
+    expect(cells("BSC:C")[0]).toMatch(/^9/);
+    act(() => rows[1]?.apply({ tokenId: "BSC:B", midPrice: "100" } as AlphaTickerFrame));
+    show({ rows: [...rows].reverse() });
+    expect(tokens()).toEqual(["BSC:C", "BSC:A", "BSC:B"]);
+  });
+
+  it("keeps each tag's key when the list is drawn again", () => {
+    show({ rows });
+    tapHeader("Last price");
+    act(() => root.unmount());
+    root = createRoot(host);
+    show({ rows });
+    expect(tokens()).toEqual(["BSC:C", "BSC:B", "BSC:A"]);
+    expect(host.querySelector('.ex-sort-cell[aria-label="Last price"]')?.getAttribute("data-sort")).toBe(
+      "ascending",
+    );
+    // The favourites (an all-token list) have their own key.
+    show({ rows, allTokens: true });
+    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    expect(host.querySelector("[data-list-tag]")?.getAttribute("data-list-tag")).toBe("Alpha_Favorite");
+  });
+});
