@@ -12,8 +12,11 @@ import { Routes } from "../../routes/Routes";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import "./alpha.css";
 
+/** The chart of a row's token: its symbol, and its id when it has one (two chains may list one symbol). */
 export function openAlphaChart(row: AlphaRowModel): void {
-  void Routes.pushPage("/alpha/kline", { params: { tokenId: row.coin.tokenId ?? "" } });
+  const coin = (row.coin.name ?? "").trim().toUpperCase();
+  const tokenId = (row.coin.tokenId ?? "").trim();
+  void Routes.pushPage("/alpha/kline", { params: tokenId === "" ? { coin } : { coin, tokenId } });
 }
 
 /** Loading, or the retry view of a failed first load; null once loaded. */
