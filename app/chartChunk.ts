@@ -65,7 +65,9 @@ function appStartModules(startId: string): (id: string, graph: ModuleGraph) => b
 /**
  * The chunks compiled whole as they load: the chart's, and the two the start frame runs (React's and
  * the entry), whose functions the frame's first render would otherwise compile one by one on the
- * main thread (with the hint they also reach the engine's code cache for the next start).
+ * main thread (with the hint they also reach the engine's code cache for the next start). Not the
+ * app chunk: compiled whole, its import waits for every function of it, and the home blocks came
+ * later than with its functions compiled as they are first called.
  */
 export function compiledOnLoad(name: string, isEntry: boolean): boolean {
   return name === CHART_CHUNK || name === "react" || isEntry;
@@ -156,14 +158,20 @@ export function chartChunk(): Plugin {
         },
       },
     }),
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !compiledOnLoad(file.name, file.isEntry)) continue;
-        file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
-        // The code moved down one line; so do its mappings, in the map file already emitted.
-        const map = bundle[`${file.fileName}.map`];
-        if (map?.type === "asset" && typeof map.source === "string") map.source = shiftedMap(map.source);
-      }
+    // Last of the bundle's writers: the engine reads the hint only at the top of a script, and the
+    // preload helper's line, which the build puts at the top of a chunk that imports others, would
+    // otherwise sit above it.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !compiledOnLoad(file.name, file.isEntry)) continue;
+          file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+          // The code moved down one line; so do its mappings, in the map file already emitted.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") map.source = shiftedMap(map.source);
+        }
+      },
     },
   };
 }

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Rolldown } from "vite";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
-import { chartChunk } from "./chartChunk";
+import { chartChunk, EAGER_COMPILE_HINT } from "./chartChunk";
 import { messageTexts } from "./messageTexts";
 
 // A small app built with the texts' split: an entry that asks for one key and loads three modules
@@ -86,5 +86,22 @@ describe("a build's texts", async () => {
     expect(chunkOf("any").imports).toContain(later?.fileName);
     expect(chunkOf("assets").imports).not.toContain(later?.fileName);
     expect(chunkOf("orders").imports).not.toContain(later?.fileName);
+  });
+});
+
+describe("a build with the preload helper", async () => {
+  const output = (await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [chartChunk(), messageTexts("src/main.ts")],
+    build: { write: false, minify: false },
+  })) as Rolldown.RolldownOutput;
+  const entry = output.output.find((file) => file.type === "chunk" && file.isEntry);
+
+  it("keeps the compile hint on the entry's first line, above the helper's", () => {
+    const code = entry?.type === "chunk" ? entry.code : "";
+    expect(code).toContain("__vite__mapDeps");
+    expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
   });
 });
