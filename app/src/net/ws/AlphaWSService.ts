@@ -22,6 +22,7 @@ export const AlphaChannels = {
   kline: (wsTokenId: string, code: string) => `alpha.market.${wsTokenId}.kline.${code}`,
 };
 
+// Its requests name the channel alone: {"event":"sub","params":{"channel":…}}.
 export class AlphaWSService extends MarketSocketManager {
   protected readonly tag = ALPHA_WS_TAG;
   protected readonly name = "AlphaWSService";
@@ -51,7 +52,7 @@ export class AlphaWSService extends MarketSocketManager {
   /** Holds the channels (their tickers reach the store); the release gives them back after a linger. */
   holdTickers(channels: readonly string[]): Disposer {
     const releases = channels.map((c) =>
-      this.subscribeChannel(ExWsLinkBean.subscription(c, true), ignore, noop),
+      this.subscribeChannel(ExWsLinkBean.channelOnly(c, true), ignore, noop),
     );
     return () => {
       for (const release of releases) release();
@@ -60,7 +61,7 @@ export class AlphaWSService extends MarketSocketManager {
 
   /** A channel's messages decoded for `listener` (the chart's running candle). */
   listen<T>(channel: string, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
-    return this.subscribeChannel(ExWsLinkBean.subscription(channel, true), decode, listener);
+    return this.subscribeChannel(ExWsLinkBean.channelOnly(channel, true), decode, listener);
   }
 }
 

@@ -15,7 +15,8 @@ export class ExWsLinkBean {
     readonly event: string,
     /** One channel, or several for a ticker batch (each goes out in its own message). */
     readonly channels: readonly string[],
-    readonly cbId: string = "",
+    /** null: the request names its channel alone (the on-chain socket's form). */
+    readonly cbId: string | null = "",
     /** Only history requests ("req" of a candle channel) carry it. */
     readonly page?: HistoryPage,
   ) {}
@@ -32,6 +33,7 @@ export class ExWsLinkBean {
 
   /** The request message for one channel of the bean (all of them joined when none is named). */
   message(channel: string = this.channel): WsMessage {
+    if (this.cbId === null) return { event: this.event, params: { channel } };
     const params = this.page
       ? { channel, endIdx: this.page.endIdx, cb_id: this.cbId, pageSize: this.page.pageSize }
       : { channel, cb_id: this.cbId };
@@ -41,6 +43,11 @@ export class ExWsLinkBean {
   /** "sub" or "unsub" of one channel. */
   static subscription(channel: string, isSub: boolean, cbId = ""): ExWsLinkBean {
     return new ExWsLinkBean(isSub ? "sub" : "unsub", [channel], cbId);
+  }
+
+  /** "sub" or "unsub" whose parameters hold the channel and nothing else. */
+  static channelOnly(channel: string, isSub: boolean): ExWsLinkBean {
+    return new ExWsLinkBean(isSub ? "sub" : "unsub", [channel], null);
   }
 
   /** The "req" of one history page of a candle channel. */

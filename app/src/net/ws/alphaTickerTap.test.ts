@@ -148,4 +148,20 @@ describe("the on-chain socket", () => {
     expect(seen).toEqual([cake]);
     release();
   });
+
+  it("names the channel alone in its subscribe and unsubscribe", () => {
+    const socket = new AlphaWSService();
+    const release = socket.listen(AlphaChannels.ticker("bsc_cake"), rawMessage, () => {});
+    server.last.accept();
+    release();
+    vi.advanceTimersByTime(10_000);
+    const channel = AlphaChannels.ticker("bsc_cake");
+    expect(server.last.sent.map((t) => JSON.parse(t))).toEqual(
+      expect.arrayContaining([
+        { event: "sub", params: { channel } },
+        { event: "unsub", params: { channel } },
+      ]),
+    );
+    expect(server.last.sent.some((t) => t.includes("cb_id"))).toBe(false);
+  });
 });
