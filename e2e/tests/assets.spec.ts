@@ -127,11 +127,16 @@ test("valuation in BTC shows every figure in BTC, a failed reload rolls back to 
   await expect(page.locator('[data-assets-page=""]').getByTestId("assets-valuation")).toHaveValue("BTC");
   await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toHaveText(/^0\.\d{8}$/);
 
-  // The next reload fails: the coin goes back to USDT.
-  await sandbox.control("faults", {
-    path: "/finance/asset_overview",
-    reply: { code: "500", msg: "busy" },
-    times: 1,
+  // The reload in USDT fails: the choice stays BTC. Only that read fails (a refresh of the BTC
+  // figures may come at any time and must not take the fault).
+  let failed = false;
+  await page.route("**/finance/asset_overview", async (route) => {
+    if (failed || !(route.request().postData() ?? "").includes('"valuationCoinSymbol":"USDT"')) {
+      await route.fallback();
+      return;
+    }
+    failed = true;
+    await route.fulfill({ json: { code: "500", msg: "busy", data: null } });
   });
   await page.locator('[data-assets-page=""]').getByTestId("assets-valuation").selectOption("USDT");
   await expect(page.locator('[data-assets-page=""]').getByTestId("assets-valuation")).toHaveValue("BTC");
