@@ -43,7 +43,7 @@ import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { di } from "../../platform/di";
-import type { MethodOptions } from "../../platform/http";
+import { EXTRA_ON_SENT, type MethodOptions } from "../../platform/http";
 import type { Navigator } from "../../platform/nav";
 import { ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -92,12 +92,18 @@ export const homeStore: KingKongStore = {
 const user = () => UserInfoProvider.instance;
 const sessionKey = () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : "");
 
-async function sendIndex(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>> {
+async function sendIndex(
+  useCache: boolean,
+  dark: boolean,
+  onSent?: () => void,
+): Promise<BaseResultVx<PublicIndexV6Entity>> {
   const body = new RequestParams()
     .put("coVersion", "1")
     .put("timeType", dark ? "2" : "1")
     .getRequestBody();
-  return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
+  const options = await cacheOptions(useCache, true);
+  if (onSent) options.extra = { ...options.extra, [EXTRA_ON_SENT]: onSent };
+  return exchangeApi().indexV7(body, options);
 }
 
 /** The index's first request of a start (`startHomeIndex`), taken by the home page's first load. */
@@ -106,15 +112,33 @@ const earlyIndex = new EarlyRequest<BaseResultVx<PublicIndexV6Entity>>();
 const indexKey = (dark: boolean) =>
   `${dark ? "dark" : "light"}|${localeKey(TranslationService.currentLocal())}|${sessionKey()}`;
 
+/** How long the start waits at most for the home index's first request to be on its way. */
+export const INDEX_SEND_WAIT_MS = 30;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Sends the home index's first request before the home page is drawn, when the app opens on the
  * home tab: its reply (the banners and notices the page waits for) is then on its way while the
- * page is built, instead of being asked for after it.
+ * page is built, instead of being asked for after it. Resolves once the request is on the wire (or
+ * answered, or after `INDEX_SEND_WAIT_MS`): its way through the client's steps takes turns of its
+ * own, and the start's next steps would otherwise run in between, so that a reply due within a few
+ * milliseconds came only after the page's first render.
  */
-export function startHomeIndex(): void {
+export function startHomeIndex(wait: (ms: number) => Promise<void> = sleep): Promise<void> {
   const dark = ThemeHelper.isDarkMode();
-  earlyIndex.start(indexKey(dark), () => sendIndex(true, dark));
+  let sent: () => void = () => undefined;
+  const out = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  earlyIndex.start(indexKey(dark), () => {
+    const reply = sendIndex(true, dark, sent);
+    reply.then(sent, sent);
+    return reply;
+  });
+  return Promise.race([out, wait(INDEX_SEND_WAIT_MS)]);
 }
+
 const vipVisible = () => user().vipVisible();
 
 export function trackHome(event: string, text: string): void {

@@ -16,7 +16,7 @@ import {
 } from "./HttpError";
 import type { HttpResponse } from "./HttpResponse";
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from "./Interceptor";
-import type { RequestOptions } from "./RequestOptions";
+import { EXTRA_ON_SENT, type RequestOptions } from "./RequestOptions";
 
 interface Reply {
   status?: number;
@@ -226,6 +226,40 @@ describe("HttpClient interceptors", () => {
     expect(new Headers(calls[0]?.init.headers).get("authorization")).toBe("Bearer t");
     expect(response.requestOptions.queryParameters).toEqual({ a: 1, sign: "abc" });
     expect(response.extra).toEqual({ seenBy: "second" });
+  });
+
+  it.each([
+    ["sent to the network: told once it is out, before the reply", "network", ["fetch", "sent", "reply"]],
+    ["answered by an interceptor: never told", "interceptor", ["reply"]],
+    ["a telling that throws: the request goes on", "throws", ["fetch", "sent", "reply"]],
+  ] as const)("a request's sent hook, %s", async (_label, kind, expected) => {
+    const events: string[] = [];
+    const { fetch } = fakeFetch(() => {
+      events.push("fetch");
+      return JSON_OK;
+    });
+    const client = new HttpClient({ baseUrl: "https://api.l1.localhost" }, { fetch });
+    if (kind === "interceptor") {
+      client.interceptors.add({
+        onRequest(options, handler) {
+          handler.resolve({
+            data: { code: 0 },
+            status: 200,
+            statusText: "",
+            headers: {},
+            requestOptions: options,
+            extra: {},
+          });
+        },
+      });
+    }
+    const onSent = () => {
+      events.push("sent");
+      if (kind === "throws") throw new Error("the caller's fault");
+    };
+    await client.get("/v1/x", { extra: { [EXTRA_ON_SENT]: onSent } });
+    events.push("reply");
+    expect(events).toEqual(expected);
   });
 
   it("turns a rejected async interceptor into an UnknownHttpError carrying the cause", async () => {

@@ -32,12 +32,19 @@ export interface RequestOptions {
   receiveTimeoutMs?: number;
   /** For requests with a body: until the response headers arrive (fetch reports no upload progress). */
   sendTimeoutMs?: number;
-  /** Free slots for interceptors, e.g. "skip sign-in" flags; never sent. */
+  /** Free slots for interceptors, e.g. "skip sign-in" flags; never sent (see `EXTRA_ON_SENT`). */
   extra: Record<string, unknown>;
   cancelToken?: CancelToken;
   /** Statuses for which it returns false become a `BadResponseError`. */
   validateStatus: (status: number) => boolean;
 }
+
+/**
+ * The `extra` key of a function called once the request is handed to the network (after every
+ * interceptor, before its reply): a caller that sent a request ahead may go on once it is out.
+ * A request answered without the network (from a cache, say) never calls it.
+ */
+export const EXTRA_ON_SENT = "onSent";
 
 /** The options a client gives every request; a request's own options win field by field. */
 export type BaseOptions = Partial<Omit<RequestOptions, "path" | "data" | "cancelToken">>;

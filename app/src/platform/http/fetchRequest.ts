@@ -11,7 +11,7 @@ import {
   UnknownHttpError,
 } from "./HttpError";
 import type { HttpResponse } from "./HttpResponse";
-import type { RequestOptions } from "./RequestOptions";
+import { EXTRA_ON_SENT, type RequestOptions } from "./RequestOptions";
 
 /** The part of `fetch` the client uses; tests pass a fake. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -43,6 +43,17 @@ function headerRecord(headers: Headers): Record<string, string> {
     record[name.toLowerCase()] = value;
   });
   return record;
+}
+
+/** Calls the request's `EXTRA_ON_SENT` function, if any; a throwing one does not stop the request. */
+function tellSent(options: RequestOptions): void {
+  const onSent = options.extra[EXTRA_ON_SENT];
+  if (typeof onSent !== "function") return;
+  try {
+    onSent();
+  } catch {
+    // The caller's own business: the request is out either way.
+  }
 }
 
 /**
@@ -105,7 +116,9 @@ export async function fetchRequest(options: RequestOptions, fetchImpl: FetchLike
         body: encoded.body,
         signal: controller.signal,
       };
-      raw = await untilAborted(fetchImpl(encoded.url, init), controller.signal);
+      const reply = fetchImpl(encoded.url, init);
+      tellSent(options);
+      raw = await untilAborted(reply, controller.signal);
       clearTimers();
       startTimer(options.receiveTimeoutMs, "receive");
       body = await untilAborted(readBody(raw, options.responseType), controller.signal);

@@ -30,6 +30,7 @@ export { InterceptorList } from "./InterceptorList";
 export {
   type BaseOptions,
   defaultValidateStatus,
+  EXTRA_ON_SENT,
   type FrozenBaseOptions,
   type HttpMethod,
   type MethodOptions,
