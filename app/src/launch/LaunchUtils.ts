@@ -206,10 +206,10 @@ export const LaunchUtils = {
       },
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
       { name: "installData", run: () => installData() },
-      // The home tab's rankings are the first screen's live data: their requests go out now.
-      // The home index first: the page waits for its banners and notices to leave its loading state.
-      { name: "home index", run: () => (startsOnMainFrame(win) ? startHomeIndex() : undefined) },
+      // The home tab's rankings are the first screen's live data: their requests go out now. Then
+      // the home index, which the next steps wait for a little (see `startHomeIndex`).
       { name: "home market", run: () => (startsOnMainFrame(win) ? startHomeMarketFeed() : undefined) },
+      { name: "home index", run: () => (startsOnMainFrame(win) ? startHomeIndex() : undefined) },
       { name: "installAlpha", run: () => installAlpha() },
       { name: "error hook", run: () => installErrorHook(win) },
       {

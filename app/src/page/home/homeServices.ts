@@ -43,7 +43,7 @@ import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { di } from "../../platform/di";
-import { EXTRA_ON_SENT, type MethodOptions } from "../../platform/http";
+import { EXTRA_ON_SENT, earlyAnswerMs, type MethodOptions } from "../../platform/http";
 import type { Navigator } from "../../platform/nav";
 import { ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -114,8 +114,17 @@ const indexKey = (dark: boolean) =>
 
 /** How long the start waits at most for the home index's first request to be on its way. */
 export const INDEX_SEND_WAIT_MS = 30;
+/** On a fast link, how long the start waits at most for the index's reply itself. */
+export const INDEX_REPLY_WAIT_MS = 25;
+/** A link whose first request of the start was answered within this many milliseconds is fast. */
+const FAST_LINK_MS = 50;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether the start's first request (the entry's early pair list) was answered within `FAST_LINK_MS`. */
+export function isFastLink(answerMs: number | null = earlyAnswerMs()): boolean {
+  return answerMs !== null && answerMs <= FAST_LINK_MS;
+}
 
 /**
  * Sends the home index's first request before the home page is drawn, when the app opens on the
@@ -123,20 +132,35 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * page is built, instead of being asked for after it. Resolves once the request is on the wire (or
  * answered, or after `INDEX_SEND_WAIT_MS`): its way through the client's steps takes turns of its
  * own, and the start's next steps would otherwise run in between, so that a reply due within a few
- * milliseconds came only after the page's first render.
+ * milliseconds came only after the page's first render. On a fast link it resolves once the reply
+ * is in (at most `INDEX_REPLY_WAIT_MS`): read before the page's first render, the page draws its
+ * blocks at once; read after it, the reply waited behind everything the render set going.
  */
-export function startHomeIndex(wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+export function startHomeIndex(
+  wait: (ms: number) => Promise<void> = sleep,
+  fast: () => boolean = isFastLink,
+): Promise<void> {
   const dark = ThemeHelper.isDarkMode();
   let sent: () => void = () => undefined;
-  const out = new Promise<void>((resolve) => {
+  const onWire = new Promise<void>((resolve) => {
     sent = resolve;
+  });
+  let replied: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    replied = resolve;
   });
   earlyIndex.start(indexKey(dark), () => {
     const reply = sendIndex(true, dark, sent);
-    reply.then(sent, sent);
+    const settle = () => {
+      sent();
+      replied();
+    };
+    reply.then(settle, settle);
     return reply;
   });
-  return Promise.race([out, wait(INDEX_SEND_WAIT_MS)]);
+  return fast()
+    ? Promise.race([answered, wait(INDEX_REPLY_WAIT_MS)])
+    : Promise.race([onWire, wait(INDEX_SEND_WAIT_MS)]);
 }
 
 const vipVisible = () => user().vipVisible();

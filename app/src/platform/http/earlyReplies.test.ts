@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EARLY_REPLY_LIFETIME_MS, resetEarlyReplies, startEarlyReply, takeEarlyReply } from "./earlyReplies";
+import {
+  EARLY_REPLY_LIFETIME_MS,
+  earlyAnswerMs,
+  resetEarlyReplies,
+  startEarlyReply,
+  takeEarlyReply,
+} from "./earlyReplies";
 
 const URL_A = "http://spotapi.l1.localhost:8080/spot/v1/online-symbol-list";
 const appInit: RequestInit = { method: "GET", headers: { lang: "en" } };
@@ -49,5 +55,36 @@ describe("early replies", () => {
     const fetchEarly = vi.fn();
     startEarlyReply("not a url", fetchEarly);
     expect(fetchEarly).not.toHaveBeenCalled();
+  });
+
+  it("times the first early request until its answer: none before it comes or when it fails", async () => {
+    let clock = 1000;
+    let answer: (r: Response) => void = () => undefined;
+    startEarlyReply(
+      URL_A,
+      () => new Promise((resolve) => (answer = resolve)),
+      () => clock,
+    );
+    startEarlyReply(
+      `${URL_A}?b=1`,
+      () => Promise.resolve(new Response("b")),
+      () => clock,
+    );
+    await Promise.resolve();
+    expect(earlyAnswerMs()).toBeNull();
+    clock = 1012;
+    answer(new Response("a"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(earlyAnswerMs()).toBe(12);
+    resetEarlyReplies();
+    startEarlyReply(
+      URL_A,
+      () => Promise.reject(new TypeError("offline")),
+      () => clock,
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(earlyAnswerMs()).toBeNull();
   });
 });

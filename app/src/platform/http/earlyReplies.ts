@@ -14,6 +14,9 @@ interface EarlyReply {
 const networkFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
 const replies = new Map<string, EarlyReply>();
+/** How long the first early request took to be answered (its headers), once it was. */
+let firstAnswerMs: number | null = null;
+let timing = false;
 
 function keyOf(url: string): string | null {
   try {
@@ -34,7 +37,17 @@ export function startEarlyReply(
   const reply = fetchImpl(key, { method: "GET" });
   // A failed early request is only a missed head start: the app's own request asks again.
   reply.catch(() => undefined);
-  replies.set(key, { reply, at: now() });
+  const at = now();
+  if (!timing) {
+    timing = true;
+    void reply.then(
+      () => {
+        firstAnswerMs = now() - at;
+      },
+      () => undefined,
+    );
+  }
+  replies.set(key, { reply, at });
 }
 
 /**
@@ -61,7 +74,17 @@ export function takeEarlyReply(
   );
 }
 
+/**
+ * How long the start's first early request took until its answer came (its headers, as the page saw
+ * them), in milliseconds; null while it has not come, or when none was sent. A measure of the link.
+ */
+export function earlyAnswerMs(): number | null {
+  return firstAnswerMs;
+}
+
 /** For tests: forgets every early reply. */
 export function resetEarlyReplies(): void {
   replies.clear();
+  firstAnswerMs = null;
+  timing = false;
 }

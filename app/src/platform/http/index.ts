@@ -1,6 +1,6 @@
 export { encodeQuery, joinUrl, queryPairs } from "./buildUrl";
 export { type CancelListener, CancelToken } from "./CancelToken";
-export { startEarlyReply } from "./earlyReplies";
+export { earlyAnswerMs, startEarlyReply } from "./earlyReplies";
 export type { FetchLike } from "./fetchRequest";
 export { HttpClient, type HttpClientDeps } from "./HttpClient";
 export {
