@@ -132,7 +132,6 @@ export const LaunchUtils = {
   /** Sets up the HTTP clients and registers them with the developer network inspector. */
   initDio(navigator: Navigator): void {
     installNet(navigator);
-    installDebugHooks(navigator);
   },
 
   /** Keeps the page upright where the browser allows it (installed apps, full screen). */
@@ -229,6 +228,9 @@ export const LaunchUtils = {
         run: () =>
           ApmLaunchUtils.launchApp(() => app.show(), EnvUtils.isOnline ? crashDsnOnline : crashDsnOther),
       },
+      // Once the navigator runs: a tool that finds the hooks may navigate at once (the start may
+      // have waited for the home index in between).
+      { name: "debug hooks", run: () => installDebugHooks(app.navigator) },
       {
         name: "markPushNavigationReady",
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
