@@ -34,9 +34,13 @@ export const ALPHA_LIST_TAG = "alpha";
 export const ALPHA_FAVORITE_LIST_TAG = "Alpha_Favorite";
 export const ALPHA_SELECTOR_LIST_TAG = "Alpha_Selector_";
 
-const Price = observer(function Price({ row }: { row: AlphaRowModel }) {
+/** The price: a market row's (medium 14) or, with `picker`, the picker row's (medium 16). */
+const Price = observer(function Price({ row, picker = false }: { row: AlphaRowModel; picker?: boolean }) {
   return (
-    <span className="market-row__price ts-medium14Px" data-testid="alpha-row-price">
+    <span
+      className={picker ? "alpha-list-picker__price ts-medium16Px" : "market-row__price ts-medium14Px"}
+      data-testid="alpha-row-price"
+    >
       {AlphaPriceFormat.priceText(row.price, row.coin.priceScale)}
     </span>
   );
@@ -46,15 +50,21 @@ const Turnover = observer(function Turnover({ row }: { row: AlphaRowModel }) {
   return <span className="market-row__sub ts-regular12Px">{usdShort(row.turnover)}</span>;
 });
 
-const Change = observer(function Change({ row }: { row: AlphaRowModel }) {
+/**
+ * The 24 h change in the rise or fall colour: a market row's filled box ("--" when blank) or, with
+ * `picker`, the picker row's coloured text (0.00% when blank). The service sends it in percent already.
+ */
+const Change = observer(function Change({ row, picker = false }: { row: AlphaRowModel; picker?: boolean }) {
   const value = row.change;
+  const colour = ExTradeColorUtil.riseFallColorByValue(value);
+  const text = changeText(value);
   return (
     <span
-      className="market-row__badge ts-medium14Px"
+      className={picker ? "alpha-list-picker__change ts-regular12Px" : "market-row__badge ts-medium14Px"}
       data-testid="alpha-row-change"
-      style={{ background: ExTradeColorUtil.riseFallColorByValue(value) }}
+      style={picker ? { color: colour } : { background: colour }}
     >
-      {changeText(value)}
+      {picker && text === "--" ? "0.00%" : text}
     </span>
   );
 });
@@ -79,36 +89,6 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
   );
 });
 
-/**
- * The picker's change: the percentage with two decimals, in the rise or fall colour; a blank change
- * reads 0.00% (a market row shows "--"). The service sends the change in percent already.
- */
-const PickerChange = observer(function PickerChange({ row }: { row: AlphaRowModel }) {
-  const value = row.change;
-  return (
-    <span
-      className="alpha-list-picker__change ts-regular12Px"
-      data-testid="alpha-row-change"
-      style={{ color: ExTradeColorUtil.riseFallColorByValue(value) }}
-    >
-      {pickerChangeText(value)}
-    </span>
-  );
-});
-
-function pickerChangeText(value: string | null): string {
-  const text = changeText(value);
-  return text === "--" ? "0.00%" : text;
-}
-
-const PickerPrice = observer(function PickerPrice({ row }: { row: AlphaRowModel }) {
-  return (
-    <span className="alpha-list-picker__price ts-medium16Px" data-testid="alpha-row-price">
-      {AlphaPriceFormat.priceText(row.price, row.coin.priceScale)}
-    </span>
-  );
-});
-
 function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowModel) => void }) {
   useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
   const coin = row.coin;
@@ -123,8 +103,8 @@ function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowMo
           <Turnover row={row} />
         </span>
         <span className="alpha-list-picker__figures">
-          <PickerPrice row={row} />
-          <PickerChange row={row} />
+          <Price row={row} picker />
+          <Change row={row} picker />
         </span>
       </button>
     </div>
