@@ -194,7 +194,7 @@ test("on-chain favourites the server cannot read show the failure with a retry, 
   await expect(market.getByTestId("alpha-favorites")).toHaveCount(0);
 
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
-  await failure.getByRole("button", { name: "Retry" }).tap();
+  await failure.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
   await expect(failure).toHaveCount(0);
   await expect(market.getByTestId("alpha-favorites")).toBeVisible();
 });

@@ -124,7 +124,7 @@ test("an unreadable stored copy shows the favourites' retry view, and the retry 
   const retry = favourites.getByTestId("alpha-retry");
   await expect(retry).toContainText("Failed to load");
   await storeCopy(page, GUEST_COPY, ["BSC:PEPE"]);
-  await retry.getByRole("button", { name: "Retry" }).tap();
+  await retry.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:PEPE"]);
 
   // A user: an unreadable copy is no copy, so a failed read of the server's list shows the retry,
@@ -146,7 +146,10 @@ test("an unreadable stored copy shows the favourites' retry view, and the retry 
   favourites = await openFavourites(market);
   await expect(favourites.getByTestId("alpha-retry")).toContainText("Failed to load");
   const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
-  await favourites.getByTestId("alpha-retry").getByRole("button", { name: "Retry" }).tap();
+  await favourites
+    .getByTestId("alpha-retry")
+    .getByRole("button", { name: /^(Retry|Reload)$/ })
+    .tap();
   await reread;
   await expect.poll(() => tokens(favourites)).toEqual(["ETH:FET"]);
   await expect

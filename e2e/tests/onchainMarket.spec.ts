@@ -447,7 +447,7 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await expect(retry).toBeVisible({ timeout: 15_000 });
   for (let i = 0; i < 2 && !(await row(favorites, "ETH:FET").isVisible()); i++) {
     const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
-    await retry.getByRole("button", { name: "Retry" }).tap();
+    await retry.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
     await reread;
     await page.waitForTimeout(500);
   }

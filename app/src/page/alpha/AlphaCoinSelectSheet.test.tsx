@@ -28,27 +28,48 @@ let t: OverlayTestHost;
 // The catalogue in the service's order: chains first named BSC, ETH, SOLANA (one token has none).
 const TOKENS = ["BSC:PEPE", "ETH:PEPE", "ETH:UNI", "SOLANA:WIF", "BSC:CAKE", "X:NOCHAIN"];
 
-function fakeMarket(state: "loading" | "ready") {
+type FakeState = "loading" | "ready" | "failed";
+
+/** The market's state: the catalogue is in once a load succeeded (or from the start when "ready"). */
+function fakeMarket(state: FakeState) {
   const catalogue = new Map<string, AlphaRowModel>();
-  for (const id of TOKENS) {
-    const [chain, symbol] = id.split(":");
-    const coin = AlphaCoinEntity.fromJson({ tokenId: id, symbol, chainName: chain === "X" ? "" : chain });
-    catalogue.set(id, new AlphaRowModel(coin));
-  }
-  return {
-    state: new Rx(state),
+  const fill = () => {
+    for (const id of TOKENS) {
+      const [chain, symbol] = id.split(":");
+      const coin = AlphaCoinEntity.fromJson({ tokenId: id, symbol, chainName: chain === "X" ? "" : chain });
+      catalogue.set(id, new AlphaRowModel(coin));
+    }
+  };
+  if (state === "ready") fill();
+  const market = {
+    state: new Rx<FakeState>(state),
     catalogue,
     catalogueVersion: new Rx(0),
     row: (id: string) => catalogue.get(id.toUpperCase()),
-    ensureLoaded: vi.fn(async () => undefined),
+    /** Ends the load running, in the state given. */
+    finish: (_outcome: "ready" | "failed") => undefined as void,
+    ensureLoaded: vi.fn(
+      (_force?: boolean) =>
+        new Promise<void>((resolve) => {
+          market.finish = (outcome) => {
+            act(() => {
+              if (outcome === "ready") fill();
+              market.catalogueVersion.value++;
+              market.state.value = outcome;
+            });
+            resolve();
+          };
+        }),
+    ),
     show: () => () => undefined,
     showRow: () => () => undefined,
   };
+  return market;
 }
 
 let favourites: AlphaCollectionController;
 
-function setUp(state: "loading" | "ready" = "ready") {
+function setUp(state: FakeState = "ready") {
   const market = fakeMarket(state);
   di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   return market;
@@ -81,6 +102,8 @@ const picker = () => {
   if (!el) throw new Error("no picker");
   return el;
 };
+const dialogs = () => t.host.querySelectorAll('[data-testid="kk-loading"]').length;
+const retry = () => picker().querySelector<HTMLElement>('[data-testid="alpha-retry"]');
 const tabs = () => [...picker().querySelectorAll('[role="tab"]')];
 const tabTexts = () => tabs().map((el) => el.textContent);
 const selectedTab = () => tabs().find((el) => el.getAttribute("aria-selected") === "true")?.textContent;
@@ -172,25 +195,75 @@ describe("the token picker", () => {
     ]).toEqual(["", TOKENS.length]);
   });
 
-  it("loads the catalogue when nothing has, and opens on the favourites once it is in", async () => {
+  it("with the catalogue in, opens at once and shows no loading dialog", async () => {
+    const market = setUp("ready");
+    open(() => showAlphaCoinSelect());
+    await settle();
+    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls.length]).toEqual([0, 1, 0]);
+  });
+
+  it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
     const market = setUp("loading");
     favourites.ids.value = ["ETH:UNI"];
     open(() => showAlphaCoinSelect());
     await settle();
-    expect(market.ensureLoaded).toHaveBeenCalledTimes(1);
-    expect(picker().querySelector('[data-testid^="Alpha_Selector_"]')).toBeNull();
-    act(() => {
-      market.state.value = "ready";
-    });
-    expect([selectedTab(), shownList().tokens]).toEqual(["Favorites", ["ETH:UNI"]]);
+    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls]).toEqual([1, 0, [[false]]]);
+    // The back gesture does not close it: the load decides.
+    act(() => void t.nav.back());
+    await settle();
+    expect(dialogs()).toBe(1);
+    market.finish("ready");
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([dialogs(), pickers(), selectedTab(), shownList().tokens]).toEqual([
+      0,
+      1,
+      "Favorites",
+      ["ETH:UNI"],
+    ]);
   });
 
-  it("opens once for two quick taps, and again after it closed", async () => {
-    setUp("loading");
+  it("opens after a failed load with the failure and its retry, which loads again under the dialog", async () => {
+    const market = setUp("loading");
+    open(() => showAlphaCoinSelect());
+    await settle();
+    market.finish("failed");
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    // The sheet opens anyway: its tabs and search, and in place of the rows the failure.
+    expect([dialogs(), pickers(), tabTexts(), retry()?.textContent]).toEqual([
+      0,
+      1,
+      ["Favorites", "All"],
+      "Failed to loadRetry",
+    ]);
+    click(retry()?.querySelector("button"));
+    await settle();
+    expect([dialogs(), market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
+    market.finish("ready");
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([dialogs(), retry(), tabTexts(), shownList().tokens]).toEqual([
+      0,
+      null,
+      ["Favorites", "All", "BSC", "ETH", "SOLANA"],
+      TOKENS,
+    ]);
+  });
+
+  it("opens once for two quick taps (also while the catalogue loads), and again after it closed", async () => {
+    const market = setUp("loading");
     const first = open(() => showAlphaCoinSelect());
     const second = open(() => showAlphaCoinSelect());
     await settle();
-    expect([pickers(), second.value]).toEqual([1, null]);
+    expect([dialogs(), second.value]).toEqual([1, null]);
+    market.finish("ready");
+    await settle();
+    // Open now, and a third tap on the title opens no second one.
+    const third = open(() => showAlphaCoinSelect());
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([dialogs(), pickers(), third.value]).toEqual([0, 1, null]);
     act(() => void t.nav.back());
     await settle();
     act(() => void vi.advanceTimersByTime(1000));

@@ -1,8 +1,10 @@
 // The token picker: tabs for the favourites, every token and each chain of the catalogue (in the
 // order the catalogue first names them), a search over the market symbol ids applied in every tab,
 // and windowed rows with live prices. Picking closes the sheet with the token. One picker at a time.
+// A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
+// that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -10,6 +12,7 @@ import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollecti
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
+import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { OverlayStack } from "../../platform/nav";
@@ -24,10 +27,32 @@ const ALL_TAB = 1;
 /** The list tag of a tab: "Alpha_Selector_" and the tab's label. */
 export const pickerListTag = (label: string): string => `Alpha_Selector_${label}`;
 
+/**
+ * Runs the market's catalogue load under the modal loading dialog (no back, no barrier tap), which
+ * closes when the load ends, whatever its outcome. A catalogue already in loads nothing and shows
+ * no dialog; `force` loads again (the retry of a failed load).
+ */
+export async function loadCatalogueBlocking(
+  market: Pick<AlphaMarketController, "state" | "ensureLoaded">,
+  { force = false, overlays }: { force?: boolean; overlays?: OverlayStack } = {},
+): Promise<void> {
+  if (market.state.value === "ready" && !force) return;
+  GetExtension.showLoading(overlays);
+  try {
+    await market.ensureLoaded(force);
+  } catch {
+    // The sheet shows what the market holds, and its failure with the retry.
+  } finally {
+    GetExtension.dismiss(overlays);
+  }
+}
+
 export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close,
+  overlays,
 }: {
   close: (coin: AlphaCoinEntity | null) => void;
+  overlays?: OverlayStack;
 }) {
   const market = AlphaMarketController.instance;
   market.catalogueVersion.value;
@@ -40,8 +65,6 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     (market.state.value === "ready" ? favourites.length : ids.length) > 0 ? FAVORITES_TAB : ALL_TAB,
   );
   const [query, setQuery] = useState("");
-  // The picker can open before anything loaded the catalogue; a load already running is shared.
-  useEffect(() => void market.ensureLoaded(), []);
   const chains = chainsOf(all.map((r) => r.coin));
   const labels = [tr("spot_ex_text29"), tr("全部"), ...chains];
   const shown = Math.min(tab, labels.length - 1);
@@ -87,7 +110,9 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
           shown === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
         }
       >
-        {market.state.value === "ready" ? (
+        {market.state.value === "failed" ? (
+          <AlphaLoadGate onRetry={() => void loadCatalogueBlocking(market, { force: true, overlays })} />
+        ) : market.state.value === "ready" ? (
           <AlphaMarketListView
             key={labels[shown]}
             rows={rows}
@@ -117,15 +142,17 @@ let showing = false;
 /**
  * Opens the token picker over the page; resolves with the token chosen, or null. A call while a
  * picker is opening or open, or while another sheet is over the page, opens nothing and gives null,
- * so a quick second tap never stacks a second picker. The keyboard covers the sheet rather than
- * lifting it, so the list keeps its height while searching.
+ * so a quick second tap (also while the catalogue loads) never stacks a second picker. The keyboard
+ * covers the sheet rather than lifting it, so the list keeps its height while searching.
  */
 export async function showAlphaCoinSelect(overlays?: OverlayStack): Promise<AlphaCoinEntity | null> {
   if (showing || resolveOverlayStack(overlays).isOpen) return null;
   showing = true;
   try {
+    // A running load (the main frame's early one) is shared; the sheet opens when it ends.
+    await loadCatalogueBlocking(AlphaMarketController.instance, { overlays });
     return await showAppBottomSheet<AlphaCoinEntity>(
-      (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />,
+      (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
       { resizeToAvoidBottomInset: false, overlays },
     );
   } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -144,5 +144,40 @@ describe("the on-chain list's sort", () => {
     show({ rows, allTokens: true });
     expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
     expect(host.querySelector("[data-list-tag]")?.getAttribute("data-list-tag")).toBe("Alpha_Favorite");
+  });
+});
+
+describe("the on-chain list's search look", () => {
+  it("draws the spot search cell per token, following its figures, with the token's own star", async () => {
+    const row = rowOf("BSC:PEPE", "0.5", "1.2");
+    const tapped: string[] = [];
+    show({ rows: [row], spotListViewStyle: "search", onTap: (r) => tapped.push(r.coin.tokenId ?? "") });
+    const cell = () =>
+      host.querySelector<HTMLElement>('[data-token="BSC:PEPE"] [data-testid="market-spot-row"]');
+    const drawn = () => [
+      cell()?.dataset.symbol,
+      cell()?.querySelector(".market-row__name")?.textContent,
+      ...[...(cell()?.querySelectorAll(".search-cell__figures > span") ?? [])].map((e) => e.textContent),
+    ];
+    // The spot result row: the market symbol, the pair's name, its price (to the token's scale) over
+    // the change (the service's percent as the spot rows' ratio, their format).
+    expect(drawn()).toEqual(["ALPHA_PEPEUSDT", "PEPE/USDT", "0.50", "+1.2%"]);
+    expect(host.querySelector('[role="toolbar"]')).toBeNull();
+    const rose = host.querySelector<HTMLElement>('[data-testid="market-row-rose"]');
+    expect(rose?.style.color).toBe(ExTradeColorUtil.riseFallColorByValue("0.012"));
+    // A tick moves the cell one turn later, as a spot row's display copies follow.
+    act(() => row.apply({ tokenId: "BSC:PEPE", midPrice: "0.7", changeRate: "-3" } as AlphaTickerFrame));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(drawn().slice(2)).toEqual(["0.70", "-3%"]);
+    // The star is the token's on-chain favourite, not a spot pair's.
+    const toggle = vi.spyOn(AlphaCollectionController.instance, "toggle").mockResolvedValue(true);
+    const star = host.querySelector<HTMLElement>('[data-token="BSC:PEPE"] [data-testid="alpha-star"]');
+    expect([star?.getAttribute("aria-pressed"), host.querySelectorAll(".market-row__star").length]).toEqual([
+      "false",
+      0,
+    ]);
+    act(() => star?.click());
+    act(() => cell()?.click());
+    expect([toggle.mock.calls, tapped]).toEqual([[["BSC:PEPE"]], ["BSC:PEPE"]]);
   });
 });

@@ -1,29 +1,37 @@
 // The on-chain token list: the spot lists' sort header over windowed rows, each price, change and
 // turnover an observer leaf reading the row model the market state feeds. Used by the sector tabs,
-// the favourites tab and the token picker (its rows in the picker's look); the list holds its
-// channel only while it shows, and the picker's runs no poll. The sort key is kept by the list's tag.
+// the favourites tab and the token picker (its rows in the picker's look); its search look draws the
+// spot search page's result rows. The list holds its channel only while it shows, and the picker's
+// runs no poll. The sort key is kept by the list's tag.
 import { runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { alphaListOrder } from "../../controllers/alpha/alphaListSort";
 import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
+import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
+import { ever } from "../../platform/state";
+import { MarketItemModel } from "../../spot/market/MarketItemModel";
 import { SpotListViewStyle } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../spot/pages/market/widget/EXCoinSortBar";
 import type { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
+import { SearchSpotCellWidget } from "../search/SearchSpotCellWidget";
 import { AlphaChainName } from "./AlphaChainName";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import "../../spot/pages/market/MarketSpotListView.css";
+import "../search/search.css";
 import "./alpha.css";
 
 const ROW_HEIGHT = 64;
@@ -138,6 +146,55 @@ function Row({
   );
 }
 
+/** A row's price, and its change (the service's percent) as the ratio a spot row holds. */
+function searchFigures(row: AlphaRowModel): { close: string | null; rose: string | null } {
+  const change = AlphaParse.asNum(row.change);
+  return { close: row.price, rose: change === null ? null : String(change / 100) };
+}
+
+/** A token as a spot search result: its market symbol, "PEPE/USDT", its price and change. */
+export function searchItemOf(row: AlphaRowModel): MarketItemModel {
+  const entity = AlphaSymbolAdapter.toSymbolEntity(row.coin);
+  return new MarketItemModel(entity.symbol, {
+    precision: entity.price_precision,
+    showName: entity.show_name,
+    ...searchFigures(row),
+  });
+}
+
+/** The spot search page's result row for a token, following the row's figures, with the token's star. */
+function SearchRow({
+  row,
+  onTap,
+  search,
+}: {
+  row: AlphaRowModel;
+  onTap: (row: AlphaRowModel) => void;
+  search?: SearchCoinController;
+}) {
+  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const model = useMemo(() => searchItemOf(row), [row]);
+  useEffect(() => {
+    const take = ({ close, rose }: ReturnType<typeof searchFigures>) => {
+      if (model.close.value !== close) model.close.value = close;
+      if (model.rose.value !== rose) model.rose.value = rose;
+    };
+    take(untracked(() => searchFigures(row)));
+    return ever(() => searchFigures(row), take);
+  }, [row, model]);
+  const coin = row.coin;
+  return (
+    <div className="alpha-g3-search-row" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
+      <SearchSpotCellWidget
+        model={model}
+        search={search}
+        onTap={() => onTap(row)}
+        star={<AlphaStar tokenId={coin.tokenId ?? ""} label={coin.name ?? ""} />}
+      />
+    </div>
+  );
+}
+
 /**
  * Every row takes the ticker store's latest entry before a sort, so the rows out of view (which take
  * ticks only when they mount) sort by the figures they will show.
@@ -166,11 +223,13 @@ export interface AlphaMarketListViewProps {
   withStar?: boolean;
   /**
    * `listView`: market rows under the market look of the sort header; `favorite`: the picker's rows
-   * under its compact look; `search`: market rows with no header. A list that runs no poll is the
+   * under its compact look; `search`: the spot search page's result rows, with no header. A list that runs no poll is the
    * token picker's (it neither starts nor stops the market's polling), so its look is `favorite`
    * unless given.
    */
   spotListViewStyle?: SpotListViewStyle;
+  /** In the `search` look, the search whose query the rows' names mark. */
+  search?: SearchCoinController;
   /**
    * The list's identity, under which its sort key is kept: "alpha" for the sector list,
    * "Alpha_Favorite" for the favourites, "Alpha_Selector_" and the tab's name for the picker. By
@@ -189,6 +248,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   withStar = true,
   spotListViewStyle = poll ? SpotListViewStyle.listView : SpotListViewStyle.favorite,
   tag,
+  search,
   testId,
 }: AlphaMarketListViewProps) {
   const market = AlphaMarketController.instance;
@@ -247,6 +307,8 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
             renderRow={(row) =>
               picker ? (
                 <PickerRow row={row} onTap={onTap} />
+              ) : spotListViewStyle === SpotListViewStyle.search ? (
+                <SearchRow row={row} onTap={onTap} search={search} />
               ) : (
                 <Row row={row} onTap={onTap} withStar={withStar} />
               )

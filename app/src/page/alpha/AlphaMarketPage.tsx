@@ -1,14 +1,22 @@
 // The on-chain tab of the market page: tabs ("全部", then the sectors; none without a sector) over the
 // token list of the chosen tab, and the favourites list of the market's favourites tab.
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import {
+  type MarketLoadState as AlphaListLoadState,
+  AlphaMarketController,
+} from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { retryFavorites } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
+import { ever } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { Routes } from "../../routes/Routes";
+import { MarketDataView } from "../market/MarketDataView";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import "./alpha.css";
 
@@ -35,17 +43,97 @@ export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRe
   );
 });
 
-function FavoritesReadGate({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (!failed) return <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>;
+/** The region the favourites' load state names in the log. */
+export const ALPHA_FAVORITE_REGION = "alpha.favorite";
+
+type ReadState = "loading" | "ready" | "failed";
+
+/**
+ * The favourites' read as one state: the token list's first (a favourite shows only as a row of
+ * it), then the favourites'; a list that is in while the favourites are not known is never none.
+ */
+export function favoritesLoad(list: AlphaListLoadState, favorites: ReadState): ReadState {
+  return list === "ready" ? favorites : list;
+}
+
+/** The favourites' load state as the shared market view reads it; a failure is logged once. */
+export class AlphaFavoritesLoadState extends MarketLoadState {
+  private shown: ReadState | null = null;
+
+  constructor() {
+    super(ALPHA_FAVORITE_REGION);
+  }
+
+  show(next: ReadState): void {
+    if (next === this.shown) return;
+    this.shown = next;
+    if (next === "ready") {
+      this.succeed();
+      return;
+    }
+    // A failure or a new read shows in place of the list, never the list read before it.
+    this.reset();
+    if (next === "failed") this.fail(this.requestId);
+  }
+}
+
+/** The favourites' read as it stands now. */
+const favoritesLoadNow = (): ReadState =>
+  favoritesLoad(
+    AlphaMarketController.instance.state.value,
+    AlphaCollectionController.instance.readState.value,
+  );
+
+/** The favourites' load state, following the token list and the favourites while it is shown. */
+function useFavoritesLoadState(): AlphaFavoritesLoadState {
+  const [region] = useState(() => {
+    const created = new AlphaFavoritesLoadState();
+    created.show(untracked(favoritesLoadNow));
+    return created;
+  });
+  useEffect(() => {
+    region.show(favoritesLoadNow());
+    return ever(favoritesLoadNow, (next) => region.show(next));
+  }, [region]);
+  return region;
+}
+
+/**
+ * The favourites through the market lists' shared load-state view: loading, the failure with its
+ * retry (marked as the on-chain list's failure), or the list. Favourites asked for that none of the
+ * listed tokens answers count as not read, as the spot and futures favourites do.
+ */
+const FavoritesReadGate = observer(function FavoritesReadGate({
+  loadState,
+  requested,
+  shown,
+  onRetry,
+  children,
+}: {
+  loadState: AlphaFavoritesLoadState;
+  requested: boolean;
+  shown: boolean;
+  onRetry: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const state = loadState.state.value;
+  const failed =
+    state === LoadState.State_Error || (state === LoadState.State_Success && requested && !shown);
   return (
-    <div className="alpha-market__retry ts-regular14Px" data-testid="alpha-retry">
-      <span>{tr("加载失败")}</span>
-      <button type="button" onClick={onRetry}>
-        {tr("重试")}
-      </button>
+    <div className="alpha-g3-favorites" data-testid={failed ? "alpha-retry" : undefined}>
+      <MarketDataView
+        region={ALPHA_FAVORITE_REGION}
+        favoriteMode
+        loadState={loadState}
+        hasRequestedItems={requested}
+        hasVisibleItems={shown}
+        onRetry={onRetry}
+      >
+        {children}
+      </MarketDataView>
     </div>
   );
-}
+});
 
 export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
   const market = AlphaMarketController.instance;
@@ -83,36 +171,38 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
 
 export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }: { visible: boolean }) {
   const market = AlphaMarketController.instance;
-  const ids = AlphaCollectionController.instance.ids.value;
+  const collection = AlphaCollectionController.instance;
+  const ids = collection.ids.value;
   useEffect(() => {
     if (visible) void market.ensureLoaded();
   }, [visible]);
   market.catalogueVersion.value;
+  const loadState = useFavoritesLoadState();
   const rowsOf = (list: readonly string[]) =>
     list.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
-  const collection = AlphaCollectionController.instance;
-  const read = collection.readState.value;
-  if (market.state.value !== "ready" || read !== "ready") {
-    const retry = () =>
-      void retryFavorites({
-        sync: () => collection.sync(),
-        favoriteCount: () => collection.ids.value.length,
-        rowCount: () => rowsOf(collection.ids.value).length,
-        listLoaded: () => market.state.value === "ready",
-        reload: () => market.ensureLoaded(true),
-      });
-    if (market.state.value !== "ready") return <AlphaLoadGate onRetry={retry} />;
-    // The token list is there but the favourites are not known yet: never shown as none.
-    return <FavoritesReadGate failed={read === "failed"} onRetry={retry} />;
-  }
   const rows = rowsOf(ids);
+  const retry = () =>
+    retryFavorites({
+      sync: () => collection.sync(),
+      favoriteCount: () => collection.ids.value.length,
+      rowCount: () => rowsOf(collection.ids.value).length,
+      listLoaded: () => market.state.value === "ready",
+      reload: () => market.ensureLoaded(true),
+    });
   return (
-    <AlphaMarketListView
-      rows={rows}
-      visible={visible}
-      onTap={openAlphaChart}
-      allTokens
-      testId="alpha-favorites"
-    />
+    <FavoritesReadGate
+      loadState={loadState}
+      requested={ids.length > 0}
+      shown={rows.length > 0}
+      onRetry={retry}
+    >
+      <AlphaMarketListView
+        rows={rows}
+        visible={visible}
+        onTap={openAlphaChart}
+        allTokens
+        testId="alpha-favorites"
+      />
+    </FavoritesReadGate>
   );
 });

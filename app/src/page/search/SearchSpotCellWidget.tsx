@@ -1,6 +1,7 @@
 // One spot row of the search page: in the hot list its rank (the first three in red), the pair's name
 // with the current query marked, the displayed price over the displayed change, and the favourite star.
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketItemModel } from "../../spot/market/MarketItemModel";
@@ -49,9 +50,9 @@ const Name = observer(function Name({
   search,
 }: {
   model: MarketItemModel;
-  search: SearchCoinController;
+  search?: SearchCoinController;
 }) {
-  return <EXCoinNameText name={model.showName ?? ""} searchKey={search.query.value.trim()} />;
+  return <EXCoinNameText name={model.showName ?? ""} searchKey={search?.query.value.trim() ?? ""} />;
 });
 
 export function SearchSpotCellWidget({
@@ -59,12 +60,16 @@ export function SearchSpotCellWidget({
   rank,
   search,
   onTap,
+  star,
 }: {
   model: MarketItemModel;
   /** The row's 0-based place in the hot list; none for search results. */
   rank?: number;
-  search: SearchCoinController;
+  /** Whose query the name marks; none marks nothing. */
+  search?: SearchCoinController;
   onTap?: (symbol: string) => void;
+  /** The favourite star of a row that is not a spot pair's (an on-chain token's); the spot star by default. */
+  star?: ReactNode;
 }) {
   const symbol = model.symbol.toUpperCase();
   return (
@@ -90,7 +95,7 @@ export function SearchSpotCellWidget({
         </span>
         <Figures model={model} />
       </button>
-      <RowStar model={model} />
+      {star === undefined ? <RowStar model={model} /> : star}
     </div>
   );
 }
