@@ -379,7 +379,10 @@ test("the chart opens on a symbol alone, and with no token named looks up SOL", 
     .toEqual([]);
 });
 
-test("the landscape chart opened without the chart page under it leaves at once", async ({ page, sandbox }) => {
+test("the landscape chart opened without the chart page under it leaves at once", async ({
+  page,
+  sandbox,
+}) => {
   await quietHome(sandbox);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
