@@ -301,7 +301,11 @@ describe("the landscape page over the chart page", () => {
     const landscape = new AlphaHKlineController(() => c);
     landscape.start();
     await settle();
-    expect([landscape.host, c.landscapeOpen.value, config().isLandscape]).toEqual([c, true, true]);
+    expect([landscape.alphaKlineController, c.landscapeOpen.value, config().isLandscape]).toEqual([
+      c,
+      true,
+      true,
+    ]);
     landscape.dispose();
     await settle();
     expect([c.landscapeOpen.value, config().isLandscape]).toEqual([false, false]);
@@ -330,7 +334,7 @@ describe("the landscape page over the chart page", () => {
     const landscape = new AlphaHKlineController(host);
     landscape.start();
     await new Promise((done) => setTimeout(done, 0));
-    expect(landscape.host).toBeNull();
+    expect(landscape.alphaKlineController).toBeNull();
     expect(() => landscape.dispose()).not.toThrow();
   });
 });

@@ -160,12 +160,6 @@ export class AlphaKlineController extends Controller {
   }
 
   /**
-   * The landscape page's ready step. The chart's history, channel and figures run on through the
-   * turn, so nothing is asked again (a reload would drop the older pages the user scrolled to).
-   */
-  setUpAgain(): void {}
-
-  /**
    * Opens the route's token: by its id, else by its symbol (or address), from the market's list at
    * once when listed, else from the whole token list; then the service's own figures. A token found
    * nowhere leaves the route's symbol and no figures.

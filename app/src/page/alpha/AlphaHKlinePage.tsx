@@ -14,7 +14,7 @@ import "../kLine/contract/contractKline.css";
 import "./alpha.css";
 
 export const AlphaHKlinePage = observer(function AlphaHKlinePage() {
-  const controller = di.find(AlphaHKlineController).host;
+  const controller = di.find(AlphaHKlineController).alphaKlineController;
   const nav = useNavigator();
   const close = useCallback(() => nav.back(), [nav]);
   // Opened without the chart page under it (a typed address): there is no chart to turn. As the
