@@ -294,6 +294,9 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
     expect(klines.slice(asked).filter((u) => !u.includes("endIdx="))).toEqual([]);
     expect(now).toEqual({ count: String(Number(held.count) + 120 * olderPages()), newest: held.newest });
   };
+  const view = page.getByTestId("kline-view-alpha_main_kline");
+  const indicators = await view.getAttribute("data-indicators");
+  expect(indicators).toBeTruthy();
   await chart.getByTestId("ckp-landscape-open").tap();
   const landscape = page.getByTestId("ckp-landscape");
   await expect(landscape).toBeVisible();
@@ -301,6 +304,10 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(landscape).toContainText(chartPrice(t.midPrice));
   await expect(landscape).toContainText(chartChange(t.priceChangePercent24h));
   await expect(landscape.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect(landscape.getByTestId("kline-view-alpha_main_kline")).toHaveAttribute(
+    "data-indicators",
+    indicators ?? "",
+  );
   await page.waitForTimeout(500);
   await sameCandles();
   await page.keyboard.press("Escape");
@@ -310,6 +317,7 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await page.waitForTimeout(500);
   await sameCandles();
   await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect(view).toHaveAttribute("data-indicators", indicators ?? "");
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
 
   // Dragging back asks for older candles (an endIdx page).
