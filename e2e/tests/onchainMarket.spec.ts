@@ -221,28 +221,15 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await expect(favourites.getByTestId("alpha-row")).toHaveCount(0);
 });
 
-/** A price as the chart shows it: "$", its own decimals without trailing zeros (2 to 8). */
-function chartPrice(mid: string): string {
-  const [whole, frac = ""] = mid.split(".");
-  const decimals = Math.min(8, Math.max(2, frac.replace(/0+$/, "").length));
-  return `$${whole}.${frac.slice(0, decimals).padEnd(decimals, "0")}`;
-}
+// The sandbox sends no display texts, so the chart shows its plain values.
+/** A price (not a tiny one) as the chart shows it: "$" and the price as sent. */
+const chartPrice = (mid: string) => `$${mid}`;
 
-/** A change as the chart shows it: two decimals, "+" above 0, "%". */
-const chartChange = (change: string) => `${Number(change) > 0 ? "+" : ""}${Number(change).toFixed(2)}%`;
+/** A change as the chart shows it: as sent, "+" unless below 0, then "%". */
+const chartChange = (change: string) => `${Number(change) >= 0 ? "+" : ""}${change}%`;
 
-/** A dollar figure as the chart shows it: $1.23K, $4.56M, $7.89B, $1.00T. */
-function chartUsd(v: string): string {
-  const n = Number(v);
-  for (const [size, unit] of [
-    [1e12, "T"],
-    [1e9, "B"],
-    [1e6, "M"],
-    [1e3, "K"],
-  ] as const)
-    if (Math.abs(n) >= size) return `$${(n / size).toFixed(2)}${unit}`;
-  return `$${n.toFixed(2)}`;
-}
+/** A dollar figure as the chart shows it: "$ " and the figure as sent. */
+const chartUsd = (v: string) => `$ ${v}`;
 
 /** The candles the chart holds: how many, and the newest's open time. */
 async function heldCandles(page: Page): Promise<{ count: string | null; newest: string | null }> {
@@ -307,17 +294,30 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
     expect(klines.slice(asked).filter((u) => !u.includes("endIdx="))).toEqual([]);
     expect(now).toEqual({ count: String(Number(held.count) + 120 * olderPages()), newest: held.newest });
   };
+  const view = page.getByTestId("kline-view-alpha_main_kline");
+  const indicators = await view.getAttribute("data-indicators");
+  expect(indicators).toBeTruthy();
   await chart.getByTestId("ckp-landscape-open").tap();
   const landscape = page.getByTestId("ckp-landscape");
   await expect(landscape).toBeVisible();
+  await expect(page).toHaveURL(/#\/alpha\/hklinePage/);
+  await expect(landscape).toContainText(chartPrice(t.midPrice));
+  await expect(landscape).toContainText(chartChange(t.priceChangePercent24h));
   await expect(landscape.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect(landscape.getByTestId("kline-view-alpha_main_kline")).toHaveAttribute(
+    "data-indicators",
+    indicators ?? "",
+  );
   await page.waitForTimeout(500);
   await sameCandles();
   await page.keyboard.press("Escape");
+  await expect(landscape).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/alpha\/kline/);
   await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
   await page.waitForTimeout(500);
   await sameCandles();
   await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect(view).toHaveAttribute("data-indicators", indicators ?? "");
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
 
   // Dragging back asks for older candles (an endIdx page).
@@ -373,8 +373,9 @@ test("the chart opens on a symbol alone, and with no token named looks up SOL", 
   for (const [id, text] of [
     ["alpha-kline-price", "$--"],
     ["alpha-kline-change", "--"],
-    ["alpha-kline-cap", "--"],
-    ["alpha-kline-turnover", "--"],
+    ["alpha-kline-cap", "$ --"],
+    ["alpha-kline-liquidity", "$ --"],
+    ["alpha-kline-turnover", "$ --"],
   ] as const)
     await expect(chart.getByTestId(id)).toHaveText(text);
   await expect(chart.getByTestId("alpha-kline-copy")).toHaveCount(0);
@@ -384,6 +385,23 @@ test("the chart opens on a symbol alone, and with no token named looks up SOL", 
       timeout: 10_000,
     })
     .toEqual([]);
+});
+
+test("the landscape chart opened without the chart page under it leaves at once", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/alpha/hklinePage"));
+  await expect(page).toHaveURL(/#\/main/);
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
+  // As the first page (a typed address) it has nothing to go back to: the home takes its place.
+  await page.goto(`${sandbox.baseUrl}/#/alpha/hklinePage`);
+  await expect(page).toHaveURL(/#\/main/);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
 });
 
 for (const theme of ["light", "dark"] as const) {

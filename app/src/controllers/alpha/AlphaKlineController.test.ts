@@ -9,6 +9,7 @@ import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/Alpha
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Storage } from "../../platform/storage";
 import { AlphaCollectionController } from "./AlphaCollectionController";
+import { AlphaHKlineController } from "./AlphaHKlineController";
 import { AlphaKlineController, type AlphaKlineDeps, alphaKlineRoute } from "./AlphaKlineController";
 import { AlphaKlineDataController, type AlphaKlineFeed } from "./AlphaKlineDataController";
 
@@ -204,20 +205,17 @@ describe("the chart's token", () => {
     expect([calls.tokens, calls.token]).toEqual([listAsked, tokenAsked]);
     if (shown === null) {
       // Nothing to chart: no figures, no history, no channel.
-      expect([c.price.value, c.marketCap.value, data.tokenId, history, [...held]]).toEqual([
-        null,
-        null,
-        "",
-        [],
-        [],
-      ]);
+      expect([
+        c.figures.value.priceText,
+        c.figures.value.marketCapText,
+        data.tokenId,
+        history,
+        [...held],
+      ]).toEqual(["$--", "$ --", "", [], []]);
       return;
     }
-    expect([c.price.value, c.change.value, c.turnover.value]).toEqual([
-      c.coin.value?.latestPrice,
-      "1.5",
-      "1234567",
-    ]);
+    const { changeText, volume24hText } = c.figures.value;
+    expect([changeText, volume24hText]).toEqual(["+1.5%", "$ 1234567"]);
     expect(data.tokenId).toBe(shown);
     expect(history.map((h) => [h.tokenId, h.code, h.endIdx])).toEqual([[shown, "15m", undefined]]);
     expect([...held]).toEqual([`alpha.market.${c.coin.value?.wsTokenId || shown}.kline.15m`]);
@@ -246,9 +244,9 @@ describe("the chart's token", () => {
     await settle();
     answers.get("BSC:PEPE")?.answer(token("BSC:PEPE", { midPrice: "0.00000999" }));
     await settle();
-    expect([c.coin.value?.tokenId, c.price.value, data.tokenId]).toEqual([
+    expect([c.coin.value?.tokenId, c.figures.value.priceText, data.tokenId]).toEqual([
       "ETH:PEPE",
-      "0.0000122",
+      "$0.0000122",
       "ETH:PEPE",
     ]);
     expect(calls.trade).toEqual(["BSC:PEPE", "ETH:PEPE"]);
@@ -263,7 +261,8 @@ describe("the chart's token", () => {
     tickers.putLive("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "0.00000777" });
     tickers.putLive("ETH:UNI", { tokenId: "ETH:UNI", midPrice: "10.25", volume24hUsd: "2000000" });
     await settle();
-    expect([c.price.value, c.turnover.value, c.change.value]).toEqual(["10.25", "2000000", "1.5"]);
+    const { priceText, volume24hText, changeText } = c.figures.value;
+    expect([priceText, volume24hText, changeText]).toEqual(["$10.25", "$ 2000000", "+1.5%"]);
     c.dispose();
   });
 });
@@ -286,8 +285,10 @@ describe("the chart's period", () => {
     expect([history.length, c.interval]).toEqual([asked, KLineInterval.h1]);
     c.dispose();
   });
+});
 
-  it("landscape and back keep the candles, the period and the channel, and ask for nothing", async () => {
+describe("the landscape page over the chart page", () => {
+  it("turns the shared chart to landscape and back, keeping candles, period and channel, asking for nothing", async () => {
     const { c, data, history, held, settle } = setup({ listed: [UNI()] });
     await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
     c.choosePeriod(KLineInterval.h1);
@@ -295,11 +296,20 @@ describe("the chart's period", () => {
     await data.fetchHistoryData();
     const before = { maps: data.candleMaps, newest: data.candleMaps?.at(-1), asked: history.length };
     expect(before.maps).toHaveLength(240);
-    c.setLandscape(true);
+    const config = () => data.klineViewModel.config;
+
+    const landscape = new AlphaHKlineController(() => c);
+    landscape.start();
     await settle();
-    expect(c.landscape.value).toBe(true);
-    c.setLandscape(false);
+    expect([landscape.alphaKlineController, c.landscapeOpen.value, config().isLandscape]).toEqual([
+      c,
+      true,
+      true,
+    ]);
+    landscape.dispose();
     await settle();
+    expect([c.landscapeOpen.value, config().isLandscape]).toEqual([false, false]);
+
     expect(data.candleMaps).toBe(before.maps);
     expect([data.candleMaps?.at(-1), history.length, c.interval, [...held]]).toEqual([
       before.newest,
@@ -308,6 +318,24 @@ describe("the chart's period", () => {
       ["alpha.market.ETH:UNI.kline.1h"],
     ]);
     c.dispose();
+  });
+
+  it.each([
+    ["no chart page under it", (): AlphaKlineController | undefined => undefined],
+    [
+      "a chart page already closed",
+      (): AlphaKlineController | undefined => {
+        const { c } = setup();
+        c.dispose();
+        return c;
+      },
+    ],
+  ] as const)("with %s holds nothing and closes quietly", async (_, host) => {
+    const landscape = new AlphaHKlineController(host);
+    landscape.start();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(landscape.alphaKlineController).toBeNull();
+    expect(() => landscape.dispose()).not.toThrow();
   });
 });
 

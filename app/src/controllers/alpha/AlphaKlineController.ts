@@ -24,6 +24,7 @@ import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./A
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
+import { type AlphaKlineFigures, alphaKlineFigures, NO_ALPHA_KLINE_FIGURES } from "./alphaKlineTexts";
 
 /** The symbol a chart opened without any token looks up. */
 export const DEFAULT_ALPHA_COIN = "SOL";
@@ -102,14 +103,11 @@ export class AlphaKlineController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaKline.coin" });
   /** The title's symbol: the route's until the token is found, then the token's. */
   readonly symbol = new Rx("", { name: "AlphaKline.symbol" });
-  readonly price = new Rx<string | null>(null);
-  readonly change = new Rx<string | null>(null);
-  readonly marketCap = new Rx<string | null>(null);
-  readonly liquidity = new Rx<string | null>(null);
-  readonly turnover = new Rx<string | null>(null);
+  /** Price, change and the three market figures as the page shows them. */
+  readonly figures = new Rx<AlphaKlineFigures>(NO_ALPHA_KLINE_FIGURES, { name: "AlphaKline.figures" });
   readonly barPeriods = new Rx<KLineInterval[]>([]);
-  /** The chart turned across the screen; the same chart and data, so candles and period stay. */
-  readonly landscape = new Rx(false, { name: "AlphaKline.landscape" });
+  /** True while the landscape page shows this chart: the portrait page then leaves it alone. */
+  readonly landscapeOpen = new Rx(false, { name: "AlphaKline.landscapeOpen" });
   readonly data: AlphaKlineDataController;
   private releaseTicker: Disposer | null = null;
   private stopWatch: Disposer | null = null;
@@ -159,10 +157,6 @@ export class AlphaKlineController extends Controller {
   setBarPeriods(periods: readonly KLineInterval[]): void {
     this.barPeriods.value = [...periods];
     void ExCommonStorageUtils.putObject(this.barKey, barPeriodCodes(periods)).catch(() => undefined);
-  }
-
-  setLandscape(on: boolean): void {
-    this.landscape.value = on;
   }
 
   /**
@@ -221,11 +215,7 @@ export class AlphaKlineController extends Controller {
   }
 
   private takeFigures(coin: AlphaCoinEntity): void {
-    this.price.value = coin.latestPrice;
-    this.change.value = coin.changeRate;
-    this.marketCap.value = coin.marketCap;
-    this.liquidity.value = coin.liquidity;
-    this.turnover.value = coin.turnover;
+    this.figures.value = alphaKlineFigures(coin);
   }
 
   private watchTicker(coin: AlphaCoinEntity): void {

@@ -22,6 +22,7 @@ import {
   percentText,
   resolveDisplayStatus,
   rowValueText,
+  tickerMatches,
   timeText,
   totalFontPx,
   visibleAssets,
@@ -79,6 +80,36 @@ describe("holdings", () => {
     expect(next?.total).toBe("103");
     expect(applyTicker(rows, { tokenId: "BSC:PEPE", midPrice: "0" } as never)).toBeNull();
     expect(applyTicker(rows, { tokenId: "SOL:WIF", midPrice: "2" } as never)).toBeNull();
+  });
+
+  const eth = holding({ assetSymbol: "PEPE", tokenId: "ETH:PEPE" });
+  const noId = holding({ assetSymbol: "PEPE" });
+  it.each([
+    ["the same token id in another case", eth, { tokenId: "eth:pepe" }, true],
+    // Two chains list PEPE: when both name a token id, the ids decide, whatever the symbol says.
+    ["another chain's token of the same symbol", eth, { tokenId: "BSC:PEPE", symbol: "PEPE" }, false],
+    ["a ticker without a token id, by its symbol", eth, { tokenId: "", symbol: "pepe" }, true],
+    [
+      "a holding without a token id, by the ticker's symbol",
+      noId,
+      { tokenId: "BSC:PEPE", symbol: "PEPE" },
+      true,
+    ],
+    ["…else by its coin", noId, { tokenId: "BSC:PEPE", coin: " Pepe " }, true],
+    ["…else by its asset symbol", noId, { tokenId: "BSC:PEPE", assetSymbol: "PEPE" }, true],
+    // The first symbol present decides, even when a later one would match.
+    ["a first symbol of another coin", noId, { tokenId: "", symbol: "WIF", coin: "PEPE" }, false],
+    ["a null symbol passes to the next", noId, { tokenId: "", symbol: null, coin: "PEPE" }, true],
+    ["no symbol at all", noId, { tokenId: "BSC:PEPE" }, false],
+    ["an empty symbol against an empty coin", holding({}), { tokenId: "", symbol: "" }, false],
+  ])("a ticker with %s matches: %s", (_name, asset, tick, matches) =>
+    expect(tickerMatches(asset, { midPrice: "1", ...tick } as never)).toBe(matches),
+  );
+
+  it("values a holding without a token id by a ticker of its symbol, and not another chain's", () => {
+    const rows = [noId, holding({ assetSymbol: "PEPE", tokenId: "ETH:PEPE", quantity: "10" })];
+    const next = applyTicker(rows, { tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "2" } as never);
+    expect(next?.rows.map((a) => a.latestPrice)).toEqual(["2", rows[1]?.latestPrice]);
   });
 });
 

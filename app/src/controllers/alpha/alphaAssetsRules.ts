@@ -46,8 +46,30 @@ export function visibleAssets(
   );
 }
 
-const tickerMatches = (a: AlphaHolding, tick: AlphaTickerTick): boolean =>
-  a.tokenId !== "" && a.tokenId.toUpperCase() === tick.tokenId.toUpperCase();
+/** A ticker as a holding reads it: its token id and, when the frame carries them, its symbols. */
+export type AlphaHoldingTick = AlphaTickerTick & {
+  readonly symbol?: string | null;
+  readonly coin?: string | null;
+  readonly assetSymbol?: string | null;
+};
+
+const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
+
+/**
+ * Whether a ticker is the holding's token: by token id, else by the first symbol the ticker gives
+ * ("symbol", "coin", "assetSymbol") against the holding's coin. When both name a token id the ids
+ * decide: two chains list one symbol, and the other chain's price must not value this holding.
+ * An empty symbol matches nothing.
+ */
+export function tickerMatches(a: AlphaHolding, tick: AlphaHoldingTick): boolean {
+  const own = upper(a.tokenId);
+  const its = upper(tick.tokenId);
+  if (own !== "" && its !== "") return own === its;
+  const symbol = tick.symbol ?? tick.coin ?? tick.assetSymbol;
+  if (symbol === null || symbol === undefined) return false;
+  const wanted = upper(symbol);
+  return wanted !== "" && wanted === upper(a.coin);
+}
 
 /**
  * The rows after a ticker: every matching row takes the price and its value follows (quantity,
@@ -56,7 +78,7 @@ const tickerMatches = (a: AlphaHolding, tick: AlphaTickerTick): boolean =>
  */
 export function applyTicker(
   rows: readonly AlphaHolding[],
-  tick: AlphaTickerTick,
+  tick: AlphaHoldingTick,
 ): { rows: AlphaHolding[]; total: string } | null {
   const price = dec(tick.midPrice);
   if (price === null || !price.gt(ZERO)) return null;

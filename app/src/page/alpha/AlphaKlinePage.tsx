@@ -1,33 +1,36 @@
 // The on-chain token chart: app bar with the token picker and star, the price block with market
 // cap, liquidity and turnover, the contract address with copy, the period bar, the candle chart on
-// the chart engine, and the trade hand-off. Landscape turns the same chart, so candles and period stay.
+// the chart engine, and the trade hand-off. The landscape page (AlphaHKlinePage) turns this same
+// chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
 import { AlphaKlineController, alphaKlineRoute } from "../../controllers/alpha/AlphaKlineController";
 import { ALPHA_KLINE_TAG } from "../../controllers/alpha/AlphaKlineDataController";
-import { changeText, shortAddress, usdShort } from "../../controllers/alpha/alphaMarketRules";
+import { shortAddress } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineChart } from "../../kline/view/KlineChart";
 import { useChartValue } from "../../kline/view/useChartValue";
 import type { KlineViewModel } from "../../kline/view_model/KlineViewModel";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { PeriodBar } from "../kLine/contract/PeriodBar";
-import { LandscapeChartArea, LandscapeFrame } from "../kLine/widget/LandscapeFrame";
 import { useChartFit } from "../kLine/widget/useChartFit";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 import "../kLine/contract/contractKline.css";
 import "./alpha.css";
 
-const PERIODS = KLineInterval.values.filter((p) => p !== KLineInterval.ms1);
+/** The chart's periods (no one-second candles on chain), on both pages. */
+export const ALPHA_PERIODS = KLineInterval.values.filter((p) => p !== KLineInterval.ms1);
+
+/** The landscape page, opened over this one and borrowing its chart. */
+const ALPHA_HKLINE_ROUTE = "/alpha/hklinePage";
 
 const Title = observer(function Title({ controller }: { controller: AlphaKlineController }) {
   const coin = controller.coin.value;
@@ -66,37 +69,34 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
   );
 });
 
-/** The price in dollars; "$--" while unknown. */
-const priceOf = (controller: AlphaKlineController) =>
-  `$${AlphaPriceFormat.priceText(controller.price.value, controller.coin.value?.priceScale)}`;
-
 const Ticker = observer(function Ticker({ controller }: { controller: AlphaKlineController }) {
-  const color = ExTradeColorUtil.riseFallColorByValue(controller.change.value);
+  const figures = controller.figures.value;
+  const color = ExTradeColorUtil.riseFallColorByValue(figures.changeValue);
   const coin = controller.coin.value;
   return (
     <div data-testid="alpha-kline-ticker">
       <div className="ckp-ticker">
         <div className="ckp-ticker__main">
           <span className="ckp-ticker__price" data-testid="alpha-kline-price" style={{ color }}>
-            {priceOf(controller)}
+            {figures.priceText}
           </span>
           <span className="ckp-ticker__change" data-testid="alpha-kline-change" style={{ color }}>
-            {changeText(controller.change.value)}
+            {figures.changeText}
           </span>
         </div>
       </div>
       <div className="alpha-chart__figures ts-regular12Px">
         <div className="alpha-chart__figure">
           <span>{tr("总市值")}</span>
-          <span data-testid="alpha-kline-cap">{usdShort(controller.marketCap.value)}</span>
+          <span data-testid="alpha-kline-cap">{figures.marketCapText}</span>
         </div>
         <div className="alpha-chart__figure">
           <span>{tr("流动性")}</span>
-          <span data-testid="alpha-kline-liquidity">{usdShort(controller.liquidity.value)}</span>
+          <span data-testid="alpha-kline-liquidity">{figures.liquidityText}</span>
         </div>
         <div className="alpha-chart__figure">
           <span>{tr("cp_24vol_label")}</span>
-          <span data-testid="alpha-kline-turnover">{usdShort(controller.turnover.value)}</span>
+          <span data-testid="alpha-kline-turnover">{figures.volume24hText}</span>
         </div>
       </div>
       {coin?.contractAddress ? (
@@ -145,21 +145,34 @@ function HeldCandles({ vm, children }: { vm: KlineViewModel; children: ReactNode
   );
 }
 
-const Chart = observer(function Chart({ controller }: { controller: AlphaKlineController }) {
+/** The page's chart, portrait or (on the landscape page) turned; one chart and data either way. */
+export const AlphaChart = observer(function AlphaChart({
+  controller,
+  landscape = false,
+}: {
+  controller: AlphaKlineController;
+  landscape?: boolean;
+}) {
   const manager = controller.data.klineManager;
   return manager ? (
     <HeldCandles vm={manager.klineViewModel}>
-      <KlineChart manager={manager} mirrorState />
+      <KlineChart manager={manager} isHorizontal={landscape} mirrorState />
     </HeldCandles>
   ) : null;
 });
 
 const ChartArea = observer(function ChartArea({ controller }: { controller: AlphaKlineController }) {
+  // Both pages sizing one chart would fight: the landscape page has it while it is open.
+  if (controller.landscapeOpen.value) return <div className="ckp-chart" />;
+  return <FittedChart controller={controller} />;
+});
+
+const FittedChart = observer(function FittedChart({ controller }: { controller: AlphaKlineController }) {
   const area = useRef<HTMLDivElement>(null);
   useChartFit(area, controller.data.klineManager?.klineViewModel, "alpha-kline-bottom");
   return (
     <div ref={area} className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
-      <Chart controller={controller} />
+      <AlphaChart controller={controller} />
     </div>
   );
 });
@@ -180,42 +193,14 @@ const TradeButton = observer(function TradeButton({ controller }: { controller: 
   );
 });
 
-export const AlphaKlinePage = observer(function AlphaKlinePage({
-  landscapeAtStart = false,
-}: {
-  landscapeAtStart?: boolean;
-}) {
+export const AlphaKlinePage = observer(function AlphaKlinePage() {
   const controller = di.find(AlphaKlineController);
   const route = useRoute();
   const nav = useNavigator();
-  const closeLandscape = useCallback(() => controller.setLandscape(false), [controller]);
   useEffect(() => {
-    if (!landscapeAtStart) return;
-    controller.setLandscape(true);
-    return () => controller.setLandscape(false);
-  }, [controller, landscapeAtStart]);
-  useEffect(() => {
-    // The landscape route borrows the chart already shown; only a chart of its own opens a token.
-    if (landscapeAtStart && controller.coin.value) return;
     void controller.open(alphaKlineRoute(route.arguments, route.parameters));
-  }, [controller, route, landscapeAtStart]);
+  }, [controller, route]);
   const coin = controller.coin.value;
-  if (controller.landscape.value) {
-    return (
-      <LandscapeFrame
-        title={controller.symbol.value || "--"}
-        price={priceOf(controller)}
-        change={changeText(controller.change.value)}
-        color={ExTradeColorUtil.riseFallColorByValue(controller.change.value)}
-        onClose={closeLandscape}
-      >
-        <PeriodBar landscape controller={controller} allPeriods={PERIODS} />
-        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
-          <Chart controller={controller} />
-        </LandscapeChartArea>
-      </LandscapeFrame>
-    );
-  }
   return (
     <div className="ckp-page" data-testid="alpha-kline-page" data-token={coin?.tokenId ?? ""}>
       <header className="ckp-bar">
@@ -228,7 +213,7 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
           className="ckp-icon"
           aria-label={tr("横屏")}
           data-testid="ckp-landscape-open"
-          onClick={() => controller.setLandscape(true)}
+          onClick={() => void nav.toNamed(ALPHA_HKLINE_ROUTE)}
         >
           ⤢
         </button>
@@ -236,7 +221,7 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
       </header>
       <div className="ckp-scroll">
         <Ticker controller={controller} />
-        <PeriodBar controller={controller} allPeriods={PERIODS} />
+        <PeriodBar controller={controller} allPeriods={ALPHA_PERIODS} />
         <ChartArea controller={controller} />
       </div>
       <div className="ckp-bottom" id="alpha-kline-bottom">
@@ -245,7 +230,3 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
     </div>
   );
 });
-
-export function AlphaHKlinePage() {
-  return <AlphaKlinePage landscapeAtStart />;
-}

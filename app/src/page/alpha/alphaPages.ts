@@ -1,9 +1,11 @@
 // The on-chain chart and trade pages, loaded on demand, with the binding that registers the page's
 // controller when the route opens (and closes it with the route).
+import { AlphaHKlineController } from "../../controllers/alpha/AlphaHKlineController";
 import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineController";
 import { di } from "../../platform/di";
 import type { Binding, RoutePageModule } from "../../platform/nav";
-import { AlphaHKlinePage, AlphaKlinePage } from "./AlphaKlinePage";
+import { AlphaHKlinePage } from "./AlphaHKlinePage";
+import { AlphaKlinePage } from "./AlphaKlinePage";
 import { AlphaAssetsPage } from "./assets/AlphaAssetsPage";
 import { AlphaCapitalFlowPage } from "./assets/AlphaCapitalFlowPage";
 import { AlphaOrderDetailPage } from "./assets/AlphaOrderDetailPage";
@@ -17,6 +19,16 @@ export const AlphaKlineBinding: Binding = {
   },
 };
 
+/** The landscape chart borrows the chart page's controller under it; it never makes one. */
+export const AlphaHKlineBinding: Binding = {
+  dependencies: () => {
+    di.lazyPut(
+      AlphaHKlineController,
+      () => new AlphaHKlineController(() => di.maybeFind(AlphaKlineController)),
+    );
+  },
+};
+
 /** The account's pages make their controllers themselves (re-creatable, closed with the page). */
 const owned: Binding = { dependencies: () => undefined };
 export const AlphaAssetsBinding = owned;
@@ -26,7 +38,7 @@ export const AlphaOrderDetailBinding = owned;
 
 export const pages: Record<string, RoutePageModule> = {
   "/alpha/kline": { page: AlphaKlinePage, binding: AlphaKlineBinding },
-  "/alpha/hklinePage": { page: AlphaHKlinePage, binding: AlphaKlineBinding },
+  "/alpha/hklinePage": { page: AlphaHKlinePage, binding: AlphaHKlineBinding },
   "/alpha/trade": { page: AlphaTradePage, binding: AlphaTradeBinding },
   "/alpha/assets": { page: AlphaAssetsPage, binding: AlphaAssetsBinding },
   "/alpha/capital-flow": { page: AlphaCapitalFlowPage, binding: AlphaCapitalFlowBinding },
