@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { appChunkMeta, EAGER_COMPILE_HINT, isChartModule, shiftedMap } from "./chartChunk";
+import {
+  APP_PARTS,
+  appChunkMeta,
+  appPartOf,
+  compiledOnLoad,
+  EAGER_COMPILE_HINT,
+  isChartModule,
+  shiftedMap,
+} from "./chartChunk";
 
 describe("the chart chunk", () => {
   it.each([
@@ -22,6 +30,31 @@ describe("the chart chunk", () => {
   });
 });
 
+describe("the app's parts", () => {
+  it.each([
+    ["/work/node_modules/mobx/dist/mobx.esm.js", "app-base"],
+    ["/work/app/src/platform/state/RxVersion.ts", "app-base"],
+    ["/work/app/src/models/alpha/AlphaCoinEntity.ts", "app-base"],
+    ["C:\\work\\app\\src\\net\\ws\\TickerStore.ts", "app-net"],
+    ["/work/app/src/api/alpha/AlphaApi.ts", "app-net"],
+    ["/work/app/src/providers/user/UserInfo.ts", "app-data"],
+    ["/work/app/src/components/components/AppTab.tsx", "app-data"],
+    ["/work/app/src/controllers/home/HomeController.ts", "app"],
+    ["/work/app/src/page/home/HomePage.tsx", "app"],
+    ["/work/app/src/launch/startApp.ts", "app"],
+    // A folder nobody placed goes with the top part, which may import every other.
+    ["/work/app/src/newFolder/thing.ts", "app"],
+  ])("%s goes in %s", (id, part) => {
+    expect(appPartOf(id)).toBe(part);
+  });
+
+  it("compiles every part whole as it loads, and other lazy chunks as they are called", () => {
+    for (const part of APP_PARTS) expect(compiledOnLoad(part, false)).toBe(true);
+    expect(compiledOnLoad("ContractPage", false)).toBe(false);
+    expect(compiledOnLoad("index", true)).toBe(true);
+  });
+});
+
 describe("the app chunk's note in the page", () => {
   const chunk = (name: string, fileName: string, css: string[] = [], isEntry = false) => ({
     type: "chunk" as const,
@@ -38,6 +71,19 @@ describe("the app chunk's note in the page", () => {
     };
     expect(appChunkMeta({ bundle } as never, "/")).toBe(
       '<meta name="app-chunk" content="/assets/app-a.js /assets/app-b.css" />',
+    );
+  });
+
+  it("names every part's files, the lowest part first", () => {
+    const bundle = {
+      "assets/app-x.js": chunk("app", "assets/app-x.js", ["assets/app-x.css"]),
+      "assets/app-data-d.js": chunk("app-data", "assets/app-data-d.js", ["assets/app-data-d.css"]),
+      "assets/ContractPage-c.js": chunk("ContractPage", "assets/ContractPage-c.js"),
+      "assets/app-base-b.js": chunk("app-base", "assets/app-base-b.js"),
+      "assets/app-net-n.js": chunk("app-net", "assets/app-net-n.js"),
+    };
+    expect(appChunkMeta({ bundle } as never, "/m/")).toBe(
+      '<meta name="app-chunk" content="/m/assets/app-base-b.js /m/assets/app-net-n.js /m/assets/app-data-d.js /m/assets/app-data-d.css /m/assets/app-x.js /m/assets/app-x.css" />',
     );
   });
 

@@ -22,6 +22,57 @@ export const START_CHUNK = "start";
 /** The chunk of the app itself, which the entry loads once its start frame is on screen. */
 export const APP_CHUNK = "app";
 
+/**
+ * The app's start code in parts, from the lowest floor of the import rules up, each compiled whole
+ * as it loads: the engine compiles the parts side by side off the main thread, where one chunk
+ * compiled whole kept the app waiting for all of it, and one chunk compiled function by function
+ * spent about a hundred milliseconds of main thread in the compiler before the home blocks. A part
+ * imports only the parts below it (the floors' rule), so the parts never import each other in a
+ * circle. The last part, `APP_CHUNK`, holds the features, pages and composition root.
+ */
+export const APP_PARTS = ["app-base", "app-net", "app-data", APP_CHUNK] as const;
+
+export type AppPart = (typeof APP_PARTS)[number];
+
+/** The part of each top folder of app/src below the features (any other folder: `APP_CHUNK`). */
+const PART_OF_FOLDER: Readonly<Record<string, AppPart>> = {
+  // The platform layer, the foundation and the models.
+  platform: "app-base",
+  utils: "app-base",
+  constants: "app-base",
+  I10n: "app-base",
+  lib_common: "app-base",
+  event: "app-base",
+  orvane_lib: "app-base",
+  models: "app-base",
+  // Transport.
+  net: "app-net",
+  request: "app-net",
+  api: "app-net",
+  lib_net: "app-net",
+  // Data, navigation and the view kit.
+  providers: "app-data",
+  global: "app-data",
+  service: "app-data",
+  routes: "app-data",
+  components: "app-data",
+  lib_kit: "app-data",
+  lib_resource: "app-data",
+};
+
+/** The part a module of the app's start belongs to: packages with the lowest, sources by folder. */
+export function appPartOf(id: string): AppPart {
+  const path = id.replaceAll("\\", "/");
+  if (path.includes("/node_modules/")) return "app-base";
+  const folder = /\/app\/src\/([^/]+)\//.exec(path)?.[1];
+  return (folder !== undefined ? PART_OF_FOLDER[folder] : undefined) ?? APP_CHUNK;
+}
+
+/** Whether a chunk is one of the app's parts. */
+export function isAppPart(name: string): boolean {
+  return (APP_PARTS as readonly string[]).includes(name);
+}
+
 /** The module the entry imports for the app after its start frame. */
 export const APP_START_MODULE = "src/launch/startApp.ts";
 
@@ -63,32 +114,32 @@ function appStartModules(startId: string): (id: string, graph: ModuleGraph) => b
 }
 
 /**
- * The chunks compiled whole as they load: the chart's, and the two the start frame runs (React's and
- * the entry), whose functions the frame's first render would otherwise compile one by one on the
- * main thread (with the hint they also reach the engine's code cache for the next start). Not the
- * app chunk: compiled whole, its import waits for every function of it, and the home blocks came
- * later than with its functions compiled as they are first called.
+ * The chunks compiled whole as they load: the chart's, the two the start frame runs (React's and
+ * the entry) and the app's parts, whose functions the first renders would otherwise compile one by
+ * one on the main thread (with the hint they also reach the engine's code cache for the next start).
  */
 export function compiledOnLoad(name: string, isEntry: boolean): boolean {
-  return name === CHART_CHUNK || name === "react" || isEntry;
+  return name === CHART_CHUNK || name === "react" || isEntry || isAppPart(name);
 }
 
 /** The page's note of the app chunk's files, which the entry fetches early (launch/appChunkHint.ts). */
 export const APP_CHUNK_META = "app-chunk";
 
 /**
- * The app chunk's script and style sheets, as a meta tag for the page's head: the page starts
+ * The app parts' scripts and style sheets, as a meta tag for the page's head: the page starts
  * fetching them, without running them, as the start scripts arrive (index.html), instead of once
  * the frame has been painted. The page itself is never cached for long, so it always names this build's files.
  */
 export function appChunkMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, base: string): string | null {
-  for (const file of Object.values(ctx.bundle ?? {})) {
-    if (file.type !== "chunk" || file.name !== APP_CHUNK || file.isEntry) continue;
-    const css = [...(file.viteMetadata?.importedCss ?? [])];
-    const hrefs = [file.fileName, ...css].map((name) => `${base}${name}`);
-    return `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />`;
-  }
-  return null;
+  const files = Object.values(ctx.bundle ?? {}).flatMap((file) =>
+    file.type === "chunk" && isAppPart(file.name) && !file.isEntry ? [file] : [],
+  );
+  // Lowest part first: its files are asked for first.
+  files.sort((a, b) => APP_PARTS.indexOf(a.name as AppPart) - APP_PARTS.indexOf(b.name as AppPart));
+  const hrefs = files
+    .flatMap((file) => [file.fileName, ...(file.viteMetadata?.importedCss ?? [])])
+    .map((name) => `${base}${name}`);
+  return hrefs.length > 0 ? `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />` : null;
 }
 
 export function chartChunk(): Plugin {
@@ -147,11 +198,15 @@ export function chartChunk(): Plugin {
                 // small files, a phone's network spent seconds on round trips (six connections
                 // to a host, each file one trip) before the first script could run.
                 { debugName: START_CHUNK, name: START_CHUNK, tags: ["$initial"] },
-                // What the app's start runs after the frame in one chunk too, for the same reason.
-                {
-                  debugName: APP_CHUNK,
-                  name: (id: string, graph: ModuleGraph) => (inAppStart(id, graph) ? APP_CHUNK : null),
-                },
+                // What the app's start runs after the frame in a few parts (see `APP_PARTS`), not a
+                // hundred files, for the same reason; a phone fetches them side by side.
+                ...APP_PARTS.map((part) => ({
+                  debugName: part,
+                  name: (id: string, graph: ModuleGraph) =>
+                    inAppStart(id, graph) && appPartOf(id) === part ? part : null,
+                  // Each part its own modules: what they import is in a part of its own floor.
+                  includeDependenciesRecursively: false,
+                })),
               ],
             },
           },
