@@ -9,6 +9,9 @@ type Ticker = {
   marketCap: string;
   liquidityUsd: string;
   volume24hUsd: string;
+  marketCapDisplay: string;
+  liquidityUsdDisplay: string;
+  volume24hUsdDisplay: string;
   contractAddress: string;
 };
 
@@ -254,9 +257,9 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   expect(t.midPrice).toBe("9.5000");
   await expect(chart.getByTestId("alpha-kline-price")).toHaveText(chartPrice(t.midPrice));
   await expect(chart.getByTestId("alpha-kline-change")).toHaveText(chartChange(t.priceChangePercent24h));
-  await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(chartUsd(t.marketCap));
-  await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(chartUsd(t.liquidityUsd));
-  await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(chartUsd(t.volume24hUsd));
+  await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(chartUsd(t.marketCapDisplay));
+  await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(chartUsd(t.liquidityUsdDisplay));
+  await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(chartUsd(t.volume24hUsdDisplay));
   for (const label of ["Total market cap", "Liquidity", "24h Vol"])
     await expect(chart.getByText(label, { exact: true })).toBeVisible();
 

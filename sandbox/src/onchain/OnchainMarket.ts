@@ -53,6 +53,21 @@ export function priceText(p: number, precision?: number): string {
 
 const usdText = (v: number): string => (Number.isFinite(v) ? v.toFixed(2) : "0");
 
+/** A dollar amount as the service's display texts carry it: "5.70B", "812.40M", "64.20K", "9.50". */
+export function usdDisplayText(v: number): string {
+  if (!Number.isFinite(v)) return "0.00";
+  const size = Math.abs(v);
+  for (const [unit, scale] of [
+    ["T", 1e12],
+    ["B", 1e9],
+    ["M", 1e6],
+    ["K", 1e3],
+  ] as const) {
+    if (size >= scale) return `${(v / scale).toFixed(2)}${unit}`;
+  }
+  return v.toFixed(2);
+}
+
 /**
  * The on-chain market: a catalogue that the control API can add to, change and disable, a seeded
  * walk per token read on the market clock (so every read of one instant agrees, and a reset
@@ -233,8 +248,11 @@ export class OnchainMarket {
       midPrice: priceText(price, token.pricePrecision),
       priceChangePercent24h: change.toFixed(2),
       volume24hUsd: usdText(volume),
+      volume24hUsdDisplay: usdDisplayText(volume),
       marketCap: usdText(cap),
+      marketCapDisplay: usdDisplayText(cap),
       liquidityUsd: usdText(cap * 0.04),
+      liquidityUsdDisplay: usdDisplayText(cap * 0.04),
       ts: now,
     };
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../test/helpers";
 import { connectStream, type Frame, liveSandbox, onChannel, sub, unsub } from "../../test/streamKit";
+import { usdDisplayText } from "./OnchainMarket";
 
 const API = "/alpha-api/alpha";
 const ALL = "alpha.market.tickers";
@@ -134,6 +135,28 @@ describe("on-chain market REST", () => {
       midPrice: row.midPrice,
       volume24hUsd: row.volume24hUsd,
     });
+  });
+
+  it.each([
+    [5_700_000_000, "5.70B"],
+    [812_400_000, "812.40M"],
+    [64_200, "64.20K"],
+    [9.5, "9.50"],
+    [0, "0.00"],
+    [2.5e12, "2.50T"],
+  ])("shows %d dollars as %s", (value, text) => {
+    expect(usdDisplayText(value)).toBe(text);
+  });
+
+  it("sends each dollar figure with its display text", async () => {
+    const app = await sandbox();
+    const row = (await get(app, "market/tickers/BSC:PEPE")).data as Record<string, string>;
+    for (const [value, display] of [
+      ["marketCap", "marketCapDisplay"],
+      ["liquidityUsd", "liquidityUsdDisplay"],
+      ["volume24hUsd", "volume24hUsdDisplay"],
+    ] as const)
+      expect(row[display]).toBe(usdDisplayText(Number(row[value])));
   });
 
   it("describes the order statuses and risk flags in the request's language", async () => {
