@@ -34,7 +34,7 @@ export const AlphaHKlinePage = observer(function AlphaHKlinePage() {
     >
       <PeriodBar landscape controller={controller} allPeriods={ALPHA_PERIODS} />
       <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
-        <AlphaChart controller={controller} landscape />
+        <AlphaChart controller={controller} />
       </LandscapeChartArea>
     </LandscapeFrame>
   );
