@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { shots } from "../support/teamJourneys";
 
 const TOKEN_LIST = "/alpha-api/alpha/market/tickers";
 const GUEST_COPY = "alpha_collection_symbols";
@@ -27,7 +28,7 @@ const tokensOf = (list: Locator) =>
 test("the token picker loads a missing token list under the loading dialog; a failure opens it with a retry, and a retry or a reopening loads again", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await quietHome(sandbox);
   await slowTokenList(sandbox, { fails: true });
   await page.goto(`${sandbox.baseUrl}/#/main`);
@@ -47,6 +48,7 @@ test("the token picker loads a missing token list under the loading dialog; a fa
   await expect(dialog).toHaveCount(0, { timeout: 15_000 });
   await expect(failure).toContainText("Failed to load");
   await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "All"]);
+  await shots(page, testInfo, "onchain-picker-failed");
 
   // Closed and opened again, the picker loads again under the dialog.
   await page.evaluate(() => window.__debug?.nav.back());
@@ -89,7 +91,7 @@ test("the token picker loads a missing token list under the loading dialog; a fa
 test("on-chain favourites whose token list fails show the shared market view's spinner, failure and retry", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await quietHome(sandbox);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
@@ -112,6 +114,7 @@ test("on-chain favourites whose token list fails show the shared market view's s
   await expect(failure.getByTestId("app-error-view")).toBeVisible({ timeout: 15_000 });
   await expect(failure).toContainText("Failed to load");
   await expect(favourites.getByTestId("alpha-favorites")).toHaveCount(0);
+  await shots(page, testInfo, "onchain-favourites-failed");
 
   await clearFaults(page, sandbox);
   await failure.getByTestId("app-error-view-retry").tap();
