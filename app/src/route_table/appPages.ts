@@ -162,7 +162,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/gridHistoryOrderPage", gridGroup),
   onDemand("/alpha/trade", alphaGroup),
   onDemand("/alpha/kline", alphaGroup),
-  onDemand("/alpha/hklinePage", alphaGroup),
+  onDemand("/alpha/hklinePage", alphaGroup, { transition: "none" }),
   onDemand("/alpha/assets", alphaGroup),
   onDemand("/alpha/order-history", alphaGroup),
   onDemand("/alpha/capital-flow", alphaGroup),

@@ -3,7 +3,7 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { assetFromJson, quoteFromJson } from "../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
@@ -457,6 +457,38 @@ describe("positions on the trade tab", () => {
     c.showPositions();
     c.dispose();
     expect([...held.keys()]).toEqual([]);
+  });
+});
+
+describe("a position's ticker", () => {
+  // Two chains list PEPE; the frames go through the socket's decoding.
+  const held = [
+    { assetSymbol: "PEPE", tokenId: "BSC:PEPE", quantity: "1000", marketValue: "2" },
+    { assetSymbol: "USDT", tokenId: "", availableAmount: "100" },
+  ];
+  it.each([
+    ["its token id in another case", "4", { tokenId: "bsc:pepe", midPrice: "0.004" }],
+    ["a symbol alone", "4", { symbol: "pepe", midPrice: "0.004" }],
+    ["a coin alone", "4", { coin: " PEPE ", midPrice: "0.004" }],
+    [
+      "another chain's token of the same symbol",
+      "2",
+      { tokenId: "ETH:PEPE", symbol: "PEPE", midPrice: "0.004" },
+    ],
+    ["another symbol", "2", { symbol: "WIF", midPrice: "0.004" }],
+    ["the quote coin's symbol", "2", { symbol: "USDT", midPrice: "2" }],
+  ])("from %s gives the value %s", (_case, value, frame) => {
+    const c = controllerWith(fakeApi().api);
+    c.assets.value = held.map((json) => assetFromJson(json));
+    const before = c.assets.value;
+    const decoded = alphaTickerTick(frame);
+    expect(decoded).not.toBeNull();
+    c.applyPositionTicker(decoded as AlphaTickerTick);
+    expect(c.positions[0]?.marketValue).toBe(value);
+    // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
+    if (value === "2") expect(c.assets.value).toBe(before);
+    expect(c.assets.value[1]).toBe(before[1]);
+    c.dispose();
   });
 });
 

@@ -31,6 +31,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { tickerMatches } from "./alphaAssetsRules";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
   blockingFlagOf,
@@ -212,12 +213,14 @@ export class AlphaTradeController extends Controller {
     this.positionTickers.sync(wanted, (tick) => this.applyPositionTicker(tick));
   }
 
-  /** A held token's ticker revalues its position; one change for the list, none when nothing moved. */
+  /**
+   * A held token's ticker revalues its position (matched as the asset list matches: token id, else
+   * symbol); one change for the list, none when nothing moved.
+   */
   applyPositionTicker(tick: AlphaTickerTick): void {
-    const id = tick.tokenId.toUpperCase();
     let moved = false;
     const next = this.assets.value.map((a) => {
-      if (a.tokenId.toUpperCase() !== id || a.coin.toUpperCase() === "USDT") return a;
+      if (a.coin.toUpperCase() === "USDT" || !tickerMatches(a, tick)) return a;
       const at = assetAtPrice(a, tick.midPrice ?? "");
       if (at === null || at.latestPrice === a.latestPrice) return a;
       moved = true;

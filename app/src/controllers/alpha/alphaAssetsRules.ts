@@ -46,13 +46,6 @@ export function visibleAssets(
   );
 }
 
-/** A ticker as a holding reads it: its token id and, when the frame carries them, its symbols. */
-export type AlphaHoldingTick = AlphaTickerTick & {
-  readonly symbol?: string | null;
-  readonly coin?: string | null;
-  readonly assetSymbol?: string | null;
-};
-
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
 
 /**
@@ -61,7 +54,7 @@ const upper = (text: string | null | undefined): string => (text ?? "").trim().t
  * decide: two chains list one symbol, and the other chain's price must not value this holding.
  * An empty symbol matches nothing.
  */
-export function tickerMatches(a: AlphaHolding, tick: AlphaHoldingTick): boolean {
+export function tickerMatches(a: Pick<AlphaHolding, "tokenId" | "coin">, tick: AlphaTickerTick): boolean {
   const own = upper(a.tokenId);
   const its = upper(tick.tokenId);
   if (own !== "" && its !== "") return own === its;
@@ -78,7 +71,7 @@ export function tickerMatches(a: AlphaHolding, tick: AlphaHoldingTick): boolean 
  */
 export function applyTicker(
   rows: readonly AlphaHolding[],
-  tick: AlphaHoldingTick,
+  tick: AlphaTickerTick,
 ): { rows: AlphaHolding[]; total: string } | null {
   const price = dec(tick.midPrice);
   if (price === null || !price.gt(ZERO)) return null;

@@ -299,6 +299,10 @@ export interface AlphaTickerTick {
   readonly volume24hUsd: string | null;
   readonly marketCap: string | null;
   readonly liquidityUsd: string | null;
+  /** The symbols the frame names (trimmed, null when absent): a holding falls back on them. */
+  readonly symbol?: string | null;
+  readonly coin?: string | null;
+  readonly assetSymbol?: string | null;
 }
 
 /**
@@ -307,10 +311,18 @@ export interface AlphaTickerTick {
  */
 export type AlphaTickerFrame = Readonly<Json>;
 
-/** The ticker of a frame's data; null when it names no token. */
+const symbolText = (v: unknown): string | null => (typeof v === "string" ? v.trim() : null);
+
+/**
+ * The ticker of a frame's data; null when it names no token (no token id and no symbol). A frame
+ * with a symbol alone keeps an empty token id: its holding is found by the symbol.
+ */
 export function alphaTickerTick(json: Json): AlphaTickerTick | null {
-  const tokenId = s(json.tokenId);
-  if (tokenId === null || tokenId === "") return null;
+  const tokenId = s(json.tokenId) ?? "";
+  const symbol = symbolText(json.symbol);
+  const coin = symbolText(json.coin);
+  const assetSymbol = symbolText(json.assetSymbol);
+  if (tokenId === "" && !symbol && !coin && !assetSymbol) return null;
   return {
     tokenId,
     midPrice: s(pick(json, "midPrice", "latestPrice", "price", "close")),
@@ -318,5 +330,8 @@ export function alphaTickerTick(json: Json): AlphaTickerTick | null {
     volume24hUsd: s(pick(json, "volume24hUsd", "turnover")),
     marketCap: s(json.marketCap),
     liquidityUsd: s(pick(json, "liquidityUsd", "liquidity")),
+    symbol,
+    coin,
+    assetSymbol,
   };
 }

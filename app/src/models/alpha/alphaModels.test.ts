@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AlphaCoinEntity } from "./AlphaCoinEntity";
+import { AlphaCoinEntity, alphaTickerTick } from "./AlphaCoinEntity";
 import { AlphaParse } from "./AlphaParse";
 import { AlphaPriceFormat } from "./AlphaPriceFormat";
 
@@ -120,6 +120,33 @@ describe("the trade page's opening answer", () => {
     ["neither map", { token: "BSC:PEPE", ticker: [] }],
     ["nothing", null],
   ])("is null for %s", (_case, payload) => expect(AlphaCoinEntity.fromTradeInit(payload)).toBeNull());
+});
+
+describe("a socket ticker", () => {
+  it.each([
+    [
+      "a token id and its symbol, trimmed",
+      { tokenId: "BSC:PEPE", symbol: " PEPE ", midPrice: "0.004" },
+      { tokenId: "BSC:PEPE", midPrice: "0.004", symbol: "PEPE", coin: null, assetSymbol: null },
+    ],
+    [
+      "a symbol alone, with an empty token id",
+      { coin: "PEPE", assetSymbol: "PEPE2", price: 2 },
+      { tokenId: "", midPrice: "2", symbol: null, coin: "PEPE", assetSymbol: "PEPE2" },
+    ],
+    // A symbol is a text: a number there names nothing.
+    [
+      "a symbol that is no text",
+      { tokenId: "ETH:UNI", symbol: 7, coin: { a: 1 } },
+      { tokenId: "ETH:UNI", symbol: null, coin: null },
+    ],
+  ])("keeps %s", (_case, json, fields) => expect(alphaTickerTick(json)).toMatchObject(fields));
+
+  it.each([
+    ["nothing", {}],
+    ["an empty token id and blank symbols", { tokenId: "", symbol: "  ", coin: "" }],
+    ["a symbol that is no text", { symbol: 1, midPrice: "2" }],
+  ])("is null for %s", (_case, json) => expect(alphaTickerTick(json)).toBeNull());
 });
 
 describe("price format", () => {
