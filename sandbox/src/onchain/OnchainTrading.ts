@@ -178,6 +178,10 @@ const MESSAGES: Record<string, string> = {
   AMOUNT_INVALID: "划转数量无效",
   AMOUNT_PRECISION: "USDT 最多支持 6 位小数",
   UID_MISMATCH: "用户身份不匹配",
+  TOKEN_NOT_FOUND: "代币不存在",
+  INTERVAL_INVALID: "K线周期不支持",
+  ENUM_NOT_FOUND: "枚举类型不存在",
+  ORDER_NOT_FOUND: "订单不存在",
 };
 const MESSAGES_EN: Record<string, string> = {
   QUOTE_NOT_FOUND: "Quote not found",
@@ -195,6 +199,9 @@ const MESSAGES_EN: Record<string, string> = {
   AMOUNT_INVALID: "Invalid transfer amount",
   AMOUNT_PRECISION: "USDT takes at most 6 decimal places",
   UID_MISMATCH: "The user does not match the session",
+  INTERVAL_INVALID: "Unsupported candle interval",
+  ENUM_NOT_FOUND: "Unknown enum type",
+  ORDER_NOT_FOUND: "Order not found",
 };
 export const messageOf = (code: string) => MESSAGES[code] ?? code;
 

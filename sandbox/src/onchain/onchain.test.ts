@@ -55,24 +55,34 @@ describe("on-chain market REST", () => {
     expect(meta.logoUrl).toMatch(/\/alpha-static\/logo\/.+\.svg$/);
   });
 
-  it("refuses an unknown token in the request's language", async () => {
+  it("refuses an unknown token, interval, enum or parameter in the request's language", async () => {
     const app = await sandbox();
-    const cases: [string, string, string][] = [
-      ["market/tickers/BSC:NOPE", "zh_CN", "代币不存在"],
-      ["market/tickers/BSC:NOPE", "en_US", "Token not found"],
-      ["market/tokens/X:Y/display-meta", "en_US", "Token not found"],
-      ["trade/init?tokenId=NOPE", "en_US", "Token not found"],
-      ["market/klines?tokenId=NOPE&intervalCode=1m", "en_US", "Token not found"],
+    const cases: [string, string, string, string][] = [
+      ["market/tickers/BSC:NOPE", "zh_CN", "TOKEN_NOT_FOUND", "代币不存在"],
+      ["market/tickers/BSC:NOPE", "en_US", "TOKEN_NOT_FOUND", "Token not found"],
+      ["market/tokens/X:Y/display-meta", "en_US", "TOKEN_NOT_FOUND", "Token not found"],
+      ["trade/init?tokenId=NOPE", "en_US", "TOKEN_NOT_FOUND", "Token not found"],
+      ["market/klines?tokenId=NOPE&intervalCode=1m", "en_US", "TOKEN_NOT_FOUND", "Token not found"],
+      ["enums/nothing", "zh_CN", "ENUM_NOT_FOUND", "枚举类型不存在"],
+      ["enums/nothing", "en_US", "ENUM_NOT_FOUND", "Unknown enum type"],
+      ["market/klines?tokenId=BSC:PEPE&intervalCode=1s", "zh_CN", "INTERVAL_INVALID", "K线周期不支持"],
+      [
+        "market/klines?tokenId=BSC:PEPE&intervalCode=1s",
+        "en_US",
+        "INTERVAL_INVALID",
+        "Unsupported candle interval",
+      ],
+      ["market/klines?tokenId=BSC:PEPE&limit=0", "zh_CN", "PARAM_INVALID", "参数错误"],
+      ["market/klines?tokenId=BSC:PEPE&endIdx=-5", "en_US", "PARAM_INVALID", "Invalid parameter"],
     ];
-    for (const [url, lang, msg] of cases) {
-      expect(await get(app, url, { "exchange-language": lang })).toMatchObject({
+    for (const [url, lang, code, msg] of cases) {
+      expect(await get(app, url, { "exchange-language": lang })).toEqual({
         succ: false,
-        code: "TOKEN_NOT_FOUND",
+        code,
         msg,
+        data: null,
       });
     }
-    expect(await get(app, "enums/nothing")).toMatchObject({ succ: false, code: "ENUM_NOT_FOUND" });
-    expect(await get(app, "market/klines?tokenId=BSC:PEPE&intervalCode=1s")).toMatchObject({ succ: false });
   });
 
   it("pages candles by endIdx without a gap, oldest first", async () => {

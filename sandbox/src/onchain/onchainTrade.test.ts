@@ -433,3 +433,124 @@ describe("the account's history", () => {
     expect(english.data.list[0]?.typeText).toBe("Sell");
   });
 });
+
+describe("the sender check", () => {
+  const as = async (
+    method: "GET" | "POST",
+    url: string,
+    headers: Record<string, string>,
+    payload?: Record<string, unknown>,
+  ) =>
+    (
+      await app.inject({
+        method,
+        url: `${API}/${url}`,
+        headers: { host: host("appapi"), "exchange-token": token, ...headers },
+        ...(method === "POST" ? { payload: payload ?? {} } : {}),
+      })
+    ).json() as Reply;
+
+  // Every account route: its method, path and a body that the session's own user gets through with.
+  type Row = [string, "GET" | "POST", string, (quoteId: string) => Record<string, unknown>];
+  const none = () => ({});
+  const routes: Row[] = [
+    ["assets", "GET", "assets", none],
+    ["quote", "POST", "quote", () => ({ side: "BUY", inputAmount: "50", tokenId: PEPE })],
+    ["pre-check", "POST", "order/precheck", (quoteId) => ({ quoteId, confirmFlags: [] })],
+    [
+      "submit",
+      "POST",
+      "order/submit/v2",
+      (quoteId) => ({ quoteId, confirmFlags: [], idempotencyKey: "k-1" }),
+    ],
+    [
+      "flash sell",
+      "POST",
+      "order/flash-sell",
+      () => ({ tokenId: PEPE, sellRatio: "50", idempotencyKey: "f-1" }),
+    ],
+    [
+      "transfer",
+      "POST",
+      "transfer",
+      () => ({ direction: "OUT", assetSymbol: "USDT", amount: "1", idempotencyKey: "t-1" }),
+    ],
+    ["current orders", "GET", "orders/current", none],
+    ["order history", "GET", "orders/history", none],
+    ["order detail", "GET", "orders/:order", none],
+    ["ledger entries", "GET", "ledger/entries", none],
+    ["favourite", "POST", "favorites/BSC:PEPE", none],
+    ["favourites", "GET", "favorites", none],
+  ];
+  const state = async () => ({
+    ...(await user()),
+    funds: app.ledger.repo.bills("10001", "ASSET").length,
+    favourites: envelope(
+      await app.inject({
+        method: "GET",
+        url: "/__sandbox/alpha/favorites?userId=10001",
+        headers: CONTROL_HEADERS,
+      }),
+    ).data,
+  });
+
+  it.each(routes)(
+    "%s refuses another user's X-Uid in the request's language and changes nothing; the own uid passes",
+    async (_, method, path, body) => {
+      await start();
+      await control("alpha/accounts", {
+        userId: "10001",
+        holdings: [{ tokenId: PEPE, quantity: "1000000" }],
+      });
+      await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
+      const q = (await quote()).quoteId as string;
+      const { orders } = (await control("alpha/history", { userId: "10001", count: 1 })) as {
+        orders: { orderId: string }[];
+      };
+      const url = path.replace(":order", orders[0]?.orderId ?? "");
+      const before = await state();
+      for (const [language, msg] of [
+        ["zh_CN", "用户身份不匹配"],
+        ["en_US", "The user does not match the session"],
+      ] as const)
+        expect(await as(method, url, { "X-Uid": "10002", "exchange-language": language }, body(q))).toEqual({
+          succ: false,
+          code: "UID_MISMATCH",
+          msg,
+          data: null,
+        });
+      expect(await state()).toEqual(before);
+      expect(await as(method, url, { "X-Uid": "10001" }, body(q))).toMatchObject({
+        succ: true,
+        code: "0",
+      });
+    },
+  );
+});
+
+describe("malformed trade requests", () => {
+  it.each([
+    ["quote", { side: "HOLD", inputAmount: "1", tokenId: PEPE }],
+    ["quote", { side: "BUY", inputAmount: "1e3", tokenId: PEPE }],
+    ["quote", { side: "BUY", inputAmount: "1", tokenId: PEPE, customSlippageBps: "-1" }],
+    ["order/flash-sell", { tokenId: PEPE }],
+    ["order/flash-sell", { tokenId: PEPE, sellAmount: "abc" }],
+  ])("%s refuses %j as PARAM_INVALID in the request's language", async (url, body) => {
+    await start();
+    for (const [language, msg] of [
+      ["zh_CN", "参数错误"],
+      ["en_US", "Invalid parameter"],
+    ])
+      expect(
+        (
+          await app.inject({
+            method: "POST",
+            url: `${API}/${url}`,
+            headers: { host: host("appapi"), "exchange-token": token, "exchange-language": language },
+            payload: body,
+          })
+        ).json(),
+      ).toEqual({ succ: false, code: "PARAM_INVALID", msg, data: null });
+    expect((await user()).quotes).toBe(0);
+  });
+});

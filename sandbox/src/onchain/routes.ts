@@ -1,34 +1,13 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { coinIconSvg } from "../fixtures/coinIcons";
-import { TOKEN_HEADER } from "../plugins/sessions";
 import { chainBadgeSvg, type TokenSpec } from "./catalogue";
 import type { OnchainToken } from "./OnchainMarket";
-import { candleJson, refusal, succ } from "./wire";
+import { checkSender, english, languageOf, ONCHAIN_BASE, refuse, sessionUserOf } from "./senderCheck";
+import { candleJson, succ } from "./wire";
 
-const BASE = "/alpha-api/alpha";
+const BASE = ONCHAIN_BASE;
 /** The most candles one page holds. */
 export const KLINE_PAGE = 120;
-
-const TEXTS = {
-  TOKEN_NOT_FOUND: { zh: "代币不存在", en: "Token not found" },
-  UID_MISMATCH: { zh: "用户身份不匹配", en: "The user does not match the session" },
-  INTERVAL_INVALID: { zh: "K线周期不支持", en: "Unsupported candle interval" },
-  ENUM_NOT_FOUND: { zh: "枚举类型不存在", en: "Unknown enum type" },
-  PARAM_INVALID: { zh: "参数错误", en: "Invalid parameter" },
-} as const;
-
-type TextCode = keyof typeof TEXTS;
-
-const languageOf = (request: FastifyRequest): string => {
-  const value = request.headers["exchange-language"];
-  return typeof value === "string" ? value : "zh_CN";
-};
-
-/** A business refusal in the request's language. */
-export function refuse(request: FastifyRequest, code: TextCode) {
-  const text = TEXTS[code];
-  return refusal(code, /^zh/i.test(languageOf(request)) ? text.zh : text.en);
-}
 
 const ENUMS: Record<string, { code: string; zh: string; en: string }[]> = {
   orderStatus: [
@@ -49,23 +28,12 @@ const ENUMS: Record<string, { code: string; zh: string; en: string }[]> = {
 
 /**
  * The on-chain market's REST routes on the main API host, in the service's `succ` envelope. A
- * request that carries `X-Uid` must carry the session of that user.
+ * request that carries `X-Uid` must carry the session of that user (`checkSender`).
  */
 const onchainRoutes: FastifyPluginAsync = async (app) => {
   const market = app.onchain.market;
-  const userOf = (request: FastifyRequest): string | null => {
-    const token = request.headers[TOKEN_HEADER];
-    const session = typeof token === "string" ? app.sessions.lookup(token, app.clock.now()) : null;
-    return session?.userId ?? null;
-  };
-
-  app.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith(BASE)) return;
-    const uid = request.headers["x-uid"];
-    if (typeof uid !== "string" || uid === "") return;
-    const user = userOf(request);
-    if (user !== null && user !== uid) return reply.send(refuse(request, "UID_MISMATCH"));
-  });
+  const userOf = (request: FastifyRequest) => sessionUserOf(app, request);
+  app.addHook("preHandler", checkSender(app));
 
   const hostOf = (request: FastifyRequest) => request.headers.host ?? "localhost";
   const rowOf = (request: FastifyRequest, token: OnchainToken, favourites?: Set<string>) => {
@@ -161,7 +129,7 @@ const onchainRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { type: string } }>(`${BASE}/enums/:type`, async (request) => {
     const items = ENUMS[request.params.type];
     if (!items) return refuse(request, "ENUM_NOT_FOUND");
-    const zh = /^zh/i.test(languageOf(request));
+    const zh = !english(request);
     return succ({
       type: request.params.type,
       items: items.map((i) => ({ code: i.code, name: i.code, description: zh ? i.zh : i.en })),

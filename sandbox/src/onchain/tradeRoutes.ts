@@ -2,10 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { dec } from "../decimal/Decimal";
 import { type LedgerRefusal, LedgerRefusalError } from "../ledger/codes";
 import { TransferDesk } from "../ledger/TransferDesk";
-import { entryTypeText, localized, messageOf, type OrderDoc, TradeRefusal } from "./OnchainTrading";
+import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
+import { checkSender, english, ONCHAIN_BASE, refuse } from "./senderCheck";
 import { orderJson, quoteJson, refusal, succ } from "./wire";
 
-const BASE = "/alpha-api/alpha";
+const BASE = ONCHAIN_BASE;
 const PAGE_SIZE = 20;
 
 type Body = Record<string, unknown>;
@@ -30,10 +31,8 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: app.requireSession, schema: { body: bodySchema } };
   const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
   const hostOf = (request: FastifyRequest) => request.headers.host ?? "localhost";
-  const english = (request: FastifyRequest) => {
-    const value = request.headers["exchange-language"];
-    return typeof value === "string" && !/^zh/i.test(value);
-  };
+  // Runs before each route's session rule: another user's X-Uid is refused before anything is read.
+  app.addHook("preHandler", checkSender(app));
   const refused = (request: FastifyRequest, error: unknown) => {
     if (error instanceof TradeRefusal)
       return refusal(error.code, localized(error.code, error.message, english(request)));
@@ -62,7 +61,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       slippage === "x" ||
       slippage === ""
     )
-      return refusal("PARAM_INVALID", "参数错误");
+      return refuse(request, "PARAM_INVALID");
     const tokenId = textOf(b.tokenId) || `${textOf(b.chainName)}:${textOf(b.symbol)}`;
     try {
       const q = trading.quote(userOf(request), {
@@ -117,7 +116,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       slippage === "x" ||
       (sellAmount === "" && sellRatio === "")
     )
-      return refusal("PARAM_INVALID", "参数错误");
+      return refuse(request, "PARAM_INVALID");
     try {
       const { order } = trading.flashSell(userOf(request), {
         tokenId: textOf(b.tokenId),
@@ -142,13 +141,8 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     PRECISION: "AMOUNT_PRECISION",
     KEY_REUSED: "IDEMPOTENCY_CONFLICT",
   };
-  const refuse = (request: FastifyRequest, code: string) =>
-    refusal(code, localized(code, messageOf(code), english(request)));
   app.post<{ Body: Body }>(`${BASE}/transfer`, guarded, async (request) => {
     const b = request.body ?? {};
-    const uid = request.headers["x-uid"];
-    if (typeof uid === "string" && uid !== "" && uid !== userOf(request))
-      return refuse(request, "UID_MISMATCH");
     const direction = textOf(b.direction).toUpperCase();
     const key = textOf(b.idempotencyKey);
     if (
@@ -213,7 +207,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       const o = trading.order(userOf(request), request.params.id);
       return o
         ? succ(orderJson(market, o, hostOf(request), english(request)))
-        : refusal("ORDER_NOT_FOUND", "订单不存在");
+        : refuse(request, "ORDER_NOT_FOUND");
     },
   );
 
