@@ -1,6 +1,7 @@
 // Steps the earn and launchpool journeys share: screenshots in both themes and control API reads.
 import type { Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
+import { switchTheme } from "./themeSwitch";
 
 const SHOTS = process.env.EARN_SHOTS;
 
@@ -8,7 +9,7 @@ const SHOTS = process.env.EARN_SHOTS;
 export async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await switchTheme(page, theme);
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
   }

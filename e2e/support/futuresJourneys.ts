@@ -2,6 +2,7 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 import { signIn } from "./journeys";
+import { switchTheme } from "./themeSwitch";
 
 export const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 export const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
@@ -113,7 +114,7 @@ export async function openFutures(
   if (trialBanner) await sandbox.control("ledger/trial-fees", { userId: "10001", banner: {} });
   if (theme) {
     await page.waitForFunction(() => window.__debug !== undefined);
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await switchTheme(page, theme);
   }
   await openContractTab(page);
   const p = swapPage(page);
@@ -149,7 +150,7 @@ export async function sendMarket(
 /** The page as it stands, in light and then dark, left in light. */
 export async function shots(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await switchTheme(page, "dark");
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }

@@ -1,5 +1,6 @@
 // Steps the home-tab journeys share: the home page, opening it loaded, its screenshots.
 import { expect, type Page } from "@playwright/test";
+import { switchTheme } from "./themeSwitch";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
@@ -7,7 +8,7 @@ const SHOTS = process.env.HOME_SHOTS_DIR;
 export async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await switchTheme(page, theme);
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
   }

@@ -1,5 +1,6 @@
 import { createHmac } from "node:crypto";
 import { expect, type Page, type TestInfo } from "@playwright/test";
+import { switchTheme } from "./themeSwitch";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -175,7 +176,7 @@ export async function acceptReminder(page: Page): Promise<void> {
 export async function lightAndDark(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await switchTheme(page, "dark");
   await page.waitForTimeout(100);
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await page.evaluate(() => window.__debug?.setTheme("light"));

@@ -2,6 +2,7 @@
 // sandbox's last reply per team path, signing in as a seeded user and light and dark screenshots.
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
+import { switchTheme } from "./themeSwitch";
 
 type Json = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export async function signIn(page: Page, sandbox: SandboxControl, userId: string
 
 export async function shots(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await switchTheme(page, "dark");
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
   alphaKlineChangeText,
   alphaKlineFigures,
+  alphaKlineFiguresColor,
   alphaKlinePriceText,
   alphaKlineUsdText,
 } from "./alphaKlineTexts";
@@ -66,5 +68,17 @@ describe("the chart page's figures", () => {
     expect(alphaKlineFigures(coin).changeValue).toBe(-2);
     coin.changeRate = "n/a";
     expect(alphaKlineFigures(coin).changeValue).toBe(0);
+  });
+
+  it.each([
+    // Unknown: the text's own colour, so "$--" and "--" never read as a rise.
+    [null, undefined],
+    ["", undefined],
+    ["-1.20", FALL_RED],
+    ["0.50", RISE_GREEN],
+    ["0", RISE_GREEN],
+  ])("a change of %j colours the price and change %j", (changeRate, color) => {
+    const coin = AlphaCoinEntity.fromJson({ tokenId: "ETH:UNI", priceChangePercent24h: changeRate });
+    expect(alphaKlineFiguresColor(alphaKlineFigures(coin))).toBe(color);
   });
 });

@@ -1,5 +1,6 @@
 // The on-chain chart page's figures as it shows them: the service's display texts first, the plain
 // values behind them, and placeholders while a figure is unknown.
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
@@ -73,4 +74,12 @@ export function alphaKlineFigures(coin: AlphaCoinEntity): AlphaKlineFigures {
     liquidityText: alphaKlineUsdText(coin.liquidityDisplay, coin.liquidity),
     volume24hText: alphaKlineUsdText(coin.turnoverDisplay, coin.turnover),
   };
+}
+
+/**
+ * The colour of the price and the change: the rise or fall colour of the change, none (the text's
+ * own colour) while the change is unknown, so "$--" and "--" never read as a rise.
+ */
+export function alphaKlineFiguresColor(figures: AlphaKlineFigures): string | undefined {
+  return figures.changeText === "--" ? undefined : ExTradeColorUtil.riseFallColorByValue(figures.changeValue);
 }

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import { AlphaHKlineController } from "../../controllers/alpha/AlphaHKlineController";
-import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { alphaKlineFiguresColor } from "../../controllers/alpha/alphaKlineTexts";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
@@ -29,7 +29,7 @@ export const AlphaHKlinePage = observer(function AlphaHKlinePage() {
       title={controller.symbol.value || "--"}
       price={figures.priceText}
       change={figures.changeText}
-      color={ExTradeColorUtil.riseFallColorByValue(figures.changeValue)}
+      color={alphaKlineFiguresColor(figures)}
       onClose={close}
     >
       <PeriodBar landscape controller={controller} allPeriods={ALPHA_PERIODS} />

@@ -8,13 +8,13 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
 import { AlphaKlineController, alphaKlineRoute } from "../../controllers/alpha/AlphaKlineController";
 import { ALPHA_KLINE_TAG } from "../../controllers/alpha/AlphaKlineDataController";
+import { alphaKlineFiguresColor } from "../../controllers/alpha/alphaKlineTexts";
 import { shortAddress } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineChart } from "../../kline/view/KlineChart";
 import { useChartValue } from "../../kline/view/useChartValue";
 import type { KlineViewModel } from "../../kline/view_model/KlineViewModel";
-import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -71,7 +71,7 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
 
 const Ticker = observer(function Ticker({ controller }: { controller: AlphaKlineController }) {
   const figures = controller.figures.value;
-  const color = ExTradeColorUtil.riseFallColorByValue(figures.changeValue);
+  const color = alphaKlineFiguresColor(figures);
   const coin = controller.coin.value;
   return (
     <div data-testid="alpha-kline-ticker">

@@ -22,7 +22,8 @@ export function LandscapeFrame({
   change: string;
   /** The last price in the legal currency, between the price and the change (spot). */
   valuation?: string;
-  color: string;
+  /** The price and change colour; none keeps the text colour. */
+  color?: string | undefined;
   onClose: () => void;
   children: ReactNode;
 }) {
