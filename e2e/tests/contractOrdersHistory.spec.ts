@@ -392,7 +392,10 @@ test("capital flow: a settlement the clock moves through lists its funding fee f
   await orders.getByRole("tab", { name: "Capital flow" }).click();
   const flow = orders.getByTestId("cop-flow");
   await expect(flow).toContainText("Funding fee");
-  await expect(flow).toContainText(Math.abs(paid).toFixed(2).slice(0, -1));
+  // The engine's amount as the row rounds it (a text prefix would miss 0.0951 shown as 0.095).
+  const fundingRow = flow.locator(".afl-row", { hasText: "Funding fee" }).first();
+  const shown = (await fundingRow.innerText()).match(/Amount\(USDT\)\s*(-?[\d.]+)/)?.[1];
+  expect(Math.abs(Math.abs(Number(shown)) - Math.abs(paid))).toBeLessThan(0.01);
   await expect(flow).toContainText("Fee");
   // Each bill names the contract it came from; a bill opens nothing here.
   const first = flow.getByTestId("contract-orders-flow-0");

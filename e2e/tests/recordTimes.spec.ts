@@ -33,6 +33,19 @@ function wallTime(ms: number, zone: string): string {
 }
 
 const TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
+
+/**
+ * A "MM/dd HH:mm:ss" the page wrote without its year, as "yyyy-MM-dd HH:mm:ss": the year is the
+ * device's own at `now`, or the one before for a December record read in January (made before the
+ * device's new year, read after it: the records here are minutes old).
+ */
+function withNearestYear([, month, day, time]: RegExpMatchArray, now: number): string {
+  const wall = wallTime(now, DEVICE_ZONE);
+  const year = Number(wall.slice(0, 4));
+  const acrossNewYear = month === "12" && wall.slice(5, 7) === "01";
+  return `${acrossNewYear ? year - 1 : year}-${month}-${day} ${time}`;
+}
+
 const shownTime = async (text: Promise<string>) => (await text).match(TIME)?.[0] ?? "";
 /** The instant a "yyyy-MM-dd HH:mm:ss" wall time of the device names (this runs in the device's zone). */
 const instantOf = (page: import("@playwright/test").Page, wall: string) =>
@@ -81,9 +94,7 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   const fillShort = (await records.getByTestId("cop-trade").first().innerText()).match(
     /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
   );
-  const fill = fillShort
-    ? `${new Date(now0).getFullYear()}-${fillShort[1]}-${fillShort[2]} ${fillShort[3]}`
-    : "";
+  const fill = fillShort ? withNearestYear(fillShort, now0) : "";
   await records.getByRole("tab", { name: "Capital flow" }).click();
   const flow = records.getByTestId("cop-flow");
   await expect(flow).toContainText("Fee");
@@ -91,7 +102,7 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   const short = (
     await flow.locator(".afl-row[data-testid^='contract-orders-flow-']").first().innerText()
   ).match(/(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/);
-  const fee = short ? `${new Date(now0).getFullYear()}-${short[1]}-${short[2]} ${short[3]}` : "";
+  const fee = short ? withNearestYear(short, now0) : "";
   await page.screenshot({ path: testInfo.outputPath("capital-flow-device-time.png") });
 
   const now = await sandboxNow(page, sandbox.baseUrl);
