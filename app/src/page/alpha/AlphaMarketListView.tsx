@@ -184,7 +184,7 @@ function SearchRow({
   }, [row, model]);
   const coin = row.coin;
   return (
-    <div className="alpha-g3-search-row" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
+    <div className="alpha-search-row" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
       <SearchSpotCellWidget
         model={model}
         search={search}

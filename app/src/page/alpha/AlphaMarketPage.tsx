@@ -120,7 +120,7 @@ const FavoritesReadGate = observer(function FavoritesReadGate({
   const failed =
     state === LoadState.State_Error || (state === LoadState.State_Success && requested && !shown);
   return (
-    <div className="alpha-g3-favorites" data-testid={failed ? "alpha-retry" : undefined}>
+    <div className="alpha-favorites-view" data-testid={failed ? "alpha-retry" : undefined}>
       <MarketDataView
         region={ALPHA_FAVORITE_REGION}
         favoriteMode
