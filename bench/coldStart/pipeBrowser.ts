@@ -116,7 +116,8 @@ export class PipeBrowser {
       }, COMMAND_TIMEOUT_MS);
       this.waiting.set(id, {
         timer,
-        done: (reply) => (reply.error ? reject(new Error(`${method}: ${reply.error.message}`)) : resolve(reply.result ?? {})),
+        done: (reply) =>
+          reply.error ? reject(new Error(`${method}: ${reply.error.message}`)) : resolve(reply.result ?? {}),
       });
       (this.child.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
@@ -132,7 +133,8 @@ export class PipeBrowser {
   }
 
   forget(sessionId: string): void {
-    for (const key of [...this.listeners.keys()]) if (key.startsWith(`${sessionId} `)) this.listeners.delete(key);
+    for (const key of [...this.listeners.keys()])
+      if (key.startsWith(`${sessionId} `)) this.listeners.delete(key);
   }
 
   /** A fresh browser context: its own storage and cache, as a first install has. */

@@ -13,8 +13,8 @@ import { build } from "vite";
 import { emulatePhone, PHONE } from "../../e2e/support/phoneNetwork";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath, serve } from "../browserPage";
-import { PipeBrowser } from "./pipeBrowser";
 import { median } from "../render/stats";
+import { PipeBrowser } from "./pipeBrowser";
 
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
@@ -110,7 +110,10 @@ function watchHome(): void {
     if (w.__priceAt === undefined && price && price.textContent !== "--") w.__priceAt = performance.now();
     if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
       w.__mainFrameAt = performance.now();
-    if (w.__blocksAt === undefined && home.querySelector('[data-testid="home-page"][data-load-state="success"]'))
+    if (
+      w.__blocksAt === undefined &&
+      home.querySelector('[data-testid="home-page"][data-load-state="success"]')
+    )
       w.__blocksAt = performance.now();
   }).observe(document, {
     childList: true,
