@@ -37,6 +37,7 @@ async function main(): Promise<void> {
   // are asked for, so they are on their way while the app's code loads.
   const feed = { name: "early market feed", run: () => (framed ? startEarlyMarketFeed() : undefined) };
   const texts = { name: "TranslationService.init", run: () => TranslationService.init() };
+  const deviceTexts = { name: "start texts", run: () => TranslationService.startFromDevice() };
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
         { name: "stored blocks check", run: () => (framed ? confirmStoredBlocks(view, stored.state) : true) },
       ]
     : (await earlyStorageIsNew())
-      ? [texts, frameOf(), storage, cacheBox, feed, texts]
+      ? [deviceTexts, frameOf(), storage, cacheBox, feed, texts]
       : [storage, texts, frameOf(), cacheBox, feed];
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start

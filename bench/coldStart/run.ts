@@ -2,18 +2,19 @@
 // browser context, so no cache) at 375 x 812, beside a minimal Vite + React page as the floor. It
 // prints the first contentful paint (the start shell in index.html paints before any script, so it
 // is shown, not judged), the home tab's own first frame and blocks (judged), and the JavaScript a
-// cold start fetches. Sizes are in kB of 1,000 bytes.
+// cold start fetches. Sizes are in kB of 1,000 bytes. Chromium is driven over its bare DevTools pipe
+// (`pipeBrowser.ts`), so the start is timed as a phone runs it, without a test runner's page agents.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { emulatePhone, PHONE } from "../../e2e/support/phoneNetwork";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath, serve } from "../browserPage";
 import { median } from "../render/stats";
+import { PipeBrowser } from "./pipeBrowser";
 
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
@@ -87,136 +88,99 @@ function startScripts(dist: string): { entry: string; preloads: string[] } {
 const gzipKb = (dist: string, file: string) =>
   gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
 
+const VIEWPORT = { width: 375, height: 812 } as const;
+const HOME_BLOCKS = '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]';
+
+/** Notes in the page when the home tab's frame, its blocks, a live price and a restart's stored blocks show. */
+function watchHome(): void {
+  // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
+  const w = window as unknown as {
+    __mainFrameAt?: number;
+    __blocksAt?: number;
+    __priceAt?: number;
+    __storedAt?: number;
+  };
+  new MutationObserver(() => {
+    // The stored copy carries no marks: the unmarked home list with blocks in it.
+    if (w.__storedAt === undefined && document.querySelector("#root .home-blocks:not([data-testid]) > *"))
+      w.__storedAt = performance.now();
+    const home = document.querySelector('[data-tab-page="home"]');
+    if (!home) return;
+    const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
+    if (w.__priceAt === undefined && price && price.textContent !== "--") w.__priceAt = performance.now();
+    if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
+      w.__mainFrameAt = performance.now();
+    if (
+      w.__blocksAt === undefined &&
+      home.querySelector('[data-testid="home-page"][data-load-state="success"]')
+    )
+      w.__blocksAt = performance.now();
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ["data-load-state"],
+  });
+}
+
 /**
  * One start in a fresh browser context. A restart first runs the app once in that context, in a
  * page closed once its home blocks are shown and the start shell's copy is saved, then starts it again.
  */
-async function coldLoad(browser: Browser, url: string, phone = false, restart = false): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  if (phone) await emulatePhone(cdp);
-  const scripts: string[] = [];
-  let scriptBytes = 0;
-  page.on("request", (request) => {
-    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
-  });
-  // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      __mainFrameAt?: number;
-      __blocksAt?: number;
-      __priceAt?: number;
-      __storedAt?: number;
-    };
-    new MutationObserver(() => {
-      // The stored copy carries no marks: the unmarked home list with blocks in it.
-      if (w.__storedAt === undefined && document.querySelector("#root .home-blocks:not([data-testid]) > *"))
-        w.__storedAt = performance.now();
-      const home = document.querySelector('[data-tab-page="home"]');
-      if (!home) return;
-      const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
-      if (w.__priceAt === undefined && price && price.textContent !== "--") w.__priceAt = performance.now();
-      if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
-        w.__mainFrameAt = performance.now();
-      if (
-        w.__blocksAt === undefined &&
-        home.querySelector('[data-testid="home-page"][data-load-state="success"]')
-      )
-        w.__blocksAt = performance.now();
-    }).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ["data-load-state"],
+async function coldLoad(browser: PipeBrowser, url: string, phone = false, restart = false): Promise<Load> {
+  const context = await browser.newContext();
+  try {
+    if (restart) {
+      // The last run, in a page of its own that is closed before the start (the app was quit).
+      const last = await context.newPage(VIEWPORT);
+      await last.goto(url);
+      await last.waitFor(`document.querySelector(${JSON.stringify(HOME_BLOCKS)}) !== null`, 30_000);
+      // The start shell's copy is saved 2 s after the first frame.
+      await last.wait(2500);
+      await last.close({ runBeforeUnload: true });
+    }
+    const page = await context.newPage(VIEWPORT);
+    await page.send("Network.enable");
+    if (phone) await emulatePhone(page);
+    const scripts: string[] = [];
+    page.on("Network.requestWillBeSent", (event) => {
+      const request = event.request as { url?: string } | undefined;
+      if (event.type === "Script" && request?.url) scripts.push(new URL(request.url).pathname);
     });
-  });
-  if (restart) {
-    // The last run, in a page of its own that is closed before the start (the app was quit).
-    const last = await context.newPage();
-    await last.goto(url);
-    await last.waitForSelector(
-      '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]',
-      {
-        timeout: 30_000,
-      },
+    await page.addInitScript(watchHome);
+    await page.goto(url);
+    const fcp = await page.waitFor<number>(
+      'performance.getEntriesByName("first-contentful-paint")[0]?.startTime',
+      15_000,
     );
-    // The start shell's copy is saved 2 s after the first frame.
-    await last.waitForTimeout(2500);
-    await last.close({ runBeforeUnload: true });
-    scripts.length = 0;
+    const isApp = !url.includes("127.0.0.1");
+    let mainFrame: number | null = null;
+    let blocks: number | null = null;
+    let livePrice: number | null = null;
+    let storedBlocks: number | null = null;
+    let scriptBytes = 0;
+    if (isApp) {
+      [mainFrame, blocks, livePrice] = await page.waitFor<[number, number, number]>(
+        "window.__blocksAt !== undefined && window.__priceAt !== undefined && window.__mainFrameAt !== undefined && [window.__mainFrameAt, window.__blocksAt, window.__priceAt]",
+        30_000,
+      );
+      storedBlocks = await page.evaluate<number | null>("window.__storedAt ?? null");
+      // The scripts whose last byte arrived before the home frame, in the page's own clock (a chunk
+      // fetched after the frame may be in by the time it is read).
+      scriptBytes = await page.evaluate<number>(
+        `performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= ${mainFrame}).reduce((sum, e) => sum + e.transferSize, 0)`,
+      );
+      // Let start-up settle, so the script list shows what the first screen fetched.
+      await page.wait(500);
+    }
+    const marks = await page.evaluate<[string, number][]>(
+      'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
+    );
+    return { fcp, mainFrame, blocks, storedBlocks, livePrice, scripts, scriptBytes, steps: new Map(marks) };
+  } finally {
+    await context.close();
   }
-  await page.goto(url);
-  const fcp = await page.waitForFunction(
-    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
-    undefined,
-    { polling: 20, timeout: 15_000 },
-  );
-  const isApp = !url.includes("127.0.0.1");
-  let mainFrame: number | null = null;
-  let blocks: number | null = null;
-  let livePrice: number | null = null;
-  let storedBlocks: number | null = null;
-  if (isApp) {
-    await page.waitForFunction(
-      () => (window as unknown as { __mainFrameAt?: number }).__mainFrameAt !== undefined,
-      undefined,
-      { polling: 20, timeout: 30_000 },
-    );
-    const at = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number; __priceAt?: number };
-        return (
-          w.__blocksAt !== undefined &&
-          w.__priceAt !== undefined && [w.__mainFrameAt ?? 0, w.__blocksAt, w.__priceAt]
-        );
-      },
-      undefined,
-      { polling: 20, timeout: 30_000 },
-    );
-    [mainFrame, blocks, livePrice] = (await at.jsonValue()) as [number, number, number];
-    storedBlocks = await page.evaluate(
-      () => (window as unknown as { __storedAt?: number }).__storedAt ?? null,
-    );
-    // The scripts whose last byte arrived before the home frame, in the page's own clock (the
-    // polling above notices the frame a little late, and a chunk fetched after it may be in by then).
-    const frameAt = mainFrame;
-    scriptBytes = await page.evaluate(
-      (at) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => /\.js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
-          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
-      frameAt,
-    );
-    // Let start-up settle, so the script list shows what the first screen fetched.
-    await page.waitForTimeout(500);
-  }
-  const marks = await page.evaluate(() =>
-    performance
-      .getEntriesByType("mark")
-      .filter((mark) => mark.name.startsWith("launch:"))
-      .map((mark) => [mark.name.slice("launch:".length), mark.startTime] as const),
-  );
-  const steps = new Map(marks);
-  const result = {
-    fcp: Number(await fcp.jsonValue()),
-    mainFrame,
-    blocks,
-    storedBlocks,
-    livePrice,
-    scripts,
-    scriptBytes,
-    steps,
-  };
-  await context.close();
-  return result;
 }
 
 const verdict = (value: number, goal: number) => (value <= goal ? "meets goal" : "misses goal");
@@ -253,7 +217,7 @@ async function main(): Promise<void> {
   await buildFloor(floorDist);
   const sandbox = await startSandbox({ appDir: appDist });
   const floor = await serve(floorDist);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await PipeBrowser.launch(chromiumPath());
   try {
     const targets = { app: sandbox.url, floor: `${floor.origin}/index.html` } as const;
     // One untimed load each, so the servers and the browser process are warm.

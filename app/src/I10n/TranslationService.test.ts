@@ -113,6 +113,17 @@ describe("TranslationService locale switching", () => {
   });
 });
 
+describe("TranslationService.startFromDevice", () => {
+  it("shows the device's match and stores nothing; init then stores it", async () => {
+    TranslationService.useForTests({ device: device("zh", "HK", "Hant") });
+    await TranslationService.startFromDevice();
+    expect(currentLocale()).toBe("zh_TW");
+    expect(stored()).toBeUndefined();
+    await TranslationService.init();
+    expect(stored()).toBe("zh_TW");
+  });
+});
+
 describe("TranslationService.startIn", () => {
   it("shows the language's texts and leaves the stored choice alone", async () => {
     await storage.box().write(StorageKeys.lan, "ko_KR");

@@ -35,12 +35,17 @@ function storeChoice(code: LocaleCode): void {
   });
 }
 
+/** The supported locale the device's own matches. */
+function deviceLocal(): AppLocale {
+  const { language, country, script } = device();
+  return currentLanLocal(canonicalLanguage(language), canonicalCountry(country), script);
+}
+
 /** The locale of the app; on first use (nothing stored) the matched supported locale is stored. */
 function currentLocal(): AppLocale {
   const stored = storedLocale();
   if (stored) return stored;
-  const { language, country, script } = device();
-  const lan = currentLanLocal(canonicalLanguage(language), canonicalCountry(country), script);
+  const lan = deviceLocal();
   storeChoice(tableLocaleFor(lan));
   return lan;
 }
@@ -57,6 +62,14 @@ async function startIn(code: LocaleCode): Promise<void> {
 
 async function init(): Promise<void> {
   await startIn(tableLocaleFor(currentLocal()));
+}
+
+/**
+ * A first start's texts before storage has opened: the device's language, stored by `init` once the
+ * storage is open (a write now would only be refused).
+ */
+async function startFromDevice(): Promise<void> {
+  await startIn(tableLocaleFor(deviceLocal()));
 }
 
 /**
@@ -105,6 +118,7 @@ export { localeKey, tableLocaleFor } from "./localeMatch";
 export const TranslationService = {
   init,
   startIn,
+  startFromDevice,
   currentLocal,
   currentLanLocal,
   changeLocale,
