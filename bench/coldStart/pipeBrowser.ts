@@ -77,6 +77,8 @@ export class PipeBrowser {
     });
     const browser = new PipeBrowser(child, profile);
     await browser.call("Browser.getVersion");
+    // Targets' ends are reported to the browser's session, which a page's close waits for.
+    await browser.call("Target.setDiscoverTargets", { discover: true });
     return browser;
   }
 
@@ -156,6 +158,9 @@ export interface PhoneViewport {
 }
 
 export class PipeContext {
+  /** The sessions of the pages made here, whose listeners go with the context. */
+  private readonly sessions: string[] = [];
+
   constructor(
     private readonly browser: PipeBrowser,
     private readonly id: string,
@@ -169,6 +174,7 @@ export class PipeContext {
     });
     const { sessionId } = await this.browser.call("Target.attachToTarget", { targetId, flatten: true });
     const page = new PipePage(this.browser, String(targetId), String(sessionId));
+    this.sessions.push(String(sessionId));
     await page.send("Page.enable");
     await page.send("Emulation.setDeviceMetricsOverride", {
       ...viewport,
@@ -183,6 +189,7 @@ export class PipeContext {
 
   async close(): Promise<void> {
     await this.browser.call("Target.disposeBrowserContext", { browserContextId: this.id });
+    for (const session of this.sessions) this.browser.forget(session);
   }
 }
 
@@ -243,7 +250,6 @@ export class PipePage implements ProtocolSession {
       });
     });
     try {
-      await this.browser.call("Target.setDiscoverTargets", { discover: true });
       if (runBeforeUnload) await this.send("Page.close");
       else await this.browser.call("Target.closeTarget", { targetId: this.targetId });
       await Promise.race([gone, this.wait(5_000)]);
