@@ -56,11 +56,12 @@ describe("the app's parts", () => {
 });
 
 describe("the app chunk's note in the page", () => {
-  const chunk = (name: string, fileName: string, css: string[] = [], isEntry = false) => ({
+  const chunk = (name: string, fileName: string, css: string[] = [], isEntry = false, size = 1) => ({
     type: "chunk" as const,
     name,
     fileName,
     isEntry,
+    code: "x".repeat(size),
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
   });
 
@@ -74,16 +75,16 @@ describe("the app chunk's note in the page", () => {
     );
   });
 
-  it("names every part's files, the lowest part first", () => {
+  it("names every part's scripts, the largest first, then their style sheets", () => {
     const bundle = {
-      "assets/app-x.js": chunk("app", "assets/app-x.js", ["assets/app-x.css"]),
-      "assets/app-data-d.js": chunk("app-data", "assets/app-data-d.js", ["assets/app-data-d.css"]),
-      "assets/ContractPage-c.js": chunk("ContractPage", "assets/ContractPage-c.js"),
-      "assets/app-base-b.js": chunk("app-base", "assets/app-base-b.js"),
-      "assets/app-net-n.js": chunk("app-net", "assets/app-net-n.js"),
+      "assets/app-x.js": chunk("app", "assets/app-x.js", ["assets/app-x.css"], false, 40),
+      "assets/app-data-d.js": chunk("app-data", "assets/app-data-d.js", ["assets/app-data-d.css"], false, 30),
+      "assets/ContractPage-c.js": chunk("ContractPage", "assets/ContractPage-c.js", [], false, 90),
+      "assets/app-base-b.js": chunk("app-base", "assets/app-base-b.js", [], false, 50),
+      "assets/app-net-n.js": chunk("app-net", "assets/app-net-n.js", [], false, 20),
     };
     expect(appChunkMeta({ bundle } as never, "/m/")).toBe(
-      '<meta name="app-chunk" content="/m/assets/app-base-b.js /m/assets/app-net-n.js /m/assets/app-data-d.js /m/assets/app-data-d.css /m/assets/app-x.js /m/assets/app-x.css" />',
+      '<meta name="app-chunk" content="/m/assets/app-base-b.js /m/assets/app-x.js /m/assets/app-data-d.js /m/assets/app-net-n.js /m/assets/app-x.css /m/assets/app-data-d.css" />',
     );
   });
 

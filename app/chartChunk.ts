@@ -134,11 +134,14 @@ export function appChunkMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, bas
   const files = Object.values(ctx.bundle ?? {}).flatMap((file) =>
     file.type === "chunk" && isAppPart(file.name) && !file.isEntry ? [file] : [],
   );
-  // Lowest part first: its files are asked for first.
-  files.sort((a, b) => APP_PARTS.indexOf(a.name as AppPart) - APP_PARTS.indexOf(b.name as AppPart));
-  const hrefs = files
-    .flatMap((file) => [file.fileName, ...(file.viteMetadata?.importedCss ?? [])])
-    .map((name) => `${base}${name}`);
+  // The largest script first: the import waits for the last part compiled, and the parts compile
+  // side by side as they stream in, so the one that takes longest starts first (its stream began
+  // some ten milliseconds after the others' when the lowest part led). The style sheets follow.
+  files.sort((a, b) => b.code.length - a.code.length);
+  const hrefs = [
+    ...files.map((file) => file.fileName),
+    ...files.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]),
+  ].map((name) => `${base}${name}`);
   return hrefs.length > 0 ? `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />` : null;
 }
 

@@ -9,8 +9,8 @@ import type { Benchmark } from "./harness";
 
 // The trade page's two hot paths: a mark price flush re-pricing 200 positions (profit, isolated and
 // cross margin rates, cross totals), and a 50-level depth
-// frame aggregated at each of the contract's steps. The peers do the same arithmetic on decimal.js
-// and on bare doubles (the double loop is a floor, not a correct result).
+// frame aggregated at each of the contract's steps. The peer does the same arithmetic on decimal.js,
+// the floor on bare doubles (the double loop is a floor, not a correct result).
 let seed = 20261227;
 function random(): number {
   seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
@@ -233,30 +233,25 @@ for (const n of STEPS) {
   if (ours.join() !== peer.join()) throw new Error(`trade bench: bid buckets differ at step ${n}`);
 }
 
+// The bare doubles are each path's floor (printed beside it, not judged: they round as doubles do).
 const benches: Benchmark[] = [
   {
     name: `mark price flush (${POSITIONS} positions)`,
     peerName: "decimal.js",
     ours: markFlushOurs,
     peer: markFlushDecimalJs,
-  },
-  {
-    name: `mark price flush (${POSITIONS} positions)`,
-    peerName: "bare doubles",
-    ours: markFlushOurs,
-    peer: markFlushDoubles,
+    floorName: "bare doubles",
+    floor: markFlushDoubles,
+    goal: { against: "peer", atMost: 1 },
   },
   {
     name: `depth frame at every step (${LEVELS} levels)`,
     peerName: "decimal.js",
     ours: depthOurs,
     peer: depthDecimalJs,
-  },
-  {
-    name: `depth frame at every step (${LEVELS} levels)`,
-    peerName: "bare doubles",
-    ours: depthOurs,
-    peer: depthDoubles,
+    floorName: "bare doubles",
+    floor: depthDoubles,
+    goal: { against: "peer", atMost: 1 },
   },
 ];
 

@@ -257,6 +257,7 @@ test("best price: the button takes the first counterparty level, the sheet picks
   await expect(p.getByTestId("ctp-price")).toHaveValue(/^\d+(\.\d)?$/);
   // IOC has no best price: the level and the button go.
   await p.getByTestId("ctp-bbo").click();
+  await expect(p.getByTestId("ctp-bbo-level")).toHaveText(/^Counterparty 1/);
   await p.getByTestId("ctp-tif").click();
   await page.getByTestId("ctp-list-item").filter({ hasText: /^IOC/ }).click();
   await expect(p.getByTestId("ctp-bbo")).toHaveCount(0);
