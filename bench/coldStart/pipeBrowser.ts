@@ -9,11 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-
-/** What a page session can be asked: a protocol method with its parameters. */
-export interface ProtocolSession {
-  send(method: string, params?: object): Promise<unknown>;
-}
+import type { PhoneSession } from "../../e2e/support/phoneNetwork";
 
 interface Reply {
   id?: number;
@@ -193,7 +189,7 @@ export class PipeContext {
   }
 }
 
-export class PipePage implements ProtocolSession {
+export class PipePage implements PhoneSession {
   constructor(
     private readonly browser: PipeBrowser,
     private readonly targetId: string,
