@@ -382,7 +382,7 @@ export class OnchainTrading {
 
   quote(userId: string, ask: QuoteAsk): Quote {
     const token = this.market.find(ask.tokenId);
-    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", "代币不存在");
+    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", messageOf("TOKEN_NOT_FOUND"));
     const input = Decimal.tryOf(ask.inputAmount);
     if (input === null || input.sign <= 0)
       throw new TradeRefusal("PARAM_INVALID", messageOf("PARAM_INVALID"));
@@ -656,7 +656,7 @@ export class OnchainTrading {
       return { order: kept, repeated: true };
     }
     const token = this.market.find(ask.tokenId);
-    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", "代币不存在");
+    if (!token) throw new TradeRefusal("TOKEN_NOT_FOUND", messageOf("TOKEN_NOT_FOUND"));
     let amount = Decimal.tryOf(ask.sellAmount ?? "");
     if (amount === null) {
       const ratio = Decimal.tryOf(ask.sellRatio ?? "");

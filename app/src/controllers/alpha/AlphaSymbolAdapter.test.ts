@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -84,5 +85,23 @@ describe("on-chain tokens as spot pairs", () => {
     expect(written("ALPHA_BADUSDT")).toBeUndefined();
     di.delete(SpotMarketDataCenter, { force: true });
     expect(() => A.updateTicker({ symbol: "pepe", midPrice: "1" })).not.toThrow();
+  });
+
+  it("writes a list's pass in one batch: the listeners and the store's observers hear it once", () => {
+    const coins = Array.from({ length: 30 }, (_, i) =>
+      AlphaCoinEntity.fromJson({ tokenId: `BSC:T${i}`, symbol: `t${i}`, latestPrice: `${i + 1}` }),
+    );
+    const listener = vi.fn();
+    center.addListener(listener);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(center.store.get("ALPHA_T0USDT")?.close));
+    A.mapAndInject(coins);
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([undefined, "1"]);
+    expect(center.store.size).toBe(30);
+    // Nothing priced: nothing written, nobody told.
+    A.mapAndInject([AlphaCoinEntity.fromJson({ tokenId: "BSC:X", symbol: "x", latestPrice: "n/a" })]);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,9 +26,16 @@ const firstOf = (json: Json, keys: readonly string[]): unknown => {
   return undefined;
 };
 
-function write(pair: string, close: string, rose: string, volume: string): void {
-  const center = di.maybeFind(SpotMarketDataCenter);
-  center?.updateTickerSnapshot(pair, { pair, close, rose, amount: volume, vol: volume });
+type SpotTicker = readonly [pair: string, ticker: Json];
+
+const spotTicker = (pair: string, close: string, rose: string, volume: string): SpotTicker => [
+  pair,
+  { pair, close, rose, amount: volume, vol: volume },
+];
+
+function write(tickers: readonly SpotTicker[]): void {
+  if (tickers.length === 0) return;
+  di.maybeFind(SpotMarketDataCenter)?.updateTickerSnapshots(tickers);
 }
 
 export const AlphaSymbolAdapter = {
@@ -64,20 +71,18 @@ export const AlphaSymbolAdapter = {
     return row;
   },
 
-  /** Writes the priced coins' tickers, then gives every coin's row in order. */
+  /** Writes the priced coins' tickers (in one batch), then gives every coin's row in order. */
   mapAndInject(coins: readonly AlphaCoinEntity[]): SymbolEntity[] {
+    const tickers: SpotTicker[] = [];
     for (const coin of coins) {
       if (!coin.name) continue;
       const price = coin.latestPrice ?? "";
       if (numberOf(price) === null) continue;
       const change = (numberOf(coin.changeRate) ?? 0) / 100;
-      write(
-        AlphaSymbolAdapter.symbolOf(coin.name).toUpperCase(),
-        price,
-        decimalText(change),
-        coin.turnover ?? "0",
-      );
+      const pair = AlphaSymbolAdapter.symbolOf(coin.name).toUpperCase();
+      tickers.push(spotTicker(pair, price, decimalText(change), coin.turnover ?? "0"));
     }
+    write(tickers);
     return coins.map((c) => AlphaSymbolAdapter.toSymbolEntity(c));
   },
 
@@ -94,6 +99,6 @@ export const AlphaSymbolAdapter = {
     const change = (numberOf(firstOf(ticker, ["priceChangePercent24h", "changeRate"])) ?? 0) / 100;
     const volume = numberOf(firstOf(ticker, ["volume24hUsd", "turnover"])) ?? 0;
     const pair = AlphaSymbolAdapter.symbolOf(String(coin)).toUpperCase();
-    write(pair, numberText(price), decimalText(change), numberText(volume));
+    write([spotTicker(pair, numberText(price), decimalText(change), numberText(volume))]);
   },
 } as const;

@@ -193,6 +193,38 @@ describe("landscape and edge layouts", () => {
     expect(Number(call?.args[1]) + label.length * 5).toBeCloseTo(812 - 124, 6);
   });
 
+  it.each([
+    ["portrait", new FixtureConfig(), 375, 375],
+    ["landscape", new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }), 812, 692],
+  ])(
+    "draws the %s last price inside its box in the price column, over the label it covers",
+    async (_name, config, W, column) => {
+      const { paint } = await chart(makeCandles(200), config);
+      const ctx = paint();
+      const at = ctx.calls.findIndex((c) => c.name === "roundRect" && c.args[3] === 18);
+      const [left = 0, top = 0, width = 0] = (ctx.calls[at]?.args ?? []) as number[];
+      const text = ctx.calls.slice(at).find((c) => c.name === "fillText");
+      const [price = "", x = 0] = (text?.args ?? []) as [string?, number?];
+      // The text sits 3 px from the box's right side; the box ends 5 px inside the column.
+      expect([x - left, left + width - (x + price.length * 5), left + width]).toEqual([5, 3, column - 5]);
+      const y = top + 9;
+      // The dashed line at the last price ends at the column, and no axis label is drawn on its box.
+      const dashes = ctx.calls
+        .filter((c) => c.name === "lineTo" && c.args[1] === y)
+        .map((c) => c.args[0] as number);
+      expect(Math.max(...dashes)).toBe(column);
+      const covered = ctx.calls.filter(
+        (c) =>
+          c.name === "fillText" &&
+          c !== text &&
+          (c.args[1] as number) > left - 1 &&
+          Math.abs((c.args[2] as number) - y) < 9,
+      );
+      expect(covered).toEqual([]);
+      expect(W).toBeGreaterThanOrEqual(column);
+    },
+  );
+
   it("keeps five evenly spaced rows for a flat series at a stretched vertical scale", async () => {
     const flat = linkCandles(
       [0, 1, 2].map((i) => new FixtureCandle({ time: i * MIN, open: 5, close: 5, high: 5, low: 5 })),

@@ -51,6 +51,13 @@ export interface AxisRow extends PlacedLabel {
 
 const AXIS_TEXT_SIZE = 9;
 
+/**
+ * The right edge of the price column: the chart's own in portrait, 120 px in from it in landscape.
+ * The axis labels end 4 px inside it and the last price's box 5 px, so the box covers the label it
+ * sits on and the layout leaves that label out.
+ */
+const priceColumnRight = (f: ChartFrame): number => (f.config.isLandscape ? f.W - 120 : f.W);
+
 export function priceAxisRows(f: ChartFrame): AxisRow[] {
   const { W, B, config, vm } = f;
   const band = B - BAND_TOP;
@@ -58,7 +65,7 @@ export function priceAxisRows(f: ChartFrame): AxisRow[] {
   const { spacing, count } = priceRows(band, Number.isFinite(rangePx) ? rangePx : 0, vm.verticalScale);
   const e = config.isLandscape ? 10 : 0;
   const style = { size: AXIS_TEXT_SIZE, color: "" };
-  const right = config.isLandscape ? W - 124 : W - 4;
+  const right = priceColumnRight(f) - 4;
   const rows: AxisRow[] = [];
   for (let i = 0; i < count; i++) {
     const y = (spacing + e) * i + BAND_TOP;
@@ -155,11 +162,11 @@ export function lastPriceLabel(
   candle: ChartCandle | null,
 ): (PlacedLabel & { y: number }) | null {
   if (!candle) return null;
-  const { W, B } = f;
+  const { B } = f;
   const y = Math.min(Math.max(yOf(f, shownClose(candle)), BAND_TOP), B);
   const text = cutPriceText(candle.close, f.digits);
   const tw = measure(f.ctx, text, { size: 9, color: "" });
-  return { y, text, box: labelBox(W - (tw + 8) - 5, y - 9, tw + 8, 18) };
+  return { y, text, box: labelBox(priceColumnRight(f) - 5 - (tw + 8), y - 9, tw + 8, 18) };
 }
 
 /** The dashed last-price line, with the final close in a box at the right edge when `boxShown`. */
@@ -169,11 +176,12 @@ export function drawMarketPrice(
   boxShown: boolean,
 ): void {
   if (!label) return;
-  const { ctx, W, palette, config } = f;
+  const { ctx, W, palette } = f;
   const { y, text, box } = label;
   const lastX = f.lastDrawModel?.x;
   const x0 = lastX === undefined || lastX > W - 30 ? 0 : lastX;
-  dashLine(ctx, x0, y, W, y, palette.strongText, 0.5, f.ratio);
+  // The line ends at the price column: in landscape nothing is drawn to the right of it.
+  dashLine(ctx, x0, y, priceColumnRight(f), y, palette.strongText, 0.5, f.ratio);
   if (!boxShown) return;
   const style = { size: 9, color: palette.strongText };
   const th = textHeight(9);
@@ -184,6 +192,6 @@ export function drawMarketPrice(
   ctx.strokeStyle = palette.strongText;
   ctx.lineWidth = 0.5;
   ctx.stroke();
-  const textLeft = config.isLandscape ? W - 328 : W - 208;
-  drawText(ctx, text, textLeft, y - 9 + (18 - th) / 2, style, "right", 200);
+  // Right-aligned 3 px inside its box (the box is the text's width and 8 px).
+  drawText(ctx, text, box.left, y - 9 + (18 - th) / 2, style, "right", width - 3);
 }

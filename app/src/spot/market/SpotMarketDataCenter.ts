@@ -178,11 +178,26 @@ export class SpotMarketDataCenter extends Controller {
 
   /** Places one ticker (on-chain tokens among them) into the map; not marked for the snapshot. */
   updateTickerSnapshot(symbol: string, ticker: TickerMap): void {
+    this.updateTickerSnapshots([[symbol, ticker]]);
+  }
+
+  /**
+   * Places many tickers at once (a list's REST pass): one batch, so observers of the store and the
+   * listeners hear the pass once instead of once per ticker.
+   */
+  updateTickerSnapshots(tickers: readonly (readonly [symbol: string, ticker: TickerMap])[]): void {
     this._ensureEnvironment();
-    const key = symbol.trim().toUpperCase();
-    if (key === "") return;
-    this.store.putLive(key, ticker);
-    this.notify();
+    const taken = runInAction(() => {
+      let any = false;
+      for (const [symbol, ticker] of tickers) {
+        const key = symbol.trim().toUpperCase();
+        if (key === "") continue;
+        this.store.putLive(key, ticker);
+        any = true;
+      }
+      return any;
+    });
+    if (taken) this.notify();
   }
 
   /**
