@@ -93,12 +93,18 @@ describe("on-chain tokens as spot pairs", () => {
     );
     const listener = vi.fn();
     center.addListener(listener);
+    // An observer of the first and the last pair: written one by one it would run between them.
     const seen: unknown[] = [];
-    const stop = autorun(() => seen.push(center.store.get("ALPHA_T0USDT")?.close));
+    const stop = autorun(() =>
+      seen.push([center.store.get("ALPHA_T0USDT")?.close, center.store.get("ALPHA_T29USDT")?.close]),
+    );
     A.mapAndInject(coins);
     stop();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([undefined, "1"]);
+    expect(seen).toEqual([
+      [undefined, undefined],
+      ["1", "30"],
+    ]);
     expect(center.store.size).toBe(30);
     // Nothing priced: nothing written, nobody told.
     A.mapAndInject([AlphaCoinEntity.fromJson({ tokenId: "BSC:X", symbol: "x", latestPrice: "n/a" })]);

@@ -194,11 +194,11 @@ describe("landscape and edge layouts", () => {
   });
 
   it.each([
-    ["portrait", new FixtureConfig(), 375, 375],
-    ["landscape", new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }), 812, 692],
+    ["portrait", new FixtureConfig(), 375],
+    ["landscape", new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }), 692],
   ])(
     "draws the %s last price inside its box in the price column, over the label it covers",
-    async (_name, config, W, column) => {
+    async (_name, config, column) => {
       const { paint } = await chart(makeCandles(200), config);
       const ctx = paint();
       const at = ctx.calls.findIndex((c) => c.name === "roundRect" && c.args[3] === 18);
@@ -221,7 +221,6 @@ describe("landscape and edge layouts", () => {
           Math.abs((c.args[2] as number) - y) < 9,
       );
       expect(covered).toEqual([]);
-      expect(W).toBeGreaterThanOrEqual(column);
     },
   );
 

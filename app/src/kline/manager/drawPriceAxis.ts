@@ -156,7 +156,7 @@ export function drawMaxAndMin(
   config.isDrawn = true;
 }
 
-/** The y of the last-price line, held inside the band, and the box of its price at the right edge. */
+/** The y of the last-price line, held inside the band, and the box of its price in the price column. */
 export function lastPriceLabel(
   f: ChartFrame,
   candle: ChartCandle | null,
@@ -169,7 +169,7 @@ export function lastPriceLabel(
   return { y, text, box: labelBox(priceColumnRight(f) - 5 - (tw + 8), y - 9, tw + 8, 18) };
 }
 
-/** The dashed last-price line, with the final close in a box at the right edge when `boxShown`. */
+/** The dashed last-price line, with the final close in its box in the price column when `boxShown`. */
 export function drawMarketPrice(
   f: ChartFrame,
   label: (PlacedLabel & { y: number }) | null,
