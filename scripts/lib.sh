@@ -3,13 +3,49 @@
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 
+# Stops with a plain message when Node is missing or older than the "engines" field of the root
+# package.json: an old Node otherwise fails deep inside the install or the build, after pages of
+# engine warnings that never say what to do.
+require_node() {
+  local wanted have
+  wanted="$(sed -n 's/.*"node": *">=\([0-9.]*\)".*/\1/p' "$ROOT/package.json" | head -n1)"
+  if ! command -v node >/dev/null 2>&1; then
+    echo "Node.js is not installed. Install Node $wanted or newer (from your system's packages or nodejs.org), then run this again." >&2
+    return 1
+  fi
+  have="$(node -p 'process.versions.node')"
+  if ! version_at_least "$have" "$wanted"; then
+    echo "This project needs Node $wanted or newer; this machine has Node $have ($(command -v node))." >&2
+    echo "Install Node $wanted or newer, then run this again." >&2
+    return 1
+  fi
+}
+
+# True when dotted version $1 is at least $2 (numeric per part; missing parts count as 0).
+version_at_least() {
+  local IFS=.
+  local -a have=($1) want=($2)
+  local i
+  for i in 0 1 2; do
+    local h="${have[i]:-0}" w="${want[i]:-0}"
+    if ((10#$h > 10#$w)); then return 0; fi
+    if ((10#$h < 10#$w)); then return 1; fi
+  done
+  return 0
+}
+
 # Installs npm packages from the lock file when node_modules is missing or
 # older than the lock file.
 ensure_deps() {
+  require_node || return 1
   local marker="$ROOT/node_modules/.package-lock.json"
   if [ ! -f "$marker" ] || [ "$ROOT/package-lock.json" -nt "$marker" ]; then
     echo "Installing npm packages from the lock file..."
-    (cd "$ROOT" && npm ci --no-audit --no-fund) || return 1
+    if ! (cd "$ROOT" && npm ci --no-audit --no-fund); then
+      echo "The install failed. If it stopped while building better-sqlite3 from source, this machine" >&2
+      echo "needs Python 3, make and a C++ compiler (Debian: apt-get install python3 make g++)." >&2
+      return 1
+    fi
   fi
 }
 

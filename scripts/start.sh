@@ -5,6 +5,7 @@ source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 # The sandbox serves these three lines on one port.
 SANDBOX_LINES="l1.localhost,l2.localhost,l3.localhost"
 cd "$ROOT"
+require_node || exit 1
 
 PORT="${SANDBOX_PORT:-8700}"
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
@@ -26,11 +27,18 @@ fi
 
 # npm passes Ctrl-C and kill on to this script only, not to what it runs: each step runs in the
 # background and is waited for, so the signal stops the step at once and the script ends cleanly.
+# The build runs in a process group of its own (setsid) so that stopping it stops npm and the
+# bundler under it too, not only npm.
 CHILD=""
+CHILD_GROUP=0
 READY_FILE=""
 stop() {
   if [ -n "$CHILD" ]; then
-    kill "$CHILD" 2>/dev/null || true
+    if [ "$CHILD_GROUP" = 1 ]; then
+      kill -- "-$CHILD" 2>/dev/null || true
+    else
+      kill "$CHILD" 2>/dev/null || true
+    fi
     wait "$CHILD" 2>/dev/null || true
   fi
   exit 0
@@ -39,18 +47,30 @@ trap stop INT TERM
 trap '[ -z "$READY_FILE" ] || rm -f "$READY_FILE"' EXIT
 
 # SANDBOX_NO_BUILD=1 serves the app as last built with the packages as installed (a quicker
-# restart, and one that never reinstalls under a running test).
-[ "${SANDBOX_NO_BUILD:-}" = "1" ] || ensure_deps
+# restart, and one that never reinstalls under a running test). A clone that was never installed
+# is installed all the same: there is nothing to serve it with otherwise.
+if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
+  ensure_deps || exit 1
+elif [ ! -f "$ROOT/node_modules/.package-lock.json" ]; then
+  echo "SANDBOX_NO_BUILD=1, but the packages were never installed here: installing them first."
+  ensure_deps || exit 1
+fi
 
 if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
   echo "Building the app..."
-  VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app --silent >/dev/null &
+  VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" \
+    setsid npm run build -w app --silent >/dev/null &
   CHILD=$!
+  CHILD_GROUP=1
   if ! wait "$CHILD"; then
     echo "The app did not build (its error is above)." >&2
     exit 1
   fi
   CHILD=""
+  CHILD_GROUP=0
+elif [ ! -f "$APP_DIR/index.html" ]; then
+  echo "SANDBOX_NO_BUILD=1, but there is no built app in $APP_DIR: run npm start once without it." >&2
+  exit 1
 fi
 
 mkdir -p "$DATA_DIR"
@@ -70,8 +90,15 @@ for _ in $(seq 1 300); do
     break
   fi
   if ! kill -0 "$SANDBOX_PID" 2>/dev/null; then
-    wait "$SANDBOX_PID" 2>/dev/null || true
-    echo "The sandbox did not start (its error is above). Another port: SANDBOX_PORT=8701 npm start" >&2
+    STATUS=0
+    wait "$SANDBOX_PID" 2>/dev/null || STATUS=$?
+    # The sandbox exits with 3 when its port is taken (someone took it after the check above);
+    # any other failure has nothing to do with the port.
+    if [ "$STATUS" = 3 ]; then
+      echo "Port $PORT on 127.0.0.1 was taken before the sandbox could listen. Another port: SANDBOX_PORT=8701 npm start" >&2
+    else
+      echo "The sandbox did not start (its error is above)." >&2
+    fi
     exit 1
   fi
   sleep 0.1

@@ -6,6 +6,8 @@ import { DataDirLock, DataDirLockedError } from "./DataDirLock";
 const HOST = "127.0.0.1";
 /** How long a graceful close may take before the process gives up. */
 const CLOSE_TIMEOUT_MS = 10_000;
+/** The exit status of a start that found its port taken. */
+const PORT_IN_USE_EXIT = 3;
 
 async function main(): Promise<void> {
   let cli: ReturnType<typeof parseCli>;
@@ -58,7 +60,14 @@ async function main(): Promise<void> {
   process.on("SIGINT", () => stop("SIGINT"));
   process.on("SIGTERM", () => stop("SIGTERM"));
 
-  await app.listen({ port: cli.port, host: HOST });
+  try {
+    await app.listen({ port: cli.port, host: HOST });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    // Its own exit status, so the start script can tell a taken port from every other failure.
+    process.stderr.write(`the sandbox cannot start: port ${cli.port} on ${HOST} is already in use\n`);
+    process.exit(PORT_IN_USE_EXIT);
+  }
   const address = app.server.address();
   if (address === null || typeof address === "string")
     throw new Error(`unexpected listen address ${address}`);

@@ -1,0 +1,184 @@
+import { spawn, spawnSync } from "node:child_process";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterEach, expect, it } from "vitest";
+
+const repoRoot = resolve(import.meta.dirname, "../..");
+const folders: string[] = [];
+const servers: Server[] = [];
+
+afterEach(() => {
+  for (const server of servers.splice(0)) server.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function folder(prefix: string): string {
+  const path = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(path);
+  return path;
+}
+
+/** A folder holding one executable shell script `name`. */
+function fakeCommand(name: string, body: string): string {
+  const dir = folder("fake-bin-");
+  const path = join(dir, name);
+  writeFileSync(path, `#!/usr/bin/env bash\n${body}\n`);
+  chmodSync(path, 0o755);
+  return dir;
+}
+
+/** Runs the start script to its end and returns its status and everything it printed. */
+function runStart(env: NodeJS.ProcessEnv): Promise<{ code: number | null; output: string }> {
+  return new Promise((done) => {
+    const child = spawn("bash", ["scripts/start.sh"], {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (d: Buffer) => {
+      output += d.toString();
+    });
+    child.stderr.on("data", (d: Buffer) => {
+      output += d.toString();
+    });
+    child.once("exit", (code) => done({ code, output }));
+  });
+}
+
+/** The real npm, for every call the stand-in below does not stand in for. */
+function npmPath(): string {
+  return spawnSync("bash", ["-c", "command -v npm"], { encoding: "utf8" }).stdout.trim();
+}
+
+function standInApp(): string {
+  const appDir = folder("sandbox-start-app-");
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>app</title>");
+  return appDir;
+}
+
+it("an old Node is named, with what to install, before anything is installed or built", () => {
+  const bin = fakeCommand("node", 'echo "18.19.1"');
+  const run = spawnSync("bash", ["-c", `source scripts/lib.sh && ensure_deps`], {
+    cwd: repoRoot,
+    env: { ...process.env, PATH: `${bin}:${process.env.PATH}` },
+    encoding: "utf8",
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain("needs Node 20.19 or newer; this machine has Node 18.19.1");
+  expect(run.stderr).toContain("Install Node 20.19 or newer");
+  expect(run.stdout).not.toContain("Installing");
+});
+
+it.each([
+  ["20.19.0", true],
+  ["20.20.2", true],
+  ["22.0.0", true],
+  ["20.18.9", false],
+  ["19.99.0", false],
+])("Node %s meets the minimum: %s", (version, ok) => {
+  const run = spawnSync("bash", ["-c", `source scripts/lib.sh && version_at_least ${version} 20.19`], {
+    cwd: repoRoot,
+  });
+  expect(run.status === 0).toBe(ok);
+});
+
+it("a sandbox whose port is taken says so and exits with its own status", async () => {
+  const server = createServer();
+  servers.push(server);
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const address = server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  const run = spawnSync(
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      "sandbox/src/main.ts",
+      "--port",
+      String(address.port),
+      "--data-dir",
+      folder("sandbox-port-"),
+    ],
+    { cwd: repoRoot, encoding: "utf8", timeout: 60_000 },
+  );
+  expect(run.status).toBe(3);
+  expect(run.stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
+}, 60_000);
+
+it("a start that fails for another reason than the port does not offer another port", async () => {
+  // A data folder held by a live process (this test's own) is refused by the sandbox.
+  const dataDir = folder("sandbox-locked-");
+  writeFileSync(
+    join(dataDir, "sandbox.lock"),
+    JSON.stringify({ pid: process.pid, token: "held", startedAt: new Date().toISOString() }),
+  );
+  const { code, output } = await runStart({
+    SANDBOX_PORT: "0",
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_APP_DIR: standInApp(),
+    SANDBOX_NO_BUILD: "1",
+  });
+  expect(code).toBe(1);
+  expect(output).toContain("The sandbox did not start");
+  expect(output).not.toMatch(/SANDBOX_PORT|another port/i);
+}, 60_000);
+
+it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing inside the sandbox", async () => {
+  const { code, output } = await runStart({
+    SANDBOX_PORT: "0",
+    SANDBOX_DATA_DIR: folder("sandbox-nobuild-"),
+    SANDBOX_APP_DIR: folder("sandbox-empty-app-"),
+    SANDBOX_NO_BUILD: "1",
+  });
+  expect(code).toBe(1);
+  expect(output).toContain("there is no built app in");
+  expect(output).not.toMatch(/\n\s+at /);
+}, 60_000);
+
+it("stopping the start script during the build stops the whole build, not only npm", async () => {
+  // A stand-in npm that, like the real one, runs the build as a child of its own and keeps waiting.
+  const pidFile = join(folder("build-pid-"), "pid");
+  const bin = fakeCommand(
+    "npm",
+    `[ "$1" = run ] || exec "${npmPath()}" "$@"\nsleep 300 & echo $! > "${pidFile}"; wait`,
+  );
+  const child = spawn("bash", ["scripts/start.sh"], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PATH: `${bin}:${process.env.PATH}`,
+      SANDBOX_PORT: "0",
+      SANDBOX_DATA_DIR: folder("sandbox-build-"),
+      SANDBOX_APP_DIR: standInApp(),
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  const buildPid = await expect
+    .poll(
+      () => {
+        try {
+          return Number(readFileSync(pidFile, "utf8"));
+        } catch {
+          return 0;
+        }
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0)
+    .then(() => Number(readFileSync(pidFile, "utf8")));
+  child.kill("SIGTERM");
+  expect(await exited).toBe(0);
+  const alive = () => {
+    try {
+      process.kill(buildPid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await expect.poll(alive, { timeout: 5_000 }).toBe(false);
+}, 60_000);
