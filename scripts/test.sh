@@ -30,7 +30,7 @@ npx tsc -b
 record typecheck $?
 
 step "lint"
-npx biome check .
+npx biome check . --max-diagnostics=none
 record lint $?
 
 step "message keys"

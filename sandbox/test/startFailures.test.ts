@@ -48,11 +48,6 @@ function runStart(env: NodeJS.ProcessEnv): Promise<{ code: number | null; output
   });
 }
 
-/** The real npm, for every call the stand-in below does not stand in for. */
-function npmPath(): string {
-  return spawnSync("bash", ["-c", "command -v npm"], { encoding: "utf8" }).stdout.trim();
-}
-
 function standInApp(): string {
   const appDir = folder("sandbox-start-app-");
   writeFileSync(join(appDir, "index.html"), "<!doctype html><title>app</title>");
@@ -141,10 +136,9 @@ it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing ins
 it("stopping the start script during the build stops the whole build, not only npm", async () => {
   // A stand-in npm that, like the real one, runs the build as a child of its own and keeps waiting.
   const pidFile = join(folder("build-pid-"), "pid");
-  const bin = fakeCommand(
-    "npm",
-    `[ "$1" = run ] || exec "${npmPath()}" "$@"\nsleep 300 & echo $! > "${pidFile}"; wait`,
-  );
+  // Anything else it is asked (an install the lock file's date may call for) it answers at once:
+  // this test must never install into the checkout it runs in.
+  const bin = fakeCommand("npm", `[ "$1" = run ] || exit 0\nsleep 300 & echo $! > "${pidFile}"; wait`);
   const child = spawn("bash", ["scripts/start.sh"], {
     cwd: repoRoot,
     env: {

@@ -171,7 +171,7 @@ describe("BaseStatelessWidget system back", () => {
       history.flush();
     });
     expect([nav.stack.map((entry) => entry.name), calls]).toEqual([stack, told]);
-    nav.dispose();
+    act(() => nav.dispose());
   });
 });
 

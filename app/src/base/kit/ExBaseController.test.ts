@@ -127,7 +127,8 @@ describe("ExBaseController", () => {
     expect(c.isLoadingShow).toBe(false);
     act(() => c.showLoading());
     expect(t.nav.overlays.count).toBe(1);
-    c.dispose();
+    // Disposing closes the loading it still shows.
+    act(() => c.dispose());
   });
 
   it("reports paused and resumed from the page's visibility", () => {

@@ -585,9 +585,7 @@ export class ContractTradeController extends Controller {
   }
 
   /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
-  loopStop(): void {
-    console.debug("合约交易停止轮训");
-  }
+  loopStop(): void {}
 
   onAppear(): void {
     contractTradePorts.current.track("trade_page_view", {

@@ -194,7 +194,11 @@ describe("quick login", () => {
     const c = new FastLoginController(f.ports, device(signs));
     c.start();
     c.attach(nav(), {});
+    // A check the user cancels is noted on the console, not shown.
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
     await c.authenticate();
+    expect(info).toHaveBeenCalledTimes(signs ? 0 : 1);
+    info.mockRestore();
     expect(api.quickLogin).toHaveBeenCalledTimes(logins);
     if (logins)
       expect(api.quickLogin?.mock.calls[0]?.[0]).toMatchObject({

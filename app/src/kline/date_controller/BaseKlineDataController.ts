@@ -505,7 +505,6 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   async refreshData(): Promise<void> {
-    console.debug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
     this.unSubKlineData();
     this.resetData();
     this.subscribeKline();

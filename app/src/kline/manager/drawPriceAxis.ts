@@ -59,7 +59,7 @@ const AXIS_TEXT_SIZE = 9;
 const priceColumnRight = (f: ChartFrame): number => (f.config.isLandscape ? f.W - 120 : f.W);
 
 export function priceAxisRows(f: ChartFrame): AxisRow[] {
-  const { W, B, config, vm } = f;
+  const { B, config, vm } = f;
   const band = B - BAND_TOP;
   const rangePx = (vm.maxMinModel.mainMax - vm.maxMinModel.mainMin) / f.rate;
   const { spacing, count } = priceRows(band, Number.isFinite(rangePx) ? rangePx : 0, vm.verticalScale);

@@ -3,7 +3,7 @@ import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import type { CandleMap } from "./candleMap";
-import { debugLine, type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
+import { type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
 import { klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
@@ -95,7 +95,7 @@ export function processHistoryNewDataList(
     if (pageLast === heldFirst) held.shift();
     const newFirst = held[0]?.d?.B ?? heldFirst;
     if (checkMilliTimeStamp(newFirst) - checkMilliTimeStamp(pageLast) > length) {
-      debugLine(`数据拼接数据异常，中间有断层  ${newFirst} ${pageLast} `);
+      klineLog(`数据拼接数据异常，中间有断层  ${newFirst} ${pageLast} `);
       return held;
     }
     page.push(...held);
@@ -105,7 +105,7 @@ export function processHistoryNewDataList(
   if (pageFirst === heldLast) held.pop();
   const newLast = held[held.length - 1]?.d?.B ?? heldLast;
   if (checkMilliTimeStamp(pageFirst) - checkMilliTimeStamp(newLast) > length) {
-    debugLine("数据拼接数据异常，中间有断层");
+    klineLog("数据拼接数据异常，中间有断层");
     return page;
   }
   held.push(...page);

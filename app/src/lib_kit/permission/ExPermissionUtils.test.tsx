@@ -15,12 +15,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLocale("en_US");
   t = mountOverlayHost();
+  // A development build notes each permission step on the debug console.
+  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setPermissionPlatform(undefined);
   t.unmount();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function platformWith(

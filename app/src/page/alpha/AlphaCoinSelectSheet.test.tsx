@@ -82,7 +82,9 @@ beforeEach(() => {
   favourites = new AlphaCollectionController();
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
   // The rows' icons ask for display metas; none are known here.
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({})));
+  // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
+  // after a test has looked.
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(() => new Promise<AlphaCoinEntity>(() => {})));
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
 

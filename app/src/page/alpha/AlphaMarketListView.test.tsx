@@ -39,7 +39,9 @@ beforeEach(() => {
     tag: ALPHA_MARKET_TAG,
   });
   di.put(AlphaCollectionController, new AlphaCollectionController(), { tag: ALPHA_COLLECTION_TAG });
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({})));
+  // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
+  // after a test has looked.
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(() => new Promise<AlphaCoinEntity>(() => {})));
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, {
     alphaTickers: { get: (key: string) => latest.get(key) },

@@ -7,7 +7,6 @@ import {
 } from "../../controllers/klineSetting/KlineIndicatorParamsController";
 import { tr } from "../../I10n/tr";
 import {
-  INDICATOR_KINDS,
   type IndicatorKind,
   IndicatorParams,
   isCountKind,

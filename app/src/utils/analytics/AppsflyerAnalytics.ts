@@ -97,7 +97,6 @@ let uid = "";
 /** Reads one conversion callback: a non-organic install's source and advertising id are kept. */
 async function onInstallConversionData(payload: unknown): Promise<void> {
   try {
-    console.info("payload:", payload);
     const kept = conversionToStore(payload);
     if (!kept) return;
     await deps.store(StorageKeys.mediaSource, kept.mediaSource);

@@ -247,12 +247,16 @@ describe("EnvUtils.initEnvConfig", () => {
 
   it("ends no session on storage made by this start, and writes the context as any first start", async () => {
     await installedWith({});
+    // The start writes the context behind itself; the restart below closes the storage under the
+    // older compatibility fields' writes, which the start notes on the debug console and survives.
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await EnvUtils.initEnvConfig({ freshStorage: true });
     await delivered();
     expect(logouts).toBe(0);
     expect(EnvUtils.currentHost).toBe("l1.localhost");
     await restart();
     expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
+    debug.mockRestore();
   });
 
   it("ends an old session before it writes the new context", async () => {

@@ -143,7 +143,9 @@ describe("showAppUpdateDialog", () => {
     AppPackageDownload.instance.verified.value = { sha256: "00".repeat(32), file: new Blob(["apk"]) };
     open(record({ forceUpdate: 1, packageSha256: sha256 }));
     expect(t.host.querySelectorAll('[data-testid="app-update-save-package"]')).toHaveLength(links);
-    AppPackageDownload.instance.verified.value = null;
+    act(() => {
+      AppPackageDownload.instance.verified.value = null;
+    });
   });
 
   it("shows no title box for a record without a title", () => {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { render } from "../../components/utils/testing/render";
+import { render, settle, unmountAll } from "../../components/utils/testing/render";
 import { DataTable2 } from "./DataTable2";
 import { calculateDataColumnSizes, type DataColumn, type DataRow } from "./dataTableLayout";
 
 afterEach(() => {
+  unmountAll();
   document.body.innerHTML = "";
 });
 
@@ -59,7 +60,7 @@ function texts(host: HTMLElement, testId: string, selector = ".data-table-2__cel
 }
 
 describe("DataTable2", () => {
-  it("freezes the first heading in the corner, the other headings above the body and column 0 at the left", () => {
+  it("freezes the first heading in the corner, the other headings above the body and column 0 at the left", async () => {
     const r = render(
       <DataTable2
         columns={ladder}
@@ -69,16 +70,20 @@ describe("DataTable2", () => {
         minTableWidth={3000}
       />,
     );
+    // The table hands out its scroll controller a moment after it draws.
+    await settle();
     expect(texts(r.host, "data-table-corner")).toEqual(["Tier"]);
     expect(texts(r.host, "data-table-header")).toEqual(["Position", "Leverage", "Maintenance", "Initial"]);
     expect(texts(r.host, "data-table-frozen")).toEqual(["r0c0", "r1c0", "r2c0"]);
     expect(texts(r.host, "data-table-body").slice(0, 4)).toEqual(["r0c1", "r0c2", "r0c3", "r0c4"]);
   });
 
-  it("without rows shows only the whole heading row and freezes nothing", () => {
+  it("without rows shows only the whole heading row and freezes nothing", async () => {
     const r = render(
       <DataTable2 columns={ladder} rows={[]} dataRowHeight={40} headingRowHeight={62} minTableWidth={3000} />,
     );
+    // The table hands out its scroll controller a moment after it draws.
+    await settle();
     expect(texts(r.host, "data-table-header")).toEqual([
       "Tier",
       "Position",
@@ -90,7 +95,7 @@ describe("DataTable2", () => {
     expect(r.host.querySelector("[data-testid=data-table-frozen]")).toBeNull();
   });
 
-  it("with one column puts its heading in the corner and leaves the header strip and body empty", () => {
+  it("with one column puts its heading in the corner and leaves the header strip and body empty", async () => {
     const r = render(
       <DataTable2
         columns={[{ label: "Only" }]}
@@ -100,13 +105,15 @@ describe("DataTable2", () => {
         minTableWidth={0}
       />,
     );
+    // The table hands out its scroll controller a moment after it draws.
+    await settle();
     expect(texts(r.host, "data-table-corner")).toEqual(["Only"]);
     expect(texts(r.host, "data-table-header")).toEqual([]);
     expect(texts(r.host, "data-table-body")).toEqual([]);
     expect(texts(r.host, "data-table-frozen")).toEqual(["r0c0", "r1c0"]);
   });
 
-  it("mounts only the rows near the view of a long ladder, each with its divider and no background", () => {
+  it("mounts only the rows near the view of a long ladder, each with its divider and no background", async () => {
     const r = render(
       <DataTable2
         columns={ladder}
@@ -116,6 +123,8 @@ describe("DataTable2", () => {
         minTableWidth={3000}
       />,
     );
+    // The table hands out its scroll controller a moment after it draws.
+    await settle();
     const mounted = r.host.querySelectorAll<HTMLElement>(
       "[data-testid=data-table-frozen] .data-table-2__row--data",
     );
@@ -128,7 +137,7 @@ describe("DataTable2", () => {
     expect(rows?.style.height).toBe("20000px");
   });
 
-  it("paints the colour the row colour resolves to for no state", () => {
+  it("paints the colour the row colour resolves to for no state", async () => {
     const r = render(
       <DataTable2
         columns={ladder}
@@ -139,6 +148,8 @@ describe("DataTable2", () => {
         minTableWidth={0}
       />,
     );
+    // The table hands out its scroll controller a moment after it draws.
+    await settle();
     const row = r.host.querySelector<HTMLElement>(".data-table-2__row--data");
     expect(row?.style.background).toBe("rgb(1, 2, 3)");
   });

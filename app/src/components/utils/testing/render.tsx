@@ -10,20 +10,34 @@ export interface Rendered {
   unmount(): void;
 }
 
+/** What `render` mounted and nothing has unmounted yet. */
+const mounted = new Set<Rendered>();
+
 /** Renders `node` into a fresh element of the document (happy-dom tests). */
 export function render(node: ReactNode): Rendered {
   const host = document.createElement("div");
   document.body.append(host);
   const root: Root = createRoot(host);
   act(() => root.render(node));
-  return {
+  const rendered: Rendered = {
     host,
     rerender: (next) => act(() => root.render(next)),
     unmount() {
+      if (!mounted.delete(rendered)) return;
       act(() => root.unmount());
       host.remove();
     },
   };
+  mounted.add(rendered);
+  return rendered;
+}
+
+/**
+ * Unmounts everything `render` mounted: a tree only taken out of the document still runs its
+ * observers and timers, and their updates land after the test, outside `act`.
+ */
+export function unmountAll(): void {
+  for (const rendered of [...mounted]) rendered.unmount();
 }
 
 /** Clicks `target` inside `act`. */

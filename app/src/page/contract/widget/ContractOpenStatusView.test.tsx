@@ -17,7 +17,7 @@ describe("ContractOpenStatusView", () => {
     ["in flight", null, "loading"],
     ["a network failure", "network", "network connection"],
     ["a refused reply", "business", "Failed to load"],
-  ] as const)("after %s it shows %j", (_name, reason, shown) => {
+  ] as const)("after %s it shows %j", async (_name, reason, shown) => {
     const open = new ContractOpenState(noCache);
     open.beginRequest("10001|test");
     const id = open.load.beginRequest();
@@ -34,7 +34,8 @@ describe("ContractOpenStatusView", () => {
     expect(busy).toBeNull();
     const error = view.host.querySelector('[data-testid="app-error-view"]');
     expect(error?.textContent).toContain(shown);
-    act(() => tap(error?.querySelector("button")));
+    // The button waits for the retry it started before it is ready again.
+    await act(async () => tap(error?.querySelector("button")));
     if (reason === "business") expect(retry).toHaveBeenCalledTimes(1);
   });
 });

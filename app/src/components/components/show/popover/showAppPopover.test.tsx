@@ -41,7 +41,7 @@ describe("showAppPopover", () => {
     expect(closed).toBe(true);
   });
 
-  it("sits above the anchor unless there is no room, then below", () => {
+  it("sits above the anchor unless there is no room, then below", async () => {
     // Every bubble measures 120 x 36.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 120, 36));
     t = mountOverlayHost();
@@ -49,7 +49,8 @@ describe("showAppPopover", () => {
       void showAppPopover(anchorAt(400), "Above", { overlays: t.nav.overlays });
     });
     expect(document.querySelector("[data-testid=app-popover]")?.getAttribute("data-placement")).toBe("top");
-    act(() => t.nav.overlays.closeTop());
+    // The bubble hears of its overlay's exit from a mutation observer, a microtask later.
+    await act(async () => t.nav.overlays.closeTop());
     act(() => {
       void showAppPopover(anchorAt(0), "Below", { overlays: t.nav.overlays });
     });
