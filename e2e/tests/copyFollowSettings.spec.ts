@@ -244,6 +244,58 @@ async function pinPrice(control: Control, contractId: number, price: string): Pr
   await control("futures/prices", { contractId, price });
 }
 
+test("the default follow: smart ratio with only a follow amount typed starts at the highest position risk, the confirmation shows it, the follow starts and copies the lead's next order", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await openFromCard(page);
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await expect(field(page, "fs-risk")).toHaveValue("100");
+  await page.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
+  await expect(confirm.getByTestId("fs-confirm-risk")).toContainText("100%");
+  await shot(page, "follow-confirm-smart");
+  // The stacked coin icons sit whole inside their row, centred on it, each inside its ring.
+  const layout = await confirm.getByTestId("fs-confirm-symbols").evaluate((row) => {
+    const box = (e: Element | null) => {
+      const b = (e as Element).getBoundingClientRect();
+      return { top: b.top, bottom: b.bottom, left: b.left, right: b.right };
+    };
+    const rings = [...row.querySelectorAll(".fs-assembly__ring")].map((ring) => ({
+      ring: box(ring),
+      icon: box(ring.querySelector(".app-symbol-icon")),
+    }));
+    return { row: box(row), stack: box(row.querySelector(".fs-assembly")), rings };
+  });
+  const middle = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2;
+  expect(Math.abs(middle(layout.stack) - middle(layout.row))).toBeLessThan(1);
+  expect(layout.rings).toHaveLength(3);
+  for (const { ring, icon } of layout.rings) {
+    expect(ring.top >= layout.row.top && ring.bottom <= layout.row.bottom).toBe(true);
+    expect([
+      icon.left - ring.left,
+      ring.right - icon.right,
+      icon.top - ring.top,
+      ring.bottom - icon.bottom,
+    ]).toEqual([2, 2, 2, 2]);
+  }
+  await confirm.getByTestId("fs-agree-tick").click();
+  await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect.poll(async () => (await readUser(page, sandbox.baseUrl)).follows.length).toBe(1);
+  expect((await readUser(page, sandbox.baseUrl)).follows[0]?.settings).toMatchObject({
+    copyType: 5,
+    positionRiskRate: "1",
+  });
+  await pinPrice(sandbox.control, 1, "50000");
+  await leadOrder(sandbox.control, 1, "BUY", "1");
+  const positions = async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.account?.positions ?? [];
+  await expect.poll(async () => (await positions()).map((p) => [p.contractId, p.side])).toEqual([[1, "BUY"]]);
+});
+
 test("smart ratio at 30 % risk copying only better-priced positions: of the lead's two open positions only the better-priced one is copied", async ({
   page,
   sandbox,

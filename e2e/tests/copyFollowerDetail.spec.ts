@@ -340,6 +340,12 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
       }
     ).accounts.profitShare?.coins.USDT ?? "0";
   const walletBefore = follow.account?.wallet ?? "0";
+  // Before the week settles the card's share is what the week holds back, and net is realised less it.
+  await expect(metric(page, "分润金额(USDT)")).toHaveText(six(pending), { timeout: 6_000 });
+  const realised = Number(await metric(page, "已实现盈亏(USDT)").textContent());
+  const net = Number(await metric(page, "预估净利润(USDT)").textContent());
+  expect(realised - Number(pending)).toBeCloseTo(net, 5);
+  await shot(page, "copy-follower-pending-share");
 
   // The market clock passes Monday 00:00 UTC+8: the week settles.
   const clock = (await controlGet(page, sandbox.baseUrl, "clock")) as { now: number };

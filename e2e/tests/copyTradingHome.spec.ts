@@ -157,6 +157,35 @@ test("every sort chip lists the leads in the sandbox's order, a late reply to an
   }
 });
 
+test("a losing lead's card writes its loss and its followers' loss with the sign before the dollar", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("copy/traders", {
+    userId: "9100",
+    nickName: "Slump",
+    contractIds: [1],
+    history: [
+      { contractId: 1, side: "BUY", volume: "1000", openPrice: "50000", closePrice: "49000", count: 2 },
+    ],
+    historyDays: 5,
+  });
+  const lead = (await ranked(sandbox.control, "2")).find((l) => l.nickName === "Slump") as Lead & {
+    profitMonth: string;
+  };
+  expect(Number(lead.profitMonth)).toBeLessThan(0);
+  await openCopyHome(page);
+  const card = page.getByTestId("ct-trader-card").filter({ has: page.getByText("Slump", { exact: true }) });
+  await card.scrollIntoViewIfNeeded();
+  const total = card.locator(".ct-card__metric").first().locator(".ct-card__value");
+  await expect(total).toHaveText(/^-\$\d[\d,]*(\.\d+)?$/);
+  await expect(card.locator(".ct-card__metric").nth(1).locator(".ct-card__value")).toHaveText("$0");
+  await shot(page, "copy-card-loss");
+});
+
 test("the search asks once, 500 ms after the last key, keeps its history over a reload and says when nothing matches", async ({
   page,
   sandbox,

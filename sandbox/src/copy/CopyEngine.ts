@@ -9,7 +9,7 @@ import type { Fill, Position } from "../futures/model";
 import type { OrderIntent } from "../futures/orderRequest";
 import type { CopyStore } from "./CopyStore";
 import { CopyRefusals, FailType, refuseCopy } from "./codes";
-import type { CloseReason, Follow, FollowSettings, LeadProfile } from "./model";
+import type { CloseReason, Follow, FollowSettings, LeadProfile, OrderCopy } from "./model";
 
 /** What the engine needs of the ledger: the funding account of the follower. */
 export interface CopyFunds {
@@ -76,6 +76,21 @@ interface LeadOpening {
   /** The lead's order margin ÷ its available balance before it. */
   marginShare: Decimal;
 }
+
+/** What one fill of a lead order opened, with the lead's available balance after it. */
+interface LeadGrowth {
+  orderId: string;
+  contractId: number;
+  side: Side;
+  contracts: Decimal;
+  price: Decimal;
+  lever: number;
+  marginModel: 1 | 2;
+  available: Decimal;
+}
+
+/** What became of a copy opening. */
+type CopyOutcome = { kind: "placed"; volume: Decimal } | { kind: "stopped" } | { kind: "nothing" };
 
 /** What the engine tells the profit share: a follow began, or is about to hand its money back. */
 export interface ShareHooks {
@@ -258,27 +273,68 @@ export class CopyEngine {
     }
     for (const c of changes.filter((x) => x.to.gt(x.from))) {
       const p = c.position as Position;
-      const contracts = c.to.minus(c.from);
-      const margin = contracts
-        .times(price)
-        .times(this.futures.terms(fill.contractId).multiplier)
-        .div(p.lever);
-      const base = available.plus(margin);
-      const opening: LeadOpening = {
+      const grown: LeadGrowth = {
+        orderId: fill.orderId,
         contractId: fill.contractId,
         side: c.side,
-        contracts,
+        contracts: c.to.minus(c.from),
         price,
         lever: p.lever,
         marginModel: p.marginModel,
-        marginShare: base.sign > 0 ? margin.div(base) : Decimal.ONE,
+        available,
       };
-      for (const f of follows) this.copyOpening(f, lead.userId, fill.id, opening);
+      for (const f of follows) this.copyOrderFill(f, lead.userId, fill.id, grown);
     }
   }
 
+  /**
+   * One fill of a lead order that opened contracts, for one follow. The follow's copy of the order
+   * is sized once, from the price, balances and leverage at the order's first fill; each later fill
+   * of the same order tops the copy up to what the follow's mode gives for all the order opened so
+   * far (a fixed amount is one order's margin, so it never grows), never a second copy.
+   */
+  private copyOrderFill(follow: Follow, leaderId: string, leadFillId: string, g: LeadGrowth): void {
+    const known = this.store.orderCopy(follow.id, g.orderId);
+    if (known?.stopped) return;
+    const multiplier = this.futures.terms(g.contractId).multiplier;
+    const marginOf = (contracts: Decimal, price: Decimal, lever: number) =>
+      contracts.times(price).times(multiplier).div(lever);
+    const copy: OrderCopy = known ?? {
+      price: g.price.toString(),
+      leadLever: g.lever,
+      // The lead's balance before the order: what is left now and what this fill took.
+      leadBase: g.available.plus(marginOf(g.contracts, g.price, g.lever)).toString(),
+      equity: this.equity(follow.subUid).toString(),
+      leadOpened: "0",
+      copied: "0",
+      stopped: false,
+    };
+    const leadOpened = dec(copy.leadOpened).plus(g.contracts);
+    const price = dec(copy.price);
+    const base = dec(copy.leadBase);
+    const margin = marginOf(leadOpened, price, copy.leadLever);
+    const opening: LeadOpening = {
+      contractId: g.contractId,
+      side: g.side,
+      contracts: leadOpened,
+      price,
+      lever: copy.leadLever,
+      marginModel: g.marginModel,
+      marginShare: base.sign > 0 ? Decimal.min(margin.div(base), Decimal.ONE) : Decimal.ONE,
+    };
+    const target = this.copySize(follow, opening, dec(copy.equity));
+    const next: OrderCopy = { ...copy, leadOpened: leadOpened.toString() };
+    const placed = this.copyOpening(follow, leaderId, leadFillId, opening, {
+      volume: target.minus(copy.copied),
+      first: known === null,
+    });
+    if (placed.kind === "placed") next.copied = dec(copy.copied).plus(placed.volume).toString();
+    if (placed.kind === "stopped") next.stopped = true;
+    this.store.putOrderCopy(follow.id, g.orderId, next);
+  }
+
   /** Contracts a copy opens for a lead opening, whole and floored. */
-  copySize(follow: Follow, o: LeadOpening): Decimal {
+  copySize(follow: Follow, o: LeadOpening, equity = this.equity(follow.subUid)): Decimal {
     const s = follow.settings;
     const lever = s.leverType === 1 ? o.lever : s.lever;
     const contractValue = o.price.times(this.futures.terms(o.contractId).multiplier);
@@ -286,7 +342,7 @@ export class CopyEngine {
     const margin =
       s.copyType === 3
         ? dec(s.fixedAmount)
-        : this.equity(follow.subUid).times(Decimal.min(o.marginShare, dec(s.positionRiskRate)));
+        : equity.times(Decimal.min(o.marginShare, dec(s.positionRiskRate)));
     return margin.times(lever).div(contractValue).floor(0);
   }
 
@@ -295,7 +351,17 @@ export class CopyEngine {
     return f.wallet.plus(f.unrealized);
   }
 
-  private copyOpening(follow: Follow, leaderId: string, leadFillId: string, o: LeadOpening): void {
+  /**
+   * Opens a copy of a lead opening: `volume` contracts when given (the rest of a lead order's copy),
+   * else the follow's size of it. What it cannot copy is recorded once per lead order.
+   */
+  private copyOpening(
+    follow: Follow,
+    leaderId: string,
+    leadFillId: string,
+    o: LeadOpening,
+    part: { volume: Decimal; first: boolean } | null = null,
+  ): CopyOutcome {
     const fail = (type: FailType, reason: string) =>
       this.store.addFail({
         followId: follow.id,
@@ -308,12 +374,13 @@ export class CopyEngine {
       });
     if (!follow.settings.contractIds.includes(o.contractId)) {
       fail(FailType.NOT_CHOSEN, "contract not chosen");
-      return;
+      return { kind: "stopped" };
     }
-    const volume = this.copySize(follow, o);
+    const volume = part ? part.volume.floor(0) : this.copySize(follow, o);
     if (volume.lt(1)) {
-      fail(FailType.UNDER_ONE, "under one contract");
-      return;
+      // Recorded at a lead order's first fill; a later fill that adds under one adds nothing.
+      if (part === null || part.first) fail(FailType.UNDER_ONE, "under one contract");
+      return { kind: "nothing" };
     }
     const own = follow.settings.leverType === 2;
     const lever = own ? follow.settings.lever : o.lever;
@@ -326,13 +393,15 @@ export class CopyEngine {
           : own
             ? follow.settings.marginModel
             : o.marginModel;
-    this.placeCopy(
+    const dealt = this.placeCopy(
       follow,
       leadFillId,
       marginIntent(o.contractId, o.side, "OPEN", volume, lever, marginModel),
       fail,
     );
+    if (dealt === null) return { kind: "stopped" };
     this.protectCopy(follow, o.contractId, o.side);
+    return { kind: "placed", volume: dealt };
   }
 
   private copyClose(follow: Follow, fill: Fill, side: Side, fraction: Decimal, full: boolean): void {
@@ -358,19 +427,22 @@ export class CopyEngine {
     );
   }
 
-  /** Places one copy order; a refusal of the engine is recorded and leaves the lead's trade as it is. */
+  /**
+   * Places one copy order and gives the contracts it dealt; a refusal of the engine is recorded,
+   * gives null and leaves the lead's trade as it is.
+   */
   private placeCopy(
     follow: Follow,
     leadFillId: string,
     intent: OrderIntent,
     fail: (type: FailType, reason: string) => void,
-  ): void {
+  ): Decimal | null {
     try {
       const order = this.futures.createOrder(follow.subUid, this.configured(follow.subUid, intent));
       const dealt = "dealVolume" in order ? dec(order.dealVolume) : Decimal.ZERO;
       if (dealt.isZero()) {
         fail(FailType.UNFILLED, "not filled");
-        return;
+        return null;
       }
       this.store.addLink({
         followId: follow.id,
@@ -382,11 +454,13 @@ export class CopyEngine {
         volume: dealt.toString(),
         createdAt: this.now(),
       });
+      return dealt;
     } catch (error) {
       if (!(error instanceof FuturesRefusalError)) throw error;
       const type =
         error.refusal.code === FuturesRefusals.BALANCE.code ? FailType.BALANCE : FailType.ENGINE_RULE;
       fail(type, error.refusal.en);
+      return null;
     }
   }
 

@@ -7,6 +7,7 @@ import type {
   Follow,
   FollowSettings,
   LeadProfile,
+  OrderCopy,
 } from "./model";
 
 interface FollowRow {
@@ -201,6 +202,22 @@ export class CopyStore {
       volume: r.volume,
       createdAt: r.created_at,
     }));
+  }
+
+  /** A follow's copy of one lead order, once its first fill was seen. */
+  orderCopy(followId: number, leadOrderId: string): OrderCopy | null {
+    const row = this.db
+      .prepare("SELECT doc FROM copy_order_copies WHERE follow_id = ? AND lead_order_id = ?")
+      .get(followId, leadOrderId) as { doc: string } | undefined;
+    return row ? (JSON.parse(row.doc) as OrderCopy) : null;
+  }
+
+  putOrderCopy(followId: number, leadOrderId: string, copy: OrderCopy): void {
+    this.db
+      .prepare(
+        "INSERT INTO copy_order_copies (follow_id, lead_order_id, doc) VALUES (?, ?, ?) ON CONFLICT (follow_id, lead_order_id) DO UPDATE SET doc = excluded.doc",
+      )
+      .run(followId, leadOrderId, JSON.stringify(copy));
   }
 
   addFail(f: Omit<FailRecord, "id">): void {

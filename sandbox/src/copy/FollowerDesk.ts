@@ -96,7 +96,10 @@ export class FollowerDesk {
       follow.status === 1 && this.futures.account(follow.subUid)
         ? this.futures.positions(follow.subUid).reduce((s, p) => s.plus(p.hold), Decimal.ZERO)
         : Decimal.ZERO;
-    const net = x.realized.plus(x.unrealized).minus(paid).minus(pending);
+    // The share the week holds back is already out of the follower's reach: the card's share counts
+    // it with what was paid, so net = realized + unrealized − share on the one card.
+    const share = paid.plus(pending);
+    const net = x.realized.plus(x.unrealized).minus(share);
     return {
       leaderUserId: Number(follow.leaderId),
       followRecordId: follow.id,
@@ -116,7 +119,7 @@ export class FollowerDesk {
       estimatedNetProfit: text(net),
       unrealizedAmount: text(x.unrealized),
       realizedAmount: text(x.realized),
-      assignProfitAmount: text(paid),
+      assignProfitAmount: text(share),
       settledAssignProfitAmount: text(paid),
       holdAssignProfitAmount: text(pending),
       returnAssignProfitAmount: "0",

@@ -113,6 +113,57 @@ describe("the copy-trading mirror", () => {
     expect((await t.copyOf("20002")).account.positions[0]?.lever).toBe(10);
   });
 
+  it("copies a lead order filled at two book levels once, sized at its first fill", async () => {
+    const t = await setUp({ leadWallet: "2000" });
+    const book = await pin(t.app, BTC, { price: "50000" });
+    const level = Number(book.book.asks[0]?.[1]);
+    await t.follower("20001", "1000", { copyType: 3, fixedAmount: "100" });
+    await t.follower("20002", "1000", { copyType: 4, fixedRate: "0.55" });
+    await t.follower("20003", "1000", { copyType: 5, positionRiskRate: "0.3" });
+    const available = dec(String((await t.lead.state()).figures.available));
+    await t.open("BUY", level + 11);
+    const fills = (
+      (await t.lead.state()).fills as { id: string; orderId: string; price: string; volume: string }[]
+    )
+      .slice()
+      .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
+    expect(fills.map((f) => dec(f.volume).toString())).toEqual([String(level), "11"]);
+    expect(fills[0]?.orderId).toBe(fills[1]?.orderId);
+    const price = dec(fills[0]?.price ?? "0");
+    const value = price.times(MULT);
+    const whole = dec(level + 11);
+    // Mode 5: the whole order's margin over the lead's balance before it, at the first fill's price.
+    const share = whole.times(value).div(10).div(available);
+    const cases: [string, Decimal, number][] = [
+      // A fixed amount is one order's margin: one copy order, whatever the lead's fills.
+      ["20001", dec(100).times(10).div(value).floor(0), 1],
+      // A multiple of the whole order, floored once (each fill floored alone would make one less).
+      ["20002", whole.times("0.55").floor(0), 2],
+      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0), 2],
+    ];
+    for (const [id, volume, orders] of cases) {
+      const copy = await t.copyOf(id);
+      expect([id, dec(await t.held(id)).toString(), copy.links.length]).toEqual([
+        id,
+        volume.toString(),
+        orders,
+      ]);
+    }
+    // The fixed-amount copy put up no more than its 100 USDT, and its wallet lost only the fee.
+    const fixed = await t.copyOf("20001");
+    const position = fixed.account.positions[0] as unknown as { volume: string; openAvgPrice: string };
+    const margin = dec(position.volume).times(position.openAvgPrice).times(MULT).div(10);
+    expect(margin.lte(100) && margin.gt(90)).toBe(true);
+    const sub = (await must(t.app, `/futures/users/${String(8e9 + fixed.id)}`)) as {
+      fills: { fee: string }[];
+    };
+    const fees = sub.fills.reduce((sum, f) => sum.plus(f.fee), dec(0));
+    expect(dec(fixed.account.wallet).toString()).toBe(dec(1000).minus(fees).toString());
+    // A later order of the lead is a copy of its own.
+    await t.open("BUY", 5);
+    expect((await t.copyOf("20001")).links).toHaveLength(2);
+  });
+
   it("closes the lead's closed fraction, floored, and everything on a full close", async () => {
     const t = await setUp();
     await t.follower("20002", "1000", { copyType: 4, fixedRate: "0.5" });
@@ -231,12 +282,16 @@ describe("the mirror over random lead sequences", () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed / 2 ** 31;
     };
-    // The model of the mirror: each lead fill is copied on its own, by the formula.
+    // The model of the mirror: each lead order's openings are copied by the formula, the order's
+    // later fills topping its copy up; each closing fill closes its fraction.
     let lead = 0;
     let copy = 0;
     const seen = new Set<string>();
+    const opened = new Map<string, { lead: number; copy: number }>();
     const mirror = async () => {
-      const fills = ((await t.lead.state()).fills as { id: string; open: string; volume: string }[])
+      const fills = (
+        (await t.lead.state()).fills as { id: string; orderId: string; open: string; volume: string }[]
+      )
         .filter((f) => !seen.has(f.id))
         .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
       for (const f of fills) {
@@ -244,7 +299,12 @@ describe("the mirror over random lead sequences", () => {
         const v = dec(f.volume);
         if (f.open === "OPEN") {
           lead += v.toNumber();
-          copy += v.times(rate).floor(0).toNumber();
+          const order = opened.get(f.orderId) ?? { lead: 0, copy: 0 };
+          order.lead += v.toNumber();
+          const due = dec(order.lead).times(rate).floor(0).toNumber() - order.copy;
+          order.copy += due;
+          copy += due;
+          opened.set(f.orderId, order);
         } else {
           copy = v.toNumber() === lead ? 0 : copy - dec(copy).times(v).div(lead).floor(0).toNumber();
           lead -= v.toNumber();

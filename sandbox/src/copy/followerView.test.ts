@@ -282,6 +282,17 @@ describe("the follower's view of a follow", () => {
     // The pending share is not available to trade or remove.
     const h = await t.header();
     expect(h.unSettledAssignProfitAmount).toBe(first.pending);
+    // The card's share counts what the week holds back, so its figures add up before the settlement.
+    const addsUp = (x: Json) =>
+      dec(String(x.realizedAmount))
+        .plus(String(x.unrealizedAmount))
+        .minus(String(x.assignProfitAmount))
+        .eq(String(x.estimatedNetProfit));
+    expect([h.assignProfitAmount, h.settledAssignProfitAmount, addsUp(h)]).toEqual([
+      first.pending,
+      "0",
+      true,
+    ]);
     // A loss later that week lowers what is pending.
     await pin(t.app, BTC, { price: "47000" });
     await t.lead("SELL", "CLOSE", "5");
@@ -305,7 +316,11 @@ describe("the follower's view of a follow", () => {
     ).toBe(true);
     const h2 = await t.header();
     expect(copyBefore.minus(String(h2.estimatedTotalEquity)).eq(moved)).toBe(true);
-    expect(h2.assignProfitAmount).toBe(moved.toString());
+    expect([h2.assignProfitAmount, h2.unSettledAssignProfitAmount, addsUp(h2)]).toEqual([
+      moved.toString(),
+      "0",
+      true,
+    ]);
     const records = (await t.me.get(`${P}detail/assign_profit_records?followRecordId=${t.id}`)).data as {
       list: Json[];
     };

@@ -93,3 +93,21 @@ export interface CopyLink {
   volume: string;
   createdAt: number;
 }
+
+/**
+ * One follow's copy of one lead order: sized once, at the order's first fill, from what stood
+ * then; the order's later fills add to it by the follow's copy mode.
+ */
+export interface OrderCopy {
+  /** The lead's price, leverage and available balance before the order, at its first fill. */
+  price: string;
+  leadLever: number;
+  leadBase: string;
+  /** The copy account's equity at that fill (smart ratio). */
+  equity: string;
+  /** The lead's contracts this order opened so far, and the copy's. */
+  leadOpened: string;
+  copied: string;
+  /** Nothing more is copied of this order (a refusal, or a contract the follow does not copy). */
+  stopped: boolean;
+}

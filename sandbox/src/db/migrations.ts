@@ -1410,4 +1410,18 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE broker_team_roles ADD COLUMN parent_id TEXT NOT NULL DEFAULT ''");
     },
   },
+  {
+    version: 79,
+    name: "each lead order's copy in each follow",
+    up(db) {
+      db.exec(`
+        CREATE TABLE copy_order_copies (
+          follow_id INTEGER NOT NULL,
+          lead_order_id TEXT NOT NULL,
+          doc TEXT NOT NULL,
+          PRIMARY KEY (follow_id, lead_order_id)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -48,6 +48,7 @@ import {
   formatFollowSettingValue,
   LeverageSettingValue,
   rangeText,
+  rateBounds,
   rateError,
   readDecimal,
   resolveFollowDynamicSettingRange,
@@ -369,6 +370,7 @@ export class TradeSettingController extends Controller {
   }
 
   applyDynamicSettingDefaults(): void {
+    this.applyRiskDefault();
     const range = resolveFollowDynamicSettingRange(this.followSetting, this.getFollowType());
     if (range.defaultValue === null) return;
     const field =
@@ -379,6 +381,18 @@ export class TradeSettingController extends Controller {
           : this.max;
     if (field === this.max && this.editing) return;
     if (field.value === "") field.value = formatFollowSettingValue(range.defaultValue);
+  }
+
+  /**
+   * A new smart-ratio follow starts at the highest position risk the trader allows: each copy takes
+   * the trader's own margin share, capped only there. Left empty it would be sent as a risk of 0,
+   * which no copy could be sized by; the follower may still lower it.
+   */
+  private applyRiskDefault(): void {
+    if (this.editing || this.copyMode.value !== TradingCopyMode.intelligent || this.risk.value !== "") return;
+    const highest = readDecimal(rateBounds("risk", this.followSetting)[1]);
+    if (highest === null || !highest.isPositive) return;
+    this.risk.value = formatFollowSettingPercentage(highest.toString());
   }
 
   // ----- pickers ---------------------------------------------------------------------------------

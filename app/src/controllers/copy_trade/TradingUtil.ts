@@ -151,10 +151,14 @@ export const TradingUtil = {
     text: string | null | undefined,
     { showPlus = false }: { showPlus?: boolean } = {},
   ): string {
-    const v = TradingUtil.truncateNumber(text, 2, { showPlus });
-    if (v === "--") return v;
-    if (v.startsWith("+") || v.startsWith("-")) return `${v[0]}$${v.slice(1)}`;
-    return `$${v}`;
+    return TradingUtil.dollar(TradingUtil.truncateNumber(text, 2, { showPlus }));
+  },
+
+  /** A shown amount in dollars: "$" after its sign ("-$664.99", "+$2.5", "$3"); "--" stays "--". */
+  dollar(shown: string): string {
+    if (shown === "--") return shown;
+    if (shown.startsWith("+") || shown.startsWith("-")) return `${shown[0]}$${shown.slice(1)}`;
+    return `$${shown}`;
   },
 
   /** Precision by size: 2 from 1 (or −1) outwards, else 6. */

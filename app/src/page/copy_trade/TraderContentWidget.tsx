@@ -144,12 +144,12 @@ export const TraderContentWidget = memo(function TraderContentWidget(props: Trad
       <div className="ct-card__metrics">
         <Metric
           label="总收益"
-          value={`$${TradingUtil.safeStringEmptyZero(entity.profitMonth)}`}
+          value={TradingUtil.dollar(TradingUtil.safeStringEmptyZero(entity.profitMonth))}
           align="start"
         />
         <Metric
           label="跟单者收益"
-          value={`$${TradingUtil.safeStringEmptyZero(entity.followerProfitMonth)}`}
+          value={TradingUtil.dollar(TradingUtil.safeStringEmptyZero(entity.followerProfitMonth))}
           align="center"
         />
         <Metric

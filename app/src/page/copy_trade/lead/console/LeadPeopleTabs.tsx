@@ -221,7 +221,7 @@ export const ShareRecordsList = observer(function ShareRecordsList({
       <div className="lc-total" data-testid="lc-share-total">
         <TradingRowView
           title={tr("累计已分利润")}
-          value={`$${TradingUtil.safeStringEmptyZero(c.total.value)}`}
+          value={TradingUtil.dollar(TradingUtil.safeStringEmptyZero(c.total.value))}
         />
       </div>
     );
