@@ -556,3 +556,34 @@ test("the head's more panel stars the token on the server and opens the funds tr
     .poll(() => page.evaluate(() => window.__debug?.nav.current()))
     .toMatch(/^\/assets\/AssetsTransferPage/);
 });
+
+test("money moved in from the trade screen is available at once; a settled buy lists its position without a reload", async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  const screen = await openTrade(page, sandbox, { usdt: "0" });
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "200" } } });
+  await screen.getByTestId("alpha-trade-transfer").tap();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/On-chain/);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 200 USDT");
+  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-submit").tap();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+
+  // The chain settles the buy while the screen's first look at its orders is on the way.
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 200 });
+  await typeAmount(screen, "50");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await sandbox.control("faults", { path: "/alpha-api/alpha/orders/current", delayMs: 2500, times: 1 });
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Positions (1)", { timeout: 10_000 });
+  await expect(screen.getByTestId(`alpha-position-${PEPE}`)).toBeVisible();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("50 USDT");
+});

@@ -121,7 +121,12 @@ export class AlphaTradeController extends Controller {
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
-        if (event.code === ExEventCode.login || event.code === ExEventCode.alphaAccountRefreshed)
+        // The user's own transfer (from any page) changes what the form may spend.
+        if (
+          event.code === ExEventCode.login ||
+          event.code === ExEventCode.alphaAccountRefreshed ||
+          event.code === ExEventCode.transferSucceeded
+        )
           void this.loadAccount();
         if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) this.clearAccount();
       }),
@@ -564,10 +569,25 @@ export class AlphaTradeController extends Controller {
     }
   }
 
-  /** The accepted order: the input clears, the current orders reload and poll. */
+  /**
+   * The screen shows again (back from another page, or the app brought to the front): what may
+   * have moved meanwhile, balances, positions and orders, is read afresh.
+   */
+  onTradePageAppear(): void {
+    if (this.isClosed) return;
+    void this.loadAccount();
+    void this.loadOrders();
+  }
+
+  /**
+   * The accepted order: the input clears, the current orders reload and poll. It counts as
+   * pending from here, so balances and positions are read again once the orders show it final,
+   * even when it settled before the first reload listed it.
+   */
   onOrderAccepted(): void {
     this.resetInput();
     this.listTab.value = 1;
+    this.hadLive = true;
     void this.loadOrders();
     void this.loadAccount();
   }

@@ -362,6 +362,29 @@ function useLivePositions(controller: AlphaTradeController, shown: boolean): voi
   }, [controller, shown, covered]);
 }
 
+/**
+ * Each time the screen shows again, uncovered by the page laid over it or with the app brought
+ * back to the front, the controller reads the account afresh.
+ */
+function useTradePageAppear(controller: AlphaTradeController): void {
+  const covered = useRouteCovered();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      controller.onTradePageAppear();
+    }
+  }, [controller, covered]);
+  useEffect(() => {
+    const onChange = () => {
+      if (!document.hidden) controller.onTradePageAppear();
+    };
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }, [controller]);
+}
+
 const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
   const tab = controller.listTab.value;
   const [inView, setInView] = useState(false);
@@ -465,6 +488,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
     void controller.loadOrders();
   }, [controller, tokenId]);
   useEffect(() => () => void di.delete(AlphaTradeController), []);
+  useTradePageAppear(controller);
   return (
     <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
       <Head controller={controller} />
