@@ -209,7 +209,7 @@ export class Markets {
    */
   coinPriceAt(coin: string, ms: number): number | null {
     const pair = spotSymbol(`${coin}USDT`);
-    if (!pair || pair.quote !== "USDT") return null;
+    if (pair?.quote !== "USDT") return null;
     const deviation = this.walk(pair.base, pair.volatility);
     return Number(pair.startPrice) * Math.exp(deviation((ms - this.clock.start) / 1000));
   }

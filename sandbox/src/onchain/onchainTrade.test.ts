@@ -76,7 +76,12 @@ describe("quotes", () => {
     expect(dec(q.referencePrice as string).toNumber()).toBeCloseTo(Number(ticker.midPrice), 15);
     const ideal = dec(q.tradeAmount as string).div(q.referencePrice as string);
     const expected = ideal.times(dec(1).minus(q.priceImpact as string));
-    expect(dec(q.quoteAmount as string).minus(expected).abs().lt(ideal.times("0.000001"))).toBe(true);
+    expect(
+      dec(q.quoteAmount as string)
+        .minus(expected)
+        .abs()
+        .lt(ideal.times("0.000001")),
+    ).toBe(true);
   });
 
   it.each([

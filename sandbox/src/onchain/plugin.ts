@@ -17,7 +17,9 @@ const WALK_SEED = 19;
 export default fp(
   async (app) => {
     // A token whose coin the exchange also lists takes that coin's price.
-    const market = new OnchainMarket(app.clock, WALK_SEED, (symbol, ms) => app.markets.coinPriceAt(symbol, ms));
+    const market = new OnchainMarket(app.clock, WALK_SEED, (symbol, ms) =>
+      app.markets.coinPriceAt(symbol, ms),
+    );
     const streams = new OnchainStreams(app.sockets, market, app.clock);
     const trading = new OnchainTrading(app.db, app.ledger.repo, market, () => app.clock.now());
     app.decorate("onchain", { market, streams, trading });
