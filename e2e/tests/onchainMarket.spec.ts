@@ -364,7 +364,8 @@ test("the chart opens on a symbol alone, and with no token named looks up SOL", 
   await page.evaluate(() => window.__debug?.nav.toNamed("/alpha/kline", { coin: "PEPE" }));
   await expect(chart).toHaveAttribute("data-token", "BSC:PEPE");
   await expect(chart.getByTestId("alpha-kline-title")).toContainText("PEPE");
-  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^\$0\.0\{5\}\d+$/);
+  // PEPE trades at its spot price, too large for the zero-compressed form.
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^\$0\.0000\d+$/);
   await expect(chart.getByTestId("alpha-kline-copy")).toBeVisible();
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.BSC:PEPE.kline.15m");
   await page.evaluate(() => window.__debug?.nav.back());
@@ -418,7 +419,7 @@ for (const theme of ["light", "dark"] as const) {
         contentType: "image/png",
       });
     const market = await openOnchain(page, sandbox);
-    await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0\{\d\}\d+$/);
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0000\d+$/);
     await shot("onchain-market");
     // The narrowest phones: the rows still fit.
     await page.setViewportSize({ width: 320, height: 700 });

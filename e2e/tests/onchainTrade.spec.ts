@@ -48,6 +48,13 @@ async function openTrade(
   return screen;
 }
 
+/** A decimal text as the screen groups it: "," by three, cut to `scale` decimals, trailing zeros gone. */
+function grouped(text: string, scale: number): string {
+  const [int = "0", frac = ""] = text.split(".");
+  const cut = frac.slice(0, scale).replace(/0+$/, "");
+  return `${int.replace(/\B(?=(\d{3})+$)/g, ",")}${cut ? `.${cut}` : ""}`;
+}
+
 async function agreeDisclaimer(page: Page): Promise<void> {
   const sheet = page.getByTestId("alpha-disclaimer");
   await expect(sheet).toBeVisible();
@@ -115,7 +122,7 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await screen.getByTestId("alpha-list-tab-0").tap();
   await expect(
     screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-quantity"),
-  ).toHaveText(bought);
+  ).toHaveText(grouped(bought, 2));
   await screen.getByTestId("alpha-list-tab-2").tap();
   // The final order in the sandbox's own wording (its order-status enum).
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Success");
@@ -203,11 +210,11 @@ test("flash sells a position from its row: that position's quote, one order on a
     holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
   });
   const row = screen.getByTestId(`alpha-position-${PEPE}`);
-  await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20000000");
+  await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20,000,000");
   await row.getByTestId("alpha-position-flash").tap();
   const sheet = page.getByTestId("alpha-flash-sheet");
-  await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20000000 PEPE");
-  await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d+(\.\d+)? USDT$/);
+  await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
+  await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect
@@ -307,7 +314,7 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d.* USDT$/);
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
-  await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("10000000 PEPE");
+  await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("10,000,000 PEPE");
   await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect
@@ -316,7 +323,7 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   const state = await userState(page, sandbox);
   expect(state.holdings.find((h) => h.tokenId === PEPE)?.quantity).toBe("10000000");
   await screen.getByTestId("alpha-list-tab-0").tap();
-  await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
+  await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10,000,000", { timeout: 10_000 });
 });
 
 test("a position's value and P&L follow its token's price while the list shows, and its channel goes when it hides", async ({
@@ -324,7 +331,10 @@ test("a position's value and P&L follow its token's price while the list shows, 
   sandbox,
 }) => {
   const screen = await openTrade(page, sandbox, {
-    holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+    holdings: [
+      { tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" },
+      { tokenId: "ETH:UNI", quantity: "1", avgPrice: "9" },
+    ],
   });
   const row = screen.getByTestId(`alpha-position-${PEPE}`);
   const value = row.getByTestId("alpha-position-value");
@@ -350,11 +360,15 @@ test("a position's value and P&L follow its token's price while the list shows, 
   await expect(pnl).toHaveText("-$4");
   await expect(pnl).toHaveClass(/is-fall/);
 
-  // The orders tab shows no positions: the channel is given back (after the socket's linger).
+  // The orders tab shows no positions: the channel of a position the head does not show is given
+  // back (after the socket's linger); the head keeps its own token's.
+  const uni = "alpha.market.ETH:UNI.ticker";
+  await expect.poll(channels).toContain(uni);
   await screen.getByTestId("alpha-list-tab-1").tap();
-  await expect.poll(channels, { timeout: 15_000 }).not.toContain(`alpha.market.${PEPE}.ticker`);
+  await expect.poll(channels, { timeout: 15_000 }).not.toContain(uni);
+  expect(await channels()).toContain(`alpha.market.${PEPE}.ticker`);
   await screen.getByTestId("alpha-list-tab-0").tap();
-  await expect.poll(channels).toContain(`alpha.market.${PEPE}.ticker`);
+  await expect.poll(channels).toContain(uni);
 });
 
 test("the quick chips write USDT amounts; edited values are kept and written as reals; the priority mode explains itself", async ({
@@ -555,4 +569,58 @@ test("the head's more panel stars the token on the server and opens the funds tr
   await expect
     .poll(() => page.evaluate(() => window.__debug?.nav.current()))
     .toMatch(/^\/assets\/AssetsTransferPage/);
+});
+
+test("money moved in from the trade screen is available at once; a settled buy lists its position without a reload", async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  const screen = await openTrade(page, sandbox, { usdt: "0" });
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "200" } } });
+  await screen.getByTestId("alpha-trade-transfer").tap();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/On-chain/);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 200 USDT");
+  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-submit").tap();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+
+  // The chain settles the buy while the screen's first look at its orders is on the way.
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 200 });
+  await typeAmount(screen, "50");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await agreeDisclaimer(page);
+  await sandbox.control("faults", { path: "/alpha-api/alpha/orders/current", delayMs: 2500, times: 1 });
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Positions (1)", { timeout: 10_000 });
+  await expect(screen.getByTestId(`alpha-position-${PEPE}`)).toBeVisible();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("50 USDT");
+});
+
+test("the head's price follows the token's ticker, and the estimate is the amount less fee and gas over that price, grouped", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  const price = screen.getByTestId("alpha-trade-price");
+  await expect(price).toHaveText("$0.0{5}125");
+  // The price moves on the market while the screen is open.
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.000018 });
+  await expect(price).toHaveText("$0.0000180000");
+  await typeAmount(screen, "50");
+  const receive = screen.getByTestId("alpha-trade-receive");
+  // Cut to the token's two decimals, trailing zeros dropped.
+  await expect(receive).toHaveText(/^≈\d{1,3}(,\d{3})+(\.\d{1,2})? PEPE$/);
+  const shown = Number((await receive.innerText()).replace(/[≈,]|PEPE/g, ""));
+  // 50 USDT less the 0.1 % fee (0.05) and the chain's gas (0.05), over the price shown; the pool's
+  // depth takes less than a millionth of it.
+  const ideal = 49.9 / 0.000018;
+  expect(shown).toBeLessThanOrEqual(ideal);
+  expect(shown).toBeGreaterThan(ideal * (1 - 1e-6));
+  await shoot(page, "onchain-trade-estimate");
 });

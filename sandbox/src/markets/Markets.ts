@@ -202,6 +202,18 @@ export class Markets {
     return (sec) => w.at(sec);
   }
 
+  /**
+   * A coin's fair price in USDT at a market time (ms), read from the coin's walk as its USDT pair
+   * reads it; null when the coin has no USDT pair. Other venues of the coin (its on-chain tokens)
+   * price from this, so a coin has one price wherever it trades.
+   */
+  coinPriceAt(coin: string, ms: number): number | null {
+    const pair = spotSymbol(`${coin}USDT`);
+    if (pair?.quote !== "USDT") return null;
+    const deviation = this.walk(pair.base, pair.volatility);
+    return Number(pair.startPrice) * Math.exp(deviation((ms - this.clock.start) / 1000));
+  }
+
   /** Symbols with a running simulation, for diagnostics. */
   active(): { spot: string[]; futures: string[] } {
     return {

@@ -35,6 +35,9 @@ export interface OnchainCandle {
   volume: number;
 }
 
+/** A coin's price where the exchange's own markets list it, by symbol and market time (ms); null elsewhere. */
+export type UnderlyingPrice = (symbol: string, ms: number) => number | null;
+
 /** How a test holds a token's price: pinned to a value, or the walk scaled by a factor. */
 export type PriceRule = { pin: number } | { factor: number };
 
@@ -80,9 +83,14 @@ export class OnchainMarket {
   private rules = new Map<string, TimedRule>();
   private favourites = new Map<string, string[]>();
 
+  /**
+   * `underlying` prices a token whose coin also trades on the exchange's own markets (by its
+   * symbol, at a market time); null leaves the token to its own walk around its anchor.
+   */
   constructor(
     private readonly clock: MarketClock,
     private readonly seed: number,
+    private readonly underlying: UnderlyingPrice = () => null,
   ) {
     this.reset();
   }
@@ -173,14 +181,21 @@ export class OnchainMarket {
     return walk;
   }
 
-  /** The price at a market time (ms). */
+  /**
+   * The price at a market time (ms): the coin's own price where the exchange lists the coin (so
+   * the on-chain token and its spot and futures markets agree), else the token's walk.
+   */
   priceAt(token: OnchainToken, ms: number): number {
     const set = this.rules.get(token.tokenId);
     const rule = set && ms >= set.from ? set : undefined;
     if (rule && "pin" in rule) return rule.pin;
-    const sec = (ms - this.clock.start) / 1000;
-    const p = token.anchor * Math.exp(this.walkOf(token.tokenId).at(sec));
+    const p = this.underlying(token.symbol, ms) ?? this.walkPriceAt(token, ms);
     return rule ? p * rule.factor : p;
+  }
+
+  private walkPriceAt(token: OnchainToken, ms: number): number {
+    const sec = (ms - this.clock.start) / 1000;
+    return token.anchor * Math.exp(this.walkOf(token.tokenId).at(sec));
   }
 
   price(token: OnchainToken): number {

@@ -14,7 +14,10 @@ export interface TokenSpec {
   symbol: string;
   tokenName: string;
   sectorId: string;
-  /** The price the walk moves around. */
+  /**
+   * The price the walk moves around. A token whose coin the exchange also lists (PEPE) takes that
+   * coin's price instead; its anchor is kept near it for reading only.
+   */
   anchor: number;
   /** Circulating supply; market cap is price times this. */
   supply: number;
@@ -44,11 +47,11 @@ const t = (
 ): TokenSpec => ({ chain, symbol, tokenName, sectorId, anchor, supply, status: 1, ...extra });
 
 export const TOKENS: readonly TokenSpec[] = [
-  t("BSC", "PEPE", "Pepe", "meme", 0.00000123, 420e12, { pricePrecision: 10 }),
+  t("BSC", "PEPE", "Pepe", "meme", 0.000018, 420e12, { pricePrecision: 10, amountPrecision: 2 }),
   t("BSC", "FLOKI", "Floki", "meme", 0.000123, 9.6e12, { wsTokenId: "bsc_floki" }),
   t("BSC", "BABYDOGE", "Baby Doge", "meme", 0.0000000015, 420e15),
   t("ETH", "SHIB", "Shiba Inu", "meme", 0.0000182, 589e12, { status: "ACTIVE" }),
-  t("ETH", "PEPE", "Pepe (ETH)", "meme", 0.0000121, 420e12),
+  t("ETH", "PEPE", "Pepe (ETH)", "meme", 0.000018, 420e12, { amountPrecision: 2 }),
   t("SOLANA", "BONK", "Bonk", "meme", 0.0000235, 88e12, { wsTokenId: "sol_bonk" }),
   t("SOLANA", "WIF", "dogwifhat", "meme", 1.85, 998e6),
   t("SOLANA", "POPCAT", "Popcat", "meme", 0.42, 980e6, { metaOnlyLogo: true }),

@@ -46,13 +46,31 @@ describe("on-chain market REST", () => {
       expect(t.midPrice).toMatch(/^\d+\.\d+$/);
       expect(t.tokenId).toMatch(/^(BSC|ETH|SOLANA|BASE):[A-Z0-9]+$/);
     }
-    const pepe = all.find((t) => t.tokenId === "BSC:PEPE");
-    expect(Number(pepe?.midPrice)).toBeLessThan(0.00001);
     // Some logos come only through display-meta.
     const popcat = all.find((t) => t.tokenId === "SOLANA:POPCAT");
     expect(popcat?.logoUrl).toBeUndefined();
     const meta = (await get(app, "market/tokens/SOLANA:POPCAT/display-meta")).data as Record<string, string>;
     expect(meta.logoUrl).toMatch(/\/alpha-static\/logo\/.+\.svg$/);
+  });
+
+  it("prices a token whose coin the exchange lists at that coin's price, on every chain and as the clock moves", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 2, 2, 8) } });
+    const near = (a: number, b: number) => expect(Math.abs(a / b - 1)).toBeLessThan(2e-3);
+    for (const step of [0, 3_600_000, 86_400_000]) {
+      app.clock.advance(step);
+      const spot = app.markets.spot("PEPEUSDT");
+      const futures = app.markets.futures("e_pepeusdt");
+      if (!spot || !futures) throw new Error("PEPE is listed on spot and futures");
+      const spotPrice = spot.sim.lastPrice * 10 ** -spot.spec.pricePrecision;
+      near(futures.sim.lastPrice * 10 ** -futures.spec.pricePrecision, spotPrice);
+      for (const id of ["BSC:PEPE", "ETH:PEPE"]) {
+        const row = (await get(app, `market/tickers/${id}`)).data as Record<string, string>;
+        near(Number(row.midPrice), spotPrice);
+      }
+    }
+    // A token the exchange does not list keeps its own walk around its anchor (0.000123).
+    const floki = (await get(app, "market/tickers/BSC:FLOKI")).data as Record<string, string>;
+    near(Math.min(Math.max(Number(floki.midPrice), 0.000123 * 0.75), 0.000123 * 1.3), Number(floki.midPrice));
   });
 
   it("refuses an unknown token, interval, enum or parameter in the request's language", async () => {

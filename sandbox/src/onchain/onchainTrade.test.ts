@@ -68,6 +68,22 @@ describe("quotes", () => {
     expect((await user()).lastSlippage).toBe("2");
   });
 
+  it("quotes at the price the ticker shows: the estimate is the trade amount over it, less the pool's impact", async () => {
+    await start();
+    await control("alpha/prices", { tokenId: PEPE, clear: true });
+    const ticker = (await call("GET", `market/tickers/${PEPE}`)).data;
+    const q = await quote();
+    expect(dec(q.referencePrice as string).toNumber()).toBeCloseTo(Number(ticker.midPrice), 15);
+    const ideal = dec(q.tradeAmount as string).div(q.referencePrice as string);
+    const expected = ideal.times(dec(1).minus(q.priceImpact as string));
+    expect(
+      dec(q.quoteAmount as string)
+        .minus(expected)
+        .abs()
+        .lt(ideal.times("0.000001")),
+    ).toBe(true);
+  });
+
   it.each([
     [{ inputAmount: "4" }, "ORDER_LIMIT_EXCEEDED"],
     [{ inputAmount: "5000" }, "BALANCE_INSUFFICIENT"],

@@ -16,7 +16,10 @@ const WALK_SEED = 19;
 /** The on-chain market and its socket channels; a reset starts the catalogue and favourites over. */
 export default fp(
   async (app) => {
-    const market = new OnchainMarket(app.clock, WALK_SEED);
+    // A token whose coin the exchange also lists takes that coin's price.
+    const market = new OnchainMarket(app.clock, WALK_SEED, (symbol, ms) =>
+      app.markets.coinPriceAt(symbol, ms),
+    );
     const streams = new OnchainStreams(app.sockets, market, app.clock);
     const trading = new OnchainTrading(app.db, app.ledger.repo, market, () => app.clock.now());
     app.decorate("onchain", { market, streams, trading });
@@ -46,6 +49,6 @@ export default fp(
   },
   {
     name: "sandbox-onchain",
-    dependencies: ["sandbox-clock", "sandbox-sockets", "sandbox-ledger", "sandbox-db"],
+    dependencies: ["sandbox-clock", "sandbox-sockets", "sandbox-ledger", "sandbox-db", "sandbox-markets"],
   },
 );

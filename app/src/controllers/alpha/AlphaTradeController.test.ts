@@ -4,6 +4,7 @@ import { assetFromJson, quoteFromJson } from "../../api/alpha/alphaTradeEntities
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { ever } from "../../platform/state";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
@@ -500,6 +501,42 @@ const tick: AlphaTickerTick = {
   marketCap: null,
   liquidityUsd: null,
 };
+
+describe("the selected token's ticker", () => {
+  it("moves the shown price while the screen shows, follows a token change and goes when it hides", () => {
+    const held = new Map<string, (tick: AlphaTickerTick) => void>();
+    const coinTicker = new AlphaTickerSubscription((id, onTick) => {
+      held.set(id, onTick);
+      return () => held.delete(id);
+    });
+    const c = new AlphaTradeController(fakeApi().api, undefined, coinTicker);
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000012" });
+    expect([...held.keys()]).toEqual([]);
+    const hide = c.followCoin();
+    expect([...held.keys()]).toEqual(["BSC:PEPE"]);
+    let redraws = 0;
+    const stop = ever(c.coin, () => redraws++);
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.000018" });
+    expect([c.coin.value?.latestPrice, redraws]).toEqual(["0.000018", 1]);
+    // Another token's frame, a zero price and the same price again change nothing.
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "ETH:UNI", midPrice: "9" });
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0" });
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.000018" });
+    expect([c.coin.value?.latestPrice, redraws]).toEqual(["0.000018", 1]);
+
+    c.coin.value = AlphaCoinEntity.fromJson({
+      tokenId: "SOLANA:BONK",
+      wsTokenId: "sol_bonk",
+      symbol: "BONK",
+    });
+    expect([...held.keys()]).toEqual(["sol_bonk"]);
+    hide();
+    expect([...held.keys()]).toEqual([]);
+    stop();
+    c.dispose();
+  });
+});
 
 describe("a link's token", () => {
   it("is taken as shown when it names the shown token by id, name or chain, in any case", () => {

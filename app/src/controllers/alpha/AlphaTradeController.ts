@@ -24,7 +24,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { di } from "../../platform/di";
-import { Controller, type Disposer, Rx } from "../../platform/state";
+import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -102,13 +102,18 @@ export class AlphaTradeController extends Controller {
   /** The held tokens' ticker channels, held while a positions list shows. */
   private readonly positionTickers: AlphaTickerSubscription;
   private positionViewers = 0;
+  /** The selected token's ticker channel, held while the screen shows. */
+  private readonly coinTicker: AlphaTickerSubscription;
+  private coinViewers = 0;
 
   constructor(
     private readonly api: AlphaApi = AlphaApi.instance,
     positionTickers?: AlphaTickerSubscription,
+    coinTicker?: AlphaTickerSubscription,
   ) {
     super();
     this.positionTickers = positionTickers ?? new AlphaTickerSubscription();
+    this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
   }
 
   override onInit(): void {
@@ -117,11 +122,18 @@ export class AlphaTradeController extends Controller {
     void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.own(() => this.stopTimers());
     this.own(() => this.positionTickers.dispose());
+    this.own(() => this.coinTicker.dispose());
+    this.own(ever(this.coin, () => this.syncCoinTicker()));
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
-        if (event.code === ExEventCode.login || event.code === ExEventCode.alphaAccountRefreshed)
+        // The user's own transfer (from any page) changes what the form may spend.
+        if (
+          event.code === ExEventCode.login ||
+          event.code === ExEventCode.alphaAccountRefreshed ||
+          event.code === ExEventCode.transferSucceeded
+        )
           void this.loadAccount();
         if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) this.clearAccount();
       }),
@@ -188,14 +200,20 @@ export class AlphaTradeController extends Controller {
    * ticker. The release hides it; the channels go with the last one.
    */
   showPositions(): Disposer {
-    this.positionViewers++;
-    this.syncPositionTickers();
+    return this.viewer((by) => {
+      this.positionViewers += by;
+      this.syncPositionTickers();
+    });
+  }
+
+  /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
+  private viewer(count: (by: 1 | -1) => void): Disposer {
+    count(1);
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.positionViewers--;
-      this.syncPositionTickers();
+      count(-1);
     };
   }
 
@@ -227,6 +245,35 @@ export class AlphaTradeController extends Controller {
       return at;
     });
     if (moved) this.assets.value = next;
+  }
+
+  /**
+   * The screen shows: the selected token's price and change follow its ticker, so the price shown
+   * is the one the next quote is made at. The release hides it.
+   */
+  followCoin(): Disposer {
+    return this.viewer((by) => {
+      this.coinViewers += by;
+      this.syncCoinTicker();
+    });
+  }
+
+  private syncCoinTicker(): void {
+    if (this.isClosed) return;
+    const coin = this.coin.value;
+    const wanted =
+      this.coinViewers > 0 && coin?.tokenId
+        ? [{ httpTokenId: coin.tokenId, wsTokenId: coin.wsTokenId ?? undefined }]
+        : [];
+    this.coinTicker.sync(wanted, (tick) => this.applyCoinTicker(tick));
+  }
+
+  /** A tick of the selected token updates it in place; its readers redraw when the price moved. */
+  applyCoinTicker(tick: AlphaTickerTick): void {
+    const coin = this.coin.value;
+    const frame = tick as unknown as Record<string, unknown>;
+    if (!coin?.matchesTicker(frame)) return;
+    if (coin.applyTickerUpdate(frame)) this.coin.refresh();
   }
 
   // --- token and side ---
@@ -275,6 +322,11 @@ export class AlphaTradeController extends Controller {
 
   get quickValues(): QuickValues {
     return (this.isBuy.value ? this.buyQuickValues : this.sellQuickValues).value;
+  }
+
+  /** Decimals of the selected token's amounts as the screen shows them: its own, 8 when it has none. */
+  get amountScale(): number {
+    return this.coin.value?.amountScale ?? 8;
   }
 
   /** The amount scale of the token on the sell side (8 when it has none). */
@@ -564,10 +616,25 @@ export class AlphaTradeController extends Controller {
     }
   }
 
-  /** The accepted order: the input clears, the current orders reload and poll. */
+  /**
+   * The screen shows again (back from another page, or the app brought to the front): what may
+   * have moved meanwhile, balances, positions and orders, is read afresh.
+   */
+  onTradePageAppear(): void {
+    if (this.isClosed) return;
+    void this.loadAccount();
+    void this.loadOrders();
+  }
+
+  /**
+   * The accepted order: the input clears, the current orders reload and poll. It counts as
+   * pending from here, so balances and positions are read again once the orders show it final,
+   * even when it settled before the first reload listed it.
+   */
   onOrderAccepted(): void {
     this.resetInput();
     this.listTab.value = 1;
+    this.hadLive = true;
     void this.loadOrders();
     void this.loadAccount();
   }

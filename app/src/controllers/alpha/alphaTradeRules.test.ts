@@ -82,17 +82,31 @@ describe("on-chain trade arithmetic", () => {
     ["0", false],
   ])("slippage %s usable: %s", (text, ok) => expect(slippageUsable(text)).toBe(ok));
 
-  it("texts: dust, turnover, signed dollars, tiny quantities, impact, long names", () => {
+  it("texts: dust, turnover, signed dollars, impact, long names", () => {
     expect([isDust("0.004", 2), isDust("0.01", 2)]).toEqual([true, false]);
-    expect([turnoverText("1234.5612"), turnoverText("12"), turnoverText("")]).toEqual([
-      "≈1234.56",
+    expect([turnoverText("1234567.5612"), turnoverText("12"), turnoverText("")]).toEqual([
+      "≈1,234,567.56",
       "≈12.00",
       "≈--",
     ]);
     expect([signedUsd("-12.5"), signedUsd("3")]).toEqual(["-$12.5", "+$3"]);
-    expect(quantityText("0.000000001")).toBe("<0.00000001");
     expect(impactText("0")).toBe("+0%");
     expect(shortName("A very long token name")).toBe("A very long …");
+  });
+
+  it.each([
+    ["45481846.22456672", 2, "45,481,846.22"],
+    ["45481846.22456672", null, "45,481,846.22456672"],
+    ["20000000", 8, "20,000,000"],
+    ["1234.50", 4, "1,234.5"],
+    ["0.004", 2, "<0.01"],
+    ["0.3", 0, "<1"],
+    ["0.000000001", 8, "<0.00000001"],
+    ["0", 2, "0"],
+    ["-1234.567", 2, "-1,234.56"],
+    ["", 2, "--"],
+  ])("quantity %s at scale %s reads %s", (value, scale, text) => {
+    expect(quantityText(value, scale)).toBe(text);
   });
 });
 

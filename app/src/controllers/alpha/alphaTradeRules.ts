@@ -3,6 +3,7 @@
 // slippage input, dust and the row texts.
 import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {
@@ -106,10 +107,10 @@ export function isDust(quantity: string, scale: number): boolean {
   return decOrZero(quantity).toPlainFixed(scale) === "0";
 }
 
-/** "≈1234.56" for a USDT turnover, "≈--" when unknown. */
+/** "≈1,234.56" for a USDT turnover, "≈--" when unknown. */
 export function turnoverText(value: string): string {
   const v = dec(value);
-  return v === null ? "≈--" : `≈${v.toStringAsFixed(2)}`;
+  return v === null ? "≈--" : `≈${toThousandSeparator(v.toStringAsFixed(2), { removeZeros: false })}`;
 }
 
 /** A signed dollar amount: "+$3", "-$12.5"; "--" when unknown. */
@@ -120,12 +121,21 @@ export function signedUsd(value: string): string {
   return `${v.lt(Decimal.zero) ? "-" : "+"}$${abs}`;
 }
 
-/** A quantity at 8 decimals; a positive amount below that shows as "<0.00000001". */
-export function quantityText(value: string): string {
+/** Decimals of an amount of USDT as the screen shows it. */
+export const USDT_SHOW_SCALE = 2;
+
+/**
+ * A quantity grouped by three and cut to `scale` decimals (the token's, 8 when it has none),
+ * trailing zeros dropped: 45481846.22456672 at 2 is 45,481,846.22. A positive amount below the
+ * scale's smallest step shows as "<0.01" (at 2).
+ */
+export function quantityText(value: string, scale: number | null = 8): string {
   const v = dec(value);
   if (v === null) return "--";
-  const text = v.toPlainFixed(8);
-  return text === "0" && v.gt(Decimal.zero) ? "<0.00000001" : text;
+  const digits = scale === null || scale < 0 ? 8 : scale;
+  const text = toThousandSeparator(v.toString(), { precision: digits });
+  if (text !== "0" || !v.gt(Decimal.zero)) return text;
+  return digits === 0 ? "<1" : `<0.${"0".repeat(digits - 1)}1`;
 }
 
 /** A price impact fraction as a percent text: "+0%" for none. */

@@ -19,6 +19,7 @@ import {
   quickInputText,
   quoteFeeText,
   slippageOverMax,
+  USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -205,9 +206,11 @@ const ConfirmSheet = observer(function ConfirmSheet({
   const pay = q
     ? buy
       ? `${Number.isNaN(Number(q.inputAmount)) ? "--" : padded(q.inputAmount, 4)} USDT`
-      : `${quantityText(q.inputAmount)} ${symbol}`
+      : `${quantityText(q.inputAmount, controller.amountScale)} ${symbol}`
     : "--";
-  const receive = q ? `${quantityText(q.quoteAmount)} ${buy ? symbol : "USDT"}` : "--";
+  // What comes out: the token at its scale on a buy, USDT on a sell.
+  const outScale = buy ? controller.amountScale : USDT_SHOW_SCALE;
+  const receive = q ? `${quantityText(q.quoteAmount, outScale)} ${buy ? symbol : "USDT"}` : "--";
   const submit = async () => {
     const orderId = await controller.submitOrder();
     if (orderId) close(orderId);
@@ -220,7 +223,7 @@ const ConfirmSheet = observer(function ConfirmSheet({
         <Row label={tr("预计获得")} value={receive} testId="alpha-confirm-receive" />
         <Row
           label={tr("最少获得")}
-          value={q ? `${quantityText(q.minReceiveAmount)} ${buy ? symbol : "USDT"}` : "--"}
+          value={q ? `${quantityText(q.minReceiveAmount, outScale)} ${buy ? symbol : "USDT"}` : "--"}
         />
         <Row label={tr("价格影响")} value={q ? impactText(q.priceImpact) : "--"} />
         <Row label={tr("网络费")} value={q ? `$${q.estimatedGasFee}` : "--"} />
@@ -300,15 +303,18 @@ function FlashSellSheet({
       <div className="alpha-sheet__card">
         <Row
           label={tr("卖出数量")}
-          value={`${quantityText(asset.available)} ${asset.coin}`}
+          value={`${quantityText(asset.available, asset.amountScale)} ${asset.coin}`}
           testId="alpha-flash-amount"
         />
         <Row
           label={tr("预计获得")}
-          value={quote ? `${quote.quoteAmount} USDT` : "--"}
+          value={quote ? `${quantityText(quote.quoteAmount, USDT_SHOW_SCALE)} USDT` : "--"}
           testId="alpha-flash-receive"
         />
-        <Row label={tr("最少获得")} value={quote ? `${quote.minReceiveAmount} USDT` : "--"} />
+        <Row
+          label={tr("最少获得")}
+          value={quote ? `${quantityText(quote.minReceiveAmount, USDT_SHOW_SCALE)} USDT` : "--"}
+        />
       </div>
       <div className="alpha-sheet__countdown ts-regular12Px">{trArgs("%s 秒后刷新报价", [String(left)])}</div>
       <button

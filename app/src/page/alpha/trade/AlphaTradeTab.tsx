@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
+import { AlphaMarketController } from "../../../controllers/alpha/AlphaMarketController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
@@ -18,8 +19,10 @@ import {
   shortName,
   signedUsd,
   turnoverText,
+  USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
@@ -93,7 +96,9 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
         <span aria-hidden="true">▾</span>
       </button>
       <span className="alpha-trade__price ts-medium14Px" data-testid="alpha-trade-price">
-        {coin?.latestPrice ? `$${coin.latestPrice}` : "--"}
+        {coin?.latestPrice
+          ? `$${coin.midPriceDisplay || AlphaPriceFormat.priceText(coin.latestPrice, coin.displayPriceScale)}`
+          : "--"}
       </span>
       <button
         type="button"
@@ -230,7 +235,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           {controller.quoteLoading.value
             ? tr("报价中...")
             : q
-              ? `≈${quantityText(q.quoteAmount)} ${buy ? symbol : "USDT"}`
+              ? `≈${quantityText(q.quoteAmount, buy ? controller.amountScale : USDT_SHOW_SCALE)} ${buy ? symbol : "USDT"}`
               : "--"}
         </span>
       </div>
@@ -276,7 +281,7 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
         <span className="ts-medium14Px">{asset.coin}</span>
         <span className="alpha-trade__chain ts-regular12Px">{asset.chain}</span>
         <span className="ts-regular12Px" data-testid="alpha-position-quantity">
-          {quantityText(asset.total)}
+          {quantityText(asset.total, asset.amountScale)}
         </span>
         <span className="ts-regular12Px" data-testid="alpha-position-value">
           {asset.marketValue === "" ? "--" : formatNum(asset.marketValue, 2, "$")}
@@ -328,7 +333,11 @@ export const OrderRow = observer(function OrderRow({
         {status}
       </span>
       <span className="ts-regular12Px" data-testid="alpha-order-quantity">
-        {quantityText(order.orderQuantity)} {order.coin}
+        {quantityText(
+          order.orderQuantity,
+          AlphaMarketController.instance.row(order.tokenId)?.coin.amountScale,
+        )}{" "}
+        {order.coin}
       </span>
       <span className="ts-regular12Px">{turnoverText(order.turnover)} USDT</span>
       {order.side === "SELL" && order.status === "SUCCESS" && order.realizedPnl !== "" ? (
@@ -360,6 +369,31 @@ function useLivePositions(controller: AlphaTradeController, shown: boolean): voi
       release?.();
     };
   }, [controller, shown, covered]);
+}
+
+/**
+ * While the screen shows, the token's price follows its ticker; each time it shows again,
+ * uncovered by the page laid over it or with the app brought back to the front, the controller
+ * reads the account afresh.
+ */
+function useTradePageAppear(controller: AlphaTradeController): void {
+  const covered = useRouteCovered();
+  useEffect(() => (covered ? undefined : controller.followCoin()), [controller, covered]);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      controller.onTradePageAppear();
+    }
+  }, [controller, covered]);
+  useEffect(() => {
+    const onChange = () => {
+      if (!document.hidden) controller.onTradePageAppear();
+    };
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }, [controller]);
 }
 
 const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
@@ -465,6 +499,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
     void controller.loadOrders();
   }, [controller, tokenId]);
   useEffect(() => () => void di.delete(AlphaTradeController), []);
+  useTradePageAppear(controller);
   return (
     <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
       <Head controller={controller} />
