@@ -27,7 +27,12 @@ describe("the contract a futures bill names", () => {
     ["a contract's bill", { contractOtherName: "BTCUSDT", coinSymbol: "USDT" }, true, "BTCUSDT Perp"],
     ["Chinese runs the words together", { contractOtherName: "BTCUSDT" }, false, "BTCUSDTPerp"],
     ["a transfer names the coin it moved", { contractOtherName: "", coinSymbol: "USDT" }, true, "USDT Perp"],
-    ["a bill of no coin names the margin coin", { contractOtherName: null, coinSymbol: "" }, true, "BTC Perp"],
+    [
+      "a bill of no coin names the margin coin",
+      { contractOtherName: null, coinSymbol: "" },
+      true,
+      "BTC Perp",
+    ],
   ])("%s", (_name, json, spaced, shown) => {
     expect(contractRowName(item(json), "BTC", "Perp", spaced)).toBe(shown);
   });
