@@ -491,3 +491,40 @@ test("the account rows add up to the header against the sandbox's books: on-chai
   await page.screenshot({ path: testInfo.outputPath("assets-accounts-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 });
+
+test("a coin page shows the balance left after its own transfer, and reads it again when it is shown again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-USDT").click();
+  const coinPage = page.getByTestId("assets-coin-page");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("250.5");
+  await coinPage.getByRole("button", { name: "Transfer" }).click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  // What is left, as the sandbox holds it, and the transfer among the page's bills.
+  expect((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT).toBe("150.5");
+  await expect(coinPage.getByTestId("assets-coin-total")).toHaveText("150.5");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("150.5");
+  await expect(coinPage).toContainText("-100");
+  await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Money moved while another page was on top: coming back reads it.
+  await coinPage.getByTestId("assets-coin-more").click();
+  await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [{ from: "funds", to: "spot", coin: "USDT", amount: "50" }],
+  });
+  await page.goBack();
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("100.5");
+});
