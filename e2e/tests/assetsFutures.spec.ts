@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
-import { openFutures, sandboxNow, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+import { openFutures, sandboxNow, sendMarket, shots } from "../support/futuresJourneys";
 
 /** The futures tab's button clicks the analytics collector received, as [content, title]. */
 async function futuresClicks(page: Page, baseUrl: string): Promise<unknown[][]> {
