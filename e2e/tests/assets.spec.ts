@@ -443,3 +443,88 @@ test("the funds coin page's withdraw offers no channel sheet even where a fiat s
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("wd-coin")).toContainText("BTC");
 });
+
+test("the account rows add up to the header against the sandbox's books: on-chain tokens valued as the on-chain page values them, copy trading in a row of its own", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000125 });
+  await sandbox.control("alpha/accounts", {
+    userId: "10001",
+    usdt: "40",
+    holdings: [{ tokenId: "BSC:PEPE", quantity: "8000000" }],
+  });
+  await sandbox.control("copy/follows", { followerId: "10001", leaderId: "9001", amount: "100" });
+  // Coming back to the overview reads it again.
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-tab="overview"]').click();
+  const state = await ledger(page, sandbox.baseUrl);
+  const onchain = (
+    (await (
+      await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/users/10001`, {
+        headers: { "x-sandbox-control": "1" },
+      })
+    ).json()) as { data: { overview: { totalUsdtValue: string } } }
+  ).data.overview.totalUsdtValue;
+  // 40 USDT and 8,000,000 PEPE at 0.00000125.
+  expect(Number(onchain)).toBe(50);
+  const overview = page.locator('[data-assets-page=""]');
+  const money = (n: number) =>
+    n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  await expect(overview.getByTestId("assets-total")).toHaveText(money(Number(state.totalUsdt)));
+  await overview.getByTestId("assets-overview-tab-1").click();
+  await expect(overview.getByTestId("assets-account-amount-10")).toHaveText("50 USDT");
+  await expect(overview.getByTestId("assets-account-COPY_TRADING")).toContainText("Copy trading account");
+  await expect(overview.getByTestId("assets-account-amount-COPY_TRADING")).toHaveText(/^[\d,.]+ USDT$/);
+  // Every row but the airdrop's (not counted until unlocked) adds up to the header, to the cent of each row.
+  const amounts = overview.locator('[data-testid^="assets-account-amount-"]:not([data-testid$="-7"])');
+  const rows = (await amounts.allTextContents()).map((t) => Number(t.replace(/[^\d.-]/g, "")));
+  expect(rows.length).toBeGreaterThanOrEqual(7);
+  const sum = rows.reduce((a, b) => a + b, 0);
+  expect(Math.abs(sum - Number(state.totalUsdt))).toBeLessThan(0.01 * rows.length);
+  // The header's digits have finished rolling to the total.
+  await expect(overview.getByTestId("assets-total")).toHaveText(money(Number(state.totalUsdt)));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath("assets-accounts-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-accounts-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+});
+
+test("a coin page shows the balance left after its own transfer, and reads it again when it is shown again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-USDT").click();
+  const coinPage = page.getByTestId("assets-coin-page");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("250.5");
+  await coinPage.getByRole("button", { name: "Transfer" }).click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  // What is left, as the sandbox holds it, and the transfer among the page's bills.
+  expect((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT).toBe("150.5");
+  await expect(coinPage.getByTestId("assets-coin-total")).toHaveText("150.5");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("150.5");
+  await expect(coinPage).toContainText("-100");
+  await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Money moved while another page was on top: coming back reads it.
+  await coinPage.getByTestId("assets-coin-more").click();
+  await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [{ from: "funds", to: "spot", coin: "USDT", amount: "50" }],
+  });
+  await page.goBack();
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("100.5");
+});

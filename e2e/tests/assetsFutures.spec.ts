@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
-import { sandboxNow } from "../support/futuresJourneys";
+import { openFutures, sandboxNow, sendMarket, shots } from "../support/futuresJourneys";
 
 /** The futures tab's button clicks the analytics collector received, as [content, title]. */
 async function futuresClicks(page: Page, baseUrl: string): Promise<unknown[][]> {
@@ -202,4 +202,27 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.unroute("**/record/unified_flow_list");
   await flows.getByTestId("app-error-view-retry").click();
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
+});
+
+test("futures add funds: what is missing and what funds and spot hold free, grouped at the coin's digits; the transfer takes the richer one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { wallet: "10", maxBuy: true, price: "95000.0" });
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10000" } } });
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000" } },
+    replace: true,
+  });
+  await sendMarket(page, "50", "buy", { priced: true });
+  const sheet = page.getByTestId("ctp-add-funds");
+  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
+  await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText("Available in total 11,000.00 USDT");
+  await shots(page, testInfo, "add-funds");
+  await sheet.getByTestId("ctd-add-funds-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 10,000 USDT");
 });

@@ -212,9 +212,9 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(closed).toHaveCount(1);
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
-  // The return, the fees to 8 decimals (a charge signed) and the largest size; each label explains itself.
+  // The return, the fees at the margin coin's digits (a charge leaves: "-") and the largest size; each label explains itself.
   await expect(closed.getByTestId("cop-position-rate")).toHaveText(/^-?\d+\.\d{2}%$/);
-  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^\+[\d,]+\.\d{8}$/);
+  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^-[\d,]+\.\d{4}$/);
   await expect(closed.getByTestId("cop-position-largest")).toHaveText(/^[\d,]+\.\d+$/);
   await closed.getByRole("button", { name: /^Open and close fees/ }).click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText("every opening and closing trade");
@@ -226,7 +226,7 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await orders.getByRole("tab", { name: "Trade history" }).click();
   const fills = orders.getByTestId("cop-trade");
   await expect(fills).toHaveCount(after.fills.length);
-  const fees = after.fills.map((f) => `+${cut(f.fee, 4)}`).sort();
+  const fees = after.fills.map((f) => `-${cut(f.fee, 4)}`).sort();
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
 

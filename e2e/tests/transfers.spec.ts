@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
+import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
 
 const DAY = 86_400_000;
 
@@ -447,4 +448,23 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();
+});
+
+test("a transfer out of futures lists on the trade records' capital flow under the coin it moved", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [{ from: "futures", to: "funds", coin: "USDT", amount: "3" }],
+  });
+  await swapPage(page).getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  const row = orders.getByTestId("cop-flow").locator(".afl-row", { hasText: "Transfer" }).first();
+  await expect(row).toContainText("-3");
+  // The transfer has no contract: it names the futures account's coin, not a bare "Perp".
+  await expect(row.getByTestId("contract-orders-flow-contract")).toHaveText("USDT Perp");
+  await shots(page, testInfo, "futures-flow-transfer");
 });

@@ -63,6 +63,8 @@ describe("RateProvider", () => {
   it.each([
     ["an amount at the rate, cut and grouped", "BTC", "0.123456", false, "6,172.86"],
     ["with the currency sign", "BTC", "2", true, "$100,001.00"],
+    ["a loss with its minus before the currency", "USDT", "-664.99", true, "-$664.99"],
+    ["a loss cut to zero with no minus", "USDT", "-0.001", true, "$0.00"],
     ["a coin without a price", "DOGE", "10", false, "0.00"],
     ["a lower-case coin name", "eth", "1", false, "2,500.00"],
     ["thousands separators in the amount", "USDT", "1,234.5", false, "1,234.50"],

@@ -91,7 +91,7 @@ export class RateProvider {
 
   /**
    * The amount's value in the valuation currency, cut to the rate's decimals and grouped by
-   * thousands, with the sign before it when `isCurrency`. "" for no amount; the amount unchanged
+   * thousands, with the currency sign before it when `isCurrency` (after a minus). "" for no amount; the amount unchanged
    * when the coin has no rate entry.
    */
   getSpotCoinPriceByCoin(
@@ -107,7 +107,11 @@ export class RateProvider {
     const value = isPrice
       ? NumUtils.showPrice(NumUtils.mulStr(amount, rate.price, 20), digits)
       : NumUtils.showSNormal(NumUtils.mulStr(amount, rate.price, digits), digits);
-    return isCurrency ? `${rate.sign}${value}` : value;
+    if (!isCurrency) return value;
+    // The minus goes before the currency ("-$664.99", never "$-664.99"); a value cut to zero has none.
+    if (!value.startsWith("-")) return `${rate.sign}${value}`;
+    const magnitude = value.slice(1);
+    return /^[0.,]*$/.test(magnitude) ? `${rate.sign}${magnitude}` : `-${rate.sign}${magnitude}`;
   }
 
   getCurrentLegalCoinSymbol(): string {

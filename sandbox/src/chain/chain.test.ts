@@ -250,6 +250,7 @@ describe("deposits", () => {
       status_text: "Confirming",
       confirmDesc: "11/12",
       amount: "25",
+      label: "TRC20",
     });
     expect(spotOf(app)).toBe(spotBefore);
 

@@ -50,6 +50,8 @@ export class Ledger {
   /** The prediction account's coins when its engine values them (open positions at current prices). */
   private predictionHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
   private copyEquity: ((userId: string) => Decimal) | null = null;
+  /** The USDT value of the on-chain account's tokens, as the on-chain engine values them on its own page. */
+  private onchainTokens: ((userId: string) => Decimal) | null = null;
 
   constructor(
     readonly repo: LedgerRepository,
@@ -112,6 +114,8 @@ export class Ledger {
 
   valuation(userId: string, coin: "USDT" | "BTC"): Valuation {
     const prices = this.prices();
+    // Read first: valuing the tokens settles the on-chain orders that are due, which moves its USDT.
+    const tokensUsdt = this.onchainTokens?.(userId) ?? Decimal.ZERO;
     const holdings = this.holdings(userId);
     const accounts = {} as Record<AccountKey, AccountValue>;
     let total = Decimal.ZERO;
@@ -125,6 +129,8 @@ export class Ledger {
         coins[name] = { amount, usdt: u, value: valueIn(u, coin, prices) };
         usdt = usdt.plus(u);
       }
+      // The tokens are no catalogue coins: the on-chain account carries their value, not a coin line.
+      if (key === "onchain") usdt = usdt.plus(tokensUsdt);
       const value = valueIn(usdt, coin, prices);
       accounts[key] = { usdt, value, coins };
       if (COUNTED.includes(key)) {
@@ -171,6 +177,11 @@ export class Ledger {
   /** Counts the equity of a user's copy-trading accounts (USDT) in the totals. */
   useCopyTradingEquity(read: (userId: string) => Decimal): void {
     this.copyEquity = read;
+  }
+
+  /** Counts the on-chain account's tokens (their USDT value) in that account and the totals. */
+  useOnchainTokens(read: (userId: string) => Decimal): void {
+    this.onchainTokens = read;
   }
 
   /** Adds the prediction engine's open positions (valued by it) to the prediction account. */

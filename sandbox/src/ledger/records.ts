@@ -52,23 +52,39 @@ const OVERVIEW_ACCOUNTS: readonly AccountKey[] = [
   "onchain",
 ];
 
+/**
+ * The copy-trading accounts, counted in the totals: a type the app has no code for, so the entry
+ * carries its own name, in the request's language.
+ */
+export const COPY_TRADING_ACCOUNT = { server: "COPY_TRADING", zh: "跟单账户", en: "Copy trading account" };
+
 /** "finance/asset_overview": totals, per-account values and per-coin shares. */
 export function overviewRecord(
   v: Valuation,
   trialBalance: Decimal,
   now: number,
   iconOf: (coin: string) => string,
+  english = false,
 ): Json {
   const keys = [...OVERVIEW_ACCOUNTS];
   for (const extra of ["rebate", "profitShare", "airdrop"] as const)
     if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
-  const accounts = keys.map((key) => ({
+  const accounts: Json[] = keys.map((key) => ({
     accountType: ACCOUNTS.find((a) => a.key === key)?.server ?? key,
     accountTypeName: null,
     asset: accountValue(v, key),
     assetUsdt: usdtText(v.accounts[key].usdt),
     ratio: ratio(v.accounts[key].usdt, v.totalUsdt),
   }));
+  // Every account the total counts has its entry, so the rows add up to the header.
+  if (v.copyUsdt.gt(0))
+    accounts.push({
+      accountType: COPY_TRADING_ACCOUNT.server,
+      accountTypeName: english ? COPY_TRADING_ACCOUNT.en : COPY_TRADING_ACCOUNT.zh,
+      asset: text(v.copyValue),
+      assetUsdt: usdtText(v.copyUsdt),
+      ratio: ratio(v.copyUsdt, v.totalUsdt),
+    });
   const coins: Json[] = [];
   for (const spec of COINS) {
     let amount = Decimal.ZERO;

@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { dec } from "../decimal/Decimal";
 import { OnchainMarket } from "./OnchainMarket";
 import { OnchainStreams } from "./OnchainStreams";
 import { OnchainTrading } from "./OnchainTrading";
@@ -23,6 +24,10 @@ export default fp(
     const streams = new OnchainStreams(app.sockets, market, app.clock);
     const trading = new OnchainTrading(app.db, app.ledger.repo, market, () => app.clock.now());
     app.decorate("onchain", { market, streams, trading });
+    // The overview values the tokens as the on-chain page does: its total less the account's USDT.
+    app.ledger.useOnchainTokens((userId) =>
+      dec(trading.assets(userId, "", false).totalUsdtValue as string).minus(trading.usdtTotal(userId)),
+    );
     app.resets.add("onchain", () => {
       market.reset();
       trading.reset();

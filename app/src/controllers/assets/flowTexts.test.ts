@@ -5,6 +5,7 @@ import {
   coinAmountContent,
   contractAmount,
   contractBillAmount,
+  contractRowName,
   contractSignedAmount,
   contractTypeName,
   fundsBillAmount,
@@ -20,6 +21,22 @@ import {
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => `«${key}»` }));
 
 const item = (json: Record<string, unknown>) => AssetsUnifiedFlowItem.fromJson(json);
+
+describe("the contract a futures bill names", () => {
+  it.each([
+    ["a contract's bill", { contractOtherName: "BTCUSDT", coinSymbol: "USDT" }, true, "BTCUSDT Perp"],
+    ["Chinese runs the words together", { contractOtherName: "BTCUSDT" }, false, "BTCUSDTPerp"],
+    ["a transfer names the coin it moved", { contractOtherName: "", coinSymbol: "USDT" }, true, "USDT Perp"],
+    [
+      "a bill of no coin names the margin coin",
+      { contractOtherName: null, coinSymbol: "" },
+      true,
+      "BTC Perp",
+    ],
+  ])("%s", (_name, json, spaced, shown) => {
+    expect(contractRowName(item(json), "BTC", "Perp", spaced)).toBe(shown);
+  });
+});
 
 describe("flow rows", () => {
   it.each([

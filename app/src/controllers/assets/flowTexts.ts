@@ -61,6 +61,21 @@ export function contractAmount(signed: string, precision: number): string {
   return `${signed[0]}${magnitude(signed.slice(1), precision)}`;
 }
 
+/**
+ * What a futures bill names as its contract: the contract's name, or for a bill of no contract (a
+ * transfer, a system bill) the coin of the futures account it moved (its own, else the margin
+ * coin's); then the perpetual mark, spaced in languages that space words.
+ */
+export function contractRowName(
+  item: Pick<AssetsUnifiedFlowItem, "contractOtherName" | "coinSymbol">,
+  marginCoin: string,
+  perpetual: string,
+  spaced: boolean,
+): string {
+  const name = (item.contractOtherName ?? "").trim() || (item.coinSymbol ?? "").trim() || marginCoin;
+  return name === "" ? perpetual : `${name}${spaced ? " " : ""}${perpetual}`;
+}
+
 /** The trial-fund mark of a flow: 1 trial funds, 2 enhanced; null otherwise. */
 export function trialFeeLabel(trialFeeType: number | null | undefined): string | null {
   if (trialFeeType === 1) return tr("trial_fee");

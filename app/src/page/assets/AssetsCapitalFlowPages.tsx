@@ -24,6 +24,7 @@ import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowCo
 import {
   billTime,
   contractBillAmount,
+  contractRowName,
   fundsBillFormattedAmount,
   intArgument,
   spotFlowAmount,
@@ -447,7 +448,9 @@ const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
       </span>
       <span className="afl-line">
         <span>{tr("合约")}</span>
-        <span data-testid="contract-orders-flow-contract">{`${item.contractOtherName ?? ""}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`}</span>
+        <span data-testid="contract-orders-flow-contract">
+          {contractRowName(item, c.marginCoin, tr("永续"), !TranslationService.isChinese())}
+        </span>
       </span>
       <span className="afl-line">
         <span>{tr("assets_contract_capital_flow_option_type")}</span>

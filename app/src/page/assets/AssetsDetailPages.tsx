@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
+import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
@@ -13,6 +14,7 @@ import {
   AssetsSpotFlowController,
   SPOT_FLOW,
 } from "../../controllers/assets/AssetsCapitalFlowController";
+import { AssetsCoinFundsController } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
@@ -102,13 +104,13 @@ const EyeRow = observer(function EyeRow({ account }: { account: "funds" | "spot"
 });
 
 const CoinFundsDetail = observer(function CoinFundsDetail({
-  item,
+  item: initial,
   account,
 }: {
   item: CurrencyAccountBalanceAllCoinMapItem;
   account: "funds" | "spot";
 }) {
-  const coin = item.coinName ?? "";
+  const coin = initial.coinName ?? "";
   const source = account === "funds" ? "ASSET" : "SPOT";
   // The funds page lists the last 30 days; the spot page the latest bills, however old.
   const flows = useFlowController(
@@ -117,6 +119,15 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       ? { coin, type: "", ...lastDays(30) }
       : { coin, type: "", startTime: null, endTime: null },
   );
+  // The balances follow the user's own moves of money and are read again when the page is back on top.
+  const route = useRoute();
+  const balances = useAutoDisposeController(
+    AssetsCoinFundsController,
+    () => new AssetsCoinFundsController(account, initial, flows),
+    `coin-funds-${route.id}`,
+  );
+  useRouteAware({ exDidPopNext: () => balances.onAppear() });
+  const item = balances.item.value;
   const openFlows = () =>
     account === "funds"
       ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })

@@ -175,6 +175,51 @@ describe("account values", () => {
     }
   });
 
+  it("lists every account the total counts: the on-chain tokens as its page values them, the copy trading apart", async () => {
+    const app = await stillSandbox();
+    const token = await login(app);
+    await control(app, "ledger/seed", { userId: "10001", funds: { USDT: { normal: "600" } } });
+    await control(app, "futures/accounts", { userId: "10001", wallet: "0" });
+    await control(app, "alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000125 });
+    await control(app, "alpha/accounts", {
+      userId: "10001",
+      usdt: "40",
+      holdings: [{ tokenId: "BSC:PEPE", quantity: "8000000" }],
+    });
+    await control(app, "copy/follows", { followerId: "10001", leaderId: "9001", amount: "100" });
+    const onchainPage = (
+      await app.inject({
+        method: "GET",
+        url: "/alpha-api/alpha/assets?hideDust=false",
+        headers: { host: host("appapi"), "exchange-token": token },
+      })
+    ).json() as { data: { totalUsdtValue: string } };
+    for (const [lang, copyName] of [
+      ["zh_CN", "跟单账户"],
+      ["en_US", "Copy trading account"],
+    ]) {
+      const overview = (
+        await post(app, "/finance/asset_overview", token, { valuationCoinSymbol: "USDT" }, lang)
+      ).data as Json;
+      const accounts = overview.accounts as Json[];
+      const entry = (type: string) => accounts.find((a) => a.accountType === type);
+      // 40 USDT and 8,000,000 PEPE at 0.00000125: what the on-chain page shows as its total.
+      expect(dec(String(onchainPage.data.totalUsdtValue)).eq("50")).toBe(true);
+      expect(dec(String(entry("ALPHA")?.asset)).eq("50")).toBe(true);
+      expect(entry("COPY_TRADING")).toMatchObject({ accountTypeName: copyName });
+      expect(dec(String(entry("COPY_TRADING")?.asset)).eq(String(overview.copyTradingAsset))).toBe(true);
+      expect(dec(String(overview.copyTradingAsset)).gt(0)).toBe(true);
+      const rows = accounts
+        .filter((a) => a.accountType !== "7")
+        .reduce((sum, a) => sum.plus(String(a.asset)), dec(0));
+      expect(rows.eq(String(overview.totalAsset))).toBe(true);
+      const total = (
+        await post(app, "/finance/total_account_balance", token, { valuationCoinSymbol: "USDT" }, lang)
+      ).data as Json;
+      expect(total.totalbalance).toBe(overview.totalAsset);
+    }
+  });
+
   it("answers 10002 without a session and reads any other valuation coin as USDT", async () => {
     const app = await stillSandbox();
     const token = await login(app);

@@ -80,7 +80,15 @@ const assets: FastifyPluginAsync = async (app) => {
     async (request) => {
       const trial = trials(userOf(request)).reduce((s, r) => s.plus(trialLeft(r)), Decimal.ZERO);
       const host = request.headers.host ?? "";
-      return ok(overviewRecord(valuationOf(request), trial, app.clock.now(), (c) => coinIconUrl(host, c)));
+      return ok(
+        overviewRecord(
+          valuationOf(request),
+          trial,
+          app.clock.now(),
+          (c) => coinIconUrl(host, c),
+          isEnglish(languageOf(request)),
+        ),
+      );
     },
   );
 

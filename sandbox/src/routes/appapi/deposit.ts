@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { Chain, DepositView } from "../../chain/Chain";
 import type { ReceivingAccount } from "../../chain/ChainRepository";
 import { ChainRefusalError, chainReply } from "../../chain/codes";
+import { networkOf } from "../../fixtures/chains";
 import { isEnglish } from "../../ledger/flowTypes";
 import { ok } from "../../reply/envelope";
 import { withdrawalRecordPage } from "../../withdraw/withdrawRecords";
@@ -49,7 +50,8 @@ export function depositRecord(d: DepositView, english: boolean): Record<string, 
     fee: "0",
     txid: d.txid,
     updateTime: timeText(d.creditedAt ?? d.createdAt),
-    label: "",
+    // The network it came over, named as the deposit page names it (the withdrawal records do likewise).
+    label: networkOf(d.network)?.spec.mainChainName ?? d.network,
     addressTo: d.address,
     walletTime: null,
     coinSymbol: d.coin,

@@ -22,10 +22,15 @@ export function fillRealizedProfit(fill: FillAmounts): Decimal | null {
   return String(fill.side ?? "") === "BUY" ? bid : ask;
 }
 
-/** Cut toward zero to 8 digits, written with all 8 and grouped; "--" without a value. */
-export function pnlAmountValue(amount: Decimal | null): string {
+/**
+ * The profit as money moved, at the margin coin's digits (cut toward zero, padded, grouped), the way
+ * the capital flow books it: "+" for a gain, "-" for a loss; "--" without a value.
+ */
+export function pnlAmountValue(amount: Decimal | null, precision: number): string {
   if (amount === null) return "--";
-  return toThousandSeparator(amount, { precision: 8, removeZeros: false });
+  const text = toThousandSeparator(amount.abs(), { precision: Math.max(0, precision), removeZeros: false });
+  if (/^[0.,]*$/.test(text)) return text;
+  return `${amount.isPositive ? "+" : "-"}${text}`;
 }
 
 /** "none" for no value (the plain text colour), "rise" above zero, "fall" at zero or below. */
@@ -43,11 +48,15 @@ export function deductionFeeDisplay(amount: number | null | undefined): { show: 
   return { show: true, text: /[.e]/.test(text) ? text : `${text}.0` };
 }
 
-/** The fee at its precision, cut and padded, with "+" when one was paid. */
+/**
+ * The fee at its precision, cut and padded, signed as money moved (as the capital flow books it): a
+ * fee paid (a positive fee) leaves the account and reads "-", a rebate (a negative fee) reads "+".
+ */
 export function fillFeeText(fee: number | null | undefined, precision: number | null | undefined): string {
   const value = fee !== null && fee !== undefined && Number.isFinite(fee) ? fee : 0;
-  const text = NumUtils.showSNormal(String(value), precision ?? 0);
-  return value > 0 ? `+${text}` : text;
+  const text = NumUtils.showSNormal(String(Math.abs(value)), precision ?? 0);
+  if (/^[0.,]*$/.test(text)) return text;
+  return value > 0 ? `-${text}` : `+${text}`;
 }
 
 /** A fill of a bonus-card position. */

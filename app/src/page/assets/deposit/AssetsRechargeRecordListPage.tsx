@@ -1,4 +1,4 @@
-// The deposit records of every coin: status tag, time, amount, address and transaction id.
+// The deposit records of every coin: status tag, time, amount, network, address and transaction id.
 import { observer } from "mobx-react-lite";
 import { AppListView } from "../../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../../base/useController";
@@ -72,6 +72,7 @@ function RecordRow({ item }: { item: TransactionListFinanceList }) {
         value={recordAmountText(item.amount, coin, market.getCoinShowPrecision(coin))}
         testId="dep-record-amount"
       />
+      <Line label={tr("充值网络")} value={item.label ?? ""} testId="dep-record-network" />
       <Line label={tr("充值地址")} value={textOf(item.addressTo)} copy testId="dep-record-address" />
       <Line label={tr("区块链交易ID")} value={item.txid ?? ""} copy testId="dep-record-txid" />
     </div>

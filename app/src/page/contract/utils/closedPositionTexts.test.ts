@@ -21,13 +21,14 @@ describe("closed position texts", () => {
   });
 
   it.each([
-    [0.5, "+0.50000000"],
-    [-0.25, "-0.25000000"],
-    [0, "0.00000000"],
-    [1234.123456789, "+1,234.12345678"],
-    [null, "0.00000000"],
-  ])("fee %s reads %s", (fee, shown) => {
-    expect(signedFeeText(fee, 8)).toBe(shown);
+    [1.1529, "-1.1529"],
+    [-0.25, "+0.2500"],
+    [0, "0.0000"],
+    [0.00001, "0.0000"],
+    [1234.123456789, "-1,234.1234"],
+    [null, "0.0000"],
+  ])("fee %s reads %s as money moved, at the margin coin's 4 digits", (fee, shown) => {
+    expect(signedFeeText(fee, 4)).toBe(shown);
   });
 
   it("shows no time for 0 and 1000, a local date and time otherwise", () => {

@@ -63,11 +63,16 @@ export function profitRateText(rate: unknown): string {
   return `${d.mul(Decimal.fromInt(100)).roundTo(2, "halfUp").toStringAsFixed(2)}%`;
 }
 
-/** Fees at `precision` decimals, cut and grouped, a charge signed "+"; missing reads 0. */
+/**
+ * Fees at `precision` decimals, cut and grouped, signed as money moved (as the capital flow books
+ * them): a charge (a positive fee) "-", a rebate "+"; missing or below the step reads 0.
+ */
 export function signedFeeText(fee: unknown, precision: number): string {
   const d = dec(fee) ?? Decimal.zero;
-  const shown = NumUtils.thousThandToNumber(d.truncateTo(precision).toStringAsFixed(precision));
-  return d.isPositive ? `+${shown}` : shown;
+  const cut = d.abs().truncateTo(precision);
+  const shown = NumUtils.thousThandToNumber(cut.toStringAsFixed(precision));
+  if (cut.isZero) return shown;
+  return d.isPositive ? `-${shown}` : `+${shown}`;
 }
 
 /** A record time in milliseconds as local "yyyy-MM-dd HH:mm:ss"; 0 and 1000 (no time) read "--". */

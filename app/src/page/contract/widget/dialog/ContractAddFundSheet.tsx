@@ -5,13 +5,19 @@ import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
+import {
+  loadTransferableInto,
+  type TransferableFunds,
+} from "../../../../controllers/assets/transferableInto";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
+import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
-import { formatBalanceDown, formatCostUp } from "../trade/panelRules";
+import { Decimal } from "../../../../utils/decimal/Decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import "./contractDialogs.css";
 
 /** The fiat channels the exchange has switched on; none unless the caller knows better. */
@@ -32,18 +38,28 @@ export async function assetsFiatChannels(): Promise<FiatChannels> {
   }
 }
 
-/** The sheet with the channels as they arrive: none until the configurations are read. */
+/** The sheet with the channels and balances as they arrive: none and unknown until they are read. */
 const LoadingChannels = observer(function LoadingChannels({
   channels,
+  transferable,
   ...props
 }: {
   trade: ContractTradeController;
   shortfall: number;
   channels: Rx<FiatChannels>;
+  transferable: Rx<TransferableFunds | null>;
   close: () => void;
 }) {
-  return <ContractAddFundSheet {...props} channels={channels.value} />;
+  return <ContractAddFundSheet {...props} channels={channels.value} transferable={transferable.value} />;
 });
+
+/** A figure of `coin` at the coin's display digits, grouped; up when it is what is missing (never understated). */
+export function coinFigure(value: string | number, coin: string, direction: "up" | "down"): string {
+  const digits = Math.max(0, MarketInfoProvider.instance.getCoinShowPrecision(coin));
+  const d = Decimal.tryParse(String(value)) ?? Decimal.zero;
+  const cut = d.roundTo(digits, direction === "up" ? "ceiling" : "floor").toStringAsFixed(digits);
+  return `${NumUtils.thousThandToNumber(cut)} ${coin}`;
+}
 
 interface Card {
   readonly id: string;
@@ -59,28 +75,30 @@ interface Card {
 const track = (name: string, method: string) => PostHogUtil.trackNameWithProperties(name, { method });
 const fiat = (channel: string) => FiatAnalytics.entranceClick(channel, "futures_add_fund_sheet");
 
-const Available = observer(function Available({ trade }: { trade: ContractTradeController }) {
-  // Written like the panel's available balance, so the two read alike.
-  const amount = formatBalanceDown(trade.state.transferableAmount.value);
+/** What the funds and spot accounts hold free of the margin coin together; "--" until read. */
+function Available({ coin, transferable }: { coin: string; transferable: TransferableFunds | null }) {
+  const amount = transferable === null ? `-- ${coin}` : coinFigure(transferable.total, coin, "down");
   return (
     <AppSimpleRichText
       testId="ctd-add-funds-available"
       className="ctd-muted"
       highlightClassName="ctd-fall"
-      text={trArgs("可用总数%s", [`#%${amount} ${trade.state.marginCoin}%#`])}
+      text={trArgs("可用总数%s", [`#%${amount}%#`])}
     />
   );
-});
+}
 
 export function ContractAddFundSheet({
   trade,
   shortfall,
   channels,
+  transferable = null,
   close,
 }: {
   trade: ContractTradeController;
   shortfall: number;
   channels: FiatChannels;
+  transferable?: TransferableFunds | null;
   close: () => void;
 }) {
   const [more, setMore] = useState(false);
@@ -92,11 +110,11 @@ export function ContractAddFundSheet({
       id: "transfer",
       icon: "⇄",
       title: "划转",
-      content: <Available trade={trade} />,
+      content: <Available coin={coin} transferable={transferable} />,
       sub: "可从其他账户转",
       route: "/assets/AssetsTransferPage",
-      // From the spot account, whose balance the card shows.
-      params: { from: 1, type: 3 },
+      // Into futures, from whichever of funds and spot holds more of the coin.
+      params: { from: transferable?.richer ?? 0, type: 3 },
       track: () => track("addfunds_channel_click", "transfer"),
     },
     {
@@ -141,8 +159,7 @@ export function ContractAddFundSheet({
       <div className="ctd-center">
         <div className="ctd-muted">{tr("您需要")}</div>
         <div className="ctd-big" data-testid="ctp-add-funds-missing">
-          {/* Rounded up like the panel's cost: what is missing is never understated. */}
-          {formatCostUp(String(shortfall))} {coin}
+          {coinFigure(shortfall, coin, "up")}
         </div>
       </div>
       {cards.map((card) => (
@@ -186,13 +203,23 @@ export function showContractAddFundSheet(
   trade: ContractTradeController,
   shortfall: number,
   channels: Promise<FiatChannels> = assetsFiatChannels(),
+  transferable: Promise<TransferableFunds | null> = loadTransferableInto(trade.state.marginCoin),
 ): Promise<null> {
-  void trade.apiHandler.loadTransferableAmount();
   const shown = new Rx<FiatChannels>(NO_FIAT_CHANNELS);
+  const balances = new Rx<TransferableFunds | null>(null);
   void channels.then((c) => {
     shown.value = c;
   });
+  void transferable.then((t) => {
+    balances.value = t;
+  });
   return showAppBottomSheet<null>((close) => (
-    <LoadingChannels trade={trade} shortfall={shortfall} channels={shown} close={() => close(null)} />
+    <LoadingChannels
+      trade={trade}
+      shortfall={shortfall}
+      channels={shown}
+      transferable={balances}
+      close={() => close(null)}
+    />
   ));
 }

@@ -479,6 +479,8 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
   const coin = f.base ?? baseCoin(id);
   const precision = f.feeCoinPrecision ?? 4;
+  // Profit is booked in the margin coin, so it reads at that coin's digits (the fee's for a contract no longer listed).
+  const profitPrecision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(id) || precision;
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
@@ -552,7 +554,7 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         <FillRow label={tr("角色")} value={f.role ?? "--"} testId="cop-trade-role" />
         <FillRow
           label={`${tr("cp_position_text1")}(${f.quote ?? ""})`}
-          value={pnlAmountValue(profit)}
+          value={pnlAmountValue(profit, profitPrecision)}
           tone={tone}
           testId="cop-trade-realized"
         />
@@ -700,7 +702,7 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="开平仓手续费"
           unit={quote}
           explain="所有开平仓交易的累积手续费"
-          value={signedFeeText(r.tradeFee, 8)}
+          value={signedFeeText(r.tradeFee, provider.getContractMarginCoinPrecisionById(id))}
           testId="cop-position-fee"
         />
         <HistoryCell
