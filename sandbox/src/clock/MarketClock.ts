@@ -66,7 +66,8 @@ export class MarketClock {
 
   /** Moves time forward by `ms`, firing every timer it passes. */
   advance(ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`advance needs a finite ms >= 0, got ${ms}`);
+    // Whole milliseconds only: a fraction would reach every time column the sandbox writes.
+    if (!Number.isSafeInteger(ms) || ms < 0) throw new RangeError(`advance needs a whole ms >= 0, got ${ms}`);
     this.runUntil(this.now() + ms);
   }
 
@@ -75,7 +76,7 @@ export class MarketClock {
    * fires and timers keep their due times.
    */
   set(t: VirtualMs): void {
-    if (!Number.isFinite(t)) throw new RangeError(`set needs a finite time, got ${t}`);
+    if (!Number.isSafeInteger(t)) throw new RangeError(`set needs a whole ms, got ${t}`);
     if (t >= this.now()) this.runUntil(t);
     else this.rebase(t);
   }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { MAX_TIME_MS } from "./schemaBounds";
+import { timeMs } from "./schemaBounds";
 
 type ClockChange = { advanceMs: number } | { setMs: number } | { freeze: true } | { resume: true };
 
@@ -15,8 +15,9 @@ const clockSchema = {
     minProperties: 1,
     maxProperties: 1,
     properties: {
-      advanceMs: { type: "number", minimum: 0, maximum: MAX_CLOCK_STEP_MS },
-      setMs: { type: "number", minimum: 0, maximum: MAX_TIME_MS },
+      // Whole milliseconds: every time the sandbox stores is an integer column.
+      advanceMs: { type: "integer", minimum: 0, maximum: MAX_CLOCK_STEP_MS },
+      setMs: timeMs,
       freeze: { const: true },
       resume: { const: true },
     },

@@ -3,6 +3,7 @@ import { Codes } from "../../reply/codes";
 import { controlError } from "../../reply/controlError";
 import { fail } from "../../reply/envelope";
 import clockRoutes from "./clock";
+import { recordControlRoute } from "./controlCatalogue";
 import { controlRefusal } from "./controlGuard";
 import faultRoutes from "./faults";
 import lineRoutes from "./lines";
@@ -24,9 +25,18 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     if (refusal) return reply.code(refusal.status).send(fail(Codes.UNDEFINED, refusal.message));
   });
   app.addHook("onRoute", (route) => {
-    if (!route.schema) return;
-    const { response, ...request } = route.schema;
-    route.schema = { ...withNumberBounds(request), ...(response === undefined ? {} : { response }) };
+    if (route.schema) {
+      const { response, ...request } = route.schema;
+      route.schema = { ...withNumberBounds(request), ...(response === undefined ? {} : { response }) };
+    }
+    for (const method of [route.method].flat()) {
+      recordControlRoute(app.server, {
+        method,
+        url: route.url,
+        body: route.schema?.body,
+        querystring: route.schema?.querystring,
+      });
+    }
   });
   app.addHook("preValidation", async (request) => {
     const deep = tooDeep(request.body);

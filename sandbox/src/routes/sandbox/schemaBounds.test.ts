@@ -36,6 +36,9 @@ const big = "1".repeat(31);
 describe("control bodies", () => {
   // Each case: the route, a bad body, the field its refusal names, and a good body it still takes.
   const cases: [string, string | object, string, object][] = [
+    // A fractional clock step used to be taken, and every later write of a time failed.
+    ["/clock", { advanceMs: 1.5 }, "body/advanceMs", { advanceMs: 1 }],
+    ["/clock", { setMs: Date.UTC(2026, 2, 2, 9) + 0.25 }, "body/setMs", { setMs: Date.UTC(2026, 2, 2, 9) }],
     ["/sessions", { userId: "10001", ttlMs: 1e20 }, "body/ttlMs", { userId: "10001", ttlMs: 60_000 }],
     ["/sessions", { userId: "10001", ttlMs: 1e300 }, "body/ttlMs", { userId: "10001" }],
     ["/sessions", { userId: "10001", ttlMs: 0 }, "body/ttlMs", { userId: "10001", ttlMs: 1 }],
