@@ -232,6 +232,8 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 1 });
   const after = await ledger(page, sandbox.baseUrl);
   expect(Number(after.accounts.spot?.coins.USDT) - Number(before.accounts.spot?.coins.USDT)).toBe(25);
+  // The open list sees the credit itself: no pull, no reopen.
+  await expect(row.getByTestId("dep-record-status")).toHaveText("Credited");
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
   await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed25" });
   expect((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT).toBe(

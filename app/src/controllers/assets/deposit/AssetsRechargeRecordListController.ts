@@ -2,7 +2,15 @@
 import { DepositApi } from "../../../api/DepositApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
+import { delay } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+
+/** How often the list reads its first page again while a deposit on it is still confirming. */
+export const CONFIRMING_RECHECK_MS = 5000;
+/** The status of a deposit still waiting for its network confirmations. */
+const CONFIRMING = 0;
+
+const rowKey = (row: TransactionListFinanceList): string => String(row.id ?? row.txid ?? "");
 
 /** The placeholder drawn under the skeleton while the first page loads. */
 const FAKE: TransactionListFinanceList = {
@@ -37,18 +45,66 @@ export class AssetsRechargeRecordListController extends AppListViewController<Tr
     return FAKE;
   }
 
+  private cancelRecheck: (() => void) | null = null;
+
   /** One page; a failed reply code is a failed load (the error view), not an empty list. */
   protected async requestData(): Promise<readonly TransactionListFinanceList[] | null> {
+    return this.fetchPage(this.page);
+  }
+
+  override async loadData(options: { isRefresh?: boolean } = {}): Promise<void> {
+    await super.loadData(options);
+    this.watchConfirming();
+  }
+
+  /**
+   * A deposit shown as confirming is credited (or fails) while the user looks at it: while one is
+   * listed, the first page is read again now and then and its rows take the new states in place,
+   * so the list keeps its place; the reads stop once nothing listed is confirming.
+   */
+  private watchConfirming(): void {
+    this.cancelRecheck?.();
+    this.cancelRecheck = null;
+    if (this.isClosed || this.showsSkeleton) return;
+    if (!this.items.value.some((row) => row.status === CONFIRMING && rowKey(row) !== "")) return;
+    this.cancelRecheck = delay(() => {
+      this.cancelRecheck = null;
+      void this.recheck();
+    }, CONFIRMING_RECHECK_MS);
+  }
+
+  private async recheck(): Promise<void> {
+    let fresh: readonly TransactionListFinanceList[] | null;
+    try {
+      fresh = await this.fetchPage(1);
+    } catch {
+      fresh = null;
+    }
+    if (this.isClosed) return;
+    const byKey = new Map((fresh ?? []).map((row) => [rowKey(row), row] as const));
+    this.items.assignAll(
+      this.items.value.map((row) => (row.status === CONFIRMING ? (byKey.get(rowKey(row)) ?? row) : row)),
+    );
+    this.watchConfirming();
+  }
+
+  private async fetchPage(page: number): Promise<readonly TransactionListFinanceList[] | null> {
     const body = new RequestParams()
       .put("coinSymbol", "")
       .put("transactionScene", "deposit")
       .put("startTimeMillis", "")
       .put("endTimeMillis", "")
-      .put("page", String(this.page))
+      .put("page", String(page))
       .put("pageSize", String(this.pageSize))
       .getRequestBody();
     const reply = await this.depositApi().getTransferListByScene(body);
     if (!reply.isSuccess) throw new Error(`deposit records refused: ${reply.codeText ?? ""}`);
     return reply.config?.financeList ?? null;
+  }
+
+  override onClose(): void {
+    this.cancelRecheck?.();
+    this.cancelRecheck = null;
+    super.onClose();
   }
 }

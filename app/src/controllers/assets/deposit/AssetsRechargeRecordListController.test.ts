@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import type { DepositApi } from "../../../api/DepositApi";
+import {
+  AssetsRechargeRecordListController,
+  CONFIRMING_RECHECK_MS,
+} from "./AssetsRechargeRecordListController";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const row = (id: number, status: number) => ({ id, txid: `tx${id}`, status, status_text: String(status) });
+
+/** A server whose first page answers with the next list of `pages` each time (the last one stays). */
+function serverAnswering(pages: ReturnType<typeof row>[][]) {
+  const calls: string[] = [];
+  const api = {
+    getTransferListByScene: vi.fn(async (body: Record<string, unknown>) => {
+      calls.push(String(body.page));
+      const list = pages.length > 1 ? pages.shift() : pages[0];
+      return { isSuccess: true, config: { financeList: list } };
+    }),
+  } as unknown as DepositApi;
+  return { api, calls };
+}
+
+const statuses = (c: AssetsRechargeRecordListController) => c.items.value.map((r) => r.status);
+
+it("reads the first page again while a deposit confirms, takes its new state in place, then stops", async () => {
+  const { api, calls } = serverAnswering([
+    [row(2, 0), row(1, 1)],
+    [row(2, 0), row(1, 1)],
+    [row(2, 1), row(1, 1)],
+  ]);
+  const c = new AssetsRechargeRecordListController(() => api);
+  c.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(statuses(c)).toEqual([0, 1]);
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
+  expect(statuses(c)).toEqual([0, 1]);
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
+  expect(statuses(c)).toEqual([1, 1]);
+  // Nothing confirming is left: no more reads.
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 5);
+  expect(calls).toEqual(["1", "1", "1"]);
+  c.onClose();
+});
+
+it("a closed list reads nothing more, and a list with nothing confirming never re-reads", async () => {
+  const confirming = serverAnswering([[row(3, 0)]]);
+  const open = new AssetsRechargeRecordListController(() => confirming.api);
+  open.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  open.onClose();
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
+  expect(confirming.calls).toEqual(["1"]);
+
+  const settled = serverAnswering([[row(4, 1), row(5, 2)]]);
+  const quiet = new AssetsRechargeRecordListController(() => settled.api);
+  quiet.onInit();
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
+  expect(settled.calls).toEqual(["1"]);
+  quiet.onClose();
+});
