@@ -134,6 +134,8 @@ const OPEN = 4;
 const CLAIMABLE = 0;
 const CLAIMED = 2;
 const EXPIRED = 1;
+const REWARD_EXPIRED = 5;
+const DAY = 86_400_000;
 /** The sign-in's rewards are recorded as a daily task of their own. */
 const SIGN_IN_TASK = 0;
 
@@ -292,9 +294,21 @@ export class TaskCentre {
     );
   }
 
+  /**
+   * The last moment a task can be finished and claimed, the time its card prints: the task's own
+   * end when it has one, else a newbie task's `period` days from registration and a daily task's
+   * end of the UTC+8 day.
+   */
+  private deadline(userId: string, t: TaskSpec): number {
+    if (t.expireAt != null) return t.expireAt;
+    const registered = this.facts.registeredAt(userId);
+    if (t.taskType === 1 && registered !== null && t.period > 0) return registered + t.period * DAY;
+    return utc8DayStart(utc8Day(this.now()) + 1) - 1;
+  }
+
   private status(userId: string, t: TaskSpec, done: boolean): number {
     if (this.claimedFor(userId, t)) return CLAIMED;
-    if (t.expireAt != null && this.now() > t.expireAt) return EXPIRED;
+    if (this.now() > this.deadline(userId, t)) return done ? REWARD_EXPIRED : EXPIRED;
     return done ? CLAIMABLE : OPEN;
   }
 
@@ -316,7 +330,7 @@ export class TaskCentre {
           rewardCoin: t.rewardCoin,
           rewardType: t.rewardType,
           finishedAmount: shown.toString(),
-          remindTime: t.expireAt ?? utc8DayStart(utc8Day(this.now()) + 1) - 1,
+          remindTime: this.deadline(userId, t),
           status: this.status(userId, t, done),
           period: t.period,
           logo: "",
@@ -374,6 +388,8 @@ export class TaskCentre {
     return this.tx(() => {
       const [row] = this.tasks(userId, null).filter((x) => x.id === taskId);
       if (row?.status === CLAIMED) throw new TaskRefusal(ALREADY_DONE, "奖励已领取");
+      if (row?.status === EXPIRED || row?.status === REWARD_EXPIRED)
+        throw new TaskRefusal(NOT_CLAIMABLE, "任务已过期");
       if (row?.status !== CLAIMABLE) throw new TaskRefusal(NOT_CLAIMABLE, "任务未完成");
       this.addReward(userId, {
         taskId: t.id,
