@@ -87,13 +87,14 @@ export class Launchpool {
       featuredBanner: p.featuredBanner,
       totalReward: num(p.totalReward),
       durationDays: Math.round((p.endTime - p.startTime) / DAY),
-      startTime: p.startTime,
-      endTime: p.endTime,
+      // Times go out as UTC+8 wall-clock texts, the form clients read for project times.
+      startTime: utc8Text(p.startTime),
+      endTime: utc8Text(p.endTime),
       participantCount: deposits.length,
       totalDepositAmount: num(this.poolTotal(p.projectId)),
       status: statusAt(p, this.now()),
       investPrecision: p.investPrecision,
-      warmingTime: p.warmingTime,
+      warmingTime: utc8Text(p.warmingTime),
     };
   }
 

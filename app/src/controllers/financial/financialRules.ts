@@ -335,3 +335,12 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
 /** The qualified products of one coin, as the subscription page's term cards. */
 export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
   list.filter((p) => p.coin === coin);
+
+/** A warming pool counts down to its start, an open one to its end; others show no time left. */
+export function countdownTarget(
+  p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
+): number | null {
+  if (p.status === 2) return p.startTime;
+  if (p.status === 3) return p.endTime;
+  return null;
+}

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { fmtMax, printNumber } from "../../controllers/financial/financialRules";
+import { countdownTarget, fmtMax, printNumber } from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
@@ -79,7 +79,7 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
       <div className="lp-card__head">
         <CoinIcon coin={p.coin ?? ""} size={28} />
         <b>{p.projectName}</b>
-        {featured ? <Countdown to={status === 2 ? p.startTime : null} /> : null}
+        {featured ? <Countdown to={countdownTarget(p)} /> : null}
       </div>
       <div className="lp-card__row">
         <span>{tr("总奖池")}</span>
