@@ -75,6 +75,9 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const index = page.getByTestId("fin-index-page");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
   await expect(index.getByTestId("fin-carousel").locator("button")).toHaveCount(3);
+  // "Up to" heads the coin with its best rate (the 8 % term), not the tiered 6 % product.
+  await expect(index.getByTestId("fin-best-USDT")).toHaveText("Up to 8%");
+  await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
   await shoot(page, "earn-index");
 
   await index.getByTestId("fin-search").fill("bt");

@@ -58,7 +58,8 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
       />
       <span className="fin-term__label">{termLabel(p.termType, p.termDay)}</span>
       <span className="fin-term__apr">
-        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
+        {/* The tier link reads "up to" before the best tier, so it never looks like a mark of
+            the highest product among the cards. */}
         {tiers.length > 1 ? (
           <button
             type="button"
@@ -68,6 +69,7 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
             {tr("最高")}
           </button>
         ) : null}
+        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
       </span>
       {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
     </div>
