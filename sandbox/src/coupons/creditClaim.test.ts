@@ -46,6 +46,14 @@ describe("contract credit claims", () => {
     expect((await check(second ?? 0)).data).toMatchObject({ rewardId: second, claimable: true });
     expect((await check(0)).data).toMatchObject({ rewardId: first });
     expect((await check(999_999)).data).toMatchObject({ rewardId: first });
+    // Once claimed, a check that names it (a page that has not reloaded) gets the reason instead.
+    expect(
+      (await call(app, token, "/api/contract-credit/claim", { rewardId: second, requestId: "q" })).code,
+    ).toBe("0");
+    expect(await check(second ?? 0)).toMatchObject({ code: "1053020", msg: "该合约抵扣金已领取" });
+    const english = await call(app, token, "/api/contract-credit/claim/check", { rewardId: second }, "en_US");
+    expect(english.msg).toBe("This contract credit has been claimed");
+    expect((await check(0)).data).toMatchObject({ rewardId: first, claimable: true });
   });
 
   it("answers a refused claim as a business error carrying the claim, in the caller's language", async () => {

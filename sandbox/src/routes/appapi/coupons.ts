@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { CouponRefusal, typeNamesIn } from "../../coupons/Coupons";
+import { CouponRefusal, CREDIT_CLAIM_REFUSED, typeNamesIn } from "../../coupons/Coupons";
 import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
@@ -13,8 +13,12 @@ const body = (...names: string[]) =>
 
 type Body = Record<string, unknown> | null;
 
-/** The business code of a contract-credit claim the server refused. */
-const CREDIT_CLAIM_REFUSED = "1053020";
+/** The claim's reasons in Chinese, the server's own words. */
+const CREDIT_REASONS_ZH: Record<string, string> = {
+  contract_credit_not_found: "合约抵扣金不存在",
+  contract_credit_already_claimed: "该合约抵扣金已领取",
+  contract_credit_not_claimable: "暂不满足领取条件",
+};
 
 /** The claim's reasons in English, for a caller that does not read Chinese. */
 const CREDIT_REASONS_EN: Record<string, string> = {
@@ -133,7 +137,17 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Body }>(
     "/api/contract-credit/claim/check",
     guarded(body("uid", "rewardId")),
-    async (request) => ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId))),
+    async (request) => {
+      try {
+        return ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId)));
+      } catch (error) {
+        if (!(error instanceof CouponRefusal)) throw error;
+        const language = languageOf(request);
+        const english = language !== "" && !language.startsWith("zh");
+        const reasons = english ? CREDIT_REASONS_EN : CREDIT_REASONS_ZH;
+        return fail(error.code, reasons[error.message] ?? error.message);
+      }
+    },
   );
 
   app.post<{ Body: Body }>(
