@@ -101,6 +101,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const sub = page.getByTestId("fin-subscription-page");
   await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
   await expect(sub.getByTestId("fin-term-101")).toBeVisible();
+  await expect(sub.getByTestId("fin-remain")).toHaveText("10,000,000 USDT");
   await sub.getByTestId("fin-amount").fill("5");
   await expect(sub.getByTestId("fin-amount-error")).toHaveText("The minimum amount is 10 USDT");
   await expect(sub.getByTestId("fin-subscribe")).toBeDisabled();

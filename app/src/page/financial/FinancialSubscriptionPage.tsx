@@ -16,6 +16,7 @@ import {
   aprMaxText,
   deviceOffsetMinutes,
   estimatedIncome,
+  fmtGrouped,
   fmtMax,
   subscriptionTimeLine,
   tierRangeText,
@@ -116,7 +117,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
   const pu = c.productUser.value;
   const coin = pu?.coin ?? "USDT";
   const p = c.investPrecision.value;
-  const fmt = (v: string | null) => `${fmtMax(v ?? "0", p)} ${coin}`;
+  const fmt = (v: string | null) => `${fmtGrouped(v, p)} ${coin}`;
   const balance = DecimalUtils.parse(pu?.fundingAvailableBalance ?? null).add(
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );
