@@ -397,6 +397,30 @@ describe("task centre and reward centre", () => {
     expect((await control(app, "GET", "task-center/users/40004")).pendingUsdt).toBe("0");
   });
 
+  it("names tasks in the request's language", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    const t = await user(app, "40005");
+    const names = async (language?: string) => {
+      const res = await app.inject({
+        method: "POST",
+        url: "/user_task_info_list",
+        headers: {
+          host: host("appapi"),
+          "exchange-token": t,
+          ...(language ? { "exchange-language": language } : {}),
+        },
+        payload: { type: "1" },
+      });
+      return ((res.json() as { data: Json[] }).data ?? []).map((x) => x.taskName);
+    };
+    expect(await names("zh_CN")).toEqual(["注册账户", "完成身份认证"]);
+    expect(await names("zh_TW")).toEqual(["註冊帳戶", "完成身份認證"]);
+    expect(await names("es_ES")).toEqual(["Regístrate", "Verifica tu identidad"]);
+    // A locale without its own text reads its language's (en_AU reads en_US).
+    expect(await names("en_AU")).toEqual(["Sign up", "Verify your identity"]);
+    expect(await names()).toEqual(["注册账户", "完成身份认证"]);
+  });
+
   it("withdraws all pending USDT into spot once, with one bill, only past the minimum and the checks", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const t = await user(app, "40004");
