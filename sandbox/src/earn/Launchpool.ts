@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { inLanguage } from "../welfare/languages";
 import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
@@ -131,12 +132,12 @@ export class Launchpool {
     return this.released(userId, p.projectId).plus(ahead).cut(8);
   }
 
-  detail(userId: string | null, id: number): Json {
+  detail(userId: string | null, id: number, language = "zh_CN"): Json {
     const p = this.project(id);
     const own = userId ? dec(this.store.deposit(userId, id)) : Decimal.ZERO;
     return {
       ...this.item(p),
-      introduction: p.introduction,
+      introduction: inLanguage(p.introduction, language),
       website: p.website,
       whitePaper: p.whitePaper,
       // Projects stored before rules pages existed have none.
