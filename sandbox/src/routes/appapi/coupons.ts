@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { CouponRefusal, CREDIT_CLAIM_REFUSED, typeNamesIn } from "../../coupons/Coupons";
+import { COUPON_TYPE_NAMES, CouponRefusal, CREDIT_CLAIM_REFUSED, typeNamesIn } from "../../coupons/Coupons";
 import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { signedBody } from "../wireSchemas";
 
 const member = {
@@ -26,6 +27,19 @@ const CREDIT_REASONS_EN: Record<string, string> = {
   contract_credit_already_claimed: "This contract credit has been claimed",
   contract_credit_not_claimable: "Your account does not meet the claim conditions yet",
 };
+
+/**
+ * A coupon row named in the reader's language: its kind's name, and its own name when that is a
+ * text the sandbox's programmes wrote (a kind's name or a welfare reward's); other names stay.
+ */
+function namedIn(row: Record<string, unknown>, language: string): Record<string, unknown> {
+  const type = String(row.couponType ?? "");
+  const names = typeNamesIn(language);
+  const own = typeof row.couponName === "string" ? row.couponName : "";
+  const name =
+    own !== "" && own === COUPON_TYPE_NAMES[type] ? (names[type] ?? own) : inLanguage(own, language);
+  return { ...row, couponTypeName: names[type] ?? row.couponTypeName, couponName: name };
+}
 
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
@@ -81,7 +95,9 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
               .filter((r) => !own.has(Number(r.id)))
               .map((r) => ({ ...r, couponType: 11, status: 1, claimedAt: 1, faceValue: r.faceValue }))
           : [];
-      const list = [...(reply.prizeList as unknown[]), ...seeded];
+      const list = [...(reply.prizeList as Record<string, unknown>[]), ...seeded].map((r) =>
+        namedIn(r, languageOf(request)),
+      );
       return ok({ ...reply, prizeList: list, total: Number(reply.total) + seeded.length });
     },
   );
