@@ -61,7 +61,7 @@ const table: LocaleTable = {
   assets_tab_futures: "Futuros",
   总览: "Resumen",
   资金: "Fondos",
-  理财: "Earn",
+  理财: "Ganar",
   预测市场: "Predicciones",
   链上交易: "On-chain",
   asset_exchange: "Cuenta de fondos",

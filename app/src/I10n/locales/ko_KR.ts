@@ -61,7 +61,7 @@ const table: LocaleTable = {
   assets_tab_futures: "선물",
   总览: "개요",
   资金: "자금",
-  理财: "Earn",
+  理财: "재테크",
   预测市场: "예측 시장",
   链上交易: "온체인",
   asset_exchange: "자금 계정",

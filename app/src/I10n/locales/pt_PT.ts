@@ -61,7 +61,7 @@ const table: LocaleTable = {
   assets_tab_futures: "Futuros",
   总览: "Resumo",
   资金: "Fundos",
-  理财: "Earn",
+  理财: "Ganhar",
   预测市场: "Previsões",
   链上交易: "On-chain",
   asset_exchange: "Conta de fundos",

@@ -61,7 +61,7 @@ const table: LocaleTable = {
   assets_tab_futures: "Hợp đồng",
   总览: "Tổng quan",
   资金: "Tài trợ",
-  理财: "Earn",
+  理财: "Sinh lời",
   预测市场: "Dự đoán",
   链上交易: "On-chain",
   asset_exchange: "Tài khoản tài trợ",
