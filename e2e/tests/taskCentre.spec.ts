@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { lightAndDark } from "../support/securityJourneys";
 
 /** Opens the task centre and answers the task list the app was sent. */
 async function openTasks(page: Page, sandbox: SandboxControl): Promise<Record<string, unknown>[]> {
@@ -20,7 +21,10 @@ const utc8Text = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slic
 test.describe("on a phone in New York", () => {
   test.use({ timezoneId: "America/New_York" });
 
-  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({ page, sandbox }) => {
+  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
     const tasks = await openTasks(page, sandbox);
     const register = tasks.find((t) => t.id === 1);
     expect(register?.status).toBe(0);
@@ -33,9 +37,11 @@ test.describe("on a phone in New York", () => {
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
 
-  test("the sandbox's task names read in Chinese", async ({ page, sandbox }) => {
+  test("the sandbox's task names read in Chinese", async ({ page, sandbox }, testInfo) => {
     await openTasks(page, sandbox);
     await expect(page.getByTestId("task-card-3")).toContainText("今日现货交易 10 USDT");
     await expect(page.getByTestId("task-card-4")).toContainText("今日合约交易 100 USDT");
+    await page.getByTestId("task-card-3").scrollIntoViewIfNeeded();
+    await lightAndDark(page, testInfo, "task-names-zh");
   });
 });
