@@ -2724,6 +2724,10 @@ const table: LocaleTable = {
   主线奖励: "Recompensa principal",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Invita a un usuario válido y obtén 10 USDT de fondos de prueba de futuros",
+  invite_step_register: "Registro",
+  初级身份认证: "Verificación básica",
+  完成首次充值: "Primer depósito",
+  完成首次交易: "Primera operación",
   开启下一轮: "Empezar la siguiente ronda",
   进入下一轮: "Pasar a la siguiente ronda",
   立即参与: "Participar ahora",

@@ -2726,6 +2726,10 @@ const table: LocaleTable = {
   主线奖励: "Recompensa principal",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Convide um utilizador válido e receba 10 USDT de fundos de teste de futuros",
+  invite_step_register: "Registo",
+  初级身份认证: "Verificação básica",
+  完成首次充值: "Primeiro depósito",
+  完成首次交易: "Primeira negociação",
   开启下一轮: "Iniciar a ronda seguinte",
   进入下一轮: "Entrar na ronda seguinte",
   立即参与: "Participar agora",

@@ -2690,6 +2690,10 @@ const table: LocaleTable = {
   主线奖励: "Thưởng tuyến chính",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Mời một người dùng hợp lệ để nhận 10 USDT tiền trải nghiệm hợp đồng",
+  invite_step_register: "Đăng ký",
+  初级身份认证: "Xác minh cơ bản",
+  完成首次充值: "Nạp tiền lần đầu",
+  完成首次交易: "Giao dịch lần đầu",
   开启下一轮: "Bắt đầu vòng tiếp theo",
   进入下一轮: "Vào vòng tiếp theo",
   立即参与: "Tham gia ngay",
