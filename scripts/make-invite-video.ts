@@ -1,7 +1,8 @@
 // Makes the invite campaign's guide clip, app/public/assets/video/invite.mp4: three steps of the
 // invite (share your link, a friend signs up and completes the tasks, both get rewards) drawn on a
-// canvas in the campaign's dark colours with the app's English texts, encoded frame by frame in
-// headless Chromium (WebCodecs) and written out as MP4 here.
+// canvas in the campaign's dark colours, encoded frame by frame in headless Chromium (WebCodecs)
+// and written out as MP4 here. The clip carries no words: the page writes each step's caption in
+// the reader's language under it (the player's step timing follows `seconds` and the fade here).
 // Run again after changing the drawing: node --import tsx scripts/make-invite-video.ts
 import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -10,23 +11,12 @@ import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import invite from "../app/src/I10n/messages/invite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "app/public/assets/video/invite.mp4");
-const texts = invite.en_US ?? {};
-const steps = [texts.person_text_48, texts.person_text_49, texts.person_text_50].map((t) => t ?? "");
-const codeLabel = texts.invite_friend_invitation_code ?? "";
 
 /** Runs in the page: draws the loop frame by frame and encodes each frame. */
-async function record(opts: {
-  steps: string[];
-  codeLabel: string;
-  seconds: number;
-  fps: number;
-  codec: string;
-  bitrate: number;
-}): Promise<Clip> {
+async function record(opts: { seconds: number; fps: number; codec: string; bitrate: number }): Promise<Clip> {
   const W = 480;
   const H = 360;
   const canvas = document.createElement("canvas");
@@ -88,11 +78,9 @@ async function record(opts: {
   // Step 1: the invite card with the code, and the link flying out to a friend.
   const share = (p: number) => {
     rounded(60, 70, 220, 150, 18, card);
-    g.fillStyle = muted;
-    g.font = font(18);
+    rounded(84, 96, 96, 12, 6, muted);
     g.textAlign = "left";
     g.textBaseline = "alphabetic";
-    g.fillText(opts.codeLabel, 84, 110);
     g.fillStyle = "#fff";
     g.font = font(34, true);
     g.fillText("AAAAA", 84, 152);
@@ -111,16 +99,12 @@ async function record(opts: {
   // Step 2: the friend signs up and ticks off identity, deposit and trade.
   const tasks = (p: number) => {
     person(110, 150, 100, purple);
-    const rows = ["Sign up", "Identity", "Deposit 100 USDT", "Trade 1,000 USDT"];
-    rows.forEach((row, i) => {
+    // Sign-up, identity, deposit and trade: a bar each, ticked off in turn.
+    [120, 96, 168, 150].forEach((width, i) => {
       const y = 86 + i * 44;
       rounded(190, y - 18, 250, 36, 10, card);
       tick(212, y, 11, clamp((p - 0.12 - i * 0.16) / 0.1));
-      g.fillStyle = "#fff";
-      g.font = font(17, true);
-      g.textAlign = "left";
-      g.textBaseline = "middle";
-      g.fillText(row, 234, y + 1);
+      rounded(234, y - 6, width, 12, 6, "#fff");
     });
   };
 
@@ -157,11 +141,6 @@ async function record(opts: {
     g.fillRect(0, 0, W, H);
   };
   const caption = (i: number) => {
-    g.fillStyle = "#fff";
-    g.font = font(24, true);
-    g.textAlign = "center";
-    g.textBaseline = "alphabetic";
-    g.fillText(`${i + 1}. ${opts.steps[i]}`, W / 2, 292, W - 32);
     let x = W / 2 - 30;
     scenes.forEach((_, j) => {
       const w = j === i ? 28 : 12;
@@ -410,8 +389,6 @@ try {
   const fps = 30;
   // H.264 baseline in MP4 plays in the browsers and web views the app runs in.
   const clip = await page.evaluate(record, {
-    steps,
-    codeLabel,
     seconds: 7.5,
     fps,
     codec: "avc1.42001f",

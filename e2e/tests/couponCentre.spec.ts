@@ -487,3 +487,62 @@ test("the expiry reminder shows on the spot and contract pages, opens the centre
   await openContractTab(page);
   await expect(page.getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", String(futures));
 });
+
+test("a double tap on a credit's claim opens one sheet that stays; a credit claimed elsewhere answers why and shows claimed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const [credit] = await give(sandbox, [
+    { couponType: 11, value: "100", couponName: "Futures credit", terms: { claimDeadlineInMs: 3_600_000 } },
+  ]);
+  let checks = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/api/contract-credit/claim/check")) checks += 1;
+  });
+
+  await openCentre(page, { couponType: 11 });
+  const action = card(page, credit ?? 0).getByTestId("coupon-action");
+  const box = await action.boundingBox();
+  if (!box) throw new Error("no claim button");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The check answers between the two taps of a double tap: the second lands on the sheet's barrier.
+  await page.touchscreen.tap(x, y);
+  const sheet = page.getByTestId("credit-claim-sheet");
+  await expect(sheet).toBeVisible();
+  // Notes any overlay that starts to leave from here on.
+  await page.evaluate(() => {
+    const w = window as unknown as { overlayLeft?: boolean };
+    w.overlayLeft = false;
+    new MutationObserver(() => {
+      if (document.querySelector(".nav-overlay--exit")) w.overlayLeft = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page.touchscreen.tap(x, y);
+  // The second tap neither opened a second sheet nor dismissed the first: it still answers.
+  await sheet.getByTestId("credit-conditions-head").click();
+  await expect(sheet.getByTestId("credit-condition")).toHaveCount(4);
+  await expect(sheet).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { overlayLeft?: boolean }).overlayLeft)).toBe(false);
+  expect(checks).toBe(1);
+  await sheet.getByRole("button", { name: /^(Cancel|取消)$/ }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Claimed in a second window while this page still offers the claim.
+  const other = await page.context().newPage();
+  await other.goto(`${sandbox.baseUrl}/#/main`);
+  await other.waitForFunction(() => window.__debug !== undefined);
+  await openCentre(other, { couponType: 11 });
+  await card(other, credit ?? 0)
+    .getByTestId("coupon-action")
+    .click();
+  await other.getByTestId("credit-claim-sheet").getByTestId("credit-claim-primary").click();
+  await expect(other.getByTestId("cc-claim-success")).toBeVisible();
+  await other.close();
+  await action.click();
+  await expect(page.locator(".app-toast").last()).toHaveText("This contract credit has been claimed");
+  await expect(sheet).toHaveCount(0);
+  // The list reads again and the card shows its claimed state.
+  await expect(action).not.toHaveText(/^(Claim|领取)$/);
+  await shots(page, testInfo, "coupon-credit-claimed-elsewhere");
+});

@@ -75,6 +75,9 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const index = page.getByTestId("fin-index-page");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
   await expect(index.getByTestId("fin-carousel").locator("button")).toHaveCount(3);
+  // "Up to" heads the coin with its best rate (the 8 % term), not the tiered 6 % product.
+  await expect(index.getByTestId("fin-best-USDT")).toHaveText("Up to 8%");
+  await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
   await shoot(page, "earn-index");
 
   await index.getByTestId("fin-search").fill("bt");
@@ -98,6 +101,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const sub = page.getByTestId("fin-subscription-page");
   await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
   await expect(sub.getByTestId("fin-term-101")).toBeVisible();
+  await expect(sub.getByTestId("fin-remain")).toHaveText("10,000,000 USDT");
   await sub.getByTestId("fin-amount").fill("5");
   await expect(sub.getByTestId("fin-amount-error")).toHaveText("The minimum amount is 10 USDT");
   await expect(sub.getByTestId("fin-subscribe")).toBeDisabled();

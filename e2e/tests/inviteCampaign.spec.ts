@@ -50,6 +50,9 @@ test("logged out, joining asks for the login; the campaign page is dark in a lig
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bg).toBe("rgb(11, 12, 14)");
+  await expect(page.getByTestId("invite-reward-steps")).toHaveText(
+    /Sign up.*Basic verification.*First deposit.*First trade/,
+  );
   await cta.click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
@@ -172,4 +175,21 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
   await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
   await shots(page, testInfo, "invite-records");
+});
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the main-line reward's steps read in Chinese", async ({ page, sandbox }, testInfo) => {
+    await start(page, sandbox.baseUrl, sandbox.control);
+    await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+    const steps = page.getByTestId("invite-reward-steps");
+    await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
+    // The guide clip's caption, in Chinese too.
+    await expect(page.getByTestId("invite-video-caption")).toHaveText(
+      /^\d\. (分享邀请链接|好友注册并完成任务|双方获得奖励)$/,
+    );
+    await steps.scrollIntoViewIfNeeded();
+    await shots(page, testInfo, "invite-steps-zh");
+  });
 });

@@ -53,6 +53,7 @@ async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
         projectId: 602,
         coin: "ORBIT",
         projectName: "Orbit",
+        totalReward: "72000",
         featured: true,
         warmingTime: hour - HOUR,
         startTime: hour + 30 * HOUR,
@@ -107,7 +108,12 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   // About 30 hours ahead on the sandbox clock, which may lag the device clock a little.
   expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
-  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
+  await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
+  // The open pool counts to its end, about five hours off.
+  const open = home.getByTestId("lp-card-601").getByTestId("lp-countdown");
+  await expect(open).toHaveText(/^0[3-5]:\d\d:\d\d$/);
+  const openFirst = await open.textContent();
+  await expect(open).not.toHaveText(openFirst ?? "");
   await shoot(page, "launchpool-home");
 
   await home.getByTestId("lp-more").click();

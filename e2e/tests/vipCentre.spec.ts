@@ -427,6 +427,10 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   // The VIP row comes with a reply of its own and pushes the rows under it down a row: a tap on the
   // fee-discount row before it is in would open the row that moves into its place.
   await expect(page.getByTestId("pc-vip")).toBeVisible();
+  // The VIP row keeps its sibling rows' chevron beside its level tag.
+  await expect(page.getByTestId("pc-security").locator('[data-glyph="e665"]')).toHaveCount(1);
+  await expect(page.getByTestId("pc-vip").locator('[data-glyph="e665"]')).toHaveCount(1);
+  await lightAndDark(page, testInfo, "person-vip-row");
   await entry.click();
   await expect(page.getByTestId("rate-discount-page")).toBeVisible();
   const toggle = page.getByTestId("rate-discount-switch");

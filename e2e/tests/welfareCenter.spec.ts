@@ -197,7 +197,17 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
-  await expect(task(page, 103).getByTestId("welfare-claim-timer")).toBeVisible();
+  // Two days of claim window count in days like the period timer, inside the card's border.
+  const badge = task(page, 103).getByTestId("welfare-claim-timer");
+  await expect(badge).toHaveText(/^01 days ?23:5\d:\d\d$/);
+  const card = await task(page, 103).boundingBox();
+  const box = await badge.boundingBox();
+  expect(card && box).toBeTruthy();
+  if (card && box) {
+    expect(box.y).toBeGreaterThan(card.y + 1);
+    expect(box.x + box.width).toBeLessThan(card.x + card.width - 1);
+  }
+  await shots(page, testInfo, "welfare-claim-badge");
 
   const claims = countRequests(page, /^\/newbie\/claim\/\d+$/);
   await task(page, 103).getByTestId("welfare-task-btn-103").dblclick();

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { type Decimal, dec } from "../decimal/Decimal";
+import { inLanguage, type LocalText } from "../welfare/languages";
 import { utc8Day, utc8DayStart } from "../welfare/programme";
 
 type Row = Record<string, unknown>;
@@ -11,7 +12,8 @@ export interface TaskSpec {
   taskType: number;
   /** 0 spot, 1 margin, 2 ETF, 3 futures, 4 and 5 deposit, 7 registration, 8 identity. */
   taskCategory: number;
-  taskName: string;
+  /** The card's title: one text, or a text per language. */
+  taskName: LocalText;
   targetValue: string;
   targetCoin: string;
   rewardAmount: string;
@@ -56,7 +58,17 @@ export const DEFAULT_TASK_CENTRE: TaskCentreSettings = {
       id: 1,
       taskType: 1,
       taskCategory: 7,
-      taskName: "Register",
+      taskName: {
+        zh_CN: "注册账户",
+        zh_TW: "註冊帳戶",
+        en_US: "Sign up",
+        ko_KR: "회원가입",
+        es_ES: "Regístrate",
+        pt_PT: "Registe-se",
+        ru_RU: "Регистрация",
+        tr_TR: "Kaydol",
+        vi_VN: "Đăng ký",
+      },
       targetValue: "1",
       targetCoin: "",
       rewardAmount: "1",
@@ -68,7 +80,17 @@ export const DEFAULT_TASK_CENTRE: TaskCentreSettings = {
       id: 2,
       taskType: 1,
       taskCategory: 8,
-      taskName: "Verify identity",
+      taskName: {
+        zh_CN: "完成身份认证",
+        zh_TW: "完成身份認證",
+        en_US: "Verify your identity",
+        ko_KR: "신원 인증 완료",
+        es_ES: "Verifica tu identidad",
+        pt_PT: "Verifique a sua identidade",
+        ru_RU: "Подтвердите личность",
+        tr_TR: "Kimliğinizi doğrulayın",
+        vi_VN: "Xác minh danh tính",
+      },
       targetValue: "1",
       targetCoin: "",
       rewardAmount: "2",
@@ -80,7 +102,17 @@ export const DEFAULT_TASK_CENTRE: TaskCentreSettings = {
       id: 3,
       taskType: 0,
       taskCategory: 0,
-      taskName: "Trade 10 USDT of spot today",
+      taskName: {
+        zh_CN: "今日现货交易 10 USDT",
+        zh_TW: "今日現貨交易 10 USDT",
+        en_US: "Trade 10 USDT of spot today",
+        ko_KR: "오늘 현물 10 USDT 거래",
+        es_ES: "Opera 10 USDT en spot hoy",
+        pt_PT: "Negoceie 10 USDT em spot hoje",
+        ru_RU: "Торгуйте на 10 USDT на споте сегодня",
+        tr_TR: "Bugün 10 USDT spot işlem yapın",
+        vi_VN: "Giao dịch giao ngay 10 USDT hôm nay",
+      },
       targetValue: "10",
       targetCoin: "USDT",
       rewardAmount: "0.5",
@@ -92,7 +124,17 @@ export const DEFAULT_TASK_CENTRE: TaskCentreSettings = {
       id: 4,
       taskType: 0,
       taskCategory: 3,
-      taskName: "Trade 100 USDT of futures today",
+      taskName: {
+        zh_CN: "今日合约交易 100 USDT",
+        zh_TW: "今日合約交易 100 USDT",
+        en_US: "Trade 100 USDT of futures today",
+        ko_KR: "오늘 선물 100 USDT 거래",
+        es_ES: "Opera 100 USDT en futuros hoy",
+        pt_PT: "Negoceie 100 USDT em futuros hoje",
+        ru_RU: "Торгуйте на 100 USDT фьючерсами сегодня",
+        tr_TR: "Bugün 100 USDT vadeli işlem yapın",
+        vi_VN: "Giao dịch hợp đồng 100 USDT hôm nay",
+      },
       targetValue: "100",
       targetCoin: "USDT",
       rewardAmount: "1",
@@ -129,11 +171,23 @@ export const NOT_CLAIMABLE = "1061004";
 export const WITHDRAW_CLOSED = "1061005";
 export const BELOW_MINIMUM = "1061006";
 
+/** A stored name: a text per language when it was kept as one, else the text itself. */
+function storedText(text: string): LocalText {
+  if (!text.startsWith("{")) return text;
+  try {
+    return JSON.parse(text) as LocalText;
+  } catch {
+    return text;
+  }
+}
+
 /** Task states as the lists send them. */
 const OPEN = 4;
 const CLAIMABLE = 0;
 const CLAIMED = 2;
 const EXPIRED = 1;
+const REWARD_EXPIRED = 5;
+const DAY = 86_400_000;
 /** The sign-in's rewards are recorded as a daily task of their own. */
 const SIGN_IN_TASK = 0;
 
@@ -292,13 +346,25 @@ export class TaskCentre {
     );
   }
 
+  /**
+   * The last moment a task can be finished and claimed, the time its card prints: the task's own
+   * end when it has one, else a newbie task's `period` days from registration and a daily task's
+   * end of the UTC+8 day.
+   */
+  private deadline(userId: string, t: TaskSpec): number {
+    if (t.expireAt != null) return t.expireAt;
+    const registered = this.facts.registeredAt(userId);
+    if (t.taskType === 1 && registered !== null && t.period > 0) return registered + t.period * DAY;
+    return utc8DayStart(utc8Day(this.now()) + 1) - 1;
+  }
+
   private status(userId: string, t: TaskSpec, done: boolean): number {
     if (this.claimedFor(userId, t)) return CLAIMED;
-    if (t.expireAt != null && this.now() > t.expireAt) return EXPIRED;
+    if (this.now() > this.deadline(userId, t)) return done ? REWARD_EXPIRED : EXPIRED;
     return done ? CLAIMABLE : OPEN;
   }
 
-  tasks(userId: string, type: number | null): Row[] {
+  tasks(userId: string, type: number | null, language = "zh_CN"): Row[] {
     return this.settings()
       .tasks.filter((t) => type === null || t.taskType === type)
       .map((t) => {
@@ -316,12 +382,12 @@ export class TaskCentre {
           rewardCoin: t.rewardCoin,
           rewardType: t.rewardType,
           finishedAmount: shown.toString(),
-          remindTime: t.expireAt ?? utc8DayStart(utc8Day(this.now()) + 1) - 1,
+          remindTime: this.deadline(userId, t),
           status: this.status(userId, t, done),
           period: t.period,
           logo: "",
           nightLogo: "",
-          taskName: t.taskName,
+          taskName: inLanguage(t.taskName, language),
           taskCycles: t.taskType === 0 ? 1 : 0,
           taskInfo: t.taskInfo ?? "",
           ctime: 0,
@@ -374,13 +440,16 @@ export class TaskCentre {
     return this.tx(() => {
       const [row] = this.tasks(userId, null).filter((x) => x.id === taskId);
       if (row?.status === CLAIMED) throw new TaskRefusal(ALREADY_DONE, "奖励已领取");
+      if (row?.status === EXPIRED || row?.status === REWARD_EXPIRED)
+        throw new TaskRefusal(NOT_CLAIMABLE, "任务已过期");
       if (row?.status !== CLAIMABLE) throw new TaskRefusal(NOT_CLAIMABLE, "任务未完成");
       this.addReward(userId, {
         taskId: t.id,
         periodKey: this.periodKey(t),
         taskType: t.taskType,
         taskCategory: t.taskCategory,
-        taskName: t.taskName,
+        // Kept in every language it has, so each reader gets the record in their own.
+        taskName: typeof t.taskName === "string" ? t.taskName : JSON.stringify(t.taskName),
         coin: t.rewardCoin,
         amount: t.rewardAmount,
         rewardType: t.rewardType,
@@ -472,7 +541,7 @@ export class TaskCentre {
     };
   }
 
-  rewardRecords(userId: string, page: number, pageSize: number): Row {
+  rewardRecords(userId: string, page: number, pageSize: number, language = "zh_CN"): Row {
     const all = this.rewardRows(userId, null);
     return {
       count: all.length,
@@ -486,7 +555,7 @@ export class TaskCentre {
         usdtAmount: r.coin === "USDT" ? r.amount : "0",
         rewardType: r.reward_type,
         receiveTime: r.received_at,
-        taskName: r.task_name ?? null,
+        taskName: typeof r.task_name === "string" ? inLanguage(storedText(r.task_name), language) : null,
         targetValue: null,
       })),
     };

@@ -371,6 +371,56 @@ describe("task centre and reward centre", () => {
     ]);
   });
 
+  it("a newbie task's printed deadline is its last claim: a claim a second past it is refused", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    let t = await user(app, "40004");
+    // A week outlives a session: each step signs in afresh.
+    const signIn = async () => {
+      const body = (await control(app, "POST", "sessions", { userId: "40004" })) as Json;
+      t = (body.data as Json).token as string;
+    };
+    const register = async () => {
+      await signIn();
+      const list = (await call(app, t, "POST", "/user_task_info_list", { type: "1" })).data;
+      return (list as unknown as Json[]).find((x) => x.id === 1) as Json;
+    };
+    const before = await register();
+    expect(before.status).toBe(0);
+    const deadline = before.remindTime as number;
+    // Seven days (the task's period) from registration, whatever day it is asked on.
+    app.clock.advance(DAY);
+    expect((await register()).remindTime).toBe(deadline);
+    app.clock.advance(deadline - app.clock.now() + 1000);
+    expect((await register()).status).toBe(5);
+    const late = await call(app, t, "POST", "/receive_reward", { taskId: "1" });
+    expect(late.code).toBe("1061004");
+    expect((await control(app, "GET", "task-center/users/40004")).pendingUsdt).toBe("0");
+  });
+
+  it("names tasks in the request's language", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    const t = await user(app, "40005");
+    const names = async (language?: string) => {
+      const res = await app.inject({
+        method: "POST",
+        url: "/user_task_info_list",
+        headers: {
+          host: host("appapi"),
+          "exchange-token": t,
+          ...(language ? { "exchange-language": language } : {}),
+        },
+        payload: { type: "1" },
+      });
+      return ((res.json() as { data: Json[] }).data ?? []).map((x) => x.taskName);
+    };
+    expect(await names("zh_CN")).toEqual(["注册账户", "完成身份认证"]);
+    expect(await names("zh_TW")).toEqual(["註冊帳戶", "完成身份認證"]);
+    expect(await names("es_ES")).toEqual(["Regístrate", "Verifica tu identidad"]);
+    // A locale without its own text reads its language's (en_AU reads en_US).
+    expect(await names("en_AU")).toEqual(["Sign up", "Verify your identity"]);
+    expect(await names()).toEqual(["注册账户", "完成身份认证"]);
+  });
+
   it("withdraws all pending USDT into spot once, with one bill, only past the minimum and the checks", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const t = await user(app, "40004");

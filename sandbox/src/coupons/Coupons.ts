@@ -70,6 +70,9 @@ export interface CouponNeighbours {
   message(userId: string, title: string, content: string, couponId: number): void;
 }
 
+/** The business code of a contract-credit claim the server refused. */
+export const CREDIT_CLAIM_REFUSED = "1053020";
+
 export class CouponRefusal extends Error {
   constructor(
     readonly code: string,
@@ -628,6 +631,10 @@ export class Coupons {
       .all(userId)
       .filter((c) => c.couponType === 11 && c.status === 0)
       .sort((a, b) => a.id - b.id);
+    // A credit named by a page that has not seen its claim yet: the reason, not a dead sheet.
+    const named = rewardId ? this.store.byId(userId, rewardId) : undefined;
+    if (named?.couponType === 11 && named.status !== 0)
+      throw new CouponRefusal(CREDIT_CLAIM_REFUSED, "contract_credit_already_claimed");
     const coupon = unclaimed.find((c) => c.id === rewardId) ?? unclaimed[0];
     return {
       claimable: coupon !== undefined && !single && !cross && !trial && !bonus,

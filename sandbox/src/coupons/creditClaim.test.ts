@@ -30,6 +30,37 @@ async function call(app: FastifyInstance, token: string, url: string, payload: J
   return res.json() as { code: string; msg: string; data: Json };
 }
 
+describe("coupon names", () => {
+  it("names a programme's coupon and its kind in the reader's language; a name given in full stays", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    const token = await signedIn(app, "30010");
+    await control(app, "welfare/coupons", {
+      userId: "30010",
+      coupons: [
+        { couponType: 9 },
+        { couponType: 1, couponName: "现货手续费抵扣金" },
+        { couponType: 11, couponName: "Futures credit" },
+      ],
+    });
+    const names = async (language: string) => {
+      const reply = await call(app, token, "/welfareCenter/prizeList", { page: 1, pageSize: 10 }, language);
+      return (reply.data.prizeList as Json[])
+        .sort((a, b) => Number(a.id) - Number(b.id))
+        .map((r) => [r.couponName, r.couponTypeName]);
+    };
+    expect(await names("zh_CN")).toEqual([
+      ["合约体验金", "合约体验金"],
+      ["现货手续费抵扣金", "手续费抵扣券"],
+      ["Futures credit", "合约抵扣金"],
+    ]);
+    expect(await names("en_US")).toEqual([
+      ["Futures trial fund", "Futures trial fund"],
+      ["Spot fee voucher", "Fee voucher"],
+      ["Futures credit", "Futures credit"],
+    ]);
+  });
+});
+
 describe("contract credit claims", () => {
   it("checks the credit the caller names, else the oldest unclaimed one", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
@@ -46,6 +77,14 @@ describe("contract credit claims", () => {
     expect((await check(second ?? 0)).data).toMatchObject({ rewardId: second, claimable: true });
     expect((await check(0)).data).toMatchObject({ rewardId: first });
     expect((await check(999_999)).data).toMatchObject({ rewardId: first });
+    // Once claimed, a check that names it (a page that has not reloaded) gets the reason instead.
+    expect(
+      (await call(app, token, "/api/contract-credit/claim", { rewardId: second, requestId: "q" })).code,
+    ).toBe("0");
+    expect(await check(second ?? 0)).toMatchObject({ code: "1053020", msg: "该合约抵扣金已领取" });
+    const english = await call(app, token, "/api/contract-credit/claim/check", { rewardId: second }, "en_US");
+    expect(english.msg).toBe("This contract credit has been claimed");
+    expect((await check(0)).data).toMatchObject({ rewardId: first, claimable: true });
   });
 
   it("answers a refused claim as a business error carrying the claim, in the caller's language", async () => {

@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import { inLanguage } from "../welfare/languages";
 import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
@@ -87,13 +88,14 @@ export class Launchpool {
       featuredBanner: p.featuredBanner,
       totalReward: num(p.totalReward),
       durationDays: Math.round((p.endTime - p.startTime) / DAY),
-      startTime: p.startTime,
-      endTime: p.endTime,
+      // Times go out as UTC+8 wall-clock texts, the form clients read for project times.
+      startTime: utc8Text(p.startTime),
+      endTime: utc8Text(p.endTime),
       participantCount: deposits.length,
       totalDepositAmount: num(this.poolTotal(p.projectId)),
       status: statusAt(p, this.now()),
       investPrecision: p.investPrecision,
-      warmingTime: p.warmingTime,
+      warmingTime: utc8Text(p.warmingTime),
     };
   }
 
@@ -130,12 +132,12 @@ export class Launchpool {
     return this.released(userId, p.projectId).plus(ahead).cut(8);
   }
 
-  detail(userId: string | null, id: number): Json {
+  detail(userId: string | null, id: number, language = "zh_CN"): Json {
     const p = this.project(id);
     const own = userId ? dec(this.store.deposit(userId, id)) : Decimal.ZERO;
     return {
       ...this.item(p),
-      introduction: p.introduction,
+      introduction: inLanguage(p.introduction, language),
       website: p.website,
       whitePaper: p.whitePaper,
       // Projects stored before rules pages existed have none.

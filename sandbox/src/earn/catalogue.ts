@@ -1,6 +1,8 @@
 // The earn products and launchpool projects a fresh sandbox offers, and the shapes the control
 // API seeds. Amounts, quotas and rates are decimal texts; times are epoch milliseconds.
 
+import type { LocalText } from "../welfare/languages";
+
 export interface Tier {
   id: number;
   minAmount: string;
@@ -37,7 +39,8 @@ export interface LaunchpoolProject {
   icon: string;
   banner: string;
   featuredBanner: string;
-  introduction: string;
+  /** The detail page's introduction: one text, or a text per language. */
+  introduction: LocalText;
   website: string;
   whitePaper: string;
   /** The project's rules page; empty when it has none. */
@@ -126,6 +129,21 @@ export function defaultProducts(): EarnProduct[] {
   ];
 }
 
+/** A default project's introduction, in each language the app speaks. */
+function introductionOf(coin: string): LocalText {
+  return {
+    zh_CN: `${coin} 是一个新代币；存入 USDT 即可按份额分享每小时发放的奖励。`,
+    zh_TW: `${coin} 是一個新代幣；存入 USDT 即可按份額分享每小時發放的獎勵。`,
+    en_US: `${coin} is a new token; stake USDT to share its hourly rewards.`,
+    ko_KR: `${coin}은(는) 새로운 토큰입니다. USDT를 예치하고 매시간 지급되는 보상을 지분만큼 받으세요.`,
+    es_ES: `${coin} es un token nuevo; deposita USDT para compartir sus recompensas horarias.`,
+    pt_PT: `${coin} é um token novo; deposite USDT para partilhar as suas recompensas horárias.`,
+    ru_RU: `${coin} — новый токен; внесите USDT, чтобы получать долю ежечасных наград.`,
+    tr_TR: `${coin} yeni bir token; saatlik ödüllerinden pay almak için USDT yatırın.`,
+    vi_VN: `${coin} là một token mới; gửi USDT để chia sẻ phần thưởng hằng giờ.`,
+  };
+}
+
 /** Projects placed around `now`: one running, one warming up, one ended, one not yet announced. */
 export function defaultProjects(now: number): LaunchpoolProject[] {
   const hour = Math.floor(now / HOUR) * HOUR;
@@ -134,7 +152,7 @@ export function defaultProjects(now: number): LaunchpoolProject[] {
     icon: "",
     banner: "",
     featuredBanner: "",
-    introduction: `${p.coin} is a new token; stake USDT to share its hourly rewards.`,
+    introduction: introductionOf(p.coin),
     website: "https://example.invalid/",
     whitePaper: "https://example.invalid/whitepaper",
     rules: "https://example.invalid/rules",

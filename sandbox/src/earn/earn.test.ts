@@ -275,6 +275,25 @@ describe("launchpool", () => {
     });
   });
 
+  it("introduces a default project in the request's language and sends its times as UTC+8 texts", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2027, 0, 1, 4) } });
+    const detail = async (language: string) => {
+      const res = await app.inject({
+        method: "GET",
+        url: "/finance/launchpool/product?projectId=501",
+        headers: { host: host("appapi"), "exchange-language": language },
+      });
+      return (res.json() as Reply).data as Json;
+    };
+    expect((await detail("zh_CN")).introduction).toBe(
+      "NOVA 是一个新代币；存入 USDT 即可按份额分享每小时发放的奖励。",
+    );
+    expect((await detail("ru_RU")).introduction).toMatch(/^NOVA — новый токен/);
+    expect((await detail("en_AU")).introduction).toMatch(/^NOVA is a new token/);
+    // Started a day before 12:00 UTC+8 on 1 January.
+    expect((await detail("en_US")).startTime).toBe("2026-12-31 12:00:00");
+  });
+
   it("stakes from spot while active, refuses what the rules forbid and moves nothing then", async () => {
     const deposit = { projectId: 1, amount: 100, requestNo: "dep-1-aaaa" };
     expect((await post(app, token, "/finance/launchpool/deposit", deposit)).code).toBe("0");

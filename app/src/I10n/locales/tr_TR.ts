@@ -2696,6 +2696,10 @@ const table: LocaleTable = {
   主线奖励: "Ana ödül",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Bir geçerli kullanıcı davet et, 10 USDT vadeli deneme fonu kazan",
+  invite_step_register: "Kayıt",
+  初级身份认证: "Temel doğrulama",
+  完成首次充值: "İlk yatırma",
+  完成首次交易: "İlk işlem",
   开启下一轮: "Sonraki turu başlat",
   进入下一轮: "Sonraki tura geç",
   立即参与: "Hemen katıl",

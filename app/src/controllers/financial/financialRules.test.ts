@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type LadderRates, ProductUser } from "../../models/financial/financialEntities";
+import {
+  type LadderRates,
+  LaunchpoolHomeProductItem,
+  ProductUser,
+} from "../../models/financial/financialEntities";
 import { FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
   aprRangeText,
@@ -8,6 +12,7 @@ import {
   checkStake,
   checkSubscribeAmount,
   clampToMax,
+  countdownTarget,
   cutBalance,
   estimatedIncome,
   firstDistributionText,
@@ -209,5 +214,25 @@ describe("UTC+8 texts", () => {
     [null, null],
   ])("%s reads as %s", (text, at) => {
     expect(readUtc8Text(text)).toBe(at);
+  });
+});
+
+describe("a pool's countdown target", () => {
+  const start = Date.UTC(2027, 0, 2, 4); // 12:00 on 2 January, UTC+8
+  const end = start + 5 * 86_400_000;
+  it.each([
+    ["epoch seconds", String(start / 1000), start],
+    ["epoch milliseconds", String(start), start],
+    ["a number", start, start],
+    ["UTC+8 wall time", "2027-01-02 12:00:00", start],
+    ["unreadable", "soon", null],
+  ])("reads a start written as %s", (_form, startTime, expected) => {
+    const p = LaunchpoolHomeProductItem.fromJson({ status: 2, startTime, endTime: String(end) });
+    expect(countdownTarget(p)).toBe(expected);
+  });
+  it("an open pool counts to its end, an ended one to nothing", () => {
+    const json = { startTime: String(start), endTime: String(end) };
+    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 3 }))).toBe(end);
+    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 4 }))).toBeNull();
   });
 });

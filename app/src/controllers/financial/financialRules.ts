@@ -13,6 +13,7 @@ import type {
 } from "../../models/financial/financialEntities";
 import { Decimal } from "../../utils/decimal";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
 const D = (v: string | null | undefined) => DecimalUtils.parse(v ?? null);
 
@@ -24,6 +25,11 @@ export const nextSort = (t: SortType): SortType => (t === "up" ? "down" : "up");
 /** At most `p` decimals, cut (never rounded), no trailing zeros, no grouping. */
 export function fmtMax(value: string | null | undefined, p: number): string {
   return D(value).truncateTo(Math.max(0, p)).toPlainFixed(Math.max(0, p));
+}
+
+/** An amount as a figure: grouped by thousands, at most `p` decimals, cut, no trailing zeros. */
+export function fmtGrouped(value: string | null | undefined, p: number): string {
+  return toThousandSeparator(value ?? "0", { precision: Math.max(0, p) });
 }
 
 /** An amount of a row: "--" for none or 0, else cut to `p` decimals. */
@@ -335,3 +341,12 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
 /** The qualified products of one coin, as the subscription page's term cards. */
 export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
   list.filter((p) => p.coin === coin);
+
+/** A warming pool counts down to its start, an open one to its end; others show no time left. */
+export function countdownTarget(
+  p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
+): number | null {
+  if (p.status === 2) return p.startTime;
+  if (p.status === 3) return p.endTime;
+  return null;
+}

@@ -8,7 +8,13 @@ import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
-import { type Countdown, campaignProgress, countdownOf, effectiveCounts } from "./inviteCampaignMath";
+import {
+  type Countdown,
+  campaignProgress,
+  countdownOf,
+  effectiveCounts,
+  roundEndMs,
+} from "./inviteCampaignMath";
 
 export type CampaignViewState = "loading" | "content" | "error";
 
@@ -64,7 +70,7 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
         ok = true;
         const data = (reply.data as InviteCampaignData | null) ?? InviteCampaignData.empty();
         this.campaignData.value = data;
-        if (data.endTime !== null) this.endMs = data.endTime * 1000;
+        this.endMs = roundEndMs(data.endTime, this.endMs);
         const counts = effectiveCounts(data);
         this.progress.value = campaignProgress(data);
         this.effectiveCount.value = counts.effective;

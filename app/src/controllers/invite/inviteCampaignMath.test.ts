@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { InviteCampaignData } from "../../models/invite/inviteEntities";
 import {
   branchButton,
   campaignProgress,
@@ -6,6 +7,7 @@ import {
   effectiveCounts,
   inviteButtonAction,
   progressText,
+  roundEndMs,
 } from "./inviteCampaignMath";
 
 describe("campaign progress", () => {
@@ -60,6 +62,28 @@ describe("round countdown", () => {
   });
   it("past the end reads 0, 00, 00, 00 and stops", () => {
     expect(countdownOf(end, end + 1)).toEqual({
+      days: "0",
+      hours: "00",
+      minutes: "00",
+      seconds: "00",
+      ended: true,
+    });
+  });
+});
+
+describe("round end from the reply", () => {
+  const now = Date.UTC(2027, 0, 1);
+  it.each([
+    ["seconds as a number", 1_767_312_000, 1_767_312_000_000],
+    ["seconds as a text", "1767312000", 1_767_312_000_000],
+    ["absent", undefined, 5],
+    ["an unreadable text", "soon", 5],
+  ])("%s", (_name, endTime, expected) => {
+    const data = InviteCampaignData.fromJson(endTime === undefined ? {} : { endTime });
+    expect(roundEndMs(data.endTime, 5)).toBe(expected);
+  });
+  it("an end that is no number shows zeros, never NaN", () => {
+    expect(countdownOf(Number.NaN, now)).toEqual({
       days: "0",
       hours: "00",
       minutes: "00",

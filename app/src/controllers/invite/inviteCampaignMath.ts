@@ -65,10 +65,18 @@ export interface Countdown {
 
 const two = (v: number) => String(v).padStart(2, "0");
 
+/** The round's end in ms from the reply's Unix seconds; none or an unreadable one keeps `previousMs`. */
+export function roundEndMs(endTimeSeconds: number | null | undefined, previousMs: number): number {
+  return typeof endTimeSeconds === "number" && Number.isFinite(endTimeSeconds)
+    ? endTimeSeconds * 1000
+    : previousMs;
+}
+
 /** Days unpadded, the rest two digits; past the end all zero and ended. */
 export function countdownOf(endMs: number, nowMs: number): Countdown {
   const left = endMs - nowMs;
-  if (left < 0) return { days: "0", hours: "00", minutes: "00", seconds: "00", ended: true };
+  // An end that is no number (a reply's unreadable time) counts as passed, never as "NaN".
+  if (!(left >= 0)) return { days: "0", hours: "00", minutes: "00", seconds: "00", ended: true };
   const s = Math.floor(left / 1000);
   return {
     days: String(Math.floor(s / 86_400)),

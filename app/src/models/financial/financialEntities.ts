@@ -2,6 +2,7 @@
 // are kept as their exact decimal text (a number read as its shortest text), so every sum and
 // comparison the screens make is exact.
 
+import { StringEx } from "../../lib_common/utils/StringEx";
 import { int, list, obj, record, text } from "../../utils/json/jsonCodec";
 import { amountText } from "../predict_market/PolyMarketAssets";
 
@@ -12,6 +13,18 @@ const truncated = {
     return Math.trunc(Number(n));
   },
   write: (value: number) => value,
+};
+
+/**
+ * A project time as servers write it (epoch seconds or milliseconds, as a number or a text, or a
+ * date-time text read as UTC+8 wall time), kept as epoch milliseconds; unreadable is no time.
+ */
+const projectTime = {
+  read(value: unknown): number | null {
+    if (typeof value !== "string" && typeof value !== "number") return null;
+    return StringEx.parseUTCTime(String(value))?.getTime() ?? null;
+  },
+  write: (value: number | null) => value,
 };
 
 const ladderCodec = record("LadderRates", {
@@ -159,13 +172,13 @@ const projectCodec = record("LaunchpoolHomeProductItem", {
   featuredBanner: text,
   totalReward: amountText,
   durationDays: int,
-  startTime: int,
-  endTime: int,
+  startTime: projectTime,
+  endTime: projectTime,
   participantCount: int,
   totalDepositAmount: amountText,
   status: int,
   investPrecision: int,
-  warmingTime: int,
+  warmingTime: projectTime,
 });
 export type LaunchpoolHomeProductItem = ReturnType<typeof projectCodec.fromJson>;
 export const LaunchpoolHomeProductItem = projectCodec;
@@ -184,9 +197,9 @@ const infoCodec = record("LaunchpoolProductInfo", {
   icon: text,
   totalReward: amountText,
   durationDays: int,
-  warmingTime: int,
-  startTime: int,
-  endTime: int,
+  warmingTime: projectTime,
+  startTime: projectTime,
+  endTime: projectTime,
   participantCount: int,
   totalDepositAmount: amountText,
   status: int,

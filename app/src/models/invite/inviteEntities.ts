@@ -1,6 +1,16 @@
 // The referral programme's replies. Members are named by their wire keys; every one may be absent,
 // and a member of the wrong JSON type fails the reply, as the exchange's generated readers do.
-import { anyValue, bool, type Decoded, int, obj, real, record, text } from "../../utils/json/jsonCodec";
+import {
+  anyValue,
+  bool,
+  type Decoded,
+  int,
+  lenientInt,
+  obj,
+  real,
+  record,
+  text,
+} from "../../utils/json/jsonCodec";
 
 const configShape = {
   id: int,
@@ -80,8 +90,9 @@ const campaignShape = {
   depRewardStatus: int,
   rushFlag: int,
   cycleNo: int,
-  startTime: int,
-  endTime: int,
+  // Unix seconds; some servers write them as texts.
+  startTime: lenientInt,
+  endTime: lenientInt,
   discontinue: int,
   joinInvite: int,
   isCoAgent: int,

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
-import { aprMaxText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
+import { aprMaxText, aprRangeText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { di } from "../../platform/di";
@@ -139,7 +139,7 @@ function ProductRow({ p }: { p: ProductsQualified }) {
     >
       <span>{p.termType === 2 ? trArgs("定期%s天", [p.termDay ?? 0]) : tr("活期")}</span>
       {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
-      <b className="fin-gain">{aprMaxText(p.ladderRates, p.apr)}</b>
+      <b className="fin-gain">{aprRangeText(p.ladderRates, p.apr)}</b>
     </button>
   );
 }
@@ -183,7 +183,10 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
             <button type="button" className="fin-group__head" onClick={() => c.toggleGroup(coin)}>
               <CoinIcon coin={coin} />
               <span className="fin-group__coin">{coin}</span>
-              <span className="fin-gain">{maxAprText(items)}</span>
+              {/* "Up to" names the coin's best rate, never one product's. */}
+              <span className="fin-grey" data-testid={`fin-best-${coin}`}>
+                {tr("最高")} <span className="fin-gain">{maxAprText(items)}</span>
+              </span>
               <AppIcon code={open ? 0xe6aa : 0xe6a3} size={12} />
             </button>
             {open ? items.map((p) => <ProductRow key={p.productId} p={p} />) : null}

@@ -10,7 +10,7 @@ import {
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
-  fmtMax,
+  fmtGrouped,
   readUtc8Text,
   wallText,
 } from "../../controllers/financial/financialRules";
@@ -315,10 +315,10 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
         <CoinIcon coin={p.rewardCoin ?? ""} />
         Launchpool-{p.projectName ?? ""}
       </div>
-      <Detail label={tr("存入数量")} value={m(`${fmtMax(p.totalSubscribeAmount, 8)} ${p.coin ?? ""}`)} />
+      <Detail label={tr("存入数量")} value={m(`${fmtGrouped(p.totalSubscribeAmount, 8)} ${p.coin ?? ""}`)} />
       <Detail
         label={tr("应得奖励")}
-        value={m(`${fmtMax(p.expectedReward, 8)} ${p.rewardCoin ?? ""}`)}
+        value={m(`${fmtGrouped(p.expectedReward, 8)} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
       <Detail label={tr("结束日")} value={m(endText(p.endTime))} />

@@ -16,6 +16,7 @@ import {
   aprMaxText,
   deviceOffsetMinutes,
   estimatedIncome,
+  fmtGrouped,
   fmtMax,
   subscriptionTimeLine,
   tierRangeText,
@@ -58,7 +59,8 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
       />
       <span className="fin-term__label">{termLabel(p.termType, p.termDay)}</span>
       <span className="fin-term__apr">
-        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
+        {/* The tier link reads "up to" before the best tier, so it never looks like a mark of
+            the highest product among the cards. */}
         {tiers.length > 1 ? (
           <button
             type="button"
@@ -68,6 +70,7 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
             {tr("最高")}
           </button>
         ) : null}
+        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
       </span>
       {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
     </div>
@@ -114,7 +117,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
   const pu = c.productUser.value;
   const coin = pu?.coin ?? "USDT";
   const p = c.investPrecision.value;
-  const fmt = (v: string | null) => `${fmtMax(v ?? "0", p)} ${coin}`;
+  const fmt = (v: string | null) => `${fmtGrouped(v, p)} ${coin}`;
   const balance = DecimalUtils.parse(pu?.fundingAvailableBalance ?? null).add(
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { fmtMax, printNumber } from "../../controllers/financial/financialRules";
+import { countdownTarget, fmtGrouped, printNumber } from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
@@ -79,17 +79,17 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
       <div className="lp-card__head">
         <CoinIcon coin={p.coin ?? ""} size={28} />
         <b>{p.projectName}</b>
-        {featured ? <Countdown to={status === 2 ? p.startTime : null} /> : null}
+        {featured ? <Countdown to={countdownTarget(p)} /> : null}
       </div>
       <div className="lp-card__row">
         <span>{tr("总奖池")}</span>
         <b>
-          {fmtMax(p.totalReward, 8)} {p.coin}
+          {fmtGrouped(p.totalReward, 8)} {p.coin}
         </b>
       </div>
       <div className="lp-card__row">
         <span>{tr("池内总存入")}</span>
-        <b>{fmtMax(p.totalDepositAmount, 8)} USDT</b>
+        <b>{fmtGrouped(p.totalDepositAmount, p.investPrecision ?? 8)} USDT</b>
       </div>
       <div className="lp-card__row">
         <span>{tr("参与人数")}</span>
@@ -441,18 +441,20 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         <div className="lp-card__row">
           <span>{tr("总奖池")}</span>
           <b>
-            {fmtMax(info?.totalReward ?? "0", 8)} {info?.coin ?? ""}
+            {fmtGrouped(info?.totalReward, 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("每小时释放")}</span>
           <b>
-            {fmtMax(info?.hourlyReward ?? "0", 8)} {info?.coin ?? ""}
+            {fmtGrouped(info?.hourlyReward, 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("池内总存入")}</span>
-          <b data-testid="lp-pool-total">{fmtMax(info?.totalDepositAmount ?? "0", 8)} USDT</b>
+          <b data-testid="lp-pool-total">
+            {fmtGrouped(info?.totalDepositAmount, info?.investPrecision ?? 8)} USDT
+          </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("参与人数")}</span>
@@ -476,24 +478,26 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         </button>
         <div className="lp-card__row">
           <span>{tr("我的存入")}</span>
-          <b data-testid="lp-own-deposit">{fmtMax(info?.userDepositAmount ?? "0", 8)} USDT</b>
+          <b data-testid="lp-own-deposit">
+            {fmtGrouped(info?.userDepositAmount, info?.investPrecision ?? 8)} USDT
+          </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("已获奖励")}</span>
           <b className="fin-gain" data-testid="lp-own-reward">
-            {fmtMax(info?.userRewardAmount ?? "0", 8)} {info?.coin ?? ""}
+            {fmtGrouped(info?.userRewardAmount, 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("已解冻奖励")}</span>
           <b data-testid="lp-own-unlocked">
-            {fmtMax(info?.userUnlockedReward ?? "0", 8)} {info?.coin ?? ""}
+            {fmtGrouped(info?.userUnlockedReward, 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
           <span>{tr("预计奖励")}</span>
           <b>
-            {fmtMax(info?.expectedReward ?? "0", 8)} {info?.coin ?? ""}
+            {fmtGrouped(info?.expectedReward, 8)} {info?.coin ?? ""}
           </b>
         </div>
       </div>

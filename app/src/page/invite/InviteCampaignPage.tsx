@@ -1,7 +1,7 @@
 // The invite campaign's main and sprint pages, drawn dark in either app theme: the round's
 // countdown, the invite button, the sprint card, the progress ring, and the branch rewards.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { InviteFriendNewController } from "../../controllers/invite/InviteFriendNewController";
@@ -83,6 +83,50 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
     .then((choice) => {
       if (choice === 1 || choice === 2) void c.claimReward(choice);
     });
+}
+
+/** The guide clip's steps, captioned in the reader's language (the clip itself has no words). */
+const CLIP_STEPS = ["person_text_48", "person_text_49", "person_text_50"] as const;
+
+function GuideClip() {
+  const [step, setStep] = useState(0);
+  return (
+    <>
+      <div className="invite-campaign__video" data-testid="invite-video-box">
+        <InviteVideoPlayer onStep={setStep} />
+      </div>
+      <div className="invite-campaign__clip-caption" data-testid="invite-video-caption">
+        {`${step + 1}. ${tr(CLIP_STEPS[step] ?? CLIP_STEPS[0])}`}
+      </div>
+    </>
+  );
+}
+
+/** The four steps an invitee takes for the main-line reward, drawn as a fixed illustration. */
+const REWARD_STEPS = ["invite_step_register", "初级身份认证", "完成首次充值", "完成首次交易"] as const;
+
+function RewardSteps() {
+  return (
+    <div className="invite-steps-art" data-testid="invite-reward-steps" aria-hidden="true">
+      <div className="invite-steps-art__icons">
+        {REWARD_STEPS.map((key, i) => (
+          <span key={key} className="invite-steps-art__icon">
+            {i + 1}
+          </span>
+        ))}
+      </div>
+      <div className="invite-steps-art__line">
+        {REWARD_STEPS.map((key) => (
+          <span key={key} className="invite-steps-art__node" />
+        ))}
+      </div>
+      <div className="invite-steps-art__titles">
+        {REWARD_STEPS.map((key) => (
+          <span key={key}>{tr(key)}</span>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 const Countdown = observer(function Countdown({ c }: { c: InviteFriendNewController }) {
@@ -230,9 +274,7 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
       ) : (
         <>
           <div className="invite-campaign__subtitle">{tr("限时赢取奖励")}</div>
-          <div className="invite-campaign__video" data-testid="invite-video-box">
-            <InviteVideoPlayer />
-          </div>
+          <GuideClip />
         </>
       )}
       <Countdown c={c} />
@@ -263,6 +305,7 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
       <section className="invite-section">
         <h2>{tr("主线奖励")}</h2>
         <p className="invite-section__text">{tr("邀请一名有效用户，可得10USDT合约体验金")}</p>
+        <RewardSteps />
       </section>
       <Branches c={c} />
     </div>

@@ -45,12 +45,38 @@ import {
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { isHttpError } from "../../platform/http";
 import { Routes } from "../../routes/Routes";
+import { isJsonObject } from "../../utils/json/jsonObject";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { ContractCreditNoticeWidget } from "../contract/widget/ContractWelfareCouponWidget";
 import { ContractCreditClaimSuccess } from "./ContractCreditClaimSuccessSheet";
 
 const ACTIVATION_REFUSED = "210020";
+
+/** How long after a claim sheet appears a tap on its barrier counts as the tap that opened it. */
+const GHOST_TAP_MS = 400;
+
+/**
+ * Swallows a tap on the overlay barrier just after a claim sheet appears: the second tap of a
+ * double tap on "Claim" lands there and would close the sheet the first one opened. Returns the
+ * stop, for the flow's end.
+ */
+function ignoreGhostBarrierTap(): () => void {
+  const until = performance.now() + GHOST_TAP_MS;
+  const swallow = (e: Event) => {
+    if (e.timeStamp > until || !(e.target instanceof Element) || !e.target.classList.contains("nav-barrier"))
+      return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener("click", swallow, true);
+  const timer = setTimeout(() => stop(), GHOST_TAP_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener("click", swallow, true);
+  };
+  return stop;
+}
 
 const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
@@ -66,6 +92,18 @@ export function messageOf(error: unknown): string {
         ? error.cause
         : "";
   return text.trim() !== "" ? text.trim() : tr("请求出错，请稍后再试");
+}
+
+/**
+ * The reason a refused reply's body gives in the server's words ("msg"), for refusals whose code
+ * the tables do not name; empty when there is none.
+ */
+function refusalWords(error: unknown): string {
+  if (!isHttpError(error)) return "";
+  const status = error.response?.status ?? 0;
+  const body: unknown = error.response?.data;
+  if (status >= 500 || !isJsonObject(body) || typeof body.msg !== "string") return "";
+  return body.msg.trim();
 }
 
 /** A yes/no question; true only for "确认". */
@@ -115,7 +153,20 @@ async function apiKeyAllows(c: WelfareRewardController): Promise<boolean> {
   return false;
 }
 
+/** Controllers with a trial voucher flow running: a second tap meanwhile does nothing. */
+const trialFlows = new WeakSet<WelfareRewardController>();
+
 export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
+  if (trialFlows.has(c)) return;
+  trialFlows.add(c);
+  try {
+    await runTrialClaim(c, p);
+  } finally {
+    trialFlows.delete(c);
+  }
+}
+
+async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
   if (!(await apiKeyAllows(c))) return;
   let check: TrialClaimCheck;
   showLoading();
@@ -498,7 +549,9 @@ export async function claimContractCredit(
     try {
       reply = await c.contractCreditClaimCheck(p);
     } catch (error) {
-      AppToast.showError(messageOf(error));
+      AppToast.showError(refusalWords(error) || messageOf(error));
+      // A refused check (a credit claimed elsewhere, say) means the list is out of date.
+      if (error instanceof CouponActionError || refusalWords(error) !== "") void c.refreshData();
       return;
     } finally {
       dismissLoading();
@@ -510,6 +563,7 @@ export async function claimContractCredit(
       "contract_credit_claim_popup_exposure",
       WelfareTrackData.contractCreditClaim(p),
     );
+    const stopGhostGuard = ignoreGhostBarrierTap();
     await showAppBottomSheet<void>((close) => (
       <CreditClaimSheet
         check={check}
@@ -518,6 +572,7 @@ export async function claimContractCredit(
         onClaim={() => claimCredit(c, p, check, close)}
       />
     ));
+    stopGhostGuard();
   } finally {
     creditFlows.delete(c);
   }

@@ -5,6 +5,8 @@ import { tr } from "../../I10n/tr";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
 import "./welfareTimer.css";
 
+const DAY_SECONDS = 86_400;
+
 export interface WelfareTimerWidgetProps {
   /** Device-clock ms; read once, as the view starts. */
   endTime: number;
@@ -33,16 +35,26 @@ export function WelfareTimerWidget({ endTime, onEnd, isClaim = false }: WelfareT
       CountdownService.clearCountdownService(name);
     };
   }, [end]);
+  const unit = (key: string) => <span className="welfare-timer__unit">{tr(key)}</span>;
   if (isClaim) {
-    const [h, m, s] = CountdownService.formatDuration(timeSecond);
+    // A window of a day or more counts its days like the period timer, not "335:41:05".
+    const days = timeSecond >= DAY_SECONDS;
+    const [d, h, m, s] = days
+      ? CountdownService.formatDurationDay(timeSecond)
+      : ["", ...CountdownService.formatDuration(timeSecond)];
     return (
       <span className="welfare-timer welfare-timer--claim" data-testid="welfare-claim-timer">
+        {days ? (
+          <>
+            <b>{d}</b>
+            {unit("cp_extra_text84")}
+          </>
+        ) : null}
         <b>{h}</b>:<b>{m}</b>:<b>{s}</b>
       </span>
     );
   }
   const [d, h, m, s] = CountdownService.formatDurationDay(timeSecond);
-  const unit = (key: string) => <span className="welfare-timer__unit">{tr(key)}</span>;
   return (
     <div className="welfare-timer" data-testid="welfare-period-timer">
       <span className="welfare-timer__label">{tr("距活动结束:")}</span>

@@ -3,6 +3,7 @@ import { CampaignNotFound, NO_SUCH_CAMPAIGN } from "../../campaigns/Campaigns";
 import { TaskRefusal } from "../../campaigns/TaskCentre";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { fail, ok } from "../../reply/envelope";
+import { requestLanguage } from "../../welfare/languages";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const bare = { body: bareSignedBody } as const;
@@ -106,7 +107,14 @@ const campaignRoutes: FastifyPluginAsync = async (app) => {
   );
   app.post("/user_task_info_list", { ...session, schema: typeBody }, async (request) => {
     const type = field(request, "type");
-    return ok(t.tasks(userOf(request), type === undefined || type === "-1" ? null : Number(type)));
+    const language = requestLanguage(request.headers);
+    return ok(
+      t.tasks(
+        userOf(request),
+        type === undefined || type === "-1" ? null : Number(type),
+        language || undefined,
+      ),
+    );
   });
   app.post("/receive_reward", { ...session, schema: taskBody }, async (request) =>
     refused(() => t.receive(userOf(request), Number(field(request, "taskId")))),
@@ -128,7 +136,7 @@ const campaignRoutes: FastifyPluginAsync = async (app) => {
     ok(t.unWithdrawn(userOf(request), ...paged(request))),
   );
   app.post("/user_reward_records", { ...session, schema: pageBody }, async (request) =>
-    ok(t.rewardRecords(userOf(request), ...paged(request))),
+    ok(t.rewardRecords(userOf(request), ...paged(request), requestLanguage(request.headers) || undefined)),
   );
   app.post("/user_withdraw_records", { ...session, schema: pageBody }, async (request) =>
     ok(t.withdrawRecords(userOf(request), ...paged(request))),

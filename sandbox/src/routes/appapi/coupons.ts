@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { CouponRefusal, typeNamesIn } from "../../coupons/Coupons";
+import { COUPON_TYPE_NAMES, CouponRefusal, CREDIT_CLAIM_REFUSED, typeNamesIn } from "../../coupons/Coupons";
 import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { signedBody } from "../wireSchemas";
 
 const member = {
@@ -13,8 +14,12 @@ const body = (...names: string[]) =>
 
 type Body = Record<string, unknown> | null;
 
-/** The business code of a contract-credit claim the server refused. */
-const CREDIT_CLAIM_REFUSED = "1053020";
+/** The claim's reasons in Chinese, the server's own words. */
+const CREDIT_REASONS_ZH: Record<string, string> = {
+  contract_credit_not_found: "合约抵扣金不存在",
+  contract_credit_already_claimed: "该合约抵扣金已领取",
+  contract_credit_not_claimable: "暂不满足领取条件",
+};
 
 /** The claim's reasons in English, for a caller that does not read Chinese. */
 const CREDIT_REASONS_EN: Record<string, string> = {
@@ -22,6 +27,19 @@ const CREDIT_REASONS_EN: Record<string, string> = {
   contract_credit_already_claimed: "This contract credit has been claimed",
   contract_credit_not_claimable: "Your account does not meet the claim conditions yet",
 };
+
+/**
+ * A coupon row named in the reader's language: its kind's name, and its own name when that is a
+ * text the sandbox's programmes wrote (a kind's name or a welfare reward's); other names stay.
+ */
+function namedIn(row: Record<string, unknown>, language: string): Record<string, unknown> {
+  const type = String(row.couponType ?? "");
+  const names = typeNamesIn(language);
+  const own = typeof row.couponName === "string" ? row.couponName : "";
+  const name =
+    own !== "" && own === COUPON_TYPE_NAMES[type] ? (names[type] ?? own) : inLanguage(own, language);
+  return { ...row, couponTypeName: names[type] ?? row.couponTypeName, couponName: name };
+}
 
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
@@ -77,7 +95,9 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
               .filter((r) => !own.has(Number(r.id)))
               .map((r) => ({ ...r, couponType: 11, status: 1, claimedAt: 1, faceValue: r.faceValue }))
           : [];
-      const list = [...(reply.prizeList as unknown[]), ...seeded];
+      const list = [...(reply.prizeList as Record<string, unknown>[]), ...seeded].map((r) =>
+        namedIn(r, languageOf(request)),
+      );
       return ok({ ...reply, prizeList: list, total: Number(reply.total) + seeded.length });
     },
   );
@@ -133,7 +153,17 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Body }>(
     "/api/contract-credit/claim/check",
     guarded(body("uid", "rewardId")),
-    async (request) => ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId))),
+    async (request) => {
+      try {
+        return ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId)));
+      } catch (error) {
+        if (!(error instanceof CouponRefusal)) throw error;
+        const language = languageOf(request);
+        const english = language !== "" && !language.startsWith("zh");
+        const reasons = english ? CREDIT_REASONS_EN : CREDIT_REASONS_ZH;
+        return fail(error.code, reasons[error.message] ?? error.message);
+      }
+    },
   );
 
   app.post<{ Body: Body }>(

@@ -4,6 +4,7 @@ import { EarnRefusal } from "../../earn/refusals";
 import { readUtc8 } from "../../earn/time";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { fail, ok } from "../../reply/envelope";
+import { requestLanguage } from "../../welfare/languages";
 
 type Fields = Record<string, unknown>;
 
@@ -179,7 +180,7 @@ const earnRoutes: FastifyPluginAsync = async (app) => {
       if (id === null) throw new EarnRefusal("NO_PROJECT");
       const token = request.headers[TOKEN_HEADER];
       const session = app.sessions.lookup(typeof token === "string" ? token : undefined, app.clock.now());
-      return pool.detail(session?.userId ?? null, id);
+      return pool.detail(session?.userId ?? null, id, requestLanguage(request.headers) || undefined);
     }),
   );
   for (const [path, run] of [

@@ -8,11 +8,22 @@ import {
   signRewardOfDay,
   taskActionKey,
   taskButtonEnabled,
+  taskTimeText,
   withdrawState,
 } from "./taskCenterRules";
 
 const task = (json: Record<string, unknown>) => taskInfoCodec.fromJson(json);
 const rewards = ["1", "2", "3", "4", "5", "6", "7"];
+
+describe("task time", () => {
+  it.each([
+    // 23:59:59 in UTC+8 is 15:59:59 UTC: the text names the UTC+8 wall time, whatever the device.
+    [Date.UTC(2027, 0, 1, 15, 59, 59), "2027-01-01 23:59:59 (UTC+8)"],
+    [Date.UTC(2026, 11, 31, 16, 0, 0), "2027-01-01 00:00:00 (UTC+8)"],
+  ])("%d reads %s", (ms, text) => {
+    expect(taskTimeText(ms)).toBe(text);
+  });
+});
 
 describe("sign-in", () => {
   it("greys the signed days and names the day's reward", () => {

@@ -1,6 +1,8 @@
 // The task centre's rules as the pages show them: sign-in cells, task button texts and when a
 // tap acts, time labels, record titles, amounts at a coin's precision and the withdraw state.
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
+import { DateUtils } from "../../../utils/date/DateUtils";
+import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 /** Task states as the lists send them. */
@@ -149,4 +151,9 @@ export function withdrawState(
     hint: remain > 0 ? toThousandSeparator(remain, { precision }) : null,
     showButton: withdrawSwitch === 1,
   };
+}
+
+/** A task's time on the exchange's clock, in the zone its label names, whatever the device's. */
+export function taskTimeText(remindTime: number): string {
+  return `${DateUtils.dateToString(TimeUtils.getUTC8DateTimeNow(remindTime), "yyyy-MM-dd HH:mm:ss")} (UTC+8)`;
 }

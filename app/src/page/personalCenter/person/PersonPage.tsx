@@ -308,7 +308,6 @@ const Cells = observer(function Cells({ c }: Props) {
           icon={0xe633}
           testId="pc-vip"
           tag={{ text: vipTag, gold: c.vipLevel !== 0 }}
-          arrow={vipTag === ""}
           onTap={() =>
             void Routes.pushPage("/vip_center_index_page", {
               params: { vipCenterEnterSource: "personCenter" },

@@ -21,6 +21,7 @@ import {
   taskActionKey,
   taskButtonEnabled,
   taskTimeLabelKey,
+  taskTimeText,
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
@@ -28,7 +29,6 @@ import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
-import { DateUtils } from "../../../utils/date/DateUtils";
 import { showKycCheckBox } from "../../../widgets/general_dialog/ItemKycCheckDialog";
 import { showReceivedSuccessBox } from "../../../widgets/general_dialog/ItemReceivedSuccessDialog";
 import "./taskCenter.css";
@@ -154,7 +154,7 @@ const TaskCard = observer(function TaskCard({
       {task.taskType === 1 && task.remindTime ? (
         <div className="task-muted">
           {tr(taskTimeLabelKey(task.status))}:
-          {DateUtils.timestampToFormattedDate(task.remindTime, "yyyy-MM-dd HH:mm:ss")} (UTC+8)
+          <span data-testid={`task-time-${task.id}`}>{taskTimeText(task.remindTime)}</span>
         </div>
       ) : null}
       {task.taskType === 0 ? (

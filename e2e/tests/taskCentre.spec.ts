@@ -1,0 +1,47 @@
+// The task centre's cards as a user away from UTC+8 and a Chinese reader see them: deadlines on
+// the exchange's UTC+8 clock whatever the device's zone, and task names in the screen's language.
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+import { lightAndDark } from "../support/securityJourneys";
+
+/** Opens the task centre and answers the task list the app was sent. */
+async function openTasks(page: Page, sandbox: SandboxControl): Promise<Record<string, unknown>[]> {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("task-center", { open: true });
+  const reply = page.waitForResponse((r) => r.url().includes("/user_task_info_list"));
+  await page.evaluate(() => window.__debug?.nav.toNamed("/task_center_page"));
+  await expect(page.getByTestId("task-center-page")).toBeVisible();
+  return ((await (await reply).json()) as { data: Record<string, unknown>[] }).data;
+}
+
+const utc8Text = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+
+test.describe("on a phone in New York", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const tasks = await openTasks(page, sandbox);
+    const register = tasks.find((t) => t.id === 1);
+    expect(register?.status).toBe(0);
+    await expect(page.getByTestId("task-time-1")).toHaveText(
+      `${utc8Text(register?.remindTime as number)} (UTC+8)`,
+    );
+  });
+});
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the sandbox's task names read in Chinese", async ({ page, sandbox }, testInfo) => {
+    await openTasks(page, sandbox);
+    await expect(page.getByTestId("task-card-3")).toContainText("今日现货交易 10 USDT");
+    await expect(page.getByTestId("task-card-4")).toContainText("今日合约交易 100 USDT");
+    await page.getByTestId("task-card-3").scrollIntoViewIfNeeded();
+    await lightAndDark(page, testInfo, "task-names-zh");
+  });
+});
