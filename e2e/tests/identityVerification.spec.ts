@@ -163,6 +163,7 @@ test("the primary level goes to review through the in-house form", async ({ page
   await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
   await expect(page.getByTestId("pc-kyc-tag")).toHaveText("Under review");
   await expect(page.getByTestId("pc-kyc")).toContainText("Under review");
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
   await lightAndDark(page, testInfo, "person-kyc-review");
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("pi-kyc")).toContainText("Under review");
