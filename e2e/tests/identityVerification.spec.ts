@@ -156,5 +156,21 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("real-certification-page")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("kyc-submitted-light.png") });
   expect(submissions()).toBe(1);
-  expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(2);
+  expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(0);
+
+  // The personal centre and the profile say the review runs, not that nothing was sent.
+  await back(page);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await expect(page.getByTestId("pc-kyc-tag")).toHaveText("Under review");
+  await expect(page.getByTestId("pc-kyc")).toContainText("Under review");
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
+  await lightAndDark(page, testInfo, "person-kyc-review");
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("pi-kyc")).toContainText("Under review");
+  // Refused by the reviewer: the profile says so.
+  await sandbox.control("kyc", { userId: USER.id, level: 1, status: 3 });
+  await back(page);
+  await expect(page.getByTestId("pc-kyc-tag")).toHaveText("Not verified");
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("pi-kyc")).toContainText("Verification failed");
 });

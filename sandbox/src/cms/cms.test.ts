@@ -106,6 +106,29 @@ describe("content service", () => {
     expect(ads.json()).toMatchObject({ data: { ads: [{ id: 1, appBanner: { url: "/a.png" } }] } });
   });
 
+  it("answers each announcement's title in the reader's language, English where it has none", async () => {
+    const app = await sandbox();
+    const titles = async (locale: string) =>
+      (
+        (
+          await app.inject({ url: `/cms-api/announcements?locale=${locale}`, headers: { host: appapi } })
+        ).json() as { data: { title: string }[] }
+      ).data.map((a) => a.title);
+    expect((await titles("zh-CN"))[2]).toBe("欢迎来到沙盒交易所");
+    expect((await titles("zh-Hant-TW"))[2]).toBe("歡迎來到沙盒交易所");
+    expect((await titles("ko-KR"))[0]).toBe("샌드박스 신규 상장: PEPE/USDT 현물");
+    expect((await titles("en-AU"))[1]).toBe("Scheduled maintenance of the sandbox");
+    expect((await titles("ja-JP"))[2]).toBe("Welcome to the sandbox exchange");
+    // A seeded announcement with a title of one language only, or none that reads.
+    await control(app, {
+      announcements: [
+        { id: 1, title: "Plain", slug: "plain" },
+        { id: 2, title: "Stored", slug: "odd", titles: { "zh-CN": 7, "en-US": "English" } },
+      ],
+    });
+    expect(await titles("zh-CN")).toEqual(["Plain", "English"]);
+  });
+
   it("keeps the gift per user until confirmed and the unread count per user", async () => {
     const app = await sandbox();
     const a = await signedInToken(app, "2001");

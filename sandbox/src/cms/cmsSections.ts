@@ -19,8 +19,11 @@ export interface CmsNotice {
 
 export interface CmsAnnouncement {
   id: number;
+  /** The title for a language without one of its own. */
   title: string;
   slug: string;
+  /** The title per language tag ("zh-CN", "en-US", …), picked by the reader's language. */
+  titles?: Readonly<Record<string, string>>;
 }
 
 /** One popup ad; the times are ISO 8601 texts as the content service writes them. */

@@ -1,7 +1,7 @@
 // Identity verification per user: the basic level passes at sign-up; the primary level is checked
 // in-house from a submitted form, the advanced level by the stand-in verification provider. Each
 // has a status (0 not started, 1 passed, 2 under review, 3 failed) that only reviewers move past
-// review; the profile's `authLevel` follows the primary level.
+// review; the profile's `authLevel` follows the primary level (`authLevelOf`).
 import { randomBytes } from "node:crypto";
 import type { Database, Statement } from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
@@ -63,9 +63,22 @@ interface LevelRecord {
   final: number;
 }
 
-/** The level records of the primary level's status as the profile's `authLevel` reads them. */
+/**
+ * The primary level's status as the profile's `authLevel` spells it: 0 under review, 1 verified,
+ * 2 failed, 3 not verified (the profile's default), so the profile page reads "under review"
+ * while a submitted form waits for its reviewer.
+ */
 export function authLevelOf(primaryStatus: number): number {
-  return primaryStatus;
+  switch (primaryStatus) {
+    case KycStatus.REVIEW:
+      return 0;
+    case KycStatus.PASSED:
+      return 1;
+    case KycStatus.FAILED:
+      return 2;
+    default:
+      return 3;
+  }
 }
 
 export class IdentityLevels {
@@ -132,6 +145,14 @@ export class IdentityLevels {
   }
 
   /** The highest passed level; 0 (basic) at least. */
+  /** The highest level the user has started (under review, passed or failed); 0, the basic level, at least. */
+  maxStarted(userId: string): number {
+    const states = this.states(userId);
+    let max = 0;
+    for (let i = 0; i < states.length; i += 1) if ((states[i]?.status ?? 0) !== KycStatus.NONE) max = i;
+    return max;
+  }
+
   maxPassed(userId: string): number {
     const states = this.states(userId);
     let max = 0;

@@ -246,7 +246,13 @@ describe("identity verification", () => {
     for (const [body, code] of refusals) expect((await submit(body)).code).toBe(code);
     expect((await submit(form)).code).toBe("0");
     expect((await submit(form)).code).toBe("10172");
-    expect((await profile(app, token)).authLevel).toBe(2);
+    // Under review: the profile's level says so, and so does the highest level's record.
+    expect((await profile(app, token)).authLevel).toBe(0);
+    expect((await call(app, "/sumsub/get_max_level", token, {})).data).toMatchObject({
+      isPass: false,
+      status: 2,
+      sumsubLevel: "primary-kyc-level",
+    });
     const records = (await call(app, "/sumsub/getAuthRecord", token, {})).data as {
       status: number;
       authConfigName: string;
@@ -258,7 +264,16 @@ describe("identity verification", () => {
     ]);
     await control(app, "/kyc", { userId: "10001", level: 1, review: "approve" });
     expect((await profile(app, token)).authLevel).toBe(1);
-    expect((await call(app, "/sumsub/get_max_level", token, {})).data).toMatchObject({ isPass: true });
+    expect((await call(app, "/sumsub/get_max_level", token, {})).data).toMatchObject({
+      isPass: true,
+      status: 1,
+    });
+    await control(app, "/kyc", { userId: "10001", level: 1, status: 3 });
+    expect((await profile(app, token)).authLevel).toBe(2);
+    expect((await call(app, "/sumsub/get_max_level", token, {})).data).toMatchObject({
+      isPass: false,
+      status: 3,
+    });
   });
 
   it("starts the provider's review once, after its pictures, and renews nothing on an expired token", async () => {

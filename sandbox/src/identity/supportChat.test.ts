@@ -47,4 +47,29 @@ describe("customer-service stand-in", () => {
     ] as const)
       expect((envelope(await send(visitor, text)) as { code: string }).code).not.toBe("0");
   });
+
+  it.each([
+    ["zh", "CN", "zh-CN", "发送", "已收到您的消息，客服将尽快回复。"],
+    ["zh", "TW", "zh-TW", "傳送", "已收到您的訊息，客服將盡快回覆。"],
+    ["ko", "", "ko", "보내기", "메시지를 받았습니다. 상담원이 곧 답변드립니다."],
+    ["en", "US", "en", "Send", "We have your message; an agent will answer shortly."],
+    // Anything else reads English, and never reaches the page's script as it came.
+    ["</script><b>", "", "en", "Send", "We have your message; an agent will answer shortly."],
+  ])("speaks %s (%s) on the page and in its answer", async (language, area, tag, send, queued) => {
+    const app = await sandbox();
+    const query = new URLSearchParams({ language, area }).toString();
+    const page = await app.inject({ url: `/support/chat?${query}`, headers: { host: www } });
+    expect(page.body).toContain(`<html lang="${tag}">`);
+    expect(page.body).toContain(`<button id="send" disabled>${send}</button>`);
+    expect(page.body).not.toContain("<b>");
+    const sent = envelope(
+      await app.inject({
+        method: "POST",
+        url: "/support/chat/messages",
+        headers: { host: www },
+        payload: { visitor: VISITOR, text: "hi", language, area },
+      }),
+    ) as { data: { added: { text: string }[] } };
+    expect(sent.data.added[1]?.text).toBe(queued);
+  });
 });

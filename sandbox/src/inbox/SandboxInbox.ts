@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { type IssuedCode, verificationCodes } from "../credentials/VerificationCodeStore";
+import { type InboxAccount, type InboxAccounts, labelOf } from "./inboxLabels";
 
 /** One e-mail or text message the sandbox "sent". */
 export interface InboxMessage {
@@ -31,7 +32,10 @@ export class SandboxInbox {
   private nextId = 1;
 
   /** Starts from the codes still live (those survive a restart in the database). */
-  constructor(live: readonly IssuedCode[]) {
+  constructor(
+    live: readonly IssuedCode[],
+    private readonly accounts: InboxAccounts = NO_ACCOUNTS,
+  ) {
     for (const code of live) this.record(code, false);
   }
 
@@ -44,6 +48,7 @@ export class SandboxInbox {
       id: this.nextId++,
       channel: code.channel,
       recipient: code.recipient,
+      ...labelOf(code, this.accounts),
       operationType: code.operationType,
       code: code.code,
       sentAt: code.sentAt,
@@ -77,6 +82,34 @@ export class SandboxInbox {
   }
 }
 
+const NO_ACCOUNTS: InboxAccounts = { byId: () => null, holding: () => null };
+
+/** The sandbox's accounts as the inbox reads them. */
+function accountsOf(app: FastifyInstance): InboxAccounts {
+  const byId = (id: string): InboxAccount | null => {
+    const p = app.repos.users.profile(id);
+    return p
+      ? { id: p.id, account: p.account, email: p.email, mobile: p.mobile, countryCode: p.countryCode }
+      : null;
+  };
+  return {
+    byId,
+    holding: (channel, address) => {
+      const wanted = address.trim().toLowerCase();
+      for (const user of app.repos.users.all()) {
+        const a = byId(user.id);
+        if (!a) continue;
+        const own =
+          channel === "email"
+            ? [a.email, a.account].map((v) => v.toLowerCase())
+            : [`${a.countryCode}${a.mobile}`, a.account];
+        if (own.includes(wanted)) return a;
+      }
+      return null;
+    },
+  };
+}
+
 const inboxes = new WeakMap<object, SandboxInbox>();
 
 /** The sandbox's inbox, fed by its code store from the first call on. */
@@ -84,7 +117,7 @@ export function sandboxInbox(app: FastifyInstance): SandboxInbox {
   let inbox = inboxes.get(app.resets);
   if (!inbox) {
     const store = verificationCodes(app);
-    const created = new SandboxInbox(store.all());
+    const created = new SandboxInbox(store.all(), accountsOf(app));
     store.onSent((code) => created.record(code));
     app.resets.add("inbox", () => created.clear());
     inboxes.set(app.resets, created);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { envelope, host, sandbox } from "../../test/helpers";
 import { aesEcbEncrypt } from "../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
+import { type InboxAccounts, labelOf } from "./inboxLabels";
 
 const key = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
 
@@ -69,6 +70,8 @@ describe("sandbox inbox", () => {
         {
           channel: "email",
           recipient: "early@x.io",
+          address: "early@x.io",
+          purpose: "Registration",
           operationType: "1",
           code: expect.stringMatching(/^\d{6}$/),
         },
@@ -130,5 +133,40 @@ describe("sandbox inbox", () => {
     await stream.next();
     const closed = app.close();
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("inbox labels", () => {
+  const trader = {
+    id: "20000000",
+    account: "trader@x.io",
+    email: "trader@x.io",
+    mobile: "13800138000",
+    countryCode: "+86",
+  };
+  const accounts: InboxAccounts = {
+    byId: (id) => (id === trader.id ? trader : null),
+    holding: (channel, address) =>
+      (channel === "email" ? address === trader.email : address === "+8613800138000") ? trader : null,
+  };
+
+  it.each([
+    // A signed-in account's code goes to its own e-mail or phone, named by what it is for.
+    ["email", "user:20000000", "6", "Fund password", "trader@x.io"],
+    ["sms", "user:20000000", "14", "Turning phone verification off", "+86 13800138000"],
+    ["email", "user:20000000", "10", "Withdrawal", "trader@x.io"],
+    ["sms", "user:20000000", "3", "Changing the phone number", "+86 13800138000"],
+    // Codes to a typed address: "4" logs in to the account holding it, else binds a new address.
+    ["email", "trader@x.io", "4", "Login", "trader@x.io"],
+    ["email", "new@x.io", "4", "Binding an e-mail address", "new@x.io"],
+    ["email", "new@x.io", "1", "Registration", "new@x.io"],
+    ["sms", "+8613900139000", "2", "Binding a phone number", "+8613900139000"],
+    ["sms", "+8613800138000", "25", "Login", "+86 13800138000"],
+    ["email", "trader@x.io", "3", "Password reset", "trader@x.io"],
+    // What the inbox cannot resolve still says so plainly.
+    ["email", "user:404", "15", "Changing the e-mail address", "account 404"],
+    ["sms", "token:abc", "77", "Verification code (type 77)", "no address given"],
+  ] as const)("%s to %s, type %s: %s, to %s", (channel, recipient, operationType, purpose, address) => {
+    expect(labelOf({ channel, recipient, operationType }, accounts)).toEqual({ purpose, address });
   });
 });

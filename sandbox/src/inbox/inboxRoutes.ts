@@ -1,5 +1,7 @@
 import type { ServerResponse } from "node:http";
 import type { FastifyPluginAsync } from "fastify";
+import { ok } from "../reply/envelope";
+import { inboxAccounts, inboxDeposits, inboxNetworks } from "./inboxChain";
 import { INBOX_PAGE } from "./inboxPage";
 import { type InboxMessage, sandboxInbox } from "./SandboxInbox";
 
@@ -13,9 +15,10 @@ function event(stream: ServerResponse, name: string, data: unknown): void {
 }
 
 /**
- * GET /inbox: the page listing the codes sent by e-mail and SMS; GET /inbox/events: the stream it
- * reads, a "snapshot" of all messages on connecting, then each new "message" and a "reset" when the
- * sandbox is reset. Mounted under the control prefix, so only loopback clients reach either.
+ * GET /inbox: the page listing the codes sent by e-mail and SMS and the chain's deposits; GET
+ * /inbox/events: the stream it reads, a "snapshot" of all messages on connecting, then each new
+ * "message" and a "reset" when the sandbox is reset; GET /inbox/chain and /inbox/deposits: what its
+ * chain section lists. Mounted under the control prefix, so only loopback clients reach either.
  */
 const inboxRoutes: FastifyPluginAsync = async (app) => {
   // Made now, so it hears every code sent from the start.
@@ -36,6 +39,10 @@ const inboxRoutes: FastifyPluginAsync = async (app) => {
       )
       .send(INBOX_PAGE),
   );
+
+  // The chain section: who can receive on which network, and the deposits as they confirm.
+  app.get("/inbox/chain", async () => ok({ accounts: inboxAccounts(app), networks: inboxNetworks() }));
+  app.get("/inbox/deposits", async () => ok(inboxDeposits(app)));
 
   app.get("/inbox/events", async (request, reply) => {
     reply.hijack();

@@ -72,8 +72,8 @@ describe("the page host's pages", () => {
           titles.add((/<h1>(.*?)<\/h1>/.exec(res.body)?.[1] ?? "").replace(/<[^>]+>/g, ""));
         }
       }
-      // Nine distinct texts: Australian English reads as American; the announcement's own title is one.
-      expect(titles.size).toBe(path.startsWith("m/announcement") ? 1 : 9);
+      // Nine distinct texts: Australian English reads as American (the announcement's title too).
+      expect(titles.size).toBe(9);
     }
   });
 

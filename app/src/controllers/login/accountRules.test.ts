@@ -40,6 +40,10 @@ describe("phone validity for the chosen region", () => {
     ["6580012345", "SG", true],
     ["2025550143", "US", true],
     ["1234567", "XX", false],
+    // A number of another region behind the same dialling code.
+    ["7911123456", "GB", true],
+    ["4165550123", "US", true],
+    ["7911123456", "FR", false],
   ])("%s in %s: %s", (number, region, valid) => {
     expect(judgeByLibPhoneNumber(number, region)).toBe(valid);
   });

@@ -1,6 +1,6 @@
 // Which region a typed phone number belongs to, and whether it is a valid number of the chosen
 // region. Shared by every form whose account input takes an e-mail address or a phone number.
-import { type CountryCode, parsePhoneNumberFromString } from "libphonenumber-js/max";
+import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js/max";
 
 /** One rule for detecting a phone region from the digits typed so far. */
 export interface PhoneRegion {
@@ -60,7 +60,9 @@ export function judgeByLibPhoneNumber(number: string, countryCode: string): bool
   try {
     const region = countryCode.toUpperCase() as CountryCode;
     const phone = parsePhoneNumberFromString(number, region);
-    return phone?.isValid() === true && phone.country === region;
+    // Regions sharing a dialling code share its numbers: a Guernsey mobile under the United
+    // Kingdom's +44, a Canadian number under the United States' +1, reach the same phone.
+    return phone?.isValid() === true && phone.countryCallingCode === getCountryCallingCode(region);
   } catch {
     return false;
   }

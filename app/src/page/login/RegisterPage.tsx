@@ -139,7 +139,14 @@ const Terms = observer(function Terms({ controller }: { controller: RegisterCont
   const terms = tr(controller.isNew.value ? "《服务条款》" : "服务条款");
   const sentence = trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${terms}%#`]);
   return (
-    <div className="lf-row">
+    // The whole line ticks the box, as a label does; a tap on the terms link opens the terms only.
+    <label
+      className="lf-row lf-row--tap"
+      data-testid="register-terms-row"
+      onClickCapture={(e) => {
+        if ((e.target as Element).closest(".app-rich-text__link")) e.preventDefault();
+      }}
+    >
       <input
         type="checkbox"
         className="lf-check"
@@ -155,7 +162,7 @@ const Terms = observer(function Terms({ controller }: { controller: RegisterCont
         onTap={() => controller.openServiceAgreementPage()}
         testId="register-terms-text"
       />
-    </div>
+    </label>
   );
 });
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../constants/ApiConstant";
+import { currentLocale } from "../../I10n/tr";
 import { showCloudFlareDialog } from "./CloudFlareVerifyDialog";
 import { type CaptchaAnswer, captchaAnswerOf } from "./captchaMessages";
 import type { GeeTestClient } from "./geeTestClient";
@@ -28,6 +29,8 @@ function CaptchaFrame({ url, onAnswer }: { url: string; onAnswer: (answer: Captc
 export function showCaptchaFrame(url: string): Promise<CaptchaAnswer | null> {
   const withParent = new URL(url);
   withParent.searchParams.set("parent", window.location.origin);
+  // The page speaks the app's language, as the captcha service's own sheet does.
+  withParent.searchParams.set("lang", currentLocale());
   return showAppBottomSheet<CaptchaAnswer>((close) => (
     <CaptchaFrame url={withParent.toString()} onAnswer={(answer) => close(answer)} />
   ));

@@ -3,7 +3,7 @@
 // not load in time says so, and closing sends nothing.
 import { useEffect, useRef, useState } from "react";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import { tr } from "../../I10n/tr";
+import { currentLocale, tr } from "../../I10n/tr";
 import { captchaAnswerOf } from "./captchaMessages";
 import "./CaptchaFrameSheet.css";
 
@@ -83,6 +83,7 @@ export function showCloudFlareDialog(
 ): Promise<unknown> {
   const withParent = new URL(url);
   withParent.searchParams.set("parent", window.location.origin);
+  withParent.searchParams.set("lang", currentLocale());
   return resolveOverlayStack().showDialog<void>((close) => (
     <CheckDialog url={withParent.toString()} onToken={onToken} close={() => close()} timeoutMs={timeoutMs} />
   ));

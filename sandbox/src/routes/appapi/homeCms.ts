@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { announcementTitle } from "../../cms/announcementTitles";
 import { BANNER_PATH, bannerSvg, localizedBanner } from "../../cms/bannerArt";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { homeIndex } from "../../fixtures/homeIndex";
@@ -87,7 +88,7 @@ const homeCms: FastifyPluginAsync = async (app) => {
       data: slice.map((a) => ({
         id: a.id,
         documentId: `doc-${a.id}`,
-        title: a.title,
+        title: announcementTitle(a, locale),
         slug: a.slug,
         content: "",
         createdAt: at,

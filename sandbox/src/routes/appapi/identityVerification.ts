@@ -76,10 +76,12 @@ const identityVerificationRoutes: FastifyPluginAsync = async (app) => {
 
   post("/sumsub/getAuthRecord", async (_request, userId) => ok(LEVELS.map((l) => record(userId, l.level))));
 
+  // The highest level the user reached, with its status, so a level under review reads as such;
+  // "isPass" says whether a level above the basic one passed.
   post("/sumsub/get_max_level", async (_request, userId) => {
     const max = levels.maxPassed(userId);
     return ok({
-      ...record(userId, max),
+      ...record(userId, Math.max(max, levels.maxStarted(userId))),
       isPass: max > 0,
       maxLevel: max,
       levelName: LEVELS[max]?.showName ?? "",

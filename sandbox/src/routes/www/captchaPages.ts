@@ -3,14 +3,15 @@ import { LoginCodes } from "../../credentials/loginCodes";
 import { isAllowedOrigin } from "../../plugins/cors";
 import { fail, ok } from "../../reply/envelope";
 import { captchaProofs } from "../../security/captchaProofs";
+import { type CaptchaTexts, captchaTexts } from "./captchaTexts";
 
 /** The embedding app's origin, to which alone the page posts its answer; "" for anything else. */
 function parentOrigin(value: unknown): string {
   return typeof value === "string" && isAllowedOrigin(value) ? value : "";
 }
 
-function page(title: string, body: string, script: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+function page(tag: string, title: string, body: string, script: string): string {
+  return `<!doctype html><html lang="${tag}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title><style>
 body{margin:0;font:14px system-ui,sans-serif;display:flex;flex-direction:column;gap:12px;padding:16px;color:#222;background:#fff}
 @media (prefers-color-scheme: dark){body{color:#eee;background:#1b1b1f}}
@@ -21,13 +22,19 @@ button{height:40px;border:0;border-radius:8px;background:#7132f4;color:#fff;font
 
 // The page answers in a message to the app's own origin; JSON.stringify keeps the values inert. The
 // controls stay disabled until the script has wired them, so an early tap is not lost.
-function answerScript(parent: string, kind: string, verify: string, payload: string): string {
+function answerScript(
+  parent: string,
+  kind: string,
+  verify: string,
+  payload: string,
+  t: CaptchaTexts,
+): string {
   return `const parent=${JSON.stringify(parent)};
 async function pass(){
   const res=await fetch(${JSON.stringify(verify)},{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify(${payload})});
   const reply=await res.json();
   if(parent&&reply.code==="0")window.parent.postMessage({source:"sandbox-captcha",kind:${JSON.stringify(kind)},code:${kind === "slide" ? '"1"' : '"0"'},result:reply.data},parent);
-  document.getElementById("state").textContent=reply.code==="0"?"Passed":"Try again";
+  document.getElementById("state").textContent=reply.code==="0"?${JSON.stringify(t.passed)}:${JSON.stringify(t.again)};
 }`;
 }
 
@@ -41,20 +48,23 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: Record<string, string> }>("/captcha/slide", async (request, reply) => {
     const challenge = typeof request.query.challenge === "string" ? request.query.challenge : "";
+    const { tag, texts } = captchaTexts(request.query.lang);
     const script =
       answerScript(
         parentOrigin(request.query.parent),
         "slide",
         "/captcha/slide/verify",
         `{challenge:${JSON.stringify(challenge)}}`,
+        texts,
       ) +
       `const slider=document.getElementById("slider");slider.addEventListener("input",(e)=>{if(Number(e.target.value)>=100)pass();});slider.disabled=false;`;
     return reply
       .type("text/html; charset=utf-8")
       .send(
         page(
-          "Slide check",
-          `<p>Slide to the end to verify</p><input id="slider" type="range" min="0" max="100" value="0" aria-label="Slide to verify" disabled><p id="state" role="status"></p>`,
+          tag,
+          texts.slideTitle,
+          `<p>${texts.slidePrompt}</p><input id="slider" type="range" min="0" max="100" value="0" aria-label="${texts.slideLabel}" disabled><p id="state" role="status"></p>`,
           script,
         ),
       );
@@ -67,15 +77,17 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: Record<string, string> }>("/ex/zh_CN/cloudflare", async (request, reply) => {
+    const { tag, texts } = captchaTexts(request.query.lang);
     const script =
-      answerScript(parentOrigin(request.query.parent), "check", "/ex/zh_CN/cloudflare/token", "{}") +
+      answerScript(parentOrigin(request.query.parent), "check", "/ex/zh_CN/cloudflare/token", "{}", texts) +
       `const check=document.getElementById("check");check.addEventListener("click",pass);check.disabled=false;`;
     return reply
       .type("text/html; charset=utf-8")
       .send(
         page(
-          "Human check",
-          `<button id="check" type="button" disabled>I am human</button><p id="state" role="status"></p>`,
+          tag,
+          texts.checkTitle,
+          `<button id="check" type="button" disabled>${texts.checkButton}</button><p id="state" role="status"></p>`,
           script,
         ),
       );

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { announcementTitle } from "../../cms/announcementTitles";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { feeSchedule } from "../../webPages/feeSchedule";
 import { webPage } from "../../webPages/pageShell";
@@ -82,10 +83,8 @@ const webPages: FastifyPluginAsync = async (app) => {
         return send(reply, webPage(tag, texts.notFound.title, notFoundContent(texts.notFound)), 404);
       }
       const published = new Date(app.clock.now()).toISOString().slice(0, 10);
-      return send(
-        reply,
-        webPage(tag, found.title, announcementContent(texts.announcement, found.title, published)),
-      );
+      const title = announcementTitle(found, tag);
+      return send(reply, webPage(tag, title, announcementContent(texts.announcement, title, published)));
     },
   );
 

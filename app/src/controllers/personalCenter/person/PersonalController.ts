@@ -15,7 +15,7 @@ import { SpotGlobalController } from "../../../spot/global/SpotGlobalController"
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { hasUnread, PersonController } from "./PersonController";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
-import { type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
+import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
 
 export interface PcBanner {
   id: number | null;
@@ -208,9 +208,10 @@ export class PersonalController extends BaseController {
     await this.httpRequest(
       this.requests.getMaxLevel(new RequestParams().getRequestBody()),
       (reply) => {
-        this.isKycPassed = dataMap(reply).isPass === true;
+        const record = dataMap(reply);
+        this.isKycPassed = record.isPass === true;
         this.isKycPassedRx.value = this.isKycPassed;
-        this.kycStateText.value = this.isKycPassed ? tr("已认证") : tr("未认证");
+        this.kycStateText.value = tr(kycStateKey(record));
       },
       { showErrorToast: false },
     );

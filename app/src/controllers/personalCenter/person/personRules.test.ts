@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLocale } from "../../../I10n/tr";
 import {
   clampNickname,
+  kycStateKey,
   nicknameToSend,
   signalLevel,
   signalTone,
@@ -63,5 +64,20 @@ describe("nickname", () => {
     expect(clampNickname("1234567890")).toBe("1234567890");
     expect(nicknameToSend("    ")).toBeNull();
     expect(nicknameToSend("  ab ")).toBe("ab");
+  });
+});
+
+describe("identity state", () => {
+  it.each([
+    [{ isPass: true, status: 1 }, "已认证"],
+    // A level above the basic one passed, the next one in review: still verified.
+    [{ isPass: true, status: 2 }, "已认证"],
+    [{ isPass: false, status: 2 }, "认证审核中"],
+    [{ status: "2" }, "认证审核中"],
+    [{ isPass: false, status: 3 }, "未认证"],
+    [{ isPass: false, status: 1 }, "未认证"],
+    [{}, "未认证"],
+  ])("%j: %s", (record, key) => {
+    expect(kycStateKey(record)).toBe(key);
   });
 });

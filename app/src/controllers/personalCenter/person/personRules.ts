@@ -64,3 +64,13 @@ export function nicknameToSend(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === "" ? null : trimmed;
 }
+
+/**
+ * The identity state of the highest verification record: verified when it says so ("isPass"),
+ * under review while its status is 2 (a form waits for its reviewer), else not verified. The
+ * record's values arrive unconverted, so the status may be a number or its text.
+ */
+export function kycStateKey(record: Record<string, unknown>): "已认证" | "认证审核中" | "未认证" {
+  if (record.isPass === true) return "已认证";
+  return String(record.status ?? "") === "2" ? "认证审核中" : "未认证";
+}

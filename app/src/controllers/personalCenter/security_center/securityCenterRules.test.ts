@@ -4,6 +4,7 @@ import { PasswordValidator } from "../../../utils/validators/PasswordValidator";
 import {
   biometricTypeOf,
   detectRegion,
+  keyGroups,
   linkedAccountsOf,
   litSegments,
   otpauthLink,
@@ -104,5 +105,19 @@ describe("inputs and replies", () => {
     expect(otpauthLink("ann smith@x.io", "ABC", "Orvane")).toBe(
       "otpauth://totp/Orvane:ann%20smith%40x.io?secret=ABC&issuer=Orvane",
     );
+  });
+});
+
+describe("the authenticator key in groups", () => {
+  it.each([
+    ["JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP", ["JBSW", "Y3DP", "EHPK", "3PXP", "JBSW", "Y3DP", "EHPK", "3PXP"]],
+    // A lone last character joins the group before it.
+    ["ABCDEFGHI", ["ABCD", "EFGHI"]],
+    ["ABCDEFGHIJ", ["ABCD", "EFGH", "IJ"]],
+    ["A", ["A"]],
+    ["", []],
+    [" AB CD EF ", ["ABCD", "EF"]],
+  ])("%j", (key, groups) => {
+    expect(keyGroups(key)).toEqual(groups);
   });
 });

@@ -5,6 +5,7 @@ import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
 import { useControllerText } from "../../../../components/components/input/useControllerText";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { BindGaController } from "../../../../controllers/personalCenter/security_center/BindGaController";
+import { keyGroups } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
 import { tr } from "../../../../I10n/tr";
 import { QrCodeView } from "../../../../lib_kit/widgets/share/QrCodeView";
 import { ClipboardUtil } from "../../../../utils/ClipboardUtil";
@@ -26,8 +27,14 @@ const KeyBox = observer(function KeyBox({ c }: { c: BindGaController }) {
         </div>
       ) : null}
       <div className="sc-key">
+        {/* Groups laid out apart by the box, not by blanks: a selection or a copy is the key itself. */}
         <span className="sc-key__text" data-testid="bind-ga-key">
-          {key}
+          {keyGroups(key).map((group, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups are a fixed split of one key; equal groups may repeat.
+            <span key={i} className="sc-key__group">
+              {group}
+            </span>
+          ))}
         </span>
         <button
           type="button"

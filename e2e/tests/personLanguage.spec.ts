@@ -1,0 +1,43 @@
+// A phone set to Chinese: the announcements and the support chat read in Chinese, as the app does.
+import { expect, test } from "../fixtures";
+
+test.use({ locale: "zh-CN" });
+
+test("on a Chinese phone the announcements and the support chat are in Chinese", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/newsPage"));
+  const rows = page.getByTestId("news-row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText("沙盒上新：PEPE/USDT 现货");
+  await expect(page.getByTestId("news-list")).not.toContainText("Sandbox");
+  await page.screenshot({ path: testInfo.outputPath("news-zh-light.png") });
+  // The announcement's page carries the same title.
+  await rows.nth(2).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/webview\/WebViewPage/);
+  await expect(page.frameLocator("iframe").first().locator("h1")).toHaveText("欢迎来到沙盒交易所");
+  await page.evaluate(() => window.__debug?.nav.back());
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/home"));
+  const home = page.locator('[data-testid="home-page"]').last();
+  await expect(home).toHaveAttribute("data-load-state", "success");
+  const opened = page.waitForEvent("popup");
+  await home.getByTestId("home-service").tap();
+  const chat = await opened;
+  await expect(chat.locator("html")).toHaveAttribute("lang", "zh-CN");
+  await expect(chat.getByRole("button", { name: "发送" })).toBeEnabled();
+  await expect(chat.getByRole("log")).toContainText("您好，这里是在线客服");
+  await chat.getByRole("textbox").fill("你好");
+  await chat.getByRole("button", { name: "发送" }).click();
+  await expect(chat.getByRole("log")).toContainText("已收到您的消息，客服将尽快回复。");
+  await expect(chat.locator("body")).not.toContainText("Send");
+  for (const scheme of ["light", "dark"] as const) {
+    await chat.emulateMedia({ colorScheme: scheme });
+    await chat.screenshot({ path: testInfo.outputPath(`chat-zh-${scheme}.png`) });
+  }
+});
