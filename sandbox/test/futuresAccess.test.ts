@@ -10,6 +10,7 @@ describe("leverage access", () => {
     ["an unverified user without the exemption above 200×", 3, 0, undefined, 250, "1001030"],
     ["a user under review at 200×", 0, 0, undefined, 200, "0"],
     ["a verified user above 200×", 1, 0, undefined, 250, "0"],
+    ["a user whose identity was refused, above 200×", 2, 0, undefined, 250, "1001030"],
     ["an exempt user above 200×", 3, 1, undefined, 250, "0"],
     ["a user above their own ceiling", 1, 1, { "1": 125 }, 150, "1001016"],
     ["a user at their own ceiling", 1, 1, { "1": 125 }, 125, "0"],

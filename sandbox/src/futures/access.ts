@@ -9,7 +9,7 @@ import type { ContractTerms } from "./terms";
  * opening is suspended, kept in the meta store. The control API sets them.
  */
 
-/** Leverage above this needs identity level 1 or 2, or the user's exemption. */
+/** Leverage above this needs a verified identity (level 1), or the user's exemption. */
 export const KYC_FREE_MAX_LEVER = 200;
 const SUSPENDED_KEY = "futures_open_suspended_v1";
 
@@ -39,7 +39,8 @@ export function leverAccessOf(profile: UserProfileRow | null): LeverAccess {
 /** Refuses a leverage above the user's ceiling, or above 200× for an unverified, unexempt user. */
 export function checkLeverAccess(access: LeverAccess, t: ContractTerms, lever: number): void {
   if (lever > access.maxLever(t)) refuse(R.LEVER_RANGE);
-  const verified = access.authLevel === 1 || access.authLevel === 2;
+  // The profile's level reads 0 under review, 1 verified, 2 refused: only a verified identity counts.
+  const verified = access.authLevel === 1;
   if (lever > KYC_FREE_MAX_LEVER && !verified && access.over500xWhite === 0) refuse(R.KYC_REQUIRED);
 }
 
