@@ -49,6 +49,17 @@ async function emailCode(page: Page, baseUrl: string, recipient: string): Promis
   return code;
 }
 
+test("a developer build's settings lead to the developer tools: home → personal centre → settings → the debug page", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await homePage(page).getByTestId("home-app-bar").getByRole("button", { name: "Profile" }).click();
+  await page.getByTestId("person-page").getByRole("button", { name: "Settings" }).click();
+  await page.getByTestId("setting-developer-tools").click();
+  await expect(page.getByTestId("debug-page")).toBeVisible();
+});
+
 test("a developer logs in with the default demo account through captcha, password and e-mail code", async ({
   page,
   sandbox,
