@@ -360,3 +360,24 @@ test("the FAQ keeps one card open, and an event's poster shows the masked e-mail
   await landing.goto(link);
   await expect(landing.getByTestId("prediction-landing")).toHaveText("Prediction market");
 });
+
+test.describe("on a phone set to simplified Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the events, their markets and their outcomes read in Chinese, and search finds them by a Chinese word", async ({
+    page,
+    sandbox,
+  }) => {
+    await openMarket(page, sandbox, false);
+    const card = page.getByTestId("pm-event-card").first();
+    await expect(card).toBeVisible();
+    await expect(card).not.toContainText(/Bitcoin|Ethereum|Yes|No\b/);
+    await expect(card.getByTestId("pm-outcome").first()).toContainText(/是|否/);
+    await shoot(page, "market-zh");
+    await page.getByTestId("pm-search").tap();
+    await page.getByTestId("pm-search-input").pressSequentially("日本", { delay: 30 });
+    // The match with the keyword marked in its team's Chinese name.
+    await expect(page.getByTestId("pm-hit")).toHaveText(["日本"]);
+    await expect(page.getByText("西班牙", { exact: true })).toBeVisible();
+  });
+});

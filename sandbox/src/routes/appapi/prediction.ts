@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal } from "../../decimal/Decimal";
+import { languageOf } from "../../prediction/eventTexts";
 import { PredictionRefusal, predictionReply } from "../../prediction/refusals";
 import { ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
@@ -94,14 +95,17 @@ const prediction: FastifyPluginAsync = async (app) => {
           ? b.tagTypeThree.trim()
           : undefined;
       return ok(
-        engine.list({
-          pageNum: b.pageNum as number,
-          pageSize: b.pageSize as number,
-          tagType: String(b.tagType).trim(),
-          tagTypeTow: String(b.tagTypeTow).trim(),
-          ...(three ? { tagTypeThree: three } : {}),
-          tableType: b.tableType as number,
-        }),
+        engine.list(
+          {
+            pageNum: b.pageNum as number,
+            pageSize: b.pageSize as number,
+            tagType: String(b.tagType).trim(),
+            tagTypeTow: String(b.tagTypeTow).trim(),
+            ...(three ? { tagTypeThree: three } : {}),
+            tableType: b.tableType as number,
+          },
+          languageOf(language(request)),
+        ),
       );
     },
   );
@@ -109,14 +113,22 @@ const prediction: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { eventId: string } }>(
     "/polymarket/getEventsById",
     { schema: { body: detailSchema } },
-    async (request) => refused(request, () => ok(engine.detail(request.body.eventId.trim()))),
+    async (request) =>
+      refused(request, () => ok(engine.detail(request.body.eventId.trim(), languageOf(language(request))))),
   );
 
   app.post<{ Body: { keyword?: string; currentPage: number; pageSize: number } }>(
     "/polymarket/searchEvents",
     { schema: { body: searchSchema } },
     async (request) =>
-      ok(engine.search(request.body.keyword ?? "", request.body.currentPage, request.body.pageSize)),
+      ok(
+        engine.search(
+          request.body.keyword ?? "",
+          request.body.currentPage,
+          request.body.pageSize,
+          languageOf(language(request)),
+        ),
+      ),
   );
 
   app.post<{ Body: { tokenId: string; marketId: string; side: string; amount: number | string } }>(
