@@ -56,7 +56,14 @@ test("a developer build's settings lead to the developer tools: home → persona
   await openHome(page, sandbox.baseUrl);
   await homePage(page).getByTestId("home-app-bar").getByRole("button", { name: "Profile" }).click();
   await page.getByTestId("person-page").getByRole("button", { name: "Settings" }).click();
-  await page.getByTestId("setting-developer-tools").click();
+  const row = page.getByTestId("setting-developer-tools");
+  await expect(row).toHaveText(/Developer tools/);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: test.info().outputPath(`settings-dev-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await row.click();
   await expect(page.getByTestId("debug-page")).toBeVisible();
 });
 

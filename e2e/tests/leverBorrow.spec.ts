@@ -43,6 +43,8 @@ test("the trade tab's tools open margin borrowing on the spot page's pair, with 
   await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
   const tools = page.getByTestId("trade-tools-sheet");
   await expect(tools.getByTestId("trade-tool-grid")).toHaveText("Spot grid");
+  // The sheet slides in; the picture waits for it to settle.
+  await page.waitForTimeout(400);
   await shoot(page, "trade-tools", testInfo.outputPath.bind(testInfo));
   await tools.getByTestId("trade-tool-borrow").click();
   const form = page.getByTestId("lever-borrow-page");

@@ -176,13 +176,15 @@ const prediction: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PageBody }>(
     "/polymarket/position/pageList",
     { preHandler: app.requireSession, schema: { body: pageSchema } },
-    async (request) => ok(account.positionPage(userOf(request), pageOf(request.body))),
+    async (request) =>
+      ok(account.positionPage(userOf(request), pageOf(request.body), languageOf(language(request)))),
   );
 
   app.post<{ Body: PageBody }>(
     "/polymarket/settled/pageList",
     { preHandler: app.requireSession, schema: { body: pageSchema } },
-    async (request) => ok(account.settledPage(userOf(request), pageOf(request.body))),
+    async (request) =>
+      ok(account.settledPage(userOf(request), pageOf(request.body), languageOf(language(request)))),
   );
 
   app.post<{
@@ -202,12 +204,16 @@ const prediction: FastifyPluginAsync = async (app) => {
       const from = millisOf(b?.ctimeStartNum);
       const to = millisOf(b?.ctimeEndNum);
       return ok(
-        account.tradePage(userOf(request), {
-          ...pageOf(b),
-          ...(kind ? { opTradeType: kind } : {}),
-          ...(from !== undefined ? { from } : {}),
-          ...(to !== undefined ? { to } : {}),
-        }),
+        account.tradePage(
+          userOf(request),
+          {
+            ...pageOf(b),
+            ...(kind ? { opTradeType: kind } : {}),
+            ...(from !== undefined ? { from } : {}),
+            ...(to !== undefined ? { to } : {}),
+          },
+          languageOf(language(request)),
+        ),
       );
     },
   );
