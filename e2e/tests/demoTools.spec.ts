@@ -58,6 +58,8 @@ test("a developer build's settings lead to the developer tools: home → persona
   await page.getByTestId("person-page").getByRole("button", { name: "Settings" }).click();
   const row = page.getByTestId("setting-developer-tools");
   await expect(row).toHaveText(/Developer tools/);
+  // The page slides in; the picture waits for it to settle.
+  await page.waitForTimeout(400);
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: test.info().outputPath(`settings-dev-${theme}.png`) });
