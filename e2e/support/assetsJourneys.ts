@@ -64,3 +64,14 @@ async function signIn(
   await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
 }
+
+// What turns a channel off for the app: neither side enabled, no payment method.
+const CLOSED_CHANNEL = { buyEnable: false, sellEnable: false, paymentMethodConfigList: [] };
+
+/**
+ * Closes the sandbox's fiat channels (it ships them open), for journeys of an exchange that offers
+ * none: deposit and withdraw then go straight on chain, without the channel chooser.
+ */
+export async function closeFiatChannels(control: Control): Promise<void> {
+  await control("ledger/pay-configs", { otc: CLOSED_CHANNEL, b2c: CLOSED_CHANNEL, openC: CLOSED_CHANNEL });
+}

@@ -4,7 +4,7 @@
 // verification factor, the add form's coin sheet, and picks from the manager into the form.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
-import { openAssets } from "../support/assetsJourneys";
+import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { pressBack, signIn } from "../support/journeys";
 import { confirmSheet, fillSheet, lightAndDark, sheet, TOTP_SECRET } from "../support/securityJourneys";
 
@@ -47,6 +47,9 @@ async function open(page: Page, route: string, args: Record<string, unknown>) {
     [route, args],
   );
 }
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("from the XRP form: add a trusted address with its memo through the security sheet, then pick it", async ({
   page,

@@ -1,8 +1,11 @@
 import { expect, test } from "../fixtures";
-import { openAssets } from "../support/assetsJourneys";
+import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { chooseSpotOrderType, pressBack } from "../support/journeys";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("deposit: with quick buy on the chooser offers it, with every channel off the coin picker opens at once", async ({
   page,

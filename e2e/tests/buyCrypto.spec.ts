@@ -31,6 +31,29 @@ const ON = {
   paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
 };
 
+test("a fresh sandbox: home's quick entries open quick buy and the third-party gateway with their fiats", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-tab="home"]').click();
+  const home = page.locator('[data-tab-page="home"]');
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  const openEntry = async (id: number) => {
+    await home.getByTestId("king-kong-item-13").click();
+    const entries = page.getByTestId("kk-set-page");
+    await entries.getByRole("tab").nth(1).click();
+    await entries.getByTestId(`kk-entry-${id}`).getByRole("button").first().click();
+  };
+  await openEntry(4);
+  await expect(page.getByTestId("b2c-page").getByTestId("b2c-fiat")).toHaveText("EUR");
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+  await page.goBack();
+  await page.goBack();
+  await openEntry(5);
+  await expect(page.getByTestId("openc-page").getByTestId("openc-fiat")).toHaveText("EUR");
+});
+
 test("the hub shows a card per channel on, drops the card of a channel turned off, and a failed configuration shows the error view", async ({
   page,
   sandbox,

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { closeFiatChannels } from "../support/assetsJourneys";
 import {
   futuresUser,
   openContractTab,
@@ -189,6 +190,9 @@ for (const theme of ["light", "dark"] as const) {
       );
   });
 }
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("margin mode: isolated is held by the sandbox; with a position open the change is refused and nothing changes", async ({
   page,

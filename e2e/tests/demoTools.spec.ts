@@ -49,6 +49,26 @@ async function emailCode(page: Page, baseUrl: string, recipient: string): Promis
   return code;
 }
 
+test("a developer build's settings lead to the developer tools: home → personal centre → settings → the debug page", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await homePage(page).getByTestId("home-app-bar").getByRole("button", { name: "Profile" }).click();
+  await page.getByTestId("person-page").getByRole("button", { name: "Settings" }).click();
+  const row = page.getByTestId("setting-developer-tools");
+  await expect(row).toHaveText(/Developer tools/);
+  // The page slides in; the picture waits for it to settle.
+  await page.waitForTimeout(400);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: test.info().outputPath(`settings-dev-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await row.click();
+  await expect(page.getByTestId("debug-page")).toBeVisible();
+});
+
 test("a developer logs in with the default demo account through captcha, password and e-mail code", async ({
   page,
   sandbox,

@@ -2,7 +2,7 @@
 // share card, the records, and deposits that the sandbox chain sends in and credits.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
-import { ledger, openAssets } from "../support/assetsJourneys";
+import { closeFiatChannels, ledger, openAssets } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
@@ -52,6 +52,9 @@ async function openDeposit(page: Page, coin: string, query = coin.toLowerCase())
 async function start(page: Page, sandbox: { baseUrl: string; control: Control }) {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
 }
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("deposit from the assets tab: the picker finds USDT, its networks come in order, TRC20 shows this user's address and conditions", async ({
   page,

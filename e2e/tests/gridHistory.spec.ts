@@ -10,6 +10,34 @@ async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
   );
 }
 
+test("the trade tab's tools open the spot grid strategies of the spot page's pair", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    replace: true,
+    balances: { USDT: { available: "1000" } },
+  });
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  const seeded = (await sandbox.control("grid/strategies", {
+    userId: "10001",
+    symbol: "BTCUSDT",
+    lowestPrice: "45000",
+    highestPrice: "55000",
+    gridNumber: 4,
+    gridLineType: "1",
+    totalQuoteAmount: "1000",
+  })) as { data: { id: string } };
+  await page.locator('[data-tab="exchange"]').click();
+  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
+  await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-grid").click();
+  await expect(page.getByTestId("grid-history-page")).toBeVisible();
+  await expect(page.getByTestId(`grid-strategy-status-${seeded.data.id}`)).toHaveText("Running");
+  await page.screenshot({ path: testInfo.outputPath("grid-entry-light.png") });
+});
+
 test("grid history: a seeded strategy shows its tag and figures, a round's profit after the price goes through a level and back, and a stop that sends once returns the spot balance to the last digit", async ({
   page,
   sandbox,

@@ -22,6 +22,38 @@ async function shoot(page: Page, name: string, outputPath: (n: string) => string
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
+test("the trade tab's tools open margin borrowing on the spot page's pair, with its borrowable amount", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { USDT: { normal: "100" } },
+        terms: { multiple: "5", rates: { USDT: "0.0003", BTC: "0.0003" } },
+      },
+    ],
+  });
+  await page.locator('[data-tab="exchange"]').click();
+  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
+  const tools = page.getByTestId("trade-tools-sheet");
+  await expect(tools.getByTestId("trade-tool-grid")).toHaveText("Spot grid");
+  // The sheet slides in; the picture waits for it to settle.
+  await page.waitForTimeout(400);
+  await shoot(page, "trade-tools", testInfo.outputPath.bind(testInfo));
+  await tools.getByTestId("trade-tool-borrow").click();
+  const form = page.getByTestId("lever-borrow-page");
+  await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
+  await form.getByTestId("lever-borrow-quote").click();
+  // 100 USDT net, × (5 − 1).
+  await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 400 USDT");
+});
+
 test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbox's message, repay part then all after a day's interest, and a price pin liquidates", async ({
   page,
   sandbox,

@@ -70,13 +70,15 @@ interface Setup {
   alipay?: boolean;
   funds?: string;
   email?: string;
+  /** Leave the fiat channels as the sandbox ships them. */
+  shipped?: boolean;
 }
 
 /** User 10001 with a phone and the authenticator (two factors), signed in on a still clock. */
 async function signIn(page: Page, baseUrl: string, control: Control, s: Setup = {}): Promise<void> {
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await control("clock", { freeze: true });
-  await control("ledger/pay-configs", { otc: OTC_ON });
+  if (!s.shipped) await control("ledger/pay-configs", { otc: OTC_ON });
   await control("seed", {
     users: [
       {
@@ -153,7 +155,10 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
     (await collected(page, sandbox.baseUrl, "header_otc_trading_click")).map((p) => p.entry_source),
   ).toEqual(["home_quick_menu"]);
   await otc(page).getByTestId("otc-amount-1000").click();
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
+  // Shown at USDT's two decimals: the server still gets the quantity at full precision.
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.88\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("138.88 USDT");
+  await expect(otc(page).getByTestId("otc-amount-10000")).toHaveText("10,000CNY");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
   await shots(page, testInfo, "otc-buy");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -170,6 +175,40 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-payment-dialog"));
   await dialog(page).getByTestId("otc-dialog-cancel").click();
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, the merchant's page, the order in the list", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { shipped: true });
+  const home = page.locator('[data-tab-page="home"]');
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await home.getByTestId("king-kong-item-13").click();
+  const entries = page.getByTestId("kk-set-page");
+  await entries.getByRole("tab").nth(1).click();
+  await entries.getByTestId("kk-entry-3").getByRole("button").first().click();
+  const buy = otc(page).getByTestId("otc-buy-alipay");
+  await expect(otc(page).getByTestId("otc-buy-bank")).toBeDisabled();
+  await expect(buy).toBeDisabled();
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.88");
+  await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
+  await shots(page, testInfo, "otc-fresh-buy");
+  await buy.click();
+  await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await frame.getByRole("button", { name: "已付款" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await backToOtc(page);
+  await otc(page).getByTestId("otc-open-list").click();
+  const list = page.getByTestId("otc-trade-list");
+  await expect(list.getByTestId("otc-order-status")).toHaveText(["In progress"]);
+  await expect(list.getByTestId("otc-order-item").first()).toContainText("Amount1,000");
+  expect((await orders(page, sandbox.baseUrl, "deposit")).map((o) => o.status)).toEqual(["processing"]);
+  await shots(page, testInfo, "otc-fresh-list");
 });
 
 test("buy by bank card: the agreement, the merchant's page, the release credits the quantity less fee once and the list shows it", async ({
@@ -240,7 +279,7 @@ test("a double tap on buy makes one order, and a second buy while it is pending 
 
   // A second buy while one is pending: the in-progress dialog leads to its detail.
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-deposit-pending"));
-  await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444");
+  await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.44");
   await shots(page, testInfo, "otc-pending");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const detail = page.getByTestId("otc-deposit-detail");
@@ -266,7 +305,7 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await expect(dialog(page)).toHaveCount(0);
   await otc(page).getByTestId("otc-amount-2000").click();
   await otc(page).getByTestId("otc-amount-1000").click();
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.6962552011");
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.69\s*USDT$/);
 
   await otc(page).getByTestId("otc-buy-alipay").click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
@@ -291,7 +330,7 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await otc(page).getByRole("tab", { name: "Sell" }).click();
   await expect(otc(page).getByTestId("otc-sell-balance")).toBeAttached();
   await otc(page).getByTestId("otc-amount-710").click();
-  await expect(otc(page).getByTestId("otc-quantity-sell")).toContainText("100.0000000000");
+  await expect(otc(page).getByTestId("otc-quantity-sell")).toHaveText(/^100\.00\s*USDT$/);
   await shots(page, testInfo, "otc-sell");
   await otc(page).getByTestId("otc-sell-alipay").click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
@@ -424,8 +463,8 @@ test("the page view counts once the page is seen, not while covered nor again af
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
   await otc(page).getByTestId("otc-amount-2000").click();
-  await expect(quantity).toContainText("277.7777777778");
-  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.7777777778 USDT");
+  await expect(quantity).toHaveText(/^277\.77\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.77 USDT");
   await shots(page, testInfo, "otc-preset");
 
   await alipay.click();
@@ -533,6 +572,6 @@ test("the order list's date range gives the sandbox's orders of those days", asy
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(list.getByTestId("otc-order-status")).toHaveText("Trade failed");
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
-  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1000(?!\d)/);
+  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1,000(?!\d)/);
   await shots(page, testInfo, "otc-list-ranged");
 });

@@ -303,6 +303,24 @@ test("search finds events after a pause, highlights the keyword and buys from th
   expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
+test("a stake typed with a decimal point is staked as typed, and a stray second point is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await openMarket(page, sandbox);
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  const amount = sheet.getByTestId("pmo-amount");
+  await amount.pressSequentially("6.8", { delay: 30 });
+  await expect(amount).toHaveValue("6.8");
+  await amount.pressSequentially(".", { delay: 30 });
+  await expect(amount).toHaveValue("6.8");
+  await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
+  await sheet.getByTestId("pmo-buy").tap();
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  expect((await userState(page, sandbox)).bills).toEqual(["-6.8"]);
+});
+
 test("the FAQ keeps one card open, and an event's poster shows the masked e-mail and invite QR, saves, and copies a link that opens", async ({
   page,
   sandbox,
@@ -341,4 +359,25 @@ test("the FAQ keeps one card open, and an event's poster shows the masked e-mail
   const landing = await context.newPage();
   await landing.goto(link);
   await expect(landing.getByTestId("prediction-landing")).toHaveText("Prediction market");
+});
+
+test.describe("on a phone set to simplified Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the events, their markets and their outcomes read in Chinese, and search finds them by a Chinese word", async ({
+    page,
+    sandbox,
+  }) => {
+    await openMarket(page, sandbox, false);
+    const card = page.getByTestId("pm-event-card").first();
+    await expect(card).toBeVisible();
+    await expect(card).not.toContainText(/Bitcoin|Ethereum|Yes|No\b/);
+    await expect(card.getByTestId("pm-outcome").first()).toContainText(/是|否/);
+    await shoot(page, "market-zh");
+    await page.getByTestId("pm-search").tap();
+    await page.getByTestId("pm-search-input").pressSequentially("日本", { delay: 30 });
+    // The match with the keyword marked in its team's Chinese name.
+    await expect(page.getByTestId("pm-hit")).toHaveText(["日本"]);
+    await expect(page.getByText("西班牙", { exact: true })).toBeVisible();
+  });
 });

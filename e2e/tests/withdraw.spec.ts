@@ -4,7 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { test } from "../fixtures";
-import { openAssets } from "../support/assetsJourneys";
+import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
@@ -45,6 +45,9 @@ async function start(page: Page, sandbox: { baseUrl: string; control: Control })
   await openAssets(page, sandbox.baseUrl, sandbox.control, BOUND);
   await sandbox.control("withdraw/levels", { limits: { "1": "1000" } });
 }
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("on-chain withdrawal: the picker by value keeps a search, the way dialog, the networks with the sandbox's fees, the 24 h row, caps and what arrives", async ({
   page,

@@ -3,6 +3,7 @@
 // transfers between two users, refusals, a moved rate, and taps that must not send twice.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { closeFiatChannels } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
 import {
   countRequests,
@@ -120,6 +121,9 @@ async function fillVerify(page: Page, baseUrl: string, { google }: { google?: st
     await s.getByTestId("wd-verify-email").fill((await lastCode(page, baseUrl, "email")).code);
   }
 }
+
+// Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
+test.beforeEach(({ sandbox }) => closeFiatChannels(sandbox.control));
 
 test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review, the chain, the records", async ({
   page,

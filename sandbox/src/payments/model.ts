@@ -1,6 +1,8 @@
 // What the buy-crypto channels are seeded with. Amounts are decimal texts; the wire writes them
 // as JSON numbers made from these texts.
 
+import type { PayChannel, PayConfig } from "../ledger/model";
+
 /** One payment method of a crypto and fiat pair. */
 export interface MethodSeed {
   payMethodType: string;
@@ -114,3 +116,40 @@ export interface StoredOrder {
   paidAt: number | null;
   doneAt: number | null;
 }
+
+/**
+ * The fiat channels as a fresh sandbox offers them: OTC buys and sells through the bank card and
+ * Alipay, quick buy and open crypto sell the coins and fiats their providers above are seeded with.
+ * The control API (`ledger/pay-configs`) changes or closes them.
+ */
+export const SHIPPED_PAY_CONFIGS: Readonly<Record<PayChannel, PayConfig>> = {
+  otc: {
+    buyEnable: true,
+    sellEnable: true,
+    showZeroFeeLabel: false,
+    fiatList: ["CNY"],
+    cryptoList: [{ symbol: "USDT" }],
+    paymentMethodConfigList: [
+      { payCode: "onePay", buyEnable: true, sellEnable: true },
+      { payCode: "onePayAlipay", buyEnable: true, sellEnable: true },
+    ],
+  },
+  b2c: {
+    buyEnable: true,
+    sellEnable: false,
+    showZeroFeeLabel: false,
+    fiatList: ["EUR", "USD"],
+    cryptoList: Object.keys(DEFAULT_METHODS).map((symbol) => ({ symbol })),
+    paymentMethodConfigList: [],
+  },
+  openC: {
+    buyEnable: true,
+    sellEnable: false,
+    showZeroFeeLabel: false,
+    fiatList: [...new Set(Object.keys(DEFAULT_OPENC_LIMITS).map((pair) => pair.split("/")[1] ?? ""))],
+    cryptoList: [...new Set(Object.keys(DEFAULT_OPENC_LIMITS).map((pair) => pair.split("/")[0] ?? ""))].map(
+      (symbol) => ({ symbol }),
+    ),
+    paymentMethodConfigList: [],
+  },
+};

@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { Decimal, dec } from "../decimal/Decimal";
 import type { Ledger } from "../ledger/Ledger";
+import { eventText } from "./eventTexts";
 import type { Position, PredictionEngine } from "./PredictionEngine";
 
 export interface Page {
@@ -69,10 +70,11 @@ export class PredictionAccount {
     };
   }
 
-  private where(p: Position) {
+  /** Where a position stands, its market's question in `language`; the side keeps its outcome's name. */
+  private where(p: Position, language = "en_US") {
     const at = this.engine.locate(p.tokenId);
     return {
-      marketTitle: at?.market.question ?? "",
+      marketTitle: eventText(at?.market.question ?? "", language),
       marketId: p.marketId,
       eventId: at?.event.eventId ?? "",
       eventSlug: at?.event.slug ?? "",
@@ -88,7 +90,7 @@ export class PredictionAccount {
   }
 
   /** Open positions, newest first, valued at the price of now. */
-  positionPage(userId: string, page: Page): { count: number; list: Json[] } {
+  positionPage(userId: string, page: Page, language = "en_US"): { count: number; list: Json[] } {
     const all = this.engine.positions(userId);
     const ids = new Map(all.map((p, i) => [p.orderNo, i + 1]));
     const open = all.filter((p) => p.status === "OPEN").reverse();
@@ -97,7 +99,7 @@ export class PredictionAccount {
       list: this.slice(open, page).map((p) => {
         const value = this.engine.valueOf(p);
         const change = value.minus(p.stake);
-        const w = this.where(p);
+        const w = this.where(p, language);
         return {
           id: ids.get(p.orderNo),
           marketTitle: w.marketTitle,
@@ -124,7 +126,7 @@ export class PredictionAccount {
   }
 
   /** Ended positions, latest ending first: how each ended, what it paid and its profit or loss. */
-  settledPage(userId: string, page: Page): { count: number; list: Json[] } {
+  settledPage(userId: string, page: Page, language = "en_US"): { count: number; list: Json[] } {
     const all = this.engine.positions(userId);
     const ids = new Map(all.map((p, i) => [p.orderNo, i + 1]));
     const ended = all
@@ -137,7 +139,7 @@ export class PredictionAccount {
       count: ended.length,
       list: this.slice(ended, page).map((p) => {
         const pnl = this.pnlOf(p);
-        const w = this.where(p);
+        const w = this.where(p, language);
         return {
           id: ids.get(p.orderNo),
           marketTitle: w.marketTitle,
@@ -157,7 +159,7 @@ export class PredictionAccount {
   }
 
   /** Buys, sells and settlements, newest first, narrowed by kind and by a time window (both ends in). */
-  tradePage(userId: string, q: TradeQuery): { total: number; list: Json[] } {
+  tradePage(userId: string, q: TradeQuery, language = "en_US"): { total: number; list: Json[] } {
     const filters = ["user_id = ?"];
     const args: (string | number)[] = [userId];
     if (q.opTradeType) {
@@ -199,7 +201,7 @@ export class PredictionAccount {
         return {
           id: r.id,
           orderNo: r.order_no,
-          eventTitle: at?.event.title ?? "",
+          eventTitle: eventText(at?.event.title ?? "", language),
           eventId: at?.event.eventId ?? "",
           marketId: at?.market.id ?? "",
           amount: num(r.amount),

@@ -4,6 +4,7 @@ import { LedgerRefusalError } from "../ledger/codes";
 import type { Ledger } from "../ledger/Ledger";
 import { categoryTree } from "./categoryTree";
 import { fixtureEvents, isInProgress, type StoredEvent, type StoredMarket } from "./eventFixtures";
+import { eventText, outcomeText } from "./eventTexts";
 import { thousandthsText, yesThousandths } from "./prices";
 import { PredictionRefusal } from "./refusals";
 
@@ -223,22 +224,27 @@ export class PredictionEngine {
     return categoryTree();
   }
 
-  /** An event as the replies carry it, with the prices of now. */
-  json(e: StoredEvent, volume: string): Record<string, unknown> {
+  /** An event as the replies carry it, with the prices of now and its texts in `language`. */
+  json(e: StoredEvent, volume: string, language = "en_US"): Record<string, unknown> {
+    const t = (text: string) => eventText(text, language);
     const markets: Record<string, unknown> = {};
     e.markets.forEach((m, i) => {
       const prices = this.pricesOf(m);
       const outcomes: Record<string, unknown> = {};
       for (const [k, o] of Object.entries(m.outcomes))
-        outcomes[k] = { name: o.name, outcomePrice: prices[k], clobTokenId: o.clobTokenId };
+        outcomes[k] = {
+          name: outcomeText(o.name, language),
+          outcomePrice: prices[k],
+          clobTokenId: o.clobTokenId,
+        };
       markets[String(i)] = {
         id: m.id,
         eventId: e.eventId,
         marketSlug: m.marketSlug,
-        question: m.question,
-        groupItemTitle: m.groupItemTitle,
+        question: t(m.question),
+        groupItemTitle: t(m.groupItemTitle),
         volumeClob: m.volumeClob,
-        description: m.description,
+        description: t(m.description),
         matchOutcomeKey: m.matchOutcomeKey,
         outcomes,
       };
@@ -247,19 +253,19 @@ export class PredictionEngine {
       id: e.id,
       eventId: e.eventId,
       slug: e.slug,
-      title: e.title,
-      description: e.description,
+      title: t(e.title),
+      description: t(e.description),
       icon: e.icon,
       volume,
       endDate: new Date(e.endDateTmeUtc0).toISOString().slice(0, 19),
       endDateTmeUtc0: e.endDateTmeUtc0,
       tableType: e.tableType,
       markets,
-      teams: e.teams,
+      teams: e.teams.map((team) => ({ ...team, name: t(team.name) })),
     };
   }
 
-  list(q: ListQuery): { total: number; list: Record<string, unknown>[] } {
+  list(q: ListQuery, language?: string): { total: number; list: Record<string, unknown>[] } {
     const now = this.now();
     const found = this.rows().filter(({ event: e, closed }) => {
       if (closed || e.tags.primary !== q.tagType || e.tableType !== q.tableType) return false;
@@ -272,30 +278,33 @@ export class PredictionEngine {
     const start = (q.pageNum - 1) * q.pageSize;
     return {
       total: found.length,
-      list: found.slice(start, start + q.pageSize).map((r) => this.json(r.event, r.volume)),
+      list: found.slice(start, start + q.pageSize).map((r) => this.json(r.event, r.volume, language)),
     };
   }
 
-  detail(eventId: string): Record<string, unknown> {
+  detail(eventId: string, language?: string): Record<string, unknown> {
     const r = this.byEventId(eventId);
     if (!r) throw new PredictionRefusal("noEvent");
-    return this.json(r.event, r.volume);
+    return this.json(r.event, r.volume, language);
   }
 
-  /** Title, question or team containing the keyword in any case; newest first when it is empty. */
-  search(keyword: string, page: number, size: number) {
+  /**
+   * Title, question or team containing the keyword in any case, as written or in `language`;
+   * newest first when it is empty.
+   */
+  search(keyword: string, page: number, size: number, language = "en_US") {
     const k = keyword.trim().toLowerCase();
+    const has = (text: string) =>
+      text.toLowerCase().includes(k) || eventText(text, language).toLowerCase().includes(k);
     const open = this.rows().filter((r) => !r.closed);
     const found = (
       k === ""
         ? [...open].reverse()
         : open.filter(
             ({ event: e }) =>
-              e.title.toLowerCase().includes(k) ||
-              e.markets.some((m) => m.question.toLowerCase().includes(k)) ||
-              e.teams.some((t) => t.name.toLowerCase().includes(k)),
+              has(e.title) || e.markets.some((m) => has(m.question)) || e.teams.some((t) => has(t.name)),
           )
-    ).map((r) => this.json(r.event, r.volume));
+    ).map((r) => this.json(r.event, r.volume, language));
     const start = (page - 1) * size;
     return { list: found.slice(start, start + size), count: found.length, currentPage: page, pageSize: size };
   }

@@ -2,6 +2,7 @@
 // the categories and sports matches (two teams, a market per result). Times are relative to the
 // moment the store was seeded, so some matches are always running when a test starts.
 
+import { RULES_TEXT } from "./eventTexts";
 import { imageUrl } from "./images";
 
 export interface StoredOutcome {
@@ -49,8 +50,7 @@ export interface StoredEvent {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const RULES =
-  "This market resolves to Yes if the stated outcome happens before the end date, as reported by the official source; otherwise it resolves to No.";
+const RULES = RULES_TEXT;
 
 function slugOf(text: string): string {
   return text

@@ -75,6 +75,48 @@ async function setup(balance = "500") {
 }
 
 describe("prediction lists", () => {
+  it("answers in the request's language: the events' texts in Chinese, the outcome names in every language", async () => {
+    const app = await sandbox({ clock: { frozenAt: START } });
+    const ask = async (language: string, url: string, payload: Record<string, unknown>) =>
+      envelope(
+        await app.inject({
+          method: "POST",
+          url,
+          headers: { host: appapi, "exchange-language": language },
+          payload,
+        }),
+      ).data as { list: EventJson[] };
+    const body = { pageNum: 1, pageSize: 20, tableType: 1, tagType: "sports", tagTypeTow: "world_cup" };
+    const outcomes = (e: EventJson | undefined) =>
+      Object.values(e?.markets["0"]?.outcomes ?? {}).map((o) => (o as { name?: string }).name);
+    const spainJapan = (r: { list: EventJson[] }) =>
+      r.list.find((e) => e.eventId === english.list[0]?.eventId);
+    const english = await ask("en_US", "/polymarket/getTagEventsList", body);
+    expect(english.list[0]?.title).toBe("Spain vs Japan");
+    expect(outcomes(english.list[0])).toEqual(["Yes", "No"]);
+
+    const simplified = spainJapan(await ask("zh_CN", "/polymarket/getTagEventsList", body));
+    expect(simplified?.title).toBe("西班牙 对 日本");
+    expect(simplified?.teams.map((t) => t.name)).toEqual(["西班牙", "日本"]);
+    expect(outcomes(simplified)).toEqual(["是", "否"]);
+    const traditional = spainJapan(await ask("zh_TW", "/polymarket/getTagEventsList", body));
+    expect(traditional?.title).toBe("西班牙 對 日本");
+    // Keys stay as they are: only the names a user reads change.
+    expect(Object.keys(traditional?.markets["0"]?.outcomes ?? {})).toEqual(["Yes", "No"]);
+    expect(outcomes(spainJapan(await ask("ko_KR", "/polymarket/getTagEventsList", body)))).toEqual([
+      "예",
+      "아니요",
+    ]);
+
+    // A Chinese keyword finds the event its Chinese screen shows.
+    const found = await ask("zh_CN", "/polymarket/searchEvents", {
+      keyword: "日本",
+      currentPage: 1,
+      pageSize: 10,
+    });
+    expect(found.list.map((e) => e.title)).toContain("西班牙 对 日本");
+  });
+
   it("pages a primary's events, splits matches from events and filters running matches and tertiaries", async () => {
     const app = await sandbox({ clock: { frozenAt: START } });
     const tree = envelope(

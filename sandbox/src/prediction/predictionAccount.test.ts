@@ -100,6 +100,27 @@ const overviewPrediction = async (app: FastifyInstance, token: string, coin: str
 };
 
 describe("prediction account", () => {
+  it("names a position's market and a trade's event in the request's language, its side by the outcome's key", async () => {
+    const { app, token, yes } = await setup("200");
+    await buy(app, token, yes, "40");
+    const zh = async (path: string) =>
+      (
+        envelope(
+          await app.inject({
+            method: "POST",
+            url: `/polymarket/${path}/pageList`,
+            headers: { host: appapi, "exchange-token": token, "exchange-language": "zh_CN" },
+            payload: {},
+          }),
+        ).data as { list: Row[] }
+      ).list[0];
+    expect(await zh("position")).toMatchObject({ marketTitle: "1月31日比特币会低于$90k吗？", side: "Yes" });
+    expect((await page(app, "position", token)).list[0]).toMatchObject({
+      marketTitle: "Will Bitcoin be below $90k on January 31?",
+    });
+    expect(await zh("trade")).toMatchObject({ eventTitle: "1月底比特币价格" });
+  });
+
   it("lists open positions newest first with their present value, and sells one whole at the price of now", async () => {
     const { app, token, market, yes } = await setup("200");
     const no = market.outcomes.No?.clobTokenId ?? "";

@@ -2338,6 +2338,7 @@ const table: LocaleTable = {
   "10166": "No hay ninguna cuenta de este proveedor vinculada",
   "10167": "Establece una contraseña de inicio de sesión antes de desvincular",
   // lever
+  交易工具: "Herramientas de trading",
   借币: "Pedir prestado",
   借贷: "Pedir préstamo",
   借贷记录: "Historial de préstamos",
@@ -3436,6 +3437,7 @@ const table: LocaleTable = {
   "账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
   // dev_tools
+  开发者工具: "Herramientas de desarrollo",
   "请输入%s验证码": "Introduce el código de %s",
   "验证码已发送，请输入%s验证码": "Código enviado. Introduce el código de %s",
   "① 获取验证码（默认账号）": "① Obtener código (cuenta predeterminada)",

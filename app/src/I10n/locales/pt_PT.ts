@@ -2341,6 +2341,7 @@ const table: LocaleTable = {
   "10166": "Não existe nenhuma conta deste fornecedor associada",
   "10167": "Defina uma palavra-passe de início de sessão antes de desassociar",
   // lever
+  交易工具: "Ferramentas de negociação",
   借币: "Pedir emprestado",
   借贷: "Pedir empréstimo",
   借贷记录: "Histórico de empréstimos",
@@ -3436,6 +3437,7 @@ const table: LocaleTable = {
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
   // dev_tools
+  开发者工具: "Ferramentas de programador",
   "请输入%s验证码": "Introduza o código de %s",
   "验证码已发送，请输入%s验证码": "Código enviado. Introduza o código de %s",
   "① 获取验证码（默认账号）": "① Obter código (conta predefinida)",

@@ -2313,6 +2313,7 @@ const table: LocaleTable = {
   "10166": "Bu sağlayıcının bağlı hesabı yok",
   "10167": "Bağlantıyı kaldırmadan önce bir giriş şifresi belirleyin",
   // lever
+  交易工具: "İşlem araçları",
   借币: "Borç al",
   借贷: "Borç al",
   借贷记录: "Borç kayıtları",
@@ -3400,6 +3401,7 @@ const table: LocaleTable = {
   "账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
   // dev_tools
+  开发者工具: "Geliştirici araçları",
   "请输入%s验证码": "%s kodunu girin",
   "验证码已发送，请输入%s验证码": "Kod gönderildi. %s kodunu girin",
   "① 获取验证码（默认账号）": "① Kod al (varsayılan hesap)",

@@ -2308,6 +2308,7 @@ const table: LocaleTable = {
   "10166": "Chưa liên kết tài khoản của nhà cung cấp này",
   "10167": "Hãy đặt mật khẩu đăng nhập trước khi hủy liên kết",
   // lever
+  交易工具: "Công cụ giao dịch",
   借币: "Vay",
   借贷: "Vay ngay",
   借贷记录: "Lịch sử vay",
@@ -3395,6 +3396,7 @@ const table: LocaleTable = {
   "账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
   // dev_tools
+  开发者工具: "Công cụ nhà phát triển",
   "请输入%s验证码": "Nhập mã %s",
   "验证码已发送，请输入%s验证码": "Đã gửi mã. Nhập mã %s",
   "① 获取验证码（默认账号）": "① Lấy mã (tài khoản mặc định)",

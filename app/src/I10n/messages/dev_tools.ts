@@ -3,6 +3,7 @@ import type { MessageTable } from "../tr";
 // Texts of the developer tools: the demo page and its quick login.
 const messages: MessageTable = {
   zh_CN: {
+    开发者工具: "开发者工具",
     "请输入%s验证码": "请输入%s验证码",
     "验证码已发送，请输入%s验证码": "验证码已发送，请输入%s验证码",
     "① 获取验证码（默认账号）": "① 获取验证码（默认账号）",
@@ -162,6 +163,7 @@ const messages: MessageTable = {
     旧: "旧",
   },
   en_US: {
+    开发者工具: "Developer tools",
     "请输入%s验证码": "Enter the %s code",
     "验证码已发送，请输入%s验证码": "Code sent. Enter the %s code",
     "① 获取验证码（默认账号）": "① Get a code (default account)",

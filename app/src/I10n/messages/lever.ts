@@ -3,6 +3,7 @@ import type { MessageTable } from "../tr";
 
 const messages: MessageTable = {
   zh_CN: {
+    交易工具: "交易工具",
     借币: "借币",
     借贷: "借贷",
     借贷记录: "借贷记录",
@@ -101,6 +102,7 @@ const messages: MessageTable = {
     strategy_item_share: "分享",
   },
   en_US: {
+    交易工具: "Trading tools",
     借币: "Borrow",
     借贷: "Borrow",
     借贷记录: "Borrow records",

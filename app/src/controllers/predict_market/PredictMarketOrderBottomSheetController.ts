@@ -36,6 +36,8 @@ import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 export const MIN_AMOUNT = Decimal.parse("2");
 export const MAX_AMOUNT = Decimal.parse("1000");
 export const ESTIMATE_PAUSE_MS = 300;
+/** A stake the field keeps: whole USDT with at most two decimals, as typed or pasted. */
+const STAKE_TEXT = /^\d*(\.\d{0,2})?$/;
 
 export interface PredictOrderArgs {
   readonly item: PredictMarketEventItem;
@@ -318,8 +320,15 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
     this.requestEstimatedProfitIfValid();
   }
 
+  /**
+   * An edit the stake cannot hold (a second point, a third decimal, a sign or letters) is refused
+   * whole, so the field keeps its text: stripping the stray characters instead would turn a typed
+   * "6.8" into 68.
+   */
   onAmountChanged(text: string): void {
-    this.amountText.value = text.replaceAll(",", "");
+    const stake = text.replaceAll(",", "").trim();
+    if (!STAKE_TEXT.test(stake)) return;
+    this.amountText.value = stake;
     if (this.validAmount === null) this.resetEstimatedProfit();
   }
 

@@ -304,6 +304,20 @@ describe("order sheet", () => {
     expect(c.isConfirmEnabled).toBe(message === "");
   });
 
+  it.each([
+    // Typed one key at a time: the point and its decimals stay, never folded into the whole part.
+    [["6", "6.", "6.8"], "6.8"],
+    [["1,000.5"], "1000.5"],
+    // Refused whole, so the field keeps what it held.
+    [["6", "6.8.", "6.8.1"], "6"],
+    [["6.8", "6.812"], "6.8"],
+    [["12", "-12", "1e2", "12a"], "12"],
+  ])("keeps a stake edit %j as %s", (edits, kept) => {
+    const c = sheet({});
+    for (const text of edits) c.onAmountChanged(text);
+    expect(c.amountText.value).toBe(kept);
+  });
+
   it("asks for one estimate 300 ms after typing stops, and applies only the latest reply", async () => {
     const replies: Deferred<BaseResultVx<unknown>>[] = [];
     const bodies: Record<string, unknown>[] = [];

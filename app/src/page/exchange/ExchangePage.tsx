@@ -18,6 +18,7 @@ import { registerSpotOrderLists } from "../../spot/pages/exchange/orders/spotOrd
 import { SpotTradeView } from "../../spot/pages/exchange/SpotTradePage";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaTradeTab, alphaTradeController } from "../alpha/trade/AlphaTradeTab";
+import { TradeToolsButton } from "./lever_trade/TradeToolsMenu";
 import "./ExchangePage.css";
 
 /** The tab's controllers: the container once, the spot trade controller again after disposal. */
@@ -88,6 +89,7 @@ export const ExchangePage = observer(function ExchangePage() {
           appTabFontWeight="bold"
           height={40}
         />
+        <TradeToolsButton />
       </div>
       <AppPageView
         testId="exchange-body"

@@ -3,6 +3,7 @@ import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
+import { currentLocale, loadLocale, setLocale } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import {
   AssetsPolyMarketType,
@@ -12,7 +13,11 @@ import {
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { AssetsPolyMarketHeader } from "../assets/AssetsPolyMarketPage";
-import { PolyMarketPositionCardWidget, PolyMarketTotalCardWidget } from "./widget/PolyMarketAssetRows";
+import {
+  PolyMarketPositionCardWidget,
+  PolyMarketTotalCardWidget,
+  sideText,
+} from "./widget/PolyMarketAssetRows";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,6 +44,25 @@ afterEach(async () => {
   host?.remove();
   di.delete(AssetsPolyMarketController, { force: true });
   await Storage.resetForTests();
+});
+
+describe("a record's side", () => {
+  it.each([
+    ["zh_CN", "Yes", "是"],
+    ["zh_CN", "NO", "否"],
+    ["ko_KR", "yes", "예"],
+    ["en_US", "No", "No"],
+    ["zh_CN", "Draw", "Draw"],
+  ] as const)("in %s reads %s as %s", async (locale, side, shown) => {
+    const before = currentLocale();
+    await loadLocale(locale);
+    setLocale(locale);
+    try {
+      expect(sideText(side)).toBe(shown);
+    } finally {
+      setLocale(before);
+    }
+  });
 });
 
 describe("the prediction share cards", () => {

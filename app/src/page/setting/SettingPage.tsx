@@ -4,6 +4,7 @@ import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useController } from "../../base/useController";
 import { AppCell } from "../../components/components/general/AppCell";
 import { tr } from "../../I10n/tr";
+import { DeveloperToolsRow } from "../debug/DeveloperToolsRow";
 import { RiseFallImage } from "./RiseFallImage";
 import { SettingController } from "./SettingController";
 
@@ -58,6 +59,7 @@ export const SettingPage = observer(function SettingPage() {
         <LanguageRow controller={controller} />
         <RiseFallRow controller={controller} />
         <ThemeRow controller={controller} />
+        <DeveloperToolsRow contentPadding={PADDING} />
       </div>
     </BaseStatelessWidget>
   );

@@ -443,13 +443,13 @@ describe("per-user state", () => {
       frozen: true,
       riskLimitType: 2,
     });
-    expect(await data(app, "/b2cPay/config", token)).toMatchObject({ buyEnable: false });
+    expect(await data(app, "/b2cPay/config", token)).toMatchObject({ buyEnable: true });
     await control(app, "ledger/pay-configs", {
       userId: "10001",
-      b2c: { buyEnable: true, showZeroFeeLabel: true },
+      b2c: { buyEnable: false, showZeroFeeLabel: true },
     });
     expect(await data(app, "/b2cPay/config", token)).toMatchObject({
-      buyEnable: true,
+      buyEnable: false,
       showZeroFeeLabel: true,
     });
     await control(app, "ledger/trial-fees", {
@@ -534,7 +534,38 @@ describe("identity equity, claims and coupons", () => {
       url: "/v1/supplier/config",
       headers: { host: host("appapi"), "exchange-token": token },
     });
-    expect(envelope(own).data).toMatchObject({ showZeroFeeLabel: true, paymentMethodConfigList: [] });
+    // A user's own configuration starts from the shipped one, not the shared change.
+    expect(envelope(own).data).toMatchObject({
+      showZeroFeeLabel: true,
+      paymentMethodConfigList: [{ payCode: "onePay" }, { payCode: "onePayAlipay" }],
+    });
+  });
+
+  it("ships the fiat channels open: OTC by card and Alipay both ways, quick buy and open crypto buying", async () => {
+    const app = await stillSandbox();
+    const otc = await app.inject({
+      method: "GET",
+      url: "/v1/supplier/config",
+      headers: { host: host("appapi") },
+    });
+    expect(envelope(otc).data).toMatchObject({
+      paymentMethodConfigList: [
+        { payCode: "onePay", buyEnable: true, sellEnable: true },
+        { payCode: "onePayAlipay", buyEnable: true, sellEnable: true },
+      ],
+    });
+    const token = await login(app);
+    expect(await data(app, "/b2cPay/config", token)).toMatchObject({
+      buyEnable: true,
+      fiatList: ["EUR", "USD"],
+    });
+    expect(await data(app, "/b2cPay/config/openCrypto", token)).toMatchObject({
+      buyEnable: true,
+      cryptoList: [{ symbol: "USDT" }, { symbol: "BTC" }],
+    });
+    // Closed through the control API, a channel answers closed.
+    await control(app, "ledger/pay-configs", { b2c: { buyEnable: false } });
+    expect(await data(app, "/b2cPay/config", token)).toMatchObject({ buyEnable: false });
   });
 
   it("refuses unknown body members and control seeds that are no amounts", async () => {

@@ -6,7 +6,6 @@ import { LedgerRefusalError } from "../../ledger/codes";
 import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
 import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
 import {
-  CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
   type PayChannel,
   type PayConfig,
@@ -25,6 +24,7 @@ import {
   trialLeft,
 } from "../../ledger/records";
 import { valuationCoinOf } from "../../ledger/valuation";
+import { SHIPPED_PAY_CONFIGS } from "../../payments/model";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
@@ -119,7 +119,7 @@ const assets: FastifyPluginAsync = async (app) => {
   const payConfig = (userId: string, channel: PayChannel): PayConfig =>
     repo.state<Record<string, PayConfig>>(userId, "payConfigs")?.[channel] ??
     repo.state<Record<string, PayConfig>>("", "payConfigs")?.[channel] ??
-    CLOSED_PAY_CONFIG;
+    SHIPPED_PAY_CONFIGS[channel];
   // Guests see the shared configuration, a user their own where the control API set one.
   const optionalUser = async (request: FastifyRequest) => {
     const token = request.headers[TOKEN_HEADER];

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal } from "../../decimal/Decimal";
+import { languageOf } from "../../prediction/eventTexts";
 import { PredictionRefusal, predictionReply } from "../../prediction/refusals";
 import { ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
@@ -94,14 +95,17 @@ const prediction: FastifyPluginAsync = async (app) => {
           ? b.tagTypeThree.trim()
           : undefined;
       return ok(
-        engine.list({
-          pageNum: b.pageNum as number,
-          pageSize: b.pageSize as number,
-          tagType: String(b.tagType).trim(),
-          tagTypeTow: String(b.tagTypeTow).trim(),
-          ...(three ? { tagTypeThree: three } : {}),
-          tableType: b.tableType as number,
-        }),
+        engine.list(
+          {
+            pageNum: b.pageNum as number,
+            pageSize: b.pageSize as number,
+            tagType: String(b.tagType).trim(),
+            tagTypeTow: String(b.tagTypeTow).trim(),
+            ...(three ? { tagTypeThree: three } : {}),
+            tableType: b.tableType as number,
+          },
+          languageOf(language(request)),
+        ),
       );
     },
   );
@@ -109,14 +113,22 @@ const prediction: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { eventId: string } }>(
     "/polymarket/getEventsById",
     { schema: { body: detailSchema } },
-    async (request) => refused(request, () => ok(engine.detail(request.body.eventId.trim()))),
+    async (request) =>
+      refused(request, () => ok(engine.detail(request.body.eventId.trim(), languageOf(language(request))))),
   );
 
   app.post<{ Body: { keyword?: string; currentPage: number; pageSize: number } }>(
     "/polymarket/searchEvents",
     { schema: { body: searchSchema } },
     async (request) =>
-      ok(engine.search(request.body.keyword ?? "", request.body.currentPage, request.body.pageSize)),
+      ok(
+        engine.search(
+          request.body.keyword ?? "",
+          request.body.currentPage,
+          request.body.pageSize,
+          languageOf(language(request)),
+        ),
+      ),
   );
 
   app.post<{ Body: { tokenId: string; marketId: string; side: string; amount: number | string } }>(
@@ -164,13 +176,15 @@ const prediction: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PageBody }>(
     "/polymarket/position/pageList",
     { preHandler: app.requireSession, schema: { body: pageSchema } },
-    async (request) => ok(account.positionPage(userOf(request), pageOf(request.body))),
+    async (request) =>
+      ok(account.positionPage(userOf(request), pageOf(request.body), languageOf(language(request)))),
   );
 
   app.post<{ Body: PageBody }>(
     "/polymarket/settled/pageList",
     { preHandler: app.requireSession, schema: { body: pageSchema } },
-    async (request) => ok(account.settledPage(userOf(request), pageOf(request.body))),
+    async (request) =>
+      ok(account.settledPage(userOf(request), pageOf(request.body), languageOf(language(request)))),
   );
 
   app.post<{
@@ -190,12 +204,16 @@ const prediction: FastifyPluginAsync = async (app) => {
       const from = millisOf(b?.ctimeStartNum);
       const to = millisOf(b?.ctimeEndNum);
       return ok(
-        account.tradePage(userOf(request), {
-          ...pageOf(b),
-          ...(kind ? { opTradeType: kind } : {}),
-          ...(from !== undefined ? { from } : {}),
-          ...(to !== undefined ? { to } : {}),
-        }),
+        account.tradePage(
+          userOf(request),
+          {
+            ...pageOf(b),
+            ...(kind ? { opTradeType: kind } : {}),
+            ...(from !== undefined ? { from } : {}),
+            ...(to !== undefined ? { to } : {}),
+          },
+          languageOf(language(request)),
+        ),
       );
     },
   );

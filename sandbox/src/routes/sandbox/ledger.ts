@@ -5,9 +5,9 @@ import { LedgerRefusalError } from "../../ledger/codes";
 import type { TransferAccount } from "../../ledger/Ledger";
 import type { MarginTerms } from "../../ledger/model";
 import {
-  CLOSED_PAY_CONFIG,
   DEFAULT_WITHDRAW_STATUS,
   type MarginPair,
+  type PayChannel,
   type PayConfig,
   type TrialBanner,
   type TrialClaim,
@@ -15,6 +15,7 @@ import {
   type WithdrawStatus,
 } from "../../ledger/model";
 import { TransferDesk } from "../../ledger/TransferDesk";
+import { SHIPPED_PAY_CONFIGS } from "../../payments/model";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { timeMs } from "./schemaBounds";
@@ -334,7 +335,7 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
       const { userId: user = "", ...channels } = request.body;
       const held = repo.state<Record<string, PayConfig>>(user, "payConfigs") ?? {};
       for (const [channel, change] of Object.entries(channels))
-        held[channel] = { ...(held[channel] ?? CLOSED_PAY_CONFIG), ...change };
+        held[channel] = { ...(held[channel] ?? SHIPPED_PAY_CONFIGS[channel as PayChannel]), ...change };
       repo.putState(user, "payConfigs", held);
       return ok(held);
     },

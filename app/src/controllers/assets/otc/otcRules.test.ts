@@ -9,7 +9,9 @@ import {
 } from "./otcEntities";
 import {
   balanceShort,
+  cnyFigure,
   cnyText,
+  coinFigure,
   estimatedPrice,
   hasMorePages,
   progressText,
@@ -22,6 +24,28 @@ import {
 } from "./otcRules";
 
 describe("OTC figures", () => {
+  it.each([
+    ["138.8888888889", 2, "138.88"],
+    ["1234.5", 2, "1,234.50"],
+    [0, 2, "0.00"],
+    ["69.4444444444", 4, "69.4444"],
+    ["", 2, "--"],
+    [null, 2, "--"],
+    ["--", 2, "--"],
+  ] as const)("shows the quantity %j at %i decimals as %s", (value, decimals, shown) => {
+    expect(coinFigure(value, decimals)).toBe(shown);
+  });
+
+  it.each([
+    ["1000", "1,000"],
+    [50000, "50,000"],
+    ["1234.567", "1,234.56"],
+    [undefined, "--"],
+    ["abc", "--"],
+  ] as const)("shows the yuan %j as %s", (value, shown) => {
+    expect(cnyFigure(value)).toBe(shown);
+  });
+
   it.each([
     ["1000", "7.2", "138.8888888889"],
     ["710", "7.1", "100.0000000000"],

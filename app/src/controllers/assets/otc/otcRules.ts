@@ -3,6 +3,8 @@
 // Decimal throughout; a double never decides a comparison.
 import { toStringAsFixedRemoveLastZero } from "../../../kline/base/kline_util/numsEx";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { showSNormal } from "../../../utils/num/numDisplay";
 
 export const OTC_QUANTITY_DECIMALS = 10;
 
@@ -11,6 +13,25 @@ export function decOf(value: unknown): Decimal | null {
   if (typeof value === "number") return Number.isFinite(value) ? Decimal.fromNumber(value) : null;
   if (typeof value !== "string") return null;
   return Decimal.tryParse(value.trim());
+}
+
+/** Decimals of USDT on these screens when the market catalogue does not know it. */
+export const OTC_COIN_FALLBACK_DECIMALS = 2;
+
+/**
+ * A coin quantity as the screens show it: cut to the coin's display decimals, padded, grouped
+ * (138.8888888889 at 2 gives 138.88); "--" when absent or unreadable. The texts the server gets keep
+ * their full precision; only what is shown is cut.
+ */
+export function coinFigure(value: unknown, decimals: number): string {
+  const d = decOf(value);
+  return d === null ? "--" : showSNormal(d.toString(), decimals);
+}
+
+/** A yuan amount grouped with at most two decimals, cut (1000 gives 1,000); "--" when absent or unreadable. */
+export function cnyFigure(value: unknown): string {
+  const d = value === null || value === undefined ? null : decOf(value);
+  return d === null ? "--" : toThousandSeparator(d.toString(), { precision: 2 });
 }
 
 /** USDT for `money` yuan at `rate`, exactly divided and written with 10 decimals; "" without a rate. */

@@ -10,13 +10,14 @@ import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { OtcController } from "../../../controllers/assets/otc/OtcController";
-import { channelAllowed, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
+import { channelAllowed, cnyFigure, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../I10n/tr";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { pushFiatHelpCenter } from "../fiatHelpCenter";
+import { otcCoinText } from "./otcFigures";
 import "./otc.css";
 
 type Props = { readonly c: OtcController; readonly isBuy: boolean };
@@ -41,7 +42,7 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
             data-testid={`otc-amount-${text}`}
             onClick={() => c.changeMoney(text, isBuy)}
           >
-            {text}CNY
+            {cnyFigure(text)}CNY
           </button>
         );
       })}
@@ -55,7 +56,7 @@ const QuantityBox = observer(function QuantityBox({ c, isBuy }: Props) {
   const icon = MarketInfoProvider.instance.getCoinIconByCoinName(coin);
   return (
     <div className="otc-quantity" data-testid={`otc-quantity-${isBuy ? "buy" : "sell"}`}>
-      <span className="otc-quantity__value ts-medium16Px">{quantity || "--"}</span>
+      <span className="otc-quantity__value ts-medium16Px">{otcCoinText(quantity, coin)}</span>
       {icon ? <img className="otc-quantity__icon" src={icon} alt="" width={24} height={24} /> : null}
       <span className="ts-medium14Px">{coin}</span>
     </div>
@@ -99,7 +100,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
       <QuantityBox c={c} isBuy={isBuy} />
       {isBuy ? null : (
         <Cell
-          title={`${tr("余额:%s").replace("%s", ` ${c.sellBalance.value}`)} `}
+          title={`${tr("余额:%s").replace("%s", ` ${otcCoinText(c.sellBalance.value, coin)}`)} `}
           value=""
           testId="otc-sell-balance"
         />
@@ -114,7 +115,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
       <Cell title={tr("预估手续费")} value={`0 ${coin}`} />
       <Cell
         title={isBuy ? tr("实际购买") : tr("实际售出")}
-        value={`${actual} ${coin}`}
+        value={`${otcCoinText(actual, coin)} ${coin}`}
         testId={`otc-actual-${isBuy ? "buy" : "sell"}`}
       />
       <div className="otc-buttons">

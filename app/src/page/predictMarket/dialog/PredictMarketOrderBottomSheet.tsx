@@ -165,12 +165,12 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           ref={input}
           className="pmo-amount__input"
           data-testid="pmo-amount"
-          inputMode="numeric"
+          inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
           placeholder="2-1,000"
           value={c.amountText.value}
-          onChange={(e) => c.onAmountChanged(e.target.value.replace(/\D/g, ""))}
+          onChange={(e) => c.onAmountChanged(e.target.value)}
         />
         <span className="pmo-amount__balance" data-testid="pmo-balance">
           {tr("资金账户")}

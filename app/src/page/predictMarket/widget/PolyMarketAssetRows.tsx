@@ -42,10 +42,16 @@ const useShown = () => AssetsController.instance.amountsVisible.value;
 
 const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
 
+/** The side a record names, "Yes" and "No" in the screen's language; another outcome's name as sent. */
+export function sideText(side: string | null): string {
+  if (isYesSide(side)) return tr("是");
+  return (side ?? "").toUpperCase() === "NO" ? tr("否") : (side ?? "");
+}
+
 export function SideTag({ side }: { side: string | null }) {
   return (
     <span className={isYesSide(side) ? "pma-tag pma-tag--yes" : "pma-tag pma-tag--no"} data-testid="pma-side">
-      {side ?? ""}
+      {sideText(side)}
     </span>
   );
 }

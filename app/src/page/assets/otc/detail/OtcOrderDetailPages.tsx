@@ -16,6 +16,7 @@ import {
 } from "../../../../controllers/assets/otc/OtcOrderDetailControllers";
 import { orderDetailToJson, type Receiver } from "../../../../controllers/assets/otc/otcEntities";
 import {
+  cnyFigure,
   cnyText,
   fixedText,
   plainNumber,
@@ -28,6 +29,7 @@ import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { otcFiatApi } from "../otcBindings";
+import { otcCoinText } from "../otcFigures";
 import "../otc.css";
 
 const STATUS: Record<string, { text: string; icon: "review" | "error" | "success"; color: string }> = {
@@ -200,9 +202,9 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(d.orderId)} canCopy />
             <Line title="金额" value={cnyText(d.amount)} />
-            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={fixedText(d.quantity, 10)} />
-            <Line title="手续费" value={`${fixedText(d.fee, 10)} USDT`} />
-            <Line title="到账数量" value={`${fixedText(d.receivedQuantity, 10)} USDT`} />
+            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={otcCoinText(d.quantity)} />
+            <Line title="手续费" value={`${otcCoinText(d.fee)} USDT`} />
+            <Line title="到账数量" value={`${otcCoinText(d.receivedQuantity)} USDT`} />
             <Line title="建立时间" value={time(d.createTime)} />
             <Line title="更新时间" value={time(d.remittanceTime)} />
             <Line title="完成时间" value={time(d.completeTime)} />
@@ -249,7 +251,7 @@ export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
             <div title={QUANTITY_TIPS()}>
               <Line
                 title="已完成数量/总数量/总金额"
-                value={`${fixedText(d.completedQuantity, 8)}/${fixedText(d.totalQuantity, 8)} USDT`}
+                value={`${otcCoinText(d.completedQuantity)}/${otcCoinText(d.totalQuantity)} USDT`}
               />
             </div>
             <Line title="订单完成进度" value={progressText(d.completedAmount, d.totalAmount)} />
@@ -276,9 +278,9 @@ export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
                   }
                 >
                   <Line title="订单ID" value={dash(s.orderId)} />
-                  <Line title="金额" value={`${plainNumber(s.fiatCount)} CNY`} />
-                  <Line title="实收数量" value={plainNumber(s.receivedQuantity)} />
-                  <Line title="手续费" value={plainNumber(s.fee)} />
+                  <Line title="金额" value={`${cnyFigure(s.fiatCount)} CNY`} />
+                  <Line title="实收数量" value={otcCoinText(s.receivedQuantity)} />
+                  <Line title="手续费" value={otcCoinText(s.fee)} />
                   <Line title="状态" value={s.status === null ? "" : st.text} color={st.color} />
                   {alipay ? null : <Line title="银行名称" value={dash(s.bankName)} />}
                   {alipay ? null : <Line title="银行账号" value={dash(s.paymentAccount)} />}
@@ -318,7 +320,7 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             />
             <Line
               title="已完成数量/总数量/总金额"
-              value={`${fixedText(p.completedQuantity, 8)}/${fixedText(p.totalQuantity, 8)} USDT`}
+              value={`${otcCoinText(p.completedQuantity)}/${otcCoinText(p.totalQuantity)} USDT`}
             />
             <Line title="订单完成进度" value={progressText(p.completedAmount, p.totalAmount)} />
             <div className="otc-divider" />
@@ -326,11 +328,11 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             <AccountBlock receiver={p.receiver} alipay={p.paymentMethod === 2} />
             <div className="otc-divider" />
             <Line title="订单ID" value={dash(s.subOrderNo)} />
-            <Line title="金额" value={`${plainNumber(s.subOrderAmount)} CNY`} />
-            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={plainNumber(s.subOrderVolum)} />
+            <Line title="金额" value={`${cnyFigure(s.subOrderAmount)} CNY`} />
+            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={otcCoinText(s.subOrderVolum)} />
             <Line title="状态" value={st.text} color={st.color} />
-            <Line title="手续费" value={plainNumber(s.subOrderFee)} />
-            <Line title="实际售出数量" value={plainNumber(s.subOrderSoldQuantity)} />
+            <Line title="手续费" value={otcCoinText(s.subOrderFee)} />
+            <Line title="实际售出数量" value={otcCoinText(s.subOrderSoldQuantity)} />
             <Line title="订单建立时间" value={time(s.subOrderCreateTime)} />
             <Line title="订单更新时间" value={time(s.subOrderUpdateTime)} />
             <Line title="完成时间" value={time(s.subOrderCompleteTime)} />

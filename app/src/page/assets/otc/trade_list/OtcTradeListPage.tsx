@@ -15,11 +15,12 @@ import {
   type OtcTradeTab,
 } from "../../../../controllers/assets/otc/OtcTradeListController";
 import type { OtcOrderItem } from "../../../../controllers/assets/otc/otcEntities";
-import { STATUS_KEYS, secondsText, shortUrl } from "../../../../controllers/assets/otc/otcRules";
+import { cnyFigure, STATUS_KEYS, secondsText, shortUrl } from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { Routes } from "../../../../routes/Routes";
 import { StringUtils } from "../../../../utils/StringUtils";
+import { otcCoinText } from "../otcFigures";
 import "../otc.css";
 
 const STATUS_TITLES: Record<string, string> = {
@@ -69,8 +70,8 @@ export function OtcListItem({ item, isBuy }: { item: OtcOrderItem; isBuy: boolea
           </span>
         </div>
         <span className="otc-item__date ts-regular12Px">{secondsText(item.createTime)}</span>
-        <Line label="金额" value={(isBuy ? item.fiatCount : item.totalAmount) ?? "--"} />
-        <Line label="实收数量" value={(isBuy ? item.completedQuantity : item.totalQuantity) ?? "--"} />
+        <Line label="金额" value={cnyFigure(isBuy ? item.fiatCount : item.totalAmount)} />
+        <Line label="实收数量" value={otcCoinText(isBuy ? item.completedQuantity : item.totalQuantity)} />
         <Line label="汇率" value={item.rate ?? "--"} />
       </button>
       {url !== "" ? (
