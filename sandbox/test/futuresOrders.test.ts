@@ -108,6 +108,7 @@ describe("a sandbox reset", () => {
 });
 
 describe("order checks", () => {
+  const marketCoins = { type: "2", orderUnit: "3", volume: "0.01" };
   // Mark 100000.0, band 5 %: limit prices between 95000.0 and 105000.0 pass.
   it.each([
     ["leverage other than configured", { leverageLevel: "10" }, "1001003"],
@@ -122,6 +123,8 @@ describe("order checks", () => {
     ["an unknown contract", { contractId: "999" }, "1001001"],
     ["an unreadable volume", { volume: "ten" }, "1001002"],
     ["an unknown side", { side: "HOLD" }, "1001002"],
+    ["a negative slippage percent", { ...marketCoins, slipProtectPercent: "-1" }, "1001002"],
+    ["a negative slippage amount", { ...marketCoins, slipProtectUsdt: "-5" }, "1001002"],
   ])("refuses %s and changes nothing", async (_name, over, code) => {
     const app = await frozenSandbox();
     const t = await trader(app, { wallet: "10000" });

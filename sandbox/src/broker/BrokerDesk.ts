@@ -10,7 +10,7 @@ import type {
   Payout,
   TeamRole,
 } from "./BrokerStore";
-import { type ChainLink, COMMISSION_DECIMALS, splitFee, utc8Day } from "./commission";
+import { type ChainLink, COMMISSION_DECIMALS, percentRatio, splitFee, utc8Day } from "./commission";
 
 /** Deepest level below a top broker. */
 export const MAX_LEVEL = 10;
@@ -234,11 +234,8 @@ export class BrokerDesk {
     if (target === null) throw new BrokerRefusal("UNKNOWN_USER");
     if (this.store.broker(target)) throw new BrokerRefusal("ALREADY_BROKER");
     if (!this.isInDownline(brokerId, target)) throw new BrokerRefusal("OUTSIDE_DOWNLINE");
-    const text =
-      typeof percent === "number" ? String(percent) : typeof percent === "string" ? percent.trim() : "";
-    const pct = /^\d+(\.\d+)?$/.test(text) ? dec(text) : null;
-    if (pct === null) throw new BrokerRefusal("RATIO");
-    const r = pct.div(100);
+    const r = percentRatio(percent);
+    if (r === null) throw new BrokerRefusal("RATIO");
     // The nearest broker above the target bounds it; it is the caller or one of its subordinates.
     const parent = this.parentBroker(target) ?? me;
     if (r.gt(parent.returnScale)) throw new BrokerRefusal("RATIO");

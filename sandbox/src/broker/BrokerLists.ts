@@ -3,7 +3,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import type { Fill, PositionHistory } from "../futures/model";
 import { type BrokerDesk, BrokerRefusal } from "./BrokerDesk";
 import type { Broker } from "./BrokerStore";
-import { COMMISSION_DECIMALS } from "./commission";
+import { COMMISSION_DECIMALS, percentRatio } from "./commission";
 
 /** What the lists read of the rest of the sandbox, per user. */
 export interface ListSources {
@@ -176,11 +176,8 @@ export class BrokerLists {
    * `force`, which cuts those to the new ratio.
    */
   setRatio(target: Broker, ceiling: Pick<Broker, "returnScale">, percent: unknown, force: boolean): void {
-    const t =
-      typeof percent === "number" ? String(percent) : typeof percent === "string" ? percent.trim() : "";
-    if (!/^\d+(\.\d+)?$/.test(t)) throw new BrokerRefusal("RATIO");
-    const r = dec(t).div(100);
-    if (r.gt(ceiling.returnScale) || r.gt(1)) throw new BrokerRefusal("RATIO");
+    const r = percentRatio(percent);
+    if (r === null || r.gt(ceiling.returnScale) || r.gt(1)) throw new BrokerRefusal("RATIO");
     const above = this.desk
       .downline(target.userId)
       .map((id) => this.desk.broker(id))

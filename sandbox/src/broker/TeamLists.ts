@@ -1,7 +1,8 @@
-import { Decimal, dec } from "../decimal/Decimal";
+import { Decimal } from "../decimal/Decimal";
 import { BrokerRefusal } from "./BrokerDesk";
 import type { BrokerLists, Period } from "./BrokerLists";
 import type { Broker } from "./BrokerStore";
+import { percentRatio } from "./commission";
 import { type PositionFilters, positionRows, positionSummary, type Subordinate } from "./positionInfo";
 import { ROLE_NAMES, type TeamPart } from "./TeamPart";
 
@@ -361,11 +362,8 @@ export class TeamLists {
 
   /** A ratio text as typed, as a fraction: above 0 and at most `max`; anything else is refused. */
   static ratioOf(percent: unknown, max: string): Decimal {
-    const t =
-      typeof percent === "number" ? String(percent) : typeof percent === "string" ? percent.trim() : "";
-    if (!/^\d+(\.\d+)?$/.test(t)) throw new BrokerRefusal("RATIO");
-    const r = dec(t).div(100);
-    if (r.sign <= 0 || r.gt(max)) throw new BrokerRefusal("RATIO");
+    const r = percentRatio(percent);
+    if (r === null || r.sign <= 0 || r.gt(max)) throw new BrokerRefusal("RATIO");
     return r;
   }
 }

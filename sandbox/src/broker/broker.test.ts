@@ -481,3 +481,128 @@ describe("subordinate positions", () => {
     expect(outsider.code).toBe("70001");
   });
 });
+
+describe("rebates under repeated and hostile requests", () => {
+  const key = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
+  /** A broker page asked with a raw JSON body, so numbers JSON cannot hold reach the server as sent. */
+  const raw = async (app: FastifyInstance, token: string, path: string, json: string) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/jo-ux-api/${path}`,
+      headers: {
+        host: host("appapi"),
+        "exchange-token": token,
+        "exchange-language": "en_US",
+        "content-type": "application/json",
+      },
+      payload: json,
+    });
+    return res.json() as { code: string };
+  };
+  /** The broker records of the tree, to show a refusal changed nothing. */
+  const brokers = (app: FastifyInstance) => ["1", "2", "3"].map((id) => app.broker.broker(id));
+
+  it("pays an ended day once when 50 broker pages ask at the same moment, and adds a subordinate once", async () => {
+    const app = await seeded();
+    await control(app, "POST", "broker/trades", {
+      userId: "3",
+      trades: [{ side: "BUY", open: "OPEN", volume: "100" }],
+    });
+    app.clock.advance(14 * 3_600_000);
+    const sub = await tokenOf(app, "2");
+    const top = await tokenOf(app, "1");
+    // Every broker page settles ended days before it answers.
+    const pages = ["co/agent/bonus_record", "co/agent/user_list", "co/agent/user_bonus_list"];
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => call(app, i % 2 ? sub : top, pages[i % pages.length] ?? "")),
+    );
+    for (const id of ["1", "2", "3"]) {
+      const v = await view(app, id);
+      expect((v.payouts as Json[]).length, id).toBe(1);
+      expect((v.rebateBills as Json[]).length, id).toBe(1);
+      expect(v.rebate).toBe((v.payouts as Json[])[0]?.amount);
+    }
+    const add = {
+      id: 0,
+      returnScale: "20",
+      roleId: 1,
+      roleInfo: aesEcbEncrypt("u3@x.io", key),
+      status: "1",
+      uid: "2",
+    };
+    const codes = await Promise.all(
+      Array.from({ length: 50 }, async () => (await call(app, sub, "co/agent/range_user_set", add)).code),
+    );
+    expect(codes.filter((c) => c === "0")).toHaveLength(1);
+    expect(new Set(codes.filter((c) => c !== "0"))).toEqual(new Set(["70003"]));
+    expect(app.broker.broker("3")).toMatchObject({ returnScale: "0.2", level: 2 });
+  });
+
+  // Every ratio form takes a percent: a plain number of at most two decimals, within its bounds.
+  const hostile = ['"-10"', "-10", '"12.345"', "12.345", "1e309", '"1e1"', '"abc"', '""', '"0x10"', "null"];
+
+  it.each([
+    [
+      "a new subordinate",
+      "2",
+      (v: string) =>
+        `{"id":0,"returnScale":${v},"roleId":1,"roleInfo":"${aesEcbEncrypt("u3@x.io", key)}","status":"1","uid":"2"}`,
+    ],
+    [
+      "a subordinate's ratio",
+      "1",
+      (v: string) =>
+        `{"id":2,"uid":2,"roleInfo":"${aesEcbEncrypt(`2|${Date.now()}`, key)}","returnScale":${v},"status":"1","enableForceUpdate":true}`,
+    ],
+  ])("refuses hostile ratios for %s and changes nothing", async (_name, caller, body) => {
+    const app = await seeded();
+    const token = await tokenOf(app, caller);
+    const before = brokers(app);
+    for (const v of hostile)
+      expect([v, (await raw(app, token, "co/agent/range_user_set", body(v))).code]).toEqual([v, "70005"]);
+    expect(brokers(app)).toEqual(before);
+    // Two decimals of a percent are the finest ratio taken.
+    expect((await raw(app, token, "co/agent/range_user_set", body('"12.34"'))).code).toBe("0");
+    expect(app.broker.broker(caller === "2" ? "3" : "2")?.returnScale).toBe("0.1234");
+  });
+
+  it("refuses hostile ratios granted to invited users, and another broker's uid", async () => {
+    const app = await seeded();
+    const sub = await tokenOf(app, "2");
+    const grant = (v: string, uid = "2") =>
+      raw(app, sub, "co/agent/set_return_normal_user_scale", `{"uid":"${uid}","returnNormalUserScale":${v}}`);
+    const before = brokers(app);
+    for (const v of hostile) expect([v, (await grant(v)).code]).toEqual([v, "70005"]);
+    expect((await grant('"5"', "1")).code).toBe("200004");
+    expect(brokers(app)).toEqual(before);
+    expect((await grant('"12.34"')).code).toBe("0");
+    expect(app.broker.broker("2")?.returnNormalUserScale).toBe("0.1234");
+  });
+
+  it("refuses to change or cancel a broker outside the caller's downline", async () => {
+    const app = await seeded();
+    const sub = await tokenOf(app, "2");
+    const before = brokers(app);
+    for (const status of ["1", "0"]) {
+      const reply = await call(app, sub, "co/agent/range_user_set", {
+        id: 1,
+        uid: 1,
+        roleInfo: status === "1" ? aesEcbEncrypt(`1|${Date.now()}`, key) : "1",
+        returnScale: status === "1" ? "10" : "0",
+        status,
+        enableForceUpdate: true,
+      });
+      expect([status, reply.code]).toEqual([status, "70004"]);
+    }
+    // An ordinary user of the downline is no broker to change.
+    const user = await call(app, await tokenOf(app, "3"), "co/agent/range_user_set", {
+      id: 2,
+      uid: 2,
+      roleInfo: aesEcbEncrypt(`2|${Date.now()}`, key),
+      returnScale: "10",
+      status: "1",
+    });
+    expect(user.code).toBe("70001");
+    expect(brokers(app)).toEqual(before);
+  });
+});

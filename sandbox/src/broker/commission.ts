@@ -5,6 +5,21 @@ export const COMMISSION_DECIMALS = 8;
 
 const UTC8_MS = 8 * 3_600_000;
 
+/** Decimals of a ratio typed in percent: 12.34 % is the fraction 0.1234. */
+export const RATIO_PERCENT_DECIMALS = 2;
+
+/**
+ * A ratio typed in percent, as a fraction: a plain number of at most three integer digits and
+ * two decimals. Null for anything else (a sign, an exponent, text, more decimals), which every
+ * ratio form refuses before its own bounds are checked.
+ */
+export function percentRatio(percent: unknown): Decimal | null {
+  const t = typeof percent === "number" ? String(percent) : typeof percent === "string" ? percent.trim() : "";
+  if (!/^\d{1,3}(\.\d+)?$/.test(t)) return null;
+  const p = dec(t);
+  return p.eq(p.cut(RATIO_PERCENT_DECIMALS)) ? p.div(100) : null;
+}
+
 /** The UTC+8 calendar day of a moment, "yyyy-MM-dd": the programme's accounting day. */
 export function utc8Day(ms: number): string {
   return new Date(ms + UTC8_MS).toISOString().slice(0, 10);

@@ -12,6 +12,7 @@ import { marketIntent } from "./CopyEngine";
 import type { CopyStore } from "./CopyStore";
 import { type CopyRefusal, CopyRefusals, refuseCopy } from "./codes";
 import { followFigures } from "./followFigures";
+import { COPY_AMOUNT_DECIMALS } from "./followRules";
 import type { Follow } from "./model";
 import type { ProfitShare } from "./ProfitShare";
 
@@ -251,13 +252,14 @@ export class FollowerDesk {
       subUid: Number(follow.subUid),
       coin: "USDT",
       assetValuation: text(x.equity),
-      availableBalance: text(this.available(follow)),
+      // Cut to what an adjustment may carry, so the sheet's maximum is itself an amount it may send.
+      availableBalance: text(this.available(follow).cut(COPY_AMOUNT_DECIMALS)),
       rootAvailableBalance: text(funding),
       spotAvailableBalance: text(spot),
       currentFollowAmount: follow.amount,
       minFollowAmount: text(min),
       maxFollowAmount: text(max),
-      maxAddableAmount: text(room === null ? paying : Decimal.min(paying, room)),
+      maxAddableAmount: text((room === null ? paying : Decimal.min(paying, room)).cut(COPY_AMOUNT_DECIMALS)),
       disabledReason: "",
     };
   }

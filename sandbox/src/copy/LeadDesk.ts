@@ -11,6 +11,7 @@ import { FUTURES_CONTRACTS, futuresContract } from "../markets/catalogue";
 import { replyIn } from "../reply/envelope";
 import type { CopyEngine } from "./CopyEngine";
 import { CopyRefusals } from "./codes";
+import { fitsCopyDecimals } from "./followRules";
 import { type LeadRefusal, LeadRefusals } from "./leadCodes";
 import type { LeadProfile } from "./model";
 
@@ -323,6 +324,8 @@ export class LeadDesk {
     const rateText = textOf(body.rate).trim();
     if (!/^\d+$/.test(rateText) || Number(rateText) > LEAD_RATE_CEILING) refuse(LeadRefusals.RATE);
     const amount = Decimal.tryOf(textOf(body.singleMinAmount).trim());
+    // Follow amounts and their adjustments keep to a copy account's decimals; so does their floor.
+    if (amount !== null && !fitsCopyDecimals(amount)) refuse(CopyRefusals.BAD_PARAMETER);
     if (amount === null || amount.lt(lead.minFollowLow) || amount.gt(lead.minFollowHigh))
       refuse(LeadRefusals.AMOUNT);
     const offered = this.offeredContracts().map((c) => c.contractId);

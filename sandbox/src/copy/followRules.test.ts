@@ -152,6 +152,10 @@ describe("following a lead from the settings page", () => {
       ["multiplier above range", { followType: 4, singleFollow: "11" }, "11000014"],
       ["per order above the follow amount", { singleFollow: "900", followAmount: "800" }, "11000015"],
       ["amount below the lead's minimum", { followAmount: "40" }, "11000006"],
+      // A copy account holds USDT to four decimals, as the page types it.
+      ["amount with 18 decimals", { followAmount: "1000.000000000000000001" }, "11000001"],
+      ["amount past four decimals", { followAmount: "1000.00001" }, "11000001"],
+      ["per order past four decimals", { singleFollow: "100.00001" }, "11000001"],
       ["amount above funding without spot", { isSpotAccountCheckBox: false }, "11000007"],
       ["amount above funding and spot", { followAmount: "1300" }, "11000007"],
       ["take-profit above 500 %", { stopProfitRate: "6" }, "11000016"],
@@ -253,6 +257,7 @@ describe("following a lead from the settings page", () => {
     expect((await save({ customLeverageLevel: 20 })).code).toBe("11000019");
     expect((await save({ marginMode: 2 })).code).toBe("11000019");
     expect((await save({ fixedAmount: "2000" })).code).toBe("11000015");
+    expect((await save({ fixedAmount: "200.00001" })).code).toBe("11000001");
     expect((await save({ fixedAmount: "200", followSymbolList: [1, 2], stopProfitRate: "1" })).code).toBe(
       "0",
     );

@@ -2,6 +2,7 @@
 // the settings page shows), and the checks a new follow or a changed follow passes before anything
 // is stored. A refusal names the first broken rule; nothing is written.
 import { Decimal, dec } from "../decimal/Decimal";
+import { WALLET_DECIMALS } from "../futures/EngineCore";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import { futuresContract } from "../markets/catalogue";
 import type { CopyStore } from "./CopyStore";
@@ -120,6 +121,22 @@ function contractIdsOf(body: Body): number[] | null {
 
 const within = (v: Decimal, lo: string, hi: string) => !v.lt(lo) && !v.gt(hi);
 
+/**
+ * Decimals a USDT amount moved into or out of a copy account may carry: the account is a futures
+ * wallet, which holds no more, and the settings page types no more either.
+ */
+export const COPY_AMOUNT_DECIMALS = WALLET_DECIMALS;
+
+/** Whether `v` fits a copy account's USDT decimals. */
+export const fitsCopyDecimals = (v: Decimal): boolean => v.eq(v.cut(COPY_AMOUNT_DECIMALS));
+
+/** A USDT amount of the follow body; one with more decimals than a copy account holds is refused. */
+function usdtAmountOf(body: Body, key: string): Decimal | null {
+  const v = decimalOf(body, key);
+  if (v !== null && !fitsCopyDecimals(v)) refuseCopy(CopyRefusalsRef.BAD_PARAMETER, key);
+  return v;
+}
+
 /** A ratio: absent or 0 is none; anything else must lie in its bounds. */
 function ratio(body: Body, key: string, lo: string, hi: string, fail: CopyRefusal): string {
   const t = textOf(body, key);
@@ -171,7 +188,7 @@ export class FollowRules {
     if (this.store.activeFollows(lead.userId).length >= lead.capacity) refuseCopy(CopyRefusalsRef.FULL);
     const b = boundsOf(lead);
     const type = this.followType(body);
-    const amount = decimalOf(body, "followAmount");
+    const amount = usdtAmountOf(body, "followAmount");
     if (amount === null || !within(amount, b.followAmountMin, b.followAmountMax))
       refuseCopy(CopyRefusalsRef.AMOUNT_RANGE, `${b.followAmountMin}~${b.followAmountMax}`);
     const useSpot = flagOf(body, "isSpotAccountCheckBox", false);
@@ -219,7 +236,7 @@ export class FollowRules {
   }
 
   private single(body: Body, key: string, type: 3 | 4, b: FollowBounds): Decimal {
-    const v = decimalOf(body, key);
+    const v = type === 3 ? usdtAmountOf(body, key) : decimalOf(body, key);
     const [lo, hi] = type === 3 ? [b.fixedAmountMin, b.fixedAmountMax] : [b.fixedRateMin, b.fixedRateMax];
     if (v === null || !within(v, lo, hi)) refuseCopy(FollowRefusals.SINGLE_RANGE, `${lo}~${hi}`);
     return v;

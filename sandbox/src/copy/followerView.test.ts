@@ -222,6 +222,12 @@ describe("the follower's view of a follow", () => {
         clientRequestId,
       });
     expect((await adjust("800.01", 3, "a0")).code).toBe("11000022");
+    // More decimals than a copy account holds is refused before anything moves.
+    for (const [amount, id] of [
+      ["0.000000000000000001", "d1"],
+      ["10.00001", "d2"],
+    ])
+      expect((await adjust(amount ?? "", 3, id ?? "")).code).toBe("11000001");
     expect((await t.me.post(`${P}balance/adjust`, { followRecordId: t.id })).code).toBe("11000001");
     expect((await adjust("450", 3, "a1", false)).code).toBe("0");
     // Funding holds 50 now: without spot 100 is refused; with it, spot pays the other 50.

@@ -229,6 +229,7 @@ describe("the lead's settings", () => {
       [{ rate: -1 }, "11002509"],
       [{ singleMinAmount: 99 }, "11002510"],
       [{ singleMinAmount: 50001 }, "11002510"],
+      [{ singleMinAmount: "100.00001" }, "11000001"],
       [{ symbolIds: [] }, "11002504"],
       [{ symbolIds: [1, 999] }, "11002504"],
       [{ intro: "x".repeat(201) }, "11002506"],

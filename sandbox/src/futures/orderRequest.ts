@@ -97,6 +97,13 @@ function positive(d: Decimal | null, key: string): Decimal {
   return d;
 }
 
+/** A slippage bound read from `key`: a negative one would bound the order on the wrong side of the book. */
+function slippageOf(body: Body, key: string): Decimal | null {
+  const d = decimalOf(body, key);
+  if (d !== null && d.sign < 0) refuse(R.BAD_PARAMETER, key);
+  return d;
+}
+
 /** An attached list text: a JSON array of maps; anything else is refused. */
 export function attachedItems(raw: string | null, whole: boolean): AttachedItem[] {
   if (raw === null || raw === "") return [];
@@ -187,8 +194,8 @@ export function readOrderIntent(body: Body): OrderIntent {
     stopLossTrigger: flagOf(body, "isOto") ? decimalOf(body, "stopLossTrigger") : null,
     attached: attachedWhole ? attachedItems(positionList, true) : attachedItems(orderList, false),
     attachedWhole,
-    slipProtectPercent: decimalOf(body, "slipProtectPercent"),
-    slipProtectUsdt: decimalOf(body, "slipProtectUsdt"),
+    slipProtectPercent: slippageOf(body, "slipProtectPercent"),
+    slipProtectUsdt: slippageOf(body, "slipProtectUsdt"),
     reduceOnly: flagOf(body, "reduceOnly"),
     couponId: integerOf(body, "userCouponId"),
     creditRewardId: integerOf(body, "contractCreditRewardId"),

@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 /** A hub with small bounds behind a bare server, one client that has stopped reading, and its server side. */
-async function stalledClient() {
-  const hub = new SocketHub({ softBufferBytes: SOFT, hardBufferBytes: HARD });
+async function stalledClient(opts: { slowReaderMs?: number } = {}) {
+  const hub = new SocketHub({ softBufferBytes: SOFT, hardBufferBytes: HARD, ...opts });
   const server = createServer();
   server.on("upgrade", (req, socket, head) =>
     hub.accept(req, socket, head, { host: "wsapi", line: "l1.localhost", path: "/" }),
@@ -86,5 +86,25 @@ describe("a socket's unsent bytes", () => {
     while (received.at(-1) !== PUSH) await new Promise((r) => setTimeout(r, 5));
     expect(received.filter((t) => t === PUSH)).toHaveLength(1);
     expect(socket.isOpen).toBe(true);
+  });
+
+  it("closes a client that stays past the soft bound through the slow-reader window, its pushes dropped", async () => {
+    const { hub, socket, received, closed, resume } = await stalledClient({ slowReaderMs: 300 });
+    while (socket.unsentBytes <= SOFT) {
+      socket.sendFrame(frame(REPLY));
+      await new Promise((r) => setImmediate(r));
+    }
+    const started = performance.now();
+    // Pushes keep coming; none is queued, and once the window has passed one closes the socket.
+    while (socket.isOpen && performance.now() - started < 5000) {
+      expect(socket.pushFrame(frame(PUSH, 100))).toBe(false);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(socket.isOpen).toBe(false);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(300);
+    resume();
+    expect(await closed).toBe(CLOSE_TOO_SLOW);
+    expect(received).not.toContain(PUSH);
+    while (hub.size > 0) await new Promise((r) => setTimeout(r, 5));
   });
 });

@@ -34,7 +34,8 @@ export interface HubSocket {
   /**
    * Sends a periodic market push (or a ping) that the next one supersedes: dropped, false,
    * while the socket's unsent bytes are past the soft bound, so a client that does not read
-   * stops piling up pushes.
+   * stops piling up pushes. A client still that far behind `slowReaderMs` after its first
+   * dropped push is not reading at all: the push closes it with 1008.
    */
   pushFrame(frame: Uint8Array): boolean;
   close(code?: number, reason?: string): void;
@@ -61,12 +62,19 @@ export interface SocketHubOptions {
   softBufferBytes?: number;
   /** Unsent bytes a socket never passes: a frame that would closes it with 1008. */
   hardBufferBytes?: number;
+  /** How long a socket may stay past the soft bound, its pushes dropped, before it is closed. */
+  slowReaderMs?: number;
 }
 
 /** A client reading this far behind gets no more market pushes until it catches up. */
-export const SOFT_BUFFER_BYTES = 4 * 1024 * 1024;
-/** A client this far behind is not reading: it is closed rather than let hold more memory. */
-export const HARD_BUFFER_BYTES = 16 * 1024 * 1024;
+export const SOFT_BUFFER_BYTES = 1024 * 1024;
+/**
+ * A client this far behind is not reading: it is closed rather than let hold more memory. The
+ * kernel's socket buffers come on top, so a few such clients already cost tens of MB.
+ */
+export const HARD_BUFFER_BYTES = 4 * 1024 * 1024;
+/** Ten seconds of dropped pushes: a client that has not caught up by then has stopped reading. */
+export const SLOW_READER_MS = 10_000;
 /** Policy violation: the client let the server's unsent bytes pass the hard bound. */
 export const CLOSE_TOO_SLOW = 1008;
 /** How long a socket closed for reading too slowly may finish the close handshake before it is cut. */
@@ -97,6 +105,7 @@ export class SocketHub {
   private readonly closeGraceMs: number;
   private readonly softBufferBytes: number;
   private readonly hardBufferBytes: number;
+  private readonly slowReaderMs: number;
 
   constructor(opts: SocketHubOptions = {}) {
     // Pings are answered by hand, so a silenced socket can leave them unanswered.
@@ -111,6 +120,7 @@ export class SocketHub {
     this.closeGraceMs = opts.closeGraceMs ?? 1000;
     this.softBufferBytes = opts.softBufferBytes ?? SOFT_BUFFER_BYTES;
     this.hardBufferBytes = opts.hardBufferBytes ?? HARD_BUFFER_BYTES;
+    this.slowReaderMs = opts.slowReaderMs ?? SLOW_READER_MS;
   }
 
   get size(): number {
@@ -218,25 +228,38 @@ export class SocketHub {
 
   private track(ws: WebSocket, info: SocketInfo, query: URLSearchParams): void {
     let cut: ReturnType<typeof setTimeout> | null = null;
+    const closeSlow = (): false => {
+      ws.close(CLOSE_TOO_SLOW, "the client does not read what it is sent");
+      // The close frame waits behind the unsent bytes; a client that reads nothing never sees it.
+      cut = setTimeout(() => ws.terminate(), SLOW_CLOSE_GRACE_MS);
+      cut.unref();
+      return false;
+    };
     const sendFrame = (frame: Uint8Array): boolean => {
       if (ws.readyState !== WebSocket.OPEN || this.isSilenced(info)) return false;
       // The frame is not queued: buffering it is exactly the memory the bound protects.
-      if (ws.bufferedAmount + frame.byteLength > this.hardBufferBytes) {
-        ws.close(CLOSE_TOO_SLOW, "the client does not read what it is sent");
-        // The close frame waits behind the unsent bytes; a client that reads nothing never sees it.
-        cut = setTimeout(() => ws.terminate(), SLOW_CLOSE_GRACE_MS);
-        cut.unref();
-        return false;
-      }
+      if (ws.bufferedAmount + frame.byteLength > this.hardBufferBytes) return closeSlow();
       ws.send(frame, { binary: true });
       return true;
+    };
+    /** When the socket's first push was dropped since it last took one; null while it keeps up. */
+    let behindSince: number | null = null;
+    const pushFrame = (frame: Uint8Array): boolean => {
+      if (ws.bufferedAmount <= this.softBufferBytes) {
+        behindSince = null;
+        return sendFrame(frame);
+      }
+      if (ws.readyState !== WebSocket.OPEN) return false;
+      const now = performance.now();
+      behindSince ??= now;
+      return now - behindSince >= this.slowReaderMs ? closeSlow() : false;
     };
     const socket: HubSocket = {
       info,
       query,
       send: (value) => (ws.readyState !== WebSocket.OPEN ? false : sendFrame(encodeFrame(value))),
       sendFrame,
-      pushFrame: (frame) => ws.bufferedAmount <= this.softBufferBytes && sendFrame(frame),
+      pushFrame,
       close: (code, reason) => ws.close(code, reason),
       get isOpen() {
         return ws.readyState === WebSocket.OPEN;

@@ -3,6 +3,7 @@ import { type BoardSources, BrokerBoard, daysOf, MAX_TREND_DAYS, utc8Wall } from
 import { BrokerRefusal } from "../../broker/BrokerDesk";
 import type { Broker, TrialLoss } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
+import { percentRatio } from "../../broker/commission";
 import { DepositStatus } from "../../chain/ChainRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
 import { Codes } from "../../reply/codes";
@@ -135,11 +136,10 @@ const brokerBoardRoutes: FastifyPluginAsync = async (app) => {
     "co/agent/set_return_normal_user_scale",
     asBroker((broker, body) => {
       // The ratio arrives in percent as typed: only a plain number from 0 to the broker's own.
-      const typed = typeof body.returnNormalUserScale === "string" ? body.returnNormalUserScale.trim() : "";
+      const typed = typeof body.returnNormalUserScale === "string" ? body.returnNormalUserScale : "";
       if (String(body.uid ?? "") !== broker.userId) return fail(Codes.PARAM_ILLEGAL);
-      if (!/^\d+(\.\d+)?$/.test(typed)) throw new BrokerRefusal("RATIO");
-      const scale = dec(typed).div(100);
-      if (scale.gt(broker.returnScale)) throw new BrokerRefusal("RATIO");
+      const scale = percentRatio(typed);
+      if (scale === null || scale.gt(broker.returnScale)) throw new BrokerRefusal("RATIO");
       desk.store.putBroker({ ...broker, returnNormalUserScale: scale.toString() });
       return ok(true);
     }),

@@ -4,12 +4,12 @@ import { BrokerRefusal } from "../../broker/BrokerDesk";
 import { ForceNeeded, NEEDS_FORCE_CODE, type Period } from "../../broker/BrokerLists";
 import type { TeamRole } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
+import { percentRatio } from "../../broker/commission";
 import type { PositionFilters } from "../../broker/positionInfo";
 import { TEAM_METRICS, TeamDesk, type TeamMetric } from "../../broker/TeamDesk";
 import { type ListSort, type MemberFilters, TeamLists } from "../../broker/TeamLists";
 import { TeamPart } from "../../broker/TeamPart";
 import { type ReportQuery, TeamReport, tabConfig } from "../../broker/TeamReport";
-import { dec } from "../../decimal/Decimal";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { boardSourcesOf } from "./brokerBoard";
@@ -145,15 +145,8 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
       // A broker-role member grants its invited users a ratio, in percent as typed, up to its own.
       const broker = app.broker.broker(role.userId);
       if (!broker) throw new BrokerRefusal("NOT_BROKER");
-      const typed =
-        typeof body.returnNormalUserScale === "string"
-          ? body.returnNormalUserScale.trim()
-          : typeof body.returnNormalUserScale === "number"
-            ? String(body.returnNormalUserScale)
-            : "";
-      if (!/^\d+(\.\d+)?$/.test(typed)) throw new BrokerRefusal("RATIO");
-      const scale = dec(typed).div(100);
-      if (scale.gt(broker.returnScale)) throw new BrokerRefusal("RATIO");
+      const scale = percentRatio(body.returnNormalUserScale);
+      if (scale === null || scale.gt(broker.returnScale)) throw new BrokerRefusal("RATIO");
       store.putBroker({ ...broker, returnNormalUserScale: scale.toString() });
       return ok(true);
     }),

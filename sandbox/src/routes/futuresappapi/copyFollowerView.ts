@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { CopyRefusalError, CopyRefusals, refuseCopy } from "../../copy/codes";
+import { fitsCopyDecimals } from "../../copy/followRules";
 import type { Follow } from "../../copy/model";
+import { dec } from "../../decimal/Decimal";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
 import { attachedItems } from "../../futures/orderRequest";
 import { triggerRecord } from "../../futures/records";
@@ -224,6 +226,7 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
     const bad =
       !/^\d{1,20}(\.\d{1,18})?$/.test(amount) ||
       Number(amount) <= 0 ||
+      !fitsCopyDecimals(dec(amount)) ||
       (operationType !== 3 && operationType !== 4) ||
       !/^[\w-]{1,64}$/.test(clientRequestId);
     return onFollow(request, b, (follow, userId) => {
