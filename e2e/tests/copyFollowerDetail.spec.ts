@@ -271,6 +271,9 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
 
   // 100 of funding is left after the follow: adding 200 takes it and 100 of spot, one bill each.
   let sheet = await open();
+  // More decimals than the copy wallet keeps are not taken.
+  await sheet.getByTestId("fd-adjust-amount").fill("10.00001");
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("");
   await sheet.getByTestId("fd-adjust-amount").fill("200");
   await sheet.getByTestId("fd-adjust-spot").check();
   await shot(page, "copy-follower-adjust");

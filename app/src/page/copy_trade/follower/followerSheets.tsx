@@ -386,7 +386,8 @@ function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number
           placeholder={tr("请输入金额")}
           value={amount}
           onChange={(e) => {
-            if (/^\d*\.?\d{0,6}$/.test(e.target.value)) setAmount(e.target.value);
+            // The copy account's wallet keeps four decimals; the server refuses an amount with more.
+            if (/^\d*\.?\d{0,4}$/.test(e.target.value)) setAmount(e.target.value);
           }}
         />
         <span className="fd-input__suffix">USDT</span>
