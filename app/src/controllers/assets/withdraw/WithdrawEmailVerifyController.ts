@@ -1,7 +1,8 @@
-// The withdrawal's verification sheet state: which factors the account has and shows, the two
-// send buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart
-// and outlive the sheet), and the codes it hands back. It checks no code itself: the final
-// submission sends them.
+// The withdrawal's verification sheet state: which factors the account has and shows (the fund
+// password too once one is set, since the server refuses a withdrawal without it), the two send
+// buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart and
+// outlive the sheet), and the codes it hands back. It checks no code itself: the final submission
+// sends them.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
 import { PCApi } from "../../../api/PCApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
@@ -29,6 +30,7 @@ export interface WithdrawVerifyUser {
   phoneNumber: string;
   google: boolean;
   mobileCheck: boolean;
+  fundPassword: boolean;
 }
 
 const storedUser = (): WithdrawVerifyUser => {
@@ -38,6 +40,7 @@ const storedUser = (): WithdrawVerifyUser => {
     phoneNumber: u.getMobileNumber(),
     google: u.getGoogleStatus(),
     mobileCheck: u.getIsOpenMobileCheck(),
+    fundPassword: u.getIsCapitalPwordSet(),
   };
 };
 
@@ -45,12 +48,15 @@ export class WithdrawEmailVerifyController extends BaseController {
   readonly emailCodeController = new TextFieldController();
   readonly smsCodeController = new TextFieldController();
   readonly googleCodeController = new TextFieldController();
+  readonly capitalPwdController = new TextFieldController();
   readonly smsTimer = new ExTimerButtonState();
   readonly emailTimer = new ExTimerButtonState();
   readonly canSubmit = new Rx(false);
   readonly showGoogle = new Rx(false);
   readonly showPhone = new Rx(false);
   readonly showEmail = new Rx(false);
+  /** A fund password is set: the withdrawal needs it beside the codes. */
+  readonly showCapitalPwd = new Rx(false);
   readonly canSwitchContact = new Rx(false);
   selection = WithdrawVerificationSelection.initial(false, false, false);
   email = "";
@@ -73,8 +79,13 @@ export class WithdrawEmailVerifyController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.initVerifyState();
-    for (const field of [this.emailCodeController, this.smsCodeController, this.googleCodeController])
-      this.own(field.addListener(() => this.checkInput()));
+    const fields = [
+      this.emailCodeController,
+      this.smsCodeController,
+      this.googleCodeController,
+      this.capitalPwdController,
+    ];
+    for (const field of fields) this.own(field.addListener(() => this.checkInput()));
     VerificationAnalytics.sceneView("popup", this.visibleAnalyticsMethods);
   }
 
@@ -83,6 +94,7 @@ export class WithdrawEmailVerifyController extends BaseController {
     this.email = u.email;
     this.phoneNumber = u.phoneNumber;
     this.selection = WithdrawVerificationSelection.initial(u.email !== "", u.google, u.mobileCheck);
+    this.showCapitalPwd.value = u.fundPassword;
     this.applyVerificationSelection();
     const ops = withdrawOperationTypes(this.scene);
     this.smsOperationType = ops.sms;
@@ -102,7 +114,8 @@ export class WithdrawEmailVerifyController extends BaseController {
       (this.showGoogle.value || this.showPhone.value || this.showEmail.value) &&
       filled(this.showGoogle.value, this.googleCodeController) &&
       filled(this.showPhone.value, this.smsCodeController) &&
-      filled(this.showEmail.value, this.emailCodeController);
+      filled(this.showEmail.value, this.emailCodeController) &&
+      filled(this.showCapitalPwd.value, this.capitalPwdController);
   }
 
   switchContactMethod(): void {
@@ -155,7 +168,8 @@ export class WithdrawEmailVerifyController extends BaseController {
 
   confirmEntity(): SecurityConfirmSheetEntity {
     return {
-      capitalPwd: "",
+      // A password is handed over as typed: spaces may be part of it.
+      capitalPwd: this.showCapitalPwd.value ? this.capitalPwdController.text : "",
       loginPwd: "",
       phoneCode: this.showPhone.value ? this.smsCodeController.text.trim() : "",
       emailCode: this.showEmail.value ? this.emailCodeController.text.trim() : "",
