@@ -128,6 +128,9 @@ async function fillVerify(page: Page, baseUrl: string, { google }: { google?: st
     await s.getByTestId("wd-verify-capital-pwd").fill(FUND_PASSWORD);
   if ((await s.getByTestId("wd-verify-google-block").count()) > 0)
     await s.getByTestId("wd-verify-google").fill(google ?? (await currentTotp(page, baseUrl)));
+  // The journey may have moved the market clock on: the app reads it from a reply, so a wait the
+  // sheet opened on ends as it would have by then.
+  await page.evaluate(() => window.__debug?.net.get("common/public_info"));
   for (const channel of ["email", "sms"] as const)
     if ((await s.getByTestId(`wd-verify-${channel}-block`).count()) > 0)
       await sendAndType(page, baseUrl, channel);
@@ -388,6 +391,47 @@ test("an account with only an e-mail and a fund password is asked to bind a fact
   await expect(page.getByTestId("wd-coin-list")).toHaveCount(0);
 });
 
+test("a code sent a moment ago: the next sheet, of either kind, opens on the countdown and sends nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await setUp(page, sandbox);
+  const sends = countRequests(page, "/v4/common/emailValidCode");
+  const toVerification = async (way: "chain" | "inner") => {
+    if (way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
+    else await page.getByTestId("wd-uid").fill("20002");
+    await page.getByTestId("wd-amount").fill("20");
+    await page.getByTestId("wd-submit").click();
+    await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+    await expect(page.getByTestId("withdraw-verify-sheet")).toBeVisible();
+  };
+  const emailSend = page.getByTestId("wd-verify-email-send");
+  await openForm(page, "chain");
+  await toVerification("chain");
+  await expect(emailSend).not.toContainText(/\d+s/);
+  await emailSend.getByRole("button").first().click();
+  await expect(emailSend).toContainText(/\d+s/);
+  expect(sends()).toBe(1);
+  await pressBack(page);
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+
+  // The same withdrawal again: the new sheet counts on at once.
+  await toVerification("chain");
+  await expect(emailSend).toContainText(/Resend\((5\d|60)s\)/);
+  await shots(page, testInfo, "withdraw-verify-running-countdown");
+  await emailSend.getByRole("button").first().click({ force: true });
+  await pressBack(page);
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+
+  // An internal transfer's sheet keeps its own scene, but the code goes to the same address.
+  await pressBack(page);
+  await openForm(page, "inner");
+  await toVerification("inner");
+  await expect(emailSend).toContainText(/Resend\(\d+s\)/);
+  expect(sends()).toBe(1);
+  await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
+});
+
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
   page,
   sandbox,
@@ -487,8 +531,13 @@ test("the review flag says an extra check is needed and the record is there; a s
   await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
   expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
 
-  // The e-mail send is refused as too frequent: the button counts down, and still does after a reload.
+  // The e-mail send is refused as too frequent: the button counts down, and a sheet opened after a
+  // reload shows the same countdown at once.
   await control("withdrawals/settings", { userCheck: false });
+  // The minute of the code just sent has passed, for the server and the device alike.
+  await control("clock", { advanceMs: 61_000 });
+  for (const key of ["verify_cd_deadline_withdraw_1017_email", "verify_cd_deadline_to_al@mail.test_email"])
+    await page.evaluate((k) => window.__debug?.storage.setBoxValue(k, "0"), key);
   await control("faults", {
     path: "/v4/common/emailValidCode",
     times: 1,
@@ -501,9 +550,6 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   const s = page.getByTestId("withdraw-verify-sheet");
   await expect(s).toBeVisible();
-  await page.evaluate(() =>
-    window.__debug?.storage.setBoxValue("verify_cd_deadline_withdraw_1017_email", "0"),
-  );
   await expect(async () => {
     await s.getByTestId("wd-verify-email-send").getByRole("button").click();
     await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
@@ -532,9 +578,8 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(s).toBeVisible();
-  await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+  // The sheet opens on the stored wait the server named, sending nothing.
   await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
-  // The stored cool-down resumed: nothing was sent.
   expect(sends()).toBe(0);
 });
 

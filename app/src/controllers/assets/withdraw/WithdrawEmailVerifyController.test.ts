@@ -138,4 +138,24 @@ describe("the withdrawal verification sheet's sends", () => {
     c.capitalPwdController.text = "stale";
     expect(c.confirmEntity().capitalPwd).toBe("");
   });
+
+  it("opens on the countdown of a code any sheet sent to the same address within the minute", async () => {
+    const first = make(1017, reply("0", null));
+    await first.c.emailValidCode();
+    // Another opening, of the other scene: the address is the same, so is the server's minute.
+    const again = make(1020, reply("0", null));
+    again.c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(again.c.emailTimer.counting.value).toBe(true);
+    expect(again.c.emailTimer.remaining.value).toBeGreaterThan(55);
+    expect(again.c.smsTimer.counting.value).toBe(false);
+    await again.c.emailValidCode();
+    expect(again.sent).toEqual([]);
+    // Another address has its own minute.
+    const other = make(1020, reply("0", null), { email: "b@x.io" });
+    other.c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(other.c.emailTimer.counting.value).toBe(false);
+    for (const x of [again, other]) x.c.dispose();
+  });
 });

@@ -15,7 +15,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { VerificationCodeLimitTimeFormatter as F } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../../widgets/ExTimerButtonState";
-import { sendCodeWithCooldown } from "../../login/codeSender";
+import { sendCodeWithCooldown, showRunningCooldown } from "../../login/codeSender";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import {
   switchTypeOf,
@@ -79,6 +79,9 @@ export class WithdrawEmailVerifyController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.initVerifyState();
+    // A minute that still runs for an address (sent from here or any other sheet) shows at once.
+    showRunningCooldown(this.emailTimer, this.cooldownOf("email"));
+    showRunningCooldown(this.smsTimer, this.cooldownOf("sms"));
     const fields = [
       this.emailCodeController,
       this.smsCodeController,
@@ -154,6 +157,14 @@ export class WithdrawEmailVerifyController extends BaseController {
     return withdrawCooldownScope(this.scene);
   }
 
+  private cooldownOf(method: "sms" | "email") {
+    return {
+      methodKey: method,
+      scope: this.cooldownScope,
+      recipient: method === "sms" ? this.phoneNumber : this.email,
+    };
+  }
+
   /** Pastes an authenticator code: digits only, six at most, like a typed one. */
   pasteGoogleCode(text: string): void {
     this.googleCodeController.text = verificationCodeText(text);
@@ -199,8 +210,7 @@ export class WithdrawEmailVerifyController extends BaseController {
     const attempts = () => this.sendAttempts.get(method) ?? 0;
     await sendCodeWithCooldown({
       timer,
-      methodKey: method,
-      scope: this.cooldownScope,
+      ...this.cooldownOf(method),
       run: (req, success, options) =>
         this.httpRequest(
           req,
