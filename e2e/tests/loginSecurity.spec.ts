@@ -147,6 +147,10 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
   await page.getByTestId("security-swap").tap();
   await page.getByTestId("security-sms-send").getByRole("button").tap();
   await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\((119|120)s\)/);
+  // The refusal's text names the unlock time the reply gave.
+  await expect(page.getByTestId("toast")).toContainText(
+    "Too many attempts. Please try again after 2099-01-01 12:30:00",
+  );
   // The sheet's view, the request and its refusal reach the collector; the swap is no event.
   const props = (name: string) => collected(page, sandbox.baseUrl, name);
   await expect
