@@ -357,6 +357,7 @@ test("the identity centre's card and the withdrawal form name the same 24 h limi
   await openPicker(page);
   await openForm(page, "USDT", "chain");
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
   await expect(page.getByTestId("wd-daily-limit")).toHaveText(`${named}/${named} USDT`);
   await shots(page, testInfo, "withdraw-daily-limit");
