@@ -534,10 +534,9 @@ test("the review flag says an extra check is needed and the record is there; a s
   // The e-mail send is refused as too frequent: the button counts down, and a sheet opened after a
   // reload shows the same countdown at once.
   await control("withdrawals/settings", { userCheck: false });
-  // The minute of the code just sent has passed, for the server and the device alike.
-  await control("clock", { advanceMs: 61_000 });
-  for (const key of ["verify_cd_deadline_withdraw_1017_email", "verify_cd_deadline_to_al@mail.test_email"])
-    await page.evaluate((k) => window.__debug?.storage.setBoxValue(k, "0"), key);
+  // The minute of the code just sent has passed (with a margin for the device's reading of the
+  // stopped market clock), for the server and the device alike.
+  await control("clock", { advanceMs: 65_000 });
   await control("faults", {
     path: "/v4/common/emailValidCode",
     times: 1,

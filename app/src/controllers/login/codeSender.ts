@@ -57,7 +57,11 @@ export interface CooldownSend {
  */
 export function recipientScope(recipient: string): string | null {
   const address = recipient.trim().toLowerCase();
-  return address === "" ? null : `to_${address}`;
+  if (address === "") return null;
+  // The key names the address by a hash: the box keeps no contact address in clear after logout.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < address.length; i++) h = Math.imul(h ^ address.charCodeAt(i), 0x01000193);
+  return `to_${(h >>> 0).toString(16)}`;
 }
 
 /** The longer of the flow's own wait and the recipient's, with whether it is a rate limit. */
