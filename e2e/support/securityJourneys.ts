@@ -140,6 +140,9 @@ export async function fillSheet(
   if ((await s.getByTestId("security-google-block").count()) > 0) {
     await s.getByTestId("security-google").fill(google ?? (await currentTotp(page, baseUrl)));
   }
+  // The journey may have moved the market clock on: the app reads it from a reply, so a wait the
+  // sheet opened on ends as it would have by then.
+  await page.evaluate(() => window.__debug?.net.get("common/public_info"));
   const scene = (await s.getAttribute("data-scene")) ?? "";
   for (const channel of ["email", "sms"] as const) {
     if ((await s.getByTestId(`security-${channel}-block`).count()) === 0) continue;

@@ -6,7 +6,15 @@ import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { pressBack, signIn } from "../support/journeys";
-import { confirmSheet, fillSheet, lightAndDark, sheet, TOTP_SECRET } from "../support/securityJourneys";
+import {
+  confirmSheet,
+  countRequests,
+  fillSheet,
+  lightAndDark,
+  nextStep,
+  sheet,
+  TOTP_SECRET,
+} from "../support/securityJourneys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Sandbox = { baseUrl: string; control: Control };
@@ -112,6 +120,8 @@ test("an address the exchange refuses shows the format error with a red frame un
   await form.getByTestId("ab-form-address").fill("rNotAnAddress");
   await form.getByTestId("ab-form-memo").fill("9");
   await form.getByTestId("ab-form-save").click();
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
   await expect(form.getByTestId("ab-form-address-error")).toHaveText("Invalid address format");
   await expect(form.locator(".abp-input--error")).toHaveCount(1);
   await lightAndDark(page, testInfo, "address-add-error");
@@ -119,6 +129,33 @@ test("an address the exchange refuses shows the format error with a red frame un
   await expect(form.getByTestId("ab-form-address-error")).toHaveCount(0);
   await expect(form.locator(".abp-input--error")).toHaveCount(0);
   expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
+});
+
+test("a new address without trust is saved only after the security sheet; leaving the sheet stores nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const adds = countRequests(page, "/addr/add_withdraw_addr_v5");
+  await open(page, "/assets/AddAddressBookPage", { coinName: "XRP", showCoinName: "XRP" });
+  const form = page.getByTestId("add-address-book");
+  await form.getByTestId("ab-form-address").fill(XRP);
+  await form.getByTestId("ab-form-memo").fill("31");
+  await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await form.getByTestId("ab-form-save").click();
+  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
+  await lightAndDark(page, testInfo, "address-add-untrusted-sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+  expect(adds()).toBe(0);
+  expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
+  await form.getByTestId("ab-form-save").click();
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
+  await expect
+    .poll(async () => (await book(page, sandbox.baseUrl)).chain)
+    .toMatchObject([{ address: `${XRP}_31`, trustType: 0 }]);
+  expect(adds()).toBe(1);
 });
 
 test("editing changes only remark and trust: trust on asks for codes and a wrong one keeps the sheet open; off asks nothing", async ({
@@ -337,6 +374,9 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await form.getByTestId("ab-inner-remark").fill("Mum");
   await lightAndDark(page, testInfo, "address-inner-add");
   await form.getByTestId("ab-inner-save").click();
+  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
   await expect(manage.getByText("+86 13800000000")).toBeVisible();
   expect((await book(page, sandbox.baseUrl)).inner).toMatchObject([
@@ -350,6 +390,9 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await form.getByTestId("ab-inner-account").fill("10001");
   const refused = page.waitForResponse((r) => r.url().endsWith("addr/add_inner_transfer_addr"));
   await form.getByTestId("ab-inner-save").click();
+  await nextStep(sandbox.control);
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
   expect(((await (await refused).json()) as { code: string }).code).toBe("10057");
   await expect(form).toBeVisible();
   expect((await book(page, sandbox.baseUrl)).inner).toHaveLength(1);

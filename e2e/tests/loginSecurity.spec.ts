@@ -121,11 +121,9 @@ test("scene 1010 for a user with every method asks two, swaps to the phone, conf
     gaCode: "111111",
   });
 
-  // Reopened within the minute: the e-mail send resumes its countdown and sends nothing.
+  // Reopened within the minute: the e-mail send opens on its countdown and sends nothing.
   await openSheet(page, "1010");
-  await page.getByTestId("security-email-send").getByRole("button").tap();
   await expect(page.getByTestId("security-email-send")).toContainText("Resend(");
-  await page.waitForTimeout(500);
   expect(sends).toEqual(["/v4/common/emailValidCode"]);
   await closeSheet(page);
   await expect(page.getByTestId("dev-sheet-result")).toHaveText("closed");
@@ -149,6 +147,10 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
   await page.getByTestId("security-swap").tap();
   await page.getByTestId("security-sms-send").getByRole("button").tap();
   await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\((119|120)s\)/);
+  // The refusal's text names the unlock time the reply gave.
+  await expect(page.getByTestId("toast")).toContainText(
+    "Too many attempts. Please try again after 2099-01-01 12:30:00",
+  );
   // The sheet's view, the request and its refusal reach the collector; the swap is no event.
   const props = (name: string) => collected(page, sandbox.baseUrl, name);
   await expect
@@ -170,11 +172,13 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
     }),
   ]);
   await closeSheet(page);
+  // Reopened, the phone send is still counting down; a tap explains the wait.
   await openSheet(page, "1014");
   await page.getByTestId("security-swap").tap();
-  await page.getByTestId("security-sms-send").getByRole("button").tap();
+  await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\(1[01]\ds\)/);
+  await page.getByTestId("security-sms-send").getByRole("button").first().tap();
   await expect(page.getByTestId("toast")).toContainText(
-    "Too many attempts. Please try again after 2099-01-01 12:30:00",
+    /Too many attempts\. Please try again in 1[01]\d seconds/,
   );
   // Another scene keeps its own cool-down.
   await closeSheet(page);

@@ -345,3 +345,23 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await expect(page.getByTestId("wd-coin-USDT")).toContainText("15.25");
   await expect(page.getByTestId("wd-coin-BTC")).toContainText("0.1");
 });
+
+test("the identity centre's card and the withdrawal form name the same 24 h limit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, BOUND);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
+  const card = page.getByTestId("kyc-card-1");
+  await expect(card).toContainText(/Withdrawals \([\d,.]+ USDT per day\)/);
+  const named = /Withdrawals \(([\d,.]+) USDT per day\)/.exec((await card.textContent()) ?? "")?.[1];
+  expect(named).toBe("20,000.5");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await expect(page.getByTestId("wd-daily-limit")).toHaveText(`${named}/${named} USDT`);
+  await shots(page, testInfo, "withdraw-daily-limit");
+});

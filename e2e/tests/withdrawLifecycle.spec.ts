@@ -100,26 +100,41 @@ async function openForm(page: Page, way: "chain" | "inner") {
   }
 }
 
-/** Fills the verification sheet with the sandbox's codes. */
+const FUND_PASSWORD = "Fund#2468";
+
+/** Sends the code of one channel from the sheet and types what the sandbox delivered. */
+async function sendAndType(page: Page, baseUrl: string, channel: "email" | "sms") {
+  const s = page.getByTestId("withdraw-verify-sheet");
+  const scene = (await s.getAttribute("data-scene")) ?? "";
+  await page.evaluate(
+    (key) => window.__debug?.storage.setBoxValue(key, "0"),
+    `verify_cd_deadline_withdraw_${scene}_${channel}`,
+  );
+  const before = (await lastCode(page, baseUrl, channel)).code;
+  await expect(async () => {
+    // The send button comes first; the validity tip beside it shows while the count runs.
+    const send = s.getByTestId(`wd-verify-${channel}-send`).getByRole("button").first();
+    if ((await send.textContent())?.includes("(") !== true) await send.click();
+    expect((await lastCode(page, baseUrl, channel)).code).not.toBe(before);
+  }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });
+  await s.getByTestId(`wd-verify-${channel}`).fill((await lastCode(page, baseUrl, channel)).code);
+}
+
+/** Fills every factor the verification sheet shows with the sandbox's codes (and the fund password). */
 async function fillVerify(page: Page, baseUrl: string, { google }: { google?: string } = {}) {
   const s = page.getByTestId("withdraw-verify-sheet");
   await expect(s).toBeVisible();
-  const scene = (await s.getAttribute("data-scene")) ?? "";
-  await s.getByTestId("wd-verify-google").fill(google ?? (await currentTotp(page, baseUrl)));
-  if ((await s.getByTestId("wd-verify-email-block").count()) > 0) {
-    await page.evaluate(
-      (key) => window.__debug?.storage.setBoxValue(key, "0"),
-      `verify_cd_deadline_withdraw_${scene}_email`,
-    );
-    const before = (await lastCode(page, baseUrl, "email")).code;
-    await expect(async () => {
-      // The send button comes first; the validity tip beside it shows while the count runs.
-      const send = s.getByTestId("wd-verify-email-send").getByRole("button").first();
-      if ((await send.textContent())?.includes("(") !== true) await send.click();
-      expect((await lastCode(page, baseUrl, "email")).code).not.toBe(before);
-    }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });
-    await s.getByTestId("wd-verify-email").fill((await lastCode(page, baseUrl, "email")).code);
-  }
+  await expect(s.locator('[data-testid$="-block"]').first()).toBeVisible();
+  if ((await s.getByTestId("wd-verify-capital-pwd-block").count()) > 0)
+    await s.getByTestId("wd-verify-capital-pwd").fill(FUND_PASSWORD);
+  if ((await s.getByTestId("wd-verify-google-block").count()) > 0)
+    await s.getByTestId("wd-verify-google").fill(google ?? (await currentTotp(page, baseUrl)));
+  // The journey may have moved the market clock on: the app reads it from a reply, so a wait the
+  // sheet opened on ends as it would have by then.
+  await page.evaluate(() => window.__debug?.net.get("common/public_info"));
+  for (const channel of ["email", "sms"] as const)
+    if ((await s.getByTestId(`wd-verify-${channel}-block`).count()) > 0)
+      await sendAndType(page, baseUrl, channel);
 }
 
 // Written for an exchange without fiat channels: deposit and withdraw go straight on chain.
@@ -285,6 +300,142 @@ test("with a phone too, the sheet swaps between the SMS and e-mail code and each
     ]);
 });
 
+const PHONE = { mobile: "13800000000", countryCode: "+86", smsCheck: true };
+const NO_AUTHENTICATOR = { totpSecret: undefined };
+const FUND = { fundPassword: FUND_PASSWORD };
+const FACTOR_CASES: {
+  name: string;
+  security: Record<string, unknown>;
+  way: "chain" | "inner";
+  shown: string[];
+  swap?: boolean;
+}[] = [
+  {
+    name: "e-mail and SMS",
+    security: { ...NO_AUTHENTICATOR, ...PHONE },
+    way: "chain",
+    shown: ["email", "sms"],
+  },
+  {
+    name: "e-mail, authenticator and fund password",
+    security: FUND,
+    way: "chain",
+    shown: ["capital-pwd", "google", "email"],
+  },
+  {
+    name: "e-mail, SMS and fund password",
+    security: { ...NO_AUTHENTICATOR, ...PHONE, ...FUND },
+    way: "chain",
+    shown: ["capital-pwd", "email", "sms"],
+  },
+  {
+    name: "every factor and the fund password, verified by phone",
+    security: { ...PHONE, ...FUND },
+    way: "chain",
+    shown: ["capital-pwd", "google", "sms"],
+    swap: true,
+  },
+  {
+    name: "SMS, authenticator and fund password without an e-mail",
+    security: { ...PHONE, ...FUND, email: "" },
+    way: "chain",
+    shown: ["capital-pwd", "google", "sms"],
+  },
+  {
+    name: "e-mail, authenticator and fund password, to another user",
+    security: FUND,
+    way: "inner",
+    shown: ["capital-pwd", "google", "email"],
+  },
+];
+
+for (const row of FACTOR_CASES) {
+  test(`${row.name}: the sheet asks every factor the server needs and the withdrawal goes through`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const { baseUrl } = sandbox;
+    await setUp(page, sandbox, row.security);
+    if ("totpSecret" in row.security)
+      // The user muted the authenticator suggestion on an earlier withdrawal.
+      await page.evaluate(() =>
+        window.__debug?.storage.setBoxValue("withdraw_show_ga_status", true as unknown as string),
+      );
+    await openForm(page, row.way);
+    if (row.way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
+    else await page.getByTestId("wd-uid").fill("20002");
+    await page.getByTestId("wd-amount").fill("20");
+    await page.getByTestId("wd-submit").click();
+    await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+    const s = page.getByTestId("withdraw-verify-sheet");
+    await expect(s.locator('[data-testid$="-block"]').first()).toBeVisible();
+    if (row.swap) await s.getByTestId("wd-verify-swap").click();
+    const blocks = s.locator('[data-testid^="wd-verify-"][data-testid$="-block"]');
+    await expect
+      .poll(() => blocks.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.slice(10, -6))))
+      .toEqual(row.shown);
+    await fillVerify(page, baseUrl);
+    if (row.shown.includes("capital-pwd")) await shots(page, testInfo, "withdraw-verify-fund-password");
+    await page.getByTestId("wd-verify-confirm").click();
+    await expect(page.getByTestId("withdraw-success")).toBeVisible();
+    const [w] = await withdrawals(page, baseUrl, "20001");
+    expect(w).toMatchObject({ kind: row.way === "chain" ? "chain" : "inner", amount: "20" });
+  });
+}
+
+test("an account with only an e-mail and a fund password is asked to bind a factor before the picker", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox, { ...NO_AUTHENTICATOR, ...FUND });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
+  await expect(
+    page.getByText("Bind an authenticator app or phone verification before withdrawing."),
+  ).toBeVisible();
+  await expect(page.getByTestId("wd-coin-list")).toHaveCount(0);
+});
+
+test("a code sent a moment ago: the next sheet, of either kind, opens on the countdown and sends nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await setUp(page, sandbox);
+  const sends = countRequests(page, "/v4/common/emailValidCode");
+  const toVerification = async (way: "chain" | "inner") => {
+    if (way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
+    else await page.getByTestId("wd-uid").fill("20002");
+    await page.getByTestId("wd-amount").fill("20");
+    await page.getByTestId("wd-submit").click();
+    await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+    await expect(page.getByTestId("withdraw-verify-sheet")).toBeVisible();
+  };
+  const emailSend = page.getByTestId("wd-verify-email-send");
+  await openForm(page, "chain");
+  await toVerification("chain");
+  await expect(emailSend).not.toContainText(/\d+s/);
+  await emailSend.getByRole("button").first().click();
+  await expect(emailSend).toContainText(/\d+s/);
+  expect(sends()).toBe(1);
+  await pressBack(page);
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+
+  // The same withdrawal again: the new sheet counts on at once.
+  await toVerification("chain");
+  await expect(emailSend).toContainText(/Resend\((5\d|60)s\)/);
+  await shots(page, testInfo, "withdraw-verify-running-countdown");
+  await emailSend.getByRole("button").first().click({ force: true });
+  await pressBack(page);
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+
+  // An internal transfer's sheet keeps its own scene, but the code goes to the same address.
+  await pressBack(page);
+  await openForm(page, "inner");
+  await toVerification("inner");
+  await expect(emailSend).toContainText(/Resend\(\d+s\)/);
+  expect(sends()).toBe(1);
+  await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
+});
+
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
   page,
   sandbox,
@@ -384,8 +535,12 @@ test("the review flag says an extra check is needed and the record is there; a s
   await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
   expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
 
-  // The e-mail send is refused as too frequent: the button counts down, and still does after a reload.
+  // The e-mail send is refused as too frequent: the button counts down, and a sheet opened after a
+  // reload shows the same countdown at once.
   await control("withdrawals/settings", { userCheck: false });
+  // The minute of the code just sent has passed (with a margin for the device's reading of the
+  // stopped market clock), for the server and the device alike.
+  await control("clock", { advanceMs: 65_000 });
   await control("faults", {
     path: "/v4/common/emailValidCode",
     times: 1,
@@ -398,9 +553,6 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   const s = page.getByTestId("withdraw-verify-sheet");
   await expect(s).toBeVisible();
-  await page.evaluate(() =>
-    window.__debug?.storage.setBoxValue("verify_cd_deadline_withdraw_1017_email", "0"),
-  );
   await expect(async () => {
     await s.getByTestId("wd-verify-email-send").getByRole("button").click();
     await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
@@ -429,9 +581,8 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(s).toBeVisible();
-  await s.getByTestId("wd-verify-email-send").getByRole("button").click();
+  // The sheet opens on the stored wait the server named, sending nothing.
   await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
-  // The stored cool-down resumed: nothing was sent.
   expect(sends()).toBe(0);
 });
 

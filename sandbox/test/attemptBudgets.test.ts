@@ -97,6 +97,8 @@ describe("code step budgets", () => {
     const locked = await confirm(app, token, wrongOf(code));
     expect(locked).toMatchObject({ code: "211001", data: { remainingDisabledSeconds: 60 } });
     expect(String(locked.data?.showFormattedTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // The message names the same unlock time; no placeholder is left in it.
+    expect(locked.msg).toBe(`操作过于频繁，请于 ${String(locked.data?.showFormattedTime)} 后再试`);
     expect((await confirm(app, token, code)).code).toBe("211001");
     app.clock.advance(30_000);
     expect((await confirm(app, token, code)).data).toMatchObject({ remainingDisabledSeconds: 30 });
@@ -205,12 +207,17 @@ describe("code sends", () => {
       emailCode: await lastCode(app, "a@x.io"),
     });
     expect(used.code).toBe("0");
-    expect(await again()).toMatchObject({ code: "211002", data: { remainingDisabledSeconds: 60 } });
+    expect(await again()).toMatchObject({
+      code: "211002",
+      msg: "操作过于频繁，请 60 秒后再试。",
+      data: { remainingDisabledSeconds: 60 },
+    });
     const send = (email: string) =>
       call(app, "/v4/common/emailValidCode", { operationType: "1", email: enc(email) });
     for (let i = 1; i < 10; i++) expect((await send(`n${i}@x.io`)).code, `send ${i}`).toBe("0");
     const refused = await send("n10@x.io");
     expect(refused).toMatchObject({ code: "211000", data: { remainingDisabledSeconds: 60 } });
+    expect(refused.msg).toBe(`当前网络操作过于频繁，请于 ${String(refused.data?.showFormattedTime)} 后再试`);
     app.clock.advance(61_000);
     expect((await send("n10@x.io")).code).toBe("0");
   });

@@ -5,6 +5,7 @@
 import { randomBytes } from "node:crypto";
 import type { Database, Statement } from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import { LEVEL_LIMITS } from "../fixtures/withdrawFees";
 
 export const KycStatus = { NONE: 0, PASSED: 1, REVIEW: 2, FAILED: 3 } as const;
 
@@ -24,7 +25,7 @@ export const LEVELS: readonly LevelSpec[] = [
     sumsubLevel: "basic-kyc-level",
     channel: "PLATFORM",
     showName: "Basic",
-    withdrawAmount: "2000",
+    withdrawAmount: LEVEL_LIMITS["0"] ?? "0",
     depositStatus: 1,
   },
   {
@@ -32,7 +33,7 @@ export const LEVELS: readonly LevelSpec[] = [
     sumsubLevel: "primary-kyc-level",
     channel: "PLATFORM",
     showName: "Primary",
-    withdrawAmount: "20000.5",
+    withdrawAmount: LEVEL_LIMITS["1"] ?? "0",
     depositStatus: 1,
   },
   {
@@ -40,7 +41,7 @@ export const LEVELS: readonly LevelSpec[] = [
     sumsubLevel: "advanced-kyc-level",
     channel: "SUMSUB",
     showName: "Advanced",
-    withdrawAmount: "2000000",
+    withdrawAmount: LEVEL_LIMITS["2"] ?? "0",
     depositStatus: 1,
   },
 ];

@@ -2,10 +2,13 @@ import type { ReplyCodeTable } from "../reply/codes";
 import { ReplyError } from "../reply/envelope";
 import type { Lock } from "./AttemptBudget";
 
-/** The exchange's refusals while an account or a client is locked out; %s is the unlock time. */
+/**
+ * The exchange's refusals while an account or a client is locked out; %s is the unlock time, which
+ * the reply's message carries filled in (the data carries it apart too, for the app's own text).
+ */
 export const LockCodes = {
   ACCOUNT_LOCKED: { code: "211001", msg: "操作过于频繁，请于 %s 后再试" },
-  CLIENT_LOCKED: { code: "211000", msg: "操作过于频繁，请于 %s 后再试" },
+  CLIENT_LOCKED: { code: "211000", msg: "当前网络操作过于频繁，请于 %s 后再试" },
 } as const satisfies ReplyCodeTable;
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -27,5 +30,6 @@ export function lockData(lock: Lock): Record<string, unknown> {
 
 export function lockError(lock: Lock): ReplyError {
   const entry = lock.by === "client" ? LockCodes.CLIENT_LOCKED : LockCodes.ACCOUNT_LOCKED;
-  return new ReplyError(entry.code, entry.msg, lockData(lock));
+  const data = lockData(lock);
+  return new ReplyError(entry.code, entry.msg.replace("%s", String(data.showFormattedTime)), data);
 }

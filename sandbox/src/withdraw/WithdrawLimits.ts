@@ -95,6 +95,8 @@ export class WithdrawLimits {
       state<T>(userId: string, key: string): T | null;
       putState(userId: string, key: string, value: unknown): void;
     },
+    /** The highest identity level the user passed. */
+    private readonly identityLevel: (userId: string) => number = () => 0,
   ) {}
 
   private readonly costFaults = new Map<string, CostFault>();
@@ -153,9 +155,11 @@ export class WithdrawLimits {
     return this.levelLimits();
   }
 
+  /** The limits' level: the control API's, else the identity level passed, at least the default. */
   profile(userId: string): WithdrawProfile {
     const set = this.store.state<Partial<WithdrawProfile>>(userId, "withdrawProfile") ?? {};
-    return { level: DEFAULT_LEVEL, whitelistHit: false, singleWithdrawExempt: false, ...set };
+    const level = Math.max(DEFAULT_LEVEL, this.identityLevel(userId));
+    return { level, whitelistHit: false, singleWithdrawExempt: false, ...set };
   }
 
   setProfile(

@@ -233,6 +233,32 @@ describe("trusted destinations", () => {
   });
 });
 
+describe("fund password", () => {
+  it("a set fund password is needed beside the codes to a typed address, not to a trusted entry", async () => {
+    const { app, a } = await setUp();
+    await control(app, "security/seed", { userId: "10001", fundPassword: "Fund#1234" });
+    app.db
+      .prepare(
+        "INSERT INTO addr_chain (id, user_id, network, address, label, trust_type, status, ctime) VALUES (7, '10001', 'USDTTRC20', ?, 'mine', 1, 1, 0)",
+      )
+      .run(TRON);
+    const submit = async (pre: Json, capitalPassword?: string) => {
+      expect((await post(app, "/finance/pre_do_withdraw", a, pre)).code).toBe("0");
+      const body = { ...final(pre.requestId as string), ...(capitalPassword ? { capitalPassword } : {}) };
+      return (await post(app, "/finance/do_withdraw_v7", a, body)).code;
+    };
+    const { inputAddress: _, ...fromBook } = chainPre(rid(), "20");
+    const cases: [Json, string | undefined, string][] = [
+      [chainPre(rid(), "20"), undefined, "10148"],
+      [chainPre(rid(), "20"), "Wrong#1234", "10143"],
+      [chainPre(rid(), "20"), "Fund#1234", "0"],
+      [{ ...fromBook, addressId: "7" }, undefined, "0"],
+    ];
+    for (const [pre, password, code] of cases) expect(await submit(pre, password)).toBe(code);
+    expect((await funds(app, "10001")).lock).toBe("42");
+  });
+});
+
 describe("codes of a request", () => {
   it("a code sent for another request id is refused; one sent for this request or for none passes", async () => {
     const { app, a } = await setUp();

@@ -1,6 +1,7 @@
 import fp from "fastify-plugin";
 import { dec } from "../decimal/Decimal";
 import { networkOf } from "../fixtures/chains";
+import { identityLevels } from "../identity/IdentityLevels";
 import { AuthSwitchLog } from "./AuthSwitchLog";
 import { WithdrawalDesk } from "./WithdrawalDesk";
 import { WithdrawLimits } from "./WithdrawLimits";
@@ -28,6 +29,7 @@ export default fp(
         state: (userId, key) => repo.state(userId, key),
         putState: (userId, key, value) => repo.putState(userId, key, value),
       },
+      (userId) => identityLevels(app).maxPassed(userId),
     );
     app.decorate("withdraw", limits);
     app.decorate("authSwitches", new AuthSwitchLog());

@@ -113,8 +113,9 @@ describe("cost records", () => {
     expect((await cost(app, token, "USDT")).remainingWithdrawAmount).toBe("10000");
   });
 
-  it("follows the identity level and the whitelist exemptions; level 0 moves nothing", async () => {
+  it("follows the identity level and the whitelist exemptions; a level without a limit moves nothing", async () => {
     const { app, token } = await setUp();
+    await control(app, "withdraw/levels", { limits: { "0": "0" } });
     await control(app, "withdraw/profile", { userId: "10001", level: 0 });
     expect(await cost(app, token, "USDT")).toMatchObject({
       totalWithdrawAmount: "0",
@@ -186,5 +187,27 @@ describe("the factor switch log", () => {
     expect(app.authSwitches.entries()).toEqual([
       { userId: "10001", switchType: 1, withdrawType: 2, appVersion: "1.0.0", at: START },
     ]);
+  });
+});
+
+describe("one 24 h limit per identity level", () => {
+  it("the identity cards and the cost record name the same figure, also once changed, and the level passed applies", async () => {
+    const app = await sandbox({ clock: { frozenAt: START } });
+    const token = await login(app);
+    const cards = async () =>
+      ((await post(app, "/sumsub/getAuthRecord", token, {})).data as Json[]).map((c) =>
+        String(c.withdrawAmount),
+      );
+    const total = async () => String((await cost(app, token, "USDT")).totalWithdrawAmount);
+    // A user who passed the basic level only withdraws at the primary level's limit, as before.
+    const [basic, primary, advanced] = await cards();
+    expect(await total()).toBe(primary);
+    expect([basic, primary, advanced].every((t) => Number(t) > 0)).toBe(true);
+    await control(app, "withdraw/levels", { limits: { "1": "1234.5" } });
+    expect((await cards())[1]).toBe("1234.5");
+    expect(await total()).toBe("1234.5");
+    // Passing the advanced level moves the form to that card's figure.
+    await control(app, "kyc", { userId: "10001", level: 2, status: 1 });
+    expect(await total()).toBe(advanced);
   });
 });

@@ -113,15 +113,20 @@ describe("the security sheet's controller", () => {
     expect(first.sent[0]).toMatchObject({ operationType: "400" });
     expect(first.c.timers.email.remaining.value).toBe(120);
     const again = sheet({ scene: 1010 });
+    // The wait shows as soon as the sheet opens, not only after a tap.
+    expect(again.c.timers.email.remaining.value).toBe(120);
+    expect(again.c.timers.phone.counting.value).toBe(false);
     await again.c.emailValidCode("email", "");
     expect(again.sent).toHaveLength(0);
     expect(again.c.timers.email.remaining.value).toBe(120);
     expect(again.toasts).toEqual([]);
-    // Another scene, and the new-address button, keep their own cool-downs.
+    // Another scene sends to the same address: the server's minute is the address's, so it waits
+    // too; the new-address button keeps its own cool-down.
     const other = sheet({ scene: 1012 });
+    expect(other.c.timers.email.counting.value).toBe(true);
     await other.c.emailValidCode("email", "");
     await again.c.emailValidCode("newEmail", "new@x.io");
-    expect(other.sent).toHaveLength(1);
+    expect(other.sent).toHaveLength(0);
     expect(again.sent).toHaveLength(1);
   });
 

@@ -16,7 +16,12 @@ import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalyti
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
-import { type CodeRequestRunner, emailStepToken, sendCodeWithCooldown } from "./codeSender";
+import {
+  type CodeRequestRunner,
+  emailStepToken,
+  sendCodeWithCooldown,
+  showRunningCooldown,
+} from "./codeSender";
 import {
   cachedRateLimitMessage,
   OPENER_ADDRESS_SCENES,
@@ -122,6 +127,10 @@ export class SecurityVerificationController extends Controller {
         isGoogleAuth: this.target.isGoogleAuth ?? false,
       }),
     );
+    // A minute that still runs for the account's own address (sent from here or any other sheet)
+    // shows at once on its send button.
+    for (const key of ["email", "phone"] as const)
+      showRunningCooldown(this.timers[key], this.cooldownOf(key));
     // The check runs on edits only, so the confirm starts disabled.
     for (const field of this.fields()) this.own(field.addListener(() => this.checkInput()));
     VerificationAnalytics.sceneView("popup", this.analyticsMethods);
@@ -242,6 +251,16 @@ export class SecurityVerificationController extends Controller {
     return `security_${this.scene}`;
   }
 
+  /** A send key's cool-down: its own address for the account's codes, none known for a new one. */
+  private cooldownOf(key: SendKey) {
+    const own = key === "email" ? this.email : key === "phone" ? this.phoneNum : "";
+    return {
+      methodKey: SecurityVerificationController.methodKey(key),
+      scope: this.cooldownScope,
+      ...(own === "" ? {} : { recipient: own }),
+    };
+  }
+
   static methodKey(key: SendKey): string {
     const channel = key === "email" || key === "newEmail" ? "email" : "sms";
     return key === "newEmail" || key === "newPhone" ? `${channel}_new` : channel;
@@ -291,8 +310,7 @@ export class SecurityVerificationController extends Controller {
     const scope = this.cooldownScope;
     await sendCodeWithCooldown({
       timer: this.timers[key],
-      methodKey,
-      scope,
+      ...this.cooldownOf(key),
       run: this.run,
       request: () => {
         this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);

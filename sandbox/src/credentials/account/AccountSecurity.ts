@@ -357,8 +357,8 @@ export class AccountSecurity {
 
   /**
    * The withdrawal pre-check: refused while a security change locks withdrawals, to an address that
-   * is not a trusted book entry while the whitelist is on, and without the right fund password when
-   * one is set. Null when the withdrawal may go on.
+   * is not a trusted book entry while the whitelist is on, and, to any other destination, without
+   * the right fund password when one is set. Null when the withdrawal may go on.
    */
   async withdrawalRefusal(
     request: FastifyRequest,
@@ -370,7 +370,8 @@ export class AccountSecurity {
       return { code: AccountCodes.WITHDRAW_LOCKED, data: { hours: String(WITHDRAW_LOCK_HOURS) } };
     }
     if (row.whitelist && !trustedAddress) return { code: AccountCodes.NOT_WHITELISTED };
-    if (this.hasFundPassword(userId)) {
+    // A trusted destination skips the verification, the fund password with the codes.
+    if (!trustedAddress && this.hasFundPassword(userId)) {
       if (fundPassword === "") return { code: AccountCodes.FUND_PASSWORD_NEEDED };
       if (!(await this.checkFundPassword(request, userId, fundPassword))) {
         return { code: AccountCodes.FUND_PASSWORD_WRONG };

@@ -313,7 +313,7 @@ describe("factors", () => {
 });
 
 describe("the withdrawal pre-check", () => {
-  it("refuses while locked, to an untrusted address under the whitelist, and without the fund password", async () => {
+  it("refuses while locked, to an untrusted address under the whitelist, and elsewhere without the fund password", async () => {
     const app = await sandbox();
     await user(app, { email: "ann@mail.test", whitelist: true, fundPassword: "Fund#1234" });
     const security = accountSecurity(app);
@@ -322,9 +322,12 @@ describe("the withdrawal pre-check", () => {
       (await security.withdrawalRefusal(request, "10001", { trustedAddress, fundPassword }))?.code.code ??
       null;
     expect(await refusal(false, "Fund#1234")).toBe("10147");
-    expect(await refusal(true, "")).toBe("10148");
-    expect(await refusal(true, "Wrong#1234")).toBe("10143");
-    expect(await refusal(true, "Fund#1234")).toBeNull();
+    // A trusted address skips the verification, the fund password with it.
+    expect(await refusal(true, "")).toBeNull();
+    security.setWhitelist("10001", false);
+    expect(await refusal(false, "")).toBe("10148");
+    expect(await refusal(false, "Wrong#1234")).toBe("10143");
+    expect(await refusal(false, "Fund#1234")).toBeNull();
     security.lockWithdrawals("10001");
     expect(await refusal(true, "Fund#1234")).toBe("10146");
     app.clock.advance(24 * 3_600_000 + 1);

@@ -64,7 +64,8 @@ const identityVerificationRoutes: FastifyPluginAsync = async (app) => {
       authConfigName: spec?.channel ?? "PLATFORM",
       depositStatus: spec?.depositStatus ?? 0,
       c2cStatus: 0,
-      withdrawAmount: spec?.withdrawAmount ?? "0",
+      // The withdrawal form's table, so both pages name the same 24 h limit.
+      withdrawAmount: app.withdraw.levelLimits()[String(level)] ?? spec?.withdrawAmount ?? "0",
       sort: level,
       isPass: s.status === KycStatus.PASSED,
       current: 0,

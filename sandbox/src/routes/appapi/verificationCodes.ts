@@ -86,7 +86,7 @@ const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
       if (locked) throw lockError(locked);
       const wait = store.retryAfterSeconds(channel, recipient, now);
       if (wait > 0) {
-        throw new ReplyError(SEND_TOO_FREQUENT.code, SEND_TOO_FREQUENT.msg, {
+        throw new ReplyError(SEND_TOO_FREQUENT.code, SEND_TOO_FREQUENT.msg.replace("%s", String(wait)), {
           remainingDisabledSeconds: wait,
         });
       }

@@ -225,6 +225,33 @@ describe("the on-chain form", () => {
     expect(c.isAddressValid.value).toBe(true);
   });
 
+  it.each([
+    ["with a factor, untrusted", true, false, { trustType: "0", googleValidCode: "123456" }],
+    ["with a factor, trusted", true, true, { trustType: "1", googleValidCode: "123456" }],
+    ["without a factor, untrusted", false, false, { trustType: "0" }],
+  ] as const)(
+    "a new address %s is sent after the verification the account allows",
+    async (_, factor, trusted, sent) => {
+      const { p, calls } = ports(() => reply("0"), { hasVerificationFactor: () => factor });
+      const c = new AddAddressBookController({ coinName: "XRP" }, p);
+      c.onAddressChanged("rGood");
+      if (trusted) c.onTrustChanged(true);
+      await c.addWithdrawAddr();
+      expect(p.verify).toHaveBeenCalledTimes(factor ? 1 : 0);
+      expect(calls).toHaveLength(1);
+      expect(calls[0]?.body).toEqual(expect.objectContaining(sent));
+      if (!factor) expect(calls[0]?.body).not.toHaveProperty("googleValidCode");
+    },
+  );
+
+  it("sends nothing when the verification of a new address is left", async () => {
+    const { p, calls } = ports(() => reply("0"), { verify: vi.fn(async () => null) });
+    const c = new AddAddressBookController({ coinName: "XRP" }, p);
+    c.onAddressChanged("rGood");
+    await c.addWithdrawAddr();
+    expect(calls).toEqual([]);
+  });
+
   it("keeps trust off for a user without any factor", async () => {
     const { p } = ports(() => reply("0"), { hasVerificationFactor: () => false });
     const c = new AddAddressBookController({}, p);

@@ -8,11 +8,19 @@ import { AppLifecycle } from "../../../platform/lifecycle";
 import { openMemoryStore } from "../../../providers/public/testStore";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { WithdrawEmailVerifyController } from "./WithdrawEmailVerifyController";
+import { WithdrawEmailVerifyController, type WithdrawVerifyUser } from "./WithdrawEmailVerifyController";
 
 const reply = (code: string, data: unknown) => new BaseResultVx<unknown>(code, "m", data, data);
 
-function make(scene: number, answer: BaseResultVx<unknown>) {
+const ALL: WithdrawVerifyUser = {
+  email: "a@x.io",
+  phoneNumber: "13800000000",
+  google: true,
+  mobileCheck: true,
+  fundPassword: false,
+};
+
+function make(scene: number, answer: BaseResultVx<unknown>, user: Partial<WithdrawVerifyUser> = {}) {
   const sent: Record<string, unknown>[] = [];
   const switches: Record<string, unknown>[] = [];
   const api = {
@@ -29,12 +37,7 @@ function make(scene: number, answer: BaseResultVx<unknown>) {
     scene,
     "req-1",
     () => api,
-    () => ({
-      email: "a@x.io",
-      phoneNumber: "13800000000",
-      google: true,
-      mobileCheck: true,
-    }),
+    () => ({ ...ALL, ...user }),
     async (body) => switches.push(body),
   );
   c.initVerifyState();
@@ -102,5 +105,57 @@ describe("the withdrawal verification sheet's sends", () => {
       [1, 2],
       [2, 2],
     ]);
+  });
+
+  it.each([
+    ["e-mail and authenticator", { mobileCheck: false }, ["capital", "ga", "email"]],
+    ["e-mail and phone", { google: false }, ["capital", "email", "sms"]],
+    ["phone and authenticator", { email: "" }, ["capital", "ga", "sms"]],
+    ["all three", {}, ["capital", "ga", "email"]],
+  ] as const)("with a fund password set and %s, asks the password beside the codes", (_, user, shown) => {
+    const { c } = make(1017, reply("0", null), { ...user, fundPassword: true });
+    const visible = [
+      c.showCapitalPwd.value && "capital",
+      c.showGoogle.value && "ga",
+      c.showEmail.value && "email",
+      c.showPhone.value && "sms",
+    ].filter(Boolean);
+    expect(visible).toEqual(shown);
+    // The password is no verification method: two codes still make a double verification.
+    expect(c.isDoubleVerification).toBe(true);
+    for (const f of [c.googleCodeController, c.emailCodeController, c.smsCodeController]) f.text = "123456";
+    c.checkInput();
+    expect(c.canSubmit.value).toBe(false);
+    c.capitalPwdController.text = " Fund#1234 ";
+    c.checkInput();
+    expect(c.canSubmit.value).toBe(true);
+    expect(c.confirmEntity().capitalPwd).toBe(" Fund#1234 ");
+  });
+
+  it("without a fund password set asks none and hands none back", () => {
+    const { c } = make(1017, reply("0", null));
+    expect(c.showCapitalPwd.value).toBe(false);
+    c.capitalPwdController.text = "stale";
+    expect(c.confirmEntity().capitalPwd).toBe("");
+  });
+
+  it("opens on the countdown of a code any sheet sent to the same address within the minute", async () => {
+    const first = make(1017, reply("0", null));
+    await first.c.emailValidCode();
+    // Another opening, of the other scene: the address is the same, so is the server's minute.
+    const again = make(1020, reply("0", null));
+    again.c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(again.c.emailTimer.counting.value).toBe(true);
+    expect(again.c.emailTimer.remaining.value).toBeGreaterThan(55);
+    expect(again.c.smsTimer.counting.value).toBe(false);
+    await again.c.emailValidCode();
+    expect(again.sent).toEqual([]);
+    // Another address has its own minute.
+    const other = make(1020, reply("0", null), { email: "b@x.io" });
+    other.c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(other.c.emailTimer.counting.value).toBe(false);
+    for (const x of [again, other]) x.c.dispose();
   });
 });

@@ -1,7 +1,8 @@
-// The withdrawal's verification sheet state: which factors the account has and shows, the two
-// send buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart
-// and outlive the sheet), and the codes it hands back. It checks no code itself: the final
-// submission sends them.
+// The withdrawal's verification sheet state: which factors the account has and shows (the fund
+// password too once one is set, since the server refuses a withdrawal without it), the two send
+// buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart and
+// outlive the sheet), and the codes it hands back. It checks no code itself: the final submission
+// sends them.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
 import { PCApi } from "../../../api/PCApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
@@ -14,7 +15,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { VerificationCodeLimitTimeFormatter as F } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../../widgets/ExTimerButtonState";
-import { sendCodeWithCooldown } from "../../login/codeSender";
+import { sendCodeWithCooldown, showRunningCooldown } from "../../login/codeSender";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import {
   switchTypeOf,
@@ -29,6 +30,7 @@ export interface WithdrawVerifyUser {
   phoneNumber: string;
   google: boolean;
   mobileCheck: boolean;
+  fundPassword: boolean;
 }
 
 const storedUser = (): WithdrawVerifyUser => {
@@ -38,6 +40,7 @@ const storedUser = (): WithdrawVerifyUser => {
     phoneNumber: u.getMobileNumber(),
     google: u.getGoogleStatus(),
     mobileCheck: u.getIsOpenMobileCheck(),
+    fundPassword: u.getIsCapitalPwordSet(),
   };
 };
 
@@ -45,12 +48,15 @@ export class WithdrawEmailVerifyController extends BaseController {
   readonly emailCodeController = new TextFieldController();
   readonly smsCodeController = new TextFieldController();
   readonly googleCodeController = new TextFieldController();
+  readonly capitalPwdController = new TextFieldController();
   readonly smsTimer = new ExTimerButtonState();
   readonly emailTimer = new ExTimerButtonState();
   readonly canSubmit = new Rx(false);
   readonly showGoogle = new Rx(false);
   readonly showPhone = new Rx(false);
   readonly showEmail = new Rx(false);
+  /** A fund password is set: the withdrawal needs it beside the codes. */
+  readonly showCapitalPwd = new Rx(false);
   readonly canSwitchContact = new Rx(false);
   selection = WithdrawVerificationSelection.initial(false, false, false);
   email = "";
@@ -73,8 +79,16 @@ export class WithdrawEmailVerifyController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.initVerifyState();
-    for (const field of [this.emailCodeController, this.smsCodeController, this.googleCodeController])
-      this.own(field.addListener(() => this.checkInput()));
+    // A minute that still runs for an address (sent from here or any other sheet) shows at once.
+    showRunningCooldown(this.emailTimer, this.cooldownOf("email"));
+    showRunningCooldown(this.smsTimer, this.cooldownOf("sms"));
+    const fields = [
+      this.emailCodeController,
+      this.smsCodeController,
+      this.googleCodeController,
+      this.capitalPwdController,
+    ];
+    for (const field of fields) this.own(field.addListener(() => this.checkInput()));
     VerificationAnalytics.sceneView("popup", this.visibleAnalyticsMethods);
   }
 
@@ -83,6 +97,7 @@ export class WithdrawEmailVerifyController extends BaseController {
     this.email = u.email;
     this.phoneNumber = u.phoneNumber;
     this.selection = WithdrawVerificationSelection.initial(u.email !== "", u.google, u.mobileCheck);
+    this.showCapitalPwd.value = u.fundPassword;
     this.applyVerificationSelection();
     const ops = withdrawOperationTypes(this.scene);
     this.smsOperationType = ops.sms;
@@ -102,7 +117,8 @@ export class WithdrawEmailVerifyController extends BaseController {
       (this.showGoogle.value || this.showPhone.value || this.showEmail.value) &&
       filled(this.showGoogle.value, this.googleCodeController) &&
       filled(this.showPhone.value, this.smsCodeController) &&
-      filled(this.showEmail.value, this.emailCodeController);
+      filled(this.showEmail.value, this.emailCodeController) &&
+      filled(this.showCapitalPwd.value, this.capitalPwdController);
   }
 
   switchContactMethod(): void {
@@ -141,6 +157,14 @@ export class WithdrawEmailVerifyController extends BaseController {
     return withdrawCooldownScope(this.scene);
   }
 
+  private cooldownOf(method: "sms" | "email") {
+    return {
+      methodKey: method,
+      scope: this.cooldownScope,
+      recipient: method === "sms" ? this.phoneNumber : this.email,
+    };
+  }
+
   /** Pastes an authenticator code: digits only, six at most, like a typed one. */
   pasteGoogleCode(text: string): void {
     this.googleCodeController.text = verificationCodeText(text);
@@ -155,7 +179,8 @@ export class WithdrawEmailVerifyController extends BaseController {
 
   confirmEntity(): SecurityConfirmSheetEntity {
     return {
-      capitalPwd: "",
+      // A password is handed over as typed: spaces may be part of it.
+      capitalPwd: this.showCapitalPwd.value ? this.capitalPwdController.text : "",
       loginPwd: "",
       phoneCode: this.showPhone.value ? this.smsCodeController.text.trim() : "",
       emailCode: this.showEmail.value ? this.emailCodeController.text.trim() : "",
@@ -185,8 +210,7 @@ export class WithdrawEmailVerifyController extends BaseController {
     const attempts = () => this.sendAttempts.get(method) ?? 0;
     await sendCodeWithCooldown({
       timer,
-      methodKey: method,
-      scope: this.cooldownScope,
+      ...this.cooldownOf(method),
       run: (req, success, options) =>
         this.httpRequest(
           req,

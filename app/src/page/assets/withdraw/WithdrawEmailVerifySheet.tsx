@@ -1,5 +1,5 @@
-// The withdrawal's verification sheet, the security sheet's sibling: the authenticator, e-mail and
-// phone codes the account allows, their send buttons, the swap between e-mail and phone, the
+// The withdrawal's verification sheet, the security sheet's sibling: the fund password once one is
+// set, the authenticator, e-mail and phone codes the account allows, their send buttons, the swap between e-mail and phone, the
 // guide for a code that did not arrive and the confirm. Each opening has its own controller,
 // released when the sheet closes.
 import { observer } from "mobx-react-lite";
@@ -66,6 +66,18 @@ const Sheet = observer(function Sheet({
         isDoubleVerification={c.isDoubleVerification}
         showAuthenticatorNote={c.showGoogle.value}
       />
+      {c.showCapitalPwd.value ? (
+        <div className="lf-block" data-testid="wd-verify-capital-pwd-block">
+          <div className="lf-label">{tr("security_center_5")}</div>
+          <FamilyField
+            controller={c.capitalPwdController}
+            hint={tr("security_verification_3")}
+            testId="wd-verify-capital-pwd"
+            password
+            prefix={null}
+          />
+        </div>
+      ) : null}
       {c.showGoogle.value ? (
         <CodeBlock
           label={tr("身份验证器App验证码")}
