@@ -472,6 +472,8 @@ export class OrvaneWebSocketService extends Controller {
   private handshakeValues(): Record<string, string> {
     const values = { ...(this.headers ?? {}) };
     if (!values.token) values.token = WsSession.token();
+    // A stream built before its login's profile arrived names the user once it is known.
+    if (values.userId === "" && values.token === WsSession.token()) values.userId = WsSession.userId();
     values.source = "app";
     return values;
   }
