@@ -2,7 +2,7 @@ import { gunzipSync } from "node:zlib";
 import type { Page, WebSocket } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage } from "../support/homeJourneys";
-import { serverChannels, signIn } from "../support/journeys";
+import { serverChannels, serverSockets, signIn } from "../support/journeys";
 
 /** What a socket frame is about: its channel, else its keys ("ping", "pong", "event_rep"…). */
 function subjectOf(payload: string | Buffer): string {
@@ -89,6 +89,10 @@ test("home at rest after the futures page receives only what its blocks show, an
   expect(data.sort()).toEqual(expect.arrayContaining(["wsapi/v1/ws/stream/public market_spot_tickerAll"]));
   expect(data.filter((key) => /^(futuresws|wsfapi)\//.test(key))).toEqual([]);
   expect(data.filter((key) => !/^wsapi\//.test(key))).toEqual([]);
+  // The futures sockets, left with nothing to carry, are closed: no pings, no reconnects.
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).map((s) => s.endpoint).sort())
+    .toEqual(["spotPrivate", "spotPublic"]);
   // A healthy line is not probed on a timer.
   expect(Object.keys(requests).filter((path) => path.includes("checked.bmp"))).toEqual([]);
 });

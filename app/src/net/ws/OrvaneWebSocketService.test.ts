@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeGzipJson } from "../../platform/codec";
-import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { IDLE_CLOSE_MS, OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import type { WsMessage } from "./WsMessage";
 import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
@@ -369,6 +369,28 @@ describe("reference-counted subscriptions", () => {
     service.subscribe({ event: "unsub", params: { channel: "market_a_ticker", cb_id: "klineTicker_a" } });
     expect(server.last.sentJson().some((m) => (m as WsMessage).event === "unsub")).toBe(false);
     expect(service.subscriptions.map((s) => s.event)).toEqual(["sub_batch"]);
+  });
+
+  it("closes a socket left without subscriptions after a while; a return in time keeps it, a later subscribe reopens it", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe(sub("market_a_ticker"));
+    service.unsubscribe(sub("market_a_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS - 1);
+    service.subscribe(sub("market_b_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS * 2);
+    expect(service.state).toBe("open");
+
+    service.unsubscribe(sub("market_b_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS);
+    expect(service.state).toBe("closed");
+    // Closed on purpose: neither the network nor a resume brings it back for nothing.
+    server.connectivity.set("none");
+    server.connectivity.set("connected");
+    vi.advanceTimersByTime(10_000);
+    expect(server.sockets).toHaveLength(1);
+    service.subscribe(sub("market_a_ticker"));
+    expect(server.sockets).toHaveLength(2);
   });
 
   it("an unsubscribe while the socket is down is not sent and opens no connection", () => {

@@ -43,6 +43,11 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_REQUEST = 4400;
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+/**
+ * How long a socket whose last subscription went stays open: a page that comes back soon keeps
+ * its connection, one left for good closes it (no pings, no reconnects for nothing).
+ */
+export const IDLE_CLOSE_MS = 10_000;
 const LOGIN_RETRY_MS = 1_000;
 
 export interface UserSocketOptions {
@@ -99,6 +104,7 @@ export class OrvaneWebSocketService extends Controller {
   private readonly httpError: ((status: number) => void) | undefined;
   private readonly proxy: string;
   private loginRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly pending: PendingRequest[] = [];
   private readonly log;
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
@@ -177,6 +183,7 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   override onClose(): void {
+    this.cancelIdleClose();
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.heartbeat.stopHeartbeat();
@@ -243,6 +250,7 @@ export class OrvaneWebSocketService extends Controller {
       this.unsubscribe(message, callback);
       return;
     }
+    this.cancelIdleClose();
     this.subscriptionManager.subscribe(message, callback);
     this.sendSubscription(JSON.stringify(message));
   }
@@ -259,6 +267,23 @@ export class OrvaneWebSocketService extends Controller {
     const event = messageEvent(message);
     const unsub = isUnsubscribe(event) ? message : { ...message, event: unsubscribeEventOf(event) };
     this.sendRaw(JSON.stringify(unsub));
+    if (this.subscriptionManager.length === 0) this.armIdleClose();
+  }
+
+  /** Nothing is subscribed: the connection closes after `IDLE_CLOSE_MS` unless something subscribes. */
+  private armIdleClose(): void {
+    if (this.idleTimer !== undefined) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      // A history request still waiting keeps the socket until it is answered or given up.
+      if (this.subscriptionManager.length > 0 || this.pending.length > 0) return;
+      this.connection.closeConnection(true);
+    }, IDLE_CLOSE_MS);
+  }
+
+  private cancelIdleClose(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
   }
 
   /**
@@ -341,6 +366,7 @@ export class OrvaneWebSocketService extends Controller {
 
   /** Forgets every subscription and closes explicitly: nothing reconnects until the next subscribe. */
   closeSocket(): void {
+    this.cancelIdleClose();
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.subscriptionManager.clear();
