@@ -120,10 +120,15 @@ test("logging out closes every private socket, and the next login opens them wit
   test.setTimeout(60_000);
   // The handshake values of every private futures stream the page opens, as sent.
   const handshakes: { userId: string | null; token: string | null }[] = [];
+  // The login tokens of the sockets open now, whatever their kind.
+  const openTokens = new Map<unknown, string>();
   page.on("websocket", (socket) => {
     const url = new URL(socket.url());
     if (url.pathname === "/ws/pri")
       handshakes.push({ userId: url.searchParams.get("userId"), token: url.searchParams.get("token") });
+    const token = url.searchParams.get("token");
+    if (token) openTokens.set(socket, token);
+    socket.on("close", () => openTokens.delete(socket));
   });
   const privateSockets = async () =>
     (await serverSockets(page, sandbox.baseUrl))
@@ -137,6 +142,8 @@ test("logging out closes every private socket, and the next login opens them wit
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
   await expect.poll(privateSockets).toEqual([]);
+  // No socket of the ended login stays open, the public futures user socket included.
+  await expect.poll(() => [...openTokens.values()].filter((t) => t === first)).toEqual([]);
 
   await sandbox.control("seed", { users: [{ id: "10002", account: "u10002@example.com" }] });
   await sandbox.control("futures/accounts", {
@@ -150,4 +157,5 @@ test("logging out closes every private socket, and the next login opens them wit
   await expect(swapPage(page).getByTestId("ctp-available")).toHaveText(/^500\.00 USDT$/);
   await expect.poll(privateSockets).toEqual(["futuresPrivate 10002", "spotPrivate 10002"]);
   expect(handshakes.at(-1)).toEqual({ userId: "10002", token: second });
+  expect([...new Set(openTokens.values())]).toEqual([second]);
 });

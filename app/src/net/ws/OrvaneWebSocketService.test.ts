@@ -476,6 +476,30 @@ describe("user variant", () => {
     return { service, httpError };
   }
 
+  it("a socket that takes its token from the session follows a new login with its subscriptions, and an unchanged one stays", () => {
+    let token = "tok-a";
+    WsSession.install({
+      isLogin: () => token !== "",
+      token: () => token,
+      userId: () => "",
+      onSessionEnded: vi.fn(),
+    });
+    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    service.start();
+    services.push(service);
+    service.subscribe(sub("index_tag_fund_price"));
+    server.last.accept();
+    service.followSession();
+    expect(server.sockets).toHaveLength(1);
+
+    token = "";
+    service.followSession();
+    expect(server.sockets).toHaveLength(2);
+    expect(new URL(server.last.url).searchParams.get("token")).toBe("");
+    server.last.accept();
+    expect(server.last.sentJson()).toContainEqual(sub("index_tag_fund_price"));
+  });
+
   it("sends the authentication values in the URL query, fills the token, and never logs it", () => {
     user();
     const url = new URL(server.last.url);

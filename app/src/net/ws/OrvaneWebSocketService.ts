@@ -105,6 +105,8 @@ export class OrvaneWebSocketService extends Controller {
   private readonly proxy: string;
   private loginRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The login token the open (or opening) connection's handshake carried. */
+  private handshakeToken = "";
   private readonly pending: PendingRequest[] = [];
   private readonly log;
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
@@ -379,6 +381,19 @@ export class OrvaneWebSocketService extends Controller {
     this.connection.updateUrlAndReconnect(url);
   }
 
+  /**
+   * The login changed (a log-out, a new login): a user socket that takes its token from the session
+   * and connected with another one connects again with the current one, keeping its subscriptions,
+   * so no connection of an ended login stays open. A closed socket opens with the current one anyway.
+   */
+  followSession(): void {
+    if (this.variant !== "user" || this.headers?.token) return;
+    const connection = this.connection;
+    if (connection.closed || this.handshakeToken === WsSession.token()) return;
+    connection.closeConnection(false);
+    connection.openConnection();
+  }
+
   /** User variant: new authentication values and a fresh connect with them. */
   updateHeaderAndReconnect(headers: Record<string, string>): void {
     this.connection.closeConnection(true);
@@ -498,6 +513,7 @@ export class OrvaneWebSocketService extends Controller {
   private handshakeValues(): Record<string, string> {
     const values = { ...(this.headers ?? {}) };
     if (!values.token) values.token = WsSession.token();
+    this.handshakeToken = values.token;
     // A stream built before its login's profile arrived names the user once it is known.
     if (values.userId === "" && values.token === WsSession.token()) values.userId = WsSession.userId();
     values.source = "app";
