@@ -26,6 +26,8 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
 export interface ServerSocket {
   endpoint: string;
   channels: string[];
+  /** The signed-in user of a private socket; null on a public one. */
+  userId: string | null;
 }
 
 /** The sockets the sandbox holds, with their endpoint and channels. */

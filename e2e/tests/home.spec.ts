@@ -553,3 +553,27 @@ test("the ranking badges take the new rise and fall colours as soon as the setti
   await page.evaluate(() => window.__debug?.nav.back());
   await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(before);
 });
+
+test("a dust coin's valuation on home shows its significant digits, never zero", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  const home = homePage(page);
+  const ranks = { hot: "Hot", increase: "Gainers", down: "Losers", volume: "Turnover" } as const;
+  let rank: string | undefined;
+  for (const [key, name] of Object.entries(ranks)) {
+    await home.getByRole("tab", { name }).tap();
+    await expect(marketRows(page, key).first().getByTestId("home-row-price")).not.toHaveText("--");
+    if ((await home.locator(`[data-rank="${key}"] [data-symbol="PEPEUSDT"]`).count()) > 0) {
+      rank = key;
+      break;
+    }
+  }
+  expect(rank).toBeDefined();
+  const pepe = home.locator(`[data-rank="${rank}"] [data-symbol="PEPEUSDT"]`);
+  await expect(pepe.getByTestId("home-row-price")).toHaveText(/^0\.0000\d+$/);
+  await expect(pepe.getByTestId("home-row-value")).toHaveText(/^\$0\.0000\d{3,}$/);
+  await pepe.scrollIntoViewIfNeeded();
+  await shot(page, `home-dust-${rank}`);
+});

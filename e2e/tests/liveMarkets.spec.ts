@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openFutures, swapPage } from "../support/futuresJourneys";
 import { serverSockets, setHidden, signIn } from "../support/journeys";
 
 async function openDiagnostics(page: Page, baseUrl: string): Promise<void> {
@@ -110,4 +111,51 @@ test("a cold start shows the stored prices before the first frame", async ({ pag
 
   await sandbox.control("sockets/channels", { action: "resume", channel: "market_spot_tickerAll" });
   await expect(row).toHaveAttribute("data-source", "live", { timeout: 10_000 });
+});
+
+test("logging out closes every private socket, and the next login opens them with the new session's token and user id", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  // The handshake values of every private futures stream the page opens, as sent.
+  const handshakes: { userId: string | null; token: string | null }[] = [];
+  // The login tokens of the sockets open now, whatever their kind.
+  const openTokens = new Map<unknown, string>();
+  page.on("websocket", (socket) => {
+    const url = new URL(socket.url());
+    if (url.pathname === "/ws/pri")
+      handshakes.push({ userId: url.searchParams.get("userId"), token: url.searchParams.get("token") });
+    const token = url.searchParams.get("token");
+    if (token) openTokens.set(socket, token);
+    socket.on("close", () => openTokens.delete(socket));
+  });
+  const privateSockets = async () =>
+    (await serverSockets(page, sandbox.baseUrl))
+      .filter((s) => s.userId !== null)
+      .map((s) => `${s.endpoint} ${s.userId}`)
+      .sort();
+  const first = await openFutures(page, sandbox);
+  await expect.poll(privateSockets).toEqual(["futuresPrivate 10001", "spotPrivate 10001"]);
+  expect(handshakes.at(-1)).toEqual({ userId: "10001", token: first });
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  await expect.poll(privateSockets).toEqual([]);
+  // No socket of the ended login stays open, the public futures user socket included.
+  await expect.poll(() => [...openTokens.values()].filter((t) => t === first)).toEqual([]);
+
+  await sandbox.control("seed", { users: [{ id: "10002", account: "u10002@example.com" }] });
+  await sandbox.control("futures/accounts", {
+    userId: "10002",
+    wallet: "500",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  const session = (await sandbox.control("sessions", { userId: "10002" })) as { data: { token: string } };
+  const second = session.data.token;
+  await page.evaluate((t) => window.__debug?.session.login(t), second);
+  await expect(swapPage(page).getByTestId("ctp-available")).toHaveText(/^500\.00 USDT$/);
+  await expect.poll(privateSockets).toEqual(["futuresPrivate 10002", "spotPrivate 10002"]);
+  expect(handshakes.at(-1)).toEqual({ userId: "10002", token: second });
+  expect([...new Set(openTokens.values())]).toEqual([second]);
 });

@@ -703,3 +703,32 @@ test("a futures tab whose catalogue cannot be read shows the failure with a retr
   await retry.tap();
   await expect(region.getByTestId("market-swap-row").first()).toBeVisible();
 });
+
+test("the futures section tabs and the quick entries' badges read in the user's language", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const cases = [
+    { id: "zh_CN", stocks: "股票", commodities: "大宗商品", hot: "热门" },
+    { id: "pt_PT", stocks: "Ações", commodities: "Matérias-primas", hot: "Populares" },
+    { id: "en_US", stocks: "Stocks", commodities: "Commodities", hot: "Hot" },
+  ];
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  for (const language of cases) {
+    await page.evaluate(async (id) => {
+      await window.__debug?.storage.setBoxValue("lan", id);
+      await window.__debug?.storage.flush();
+    }, language.id);
+    await page.reload();
+    const tradFi = page.locator('[data-tab-page="home"]').getByTestId("king-kong-item-15");
+    await expect(tradFi.locator(".king-kong__hot")).toHaveText(language.hot);
+    await page.locator('[data-tab="market"]').tap();
+    const tabs = page.locator('[data-tab-page="market"]').getByRole("tablist").first().getByRole("tab");
+    await expect(tabs.filter({ hasText: language.stocks })).toHaveCount(1);
+    await expect(tabs.filter({ hasText: language.commodities })).toHaveCount(1);
+    await expect(tabs.filter({ hasText: "TradFi" })).toHaveCount(1);
+    await page.locator('[data-tab="home"]').tap();
+  }
+});

@@ -48,13 +48,22 @@ export function showLiquidatedTipOnFuturesTab(
 }
 
 /**
+ * A login counts for the private stream once its user is known: the stream's handshake names the
+ * user, and a token saved before its profile arrived would open it without an id.
+ */
+function signedInUserKnown(): boolean {
+  const user = UserInfoProvider.instance;
+  return user.isLogin.value && user.getUserId() !== "";
+}
+
+/**
  * The account's notices are the trade pages' dialogs. A login (or the one restored at start-up)
  * starts its stream once the account is known to be opened, and so does opening it; a logout or an
  * expired login ends it.
  */
 export function installFuturesAccount(
   account = FuturesAccount.instance,
-  isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
+  isLogin: () => boolean = signedInUserKnown,
 ): Disposer {
   account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
   const follow = (loggedIn: boolean) => (loggedIn ? void account.followLogin() : account.signOut());

@@ -85,7 +85,7 @@ function connectionKinds(): string {
 
 /**
  * Sockets carry no request outcomes, so each failed attempt of a wanted socket of the current line
- * (connecting, then not open) counts as a failed request to that line.
+ * (connecting, then not open) counts as a failed request to that line, and each opening as an answer.
  */
 function watchSockets(router: DomainController): () => void {
   const watched = new Map<OrvaneWebSocketService, () => void>();
@@ -102,10 +102,13 @@ function watchSockets(router: DomainController): () => void {
       const stop = ever(
         () => service.state,
         (state) => {
+          const opened = previous === "connecting" && state === "open";
           const failed = previous === "connecting" && state !== "open" && state !== "connecting";
           previous = state;
-          if (!failed || service.subscriptionManager.length === 0) return;
-          if (isCurrentLineRequest(service.url, router.currentHost)) router.recordSocketFailure();
+          if (!(opened || failed) || service.subscriptionManager.length === 0) return;
+          if (!isCurrentLineRequest(service.url, router.currentHost)) return;
+          if (opened) router.recordSocketOpen(service.url);
+          else router.recordSocketFailure();
         },
       );
       watched.set(service, stop);
@@ -201,9 +204,9 @@ export function installLines(win: Window = window): DomainController {
   win.addEventListener("online", hint);
   win.addEventListener("offline", hint);
   watchSockets(router);
-  // A quiet page learns of a line that stopped answering only by looking at it.
+  // A line that failed a socket or a request is looked at; a healthy one is left alone.
   new LineWatch({
-    step: (quietMs) => router.watchCurrentLine(quietMs),
+    step: () => router.watchCurrentLine(),
     isForeground: () => (di.maybeFind(AppLifecycle)?.state ?? "resumed") === "resumed",
   }).start();
   // The futures private stream sends the address the router looked up.

@@ -100,6 +100,8 @@ export class Markets {
   futuresOverlay: FuturesOverlay | null = null;
   /** Set by the spot engine; the spot depth shows its pinned prices and resting orders. */
   spotOverlay: SpotOverlay | null = null;
+  /** The moment every read stands at while `readTogether` runs; null: the clock's now. */
+  private heldAt: number | null = null;
 
   constructor(
     private readonly clock: MarketClock,
@@ -227,8 +229,23 @@ export class Markets {
     this.futuresSims.clear();
   }
 
+  /**
+   * Runs `read` with every market read at one moment, so what it reads of several markets or
+   * channels (a ticker, the book it should lie in, the trades) is one state of the market even when
+   * the clock passes a second meanwhile.
+   */
+  readTogether<T>(read: () => T): T {
+    if (this.heldAt !== null) return read();
+    this.heldAt = this.clock.now();
+    try {
+      return read();
+    } finally {
+      this.heldAt = null;
+    }
+  }
+
   private current(sim: MarketSim): MarketSim {
-    const now = this.clock.now();
+    const now = this.heldAt ?? this.clock.now();
     const fresh = now < sim.time || sim.startMs !== this.clock.start;
     const live = fresh ? new MarketSim(sim.spec, this.clock.start, this.random) : sim;
     live.advanceTo(now);

@@ -291,6 +291,37 @@ export const CONTRACT_SECTIONS: readonly ContractSectionSpec[] = [
   { id: 3, section: "Commodities" },
 ];
 
+/** The sections' names in the app's languages other than English ("TradFi" is a name in every one). */
+const SECTION_NAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  Stocks: {
+    zh_CN: "股票",
+    zh_TW: "股票",
+    es_ES: "Acciones",
+    ko_KR: "주식",
+    pt_PT: "Ações",
+    ru_RU: "Акции",
+    tr_TR: "Hisseler",
+    vi_VN: "Cổ phiếu",
+  },
+  Commodities: {
+    zh_CN: "大宗商品",
+    zh_TW: "大宗商品",
+    es_ES: "Materias primas",
+    ko_KR: "원자재",
+    pt_PT: "Matérias-primas",
+    ru_RU: "Сырьё",
+    tr_TR: "Emtialar",
+    vi_VN: "Hàng hóa",
+  },
+};
+
+/** A section's display name in a request's language ("exchange-language", "zh_CN"); English otherwise. */
+export function sectionName(section: ContractSectionSpec, language: unknown): string {
+  const names = SECTION_NAMES[section.section];
+  const name = typeof language === "string" && names ? names[language] : undefined;
+  return name ?? section.section;
+}
+
 interface ContractSeed {
   id: number;
   base: string;

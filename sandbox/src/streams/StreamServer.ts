@@ -29,9 +29,10 @@ export interface StreamRates {
   pingMs: number;
 }
 
+// The all-tickers channel gives the spot trade page its last price: it moves with the book.
 export const DEFAULT_RATES: Readonly<StreamRates> = {
   tickerMs: 1000,
-  tickerAllMs: 2000,
+  tickerAllMs: 1000,
   depthMs: 1000,
   tradesMs: 1000,
   klineMs: 1000,
@@ -127,7 +128,7 @@ export class StreamServer {
 
   constructor(
     private readonly hub: SocketHub,
-    markets: Markets,
+    private readonly markets: Markets,
     private readonly sessions: SessionStore,
     private readonly clock: MarketClock,
     /** Reports a push that failed; the other pushes go on. */
@@ -264,12 +265,18 @@ export class StreamServer {
       this.timers.push(timer);
     };
     this.timers = [];
-    every(this.rates.tickerMs, () => this.pushAll(["futuresTicker", "spotTicker"]));
-    every(this.rates.tickerAllMs, () => this.pushAll(["spotTickerAll"]));
-    every(this.rates.depthMs, () => this.pushAll(["futuresDepth", "spotDepth"]));
-    every(this.rates.tradesMs, () => this.pushAll(["futuresTrades", "spotTrades"]));
-    every(this.rates.klineMs, () => this.pushAll(["futuresKline", "spotKline"]));
-    every(this.rates.fundPriceMs, () => this.pushAll(["fundPrice"]));
+    // Channels of one period are pushed in one turn from one state of the markets: a ticker's last
+    // price, the book around it and the trades that made it never come from different seconds.
+    const turns = new Map<number, ChannelRef["kind"][]>();
+    const add = (ms: number, kinds: ChannelRef["kind"][]) =>
+      turns.set(ms, [...(turns.get(ms) ?? []), ...kinds]);
+    add(this.rates.tickerMs, ["futuresTicker", "spotTicker"]);
+    add(this.rates.tickerAllMs, ["spotTickerAll"]);
+    add(this.rates.depthMs, ["futuresDepth", "spotDepth"]);
+    add(this.rates.tradesMs, ["futuresTrades", "spotTrades"]);
+    add(this.rates.klineMs, ["futuresKline", "spotKline"]);
+    add(this.rates.fundPriceMs, ["fundPrice"]);
+    for (const [ms, kinds] of turns) every(ms, () => this.markets.readTogether(() => this.pushAll(kinds)));
     every(this.rates.pingMs, () => this.ping());
   }
 

@@ -379,13 +379,8 @@ export class ContractTradeController extends Controller {
     super.onInit();
     const s = this.state;
     this.addDisposer(this.market.dispose);
-    // Every instance takes every mark price frame: the channel carries all contracts.
-    this.addDisposer(
-      this.deps.markPrices().subscribe((data) => {
-        this.account.noteMarks(data);
-        this.market._enqueueTagPrice(data);
-      }),
-    );
+    this.holdMarkPrices();
+    this.addDisposer(() => this.releaseMarkPrices());
     this.addDisposer(this.account.onChange((change) => this.onAccountChanged(change)));
     this.addDisposer(this.account.onSettingsSync((sync) => this.events.onSettingsSync(sync)));
     if (!this.account.hasFocus) this.takeMarginFocus();
@@ -475,6 +470,21 @@ export class ContractTradeController extends Controller {
   }
 
   private releaseFocus: () => void = () => {};
+  private markPriceHold: (() => void) | undefined;
+
+  /** Every instance takes every mark price frame: the channel carries all contracts. */
+  private holdMarkPrices(): void {
+    this.markPriceHold ??= this.deps.markPrices().subscribe((data) => {
+      this.account.noteMarks(data);
+      this.market._enqueueTagPrice(data);
+    });
+  }
+
+  /** A page left or covered shows no mark price: the channel is given back until it shows again. */
+  private releaseMarkPrices(): void {
+    this.markPriceHold?.();
+    this.markPriceHold = undefined;
+  }
 
   /** The page in front decides the cross margin rate of the account's rows. */
   private takeMarginFocus(): void {
@@ -597,6 +607,7 @@ export class ContractTradeController extends Controller {
     this.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
+    this.holdMarkPrices();
     if (wasHidden) {
       void this.getPublicInfo();
       void this.apiHandler.getBulletin();
@@ -633,6 +644,7 @@ export class ContractTradeController extends Controller {
     this.market.setPageVisible(false);
     this.loopStop();
     this.market.unSubWsData();
+    this.releaseMarkPrices();
   }
 
   /** A tap on one of the page's own controls, for the event analytics. */

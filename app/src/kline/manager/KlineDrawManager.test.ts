@@ -184,6 +184,16 @@ describe("renderer decisions", () => {
     ]);
   });
 
+  it.each([
+    { max: 1500, labels: ["1.5k", "1.2k", "900", "600", "300"] },
+    { max: 1000, labels: ["1.0k", "800", "600", "400", "200"] },
+    { max: 2_300_000, labels: ["2.3m", "1.8m", "1.3m", "920k", "460k"] },
+    { max: 1_020_000, labels: ["1.0m", "816k", "612k", "408k", "204k"] },
+  ])("labels a 0 to $max volume pane without two labels alike", ({ max, labels }) => {
+    const step = max / 5;
+    expect([0, 1, 2, 3, 4].map((i) => shortLabel(max - step * i, step))).toEqual(labels);
+  });
+
   it("labels a 0 to 12,000 volume pane 12k, 9k, 7k, 4k and 2k", () => {
     const step = 12000 / 5;
     expect([0, 1, 2, 3, 4].map((i) => shortLabel(12000 - step * i, step))).toEqual([

@@ -351,21 +351,32 @@ describe("the foreground line watch", () => {
     (f.router as unknown as { deps: LineRouterDeps }).deps.reachable = async () => answers();
   }
 
-  it("probes the current line only after it has been quiet, and an answer changes nothing", async () => {
+  /** A request to the current line that got no answer: the line turns suspect. */
+  function failRequest(f: ReturnType<typeof fixture>): void {
+    f.router.recordTransportResult(request(`https://appapi.${f.host}/x`, f.router), false, false, true);
+  }
+
+  it("never probes a healthy line, however long it stays quiet, and probes once after a failure", async () => {
     const f = fixture({ "l1.test": 20, "l2.test": 30 });
     await f.connect();
     f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, true, false);
     f.probes.length = 0;
-    f.advance(4000);
-    expect(await f.router.watchCurrentLine(5000)).toBe("skipped");
-    f.advance(1000);
-    expect(await f.router.watchCurrentLine(5000)).toBe("answered");
+    for (const quiet of [1000, 5000, 60_000, 600_000]) {
+      f.advance(quiet);
+      expect(await f.router.watchCurrentLine()).toBe("skipped");
+    }
+    expect(f.probes).toEqual([]);
+    // A failed request makes the next look probe at once; its answer clears the suspicion.
+    failRequest(f);
+    expect(await f.router.watchCurrentLine()).toBe("answered");
     expect(f.probes).toEqual(["l1.test"]);
     expect(f.router.networkState).toBe("normal");
-    // A failed request makes the next look probe at once, quiet or not.
-    f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, false, true);
-    expect(await f.router.watchCurrentLine(5000)).toBe("answered");
-    expect(await f.router.watchCurrentLine(5000)).toBe("skipped");
+    expect(await f.router.watchCurrentLine()).toBe("skipped");
+    // A wanted socket that failed to open does the same; one that opens proves the line alive.
+    f.router.recordSocketFailure();
+    f.router.recordSocketOpen("wss://futuresws.l1.test/ws");
+    expect(await f.router.watchCurrentLine()).toBe("skipped");
+    expect(f.probes).toEqual(["l1.test"]);
   });
 
   it("finds the device offline when no line and not the page's origin answer, and back when they do", async () => {
@@ -377,10 +388,12 @@ describe("the foreground line watch", () => {
     delays["l1.test"] = null;
     delays["l2.test"] = null;
     origin = false;
-    expect(await f.router.watchCurrentLine(0)).toBe("unanswered");
+    failRequest(f);
+    expect(await f.router.watchCurrentLine()).toBe("unanswered");
     await settle(f.router);
     expect(f.router.networkState).toBe("offline");
-    expect(await f.router.watchCurrentLine(0)).toBe("skipped");
+    failRequest(f);
+    expect(await f.router.watchCurrentLine()).toBe("skipped");
 
     delays["l1.test"] = 20;
     origin = true;
@@ -397,7 +410,8 @@ describe("the foreground line watch", () => {
     await f.connect();
     expect(f.host).toBe("l2.test");
     delays["l2.test"] = null;
-    expect(await f.router.watchCurrentLine(0)).toBe("unanswered");
+    f.router.recordSocketFailure();
+    expect(await f.router.watchCurrentLine()).toBe("unanswered");
     await settle(f.router);
     expect(f.host).toBe("l3.test");
     expect(f.router.networkState).toBe("normal");
@@ -409,12 +423,13 @@ describe("the foreground line watch", () => {
     await f.connect();
     delays["l1.test"] = null;
     delays["l2.test"] = null;
-    await f.router.watchCurrentLine(0);
+    failRequest(f);
+    await f.router.watchCurrentLine();
     await settle(f.router);
     expect(f.router.networkState).toBe("businessUnavailable");
-    // Marked unreachable, the line is looked at whatever the quiet time.
+    // Marked unreachable, the line is looked at until it answers.
     delays["l1.test"] = 25;
-    expect(await f.router.watchCurrentLine(60_000)).toBe("answered");
+    expect(await f.router.watchCurrentLine()).toBe("answered");
     expect(f.router.networkState).toBe("normal");
     f.advance(61_000);
     expect((await f.router.findBestDomain("resumed")).reason).not.toBe("allFailedLock");

@@ -151,7 +151,6 @@ export class DomainController implements NetworkRouter {
       epoch: () => this.epoch,
       hostVersion: () => this.hostVersion,
       currentHost: () => this.currentHost,
-      now: () => this.deps.now(),
       businessUnavailable: this.businessUnavailable,
       network: this.networkStateManager,
       probes: this.probes,
@@ -781,13 +780,18 @@ export class DomainController implements NetworkRouter {
     this.health.recordTransportResult(options, connectionTimeout, responded, transportError);
   }
 
-  /** One step of the foreground watch: a quiet or suspect current line is probed (see `LineHealth`). */
-  watchCurrentLine(quietMs: number): Promise<LineWatchOutcome> {
-    return this.health.watch(quietMs);
+  /** One step of the foreground watch: a suspect current line is probed (see `LineHealth`). */
+  watchCurrentLine(): Promise<LineWatchOutcome> {
+    return this.health.watch();
   }
 
   recordSocketFailure(): void {
     this.health.recordSocketFailure();
+  }
+
+  /** A wanted socket of the current line opened (`url` is the socket's address). */
+  recordSocketOpen(url: string): void {
+    this.health.recordSocketOpen(new URL(url).hostname);
   }
 
   // --- line list ---

@@ -1,6 +1,7 @@
 // What requests and sockets say about the current line: each answer proves it alive, a run of
-// connection failures marks it unavailable and starts a check, and a quiet line is looked at by the
-// foreground watch, since a page that sends nothing learns nothing from request outcomes.
+// connection failures marks it unavailable and starts a check, and a line that failed a request or a
+// socket is looked at by the foreground watch. A healthy line is never probed on a timer: its
+// requests and sockets tell enough, and a page that needs nothing of the line sends nothing.
 import type { RequestOptions } from "../../platform/http";
 import type { Rx } from "../../platform/state";
 import { CheckToken } from "./CheckToken";
@@ -24,7 +25,6 @@ export interface LineHealthContext {
   epoch(): number;
   hostVersion(): number;
   currentHost(): string;
-  now(): number;
   readonly businessUnavailable: Rx<boolean>;
   readonly network: NetworkStateManager;
   readonly probes: LineProbes;
@@ -40,8 +40,6 @@ export class LineHealth {
   readonly timeouts = new ConnectionTimeoutCounter();
   /** How many times the current line answered: a check compares it to learn the line came back. */
   successes = 0;
-  /** When the current line last answered a request or a watch probe (router clock). */
-  private lastAnsweredAt = Number.NEGATIVE_INFINITY;
   /** A request or socket of the current line failed since it last answered: look at once. */
   private lineSuspect = false;
 
@@ -85,6 +83,12 @@ export class LineHealth {
     this.countFailure();
   }
 
+  /** A wanted socket of the current line opened: the line answered. */
+  recordSocketOpen(hostname: string): void {
+    if (this.context.offline() || this.context.closed()) return;
+    this.noteLineAnswered(hostname);
+  }
+
   private countFailure(): void {
     this.lineSuspect = true;
     if (this.timeouts.record()) {
@@ -99,24 +103,22 @@ export class LineHealth {
     this.timeouts.clear();
     context.lineAnswered();
     this.successes += 1;
-    this.lastAnsweredAt = context.now();
     this.lineSuspect = false;
     context.businessUnavailable.value = false;
     context.network.clearWeakTransport();
   }
 
   /**
-   * One step of the foreground watch. When the current line has been quiet for `quietMs` (or failed
-   * a request or a socket since it last answered, or is marked unreachable) it is probed: an answer
+   * One step of the foreground watch. When the current line failed a request or a socket since it
+   * last answered, or is marked unreachable, it is probed (otherwise nothing is sent): an answer
    * counts like a reply to a request, a failure starts a check, which moves to a live line or, when
    * none and not even the page's origin answers, finds the device offline.
    */
-  async watch(quietMs: number): Promise<LineWatchOutcome> {
+  async watch(): Promise<LineWatchOutcome> {
     const { context } = this;
     if (context.closed() || context.offline() || context.connectivityUnknown()) return "skipped";
     if (context.busy()) return "skipped";
-    const quiet = context.now() - this.lastAnsweredAt >= quietMs;
-    if (!context.businessUnavailable.value && !this.lineSuspect && !quiet) return "skipped";
+    if (!context.businessUnavailable.value && !this.lineSuspect) return "skipped";
     this.lineSuspect = false;
     const host = context.currentHost();
     const epoch = context.epoch();

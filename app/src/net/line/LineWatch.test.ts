@@ -13,8 +13,8 @@ describe("the line watch's timer", () => {
     const steps: number[] = [];
     const watch = new LineWatch(
       {
-        step: (quietMs) => {
-          steps.push(quietMs);
+        step: () => {
+          steps.push(Date.now());
           return new Promise<void>((done) => {
             finish = done;
           });
@@ -22,11 +22,10 @@ describe("the line watch's timer", () => {
         isForeground: () => foreground,
       },
       1000,
-      4000,
     );
     const stop = watch.start();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(steps).toEqual([4000]);
+    expect(steps).toHaveLength(1);
     // The first look still runs: the next period adds none.
     await vi.advanceTimersByTimeAsync(1000);
     expect(steps).toHaveLength(1);

@@ -1,15 +1,13 @@
 // The foreground watch of the current line: a browser is not told when the exchange stops
-// answering, and a page that sends nothing would keep showing a normal network, so while the app
-// is in the foreground the router is asked every period to look at a line that has gone quiet.
+// answering, so while the app is in the foreground the router is asked every period whether the
+// line failed a request or a socket since it last answered; only then does it probe the line.
 
 /** How often the watch looks, in ms. */
 export const LINE_WATCH_MS = 2000;
-/** How long the current line must have been quiet before a look probes it, in ms. */
-export const LINE_QUIET_MS = 4000;
 
 export interface LineWatchDeps {
-  /** One step; the router skips it when the line answered within `quietMs`. */
-  step(quietMs: number): Promise<unknown>;
+  /** One step; the router sends nothing unless the line is suspect. */
+  step(): Promise<unknown>;
   /** Whether the app is in the foreground. */
   isForeground(): boolean;
 }
@@ -21,7 +19,6 @@ export class LineWatch {
   constructor(
     private readonly deps: LineWatchDeps,
     private readonly periodMs = LINE_WATCH_MS,
-    private readonly quietMs = LINE_QUIET_MS,
   ) {}
 
   /** Starts watching; returns the disposer that stops it. */
@@ -40,7 +37,7 @@ export class LineWatch {
     if (this.stepping || !this.deps.isForeground()) return;
     this.stepping = true;
     try {
-      await this.deps.step(this.quietMs);
+      await this.deps.step();
     } catch {
       // A failed look changes nothing; the next period looks again.
     } finally {

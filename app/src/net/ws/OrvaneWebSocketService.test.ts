@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeGzipJson } from "../../platform/codec";
-import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { IDLE_CLOSE_MS, OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import type { WsMessage } from "./WsMessage";
 import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
@@ -371,6 +371,28 @@ describe("reference-counted subscriptions", () => {
     expect(service.subscriptions.map((s) => s.event)).toEqual(["sub_batch"]);
   });
 
+  it("closes a socket left without subscriptions after a while; a return in time keeps it, a later subscribe reopens it", () => {
+    const service = market();
+    server.last.accept();
+    service.subscribe(sub("market_a_ticker"));
+    service.unsubscribe(sub("market_a_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS - 1);
+    service.subscribe(sub("market_b_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS * 2);
+    expect(service.state).toBe("open");
+
+    service.unsubscribe(sub("market_b_ticker"));
+    vi.advanceTimersByTime(IDLE_CLOSE_MS);
+    expect(service.state).toBe("closed");
+    // Closed on purpose: neither the network nor a resume brings it back for nothing.
+    server.connectivity.set("none");
+    server.connectivity.set("connected");
+    vi.advanceTimersByTime(10_000);
+    expect(server.sockets).toHaveLength(1);
+    service.subscribe(sub("market_a_ticker"));
+    expect(server.sockets).toHaveLength(2);
+  });
+
   it("an unsubscribe while the socket is down is not sent and opens no connection", () => {
     const service = market();
     server.last.accept();
@@ -453,6 +475,30 @@ describe("user variant", () => {
     services.push(service);
     return { service, httpError };
   }
+
+  it("a socket that takes its token from the session follows a new login with its subscriptions, and an unchanged one stays", () => {
+    let token = "tok-a";
+    WsSession.install({
+      isLogin: () => token !== "",
+      token: () => token,
+      userId: () => "",
+      onSessionEnded: vi.fn(),
+    });
+    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    service.start();
+    services.push(service);
+    service.subscribe(sub("index_tag_fund_price"));
+    server.last.accept();
+    service.followSession();
+    expect(server.sockets).toHaveLength(1);
+
+    token = "";
+    service.followSession();
+    expect(server.sockets).toHaveLength(2);
+    expect(new URL(server.last.url).searchParams.get("token")).toBe("");
+    server.last.accept();
+    expect(server.last.sentJson()).toContainEqual(sub("index_tag_fund_price"));
+  });
 
   it("sends the authentication values in the URL query, fills the token, and never logs it", () => {
     user();

@@ -43,6 +43,11 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_REQUEST = 4400;
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+/**
+ * How long a socket whose last subscription went stays open: a page that comes back soon keeps
+ * its connection, one left for good closes it (no pings, no reconnects for nothing).
+ */
+export const IDLE_CLOSE_MS = 10_000;
 const LOGIN_RETRY_MS = 1_000;
 
 export interface UserSocketOptions {
@@ -99,6 +104,9 @@ export class OrvaneWebSocketService extends Controller {
   private readonly httpError: ((status: number) => void) | undefined;
   private readonly proxy: string;
   private loginRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The login token the open (or opening) connection's handshake carried. */
+  private handshakeToken = "";
   private readonly pending: PendingRequest[] = [];
   private readonly log;
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
@@ -177,6 +185,7 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   override onClose(): void {
+    this.cancelIdleClose();
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.heartbeat.stopHeartbeat();
@@ -243,6 +252,7 @@ export class OrvaneWebSocketService extends Controller {
       this.unsubscribe(message, callback);
       return;
     }
+    this.cancelIdleClose();
     this.subscriptionManager.subscribe(message, callback);
     this.sendSubscription(JSON.stringify(message));
   }
@@ -259,6 +269,23 @@ export class OrvaneWebSocketService extends Controller {
     const event = messageEvent(message);
     const unsub = isUnsubscribe(event) ? message : { ...message, event: unsubscribeEventOf(event) };
     this.sendRaw(JSON.stringify(unsub));
+    if (this.subscriptionManager.length === 0) this.armIdleClose();
+  }
+
+  /** Nothing is subscribed: the connection closes after `IDLE_CLOSE_MS` unless something subscribes. */
+  private armIdleClose(): void {
+    if (this.idleTimer !== undefined) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      // A history request still waiting keeps the socket until it is answered or given up.
+      if (this.subscriptionManager.length > 0 || this.pending.length > 0) return;
+      this.connection.closeConnection(true);
+    }, IDLE_CLOSE_MS);
+  }
+
+  private cancelIdleClose(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
   }
 
   /**
@@ -341,6 +368,7 @@ export class OrvaneWebSocketService extends Controller {
 
   /** Forgets every subscription and closes explicitly: nothing reconnects until the next subscribe. */
   closeSocket(): void {
+    this.cancelIdleClose();
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.subscriptionManager.clear();
@@ -351,6 +379,19 @@ export class OrvaneWebSocketService extends Controller {
 
   updateUrlAndReconnect(url: string): void {
     this.connection.updateUrlAndReconnect(url);
+  }
+
+  /**
+   * The login changed (a log-out, a new login): a user socket that takes its token from the session
+   * and connected with another one connects again with the current one, keeping its subscriptions,
+   * so no connection of an ended login stays open. A closed socket opens with the current one anyway.
+   */
+  followSession(): void {
+    if (this.variant !== "user" || this.headers?.token) return;
+    const connection = this.connection;
+    if (connection.closed || this.handshakeToken === WsSession.token()) return;
+    connection.closeConnection(false);
+    connection.openConnection();
   }
 
   /** User variant: new authentication values and a fresh connect with them. */
@@ -472,6 +513,9 @@ export class OrvaneWebSocketService extends Controller {
   private handshakeValues(): Record<string, string> {
     const values = { ...(this.headers ?? {}) };
     if (!values.token) values.token = WsSession.token();
+    this.handshakeToken = values.token;
+    // A stream built before its login's profile arrived names the user once it is known.
+    if (values.userId === "" && values.token === WsSession.token()) values.userId = WsSession.userId();
     values.source = "app";
     return values;
   }

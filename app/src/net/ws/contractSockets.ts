@@ -43,12 +43,15 @@ export class ContractSocketHolder implements ContractSocketsPort {
 
   connectPrivate(): UserWebsocketService {
     this.privateStream = new UserWebsocketService(ApiConstant.WS_USER_URL_PRI, true);
+    this.publicStream?.webSocketService.followSession();
     return this.privateStream;
   }
 
   disconnectPrivate(): void {
     this.privateStream?.unsubscribeLogin();
     this.privateStream = undefined;
+    // The public socket's handshake carries the login's token too: it must not outlive the login.
+    this.publicStream?.webSocketService.followSession();
   }
 }
 

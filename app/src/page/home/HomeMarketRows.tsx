@@ -74,7 +74,10 @@ const RowValues = observer(function RowValues({
         <span className="home-row__value ts-regular12Px" data-testid="home-row-value">
           {close === null
             ? "--"
-            : RateProvider.instance.getSpotCoinPriceByCoin(model.quote, close, { isCurrency: true })}
+            : RateProvider.instance.getSpotCoinPriceByCoin(model.quote, close, {
+                isCurrency: true,
+                isPrice: true,
+              })}
         </span>
       </span>
       <span className="home-row__right">

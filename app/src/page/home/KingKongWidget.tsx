@@ -17,7 +17,7 @@ const HotBadge = observer(function HotBadge({
   entry: KingKongModel;
 }) {
   if (!controller.shouldShowBadge(entry)) return null;
-  return <span className="king-kong__hot">Hot</span>;
+  return <span className="king-kong__hot">{tr("热门")}</span>;
 });
 
 export const KingKongWidget = observer(function KingKongWidget() {

@@ -13,6 +13,7 @@ const publicInfo: FastifyPluginAsync = async (app) => {
         app.clock.now(),
         (id) => app.catalogueSwitches.isSectionShown(id),
         app.futures.contracts.all().map((t) => t.spec),
+        request.headers["exchange-language"],
       ),
     ),
   );

@@ -1,0 +1,98 @@
+import { gunzipSync } from "node:zlib";
+import type { Page, WebSocket } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { homePage } from "../support/homeJourneys";
+import { serverChannels, serverSockets, signIn } from "../support/journeys";
+
+/** What a socket frame is about: its channel, else its keys ("ping", "pong", "event_rep"…). */
+function subjectOf(payload: string | Buffer): string {
+  try {
+    const text = typeof payload === "string" ? payload : gunzipSync(payload).toString("utf8");
+    const message = JSON.parse(text) as Record<string, unknown>;
+    return typeof message.channel === "string" ? message.channel : Object.keys(message).join("+");
+  } catch {
+    return "unreadable";
+  }
+}
+
+/** The frames the page receives per socket and subject, and the requests it sends per path. */
+function recordTraffic(page: Page) {
+  const frames = new Map<string, number>();
+  const requests = new Map<string, number>();
+  let counting = false;
+  const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
+  page.on("websocket", (socket: WebSocket) => {
+    const url = new URL(socket.url());
+    const name = `${url.hostname.split(".")[0]}${url.pathname}`;
+    socket.on("framereceived", ({ payload }) => {
+      if (counting) count(frames, `${name} ${subjectOf(payload)}`);
+    });
+  });
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (counting && url.protocol.startsWith("http")) count(requests, `${request.method()} ${url.pathname}`);
+  });
+  return {
+    start() {
+      counting = true;
+    },
+    stop() {
+      counting = false;
+    },
+    frames,
+    requests,
+  };
+}
+
+/** Frames that carry no data: heartbeats and the answers to the page's own requests. */
+const HEARTBEAT = /(^| )(ping|pong)$/;
+
+test("home at rest after the futures page receives only what its blocks show, and sends no line checks", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const traffic = recordTraffic(page);
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  // The futures page shows its live contract first.
+  await page.locator('[data-tab="contract"]').tap();
+  const futures = page.locator('[data-tab-page="contract"]');
+  await expect(futures.getByTestId("ctp-mark").first()).toHaveText(/\d/, { timeout: 20_000 });
+
+  await page.locator('[data-tab="home"]').tap();
+  const home = homePage(page);
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  const price = home.locator('[data-rank="hot"] [data-symbol="BTCUSDT"] [data-testid="home-row-price"]');
+  await expect(price).not.toHaveText("--");
+  // The futures page's channels outlive it by a short linger (a quick return keeps its stream).
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.startsWith("market_e_")))
+    .toEqual([]);
+
+  traffic.start();
+  const started = Date.now();
+  // Thirty seconds of a user looking at home: the rankings keep moving all along.
+  let seen = await price.textContent();
+  while (Date.now() - started < 30_000) {
+    await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(seen);
+    seen = await price.textContent();
+  }
+  traffic.stop();
+
+  const frames = Object.fromEntries(traffic.frames);
+  const requests = Object.fromEntries(traffic.requests);
+  testInfo.annotations.push({ type: "frames", description: JSON.stringify(frames) });
+  testInfo.annotations.push({ type: "requests", description: JSON.stringify(requests) });
+  const data = Object.keys(frames).filter((key) => !HEARTBEAT.test(key));
+  // Home shows spot rankings, the unread-message dot and the total assets: nothing of futures.
+  expect(data.sort()).toEqual(expect.arrayContaining(["wsapi/v1/ws/stream/public market_spot_tickerAll"]));
+  expect(data.filter((key) => /^(futuresws|wsfapi)\//.test(key))).toEqual([]);
+  expect(data.filter((key) => !/^wsapi\//.test(key))).toEqual([]);
+  // The futures sockets, left with nothing to carry, are closed: no pings, no reconnects.
+  await expect
+    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).map((s) => s.endpoint).sort())
+    .toEqual(["spotPrivate", "spotPublic"]);
+  // A healthy line is not probed on a timer.
+  expect(Object.keys(requests).filter((path) => path.includes("checked.bmp"))).toEqual([]);
+});
