@@ -3,9 +3,9 @@
 // import each other in a circle (unless the floor's entry says why it still does), when an app file
 // sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
 // import crosses from one tree of the repository into another that its tree may not use (e2e/ and
-// bench/ are judged by that table alone). `--report`
-// also prints, for each tree, the cycles that type-only imports close, the circles of folders within
-// each floor with the imports that close them, and the counts.
+// bench/ are judged by that table alone). `--report` also prints, for each tree, the cycles that
+// type-only imports close, the circles of folders within each floor with the imports that close
+// them, and the counts.
 import { join } from "node:path";
 import {
   type Floor,
@@ -86,7 +86,9 @@ function check(tree: Tree): ImportEdge[] {
     failed = true;
     console.error(`${breaks.length} import(s) reach a floor they may not use (${tree.doc}):`);
     for (const b of breaks) {
-      const allowed = floorOf(b.edge.from, tree.table)?.uses.join(", ") || "nothing";
+      const from = floorOf(b.edge.from, tree.table);
+      const types = from?.typesFrom?.length ? `; types of: ${from.typesFrom.join(", ")}` : "";
+      const allowed = `${from?.uses.join(", ") || "nothing"}${types}`;
       console.error(
         `  ${at(tree, b.edge.from)}:${b.edge.line} imports ${b.edge.to}${b.edge.typeOnly ? " (type)" : ""}: ` +
           `the ${b.fromFloor} floor may not import the ${b.toFloor} floor (it may use: ${allowed})`,
