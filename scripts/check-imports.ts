@@ -1,9 +1,11 @@
 // Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
 // imports form a cycle (in the sandbox any cycle, type-only ones too), when the folders of a floor
 // import each other in a circle (unless the floor's entry says why it still does), when an app file
-// sits in a folder that is on no floor, or when sandbox product code imports a test kit. `--report`
-// also prints, for each tree, the cycles that type-only imports close, the circles of folders within
-// each floor with the imports that close them, and the counts.
+// sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
+// import crosses from one tree of the repository into another that its tree may not use (e2e/ and
+// bench/ are judged by that table alone). `--report` also prints, for each tree, the cycles that
+// type-only imports close, the circles of folders within each floor with the imports that close
+// them, and the counts.
 import { join } from "node:path";
 import {
   type Floor,
@@ -15,6 +17,7 @@ import {
   unplaced,
 } from "./imports/floors";
 import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
+import { repoFloors, repoImports } from "./imports/repoFloors";
 import {
   isSandboxTestSupport,
   kitImports,
@@ -24,8 +27,12 @@ import {
 } from "./imports/sandboxFloors";
 
 interface Tree {
-  /** The source root, relative to the repository. */
+  /** The source root, relative to the repository ("" for the repository itself). */
   dir: string;
+  /** The file that holds `table`. */
+  tableFile: string;
+  /** The imports to judge; without it, every import under `dir`. */
+  read?: (root: string) => ImportEdge[];
   /** Where the floors are drawn for people. */
   doc: string;
   table: readonly Floor[];
@@ -38,30 +45,52 @@ interface Tree {
 }
 
 const trees: readonly Tree[] = [
-  { dir: "app/src", doc: "app/ARCHITECTURE.md", table: floors, testsReach: isTestSupport },
+  {
+    dir: "app/src",
+    tableFile: "scripts/imports/floors.ts",
+    doc: "app/ARCHITECTURE.md",
+    table: floors,
+    testsReach: isTestSupport,
+  },
   {
     dir: "sandbox/src",
+    tableFile: "scripts/imports/sandboxFloors.ts",
     doc: "sandbox/README.md",
     table: sandboxFloors,
     testsReach: sandboxTestsReach,
     kits: isSandboxTestSupport,
     failingCycles: sandboxCycles,
   },
+  {
+    dir: "",
+    tableFile: "scripts/imports/repoFloors.ts",
+    doc: "app/ARCHITECTURE.md",
+    table: repoFloors,
+    read: repoImports,
+    // A test of one tree reaches another tree's code no more than its product code does.
+    testsReach: () => false,
+  },
 ];
+
+const repository = join(import.meta.dirname, "..");
+const at = (tree: Tree, path: string) => (tree.dir === "" ? path : `${tree.dir}/${path}`);
+const named = (tree: Tree) => tree.dir || "e2e, bench and across trees";
 
 const report = process.argv.includes("--report");
 let failed = false;
 
 function check(tree: Tree): ImportEdge[] {
-  const edges = readImportGraph(join(import.meta.dirname, "..", tree.dir));
+  const edges = tree.read ? tree.read(repository) : readImportGraph(join(repository, tree.dir));
   const breaks = floorBreaks(edges, tree.table, tree.testsReach);
   if (breaks.length > 0) {
     failed = true;
     console.error(`${breaks.length} import(s) reach a floor they may not use (${tree.doc}):`);
     for (const b of breaks) {
-      const allowed = floorOf(b.edge.from, tree.table)?.uses.join(", ") || "nothing";
+      const from = floorOf(b.edge.from, tree.table);
+      const types = from?.typesFrom?.length ? `; types of: ${from.typesFrom.join(", ")}` : "";
+      const allowed = `${from?.uses.join(", ") || "nothing"}${types}`;
       console.error(
-        `  ${tree.dir}/${b.edge.from}:${b.edge.line} imports ${b.edge.to}${b.edge.typeOnly ? " (type)" : ""}: ` +
+        `  ${at(tree, b.edge.from)}:${b.edge.line} imports ${b.edge.to}${b.edge.typeOnly ? " (type)" : ""}: ` +
           `the ${b.fromFloor} floor may not import the ${b.toFloor} floor (it may use: ${allowed})`,
       );
     }
@@ -71,7 +100,7 @@ function check(tree: Tree): ImportEdge[] {
   if (valueCycles.length > 0) {
     failed = true;
     console.error(
-      `${valueCycles.length} cycle(s) of value imports in ${tree.dir} (break one with a port or a type-only import):`,
+      `${valueCycles.length} cycle(s) of value imports in ${named(tree)} (break one with a port or a type-only import):`,
     );
     for (const group of valueCycles) console.error(`  ${group.join(" ⇄ ")}`);
   }
@@ -80,7 +109,7 @@ function check(tree: Tree): ImportEdge[] {
   if (stricter.length > valueCycles.length) {
     failed = true;
     console.error(
-      `${stricter.length - valueCycles.length} cycle(s) closed by type-only imports in ${tree.dir} (move the shared type down):`,
+      `${stricter.length - valueCycles.length} cycle(s) closed by type-only imports in ${named(tree)} (move the shared type down):`,
     );
     for (const group of stricter) console.error(`  ${group.join(" ⇄ ")}`);
   }
@@ -97,21 +126,19 @@ function check(tree: Tree): ImportEdge[] {
   const homeless = unplaced(edges, tree.table);
   if (homeless.length > 0) {
     failed = true;
-    console.error(
-      `${homeless.length} file(s) in a folder on no floor: add the folder to scripts/imports/floors.ts`,
-    );
-    for (const f of homeless) console.error(`  ${tree.dir}/${f}`);
+    console.error(`${homeless.length} file(s) in a folder on no floor: add the folder to ${tree.tableFile}`);
+    for (const f of homeless) console.error(`  ${at(tree, f)}`);
   }
 
   const kits = tree.kits ? kitImports(edges, tree.kits) : [];
   if (kits.length > 0) {
     failed = true;
     console.error(`${kits.length} product file(s) import a test kit (test kits serve tests only):`);
-    for (const e of kits) console.error(`  ${tree.dir}/${e.from}:${e.line} imports ${e.to}`);
+    for (const e of kits) console.error(`  ${at(tree, e.from)}:${e.line} imports ${e.to}`);
   }
 
   if (report) {
-    console.log(`${tree.dir}:`);
+    console.log(`${named(tree)}:`);
     console.log(`${edges.length} imports, ${edges.filter((e) => e.typeOnly).length} of them type-only`);
     console.log(
       `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
@@ -137,6 +164,6 @@ function printKnot(knot: ReturnType<typeof folderCycles>[number], print: (line: 
   }
 }
 
-const counts = trees.map((tree) => `${check(tree).length} in ${tree.dir}`);
+const counts = trees.map((tree) => `${check(tree).length} in ${named(tree)}`);
 if (failed) process.exit(1);
 console.log(`Imports keep to their floors: ${counts.join(", ")}, no value cycles.`);

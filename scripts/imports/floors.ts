@@ -11,6 +11,8 @@ export interface Floor {
   folders: readonly string[];
   /** The floors below this one that it may import; a floor may always import itself. */
   uses: readonly string[];
+  /** Floors it may reach by type-only imports alone (erased at build time, so no code is shared). */
+  typesFrom?: readonly string[];
   /**
    * Why this floor's folders still import each other in a circle. Without it a circle of folders
    * on the floor fails the check, so a floor once untied stays untied.
@@ -166,6 +168,7 @@ export function floorBreaks(
     const from = floorOf(edge.from, table);
     const to = floorOf(edge.to, table);
     if (!from || !to || from === to || from.uses.includes(to.name)) continue;
+    if (edge.typeOnly && from.typesFrom?.includes(to.name)) continue;
     breaks.push({ edge, fromFloor: from.name, toFloor: to.name });
   }
   return breaks;

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
 import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
+import { repoFloors, repoImports } from "./repoFloors";
 import { kitImports, sandboxCycles, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
 function tree(files: Record<string, string>): string {
@@ -204,5 +205,56 @@ describe("sandbox floors", () => {
       ["routes/r.ts", "routes/testing/fake.ts"],
       ["streams/feed.ts", "../test/streamKit.ts"],
     ]);
+  });
+});
+
+describe("floors between the trees", () => {
+  const root = tree({
+    "app/src/utils/num.ts": "export const num = 1;",
+    "app/src/debug/hooks.ts": "export interface Hooks { a: 1 }",
+    "app/src/net/a.ts": 'import { num } from "../utils/num";',
+    "app/chartChunk.ts": "export const chartChunk = 1;",
+    "sandbox/src/copy/Engine.ts": "export const engine = 1;",
+    "sandbox/src/copy/Engine.test.ts": 'import { h } from "../../test/helpers";',
+    "sandbox/test/helpers.ts": "export const h = 1;",
+    "e2e/fixtures.ts": 'import { start } from "./support/sandboxProcess";',
+    "e2e/support/sandboxProcess.ts": "export const start = 1;",
+    "e2e/support/hooks.ts": 'import type { Hooks } from "../../app/src/debug/hooks";',
+    "e2e/tests/a.spec.ts": 'import { start } from "../fixtures";\nimport { b } from "../../bench/harness";',
+    "bench/harness.ts": "export const b = 1;",
+    "bench/num.bench.ts": [
+      'import { num } from "../app/src/utils/num";',
+      'import { chartChunk } from "../app/chartChunk";',
+      'import { engine } from "../sandbox/src/copy/Engine";',
+      'import { start } from "../e2e/support/sandboxProcess";',
+      'import { t } from "../e2e/tests/a.spec";',
+    ].join("\n"),
+    "e2e/support/leak.ts": 'import { num } from "../../app/src/utils/num";',
+    "app/src/net/leak.ts": 'import { start } from "../../../e2e/support/sandboxProcess";',
+    "sandbox/src/copy/leak.test.ts": 'import { b } from "../../../bench/harness";',
+  });
+
+  it("lets bench measure the products and borrow the journeys' support, and fails every other crossing", () => {
+    const breaks = floorBreaks(repoImports(root), repoFloors, () => false).map((b) => [
+      b.edge.from,
+      b.edge.to,
+      b.fromFloor,
+      b.toFloor,
+    ]);
+    expect(breaks.sort()).toEqual(
+      [
+        ["app/src/net/leak.ts", "e2e/support/sandboxProcess.ts", "app", "e2e"],
+        ["sandbox/src/copy/leak.test.ts", "bench/harness.ts", "sandbox", "bench"],
+        ["e2e/support/leak.ts", "app/src/utils/num.ts", "e2e", "app"],
+        ["e2e/tests/a.spec.ts", "bench/harness.ts", "journeys", "bench"],
+        ["bench/num.bench.ts", "e2e/tests/a.spec.ts", "bench", "journeys"],
+      ].sort(),
+    );
+  });
+
+  it("leaves the imports within app/src and within sandbox/src to their own tables", () => {
+    const froms = repoImports(root).map((e) => e.from);
+    expect(froms).not.toContain("app/src/net/a.ts");
+    expect(froms).toContain("sandbox/src/copy/Engine.test.ts");
   });
 });

@@ -76,10 +76,14 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-/** Every relative import under `root`. */
-export function readImportGraph(root: string): ImportEdge[] {
+/** Every relative import under `root`, or under the given folders of it (paths stay relative to `root`). */
+export function readImportGraph(root: string, under: readonly string[] = [""]): ImportEdge[] {
   const edges: ImportEdge[] = [];
-  for (const file of sourceFiles(root)) edges.push(...importsOf(file, readFileSync(file, "utf8"), root));
+  for (const folder of under) {
+    for (const file of sourceFiles(join(root, folder))) {
+      edges.push(...importsOf(file, readFileSync(file, "utf8"), root));
+    }
+  }
   return edges;
 }
 
