@@ -1,7 +1,14 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { usdtPrices } from "../fixtures/rates";
 import type { SpotEngine } from "../spot/SpotEngine";
-import { ACCOUNTS, type AccountKey, COUNTED, STAND_IN_ACCOUNTS, type StandInAccount } from "./accounts";
+import {
+  ACCOUNTS,
+  type AccountKey,
+  C2C_PARTS,
+  COUNTED,
+  STAND_IN_ACCOUNTS,
+  type StandInAccount,
+} from "./accounts";
 import { LedgerRefusalError } from "./codes";
 import { type LedgerRepository, SHARED } from "./LedgerRepository";
 import type { MarginPair, TrialRecord } from "./model";
@@ -105,6 +112,11 @@ export class Ledger {
         Object.entries(this.repo.balances(userId, account)).map(([c, a]) => [c, dec(a)]),
       );
     }
+    // The C2C account: what it holds free to transfer plus what a running sale holds locked.
+    out.c2c = {};
+    for (const part of Object.values(C2C_PARTS))
+      for (const [coin, amount] of Object.entries(this.repo.balances(userId, part)))
+        out.c2c[coin] = (out.c2c[coin] ?? Decimal.ZERO).plus(amount);
     // Open positions at current prices, on top of what the control API seeded into the account.
     if (this.predictionHoldings)
       for (const [coin, amount] of Object.entries(this.predictionHoldings(userId)))
@@ -376,6 +388,8 @@ export class Ledger {
     if (account === "otc" || account === "onchain") {
       const held = this.repo.balances(userId, account)[coin] ?? "0";
       this.repo.putBalance(userId, account, coin, dec(held).plus(delta).toString());
+      // The on-chain side's bill is the on-chain request's own (its type names the direction).
+      if (account === "otc") this.bill(userId, "C2C", "TRANSFER", coin, delta, memo);
       return;
     }
     if (account === "margin") {
