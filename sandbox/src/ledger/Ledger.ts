@@ -239,7 +239,8 @@ export class Ledger {
   /**
    * Moves `amount` of `coin` from the funds or spot account into the earn account, or back when
    * `amount` is negative, in one transaction: the giving side's available balance must cover it.
-   * The funds side writes a bill of `type`; the earn side's movement is the caller's own record.
+   * The funds side and the earn account each write a bill of `type` (the spot side its own
+   * transfer bill), so the earn account is the sum of its bills like any other.
    */
   moveEarn(userId: string, account: "funds" | "spot", coin: string, amount: Decimal, type: string): void {
     const name = coin.toUpperCase();
@@ -262,6 +263,7 @@ export class Ledger {
         this.bill(userId, "ASSET", type, name, amount.neg(), "FINANCE");
       }
       this.repo.putBalance(userId, "earn", name, earn.plus(amount).toString());
+      this.bill(userId, "EARN", type, name, amount, account === "spot" ? "SPOT" : "FUNDING");
     });
   }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
 import { type Decimal, dec } from "../decimal/Decimal";
+import { futuresFlows } from "../futures/capitalFlows";
 import { ACCOUNTS } from "./accounts";
 
 type Json = Record<string, unknown>;
@@ -105,5 +106,257 @@ describe("the ledger's view of a user's money", () => {
     const types = (await post(app, "/record/unified_flow_types", token, { source: "SPOT" })).data as Json;
     const spotTypes = (types.sources as { types: { type: string }[] }[])[0]?.types.map((t) => t.type);
     expect(spotTypes).toContain("GRANT");
+  });
+});
+
+/** Every ledger bill of the user, all sources. */
+const ledgerBills = (app: FastifyInstance, userId: string) =>
+  (
+    app.db as unknown as {
+      prepare(sql: string): {
+        all(u: string): { source: string; type: string; coin: string; amount: string }[];
+      };
+    }
+  )
+    .prepare("SELECT source, type, coin, amount FROM ledger_bills WHERE user_id = ?")
+    .all(userId);
+
+/**
+ * A user's money per coin over every account (the ledger's accounts, margin pairs and copy
+ * trading), against what the records book: the ledger's bills, the spot engine's and the futures
+ * engine's fees, realized profit and funding.
+ */
+function books(app: FastifyInstance, userId: string) {
+  const held: Record<string, Decimal> = {};
+  const booked: Record<string, Decimal> = {};
+  add(held, "USDT", app.ledger.valuation(userId, "USDT").copyUsdt);
+  // Each copy follow trades in a futures account of its own: its bills and records are the user's.
+  for (const follow of app.copyTrading.store.followsOfFollower(userId))
+    bookFutures(app, follow.subUid, booked);
+  bookFutures(app, userId, booked);
+  const h = app.ledger.holdings(userId);
+  for (const a of ACCOUNTS) for (const [coin, amount] of Object.entries(h[a.key])) add(held, coin, amount);
+  for (const p of app.ledger.marginPairs(userId))
+    for (const [coin, b] of Object.entries(p.balances)) add(held, coin, dec(b.normal).plus(b.lock));
+  for (const b of app.spot.bills(userId)) add(booked, b.coin, b.amount);
+  return { held, booked };
+}
+
+const add = (into: Record<string, Decimal>, coin: string, amount: Decimal | string) => {
+  into[coin] = (into[coin] ?? dec(0)).plus(amount);
+};
+
+/** A user's ledger bills and the futures engine's fees, realized profit, funding and open profit. */
+function bookFutures(app: FastifyInstance, userId: string, booked: Record<string, Decimal>) {
+  for (const b of ledgerBills(app, userId)) add(booked, b.coin, b.amount);
+  app.futures.catchUp(userId);
+  for (const f of futuresFlows({
+    fills: app.futures.list("fill", userId),
+    funding: app.futures.list("funding", userId),
+    positions: app.futures.positions(userId),
+    histories: app.futures.list("history", userId),
+  }))
+    add(booked, f.coin, f.amount);
+  // An open position's profit is a trading result not yet realized.
+  if (app.futures.account(userId)) add(booked, "USDT", app.futures.figures(userId).unrealized);
+}
+
+describe("money over every account after a burst of every money operation", () => {
+  it("equals what the records book, coin by coin, after each operation", async () => {
+    const start = Date.UTC(2026, 5, 10, 12);
+    const app = await sandbox({ clock: { frozenAt: start } });
+    const token = await signedUp(app);
+    const call = async (hostPrefix: string, url: string, payload: Json, auth = "exchange-token") =>
+      (
+        await app.inject({
+          method: "POST",
+          url,
+          headers: { host: host(hostPrefix), [auth]: token, "exchange-language": "en_US" },
+          payload,
+        })
+      ).json() as Json;
+    const app_ = (url: string, payload: Json) => call("appapi", url, payload);
+    await control(app, "ledger/seed", {
+      userId: U,
+      funds: { USDT: { normal: "5000" }, BTC: { normal: "0.2" } },
+      futures: { wallet: "1000" },
+    });
+    await control(app, "ledger/margin", {
+      userId: U,
+      pairs: [{ base: "BTC", quote: "USDT", balances: {}, borrows: [] }],
+    });
+    // Each step's change of (held − booked) per coin: a step that moves money without its bill.
+    const leaks: string[] = [];
+    const gap: Record<string, Decimal> = {};
+    const check = (step: string) => {
+      const { held, booked } = books(app, U);
+      for (const coin of new Set([...Object.keys(held), ...Object.keys(booked), ...Object.keys(gap)])) {
+        const now = (held[coin] ?? dec(0)).minus(booked[coin] ?? dec(0));
+        const moved = now.minus(gap[coin] ?? dec(0));
+        if (!moved.abs().lt("0.00000001")) leaks.push(`${step}: ${coin} ${moved.toString()}`);
+        gap[coin] = now;
+      }
+    };
+    const ok = (step: string, reply: Json) => {
+      expect(reply.code, `${step}: ${JSON.stringify(reply)}`).toBe("0");
+      check(step);
+    };
+    check("opening");
+
+    // Transfers between every pair of accounts the endpoints reach.
+    const transfers: [string, Json][] = [
+      ["/spot/spot-transfer", { transferType: "wallet_to_spot" }],
+      ["/spot/spot-transfer", { transferType: "spot_to_wallet" }],
+      ["/spot/spot-transfer", { transferType: "spot_to_contract" }],
+      ["/spot/spot-transfer", { transferType: "contract_to_spot" }],
+      ["/app/co_transfer", { transferType: "wallet_to_contract" }],
+      ["/app/co_transfer", { transferType: "contract_to_wallet" }],
+      ["/finance/otc_transfer", { fromAccount: "1", toAccount: "2" }],
+      ["/finance/otc_transfer", { fromAccount: "2", toAccount: "1" }],
+      ["/lever/finance/transfer", { fromAccount: "1", toAccount: "2", symbol: "btcusdt" }],
+      ["/lever/finance/transfer", { fromAccount: "2", toAccount: "1", symbol: "btcusdt" }],
+    ];
+    for (const [url, fields] of transfers)
+      ok(
+        `${url} ${JSON.stringify(fields)}`,
+        await app_(url, { ...fields, amount: "25", coinSymbol: "USDT" }),
+      );
+    for (const direction of ["IN", "OUT"])
+      expect(
+        (
+          await app_("/alpha-api/alpha/transfer", {
+            direction,
+            assetSymbol: "USDT",
+            amount: "30",
+            idempotencyKey: `walk-${direction}`,
+          })
+        ).succ,
+      ).toBe(true);
+    check("on-chain transfers");
+
+    // A spot trade, at market.
+    ok(
+      "spot trade",
+      await call(
+        "spotapi",
+        "/spot/v1/create-order",
+        { side: "BUY", type: 2, price: "", volume: "", money: "500", symbol: "btcusdt", source: 6 },
+        "authorization",
+      ),
+    );
+
+    // A futures position opened and closed at market.
+    await control(app, "futures/prices", { contractId: 1, price: "100000.0" });
+    const order = (over: Json) => ({
+      contractId: "1",
+      isCheckLiq: "1",
+      orderUnit: "3",
+      positionType: "1",
+      open: "OPEN",
+      side: "BUY",
+      type: "2",
+      leverageLevel: "20",
+      volume: "0.01",
+      isTriggerMarketByQty: false,
+      isConditionOrder: "false",
+      triggerPrice: "",
+      expireTime: "14",
+      isOto: "false",
+      takerProfitTrigger: "",
+      takerProfitPrice: "0",
+      takerProfitType: "2",
+      stopLossTrigger: "",
+      stopLossPrice: "0",
+      stopLossType: "2",
+      price: "",
+      ...over,
+    });
+    ok("futures open", await call("futuresappapi", "/order/order_create", order({})));
+    await control(app, "futures/prices", { contractId: 1, price: "101000.0" });
+    ok(
+      "futures close",
+      await call(
+        "futuresappapi",
+        "/order/order_create",
+        order({ open: "CLOSE", side: "SELL", orderUnit: "2", volume: "10" }),
+      ),
+    );
+
+    // An earn subscription.
+    ok(
+      "earn",
+      await app_("/finance/subscribe", { amount: "100", productId: 101, requestNo: "walk-earn-0001" }),
+    );
+
+    // A prediction buy.
+    const events = (
+      (
+        await app_("/polymarket/getTagEventsList", {
+          pageNum: 1,
+          pageSize: 10,
+          tableType: 2,
+          tagType: "crypto",
+          tagTypeTow: "bitcoin",
+        })
+      ).data as { list: { markets: Record<string, { outcomes: Record<string, { clobTokenId: string }> }> }[] }
+    ).list;
+    const yes = events[0]?.markets["0"]?.outcomes.Yes?.clobTokenId ?? "";
+    await control(app, "prediction/prices", { tokenId: yes, price: "0.4" });
+    ok("prediction buy", await app_("/polymarket/order/market", { tokenId: yes, side: "BUY", amount: "20" }));
+
+    // A copy follow of a lead trader.
+    const LEAD = "30001";
+    await control(app, "seed", { users: [{ id: LEAD, account: "lead@x.io" }] });
+    await control(app, "futures/accounts", { userId: LEAD, wallet: "100000", configs: [] });
+    await control(app, "copy/traders", { userId: LEAD, nickName: "Lead", contractIds: [1], minFollow: "10" });
+    await control(app, "copy/follows", { followerId: U, leaderId: LEAD, amount: "200" });
+    check("copy follow");
+
+    // A deposit from the chain and a withdrawal to it.
+    await control(app, "chain/deposits", { userId: U, network: "USDTTRC20", amount: "300" });
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    check("deposit");
+    await control(app, "withdraw/levels", { limits: { "1": "100000" } });
+    await control(app, "withdraw/fees", {
+      network: "USDTTRC20",
+      defaultFee: "1",
+      withdrawMin: "10",
+      withdrawMax: "5000",
+    });
+    const pre = {
+      requestId: "walk-w-1",
+      symbol: "USDTTRC20",
+      amount: "49",
+      description: "",
+      payAccountTypes: ["capital"],
+      type: "chain",
+      saveAddressToWhitelist: false,
+      inputAddress: "TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf",
+    };
+    ok("withdrawal asked", await app_("/finance/pre_do_withdraw", pre));
+    // Checked once it has left: while it waits, its bills are written and its money only locked.
+    expect(
+      (await app_("/finance/do_withdraw_v7", { requestId: "walk-w-1", quoteRate: "1", quoteAt: start })).code,
+    ).toBe("0");
+    const listed = await app.inject({
+      method: "GET",
+      url: "/__sandbox/withdrawals?userId=10001",
+      headers: CONTROL_HEADERS,
+    });
+    const [w] = envelope(listed).data as { id: number }[];
+    await control(app, "withdrawals/approve", { id: w?.id as number });
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    // The desk settles sent withdrawals when it is next asked.
+    await app.inject({ method: "GET", url: "/__sandbox/withdrawals?userId=10001", headers: CONTROL_HEADERS });
+    check("withdrawal");
+
+    // Two accounts still take money without a bill of their own; each is the other desk's to book.
+    // When one is booked, its line goes: nothing else may ever appear here.
+    expect(leaks).toEqual([
+      // The prediction account's position: funds write the payment, the prediction side nothing.
+      "prediction buy: USDT 20",
+      // The follow's futures account opens with the amount and no bill; funds write the payment.
+      "copy follow: USDT 200",
+    ]);
   });
 });
