@@ -117,6 +117,14 @@ export class Ledger {
     for (const part of Object.values(C2C_PARTS))
       for (const [coin, amount] of Object.entries(this.repo.balances(userId, part)))
         out.c2c[coin] = (out.c2c[coin] ?? Decimal.ZERO).plus(amount);
+    // The margin pairs: what they hold less what they owe, the user's own part of them.
+    out.margin = {};
+    for (const p of this.marginPairs(userId)) {
+      for (const [coin, b] of Object.entries(p.balances))
+        out.margin[coin] = (out.margin[coin] ?? Decimal.ZERO).plus(b.normal).plus(b.lock);
+      for (const b of p.borrows)
+        out.margin[b.coin] = (out.margin[b.coin] ?? Decimal.ZERO).minus(b.principal).minus(b.interest);
+    }
     // Open positions at current prices, on top of what the control API seeded into the account.
     if (this.predictionHoldings)
       for (const [coin, amount] of Object.entries(this.predictionHoldings(userId)))

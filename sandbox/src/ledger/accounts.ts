@@ -6,6 +6,7 @@ export const ACCOUNTS = [
   { key: "spot", code: "1", server: "SPOT" },
   { key: "c2c", code: "2", server: "2" },
   { key: "futures", code: "3", server: "FUTURES" },
+  { key: "margin", code: "4", server: "4" },
   { key: "rebate", code: "5", server: "5" },
   { key: "profitShare", code: "6", server: "6" },
   { key: "airdrop", code: "7", server: "7" },

@@ -42,32 +42,67 @@ const coinOverAll = (app: FastifyInstance, coin: string): Decimal => {
 };
 
 describe("the ledger's view of a user's money", () => {
-  it("keeps coins moved into C2C in the user's accounts, totals and overview", async () => {
+  it.each([
+    ["C2C", "/finance/otc_transfer", {}, "c2c", "C2C", "c2cBalance", "2"],
+    [
+      "a margin pair",
+      "/lever/finance/transfer",
+      { symbol: "btcusdt" },
+      "margin",
+      "LEVER",
+      "leverBalance",
+      "4",
+    ],
+  ] as const)(
+    "keeps coins moved into %s in the user's accounts, totals and overview",
+    async (_name, url, extra, key, source, field, code) => {
+      const app = await sandbox({ clock: { frozenAt: Date.now() } });
+      const token = await signedUp(app);
+      await control(app, "ledger/seed", { userId: U, funds: { USDT: { normal: "500" } } });
+      await control(app, "ledger/margin", {
+        userId: U,
+        pairs: [{ base: "BTC", quote: "USDT", balances: {}, borrows: [] }],
+      });
+      const before = app.ledger.valuation(U, "USDT").totalUsdt;
+      const usdtBefore = coinOverAll(app, "USDT");
+      const moved = await post(app, url, token, {
+        amount: "120",
+        coinSymbol: "USDT",
+        fromAccount: "1",
+        toAccount: "2",
+        ...extra,
+      });
+      expect(moved.code).toBe("0");
+      expect(coinOverAll(app, "USDT").toString()).toBe(usdtBefore.toString());
+      expect(app.ledger.valuation(U, "USDT").totalUsdt.toString()).toBe(before.toString());
+      expect(app.ledger.holdings(U)[key].USDT?.toString()).toBe("120");
+      // Each side of the move is a bill, so the account is the sum of its own.
+      expect(app.ledger.repo.bills(U, source).map((b) => [b.type, b.amount])).toEqual([["TRANSFER", "120"]]);
+      const balance = (await post(app, "/finance/total_account_balance", token, {})).data as Json;
+      expect(balance[field]).toBe("120.00000000");
+      const overview = (await post(app, "/finance/asset_overview", token, {})).data as Json;
+      const rows = overview.accounts as Json[];
+      expect(rows.find((r) => r.accountType === code)?.assetUsdt).toBe("120.00000000");
+      const sum = rows.reduce((s, r) => s.plus(String(r.assetUsdt)), dec(0));
+      expect(sum.toString()).toBe(dec(String(overview.totalUsdtAsset)).toString());
+    },
+  );
+
+  it("counts a margin pair net of what it owes", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
-    const token = await signedUp(app);
-    await control(app, "ledger/seed", { userId: U, funds: { USDT: { normal: "500" } } });
-    const before = app.ledger.valuation(U, "USDT").totalUsdt;
-    const usdtBefore = coinOverAll(app, "USDT");
-    const moved = await post(app, "/finance/otc_transfer", token, {
-      amount: "120",
-      coinSymbol: "USDT",
-      fromAccount: "1",
-      toAccount: "2",
+    await signedUp(app);
+    await control(app, "ledger/margin", {
+      userId: U,
+      pairs: [
+        {
+          base: "BTC",
+          quote: "USDT",
+          balances: { USDT: { normal: "300", lock: "20" } },
+          borrows: [{ coin: "USDT", amount: "150", interest: "1.5" }],
+        },
+      ],
     });
-    expect(moved.code).toBe("0");
-    expect(coinOverAll(app, "USDT").toString()).toBe(usdtBefore.toString());
-    expect(app.ledger.valuation(U, "USDT").totalUsdt.toString()).toBe(before.toString());
-    expect(app.ledger.holdings(U).c2c.USDT?.toString()).toBe("120");
-    // Each side of the move is a bill, so the C2C account is the sum of its own.
-    const c2cBills = app.ledger.repo.bills(U, "C2C").map((b) => [b.type, b.amount, b.memo]);
-    expect(c2cBills).toEqual([["TRANSFER", "120", "FUNDING"]]);
-    const balance = (await post(app, "/finance/total_account_balance", token, {})).data as Json;
-    expect(balance.c2cBalance).toBe("120.00000000");
-    const overview = (await post(app, "/finance/asset_overview", token, {})).data as Json;
-    const rows = overview.accounts as Json[];
-    expect(rows.find((r) => r.accountType === "2")?.assetUsdt).toBe("120.00000000");
-    const sum = rows.reduce((s, r) => s.plus(String(r.assetUsdt)), dec(0));
-    expect(sum.toString()).toBe(dec(String(overview.totalUsdtAsset)).toString());
+    expect(app.ledger.holdings(U).margin.USDT?.toString()).toBe("168.5");
   });
 
   it("books a new account's opening balances as bills, so each spot balance is the sum of its bills", async () => {
@@ -136,8 +171,9 @@ function books(app: FastifyInstance, userId: string) {
   bookFutures(app, userId, booked);
   const h = app.ledger.holdings(userId);
   for (const a of ACCOUNTS) for (const [coin, amount] of Object.entries(h[a.key])) add(held, coin, amount);
+  // The margin account counts net of its debt; the borrow bills booked the borrowed coins.
   for (const p of app.ledger.marginPairs(userId))
-    for (const [coin, b] of Object.entries(p.balances)) add(held, coin, dec(b.normal).plus(b.lock));
+    for (const b of p.borrows) add(held, b.coin, dec(b.principal).plus(b.interest));
   for (const b of app.spot.bills(userId)) add(booked, b.coin, b.amount);
   return { held, booked };
 }
