@@ -398,8 +398,9 @@ export class Ledger {
     if (account === "otc" || account === "onchain") {
       const held = this.repo.balances(userId, account)[coin] ?? "0";
       this.repo.putBalance(userId, account, coin, dec(held).plus(delta).toString());
-      // The on-chain side's bill is the on-chain request's own (its type names the direction).
       if (account === "otc") this.bill(userId, "C2C", "TRANSFER", coin, delta, memo);
+      // The on-chain account's records name the direction.
+      else this.bill(userId, "ALPHA", delta.sign > 0 ? "TRANSFER_IN" : "TRANSFER_OUT", coin, delta, memo);
       return;
     }
     if (account === "margin") {

@@ -88,6 +88,25 @@ describe("the ledger's view of a user's money", () => {
     },
   );
 
+  it("books both sides of a transfer into and out of the on-chain account, whichever way it is made", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.now() } });
+    await signedUp(app);
+    await control(app, "ledger/seed", { userId: U, funds: { USDT: { normal: "100" } } });
+    await control(app, "ledger/transfers", {
+      userId: U,
+      transfers: [
+        { from: "funds", to: "onchain", coin: "USDT", amount: "30" },
+        { from: "onchain", to: "funds", coin: "USDT", amount: "10" },
+      ],
+    });
+    const alpha = app.ledger.repo.bills(U, "ALPHA").map((b) => [b.type, b.amount, b.memo]);
+    expect(alpha.sort()).toEqual([
+      ["TRANSFER_IN", "30", "FUNDING"],
+      ["TRANSFER_OUT", "-10", "FUNDING"],
+    ]);
+    expect(app.ledger.holdings(U).onchain.USDT?.toString()).toBe("20");
+  });
+
   it("counts a margin pair net of what it owes", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     await signedUp(app);
