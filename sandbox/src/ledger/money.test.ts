@@ -405,6 +405,15 @@ describe("money over every account after a burst of every money operation", () =
     await app.inject({ method: "GET", url: "/__sandbox/withdrawals?userId=10001", headers: CONTROL_HEADERS });
     check("withdrawal");
 
+    // Moves between the user's own accounts net to nothing, so what is left of the books is what
+    // came in, went out, paid fees or traded.
+    const moves = new Set(["TRANSFER", "TRANSFER_IN", "TRANSFER_OUT", "FINANCE_SUBSCRIBE", "transfer"]);
+    const net: Record<string, Decimal> = {};
+    for (const b of [...ledgerBills(app, U), ...app.spot.bills(U)])
+      if (moves.has(b.type)) add(net, b.coin, b.amount);
+    expect(Object.entries(net).filter(([, amount]) => !amount.isZero())).toEqual([]);
+    expect(Object.keys(net).sort()).toEqual(["USDT"]);
+
     // Two accounts still take money without a bill of their own; each is the other desk's to book.
     // When one is booked, its line goes: nothing else may ever appear here.
     expect(leaks).toEqual([
