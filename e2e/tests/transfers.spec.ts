@@ -87,6 +87,45 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
     .toBeCloseTo(Number((s as unknown as LedgerUser).accounts.futures?.usdt), 1);
 });
 
+// A reply that comes late and then never arrives (the transfer is made, the client hears a 502):
+// the app must not send the money request again by itself, and the button takes no tap meanwhile.
+for (const [path, to] of [
+  ["/app/co_transfer", null],
+  ["/spot/spot-transfer", /Spot account/],
+] as const) {
+  test(`a slow, lost reply of ${path}: three taps send one request, the button is off until the reply, the money moves once`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openAssets(page, sandbox.baseUrl, sandbox.control);
+    const transfer = await openTransfer(page);
+    if (to) {
+      await transfer.getByTestId("atp-to").click();
+      await pickInSheet(page, to);
+      await expect(transfer.getByTestId("atp-to")).toHaveText(to);
+    }
+    await sandbox.control("faults", { path, delayMs: 2500, lose: true, times: 1 });
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname.endsWith(path)) sent.push(r.url());
+    });
+    await transfer.getByTestId("atp-amount").fill("10");
+    const submit = transfer.getByTestId("atp-submit");
+    const box = await submit.boundingBox();
+    if (!box) throw new Error("no submit button");
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(submit).toBeDisabled();
+    await shots(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
+    // Once the lost reply is in, the page stays with the amount and the button is back on.
+    await expect(submit).toBeEnabled({ timeout: 15_000 });
+    await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
+    expect(sent).toHaveLength(1);
+    const s = await state(page, sandbox.baseUrl);
+    expect(s.transfers).toHaveLength(1);
+    expect(s.accounts.funds?.coins.USDT).toBe("240.5");
+  });
+}
+
 test("swap and 50 % fill the amount at the coin's decimals; above the available the button stays off and a stale balance is refused with nothing moved", async ({
   page,
   sandbox,

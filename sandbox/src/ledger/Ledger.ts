@@ -1,7 +1,14 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { usdtPrices } from "../fixtures/rates";
 import type { SpotEngine } from "../spot/SpotEngine";
-import { ACCOUNTS, type AccountKey, COUNTED, STAND_IN_ACCOUNTS, type StandInAccount } from "./accounts";
+import {
+  ACCOUNTS,
+  type AccountKey,
+  C2C_PARTS,
+  COUNTED,
+  STAND_IN_ACCOUNTS,
+  type StandInAccount,
+} from "./accounts";
 import { LedgerRefusalError } from "./codes";
 import { type LedgerRepository, SHARED } from "./LedgerRepository";
 import type { MarginPair, TrialRecord } from "./model";
@@ -104,6 +111,19 @@ export class Ledger {
       out[account] = Object.fromEntries(
         Object.entries(this.repo.balances(userId, account)).map(([c, a]) => [c, dec(a)]),
       );
+    }
+    // The C2C account: what it holds free to transfer plus what a running sale holds locked.
+    out.c2c = {};
+    for (const part of Object.values(C2C_PARTS))
+      for (const [coin, amount] of Object.entries(this.repo.balances(userId, part)))
+        out.c2c[coin] = (out.c2c[coin] ?? Decimal.ZERO).plus(amount);
+    // The margin pairs: what they hold less what they owe, the user's own part of them.
+    out.margin = {};
+    for (const p of this.marginPairs(userId)) {
+      for (const [coin, b] of Object.entries(p.balances))
+        out.margin[coin] = (out.margin[coin] ?? Decimal.ZERO).plus(b.normal).plus(b.lock);
+      for (const b of p.borrows)
+        out.margin[b.coin] = (out.margin[b.coin] ?? Decimal.ZERO).minus(b.principal).minus(b.interest);
     }
     // Open positions at current prices, on top of what the control API seeded into the account.
     if (this.predictionHoldings)
@@ -227,7 +247,8 @@ export class Ledger {
   /**
    * Moves `amount` of `coin` from the funds or spot account into the earn account, or back when
    * `amount` is negative, in one transaction: the giving side's available balance must cover it.
-   * The funds side writes a bill of `type`; the earn side's movement is the caller's own record.
+   * The funds side and the earn account each write a bill of `type` (the spot side its own
+   * transfer bill), so the earn account is the sum of its bills like any other.
    */
   moveEarn(userId: string, account: "funds" | "spot", coin: string, amount: Decimal, type: string): void {
     const name = coin.toUpperCase();
@@ -250,6 +271,7 @@ export class Ledger {
         this.bill(userId, "ASSET", type, name, amount.neg(), "FINANCE");
       }
       this.repo.putBalance(userId, "earn", name, earn.plus(amount).toString());
+      this.bill(userId, "EARN", type, name, amount, account === "spot" ? "SPOT" : "FUNDING");
     });
   }
 
@@ -376,6 +398,9 @@ export class Ledger {
     if (account === "otc" || account === "onchain") {
       const held = this.repo.balances(userId, account)[coin] ?? "0";
       this.repo.putBalance(userId, account, coin, dec(held).plus(delta).toString());
+      if (account === "otc") this.bill(userId, "C2C", "TRANSFER", coin, delta, memo);
+      // The on-chain account's records name the direction.
+      else this.bill(userId, "ALPHA", delta.sign > 0 ? "TRANSFER_IN" : "TRANSFER_OUT", coin, delta, memo);
       return;
     }
     if (account === "margin") {

@@ -184,17 +184,6 @@ export class TransferDesk {
         coin: "USDT",
         amount,
       });
-      // The funds side writes its own TRANSFER bill; the on-chain account's is written here.
-      const moved = dec(row.amount);
-      this.ledger.bill(
-        userId,
-        RECORD_NAMES.onchain,
-        into ? "TRANSFER_IN" : "TRANSFER_OUT",
-        "USDT",
-        into ? moved : moved.neg(),
-        RECORD_NAMES.funds,
-        row.ctime,
-      );
       const reply = { transferId: String(row.id), direction: into ? "IN" : "OUT", amount: row.amount };
       this.ledger.repo.keepIdempotent(userId, key, reply);
       return { reply, repeated: false };

@@ -4,7 +4,9 @@
 export const ACCOUNTS = [
   { key: "funds", code: "0", server: "FUNDING" },
   { key: "spot", code: "1", server: "SPOT" },
+  { key: "c2c", code: "2", server: "2" },
   { key: "futures", code: "3", server: "FUTURES" },
+  { key: "margin", code: "4", server: "4" },
   { key: "rebate", code: "5", server: "5" },
   { key: "profitShare", code: "6", server: "6" },
   { key: "airdrop", code: "7", server: "7" },
@@ -28,3 +30,6 @@ export type StandInAccount = (typeof STAND_IN_ACCOUNTS)[number];
 
 /** Airdrops count once unlocked, which the sandbox never does. */
 export const COUNTED: readonly AccountKey[] = ACCOUNTS.map((a) => a.key).filter((k) => k !== "airdrop");
+
+/** Where the C2C account's coins are kept: free to transfer, and held by running sales. */
+export const C2C_PARTS = { free: "otc", lock: "otcLock" } as const;

@@ -3,10 +3,11 @@
 // pays it out or hands it back. Each movement is one bill per side, written in the caller's
 // transaction, so a sale's coins are always in exactly one of funds, the lock or paid out.
 import { Decimal, dec } from "../decimal/Decimal";
+import { C2C_PARTS } from "./accounts";
 import { LedgerRefusalError } from "./codes";
 import type { Ledger } from "./Ledger";
 
-const LOCK = "otcLock";
+const LOCK = C2C_PARTS.lock;
 
 export interface C2cBalance {
   normal: Decimal;

@@ -37,7 +37,14 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
     source: "SPOT",
     zh: "现货账户",
     en: "Spot",
-    types: { TRADE: { zh: "交易", en: "Trade" }, FEE, TRANSFER, SYSTEM, DEPOSIT },
+    types: {
+      TRADE: { zh: "交易", en: "Trade" },
+      FEE,
+      TRANSFER,
+      SYSTEM,
+      DEPOSIT,
+      GRANT: { zh: "开户赠送", en: "Opening balance" },
+    },
   },
   {
     source: "FUTURES",

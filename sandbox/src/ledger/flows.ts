@@ -32,6 +32,7 @@ export interface Flow {
 
 const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
   seed: "SYSTEM",
+  grant: "GRANT",
   trade_in: "TRADE",
   trade_out: "TRADE",
   fee: "FEE",

@@ -20,10 +20,10 @@ export function totalBalanceRecord(v: Valuation): Json {
     totalbalance: text(v.total),
     totalUsdtBalance: usdtText(v.totalUsdt),
     balance: accountValue(v, "funds"),
-    c2cBalance: zero,
+    c2cBalance: accountValue(v, "c2c"),
     futuresBalance: accountValue(v, "futures"),
     futuresTrialBalance: zero,
-    leverBalance: zero,
+    leverBalance: accountValue(v, "margin"),
     commissionRebateBalance: accountValue(v, "rebate"),
     profitBalance: accountValue(v, "profitShare"),
     activeBalance: accountValue(v, "airdrop"),
@@ -42,7 +42,7 @@ export function totalBalanceRecord(v: Valuation): Json {
 const ratio = (part: Decimal, whole: Decimal) =>
   whole.isZero() ? "0" : part.div(whole).times(100).cut(2).toFixed(2);
 
-/** Accounts listed in the overview; rebates, profit shares and airdrops only while they hold something. */
+/** Accounts listed in the overview; C2C, margin, rebates, profit shares and airdrops only while they hold something. */
 const OVERVIEW_ACCOUNTS: readonly AccountKey[] = [
   "funds",
   "spot",
@@ -67,7 +67,7 @@ export function overviewRecord(
   english = false,
 ): Json {
   const keys = [...OVERVIEW_ACCOUNTS];
-  for (const extra of ["rebate", "profitShare", "airdrop"] as const)
+  for (const extra of ["c2c", "margin", "rebate", "profitShare", "airdrop"] as const)
     if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
   const accounts: Json[] = keys.map((key) => ({
     accountType: ACCOUNTS.find((a) => a.key === key)?.server ?? key,

@@ -122,7 +122,15 @@ export class SpotEngine {
 
   // Balances and bills
 
+  /**
+   * A signed-up user's balances: the first look opens the account with its opening balances, each
+   * a "grant" bill, so every balance is the sum of its bills. Anyone else reads the defaults.
+   */
   balancesOf(userId: string): Record<string, CoinBalance> {
+    const held = this.repo.balances(userId);
+    if (held) return held;
+    if (this.signedUpAt(userId) === null) return { ...DEFAULT_SPOT_BALANCES };
+    this.run(() => this.materialize(userId));
     return this.repo.balances(userId) ?? { ...DEFAULT_SPOT_BALANCES };
   }
 
@@ -131,6 +139,8 @@ export class SpotEngine {
   }
 
   bills(userId: string): SpotBill[] {
+    // Opening the account first books its opening balances.
+    this.balancesOf(userId);
     return this.repo.bills(userId);
   }
 
@@ -685,7 +695,7 @@ export class SpotEngine {
 
   // Balances
 
-  /** A user without stored balances gets the defaults written, each as a "seed" bill. */
+  /** A user without stored balances gets the opening balances written, each as a "grant" bill. */
   private materialize(userId: string): void {
     if (this.repo.hasAccount(userId)) return;
     this.repo.replaceBalances(userId, {});
@@ -695,7 +705,7 @@ export class SpotEngine {
     this.billTime = signedUp !== null && signedUp <= this.now() ? signedUp : null;
     try {
       for (const [coin, b] of Object.entries(DEFAULT_SPOT_BALANCES))
-        this.setBalance(userId, coin, b, "seed", {});
+        this.setBalance(userId, coin, b, "grant", {});
     } finally {
       this.billTime = null;
     }

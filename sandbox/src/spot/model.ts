@@ -67,6 +67,8 @@ export interface SpotFill {
 /** Why a balance moved. */
 export type BillType =
   | "seed"
+  /** The opening balances every new account is given, dated at sign-up. */
+  | "grant"
   | "freeze"
   | "unfreeze"
   | "trade_in"

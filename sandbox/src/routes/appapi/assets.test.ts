@@ -310,11 +310,11 @@ describe("capital flows", () => {
     const signedUp = app.clock.now();
     const token = await login(app);
     await control(app, "clock", { advanceMs: 3 * 86_400_000 });
-    // The account's first movement writes its starting balances.
+    // The account's first look, days later, books its opening balances.
     await control(app, "spot/balances", { userId: "10001", balances: { USDT: { available: "10000" } } });
     const list = (await data(app, "/record/unified_flow_list", token, { source: "SPOT", pageSize: 100 }))
       .list as Json[];
-    const starting = list.filter((f) => f.type === "SYSTEM");
+    const starting = list.filter((f) => f.type === "GRANT");
     expect(starting.map((f) => f.coinSymbol).sort()).toEqual(["BTC", "ETH", "USDT"]);
     for (const f of starting) expect(Math.abs((f.eventTimeMillis as number) - signedUp)).toBeLessThan(1000);
   });
@@ -336,11 +336,12 @@ describe("capital flows", () => {
         (r) => r.data as Json,
       );
     const all = await page({ type: "ALL", page: 1, pageSize: 10 });
-    expect(all.total).toBe(25);
+    // The seeded bills and the account's three opening balances.
+    expect(all.total).toBe(28);
     expect((all.list as Json[]).length).toBe(10);
     const times = (all.list as Json[]).map((f) => f.eventTimeMillis as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(((await page({ page: 3, pageSize: 10 })).list as Json[]).length).toBe(5);
+    expect(((await page({ page: 3, pageSize: 10 })).list as Json[]).length).toBe(8);
     const trades = await page({ type: "TRADE", coinSymbol: "BTC", pageSize: 100 }, "en_US");
     expect((trades.list as Json[]).every((f) => f.type === "TRADE" && f.coinSymbol === "BTC")).toBe(true);
     expect(trades.list).toContainEqual(
