@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { openAssets } from "../support/assetsJourneys";
+import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import {
   acceptReminder,
   confirmSheet,
@@ -155,6 +155,8 @@ test("a deposit sent from the inbox's chain section confirms block by block and 
   context,
   sandbox,
 }, testInfo) => {
+  // Deposit goes straight on chain: no fiat channel to choose first.
+  await closeFiatChannels(sandbox.control);
   // A still clock: blocks come only when the inbox mines them.
   await openAssets(page, sandbox.baseUrl, sandbox.control);
 
