@@ -239,10 +239,11 @@ export class WithdrawalDesk {
   }
 
   /**
-   * Redeems this user's pending request, once: a second call, another user's id or an expired
-   * one is refused and changes nothing.
+   * This user's pending request, read without using it up: another user's id, an expired one or
+   * one already executed is refused. A refused factor leaves it for a correct retry; only the
+   * transaction that moves the money marks it used.
    */
-  redeem(userId: string, requestId: string, kind: "chain" | "inner"): PendingWithdrawal {
+  pending(userId: string, requestId: string, kind: "chain" | "inner"): PendingWithdrawal {
     const now = this.ports.now();
     const row = this.db
       .prepare<[string], { user_id: string; doc: string; expires_at: number; used_at: number | null }>(
@@ -253,11 +254,20 @@ export class WithdrawalDesk {
     if (row.used_at !== null) return refuse(WithdrawCodes.REQUEST_USED);
     const p = JSON.parse(row.doc) as PendingWithdrawal;
     if (p.kind !== kind || row.expires_at < now) return refuse(WithdrawCodes.REQUEST_UNKNOWN);
+    return p;
+  }
+
+  /**
+   * Inside the money transaction: the request is used up once, and the 24 h limit is checked
+   * again against everything executed or under way, so finals that passed their pre-checks
+   * together cannot pass the limit together.
+   */
+  private redeem(p: PendingWithdrawal, typed: Decimal): void {
     const taken = this.db
       .prepare("UPDATE withdraw_requests SET used_at = ? WHERE request_id = ? AND used_at IS NULL")
-      .run(now, requestId);
+      .run(this.ports.now(), p.requestId);
     if (taken.changes !== 1) refuse(WithdrawCodes.REQUEST_USED);
-    return p;
+    if (typed.gt(dec(this.ports.remainingIn(p.userId, p.coin)))) refuse(WithdrawCodes.LIMIT);
   }
 
   /** "110315" when the coin's rate left the tolerance around the quoted one. */
@@ -297,6 +307,7 @@ export class WithdrawalDesk {
     const settings = this.settings();
     const review = typed.gte(dec(settings.reviewAmount));
     const id = this.ports.atomically(() => {
+      this.redeem(p, typed);
       const paid = this.debit(p.userId, p.coin, typed, p.payAccounts);
       this.ports.freeze(p.userId, p.coin, typed);
       this.ports.bill(p.userId, "WITHDRAW", p.coin, dec(p.amount).neg(), p.symbol);
@@ -311,6 +322,7 @@ export class WithdrawalDesk {
   executeInner(p: PendingWithdrawal): WithdrawalRecord {
     const typed = dec(p.amount).plus(dec(p.fee));
     const id = this.ports.atomically(() => {
+      this.redeem(p, typed);
       const paid = this.debit(p.userId, p.coin, typed, p.payAccounts);
       this.ports.bill(p.userId, "INNER_TRANSFER", p.coin, typed.neg(), p.receiverId);
       const id = this.insert(p, typed, paid, "");

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { totpAt } from "../credentials/totp";
 import { aesEcbEncrypt } from "../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
 
@@ -227,8 +228,65 @@ describe("trusted destinations", () => {
     expect(await codeless({ inputAddress: TRON })).toBe("10131");
     expect(await codeless({ addressId: "8" })).toBe("10131");
     await control(app, "security/seed", { userId: "10001", whitelist: true });
-    expect(await codeless({ inputAddress: TRON })).toBe("10147");
+    // Refused at the pre-check, before the user fetches a code and types the factors.
+    for (const extra of [{ inputAddress: TRON }, { addressId: "8" }]) {
+      const { inputAddress: _, ...body } = chainPre(rid(), "20");
+      const pre = await post(app, "/finance/pre_do_withdraw", a, { ...body, ...extra });
+      expect(pre, JSON.stringify(extra)).toMatchObject({ code: "10147" });
+    }
     expect(await codeless({ addressId: "7" })).toBe("0");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+});
+
+describe("the final step's own checks", () => {
+  it("finals submitted together cannot pass the 24 h limit together", async () => {
+    const { app, a } = await setUp();
+    await control(app, "withdraw/levels", { limits: { "1": "100" } });
+    await control(app, "ledger/seed", { userId: "10001", funds: { USDT: { normal: "1000" } } });
+    // Nothing is executed yet, so every pre-check of 61 (60 + the fee) fits the 100 USDT limit.
+    const ids = Array.from({ length: 5 }, rid);
+    for (const id of ids)
+      expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "60"))).code).toBe("0");
+    const codes = (
+      await Promise.all(ids.map((id) => post(app, "/finance/do_withdraw_v7", a, final(id))))
+    ).map((r) => r.code);
+    expect(codes.sort()).toEqual(["0", "10065", "10065", "10065", "10065"]);
+    expect((await funds(app, "10001")).lock).toBe("61");
+    // A withdrawal under review counts: the next one is refused at the final step too.
+    await control(app, "withdraw/levels", { limits: { "1": "130" } });
+    const inner = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, innerPre(inner, "60", "10002"))).code).toBe("0");
+    await control(app, "withdraw/levels", { limits: { "1": "100" } });
+    expect((await post(app, "/inner_transfer/do_withdraw_v3", a, final(inner))).code).toBe("10065");
+    expect((await funds(app, "10002")).normal).toBe("0");
+  });
+
+  it("a wrong authenticator code leaves the request for a correct retry; a replay after success is refused", async () => {
+    const { app, a } = await setUp();
+    const secret = "JBSWY3DPEHPK3PXPJBSWY3DP";
+    await control(app, "security/seed", { userId: "10001", totpSecret: secret });
+    const id = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "20"))).code).toBe("0");
+    const good = totpAt(secret, app.clock.now());
+    const wrong = good === "000000" ? "111111" : "000000";
+    const submit = (googleCode: string) =>
+      post(app, "/finance/do_withdraw_v7", a, { ...final(id), googleCode });
+    expect((await submit(wrong)).code).toBe("10007");
+    expect((await funds(app, "10001")).lock).toBe("0");
+    expect((await submit(good)).code).toBe("0");
+    expect((await submit(good)).code).toBe("10066");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+
+  it("the same request submitted twice at once moves the money once", async () => {
+    const { app, a } = await setUp();
+    const id = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "20"))).code).toBe("0");
+    const codes = (
+      await Promise.all([1, 2, 3].map(() => post(app, "/finance/do_withdraw_v7", a, final(id))))
+    ).map((r) => r.code);
+    expect(codes.sort()).toEqual(["0", "10066", "10066"]);
     expect((await funds(app, "10001")).lock).toBe("21");
   });
 });

@@ -156,6 +156,9 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
           address = plain.trim();
           trusted = entry?.trusted === true && entry.address.trim() === address;
         }
+        // Refused before the user fetches a code for a destination the final step would refuse.
+        const unlisted = security.whitelistRefusal(userId, trusted);
+        if (unlisted) throw new ReplyError(unlisted);
         const fees = desk.feesOf(symbol, coin);
         const fee = chain ? fees.defaultFee : fees.innerFee;
         const amount = dec(b.amount);
@@ -188,7 +191,7 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
     refusals(async () => {
       const userId = userOf(request);
       const b = request.body;
-      const p = desk.redeem(userId, b.requestId, kind);
+      const p = desk.pending(userId, b.requestId, kind);
       desk.checkQuote(p, String(b.quoteRate ?? ""));
       if (statusOf(userId).frozen === true) fail(WithdrawCodes.FROZEN);
       const refusal = await security.withdrawalRefusal(request, userId, {
