@@ -136,7 +136,10 @@ export interface DeskPorts {
   networkOpen(symbol: string): boolean;
   innerOpen(coin: string): boolean;
   height(network: string): number;
-  /** Sends the coins to an address; true when it is a sandbox user's deposit address. */
+  /**
+   * Sends the coins to an address inside the caller's transaction; true when it is a sandbox
+   * user's deposit address. Any other failure throws, so the caller's transaction rolls back.
+   */
   arrive(network: string, address: string, memo: string, amount: string, txid: string): boolean;
   /**
    * Credits an internal transfer's receiver through `credit`, recording it as the receiver's
@@ -398,27 +401,38 @@ export class WithdrawalDesk {
     return w;
   }
 
-  /** Sent withdrawals with their network's confirmations complete: frozen leaves, coins arrive. */
+  /**
+   * Sent withdrawals with their network's confirmations complete: frozen leaves and the coins
+   * arrive in one transaction, so a stop between the two leaves the withdrawal sent and the next
+   * settle (a restart's first) completes it whole. One that fails is left for the next settle;
+   * the others still settle, then the first failure is thrown.
+   */
   settle(): void {
     const sent = this.db
       .prepare<[number], Row>("SELECT * FROM withdrawals WHERE status = ? AND kind = 'chain'")
       .all(WithdrawalStatus.APPROVED)
       .map(toRecord);
+    let failure: unknown = null;
     for (const w of sent) {
       const spec = networkSpec(w.network)?.spec;
       const need = spec?.depositConfirm ?? 0;
       if (this.ports.height(w.network) < w.sentHeight + need) continue;
-      this.ports.atomically(() => {
-        const done = this.db
-          .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = ?")
-          .run(WithdrawalStatus.DONE, this.ports.now(), w.id, WithdrawalStatus.APPROVED);
-        if (done.changes !== 1) return;
-        this.ports.freeze(w.userId, w.coin, dec(w.amount).neg());
-      });
-      const { address, memo } = splitDestination(w.address);
-      const received = dec(w.amount).minus(dec(w.fee));
-      if (received.sign > 0) this.ports.arrive(w.network, address, memo, received.toString(), w.txid);
+      try {
+        this.ports.atomically(() => {
+          const done = this.db
+            .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = ?")
+            .run(WithdrawalStatus.DONE, this.ports.now(), w.id, WithdrawalStatus.APPROVED);
+          if (done.changes !== 1) return;
+          this.ports.freeze(w.userId, w.coin, dec(w.amount).neg());
+          const { address, memo } = splitDestination(w.address);
+          const received = dec(w.amount).minus(dec(w.fee));
+          if (received.sign > 0) this.ports.arrive(w.network, address, memo, received.toString(), w.txid);
+        });
+      } catch (error) {
+        failure ??= error;
+      }
     }
+    if (failure !== null) throw failure;
   }
 
   // Reading

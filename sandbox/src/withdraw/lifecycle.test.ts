@@ -1,8 +1,11 @@
 // A withdrawal from the pre-check to its end, as the app drives it: the request id redeemed once,
 // the checks in order, the money frozen and returned to each account exactly, internal transfers
 // credited once, and a property over random mixes of all of them.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
 import { totpAt } from "../credentials/totp";
 import { aesEcbEncrypt } from "../security/fieldCrypto";
@@ -39,8 +42,8 @@ const funds = async (app: FastifyInstance, userId: string) =>
   app.spot.funds(userId).USDT ?? { normal: "0", lock: "0" };
 const spot = (app: FastifyInstance, userId: string) => app.spot.balanceOf(userId, "USDT").available;
 
-async function setUp() {
-  const app = await sandbox({ clock: { frozenAt: START } });
+async function setUp(dataDir?: string) {
+  const app = await sandbox({ clock: { frozenAt: START }, ...(dataDir ? { dataDir } : {}) });
   await control(app, "seed", {
     users: [
       { id: "10001", account: "a@x.io" },
@@ -167,6 +170,39 @@ describe("final submission", () => {
       })
     ).data as { financeList: Json[] };
     expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
+  });
+
+  it("a stop between completing and arriving leaves the withdrawal sent; the restart completes it whole", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "withdraw-"));
+    try {
+      let { app, a } = await setUp(dir);
+      const address = (await control(app, "chain/address?userId=10002&network=USDTTRC20", undefined, "GET"))
+        .address as string;
+      const id = rid();
+      await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "49", { inputAddress: address }));
+      expect((await post(app, "/finance/do_withdraw_v7", a, final(id))).code).toBe("0");
+      const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+      await control(app, "withdrawals/approve", { id: w?.id as number });
+      await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+      vi.spyOn(app.chain, "send").mockImplementationOnce(() => {
+        throw new Error("stopped");
+      });
+      expect(() => app.withdrawals.settle()).toThrow("stopped");
+      // Neither half happened: still sent, still frozen, nothing arrived.
+      expect(app.withdrawals.get(w?.id as number)?.status).toBe(7);
+      expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "50" });
+      expect(app.chain.deposits("10002")).toEqual([]);
+      await app.close();
+      app = await sandbox({ clock: { frozenAt: START }, dataDir: dir });
+      expect(app.withdrawals.get(w?.id as number)?.status).toBe(1);
+      expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "0" });
+      await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+      expect(app.chain.deposits("10002").map((d) => [d.amount, d.status])).toEqual([["49", 1]]);
+      expect((await funds(app, "10002")).normal).toBe("49");
+      await app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("an internal transfer debits the payer and credits the receiver once, with records on both sides", async () => {
