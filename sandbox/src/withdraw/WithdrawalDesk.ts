@@ -22,6 +22,7 @@ export const WithdrawCodes = {
   RECEIVER_UNKNOWN: { code: "10061", msg: "接收方账户不存在" },
   RECEIVER_SELF: { code: "10062", msg: "不能转账给自己" },
   AMOUNT: { code: "10063", msg: "提现数量超出范围" },
+  PRECISION: { code: "10068", msg: "提现数量精度超出限制" },
   BALANCE: { code: "10064", msg: "可用余额不足" },
   LIMIT: { code: "10065", msg: "超出24小时提现额度" },
   REQUEST_USED: { code: "10066", msg: "请求已提交，请勿重复操作" },

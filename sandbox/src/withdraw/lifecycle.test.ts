@@ -93,6 +93,10 @@ describe("pre-check", () => {
       [chainPre(rid(), "50", { inputAddress: "T123" }), "10054"],
       [chainPre(rid(), "50", { inputAddress: `${TRON}_memo` }), "10054"],
       [chainPre(rid(), "5"), "10063"],
+      // USDT carries two decimals: a longer amount never reaches the books.
+      [chainPre(rid(), "10.123456789012345678"), "10068"],
+      [chainPre(rid(), "50.001"), "10068"],
+      [{ ...innerPre(rid(), "50.001", "10002") }, "10068"],
       [chainPre(rid(), "200"), "10064"],
       [chainPre(rid(), "150", { payAccountTypes: ["capital"] }), "10064"],
       [{ ...chainPre(rid(), "50"), type: "internal", symbol: "USDT", transferUid: enc("10001") }, "10062"],

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { fitsPrecision } from "../../chain/precision";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import { SCENES } from "../../credentials/account/sceneFactors";
 import { dec } from "../../decimal/Decimal";
@@ -162,6 +163,8 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
         const fees = desk.feesOf(symbol, coin);
         const fee = chain ? fees.defaultFee : fees.innerFee;
         const amount = dec(b.amount);
+        // The form types no more decimals than the coin's precision; a longer amount is refused.
+        if (!fitsPrecision(amount, coin)) fail(WithdrawCodes.PRECISION);
         const accounts: PayAccount[] = b.payAccountTypes?.length
           ? ([...new Set(b.payAccountTypes)] as PayAccount[])
           : ["capital"];
