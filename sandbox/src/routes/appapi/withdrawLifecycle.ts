@@ -163,12 +163,14 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
         const fees = desk.feesOf(symbol, coin);
         const fee = chain ? fees.defaultFee : fees.innerFee;
         const amount = dec(b.amount);
-        // The form types no more decimals than the coin's precision; a longer amount is refused.
-        if (!fitsPrecision(amount, coin)) fail(WithdrawCodes.PRECISION);
         const accounts: PayAccount[] = b.payAccountTypes?.length
           ? ([...new Set(b.payAccountTypes)] as PayAccount[])
           : ["capital"];
-        desk.checkAmount(userId, coin, amount.plus(dec(fee || "0")), accounts, fees);
+        const typed = amount.plus(dec(fee || "0"));
+        // The form types the amount with the fee at no more decimals than the coin's precision
+        // and sends what arrives: anything longer did not come from it and is refused.
+        if (!fitsPrecision(typed, coin)) fail(WithdrawCodes.PRECISION);
+        desk.checkAmount(userId, coin, typed, accounts, fees);
         const rate = app.withdraw.rate(coin);
         const pending: PendingWithdrawal = {
           requestId: b.requestId,
