@@ -375,7 +375,7 @@ export class WithdrawalDesk {
     this.db
       .prepare("UPDATE withdrawals SET status = ?, txid = ?, sent_height = ?, updated_at = ? WHERE id = ?")
       .run(WithdrawalStatus.APPROVED, txid, this.ports.height(w.network), this.ports.now(), id);
-    this.settle();
+    this.settleAround();
     return this.get(id) as WithdrawalRecord;
   }
 
@@ -436,6 +436,15 @@ export class WithdrawalDesk {
     if (failure !== null) throw failure;
   }
 
+  /** Settles on the way of another answer, which a failed arrival must not spoil. */
+  private settleAround(): void {
+    try {
+      this.settle();
+    } catch {
+      // The one that failed stays sent, whole, and the next settle tries it again.
+    }
+  }
+
   // Reading
 
   get(id: number): WithdrawalRecord | null {
@@ -445,7 +454,7 @@ export class WithdrawalDesk {
 
   /** Every withdrawal, or one user's (sent or, for internal transfers, received), newest first. */
   list(userId?: string, kind?: "chain" | "inner"): WithdrawalRecord[] {
-    this.settle();
+    this.settleAround();
     const rows = this.db
       .prepare<[], Row>("SELECT * FROM withdrawals ORDER BY created_at DESC, id DESC")
       .all()

@@ -196,6 +196,17 @@ describe("final submission", () => {
       expect(app.withdrawals.get(w?.id as number)?.status).toBe(7);
       expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "50" });
       expect(app.chain.deposits("10002")).toEqual([]);
+      // The records still answer while the arrival fails, showing it sent.
+      vi.spyOn(app.chain, "send").mockImplementationOnce(() => {
+        throw new Error("stopped");
+      });
+      const [listed] = (await control(
+        app,
+        "withdrawals?userId=10001",
+        undefined,
+        "GET",
+      )) as unknown as Json[];
+      expect(listed?.status).toBe(7);
       await app.close();
       app = await sandbox({ clock: { frozenAt: START }, dataDir: dir });
       expect(app.withdrawals.get(w?.id as number)?.status).toBe(1);
