@@ -657,3 +657,28 @@ test("a trusted book entry goes through without codes; the same address typed, o
   await shots(page, testInfo, "withdraw-untrusted-verify");
   expect(finalBodies).toHaveLength(2);
 });
+
+test("with the whitelist on, an address outside the book is refused at the pre-check, before any code is asked", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl } = sandbox;
+  await setUp(page, sandbox, { whitelist: true });
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/pre_do_withdraw|ValidCode|do_withdraw_v7/.test(path)) sent.push(path.split("/").at(-1) ?? path);
+  });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(page.getByTestId("toast").last()).toContainText(/whitelist/i);
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("withdraw-page")).toBeVisible();
+  await shots(page, testInfo, "withdraw-whitelist-refused");
+  expect(sent).toEqual(["pre_do_withdraw"]);
+  expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
+  expect((await holdings(page, baseUrl, "20001")).funds).toBe(200);
+});

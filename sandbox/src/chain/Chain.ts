@@ -9,6 +9,7 @@ import {
   type StoredDeposit,
 } from "./ChainRepository";
 import { ChainRefusalError } from "./codes";
+import { fitsPrecision } from "./precision";
 
 /** Where a credited deposit lands in the ledger. */
 export type CreditAccount = "funds" | "spot" | "futures";
@@ -132,6 +133,7 @@ export class Chain {
     const { coin, spec } = this.spec(input.network);
     const amount = Decimal.tryOf(input.amount);
     if (amount === null || amount.sign <= 0) throw new ChainRefusalError("BAD_PARAMETER");
+    if (!fitsPrecision(amount, coin)) throw new ChainRefusalError("AMOUNT_PRECISION");
     const txid = input.txid ?? this.nextTxid(input.network);
     const again = this.repo.depositByTx(input.network, txid);
     if (again) return this.view(again);

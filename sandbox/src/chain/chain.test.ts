@@ -313,6 +313,22 @@ describe("deposits", () => {
     expect(
       (await control(app, "chain/deposits", { address, network: "XRP", amount: "5", memo: "999" })).status,
     ).toBe(400);
+    // More decimals than the coin carries (USDT 2, XRP 4) are refused, naming the field; nothing is recorded.
+    const before = app.chain.deposits("10001").length;
+    for (const [network, amount] of [
+      ["USDTTRC20", "10.123456789012345678"],
+      ["USDTTRC20", "10.001"],
+      ["XRP", "5.00001"],
+    ]) {
+      const res = await control(app, "chain/deposits", { userId: "10001", network, amount });
+      expect(res.status, amount).toBe(400);
+      expect(JSON.stringify(res.body), amount).toContain("amount");
+    }
+    expect(
+      (await control(app, "chain/deposits", { userId: "10001", network: "XRP", amount: "5.0001", memo }))
+        .status,
+    ).toBe(200);
+    expect(app.chain.deposits("10001")).toHaveLength(before + 1);
   });
 
   it("mines on the market clock at the network's block time and credits when the clock passes the last confirmation", async () => {

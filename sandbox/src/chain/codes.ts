@@ -13,6 +13,12 @@ export const CHAIN_REFUSALS = {
     en: "This account cannot receive deposits of this coin",
   },
   BAD_PARAMETER: { code: "1320004", zh: "参数错误", en: "Invalid parameter" },
+  /** More decimals than the coin's networks carry. */
+  AMOUNT_PRECISION: {
+    code: "1320005",
+    zh: "数量精度超出限制",
+    en: "amount has more decimals than the coin allows",
+  },
 } as const;
 
 export type ChainRefusal = keyof typeof CHAIN_REFUSALS;

@@ -4,7 +4,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { attemptBudget, type CheckKind, clientOf } from "../security/AttemptBudget";
 import { lockError } from "../security/lockReplies";
-import { verifyTotp } from "./totp";
+import { totpStepOf } from "./totp";
+import { type TotpPurpose, usedTotpSteps } from "./usedTotpSteps";
 import { type CodeChannel, verificationCodes } from "./VerificationCodeStore";
 
 /** A code is good for ten minutes after it was sent. */
@@ -57,19 +58,27 @@ export function confirmCode(
   });
 }
 
-/** The authenticator code of an account, under the account's budget. */
-export function confirmTotp(
+/**
+ * The authenticator code of an account, under the account's budget: a code already used for the
+ * same purpose is refused like a wrong one. Answers what uses the code up, to call once every
+ * other factor of the step passed (so a wrong e-mail code beside it leaves it for the retry), or
+ * null when refused. The use-up answers false when another request used the code meanwhile.
+ */
+export async function confirmTotp(
   app: FastifyInstance,
   request: FastifyRequest,
   userId: string,
   secret: string | null,
   typed: string,
-): Promise<boolean> {
-  return budgetedCheck(
-    app,
-    request,
-    "authenticator",
-    userId,
-    () => secret !== null && verifyTotp(secret, typed, app.clock.now()),
-  );
+  purpose: TotpPurpose,
+): Promise<(() => boolean) | null> {
+  const used = usedTotpSteps(app);
+  let step: number | null = null;
+  const passed = await budgetedCheck(app, request, "authenticator", userId, () => {
+    if (secret === null) return false;
+    step = totpStepOf(secret, typed, app.clock.now());
+    return step !== null && !used.has(userId, purpose, step, app.clock.now());
+  });
+  const taken = step;
+  return passed && taken !== null ? () => used.take(userId, purpose, taken, app.clock.now()) : null;
 }

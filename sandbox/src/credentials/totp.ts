@@ -31,7 +31,12 @@ export function totpAt(secret: string, now: number): string {
   return String(code).padStart(6, "0");
 }
 
-/** The current step and the one before it are accepted, for a code typed at a step's end. */
-export function verifyTotp(secret: string, code: string, now: number): boolean {
-  return [now, now - TOTP_STEP_MS].some((t) => totpAt(secret, t) === code);
+/**
+ * The step whose code `code` is: the current step and the one before it are accepted, for a code
+ * typed at a step's end. Null when it is neither.
+ */
+export function totpStepOf(secret: string, code: string, now: number): number | null {
+  for (const t of [now, now - TOTP_STEP_MS])
+    if (totpAt(secret, t) === code) return Math.floor(t / TOTP_STEP_MS);
+  return null;
 }

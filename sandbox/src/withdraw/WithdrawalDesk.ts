@@ -22,6 +22,7 @@ export const WithdrawCodes = {
   RECEIVER_UNKNOWN: { code: "10061", msg: "接收方账户不存在" },
   RECEIVER_SELF: { code: "10062", msg: "不能转账给自己" },
   AMOUNT: { code: "10063", msg: "提现数量超出范围" },
+  PRECISION: { code: "10068", msg: "提现数量精度超出限制" },
   BALANCE: { code: "10064", msg: "可用余额不足" },
   LIMIT: { code: "10065", msg: "超出24小时提现额度" },
   REQUEST_USED: { code: "10066", msg: "请求已提交，请勿重复操作" },
@@ -136,7 +137,10 @@ export interface DeskPorts {
   networkOpen(symbol: string): boolean;
   innerOpen(coin: string): boolean;
   height(network: string): number;
-  /** Sends the coins to an address; true when it is a sandbox user's deposit address. */
+  /**
+   * Sends the coins to an address inside the caller's transaction; true when it is a sandbox
+   * user's deposit address. Any other failure throws, so the caller's transaction rolls back.
+   */
   arrive(network: string, address: string, memo: string, amount: string, txid: string): boolean;
   /**
    * Credits an internal transfer's receiver through `credit`, recording it as the receiver's
@@ -239,10 +243,11 @@ export class WithdrawalDesk {
   }
 
   /**
-   * Redeems this user's pending request, once: a second call, another user's id or an expired
-   * one is refused and changes nothing.
+   * This user's pending request, read without using it up: another user's id, an expired one or
+   * one already executed is refused. A refused factor leaves it for a correct retry; only the
+   * transaction that moves the money marks it used.
    */
-  redeem(userId: string, requestId: string, kind: "chain" | "inner"): PendingWithdrawal {
+  pending(userId: string, requestId: string, kind: "chain" | "inner"): PendingWithdrawal {
     const now = this.ports.now();
     const row = this.db
       .prepare<[string], { user_id: string; doc: string; expires_at: number; used_at: number | null }>(
@@ -253,11 +258,20 @@ export class WithdrawalDesk {
     if (row.used_at !== null) return refuse(WithdrawCodes.REQUEST_USED);
     const p = JSON.parse(row.doc) as PendingWithdrawal;
     if (p.kind !== kind || row.expires_at < now) return refuse(WithdrawCodes.REQUEST_UNKNOWN);
+    return p;
+  }
+
+  /**
+   * Inside the money transaction: the request is used up once, and the 24 h limit is checked
+   * again against everything executed or under way, so finals that passed their pre-checks
+   * together cannot pass the limit together.
+   */
+  private redeem(p: PendingWithdrawal, typed: Decimal): void {
     const taken = this.db
       .prepare("UPDATE withdraw_requests SET used_at = ? WHERE request_id = ? AND used_at IS NULL")
-      .run(now, requestId);
+      .run(this.ports.now(), p.requestId);
     if (taken.changes !== 1) refuse(WithdrawCodes.REQUEST_USED);
-    return p;
+    if (typed.gt(dec(this.ports.remainingIn(p.userId, p.coin)))) refuse(WithdrawCodes.LIMIT);
   }
 
   /** "110315" when the coin's rate left the tolerance around the quoted one. */
@@ -297,6 +311,7 @@ export class WithdrawalDesk {
     const settings = this.settings();
     const review = typed.gte(dec(settings.reviewAmount));
     const id = this.ports.atomically(() => {
+      this.redeem(p, typed);
       const paid = this.debit(p.userId, p.coin, typed, p.payAccounts);
       this.ports.freeze(p.userId, p.coin, typed);
       this.ports.bill(p.userId, "WITHDRAW", p.coin, dec(p.amount).neg(), p.symbol);
@@ -311,6 +326,7 @@ export class WithdrawalDesk {
   executeInner(p: PendingWithdrawal): WithdrawalRecord {
     const typed = dec(p.amount).plus(dec(p.fee));
     const id = this.ports.atomically(() => {
+      this.redeem(p, typed);
       const paid = this.debit(p.userId, p.coin, typed, p.payAccounts);
       this.ports.bill(p.userId, "INNER_TRANSFER", p.coin, typed.neg(), p.receiverId);
       const id = this.insert(p, typed, paid, "");
@@ -359,7 +375,7 @@ export class WithdrawalDesk {
     this.db
       .prepare("UPDATE withdrawals SET status = ?, txid = ?, sent_height = ?, updated_at = ? WHERE id = ?")
       .run(WithdrawalStatus.APPROVED, txid, this.ports.height(w.network), this.ports.now(), id);
-    this.settle();
+    this.settleAround();
     return this.get(id) as WithdrawalRecord;
   }
 
@@ -386,26 +402,46 @@ export class WithdrawalDesk {
     return w;
   }
 
-  /** Sent withdrawals with their network's confirmations complete: frozen leaves, coins arrive. */
+  /**
+   * Sent withdrawals with their network's confirmations complete: frozen leaves and the coins
+   * arrive in one transaction, so a stop between the two leaves the withdrawal sent and the next
+   * settle (a restart's first) completes it whole. One that fails is left for the next settle;
+   * the others still settle, then the first failure is thrown.
+   */
   settle(): void {
     const sent = this.db
       .prepare<[number], Row>("SELECT * FROM withdrawals WHERE status = ? AND kind = 'chain'")
       .all(WithdrawalStatus.APPROVED)
       .map(toRecord);
+    let failure: unknown = null;
     for (const w of sent) {
       const spec = networkSpec(w.network)?.spec;
       const need = spec?.depositConfirm ?? 0;
       if (this.ports.height(w.network) < w.sentHeight + need) continue;
-      this.ports.atomically(() => {
-        const done = this.db
-          .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = ?")
-          .run(WithdrawalStatus.DONE, this.ports.now(), w.id, WithdrawalStatus.APPROVED);
-        if (done.changes !== 1) return;
-        this.ports.freeze(w.userId, w.coin, dec(w.amount).neg());
-      });
-      const { address, memo } = splitDestination(w.address);
-      const received = dec(w.amount).minus(dec(w.fee));
-      if (received.sign > 0) this.ports.arrive(w.network, address, memo, received.toString(), w.txid);
+      try {
+        this.ports.atomically(() => {
+          const done = this.db
+            .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = ?")
+            .run(WithdrawalStatus.DONE, this.ports.now(), w.id, WithdrawalStatus.APPROVED);
+          if (done.changes !== 1) return;
+          this.ports.freeze(w.userId, w.coin, dec(w.amount).neg());
+          const { address, memo } = splitDestination(w.address);
+          const received = dec(w.amount).minus(dec(w.fee));
+          if (received.sign > 0) this.ports.arrive(w.network, address, memo, received.toString(), w.txid);
+        });
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /** Settles on the way of another answer, which a failed arrival must not spoil. */
+  private settleAround(): void {
+    try {
+      this.settle();
+    } catch {
+      // The one that failed stays sent, whole, and the next settle tries it again.
     }
   }
 
@@ -418,7 +454,7 @@ export class WithdrawalDesk {
 
   /** Every withdrawal, or one user's (sent or, for internal transfers, received), newest first. */
   list(userId?: string, kind?: "chain" | "inner"): WithdrawalRecord[] {
-    this.settle();
+    this.settleAround();
     const rows = this.db
       .prepare<[], Row>("SELECT * FROM withdrawals ORDER BY created_at DESC, id DESC")
       .all()

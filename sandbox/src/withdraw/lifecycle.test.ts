@@ -1,9 +1,13 @@
 // A withdrawal from the pre-check to its end, as the app drives it: the request id redeemed once,
 // the checks in order, the money frozen and returned to each account exactly, internal transfers
 // credited once, and a property over random mixes of all of them.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { totpAt } from "../credentials/totp";
 import { aesEcbEncrypt } from "../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
 
@@ -38,8 +42,8 @@ const funds = async (app: FastifyInstance, userId: string) =>
   app.spot.funds(userId).USDT ?? { normal: "0", lock: "0" };
 const spot = (app: FastifyInstance, userId: string) => app.spot.balanceOf(userId, "USDT").available;
 
-async function setUp() {
-  const app = await sandbox({ clock: { frozenAt: START } });
+async function setUp(dataDir?: string) {
+  const app = await sandbox({ clock: { frozenAt: START }, ...(dataDir ? { dataDir } : {}) });
   await control(app, "seed", {
     users: [
       { id: "10001", account: "a@x.io" },
@@ -89,6 +93,10 @@ describe("pre-check", () => {
       [chainPre(rid(), "50", { inputAddress: "T123" }), "10054"],
       [chainPre(rid(), "50", { inputAddress: `${TRON}_memo` }), "10054"],
       [chainPre(rid(), "5"), "10063"],
+      // USDT carries two decimals: a longer amount never reaches the books.
+      [chainPre(rid(), "10.123456789012345678"), "10068"],
+      [chainPre(rid(), "50.001"), "10068"],
+      [{ ...innerPre(rid(), "50.001", "10002") }, "10068"],
       [chainPre(rid(), "200"), "10064"],
       [chainPre(rid(), "150", { payAccountTypes: ["capital"] }), "10064"],
       [{ ...chainPre(rid(), "50"), type: "internal", symbol: "USDT", transferUid: enc("10001") }, "10062"],
@@ -168,6 +176,50 @@ describe("final submission", () => {
     expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
   });
 
+  it("a stop between completing and arriving leaves the withdrawal sent; the restart completes it whole", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "withdraw-"));
+    try {
+      let { app, a } = await setUp(dir);
+      const address = (await control(app, "chain/address?userId=10002&network=USDTTRC20", undefined, "GET"))
+        .address as string;
+      const id = rid();
+      await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "49", { inputAddress: address }));
+      expect((await post(app, "/finance/do_withdraw_v7", a, final(id))).code).toBe("0");
+      const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+      await control(app, "withdrawals/approve", { id: w?.id as number });
+      await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+      vi.spyOn(app.chain, "send").mockImplementationOnce(() => {
+        throw new Error("stopped");
+      });
+      expect(() => app.withdrawals.settle()).toThrow("stopped");
+      // Neither half happened: still sent, still frozen, nothing arrived.
+      expect(app.withdrawals.get(w?.id as number)?.status).toBe(7);
+      expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "50" });
+      expect(app.chain.deposits("10002")).toEqual([]);
+      // The records still answer while the arrival fails, showing it sent.
+      vi.spyOn(app.chain, "send").mockImplementationOnce(() => {
+        throw new Error("stopped");
+      });
+      const [listed] = (await control(
+        app,
+        "withdrawals?userId=10001",
+        undefined,
+        "GET",
+      )) as unknown as Json[];
+      expect(listed?.status).toBe(7);
+      await app.close();
+      app = await sandbox({ clock: { frozenAt: START }, dataDir: dir });
+      expect(app.withdrawals.get(w?.id as number)?.status).toBe(1);
+      expect(await funds(app, "10001")).toEqual({ normal: "50", lock: "0" });
+      await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+      expect(app.chain.deposits("10002").map((d) => [d.amount, d.status])).toEqual([["49", 1]]);
+      expect((await funds(app, "10002")).normal).toBe("49");
+      await app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("an internal transfer debits the payer and credits the receiver once, with records on both sides", async () => {
     const { app, a, b } = await setUp();
     const id = rid();
@@ -227,8 +279,65 @@ describe("trusted destinations", () => {
     expect(await codeless({ inputAddress: TRON })).toBe("10131");
     expect(await codeless({ addressId: "8" })).toBe("10131");
     await control(app, "security/seed", { userId: "10001", whitelist: true });
-    expect(await codeless({ inputAddress: TRON })).toBe("10147");
+    // Refused at the pre-check, before the user fetches a code and types the factors.
+    for (const extra of [{ inputAddress: TRON }, { addressId: "8" }]) {
+      const { inputAddress: _, ...body } = chainPre(rid(), "20");
+      const pre = await post(app, "/finance/pre_do_withdraw", a, { ...body, ...extra });
+      expect(pre, JSON.stringify(extra)).toMatchObject({ code: "10147" });
+    }
     expect(await codeless({ addressId: "7" })).toBe("0");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+});
+
+describe("the final step's own checks", () => {
+  it("finals submitted together cannot pass the 24 h limit together", async () => {
+    const { app, a } = await setUp();
+    await control(app, "withdraw/levels", { limits: { "1": "100" } });
+    await control(app, "ledger/seed", { userId: "10001", funds: { USDT: { normal: "1000" } } });
+    // Nothing is executed yet, so every pre-check of 61 (60 + the fee) fits the 100 USDT limit.
+    const ids = Array.from({ length: 5 }, rid);
+    for (const id of ids)
+      expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "60"))).code).toBe("0");
+    const codes = (
+      await Promise.all(ids.map((id) => post(app, "/finance/do_withdraw_v7", a, final(id))))
+    ).map((r) => r.code);
+    expect(codes.sort()).toEqual(["0", "10065", "10065", "10065", "10065"]);
+    expect((await funds(app, "10001")).lock).toBe("61");
+    // A withdrawal under review counts: the next one is refused at the final step too.
+    await control(app, "withdraw/levels", { limits: { "1": "130" } });
+    const inner = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, innerPre(inner, "60", "10002"))).code).toBe("0");
+    await control(app, "withdraw/levels", { limits: { "1": "100" } });
+    expect((await post(app, "/inner_transfer/do_withdraw_v3", a, final(inner))).code).toBe("10065");
+    expect((await funds(app, "10002")).normal).toBe("0");
+  });
+
+  it("a wrong authenticator code leaves the request for a correct retry; a replay after success is refused", async () => {
+    const { app, a } = await setUp();
+    const secret = "JBSWY3DPEHPK3PXPJBSWY3DP";
+    await control(app, "security/seed", { userId: "10001", totpSecret: secret });
+    const id = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "20"))).code).toBe("0");
+    const good = totpAt(secret, app.clock.now());
+    const wrong = good === "000000" ? "111111" : "000000";
+    const submit = (googleCode: string) =>
+      post(app, "/finance/do_withdraw_v7", a, { ...final(id), googleCode });
+    expect((await submit(wrong)).code).toBe("10007");
+    expect((await funds(app, "10001")).lock).toBe("0");
+    expect((await submit(good)).code).toBe("0");
+    expect((await submit(good)).code).toBe("10066");
+    expect((await funds(app, "10001")).lock).toBe("21");
+  });
+
+  it("the same request submitted twice at once moves the money once", async () => {
+    const { app, a } = await setUp();
+    const id = rid();
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "20"))).code).toBe("0");
+    const codes = (
+      await Promise.all([1, 2, 3].map(() => post(app, "/finance/do_withdraw_v7", a, final(id))))
+    ).map((r) => r.code);
+    expect(codes.sort()).toEqual(["0", "10066", "10066"]);
     expect((await funds(app, "10001")).lock).toBe("21");
   });
 });

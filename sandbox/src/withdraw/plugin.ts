@@ -1,4 +1,5 @@
 import fp from "fastify-plugin";
+import { ChainRefusalError } from "../chain/codes";
 import { dec } from "../decimal/Decimal";
 import { networkOf } from "../fixtures/chains";
 import { identityLevels } from "../identity/IdentityLevels";
@@ -81,11 +82,13 @@ export default fp(
       height: (network) => app.chain.height(network),
       arrive: (network, address, memo, amount, txid) => {
         try {
-          app.chain.send({ network, address, memo, amount, txid });
+          // Its own savepoint: a refusal midway leaves nothing of the deposit behind.
+          repo.atomically(() => app.chain.send({ network, address, memo, amount, txid }));
           return true;
-        } catch {
+        } catch (error) {
           // Not a sandbox user's address: the coins leave the sandbox.
-          return false;
+          if (error instanceof ChainRefusalError) return false;
+          throw error;
         }
       },
       receiveInner: (userId, coin, amount, ref, credit) => {
@@ -98,6 +101,14 @@ export default fp(
       putState: (key, value) => repo.putState("", key, value),
     });
     app.decorate("withdrawals", desk);
+    // Withdrawals the last run left sent complete where they stood.
+    app.addHook("onReady", async () => {
+      try {
+        desk.settle();
+      } catch (error) {
+        app.log.error({ err: error }, "a sent withdrawal could not complete; the next settle tries again");
+      }
+    });
     app.resets.add("withdraw", () => limits.clearFaults());
   },
   {

@@ -355,6 +355,11 @@ export class AccountSecurity {
     this.update(userId, { withdrawLockUntil: this.app.clock.now() + WITHDRAW_LOCK_HOURS * 3_600_000 });
   }
 
+  /** While the whitelist is on, only a trusted book entry may be the destination. */
+  whitelistRefusal(userId: string, trustedAddress: boolean): ReplyCode | null {
+    return this.row(userId).whitelist && !trustedAddress ? AccountCodes.NOT_WHITELISTED : null;
+  }
+
   /**
    * The withdrawal pre-check: refused while a security change locks withdrawals, to an address that
    * is not a trusted book entry while the whitelist is on, and, to any other destination, without
@@ -369,7 +374,8 @@ export class AccountSecurity {
     if (row.withdrawLockUntil > this.app.clock.now()) {
       return { code: AccountCodes.WITHDRAW_LOCKED, data: { hours: String(WITHDRAW_LOCK_HOURS) } };
     }
-    if (row.whitelist && !trustedAddress) return { code: AccountCodes.NOT_WHITELISTED };
+    const listed = this.whitelistRefusal(userId, trustedAddress);
+    if (listed) return { code: listed };
     // A trusted destination skips the verification, the fund password with the codes.
     if (!trustedAddress && this.hasFundPassword(userId)) {
       if (fundPassword === "") return { code: AccountCodes.FUND_PASSWORD_NEEDED };

@@ -104,8 +104,10 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
           );
     if (!passed) return fail(LoginCodes.CODE_WRONG);
     const secret = store.totpSecret(profile.id);
-    if (secret !== null && !(await confirmTotp(app, request, profile.id, secret, code("googleCode"))))
-      return fail(LoginCodes.GOOGLE_CODE_WRONG);
+    if (secret !== null) {
+      const spend = await confirmTotp(app, request, profile.id, secret, code("googleCode"), "link");
+      if (!spend?.()) return fail(LoginCodes.GOOGLE_CODE_WRONG);
+    }
     if (links.ofUser(SOURCE, profile.id)) return fail(OutsideCodes.ACCOUNT_LINKED);
     if (!links.link({ source: SOURCE, subject: person.subject, userId: profile.id, linkedAt: now }))
       return fail(OutsideCodes.IDENTITY_LINKED);

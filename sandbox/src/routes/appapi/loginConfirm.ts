@@ -58,15 +58,24 @@ const loginConfirmRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return fail(LoginCodes.STEP_EXPIRED);
     // A link also proves the authenticator when the account has one.
     const secret = store.totpSecret(user.id);
-    if (
-      linkStep &&
-      secret !== null &&
-      !(await confirmTotp(app, request, user.id, secret, request.body.hasGoogleAuthCode ?? ""))
-    )
-      return fail(LoginCodes.GOOGLE_CODE_WRONG);
+    // The link's authenticator code is used up only once the step's own code passed too.
+    let spendLinkTotp = () => true;
+    if (linkStep && secret !== null) {
+      const spend = await confirmTotp(
+        app,
+        request,
+        user.id,
+        secret,
+        request.body.hasGoogleAuthCode ?? "",
+        "link",
+      );
+      if (!spend) return fail(LoginCodes.GOOGLE_CODE_WRONG);
+      spendLinkTotp = spend;
+    }
     let passed: boolean;
     if (checkType === "1") {
-      passed = await confirmTotp(app, request, user.id, secret, authCode);
+      const spend = await confirmTotp(app, request, user.id, secret, authCode, "login");
+      passed = spend?.() ?? false;
       if (!passed) return fail(LoginCodes.GOOGLE_CODE_WRONG);
     } else if (checkType === "2") {
       passed = await confirmCode(
@@ -88,6 +97,7 @@ const loginConfirmRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (!passed) return fail(LoginCodes.CODE_WRONG);
+    if (!spendLinkTotp()) return fail(LoginCodes.GOOGLE_CODE_WRONG);
     if (!store.consumeStep(token, purpose, now)) return fail(LoginCodes.STEP_EXPIRED);
     if (linkStep) {
       const { source, subject } = linkStep.data;

@@ -265,3 +265,53 @@ describe("password recovery", () => {
     ).toBe("108001");
   });
 });
+
+describe("an authenticator code", () => {
+  it("completes one login in its window, and serves each other purpose once", async () => {
+    const app = await sandbox();
+    await register(app, "t@x.io", "abc123!x");
+    const secret = "JBSWY3DPEHPK3PXPJBSWY3DP";
+    await control(app, "POST", "/credentials/seed", { account: "t@x.io", totpSecret: secret });
+    const userId = app.repos.users.findByAccount("t@x.io")?.id ?? "";
+    // Past the e-mail code's resend wait of the registration.
+    app.clock.advance(61_000);
+    const confirm = (authCode: string) => {
+      const token = credentials(app).issueStepToken(
+        { purpose: "login", data: { userId, account: "t@x.io" } },
+        app.clock.now(),
+      );
+      return call(app, "/user/confirm_login", { authCode, checkType: "1", token });
+    };
+    const code = totpAt(secret, app.clock.now());
+    expect((await confirm(code)).code).toBe("0");
+    expect((await confirm(code)).code).toBe("10007");
+    // Two logins at once with one code: one passes.
+    const both = await Promise.all([0, 1].map(() => confirm(code)));
+    expect(both.map((r) => r.code)).toEqual(["10007", "10007"]);
+    // Still in its window a step later, still used; the new step's code logs in.
+    app.clock.advance(30_000);
+    expect((await confirm(code)).code).toBe("10007");
+    const next = totpAt(secret, app.clock.now());
+    const racing = await Promise.all([0, 1].map(() => confirm(next)));
+    expect(racing.map((r) => r.code).sort()).toEqual(["0", "10007"]);
+
+    // A recovery takes the login's code once; a wrong e-mail code beside it leaves it for the retry.
+    const one = await call(app, "/user/reset_password_step_one", {
+      ...proof(app),
+      clouldflareVerification: "1",
+      email: enc("t@x.io"),
+    });
+    const token = String(one.data?.token);
+    await call(app, "/v4/common/emailValidCode", { operationType: "3", token, email: enc("t@x.io") });
+    const emailCode = (await lastCode(app, "t@x.io")).code;
+    const stepTwo = (googleCode: string, typedEmail: string) =>
+      call(app, "/user/reset_password_step_two", {
+        token,
+        emailCode: typedEmail,
+        email: enc("t@x.io"),
+        googleCode,
+      });
+    expect((await stepTwo(next, emailCode === "000000" ? "111111" : "000000")).code).toBe("10006");
+    expect((await stepTwo(next, emailCode)).code).toBe("0");
+  });
+});

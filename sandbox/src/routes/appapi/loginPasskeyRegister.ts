@@ -32,7 +32,8 @@ const loginPasskeyRegisterRoutes: FastifyPluginAsync = async (app) => {
       const kind = request.query.sendCodeType ?? "1";
       let passed = false;
       if (kind === "3") {
-        passed = await confirmTotp(app, request, user.id, store.totpSecret(user.id), code);
+        const spend = await confirmTotp(app, request, user.id, store.totpSecret(user.id), code, "passkey");
+        passed = spend?.() ?? false;
       } else if (kind === "2") {
         const recipient = smsRecipient(user.countryCode, user.mobile || user.account);
         passed = await confirmCode(app, request, "sms", recipient, PASSKEY_OPERATION, code);

@@ -59,10 +59,13 @@ const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     const now = app.clock.now();
     const step = store.peekStep(token, "reset", now)?.data as ResetStep | undefined;
     if (!step) return fail(LoginCodes.STEP_EXPIRED);
+    // The authenticator's code is used up only once the e-mail or SMS code beside it passed.
+    let spendTotp = () => true;
     if (step.googleAuth) {
       const secret = store.totpSecret(step.userId);
-      if (!(await confirmTotp(app, request, step.userId, secret, text(body.googleCode))))
-        return fail(LoginCodes.GOOGLE_CODE_WRONG);
+      const spend = await confirmTotp(app, request, step.userId, secret, text(body.googleCode), "reset");
+      if (!spend) return fail(LoginCodes.GOOGLE_CODE_WRONG);
+      spendTotp = spend;
     }
     const typed = text(step.channel === "email" ? body.emailCode : body.smsCode);
     if (
@@ -70,6 +73,7 @@ const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     ) {
       return fail(LoginCodes.CODE_WRONG);
     }
+    if (!spendTotp()) return fail(LoginCodes.GOOGLE_CODE_WRONG);
     store.updateStep(token, { ...step, verified: true });
     return ok(null);
   });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { fitsPrecision } from "../../chain/precision";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import { SCENES } from "../../credentials/account/sceneFactors";
 import { dec } from "../../decimal/Decimal";
@@ -156,13 +157,20 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
           address = plain.trim();
           trusted = entry?.trusted === true && entry.address.trim() === address;
         }
+        // Refused before the user fetches a code for a destination the final step would refuse.
+        const unlisted = security.whitelistRefusal(userId, trusted);
+        if (unlisted) throw new ReplyError(unlisted);
         const fees = desk.feesOf(symbol, coin);
         const fee = chain ? fees.defaultFee : fees.innerFee;
         const amount = dec(b.amount);
         const accounts: PayAccount[] = b.payAccountTypes?.length
           ? ([...new Set(b.payAccountTypes)] as PayAccount[])
           : ["capital"];
-        desk.checkAmount(userId, coin, amount.plus(dec(fee || "0")), accounts, fees);
+        const typed = amount.plus(dec(fee || "0"));
+        // The form types the amount with the fee at no more decimals than the coin's precision
+        // and sends what arrives: anything longer did not come from it and is refused.
+        if (!fitsPrecision(typed, coin)) fail(WithdrawCodes.PRECISION);
+        desk.checkAmount(userId, coin, typed, accounts, fees);
         const rate = app.withdraw.rate(coin);
         const pending: PendingWithdrawal = {
           requestId: b.requestId,
@@ -188,7 +196,7 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
     refusals(async () => {
       const userId = userOf(request);
       const b = request.body;
-      const p = desk.redeem(userId, b.requestId, kind);
+      const p = desk.pending(userId, b.requestId, kind);
       desk.checkQuote(p, String(b.quoteRate ?? ""));
       if (statusOf(userId).frozen === true) fail(WithdrawCodes.FROZEN);
       const refusal = await security.withdrawalRefusal(request, userId, {
