@@ -1,5 +1,5 @@
 // Steps the futures journeys share: a funded user on the futures tab, the trade panel, the engine's state.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Page, } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 import { signIn } from "./journeys";
 import { switchTheme } from "./themeSwitch";
@@ -147,23 +147,6 @@ export async function sendMarket(
   await p.getByTestId(`ctp-order-${side}`).click();
 }
 
-/** The page as it stands, in light and then dark, left in light. */
-export async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await switchTheme(page, "dark");
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
-/** The page after its transitions settle, saved and attached to the report. */
-export async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: "image/png",
-  });
-}
-
 /** Picks an item of the trade page's more-functions menu. */
 export async function openMoreItem(page: Page, label: RegExp) {
   await swapPage(page).getByTestId("ctp-more").click();
@@ -176,3 +159,5 @@ export const back = (page: Page) =>
     .getByRole("button", { name: /Back|返回/ })
     .last()
     .click();
+
+export { shot, shots } from "./screenshots";

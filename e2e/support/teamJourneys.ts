@@ -1,8 +1,7 @@
 // What the team-role centre's journeys share: opening a route through the debug navigator, the
 // sandbox's last reply per team path, signing in as a seeded user and light and dark screenshots.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Page, } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
-import { switchTheme } from "./themeSwitch";
 
 type Json = Record<string, unknown>;
 
@@ -36,13 +35,6 @@ export async function signIn(page: Page, sandbox: SandboxControl, userId: string
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
 }
 
-export async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await switchTheme(page, "dark");
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
 /** The bodies the app sent to one broker-API path, in order. */
 export function recordSent(page: Page, path: string): Json[] {
   const sent: Json[] = [];
@@ -65,3 +57,5 @@ export async function brokerOf(page: Page, baseUrl: string, id: string): Promise
   });
   return ((await res.json()) as { data: { broker: Json | null } }).data.broker;
 }
+
+export { shot, shots } from "./screenshots";
