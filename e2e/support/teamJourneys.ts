@@ -1,6 +1,6 @@
 // What the team-role centre's journeys share: opening a route through the debug navigator, the
 // sandbox's last reply per team path, signing in as a seeded user and light and dark screenshots.
-import { expect, type Page, } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 
 type Json = Record<string, unknown>;
