@@ -307,8 +307,8 @@ describe("OTC orders under abuse", () => {
       call("POST", "/v1/order/fiat/deposit", t, { ...buyAsk(), requestId: "b1" }),
     );
     expect(new Set(keyed.map((r) => (r.data as Json).orderId)).size).toBe(1);
-    const [first] = keyed;
-    await control("otc/cancel", { orderId: (first?.data as Json).orderId as string });
+    const first = keyed[0]?.data as Json | undefined;
+    await control("otc/cancel", { orderId: String(first?.orderId) });
     // Without a key each is a buy of its own: the one pending buy a user may have, the rest refused.
     const bare = await burst(50, () => call("POST", "/v1/order/fiat/deposit", t, buyAsk()));
     expect(bare.filter((r) => r.code === "0")).toHaveLength(1);
