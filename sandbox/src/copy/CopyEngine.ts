@@ -19,6 +19,11 @@ export interface CopyFunds {
   /** The spot account's USDT, which pays what funding lacks when a follow lets it. */
   spotAvailable?(userId: string): Decimal;
   paySpot?(userId: string, amount: Decimal, memo: string): void;
+  /**
+   * A bill on the follower's copy account, the other side of what funding paid into it or took
+   * back (`COPY_TRADING`), or of a seed's money (`SYSTEM`).
+   */
+  billCopyAccount?(followerId: string, amount: Decimal, type: "COPY_TRADING" | "SYSTEM", memo: string): void;
 }
 
 const SIDES: readonly Side[] = ["BUY", "SELL"];
@@ -185,6 +190,12 @@ export class CopyEngine {
         if (rest.sign > 0) this.funds.paySpot?.(ask.followerId, rest, `copy ${follow.id}`);
       }
       this.futures.openAccount(follow.subUid, amount.toString());
+      this.funds.billCopyAccount?.(
+        ask.followerId,
+        amount,
+        opts.seeded ? "SYSTEM" : "COPY_TRADING",
+        `copy ${follow.id}`,
+      );
       this.shares?.begin(follow, dec(lead.rate).div(100));
       const flags = this.store.flags(ask.followerId);
       if (flags.firstFollow) this.store.putFlags(ask.followerId, { ...flags, firstFollow: false });
@@ -207,7 +218,10 @@ export class CopyEngine {
       // The week's share is paid before the rest goes home.
       this.shares?.settle(follow);
       const wallet = this.futures.figures(follow.subUid).wallet;
-      if (wallet.sign > 0) this.funds.receive(follow.followerId, wallet, `copy ${follow.id}`);
+      if (wallet.sign > 0) {
+        this.funds.receive(follow.followerId, wallet, `copy ${follow.id}`);
+        this.funds.billCopyAccount?.(follow.followerId, wallet.neg(), "COPY_TRADING", `copy ${follow.id}`);
+      }
       this.futures.setWallet(follow.subUid, "0");
       this.store.endFollow(follow.id, this.now(), reason);
       return { ...follow, status: 2, endedAt: this.now(), closeReason: reason };

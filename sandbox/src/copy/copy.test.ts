@@ -579,10 +579,17 @@ describe("the copy-trading accounts", () => {
     const back = dec(await t.funds("20021")).minus(600);
     expect(back.toString()).toBe(dec(400).plus(String(ended?.netProfit)).toString());
     expect(dec(String(ended?.positionProfit)).sign).toBe(-1);
-    const bills = t.app.db
-      .prepare("SELECT amount FROM ledger_bills WHERE user_id = ? AND type = 'COPY_TRADING'")
-      .all("20021") as { amount: string }[];
-    expect(bills.map((b) => dec(b.amount).abs().toString()).sort()).toEqual([back.toString(), "400"].sort());
+    const bills = (source: string) =>
+      (
+        t.app.db
+          .prepare(
+            "SELECT amount FROM ledger_bills WHERE user_id = ? AND type = 'COPY_TRADING' AND source = ?",
+          )
+          .all("20021", source) as { amount: string }[]
+      ).map((b) => dec(b.amount).toString());
+    expect(bills("ASSET").sort()).toEqual([back.toString(), "-400"].sort());
+    // The copy account books the other side of each: the 400 in, the wallet out.
+    expect(bills("COPY_TRADING").sort()).toEqual([back.neg().toString(), "400"].sort());
     expect((await own(t.app, "follow/user_info", token)).data.curFollowCount).toBe("0");
     expect(await listOf(t.app, "follow/detail/current_follow_list", token)).toEqual([]);
     // A second stop finds nothing to stop and moves no money.

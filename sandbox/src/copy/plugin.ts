@@ -41,6 +41,8 @@ export default fp(
           app.ledger.receiveIntoFunds(userId, "USDT", amount, "COPY_TRADING", memo),
         spotAvailable: (userId) => app.ledger.transferable(userId, "spot", "USDT"),
         paySpot: (userId, amount) => app.spot.transfer(userId, "USDT", amount.neg()),
+        billCopyAccount: (userId, amount, type, memo) =>
+          app.ledger.bill(userId, "COPY_TRADING", type, "USDT", amount, memo),
       },
       now,
     );

@@ -194,6 +194,9 @@ function books(app: FastifyInstance, userId: string) {
   for (const p of app.ledger.marginPairs(userId))
     for (const b of p.borrows) add(held, b.coin, dec(b.principal).plus(b.interest));
   for (const b of app.spot.bills(userId)) add(booked, b.coin, b.amount);
+  // The prediction account books its open stakes; what they are worth over that is a result not yet paid.
+  for (const p of app.prediction.positions(userId))
+    if (p.status === "OPEN") add(booked, "USDT", app.prediction.valueOf(p).minus(p.stake));
   return { held, booked };
 }
 
@@ -353,19 +356,44 @@ describe("money over every account after a burst of every money operation", () =
           tagType: "crypto",
           tagTypeTow: "bitcoin",
         })
-      ).data as { list: { markets: Record<string, { outcomes: Record<string, { clobTokenId: string }> }> }[] }
+      ).data as {
+        list: {
+          markets: Record<
+            string,
+            { id: string; eventId: string; outcomes: Record<string, { clobTokenId: string }> }
+          >;
+        }[];
+      }
     ).list;
-    const yes = events[0]?.markets["0"]?.outcomes.Yes?.clobTokenId ?? "";
+    const market = events[0]?.markets["0"];
+    const yes = market?.outcomes.Yes?.clobTokenId ?? "";
     await control(app, "prediction/prices", { tokenId: yes, price: "0.4" });
-    ok("prediction buy", await app_("/polymarket/order/market", { tokenId: yes, side: "BUY", amount: "20" }));
+    const bought = await app_("/polymarket/order/market", { tokenId: yes, side: "BUY", amount: "20" });
+    ok("prediction buy", bought);
+    const twice = await app_("/polymarket/order/market", { tokenId: yes, side: "BUY", amount: "30" });
+    ok("second prediction buy", twice);
+    // One position gains before it is sold; the other is paid when its market settles.
+    await control(app, "prediction/prices", { tokenId: yes, price: "0.5" });
+    check("prediction price move");
+    const orderNo = (bought.data as Json).orderNo as string;
+    ok("prediction sell", await app_("/polymarket/order/market", { tokenId: yes, side: "SELL", orderNo }));
+    await control(app, "prediction/resolve", {
+      eventId: market?.eventId ?? "",
+      marketId: market?.id ?? "",
+      winner: "Yes",
+    });
+    check("prediction settled");
+    expect(app.ledger.holdings(U).prediction).toEqual({});
 
     // A copy follow of a lead trader.
     const LEAD = "30001";
     await control(app, "seed", { users: [{ id: LEAD, account: "lead@x.io" }] });
     await control(app, "futures/accounts", { userId: LEAD, wallet: "100000", configs: [] });
     await control(app, "copy/traders", { userId: LEAD, nickName: "Lead", contractIds: [1], minFollow: "10" });
-    await control(app, "copy/follows", { followerId: U, leaderId: LEAD, amount: "200" });
+    const follow = await control(app, "copy/follows", { followerId: U, leaderId: LEAD, amount: "200" });
     check("copy follow");
+    await control(app, `copy/follows/${follow.id}/stop`, {});
+    check("copy stop");
 
     // A deposit from the chain and a withdrawal to it.
     await control(app, "chain/deposits", { userId: U, network: "USDTTRC20", amount: "300" });
@@ -414,13 +442,7 @@ describe("money over every account after a burst of every money operation", () =
     expect(Object.entries(net).filter(([, amount]) => !amount.isZero())).toEqual([]);
     expect(Object.keys(net).sort()).toEqual(["USDT"]);
 
-    // Two accounts still take money without a bill of their own; each is the other desk's to book.
-    // When one is booked, its line goes: nothing else may ever appear here.
-    expect(leaks).toEqual([
-      // The prediction account's position: funds write the payment, the prediction side nothing.
-      "prediction buy: USDT 20",
-      // The follow's futures account opens with the amount and no bill; funds write the payment.
-      "copy follow: USDT 200",
-    ]);
+    // Every account that took or gave money booked it.
+    expect(leaks).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { Cancel, MarketClock } from "../clock/MarketClock";
 import { Decimal, dec } from "../decimal/Decimal";
 import { lockForSale, payOutOfLock, returnFromLock } from "../ledger/c2c";
@@ -53,6 +53,16 @@ export interface ListFilter {
 }
 
 const QUANTITY_DECIMALS = 10;
+/** Plain decimal texts only: yuan to the fen, the rate and the quantity to the coin's 10 places. */
+const FIAT_TEXT = /^\d{1,9}(\.\d{1,2})?$/;
+const RATE_TEXT = /^\d{1,6}(\.\d{1,10})?$/;
+const QUANTITY_TEXT = /^\d{1,12}(\.\d{1,10})?$/;
+
+/**
+ * An amount as the order reads it, or null: exponents, signs, grouping and digits past the
+ * precision never reach the arithmetic, so a hostile text cannot ask for a vast number.
+ */
+const plain = (text: string, pattern: RegExp): Decimal | null => (pattern.test(text) ? dec(text) : null);
 const COIN = "USDT";
 const STEPS: readonly SubStatus[] = ["waiting", "processing", "confirm", "success"];
 
@@ -145,6 +155,13 @@ export class OtcDesk {
     return this.all().find((o) => o.id === id) ?? null;
   }
 
+  /** A buy as its payment-page link names it: the link's key must be the order's. */
+  linkedBuy(id: string, key: string): FiatOrder | null {
+    const o = this.order(id);
+    if (o?.kind !== "deposit") return null;
+    return o.payKey === undefined || sameText(o.payKey, key) ? o : null;
+  }
+
   ownOrder(userId: string, id: string): FiatOrder | null {
     const o = this.order(id);
     return o && o.userId === userId ? o : null;
@@ -194,15 +211,15 @@ export class OtcDesk {
     if (ask.paymentMethod === 2 && !n.alipay(userId)) refuse("NO_ALIPAY");
     if (n.factorCount(userId) < 2) refuse("TWO_FACTORS");
     if (kind === "withdraw" && n.withdrawFrozen(userId)) refuse("FROZEN");
-    const fiat = Decimal.tryOf(ask.fiatAmount);
+    const fiat = plain(ask.fiatAmount, FIAT_TEXT);
     const limits = this.limits(kind);
     if (fiat === null || fiat.lt(limits.minAmount) || fiat.gt(limits.maxAmount)) refuse("LIMITS");
-    const rate = Decimal.tryOf(ask.fiatToUsdtRate);
+    const rate = plain(ask.fiatToUsdtRate, RATE_TEXT);
     const current = dec(kind === "deposit" ? this.rates().depositRate : this.rates().withdrawRate);
     if (rate === null || !rate.eq(current)) refuse("RATE_CHANGED");
     if (kind === "deposit" && this.inProgress(userId, "deposit").length > 0) refuse("BUY_PENDING");
     const quantity = (fiat as Decimal).div(current).round(QUANTITY_DECIMALS);
-    const asked = Decimal.tryOf(ask.amount);
+    const asked = plain(ask.amount, QUANTITY_TEXT);
     if (asked === null || !asked.eq(quantity)) refuse("QUANTITY");
     if (kind === "withdraw" && quantity.gt(this.ledger.transferable(userId, "funds", COIN))) refuse("FUNDS");
     return { fiat: fiat as Decimal, quantity, rate: current };
@@ -245,6 +262,7 @@ export class OtcDesk {
       receiver: ask.paymentMethod === 2 ? merchant.alipay : merchant.bank,
       payment: userAccount(ask.paymentMethod, card, ali),
       subOrders: [],
+      payKey: randomBytes(16).toString("hex"),
     };
     this.change((orders) => {
       orders.push(order);
@@ -533,4 +551,10 @@ function userAccount(
     bankBranch: card?.bankBranch ?? "",
     alipayQrcode: "",
   };
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }

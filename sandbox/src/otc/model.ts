@@ -47,6 +47,8 @@ export interface FiatOrder {
   receiver: Account;
   payment: Account;
   subOrders: SubOrder[];
+  /** The secret of a buy's payment-page link; orders stored before it had none. */
+  payKey?: string;
 }
 
 export interface Limits {

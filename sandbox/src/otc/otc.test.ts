@@ -144,14 +144,19 @@ describe("OTC buy", () => {
     const t = await start();
     await control("otc/seed", { timing: { releaseAfterMs: 60_000, feeRate: "0.001" } });
     const made = (await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).data as Json;
-    expect(made.thirdPartyUrl).toBe(`http://pay.l1.localhost:8700/otc/${made.orderId}`);
+    const link = new URL(String(made.thirdPartyUrl));
+    expect(`${link.origin}${link.pathname}`).toBe(`http://pay.l1.localhost:8700/otc/${made.orderId}`);
     const page = await app.inject({
       method: "GET",
-      url: `/otc/${made.orderId}`,
+      url: `${link.pathname}${link.search}`,
       headers: { host: host("pay") },
     });
     expect(page.body).toContain("已付款");
-    await app.inject({ method: "POST", url: `/otc/${made.orderId}/paid`, headers: { host: host("pay") } });
+    await app.inject({
+      method: "POST",
+      url: `${link.pathname}/paid${link.search}`,
+      headers: { host: host("pay") },
+    });
     advance(59_000);
     expect(funds().toString()).toBe("0");
     advance(1_000);
@@ -275,5 +280,182 @@ describe("OTC sale", () => {
     expect((await list("&status=processing")).list).toEqual([]);
     expect((await list(`&startTime=${s - 10}&endTime=${s - 1}`)).list).toEqual([]);
     expect((await list(`&startTime=${s}&endTime=${s + 10}`)).page).toEqual({ total: 1, index: 1, size: 20 });
+  });
+});
+
+describe("OTC orders under abuse", () => {
+  const V = "10002";
+  const burst = <T>(n: number, fn: () => Promise<T>) => Promise.all(Array.from({ length: n }, fn));
+  const raw = async (url: string, token: string, body: string) =>
+    envelope(
+      await app.inject({
+        method: "POST",
+        url,
+        headers: { host: host("appapi"), "exchange-token": token, "content-type": "application/json" },
+        payload: body,
+      }),
+    );
+  const pay = async (id: string, act: string, query = "") =>
+    app.inject({ method: "POST", url: `/otc/${id}/${act}${query}`, headers: { host: host("pay") } });
+  const payKeyOf = (url: unknown) => new URL(String(url)).search;
+  const orders = async () => (await control(`otc/orders?userId=${U}`, undefined, "GET")) as unknown as Json[];
+  const lock = () => c2cBalance(app.ledger, U, "USDT").lock;
+
+  it("answers 50 identical buys with one order, keyed or not", async () => {
+    const t = await start();
+    const keyed = await burst(50, () =>
+      call("POST", "/v1/order/fiat/deposit", t, { ...buyAsk(), requestId: "b1" }),
+    );
+    expect(new Set(keyed.map((r) => (r.data as Json).orderId)).size).toBe(1);
+    const first = keyed[0]?.data as Json | undefined;
+    await control("otc/cancel", { orderId: String(first?.orderId) });
+    // Without a key each is a buy of its own: the one pending buy a user may have, the rest refused.
+    const bare = await burst(50, () => call("POST", "/v1/order/fiat/deposit", t, buyAsk()));
+    expect(bare.filter((r) => r.code === "0")).toHaveLength(1);
+    expect(new Set(bare.filter((r) => r.code !== "0").map((r) => `${r.code} ${r.msg}`))).toEqual(
+      new Set(["0100B007 您有一笔待处理的买入订单"]),
+    );
+    expect(await orders()).toHaveLength(2);
+  });
+
+  it("answers 50 identical sales with one lock, and spends one code on one sale", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    const quantity = dec(saleAsk().amount);
+    const keyed = await burst(50, () =>
+      call("POST", "/v1/wallet/fiat/withdraw", t, { ...saleAsk(), emailCode: emailCode(), requestId: "s1" }),
+    );
+    expect(keyed.map((r) => r.code)).toEqual(Array(50).fill("0"));
+    expect(new Set(keyed.map((r) => (r.data as Json).orderId)).size).toBe(1);
+    expect(lock().toString()).toBe(quantity.toString());
+    expect(funds().toString()).toBe(dec(1000).minus(quantity).toString());
+    // Fifty distinct sales sent with one code: the code buys one of them.
+    advance(60_000);
+    const code = emailCode();
+    const bare = await burst(50, () =>
+      call("POST", "/v1/wallet/fiat/withdraw", t, { ...saleAsk(), emailCode: code }),
+    );
+    expect(bare.filter((r) => r.code === "0")).toHaveLength(1);
+    expect(lock().toString()).toBe(quantity.times(2).toString());
+    expect(funds().plus(lock()).toString()).toBe("1000");
+    expect(await orders()).toHaveLength(2);
+  });
+
+  it("lets the buyer's payment page mark paid once and credits once", async () => {
+    const t = await start();
+    await control("otc/seed", { timing: { releaseAfterMs: 60_000 } });
+    const made = (await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).data as Json;
+    const key = payKeyOf(made.thirdPartyUrl);
+    const paid = await burst(50, () => pay(made.orderId as string, "paid", key));
+    expect(paid.filter((r) => envelope(r).code === "0")).toHaveLength(1);
+    advance(60_000);
+    await burst(50, () => pay(made.orderId as string, "cancel", key));
+    expect(funds().toString()).toBe("138.8888888889");
+    expect(app.ledger.repo.bills(U, "ASSET").filter((b) => b.type === "FIAT_DEPOSIT")).toHaveLength(1);
+  });
+
+  const hostile: [string, string][] = [
+    ["negative", "-1000"],
+    ["zero", "0"],
+    ["past the precision", "1000.001"],
+    ["an exponent", "1e3"],
+    ["a vast exponent", "1e99999999"],
+    ["a tiny exponent", "1e-99999999"],
+    ["text", "abc"],
+    ["empty", ""],
+    ["huge", "9".repeat(40)],
+    ["grouped", "1,000"],
+  ];
+  it.each(hostile)(
+    "refuses a yuan amount that is %s, on every route, moving nothing",
+    async (_n, fiat) => {
+      const t = await start();
+      app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+      const ask = { ...buyAsk(), fiatAmount: fiat };
+      const sale = { ...saleAsk(), fiatAmount: fiat };
+      for (const [url, body] of [
+        ["/v1/wallet/fiat/pre/deposit", ask],
+        ["/v1/order/fiat/deposit", ask],
+        ["/v1/wallet/fiat/pre/withdraw", sale],
+        ["/v1/wallet/fiat/withdraw", { ...sale, emailCode: emailCode() }],
+      ] as const)
+        expect(await call("POST", url, t, body), url).toMatchObject({
+          code: "0100B008",
+          msg: "金额不在限额范围内",
+        });
+      expect(await orders()).toEqual([]);
+      expect(funds().toString()).toBe("1000");
+      // A vast exponent once took seconds of arithmetic; a refusal is immediate.
+    },
+    5_000,
+  );
+
+  it.each([
+    ...hostile.filter(([n]) => n !== "past the precision"),
+    ["past the coin's precision", "138.88888888889"],
+    ["rounded to the coin", "138.8888888889000001"],
+  ])(
+    "refuses a quantity that is %s, moving nothing",
+    async (_n, amount) => {
+      const t = await start();
+      app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+      const ask = { ...buyAsk(), amount };
+      const sale = { ...saleAsk(), amount, emailCode: emailCode() };
+      for (const [url, body] of [
+        ["/v1/order/fiat/deposit", ask],
+        ["/v1/wallet/fiat/withdraw", sale],
+      ] as const)
+        expect(await call("POST", url, t, body), url).toMatchObject({
+          code: "0101B001",
+          msg: "数量与金额不符",
+        });
+      expect(await orders()).toEqual([]);
+      expect(funds().toString()).toBe("1000");
+      // A vast exponent once took seconds of arithmetic; a refusal is immediate.
+    },
+    5_000,
+  );
+
+  it("refuses amounts sent as numbers past what a number holds", async () => {
+    const t = await start();
+    const body = (fiat: string) =>
+      `{"fiatAmount":${fiat},"amount":"138.8888888889","fiatToUsdtRate":"7.2","crypto":"usdt","paymentMethod":1}`;
+    for (const fiat of ["1e309", "-1e309", "1e21"])
+      expect(await raw("/v1/order/fiat/deposit", t, body(fiat)), fiat).toMatchObject({ code: "0100B008" });
+    // A plain JSON number is the amount it reads as.
+    expect((await raw("/v1/order/fiat/deposit", t, body("1000"))).code).toBe("0");
+  });
+
+  it("refuses another user's orders on every route that names one", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    await control("seed", { users: [{ id: V, account: "b@x.io", authLevel: 1, email: "b@x.io" }] });
+    const other = (await control("sessions", { userId: V })).token as string;
+    const buy = (await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).data as Json;
+    const sale = (
+      (await call("POST", "/v1/wallet/fiat/withdraw", t, { ...saleAsk(), emailCode: emailCode() }))
+        .data as Json
+    ).orderId as string;
+    for (const url of [
+      `/v1/order/fiat/${buy.orderId}`,
+      `/v1/order/fiat/${sale}`,
+      `/v1/order/fiat/sub-order/${sale}`,
+      `/v1/order/fiat/sub-order/detail/${sale}-1`,
+    ])
+      expect(await call("GET", url, other), url).toMatchObject({ code: "0100C002", msg: "订单不存在" });
+    const listed = await call("GET", "/v1/order/fiat?orderType=deposit&pageIndex=1&pageSize=20", other);
+    expect((listed.data as Json).list).toEqual([]);
+    // The payment page answers only the link the buyer was given.
+    const id = buy.orderId as string;
+    const page = (query: string) =>
+      app.inject({ method: "GET", url: `/otc/${id}${query}`, headers: { host: host("pay") } });
+    expect((await page("")).statusCode).toBe(404);
+    expect((await page("?k=guess")).statusCode).toBe(404);
+    expect((await page(payKeyOf(buy.thirdPartyUrl))).statusCode).toBe(200);
+    for (const act of ["paid", "cancel", "appeal"])
+      for (const query of ["", "?k=guess"])
+        expect(envelope(await pay(id, act, query))).toMatchObject({ code: "0100C002", msg: "订单不存在" });
+    expect(((await call("GET", `/v1/order/fiat/${id}`, t)).data as Json).status).toBe("processing");
+    expect(envelope(await pay(id, "cancel", payKeyOf(buy.thirdPartyUrl))).code).toBe("0");
   });
 });

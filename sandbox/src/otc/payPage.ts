@@ -7,7 +7,7 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#
 
 const SCRIPT = `for(const b of document.querySelectorAll("button[data-act]")){b.disabled=false;b.addEventListener("click",async()=>{
   for(const x of document.querySelectorAll("button"))x.disabled=true;
-  await fetch(location.pathname+"/"+b.dataset.act,{method:"POST"});location.reload();
+  await fetch(location.pathname+"/"+b.dataset.act+location.search,{method:"POST"});location.reload();
 });}`;
 
 function statusText(o: FiatOrder): string {
@@ -61,26 +61,34 @@ button{border:0;border-radius:10px;padding:14px;font:600 16px system-ui,sans-ser
 
 /** The OTC merchant's stand-in pages on the pay host. */
 const otcPayRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { orderId: string } }>("/otc/:orderId", async (request, reply) => {
-    const order = app.otc.order(request.params.orderId);
-    if (order?.kind !== "deposit")
-      return reply.code(404).type("text/plain; charset=utf-8").send("No such order");
-    return reply.type("text/html; charset=utf-8").send(page(order));
-  });
+  const linked = (request: { params: { orderId: string }; query: { k?: unknown } }) =>
+    app.otc.linkedBuy(request.params.orderId, typeof request.query.k === "string" ? request.query.k : "");
+  app.get<{ Params: { orderId: string }; Querystring: { k?: string } }>(
+    "/otc/:orderId",
+    async (request, reply) => {
+      const order = linked(request);
+      if (!order) return reply.code(404).type("text/plain; charset=utf-8").send("No such order");
+      return reply.type("text/html; charset=utf-8").send(page(order));
+    },
+  );
   const acts = {
     paid: (id: string) => app.otc.pay(id),
     cancel: (id: string) => app.otc.cancel(id),
     appeal: (id: string) => app.otc.appeal(id),
   };
   for (const [name, act] of Object.entries(acts))
-    app.post<{ Params: { orderId: string } }>(`/otc/:orderId/${name}`, async (request) => {
-      try {
-        return ok({ status: act(request.params.orderId).status });
-      } catch (error) {
-        if (error instanceof OtcRefusalError) return fail(OtcRefusals[error.refusal]);
-        throw error;
-      }
-    });
+    app.post<{ Params: { orderId: string }; Querystring: { k?: string } }>(
+      `/otc/:orderId/${name}`,
+      async (request) => {
+        try {
+          if (!linked(request)) throw new OtcRefusalError("NO_ORDER");
+          return ok({ status: act(request.params.orderId).status });
+        } catch (error) {
+          if (error instanceof OtcRefusalError) return fail(OtcRefusals[error.refusal]);
+          throw error;
+        }
+      },
+    );
 };
 
 export default otcPayRoutes;

@@ -2,10 +2,12 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastif
 import { accountSecurity } from "../credentials/account/AccountSecurity";
 import { ok, replyIn } from "../reply/envelope";
 import { OtcRefusalError, OtcRefusals } from "./codes";
+import type { FiatOrder } from "./model";
 import type { OrderAsk } from "./OtcDesk";
 import { detailRecord, inProgressRecord, listRecord, subOrderDetailRecord, subOrderRecord } from "./records";
 
-const text = { type: ["string", "number"], maxLength: 40 } as const;
+/** Any JSON value: the desk refuses a malformed amount (1e309, an object, a long text) with its own code. */
+const amountText = {} as const;
 /** The legacy "time" and "sign" the app's request-parameter bodies carry. */
 const signMembers = {
   time: { type: "string", pattern: "^\\d{1,15}$" },
@@ -20,9 +22,9 @@ const signedBody = (properties: Record<string, object>, { required }: { required
   }) as const;
 const code = { type: "string", maxLength: 12 } as const;
 const askProperties = {
-  fiatAmount: text,
-  amount: text,
-  fiatToUsdtRate: text,
+  fiatAmount: amountText,
+  amount: amountText,
+  fiatToUsdtRate: amountText,
   crypto: { type: "string", maxLength: 12 },
   paymentMethod: { type: ["integer", "string"], maxLength: 2 },
   requestId: { type: "string", maxLength: 64 },
@@ -64,11 +66,12 @@ function askOf(body: AskBody): OrderAsk {
   };
 }
 
-/** The provider's page of a buy on the pay host of the request's line. */
-export function payPageUrl(request: FastifyRequest, orderId: string): string {
+/** The provider's page of a buy on the pay host of the request's line; its key opens it to the buyer only. */
+export function payPageUrl(request: FastifyRequest, order: FiatOrder): string {
   const host = request.headers.host ?? "";
   const rest = host.includes(".") ? host.slice(host.indexOf(".") + 1) : host;
-  return `${request.protocol}://pay.${rest}/otc/${encodeURIComponent(orderId)}`;
+  const key = order.payKey ? `?k=${order.payKey}` : "";
+  return `${request.protocol}://pay.${rest}/otc/${encodeURIComponent(order.id)}${key}`;
 }
 
 const languageOf = (request: FastifyRequest) => request.headers["exchange-language"];
@@ -134,7 +137,7 @@ const otcRoutes: FastifyPluginAsync = async (app) => {
     async (request) =>
       refusing(request, () => {
         const o = desk().createBuy(userOf(request), askOf(request.body), textOf(request.body.requestId));
-        return ok({ orderId: o.id, thirdPartyOrderId: o.id, thirdPartyUrl: payPageUrl(request, o.id) });
+        return ok({ orderId: o.id, thirdPartyOrderId: o.id, thirdPartyUrl: payPageUrl(request, o) });
       }),
   );
 
@@ -177,7 +180,7 @@ const otcRoutes: FastifyPluginAsync = async (app) => {
         pageSize,
       });
       return ok({
-        list: items.map((o) => listRecord(o, o.kind === "deposit" ? payPageUrl(request, o.id) : "")),
+        list: items.map((o) => listRecord(o, o.kind === "deposit" ? payPageUrl(request, o) : "")),
         page: { total, index: pageIndex, size: pageSize },
       });
     },
@@ -201,7 +204,7 @@ const otcRoutes: FastifyPluginAsync = async (app) => {
     refusing(request, () => {
       const o = desk().ownOrder(userOf(request), request.params.id);
       if (!o) throw new OtcRefusalError("NO_ORDER");
-      return ok(detailRecord(o, o.kind === "deposit" ? payPageUrl(request, o.id) : ""));
+      return ok(detailRecord(o, o.kind === "deposit" ? payPageUrl(request, o) : ""));
     }),
   );
 };

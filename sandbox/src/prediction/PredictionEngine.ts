@@ -359,6 +359,7 @@ export class PredictionEngine {
         if (error instanceof LedgerRefusalError) throw new PredictionRefusal("balance");
         throw error;
       }
+      this.bookStake(userId, amount, orderNo);
       const shares = amount.div(price).cut(8).toString();
       const odds = dec(1).div(price).cut(4).toString();
       this.db
@@ -387,6 +388,15 @@ export class PredictionEngine {
       this.grow(event, market.id, amount);
       return this.position(orderNo) as Position;
     })();
+  }
+
+  /**
+   * The prediction account's side of a position: its stake comes in when bought and leaves when it
+   * is sold or settled, so the account's bills sum to the stakes of its open positions. What the
+   * position won or lost over its stake is the funds side's payout.
+   */
+  private bookStake(userId: string, stake: Decimal, orderNo: string): void {
+    this.ledger.bill(userId, "PREDICTION", "PREDICTION", "USDT", stake, orderNo);
   }
 
   private grow(event: StoredEvent, marketId: string, amount: Decimal): void {
@@ -458,6 +468,7 @@ export class PredictionEngine {
       const value = this.valueOf(p);
       const at = this.now();
       this.ledger.receiveIntoFunds(userId, "USDT", value, "PREDICTION", orderNo);
+      this.bookStake(userId, dec(p.stake).neg(), orderNo);
       this.db
         .prepare(
           "UPDATE prediction_positions SET status = 'SOLD', payout = ?, settled_at = ? WHERE order_no = ?",
@@ -509,6 +520,7 @@ export class PredictionEngine {
       const won = winner !== "" && winner.toLowerCase() === row.outcome.toLowerCase();
       const payout = won ? dec(row.shares).cut(8) : Decimal.ZERO;
       if (won) this.ledger.receiveIntoFunds(row.user_id, "USDT", payout, "PREDICTION", row.order_no);
+      this.bookStake(row.user_id, dec(row.stake).neg(), row.order_no);
       this.db
         .prepare("UPDATE prediction_positions SET status = ?, payout = ?, settled_at = ? WHERE order_no = ?")
         .run(won ? "WON" : "LOST", payout.toString(), at, row.order_no);
