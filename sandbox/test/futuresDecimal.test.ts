@@ -37,4 +37,12 @@ describe("Decimal", () => {
     expect(Decimal.tryOf("x")).toBeNull();
     expect(Decimal.tryOf(null)).toBeNull();
   });
+
+  it("refuses an exponent no figure could carry at once, and still reads a plain one", () => {
+    // "1e99999999" used to build a hundred-million-digit power of ten, seconds of a stalled server.
+    for (const bad of ["1e99999999", "1e-99999999", "5E401"]) expect(() => dec(bad)).toThrow(TypeError);
+    expect(Decimal.tryOf("1e99999999")).toBeNull();
+    expect(dec("1.5e3").toString()).toBe("1500");
+    expect(dec("2e-400").toString()).toBe(`0.${"0".repeat(399)}2`);
+  });
 });

@@ -20,6 +20,9 @@ const pow10 = (n: number): bigint => {
   return p;
 };
 
+/** The largest exponent a decimal text may carry: past every double, far past every figure. */
+const MAX_EXPONENT = 400;
+
 /** Texts read, past this many the memory starts over: the same prices and amounts are read again and again. */
 const MAX_PARSED = 50_000;
 const parsed = new Map<string, Decimal>();
@@ -80,6 +83,10 @@ export class Decimal {
     const whole = m[2] ?? "0";
     const fraction = m[3] ?? m[6] ?? "";
     const exponent = Number(m[4] ?? m[7] ?? "0");
+    // A text like "1e99999999" would build a power of ten with a hundred million digits and stall
+    // the server for seconds; no amount, price or rate is anywhere near that.
+    if (Math.abs(exponent) > MAX_EXPONENT)
+      throw new TypeError(`decimal exponent out of range: ${JSON.stringify(text)}`);
     const digits = BigInt(`${whole}${fraction}`);
     return Decimal.fromUnits(sign === "-" ? -digits : digits, fraction.length - exponent);
   }
