@@ -52,7 +52,13 @@ describe("customer-service stand-in", () => {
     ["zh", "CN", "zh-CN", "发送", "已收到您的消息，客服将尽快回复。"],
     ["zh", "TW", "zh-TW", "傳送", "已收到您的訊息，客服將盡快回覆。"],
     ["ko", "", "ko", "보내기", "메시지를 받았습니다. 상담원이 곧 답변드립니다."],
+    ["es", "", "es", "Enviar", "Hemos recibido tu mensaje; un agente te responderá en breve."],
+    ["pt", "PT", "pt", "Enviar", "Recebemos a sua mensagem; um agente responderá em breve."],
+    ["vi", "", "vi", "Gửi", "Chúng tôi đã nhận được tin nhắn của bạn; nhân viên sẽ trả lời sớm."],
+    ["ru", "", "ru", "Отправить", "Ваше сообщение получено, оператор скоро ответит."],
+    ["tr", "", "tr", "Gönder", "Mesajınızı aldık; bir temsilci kısa süre içinde yanıt verecek."],
     ["en", "US", "en", "Send", "We have your message; an agent will answer shortly."],
+    ["EN", "AU", "en", "Send", "We have your message; an agent will answer shortly."],
     // Anything else reads English, and never reaches the page's script as it came.
     ["</script><b>", "", "en", "Send", "We have your message; an agent will answer shortly."],
   ])("speaks %s (%s) on the page and in its answer", async (language, area, tag, send, queued) => {
