@@ -1,7 +1,7 @@
 // The lead's positions in its led contracts: the open ones (reloaded every 5 s while shown and
 // after each of the lead's orders, with the lead's own TP/SL merged in) and the closed ones, each a
-// list of pages of 20 where the newest load wins. TP/SL changes and a close go through the contract API on the
-// lead's own account; a cancel goes through the copy-trading cancel without a follow.
+// list of pages of 20 where the newest load wins. TP/SL changes and a close go through the contract
+// API on the lead's own account; a cancel goes through the copy-trading cancel without a follow.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
