@@ -184,7 +184,7 @@ for (const refusal of [
         fixedRate: "1",
       });
     },
-    check: async (page: Page) => {
+    check: async (page: Page, _baseUrl: string) => {
       await expect(page.getByTestId("ct-tab-mine")).toHaveAttribute("aria-selected", "true");
     },
   },
@@ -214,8 +214,16 @@ for (const refusal of [
       });
       expect(made).toMatchObject({ code: "0" });
     },
-    check: async (page: Page) => {
+    check: async (page: Page, baseUrl: string) => {
       await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+      // The futures tab was never open before: the page still read the position from the account.
+      const reported = async () => {
+        const events = (await get(page, baseUrl, "analytics")).data as {
+          events: { name: string; properties: Json }[];
+        };
+        return events.events.find((e) => e.name === "click_go_to_futures")?.properties;
+      };
+      await expect.poll(reported).toMatchObject({ has_position: true, has_order: false });
     },
   },
 ]) {
@@ -234,7 +242,7 @@ for (const refusal of [
     await expect(dialog).toBeVisible();
     await shot(page, `lead-refused-${refusal.code}`);
     await dialog.getByRole("button").last().click();
-    await refusal.check(page);
+    await refusal.check(page, sandbox.baseUrl);
     expect((await get(page, sandbox.baseUrl, `copy/applications/${USER}`)).code).not.toBe("0");
   });
 }

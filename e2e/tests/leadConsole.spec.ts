@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
 import { homePage, openHome, shot } from "../support/homeJourneys";
+import { signInAs } from "../support/journeys";
 
 type Json = Record<string, unknown>;
 
@@ -250,6 +251,67 @@ function six(amount: string, plus = true): string {
   if (/^[0.,]*$/.test(text)) return "0";
   return `${negative ? "-" : plus ? "+" : ""}${text}`;
 }
+
+test("from a fresh start, a lead closes a lead position from the console without ever opening the futures tab", async ({
+  page,
+  sandbox,
+}) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", {
+    userId: LEAD,
+    nickName: "Console Lead",
+    contractIds: [1],
+    minFollow: "50",
+    minFollowHigh: "5000",
+    wallet: "100000",
+  });
+  await control("futures/prices", { contractId: 1, price: "96000" });
+  // The lead's position is opened elsewhere: this app never shows the futures tab.
+  await control("copy/lead-orders", {
+    userId: LEAD,
+    order: {
+      contractId: "1",
+      type: "2",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side: "BUY",
+      open: "OPEN",
+      orderUnit: "3",
+      volume: "0.02",
+    },
+  });
+  const positions = async () =>
+    ((await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as { positions: unknown[] }).positions
+      .length;
+  expect(await positions()).toBe(1);
+
+  let closes = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/order/order_create")) closes++;
+  });
+  await openConsole(page, 1);
+  const card = page.getByTestId("lc-position");
+  await expect(card).toHaveCount(1);
+  await card.getByTestId("lc-close-button").click();
+  const close = page.getByTestId("ctd-close");
+  await expect(close).toBeVisible();
+  await close.getByTestId("ctd-close-market").click();
+  await close.getByTestId("ctd-close-all-amount").click();
+  await expect(close.getByTestId("ctd-close-amount")).toHaveValue(/^0\.020?$/);
+  await shot(page, "lead-console-close-without-futures-tab");
+  await close.getByTestId("ctd-close-confirm").dblclick();
+  await expect(page.locator(".app-toast--icon")).toContainText("Close order submitted");
+  await expect(close).toHaveCount(0);
+  await expect.poll(positions).toBe(0);
+  expect(closes).toBe(1);
+  // The list hears of the order at once and shows the position gone.
+  await expect(card).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.getByTestId("lc-current-list")).toBeVisible();
+});
 
 test("from Mine: the head, the data tab's curves, the followers now and before, the settled shares, the settings tab, and the lead order page", async ({
   page,

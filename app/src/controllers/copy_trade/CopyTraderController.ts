@@ -323,6 +323,8 @@ export class CopyTraderController extends BaseController {
         Event.eventBus.fire(new RefreshKolListEvent());
         break;
       case ExEventCode.contractTradingOpened:
+        // An opening heard after a logout belongs to the login that ended.
+        if (!this.isLogin.value) break;
         this.isOpenContract.value = true;
         this.contractStatusKnown = true;
         break;

@@ -3,11 +3,13 @@ import {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
+import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { ConnectionError, type RequestOptions } from "../../platform/http";
 import { LoadState } from "../load_state/LoadState";
 import { ContractInfoProvider } from "./ContractInfoProvider";
 import { FuturesAccount, type MarginFocus } from "./FuturesAccount";
+import { type PrivateChannel, SETTINGS_SYNC_DELAY_MS } from "./futuresPrivateStream";
 import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
 
 let restore: () => void = () => {};
@@ -135,6 +137,40 @@ describe("the futures account", () => {
     expect(account.allPositionList.value).toEqual([]);
     account.applyPositions([crossPosition]);
     expect(account.allPositionList.value).toEqual([]);
+  });
+
+  it("lets no settings change of the stream run after a logout, and leaves no timer behind", () => {
+    vi.useFakeTimers();
+    try {
+      let push: (channel: PrivateChannel, message: WsMessage) => void = () => {};
+      const account = new FuturesAccount({
+        api: () => ({}) as never,
+        privateStream: () => ({
+          connect: (onMessage) => {
+            push = onMessage;
+            return () => {};
+          },
+        }),
+        isLoggedIn: () => true,
+        ownerKey: () => "u|test",
+        catalogue: () => ContractInfoProvider.instance,
+      });
+      account.setOpened(true);
+      const synced = vi.fn();
+      account.onSettingsSync(synced);
+      const change = { status: "ok", data: { platform: "web", settingsType: 2 } } as WsMessage;
+      push("settings_sync", change);
+      vi.advanceTimersByTime(SETTINGS_SYNC_DELAY_MS);
+      expect(synced).toHaveBeenCalledTimes(1);
+
+      push("settings_sync", change);
+      account.signOut();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(SETTINGS_SYNC_DELAY_MS);
+      expect(synced).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

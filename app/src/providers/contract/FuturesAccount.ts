@@ -32,6 +32,7 @@ import type { FailOptions } from "../load_state/RegionLoadState";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
 import {
   dispatchPrivateMessage,
+  type Later,
   type PrivateChannel,
   type PrivateStreamPort,
   type PrivateStreamSink,
@@ -170,6 +171,15 @@ export class FuturesAccount implements PrivateStreamSink {
     trailing: new ContractListLoadState("contract.trailing"),
   };
   private stopStream: Disposer | null = null;
+  /** The stream's delayed settings changes: an ended stream (a logout) lets none of them run. */
+  private readonly pendingSyncs = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later: Later = (run, ms) => {
+    const timer = setTimeout(() => {
+      this.pendingSyncs.delete(timer);
+      run();
+    }, ms);
+    this.pendingSyncs.add(timer);
+  };
   private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
   private readonly settingsListeners = new Set<(sync: SettingsSync) => void>();
@@ -220,7 +230,7 @@ export class FuturesAccount implements PrivateStreamSink {
     this.stopStream ??= this.deps
       .privateStream()
       .connect((channel: PrivateChannel, message: WsMessage) =>
-        dispatchPrivateMessage(this, channel, message),
+        dispatchPrivateMessage(this, channel, message, this.later),
       );
   }
 
@@ -245,6 +255,8 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   private endStream(): void {
+    for (const timer of this.pendingSyncs) clearTimeout(timer);
+    this.pendingSyncs.clear();
     const stop = this.stopStream;
     this.stopStream = null;
     stop?.();

@@ -79,10 +79,14 @@ function unreadable(
 }
 
 /** Decodes one message of a channel and writes it into `sink`. */
+/** Runs `run` after `ms`; the stream's owner passes one it can cancel when the stream ends. */
+export type Later = (run: () => void, ms: number) => void;
+
 export function dispatchPrivateMessage(
   sink: PrivateStreamSink,
   channel: PrivateChannel,
   message: WsMessage,
+  later: Later = (run, ms) => void setTimeout(run, ms),
 ): void {
   switch (channel) {
     case "position": {
@@ -170,7 +174,7 @@ export function dispatchPrivateMessage(
       if (typeof message.data === "string" && message.data !== "") sink.showLiquidatedTip(message.data);
       return;
     case "settings_sync":
-      setTimeout(() => sink.applySettingsSync(message), SETTINGS_SYNC_DELAY_MS);
+      later(() => sink.applySettingsSync(message), SETTINGS_SYNC_DELAY_MS);
       return;
   }
 }

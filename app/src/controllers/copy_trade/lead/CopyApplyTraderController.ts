@@ -9,6 +9,11 @@ import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import {
+  type CopyFuturesAccount,
+  type FuturesHoldings,
+  registeredCopyFuturesAccount,
+} from "../copyFuturesAccount";
 import { ApplyLeaderSuccessEvent } from "../copyTradingEvents";
 import {
   chosenIds,
@@ -32,6 +37,8 @@ export interface ApplyTraderDeps {
   track(name: string, properties: Record<string, string | number | boolean>): void;
   language(): string;
   fire(event: object): void;
+  /** The login's futures account, whose holdings the refusal notices report. */
+  futures: Pick<CopyFuturesAccount, "holdings" | "follow">;
 }
 
 const requestDeps = (): ApplyTraderDeps => ({
@@ -40,6 +47,7 @@ const requestDeps = (): ApplyTraderDeps => ({
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   language: () => ExCommonStorageUtils.getString("lan"),
   fire: (event) => Event.eventBus.fire(event),
+  futures: registeredCopyFuturesAccount(),
 });
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -76,7 +84,14 @@ export class CopyApplyTraderController extends Controller {
 
   override onReady(): void {
     super.onReady();
+    // The account may have been opened since the login was read: its lists come with its stream.
+    this.deps.futures.follow();
     void this.requestLeaderGeneralConfig();
+  }
+
+  /** Whether the futures account holds positions, orders or conditional orders now. */
+  futuresHoldings(): FuturesHoldings {
+    return this.deps.futures.holdings();
   }
 
   async requestLeaderGeneralConfig(): Promise<void> {

@@ -1,15 +1,21 @@
 // The lead's positions in its led contracts: the open ones (reloaded every 5 s while shown and
 // after each of the lead's orders, with the lead's own TP/SL merged in) and the closed ones, each a
-// list of pages of 20 where the newest load wins. TP/SL changes go through the contract API on the
-// lead's own account; a cancel goes through the copy-trading cancel without a follow.
+// list of pages of 20 where the newest load wins. TP/SL changes and a close go through the contract
+// API on the lead's own account; a cancel goes through the copy-trading cancel without a follow.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
+import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
 import { parseCopyTradingTriggerOrderRecord } from "../../../models/copy_trader/copyTriggerOrder";
 import { fromJsonAsT, type Json } from "../../../models/copy_trader/jsonConvert";
 import { TapeHistoryPositionEntity } from "../../../models/copy_trader/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import {
+  type CopyFuturesAccount,
+  type FuturesCloseOrder,
+  registeredCopyFuturesAccount,
+} from "../copyFuturesAccount";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
 import {
@@ -31,6 +37,8 @@ export interface LeadPositionsApi {
   createTpSl(body: Json): Promise<boolean>;
   modifyTpSl(items: readonly Json[]): Promise<boolean>;
   cancelTpSl(body: Json): Promise<boolean>;
+  /** The lead's own futures account: its live positions and the close of one. */
+  futures: Pick<CopyFuturesAccount, "positions" | "close">;
   track(name: string, properties: Record<string, unknown>): void;
 }
 
@@ -188,6 +196,33 @@ export class LeadPositionsController extends Controller {
     });
   }
 
+  /** The account's live positions, which the close sheet's estimate follows. */
+  get livePositions() {
+    return this.api.futures.positions;
+  }
+
+  /**
+   * The close sheet's order for a listed position, sent on the lead's own futures account; true once
+   * the exchange took it (the sheet then closes). `position` is the row as the sheet reads it.
+   */
+  async closePosition(
+    p: LeadPosition,
+    position: ContractAssetsListPositionList,
+    order: FuturesCloseOrder,
+  ): Promise<boolean> {
+    const outcome = await this.api.futures
+      .close(position, order)
+      .catch(() => ({ ok: false as const, message: "" }));
+    this.onCloseResult(
+      p,
+      outcome.ok,
+      outcome.ok ? null : outcome.message,
+      order.volume,
+      position.showCanStopCloseVolume,
+    );
+    return outcome.ok;
+  }
+
   /** The close sheet's answer: the ratio closed of what could be closed, and the outcome. */
   onCloseResult(
     p: LeadPosition,
@@ -208,11 +243,14 @@ export class LeadPositionsController extends Controller {
 }
 
 /** The console's lists over the copy-trading client and the lead's own contract API. */
-export function requestPositionsApi(contract: {
-  triggers(): Promise<Json[]>;
-  create(body: Json): Promise<boolean>;
-  modify(body: Json): Promise<boolean>;
-}): LeadPositionsApi {
+export function requestPositionsApi(
+  contract: {
+    triggers(): Promise<Json[]>;
+    create(body: Json): Promise<boolean>;
+    modify(body: Json): Promise<boolean>;
+  },
+  futures: LeadPositionsApi["futures"] = registeredCopyFuturesAccount(),
+): LeadPositionsApi {
   return {
     current: (p, poll) => CopyTraderRequest.requestLeadConsoleList("current_lead_pos", p, poll),
     history: (p) => CopyTraderRequest.requestLeadConsoleList("his_lead_pos", p),
@@ -220,6 +258,7 @@ export function requestPositionsApi(contract: {
     createTpSl: (body) => contract.create(body),
     modifyTpSl: (items) => contract.modify({ items: JSON.stringify(items) }),
     cancelTpSl: (body) => CopyTraderRequest.requestFollowTriggerOrderCancel(body),
+    futures,
     track: (name, properties) => PostHogUtil.trackByRegister(name, properties as never),
   };
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Event } from "../../../event/Event";
+import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { TapeDetailHeadEntity } from "../../../models/copy_trader/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
 import type { Json } from "../../../models/copy_trader/jsonConvert";
+import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { type LeadPositionsApi, LeadPositionsController } from "./LeadPositionsController";
 import {
@@ -12,6 +14,7 @@ import {
   followerRowOf,
   followModeText,
   freezeSnapshot,
+  type LeadPosition,
   leadPositionOf,
   liquidationPrice,
   orderArgs,
@@ -229,8 +232,11 @@ describe("the lead's TP/SL on its positions", () => {
   });
 });
 
-function positionsApi(pages: Json[][]) {
-  const calls = { current: [] as Json[], triggers: 0, create: 0 };
+function positionsApi(
+  pages: Json[][],
+  close: LeadPositionsApi["futures"]["close"] = async () => ({ ok: true }),
+) {
+  const calls = { current: [] as Json[], triggers: 0, create: 0, tracked: [] as [string, unknown][] };
   const gate = { create: deferred<boolean>() };
   const api: LeadPositionsApi = {
     current: async (p) => {
@@ -248,7 +254,8 @@ function positionsApi(pages: Json[][]) {
     },
     modifyTpSl: async () => true,
     cancelTpSl: async () => true,
-    track: () => undefined,
+    futures: { positions: new Rx([]), close },
+    track: (name, properties) => calls.tracked.push([name, properties]),
   };
   return { api, calls, gate };
 }
@@ -294,6 +301,43 @@ describe("the lead's open positions", () => {
     expect(await first).toBe(true);
     expect(t.calls.create).toBe(1);
   });
+
+  it.each([
+    ["taken", { ok: true } as const, true, { result: "success", error_msg: "", close_ratio: 25 }, 2],
+    [
+      "refused",
+      { ok: false, message: "Insufficient position" } as const,
+      false,
+      { result: "fail", error_msg: "Insufficient position", close_ratio: 25 },
+      1,
+    ],
+  ])(
+    "closes on the lead's own account: a %s close reports its outcome and ratio",
+    async (_, outcome, ok, tracked, loads) => {
+      const sent: unknown[] = [];
+      const t = positionsApi([rows(1), rows(1)], async (position, order) => {
+        sent.push([position.positionIdStr, order.volume]);
+        return outcome;
+      });
+      c = new LeadPositionsController(t.api, 60_000);
+      c.start();
+      await flush();
+      const p = c.current.items.value[0] as LeadPosition;
+      const position = ContractAssetsListPositionList.fromJson({
+        positionIdStr: "p0",
+        showCanStopCloseVolume: "2",
+      });
+      const order = { type: 2, price: "0", volume: "0.5", priceType: null, slippage: null } as const;
+      expect(await c.closePosition(p, position, order)).toBe(ok);
+      await flush();
+      expect(sent).toEqual([["p0", "0.5"]]);
+      expect(t.calls.tracked.find(([name]) => name === "copytrade_position_close_submit")?.[1]).toMatchObject(
+        tracked,
+      );
+      // A taken close reloads the list at once; a refused one leaves it.
+      expect(t.calls.current).toHaveLength(loads);
+    },
+  );
 });
 
 describe("the lead's header", () => {

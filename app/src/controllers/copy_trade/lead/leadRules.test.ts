@@ -102,6 +102,10 @@ function applyController(
       track: () => {},
       language: () => "en_US",
       fire: (e) => fired.push(e),
+      futures: {
+        holdings: () => ({ has_position: true, has_order: false, has_condition_order: false }),
+        follow: () => {},
+      },
     },
   );
   c.onReady();

@@ -7,7 +7,6 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { CopyTradingTabController } from "../../../controllers/copy_trade/CopyTradingTabController";
 import {
   APPLY_REFUSAL_FOLLOWING,
@@ -59,15 +58,6 @@ export function ProfileNotice() {
   );
 }
 
-function futuresState() {
-  const s = ContractTradeController.instance?.state;
-  return {
-    has_position: (s?.allPositionList.value.length ?? 0) > 0,
-    has_order: (s?.allCurrentOrderList.value.length ?? 0) > 0,
-    has_condition_order: (s?.allTriggerOrderList.value.length ?? 0) > 0,
-  };
-}
-
 const Body = observer(function Body({ c }: C) {
   const nav = useNavigator();
   const loading = c.viewState.value === "loading";
@@ -104,7 +94,7 @@ const Body = observer(function Body({ c }: C) {
       leadingTitle: tr("取消"),
       primaryTitle: tr(following ? "前往跟单管理" : "前往合约"),
       primaryAction: () => {
-        const state = futuresState();
+        const state = c.futuresHoldings();
         if (following) {
           PostHogUtil.trackNameWithProperties("click_go_to_copy_management", {
             has_position: state.has_position,

@@ -14,6 +14,7 @@ import type { ContractAssetsListPositionList } from "../../../../models/contract
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
 import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
+import type { RxBase } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
@@ -33,9 +34,16 @@ import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
 
-/** What the sheet reads of the trade page: its positions, contract and latest price. */
+/**
+ * What the sheet reads of the trade page: its positions, contract and latest price. A screen without
+ * a trade page hands in the account's positions, contract -1 and no price.
+ */
 export interface CloseSheetMarket {
-  readonly state: Pick<ContractTradeController["state"], "positionList" | "contractId" | "latestPrice">;
+  readonly state: {
+    readonly positionList: RxBase<readonly Position[]>;
+    readonly contractId: number;
+    readonly latestPrice: RxBase<string>;
+  };
 }
 
 const priceOf = (text: unknown) => {
@@ -427,34 +435,64 @@ export function showClosePositionSheet(
   position: Position,
   onCloseResult?: CloseResultCallback,
 ): Promise<null> {
+  const s = trade.state;
+  return openClosePositionSheet(
+    trade,
+    position,
+    (order) => submitClosePosition(trade, position, order, onCloseResult),
+    {
+      pageSlippage:
+        (position.contractId ?? 0) === s.contractId
+          ? { on: s.maxSlippageOn, param: s.maxSlippageParam }
+          : null,
+      credit: positionCreditView(trade, position),
+    },
+  );
+}
+
+/**
+ * The close sheet over any source of positions: `confirm` sends the order and is true once it was
+ * accepted; the trade page's own slippage choice applies to its own contract only.
+ */
+export function openClosePositionSheet(
+  market: CloseSheetMarket,
+  position: Position,
+  confirm: (order: CloseOrder) => Promise<boolean>,
+  {
+    pageSlippage = null,
+    credit = null,
+  }: {
+    pageSlippage?: ConstructorParameters<typeof CloseSlippageMemory>[3];
+    credit?: ContractCreditViewData | null;
+  } = {},
+): Promise<null> {
   GetExtension.closeOpenSheet();
   const c = closeControllerFor(position);
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
-  const s = trade.state;
   const memory = new CloseSlippageMemory(
     c,
     provider.getContractNameById(id),
     provider.getContractCoinById(id)?.base ?? null,
-    id === s.contractId ? { on: s.maxSlippageOn, param: s.maxSlippageParam } : null,
+    pageSlippage,
   );
   memory.load();
   // The trade page already follows its own contract's ticker; another contract's is held while open.
   // Its own hold, so letting go never takes another listener's subscription with it.
-  const symbol = id === s.contractId ? "" : tickerSymbol(id);
+  const symbol = id === market.state.contractId ? "" : tickerSymbol(id);
   const release =
     symbol === ""
       ? () => {}
       : CoWebSocketManager.instance.holdTicker(symbol, `klineTicker_${symbol}`, () => {});
   const shown = showAppBottomSheet<null>((close) => (
     <ItemClosePositionSheet
-      trade={trade}
+      trade={market}
       c={c}
       position={position}
       memory={memory}
-      credit={positionCreditView(trade, position)}
+      credit={credit}
       close={() => close(null)}
-      onConfirm={(order) => submitClosePosition(trade, position, order, onCloseResult)}
+      onConfirm={confirm}
     />
   ));
   return shown.finally(release);

@@ -6,7 +6,6 @@ import { memo, useEffect } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { BtnType } from "../../../../components/components/general/appButtonStyle";
-import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { historyCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
 import type { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import {
@@ -24,11 +23,12 @@ import {
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
-import { showClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
+import { openClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
 import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
 import { leadPartialHost } from "./leadPartialTpSl";
 
@@ -131,17 +131,14 @@ function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
   });
 }
 
+/** No trade page stands behind the console: the sheet prices the position from its own ticker. */
+const NO_PRICE = new Rx("");
+
 function openClose(c: LeadPositionsController, p: LeadPosition): void {
-  const trade = ContractTradeController.instance;
-  if (!trade) {
-    AppToast.show(tr("请求出错，请稍后再试"));
-    return;
-  }
   const position = contractPosition(p);
   c.trackClose(p);
-  void showClosePositionSheet(trade, position, (ok, error, volume) =>
-    c.onCloseResult(p, ok, error, volume, position.showCanStopCloseVolume),
-  );
+  const market = { state: { positionList: c.livePositions, contractId: -1, latestPrice: NO_PRICE } };
+  void openClosePositionSheet(market, position, (order) => c.closePosition(p, position, order));
 }
 
 const Metric = ({

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
+import { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
+import { ContractTradeController } from "../contract_trade/ContractTradeController";
+import { type FuturesCloseOrder, registeredCopyFuturesAccount } from "./copyFuturesAccount";
+
+let restore: () => void = () => {};
+
+beforeEach(async () => {
+  const made = await providerWithCatalogue([contractJson(1, { multiplier: 0.001 })]);
+  restore = made.restore;
+  di.put(ContractInfoProvider, made.provider, { permanent: true });
+});
+
+afterEach(() => {
+  di.delete(ContractInfoProvider, { force: true });
+  restore();
+});
+
+/** The login's opened account, as start-up registers it; no trade page was ever opened. */
+function openedAccount() {
+  const reads = vi.fn(async () => BaseResultVx.fromJson({ code: "0", data: { positionList: [] } }, (d) => d));
+  const account = new FuturesAccount({
+    api: () => ({ getPositionAssetsList: reads }) as never,
+    privateStream: () => ({ connect: () => () => {} }),
+    isLoggedIn: () => true,
+    ownerKey: () => "u|test",
+    catalogue: () => ContractInfoProvider.instance,
+  });
+  account.setOpened(true);
+  return { account, reads };
+}
+
+const position = (over: Record<string, unknown> = {}) =>
+  ContractAssetsListPositionList.fromJson({
+    positionIdStr: "77",
+    contractId: 1,
+    positionType: 1,
+    leverageLevel: 20,
+    orderSide: "BUY",
+    positionVolume: "1000",
+    canCloseVolume: "1000",
+    multiplier: "0.001",
+    ...over,
+  });
+
+describe("copy trading's view of the futures account", () => {
+  it("reports what the account holds without a futures trade page", () => {
+    expect(ContractTradeController.instance).toBeNull();
+    const { account } = openedAccount();
+    const futures = registeredCopyFuturesAccount({ account: () => account });
+    expect(futures.holdings()).toEqual({ has_position: false, has_order: false, has_condition_order: false });
+    account.applyPositions([position()]);
+    account.applyTriggerOrders([ContractTriggerOrderListTrigOrderList.fromJson({ id: "t1", contractId: 1 })]);
+    expect(futures.holdings()).toEqual({ has_position: true, has_order: false, has_condition_order: true });
+    account.applyOrders([ContractCurrentOrderListOrderList.fromJson({ id: "o1", contractId: 1 })]);
+    expect(futures.holdings().has_order).toBe(true);
+    expect(futures.positions.value).toHaveLength(1);
+    // Without a registered account it holds nothing and closes nothing.
+    const none = registeredCopyFuturesAccount({ account: () => null, api: () => null });
+    expect([none.holdings().has_position, none.positions.value]).toEqual([false, []]);
+  });
+
+  const market: FuturesCloseOrder = {
+    type: 2,
+    price: "0",
+    volume: "0.5",
+    priceType: null,
+    slippage: { slipProtectPercent: "0.01" },
+  };
+  const limit: FuturesCloseOrder = { ...market, type: 1, price: "96000.5" };
+
+  it.each([
+    [
+      "a market close of a cross long",
+      position(),
+      market,
+      { side: "SELL", positionType: 1, leverageLevel: 20, type: 2, price: "0", slipProtectPercent: "0.01" },
+    ],
+    [
+      "a limit close of an isolated short",
+      position({ orderSide: "SELL", positionType: 2, leverageLevel: 5 }),
+      limit,
+      { side: "BUY", positionType: 2, leverageLevel: 5, type: 1, price: "96000.5" },
+    ],
+  ])("sends %s in contracts, in the position's own mode and leverage", async (_, p, order, expected) => {
+    const sent: Record<string, unknown>[] = [];
+    const { account, reads } = openedAccount();
+    const futures = registeredCopyFuturesAccount({
+      account: () => account,
+      api: () => ({
+        createOrder: async (body) => {
+          sent.push(body);
+          return BaseResultVx.fromJson({ code: "0", data: null }, (d) => d);
+        },
+      }),
+    });
+    const created = vi.fn();
+    const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
+    try {
+      expect(await futures.close(p, order)).toEqual({ ok: true });
+    } finally {
+      stop();
+    }
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ contractId: 1, open: "CLOSE", volume: "500", ...expected });
+    if (order.type === 1) expect(sent[0]).not.toHaveProperty("slipProtectPercent");
+    // The lists follow at once, and the lead's positions list hears of the order.
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(created).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      async () => BaseResultVx.fromJson({ code: "1", msg: "Position changed" }, (d) => d),
+      "Position changed",
+    ],
+    ["a lost connection", () => Promise.reject(new Error("offline")), "Request failed"],
+  ])("returns the reason of %s and tells no one of an order", async (_, createOrder, message) => {
+    const { account } = openedAccount();
+    const futures = registeredCopyFuturesAccount({ account: () => account, api: () => ({ createOrder }) });
+    const created = vi.fn();
+    const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
+    try {
+      const outcome = await futures.close(position(), market);
+      expect(outcome.ok).toBe(false);
+      expect(outcome.ok ? "" : outcome.message).toContain(message);
+    } finally {
+      stop();
+    }
+    expect(created).not.toHaveBeenCalled();
+  });
+});
