@@ -47,7 +47,7 @@ const tokens = (scope: Locator) =>
 async function drawn(box: Locator): Promise<string> {
   return box.evaluate((el) => {
     const img = el.querySelector("img");
-    return img !== null && img.complete && img.naturalWidth > 0 ? new URL(img.src).pathname : "";
+    return img?.complete && img.naturalWidth > 0 ? new URL(img.src).pathname : "";
   });
 }
 

@@ -21,10 +21,7 @@ const utc8Text = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slic
 test.describe("on a phone in New York", () => {
   test.use({ timezoneId: "America/New_York" });
 
-  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({
-    page,
-    sandbox,
-  }, testInfo) => {
+  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({ page, sandbox }) => {
     const tasks = await openTasks(page, sandbox);
     const register = tasks.find((t) => t.id === 1);
     expect(register?.status).toBe(0);

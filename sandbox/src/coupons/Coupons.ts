@@ -416,7 +416,7 @@ export class Coupons {
     return this.store.tx(() => {
       this.sweep();
       const c = this.store.byId(userId, couponId);
-      if (!c || c.couponType !== 2) throw new CouponRefusal("1053011", "卡券不存在");
+      if (c?.couponType !== 2) throw new CouponRefusal("1053011", "卡券不存在");
       if (c.status === 1 || c.status === 2) return { activated: true, alreadyActive: true };
       if (c.status !== 0) throw new CouponRefusal("1053011", "卡券已失效");
       const now = this.now();
@@ -678,7 +678,7 @@ export class Coupons {
       reasonMessage,
       ...extra,
     });
-    if (!c || c.couponType !== 11) return no("contract_credit_not_found", "合约抵扣金不存在");
+    if (c?.couponType !== 11) return no("contract_credit_not_found", "合约抵扣金不存在");
     if (c.status !== 0)
       return no("contract_credit_already_claimed", "已领取", { alreadyClaimed: c.status === 1 });
     const check = this.creditCheck(userId, rewardId);

@@ -95,7 +95,7 @@ export class MarginDesk {
 
   private priceOrOne(symbol: string): Decimal {
     const p = Decimal.tryOf(this.priceOf(symbol));
-    return p && p.gt(0) ? p : Decimal.ONE;
+    return p?.gt(0) ? p : Decimal.ONE;
   }
 
   /** Adds each whole hour's interest, principal × daily rate ÷ 24 cut to 8, since the last. */

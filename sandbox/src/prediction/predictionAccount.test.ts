@@ -19,10 +19,6 @@ const control = async (app: FastifyInstance, path: string, payload: InjectOption
   envelope(
     await app.inject({ method: "POST", url: `/__sandbox/${path}`, headers: CONTROL_HEADERS, payload }),
   );
-const user = async (app: FastifyInstance, id: string) =>
-  envelope(
-    await app.inject({ method: "GET", url: `/__sandbox/prediction/users/${id}`, headers: CONTROL_HEADERS }),
-  ).data as { positions: Record<string, string>[]; trades: unknown[]; account: string };
 const funds = async (app: FastifyInstance, id: string) => {
   const res = await app.inject({
     method: "GET",

@@ -396,7 +396,7 @@ export class WithdrawalDesk {
 
   private pendingChain(id: number): WithdrawalRecord {
     const w = this.get(id);
-    if (!w || w.kind !== "chain") throw new WithdrawRefusal({ code: "404", msg: `no withdrawal ${id}` });
+    if (w?.kind !== "chain") throw new WithdrawRefusal({ code: "404", msg: `no withdrawal ${id}` });
     if (w.status !== WithdrawalStatus.PENDING)
       throw new WithdrawRefusal({ code: "409", msg: `withdrawal ${id} is no longer under review` });
     return w;

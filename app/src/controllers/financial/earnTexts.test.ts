@@ -8,7 +8,7 @@ describe("the earn entry's name", () => {
   it.each(["es_ES", "pt_PT", "ko_KR", "ru_RU", "vi_VN", "tr_TR", "zh_TW"])(
     "reads in %s's own words",
     (code) => {
-      const text = files[`../../I10n/locales/${code}.ts`]?.["理财"];
+      const text = files[`../../I10n/locales/${code}.ts`]?.理财;
       expect(text).toBeTruthy();
       expect(text).not.toBe("Earn");
     },

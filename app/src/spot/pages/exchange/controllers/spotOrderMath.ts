@@ -171,12 +171,12 @@ export function checkOrder(
   const limit = draft.orderType === ORDER_LIMIT;
   const price = readDecimal(draft.price);
   if (limit) {
-    if (!price || !price.isPositive) return { field: "price", key: "spot_trade_price_empty", args: [] };
+    if (!price?.isPositive) return { field: "price", key: "spot_trade_price_empty", args: [] };
     if (decimalsOf(draft.price) > pair.pricePrecision)
       return { field: "price", key: "spot_trade_price_tick", args: [String(pair.pricePrecision)] };
   }
   const amount = readDecimal(draft.amount);
-  if (!amount || !amount.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
+  if (!amount?.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
   const inQuote = !limit && marketInQuote(draft);
   const marketBuy = !limit && draft.isBuy;
   const amountDecimals = inQuote ? totalDecimals : pair.volumePrecision;
