@@ -6,7 +6,6 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
-import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
@@ -53,6 +52,7 @@ import {
 import { ContractLoginChange } from "./ContractLoginChange";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
+import { ContractOrderPlacement } from "./ContractOrderPlacement";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import {
@@ -66,7 +66,6 @@ import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
-import type { FocusField } from "./orderChecks";
 import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
@@ -147,6 +146,8 @@ export class ContractTradeController extends Controller {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
+  /** The order buttons: checks, confirmation and submission. */
+  readonly orders = new ContractOrderPlacement(this);
   /** The take-profit/stop-loss attached to a new order. */
   readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
@@ -1119,102 +1120,21 @@ export class ContractTradeController extends Controller {
 
   /** Places the form's order on a side as it stands, after the trading gate. */
   placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    if (!this.checkLoginOpenContract()) return Promise.resolve(null);
-    return this.sendOrder(side);
+    return this.orders.placeOrder(side);
   }
 
-  /**
-   * The long and short buttons: the trading gate once; an opening the balance cannot pay opens
-   * `addFunds` with the shortfall instead; a percentage becomes the side's own share of its
-   * maximum; then the order is checked, confirmed and sent (once).
-   */
-  async tapOrder(
+  /** The long and short buttons (see `ContractOrderPlacement.tapOrder`). */
+  tapOrder(
     side: "BUY" | "SELL",
     addFunds: (shortfall: number) => Promise<unknown>,
     from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
-    if (!this.checkLoginOpenContract()) return null;
-    const s = this.state;
-    if (from === "panel") this.reportOrderTap(side);
-    // A bonus order is paid by its card, so it never lacks margin.
-    const missing = s.isOpen.value && !this.bonus.isBonusType() ? this.costs.getOpenShortfall(side) : 0;
-    if (missing > 0) {
-      await addFunds(missing);
-      return null;
-    }
-    if (s.isPercentQuantity.value) {
-      // A BBO order on an empty book price takes its share of what the last price can open.
-      const submission =
-        this.isBbo && s.isOpen.value && this.orderLimitPrice(side) === ""
-          ? Decimal.tryParse(s.latestPrice.value.replaceAll(",", ""))?.isPositive
-            ? s.latestPrice.value.replaceAll(",", "")
-            : "0"
-          : undefined;
-      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY", submission);
-      s.isPercentQuantity.value = false;
-      s.percentValue.value = "0";
-    }
-    const placed = await this.sendOrder(side);
-    if (placed === true && from === "chart") this.reportChartOrder(side);
-    return placed;
+    return this.orders.tapOrder(side, addFunds, from);
   }
 
-  /** The chart's quick order reports an order once it was accepted. */
-  private reportChartOrder(side: "BUY" | "SELL"): void {
-    SensorsAnalytics.trackAppClickWithProperties(
-      side,
-      "FuturesKchart",
-      "quickPlaceOrder",
-      "合约页",
-      "快捷下单",
-    );
-    this.logOrderTap(side);
-  }
-
-  private logOrderTap(side: "BUY" | "SELL"): void {
-    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
-    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
-  }
-
-  /**
-   * Whether the advanced TP/SL dialog may open for the order as typed: a bonus order never, and an
-   * order lacking its trigger, price or amount is refused with its toast and that input focused.
-   */
+  /** Whether the advanced TP/SL dialog may open for the order as typed. */
   prepareShowOrderTpSlAdvanced(): boolean {
-    const s = this.state;
-    if (this.bonus.isBonusType()) return false;
-    const refuse = (key: string, focus: FocusField | null): false => {
-      contractTradePorts.current.toast(tr(key));
-      if (focus) s.focusedField.value = focus;
-      return false;
-    };
-    const positive = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim())?.isPositive === true;
-    if (s.orderType.value.code === -1 && !positive(s.triggerPriceController.value)) {
-      return refuse("cp_tip_text2", "trigger");
-    }
-    if (s.priceType.value !== 2 && !this.isBbo && !positive(s.priceController.value)) {
-      return refuse("cp_extra_text33", "price");
-    }
-    const typed = s.quantityController.value.trim();
-    const amount = s.isPercentQuantity.value ? this.resolvePercentOrderAmount(s.isBuy.value) : typed;
-    if (!positive(amount)) return refuse("cp_extra_text34", typed === "" ? "quantity" : null);
-    return true;
-  }
-
-  /** The order buttons' event, click and log line, sent before any check of the order. */
-  private reportOrderTap(side: "BUY" | "SELL"): void {
-    const coin = this.state.symbol.replace("s_", "");
-    contractTradePorts.current.track(
-      side === "BUY" ? "trade_futures_long_click" : "trade_futures_short_click",
-      { coin },
-    );
-    SensorsAnalytics.trackAppClickWithProperties(side, "ContractTradePage", "onPressed", "合约", "AppButton");
-    this.logOrderTap(side);
-  }
-
-  private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    this.state.isBuy.value = side === "BUY";
-    return this.apiHandler.checkOrderPara(side);
+    return this.orders.prepareShowOrderTpSlAdvanced();
   }
 
   /** The release of everything started for tests that drive the controller by hand. */

@@ -76,7 +76,13 @@ describe("order checks", () => {
       undefined,
       undefined,
     ],
-    ["a BBO cost before the first trade", { form: { ...noPrice, unit: 3 } }, "cp_extra_text34", undefined, undefined],
+    [
+      "a BBO cost before the first trade",
+      { form: { ...noPrice, unit: 3 } },
+      "cp_extra_text34",
+      undefined,
+      undefined,
+    ],
     ["no amount", { form: { amount: "" } }, "cp_extra_text34", "quantity", undefined],
     [
       "a cost above the available margin",
@@ -114,7 +120,11 @@ describe("order checks", () => {
     ["leverage 500 cross and hedge", { form: { leverage: 500 } }, {}],
     ["a GTC limit cut to whole contracts", {}, { volume: "0.12", shownAmount: "0.12" }],
     ["an IOC limit with its fraction", { form: { timeInForce: 3 } }, { volume: "0.127" }],
-    ["a BBO order on an empty book at the last price", { form: { isBbo: true, price: "" } }, { submissionPrice: "100" }],
+    [
+      "a BBO order on an empty book at the last price",
+      { form: { isBbo: true, price: "" } },
+      { submissionPrice: "100" },
+    ],
     ["a BBO coin amount before the first trade", { form: noPrice }, { submissionPrice: "0" }],
     [
       "a bonus card's face value whatever the volume limits",
@@ -126,7 +136,11 @@ describe("order checks", () => {
       { form: { ...value, priceType: 2 } },
       { shownAmount: "5", shownIsValue: true },
     ],
-    ["a cut GTC value limit, confirmed as its coins", { form: value }, { shownAmount: "0.05", shownIsValue: false }],
+    [
+      "a cut GTC value limit, confirmed as its coins",
+      { form: value },
+      { shownAmount: "0.05", shownIsValue: false },
+    ],
     // A market cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100.
     [
       "a market cost, confirmed as the value it buys",
