@@ -15,7 +15,13 @@ import { logContract, showBusinessError, statusOf, withLoading } from "./contrac
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { buildOrderBody } from "./orderBody";
-import { checkOrder, checkTpSlSheetForm, type OrderCheckInput, type OrderCheckPass } from "./orderChecks";
+import {
+  bboSubmissionPrice,
+  checkOrder,
+  checkTpSlSheetForm,
+  type OrderCheckInput,
+  type OrderCheckPass,
+} from "./orderChecks";
 import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 import type { OrderPlacementContext, Side } from "./tradeContext";
 
@@ -50,6 +56,31 @@ export class ContractOrderPlacement {
 
   private get ports() {
     return contractTradePorts.current;
+  }
+
+  /** A text of the form values a BBO order must still have when it is sent. */
+  private get bboSubmissionContext(): string {
+    const s = this.state;
+    return [
+      s.contractId,
+      s.orderType.value.code,
+      s.timeInForceIndex.value,
+      s.bboLevel.value?.name ?? "null",
+      s.isBuy.value,
+      s.isOpen.value,
+      s.reduceOnly.value,
+      s.quantityUnit.value,
+      s.quantityController.value,
+      ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
+      s.tpSlEnabled.value,
+    ].join("|");
+  }
+
+  /** For a buy the best ask, for a sell the best bid, as the client saw them. */
+  private clientLatestPrice(side: Side): string {
+    const s = this.state;
+    const row = side === "BUY" ? s.sellDepthAll[s.sellDepthAll.length - 1] : s.buyDepthAll[0];
+    return row && row.price > 0 ? String(row.price) : "";
   }
 
   /**
@@ -158,7 +189,7 @@ export class ContractOrderPlacement {
         holdsFullTpSl;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
-    const fingerprint = controller.bboSubmissionContext;
+    const fingerprint = this.bboSubmissionContext;
     const contractId = state.contractId;
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
@@ -179,7 +210,7 @@ export class ContractOrderPlacement {
     )
       return false;
     // The form may not change under an open dialog; a changed BBO order is not sent.
-    if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
+    if (bboLevel && (this.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
       return false;
     // The credit confirmed is the one the order uses: a credit swapped or lost meanwhile sends nothing.
     if (withCredit && controller.contractCredit.rewardIdForOrder("OPEN", false) !== creditId) return false;
@@ -299,8 +330,7 @@ export class ContractOrderPlacement {
       takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
       // The page's book prices only the page's contract: a position of another contract closes without.
-      clientLatestPrice:
-        order.contractId === state.contractId ? controller.clientLatestPrice(order.side) : "",
+      clientLatestPrice: order.contractId === state.contractId ? this.clientLatestPrice(order.side) : "",
       slippage:
         type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
       bonus,
@@ -421,13 +451,15 @@ export class ContractOrderPlacement {
     }
     if (s.isPercentQuantity.value) {
       // A BBO order on an empty book price takes its share of what the last price can open.
-      const submission =
-        this.controller.isBbo && s.isOpen.value && this.controller.orderLimitPrice(side) === ""
-          ? Decimal.tryParse(s.latestPrice.value.replaceAll(",", ""))?.isPositive
-            ? s.latestPrice.value.replaceAll(",", "")
-            : "0"
-          : undefined;
-      s.quantityController.value = this.controller.resolvePercentOrderAmount(side === "BUY", submission);
+      const submission = bboSubmissionPrice(
+        this.controller.isBbo && s.isOpen.value,
+        this.controller.orderLimitPrice(side),
+        s.latestPrice.value.replaceAll(",", ""),
+      );
+      s.quantityController.value = this.controller.resolvePercentOrderAmount(
+        side === "BUY",
+        submission ?? undefined,
+      );
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";
     }

@@ -114,6 +114,12 @@ export function cutToWholeContracts(coins: Decimal, multiplier: Decimal, precisi
   return coins.div(multiplier).floor().mul(multiplier).truncateTo(Math.max(precision, 0));
 }
 
+/** A BBO order on an empty book price goes at the last price ("0" before the first trade); null otherwise. */
+export function bboSubmissionPrice(isBbo: boolean, price: string, latestPrice: string): string | null {
+  if (!isBbo || price.trim() !== "") return null;
+  return positive(latestPrice) ? latestPrice : "0";
+}
+
 /** The form fields an order cannot go without, checked the way both the order and the TP/SL sheet check them. */
 type FieldsForm = Pick<OrderForm, "orderType" | "priceType" | "isBbo" | "triggerPrice" | "price">;
 
@@ -143,8 +149,7 @@ export function checkOrder({ form, account, contract }: OrderCheckInput): OrderC
   if (leverageKey) return fail(leverageKey);
 
   const isLimit = form.priceType === 1;
-  const bboOnEmptyPrice = form.isBbo && form.price.trim() === "";
-  const submissionPrice = bboOnEmptyPrice ? (positive(form.latestPrice) ? form.latestPrice : "0") : null;
+  const submissionPrice = bboSubmissionPrice(form.isBbo, form.price, form.latestPrice);
   const reference = submissionPrice ?? form.price;
   const estimated = submissionPrice ?? form.estimatedPrice;
 

@@ -79,7 +79,6 @@ export interface OrderPlacementContext extends TradePricing {
   readonly contractCredit: Pick<ContractCreditTradeHandler, "selectedCredit" | "rewardIdForOrder">;
   readonly hasActiveBonusPosition: boolean;
   readonly hasBoundContractCreditPosition: boolean;
-  readonly bboSubmissionContext: string;
   readonly amount: { unitLabel(): string };
   readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };
   readonly costs: { getOpenShortfall(side: Side): number };
@@ -88,10 +87,27 @@ export interface OrderPlacementContext extends TradePricing {
   isFuturesTradingRestricted(): boolean;
   checkLoginOpenContract(): boolean;
   cancelFocus(): void;
-  clientLatestPrice(side: Side): string;
   resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string;
   secondConfirmOn(): boolean;
   setSecondConfirm(on: boolean): void;
   resetInput(isAll?: boolean, preserveTpSl?: boolean): void;
   changeQuantity(): void;
+}
+
+/** What the form's edits read and call back. */
+export interface OrderFormContext {
+  readonly state: ContractTradeState;
+  readonly isBbo: boolean;
+  readonly supportsBbo: boolean;
+  readonly orderTpSl: Pick<ContractOrderTpSlController, "resetAll">;
+  readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "reapply">;
+  readonly amount: { followUnit(): void };
+  readonly market: { setHandicapItemSize(baseRows: number, extraRows?: number): void };
+  contractEntry(): ContractPublicInfoContractList | null;
+  isLoggedIn(): boolean;
+  checkLoginOpenContract(): boolean;
+  cancelFocus(): void;
+  changePrice(): void;
+  changeQuantity(): void;
+  calcCanBuyOrSellQuantity(): void;
 }
