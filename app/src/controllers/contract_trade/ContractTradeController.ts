@@ -24,7 +24,6 @@ import {
 import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
-import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
@@ -124,11 +123,6 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   firstTradeInfo: () => UserInfoProvider.instance.getFirstTradeInfo(),
   refreshFirstTradeInfo: (done) => UserInfoProvider.instance.refreshFirstTradeInfo(done),
 });
-
-function _dec(text: unknown): Decimal | null {
-  if (text === null || text === undefined) return null;
-  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
-}
 
 export class ContractTradeController extends Controller {
   readonly account: FuturesAccount;
