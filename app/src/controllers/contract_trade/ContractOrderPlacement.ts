@@ -17,12 +17,12 @@ import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeRepl
 import { buildOrderBody } from "./orderBody";
 import {
   bboSubmissionPrice,
+  benefitRefusal,
   checkOrder,
   checkTpSlSheetForm,
   type OrderCheckInput,
   type OrderCheckPass,
 } from "./orderChecks";
-import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 import type { OrderPlacementContext, Side } from "./tradeContext";
 
 /** An order to send: the form's once checked, or a position sheet's own. */
@@ -282,18 +282,15 @@ export class ContractOrderPlacement {
       card?.userCouponId !== null && card?.userCouponId !== undefined
         ? { userCouponId: card.userCouponId, leverage: card.leverage ?? 0 }
         : null;
-    if (
-      open === "OPEN" &&
-      !bonus &&
-      controller.contractCredit.selectedCredit &&
-      controller.hasActiveBonusPosition
-    ) {
-      this.ports.toast(tr(BLOCK_CREDIT_REASON));
-      return false;
-    }
-    // A card cannot open while a position still runs on a credit.
-    if (open === "OPEN" && bonus && controller.hasBoundContractCreditPosition) {
-      this.ports.toast(tr(BLOCK_BONUS_REASON));
+    const benefitKey = benefitRefusal({
+      isOpen: open === "OPEN",
+      bonusCard: bonus !== null,
+      creditChosen: controller.contractCredit.selectedCredit !== null,
+      hasActiveBonusPosition: controller.hasActiveBonusPosition,
+      hasBoundCreditPosition: controller.hasBoundContractCreditPosition,
+    });
+    if (benefitKey) {
+      this.ports.toast(tr(benefitKey));
       return false;
     }
     // The book may have moved while the confirmations were open: a BBO order's take profit and

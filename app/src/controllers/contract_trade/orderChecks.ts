@@ -3,6 +3,7 @@
 // order's normalised values. Plain inputs in, a verdict out: no controller, no request.
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
 export type QuantityUnit = 1 | 2 | 3;
 export type FocusField = "price" | "trigger" | "quantity";
@@ -105,6 +106,23 @@ export function leverageModeRefusal(
   if (leverage <= 500) return null;
   if (positionModel === 2) return "100201011";
   if (marginModel === 1) return "100201010";
+  return null;
+}
+
+/**
+ * What keeps an opening's benefit from the order, checked as it is sent: a credit while a position
+ * runs on a bonus, or a bonus card while a position is bound to a credit. Null when nothing does.
+ */
+export function benefitRefusal(order: {
+  readonly isOpen: boolean;
+  readonly bonusCard: boolean;
+  readonly creditChosen: boolean;
+  readonly hasActiveBonusPosition: boolean;
+  readonly hasBoundCreditPosition: boolean;
+}): string | null {
+  if (!order.isOpen) return null;
+  if (!order.bonusCard && order.creditChosen && order.hasActiveBonusPosition) return BLOCK_CREDIT_REASON;
+  if (order.bonusCard && order.hasBoundCreditPosition) return BLOCK_BONUS_REASON;
   return null;
 }
 

@@ -3,12 +3,14 @@ import { ContractBboLevel } from "./ContractBboLevel";
 import { highLeverRefusal, leverLimitRefusal, positionLeverRefusal } from "./leverageRules";
 import { buildOrderBody, type OrderBodyInput } from "./orderBody";
 import {
+  benefitRefusal,
   checkOrder,
   checkTpSlSheetForm,
   type OrderAccount,
   type OrderContract,
   type OrderForm,
 } from "./orderChecks";
+import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
 const baseForm: OrderForm = {
   side: "BUY",
@@ -163,6 +165,42 @@ describe("order checks", () => {
     const refusal = checkTpSlSheetForm({ ...baseForm, typedAmount: "0.127", ...over });
     expect(refusal?.key ?? null).toBe(key);
     expect(refusal?.focus).toBe(focus);
+  });
+});
+
+describe("an opening's benefit at sending", () => {
+  const none = {
+    isOpen: true,
+    bonusCard: false,
+    creditChosen: false,
+    hasActiveBonusPosition: false,
+    hasBoundCreditPosition: false,
+  };
+  it.each<[string, Partial<typeof none>, string | null]>([
+    [
+      "a credit while a position runs on a bonus",
+      { creditChosen: true, hasActiveBonusPosition: true },
+      BLOCK_CREDIT_REASON,
+    ],
+    [
+      "a card while a position is bound to a credit",
+      { bonusCard: true, hasBoundCreditPosition: true },
+      BLOCK_BONUS_REASON,
+    ],
+    // The card pays the opening, so a credit also chosen is not used and does not block it.
+    [
+      "a card with a credit chosen beside a bonus position",
+      { bonusCard: true, creditChosen: true, hasActiveBonusPosition: true },
+      null,
+    ],
+    [
+      "a close, whatever the positions",
+      { isOpen: false, bonusCard: true, hasBoundCreditPosition: true },
+      null,
+    ],
+    ["a credit with no bonus position", { creditChosen: true, hasBoundCreditPosition: true }, null],
+  ])("%s", (_name, over, key) => {
+    expect(benefitRefusal({ ...none, ...over })).toBe(key);
   });
 });
 
