@@ -126,6 +126,33 @@ export class ContractApiHandler {
     }
   }
 
+  private openStatusRetry: Promise<void> | null = null;
+
+  /**
+   * The status view's retry, one at a time: the configuration read again without corrections and,
+   * when it says opened for the same login and contract, the lists.
+   */
+  retryOpenStatus(): Promise<void> {
+    if (this.openStatusRetry) return this.openStatusRetry;
+    const running = (async () => {
+      const owner = this.controller.ownerKey();
+      const contractId = this.state.contractId;
+      await this.getUserConfig({ readOnly: true });
+      if (
+        this.isAlive() &&
+        this.controller.isLoggedIn() &&
+        this.controller.ownerKey() === owner &&
+        this.state.contractId === contractId &&
+        this.state.openState.isOpened
+      )
+        await this.refreshLists();
+    })().finally(() => {
+      if (this.openStatusRetry === running) this.openStatusRetry = null;
+    });
+    this.openStatusRetry = running;
+    return running;
+  }
+
   /** Sends a leverage; the sandbox-side and server-side checks still apply. */
   async userChangeLever(
     lever: number,

@@ -472,31 +472,9 @@ export class ContractTradeController extends Controller {
     await catalogue;
   }
 
-  private openStatusRetry: Promise<void> | null = null;
-
-  /**
-   * The status view's retry, one at a time: the configuration read again without corrections and,
-   * when it says opened for the same login and contract, the lists.
-   */
+  /** The status view's retry (one at a time; see the handler's `retryOpenStatus`). */
   retryContractOpenStatus(): Promise<void> {
-    if (this.openStatusRetry) return this.openStatusRetry;
-    const running = (async () => {
-      const owner = this.ownerKey();
-      const contractId = this.state.contractId;
-      await this.apiHandler.getUserConfig({ readOnly: true });
-      if (
-        !this.isClosed &&
-        this.isLoggedIn() &&
-        this.ownerKey() === owner &&
-        this.state.contractId === contractId &&
-        this.state.openState.isOpened
-      )
-        await this.apiHandler.refreshLists();
-    })().finally(() => {
-      if (this.openStatusRetry === running) this.openStatusRetry = null;
-    });
-    this.openStatusRetry = running;
-    return running;
+    return this.apiHandler.retryOpenStatus();
   }
 
   /** The error view's retry: the loading view only when the page was not loaded, then everything again. */
