@@ -1,6 +1,6 @@
 // The trade controller's requests: the user configuration and its edits, the four lists with late
-// replies dropped, order checking with its confirmation and submission, cancellation and closing.
-// It writes what comes back into the controller's state.
+// replies dropped, the benefits and the bulletin, cancellation and closing. It writes what comes
+// back into the controller's state. Orders are checked and placed by `ContractOrderPlacement`.
 
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
@@ -15,21 +15,18 @@ import type {
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
-import { isHttpError } from "../../platform/http";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
-import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
+import type { OrderRequest } from "./ContractOrderPlacement";
+import { logContract, sendRead, sendWrite, statusOf, withLoading } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
-import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import {
   highLeverRefusal,
   type LeverPosition,
@@ -38,9 +35,6 @@ import {
   leverLimitRefusal,
   positionLeverRefusal,
 } from "./leverageRules";
-import { buildOrderBody } from "./orderBody";
-import { checkOrder, type OrderCheckPass } from "./orderChecks";
-import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 import type { TradeHandlerContext } from "./tradeContext";
 
 type Side = "BUY" | "SELL";
@@ -48,20 +42,10 @@ type Side = "BUY" | "SELL";
 const PRICE_BASIS_KEY = "contract_price_basis";
 const CONFIG_READ_LIMIT_MS = 10_000;
 
-const log = (text: string, level: "info" | "error" = "info") =>
-  hiveLogger[level](text, { type: "action", service: "contract" });
-
-/** The HTTP status of a failure, or null for none. */
-function statusOf(failure: unknown): number | null {
-  return isHttpError(failure) ? (failure.response?.status ?? null) : null;
-}
-
 export class ContractApiHandler {
   private configRequest = new LatestRequest();
   /** Positions with a reverse request in flight. */
   private readonly reversing = new Set<string>();
-  /** The check or submission running: a second tap joins it. */
-  private placing: Promise<boolean | null> | null = null;
 
   constructor(private readonly controller: TradeHandlerContext) {}
 
@@ -111,7 +95,7 @@ export class ContractApiHandler {
       );
     } catch (failure) {
       if (isCurrent()) {
-        log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
+        logContract(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
         state.openState.load.fail(loadId, { error: failure });
       }
       return;
@@ -142,6 +126,33 @@ export class ContractApiHandler {
     }
   }
 
+  private openStatusRetry: Promise<void> | null = null;
+
+  /**
+   * The status view's retry, one at a time: the configuration read again without corrections and,
+   * when it says opened for the same login and contract, the lists.
+   */
+  retryOpenStatus(): Promise<void> {
+    if (this.openStatusRetry) return this.openStatusRetry;
+    const running = (async () => {
+      const owner = this.controller.ownerKey();
+      const contractId = this.state.contractId;
+      await this.getUserConfig({ readOnly: true });
+      if (
+        this.isAlive() &&
+        this.controller.isLoggedIn() &&
+        this.controller.ownerKey() === owner &&
+        this.state.contractId === contractId &&
+        this.state.openState.isOpened
+      )
+        await this.refreshLists();
+    })().finally(() => {
+      if (this.openStatusRetry === running) this.openStatusRetry = null;
+    });
+    this.openStatusRetry = running;
+    return running;
+  }
+
   /** Sends a leverage; the sandbox-side and server-side checks still apply. */
   async userChangeLever(
     lever: number,
@@ -149,7 +160,7 @@ export class ContractApiHandler {
     { autoModifyLevel = false } = {},
   ): Promise<boolean> {
     const extra = autoModifyLevel ? { retry: { retries: 3, baseDelayMs: 500, enabled: true } } : {};
-    const ok = await this.send(
+    const ok = await sendWrite(
       () => this.api.userChangeLever({ contractId, lever }, extra),
       !autoModifyLevel,
     );
@@ -225,7 +236,7 @@ export class ContractApiHandler {
         return false;
       }
     }
-    const ok = await this.send(() =>
+    const ok = await sendWrite(() =>
       this.api.positionChangePositionLever({ contractId: cid, lever: newLever, positionId }),
     );
     if (ok) await this.getUserConfig({ isUpdateLever: cid === state.contractId, newLever });
@@ -233,7 +244,7 @@ export class ContractApiHandler {
   }
 
   async modifyMarginModel(marginModel: 1 | 2): Promise<boolean> {
-    const ok = await this.send(() =>
+    const ok = await sendWrite(() =>
       this.api.modifyMarginModel({
         contractId: String(this.state.contractId),
         marginModel: String(marginModel),
@@ -248,7 +259,7 @@ export class ContractApiHandler {
    * the trade page offers the transfer into the new account itself.
    */
   async createContract({ offerTransfer = true }: { offerTransfer?: boolean } = {}): Promise<boolean> {
-    const ok = await this.send(() => this.api.createContract({}));
+    const ok = await sendWrite(() => this.api.createContract({}));
     if (ok) {
       this.state.openState.markOpened();
       // The account's streams, the asset pages and copy trading follow the new account.
@@ -266,7 +277,7 @@ export class ContractApiHandler {
   async changePriceBasis(index: 0 | 1): Promise<boolean> {
     const config = this.state.userConfig.value;
     const text = (v: number | null | undefined) => (v === null || v === undefined ? "" : String(v));
-    const ok = await this.send(() =>
+    const ok = await sendWrite(() =>
       this.api.modifyUserConfig({
         contractId: String(this.state.contractId),
         positionModel: text(config.positionModel),
@@ -341,7 +352,7 @@ export class ContractApiHandler {
   /** The user's unused bonus cards; a failed or empty reply keeps the list. */
   getContractBonusList(): void {
     if (!this.controller.isLoggedIn()) return;
-    void this.read(() =>
+    void sendRead(() =>
       this.controller.exchangeApi.getFindContractBonusList({ uid: this.controller.userId() }),
     ).then((reply) => {
       if (!reply?.config || !this.isAlive()) return;
@@ -372,7 +383,7 @@ export class ContractApiHandler {
   /** The band of market-order estimates; a failed read keeps the old one. */
   async getRiskOrderPricePercent(): Promise<void> {
     if (!this.controller.isLoggedIn()) return;
-    const reply = await this.read(() => this.api.riskOrderPricePercent({}));
+    const reply = await sendRead(() => this.api.riskOrderPricePercent({}));
     if (!reply || !this.isAlive()) return;
     this.controller.riskOrderPricePercent = reply.config ?? "0.001";
     this.controller.calcCanBuyOrSellQuantity();
@@ -406,7 +417,7 @@ export class ContractApiHandler {
     const loggedIn = this.controller.isLoggedIn();
     const opened = loggedIn && this.state.openState.isOpened;
     const body = { login: loggedIn ? "1" : "0" };
-    const reply = await this.read(() =>
+    const reply = await sendRead(() =>
       opened ? this.api.getBulletinInfo(body) : this.api.getCommonBulletinInfo(body),
     );
     if (!reply || !this.isAlive()) return;
@@ -417,7 +428,7 @@ export class ContractApiHandler {
   /** Hides the bulletin at once; an opened account tells the exchange, a guest only hides it. */
   async confirmBulletin(): Promise<void> {
     this.state.bulletinVisible.value = false;
-    if (this.state.openState.isOpened) await this.read(() => this.api.confirmBulletin({}));
+    if (this.state.openState.isOpened) await sendRead(() => this.api.confirmBulletin({}));
   }
 
   // Cancelling and closing
@@ -427,12 +438,12 @@ export class ContractApiHandler {
     isCondition: boolean,
   ): Promise<boolean> {
     const kind = isCondition ? "条件单" : "普通单";
-    log(`【合约】当前委托${kind}全部取消请求开始`);
+    logContract(`【合约】当前委托${kind}全部取消请求开始`);
     const orderId = isCondition
       ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
       : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    const ok = await this.withLoading(() =>
-      this.send(() =>
+    const ok = await withLoading(() =>
+      sendWrite(() =>
         this.api.cancelOrder({
           isConditionOrder: String(isCondition),
           contractId: String(order.contractId ?? ""),
@@ -440,7 +451,10 @@ export class ContractApiHandler {
         }),
       ),
     );
-    log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
+    logContract(
+      `【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+      ok ? "info" : "error",
+    );
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
       void this.refreshAfterTradingChange();
@@ -476,10 +490,13 @@ export class ContractApiHandler {
     const body: Record<string, string> = { isConditionOrder: String(isCondition), orderIds: ids.join(",") };
     if (currentOnly) body.contractId = String(state.contractId);
     const kind = isCondition ? "条件单" : "普通单";
-    log(`【合约】当前委托${kind}全部取消确认按钮点击`);
-    log(`【合约】当前委托${kind}全部取消请求开始`);
-    const ok = await this.send(() => this.api.cancelOrder(body));
-    log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
+    logContract(`【合约】当前委托${kind}全部取消确认按钮点击`);
+    logContract(`【合约】当前委托${kind}全部取消请求开始`);
+    const ok = await sendWrite(() => this.api.cancelOrder(body));
+    logContract(
+      `【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+      ok ? "info" : "error",
+    );
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
       void this.refreshAfterTradingChange();
@@ -499,12 +516,12 @@ export class ContractApiHandler {
     const hasCredit = shown.some((p) => credit.creditForPosition(p) !== null);
     const confirmed = await this.ports.confirmCloseAll(shown.length, hasCredit);
     if (!confirmed) return false;
-    log("【合约】一键全平确认按钮点击");
-    log("【合约】一键全平开始请求");
+    logContract("【合约】一键全平确认按钮点击");
+    logContract("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
     // A suspended contract refuses with its message here, not the suspension notice.
-    const ok = await this.send(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
-    log(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
+    const ok = await sendWrite(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
+    logContract(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
       this.ports.toast(tr("全部平仓申请已提交"));
       await this.refreshAfterTradingChange();
@@ -522,10 +539,10 @@ export class ContractApiHandler {
     if (this.reversing.has(id)) return false;
     this.reversing.add(id);
     try {
-      log("【合约】反手开仓确认点击");
-      log("【合约】反手开仓请求开始");
-      const ok = await this.withLoading(() => this.send(() => this.api.reverseOrder({ positionId: id })));
-      log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
+      logContract("【合约】反手开仓确认点击");
+      logContract("【合约】反手开仓请求开始");
+      const ok = await withLoading(() => sendWrite(() => this.api.reverseOrder({ positionId: id })));
+      logContract(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));
         Event.eventBus.fire(new ContractCreateOrderEvent());
@@ -548,9 +565,9 @@ export class ContractApiHandler {
       this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
-    log("【合约】调整保证金确认按钮点击");
-    log("【合约】调整保证金开始请求");
-    const ok = await this.send(() =>
+    logContract("【合约】调整保证金确认按钮点击");
+    logContract("【合约】调整保证金开始请求");
+    const ok = await sendWrite(() =>
       this.api.modifyPositionMargin({
         contractId: position.contractId ?? this.state.contractId,
         type: String(type),
@@ -558,7 +575,7 @@ export class ContractApiHandler {
         positionId: id,
       }),
     );
-    log(`【合约】调整保证金请求结束，状态：${ok ? "成功" : "失败"}`);
+    logContract(`【合约】调整保证金请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) await this.refreshAfterTradingChange();
     return ok;
   }
@@ -569,7 +586,7 @@ export class ContractApiHandler {
     const multiplier = position.multiplier ?? this.controller.contractMultiplier(contractId);
     const contracts = Decimal.tryParse(String(position.canCloseVolume ?? "0")) ?? Decimal.fromInt(0);
     const coins = contracts.mul(Decimal.tryParse(multiplier) ?? Decimal.fromInt(0));
-    log("【合约】仓位市价全平确认点击");
+    logContract("【合约】仓位市价全平确认点击");
     return this.createOrder({
       side: position.orderSide === "BUY" ? "SELL" : "BUY",
       price: "0",
@@ -588,9 +605,9 @@ export class ContractApiHandler {
       this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
-    log("【合约】当前委托移动止盈止损单条取消请求开始");
-    const ok = await this.withLoading(() =>
-      this.send(() =>
+    logContract("【合约】当前委托移动止盈止损单条取消请求开始");
+    const ok = await withLoading(() =>
+      sendWrite(() =>
         this.api.cancelTrailingStop({
           id: String(order.id ?? ""),
           positionId: order.positionIdStr ?? "",
@@ -598,7 +615,10 @@ export class ContractApiHandler {
         }),
       ),
     );
-    log(`【合约】当前委托移动止盈止损单条取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
+    logContract(
+      `【合约】当前委托移动止盈止损单条取消请求结束，状态：${ok ? "成功" : "失败"}`,
+      ok ? "info" : "error",
+    );
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
       void this.getTrailingStopList();
@@ -607,7 +627,8 @@ export class ContractApiHandler {
     return ok;
   }
 
-  private async refreshAfterTradingChange(): Promise<void> {
+  /** What a trade changes: the positions, the configuration and the credits, read again. */
+  async refreshAfterTradingChange(): Promise<void> {
     await Promise.all([
       this.getPositionList(),
       this.getUserConfig(),
@@ -615,411 +636,13 @@ export class ContractApiHandler {
     ]);
   }
 
-  // Checking and placing
+  // Placing: the order placement's, reached through the handler as before
 
-  /**
-   * Runs every check of an order, asks for confirmation when wanted, and places it. Completes with
-   * null when a check stopped it, false when it was abandoned or refused, true when accepted. A
-   * second call while one runs gets the same answer, so one order is sent.
-   */
   checkOrderPara(side: Side): Promise<boolean | null> {
-    if (this.placing) return this.placing;
-    const running = this.checkAndPlace(side).finally(() => {
-      if (this.placing === running) this.placing = null;
-    });
-    this.placing = running;
-    return running;
+    return this.controller.orders.checkOrderPara(side);
   }
 
-  private async checkAndPlace(side: Side): Promise<boolean | null> {
-    const { controller, state } = this;
-    controller.cancelFocus();
-    const config = state.userConfig.value;
-    const leverage = controller.orderLever() || 1;
-    const contract = controller.contractEntry();
-    const isMarket = state.priceType.value === 2;
-    const price = isMarket ? controller.getMedianPrice() : controller.orderLimitPrice(side);
-    const isOpen = state.isOpen.value;
-    const bonusCard = controller.bonus.isBonusType();
-    const result = checkOrder({
-      side,
-      isOpen,
-      orderType: state.orderType.value.code,
-      priceType: state.priceType.value,
-      timeInForce: state.timeInForce.type,
-      unit: state.quantityUnit.value,
-      unitLabel: controller.amount.unitLabel(),
-      leverage,
-      marginModel: controller.bonus.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
-      positionModel: config.positionModel ?? 2,
-      price,
-      triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
-      amount: state.quantityController.value.replaceAll(",", ""),
-      isBbo: controller.isBbo,
-      latestPrice: state.latestPrice.value.replaceAll(",", ""),
-      estimatedPrice: controller.getEstimatedPrice(side),
-      // A card pays the margin of its opening; otherwise trial funds add to what a cost may spend.
-      canUseAmount: (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
-        .add(
-          Decimal.tryParse(
-            isOpen && bonusCard
-              ? String(state.bonusCard.value?.faceValue ?? 0)
-              : controller.trial.getTrialCanUseBalanceIncludePosition(String(leverage), side),
-          ) ?? Decimal.fromInt(0),
-        )
-        .toString(),
-      canOpen: side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value,
-      bonusCard: isOpen && bonusCard,
-      contract: {
-        multiplier: state.multiplier || "0",
-        multiplierPrecision: state.multiplierPrecision,
-        pricePrecision: state.pricePrecision,
-        marginCoin: state.marginCoin,
-        linear: contract?.contractSide === 1,
-        minOrderVolume: String(contract?.coinResultVo?.minOrderVolume ?? ""),
-        maxMarketVolume: String(contract?.coinResultVo?.maxMarketVolume ?? "0"),
-        maxLimitVolume: String(contract?.coinResultVo?.maxLimitVolume ?? "0"),
-      },
-      cost2Quantity: (cost, at) => controller.cost2Quantity(cost, at, side === "BUY", leverage),
-    });
-    if (!result.ok) {
-      this.ports.toast(result.args ? trArgs(result.key, result.args) : tr(result.key));
-      if (result.focus) state.focusedField.value = result.focus;
-      return null;
-    }
-    if (controller.isFuturesTradingRestricted()) {
-      this.ports.showTradingRestricted();
-      return null;
-    }
-    let overwritesFullTpSl = false;
-    if (isOpen && state.tpSlEnabled.value) {
-      const refusal = controller.orderTpSl.checkForSubmit(side);
-      if (refusal) {
-        if (refusal.message !== "") this.ports.toast(refusal.message);
-        return null;
-      }
-      const payload = controller.orderTpSl.resolveSubmitPayload(side);
-      state.takeProfitController.value = payload.tpTriggerPrice;
-      state.stopLossController.value = payload.slTriggerPrice;
-      // A new whole-position take profit or stop loss replaces the one the position has.
-      const holdsFullTpSl = state.allPositionList.value.some((p) => {
-        if (p.contractId !== state.contractId || p.orderSide !== side) return false;
-        const id = p.positionIdStr ?? "";
-        const existing = id === "" ? undefined : state.fullTpSlByPosition.value.get(id);
-        return existing !== undefined && existing.takeProfitList.length + existing.stopLossList.length > 0;
-      });
-      overwritesFullTpSl =
-        controller.orderTpSl.isSubmitFullPositionTpSl &&
-        controller.orderTpSl.hasSubmitTpSl(payload) &&
-        holdsFullTpSl;
-    }
-    const bboLevel = controller.isBbo ? state.bboLevel.value : null;
-    const fingerprint = controller.bboSubmissionContext;
-    const contractId = state.contractId;
-    // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
-    const withCredit =
-      state.resolveOrderOpen() === "OPEN" &&
-      !controller.bonus.isBonusType() &&
-      controller.contractCredit.selectedCredit !== null;
-    const creditId = withCredit ? controller.contractCredit.rewardIdForOrder("OPEN", false) : null;
-    const confirming = controller.secondConfirmOn();
-    if (confirming || withCredit) {
-      const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
-      if (!answer.confirmed) return false;
-      if (!withCredit) controller.setSecondConfirm(answer.keepConfirming);
-    }
-    // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
-    if (
-      overwritesFullTpSl &&
-      !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")))
-    )
-      return false;
-    // The form may not change under an open dialog; a changed BBO order is not sent.
-    if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
-      return false;
-    // The credit confirmed is the one the order uses: a credit swapped or lost meanwhile sends nothing.
-    if (withCredit && controller.contractCredit.rewardIdForOrder("OPEN", false) !== creditId) return false;
-    return this.createOrder({
-      side,
-      price: result.submissionPrice ?? price,
-      volume: result.volume,
-      bboLevel,
-      contractId,
-    });
-  }
-
-  private confirmLines(side: Side, price: string, result: OrderCheckPass, leverage: number) {
-    const { state, controller } = this;
-    const quote = state.quoteCoin;
-    const format = (p: string) => `${NumUtils.showSNormal(p, state.pricePrecision)} ${quote}`;
-    const mode = tr(
-      state.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2",
-    );
-    const bbo = controller.isBbo ? state.bboLevel.value : null;
-    const trigger = state.triggerPriceController.value;
-    return {
-      side,
-      sideLabel: tr(side === "BUY" ? "cp_calculator_text5" : "cp_calculator_text6"),
-      contractName: state.contractName.value,
-      modeAndLeverage: `${mode} ${leverage}X`,
-      priceLine: bbo ? tr(bbo.label) : state.priceType.value === 2 ? tr("cp_overview_text53") : format(price),
-      triggerLine: trigger === "" ? "" : format(trigger),
-      isQuoteAmount: result.shownIsValue,
-      amountLine: result.shownIsValue
-        ? `${NumUtils.showSNormal(result.shownAmount, 2)} ${controller.bonus.isBonusType() ? "USDT" : quote}`
-        : `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
-      credit: this.confirmCredit(),
-    };
-  }
-
-  /** The chosen credit of an opening without a bonus card, as the confirmation shows it. */
-  private confirmCredit() {
-    const { state, controller } = this;
-    const credit = controller.contractCredit.selectedCredit;
-    if (state.resolveOrderOpen() !== "OPEN" || controller.bonus.isBonusType() || !credit) return undefined;
-    const rate = credit.deductionRate;
-    return {
-      amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),
-      unit: state.marginCoin,
-      rateText:
-        typeof rate !== "number" || !Number.isFinite(rate)
-          ? ""
-          : `${Decimal.fromNumber(rate).mul(Decimal.fromInt(100)).truncateTo(2).toString()}%`,
-      oneTime: credit.useRule === 1,
-      valid: true,
-    };
-  }
-
-  /** Sends a checked order and turns the reply into success, its notices or its message. */
-  async createOrder(order: {
-    side: Side;
-    price: string;
-    volume: string;
-    bboLevel: ContractBboLevel | null;
-    contractId: number;
-    open?: "OPEN" | "CLOSE";
-    /** A position sheet's own type and contract multiplier; the form's otherwise. */
-    type?: number;
-    multiplier?: string;
-    /** A close sheet's own slippage choice (null: none); the trade page's when absent. */
-    slippage?: { slipProtectUsdt?: string; slipProtectPercent?: string } | null;
-    /** A close sheet's market-side option ("0" same side, "1" counterparty). */
-    priceTypeParam?: "0" | "1" | null;
-    /** Whether the exchange checks the order against the liquidation price; a one-step close does not. */
-    isCheckLiq?: boolean;
-  }): Promise<boolean> {
-    const { state, controller } = this;
-    const open = state.resolveOrderOpen(order.open);
-    const config = state.userConfig.value;
-    const orderTypeCode = state.orderType.value.code;
-    const isConditionOrder = orderTypeCode === -1;
-    const type = order.type ?? (state.priceType.value === 1 ? state.timeInForce.type : 2);
-    const hasTpSl = state.isOpen.value && state.tpSlEnabled.value;
-    const card =
-      open === "OPEN" && order.type === undefined && controller.bonus.isBonusType()
-        ? state.bonusCard.value
-        : null;
-    const bonus =
-      card?.userCouponId !== null && card?.userCouponId !== undefined
-        ? { userCouponId: card.userCouponId, leverage: card.leverage ?? 0 }
-        : null;
-    if (
-      open === "OPEN" &&
-      !bonus &&
-      controller.contractCredit.selectedCredit &&
-      controller.hasActiveBonusPosition
-    ) {
-      this.ports.toast(tr(BLOCK_CREDIT_REASON));
-      return false;
-    }
-    // A card cannot open while a position still runs on a credit.
-    if (open === "OPEN" && bonus && controller.hasBoundContractCreditPosition) {
-      this.ports.toast(tr(BLOCK_BONUS_REASON));
-      return false;
-    }
-    // The book may have moved while the confirmations were open: a BBO order's take profit and
-    // stop loss are worked out and checked again at the price it is sent at.
-    if (hasTpSl && open === "OPEN" && order.type === undefined && order.bboLevel) {
-      const refusal = controller.orderTpSl.checkForSubmit(order.side);
-      if (refusal) {
-        if (refusal.message !== "") this.ports.toast(refusal.message);
-        return false;
-      }
-      const payload = controller.orderTpSl.resolveSubmitPayload(order.side);
-      state.takeProfitController.value = payload.tpTriggerPrice;
-      state.stopLossController.value = payload.slTriggerPrice;
-    }
-    const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
-    const body = buildOrderBody({
-      contractId: order.contractId,
-      isCheckLiq: order.isCheckLiq ?? true,
-      formPriceType: state.priceType.value,
-      formUnit: state.quantityUnit.value,
-      formOrderType: orderTypeCode,
-      marginModel: bonus ? 2 : (config.marginModel ?? 1),
-      open,
-      side: order.side,
-      type,
-      leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
-      volume: order.volume,
-      multiplier: order.multiplier ?? (state.multiplier || "0"),
-      multiplierPrecision: state.multiplierPrecision,
-      isConditionOrder: order.type === undefined ? isConditionOrder : false,
-      triggerPrice: state.triggerPriceController.value.replaceAll(",", ""),
-      latestPrice: state.latestPrice.value.replaceAll(",", ""),
-      expireTime: config.expireTime ?? 14,
-      takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
-      stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
-      // The page's book prices only the page's contract: a position of another contract closes without.
-      clientLatestPrice:
-        order.contractId === state.contractId ? controller.clientLatestPrice(order.side) : "",
-      slippage:
-        type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
-      bonus,
-      contractCreditRewardId: creditId === null ? null : String(creditId),
-      bboLevel: order.bboLevel,
-      price: order.price,
-      priceTypeParam: order.priceTypeParam ?? null,
-    });
-    if (hasTpSl && open === "OPEN" && order.type === undefined) {
-      Object.assign(
-        body,
-        controller.orderTpSl.requestEntries(order.side, config.expireTime ?? 14, String(body.volume)),
-      );
-    }
-    const what = open === "CLOSE" ? "平仓" : "开仓";
-    if (open === "OPEN")
-      log(
-        `_canOpen ${order.side}:${order.side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value}`,
-      );
-    log(`【合约】${what}请求开始`);
-    this.ports.track("futures_order_submit", {
-      side: state.isOpen.value ? "buy" : "sell",
-      direction: order.side === "BUY" ? "long" : "short",
-      leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
-      margin_type: (config.marginModel ?? 1) === 1 ? "cross" : "isolated",
-      amount: body.volume,
-      symbol: state.symbol,
-    });
-    if (type === 2 && (body.slipProtectUsdt !== undefined || body.slipProtectPercent !== undefined)) {
-      this.ports.track("app_future_place_order", {
-        maxslippage: "Yes",
-        situation: open === "CLOSE" && order.slippage !== undefined ? "market_close_all" : "trade",
-      });
-    }
-    let reply: BaseResultVx<unknown>;
-    try {
-      // Covered while it runs, so nothing on the page can place another meanwhile.
-      reply = await this.withLoading(() => this.api.createOrder(body));
-    } catch (failure) {
-      this.onOrderFailure(failure, hasTpSl);
-      log(`【合约】${what}请求失败`, "error");
-      return false;
-    }
-    const code = reply.codeText ?? "";
-    if (code === "0") {
-      controller.resetInput();
-      if (bonus) {
-        controller.bonus.resetBonusData();
-        this.getContractBonusList();
-      }
-      this.ports.toastSuccess(
-        open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
-      );
-      void this.refreshAfterTradingChange();
-      Event.eventBus.fire(new ContractCreateOrderEvent());
-      controller.changeQuantity();
-      log(`【合约】${what}请求成功 ${order.contractId}`);
-      return true;
-    }
-    this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
-    controller.changeQuantity();
-    log(`【合约】${what}请求失败 ${code}`, "error");
-    return false;
-  }
-
-  private showBusinessError(code: string, message: string, suspended = true): void {
-    if (suspended && code === "1006500") {
-      ContractCommonUtil.showSuspendedTipDialog();
-      return;
-    }
-    if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
-    this.ports.toast(message);
-  }
-
-  private onOrderFailure(failure: unknown, hasTpSl: boolean): void {
-    const envelope = refusalEnvelope(failure);
-    const status = statusOf(failure);
-    // A refusal the HTTP layer turned into an error still carries its envelope.
-    if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-      this.showBusinessError(envelope.code, refusalMessage(envelope));
-      return;
-    }
-    const code = envelope?.code ?? "";
-    if (code === "1006500") {
-      ContractCommonUtil.showSuspendedTipDialog();
-      return;
-    }
-    if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
-    if (status !== null && status !== 200 && status !== 451) {
-      this.ports.toast(tr("1007700"));
-      return;
-    }
-    if (hasTpSl && status !== 451) {
-      this.ports.toast(tr("提交失败，请重试"));
-      return;
-    }
-    this.ports.toast(tr("请求出错，请稍后再试"));
-  }
-
-  /** Covers the page while a cancel runs, so its row cannot be tapped again meanwhile. */
-  private async withLoading<T>(run: () => Promise<T>): Promise<T> {
-    const hide = this.ports.showLoading();
-    try {
-      return await run();
-    } finally {
-      hide();
-    }
-  }
-
-  /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
-  private async send(
-    request: () => Promise<BaseResultVx<unknown>>,
-    showError = true,
-    { suspended = true }: { suspended?: boolean } = {},
-  ): Promise<boolean> {
-    let reply: BaseResultVx<unknown>;
-    try {
-      reply = await request();
-    } catch (failure) {
-      const status = statusOf(failure);
-      if (!showError) return false;
-      // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
-      const envelope = refusalEnvelope(failure);
-      if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-        this.showBusinessError(envelope.code, refusalMessage(envelope), suspended);
-        return false;
-      }
-      this.ports.toast(
-        tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
-      );
-      return false;
-    }
-    if (reply.isSuccess) return true;
-    const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)), suspended);
-    return false;
-  }
-
-  /** Runs a read: the reply on code "0", else null (logged with its code only). */
-  private async read<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
-    try {
-      const reply = await request();
-      if (reply.isSuccess) return reply;
-      log(`【合约】读取失败 ${reply.codeText ?? ""}`, "error");
-    } catch (failure) {
-      log(`【合约】读取失败 ${statusOf(failure) ?? ""}`, "error");
-    }
-    return null;
+  createOrder(order: OrderRequest): Promise<boolean> {
+    return this.controller.orders.createOrder(order);
   }
 }

@@ -6,7 +6,6 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
-import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
@@ -25,7 +24,6 @@ import {
 import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
-import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
@@ -43,35 +41,23 @@ import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditSession } from "./ContractCreditSession";
 import { type ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
-import {
-  ContractSlippageChoice,
-  priceTypeFor,
-  restoreOrderPreferences,
-  saveOrderPreferences,
-  updateClosableVolumes,
-} from "./ContractFormMemory";
+import { ContractSlippageChoice, restoreOrderPreferences, updateClosableVolumes } from "./ContractFormMemory";
 import { ContractLoginChange } from "./ContractLoginChange";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
+import { ContractOrderForm } from "./ContractOrderForm";
+import { ContractOrderPlacement } from "./ContractOrderPlacement";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import {
-  CONTRACT_TYPE_LABELS,
-  type ContractOrderTypeEntity,
-  ContractTradeState,
-  ORDER_TYPES,
-} from "./ContractTradeState";
+import { CONTRACT_TYPE_LABELS, type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
-import type { FocusField } from "./orderChecks";
 import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
-import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
-import { MaxSlippagePref } from "./services/MaxSlippage";
 import type { TrialRecord } from "./services/trialFunds";
 
 export enum CoinTypeTabType {
@@ -138,15 +124,14 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   refreshFirstTradeInfo: (done) => UserInfoProvider.instance.refreshFirstTradeInfo(done),
 });
 
-function dec(text: unknown): Decimal | null {
-  if (text === null || text === undefined) return null;
-  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
-}
-
 export class ContractTradeController extends Controller {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
+  /** The order buttons: checks, confirmation and submission. */
+  readonly orders = new ContractOrderPlacement(this);
+  /** The order form's edits. */
+  readonly form = new ContractOrderForm(this, () => this.credit.clearChoice());
   /** The take-profit/stop-loss attached to a new order. */
   readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
@@ -207,7 +192,7 @@ export class ContractTradeController extends Controller {
       forgetCredits: () => this.credit.forgetLogin(),
       refreshShownLists: () => this.lists.refresh(),
       refreshTrialBanner: () => this._refreshTrialFeeClaimBanner(),
-      resetToLimitOrder: () => this.resetToLimitOrder(),
+      resetToLimitOrder: () => this.form.resetToLimitOrder(),
       calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
     });
     this.amount = new ContractAmountInput({
@@ -387,51 +372,7 @@ export class ContractTradeController extends Controller {
     this.addDisposer(() => this.releaseFocus());
     restoreOrderPreferences(this.state);
     this.account.setPriceBasis(this.catalogue.getPriceBasis() === 0 ? "close" : "market");
-    for (const source of [s.bboLevel, s.priceDataIndex, s.tpSlEnabled]) {
-      this.addDisposer(ever(source as never, () => saveOrderPreferences(this.state)));
-    }
-    for (const source of [s.orderType, s.timeInForceIndex]) {
-      this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
-    }
-    for (const source of [
-      s.isOpen,
-      s.positionModel,
-      s.orderType,
-      s.tpSlEnabled,
-      s.reduceOnly,
-      s.priceDataIndex,
-      s.maxSlippageOn,
-      s.maxSlippageParam,
-      s.openState.status,
-      s.bonusCard,
-    ]) {
-      this.addDisposer(ever(source as never, () => this.rowsBeforeMeasure()));
-    }
-    for (const source of [s.quantityUnit, s.isPercentQuantity]) {
-      this.addDisposer(ever(source as never, () => this.amount.followUnit()));
-    }
-    this.addDisposer(
-      ever(s.maxSlippageOn, (on) => {
-        if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
-      }),
-    );
-    // The form follows its inputs: a market price or a value unit re-prices with the market.
-    const recalc = () => this.calcCanBuyOrSellQuantity();
-    for (const source of [
-      s.latestPrice,
-      s.priceController,
-      s.priceType,
-      s.quantityUnit,
-      s.quantityController,
-      s.isPercentQuantity,
-      s.percentValue,
-      s.isOpen,
-      s.bonusCard,
-      s.userConfig,
-      s.bboBookVersion,
-    ]) {
-      this.addDisposer(ever(source as never, recalc));
-    }
+    for (const stop of this.form.follow()) this.addDisposer(stop);
     this.addDisposer(ever(this.catalogue.publicInfoVersion, () => this.onCatalogueChanged()));
     // A claim or transfer made elsewhere asks every trial-fund banner to read its data again.
     this.own(ever(TrialFeeBannerUtil.signal, () => void this._refreshTrialFeeClaimBanner()));
@@ -531,31 +472,9 @@ export class ContractTradeController extends Controller {
     await catalogue;
   }
 
-  private openStatusRetry: Promise<void> | null = null;
-
-  /**
-   * The status view's retry, one at a time: the configuration read again without corrections and,
-   * when it says opened for the same login and contract, the lists.
-   */
+  /** The status view's retry (one at a time; see the handler's `retryOpenStatus`). */
   retryContractOpenStatus(): Promise<void> {
-    if (this.openStatusRetry) return this.openStatusRetry;
-    const running = (async () => {
-      const owner = this.ownerKey();
-      const contractId = this.state.contractId;
-      await this.apiHandler.getUserConfig({ readOnly: true });
-      if (
-        !this.isClosed &&
-        this.isLoggedIn() &&
-        this.ownerKey() === owner &&
-        this.state.contractId === contractId &&
-        this.state.openState.isOpened
-      )
-        await this.apiHandler.refreshLists();
-    })().finally(() => {
-      if (this.openStatusRetry === running) this.openStatusRetry = null;
-    });
-    this.openStatusRetry = running;
-    return running;
+    return this.apiHandler.retryOpenStatus();
   }
 
   /** The error view's retry: the loading view only when the page was not loaded, then everything again. */
@@ -664,17 +583,7 @@ export class ContractTradeController extends Controller {
 
   /** A position setting changed: the form starts again from an opening limit order. */
   resetTradeForm(): void {
-    const s = this.state;
-    s.isOpen.value = true;
-    this.resetTpSl();
-    s.reduceOnly.value = false;
-    this.resetToLimitOrder();
-  }
-
-  private resetToLimitOrder(): void {
-    this.state.priceType.value = 1;
-    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
-    this.resetInput();
+    this.form.resetTradeForm();
   }
 
   // Contract switching
@@ -773,80 +682,30 @@ export class ContractTradeController extends Controller {
     return this.isBbo ? this.state.bboLevel.value : null;
   }
 
+  // The form's edits are `ContractOrderForm`'s; these fronts keep the names the pages use.
+
   selectBboLevel(level: ContractBboLevel | null): void {
-    const s = this.state;
-    if (level !== null && !this.supportsBbo) return;
-    this.cancelFocus();
-    s.isRivalPrice.value = false;
-    if (s.bboLevel.value !== null && level === null) {
-      const last = dec(s.latestPrice.value);
-      s.priceController.value = last?.isPositive ? s.latestPrice.value.replaceAll(",", "") : "";
-    }
-    s.bboLevel.value = level;
-    this.changePrice();
+    this.form.selectBboLevel(level);
   }
 
   switchOrderType(type: ContractOrderTypeEntity | number): void {
-    const s = this.state;
-    const entry = typeof type === "number" ? ORDER_TYPES.find((t) => t.code === type) : type;
-    if (!entry) return;
-    s.orderType.value = entry;
-    // Every change of order type starts again from the limit execution price.
-    s.priceDataIndex.value = 0;
-    s.priceType.value = entry.code === 2 ? 2 : 1;
-    // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
-    s.isRivalPrice.value = false;
-    if (!this.supportsBbo && s.bboLevel.value !== null) {
-      s.bboLevel.value = null;
-      s.priceController.value = "";
-    }
-    // The slippage protection is a market order's only.
-    if (entry.code !== 2) s.maxSlippageOn.value = false;
-    // A limit price left empty (after a market order) starts from the latest price.
-    if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
-      const last = dec(s.latestPrice.value);
-      if (last?.isPositive) s.priceController.value = s.latestPrice.value.replaceAll(",", "");
-    }
+    this.form.switchOrderType(type);
   }
 
-  /**
-   * The order-type sheet's pick: another type drops the attached TP/SL; a bonus order keeps its
-   * market type.
-   */
   chooseOrderType(entry: ContractOrderTypeEntity): void {
-    if (this.bonus.isBonusType()) return;
-    const s = this.state;
-    if (entry.code !== s.orderType.value.code) this.resetTpSl();
-    this.switchOrderType(entry);
+    this.form.chooseOrderType(entry);
   }
 
-  /** A conditional order's execution price: 0 the limit price typed, 1 the market price. */
   switchMarketPrice(index: 0 | 1): void {
-    const s = this.state;
-    s.priceDataIndex.value = index;
-    s.priceType.value = priceTypeFor(s.orderType.value.code, index);
-    s.priceController.value = "";
-    this.cancelFocus();
-    this.calcCanBuyOrSellQuantity();
+    this.form.switchMarketPrice(index);
   }
 
   setTimeInForceIndex(index: number): void {
-    this.state.timeInForceIndex.value = index;
-    if (!this.supportsBbo && this.state.bboLevel.value !== null) {
-      this.state.bboLevel.value = null;
-      this.state.priceController.value = "";
-    }
+    this.form.setTimeInForceIndex(index);
   }
 
   _onOrderPreferenceChanged(): void {
-    const s = this.state;
-    s.priceType.value = priceTypeFor(s.orderType.value.code, s.priceDataIndex.value);
-    if (!this.supportsBbo && s.bboLevel.value !== null) {
-      s.bboLevel.value = null;
-      s.priceController.value = "";
-    }
-    saveOrderPreferences(this.state);
-    this.changePrice();
+    this.form._onOrderPreferenceChanged();
   }
 
   /** The BBO price, when a level is chosen, shows in the price input. */
@@ -862,78 +721,23 @@ export class ContractTradeController extends Controller {
 
   /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
   resetInput(isAll = true, preserveTpSl = false): void {
-    const s = this.state;
-    this.credit.clearChoice();
-    if (isAll && s.priceType.value !== 2) s.priceController.value = "";
-    if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
-    s.quantityController.value = "";
-    if (!preserveTpSl) {
-      s.takeProfitController.value = "";
-      s.stopLossController.value = "";
-      this.orderTpSl.resetAll();
-    }
-    s.isPercentQuantity.value = false;
-    s.percentValue.value = "0";
-    s.buyCostText.value = "--";
-    s.sellCostText.value = "--";
-    s.buyCost = "0";
-    s.sellCost = "0";
+    this.form.resetInput(isAll, preserveTpSl);
   }
 
-  /** Chooses the open or the close tab (after the trading gate). */
   switchOpenClose(isOpen: boolean, preserveBuySell = false): void {
-    if (!this.checkLoginOpenContract()) return;
-    const s = this.state;
-    if (!preserveBuySell && !s.isBuy.value) s.isBuy.value = true;
-    s.isOpen.value = isOpen;
-    const unit = s.quantityUnitList.value[0]?.id ?? 1;
-    // A typed value or cost would otherwise be read as coins: the amount goes with its unit (a share stays).
-    if (unit !== s.quantityUnit.value && !s.isPercentQuantity.value && s.quantityController.value !== "") {
-      s.quantityController.value = "";
-      this.changeQuantity();
-    }
-    s.quantityUnit.value = unit;
-    this.cancelFocus();
-    s.isRivalPrice.value = false;
-    if (!this.isBbo) this.resetTpSl();
-    this.bonus.reapply();
+    this.form.switchOpenClose(isOpen, preserveBuySell);
   }
 
-  /** The order's TP/SL unticked and its forms emptied: ticking it again starts from blank fields. */
-  private resetTpSl(): void {
-    this.state.tpSlEnabled.value = false;
-    this.orderTpSl.resetAll();
-  }
-
-  /**
-   * One-way mode's reduce-only box: it drops the order's TP/SL and moves the form to the close side
-   * (back to open when cleared), keeping the chosen buy or sell side.
-   */
   setReduceOnly(on: boolean): void {
-    const s = this.state;
-    s.reduceOnly.value = on;
-    this.resetTpSl();
-    this.switchOpenClose(!on, true);
+    this.form.setReduceOnly(on);
   }
 
-  /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
   switchBuySell(isBuy: boolean): void {
-    if (!this.checkLoginOpenContract()) return;
-    const s = this.state;
-    if (!s.isOpen.value && !s.reduceOnly.value) s.isOpen.value = true;
-    s.isBuy.value = isBuy;
-    this.cancelFocus();
-    s.isRivalPrice.value = false;
-    this.calcCanBuyOrSellQuantity();
-    if (s.quantityController.value.replaceAll(",", "") !== "") this.changeQuantity();
-    this.bonus.reapply();
+    this.form.switchBuySell(isBuy);
   }
 
-  /** A price from the book's rows; a BBO level gives way to it. */
   setEntrustPrice(price: string): void {
-    if (this.isBbo) this.selectBboLevel(null);
-    this.state.priceController.value = price;
-    this.changePrice();
+    this.form.setEntrustPrice(price);
   }
 
   /** After an amount change: both costs and what each slider stands for. */
@@ -944,38 +748,9 @@ export class ContractTradeController extends Controller {
     s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
   }
 
-  /** Until the panel is measured, the book's rows follow what the panel shows. */
-  private rowsBeforeMeasure(): void {
-    const s = this.state;
-    if (s.measuredPanelHeight > 0) return;
-    const base = rowsByPanelState(
-      {
-        tradeReady: this.isLoggedIn() && s.openState.isOpened,
-        isOpen: s.isOpen.value,
-        positionModel: s.positionModel.value,
-        orderType: s.orderType.value.code,
-        tpSlEnabled: s.tpSlEnabled.value,
-        reduceOnly: s.reduceOnly.value,
-        priceDataIndex: s.priceDataIndex.value,
-      },
-      s.handicapItemSize.value,
-    );
-    // A protected market order's slippage lines take one row, two with a chosen limit.
-    const slippageRows =
-      this.bonus.isBonusType() || s.orderType.value.code !== 2 || this.contractEntry()?.slipageProtect !== 1
-        ? 0
-        : s.maxSlippageOn.value && s.maxSlippageParam.value !== null
-          ? 2
-          : 1;
-    this.market.setHandicapItemSize(base, slippageRows);
-  }
-
   /** The panel measured its height: the book shows the rows that fit. */
   onTradePanelHeightChanged(height: number): void {
-    const s = this.state;
-    if (!(height > 0) || Math.abs(height - s.measuredPanelHeight) < 1) return;
-    s.measuredPanelHeight = height;
-    this.market.setHandicapItemSize(rowsByMeasuredHeight(height));
+    this.form.onTradePanelHeightChanged(height);
   }
 
   /** The limit price of an order side: its BBO level's price in the book, else the typed price. */
@@ -1017,13 +792,6 @@ export class ContractTradeController extends Controller {
     });
   }
 
-  /** For a buy the best ask, for a sell the best bid, as the client saw them. */
-  clientLatestPrice(side: "BUY" | "SELL"): string {
-    const s = this.state;
-    const row = side === "BUY" ? s.sellDepthAll[s.sellDepthAll.length - 1] : s.buyDepthAll[0];
-    return row && row.price > 0 ? String(row.price) : "";
-  }
-
   cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
     const s = this.state;
     return this.catalogue.cost2Quantity(
@@ -1035,24 +803,6 @@ export class ContractTradeController extends Controller {
       s.marginModel.value,
       s.positionModel.value,
     );
-  }
-
-  /** A text of the form values a BBO order must still have when it is sent. */
-  get bboSubmissionContext(): string {
-    const s = this.state;
-    return [
-      s.contractId,
-      s.orderType.value.code,
-      s.timeInForceIndex.value,
-      s.bboLevel.value?.name ?? "null",
-      s.isBuy.value,
-      s.isOpen.value,
-      s.reduceOnly.value,
-      s.quantityUnit.value,
-      s.quantityController.value,
-      ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
-      s.tpSlEnabled.value,
-    ].join("|");
   }
 
   secondConfirmOn(): boolean {
@@ -1119,102 +869,21 @@ export class ContractTradeController extends Controller {
 
   /** Places the form's order on a side as it stands, after the trading gate. */
   placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    if (!this.checkLoginOpenContract()) return Promise.resolve(null);
-    return this.sendOrder(side);
+    return this.orders.placeOrder(side);
   }
 
-  /**
-   * The long and short buttons: the trading gate once; an opening the balance cannot pay opens
-   * `addFunds` with the shortfall instead; a percentage becomes the side's own share of its
-   * maximum; then the order is checked, confirmed and sent (once).
-   */
-  async tapOrder(
+  /** The long and short buttons (see `ContractOrderPlacement.tapOrder`). */
+  tapOrder(
     side: "BUY" | "SELL",
     addFunds: (shortfall: number) => Promise<unknown>,
     from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
-    if (!this.checkLoginOpenContract()) return null;
-    const s = this.state;
-    if (from === "panel") this.reportOrderTap(side);
-    // A bonus order is paid by its card, so it never lacks margin.
-    const missing = s.isOpen.value && !this.bonus.isBonusType() ? this.costs.getOpenShortfall(side) : 0;
-    if (missing > 0) {
-      await addFunds(missing);
-      return null;
-    }
-    if (s.isPercentQuantity.value) {
-      // A BBO order on an empty book price takes its share of what the last price can open.
-      const submission =
-        this.isBbo && s.isOpen.value && this.orderLimitPrice(side) === ""
-          ? Decimal.tryParse(s.latestPrice.value.replaceAll(",", ""))?.isPositive
-            ? s.latestPrice.value.replaceAll(",", "")
-            : "0"
-          : undefined;
-      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY", submission);
-      s.isPercentQuantity.value = false;
-      s.percentValue.value = "0";
-    }
-    const placed = await this.sendOrder(side);
-    if (placed === true && from === "chart") this.reportChartOrder(side);
-    return placed;
+    return this.orders.tapOrder(side, addFunds, from);
   }
 
-  /** The chart's quick order reports an order once it was accepted. */
-  private reportChartOrder(side: "BUY" | "SELL"): void {
-    SensorsAnalytics.trackAppClickWithProperties(
-      side,
-      "FuturesKchart",
-      "quickPlaceOrder",
-      "合约页",
-      "快捷下单",
-    );
-    this.logOrderTap(side);
-  }
-
-  private logOrderTap(side: "BUY" | "SELL"): void {
-    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
-    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
-  }
-
-  /**
-   * Whether the advanced TP/SL dialog may open for the order as typed: a bonus order never, and an
-   * order lacking its trigger, price or amount is refused with its toast and that input focused.
-   */
+  /** Whether the advanced TP/SL dialog may open for the order as typed. */
   prepareShowOrderTpSlAdvanced(): boolean {
-    const s = this.state;
-    if (this.bonus.isBonusType()) return false;
-    const refuse = (key: string, focus: FocusField | null): false => {
-      contractTradePorts.current.toast(tr(key));
-      if (focus) s.focusedField.value = focus;
-      return false;
-    };
-    const positive = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim())?.isPositive === true;
-    if (s.orderType.value.code === -1 && !positive(s.triggerPriceController.value)) {
-      return refuse("cp_tip_text2", "trigger");
-    }
-    if (s.priceType.value !== 2 && !this.isBbo && !positive(s.priceController.value)) {
-      return refuse("cp_extra_text33", "price");
-    }
-    const typed = s.quantityController.value.trim();
-    const amount = s.isPercentQuantity.value ? this.resolvePercentOrderAmount(s.isBuy.value) : typed;
-    if (!positive(amount)) return refuse("cp_extra_text34", typed === "" ? "quantity" : null);
-    return true;
-  }
-
-  /** The order buttons' event, click and log line, sent before any check of the order. */
-  private reportOrderTap(side: "BUY" | "SELL"): void {
-    const coin = this.state.symbol.replace("s_", "");
-    contractTradePorts.current.track(
-      side === "BUY" ? "trade_futures_long_click" : "trade_futures_short_click",
-      { coin },
-    );
-    SensorsAnalytics.trackAppClickWithProperties(side, "ContractTradePage", "onPressed", "合约", "AppButton");
-    this.logOrderTap(side);
-  }
-
-  private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    this.state.isBuy.value = side === "BUY";
-    return this.apiHandler.checkOrderPara(side);
+    return this.orders.prepareShowOrderTpSlAdvanced();
   }
 
   /** The release of everything started for tests that drive the controller by hand. */

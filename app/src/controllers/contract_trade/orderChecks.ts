@@ -1,12 +1,15 @@
 // The checks an order passes before it is confirmed and sent, in their fixed order; the first
-// failure names its message key (with its filled-in values) and the field to focus.
+// failure names its message key (with its filled-in values) and the field to focus, a pass the
+// order's normalised values. Plain inputs in, a verdict out: no controller, no request.
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
 export type QuantityUnit = 1 | 2 | 3;
 export type FocusField = "price" | "trigger" | "quantity";
 
-export interface OrderCheckInput {
+/** The order as the form holds it, its prices already resolved for the side. */
+export interface OrderForm {
   readonly side: "BUY" | "SELL";
   readonly isOpen: boolean;
   /** Order type id: 1 limit, 2 market, 3 IOC, 4 FOK, 5 post-only, -1 conditional. */
@@ -17,9 +20,8 @@ export interface OrderCheckInput {
   readonly timeInForce: number;
   readonly unit: QuantityUnit;
   readonly unitLabel: string;
+  /** The leverage the order opens at (a bonus card's own for a card opening). */
   readonly leverage: number;
-  readonly marginModel: number;
-  readonly positionModel: number;
   /** Order price P: the limit (or BBO) price, the median for a market order. */
   readonly price: string;
   readonly triggerPrice: string;
@@ -28,22 +30,38 @@ export interface OrderCheckInput {
   readonly latestPrice: string;
   /** The price the estimates use (E). */
   readonly estimatedPrice: string;
-  readonly canUseAmount: string;
-  readonly canOpen: string;
   /** An opening paid by a bonus card: its face value is the amount and no volume limit applies. */
   readonly bonusCard?: boolean;
-  readonly contract: {
-    readonly multiplier: string;
-    readonly multiplierPrecision: number;
-    readonly pricePrecision: number;
-    readonly marginCoin: string;
-    readonly linear: boolean;
-    readonly minOrderVolume: string;
-    readonly maxMarketVolume: string;
-    readonly maxLimitVolume: string;
-  };
-  /** Coin quantity a cost buys at a price (the catalogue's formula). */
+}
+
+/** What the account holds for the order. */
+export interface OrderAccount {
+  readonly marginModel: number;
+  readonly positionModel: number;
+  /** What a cost may spend: the available balance with the trial funds or the card's face value. */
+  readonly canUseAmount: string;
+  /** What the side can open in the form's unit ("--" unknown). */
+  readonly canOpen: string;
+}
+
+/** The contract's figures from the catalogue. */
+export interface OrderContract {
+  readonly multiplier: string;
+  readonly multiplierPrecision: number;
+  readonly pricePrecision: number;
+  readonly marginCoin: string;
+  readonly linear: boolean;
+  readonly minOrderVolume: string;
+  readonly maxMarketVolume: string;
+  readonly maxLimitVolume: string;
+  /** Coin quantity a cost buys at a price (the catalogue's formula, at the order's leverage and side). */
   cost2Quantity(cost: string, price: string): string;
+}
+
+export interface OrderCheckInput {
+  readonly form: OrderForm;
+  readonly account: OrderAccount;
+  readonly contract: OrderContract;
 }
 
 export interface OrderCheckFailure {
@@ -91,41 +109,85 @@ export function leverageModeRefusal(
   return null;
 }
 
+/**
+ * What keeps an opening's benefit from the order, checked as it is sent: a credit while a position
+ * runs on a bonus, or a bonus card while a position is bound to a credit. Null when nothing does.
+ */
+export function benefitRefusal(order: {
+  readonly isOpen: boolean;
+  readonly bonusCard: boolean;
+  readonly creditChosen: boolean;
+  readonly hasActiveBonusPosition: boolean;
+  readonly hasBoundCreditPosition: boolean;
+}): string | null {
+  if (!order.isOpen) return null;
+  if (!order.bonusCard && order.creditChosen && order.hasActiveBonusPosition) return BLOCK_CREDIT_REASON;
+  if (order.bonusCard && order.hasBoundCreditPosition) return BLOCK_BONUS_REASON;
+  return null;
+}
+
 /** A GTC limit trades whole contracts: the coin amount cut down to them. */
 export function cutToWholeContracts(coins: Decimal, multiplier: Decimal, precision: number): Decimal {
   if (!multiplier.isPositive) return coins;
   return coins.div(multiplier).floor().mul(multiplier).truncateTo(Math.max(precision, 0));
 }
 
-export function checkOrder(input: OrderCheckInput): OrderCheckResult {
-  const leverageKey = leverageModeRefusal(input.leverage, input.marginModel, input.positionModel);
+/** A BBO order on an empty book price goes at the last price ("0" before the first trade); null otherwise. */
+export function bboSubmissionPrice(isBbo: boolean, price: string, latestPrice: string): string | null {
+  if (!isBbo || price.trim() !== "") return null;
+  return positive(latestPrice) ? latestPrice : "0";
+}
+
+/** The form fields an order cannot go without, checked the way both the order and the TP/SL sheet check them. */
+type FieldsForm = Pick<OrderForm, "orderType" | "priceType" | "isBbo" | "triggerPrice" | "price">;
+
+function missingPrices(form: FieldsForm): OrderCheckFailure | null {
+  if (form.orderType === -1 && !positive(form.triggerPrice)) return fail("cp_tip_text2", "trigger");
+  if (!form.isBbo && form.priceType === 1 && !positive(form.price)) return fail("cp_extra_text33", "price");
+  return null;
+}
+
+/**
+ * Whether the advanced TP/SL sheet may open for the order as typed: a trigger, a price and an
+ * amount (`amount` the typed one, or the coins a chosen share stands for). The amount field is
+ * focused only while nothing is typed in it.
+ */
+export function checkTpSlSheetForm(
+  form: FieldsForm & { readonly amount: string; readonly typedAmount: string },
+): OrderCheckFailure | null {
+  const missing = missingPrices(form);
+  if (missing) return missing;
+  if (!positive(form.amount))
+    return fail("cp_extra_text34", form.typedAmount.trim() === "" ? "quantity" : undefined);
+  return null;
+}
+
+export function checkOrder({ form, account, contract }: OrderCheckInput): OrderCheckResult {
+  const leverageKey = leverageModeRefusal(form.leverage, account.marginModel, account.positionModel);
   if (leverageKey) return fail(leverageKey);
 
-  const { contract } = input;
-  const isCondition = input.orderType === -1;
-  const isLimit = input.priceType === 1;
-  const bboOnEmptyPrice = input.isBbo && input.price.trim() === "";
-  const submissionPrice = bboOnEmptyPrice ? (positive(input.latestPrice) ? input.latestPrice : "0") : null;
-  const reference = submissionPrice ?? input.price;
-  const estimated = submissionPrice ?? input.estimatedPrice;
+  const isLimit = form.priceType === 1;
+  const submissionPrice = bboSubmissionPrice(form.isBbo, form.price, form.latestPrice);
+  const reference = submissionPrice ?? form.price;
+  const estimated = submissionPrice ?? form.estimatedPrice;
 
-  if (isCondition && !positive(input.triggerPrice)) return fail("cp_tip_text2", "trigger");
-  if (!input.isBbo && isLimit && !positive(input.price)) return fail("cp_extra_text33", "price");
+  const missing = missingPrices(form);
+  if (missing) return missing;
   // With no price to value it, only a coin amount can go on (a percent arrives here already as
   // coins of a maximum, which is 0 without a price, and stops at the amount check).
-  if (submissionPrice === "0" && input.unit !== 1) return fail("cp_extra_text34");
+  if (submissionPrice === "0" && form.unit !== 1) return fail("cp_extra_text34");
 
-  let amount = dec(input.amount);
+  let amount = dec(form.amount);
   if (amount === null || !amount.isPositive) return fail("cp_extra_text34", "quantity");
 
-  if (input.unit === 3 && input.isOpen) {
-    const available = dec(input.canUseAmount) ?? Decimal.fromInt(0);
+  if (form.unit === 3 && form.isOpen) {
+    const available = dec(account.canUseAmount) ?? Decimal.fromInt(0);
     if (amount.gt(available)) {
       return fail("cp_order_max_available_balance", undefined, [
         NumUtils.showSNormal(available.truncateTo(2).toString(), 2),
       ]);
     }
-    amount = dec(input.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
+    amount = dec(contract.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
   }
 
   const mult = dec(contract.multiplier) ?? Decimal.fromInt(0);
@@ -133,12 +195,12 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   const minVol = dec(contract.minOrderVolume) ?? Decimal.fromInt(0);
   const maxContracts =
     dec(isLimit ? contract.maxLimitVolume : contract.maxMarketVolume) ?? Decimal.fromInt(0);
-  const canOpen = input.canOpen.includes("-") ? null : dec(input.canOpen);
-  const label = input.unitLabel;
+  const canOpen = account.canOpen.includes("-") ? null : dec(account.canOpen);
+  const label = form.unitLabel;
 
-  if (input.bonusCard) {
+  if (form.bonusCard) {
     // The card decides the size of its own opening.
-  } else if (input.unit === 2 && input.isOpen) {
+  } else if (form.unit === 2 && form.isOpen) {
     const min = minVol.mul(mult).mul(ref);
     const max = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
     if (amount.lt(min)) return fail("order_placement_text3", "quantity", [`${min.toString()} ${label}`]);
@@ -150,18 +212,18 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
         `${min.truncateTo(contract.multiplierPrecision).toString()} ${label}`,
       ]);
     }
-    if (input.isOpen && input.unit !== 3) {
+    if (form.isOpen && form.unit !== 3) {
       const max = canOpen ?? maxContracts.mul(mult);
       if (amount.gt(max)) return fail("order_placement_text8", "quantity", [`${max.toString()} ${label}`]);
     }
   }
 
   let volume = amount;
-  if (isLimit && input.unit === 2) {
+  if (isLimit && form.unit === 2) {
     // A value at the reference price, in coins of whole or fractional contracts.
     volume = ref.isPositive && mult.isPositive ? amount.div(ref) : Decimal.fromInt(0);
   }
-  const gtcLimit = isLimit && input.timeInForce === 1;
+  const gtcLimit = isLimit && form.timeInForce === 1;
   if (gtcLimit) {
     volume = cutToWholeContracts(volume, mult, contract.multiplierPrecision);
     if (!volume.isPositive) {
@@ -170,11 +232,11 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
       ]);
     }
   }
-  const shownIsCoins = input.unit === 1 || !input.isOpen || gtcLimit;
+  const shownIsCoins = form.unit === 1 || !form.isOpen || gtcLimit;
   // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
   const shownAmount = shownIsCoins
     ? volume
-    : input.unit === 3
+    : form.unit === 3
       ? amount.mul(dec(estimated) ?? Decimal.fromInt(0)).truncateTo(contract.pricePrecision)
       : amount;
   return {

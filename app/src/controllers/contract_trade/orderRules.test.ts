@@ -2,9 +2,17 @@ import { describe, expect, it } from "vitest";
 import { ContractBboLevel } from "./ContractBboLevel";
 import { highLeverRefusal, leverLimitRefusal, positionLeverRefusal } from "./leverageRules";
 import { buildOrderBody, type OrderBodyInput } from "./orderBody";
-import { checkOrder, type OrderCheckInput } from "./orderChecks";
+import {
+  benefitRefusal,
+  checkOrder,
+  checkTpSlSheetForm,
+  type OrderAccount,
+  type OrderContract,
+  type OrderForm,
+} from "./orderChecks";
+import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 
-const baseCheck: OrderCheckInput = {
+const baseForm: OrderForm = {
   side: "BUY",
   isOpen: true,
   orderType: 1,
@@ -13,105 +21,186 @@ const baseCheck: OrderCheckInput = {
   unit: 1,
   unitLabel: "BTC",
   leverage: 20,
-  marginModel: 1,
-  positionModel: 2,
   price: "100",
   triggerPrice: "",
   amount: "0.127",
   isBbo: false,
   latestPrice: "100",
   estimatedPrice: "100",
-  canUseAmount: "1000",
-  canOpen: "5",
-  contract: {
-    multiplier: "0.01",
-    multiplierPrecision: 2,
-    pricePrecision: 1,
-    marginCoin: "USDT",
-    linear: true,
-    minOrderVolume: "1",
-    maxMarketVolume: "1000",
-    maxLimitVolume: "1000",
-  },
+};
+const baseAccount: OrderAccount = { marginModel: 1, positionModel: 2, canUseAmount: "1000", canOpen: "5" };
+const baseContract: OrderContract = {
+  multiplier: "0.01",
+  multiplierPrecision: 2,
+  pricePrecision: 1,
+  marginCoin: "USDT",
+  linear: true,
+  minOrderVolume: "1",
+  maxMarketVolume: "1000",
+  maxLimitVolume: "1000",
   cost2Quantity: (cost, price) => String((Number(cost) * 20) / Number(price)),
 };
 
+type Over = { form?: Partial<OrderForm>; account?: Partial<OrderAccount> };
+const check = (over: Over = {}) =>
+  checkOrder({
+    form: { ...baseForm, ...over.form },
+    account: { ...baseAccount, ...over.account },
+    contract: baseContract,
+  });
+
+const value = { unit: 2 as const, amount: "5", unitLabel: "USDT" };
+const noPrice = { isBbo: true, price: "", latestPrice: "0" };
+
 describe("order checks", () => {
-  it.each([
-    ["leverage above 500 in hedge mode", { leverage: 501 }, "100201011", undefined],
-    ["leverage above 500 cross one-way", { leverage: 501, positionModel: 1 }, "100201010", undefined],
-    ["a conditional order without trigger", { orderType: -1, triggerPrice: "" }, "cp_tip_text2", "trigger"],
-    ["a limit without price", { price: "" }, "cp_extra_text33", "price"],
-    ["a limit at price 0", { price: "0" }, "cp_extra_text33", "price"],
+  it.each<[string, Over, string, string | undefined, readonly string[] | undefined]>([
+    ["leverage above 500 in hedge mode", { form: { leverage: 501 } }, "100201011", undefined, undefined],
+    [
+      "leverage above 500 cross one-way",
+      { form: { leverage: 501 }, account: { positionModel: 1 } },
+      "100201010",
+      undefined,
+      undefined,
+    ],
+    [
+      "a conditional order without trigger",
+      { form: { orderType: -1, triggerPrice: "" } },
+      "cp_tip_text2",
+      "trigger",
+      undefined,
+    ],
+    ["a limit without price", { form: { price: "" } }, "cp_extra_text33", "price", undefined],
+    ["a limit at price 0", { form: { price: "0" } }, "cp_extra_text33", "price", undefined],
     [
       "a BBO value order on an empty book and no last price",
-      { isBbo: true, price: "", latestPrice: "0", unit: 2 as const },
+      { form: { ...noPrice, unit: 2 } },
       "cp_extra_text34",
       undefined,
-    ],
-    ["no amount", { amount: "" }, "cp_extra_text34", "quantity"],
-    [
-      "a cost above the available margin",
-      { unit: 3 as const, amount: "2000" },
-      "cp_order_max_available_balance",
       undefined,
     ],
-    ["below one contract", { amount: "0.005" }, "order_placement_text7", "quantity"],
-    ["above what can be opened", { amount: "6" }, "order_placement_text8", "quantity"],
+    [
+      "a BBO cost before the first trade",
+      { form: { ...noPrice, unit: 3 } },
+      "cp_extra_text34",
+      undefined,
+      undefined,
+    ],
+    ["no amount", { form: { amount: "" } }, "cp_extra_text34", "quantity", undefined],
+    [
+      "a cost above the available margin",
+      { form: { unit: 3, amount: "2000" } },
+      "cp_order_max_available_balance",
+      undefined,
+      ["1,000.00"],
+    ],
+    ["below one contract", { form: { amount: "0.005" } }, "order_placement_text7", "quantity", ["0.01 BTC"]],
+    ["above what can be opened", { form: { amount: "6" } }, "order_placement_text8", "quantity", ["5 BTC"]],
     [
       "a value below the minimum",
-      { unit: 2 as const, amount: "0.5", unitLabel: "USDT" },
+      { form: { unit: 2, amount: "0.5", unitLabel: "USDT" } },
       "order_placement_text3",
       "quantity",
+      ["1 USDT"],
     ],
-  ])("refuses %s", (_name, over, key, focus) => {
-    const result = checkOrder({ ...baseCheck, ...over });
+    [
+      "a bonus card's face value without the card",
+      { form: { unit: 3, priceType: 2, amount: "0.02" } },
+      "order_placement_text7",
+      "quantity",
+      ["0.01 BTC"],
+    ],
+  ])("refuses %s", (_name, over, key, focus, args) => {
+    const result = check(over);
     expect(result).toMatchObject({ ok: false, key });
-    if (!result.ok) expect(result.focus).toBe(focus);
+    if (!result.ok) {
+      expect(result.focus).toBe(focus);
+      expect(result.args).toEqual(args);
+    }
   });
 
-  it("lets leverage 500 through cross and hedge", () => {
-    expect(checkOrder({ ...baseCheck, leverage: 500 }).ok).toBe(true);
-  });
-
-  it("cuts a GTC limit to whole contracts before confirmation; IOC keeps the fraction", () => {
-    expect(checkOrder(baseCheck)).toMatchObject({ ok: true, volume: "0.12", shownAmount: "0.12" });
-    expect(checkOrder({ ...baseCheck, timeInForce: 3 })).toMatchObject({ ok: true, volume: "0.127" });
-  });
-
-  it("prices a BBO order on an empty book at the last price", () => {
-    expect(checkOrder({ ...baseCheck, isBbo: true, price: "" })).toMatchObject({
-      ok: true,
-      submissionPrice: "100",
-    });
-  });
-
-  it("lets a bonus card's face value through whatever the volume limits", () => {
-    const card = { ...baseCheck, unit: 3 as const, priceType: 2 as const, amount: "0.02", bonusCard: true };
-    expect(checkOrder({ ...card, bonusCard: false })).toMatchObject({
-      ok: false,
-      key: "order_placement_text7",
-    });
-    expect(checkOrder(card)).toMatchObject({ ok: true });
-  });
-
-  it("confirms a market value or cost as a value, a cut GTC limit as its coins", () => {
-    const value = { ...baseCheck, unit: 2 as const, amount: "5", unitLabel: "USDT" };
-    expect(checkOrder({ ...value, priceType: 2 })).toMatchObject({
-      ok: true,
-      shownAmount: "5",
-      shownIsValue: true,
-    });
-    expect(checkOrder(value)).toMatchObject({ ok: true, shownAmount: "0.05", shownIsValue: false });
+  it.each<[string, Over, Record<string, unknown>]>([
+    ["leverage 500 cross and hedge", { form: { leverage: 500 } }, {}],
+    ["a GTC limit cut to whole contracts", {}, { volume: "0.12", shownAmount: "0.12" }],
+    ["an IOC limit with its fraction", { form: { timeInForce: 3 } }, { volume: "0.127" }],
+    [
+      "a BBO order on an empty book at the last price",
+      { form: { isBbo: true, price: "" } },
+      { submissionPrice: "100" },
+    ],
+    ["a BBO coin amount before the first trade", { form: noPrice }, { submissionPrice: "0" }],
+    [
+      "a bonus card's face value whatever the volume limits",
+      { form: { unit: 3, priceType: 2, amount: "0.02", bonusCard: true } },
+      {},
+    ],
+    [
+      "a market value, confirmed as a value",
+      { form: { ...value, priceType: 2 } },
+      { shownAmount: "5", shownIsValue: true },
+    ],
+    [
+      "a cut GTC value limit, confirmed as its coins",
+      { form: value },
+      { shownAmount: "0.05", shownIsValue: false },
+    ],
     // A market cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100.
-    const cost = { ...value, unit: 3 as const, priceType: 2 as const };
-    expect(checkOrder(cost)).toMatchObject({ ok: true, volume: "1", shownAmount: "100", shownIsValue: true });
+    [
+      "a market cost, confirmed as the value it buys",
+      { form: { ...value, unit: 3, priceType: 2 } },
+      { volume: "1", shownAmount: "100", shownIsValue: true },
+    ],
+    ["a close beyond what can be opened", { form: { isOpen: false, amount: "6" } }, { volume: "6" }],
+  ])("passes %s", (_name, over, values) => {
+    expect(check(over)).toMatchObject({ ok: true, ...values });
   });
 
-  it("lets a BBO coin amount go on before the first trade, but no value or cost", () => {
-    const noPrice = { ...baseCheck, isBbo: true, price: "", latestPrice: "0" };
-    expect(checkOrder(noPrice)).toMatchObject({ ok: true, submissionPrice: "0" });
-    expect(checkOrder({ ...noPrice, unit: 3 as const })).toMatchObject({ ok: false, key: "cp_extra_text34" });
+  it.each<[string, Partial<Parameters<typeof checkTpSlSheetForm>[0]>, string | null, string | undefined]>([
+    ["a conditional order without trigger", { orderType: -1 }, "cp_tip_text2", "trigger"],
+    ["a limit without price", { price: "" }, "cp_extra_text33", "price"],
+    ["a BBO limit without price", { price: "", isBbo: true }, null, undefined],
+    ["a market order without price", { price: "", priceType: 2 }, null, undefined],
+    ["nothing typed", { amount: "", typedAmount: "" }, "cp_extra_text34", "quantity"],
+    ["a share of nothing", { amount: "", typedAmount: "50%" }, "cp_extra_text34", undefined],
+  ])("keeps the TP/SL sheet closed for %s", (_name, over, key, focus) => {
+    const refusal = checkTpSlSheetForm({ ...baseForm, typedAmount: "0.127", ...over });
+    expect(refusal?.key ?? null).toBe(key);
+    expect(refusal?.focus).toBe(focus);
+  });
+});
+
+describe("an opening's benefit at sending", () => {
+  const none = {
+    isOpen: true,
+    bonusCard: false,
+    creditChosen: false,
+    hasActiveBonusPosition: false,
+    hasBoundCreditPosition: false,
+  };
+  it.each<[string, Partial<typeof none>, string | null]>([
+    [
+      "a credit while a position runs on a bonus",
+      { creditChosen: true, hasActiveBonusPosition: true },
+      BLOCK_CREDIT_REASON,
+    ],
+    [
+      "a card while a position is bound to a credit",
+      { bonusCard: true, hasBoundCreditPosition: true },
+      BLOCK_BONUS_REASON,
+    ],
+    // The card pays the opening, so a credit also chosen is not used and does not block it.
+    [
+      "a card with a credit chosen beside a bonus position",
+      { bonusCard: true, creditChosen: true, hasActiveBonusPosition: true },
+      null,
+    ],
+    [
+      "a close, whatever the positions",
+      { isOpen: false, bonusCard: true, hasBoundCreditPosition: true },
+      null,
+    ],
+    ["a credit with no bonus position", { creditChosen: true, hasBoundCreditPosition: true }, null],
+  ])("%s", (_name, over, key) => {
+    expect(benefitRefusal({ ...none, ...over })).toBe(key);
   });
 });
 

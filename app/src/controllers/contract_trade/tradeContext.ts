@@ -7,9 +7,9 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
-import type { ContractBboLevel } from "./ContractBboLevel";
 import type { ContractBonusChoice } from "./ContractBonusChoice";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import type { ContractOrderPlacement } from "./ContractOrderPlacement";
 import type { ContractTradeState } from "./ContractTradeState";
 import type { ContractTrialBalance } from "./ContractTrialBalance";
 
@@ -50,31 +50,64 @@ export interface TradeBenefits {
 }
 
 /** What the request handler reads and calls back. */
-export interface TradeHandlerContext extends TradePricing, TradeBenefits {
+export interface TradeHandlerContext {
+  readonly state: ContractTradeState;
   readonly isClosed: boolean;
   readonly account: FuturesAccount;
   readonly contractApi: ContractApi;
   readonly exchangeApi: ExchangeApi;
   readonly spotApi: SpotTradeApi;
-  readonly orderTpSl: ContractOrderTpSlController;
-  readonly trial: ContractTrialBalance;
-  readonly bboSubmissionContext: string;
+  readonly trial: Pick<ContractTrialBalance, "hasTrialPositionOrOrder">;
+  readonly contractCredit: ContractCreditTradeHandler;
+  /** The order buttons' placement, which the handler's order requests go through. */
+  readonly orders: Pick<ContractOrderPlacement, "checkOrderPara" | "createOrder">;
   riskOrderPricePercent: string;
   isLoggedIn(): boolean;
   userId(): string;
   ownerKey(): string;
-  isFuturesTradingRestricted(): boolean;
-  contractEntry(): ContractPublicInfoContractList | null;
   contractMultiplier(contractId: number): string;
+  calcCanBuyOrSellQuantity(): void;
+  onUserConfigApplied(firstKnown: boolean): void;
+}
+
+/** What the order placement reads of the form, and the requests it runs after an order. */
+export interface OrderPlacementContext extends TradePricing {
+  readonly contractApi: ContractApi;
+  readonly orderTpSl: ContractOrderTpSlController;
+  readonly trial: Pick<ContractTrialBalance, "getTrialCanUseBalanceIncludePosition">;
+  readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "resetBonusData">;
+  readonly contractCredit: Pick<ContractCreditTradeHandler, "selectedCredit" | "rewardIdForOrder">;
+  readonly hasActiveBonusPosition: boolean;
+  readonly hasBoundContractCreditPosition: boolean;
   readonly amount: { unitLabel(): string };
-  cancelFocus(): void;
-  clientLatestPrice(side: Side): string;
   readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };
-  selectedBbo(): ContractBboLevel | null;
+  readonly costs: { getOpenShortfall(side: Side): number };
+  readonly apiHandler: { getContractBonusList(): void; refreshAfterTradingChange(): Promise<void> };
+  contractEntry(): ContractPublicInfoContractList | null;
+  isFuturesTradingRestricted(): boolean;
+  checkLoginOpenContract(): boolean;
+  cancelFocus(): void;
+  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string;
   secondConfirmOn(): boolean;
   setSecondConfirm(on: boolean): void;
   resetInput(isAll?: boolean, preserveTpSl?: boolean): void;
-  calcCanBuyOrSellQuantity(): void;
   changeQuantity(): void;
-  onUserConfigApplied(firstKnown: boolean): void;
+}
+
+/** What the form's edits read and call back. */
+export interface OrderFormContext {
+  readonly state: ContractTradeState;
+  readonly isBbo: boolean;
+  readonly supportsBbo: boolean;
+  readonly orderTpSl: Pick<ContractOrderTpSlController, "resetAll">;
+  readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "reapply">;
+  readonly amount: { followUnit(): void };
+  readonly market: { setHandicapItemSize(baseRows: number, extraRows?: number): void };
+  contractEntry(): ContractPublicInfoContractList | null;
+  isLoggedIn(): boolean;
+  checkLoginOpenContract(): boolean;
+  cancelFocus(): void;
+  changePrice(): void;
+  changeQuantity(): void;
+  calcCanBuyOrSellQuantity(): void;
 }

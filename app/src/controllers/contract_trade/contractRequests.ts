@@ -1,0 +1,80 @@
+// How the trade page runs its requests and reads their replies: a write answers true on code "0"
+// and shows a refusal's notice or message; a read answers its reply or null. The request handler
+// and the order placement share these, so a refusal reads the same whoever sent it.
+
+import { tr } from "../../I10n/tr";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { isHttpError } from "../../platform/http";
+import { ContractCommonUtil } from "./ContractCommonUtil";
+import { contractTradePorts } from "./contractTradePorts";
+import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
+
+export const logContract = (text: string, level: "info" | "error" = "info") =>
+  hiveLogger[level](text, { type: "action", service: "contract" });
+
+/** The HTTP status of a failure, or null for none. */
+export function statusOf(failure: unknown): number | null {
+  return isHttpError(failure) ? (failure.response?.status ?? null) : null;
+}
+
+/** A refused reply's notice: the suspension notice, a risk-control notice, else its message. */
+export function showBusinessError(code: string, message: string, suspended = true): void {
+  if (suspended && code === "1006500") {
+    ContractCommonUtil.showSuspendedTipDialog();
+    return;
+  }
+  if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
+  contractTradePorts.current.toast(message);
+}
+
+/** Covers the page while a request runs, so nothing on it can be tapped again meanwhile. */
+export async function withLoading<T>(run: () => Promise<T>): Promise<T> {
+  const hide = contractTradePorts.current.showLoading();
+  try {
+    return await run();
+  } finally {
+    hide();
+  }
+}
+
+/** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
+export async function sendWrite(
+  request: () => Promise<BaseResultVx<unknown>>,
+  showError = true,
+  { suspended = true }: { suspended?: boolean } = {},
+): Promise<boolean> {
+  let reply: BaseResultVx<unknown>;
+  try {
+    reply = await request();
+  } catch (failure) {
+    const status = statusOf(failure);
+    if (!showError) return false;
+    // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
+    const envelope = refusalEnvelope(failure);
+    if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
+      showBusinessError(envelope.code, refusalMessage(envelope), suspended);
+      return false;
+    }
+    contractTradePorts.current.toast(
+      tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
+    );
+    return false;
+  }
+  if (reply.isSuccess) return true;
+  const code = reply.codeText ?? "";
+  if (showError) showBusinessError(code, refusalMessage(envelopeOfReply(reply)), suspended);
+  return false;
+}
+
+/** Runs a read: the reply on code "0", else null (logged with its code only). */
+export async function sendRead<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
+  try {
+    const reply = await request();
+    if (reply.isSuccess) return reply;
+    logContract(`【合约】读取失败 ${reply.codeText ?? ""}`, "error");
+  } catch (failure) {
+    logContract(`【合约】读取失败 ${statusOf(failure) ?? ""}`, "error");
+  }
+  return null;
+}
