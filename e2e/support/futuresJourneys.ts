@@ -1,5 +1,5 @@
 // Steps the futures journeys share: a funded user on the futures tab, the trade panel, the engine's state.
-import { expect, type Page, } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 import { signIn } from "./journeys";
 import { switchTheme } from "./themeSwitch";
