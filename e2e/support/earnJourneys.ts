@@ -1,19 +1,14 @@
 // Steps the earn and launchpool journeys share: screenshots in both themes and control API reads.
 import type { Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
-import { switchTheme } from "./themeSwitch";
+import { shots } from "./screenshots";
 
 const SHOTS = process.env.EARN_SHOTS;
 
 /** With EARN_SHOTS set, a light and a dark screenshot of the page into that folder. */
 export async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await switchTheme(page, theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** A GET of the control API, its `data` when it has one. */

@@ -9,7 +9,11 @@ export const swapPage = (page: Page) => page.getByTestId("contract-trade-page-no
 export const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
 export const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
 export const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
-/** The panel throttles its inputs; an order sent sooner would go with the previous figures. */
+/**
+ * Waits out a throttle: the panel throttles its inputs (an order sent sooner would go with the previous
+ * figures) and the kit's buttons swallow a tap within 500 ms of the last. A throttle's end shows nothing
+ * on screen, so this one wait stays a fixed time, just past the window.
+ */
 export const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 /** The sandbox engine's view of user 10001; each journey names the fields it reads. */

@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
 import { chooseSpotOrderType } from "../support/journeys";
+import { settled, shots } from "../support/screenshots";
 
 test("the overview shows the sandbox's total, accounts and coins; BTC expands to its accounts and its spot line opens the spot tab", async ({
   page,
@@ -485,11 +486,8 @@ test("the account rows add up to the header against the sandbox's books: on-chai
   expect(Math.abs(sum - Number(state.totalUsdt))).toBeLessThan(0.01 * rows.length);
   // The header's digits have finished rolling to the total.
   await expect(overview.getByTestId("assets-total")).toHaveText(money(Number(state.totalUsdt)));
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: testInfo.outputPath("assets-accounts-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("assets-accounts-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, "assets-accounts");
 });
 
 test("a coin page shows the balance left after its own transfer, and reads it again when it is shown again", async ({

@@ -109,14 +109,21 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   // Every bill of the ledger, page by page to the end; the list draws only the rows in view.
   const list = flow.getByTestId("assets-flows");
   const seen = new Set<string>();
-  for (let i = 0; i < 40; i++) {
-    for (const id of await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? "")))
-      seen.add(id);
-    const loaded = (await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded";
-    if (loaded && seen.size >= 34) break;
-    await list.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(100);
-  }
+  // Scrolled a step at a time (the list keeps only the rows near the screen), gathering every row seen.
+  await expect
+    .poll(
+      async () => {
+        for (const id of await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? "")))
+          seen.add(id);
+        const loaded =
+          (await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded";
+        if (loaded && seen.size >= 34) return true;
+        await list.evaluate((el) => el.scrollBy(0, 300));
+        return false;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(true);
   await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
   expect(seen.size).toBe(34);
   await list.evaluate((el) => el.scrollTo(0, 0));

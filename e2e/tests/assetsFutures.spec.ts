@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { openFutures, sandboxNow, sendMarket, shots } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
 
 /** The futures tab's button clicks the analytics collector received, as [content, title]. */
 async function futuresClicks(page: Page, baseUrl: string): Promise<unknown[][]> {
@@ -48,9 +49,8 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await expect(dialog).toHaveCount(0);
   // No account yet: the list says there is nothing to show.
   await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toBeVisible();
-  // The periodic refresh does not show it again.
-  await page.waitForTimeout(5500);
-  await expect(dialog).toHaveCount(0);
+  // Through the tab's periodic refresh (every 5 s) it does not show again.
+  await holdsFor(5500, () => dialog.count(), 0);
   await page.locator('[data-assets-page="3"]').getByTestId("assets-transfer").click();
   await expect(dialog).toBeVisible();
   // The tap is reported even though the account's page did not open.

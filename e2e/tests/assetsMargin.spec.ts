@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { settled, shots } from "../support/screenshots";
 
 interface Borrow {
   id: string;
@@ -51,11 +52,8 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   await page.goBack();
   await expect(page.getByText(/liquidated/)).toHaveCount(0);
   await expect(pair).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("assets-lever-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, "assets-lever");
 
   // More than the 50 USDT available: refused here, nothing is sent, nothing changes.
   await pair.getByTestId(`lever-repay-${id}`).click();

@@ -6,6 +6,7 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { confirmOrder, openFutures, sandboxNow, sendMarket } from "../support/futuresJourneys";
+import { settled, shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 
@@ -55,12 +56,9 @@ function usdt(text: string): string {
 const sum = (values: string[]) => values.reduce((s, v) => s + Number(v), 0);
 
 /** The screen in light and dark at 375 wide, and in light at 320. */
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+async function pictures(page: Page, testInfo: TestInfo, name: string) {
+  await settled(page);
+  await shots(page, testInfo, name);
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
   await page.setViewportSize({ width: 375, height: 812 });
@@ -90,7 +88,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   const lower = page.getByTestId("lower-level-commission-page");
   const userRow = lower.getByTestId("commission-accumulated-row").filter({ hasText: "10001" });
   await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
-  await shots(page, testInfo, "lower-level-accumulated");
+  await pictures(page, testInfo, "lower-level-accumulated");
 
   // A custom range of days before today has no commission; reset brings back the last 7 days.
   const customDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
@@ -101,7 +99,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await sheet.getByTestId("broker-range-date").fill(customDay(today - 10 * 86_400_000));
   await sheet.getByTestId("broker-range-end-tab").click();
   await sheet.getByTestId("broker-range-date").fill(customDay(today - 2 * 86_400_000));
-  await shots(page, testInfo, "broker-range-sheet");
+  await pictures(page, testInfo, "broker-range-sheet");
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText("0 USDT");
   await expect(sheet).toHaveCount(0);
@@ -118,7 +116,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
     usdt(String(mine[0]?.amount)),
   );
   await expect(details.first().getByTestId("commission-detail-level")).toHaveText("Tier 1");
-  await shots(page, testInfo, "lower-level-details");
+  await pictures(page, testInfo, "lower-level-details");
 
   // Self rebates are the trader's own, so the sub-broker has none; level 1 is all of its items.
   await lower.getByTestId("commission-filter-level").selectOption("0");
@@ -157,7 +155,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   const row = record.getByTestId("commission-record-lastWeek").getByTestId("commission-record-row");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("commission-record-amount")).toHaveText(usdt(String(payouts[0]?.amount)));
-  await shots(page, testInfo, "commission-record");
+  await pictures(page, testInfo, "commission-record");
   // Only the tab shown asks; the 30-day tab asks when it is opened.
   expect(periods).toHaveLength(1);
   await record.getByTestId("broker-tab-1").click();
@@ -192,7 +190,7 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await expect(form.getByTestId("add-broker-submit")).toBeDisabled();
   await form.getByTestId("add-broker-rate").fill("20");
   await expect(form.getByTestId("add-broker-submit")).toBeEnabled();
-  await shots(page, testInfo, "add-broker");
+  await pictures(page, testInfo, "add-broker");
 
   await form.getByTestId("add-broker-submit").click();
   await expect(page.getByText(/The user does not exist/)).toBeVisible();
@@ -239,7 +237,7 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
       roundingMode: "trunc",
     } as Intl.NumberFormatOptions),
   );
-  await shots(page, testInfo, "spot-broker");
+  await pictures(page, testInfo, "spot-broker");
 });
 
 test("the spot broker page shows the error view when its read fails and the figures after a retry", async ({
@@ -259,11 +257,11 @@ test("the spot broker page shows the error view when its read fails and the figu
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker.getByTestId("app-error-view")).toBeVisible();
   await expect(broker.getByTestId("spot-broker-role")).toHaveCount(0);
-  await shots(page, testInfo, "spot-broker-error");
+  await pictures(page, testInfo, "spot-broker-error");
   await broker.getByTestId("app-error-view-retry").click();
   await expect(broker).toHaveAttribute("data-state", "content");
   await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
   expect(reads).toBe(2);
-  await shots(page, testInfo, "spot-broker-retried");
+  await pictures(page, testInfo, "spot-broker-retried");
 });

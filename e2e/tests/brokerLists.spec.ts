@@ -5,7 +5,9 @@
 // remark and cancels a broker; on the user list it filters by role, range and statistics days.
 import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack, serverChannels } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 
@@ -49,11 +51,8 @@ async function openTab(page: Page, tab: number) {
   await expect(page.getByTestId("broker-lists-preview")).toBeVisible();
 }
 
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+async function pictures(page: Page, testInfo: TestInfo, name: string) {
+  await shots(page, testInfo, name);
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
   await page.setViewportSize({ width: 375, height: 812 });
@@ -90,7 +89,7 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   const tab = page.getByTestId("broker-list-tab");
   await expect(tab.getByTestId("uid-20002")).toBeVisible();
   await expect(tab.getByTestId("ratio-20002")).toHaveText("38%");
-  await shots(page, testInfo, "broker-list");
+  await pictures(page, testInfo, "broker-list");
 
   // Two quick taps on the team-size header: one request, ascending; one more: unsorted; then descending.
   const before = lists.length;
@@ -154,15 +153,15 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
 
   // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
   await sheet.locator("input").fill("35");
-  await shots(page, testInfo, "broker-ratio-sheet");
+  await pictures(page, testInfo, "broker-ratio-sheet");
   // The kit's buttons swallow taps within half a second of the last one (the refused confirm's).
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await sheet.getByTestId("ratio-sheet-confirm").dblclick();
   const dialog = page.getByTestId("kk-common-dialog");
   await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();
   expect(changes).toHaveLength(1);
   expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
-  await shots(page, testInfo, "broker-force-dialog");
+  await pictures(page, testInfo, "broker-force-dialog");
   await dialog.getByTestId("kit-dialog-confirm").click();
   await expect(tab.getByTestId("ratio-20002")).toHaveText("35%");
   await expect(tab.getByTestId("ratio-20004")).toHaveText("35%");
@@ -209,7 +208,7 @@ test("user list: role, range and statistics days as the sandbox filters them, an
   const uids = tab.getByTestId("user-list-body").locator("[data-testid^='uid-']");
   await expect(tab.getByTestId("uid-20003")).toBeVisible();
   expect(lists[0]).toMatchObject({ queryType: 0, filterRange: 2, hideZeroTradeAmount: false });
-  await shots(page, testInfo, "user-list");
+  await pictures(page, testInfo, "user-list");
 
   // Ordinary users only: the one trader.
   await tab.getByTestId("dropdown-menu-3").click();
@@ -293,7 +292,7 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
   await expect(tab.getByTestId("summary-totalAccumulatedPnl")).toContainText(
     cut2(Number(data.totalAccumulatedPnl)),
   );
-  await shots(page, testInfo, "positions");
+  await pictures(page, testInfo, "positions");
 
   // The mark price pinned 5 % above the open price: the holding row follows, the closed row does not.
   const open = Number(held.openPrice);
@@ -331,13 +330,13 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   await expect(detail.getByTestId("detail-amount-20003")).toHaveCount(items.length);
   await expect(detail.getByTestId("detail-amount-20003").first()).toHaveText(cut2(Number(items[0]?.amount)));
   await expect(detail.getByTestId("commission-total")).toHaveText(cut2(total));
-  await shots(page, testInfo, "commission-detail");
+  await pictures(page, testInfo, "commission-detail");
 
   await page.getByTestId("commission-tab-1").click();
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
-  await shots(page, testInfo, "commission-statistics");
+  await pictures(page, testInfo, "commission-statistics");
 });
 
 test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals", async ({
@@ -369,7 +368,7 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   await expect(tab.getByTestId("chain-status-20003")).toHaveText("Completed");
   await expect(tab.getByTestId("chain-quantity-20004")).toHaveText("25.5 USDT");
   await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("400");
-  await shots(page, testInfo, "chain");
+  await pictures(page, testInfo, "chain");
 
   // A range of days before today holds none of them.
   await tab.getByTestId("filter-chain-range").click();
@@ -444,7 +443,7 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
   await expect(tab.getByTestId("trial-total-platformActualAmount")).toHaveText(num(loss - borne));
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
-  await shots(page, testInfo, "trial-loss");
+  await pictures(page, testInfo, "trial-loss");
 });
 
 test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({

@@ -3,16 +3,11 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 /** The properties of every event of this name the sandbox's collector took, in order. */
 async function collected(page: Page, baseUrl: string, name: string) {
@@ -207,7 +202,7 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(dates).toHaveText(/^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/);
   await dates.click();
   await expect(page.getByTestId("app-date-picker")).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "records-dates");
   await page.getByTestId("date-picker-confirm").click();
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
@@ -319,13 +314,16 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
   const form = page.getByTestId("b2c-page");
   await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
   await sandbox.control("faults", { path: "/b2cPay/payment", delayMs: 2_500, times: 1 });
+  const held = page.waitForRequest((r) => r.url().includes("/b2cPay/payment"));
   await form.getByTestId("b2c-amount").fill("100");
-  await page.waitForTimeout(700);
+  const heldReply = (await held).response();
   await form.getByTestId("b2c-amount").fill("200");
   // (200 − 3 − 1) ÷ 0.9292, cut to 8
-  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
-  await page.waitForTimeout(2_500);
-  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 210.93413689 Tether USD");
+  const receive = form.getByTestId("b2c-receive");
+  await expect(receive).toHaveText("≈ 210.93413689 Tether USD");
+  // The held quote for 100 lands late and is dropped: the figure stays while the page takes it in.
+  await heldReply;
+  await holdsFor(300, () => receive.textContent(), "≈ 210.93413689 Tether USD");
   await form.getByTestId("b2c-agree").check();
   const popup = page.waitForEvent("popup");
   await form.getByTestId("b2c-continue").click();
@@ -396,7 +394,7 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   const guide = page.getByTestId("bind-email-guide");
   await expect(guide).toBeVisible();
   // Let the sheet finish rising before the pictures.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shots(page, testInfo, "bind-email-guide");
   await guide.getByTestId("bind-email-later").click();
   await expect(guide).toHaveCount(0);
@@ -410,7 +408,7 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   const dialog = page.getByTestId("app-modal");
   await expect(dialog).toContainText("You need to complete identity verification to continue");
   await expect(page.getByTestId("bind-email-guide")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await shots(page, testInfo, "identity-dialog");
   expect(await orders()).toHaveLength(0);
 });

@@ -2,23 +2,15 @@
 // identity, progress from a real chain deposit, a claim that issues one coupon, the limit dialog,
 // a ladder and a ranking ordered by two users' real spot fills; the daily sign-in, a daily task
 // done by a spot trade, and the withdrawal of the pending rewards into the spot account.
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { sandboxNow } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
+import { settled, shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const DAY = 86_400_000;
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 function countRequests(page: Page, path: RegExp): () => number {
   let n = 0;
@@ -217,7 +209,7 @@ test("a campaign: join after identity, a real deposit moves the bar, one claim i
   await openCampaign(page);
   const dialog = page.getByTestId("campaign-limit-dialog");
   await expect(dialog).toContainText("For selected users only");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "campaign-limit");
   await dialog.getByTestId("campaign-limit-ok").click();
   await expect(page.getByTestId("campaign-page")).toHaveCount(0);
@@ -326,7 +318,7 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   await expect(page.getByTestId("reward-balance")).toHaveText("1.1");
   await page.getByTestId("reward-withdraw").click();
   await expect(page.getByText("Verify your identity before withdrawing rewards")).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shots(page, testInfo, "reward-centre-identity");
   await page.keyboard.press("Escape");
 

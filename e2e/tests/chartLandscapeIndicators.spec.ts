@@ -1,6 +1,7 @@
 // The landscape chart's indicator column: the same choices as under the portrait chart, at the
 // chart's right edge, on the contract and the spot chart.
 import { expect, test } from "../fixtures";
+import { shot } from "../support/screenshots";
 
 const cases = [
   { name: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline" },
@@ -39,8 +40,7 @@ for (const c of cases) {
     await kdj.click();
     await expect(kdj).toHaveAttribute("aria-pressed", "true");
     await expect(view).toHaveAttribute("data-indicators", /(^|,)kdj(,|$)/);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`landscape-indicators-${c.name}.png`) });
+    await shot(page, testInfo, `landscape-indicators-${c.name}`);
     await kdj.click();
     await expect(view).not.toHaveAttribute("data-indicators", /(^|,)kdj(,|$)/);
 

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { shot } from "../support/screenshots";
 
 interface ChartScreen {
   name: string;
@@ -63,11 +64,7 @@ async function shots(page: Page, testInfo: TestInfo, name: string, screen: Chart
       .getByTestId(screen.page)
       .locator(".ckp-scroll")
       .evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    await testInfo.attach(`${name}-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    await shot(page, testInfo, `${name}-${theme}`);
   }
 }
 

@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { confirmOrder, futuresUser, openContractTab, sendMarket, swapPage } from "../support/futuresJourneys";
+import {
+  afterThrottle,
+  confirmOrder,
+  futuresUser,
+  openContractTab,
+  sendMarket,
+  shot,
+  swapPage,
+} from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 interface Trigger {
   id: string;
@@ -67,7 +76,7 @@ async function longWithLimit(page: Page, sandbox: SandboxControl, limit: string)
     .click();
   await p.getByTestId("ctp-price").fill(limit);
   await p.getByTestId("ctp-qty").fill("0.01");
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   await expect
@@ -103,21 +112,6 @@ async function dragBy(page: Page, target: ReturnType<Page["getByTestId"]>, dy: n
   return async () => {
     await page.mouse.up();
   };
-}
-
-async function shot(
-  page: Page,
-  testInfo: {
-    outputPath(name: string): string;
-    attach: (n: string, o: { body: Buffer; contentType: string }) => Promise<void>;
-  },
-  name: string,
-) {
-  await page.waitForTimeout(250);
-  await testInfo.attach(name, {
-    body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
-    contentType: "image/png",
-  });
 }
 
 const preview = (page: Page) => page.getByTestId("kline-line-preview");
@@ -291,8 +285,8 @@ for (const theme of ["light", "dark"] as const) {
     await drop();
     await expect(page.getByText(/cannot pass the liquidation price|止损价不能超过强平价格/)).toBeVisible();
     await expect(preview(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(sent).toHaveLength(2);
+    // Refused on the chart: over the time a move would take to leave, no third request goes.
+    await holdsFor(300, () => sent.length, 2);
     await expect(sl).toHaveAttribute("data-price", slPrice);
 
     // A selected position line's close button opens the close sheet of that position.
@@ -387,6 +381,6 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   await expect(chartPage(page)).toBeVisible();
   await expect(overlay).toHaveAttribute("data-positions", "1", { timeout: 15_000 });
   await expect(overlay).toHaveAttribute("data-orders", "3");
-  await page.waitForTimeout(500);
-  await expect(chartPage(page)).toBeVisible();
+  // Signing in refreshes the lines in place: the chart page stays up while they settle.
+  await holdsFor(500, () => chartPage(page).isVisible(), true);
 });

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdChart } from "../support/chartPress";
 import { serverChannels } from "../support/journeys";
+import { settled, shot, shots } from "../support/screenshots";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
@@ -644,17 +646,25 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   });
   await landscapeBar.getByTestId("ckp-period-1day").click();
   await expect(landscapeBar).toHaveAttribute("data-period", "1day");
-  await page.waitForTimeout(1000);
   // The chart is laid out across the long side, and back across the portrait width on closing.
   const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
-  expect((await landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth)) > 700).toBe(true);
-  await page.screenshot({ path: testInfo.outputPath("contract-landscape-1day.png") });
+  await expect
+    .poll(() => landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth))
+    .toBeGreaterThan(700);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+  await shot(page, testInfo, "contract-landscape-1day");
   // A long press shows the crosshair with its summary over the chart, but no order strip.
   const chartBox = await landscapeChart.boundingBox();
   if (!chartBox) throw new Error("the landscape chart is laid out");
-  await page.mouse.move(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdChart(
+    page,
+    page.getByTestId("kline-view-contract_main_kline"),
+    chartBox.x + chartBox.width / 2,
+    chartBox.y + chartBox.height / 3,
+  );
   await page.mouse.move(chartBox.x + chartBox.width / 2 + 10, chartBox.y + chartBox.height / 3 + 10);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-selected-time",
@@ -868,12 +878,8 @@ test("the chart settings sheet turns the grid on and changes the chart height, k
   await expect(slider).toHaveAttribute("aria-valuenow", "70");
   // Pictured once the sheet has slid in.
   await expect(slider).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: testInfo.outputPath(`chart-settings-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, "chart-settings");
   const grid = page.getByTestId("kss-grid");
   const wasOn = (await grid.getAttribute("aria-checked")) === "true";
   await grid.click();
@@ -1156,9 +1162,8 @@ for (const theme of ["light", "dark"] as const) {
     // Every period is offered, the 1-second one included.
     await expect(page.locator('[data-testid^="ckp-pref-"][aria-pressed]')).toHaveCount(11);
     await expect(page.getByTestId("ckp-more-sheet")).toHaveCount(0);
-    // Let the page's slide-in finish before the picture.
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: testInfo.outputPath(`period-page-${theme}.png`) });
+    // The picture waits for the page's slide-in to finish.
+    await shot(page, testInfo, `period-page-${theme}`);
     await page.getByRole("button", { name: "Back" }).first().click();
     await expect(page.getByTestId("ckp-period-page")).toHaveCount(0);
     await expect(page.getByTestId("spot-kline-page")).toBeVisible();
@@ -1174,8 +1179,8 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   await page.getByTestId("ckp-sub-macd").click();
   await page.getByTestId("ckp-sub-volume").click();
   await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
-  // Stored writes settle before the reload reads them back.
-  await page.waitForTimeout(3000);
+  // Stored writes are flushed before the reload reads them back.
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await expect(chartPage(page)).toBeVisible();
   await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
@@ -1198,9 +1203,9 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   const macd = spot.getByTestId("ckp-sub-macd");
   await macd.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Held: the parameters open once the press counts as long, before the finger lifts.
   await expect(page.getByTestId("kline-indicator-params")).toHaveAttribute("data-kind", "macd");
+  await page.mouse.up();
   await expect(macd).toHaveAttribute("aria-pressed", "false");
   await page.goBack();
   await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");

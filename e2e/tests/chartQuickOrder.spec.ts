@@ -3,7 +3,9 @@
 // price. A mark-price chart offers no button.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdChart } from "../support/chartPress";
 import { afterThrottle, futuresUser, openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 interface UserState {
   orders: { status: number; price: string; contractId: number }[];
@@ -19,9 +21,7 @@ async function openCrosshair(page: Page) {
   await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
   const box = await view.boundingBox();
   if (!box) throw new Error("the chart has no box");
-  await page.mouse.move(box.x + 180, box.y + 315);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdChart(page, view, box.x + 180, box.y + 315);
   await page.mouse.move(box.x + 185, box.y + 320);
   await expect(view).toHaveAttribute("data-selected-close", /^\d/);
 }
@@ -41,7 +41,7 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   await page.mouse.up();
   const card = page.getByTestId("ctp-kline-order");
   await expect(card).toBeVisible();
-  await page.waitForTimeout(400); // the sheet slides in
+  await settled(page); // the sheet slides in
   const price = await card.getByTestId("ctp-price").inputValue();
   expect(Number(price)).toBeGreaterThan(0);
   await shots(page, testInfo, "chart-quick-order");

@@ -2,6 +2,7 @@ import { gunzipSync } from "node:zlib";
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
+import { serverChannels } from "../support/journeys";
 
 // App-wide sandbox stand-ins that poll whatever screen is up (the push stand-in and the line probe):
 // they are not a screen's traffic.
@@ -56,8 +57,29 @@ class TrafficMeter {
     return [...new Set(this.received.filter((c) => !c.startsWith("<")))].sort();
   }
 
+  /** Waits until no subscription frame or request has gone out for `ms`: the page's loads are over. */
+  async untilQuiet(ms: number): Promise<void> {
+    let seen = -1;
+    let since = Date.now();
+    await expect
+      .poll(
+        () => {
+          const count = this.subscriptions.length + this.requests.length;
+          if (count !== seen) {
+            seen = count;
+            since = Date.now();
+          }
+          return Date.now() - since;
+        },
+        { timeout: 15_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(ms);
+  }
+
+  /** Counts the traffic over a measuring window of `ms`; the rates are taken over that window. */
   async record(page: Page, ms: number, testInfo: TestInfo, label: string) {
     this.reset();
+    // The measuring window itself: the figures are rates over a set time, not a state to wait for.
     await page.waitForTimeout(ms);
     const seconds = ms / 1000;
     const figures = {
@@ -166,8 +188,8 @@ for (const screen of screens) {
     test.setTimeout(60_000);
     const meter = new TrafficMeter(page);
     await screen.open(page, sandbox.baseUrl);
-    // Past the first snapshots and page loads.
-    await page.waitForTimeout(2_000);
+    // Past the first snapshots and page loads (a screen's 3 s polls are not among them).
+    await meter.untilQuiet(1_000);
     const rest = await meter.record(page, 10_000, testInfo, "at-rest");
     // A screen at rest subscribes nothing more and polls nothing: its data comes on the socket.
     expect(rest.subscriptionFrames).toBeLessThanOrEqual(2);
@@ -177,7 +199,12 @@ for (const screen of screens) {
 
     await screen.leave(page);
     // The last release lets go after a short linger; then the screen's channels fall silent.
-    await page.waitForTimeout(4_000);
+    await expect
+      .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => screen.gone.test(c)), {
+        timeout: 10_000,
+      })
+      .toEqual([]);
+    await meter.untilQuiet(1_000);
     const after = await meter.record(page, 4_000, testInfo, "after-leaving");
     expect(after.subscriptionFrames).toBe(0);
     expect(after.requests).toBe(0);

@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 
 test("the futures contract list shows each coin's own icon, loaded", async ({ page, sandbox }, testInfo) => {
   const failed: string[] = [];
@@ -32,9 +33,5 @@ test("the futures contract list shows each coin's own icon, loaded", async ({ pa
   expect(sources.every((src) => new URL(src).hostname.startsWith("futuresappapi."))).toBe(true);
   expect(new Set(sources).size).toBe(sources.length);
   expect(failed).toEqual([]);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: testInfo.outputPath(`futures-icons-${theme}.png`) });
-  }
+  await shots(page, testInfo, "futures-icons");
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
 
 const chartCode = /\/assets\/(kline|chartGroup)-[^/]*\.js$/;
 
@@ -12,9 +13,8 @@ test("a cold start loads no chart code; opening a chart fetches it and draws the
   });
   await page.goto(sandbox.baseUrl);
   await expect(page.getByTestId("main-home-button")).toBeVisible();
-  // Settled, but before the idle prefetch of the likely next pages.
-  await page.waitForTimeout(1500);
-  expect(scripts.filter((path) => chartCode.test(path))).toEqual([]);
+  // Through the start's own loads, up to the idle prefetch of the likely next pages: no chart code.
+  await holdsFor(1500, () => scripts.filter((path) => chartCode.test(path)), []);
 
   await page.evaluate(() => {
     location.hash = "#/spot/klinePage?symbol=btcusdt";

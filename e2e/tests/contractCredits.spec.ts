@@ -1,17 +1,20 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { confirmOrder, openContractTab, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
-
-const BUTTON_QUIET_MS = 600;
+import {
+  afterThrottle,
+  confirmOrder,
+  openContractTab,
+  openFutures,
+  sendMarket,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 /** A sheet after its slide-in, in light and then dark, left in light. */
 async function sheetShots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(BUTTON_QUIET_MS);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, name);
 }
 
 test("a position opened with a one-time credit carries its tag, which shows the credit; closing it says what happens to the credit", async ({
@@ -92,7 +95,7 @@ test("a position opened with a one-time credit carries its tag, which shows the 
     })
     .toEqual([["string", "open", "7"]]);
 
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await position.getByTestId("ctp-position-close-sheet").click();
   await expect(page.getByTestId("ctd-close").getByTestId("ctp-credit-notice")).toBeVisible();
 });
@@ -142,7 +145,7 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await expect(p.getByTestId("ctp-benefit-clear")).toBeVisible();
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   expect((await sent).postDataJSON()).toMatchObject({ userCouponId: 41 });
@@ -227,7 +230,7 @@ test("the tutorial preview moves through its four steps and closes once done", a
   await expect(guide).toHaveAttribute("data-step", "1");
   await expect(page.getByTestId("ccg-previous")).toBeDisabled();
   for (const step of ["2", "3", "4"]) {
-    await page.waitForTimeout(BUTTON_QUIET_MS);
+    await afterThrottle(page);
     await page.getByTestId("ccg-next").click();
     await expect(guide).toHaveAttribute("data-step", step);
   }
@@ -236,7 +239,7 @@ test("the tutorial preview moves through its four steps and closes once done", a
     "data-file",
     "images/light/contract_credit_guide_step_4_en.svg",
   );
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await page.getByTestId("ccg-next").click();
   await expect(guide).toHaveCount(0);
 });

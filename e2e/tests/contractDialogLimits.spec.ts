@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  afterThrottle,
   confirmOrder,
   futuresUser,
   openContractTab,
@@ -76,7 +77,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.01, 6);
     await sheet.getByTestId("ctd-close-price").fill("94900.0");
     // The close button takes one tap per 500 ms.
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);
     await expect
@@ -105,7 +106,7 @@ for (const theme of ["light", "dark"] as const) {
     await chooser.getByTestId("ctd-slippage-confirm").click();
     await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
     await chooser.getByTestId("ctd-slippage-custom").fill("0.5");
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await chooser.getByTestId("ctd-slippage-confirm").click();
     await expect(chooser).toHaveCount(0);
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.5% /);
@@ -208,7 +209,7 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await p.getByTestId("ctp-qty").fill("0.01");
     await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
     const notice = page
@@ -422,7 +423,7 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
     .click();
   await p.getByTestId("ctp-qty").fill("50");
   await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   const sheet = page.getByTestId("ctp-add-funds");
   await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);

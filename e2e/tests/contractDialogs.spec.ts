@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { closeFiatChannels } from "../support/assetsJourneys";
 import {
+  afterThrottle,
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
@@ -93,7 +94,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet).toHaveCount(0);
     expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);
 
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await sheet.getByText(/Don't remind|不再提示/).click();
     await sheet.getByTestId("ctp-confirm-ok").click();
@@ -102,7 +103,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // A placed order clears the amount.
     await p.getByTestId("ctp-qty").fill("0.01");
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
     await expect(sheet).toHaveCount(0);

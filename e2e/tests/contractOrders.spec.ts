@@ -11,6 +11,8 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
+import { settled, shot } from "../support/screenshots";
 
 interface UserState {
   orders: { id: string; status: number; side: string; contractId: number; value?: string }[];
@@ -218,7 +220,7 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(closed.getByTestId("cop-position-largest")).toHaveText(/^[\d,]+\.\d+$/);
   await closed.getByRole("button", { name: /^Open and close fees/ }).click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText("every opening and closing trade");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "position-history-card");
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
@@ -260,8 +262,8 @@ test("failures: a 502 on a cancel shows the busy message and the order stays; a 
   await sandbox.control("faults", { path: "/order/order_cancel", http: { status: 502 }, times: 1 });
   await orders.getByTestId("cop-open-cancel").click();
   await expect(page.getByText("The network is busy. Please try again later.")).toBeVisible();
-  await page.waitForTimeout(700);
-  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
+  // The failed cancel keeps the order: it stays listed through the list's refresh.
+  await holdsFor(700, () => orders.getByTestId("cop-open-ordinary").count(), 1);
   const state = await userState(page, sandbox.baseUrl);
   expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(1);
 
@@ -394,10 +396,9 @@ test("position card: PnL follows a pinned mark move; a double tap on the market 
     button.click();
     button.click();
   });
-  await expect(page.getByTestId("ctd-close-all")).toHaveCount(1);
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId("ctd-close-all")).toHaveCount(1);
-  await page.screenshot({ path: testInfo.outputPath("position-close-sheet-light.png") });
+  // Over the time a second sheet would take to rise, none does.
+  await holdsFor(300, () => page.getByTestId("ctd-close-all").count(), 1);
+  await shot(page, testInfo, "position-close-sheet-light");
   await page.getByTestId("ctd-close-all").getByTestId("ctd-close-all-confirm").click();
   await expect(card).toHaveCount(0);
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);

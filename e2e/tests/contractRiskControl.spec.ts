@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 test("the risk desk's holds: a frozen account's TP/SL, a limited opening and the trial-fund rule each open their notice; lifted, the TP/SL goes with its income type", async ({
   page,
@@ -29,7 +30,7 @@ test("the risk desk's holds: a frozen account's TP/SL, a limited opening and the
   await expect(notice).toContainText(
     "This account [Futures trading (frozen)] cannot open or close positions",
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await shots(page, testInfo, "risk-frozen");
   await notice.getByTestId("ctd-restriction-ok").click();
   await expect(notice).toHaveCount(0);
@@ -46,7 +47,7 @@ test("the risk desk's holds: a frozen account's TP/SL, a limited opening and the
     await sendMarket(page, "0.01", "buy", { priced: true });
     await confirmOrder(page).click();
     await expect(notice).toContainText(text);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shots(page, testInfo, `risk-${risk}`);
     await notice.getByTestId("ctd-restriction-ok").click();
     await expect(notice).toHaveCount(0);

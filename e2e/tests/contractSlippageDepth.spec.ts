@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 test("the slippage depth card: what the book fills within the band, its explanation and an order's record", async ({
   page,
@@ -40,7 +41,7 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await p.getByTestId("ctp-slippage-explain").click();
   const info = page.getByTestId("ctp-slippage-info");
   await expect(info).toContainText("Max slippage limits how far");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "slippage-explain");
   await info.getByTestId("ctp-slippage-info-ok").click();
   await expect(info).toHaveCount(0);
@@ -53,7 +54,7 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await expect(presets).toHaveText(["1 USDT", "5 USDT", "10 USDT", "20 USDT"]);
   await expect(presets.nth(1)).toHaveAttribute("data-selected", "true");
   await presets.nth(0).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "slippage-chooser-price");
   await chooser.getByTestId("ctp-slippage-confirm").click();
   await expect(chooser).toHaveCount(0);
@@ -83,7 +84,7 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await expect(card.getByTestId("cop-history-slippage")).toHaveText("0.02%");
   await card.getByTestId("cop-history-slippage-info").click();
   await expect(info).toContainText("max slippage of 0.02%");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "slippage-history-info");
   await info.getByTestId("ctp-slippage-info-ok").click();
   await expect(info).toHaveCount(0);

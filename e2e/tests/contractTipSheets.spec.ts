@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 test("the book's mark price explains the mark and index prices, and the slippage chooser states the contract's limits and subsidy", async ({
   page,
@@ -18,7 +19,7 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await expect(prices).toContainText("Mark price and index price");
   await expect(prices.getByTestId("ctd-index-price-mark")).toHaveText(`Mark price: ${markText}`);
   await expect(prices.getByTestId("ctd-index-price-index")).toHaveText(/^Index price: [\d,]+\.\d+$/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "index-price-sheet");
   await page.keyboard.press("Escape");
   await expect(prices).toHaveCount(0);
@@ -36,7 +37,7 @@ test("the book's mark price explains the mark and index prices, and the slippage
     .click();
   await p.getByTestId("ctp-slippage-value").click();
   await expect(page.getByTestId("ctp-slippage-rules")).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "slippage-chooser");
   await page.getByTestId("ctp-slippage-rules").click();
   const rules = page.getByTestId("ctd-slippage-tips");
@@ -52,7 +53,7 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await expect(rules.getByTestId("ctd-slippage-tips-daily")).toHaveText(
     "Daily subsidy limit: 250.0 USDT per user.",
   );
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "slippage-rules-sheet");
 
   // The link opens the announcement in the app's web page.

@@ -1,13 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  afterThrottle,
   back,
   futuresUser,
   openFutures as openFuturesWith,
   openMoreItem,
+  shot,
+  shots,
   swapPage,
 } from "../support/futuresJourneys";
 import { swipeAcross } from "../support/journeys";
+import { settled } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 /** Signs in user 10001 with a funded futures account at 20× on BTCUSDT and opens the futures tab. */
 const openFutures = (page: Page, sandbox: SandboxControl, positionModel: 1 | 2 = 2) =>
@@ -82,7 +87,7 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
     .click();
   await expect(calc.getByTestId("ccalc-balance")).toHaveCount(0);
   // A button ignores a second tap within 500 ms of the first.
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await calc.getByTestId("ccalc-calculate").click();
   await expect(calc.getByTestId("ccalc-liq")).toHaveText(
     `${cut(forcedPrice(300, 0.1, 60000, 0.0004, 1), 1, false)}USDT`,
@@ -135,8 +140,7 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
   await expect(page.getByTestId("csetting-sheet-note")).toHaveText(
     "*The position mode cannot be changed while a contract has positions or open orders; the mode applies to every contract.",
   );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath("position-mode-sheet-light.png") });
+  await shot(page, testInfo, "position-mode-sheet-light");
   await page
     .getByText(/^(Hedge mode|双向持仓)$/)
     .last()
@@ -164,7 +168,7 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
   await expect(p.getByTestId("ctp-strip-left")).toHaveText(/Open|开仓/);
   await p.getByTestId("ctp-price").fill("94000");
   await p.getByTestId("ctp-qty").fill("0.01");
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(1);
   await expect(page.getByTestId("ctp-confirm")).toHaveCount(0);
@@ -355,11 +359,9 @@ test("above 500x the position modes are shown disabled: a tap changes nothing an
   await mode.click();
   const hedge = page.getByRole("listitem").filter({ hasText: /^Hedge mode/ });
   await expect(hedge).toHaveAttribute("aria-disabled", "true");
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath("position-mode-disabled-dark.png") });
+  await switchTheme(page, "dark");
+  await shot(page, testInfo, "position-mode-disabled-dark");
   await hedge.click();
-  await page.waitForTimeout(300);
   await expect(page.getByTestId("csetting-sheet-note")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(mode).toContainText(/One-way mode|单向持仓/);
@@ -399,16 +401,13 @@ test("self-trade prevention shows for an external maker only, cancel-taker is sa
   await expect(page.getByTestId("csetting-sheet-note")).toHaveCount(0);
   await stp.click();
   await expect(page.getByTestId("csetting-sheet-note")).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page
     .getByText(/^(Cancel both|双方都撤销)$/)
     .last()
     .click();
   await expect(page.getByText("The network is busy. Please try again later.")).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath("stp-busy-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("stp-busy-dark.png") });
+  await shots(page, testInfo, "stp-busy");
   await expect(stp).toContainText(/Cancel taker|撤销吃单方/);
   expect((await userState(page, sandbox.baseUrl)).account.marketStp).toBe(2);
 });

@@ -1,12 +1,17 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  afterThrottle,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
   pin,
+  shot,
+  shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
+import { switchTheme } from "../support/themeSwitch";
 import { chooseTpSlRange } from "../support/tpslJourneys";
 
 interface Trigger {
@@ -52,19 +57,19 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   page.on("request", (r) => {
     if (r.url().includes("/order/order_create")) sent.push(r.postData() ?? "");
   });
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await expect(p.getByTestId("otpsl-sl-error")).toHaveText(
     /SL trigger price must be below the order price|止损触发价应小于委托价/,
   );
-  await page.waitForTimeout(300);
-  expect(sent).toHaveLength(0);
+  // Refused at the button: over the time a sent order would take to leave, none goes.
+  await holdsFor(300, () => sent.length, 0);
   // Editing the side clears its message.
   await p.getByTestId("otpsl-sl-input").fill("");
   await expect(p.getByTestId("otpsl-sl-error")).toHaveCount(0);
 
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   const body = (await request).postDataJSON() as Record<string, string>;
@@ -132,25 +137,17 @@ for (const theme of ["light", "dark"] as const) {
     await p.getByTestId("otpsl-tp-input").fill("20");
     await expect(p.getByTestId("otpsl-tp-hint")).toContainText("65650");
     await p.getByTestId("otpsl-sl-input").fill("66000");
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await expect(p.getByTestId("otpsl-sl-error")).toBeVisible();
-    await page.waitForTimeout(300);
-    await testInfo.attach(`tpsl-row-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-row-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    await shot(page, testInfo, `tpsl-row-${theme}`);
     await p.getByTestId("otpsl-advanced").click();
     const adv = page.getByTestId("otpsl-adv");
     await chooseTpSlRange(page, "follow");
     await adv.getByTestId("otpsl-adv-tp-trigger").fill("70000");
     await adv.getByTestId("otpsl-adv-tp-limit").check();
     await expect(adv.getByTestId("otpsl-adv-tp-price")).toBeVisible();
-    await page.waitForTimeout(300);
-    await testInfo.attach(`tpsl-advanced-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-advanced-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    await shot(page, testInfo, `tpsl-advanced-${theme}`);
     await page.keyboard.press("Escape");
     await expect(adv).toHaveCount(0);
 
@@ -162,7 +159,7 @@ for (const theme of ["light", "dark"] as const) {
       .filter({ hasText: /Market|市价/ })
       .click();
     await p.getByTestId("ctp-qty").fill("0.01");
-    await page.waitForTimeout(550);
+    await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await confirmOrder(page).click();
     await p.getByTestId("ctp-tab-positions").click();
@@ -172,11 +169,7 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tp-trigger").fill("65000");
     await sheet.getByTestId("ctpsl-sl-trigger").fill("64000");
     await expect(sheet.getByTestId("ctpsl-tp-error")).toBeVisible();
-    await page.waitForTimeout(300);
-    await testInfo.attach(`tpsl-sheet-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`tpsl-sheet-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    await shot(page, testInfo, `tpsl-sheet-${theme}`);
   });
 }
 
@@ -198,7 +191,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-qty").fill("0.01");
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   await p.getByTestId("ctp-tab-positions").click();
@@ -257,7 +250,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-tp-input").fill("71000");
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   // The order is confirmed first, then the replacement.
   await confirmOrder(page).click();
@@ -337,11 +330,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
     "+51 USDT",
     /^\+[\d.]+%$/,
   ]);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: testInfo.outputPath(`tpsl-advanced-figures-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, testInfo, "tpsl-advanced-figures");
   // The sell tab keeps its own settings; back on buy, what was typed there is as it was left.
   await dialog.getByTestId("otpsl-adv-side-sell").click();
   await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
@@ -379,7 +368,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
   for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await switchTheme(page, theme);
     await p
       .getByTestId("otpsl-summary")
       .screenshot({ path: testInfo.outputPath(`tpsl-summary-${theme}.png`) });
@@ -387,7 +376,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   const body = (await request).postDataJSON() as Record<string, string>;

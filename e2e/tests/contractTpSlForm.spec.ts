@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { confirmOrder, openFutures, pin, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
 
 const GREEN = "rgb(20, 184, 129)";
 const RED = "rgb(235, 71, 71)";
@@ -81,7 +82,6 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
   );
   await expect(slIncome).toHaveValue("2.5");
   await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slShown);
-  await page.waitForTimeout(300);
   await shots(page, testInfo, "tpsl-whole-form");
 
   // The delete empties the take profit only; confirm then sends the stop loss alone.
@@ -125,9 +125,8 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   // 12.55 % of the margin at 20x is a 0.6275 % fall from 65,000.
   await expect(p.getByTestId("otpsl-sl-hint")).toContainText("64592.1");
   await expect(p.getByTestId("otpsl-sl-estimate")).toContainText(/Long -\d/);
-  await page.waitForTimeout(300);
-  // Still focused after the wait: the bubble stays over the field.
-  await expect(p.getByTestId("otpsl-sl-estimate")).toBeVisible();
+  // Still focused: the bubble stays over the field.
+  await holdsFor(300, () => p.getByTestId("otpsl-sl-estimate").isVisible(), true);
   await shots(page, testInfo, "otpsl-basic-typing");
 
   // The take profit's return slider runs to 200 %; its end writes 200 %.
@@ -158,8 +157,8 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await p.getByTestId("ctp-qty").fill("");
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(page.getByText(/Enter an amount|请输入数量/).first()).toBeVisible();
-  await page.waitForTimeout(400);
-  await expect(dialog).toHaveCount(0);
+  // Refused for the missing amount: over the time the dialog takes to open, it does not.
+  await holdsFor(400, () => dialog.count(), 0);
 });
 
 test("the partial tab spins while the position's orders load, with no confirm under it, then opens on an empty form", async ({

@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  afterThrottle,
   confirmOrder,
   futuresUser,
   openFutures,
   pin,
   sendMarket,
+  shot,
   shots,
   swapPage,
 } from "../support/futuresJourneys";
@@ -118,7 +120,6 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-pair-tp-block")).toContainText("70,100.0 USDT");
   await expect(sheet.getByTestId("ctpsl-pair-sl-block")).toContainText(/Market|市价/);
   await expect(sheet.getByTestId("ctpsl-pair-sl-block")).toContainText("0.005 BTC");
-  await page.waitForTimeout(300);
   await shots(page, testInfo, "tpsl-pair-card");
 
   // Modify: a new take-profit trigger and 0.004 BTC; the sheet returns to the list.
@@ -371,7 +372,7 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
   const body = (await request).postDataJSON() as Record<string, string>;
@@ -393,37 +394,28 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tp-limit").check();
     await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
     await sheet.getByTestId("ctpsl-amount-50").click();
-    await page.waitForTimeout(300);
-    const shot = async (name: string) =>
-      testInfo.attach(`${name}-${theme}`, {
-        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
-        contentType: "image/png",
-      });
-    await shot("tpsl-partial-form");
+    const themed = (name: string) => shot(page, testInfo, `${name}-${theme}`);
+    await themed("tpsl-partial-form");
     await sheet.getByTestId("ctpsl-confirm").click();
     await expect(sheet).toHaveCount(0);
     sheet = await openSheet(page, "partial");
     await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
-    await page.waitForTimeout(300);
-    await shot("tpsl-partial-list");
+    await themed("tpsl-partial-list");
     await sheet.getByTestId("ctpsl-tab-trailing").click();
     await sheet.getByTestId("ctpsl-rate-5").click();
     await sheet.getByTestId("ctpsl-activation-on").check();
     await sheet.getByTestId("ctpsl-activation").fill("67000");
     await expect(sheet.getByTestId("ctpsl-activation-error")).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot("tpsl-trailing");
+    await themed("tpsl-trailing");
     await sheet.getByTestId("ctpsl-tips-button").click();
     await expect(page.getByTestId("ctpsl-tips")).toContainText(
       /pulls back by the callback rate|回撤幅度完成全部仓位/,
     );
-    await page.waitForTimeout(300);
-    await shot("tpsl-tips");
+    await themed("tpsl-tips");
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
     await expect(sheetOf(page)).toHaveCount(0);
     await swapPage(page).getByTestId("ctp-position-partial-tpsl").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await shot("tpsl-card");
+    await themed("tpsl-card");
   });
 }

@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { futuresUser } from "../support/futuresJourneys";
 import { serverChannels, setHidden, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { shot } from "../support/screenshots";
 
 interface UserState {
   account: { wallet: string };
@@ -337,9 +339,8 @@ test("a double tap sends one order", async ({ page, sandbox }) => {
   await expect(page.getByTestId("ct-confirm")).toHaveCount(1);
   await confirmButton(page).click();
   await expect(page.getByTestId("ct-position")).toHaveCount(1);
-  await page.waitForTimeout(500);
-  const state = await userState(page, sandbox.baseUrl);
-  expect(state.orders).toHaveLength(1);
+  // The double tap's second order would reach the engine within this window: it never does.
+  await holdsFor(500, async () => (await userState(page, sandbox.baseUrl)).orders.length, 1);
 });
 
 test("a suspended opening shows its notice and a sandbox refusal its message, with nothing sent twice", async ({
@@ -393,11 +394,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("ct-position")).toHaveCount(1);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await order(page, "buy", "0.02", "94000");
-    await page.waitForTimeout(400);
-    await testInfo.attach(`confirm-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`confirm-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    await shot(page, testInfo, `confirm-${theme}`);
     await confirmButton(page).click();
     await expect(page.getByTestId("ct-order")).toHaveCount(1);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -418,8 +415,8 @@ test("a hidden page lets the depth channel go and the watchdog sends nothing unt
   await setHidden(page, true);
   // The release lingers 3 s, then the channel is unsubscribed and stays so while hidden.
   await expect.poll(() => serverChannels(page, sandbox.baseUrl), { timeout: 10_000 }).not.toContain(depth);
-  await page.waitForTimeout(4_000);
-  expect(await serverChannels(page, sandbox.baseUrl)).not.toContain(depth);
+  // Longer than the release's linger: hidden, the page never asks for the depth again.
+  await holdsFor(4_000, async () => (await serverChannels(page, sandbox.baseUrl)).includes(depth), false);
   await setHidden(page, false);
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(depth);
   await expect(page.getByTestId("ct-bid").first()).not.toHaveAttribute("data-price", "0");
@@ -439,6 +436,6 @@ test("a bulletin shows until the user closes it, and stays closed after a restar
   await page.reload();
   await expect(page.getByTestId("ct-name")).toHaveText("BTCUSDT");
   await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("ct-bulletin")).toHaveCount(0);
+  // The page's first loads would bring the bulletin back within this window: it stays away.
+  await holdsFor(500, () => page.getByTestId("ct-bulletin").count(), 0);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -28,12 +29,7 @@ const SHOTS = process.env.FOLLOW_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** A signed-in follower with a futures account, 600 funding and 600 spot USDT; the lead also leads SOL. */

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -13,12 +15,7 @@ const SHOTS = process.env.PROFILE_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** A signed-in user with 600 funding and 600 spot USDT, and the lead with its closed history. */
@@ -385,7 +382,7 @@ test("signing in on the profile asks its head again: a lead the user follows rea
   // Signed out, the sandbox knows no viewer: the button offers a follow.
   await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   // The button asks for a login first; the profile stays in front once it is done.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("tp-follow").click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
   const session = (await control("sessions", { userId: USER })) as { data: { token: string } };

@@ -2,7 +2,7 @@
 // reloads the list when it ends, a cash-back card whose activation makes a spot fill pay back its
 // share of the fee, a fee voucher that pays a fee, a trial voucher claimed into the futures account
 // once, a contract credit refused while hedged and then claimed with one request id, and the records.
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   confirmOrder,
@@ -13,17 +13,10 @@ import {
   sendMarket,
 } from "../support/futuresJourneys";
 import { chooseSpotOrderType, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 async function give(sandbox: SandboxControl, coupons: Json[], extra: Json = {}): Promise<number[]> {
   const reply = (await sandbox.control("welfare/coupons", { userId: "10001", coupons, ...extra })) as {
@@ -229,7 +222,7 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await dialog.getByTestId("trial-term-symbols-info").click();
   const sheet = page.getByTestId("trial-symbols-sheet");
   await expect(sheet.getByTestId("trial-symbol-chip")).toHaveText(["BTC-USDT", "ETH-USDT", "SOL-USDT"]);
-  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await settled(page); // the slide-in, so the pictures show the sheet in place
   await shots(page, testInfo, "coupon-trial-symbols");
   await sheet.getByRole("button", { name: /Got it|知道了/ }).click();
   await expect(sheet).toHaveCount(0);
@@ -326,7 +319,7 @@ test("a contract credit is refused while positions are hedged on one pair, in th
   await expect(hedge.getByRole("img", { name: /^(Not met|未满足)$/ })).toHaveText("✕");
   await expect(conditions.and(page.locator('[data-met="true"]'))).toHaveCount(3);
   await expect(sheet.getByTestId("credit-claim-primary")).toBeDisabled();
-  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await settled(page); // the slide-in, so the pictures show the sheet in place
   await shots(page, testInfo, "coupon-credit-hedged");
   await sheet.getByRole("button", { name: /^(Cancel|取消)$/ }).click();
   await expect(sheet).toHaveCount(0);
@@ -347,7 +340,7 @@ test("a contract credit is refused while positions are hedged on one pair, in th
   await expect(sheet.getByTestId("credit-condition")).toHaveCount(0);
   await sheet.getByTestId("credit-conditions-head").click();
   await expect(sheet.getByTestId("credit-condition")).toHaveCount(4);
-  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await settled(page); // the slide-in, so the pictures show the sheet in place
   await shots(page, testInfo, "coupon-credit-sheet");
   const claim = sheet.getByTestId("credit-claim-primary");
   // Hedged again before the claim arrives: the server refuses it with its reason, the sheet stays.
@@ -477,8 +470,8 @@ test("the expiry reminder shows on the spot and contract pages, opens the centre
   await expect(strip).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
-  await page.waitForTimeout(600);
-  await expect(strip).toHaveCount(0);
+  // Long enough for the page's first loads to bring the reminder back: it stays away.
+  await holdsFor(600, () => strip.count(), 0);
 
   // The contract page reminds of its own coupon.
   // A fresh start on the main page, so the contract tab is the only one shown.

@@ -1,4 +1,6 @@
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -51,7 +53,8 @@ test("a link to a market page waits for the login and then opens it; the same li
   await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill("ann@mail.test");
   await page.getByTestId("login-submit").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
-  await page.waitForTimeout(600);
+  // The same submit button again: past its throttle, so the second tap counts.
+  await afterThrottle(page);
   await page.getByLabel("Password", { exact: true }).fill("Secret#123");
   await page.getByTestId("login-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
@@ -67,7 +70,9 @@ test("a link to a market page waits for the login and then opens it; the same li
     window.postMessage(link, location.origin);
   });
   await expect.poll(() => current(page)).toMatch(/^\/webview\/WebViewPage/);
-  await page.waitForTimeout(900);
+  // The second link of the pair would push its page within this window: the page on top stays.
+  const opened = await current(page);
+  await holdsFor(900, () => current(page), opened);
   await page.evaluate(() => window.__debug?.nav.back());
   await expect.poll(() => current(page)).toBe("/main");
 });

@@ -2,8 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { homePage, openHome } from "../support/homeJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { settled, shot, shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 interface DemoAccount {
   label: string;
@@ -14,8 +17,6 @@ interface DemoAccount {
 // The list the developer build carries: written next to the app by its first developer build.
 const accounts = (): DemoAccount[] =>
   JSON.parse(readFileSync(join(import.meta.dirname, "../../app/.demo-accounts.local.json"), "utf8"));
-
-const BUTTON_QUIET_MS = 600;
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -59,11 +60,8 @@ test("a developer build's settings lead to the developer tools: home → persona
   const row = page.getByTestId("setting-developer-tools");
   await expect(row).toHaveText(/Developer tools/);
   // The page slides in; the picture waits for it to settle.
-  await page.waitForTimeout(400);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: test.info().outputPath(`settings-dev-${theme}.png`) });
-  }
+  await settled(page);
+  await shots(page, test.info(), "settings-dev");
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await row.click();
   await expect(page.getByTestId("debug-page")).toBeVisible();
@@ -213,7 +211,7 @@ test("the debug page saves a checked proxy, keeps it over a restart, closes it, 
 
   await host.fill("127.0.0.1");
   // The kit's buttons take no second tap within 300 ms of the last one.
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await button.click();
   await expect(page.getByText("Proxy set!")).toBeVisible();
   await expect(button).toHaveText("Turn proxy off");
@@ -335,18 +333,14 @@ test("the function test page previews the maintenance dialog, the welfare sheets
       .filter({ has: page.getByText(label, { exact: true }) })
       .first();
   const current = () => page.evaluate(() => window.__debug?.nav.current());
-  const shots = async (name: string) => {
-    await page.waitForTimeout(BUTTON_QUIET_MS);
-    for (const theme of ["light", "dark"] as const) {
-      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
-    }
-    await page.evaluate(() => window.__debug?.setTheme("light"));
+  const pictures = async (name: string) => {
+    await settled(page);
+    await shots(page, testInfo, name);
   };
 
   await page.getByTestId("demo-newbie-coupon").click();
   await expect(page.getByTestId("welfare-claim-success")).toContainText(/20 ?%.*7 days/);
-  await shots("newbie-coupon");
+  await pictures("newbie-coupon");
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("welfare-claim-success")).toHaveCount(0);
   await page.getByTestId("demo-function-test").click();
@@ -355,7 +349,7 @@ test("the function test page previews the maintenance dialog, the welfare sheets
   await item("Upgrade maintenance dialog").click();
   const notice = page.getByTestId("maintenance-dialog");
   await expect(notice).toContainText("System upgrade maintenance notice");
-  await shots("maintenance");
+  await pictures("maintenance");
   await notice.getByTestId("maintenance-dialog-close").click();
   await expect(notice).toHaveCount(0);
   expect(await current()).toBe("/demo/functionTest");
@@ -363,7 +357,7 @@ test("the function test page previews the maintenance dialog, the welfare sheets
   await item("Newbie task details dialog").click();
   const detail = page.getByTestId("welfare-task-detail");
   await expect(detail).toContainText("50 USDT");
-  await shots("task-detail");
+  await pictures("task-detail");
   // Logged out, the first-deposit task's action leads to the login page.
   await detail.getByTestId("welfare-task-btn-103").click();
   await expect(detail).toHaveCount(0);
@@ -413,7 +407,7 @@ test("with a proxy saved, the next start sends the sub-packages' requests throug
   const first = (await proxied()).find((r) => r.path.startsWith("/common/ip/info"));
   expect(first?.host).toBe(`appapi.l1.localhost:${port}`);
 
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await page.getByTestId("debug-proxy-button").click();
   await expect(page.getByText("Proxy turned off!")).toBeVisible();
   await page.evaluate(() => window.__debug?.storage.flush());
@@ -469,7 +463,7 @@ test("the AB entry toasts the registration experiment's feature flag as the sand
   await ab.click();
   await expect(page.getByText("null", { exact: true })).toBeVisible();
   await sandbox.control("analytics/flags", { flags: { "register-page-ab": "test" } });
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await ab.click();
   await expect(page.getByText("test", { exact: true })).toBeVisible();
 });
@@ -515,9 +509,8 @@ test("the AB switch of the function test page flips the home tab to its old layo
   await expect(blocks).toHaveAttribute("data-layout", "old");
   expect(await firstOf(page, "home-quick-entries", "home-market")).toBe("home-market");
   for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath(`${theme}-home-old-layout.png`) });
+    await switchTheme(page, theme);
+    await shot(page, testInfo, `${theme}-home-old-layout`);
   }
   await page.evaluate(() => window.__debug?.setTheme("light"));
 

@@ -5,6 +5,8 @@ import { test } from "../fixtures";
 import { closeFiatChannels, ledger, openAssets } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
+import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
@@ -18,13 +20,6 @@ async function addressOf(
     headers: { "x-sandbox-control": "1" },
   });
   return ((await res.json()) as { data: { address: string; memo: string } }).data;
-}
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 /** The QR code on screen, decoded. */
@@ -124,13 +119,15 @@ test("a late address reply of the network left behind never shows under the new 
   await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
 
   await sandbox.control("faults", { path: "/finance/get_charge_address", delayMs: 2500, times: 1 });
+  const held = page.waitForRequest((r) => r.url().includes("/finance/get_charge_address"));
   await pickNetwork(page, "USDT");
+  const heldReply = (await held).response();
   await expect(page.getByTestId("dep-address")).toHaveText("--");
   await pickNetwork(page, "USDTTRC20");
   await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
   // Past the held reply: the ERC20 address has arrived and was dropped.
-  await page.waitForTimeout(3000);
-  await expect(page.getByTestId("dep-address")).toHaveText(trc.address);
+  await heldReply;
+  await holdsFor(300, () => page.getByTestId("dep-address").textContent(), trc.address);
   await expect(page.getByText(erc.address)).toHaveCount(0);
   expect(await qrText(page, "dep-qr")).toBe(trc.address);
 });
@@ -189,8 +186,8 @@ test("the receiving account moves to spot on the sandbox and stays; the same acc
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId("dep-receiving-name")).toHaveText("Spot account");
-  await page.waitForTimeout(500);
-  expect(settings).toHaveLength(1);
+  // A second save would leave within this window: none does.
+  await holdsFor(500, () => settings.length, 1);
 
   // The second tap may land on the page under the closed sheet (its share button): back out of
   // whatever it opened, then to the picker.
@@ -354,8 +351,11 @@ test("records scroll to their end, and a refused request shows the error view wi
       // The list asks for the next page when its end comes into view: leave the end, come back.
       await page.mouse.move(187, 400);
       await page.mouse.wheel(0, -600);
+      // A wheel event's scroll lands frames later and leaves no state to wait on; the end must be
+      // seen leaving before it comes back, or the two scrolls merge into none.
       await page.waitForTimeout(150);
       await page.mouse.wheel(0, 4000);
+      // The same for the way back down, before the rows are counted.
       await page.waitForTimeout(300);
       return rows.count();
     })

@@ -15,7 +15,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error("no box to press");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press counts as long: the row's menu opens under the finger.
+  await expect(page.getByRole("menuitem").first()).toBeVisible();
   await page.mouse.up();
 }
 

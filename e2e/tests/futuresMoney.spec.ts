@@ -12,6 +12,7 @@ import {
   swapPage,
   tab,
 } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
 
 const money = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
@@ -76,8 +77,9 @@ test("add funds: the sheet shows what spot can move and what is missing; the tra
   await tab(page, "assets").click();
   await page.locator('[data-assets-tab="3"]').click();
   await expect(futuresTab.getByTestId("assets-futures-USDT-wallet")).toHaveText("2,600.25");
-  await page.waitForTimeout(5500);
+  // Through the tab's periodic refresh (every 5 s), the transfer never reads as profit.
   await expect(futuresTab.getByTestId("assets-pnl")).toHaveText("$0.00 (0.00%)");
+  await holdsFor(5500, () => futuresTab.getByTestId("assets-pnl").textContent(), "$0.00 (0.00%)");
 });
 
 test("a dust-priced contract keeps its digits: the futures list's dollar price, the book, funding as a percentage", async ({

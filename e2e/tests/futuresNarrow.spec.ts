@@ -1,20 +1,12 @@
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { afterThrottle, confirmOrder, openFutures, swapPage } from "../support/futuresJourneys";
+import { afterThrottle, confirmOrder, openFutures, shots, swapPage } from "../support/futuresJourneys";
 
 /** Elements whose text is cut: wider inside than they show. */
 async function cut(list: Locator): Promise<string[]> {
   return list.evaluateAll((els) =>
     els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent ?? ""),
   );
-}
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 // The longest languages on the narrowest phone: nothing on the futures screens loses its end.

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { holdChart } from "../support/chartPress";
 import {
   afterThrottle,
   futuresMarketOrder,
@@ -8,6 +9,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 async function analyticsEvents(page: Page, sandbox: SandboxControl) {
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
@@ -171,9 +173,7 @@ async function openQuickOrder(page: Page) {
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   const box = await chart.boundingBox();
   if (!box) throw new Error("the chart has no box");
-  await page.mouse.move(box.x + 180, box.y + 120);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdChart(page, chart, box.x + 180, box.y + 120);
   await page.mouse.move(box.x + 185, box.y + 125);
   await expect(chart).toHaveAttribute("data-selected-close", /^\d/);
   await page
@@ -182,7 +182,7 @@ async function openQuickOrder(page: Page) {
   await page.mouse.up();
   const card = page.getByTestId("ctp-kline-order");
   await expect(card).toBeVisible();
-  await page.waitForTimeout(400); // the sheet slides in
+  await settled(page); // the sheet slides in
   return card;
 }
 

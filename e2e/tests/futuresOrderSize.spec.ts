@@ -2,7 +2,7 @@
 // leverage lets open is stopped on the page, the toast naming the amount that can be opened, and
 // nothing is sent.
 import { expect, test } from "../fixtures";
-import { openFutures, pin, shots, swapPage } from "../support/futuresJourneys";
+import { afterThrottle, openFutures, pin, shots, swapPage } from "../support/futuresJourneys";
 
 test("an amount above what can be opened is stopped with the amount that can", async ({
   page,
@@ -20,7 +20,7 @@ test("an amount above what can be opened is stopped with the amount that can", a
   await expect(p.getByTestId("ctp-max-buy")).toHaveText(/^[\d.,]+ BTC$/);
   const max = ((await p.getByTestId("ctp-max-buy").textContent()) ?? "").replace(/ BTC$/, "");
   expect(Number(max.replace(/,/g, ""))).toBeLessThan(60);
-  await page.waitForTimeout(550);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   await expect(page.locator(".app-toast").last()).toHaveText(`The maximum amount to open is ${max} BTC`);
   await shots(page, testInfo, "futures-order-size");

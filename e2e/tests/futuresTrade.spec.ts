@@ -1,14 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { holdChart } from "../support/chartPress";
 import {
   afterThrottle,
   confirmOrder,
   futuresUser,
   openContractTab,
+  shot,
+  shots,
   swapPage,
 } from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
-import { lightAndDark } from "../support/securityJourneys";
+import { holdsFor } from "../support/quiet";
+import { settled } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 
@@ -225,11 +229,11 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
   await expect(p.getByTestId("ctp-qty")).toHaveValue("");
   await p.getByTestId("ctp-qty").fill("0.01");
   // The kit's buttons swallow taps within half a second of the last one (the first order's).
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").dblclick();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
-  await page.waitForTimeout(800);
-  expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(2);
+  // The double tap's second half would reach the engine well within this window: it never does.
+  await holdsFor(800, async () => (await userState(page, sandbox.baseUrl)).orders.length, 2);
   await expect(p.getByTestId("ctp-position-size")).toHaveText("0.020");
 });
 
@@ -267,7 +271,7 @@ test("a guest's private lists invite to log in or sign up, each word opening its
   const invite = swapPage(page).getByTestId("ctp-list-login").getByTestId("need-login");
   await invite.scrollIntoViewIfNeeded();
   await expect(invite).toHaveText("Log in or Sign up to trade");
-  await lightAndDark(page, testInfo, "guest-lists");
+  await shots(page, testInfo, "guest-lists");
   await invite.getByTestId("need-login-register").click();
   await expect(page).toHaveURL(/#\/register/);
   await page.goBack();
@@ -597,21 +601,15 @@ for (const theme of ["light", "dark"] as const) {
     sandbox,
   }, testInfo) => {
     test.setTimeout(60_000);
-    const shot = async (name: string) => {
-      await page.waitForTimeout(300);
-      await testInfo.attach(`${name}-${theme}`, {
-        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
-        contentType: "image/png",
-      });
-    };
+    const themed = (name: string) => shot(page, testInfo, `${name}-${theme}`);
     await openFutures(page, sandbox, { login: false });
     await page.waitForFunction(() => window.__debug !== undefined);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await shot("guest");
+    await themed("guest");
     await signIn(page, sandbox.control);
     const p = swapPage(page);
     await expect(p.getByTestId("ctp-open-account")).toBeVisible();
-    await shot("unopened");
+    await themed("unopened");
     await sandbox.control("futures/accounts", {
       userId: "10001",
       wallet: "10000",
@@ -629,14 +627,14 @@ for (const theme of ["light", "dark"] as const) {
     await p.getByTestId("ctp-tab-orders").click();
     await expect(p.getByTestId("ctp-order")).toHaveCount(1);
     await p.getByTestId("ctp-order").scrollIntoViewIfNeeded();
-    await shot("resting-order");
+    await themed("resting-order");
     await chooseOrderType(page, /Market|市价/);
     await order(page, "buy", "0.01");
     await confirmOrder(page).click();
     await p.getByTestId("ctp-tab-positions").click();
     await expect(p.getByTestId("ctp-position")).toHaveCount(1);
     await p.getByTestId("ctp-position").scrollIntoViewIfNeeded();
-    await shot("open-position");
+    await themed("open-position");
   });
 }
 
@@ -717,15 +715,12 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
     "first_guide",
   );
   for (const step of ["2", "3", "4"]) {
-    await page.waitForTimeout(600); // the kit's buttons swallow taps within half a second of the last
+    await afterThrottle(page); // the kit's buttons swallow taps within half a second of the last
     await guide.getByTestId("ccg-next").click();
     await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", step);
   }
-  await testInfo.attach("credit-guide", {
-    body: await page.screenshot({ path: testInfo.outputPath("credit-guide.png") }),
-    contentType: "image/png",
-  });
-  await page.waitForTimeout(600);
+  await shot(page, testInfo, "credit-guide");
+  await afterThrottle(page);
   await guide.getByTestId("ccg-next").click();
   await expect(guide).toHaveCount(0);
 
@@ -734,11 +729,7 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(card).toBeVisible();
   await card.click();
   await expect(card).toHaveAttribute("aria-pressed", "true");
-  await page.waitForTimeout(300);
-  await testInfo.attach("benefits", {
-    body: await page.screenshot({ path: testInfo.outputPath("benefits.png") }),
-    contentType: "image/png",
-  });
+  await shot(page, testInfo, "benefits");
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
 
@@ -752,8 +743,8 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
+  // The page's first loads bring a guide within this window when one is due: none comes.
+  await holdsFor(1500, () => page.getByTestId("ctp-credit-tip").count(), 0);
 });
 
 test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
@@ -770,9 +761,7 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   const box = await chart.boundingBox();
   if (!box) throw new Error("the chart has no box");
   // A long press shows the crosshair; its order button takes the crosshair's price.
-  await page.mouse.move(box.x + 180, box.y + 120);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdChart(page, chart, box.x + 180, box.y + 120);
   await page.mouse.move(box.x + 185, box.y + 125);
   await expect(chart).toHaveAttribute("data-selected-close", /^\d/);
   await page
@@ -784,7 +773,7 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await expect(card.getByTestId("ctp-price")).toHaveValue(/^\d+(\.\d)?$/);
   // 50 % on the slider: each side's button stands for half of its own maximum.
   const track = card.getByTestId("ctp-slider");
-  await page.waitForTimeout(400); // the sheet slides in
+  await settled(page); // the sheet slides in
   const t = await track.boundingBox();
   if (!t) throw new Error("the slider has no box");
   await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
@@ -821,10 +810,7 @@ test("the bulletin shows above the trade card, opens its page, and goes once con
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-bulletin")).toContainText("Funding settles early today");
-  for (const theme of ["dark", "light"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: testInfo.outputPath(`bulletin-${theme}.png`) });
-  }
+  await shots(page, testInfo, "bulletin");
   await p.getByTestId("ctp-bulletin-open").click();
   await expect(page).toHaveURL(/\/webview\/WebViewPage\?/);
   expect(new URLSearchParams(page.url().split("?")[1]).get("url")).toBe(link);
@@ -835,8 +821,8 @@ test("the bulletin shows above the trade card, opens its page, and goes once con
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await page.waitForTimeout(1000);
-  await expect(swapPage(page).getByTestId("ctp-bulletin")).toHaveCount(0);
+  // The page's first loads bring the bulletin within this window when one is due: it stays away.
+  await holdsFor(1000, () => swapPage(page).getByTestId("ctp-bulletin").count(), 0);
 });
 
 test("after the developer trade page closes, the futures tab confirms its orders again", async ({

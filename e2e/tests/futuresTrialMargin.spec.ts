@@ -8,6 +8,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 
 interface State {
   account: { wallet: string };
@@ -62,7 +63,7 @@ test("the available-balance sheet: trial funds held for another contract are not
   await expect(sheet.getByTestId("ctd-balance-not-applicable")).toHaveText(
     "Your active trial funds do not apply to this contract",
   );
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "balance-not-applicable");
   await sheet.getByTestId("ctd-balance-ok").click();
   await expect(sheet).toHaveCount(0);

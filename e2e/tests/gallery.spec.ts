@@ -1,6 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { openGallery } from "../support/gallery";
+import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 
 // The image section loads this on purpose to show the failed state.
 const deliberate404 = "/__missing__/picture.png";
@@ -180,15 +183,17 @@ test.describe("gallery controls answer touch", () => {
     const rows = page.locator(".app-action-sheet .app-cell");
     await rows.nth(0).tap();
     // Past the rows' tap throttle, so each tap below counts.
-    await page.waitForTimeout(600);
+    await afterThrottle(page);
     // The row is marked disabled, so the tap goes through without waiting for it to be enabled.
     await rows.nth(3).tap({ force: true });
-    await page.waitForTimeout(600);
-    await expect(page.locator(".app-action-sheet li").nth(3)).toHaveAttribute("aria-disabled", "true");
-    await page.screenshot({ path: testInfo.outputPath("action-sheet-disabled-light.png") });
-    await page.evaluate(() => window.__debug?.setTheme("dark"));
-    await page.screenshot({ path: testInfo.outputPath("action-sheet-disabled-dark.png") });
-    await page.evaluate(() => window.__debug?.setTheme("light"));
+    // Over the time a tap takes to move the selection, the disabled row never takes it.
+    const row3 = page.locator(".app-action-sheet li").nth(3);
+    await holdsFor(
+      600,
+      async () => [await row3.getAttribute("aria-current"), await row3.getAttribute("aria-disabled")],
+      [null, "true"],
+    );
+    await shots(page, testInfo, "action-sheet-disabled");
     await page.getByTestId("action-sheet-confirm").tap();
     await expect(page.getByTestId("action-sheet-result")).toContainText("onChanged: TRC20 · result: null");
   });

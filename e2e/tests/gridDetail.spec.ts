@@ -6,17 +6,11 @@ import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
+import { settled, shots } from "../support/screenshots";
 
 async function gridState(page: Page, baseUrl: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/grid/users/10001`);
   return ((await res.json()) as { data: { rounds: { profit: string }[] }[] }).data;
-}
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -113,7 +107,7 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   await page.getByTestId(`grid-strategy-share-${id}`).last().click();
   const card = page.getByTestId("common-share-card");
   await expect(card).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "grid-share");
   const downloading = page.waitForEvent("download");
   await page.getByTestId("common-share-save").tap();

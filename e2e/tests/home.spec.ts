@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { pressBack, serverChannels, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const marketRows = (page: Page, rank: string) =>
   homePage(page).locator(`[data-rank="${rank}"] [data-testid="home-market-row"]`);
@@ -172,9 +173,8 @@ test("a scheduled popup ad shows once per start, waits while a page covers home,
   });
   // Started on another page: nothing shows until home is on screen.
   await page.goto(`${sandbox.baseUrl}/#/person/newsPage`);
-  await expect(page.getByTestId("popup-ads-dialog")).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId("popup-ads-dialog")).toHaveCount(0);
+  // Long enough for the pop-up list to load and show a window on a page that took it: none shows.
+  await holdsFor(1500, () => page.getByTestId("popup-ads-dialog").count(), 0);
   await page.evaluate(() => window.__debug?.nav.back());
   const dialog = page.getByTestId("popup-ads-dialog");
   await expect(dialog).toBeVisible();
@@ -186,8 +186,9 @@ test("a scheduled popup ad shows once per start, waits while a page covers home,
   // Once per start: leaving home and coming back shows nothing more.
   await page.locator('[data-tab="market"]').tap();
   await page.locator('[data-tab="home"]').tap();
-  await page.waitForTimeout(800);
-  await expect(dialog).toHaveCount(0);
+  await expect(homePage(page)).toBeVisible();
+  // Back on home for as long as a pop-up takes to rise: none does.
+  await holdsFor(800, () => dialog.count(), 0);
 
   await page.reload();
   await expect(dialog).toBeVisible();
@@ -196,8 +197,8 @@ test("a scheduled popup ad shows once per start, waits while a page covers home,
   await dialog.getByRole("button", { name: "Close" }).tap();
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
-  await page.waitForTimeout(1500);
-  await expect(dialog).toHaveCount(0);
+  // Long enough for the pop-up list to load and show its window: "not today" keeps it away.
+  await holdsFor(1500, () => dialog.count(), 0);
 });
 
 test("a new user sees the newbie gift sheet once; claiming opens the welfare centre", async ({
@@ -234,9 +235,7 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
   // Long enough for a start-up ask to have gone out (the push stand-in's held collect keeps the
   // network from ever going idle).
-  await page.waitForTimeout(2000);
-  expect(asks).toHaveLength(1);
-  await expect(sheet).toHaveCount(0);
+  await holdsFor(2000, async () => [asks.length, await sheet.count()], [1, 0]);
 });
 
 test("a logged-in user sees the open hints, the total assets and a dot for unread messages", async ({
@@ -282,8 +281,8 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   const banners = homePage(page).getByTestId("home-banner");
   await expect(banners).toHaveCount(2);
   await banners.filter({ hasText: "Elsewhere" }).click();
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  // A banner to another site opens nothing in the app: over the time a page push takes, home stays.
+  await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
   await expect(page.getByTestId("home-banners")).toBeVisible();
   // The carousel shows the second banner after its interval.
   await expect(banners.filter({ hasText: "Members" })).toHaveAttribute("aria-hidden", "false", {
@@ -309,7 +308,9 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await openHome(page, sandbox.baseUrl);
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   await expect(homePage(page).getByTestId("copy-trader-card")).toHaveCount(6);
-  await page.waitForTimeout(1500);
+  // Every block the cached start shows has come in before the store is written.
+  await expect(homePage(page).getByTestId("home-banner")).toHaveCount(2);
+  await expect(marketRows(page, "hot")).toHaveCount(7);
   await flush(page);
   await cutExchange(page);
   await page.reload();
@@ -318,9 +319,8 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await expect(home.getByTestId("home-banner")).toHaveCount(2);
   await expect(home.getByTestId("copy-trader-card")).toHaveCount(6);
   await expect(marketRows(page, "hot")).toHaveCount(7);
-  // Past the network refresh, which fails: the blocks stay.
-  await page.waitForTimeout(1500);
-  await expect(home.getByTestId("home-banner")).toHaveCount(2);
+  // Through the network refresh, which fails: the blocks stay.
+  await holdsFor(1500, () => home.getByTestId("home-banner").count(), 2);
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   await shot(page, "home-cached");
 
@@ -391,8 +391,8 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   await page.evaluate(() => window.__debug?.nav.toNamed("/home/rankingPage"));
   await expect(page.getByTestId("ranking-page")).toBeVisible();
   const held = await heroOffset();
-  await page.waitForTimeout(600);
-  expect(await heroOffset()).toBe(held);
+  // Over many animation frames it does not move while covered.
+  await holdsFor(600, heroOffset, held);
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("ranking-page")).toHaveCount(0);
   await expect.poll(heroOffset).not.toBe(held);
