@@ -8,7 +8,8 @@ import { expect } from "@playwright/test";
 export async function holdsFor<T>(ms: number, probe: () => T | Promise<T>, expected: T): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
-    expect(await probe()).toEqual(expected);
+    const seen: unknown = await probe();
+    expect(seen).toEqual(expected);
     const left = end - Date.now();
     if (left <= 0) return;
     await new Promise((resolve) => setTimeout(resolve, Math.min(50, left)));

@@ -12,7 +12,6 @@ type Json = Record<string, unknown>;
 
 const DAY = 86_400_000;
 
-
 async function lastCode(control: Control, account: string): Promise<string> {
   let code = "";
   await expect
