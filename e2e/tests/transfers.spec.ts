@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
