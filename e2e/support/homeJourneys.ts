@@ -1,18 +1,12 @@
 // Steps the home-tab journeys share: the home page, opening it loaded, its screenshots.
 import { expect, type Page } from "@playwright/test";
-import { switchTheme } from "./themeSwitch";
+import { shots } from "./screenshots";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
 /** The page in light and dark under HOME_SHOTS_DIR, when that is set; left in light. */
 export async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await switchTheme(page, theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 export const homePage = (page: Page) => page.locator('[data-tab-page="home"]');

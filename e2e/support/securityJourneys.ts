@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import { expect, type Page, type TestInfo } from "@playwright/test";
-import { switchTheme } from "./themeSwitch";
+import { settled, shots } from "./screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -176,11 +176,8 @@ export async function acceptReminder(page: Page): Promise<void> {
   await expect(modal).toHaveCount(0);
 }
 
+/** The page once its sheets and pages have moved in, in light and dark, left in light. */
 export async function lightAndDark(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await switchTheme(page, "dark");
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, name);
 }

@@ -2,8 +2,12 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
+/** Long enough for a tap's navigation or a popup due now to show; over it, nothing did. */
+const QUIET_MS = 800;
 
 /** A campaign picture drawn as an SVG data address, so each ad looks like its own banner. */
 function art(title: string, from: string, to: string): string {
@@ -138,8 +142,7 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
   // The dialog's exit runs on the page's timers.
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(400);
-  expect(await current(page)).toBe("/main");
+  await holdsFor(QUIET_MS, () => current(page), "/main");
 
   // The next start offers the same four; a tap on the second ad's picture opens its own page.
   await page.reload();
@@ -254,8 +257,7 @@ test("the advertisement grid shows the content service's ads in two columns and 
   await shot(page, "home-adverts-edited");
 
   await cells.nth(2).click();
-  await page.waitForTimeout(500);
-  expect(await current(page)).toBe("/main");
+  await holdsFor(QUIET_MS, () => current(page), "/main");
   await cells.nth(1).click();
   await expect.poll(() => current(page)).toBe("/home/rankingPage");
   await page.evaluate(() => window.__debug?.nav.back());
@@ -286,8 +288,7 @@ test("a chat-service campaign waits behind the popup ad, counts down, is marked 
   await signIn(page, sandbox.control);
   const campaign = page.getByTestId("campaign-dialog");
   // One popup at a time: the campaign comes only after the ad closed.
-  await page.waitForTimeout(600);
-  await expect(campaign).toHaveCount(0);
+  await holdsFor(QUIET_MS, () => campaign.count(), 0);
   await ads.getByRole("button", { name: "Close" }).tap();
   await expect(campaign).toBeVisible();
   await expect(campaign.getByTestId("campaign-content")).toHaveText(
@@ -302,8 +303,7 @@ test("a chat-service campaign waits behind the popup ad, counts down, is marked 
   // Both were marked read: the next start shows the ad again but neither campaign.
   await page.reload();
   await ads.getByRole("button", { name: "Close" }).tap();
-  await page.waitForTimeout(1500);
-  await expect(campaign).toHaveCount(0);
+  await holdsFor(QUIET_MS, () => campaign.count(), 0);
 
   // A new campaign left alone closes itself after its countdown and opens the futures tab.
   await sandbox.control("cms", { campaigns: [{ id: 43, messageContent: "Trial funds for futures" }] });
@@ -329,11 +329,11 @@ test("the copy-trader block records its exposure each time it comes fully into v
   expect(await exposures()).toBe(0);
   await block.scrollIntoViewIfNeeded();
   await expect.poll(exposures).toBe(1);
-  await page.waitForTimeout(500);
-  expect(await exposures()).toBe(1);
+  // Staying in view counts once.
+  await holdsFor(QUIET_MS, exposures, 1);
   await homePage(page).getByTestId("home-app-bar").scrollIntoViewIfNeeded();
   await homePage(page).getByTestId("home-register-invite").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await expect(block).not.toBeInViewport();
   await block.scrollIntoViewIfNeeded();
   await expect.poll(exposures).toBe(2);
 });
@@ -351,14 +351,15 @@ test("a popup ad that arrives while a dialog covers home waits, and shows at the
     ],
   });
   await sandbox.control("faults", { path: "/cms-api/index-popup", delayMs: 2500, times: 1 });
+  const popupsAnswered = page.waitForResponse((r) => r.url().includes("/cms-api/index-popup"));
   await openHome(page, sandbox.baseUrl);
   // A notice dialog over home.
   await page.evaluate(() => window.__debug?.nav.showNotice("A notice over home"));
   const notice = page.getByTestId("debug-notice");
   await expect(notice).toBeVisible();
   const dialog = page.getByTestId("popup-ads-dialog");
-  await page.waitForTimeout(3500);
-  await expect(dialog).toHaveCount(0);
+  await popupsAnswered;
+  await holdsFor(QUIET_MS, () => dialog.count(), 0);
   await pressBack(page);
   await expect(notice).toHaveCount(0);
   await page.locator('[data-tab="market"]').tap();
@@ -377,18 +378,22 @@ test("with the exchange unreachable the advertisement grid shows the ads stored 
       { id: 22, title: "Copy traders", imageUrl: gridArt("Copy traders", "#14b881", "#0b5e44"), sort: 1 },
     ],
   });
+  const advertsPath = (url: string) => url.includes("/cms-api/home-adverts");
+  const answered = page.waitForResponse((r) => advertsPath(r.url()));
   await openHome(page, sandbox.baseUrl);
   const cells = homePage(page).getByTestId("home-adverts").getByTestId("home-advert");
   await expect(cells).toHaveCount(2);
   // Past the network refresh, so the stored answer is the newest one.
-  await page.waitForTimeout(1500);
+  await answered;
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.route(/^https?:\/\/[a-z0-9-]+\.l\d\.localhost/, (route) => route.abort("connectionrefused"));
   await page.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.close());
+  // The grid still shows the stored ads once the refresh has failed.
+  const refused = page.waitForEvent("requestfailed", (r) => advertsPath(r.url()));
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await refused;
   await expect(cells).toHaveCount(2);
-  await page.waitForTimeout(1500);
   expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute("data-advert-id")))).toEqual([
     "21",
     "22",

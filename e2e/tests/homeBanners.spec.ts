@@ -2,6 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
 import { signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
+
+/** The carousel turns every 3 s; a window longer than that would have seen a turn. */
+const LONGER_THAN_A_TURN_MS = 3500;
 
 /** The banner pictures shown, each loaded (a decoded picture, not a broken one). */
 async function loadedPictures(banners: Locator): Promise<{ src: string; alt: string }[]> {
@@ -22,12 +27,7 @@ async function loadedPictures(banners: Locator): Promise<{ src: string; alt: str
 async function pictured(page: Page, name: string, path: (file: string) => string) {
   const frame = homePage(page).getByTestId("home-banners");
   await frame.scrollIntoViewIfNeeded();
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: path(`${name}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, { outputPath: path }, name);
 }
 
 test("a guest's home banners show the sandbox's pictures, in the app's language", async ({
@@ -52,7 +52,8 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   await expect(homePage(page).getByTestId("home-banners")).toHaveAttribute("data-page", "1", {
     timeout: 8_000,
   });
-  await page.waitForTimeout(300);
+  // Pictured while the pages change size.
+  await expect.poll(scales).not.toEqual([1, 0.7]);
   await page.screenshot({ path: testInfo.outputPath("banners-turning.png") });
   await expect.poll(scales).toEqual([0.7, 1]);
   await pictured(page, "banners-en", (f) => testInfo.outputPath(f));
@@ -91,7 +92,7 @@ test("a signed-in user taps the home news line and reads the announcement on the
     await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Sandbox listing: PEPE/USDT spot");
     await expect(frame.getByText("Announcement", { exact: true })).toBeVisible();
     await expect(frame.locator("html")).toHaveAttribute("data-theme", theme);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`announcement-${theme}.png`) });
     await page.evaluate(() => window.__debug?.nav.back());
     await expect(page.getByTestId("web-page")).toHaveCount(0);
@@ -146,6 +147,5 @@ test("a finger swipes the banners either way, looping past the ends, and scrolli
   // Scrolled out of view the banners stand still.
   await homePage(page).getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
   const held = await carousel.getAttribute("data-page");
-  await page.waitForTimeout(3500);
-  await expect(carousel).toHaveAttribute("data-page", held ?? "");
+  await holdsFor(LONGER_THAN_A_TURN_MS, () => carousel.getAttribute("data-page"), held);
 });

@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
+import { settled } from "../support/screenshots";
 
 /** The picture's file and whether it decoded to a real size. */
 const pictureOf = (art: Locator) =>
@@ -27,7 +28,7 @@ test("a guest's home opens on the invitation: a picture for the theme in effect 
     const { src } = await pictureOf(art);
     expect(src).toContain(`home_banner_${theme}`);
     seen.push(src);
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`home-guest-${theme}.png`) });
   }
   expect(seen[0]).not.toBe(seen[1]);

@@ -4,15 +4,9 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { pressBack } from "../support/journeys";
+import { settled, shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 async function controlGet(page: Page, baseUrl: string, path: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
@@ -78,7 +72,7 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   const share = page.getByTestId("invite-share");
   await expect(share).toBeVisible();
   expect(await share.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(34, 35, 43)");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "invite-share");
   await share.getByTestId("share-sheet-link").click();
   await expect
@@ -139,7 +133,7 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await cta.click();
   await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
   // Pictured once its opening motion has settled.
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "invite-choice");
   expect(choices).toBe(0);
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).not.toBe("dark");

@@ -2,17 +2,12 @@
 // of each link, and changing the code once (a taken code refused, a double tap sending once).
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
+import { settled, shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 async function openInvite(page: Page, baseUrl: string, control: Control) {
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
@@ -74,7 +69,7 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await page.getByTestId("invite-link-action").click();
   const dialog = page.getByTestId("invite-qr-sheet");
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toBe(inviteUrl);
   await shots(page, testInfo, "invite-qr");
   const saving = page.waitForEvent("download");
@@ -87,7 +82,7 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
 
   await page.getByTestId("invite-chain-link-action").click();
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
   await page.getByTestId("invite-qr-close").click();
   await expect(dialog).toHaveCount(0);
@@ -141,7 +136,7 @@ test("the code changes once: a taken code is refused with its message, a double 
 
   await input.fill("abc12");
   // The kit's buttons swallow taps within half a second of the last one (the refused confirm's).
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   let updates = 0;
   page.on("request", (r) => {
     if (r.url().includes("user/inviteCode/update")) updates += 1;

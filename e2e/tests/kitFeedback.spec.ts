@@ -1,6 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { openGallery } from "../support/gallery";
+import { holdsFor } from "../support/quiet";
+
+/** Long enough for a started tour to lay its layer over the page; over it, none came. */
+const TOUR_SHOWS_MS = 600;
 
 const mySections = [
   "Feature tour",
@@ -62,11 +67,11 @@ test("the retry placeholder runs one retry per tap, ignoring taps while one runs
   await retry.tap();
   await expect(count).toHaveText("Retries started 1, finished 0");
   // Past the button's own throttle, but while the first reload still runs.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await retry.tap();
   await expect(count).toHaveText("Retries started 1, finished 1");
   // Again past the throttle, as a user taps again a moment later.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await retry.tap();
   await expect(count).toHaveText("Retries started 2, finished 1");
   await expect(count).toHaveText("Retries started 2, finished 2");
@@ -112,16 +117,14 @@ test("the feature tour steps through its targets and is not shown again once fin
   await expect(tour.getByTestId("demo-tour-state")).toHaveText("Step finished · seen");
 
   await tour.getByTestId("demo-tour-start").tap();
-  await page.waitForTimeout(300);
-  await expect(layer).toHaveCount(0);
+  await holdsFor(TOUR_SHOWS_MS, () => layer.count(), 0);
   // Still seen after the app starts again.
   await page.reload();
   await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
   await expect(tour.getByTestId("demo-tour-state")).toContainText("seen");
   await expect(tour.getByTestId("demo-tour-state")).not.toContainText("not seen");
   await tour.getByTestId("demo-tour-start").tap();
-  await page.waitForTimeout(300);
-  await expect(layer).toHaveCount(0);
+  await holdsFor(TOUR_SHOWS_MS, () => layer.count(), 0);
 });
 
 test("a digit roll turns its wheels when the value changes", async ({ page, sandbox }) => {

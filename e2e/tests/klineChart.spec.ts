@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdChart } from "../support/chartPress";
 import { serverChannels } from "../support/journeys";
 
 const chartOf = (page: Page) => page.getByTestId("kline-view-contract_main_kline");
@@ -98,9 +99,7 @@ test("a drag scrolls back and loads an older page; a pinch zooms; a long press s
 
   const box = await chart.boundingBox();
   if (!box) throw new Error("the chart has no box");
-  await page.mouse.move(box.x + 180, box.y + 200);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdChart(page, chart, box.x + 180, box.y + 200);
   await page.mouse.move(box.x + 190, box.y + 210);
   await expect(chart).toHaveAttribute("data-selected-time", /^\d+$/);
   await expect(chart).toHaveAttribute("data-selected-close", /^\d/);

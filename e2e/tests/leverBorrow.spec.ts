@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { settled, shots } from "../support/screenshots";
 
 interface MarginState {
   margin: {
@@ -13,13 +14,6 @@ interface MarginState {
 async function state(page: Page, baseUrl: string): Promise<MarginState> {
   const res = await page.request.get(`${baseUrl}/__sandbox/ledger/users/10001`);
   return ((await res.json()) as { data: MarginState }).data;
-}
-
-async function shoot(page: Page, name: string, outputPath: (n: string) => string) {
-  await page.screenshot({ path: outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 test("the trade tab's tools open margin borrowing on the spot page's pair, with its borrowable amount", async ({
@@ -44,8 +38,8 @@ test("the trade tab's tools open margin borrowing on the spot page's pair, with 
   const tools = page.getByTestId("trade-tools-sheet");
   await expect(tools.getByTestId("trade-tool-grid")).toHaveText("Spot grid");
   // The sheet slides in; the picture waits for it to settle.
-  await page.waitForTimeout(400);
-  await shoot(page, "trade-tools", testInfo.outputPath.bind(testInfo));
+  await settled(page);
+  await shots(page, testInfo, "trade-tools");
   await tools.getByTestId("trade-tool-borrow").click();
   const form = page.getByTestId("lever-borrow-page");
   await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
@@ -106,7 +100,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
     expect.objectContaining({ coin: "USDT", amount: "100" }),
   ]);
   expect(borrows.filter((b) => JSON.parse(b).amount === "100")).toHaveLength(1);
-  await shoot(page, "lever-borrow", testInfo.outputPath.bind(testInfo));
+  await shots(page, testInfo, "lever-borrow");
 
   // The records: repay part of the open loan.
   await form.getByTestId("lever-borrow-records").click();
@@ -116,7 +110,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-amount").fill("40");
   await expect(page.getByTestId("lever-repay-available")).toHaveText("Available: 200 USDT");
-  await shoot(page, "lever-repay", testInfo.outputPath.bind(testInfo));
+  await shots(page, testInfo, "lever-repay");
   await page.getByTestId("lever-repay-confirm").dblclick();
   await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("60.0");
   expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]?.principal).toBe("60");
@@ -128,7 +122,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await page.goBack();
   await form.getByTestId("lever-borrow-records").click();
   await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.018");
-  await shoot(page, "lever-records", testInfo.outputPath.bind(testInfo));
+  await shots(page, testInfo, "lever-records");
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-all").click();
   await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.018");

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { shots } from "../support/screenshots";
 
 /** A finger pulls the list down from its top and lets go; resolves once the header rests again. */
 async function pull(page: Page, list: Locator): Promise<void> {
@@ -56,12 +57,7 @@ test("margin pair page: a first load that fails shows the error view and its ret
   await expect(pairPage.getByTestId("assets-lever-available-quote")).toHaveText("50");
   await expect(pairPage.getByTestId("assets-lever-borrowed-quote")).toHaveText("100");
   await expect(pairPage.locator("[data-testid^='lever-repay-']")).toHaveCount(1);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: testInfo.outputPath(`lever-pair-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, testInfo, "lever-pair");
 
   // The account changes behind the page: a pull shows the new balance and borrowing.
   await seedPair(sandbox.control, "80", [

@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { settled, shots } from "../support/screenshots";
 
 // What a user of each locale reads: the market tab of the main frame, the favourites tab and the
 // 24 h change column of the market list, and the rise and fall colour row of the settings page.
@@ -185,17 +186,11 @@ function cutTexts(page: Page): Promise<string[]> {
 }
 
 async function look(page: Page, code: string, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   const cut = await cutTexts(page);
   if (SHOTS) writeFileSync(`${SHOTS}/${code}-${name}-cut.txt`, cut.join("\n"));
   expect(cut, `texts cut on the ${name} screen`).toEqual([]);
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${code}-${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, `${code}-${name}`);
 }
 
 // The two locales with the longest texts; each screen is checked for cut texts, and pictured in

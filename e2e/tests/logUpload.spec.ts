@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const DAY_KEY = "latest_auto_upload_log_file_time";
 
@@ -62,8 +63,8 @@ test("a day's first start uploads the encrypted log once; later starts that day 
   await expect.poll(() => storedDay(page)).toBe(await today(page));
 
   await restart(page);
-  await page.waitForTimeout(2_000);
-  expect(await uploads(page, sandbox.baseUrl)).toHaveLength(1);
+  // Long enough for a start's upload to reach the sandbox; over it, no second one did.
+  await holdsFor(2_000, async () => (await uploads(page, sandbox.baseUrl)).length, 1);
 });
 
 test("a refused upload stores no day, and the next start tries again", async ({ page, sandbox }) => {
@@ -77,9 +78,8 @@ test("a refused upload stores no day, and the next start tries again", async ({ 
 
   await restart(page);
   await expect.poll(() => refusals(page, sandbox.baseUrl)).toBe(1);
-  // Give the app the moment it would need to (wrongly) store the day.
-  await page.waitForTimeout(1_000);
-  expect(await storedDay(page)).toBeUndefined();
+  // The moment the app would need to (wrongly) store the day: over it, none is stored.
+  await holdsFor(1_000, () => storedDay(page), undefined);
   expect(await uploads(page, sandbox.baseUrl)).toEqual([]);
 
   const cleared = await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, {

@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { setHidden, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const tabOrder = ["market", "exchange", "home", "contract", "assets"];
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
@@ -111,8 +112,8 @@ test("the foreground refresh repeats on its period, stops while hidden and catch
 
   await setHidden(page, true);
   const hidden = rates();
-  await page.waitForTimeout(3500);
-  expect(rates()).toBe(hidden);
+  // Longer than a refresh period: hidden, none runs.
+  await holdsFor(3500, rates, hidden);
   // Longer than a period away: the refresh runs at once when the page shows again.
   await setHidden(page, false);
   await expect.poll(rates, { timeout: 1000 }).toBe(hidden + 1);

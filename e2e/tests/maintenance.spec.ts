@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { chooseSpotOrderType, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 test("a maintenance under way pops up once on the home page, and a refused request shows its business notice", async ({
   page,
@@ -35,8 +36,8 @@ test("a maintenance under way pops up once on the home page, and a refused reque
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/setting/SettingPage");
   await page.evaluate(() => window.__debug?.nav.back());
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
-  await page.waitForTimeout(500);
-  await expect(dialog).toHaveCount(0);
+  // Long enough for the home page to raise the notice again; over it, it did not.
+  await holdsFor(800, () => dialog.count(), 0);
 
   // A request refused with the maintenance code names the notice to show.
   await sandbox.control("faults", {

@@ -1,17 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, serverChannels, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 
 const SHOTS = process.env.MARKET_SHOTS_DIR;
+/** Longer than the sandbox's ticker period: a list still over it has no tick on its way. */
+const TICK_MS = 1200;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 async function openMarketTab(
@@ -31,7 +29,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error("no box to press");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press is long enough to open the row's menu.
+  await expect(page.getByRole("menuitem").first()).toBeVisible();
   await page.mouse.up();
 }
 
@@ -82,7 +81,11 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
 
   // Ticks change values in place and never reorder rows, so the order is checked on a still market.
   await sandbox.control("clock", { freeze: true });
-  await page.waitForTimeout(1500);
+  // Ticks sent before the freeze may still land: the figures stand still over a tick's period.
+  await expect(async () => {
+    const now = await changesOf(list);
+    await holdsFor(TICK_MS, () => changesOf(list), now);
+  }).toPass();
   const header = list.getByRole("button", { name: "24h change" });
   const listed = await symbolsOf(list);
   await header.tap();

@@ -1,6 +1,6 @@
 // Every money button while its reply is slow: the sandbox holds the answer back, the user taps
 // again, and the server still receives one request (one per order for a cancel-all).
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
@@ -12,8 +12,22 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { chooseSpotOrderType, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const SLOW_MS = 2500;
+/** Long enough, once every held reply is in, for a send the reply set off to go out. */
+const SECOND_SEND_MS = 1000;
+
+/** The requests to held-back paths a page has sent, and how many of them still wait for their reply. */
+const heldTraffic = new WeakMap<Page, { sends: number; waiting: number }>();
+
+function trafficOf(page: Page): { sends: number; waiting: number } {
+  const known = heldTraffic.get(page);
+  if (known) return known;
+  const traffic = { sends: 0, waiting: 0 };
+  heldTraffic.set(page, traffic);
+  return traffic;
+}
 
 interface UserState {
   positions: { stored: { volume: string } }[];
@@ -26,23 +40,48 @@ const userState = futuresUser<UserState>;
 async function slowPath(page: Page, sandbox: SandboxControl, path: string): Promise<string[]> {
   await sandbox.control("faults", { path, delayMs: SLOW_MS });
   const sent: string[] = [];
+  const traffic = trafficOf(page);
+  const held = (r: Request) => r.method() === "POST" && new URL(r.url()).pathname === path;
   page.on("request", (r) => {
-    if (r.method() === "POST" && new URL(r.url()).pathname === path) sent.push(r.postData() ?? "");
+    if (!held(r)) return;
+    sent.push(r.postData() ?? "");
+    traffic.sends++;
+    traffic.waiting++;
   });
+  const answered = (r: Request) => {
+    if (held(r)) traffic.waiting--;
+  };
+  page.on("requestfinished", answered);
+  page.on("requestfailed", answered);
   return sent;
 }
 
-/** A tap, then another while the first one's reply is still held back (if the control is still there). */
+/**
+ * A tap, then another once its request is out (inside the button's throttle), and one more past the
+ * throttle, both while the first one's reply is still held back (if the control is still there). The
+ * later taps go to the control itself: one that is leaving must not pass them to the page under it.
+ */
 async function tapTwice(page: Page, button: Locator) {
+  const traffic = trafficOf(page);
+  const again = async () => {
+    if (await button.isVisible())
+      await button.dispatchEvent("click", undefined, { timeout: 1000 }).catch(() => {});
+  };
   await button.click();
-  await page.waitForTimeout(300);
-  if (await button.isVisible()) await button.click({ force: true, timeout: 1000 }).catch(() => {});
-  await page.waitForTimeout(200);
-  if (await button.isVisible()) await button.click({ force: true, timeout: 1000 }).catch(() => {});
+  await expect.poll(() => traffic.waiting).toBeGreaterThan(0);
+  await again();
+  await afterThrottle(page);
+  await again();
 }
 
-/** Waits until the held reply has come and anything a second send would add has had time to arrive. */
-const afterReply = (page: Page) => page.waitForTimeout(SLOW_MS + 1000);
+/** Waits until every held reply has come and no send follows them over a named window. */
+async function afterReply(page: Page) {
+  const traffic = trafficOf(page);
+  await expect(async () => {
+    expect(traffic.waiting).toBe(0);
+    await holdsFor(SECOND_SEND_MS, () => [traffic.sends, traffic.waiting], [traffic.sends, 0]);
+  }).toPass({ timeout: 4 * SLOW_MS });
+}
 
 /** A market long of `qty` BTC with the order confirmation turned off, so the next taps send at once. */
 async function openLong(page: Page, sandbox: SandboxControl, qty = "0.01") {

@@ -1,6 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { shot as saveShot } from "../support/screenshots";
 import { shots } from "../support/teamJourneys";
 
 type Ticker = {
@@ -173,11 +175,11 @@ test("a failed first list shows its retry view, and retrying loads it", async ({
   const retry = market.getByTestId("alpha-retry");
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(retry).toContainText("Failed to load");
-  for (let i = 0; i < 2 && !(await row(market, "BSC:PEPE").isVisible()); i++) {
-    await retry.getByRole("button", { name: "Retry" }).tap();
-    await page.waitForTimeout(500);
-  }
-  await expect(row(market, "BSC:PEPE")).toBeVisible();
+  // Retried until the list shows (the early load may have left a failure for the first retry).
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.getByRole("button", { name: "Retry" }).tap();
+    await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test("favourites: a guest's star stays after reload; login takes the server's list; unstar and refusals", async ({
@@ -235,6 +237,9 @@ const chartChange = (change: string) => `${Number(change) >= 0 ? "+" : ""}${chan
 const chartUsd = (v: string) => `$ ${v}`;
 
 /** The candles the chart holds: how many, and the newest's open time. */
+/** Long enough for a chart's pending page of candles to land or a reload to be asked for. */
+const AT_REST_MS = 600;
+
 async function heldCandles(page: Page): Promise<{ count: string | null; newest: string | null }> {
   const held = page.getByTestId("alpha-kline-candles");
   return { count: await held.getAttribute("data-count"), newest: await held.getAttribute("data-newest") };
@@ -288,9 +293,17 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
 
   // Landscape and back: the same candles (count and newest) and period, and no history reloaded.
   // A wider chart that reaches the oldest candle may add older pages; only those may come.
-  await page.waitForTimeout(500);
-  const held = await heldCandles(page);
+  // Taken once the chart is at rest: its candles stand still over a short window.
+  let held = await heldCandles(page);
+  await expect(async () => {
+    const now = await heldCandles(page);
+    await holdsFor(AT_REST_MS, () => heldCandles(page), now);
+    held = now;
+  }).toPass();
   const asked = klines.length;
+  // Long enough for a reloaded history to be asked for; over it, none was.
+  const noHistoryReload = () =>
+    holdsFor(AT_REST_MS, () => klines.slice(asked).filter((u) => !u.includes("endIdx=")).length, 0);
   const olderPages = () => klines.slice(asked).filter((u) => u.includes("endIdx=")).length;
   const sameCandles = async () => {
     const now = await heldCandles(page);
@@ -311,13 +324,13 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
     "data-indicators",
     indicators ?? "",
   );
-  await page.waitForTimeout(500);
+  await noHistoryReload();
   await sameCandles();
   await page.keyboard.press("Escape");
   await expect(landscape).toHaveCount(0);
   await expect(page).toHaveURL(/#\/alpha\/kline/);
   await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await noHistoryReload();
   await sameCandles();
   await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
   await expect(view).toHaveAttribute("data-indicators", indicators ?? "");
@@ -413,11 +426,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto(`${sandbox.baseUrl}/#/main`);
     await page.waitForFunction(() => window.__debug !== undefined);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    const shot = async (name: string) =>
-      testInfo.attach(`${name}-${theme}`, {
-        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
-        contentType: "image/png",
-      });
+    const shot = (name: string) => saveShot(page, testInfo, `${name}-${theme}`);
     const market = await openOnchain(page, sandbox);
     await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText(/^0\.0000\d+$/);
     await shot("onchain-market");
@@ -429,7 +438,7 @@ for (const theme of ["light", "dark"] as const) {
     await row(market, "BSC:PEPE").locator("button.market-row").tap();
     const chart = page.getByTestId("alpha-kline-page");
     await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect.poll(async () => Number((await heldCandles(page)).count)).toBeGreaterThan(0);
     await shot("onchain-chart");
     await chart.getByTestId("alpha-kline-title").tap();
     await expect(page.getByTestId("alpha-picker").getByTestId("alpha-row").first()).toBeVisible();
@@ -437,8 +446,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByTestId("alpha-picker").locator('[data-token="BSC:PEPE"] button.market-row').tap();
     await expect(page.getByTestId("alpha-picker")).toHaveCount(0);
     await chart.getByTestId("ckp-landscape-open").tap();
-    await expect(page.getByTestId("ckp-landscape")).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(page.getByTestId("ckp-landscape").locator("canvas").first()).toBeVisible();
     await shot("onchain-landscape");
   });
 }
@@ -467,13 +475,14 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await favorites.getByRole("tab", { name: "On-chain" }).tap();
   const retry = favorites.getByTestId("alpha-retry");
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 2 && !(await row(favorites, "ETH:FET").isVisible()); i++) {
-    const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
-    await retry.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
-    await reread;
-    await page.waitForTimeout(500);
-  }
-  await expect(row(favorites, "ETH:FET")).toBeVisible();
+  await expect(async () => {
+    if (await retry.isVisible()) {
+      const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
+      await retry.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
+      await reread;
+    }
+    await expect(row(favorites, "ETH:FET")).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test("the token chart draws in the app's theme, not the system's", async ({ page, sandbox }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { shot as saveShot } from "../support/screenshots";
 
 const PEPE = "BSC:PEPE";
 
@@ -445,11 +446,8 @@ for (const theme of ["light", "dark"] as const) {
       holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
     });
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    const shot = async (name: string) =>
-      testInfo.attach(`${name}-${theme}`, {
-        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
-        contentType: "image/png",
-      });
+    // Each picture once the sheet or dialog has finished moving in.
+    const shot = (name: string) => saveShot(page, testInfo, `${name}-${theme}`);
     await typeAmount(screen, "50");
     await shot("onchain-trade");
     await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
@@ -459,17 +457,14 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();
     await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
-    await page.waitForTimeout(400);
     await shot("onchain-disclaimer");
     await agreeDisclaimer(page);
     await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("50.0000 USDT");
-    await page.waitForTimeout(400);
     await shot("onchain-confirm");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
     await screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-flash").tap();
     await expect(page.getByTestId("alpha-flash-receive")).toHaveText(/USDT$/);
-    await page.waitForTimeout(400);
     await shot("onchain-flash");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("alpha-flash-receive")).toHaveCount(0);
@@ -477,11 +472,9 @@ for (const theme of ["light", "dark"] as const) {
     const priority = page.getByTestId("alpha-priority-sheet");
     await priority.getByTestId("alpha-priority-custom").tap();
     await priority.getByTestId("alpha-slippage-input").fill("2");
-    await page.waitForTimeout(400);
     await shot("onchain-priority");
     await priority.getByTestId("alpha-priority-info").tap();
     await expect(page.getByTestId("alpha-field-tip")).toBeVisible();
-    await page.waitForTimeout(400);
     await shot("onchain-priority-tip");
     await page.getByTestId("alpha-field-tip-ok").tap();
     await expect(page.getByTestId("alpha-field-tip")).toHaveCount(0);
@@ -489,7 +482,6 @@ for (const theme of ["light", "dark"] as const) {
     await expect(priority).toHaveCount(0);
     await screen.getByTestId("alpha-trade-quick-custom").tap();
     await expect(page.getByTestId("alpha-custom-values")).toBeVisible();
-    await page.waitForTimeout(400);
     await shot("onchain-custom-values");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("alpha-custom-values")).toHaveCount(0);

@@ -1,6 +1,8 @@
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { afterThrottle } from "../support/futuresJourneys";
+import { lightAndDark } from "../support/securityJourneys";
 
 const PATH = "/alpha-api/alpha/transfer";
 
@@ -35,15 +37,6 @@ async function openOnchainTransfer(page: Page, { out = false } = {}): Promise<Lo
   return transfer;
 }
 
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
 test("a refused transfer shows the service's message once and moves nothing; sent again once the funds are there, it moves", async ({
   page,
   sandbox,
@@ -57,7 +50,7 @@ test("a refused transfer shows the service's message once and moves nothing; sen
   await transfer.getByTestId("atp-submit").click();
   const refusal = page.locator(".app-toast").filter({ hasText: "Insufficient available balance" });
   await expect(refusal).toHaveCount(1);
-  await shots(page, testInfo, "onchain-transfer-refused");
+  await lightAndDark(page, testInfo, "onchain-transfer-refused");
   await expect(page.getByText("Transfer failed, please try again later")).toHaveCount(0);
   await expect(transfer).toBeVisible();
   expect((await moves(page, sandbox)).transfers).toEqual([]);
@@ -113,7 +106,7 @@ test("a reply lost on the way: the next tap is its retry under the same key, and
   await expect(transfer).toBeVisible();
   await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
   // The person taps again after the button's 500 ms quiet period.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);

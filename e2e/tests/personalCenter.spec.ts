@@ -220,12 +220,11 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
     })
     .toBeGreaterThanOrEqual(0);
   // Scrolling to the end loads the next pages until the note.
-  for (let i = 0; i < 5 && (await page.getByTestId("msg-retention").count()) === 0; i++) {
+  await expect(async () => {
     await list.getByTestId("msg-row").last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await expect(page.getByTestId("msg-retention")).toBeVisible();
+    await expect(page.getByTestId("msg-retention")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect(list).toHaveAttribute("data-loaded", "22");
   // The oldest is drawn at the end; the cards scrolled past are not kept mounted.
   await expect(list.getByTestId("msg-row").last()).toContainText("Notice 1");

@@ -1,11 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
 
 // The prediction account against the sandbox: positions bought through the sandbox, the assets
 // home's prediction tab, early sells, a resolved event, the records page and a share poster.
 
 const SHOTS = process.env.PM_SHOTS;
+/** Two periods of the assets home's refresh timer, and a little over. */
+const TWO_HOME_PERIODS_MS = 11_000;
 // The fixture's event 21011, its market 210111 and the market's two outcome tokens.
 const EVENT = "21011";
 const MARKET = "210111";
@@ -13,13 +17,7 @@ const YES = "72101111";
 const NO = "72101112";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** Counts the requests to `path` from now on. */
@@ -153,7 +151,8 @@ test("selling early credits the sandbox's proceeds once, removes the row and lis
   await expect(sheet).toBeVisible();
   await shoot(page, "prediction-sell");
   // A double tap on confirm sells once.
-  await page.waitForTimeout(400);
+  await settled(page);
+  await expect(sheet.getByTestId("pma-sell-confirm")).toBeEnabled();
   await sheet.getByTestId("pma-sell-confirm").evaluate((button: HTMLElement) => {
     button.click();
     button.click();
@@ -241,9 +240,9 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await expect
     .poll(async () => {
       await trades.getByTestId("pma-deal").first().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(200);
+      await expect(trades.getByTestId("pma-deal").first()).toBeInViewport();
       await trades.locator(".ex-refresher__end").scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await expect(trades.locator(".ex-refresher__end")).toBeInViewport();
       return trades.getByTestId("refresher-no-more").count();
     })
     .toBe(1);
@@ -268,10 +267,9 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   });
   await records.getByTestId("pma-record-tab-1").click();
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
-  // Two periods of the home's timer have passed with the records on top: no read of the tab.
-  const left = coveredAt + 11_000 - Date.now();
-  if (left > 0) await page.waitForTimeout(left);
-  expect(totalReads()).toBe(readsWhenCovered);
+  // Two periods of the home's timer pass with the records on top: no read of the tab.
+  const left = coveredAt + TWO_HOME_PERIODS_MS - Date.now();
+  await holdsFor(Math.max(left, 0), totalReads, readsWhenCovered);
 });
 
 test("sharing a position opens a dark poster with the masked e-mail and the invite QR", async ({

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 // The prediction market against the sandbox's prediction service: categories, lists, search,
 // the FAQ, sharing, and buying an outcome from the funds account.
@@ -8,13 +9,7 @@ import { signIn } from "../support/journeys";
 const SHOTS = process.env.PM_SHOTS;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 async function openMarket(page: Page, sandbox: SandboxControl, login = true): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 interface AlertState {
@@ -150,7 +151,7 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
   expect((await alertState(sandbox.control)).rules).toHaveLength(0);
 
   // Past the button's 500 ms tap throttle, so both taps of the double tap reach the page.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("kpw-confirm").dblclick();
   await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
   await expect(page.getByTestId("kpw-rule")).toHaveCount(1);
@@ -174,7 +175,7 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
   await page.getByTestId("kpw-confirm").click();
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await target.fill("4");
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("kpw-confirm").click();
   await expect(page.getByText("A coin can carry at most 10 alerts")).toBeVisible();
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
@@ -335,7 +336,7 @@ test("a 24H fall rule fires again only on a new crossing every time, and once pe
   await livePrice(page);
   await addFallRule(page, "3", "Every time", "each dip");
   // Past the button's 500 ms tap throttle.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("kpw-confirm").click();
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await addFallRule(page, "3", "Once a day", "daily dip");
@@ -463,7 +464,8 @@ test("the rule cards keep the exchange's wording of the frequency in every langu
   if (!box) throw new Error("no card to press");
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press is long enough to open the menu.
+  await expect(menu).toBeVisible();
   await page.mouse.up();
   await expect(menu.getByRole("menuitem")).toHaveText(["刪除"]);
   await page.screenshot({ path: testInfo.outputPath("alert-card-menu.png") });

@@ -1,6 +1,18 @@
+import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
 
-const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+const pagesOpened = (page: Page) => page.evaluate(() => window.history.length);
+
+/** Long enough for a collected tap to open a page; over it, nothing more opened. */
+const OPENING_MS = 1500;
+
+/** Taps the stand-in holds that the app has not collected yet. */
+async function pendingTaps(page: Page, baseUrl: string): Promise<number> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/push/open`);
+  return ((await res.json()) as { data: { pending: number } }).data.pending;
+}
 
 test("a tapped notification opens its page; one outside the link grammar only brings the app up", async ({
   page,
@@ -20,7 +32,8 @@ test("a tapped notification opens its page; one outside the link grammar only br
     payload: { msg_id: "m2", extra: { linkUrlType: 1, appLinkUrl: "/news?slug=running" } },
   });
   await expect.poll(() => current(page), { timeout: 10_000 }).toMatch(/^\/webview\/WebViewPage/);
-  await page.waitForTimeout(1500);
+  await expect.poll(() => pendingTaps(page, sandbox.baseUrl)).toBe(0);
+  await holdsFor(OPENING_MS, () => pagesOpened(page), await pagesOpened(page));
   await page.evaluate(() => window.__debug?.nav.back());
   await expect.poll(() => current(page)).toBe("/main");
   for (const payload of [
@@ -32,19 +45,8 @@ test("a tapped notification opens its page; one outside the link grammar only br
     await sandbox.control("push/open", { payload });
   }
   // Every one of them is collected (the queue empties) and none opens anything.
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/push/open`)).json()) as {
-            data: { pending: number };
-          }
-        ).data.pending,
-      { timeout: 10_000 },
-    )
-    .toBe(0);
-  await page.waitForTimeout(1500);
-  expect(await current(page)).toBe("/main");
+  await expect.poll(() => pendingTaps(page, sandbox.baseUrl), { timeout: 10_000 }).toBe(0);
+  await holdsFor(OPENING_MS, () => current(page), "/main");
 });
 
 test("the push stand-in is asked once and held, not every second, and not at all while the page is hidden", async ({
@@ -52,23 +54,29 @@ test("the push stand-in is asked once and held, not every second, and not at all
   sandbox,
 }) => {
   const collects: string[] = [];
+  let held = 0;
+  const isCollect = (url: string) => new URL(url).pathname === "/push/sandbox/opened";
   page.on("request", (r) => {
-    if (new URL(r.url()).pathname === "/push/sandbox/opened") collects.push(r.url());
+    if (!isCollect(r.url())) return;
+    collects.push(r.url());
+    held++;
   });
+  const letGo = (r: Request) => {
+    if (isCollect(r.url())) held--;
+  };
+  page.on("requestfinished", letGo);
+  page.on("requestfailed", letGo);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await expect.poll(() => collects.length).toBeGreaterThan(0);
-  await page.waitForTimeout(3000);
-  // One held request at rest (the wait is 20 s), where a poll would have sent three.
-  expect(collects).toHaveLength(1);
+  // One held request at rest (the wait is 20 s), where a once-a-second poll would send three.
+  await holdsFor(3000, () => collects.length, 1);
   await page.evaluate(() => {
     Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
     document.dispatchEvent(new Event("visibilitychange"));
   });
-  await page.waitForTimeout(2500);
-  const whileHidden = collects.length;
   // The held one was let go and, hidden, nothing new asks (a retry waits for the page to show).
-  await page.waitForTimeout(1500);
-  expect(collects).toHaveLength(whileHidden);
+  await expect.poll(() => held).toBe(0);
+  await holdsFor(OPENING_MS, () => collects.length, 1);
   await page.evaluate(() => {
     Object.defineProperty(document, "hidden", { configurable: true, get: () => false });
     document.dispatchEvent(new Event("visibilitychange"));

@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { setHidden, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -91,8 +92,8 @@ test("a 451 reply replaces the app by the blocking page", async ({ page, sandbox
   }
   // Nothing else opens while blocked.
   await page.evaluate(() => window.postMessage({ type: "deeplink", url: "/news?slug=a" }, location.origin));
-  await page.waitForTimeout(300);
-  expect(await current(page)).toBe("/ipBlockingPage");
+  // Long enough for the link to open its page; over it, none opened.
+  await holdsFor(800, () => current(page), "/ipBlockingPage");
 });
 
 test("a route no page answers to shows the unknown-route page, whose button returns to the home tab", async ({

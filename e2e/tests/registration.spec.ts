@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -42,13 +45,9 @@ async function open(page: Page, baseUrl: string, route: string) {
 async function drawPattern(page: Page, points: readonly number[]) {
   const pad = page.getByTestId("gesture-pad");
   // The page slides in: draw once the pad stands still.
-  let box = await pad.boundingBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(100);
-    const next = await pad.boundingBox();
-    settled = next !== null && box !== null && next.x === box.x && next.y === box.y;
-    box = next;
-  }
+  await expect(pad).toBeVisible();
+  await settled(page);
+  const box = await pad.boundingBox();
   if (!box) throw new Error("no pad");
   const cell = box.width / 3;
   const at = (i: number) => ({
@@ -131,11 +130,7 @@ async function register(
   await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
   page.off("request", onCheck);
   if (detours) {
-    for (const scheme of ["light", "dark"] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: detours.shots(`code-step-${scheme}.png`) });
-    }
-    await page.emulateMedia({ colorScheme: "light" });
+    await shots(page, { outputPath: detours.shots }, "code-step");
   }
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
@@ -146,12 +141,8 @@ async function register(
     await expect(gift).toContainText("Only one step left to claim your reward");
     // Pictured once the sheet has slid in.
     await expect(gift.getByTestId("register-gift-continue")).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(400);
-    for (const scheme of ["light", "dark"] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: detours.shots(`register-gift-${scheme}.png`) });
-    }
-    await page.emulateMedia({ colorScheme: "light" });
+    await settled(page);
+    await shots(page, { outputPath: detours.shots }, "register-gift");
     await gift.getByTestId("register-gift-continue").click();
     await expect(gift).toHaveCount(0);
     await expect(page.getByTestId("set-password-page")).toBeVisible();
@@ -171,11 +162,7 @@ async function register(
     await eye.tap();
     await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
     await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
-    for (const scheme of ["light", "dark"] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: detours.shots(`set-password-${scheme}.png`) });
-    }
-    await page.emulateMedia({ colorScheme: "light" });
+    await shots(page, { outputPath: detours.shots }, "set-password");
   }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
@@ -214,10 +201,7 @@ test("a new user registers by e-mail with captcha, code and password, and is off
   expect((await heard()).filter((e) => e.service !== "appsflyer" && conversions.includes(e.name))).toEqual(
     [],
   );
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`gesture-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "gesture");
 });
 
 test("a picked country keeps its dialling code while the number changes, until the field is cleared", async ({
@@ -252,10 +236,7 @@ test("a picked country keeps its dialling code while the number changes, until t
   await page.getByTestId("register-account-clear").tap();
   await account.fill("13800138000");
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "register");
   // The bar's "Log in" keeps clear of the screen's edge, and nothing runs off a narrow screen.
   for (const width of [375, 320]) {
     await page.setViewportSize({ width, height: 812 });
@@ -298,12 +279,8 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   // The page on top: a quick login opened by the expiry itself may still be leaving below it.
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
-  await page.waitForTimeout(600);
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`fast-login-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
+  await settled(page);
+  await shots(page, testInfo, "fast-login");
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
   expect(handLogins).toHaveLength(0);
@@ -346,10 +323,7 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await page.getByTestId("biometric-guide-enable").tap();
   const permission = page.getByRole("alertdialog", { name: "Permission request" });
   await expect(permission).toContainText("Unlock with Face ID");
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`biometric-permission-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "biometric-permission");
   await permission.getByTestId("kit-dialog-confirm").tap();
   await expect(permission).toHaveCount(0);
   const tip = page.getByTestId("ex-custom-dialog");
@@ -375,11 +349,8 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
   await expect(page.getByTestId("biometric-guide-page")).toBeVisible();
   // Past the slide-in, so the picture shows the page in place.
-  await page.waitForTimeout(600);
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`biometric-${scheme}.png`) });
-  }
+  await settled(page);
+  await shots(page, testInfo, "biometric");
   await page.getByTestId("biometric-guide-enable").tap();
   await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
   const tokens = (await credentialsOf(sandbox.control, email)).quickTokens as { biometric: boolean }[];
@@ -411,9 +382,10 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
       await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
     await top.getByTestId("biometric-button").tap({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // Long enough for a signed quick login to be sent and answered; over it, none was.
   await expect(top.getByTestId("fast-login-page")).toBeVisible();
-  expect(quickLogins).toHaveLength(1);
+  await holdsFor(1500, () => quickLogins.length, 1);
+  await expect(top.getByTestId("fast-login-page")).toBeVisible();
 });
 
 test("a forgotten password is reset through the security sheet with the e-mail and authenticator codes; only the new one works", async ({
@@ -429,11 +401,8 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   });
   await open(page, sandbox.baseUrl, "/forgotPassword");
   await page.getByTestId("forgot-account").fill(email);
-  await page.waitForTimeout(600);
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`forgot-${scheme}.png`) });
-  }
+  await settled(page);
+  await shots(page, testInfo, "forgot");
   await page.getByTestId("forgot-submit").tap();
   await passCaptcha(page);
   await expect(page.getByTestId("security-sheet")).toBeVisible();
@@ -446,10 +415,7 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   await expect(page.getByTestId("security-confirm")).toBeDisabled();
   const totp = String((await credentialsOf(sandbox.control, email)).totpCode);
   await page.getByTestId("security-google").fill(totp);
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`security-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "security");
   await page.getByTestId("security-confirm").tap();
   await expect(page.getByTestId("reset-password-page")).toBeVisible();
   await page.getByTestId("reset-password").fill("Fresh#456");
@@ -460,16 +426,13 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   });
   await page.getByTestId("reset-password-again").fill("Fresh#45");
   await page.getByTestId("reset-submit").tap();
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`reset-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "reset");
   await expect(page.getByTestId("reset-password-again-error")).toHaveText("The passwords do not match");
   expect(stepThree).toHaveLength(0);
   await page.getByTestId("reset-password-again").fill("Fresh#456");
   await expect(page.getByTestId("reset-password-again-error")).toBeEmpty();
   // The button takes one tap per quiet period: the refused tap above started one.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("reset-submit").tap();
   await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
   await expect(page.getByTestId("forgot-password-page")).toHaveCount(0);
@@ -530,8 +493,5 @@ test("the form's fields report the kind of account typed and a referral code to 
   await page.getByTestId("register-invite").fill("AB12");
   await page.getByTestId("register-invite").blur();
   await expect.poll(async () => (await collected("register_referral_input")).length).toBe(1);
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
-  }
+  await shots(page, testInfo, "register");
 });

@@ -52,6 +52,18 @@ async function saveCopy(page: Page): Promise<void> {
   await setHidden(page, false);
 }
 
+const storedShell = (page: Page) => page.evaluate(() => localStorage.getItem("app.startShell") ?? "");
+
+/** Saves the copy once it holds `text`: the page may still be drawing the blocks it is to keep. */
+async function saveCopyHolding(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await saveCopy(page);
+      return storedShell(page);
+    })
+    .toContain(text);
+}
+
 /** Where the first blocks sit on screen. */
 const blockBoxes = (page: Page) =>
   page.evaluate(() =>
@@ -74,9 +86,8 @@ test("a signed-in restart paints the last run's home blocks at once and keeps th
   const total = homePage(page).getByTestId("home-assets-total");
   await expect(total).toBeVisible();
   const shown = (await total.textContent()) ?? "";
-  // Blocks are copied once the page has had a moment to show the new sign-in's.
-  await page.waitForTimeout(1200);
-  await saveCopy(page);
+  // Blocks are copied once the page shows the new sign-in's.
+  await saveCopyHolding(page, shown);
 
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
@@ -100,8 +111,7 @@ test("after a logout the restart paints no one's blocks", async ({ page, sandbox
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);
   await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
-  await page.waitForTimeout(1200);
-  await saveCopy(page);
+  await saveCopyHolding(page, "home-assets");
   await page.evaluate(() => window.__debug?.session.logout());
   await expect(homePage(page).locator(".home-guest")).toBeVisible();
   // Hidden at once after the logout: the last user's blocks may still be on the page.
@@ -117,10 +127,8 @@ test("after a logout the restart paints no one's blocks", async ({ page, sandbox
 test("a restart on a link to another page draws no stored blocks", async ({ page, sandbox }) => {
   await traceStarts(page);
   await openHome(page, sandbox.baseUrl);
-  await page.waitForTimeout(2500);
-  await saveCopy(page);
-  const copy = await page.evaluate(() => localStorage.getItem("app.startShell") ?? "");
-  expect(copy).toContain('"blocks"');
+  await saveCopyHolding(page, '"blocks"');
+  const copy = await storedShell(page);
   // The start finds the copy the home tab left (the app saves it again as the page goes).
   await page.addInitScript((saved) => localStorage.setItem("app.startShell", saved), copy);
   // Whether any stored block was ever in the page, from the first paint's markup on (the entry has
@@ -154,8 +162,7 @@ for (const scheme of ["light", "dark"] as const) {
     await openHome(page, sandbox.baseUrl);
     await signIn(page, sandbox.control);
     await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
-    await page.waitForTimeout(1200);
-    await saveCopy(page);
+    await saveCopyHolding(page, "home-assets");
     // No script may run: what shows is what index.html paints from the copy.
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
     await page.reload();

@@ -1,16 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 
 const SHOTS = process.env.SEARCH_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** Puts a stored value in the default box before the page reads it. */

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
 import {
   acceptReminder,
   confirmSheet,
@@ -99,7 +101,7 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   const verifies = countRequests(page, "/user/google_verify");
   const bound = page.waitForResponse((r) => r.url().includes("/user/google_verify"));
   // The button takes one tap per half second: the wrong try may have been that recent.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("bind-ga-confirm").dblclick();
   expect(await (await bound).json()).toMatchObject({ code: "0" });
   await expect(page.getByTestId("bind-ga-page")).toHaveCount(0);
@@ -411,6 +413,7 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
   await confirmSheet(page);
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
   await drawPattern(page, [0, 1, 2, 5, 8]);
+  await expect(page.getByTestId("gesture-hint")).toHaveText("Draw the pattern again");
   await drawPattern(page, [0, 1, 2, 5, 8]);
   await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
   expect((await securityState(page, baseUrl, "7405")).hasPattern).toBe(true);
@@ -425,13 +428,10 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
 
 async function drawPattern(page: Page, points: readonly number[]) {
   const pad = page.getByTestId("gesture-pad");
-  let box = await pad.boundingBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(100);
-    const next = await pad.boundingBox();
-    settled = next !== null && box !== null && next.x === box.x && next.y === box.y;
-    box = next;
-  }
+  // The page slides in: draw once the pad stands still.
+  await expect(pad).toBeVisible();
+  await settled(page);
+  const box = await pad.boundingBox();
   if (!box) throw new Error("no pad");
   const cell = box.width / 3;
   const at = (i: number) => ({
@@ -444,7 +444,6 @@ async function drawPattern(page: Page, points: readonly number[]) {
   await page.mouse.down();
   for (const p of rest) await page.mouse.move(p.x, p.y, { steps: 4 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
 }
 
 test("a phone-only user binds an e-mail address with its code, without a sheet", async ({
@@ -468,7 +467,7 @@ test("a phone-only user binds an e-mail address with its code, without a sheet",
   await expect(toast(page)).toContainText("Enter the email address");
   await page.getByTestId("bind-email-address").fill("fay@mail.test");
   // The send button, too, takes one tap per half second.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("bind-email-code-send").getByRole("button").click();
   await expect.poll(async () => (await lastCode(page, baseUrl, "email", "fay@mail.test")).code).not.toBe("");
   const code = await lastCode(page, baseUrl, "email", "fay@mail.test");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, signIn, signInAs } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 interface Collected {
   service: string;
@@ -51,8 +52,7 @@ test("the analytics identity follows the session: the user's id while signed in,
   await expect(page.getByTestId("pc-guest")).toBeVisible();
   // The logout ends the session itself: the refused reconnect of its private stream that follows
   // opens no login page.
-  await page.waitForTimeout(1500);
-  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/person");
+  await holdsFor(1500, () => page.evaluate(() => window.__debug?.nav.current()), "/person");
   await pressBack(page);
   const afterLogout = await visit(page, sandbox.baseUrl, route);
   expect(afterLogout).not.toMatch(/^$|^10001$/);

@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { openGallery } from "../support/gallery";
 import { signIn } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
+import { holdsFor } from "../support/quiet";
 
 /** A finger drag on `target` from `fromY` (relative to its top) by `dy` px, in small steps. */
 async function drag(
@@ -74,8 +75,8 @@ test.describe("pull to refresh", () => {
         el.scrollTop = el.scrollHeight - el.clientHeight - short;
       }, px);
     await scrollShort(100);
-    await page.waitForTimeout(400);
-    await expect(status).toHaveText("Loads 2 · page 1 · 5 pairs");
+    // Long enough for a load the scroll set off to show in the status; over it, none did.
+    await holdsFor(400, () => status.textContent(), "Loads 2 · page 1 · 5 pairs");
     await scrollShort(50);
     // The sandbox lists nine pairs: the second page is the last, and the footer says so.
     await expect(status).toHaveText("Loads 3 · page 2 · 9 pairs");

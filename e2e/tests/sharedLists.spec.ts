@@ -36,15 +36,23 @@ function scrollOf(locator: Locator): Promise<{ top: number; left: number }> {
   return locator.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
 }
 
-/** The offsets once a fling has come to rest: the same over a few frames. */
+/** The offsets once a fling has come to rest: the same over ten frames in a row. */
 async function settled(locator: Locator): Promise<{ top: number; left: number }> {
-  let last = await scrollOf(locator);
-  for (;;) {
-    await locator.page().waitForTimeout(150);
-    const now = await scrollOf(locator);
-    if (now.top === last.top && now.left === last.left) return now;
-    last = now;
-  }
+  return locator.evaluate(
+    (el) =>
+      new Promise<{ top: number; left: number }>((resolve) => {
+        let last = { top: el.scrollTop, left: el.scrollLeft };
+        let still = 0;
+        const look = () => {
+          const now = { top: el.scrollTop, left: el.scrollLeft };
+          still = now.top === last.top && now.left === last.left ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(now);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 test.describe("shared lists", () => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { switchTheme } from "../support/themeSwitch";
 
 // A page drawn as its skeleton while its first read is out: grey pieces that pulse, still for a user
 // who asked for less motion.
@@ -45,8 +46,8 @@ test("the spot broker page pulses as grey pieces while it loads, and stays still
   expect(await pulse(page)).toEqual({ animation: "skeleton-shimmer", radius: "4px" });
   if (SHOTS) {
     for (const theme of ["light", "dark"] as const) {
-      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-      await page.waitForTimeout(200);
+      await switchTheme(page, theme);
+      // The shimmer never ends: pictured with animations stopped, so each run draws the same frame.
       await page.screenshot({ path: `${SHOTS}/broker-skeleton-${theme}.png`, animations: "disabled" });
     }
   }

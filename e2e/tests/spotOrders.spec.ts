@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/futuresJourneys";
 import {
   chooseSpotAmountUnit,
   chooseSpotOrderType,
@@ -7,6 +8,11 @@ import {
   serverChannels,
   signIn,
 } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
+
+/** Long enough for a tap's change to reach the server; over it, no further one went. */
+const ONE_MORE_SEND_MS = 500;
 
 interface SpotFill {
   order_id: string;
@@ -224,11 +230,11 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(favourite).toHaveAttribute("aria-pressed", after);
   await expect.poll(() => favouriteChanges).toBe(1);
   // Taken back (after the button's quiet period), so the restart below still finds the sidebar's pick.
-  await page.waitForTimeout(700);
+  await afterThrottle(page);
   await favourite.click();
   await expect(favourite).toHaveAttribute("aria-pressed", before ?? "false");
-  await page.waitForTimeout(500);
-  expect(favouriteChanges).toBe(2);
+  await expect.poll(() => favouriteChanges).toBe(2);
+  await holdsFor(ONE_MORE_SEND_MS, () => favouriteChanges, 2);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("spot-more")).toHaveCount(0);
 
@@ -401,10 +407,8 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
       return page.getByText("Trading restricted").isVisible();
     })
     .toBe(true);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath("restricted-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("restricted-dark.png") });
+  await settled(page);
+  await shots(page, testInfo, "restricted");
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Trading restricted")).toHaveCount(0);
   expect(creates).toHaveLength(0);

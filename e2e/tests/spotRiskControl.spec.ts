@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { chooseSpotOrderType } from "../support/journeys";
+import { settled, shots } from "../support/screenshots";
 
 async function openTradeTab(page: Page) {
   const tab = page.locator('[data-tab-page="exchange"]');
@@ -55,9 +56,6 @@ test("a spot order the exchange refuses for risk control opens the account-funct
   await tab.getByTestId("spot-submit").click();
   expect(((await (await reply).json()) as { code: unknown }).code).toBe("22");
   await expect(page.getByText("Account function restricted")).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath("spot-risk-control-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("spot-risk-control-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, "spot-risk-control");
 });

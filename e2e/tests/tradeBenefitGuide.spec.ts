@@ -1,6 +1,8 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openContractTab, openFutures, swapPage } from "../support/futuresJourneys";
+import { holdsFor } from "../support/quiet";
+import { lightAndDark as shots } from "../support/securityJourneys";
 
 type Json = Record<string, unknown>;
 
@@ -10,16 +12,6 @@ async function creditEvents(page: Page, baseUrl: string): Promise<{ name: string
   });
   const { events } = ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data;
   return events.filter((e) => e.name.startsWith("contract_credit_"));
-}
-
-/** The screen after a sheet's slide-in, in light and then dark, left in light. */
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(600);
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 const credit = {
@@ -63,8 +55,9 @@ test("a page opened over the trade page takes the new credit's guide down, and i
   await expect(page.getByTestId("kline-view-contract_main_kline")).toBeVisible();
   await page.goBack();
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
-  await page.waitForTimeout(1500);
   await expect(guide).toHaveCount(0);
+  // Long enough for a guide raised again by the return to show; over it, none did.
+  await holdsFor(1500, () => guide.count(), 0);
 });
 
 test("the benefit sheet lists a nameless card as --, and reports a credit's choice with the contract's pair", async ({

@@ -1,7 +1,9 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
+import { settled } from "../support/screenshots";
+import { lightAndDark } from "../support/securityJourneys";
 
 const DAY = 86_400_000;
 
@@ -17,15 +19,6 @@ interface LedgerState {
 
 async function state(page: Page, baseUrl: string): Promise<LedgerState> {
   return (await ledger(page, baseUrl)) as unknown as LedgerState;
-}
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 async function openTransfer(page: Page) {
@@ -54,10 +47,10 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   await expect(transfer.getByTestId("atp-coin")).toContainText("USDT");
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   await transfer.getByTestId("atp-amount").fill("100");
-  await shots(page, testInfo, "transfer");
+  await lightAndDark(page, testInfo, "transfer");
   // At 320 px the available line and the account names still fit on their lines.
   await page.setViewportSize({ width: 320, height: 812 });
-  await page.waitForTimeout(200);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath("transfer-320.png") });
   const available = await transfer
     .getByTestId("atp-available")
@@ -115,7 +108,7 @@ for (const [path, to] of [
     if (!box) throw new Error("no submit button");
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(submit).toBeDisabled();
-    await shots(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
+    await lightAndDark(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
     // Once the lost reply is in, the page stays with the amount and the button is back on.
     await expect(submit).toBeEnabled({ timeout: 15_000 });
     await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
@@ -161,7 +154,7 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   const s = await state(page, sandbox.baseUrl);
   expect(s.accounts.funds?.coins.USDT).toBe("10");
   expect(s.transfers).toHaveLength(0);
-  await shots(page, testInfo, "transfer-refused");
+  await lightAndDark(page, testInfo, "transfer-refused");
 });
 
 test("futures → funds with trial funds: the warning; give up sends nothing; transfer anyway moves it and ends the trial funds", async ({
@@ -181,7 +174,7 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   await transfer.getByTestId("atp-submit").click();
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
-  await shots(page, testInfo, "transfer-trial-warning");
+  await lightAndDark(page, testInfo, "transfer-trial-warning");
   await dialog.getByTestId("atp-trial-cancel").click();
   await expect(dialog).toHaveCount(0);
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(0);
@@ -215,7 +208,7 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   await transfer.getByTestId("atp-amount").fill("1.1234567");
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("1.123456");
   await transfer.getByTestId("atp-amount").fill("12.5");
-  await shots(page, testInfo, "transfer-onchain");
+  await lightAndDark(page, testInfo, "transfer-onchain");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);
@@ -243,7 +236,7 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   // Opened towards futures: the dialog comes up at once.
   const modal = page.getByTestId("app-modal");
   await expect(modal).toBeVisible();
-  await shots(page, testInfo, "transfer-open-futures");
+  await lightAndDark(page, testInfo, "transfer-open-futures");
   const reloaded = page.waitForResponse((r) => r.url().includes("/position/get_assets_list"));
   await modal.getByRole("button", { name: "Open now" }).click();
   await reloaded;
@@ -280,7 +273,7 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   const amounts = records.getByTestId("record-amount");
   await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
   await expect(records.getByTestId("record-range")).toContainText(" to ");
-  await shots(page, testInfo, "transfer-records");
+  await lightAndDark(page, testInfo, "transfer-records");
 
   await records.getByTestId("record-coin").click();
   await page.getByTestId("record-coin-search").fill("bt");
@@ -344,7 +337,7 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(flow).toBeVisible();
   const rows = flow.locator("[data-testid^='assets-flow-l']");
   await expect(rows.first()).toBeVisible();
-  await shots(page, testInfo, "funds-flow");
+  await lightAndDark(page, testInfo, "funds-flow");
   const list = flow.getByTestId("assets-flows");
   // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
   // Each scroll to the end asks for the next page once the last one is in; a busy machine may need more.
@@ -361,11 +354,13 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await sandbox.control("faults", { path: "/record/unified_flow_list", delayMs: 1500, times: 1 });
   const box = await list.boundingBox();
   if (!box) throw new Error("no list");
+  const refreshed = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list"));
   await page.mouse.move(box.x + 100, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(2000);
+  await refreshed;
+  await settled(page);
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
   expect(new Set(ids).size).toBe(ids.length);
 
@@ -392,7 +387,7 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(bill.getByTestId("bill-amount")).toHaveText("-0.5");
   await expect(bill.getByTestId("bill-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(bill.getByTestId("bill-type")).toHaveText("Withdrawal");
-  await shots(page, testInfo, "funds-bill");
+  await lightAndDark(page, testInfo, "funds-bill");
 });
 
 test("contract capital flow: scene and date filters, trial marks and the bill; margin capital flow: three tabs, each its own pair filter", async ({
@@ -423,12 +418,12 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
   await expect(rows).toHaveCount(1);
-  await shots(page, testInfo, "contract-flow");
+  await lightAndDark(page, testInfo, "contract-flow");
   await rows.first().click();
   const bill = page.getByTestId("assets-contract-bill");
   await expect(bill.getByTestId("bill-amount")).toContainText("-1.2345");
   await expect(bill.getByTestId("bill-type")).toHaveText("Fee");
-  await shots(page, testInfo, "contract-bill");
+  await lightAndDark(page, testInfo, "contract-bill");
   await page.goBack();
 
   // Margin: reached from the developer page.
@@ -460,7 +455,7 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   const lever = page.getByTestId("lever-capital-flow");
   await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
   await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
-  await shots(page, testInfo, "lever-flow");
+  await lightAndDark(page, testInfo, "lever-flow");
   await lever.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "BTC/USDT" }).click();
   await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
@@ -484,7 +479,7 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-from")).toHaveText("Futures account");
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
-  await shots(page, testInfo, "transfer-result");
+  await lightAndDark(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();
 });
@@ -505,5 +500,5 @@ test("a transfer out of futures lists on the trade records' capital flow under t
   await expect(row).toContainText("-3");
   // The transfer has no contract: it names the futures account's coin, not a bare "Perp".
   await expect(row.getByTestId("contract-orders-flow-contract")).toHaveText("USDT Perp");
-  await shots(page, testInfo, "futures-flow-transfer");
+  await lightAndDark(page, testInfo, "futures-flow-transfer");
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { settled, shots } from "../support/screenshots";
 
 /** A finger pulls the list down from its top and lets go; resolves once the header rests again. */
 async function pull(page: Page, list: Locator): Promise<void> {
@@ -48,12 +49,8 @@ test("pulling the trial-fund records down reads them again; when the funds are g
   const refresher = list.getByTestId("assets-trial-refresher");
   await pull(page, refresher);
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("65.00 USDT");
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: testInfo.outputPath(`trial-records-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await settled(page);
+  await shots(page, testInfo, "trial-records");
 
   // All funds gone: the next pull empties the page, note and button included.
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [] });

@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
 
 const HOUR = 3_600_000;
+/** Long enough for a start's version check to offer its dialog; over it, none came. */
+const OFFER_MS = 1500;
 
 /** The home tab's newbie gift and pop-up ads would cover the dialog; the content service may be absent. */
 async function quietHome(sandbox: SandboxControl): Promise<void> {
@@ -40,12 +43,10 @@ test("a newer optional build is offered at start at most once a day; a forced on
 
   // Started again the same day: not offered again.
   await start(page, sandbox);
-  await page.waitForTimeout(1500);
-  await expect(dialog).toHaveCount(0);
+  await holdsFor(OFFER_MS, () => dialog.count(), 0);
 
   await offeredAgo(page, sandbox, 23 * HOUR);
-  await page.waitForTimeout(1500);
-  await expect(dialog).toHaveCount(0);
+  await holdsFor(OFFER_MS, () => dialog.count(), 0);
 
   await offeredAgo(page, sandbox, 25 * HOUR);
   await expect(dialog).toBeVisible();

@@ -197,7 +197,6 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   if (size) await page.setViewportSize(size);
   await page.getByTestId("vip-upgrade").click();
   await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
-  await page.waitForTimeout(400);
   await lightAndDark(page, testInfo, "vip-level-sheet");
   await page.getByTestId("vip-sheet-close").click();
   await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
@@ -216,7 +215,6 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
       return click ? [click.properties.click_type, click.properties.VIP_level] : null;
     })
     .toEqual([2, 2]);
-  await page.waitForTimeout(400);
   await lightAndDark(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);

@@ -1,6 +1,11 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
+
+/** Long enough for a page change, a closed page or a share button to show; over it, none did. */
+const QUIET_MS = 800;
 
 /** The home tab's newbie gift and pop-up ads would cover the page; the content service may be absent. */
 async function quietHome(sandbox: SandboxControl): Promise<void> {
@@ -10,13 +15,7 @@ async function quietHome(sandbox: SandboxControl): Promise<void> {
 const SHOTS = process.env.WEB_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  if (SHOTS) await shots(page, { outputPath: (file) => `${SHOTS}/${file}` }, name);
 }
 
 /** The exchange's page host of a line, on the sandbox's port ("mlt" in the production environment). */
@@ -98,10 +97,15 @@ test("the same page on a foreign host gets an empty token, no cookie, and its br
   await frame.getByRole("button", { name: "Trade ETH/USDT" }).click();
   await frame.getByRole("button", { name: "Close page" }).click();
   await frame.getByRole("button", { name: "Log in" }).click();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("web-page")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Share" })).toHaveCount(0);
-  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+  await holdsFor(
+    QUIET_MS,
+    async () => [
+      await page.getByTestId("web-page").isVisible(),
+      await page.getByRole("button", { name: "Share" }).count(),
+      await page.evaluate(() => window.__debug?.nav.current()),
+    ],
+    [true, 0, "/webview/WebViewPage"],
+  );
 });
 
 test("a page on a host outside the app's own stays empty: the frame policy refuses it", async ({
@@ -185,8 +189,7 @@ test("the trusted page opens spot trade on its pair and side, reveals and uses t
 
   // A developer page is not open to web pages.
   await frame.getByRole("button", { name: "Open developer page" }).click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+  await holdsFor(QUIET_MS, () => page.evaluate(() => window.__debug?.nav.current()), "/webview/WebViewPage");
 
   await frame.getByRole("button", { name: "Trade ETH/USDT" }).click();
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible({ timeout: 15_000 });
@@ -270,8 +273,7 @@ test("the copy-trading traders list keeps the page on the system back, my orders
   const list = await openWebPage(page, `${host}/en-US/m/kolTradersListNew`);
   await expect(list.getByRole("heading", { name: "Lead traders" })).toBeVisible();
   await pressBack(page);
-  await page.waitForTimeout(300);
-  await expect(web).toBeVisible();
+  await holdsFor(QUIET_MS, () => web.isVisible(), true);
   await web.getByRole("button", { name: "Back" }).first().click();
   await expect(web).toHaveCount(0);
 

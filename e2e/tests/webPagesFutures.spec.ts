@@ -1,6 +1,7 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { back, openFutures, openMoreItem } from "../support/futuresJourneys";
+import { shot } from "../support/screenshots";
 
 /** The in-app web page on top, once it has slid in and its page has loaded. */
 async function webPage(page: Page) {
@@ -10,11 +11,6 @@ async function webPage(page: Page) {
     return top?.getAnimations().every((a) => a.playState !== "running") ?? false;
   });
   return page.frameLocator('[data-testid="web-page-frame"]').last();
-}
-
-async function picture(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 test("fee rates and the futures guide open from the futures trade page as pages in the app's theme", async ({
@@ -36,7 +32,7 @@ test("fee rates and the futures guide open from the futures trade page as pages 
     await expect(fees.getByTestId("fee-spot-row").filter({ hasText: "BTC/USDT" })).toHaveText(
       /BTC\/USDT\s*0\.1%\s*0\.1%/,
     );
-    await picture(page, testInfo, `fee-rates-${theme}`);
+    await shot(page, testInfo, `fee-rates-${theme}`);
     await back(page);
 
     await openMoreItem(page, /^Futures guide$/);
@@ -44,7 +40,7 @@ test("fee rates and the futures guide open from the futures trade page as pages 
     await expect(guide.locator("html")).toHaveAttribute("data-theme", theme);
     await expect(guide.getByRole("heading", { level: 1 })).toHaveText("USDT-M perpetual futures guide");
     await expect(guide.getByRole("heading", { name: "Margin and leverage" })).toBeVisible();
-    await picture(page, testInfo, `futures-guide-${theme}`);
+    await shot(page, testInfo, `futures-guide-${theme}`);
     await back(page);
   }
 });
@@ -62,5 +58,5 @@ test("the fee rates page follows the app's language", async ({ page, sandbox }, 
   await expect(fees.locator("html")).toHaveAttribute("lang", "ko-KR");
   await expect(fees.getByRole("heading", { level: 1 })).toHaveText("수수료율");
   await expect(fees.getByRole("columnheader", { name: "메이커" }).first()).toBeVisible();
-  await picture(page, testInfo, "fee-rates-ko");
+  await shot(page, testInfo, "fee-rates-ko");
 });

@@ -1,23 +1,16 @@
 // The welfare centre against the sandbox's welfare engine: newbie tasks that follow what the user
 // really did (a chain deposit, spot and futures fills, an invited friend, the market clock), a
 // claim that issues one coupon, the daily sign-in, a points task and the points exchange.
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
+import { settled, shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
 
 const DAY = 86_400_000;
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 async function lastCode(control: Control, account: string): Promise<string> {
   let code = "";
@@ -178,7 +171,7 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await task(page, 103).locator(".welfare-card__title").click();
   const detail = page.getByTestId("welfare-task-detail");
   await expect(detail).toContainText("First deposit of at least 50 USDT.");
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "welfare-task-detail");
   await page.keyboard.press("Escape");
   await expect(detail).toHaveCount(0);
@@ -219,7 +212,7 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   expect(claims()).toBe(1);
   expect(await events(page, "welfare_reward_click")).toBe(1);
   expect(await events(page, "welfare_reward_success_popup_view")).toBe(1);
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "welfare-claim-success");
   await success.getByTestId("trial-fee-claim-close").click();
   await expect(success).toHaveCount(0);
@@ -277,6 +270,8 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   page,
   sandbox,
 }, testInfo) => {
+  // The device's clock, so the exchange's cooldown can be moved past instead of waited out.
+  await page.clock.install();
   await sandbox.control("welfare/programme", { rateLimitMs: 0 });
   const t = await signInUser(page, sandbox.baseUrl, sandbox.control);
   // The personal centre's welfare cell leads to the centre.
@@ -293,7 +288,7 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
   expect(await events(page, "welfare_sign_click")).toBe(1);
   await expect.poll(() => events(page, "welfare_sign_popup_page_view")).toBe(1);
-  await page.waitForTimeout(400);
+  await settled(page);
   await shots(page, testInfo, "welfare-sign");
   await strip.getByTestId("welfare-sign-claim").click();
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "1");
@@ -354,8 +349,8 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   state = await welfareState(page, sandbox.baseUrl, "10001");
   expect(state.points).toBe(80);
   await sandbox.control("welfare/programme", { rateLimitMs: 0 });
-  // The cooldown is three seconds of the device's clock.
-  await page.waitForTimeout(3100);
+  // The cooldown is three seconds of the device's clock: moved on past them.
+  await page.clock.fastForward(3100);
   await gift.getByTestId("welfare-gift-btn-1").click();
   await expect(page.getByTestId("welfare-points")).toHaveText("60");
   expect(exchanges()).toBe(3);
@@ -407,8 +402,7 @@ test("the newbie gift sheet comes once per login, again after a reload before th
     "success",
   );
   // Long enough for a start-up ask to have gone out (the push stand-in's held collect keeps the
-  // network from ever going idle).
-  await page.waitForTimeout(2000);
-  expect(asks()).toBe(2);
+  // network from ever going idle); over it, none did.
+  await holdsFor(2000, asks, 2);
   await expect(sheet).toHaveCount(0);
 });
