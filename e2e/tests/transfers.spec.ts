@@ -104,6 +104,9 @@ for (const [path, to] of [
     });
     await transfer.getByTestId("atp-amount").fill("10");
     const submit = transfer.getByTestId("atp-submit");
+    // Tapped where the button stands once the page has slid in and the amount is taken.
+    await expect(submit).toBeEnabled();
+    await settled(page);
     const box = await submit.boundingBox();
     if (!box) throw new Error("no submit button");
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
