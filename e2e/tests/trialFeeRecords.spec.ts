@@ -3,22 +3,32 @@ import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { settled, shots } from "../support/screenshots";
 
-/** A finger pulls the list down from its top and lets go; resolves once the header rests again. */
+/**
+ * A finger pulls the list down from its top and lets go; resolves once the header rests again. The
+ * list is measured once the page has slid in; a pull the page did not take (the finger landed while
+ * it still settled) is let go and made again, as a user would.
+ */
 async function pull(page: Page, list: Locator): Promise<void> {
   await expect(list).toHaveAttribute("data-mode", "inactive");
-  const box = await list.boundingBox();
-  const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
-  const y = Math.round((box?.y ?? 0) + 20);
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
-    });
-  await touch("touchStart", y);
-  for (let i = 1; i <= 24; i++) await touch("touchMove", y + i * 10);
-  await expect(list).toHaveAttribute("data-phase", "armed");
-  await touch("touchEnd", 0);
+  await expect(async () => {
+    const box = await list.boundingBox();
+    const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+    const y = Math.round((box?.y ?? 0) + 20);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+      });
+    await touch("touchStart", y);
+    for (let i = 1; i <= 24; i++) await touch("touchMove", y + i * 10);
+    try {
+      await expect(list).toHaveAttribute("data-phase", "armed", { timeout: 3_000 });
+    } finally {
+      await touch("touchEnd", 0);
+    }
+  }).toPass({ timeout: 20_000 });
   await cdp.detach();
   await expect(list).toHaveAttribute("data-mode", "inactive", { timeout: 10_000 });
 }
