@@ -82,6 +82,8 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
   await expect(first.getByTestId("alpha-asset-details").locator(".alpha-assets__line")).toHaveCount(6);
   await tab.getByTestId("assets-hide-small").uncheck();
   await expect(tab.getByTestId(`alpha-asset-${WIF}`)).toBeVisible();
+  // The choice is written through to the device's storage behind the tap: let it land first.
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await page.locator('[data-tab="assets"]').tap();
   await page.locator('[data-assets-tab="10"]').tap();
