@@ -8,8 +8,8 @@ import {
   groupTpSlOrders,
   keepSameOrders,
 } from "../app/src/controllers/copy_trade/follower/followerDetailRules";
-import { parseCopyTradingTriggerOrderRecord } from "../app/src/models/copy_trader/copyTriggerOrder";
-import { CopyCurrentPositionEntity } from "../app/src/models/copy_trader/statisticsEntities";
+import { parseCopyTradingTriggerOrderRecord } from "../app/src/models/copy_trade/copyTriggerOrder";
+import { CopyCurrentPositionEntity } from "../app/src/models/copy_trade/statisticsEntities";
 import type { Benchmark } from "./harness";
 
 // One 5 s poll of the follower's detail page: the header, 50 copied positions on 20 contracts and

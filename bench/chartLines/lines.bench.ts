@@ -1,5 +1,5 @@
 import DecimalJs from "decimal.js";
-import { ContractKlineLines } from "../../app/src/controllers/kLine/contract/ContractKlineLines";
+import { ContractKlineLines } from "../../app/src/controllers/kline/contract/ContractKlineLines";
 import type { ContractDataController } from "../../app/src/kline/date_controller/ContractDataController";
 import {
   type ContractLineMath,

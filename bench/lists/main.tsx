@@ -21,7 +21,7 @@ import { userMessageOf } from "../../app/src/controllers/personalCenter/person/m
 import type { VipCenterIndexController } from "../../app/src/controllers/personalCenter/vip/VipCenterIndexController";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { rankCodec } from "../../app/src/models/campaign/campaignEntities";
-import { MarketLeaderListEntity } from "../../app/src/models/copy_trader/marketEntities";
+import { MarketLeaderListEntity } from "../../app/src/models/copy_trade/marketEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import { vipFeeTableCodec } from "../../app/src/models/vip/vipEntities";
 import {
@@ -51,7 +51,7 @@ import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
 import { CapacityTable } from "../../app/src/page/broker/team/CommercialCapacityPage";
 import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListPages";
-import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
+import { PredictEventCardWidget } from "../../app/src/page/predict_market/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";
 import { Rx } from "../../app/src/platform/state";

@@ -4,8 +4,8 @@
 // (a finger moving across the line; a tap on a dot after another on the scatter).
 import { createRoot, type Root } from "react-dom/client";
 import { pointChartModel } from "../../app/src/controllers/copy_trade/trader/pointChartModel";
-import type { CommonProfitRateEntity } from "../../app/src/models/copy_trader/marketEntities";
-import type { PositionDistribute } from "../../app/src/models/copy_trader/statisticsEntities";
+import type { CommonProfitRateEntity } from "../../app/src/models/copy_trade/marketEntities";
+import type { PositionDistribute } from "../../app/src/models/copy_trade/statisticsEntities";
 import { TradingChartPointView } from "../../app/src/page/copy_trade/trader/TradingChartPointView";
 import { TradingChartRateTouch } from "../../app/src/page/copy_trade/trader/TradingChartRateTouch";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
-import { MarketLeaderListEntity } from "../models/copy_trader/marketEntities";
+import { MarketLeaderListEntity } from "../models/copy_trade/marketEntities";
 import { BadResponseError, ConnectionError, type HttpResponse, type RequestOptions } from "../platform/http";
 import {
   CopyTraderRequest,

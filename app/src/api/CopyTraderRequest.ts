@@ -12,29 +12,29 @@ import {
   LeaderUserInfoEntity,
   LeadSettingEntity,
   TapeDetailHeadEntity,
-} from "../models/copy_trader/accountEntities";
+} from "../models/copy_trade/accountEntities";
 import {
   type ContractTpSlItem,
   parseCopyTradingTriggerOrderRecord,
-} from "../models/copy_trader/copyTriggerOrder";
+} from "../models/copy_trade/copyTriggerOrder";
 import {
   FollowSettingInfoEntity,
   FollowUserUsdtBalanceEntity,
-} from "../models/copy_trader/followSettingEntities";
-import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
+} from "../models/copy_trade/followSettingEntities";
+import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trade/jsonConvert";
 import {
   type TapeAssignProfitListEntity,
   TapeAssignProfitListEntity as TapeAssignProfitListType,
   TapeFollowUserEntity,
   TapeLeaderStatisticsEntity,
-} from "../models/copy_trader/leadConsoleEntities";
+} from "../models/copy_trade/leadConsoleEntities";
 import {
   CommonProfitRateEntity,
   MarketLeaderListEntity,
   MarketTopLeaderEntity,
   MarketUserTypeEntity,
-} from "../models/copy_trader/marketEntities";
-import { CopyLeaderConfigEntity, completeLeadSetting } from "../models/copy_trader/profileEntities";
+} from "../models/copy_trade/marketEntities";
+import { CopyLeaderConfigEntity, completeLeadSetting } from "../models/copy_trade/profileEntities";
 import {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
@@ -44,7 +44,7 @@ import {
   PositionDistribute,
   ProfitAmountEntity,
   TapeHistoryPositionEntity,
-} from "../models/copy_trader/statisticsEntities";
+} from "../models/copy_trade/statisticsEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";

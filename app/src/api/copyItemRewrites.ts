@@ -1,6 +1,6 @@
 // The lead console's reply items reshaped before decoding, so the server's names meet the entities'
 // keys. A rewrite never fails: what is missing becomes null and the decoders keep their defaults.
-import type { Json } from "../models/copy_trader/jsonConvert";
+import type { Json } from "../models/copy_trade/jsonConvert";
 
 /** A null or blank value gives "0"; otherwise its trimmed text. */
 export function fallbackSnapshotAsset(value: unknown): string {

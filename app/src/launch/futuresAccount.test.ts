@@ -13,7 +13,7 @@ import {
   TRADFI_TAG,
 } from "../controllers/contract_trade/ContractTradeController";
 import { fakeDeps, ok, openedAccountApi } from "../controllers/contract_trade/testing/fakeTradeDeps";
-import { appChartTradePorts } from "../controllers/kLine/contract/chartTradePorts";
+import { appChartTradePorts } from "../controllers/kline/contract/chartTradePorts";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import {

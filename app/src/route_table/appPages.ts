@@ -43,7 +43,7 @@ const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
 const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
 const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
-const predictMarketGroup = () => import("../page/predictMarket/predictMarketPages");
+const predictMarketGroup = () => import("../page/predict_market/predictMarketPages");
 const securityGroup = () => import("./groups/securityGroup");
 const alphaGroup = () => import("../page/alpha/alphaPages");
 const identityGroup = () => import("./groups/identityGroup");

@@ -4,13 +4,13 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
 import { ReplyFormatError } from "../../net/http/replyEnvelope";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
 import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
 import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
-import { holdingFromJson, overviewFromAssets } from "./alphaAssetEntities";
 
 const BASE = "/alpha-api/alpha/";
 /** Each call gives up after this long; the service's calls do not wait in the app's queue. */

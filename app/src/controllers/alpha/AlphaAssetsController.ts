@@ -4,17 +4,17 @@
 // (the 5 s refresh, the neighbour preload) and for the stand-alone page.
 
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import {
-  type AlphaAssetOverview,
-  type AlphaHolding,
-  EMPTY_OVERVIEW,
-  overviewFromJson,
-} from "../../api/alpha/alphaAssetEntities";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import {
+  type AlphaAssetOverview,
+  type AlphaHolding,
+  EMPTY_OVERVIEW,
+  overviewFromJson,
+} from "../../models/alpha/alphaAssetEntities";
 import { readFailureReason } from "../../net/http/errorPolicies";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";

@@ -1,7 +1,7 @@
 // One on-chain order's detail, read once when the page opens; without an order id nothing is
 // asked and the error view shows.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { type AlphaOrderDetail, orderDetailFromJson } from "../../api/alpha/alphaAssetEntities";
+import { type AlphaOrderDetail, orderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AlphaEnumsProvider } from "./AlphaEnumsProvider";

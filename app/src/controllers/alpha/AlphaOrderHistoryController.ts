@@ -2,8 +2,8 @@
 // status and date filters on the orders already loaded. Each first page is numbered and only the
 // latest one applies, so a filter changed mid-load shows the newer result.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { orderPageFromJson } from "../../api/alpha/alphaAssetEntities";
-import type { AlphaOrder } from "../../api/alpha/alphaTradeEntities";
+import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import { assetFromJson, quoteFromJson } from "../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { ever } from "../../platform/state";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
@@ -139,7 +139,7 @@ describe("checks and risk flags", () => {
     };
     c.amountText.value = "50";
     c.quote.value = null;
-    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
     c.quote.value = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH"] }));
     expect(await c.validateBeforeOrder()).toBe(false);
     expect([...c.confirmed]).toEqual(["VALUE_GAP_LARGE"]);
@@ -163,7 +163,7 @@ describe("submission", () => {
   it("repeats with the same quote id after a new flag is confirmed, under one key", async () => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
-    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
     c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
     c.dialogs = { confirmRisk: async () => true };
     replies.precheck.push({
@@ -206,7 +206,7 @@ describe("submission", () => {
   ])("%s and shows the message", async (_name, reply, quotes, message) => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
-    const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
+    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
     c.amountText.value = "50";
     c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
     c.dialogs = { confirmRisk: async () => true };

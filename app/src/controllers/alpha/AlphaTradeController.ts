@@ -4,6 +4,12 @@
 // positions, and the current orders polled while one is not final.
 
 import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr, trArgs } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
   type AlphaAsset,
   type AlphaOrder,
@@ -16,13 +22,7 @@ import {
   orderFromJson,
   precheckFromJson,
   quoteFromJson,
-} from "../../api/alpha/alphaTradeEntities";
-import { AppToast } from "../../components/components/feedback/AppToast";
-import { tr, trArgs } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { AlphaParse } from "../../models/alpha/AlphaParse";
+} from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";

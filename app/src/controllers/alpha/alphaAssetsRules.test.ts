@@ -4,8 +4,8 @@ import {
   type AlphaLedgerEntry,
   holdingFromJson,
   orderDetailFromJson,
-} from "../../api/alpha/alphaAssetEntities";
-import { type AlphaOrder, orderFromJson } from "../../api/alpha/alphaTradeEntities";
+} from "../../models/alpha/alphaAssetEntities";
+import { type AlphaOrder, orderFromJson } from "../../models/alpha/alphaTradeEntities";
 import {
   applyTicker,
   cardQuantity,

@@ -1,14 +1,15 @@
 // The on-chain asset screens' arithmetic and texts, on exact decimals read from the service's
 // texts: dust, search, live values, the number form of totals and rows, ledger amounts, paging,
 // order statuses, the history's local filter and the detail's value forms.
+
+import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import type {
   AlphaHolding,
   AlphaLedgerEntry,
   AlphaOrderDetail,
   AlphaPage,
-} from "../../api/alpha/alphaAssetEntities";
-import type { AlphaOrder } from "../../api/alpha/alphaTradeEntities";
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+} from "../../models/alpha/alphaAssetEntities";
+import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 

@@ -1,8 +1,9 @@
 // How the on-chain order flow's server codes read: order statuses, risk flags with their
 // confirmation copy, pre-check codes and failure messages. The service's enum descriptions come
 // first; the fixed texts (message keys) stand in until they arrive or where they say nothing.
-import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+
 import { tr } from "../../I10n/tr";
+import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AlphaEnumsProvider } from "./AlphaEnumsProvider";

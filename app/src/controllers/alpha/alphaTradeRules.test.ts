@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import {
   blockingFlagOf,
   buyQuickText,

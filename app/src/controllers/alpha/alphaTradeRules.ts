@@ -1,7 +1,7 @@
 // The on-chain trade screen's arithmetic and texts, on exact decimals read from the texts shown:
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
-import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AlphaRiskFlags } from "./alphaOrderTexts";

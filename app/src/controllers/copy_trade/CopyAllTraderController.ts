@@ -4,7 +4,7 @@
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { Event } from "../../event/Event";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { debounce, ever, Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import type { CopyTraderController } from "./CopyTraderController";

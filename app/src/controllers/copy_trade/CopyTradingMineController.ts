@@ -7,7 +7,7 @@ import {
   type FollowCurrentLeaderEntity,
   type FollowHistoryLeaderEntity,
   FollowUserInfoEntity,
-} from "../../models/copy_trader/accountEntities";
+} from "../../models/copy_trade/accountEntities";
 import { Controller, Rx } from "../../platform/state";
 import { hasCurrentFollowCountChanged, MINE_PAGE_SIZE, pollSnapshotSize } from "./copyHomeRules";
 import { RefreshCancelKolEvent, RefreshCurrentFollowEvent } from "./copyTradingEvents";

@@ -8,7 +8,7 @@ import {
   LeaderUserInfoEntity,
   type LeadSettingEntity,
   type TapeDetailHeadEntity,
-} from "../../models/copy_trader/accountEntities";
+} from "../../models/copy_trade/accountEntities";
 import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";

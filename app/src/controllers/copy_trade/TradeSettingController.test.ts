@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FollowSettingInfoEntity } from "../../models/copy_trader/followSettingEntities";
+import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
 import { TradingCopyMode } from "./followSettingRules";
 import { TradeSettingController, type TradeSettingDeps } from "./TradeSettingController";

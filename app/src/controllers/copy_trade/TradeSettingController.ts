@@ -18,8 +18,8 @@ import type {
   FollowSymbolListEntity,
   FollowUserUsdtBalanceEntity,
   InfoFollowSetting,
-} from "../../models/copy_trader/followSettingEntities";
-import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trader/followSettingEntities";
+} from "../../models/copy_trade/followSettingEntities";
+import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
 import { di } from "../../platform/di";
 import { Controller, debounce, Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";

@@ -3,7 +3,7 @@
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { Event } from "../../event/Event";
-import { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
 import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";

@@ -2,7 +2,7 @@
 // alone: the sort codes, a card's button, the application status, the search history, the Mine
 // poll's reload rules and the scrolling header.
 import { tr } from "../../I10n/tr";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage } from "../../utils/num/NumberExtensions";
 import { CopyTraderRole } from "./copyTradingEvents";

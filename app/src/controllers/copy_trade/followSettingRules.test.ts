@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tr } from "../../I10n/tr";
-import { InfoFollowSetting } from "../../models/copy_trader/followSettingEntities";
+import { InfoFollowSetting } from "../../models/copy_trade/followSettingEntities";
 import {
   type ButtonFacts,
   buttonRule,

@@ -2,7 +2,7 @@
 // custom leverage range, the display form of bounds, the percent-to-fraction format, the checks of
 // each field and the fixed-amount check of the running-follow sheet. Amounts compare as decimals.
 import { tr, trArgs } from "../../I10n/tr";
-import type { InfoFollowSetting } from "../../models/copy_trader/followSettingEntities";
+import type { InfoFollowSetting } from "../../models/copy_trade/followSettingEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { TradingUtil } from "./TradingUtil";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LeaderUserInfoEntity } from "../../models/copy_trader/accountEntities";
+import { LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import {
   formatLeaderPendingProfit,
   formatLeaderSummaryAmount,

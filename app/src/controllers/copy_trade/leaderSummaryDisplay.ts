@@ -1,7 +1,7 @@
 // The lead trader's own summary as its Mine page shows it: amounts cut to two decimals with
 // thousands separators, "0" for zero, "--" for anything missing, and the two figures worked out
 // when the server leaves them out.
-import type { LeaderUserInfoEntity } from "../../models/copy_trader/accountEntities";
+import type { LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { truncateToPrecision } from "../../utils/num/numDisplay";

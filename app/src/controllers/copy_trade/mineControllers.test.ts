@@ -6,8 +6,8 @@ import {
   LeaderUserInfoEntity,
   LeadSettingEntity,
   TapeDetailHeadEntity,
-} from "../../models/copy_trader/accountEntities";
-import { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+} from "../../models/copy_trade/accountEntities";
+import { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
 import { CopyTradingMineController, MINE_POLL_MS, type MineDeps } from "./CopyTradingMineController";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
-} from "../../models/copy_trader/accountEntities";
+} from "../../models/copy_trade/accountEntities";
 import {
   closeReasonText,
   historyRealizedProfit,

@@ -3,7 +3,7 @@
 import type {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
-} from "../../models/copy_trader/accountEntities";
+} from "../../models/copy_trade/accountEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { truncateToPrecision } from "../../utils/num/numDisplay";
 import {

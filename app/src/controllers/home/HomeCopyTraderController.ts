@@ -8,7 +8,7 @@ import {
   type MarketLeaderListEntity,
   MarketTopLeaderEntity,
   type MarketUserTypeEntity,
-} from "../../models/copy_trader/marketEntities";
+} from "../../models/copy_trade/marketEntities";
 import { Controller, Rx, RxList } from "../../platform/state";
 
 export const TOP_LEADERS_SHOWN = 10;

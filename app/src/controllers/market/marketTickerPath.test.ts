@@ -9,7 +9,7 @@ import { di } from "../../platform/di";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
-import { appContractKlinePorts } from "../kLine/contract/contractKlinePorts";
+import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
 import { CoFavoritedService } from "./CoFavoritedService";
 import { ContractTickerRows } from "./MarketContractChildController";
 

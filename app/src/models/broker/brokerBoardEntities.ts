@@ -1,6 +1,6 @@
 // The broker centre's board records (overview, trend series, rankings, ratios, invitation data,
 // managed brokers) and the contract broker's subordinate rows. Decimals are texts, never floats.
-import { listOf, one } from "../copy_trader/jsonConvert";
+import { listOf, one } from "../copy_trade/jsonConvert";
 import { defineRecord, type EntityType, type RecordOf } from "./brokerJson";
 
 const OVERVIEW = [

@@ -1,7 +1,7 @@
 // The broker core's records: the broker's view of the user, the spot broker figures, the roles a
 // broker may grant, and the commission payouts, per-user totals and per-trade items. Amounts and
 // ratios are decimal texts (null when not sent), never floats.
-import { defineEntity, flag, int, listOf, one, text } from "../copy_trader/jsonConvert";
+import { defineEntity, flag, int, listOf, one, text } from "../copy_trade/jsonConvert";
 import { anyValue, decimalText, type EntityType, numberOnly, register } from "./brokerJson";
 
 export interface SpotBrokerInfoMapList {

@@ -9,7 +9,7 @@ import {
   type FieldSpec,
   type Json,
   type Scalar,
-} from "../copy_trader/jsonConvert";
+} from "../copy_trade/jsonConvert";
 
 export type { EntityType, Json };
 

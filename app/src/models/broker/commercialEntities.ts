@@ -2,8 +2,8 @@
 // block, positions, users, brokers, the capacity report tree, name candidates and trial-fund
 // losses; paged replies share one envelope (pageNum, pageSize, totalCount, list). Decimals are
 // texts ("0" by default), never floats.
-import type { FieldSpec } from "../copy_trader/jsonConvert";
-import { listOf, one } from "../copy_trader/jsonConvert";
+import type { FieldSpec } from "../copy_trade/jsonConvert";
+import { listOf, one } from "../copy_trade/jsonConvert";
 import { defineRecord, type EntityType, type RecordOf } from "./brokerJson";
 
 const rowsOf = (key: string, row: EntityType<unknown>): FieldSpec => listOf(key, row);

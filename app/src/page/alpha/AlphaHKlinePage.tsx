@@ -7,10 +7,10 @@ import { alphaKlineFiguresColor } from "../../controllers/alpha/alphaKlineTexts"
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
-import { PeriodBar } from "../kLine/contract/PeriodBar";
-import { LandscapeChartArea, LandscapeFrame } from "../kLine/widget/LandscapeFrame";
+import { PeriodBar } from "../kline/contract/PeriodBar";
+import { LandscapeChartArea, LandscapeFrame } from "../kline/widget/LandscapeFrame";
 import { ALPHA_PERIODS, AlphaChart } from "./AlphaKlinePage";
-import "../kLine/contract/contractKline.css";
+import "../kline/contract/contractKline.css";
 import "./alpha.css";
 
 export const AlphaHKlinePage = observer(function AlphaHKlinePage() {

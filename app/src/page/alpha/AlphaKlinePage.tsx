@@ -19,11 +19,11 @@ import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { PeriodBar } from "../kLine/contract/PeriodBar";
-import { useChartFit } from "../kLine/widget/useChartFit";
+import { PeriodBar } from "../kline/contract/PeriodBar";
+import { useChartFit } from "../kline/widget/useChartFit";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
-import "../kLine/contract/contractKline.css";
+import "../kline/contract/contractKline.css";
 import "./alpha.css";
 
 /** The chart's periods (no one-second candles on chain), on both pages. */

@@ -30,7 +30,7 @@ import {
   openPolyMarketShare,
   PolyMarketTotalCardWidget,
   PolyTipBox,
-} from "../predictMarket/widget/PolyMarketAssetRows";
+} from "../predict_market/widget/PolyMarketAssetRows";
 import { AssetsTabFrame, TabVisibleContext } from "./AssetsTabFrame";
 
 /** The profit-and-loss sheet; it masks its figures while amounts are hidden. */

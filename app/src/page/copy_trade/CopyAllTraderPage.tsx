@@ -8,7 +8,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyAllTraderController } from "../../controllers/copy_trade/CopyAllTraderController";
 import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { ExtendedWrap } from "../../widgets/ExtendedWrap";

@@ -12,7 +12,7 @@ import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
 import { TraderListController } from "../../controllers/copy_trade/TraderListController";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../I10n/tr";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";

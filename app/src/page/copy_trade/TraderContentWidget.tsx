@@ -7,7 +7,7 @@ import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderCon
 import { cardRateColor, cardRateText, type FollowButton } from "../../controllers/copy_trade/copyHomeRules";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../I10n/tr";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";

@@ -7,7 +7,7 @@ import {
   MINE_POLL_MS,
   type MineDeps,
 } from "../../controllers/copy_trade/CopyTradingMineController";
-import { FollowCurrentLeaderEntity, FollowUserInfoEntity } from "../../models/copy_trader/accountEntities";
+import { FollowCurrentLeaderEntity, FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { CopyTradingMineHeader, followCardRenders, MineTabs } from "./CopyTradingMinePage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

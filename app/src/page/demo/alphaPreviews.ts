@@ -1,9 +1,10 @@
 // The on-chain trade page's risk confirmation and disclaimer, opened with a sample quote.
-import { quoteFromJson } from "../../api/alpha/alphaTradeEntities";
+
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaTradeController } from "../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../controllers/alpha/alphaOrderTexts";
 import { tr } from "../../I10n/tr";
+import { quoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { showDisclaimer, showRiskConfirm } from "../alpha/trade/AlphaTradeSheets";
 
 export async function previewAlphaRiskDialog(flag: string): Promise<void> {

@@ -9,7 +9,7 @@ import { ExposureEdge } from "../../controllers/home/exposureEdge";
 import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { tr } from "../../I10n/tr";
 import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
-import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";

@@ -14,7 +14,7 @@ import {
 } from "../../kline/config/indicatorParams";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
-import "../kLine/contract/contractKline.css";
+import "../kline/contract/contractKline.css";
 import "./klineSetting.css";
 
 export const INDICATOR_PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";

@@ -2,9 +2,9 @@
 import {
   KLineAllWarningBinding,
   KLinePriceWarnBinding,
-} from "../../controllers/kLine/warn/KLinePriceWarnBinding";
-import { KLineAllWarningPage } from "../../page/kLine/warn/KLineAllWarningPage";
-import { KLinePriceWarningPage } from "../../page/kLine/warn/KLinePriceWarningPage";
+} from "../../controllers/kline/warn/KLinePriceWarnBinding";
+import { KLineAllWarningPage } from "../../page/kline/warn/KLineAllWarningPage";
+import { KLinePriceWarningPage } from "../../page/kline/warn/KLinePriceWarningPage";
 import type { RoutePageModule } from "../../platform/nav";
 
 export const pages: Record<string, RoutePageModule> = {

@@ -1,14 +1,14 @@
 // The chart pages and their settings, loaded with the chart engine when a chart first opens.
-import { ContractHKlineBinding } from "../../controllers/kLine/contract/ContractHKlineBinding";
-import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
-import { SpotHKlineBinding } from "../../controllers/kLine/spot/SpotHKlineBinding";
-import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
+import { ContractHKlineBinding } from "../../controllers/kline/contract/ContractHKlineBinding";
+import { ContractKlineBinding } from "../../controllers/kline/contract/ContractKlineBinding";
+import { SpotHKlineBinding } from "../../controllers/kline/spot/SpotHKlineBinding";
+import { SpotKlineBinding } from "../../controllers/kline/spot/SpotKlineBinding";
 import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
-import { ContractHKlinePage } from "../../page/kLine/contract/ContractHKlinePage";
-import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
-import { SelectTimePeriodPage } from "../../page/kLine/contract/SelectTimePeriodPage";
-import { SpotHKlinePage } from "../../page/kLine/spot/SpotHKlinePage";
-import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
+import { ContractHKlinePage } from "../../page/kline/contract/ContractHKlinePage";
+import { ContractKlinePage } from "../../page/kline/contract/ContractKlinePage";
+import { SelectTimePeriodPage } from "../../page/kline/contract/SelectTimePeriodPage";
+import { SpotHKlinePage } from "../../page/kline/spot/SpotHKlinePage";
+import { SpotKlinePage } from "../../page/kline/spot/SpotKlinePage";
 import {
   KlineIndicatorParamsPage,
   KlineIndicatorsSettingPage,

@@ -2,7 +2,7 @@
 // retry of the same mode, amount and accounts after a lost reply sends the same id, so the server
 // moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { decimalOf } from "./followerDetailRules";
 
 export interface AdjustmentApi {

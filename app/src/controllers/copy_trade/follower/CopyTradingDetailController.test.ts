@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import {
   CopyTradingDetailController,
   type FollowerDetailApi,

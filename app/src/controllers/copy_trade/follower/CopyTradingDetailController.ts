@@ -9,12 +9,12 @@ import { type ContractTpSlItem, CopyTraderRequest } from "../../../api/CopyTrade
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import {
   type CopyCurrentPositionEntity,
   CopyCurrentPositionEntity as PositionType,
   type TapeHistoryPositionEntity,
-} from "../../../models/copy_trader/statisticsEntities";
+} from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";

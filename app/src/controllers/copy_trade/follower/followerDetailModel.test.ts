@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
+import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import {
   CurrentPositionCards,
   currentCard,

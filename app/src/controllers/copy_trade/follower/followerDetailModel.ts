@@ -2,11 +2,11 @@
 // closed). Every text is made once when a reply arrives; an unchanged card keeps its object, so it
 // does not draw again.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import type {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
-} from "../../../models/copy_trader/statisticsEntities";
+} from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { type MetricInstruction, positionProfitInstruction } from "../metricInstructions";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
-import { TradingDetailHeaderEntity } from "../../../models/copy_trader/profileEntities";
+import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import {
   acceptsCloseQuantity,
   canSubmitAmount,

@@ -2,7 +2,7 @@
 // texts, TP/SL grouping, the close sheet's quantity and estimate, and the balance adjustment
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
-import type { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
+import type { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 
 const clean = (text: string | null | undefined) => (text ?? "").trim().replace(/,/g, "");

@@ -1,6 +1,6 @@
 // The follow's header (its six figures) and its share and failed-copy records as the follower's
 // detail page shows them, every text made once when a reply arrives.
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingUtil } from "../TradingUtil";
 import { type DetailMetric, metric } from "./followerDetailModel";
 import {

@@ -4,7 +4,7 @@
 // generation; only the newest may change the header.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
-import { TapeDetailHeadEntity } from "../../../models/copy_trader/accountEntities";
+import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";

@@ -3,11 +3,11 @@
 // while the tab shows. Statistics, rate and amount each keep their own generation, so a slow
 // older reply never overwrites a newer one of the same kind.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import { fromJsonAsT, type Json } from "../../../models/copy_trader/jsonConvert";
+import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
 import {
   type LatestFollowerList,
   LeaderStatisticsEntity,
-} from "../../../models/copy_trader/statisticsEntities";
+} from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { daysOfPeriod } from "../trader/traderProfileRules";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
-import { TapeDetailHeadEntity } from "../../../models/copy_trader/accountEntities";
-import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
-import type { Json } from "../../../models/copy_trader/jsonConvert";
+import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
+import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { type LeadPositionsApi, LeadPositionsController } from "./LeadPositionsController";

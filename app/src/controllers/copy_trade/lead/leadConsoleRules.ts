@@ -1,7 +1,7 @@
 // The lead console's pure rules: the route arguments, the rows of its lists (positions, followers,
 // profit shares) read leniently from the server's JSON, and the figures they show.
-import { fromJsonAsT, type Json } from "../../../models/copy_trader/jsonConvert";
-import { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
+import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
+import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { TradingUtil } from "../TradingUtil";

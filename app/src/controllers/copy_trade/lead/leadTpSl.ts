@@ -1,6 +1,6 @@
 // The lead's own TP/SL orders matched to its listed positions: whole-position orders (7 take
 // profit, 6 stop loss) and partial ones (2 and 1), by position id, in the server's order.
-import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import { type LeadPosition, positionKey } from "./leadConsoleRules";
 
 export interface LeadTpSlGroups {

@@ -5,7 +5,7 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Event } from "../../../event/Event";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
-import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";

@@ -8,7 +8,7 @@ import type {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
   TapeHistoryPositionEntity,
-} from "../../../models/copy_trader/statisticsEntities";
+} from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { VisiblePoll } from "../VisiblePoll";

@@ -1,6 +1,6 @@
 // The coin-preference ring: up to ten slices in the server's order (its remainder slice is named
 // "Other"), their colours, the legend's columns of five and the label in the ring's middle.
-import type { CurrencyPreferenceList } from "../../../models/copy_trader/statisticsEntities";
+import type { CurrencyPreferenceList } from "../../../models/copy_trade/statisticsEntities";
 
 export const PIE_COLORS = [
   "#7132F4",

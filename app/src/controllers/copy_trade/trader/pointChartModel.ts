@@ -1,6 +1,6 @@
 // The holding-time chart's geometry: a dot per closed lead position, placed on a time axis of five
 // fixed marks (interpolated between the two around it) at the height of its profit.
-import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
 
 /** The time-axis marks in minutes, by period index (7, 30, 90 days). */
 export const PERIOD_MARKS: readonly (readonly number[])[] = [

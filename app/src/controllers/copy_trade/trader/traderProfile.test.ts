@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
-import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
 import { di } from "../../../platform/di";
 import { RefreshKolListEvent } from "../copyTradingEvents";
 import { historyTimes } from "../follower/followerDetailModel";

@@ -1,6 +1,6 @@
 // The public profile's pure rules: the route's arguments, who may see the open positions, the
 // follow button, the chart periods, the lead-contract tags and the reload paging.
-import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
 
 export interface TraderArgs {
   uid: string;

@@ -3,7 +3,6 @@
 // same view is the assets home's on-chain tab and, with an app bar, the "/alpha/assets" page.
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { AlphaHolding } from "../../../api/alpha/alphaAssetEntities";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -20,6 +19,7 @@ import {
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
+import type { AlphaHolding } from "../../../models/alpha/alphaAssetEntities";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { TabVisibleContext, usePullToRefresh } from "../../assets/AssetsTabFrame";

@@ -1,7 +1,6 @@
 // "/alpha/capital-flow": the on-chain account's entries with currency and type menus and a date
 // range; the next page loads as the list's end comes near.
 import { observer } from "mobx-react-lite";
-import type { AlphaLedgerEntry } from "../../../api/alpha/alphaAssetEntities";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
@@ -17,6 +16,7 @@ import {
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import type { AlphaLedgerEntry } from "../../../models/alpha/alphaAssetEntities";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../../assets/assetsFlows.css";

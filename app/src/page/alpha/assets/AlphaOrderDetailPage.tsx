@@ -2,7 +2,6 @@
 // order was cancelled the fill details; a cancelled order still shows why it failed.
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import type { AlphaOrderDetail } from "../../../api/alpha/alphaAssetEntities";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -21,6 +20,7 @@ import {
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
+import type { AlphaOrderDetail } from "../../../models/alpha/alphaAssetEntities";
 import { useRoute } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";

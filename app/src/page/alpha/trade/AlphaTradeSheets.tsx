@@ -4,7 +4,6 @@
 
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
@@ -23,6 +22,7 @@ import {
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import type { AlphaAsset, AlphaQuote } from "../../../models/alpha/alphaTradeEntities";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
 

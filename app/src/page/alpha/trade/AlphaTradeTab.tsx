@@ -4,7 +4,6 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../../controllers/alpha/AlphaMarketController";
@@ -23,6 +22,7 @@ import {
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
+import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../models/alpha/alphaTradeEntities";
 import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";

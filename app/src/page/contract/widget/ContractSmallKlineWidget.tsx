@@ -8,7 +8,7 @@ import {
   CoinTypeTabType,
   type ContractTradeController,
 } from "../../../controllers/contract_trade/ContractTradeController";
-import { futuresKlineFeed } from "../../../controllers/kLine/contract/contractKlinePorts";
+import { futuresKlineFeed } from "../../../controllers/kline/contract/contractKlinePorts";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import {

@@ -5,7 +5,7 @@ import type { CopyTradingDetailController } from "../../../controllers/copy_trad
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { groupTpSlOrders } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
-import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";

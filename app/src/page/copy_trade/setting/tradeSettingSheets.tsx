@@ -21,7 +21,7 @@ import {
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { FollowSymbolListEntity } from "../../../models/copy_trader/followSettingEntities";
+import type { FollowSymbolListEntity } from "../../../models/copy_trade/followSettingEntities";
 import { di } from "../../../platform/di";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";

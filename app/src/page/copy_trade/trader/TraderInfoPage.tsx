@@ -20,7 +20,7 @@ import {
   leadContractTags,
 } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { LatestFollowerList } from "../../../models/copy_trader/statisticsEntities";
+import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";

@@ -17,7 +17,7 @@ import type {
   TraderPositionsController,
 } from "../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../I10n/tr";
-import type { FollowProfitEntity } from "../../../models/copy_trader/statisticsEntities";
+import type { FollowProfitEntity } from "../../../models/copy_trade/statisticsEntities";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 
 type P = { h: TraderHeadController; p: TraderPositionsController };

@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { pieModel, sliceAtAngle } from "../../../controllers/copy_trade/trader/pieChartModel";
 import { tr } from "../../../I10n/tr";
-import type { CurrencyPreferenceList } from "../../../models/copy_trader/statisticsEntities";
+import type { CurrencyPreferenceList } from "../../../models/copy_trade/statisticsEntities";
 
 const SIZE = 160;
 const RING = 25;

@@ -8,7 +8,7 @@ import {
   pointChartModel,
 } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
 import { sizeCanvas, usePooledCanvas } from "../widget/chartCanvasPool";
 
 const HEIGHT = 166;

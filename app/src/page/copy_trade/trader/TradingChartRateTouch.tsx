@@ -5,7 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
-import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
+import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { sizeCanvas } from "../widget/chartCanvasPool";
 import { rateChartModelOf, rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";

@@ -15,7 +15,7 @@ import {
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
-import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trader/copyTriggerOrder";
+import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trade/copyTriggerOrder";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";

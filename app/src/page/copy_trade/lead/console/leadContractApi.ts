@@ -5,7 +5,7 @@ import { ContractApi } from "../../../../api/ContractApi";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
 import { tr } from "../../../../I10n/tr";
-import type { Json } from "../../../../models/copy_trader/jsonConvert";
+import type { Json } from "../../../../models/copy_trade/jsonConvert";
 import { di } from "../../../../platform/di";
 
 export const leadContractApi = {

@@ -1,9 +1,9 @@
 // The contract chart page's side of the order and position lines: the cancel question, the preview
 // of a released order line (what goes out, what is kept) and the sheets a position line opens.
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import type { ContractKlineController } from "../../../controllers/kLine/contract/ContractKlineController";
-import type { ConfirmedPlan } from "../../../controllers/kLine/contract/ContractKlineLines";
-import { livePositionOfLine } from "../../../controllers/kLine/contract/chartTradePorts";
+import type { ContractKlineController } from "../../../controllers/kline/contract/ContractKlineController";
+import type { ConfirmedPlan } from "../../../controllers/kline/contract/ContractKlineLines";
+import { livePositionOfLine } from "../../../controllers/kline/contract/chartTradePorts";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { KLinePositionModel } from "../../../kline/model/klineOrderModel";
 import type { DragRefusal, PlannedSide } from "../../../kline/model/tradeLineDrag";

@@ -2,7 +2,7 @@
 // with one line of figures above it. It works on the portrait page's controller under it.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
-import { ContractHKlineController } from "../../../controllers/kLine/contract/ContractHKlineBinding";
+import { ContractHKlineController } from "../../../controllers/kline/contract/ContractHKlineBinding";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { di } from "../../../platform/di";

@@ -1,8 +1,8 @@
 // The depth chart tab: the polled depth map as two stepped areas over one price axis, the bids
 // rising towards the lowest price on the left and the asks towards the highest on the right.
 import { observer } from "mobx-react-lite";
-import type { DepthMap, DepthPoint } from "../../../controllers/kLine/book/depthMap";
-import { priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
+import type { DepthMap, DepthPoint } from "../../../controllers/kline/book/depthMap";
+import { priceText } from "../../../controllers/kline/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { toShortString } from "../../../utils/num/NumberExtensions";

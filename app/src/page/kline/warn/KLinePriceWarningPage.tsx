@@ -13,7 +13,7 @@ import { AppSheetItemBean } from "../../../components/components/show/action_she
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
-import { KLinePriceWarnController } from "../../../controllers/kLine/warn/KLinePriceWarnController";
+import { KLinePriceWarnController } from "../../../controllers/kline/warn/KLinePriceWarnController";
 import {
   cutMemo,
   FREQUENCIES,
@@ -22,7 +22,7 @@ import {
   REMINDER_TYPES,
   targetDecimals,
   targetPriceText,
-} from "../../../controllers/kLine/warn/priceWarnRules";
+} from "../../../controllers/kline/warn/priceWarnRules";
 import { tr } from "../../../I10n/tr";
 import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { di } from "../../../platform/di";

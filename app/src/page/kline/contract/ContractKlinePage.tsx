@@ -12,8 +12,8 @@ import {
   CONTRACT_KLINE_TAG,
   ContractKlineController,
   KLINE_TAB,
-} from "../../../controllers/kLine/contract/ContractKlineController";
-import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
+} from "../../../controllers/kline/contract/ContractKlineController";
+import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";

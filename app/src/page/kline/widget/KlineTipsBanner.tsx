@@ -14,7 +14,7 @@ import {
   tipFor,
   tipMethod,
   totalHoldsAssets,
-} from "../../../controllers/kLine/klineTips";
+} from "../../../controllers/kline/klineTips";
 import { tr } from "../../../I10n/tr";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";

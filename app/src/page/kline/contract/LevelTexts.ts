@@ -1,7 +1,7 @@
 // The texts of the book levels each row shows. Level objects that did not move are kept from frame
 // to frame, so a row that is handed the level it showed keeps its texts: only levels that moved are
 // formatted. A new context (decimals, size unit, the price a value is taken at) formats all again.
-import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
+import type { BookLevel } from "../../../controllers/kline/book/BookSides";
 
 export class LevelTexts {
   private readonly levels: (BookLevel | undefined)[] = [];

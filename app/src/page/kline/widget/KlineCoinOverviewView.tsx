@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import type { KlineCoinOverviewController } from "../../../controllers/kLine/KlineCoinOverviewController";
+import type { KlineCoinOverviewController } from "../../../controllers/kline/KlineCoinOverviewController";
 import { tr } from "../../../I10n/tr";
 import {
   EXPLORER_LABEL,

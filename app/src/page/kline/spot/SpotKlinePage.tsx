@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
-import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
+import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
 import {
   type PreheatArguments,
   SPOT_KLINE_TAG,
   SpotKlineController,
-} from "../../../controllers/kLine/spot/SpotKlineController";
+} from "../../../controllers/kline/spot/SpotKlineController";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";

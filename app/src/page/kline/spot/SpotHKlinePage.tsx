@@ -2,8 +2,8 @@
 // line of pair figures above it. It works on the portrait page's controller under it.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
-import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
-import { SpotHKlineController } from "../../../controllers/kLine/spot/SpotHKlineBinding";
+import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
+import { SpotHKlineController } from "../../../controllers/kline/spot/SpotHKlineBinding";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";

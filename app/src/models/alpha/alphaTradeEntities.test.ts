@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity } from "./AlphaCoinEntity";
 import { holdingFromJson, orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
 import {
   alphaQuoteBody,

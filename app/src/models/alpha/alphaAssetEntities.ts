@@ -1,8 +1,9 @@
 // The on-chain account as its asset screens read it: holdings with their market values, ledger
 // entries, order pages and one order's detail. Amounts stay the texts the service sent.
-import { AlphaParse } from "../../models/alpha/AlphaParse";
+
 import { Decimal } from "../../utils/decimal/Decimal";
-import type { Json } from "../ApiService";
+import type { Json } from "../copy_trade/jsonConvert";
+import { AlphaParse } from "./AlphaParse";
 import { type AlphaOrder, entityJson, orderFromJson, totalOf } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>

@@ -6,10 +6,10 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useRef } from "react";
-import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
-import type { TradeRow } from "../../../controllers/kLine/book/tradeRows";
-import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineController";
-import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
+import type { BookLevel } from "../../../controllers/kline/book/BookSides";
+import type { TradeRow } from "../../../controllers/kline/book/tradeRows";
+import { TRADE_ROWS } from "../../../controllers/kline/contract/ContractKlineController";
+import { bookVolumeText, priceText } from "../../../controllers/kline/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
 import { orderBookMaxWidth } from "../../../kline/weights/klineLayoutPolicy";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";

@@ -2,14 +2,14 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../../components/utils/testing/render";
-import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
-import { WholeBookReader } from "../../../controllers/kLine/book/WholeBookReader";
-import { priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
+import type { BookLevel } from "../../../controllers/kline/book/BookSides";
+import { WholeBookReader } from "../../../controllers/kline/book/WholeBookReader";
+import { priceText } from "../../../controllers/kline/contract/contractKlineTexts";
 import { Rx } from "../../../platform/state";
 import { type BookTabSource, ContractBookTab } from "./ContractKlineTabs";
 
-vi.mock("../../../controllers/kLine/contract/contractKlineTexts", async (load) => {
-  const texts = await load<typeof import("../../../controllers/kLine/contract/contractKlineTexts")>();
+vi.mock("../../../controllers/kline/contract/contractKlineTexts", async (load) => {
+  const texts = await load<typeof import("../../../controllers/kline/contract/contractKlineTexts")>();
   return { ...texts, priceText: vi.fn(texts.priceText) };
 });
 

@@ -1,8 +1,9 @@
 // The on-chain order flow's entities, read leniently: amounts and prices stay the texts the
 // service sent; numbers only through the arithmetic of the rules that read them.
-import { AlphaParse } from "../../models/alpha/AlphaParse";
+
 import { Decimal } from "../../utils/decimal/Decimal";
-import type { Json } from "../ApiService";
+import type { Json } from "../copy_trade/jsonConvert";
+import { AlphaParse } from "./AlphaParse";
 import type { AlphaHolding } from "./alphaAssetEntities";
 
 const t = (json: Json, ...keys: string[]): string =>

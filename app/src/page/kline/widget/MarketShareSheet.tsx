@@ -7,7 +7,7 @@ import { useEffect, useMemo } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
-import { marketShareLink } from "../../../controllers/kLine/marketShare";
+import { marketShareLink } from "../../../controllers/kline/marketShare";
 import { tr } from "../../../I10n/tr";
 import { ExShareCommonView } from "../../../lib_kit/widgets/share/ExShareCommonView";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";

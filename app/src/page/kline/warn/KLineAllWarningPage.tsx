@@ -10,11 +10,11 @@ import {
   KLineWarningContractController,
   type KLineWarningListController,
   KLineWarningSpotController,
-} from "../../../controllers/kLine/warn/KLineWarningListController";
+} from "../../../controllers/kline/warn/KLineWarningListController";
 import type {
   KLineWarningPriceEntity,
   WarnRuleRow,
-} from "../../../controllers/kLine/warn/KLineWarningPriceEntity";
+} from "../../../controllers/kline/warn/KLineWarningPriceEntity";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
