@@ -41,6 +41,10 @@ step "import floors"
 node --import tsx scripts/check-imports.ts
 record imports $?
 
+step "feature recipe"
+node --import tsx scripts/check-recipe.ts
+record recipe $?
+
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 

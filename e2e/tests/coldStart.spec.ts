@@ -1,7 +1,7 @@
 import { expect, test } from "../fixtures";
 import { holdsFor } from "../support/quiet";
 
-const chartCode = /\/assets\/(kline|chartGroup)-[^/]*\.js$/;
+const chartCode = /\/assets\/(kline|klinePages)-[^/]*\.js$/;
 
 test("a cold start loads no chart code; opening a chart fetches it and draws the first candles", async ({
   page,

@@ -3,13 +3,13 @@
 import type { RouteDef } from "../platform/nav";
 import { onDemand, route } from "./routeEntry";
 
-const spotTradeGroup = () => import("./groups/spotTradeGroup");
+const spotTradeGroup = () => import("../page/exchange/spotTradePages");
 
 /** The spot module's pages, in their order. */
 export const SpotRoutes = {
   routes: [
     route("/spotHomePage", "HomePage"),
-    onDemand("/marketPage", () => import("./groups/marketGroup")),
+    onDemand("/marketPage", () => import("../page/market/marketPages")),
     onDemand("/spotTradePage", spotTradeGroup),
     onDemand("/spotOrderPage", spotTradeGroup),
     onDemand("/spotOrderDetailPage", spotTradeGroup),

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DemoPage } from "../page/demo/DemoPage";
+import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import { Container } from "../platform/di";
@@ -12,7 +13,6 @@ import { RouteTable } from "./appPages";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
-import type { PlaceholderBinding } from "./placeholderBindings";
 import { SpotRoutes } from "./SpotRoutes";
 
 withAppServices();

@@ -4,10 +4,14 @@
 
 import { lazy } from "react";
 import { HomeTabPage } from "../page/home/HomeTabPage";
-import { IpBlockingPage } from "../page/ip_blocking/IpBlockingPage";
-import { MainBinding } from "../page/main/MainBinding";
-import { MainPage } from "../page/main/MainPage";
+import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
 import { MainTabPages } from "../page/main/mainTabPages";
+import {
+  ContractCalculatorBinding,
+  DebugBinding,
+  DemoBinding,
+  FunctionTestBinding,
+} from "../page/placeholder/placeholderBindings";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
 import { Routes } from "../routes/Routes";
@@ -16,38 +20,30 @@ import { developerToolsEnabled } from "../routes/routeSettings";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
-import {
-  ContractCalculatorBinding,
-  DebugBinding,
-  DemoBinding,
-  FunctionTestBinding,
-} from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
 
 export { Routes } from "../routes/Routes";
 
-const mainRoute: RouteDef = { name: "/main", page: MainPage, binding: MainBinding };
-
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
-const loginGroup = () => import("./groups/loginGroup");
-const qrScanGroup = () => import("./groups/qrScanGroup");
-const chartGroup = () => import("./groups/chartGroup");
-const alertGroup = () => import("./groups/alertGroup");
-const contractOrderGroup = () => import("./groups/contractOrderGroup");
-const contractToolsGroup = () => import("./groups/contractToolsGroup");
-const marketGroup = () => import("./groups/marketGroup");
-const settingGroup = () => import("./groups/settingGroup");
+const loginGroup = () => import("../page/login/loginPages");
+const qrScanGroup = () => import("../page/qrscan/qrScanPages");
+const chartGroup = () => import("../page/kline/klinePages");
+const alertGroup = () => import("../page/kline/warn/warnPages");
+const contractOrderGroup = () => import("../page/contract/orders/contractOrderPages");
+const contractToolsGroup = () => import("../page/contract/contractToolsPages");
+const marketGroup = () => import("../page/market/marketPages");
+const settingGroup = () => import("../page/setting/settingPages");
 const homeGroup = () => import("../page/home/homePages");
 const assetsGroup = () => import("../page/assets/assetsPages");
 const depositGroup = () => import("../page/assets/deposit/depositPages");
 const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
 const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
 const predictMarketGroup = () => import("../page/predict_market/predictMarketPages");
-const securityGroup = () => import("./groups/securityGroup");
+const securityGroup = () => import("../page/personalCenter/security_center/securityPages");
 const alphaGroup = () => import("../page/alpha/alphaPages");
-const identityGroup = () => import("./groups/identityGroup");
-const personGroup = () => import("./groups/personGroup");
+const identityGroup = () => import("../page/personalCenter/identity/identityPages");
+const personGroup = () => import("../page/personalCenter/person/personPages");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
@@ -62,7 +58,7 @@ MainTabPages.register(
 );
 MainTabPages.register(
   "exchange",
-  lazy(() => import("./groups/spotTradeGroup").then((group) => ({ default: group.ExchangePage }))),
+  lazy(() => import("../page/exchange/spotTradePages").then((group) => ({ default: group.ExchangePage }))),
 );
 MainTabPages.register("home", HomeTabPage);
 MainTabPages.register(
@@ -77,9 +73,9 @@ MainTabPages.register(
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
-  onDemand("/webview/WebViewPage", () => import("./groups/webGroup")),
+  onDemand("/webview/WebViewPage", () => import("../page/webview/webviewPages")),
   onDemand("/setting/SettingPage", settingGroup),
-  { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
+  ipBlockingRoute,
   // The share card lies over the page it shares.
   onDemand("/commonShare", settingGroup, { transition: "none", opaque: false }),
   onDemand("/login", loginGroup),
@@ -118,9 +114,9 @@ const routes: readonly RouteDef[] = [
   onDemand("/market", marketGroup),
   onDemand("/search", marketGroup),
   onDemand("/market/MarketFavoriteEditPage", marketGroup),
-  onDemand("/lever/orderPage", () => import("./groups/spotTradeGroup")),
-  onDemand("/spot/settingPage", () => import("./groups/spotTradeGroup")),
-  onDemand("/spot/orderDetailsPage", () => import("./groups/spotTradeGroup")),
+  onDemand("/lever/orderPage", () => import("../page/exchange/spotTradePages")),
+  onDemand("/spot/settingPage", () => import("../page/exchange/spotTradePages")),
+  onDemand("/spot/orderDetailsPage", () => import("../page/exchange/spotTradePages")),
   onDemand("/home", homeGroup),
   onDemand("/home/rankingPage", homeGroup),
   onDemand("/home/kingKongSetPage", homeGroup),
@@ -198,24 +194,24 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/AboutUsPage", personGroup),
   onDemand("/person/paymentMethodPage", personGroup),
   onDemand("/person/alipayMethodPage", personGroup),
-  onDemand("/welfare_center_page", () => import("./groups/welfareGroup")),
-  onDemand("/welfare_reward_page", () => import("./groups/welfareGroup")),
-  onDemand("/contract_credit_claim_success_page", () => import("./groups/welfareGroup")),
-  onDemand("/welfare_expand_page", () => import("./groups/welfareGroup")),
-  onDemand("/welfare_coupon_record_page", () => import("./groups/welfareGroup")),
-  onDemand("/reward_center_page", () => import("./groups/campaignGroup")),
-  onDemand("/task_center_page", () => import("./groups/campaignGroup")),
-  onDemand("/campaign_index_page", () => import("./groups/campaignGroup")),
-  onDemand("/person/RateDiscountPage", () => import("./groups/vipGroup")),
-  onDemand("/vip_center_index_page", () => import("./groups/vipGroup")),
-  onDemand("/vip_center_major_page", () => import("./groups/vipGroup")),
-  onDemand("/vip_center_physical_page", () => import("./groups/vipGroup")),
-  onDemand("/invite_friend_page", () => import("./groups/inviteGroup")),
-  onDemand("/invite_main_page", () => import("./groups/inviteGroup")),
-  onDemand("/invite_sprint_page", () => import("./groups/inviteGroup")),
-  onDemand("/invite_friend_record_page", () => import("./groups/inviteGroup")),
-  onDemand("/invite_record_page", () => import("./groups/inviteGroup")),
-  onDemand("/invite_rule_page", () => import("./groups/inviteGroup")),
+  onDemand("/welfare_center_page", () => import("../page/welfare/welfarePages")),
+  onDemand("/welfare_reward_page", () => import("../page/welfare/welfarePages")),
+  onDemand("/contract_credit_claim_success_page", () => import("../page/welfare/welfarePages")),
+  onDemand("/welfare_expand_page", () => import("../page/welfare/welfarePages")),
+  onDemand("/welfare_coupon_record_page", () => import("../page/welfare/welfarePages")),
+  onDemand("/reward_center_page", () => import("../page/personalCenter/campaign/campaignPages")),
+  onDemand("/task_center_page", () => import("../page/personalCenter/campaign/campaignPages")),
+  onDemand("/campaign_index_page", () => import("../page/personalCenter/campaign/campaignPages")),
+  onDemand("/person/RateDiscountPage", () => import("../page/personalCenter/vip/vipPages")),
+  onDemand("/vip_center_index_page", () => import("../page/personalCenter/vip/vipPages")),
+  onDemand("/vip_center_major_page", () => import("../page/personalCenter/vip/vipPages")),
+  onDemand("/vip_center_physical_page", () => import("../page/personalCenter/vip/vipPages")),
+  onDemand("/invite_friend_page", () => import("../page/invite/invitePages")),
+  onDemand("/invite_main_page", () => import("../page/invite/invitePages")),
+  onDemand("/invite_sprint_page", () => import("../page/invite/invitePages")),
+  onDemand("/invite_friend_record_page", () => import("../page/invite/invitePages")),
+  onDemand("/invite_record_page", () => import("../page/invite/invitePages")),
+  onDemand("/invite_rule_page", () => import("../page/invite/invitePages")),
   onDemand("/assets/otc", otcGroup),
   onDemand("/assets/otc/depositDetail", otcGroup),
   onDemand("/assets/otc/withDrawDetail", otcGroup),

@@ -7,7 +7,7 @@ import { onDemand } from "./routeEntry";
 const devGroup: () => Promise<PageGroup> =
   import.meta.env.PROD && import.meta.env.VITE_DEV_TOOLS !== "1"
     ? () => Promise.reject(new Error("this build has no developer tools"))
-    : () => import("./groups/devGroup");
+    : () => import("../page/debug/debugPages");
 
 export const devPages = [
   onDemand("/debug", devGroup),

@@ -1,7 +1,6 @@
 // One tab of the message centre: its pages (one load at a time), read marks (one request per
 // message in flight), where a message leads, and one badge refresh after a burst of read marks.
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { HomeController } from "../../../controllers/home/HomeController";
 import { BaseController } from "../../../global/BaseController";
 import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -13,6 +12,7 @@ import { NativeDeepLinkService } from "../../../routes/deeplink/NativeDeepLinkSe
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { TrialFeeExpiryNoticeUtil } from "../../contract_trade/trialFeeExpiryNotice";
+import { HomeController } from "../../home/HomeController";
 import {
   appendUnique,
   getNavigationUrl,

@@ -1,7 +1,8 @@
 // The futures tab's own full-screen pages, loaded together when one first opens.
-import { ContractInfoPage } from "../../page/contract/ContractInfoPage";
+
 import type { RoutePageModule } from "../../platform/nav";
-import { ContractInfoBinding } from "../placeholderBindings";
+import { ContractInfoBinding } from "../placeholder/placeholderBindings";
+import { ContractInfoPage } from "./ContractInfoPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/contract/contractInfoPage": { page: ContractInfoPage, binding: ContractInfoBinding },

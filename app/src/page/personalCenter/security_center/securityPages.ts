@@ -11,21 +11,21 @@ import {
   ModifyPhoneBinding,
   ResetPasswordBinding,
   SecurityCenterBinding,
-} from "../../controllers/personalCenter/security_center/securityBindings";
-import { BindEmailPage } from "../../page/personalCenter/security_center/page/BindEmailPage";
-import { BindEmailStatePage } from "../../page/personalCenter/security_center/page/BindEmailStatePage";
-import { BindFundPasswordStatePage } from "../../page/personalCenter/security_center/page/BindFundPasswordStatePage";
-import { BindGaPage } from "../../page/personalCenter/security_center/page/BindGaPage";
-import { BindGaStatePage } from "../../page/personalCenter/security_center/page/BindGaStatePage";
-import { BindPhonePage } from "../../page/personalCenter/security_center/page/BindPhonePage";
-import { BindPhoneStatePage } from "../../page/personalCenter/security_center/page/BindPhoneStatePage";
-import { ModifyEmailPage } from "../../page/personalCenter/security_center/page/ModifyEmailPage";
-import { ModifyFundPasswordPage } from "../../page/personalCenter/security_center/page/ModifyFundPasswordPage";
-import { ModifyPasswordPage } from "../../page/personalCenter/security_center/page/ModifyPasswordPage";
-import { ModifyPhonePage } from "../../page/personalCenter/security_center/page/ModifyPhonePage";
-import { SecurityCenterPage } from "../../page/personalCenter/security_center/page/SecurityCenterPage";
-import { SetPasswordPage } from "../../page/personalCenter/security_center/page/SetPasswordPage";
-import type { RoutePageModule } from "../../platform/nav";
+} from "../../../controllers/personalCenter/security_center/securityBindings";
+import type { RoutePageModule } from "../../../platform/nav";
+import { BindEmailPage } from "./page/BindEmailPage";
+import { BindEmailStatePage } from "./page/BindEmailStatePage";
+import { BindFundPasswordStatePage } from "./page/BindFundPasswordStatePage";
+import { BindGaPage } from "./page/BindGaPage";
+import { BindGaStatePage } from "./page/BindGaStatePage";
+import { BindPhonePage } from "./page/BindPhonePage";
+import { BindPhoneStatePage } from "./page/BindPhoneStatePage";
+import { ModifyEmailPage } from "./page/ModifyEmailPage";
+import { ModifyFundPasswordPage } from "./page/ModifyFundPasswordPage";
+import { ModifyPasswordPage } from "./page/ModifyPasswordPage";
+import { ModifyPhonePage } from "./page/ModifyPhonePage";
+import { SecurityCenterPage } from "./page/SecurityCenterPage";
+import { SetPasswordPage } from "./page/SetPasswordPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/person/personSecurityCenter": { page: SecurityCenterPage, binding: SecurityCenterBinding },

@@ -1,19 +1,13 @@
 // The growth campaign, the task centre and the reward centre, loaded the first time one opens.
-import { CampaignApi } from "../../api/CampaignApi";
-import { CampaignIndexController } from "../../controllers/campaign/CampaignIndexController";
-import { RewardCenterIndexController } from "../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
-import { TaskCenterIndexController } from "../../controllers/personalCenter/taskCenter/TaskCenterIndexController";
-import { CampaignIndexPage } from "../../page/personalCenter/campaign/CampaignIndexPage";
-import {
-  RewardCenterIndexPage,
-  rewardCenterNeighbours,
-} from "../../page/personalCenter/taskCenter/RewardCenterIndexPage";
-import {
-  TaskCenterIndexPage,
-  taskCenterNeighbours,
-} from "../../page/personalCenter/taskCenter/TaskCenterIndexPage";
-import { di } from "../../platform/di";
-import type { Binding, RoutePageModule } from "../../platform/nav";
+import { CampaignApi } from "../../../api/CampaignApi";
+import { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
+import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
+import { TaskCenterIndexController } from "../../../controllers/personalCenter/taskCenter/TaskCenterIndexController";
+import { di } from "../../../platform/di";
+import type { Binding, RoutePageModule } from "../../../platform/nav";
+import { RewardCenterIndexPage, rewardCenterNeighbours } from "../taskCenter/RewardCenterIndexPage";
+import { TaskCenterIndexPage, taskCenterNeighbours } from "../taskCenter/TaskCenterIndexPage";
+import { CampaignIndexPage } from "./CampaignIndexPage";
 
 const rewardCentre = () =>
   new RewardCenterIndexController({ api: () => CampaignApi.instance, ...rewardCenterNeighbours() });

@@ -7,19 +7,19 @@ import {
   VerificationCodeBinding,
 } from "../../controllers/login/loginFamilyBindings";
 import { ChirraWebViewBinding } from "../../controllers/login/outside/ChirraWebViewController";
-import { BiometricSetGuidePage } from "../../page/login/BiometricSetGuidePage";
-import { CountryListPage } from "../../page/login/CountryListPage";
-import { FastLoginPage } from "../../page/login/FastLoginPage";
-import { ForgotPasswordPage } from "../../page/login/ForgotPasswordPage";
-import { GestureSetPage } from "../../page/login/GestureSetPage";
-import { LoginBinding } from "../../page/login/LoginBinding";
-import { LoginPage } from "../../page/login/LoginPage";
-import { LoginSetPasswordPage } from "../../page/login/LoginSetPasswordPage";
-import { ChirraWebViewPage } from "../../page/login/outside/ChirraWebViewPage";
-import { RegisterPage } from "../../page/login/RegisterPage";
-import { ResetPasswordPage } from "../../page/login/ResetPasswordPage";
-import { VerificationCodePage } from "../../page/login/VerificationCodePage";
 import type { RoutePageModule } from "../../platform/nav";
+import { BiometricSetGuidePage } from "./BiometricSetGuidePage";
+import { CountryListPage } from "./CountryListPage";
+import { FastLoginPage } from "./FastLoginPage";
+import { ForgotPasswordPage } from "./ForgotPasswordPage";
+import { GestureSetPage } from "./GestureSetPage";
+import { LoginBinding } from "./LoginBinding";
+import { LoginPage } from "./LoginPage";
+import { LoginSetPasswordPage } from "./LoginSetPasswordPage";
+import { ChirraWebViewPage } from "./outside/ChirraWebViewPage";
+import { RegisterPage } from "./RegisterPage";
+import { ResetPasswordPage } from "./ResetPasswordPage";
+import { VerificationCodePage } from "./VerificationCodePage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/login": { page: LoginPage, binding: LoginBinding },

@@ -2,11 +2,11 @@
 import { InviteFriendBinding } from "../../controllers/invite/InviteFriendBinding";
 import { InviteFriendNewBinding } from "../../controllers/invite/InviteFriendNewBinding";
 import { InviteFriendRecordBinding } from "../../controllers/invite/InviteFriendRecordBinding";
-import { InviteCampaignPage } from "../../page/invite/InviteCampaignPage";
-import { InviteFriendPage } from "../../page/invite/InviteFriendPage";
-import { InviteFriendRecordPage, InviteRecordPage } from "../../page/invite/InviteRecordPages";
-import { InviteRulePage } from "../../page/invite/InviteRulePage";
 import type { RoutePageModule } from "../../platform/nav";
+import { InviteCampaignPage } from "./InviteCampaignPage";
+import { InviteFriendPage } from "./InviteFriendPage";
+import { InviteFriendRecordPage, InviteRecordPage } from "./InviteRecordPages";
+import { InviteRulePage } from "./InviteRulePage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/invite_friend_page": { page: InviteFriendPage, binding: InviteFriendBinding },

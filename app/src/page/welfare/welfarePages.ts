@@ -1,10 +1,10 @@
 // The welfare centre and its coupon pages, loaded the first time one of them opens.
 import { WelfareIndexBinding } from "../../controllers/welfare/WelfareIndexBinding";
-import { ContractCreditClaimSuccessPage } from "../../page/welfare/ContractCreditClaimSuccessSheet";
-import { WelfareIndexPage } from "../../page/welfare/WelfareIndexPage";
-import { WelfareCouponRecordPage, WelfareExpandPage } from "../../page/welfare/WelfareRecordPages";
-import { WelfareRewardPage } from "../../page/welfare/WelfareRewardPage";
 import type { RoutePageModule } from "../../platform/nav";
+import { ContractCreditClaimSuccessPage } from "./ContractCreditClaimSuccessSheet";
+import { WelfareIndexPage } from "./WelfareIndexPage";
+import { WelfareCouponRecordPage, WelfareExpandPage } from "./WelfareRecordPages";
+import { WelfareRewardPage } from "./WelfareRewardPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/welfare_center_page": { page: WelfareIndexPage, binding: WelfareIndexBinding },

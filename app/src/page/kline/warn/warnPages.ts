@@ -2,10 +2,10 @@
 import {
   KLineAllWarningBinding,
   KLinePriceWarnBinding,
-} from "../../controllers/kline/warn/KLinePriceWarnBinding";
-import { KLineAllWarningPage } from "../../page/kline/warn/KLineAllWarningPage";
-import { KLinePriceWarningPage } from "../../page/kline/warn/KLinePriceWarningPage";
-import type { RoutePageModule } from "../../platform/nav";
+} from "../../../controllers/kline/warn/KLinePriceWarnBinding";
+import type { RoutePageModule } from "../../../platform/nav";
+import { KLineAllWarningPage } from "./KLineAllWarningPage";
+import { KLinePriceWarningPage } from "./KLinePriceWarningPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/kline/priceWarning": { page: KLinePriceWarningPage, binding: KLinePriceWarnBinding },

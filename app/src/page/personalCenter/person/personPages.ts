@@ -6,19 +6,15 @@ import {
   MessageBinding,
   PaymentMethodListBinding,
   PersonalBinding,
-} from "../../controllers/personalCenter/person/personBindings";
-import { AboutUsPage } from "../../page/personalCenter/person/AboutUsPage";
-import { MessagePage } from "../../page/personalCenter/person/MessagePage";
-import { NewsPage } from "../../page/personalCenter/person/NewsPage";
-import {
-  AlipayMethodPage,
-  PaymentMethodListPage,
-  PaymentMethodPage,
-} from "../../page/personalCenter/person/PaymentMethodPages";
-import { PersonInfoPage } from "../../page/personalCenter/person/PersonInfoPage";
-import { PersonPage } from "../../page/personalCenter/person/PersonPage";
-import { AnnouncementPage, HelpCenterPage } from "../../page/personalCenter/person/SupportListPages";
-import type { RoutePageModule } from "../../platform/nav";
+} from "../../../controllers/personalCenter/person/personBindings";
+import type { RoutePageModule } from "../../../platform/nav";
+import { AboutUsPage } from "./AboutUsPage";
+import { MessagePage } from "./MessagePage";
+import { NewsPage } from "./NewsPage";
+import { AlipayMethodPage, PaymentMethodListPage, PaymentMethodPage } from "./PaymentMethodPages";
+import { PersonInfoPage } from "./PersonInfoPage";
+import { PersonPage } from "./PersonPage";
+import { AnnouncementPage, HelpCenterPage } from "./SupportListPages";
 
 export const pages: Record<string, RoutePageModule> = {
   "/person": { page: PersonPage, binding: PersonalBinding },

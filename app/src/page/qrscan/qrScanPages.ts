@@ -2,10 +2,10 @@
 import { ExScanBinding } from "../../controllers/qrscan/ExScanController";
 import { QrScanBinding } from "../../controllers/qrscan/QrScanController";
 import { QrScanLoginBinding } from "../../controllers/qrscan/QrScanLoginController";
-import { ExScanPage } from "../../page/qrscan/ExScanPage";
-import { QrScanLoginPage } from "../../page/qrscan/QrScanLoginPage";
-import { QrScanPage } from "../../page/qrscan/QrScanPage";
 import type { RoutePageModule } from "../../platform/nav";
+import { ExScanPage } from "./ExScanPage";
+import { QrScanLoginPage } from "./QrScanLoginPage";
+import { QrScanPage } from "./QrScanPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/qrscan/QrScanLoginPage": { page: QrScanLoginPage, binding: QrScanLoginBinding },

@@ -1,9 +1,9 @@
 // The VIP centre, its two benefit applications and the trading-fee discount switch.
-import { VipCenterIndexBinding } from "../../controllers/personalCenter/vip/VipCenterIndexBinding";
-import { RateDiscountPage } from "../../page/personalCenter/vip/RateDiscountPage";
-import { VipCenterMajorPage, VipCenterPhysicalPage } from "../../page/personalCenter/vip/VipApplicationPages";
-import { VipCenterIndexPage } from "../../page/personalCenter/vip/VipCenterIndexPage";
-import type { RoutePageModule } from "../../platform/nav";
+import { VipCenterIndexBinding } from "../../../controllers/personalCenter/vip/VipCenterIndexBinding";
+import type { RoutePageModule } from "../../../platform/nav";
+import { RateDiscountPage } from "./RateDiscountPage";
+import { VipCenterMajorPage, VipCenterPhysicalPage } from "./VipApplicationPages";
+import { VipCenterIndexPage } from "./VipCenterIndexPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/vip_center_index_page": { page: VipCenterIndexPage, binding: VipCenterIndexBinding },

@@ -8,19 +8,19 @@ import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
-import { brokerListsPreviewModule } from "../../page/broker/lists/BrokerListsPreviewPage";
-import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
-import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
-import { CopyFollowDevPage } from "../../page/debug/CopyFollowDevPage";
-import { DebugPage } from "../../page/debug/DebugPage";
-import { KlineDevPage } from "../../page/debug/KlineDevPage";
-import { LinePanelPage } from "../../page/debug/LinePanelPage";
-import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
-import { DemoPage } from "../../page/demo/DemoPage";
-import { FunctionTestPage } from "../../page/demo/FunctionTestPage";
-import { GalleryRoutePage } from "../../page/demo/GalleryRoutePage";
-import { LoginDevPage } from "../../page/login/LoginDevPage";
 import type { RoutePageModule } from "../../platform/nav";
+import { brokerListsPreviewModule } from "../broker/lists/BrokerListsPreviewPage";
+import { DemoPage } from "../demo/DemoPage";
+import { FunctionTestPage } from "../demo/FunctionTestPage";
+import { GalleryRoutePage } from "../demo/GalleryRoutePage";
+import { LoginDevPage } from "../login/LoginDevPage";
+import { AssetsDevPage } from "./AssetsDevPage";
+import { ContractTradeDevPage } from "./ContractTradeDevPage";
+import { CopyFollowDevPage } from "./CopyFollowDevPage";
+import { DebugPage } from "./DebugPage";
+import { KlineDevPage } from "./KlineDevPage";
+import { LinePanelPage } from "./LinePanelPage";
+import { MarketDiagnosticsPage } from "./MarketDiagnosticsPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/debug": { page: DebugPage, binding: DebugBinding },

@@ -4,17 +4,17 @@ import { ContractKlineBinding } from "../../controllers/kline/contract/ContractK
 import { SpotHKlineBinding } from "../../controllers/kline/spot/SpotHKlineBinding";
 import { SpotKlineBinding } from "../../controllers/kline/spot/SpotKlineBinding";
 import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
-import { ContractHKlinePage } from "../../page/kline/contract/ContractHKlinePage";
-import { ContractKlinePage } from "../../page/kline/contract/ContractKlinePage";
-import { SelectTimePeriodPage } from "../../page/kline/contract/SelectTimePeriodPage";
-import { SpotHKlinePage } from "../../page/kline/spot/SpotHKlinePage";
-import { SpotKlinePage } from "../../page/kline/spot/SpotKlinePage";
+import type { RoutePageModule } from "../../platform/nav";
 import {
   KlineIndicatorParamsPage,
   KlineIndicatorsSettingPage,
-} from "../../page/klineSetting/KlineIndicatorParamsPage";
-import type { RoutePageModule } from "../../platform/nav";
-import { klineIndicatorsSettingBinding } from "../placeholderBindings";
+} from "../klineSetting/KlineIndicatorParamsPage";
+import { klineIndicatorsSettingBinding } from "../placeholder/placeholderBindings";
+import { ContractHKlinePage } from "./contract/ContractHKlinePage";
+import { ContractKlinePage } from "./contract/ContractKlinePage";
+import { SelectTimePeriodPage } from "./contract/SelectTimePeriodPage";
+import { SpotHKlinePage } from "./spot/SpotHKlinePage";
+import { SpotKlinePage } from "./spot/SpotKlinePage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/spot/klinePage": { page: SpotKlinePage, binding: SpotKlineBinding },

@@ -1,6 +1,6 @@
 // Bindings of pages whose features are not built yet. Each registers nothing; the feature that
 // builds the page replaces its stub here with the real binding, keeping the route's pairing.
-import type { Binding } from "../platform/nav";
+import type { Binding } from "../../platform/nav";
 
 /** A binding that registers nothing yet, named after the real binding it stands for. */
 export interface PlaceholderBinding extends Binding {

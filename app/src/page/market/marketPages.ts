@@ -1,13 +1,13 @@
 // The market tab, its full-screen market page, favourites editing and coin search.
 import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/market/MarketBinding";
 import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
-import { MarketFavoriteEditPage } from "../../page/market/MarketFavoriteEditPage";
-import { MarketPage } from "../../page/market/MarketPage";
-import { SpotMarketRoutePage } from "../../page/market/SpotMarketRoutePage";
-import { SearchCoinPage } from "../../page/search/SearchCoinPage";
 import type { RoutePageModule } from "../../platform/nav";
+import { SearchCoinPage } from "../search/SearchCoinPage";
+import { MarketFavoriteEditPage } from "./MarketFavoriteEditPage";
+import { MarketPage } from "./MarketPage";
+import { SpotMarketRoutePage } from "./SpotMarketRoutePage";
 
-export { MarketTabPage } from "../../page/market/MarketPage";
+export { MarketTabPage } from "./MarketPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/market": { page: MarketPage, binding: MarketBinding },

@@ -1,7 +1,8 @@
 // The in-app web page and its bridge, loaded the first time a web page opens.
-import { WebViewPage } from "../../page/webview/WebViewPage";
+
 import type { RoutePageModule } from "../../platform/nav";
-import { CommonWebBinding } from "../placeholderBindings";
+import { CommonWebBinding } from "../placeholder/placeholderBindings";
+import { WebViewPage } from "./WebViewPage";
 
 export const pages: Record<string, RoutePageModule> = {
   // The page makes its own controller per route instance, so its binding registers nothing.

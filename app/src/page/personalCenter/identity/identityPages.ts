@@ -4,12 +4,12 @@ import {
   CancelAccountBinding,
   kycCertificationBinding,
   RealCertificationBinding,
-} from "../../controllers/personalCenter/identity/identityBindings";
-import { AccessKeyPage } from "../../page/personalCenter/identity/AccessKeyPage";
-import { CancelAccountPage } from "../../page/personalCenter/identity/CancelAccountPage";
-import { KycCertificationPage } from "../../page/personalCenter/identity/KycCertificationPage";
-import { RealCertificationPage } from "../../page/personalCenter/identity/RealCertificationPage";
-import type { RoutePageModule } from "../../platform/nav";
+} from "../../../controllers/personalCenter/identity/identityBindings";
+import type { RoutePageModule } from "../../../platform/nav";
+import { AccessKeyPage } from "./AccessKeyPage";
+import { CancelAccountPage } from "./CancelAccountPage";
+import { KycCertificationPage } from "./KycCertificationPage";
+import { RealCertificationPage } from "./RealCertificationPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/person/accessKey": { page: AccessKeyPage, binding: AccessKeyBinding },
