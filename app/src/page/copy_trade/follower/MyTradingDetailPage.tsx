@@ -3,8 +3,9 @@
 // the copied positions (with close and close all), the closed ones (with a contract filter), the
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect } from "react";
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
@@ -27,7 +28,6 @@ import {
 } from "../../../controllers/copy_trade/follower/followerRecordsModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -446,7 +446,7 @@ const Body = observer(function Body({ c }: C) {
 export function MyTradingDetailPage() {
   const route = useRoute();
   const nav = useNavigator();
-  const [c] = useState(() => di.find(CopyTradingDetailController));
+  const c = useController(CopyTradingDetailController);
   useEffect(() => {
     c.goBack = () => nav.back();
     c.open(route.arguments);

@@ -15,9 +15,9 @@ import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
 import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
+import { usePageTag } from "../usePageTag";
 import { TradingLimitTextFiled } from "./LimitTextFields";
 import { type PairChooser, showPairSheet } from "./PairSheet";
-import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 type C = { c: ApplyTraderController };

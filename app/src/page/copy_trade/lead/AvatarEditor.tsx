@@ -19,7 +19,7 @@ import {
   cropToPng,
 } from "../../../controllers/copy_trade/lead/avatarPicture";
 import { tr } from "../../../I10n/tr";
-import { usePageTag } from "./usePageTag";
+import { usePageTag } from "../usePageTag";
 import "./lead.css";
 
 /** The ten grey circles while the default avatars load. */

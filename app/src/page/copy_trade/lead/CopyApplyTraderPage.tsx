@@ -16,8 +16,8 @@ import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { usePageTag } from "../usePageTag";
 import { showPairSheet } from "./PairSheet";
-import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 type C = { c: CopyApplyTraderController };

@@ -12,10 +12,10 @@ import {
 } from "../../../controllers/copy_trade/lead/avatarControllers";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { usePageTag } from "../usePageTag";
 import { openCropPage, showAvatarSheet, showCroppedPicture, useObjectUrl } from "./AvatarEditor";
 import { Marked, ProfileNotice } from "./CopyApplyTraderPage";
 import { ApplyMemoLimitTextfiled, TradingLimitTextFiled } from "./LimitTextFields";
-import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 function AvatarCircle({

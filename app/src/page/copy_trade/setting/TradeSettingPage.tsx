@@ -3,6 +3,7 @@
 // opened from the lead's profile, has none. Every value is the controller's.
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppInput } from "../../../components/components/input/AppInput";
@@ -26,11 +27,11 @@ import {
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever } from "../../../platform/state";
 import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
+import { usePageTag } from "../usePageTag";
 import { TradingColumnView } from "../widget/TradingRowViews";
 import { PercentField, SettingInput, Suffix } from "./settingFields";
 import {
@@ -569,19 +570,9 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
 
 const figure = { fontSize: 14, fontWeight: 500 } as const;
 
-/** The controller of this host, registered while the host shows; any earlier one goes first. */
+/** The controller of this host, under the host's own tag: a sheet over the page never shares the page's. */
 function useHostController(make: () => TradeSettingController): TradeSettingController {
-  const [c] = useState(() => {
-    if (di.isRegistered(TradeSettingController)) di.delete(TradeSettingController, { force: true });
-    return di.put(TradeSettingController, make());
-  });
-  useEffect(
-    () => () => {
-      if (di.maybeFind(TradeSettingController) === c) di.delete(TradeSettingController, { force: true });
-    },
-    [c],
-  );
-  return c;
+  return useAutoDisposeController(TradeSettingController, make, usePageTag());
 }
 
 /** Offers to open the contract account when the follower has none. */
@@ -667,5 +658,4 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
 /** Opens the sheet form for a new follow of `uid`; the controller goes when the sheet closes. */
 export async function showTradeSettingSheet(uid: string | number): Promise<void> {
   await showAppBottomSheet<void>((close) => <SheetForm uid={String(uid)} onClose={() => close()} />);
-  if (di.isRegistered(TradeSettingController)) di.delete(TradeSettingController, { force: true });
 }

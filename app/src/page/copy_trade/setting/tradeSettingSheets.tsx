@@ -2,6 +2,7 @@
 // sheet, the symbol grid, the stack of symbol icons, and the sheet that changes a running follow.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
@@ -22,9 +23,9 @@ import { TradeSettingController } from "../../../controllers/copy_trade/TradeSet
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { FollowSymbolListEntity } from "../../../models/copy_trade/followSettingEntities";
-import { di } from "../../../platform/di";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
+import { usePageTag } from "../usePageTag";
 import { PercentField, SettingInput } from "./settingFields";
 
 type Close = () => void;
@@ -677,33 +678,48 @@ const DetailSheet = observer(function DetailSheet({
   );
 });
 
+/** The detail sheet with its own controller, made with the sheet and closed with it. */
+function DetailSheetHost({
+  leaderUserId,
+  followType,
+  available,
+  onClose,
+}: {
+  leaderUserId: string | number;
+  followType: number;
+  available: string;
+  onClose: (saved?: boolean) => void;
+}) {
+  const c = useAutoDisposeController(
+    TradeSettingController,
+    () => {
+      const made = new TradeSettingController({ uid: String(leaderUserId), followStatus: 1, followType });
+      made.advancedExpanded.value = false;
+      return made;
+    },
+    usePageTag(),
+  );
+  return <DetailSheet c={c} available={available} mode={copyModeOf(followType)} onClose={onClose} />;
+}
+
 /**
  * Changes a running follow: its own controller (editing, the follow's copy mode), closed with
  * true after a save and nothing otherwise; the controller goes with the sheet.
  */
-export async function showTradeDetailSettingSheet(
+export function showTradeDetailSettingSheet(
   leaderUserId: string | number,
   followType: number,
   available: string,
 ): Promise<boolean | null> {
-  if (di.isRegistered(TradeSettingController)) di.delete(TradeSettingController, { force: true });
-  const c = di.put(
-    TradeSettingController,
-    new TradeSettingController({ uid: String(leaderUserId), followStatus: 1, followType }),
-  );
-  const mode = copyModeOf(followType);
-  c.advancedExpanded.value = false;
-  const result = await showAppBottomSheet<boolean>(
+  return showAppBottomSheet<boolean>(
     (close) => (
-      <DetailSheet
-        c={c}
+      <DetailSheetHost
+        leaderUserId={leaderUserId}
+        followType={followType}
         available={available}
-        mode={mode}
         onClose={(saved) => close(saved ? true : undefined)}
       />
     ),
     { resizeToAvoidBottomInset: true },
   );
-  if (di.maybeFind(TradeSettingController) === c) di.delete(TradeSettingController, { force: true });
-  return result;
 }

@@ -3,6 +3,7 @@
 // bar. Every value comes from the profile's controllers.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState } from "../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -21,7 +22,6 @@ import {
 } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
-import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -471,9 +471,9 @@ const Body = observer(function Body({
 });
 
 export function TraderInfoPage() {
-  const [h] = useState(() => di.find(TraderHeadController));
-  const [d] = useState(() => di.find(TraderDataController));
-  const [p] = useState(() => di.find(TraderPositionsController));
+  const h = useController(TraderHeadController);
+  const d = useController(TraderDataController);
+  const p = useController(TraderPositionsController);
   const route = useRoute();
   useEffect(() => {
     h.open(route.arguments);

@@ -21,7 +21,7 @@ import { useRoute } from "../../../../platform/nav";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
-import { usePageTag } from "../usePageTag";
+import { usePageTag } from "../../usePageTag";
 import { LeadHeadSkeleton } from "./consoleViews";
 import { LeadDataTab } from "./LeadDataTab";
 import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
