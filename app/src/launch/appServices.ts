@@ -36,6 +36,7 @@ import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
+import { CopyTradingMember } from "../providers/copy_trade/CopyTradingMember";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -104,6 +105,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(UserInfoProvider, () => new UserInfoProvider()),
   // The login's futures account: its reads go through the API services, put by the start-up steps.
   entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
+  entry(CopyTradingMember, () => new CopyTradingMember()),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),

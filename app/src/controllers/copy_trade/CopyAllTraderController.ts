@@ -6,17 +6,17 @@ import { AppListViewController } from "../../base/kit/AppListViewController";
 import { Event } from "../../event/Event";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { debounce, ever, Rx } from "../../platform/state";
+import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import type { CopyTraderController } from "./CopyTraderController";
 import {
   type FollowButton,
   followButtonOf,
-  isTraderViewMode,
   pushSearchHistory,
   readSearchHistory,
   SEARCH_HISTORY_KEY,
 } from "./copyHomeRules";
-import { RefreshKolListEvent } from "./copyTradingEvents";
+import { CopyTradingRestrictedAction, RefreshKolListEvent } from "./copyTradingEvents";
+import { showCopyTradingRestriction } from "./copyTradingRestriction";
 import { fakeLeader, type LeaderListRequest } from "./TraderListController";
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -39,7 +39,10 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
   private untouched = true;
 
   constructor(
-    readonly home: CopyTraderController | null,
+    private readonly member: Pick<
+      CopyTradingMember,
+      "viewsOnly" | "tradeFrozen"
+    > = CopyTradingMember.instance,
     private readonly fetchLeaders: LeaderListRequest = (p) => CopyTraderRequest.requestMarketLeaderList(p),
     private readonly store: SearchHistoryStore = deviceStore,
   ) {
@@ -54,10 +57,7 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
     this.searchHistory.value = readSearchHistory(this.store.read());
     super.onInit();
     this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.refreshData()));
-    if (this.home) {
-      this.own(ever(this.home.applyTradeStatus, () => this.buttonsVersion.value++));
-      this.own(ever(this.home.role, () => this.buttonsVersion.value++));
-    }
+    this.own(ever(this.member.viewsOnly, () => this.buttonsVersion.value++));
     this.own(
       debounce(
         this.searchText,
@@ -102,7 +102,12 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
   }
 
   get isTraderViewMode(): boolean {
-    return this.home ? isTraderViewMode(this.home.role.value, this.home.applyTradeStatus.value) : false;
+    return this.member.viewsOnly.value;
+  }
+
+  /** Whether a follow must stop here: only a restricted account, and then with its notice. */
+  showAccountTradingRestriction(): boolean {
+    return showCopyTradingRestriction(this.member.tradeFrozen.value, CopyTradingRestrictedAction.follow);
   }
 
   btnStateWithTitle(entity: MarketLeaderListEntity): FollowButton {

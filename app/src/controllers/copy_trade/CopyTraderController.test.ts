@@ -6,6 +6,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { CopyTraderController, type CopyTraderDeps } from "./CopyTraderController";
 import { CopyTraderRole } from "./copyTradingEvents";
 
@@ -106,6 +107,29 @@ describe("a change of login", () => {
     await asked;
     expect(c.followUserInfo.value.estimatedTotalEquity).toBe("");
     expect(c.viewState.value).toBe("loading");
+    c.dispose();
+  });
+});
+
+describe("the standing the search page reads", () => {
+  it("follows the role, the application and the restriction, and a logout clears the restriction", async () => {
+    let info = { curFollowCount: "0", applyLeaderStatus: 1, futuresTradeFrozen: true };
+    const { deps } = fakeDeps({ followUserInfo: async () => FollowUserInfoEntity.fromJson(info) });
+    const member = new CopyTradingMember();
+    const c = new CopyTraderController(deps, member);
+    c.start();
+    await c.requestFollowUserInfo();
+    // Under review: only looking at other leads; a frozen account may not follow.
+    expect([member.viewsOnly.value, member.tradeFrozen.value]).toEqual([true, true]);
+    info = { curFollowCount: "0", applyLeaderStatus: 0, futuresTradeFrozen: false };
+    await c.requestFollowUserInfo();
+    expect([member.viewsOnly.value, member.tradeFrozen.value]).toEqual([false, false]);
+    info = { curFollowCount: "0", applyLeaderStatus: 0, futuresTradeFrozen: true };
+    await c.requestFollowUserInfo();
+    expect(member.tradeFrozen.value).toBe(true);
+    ExEvent.fire(ExEventCode.logout);
+    await flush();
+    expect(member.tradeFrozen.value).toBe(false);
     c.dispose();
   });
 });

@@ -12,7 +12,8 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";
 import { di } from "../../platform/di";
-import { Rx } from "../../platform/state";
+import { ever, Rx } from "../../platform/state";
+import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import {
@@ -20,6 +21,7 @@ import {
   applyStatusAnalyticsText,
   applyTradeStatusOf,
   followCountOf,
+  isTraderViewMode,
   shouldSuppressProcessedCopyGuide,
 } from "./copyHomeRules";
 import {
@@ -131,7 +133,10 @@ export class CopyTraderController extends BaseController {
     SUMMARY_REFRESH_MS,
   );
 
-  constructor(private readonly deps: CopyTraderDeps = copyTraderDeps()) {
+  constructor(
+    private readonly deps: CopyTraderDeps = copyTraderDeps(),
+    private readonly member: Pick<CopyTradingMember, "publish"> = CopyTradingMember.instance,
+  ) {
     super();
   }
 
@@ -141,11 +146,27 @@ export class CopyTraderController extends BaseController {
     this.isOpenContract.value = false;
     this.contractStatusKnown = false;
     super.onInit();
+    // The pages opened from the home (the search) follow the user's standing as it is read.
+    const standing = () => [
+      this.role.value,
+      this.applyTradeStatus.value,
+      this.isLogin.value,
+      this.followUserInfo.value,
+    ];
+    this.publishStanding();
+    this.own(ever(standing, () => this.publishStanding()));
   }
 
   override onReady(): void {
     super.onReady();
     this.own(Event.eventBus.on(ApplyLeaderSuccessEvent, () => void this.requestFollowUserInfo()));
+  }
+
+  private publishStanding(): void {
+    this.member.publish({
+      viewsOnly: isTraderViewMode(this.role.value, this.applyTradeStatus.value),
+      tradeFrozen: this.isLogin.value && this.followUserInfo.value.futuresTradeFrozen === true,
+    });
   }
 
   override onClose(): void {

@@ -6,10 +6,8 @@ import { useAutoDisposeController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyAllTraderController } from "../../controllers/copy_trade/CopyAllTraderController";
-import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
-import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { ExtendedWrap } from "../../widgets/ExtendedWrap";
 import { usePageBackground } from "./copyTradingTheme";
@@ -114,6 +112,7 @@ const Results = observer(function Results({ c }: C) {
             entity={entity}
             button={c.btnStateWithTitle(entity)}
             background={background}
+            followRestricted={() => c.showAccountTradingRestriction()}
           />
         </div>
       )}
@@ -122,10 +121,7 @@ const Results = observer(function Results({ c }: C) {
 });
 
 export function CopyAllTraderPage() {
-  const c = useAutoDisposeController(
-    CopyAllTraderController,
-    () => new CopyAllTraderController(di.maybeFind(CopyTraderController) ?? null),
-  );
+  const c = useAutoDisposeController(CopyAllTraderController, () => new CopyAllTraderController());
   return (
     <div className="ct-page" data-testid="ct-all-trader-page">
       <SearchBox c={c} />

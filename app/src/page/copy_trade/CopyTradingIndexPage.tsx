@@ -102,6 +102,7 @@ const Rows = observer(function Rows({
             entity={entity}
             button={c.btnStateWithTitle(entity)}
             background={background}
+            followRestricted={() => c.home.showAccountTradingRestriction()}
           />
         </div>
       )}

@@ -3,12 +3,10 @@
 import { memo } from "react";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { cardRateColor, cardRateText, type FollowButton } from "../../controllers/copy_trade/copyHomeRules";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../I10n/tr";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
-import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage } from "../../utils/num/NumberExtensions";
@@ -22,6 +20,8 @@ export interface TraderContentWidgetProps {
   button: FollowButton;
   /** The page background, for the chart's rings. */
   background: string;
+  /** Whether the viewer may not follow now (it shows why when so); without it nothing is checked. */
+  followRestricted?: () => boolean;
 }
 
 function openProfile({ entity, isTrader, button }: TraderContentWidgetProps): void {
@@ -45,7 +45,7 @@ function openProfile({ entity, isTrader, button }: TraderContentWidgetProps): vo
   });
 }
 
-function follow({ entity, isTrader }: TraderContentWidgetProps): void {
+function follow({ entity, isTrader, followRestricted }: TraderContentWidgetProps): void {
   if (entity.isLeadSelf === 1) {
     void Routes.pushPage("/leadManagementPage");
     return;
@@ -54,7 +54,7 @@ function follow({ entity, isTrader }: TraderContentWidgetProps): void {
     void Routes.pushPage("/traderInfoPage", { params: { uid: entity.leaderUserId, isTrader: true } });
     return;
   }
-  if (di.maybeFind(CopyTraderController)?.showAccountTradingRestriction()) return;
+  if (followRestricted?.()) return;
   void Routes.pushPage("/tradeSettingPage", {
     params: { uid: entity.leaderUserId, followStatus: entity.followStatus },
     isNeedLogin: true,
