@@ -11,7 +11,22 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { ContractTradeController } from "../contract_trade/ContractTradeController";
-import { type FuturesCloseOrder, registeredCopyFuturesAccount } from "./copyFuturesAccount";
+import {
+  type ContractPort,
+  type FuturesCloseOrder,
+  registeredCopyFuturesAccount,
+} from "./copyFuturesAccount";
+
+const reply = (json: Record<string, unknown>) => BaseResultVx.fromJson(json, (d) => d as never);
+
+/** A contract API whose every call the test did not name is refused. */
+const contract = (over: Partial<ContractPort>): ContractPort => ({
+  createOrder: async () => reply({ code: "1", msg: "unexpected" }),
+  getCurrentPlanOrderList: async () => reply({ code: "1", msg: "unexpected" }),
+  createConditionOrder: async () => reply({ code: "1", msg: "unexpected" }),
+  modifyConditionOrder: async () => reply({ code: "1", msg: "unexpected" }),
+  ...over,
+});
 
 let restore: () => void = () => {};
 
@@ -97,12 +112,13 @@ describe("copy trading's view of the futures account", () => {
     const { account, reads } = openedAccount();
     const futures = registeredCopyFuturesAccount({
       account: () => account,
-      api: () => ({
-        createOrder: async (body) => {
-          sent.push(body);
-          return BaseResultVx.fromJson({ code: "0", data: null }, (d) => d);
-        },
-      }),
+      api: () =>
+        contract({
+          createOrder: async (body) => {
+            sent.push(body);
+            return BaseResultVx.fromJson({ code: "0", data: null }, (d) => d);
+          },
+        }),
     });
     const created = vi.fn();
     const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
@@ -128,7 +144,10 @@ describe("copy trading's view of the futures account", () => {
     ["a lost connection", () => Promise.reject(new Error("offline")), "Request failed"],
   ])("returns the reason of %s and tells no one of an order", async (_, createOrder, message) => {
     const { account } = openedAccount();
-    const futures = registeredCopyFuturesAccount({ account: () => account, api: () => ({ createOrder }) });
+    const futures = registeredCopyFuturesAccount({
+      account: () => account,
+      api: () => contract({ createOrder }),
+    });
     const created = vi.fn();
     const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
     try {
@@ -139,5 +158,57 @@ describe("copy trading's view of the futures account", () => {
       stop();
     }
     expect(created).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lead's own TP/SL on the futures account", () => {
+  it("reads the account's trigger orders of every contract, skipping entries that are not orders", async () => {
+    const asked: unknown[] = [];
+    const futures = registeredCopyFuturesAccount({
+      account: () => null,
+      api: () =>
+        contract({
+          getCurrentPlanOrderList: async (body) => {
+            asked.push(body);
+            return reply({
+              code: "0",
+              data: {
+                trigOrderList: [{ id: "9", contractId: 1, triggerType: 2, triggerPrice: "101" }, "x", null],
+              },
+            });
+          },
+        }),
+    });
+    const orders = await futures.triggerOrders();
+    expect(asked).toEqual([{ contractId: "", page: "1", limit: "100" }]);
+    expect(orders.map((o) => [o.id, o.triggerType])).toEqual([["9", 2]]);
+    // Without a client the read fails, so the console keeps the TP/SL it last knew.
+    await expect(registeredCopyFuturesAccount({ api: () => null }).triggerOrders()).rejects.toThrow();
+  });
+
+  it.each([
+    ["taken", () => reply({ code: "0", data: null }), true],
+    ["refused", () => reply({ code: "1", msg: "Price out of range" }), false],
+    ["lost", () => Promise.reject(new Error("offline")), false],
+  ])("a %s TP/SL write says so", async (_, answer, ok) => {
+    const sent: unknown[] = [];
+    const futures = registeredCopyFuturesAccount({
+      account: () => null,
+      api: () =>
+        contract({
+          createConditionOrder: async (body) => {
+            sent.push(body);
+            return answer();
+          },
+          modifyConditionOrder: async (body) => {
+            sent.push(body);
+            return answer();
+          },
+        }),
+    });
+    expect(await futures.createTpSl({ contractId: 1 })).toBe(ok);
+    expect(await futures.modifyTpSl([{ id: "9" }])).toBe(ok);
+    expect(sent).toEqual([{ contractId: 1 }, { items: '[{"id":"9"}]' }]);
+    expect(await registeredCopyFuturesAccount({ api: () => null }).createTpSl({})).toBe(false);
   });
 });

@@ -1,12 +1,16 @@
 // The login's futures account as copy trading reads and acts on it: the lists from the account's
 // one home (`FuturesAccount`, registered at start-up and fed by the private stream whatever page is
-// open) and a close through the contract API. The futures tab's controller is never reached, so
-// applying to lead and closing a lead position work when that tab was never opened.
+// open), a close and the account's own TP/SL through the contract API. The futures tab's controller
+// is never reached, so applying to lead and managing a lead position work when that tab was never
+// opened.
 import { ContractApi } from "../../api/ContractApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
+import type { ContractTpSlItem } from "../../models/copy_trade/copyTriggerOrder";
+import { parseCopyTradingTriggerOrderRecord } from "../../models/copy_trade/copyTriggerOrder";
+import type { Json } from "../../models/copy_trade/jsonConvert";
 import { di } from "../../platform/di";
 import { Rx, type RxBase } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -46,7 +50,19 @@ export interface CopyFuturesAccount {
    * leverage) and toasts how it came out: the exchange's own reason for a refusal.
    */
   close(position: Position, order: FuturesCloseOrder): Promise<FuturesCloseOutcome>;
+  /** The account's own trigger orders of every contract as the server holds them now; fails when unread. */
+  triggerOrders(): Promise<ContractTpSlItem[]>;
+  /** Sends a TP/SL of the account's own positions; a refusal toasts the exchange's reason. */
+  createTpSl(body: Json): Promise<boolean>;
+  /** Changes the account's own TP/SL orders; a refusal toasts the exchange's reason. */
+  modifyTpSl(items: readonly Json[]): Promise<boolean>;
 }
+
+/** What copy trading sends on the login's own futures account. */
+export type ContractPort = Pick<
+  ContractApi,
+  "createOrder" | "getCurrentPlanOrderList" | "createConditionOrder" | "modifyConditionOrder"
+>;
 
 type Catalogue = Pick<
   ContractInfoProvider,
@@ -101,7 +117,7 @@ export function registeredCopyFuturesAccount({
   catalogue = () => ContractInfoProvider.instance,
 }: {
   account?: () => FuturesAccount | null;
-  api?: () => Pick<ContractApi, "createOrder"> | null;
+  api?: () => ContractPort | null;
   catalogue?: () => Catalogue;
 } = {}): CopyFuturesAccount {
   return {
@@ -133,5 +149,30 @@ export function registeredCopyFuturesAccount({
       Event.eventBus.fire(new ContractCreateOrderEvent());
       return { ok: true };
     },
+    triggerOrders: async () => {
+      const client = api();
+      if (!client) throw new Error("no contract API");
+      const reply = await client.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" });
+      const data = reply.data as { trigOrderList?: unknown } | null;
+      const list = Array.isArray(data?.trigOrderList) ? data.trigOrderList : [];
+      return list
+        .filter((o): o is Json => typeof o === "object" && o !== null)
+        .map((j) => parseCopyTradingTriggerOrderRecord(j));
+    },
+    createTpSl: (body) => sendTpSl(api(), (client) => client.createConditionOrder(body)),
+    modifyTpSl: (items) =>
+      sendTpSl(api(), (client) => client.modifyConditionOrder({ items: JSON.stringify(items) })),
   };
+}
+
+/** One TP/SL write; a missing client or a refusal says why. */
+async function sendTpSl(
+  client: ContractPort | null,
+  call: (client: ContractPort) => ReturnType<ContractApi["createConditionOrder"]>,
+): Promise<boolean> {
+  const outcome = client
+    ? await exchangeOutcome(call(client))
+    : { ok: false as const, message: tr("请求出错，请稍后再试") };
+  if (!outcome.ok && outcome.message !== "") AppToast.show(outcome.message);
+  return outcome.ok;
 }

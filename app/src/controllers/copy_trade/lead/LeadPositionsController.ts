@@ -29,18 +29,22 @@ import { groupLeadTpSl, type LeadTpSlGroups, withFullTpSl } from "./leadTpSl";
 
 export const CURRENT_POLL_MS = 5_000;
 
-export interface LeadPositionsApi {
-  current(params: Json, poll: boolean): Promise<Json[]>;
-  history(params: Json): Promise<Json[]>;
-  /** The lead's own trigger orders (every contract). */
-  triggers(): Promise<ContractTpSlItem[]>;
-  createTpSl(body: Json): Promise<boolean>;
-  modifyTpSl(items: readonly Json[]): Promise<boolean>;
-  cancelTpSl(body: Json): Promise<boolean>;
-  /** The lead's own futures account: its live positions and the close of one. */
-  futures: Pick<CopyFuturesAccount, "positions" | "close">;
-  track(name: string, properties: Record<string, unknown>): void;
-}
+/** The copy-trading endpoints of the console's lists and of a cancel without a follow. */
+export type LeadPositionsRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestLeadConsoleList" | "requestFollowTriggerOrderCancel"
+>;
+
+/** The lead's own futures account: its live positions and TP/SL, and the close of one. */
+export type LeadFutures = Pick<
+  CopyFuturesAccount,
+  "positions" | "close" | "triggerOrders" | "createTpSl" | "modifyTpSl"
+>;
+
+export type LeadTrack = (name: string, properties: Record<string, unknown>) => void;
+
+const trackByRegister: LeadTrack = (name, properties) =>
+  PostHogUtil.trackByRegister(name, properties as never);
 
 export class LeadPositionsController extends Controller {
   readonly tabIndex = new Rx(0);
@@ -54,7 +58,9 @@ export class LeadPositionsController extends Controller {
   private changing = false;
 
   constructor(
-    private readonly api: LeadPositionsApi,
+    private readonly requests: LeadPositionsRequests = CopyTraderRequest,
+    private readonly futures: LeadFutures = registeredCopyFuturesAccount(),
+    private readonly track: LeadTrack = trackByRegister,
     pollMs = CURRENT_POLL_MS,
   ) {
     super();
@@ -64,11 +70,11 @@ export class LeadPositionsController extends Controller {
     });
     this.current = new PagedList(async (n, s) => {
       try {
-        const rows = (await api.current(params(n, s), this.visible))
+        const rows = (await requests.requestLeadConsoleList("current_lead_pos", params(n, s), this.visible))
           .map(leadPositionOf)
           .filter((p): p is LeadPosition => p !== null);
         const merged = await this.mergeTpSl(rows);
-        api.track("copy_trade_lead_current_position_refresh", {
+        track("copy_trade_lead_current_position_refresh", {
           page: "lead_management",
           success: true,
           is_refresh: n === 1,
@@ -76,7 +82,7 @@ export class LeadPositionsController extends Controller {
         });
         return merged;
       } catch (error) {
-        api.track("copy_trade_lead_current_position_refresh", {
+        track("copy_trade_lead_current_position_refresh", {
           page: "lead_management",
           success: false,
           is_refresh: n === 1,
@@ -85,7 +91,7 @@ export class LeadPositionsController extends Controller {
       }
     });
     this.history = new PagedList(async (n, s) =>
-      (await api.history(params(n, s)))
+      (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
         .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
         .filter((e): e is TapeHistoryPositionEntity => e !== null),
     );
@@ -122,7 +128,7 @@ export class LeadPositionsController extends Controller {
 
   /** The lead's trigger orders as the server holds them now. */
   triggers(): Promise<ContractTpSlItem[]> {
-    return this.api.triggers();
+    return this.futures.triggerOrders();
   }
 
   /** With no positions nothing is asked; a failed fetch keeps the TP/SL last known. */
@@ -132,7 +138,7 @@ export class LeadPositionsController extends Controller {
       return rows;
     }
     try {
-      this.groups = groupLeadTpSl(await this.api.triggers(), rows);
+      this.groups = groupLeadTpSl(await this.futures.triggerOrders(), rows);
     } catch {
       // The rows show the TP/SL of the last good fetch, else what the server sent.
       if (this.groups.full.size === 0) return rows;
@@ -153,19 +159,19 @@ export class LeadPositionsController extends Controller {
   }
 
   submitTpSl(body: Json): Promise<boolean> {
-    return this.change(() => this.api.createTpSl(body));
+    return this.change(() => this.futures.createTpSl(body));
   }
 
   modifyTpSl(items: readonly Json[]): Promise<boolean> {
     if (items.length === 0) return Promise.resolve(false);
-    return this.change(() => this.api.modifyTpSl([...items]));
+    return this.change(() => this.futures.modifyTpSl(items));
   }
 
   /** Cancels the named orders of the lead's own account; blank ids are left out. */
   cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
     const ids = orderIds.map((s) => s.trim()).filter((s) => s !== "");
     return this.change(() =>
-      this.api.cancelTpSl({
+      this.requests.requestFollowTriggerOrderCancel({
         contractId,
         isConditionOrder: true,
         ...(ids.length > 0 ? { orderIds: ids.join(",") } : {}),
@@ -174,7 +180,7 @@ export class LeadPositionsController extends Controller {
   }
 
   trackTpSl(scope: "all" | "single", p?: LeadPosition): void {
-    this.api.track("copytrade_tpsl_click", {
+    this.track("copytrade_tpsl_click", {
       scope,
       symbol: p ? positionSymbol(p) : "",
       side: p ? positionSide(p) : "",
@@ -182,15 +188,15 @@ export class LeadPositionsController extends Controller {
   }
 
   trackTrade(p: LeadPosition): void {
-    this.api.track("copytrade_position_trade_click", { symbol: positionSymbol(p), side: positionSide(p) });
+    this.track("copytrade_position_trade_click", { symbol: positionSymbol(p), side: positionSide(p) });
   }
 
   trackClose(p: LeadPosition): void {
-    this.api.track("copytrade_position_close_click", { symbol: positionSymbol(p), side: positionSide(p) });
+    this.track("copytrade_position_close_click", { symbol: positionSymbol(p), side: positionSide(p) });
   }
 
   trackSubTab(index: number): void {
-    this.api.track("copytrade_tab_click", {
+    this.track("copytrade_tab_click", {
       tab: "trading",
       sub_tab: index === 0 ? "current_position" : "history_position",
     });
@@ -198,7 +204,7 @@ export class LeadPositionsController extends Controller {
 
   /** The account's live positions, which the close sheet's estimate follows. */
   get livePositions() {
-    return this.api.futures.positions;
+    return this.futures.positions;
   }
 
   /**
@@ -210,7 +216,7 @@ export class LeadPositionsController extends Controller {
     position: ContractAssetsListPositionList,
     order: FuturesCloseOrder,
   ): Promise<boolean> {
-    const outcome = await this.api.futures
+    const outcome = await this.futures
       .close(position, order)
       .catch(() => ({ ok: false as const, message: "" }));
     this.onCloseResult(
@@ -231,7 +237,7 @@ export class LeadPositionsController extends Controller {
     volume: unknown,
     closable: unknown,
   ): void {
-    this.api.track("copytrade_position_close_submit", {
+    this.track("copytrade_position_close_submit", {
       symbol: positionSymbol(p),
       side: positionSide(p),
       close_ratio: closeRatio(volume, closable),
@@ -240,25 +246,4 @@ export class LeadPositionsController extends Controller {
     });
     if (success) void this.current.reloadShown();
   }
-}
-
-/** The console's lists over the copy-trading client and the lead's own contract API. */
-export function requestPositionsApi(
-  contract: {
-    triggers(): Promise<Json[]>;
-    create(body: Json): Promise<boolean>;
-    modify(body: Json): Promise<boolean>;
-  },
-  futures: LeadPositionsApi["futures"] = registeredCopyFuturesAccount(),
-): LeadPositionsApi {
-  return {
-    current: (p, poll) => CopyTraderRequest.requestLeadConsoleList("current_lead_pos", p, poll),
-    history: (p) => CopyTraderRequest.requestLeadConsoleList("his_lead_pos", p),
-    triggers: async () => (await contract.triggers()).map((j) => parseCopyTradingTriggerOrderRecord(j)),
-    createTpSl: (body) => contract.create(body),
-    modifyTpSl: (items) => contract.modify({ items: JSON.stringify(items) }),
-    cancelTpSl: (body) => CopyTraderRequest.requestFollowTriggerOrderCancel(body),
-    futures,
-    track: (name, properties) => PostHogUtil.trackByRegister(name, properties as never),
-  };
 }

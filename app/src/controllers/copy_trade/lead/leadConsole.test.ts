@@ -6,7 +6,12 @@ import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrd
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
-import { type LeadPositionsApi, LeadPositionsController } from "./LeadPositionsController";
+import {
+  type LeadFutures,
+  LeadPositionsController,
+  type LeadPositionsRequests,
+  type LeadTrack,
+} from "./LeadPositionsController";
 import {
   closeRatio,
   consoleArgs,
@@ -232,19 +237,21 @@ describe("the lead's TP/SL on its positions", () => {
   });
 });
 
-function positionsApi(
-  pages: Json[][],
-  close: LeadPositionsApi["futures"]["close"] = async () => ({ ok: true }),
-) {
+function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () => ({ ok: true })) {
   const calls = { current: [] as Json[], triggers: 0, create: 0, tracked: [] as [string, unknown][] };
   const gate = { create: deferred<boolean>() };
-  const api: LeadPositionsApi = {
-    current: async (p) => {
+  const requests = {
+    requestLeadConsoleList: async (path: string, p: Json) => {
+      if (path !== "current_lead_pos") return [];
       calls.current.push(p);
       return pages.shift() ?? [];
     },
-    history: async () => [],
-    triggers: async () => {
+    requestFollowTriggerOrderCancel: async () => true,
+  } as LeadPositionsRequests;
+  const futures: LeadFutures = {
+    positions: new Rx([]),
+    close,
+    triggerOrders: async () => {
       calls.triggers++;
       return [];
     },
@@ -253,11 +260,10 @@ function positionsApi(
       return gate.create.promise;
     },
     modifyTpSl: async () => true,
-    cancelTpSl: async () => true,
-    futures: { positions: new Rx([]), close },
-    track: (name, properties) => calls.tracked.push([name, properties]),
   };
-  return { api, calls, gate };
+  const track: LeadTrack = (name, properties) => calls.tracked.push([name, properties]);
+  const make = () => new LeadPositionsController(requests, futures, track, 60_000);
+  return { make, calls, gate };
 }
 
 const rows = (n: number, from = 0) =>
@@ -269,7 +275,7 @@ describe("the lead's open positions", () => {
 
   it("keeps load-more after 20, ends it after 7, and reloads every row shown in one page", async () => {
     const t = positionsApi([rows(20), rows(7, 20), rows(27)]);
-    c = new LeadPositionsController(t.api, 60_000);
+    c = t.make();
     c.start();
     await flush();
     expect(c.current.noMore.value).toBe(false);
@@ -282,7 +288,7 @@ describe("the lead's open positions", () => {
 
   it("asks for no TP/SL orders while it holds no positions", async () => {
     const t = positionsApi([[]]);
-    c = new LeadPositionsController(t.api, 60_000);
+    c = t.make();
     c.start();
     await flush();
     expect(c.current.state.value).toBe("empty");
@@ -291,7 +297,7 @@ describe("the lead's open positions", () => {
 
   it("sends one TP/SL for a double tap", async () => {
     const t = positionsApi([rows(1), rows(1)]);
-    c = new LeadPositionsController(t.api, 60_000);
+    c = t.make();
     c.start();
     await flush();
     const first = c.submitTpSl({ positionId: "p0" });
@@ -319,7 +325,7 @@ describe("the lead's open positions", () => {
         sent.push([position.positionIdStr, order.volume]);
         return outcome;
       });
-      c = new LeadPositionsController(t.api, 60_000);
+      c = t.make();
       c.start();
       await flush();
       const p = c.current.items.value[0] as LeadPosition;

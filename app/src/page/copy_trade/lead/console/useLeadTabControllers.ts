@@ -2,13 +2,9 @@
 // page that shows them under its own tag and closed with it.
 import { useAutoDisposeController } from "../../../../base/useController";
 import { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
-import {
-  LeadPositionsController,
-  requestPositionsApi,
-} from "../../../../controllers/copy_trade/lead/LeadPositionsController";
+import { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
 import { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
-import { leadContractApi } from "./leadContractApi";
 
 export function useLeadTabControllers(tag: string, uid: () => string) {
   const profile = useAutoDisposeController(
@@ -18,7 +14,7 @@ export function useLeadTabControllers(tag: string, uid: () => string) {
   );
   const positions = useAutoDisposeController(
     LeadPositionsController,
-    () => new LeadPositionsController(requestPositionsApi(leadContractApi)),
+    () => new LeadPositionsController(),
     `${tag}:order_info`,
   );
   const shares = useAutoDisposeController(
