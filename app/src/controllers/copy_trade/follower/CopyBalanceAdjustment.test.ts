@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CopyBalanceAdjustment } from "./CopyBalanceAdjustment";
+import { type AdjustmentRequests, CopyBalanceAdjustment } from "./CopyBalanceAdjustment";
 
 function harness(replies: (boolean | Error)[]) {
   const bodies: Record<string, unknown>[] = [];
@@ -7,13 +7,13 @@ function harness(replies: (boolean | Error)[]) {
   const a = new CopyBalanceAdjustment(
     9,
     {
-      adjust: async (b) => {
+      requestFollowBalanceAdjust: async (b) => {
         bodies.push(b);
         const r = replies.shift() ?? true;
         if (r instanceof Error) throw r;
         return r;
       },
-    },
+    } as AdjustmentRequests,
     () => `id${++n}`,
   );
   return { a, bodies };

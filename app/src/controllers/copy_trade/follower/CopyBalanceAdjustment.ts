@@ -1,15 +1,19 @@
-// One copy-balance adjustment at a time, with one client request id per intended adjustment: a
-// retry of the same mode, amount and accounts after a lost reply sends the same id, so the server
-// moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
+// The copy-balance sheet's calls: what the copy account may take or give back, the funding and spot
+// balances that pay, and one adjustment at a time, with one client request id per intended
+// adjustment: a retry of the same mode, amount and accounts after a lost reply sends the same id, so
+// the server moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
-import { decimalOf } from "./followerDetailRules";
+import {
+  decimalOf,
+  type FollowBalanceAdjustInfo,
+  followBalanceAdjustInfoFromJson,
+} from "./followerDetailRules";
 
-export interface AdjustmentApi {
-  adjust(body: Record<string, unknown>): Promise<boolean>;
-}
-
-const requestApi: AdjustmentApi = { adjust: (b) => CopyTraderRequest.requestFollowBalanceAdjust(b) };
+export type AdjustmentRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestFollowBalanceAdjust" | "requestFollowBalanceAdjustInfo" | "requestFollowUserUsdtBalance"
+>;
 
 /** 3 adds to the copy account, 4 takes back to funding. */
 export type AdjustMode = 3 | 4;
@@ -20,9 +24,31 @@ export class CopyBalanceAdjustment {
 
   constructor(
     readonly followRecordId: number,
-    private readonly api: AdjustmentApi = requestApi,
+    private readonly requests: AdjustmentRequests = CopyTraderRequest,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
+
+  /** The copy account's limits of this follow; null when they could not be read. */
+  async limits(): Promise<FollowBalanceAdjustInfo | null> {
+    try {
+      const json = await this.requests.requestFollowBalanceAdjustInfo({
+        followRecordId: this.followRecordId,
+      });
+      return json ? followBalanceAdjustInfoFromJson(json) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The funding and spot USDT that may pay an addition; null when they could not be read. */
+  async payingBalances(): Promise<{ funding: string; spot: string } | null> {
+    try {
+      const b = await this.requests.requestFollowUserUsdtBalance();
+      return b ? { funding: String(b.assetBalance ?? ""), spot: String(b.spotBalance ?? "") } : null;
+    } catch {
+      return null;
+    }
+  }
 
   get busy(): boolean {
     return this.inFlight;
@@ -46,7 +72,9 @@ export class CopyBalanceAdjustment {
     if (this.pending?.key !== key) this.pending = { key, id: this.newId() };
     this.inFlight = true;
     try {
-      const ok = await this.api.adjust(this.body(mode, amount, useSpot, this.pending.id));
+      const ok = await this.requests.requestFollowBalanceAdjust(
+        this.body(mode, amount, useSpot, this.pending.id),
+      );
       if (ok) this.pending = null;
       return ok;
     } catch {

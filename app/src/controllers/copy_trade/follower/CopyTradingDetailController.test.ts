@@ -3,7 +3,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import {
   CopyTradingDetailController,
-  type FollowerDetailApi,
+  type FollowerDetailRequests,
   followerDetailArgs,
 } from "./CopyTradingDetailController";
 
@@ -39,38 +39,38 @@ function fakeApi() {
   const calls: string[] = [];
   const current: ReturnType<typeof deferred<Json[]>>[] = [];
   let closeAll = deferred<boolean>();
-  const api: FollowerDetailApi = {
-    header: async () => {
+  const api = {
+    requestFollowKolDetailHeader: async () => {
       calls.push("header");
       return { followRecordId: 9, followType: 3, profitPercent: 0.1, estimatedNetProfit: "1" };
     },
-    current: () => {
+    requestFollowDetailCurrentPositionJson: () => {
       calls.push("current");
       const d = deferred<Json[]>();
       current.push(d);
       return d.promise;
     },
-    history: async () => {
+    requestFollowHistoryPositionList: async () => {
       calls.push("history");
       return [];
     },
-    profit: async () => {
+    requestFollowAssignProfitRecords: async () => {
       calls.push("profit");
       return [];
     },
-    failed: async () => {
+    requestFollowFailedRecords: async () => {
       calls.push("failed");
       return [];
     },
-    triggers: async () => [],
-    close: async () => true,
-    closeAll: () => {
+    requestFollowTriggerOrderList: async () => [],
+    requestCloseFollowPosition: async () => true,
+    requestCloseAllPosition: () => {
       calls.push("closeAll");
       return closeAll.promise;
     },
-    cancelFollow: async () => true,
-    cancelRequests: () => calls.push("cancelled"),
-  };
+    requestFollowCancelLeader: async () => true,
+    httpClient: { cancelRequests: () => calls.push("cancelled") },
+  } as unknown as FollowerDetailRequests;
   return {
     api,
     calls,

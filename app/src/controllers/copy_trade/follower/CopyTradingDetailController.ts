@@ -64,41 +64,31 @@ export type DetailListResult = "success" | "fail" | "noMore";
 
 type Params = Record<string, unknown>;
 
-/** The calls of the page, a seam for tests. */
-export interface FollowerDetailApi {
-  header(params: Params, poll: boolean): Promise<Json | null>;
-  /** The reply's position entries as JSON; decoded by the controller, unchanged ones reused. */
-  current(params: Params, poll: boolean): Promise<Json[]>;
-  history(params: Params, poll: boolean): Promise<TapeHistoryPositionEntity[]>;
-  profit(params: Params, poll: boolean): Promise<Json[]>;
-  failed(params: Params, poll: boolean): Promise<Json[]>;
-  triggers(contractId: number, followRecordId: number): Promise<ContractTpSlItem[]>;
-  close(body: Params): Promise<boolean>;
-  closeAll(body: Params): Promise<boolean>;
-  cancelFollow(body: Params): Promise<boolean>;
-  /** Cancels this page's requests still in flight. */
-  cancelRequests(): void;
-}
+/** The copy-trading endpoints of the page: its lists, its actions and the copy account's TP/SL. */
+export type FollowerDetailRequests = Pick<
+  typeof CopyTraderRequest,
+  | "requestFollowKolDetailHeader"
+  | "requestFollowDetailCurrentPositionJson"
+  | "requestFollowHistoryPositionList"
+  | "requestFollowAssignProfitRecords"
+  | "requestFollowFailedRecords"
+  | "requestFollowTriggerOrderList"
+  | "requestCloseFollowPosition"
+  | "requestCloseAllPosition"
+  | "requestFollowCancelLeader"
+  | "requestFollowConditionCreate"
+  | "requestFollowTriggerOrderModify"
+  | "requestFollowTriggerOrderCancel"
+  | "httpClient"
+>;
 
 const ROUTE = "/myTradingPage";
 
-const requestApi: FollowerDetailApi = {
-  header: (p, poll) => CopyTraderRequest.requestFollowKolDetailHeader(p, poll),
-  current: (p, poll) => CopyTraderRequest.requestFollowDetailCurrentPositionJson(p, poll),
-  history: (p, poll) => CopyTraderRequest.requestFollowHistoryPositionList(p, poll),
-  profit: (p, poll) => CopyTraderRequest.requestFollowAssignProfitRecords(p, poll),
-  failed: (p, poll) => CopyTraderRequest.requestFollowFailedRecords(p, poll),
-  triggers: (contractId, followRecordId) =>
-    CopyTraderRequest.requestFollowTriggerOrderList({ contractId, followRecordId }, (id) =>
-      ContractInfoProvider.instance.getContractCoinById(id)
-        ? ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id)
-        : null,
-    ),
-  close: (b) => CopyTraderRequest.requestCloseFollowPosition(b),
-  closeAll: (b) => CopyTraderRequest.requestCloseAllPosition(b),
-  cancelFollow: (b) => CopyTraderRequest.requestFollowCancelLeader(b),
-  cancelRequests: () => CopyTraderRequest.httpClient.cancelRequests(ROUTE),
-};
+/** A contract's price precision, once the catalogue knows it. */
+function pricePrecisionOf(id: number): number | null {
+  const provider = ContractInfoProvider.instance;
+  return provider.getContractCoinById(id) ? provider.getContractSymbolPricePrecisionById(id) : null;
+}
 
 /** An int from a route value: a number as it is, else its text parsed; `fallback` otherwise. */
 function parseIntArg(value: unknown, fallback = 0): number {
@@ -179,7 +169,7 @@ export class CopyTradingDetailController extends Controller {
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly api: FollowerDetailApi = requestApi,
+    private readonly api: FollowerDetailRequests = CopyTraderRequest,
     pollMs = DETAIL_POLL_MS,
   ) {
     super();
@@ -193,7 +183,7 @@ export class CopyTradingDetailController extends Controller {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
       for (const l of this.latest.values()) l.invalidate();
-      this.api.cancelRequests();
+      this.api.httpClient.cancelRequests(ROUTE);
     });
   }
 
@@ -219,7 +209,7 @@ export class CopyTradingDetailController extends Controller {
   private async requestHeader(poll: boolean): Promise<void> {
     const seq = this.latest.get("header") as LatestRequest;
     const id = seq.begin();
-    const json = await this.api.header({ leaderUserId: this.leaderUserId }, poll);
+    const json = await this.api.requestFollowKolDetailHeader({ leaderUserId: this.leaderUserId }, poll);
     if (this.isClosed || !seq.isCurrent(id) || json === null) return;
     const header = headerFromJson(json);
     this.detailHeader.value = header;
@@ -293,7 +283,7 @@ export class CopyTradingDetailController extends Controller {
       case "currentPosition": {
         let list: CopyCurrentPositionEntity[];
         try {
-          list = this.cards.entities(await this.api.current(params, poll));
+          list = this.cards.entities(await this.api.requestFollowDetailCurrentPositionJson(params, poll));
         } catch (error) {
           if (!stale()) this.markLiquidationUnavailable();
           throw error;
@@ -307,7 +297,7 @@ export class CopyTradingDetailController extends Controller {
         break;
       }
       case "historyPosition": {
-        const list = await this.api.history(params, poll);
+        const list = await this.api.requestFollowHistoryPositionList(params, poll);
         if (stale()) return "fail";
         this.appendHistoryContractFilters(list);
         const cards = list.map((h) => historyCard(h, this.historyPrecision(h.contractName)));
@@ -317,14 +307,14 @@ export class CopyTradingDetailController extends Controller {
         break;
       }
       case "profitRecord": {
-        const list = (await this.api.profit(params, poll)).map(shareRecordCard);
+        const list = (await this.api.requestFollowAssignProfitRecords(params, poll)).map(shareRecordCard);
         if (stale()) return "fail";
         this.profitRecords.value = refresh ? list : [...this.profitRecords.value, ...list];
         count = list.length;
         break;
       }
       case "failedRecord": {
-        const list = (await this.api.failed(params, poll)).map(failRecordCard);
+        const list = (await this.api.requestFollowFailedRecords(params, poll)).map(failRecordCard);
         if (stale()) return "fail";
         this.failedRecords.value = refresh ? list : [...this.failedRecords.value, ...list];
         count = list.length;
@@ -355,7 +345,14 @@ export class CopyTradingDetailController extends Controller {
     const full = new Map<string, ContractTpSlItem[]>();
     const partial = new Map<string, ContractTpSlItem[]>();
     try {
-      const replies = await Promise.all(contracts.map((id) => this.api.triggers(id, this.followRecordId)));
+      const replies = await Promise.all(
+        contracts.map((id) =>
+          this.api.requestFollowTriggerOrderList(
+            { contractId: id, followRecordId: this.followRecordId },
+            pricePrecisionOf,
+          ),
+        ),
+      );
       contracts.forEach((id, i) => {
         const g = groupTpSlOrders(replies[i] ?? [], id);
         for (const [k, v] of g.full) full.set(k, v);
@@ -492,7 +489,11 @@ export class CopyTradingDetailController extends Controller {
     if (this.closing.has(key)) return false;
     this.closing.add(key);
     try {
-      const ok = await this.api.close({ posId: key, leaderUserId: this.leaderUserId, closeVolume });
+      const ok = await this.api.requestCloseFollowPosition({
+        posId: key,
+        leaderUserId: this.leaderUserId,
+        closeVolume,
+      });
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("平仓申请已提交"));
       await this.requestDetailList("currentPosition", true, false).catch(() => undefined);
@@ -505,11 +506,62 @@ export class CopyTradingDetailController extends Controller {
   }
 
   /** Closes every copy; single-flight, the lists reload 500 ms after success. */
+  // ----- TP/SL of a copied position, on the copy account's own endpoints ---------------------------
+
+  /**
+   * Sets TP/SL on a copied position: scope 1 the whole position's pair (`slPositionList`), scope 2
+   * partial pairs each closing a chosen amount (`orderList`).
+   */
+  createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
+    const p = card.position;
+    if (!p) return Promise.resolve(false);
+    return this.api.requestFollowConditionCreate({
+      positionScope: scope,
+      contractId: p.contractId,
+      leaderUserId: this.leaderUserId,
+      positionType: p.positionType,
+      leverageLevel: p.leverageLevel,
+      side: card.long ? "SELL" : "BUY",
+      [scope === 1 ? "slPositionList" : "orderList"]: JSON.stringify(list),
+      followRecordId: this.followRecordId,
+      posId: card.key,
+      positionId: card.key,
+      orderUnit: 2,
+    });
+  }
+
+  modifyTpSl(items: readonly unknown[]): Promise<boolean> {
+    return this.api.requestFollowTriggerOrderModify({
+      followRecordId: this.followRecordId,
+      leaderUserId: this.leaderUserId,
+      items: JSON.stringify(items),
+    });
+  }
+
+  cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
+    return this.api.requestFollowTriggerOrderCancel({
+      contractId,
+      isConditionOrder: true,
+      followRecordId: this.followRecordId,
+      orderIds: orderIds.join(","),
+    });
+  }
+
+  /** The partial pairs of a copied position as the server holds them now. */
+  async partialTpSlOf(card: PositionCard, pricePrecision: number): Promise<ContractTpSlItem[]> {
+    const contractId = card.position?.contractId ?? 0;
+    const list = await this.api.requestFollowTriggerOrderList(
+      { contractId, followRecordId: this.followRecordId },
+      () => pricePrecision,
+    );
+    return groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
+  }
+
   async closeAllPositions(): Promise<boolean> {
     if (this.isClosingAll || !this.canManageFollow) return false;
     this.isClosingAll = true;
     try {
-      const ok = await this.api.closeAll({ leaderUserId: this.leaderUserId });
+      const ok = await this.api.requestCloseAllPosition({ leaderUserId: this.leaderUserId });
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("全部平仓申请已提交"));
       const timer = setTimeout(() => {
@@ -539,7 +591,7 @@ export class CopyTradingDetailController extends Controller {
     if (this.isCancellingFollow || !this.canManageFollow) return;
     this.isCancellingFollow = true;
     try {
-      const ok = await this.api.cancelFollow({ leaderUserId: this.leaderUserId });
+      const ok = await this.api.requestFollowCancelLeader({ leaderUserId: this.leaderUserId });
       if (!ok || this.isClosed) return;
       AppToast.showSuccess(tr("成功"));
       Event.eventBus.fire(new RefreshCancelKolEvent());

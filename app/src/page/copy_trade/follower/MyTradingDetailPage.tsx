@@ -4,7 +4,6 @@
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
 import { memo, useEffect } from "react";
-import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
@@ -171,7 +170,6 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
       priceBasis: o.priceBasis ?? 1,
       profitType: o.profitType,
     }));
-  const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
   return showCopyTradingTpSlPage({
     position: {
       positionId: card.key,
@@ -187,29 +185,9 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
     latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",
     markPrice: () => latest().markPrice ?? "",
     orders: held,
-    submit: (items) =>
-      CopyTraderRequest.requestFollowConditionCreate({
-        positionScope: 1,
-        contractId: p.contractId,
-        leaderUserId: c.leaderUserId,
-        positionType: p.positionType,
-        leverageLevel: p.leverageLevel,
-        side: card.long ? "SELL" : "BUY",
-        slPositionList: JSON.stringify(items),
-        followRecordId: c.followRecordId,
-        posId: card.key,
-        positionId: card.key,
-        orderUnit: 2,
-      }),
-    modify: (items) =>
-      CopyTraderRequest.requestFollowTriggerOrderModify({ ...common, items: JSON.stringify(items) }),
-    cancel: (orderId) =>
-      CopyTraderRequest.requestFollowTriggerOrderCancel({
-        contractId: p.contractId,
-        isConditionOrder: true,
-        followRecordId: c.followRecordId,
-        orderIds: orderId,
-      }),
+    submit: (items) => c.createTpSl(card, 1, items),
+    modify: (items) => c.modifyTpSl(items),
+    cancel: (orderId) => c.cancelTpSl(p.contractId, [orderId]),
     toast: (m) => AppToast.show(m),
     afterChange: () => void c.reloadCurrent(),
     partial: copyPartialHost(c, card),

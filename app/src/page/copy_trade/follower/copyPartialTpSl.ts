@@ -1,9 +1,7 @@
 // The partial take-profit/stop-loss of a copied position: pairs closing a chosen amount, sent
 // through the copy account's own endpoints with `positionScope` 2.
-import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
-import { groupTpSlOrders } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -39,7 +37,6 @@ export function copyPartialHost(
   const entry = (p.openAvgPrice ?? "").replaceAll(",", "");
   let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(card.key) ?? [];
   const latest = () => c.latestCard(card)?.position ?? p;
-  const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
   return {
     info: {
       precision,
@@ -54,11 +51,7 @@ export function copyPartialHost(
       },
     },
     fetch: async () => {
-      const list = await CopyTraderRequest.requestFollowTriggerOrderList(
-        { contractId, followRecordId: c.followRecordId },
-        () => precision,
-      );
-      pairs = groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
+      pairs = await c.partialTpSlOf(card, precision);
       return pairs;
     },
     available: () =>
@@ -69,29 +62,9 @@ export function copyPartialHost(
       Number(entry) > 0
         ? provider.calcEstimatedProfitLoss(contractId, card.long, false, entry, price, price, volume)
         : "",
-    create: (orders) =>
-      CopyTraderRequest.requestFollowConditionCreate({
-        positionScope: 2,
-        contractId,
-        leaderUserId: c.leaderUserId,
-        positionType: p.positionType,
-        leverageLevel: p.leverageLevel,
-        side: card.long ? "SELL" : "BUY",
-        orderList: JSON.stringify(orders),
-        followRecordId: c.followRecordId,
-        posId: card.key,
-        positionId: card.key,
-        orderUnit: 2,
-      }),
-    modify: (items) =>
-      CopyTraderRequest.requestFollowTriggerOrderModify({ ...common, items: JSON.stringify(items) }),
-    cancel: (ids) =>
-      CopyTraderRequest.requestFollowTriggerOrderCancel({
-        contractId,
-        isConditionOrder: true,
-        followRecordId: c.followRecordId,
-        orderIds: ids.join(","),
-      }),
+    create: (orders) => c.createTpSl(card, 2, orders),
+    modify: (items) => c.modifyTpSl(items),
+    cancel: (ids) => c.cancelTpSl(contractId, ids),
     confirm: async (message) => (await showCommonDialog(message)) === "confirm",
   };
 }

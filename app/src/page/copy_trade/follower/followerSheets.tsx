@@ -312,21 +312,12 @@ function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    void CopyTraderRequest.requestFollowBalanceAdjustInfo({ followRecordId })
-      .then((json) => alive.current && json && setInfo(followBalanceAdjustInfoFromJson(json)))
-      .catch(() => undefined);
-    void CopyTraderRequest.requestFollowUserUsdtBalance()
-      .then(
-        (b) =>
-          alive.current &&
-          b &&
-          setBalances({ funding: String(b.assetBalance ?? ""), spot: String(b.spotBalance ?? "") }),
-      )
-      .catch(() => undefined);
+    void attempt.current.limits().then((limits) => alive.current && limits && setInfo(limits));
+    void attempt.current.payingBalances().then((b) => alive.current && b && setBalances(b));
     return () => {
       alive.current = false;
     };
-  }, [followRecordId]);
+  }, []);
   const isAdd = mode === 3;
   const paying = balances ? resolvePaymentBalance(balances.funding, useSpot, balances.spot) : "--";
   const removable = info ? displayMaxRemovableAmount(info) : "";
