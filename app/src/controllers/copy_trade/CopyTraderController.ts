@@ -2,7 +2,6 @@
 // role's own summary and its 30 s refresh, and the one-off experiences of a first entry (the
 // follower's guide, the new lead's congratulation, the mandatory contract-account sheet).
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
-import { ContractApi } from "../../api/ContractApi";
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { Event } from "../../event/Event";
@@ -11,11 +10,11 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";
-import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
 import {
   ApplyTradeStatus,
   applyStatusAnalyticsText,
@@ -57,23 +56,9 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   followUserInfo: (poll) => CopyTraderRequest.requestFollowUserInfo({}, poll),
   leaderUserInfo: (poll) => CopyTraderRequest.requestLeaderUserInfo({}, poll),
   changeFirstEnter: (uid, type) => CopyTraderRequest.requestChangeFirstEnter(uid, type),
-  contractOpen: async () => {
-    const reply = await di.find(ContractApi).getUserConfig({ contractId: "0" });
-    const open = reply.isSuccess ? reply.config?.openContract : null;
-    return open === 1 ? true : open === 0 ? false : null;
-  },
-  openContract: async () => {
-    // The trade page's own opening fires the opened event and reloads its notices and settings;
-    // the copy-trading page offers the transfer into the new account itself.
-    const { ContractTradeController } = await import("../contract_trade/ContractTradeController");
-    const trade = ContractTradeController.instance;
-    if (trade) return trade.apiHandler.createContract({ offerTransfer: false });
-    const reply = await di.find(ContractApi).createContract({});
-    if (reply.isSuccess) {
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
-    } else if (reply.msg) AppToast.show(reply.msg);
-    return reply.isSuccess;
-  },
+  contractOpen: () => registeredCopyFuturesAccount().isOpen(),
+  // The copy-trading page offers the transfer into the new account itself.
+  openContract: () => registeredCopyFuturesAccount().open(),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
@@ -25,6 +27,8 @@ const contract = (over: Partial<ContractPort>): ContractPort => ({
   getCurrentPlanOrderList: async () => reply({ code: "1", msg: "unexpected" }),
   createConditionOrder: async () => reply({ code: "1", msg: "unexpected" }),
   modifyConditionOrder: async () => reply({ code: "1", msg: "unexpected" }),
+  getUserConfig: async () => reply({ code: "1", msg: "unexpected" }) as never,
+  createContract: async () => reply({ code: "1", msg: "unexpected" }),
   ...over,
 });
 
@@ -210,5 +214,36 @@ describe("the lead's own TP/SL on the futures account", () => {
     expect(await futures.modifyTpSl([{ id: "9" }])).toBe(ok);
     expect(sent).toEqual([{ contractId: 1 }, { items: '[{"id":"9"}]' }]);
     expect(await registeredCopyFuturesAccount({ api: () => null }).createTpSl({})).toBe(false);
+  });
+});
+
+describe("opening the futures account from copy trading", () => {
+  afterEach(() => {
+    if (di.isRegistered(ExEvent)) di.delete(ExEvent, { force: true });
+  });
+
+  it.each([
+    ["taken", { code: "0", data: null }, true, [ExEventCode.contractTradingOpened]],
+    ["refused", { code: "1", msg: "Region not served" }, false, []],
+  ])("an opening %s tells the app only when it is open", async (_, answer, ok, heard) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    const codes: number[] = [];
+    const stop = ExEvent.listen((e) => codes.push(e.code));
+    let sent = 0;
+    const futures = registeredCopyFuturesAccount({
+      account: () => null,
+      api: () =>
+        contract({
+          createContract: async () => {
+            sent++;
+            return reply(answer);
+          },
+        }),
+    });
+    expect(await futures.open()).toBe(ok);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect([sent, codes]).toEqual([1, heard]);
+    expect(await registeredCopyFuturesAccount({ api: () => null }).open()).toBe(false);
   });
 });

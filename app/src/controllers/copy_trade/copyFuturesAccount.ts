@@ -7,6 +7,8 @@ import { ContractApi } from "../../api/ContractApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type { ContractTpSlItem } from "../../models/copy_trade/copyTriggerOrder";
 import { parseCopyTradingTriggerOrderRecord } from "../../models/copy_trade/copyTriggerOrder";
@@ -50,6 +52,13 @@ export interface CopyFuturesAccount {
    * leverage) and toasts how it came out: the exchange's own reason for a refusal.
    */
   close(position: Position, order: FuturesCloseOrder): Promise<FuturesCloseOutcome>;
+  /** Whether the login has a futures account; null when it could not be read. */
+  isOpen(): Promise<boolean | null>;
+  /**
+   * Opens the login's futures account; true once it is open. The app hears of the opening (the
+   * account's stream, the asset pages and a futures page on screen follow it); a refusal toasts why.
+   */
+  open(): Promise<boolean>;
   /** The account's own trigger orders of every contract as the server holds them now; fails when unread. */
   triggerOrders(): Promise<ContractTpSlItem[]>;
   /** Sends a TP/SL of the account's own positions; a refusal toasts the exchange's reason. */
@@ -61,7 +70,12 @@ export interface CopyFuturesAccount {
 /** What copy trading sends on the login's own futures account. */
 export type ContractPort = Pick<
   ContractApi,
-  "createOrder" | "getCurrentPlanOrderList" | "createConditionOrder" | "modifyConditionOrder"
+  | "createOrder"
+  | "getCurrentPlanOrderList"
+  | "createConditionOrder"
+  | "modifyConditionOrder"
+  | "getUserConfig"
+  | "createContract"
 >;
 
 type Catalogue = Pick<
@@ -148,6 +162,23 @@ export function registeredCopyFuturesAccount({
       account()?.reload("position");
       Event.eventBus.fire(new ContractCreateOrderEvent());
       return { ok: true };
+    },
+    isOpen: async () => {
+      const client = api();
+      if (!client) return null;
+      const reply = await client.getUserConfig({ contractId: "0" });
+      const open = reply.isSuccess ? reply.config?.openContract : null;
+      return open === 1 ? true : open === 0 ? false : null;
+    },
+    open: async () => {
+      const client = api();
+      const outcome = client
+        ? await exchangeOutcome(client.createContract({}))
+        : { ok: false as const, message: tr("请求出错，请稍后再试") };
+      if (outcome.ok) {
+        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
+      } else if (outcome.message !== "") AppToast.show(outcome.message);
+      return outcome.ok;
     },
     triggerOrders: async () => {
       const client = api();
