@@ -17,7 +17,7 @@ import {
 } from "./copyHomeRules";
 import { CopyTradingRestrictedAction, RefreshKolListEvent } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
-import { fakeLeader, type LeaderListRequest } from "./TraderListController";
+import { fakeLeader, type LeaderListRequests } from "./TraderListController";
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -43,7 +43,7 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
       CopyTradingMember,
       "viewsOnly" | "tradeFrozen"
     > = CopyTradingMember.instance,
-    private readonly fetchLeaders: LeaderListRequest = (p) => CopyTraderRequest.requestMarketLeaderList(p),
+    private readonly requests: LeaderListRequests = CopyTraderRequest,
     private readonly store: SearchHistoryStore = deviceStore,
   ) {
     super();
@@ -78,7 +78,7 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
 
   protected override async requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
     if (this.untouched || this.searchText.value === "") return [];
-    return this.fetchLeaders({
+    return this.requests.requestMarketLeaderList({
       searchLeader: this.searchText.value,
       sortType: "1",
       pageNum: String(this.page),

@@ -24,25 +24,16 @@ export const MINE_POLL_MS = 3_000;
 
 export type ListResult = "success" | "noMore" | "failed";
 
-export interface MineDeps {
-  userInfo(poll: boolean): Promise<FollowUserInfoEntity | null>;
-  current(pageNum: number, pageSize: number, poll: boolean): Promise<FollowCurrentLeaderEntity[] | null>;
-  history(pageNum: number, pageSize: number, poll: boolean): Promise<FollowHistoryLeaderEntity[] | null>;
-}
+/** The follower summary and the follow lists of the Mine page. */
+export type MineRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestFollowUserInfo" | "requestFollowCurrentLeaderList" | "requestFollowHistoryLeaderList"
+>;
 
-const requestDeps: MineDeps = {
-  userInfo: (poll) => CopyTraderRequest.requestFollowUserInfo({}, poll),
-  current: (pageNum, pageSize, poll) =>
-    CopyTraderRequest.requestFollowCurrentLeaderList(
-      { pageNum: String(pageNum), pageSize: String(pageSize) },
-      poll,
-    ),
-  history: (pageNum, pageSize, poll) =>
-    CopyTraderRequest.requestFollowHistoryLeaderList(
-      { pageNum: String(pageNum), pageSize: String(pageSize) },
-      poll,
-    ),
-};
+const pageParams = (pageNum: number, pageSize: number) => ({
+  pageNum: String(pageNum),
+  pageSize: String(pageSize),
+});
 
 /** `next` with the entities of `prev` kept where they show the same, so their cards stay as drawn. */
 function keepUnchanged(prev: readonly MineFollowEntity[], next: MineFollowEntity[]): MineFollowEntity[] {
@@ -72,7 +63,7 @@ export class CopyTradingMineController extends Controller {
   readonly historyNoMore = new Rx(false);
   private readonly poll = new VisiblePoll(() => this.pollData(), MINE_POLL_MS);
 
-  constructor(private readonly deps: MineDeps = requestDeps) {
+  constructor(private readonly requests: MineRequests = CopyTraderRequest) {
     super();
   }
 
@@ -135,7 +126,7 @@ export class CopyTradingMineController extends Controller {
 
   private async requestCurrentSnapshot(): Promise<void> {
     const size = pollSnapshotSize(this.currentPage);
-    const list = (await this.deps.current(1, size, true)) ?? [];
+    const list = (await this.requests.requestFollowCurrentLeaderList(pageParams(1, size), true)) ?? [];
     if (this.isClosed) return;
     this.setCurrent(keepUnchanged(this.currentFollowList.value, list.map(mineFollowFromCurrent)));
     this.currentNoMore.value = list.length < size;
@@ -143,7 +134,7 @@ export class CopyTradingMineController extends Controller {
 
   /** The summary; a null reply stores the defaults. Resolves to its follow count. */
   private async requestUserInfo(poll: boolean): Promise<string | null> {
-    const reply = await this.deps.userInfo(poll);
+    const reply = await this.requests.requestFollowUserInfo({}, poll);
     if (this.isClosed) return null;
     const next = reply ?? FollowUserInfoEntity.create();
     if (JSON.stringify(next) !== JSON.stringify(this.userInfo.value)) this.userInfo.value = next;
@@ -153,7 +144,9 @@ export class CopyTradingMineController extends Controller {
   private async requestCurrentFollowList(reset: boolean): Promise<ListResult> {
     const page = reset ? 1 : this.currentPage + 1;
     try {
-      const list = ((await this.deps.current(page, MINE_PAGE_SIZE, false)) ?? []).map(mineFollowFromCurrent);
+      const list = (
+        (await this.requests.requestFollowCurrentLeaderList(pageParams(page, MINE_PAGE_SIZE), false)) ?? []
+      ).map(mineFollowFromCurrent);
       if (this.isClosed) return "failed";
       if (reset) this.setCurrent(keepUnchanged(this.currentFollowList.value, list));
       else this.setCurrent([...this.currentFollowList.value, ...list]);
@@ -168,7 +161,9 @@ export class CopyTradingMineController extends Controller {
   private async requestHistoryFollowList(reset: boolean, poll = false): Promise<ListResult> {
     const page = reset ? 1 : this.historyPage + 1;
     try {
-      const list = ((await this.deps.history(page, MINE_PAGE_SIZE, poll)) ?? []).map(mineFollowFromHistory);
+      const list = (
+        (await this.requests.requestFollowHistoryLeaderList(pageParams(page, MINE_PAGE_SIZE), poll)) ?? []
+      ).map(mineFollowFromHistory);
       if (this.isClosed) return "failed";
       const next = reset
         ? keepUnchanged(this.historyFollowList.value, list)

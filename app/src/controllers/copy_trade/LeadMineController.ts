@@ -18,19 +18,20 @@ import { VisiblePoll } from "./VisiblePoll";
 
 export const LEAD_REFRESH_MS = 30_000;
 
+/** The lead's summary, head and share setting. */
+export type LeadMineRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestLeaderUserInfo" | "requestTapeDetailHead" | "requestLeadSetting"
+>;
+
+/** Who is signed in, and the page's analytics. */
 export interface LeadMineDeps {
   userId(): string;
-  summary(uid: string, poll: boolean): Promise<LeaderUserInfoEntity | null>;
-  head(uid: string, poll: boolean): Promise<TapeDetailHeadEntity | null>;
-  setting(poll: boolean): Promise<LeadSettingEntity | null>;
   track(name: string, properties?: Record<string, string | boolean>): void;
 }
 
-const requestDeps = (): LeadMineDeps => ({
+const appDeps = (): LeadMineDeps => ({
   userId: () => UserInfoProvider.instance.getUserId(),
-  summary: (uid, poll) => CopyTraderRequest.requestLeaderUserInfo({ uid }, poll),
-  head: (uid, poll) => CopyTraderRequest.requestTapeDetailHead({ uid }, poll),
-  setting: (poll) => CopyTraderRequest.requestLeadSetting({}, poll),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
 });
 
@@ -45,7 +46,10 @@ export class LeadMineController extends Controller {
   private hasAppeared = false;
   private readonly refresh = new VisiblePoll(() => this.loadData({ poll: true }), LEAD_REFRESH_MS);
 
-  constructor(private readonly deps: LeadMineDeps = requestDeps()) {
+  constructor(
+    private readonly requests: LeadMineRequests = CopyTraderRequest,
+    private readonly deps: LeadMineDeps = appDeps(),
+  ) {
     super();
   }
 
@@ -84,10 +88,10 @@ export class LeadMineController extends Controller {
     try {
       const uid = this.deps.userId();
       const [summary, head, rate] = await Promise.all([
-        this.deps.summary(uid, poll),
-        this.deps.head(uid, poll),
-        this.deps
-          .setting(poll)
+        this.requests.requestLeaderUserInfo({ uid }, poll),
+        this.requests.requestTapeDetailHead({ uid }, poll),
+        this.requests
+          .requestLeadSetting({}, poll)
           .then((s) => normalizeLeaderProfitShareRate(s?.rate))
           .catch(() => null),
       ]);

@@ -9,7 +9,8 @@ import type { CopyTraderController } from "./CopyTraderController";
 import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
 import { RefreshKolListEvent } from "./copyTradingEvents";
 
-export type LeaderListRequest = (params: Record<string, string>) => Promise<MarketLeaderListEntity[] | null>;
+/** The ranked and searched lists of leads. */
+export type LeaderListRequests = Pick<typeof CopyTraderRequest, "requestMarketLeaderList">;
 
 /** The placeholder row of the loading skeleton. */
 export function fakeLeader(): MarketLeaderListEntity {
@@ -23,7 +24,7 @@ export class TraderListController extends AppListViewController<MarketLeaderList
 
   constructor(
     readonly home: CopyTraderController,
-    private readonly fetchLeaders: LeaderListRequest = (p) => CopyTraderRequest.requestMarketLeaderList(p),
+    private readonly requests: LeaderListRequests = CopyTraderRequest,
   ) {
     super();
   }
@@ -44,7 +45,7 @@ export class TraderListController extends AppListViewController<MarketLeaderList
   }
 
   protected override requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
-    return this.fetchLeaders({
+    return this.requests.requestMarketLeaderList({
       searchLeader: "",
       sortType: String(sortCodeAt(this.selectedOrderIndex.value)),
       pageNum: String(this.page),

@@ -10,11 +10,11 @@ import {
 import { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
-import { CopyTradingMineController, MINE_POLL_MS, type MineDeps } from "./CopyTradingMineController";
+import { CopyTradingMineController, MINE_POLL_MS, type MineRequests } from "./CopyTradingMineController";
 import { ApplyTradeStatus } from "./copyHomeRules";
 import { CopyTraderRole } from "./copyTradingEvents";
-import { LeadMineController, type LeadMineDeps } from "./LeadMineController";
-import { TraderListController } from "./TraderListController";
+import { LeadMineController, type LeadMineRequests } from "./LeadMineController";
+import { type LeaderListRequests, TraderListController } from "./TraderListController";
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -32,19 +32,39 @@ function follows(n: number, from = 0): FollowCurrentLeaderEntity[] {
   );
 }
 
-function mineDeps(count: () => string) {
+type Page = (pageNum: number, pageSize: number, poll: boolean) => Promise<unknown[] | null>;
+
+/** The Mine endpoints over page numbers, as the tests answer them. */
+function mineRequests(fake: {
+  userInfo: () => Promise<unknown>;
+  current: Page;
+  history: Page;
+}): MineRequests {
+  const page =
+    (list: Page) =>
+    async (p: Record<string, unknown>, poll = false) =>
+      list(Number(p.pageNum), Number(p.pageSize), poll);
+  return {
+    requestFollowUserInfo: fake.userInfo,
+    requestFollowCurrentLeaderList: page(fake.current),
+    requestFollowHistoryLeaderList: page(fake.history),
+  } as MineRequests;
+}
+
+function mineDeps(count: () => string, pages?: FollowCurrentLeaderEntity[][]) {
   const asked = { current: [] as [number, number, boolean][], history: 0 };
-  const deps: MineDeps = {
+  const deps = mineRequests({
     userInfo: async () => FollowUserInfoEntity.fromJson({ curFollowCount: count() }),
     current: async (page, size, poll) => {
       asked.current.push([page, size, poll]);
+      if (pages) return pages[page - 1] ?? [];
       return size > 10 ? follows(size) : follows(size, (page - 1) * size);
     },
     history: async () => {
       asked.history++;
       return [] as FollowHistoryLeaderEntity[];
     },
-  };
+  });
   return { deps, asked };
 }
 
@@ -122,7 +142,7 @@ describe("the follower's Mine pull and paging", () => {
   ] as const)("a pull on the current follows with $name", async ({ info, page, want, noMore }) => {
     let first = true;
     const asked: string[] = [];
-    const deps: MineDeps = {
+    const deps = mineRequests({
       userInfo: async () => {
         asked.push("info");
         if (!first && info === "throws") throw new Error("down");
@@ -135,7 +155,7 @@ describe("the follower's Mine pull and paging", () => {
         return page === null ? null : follows(page);
       },
       history: async () => [],
-    };
+    });
     const c = new CopyTradingMineController(deps);
     c.start();
     await flush();
@@ -150,12 +170,7 @@ describe("the follower's Mine pull and paging", () => {
   });
 
   it("loads the next page at the end until a short one, then asks nothing more", async () => {
-    const { deps, asked } = mineDeps(() => "15");
-    const pages = [follows(10), follows(5, 10)];
-    deps.current = async (p, size) => {
-      asked.current.push([p, size, false]);
-      return pages[p - 1] ?? [];
-    };
+    const { deps, asked } = mineDeps(() => "15", [follows(10), follows(5, 10)]);
     const c = new CopyTradingMineController(deps);
     c.start();
     await flush();
@@ -174,10 +189,10 @@ describe("the ranked list", () => {
       role: new Rx(CopyTraderRole.follower),
       applyTradeStatus: new Rx(ApplyTradeStatus.applied),
     } as unknown as CopyTraderController;
-    const list = new TraderListController(
-      home,
-      (p) => new Promise((r) => pending.set(String(p.sortType), r)),
-    );
+    const list = new TraderListController(home, {
+      requestMarketLeaderList: (p: Record<string, unknown>) =>
+        new Promise<MarketLeaderListEntity[]>((r) => pending.set(String(p.sortType), r)),
+    } as LeaderListRequests);
     list.start();
     pending.get("2")?.([]);
     await flush();
@@ -198,17 +213,15 @@ describe("the lead's Mine", () => {
   const head = TapeDetailHeadEntity.fromJson({ estimatedTotalEquity: "10", intro: "hi" });
   function leadDeps(failures: number) {
     let left = failures;
-    const deps: LeadMineDeps = {
-      userId: () => "7",
-      summary: async () => {
+    const requests = {
+      requestLeaderUserInfo: async () => {
         if (left-- > 0) throw new Error("down");
         return LeaderUserInfoEntity.fromJson({ nickName: "Nova", assignProfitRate: "0.1" });
       },
-      head: async () => head,
-      setting: async () => LeadSettingEntity.fromJson({ rate: 12, commonRate: 12 }),
-      track: () => undefined,
-    };
-    return deps;
+      requestTapeDetailHead: async () => head,
+      requestLeadSetting: async () => LeadSettingEntity.fromJson({ rate: 12, commonRate: 12 }),
+    } as unknown as LeadMineRequests;
+    return requests;
   }
 
   it.each([
@@ -216,7 +229,7 @@ describe("the lead's Mine", () => {
     [1, true, "10", "0.12"],
     [2, false, null, ""],
   ])("after %i failures the figures are available: %s", async (failures, available, equity, rate) => {
-    const c = new LeadMineController(leadDeps(failures));
+    const c = new LeadMineController(leadDeps(failures), { userId: () => "7", track: () => undefined });
     c.start();
     await flush();
     await flush();

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   CopyTradingMineController,
   MINE_POLL_MS,
-  type MineDeps,
+  type MineRequests,
 } from "../../controllers/copy_trade/CopyTradingMineController";
 import { FollowCurrentLeaderEntity, FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { CopyTradingMineHeader, followCardRenders, MineTabs } from "./CopyTradingMinePage";
@@ -18,10 +18,10 @@ describe("the follower's Mine page", () => {
   it("draws no card again when a poll brings the same figures, and one when a figure moves", async () => {
     vi.useFakeTimers();
     let valuation = "10";
-    const deps: MineDeps = {
-      userInfo: async () =>
+    const deps = {
+      requestFollowUserInfo: async () =>
         FollowUserInfoEntity.fromJson({ curFollowCount: "2", estimatedTotalEquity: "20" }),
-      current: async () =>
+      requestFollowCurrentLeaderList: async () =>
         [1, 2].map((id) =>
           FollowCurrentLeaderEntity.fromJson({
             followRecordId: id,
@@ -29,8 +29,8 @@ describe("the follower's Mine page", () => {
             assetValuation: id === 1 ? valuation : "10",
           }),
         ),
-      history: async () => [],
-    };
+      requestFollowHistoryLeaderList: async () => [],
+    } as unknown as MineRequests;
     const c = new CopyTradingMineController(deps);
     c.start();
     const host = document.createElement("div");

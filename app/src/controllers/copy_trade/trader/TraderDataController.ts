@@ -20,19 +20,14 @@ const FOLLOWERS_SHOWN = 20;
 
 type Params = Record<string, unknown>;
 
-export interface TraderDataApi {
-  statistics(p: Params): Promise<LeaderStatisticsEntity | null>;
-  profitRate(p: Params): Promise<CommonProfitRateEntity[]>;
-  distribution(p: Params): Promise<PositionDistribute[]>;
-  followers(p: Params): Promise<LatestFollowerList[]>;
-}
-
-const requestApi: TraderDataApi = {
-  statistics: (p) => CopyTraderRequest.requestLeaderStatistics(p),
-  profitRate: async (p) => (await CopyTraderRequest.requestProfitRateChart(p)) ?? [],
-  distribution: async (p) => (await CopyTraderRequest.requestPositionDistributeChart(p)) ?? [],
-  followers: async (p) => (await CopyTraderRequest.requestLatestFollowerList(p)) ?? [],
-};
+/** The lead's statistics, its two charts and its latest followers. */
+export type TraderDataRequests = Pick<
+  typeof CopyTraderRequest,
+  | "requestLeaderStatistics"
+  | "requestProfitRateChart"
+  | "requestPositionDistributeChart"
+  | "requestLatestFollowerList"
+>;
 
 const byHoldTime = (list: readonly PositionDistribute[]) => [...list].sort((a, b) => a.holdTime - b.holdTime);
 
@@ -54,7 +49,7 @@ export class TraderDataController extends Controller {
 
   constructor(
     private readonly traderUid: () => string,
-    private readonly api: TraderDataApi = requestApi,
+    private readonly api: TraderDataRequests = CopyTraderRequest,
     pollMs = FOLLOWER_POLL_MS,
   ) {
     super();
@@ -82,7 +77,7 @@ export class TraderDataController extends Controller {
     const charts = Promise.allSettled([this.chartProfitRateData(), this.chartPositionDistributeData()]);
     let bundle: LeaderStatisticsEntity | null = null;
     try {
-      bundle = await this.api.statistics({ leaderUserId: this.traderUid() });
+      bundle = await this.api.requestLeaderStatistics({ leaderUserId: this.traderUid() });
     } catch {
       // The request layer showed why; what is shown stays.
       await charts;
@@ -108,20 +103,22 @@ export class TraderDataController extends Controller {
 
   async chartProfitRateData(): Promise<void> {
     const id = this.latest.rate.begin();
-    const list = await this.api.profitRate({
-      leaderUserId: this.traderUid(),
-      days: daysOfPeriod(this.rateDateIndex.value),
-    });
+    const list =
+      (await this.api.requestProfitRateChart({
+        leaderUserId: this.traderUid(),
+        days: daysOfPeriod(this.rateDateIndex.value),
+      })) ?? [];
     if (this.isClosed || !this.latest.rate.isCurrent(id)) return;
     this.profitRateList.value = list;
   }
 
   async chartPositionDistributeData(): Promise<void> {
     const id = this.latest.distribution.begin();
-    const list = await this.api.distribution({
-      leaderUserId: this.traderUid(),
-      days: daysOfPeriod(this.positionDateIndex.value),
-    });
+    const list =
+      (await this.api.requestPositionDistributeChart({
+        leaderUserId: this.traderUid(),
+        days: daysOfPeriod(this.positionDateIndex.value),
+      })) ?? [];
     if (this.isClosed || !this.latest.distribution.isCurrent(id)) return;
     this.positionDistributeList.value = byHoldTime(list);
   }
@@ -129,7 +126,12 @@ export class TraderDataController extends Controller {
   async latestFollowerData(): Promise<void> {
     const id = this.latest.followers.begin();
     try {
-      const list = await this.api.followers({ leaderUserId: this.traderUid(), pageNum: 1, pageSize: 20 });
+      const list =
+        (await this.api.requestLatestFollowerList({
+          leaderUserId: this.traderUid(),
+          pageNum: 1,
+          pageSize: 20,
+        })) ?? [];
       if (this.isClosed || !this.latest.followers.isCurrent(id)) return;
       this.latestFollowers.value = list.slice(0, FOLLOWERS_SHOWN);
     } catch {

@@ -34,13 +34,8 @@ export const EMPTY_HEAD: HeadLeaderDetail = {
   positionProtectionEnabled: false,
 };
 
-export interface TraderHeadApi {
-  head(params: Record<string, unknown>): Promise<HeadLeaderDetail | null>;
-}
-
-const requestApi: TraderHeadApi = {
-  head: (p) => CopyTraderRequest.requestLeaderDetailHead(p),
-};
+/** The lead's head as the viewer sees it. */
+export type TraderHeadRequests = Pick<typeof CopyTraderRequest, "requestLeaderDetailHead">;
 
 export class TraderHeadController extends Controller {
   args: TraderArgs = traderArgs({});
@@ -54,7 +49,7 @@ export class TraderHeadController extends Controller {
 
   private opened = false;
 
-  constructor(private readonly api: TraderHeadApi = requestApi) {
+  constructor(private readonly api: TraderHeadRequests = CopyTraderRequest) {
     super();
   }
 
@@ -100,7 +95,7 @@ export class TraderHeadController extends Controller {
     const id = this.latest.begin();
     let head: HeadLeaderDetail | null = null;
     try {
-      head = await this.api.head({ leaderUserId: this.traderUid });
+      head = await this.api.requestLeaderDetailHead({ leaderUserId: this.traderUid });
     } catch {
       // The request layer showed why; the last head stays.
       return;

@@ -18,17 +18,11 @@ export const POSITIONS_POLL_MS = 5_000;
 
 type Params = Record<string, unknown>;
 
-export interface TraderPositionsApi {
-  current(p: Params): Promise<CopyCurrentPositionEntity[]>;
-  history(p: Params): Promise<TapeHistoryPositionEntity[]>;
-  followProfits(p: Params): Promise<FollowProfitEntity[]>;
-}
-
-const requestApi: TraderPositionsApi = {
-  current: (p) => CopyTraderRequest.requestCurrentLeadPosition(p),
-  history: (p) => CopyTraderRequest.requestHistoryLeadPosition(p),
-  followProfits: (p) => CopyTraderRequest.requestFollowProfit(p),
-};
+/** The lead's open and closed positions and its followers' copies. */
+export type TraderPositionsRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestCurrentLeadPosition" | "requestHistoryLeadPosition" | "requestFollowProfit"
+>;
 
 export type ListState = "loading" | "content" | "empty" | "error";
 
@@ -118,7 +112,7 @@ export class TraderPositionsController extends Controller {
   constructor(
     private readonly traderUid: () => string,
     private readonly canView: () => boolean,
-    api: TraderPositionsApi = requestApi,
+    api: TraderPositionsRequests = CopyTraderRequest,
     pollMs = POSITIONS_POLL_MS,
   ) {
     super();
@@ -127,9 +121,9 @@ export class TraderPositionsController extends Controller {
       pageNum: String(pageNum),
       pageSize: String(pageSize),
     });
-    this.current = new PagedList((n, s) => api.current(params(n, s)));
-    this.history = new PagedList((n, s) => api.history(params(n, s)));
-    this.followProfits = new PagedList((n, s) => api.followProfits(params(n, s)));
+    this.current = new PagedList((n, s) => api.requestCurrentLeadPosition(params(n, s)));
+    this.history = new PagedList((n, s) => api.requestHistoryLeadPosition(params(n, s)));
+    this.followProfits = new PagedList((n, s) => api.requestFollowProfit(params(n, s)));
     this.poll = new VisiblePoll(() => this.reloadCurrent(), pollMs);
   }
 

@@ -8,7 +8,7 @@ import { RefreshKolListEvent } from "../copyTradingEvents";
 import { historyTimes } from "../follower/followerDetailModel";
 import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
-import { type TraderDataApi, TraderDataController } from "./TraderDataController";
+import { TraderDataController, type TraderDataRequests } from "./TraderDataController";
 import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
 import { PagedList } from "./TraderPositionsController";
 import {
@@ -49,7 +49,7 @@ describe("who sees a lead's open positions", () => {
 
   it("a deep link claiming the viewer leads does not open a protected lead's positions", async () => {
     const c = new TraderHeadController({
-      head: async () => head({ positionProtectionEnabled: true, followStatus: 0 }),
+      requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: 0 }),
     });
     c.start();
     c.open({ uid: "9001", isTrader: true });
@@ -66,7 +66,7 @@ describe("the head after a login", () => {
     let asked = 0;
     let status = 0;
     const c = new TraderHeadController({
-      head: async () => {
+      requestLeaderDetailHead: async () => {
         asked += 1;
         return head({ followStatus: status });
       },
@@ -193,9 +193,26 @@ describe("paging of the profile's lists", () => {
   });
 });
 
+type Call<T> = (p: Record<string, unknown>) => Promise<T>;
+
+/** The lead-data endpoints as the tests answer them. */
+function dataRequests(fake: {
+  statistics: Call<null>;
+  profitRate: Call<{ time: number; profitRate: string }[]>;
+  distribution: Call<{ holdTime: number; amount: string }[]>;
+  followers: Call<unknown[]>;
+}): TraderDataRequests {
+  return {
+    requestLeaderStatistics: fake.statistics,
+    requestProfitRateChart: fake.profitRate,
+    requestPositionDistributeChart: fake.distribution,
+    requestLatestFollowerList: fake.followers,
+  } as unknown as TraderDataRequests;
+}
+
 describe("the lead-data tab's charts", () => {
   function api(log: string[], rate?: (days: unknown) => Promise<{ time: number; profitRate: string }[]>) {
-    const a: TraderDataApi = {
+    return dataRequests({
       statistics: async () => null,
       profitRate: (p) => {
         log.push(`rate ${p.days}`);
@@ -206,8 +223,7 @@ describe("the lead-data tab's charts", () => {
         return [];
       },
       followers: async () => [],
-    };
-    return a;
+    });
   }
 
   it("a refresh asks both charts for the periods their selectors show", async () => {
@@ -253,7 +269,7 @@ describe("the profile's polls and its charts", () => {
       let polls = 0;
       const c = new TraderDataController(
         () => "9001",
-        {
+        dataRequests({
           statistics: async () => null,
           profitRate: async () => [{ time: 1, profitRate: "0.1" }],
           distribution: async () => [{ holdTime: 30, amount: "5" }],
@@ -263,7 +279,7 @@ describe("the profile's polls and its charts", () => {
               { followerUserId: polls, nickName: `f${polls}`, imgUrl: "", followTime: 0, followProfit: "0" },
             ];
           },
-        },
+        }),
         5_000,
       );
       c.start();
