@@ -9,15 +9,8 @@ import { type FollowerRow, followerRowOf, freezeSnapshot } from "./leadConsoleRu
 
 export const FOLLOWERS_POLL_MS = 3_600_000;
 
-export interface LeadFollowersApi {
-  current(params: Json): Promise<Json[]>;
-  former(params: Json): Promise<Json[]>;
-}
-
-const requestApi: LeadFollowersApi = {
-  current: (p) => CopyTraderRequest.requestLeadConsoleList("current_follow_user", p),
-  former: (p) => CopyTraderRequest.requestLeadConsoleList("history_follow_user", p),
-};
+/** The console's lists of the lead's followers, now and before. */
+export type LeadFollowersRequests = Pick<typeof CopyTraderRequest, "requestLeadConsoleList">;
 
 export class LeadFollowersController extends Controller {
   readonly tabIndex = new Rx(0);
@@ -25,15 +18,19 @@ export class LeadFollowersController extends Controller {
   readonly former: PagedList<FollowerRow>;
   private readonly poll: VisiblePoll;
 
-  constructor(api: LeadFollowersApi = requestApi, pollMs = FOLLOWERS_POLL_MS) {
+  constructor(api: LeadFollowersRequests = CopyTraderRequest, pollMs = FOLLOWERS_POLL_MS) {
     super();
     const params = (pageNum: number, pageSize: number) => ({
       pageNum: String(pageNum),
       pageSize: String(pageSize),
     });
-    this.current = new PagedList(async (n, s) => (await api.current(params(n, s))).map(followerRowOf));
+    this.current = new PagedList(async (n, s) =>
+      (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+    );
     this.former = new PagedList(async (n, s) =>
-      (await api.former(params(n, s))).map(followerRowOf).map(freezeSnapshot),
+      (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
+        .map(followerRowOf)
+        .map(freezeSnapshot),
     );
     this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
   }

@@ -12,18 +12,11 @@ import {
   sortBySettled,
 } from "./leadConsoleRules";
 
-export interface LeadSharesApi {
-  records(params: Json): Promise<Json[]>;
-  followers(params: Json): Promise<Json[]>;
-  /** What the lead received so far, as the head says; "" when unknown. */
-  total(): Promise<string>;
-}
-
-const requestApi = (uid: () => string): LeadSharesApi => ({
-  records: (p) => CopyTraderRequest.requestLeadConsoleList("assign_profit_records", p),
-  followers: (p) => CopyTraderRequest.requestLeadConsoleList("assign_profit_followers", p),
-  total: async () => (await CopyTraderRequest.requestTapeDetailHead({ uid: uid() }))?.totalAssignProfit ?? "",
-});
+/** The console's share records, the shares by follower and the lead's head with the total. */
+export type LeadSharesRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestLeadConsoleList" | "requestTapeDetailHead"
+>;
 
 export class LeadSharesController extends Controller {
   readonly tabIndex = new Rx(0);
@@ -32,14 +25,18 @@ export class LeadSharesController extends Controller {
   readonly total = new Rx("");
 
   constructor(
-    uid: () => string,
-    private readonly api: LeadSharesApi = requestApi(uid),
+    private readonly uid: () => string,
+    private readonly api: LeadSharesRequests = CopyTraderRequest,
   ) {
     super();
     const params = (n: number, s: number) => ({ currentPage: String(n), pageSize: String(s) });
-    this.records = new PagedList(async (n, s) => (await api.records(params(n, s))).map(shareRecordOf));
+    this.records = new PagedList(async (n, s) =>
+      (await api.requestLeadConsoleList("assign_profit_records", params(n, s))).map(shareRecordOf),
+    );
     this.followers = new PagedList(async (n, s) =>
-      sortBySettled((await api.followers(params(n, s))).map(shareFollowerOf)),
+      sortBySettled(
+        (await api.requestLeadConsoleList("assign_profit_followers", params(n, s))).map(shareFollowerOf),
+      ),
     );
   }
 
@@ -54,9 +51,10 @@ export class LeadSharesController extends Controller {
     });
   }
 
+  /** What the lead received so far, as the head says; "" when unknown. */
   private async loadTotal(): Promise<void> {
     try {
-      const total = await this.api.total();
+      const total = (await this.api.requestTapeDetailHead({ uid: this.uid() }))?.totalAssignProfit ?? "";
       if (!this.isClosed) this.total.value = total;
     } catch {
       if (!this.isClosed) this.total.value = "";

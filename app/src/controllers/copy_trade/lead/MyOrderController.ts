@@ -14,18 +14,10 @@ import { orderArgs } from "./leadConsoleRules";
 
 export const HEAD_REFRESH_MS = 30_000;
 
-export interface MyOrderDeps {
-  userId(): string;
-  head(uid: string, poll: boolean): Promise<TapeDetailHeadEntity | null>;
-  /** The lead's own rate in percent; null when it could not be read. */
-  ratePercent(poll: boolean): Promise<number | null>;
-}
+/** A lead's head, and the signed-in lead's own share setting. */
+export type MyOrderRequests = Pick<typeof CopyTraderRequest, "requestTapeDetailHead" | "requestLeadSetting">;
 
-const requestDeps = (): MyOrderDeps => ({
-  userId: () => UserInfoProvider.instance.getUserId(),
-  head: (uid, poll) => CopyTraderRequest.requestTapeDetailHead({ uid }, poll),
-  ratePercent: async (poll) => (await CopyTraderRequest.requestLeadSetting({}, poll))?.rate ?? 0,
-});
+const signedInUserId = () => UserInfoProvider.instance.getUserId();
 
 export class MyOrderController extends Controller {
   readonly viewState = new Rx<"loading" | "content" | "error">("loading");
@@ -38,7 +30,8 @@ export class MyOrderController extends Controller {
 
   constructor(
     private readonly args: unknown = {},
-    private readonly deps: MyOrderDeps = requestDeps(),
+    private readonly requests: MyOrderRequests = CopyTraderRequest,
+    private readonly userId: () => string = signedInUserId,
     refreshMs = HEAD_REFRESH_MS,
   ) {
     super();
@@ -46,7 +39,7 @@ export class MyOrderController extends Controller {
   }
 
   override onInit(): void {
-    const a = orderArgs(this.args, this.deps.userId());
+    const a = orderArgs(this.args, this.userId());
     this.uid = a.uid;
     this.tabIndex.value = a.type;
     super.onInit();
@@ -60,7 +53,7 @@ export class MyOrderController extends Controller {
   }
 
   get isCurrentUserHeader(): boolean {
-    return this.uid === this.deps.userId();
+    return this.uid === this.userId();
   }
 
   private onHeaderEvent(rate: number | undefined): void {
@@ -81,11 +74,11 @@ export class MyOrderController extends Controller {
     const current = () => !this.isClosed && generation === this.requestGeneration;
     try {
       const [head, saved] = await Promise.all([
-        this.deps.head(this.uid, poll),
+        this.requests.requestTapeDetailHead({ uid: this.uid }, poll),
         this.isCurrentUserHeader
-          ? this.deps
-              .ratePercent(poll)
-              .then((r) => normalizeLeaderProfitShareRate(r))
+          ? this.requests
+              .requestLeadSetting({}, poll)
+              .then((s) => normalizeLeaderProfitShareRate(s?.rate ?? 0))
               .catch(() => null)
           : Promise.resolve(null),
       ]);

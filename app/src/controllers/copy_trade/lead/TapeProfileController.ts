@@ -20,18 +20,11 @@ export interface ChartPoint {
   value: string;
 }
 
-export interface TapeProfileApi {
-  statistics(): Promise<Json | null>;
-  chart(kind: "rate" | "amount", days: number): Promise<Json[]>;
-  latestFollowers(leaderUserId: string): Promise<LatestFollowerList[]>;
-}
-
-const requestApi: TapeProfileApi = {
-  statistics: () => CopyTraderRequest.requestTapeLeaderStatisticsJson(),
-  chart: (kind, days) => CopyTraderRequest.requestTapeDetailChart(kind, days),
-  latestFollowers: async (leaderUserId) =>
-    (await CopyTraderRequest.requestLatestFollowerList({ leaderUserId, pageNum: 1, pageSize: 20 })) ?? [],
-};
+/** The lead's own statistics and curves, and its latest followers. */
+export type TapeProfileRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestTapeLeaderStatisticsJson" | "requestTapeDetailChart" | "requestLatestFollowerList"
+>;
 
 const pointsOf = (list: unknown, key: "profitRate" | "profitAmount"): ChartPoint[] =>
   (Array.isArray(list) ? list : [])
@@ -66,7 +59,7 @@ export class TapeProfileController extends Controller {
 
   constructor(
     private readonly leaderUserId: () => string,
-    private readonly api: TapeProfileApi = requestApi,
+    private readonly api: TapeProfileRequests = CopyTraderRequest,
     pollMs = LATEST_POLL_MS,
   ) {
     super();
@@ -86,7 +79,7 @@ export class TapeProfileController extends Controller {
     const id = this.latest.data.begin();
     const current = () => !this.isClosed && this.latest.data.isCurrent(id);
     try {
-      const json = await this.api.statistics();
+      const json = await this.api.requestTapeLeaderStatisticsJson();
       if (!current()) return;
       const bundle = json ? fromJsonAsT(json, LeaderStatisticsEntity) : null;
       this.statistics.value = bundle;
@@ -112,7 +105,7 @@ export class TapeProfileController extends Controller {
     const guard = this.latest[kind];
     const id = guard.begin();
     try {
-      const list = await this.api.chart(kind, daysOfPeriod(this.dateIndex.value));
+      const list = await this.api.requestTapeDetailChart(kind, daysOfPeriod(this.dateIndex.value));
       if (this.isClosed || !guard.isCurrent(id)) return;
       const points = pointsOf(list, kind === "rate" ? "profitRate" : "profitAmount");
       if (kind === "rate") this.rateList.value = points;
@@ -138,7 +131,7 @@ export class TapeProfileController extends Controller {
     if (!this.visible || this.loadingFollowers || uid === "") return;
     this.loadingFollowers = true;
     try {
-      const list = await this.api.latestFollowers(uid);
+      const list = await this.api.requestLatestFollowerList({ leaderUserId: uid, pageNum: 1, pageSize: 20 });
       if (this.isClosed) return;
       this.latestFollowerList.value = normalizeLatestFollowers(list);
       this.hasLatestFollowers = true;

@@ -31,8 +31,8 @@ import {
   vipFrameLevel,
 } from "./leadConsoleRules";
 import { groupLeadTpSl, withFullTpSl } from "./leadTpSl";
-import { MyOrderController, type MyOrderDeps } from "./MyOrderController";
-import { type TapeProfileApi, TapeProfileController } from "./TapeProfileController";
+import { MyOrderController, type MyOrderRequests } from "./MyOrderController";
+import { TapeProfileController, type TapeProfileRequests } from "./TapeProfileController";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -347,17 +347,24 @@ describe("the lead's open positions", () => {
 });
 
 describe("the lead's header", () => {
-  const deps = (over: Partial<MyOrderDeps> = {}): MyOrderDeps => ({
-    userId: () => "555",
-    head: async () => ({ ...TapeDetailHeadEntity.create(), nickName: "Lead", assignProfitRate: "0.1" }),
-    ratePercent: async () => 10,
-    ...over,
-  });
+  const deps = (
+    over: { head?: () => Promise<TapeDetailHeadEntity | null>; ratePercent?: () => Promise<number> } = {},
+  ) => {
+    const head =
+      over.head ??
+      (async () => ({ ...TapeDetailHeadEntity.create(), nickName: "Lead", assignProfitRate: "0.1" }));
+    const rate = over.ratePercent ?? (async () => 10);
+    return {
+      requestTapeDetailHead: head,
+      requestLeadSetting: async () => ({ rate: await rate() }),
+    } as unknown as MyOrderRequests;
+  };
+  const lead = () => "555";
   let h: MyOrderController | null = null;
   afterEach(() => h?.dispose());
 
   it("shows a saved rate of 12 at once as 12%, and keeps it when the reload still says 10", async () => {
-    h = new MyOrderController({}, deps());
+    h = new MyOrderController({}, deps(), lead);
     h.start();
     await flush();
     expect(h.headEntity.value.assignProfitRate).toBe("0.1");
@@ -372,7 +379,7 @@ describe("the lead's header", () => {
     const first = deferred<TapeDetailHeadEntity | null>();
     const second = deferred<TapeDetailHeadEntity | null>();
     const replies = [first.promise, second.promise];
-    h = new MyOrderController({}, deps({ head: () => replies.shift() ?? Promise.resolve(null) }));
+    h = new MyOrderController({}, deps({ head: () => replies.shift() ?? Promise.resolve(null) }), lead);
     h.start();
     const later = h.requestData();
     second.resolve({ ...TapeDetailHeadEntity.create(), nickName: "new" });
@@ -384,7 +391,7 @@ describe("the lead's header", () => {
 
   it("asks no settings for another lead's header and takes no rate from the event", async () => {
     const rate = vi.fn(async () => 20);
-    h = new MyOrderController({ uid: 777 }, deps({ ratePercent: rate }));
+    h = new MyOrderController({ uid: 777 }, deps({ ratePercent: rate }), lead);
     h.start();
     Event.eventBus.fire(new RefreshTraderHeaderEvent(15));
     await flush();
@@ -401,14 +408,14 @@ describe("the lead's data tab", () => {
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];
     const slow = deferred<Json[]>();
-    const api: TapeProfileApi = {
-      statistics: async () => ({ profitAmountList: [{ time: 1, profitAmount: "5" }] }),
-      chart: (kind, days) => {
+    const api = {
+      requestTapeLeaderStatisticsJson: async () => ({ profitAmountList: [{ time: 1, profitAmount: "5" }] }),
+      requestTapeDetailChart: (kind: "rate" | "amount", days: number) => {
         asked.push([kind, days]);
         return days === 7 ? slow.promise : Promise.resolve([{ time: 2, profitAmount: String(days) }]);
       },
-      latestFollowers: async () => [],
-    };
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
     c = new TapeProfileController(() => "555", api, 60_000);
     c.start();
     await flush();
