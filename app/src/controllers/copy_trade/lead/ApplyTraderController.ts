@@ -88,10 +88,13 @@ export function leadSettingsOf(json: Json, general: Json | null = null): LeadSet
   };
 }
 
+/** The lead's personal settings, the general limits, and the save. */
+export type ApplyTraderSettingsRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestLeadPersonalSettings" | "requestLeaderGeneralConfig" | "requestPersonalSettingsSave"
+>;
+
 export interface ApplyTraderSettingsDeps {
-  settings(): Promise<Json | null>;
-  general(): Promise<Json>;
-  save(body: Json): Promise<boolean>;
   toast(text: string): void;
   success(text: string): void;
   track(name: string, properties: Record<string, string | number | boolean>): void;
@@ -99,10 +102,7 @@ export interface ApplyTraderSettingsDeps {
   onEvent(type: typeof TraderHeaderSuccessEvent, listener: () => void): () => void;
 }
 
-const requestDeps = (): ApplyTraderSettingsDeps => ({
-  settings: () => CopyTraderRequest.requestLeadPersonalSettings({}),
-  general: () => CopyTraderRequest.requestLeaderGeneralConfig({}),
-  save: (body) => CopyTraderRequest.requestPersonalSettingsSave(body),
+const appDeps = (): ApplyTraderSettingsDeps => ({
   toast: (text) => AppToast.show(text),
   success: (text) => AppToast.showSuccess(text),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
@@ -126,7 +126,10 @@ export class ApplyTraderController extends Controller {
   readonly saving = new Rx(false);
   private saved: SettingValues = { amount: "", rate: "", protection: false, symbolIds: [], intro: "" };
 
-  constructor(private readonly deps: ApplyTraderSettingsDeps = requestDeps()) {
+  constructor(
+    private readonly requests: ApplyTraderSettingsRequests = CopyTraderRequest,
+    private readonly deps: ApplyTraderSettingsDeps = appDeps(),
+  ) {
     super();
   }
 
@@ -140,8 +143,8 @@ export class ApplyTraderController extends Controller {
   async requestData(): Promise<void> {
     this.viewState.value = "loading";
     try {
-      const json = await this.deps.settings();
-      const general = await this.deps.general();
+      const json = await this.requests.requestLeadPersonalSettings({});
+      const general = await this.requests.requestLeaderGeneralConfig({});
       if (this.isClosed) return;
       this.apply(leadSettingsOf(json ?? {}, json ? general : null));
       this.viewState.value = "content";
@@ -288,7 +291,7 @@ export class ApplyTraderController extends Controller {
     this.saving.value = true;
     let ok = false;
     try {
-      ok = await this.deps.save(body);
+      ok = await this.requests.requestPersonalSettingsSave(body);
     } catch {
       ok = false;
     } finally {

@@ -31,9 +31,13 @@ type Json = Record<string, unknown>;
 export const APPLY_REFUSAL_FOLLOWING = "11002501";
 export const APPLY_REFUSAL_FUTURES = "11002601";
 
+/** The general limits of a lead, and the application. */
+export type ApplyTraderRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestLeaderGeneralConfig" | "requestApplyToLeader"
+>;
+
 export interface ApplyTraderDeps {
-  config(): Promise<Json>;
-  apply(onCode: (code: string | null) => void, body: Json): Promise<boolean>;
   track(name: string, properties: Record<string, string | number | boolean>): void;
   language(): string;
   fire(event: object): void;
@@ -41,9 +45,7 @@ export interface ApplyTraderDeps {
   futures: Pick<CopyFuturesAccount, "holdings" | "follow">;
 }
 
-const requestDeps = (): ApplyTraderDeps => ({
-  config: () => CopyTraderRequest.requestLeaderGeneralConfig({}),
-  apply: (onCode, body) => CopyTraderRequest.requestApplyToLeader(onCode, body),
+const appDeps = (): ApplyTraderDeps => ({
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   language: () => ExCommonStorageUtils.getString("lan"),
   fire: (event) => Event.eventBus.fire(event),
@@ -73,7 +75,8 @@ export class CopyApplyTraderController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly deps: ApplyTraderDeps = requestDeps(),
+    private readonly requests: ApplyTraderRequests = CopyTraderRequest,
+    private readonly deps: ApplyTraderDeps = appDeps(),
   ) {
     super();
     const a = isJsonObject(args) ? args : {};
@@ -97,7 +100,7 @@ export class CopyApplyTraderController extends Controller {
   async requestLeaderGeneralConfig(): Promise<void> {
     let config: Json;
     try {
-      config = await this.deps.config();
+      config = await this.requests.requestLeaderGeneralConfig({});
     } catch {
       return;
     }
@@ -189,7 +192,7 @@ export class CopyApplyTraderController extends Controller {
     });
     let code: string | null = null;
     try {
-      const ok = await this.deps.apply((c) => {
+      const ok = await this.requests.requestApplyToLeader((c) => {
         code = c;
       }, body);
       if (!ok) return null;

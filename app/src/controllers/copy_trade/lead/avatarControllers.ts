@@ -32,8 +32,10 @@ export class TradingEditAvatarController extends Controller {
   readonly isUploadTab = new Rx(false);
 
   constructor(
-    private readonly load: () => Promise<string[] | null> = () =>
-      CopyTraderRequest.requestCommonDefaultAvatars({}),
+    private readonly requests: Pick<
+      typeof CopyTraderRequest,
+      "requestCommonDefaultAvatars"
+    > = CopyTraderRequest,
   ) {
     super();
   }
@@ -46,7 +48,7 @@ export class TradingEditAvatarController extends Controller {
   async requestAvatarsData(): Promise<void> {
     let list: string[] | null;
     try {
-      list = await this.load();
+      list = await this.requests.requestCommonDefaultAvatars({});
     } catch {
       return;
     }
@@ -183,7 +185,6 @@ export class CopyApplyPersonController extends Controller {
 export interface HeaderDeps {
   userId(): string;
   upload(picture: Blob | null): Promise<string | null>;
-  save(params: Record<string, unknown>): Promise<boolean>;
   success(text: string): void;
   fire(event: object): void;
 }
@@ -191,7 +192,6 @@ export interface HeaderDeps {
 const headerDeps = (): HeaderDeps => ({
   userId: () => UserInfoProvider.instance.getUserId(),
   upload: uploadPicture,
-  save: (params) => CopyTraderRequest.requestAvatarSave(params),
   success: (text) => AppToast.showSuccess(text),
   fire: (event) => Event.eventBus.fire(event),
 });
@@ -212,6 +212,7 @@ export class CopyHeaderController extends Controller {
 
   constructor(
     args: unknown,
+    private readonly requests: Pick<typeof CopyTraderRequest, "requestAvatarSave"> = CopyTraderRequest,
     private readonly deps: HeaderDeps = headerDeps(),
   ) {
     super();
@@ -284,7 +285,7 @@ export class CopyHeaderController extends Controller {
   private async requestSaveHeaderInfo(): Promise<boolean> {
     let ok = false;
     try {
-      ok = await this.deps.save(this.saveParams());
+      ok = await this.requests.requestAvatarSave(this.saveParams());
     } catch {
       ok = false;
     }

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
-import { ApplyTraderController, type ApplyTraderSettingsDeps, leadSettingsOf } from "./ApplyTraderController";
+import {
+  ApplyTraderController,
+  type ApplyTraderSettingsDeps,
+  type ApplyTraderSettingsRequests,
+  leadSettingsOf,
+} from "./ApplyTraderController";
 import {
   CopyApplyPersonController,
   CopyHeaderController,
@@ -9,7 +14,7 @@ import {
   TradingEditAvatarController,
 } from "./avatarControllers";
 import { acceptsAlbumFile, cropSquare } from "./avatarPicture";
-import { type ApplyTraderDeps, CopyApplyTraderController } from "./CopyApplyTraderController";
+import { type ApplyTraderRequests, CopyApplyTraderController } from "./CopyApplyTraderController";
 import { pairChoiceRefusal } from "./leadPairs";
 import { changedSettings, validateMinFollowAmount, validateProfitShareRate } from "./leadSettingRules";
 import { graphemeLength, limitEdit, memoEdit } from "./limitText";
@@ -46,7 +51,7 @@ describe("avatar pictures", () => {
   });
 
   it("selects one default avatar at a time; a second tap clears it", async () => {
-    const c = new TradingEditAvatarController(async () => ["A", "B"]);
+    const c = new TradingEditAvatarController({ requestCommonDefaultAvatars: async () => ["A", "B"] });
     c.onInit();
     await flush();
     c.changeAvatarList("A");
@@ -87,18 +92,20 @@ describe("the limited text field", () => {
 
 function applyController(
   config: Record<string, unknown>,
-  apply: ApplyTraderDeps["apply"] = async () => true,
+  apply: ApplyTraderRequests["requestApplyToLeader"] = async () => true,
 ) {
   const fired: object[] = [];
   const sent: Record<string, unknown>[] = [];
   const c = new CopyApplyTraderController(
     { nickName: "Neo" },
     {
-      config: async () => config,
-      apply: (onCode, body) => {
+      requestLeaderGeneralConfig: async () => config,
+      requestApplyToLeader: (onCode, body) => {
         sent.push(body);
         return apply(onCode, body);
       },
+    },
+    {
       track: () => {},
       language: () => "en_US",
       fire: (e) => fired.push(e),
@@ -214,20 +221,22 @@ describe("lead settings", () => {
     const tracked: [string, Record<string, unknown>][] = [];
     const fired: object[] = [];
     const bodies: Record<string, unknown>[] = [];
-    const deps: ApplyTraderSettingsDeps = {
-      settings: async () => reply,
-      general: async () => ({}),
-      save: (b) => {
+    const requests: ApplyTraderSettingsRequests = {
+      requestLeadPersonalSettings: async () => reply,
+      requestLeaderGeneralConfig: async () => ({}),
+      requestPersonalSettingsSave: (b) => {
         bodies.push(b);
         return save(b);
       },
+    };
+    const deps: ApplyTraderSettingsDeps = {
       toast: () => {},
       success: () => {},
       track: (n, p) => tracked.push([n, p]),
       fire: (e) => fired.push(e),
       onEvent: () => () => {},
     };
-    const c = new ApplyTraderController(deps);
+    const c = new ApplyTraderController(requests, deps);
     c.onInit();
     return { c, tracked, fired, bodies };
   }
@@ -302,14 +311,16 @@ describe("the profile head", () => {
         calls.push("upload");
         return "http://h/up.png";
       },
-      save: async (p) => {
-        params.push(p);
-        return save();
-      },
       success: (t) => calls.push(t),
       fire: (e) => calls.push(e instanceof TraderHeaderSuccessEvent ? "trader" : e.constructor.name),
     };
-    return { c: new CopyHeaderController(args, deps), calls, params };
+    const requests = {
+      requestAvatarSave: async (p: Record<string, unknown>) => {
+        params.push(p);
+        return save();
+      },
+    };
+    return { c: new CopyHeaderController(args, requests, deps), calls, params };
   }
 
   it("a default avatar after a crop drops the picture and says saved", async () => {
