@@ -3,10 +3,9 @@
 // follower's guide, the new lead's congratulation, the mandatory contract-account sheet).
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
-import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";

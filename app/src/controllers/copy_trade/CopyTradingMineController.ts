@@ -3,11 +3,7 @@
 // brings the same figures leaves the lists as they are, so no card draws again.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";
-import {
-  type FollowCurrentLeaderEntity,
-  type FollowHistoryLeaderEntity,
-  FollowUserInfoEntity,
-} from "../../models/copy_trade/accountEntities";
+import { FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { Controller, Rx } from "../../platform/state";
 import { hasCurrentFollowCountChanged, MINE_PAGE_SIZE, pollSnapshotSize } from "./copyHomeRules";
 import { RefreshCancelKolEvent, RefreshCurrentFollowEvent } from "./copyTradingEvents";

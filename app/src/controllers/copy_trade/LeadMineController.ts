@@ -3,12 +3,7 @@
 // silent retry, then every amount "--". A load superseded by a newer one changes nothing.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";
-import {
-  LEADER_AMOUNT_FIELDS,
-  LeaderUserInfoEntity,
-  type LeadSettingEntity,
-  type TapeDetailHeadEntity,
-} from "../../models/copy_trade/accountEntities";
+import { LEADER_AMOUNT_FIELDS, LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";

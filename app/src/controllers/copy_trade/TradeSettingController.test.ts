@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
 import { TradingCopyMode } from "./followSettingRules";
-import { TradeSettingController, type TradeSettingDeps } from "./TradeSettingController";
+import {
+  TradeSettingController,
+  type TradeSettingDeps,
+  type TradeSettingRequests,
+} from "./TradeSettingController";
 
 type Params = Record<string, unknown>;
 
@@ -72,25 +76,27 @@ async function harness(params: Params, auto: FollowSettingInfoEntity | null = in
   const pending: ((i: FollowSettingInfoEntity | null) => void)[] = [];
   const saves: ((ok: boolean) => void)[] = [];
   let listener: (code: number) => void = () => undefined;
-  const deps: TradeSettingDeps = {
-    beforeFollow: () =>
+  const requests = {
+    requestFollowBeforeInfo: () =>
       auto !== null ? Promise.resolve(auto) : new Promise((resolve) => pending.push(resolve)),
-    balances: async () => {
+    requestFollowUserUsdtBalance: async () => {
       reads += 1;
       return { assetBalance: "1234.5", spotBalance: "100" };
     },
-    leadPositionCount: async (body) => {
+    requestLeadPositionCount: async (body: Params) => {
       bodies.push({ path: "lead_position_count", body });
       return 0;
     },
-    saveFollow: (body) => {
+    requestFollowSaveCopyOrder: (body: Params) => {
       bodies.push({ path: "save_follow", body });
       return new Promise((resolve) => saves.push(resolve));
     },
-    settingSave: async (body) => {
+    requestFollowSettingSave: async (body: Params) => {
       bodies.push({ path: "setting_save", body });
       return true;
     },
+  } as TradeSettingRequests;
+  const deps: TradeSettingDeps = {
     contractOpen: async () => true,
     usdtPrecision: () => 2,
     track: () => undefined,
@@ -104,7 +110,7 @@ async function harness(params: Params, auto: FollowSettingInfoEntity | null = in
     },
     openWeb: () => undefined,
   };
-  const c = new TradeSettingController(params, deps);
+  const c = new TradeSettingController(params, () => null, requests, deps);
   open.push(c);
   c.start();
   await new Promise((r) => setTimeout(r, 5));

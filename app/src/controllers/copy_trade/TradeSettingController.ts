@@ -3,7 +3,6 @@
 // the paying accounts and the symbols. One controller per host (the page, the profile's sheet, the
 // running-follow sheet). Replies of an earlier mode switch are dropped by a generation counter; the
 // submission is single-flight and every field is checked again before anything is sent.
-import { ContractApi } from "../../api/ContractApi";
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { FocusNode } from "../../components/components/input/FocusNode";
@@ -16,17 +15,16 @@ import { tr } from "../../I10n/tr";
 import type {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
-  FollowUserUsdtBalanceEntity,
   InfoFollowSetting,
 } from "../../models/copy_trade/followSettingEntities";
 import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
-import { di } from "../../platform/di";
 import { Controller, debounce, Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
 import {
   CopyTradingRestrictedAction,
   RefreshCurrentFollowEvent,
@@ -60,13 +58,18 @@ import { TradingUtil } from "./TradingUtil";
 export type TradeSettingViewState = "loading" | "content";
 type Params = Record<string, unknown>;
 
+/** The follow's settings, the balances that pay, the lead's positions and the two saves. */
+export type TradeSettingRequests = Pick<
+  typeof CopyTraderRequest,
+  | "requestFollowBeforeInfo"
+  | "requestFollowUserUsdtBalance"
+  | "requestLeadPositionCount"
+  | "requestFollowSaveCopyOrder"
+  | "requestFollowSettingSave"
+>;
+
 /** What the controller needs of the rest of the app; tests hand in fakes. */
 export interface TradeSettingDeps {
-  beforeFollow(leaderUserId: string): Promise<FollowSettingInfoEntity | null>;
-  balances(): Promise<FollowUserUsdtBalanceEntity | null>;
-  leadPositionCount(body: Params): Promise<number | null>;
-  saveFollow(body: Params): Promise<boolean>;
-  settingSave(body: Params): Promise<boolean>;
   /** Whether the contract account is open: true, false, or null when it could not be read. */
   contractOpen(): Promise<boolean | null>;
   usdtPrecision(): number;
@@ -80,16 +83,7 @@ export interface TradeSettingDeps {
 }
 
 export const tradeSettingDeps = (): TradeSettingDeps => ({
-  beforeFollow: (leaderUserId) => CopyTraderRequest.requestFollowBeforeInfo({ leaderUserId }),
-  balances: () => CopyTraderRequest.requestFollowUserUsdtBalance(),
-  leadPositionCount: (body) => CopyTraderRequest.requestLeadPositionCount(body),
-  saveFollow: (body) => CopyTraderRequest.requestFollowSaveCopyOrder(body),
-  settingSave: (body) => CopyTraderRequest.requestFollowSettingSave(body),
-  contractOpen: async () => {
-    const reply = await di.find(ContractApi).getUserConfig({ contractId: "0" });
-    const open = reply.isSuccess ? reply.config?.openContract : null;
-    return open === 1 ? true : open === 0 ? false : null;
-  },
+  contractOpen: () => registeredCopyFuturesAccount().isOpen(),
   usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
   toast: (text) => AppToast.show(text),
@@ -191,15 +185,14 @@ export class TradeSettingController extends Controller {
   /** How the host closes itself (the page goes back, a sheet closes with the result). */
   closeHost: (result?: boolean) => void = () => undefined;
   private generation = 0;
-  private readonly deps: TradeSettingDeps;
 
   constructor(
     readonly initialParams: Params | null = null,
-    deps?: TradeSettingDeps,
     private readonly routeArguments: () => unknown = () => null,
+    private readonly requests: TradeSettingRequests = CopyTraderRequest,
+    private readonly deps: TradeSettingDeps = tradeSettingDeps(),
   ) {
     super();
-    this.deps = deps ?? tradeSettingDeps();
   }
 
   override onInit(): void {
@@ -247,7 +240,9 @@ export class TradeSettingController extends Controller {
   async requestData(isFirstLoad: boolean): Promise<void> {
     const generation = ++this.generation;
     void this.loadContractAccount();
-    const info = await this.deps.beforeFollow(this.leaderUid).catch(() => null);
+    const info = await this.requests
+      .requestFollowBeforeInfo({ leaderUserId: this.leaderUid })
+      .catch(() => null);
     if (this.isClosed || generation !== this.generation || info === null) return;
     this.applyBeforeFollow(info, isFirstLoad);
   }
@@ -309,7 +304,7 @@ export class TradeSettingController extends Controller {
     const show = (text: string) =>
       toThousandSeparator(readDecimal(text)?.toString() ?? "0", { precision: this.usdtPrecision });
     try {
-      const b = await this.deps.balances();
+      const b = await this.requests.requestFollowUserUsdtBalance();
       if (this.isClosed) return;
       this.fundingBalance.value = show(b?.assetBalance || "0");
       this.spotBalance.value = show(b?.spotBalance || "0");
@@ -695,8 +690,8 @@ export class TradeSettingController extends Controller {
   }
 
   async requestLeadPositionCount(): Promise<void> {
-    const count = await this.deps
-      .leadPositionCount({
+    const count = await this.requests
+      .requestLeadPositionCount({
         leaderUserId: Number(this.leaderUid),
         followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
       })
@@ -794,7 +789,9 @@ export class TradeSettingController extends Controller {
         follow_amount: sentAmount(this.max.value),
         copy_type: this.copyMode.value === TradingCopyMode.amount ? "fixed" : "proportional",
       });
-      const ok = await this.deps.saveFollow(this.buildSaveFollowBody()).catch(() => false);
+      const ok = await this.requests
+        .requestFollowSaveCopyOrder(this.buildSaveFollowBody())
+        .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("跟单成功"));
       this.deps.fire(new RefreshKolListEvent());
@@ -807,7 +804,7 @@ export class TradeSettingController extends Controller {
       if (this.showTradingRestriction({ isDetailSetting: true })) return;
       if (!/^\d+$/.test(this.leaderUid)) return;
       if (!this.validateAll()) return;
-      const ok = await this.deps.settingSave(this.buildSettingSaveBody()).catch(() => false);
+      const ok = await this.requests.requestFollowSettingSave(this.buildSettingSaveBody()).catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("保存成功"));
       this.deps.fire(new RefreshCurrentFollowEvent());

@@ -9,7 +9,6 @@ import { type ContractTpSlItem, CopyTraderRequest } from "../../../api/CopyTrade
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import type { Json } from "../../../models/copy_trade/jsonConvert";
 import {
   type CopyCurrentPositionEntity,
   CopyCurrentPositionEntity as PositionType,

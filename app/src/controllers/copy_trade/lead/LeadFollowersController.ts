@@ -1,7 +1,6 @@
 // Who copies the lead: the current followers (reloaded hourly while shown, as the server updates
 // them hourly) and the former ones, whose figures are those of the follow's end. Pages of 20.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";

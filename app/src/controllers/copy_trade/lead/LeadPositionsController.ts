@@ -6,7 +6,6 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
-import { parseCopyTradingTriggerOrderRecord } from "../../../models/copy_trade/copyTriggerOrder";
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
 import { TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";

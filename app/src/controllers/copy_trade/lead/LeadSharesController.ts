@@ -1,7 +1,6 @@
 // The profit shares the lead received: one record per settlement of a follower's week, each
 // follower's settled and pending share (largest settled first within a page), and the total.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import {

@@ -18,8 +18,6 @@ import { daysOfPeriod } from "./traderProfileRules";
 export const FOLLOWER_POLL_MS = 5_000;
 const FOLLOWERS_SHOWN = 20;
 
-type Params = Record<string, unknown>;
-
 /** The lead's statistics, its two charts and its latest followers. */
 export type TraderDataRequests = Pick<
   typeof CopyTraderRequest,

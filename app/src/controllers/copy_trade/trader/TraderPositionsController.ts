@@ -16,8 +16,6 @@ import { hasMoreAfter, LIST_PAGE_SIZE, pageAfterReload, reloadPageSize } from ".
 
 export const POSITIONS_POLL_MS = 5_000;
 
-type Params = Record<string, unknown>;
-
 /** The lead's open and closed positions and its followers' copies. */
 export type TraderPositionsRequests = Pick<
   typeof CopyTraderRequest,

@@ -3,7 +3,6 @@
 // balance adjustment, which the Mine cards open as well.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
@@ -28,7 +27,6 @@ import {
   decimalOf,
   displayMaxRemovableAmount,
   type FollowBalanceAdjustInfo,
-  followBalanceAdjustInfoFromJson,
   isAddAmountOverLimit,
   normalizeContractName,
   resolvePaymentBalance,

@@ -590,7 +590,7 @@ function useContractAccountDialog(c: TradeSettingController): void {
 export const TradeSettingPage = observer(function TradeSettingPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const c = useHostController(() => new TradeSettingController(null, undefined, () => route.arguments));
+  const c = useHostController(() => new TradeSettingController(null, () => route.arguments));
   c.closeHost = (result) => nav.back(result);
   useContractAccountDialog(c);
   const swipe = useSwipe(c, "page");
