@@ -7,16 +7,24 @@ import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_tr
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
-import { CopyTraderController, type CopyTraderDeps } from "./CopyTraderController";
+import { CopyTraderController, type CopyTraderDeps, type CopyTraderRequests } from "./CopyTraderController";
 import { CopyTraderRole } from "./copyTradingEvents";
 
 withAppServices();
 
 /** A fake server: each call's answer is a deferred the test settles. */
-function fakeDeps(over: Partial<CopyTraderDeps> = {}) {
+/** The copy-trading endpoints the home asks, as the tests answer them. */
+interface FakeServer {
+  userType(uid: number): Promise<MarketUserTypeEntity | null>;
+  followUserInfo(poll: boolean): Promise<FollowUserInfoEntity | null>;
+  leaderUserInfo(poll: boolean): Promise<LeaderUserInfoEntity | null>;
+  changeFirstEnter(uid: number, userType: number): Promise<boolean>;
+}
+
+function fakeDeps(over: Partial<CopyTraderDeps & FakeServer> = {}) {
   const state = { loggedIn: true, uid: "10001" };
   const calls = { userType: 0, follow: 0, open: 0, firstEnter: [] as number[] };
-  const deps: CopyTraderDeps = {
+  const all: CopyTraderDeps & FakeServer = {
     isLoggedIn: () => state.loggedIn,
     userId: () => state.uid,
     userType: async () => {
@@ -40,7 +48,13 @@ function fakeDeps(over: Partial<CopyTraderDeps> = {}) {
     track: () => undefined,
     ...over,
   };
-  return { deps, state, calls };
+  const requests = {
+    requestMarketUserType: (uid: number) => all.userType(uid),
+    requestFollowUserInfo: (_: unknown, poll = false) => all.followUserInfo(poll),
+    requestLeaderUserInfo: (_: unknown, poll = false) => all.leaderUserInfo(poll),
+    requestChangeFirstEnter: (uid: number, type: number) => all.changeFirstEnter(uid, type),
+  } as CopyTraderRequests;
+  return { deps: { requests, app: all as CopyTraderDeps }, state, calls };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -56,7 +70,7 @@ afterEach(() => {
 describe("the role", () => {
   it("releases the follower view after three unusable replies in a row, not before", async () => {
     const { deps, calls } = fakeDeps();
-    const c = new CopyTraderController(deps);
+    const c = new CopyTraderController(deps.requests, deps.app);
     c.start();
     await c.requestIsKOL();
     await c.requestIsKOL();
@@ -75,7 +89,7 @@ describe("the role", () => {
       throw new Error("down");
     };
     const { deps } = fakeDeps({ userType: () => answer() });
-    const c = new CopyTraderController(deps);
+    const c = new CopyTraderController(deps.requests, deps.app);
     c.start();
     await c.requestIsKOL();
     await c.requestIsKOL();
@@ -97,7 +111,7 @@ describe("a change of login", () => {
     const { deps, state } = fakeDeps({
       followUserInfo: () => new Promise((r) => (release = r)),
     });
-    const c = new CopyTraderController(deps);
+    const c = new CopyTraderController(deps.requests, deps.app);
     c.start();
     const asked = c.requestFollowUserInfo();
     ExEvent.fire(ExEventCode.logout);
@@ -116,7 +130,7 @@ describe("the standing the search page reads", () => {
     let info = { curFollowCount: "0", applyLeaderStatus: 1, futuresTradeFrozen: true };
     const { deps } = fakeDeps({ followUserInfo: async () => FollowUserInfoEntity.fromJson(info) });
     const member = new CopyTradingMember();
-    const c = new CopyTraderController(deps, member);
+    const c = new CopyTraderController(deps.requests, deps.app, member);
     c.start();
     await c.requestFollowUserInfo();
     // Under review: only looking at other leads; a frozen account may not follow.
@@ -143,7 +157,7 @@ describe("the contract account", () => {
         return new Promise((r) => (done = r));
       },
     });
-    const c = new CopyTraderController(deps);
+    const c = new CopyTraderController(deps.requests, deps.app);
     c.start();
     const first = c.openContractAccount();
     const second = c.openContractAccount();
@@ -160,7 +174,7 @@ describe("the contract account", () => {
       userType: async () => ({ userType: 1, isFirstEnter: 1 }),
       contractOpen: async () => false,
     });
-    const c = new CopyTraderController(deps);
+    const c = new CopyTraderController(deps.requests, deps.app);
     const offers: string[] = [];
     c.bindOpeners({ mandatorySheet: () => offers.push("sheet"), traderPopup: () => offers.push("popup") });
     c.start();

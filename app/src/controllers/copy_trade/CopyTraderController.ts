@@ -33,14 +33,16 @@ import { VisiblePoll } from "./VisiblePoll";
 
 export type CopyHomeViewState = "loading" | "content";
 
+/** The user's role, the role's summary and the first-entry mark. */
+export type CopyTraderRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestMarketUserType" | "requestFollowUserInfo" | "requestLeaderUserInfo" | "requestChangeFirstEnter"
+>;
+
 /** What the controller needs from the rest of the app; tests hand in fakes. */
 export interface CopyTraderDeps {
   isLoggedIn(): boolean;
   userId(): string;
-  userType(uid: number): Promise<MarketUserTypeEntity | null>;
-  followUserInfo(poll: boolean): Promise<FollowUserInfoEntity | null>;
-  leaderUserInfo(poll: boolean): Promise<LeaderUserInfoEntity | null>;
-  changeFirstEnter(uid: number, userType: number): Promise<boolean>;
   /** Whether the contract account is open; null when it could not be read. */
   contractOpen(): Promise<boolean | null>;
   /** Opens the contract account; true once it is open. */
@@ -51,10 +53,6 @@ export interface CopyTraderDeps {
 export const copyTraderDeps = (): CopyTraderDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
-  userType: (uid) => CopyTraderRequest.requestMarketUserType(uid, undefined, true),
-  followUserInfo: (poll) => CopyTraderRequest.requestFollowUserInfo({}, poll),
-  leaderUserInfo: (poll) => CopyTraderRequest.requestLeaderUserInfo({}, poll),
-  changeFirstEnter: (uid, type) => CopyTraderRequest.requestChangeFirstEnter(uid, type),
   contractOpen: () => registeredCopyFuturesAccount().isOpen(),
   // The copy-trading page offers the transfer into the new account itself.
   openContract: () => registeredCopyFuturesAccount().open(),
@@ -118,6 +116,7 @@ export class CopyTraderController extends BaseController {
   );
 
   constructor(
+    private readonly requests: CopyTraderRequests = CopyTraderRequest,
     private readonly deps: CopyTraderDeps = copyTraderDeps(),
     private readonly member: Pick<CopyTradingMember, "publish"> = CopyTradingMember.instance,
   ) {
@@ -188,7 +187,7 @@ export class CopyTraderController extends BaseController {
       !this.isClosed;
     let reply: MarketUserTypeEntity | null;
     try {
-      reply = await this.deps.userType(uid);
+      reply = await this.requests.requestMarketUserType(uid, undefined, true);
     } catch {
       if (current()) this.accumulateRoleFailure();
       return;
@@ -244,7 +243,7 @@ export class CopyTraderController extends BaseController {
     if (!this.isLogin.value) return;
     const session = this.loginGeneration;
     const uid = this.currentUserId;
-    const reply = await this.deps.followUserInfo(poll).catch(() => null);
+    const reply = await this.requests.requestFollowUserInfo({}, poll).catch(() => null);
     if (reply === null || !this.sameSession(session, uid)) return;
     this.followUserInfo.value = reply;
     this.applyTradeStatus.value = applyTradeStatusOf(reply.applyLeaderStatus);
@@ -263,7 +262,7 @@ export class CopyTraderController extends BaseController {
     if (!this.isLogin.value) return;
     const session = this.loginGeneration;
     const uid = this.currentUserId;
-    const reply = await this.deps.leaderUserInfo(poll).catch(() => null);
+    const reply = await this.requests.requestLeaderUserInfo({}, poll).catch(() => null);
     if (reply === null || !this.sameSession(session, uid)) return;
     this.leaderUserInfo.value = reply;
     this.viewState.value = "content";
@@ -538,7 +537,7 @@ export class CopyTraderController extends BaseController {
       const uid = this.currentUserId;
       if (uid === null) return false;
       try {
-        const ok = await this.deps.changeFirstEnter(uid, 2);
+        const ok = await this.requests.requestChangeFirstEnter(uid, 2);
         if (ok) this.hasPendingFirstEnter = false;
         return ok;
       } catch {
@@ -654,7 +653,7 @@ export class CopyTraderController extends BaseController {
     const uid = this.currentUserId;
     if (uid === null) return false;
     try {
-      const ok = await this.deps.changeFirstEnter(uid, 1);
+      const ok = await this.requests.requestChangeFirstEnter(uid, 1);
       if (!ok || !this.isLogin.value || this.currentUserId !== uid) return false;
       this.processedGuideUsers.add(uid);
       if (this.role.value === CopyTraderRole.follower) this.hasPendingFirstEnter = false;
