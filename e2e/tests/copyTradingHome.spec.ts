@@ -226,6 +226,47 @@ test("the search asks once, 500 ms after the last key, keeps its history over a 
   await expect(page.getByTestId("ct-search-empty")).toContainText("No data");
 });
 
+test("the search follows the viewer the home read: a restricted account is told it cannot copy, and a lead's results read View", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control(`copy/users/${USER}`, { frozen: true });
+  const lead = (await ranked(sandbox.control, "2")).find((l) => l.curFollower < l.totalFollower) as Lead;
+  await openCopyHome(page);
+  const search = async () => {
+    await page.getByTestId("ct-all-traders").click();
+    await page.getByTestId("ct-search-input").pressSequentially(lead.nickName, { delay: 30 });
+    const card = page
+      .getByTestId("ct-search-results")
+      .locator(`[data-testid="ct-trader-card"][data-uid="${lead.leaderUserId}"]`);
+    await expect(card).toBeVisible();
+    return card.getByTestId("ct-follow-button");
+  };
+  const button = await search();
+  await expect(button).toHaveText("Copy");
+  await button.click();
+  await expect(
+    page.getByText("Your account has trading restrictions and cannot copy trades for now"),
+  ).toBeVisible();
+  // Nothing opened: the search is still the page on top.
+  await expect(page.getByTestId("fs-page")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyAllTraderPage");
+  await shot(page, "copy-search-restricted");
+
+  // Made a lead: once the home has read the new role, a new search offers View.
+  await sandbox.control(`copy/users/${USER}`, { frozen: false });
+  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "1000" });
+  await pressBack(page);
+  await expect(page.getByTestId("ct-follow-button").first()).toHaveText("View", { timeout: 15_000 });
+  const view = await search();
+  await expect(view).toHaveText("View");
+  await expect(view).toBeEnabled();
+  await shot(page, "copy-search-lead-view");
+});
+
 test("the follower's Mine shows the sandbox's figures, follows a lead trade, hides amounts and moves a stopped follow to ended", async ({
   page,
   sandbox,
