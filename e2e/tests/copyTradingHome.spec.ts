@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openContractTab, swapPage } from "../support/futuresJourneys";
 import { shot } from "../support/homeJourneys";
 import { pressBack } from "../support/journeys";
 
@@ -617,6 +618,39 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await expect(page.getByTestId("ct-trader-list").getByTestId("ct-trader-card").first()).toBeVisible();
   await expect(page.getByTestId("ct-guide")).toHaveCount(0);
   await expect(page.getByTestId("ctd-open-account")).toHaveCount(0);
+});
+
+test("an account opened from copy trading shows as opened on the futures tab that was open before", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signInAs(page, sandbox.control, USER);
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-open-account")).toBeVisible();
+
+  await openCopyHome(page);
+  const guide = page.getByTestId("ct-guide");
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await guide.getByTestId("ct-guide-skip").click();
+  const sheet = page.getByTestId("ctd-open-account");
+  await expect(sheet).toBeVisible();
+  await page.getByTestId("ctd-open-agree").check();
+  await page.getByTestId("ctd-open-confirm").click();
+  await expect(sheet).toBeHidden();
+  const tip = page.getByTestId("ctd-transfer-tip");
+  await expect(tip).toBeVisible();
+  await tip.getByTestId("ctd-transfer-tip-cancel").click();
+  await expect(tip).toHaveCount(0);
+
+  // Back on the futures tab: the page heard of the opening and offers no opening any more.
+  await pressBack(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await expect(swapPage(page).getByTestId("ctp-open-account")).toHaveCount(0);
+  // The form is live: it takes orders on the new account (which only has no funds yet).
+  await expect(swapPage(page).locator(".ctp-panel__rows").first()).not.toHaveAttribute("inert", /.*/);
+  await shot(page, "copy-opened-futures-tab");
 });
 
 test("skipping the guide ends it for good", async ({ page, sandbox }) => {

@@ -86,13 +86,6 @@ export class ContractTradeEvents {
       case ExEventCode.positionSettingsChanged:
         this.onPositionSettingsChanged();
         return;
-      case ExEventCode.contractTradingOpened:
-        // Opened off this page (copy trading, assets): the page reads the new account's configuration.
-        if (!c.state.openState.isOpened) {
-          void c.apiHandler.getBulletin();
-          void c.apiHandler.getUserConfig();
-        }
-        return;
       case ExEventCode.positionModeChanged:
         if (typeof event.data === "number" && Number.isInteger(event.data)) {
           this.applyPositionMode(event.data);
