@@ -15,9 +15,9 @@ import type {
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { Routes } from "../../routes/Routes";
 import { AssetsController } from "../assets/AssetsController";
-import { ContractTradeController } from "../contract_trade/ContractTradeController";
 import {
   checkSubscribeAmount,
   deviceOffsetMinutes,
@@ -30,11 +30,12 @@ import {
 } from "./financialRules";
 import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
 
-/** Whether the user has a futures account to move funds from; false until the futures tab knows. */
+/** Whether the user's futures account is known to be opened, so funds can move from it. */
 export type FuturesOpenPort = () => boolean;
 
-const futuresAccountOpen: FuturesOpenPort = () =>
-  di.maybeFind(ContractTradeController)?.state.openState.isOpened === true;
+// The futures account the login and the futures pages keep: the trade page's controller is
+// registered per trade kind, so it cannot be looked up here.
+const futuresAccountOpen: FuturesOpenPort = () => di.maybeFind(FuturesAccount)?.opened.value === true;
 
 /** The assets page on its earn tab: the result page's way back to the holdings. */
 export function showEarnTab(): void {
