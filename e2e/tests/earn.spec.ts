@@ -312,7 +312,8 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="9"]').click();
   sheet = await openAddFunds();
-  await expect(sheet.getByRole("button", { name: /^Transfer/ })).toBeVisible();
+  // The sheet has slid all the way up: both entries on screen.
+  await expect(sheet.getByRole("button", { name: /^Transfer/ })).toBeInViewport({ ratio: 1 });
   await shoot(page, "earn-add-funds-transfer");
   await sheet.getByRole("button", { name: /^Transfer/ }).click();
   await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
