@@ -33,6 +33,7 @@ import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
+import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
@@ -160,6 +161,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("CampaignApi"),
   named("VipApi"),
   entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
+  // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
+  entry(AlphaEnumsProvider, () => new AlphaEnumsProvider()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

@@ -59,9 +59,11 @@ const toFeedCandle = (c: AlphaCandle): KlineFeedCandle => ({
 });
 
 /** The parts the controller needs of the service and the socket; tests give their own. */
-export interface AlphaKlineFeed {
-  klines(tokenId: string, code: string, endIdx?: number): Promise<AlphaCandle[]>;
-  /** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+/** The candle pages the chart asks of the on-chain service. */
+export type AlphaKlinePagesPort = Pick<AlphaApi, "klines">;
+
+/** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+export interface AlphaCandleChannel {
   listen(channel: string, onFrame: (data: unknown) => void): () => void;
 }
 
@@ -85,8 +87,7 @@ export function namesOtherToken(data: unknown, wsId: string, tokenId: string): b
   return id !== "" && id !== wsId.toLowerCase() && id !== tokenId.toLowerCase();
 }
 
-export const defaultAlphaKlineFeed: AlphaKlineFeed = {
-  klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
+const socketCandles: AlphaCandleChannel = {
   listen: (channel, onFrame) => AlphaWSService.instance.listen(channel, frameData, onFrame),
 };
 
@@ -101,7 +102,8 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   );
 
   constructor(
-    private readonly feed: AlphaKlineFeed = defaultAlphaKlineFeed,
+    private readonly api: AlphaKlinePagesPort = AlphaApi.instance,
+    private readonly candles: AlphaCandleChannel = socketCandles,
     interval: KLineInterval = KLineInterval.m15,
     options: KlineDataControllerOptions = {},
   ) {
@@ -150,7 +152,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     let candles: AlphaCandle[];
     // A failed or late page reads as the end of the history: the chart keeps what it holds and asks
     // no more until the token or the period changes (which clears the end).
-    const request = this.feed.klines(token, alphaIntervalCode(period), endMs);
+    const request = this.api.klines(token, alphaIntervalCode(period), endMs);
     try {
       candles = await withTimeout(request, ALPHA_HISTORY_TIMEOUT_MS, { signal });
     } catch {
@@ -168,7 +170,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     this.dropSubscription();
     if (this.tokenId === "") return;
     const wsId = this.wsTokenId || this.tokenId;
-    this.unsubscribe = this.feed.listen(this.channel, (data) => {
+    this.unsubscribe = this.candles.listen(this.channel, (data) => {
       if (!namesOtherToken(data, wsId, this.tokenId)) this.receivedKlineFrame(data);
     });
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();

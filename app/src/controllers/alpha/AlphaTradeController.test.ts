@@ -4,10 +4,13 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
+import { registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
 const quoteJson = (over: Json = {}): Json => ({
@@ -50,11 +53,13 @@ function fakeApi() {
 
 let toasts: string[];
 beforeEach(() => {
+  registerNoEnums();
   vi.useFakeTimers();
   toasts = [];
   vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
+  di.delete(AlphaEnumsProvider);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

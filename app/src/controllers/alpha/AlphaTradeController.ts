@@ -25,11 +25,12 @@ import {
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
+import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { tickerMatches } from "./alphaAssetsRules";
 import { AlphaFailMessages } from "./alphaOrderTexts";
@@ -58,6 +59,12 @@ const SELL_VALUES_KEY = "alpha_custom_sell_values";
 export interface AlphaTradeDialogs {
   confirmRisk(flag: string, quote: AlphaQuote): Promise<boolean>;
 }
+
+/** What the trade screen asks of the on-chain service. */
+export type AlphaTradePort = Pick<
+  AlphaApi,
+  "assets" | "currentOrders" | "historyOrders" | "precheck" | "quote" | "submit" | "tradeInit"
+>;
 
 export class AlphaTradeController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
@@ -107,7 +114,7 @@ export class AlphaTradeController extends Controller {
   private coinViewers = 0;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaTradePort = AlphaApi.instance,
     positionTickers?: AlphaTickerSubscription,
     coinTicker?: AlphaTickerSubscription,
   ) {
@@ -277,6 +284,23 @@ export class AlphaTradeController extends Controller {
   }
 
   // --- token and side ---
+
+  /** Whether the shown token is among the user's on-chain favourites. */
+  get isFavourite(): boolean {
+    const tokenId = this.coin.value?.tokenId ?? "";
+    return tokenId !== "" && AlphaCollectionController.instance.isFavorite(tokenId);
+  }
+
+  /** Stars or unstars the shown token; nothing without one. */
+  toggleFavourite(): void {
+    const tokenId = this.coin.value?.tokenId ?? "";
+    if (tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
+  }
+
+  /** The quantity scale the market lists for a token; undefined when it is not listed. */
+  amountScaleOf(tokenId: string): number | null | undefined {
+    return di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.amountScale;
+  }
 
   /** Shows another token: from the market's rows at once, else the service's. */
   async changeCoin(tokenId: string): Promise<void> {

@@ -16,6 +16,7 @@ import {
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -63,6 +64,7 @@ function fakeMarket(state: FakeState) {
     ),
     show: () => () => undefined,
     showRow: () => () => undefined,
+    ...fakeListOrders(),
   };
   return market;
 }
@@ -79,12 +81,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   t = mountOverlayHost();
   setOverlayStack(t.nav.overlays);
-  favourites = new AlphaCollectionController();
+  favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
   // The rows' icons ask for display metas; none are known here.
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(() => new Promise<AlphaCoinEntity>(() => {})));
+  di.put(
+    AlphaDisplayMetas,
+    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
 

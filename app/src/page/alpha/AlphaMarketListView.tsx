@@ -3,7 +3,7 @@
 // the favourites tab and the token picker (its rows in the picker's look); its search look draws the
 // spot search page's result rows. The list holds its channel only while it shows, and the picker's
 // runs no poll. The sort key is kept by the list's tag.
-import { runInAction, untracked } from "mobx";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -12,15 +12,12 @@ import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollecti
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
-import { alphaListOrder } from "../../controllers/alpha/alphaListSort";
 import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
-import { AlphaWSService } from "../../net/ws/AlphaWSService";
-import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { MarketItemModel } from "../../spot/market/MarketItemModel";
 import { SpotListViewStyle } from "../../spot/pages/market/MarketSpotListViewWidget";
@@ -195,22 +192,6 @@ function SearchRow({
   );
 }
 
-/**
- * Every row takes the ticker store's latest entry before a sort, so the rows out of view (which take
- * ticks only when they mount) sort by the figures they will show.
- */
-function takeLatest(rows: readonly AlphaRowModel[]): void {
-  const socket = di.maybeFind(AlphaWSService);
-  if (!socket) return;
-  const store = socket.alphaTickers;
-  runInAction(() => {
-    for (const row of rows) {
-      const tick = store.get(row.key);
-      if (tick !== undefined) row.apply(tick);
-    }
-  });
-}
-
 export interface AlphaMarketListViewProps {
   rows: readonly AlphaRowModel[];
   visible: boolean;
@@ -272,14 +253,14 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   const picker = spotListViewStyle === SpotListViewStyle.favorite;
   const listTag =
     tag ?? (picker ? ALPHA_SELECTOR_LIST_TAG : allTokens ? ALPHA_FAVORITE_LIST_TAG : ALPHA_LIST_TAG);
-  const order = alphaListOrder(listTag);
+  const order = market.listOrder(listTag);
   const sortType = order.sortType.value;
   // The list's rows are read here (a change draws the list again); their figures are not, so ticks
   // never draw the list, and the kept order only changes with the key or the set of rows.
   const given = rows.slice();
   const shown = untracked(() => order.rowsFor(given));
   const sortBy = (type: CoinSortBarType) => {
-    takeLatest(given);
+    market.takeLatest(given);
     order.sortBy(type);
   };
   return (

@@ -10,8 +10,8 @@ import { AlphaAssetsPage } from "./assets/AlphaAssetsPage";
 import { AlphaCapitalFlowPage } from "./assets/AlphaCapitalFlowPage";
 import { AlphaOrderDetailPage } from "./assets/AlphaOrderDetailPage";
 import { AlphaOrderHistoryPage } from "./assets/AlphaOrderHistoryPage";
+import { AlphaTradeBinding } from "./trade/AlphaTradeBinding";
 import { AlphaTradePage } from "./trade/AlphaTradePage";
-import { AlphaTradeBinding } from "./trade/AlphaTradeTab";
 
 export const AlphaKlineBinding: Binding = {
   dependencies: () => {
