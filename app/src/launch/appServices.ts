@@ -160,7 +160,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("WelfareApi"),
   named("CampaignApi"),
   named("VipApi"),
-  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
+  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance)),
   // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
   entry(AlphaEnumsProvider, () => new AlphaEnumsProvider()),
 ];

@@ -126,13 +126,6 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     this.tickers = tickers ?? new AlphaTickerSubscription();
   }
 
-  /** The registered one, made again after it was closed. */
-  static ensure(): AlphaAssetsController {
-    const found = di.maybeFind(AlphaAssetsController);
-    if (found && !found.isClosed) return found;
-    return di.put(AlphaAssetsController, new AlphaAssetsController());
-  }
-
   override onInit(): void {
     super.onInit();
     this.isAmountVisible.value = Store.getBoolean(AssetsStorageKeys.amountsShown, { def: true });

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Storage } from "../../platform/storage";
 import { AlphaCollectionController } from "./AlphaCollectionController";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { Decimal } from "../../utils/decimal";
 import {
   type AlphaCandleChannel,

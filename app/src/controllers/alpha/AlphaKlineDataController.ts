@@ -1,7 +1,7 @@
 // The on-chain chart's candles: history pages of 120 from the service (each asking for the candles
 // that open before the oldest one held), and the running candle from the socket's candle channel,
 // both through the chart engine's own paths. Candles the engine could not draw are dropped.
-import { AlphaApi, type AlphaCandle } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import {
   BaseKlineDataController,
@@ -13,6 +13,7 @@ import type { KlineElement } from "../../kline/model/KlineElement";
 import { convertHistoryData } from "../../kline/utils/ConvertUtils";
 import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";

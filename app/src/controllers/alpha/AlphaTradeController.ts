@@ -3,7 +3,7 @@
 // confirmation sheet, submission by quote id with its one key, the account's balances and
 // positions, and the current orders polled while one is not final.
 
-import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -15,6 +15,7 @@ import {
   type AlphaOrder,
   type AlphaPrecheck,
   type AlphaQuote,
+  type AlphaSubmitResult,
   alphaQuoteBody,
   assetAtPrice,
   assetFromJson,

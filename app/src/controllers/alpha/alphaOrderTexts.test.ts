@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AlphaEnumEntity } from "../../api/alpha/AlphaApi";
+import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
 import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { AlphaEnumsProvider, type AlphaEnumType } from "../../providers/alpha/AlphaEnumsProvider";

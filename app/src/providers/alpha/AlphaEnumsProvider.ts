@@ -1,7 +1,8 @@
 // The service's order-status and risk-flag enums, loaded once per language and kept for the run:
 // their descriptions come first wherever a status or a flag is worded, the fixed texts after them.
 // Observable, so lists drawn before the enums arrive take their wording when they do.
-import { AlphaApi, type AlphaEnumEntity } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
