@@ -21,7 +21,7 @@ import { StringUtils } from "../../utils/StringUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 import { type AlphaKlineFigures, alphaKlineFigures, NO_ALPHA_KLINE_FIGURES } from "./alphaKlineTexts";
@@ -244,6 +244,11 @@ export class AlphaKlineController extends Controller {
   }
 
   /** Whether the shown token is starred (none is before it is known). */
+  /** The market's token list, which the token picker draws (and loads before it opens). */
+  get tokenList(): AlphaTokenList {
+    return AlphaMarketController.instance;
+  }
+
   get isFavorite(): boolean {
     return this.deps.favorites().isFavorite(this.coin.value?.tokenId ?? null);
   }

@@ -56,6 +56,9 @@ const defaultDeps: AlphaMarketDeps = {
       : () => {},
 };
 
+/** The token list as a screen that opens the token picker sees it: loaded before the picker opens. */
+export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureLoaded">;
+
 /** How a list takes part in the live prices. */
 export interface ShowOptions {
   /** Hold the all-tickers channel instead of the chosen tab's. */

@@ -32,7 +32,7 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { tickerMatches } from "./alphaAssetsRules";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
@@ -168,6 +168,11 @@ export class AlphaTradeController extends Controller {
     const coin = this.coin.value;
     const settled = this.wanted === "" || this.wanted === coin?.tokenId;
     return settled && coin?.matchesIdentifier(id) === true;
+  }
+
+  /** The market's token list, which the token picker draws (and loads before it opens). */
+  get tokenList(): AlphaTokenList {
+    return AlphaMarketController.instance;
   }
 
   get symbol(): string {

@@ -3,13 +3,18 @@
 // the favourites tab and the token picker (its rows in the picker's look); its search look draws the
 // spot search page's result rows. The list holds its channel only while it shows, and the picker's
 // runs no poll. The sort key is kept by the list's tag.
+
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
+import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
@@ -75,7 +80,7 @@ const Change = observer(function Change({ row, picker = false }: { row: AlphaRow
 });
 
 export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { tokenId: string; label: string }) {
-  const favourites = AlphaCollectionController.instance;
+  const favourites = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   const on = favourites.isFavorite(tokenId);
   return (
     <button
@@ -95,7 +100,8 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
 });
 
 function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowModel) => void }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const coin = row.coin;
   return (
     <div className="alpha-list-picker" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
@@ -125,7 +131,8 @@ function Row({
   onTap: (row: AlphaRowModel) => void;
   withStar: boolean;
 }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const coin = row.coin;
   return (
     <div className="market-row-wrap" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
@@ -169,7 +176,8 @@ function SearchRow({
   onTap: (row: AlphaRowModel) => void;
   search?: SearchCoinController;
 }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const model = useMemo(() => searchItemOf(row), [row]);
   useEffect(() => {
     const take = ({ close, rose }: ReturnType<typeof searchFigures>) => {
@@ -232,7 +240,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   search,
   testId,
 }: AlphaMarketListViewProps) {
-  const market = AlphaMarketController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
     if (!visible) return;
     let pageShown = !document.hidden;
@@ -249,7 +257,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
       document.removeEventListener("visibilitychange", onChange);
       release?.();
     };
-  }, [visible, allTokens, poll]);
+  }, [market, visible, allTokens, poll]);
   const picker = spotListViewStyle === SpotListViewStyle.favorite;
   const listTag =
     tag ?? (picker ? ALPHA_SELECTOR_LIST_TAG : allTokens ? ALPHA_FAVORITE_LIST_TAG : ALPHA_LIST_TAG);

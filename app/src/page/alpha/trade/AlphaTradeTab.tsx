@@ -62,7 +62,7 @@ function openTransfer(): void {
 const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
   const coin = controller.coin.value;
   const pick = () =>
-    void showAlphaCoinSelect().then((chosen) => {
+    void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
       if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
     });
   return (
