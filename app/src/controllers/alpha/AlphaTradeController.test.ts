@@ -8,7 +8,8 @@ import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
-import { AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
 import { registerNoEnums } from "./testing/alphaServiceFakes";
 
@@ -338,6 +339,41 @@ describe("changing the token", () => {
     await c.changeCoin("ETH:SHIB");
     expect(c.coin.value?.tokenId ?? null).toBe(after);
     expect(toasts).toEqual(told);
+    c.dispose();
+  });
+});
+
+describe("what the screen reads of the shared on-chain state", () => {
+  afterEach(() => {
+    di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG, force: true });
+    di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG, force: true });
+  });
+
+  it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
+    const setFavorite = vi.fn(async () => undefined);
+    const favourites = new AlphaCollectionController(
+      { favorites: async () => [], setFavorite },
+      { userId: () => "7", read: () => undefined, write: () => undefined, done: () => {}, failed: () => {} },
+    );
+    di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
+    await favourites.sync();
+    const c = controllerWith(fakeApi().api);
+    expect(c.isFavourite).toBe(false);
+    c.toggleFavourite();
+    await vi.waitFor(() => expect(c.isFavourite).toBe(true));
+    expect(setFavorite).toHaveBeenCalledWith("BSC:PEPE", true);
+    c.coin.value = null;
+    c.toggleFavourite();
+    expect([c.isFavourite, setFavorite.mock.calls.length]).toEqual([false, 1]);
+    c.dispose();
+  });
+
+  it("takes an order's quantity scale from the market's row, none for a token it does not list", () => {
+    const c = controllerWith(fakeApi().api);
+    expect(c.amountScaleOf("BSC:PEPE")).toBeUndefined();
+    const market = { row: (id: string) => (id === "BSC:PEPE" ? { coin: { amountScale: 2 } } : undefined) };
+    di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+    expect([c.amountScaleOf("BSC:PEPE"), c.amountScaleOf("ETH:UNI")]).toEqual([2, undefined]);
     c.dispose();
   });
 });
