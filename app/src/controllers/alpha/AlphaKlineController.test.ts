@@ -21,6 +21,7 @@ import {
   AlphaKlineDataController,
   type AlphaKlinePagesPort,
 } from "./AlphaKlineDataController";
+import type { AlphaTokenList } from "./AlphaMarketController";
 
 withAppServices();
 beforeAll(() => Storage.init({ indexedDB: null }));
@@ -127,6 +128,7 @@ function setup(given: Setup = {}) {
         return () => undefined;
       },
     }),
+    tokenList: () => ({}) as AlphaTokenList,
     favorites: () => favourites,
     trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
   };

@@ -65,6 +65,8 @@ export type AlphaKlinePort = Pick<AlphaApi, "tickers" | "tradeInit">;
 export interface AlphaKlineDeps {
   /** The market's listed token matching an id, symbol, name, address or "chain:symbol". */
   listed(identifier: string): AlphaCoinEntity | null;
+  /** The token list the picker draws (and loads before it opens). */
+  tokenList(): AlphaTokenList;
   socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
   favorites(): Pick<AlphaCollectionController, "toggle" | "isFavorite">;
   /** The on-chain trade page's controller while it is open, so it follows a token switch. */
@@ -83,6 +85,7 @@ function listedToken(identifier: string): AlphaCoinEntity | null {
 const defaultDeps: AlphaKlineDeps = {
   listed: listedToken,
   socket: () => AlphaWSService.instance,
+  tokenList: () => AlphaMarketController.instance,
   favorites: () => AlphaCollectionController.instance,
   trade: () => {
     const trade = di.maybeFind(AlphaTradeController);
@@ -246,7 +249,7 @@ export class AlphaKlineController extends Controller {
   /** Whether the shown token is starred (none is before it is known). */
   /** The market's token list, which the token picker draws (and loads before it opens). */
   get tokenList(): AlphaTokenList {
-    return AlphaMarketController.instance;
+    return this.deps.tokenList();
   }
 
   get isFavorite(): boolean {

@@ -8,9 +8,9 @@ import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
-import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
-import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
+import { AlphaCollectionController } from "./AlphaCollectionController";
+import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
+import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
 import { registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
@@ -330,9 +330,6 @@ describe("changing the token", () => {
   ])("%s", async (_name, shown, answer, after, told) => {
     const { api } = fakeApi();
     Object.assign(api, { tradeInit: vi.fn(async () => answer) });
-    vi.spyOn(AlphaMarketController, "instance", "get").mockReturnValue({
-      row: () => null,
-    } as unknown as AlphaMarketController);
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
     if (shown === null) c.coin.value = null;
@@ -344,20 +341,29 @@ describe("changing the token", () => {
 });
 
 describe("what the screen reads of the shared on-chain state", () => {
-  afterEach(() => {
-    di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG, force: true });
-    di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG, force: true });
-  });
-
-  it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
+  /** The market lists PEPE with two quantity decimals; the favourites take a change once synced. */
+  async function withShared() {
     const setFavorite = vi.fn(async () => undefined);
     const favourites = new AlphaCollectionController(
       { favorites: async () => [], setFavorite },
       { userId: () => "7", read: () => undefined, write: () => undefined, done: () => {}, failed: () => {} },
     );
-    di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
     await favourites.sync();
-    const c = controllerWith(fakeApi().api);
+    const listed = { row: (id: string) => (id === "BSC:PEPE" ? { coin: { amountScale: 2 } } : undefined) };
+    const shared: AlphaTradeShared = {
+      listed: () => listed as unknown as AlphaMarketController,
+      tokenList: () => ({}) as AlphaTokenList,
+      favourites: () => favourites,
+      heldAssets: () => undefined,
+    };
+    const c = new AlphaTradeController(fakeApi().api, undefined, undefined, shared);
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
+    return { c, setFavorite };
+  }
+
+  it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
+    const { c, setFavorite } = await withShared();
     expect(c.isFavourite).toBe(false);
     c.toggleFavourite();
     await vi.waitFor(() => expect(c.isFavourite).toBe(true));
@@ -368,11 +374,8 @@ describe("what the screen reads of the shared on-chain state", () => {
     c.dispose();
   });
 
-  it("takes an order's quantity scale from the market's row, none for a token it does not list", () => {
-    const c = controllerWith(fakeApi().api);
-    expect(c.amountScaleOf("BSC:PEPE")).toBeUndefined();
-    const market = { row: (id: string) => (id === "BSC:PEPE" ? { coin: { amountScale: 2 } } : undefined) };
-    di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+  it("takes an order's quantity scale from the market's row, none for a token it does not list", async () => {
+    const { c } = await withShared();
     expect([c.amountScaleOf("BSC:PEPE"), c.amountScaleOf("ETH:UNI")]).toEqual([2, undefined]);
     c.dispose();
   });

@@ -10,6 +10,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import type { AlphaHolding } from "../../models/alpha/alphaAssetEntities";
 import {
   type AlphaAsset,
   type AlphaOrder,
@@ -67,6 +68,24 @@ export type AlphaTradePort = Pick<
   "assets" | "currentOrders" | "historyOrders" | "precheck" | "quote" | "submit" | "tradeInit"
 >;
 
+/** The app-wide on-chain state the trade screen reads; tests give their own. */
+export interface AlphaTradeShared {
+  /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
+  listed(): Pick<AlphaMarketController, "row"> | null;
+  /** The token list the picker draws (and loads before it opens). */
+  tokenList(): AlphaTokenList;
+  favourites(): Pick<AlphaCollectionController, "isFavorite" | "toggle">;
+  /** The assets screens' holdings, when they have read them. */
+  heldAssets(): readonly AlphaHolding[] | undefined;
+}
+
+const appShared: AlphaTradeShared = {
+  listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
+  tokenList: () => AlphaMarketController.instance,
+  favourites: () => AlphaCollectionController.instance,
+  heldAssets: () => di.maybeFind(AlphaAssetsController)?.assets.value,
+};
+
 export class AlphaTradeController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
   readonly isBuy = new Rx(true);
@@ -118,6 +137,7 @@ export class AlphaTradeController extends Controller {
     private readonly api: AlphaTradePort = AlphaApi.instance,
     positionTickers?: AlphaTickerSubscription,
     coinTicker?: AlphaTickerSubscription,
+    private readonly shared: AlphaTradeShared = appShared,
   ) {
     super();
     this.positionTickers = positionTickers ?? new AlphaTickerSubscription();
@@ -172,7 +192,7 @@ export class AlphaTradeController extends Controller {
 
   /** The market's token list, which the token picker draws (and loads before it opens). */
   get tokenList(): AlphaTokenList {
-    return AlphaMarketController.instance;
+    return this.shared.tokenList();
   }
 
   get symbol(): string {
@@ -190,7 +210,7 @@ export class AlphaTradeController extends Controller {
   get availableText(): string {
     const tokenId = this.isBuy.value ? "USDT" : (this.coin.value?.tokenId ?? "");
     if (!this.balanceReady.value) {
-      const cached = di.maybeFind(AlphaAssetsController)?.assets.value;
+      const cached = this.shared.heldAssets();
       const row = cached?.find((a) => a.tokenId.toUpperCase() === tokenId.toUpperCase());
       if (row && row.available !== "") return row.available;
     }
@@ -232,7 +252,7 @@ export class AlphaTradeController extends Controller {
 
   private syncPositionTickers(): void {
     if (this.isClosed) return;
-    const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+    const market = this.shared.listed();
     const wanted =
       this.positionViewers > 0
         ? this.positions.map((a) => ({
@@ -294,18 +314,18 @@ export class AlphaTradeController extends Controller {
   /** Whether the shown token is among the user's on-chain favourites. */
   get isFavourite(): boolean {
     const tokenId = this.coin.value?.tokenId ?? "";
-    return tokenId !== "" && AlphaCollectionController.instance.isFavorite(tokenId);
+    return tokenId !== "" && this.shared.favourites().isFavorite(tokenId);
   }
 
   /** Stars or unstars the shown token; nothing without one. */
   toggleFavourite(): void {
     const tokenId = this.coin.value?.tokenId ?? "";
-    if (tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
+    if (tokenId !== "") void this.shared.favourites().toggle(tokenId);
   }
 
   /** The quantity scale the market lists for a token; undefined when it is not listed. */
   amountScaleOf(tokenId: string): number | null | undefined {
-    return di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.amountScale;
+    return this.shared.listed()?.row(tokenId)?.coin.amountScale;
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */
@@ -313,7 +333,7 @@ export class AlphaTradeController extends Controller {
     const id = tokenId.trim();
     if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
     this.wanted = id;
-    const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
+    const listed = this.shared.listed()?.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
     this.resetInput();
     if (!listed) {
