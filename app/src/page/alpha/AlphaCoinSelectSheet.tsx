@@ -3,7 +3,6 @@
 // and windowed rows with live prices. Picking closes the sheet with the token. One picker at a time.
 // A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
-
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useController } from "../../base/useController";

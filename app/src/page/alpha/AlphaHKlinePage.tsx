@@ -1,6 +1,5 @@
 // The landscape on-chain chart: the chart page's chart across the screen's long side, with the
 // token's symbol, price and change above it. It works on the chart page's controller under it.
-
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import { useController } from "../../base/useController";

@@ -2,7 +2,6 @@
 // cap, liquidity and turnover, the contract address with copy, the period bar, the candle chart on
 // the chart engine, and the trade hand-off. The landscape page (AlphaHKlinePage) turns this same
 // chart, so candles and period stay.
-
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";

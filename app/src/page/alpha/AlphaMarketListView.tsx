@@ -3,7 +3,6 @@
 // the favourites tab and the token picker (its rows in the picker's look); its search look draws the
 // spot search page's result rows. The list holds its channel only while it shows, and the picker's
 // runs no poll. The sort key is kept by the list's tag.
-
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";

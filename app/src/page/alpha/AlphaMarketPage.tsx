@@ -1,6 +1,5 @@
 // The on-chain tab of the market page: tabs ("全部", then the sectors; none without a sector) over the
 // token list of the chosen tab, and the favourites list of the market's favourites tab.
-
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
