@@ -34,6 +34,7 @@ import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
+import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
@@ -164,7 +165,9 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("VipApi"),
   // The prediction market's and prediction account's requests: an order's reply outlives its sheet.
   entry(PredictMarketApi, () => new PredictMarketApi()),
-  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
+  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance)),
+  // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
+  entry(AlphaEnumsProvider, () => new AlphaEnumsProvider()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

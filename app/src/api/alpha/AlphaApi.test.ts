@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeServer } from "../../net/http/testSupport";
 import { HttpClient } from "../../platform/http";
-import {
-  AlphaApi,
-  AlphaBusinessError,
-  alphaData,
-  candleFromJson,
-  parseMarketCoins,
-  parseSectors,
-} from "./AlphaApi";
+import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins } from "./AlphaApi";
 
 describe("on-chain envelope rule", () => {
   it.each([
@@ -36,37 +29,6 @@ describe("on-chain envelope rule", () => {
   });
 });
 
-describe("candles", () => {
-  it("reads candles by their alternative keys", () => {
-    expect(
-      candleFromJson({
-        openTime: "1700000000000",
-        openPrice: "1",
-        high: 2,
-        low: "0.5",
-        close: "1.5",
-        vol: "3",
-      }),
-    ).toEqual({
-      time: 1_700_000_000_000,
-      open: "1",
-      high: "2",
-      low: "0.5",
-      close: "1.5",
-      volume: "3",
-    });
-  });
-
-  it.each([
-    [{ openTimeMs: 1_700_000_060_000, time: 1, openTime: 2 }, 1_700_000_060_000],
-    [{ time: "1700000000000", openTime: 2 }, 1_700_000_000_000],
-    [{ openTime: 1_700_000_000_000 }, 1_700_000_000_000],
-    // The first key present is the one read, even when it does not parse.
-    [{ openTimeMs: "soon", time: 1_700_000_000_000 }, 0],
-    [{}, 0],
-  ])("times a candle %j at %i", (json, time) => expect(candleFromJson(json).time).toBe(time));
-});
-
 describe("market lists", () => {
   it.each([
     ["null", null, "Invalid Alpha list"],
@@ -83,28 +45,13 @@ describe("market lists", () => {
     expect(coins.map((c) => c.name)).toEqual(["PEPE", "WIF"]);
     expect(parseMarketCoins([])).toEqual([]);
   });
-
-  it("keeps the sectors that have an id and a name, by sortOrder with a missing one as 0", () => {
-    const sectors = parseSectors([
-      { sectorId: "ai", sectorName: "AI", sortOrder: 2 },
-      { sectorId: "meme", sectorName: "Meme" },
-      { sectorId: "blank", sectorName: "  ", sortOrder: 0 },
-      { sectorId: "", sectorName: "No id", sortOrder: 0 },
-      { sectorId: "new", sectorName: " New ", sortOrder: -1 },
-      { sectorId: "rwa", sectorName: "RWA", sortOrder: 0 },
-      "not a sector",
-    ]);
-    expect(sectors.map((s) => [s.sectorId, s.displayName])).toEqual([
-      ["new", "New"],
-      ["meme", "Meme"],
-      ["rwa", "RWA"],
-      ["ai", "AI"],
-    ]);
-  });
 });
 
 const apiAnswering = (body: unknown, server = fakeServer({ body })) =>
-  new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server));
+  new AlphaApi({
+    dio: new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server),
+    updateBaseUrl: () => undefined,
+  });
 
 describe("single reads", () => {
   const ok = (data: unknown) => ({ succ: true, code: "0", data });

@@ -2,14 +2,22 @@
 // of it. The service's envelope is {succ, code, msg, data}: only `succ` true with the code "0" (or
 // the number 0) is a success; anything else fails with the service's own message.
 import { ApiConstant } from "../../constants/ApiConstant";
-import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
+import {
+  type AlphaCandle,
+  type AlphaEnumEntity,
+  candleFromJson,
+  enumFromJson,
+  parseSectors,
+} from "../../models/alpha/alphaMarketEntities";
+import { type AlphaSubmitResult, submitResultFromJson } from "../../models/alpha/alphaTradeEntities";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
 import { ReplyFormatError } from "../../net/http/replyEnvelope";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
-import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
+import type { RequestConfig } from "../../platform/http";
 import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
 
 const BASE = "/alpha-api/alpha/";
@@ -37,34 +45,6 @@ export function alphaData(body: unknown): unknown {
   throw new AlphaBusinessError(AlphaParse.asString(code) ?? "", msg);
 }
 
-/** A server enum: its items' codes with a name and a description. */
-export interface AlphaEnumEntity {
-  type: string;
-  items: { code: string; name: string | null; description: string | null }[];
-}
-
-/** One page of candles as the service sends them: decimal texts, times in ms. */
-export interface AlphaCandle {
-  time: number;
-  open: string;
-  high: string;
-  low: string;
-  close: string;
-  volume: string;
-}
-
-export function candleFromJson(json: Json): AlphaCandle {
-  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
-  return {
-    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "openTimeMs", "time", "openTime")) ?? 0,
-    open: t("openPrice", "open"),
-    high: t("highPrice", "high"),
-    low: t("lowPrice", "low"),
-    close: t("closePrice", "close"),
-    volume: t("volumeUsd", "volume", "vol"),
-  };
-}
-
 /**
  * A market list (the catalogue, a sector, the favourites): a list of token maps, each with a name.
  * Anything else fails as malformed, so the caller keeps what it shows rather than blank rows.
@@ -76,17 +56,12 @@ export function parseMarketCoins(payload: unknown): AlphaCoinEntity[] {
   return coins;
 }
 
-/** The sectors that can show (an id and a name), by `sortOrder` ascending, a missing one as 0. */
-export function parseSectors(payload: unknown): AlphaSectorEntity[] {
-  return AlphaParse.asMapList(payload)
-    .map(AlphaSectorEntity.fromJson)
-    .filter((s) => s.sectorId.trim() !== "" && s.displayName !== "")
-    .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
-}
+/** The on-chain service's own HTTP client (its headers, interceptors and time-outs), as the API uses it. */
+export type AlphaHttpPort = Pick<AlphaDioClient, "dio" | "updateBaseUrl">;
 
 export class AlphaApi extends BaseApiService {
-  constructor(client?: PlatformHttpClient) {
-    super(ApiConstant.BASE_URL, client);
+  constructor(private readonly http: AlphaHttpPort = AlphaDioClient.instance) {
+    super(ApiConstant.BASE_URL, http.dio);
   }
 
   /** The registered service (`launch/appServices.ts`); its calls go through the on-chain client. */
@@ -96,7 +71,7 @@ export class AlphaApi extends BaseApiService {
 
   /** Every address is formed on the line in use when a request goes out; the client follows too. */
   updateBaseUrl(): void {
-    di.maybeFind(AlphaDioClient)?.updateBaseUrl();
+    this.http.updateBaseUrl();
   }
 
   private async call(verb: "GET" | "POST", path: string, query?: Json, body?: Json): Promise<unknown> {
@@ -124,14 +99,7 @@ export class AlphaApi extends BaseApiService {
    */
   async enumOf(type: string): Promise<AlphaEnumEntity | null> {
     if (type === "") return null;
-    const data = await this.call("GET", `enums/${encodeURIComponent(type)}`);
-    if (!isMap(data)) return null;
-    const items = AlphaParse.asMapList(data.items).map((i) => ({
-      code: AlphaParse.asString(i.code) ?? "",
-      name: AlphaParse.asString(i.name),
-      description: AlphaParse.asString(i.description),
-    }));
-    return { type: AlphaParse.asString(data.type) ?? type, items };
+    return enumFromJson(await this.call("GET", `enums/${encodeURIComponent(type)}`), type);
   }
 
   async sectors(): Promise<AlphaSectorEntity[]> {
@@ -215,16 +183,7 @@ export class AlphaApi extends BaseApiService {
   /** A submission's outcome; a refusal comes back as its code and message, not thrown. */
   async submit(path: "order/submit/v2" | "order/flash-sell", body: Json): Promise<AlphaSubmitResult> {
     try {
-      const data = mapOf(await this.call("POST", path, undefined, body));
-      const orderId = AlphaParse.asString(data.orderId) ?? "";
-      return {
-        success: orderId !== "",
-        orderId,
-        displayStatus: AlphaParse.asString(data.displayStatus) ?? "",
-        expireAt: AlphaParse.asString(data.expireAt) ?? "",
-        code: "",
-        message: "",
-      };
+      return submitResultFromJson(mapOf(await this.call("POST", path, undefined, body)));
     } catch (error) {
       if (error instanceof AlphaBusinessError)
         return { success: false, orderId: "", code: error.code, message: error.message };
@@ -261,16 +220,6 @@ export class AlphaApi extends BaseApiService {
     if (tokenId) query.tokenId = tokenId;
     return mapOf(await this.call("GET", "orders/history", query));
   }
-}
-
-export interface AlphaSubmitResult {
-  success: boolean;
-  orderId: string;
-  /** The accepted order's status and quote expiry as the service sent them; absent on a refusal. */
-  displayStatus?: string;
-  expireAt?: string;
-  code: string;
-  message: string;
 }
 
 function isMap(value: unknown): value is Json {

@@ -94,6 +94,9 @@ const tickOf = (message: WsMessage): AlphaTickerTick | null => {
   return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
 };
 
+/** What the on-chain assets ask of the service. */
+export type AlphaAssetsPort = Pick<AlphaApi, "assetOverview" | "displayMeta">;
+
 export class AlphaAssetsController extends Controller implements AssetsTabReader {
   /** Its name in the container: the main frame registers it before this module loads. */
   static readonly serviceName = "AlphaAssetsController";
@@ -114,20 +117,13 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   readonly tickers: AlphaTickerSubscription;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaAssetsPort = AlphaApi.instance,
     tickers?: AlphaTickerSubscription,
     private readonly socketIds: (key: string) => string | null = (key) =>
       di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.catalogue.get(key)?.coin.wsTokenId ?? null,
   ) {
     super();
     this.tickers = tickers ?? new AlphaTickerSubscription();
-  }
-
-  /** The registered one, made again after it was closed. */
-  static ensure(): AlphaAssetsController {
-    const found = di.maybeFind(AlphaAssetsController);
-    if (found && !found.isClosed) return found;
-    return di.put(AlphaAssetsController, new AlphaAssetsController());
   }
 
   override onInit(): void {

@@ -12,6 +12,7 @@ import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsCon
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
 import { AlphaOrderDetailController } from "./AlphaOrderDetailController";
 import { AlphaOrderHistoryController } from "./AlphaOrderHistoryController";
+import { registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +30,13 @@ function pending() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // A fresh store of metas, as start-up registers it: every assets read asks it for missing icons.
-beforeEach(() => void di.put(AlphaDisplayMetas, new AlphaDisplayMetas()));
+beforeEach(
+  () =>
+    void di.put(
+      AlphaDisplayMetas,
+      new AlphaDisplayMetas({ displayMeta: () => Promise.reject(new Error("no service")) }),
+    ),
+);
 const overview = (...tokens: string[]) => ({
   totalUsdtValue: "10",
   assets: tokens.map((t) => ({
@@ -41,6 +48,7 @@ const overview = (...tokens: string[]) => ({
 });
 
 beforeEach(() => {
+  registerNoEnums();
   vi.spyOn(AppToast, "showError").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -11,6 +11,9 @@ import { currencyChoices, hasMoreOf } from "./alphaAssetsRules";
 
 export const WINDOW_MS = 180 * 86_400_000;
 
+/** What the capital flow asks of the on-chain service. */
+export type AlphaCapitalFlowPort = Pick<AlphaApi, "ledgerEntries" | "tickers">;
+
 export class AlphaCapitalFlowController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaCapitalFlow.loadState" });
   readonly entries = new Rx<AlphaLedgerEntry[]>([]);
@@ -29,7 +32,7 @@ export class AlphaCapitalFlowController extends Controller {
   private symbolsLoad: Promise<void> | null = null;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaCapitalFlowPort = AlphaApi.instance,
     now = Date.now(),
   ) {
     super();

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
   AlphaCollectionController,
   type AlphaCollectionDeps,
+  type AlphaCollectionPort,
   collectionKey,
   SYNC_LIMIT_MS,
 } from "./AlphaCollectionController";
@@ -19,28 +21,30 @@ function setup(user = "", server: string[] = [], stored = new Map<string, unknow
   };
   // What the user was told, in order: "+" for a change that took, "-" for one that did not.
   const said: string[] = [];
-  const deps: AlphaCollectionDeps = {
-    userId: () => state.user,
-    serverList: async () => {
+  const api: AlphaCollectionPort = {
+    favorites: async () => {
       state.reads++;
-      if (state.readHangs) return new Promise<string[]>(() => undefined);
-      const answer = [...state.server];
+      if (state.readHangs) return new Promise<AlphaCoinEntity[]>(() => undefined);
+      const answer = state.server.map((tokenId) => AlphaCoinEntity.fromJson({ tokenId }));
       await Promise.resolve();
       if (state.readFails) throw new Error("unreadable");
       return answer;
     },
-    setOnServer: async (id, on) => {
+    setFavorite: async (id, on) => {
       if (state.refuse) throw state.refuse;
       state.server = on
         ? [...state.server.filter((v) => v !== id), id]
         : state.server.filter((v) => v !== id);
     },
+  };
+  const deps: AlphaCollectionDeps = {
+    userId: () => state.user,
     read: (key) => stored.get(key),
     write: (key, ids) => stored.set(key, ids),
     done: (text) => said.push(`+${text}`),
     failed: (text) => said.push(`-${text}`),
   };
-  return { c: new AlphaCollectionController(deps), stored, state, said };
+  return { c: new AlphaCollectionController(api, deps), api, stored, state, said };
 }
 
 const ADDED = `+${tr("spot_ex_text30")}`;
@@ -174,11 +178,11 @@ describe("on-chain favourites", () => {
   });
 
   it("sends one change per token at a time", async () => {
-    const { c, state } = setup("7");
+    const { c, api, state } = setup("7");
     await c.sync();
     const calls: string[] = [];
     let release: () => void = () => undefined;
-    (c as unknown as { deps: AlphaCollectionDeps }).deps.setOnServer = (id) => {
+    api.setFavorite = (id) => {
       calls.push(id);
       return new Promise<void>((done) => {
         release = done;

@@ -21,11 +21,12 @@ const REMOVED = "spot_ex_text31";
 /** The server's list is given up on after this long (then counted as failed). */
 export const SYNC_LIMIT_MS = 10_000;
 
+/** What the favourites ask of the on-chain service: the user's list, and one star set or cleared. */
+export type AlphaCollectionPort = Pick<AlphaApi, "favorites" | "setFavorite">;
+
 export interface AlphaCollectionDeps {
   /** The logged-in user's id, or "" for a guest. */
   userId(): string;
-  serverList(): Promise<string[]>;
-  setOnServer(tokenId: string, on: boolean): Promise<void>;
   read(key: string): unknown;
   write(key: string, ids: string[]): void;
   /** A change that took effect, in words. */
@@ -51,8 +52,6 @@ function storedIds(value: unknown): string[] | null | undefined {
 
 const defaultDeps: AlphaCollectionDeps = {
   userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
-  serverList: async () => (await AlphaApi.instance.favorites()).map((c) => c.tokenId ?? "").filter(isId),
-  setOnServer: (tokenId, on) => AlphaApi.instance.setFavorite(tokenId, on),
   read: (key) => ExCommonStorageUtils.getObject(key),
   write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
   done: (text) => AppToast.showSuccess(text),
@@ -79,13 +78,20 @@ export class AlphaCollectionController extends Controller {
   /** The sync in flight and whose list it reads; a second caller for that user shares it. */
   private running: { user: string; pass: Promise<void> } | null = null;
 
-  constructor(private readonly deps: AlphaCollectionDeps = defaultDeps) {
+  constructor(
+    private readonly api: AlphaCollectionPort = AlphaApi.instance,
+    private readonly deps: AlphaCollectionDeps = defaultDeps,
+  ) {
     super();
   }
 
   /** The app's one, registered by start-up. */
   static get instance(): AlphaCollectionController {
     return di.find(AlphaCollectionController, ALPHA_COLLECTION_TAG);
+  }
+
+  private async serverList(): Promise<string[]> {
+    return (await this.api.favorites()).map((c) => c.tokenId ?? "").filter(isId);
   }
 
   isFavorite(tokenId: string | null): boolean {
@@ -141,7 +147,7 @@ export class AlphaCollectionController extends Controller {
 
   private async readServer(user: string, generation: number, hasCopy: boolean): Promise<void> {
     try {
-      const server = idList(await withTimeout(this.deps.serverList(), SYNC_LIMIT_MS));
+      const server = idList(await withTimeout(this.serverList(), SYNC_LIMIT_MS));
       if (generation !== this.syncGeneration) return;
       this.ids.value = server;
       this.readState.value = "ready";
@@ -161,7 +167,7 @@ export class AlphaCollectionController extends Controller {
     if (user !== "") {
       this.pending.add(id);
       try {
-        await this.deps.setOnServer(id, on);
+        await this.api.setFavorite(id, on);
       } catch (error) {
         const reason = error instanceof AlphaBusinessError ? error.message.trim() : "";
         this.deps.failed(reason || tr(FAILED));

@@ -1,17 +1,27 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Storage } from "../../platform/storage";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaHKlineController } from "./AlphaHKlineController";
-import { AlphaKlineController, type AlphaKlineDeps, alphaKlineRoute } from "./AlphaKlineController";
-import { AlphaKlineDataController, type AlphaKlineFeed } from "./AlphaKlineDataController";
+import {
+  AlphaKlineController,
+  type AlphaKlineDeps,
+  type AlphaKlinePort,
+  alphaKlineRoute,
+} from "./AlphaKlineController";
+import {
+  type AlphaCandleChannel,
+  AlphaKlineDataController,
+  type AlphaKlinePagesPort,
+} from "./AlphaKlineDataController";
+import type { AlphaTokenList } from "./AlphaMarketController";
 
 withAppServices();
 beforeAll(() => Storage.init({ indexedDB: null }));
@@ -61,48 +71,56 @@ function setup(given: Setup = {}) {
   const calls = { tokens: 0, token: [] as string[], trade: [] as string[] };
   const history: { tokenId: string; code: string; endIdx?: number }[] = [];
   const held = new Set<string>();
-  const feed: AlphaKlineFeed = {
+  const pages: AlphaKlinePagesPort = {
     klines: async (tokenId, code, endIdx) => {
       history.push({ tokenId, code, endIdx });
       return candles(120, endIdx ?? START);
     },
-    listen: (channel) => {
-      held.add(channel);
-      return () => held.delete(channel);
+  };
+  const channel: AlphaCandleChannel = {
+    listen: (name) => {
+      held.add(name);
+      return () => held.delete(name);
     },
   };
-  const data = new AlphaKlineDataController(feed, KLineInterval.m15, {
+  const data = new AlphaKlineDataController(pages, channel, KLineInterval.m15, {
     chartFactory: fakeChartFactory().factory,
     isDark: () => false,
   });
   const said: string[] = [];
-  const favourites = new AlphaCollectionController({
-    userId: () => given.user ?? "",
-    serverList: async () => [],
-    setOnServer: async () => {
-      if (given.refuse) throw given.refuse;
+  const favourites = new AlphaCollectionController(
+    {
+      favorites: async () => [],
+      setFavorite: async () => {
+        if (given.refuse) throw given.refuse;
+      },
     },
-    read: () => undefined,
-    write: () => undefined,
-    done: (text) => said.push(`+${text}`),
-    failed: (text) => said.push(`-${text}`),
-  });
+    {
+      userId: () => given.user ?? "",
+      read: () => undefined,
+      write: () => undefined,
+      done: (text) => said.push(`+${text}`),
+      failed: (text) => said.push(`-${text}`),
+    },
+  );
   const tickers = new TickerStore<AlphaTickerFrame>("test");
   const tickerChannels: string[][] = [];
   const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
-  const deps: AlphaKlineDeps = {
-    listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
-    tokens: async () => {
+  const api: AlphaKlinePort = {
+    tickers: async () => {
       calls.tokens++;
       if (given.all instanceof Error) throw given.all;
       return given.all ?? [];
     },
-    token: (id) => {
+    tradeInit: (id) => {
       calls.token.push(id);
       if (given.serviceToken) return given.serviceToken(id);
       const known = everyToken().find((t) => t.tokenId === id);
       return Promise.resolve(known ? token(id, { wsTokenId: known.wsTokenId }) : null);
     },
+  };
+  const deps: AlphaKlineDeps = {
+    listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
     socket: () => ({
       alphaTickers: tickers,
       holdTickers: (channels) => {
@@ -110,10 +128,11 @@ function setup(given: Setup = {}) {
         return () => undefined;
       },
     }),
+    tokenList: () => ({}) as AlphaTokenList,
     favorites: () => favourites,
     trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
   };
-  const c = new AlphaKlineController(data, deps);
+  const c = new AlphaKlineController(data, api, deps);
   c.start();
   const settle = () => new Promise((done) => setTimeout(done, 0));
   return { c, data, calls, history, held, said, favourites, tickers, tickerChannels, settle };

@@ -21,7 +21,7 @@ import { StringUtils } from "../../utils/StringUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 import { type AlphaKlineFigures, alphaKlineFigures, NO_ALPHA_KLINE_FIGURES } from "./alphaKlineTexts";
@@ -55,14 +55,18 @@ export function alphaKlineRoute(
   return { coin, tokenId, wsTokenId: text("wsTokenId") };
 }
 
-/** Where the chart finds its tokens and hands its actions; tests give their own. */
+/**
+ * What the chart asks of the on-chain service: every token, for an identifier the market has not
+ * listed (yet), and a token's ticker figures as the service has them.
+ */
+export type AlphaKlinePort = Pick<AlphaApi, "tickers" | "tradeInit">;
+
+/** Where the chart finds its listed tokens and hands its actions; tests give their own. */
 export interface AlphaKlineDeps {
   /** The market's listed token matching an id, symbol, name, address or "chain:symbol". */
   listed(identifier: string): AlphaCoinEntity | null;
-  /** Every token, for an identifier the market has not listed (yet). */
-  tokens(): Promise<AlphaCoinEntity[]>;
-  /** The token of an id with its ticker figures, as the service has them; null when it has none. */
-  token(tokenId: string): Promise<AlphaCoinEntity | null>;
+  /** The token list the picker draws (and loads before it opens). */
+  tokenList(): AlphaTokenList;
   socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
   favorites(): Pick<AlphaCollectionController, "toggle" | "isFavorite">;
   /** The on-chain trade page's controller while it is open, so it follows a token switch. */
@@ -80,9 +84,8 @@ function listedToken(identifier: string): AlphaCoinEntity | null {
 
 const defaultDeps: AlphaKlineDeps = {
   listed: listedToken,
-  tokens: () => AlphaApi.instance.tickers(),
-  token: (tokenId) => AlphaApi.instance.tradeInit(tokenId),
   socket: () => AlphaWSService.instance,
+  tokenList: () => AlphaMarketController.instance,
   favorites: () => AlphaCollectionController.instance,
   trade: () => {
     const trade = di.maybeFind(AlphaTradeController);
@@ -116,13 +119,14 @@ export class AlphaKlineController extends Controller {
 
   constructor(
     data?: AlphaKlineDataController,
+    private readonly api: AlphaKlinePort = AlphaApi.instance,
     private readonly deps: AlphaKlineDeps = defaultDeps,
   ) {
     super();
     // The chart's colours follow the app's theme, which may differ from the system's.
     this.data =
       data ??
-      new AlphaKlineDataController(undefined, KlineSpUtil.getSelectedPeriod(ALPHA_TRADE_TYPE), {
+      new AlphaKlineDataController(undefined, undefined, KlineSpUtil.getSelectedPeriod(ALPHA_TRADE_TYPE), {
         isDark: () => ThemeHelper.isDarkMode(),
       });
   }
@@ -174,7 +178,7 @@ export class AlphaKlineController extends Controller {
     else if (route.tokenId === "") {
       let tokens: AlphaCoinEntity[];
       try {
-        tokens = await this.deps.tokens();
+        tokens = await this.api.tickers();
       } catch {
         return;
       }
@@ -186,7 +190,7 @@ export class AlphaKlineController extends Controller {
     const tokenId = found?.tokenId ?? route.tokenId;
     if (tokenId === "") return;
     try {
-      const token = await this.deps.token(tokenId);
+      const token = await this.api.tradeInit(tokenId);
       if (stale() || !token) return;
       if (found?.logoUrl && !token.logoUrl) token.logoUrl = found.logoUrl;
       this.show(token);
@@ -243,6 +247,11 @@ export class AlphaKlineController extends Controller {
   }
 
   /** Whether the shown token is starred (none is before it is known). */
+  /** The market's token list, which the token picker draws (and loads before it opens). */
+  get tokenList(): AlphaTokenList {
+    return this.deps.tokenList();
+  }
+
   get isFavorite(): boolean {
     return this.deps.favorites().isFavorite(this.coin.value?.tokenId ?? null);
   }

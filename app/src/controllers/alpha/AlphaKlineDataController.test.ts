@@ -1,16 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { Decimal } from "../../utils/decimal";
 import {
+  type AlphaCandleChannel,
   AlphaKlineDataController,
-  type AlphaKlineFeed,
+  type AlphaKlinePagesPort,
   alphaIntervalCode,
   isValidCandle,
 } from "./AlphaKlineDataController";
 import { AlphaLiveCandleReader, alphaLiveMap } from "./AlphaLiveCandleReader";
+
+/** The service's candle pages and the socket's candle channel, faked together. */
+type AlphaKlineFeed = AlphaKlinePagesPort & AlphaCandleChannel;
 
 withAppServices();
 
@@ -41,7 +45,7 @@ function setup(pages: number[]) {
       return () => undefined;
     },
   };
-  const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+  const data = new AlphaKlineDataController(feed, feed, KLineInterval.m1, {
     chartFactory: fakeChartFactory().factory,
     isDark: () => false,
   });
@@ -262,7 +266,7 @@ describe("on-chain chart data", () => {
       },
       listen: () => () => undefined,
     };
-    const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+    const data = new AlphaKlineDataController(feed, feed, KLineInterval.m1, {
       chartFactory: fakeChartFactory().factory,
       isDark: () => false,
     });
@@ -311,7 +315,7 @@ describe("on-chain chart history that does not answer", () => {
       },
       listen: () => () => undefined,
     };
-    const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+    const data = new AlphaKlineDataController(feed, feed, KLineInterval.m1, {
       chartFactory: fakeChartFactory().factory,
       isDark: () => false,
     });

@@ -1,7 +1,7 @@
 // The on-chain chart's candles: history pages of 120 from the service (each asking for the candles
 // that open before the oldest one held), and the running candle from the socket's candle channel,
 // both through the chart engine's own paths. Candles the engine could not draw are dropped.
-import { AlphaApi, type AlphaCandle } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import {
   BaseKlineDataController,
@@ -13,6 +13,7 @@ import type { KlineElement } from "../../kline/model/KlineElement";
 import { convertHistoryData } from "../../kline/utils/ConvertUtils";
 import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
@@ -59,9 +60,11 @@ const toFeedCandle = (c: AlphaCandle): KlineFeedCandle => ({
 });
 
 /** The parts the controller needs of the service and the socket; tests give their own. */
-export interface AlphaKlineFeed {
-  klines(tokenId: string, code: string, endIdx?: number): Promise<AlphaCandle[]>;
-  /** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+/** The candle pages the chart asks of the on-chain service. */
+export type AlphaKlinePagesPort = Pick<AlphaApi, "klines">;
+
+/** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+export interface AlphaCandleChannel {
   listen(channel: string, onFrame: (data: unknown) => void): () => void;
 }
 
@@ -85,8 +88,7 @@ export function namesOtherToken(data: unknown, wsId: string, tokenId: string): b
   return id !== "" && id !== wsId.toLowerCase() && id !== tokenId.toLowerCase();
 }
 
-export const defaultAlphaKlineFeed: AlphaKlineFeed = {
-  klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
+const socketCandles: AlphaCandleChannel = {
   listen: (channel, onFrame) => AlphaWSService.instance.listen(channel, frameData, onFrame),
 };
 
@@ -101,7 +103,8 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   );
 
   constructor(
-    private readonly feed: AlphaKlineFeed = defaultAlphaKlineFeed,
+    private readonly api: AlphaKlinePagesPort = AlphaApi.instance,
+    private readonly candles: AlphaCandleChannel = socketCandles,
     interval: KLineInterval = KLineInterval.m15,
     options: KlineDataControllerOptions = {},
   ) {
@@ -150,7 +153,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     let candles: AlphaCandle[];
     // A failed or late page reads as the end of the history: the chart keeps what it holds and asks
     // no more until the token or the period changes (which clears the end).
-    const request = this.feed.klines(token, alphaIntervalCode(period), endMs);
+    const request = this.api.klines(token, alphaIntervalCode(period), endMs);
     try {
       candles = await withTimeout(request, ALPHA_HISTORY_TIMEOUT_MS, { signal });
     } catch {
@@ -168,7 +171,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     this.dropSubscription();
     if (this.tokenId === "") return;
     const wsId = this.wsTokenId || this.tokenId;
-    this.unsubscribe = this.feed.listen(this.channel, (data) => {
+    this.unsubscribe = this.candles.listen(this.channel, (data) => {
       if (!namesOtherToken(data, wsId, this.tokenId)) this.receivedKlineFrame(data);
     });
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();

@@ -6,7 +6,14 @@ import {
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
-import { AlphaMarketController, type AlphaMarketDeps, POLL_MS, SHOW_DELAY_MS } from "./AlphaMarketController";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import {
+  AlphaMarketController,
+  type AlphaMarketDeps,
+  type AlphaMarketPort,
+  POLL_MS,
+  SHOW_DELAY_MS,
+} from "./AlphaMarketController";
 
 const token = (id: string, sector: string, price: string, sortOrder: number) =>
   AlphaCoinEntity.fromJson({
@@ -38,7 +45,7 @@ function setup() {
   let pending: (() => void) | null = null;
   let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
   let languageChanged: (() => void) | null = null;
-  const deps: AlphaMarketDeps = {
+  const api: AlphaMarketPort = {
     sectors: async () => {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
@@ -57,6 +64,8 @@ function setup() {
         else pending = answer;
       });
     },
+  };
+  const deps: AlphaMarketDeps = {
     socket: () => ({
       alphaTickers: store,
       holdTickers: (channels: readonly string[]) => {
@@ -74,7 +83,7 @@ function setup() {
     },
     flushMs: 500,
   };
-  const c = new AlphaMarketController(deps);
+  const c = new AlphaMarketController(api, deps);
   c.start();
   return {
     c,
@@ -307,5 +316,14 @@ describe("on-chain market state", () => {
     expect(t.tickerCalls).toBe(3);
     list();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("keeps one sort key per list tag for the app's run", () => {
+    const { c } = setup();
+    c.listOrder("alpha").sortBy(CoinSortBarType.priceAsc);
+    c.listOrder("Alpha_Favorite").sortBy(CoinSortBarType.nameDesc);
+    expect(c.listOrder("alpha").sortType.value).toBe(CoinSortBarType.priceAsc);
+    expect(c.listOrder("Alpha_Favorite").sortType.value).toBe(CoinSortBarType.nameDesc);
+    expect(c.listOrder("Alpha_Selector_ALL").sortType.value).toBe(CoinSortBarType.nameSort);
   });
 });

@@ -3,6 +3,7 @@
 // them through the market lists' row engine, at most every 500 ms and only while a list shows. While a
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
+import { runInAction } from "mobx";
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
@@ -20,6 +21,7 @@ import { withTimeout } from "../../utils/async/withTimeout";
 import { FrameBatch } from "../../utils/frameBatch";
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
+import { AlphaListOrder } from "./alphaListSort";
 import { orderSectors, tokensOfSector } from "./alphaMarketRules";
 
 export type MarketLoadState = "loading" | "ready" | "failed";
@@ -33,10 +35,11 @@ export const LOAD_LIMIT_MS = 10_000;
 /** A list must stay shown this long before its poll starts. */
 export const SHOW_DELAY_MS = 300;
 
-/** What the controller needs of the service and the socket; tests give their own. */
+/** What the market asks of the on-chain service: the sectors and every token's ticker. */
+export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers">;
+
+/** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
-  sectors(): Promise<AlphaSectorEntity[]>;
-  tickers(): Promise<AlphaCoinEntity[]>;
   socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
@@ -44,8 +47,6 @@ export interface AlphaMarketDeps {
 }
 
 const defaultDeps: AlphaMarketDeps = {
-  sectors: () => AlphaApi.instance.sectors(),
-  tickers: () => AlphaApi.instance.tickers(),
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
@@ -54,6 +55,9 @@ const defaultDeps: AlphaMarketDeps = {
         })
       : () => {},
 };
+
+/** The token list as a screen that opens the token picker sees it: loaded before the picker opens. */
+export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureLoaded">;
 
 /** How a list takes part in the live prices. */
 export interface ShowOptions {
@@ -81,9 +85,14 @@ export class AlphaMarketController extends Controller {
   readonly catalogue = new Map<string, AlphaRowModel>();
   readonly catalogueVersion = new Rx(0, { name: "AlphaMarket.catalogue" });
   private loading: Promise<void> | null = null;
+  /** Each list's sort key by the list's tag, kept for the app's run. */
+  private readonly listOrders = new Map<string, AlphaListOrder>();
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
 
-  constructor(private readonly deps: AlphaMarketDeps = defaultDeps) {
+  constructor(
+    private readonly api: AlphaMarketPort = AlphaApi.instance,
+    private readonly deps: AlphaMarketDeps = defaultDeps,
+  ) {
     super();
     this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
       tickers: () => deps.socket().alphaTickers,
@@ -135,7 +144,7 @@ export class AlphaMarketController extends Controller {
     if (this.catalogue.size === 0) this.state.value = "loading";
     try {
       const [sectors, tokens] = await withTimeout(
-        Promise.all([this.deps.sectors(), this.deps.tickers()]),
+        Promise.all([this.api.sectors(), this.api.tickers()]),
         LOAD_LIMIT_MS,
       );
       if (this.isClosed || seq !== this.loadSeq) return;
@@ -213,6 +222,30 @@ export class AlphaMarketController extends Controller {
   /** Rows a view has mounted (only those take frames); the release reports it gone. */
   showRow(row: AlphaRowModel): Disposer {
     return this.feed.showRow(row);
+  }
+
+  /** The kept sort of the list tagged `tag` (the sector list, the favourites, a picker tab). */
+  listOrder(tag: string): AlphaListOrder {
+    let order = this.listOrders.get(tag);
+    if (!order) {
+      order = new AlphaListOrder();
+      this.listOrders.set(tag, order);
+    }
+    return order;
+  }
+
+  /**
+   * Every row takes the ticker store's latest entry, so rows out of view (which take ticks only
+   * while mounted) sort by the figures they will show.
+   */
+  takeLatest(rows: readonly AlphaRowModel[]): void {
+    const store = this.deps.socket().alphaTickers;
+    runInAction(() => {
+      for (const row of rows) {
+        const tick = store.get(row.key);
+        if (tick !== undefined) row.apply(tick);
+      }
+    });
   }
 
   /** The row of a token (any case), if listed. */
@@ -296,7 +329,7 @@ export class AlphaMarketController extends Controller {
   private async pollPass(session: number): Promise<void> {
     this.pollTimer = null;
     try {
-      const tokens = await this.deps.tickers();
+      const tokens = await this.api.tickers();
       if (session !== this.session) return;
       this.takeCatalogue(tokens);
     } catch {

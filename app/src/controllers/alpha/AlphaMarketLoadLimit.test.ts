@@ -8,15 +8,22 @@ afterEach(() => vi.useRealTimers());
 
 it("a token list that does not answer in 10 s fails the load, and the retry loads", async () => {
   let hang = true;
-  const c = new AlphaMarketController({
-    sectors: async () => [],
-    tickers: () =>
-      hang
-        ? new Promise<AlphaCoinEntity[]>(() => undefined)
-        : Promise.resolve([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" })]),
-    socket: () => ({ alphaTickers: new TickerStore<AlphaTickerFrame>("test"), holdTickers: () => () => {} }),
-    onLanguageChange: () => () => {},
-  });
+  const c = new AlphaMarketController(
+    {
+      sectors: async () => [],
+      tickers: () =>
+        hang
+          ? new Promise<AlphaCoinEntity[]>(() => undefined)
+          : Promise.resolve([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" })]),
+    },
+    {
+      socket: () => ({
+        alphaTickers: new TickerStore<AlphaTickerFrame>("test"),
+        holdTickers: () => () => {},
+      }),
+      onLanguageChange: () => () => {},
+    },
+  );
   c.start();
   const first = c.ensureLoaded();
   await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS - 1);

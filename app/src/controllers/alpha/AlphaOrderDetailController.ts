@@ -3,8 +3,11 @@
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { type AlphaOrderDetail, orderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
 import { Controller, Rx } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
+
+/** What the order detail asks of the on-chain service. */
+export type AlphaOrderDetailPort = Pick<AlphaApi, "orderDetail">;
 
 export class AlphaOrderDetailController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderDetail.loadState" });
@@ -13,7 +16,7 @@ export class AlphaOrderDetailController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaOrderDetailPort = AlphaApi.instance,
   ) {
     super();
     const id =

@@ -5,13 +5,16 @@ import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
 import { WINDOW_MS } from "./AlphaCapitalFlowController";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { filterHistory, hasMoreOf } from "./alphaAssetsRules";
 
 export const PAGE_SIZE = 20;
+
+/** What the order history asks of the on-chain service. */
+export type AlphaOrderHistoryPort = Pick<AlphaApi, "historyOrdersBy">;
 
 export class AlphaOrderHistoryController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderHistory.loadState" });
@@ -30,7 +33,7 @@ export class AlphaOrderHistoryController extends Controller {
   private seq = 0;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaOrderHistoryPort = AlphaApi.instance,
     now = Date.now(),
   ) {
     super();

@@ -4,10 +4,14 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
-import { AlphaMarketController } from "./AlphaMarketController";
-import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
+import { AlphaCollectionController } from "./AlphaCollectionController";
+import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
+import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
+import { registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
 const quoteJson = (over: Json = {}): Json => ({
@@ -50,11 +54,13 @@ function fakeApi() {
 
 let toasts: string[];
 beforeEach(() => {
+  registerNoEnums();
   vi.useFakeTimers();
   toasts = [];
   vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
+  di.delete(AlphaEnumsProvider);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -324,15 +330,53 @@ describe("changing the token", () => {
   ])("%s", async (_name, shown, answer, after, told) => {
     const { api } = fakeApi();
     Object.assign(api, { tradeInit: vi.fn(async () => answer) });
-    vi.spyOn(AlphaMarketController, "instance", "get").mockReturnValue({
-      row: () => null,
-    } as unknown as AlphaMarketController);
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
     if (shown === null) c.coin.value = null;
     await c.changeCoin("ETH:SHIB");
     expect(c.coin.value?.tokenId ?? null).toBe(after);
     expect(toasts).toEqual(told);
+    c.dispose();
+  });
+});
+
+describe("what the screen reads of the shared on-chain state", () => {
+  /** The market lists PEPE with two quantity decimals; the favourites take a change once synced. */
+  async function withShared() {
+    const setFavorite = vi.fn(async () => undefined);
+    const favourites = new AlphaCollectionController(
+      { favorites: async () => [], setFavorite },
+      { userId: () => "7", read: () => undefined, write: () => undefined, done: () => {}, failed: () => {} },
+    );
+    await favourites.sync();
+    const listed = { row: (id: string) => (id === "BSC:PEPE" ? { coin: { amountScale: 2 } } : undefined) };
+    const shared: AlphaTradeShared = {
+      listed: () => listed as unknown as AlphaMarketController,
+      tokenList: () => ({}) as AlphaTokenList,
+      favourites: () => favourites,
+      heldAssets: () => undefined,
+    };
+    const c = new AlphaTradeController(fakeApi().api, undefined, undefined, shared);
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
+    return { c, setFavorite };
+  }
+
+  it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
+    const { c, setFavorite } = await withShared();
+    expect(c.isFavourite).toBe(false);
+    c.toggleFavourite();
+    await vi.waitFor(() => expect(c.isFavourite).toBe(true));
+    expect(setFavorite).toHaveBeenCalledWith("BSC:PEPE", true);
+    c.coin.value = null;
+    c.toggleFavourite();
+    expect([c.isFavourite, setFavorite.mock.calls.length]).toEqual([false, 1]);
+    c.dispose();
+  });
+
+  it("takes an order's quantity scale from the market's row, none for a token it does not list", async () => {
+    const { c } = await withShared();
+    expect([c.amountScaleOf("BSC:PEPE"), c.amountScaleOf("ETH:UNI")]).toEqual([2, undefined]);
     c.dispose();
   });
 });

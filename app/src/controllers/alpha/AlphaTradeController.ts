@@ -3,18 +3,20 @@
 // confirmation sheet, submission by quote id with its one key, the account's balances and
 // positions, and the current orders polled while one is not final.
 
-import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import type { AlphaHolding } from "../../models/alpha/alphaAssetEntities";
 import {
   type AlphaAsset,
   type AlphaOrder,
   type AlphaPrecheck,
   type AlphaQuote,
+  type AlphaSubmitResult,
   alphaQuoteBody,
   assetAtPrice,
   assetFromJson,
@@ -25,12 +27,13 @@ import {
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { AlphaCollectionController } from "./AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { tickerMatches } from "./alphaAssetsRules";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
@@ -58,6 +61,30 @@ const SELL_VALUES_KEY = "alpha_custom_sell_values";
 export interface AlphaTradeDialogs {
   confirmRisk(flag: string, quote: AlphaQuote): Promise<boolean>;
 }
+
+/** What the trade screen asks of the on-chain service. */
+export type AlphaTradePort = Pick<
+  AlphaApi,
+  "assets" | "currentOrders" | "historyOrders" | "precheck" | "quote" | "submit" | "tradeInit"
+>;
+
+/** The app-wide on-chain state the trade screen reads; tests give their own. */
+export interface AlphaTradeShared {
+  /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
+  listed(): Pick<AlphaMarketController, "row"> | null;
+  /** The token list the picker draws (and loads before it opens). */
+  tokenList(): AlphaTokenList;
+  favourites(): Pick<AlphaCollectionController, "isFavorite" | "toggle">;
+  /** The assets screens' holdings, when they have read them. */
+  heldAssets(): readonly AlphaHolding[] | undefined;
+}
+
+const appShared: AlphaTradeShared = {
+  listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
+  tokenList: () => AlphaMarketController.instance,
+  favourites: () => AlphaCollectionController.instance,
+  heldAssets: () => di.maybeFind(AlphaAssetsController)?.assets.value,
+};
 
 export class AlphaTradeController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
@@ -107,9 +134,10 @@ export class AlphaTradeController extends Controller {
   private coinViewers = 0;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.instance,
+    private readonly api: AlphaTradePort = AlphaApi.instance,
     positionTickers?: AlphaTickerSubscription,
     coinTicker?: AlphaTickerSubscription,
+    private readonly shared: AlphaTradeShared = appShared,
   ) {
     super();
     this.positionTickers = positionTickers ?? new AlphaTickerSubscription();
@@ -162,6 +190,11 @@ export class AlphaTradeController extends Controller {
     return settled && coin?.matchesIdentifier(id) === true;
   }
 
+  /** The market's token list, which the token picker draws (and loads before it opens). */
+  get tokenList(): AlphaTokenList {
+    return this.shared.tokenList();
+  }
+
   get symbol(): string {
     return this.coin.value?.name ?? "";
   }
@@ -177,7 +210,7 @@ export class AlphaTradeController extends Controller {
   get availableText(): string {
     const tokenId = this.isBuy.value ? "USDT" : (this.coin.value?.tokenId ?? "");
     if (!this.balanceReady.value) {
-      const cached = di.maybeFind(AlphaAssetsController)?.assets.value;
+      const cached = this.shared.heldAssets();
       const row = cached?.find((a) => a.tokenId.toUpperCase() === tokenId.toUpperCase());
       if (row && row.available !== "") return row.available;
     }
@@ -219,7 +252,7 @@ export class AlphaTradeController extends Controller {
 
   private syncPositionTickers(): void {
     if (this.isClosed) return;
-    const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+    const market = this.shared.listed();
     const wanted =
       this.positionViewers > 0
         ? this.positions.map((a) => ({
@@ -278,12 +311,29 @@ export class AlphaTradeController extends Controller {
 
   // --- token and side ---
 
+  /** Whether the shown token is among the user's on-chain favourites. */
+  get isFavourite(): boolean {
+    const tokenId = this.coin.value?.tokenId ?? "";
+    return tokenId !== "" && this.shared.favourites().isFavorite(tokenId);
+  }
+
+  /** Stars or unstars the shown token; nothing without one. */
+  toggleFavourite(): void {
+    const tokenId = this.coin.value?.tokenId ?? "";
+    if (tokenId !== "") void this.shared.favourites().toggle(tokenId);
+  }
+
+  /** The quantity scale the market lists for a token; undefined when it is not listed. */
+  amountScaleOf(tokenId: string): number | null | undefined {
+    return this.shared.listed()?.row(tokenId)?.coin.amountScale;
+  }
+
   /** Shows another token: from the market's rows at once, else the service's. */
   async changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
     if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
     this.wanted = id;
-    const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
+    const listed = this.shared.listed()?.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
     this.resetInput();
     if (!listed) {

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { di } from "../../platform/di";
+import { describe, expect, it } from "vitest";
 import { CoinSortBarType as T } from "../../widgets/coin_sort/CoinSortBarType";
-import { AlphaListOrder, type AlphaSortableRow, alphaListOrder, sortAlphaRows } from "./alphaListSort";
+import { AlphaListOrder, type AlphaSortableRow, sortAlphaRows } from "./alphaListSort";
 
 interface Row extends AlphaSortableRow {
   price: string | null;
@@ -58,8 +57,6 @@ describe("on-chain list sort", () => {
 });
 
 describe("a list's kept order", () => {
-  afterEach(() => di.reset());
-
   it("ticks and the same tokens in another order leave the rows where they are; a new set or key sorts again", () => {
     const order = new AlphaListOrder();
     const pepe = row("PEPE", "0.00000123", null, null);
@@ -76,13 +73,5 @@ describe("a list's kept order", () => {
     // Unsorted gives the latest rows in their own order.
     order.sortBy(T.priceSort);
     expect(order.rowsFor([pepe, wif])).toEqual([pepe, wif]);
-  });
-
-  it("keeps one key per tag for the app's run", () => {
-    alphaListOrder("alpha").sortBy(T.priceAsc);
-    alphaListOrder("Alpha_Favorite").sortBy(T.nameDesc);
-    expect(alphaListOrder("alpha").sortType.value).toBe(T.priceAsc);
-    expect(alphaListOrder("Alpha_Favorite").sortType.value).toBe(T.nameDesc);
-    expect(alphaListOrder("Alpha_Selector_ALL").sortType.value).toBe(T.nameSort);
   });
 });

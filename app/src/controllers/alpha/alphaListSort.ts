@@ -1,8 +1,8 @@
 // The order of an on-chain token list: the spot lists' sort (lower-case names in code-unit order,
 // figures as numbers with a missing or unreadable one as 0, ties in the list's own order) over the rows,
-// and each list's sort key, kept by the list's tag for the app's run as a spot list keeps its own.
+// and each list's sort key (the market state keeps one per list tag for the app's run, as a spot
+// list keeps its own).
 // Ticks never reorder a list: it sorts again when its key or its set of tokens changes.
-import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBarType";
@@ -64,9 +64,4 @@ export class AlphaListOrder {
   sortBy(type: CoinSortBarType): void {
     this.sortType.value = type;
   }
-}
-
-/** The order kept for the list tagged `tag`, made on first use. */
-export function alphaListOrder(tag: string): AlphaListOrder {
-  return di.maybeFind(AlphaListOrder, tag) ?? di.put(AlphaListOrder, new AlphaListOrder(), { tag });
 }

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
 import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
+import { di } from "../../platform/di";
+import { AlphaEnumsProvider, type AlphaEnumType } from "../../providers/alpha/AlphaEnumsProvider";
 import {
   AlphaFailMessages,
   AlphaOrderStatus,
@@ -8,7 +10,17 @@ import {
   AlphaRiskFlags,
 } from "./alphaOrderTexts";
 
-afterEach(() => AlphaEnumsProvider.resetForTests());
+// Until a test serves its own, the service has no enums: the fixed texts read.
+beforeEach(() => serveEnums(async () => null));
+afterEach(() => di.reset());
+
+/** The app's provider over a service whose enums come from `load`. */
+function serveEnums(load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>, language?: () => string) {
+  di.put(
+    AlphaEnumsProvider,
+    new AlphaEnumsProvider({ enumOf: (type) => load(type as AlphaEnumType) }, language),
+  );
+}
 
 const quote = (q: Partial<AlphaQuote>) =>
   ({ priceImpact: "", tradeAmount: "", inputAmount: "", estimatedGasFee: "", ...q }) as AlphaQuote;
@@ -31,7 +43,7 @@ describe("on-chain order texts", () => {
   it("words statuses and flags by the service's enum first, its name when it has no description", async () => {
     expect(AlphaOrderStatus.currentText("SUCCESS", "")).toBe("Completed");
     let loads = 0;
-    AlphaEnumsProvider.resetForTests(async (type) => {
+    serveEnums(async (type) => {
       loads += 1;
       return type === "orderStatus"
         ? { type, items: [{ code: "success", name: "Filled", description: null }] }
@@ -51,7 +63,7 @@ describe("on-chain order texts", () => {
   it("words a status in the app's language only: another language keeps the fixed texts until its enums load", async () => {
     let language = "en_US";
     const loads: string[] = [];
-    AlphaEnumsProvider.resetForTests(
+    serveEnums(
       async (type) => {
         loads.push(`${type}:${language}`);
         return {
@@ -75,7 +87,7 @@ describe("on-chain order texts", () => {
   });
 
   it("keeps the fixed texts when an enum's description is empty or its load fails", async () => {
-    AlphaEnumsProvider.resetForTests(async (type) => {
+    serveEnums(async (type) => {
       if (type === "riskFlag") throw new Error("down");
       return { type, items: [{ code: "SUCCESS", name: "Filled", description: "" }] };
     });

@@ -4,9 +4,9 @@
 
 import { tr } from "../../I10n/tr";
 import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { currentStatusKey, historyStatusKey, resolveDisplayStatus } from "./alphaAssetsRules";
 
 const described = (type: "orderStatus" | "riskFlag", code: string): string | null => {

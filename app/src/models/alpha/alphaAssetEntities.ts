@@ -94,6 +94,30 @@ export function overviewFromJson(data: unknown): AlphaAssetOverview {
   };
 }
 
+/** The on-chain account's overview as the funds pages read it. */
+export interface AlphaAssetOverviewEntity {
+  /** Decimal text; "0" when missing. */
+  usdtAvailable: string;
+  /** The same as a number, 0 when missing (display only; money is read from the text). */
+  usdtAvailableN: number;
+  /** The account's total in USDT, decimal text; "0" when missing. */
+  totalUsdtValue: string;
+}
+
+/** The funds pages' overview of a reply's data: each figure its decimal text, "0" when not one. */
+export function assetOverviewEntityFromJson(data: Json): AlphaAssetOverviewEntity {
+  const text = (v: unknown) => {
+    const t = AlphaParse.asString(v);
+    return t !== null && t !== "" && !Number.isNaN(Number(t)) ? t : "0";
+  };
+  const usdtAvailable = text(data.usdtAvailable);
+  return {
+    usdtAvailable,
+    usdtAvailableN: Number(usdtAvailable) || 0,
+    totalUsdtValue: text(data.totalUsdtValue),
+  };
+}
+
 export interface AlphaLedgerEntry {
   assetSymbol: string;
   type: string;

@@ -434,3 +434,26 @@ export function orderFromJson(json: Json): AlphaOrder {
 export const orderToJson = (o: AlphaOrder): Json => ({ ...entityJson(o), createTime: o.createTime || null });
 
 export const FINAL_STATUSES = new Set(["SUCCESS", "FAILED", "DROPPED", "CANCELLED"]);
+
+export interface AlphaSubmitResult {
+  success: boolean;
+  orderId: string;
+  /** The accepted order's status and quote expiry as the service sent them; absent on a refusal. */
+  displayStatus?: string;
+  expireAt?: string;
+  code: string;
+  message: string;
+}
+
+/** An accepted submission's reply: success when it names the order. */
+export function submitResultFromJson(json: Json): AlphaSubmitResult {
+  const orderId = AlphaParse.asString(json.orderId) ?? "";
+  return {
+    success: orderId !== "",
+    orderId,
+    displayStatus: AlphaParse.asString(json.displayStatus) ?? "",
+    expireAt: AlphaParse.asString(json.expireAt) ?? "",
+    code: "",
+    message: "",
+  };
+}

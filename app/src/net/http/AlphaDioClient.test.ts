@@ -86,8 +86,11 @@ describe("a refusal of the on-chain service", () => {
   ] as const)("%s", async (_case, client, body, outcome, logouts) => {
     const server = fakeServer({ body });
     net = await setUpNet(server, { token: "tok-1" });
-    const dio = client === "alpha" ? new AlphaDioClient({ fetch: server.fetch }).dio : DioClient.instance.dio;
-    const error = await settle(new AlphaApi(dio).favorites());
+    const http =
+      client === "alpha"
+        ? new AlphaDioClient({ fetch: server.fetch })
+        : { dio: DioClient.instance.dio, updateBaseUrl: () => undefined };
+    const error = await settle(new AlphaApi(http).favorites());
     if (outcome === "envelope") {
       expect(error).toBeInstanceOf(AlphaBusinessError);
       expect(error).toMatchObject({ code: refusal.code, message: refusal.msg });

@@ -1,6 +1,7 @@
 // The on-chain service's HTTP client: the app's headers, time-outs and error steps, on the main
 // host of the line in use at each request, but no response cache and no maintenance notice (the
-// service's replies are live quotes and orders; its outages are its own).
+// service's replies are live quotes and orders; its outages are its own). Only the on-chain API
+// (`AlphaApi`) sends through it.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";

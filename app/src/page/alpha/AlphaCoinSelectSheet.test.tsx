@@ -16,6 +16,7 @@ import {
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -63,6 +64,7 @@ function fakeMarket(state: FakeState) {
     ),
     show: () => () => undefined,
     showRow: () => () => undefined,
+    ...fakeListOrders(),
   };
   return market;
 }
@@ -79,12 +81,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   t = mountOverlayHost();
   setOverlayStack(t.nav.overlays);
-  favourites = new AlphaCollectionController();
+  favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
   // The rows' icons ask for display metas; none are known here.
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(() => new Promise<AlphaCoinEntity>(() => {})));
+  di.put(
+    AlphaDisplayMetas,
+    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
 
@@ -148,7 +153,7 @@ describe("the token picker", () => {
     async (ids, first, tag, tokens) => {
       setUp();
       favourites.ids.value = ids;
-      open(() => showAlphaCoinSelect());
+      open(() => showAlphaCoinSelect(AlphaMarketController.instance));
       await settle();
       expect(tabTexts()).toEqual(["Favorites", "All", "BSC", "ETH", "SOLANA"]);
       expect(selectedTab()).toBe(first);
@@ -159,7 +164,7 @@ describe("the token picker", () => {
   it("lists one chain per chain tab, and searches the market symbols in every tab", async () => {
     setUp();
     favourites.ids.value = ["ETH:UNI", "BSC:PEPE"];
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     tapTab("ETH");
     expect(shownList()).toEqual({ tag: "Alpha_Selector_ETH", tokens: ["ETH:PEPE", "ETH:UNI"] });
@@ -182,14 +187,14 @@ describe("the token picker", () => {
 
   it("gives the token picked and closes; the next opening starts with no search", async () => {
     setUp();
-    const picked = open(() => showAlphaCoinSelect());
+    const picked = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     search("wif");
     click(picker().querySelector('[data-token="SOLANA:WIF"] button.market-row'));
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([pickers(), (picked.value as AlphaCoinEntity | undefined)?.tokenId]).toEqual([0, "SOLANA:WIF"]);
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([
       picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"]')?.value,
@@ -199,7 +204,7 @@ describe("the token picker", () => {
 
   it("with the catalogue in, opens at once and shows no loading dialog", async () => {
     const market = setUp("ready");
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([dialogs(), pickers(), market.ensureLoaded.mock.calls.length]).toEqual([0, 1, 0]);
   });
@@ -207,7 +212,7 @@ describe("the token picker", () => {
   it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
     const market = setUp("loading");
     favourites.ids.value = ["ETH:UNI"];
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([dialogs(), pickers(), market.ensureLoaded.mock.calls]).toEqual([1, 0, [[false]]]);
     // The back gesture does not close it: the load decides.
@@ -227,7 +232,7 @@ describe("the token picker", () => {
 
   it("opens after a failed load with the failure and its retry, which loads again under the dialog", async () => {
     const market = setUp("loading");
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     market.finish("failed");
     await settle();
@@ -255,14 +260,14 @@ describe("the token picker", () => {
 
   it("opens once for two quick taps (also while the catalogue loads), and again after it closed", async () => {
     const market = setUp("loading");
-    const first = open(() => showAlphaCoinSelect());
-    const second = open(() => showAlphaCoinSelect());
+    const first = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    const second = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([dialogs(), second.value]).toEqual([1, null]);
     market.finish("ready");
     await settle();
     // Open now, and a third tap on the title opens no second one.
-    const third = open(() => showAlphaCoinSelect());
+    const third = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([dialogs(), pickers(), third.value]).toEqual([0, 1, null]);
@@ -270,7 +275,7 @@ describe("the token picker", () => {
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([pickers(), first.value]).toEqual([0, null]);
-    open(() => showAlphaCoinSelect());
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect(pickers()).toBe(1);
   });
@@ -278,7 +283,7 @@ describe("the token picker", () => {
   it("opens nothing over another sheet", async () => {
     setUp("loading");
     open(() => showAppBottomSheet<string>(<div>other</div>));
-    const picker = open(() => showAlphaCoinSelect());
+    const picker = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([pickers(), picker.value]).toEqual([0, null]);
   });

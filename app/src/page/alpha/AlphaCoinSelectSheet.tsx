@@ -5,11 +5,19 @@
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../../controllers/alpha/AlphaCollectionController";
+import {
+  ALPHA_MARKET_TAG,
+  AlphaMarketController,
+  type AlphaTokenList,
+} from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
 import { GetExtension } from "../../ext/GetExtension";
@@ -33,7 +41,7 @@ export const pickerListTag = (label: string): string => `Alpha_Selector_${label}
  * no dialog; `force` loads again (the retry of a failed load).
  */
 export async function loadCatalogueBlocking(
-  market: Pick<AlphaMarketController, "state" | "ensureLoaded">,
+  market: AlphaTokenList,
   { force = false, overlays }: { force?: boolean; overlays?: OverlayStack } = {},
 ): Promise<void> {
   if (market.state.value === "ready" && !force) return;
@@ -54,10 +62,10 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close: (coin: AlphaCoinEntity | null) => void;
   overlays?: OverlayStack;
 }) {
-  const market = AlphaMarketController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
-  const ids = AlphaCollectionController.instance.ids.value;
+  const ids = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).ids.value;
   const favourites = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
   // Opening on the favourites when the user has any (with a listed token, once the list is in),
   // else on every token.
@@ -145,12 +153,15 @@ let showing = false;
  * so a quick second tap (also while the catalogue loads) never stacks a second picker. The keyboard
  * covers the sheet rather than lifting it, so the list keeps its height while searching.
  */
-export async function showAlphaCoinSelect(overlays?: OverlayStack): Promise<AlphaCoinEntity | null> {
+export async function showAlphaCoinSelect(
+  tokenList: AlphaTokenList,
+  overlays?: OverlayStack,
+): Promise<AlphaCoinEntity | null> {
   if (showing || resolveOverlayStack(overlays).isOpen) return null;
   showing = true;
   try {
     // A running load (the main frame's early one) is shared; the sheet opens when it ends.
-    await loadCatalogueBlocking(AlphaMarketController.instance, { overlays });
+    await loadCatalogueBlocking(tokenList, { overlays });
     return await showAppBottomSheet<AlphaCoinEntity>(
       (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
       { resizeToAvoidBottomInset: false, overlays },

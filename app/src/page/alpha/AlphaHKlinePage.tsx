@@ -2,9 +2,9 @@
 // token's symbol, price and change above it. It works on the chart page's controller under it.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
+import { useController } from "../../base/useController";
 import { AlphaHKlineController } from "../../controllers/alpha/AlphaHKlineController";
 import { alphaKlineFiguresColor } from "../../controllers/alpha/alphaKlineTexts";
-import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PeriodBar } from "../kline/contract/PeriodBar";
@@ -14,7 +14,7 @@ import "../kline/contract/contractKline.css";
 import "./alpha.css";
 
 export const AlphaHKlinePage = observer(function AlphaHKlinePage() {
-  const controller = di.find(AlphaHKlineController).alphaKlineController;
+  const controller = useController(AlphaHKlineController).alphaKlineController;
   const nav = useNavigator();
   const close = useCallback(() => nav.back(), [nav]);
   // Opened without the chart page under it (a typed address): there is no chart to turn. As the

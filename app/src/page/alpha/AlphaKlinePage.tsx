@@ -4,6 +4,7 @@
 // chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
 import { AlphaKlineController, alphaKlineRoute } from "../../controllers/alpha/AlphaKlineController";
@@ -15,7 +16,6 @@ import { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineChart } from "../../kline/view/KlineChart";
 import { useChartValue } from "../../kline/view/useChartValue";
 import type { KlineViewModel } from "../../kline/view_model/KlineViewModel";
-import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -36,7 +36,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
   const coin = controller.coin.value;
   const pick = () => {
     PostHogUtil.trackByRegister("app_alpha_search_click");
-    void showAlphaCoinSelect().then((chosen) => {
+    void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
       if (chosen) controller.switchCoin(chosen);
     });
   };
@@ -194,7 +194,7 @@ const TradeButton = observer(function TradeButton({ controller }: { controller: 
 });
 
 export const AlphaKlinePage = observer(function AlphaKlinePage() {
-  const controller = di.find(AlphaKlineController);
+  const controller = useController(AlphaKlineController);
   const route = useRoute();
   const nav = useNavigator();
   useEffect(() => {

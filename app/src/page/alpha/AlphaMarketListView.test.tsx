@@ -8,6 +8,7 @@ import {
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
@@ -35,13 +36,34 @@ const latest = new Map<string, AlphaTickerFrame>();
 
 beforeEach(() => {
   const noop = () => () => {};
-  di.put(AlphaMarketController, { show: noop, showRow: noop } as unknown as AlphaMarketController, {
-    tag: ALPHA_MARKET_TAG,
+  // The market's sort keys and its ticker store are real; its channels and polls are not run.
+  const market = new AlphaMarketController(
+    { sectors: async () => [], tickers: async () => [] },
+    {
+      socket: () =>
+        ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
+          AlphaWSService,
+          "alphaTickers" | "holdTickers"
+        >,
+      onLanguageChange: noop,
+    },
+  );
+  const fake = {
+    show: noop,
+    showRow: noop,
+    listOrder: (tag: string) => market.listOrder(tag),
+    takeLatest: (rows: readonly AlphaRowModel[]) => market.takeLatest(rows),
+  };
+  di.put(AlphaMarketController, fake as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+  di.put(AlphaCollectionController, new AlphaCollectionController(noFavouritesService), {
+    tag: ALPHA_COLLECTION_TAG,
   });
-  di.put(AlphaCollectionController, new AlphaCollectionController(), { tag: ALPHA_COLLECTION_TAG });
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(() => new Promise<AlphaCoinEntity>(() => {})));
+  di.put(
+    AlphaDisplayMetas,
+    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, {
     alphaTickers: { get: (key: string) => latest.get(key) },

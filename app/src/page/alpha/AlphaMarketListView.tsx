@@ -3,24 +3,25 @@
 // the favourites tab and the token picker (its rows in the picker's look); its search look draws the
 // spot search page's result rows. The list holds its channel only while it shows, and the picker's
 // runs no poll. The sort key is kept by the list's tag.
-import { runInAction, untracked } from "mobx";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
+import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
-import { alphaListOrder } from "../../controllers/alpha/alphaListSort";
 import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
-import { AlphaWSService } from "../../net/ws/AlphaWSService";
-import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { MarketItemModel } from "../../spot/market/MarketItemModel";
 import { SpotListViewStyle } from "../../spot/pages/market/MarketSpotListViewWidget";
@@ -78,7 +79,7 @@ const Change = observer(function Change({ row, picker = false }: { row: AlphaRow
 });
 
 export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { tokenId: string; label: string }) {
-  const favourites = AlphaCollectionController.instance;
+  const favourites = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   const on = favourites.isFavorite(tokenId);
   return (
     <button
@@ -98,7 +99,8 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
 });
 
 function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowModel) => void }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const coin = row.coin;
   return (
     <div className="alpha-list-picker" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
@@ -128,7 +130,8 @@ function Row({
   onTap: (row: AlphaRowModel) => void;
   withStar: boolean;
 }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const coin = row.coin;
   return (
     <div className="market-row-wrap" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
@@ -172,7 +175,8 @@ function SearchRow({
   onTap: (row: AlphaRowModel) => void;
   search?: SearchCoinController;
 }) {
-  useEffect(() => AlphaMarketController.instance.showRow(row), [row]);
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  useEffect(() => market.showRow(row), [market, row]);
   const model = useMemo(() => searchItemOf(row), [row]);
   useEffect(() => {
     const take = ({ close, rose }: ReturnType<typeof searchFigures>) => {
@@ -193,22 +197,6 @@ function SearchRow({
       />
     </div>
   );
-}
-
-/**
- * Every row takes the ticker store's latest entry before a sort, so the rows out of view (which take
- * ticks only when they mount) sort by the figures they will show.
- */
-function takeLatest(rows: readonly AlphaRowModel[]): void {
-  const socket = di.maybeFind(AlphaWSService);
-  if (!socket) return;
-  const store = socket.alphaTickers;
-  runInAction(() => {
-    for (const row of rows) {
-      const tick = store.get(row.key);
-      if (tick !== undefined) row.apply(tick);
-    }
-  });
 }
 
 export interface AlphaMarketListViewProps {
@@ -251,7 +239,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   search,
   testId,
 }: AlphaMarketListViewProps) {
-  const market = AlphaMarketController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
     if (!visible) return;
     let pageShown = !document.hidden;
@@ -268,18 +256,18 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
       document.removeEventListener("visibilitychange", onChange);
       release?.();
     };
-  }, [visible, allTokens, poll]);
+  }, [market, visible, allTokens, poll]);
   const picker = spotListViewStyle === SpotListViewStyle.favorite;
   const listTag =
     tag ?? (picker ? ALPHA_SELECTOR_LIST_TAG : allTokens ? ALPHA_FAVORITE_LIST_TAG : ALPHA_LIST_TAG);
-  const order = alphaListOrder(listTag);
+  const order = market.listOrder(listTag);
   const sortType = order.sortType.value;
   // The list's rows are read here (a change draws the list again); their figures are not, so ticks
   // never draw the list, and the kept order only changes with the key or the set of rows.
   const given = rows.slice();
   const shown = untracked(() => order.rowsFor(given));
   const sortBy = (type: CoinSortBarType) => {
-    takeLatest(given);
+    market.takeLatest(given);
     order.sortBy(type);
   };
   return (

@@ -12,6 +12,7 @@ import {
   type MarketLoadState as ListState,
 } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
@@ -37,6 +38,7 @@ function fakeMarket(state: ListState) {
     ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
     show: () => () => undefined,
     showRow: () => () => undefined,
+    ...fakeListOrders(),
   };
   return market;
 }
@@ -45,9 +47,9 @@ let favourites: AlphaCollectionController;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  favourites = new AlphaCollectionController();
+  favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({})));
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, { alphaTickers: { get: () => undefined } } as unknown as AlphaWSService);
 });

@@ -3,9 +3,14 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../../controllers/alpha/AlphaCollectionController";
+import {
+  ALPHA_MARKET_TAG,
   type MarketLoadState as AlphaListLoadState,
   AlphaMarketController,
 } from "../../controllers/alpha/AlphaMarketController";
@@ -29,7 +34,7 @@ export function openAlphaChart(row: AlphaRowModel): void {
 
 /** Loading, or the retry view of a failed first load; null once loaded. */
 export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRetry?: () => void }) {
-  const market = AlphaMarketController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   const state = market.state.value;
   if (state === "ready") return null;
   if (state === "loading") return <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>;
@@ -77,24 +82,22 @@ export class AlphaFavoritesLoadState extends MarketLoadState {
   }
 }
 
-/** The favourites' read as it stands now. */
-const favoritesLoadNow = (): ReadState =>
-  favoritesLoad(
-    AlphaMarketController.instance.state.value,
-    AlphaCollectionController.instance.readState.value,
-  );
-
 /** The favourites' load state, following the token list and the favourites while it is shown. */
 function useFavoritesLoadState(): AlphaFavoritesLoadState {
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  const collection = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
+  const [now] = useState(
+    () => (): ReadState => favoritesLoad(market.state.value, collection.readState.value),
+  );
   const [region] = useState(() => {
     const created = new AlphaFavoritesLoadState();
-    created.show(untracked(favoritesLoadNow));
+    created.show(untracked(now));
     return created;
   });
   useEffect(() => {
-    region.show(favoritesLoadNow());
-    return ever(favoritesLoadNow, (next) => region.show(next));
-  }, [region]);
+    region.show(now());
+    return ever(now, (next) => region.show(next));
+  }, [region, now]);
   return region;
 }
 
@@ -136,10 +139,10 @@ const FavoritesReadGate = observer(function FavoritesReadGate({
 });
 
 export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
-  const market = AlphaMarketController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
     if (visible) void market.ensureLoaded();
-  }, [visible]);
+  }, [market, visible]);
   if (market.state.value !== "ready") return <AlphaLoadGate />;
   const labels = market.tabLabels;
   return (
@@ -170,12 +173,12 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
 });
 
 export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }: { visible: boolean }) {
-  const market = AlphaMarketController.instance;
-  const collection = AlphaCollectionController.instance;
+  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
+  const collection = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   const ids = collection.ids.value;
   useEffect(() => {
     if (visible) void market.ensureLoaded();
-  }, [visible]);
+  }, [market, visible]);
   market.catalogueVersion.value;
   const loadState = useFavoritesLoadState();
   const rowsOf = (list: readonly string[]) =>

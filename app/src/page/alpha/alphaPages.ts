@@ -1,5 +1,6 @@
 // The on-chain chart and trade pages, loaded on demand, with the binding that registers the page's
 // controller when the route opens (and closes it with the route).
+import { AlphaAssetsController } from "../../controllers/alpha/AlphaAssetsController";
 import { AlphaHKlineController } from "../../controllers/alpha/AlphaHKlineController";
 import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineController";
 import { di } from "../../platform/di";
@@ -10,8 +11,8 @@ import { AlphaAssetsPage } from "./assets/AlphaAssetsPage";
 import { AlphaCapitalFlowPage } from "./assets/AlphaCapitalFlowPage";
 import { AlphaOrderDetailPage } from "./assets/AlphaOrderDetailPage";
 import { AlphaOrderHistoryPage } from "./assets/AlphaOrderHistoryPage";
+import { AlphaTradeBinding } from "./trade/AlphaTradeBinding";
 import { AlphaTradePage } from "./trade/AlphaTradePage";
-import { AlphaTradeBinding } from "./trade/AlphaTradeTab";
 
 export const AlphaKlineBinding: Binding = {
   dependencies: () => {
@@ -29,9 +30,18 @@ export const AlphaHKlineBinding: Binding = {
   },
 };
 
-/** The account's pages make their controllers themselves (re-creatable, closed with the page). */
+/**
+ * The on-chain assets page shares the assets tab's controller (the main frame registers it, made
+ * again after a close); opened on its own, the page registers it the same way.
+ */
+export const AlphaAssetsBinding: Binding = {
+  dependencies: () => {
+    di.lazyPut(AlphaAssetsController, () => new AlphaAssetsController(), { fenix: true });
+  },
+};
+
+/** The account's record pages make their controllers themselves (closed with the page). */
 const owned: Binding = { dependencies: () => undefined };
-export const AlphaAssetsBinding = owned;
 export const AlphaCapitalFlowBinding = owned;
 export const AlphaOrderHistoryBinding = owned;
 export const AlphaOrderDetailBinding = owned;

@@ -8,6 +8,9 @@ import { di } from "../../platform/di";
 
 export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity>;
 
+/** What the store asks of the on-chain service. */
+export type AlphaDisplayMetaPort = Pick<AlphaApi, "displayMeta">;
+
 /** The key of a token id or a symbol: trimmed and upper-cased ("" for none). */
 const keyOf = (id: string | null | undefined): string => (id ?? "").trim().toUpperCase();
 const filled = (text: string | null | undefined): boolean => (text ?? "").trim() !== "";
@@ -17,7 +20,7 @@ export class AlphaDisplayMetas {
   private readonly tokenKeyBySymbol = new Map<string, string>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
 
-  constructor(private readonly fetchMetaOf: MetaFetch = (id) => AlphaApi.instance.displayMeta(id)) {}
+  constructor(private readonly api: AlphaDisplayMetaPort = AlphaApi.instance) {}
 
   /** The app's one, registered by start-up. */
   static get instance(): AlphaDisplayMetas {
@@ -42,7 +45,7 @@ export class AlphaDisplayMetas {
    */
   fetchMeta(
     tokenId: string | null | undefined,
-    fetch: MetaFetch = this.fetchMetaOf,
+    fetch: MetaFetch = (id) => this.api.displayMeta(id),
   ): Promise<AlphaCoinEntity | null> {
     const key = keyOf(tokenId);
     if (key === "") return Promise.resolve(null);

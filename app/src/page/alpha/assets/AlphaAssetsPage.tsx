@@ -3,6 +3,7 @@
 // same view is the assets home's on-chain tab and, with an app bar, the "/alpha/assets" page.
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -246,7 +247,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
   /** The page form reads again when it opens, though the tab's controller may hold rows. */
   readOnOpen?: boolean;
 }) {
-  const [c] = useState(AlphaAssetsController.ensure);
+  const c = useController(AlphaAssetsController);
   useEffect(() => {
     if (readOnOpen && c.loaded()) void c.requestPageData();
   }, [c, readOnOpen]);

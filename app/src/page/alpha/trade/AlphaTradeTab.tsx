@@ -4,9 +4,8 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../../../controllers/alpha/AlphaMarketController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
@@ -23,7 +22,6 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../models/alpha/alphaTradeEntities";
-import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -43,35 +41,15 @@ import {
 } from "./AlphaTradeSheets";
 import "./alphaTrade.css";
 
+// The trade container's links reach the screen's controller through its binding.
+export { alphaTradeController } from "./AlphaTradeBinding";
+
 /** The token the screen opens on when nothing chose one. */
 export const DEFAULT_ALPHA_TOKEN = "BSC:PEPE";
 
-/** The one trade controller of the screen, made again after it was closed. */
-export function alphaTradeController(): AlphaTradeController {
-  const found = di.maybeFind(AlphaTradeController);
-  if (found && !found.isClosed) return found;
-  return di.put(AlphaTradeController, new AlphaTradeController());
-}
-
-export const AlphaTradeBinding = {
-  dependencies(): void {
-    alphaTradeController();
-  },
-} as const;
-
 /** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
 function showMorePanel(controller: AlphaTradeController): Promise<void> {
-  const tokenId = controller.coin.value?.tokenId ?? "";
-  const favourite = AlphaCollectionController.instance.ids.value.some(
-    (id) => id.toUpperCase() === tokenId.toUpperCase(),
-  );
-  return AlphaMorePanel.show(
-    favourite,
-    () => {
-      if (tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
-    },
-    openTransfer,
-  );
+  return AlphaMorePanel.show(controller.isFavourite, () => controller.toggleFavourite(), openTransfer);
 }
 
 function openTransfer(): void {
@@ -84,7 +62,7 @@ function openTransfer(): void {
 const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
   const coin = controller.coin.value;
   const pick = () =>
-    void showAlphaCoinSelect().then((chosen) => {
+    void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
       if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
     });
   return (
@@ -312,9 +290,12 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
 export const OrderRow = observer(function OrderRow({
   order,
   history = false,
+  amountScale,
 }: {
   order: AlphaOrder;
   history?: boolean;
+  /** The quantity scale the market lists for the order's token; undefined when not listed. */
+  amountScale?: number | null;
 }) {
   const status = history
     ? AlphaOrderStatus.historyText(order.displayStatus, order.status)
@@ -333,11 +314,7 @@ export const OrderRow = observer(function OrderRow({
         {status}
       </span>
       <span className="ts-regular12Px" data-testid="alpha-order-quantity">
-        {quantityText(
-          order.orderQuantity,
-          AlphaMarketController.instance.row(order.tokenId)?.coin.amountScale,
-        )}{" "}
-        {order.coin}
+        {quantityText(order.orderQuantity, amountScale)} {order.coin}
       </span>
       <span className="ts-regular12Px">{turnoverText(order.turnover)} USDT</span>
       {order.side === "SELL" && order.status === "SUCCESS" && order.realizedPnl !== "" ? (
@@ -482,7 +459,14 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
             {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
           </div>
         ) : (
-          orders.map((o) => <OrderRow key={o.orderId} order={o} history={tab === 2} />)
+          orders.map((o) => (
+            <OrderRow
+              key={o.orderId}
+              order={o}
+              history={tab === 2}
+              amountScale={controller.amountScaleOf(o.tokenId)}
+            />
+          ))
         )}
       </div>
     </ExVisibilityDetector>
@@ -491,14 +475,13 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
 
 /** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
 export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
-  const [controller] = useState(alphaTradeController);
+  const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
     void controller.changeCoin(tokenId || controller.wantedTokenId || DEFAULT_ALPHA_TOKEN);
     void controller.loadAccount();
     void controller.loadOrders();
   }, [controller, tokenId]);
-  useEffect(() => () => void di.delete(AlphaTradeController), []);
   useTradePageAppear(controller);
   return (
     <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>

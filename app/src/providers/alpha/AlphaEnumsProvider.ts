@@ -1,17 +1,21 @@
 // The service's order-status and risk-flag enums, loaded once per language and kept for the run:
 // their descriptions come first wherever a status or a flag is worded, the fixed texts after them.
 // Observable, so lists drawn before the enums arrive take their wording when they do.
-import { AlphaApi, type AlphaEnumEntity } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 export type AlphaEnumType = "orderStatus" | "riskFlag";
 
+/** What the provider asks of the service. */
+export type AlphaEnumsPort = Pick<AlphaApi, "enumOf">;
+
 const storedLanguage = () => ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
 
 export class AlphaEnumsProvider {
-  private static current: AlphaEnumsProvider | null = null;
   private readonly cache = new Map<string, AlphaEnumEntity>();
   /** The language the kept enums are worded in. */
   private loadedFor: string | null = null;
@@ -20,21 +24,13 @@ export class AlphaEnumsProvider {
   private readonly version = new Rx(0, { name: "AlphaEnums.version" });
 
   constructor(
-    private readonly load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>,
+    private readonly api: AlphaEnumsPort = AlphaApi.instance,
     private readonly language: () => string = storedLanguage,
   ) {}
 
+  /** The app's one, registered by start-up. */
   static get instance(): AlphaEnumsProvider {
-    AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.instance.enumOf(type));
-    return AlphaEnumsProvider.current;
-  }
-
-  /** For tests: a provider over `load`, or the default again. */
-  static resetForTests(
-    load?: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>,
-    language?: () => string,
-  ): void {
-    AlphaEnumsProvider.current = load ? new AlphaEnumsProvider(load, language) : null;
+    return di.find(AlphaEnumsProvider);
   }
 
   /**
@@ -49,7 +45,7 @@ export class AlphaEnumsProvider {
     const run = Promise.all(
       (["orderStatus", "riskFlag"] as const).map(async (type) => {
         try {
-          const entity = await this.load(type);
+          const entity = await this.api.enumOf(type);
           if (entity) found.set(type, entity);
         } catch {
           // The fixed texts stand in.

@@ -1,0 +1,30 @@
+// Stand-ins for the on-chain service in view tests that do not read it.
+import { di } from "../../../platform/di";
+import { AlphaEnumsProvider } from "../../../providers/alpha/AlphaEnumsProvider";
+import type { AlphaCollectionPort } from "../AlphaCollectionController";
+import type { AlphaMarketController } from "../AlphaMarketController";
+import { AlphaListOrder } from "../alphaListSort";
+
+/** A service that answers no favourites call: a user's list fails, a guest's stays on the device. */
+export const noFavouritesService: AlphaCollectionPort = {
+  favorites: () => Promise.reject(new Error("no service")),
+  setFavorite: () => Promise.reject(new Error("no service")),
+};
+
+/** The app's enums provider over a service with no enums, so the fixed texts read. */
+export function registerNoEnums(): void {
+  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ enumOf: async () => null }));
+}
+
+/** What a market list reads of a fake market besides its rows: real sort keys, no ticker store. */
+export function fakeListOrders(): Pick<AlphaMarketController, "listOrder" | "takeLatest"> {
+  const orders = new Map<string, AlphaListOrder>();
+  return {
+    listOrder: (tag) => {
+      const order = orders.get(tag) ?? new AlphaListOrder();
+      orders.set(tag, order);
+      return order;
+    },
+    takeLatest: () => undefined,
+  };
+}

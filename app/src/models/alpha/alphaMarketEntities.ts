@@ -1,0 +1,56 @@
+// The on-chain market's smaller replies as the app reads them: candle pages, the sector list and
+// the server enums (order statuses, risk flags) with their wording.
+import { AlphaSectorEntity } from "./AlphaCoinEntity";
+import { AlphaParse } from "./AlphaParse";
+
+type Json = Record<string, unknown>;
+
+const isMap = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** One candle as the service sends it: decimal texts, times in ms. */
+export interface AlphaCandle {
+  time: number;
+  open: string;
+  high: string;
+  low: string;
+  close: string;
+  volume: string;
+}
+
+export function candleFromJson(json: Json): AlphaCandle {
+  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+  return {
+    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "openTimeMs", "time", "openTime")) ?? 0,
+    open: t("openPrice", "open"),
+    high: t("highPrice", "high"),
+    low: t("lowPrice", "low"),
+    close: t("closePrice", "close"),
+    volume: t("volumeUsd", "volume", "vol"),
+  };
+}
+
+/** The sectors that can show (an id and a name), by `sortOrder` ascending, a missing one as 0. */
+export function parseSectors(payload: unknown): AlphaSectorEntity[] {
+  return AlphaParse.asMapList(payload)
+    .map(AlphaSectorEntity.fromJson)
+    .filter((s) => s.sectorId.trim() !== "" && s.displayName !== "")
+    .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
+}
+
+/** A server enum: its items' codes with a name and a description. */
+export interface AlphaEnumEntity {
+  type: string;
+  items: { code: string; name: string | null; description: string | null }[];
+}
+
+/** The enum of `type` in a reply's data; null for data that is no map. */
+export function enumFromJson(data: unknown, type: string): AlphaEnumEntity | null {
+  if (!isMap(data)) return null;
+  const items = AlphaParse.asMapList(data.items).map((i) => ({
+    code: AlphaParse.asString(i.code) ?? "",
+    name: AlphaParse.asString(i.name),
+    description: AlphaParse.asString(i.description),
+  }));
+  return { type: AlphaParse.asString(data.type) ?? type, items };
+}
