@@ -10,6 +10,7 @@ import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
+import { PredictMarketApi } from "../api/PredictMarketApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import {
   ALPHA_COLLECTION_TAG,
@@ -170,6 +171,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("WelfareApi"),
   named("CampaignApi"),
   named("VipApi"),
+  // The prediction market's and prediction account's requests: an order's reply outlives its sheet.
+  entry(PredictMarketApi, () => new PredictMarketApi()),
   entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
   perRoute(OtcApi, () => new OtcApi()),
 ];
