@@ -1,13 +1,11 @@
 import { di } from "../platform/di";
 import { ContractApi } from "./ContractApi";
 import { ExchangeApi } from "./ExchangeApi";
-import { OtcApi } from "./OtcApi";
 import { PCApi } from "./PCApi";
 
 /** Registers the service classes lazily; each is made again on the next look-up after removal. */
 export function registerApiServices(): void {
   di.lazyPut(ExchangeApi, () => new ExchangeApi(), { fenix: true });
   di.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
-  di.lazyPut(OtcApi, () => new OtcApi(), { fenix: true });
   di.lazyPut(PCApi, () => new PCApi(), { fenix: true });
 }

@@ -7,6 +7,7 @@ import { FinanceApi } from "../api/FinanceApi";
 import { IdentityApi } from "../api/IdentityApi";
 import { InviteApi } from "../api/InviteApi";
 import { LeverGridApi } from "../api/LeverGridApi";
+import { OtcApi } from "../api/OtcApi";
 import { PersonApi } from "../api/PersonApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
 import { VipApi } from "../api/VipApi";
@@ -105,6 +106,15 @@ describe("the app-wide services", () => {
       expect(di.find(key)).toBe(found);
     },
   );
+
+  it("makes the OTC client again after its route removed it, where the permanent ones stay", () => {
+    registerAppServices();
+    const first = OtcApi.instance;
+    expect(di.delete(OtcApi)).toBe(true);
+    const next = OtcApi.instance;
+    expect(next).toBeInstanceOf(OtcApi);
+    expect(next).not.toBe(first);
+  });
 
   it("keeps a service registered before it (a test double or a native shell's)", () => {
     const own = new SpotLib();

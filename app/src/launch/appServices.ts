@@ -9,6 +9,7 @@ import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
+import { OtcApi } from "../api/OtcApi";
 import { PredictMarketApi } from "../api/PredictMarketApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import {
@@ -53,7 +54,7 @@ import { appFuturesAccountDeps } from "./installContract";
 
 /** A service by its class, or by its class's `serviceName` when its module loads with its users. */
 type ServiceEntry<T> =
-  { key: ClassKey<T>; tag?: string; create: () => T } | { name: string; tag?: undefined };
+  { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true } | { name: string; tag?: undefined };
 
 /** The page's lifecycle, following its visibility where there is a page. */
 function pageLifecycle(): AppLifecycle {
@@ -73,6 +74,16 @@ function logListenerError(error: unknown, code: number | "?"): void {
 
 const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry<unknown> =>
   tag === undefined ? { key, create } : { key, create, tag };
+
+/**
+ * A client made again after it was removed (the route that first looked it up closes it), not a
+ * permanent one: it holds nothing a later page needs.
+ */
+const perRoute = <T>(key: ClassKey<T>, create: () => T): ServiceEntry<unknown> => ({
+  key,
+  create,
+  perRoute: true,
+});
 
 /**
  * A service made with no arguments, registered by name: its module (and what it imports) loads
@@ -168,6 +179,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance)),
   // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
   entry(AlphaEnumsProvider, () => new AlphaEnumsProvider()),
+  perRoute(OtcApi, () => new OtcApi()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */
@@ -175,6 +187,8 @@ export function registerAppServices(container: Container = di): void {
   for (const service of appServices) {
     const options = service.tag === undefined ? { permanent: true } : { tag: service.tag, permanent: true };
     if ("name" in service) container.lazyPutNamed(service.name, createNamed, options);
+    else if (service.perRoute)
+      container.lazyPut(service.key, service.create, { tag: service.tag, fenix: true });
     else container.lazyPut(service.key, service.create, options);
   }
 }

@@ -13,6 +13,7 @@ import { RequestParams } from "../../request/RequestParams";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
 import { HomeController } from "../home/HomeController";
+import { WelfareIndexController } from "../welfare/WelfareIndexController";
 
 export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
 
@@ -95,6 +96,16 @@ export class FunctionTestController extends Controller {
   async logPasskeyDiagnostics(): Promise<void> {
     const found = await readPasskeyDiagnostics();
     hiveLogger.info(`通行密钥诊断：${JSON.stringify(found)}`, { type: "action" });
+  }
+
+  /** The notice service the maintenance dialog's preview acts on; none before start-up made it. */
+  noticeService(): MaintenanceNoticeService | undefined {
+    return di.maybeFind(MaintenanceNoticeService);
+  }
+
+  /** The welfare centre's own controller while it is open; a loose one (never registered) otherwise. */
+  welfareTasks(): WelfareIndexController {
+    return di.maybeFind(WelfareIndexController) ?? new WelfareIndexController();
   }
 
   async carouselNotices(): Promise<string> {

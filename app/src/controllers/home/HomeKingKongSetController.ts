@@ -32,6 +32,8 @@ export interface KingKongSetDeps {
   warn(refusal: SlotRefusal): void;
   /** The home row takes the saved choice at once. */
   applyToHomeRow(text: string): void;
+  /** An entry opened from here no longer shows its "new" badge on the home row. */
+  dismissBadge(entry: KingKongModel): void;
 }
 
 export class HomeKingKongSetController extends Controller {
@@ -52,6 +54,11 @@ export class HomeKingKongSetController extends Controller {
     this.initKingKongItems();
     this.syncAvailableItems();
     this.own(ever(this.deps.catalogue, () => this.syncAvailableItems()));
+  }
+
+  /** An entry the user opened from here: the home row drops its badge. */
+  dismissBadge(entry: KingKongModel): void {
+    this.deps.dismissBadge(entry);
   }
 
   initKingKongItems(isRefresh = false): void {

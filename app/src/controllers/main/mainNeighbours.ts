@@ -20,7 +20,7 @@ import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
-import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
+import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";

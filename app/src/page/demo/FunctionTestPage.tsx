@@ -164,7 +164,10 @@ export function FunctionTestPage() {
           path="common/getConfigNotice"
           onTap={() => void controller.maintenanceNotice().then(toast)}
         />
-        <Item label={tr("升级维护弹框")} onTap={() => void previewMaintenanceNoticeDialog()} />
+        <Item
+          label={tr("升级维护弹框")}
+          onTap={() => void previewMaintenanceNoticeDialog(controller.noticeService())}
+        />
         <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
         <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
         <Item
@@ -173,14 +176,17 @@ export function FunctionTestPage() {
             void showNewbieRewardSheet(giftRewardText({ ...SAMPLE_GIFT, couponName: tr("合约赠金") }))
           }
         />
-        <Item label={tr("新手任务详情弹框")} onTap={() => void previewWelfareTaskDetail(3)} />
+        <Item
+          label={tr("新手任务详情弹框")}
+          onTap={() => void previewWelfareTaskDetail(3, controller.welfareTasks())}
+        />
         <Item
           label={tr("合约体验金任务详情（交易对及杠杆）")}
-          onTap={() => void previewWelfareTaskDetail(9)}
+          onTap={() => void previewWelfareTaskDetail(9, controller.welfareTasks())}
         />
         <Item
           label={tr("合约增强体验金任务详情（交易对）")}
-          onTap={() => void previewWelfareTaskDetail(10)}
+          onTap={() => void previewWelfareTaskDetail(10, controller.welfareTasks())}
         />
         <Item label={tr("高额交易挑战规则弹框")} onTap={() => void previewTradeChallengeRules()} />
         <Item

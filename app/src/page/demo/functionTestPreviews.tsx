@@ -2,7 +2,7 @@
 // task detail and rule sheets, the deposit channel sheet and the newbie reward sheet, each with
 // fixed sample data.
 import { ApiConstant } from "../../constants/ApiConstant";
-import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
+import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { welfareT } from "../../controllers/welfare/welfareT";
 import { rewardName, taskDescription } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
@@ -15,8 +15,7 @@ import {
   newbieTaskCodec,
   type WelfareNewbieTaskEntity,
 } from "../../models/welfare/welfareEntities";
-import { di } from "../../platform/di";
-import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import type { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { showMaintenanceNoticeDialog } from "../../widgets/maintenance/MaintenanceNoticeDialog";
 import { TaskActionButton } from "../welfare/WelfareLuckyPage";
@@ -65,10 +64,8 @@ export function sampleWelfareTask(couponType: number): WelfareNewbieTaskEntity {
 }
 
 /** The task's detail sheet; a confirmed close runs the task's action as the welfare centre would. */
-export function previewWelfareTaskDetail(couponType: number): Promise<void> {
+export function previewWelfareTaskDetail(couponType: number, c: WelfareIndexController): Promise<void> {
   const task = sampleWelfareTask(couponType);
-  // The welfare centre's own controller while it is open; a loose one (never registered) otherwise.
-  const c = di.maybeFind(WelfareIndexController) ?? new WelfareIndexController();
   return showTaskDetailSheet(
     task,
     taskDescription(task, welfareT),
@@ -134,9 +131,8 @@ export function sampleMaintenanceNotice(now: number = Date.now()): MaintenanceNo
 }
 
 /** The maintenance dialog; closing it marks its home popup closed and stays on this page. */
-export function previewMaintenanceNoticeDialog(): Promise<void> {
+export function previewMaintenanceNoticeDialog(service: MaintenanceNoticeService | undefined): Promise<void> {
   const notice = sampleMaintenanceNotice();
-  const service = di.maybeFind(MaintenanceNoticeService);
   return showMaintenanceNoticeDialog(notice, {
     onCloseIcon: (close) => {
       service?.markHomePopupClosed(notice);

@@ -3,6 +3,7 @@
 // between the two pages switches the tab as a tap on its label does.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
@@ -13,25 +14,12 @@ import {
   SPOT_TRADE_TAG,
   SpotTradeController,
 } from "../../spot/pages/exchange/controllers/SpotTradeController";
-import { appSpotTradePorts } from "../../spot/pages/exchange/controllers/spotTradePorts";
-import { registerSpotOrderLists } from "../../spot/pages/exchange/orders/spotOrderLists";
 import { SpotTradeView } from "../../spot/pages/exchange/SpotTradePage";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaTradeTab, alphaTradeController } from "../alpha/trade/AlphaTradeTab";
+import { ExChangeBinding } from "./ExChangeBinding";
 import { TradeToolsButton } from "./lever_trade/TradeToolsMenu";
 import "./ExchangePage.css";
-
-/** The tab's controllers: the container once, the spot trade controller again after disposal. */
-export const ExChangeBinding = {
-  dependencies(): void {
-    di.lazyPut(ExChangeController, () => new ExChangeController());
-    di.lazyPut(SpotTradeController, () => new SpotTradeController(appSpotTradePorts()), {
-      tag: SPOT_TRADE_TAG,
-      fenix: true,
-    });
-    registerSpotOrderLists();
-  },
-} as const;
 
 /** Lets the main frame's links switch the container's tab and the spot pair. */
 function useTradeRouting(controller: ExChangeController): void {
@@ -64,7 +52,7 @@ function useTradeRouting(controller: ExChangeController): void {
 }
 
 const SpotTab = function SpotTab({ onScroll }: { onScroll: (offset: number) => void }) {
-  const [spot] = useState(() => di.find(SpotTradeController, SPOT_TRADE_TAG));
+  const spot = useController(SpotTradeController, SPOT_TRADE_TAG);
   return (
     <ExVisibilityDetector onAppear={() => spot.onAppear()} onDisappear={() => spot.onDisappear()}>
       <SpotTradeView controller={spot} onScroll={onScroll} />

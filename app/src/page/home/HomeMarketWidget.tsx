@@ -40,7 +40,14 @@ function ViewMore({ market, index }: { market: HomeMarketController; index: numb
   );
 }
 
-export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: { active: boolean }) {
+/** `homeLoaded`: the home page's first load is in (the tabs' indicator waits for it). */
+export const HomeMarketWidget = observer(function HomeMarketWidget({
+  active,
+  homeLoaded,
+}: {
+  active: boolean;
+  homeLoaded: boolean;
+}) {
   const market = di.find(HomeMarketController);
   // The swipe position between two tabs while the pages move; null at rest.
   const [position, setPosition] = useState<number | null>(null);
@@ -53,7 +60,6 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
   };
   const heightOf = (index: number) => marketTabHeight(loading, countOf(index));
   const height = position === null ? heightOf(current) : heightAtPosition(position, heightOf);
-  const homeLoaded = di.maybeFind(HomeController)?.loadState.value === "success";
   return (
     <section
       className="home-market"

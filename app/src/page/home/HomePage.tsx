@@ -100,7 +100,9 @@ const HomeBlocks = observer(function HomeBlocks({
   const banner = <HomeBannerWidget key="banner" />;
   const news = <HomeNewsBannerWidget key="news" />;
   const ads = <HomeAdvertisementWidget key="ads" />;
-  const market = <HomeMarketWidget key="market" active={active} />;
+  const market = (
+    <HomeMarketWidget key="market" active={active} homeLoaded={controller.loadState.value === "success"} />
+  );
   // The older arrangement led with the market rankings and kept the quick entries below them.
   // Quick entries and the news strip are a signed-in user's.
   const mine = login ? [entries] : [];

@@ -8,7 +8,8 @@ import { AppFrame } from "../../platform/lifecycle";
 import { RouteContext, useNavigator } from "../../platform/nav";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { HomePage } from "./HomePage";
-import { registerHomeControllers, setHomeNavigator } from "./homeServices";
+import { registerHomeControllers } from "./homeBinding";
+import { setHomeNavigator } from "./homeServices";
 
 export function HomeTabPage() {
   registerHomeControllers();

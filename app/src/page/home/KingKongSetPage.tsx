@@ -4,20 +4,18 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
 import type { KingKongModel } from "../../controllers/home/KingKongModel";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
-import { homePageFactories, registerHomeControllers } from "./homeServices";
+import { homePageFactories, registerHomeControllers } from "./homeBinding";
 import { KingKongIcon } from "./kingKongIcons";
 import "./home.css";
 
-function openEntry(entry: KingKongModel, close: () => void): void {
-  di.maybeFind(HomeKingKongController)?.dismissBadge(entry);
+function openEntry(controller: HomeKingKongSetController, entry: KingKongModel, close: () => void): void {
+  controller.dismissBadge(entry);
   if (entry.id === 7 || entry.id === 8) close();
   entry.open();
 }
@@ -41,7 +39,11 @@ const Slots = observer(function Slots({
           </div>
         ) : (
           <div key={entry.id} className="kk-set__cell" data-testid={`kk-slot-${entry.id}`}>
-            <button type="button" className="kk-set__entry" onClick={() => openEntry(entry, close)}>
+            <button
+              type="button"
+              className="kk-set__entry"
+              onClick={() => openEntry(controller, entry, close)}
+            >
               <KingKongIcon icon={entry.icon} />
               <span className="ts-regular12Px">{tr(entry.title)}</span>
             </button>
@@ -105,7 +107,7 @@ const TabEntries = observer(function TabEntries({
     <div className="kk-set__grid" data-testid="kk-tab-entries">
       {entries.map((entry) => (
         <div key={entry.id} className="kk-set__cell" data-testid={`kk-entry-${entry.id}`}>
-          <button type="button" className="kk-set__entry" onClick={() => openEntry(entry, close)}>
+          <button type="button" className="kk-set__entry" onClick={() => openEntry(controller, entry, close)}>
             <KingKongIcon icon={entry.icon} />
             <span className="ts-regular12Px">{tr(entry.title)}</span>
           </button>

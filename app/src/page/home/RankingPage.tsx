@@ -12,7 +12,7 @@ import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";
-import { registerHomeControllers } from "./homeServices";
+import { registerHomeControllers } from "./homeBinding";
 import "./home.css";
 
 function tabArgument(args: unknown): unknown {

@@ -22,7 +22,7 @@ import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
-import { homePageFactories } from "./homeServices";
+import { homePageFactories } from "./homeBinding";
 import "./home.css";
 import headerArt from "./images/tradfi_header.svg?no-inline";
 import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";

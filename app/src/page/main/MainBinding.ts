@@ -15,7 +15,7 @@ import { MainController } from "../../controllers/main/MainController";
 import { type ClassKey, di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { SPOT_TRADE_TAG } from "../../spot/pages/exchange/controllers/spotTradeTag";
-import { homePageFactories, homeRegistrations } from "../home/homeServices";
+import { homePageFactories, homeRegistrations } from "../home/homeBinding";
 
 /**
  * How a row is registered: `lazy` is made by the first lookup and stays deleted once deleted;

@@ -12,13 +12,12 @@ import {
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
-import { MarketListviewController } from "../../spot/pages/market/MarketListviewController";
 import {
   FAVORITE_LIST_TAG,
   MarketSpotListViewWidget,
+  resubscribeMarketList,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { AlphaFavoriteList } from "../alpha/AlphaMarketPage";
 import { MarketContractListView } from "./MarketContractListView";
@@ -45,7 +44,7 @@ const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: bo
       hasVisibleItems={symbols.length > 0}
       onRetry={async () => {
         await spot.retryFavoriteData().catch(() => undefined);
-        di.maybeFind(MarketListviewController, FAVORITE_LIST_TAG)?.resubscribe();
+        resubscribeMarketList(FAVORITE_LIST_TAG);
       }}
     >
       <MarketSpotListViewWidget

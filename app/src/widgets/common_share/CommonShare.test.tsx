@@ -226,7 +226,10 @@ describe("poster capture", () => {
 
 describe("ShareScreenshotView", () => {
   it("binds the controller registered under its tag and removes it when it goes", () => {
-    ShareScreenshotController.registerLazily("inviteQrcodeDialog");
+    // As a share page's binding registers it, made on first look-up.
+    di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(), {
+      tag: "inviteQrcodeDialog",
+    });
     const controller = ShareScreenshotController.find("inviteQrcodeDialog");
     const host = document.createElement("div");
     document.body.append(host);

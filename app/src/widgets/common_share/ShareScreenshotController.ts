@@ -17,12 +17,7 @@ export class ShareScreenshotController extends ScreenshotController {
     super();
   }
 
-  /** Registers a controller for a share view under its page's tag, made on first look-up. */
-  static registerLazily(tag: string): void {
-    di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(), { tag });
-  }
-
-  /** The controller registered under `tag`; it must have been registered. */
+  /** The controller a share page's binding registered under `tag`; it must have been registered. */
   static find(tag: string): ShareScreenshotController {
     return di.find(ShareScreenshotController, tag);
   }

@@ -11,6 +11,7 @@ import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { configOf } from "./AssetsBuyCryptoController";
+import { BuyProviderController } from "./BuyProviderController";
 import {
   cryptosOf,
   fiatsOf,
@@ -25,8 +26,6 @@ import {
   type TableMethod,
   withinLimits,
 } from "./buyCryptoRules";
-
-export type B2cLoadState = "loading" | "success" | "error";
 
 /** One method's quote for one amount, numbers as their shortest texts. */
 export interface MethodQuote {
@@ -98,8 +97,7 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
   };
 }
 
-export class AssetsB2cController {
-  readonly loadState = new Rx<B2cLoadState>("loading");
+export class AssetsB2cController extends BuyProviderController {
   readonly cryptos = new Rx<readonly string[]>([]);
   readonly cryptoNames = new Rx<Readonly<Record<string, string>>>({});
   readonly cryptoIcons = new Rx<Readonly<Record<string, string>>>({});
@@ -118,12 +116,11 @@ export class AssetsB2cController {
   readonly outcome = new Rx<OrderOutcome | null>(null);
   private table: MethodTable = new Map();
   private authPassed = false;
-  private seq = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
-  private pageViewReported = false;
 
-  constructor(private readonly ports: B2cPorts) {}
+  constructor(private readonly ports: B2cPorts) {
+    super("quick_buy");
+  }
 
   get amount(): string {
     return plainAmount(this.amountInput.value);
@@ -131,27 +128,10 @@ export class AssetsB2cController {
 
   // Loading
 
-  onReady(): void {
-    void this.load();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.seq++;
+  override onClose(): void {
+    super.onClose();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  onErrorRetry(): void {
-    this.loadState.value = "loading";
-    void this.load();
-  }
-
-  /** The page came into view: its view is reported once, when it shows its form. */
-  onAppear(): void {
-    if (this.pageViewReported || this.loadState.value !== "success") return;
-    this.pageViewReported = true;
-    FiatAnalytics.pageView("quick_buy");
   }
 
   private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {

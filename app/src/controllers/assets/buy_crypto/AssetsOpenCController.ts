@@ -11,6 +11,7 @@ import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
 import { configOf } from "./AssetsBuyCryptoController";
+import { BuyProviderController } from "./BuyProviderController";
 import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 
 type Ports = Pick<B2cPorts, "api" | "openTab" | "toast">;
@@ -18,8 +19,7 @@ type Ports = Pick<B2cPorts, "api" | "openTab" | "toast">;
 const numText = (v: unknown): string | null =>
   typeof v === "number" && Number.isFinite(v) ? String(v) : null;
 
-export class AssetsOpenCController {
-  readonly loadState = new Rx<"loading" | "success" | "error">("loading");
+export class AssetsOpenCController extends BuyProviderController {
   readonly fiats = new Rx<readonly string[]>([]);
   readonly cryptos = new Rx<readonly string[]>([]);
   /** The offered cryptos with their names and icons, in the configuration's order. */
@@ -32,29 +32,9 @@ export class AssetsOpenCController {
   readonly amountError = new Rx("");
   readonly creating = new Rx(false);
   readonly outcome = new Rx<OrderOutcome | null>(null);
-  private seq = 0;
-  private closed = false;
-  private pageViewReported = false;
 
-  constructor(private readonly ports: Ports) {}
-
-  onReady(): void {
-    void this.load();
-  }
-  onClose(): void {
-    this.closed = true;
-    this.seq++;
-  }
-  onErrorRetry(): void {
-    this.loadState.value = "loading";
-    void this.load();
-  }
-
-  /** The page came into view: its view is reported once, when it shows its form. */
-  onAppear(): void {
-    if (this.pageViewReported || this.loadState.value !== "success") return;
-    this.pageViewReported = true;
-    FiatAnalytics.pageView("third_party_pay");
+  constructor(private readonly ports: Ports) {
+    super("third_party_pay");
   }
 
   async load(): Promise<void> {

@@ -24,6 +24,15 @@ export async function startingPair(given: unknown): Promise<string> {
   return "BTCUSDT";
 }
 
+/** The pairs the picker offers: the margin account's own, then the usual ones, each once. */
+export async function marginPairChoices(): Promise<string[]> {
+  const own = await AssetsApi.instance
+    .leverBalance({ valuationCoinSymbol: "USDT" })
+    .then((r) => [...(r.successConfig?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
+    .catch(() => [] as string[]);
+  return [...new Set([...own, "BTCUSDT", "ETHUSDT"])];
+}
+
 export class LeverBorrowController extends BaseController<LeverGridApi> {
   readonly inputAmount = new Rx("");
   /** 0 the base coin (sell, go short), 1 the quote coin (buy, go long). */
@@ -45,6 +54,11 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
   override onReady(): void {
     super.onReady();
     if (this.pairSymbol.value !== "") void this.getLeverAccountByCoinPair();
+  }
+
+  /** The pairs the pair picker lists. */
+  pairChoices(): Promise<string[]> {
+    return marginPairChoices();
   }
 
   /** Opens on the route's pair, else the account's first, else BTCUSDT. */

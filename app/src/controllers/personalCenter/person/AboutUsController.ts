@@ -1,5 +1,7 @@
 // The about page's links, from the server.
 import { BaseController } from "../../../global/BaseController";
+import { GlobalController } from "../../../global/GlobalController";
+import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { appPersonRequests, type PersonRequests } from "./personPorts";
 import { aboutLinksOf } from "./supportRules";
@@ -11,8 +13,18 @@ export class AboutUsController extends BaseController {
   readonly websiteUrl = new Rx("");
   readonly loaded = new Rx(false);
 
-  constructor(private readonly requests: PersonRequests = appPersonRequests()) {
+  constructor(
+    private readonly requests: PersonRequests = appPersonRequests(),
+    /** Whether the last version check found a newer build (no check service: none found). */
+    private readonly newVersionFound: () => boolean = () =>
+      di.maybeFind(GlobalController)?.newVersion.value === true,
+  ) {
     super();
+  }
+
+  /** The "new version" tag by "check for updates". */
+  get hasNewVersion(): boolean {
+    return this.newVersionFound();
   }
 
   override onReady(): void {

@@ -4,13 +4,23 @@ import { OtcApi } from "../../../api/OtcApi";
 import { tr } from "../../../I10n/tr";
 import type { ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "./SecurityPageController";
+
+/** The fund password's removal request. */
+export type FundPasswordUnbindPort = Pick<OtcApi, "unbindCapitalPassword">;
 
 export class BindFundPasswordStateController extends SecurityPageController {
   readonly isFundPasswordSet = new Rx(false);
+
+  constructor(
+    ports?: LoginPorts,
+    private readonly otc: FundPasswordUnbindPort = OtcApi.instance,
+  ) {
+    super(ports);
+  }
 
   override onInit(): void {
     super.onInit();
@@ -48,7 +58,7 @@ export class BindFundPasswordStateController extends SecurityPageController {
         .put("emailAuthCode", entity.emailCode)
         .put("smsAuthCode", entity.phoneCode)
         .getRequestBody();
-      const { ok } = await this.sendCodes(di.find(OtcApi).unbindCapitalPassword(body), {
+      const { ok } = await this.sendCodes(this.otc.unbindCapitalPassword(body), {
         smsCode: entity.phoneCode,
         googleCode: entity.gaCode,
         emailCode: entity.emailCode,

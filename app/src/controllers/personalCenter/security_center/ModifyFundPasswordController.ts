@@ -3,12 +3,15 @@
 import { OtcApi } from "../../../api/OtcApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { RegexUtils } from "../../../utils/RegexUtils";
+import type { LoginPorts } from "../../login/loginPorts";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import { SecurityPageController } from "./SecurityPageController";
+
+/** The fund password's set and change requests. */
+export type FundPasswordSetPort = Pick<OtcApi, "setCapitalPassword" | "reSetCapitalPassword">;
 
 export class ModifyFundPasswordController extends SecurityPageController {
   readonly oldPwdController = new TextFieldController();
@@ -16,6 +19,13 @@ export class ModifyFundPasswordController extends SecurityPageController {
   readonly confirmPwdController = new TextFieldController();
   readonly buttonEnabled = new Rx(false);
   readonly isModify = new Rx(false);
+
+  constructor(
+    ports?: LoginPorts,
+    private readonly otc: FundPasswordSetPort = OtcApi.instance,
+  ) {
+    super(ports);
+  }
 
   protected override onArguments(): void {
     const given = this.args.isModify;
@@ -51,7 +61,7 @@ export class ModifyFundPasswordController extends SecurityPageController {
   }
 
   private async send(entity: SecurityConfirmSheetEntity): Promise<void> {
-    const otc = di.find(OtcApi);
+    const otc = this.otc;
     const body = new RequestParams();
     if (this.isModify.value) {
       body

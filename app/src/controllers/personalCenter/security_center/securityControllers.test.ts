@@ -9,6 +9,7 @@ import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import type { LoginPorts } from "../../login/loginPorts";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
+import { BindFundPasswordStateController } from "./BindFundPasswordStateController";
 import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
 import { SecurityCenterController } from "./SecurityCenterController";
 
@@ -115,5 +116,58 @@ describe("fund password page", () => {
       args,
     );
     expect(c.isModify.value).toBe(modify);
+  });
+});
+
+describe("fund password requests", () => {
+  const codes = entity({ gaCode: "123456", phoneCode: "", emailCode: "" });
+  const nav = () => ({
+    current: () => "",
+    back: vi.fn(),
+    toNamed: async () => null,
+    offNamed: async () => null,
+    until: () => undefined,
+  });
+
+  it.each([
+    ["a change the server accepts goes back", "0", 1],
+    ["a change the server refuses stays on the page", "10003", 0],
+  ])("%s", async (_name, code, backs) => {
+    await signedInAs({ isCapitalPwordSet: 1 });
+    const reset = vi.fn(
+      async (_body: unknown) =>
+        new BaseResultVx(code, code === "0" ? undefined : "wrong code", undefined, null),
+    );
+    const set = vi.fn();
+    const c = new ModifyFundPasswordController(ports, {
+      reSetCapitalPassword: reset,
+      setCapitalPassword: set,
+    });
+    const page = nav();
+    c.attach(page, { isModify: true });
+    c.views = { sheet: async () => codes, remind: async () => false, guideSetPassword: () => undefined };
+    c.oldPwdController.text = "Old1234!";
+    c.newPwdController.text = "New1234!";
+    c.confirmPwdController.text = "New1234!";
+    await c.modifyPwd();
+    expect(set).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset.mock.calls[0]?.[0]).toMatchObject({
+      capitalPwd: "Old1234!",
+      newCapitalPwd: "New1234!",
+      checkOldFlag: "1",
+      googleCode: "123456",
+    });
+    expect(page.back).toHaveBeenCalledTimes(backs);
+  });
+
+  it("sends no removal when the reminder is declined", async () => {
+    await signedInAs({ isCapitalPwordSet: 1 });
+    const unbind = vi.fn();
+    const c = new BindFundPasswordStateController(ports, { unbindCapitalPassword: unbind });
+    c.attach(nav(), {});
+    c.views = { sheet: async () => codes, remind: async () => false, guideSetPassword: () => undefined };
+    await c.unbindFundPassword();
+    expect(unbind).not.toHaveBeenCalled();
   });
 });

@@ -2,15 +2,13 @@
 // Editing shows the saved address fixed; only the remark and the trust switch change.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppSwitch } from "../../../components/components/input/AppSwitch";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AddAddressBookController } from "../../../controllers/assets/address_book/AddAddressBookController";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CoinIcon } from "../AssetsWidgets";
 import { makeAddressBookPorts } from "./addressBookPortsImpl";
-import { BottomBar, FormField } from "./addressBookViews";
+import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBookViews";
 
 type Props = { readonly c: AddAddressBookController };
 
@@ -104,25 +102,18 @@ const Form = observer(function Form({ c }: Props) {
           </div>
         </FormField>
       ) : null}
-      <FormField label={tr("地址备注(选填)")}>
-        <div className="abp-input">
-          <input
-            data-testid="ab-form-remark"
-            placeholder={tr("assets_address_remark_hint")}
-            maxLength={30}
-            value={c.remark.value}
-            onChange={(e) => c.onRemarkChanged(e.target.value)}
-          />
-        </div>
-      </FormField>
-      <div className="abp-trust-row">
-        <span id="ab-trust-label">{tr("信任该地址，跳过以后的验证")}</span>
-        <AppSwitch
-          aria-labelledby="ab-trust-label"
-          value={c.isTrustAddress.value}
-          onChanged={(on) => c.onTrustChanged(on)}
-        />
-      </div>
+      <RemarkField
+        label={tr("地址备注(选填)")}
+        placeholder={tr("assets_address_remark_hint")}
+        value={c.remark.value}
+        onChanged={(text) => c.onRemarkChanged(text)}
+        testId="ab-form-remark"
+      />
+      <TrustRow
+        labelId="ab-trust-label"
+        value={c.isTrustAddress.value}
+        onChanged={(on) => c.onTrustChanged(on)}
+      />
     </div>
   );
 });
@@ -137,15 +128,14 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
     route.id,
   );
   return (
-    <div className="abp-page" data-testid="add-address-book">
-      <AppNavBar title={tr(c.isEditMode ? "编辑地址" : "添加地址")} />
+    <AddressFormPage
+      testId="add-address-book"
+      editing={c.isEditMode}
+      saveTestId="ab-form-save"
+      saveEnabled={c.isSubmitEnabled.value}
+      onSave={() => c.addWithdrawAddr()}
+    >
       <Form c={c} />
-      <BottomBar
-        testId="ab-form-save"
-        text={tr(c.isEditMode ? "保存" : "添加新地址")}
-        enabled={c.isSubmitEnabled.value}
-        onPressed={() => c.addWithdrawAddr()}
-      />
-    </div>
+    </AddressFormPage>
   );
 });

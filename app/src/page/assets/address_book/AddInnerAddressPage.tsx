@@ -2,13 +2,11 @@
 // trust. Editing keeps the type and the account fixed.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppSwitch } from "../../../components/components/input/AppSwitch";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AddInnerAddressController } from "../../../controllers/assets/address_book/AddInnerAddressController";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { makeAddressBookPorts } from "./addressBookPortsImpl";
-import { BottomBar, FormField } from "./addressBookViews";
+import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBookViews";
 
 type Props = { readonly c: AddInnerAddressController };
 
@@ -57,25 +55,19 @@ const Form = observer(function Form({ c }: Props) {
           />
         </div>
       </FormField>
-      <FormField label={tr("地址备注")}>
-        <div className="abp-input abp-input--48">
-          <input
-            data-testid="ab-inner-remark"
-            placeholder={tr("请输入地址备注")}
-            maxLength={30}
-            value={c.remark.value}
-            onChange={(e) => c.onRemarkChanged(e.target.value)}
-          />
-        </div>
-      </FormField>
-      <div className="abp-trust-row">
-        <span id="ab-inner-trust-label">{tr("信任该地址，跳过以后的验证")}</span>
-        <AppSwitch
-          aria-labelledby="ab-inner-trust-label"
-          value={c.isTrusted.value}
-          onChanged={(on) => c.onTrustChanged(on)}
-        />
-      </div>
+      <RemarkField
+        label={tr("地址备注")}
+        placeholder={tr("请输入地址备注")}
+        value={c.remark.value}
+        onChanged={(text) => c.onRemarkChanged(text)}
+        testId="ab-inner-remark"
+        tall
+      />
+      <TrustRow
+        labelId="ab-inner-trust-label"
+        value={c.isTrusted.value}
+        onChanged={(on) => c.onTrustChanged(on)}
+      />
     </div>
   );
 });
@@ -90,15 +82,14 @@ export const AddInnerAddressPage = observer(function AddInnerAddressPage() {
     route.id,
   );
   return (
-    <div className="abp-page" data-testid="add-inner-address">
-      <AppNavBar title={tr(c.isEdit ? "编辑地址" : "添加地址")} />
+    <AddressFormPage
+      testId="add-inner-address"
+      editing={c.isEdit}
+      saveTestId="ab-inner-save"
+      saveEnabled={c.isButtonEnabled.value}
+      onSave={() => c.addInnerAddress()}
+    >
       <Form c={c} />
-      <BottomBar
-        testId="ab-inner-save"
-        text={tr(c.isEdit ? "保存" : "添加新地址")}
-        enabled={c.isButtonEnabled.value}
-        onPressed={() => c.addInnerAddress()}
-      />
-    </div>
+    </AddressFormPage>
   );
 });

@@ -1,7 +1,9 @@
-// Pieces the address book's pages share: the load-state frame, the form's labelled box and the
-// bottom bar with its one button.
+// Pieces the address book's pages share: the load-state frame, the form's labelled box, the two
+// forms' remark field, trust switch and page frame, and the bottom bar with its one button.
 import type { ReactNode } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { AppSwitch } from "../../../components/components/input/AppSwitch";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import type { LoadState } from "../../../controllers/assets/address_book/AddressBookListController";
@@ -47,6 +49,86 @@ export function FormField({ label, children }: { label: string; children: ReactN
     <div className="abp-field">
       <div className="abp-field__label">{label}</div>
       {children}
+    </div>
+  );
+}
+
+/** The remark of an address (at most 30 characters). */
+export function RemarkField({
+  label,
+  placeholder,
+  value,
+  onChanged,
+  testId,
+  tall = false,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChanged: (text: string) => void;
+  testId: string;
+  /** The internal form's taller box. */
+  tall?: boolean;
+}) {
+  return (
+    <FormField label={label}>
+      <div className={`abp-input${tall ? " abp-input--48" : ""}`}>
+        <input
+          data-testid={testId}
+          placeholder={placeholder}
+          maxLength={30}
+          value={value}
+          onChange={(e) => onChanged(e.target.value)}
+        />
+      </div>
+    </FormField>
+  );
+}
+
+/** "Trust this address": a trusted one skips the verification of later withdrawals. */
+export function TrustRow({
+  labelId,
+  value,
+  onChanged,
+}: {
+  labelId: string;
+  value: boolean;
+  onChanged: (on: boolean) => void;
+}) {
+  return (
+    <div className="abp-trust-row">
+      <span id={labelId}>{tr("信任该地址，跳过以后的验证")}</span>
+      <AppSwitch aria-labelledby={labelId} value={value} onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** An address form's page: "add" or "edit" in the bar, the form, and the button that saves it. */
+export function AddressFormPage({
+  testId,
+  editing,
+  saveTestId,
+  saveEnabled,
+  onSave,
+  children,
+}: {
+  testId: string;
+  editing: boolean;
+  saveTestId: string;
+  saveEnabled: boolean;
+  onSave: () => unknown;
+  children: ReactNode;
+}) {
+  return (
+    <div className="abp-page" data-testid={testId}>
+      <AppNavBar title={tr(editing ? "编辑地址" : "添加地址")} />
+      {children}
+      <BottomBar
+        testId={saveTestId}
+        text={tr(editing ? "保存" : "添加新地址")}
+        enabled={saveEnabled}
+        onPressed={onSave}
+      />
     </div>
   );
 }

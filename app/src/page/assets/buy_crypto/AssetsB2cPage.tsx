@@ -3,15 +3,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsB2cController,
   defaultB2cPorts,
-  type OrderOutcome,
 } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
 import {
   arrivalText,
@@ -22,9 +19,8 @@ import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
-import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
-import { pushFiatHelpCenter } from "../fiatHelpCenter";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
+import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
@@ -79,42 +75,12 @@ const Detail = ({ label, value, testId }: { label: string; value: string; testId
 );
 
 /** What an order request ended in: an error naming the order, or the link a blocked pop-up needs. */
-export function Outcome({ o }: { o: OrderOutcome | null }) {
-  if (!o || o.kind === "opened") return null;
-  return (
-    <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
-      {o.kind === "noPage" ? (
-        <span>{tr("订单 %s 未返回支付页面，请在交易记录中查看").replace("%s", o.orderId)}</span>
-      ) : (
-        <>
-          <span>{tr("支付页面被浏览器拦截")}</span>
-          <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
-            {tr("打开支付页面")}
-          </a>
-        </>
-      )}
-      <button type="button" onClick={() => void Routes.pushPage("/assets/b2cRecordList")}>
-        {tr("交易记录")}
-      </button>
-    </div>
-  );
-}
-
 const Form = observer(function Form({ c }: Props) {
   const m = c.curMethod.value;
   const mq = c.methodQuote;
   const crypto = c.curCrypto.value;
   const name = c.cryptoNames.value[crypto] ?? crypto;
-  const chooseFiat = async () => {
-    const fiats = c.fiats.value;
-    const at = await pickCoin(
-      fiats.map((f) => ({ name: f, symbol: null, icon: null })),
-      false,
-      fiats.indexOf(c.curFiat.value),
-    );
-    const id = at === null ? undefined : fiats[at];
-    if (id) c.pickFiat(id);
-  };
+  const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const cryptos = c.cryptos.value;
     const at = await pickCoin(
@@ -227,16 +193,13 @@ const Form = observer(function Form({ c }: Props) {
         />
         <span>{tr("我已阅读并同意免责声明")}</span>
       </label>
-      <Outcome o={c.outcome.value} />
-      <button
-        type="button"
-        className="buy-continue"
-        data-testid="b2c-continue"
-        disabled={!c.continueEnabled}
-        onClick={() => void c.onContinue()}
-      >
-        {tr("继续")}
-      </button>
+      <BuySubmit
+        outcome={c.outcome.value}
+        label={tr("继续")}
+        testId="b2c-continue"
+        enabled={c.continueEnabled}
+        onTap={() => void c.onContinue()}
+      />
     </div>
   );
 });
@@ -244,55 +207,18 @@ const Form = observer(function Form({ c }: Props) {
 export const AssetsB2cPage = observer(function AssetsB2cPage() {
   const route = useRoute();
   const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
+  useBuyProviderLife(c);
+  // Back from the identity check in another tab: its state is read again.
   useEffect(() => {
-    c.onReady();
     const onShow = () => {
       if (document.visibilityState === "visible") void c.refreshAuth();
     };
     document.addEventListener("visibilitychange", onShow);
-    return () => {
-      document.removeEventListener("visibilitychange", onShow);
-      c.onClose();
-    };
+    return () => document.removeEventListener("visibilitychange", onShow);
   }, [c]);
   return (
-    <div className="buy-page" data-testid="b2c-page">
-      <AppNavBar
-        title={tr("快捷买币")}
-        actions={[
-          <button
-            key="help"
-            type="button"
-            className="buy-bar-action"
-            aria-label={tr("person_text_7")}
-            data-testid="b2c-help"
-            onClick={() => pushFiatHelpCenter("quick_buy")}
-          >
-            <AppIcon code={0xe730} size={20} />
-          </button>,
-          <button
-            key="records"
-            type="button"
-            className="buy-bar-action"
-            aria-label={tr("交易记录")}
-            data-testid="b2c-records"
-            onClick={() => void Routes.pushPage("/assets/b2cRecordList")}
-          >
-            <AppIcon code={59022} size={20} />
-          </button>,
-        ]}
-      />
-      {c.loadState.value === "error" ? (
-        <AppErrorView onRetry={() => c.onErrorRetry()} />
-      ) : c.loadState.value === "loading" ? (
-        <div className="buy-hub buy-hub--loading" aria-busy="true" />
-      ) : (
-        <ExVisibilityDetector onAppear={() => c.onAppear()}>
-          <div className="buy-hub">
-            <Form c={c} />
-          </div>
-        </ExVisibilityDetector>
-      )}
-    </div>
+    <BuyProviderPage c={c} title={tr("快捷买币")} testPrefix="b2c" helpTopic="quick_buy">
+      <Form c={c} />
+    </BuyProviderPage>
   );
 });

@@ -1,10 +1,7 @@
 // Open crypto: fiat and crypto of the channel, the amount within the pair's limits, and Next, which
 // opens the gateway's page for the order.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsOpenCController,
@@ -12,24 +9,12 @@ import {
 } from "../../../controllers/assets/buy_crypto/AssetsOpenCController";
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
-import { Routes } from "../../../routes/Routes";
-import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
-import { pushFiatHelpCenter } from "../fiatHelpCenter";
-import { Outcome } from "./AssetsB2cPage";
+import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
-  const chooseFiat = async () => {
-    const fiats = c.fiats.value;
-    const at = await pickCoin(
-      fiats.map((f) => ({ name: f, symbol: null, icon: null })),
-      false,
-      fiats.indexOf(c.curFiat.value),
-    );
-    const id = at === null ? undefined : fiats[at];
-    if (id) c.pickFiat(id);
-  };
+  const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const rows = c.cryptoRows.value;
     const at = await pickCoin(
@@ -84,16 +69,13 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
         </span>
       </div>
       <p className="buy-disclaimer">{tr("价格以支付完成时第三方支付网关的报价为准。")}</p>
-      <Outcome o={c.outcome.value} />
-      <button
-        type="button"
-        className="buy-continue"
-        data-testid="openc-next"
-        disabled={!c.nextEnabled}
-        onClick={() => void c.onNext()}
-      >
-        {tr("下一步")}
-      </button>
+      <BuySubmit
+        outcome={c.outcome.value}
+        label={tr("下一步")}
+        testId="openc-next"
+        enabled={c.nextEnabled}
+        onTap={() => void c.onNext()}
+      />
     </div>
   );
 });
@@ -105,48 +87,10 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
     () => new AssetsOpenCController(defaultOpenCPorts()),
     route.id,
   );
-  useEffect(() => {
-    c.onReady();
-    return () => c.onClose();
-  }, [c]);
+  useBuyProviderLife(c);
   return (
-    <div className="buy-page" data-testid="openc-page">
-      <AppNavBar
-        title={tr("第三方支付")}
-        actions={[
-          <button
-            key="help"
-            type="button"
-            className="buy-bar-action"
-            aria-label={tr("person_text_7")}
-            data-testid="openc-help"
-            onClick={() => pushFiatHelpCenter("third_party_pay")}
-          >
-            <AppIcon code={0xe730} size={20} />
-          </button>,
-          <button
-            key="records"
-            type="button"
-            className="buy-bar-action"
-            aria-label={tr("交易记录")}
-            data-testid="openc-records"
-            onClick={() => void Routes.pushPage("/assets/b2cRecordList")}
-          >
-            <AppIcon code={59022} size={20} />
-          </button>,
-        ]}
-      />
-      {c.loadState.value === "error" ? (
-        <AppErrorView onRetry={() => c.onErrorRetry()} />
-      ) : c.loadState.value === "loading" ? (
-        <div className="buy-hub buy-hub--loading" aria-busy="true" />
-      ) : (
-        <ExVisibilityDetector onAppear={() => c.onAppear()}>
-          <div className="buy-hub">
-            <Form c={c} />
-          </div>
-        </ExVisibilityDetector>
-      )}
-    </div>
+    <BuyProviderPage c={c} title={tr("第三方支付")} testPrefix="openc" helpTopic="third_party_pay">
+      <Form c={c} />
+    </BuyProviderPage>
   );
 });

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { defaultAppUpdateCheckDeps } from "../../../controllers/app_update/appUpdateCheck";
 import { useNavigator } from "../../../platform/nav";
-import { defaultAppUpdateCheckDeps } from "../../../widgets/app_update/appUpdateCheck";
 import { showAppUpdateDialog } from "../../../widgets/app_update/showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "../../../widgets/app_update/VersionInfo";
 import type { DemoSection } from "../DemoSection";

@@ -1,7 +1,6 @@
 // "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AssetsApi } from "../../../api/AssetsApi";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -14,19 +13,21 @@ import { Routes } from "../../../routes/Routes";
 import "./lever.css";
 
 /** Margin pairs to pick from: the account's pairs, else the usual ones. */
-function PairSheet({ close }: { close: (symbol?: string) => void }) {
+function PairSheet({
+  choices,
+  close,
+}: {
+  choices: () => Promise<string[]>;
+  close: (symbol?: string) => void;
+}) {
   const [pairs, setPairs] = useState<string[] | null>(null);
   useEffect(() => {
     let live = true;
-    AssetsApi.instance
-      .leverBalance({ valuationCoinSymbol: "USDT" })
-      .then((r) => [...(r.successConfig?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
-      .catch(() => [] as string[])
-      .then((own) => live && setPairs([...new Set([...own, "BTCUSDT", "ETHUSDT"])]));
+    void choices().then((found) => live && setPairs(found));
     return () => {
       live = false;
     };
-  }, []);
+  }, [choices]);
   return (
     <div className="lever-sheet" data-testid="lever-pair-sheet">
       <div className="lever-sheet__title">{tr("选择币对")}</div>
@@ -111,7 +112,10 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
           className="lever-pair"
           data-testid="lever-borrow-pair"
           onClick={async () => {
-            const picked = await showAppBottomSheet<string>((close) => <PairSheet close={close} />);
+            const choices = () => c.pairChoices();
+            const picked = await showAppBottomSheet<string>((close) => (
+              <PairSheet choices={choices} close={close} />
+            ));
             if (picked) c.changeSymbol(picked);
           }}
         >

@@ -1,26 +1,17 @@
 // The landscape contract chart: the contract chart page's chart across the screen's long side,
 // with one line of figures above it. It works on the portrait page's controller under it.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect } from "react";
+import { useController } from "../../../base/useController";
 import { ContractHKlineController } from "../../../controllers/kline/contract/ContractHKlineBinding";
 import { tr } from "../../../I10n/tr";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
-import { di } from "../../../platform/di";
-import { useNavigator } from "../../../platform/nav";
-import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
+import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { LandscapeKlineBody, useLandscapeClose } from "../widget/LandscapeKlinePage";
 import { ContractChart, trendColor } from "./ContractKlinePage";
-import { LandscapeIndicatorBar } from "./IndicatorBar";
-import { PeriodBar } from "./PeriodBar";
 import "./contractKline.css";
 
 export const ContractHKlinePage = observer(function ContractHKlinePage() {
-  const controller = di.find(ContractHKlineController).host;
-  const nav = useNavigator();
-  const close = useCallback(() => nav.back(), [nav]);
-  // Opened without the chart page under it (a typed address): there is no chart to turn.
-  useEffect(() => {
-    if (!controller) nav.back();
-  }, [controller, nav]);
+  const controller = useController(ContractHKlineController).host;
+  const close = useLandscapeClose(controller);
   if (!controller) return null;
   return (
     <LandscapeFrame
@@ -33,13 +24,10 @@ export const ContractHKlinePage = observer(function ContractHKlinePage() {
       color={trendColor(controller.changeRate.value)}
       onClose={close}
     >
-      <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-      <LandscapeChartArea
-        vm={controller.data.klineManager?.klineViewModel}
-        side={<LandscapeIndicatorBar data={controller.data} />}
-      >
-        <ContractChart controller={controller} landscape />
-      </LandscapeChartArea>
+      <LandscapeKlineBody
+        controller={controller}
+        chart={<ContractChart controller={controller} landscape />}
+      />
     </LandscapeFrame>
   );
 });

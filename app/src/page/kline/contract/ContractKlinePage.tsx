@@ -3,6 +3,7 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useController } from "../../../base/useController";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -19,13 +20,14 @@ import { KLineInterval, PriceType } from "../../../kline/base/data_model/interva
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import { di } from "../../../platform/di";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+// The contract sidebar's styles live with the trade page that shares it.
+import { KlinePageBar } from "../widget/KlinePageBar";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LiveText } from "../widget/LiveText";
@@ -36,7 +38,6 @@ import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./Contra
 import { chartLinesSource } from "./chartLinesSource";
 import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
-// The contract sidebar's styles live with the trade page that shares it.
 import "../../contract/contractTrade.css";
 import "./contractKline.css";
 
@@ -346,9 +347,8 @@ function BottomBar({ controller }: { controller: ContractKlineController }) {
 
 /** The portrait chart page of one perpetual contract. */
 export const ContractKlinePage = observer(function ContractKlinePage() {
-  const controller = di.find(ContractKlineController);
+  const controller = useController(ContractKlineController);
   const route = useRoute();
-  const nav = useNavigator();
   const shareArea = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.open(
@@ -365,25 +365,14 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
       data-contract-id={controller.contractId.value}
       data-tradfi={controller.isTradFi.value ? "1" : "0"}
     >
-      <header className="ckp-bar">
-        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
-          ‹
-        </button>
-        <TitleView controller={controller} />
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("分享")}
-          data-testid="ckp-share"
-          onClick={() => {
-            controller.shareTapped();
-            void shareMarket(shareArea.current);
-          }}
-        >
-          ⇪
-        </button>
-        <Star controller={controller} />
-      </header>
+      <KlinePageBar
+        title={<TitleView controller={controller} />}
+        star={<Star controller={controller} />}
+        onShare={() => {
+          controller.shareTapped();
+          void shareMarket(shareArea.current);
+        }}
+      />
       <div className="ckp-scroll">
         <div ref={shareArea} className="ckp-share-area">
           <Ticker controller={controller} />

@@ -2,6 +2,7 @@
 // the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
+import { useController } from "../../../base/useController";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
@@ -16,8 +17,7 @@ import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import { di } from "../../../platform/di";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
@@ -25,6 +25,7 @@ import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+import { KlinePageBar } from "../widget/KlinePageBar";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { shareMarket } from "../widget/MarketShareSheet";
@@ -261,9 +262,8 @@ const Preheat = observer(function Preheat({ controller }: { controller: SpotKlin
 
 /** The portrait chart page of one spot pair. */
 export const SpotKlinePage = observer(function SpotKlinePage() {
-  const controller = di.find(SpotKlineController);
+  const controller = useController(SpotKlineController);
   const route = useRoute();
-  const nav = useNavigator();
   const shareArea = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.open(
@@ -276,23 +276,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const preheat = controller.isPreheat.value;
   return (
     <div className="ckp-page" data-testid="spot-kline-page" data-symbol={controller.symbol.value}>
-      <header className="ckp-bar">
-        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
-          ‹
-        </button>
-        <Title controller={controller} />
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("分享")}
-          data-testid="ckp-share"
-          disabled={preheat}
-          onClick={() => void shareMarket(shareArea.current)}
-        >
-          ⇪
-        </button>
-        <Star controller={controller} />
-      </header>
+      <KlinePageBar
+        title={<Title controller={controller} />}
+        star={<Star controller={controller} />}
+        shareDisabled={preheat}
+        onShare={() => void shareMarket(shareArea.current)}
+      />
       {preheat ? (
         <Preheat controller={controller} />
       ) : (

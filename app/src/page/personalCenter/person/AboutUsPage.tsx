@@ -6,12 +6,10 @@ import { useController } from "../../../base/useController";
 import { AppCell } from "../../../components/components/general/AppCell";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppIdentity } from "../../../constants/appIdentity";
+import { requestGetVersionV1 } from "../../../controllers/app_update/appUpdateCheck";
 import { AboutUsController } from "../../../controllers/personalCenter/person/AboutUsController";
 import { shortLink } from "../../../controllers/personalCenter/person/supportRules";
-import { GlobalController } from "../../../global/GlobalController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
-import { requestGetVersionV1 } from "../../../widgets/app_update/appUpdateCheck";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import "./person.css";
 
@@ -49,7 +47,7 @@ const Body = observer(function Body({ c }: { c: AboutUsController }) {
         <SkeletonWidget height={200} borderRadius={8} />
       </div>
     );
-  const newVersion = di.maybeFind(GlobalController)?.newVersion.value === true;
+  const newVersion = c.hasNewVersion;
   const year = new Date().getFullYear();
   return (
     <div className="about-page">

@@ -40,6 +40,11 @@ export function marketListController(
   return existing;
 }
 
+/** The list under `tag`, if it is built, takes its tickers again (after its data was read again). */
+export function resubscribeMarketList(tag: string): void {
+  di.maybeFind(MarketListviewController, tag)?.resubscribe();
+}
+
 /**
  * A value of a cell's text, made once per row model: a frame that moves a value but not its text
  * (a turnover shown in millions, a price beyond its precision) leaves the cell as it is. A new

@@ -1,7 +1,8 @@
 // "/lever/orderPage": the main API's current and history orders of one trade type, paged, with pair
 // and side filters that reach the lists as event-bus codes.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
@@ -15,7 +16,6 @@ import { tr } from "../../../../I10n/tr";
 import { ExEvent } from "../../../../lib_common/event/ExEvent";
 import { TradeType, tradeTypeText } from "../../../../models/public/PublicInfoMarketEntity";
 import type { MainOrderFields } from "../../../../models/spot_trade/spotTradeOrderEntities";
-import { di } from "../../../../platform/di";
 import { useRoute } from "../../../../platform/nav";
 import { LoadState } from "../../../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
@@ -29,20 +29,21 @@ function tradeTypeOf(args: unknown, parameters: Readonly<Record<string, string>>
   return (Object.values(TradeType) as string[]).includes(text) ? (text as TradeType) : TradeType.spot;
 }
 
-/** The two lists under the page's tag, made when the list area is first built. */
-function listsOf(tradeType: TradeType) {
+/** The page's two lists under its trade type's tag, closed with the page. */
+function useOrderLists(tradeType: TradeType) {
   const tag = tradeTypeText(tradeType);
-  const ports = appSpotTradeListPorts();
-  di.lazyPut(SpotOrderCurrentListController, () => new SpotOrderCurrentListController(ports, tradeType), {
+  const [ports] = useState(appSpotTradeListPorts);
+  const current = useAutoDisposeController(
+    SpotOrderCurrentListController,
+    () => new SpotOrderCurrentListController(ports, tradeType),
     tag,
-  });
-  di.lazyPut(SpotOrderHistoryListController, () => new SpotOrderHistoryListController(ports, tradeType), {
+  );
+  const history = useAutoDisposeController(
+    SpotOrderHistoryListController,
+    () => new SpotOrderHistoryListController(ports, tradeType),
     tag,
-  });
-  return {
-    current: di.find(SpotOrderCurrentListController, tag),
-    history: di.find(SpotOrderHistoryListController, tag),
-  };
+  );
+  return { current, history };
 }
 
 type Row = MainOrderFields & { showStatus?: string; showAvgPrice?: string; showDealVolume?: string };
@@ -120,16 +121,8 @@ const List = observer(function List({
 export const SpotOrderPage = observer(function SpotOrderPage() {
   const route = useRoute();
   const [tradeType] = useState(() => tradeTypeOf(route.arguments, route.parameters));
-  const [lists] = useState(() => listsOf(tradeType));
+  const lists = useOrderLists(tradeType);
   const [tab, setTab] = useState(0);
-  useEffect(
-    () => () => {
-      const tag = tradeTypeText(tradeType);
-      di.delete(SpotOrderCurrentListController, { tag });
-      di.delete(SpotOrderHistoryListController, { tag });
-    },
-    [tradeType],
-  );
   const [symbol, setSymbol] = useState(() => lists.current.filters.get("symbol") ?? "");
   const pairs = MarketInfoProvider.instance.getMarketCoinList().filter((p) => p.symbol);
   const choose = (next: string) => {

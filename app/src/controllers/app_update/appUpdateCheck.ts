@@ -9,8 +9,12 @@ import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHan
 import { appBuild } from "../../net/http/netSettings";
 import { di } from "../../platform/di";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
-import { showAppUpdateDialog } from "./showAppUpdateDialog";
-import { updatePromptDecision, type VersionInfo, versionInfoFromJson } from "./VersionInfo";
+import { showAppUpdateDialog } from "../../widgets/app_update/showAppUpdateDialog";
+import {
+  updatePromptDecision,
+  type VersionInfo,
+  versionInfoFromJson,
+} from "../../widgets/app_update/VersionInfo";
 
 export interface AppUpdateCheckDeps {
   /** The record of "common/getVersionV1", null when the request failed or had no data. */

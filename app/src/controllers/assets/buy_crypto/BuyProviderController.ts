@@ -1,0 +1,42 @@
+// What the two buy-crypto providers' pages (quick buy, open crypto) share: the page's load with its
+// retry, the close that drops replies still on their way, and the page view, reported once when the
+// form first shows.
+import { Rx } from "../../../platform/state";
+import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
+
+export type B2cLoadState = "loading" | "success" | "error";
+
+export abstract class BuyProviderController {
+  readonly loadState = new Rx<B2cLoadState>("loading");
+  /** Counts the requests whose reply sets the form: a reply of an older one is dropped. */
+  protected seq = 0;
+  protected closed = false;
+  private pageViewReported = false;
+
+  /** `channel`: the provider's name in the fiat analytics. */
+  constructor(private readonly channel: string) {}
+
+  /** Reads the provider's configuration and fills the form; sets `loadState`. */
+  abstract load(): Promise<void>;
+
+  onReady(): void {
+    void this.load();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.seq++;
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.load();
+  }
+
+  /** The page came into view: its view is reported once, when it shows its form. */
+  onAppear(): void {
+    if (this.pageViewReported || this.loadState.value !== "success") return;
+    this.pageViewReported = true;
+    FiatAnalytics.pageView(this.channel);
+  }
+}

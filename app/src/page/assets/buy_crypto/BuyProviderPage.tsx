@@ -1,0 +1,146 @@
+// The frame both buy-crypto providers' pages (quick buy, open crypto) share: the bar with the help
+// centre and the trade records, then the form once the provider's configuration is in (its error
+// view with a retry when it failed).
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import type { OrderOutcome } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
+import type { BuyProviderController } from "../../../controllers/assets/buy_crypto/BuyProviderController";
+import { tr } from "../../../I10n/tr";
+import type { Rx } from "../../../platform/state";
+import { Routes } from "../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { pushFiatHelpCenter } from "../fiatHelpCenter";
+import { pickCoin } from "./CoinSheet";
+import "./buyCrypto.css";
+
+type FiatHelpTopic = Parameters<typeof pushFiatHelpCenter>[0];
+
+export interface BuyProviderPageProps {
+  c: BuyProviderController;
+  title: string;
+  /** The prefix of the page's test ids ("b2c", "openc"). */
+  testPrefix: string;
+  helpTopic: FiatHelpTopic;
+  children: ReactNode;
+}
+
+/** Starts the controller with the page and closes it when the page goes. */
+export function useBuyProviderLife(c: BuyProviderController): void {
+  useEffect(() => {
+    c.onReady();
+    return () => c.onClose();
+  }, [c]);
+}
+
+export const BuyProviderPage = observer(function BuyProviderPage({
+  c,
+  title,
+  testPrefix,
+  helpTopic,
+  children,
+}: BuyProviderPageProps) {
+  const state = c.loadState.value;
+  return (
+    <div className="buy-page" data-testid={`${testPrefix}-page`}>
+      <AppNavBar
+        title={title}
+        actions={[
+          <button
+            key="help"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("person_text_7")}
+            data-testid={`${testPrefix}-help`}
+            onClick={() => pushFiatHelpCenter(helpTopic)}
+          >
+            <AppIcon code={0xe730} size={20} />
+          </button>,
+          <button
+            key="records"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("交易记录")}
+            data-testid={`${testPrefix}-records`}
+            onClick={() => void Routes.pushPage("/assets/b2cRecordList")}
+          >
+            <AppIcon code={59022} size={20} />
+          </button>,
+        ]}
+      />
+      {state === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : state === "loading" ? (
+        <div className="buy-hub buy-hub--loading" aria-busy="true" />
+      ) : (
+        <ExVisibilityDetector onAppear={() => c.onAppear()}>
+          <div className="buy-hub">{children}</div>
+        </ExVisibilityDetector>
+      )}
+    </div>
+  );
+});
+
+/** What an order that opened no provider's page left to do: its records, or the page's own link. */
+function Outcome({ o }: { o: OrderOutcome | null }) {
+  if (!o || o.kind === "opened") return null;
+  return (
+    <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
+      {o.kind === "noPage" ? (
+        <span>{tr("订单 %s 未返回支付页面，请在交易记录中查看").replace("%s", o.orderId)}</span>
+      ) : (
+        <>
+          <span>{tr("支付页面被浏览器拦截")}</span>
+          <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
+            {tr("打开支付页面")}
+          </a>
+        </>
+      )}
+      <button type="button" onClick={() => void Routes.pushPage("/assets/b2cRecordList")}>
+        {tr("交易记录")}
+      </button>
+    </div>
+  );
+}
+
+/** The form's last row: what the last order left to do, above the button that sends the next. */
+export function BuySubmit({
+  outcome,
+  label,
+  testId,
+  enabled,
+  onTap,
+}: {
+  outcome: OrderOutcome | null;
+  label: string;
+  testId: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <>
+      <Outcome o={outcome} />
+      <button type="button" className="buy-continue" data-testid={testId} disabled={!enabled} onClick={onTap}>
+        {label}
+      </button>
+    </>
+  );
+}
+
+/** The fiat picker over the provider's fiats; the pick goes to the controller. */
+export async function chooseFiatOf(c: {
+  readonly fiats: Rx<readonly string[]>;
+  readonly curFiat: Rx<string>;
+  pickFiat(fiat: string): void;
+}): Promise<void> {
+  const fiats = c.fiats.value;
+  const at = await pickCoin(
+    fiats.map((f) => ({ name: f, symbol: null, icon: null })),
+    false,
+    fiats.indexOf(c.curFiat.value),
+  );
+  const id = at === null ? undefined : fiats[at];
+  if (id) c.pickFiat(id);
+}

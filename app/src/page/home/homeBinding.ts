@@ -1,0 +1,388 @@
+// The home tab's controllers over the app's real services: the main and content APIs with the
+// response cache, the spot ticker centre, the futures socket, storage, routes and overlays. The main
+// binding runs these registrations in its order; the home pages pushed on their own run them too.
+
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { HomeContentApi } from "../../api/HomeContentApi";
+import { HomeMessageApi } from "../../api/HomeMessageApi";
+import { PCApi } from "../../api/PCApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import {
+  AssetsOverviewController,
+  registerAssetsControllers,
+} from "../../controllers/assets/AssetsOverviewController";
+import {
+  defaultAnnouncementDeps,
+  HomeAnnouncementController,
+} from "../../controllers/home/HomeAnnouncementController";
+import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
+import { HomeController } from "../../controllers/home/HomeController";
+import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
+import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
+import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { cmsLocale } from "../../controllers/home/homeLocale";
+import {
+  buildKingKongCatalogue,
+  type FiatChannels,
+  type KingKongActions,
+} from "../../controllers/home/KingKongModel";
+import type { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
+import type { TradFiContract } from "../../controllers/home/tradFiRules";
+import { MainController } from "../../controllers/main/MainController";
+import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { GlobalController } from "../../global/GlobalController";
+import { tr } from "../../I10n/tr";
+import { rawMessage } from "../../net/ws/ChannelRouter";
+import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
+import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
+import { di } from "../../platform/di";
+import { ever } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
+import { Routes } from "../../routes/Routes";
+import { AppPublicService } from "../../service/AppPublicService";
+import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
+import {
+  homeCacheOptions,
+  homeExchangeApi,
+  homeIndexV7,
+  homePageDeposit,
+  homeSessionKey,
+  homeStore,
+  KING_KONG_SET_ROUTE,
+  quickEntryWarning,
+  TRADFI_ROUTE,
+  trackHome,
+} from "./homeServices";
+import { showNewbieRewardSheet } from "./NewbieRewardSheet";
+import { showRegisterResultDialog } from "./RegisterResultDialog";
+import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
+
+const exchangeApi = homeExchangeApi;
+const contentApi = () => di.find(HomeContentApi);
+const messageApi = () => di.find(HomeMessageApi);
+
+const user = () => UserInfoProvider.instance;
+const vipVisible = () => user().vipVisible();
+
+const kingKongActions: KingKongActions = {
+  push: (route, options = {}) =>
+    void Routes.pushPage(route, {
+      isNeedLogin: options.needLogin ?? false,
+      ...(options.params === undefined ? {} : { params: options.params }),
+    }),
+  switchTab: (index) =>
+    Routes.changeBottomTabTo(index === 1 ? "exchange" : index === 3 ? "contract" : "home"),
+  openTradFi: () => void Routes.pushPage(TRADFI_ROUTE),
+  openInvite: () => void Routes.pushInviteFriendCampaignPage(),
+  deposit: () => {
+    if (user().isLogin.value) homePageDeposit();
+    else void Routes.jumpToLoginPage();
+  },
+  withdraw: () => {
+    if (!user().isLogin.value) {
+      void Routes.jumpToLoginPage();
+      return;
+    }
+    registerAssetsControllers();
+    void AssetsOverviewController.instance.actions.withdrawAction().catch(() => undefined);
+  },
+};
+
+/** The fiat entries' channels, as the assets area's payment configurations offer them. */
+function fiatChannels(): FiatChannels | null {
+  if (!di.isRegistered(AssetsOverviewController)) return null;
+  const pay = AssetsOverviewController.instance.actions;
+  return {
+    otc: { offered: pay.otcEnabled(false), zeroFee: pay.otcConfig.value.showZeroFeeLabel === true },
+    quickBuy: { offered: pay.b2cEnabled, zeroFee: pay.b2cConfig.value.showZeroFeeLabel === true },
+    thirdParty: { offered: pay.openCEnabled, zeroFee: pay.openCConfig.value.showZeroFeeLabel === true },
+  };
+}
+
+function popupGateOpen(): boolean {
+  const routes = ExRoutesObserver.instance;
+  if (routes.homeNavigator?.current !== "/main" || routes.currentTab !== "home") return false;
+  // The passkey set-up sheet, open or asked for after the biometric guide, goes first. The request
+  // made at login is left out: the main frame acts on it only when it is back on top, so a login
+  // made on the main frame itself would hold the popups until the next page closes.
+  const main = di.maybeFind(MainController);
+  if (main && (main.pendingPasskeyPromptAfterRegister || main.passkeyPromptActive)) return false;
+  try {
+    return !resolveOverlayStack().isOpen;
+  } catch {
+    return false;
+  }
+}
+
+function openNative(nativeUrl: string, title: string): void {
+  Routes.jumpToPage({ nativeUrl, title });
+}
+
+function openWeb(httpUrl: string, title: string): void {
+  void Routes.pushWebView(httpUrl, { title });
+}
+
+function tradFiContracts(): TradFiContract[] {
+  return ContractInfoProvider.instance
+    .getContractCoinList()
+    .filter((c) => (c.sectionIds ?? []).length > 0)
+    .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
+    .map((c) => ({
+      id: c.id ?? null,
+      subSymbol: c.subSymbol?.trim() ?? "",
+      symbolTag: c.symbolTag?.trim() ?? "",
+      name: c.contractOtherName?.trim() || c.symbol?.trim() || "--",
+      alias: c.coinAlias?.trim() ?? "",
+      icon: c.coinResultVo?.icon ?? "",
+    }));
+}
+
+export const tradFiDeps = {
+  contracts: tradFiContracts,
+  holdTicker: (subSymbol: string) => {
+    const manager = CoWebSocketManager.instance;
+    manager.subscribeAddTickerMessage([subSymbol]);
+    return () => manager.cancelTickers([subSymbol]);
+  },
+  ticker: (subSymbol: string) => CoWebSocketManager.instance.marketTickers.get(subSymbol),
+  hold: (channel: string, listener: (m: Record<string, unknown>) => void) =>
+    CoWebSocketManager.instance.subscribeChannel(ExWsLinkBean.subscription(channel, true), rawMessage, (m) =>
+      listener(m),
+    ),
+  history: (channel: string, endIdx: number, pageSize: number) =>
+    CoWebSocketManager.instance.request(ExWsLinkBean.history(channel, endIdx, pageSize, channel)),
+};
+
+/**
+ * The two home pages' controllers, made from the class the container passes (their modules load with
+ * their pages, not at start).
+ */
+export const homePageFactories = {
+  HomeKingKongSetController: (type: typeof HomeKingKongSetController): HomeKingKongSetController =>
+    new type({
+      store: homeStore,
+      catalogue: di.find(HomeController).kingKongModelList,
+      vipVisible,
+      warn: quickEntryWarning,
+      applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
+      dismissBadge: (entry) => di.maybeFind(HomeKingKongController)?.dismissBadge(entry),
+    }),
+  TradFiLandingController: (type: typeof TradFiLandingController): TradFiLandingController =>
+    new type(tradFiDeps),
+} as const;
+
+/**
+ * The home tab's registrations, one per controller (each created on first use, again after it was
+ * closed); the main binding calls them in its order.
+ */
+export const homeRegistrations = {
+  HomeController(): void {
+    if (di.isRegistered(HomeController)) return;
+    // The shell hands its home popups to the queue while the home controller lives.
+    MainNeighbours.install({ home: () => di.maybeFind(HomeController) ?? null });
+    di.lazyPut(
+      HomeController,
+      () =>
+        new HomeController({
+          track: trackHome,
+          indexV7: homeIndexV7,
+          isDark: () => ThemeHelper.isDarkMode(),
+          isLogin: () => user().isLogin.value,
+          sessionKey: homeSessionKey,
+          unreadCount: async () => {
+            const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+            const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
+            return reply.codeText === "0" && typeof count === "number" ? count : null;
+          },
+          campaignMessages: async () => {
+            const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0") return null;
+            return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
+          },
+          // Its code loads when there is a campaign to show; if it cannot, the campaign counts as not joined.
+          showCampaignMessage: (content) =>
+            import("./CampaignMessageDialog").then(
+              (m) => m.showCampaignMessageDialog(content),
+              () => false,
+            ),
+          markMessageRead: (id) =>
+            messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
+          switchToFutures: () => Routes.changeBottomTabTo("contract"),
+          kycPassed: async () => {
+            const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0") return null;
+            return (reply.data as { isPass?: unknown } | null)?.isPass === true;
+          },
+          firstSteps: async () => {
+            const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0" || typeof reply.data !== "object" || reply.data === null) return null;
+            const data = reply.data as Record<string, unknown>;
+            const text = (v: unknown) => (typeof v === "string" ? v : "");
+            return { firstRecharge: text(data.firstRecharge), firstTradeTime: text(data.firstTradeTime) };
+          },
+          giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
+          giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
+          giftSession: () =>
+            di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
+          popupAds: (locale) => di.find(PCApi).getIndexPopup(locale, "url"),
+          readText: (key) => ExCommonStorageUtils.getString(key),
+          catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
+          watchCatalogue: (changed) => ever(() => vipVisible(), changed),
+          watchUnreadCount: (changed) =>
+            ever(
+              () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value ?? null,
+              (count) => {
+                if (count !== null) changed(count);
+              },
+            ),
+          refreshPayConfigs: async () => {
+            if (!user().isLogin.value) return;
+            registerAssetsControllers();
+            await AssetsOverviewController.instance.actions.fetchData();
+          },
+          refreshPublicInfo: () => AppPublicService.getPublicInfo(),
+          refreshMaintenance: async () => {
+            const service = di.maybeFind(MaintenanceNoticeService);
+            if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
+          },
+          showMaintenancePopup: async () =>
+            (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
+          popupGateOpen,
+          versionCheckSettled: () => {
+            const global = di.maybeFind(GlobalController);
+            return (
+              global === undefined || (global.automaticVersionCheck.value && !global.checkingVersion.value)
+            );
+          },
+          watchVersionCheck: (changed) => {
+            const global = di.maybeFind(GlobalController);
+            if (global === undefined) return () => undefined;
+            return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
+          },
+          watchMaintenanceNotice: (changed) => {
+            const service = di.maybeFind(MaintenanceNoticeService);
+            if (service === undefined) return () => undefined;
+            return ever(() => service.currentNotice.value, changed);
+          },
+          showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
+          // The ads' dialog loads when there are ads to show, which most starts have not.
+          showPopupAds: (ads) =>
+            import("./PopupAdsDialog").then(
+              (m) => m.showPopupAdsDialog(ads),
+              () => undefined,
+            ),
+          showRegisterResult: (result) => showRegisterResultDialog(result),
+          showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
+          // Only a profile that says no password is set asks for one: before the profile has
+          // loaded (the login reply carries no such field) nothing is known.
+          loginPasswordSet: () => user().getUserInfo()?.isPassword !== false,
+          setPasswordGuideShown: () =>
+            ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
+          markSetPasswordGuideShown: () =>
+            ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true),
+          showSetPasswordGuide: () => showSetPasswordGuideDialog(),
+          scanQr: async () => {
+            const result = await Routes.pushPageBackParams("/ex_scan_Page");
+            const address = result?.address;
+            return typeof address === "string" ? address : null;
+          },
+          desktopLoginInfo: (qrcodeId) =>
+            exchangeApi().getPCLoginInfo(new RequestParams().put("qrcodeId", qrcodeId).getRequestBody()),
+          openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
+          openLogin: () => void Routes.jumpToLoginPage(),
+          toast: (text) => AppToast.show(tr(text)),
+          trustedBaseUrls: homeTrustedBaseUrls,
+          wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          now: () => new Date(),
+          log: (message) => console.info(message),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeBannerController(): void {
+    di.lazyPut(
+      HomeBannerController,
+      () =>
+        new HomeBannerController({
+          isLogin: () => user().isLogin.value,
+          openLogin: () => void Routes.jumpToLoginPage(),
+          openNative,
+          openWeb,
+          track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
+          trustedBaseUrls: homeTrustedBaseUrls,
+          fetchAdverts: async (useCache) =>
+            contentApi().homeAdverts(cmsLocale(), await homeCacheOptions(useCache)),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeAnnouncementController(): void {
+    di.lazyPut(
+      HomeAnnouncementController,
+      () =>
+        new HomeAnnouncementController(
+          defaultAnnouncementDeps(
+            () => di.find(PCApi),
+            (useCache) => homeCacheOptions(useCache),
+            openWeb,
+            () => homeTrustedBaseUrls()[0] ?? "",
+          ),
+        ),
+      { fenix: true },
+    );
+  },
+  HomeCopyTraderController(): void {
+    di.lazyPut(
+      HomeCopyTraderController,
+      () =>
+        new HomeCopyTraderController({
+          userId: () => {
+            if (!user().isLogin.value) return null;
+            const id = Number(user().getUserId());
+            return Number.isInteger(id) ? id : null;
+          },
+          topLeader: async (useCache) =>
+            CopyTraderRequest.requestMarketTopLeader(await homeCacheOptions(useCache), {}),
+          userType: async (uid, useCache) =>
+            CopyTraderRequest.requestMarketUserType(uid, await homeCacheOptions(useCache)),
+          storeTopLeader: (data) =>
+            void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
+          riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeMarketController(): void {
+    di.lazyPut(HomeMarketController, () => new HomeMarketController(), { fenix: true });
+  },
+  HomeKingKongController(): void {
+    di.lazyPut(
+      HomeKingKongController,
+      () =>
+        new HomeKingKongController({
+          store: homeStore,
+          catalogue: di.find(HomeController).kingKongModelList,
+          vipVisible,
+          openEditor: () => void Routes.pushPage(KING_KONG_SET_ROUTE),
+          track: trackHome,
+        }),
+      { fenix: true },
+    );
+  },
+} as const;
+
+/** Registers the home tab's controllers (idempotent). */
+export function registerHomeControllers(): void {
+  if (di.isRegistered(HomeController)) return;
+  for (const register of Object.values(homeRegistrations)) register();
+}
