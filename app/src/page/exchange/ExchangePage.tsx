@@ -2,7 +2,7 @@
 // scrolls, over the spot trade page and the on-chain trade tab (mounted while it shows); a swipe
 // between the two pages switches the tab as a tap on its label does.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";

@@ -5,7 +5,6 @@ import { useState } from "react";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { HomeController } from "../../controllers/home/HomeController";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
 import {
   HOME_MAX_ROWS,

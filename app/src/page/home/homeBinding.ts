@@ -20,7 +20,7 @@ import {
 import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
-import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
+import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { cmsLocale } from "../../controllers/home/homeLocale";
