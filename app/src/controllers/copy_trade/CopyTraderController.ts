@@ -63,9 +63,9 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   openContract: async () => {
     // The trade page's own opening fires the opened event and reloads its notices and settings;
     // the copy-trading page offers the transfer into the new account itself.
-    const { ContractTradeController } = await import("../contract_trade/ContractTradeController");
-    const trade = ContractTradeController.instance;
-    if (trade) return trade.apiHandler.createContract({ offerTransfer: false });
+    const { futuresTradeDesk } = await import("../contract_trade/futuresTradeDesk");
+    const viaTrade = await futuresTradeDesk.openAccount();
+    if (viaTrade !== null) return viaTrade;
     const reply = await di.find(ContractApi).createContract({});
     if (reply.isSuccess) {
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
