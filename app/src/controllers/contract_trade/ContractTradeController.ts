@@ -1,6 +1,7 @@
 // The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
-// registered permanently and found by any screen. It holds the page's state, follows the chosen
-// contract on the market sockets, takes the private streams' lists and runs the order form.
+// registered at start-up, made on its first look-up and kept for the session. It holds the page's
+// state, follows the chosen contract on the market sockets, takes the private streams' lists and
+// runs the order form.
 
 import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
