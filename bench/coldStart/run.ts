@@ -246,7 +246,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < throttledLoads; i++) phone.push(await coldLoad(browser, targets.app, true));
     const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
     const phonePrice = median(phone.map((s) => s.livePrice ?? Number.NaN));
-    const chartLoaded = [...fetched].some((path) => /\/(kline|chartGroup)-/.test(path));
+    const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
     console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
     console.log(
       `  first contentful paint   app ${fcpApp.toFixed(0)} ms   floor ${fcpFloor.toFixed(0)} ms (${(fcpApp / fcpFloor).toFixed(2)} x; not judged: the app's is the start shell, painted before any script)`,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
+import { openContractTab } from "../support/futuresJourneys";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
@@ -272,4 +273,48 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();
   await expect(tab.getByTestId("assets-total")).toHaveText("80");
+});
+
+test("adding funds offers a chain deposit, and a transfer from futures once the futures account is open", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openEarnTab(page, sandbox);
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "100" });
+  const openAddFunds = async () => {
+    await tab.getByTestId("fin-go-index").click();
+    await page.getByTestId("fin-index-page").getByTestId("fin-product-101").click();
+    const sub = page.getByTestId("fin-subscription-page");
+    await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
+    await sub.getByRole("button", { name: "Add funds" }).click();
+    return page.locator(".fin-sheet");
+  };
+  // Back from the deposit picker, the subscription and the index, each gone before the next tap.
+  const backToMain = async () => {
+    for (const id of ["dep-picker-search", "fin-subscription-page", "fin-index-page"]) {
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expect(page.getByTestId(id)).toHaveCount(0);
+    }
+  };
+
+  // Opened after the login's read, the account is not known as open until the futures tab reads
+  // it again: only the chain deposit.
+  let sheet = await openAddFunds();
+  await expect(sheet.getByRole("button", { name: /On-chain deposit/ })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /^Transfer/ })).toHaveCount(0);
+  await shoot(page, "earn-add-funds");
+  await sheet.getByRole("button", { name: /On-chain deposit/ }).click();
+  await expect(page.getByTestId("dep-picker-search")).toBeVisible();
+  await backToMain();
+
+  await openContractTab(page);
+  await expect(page.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await page.locator('[data-tab="assets"]').click();
+  await page.locator('[data-assets-tab="9"]').click();
+  sheet = await openAddFunds();
+  // The sheet has slid all the way up: both entries on screen.
+  await expect(sheet.getByRole("button", { name: /^Transfer/ })).toBeInViewport({ ratio: 1 });
+  await shoot(page, "earn-add-funds-transfer");
+  await sheet.getByRole("button", { name: /^Transfer/ }).click();
+  await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
 });

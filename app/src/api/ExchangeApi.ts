@@ -15,22 +15,19 @@ import {
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
-import {
-  type PolyMarketPage,
-  PolyMarketPositionEntity,
-  type PolyMarketPositionItem,
-  PolyMarketRecordEntity,
-  type PolyMarketRecordItem,
-  PolyMarketSettledEntity,
-  type PolyMarketSettledItem,
+import type {
+  PolyMarketPage,
+  PolyMarketPositionItem,
+  PolyMarketRecordItem,
+  PolyMarketSettledItem,
   PolyMarketTotalEntity,
 } from "../models/predict_market/PolyMarketAssets";
-import { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
-import {
+import type { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
+import type {
   PredictMarketEventEntity,
   PredictMarketEventItem,
 } from "../models/predict_market/PredictMarketEventEntity";
-import {
+import type {
   PredictMarketEstimatedProfitEntity,
   PredictMarketSearchEntity,
 } from "../models/predict_market/PredictMarketReplies";
@@ -55,18 +52,7 @@ import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { apiPath } from "../request/pathSegment";
 import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
-
-/** A reader whose type refusals fail the reply as undecodable. */
-function strictly<T>(read: Decoder<T>): Decoder<T> {
-  return (data) => {
-    try {
-      return read(data);
-    } catch (error) {
-      if (error instanceof TypeError) throw new ReplyFormatError(error.message);
-      throw error;
-    }
-  };
-}
+import { PredictMarketApi } from "./PredictMarketApi";
 
 /** Reply data that must be a text, handed back unchanged. */
 const textData: Decoder<string> = (data) => {
@@ -604,74 +590,46 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  // Prediction market
+  // Prediction market: fronts over the prediction client, which holds the requests.
 
   getPredictMarketCategoryTree(): Promise<BaseResultVx<PredictMarketCategoryEntity[]>> {
-    return this.send(
-      { verb: "GET", path: "polymarket/category/tree" },
-      strictly(PredictMarketCategoryEntity.listFromData),
-    );
+    return PredictMarketApi.instance.getPredictMarketCategoryTree();
   }
 
   getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
-    return this.send(
-      { verb: "POST", path: "/polymarket/getTagEventsList", body },
-      strictly(entity(PredictMarketEventEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.getPredictMarketEventsList(body);
   }
 
   getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
-    return this.send(
-      { verb: "POST", path: "/polymarket/getEventsById", body },
-      strictly(entity(PredictMarketEventItem.fromJson)),
-    );
+    return PredictMarketApi.instance.getPredictMarketEventDetail(body);
   }
 
   searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
-    return this.send(
-      { verb: "POST", path: "polymarket/searchEvents", body },
-      strictly(entity(PredictMarketSearchEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.searchPredictMarketEvents(body);
   }
 
   getPredictMarketEstimatedProfit(body: Json): Promise<BaseResultVx<PredictMarketEstimatedProfitEntity>> {
-    return this.send(
-      { verb: "POST", path: "/polymarket/getEstimatedProfit", body },
-      strictly(entity(PredictMarketEstimatedProfitEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.getPredictMarketEstimatedProfit(body);
   }
 
-  /** A market order: "BUY" an outcome's token for an amount, or (later) "SELL" a position. */
   createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/polymarket/order/market", body }, rawData);
+    return PredictMarketApi.instance.createPredictMarketOrder(body);
   }
 
   polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {
-    return this.send(
-      { verb: "GET", path: "polymarket/total", query: { currency } },
-      strictly(entity(PolyMarketTotalEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.polyMarketTotalData(currency);
   }
 
   polyMarketPositionList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketPositionItem>>> {
-    return this.send(
-      { verb: "POST", path: "polymarket/position/pageList", body },
-      strictly(entity(PolyMarketPositionEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.polyMarketPositionList(body);
   }
 
   polyMarketSettledList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketSettledItem>>> {
-    return this.send(
-      { verb: "POST", path: "polymarket/settled/pageList", body },
-      strictly(entity(PolyMarketSettledEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.polyMarketSettledList(body);
   }
 
   polyMarketRecordList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketRecordItem>>> {
-    return this.send(
-      { verb: "POST", path: "polymarket/trade/pageList", body },
-      strictly(entity(PolyMarketRecordEntity.fromJson)),
-    );
+    return PredictMarketApi.instance.polyMarketRecordList(body);
   }
 
   currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {

@@ -9,6 +9,7 @@ import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
+import { PredictMarketApi } from "../api/PredictMarketApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import {
   ALPHA_COLLECTION_TAG,
@@ -159,6 +160,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("WelfareApi"),
   named("CampaignApi"),
   named("VipApi"),
+  // The prediction market's and prediction account's requests: an order's reply outlives its sheet.
+  entry(PredictMarketApi, () => new PredictMarketApi()),
   entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
 ];
 

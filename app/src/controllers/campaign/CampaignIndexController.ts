@@ -65,8 +65,14 @@ export function latestFulfillmentRecord(records: FulfillmentRecords[]): Fulfillm
   return best;
 }
 
+/** The growth campaign: its detail, my record, joining it and claiming a task's reward. */
+export type CampaignIndexPort = Pick<
+  CampaignApi,
+  "getCampaignActivityDetail" | "getCampaignActivityMyRecord" | "joinCampaignActivity" | "claimCampaignReward"
+>;
+
 export interface CampaignIndexNeighbours {
-  api: () => CampaignApi;
+  api: () => CampaignIndexPort;
   isLogin: () => boolean;
   /** Whether the page can be seen (the app in the foreground). */
   isVisible: () => boolean;

@@ -100,6 +100,9 @@ export function metricColumnTitle(entity: CampaignGrowthRankEntity): string {
   return unit ? `${name}(${unit})` : name;
 }
 
+/** The campaign's ranking, a page at a time. */
+export type CampaignRankPort = Pick<CampaignApi, "getCampaignActivityRanking">;
+
 export class CampaignRankController extends BaseController<CampaignApi> {
   readonly rankEntity = new Rx<CampaignGrowthRankEntity>({
     ...rankCodec.fromJson({}),
@@ -116,7 +119,7 @@ export class CampaignRankController extends BaseController<CampaignApi> {
   constructor(
     readonly campaignId: string,
     readonly taskGroupId: string,
-    private readonly api_: () => CampaignApi = () => CampaignApi.instance,
+    private readonly api_: () => CampaignRankPort = () => CampaignApi.instance,
   ) {
     super();
   }

@@ -3,7 +3,9 @@
 import { FinanceApi } from "../../api/FinanceApi";
 import { BaseController } from "../../global/BaseController";
 import type { FinanceBill } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
+import { AssetsCurrencyController } from "../assets/AssetsBalanceTabController";
 import { wallText } from "./financialRules";
 
 const DAY = 86_400_000;
@@ -26,7 +28,18 @@ function dayStart(t: number): number {
 /** The type filter's values in menu order; -1 is every type. */
 export const BILL_TYPES = [-1, 1, 2, 3, 20, 21] as const;
 
-export class FinancialCapitalFlowController extends BaseController<FinanceApi> {
+export type FinancialBillsPort = Pick<FinanceApi, "getFinanceBills">;
+
+/** The coins the funding account lists, in its order; none while it has not loaded. */
+export type FundCoinsPort = () => readonly string[];
+
+const fundingAccountCoins: FundCoinsPort = () =>
+  (di.maybeFind(AssetsCurrencyController)?.allCoinList.value ?? []).map((x) => x.coinName ?? "");
+
+/** The coin filter when the funding account has no coins to offer. */
+const DEFAULT_COINS = ["USDT", "BTC", "ETH"];
+
+export class FinancialCapitalFlowController extends BaseController {
   readonly bills = new RxList<FinanceBill>([]);
   readonly state = new Rx<FlowState>("loading");
   readonly selectedCoin = new Rx("");
@@ -39,16 +52,22 @@ export class FinancialCapitalFlowController extends BaseController<FinanceApi> {
   private pageNum = 1;
   private seq = 0;
 
-  constructor(now = Date.now()) {
-    super({ api: FinanceApi });
+  constructor(
+    now = Date.now(),
+    private readonly financeApi: FinancialBillsPort = FinanceApi.instance,
+    private readonly fundCoins: FundCoinsPort = fundingAccountCoins,
+  ) {
+    super();
     this.startTime.value = now - 15 * DAY;
     this.endTime.value = now;
     this.minTime = now - 180 * DAY;
     this.maxTime = now;
   }
 
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
+  /** The coin filter's choices: the funding account's coins, once each. */
+  coinChoices(): string[] {
+    const listed = this.fundCoins().filter((coin) => coin !== "");
+    return [...new Set(listed.length > 0 ? listed : DEFAULT_COINS)];
   }
 
   override onReady(): void {

@@ -46,15 +46,15 @@ let c: FinancialController;
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
   api = new FakeApi();
-  di.put(FinanceApi, api, { permanent: true });
   await UserInfoProvider.instance.saveToken("tok-1");
+  // As the main frame registers it, on this test's client.
+  di.lazyPut(FinancialController, () => new FinancialController(api), { fenix: true });
   c = FinancialController.instance;
   c.isVisible = true;
 });
 
 afterEach(async () => {
   di.delete(FinancialController, { force: true });
-  di.delete(FinanceApi, { force: true });
   await Storage.resetForTests();
 });
 

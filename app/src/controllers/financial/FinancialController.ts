@@ -9,7 +9,11 @@ import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { BaseAssetsController } from "../assets/BaseAssetsController";
 import { type SortType, sortByApr } from "./financialRules";
-import { LaunchpoolStake, type StakeKind } from "./launchpoolActions";
+import { LaunchpoolStake, type LaunchpoolStakePort, type StakeKind } from "./launchpoolActions";
+
+/** The earn tab's requests: the total and the holdings, and the launchpool stakes. */
+export type FinancialHoldingsPort = Pick<FinanceApi, "getAssetTotalAmount" | "getHoldingProducts"> &
+  LaunchpoolStakePort;
 
 /** Same content: the lists are small, their JSON text compares them exactly. */
 const sameList = (a: readonly HoldingProduct[], b: readonly HoldingProduct[]) =>
@@ -21,12 +25,12 @@ export class FinancialController extends BaseAssetsController {
 
   protected readonly tabType = "9";
 
-  /** The live tab controller: one that was closed is replaced by a fresh one. */
+  /**
+   * The tab's controller as the main frame registered it: re-creatable, so the look-up after the
+   * frame closed one gets a fresh controller.
+   */
   static get instance(): FinancialController {
-    const found = di.maybeFind(FinancialController);
-    if (found && !found.isClosed) return found;
-    if (found) di.delete(FinancialController, { force: true });
-    return BaseAssetsController.ensure(FinancialController);
+    return di.find(FinancialController);
   }
 
   readonly holdingProducts = new RxList<HoldingProduct>([]);
@@ -40,10 +44,11 @@ export class FinancialController extends BaseAssetsController {
   /** 0 account overview, 1 simple earn, 2 launchpool. */
   readonly subTab = new Rx(0);
   readonly targetLaunchpoolProductId = new Rx<number | null>(null);
-  private readonly stake = new LaunchpoolStake(this);
+  private readonly stake: LaunchpoolStake;
 
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
+  constructor(private readonly financeApi: FinancialHoldingsPort = FinanceApi.instance) {
+    super();
+    this.stake = new LaunchpoolStake(this, financeApi);
   }
 
   async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {

@@ -11,7 +11,17 @@ import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { fmtMax, type SortType, sortByApr } from "./financialRules";
 
-export class FinancialIndexController extends BaseController<FinanceApi> {
+/** The earn home's reads: the carousel, the product lists and the user's summary and total. */
+export type FinancialIndexPort = Pick<
+  FinanceApi,
+  | "getCarouselProducts"
+  | "getProductsQualified"
+  | "getProductsSelling"
+  | "getAssetSummary"
+  | "getAssetTotalAmount"
+>;
+
+export class FinancialIndexController extends BaseController {
   readonly carouselProducts = new RxList<CarouselProduct>([]);
   private allProducts: ProductsQualified[] = [];
   readonly products = new RxList<ProductsQualified>([]);
@@ -24,12 +34,8 @@ export class FinancialIndexController extends BaseController<FinanceApi> {
   readonly loaded = new Rx(false);
   private seq = 0;
 
-  constructor() {
-    super({ api: FinanceApi });
-  }
-
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
+  constructor(private readonly financeApi: FinancialIndexPort = FinanceApi.instance) {
+    super();
   }
 
   get isLogin(): boolean {

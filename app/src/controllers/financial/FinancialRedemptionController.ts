@@ -23,7 +23,12 @@ export interface RedemptionResult {
   precision: number;
 }
 
-export class FinancialRedemptionController extends BaseController<FinanceApi> {
+export type FinancialRedemptionPort = Pick<
+  FinanceApi,
+  "getProductUserBalance" | "getHoldingProducts" | "redeem"
+>;
+
+export class FinancialRedemptionController extends BaseController {
   productId = 0;
   coin = "";
   readonly holdingProduct = new Rx<HoldingProduct | null>(null);
@@ -36,15 +41,11 @@ export class FinancialRedemptionController extends BaseController<FinanceApi> {
   readonly submitting = new Rx(false);
   private readonly attempt = new RequestAttempt(this);
 
-  constructor() {
-    super({ api: FinanceApi });
+  constructor(private readonly financeApi: FinancialRedemptionPort = FinanceApi.instance) {
+    super();
   }
 
   override onReady(): void {}
-
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
-  }
 
   get isRegular(): boolean {
     return this.productUser.value?.termType === 2;

@@ -13,7 +13,11 @@ import type {
   SubscribeEntity,
 } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { Routes } from "../../routes/Routes";
+import { AssetsController } from "../assets/AssetsController";
 import {
   checkSubscribeAmount,
   deviceOffsetMinutes,
@@ -26,6 +30,20 @@ import {
 } from "./financialRules";
 import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
 
+/** Whether the user's futures account is known to be opened, so funds can move from it. */
+export type FuturesOpenPort = () => boolean;
+
+// The futures account the login and the futures pages keep: the trade page's controller is
+// registered per trade kind, so it cannot be looked up here.
+const futuresAccountOpen: FuturesOpenPort = () => di.maybeFind(FuturesAccount)?.opened.value === true;
+
+/** The assets page on its earn tab: the result page's way back to the holdings. */
+export function showEarnTab(): void {
+  Routes.changeBottomTabTo("assets");
+  // The assets page picks its tab once it is the one shown.
+  requestAnimationFrame(() => di.maybeFind(AssetsController)?.changeTabToType("9"));
+}
+
 /** What the page opens after a good subscription. */
 export interface SubscriptionResult {
   amount: string;
@@ -35,7 +53,16 @@ export interface SubscriptionResult {
   precision: number;
 }
 
-export class FinancialSubscriptionController extends BaseController<FinanceApi> {
+export type FinancialSubscriptionPort = Pick<
+  FinanceApi,
+  | "getProductsQualified"
+  | "getProductUserBalance"
+  | "getAutoSubscribeSetting"
+  | "postAutoSubscribeSetting"
+  | "subscribe"
+>;
+
+export class FinancialSubscriptionController extends BaseController {
   /** Its name in the container: the main frame registers it before this module loads. */
   static readonly serviceName = "FinancialSubscriptionController";
 
@@ -55,14 +82,20 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
   private readonly attempt = new RequestAttempt(this);
   private readonly now: () => number;
 
-  constructor({ now = () => Date.now() }: { now?: () => number } = {}) {
-    super({ api: FinanceApi });
-    FinanceApi.instance;
-    this.now = now;
-  }
+  private readonly financeApi: FinancialSubscriptionPort;
 
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
+  /** Whether the fund sheet offers a transfer from the futures account. */
+  readonly isFuturesOpen: FuturesOpenPort;
+
+  constructor({
+    now = () => Date.now(),
+    api = FinanceApi.instance,
+    futuresOpen = futuresAccountOpen,
+  }: { now?: () => number; api?: FinancialSubscriptionPort; futuresOpen?: FuturesOpenPort } = {}) {
+    super();
+    this.now = now;
+    this.financeApi = api;
+    this.isFuturesOpen = futuresOpen;
   }
 
   /** Reads the route's product and coin, then loads the record and the terms together. */

@@ -14,18 +14,30 @@ import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { sortProjects } from "./financialRules";
-import { fetchSpotUsdtBalance, LaunchpoolStake, type StakeKind } from "./launchpoolActions";
+import {
+  fetchSpotUsdtBalance,
+  LaunchpoolStake,
+  type LaunchpoolStakePort,
+  type StakeKind,
+} from "./launchpoolActions";
 import { trackProject, trackStakeOutcome } from "./launchpoolAnalytics";
 
-abstract class LaunchpoolBase extends BaseController<FinanceApi> {
+/** The launchpool pages' requests: the projects, one project, its rewards, and the stakes. */
+export type LaunchpoolPort = Pick<
+  FinanceApi,
+  | "getLaunchpoolHomeProducts"
+  | "getFinanceLaunchpoolProducts"
+  | "getFinanceLaunchpoolProduct"
+  | "getLaunchpoolRewardReleases"
+  | "getLaunchpoolRewardDetails"
+> &
+  LaunchpoolStakePort;
+
+abstract class LaunchpoolBase extends BaseController {
   readonly loaded = new Rx(false);
 
-  constructor() {
-    super({ api: FinanceApi });
-  }
-
-  get financeApi(): FinanceApi {
-    return FinanceApi.instance;
+  constructor(protected readonly financeApi: LaunchpoolPort = FinanceApi.instance) {
+    super();
   }
 
   override onReady(): void {
@@ -68,7 +80,7 @@ export class LaunchpoolAllController extends LaunchpoolBase {
 export class LaunchpoolInfoController extends LaunchpoolBase {
   projectId = 0;
   readonly info = new Rx<LaunchpoolProductInfo | null>(null);
-  private readonly stake = new LaunchpoolStake(this);
+  private readonly stake = new LaunchpoolStake(this, this.financeApi);
 
   open(args: unknown): void {
     const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;

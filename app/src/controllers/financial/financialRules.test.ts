@@ -4,7 +4,7 @@ import {
   LaunchpoolHomeProductItem,
   ProductUser,
 } from "../../models/financial/financialEntities";
-import { FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
+import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
   aprRangeText,
   billAmount,
@@ -188,9 +188,12 @@ describe("launchpool amounts", () => {
   });
 });
 
+/** The range is built before anything is sent. */
+const noServer = {} as FinancialBillsPort;
+
 describe("bill range", () => {
   it("sends the device's calendar days as UTC+8 wall times", () => {
-    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"));
+    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, () => []);
     // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
     expect(c.query()).toEqual({
       pageNum: "1",
@@ -201,6 +204,16 @@ describe("bill range", () => {
     c.selectedCoin.value = "USDT";
     c.selectedBillType.value = 21;
     expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
+  });
+});
+describe("bill coin filter", () => {
+  it.each([
+    ["the funding account's coins once each, blanks left out", ["BTC", "", "USDT", "BTC"], ["BTC", "USDT"]],
+    ["the three usual coins while the funding account lists none", [], ["USDT", "BTC", "ETH"]],
+    ["the three usual coins when it lists only blanks", [""], ["USDT", "BTC", "ETH"]],
+  ])("offers %s", (_, listed, offered) => {
+    const c = new FinancialCapitalFlowController(0, noServer, () => listed);
+    expect(c.coinChoices()).toEqual(offered);
   });
 });
 

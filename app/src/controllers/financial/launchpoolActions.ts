@@ -10,6 +10,9 @@ import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 
 export type StakeKind = "deposit" | "withdraw";
 
+/** The two stake requests. */
+export type LaunchpoolStakePort = Pick<FinanceApi, "postLaunchpoolDeposit" | "postLaunchpoolWithdraw">;
+
 /** A stake's answer: the reply's data, or the refusal's code ("" when nothing came back). */
 export type StakeOutcome = { ok: true; data: unknown } | { ok: false; code: string };
 
@@ -17,13 +20,16 @@ export type StakeOutcome = { ok: true; data: unknown } | { ok: false; code: stri
 export class LaunchpoolStake {
   private readonly attempt: RequestAttempt;
 
-  constructor(owner: AttemptOwner) {
+  constructor(
+    owner: AttemptOwner,
+    private readonly api: LaunchpoolStakePort = FinanceApi.instance,
+  ) {
     this.attempt = new RequestAttempt(owner);
   }
 
   /** Null while another stake is in flight. */
   async send(kind: StakeKind, projectId: number, amount: string): Promise<StakeOutcome | null> {
-    const api = FinanceApi.instance;
+    const api = this.api;
     // The amount travels as the JSON number written from the exact text.
     const value = Number(amount);
     const outcome = await this.attempt.run(`${kind}:${projectId}:${amount}`, (requestNo) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import {
   PolyMarketPositionEntity,
@@ -27,8 +27,8 @@ interface Call {
 const ok = <T>(data: Json, read: (j: Json) => T) => new BaseResultVx("0", "", read(data), data);
 const refused = () => new BaseResultVx("500", "busy", undefined, null);
 
-/** An exchange service whose replies the test hands out one by one. */
-class FakeApi extends ExchangeApi {
+/** A prediction client whose replies the test hands out one by one. */
+class FakeApi extends PredictMarketApi {
   calls: Call[] = [];
   private pending(what: Call["what"], arg: unknown) {
     return new Promise<never>((resolve, reject) =>
@@ -69,15 +69,15 @@ let controller: AssetsPolyMarketController;
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
   api = new FakeApi();
-  di.put(ExchangeApi, api, { permanent: true });
   await UserInfoProvider.instance.saveToken("tok-1");
+  // As the main frame registers it: made again on the look-up after one was closed.
+  di.lazyPut(AssetsPolyMarketController, () => new AssetsPolyMarketController(api), { fenix: true });
   controller = AssetsPolyMarketController.instance;
   controller.isVisible = true;
 });
 
 afterEach(async () => {
   di.delete(AssetsPolyMarketController, { force: true });
-  di.delete(ExchangeApi, { force: true });
   await Storage.resetForTests();
 });
 
@@ -155,7 +155,7 @@ describe("the prediction tab's combined read", () => {
 
 describe("the tab controller's life", () => {
   it("comes back fresh and working after the tab's controller was closed", async () => {
-    controller.dispose();
+    di.delete(AssetsPolyMarketController);
     expect(controller.isClosed).toBe(true);
     const fresh = AssetsPolyMarketController.instance;
     expect(fresh).not.toBe(controller);

@@ -1,7 +1,7 @@
 // The prediction account tab of the assets home: the totals and both position lists in one
 // combined read (all three or nothing), valued in the home's coin, refreshed on its timer; the
 // early sell of a position; emptied at logout.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
@@ -32,9 +32,12 @@ export function installPolyMarketSellPorts(ports: PolyMarketSellPorts): void {
   sellPorts = ports;
 }
 
-export function polyMarketApi(): ExchangeApi {
-  return di.find(ExchangeApi);
-}
+/** The early sell's one request. */
+export type PolyMarketSellPort = Pick<PredictMarketApi, "createPredictMarketOrder">;
+
+/** The tab's requests: the combined read of totals and both lists, and the early sell. */
+export type PolyMarketAccountPort = PolyMarketSellPort &
+  Pick<PredictMarketApi, "polyMarketTotalData" | "polyMarketPositionList" | "polyMarketSettledList">;
 
 /** The body of an early sell: the position by its order number; absent values leave their key out. */
 export function sellBody(item: PolyMarketPositionItem): Record<string, string> {
@@ -53,6 +56,7 @@ export async function sellPosition(
   owner: { httpRequest: BaseAssetsController["httpRequest"] },
   item: PolyMarketPositionItem,
   inFlight: Set<string>,
+  api: PolyMarketSellPort,
 ): Promise<boolean> {
   const key = item.orderNo ?? "";
   if (inFlight.has(key)) return false;
@@ -61,7 +65,7 @@ export async function sellPosition(
   let ok = false;
   try {
     await owner.httpRequest(
-      polyMarketApi().createPredictMarketOrder(sellBody(item)),
+      api.createPredictMarketOrder(sellBody(item)),
       () => {
         ok = true;
       },
@@ -80,12 +84,12 @@ export class AssetsPolyMarketController extends BaseAssetsController {
 
   protected readonly tabType = "8";
 
-  /** The live tab controller: one that was closed (the tab went away) is replaced by a fresh one. */
+  /**
+   * The tab's controller as the main frame registered it: re-creatable, so the look-up after the
+   * frame closed one gets a fresh controller.
+   */
   static get instance(): AssetsPolyMarketController {
-    const found = di.maybeFind(AssetsPolyMarketController);
-    if (found && !found.isClosed) return found;
-    if (found) di.delete(AssetsPolyMarketController, { force: true });
-    return BaseAssetsController.ensure(AssetsPolyMarketController);
+    return di.find(AssetsPolyMarketController);
   }
 
   private static positions: PolyMarketPositionItem[] | null = null;
@@ -115,8 +119,8 @@ export class AssetsPolyMarketController extends BaseAssetsController {
   private loadingHandle: LoadingHandle | null = null;
   private readonly selling = new Set<string>();
 
-  get exchangeApi(): ExchangeApi {
-    return polyMarketApi();
+  constructor(private readonly client: PolyMarketAccountPort = PredictMarketApi.instance) {
+    super();
   }
 
   override onReady(): void {
@@ -159,7 +163,7 @@ export class AssetsPolyMarketController extends BaseAssetsController {
         BaseResultVx<{ list: PolyMarketSettledItem[] | null }>,
       ];
       try {
-        const api = this.exchangeApi;
+        const api = this.client;
         replies = await Promise.all([
           api.polyMarketTotalData(t.coin),
           api.polyMarketPositionList({}),
@@ -215,7 +219,7 @@ export class AssetsPolyMarketController extends BaseAssetsController {
 
   /** Sells `item` whole (the sheet's confirm); the reload shows the real proceeds. */
   async onSellConfirm(item: PolyMarketPositionItem): Promise<void> {
-    const ok = await sellPosition(this, item, this.selling);
+    const ok = await sellPosition(this, item, this.selling, this.client);
     if (!ok || this.closed || this.isClosed) return;
     sellPorts.toastSuccess(tr("下单成功"));
     void this.requestPageData();

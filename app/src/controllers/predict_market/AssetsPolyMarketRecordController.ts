@@ -2,6 +2,7 @@
 // list is narrowed by an operation and a window within the past year (UTC+8 days), read at every
 // request, and reloads when the window is confirmed.
 
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { PolyMarketFilterEvent, Event as TypedBus } from "../../event/Event";
@@ -14,7 +15,11 @@ import {
 } from "../../models/predict_market/PolyMarketAssets";
 import { Controller, Rx } from "../../platform/state";
 import { TimeUtils } from "../../utils/date/TimeUtils";
-import { polyMarketApi, sellPosition } from "./AssetsPolyMarketController";
+import { type PolyMarketSellPort, sellPosition } from "./AssetsPolyMarketController";
+
+/** The records page's requests: one per list, and the early sell of a held position. */
+export type PolyMarketRecordsPort = PolyMarketSellPort &
+  Pick<PredictMarketApi, "polyMarketPositionList" | "polyMarketSettledList" | "polyMarketRecordList">;
 
 export const RECORD_TABS = ["当前持有", "已结算事件", "cp_extra_text158"] as const;
 export const TRADE_TYPES = ["BUY", "SELL", "SETTLED"] as const;
@@ -70,6 +75,10 @@ export class AssetsPolyCurrentRecordController extends AppListViewController<Pol
   private readonly selling = new Set<string>();
   private readonly owner = new SellOwner();
 
+  constructor(private readonly client: PolyMarketRecordsPort = PredictMarketApi.instance) {
+    super();
+  }
+
   protected get fakeItemData(): PolyMarketPositionItem {
     return PolyMarketPositionItem.fromJson({
       id: 12093,
@@ -82,13 +91,13 @@ export class AssetsPolyCurrentRecordController extends AppListViewController<Pol
   }
 
   protected async requestData(): Promise<readonly PolyMarketPositionItem[] | null> {
-    const r = await polyMarketApi().polyMarketPositionList(pageBody(this));
+    const r = await this.client.polyMarketPositionList(pageBody(this));
     if (!r.isSuccess) throw new Error(r.msg ?? "");
     return r.config?.list ?? [];
   }
 
   async onSellConfirm(item: PolyMarketPositionItem): Promise<void> {
-    const ok = await sellPosition(this.owner, item, this.selling);
+    const ok = await sellPosition(this.owner, item, this.selling, this.client);
     if (!ok || this.isClosed) return;
     AppToast.showSuccess(tr("下单成功"));
     void this.refreshData();
@@ -96,6 +105,10 @@ export class AssetsPolyCurrentRecordController extends AppListViewController<Pol
 }
 
 export class AssetsPolySettledRecordController extends AppListViewController<PolyMarketSettledItem> {
+  constructor(private readonly client: PolyMarketRecordsPort = PredictMarketApi.instance) {
+    super();
+  }
+
   protected get fakeItemData(): PolyMarketSettledItem {
     return PolyMarketSettledItem.fromJson({
       id: 12093,
@@ -106,14 +119,17 @@ export class AssetsPolySettledRecordController extends AppListViewController<Pol
   }
 
   protected async requestData(): Promise<readonly PolyMarketSettledItem[] | null> {
-    const r = await polyMarketApi().polyMarketSettledList(pageBody(this));
+    const r = await this.client.polyMarketSettledList(pageBody(this));
     if (!r.isSuccess) throw new Error(r.msg ?? "");
     return r.config?.list ?? [];
   }
 }
 
 export class AssetsPolyDealRecordController extends AppListViewController<PolyMarketRecordItem> {
-  constructor(private readonly record: AssetsPolyMarketRecordController) {
+  constructor(
+    private readonly record: AssetsPolyMarketRecordController,
+    private readonly client: PolyMarketRecordsPort = PredictMarketApi.instance,
+  ) {
     super();
   }
 
@@ -144,7 +160,7 @@ export class AssetsPolyDealRecordController extends AppListViewController<PolyMa
   }
 
   protected async requestData(): Promise<readonly PolyMarketRecordItem[] | null> {
-    const r = await polyMarketApi().polyMarketRecordList(this.requestBody());
+    const r = await this.client.polyMarketRecordList(this.requestBody());
     if (!r.isSuccess) throw new Error(r.msg ?? "");
     return r.config?.list ?? [];
   }

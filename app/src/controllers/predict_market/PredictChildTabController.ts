@@ -1,7 +1,7 @@
 // One category page's lists: matches and plain events, paged by ten, matches grouped by day, list
 // tabs on sports pages, stale replies dropped, an event replaced after the order sheet read it
 // again, and the exposure of every first page reported. It holds no timers.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseController } from "../../global/BaseController";
 import { currentLocale, tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -14,7 +14,6 @@ import {
   predictMarketDefaultListType,
   shouldShowPredictMarketListTabs,
 } from "../../models/predict_market/PredictMarketEventEntity";
-import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 
@@ -69,7 +68,10 @@ interface ListState {
   loadingMore: boolean;
 }
 
-export class PredictChildTabController extends BaseController<ExchangeApi> {
+/** The one request a category page makes: its events, a page at a time. */
+export type PredictEventsPort = Pick<PredictMarketApi, "getPredictMarketEventsList">;
+
+export class PredictChildTabController extends BaseController {
   readonly tabTitles = new Rx<string[]>([]);
   readonly currentTabIndex = new Rx(0);
   readonly loadState = new Rx<PredictLoadState>("loading");
@@ -96,9 +98,9 @@ export class PredictChildTabController extends BaseController<ExchangeApi> {
     readonly tagType: string,
     readonly tagTypeTow: string,
     readonly tagTypeThree: string | null,
-    container = di,
+    private readonly client: PredictEventsPort = PredictMarketApi.instance,
   ) {
-    super({ api: ExchangeApi, container });
+    super();
   }
 
   get matchList(): Rx<PredictMarketEventItem[]> {
@@ -181,7 +183,7 @@ export class PredictChildTabController extends BaseController<ExchangeApi> {
     const active = () => !this.isClosed && id === this.requestId && tab === this.currentTabIndex.value;
     try {
       await this.httpRequest(
-        this.api.getPredictMarketEventsList(this.listParams(type, list.page)),
+        this.client.getPredictMarketEventsList(this.listParams(type, list.page)),
         (reply) => {
           if (!active()) return;
           const data = reply.config;

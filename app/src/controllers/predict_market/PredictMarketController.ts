@@ -1,7 +1,7 @@
 // The prediction market page: the category tree from the server, its navigation, one list
 // controller per page (registered lazily, so a page's controller is made when it is first shown),
 // and the three tab bars kept in step with the page view both ways.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseController } from "../../global/BaseController";
 import { currentLocale } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -15,7 +15,11 @@ import {
 } from "../../models/predict_market/PredictMarketCategory";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { PredictChildTabController, type PredictLoadState } from "./PredictChildTabController";
+import {
+  PredictChildTabController,
+  type PredictEventsPort,
+  type PredictLoadState,
+} from "./PredictChildTabController";
 
 /** The page view as the controller drives it; the view installs it. */
 export interface PredictPager {
@@ -32,7 +36,10 @@ export function categoryLocaleCode(code = currentLocale()): string {
   return code.replace("_", "-");
 }
 
-export class PredictMarketController extends BaseController<ExchangeApi> {
+/** The market page's requests: the category tree, and each category page's events. */
+export type PredictMarketPort = Pick<PredictMarketApi, "getPredictMarketCategoryTree"> & PredictEventsPort;
+
+export class PredictMarketController extends BaseController {
   readonly dataSource = new PredictMarketDataSource();
   readonly loadState = new Rx<PredictLoadState>("loading");
   readonly categoryNames = new Rx<string[]>([]);
@@ -49,8 +56,11 @@ export class PredictMarketController extends BaseController<ExchangeApi> {
   private pendingPage: number | null = null;
   private requestId = 0;
 
-  constructor(private readonly container = di) {
-    super({ api: ExchangeApi, container });
+  constructor(
+    private readonly client: PredictMarketPort = PredictMarketApi.instance,
+    private readonly container = di,
+  ) {
+    super();
   }
 
   get pageCount(): number {
@@ -75,7 +85,7 @@ export class PredictMarketController extends BaseController<ExchangeApi> {
     this.loadState.value = "loading";
     const current = () => !this.isClosed && id === this.requestId;
     void this.httpRequest(
-      this.api.getPredictMarketCategoryTree(),
+      this.client.getPredictMarketCategoryTree(),
       (reply) => {
         this.dataSource.updateCategories(reply.config ?? []);
         const nav = new PredictMarketCategoryNavigation(this.dataSource.categories);
@@ -125,7 +135,7 @@ export class PredictMarketController extends BaseController<ExchangeApi> {
               p.tagType ?? "",
               p.tagTypeTow ?? "",
               p.tagTypeThree ?? null,
-              this.container,
+              this.client,
             ),
           { tag },
         );

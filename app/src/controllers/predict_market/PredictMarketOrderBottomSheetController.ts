@@ -2,6 +2,7 @@
 // amount checked on decimals (2 to 1,000 USDT and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
@@ -94,7 +95,15 @@ export function findMatchingMarket(detail: PredictMarketEventItem, current: Pred
   return markets[0] ?? null;
 }
 
-export class PredictMarketOrderBottomSheetController extends BaseController<ExchangeApi> {
+/** The order sheet's requests: the event as it stands, the payout estimate and the order. */
+export type PredictOrderPort = Pick<
+  PredictMarketApi,
+  "getPredictMarketEventDetail" | "getPredictMarketEstimatedProfit" | "createPredictMarketOrder"
+>;
+/** The spot balance the order is paid from. */
+export type PredictBalancePort = Pick<ExchangeApi, "currencyAccountBalanceList">;
+
+export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly eventItem: Rx<PredictMarketEventItem | null>;
   readonly selectedMarket: Rx<PredictMarketEventMarket | null>;
   readonly selectedOutcome: Rx<PredictMarketOutcomeSelection | null>;
@@ -117,10 +126,11 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
 
   constructor(
     readonly args: PredictOrderArgs,
-    container = di,
     private readonly isLoggedIn: () => boolean = () => UserInfoProvider.instance.isLogin.value,
+    private readonly client: PredictOrderPort = PredictMarketApi.instance,
+    private readonly balances: PredictBalancePort = di.find(ExchangeApi),
   ) {
-    super({ api: ExchangeApi, container });
+    super();
     this.eventItem = new Rx<PredictMarketEventItem | null>(args.item);
     this.selectedMarket = new Rx<PredictMarketEventMarket | null>(args.market);
     this.selectedOutcome = new Rx<PredictMarketOutcomeSelection | null>(args.selection);
@@ -268,7 +278,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
     const eventId = this.args.item.eventId ?? "";
     if (eventId === "") return;
     void this.httpRequest(
-      this.api.getPredictMarketEventDetail({ eventId }),
+      this.client.getPredictMarketEventDetail({ eventId }),
       (reply) => {
         const detail = reply.config;
         if (this.isClosed || !detail) return;
@@ -304,7 +314,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
   private fetchUsdtAvailableBalance(): void {
     if (!this.isLoggedIn()) return;
     void this.httpRequest(
-      this.api.currencyAccountBalanceList({ coinSymbols: "USDT" }),
+      this.balances.currencyAccountBalanceList({ coinSymbols: "USDT" }),
       (reply) => {
         if (this.isClosed) return;
         this.applyAvailableBalance(usdtBalanceText(reply.config));
@@ -364,7 +374,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
     }
     const id = ++this.estimateRequestId;
     void this.httpRequest(
-      this.api.getPredictMarketEstimatedProfit({
+      this.client.getPredictMarketEstimatedProfit({
         tokenId: ctx.tokenId,
         marketId: ctx.marketId,
         side: "BUY",
@@ -413,7 +423,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController<Exch
     let ok = false;
     try {
       await this.httpRequest(
-        this.api.createPredictMarketOrder({ tokenId: ctx.tokenId, side: "BUY", amount }),
+        this.client.createPredictMarketOrder({ tokenId: ctx.tokenId, side: "BUY", amount }),
         () => {
           ok = true;
         },

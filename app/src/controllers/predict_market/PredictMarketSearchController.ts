@@ -1,13 +1,12 @@
 // Prediction search: one search 200 ms after the keyword stops changing (the empty keyword when
 // the page opens), only the latest reply shown, a failed latest search clearing the results.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseController } from "../../global/BaseController";
 import {
   type PredictMarketEventItem,
   PredictMarketListType,
   PredictMarketListTypes,
 } from "../../models/predict_market/PredictMarketEventEntity";
-import { di } from "../../platform/di";
 import { debounce, Rx } from "../../platform/state";
 
 export const SEARCH_PAUSE_MS = 200;
@@ -22,13 +21,15 @@ export const toListItem = (event: PredictMarketEventItem): PredictMarketListItem
   event,
 });
 
-export class PredictMarketSearchController extends BaseController<ExchangeApi> {
+export type PredictSearchPort = Pick<PredictMarketApi, "searchPredictMarketEvents">;
+
+export class PredictMarketSearchController extends BaseController {
   readonly keyword = new Rx("");
   readonly items = new Rx<PredictMarketListItem[]>([]);
   private searchRequestId = 0;
 
-  constructor(container = di) {
-    super({ api: ExchangeApi, container });
+  constructor(private readonly client: PredictSearchPort = PredictMarketApi.instance) {
+    super();
   }
 
   override onInit(): void {
@@ -53,7 +54,7 @@ export class PredictMarketSearchController extends BaseController<ExchangeApi> {
     const id = ++this.searchRequestId;
     const current = () => !this.isClosed && id === this.searchRequestId;
     void this.httpRequest(
-      this.api.searchPredictMarketEvents({ keyword: text.trim(), currentPage: 1, pageSize: 50 }),
+      this.client.searchPredictMarketEvents({ keyword: text.trim(), currentPage: 1, pageSize: 50 }),
       (reply) => {
         if (!current()) return;
         this.items.value = (reply.config?.list ?? []).map(toListItem);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
@@ -36,10 +37,10 @@ function deferred<T>(): Deferred<T> {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function containerWith(api: Partial<Record<keyof ExchangeApi, unknown>>): Container {
-  const c = new Container();
-  c.put(ExchangeApi, api as unknown as ExchangeApi);
-  return c;
+/** A server stand-in answering only the requests a case gives. */
+type FakeServer = PredictMarketApi & ExchangeApi;
+function fakeServer(api: Partial<Record<keyof FakeServer, unknown>>): FakeServer {
+  return api as unknown as FakeServer;
 }
 
 const event = (id: number, extra: Record<string, unknown> = {}) =>
@@ -78,10 +79,11 @@ describe("category page", () => {
 
   async function loaded() {
     const { PredictMarketCategoryEntity } = await import("../../models/predict_market/PredictMarketCategory");
-    const container = containerWith({
+    const container = new Container();
+    const server = fakeServer({
       getPredictMarketCategoryTree: () => Promise.resolve(ok(PredictMarketCategoryEntity.listFromData(tree))),
     });
-    const c = new PredictMarketController(container);
+    const c = new PredictMarketController(server, container);
     container.put(PredictMarketController, c);
     c.loadNet();
     await flush();
@@ -136,8 +138,8 @@ describe("category page", () => {
   it("keeps only the latest tree reply", async () => {
     const replies = [deferred<BaseResultVx<unknown>>(), deferred<BaseResultVx<unknown>>()];
     let n = 0;
-    const container = containerWith({ getPredictMarketCategoryTree: () => replies[n++]?.promise });
-    const c = new PredictMarketController(container);
+    const server = fakeServer({ getPredictMarketCategoryTree: () => replies[n++]?.promise });
+    const c = new PredictMarketController(server, new Container());
     c.loadNet();
     c.loadNet();
     const { PredictMarketCategoryEntity } = await import("../../models/predict_market/PredictMarketCategory");
@@ -162,7 +164,7 @@ describe("event-list page", () => {
         return Promise.resolve(pageOf(25, (p - 1) * 10, p === 3 ? 5 : 10));
       },
     };
-    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    const c = new PredictChildTabController("crypto", "all", null, fakeServer(api));
     c.loadNet();
     await flush();
     await c.onLoadMoreEventList();
@@ -177,9 +179,8 @@ describe("event-list page", () => {
       tagTypeTow: "all",
       tableType: 2,
     });
-    expect(new PredictChildTabController("sports", "world_cup", "ko").listParams(1, 1).tagTypeThree).toBe(
-      "ko",
-    );
+    const ko = new PredictChildTabController("sports", "world_cup", "ko", fakeServer({}));
+    expect(ko.listParams(1, 1).tagTypeThree).toBe("ko");
   });
 
   it("drops the match reply when the events tab was tapped while it loaded", async () => {
@@ -188,7 +189,7 @@ describe("event-list page", () => {
       getPredictMarketEventsList: (body: Record<string, unknown>) =>
         body.tableType === 1 ? matchReply.promise : Promise.resolve(pageOf(1, 50, 1)),
     };
-    const c = new PredictChildTabController("sports", "football", null, containerWith(api));
+    const c = new PredictChildTabController("sports", "football", null, fakeServer(api));
     expect(c.isMatchTab).toBe(true);
     c.loadNet();
     c.onTabChangedByTap(1);
@@ -206,7 +207,7 @@ describe("event-list page", () => {
       getPredictMarketEventsList: () =>
         calls++ === 0 ? Promise.resolve(pageOf(30, 0, 10)) : Promise.reject(new Error("down")),
     };
-    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    const c = new PredictChildTabController("crypto", "all", null, fakeServer(api));
     c.loadNet();
     await flush();
     await c.onLoadMoreEventList();
@@ -232,7 +233,7 @@ describe("event-list page", () => {
 
   it("puts a fresher copy in its place and leaves an event no longer listed out", async () => {
     const api = { getPredictMarketEventsList: () => Promise.resolve(pageOf(2, 1, 2)) };
-    const c = new PredictChildTabController("crypto", "all", null, containerWith(api));
+    const c = new PredictChildTabController("crypto", "all", null, fakeServer(api));
     c.loadNet();
     await flush();
     c.updateEventDetail(event(2, { title: "fresh" }), 2);
@@ -281,8 +282,9 @@ describe("order sheet", () => {
         },
         listType: 2,
       },
-      containerWith({ currencyAccountBalanceList: () => new Promise(() => undefined), ...api }),
       () => true,
+      fakeServer(api),
+      fakeServer({ currencyAccountBalanceList: () => new Promise(() => undefined), ...api }),
     );
     c.start();
     return c;

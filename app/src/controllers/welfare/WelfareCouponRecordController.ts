@@ -60,13 +60,19 @@ async function page<T>(
   return rowsOf(reply.config).map(read);
 }
 
+/** The records pages' lists: coupons by type, trial-fund claims and expansion cards. */
+export type WelfareRecordsPort = Pick<
+  WelfareApi,
+  "welfareCouponType" | "welfareCouponRecordList" | "trialFeeClaimLogList" | "expandRecordList"
+>;
+
 export class CouponRecordListController extends AppListViewController<CouponRecord> {
   readonly couponType = new Rx(0, { name: "records.type" });
   /** The range shown: [start, end] in ms; the last seven days at first. */
   readonly range: Rx<{ start: number; end: number }>;
 
   constructor(
-    private readonly api: () => WelfareApi = () => WelfareApi.instance,
+    private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance,
     now: number = Date.now(),
   ) {
     super();
@@ -132,7 +138,7 @@ export class CouponRecordListController extends AppListViewController<CouponReco
 }
 
 export class TrialClaimListController extends AppListViewController<TrialClaimRecord> {
-  constructor(private readonly api: () => WelfareApi = () => WelfareApi.instance) {
+  constructor(private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance) {
     super();
   }
 
@@ -166,7 +172,7 @@ export class TrialClaimListController extends AppListViewController<TrialClaimRe
 }
 
 export class ExpandRecordListController extends AppListViewController<ExpandRecord> {
-  constructor(private readonly api: () => WelfareApi = () => WelfareApi.instance) {
+  constructor(private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance) {
     super();
   }
 

@@ -18,6 +18,9 @@ import { ErrorCodeCooldownGuard, TOO_FREQUENT_CODE } from "./welfareRules";
 
 const emptyPoints = (): WelfarePointEntity => ({ userPoints: 0, giftList: [] });
 
+/** The points gifts: the list and the exchange of points for one. */
+export type WelfarePointsGiftPort = Pick<WelfareApi, "welfarePointsGiftList" | "welfareGiftExchange">;
+
 export class WelfareCumulativeController extends BaseController<WelfareApi> {
   readonly viewState = new Rx<WelfareViewState>("loading");
   readonly pointEntity = new Rx<WelfarePointEntity>(emptyPoints());
@@ -25,7 +28,7 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
   readonly cooldownGuard: ErrorCodeCooldownGuard;
 
   constructor(
-    private readonly api_: () => WelfareApi = () => WelfareApi.instance,
+    private readonly api_: () => WelfarePointsGiftPort = () => WelfareApi.instance,
     private readonly isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
     now: () => number = () => Date.now(),
   ) {

@@ -51,8 +51,18 @@ export type ClaimPresentation =
     }
   | { kind: "sheet"; claim: WelfareNewbieClaimEntity; trackData: TrackProps };
 
+/** The welfare centre's home: the newbie tasks and their claims, the sign-in and the points gifts. */
+export type WelfareIndexPort = Pick<
+  WelfareApi,
+  | "welfareNewbieIndex"
+  | "welfareNewbieClaim"
+  | "welfareSignTask"
+  | "welfareDailyCheck"
+  | "welfarePointsGiftList"
+>;
+
 export interface WelfareIndexNeighbours {
-  api: () => WelfareApi;
+  api: () => WelfareIndexPort;
   isLogin: () => boolean;
   now: () => number;
   /** Shows what a successful claim earned. */

@@ -67,6 +67,19 @@ export interface CreditClaimResult {
   message: string;
 }
 
+/** My rewards: the prizes and their types, and the use of each kind of coupon. */
+export type WelfareRewardPort = Pick<
+  WelfareApi,
+  | "welfarePrizeList"
+  | "welfareCouponType"
+  | "apiTrialFeeMutex"
+  | "trialFeeCouponActivateCheck"
+  | "trialFeeCouponActivate"
+  | "useFeeCashbackCardByUser"
+  | "contractCreditClaimCheck"
+  | "contractCreditClaim"
+>;
+
 export class WelfareRewardController extends AppListViewController<WelfareMinePrizeList> {
   readonly couponTypeKeyList: string[] = [];
   readonly couponTypeNameList = new RxList<string>([], { name: "reward.typeNames" });
@@ -87,7 +100,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
 
   constructor(
     private readonly args: RewardRouteArgs = {},
-    private readonly api: () => WelfareApi = () => WelfareApi.instance,
+    private readonly api: () => WelfareRewardPort = () => WelfareApi.instance,
     now: () => number = () => performance.now(),
     private readonly newRequestId: () => string = () => uuidV1(),
   ) {

@@ -14,6 +14,12 @@ import { WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 import { welfareJumpPage } from "./WelfareUtil";
 import { type ButtonLabel, pointButton, pointsRate } from "./welfareRules";
 
+/** The points tasks: the daily and challenge lists, and the claim of a done task's points. */
+export type WelfareTaskPort = Pick<
+  WelfareApi,
+  "welfareDailyTaskList" | "welfareChallengeTaskList" | "welfareClaimPointTask"
+>;
+
 export class WelfareTaskController extends BaseController<WelfareApi> {
   readonly viewState = new Rx<WelfareViewState>("loading");
   readonly dailyTaskList = new Rx<WelfareIndexTaskPage[]>([]);
@@ -22,7 +28,7 @@ export class WelfareTaskController extends BaseController<WelfareApi> {
   readonly claiming = new Rx(false);
 
   constructor(
-    private readonly api_: () => WelfareApi = () => WelfareApi.instance,
+    private readonly api_: () => WelfareTaskPort = () => WelfareApi.instance,
     private readonly isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
   ) {
     super();

@@ -1,13 +1,13 @@
 // The earn bills page: coin and type menus, a date range, and the bills ten at a time.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
 import {
   BILL_TYPES,
   FinancialCapitalFlowController,
@@ -22,7 +22,6 @@ import {
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { FinanceBill } from "../../models/financial/financialEntities";
-import { di } from "../../platform/di";
 
 const typeTitle = (type: number): string => {
   if (type < 0) return tr("assets_all");
@@ -112,10 +111,8 @@ function RangeSheet({ c, close }: { c: FinancialCapitalFlowController; close: ()
 }
 
 export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPage() {
-  const [c] = useState(() => di.find(FinancialCapitalFlowController));
-  const funds = di.maybeFind(AssetsCurrencyController);
-  const fundCoins = (funds?.allCoinList.value ?? []).map((x) => x.coinName ?? "").filter((x) => x !== "");
-  const coins = [...new Set(fundCoins.length > 0 ? fundCoins : ["USDT", "BTC", "ETH"])];
+  const c = useController(FinancialCapitalFlowController);
+  const coins = c.coinChoices();
   const state = c.state.value;
   return (
     <div className="fin-page" data-testid="fin-flow-page">

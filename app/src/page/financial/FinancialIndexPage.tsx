@@ -2,14 +2,14 @@
 // sideways while it is on screen, and the products on offer grouped by coin, with the search,
 // the held-coin filter and the APR sort.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
 import { aprMaxText, aprRangeText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
-import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
 
@@ -198,7 +198,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
 });
 
 export const FinancialIndexPage = observer(function FinancialIndexPage() {
-  const [c] = useState(() => di.find(FinancialIndexController));
+  const c = useController(FinancialIndexController);
   return (
     <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
       <AppNavBar

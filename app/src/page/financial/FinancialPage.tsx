@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { AssetsController } from "../../controllers/assets/AssetsController";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import {
   amountOrDash,
@@ -26,8 +25,6 @@ import { useRouteCovered } from "../home/useRouteCovered";
 import { CoinIcon, FinancialTableTitleWidget, MASK, showTieredRates } from "./FinancialWidgets";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
 import { openHolding } from "./openHolding";
-
-const shown = () => AssetsController.instance.amountsVisible.value;
 
 function Header({ c }: { c: FinancialController }) {
   return (
@@ -121,7 +118,7 @@ const HoldingRow = observer(function HoldingRow({
   p: HoldingProduct;
   title: string;
 }) {
-  const visible = shown();
+  const visible = c.amountsVisible.value;
   const pool = p.productType === 2;
   const apr = pool ? "--" : aprRangeText(p.ladderRates, p.apr);
   const tiers = p.ladderRates ?? [];
@@ -158,7 +155,7 @@ const AccountOverview = observer(function AccountOverview({ c }: { c: FinancialC
     const key = p.coin ? p.coin : "--";
     groups.set(key, [...(groups.get(key) ?? []), p]);
   }
-  const visible = shown();
+  const visible = c.amountsVisible.value;
   return (
     <div className="fin-list" data-testid="fin-overview">
       <FinancialTableTitleWidget
@@ -272,7 +269,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
   useEffect(() => {
     if (target) ref.current?.scrollIntoView({ block: "center", behavior: "smooth" });
   }, [target]);
-  const visible = shown();
+  const visible = c.amountsVisible.value;
   const active = p.status === 3;
   const precision = p.investPrecision ?? 8;
   const projectId = p.productId ?? 0;

@@ -3,6 +3,7 @@
 // interest already paid comes off the principal.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -10,7 +11,6 @@ import { FinancialRedemptionController } from "../../controllers/financial/Finan
 import { amountOrDash, aprRangeText, fmtMax } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
@@ -56,11 +56,9 @@ const productTypeText = (c: FinancialRedemptionController): string => {
 
 export const FinancialRedemption = observer(function FinancialRedemption() {
   const route = useRoute();
-  const [c] = useState(() => {
-    const controller = di.find(FinancialRedemptionController);
-    controller.open(route.arguments);
-    return controller;
-  });
+  const c = useController(FinancialRedemptionController);
+  // The route\'s arguments are read once, as the page opens.
+  useState(() => c.open(route.arguments));
   const pu = c.productUser.value;
   const coin = c.holdingProduct.value?.coin ?? pu?.coin ?? "USDT";
   const regular = c.isRegular;

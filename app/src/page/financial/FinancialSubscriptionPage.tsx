@@ -4,14 +4,16 @@
 // redemptions.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../constants/ApiConstant";
-import { AssetsController } from "../../controllers/assets/AssetsController";
-import { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
-import { FinancialSubscriptionController } from "../../controllers/financial/FinancialSubscriptionController";
+import {
+  FinancialSubscriptionController,
+  showEarnTab,
+} from "../../controllers/financial/FinancialSubscriptionController";
 import {
   aprMaxText,
   deviceOffsetMinutes,
@@ -23,7 +25,6 @@ import {
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ProductsQualified, ProductUser } from "../../models/financial/financialEntities";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
@@ -77,8 +78,7 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
   );
 }
 
-function FundSheet({ close }: { close: () => void }) {
-  const futuresOpen = di.maybeFind(ContractTradeController)?.state.openState.isOpened === true;
+function FundSheet({ close, futuresOpen }: { close: () => void; futuresOpen: boolean }) {
   return (
     <div className="fin-sheet">
       <div className="fin-sheet__title">{tr("账户入金")}</div>
@@ -165,7 +165,11 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
             type="button"
             className="fin-add"
             aria-label={tr("账户入金")}
-            onClick={() => void showAppBottomSheet((close) => <FundSheet close={() => close()} />)}
+            onClick={() =>
+              void showAppBottomSheet((close) => (
+                <FundSheet close={() => close()} futuresOpen={c.isFuturesOpen()} />
+              ))
+            }
           >
             +
           </button>
@@ -294,11 +298,9 @@ const BottomBar = observer(function BottomBar({ c }: { c: FinancialSubscriptionC
 
 export const FinancialSubscription = observer(function FinancialSubscription() {
   const route = useRoute();
-  const [c] = useState(() => {
-    const controller = di.find(FinancialSubscriptionController);
-    controller.open(route.arguments);
-    return controller;
-  });
+  const c = useController(FinancialSubscriptionController);
+  // The route's product is read once, as the page opens.
+  useState(() => c.open(route.arguments));
   useEffect(() => {
     const onShow = () => document.visibilityState === "visible" && c.onAppear();
     document.addEventListener("visibilitychange", onShow);
@@ -325,13 +327,6 @@ export function FinancialSuccessPage() {
   const sub = a.isSubscription === true;
   const amount = typeof a.amount === "string" ? a.amount : "0";
   const precision = typeof a.precision === "number" ? a.precision : 2;
-  const goToEarn = () => {
-    Routes.changeBottomTabTo("assets");
-    requestAnimationFrame(() => {
-      const assets = di.maybeFind(AssetsController);
-      assets?.changeTabToType("9");
-    });
-  };
   return (
     <div className="fin-page" data-testid="fin-success-page">
       <AppNavBar title="" />
@@ -358,7 +353,7 @@ export function FinancialSuccessPage() {
           width={Number.POSITIVE_INFINITY}
           height={40}
           child={tr("前往理财账户")}
-          onPressed={goToEarn}
+          onPressed={showEarnTab}
         />
       </div>
     </div>

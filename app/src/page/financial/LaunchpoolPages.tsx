@@ -3,6 +3,7 @@
 // pool and the user's stake and rewards; and the user's reward releases.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -22,7 +23,6 @@ import type {
   LaunchpoolRewardDetailsItem,
   LaunchpoolRewardRelease,
 } from "../../models/financial/financialEntities";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
@@ -171,7 +171,7 @@ function DarkPage({
 }
 
 export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
-  const [c] = useState(() => di.find(LaunchpoolIndexController));
+  const c = useController(LaunchpoolIndexController);
   const home = c.home.value;
   const featured = home?.featuredProducts ?? [];
   const recent = home?.recentProducts ?? [];
@@ -220,7 +220,7 @@ export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
 });
 
 export const LaunchpoolAllPage = observer(function LaunchpoolAllPage() {
-  const [c] = useState(() => di.find(LaunchpoolAllController));
+  const c = useController(LaunchpoolAllController);
   return (
     <DarkPage title={tr("全部项目")} testId="lp-all-page">
       {c.products.value.map((p) => (
@@ -348,11 +348,9 @@ function LaunchpoolIntroduction({ text }: { text: string }) {
 
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
-  const [c] = useState(() => {
-    const controller = di.find(LaunchpoolInfoController);
-    controller.open(route.arguments);
-    return controller;
-  });
+  const c = useController(LaunchpoolInfoController);
+  // The route\'s arguments are read once, as the page opens.
+  useState(() => c.open(route.arguments));
   const info = c.info.value;
   const status = info?.status ?? 0;
   const active = status === 3;
@@ -594,11 +592,9 @@ const rewardAmount = (v: string | null | undefined) =>
 
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   const route = useRoute();
-  const [c] = useState(() => {
-    const controller = di.find(LaunchpoolRewardController);
-    controller.open(route.arguments);
-    return controller;
-  });
+  const c = useController(LaunchpoolRewardController);
+  // The route\'s arguments are read once, as the page opens.
+  useState(() => c.open(route.arguments));
   return (
     <DarkPage title={tr("奖励记录")} testId="lp-reward-page">
       <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">

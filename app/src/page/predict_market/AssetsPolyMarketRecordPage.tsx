@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
+import { useController } from "../../base/useController";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -14,7 +15,6 @@ import {
   AssetsPolySettledRecordController,
 } from "../../controllers/predict_market/AssetsPolyMarketRecordController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import {
   AssetsPolyMarketCurrentWidget,
   AssetsPolyMarketDealWidget,
@@ -71,7 +71,7 @@ export function showFilterDatePicker(record: AssetsPolyMarketRecordController): 
 
 /** Held now: each row sells its own position. */
 const CurrentList = observer(function CurrentList() {
-  const [list] = useState(() => di.find(AssetsPolyCurrentRecordController));
+  const list = useController(AssetsPolyCurrentRecordController);
   return (
     <AppListView
       controller={list}
@@ -91,7 +91,7 @@ const CurrentList = observer(function CurrentList() {
 });
 
 function SettledList() {
-  const [list] = useState(() => di.find(AssetsPolySettledRecordController));
+  const list = useController(AssetsPolySettledRecordController);
   return (
     <AppListView
       controller={list}
@@ -102,7 +102,7 @@ function SettledList() {
 }
 
 function DealList() {
-  const [list] = useState(() => di.find(AssetsPolyDealRecordController));
+  const list = useController(AssetsPolyDealRecordController);
   return (
     <AppListView
       controller={list}
@@ -116,7 +116,7 @@ function DealList() {
 const PAGES = [CurrentList, SettledList, DealList];
 
 export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketRecordPage() {
-  const record = di.find(AssetsPolyMarketRecordController);
+  const record = useController(AssetsPolyMarketRecordController);
   const tab = record.selectedTabIndex.value;
   // A tab's list is made (and reads its first page) when first shown, then kept alive.
   const [visited] = useState(() => new Set<number>());

@@ -10,7 +10,6 @@ import {
   PolyMarketPositionItem,
   PolyMarketTotalEntity,
 } from "../../models/predict_market/PolyMarketAssets";
-import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { AssetsPolyMarketHeader } from "../assets/AssetsPolyMarketPage";
 import {
@@ -42,7 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => root?.unmount());
   host?.remove();
-  di.delete(AssetsPolyMarketController, { force: true });
   await Storage.resetForTests();
 });
 
@@ -99,7 +97,7 @@ describe("the prediction tab's header", () => {
     ["12,345.12345678", "12345.12345678", "32px"],
     ["123,456.12345678", "123456.12345678", "28px"],
   ])("a total of %s is drawn at %s", (shown, value, size) => {
-    const controller = AssetsPolyMarketController.instance;
+    const controller = new AssetsPolyMarketController();
     controller.coinShowPrecision = 8;
     controller.totalDisplayValue.value = value;
     const view = render(<AssetsPolyMarketHeader controller={controller} />);

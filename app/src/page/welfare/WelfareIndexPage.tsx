@@ -2,6 +2,7 @@
 // two shortcuts over the tabs of newbie tasks, points tasks and the points exchange.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
@@ -10,7 +11,6 @@ import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskCont
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { highlightPieces } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
@@ -132,8 +132,8 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
 });
 
 const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
-  const tasks = di.find(WelfareTaskController);
-  const gifts = di.find(WelfareCumulativeController);
+  const tasks = useController(WelfareTaskController);
+  const gifts = useController(WelfareCumulativeController);
   const loading = c.viewState.value === "loading";
   const type = c.currentTabType;
   return (
@@ -174,10 +174,11 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
 
 export const WelfareIndexPage = observer(function WelfareIndexPage() {
   const route = useRoute();
-  const [c] = useState(() => {
-    const controller = di.find(WelfareIndexController);
-    controller.initBindData(route.arguments);
-    controller.setNeighbours({
+  const c = useController(WelfareIndexController);
+  // The route's arguments and the page's dialogs reach the controller once, as the page opens.
+  useState(() => {
+    c.initBindData(route.arguments);
+    c.setNeighbours({
       showClaimResult: (presentation) => {
         if (presentation.kind === "trialDialog") {
           void TrialFeeClaimSuccessDialog.show(presentation.onGoTrade, {
@@ -192,7 +193,6 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
         }
       },
     });
-    return controller;
   });
   return (
     <div className="welfare-page" data-testid="welfare-center-page">

@@ -17,8 +17,11 @@ import { withdrawState } from "./taskCenterRules";
 
 export const COUNT_UP_MS = 1000;
 
+/** The reward centre's requests: the balance, the withdrawal's terms and the withdrawal. */
+export type RewardCenterPort = Pick<CampaignApi, "getTaskCenterIndex" | "withdrawInfo" | "doWithdrawReward">;
+
 export interface RewardCenterNeighbours {
-  api: () => CampaignApi;
+  api: () => RewardCenterPort;
   isLogin: () => boolean;
   authLevel: () => number | null;
   usdtPrecision: () => number;

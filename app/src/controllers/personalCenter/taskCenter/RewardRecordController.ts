@@ -29,6 +29,12 @@ export function mergeRecordPage<T extends { coin: string | null }>(
   return out;
 }
 
+/** The reward records: pending per coin, the details and the withdrawals. */
+export type RewardRecordPort = Pick<
+  CampaignApi,
+  "userRewardUnWithdraw" | "userRewardRecords" | "userWithdrawRecords"
+>;
+
 export class RewardRecordController extends BaseController<CampaignApi> {
   readonly dataList = new Rx<RewardRecordRow[]>([]);
   readonly loadState = new Rx<RecordListState>("loading");
@@ -37,7 +43,7 @@ export class RewardRecordController extends BaseController<CampaignApi> {
 
   constructor(
     readonly kind: RewardRecordKind,
-    private readonly api_: () => CampaignApi = () => CampaignApi.instance,
+    private readonly api_: () => RewardRecordPort = () => CampaignApi.instance,
   ) {
     super();
   }

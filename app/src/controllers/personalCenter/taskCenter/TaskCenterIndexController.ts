@@ -23,8 +23,11 @@ export const TASK_TABS = [
   { label: "task_centerk_28", code: "0" },
 ] as const;
 
+/** The task centre's own requests: its sign-in calendar and the day's sign-in. */
+export type TaskCenterPort = Pick<CampaignApi, "getTaskCenterIndex" | "taskSignIn">;
+
 export interface TaskCenterNeighbours {
-  api: () => CampaignApi;
+  api: () => TaskCenterPort;
   isLogin: () => boolean;
   user: () => { authLevel: number | null; googleStatus: number | null };
   openLogin: () => void;

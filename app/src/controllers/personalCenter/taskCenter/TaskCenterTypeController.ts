@@ -10,8 +10,11 @@ import { RequestParams } from "../../../request/RequestParams";
 
 export type TaskListState = "loading" | "success" | "empty";
 
+/** A task list's requests: the centre's settings, the tasks of a type and a reward's claim. */
+export type TaskTypePort = Pick<CampaignApi, "getTaskCenterIndex" | "getTaskInfoList" | "receiveReward">;
+
 export interface TaskTypeNeighbours {
-  api: () => CampaignApi;
+  api: () => TaskTypePort;
   isLogin: () => boolean;
   showReceived: (task: TaskInfoListEntity) => void;
   /** Whether some coin of the funds account takes deposits; false when the check fails. */

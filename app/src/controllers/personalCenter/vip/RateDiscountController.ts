@@ -30,12 +30,15 @@ export function discountText(rate: string): string {
   return `${Math.round(n * 10000) / 100}%`;
 }
 
+/** The fee-discount page: its banner and the discount switch. */
+export type RateDiscountPort = Pick<VipApi, "pcBanner" | "updateRateDiscountFeeStatus">;
+
 export class RateDiscountController extends BaseController<VipApi> {
   readonly state = new Rx<RateDiscountState>("loading");
   readonly info = new Rx<RateDiscountInfo>({ coin: "", rate: "", on: false });
   readonly switching = new Rx(false);
 
-  constructor(private readonly vipApi: () => VipApi = () => VipApi.instance) {
+  constructor(private readonly vipApi: () => RateDiscountPort = () => VipApi.instance) {
     super();
   }
 

@@ -10,8 +10,11 @@ import { RequestParams } from "../../../request/RequestParams";
 import { judgeByLibPhoneNumber } from "../../login/phoneDetection";
 import { VipCenterIndexController } from "./VipCenterIndexController";
 
+/** The VIP forms' submissions: a gift, or the account manager. */
+export type VipFormPort = Pick<VipApi, "vipGiftSubmissions" | "vipAccountManagerSubmissions">;
+
 export interface VipFormNeighbours {
-  api: () => VipApi;
+  api: () => VipFormPort;
   toast: (text: string) => void;
   /** The open VIP centre, whose submission overview these pages read and reload. */
   centre: () => VipCenterIndexController | null;

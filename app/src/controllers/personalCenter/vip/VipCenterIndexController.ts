@@ -52,8 +52,20 @@ import {
 
 export type VipViewState = "loading" | "content";
 
+/** The VIP centre's requests: the overview, the benefits, the fee table, the progress and the applications. */
+export type VipCenterPort = Pick<
+  VipApi,
+  | "uploadImg"
+  | "vipBenefits"
+  | "vipFeeTable"
+  | "vipMatchApplications"
+  | "vipOverview"
+  | "vipSubmissionOverview"
+  | "vipUpgradeProgress"
+>;
+
 export interface VipCenterNeighbours {
-  api: () => VipApi;
+  api: () => VipCenterPort;
   isLogin: () => boolean;
   /** The programme's top level, shared with the user provider (0 until known). */
   maxLevel: () => number;

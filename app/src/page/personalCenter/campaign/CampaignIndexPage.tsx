@@ -4,6 +4,7 @@
 // one dark look in both themes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
@@ -21,7 +22,6 @@ import {
 import { campaignShareLink } from "../../../controllers/campaign/campaignTexts";
 import { tr } from "../../../I10n/tr";
 import type { CampaignGrowthSubActivityViews } from "../../../models/campaign/campaignEntities";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -283,9 +283,10 @@ function LimitDialog({ onClose }: { onClose: () => void }) {
 export const CampaignIndexPage = observer(function CampaignIndexPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const [c] = useState(() => {
-    const controller = di.find(CampaignIndexController);
-    controller.setNeighbours({
+  const c = useController(CampaignIndexController);
+  // The route's arguments and the page's dialogs reach the controller once, as the page opens.
+  useState(() => {
+    c.setNeighbours({
       showLimitUserModal: (close) => {
         void resolveOverlayStack().showDialog<void>(
           (done) => (
@@ -315,7 +316,6 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
         }
       },
     });
-    return controller;
   });
   useEffect(() => {
     c.initCampaignIdFromArguments(route.arguments);

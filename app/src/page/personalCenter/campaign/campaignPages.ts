@@ -1,16 +1,15 @@
 // The growth campaign, the task centre and the reward centre, loaded the first time one opens.
-import { CampaignApi } from "../../../api/CampaignApi";
 import { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
 import { TaskCenterIndexController } from "../../../controllers/personalCenter/taskCenter/TaskCenterIndexController";
 import { di } from "../../../platform/di";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
-import { RewardCenterIndexPage, rewardCenterNeighbours } from "../taskCenter/RewardCenterIndexPage";
-import { TaskCenterIndexPage, taskCenterNeighbours } from "../taskCenter/TaskCenterIndexPage";
+import { RewardCenterIndexPage } from "../taskCenter/RewardCenterIndexPage";
+import { TaskCenterIndexPage } from "../taskCenter/TaskCenterIndexPage";
+import { rewardCenterNeighbours, taskCenterNeighbours } from "../taskCenter/taskCenterBindings";
 import { CampaignIndexPage } from "./CampaignIndexPage";
 
-const rewardCentre = () =>
-  new RewardCenterIndexController({ api: () => CampaignApi.instance, ...rewardCenterNeighbours() });
+const rewardCentre = () => new RewardCenterIndexController(rewardCenterNeighbours());
 
 /** The campaign's controller, made at the page's first lookup and gone with the route. */
 export const CampaignIndexBinding: Binding = {

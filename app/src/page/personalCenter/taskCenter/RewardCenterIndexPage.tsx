@@ -1,9 +1,8 @@
 // The reward centre on route "/reward_center_page": the pending USDT counting up, the withdraw
 // button with its shortfall hint, and three record lists (to withdraw, details, withdrawn).
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useAutoDisposeController } from "../../../base/useController";
-import { AppToast } from "../../../components/components/feedback/AppToast";
+import { useEffect } from "react";
+import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
@@ -14,18 +13,14 @@ import {
 } from "../../../controllers/personalCenter/taskCenter/RewardRecordController";
 import { amountAt, rewardTitleKey } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import type {
   TaskCenterRewardRecordItemEntity,
   UnWithdrawInfoListItemEntity,
   WithdrawInfoListItemEntity,
 } from "../../../models/taskCenter/taskCenterEntities";
-import { di } from "../../../platform/di";
-import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { Routes } from "../../../routes/Routes";
 import { DateUtils } from "../../../utils/date/DateUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { precisionOf } from "./taskCenterBindings";
 import "./taskCenter.css";
 
 const TABS: { key: string; kind: RewardRecordKind }[] = [
@@ -34,10 +29,6 @@ const TABS: { key: string; kind: RewardRecordKind }[] = [
   { key: "person_text_64", kind: "withdrawn" },
 ];
 
-const precisionOf = (coin: string | null) => {
-  const p = MarketInfoProvider.instance.getCoinShowPrecision(coin ?? "");
-  return p > 0 ? p : 2;
-};
 const timeText = (ms: number | null) =>
   ms ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
 
@@ -122,7 +113,7 @@ const RecordList = observer(function RecordList({
 });
 
 export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
-  const [c] = useState(() => di.find(RewardCenterIndexController));
+  const c = useController(RewardCenterIndexController);
   const precision = precisionOf("USDT");
   const state = c.state;
   return (
@@ -182,39 +173,3 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
     </div>
   );
 });
-
-export function rewardCenterNeighbours() {
-  return {
-    isLogin: () => UserInfoProvider.instance.isLogin.value,
-    authLevel: () => UserInfoProvider.instance.getUserInfo()?.authLevel ?? null,
-    usdtPrecision: () => precisionOf("USDT"),
-    openLogin: () => Routes.jumpToLoginPage(),
-    askIdentity: async () => {
-      let go = false;
-      await showCommonDialog(tr("温馨提示"), {
-        content: tr("task_centerk_08"),
-        posiText: tr("task_centerk_09"),
-        posiTap: () => {
-          go = true;
-        },
-      });
-      return go;
-    },
-    openIdentity: () => void Routes.pushPage("/person/KycCertificationPage"),
-    confirmWithdraw: async () => {
-      let yes = false;
-      await showCommonDialog(tr("timed_task_detail_text35"), {
-        content: tr("timed_task_detail_text36"),
-        posiTap: () => {
-          yes = true;
-        },
-      });
-      return yes;
-    },
-    withdrawn: () => AppToast.showSuccess(tr("timed_task_detail_text33")),
-    frame: (step: (now: number) => void) => {
-      const id = requestAnimationFrame(step);
-      return () => cancelAnimationFrame(id);
-    },
-  };
-}

@@ -1,13 +1,10 @@
 // The task centre on route "/task_center_page": the daily sign-in series with its button, and the
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { AssetsApi } from "../../../api/AssetsApi";
-import { CampaignApi } from "../../../api/CampaignApi";
-import { useAutoDisposeController } from "../../../base/useController";
+import { useEffect } from "react";
+import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import {
   TASK_TABS,
   TaskCenterIndexController,
@@ -25,39 +22,9 @@ import {
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
-import { di } from "../../../platform/di";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
-import { showKycCheckBox } from "../../../widgets/general_dialog/ItemKycCheckDialog";
-import { showReceivedSuccessBox } from "../../../widgets/general_dialog/ItemReceivedSuccessDialog";
+import { openRewardCentre, taskTypeController } from "./taskCenterBindings";
 import "./taskCenter.css";
-
-const isLogin = () => UserInfoProvider.instance.isLogin.value;
-const openRewardCentre = () => void Routes.pushPage("/reward_center_page", { isNeedLogin: true });
-
-/** Opens where an open task is done. */
-function openTaskPage(task: TaskInfoListEntity): void {
-  switch (task.taskCategory) {
-    case TaskCategory.spot:
-    case TaskCategory.margin:
-    case TaskCategory.etf:
-      Routes.pushToSpotTradePage();
-      return;
-    case TaskCategory.futures:
-      Routes.pushToContractTradePage();
-      return;
-    case TaskCategory.deposit:
-      void Routes.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true });
-      return;
-    case TaskCategory.register:
-      Routes.jumpToLoginPage();
-      return;
-    case TaskCategory.kyc:
-      void Routes.pushPage("/person/RealCertificationPage");
-      return;
-  }
-}
 
 const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexController }) {
   if (!c.signSwitchOn) return null;
@@ -182,47 +149,7 @@ const TaskCard = observer(function TaskCard({
 });
 
 const TaskList = observer(function TaskList({ code, active }: { code: string; active: boolean }) {
-  const c = useAutoDisposeController(
-    TaskCenterTypeController,
-    () =>
-      new TaskCenterTypeController(code, {
-        api: () => CampaignApi.instance,
-        isLogin,
-        depositOpen: async () => {
-          try {
-            const reply = await AssetsApi.instance.currencyAccountBalanceList(
-              new RequestParams().getRequestBody(),
-            );
-            const map = reply.config?.allCoinMap;
-            return (
-              reply.codeText === "0" &&
-              map != null &&
-              [...map.values()].some((x) => String(x.depositOpen) === "1")
-            );
-          } catch {
-            return false;
-          }
-        },
-        openTaskPage,
-        showNoDeposit: () =>
-          void showAppDialogModal(tr("assets__tip_no_available"), {
-            title: tr("cp_extra_text27"),
-            primaryTitle: tr("asset_i_see"),
-          }),
-        showReceived: (task) =>
-          void showReceivedSuccessBox(
-            task.rewardCoin,
-            task.rewardAmount,
-            tr("spot_ex_text41"),
-            openRewardCentre,
-            tr("task_centerk_16"),
-            {
-              rewardType: tr(rewardTypeKey(task.rewardType)),
-            },
-          ),
-      }),
-    code,
-  );
+  const c = useAutoDisposeController(TaskCenterTypeController, () => taskTypeController(code), code);
   // The list of a tab reloads each time the tab is chosen.
   useEffect(() => {
     if (active) void c.getTaskInfoList();
@@ -258,10 +185,7 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
 });
 
 export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
-  const [c] = useState(() => {
-    const controller = di.find(TaskCenterIndexController);
-    return controller;
-  });
+  const c = useController(TaskCenterIndexController);
   return (
     <div className="task-page" data-testid="task-center-page">
       <AppNavBar
@@ -305,29 +229,3 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
     </div>
   );
 });
-
-export function taskCenterNeighbours() {
-  return {
-    api: () => CampaignApi.instance,
-    isLogin,
-    user: () => {
-      const u = UserInfoProvider.instance.getUserInfo();
-      return { authLevel: u?.authLevel ?? null, googleStatus: u?.googleStatus ?? null };
-    },
-    openLogin: () => Routes.jumpToLoginPage(),
-    refreshUser: () => UserInfoProvider.instance.refreshUserInfo(),
-    showRequirement: (showKyc: boolean, showGoogle: boolean, goTo: string) => {
-      const u = UserInfoProvider.instance.getUserInfo();
-      void showKycCheckBox(
-        { authLevel: u?.authLevel ?? null, googleStatus: u?.googleStatus ?? null },
-        () => void Routes.pushPage(goTo),
-        showKyc,
-        showGoogle,
-      );
-    },
-    showSignSuccess: (amount: string, coin: string) =>
-      void showReceivedSuccessBox(coin, amount, tr("确定"), openRewardCentre, tr("task_centerk_16"), {
-        signFlag: true,
-      }),
-  };
-}
