@@ -144,6 +144,11 @@ export class AssetsContractApi extends BaseApiService {
     super(ApiConstant.BAES_CONTRACT_URL, client);
   }
 
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): AssetsContractApi {
+    return di.find(AssetsContractApi);
+  }
+
   getPositionAssetsList(): Reply<ReturnType<typeof FuturesAccountEntity.listFromJson>> {
     return this.send(
       { verb: "POST", path: "/position/get_assets_list", body: { onlyAccount: "1" } },

@@ -31,6 +31,7 @@ import {
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import { SlippageConfigEntity } from "../models/contract/SlippageConfig";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
@@ -43,6 +44,11 @@ const creditStates: Decoder<ContractCreditStateItem[]> = (data) => ContractCredi
 export class ContractApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BAES_CONTRACT_URL, client);
+  }
+
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): ContractApi {
+    return di.find(ContractApi);
   }
 
   private post<T>(path: string, body: Json, decode: Decoder<T>, extra?: Record<string, unknown>): Reply<T> {

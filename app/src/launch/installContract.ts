@@ -10,6 +10,7 @@ import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { registerTradeControllers } from "../page/contract/contractTabBinding";
 import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import { type Disposer, ever } from "../platform/state";
@@ -89,6 +90,8 @@ export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
   const provider = () => ContractInfoProvider.instance;
   provider().showingTradFiPage = showingTradFiPage;
+  // The futures tab's trade pages, made on first look-up: the chart and copy trading act through them.
+  registerTradeControllers();
   installFuturesAccount();
   // A refused order above the largest size names that size in the page's own unit.
   NetNeighbours.install({ orderSizeContext: () => OrderSizeSource.current() });

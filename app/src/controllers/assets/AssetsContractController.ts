@@ -81,7 +81,7 @@ export class AssetsContractController extends BaseAssetsController {
   protected override readonly eyeReport = { title: "合约账户", withValue: true };
 
   static get instance(): AssetsContractController {
-    return BaseAssetsController.ensure(AssetsContractController);
+    return di.find(AssetsContractController);
   }
 
   readonly accountList = new RxList<FuturesAccountBlock>([]);

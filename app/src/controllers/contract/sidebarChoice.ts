@@ -7,12 +7,8 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
-import {
-  CoinTypeTabType,
-  ContractTradeController,
-  SWAP_TAG,
-  TRADFI_TAG,
-} from "../contract_trade/ContractTradeController";
+import { CoinTypeTabType, ContractTradeController } from "../contract_trade/ContractTradeController";
+import { tradeTagOf } from "../contract_trade/tradeFamilies";
 import { FAVORITES_ZONE_ID, type SidebarZone } from "./SidebarChildController";
 
 export interface SidebarPick {
@@ -106,7 +102,8 @@ function announce(contractId: number, tradFi: boolean): void {
 /** Makes the pick the current contract of its family and switches that family's trade page. */
 function makeCurrent(pick: SidebarPick, tradFi: boolean): void {
   ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
-  di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.switchContract(pick.contractId);
+  // A family whose page is not made yet reads the stored contract when it is.
+  ContractTradeController.made(tradeTagOf(tradFi))?.switchContract(pick.contractId);
 }
 
 /**

@@ -2,6 +2,7 @@
 // the trade pages, a guide is presented only while its page owns the screen, and "shown" is
 // reported once per presentation and only after the guide was really on screen.
 import type { ContractCreditPendingTip } from "../../models/contract/ContractBenefits";
+import { di } from "../../platform/di";
 
 export interface CreditTipDeps {
   sessionKey(): string | null;
@@ -19,6 +20,10 @@ export interface CreditTipDeps {
 export class ScreenGuideLock {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
   static readonly serviceName = "ScreenGuideLock";
+
+  static get instance(): ScreenGuideLock {
+    return di.find(ScreenGuideLock);
+  }
 
   holder: symbol | null = null;
   /** The guide on screen, with the page it belongs to, so that page can take it down. */

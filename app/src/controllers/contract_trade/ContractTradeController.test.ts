@@ -1278,6 +1278,43 @@ describe("the instance other screens reach", () => {
   });
 });
 
+describe("the registration of the two families", () => {
+  it("the instance makes no page itself; a registered family is made when it is the one shown, the other stays unmade", async () => {
+    const shared = fakeDeps(baseApi());
+    const family = (type: CoinTypeTabType) => () => {
+      const c = new ContractTradeController(shared.deps);
+      c.initCoinTypeTabType(type);
+      return c;
+    };
+    const change = { tabIndex: { value: 0 } };
+    di.put(ContractChangeController, change as never, { permanent: true });
+    try {
+      expect(ContractTradeController.instance).toBeNull();
+      di.lazyPut(ContractTradeController, family(CoinTypeTabType.normal), { tag: SWAP_TAG, permanent: true });
+      di.lazyPut(ContractTradeController, family(CoinTypeTabType.tradFi), {
+        tag: TRADFI_TAG,
+        permanent: true,
+      });
+      // Counting or peeking at the pages makes none.
+      expect(ContractTradeController.registeredTradeControllers).toEqual([]);
+      expect([ContractTradeController.made(SWAP_TAG), ContractTradeController.made(TRADFI_TAG)]).toEqual([
+        null,
+        null,
+      ]);
+      const swap = ContractTradeController.instance;
+      expect(swap?.isSwapPage).toBe(true);
+      expect(ContractTradeController.made(TRADFI_TAG)).toBeNull();
+      expect(ContractTradeController.registeredTradeControllers).toEqual([swap]);
+      change.tabIndex.value = 1;
+      const tradFi = ContractTradeController.instance;
+      expect(tradFi?.isSwapPage).toBe(false);
+      expect(ContractTradeController.registeredTradeControllers).toEqual([swap, tradFi]);
+    } finally {
+      di.delete(ContractChangeController, { force: true });
+    }
+  });
+});
+
 describe("app events", () => {
   it("a contract chosen elsewhere moves only the instance of its kind", async () => {
     const shared = fakeDeps(baseApi());

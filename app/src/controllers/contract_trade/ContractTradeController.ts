@@ -1,6 +1,7 @@
 // The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
-// registered permanently and found by any screen. It holds the page's state, follows the chosen
-// contract on the market sockets, takes the private streams' lists and runs the order form.
+// registered at start-up, made on its first look-up and kept for the session. It holds the page's
+// state, follows the chosen contract on the market sockets, takes the private streams' lists and
+// runs the order form.
 
 import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
@@ -26,6 +27,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
@@ -59,15 +61,16 @@ import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
 import { estimatedPrice } from "./services/estimatedPrice";
 import type { TrialRecord } from "./services/trialFunds";
+import {
+  CoinTypeTabType,
+  GENERIC_TAG,
+  SWAP_TAG,
+  TRADE_CONTROLLER_NAME,
+  TRADFI_TAG,
+  tradeTagOf,
+} from "./tradeFamilies";
 
-export enum CoinTypeTabType {
-  normal = "normal",
-  tradFi = "tradFi",
-}
-
-export const SWAP_TAG = "ContractSwapController";
-export const TRADFI_TAG = "ContractTradFiController";
-export const GENERIC_TAG = "ContractTradeController";
+export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
 
 const SECOND_CONFIRM_KEY = "contract_second_confirm";
 
@@ -100,6 +103,8 @@ export interface ContractTradeDeps {
   /** The login's stored first-trade flags, and a read of them from the server that calls back when done. */
   firstTradeInfo?(): UserFirstTradeInfoEntity | null;
   refreshFirstTradeInfo?(done: () => void): void;
+  /** The deposit flow for futures (the channel chooser when more than on-chain is on). */
+  deposit?(): Promise<unknown>;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -122,6 +127,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   },
   firstTradeInfo: () => UserInfoProvider.instance.getFirstTradeInfo(),
   refreshFirstTradeInfo: (done) => UserInfoProvider.instance.refreshFirstTradeInfo(done),
+  deposit: () => AssetsOverviewController.instance.actions.rechargeAction({ channelEvents: "futures" }),
 });
 
 export class ContractTradeController extends Controller {
@@ -253,33 +259,57 @@ export class ContractTradeController extends Controller {
     if (banner) navigateTrialFeeBanner(banner);
   }
 
+  /** Its name in the container: the trade families are registered before this module loads. */
+  static readonly serviceName = TRADE_CONTROLLER_NAME;
+
+  /** A family's controller as its registration makes it. */
+  static forFamily(type: CoinTypeTabType): ContractTradeController {
+    const controller = new ContractTradeController();
+    controller.initCoinTypeTabType(type);
+    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
+    return controller;
+  }
+
   /**
-   * The instance of the futures tab's selected family, made when that family has none yet; without
-   * the tab controller, the first registered one (null when none is).
+   * The controller of the futures tab's selected family (made by its registration on first look-up);
+   * without the tab row, the first one made; null when none is registered.
    */
   static get instance(): ContractTradeController | null {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
-      const tradFi = change.tabIndex.value === 1;
-      const tag = tradFi ? TRADFI_TAG : SWAP_TAG;
-      const found = di.maybeFind(ContractTradeController, tag);
-      if (found) return found;
-      const made = new ContractTradeController();
-      made.initCoinTypeTabType(tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal);
-      ContractTradeController.register(made, tag);
-      return made;
+      const tag = tradeTagOf(change.tabIndex.value === 1);
+      if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
     }
     return ContractTradeController.registeredTradeControllers[0] ?? null;
   }
 
-  /** The registered instances, swap, TradFi, generic, each once. */
+  /** The family's controller if it has been made; a look-up that never makes one. */
+  static made(tag: string): ContractTradeController | null {
+    if (!di.isRegistered(ContractTradeController, tag) || di.isPrepared(ContractTradeController, tag))
+      return null;
+    return di.find(ContractTradeController, tag);
+  }
+
+  /** The instances made so far, swap, TradFi, generic, each once. */
   static get registeredTradeControllers(): ContractTradeController[] {
     const found: ContractTradeController[] = [];
     for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG]) {
-      const c = di.maybeFind(ContractTradeController, tag);
+      const c = ContractTradeController.made(tag);
       if (c && !found.includes(c)) found.push(c);
     }
     return found;
+  }
+
+  /** The futures tab shows this page's family (always so outside the tab). */
+  get ownsFuturesTab(): boolean {
+    const tabs = di.maybeFind(ContractChangeController);
+    return !tabs || tabs.tabIndex.value === (this.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0);
+  }
+
+  /** Takes down the first-use guide on screen when it is this page's. */
+  dismissOwnGuide(): void {
+    const shown = di.maybeFind(ScreenGuideLock)?.shown;
+    if (shown?.owner === this) shown.dismiss();
   }
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
@@ -352,6 +382,11 @@ export class ContractTradeController extends Controller {
   /** The order buttons offer a deposit instead while this holds. */
   needsFirstDeposit(): boolean {
     return this.deps.needsFirstDeposit?.() ?? false;
+  }
+
+  /** The deposit the order buttons offer; a flow that fails has told the user already. */
+  deposit(): void {
+    void this.deps.deposit?.().catch(() => undefined);
   }
 
   isFuturesTradingRestricted(): boolean {
@@ -898,7 +933,7 @@ export class ContractTradeController extends Controller {
 OrderSizeSource.install(() => {
   const tradFi = di.maybeFind(ContractChangeController)?.tabIndex.value === 1;
   return (
-    di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG) ??
+    ContractTradeController.made(tradeTagOf(tradFi)) ??
     ContractTradeController.registeredTradeControllers[0] ??
     null
   );

@@ -4,13 +4,9 @@
 // banner to read: nothing is asked until a sign-in.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AssetsApi } from "../../api/AssetsApi";
 import { AppIcon } from "../../components/icon/AppIcon";
-import {
-  bannerOf,
-  type TrialFeeBanner,
-  TrialFeeBannerUtil,
-} from "../../controllers/welfare/TrialFeeBannerUtil";
+import { readTrialFeeSceneBanner } from "../../controllers/assets/trialFeeSceneBanner";
+import { type TrialFeeBanner, TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
 import { bannerAmount } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -78,10 +74,7 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
       setBanner(null);
       return;
     }
-    AssetsApi.instance
-      .trialFeeCouponBannerInfo()
-      .then((r) => live && setBanner(r.isSuccess ? bannerOf(r.config) : null))
-      .catch(() => live && setBanner(null));
+    void readTrialFeeSceneBanner().then((b) => live && setBanner(b));
     return () => {
       live = false;
     };

@@ -2,18 +2,14 @@
 // search, the trial-fund warning and the offer to open the futures account.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AssetsContractApi } from "../../api/AssetsApi";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { TransferDialogs } from "../../controllers/assets/AssetsTransferController";
+import { openFuturesAccount } from "../../controllers/assets/openFuturesAccount";
 import { filterByText, type TransferCoinMapItem } from "../../controllers/assets/transferRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { di } from "../../platform/di";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
@@ -86,15 +82,7 @@ export async function showOpenContractDialog(): Promise<void> {
       open = true;
     },
   });
-  if (!open) return;
-  const api = di.find(AssetsContractApi);
-  try {
-    const reply = await api.createContractAccount();
-    if (reply.isSuccess) ExEvent.fire(ExEventCode.contractTradingOpened);
-    else AppToast.show(reply.msg ?? "");
-  } catch {
-    AppToast.show(tr("加载失败"));
-  }
+  if (open) await openFuturesAccount();
 }
 
 const CoinSheet = observer(function CoinSheet({

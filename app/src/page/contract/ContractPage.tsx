@@ -4,33 +4,28 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { useRouteAware } from "../../base/useRouteAware";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { klineQuickOrder } from "../../controllers/contract/klineQuickOrder";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
 import {
-  CoinTypeTabType,
   ContractTradeController,
   SWAP_TAG,
   TRADFI_TAG,
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
+import { tradeTagOf } from "../../controllers/contract_trade/tradeFamilies";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
-import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
-import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
+import { ContractTradePage, type TradePageProps } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
+import { ContractTabBinding } from "./contractTabBinding";
 import { presentBenefitSheet } from "./widget/benefitSheet";
 import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import { openKlineOrder } from "./widget/KlineOrderWidget";
 import "./contractTrade.css";
-
-function changeController(): ContractChangeController {
-  const found = di.maybeFind(ContractChangeController);
-  if (found) return found;
-  return di.put(ContractChangeController, new ContractChangeController(), { permanent: true });
-}
 
 /** The row of type tabs: titles only, bold, the selected one strong. */
 const ContractTabWidget = observer(function ContractTabWidget({
@@ -70,9 +65,18 @@ const TabHead = observer(function TabHead({ controller }: { controller: Contract
   );
 });
 
-export const ContractPage = observer(function ContractPage() {
-  const [change] = useState(changeController);
-  const [swap] = useState(() => tradeControllerFor(SWAP_TAG, CoinTypeTabType.normal));
+/** The TradFi trade page, whose controller is made the first time the page is built. */
+function TradFiTradePage({ claimPorts, onScrolled }: Omit<TradePageProps, "controller">) {
+  const controller = useController(ContractTradeController, TRADFI_TAG);
+  return <ContractTradePage controller={controller} claimPorts={claimPorts} onScrolled={onScrolled} />;
+}
+
+/** The trade page of a family if it has been made (the TradFi one is made when its tab first shows). */
+const madeTradePage = (tradFi: boolean) => ContractTradeController.made(tradeTagOf(tradFi));
+
+const ContractTabView = observer(function ContractTabView() {
+  const change = useController(ContractChangeController);
+  const swap = useController(ContractTradeController, SWAP_TAG);
   const index = change.tabIndex.value;
   // A page pushed over the futures tab (copy trading) leaves it in place: its close counts as a return.
   useRouteAware({ exDidPopNext: () => change.onAppear() });
@@ -81,8 +85,7 @@ export const ContractPage = observer(function ContractPage() {
   useEffect(() => {
     if (index === 1) setTradFiShown(true);
   }, [index]);
-  const tabController = () =>
-    di.maybeFind(ContractTradeController, change.tabIndex.value === 1 ? TRADFI_TAG : SWAP_TAG) ?? null;
+  const tabController = () => madeTradePage(change.tabIndex.value === 1);
   // The trade controllers' sheets are this page's while it shows: claimed again whenever a trade
   // page appears or is touched, since another trade screen may have put its own in meanwhile.
   const installPorts = () =>
@@ -96,9 +99,7 @@ export const ContractPage = observer(function ContractPage() {
     installPorts();
     const uninstallQuickOrder = klineQuickOrder.install((price, target) => {
       // A chart of a given contract orders that contract, on the trade form of its kind.
-      const controller = target
-        ? (di.maybeFind(ContractTradeController, target.tradFi ? TRADFI_TAG : SWAP_TAG) ?? null)
-        : tabController();
+      const controller = target ? madeTradePage(target.tradFi) : tabController();
       if (!controller) return false;
       if (target && controller.state.contractId !== target.contractId)
         controller.switchContract(target.contractId);
@@ -145,11 +146,7 @@ export const ContractPage = observer(function ContractPage() {
             page === 0 ? (
               <ContractTradePage controller={swap} claimPorts={installPorts} onScrolled={onScrolled(0)} />
             ) : tradFiShown || index === 1 ? (
-              <ContractTradePage
-                controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)}
-                claimPorts={installPorts}
-                onScrolled={onScrolled(1)}
-              />
+              <TradFiTradePage claimPorts={installPorts} onScrolled={onScrolled(1)} />
             ) : null
           }
         />
@@ -157,3 +154,9 @@ export const ContractPage = observer(function ContractPage() {
     </ExVisibilityDetector>
   );
 });
+
+/** The main frame's futures tab: its binding registers the controllers the first time it shows. */
+export function ContractPage() {
+  useState(() => ContractTabBinding.dependencies());
+  return <ContractTabView />;
+}

@@ -7,17 +7,13 @@ import { useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppTag } from "../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../components/icon/AppIcon";
-import {
-  type CoinTypeTabType,
-  ContractTradeController,
-} from "../../controllers/contract_trade/ContractTradeController";
+import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { ContractScrollEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
@@ -38,16 +34,6 @@ import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
   readonly controller: ContractTradeController;
-}
-
-/** The controller registered under the tag, made and registered permanently on first use. */
-export function tradeControllerFor(tag: string, type: CoinTypeTabType): ContractTradeController {
-  const found = di.maybeFind(ContractTradeController, tag);
-  if (found) return found;
-  const controller = new ContractTradeController();
-  controller.initCoinTypeTabType(type);
-  ContractTradeController.register(controller, tag);
-  return controller;
 }
 
 /** The two page settings the trade card follows: layout side and mini chart place. */
@@ -260,15 +246,13 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  * One trade page; its controller follows the page's visibility (a hidden tab or pager page lets its
  * market channels go). The catalogue arriving after start turns the skeleton into the page.
  */
-export function ContractTradePage({
-  controller,
-  claimPorts,
-  onScrolled,
-}: Props & {
+export type TradePageProps = Props & {
   claimPorts?: () => void;
   /** The page's own scroll moved, px from its top. */
   onScrolled?: (offset: number) => void;
-}) {
+};
+
+export function ContractTradePage({ controller, claimPorts, onScrolled }: TradePageProps) {
   // A login or logout while the page lives: the configuration (with the account's opening) and the
   // lists are read again for the new user.
   useEffect(() => followSignedInUser(controller), [controller]);

@@ -59,6 +59,9 @@ export interface LiveOrderLists {
   readonly allCurrentOrderList: RxBase<readonly ContractCurrentOrderListOrderList[]>;
   readonly allTriggerOrderList: RxBase<readonly ContractTriggerOrderListTrigOrderList[]>;
   readonly allTrailingOrderList: RxBase<readonly ContractTrailingStopOrderEntity[]>;
+  /** The open orders' amounts are in the quote coin (ordinary, and plan orders). */
+  readonly usesQuoteUnit?: boolean;
+  readonly planUsesQuoteUnit?: boolean;
 }
 
 export interface ContractOrderPorts {
@@ -126,6 +129,15 @@ export class ContractOrderController extends Controller {
   readonly historyTrailing: ContractHistoryList<ContractTrailingStopOrderEntity>;
   readonly trades: ContractHistoryList<ContractTradeInfoTradeList>;
   readonly positions: ContractHistoryList<ContractHisPositionRecords>;
+
+  /** The open orders' amounts are shown in the quote coin, as the trade form last chose. */
+  get quoteUnit(): boolean {
+    return this.ports.live()?.usesQuoteUnit ?? false;
+  }
+
+  get planQuoteUnit(): boolean {
+    return this.ports.live()?.planUsesQuoteUnit ?? false;
+  }
 
   constructor(
     private readonly ports: ContractOrderPorts,

@@ -12,7 +12,7 @@ const fill = (fee: string, feeCoin = "USDT") => ({
 
 function detail(orderId: string | null, reply: () => Promise<BaseResultVx<unknown>>) {
   const getHisTradeList = vi.fn(reply);
-  const controller = new ContractOrderDetailController(() => ({ getHisTradeList }) as never, 1, orderId);
+  const controller = new ContractOrderDetailController(1, orderId, () => ({ getHisTradeList }) as never);
   return { controller, getHisTradeList };
 }
 

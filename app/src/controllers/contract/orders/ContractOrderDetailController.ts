@@ -1,6 +1,6 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
 // created an order has no order id and loads no fills.
-import type { ContractApi } from "../../../api/ContractApi";
+import { ContractApi } from "../../../api/ContractApi";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
@@ -12,9 +12,9 @@ export class ContractOrderDetailController extends Controller {
   readonly status = new Rx<ListStatus>("idle", { name: "ContractOrderDetail.status" });
 
   constructor(
-    private readonly api: () => Pick<ContractApi, "getHisTradeList">,
     readonly contractId: number,
     readonly orderId: string | null,
+    private readonly api: () => Pick<ContractApi, "getHisTradeList"> = () => ContractApi.instance,
   ) {
     super();
   }

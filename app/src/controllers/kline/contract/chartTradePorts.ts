@@ -14,8 +14,8 @@ import { ContractInfoProvider } from "../../../providers/contract/ContractInfoPr
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { logTpSlRequest, type RequestLogLines } from "../../contract/tpsl/tpSlRequestLog";
-import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import { exchangeOutcome } from "../../contract_trade/exchangeReply";
+import { futuresTradeDesk } from "../../contract_trade/futuresTradeDesk";
 import type { ChartTradePorts } from "./ContractKlineLines";
 
 function text(value: unknown): string {
@@ -91,7 +91,7 @@ export const DRAG_LOG_LINES: RequestLogLines = {
 };
 
 /** The trade controller of the active futures tab, which cancels and places. */
-const trade = () => ContractTradeController.instance;
+const trade = () => futuresTradeDesk.page();
 /** The login's account, which holds the lists. */
 const account = () => di.maybeFind(FuturesAccount) ?? null;
 

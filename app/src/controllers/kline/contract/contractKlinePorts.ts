@@ -103,7 +103,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
     quickOrder: (price, target) => klineQuickOrder.open(price, target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     sizeUnit: (tradFi) => {
-      const state = di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.state;
+      const state = ContractTradeController.made(tradFi ? TRADFI_TAG : SWAP_TAG)?.state;
       if (!state) return 1;
       // The trade page's lists count contracts while its amount is a share of the maximum.
       return state.changeUnitType.value === "contracts" ? "contracts" : state.quantityUnit.value;

@@ -4,7 +4,6 @@
 // released when the sheet closes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ExchangeApi } from "../../../api/ExchangeApi";
 import type { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { WithdrawEmailVerifyController } from "../../../controllers/assets/withdraw/WithdrawEmailVerifyController";
@@ -12,7 +11,6 @@ import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/wi
 import { verificationCodeText } from "../../../controllers/assets/withdraw/withdrawSubmitRules";
 import type { SecurityConfirmSheetEntity } from "../../../controllers/login/SecurityVerificationController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { StringUtils } from "../../../utils/StringUtils";
 import { ExTimerButton } from "../../../widgets/ExTimerButton";
@@ -184,7 +182,7 @@ export function showWithdrawEmailVerifySheet(
   requestId: string,
   _type: AssetsWithdrawType = "withdraw",
 ): Promise<SecurityConfirmSheetEntity | null> {
-  const c = new WithdrawEmailVerifyController(scene, requestId, () => di.find(ExchangeApi));
+  const c = new WithdrawEmailVerifyController(scene, requestId);
   let sent = false;
   return showAppBottomSheet<SecurityConfirmSheetEntity>(
     (close) => (

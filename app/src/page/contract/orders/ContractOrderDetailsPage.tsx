@@ -2,7 +2,6 @@
 // order) with its fills and the fee total per fee coin; a match failure names its reason.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -21,7 +20,6 @@ import { MaxSlippageHistoryDisplay } from "../../../controllers/contract_trade/s
 import { TranslationService } from "../../../I10n/TranslationService";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -174,7 +172,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const [tag] = useState(() => `order-detail-${++detailPages}`);
   const controller = useAutoDisposeController(
     ContractOrderDetailController,
-    () => new ContractOrderDetailController(() => di.find(ContractApi), contractId, orderId),
+    () => new ContractOrderDetailController(contractId, orderId),
     tag,
   );
   const buy = String(o.side ?? "") === "BUY";

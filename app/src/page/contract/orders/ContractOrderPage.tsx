@@ -2,19 +2,15 @@
 // order history, trade history, position history and capital flow, with the filter bar.
 import { observer } from "mobx-react-lite";
 import { Fragment, useState } from "react";
-import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AssetsContractCapitalFlowController } from "../../../controllers/assets/AssetsContractCapitalFlowController";
+import { appContractOrderPorts } from "../../../controllers/contract/orders/appContractOrderPorts";
 import type { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
-import {
-  ContractOrderController,
-  type ContractOrderPorts,
-} from "../../../controllers/contract/orders/ContractOrderController";
+import { ContractOrderController } from "../../../controllers/contract/orders/ContractOrderController";
 import {
   orderPageArgs,
   SUB_PLAN,
@@ -26,10 +22,7 @@ import {
   TAB_TRADES,
 } from "../../../controllers/contract/orders/contractOrderRules";
 import { tr } from "../../../I10n/tr";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
-import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
-import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
@@ -45,16 +38,6 @@ import {
 import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
 import "../../assets/assets.css";
 import "./contractOrders.css";
-
-const appPorts: ContractOrderPorts = {
-  api: () => di.find(ContractApi),
-  // The login's futures account keeps the open lists, replaced whole by the private stream.
-  live: () => di.maybeFind(FuturesAccount) ?? null,
-  toast: (text) => AppToast.show(text),
-  confirm: async (text) => (await showCommonDialog(text)) === "confirm",
-  // Windows are on the exchange's clock, as the records' times are.
-  now: () => Math.floor(serverClock.now()),
-};
 
 type Props = { readonly controller: ContractOrderController };
 
@@ -94,8 +77,8 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
             renderRow={(row) => (
               <OpenOrderCard
                 row={row}
-                quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
-                planQuoteUnit={di.maybeFind(FuturesAccount)?.planUsesQuoteUnit ?? false}
+                quoteUnit={controller.quoteUnit}
+                planQuoteUnit={controller.planQuoteUnit}
                 onCancel={(r) => void controller.cancelOne(r)}
               />
             )}
@@ -282,7 +265,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
     ContractOrderController,
     () => {
       const args = orderPageArgs(route.arguments, route.parameters);
-      return new ContractOrderController(appPorts, args.initialTabIndex, args.initialContractId);
+      return new ContractOrderController(appContractOrderPorts, args.initialTabIndex, args.initialContractId);
     },
     tag,
   );

@@ -4,16 +4,11 @@
 import { reaction } from "mobx";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
 import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
-import {
-  CoinTypeTabType,
-  type ContractTradeController,
-} from "../../../controllers/contract_trade/ContractTradeController";
+import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
-import { di } from "../../../platform/di";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
@@ -66,7 +61,7 @@ export async function presentCreditTip(
   let exposed = false;
   let open = true;
   let closeRules: (() => void) | null = null;
-  const lock = di.find(ScreenGuideLock);
+  const lock = ScreenGuideLock.instance;
   // The credit's row, when the page has read it, names its amount, code and campaign in the events.
   const track = (event: string, properties: AnalyticsProperties = {}) => {
     const row = controller?.contractCredit.items.value.find((r) => r.rewardId === rewardId);
@@ -130,7 +125,6 @@ export function ContractCreditFirstTipHost({
   useEffect(() => {
     const el = box.current;
     const decisions = new CreditTipSignal();
-    const family = controller.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0;
     let fullyVisible = false;
     // Another page pushed over this one: the page no longer owns the screen until it is on top again.
     let covered = false;
@@ -139,10 +133,9 @@ export function ContractCreditFirstTipHost({
       const trading =
         UserInfoProvider.instance.isLogin.value &&
         controller.state.openState.status.value === ContractOpenStatus.opened;
-      const tabs = di.maybeFind(ContractChangeController);
       const action = decisions.signal({
         fullyVisible,
-        tabOwned: !covered && (!tabs || tabs.tabIndex.value === family),
+        tabOwned: !covered && controller.ownsFuturesTab,
         // A session is one sign-in on one environment; saving the user's information keeps it.
         sessionKey: trading
           ? `${UserInfoProvider.instance.getToken()}|${UserInfoProvider.instance.getUserId()}|${EnvUtils.env}`
@@ -151,8 +144,7 @@ export function ContractCreditFirstTipHost({
       if (action === "dismiss") {
         cancelAnimationFrame(frame);
         controller.creditTip.invalidate();
-        const shown = di.find(ScreenGuideLock).shown;
-        if (shown?.owner === controller) shown.dismiss();
+        controller.dismissOwnGuide();
       } else if (action === "check") {
         // After the next frame, so that a burst of signals asks once.
         cancelAnimationFrame(frame);
@@ -167,7 +159,7 @@ export function ContractCreditFirstTipHost({
       ],
       signal,
     );
-    const stopTab = reaction(() => di.maybeFind(ContractChangeController)?.tabIndex.value, signal);
+    const stopTab = reaction(() => controller.ownsFuturesTab, signal);
     // A pager or list scrolled: the page may have moved partly off screen before the observer says so.
     const onScroll = () => {
       if (el) fullyVisible = whollyInView(el.getBoundingClientRect(), window.innerWidth, window.innerHeight);
@@ -193,8 +185,7 @@ export function ContractCreditFirstTipHost({
     const stopListeners = () => {
       cancelAnimationFrame(frame);
       // A guide this page put up goes with the page (or with its controller, when that is replaced).
-      const shown = di.maybeFind(ScreenGuideLock)?.shown;
-      if (shown?.owner === controller) shown.dismiss();
+      controller.dismissOwnGuide();
       stopRoutes?.();
       stopSession();
       stopTab();

@@ -2,17 +2,15 @@
 // the rules that bound a market order's slippage and its subsidy, with the announcement behind them.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ContractApi } from "../../../../api/ContractApi";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { loadSlippageRules, type SlippageRules } from "../../../../controllers/contract_trade/slippageRules";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import type { ContractMarketEntity } from "../../../../models/contract/ContractReferenceEntities";
-import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
-import { di } from "../../../../platform/di";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
-import { pairConfigFor, ruleFigure, slippageAnnouncementUrl } from "./contractTips";
+import { ruleFigure, slippageAnnouncementUrl } from "./contractTips";
 import "./contractDialogs.css";
 
 const shown = (text: string | null | undefined) => (text == null || text === "" ? "--" : text);
@@ -43,38 +41,6 @@ function IndexPriceSheet({ market }: { market: ContractMarketEntity | null }) {
 export function showIndexPriceSheet(market: ContractMarketEntity | null): Promise<unknown> {
   GetExtension.closeOpenSheet();
   return showAppBottomSheet<void>(() => <IndexPriceSheet market={market} />);
-}
-
-interface SlippageRules {
-  readonly pair: SlippageConfigPairConfigs | null;
-  readonly dailySubsidy: number | null;
-}
-
-/** The contract's limits from the exchange's slippage configuration, read once when the sheet opens. */
-export async function loadSlippageRules(contractId: number, symbol: string | null): Promise<SlippageRules> {
-  const reply = await di.find(ContractApi).getSlippageConfig({ page: "1", limit: "100" });
-  if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-  const config = reply.config;
-  return {
-    pair: pairConfigFor(config?.pairConfigs, contractId, symbol),
-    dailySubsidy: config?.dailySubsidyAmount ?? 0,
-  };
-}
-
-let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | null = null;
-
-/** The same rules for a contract while they are fresh, so a form at rest asks at most once in a while. */
-export function cachedSlippageRules(contractId: number, symbol: string | null): Promise<SlippageRules> {
-  const key = `${contractId}|${symbol ?? ""}`;
-  const now = Date.now();
-  if (rulesCache && rulesCache.key === key && now - rulesCache.at < 300_000) return rulesCache.rules;
-  const rules = loadSlippageRules(contractId, symbol);
-  rulesCache = { key, at: now, rules };
-  // A failed read is asked again next time.
-  rules.catch(() => {
-    if (rulesCache?.rules === rules) rulesCache = null;
-  });
-  return rules;
 }
 
 const SlippageTipsSheet = observer(function SlippageTipsSheet({

@@ -1,26 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiConstant } from "../../../../constants/ApiConstant";
-import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
-import { pairConfigFor, ruleFigure, slippageAnnouncementUrl } from "./contractTips";
+import { ruleFigure, slippageAnnouncementUrl } from "./contractTips";
 
-const pair = (id: number, symbol: string, maxSlippagePercent: number) =>
-  ({ id, symbol, maxSlippagePercent }) as SlippageConfigPairConfigs;
-
-describe("the slippage limits of a contract", () => {
-  const pairs = [pair(1, "BTCUSDT", 0.5), pair(2, "ETHUSDT", 1)];
-  it.each([
-    ["by id first", 2, "BTCUSDT", 1],
-    ["by symbol, ignoring case and blanks, when the id is unknown", 9, " ethusdt ", 1],
-    ["none for an unknown contract", 9, "XRPUSDT", null],
-    ["none for an unknown id without a symbol", 9, "", null],
-  ])("%s", (_, id, symbol, percent) => {
-    expect(pairConfigFor(pairs, id, symbol)?.maxSlippagePercent ?? null).toBe(percent);
-  });
-
-  it("reads no limits from a reply without pairs", () => {
-    expect(pairConfigFor(undefined, 1, "BTCUSDT")).toBeNull();
-  });
-
+describe("the slippage rules' figures", () => {
   it.each([
     [0.5, "0.5"],
     [1, "1.0"],

@@ -1,22 +1,6 @@
-// Rules behind the contract page's small explanation sheets: which slippage limits apply to a
-// contract, how a configured number reads, and where the announcement that explains them lives.
+// Rules behind the contract page's small explanation sheets: how a configured number reads and
+// where the announcement that explains them lives.
 import { ApiConstant } from "../../../../constants/ApiConstant";
-import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
-
-/** The pair limits of a contract: matched by id, else by its symbol; null when it has none. */
-export function pairConfigFor(
-  pairs: readonly SlippageConfigPairConfigs[] | null | undefined,
-  contractId: number,
-  symbol: string | null | undefined,
-): SlippageConfigPairConfigs | null {
-  const list = pairs ?? [];
-  const bySymbol = (symbol ?? "").trim().toUpperCase();
-  return (
-    list.find((p) => p.id === contractId) ??
-    (bySymbol === "" ? undefined : list.find((p) => (p.symbol ?? "").trim().toUpperCase() === bySymbol)) ??
-    null
-  );
-}
 
 /**
  * A configured figure as the rules state it: the exchange's configuration holds decimals, written

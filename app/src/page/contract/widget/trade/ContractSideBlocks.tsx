@@ -2,10 +2,6 @@
 // the button area with each side's maximum, cost and order button.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
-import {
-  AssetsOverviewController,
-  registerAssetsControllers,
-} from "../../../../controllers/assets/AssetsOverviewController";
 import { type Side, showsDepositInstead } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
@@ -58,14 +54,6 @@ export const ContractSideStrip = observer(function ContractSideStrip({ controlle
     </div>
   );
 });
-
-/** The deposit flow of the trade page: the channel chooser when more than on-chain is on. */
-function futuresDeposit(): void {
-  registerAssetsControllers();
-  void AssetsOverviewController.instance.actions
-    .rechargeAction({ channelEvents: "futures" })
-    .catch(() => undefined);
-}
 
 /** The button type of a side under the colour convention: buy is positive unless red rises. */
 function touchBgColorType(isBuy: boolean): "positive" | "negative" {
@@ -186,7 +174,7 @@ export const OrderButton = observer(function OrderButton({
             method: "futures",
             coin: s.symbol.replace(/^s_/, ""),
           });
-          futuresDeposit();
+          controller.deposit();
         }}
       />
     );

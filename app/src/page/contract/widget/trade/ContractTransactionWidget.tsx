@@ -12,13 +12,14 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
+import { cachedSlippageRules } from "../../../../controllers/contract_trade/slippageRules";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
-import { cachedSlippageRules, showSlippageTipsSheet } from "../dialog/ContractTipSheets";
+import { showSlippageTipsSheet } from "../dialog/ContractTipSheets";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
 import { ContractBboPriceRow } from "./ContractBboPriceRow";

@@ -1,0 +1,21 @@
+// What the screens beside the futures tab (the contract chart, copy trading) do through the trade
+// page of the tab's selected family: that page owns the order, position and opening flows and
+// their sheets, so an action taken elsewhere reloads what the page shows. The page is made by its
+// registration on first look-up (see the futures tab's binding).
+import { ContractTradeController } from "./ContractTradeController";
+
+export const futuresTradeDesk = {
+  /** The trade page of the selected family; null when none is registered (a test without the tab). */
+  page(): ContractTradeController | null {
+    return ContractTradeController.instance;
+  },
+
+  /**
+   * Opens the login's futures account through the trade page, which fires the opened event and
+   * reloads its notices and settings; the caller offers the transfer itself. Null without a page.
+   */
+  async openAccount(): Promise<boolean | null> {
+    const page = futuresTradeDesk.page();
+    return page ? page.apiHandler.createContract({ offerTransfer: false }) : null;
+  },
+};

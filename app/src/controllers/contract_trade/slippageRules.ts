@@ -1,0 +1,61 @@
+// The slippage limits of a contract's market orders and the daily subsidy, from the exchange's
+// slippage configuration: read for the rules sheet, and kept a while for the order form.
+import { ContractApi } from "../../api/ContractApi";
+import type { SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
+
+export type SlippageConfigPort = Pick<ContractApi, "getSlippageConfig">;
+
+export interface SlippageRules {
+  readonly pair: SlippageConfigPairConfigs | null;
+  readonly dailySubsidy: number | null;
+}
+
+/** The pair limits of a contract: matched by id, else by its symbol; null when it has none. */
+export function pairConfigFor(
+  pairs: readonly SlippageConfigPairConfigs[] | null | undefined,
+  contractId: number,
+  symbol: string | null | undefined,
+): SlippageConfigPairConfigs | null {
+  const list = pairs ?? [];
+  const bySymbol = (symbol ?? "").trim().toUpperCase();
+  return (
+    list.find((p) => p.id === contractId) ??
+    (bySymbol === "" ? undefined : list.find((p) => (p.symbol ?? "").trim().toUpperCase() === bySymbol)) ??
+    null
+  );
+}
+
+/** The contract's limits read afresh; a refused read throws with the server's message. */
+export async function loadSlippageRules(
+  contractId: number,
+  symbol: string | null,
+  api: SlippageConfigPort = ContractApi.instance,
+): Promise<SlippageRules> {
+  const reply = await api.getSlippageConfig({ page: "1", limit: "100" });
+  if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+  const config = reply.config;
+  return {
+    pair: pairConfigFor(config?.pairConfigs, contractId, symbol),
+    dailySubsidy: config?.dailySubsidyAmount ?? 0,
+  };
+}
+
+let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | null = null;
+
+/** The same rules for a contract while they are fresh, so a form at rest asks at most once in a while. */
+export function cachedSlippageRules(
+  contractId: number,
+  symbol: string | null,
+  api: SlippageConfigPort = ContractApi.instance,
+): Promise<SlippageRules> {
+  const key = `${contractId}|${symbol ?? ""}`;
+  const now = Date.now();
+  if (rulesCache && rulesCache.key === key && now - rulesCache.at < 300_000) return rulesCache.rules;
+  const rules = loadSlippageRules(contractId, symbol, api);
+  rulesCache = { key, at: now, rules };
+  // A failed read is asked again next time.
+  rules.catch(() => {
+    if (rulesCache?.rules === rules) rulesCache = null;
+  });
+  return rules;
+}
