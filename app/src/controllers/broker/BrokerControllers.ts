@@ -45,6 +45,10 @@ export class SpotBrokerController extends Controller {
   readonly viewState = new Rx<ViewState>("loading");
   readonly spotBrokerInfo = new Rx<SpotBrokerInfoEntity>(SpotBrokerInfo.create());
 
+  constructor(private readonly api: Pick<typeof BrokerRequest, "requestSpotAgentData"> = BrokerRequest) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     void this.requestData();
@@ -52,7 +56,7 @@ export class SpotBrokerController extends Controller {
 
   async requestData(): Promise<void> {
     try {
-      const info = await BrokerRequest.requestSpotAgentData(
+      const info = await this.api.requestSpotAgentData(
         new RequestParams().put("coinName", "USDT").getRequestBody(),
       );
       if (this.isClosed) return;
@@ -85,6 +89,10 @@ export class AddBrokerController extends Controller {
     readonly maxRate: number,
     private readonly ctx: BrokerContext = defaultBrokerContext,
     private readonly close: () => void = () => undefined,
+    private readonly api: Pick<
+      typeof BrokerRequest,
+      "requestRangeDropInfoList" | "requestAddBroker"
+    > = BrokerRequest,
   ) {
     super();
   }
@@ -96,7 +104,7 @@ export class AddBrokerController extends Controller {
 
   async requestData(): Promise<void> {
     try {
-      const roles = await BrokerRequest.requestRangeDropInfoList(
+      const roles = await this.api.requestRangeDropInfoList(
         new RequestParams().put("uid", this.ctx.userId()).getRequestBody(),
       );
       if (this.isClosed) return;
@@ -155,7 +163,7 @@ export class AddBrokerController extends Controller {
         .put("status", "1")
         .put("uid", this.ctx.userId())
         .getRequestBody();
-      const accepted = await BrokerRequest.requestAddBroker(body);
+      const accepted = await this.api.requestAddBroker(body);
       if (!accepted || this.isClosed) return false;
       AppToast.showSuccess(tr("添加成功"));
       Event.eventBus.fire(new RefreshBrokerManagementEvent());
@@ -173,11 +181,23 @@ export class AddBrokerController extends Controller {
  * A commission list: the period is fixed when page 1 is asked for, and a later page that fails
  * reports it through `moreFailed` (the rows stay) instead of failing the list.
  */
+/** The broker calls of the commission lists. */
+export type CommissionRecordPort = Pick<
+  typeof BrokerRequest,
+  | "requestCommissionRecordData"
+  | "requestLowerLevelCommissionData"
+  | "requestLowerLevelCommissionDetailData"
+  | "requestContractBrokerSupportLevelData"
+>;
+
 abstract class CommissionListController<T> extends AppListViewController<T> {
   readonly moreFailed = new Rx(false);
   protected range = { start: 0, end: 0 };
 
-  constructor(protected readonly ctx: BrokerContext = defaultBrokerContext) {
+  constructor(
+    protected readonly ctx: BrokerContext = defaultBrokerContext,
+    protected readonly api: CommissionRecordPort = BrokerRequest,
+  ) {
     super();
   }
 
@@ -221,8 +241,9 @@ export class CommissionRecordListController extends CommissionListController<Con
   constructor(
     readonly listType: CommissionDatePickerIndexType,
     ctx?: BrokerContext,
+    api?: CommissionRecordPort,
   ) {
-    super(ctx);
+    super(ctx, api);
   }
 
   protected get fakeItemData(): ContractCommissionRecordMapList {
@@ -242,7 +263,7 @@ export class CommissionRecordListController extends CommissionListController<Con
   }
 
   protected requestPage(page: number) {
-    return BrokerRequest.requestCommissionRecordData(
+    return this.api.requestCommissionRecordData(
       new RequestParams()
         .put("start_time", this.range.start)
         .put("end_time", this.range.end)
@@ -288,7 +309,7 @@ export class AccumulatedCommissionListController extends CommissionListControlle
   }
 
   protected requestPage(page: number) {
-    return BrokerRequest.requestLowerLevelCommissionData(
+    return this.api.requestLowerLevelCommissionData(
       new RequestParams()
         .put("startDate", this.range.start)
         .put("endDate", this.range.end)
@@ -349,7 +370,7 @@ export class CommissionDetailListController extends CommissionListController<Con
 
   protected async requestPage(page: number) {
     const level = this.selectedLevel.value;
-    const rows = BrokerRequest.requestLowerLevelCommissionDetailData(
+    const rows = this.api.requestLowerLevelCommissionDetailData(
       new RequestParams()
         .put("start_time", this.range.start)
         .put("end_time", this.range.end)
@@ -363,7 +384,7 @@ export class CommissionDetailListController extends CommissionListController<Con
     if (this.supportMaxLevel.value !== -1) return rows;
     const [list, support] = await Promise.all([
       rows,
-      BrokerRequest.requestContractBrokerSupportLevelData(new RequestParams().getRequestBody()),
+      this.api.requestContractBrokerSupportLevelData(new RequestParams().getRequestBody()),
     ]);
     if (list === null || support === null) throw new Error("commission details incomplete");
     if (!this.isClosed) this.supportMaxLevel.value = support.supportMaxLevel;

@@ -1,5 +1,6 @@
 // The centre's small forms: the invite-code sheet, the granted-ratio sheet and the page that adds a
 // next-level broker. Ratio fields take numbers only; the add page sends the figure it compared.
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppConstant } from "../../../constants/AppConstant";
 import { Event } from "../../../event/Event";
@@ -9,7 +10,6 @@ import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { filterAccount, ratioAboveCeiling } from "../addBrokerForm";
 import { RefreshBrokerManagementEvent } from "../brokerEvents";
-import { type BrokerCentreApi, brokerCentreApi } from "./brokerCentreApi";
 import { filterInviteCode, filterPercent, grantedRatioError } from "./brokerCentreRules";
 
 /** The invite-code sheet: 5 to 8 letters or digits, and a change left. */
@@ -67,7 +67,7 @@ export class BrokerAddUserController extends Controller {
 
   constructor(
     private readonly ctx: AddUserContext,
-    private readonly api: BrokerCentreApi = brokerCentreApi,
+    private readonly api: Pick<typeof BrokerRequest, "requestAddBroker"> = BrokerRequest,
   ) {
     super();
   }
@@ -112,7 +112,7 @@ export class BrokerAddUserController extends Controller {
         .put("status", "1")
         .put("uid", this.ctx.userId())
         .getRequestBody();
-      const accepted = await this.api.addBroker(body);
+      const accepted = await this.api.requestAddBroker(body);
       if (!accepted || this.isClosed) return false;
       AppToast.showSuccess(tr("添加成功"));
       Event.eventBus.fire(new RefreshBrokerManagementEvent());

@@ -13,6 +13,7 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { brokerBody } from "../brokerBody";
 import {
   type DownlineFilters,
   downlineRequest,
@@ -30,6 +31,12 @@ export interface CentreFlags {
 
 export const noCentre: CentreFlags = { profitLossEnabled: () => false, addJuniorAgentEnabled: () => false };
 
+/** The broker calls of the downline lists and their row actions. */
+export type DownlinePort = Pick<
+  typeof BrokerRequest,
+  "requestSubAgentByRoleList" | "requestSubAgentSetRemark" | "requestAddBroker"
+>;
+
 export abstract class DownlineListController extends ReportListController<ContractSubAgentList> {
   readonly filters: Rx<DownlineFilters>;
 
@@ -38,16 +45,15 @@ export abstract class DownlineListController extends ReportListController<Contra
     statLabel: RangeLabel,
     readonly centre: CentreFlags = noCentre,
     protected readonly now: () => number = () => serverClock.now(),
+    protected readonly api: DownlinePort = BrokerRequest,
   ) {
     super();
     this.filters = new Rx(initialFilters(now(), statLabel));
   }
 
   protected fetchPage(page: number): Promise<readonly ContractSubAgentList[]> {
-    const body = downlineRequest(this.queryType, this.filters.value, page);
-    const params = new RequestParams();
-    for (const [k, v] of Object.entries(body)) params.put(k, v);
-    return BrokerRequest.requestSubAgentByRoleList(params.getRequestBody()).then((rows) => rows ?? []);
+    const body = brokerBody(downlineRequest(this.queryType, this.filters.value, page));
+    return this.api.requestSubAgentByRoleList(body).then((rows) => rows ?? []);
   }
 
   /** A filter change: the bar shows it at once; page 1 follows (after the page in flight). */
@@ -91,7 +97,7 @@ export abstract class DownlineListController extends ReportListController<Contra
     }
     this.remarkSending = true;
     try {
-      const done = await BrokerRequest.requestSubAgentSetRemark({ uid: row.uid, remark });
+      const done = await this.api.requestSubAgentSetRemark({ uid: row.uid, remark });
       if (!done) {
         AppToast.showError(tr("修改失败，请稍后重试"));
         return false;
@@ -128,8 +134,8 @@ const FORCE_CODE = "103011";
 export class BrokerInfoListController extends DownlineListController {
   private actionSending = false;
 
-  constructor(centre: CentreFlags = noCentre, now?: () => number) {
-    super(1, "all", centre, now);
+  constructor(centre: CentreFlags = noCentre, now?: () => number, api?: DownlinePort) {
+    super(1, "all", centre, now, api);
   }
 
   /**
@@ -159,7 +165,7 @@ export class BrokerInfoListController extends DownlineListController {
         .put("status", "1")
         .put("enableForceUpdate", enableForceUpdate)
         .getRequestBody();
-      const done = await BrokerRequest.requestAddBroker(body, { showErrorToast: false });
+      const done = await this.api.requestAddBroker(body, { showErrorToast: false });
       if (!done) return { success: false, needConfirm: false, message: tr("修改失败，请稍后重试") };
       void this.onRefresh();
       return SUCCESS;
@@ -195,7 +201,7 @@ export class BrokerInfoListController extends DownlineListController {
         .put("status", "0")
         .put("enableForceUpdate", false)
         .getRequestBody();
-      const done = await BrokerRequest.requestAddBroker(body);
+      const done = await this.api.requestAddBroker(body);
       if (!done) {
         AppToast.showError(tr("取消失败，请稍后重试"));
         return false;
@@ -213,8 +219,8 @@ export class BrokerInfoListController extends DownlineListController {
 
 /** The user list: every member of the downline, by range and role. */
 export class BrokerUserListController extends DownlineListController {
-  constructor(centre: CentreFlags = noCentre, now?: () => number) {
-    super(0, "custom", centre, now);
+  constructor(centre: CentreFlags = noCentre, now?: () => number, api?: DownlinePort) {
+    super(0, "custom", centre, now, api);
     this.filters.value = { ...this.filters.value, filterRange: 2, role: -1 };
   }
 }

@@ -1,13 +1,14 @@
 // "/commercialAddNextBroker": a team member who is a broker makes one of its invitees a broker of
 // the next level, with a ratio above 0 and at most its own (percent, one decimal). One request at a
 // time; on acceptance the board hears of it and the page closes.
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { Controller, Rx } from "../../../platform/state";
 import { ratioAboveCeiling } from "../addBrokerForm";
+import { brokerBody } from "../brokerBody";
 import { RefreshCommercialManagementEvent } from "../brokerEvents";
-import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
 
 /** Digits with at most one decimal; separators dropped. */
 export function filterOneDecimal(text: string): string {
@@ -33,7 +34,9 @@ export class CommercialAddUserController extends Controller {
   private sending = false;
   private close: () => void = () => undefined;
 
-  constructor(private readonly api: TeamCentreApi = teamCentreApi) {
+  constructor(
+    private readonly api: Pick<typeof BrokerRequest, "requestCommercialAddBroker"> = BrokerRequest,
+  ) {
     super();
   }
 
@@ -69,7 +72,9 @@ export class CommercialAddUserController extends Controller {
     if (!this.buttonEnabled.value || this.sending) return false;
     this.sending = true;
     try {
-      const accepted = await this.api.addBroker(this.rate.value, this.account.value);
+      const accepted = await this.api.requestCommercialAddBroker(
+        brokerBody({ returnScale: this.rate.value, uid: this.account.value }),
+      );
       if (!accepted || this.isClosed) return false;
       AppToast.showSuccess(tr("添加成功"));
       Event.eventBus.fire(new RefreshCommercialManagementEvent());

@@ -1,6 +1,7 @@
 // The team's broker list (with ratio changes and cancellations) and user list, twenty rows a page
 // over the caller's part of the team.
 
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import type {
@@ -8,23 +9,36 @@ import type {
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
 import type { HttpError } from "../../../platform/http/HttpError";
+import { brokerBody } from "../brokerBody";
 import type { ModifyRateResult } from "../lists/DownlineListController";
-import { TeamListController } from "./TeamListController";
-import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { TeamListController, type TeamListPort } from "./TeamListController";
 import { teamBrokerListBody, teamUserListBody } from "./teamListFilters";
 
 const FORCE_CODE = "103011";
 const failed = (message: string): ModifyRateResult => ({ success: false, needConfirm: false, message });
 
-export class CommercialInfoListController extends TeamListController<CommercialBrokerListList> {
+/** The broker calls of the team's broker list. */
+export type TeamBrokerListPort = TeamListPort &
+  Pick<
+    typeof BrokerRequest,
+    "requestCommercialBrokerList" | "requestCommercialUpdateScale" | "requestCommercialCancelBroker"
+  >;
+
+export class CommercialInfoListController extends TeamListController<
+  CommercialBrokerListList,
+  TeamBrokerListPort
+> {
   private actionSending = false;
 
-  constructor(api: TeamCentreApi = teamCentreApi, now?: () => number) {
+  constructor(api: TeamBrokerListPort = BrokerRequest, now?: () => number) {
     super(api, now);
   }
 
   protected async fetchPage(page: number): Promise<readonly CommercialBrokerListList[]> {
-    return (await this.api.brokerList(teamBrokerListBody(this.filters.value, page)))?.list ?? [];
+    return (
+      (await this.api.requestCommercialBrokerList(brokerBody(teamBrokerListBody(this.filters.value, page))))
+        ?.list ?? []
+    );
   }
 
   /**
@@ -44,7 +58,9 @@ export class CommercialInfoListController extends TeamListController<CommercialB
     if (this.actionSending) return failed("");
     this.actionSending = true;
     try {
-      const done = await this.api.updateScale(row.uid ?? 0, text, enableForceUpdate);
+      const done = await this.api.requestCommercialUpdateScale(
+        brokerBody({ uid: row.uid ?? 0, returnScale: text, enableForceUpdate }),
+      );
       if (!done) return failed(tr("修改失败，请稍后重试"));
       void this.onRefresh();
       return { success: true, needConfirm: false, message: "" };
@@ -72,7 +88,7 @@ export class CommercialInfoListController extends TeamListController<CommercialB
     if (!row || this.actionSending) return false;
     this.actionSending = true;
     try {
-      if (!(await this.api.cancelBroker(row.uid ?? 0))) return false;
+      if (!(await this.api.requestCommercialCancelBroker(brokerBody({ uid: row.uid ?? 0 })))) return false;
       AppToast.showSuccess(tr("取消成功"));
       void this.onRefresh();
       return true;
@@ -84,12 +100,21 @@ export class CommercialInfoListController extends TeamListController<CommercialB
   }
 }
 
-export class CommercialUserListController extends TeamListController<CommercialUserListList> {
-  constructor(api: TeamCentreApi = teamCentreApi, now?: () => number) {
+/** The broker calls of the team's user list. */
+export type TeamUserListPort = TeamListPort & Pick<typeof BrokerRequest, "requestCommercialUserList">;
+
+export class CommercialUserListController extends TeamListController<
+  CommercialUserListList,
+  TeamUserListPort
+> {
+  constructor(api: TeamUserListPort = BrokerRequest, now?: () => number) {
     super(api, now);
   }
 
   protected async fetchPage(page: number): Promise<readonly CommercialUserListList[]> {
-    return (await this.api.userList(teamUserListBody(this.filters.value, page)))?.list ?? [];
+    return (
+      (await this.api.requestCommercialUserList(brokerBody(teamUserListBody(this.filters.value, page))))
+        ?.list ?? []
+    );
   }
 }

@@ -1,13 +1,14 @@
 // What the team's user and broker lists share over the report paging cycle: their filters, the
 // 200 ms pause after a sort tap or the hide-zero switch, the maintainer filter that may be a name
 // (looked up once; no match empties the table without a request) and the remark of a row.
+import type { BrokerRequest } from "../../../api/BrokerRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import type { RangeLabel, TimeRange } from "../lists/listFilters";
 import { ReportListController } from "../lists/ReportListController";
-import { NameLookup, type TeamCentreApi } from "./teamCentreApi";
+import { NameLookup } from "./nameLookup";
 import { initialTeamFilters, type TeamListFilters } from "./teamListFilters";
 
 /** A row the lists can put a remark on. */
@@ -16,13 +17,22 @@ export interface RemarkRow {
   remarkName: string | null;
 }
 
-export abstract class TeamListController<Row extends RemarkRow> extends ReportListController<Row> {
+/** The broker calls every team list makes: the maintainer's name lookup and a row's remark. */
+export type TeamListPort = Pick<
+  typeof BrokerRequest,
+  "requestNameCandidatesList" | "requestCommercialSetRemark"
+>;
+
+export abstract class TeamListController<
+  Row extends RemarkRow,
+  Port extends TeamListPort = TeamListPort,
+> extends ReportListController<Row> {
   readonly filters: Rx<TeamListFilters>;
   private remarkSending = false;
   private readonly names: NameLookup;
 
   constructor(
-    protected readonly api: TeamCentreApi,
+    protected readonly api: Port,
     now: () => number = () => serverClock.now(),
   ) {
     super();
@@ -94,7 +104,7 @@ export abstract class TeamListController<Row extends RemarkRow> extends ReportLi
     }
     this.remarkSending = true;
     try {
-      if (!(await this.api.setRemark(row.uid, remark))) {
+      if (!(await this.api.requestCommercialSetRemark({ uid: row.uid, remarkName: remark }))) {
         AppToast.showError(tr("修改失败，请稍后重试"));
         return false;
       }

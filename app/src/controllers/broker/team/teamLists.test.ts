@@ -11,7 +11,6 @@ import { CommercialContractPositionController } from "./CommercialContractPositi
 import { CommercialUserListController } from "./CommercialListControllers";
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
-import type { TeamCentreApi } from "./teamCentreApi";
 import {
   initialTeamFilters,
   kycText,
@@ -34,7 +33,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 // 3 March 2025, 12:00 UTC+8.
 const NOW = Date.parse("2025-03-03T12:00:00+08:00");
 
-const fakeApi = (over: Partial<TeamCentreApi>): TeamCentreApi => over as TeamCentreApi;
+/** A broker client answering only the calls a test gives. */
+const fakeApi = (over: Record<string, unknown>): never => over as never;
 
 const row = (over: Partial<CommercialReportStructurePageList>): CommercialReportStructurePageList =>
   ({
@@ -106,14 +106,20 @@ describe("capacity report rules", () => {
 });
 
 describe("capacity report controller", () => {
-  function capacity(over: Partial<TeamCentreApi>) {
-    return new CommercialCapacityController(fakeApi({ tabConfig: async () => [], ...over }), () => NOW);
+  function capacity(over: Record<string, unknown>) {
+    return new CommercialCapacityController(
+      fakeApi({ requestCommercialTabConfig: async () => [], ...over }),
+      () => NOW,
+    );
   }
 
   it("sends digits as the uid without a lookup, and the chosen roles", async () => {
     const structure = vi.fn(async (_: Record<string, unknown>) => ({ page: { list: [] } }) as never);
     const nameCandidates = vi.fn(async () => []);
-    const c = capacity({ structure, nameCandidates });
+    const c = capacity({
+      requestCommercialReportStructure: structure,
+      requestNameCandidatesList: nameCandidates,
+    });
     await c.onRefresh();
     await c.onUidAccountChanged(" 123 ");
     c.onRoleTypeChanged(1);
@@ -130,7 +136,10 @@ describe("capacity report controller", () => {
       replies.push(d);
       return d.promise;
     });
-    const c = capacity({ structure, nameCandidates: async () => [] });
+    const c = capacity({
+      requestCommercialReportStructure: structure,
+      requestNameCandidatesList: async () => [],
+    });
     void c.onRefresh();
     c.onSortFieldTap("realFee");
     c.onSortFieldTap("realFee");
@@ -154,9 +163,9 @@ describe("capacity report controller", () => {
     const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
     const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
     const c = capacity({
-      structure,
-      roleTabList,
-      tabConfig: async () => [tab("STRUCTURE", 1, true), tab("BD", 2)],
+      requestCommercialReportStructure: structure,
+      requestCommercialRoleTabList: roleTabList,
+      requestCommercialTabConfig: async () => [tab("STRUCTURE", 1, true), tab("BD", 2)],
     });
     await c.requestTabConfig();
     await c.onRefresh();
@@ -177,8 +186,9 @@ describe("capacity report controller", () => {
     const kids = deferred<never>();
     const children = vi.fn(() => kids.promise);
     const c = capacity({
-      structure: async () => ({ page: { list: [row({ uid: 1, hasChildren: true })] } }) as never,
-      children,
+      requestCommercialReportStructure: async () =>
+        ({ page: { list: [row({ uid: 1, hasChildren: true })] } }) as never,
+      requestCommercialStructureChildren: children,
     });
     await c.onRefresh();
     const node = c.rows.value[0];
@@ -250,7 +260,7 @@ describe("team list requests", () => {
       pages.push(d);
       return d.promise;
     });
-    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
     void c.onRefresh();
     c.setFilter({ role: 0 });
     c.setFilter({ role: 1 });
@@ -264,7 +274,7 @@ describe("team list requests", () => {
     vi.useFakeTimers();
     const page = deferred<never>();
     const userList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
-    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
     await c.onRefresh();
     userList.mockImplementation(() => page.promise);
     c.onSortFieldTap("selfRealTradeAmount");
@@ -306,7 +316,7 @@ describe("team positions", () => {
     let now = 0;
     const c = new CommercialContractPositionController(
       fakeApi({
-        positionList: async () => ({ list: rows }) as never,
+        requestCommercialPositionList: async () => ({ list: rows }) as never,
         positionSummary: async () => null,
       }),
       () => true,
@@ -396,9 +406,9 @@ describe("shared trial-fund losses and adding a broker", () => {
 
   it("sends once on a double tap and closes on acceptance", async () => {
     const d = deferred<boolean>();
-    const addBroker = vi.fn(() => d.promise);
+    const addBroker = vi.fn((_body: unknown) => d.promise);
     const close = vi.fn();
-    const c = new CommercialAddUserController(fakeApi({ addBroker }));
+    const c = new CommercialAddUserController(fakeApi({ requestCommercialAddBroker: addBroker }));
     c.initBindData({ maxRate: 0.3 }, close);
     c.setRate("10");
     c.setAccount("41050");
@@ -406,7 +416,8 @@ describe("shared trial-fund losses and adding a broker", () => {
     void c.addBroker();
     d.resolve(true);
     await first;
-    expect(addBroker.mock.calls).toEqual([["10", "41050"]]);
+    expect(addBroker.mock.calls).toHaveLength(1);
+    expect(addBroker.mock.calls[0]?.[0]).toMatchObject({ returnScale: "10", uid: "41050" });
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
