@@ -2,10 +2,11 @@
 // by role, ratio and account), "/commissionRecord" (payouts by period) and "/lowerLevelCommission"
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -43,16 +44,6 @@ const context: BrokerContext = {
   now: () => serverClock.now(),
 };
 
-/** A controller that lives as long as its view. */
-function useOwned<C extends { start(): void; dispose(): void }>(make: () => C): C {
-  const [c] = useState(make);
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  return c;
-}
-
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <div className="broker-cell">
@@ -89,7 +80,7 @@ function ErrorRetry({ onRetry }: { onRetry: () => void }) {
 
 const SpotBrokerPage = observer(function SpotBrokerPage() {
   const nav = useNavigator();
-  const c = useOwned(() => new SpotBrokerController());
+  const c = useAutoDisposeController(SpotBrokerController, () => new SpotBrokerController());
   const user = UserInfoProvider.instance.getUserInfo();
   const head = (user?.nickName || user?.userAccount || "").trim();
   const info = c.spotBrokerInfo.value;
@@ -135,7 +126,10 @@ const AddBrokerPage = observer(function AddBrokerPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as Record<string, unknown>;
   const rate = typeof args.rate === "number" ? args.rate : Number(args.rate ?? 0) || 0;
-  const c = useOwned(() => new AddBrokerController(rate, context, () => nav.back()));
+  const c = useAutoDisposeController(
+    AddBrokerController,
+    () => new AddBrokerController(rate, context, () => nav.back()),
+  );
   const language = PublicInfoProvider.instance.getCurrentLan();
   const chooseRole = async () => {
     const items = c.roleList.value.map(
@@ -291,7 +285,12 @@ function Tabs({
 }
 
 function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
-  const c = useOwned(() => new CommissionRecordListController(type, context));
+  const c = useAutoDisposeController(
+    CommissionRecordListController,
+    () => new CommissionRecordListController(type, context),
+    // One list a period tab.
+    String(type),
+  );
   return (
     <ListWithFooter
       c={c}
@@ -415,7 +414,10 @@ function DatePicker({
 }
 
 function AccumulatedList() {
-  const c = useOwned(() => new AccumulatedCommissionListController(context));
+  const c = useAutoDisposeController(
+    AccumulatedCommissionListController,
+    () => new AccumulatedCommissionListController(context),
+  );
   return (
     <ListWithFooter
       c={c}
@@ -497,7 +499,10 @@ function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }
 }
 
 function DetailList() {
-  const c = useOwned(() => new CommissionDetailListController(context));
+  const c = useAutoDisposeController(
+    CommissionDetailListController,
+    () => new CommissionDetailListController(context),
+  );
   return (
     <ListWithFooter
       c={c}

@@ -2,11 +2,11 @@
 // A page stays mounted once shown, so going back to a tab keeps its state.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { BrokerIndexController } from "../../../controllers/broker/centre/BrokerIndexController";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { BrokerDataBoardPage } from "./BrokerDataBoardPage";
 import { brokerTabPages } from "./brokerTabPages";
@@ -15,11 +15,8 @@ import "./centre.css";
 export const BrokerIndexPage = observer(function BrokerIndexPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const [c] = useState(() => {
-    const found = di.find(BrokerIndexController);
-    found.initBindData(route.arguments);
-    return found;
-  });
+  const c = useController(BrokerIndexController);
+  c.initBindData(route.arguments);
   const [seen] = useState(() => new Set<number>([0]));
   const tabs = c.typeTabList.value;
   const index = c.currentIndex.value;

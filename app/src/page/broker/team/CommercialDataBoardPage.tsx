@@ -3,17 +3,10 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import { AppButton } from "../../../components/components/general/AppButton";
-import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import {
-  BrokerRateController,
-  UpdateInviteCodeController,
-} from "../../../controllers/broker/centre/BrokerCentreForms";
 import { BrokerDateType, ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import {
@@ -32,8 +25,8 @@ import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
+import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
 import { BoardSkeleton, BrokerCommonTitleWidget } from "../centre/BrokerBoardParts";
-import { copy, InviteCodeSheet, LinkRow, RateSheet, submitting } from "../centre/BrokerHeaderWidget";
 
 const ACCENT = "#7132F4";
 const QUICK_DATES = [
@@ -56,80 +49,12 @@ function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boole
   });
 }
 
-function showUpdateInviteCode(c: CommercialBoardController) {
-  const form = new UpdateInviteCodeController(c.userInfo.value?.inviteCodeChangeNum ?? 0);
-  void showAppBottomSheet<string>((close) => (
-    <InviteCodeSheet form={form} onConfirm={(code) => close(code)} />
-  )).then((code) => {
-    if (code) void submitting(() => c.submitInviteCode(code));
-  });
-}
-
-function showUpdateCommissionRate(c: CommercialBoardController) {
-  const form = new BrokerRateController(Number(c.rateInfo.value?.range_return_rate ?? 0) || 0);
-  void showAppBottomSheet<string>((close) => (
-    <RateSheet form={form} onConfirm={(text) => close(text)} />
-  )).then((text) => {
-    if (text) void submitting(() => c.submitUserScale(text));
-  });
-}
-
 const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardController }) {
   const nav = useNavigator();
-  if (c.loading.value) return <BoardSkeleton height={220} />;
-  const info = c.userInfo.value;
   const config = c.configInfo.value;
-  const name = info?.nickName ?? "";
   const maxRate = Number(c.rateInfo.value?.range_return_rate ?? 0) || 0;
-  return (
-    <div className="bc-header tc-header" data-testid="team-header">
-      <div className="bc-header__hello">
-        <AppAvatar userName={name} type="large" />
-        <span className="bc-header__name">{trArgs("你好，%s", [name])}</span>
-      </div>
-      <div className="bc-card bc-header__card">
-        {c.isBrokerRoleUser ? (
-          <>
-            <div className="bc-header__half">
-              <button
-                type="button"
-                className="bc-header__caption"
-                data-testid="team-rate-edit"
-                onClick={() => showUpdateCommissionRate(c)}
-              >
-                <span>{tr("受邀普通用户返佣比例")}</span>
-                <AppIcon code={59032} size={14} />
-              </button>
-              <div className="bc-header__ratios">
-                <span data-testid="team-invite-rate">
-                  {ratioPercentText(c.rateInfo.value?.return_normal_user_scale)}
-                </span>
-              </div>
-            </div>
-            <i className="bc-divider bc-divider--tall" />
-          </>
-        ) : null}
-        <div className="bc-header__half">
-          <button
-            type="button"
-            className="bc-header__caption"
-            data-testid="team-code-edit"
-            onClick={() => showUpdateInviteCode(c)}
-          >
-            <span>{tr("邀请码")}</span>
-            <AppIcon code={59032} size={14} />
-          </button>
-          <button
-            type="button"
-            className="bc-header__code"
-            data-testid="team-invite-code"
-            onClick={() => copy(info?.inviteCode ?? "")}
-          >
-            <span>{info?.inviteCode ?? ""}</span>
-            <AppIcon code={59030} size={14} />
-          </button>
-        </div>
-      </div>
+  const links = (
+    <>
       <LinkRow
         testId="team-link-invite"
         label={tr("invite_friend_invitation_link")}
@@ -143,18 +68,36 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
         value={chainRegisterUrl(config?.inviteCode ?? "")}
         onPoster={() => openPoster(nav, c, true)}
       />
-      {c.isBrokerRoleUser ? (
-        <AppButton
-          child={tr("添加下级经纪人")}
-          icon={<AppIcon code={58990} size={16} />}
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          borderRadius={8}
-          testId="team-add-next"
-          onPressed={() => void nav.toNamed("/commercialAddNextBroker", { arguments: { maxRate } })}
-        />
-      ) : null}
-    </div>
+    </>
+  );
+  return (
+    <BoardHeader
+      testPrefix="team"
+      className="bc-header tc-header"
+      skeletonHeight={220}
+      loading={c.loading.value}
+      name={c.userInfo.value?.nickName ?? ""}
+      inviteCode={c.userInfo.value?.inviteCode ?? ""}
+      ratio={
+        c.isBrokerRoleUser
+          ? {
+              caption: tr("受邀普通用户返佣比例"),
+              figures: [
+                {
+                  testId: "team-invite-rate",
+                  text: ratioPercentText(c.rateInfo.value?.return_normal_user_scale),
+                },
+              ],
+            }
+          : null
+      }
+      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t))}
+      onEditCode={() =>
+        openInviteCodeSheet(c.userInfo.value?.inviteCodeChangeNum ?? 0, (code) => c.submitInviteCode(code))
+      }
+      links={links}
+      addNext={c.isBrokerRoleUser ? { route: "/commercialAddNextBroker", maxRate } : null}
+    />
   );
 });
 

@@ -2,52 +2,30 @@
 // stays mounted once shown, so going back to a tab keeps its state.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import { CommercialIndexController } from "../../../controllers/broker/team/CommercialIndexController";
-import { CommercialUserListController } from "../../../controllers/broker/team/CommercialListControllers";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { CommercialCapacityPage } from "./CommercialCapacityPage";
 import { CommercialDataBoardPage } from "./CommercialDataBoardPage";
 import { CommercialInfoListPage, CommercialUserListPage } from "./CommercialListPages";
 import { CommercialPositionPage } from "./CommercialPositionPage";
 import { CommercialTrialLossPage } from "./CommercialTrialLossPage";
-import { newTeamBoard } from "./teamBoardContext";
 import "../centre/centre.css";
 import "./team.css";
 
-/** The board's controller: the first build registers it; the centre deletes it when it closes. */
-function useTeamBoard(c: CommercialIndexController): CommercialBoardController {
-  const [board] = useState(() =>
-    di.isRegistered(CommercialBoardController)
-      ? di.find(CommercialBoardController)
-      : di.put(CommercialBoardController, newTeamBoard(c.args)),
-  );
-  return board;
-}
-
-const BoardTab = ({ c }: { c: CommercialIndexController }) => <CommercialDataBoardPage c={useTeamBoard(c)} />;
+const BoardTab = () => <CommercialDataBoardPage c={useController(CommercialBoardController)} />;
 
 /** The page of one tab code: 0 board, 1 capacity, 2 users, 3 brokers, 4 trial-fund losses, 5 positions. */
-function TabPage({
-  code,
-  c,
-  shown,
-  onJumpToUserList,
-}: {
-  code: number;
-  c: CommercialIndexController;
-  shown: boolean;
-  onJumpToUserList: (uid: string) => void;
-}) {
+function TabPage({ code, shown }: { code: number; shown: boolean }) {
   switch (code) {
     case 0:
-      return <BoardTab c={c} />;
+      return <BoardTab />;
     case 1:
-      return <CommercialCapacityPage onJumpToUserList={onJumpToUserList} />;
+      return <CommercialCapacityPage />;
     case 2:
       return <CommercialUserListPage />;
     case 3:
@@ -62,21 +40,10 @@ function TabPage({
 export const CommercialIndexPage = observer(function CommercialIndexPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const [c] = useState(() => {
-    const found = di.find(CommercialIndexController);
-    found.bindArguments(route.arguments);
-    return found;
-  });
+  const c = useController(CommercialIndexController);
+  // Read once: the tabs stay as they were built while the centre is open.
+  c.bindArguments(route.arguments);
   const [seen] = useState(() => new Set<number>([0]));
-  /** The capacity report's hand-over: the user list tab, filtered by one top broker. */
-  const jumpToUserList = (uid: string) => {
-    const users =
-      di.maybeFind(CommercialUserListController) ??
-      di.runInScope(route.id, () => di.put(CommercialUserListController, new CommercialUserListController()));
-    users.onTopUidAccountChanged(uid);
-    const at = c.tabs.findIndex((t) => t.code === 2);
-    if (at >= 0) c.selectTab(at);
-  };
   const index = c.currentIndex.value;
   const current = c.tabs[index]?.code ?? 0;
   seen.add(current);
@@ -102,7 +69,7 @@ export const CommercialIndexPage = observer(function CommercialIndexPage() {
               hidden={t.code !== current}
               data-testid={`team-pane-${t.code}`}
             >
-              <TabPage code={t.code} c={c} shown={t.code === current} onJumpToUserList={jumpToUserList} />
+              <TabPage code={t.code} shown={t.code === current} />
             </div>
           ) : null,
         )}

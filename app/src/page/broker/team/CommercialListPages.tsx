@@ -2,8 +2,9 @@
 // (26 columns) under their filter bars.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo } from "react";
-import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
+import { useController } from "../../../base/useController";
+import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
+import { ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import {
   CommercialInfoListController,
   CommercialUserListController,
@@ -16,19 +17,22 @@ import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
-import { confirmCancelBroker, openRatioSheet } from "../lists/DownlineListPages";
-import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { useTabController } from "../lists/useTabController";
-import { HideZeroCheck, orDash, remarkColumn, roleLabel, TeamTrailingFilters } from "./teamListParts";
+import {
+  actionsColumn,
+  levelMenu,
+  MemberListTab,
+  MemberTrailingFilters,
+  openRatioSheet,
+  rangeMenu,
+  remarkColumn,
+  roleMenu,
+} from "../lists/MemberListParts";
+import { type ReportColumn, textMenu } from "../lists/ReportTab";
+import { orDash, roleLabel } from "./teamListParts";
 
 type Num = string | number | null | undefined;
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
 const time = (v: Num) => (v === null || v === undefined ? "--" : timeCell(String(v)));
-
-const levelItems = (selected: number) => [
-  dropItem(tr("全部"), -1, selected === -1),
-  ...Array.from({ length: 10 }, (_, i) => dropItem(levelCell(i + 1), i + 1, selected === i + 1)),
-];
 
 function uidMenus<Row extends RemarkRow>(c: TeamListController<Row>) {
   const f = c.filters.value;
@@ -57,6 +61,24 @@ function amount<Row>(
   };
 }
 
+/** The team's range filters both read "全部" at the days since January of last year. */
+function TeamTrailingFilters({
+  c,
+  createdTitle,
+}: {
+  c: TeamListController<RemarkRow>;
+  createdTitle: string;
+}) {
+  return (
+    <MemberTrailingFilters
+      c={c}
+      createdTitle={createdTitle}
+      defaultStat={defaultCreateRange}
+      defaultCreated={defaultCreateRange}
+    />
+  );
+}
+
 // ----- broker list ------------------------------------------------------------------------------
 
 type Broker = CommercialBrokerListList;
@@ -69,7 +91,7 @@ function modifyRate(c: CommercialInfoListController, index: number) {
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn(c),
+    remarkColumn<Broker>(c, (r) => r.remarkName),
     { title: "UID", width: 80, cell: (r) => count(r.uid), testId: (r) => `uid-${r.uid}` },
     { title: tr("层级"), width: 80, sortKey: "levelNum", cell: (r) => count(r.level) },
     { title: tr("顶层经纪人UID"), width: 120, cell: (r) => count(r.topBrokerUid) },
@@ -137,55 +159,32 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
       cell: (r) => time(r.firstDepositTime),
     },
     { title: tr("创建时间"), width: 140, sortKey: "coAgentCtime", cell: (r) => time(r.ctime) },
-    {
-      title: tr("操作"),
-      width: 120,
-      cell: (r, index) => (
-        <div className="report-actions">
-          <button
-            type="button"
-            className="report-actions__cancel"
-            data-testid={`cancel-${r.uid}`}
-            onClick={() => confirmCancelBroker(c, index)}
-          >
-            {tr("取消")}
-          </button>
-          <button
-            type="button"
-            className="report-actions__modify"
-            data-testid={`modify-${r.uid}`}
-            onClick={() => modifyRate(c, index)}
-          >
-            {tr("修改")}
-          </button>
-        </div>
-      ),
-    },
+    actionsColumn<Broker>(c, (index) => modifyRate(c, index)),
   ];
 }
 
 export const CommercialInfoListPage = observer(function CommercialInfoListPage() {
-  const c = useTabController(CommercialInfoListController, () => new CommercialInfoListController());
+  const c = useController(CommercialInfoListController);
   const f = c.filters.value;
   const columns = useMemo(() => teamBrokerColumns(c), [c]);
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [
     ...uidMenus(c),
     textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
-    new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
-      c.setFilter({ level: chosen.value ?? -1 }),
-    ),
+    levelMenu(f.level, (level) => c.setFilter({ level })),
   ];
   return (
-    <div className="report-tab" data-testid="team-broker-list-tab">
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={<TeamTrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
-      />
-      <HideZeroCheck on={f.hideZeroTrade} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
-      <div className="report-divider" />
-      <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="team-broker-list" />
-    </div>
+    <MemberListTab
+      testId="team-broker-list-tab"
+      menus={menus}
+      trailing={<TeamTrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
+      hideZero={f.hideZeroTrade}
+      onHideZero={(on) => c.onHideZeroTradeAmountChanged(on)}
+      c={c}
+      columns={columns}
+      sort={f.sort}
+      onSort={onSort}
+    />
   );
 });
 
@@ -196,7 +195,7 @@ type User = CommercialUserListList;
 export function teamUserColumns(c: CommercialUserListController): ReportColumn<User>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn(c),
+    remarkColumn<User>(c, (r) => r.remarkName),
     { title: "UID", width: 80, cell: (r) => count(r.uid), testId: (r) => `uid-${r.uid}` },
     { title: tr("顶层经纪人UID"), width: 120, cell: (r) => count(r.topBrokerUid) },
     { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
@@ -238,39 +237,27 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
 }
 
 export const CommercialUserListPage = observer(function CommercialUserListPage() {
-  const c = useTabController(CommercialUserListController, () => new CommercialUserListController());
+  const c = useController(CommercialUserListController);
   const f = c.filters.value;
   const columns = useMemo(() => teamUserColumns(c), [c]);
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [
-    new DropDownMenuModel<number>(
-      [dropItem(tr("个人"), 1, f.scope === 1), dropItem(tr("团队"), 2, f.scope === 2)],
-      tr("筛选范围"),
-      (chosen) => c.setFilter({ scope: chosen.value ?? 2 }),
-    ),
+    rangeMenu(f.scope, (scope) => c.setFilter({ scope })),
     ...uidMenus(c),
-    new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
-      c.setFilter({ level: chosen.value ?? -1 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.role === -1),
-        dropItem(tr("经纪人"), 0, f.role === 0),
-        dropItem(tr("普通用户"), 1, f.role === 1),
-      ],
-      tr("角色"),
-      (chosen) => c.setFilter({ role: chosen.value ?? -1 }),
-    ),
+    levelMenu(f.level, (level) => c.setFilter({ level })),
+    roleMenu(f.role, (role) => c.setFilter({ role })),
   ];
   return (
-    <div className="report-tab" data-testid="team-user-list-tab">
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={<TeamTrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
-      />
-      <HideZeroCheck on={f.hideZeroTrade} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
-      <div className="report-divider" />
-      <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="team-user-list" />
-    </div>
+    <MemberListTab
+      testId="team-user-list-tab"
+      menus={menus}
+      trailing={<TeamTrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
+      hideZero={f.hideZeroTrade}
+      onHideZero={(on) => c.onHideZeroTradeAmountChanged(on)}
+      c={c}
+      columns={columns}
+      sort={f.sort}
+      onSort={onSort}
+    />
   );
 });

@@ -1,9 +1,9 @@
 // The team's contract positions: two totals, the filter bar and a table of 22 columns whose
 // holding rows' unrealised profit follows the mark prices while the tab is shown.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo } from "react";
-import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { defaultCreateRange, LABEL_TEXT, labelOf } from "../../../controllers/broker/lists/listFilters";
+import { useEffect, useMemo } from "react";
+import { useController } from "../../../base/useController";
+import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { timeCell } from "../../../controllers/broker/lists/listTexts";
 import { CommercialContractPositionController } from "../../../controllers/broker/team/CommercialContractPositionController";
 import { amountText } from "../../../controllers/broker/team/teamRules";
@@ -14,24 +14,15 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
-import {
-  BrokerFilterDropdown,
-  dropItem,
-  FilterLabel,
-  ReportBody,
-  type ReportColumn,
-  textMenu,
-} from "../lists/ReportTab";
-import { useTabController } from "../lists/useTabController";
+import { PositionReport, type PositionReportScope } from "../lists/PositionReport";
+import { type ReportColumn, textMenu } from "../lists/ReportTab";
 import { orDash, roleLabel } from "./teamListParts";
 
 type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
 
-/** Two lines a row. */
-export const TEAM_POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
+/** Two lines a row, as the broker's. */
+export { POSITION_ROW_HEIGHT as TEAM_POSITION_ROW_HEIGHT } from "../lists/PositionReport";
 
 const num = (v: Num) => {
   const n = Number(String(v ?? "").trim());
@@ -175,27 +166,20 @@ const Summary = observer(function Summary({ c }: { c: CommercialContractPosition
   );
 });
 
-function openRange(c: CommercialContractPositionController, which: "opened" | "changed") {
-  const now = serverClock.now();
-  const current = c.filters.value[which];
-  const def = defaultCreateRange(now);
-  void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) =>
-    c.setTimeRange(which, { start, end }, labelOf({ start, end }, def)),
-  );
-}
+const scope: PositionReportScope = {
+  tabTestId: "team-positions-tab",
+  tableTestId: "team-positions",
+  rangeKey: "scope",
+  defaultOpened: defaultCreateRange,
+  defaultChanged: defaultCreateRange,
+};
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({
   shown,
 }: {
   shown: boolean;
 }) {
-  const c = useTabController(
-    CommercialContractPositionController,
-    () =>
-      new CommercialContractPositionController(undefined, (id) =>
-        ContractInfoProvider.instance.getContractCoinList().some((x) => x.id === id),
-      ),
-  );
+  const c = useController(CommercialContractPositionController);
   useEffect(() => c.setShown(shown), [c, shown]);
   useEffect(() => {
     const lifecycle = di.maybeFind(AppLifecycle);
@@ -206,70 +190,14 @@ export const CommercialPositionPage = observer(function CommercialPositionPage({
   useEffect(() => () => c.setShown(false), [c]);
   const f = c.filters.value;
   const cols = useMemo(teamPositionColumns, []);
-  const onSort = useCallback((field: string) => c.onPositionSortFieldTap(field), [c]);
-  const contracts = ContractInfoProvider.instance
-    .getContractCoinList()
-    .filter((x) => x.coType !== "S" && (x.contractName ?? "").trim() !== "");
   const menus = [
     textMenu("UID", f.uids, (uids) => c.setFilter({ uids }), { hint: "UID", digitsAndCommas: true }),
     textMenu(tr("顶层经纪人UID"), f.topBrokerUids, (t) => c.setFilter({ topBrokerUids: t }), {
       digitsAndCommas: true,
     }),
     textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
-    new DropDownMenuModel<number>(
-      [dropItem(tr("个人"), 1, f.scope === 1), dropItem(tr("团队"), 2, f.scope === 2)],
-      tr("筛选范围"),
-      (chosen) => c.setFilter({ scope: chosen.value ?? 2 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
-      ],
-      tr("合约名称"),
-      (chosen) => c.setFilter({ contractId: chosen.value ?? -1 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.status === -1),
-        dropItem(tr("持仓中"), 1, f.status === 1),
-        dropItem(tr("已平仓"), 0, f.status === 0),
-      ],
-      tr("状态"),
-      (chosen) => c.setFilter({ status: chosen.value ?? -1 }),
-    ),
   ];
   return (
-    <div className="report-tab" data-testid="team-positions-tab">
-      <Summary c={c} />
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={
-          <div className="report-filter__trailing">
-            <FilterLabel
-              label={tr("开仓时间: ")}
-              value={tr(LABEL_TEXT[f.openedLabel])}
-              onTap={() => openRange(c, "opened")}
-              testId="filter-opened"
-            />
-            <FilterLabel
-              label={tr("仓位最后变动时间: ")}
-              value={tr(LABEL_TEXT[f.changedLabel])}
-              onTap={() => openRange(c, "changed")}
-              testId="filter-changed"
-            />
-          </div>
-        }
-      />
-      <div className="report-divider" />
-      <ReportBody
-        controller={c}
-        columns={cols}
-        sort={f.sort.headerState}
-        onSort={onSort}
-        testId="team-positions"
-        rowHeight={TEAM_POSITION_ROW_HEIGHT}
-      />
-    </div>
+    <PositionReport c={c} scope={scope} summary={<Summary c={c} />} leadingMenus={menus} columns={cols} />
   );
 });
