@@ -17,6 +17,7 @@ import { Controller, delay, ever, Rx, SerialDisposer } from "../../../platform/s
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import type { ZonedDateTime } from "../../../utils/date/ZonedDateTime";
 import { brokerBody } from "../brokerBody";
+import type { BrokerIndexController } from "./BrokerIndexController";
 import {
   BrokerDateType,
   clampReportRange,
@@ -45,9 +46,21 @@ export interface BoardContext {
   refreshInviteInfo(force: boolean): Promise<boolean>;
   /** The centre's share switch, when the centre is open. */
   shareSwitch(): Rx<boolean> | null;
+  /** The centre the board is a tab of, when it is open. */
+  centre?(): BoardCentre | null;
   /** Runs `listener` on every broker refresh signal; gives the release. */
   onRefreshEvent(listener: () => void): () => void;
 }
+
+/** What the board's cards read of the centre and ask of it. */
+export type BoardCentre = Pick<
+  BrokerIndexController,
+  | "trialLossShareEnabled"
+  | "hasPositionPermission"
+  | "addJuniorAgentEnabled"
+  | "switchToTrialLossTab"
+  | "handleTradeUserCountClick"
+>;
 
 type Generation = "overview" | "trend" | "ranking" | "rate" | "config" | "user" | "identity" | "report";
 
@@ -113,6 +126,11 @@ export class BrokerBoardController extends Controller {
     private readonly api: BrokerBoardPort = BrokerRequest,
   ) {
     super();
+  }
+
+  /** The centre the board is a tab of; null outside one. */
+  get centre(): BoardCentre | null {
+    return this.ctx.centre?.() ?? null;
   }
 
   override onInit(): void {

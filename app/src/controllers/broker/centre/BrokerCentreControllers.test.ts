@@ -3,6 +3,7 @@ import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { deferred, flush } from "../testKit";
 import { BrokerBoardController } from "./BrokerBoardController";
 import {
   BrokerAddUserController,
@@ -10,19 +11,6 @@ import {
   UpdateInviteCodeController,
 } from "./BrokerCentreForms";
 import { BrokerIndexController } from "./BrokerIndexController";
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const userInfo = (
   permission: Partial<{ enableFrontSubPositionList: boolean }> | null,

@@ -10,7 +10,11 @@ import { appMarkPricePort } from "../../contract_trade/contractTradeSockets";
 import { brokerBody } from "../brokerBody";
 import { type CentreLinks, centreLinks } from "./centreFlags";
 import { defaultCreateRange, type TimeRange } from "./listFilters";
-import { type PositionFilterBase, PositionReportController } from "./PositionReportController";
+import {
+  type PositionFilterBase,
+  PositionReportController,
+  positionTimeKeys,
+} from "./PositionReportController";
 import { BrokerSubAgentPositionInfoResult, type PositionRow } from "./positionInfo";
 
 const DAY_MS = 86_400_000;
@@ -34,13 +38,8 @@ export function positionRequest(f: PositionFilters, pageNum: number, knownContra
     pageNum,
     pageSize: 20,
     filterRange: f.filterRange,
-    beginCtime: Math.trunc(f.opened.start),
-    endCtime: Math.trunc(f.opened.end),
+    ...positionTimeKeys(f),
   };
-  if (f.changedLabel !== "all") {
-    body.beginMtime = Math.trunc(f.changed.start);
-    body.endMtime = Math.trunc(f.changed.end);
-  }
   if (f.uids !== "") body.originUid = f.uids;
   if (f.contractId >= 0 && knownContract(f.contractId)) body.contractId = String(f.contractId);
   if (f.status >= 0) body.status = f.status;

@@ -31,6 +31,19 @@ export interface PositionFilterBase {
   sort: BrokerPositionSortState;
 }
 
+/** The opening-time range, and the changing-time range once it is not the default. */
+export function positionTimeKeys(f: PositionFilterBase): Record<string, number> {
+  const keys: Record<string, number> = {
+    beginCtime: Math.trunc(f.opened.start),
+    endCtime: Math.trunc(f.opened.end),
+  };
+  if (f.changedLabel !== "all") {
+    keys.beginMtime = Math.trunc(f.changed.start);
+    keys.endMtime = Math.trunc(f.changed.end);
+  }
+  return keys;
+}
+
 /** Where a report's rows keep the open price and the unrealised profit. */
 export interface PnlFields {
   open: string;

@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount } from "../../../platform/debug";
+import { deferred, flush, NOW } from "../testKit";
 import {
   CommercialBoardController,
   type CommercialBoardPort,
   RANGE_CHANGE_DELAY_MS,
 } from "./CommercialBoardController";
 import { TeamDateType } from "./teamRules";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-// 3 March 2025, 12:00 UTC+8.
-const NOW = Date.parse("2025-03-03T12:00:00+08:00");
 
 /** The board's calls answering nothing, but for the ones a test gives. */
 function fakeApi(over: Record<string, unknown> = {}): CommercialBoardPort {

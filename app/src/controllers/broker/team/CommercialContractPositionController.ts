@@ -2,6 +2,7 @@
 // maintainer filter, over the shared positions report (filters, sort, live profit while shown).
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import type { CommercialPositionListList } from "../../../models/broker/commercialEntities";
+import type { AppLifecycle } from "../../../platform/lifecycle";
 import { Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
@@ -35,6 +36,8 @@ export class CommercialContractPositionController extends PositionReportControll
     markPrices: () => MarkPricePort = appMarkPricePort,
     now: () => number = () => serverClock.now(),
     clock: () => number = () => Date.now(),
+    /** The app's foreground state; prices stop while the app is in the background. */
+    private readonly lifecycle: () => Pick<AppLifecycle, "state" | "observe"> | undefined = () => undefined,
   ) {
     const t = now();
     super(
@@ -56,6 +59,14 @@ export class CommercialContractPositionController extends PositionReportControll
       clock,
     );
     this.names = new NameLookup(api);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const lifecycle = this.lifecycle();
+    if (!lifecycle) return;
+    this.setForeground(lifecycle.state === "resumed");
+    this.own(lifecycle.observe((state) => this.setForeground(state === "resumed")));
   }
 
   protected override get keepRowsOnSort(): boolean {
@@ -93,19 +104,7 @@ export class CommercialContractPositionController extends PositionReportControll
   }
 
   /** The maintainer filter: a uid at once, a name after its lookup; no match shows no rows. */
-  async onMaintainerChanged(text: string): Promise<void> {
-    const r = await this.names.resolve(text, () => {
-      this.viewState.value = "loading";
-    });
-    if (!r || this.isClosed) return;
-    if (r.found) {
-      this.setFilter({ maintainer: r.filter });
-      return;
-    }
-    // Nobody by that name: nothing to ask for, and a page still on its way must not show.
-    this.dropInFlight();
-    this.filters.value = { ...this.filters.value, maintainer: r.filter };
-    this.rows.value = [];
-    this.viewState.value = "content";
+  onMaintainerChanged(text: string): Promise<void> {
+    return this.names.applyTo(text, this, (maintainer) => ({ maintainer }));
   }
 }

@@ -1,7 +1,18 @@
 // The team filters that take a member's uid or name: a name is looked up, its first match's uid
 // is asked for.
 import type { BrokerRequest } from "../../../api/BrokerRequest";
+import type { Rx } from "../../../platform/state";
+import type { ViewState } from "../BrokerControllers";
 import { type NameFilter, needsLookup } from "./teamListFilters";
+
+/** A report whose filter takes a looked-up name. */
+export interface LookupTarget<F> {
+  readonly isClosed: boolean;
+  readonly viewState: Rx<ViewState>;
+  readonly filters: Rx<F>;
+  setFilter(change: Partial<F>): void;
+  showNoRows(): void;
+}
 
 export type NameLookupPort = Pick<typeof BrokerRequest, "requestNameCandidatesList">;
 
@@ -33,5 +44,26 @@ export class NameLookup {
     onLookup();
     const uid = await uidByName(this.api, text);
     return mine === this.seq ? { filter: { text, uid }, found: uid !== null } : null;
+  }
+
+  /**
+   * Applies `raw` to the target's filter (`change` names the key): a uid (or nothing) at once, a
+   * name once looked up; a name nobody holds shows no rows and asks for nothing.
+   */
+  async applyTo<F>(
+    raw: string,
+    target: LookupTarget<F>,
+    change: (filter: NameFilter) => Partial<F>,
+  ): Promise<void> {
+    const r = await this.resolve(raw, () => {
+      target.viewState.value = "loading";
+    });
+    if (!r || target.isClosed) return;
+    if (r.found) {
+      target.setFilter(change(r.filter));
+      return;
+    }
+    target.filters.value = { ...target.filters.value, ...change(r.filter) };
+    target.showNoRows();
   }
 }

@@ -5,6 +5,7 @@ import type {
   CommercialTabConfigEntity,
 } from "../../../models/broker/commercialEntities";
 import { trialAmount } from "../lists/BrokerTrialLossController";
+import { deferred, flush, NOW } from "../testKit";
 import { CommercialAddUserController } from "./CommercialAddUserController";
 import { CommercialCapacityController } from "./CommercialCapacityController";
 import { CommercialContractPositionController } from "./CommercialContractPositionController";
@@ -20,18 +21,6 @@ import {
   teamUserListBody,
   uidInts,
 } from "./teamListFilters";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-// 3 March 2025, 12:00 UTC+8.
-const NOW = Date.parse("2025-03-03T12:00:00+08:00");
 
 /** A broker client answering only the calls a test gives. */
 const fakeApi = (over: Record<string, unknown>): never => over as never;

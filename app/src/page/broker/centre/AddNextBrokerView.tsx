@@ -1,11 +1,14 @@
 // The add-next-broker form both centres open: the ratio (percent, up to the caller's own) and the
 // account; a tap outside the fields closes the keyboard. Each centre names its fields and ids.
 import { observer } from "mobx-react-lite";
+import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import type { AddNextBrokerForm } from "../../../controllers/broker/AddNextBrokerForm";
 import { ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { ClassKey } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
 import type { Rx } from "../../../platform/state";
 import "./centre.css";
 
@@ -92,4 +95,18 @@ export const AddNextBrokerView = observer(function AddNextBrokerView({
       </div>
     </div>
   );
+});
+
+/** A centre's add-next-broker page: its form from the route binding, told the route's "maxRate". */
+export const AddNextBrokerPage = observer(function AddNextBrokerPage<C extends AddNextBrokerForm>({
+  formKey,
+  scope,
+}: {
+  formKey: ClassKey<C>;
+  scope: (c: C) => AddNextBrokerScope;
+}) {
+  const nav = useNavigator();
+  const c = useController(formKey);
+  c.initBindData(useRoute().arguments, () => nav.back());
+  return <AddNextBrokerView c={c} scope={scope(c)} onBack={() => nav.back()} />;
 });

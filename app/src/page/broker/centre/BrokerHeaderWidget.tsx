@@ -1,9 +1,7 @@
 // The broker board's header: the broker's and the invited users' ratios, the invite code, up to
 // three invite links (a custom one first where set), and the add-broker button, on the shared header.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import type { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
-import { brokerCentre } from "../../../controllers/broker/centre/BrokerIndexController";
 import { ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import { tr } from "../../../I10n/tr";
 import { type Navigator, useNavigator } from "../../../platform/nav";
@@ -36,7 +34,7 @@ function openPoster(nav: Navigator, c: BrokerBoardController, isChain: boolean, 
 
 export const BrokerHeaderWidget = observer(function BrokerHeaderWidget({ c }: { c: BrokerBoardController }) {
   const nav = useNavigator();
-  const [centre] = useState(brokerCentre);
+  const centre = c.centre;
   const info = c.brokerUserInfo.value;
   const rate = c.rateEntity.value;
   const config = c.configEntity.value;

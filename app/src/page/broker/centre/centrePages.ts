@@ -52,6 +52,7 @@ function newBoard(): BrokerBoardController {
     userInfoChanges: () => UserInfoProvider.instance.userInfoChangeCount,
     refreshInviteInfo: (force) => UserDataService.refreshInviteInfo({ force }),
     shareSwitch: () => brokerCentre()?.trialLossShareEnabled ?? null,
+    centre: () => brokerCentre() ?? null,
     onRefreshEvent: (listener) => Event.eventBus.on(RefreshBrokerManagementEvent, listener),
   });
 }

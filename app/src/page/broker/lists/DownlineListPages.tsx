@@ -1,7 +1,7 @@
 // The broker list (next-level brokers with ratio, cancel and remark actions) and the user list of
 // the broker centre.
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo } from "react";
+import { useMemo } from "react";
 import { useController } from "../../../base/useController";
 import {
   BrokerInfoListController,
@@ -21,8 +21,9 @@ import {
   rangeMenu,
   remarkColumn,
   roleMenu,
+  uidTestedColumn,
 } from "./MemberListParts";
-import { type ReportColumn, textMenu } from "./ReportTab";
+import { column, type ReportColumn, textMenu } from "./ReportTab";
 
 type Row = ContractSubAgentList;
 type Column = ReportColumn<Row>;
@@ -67,28 +68,12 @@ export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, 
   const cols: (Column | false)[] = [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.nickname) },
     remarkColumn<Row>(c, displayRemark),
-    { title: "UID", width: 80, cell: (r) => String(r.uid), testId: (r) => `uid-${r.uid}` },
-    { title: tr("层级"), width: 80, cell: (r) => levelCell(r.subLevel) },
-    { title: tr("子渠道数"), width: 80, sortKey: "subChannelNum", cell: (r) => String(r.subChannelNum) },
-    {
-      title: tr("新增子渠道数"),
-      width: 100,
-      sortKey: "addSubChannelNum",
-      cell: (r) => String(r.addSubChannelNum),
-    },
-    {
-      title: tr("返佣比例"),
-      width: 80,
-      cell: (r) => ratioCell(r.returnScale),
-      testId: (r) => `ratio-${r.uid}`,
-    },
-    {
-      title: tr("团队人数"),
-      width: 80,
-      sortKey: "registerNum",
-      cell: (r) => String(r.registerNum),
-      testId: (r) => `team-${r.uid}`,
-    },
+    uidTestedColumn("UID", 80, (r) => String(r.uid), "uid"),
+    column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
+    column(tr("子渠道数"), 80, (r) => String(r.subChannelNum), "subChannelNum"),
+    column(tr("新增子渠道数"), 100, (r) => String(r.addSubChannelNum), "addSubChannelNum"),
+    uidTestedColumn(tr("返佣比例"), 80, (r) => ratioCell(r.returnScale), "ratio"),
+    uidTestedColumn(tr("团队人数"), 80, (r) => String(r.registerNum), "team", "registerNum"),
     amount(tr("团队真金交易额"), 120, "teamRealTradeAmount"),
     amount(tr("团队API真金交易额"), 120, "teamApiRealTradeAmount"),
     amount(tr("团队体验金交易额"), 120, "teamTrialTradeAmount"),
@@ -101,36 +86,16 @@ export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, 
     profitLoss && amount(tr("团队赠金收益"), 120, "teamGiftProfitAmount"),
     profitLoss && amount(tr("团队体验金已实现盈亏与抵扣"), 140, "teamTrialRealizedLoss"),
     amount(tr("抵扣金亏损抵扣金额"), 120, "teamDeductFeeAmount"),
-    {
-      title: tr("团队充值"),
-      width: 120,
-      sortKey: "depositChainAmount",
-      cell: (r) => amountCell(r.depositChainAmount),
-    },
-    {
-      title: tr("团队提现"),
-      width: 120,
-      sortKey: "withdrawChainAmount",
-      cell: (r) => amountCell(r.withdrawChainAmount),
-    },
-    {
-      title: tr("首次交易时间"),
-      width: 140,
-      sortKey: "firstTradeTime",
-      cell: (r) => timeCell(r.firstTradeTime),
-    },
-    {
-      title: tr("首次充值时间"),
-      width: 140,
-      sortKey: "firstCompletedTime",
-      cell: (r) => timeCell(r.firstCompletedTime),
-    },
-    {
-      title: tr("创建时间"),
-      width: 140,
-      sortKey: "coAgentCtime",
-      cell: (r) => timeCell(r.coAgentCtime.trim() === "" ? r.agentCtime : r.coAgentCtime),
-    },
+    column(tr("团队充值"), 120, (r) => amountCell(r.depositChainAmount), "depositChainAmount"),
+    column(tr("团队提现"), 120, (r) => amountCell(r.withdrawChainAmount), "withdrawChainAmount"),
+    column(tr("首次交易时间"), 140, (r) => timeCell(r.firstTradeTime), "firstTradeTime"),
+    column(tr("首次充值时间"), 140, (r) => timeCell(r.firstCompletedTime), "firstCompletedTime"),
+    column(
+      tr("创建时间"),
+      140,
+      (r) => timeCell(r.coAgentCtime.trim() === "" ? r.agentCtime : r.coAgentCtime),
+      "coAgentCtime",
+    ),
     actions && actionsColumn<Row>(c, (index) => modifyRate(c, index)),
   ];
   return cols.filter((x): x is Column => x !== false);
@@ -142,19 +107,14 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
   const profitLoss = c.centre.profitLossEnabled();
   const actions = c.centre.addJuniorAgentEnabled();
   const columns = useMemo(() => brokerColumns(c, profitLoss, actions), [c, profitLoss, actions]);
-  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [uidMenu(c), levelMenu(f.level, (level) => c.setFilter({ level }))];
   return (
     <MemberListTab
       testId="broker-list-tab"
       menus={menus}
       trailing={<TrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
-      hideZero={f.hideZeroTradeAmount}
-      onHideZero={(on) => c.onHideZeroTradeAmountChanged(on)}
       c={c}
       columns={columns}
-      sort={f.sort}
-      onSort={onSort}
     />
   );
 });
@@ -172,12 +132,12 @@ export function userColumns(c: BrokerUserListController, profitLoss: boolean): C
       cell: (r) => String(r.uid),
       testId: (r) => `uid-${r.uid}`,
     },
-    { title: tr("角色类型"), width: 100, cell: (r) => tr(r.roleName), testId: (r) => `role-${r.uid}` },
-    { title: tr("层级"), width: 80, cell: (r) => levelCell(r.subLevel) },
-    { title: tr("返佣比例"), width: 80, cell: (r) => ratioCell(r.return_scale) },
-    { title: tr("上级名称"), width: 100, cell: (r) => orDash(r.pidNickname) },
-    { title: tr("上级UID"), width: 100, cell: (r) => (r.pid === 0 ? "--" : String(r.pid)) },
-    { title: tr("合约资产余额"), width: 120, cell: (r) => amountCell(r.availableBalance) },
+    uidTestedColumn(tr("角色类型"), 100, (r) => tr(r.roleName), "role"),
+    column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
+    column(tr("返佣比例"), 80, (r) => ratioCell(r.return_scale)),
+    column(tr("上级名称"), 100, (r) => orDash(r.pidNickname)),
+    column(tr("上级UID"), 100, (r) => (r.pid === 0 ? "--" : String(r.pid))),
+    column(tr("合约资产余额"), 120, (r) => amountCell(r.availableBalance)),
     amount(tr("真金交易额"), 120, "selfRealTradeAmount"),
     amount(tr("体验金交易额"), 120, "selfTrialTradeAmount"),
     amount(tr("真金手续费"), 120, "selfRealTradeFee"),
@@ -185,32 +145,12 @@ export function userColumns(c: BrokerUserListController, profitLoss: boolean): C
     profitLoss && amount(tr("真金已实现盈亏"), 120, "selfRealRealizedProfit"),
     profitLoss && amount(tr("体验金已实现盈亏抵扣"), 140, "selfTrialRealizedLoss"),
     amount(tr("抵扣金亏损抵扣金额"), 200, "selfDeductFeeAmount"),
-    {
-      title: tr("充值"),
-      width: 120,
-      sortKey: "depositChainAmount",
-      cell: (r) => amountCell(r.depositChainAmount),
-    },
-    {
-      title: tr("提现"),
-      width: 120,
-      sortKey: "withdrawChainAmount",
-      cell: (r) => amountCell(r.withdrawChainAmount),
-    },
-    { title: tr("注册时间"), width: 140, sortKey: "agentCtime", cell: (r) => timeCell(r.agentCtime) },
-    {
-      title: tr("首次交易时间"),
-      width: 140,
-      sortKey: "firstTradeTime",
-      cell: (r) => timeCell(r.firstTradeTime),
-    },
-    {
-      title: tr("首次充值时间"),
-      width: 140,
-      sortKey: "firstCompletedTime",
-      cell: (r) => timeCell(r.firstCompletedTime),
-    },
-    { title: tr("认证状态"), width: 100, cell: (r) => tr(r.authStatus === "1" ? "已认证" : "未认证") },
+    column(tr("充值"), 120, (r) => amountCell(r.depositChainAmount), "depositChainAmount"),
+    column(tr("提现"), 120, (r) => amountCell(r.withdrawChainAmount), "withdrawChainAmount"),
+    column(tr("注册时间"), 140, (r) => timeCell(r.agentCtime), "agentCtime"),
+    column(tr("首次交易时间"), 140, (r) => timeCell(r.firstTradeTime), "firstTradeTime"),
+    column(tr("首次充值时间"), 140, (r) => timeCell(r.firstCompletedTime), "firstCompletedTime"),
+    column(tr("认证状态"), 100, (r) => tr(r.authStatus === "1" ? "已认证" : "未认证")),
   ];
   return cols.filter((x): x is Column => x !== false);
 }
@@ -220,7 +160,6 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
   const f = c.filters.value;
   const profitLoss = c.centre.profitLossEnabled();
   const columns = useMemo(() => userColumns(c, profitLoss), [c, profitLoss]);
-  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [
     rangeMenu(f.filterRange ?? 2, (filterRange) => c.setFilter({ filterRange })),
     uidMenu(c),
@@ -232,12 +171,8 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
       testId="user-list-tab"
       menus={menus}
       trailing={<TrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
-      hideZero={f.hideZeroTradeAmount}
-      onHideZero={(on) => c.onHideZeroTradeAmountChanged(on)}
       c={c}
       columns={columns}
-      sort={f.sort}
-      onSort={onSort}
     />
   );
 });

@@ -2,7 +2,7 @@
 // level, range and role menus, the time and remark filters with the hide-zero switch, the remark
 // column, the broker rows' ratio and cancel actions, and the tab's frame over the report table.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
@@ -20,16 +20,19 @@ import {
   type TimeRange,
 } from "../../../controllers/broker/lists/listFilters";
 import { levelCell, percentInputText, ratioCell } from "../../../controllers/broker/lists/listTexts";
-import type { ReportListController } from "../../../controllers/broker/lists/ReportListController";
+import type {
+  MemberFilters,
+  MemberListController,
+} from "../../../controllers/broker/lists/MemberListController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
-import type { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { showInputSheet } from "./listSheets";
 import {
   BrokerFilterDropdown,
   CELL_PADDING,
+  column,
   dropItem,
   FilterLabel,
   ReportBody,
@@ -54,6 +57,17 @@ export interface MemberList {
   setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void;
   remarkOf(index: number): string;
   saveRemark(index: number, text: string): Promise<boolean>;
+}
+
+/** A column whose cells carry the row's uid in their test id ("ratio-41020"). */
+export function uidTestedColumn<Row extends { uid: number | null }>(
+  title: string,
+  width: number,
+  cell: ReportColumn<Row>["cell"],
+  testKey: string,
+  sortKey?: string,
+): ReportColumn<Row> {
+  return { ...column(title, width, cell, sortKey), testId: (r) => `${testKey}-${r.uid}` };
 }
 
 export const levelMenu = (selected: number, onChange: (level: number) => void) =>
@@ -327,33 +341,27 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   testId,
   menus,
   trailing,
-  hideZero,
-  onHideZero,
   c,
   columns,
-  sort,
-  onSort,
 }: {
   /** The tab's test id; its table's is the same without "-tab". */
   testId: string;
   menus: readonly DropDownMenuModel<number>[];
   trailing: ReactNode;
-  hideZero: boolean;
-  onHideZero: (on: boolean) => void;
-  c: ReportListController<Row>;
+  c: MemberListController<Row, MemberFilters>;
   columns: ReportColumn<Row>[];
-  sort: BrokerSortState;
-  onSort: (field: string) => void;
 }) {
+  const f = c.filters.value;
+  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (
     <div className="report-tab" data-testid={testId}>
       <BrokerFilterDropdown menus={menus} trailing={trailing} />
-      <HideZeroCheck on={hideZero} onChange={onHideZero} />
+      <HideZeroCheck on={f.hideZeroTradeAmount} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
       <div className="report-divider" />
       <ReportBody
         controller={c}
         columns={columns}
-        sort={sort}
+        sort={f.sort}
         onSort={onSort}
         testId={testId.replace(/-tab$/, "")}
       />

@@ -12,6 +12,7 @@ import {
 } from "../../../controllers/broker/team/CommercialListControllers";
 import { CommercialTrialLossController } from "../../../controllers/broker/team/CommercialTrialLossController";
 import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
 import { listedContract } from "../lists/reportTabBindings";
 import { CommercialAddUserPage } from "./CommercialAddUserPage";
@@ -46,7 +47,15 @@ export const CommercialIndexBinding: Binding = {
     di.lazyPut(CommercialTrialLossController, () => new CommercialTrialLossController());
     di.lazyPut(
       CommercialContractPositionController,
-      () => new CommercialContractPositionController(undefined, listedContract),
+      () =>
+        new CommercialContractPositionController(
+          undefined,
+          listedContract,
+          undefined,
+          undefined,
+          undefined,
+          () => di.maybeFind(AppLifecycle),
+        ),
     );
   },
 };
