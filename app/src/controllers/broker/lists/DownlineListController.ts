@@ -12,7 +12,15 @@ import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { brokerBody } from "../brokerBody";
-import { type DownlineFilters, downlineRequest, initialFilters, type RangeLabel } from "./listFilters";
+import {
+  type DownlineFilters,
+  defaultCreateRange,
+  defaultStatRange,
+  downlineRequest,
+  initialFilters,
+  type RangeLabel,
+  type TimeRange,
+} from "./listFilters";
 import { errorData, MemberListController, type ModifyRateResult } from "./MemberListController";
 
 export type { ModifyRateResult } from "./MemberListController";
@@ -48,6 +56,11 @@ export abstract class DownlineListController extends MemberListController<
   protected fetchPage(page: number): Promise<readonly ContractSubAgentList[]> {
     const body = brokerBody(downlineRequest(this.queryType, this.filters.value, page));
     return this.api.requestSubAgentByRoleList(body).then((rows) => rows ?? []);
+  }
+
+  /** Statistics from yesterday, creation since January of last year. */
+  defaultRange(which: "stat" | "created", now: number): TimeRange {
+    return which === "stat" ? defaultStatRange(now) : defaultCreateRange(now);
   }
 
   protected remarkOfRow(row: ContractSubAgentList): string {

@@ -60,6 +60,9 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
     this.filters = new Rx(initial);
   }
 
+  /** The days a range filter reads "全部" at. */
+  abstract defaultRange(which: "stat" | "created", now: number): TimeRange;
+
   /** The remark a row shows. */
   protected abstract remarkOfRow(row: Row): string;
 

@@ -3,6 +3,7 @@
 // request) and the team's remark call.
 import type { BrokerRequest } from "../../../api/BrokerRequest";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { defaultCreateRange, type TimeRange } from "../lists/listFilters";
 import { MemberListController } from "../lists/MemberListController";
 import { NameLookup } from "./nameLookup";
 import { initialTeamFilters, type TeamListFilters } from "./teamListFilters";
@@ -45,6 +46,11 @@ export abstract class TeamListController<
    */
   onMaintainerChanged(text: string): Promise<void> {
     return this.names.applyTo(text, this, (maintainer) => ({ maintainer }));
+  }
+
+  /** Both ranges read "全部" at the days since January of last year. */
+  defaultRange(_which: "stat" | "created", now: number): TimeRange {
+    return defaultCreateRange(now);
   }
 
   protected remarkOfRow(row: Row): string {

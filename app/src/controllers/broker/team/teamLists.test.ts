@@ -9,6 +9,7 @@ import { deferred, flush, NOW } from "../testKit";
 import { CommercialAddUserController } from "./CommercialAddUserController";
 import { CommercialCapacityController } from "./CommercialCapacityController";
 import { CommercialContractPositionController } from "./CommercialContractPositionController";
+import { CommercialIndexController } from "./CommercialIndexController";
 import { CommercialUserListController } from "./CommercialListControllers";
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
@@ -197,6 +198,24 @@ describe("capacity report controller", () => {
     c.jumpToUserListByBrokerUid(0);
     c.jumpToUserListByBrokerUid(41020);
     expect(jump.mock.calls).toEqual([["41020"]]);
+  });
+
+  it("the centre takes the hand-over to its user list tab, filtered by that top broker", async () => {
+    const userList = vi.fn(async (_body: unknown) => ({ list: [] }) as never);
+    const users = new CommercialUserListController(
+      fakeApi({ requestCommercialUserList: userList }),
+      () => NOW,
+    );
+    const centre = new CommercialIndexController(undefined, () => users);
+    centre.bindArguments({ roleType: 4, isBrokerRoleUser: true, shareEnabled: true });
+    // The tabs are read once: later arguments change nothing.
+    centre.bindArguments({ roleType: 4, isBrokerRoleUser: false, shareEnabled: false });
+    expect(centre.tabs.map((t) => t.code)).toEqual([0, 1, 2, 3, 4, 5]);
+    centre.jumpToUserList(" 41020 ");
+    expect(centre.tabs[centre.currentIndex.value]?.code).toBe(2);
+    expect(users.filters.value.topBrokerUids).toBe("41020");
+    await flush();
+    expect(userList.mock.calls.at(-1)?.[0]).toMatchObject({ topBrokerUid: "41020" });
   });
 });
 

@@ -8,47 +8,19 @@ import {
   BrokerUserListController,
   type DownlineListController,
 } from "../../../controllers/broker/lists/DownlineListController";
-import { defaultCreateRange, defaultStatRange } from "../../../controllers/broker/lists/listFilters";
 import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import { tr } from "../../../I10n/tr";
 import { type ContractSubAgentList, displayRemark } from "../../../models/broker/brokerBoardEntities";
-import {
-  actionsColumn,
-  levelMenu,
-  MemberListTab,
-  MemberTrailingFilters,
-  openRatioSheet,
-  rangeMenu,
-  remarkColumn,
-  roleMenu,
-  uidTestedColumn,
-} from "./MemberListParts";
-import { column, type ReportColumn, textMenu } from "./ReportTab";
+import * as member from "./MemberListParts";
+import { column, type ReportColumn } from "./ReportTab";
 
 type Row = ContractSubAgentList;
 type Column = ReportColumn<Row>;
 
 const orDash = (t: string) => (t.trim() === "" ? "--" : t);
 
-function uidMenu(c: DownlineListController) {
-  return textMenu(tr("UID"), c.filters.value.uids, (uids) => c.setFilter({ uids }), {
-    hint: tr("多个UID用英文半角,分隔"),
-    digitsAndCommas: true,
-  });
-}
-
-/** The creation or registration range (default since January of last year), the statistics range
- * (default yesterday) and the remark filter. */
-function TrailingFilters({ c, createdTitle }: { c: DownlineListController; createdTitle: string }) {
-  return (
-    <MemberTrailingFilters
-      c={c}
-      createdTitle={createdTitle}
-      defaultStat={defaultStatRange}
-      defaultCreated={defaultCreateRange}
-    />
-  );
-}
+const uidMenu = (c: DownlineListController) =>
+  member.uidsMenu(tr("UID"), c.filters.value.uids, (uids) => c.setFilter({ uids }));
 
 const amount = (title: string, width: number, key: keyof Row): Column => ({
   title,
@@ -61,19 +33,19 @@ const amount = (title: string, width: number, key: keyof Row): Column => ({
 
 function modifyRate(c: BrokerInfoListController, index: number) {
   const row = c.rows.value[index];
-  if (row) void openRatioSheet(c, index, String(row.parentReturnScale), row.returnScale);
+  if (row) void member.openRatioSheet(c, index, String(row.parentReturnScale), row.returnScale);
 }
 
 export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, actions: boolean): Column[] {
   const cols: (Column | false)[] = [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.nickname) },
-    remarkColumn<Row>(c, displayRemark),
-    uidTestedColumn("UID", 80, (r) => String(r.uid), "uid"),
+    member.remarkColumn<Row>(c, displayRemark),
+    member.uidTestedColumn("UID", 80, (r) => String(r.uid), "uid"),
     column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
     column(tr("子渠道数"), 80, (r) => String(r.subChannelNum), "subChannelNum"),
     column(tr("新增子渠道数"), 100, (r) => String(r.addSubChannelNum), "addSubChannelNum"),
-    uidTestedColumn(tr("返佣比例"), 80, (r) => ratioCell(r.returnScale), "ratio"),
-    uidTestedColumn(tr("团队人数"), 80, (r) => String(r.registerNum), "team", "registerNum"),
+    member.uidTestedColumn(tr("返佣比例"), 80, (r) => ratioCell(r.returnScale), "ratio"),
+    member.uidTestedColumn(tr("团队人数"), 80, (r) => String(r.registerNum), "team", "registerNum"),
     amount(tr("团队真金交易额"), 120, "teamRealTradeAmount"),
     amount(tr("团队API真金交易额"), 120, "teamApiRealTradeAmount"),
     amount(tr("团队体验金交易额"), 120, "teamTrialTradeAmount"),
@@ -96,7 +68,7 @@ export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, 
       (r) => timeCell(r.coAgentCtime.trim() === "" ? r.agentCtime : r.coAgentCtime),
       "coAgentCtime",
     ),
-    actions && actionsColumn<Row>(c, (index) => modifyRate(c, index)),
+    actions && member.actionsColumn<Row>(c, (index) => modifyRate(c, index)),
   ];
   return cols.filter((x): x is Column => x !== false);
 }
@@ -107,12 +79,12 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
   const profitLoss = c.centre.profitLossEnabled();
   const actions = c.centre.addJuniorAgentEnabled();
   const columns = useMemo(() => brokerColumns(c, profitLoss, actions), [c, profitLoss, actions]);
-  const menus = [uidMenu(c), levelMenu(f.level, (level) => c.setFilter({ level }))];
+  const menus = [uidMenu(c), member.levelMenu(f.level, (level) => c.setFilter({ level }))];
   return (
-    <MemberListTab
+    <member.MemberListTab
       testId="broker-list-tab"
       menus={menus}
-      trailing={<TrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
+      createdTitle={tr("创建时间: ")}
       c={c}
       columns={columns}
     />
@@ -124,7 +96,7 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
 export function userColumns(c: BrokerUserListController, profitLoss: boolean): Column[] {
   const cols: (Column | false)[] = [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.nickname) },
-    remarkColumn<Row>(c, displayRemark),
+    member.remarkColumn<Row>(c, displayRemark),
     {
       title: "UID",
       width: 80,
@@ -132,7 +104,7 @@ export function userColumns(c: BrokerUserListController, profitLoss: boolean): C
       cell: (r) => String(r.uid),
       testId: (r) => `uid-${r.uid}`,
     },
-    uidTestedColumn(tr("角色类型"), 100, (r) => tr(r.roleName), "role"),
+    member.uidTestedColumn(tr("角色类型"), 100, (r) => tr(r.roleName), "role"),
     column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
     column(tr("返佣比例"), 80, (r) => ratioCell(r.return_scale)),
     column(tr("上级名称"), 100, (r) => orDash(r.pidNickname)),
@@ -161,16 +133,16 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
   const profitLoss = c.centre.profitLossEnabled();
   const columns = useMemo(() => userColumns(c, profitLoss), [c, profitLoss]);
   const menus = [
-    rangeMenu(f.filterRange ?? 2, (filterRange) => c.setFilter({ filterRange })),
+    member.rangeMenu(f.filterRange ?? 2, (filterRange) => c.setFilter({ filterRange })),
     uidMenu(c),
-    levelMenu(f.level, (level) => c.setFilter({ level })),
-    roleMenu(f.role ?? -1, (role) => c.setFilter({ role })),
+    member.levelMenu(f.level, (level) => c.setFilter({ level })),
+    member.roleMenu(f.role ?? -1, (role) => c.setFilter({ role })),
   ];
   return (
-    <MemberListTab
+    <member.MemberListTab
       testId="user-list-tab"
       menus={menus}
-      trailing={<TrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
+      createdTitle={tr("注册时间: ")}
       c={c}
       columns={columns}
     />

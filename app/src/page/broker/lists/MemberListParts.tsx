@@ -2,7 +2,7 @@
 // level, range and role menus, the time and remark filters with the hide-zero switch, the remark
 // column, the broker rows' ratio and cancel actions, and the tab's frame over the report table.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback } from "react";
+import { useCallback } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
@@ -37,6 +37,7 @@ import {
   FilterLabel,
   ReportBody,
   type ReportColumn,
+  textMenu,
 } from "./ReportTab";
 
 const EDIT_ICON = 0xe698;
@@ -55,6 +56,7 @@ export interface MemberList {
   readonly filters: { readonly value: MemberFilterView };
   setFilter(change: { remark: string }): void;
   setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void;
+  defaultRange(which: "stat" | "created", now: number): TimeRange;
   remarkOf(index: number): string;
   saveRemark(index: number, text: string): Promise<boolean>;
 }
@@ -69,6 +71,10 @@ export function uidTestedColumn<Row extends { uid: number | null }>(
 ): ReportColumn<Row> {
   return { ...column(title, width, cell, sortKey), testId: (r) => `${testKey}-${r.uid}` };
 }
+
+/** The UID filter: several UIDs, comma-separated. */
+export const uidsMenu = (title: string, value: string, onChange: (uids: string) => void) =>
+  textMenu(title, value, onChange, { hint: tr("多个UID用英文半角,分隔"), digitsAndCommas: true });
 
 export const levelMenu = (selected: number, onChange: (level: number) => void) =>
   new DropDownMenuModel<number>(
@@ -100,16 +106,11 @@ export const roleMenu = (selected: number, onChange: (role: number) => void) =>
     (chosen) => onChange(chosen.value ?? -1),
   );
 
-function openRange(
-  c: MemberList,
-  which: "stat" | "created",
-  defaultStat: (now: number) => TimeRange,
-  defaultCreated: (now: number) => TimeRange,
-) {
+function openRange(c: MemberList, which: "stat" | "created") {
   const now = serverClock.now();
   const f = c.filters.value;
   const current = which === "stat" ? f.stat : f.created;
-  const def = which === "stat" ? defaultStat(now) : defaultCreated(now);
+  const def = c.defaultRange(which, now);
   void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) => {
     const range: TimeRange = { start, end };
     c.setTimeRange(which, range, labelOf(range, def));
@@ -142,17 +143,12 @@ function openRemarkEdit(c: MemberList, index: number) {
 }
 
 /** The creation or registration range, the statistics range and the remark filter. */
-export const MemberTrailingFilters = observer(function MemberTrailingFilters({
+const MemberTrailingFilters = observer(function MemberTrailingFilters({
   c,
   createdTitle,
-  defaultStat,
-  defaultCreated,
 }: {
   c: MemberList;
   createdTitle: string;
-  /** The days each range filter reads "全部" at. */
-  defaultStat: (now: number) => TimeRange;
-  defaultCreated: (now: number) => TimeRange;
 }) {
   const f = c.filters.value;
   return (
@@ -160,13 +156,13 @@ export const MemberTrailingFilters = observer(function MemberTrailingFilters({
       <FilterLabel
         label={createdTitle}
         value={tr(LABEL_TEXT[f.createdLabel])}
-        onTap={() => openRange(c, "created", defaultStat, defaultCreated)}
+        onTap={() => openRange(c, "created")}
         testId="filter-created"
       />
       <FilterLabel
         label={tr("统计时间: ")}
         value={tr(LABEL_TEXT[f.statLabel])}
-        onTap={() => openRange(c, "stat", defaultStat, defaultCreated)}
+        onTap={() => openRange(c, "stat")}
         testId="filter-stat"
       />
       <FilterLabel
@@ -340,14 +336,15 @@ export function actionsColumn<Row extends { uid: number | null }>(
 export const MemberListTab = observer(function MemberListTab<Row>({
   testId,
   menus,
-  trailing,
+  createdTitle,
   c,
   columns,
 }: {
   /** The tab's test id; its table's is the same without "-tab". */
   testId: string;
   menus: readonly DropDownMenuModel<number>[];
-  trailing: ReactNode;
+  /** The creation (or registration) filter's label. */
+  createdTitle: string;
   c: MemberListController<Row, MemberFilters>;
   columns: ReportColumn<Row>[];
 }) {
@@ -355,7 +352,10 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (
     <div className="report-tab" data-testid={testId}>
-      <BrokerFilterDropdown menus={menus} trailing={trailing} />
+      <BrokerFilterDropdown
+        menus={menus}
+        trailing={<MemberTrailingFilters c={c} createdTitle={createdTitle} />}
+      />
       <HideZeroCheck on={f.hideZeroTradeAmount} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
       <div className="report-divider" />
       <ReportBody

@@ -26,9 +26,14 @@ import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
-import { BoardSkeleton, BrokerCommonTitleWidget } from "../centre/BrokerBoardParts";
+import {
+  BOARD_ACCENT,
+  BoardSkeleton,
+  BrokerCommonTitleWidget,
+  boardChartStyle,
+} from "../centre/BrokerBoardParts";
 
-const ACCENT = "#7132F4";
+const ACCENT = BOARD_ACCENT;
 const QUICK_DATES = [
   { title: "7D", type: BrokerDateType.week },
   { title: "1M", type: BrokerDateType.month },
@@ -176,6 +181,7 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
   const daily = untracked(() => c.trendInfo.value?.daily ?? []);
   const title = tr(TREND_METRICS[untracked(() => c.trendMetricIndex.value)]?.[0] ?? "--");
   const dark = ThemeHelper.isDarkMode();
+  const style = useMemo(() => boardChartStyle(dark), [dark]);
   const values = useMemo(() => daily.map((d) => Number(d.value) || 0), [daily]);
   const labelled = useMemo(() => new Set(xLabelIndexes(values.length)), [values]);
   const labels = useMemo<LineChartLabels>(
@@ -189,13 +195,7 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
       height={170}
       labels={labels}
       xInterval={1}
-      style={{
-        gridColor: dark ? "#2A2D36" : "#EEF0F4",
-        labelColor: "#8D91A5",
-        guideColor: dark ? "#4A4E5A" : "#C9CCD6",
-        dotColor: ACCENT,
-        font: "400 10px Roboto, sans-serif",
-      }}
+      style={style}
       testId="team-trend-chart"
       tooltipClassName="bc-tooltip"
       tooltip={(i) => (

@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useController } from "../../../base/useController";
-import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import {
   CommercialInfoListController,
@@ -17,17 +16,7 @@ import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
-import {
-  actionsColumn,
-  levelMenu,
-  MemberListTab,
-  MemberTrailingFilters,
-  openRatioSheet,
-  rangeMenu,
-  remarkColumn,
-  roleMenu,
-  uidTestedColumn,
-} from "../lists/MemberListParts";
+import * as member from "../lists/MemberListParts";
 import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { orDash, roleLabel } from "./teamListParts";
 
@@ -38,10 +27,7 @@ const time = (v: Num) => (v === null || v === undefined ? "--" : timeCell(String
 function uidMenus<Row extends RemarkRow>(c: TeamListController<Row>) {
   const f = c.filters.value;
   return [
-    textMenu("UID", f.uids, (uids) => c.setFilter({ uids }), {
-      hint: tr("多个UID用英文半角,分隔"),
-      digitsAndCommas: true,
-    }),
+    member.uidsMenu("UID", f.uids, (uids) => c.setFilter({ uids })),
     textMenu(tr("顶层经纪人UID"), f.topBrokerUids, (t) => c.onTopUidAccountChanged(t), {
       digitsAndCommas: true,
     }),
@@ -62,38 +48,20 @@ function amount<Row>(
   };
 }
 
-/** The team's range filters both read "全部" at the days since January of last year. */
-function TeamTrailingFilters({
-  c,
-  createdTitle,
-}: {
-  c: TeamListController<RemarkRow>;
-  createdTitle: string;
-}) {
-  return (
-    <MemberTrailingFilters
-      c={c}
-      createdTitle={createdTitle}
-      defaultStat={defaultCreateRange}
-      defaultCreated={defaultCreateRange}
-    />
-  );
-}
-
 // ----- broker list ------------------------------------------------------------------------------
 
 type Broker = CommercialBrokerListList;
 
 function modifyRate(c: CommercialInfoListController, index: number) {
   const row = c.rows.value[index];
-  if (row) void openRatioSheet(c, index, String(row.returnScale), String(row.returnScale));
+  if (row) void member.openRatioSheet(c, index, String(row.returnScale), String(row.returnScale));
 }
 
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn<Broker>(c, (r) => r.remarkName),
-    uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
+    member.remarkColumn<Broker>(c, (r) => r.remarkName),
+    member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
     column(tr("层级"), 80, (r) => count(r.level), "levelNum"),
     column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
     column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
@@ -106,8 +74,8 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     column(tr("合约交易人数(人)"), 140, (r) => count(r.contractTradeUserCount), "contractTradeUserCount"),
     column(tr("API合约交易人数(人)"), 160, (r) => count(r.apiContractTradeUserCount)),
     column(tr("合约新增人数"), 140, (r) => count(r.contractNewUserCount), "contractNewUserCount"),
-    uidTestedColumn(tr("返佣比例"), 80, (r) => ratioText(r.returnScale), "ratio", "returnScale"),
-    uidTestedColumn(tr("团队人数"), 140, (r) => count(r.teamUserCount), "team", "registerNum"),
+    member.uidTestedColumn(tr("返佣比例"), 80, (r) => ratioText(r.returnScale), "ratio", "returnScale"),
+    member.uidTestedColumn(tr("团队人数"), 140, (r) => count(r.teamUserCount), "team", "registerNum"),
     amount(tr("团队真金交易额"), 180, (r) => r.teamRealTradeAmount, "teamRealTradeAmount"),
     amount(tr("团队API交易额"), 160, (r) => r.teamApiRealTradeAmount),
     amount(tr("团队体验金交易额"), 180, (r) => r.teamTrialTradeAmount, "teamTrialTradeAmount"),
@@ -128,7 +96,7 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     column(tr("首次交易时间"), 140, (r) => time(r.firstTradeTime), "firstTradeTime"),
     column(tr("首次充值时间"), 140, (r) => time(r.firstDepositTime), "firstCompletedTime"),
     column(tr("创建时间"), 140, (r) => time(r.ctime), "coAgentCtime"),
-    actionsColumn<Broker>(c, (index) => modifyRate(c, index)),
+    member.actionsColumn<Broker>(c, (index) => modifyRate(c, index)),
   ];
 }
 
@@ -139,13 +107,13 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
   const menus = [
     ...uidMenus(c),
     textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
-    levelMenu(f.level, (level) => c.setFilter({ level })),
+    member.levelMenu(f.level, (level) => c.setFilter({ level })),
   ];
   return (
-    <MemberListTab
+    <member.MemberListTab
       testId="team-broker-list-tab"
       menus={menus}
-      trailing={<TeamTrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
+      createdTitle={tr("创建时间: ")}
       c={c}
       columns={columns}
     />
@@ -159,11 +127,11 @@ type User = CommercialUserListList;
 export function teamUserColumns(c: CommercialUserListController): ReportColumn<User>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn<User>(c, (r) => r.remarkName),
-    uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
+    member.remarkColumn<User>(c, (r) => r.remarkName),
+    member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
     column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
     column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
-    uidTestedColumn(
+    member.uidTestedColumn(
       tr("角色类型"),
       100,
       (r) => (r.roleType === 2 ? "BD" : tr(teamRoleText(r.roleType))),
@@ -197,16 +165,16 @@ export const CommercialUserListPage = observer(function CommercialUserListPage()
   const f = c.filters.value;
   const columns = useMemo(() => teamUserColumns(c), [c]);
   const menus = [
-    rangeMenu(f.scope, (scope) => c.setFilter({ scope })),
+    member.rangeMenu(f.scope, (scope) => c.setFilter({ scope })),
     ...uidMenus(c),
-    levelMenu(f.level, (level) => c.setFilter({ level })),
-    roleMenu(f.role, (role) => c.setFilter({ role })),
+    member.levelMenu(f.level, (level) => c.setFilter({ level })),
+    member.roleMenu(f.role, (role) => c.setFilter({ role })),
   ];
   return (
-    <MemberListTab
+    <member.MemberListTab
       testId="team-user-list-tab"
       menus={menus}
-      trailing={<TeamTrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
+      createdTitle={tr("注册时间: ")}
       c={c}
       columns={columns}
     />
