@@ -29,12 +29,22 @@ export abstract class AddNextBrokerForm extends Controller {
   /** Tells the centre's board to reload. */
   protected abstract announce(): void;
 
+  /** Whether what the form asks beyond the ratio and the account is given; nothing by default. */
+  protected get restGiven(): boolean {
+    return true;
+  }
+
+  /** The ceiling (a fraction) and how the page closes, for a form told them when it is made. */
+  protected bind(maxRate: number, close: () => void): void {
+    this.maxRate = maxRate;
+    this.close = close;
+  }
+
   /** The route's "maxRate", a fraction (0 when absent or not a number), and how the page closes. */
   initBindData(args: unknown, close: () => void): void {
     const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).maxRate : 0;
     const max = Number(raw ?? 0);
-    this.maxRate = Number.isFinite(max) && max > 0 ? max : 0;
-    this.close = close;
+    this.bind(Number.isFinite(max) && max > 0 ? max : 0, close);
   }
 
   setRate(text: string): void {
@@ -49,9 +59,9 @@ export abstract class AddNextBrokerForm extends Controller {
     this.check();
   }
 
-  private check(): void {
+  protected check(): void {
     this.buttonEnabled.value =
-      this.rate.value !== "" && this.rateError.value === "" && this.account.value !== "";
+      this.rate.value !== "" && this.rateError.value === "" && this.account.value !== "" && this.restGiven;
   }
 
   /** Sends the broker, once at a time; true when the server took it. */
