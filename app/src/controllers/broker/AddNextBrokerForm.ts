@@ -40,9 +40,12 @@ export abstract class AddNextBrokerForm extends Controller {
     this.close = close;
   }
 
-  /** The route's "maxRate", a fraction (0 when absent or not a number), and how the page closes. */
-  initBindData(args: unknown, close: () => void): void {
-    const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).maxRate : 0;
+  /**
+   * The route's ceiling, a fraction under `key` ("maxRate" unless the route names it otherwise; 0
+   * when absent, not a number or not above 0), and how the page closes.
+   */
+  initBindData(args: unknown, close: () => void, key = "maxRate"): void {
+    const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>)[key] : 0;
     const max = Number(raw ?? 0);
     this.bind(Number.isFinite(max) && max > 0 ? max : 0, close);
   }

@@ -6,7 +6,7 @@ import { type ReactNode, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
-import { useAutoDisposeController } from "../../base/useController";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -23,7 +23,8 @@ import {
 import { amountText, ratioText, subLevelText } from "../../controllers/broker/commissionTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
-import { type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
+import { di } from "../../platform/di";
+import { type Binding, type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
@@ -80,7 +81,7 @@ function ErrorRetry({ onRetry }: { onRetry: () => void }) {
 
 const SpotBrokerPage = observer(function SpotBrokerPage() {
   const nav = useNavigator();
-  const c = useAutoDisposeController(SpotBrokerController, () => new SpotBrokerController());
+  const c = useController(SpotBrokerController);
   const user = UserInfoProvider.instance.getUserInfo();
   const head = (user?.nickName || user?.userAccount || "").trim();
   const info = c.spotBrokerInfo.value;
@@ -123,13 +124,9 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
 
 const AddBrokerPage = observer(function AddBrokerPage() {
   const nav = useNavigator();
-  const route = useRoute();
-  const args = (route.arguments ?? {}) as Record<string, unknown>;
-  const rate = typeof args.rate === "number" ? args.rate : Number(args.rate ?? 0) || 0;
-  const c = useAutoDisposeController(
-    AddBrokerController,
-    () => new AddBrokerController(rate, context, () => nav.back()),
-  );
+  const c = useController(AddBrokerController);
+  // The route names the ceiling "rate".
+  c.initBindData(useRoute().arguments, () => nav.back(), "rate");
   const language = PublicInfoProvider.instance.getCurrentLan();
   const chooseRole = async () => {
     const items = c.roleList.value.map(
@@ -533,9 +530,19 @@ function LowerLevelCommissionPage() {
   );
 }
 
+/** The spot broker page's controller, gone with its route. */
+const SpotBrokerBinding: Binding = {
+  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController()),
+};
+
+/** The add-broker page's form, gone with its route; the page tells it the route's ceiling. */
+const AddBrokerBinding: Binding = {
+  dependencies: () => di.lazyPut(AddBrokerController, () => new AddBrokerController(0, context)),
+};
+
 export const pages: Record<string, RoutePageModule> = {
-  "/broker": { page: SpotBrokerPage },
+  "/broker": { page: SpotBrokerPage, binding: SpotBrokerBinding },
   "/commissionRecord": { page: CommissionRecordPage },
   "/lowerLevelCommission": { page: LowerLevelCommissionPage },
-  "/addBroker": { page: AddBrokerPage },
+  "/addBroker": { page: AddBrokerPage, binding: AddBrokerBinding },
 };
