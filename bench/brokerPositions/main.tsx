@@ -6,8 +6,8 @@ import { reaction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { BrokerContractPositionController } from "../../app/src/controllers/broker/lists/BrokerContractPositionController";
 import type { PositionRow } from "../../app/src/controllers/broker/lists/positionInfo";
+import type { TeamPositionPort } from "../../app/src/controllers/broker/team/CommercialContractPositionController";
 import { CommercialContractPositionController } from "../../app/src/controllers/broker/team/CommercialContractPositionController";
-import type { TeamCentreApi } from "../../app/src/controllers/broker/team/teamCentreApi";
 import type { MarkPricePort } from "../../app/src/controllers/contract_trade/ContractMarketFeed";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
 import { CommercialPositionListList } from "../../app/src/models/broker/commercialEntities";
@@ -98,11 +98,11 @@ const teamRows =
     true,
   ) as CommercialPositionListList[] | null) ?? [];
 const teamApi = {
-  positionList: async (_: unknown, paging: Record<string, unknown>) => ({
-    list: paging.currentPage === 1 ? teamRows : [],
+  requestCommercialPositionList: async (body: Record<string, unknown>) => ({
+    list: body.currentPage === 1 ? teamRows : [],
   }),
-  positionSummary: async () => null,
-} as unknown as TeamCentreApi;
+  requestCommercialPositionSummary: async () => null,
+} as unknown as TeamPositionPort;
 
 const c = team
   ? new CommercialContractPositionController(

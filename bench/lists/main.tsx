@@ -37,9 +37,9 @@ import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabV
 import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
 import "../../app/src/page/personalCenter/vip/vip.css";
 import { BrokerInfoListController } from "../../app/src/controllers/broker/lists/DownlineListController";
+import type { CapacityPort } from "../../app/src/controllers/broker/team/CommercialCapacityController";
 import { CommercialCapacityController } from "../../app/src/controllers/broker/team/CommercialCapacityController";
 import { CommercialInfoListController } from "../../app/src/controllers/broker/team/CommercialListControllers";
-import type { TeamCentreApi } from "../../app/src/controllers/broker/team/teamCentreApi";
 import { ContractSubAgentList } from "../../app/src/models/broker/brokerBoardEntities";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
 import {
@@ -465,18 +465,18 @@ const capacityRow = (uid: number, hasChildren: boolean, nodeType: string) => ({
 const capacityJson = (rows: Record<string, unknown>[]) =>
   BrokerJsonConvert.fromJsonAsT(rows, CommercialReportStructurePageList, true) ?? [];
 const capacity = new CommercialCapacityController({
-  tabConfig: async () => [],
-  structure: async () => ({
+  requestCommercialTabConfig: async () => [],
+  requestCommercialReportStructure: async () => ({
     page: {
       list: capacityJson(Array.from({ length: 30 }, (_, i) => capacityRow(60_000 + i, i === 0, "ROLE"))),
     },
   }),
-  children: async () => ({
+  requestCommercialStructureChildren: async () => ({
     list: capacityJson(
       Array.from({ length: CAPACITY_CHILDREN }, (_, i) => capacityRow(70_000 + i, false, "BROKER_TEAM")),
     ),
   }),
-} as unknown as TeamCentreApi);
+} as unknown as CapacityPort);
 if (view === "capacityTree") void capacity.onRefresh();
 
 function View() {

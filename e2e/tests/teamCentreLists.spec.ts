@@ -365,3 +365,37 @@ test("a BD sees only its own brokers", async ({ page, sandbox }, testInfo) => {
   await expect(positions.getByTestId("team-positions-body")).toHaveAttribute("data-state", "content");
   await expect(positions.locator("[data-testid^='pnl-41021-']")).toHaveCount(0);
 });
+
+test("a tab keeps its filter while another tab is shown; the centre opened again lists every member", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "41010");
+  const lists = recordSent(page, "team/user/list");
+  await openTab(page, 2);
+  const tab = page.getByTestId("team-user-list-tab");
+  const uids = tab.getByTestId("team-user-list-body").locator("[data-testid^='uid-']");
+  await expect(uids).toHaveCount(7);
+  await tab.getByTestId("dropdown-menu-1").click();
+  await page.getByPlaceholder("Separate UIDs with commas (,)").fill("41002");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect(uids).toHaveCount(1);
+
+  // The board and back: the same rows, and whatever is asked still carries the filter.
+  const tabs = page.getByTestId("team-tabs");
+  const codes = ((await tabs.getAttribute("data-tab-codes")) ?? "").split(",").map(Number);
+  await tabs.getByRole("tab").nth(codes.indexOf(0)).click();
+  await expect(page.getByTestId("team-header")).toBeVisible();
+  await tabs.getByRole("tab").nth(codes.indexOf(2)).click();
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("uid-41002")).toBeVisible();
+  expect(lists.at(-1)?.uids).toEqual([41002]);
+
+  // Leaving the centre closes its lists: opened again, the filter is gone.
+  await pressBack(page);
+  await expect(page.getByTestId("team-index-page")).toHaveCount(0);
+  await openTab(page, 2);
+  await expect(uids).toHaveCount(7);
+});

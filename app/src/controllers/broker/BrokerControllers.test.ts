@@ -5,10 +5,9 @@ import type { ContractCommissionRecordMapList } from "../../models/broker/broker
 import { CommissionDatePickerIndexType, utc8WallClock } from "../../utils/broker/commissionRanges";
 import { AddBrokerController, CommissionRecordListController } from "./BrokerControllers";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
+import { flush } from "./testKit";
 
 afterEach(() => vi.restoreAllMocks());
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("add-broker controller", () => {
   it("sends once for a double tap, then toasts, fires the refresh and closes", async () => {

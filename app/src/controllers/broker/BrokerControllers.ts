@@ -2,12 +2,11 @@
 // commission lists. A list keeps the period of its first page until it is refreshed (so a page
 // asked for after 00:00 UTC+8 continues the same window), and a failed later page keeps the rows
 // loaded so far with a retry footer instead of the error view.
+
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppConstant } from "../../constants/AppConstant";
 import { Event } from "../../event/Event";
-import { tr } from "../../I10n/tr";
 import type {
   ContractBrokerRangeDropEntity,
   ContractCommissionRecordMapList,
@@ -24,6 +23,7 @@ import {
   CommissionDatePickerIndexType,
   presetRange,
 } from "../../utils/broker/commissionRanges";
+import { AddNextBrokerForm } from "./AddNextBrokerForm";
 import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
 import { supportLevelChoices } from "./commissionTexts";
@@ -45,6 +45,10 @@ export class SpotBrokerController extends Controller {
   readonly viewState = new Rx<ViewState>("loading");
   readonly spotBrokerInfo = new Rx<SpotBrokerInfoEntity>(SpotBrokerInfo.create());
 
+  constructor(private readonly api: Pick<typeof BrokerRequest, "requestSpotAgentData"> = BrokerRequest) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     void this.requestData();
@@ -52,7 +56,7 @@ export class SpotBrokerController extends Controller {
 
   async requestData(): Promise<void> {
     try {
-      const info = await BrokerRequest.requestSpotAgentData(
+      const info = await this.api.requestSpotAgentData(
         new RequestParams().put("coinName", "USDT").getRequestBody(),
       );
       if (this.isClosed) return;
@@ -69,24 +73,25 @@ export class SpotBrokerController extends Controller {
   }
 }
 
-export class AddBrokerController extends Controller {
+/** "/addBroker": a new broker's role, ratio (percent, at most the caller's own) and account. */
+export class AddBrokerController extends AddNextBrokerForm {
   readonly viewState = new Rx<ViewState>("loading");
   readonly roleList = new Rx<ContractBrokerRangeDropEntity[]>([]);
   readonly selectedRoleIndex = new Rx(-1);
   readonly selectedRoleName = new Rx("");
   selectedRoleId: number | null = null;
-  readonly rate = new Rx("");
-  readonly account = new Rx("");
-  readonly rateError = new Rx("");
-  readonly buttonEnabled = new Rx(false);
-  private sending = false;
 
   constructor(
-    readonly maxRate: number,
+    maxRate: number,
     private readonly ctx: BrokerContext = defaultBrokerContext,
-    private readonly close: () => void = () => undefined,
+    close: () => void = () => undefined,
+    private readonly api: Pick<
+      typeof BrokerRequest,
+      "requestRangeDropInfoList" | "requestAddBroker"
+    > = BrokerRequest,
   ) {
     super();
+    this.bind(maxRate, close);
   }
 
   override onInit(): void {
@@ -96,7 +101,7 @@ export class AddBrokerController extends Controller {
 
   async requestData(): Promise<void> {
     try {
-      const roles = await BrokerRequest.requestRangeDropInfoList(
+      const roles = await this.api.requestRangeDropInfoList(
         new RequestParams().put("uid", this.ctx.userId()).getRequestBody(),
       );
       if (this.isClosed) return;
@@ -117,55 +122,39 @@ export class AddBrokerController extends Controller {
     this.selectedRoleIndex.value = index;
     this.selectedRoleId = role?.id ?? null;
     this.selectedRoleName.value = title;
-    this.checkButtonEnabled();
+    this.check();
   }
 
-  /** The ratio field's edit: filtered, then checked against the ceiling. */
-  setRate(text: string): void {
-    this.rate.value = filterRatio(text);
-    this.rateError.value = ratioAboveCeiling(this.rate.value, this.maxRate)
-      ? tr("请输入正确的代理商分成比例")
-      : "";
-    this.checkButtonEnabled();
+  protected keepRate(text: string): string {
+    return filterRatio(text);
   }
 
-  setAccount(text: string): void {
-    this.account.value = filterAccount(text);
-    this.checkButtonEnabled();
+  protected refusesRate(text: string): boolean {
+    return ratioAboveCeiling(text, this.maxRate);
   }
 
-  checkButtonEnabled(): void {
-    this.buttonEnabled.value =
-      this.selectedRoleId !== null &&
-      this.rate.value !== "" &&
-      this.rateError.value === "" &&
-      this.account.value !== "";
+  protected keepAccount(text: string): string {
+    return filterAccount(text);
   }
 
-  /** Sends the new broker once at a time; on acceptance: toast, refresh signal, close. */
-  async addBroker(): Promise<boolean> {
-    if (!this.buttonEnabled.value || this.sending) return false;
-    this.sending = true;
-    try {
-      const body = new RequestParams()
-        .put("id", 0)
-        .put("returnScale", this.rate.value)
-        .put("roleId", this.selectedRoleId ?? 0)
-        .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
-        .put("status", "1")
-        .put("uid", this.ctx.userId())
-        .getRequestBody();
-      const accepted = await BrokerRequest.requestAddBroker(body);
-      if (!accepted || this.isClosed) return false;
-      AppToast.showSuccess(tr("添加成功"));
-      Event.eventBus.fire(new RefreshBrokerManagementEvent());
-      this.close();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.sending = false;
-    }
+  protected override get restGiven(): boolean {
+    return this.selectedRoleId !== null;
+  }
+
+  protected send(): Promise<boolean> {
+    const body = new RequestParams()
+      .put("id", 0)
+      .put("returnScale", this.rate.value)
+      .put("roleId", this.selectedRoleId ?? 0)
+      .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+      .put("status", "1")
+      .put("uid", this.ctx.userId())
+      .getRequestBody();
+    return this.api.requestAddBroker(body);
+  }
+
+  protected announce(): void {
+    Event.eventBus.fire(new RefreshBrokerManagementEvent());
   }
 }
 
@@ -173,11 +162,23 @@ export class AddBrokerController extends Controller {
  * A commission list: the period is fixed when page 1 is asked for, and a later page that fails
  * reports it through `moreFailed` (the rows stay) instead of failing the list.
  */
+/** The broker calls of the commission lists. */
+export type CommissionRecordPort = Pick<
+  typeof BrokerRequest,
+  | "requestCommissionRecordData"
+  | "requestLowerLevelCommissionData"
+  | "requestLowerLevelCommissionDetailData"
+  | "requestContractBrokerSupportLevelData"
+>;
+
 abstract class CommissionListController<T> extends AppListViewController<T> {
   readonly moreFailed = new Rx(false);
   protected range = { start: 0, end: 0 };
 
-  constructor(protected readonly ctx: BrokerContext = defaultBrokerContext) {
+  constructor(
+    protected readonly ctx: BrokerContext = defaultBrokerContext,
+    protected readonly api: CommissionRecordPort = BrokerRequest,
+  ) {
     super();
   }
 
@@ -221,8 +222,9 @@ export class CommissionRecordListController extends CommissionListController<Con
   constructor(
     readonly listType: CommissionDatePickerIndexType,
     ctx?: BrokerContext,
+    api?: CommissionRecordPort,
   ) {
-    super(ctx);
+    super(ctx, api);
   }
 
   protected get fakeItemData(): ContractCommissionRecordMapList {
@@ -242,7 +244,7 @@ export class CommissionRecordListController extends CommissionListController<Con
   }
 
   protected requestPage(page: number) {
-    return BrokerRequest.requestCommissionRecordData(
+    return this.api.requestCommissionRecordData(
       new RequestParams()
         .put("start_time", this.range.start)
         .put("end_time", this.range.end)
@@ -288,7 +290,7 @@ export class AccumulatedCommissionListController extends CommissionListControlle
   }
 
   protected requestPage(page: number) {
-    return BrokerRequest.requestLowerLevelCommissionData(
+    return this.api.requestLowerLevelCommissionData(
       new RequestParams()
         .put("startDate", this.range.start)
         .put("endDate", this.range.end)
@@ -349,7 +351,7 @@ export class CommissionDetailListController extends CommissionListController<Con
 
   protected async requestPage(page: number) {
     const level = this.selectedLevel.value;
-    const rows = BrokerRequest.requestLowerLevelCommissionDetailData(
+    const rows = this.api.requestLowerLevelCommissionDetailData(
       new RequestParams()
         .put("start_time", this.range.start)
         .put("end_time", this.range.end)
@@ -363,7 +365,7 @@ export class CommissionDetailListController extends CommissionListController<Con
     if (this.supportMaxLevel.value !== -1) return rows;
     const [list, support] = await Promise.all([
       rows,
-      BrokerRequest.requestContractBrokerSupportLevelData(new RequestParams().getRequestBody()),
+      this.api.requestContractBrokerSupportLevelData(new RequestParams().getRequestBody()),
     ]);
     if (list === null || support === null) throw new Error("commission details incomplete");
     if (!this.isClosed) this.supportMaxLevel.value = support.supportMaxLevel;

@@ -53,6 +53,7 @@ export class DemoController extends LoginFamilyController {
     readonly accounts: readonly DevAccount[] = devAccounts(),
     private readonly lines: LineSwitch = { forbidAutoChange: false },
     ports?: LoginPorts,
+    private readonly broker: Pick<typeof BrokerRequest, "requestSubAgentPositionInfo"> = BrokerRequest,
   ) {
     super(ports);
   }
@@ -229,7 +230,7 @@ export class DemoController extends LoginFamilyController {
       for (const [key, value] of Object.entries(DemoBrokerPositionSortRequest.buildRawParams()))
         params.put(key, value);
       this.ports.toast(trArgs("请求中：%s", ["sortField=holdMargin，sortOrder=1"]));
-      const rows = await BrokerRequest.requestSubAgentPositionInfo(params.getRequestBody(), positionRows);
+      const rows = await this.broker.requestSubAgentPositionInfo(params.getRequestBody(), positionRows);
       this.ports.toast(trArgs("请求成功：records=%s", [String(rows ?? 0)]));
     } catch (error) {
       this.ports.toast(trArgs("请求失败：%s", [errorText(error)]));

@@ -2,10 +2,11 @@
 // by role, ratio and account), "/commissionRecord" (payouts by period) and "/lowerLevelCommission"
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -22,7 +23,8 @@ import {
 import { amountText, ratioText, subLevelText } from "../../controllers/broker/commissionTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
-import { type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
+import { di } from "../../platform/di";
+import { type Binding, type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
@@ -42,16 +44,6 @@ const context: BrokerContext = {
   // The exchange's clock decides the UTC+8 day, not the device's.
   now: () => serverClock.now(),
 };
-
-/** A controller that lives as long as its view. */
-function useOwned<C extends { start(): void; dispose(): void }>(make: () => C): C {
-  const [c] = useState(make);
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  return c;
-}
 
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
@@ -89,7 +81,7 @@ function ErrorRetry({ onRetry }: { onRetry: () => void }) {
 
 const SpotBrokerPage = observer(function SpotBrokerPage() {
   const nav = useNavigator();
-  const c = useOwned(() => new SpotBrokerController());
+  const c = useController(SpotBrokerController);
   const user = UserInfoProvider.instance.getUserInfo();
   const head = (user?.nickName || user?.userAccount || "").trim();
   const info = c.spotBrokerInfo.value;
@@ -132,10 +124,9 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
 
 const AddBrokerPage = observer(function AddBrokerPage() {
   const nav = useNavigator();
-  const route = useRoute();
-  const args = (route.arguments ?? {}) as Record<string, unknown>;
-  const rate = typeof args.rate === "number" ? args.rate : Number(args.rate ?? 0) || 0;
-  const c = useOwned(() => new AddBrokerController(rate, context, () => nav.back()));
+  const c = useController(AddBrokerController);
+  // The route names the ceiling "rate".
+  c.initBindData(useRoute().arguments, () => nav.back(), "rate");
   const language = PublicInfoProvider.instance.getCurrentLan();
   const chooseRole = async () => {
     const items = c.roleList.value.map(
@@ -291,7 +282,12 @@ function Tabs({
 }
 
 function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
-  const c = useOwned(() => new CommissionRecordListController(type, context));
+  const c = useAutoDisposeController(
+    CommissionRecordListController,
+    () => new CommissionRecordListController(type, context),
+    // One list a period tab.
+    String(type),
+  );
   return (
     <ListWithFooter
       c={c}
@@ -415,7 +411,10 @@ function DatePicker({
 }
 
 function AccumulatedList() {
-  const c = useOwned(() => new AccumulatedCommissionListController(context));
+  const c = useAutoDisposeController(
+    AccumulatedCommissionListController,
+    () => new AccumulatedCommissionListController(context),
+  );
   return (
     <ListWithFooter
       c={c}
@@ -497,7 +496,10 @@ function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }
 }
 
 function DetailList() {
-  const c = useOwned(() => new CommissionDetailListController(context));
+  const c = useAutoDisposeController(
+    CommissionDetailListController,
+    () => new CommissionDetailListController(context),
+  );
   return (
     <ListWithFooter
       c={c}
@@ -528,9 +530,19 @@ function LowerLevelCommissionPage() {
   );
 }
 
+/** The spot broker page's controller, gone with its route. */
+const SpotBrokerBinding: Binding = {
+  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController()),
+};
+
+/** The add-broker page's form, gone with its route; the page tells it the route's ceiling. */
+const AddBrokerBinding: Binding = {
+  dependencies: () => di.lazyPut(AddBrokerController, () => new AddBrokerController(0, context)),
+};
+
 export const pages: Record<string, RoutePageModule> = {
-  "/broker": { page: SpotBrokerPage },
+  "/broker": { page: SpotBrokerPage, binding: SpotBrokerBinding },
   "/commissionRecord": { page: CommissionRecordPage },
   "/lowerLevelCommission": { page: LowerLevelCommissionPage },
-  "/addBroker": { page: AddBrokerPage },
+  "/addBroker": { page: AddBrokerPage, binding: AddBrokerBinding },
 };

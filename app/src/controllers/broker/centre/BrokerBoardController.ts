@@ -3,6 +3,7 @@
 // carries a generation, so a reply overtaken by a newer request of its kind is dropped. The
 // overview and the market report reload 30 minutes after their last answer.
 
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import type {
   BrokerConfigEntity,
   BrokerOverviewEntity,
@@ -15,8 +16,15 @@ import type { Json } from "../../../models/broker/brokerJson";
 import { Controller, delay, ever, Rx, SerialDisposer } from "../../../platform/state";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import type { ZonedDateTime } from "../../../utils/date/ZonedDateTime";
-import { type BrokerCentreApi, brokerCentreApi } from "./brokerCentreApi";
-import { BrokerDateType, clampReportRange, rangeOf, trendTypeList } from "./brokerCentreRules";
+import { brokerBody } from "../brokerBody";
+import type { BrokerIndexController } from "./BrokerIndexController";
+import {
+  BrokerDateType,
+  clampReportRange,
+  marketIdentityOf,
+  rangeOf,
+  trendTypeList,
+} from "./brokerCentreRules";
 
 /** A reload 30 minutes after the last answer. */
 export const BOARD_REFRESH_MS = 1_800_000;
@@ -38,11 +46,38 @@ export interface BoardContext {
   refreshInviteInfo(force: boolean): Promise<boolean>;
   /** The centre's share switch, when the centre is open. */
   shareSwitch(): Rx<boolean> | null;
+  /** The centre the board is a tab of, when it is open. */
+  centre?(): BoardCentre | null;
   /** Runs `listener` on every broker refresh signal; gives the release. */
   onRefreshEvent(listener: () => void): () => void;
 }
 
+/** What the board's cards read of the centre and ask of it. */
+export type BoardCentre = Pick<
+  BrokerIndexController,
+  | "trialLossShareEnabled"
+  | "hasPositionPermission"
+  | "addJuniorAgentEnabled"
+  | "switchToTrialLossTab"
+  | "handleTradeUserCountClick"
+>;
+
 type Generation = "overview" | "trend" | "ranking" | "rate" | "config" | "user" | "identity" | "report";
+
+/** The broker calls the board makes. */
+export type BrokerBoardPort = Pick<
+  typeof BrokerRequest,
+  | "requestBrokerUserInfo"
+  | "requestBrokerAgentIndex"
+  | "requestPublicConfig"
+  | "requestDataOverview"
+  | "requestAgentTrendData"
+  | "requestBoardRankingList"
+  | "requestMarketUserIdentity"
+  | "requestMarketTradeStatistics"
+  | "requestUpdateInviteCode"
+  | "requestSetUserScale"
+>;
 
 export class BrokerBoardController extends Controller {
   readonly loading = new Rx(true);
@@ -88,9 +123,14 @@ export class BrokerBoardController extends Controller {
 
   constructor(
     private readonly ctx: BoardContext,
-    private readonly api: BrokerCentreApi = brokerCentreApi,
+    private readonly api: BrokerBoardPort = BrokerRequest,
   ) {
     super();
+  }
+
+  /** The centre the board is a tab of; null outside one. */
+  get centre(): BoardCentre | null {
+    return this.ctx.centre?.() ?? null;
   }
 
   override onInit(): void {
@@ -185,7 +225,7 @@ export class BrokerBoardController extends Controller {
   requestUserInfoData({ refreshInviteInfo = true }: { refreshInviteInfo?: boolean } = {}): void {
     if (refreshInviteInfo) void this.ctx.refreshInviteInfo(false).catch(() => false);
     const current = this.begin("user");
-    this.api.userInfo().then(
+    this.api.requestBrokerUserInfo(brokerBody({ securityInfo: "", uaTime: "" })).then(
       (info) => {
         if (!info || !current()) return;
         this.brokerUserInfo.value = info;
@@ -200,7 +240,7 @@ export class BrokerBoardController extends Controller {
 
   requestRateData(): void {
     const current = this.begin("rate");
-    this.api.rate().then(
+    this.api.requestBrokerAgentIndex(brokerBody()).then(
       (rate) => {
         if (rate && current()) this.rateEntity.value = rate;
       },
@@ -210,7 +250,7 @@ export class BrokerBoardController extends Controller {
 
   requestConfigData(): void {
     const current = this.begin("config");
-    this.api.config().then(
+    this.api.requestPublicConfig(brokerBody()).then(
       (config) => {
         if (!config || !current()) return;
         this.configEntity.value = config;
@@ -227,16 +267,23 @@ export class BrokerBoardController extends Controller {
       this.overviewLoading.value = false;
       this.resetOverviewRefreshTimer();
     };
-    this.api.overview(this.overviewDefinedStartTime.epochMs, this.overviewDefinedEndTime.epochMs).then(
-      (overview) => {
-        if (!current()) return;
-        if (overview) this.overviewEntity.value = overview;
-        settle();
-      },
-      () => {
-        if (current()) settle();
-      },
-    );
+    this.api
+      .requestDataOverview(
+        brokerBody({
+          startDate: this.overviewDefinedStartTime.epochMs,
+          endDate: this.overviewDefinedEndTime.epochMs,
+        }),
+      )
+      .then(
+        (overview) => {
+          if (!current()) return;
+          if (overview) this.overviewEntity.value = overview;
+          settle();
+        },
+        () => {
+          if (current()) settle();
+        },
+      );
   }
 
   private resetOverviewRefreshTimer(): void {
@@ -252,25 +299,33 @@ export class BrokerBoardController extends Controller {
   requestTrendData(types: number[]): void {
     const current = this.begin("trend");
     this.trendLoading.value = true;
-    this.api.trend(this.trendDefinedStartTime.epochMs, this.trendDefinedEndTime.epochMs, types).then(
-      (list) => {
-        if (!current()) return;
-        this.trendLoading.value = false;
-        if (list) {
-          this.trendList.value = list;
-          this.chartKey.value += 1;
-        }
-      },
-      () => {
-        if (current()) this.trendLoading.value = false;
-      },
-    );
+    this.api
+      .requestAgentTrendData(
+        brokerBody({
+          startDate: this.trendDefinedStartTime.epochMs,
+          endDate: this.trendDefinedEndTime.epochMs,
+          typeList: types,
+        }),
+      )
+      .then(
+        (list) => {
+          if (!current()) return;
+          this.trendLoading.value = false;
+          if (list) {
+            this.trendList.value = list;
+            this.chartKey.value += 1;
+          }
+        },
+        () => {
+          if (current()) this.trendLoading.value = false;
+        },
+      );
   }
 
   requestRankingData(type: number): void {
     const current = this.begin("ranking");
     this.rankingLoading.value = true;
-    this.api.ranking(type).then(
+    this.api.requestBoardRankingList(brokerBody({ type })).then(
       (rows) => {
         if (!current()) return;
         this.rankingLoading.value = false;
@@ -285,7 +340,7 @@ export class BrokerBoardController extends Controller {
   private requestMarketUserIdentity(): void {
     const id = this.brokerUserInfo.value?.id ?? 0;
     const current = this.begin("identity");
-    this.api.identity(id).then(
+    this.api.requestMarketUserIdentity({ uid: id }, marketIdentityOf).then(
       (identity) => {
         if (!current()) return;
         this.isMarketRole.value = identity?.isMarketRole ?? false;
@@ -368,10 +423,13 @@ export class BrokerBoardController extends Controller {
       this.resetMarketReportRefreshTimer();
     };
     this.api
-      .marketReport(
-        TimeUtils.formatDateTimeForApi(this.marketDefinedStartTime),
-        TimeUtils.formatDateTimeForApi(this.marketDefinedEndTime),
-        teamUid,
+      .requestMarketTradeStatistics(
+        brokerBody({
+          startTime: TimeUtils.formatDateTimeForApi(this.marketDefinedStartTime),
+          endTime: TimeUtils.formatDateTimeForApi(this.marketDefinedEndTime),
+          teamUid,
+        }),
+        (json) => json,
       )
       .then(
         (report) => {
@@ -394,7 +452,7 @@ export class BrokerBoardController extends Controller {
 
   /** Changes the invite code; on acceptance the stored invite info and the board follow it. */
   async submitInviteCode(code: string): Promise<boolean> {
-    const accepted = await this.api.updateInviteCode(code);
+    const accepted = await this.api.requestUpdateInviteCode(brokerBody({ newInviteCode: code }));
     if (!accepted || this.isClosed) return false;
     await this.ctx.refreshInviteInfo(true).catch(() => false);
     this.requestUserInfoData({ refreshInviteInfo: false });
@@ -403,7 +461,9 @@ export class BrokerBoardController extends Controller {
 
   /** Grants invited users `percent` (as typed, already checked); on acceptance the ratios reload. */
   async submitUserScale(percent: string): Promise<boolean> {
-    const accepted = await this.api.setUserScale(percent, this.ctx.userId());
+    const accepted = await this.api.requestSetUserScale(
+      brokerBody({ returnNormalUserScale: percent, uid: this.ctx.userId() }),
+    );
     if (!accepted || this.isClosed) return false;
     this.requestRateData();
     return true;

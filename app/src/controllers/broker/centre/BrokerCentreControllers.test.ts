@@ -3,6 +3,7 @@ import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { deferred, flush } from "../testKit";
 import { BrokerBoardController } from "./BrokerBoardController";
 import {
   BrokerAddUserController,
@@ -10,20 +11,6 @@ import {
   UpdateInviteCodeController,
 } from "./BrokerCentreForms";
 import { BrokerIndexController } from "./BrokerIndexController";
-import type { BrokerCentreApi } from "./brokerCentreApi";
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const userInfo = (
   permission: Partial<{ enableFrontSubPositionList: boolean }> | null,
@@ -44,22 +31,23 @@ const userInfo = (
       : null,
   }) as unknown as BrokerUserInfoEntity;
 
-function fakeApi(over: Partial<BrokerCentreApi> = {}): BrokerCentreApi {
+/** The broker calls the centre's controllers make, answering as an empty centre would. */
+function fakeApi(over: Record<string, unknown> = {}): never {
   return {
-    shareStatus: async () => false,
-    userInfo: async () => userInfo(null),
-    rate: async () => null,
-    config: async () => null,
-    overview: async () => null,
-    trend: async () => [],
-    ranking: async () => [],
-    identity: async () => null,
-    marketReport: async () => null,
-    updateInviteCode: async () => true,
-    setUserScale: async () => true,
-    addBroker: async () => true,
+    requestTrialLossShareStatus: async () => false,
+    requestBrokerUserInfo: async () => userInfo(null),
+    requestBrokerAgentIndex: async () => null,
+    requestPublicConfig: async () => null,
+    requestDataOverview: async () => null,
+    requestAgentTrendData: async () => [],
+    requestBoardRankingList: async () => [],
+    requestMarketUserIdentity: async () => null,
+    requestMarketTradeStatistics: async () => null,
+    requestUpdateInviteCode: async () => true,
+    requestSetUserScale: async () => true,
+    requestAddBroker: async () => true,
     ...over,
-  } as BrokerCentreApi;
+  } as never;
 }
 
 const centreCtx = { userId: () => "7", now: () => 1000, closeTabControllers: () => undefined };
@@ -69,7 +57,10 @@ afterEach(() => vi.restoreAllMocks());
 describe("the centre's tabs", () => {
   it("keeps the user on the commission tab when the share switch adds a tab before it", async () => {
     const share = deferred<boolean>();
-    const c = new BrokerIndexController(centreCtx, fakeApi({ shareStatus: () => share.promise }));
+    const c = new BrokerIndexController(
+      centreCtx,
+      fakeApi({ requestTrialLossShareStatus: () => share.promise }),
+    );
     c.start();
     await flush();
     c.selectTab(3);
@@ -86,11 +77,11 @@ describe("the centre's tabs", () => {
     const c = new BrokerIndexController(
       centreCtx,
       fakeApi({
-        shareStatus: async () => {
+        requestTrialLossShareStatus: async () => {
           if (on) return true;
           throw new Error("offline");
         },
-        userInfo: () => info.promise,
+        requestBrokerUserInfo: () => info.promise,
       }),
     );
     c.start();
@@ -125,7 +116,7 @@ describe("the centre's tabs", () => {
     vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
     const c = new BrokerIndexController(
       centreCtx,
-      fakeApi({ userInfo: async () => userInfo({ enableFrontSubPositionList: true }) }),
+      fakeApi({ requestBrokerUserInfo: async () => userInfo({ enableFrontSubPositionList: true }) }),
     );
     c.start();
     await flush();
@@ -150,12 +141,12 @@ describe("the board's replies", () => {
     const replies: ReturnType<typeof deferred<never[] | null>>[] = [];
     const overviews: ReturnType<typeof deferred<null>>[] = [];
     const api = fakeApi({
-      ranking: () => {
+      requestBoardRankingList: () => {
         const d = deferred<never[] | null>();
         replies.push(d);
         return d.promise as never;
       },
-      overview: () => {
+      requestDataOverview: () => {
         const d = deferred<null>();
         overviews.push(d);
         return d.promise;
@@ -192,12 +183,12 @@ describe("the board's replies", () => {
 
   it("switches to the report only with the market role, and back to back office when it is lost", async () => {
     let role = true;
-    const report = vi.fn(async () => ({ tradeUserNum: 2 }));
+    const report = vi.fn(async (_body: unknown) => ({ tradeUserNum: 2 }));
     const c = new BrokerBoardController(
       boardCtx,
       fakeApi({
-        identity: async () => ({ isMarketRole: role, teamUid: 900 }),
-        marketReport: report,
+        requestMarketUserIdentity: async () => ({ isMarketRole: role, teamUid: 900 }),
+        requestMarketTradeStatistics: report,
       }),
     );
     c.start();
@@ -207,7 +198,11 @@ describe("the board's replies", () => {
     expect(c.isMarketMode.value).toBe(false);
     c.toggleBoardMode();
     await flush();
-    expect(report).toHaveBeenCalledWith("2025-03-03 00:00:00", "2025-03-03 23:59:59", 900);
+    expect(report.mock.calls[0]?.[0]).toMatchObject({
+      startTime: "2025-03-03 00:00:00",
+      endTime: "2025-03-03 23:59:59",
+      teamUid: 900,
+    });
     expect(c.marketTradeStatistics.value).toEqual({ tradeUserNum: 2 });
     role = false;
     c.requestUserInfoData();
@@ -255,7 +250,7 @@ describe("the sheets and the add page", () => {
   it("sends one request for a double tap, with the figure it compared", async () => {
     const sent = deferred<boolean>();
     const addBroker = vi.fn((_body: unknown) => sent.promise);
-    const c = new BrokerAddUserController({ userId: () => "7" }, fakeApi({ addBroker }));
+    const c = new BrokerAddUserController({ userId: () => "7" }, fakeApi({ requestAddBroker: addBroker }));
     const close = vi.fn();
     c.initBindData({ maxRate: 0.3 }, close);
     c.setRate("2,0");

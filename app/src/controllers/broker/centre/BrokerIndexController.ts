@@ -1,11 +1,13 @@
 // The broker centre's tab set and its analytics: the share switch and the positions permission
 // decide which tabs exist; a late answer rebuilds the set and keeps the tab the user is on by id.
+
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import { tr } from "../../../I10n/tr";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { type BrokerCentreApi, brokerCentreApi } from "./brokerCentreApi";
+import { brokerBody } from "../brokerBody";
 import { indexKeepingTab, sameIds, TAB_LABELS, tabIdsFor } from "./brokerCentreRules";
 
 export interface BrokerTab {
@@ -23,6 +25,12 @@ export interface BrokerCentreContext {
 const DASHBOARD_INTERVAL_MINUTES = 30;
 export const POSITION_TAB_ID = 5;
 export const TRIAL_LOSS_TAB_ID = 6;
+
+/** The broker calls the centre makes. */
+export type BrokerIndexPort = Pick<
+  typeof BrokerRequest,
+  "requestTrialLossShareStatus" | "requestBrokerUserInfo"
+>;
 
 export class BrokerIndexController extends Controller {
   readonly typeTabList = new Rx<BrokerTab[]>([]);
@@ -42,7 +50,7 @@ export class BrokerIndexController extends Controller {
 
   constructor(
     private readonly ctx: BrokerCentreContext,
-    private readonly api: BrokerCentreApi = brokerCentreApi,
+    private readonly api: BrokerIndexPort = BrokerRequest,
   ) {
     super();
   }
@@ -81,7 +89,7 @@ export class BrokerIndexController extends Controller {
   }
 
   requestData(): void {
-    this.api.shareStatus().then(
+    this.api.requestTrialLossShareStatus().then(
       (on) => {
         if (this.isClosed) return;
         if (on === this.trialLossShareEnabled.value) {
@@ -98,7 +106,7 @@ export class BrokerIndexController extends Controller {
         this.updateTabController();
       },
     );
-    this.api.userInfo().then(
+    this.api.requestBrokerUserInfo(brokerBody({ securityInfo: "", uaTime: "" })).then(
       (info) => {
         if (!info || this.isClosed) return;
         this.brokerUserInfo.value = info;

@@ -101,7 +101,10 @@ export class BrokerTrialLossController extends Controller {
   private pendingSkeleton = false;
   private generation = 0;
 
-  constructor(private readonly now: () => number = () => serverClock.now()) {
+  constructor(
+    private readonly now: () => number = () => serverClock.now(),
+    private readonly api: Pick<typeof BrokerRequest, "requestTrialLossShareDetails"> = BrokerRequest,
+  ) {
     super();
     this.range = new Rx(defaultStatRange(now()));
   }
@@ -140,7 +143,7 @@ export class BrokerTrialLossController extends Controller {
     const { start, end } = this.range.value;
     if (showSkeleton) this.viewState.value = "loading";
     try {
-      const data = await BrokerRequest.requestTrialLossShareDetails({
+      const data = await this.api.requestTrialLossShareDetails({
         timeStart: utc8DateTime(start),
         timeEnd: utc8DateTime(end),
       });

@@ -98,7 +98,10 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
   readonly totalWithdraw = new Rx("0");
   private last: Json = {};
 
-  constructor(now: () => number = () => serverClock.now()) {
+  constructor(
+    now: () => number = () => serverClock.now(),
+    private readonly api: Pick<typeof BrokerRequest, "requestDepositWithdrawRawData"> = BrokerRequest,
+  ) {
     super();
     this.filters = new Rx<ChainFilters>({
       user: "",
@@ -119,7 +122,7 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
     if (f.type > 0) p.put("type", f.type);
     if (f.user.trim() !== "") p.put("user", f.user.trim());
     if (f.coin !== "") p.put("symbol", f.coin);
-    this.last = (await BrokerRequest.requestDepositWithdrawRawData(p.getRequestBody())) ?? {};
+    this.last = (await this.api.requestDepositWithdrawRawData(p.getRequestBody())) ?? {};
     return chainRowsOf(this.last);
   }
 

@@ -113,12 +113,21 @@ export function readDetailItem(item: Json): CommissionDetailItem {
   return out as CommissionDetailItem;
 }
 
+/** The broker calls of commission management's two tabs. */
+export type CommissionListPort = Pick<
+  typeof BrokerRequest,
+  "requestLowerLevelCommissionRawMapData" | "requestLowerLevelCommissionDetailRawMapData"
+>;
+
 abstract class CommissionListController<Row> extends ReportListController<Row> {
   readonly filters: Rx<CommissionFilters>;
   readonly total = new Rx("0");
   readonly trialLoss = new Rx("--");
 
-  constructor(protected readonly now: () => number = () => serverClock.now()) {
+  constructor(
+    protected readonly now: () => number = () => serverClock.now(),
+    protected readonly api: CommissionListPort = BrokerRequest,
+  ) {
     super();
     this.filters = new Rx<CommissionFilters>({
       level: -1,
@@ -157,7 +166,7 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
 
 export class CommissionStatisticsController extends CommissionListController<Json> {
   protected send(p: RequestParams) {
-    return BrokerRequest.requestLowerLevelCommissionRawMapData(p.getRequestBody());
+    return this.api.requestLowerLevelCommissionRawMapData(p.getRequestBody());
   }
 
   protected putFilters(p: RequestParams, f: CommissionFilters): void {
@@ -185,7 +194,7 @@ export class CommissionStatisticsController extends CommissionListController<Jso
 
 export class CommissionDetailController extends CommissionListController<CommissionDetailItem> {
   protected send(p: RequestParams) {
-    return BrokerRequest.requestLowerLevelCommissionDetailRawMapData(p.getRequestBody());
+    return this.api.requestLowerLevelCommissionDetailRawMapData(p.getRequestBody());
   }
 
   protected putFilters(p: RequestParams, f: CommissionFilters): void {

@@ -94,6 +94,13 @@ export abstract class ReportListController<Row> extends Controller {
     }, SORT_DEBOUNCE_MS);
   }
 
+  /** A filter nobody matches: no rows and no request; a page still on its way must not show. */
+  showNoRows(): void {
+    this.dropInFlight();
+    this.rows.value = [];
+    this.viewState.value = "content";
+  }
+
   /** Drops this tab's request in flight (its answer no longer matters) and any refresh owed. */
   protected dropInFlight(): void {
     if (this.isLoading) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import { BrokerListsPreviewController } from "./BrokerListsPreviewController";
 import { defaultStatRange, downlineRequest, initialFilters, labelOf } from "./listFilters";
 import { amountCell, percentInputText, ratioCell, timeCell } from "./listTexts";
 import { ReportListController } from "./ReportListController";
@@ -123,5 +124,23 @@ describe("paging cycle", () => {
     await list.answer([1]);
     expect(list.rows.value).toEqual([1]);
     list.dispose();
+  });
+});
+
+describe("the developer page of one report tab", () => {
+  it.each([
+    [
+      "the broker's permissions",
+      async () => ({ coAgentUserPermission: { enableProfitLoss: true, enableAddJuniorAgent: true } }),
+      [true, true],
+    ],
+    ["none when the broker has none", async () => ({ coAgentUserPermission: null }), [false, false]],
+    ["none when the read fails", async () => Promise.reject(new Error("down")), [false, false]],
+  ])("reads %s as the centre's flags", async (_name, read, flags) => {
+    const c = new BrokerListsPreviewController({ requestBrokerUserInfo: read as never });
+    c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.profitLoss.value, c.addJunior.value]).toEqual(flags);
+    c.dispose();
   });
 });

@@ -39,7 +39,8 @@ export function labelOf(range: TimeRange, def: TimeRange): RangeLabel {
 /** Roles of the user list: -1 all, 0 brokers, 1 ordinary users. */
 export const ROLE_NAMES: Record<number, string> = { 0: "经纪人", 1: "普通用户" };
 
-export interface DownlineFilters {
+/** The filters every member list has. */
+export interface MemberFilters {
   uids: string;
   /** -1 for every level. */
   level: number;
@@ -50,6 +51,9 @@ export interface DownlineFilters {
   createdLabel: RangeLabel;
   hideZeroTradeAmount: boolean;
   sort: BrokerSortState;
+}
+
+export interface DownlineFilters extends MemberFilters {
   /** User list only: 1 personal, 2 team. */
   filterRange?: number;
   /** User list only: -1, 0 or 1. */

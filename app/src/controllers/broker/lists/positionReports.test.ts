@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import { flush } from "../testKit";
 import { BrokerContractPositionController } from "./BrokerContractPositionController";
 import type { CentreLinks } from "./centreFlags";
 import { BrokerSubAgentPositionInfoResult } from "./positionInfo";
@@ -85,5 +86,43 @@ describe("the positions tab's reports to the centre", () => {
       ["click", "position_value_tab", "position_value_tab"],
     ]);
     c.onClose();
+  });
+});
+
+describe("the positions tab's live profit", () => {
+  it("follows the prices once ready, shows a later page at the known prices at once, and stops when closed", async () => {
+    let listener: ((d: Record<string, unknown>) => void) | null = null;
+    let open = 0;
+    const push = (d: Record<string, unknown>) => listener?.(d);
+    const held = { uid: 7, contractId: "1", status: 1, side: "BUY", openPrice: "100", volumeAmount: "2" };
+    const pages = [reply([held]), reply([{ ...held, uid: 8 }]), reply([])];
+    vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockImplementation(
+      async () => pages.shift() as never,
+    );
+    const c = new BrokerContractPositionController(
+      () => true,
+      () => ({
+        subscribe(l) {
+          listener = l;
+          open += 1;
+          return () => {
+            open -= 1;
+          };
+        },
+      }),
+      () => 0,
+      () => 0,
+      recorder().centre,
+    );
+    c.start();
+    await flush();
+    await flush();
+    expect(open).toBe(1);
+    push({ 1: { tagPrice: "110" } });
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["20.0000"]);
+    await c.loadMoreData();
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["20.0000", "20.0000"]);
+    c.dispose();
+    expect(open).toBe(0);
   });
 });

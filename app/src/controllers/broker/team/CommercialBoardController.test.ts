@@ -1,36 +1,29 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount } from "../../../platform/debug";
-import { CommercialBoardController, RANGE_CHANGE_DELAY_MS } from "./CommercialBoardController";
-import type { TeamCentreApi } from "./teamCentreApi";
+import { deferred, flush, NOW } from "../testKit";
+import {
+  CommercialBoardController,
+  type CommercialBoardPort,
+  RANGE_CHANGE_DELAY_MS,
+} from "./CommercialBoardController";
 import { TeamDateType } from "./teamRules";
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-// 3 March 2025, 12:00 UTC+8.
-const NOW = Date.parse("2025-03-03T12:00:00+08:00");
-
-function fakeApi(over: Partial<TeamCentreApi> = {}): TeamCentreApi {
+/** The board's calls answering nothing, but for the ones a test gives. */
+function fakeApi(over: Record<string, unknown> = {}): CommercialBoardPort {
   return {
-    userInfo: async () => null,
-    config: async () => null,
-    rate: async () => null,
-    teamData: async () => null,
-    summary: async () => null,
-    trend: async () => null,
-    updateInviteCode: async () => true,
-    setUserScale: async () => true,
+    requestBrokerUserInfo: async () => null,
+    requestPublicConfig: async () => null,
+    requestBrokerAgentIndex: async () => null,
+    requestCommercialTeamData: async () => null,
+    requestCommercialTeamSummary: async () => null,
+    requestCommercialTrendData: async () => null,
+    requestUpdateInviteCode: async () => true,
+    requestCommercialSetUserScale: async () => true,
     ...over,
-  } as TeamCentreApi;
+  } as unknown as CommercialBoardPort;
 }
 
-function board(api: TeamCentreApi, isBrokerRoleUser = false) {
+function board(api: CommercialBoardPort, isBrokerRoleUser = false) {
   const loading = { shown: 0, hidden: 0 };
   const c = new CommercialBoardController(
     {
@@ -55,17 +48,31 @@ afterEach(() => vi.useRealTimers());
 
 describe("the team board", () => {
   it("starts on 1M, asks for net fee income, and asks for the ratio only for broker-role users", async () => {
-    const summary = vi.fn(async () => null);
-    const trend = vi.fn(async () => null);
+    const summary = vi.fn(async (_body: unknown) => null);
+    const trend = vi.fn(async (_body: unknown) => null);
     const rate = vi.fn(async () => null);
-    const { c } = board(fakeApi({ summary, trend, rate }));
+    const { c } = board(
+      fakeApi({
+        requestCommercialTeamSummary: summary,
+        requestCommercialTrendData: trend,
+        requestBrokerAgentIndex: rate,
+      }),
+    );
     c.start();
     await flush();
-    expect(summary).toHaveBeenCalledWith(Date.parse("2025-03-01T00:00:00+08:00"), NOW);
-    expect(trend).toHaveBeenCalledWith(Date.parse("2025-03-01T00:00:00+08:00"), NOW, "netFeeIncome");
+    expect(summary.mock.calls[0]?.[0]).toMatchObject({
+      dateType: "CUSTOM",
+      beginTime: Date.parse("2025-03-01T00:00:00+08:00"),
+      endTime: NOW,
+    });
+    expect(trend.mock.calls[0]?.[0]).toMatchObject({
+      beginTime: Date.parse("2025-03-01T00:00:00+08:00"),
+      endTime: NOW,
+      metric: "netFeeIncome",
+    });
     expect(rate).not.toHaveBeenCalled();
     c.dispose();
-    const broker = board(fakeApi({ rate }), true);
+    const broker = board(fakeApi({ requestBrokerAgentIndex: rate }), true);
     broker.c.start();
     await flush();
     expect(rate).toHaveBeenCalledTimes(1);
@@ -75,12 +82,12 @@ describe("the team board", () => {
   it("asks again 100 ms after a range change, keeps only the latest overview and hides every indicator", async () => {
     vi.useFakeTimers();
     const replies: ReturnType<typeof deferred<never>>[] = [];
-    const summary = vi.fn(() => {
+    const summary = vi.fn((_body: unknown) => {
       const d = deferred<never>();
       replies.push(d);
       return d.promise;
     });
-    const { c, loading } = board(fakeApi({ summary }));
+    const { c, loading } = board(fakeApi({ requestCommercialTeamSummary: summary }));
     c.start();
     await vi.advanceTimersByTimeAsync(0);
     c.chooseRange(true, TeamDateType.week);
@@ -99,14 +106,17 @@ describe("the team board", () => {
     expect(loading).toEqual({ shown: 1, hidden: 1 });
     c.chooseRange(true, TeamDateType.week);
     await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
-    expect(summary).toHaveBeenLastCalledWith(Date.parse("2025-02-25T00:00:00+08:00"), NOW);
+    expect(summary.mock.calls.at(-1)?.[0]).toMatchObject({
+      beginTime: Date.parse("2025-02-25T00:00:00+08:00"),
+      endTime: NOW,
+    });
     c.dispose();
   });
 
   it("drops an overview answer that arrives after closing and leaves nothing running", async () => {
     const before = liveResourceCount();
     const pending = deferred<never>();
-    const { c } = board(fakeApi({ summary: () => pending.promise }));
+    const { c } = board(fakeApi({ requestCommercialTeamSummary: () => pending.promise }));
     c.start();
     await flush();
     c.dispose();
@@ -117,15 +127,17 @@ describe("the team board", () => {
   });
 
   it("draws each trend answer afresh and asks for the chosen metric", async () => {
-    const trend = vi.fn(async () => ({ total: "3", daily: [{ date: 1, value: "3" }] }) as never);
-    const { c } = board(fakeApi({ trend }));
+    const trend = vi.fn(
+      async (_body: unknown) => ({ total: "3", daily: [{ date: 1, value: "3" }] }) as never,
+    );
+    const { c } = board(fakeApi({ requestCommercialTrendData: trend }));
     c.start();
     await flush();
     const key = c.trendChartKey.value;
     vi.useFakeTimers();
     c.chooseMetric(2);
     await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
-    expect(trend).toHaveBeenLastCalledWith(expect.any(Number), NOW, "rebateAmount");
+    expect(trend.mock.calls.at(-1)?.[0]).toMatchObject({ endTime: NOW, metric: "rebateAmount" });
     expect(c.trendChartKey.value).toBe(key + 1);
     expect(c.isTrendLoading.value).toBe(false);
     c.dispose();

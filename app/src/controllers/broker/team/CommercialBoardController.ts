@@ -3,6 +3,7 @@
 // carry a generation, so one overtaken by a newer request is dropped; the overview reloads 30
 // minutes after its last answer. A range or metric change asks again 100 ms later.
 
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import type { BrokerConfigEntity, BrokerRateEntity } from "../../../models/broker/brokerBoardEntities";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import type {
@@ -12,7 +13,7 @@ import type {
 } from "../../../models/broker/commercialEntities";
 import { Controller, delay, Rx, SerialDisposer } from "../../../platform/state";
 import type { ZonedDateTime } from "../../../utils/date/ZonedDateTime";
-import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { brokerBody } from "../brokerBody";
 import { type CentreArguments, metricOf, TeamDateType, teamRangeOf } from "./teamRules";
 
 export const TEAM_BOARD_REFRESH_MS = 1_800_000;
@@ -28,6 +29,19 @@ export interface TeamBoardContext extends CentreArguments {
 }
 
 type Generation = "overview" | "trend" | "user" | "config" | "rate" | "team";
+
+/** The broker calls the team board makes. */
+export type CommercialBoardPort = Pick<
+  typeof BrokerRequest,
+  | "requestBrokerUserInfo"
+  | "requestPublicConfig"
+  | "requestBrokerAgentIndex"
+  | "requestCommercialTeamData"
+  | "requestCommercialTeamSummary"
+  | "requestCommercialTrendData"
+  | "requestUpdateInviteCode"
+  | "requestCommercialSetUserScale"
+>;
 
 export class CommercialBoardController extends Controller {
   readonly loading = new Rx(true);
@@ -61,7 +75,7 @@ export class CommercialBoardController extends Controller {
 
   constructor(
     readonly ctx: TeamBoardContext,
-    private readonly api: TeamCentreApi = teamCentreApi,
+    private readonly api: CommercialBoardPort = BrokerRequest,
   ) {
     super();
   }
@@ -120,28 +134,44 @@ export class CommercialBoardController extends Controller {
   }
 
   requestUserInfoData(): void {
-    this.load("user", this.api.userInfo, (info) => {
-      this.userInfo.value = info;
-      this.loading.value = false;
-    });
+    this.load(
+      "user",
+      () => this.api.requestBrokerUserInfo(brokerBody({ securityInfo: "", uaTime: "" })),
+      (info) => {
+        this.userInfo.value = info;
+        this.loading.value = false;
+      },
+    );
   }
 
   requestConfigData(): void {
-    this.load("config", this.api.config, (config) => {
-      this.configInfo.value = config;
-    });
+    this.load(
+      "config",
+      () => this.api.requestPublicConfig(brokerBody()),
+      (config) => {
+        this.configInfo.value = config;
+      },
+    );
   }
 
   requestRateData(): void {
-    this.load("rate", this.api.rate, (rate) => {
-      this.rateInfo.value = rate;
-    });
+    this.load(
+      "rate",
+      () => this.api.requestBrokerAgentIndex(brokerBody()),
+      (rate) => {
+        this.rateInfo.value = rate;
+      },
+    );
   }
 
   requestTeamData(): void {
-    this.load("team", this.api.teamData, (data) => {
-      this.teamData.value = data;
-    });
+    this.load(
+      "team",
+      () => this.api.requestCommercialTeamData(brokerBody()),
+      (data) => {
+        this.teamData.value = data;
+      },
+    );
   }
 
   requestOverviewData({ showLoading = false } = {}): void {
@@ -152,14 +182,22 @@ export class CommercialBoardController extends Controller {
       if (showLoading) this.ctx.hideLoading();
       if (ok) this.overviewTimer.set(delay(() => this.requestOverviewData(), TEAM_BOARD_REFRESH_MS));
     };
-    this.api.summary(this.overviewStart.epochMs, this.overviewEnd.epochMs).then(
-      (summary) => {
-        const latest = current();
-        if (latest && summary) this.teamSummary.value = summary;
-        settle(latest);
-      },
-      () => settle(current()),
-    );
+    this.api
+      .requestCommercialTeamSummary(
+        brokerBody({
+          dateType: "CUSTOM",
+          beginTime: this.overviewStart.epochMs,
+          endTime: this.overviewEnd.epochMs,
+        }),
+      )
+      .then(
+        (summary) => {
+          const latest = current();
+          if (latest && summary) this.teamSummary.value = summary;
+          settle(latest);
+        },
+        () => settle(current()),
+      );
   }
 
   requestTrendData({ showLoading = false } = {}): void {
@@ -172,7 +210,14 @@ export class CommercialBoardController extends Controller {
       if (current()) this.isTrendLoading.value = false;
     };
     this.api
-      .trend(this.trendStart.epochMs, this.trendEnd.epochMs, metricOf(this.trendMetricIndex.value))
+      .requestCommercialTrendData(
+        brokerBody({
+          dateType: "CUSTOM",
+          beginTime: this.trendStart.epochMs,
+          endTime: this.trendEnd.epochMs,
+          metric: metricOf(this.trendMetricIndex.value),
+        }),
+      )
       .then((trend) => {
         if (trend && current()) {
           this.trendInfo.value = trend;
@@ -225,7 +270,7 @@ export class CommercialBoardController extends Controller {
 
   /** Changes the invite code; on acceptance the user info and the links built on the code reload. */
   async submitInviteCode(code: string): Promise<boolean> {
-    const accepted = await this.api.updateInviteCode(code);
+    const accepted = await this.api.requestUpdateInviteCode(brokerBody({ newInviteCode: code }));
     if (!accepted || this.isClosed) return false;
     this.requestUserInfoData();
     this.requestConfigData();
@@ -234,7 +279,9 @@ export class CommercialBoardController extends Controller {
 
   /** Grants invited users `percent` (as typed, already checked); on acceptance the ratio reloads. */
   async submitUserScale(percent: string): Promise<boolean> {
-    const accepted = await this.api.setUserScale(percent);
+    const accepted = await this.api.requestCommercialSetUserScale(
+      brokerBody({ returnNormalUserScale: percent }),
+    );
     if (!accepted || this.isClosed) return false;
     this.requestRateData();
     return true;

@@ -2,6 +2,7 @@
 // nodes load their children on demand, the sort, the role, UID or name and maintainer filters and
 // the period. One report request runs at a time; a change meanwhile drops the reply in flight
 // (it no longer matches what is shown) and asks again once that request ends.
+import { BrokerRequest } from "../../../api/BrokerRequest";
 import type {
   CommercialReportStructurePageList,
   CommercialTabConfigEntity,
@@ -10,6 +11,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortState, ReportTableRefreshController } from "../../../widgets/data_table/reportTableKit";
 import type { ViewState } from "../BrokerControllers";
+import { brokerBody } from "../brokerBody";
 import {
   type CapacityDateType,
   collapse,
@@ -21,10 +23,20 @@ import {
   type ReportNode,
   toggleRole,
 } from "./capacityRules";
-import { NameLookup, type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { NameLookup, type NameLookupPort } from "./nameLookup";
 import { type NameFilter, NO_NAME, resolveFilterParam } from "./teamListFilters";
 
 type Row = CommercialReportStructurePageList;
+
+/** The broker calls of the capacity report. */
+export type CapacityPort = NameLookupPort &
+  Pick<
+    typeof BrokerRequest,
+    | "requestCommercialTabConfig"
+    | "requestCommercialReportStructure"
+    | "requestCommercialRoleTabList"
+    | "requestCommercialStructureChildren"
+  >;
 
 export class CommercialCapacityController extends Controller {
   readonly viewState = new Rx<ViewState>("loading");
@@ -45,7 +57,7 @@ export class CommercialCapacityController extends Controller {
   private readonly names: NameLookup;
 
   constructor(
-    private readonly api: TeamCentreApi = teamCentreApi,
+    private readonly api: CapacityPort = BrokerRequest,
     private readonly now: () => number = () => serverClock.now(),
     private readonly onJumpToUserList: (uid: string) => void = () => undefined,
   ) {
@@ -73,7 +85,7 @@ export class CommercialCapacityController extends Controller {
   async requestTabConfig(): Promise<void> {
     if (this.tabs.value.length > 0) return;
     try {
-      const configs = await this.api.tabConfig();
+      const configs = await this.api.requestCommercialTabConfig();
       if (!configs || configs.length === 0 || this.isClosed) return;
       const { tabs, selected } = orderedTabs(configs);
       this.tabs.value = tabs;
@@ -148,8 +160,9 @@ export class CommercialCapacityController extends Controller {
 
   private async fetch(page: number): Promise<readonly Row[]> {
     const body = this.body(page);
-    if (isStructureTab(this.currentTabType.value)) return (await this.api.structure(body))?.page?.list ?? [];
-    return (await this.api.roleTabList(body))?.list ?? [];
+    if (isStructureTab(this.currentTabType.value))
+      return (await this.api.requestCommercialReportStructure(brokerBody(body)))?.page?.list ?? [];
+    return (await this.api.requestCommercialRoleTabList(brokerBody(body)))?.list ?? [];
   }
 
   private async request(page: number): Promise<void> {
@@ -197,13 +210,15 @@ export class CommercialCapacityController extends Controller {
     const { start, end } = this.period.value;
     let children: readonly Row[] | null = null;
     try {
-      const reply = await this.api.children({
-        nodeUid: current.data.uid,
-        nodeType: current.data.nodeType,
-        dateType: "CUSTOM",
-        beginTime: Math.trunc(start),
-        endTime: Math.trunc(end),
-      });
+      const reply = await this.api.requestCommercialStructureChildren(
+        brokerBody({
+          nodeUid: current.data.uid,
+          nodeType: current.data.nodeType,
+          dateType: "CUSTOM",
+          beginTime: Math.trunc(start),
+          endTime: Math.trunc(end),
+        }),
+      );
       children = reply?.list ?? [];
     } catch {
       children = null;

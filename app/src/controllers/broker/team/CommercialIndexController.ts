@@ -9,13 +9,24 @@ export interface TeamTab {
   label: string;
 }
 
+/** What the capacity report's hand-over sets on the user list. */
+export interface TopBrokerFilter {
+  onTopUidAccountChanged(text: string): void;
+}
+
+/** The user list tab's code. */
+const USER_LIST_TAB = 2;
+
 export class CommercialIndexController extends Controller {
   tabs: readonly TeamTab[] = [];
   args: CentreArguments = centreArgumentsOf(null);
   readonly currentIndex = new Rx(0);
   private bound = false;
 
-  constructor(private readonly closeTabControllers: () => void = () => undefined) {
+  constructor(
+    private readonly closeTabControllers: () => void = () => undefined,
+    private readonly userList: () => TopBrokerFilter | null = () => null,
+  ) {
     super();
   }
 
@@ -32,6 +43,13 @@ export class CommercialIndexController extends Controller {
 
   selectTab(index: number): void {
     if (index >= 0 && index < this.tabs.length) this.currentIndex.value = index;
+  }
+
+  /** The capacity report's hand-over: the user list tab, filtered by one top broker. */
+  jumpToUserList(uid: string): void {
+    this.userList()?.onTopUidAccountChanged(uid);
+    const at = this.tabs.findIndex((t) => t.code === USER_LIST_TAB);
+    if (at >= 0) this.selectTab(at);
   }
 
   override onClose(): void {

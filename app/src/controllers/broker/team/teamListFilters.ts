@@ -1,9 +1,11 @@
 // The filters the team lists share and the request bodies they make. UID filters hold digits and
 // commas as typed; pieces left empty by a stray comma are dropped rather than failing the load.
 // A maintainer filter may hold a name, which is looked up once and then sent as its uid.
+
 import { toPercentage } from "../../../utils/num/NumberExtensions";
-import { type BrokerPositionSortState, BrokerSortState } from "../../../widgets/data_table/reportTableKit";
-import { defaultCreateRange, type RangeLabel, type TimeRange } from "../lists/listFilters";
+import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import { defaultCreateRange, type MemberFilters } from "../lists/listFilters";
+import { type PositionFilterBase, positionTimeKeys } from "../lists/PositionReportController";
 
 /** A text filter that may stand for a uid found by name; `uid` null while none was found. */
 export interface NameFilter {
@@ -13,23 +15,13 @@ export interface NameFilter {
 
 export const NO_NAME: NameFilter = { text: "", uid: null };
 
-export interface TeamListFilters {
-  uids: string;
+export interface TeamListFilters extends MemberFilters {
   topBrokerUids: string;
   maintainer: NameFilter;
-  remark: string;
-  /** -1 every level. */
-  level: number;
   /** 1 personal, 2 team. */
   scope: number;
   /** -1 all, 0 brokers, 1 ordinary users. */
   role: number;
-  stat: TimeRange;
-  statLabel: RangeLabel;
-  created: TimeRange;
-  createdLabel: RangeLabel;
-  hideZeroTrade: boolean;
-  sort: BrokerSortState;
 }
 
 export function initialTeamFilters(now: number): TeamListFilters {
@@ -45,7 +37,7 @@ export function initialTeamFilters(now: number): TeamListFilters {
     statLabel: "all",
     created: defaultCreateRange(now),
     createdLabel: "all",
-    hideZeroTrade: false,
+    hideZeroTradeAmount: false,
     sort: BrokerSortState.none,
   };
 }
@@ -93,7 +85,7 @@ export function teamBrokerListBody(f: TeamListFilters, page: number): Body {
     pageSize: 20,
     statsBeginTime: Math.trunc(f.stat.start),
     statsEndTime: Math.trunc(f.stat.end),
-    hideZeroTrade: f.hideZeroTrade,
+    hideZeroTrade: f.hideZeroTradeAmount,
   };
   if (f.createdLabel !== "all") {
     body.createBeginTime = Math.trunc(f.created.start);
@@ -118,7 +110,7 @@ export function teamUserListBody(f: TeamListFilters, page: number): Body {
     pageSize: 20,
     statsBeginTime: seconds(f.stat.start),
     statsEndTime: seconds(f.stat.end),
-    hideZeroTrade: f.hideZeroTrade,
+    hideZeroTrade: f.hideZeroTradeAmount,
   };
   if (f.createdLabel !== "all") {
     body.registerBeginTime = seconds(f.created.start);
@@ -135,33 +127,19 @@ export function teamUserListBody(f: TeamListFilters, page: number): Body {
   return body;
 }
 
-export interface TeamPositionFilters {
-  uids: string;
+export interface TeamPositionFilters extends PositionFilterBase {
   topBrokerUids: string;
   maintainer: NameFilter;
+  /** 1 personal, 2 team. */
   scope: number;
-  /** -1 every contract. */
-  contractId: number;
-  /** -1 both, 1 holding, 0 closed. */
-  status: number;
-  opened: TimeRange;
-  openedLabel: RangeLabel;
-  changed: TimeRange;
-  changedLabel: RangeLabel;
-  sort: BrokerPositionSortState;
 }
 
 /** The filter keys of the positions summary and list. */
 export function teamPositionBody(f: TeamPositionFilters, knownContract: (id: number) => boolean): Body {
   const body: Body = {
     scope: f.scope,
-    beginCtime: Math.trunc(f.opened.start),
-    endCtime: Math.trunc(f.opened.end),
+    ...positionTimeKeys(f),
   };
-  if (f.changedLabel !== "all") {
-    body.beginMtime = Math.trunc(f.changed.start);
-    body.endMtime = Math.trunc(f.changed.end);
-  }
   const uids = uidInts(f.uids);
   if (uids.length > 0) body.uid = uids.join(",");
   const tops = uidInts(f.topBrokerUids);

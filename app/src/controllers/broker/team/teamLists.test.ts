@@ -5,13 +5,14 @@ import type {
   CommercialTabConfigEntity,
 } from "../../../models/broker/commercialEntities";
 import { trialAmount } from "../lists/BrokerTrialLossController";
+import { deferred, flush, NOW } from "../testKit";
 import { CommercialAddUserController } from "./CommercialAddUserController";
 import { CommercialCapacityController } from "./CommercialCapacityController";
 import { CommercialContractPositionController } from "./CommercialContractPositionController";
+import { CommercialIndexController } from "./CommercialIndexController";
 import { CommercialUserListController } from "./CommercialListControllers";
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
-import type { TeamCentreApi } from "./teamCentreApi";
 import {
   initialTeamFilters,
   kycText,
@@ -22,19 +23,8 @@ import {
   uidInts,
 } from "./teamListFilters";
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-// 3 March 2025, 12:00 UTC+8.
-const NOW = Date.parse("2025-03-03T12:00:00+08:00");
-
-const fakeApi = (over: Partial<TeamCentreApi>): TeamCentreApi => over as TeamCentreApi;
+/** A broker client answering only the calls a test gives. */
+const fakeApi = (over: Record<string, unknown>): never => over as never;
 
 const row = (over: Partial<CommercialReportStructurePageList>): CommercialReportStructurePageList =>
   ({
@@ -106,14 +96,20 @@ describe("capacity report rules", () => {
 });
 
 describe("capacity report controller", () => {
-  function capacity(over: Partial<TeamCentreApi>) {
-    return new CommercialCapacityController(fakeApi({ tabConfig: async () => [], ...over }), () => NOW);
+  function capacity(over: Record<string, unknown>) {
+    return new CommercialCapacityController(
+      fakeApi({ requestCommercialTabConfig: async () => [], ...over }),
+      () => NOW,
+    );
   }
 
   it("sends digits as the uid without a lookup, and the chosen roles", async () => {
     const structure = vi.fn(async (_: Record<string, unknown>) => ({ page: { list: [] } }) as never);
     const nameCandidates = vi.fn(async () => []);
-    const c = capacity({ structure, nameCandidates });
+    const c = capacity({
+      requestCommercialReportStructure: structure,
+      requestNameCandidatesList: nameCandidates,
+    });
     await c.onRefresh();
     await c.onUidAccountChanged(" 123 ");
     c.onRoleTypeChanged(1);
@@ -130,7 +126,10 @@ describe("capacity report controller", () => {
       replies.push(d);
       return d.promise;
     });
-    const c = capacity({ structure, nameCandidates: async () => [] });
+    const c = capacity({
+      requestCommercialReportStructure: structure,
+      requestNameCandidatesList: async () => [],
+    });
     void c.onRefresh();
     c.onSortFieldTap("realFee");
     c.onSortFieldTap("realFee");
@@ -154,9 +153,9 @@ describe("capacity report controller", () => {
     const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
     const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
     const c = capacity({
-      structure,
-      roleTabList,
-      tabConfig: async () => [tab("STRUCTURE", 1, true), tab("BD", 2)],
+      requestCommercialReportStructure: structure,
+      requestCommercialRoleTabList: roleTabList,
+      requestCommercialTabConfig: async () => [tab("STRUCTURE", 1, true), tab("BD", 2)],
     });
     await c.requestTabConfig();
     await c.onRefresh();
@@ -177,8 +176,9 @@ describe("capacity report controller", () => {
     const kids = deferred<never>();
     const children = vi.fn(() => kids.promise);
     const c = capacity({
-      structure: async () => ({ page: { list: [row({ uid: 1, hasChildren: true })] } }) as never,
-      children,
+      requestCommercialReportStructure: async () =>
+        ({ page: { list: [row({ uid: 1, hasChildren: true })] } }) as never,
+      requestCommercialStructureChildren: children,
     });
     await c.onRefresh();
     const node = c.rows.value[0];
@@ -198,6 +198,24 @@ describe("capacity report controller", () => {
     c.jumpToUserListByBrokerUid(0);
     c.jumpToUserListByBrokerUid(41020);
     expect(jump.mock.calls).toEqual([["41020"]]);
+  });
+
+  it("the centre takes the hand-over to its user list tab, filtered by that top broker", async () => {
+    const userList = vi.fn(async (_body: unknown) => ({ list: [] }) as never);
+    const users = new CommercialUserListController(
+      fakeApi({ requestCommercialUserList: userList }),
+      () => NOW,
+    );
+    const centre = new CommercialIndexController(undefined, () => users);
+    centre.bindArguments({ roleType: 4, isBrokerRoleUser: true, shareEnabled: true });
+    // The tabs are read once: later arguments change nothing.
+    centre.bindArguments({ roleType: 4, isBrokerRoleUser: false, shareEnabled: false });
+    expect(centre.tabs.map((t) => t.code)).toEqual([0, 1, 2, 3, 4, 5]);
+    centre.jumpToUserList(" 41020 ");
+    expect(centre.tabs[centre.currentIndex.value]?.code).toBe(2);
+    expect(users.filters.value.topBrokerUids).toBe("41020");
+    await flush();
+    expect(userList.mock.calls.at(-1)?.[0]).toMatchObject({ topBrokerUid: "41020" });
   });
 });
 
@@ -250,7 +268,7 @@ describe("team list requests", () => {
       pages.push(d);
       return d.promise;
     });
-    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
     void c.onRefresh();
     c.setFilter({ role: 0 });
     c.setFilter({ role: 1 });
@@ -264,7 +282,7 @@ describe("team list requests", () => {
     vi.useFakeTimers();
     const page = deferred<never>();
     const userList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
-    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
     await c.onRefresh();
     userList.mockImplementation(() => page.promise);
     c.onSortFieldTap("selfRealTradeAmount");
@@ -306,7 +324,7 @@ describe("team positions", () => {
     let now = 0;
     const c = new CommercialContractPositionController(
       fakeApi({
-        positionList: async () => ({ list: rows }) as never,
+        requestCommercialPositionList: async () => ({ list: rows }) as never,
         positionSummary: async () => null,
       }),
       () => true,
@@ -396,9 +414,9 @@ describe("shared trial-fund losses and adding a broker", () => {
 
   it("sends once on a double tap and closes on acceptance", async () => {
     const d = deferred<boolean>();
-    const addBroker = vi.fn(() => d.promise);
+    const addBroker = vi.fn((_body: unknown) => d.promise);
     const close = vi.fn();
-    const c = new CommercialAddUserController(fakeApi({ addBroker }));
+    const c = new CommercialAddUserController(fakeApi({ requestCommercialAddBroker: addBroker }));
     c.initBindData({ maxRate: 0.3 }, close);
     c.setRate("10");
     c.setAccount("41050");
@@ -406,7 +424,8 @@ describe("shared trial-fund losses and adding a broker", () => {
     void c.addBroker();
     d.resolve(true);
     await first;
-    expect(addBroker.mock.calls).toEqual([["10", "41050"]]);
+    expect(addBroker.mock.calls).toHaveLength(1);
+    expect(addBroker.mock.calls[0]?.[0]).toMatchObject({ returnScale: "10", uid: "41050" });
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -112,3 +112,15 @@ export function BrokerCommonTitleWidget(p: TitleRowProps) {
     </div>
   );
 }
+
+/** The boards' accent: the first trend line and the chart's dot. */
+export const BOARD_ACCENT = "#7132F4";
+
+/** The boards' trend chart colours and font, by theme. */
+export const boardChartStyle = (dark: boolean) => ({
+  gridColor: dark ? "#2A2D36" : "#EEF0F4",
+  labelColor: "#8D91A5",
+  guideColor: dark ? "#4A4E5A" : "#C9CCD6",
+  dotColor: BOARD_ACCENT,
+  font: "400 10px Roboto, sans-serif",
+});

@@ -1,45 +1,16 @@
 // The centre's first tab: under the UTC+8 note and the mode switch, either the back office
 // (header, overview, personal figures, trend, ranking) or, for market-role brokers, the report.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { RefreshBrokerManagementEvent } from "../../../controllers/broker/brokerEvents";
 import { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
-import { brokerCentre } from "../../../controllers/broker/centre/BrokerIndexController";
-import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { UserDataService } from "../../../service/UserDataService";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BoardSkeleton } from "./BrokerBoardParts";
 import { BrokerDataWidget, BrokerPersonDataWidget } from "./BrokerFigureCards";
 import { BrokerHeaderWidget } from "./BrokerHeaderWidget";
 import { BrokerMarketManagementWidget } from "./BrokerMarketReportWidget";
 import { BrokerRankingWidget } from "./BrokerRankingWidget";
 import { BrokerTrendWidget } from "./BrokerTrendWidget";
-
-function newBoard(): BrokerBoardController {
-  return new BrokerBoardController({
-    now: () => serverClock.now(),
-    userId: () => UserInfoProvider.instance.getUserId(),
-    storedInvite: () => UserInfoProvider.instance.getUserInfo(),
-    userInfoChanges: () => UserInfoProvider.instance.userInfoChangeCount,
-    refreshInviteInfo: (force) => UserDataService.refreshInviteInfo({ force }),
-    shareSwitch: () => brokerCentre()?.trialLossShareEnabled ?? null,
-    onRefreshEvent: (listener) => Event.eventBus.on(RefreshBrokerManagementEvent, listener),
-  });
-}
-
-/** The board's controller: the first build registers it; the centre deletes it when it closes. */
-export function useBoard(): BrokerBoardController {
-  const [c] = useState(() =>
-    di.isRegistered(BrokerBoardController)
-      ? di.find(BrokerBoardController)
-      : di.put(BrokerBoardController, newBoard()),
-  );
-  return c;
-}
 
 const BoardModeSwitchBar = observer(function BoardModeSwitchBar({ c }: { c: BrokerBoardController }) {
   const visible = c.isMarketRole.value;
@@ -62,7 +33,7 @@ const BoardModeSwitchBar = observer(function BoardModeSwitchBar({ c }: { c: Brok
 });
 
 export const BrokerDataBoardPage = observer(function BrokerDataBoardPage() {
-  const c = useBoard();
+  const c = useController(BrokerBoardController);
   const market = c.isMarketMode.value;
   return (
     <div className="bc-board" data-testid="broker-board">

@@ -1,11 +1,9 @@
 // The board's overview card ("数据总览") and personal card ("本人交易数据"): counts and amounts cut to
 // two decimals, tips on the titles, and the jumps to the positions and trial-fund loss tabs.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
-import { brokerCentre } from "../../../controllers/broker/centre/BrokerIndexController";
 import {
   BrokerDateType,
   figureText,
@@ -79,7 +77,7 @@ function FigureCell({
 type Amounts = Partial<Record<keyof BrokerOverviewEntity, unknown>>;
 
 export const BrokerDataWidget = observer(function BrokerDataWidget({ c }: { c: BrokerBoardController }) {
-  const [centre] = useState(brokerCentre);
+  const centre = c.centre;
   if (c.loading.value) return <BoardSkeleton height={320} />;
   const o = (c.overviewEntity.value ?? {}) as Amounts;
   const share = centre?.trialLossShareEnabled.value ?? false;

@@ -19,21 +19,14 @@ import { LineChart, type LineChartLabels, type LineSeries } from "../../../platf
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { BrokerCommonTitleWidget } from "./BrokerBoardParts";
+import { BOARD_ACCENT, BrokerCommonTitleWidget, boardChartStyle } from "./BrokerBoardParts";
 
-const FIRST_COLOUR = "#7132F4";
+const FIRST_COLOUR = BOARD_ACCENT;
 const TREND_DATES = [
   { title: "全部", type: BrokerDateType.all },
   { title: "7D", type: BrokerDateType.week },
   { title: "1M", type: BrokerDateType.month },
 ];
-const chartStyle = (dark: boolean) => ({
-  gridColor: dark ? "#2A2D36" : "#EEF0F4",
-  labelColor: "#8D91A5",
-  guideColor: dark ? "#4A4E5A" : "#C9CCD6",
-  dotColor: FIRST_COLOUR,
-  font: "400 10px Roboto, sans-serif",
-});
 
 /** The header: the range total highlighted, "--" without series. */
 export function trendHeader(c: BrokerBoardController): string {
@@ -76,7 +69,7 @@ const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardControlle
   const list = untracked(() => c.trendList.value);
   const row = TREND_ROWS[untracked(() => c.trendType.value)];
   const dark = ThemeHelper.isDarkMode();
-  const style = useMemo(() => chartStyle(dark), [dark]);
+  const style = useMemo(() => boardChartStyle(dark), [dark]);
   const interval = dateInterval(c.trendDateType, serverClock.now());
   const first = useMemo(() => chartPoints(list[0]), [list]);
   const second = useMemo(() => (list.length > 1 ? chartPoints(list[list.length - 1]) : []), [list]);

@@ -1,14 +1,21 @@
 // The broker centre's routes, loaded together the first time one opens: the centre with its board
 // on "/brokerIndex" and the add-broker page on "/addNextBroker" {maxRate}.
 
+import { RefreshBrokerManagementEvent } from "../../../controllers/broker/brokerEvents";
 import { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
 import { BrokerAddUserController } from "../../../controllers/broker/centre/BrokerCentreForms";
-import { BrokerIndexController } from "../../../controllers/broker/centre/BrokerIndexController";
+import {
+  BrokerIndexController,
+  brokerCentre,
+} from "../../../controllers/broker/centre/BrokerIndexController";
 import { BrokerCentreFlags } from "../../../controllers/broker/lists/centreFlags";
+import { Event } from "../../../event/Event";
 import { di } from "../../../platform/di";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { UserDataService } from "../../../service/UserDataService";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { bindReportTabs } from "../lists/reportTabBindings";
 import { BrokerAddUserPage } from "./BrokerAddUserPage";
 import { BrokerIndexPage } from "./BrokerIndexPage";
 
@@ -37,9 +44,22 @@ class IndexCentreFlags extends BrokerCentreFlags {
   }
 }
 
+function newBoard(): BrokerBoardController {
+  return new BrokerBoardController({
+    now: () => serverClock.now(),
+    userId: () => UserInfoProvider.instance.getUserId(),
+    storedInvite: () => UserInfoProvider.instance.getUserInfo(),
+    userInfoChanges: () => UserInfoProvider.instance.userInfoChangeCount,
+    refreshInviteInfo: (force) => UserDataService.refreshInviteInfo({ force }),
+    shareSwitch: () => brokerCentre()?.trialLossShareEnabled ?? null,
+    centre: () => brokerCentre() ?? null,
+    onRefreshEvent: (listener) => Event.eventBus.on(RefreshBrokerManagementEvent, listener),
+  });
+}
+
 /**
- * The centre's controller, made when the page first asks for it and gone with the route, and the
- * flags its report tabs read.
+ * The centre's controller, its board's and its report tabs', each made when its page first asks
+ * for it and gone with the route, and the flags the report tabs read.
  */
 export const BrokerIndexBinding: Binding = {
   dependencies: () => {
@@ -55,6 +75,8 @@ export const BrokerIndexBinding: Binding = {
           },
         }),
     );
+    di.lazyPut(BrokerBoardController, newBoard);
+    bindReportTabs();
   },
 };
 

@@ -1,14 +1,12 @@
 // A developer page that shows one report tab of the broker centre full screen ("tab" argument:
 // the tab id), with the centre's flags read from the signed-in broker's permissions.
 import { observer } from "mobx-react-lite";
-import { type JSX, useEffect, useState } from "react";
-import { BrokerRequest } from "../../../api/BrokerRequest";
+import type { JSX } from "react";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { BrokerCentreFlags } from "../../../controllers/broker/lists/centreFlags";
+import { BrokerListsPreviewController } from "../../../controllers/broker/lists/BrokerListsPreviewController";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { type RoutePageModule, useNavigator, useRoute } from "../../../platform/nav";
-import { Rx } from "../../../platform/state";
 import {
   BrokerInfoListPage,
   BrokerUserListPage,
@@ -17,17 +15,7 @@ import {
   SubordinatePositionsPage,
   TrialLossPage,
 } from "./index";
-
-class PreviewFlags extends BrokerCentreFlags {
-  readonly profitLoss = new Rx(false);
-  readonly addJunior = new Rx(false);
-  profitLossEnabled(): boolean {
-    return this.profitLoss.value;
-  }
-  addJuniorAgentEnabled(): boolean {
-    return this.addJunior.value;
-  }
-}
+import { BrokerListsPreviewBinding } from "./reportTabBindings";
 
 const tabs = (): Record<
   number,
@@ -47,20 +35,8 @@ const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
   const tabId = Number(route.parameters.tab ?? (route.arguments as { tab?: unknown } | null)?.tab ?? 1);
   const all = tabs();
   const tab = all[tabId] ?? all[1];
-  const [flags] = useState(() => {
-    const f = new PreviewFlags();
-    di.runInScope(route.id, () => di.put(BrokerCentreFlags, f));
-    return f;
-  });
-  useEffect(() => {
-    void BrokerRequest.requestBrokerUserInfo({})
-      .then((info) => {
-        const p = info?.coAgentUserPermission;
-        flags.profitLoss.value = p?.enableProfitLoss ?? false;
-        flags.addJunior.value = p?.enableAddJuniorAgent ?? false;
-      })
-      .catch(() => undefined);
-  }, [flags]);
+  // The broker's permissions are asked for as the page opens.
+  useController(BrokerListsPreviewController);
   const Page = tab?.page ?? BrokerInfoListPage;
   return (
     <div className="broker-lists-preview" data-testid="broker-lists-preview">
@@ -72,4 +48,7 @@ const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
   );
 });
 
-export const brokerListsPreviewModule: RoutePageModule = { page: BrokerListsPreviewPage };
+export const brokerListsPreviewModule: RoutePageModule = {
+  page: BrokerListsPreviewPage,
+  binding: BrokerListsPreviewBinding,
+};

@@ -1,6 +1,7 @@
 // The downline's on-chain deposits and withdrawals with the period's totals.
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
+import { useController } from "../../../base/useController";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import {
   CHAIN_STATUS,
@@ -28,7 +29,6 @@ import {
   type ReportColumn,
   textMenu,
 } from "./ReportTab";
-import { useTabController } from "./useTabController";
 
 const COINS = ["USDT", "BTC", "ETH"];
 
@@ -90,7 +90,7 @@ const Totals = observer(function Totals({ c }: { c: ChainChargeController }) {
 });
 
 export const ChainChargePage = observer(function ChainChargePage(_props: { tabId: number }) {
-  const c = useTabController(ChainChargeController, () => new ChainChargeController());
+  const c = useController(ChainChargeController);
   const f = c.filters.value;
   const cols = useMemo(columns, []);
   const coinIndex = f.coin === "" ? -1 : COINS.indexOf(f.coin);

@@ -2,6 +2,7 @@
 // behind a two-label tab bar; each list loads when first shown and keeps its rows.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useState } from "react";
+import { useController } from "../../../base/useController";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -28,7 +29,6 @@ import {
   ROW_HEIGHT,
   textMenu,
 } from "./ReportTab";
-import { useTabController } from "./useTabController";
 
 type Json = Record<string, unknown>;
 type AnyCommission = CommissionDetailController | CommissionStatisticsController;
@@ -230,7 +230,7 @@ function statisticsColumns(): ReportColumn<Json>[] {
 }
 
 const DetailPage = observer(function DetailPage() {
-  const c = useTabController(CommissionDetailController, () => new CommissionDetailController());
+  const c = useController(CommissionDetailController);
   const shareOn = centreLinks.trialLossShareEnabled();
   const columns = useMemo(() => detailColumns(shareOn), [shareOn]);
   return (
@@ -250,7 +250,7 @@ const DetailPage = observer(function DetailPage() {
 });
 
 const StatisticsPage = observer(function StatisticsPage() {
-  const c = useTabController(CommissionStatisticsController, () => new CommissionStatisticsController());
+  const c = useController(CommissionStatisticsController);
   const columns = useMemo(statisticsColumns, []);
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (

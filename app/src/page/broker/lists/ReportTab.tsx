@@ -348,3 +348,13 @@ export function FilterLabel({
     </button>
   );
 }
+
+/** A plain column: its title, width and cell, and the server's sort key where it sorts. */
+export function column<Row>(
+  title: string,
+  width: number,
+  cell: ReportColumn<Row>["cell"],
+  sortKey?: string,
+): ReportColumn<Row> {
+  return { title, width, cell, ...(sortKey ? { sortKey } : {}) };
+}

@@ -1,45 +1,28 @@
 // The subordinates' contract positions: the totals block, the filter bar and the table whose
 // holding rows' unrealised profit follows the mark prices.
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo } from "react";
-import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
+import { useMemo } from "react";
+import { useController } from "../../../base/useController";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   BrokerContractPositionController,
   defaultOpenRange,
 } from "../../../controllers/broker/lists/BrokerContractPositionController";
-import {
-  defaultCreateRange,
-  LABEL_TEXT,
-  labelOf,
-  type TimeRange,
-} from "../../../controllers/broker/lists/listFilters";
+import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { amountCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import type { PositionRow, PositionSummaryKey } from "../../../controllers/broker/lists/positionInfo";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { BrokerSortableHeaderCell } from "../../../widgets/data_table/ReportTableCells";
-import {
-  BrokerFilterDropdown,
-  CELL_PADDING,
-  dropItem,
-  FilterLabel,
-  ReportBody,
-  type ReportColumn,
-  ROW_HEIGHT,
-  textMenu,
-} from "./ReportTab";
-import { useTabController } from "./useTabController";
+import { PositionReport, type PositionReportScope } from "./PositionReport";
+import { CELL_PADDING, type ReportColumn, ROW_HEIGHT, textMenu } from "./ReportTab";
 
 type Column = ReportColumn<PositionRow>;
 
-/** Two lines a row. */
-export const POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
+export { POSITION_ROW_HEIGHT } from "./PositionReport";
 
 const num = (v: unknown): number => {
   const n = Number(String(v ?? "").trim());
@@ -260,97 +243,29 @@ const Summary = observer(function Summary({ c }: { c: BrokerContractPositionCont
   );
 });
 
-function openRange(c: BrokerContractPositionController, which: "opened" | "changed") {
-  const now = serverClock.now();
-  const f = c.filters.value;
-  const current = f[which];
-  const def = which === "opened" ? defaultOpenRange(now) : defaultCreateRange(now);
-  void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) => {
-    const range: TimeRange = { start, end };
-    const label = labelOf(range, def);
-    c.setFilter(
-      which === "opened" ? { opened: range, openedLabel: label } : { changed: range, changedLabel: label },
-    );
-  });
-}
+const scope: PositionReportScope = {
+  tabTestId: "positions-tab",
+  tableTestId: "positions",
+  rangeKey: "filterRange",
+  defaultOpened: defaultOpenRange,
+  defaultChanged: defaultCreateRange,
+};
 
 export const SubordinatePositionsPage = observer(function SubordinatePositionsPage(_props: {
   tabId: number;
 }) {
-  const c = useTabController(
-    BrokerContractPositionController,
-    () =>
-      new BrokerContractPositionController((id) =>
-        ContractInfoProvider.instance.getContractCoinList().some((x) => x.id === id),
-      ),
-  );
+  const c = useController(BrokerContractPositionController);
   const f = c.filters.value;
   const sort = f.sort;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the headers draw the sort state.
   const columns = useMemo(() => positionColumns(c), [c, sort]);
-  const onSort = useCallback((field: string) => c.onPositionSortFieldTap(field), [c]);
-  const contracts = ContractInfoProvider.instance
-    .getContractCoinList()
-    .filter((x) => x.coType !== "S" && (x.contractName ?? "").trim() !== "");
   const menus = [
     textMenu(tr("UID"), f.uids, (uids) => c.setFilter({ uids }), {
       hint: tr("多个UID用英文半角,分隔"),
       digitsAndCommas: true,
     }),
-    new DropDownMenuModel<number>(
-      [dropItem(tr("个人"), 1, f.filterRange === 1), dropItem(tr("团队"), 2, f.filterRange === 2)],
-      tr("筛选范围"),
-      (chosen) => c.setFilter({ filterRange: chosen.value ?? 2 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
-      ],
-      tr("合约名称"),
-      (chosen) => c.setFilter({ contractId: chosen.value ?? -1 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.status === -1),
-        dropItem(tr("持仓中"), 1, f.status === 1),
-        dropItem(tr("已平仓"), 0, f.status === 0),
-      ],
-      tr("状态"),
-      (chosen) => c.setFilter({ status: chosen.value ?? -1 }),
-    ),
   ];
   return (
-    <div className="report-tab" data-testid="positions-tab">
-      <Summary c={c} />
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={
-          <div className="report-filter__trailing">
-            <FilterLabel
-              label={tr("开仓时间: ")}
-              value={tr(LABEL_TEXT[f.openedLabel])}
-              onTap={() => openRange(c, "opened")}
-              testId="filter-opened"
-            />
-            <FilterLabel
-              label={tr("仓位最后变动时间: ")}
-              value={tr(LABEL_TEXT[f.changedLabel])}
-              onTap={() => openRange(c, "changed")}
-              testId="filter-changed"
-            />
-          </div>
-        }
-      />
-      <div className="report-divider" />
-      <ReportBody
-        controller={c}
-        columns={columns}
-        sort={sort.headerState}
-        onSort={onSort}
-        testId="positions"
-        rowHeight={POSITION_ROW_HEIGHT}
-      />
-    </div>
+    <PositionReport c={c} scope={scope} summary={<Summary c={c} />} leadingMenus={menus} columns={columns} />
   );
 });

@@ -3,6 +3,7 @@
 // column per figure.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo } from "react";
+import { useController } from "../../../base/useController";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import type { AppDropdownItemBean } from "../../../components/components/show/drop/AppDropdownItemBean";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
@@ -16,7 +17,6 @@ import {
 } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
 import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { useTabController } from "../lists/useTabController";
 import { openPeriodSheet, orDash, PeriodFilter, roleLabel } from "./teamListParts";
 
 const EXPANDED = 58989;
@@ -91,15 +91,8 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
   ];
 }
 
-export const CommercialCapacityPage = observer(function CommercialCapacityPage({
-  onJumpToUserList,
-}: {
-  onJumpToUserList: (uid: string) => void;
-}) {
-  const c = useTabController(
-    CommercialCapacityController,
-    () => new CommercialCapacityController(undefined, undefined, onJumpToUserList),
-  );
+export const CommercialCapacityPage = observer(function CommercialCapacityPage() {
+  const c = useController(CommercialCapacityController);
   const tabType = c.currentTabType.value;
   const tabs = c.tabs.value;
   const broker = tabType === "BROKER";

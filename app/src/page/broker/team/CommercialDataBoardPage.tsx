@@ -3,17 +3,10 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import { AppButton } from "../../../components/components/general/AppButton";
-import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import {
-  BrokerRateController,
-  UpdateInviteCodeController,
-} from "../../../controllers/broker/centre/BrokerCentreForms";
 import { BrokerDateType, ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import {
@@ -32,10 +25,15 @@ import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
-import { BoardSkeleton, BrokerCommonTitleWidget } from "../centre/BrokerBoardParts";
-import { copy, InviteCodeSheet, LinkRow, RateSheet, submitting } from "../centre/BrokerHeaderWidget";
+import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
+import {
+  BOARD_ACCENT,
+  BoardSkeleton,
+  BrokerCommonTitleWidget,
+  boardChartStyle,
+} from "../centre/BrokerBoardParts";
 
-const ACCENT = "#7132F4";
+const ACCENT = BOARD_ACCENT;
 const QUICK_DATES = [
   { title: "7D", type: BrokerDateType.week },
   { title: "1M", type: BrokerDateType.month },
@@ -56,80 +54,12 @@ function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boole
   });
 }
 
-function showUpdateInviteCode(c: CommercialBoardController) {
-  const form = new UpdateInviteCodeController(c.userInfo.value?.inviteCodeChangeNum ?? 0);
-  void showAppBottomSheet<string>((close) => (
-    <InviteCodeSheet form={form} onConfirm={(code) => close(code)} />
-  )).then((code) => {
-    if (code) void submitting(() => c.submitInviteCode(code));
-  });
-}
-
-function showUpdateCommissionRate(c: CommercialBoardController) {
-  const form = new BrokerRateController(Number(c.rateInfo.value?.range_return_rate ?? 0) || 0);
-  void showAppBottomSheet<string>((close) => (
-    <RateSheet form={form} onConfirm={(text) => close(text)} />
-  )).then((text) => {
-    if (text) void submitting(() => c.submitUserScale(text));
-  });
-}
-
 const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardController }) {
   const nav = useNavigator();
-  if (c.loading.value) return <BoardSkeleton height={220} />;
-  const info = c.userInfo.value;
   const config = c.configInfo.value;
-  const name = info?.nickName ?? "";
   const maxRate = Number(c.rateInfo.value?.range_return_rate ?? 0) || 0;
-  return (
-    <div className="bc-header tc-header" data-testid="team-header">
-      <div className="bc-header__hello">
-        <AppAvatar userName={name} type="large" />
-        <span className="bc-header__name">{trArgs("你好，%s", [name])}</span>
-      </div>
-      <div className="bc-card bc-header__card">
-        {c.isBrokerRoleUser ? (
-          <>
-            <div className="bc-header__half">
-              <button
-                type="button"
-                className="bc-header__caption"
-                data-testid="team-rate-edit"
-                onClick={() => showUpdateCommissionRate(c)}
-              >
-                <span>{tr("受邀普通用户返佣比例")}</span>
-                <AppIcon code={59032} size={14} />
-              </button>
-              <div className="bc-header__ratios">
-                <span data-testid="team-invite-rate">
-                  {ratioPercentText(c.rateInfo.value?.return_normal_user_scale)}
-                </span>
-              </div>
-            </div>
-            <i className="bc-divider bc-divider--tall" />
-          </>
-        ) : null}
-        <div className="bc-header__half">
-          <button
-            type="button"
-            className="bc-header__caption"
-            data-testid="team-code-edit"
-            onClick={() => showUpdateInviteCode(c)}
-          >
-            <span>{tr("邀请码")}</span>
-            <AppIcon code={59032} size={14} />
-          </button>
-          <button
-            type="button"
-            className="bc-header__code"
-            data-testid="team-invite-code"
-            onClick={() => copy(info?.inviteCode ?? "")}
-          >
-            <span>{info?.inviteCode ?? ""}</span>
-            <AppIcon code={59030} size={14} />
-          </button>
-        </div>
-      </div>
+  const links = (
+    <>
       <LinkRow
         testId="team-link-invite"
         label={tr("invite_friend_invitation_link")}
@@ -143,18 +73,36 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
         value={chainRegisterUrl(config?.inviteCode ?? "")}
         onPoster={() => openPoster(nav, c, true)}
       />
-      {c.isBrokerRoleUser ? (
-        <AppButton
-          child={tr("添加下级经纪人")}
-          icon={<AppIcon code={58990} size={16} />}
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          borderRadius={8}
-          testId="team-add-next"
-          onPressed={() => void nav.toNamed("/commercialAddNextBroker", { arguments: { maxRate } })}
-        />
-      ) : null}
-    </div>
+    </>
+  );
+  return (
+    <BoardHeader
+      testPrefix="team"
+      className="bc-header tc-header"
+      skeletonHeight={220}
+      loading={c.loading.value}
+      name={c.userInfo.value?.nickName ?? ""}
+      inviteCode={c.userInfo.value?.inviteCode ?? ""}
+      ratio={
+        c.isBrokerRoleUser
+          ? {
+              caption: tr("受邀普通用户返佣比例"),
+              figures: [
+                {
+                  testId: "team-invite-rate",
+                  text: ratioPercentText(c.rateInfo.value?.return_normal_user_scale),
+                },
+              ],
+            }
+          : null
+      }
+      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t))}
+      onEditCode={() =>
+        openInviteCodeSheet(c.userInfo.value?.inviteCodeChangeNum ?? 0, (code) => c.submitInviteCode(code))
+      }
+      links={links}
+      addNext={c.isBrokerRoleUser ? { route: "/commercialAddNextBroker", maxRate } : null}
+    />
   );
 });
 
@@ -233,6 +181,7 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
   const daily = untracked(() => c.trendInfo.value?.daily ?? []);
   const title = tr(TREND_METRICS[untracked(() => c.trendMetricIndex.value)]?.[0] ?? "--");
   const dark = ThemeHelper.isDarkMode();
+  const style = useMemo(() => boardChartStyle(dark), [dark]);
   const values = useMemo(() => daily.map((d) => Number(d.value) || 0), [daily]);
   const labelled = useMemo(() => new Set(xLabelIndexes(values.length)), [values]);
   const labels = useMemo<LineChartLabels>(
@@ -246,13 +195,7 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
       height={170}
       labels={labels}
       xInterval={1}
-      style={{
-        gridColor: dark ? "#2A2D36" : "#EEF0F4",
-        labelColor: "#8D91A5",
-        guideColor: dark ? "#4A4E5A" : "#C9CCD6",
-        dotColor: ACCENT,
-        font: "400 10px Roboto, sans-serif",
-      }}
+      style={style}
       testId="team-trend-chart"
       tooltipClassName="bc-tooltip"
       tooltip={(i) => (

@@ -1,53 +1,27 @@
-// The team-role centre on "/commercialIndex": the tabs its flags give and one page per tab. A page
-// stays mounted once shown, so going back to a tab keeps its state.
+// The team-role centre on "/commercialIndex": the tabs its flags give and one page per tab.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppTab } from "../../../components/components/navigation/AppTab";
+import { useController } from "../../../base/useController";
 import { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import { CommercialIndexController } from "../../../controllers/broker/team/CommercialIndexController";
-import { CommercialUserListController } from "../../../controllers/broker/team/CommercialListControllers";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { CentreFrame } from "../centre/CentreFrame";
 import { CommercialCapacityPage } from "./CommercialCapacityPage";
 import { CommercialDataBoardPage } from "./CommercialDataBoardPage";
 import { CommercialInfoListPage, CommercialUserListPage } from "./CommercialListPages";
 import { CommercialPositionPage } from "./CommercialPositionPage";
 import { CommercialTrialLossPage } from "./CommercialTrialLossPage";
-import { newTeamBoard } from "./teamBoardContext";
-import "../centre/centre.css";
 import "./team.css";
 
-/** The board's controller: the first build registers it; the centre deletes it when it closes. */
-function useTeamBoard(c: CommercialIndexController): CommercialBoardController {
-  const [board] = useState(() =>
-    di.isRegistered(CommercialBoardController)
-      ? di.find(CommercialBoardController)
-      : di.put(CommercialBoardController, newTeamBoard(c.args)),
-  );
-  return board;
-}
-
-const BoardTab = ({ c }: { c: CommercialIndexController }) => <CommercialDataBoardPage c={useTeamBoard(c)} />;
+const BoardTab = () => <CommercialDataBoardPage c={useController(CommercialBoardController)} />;
 
 /** The page of one tab code: 0 board, 1 capacity, 2 users, 3 brokers, 4 trial-fund losses, 5 positions. */
-function TabPage({
-  code,
-  c,
-  shown,
-  onJumpToUserList,
-}: {
-  code: number;
-  c: CommercialIndexController;
-  shown: boolean;
-  onJumpToUserList: (uid: string) => void;
-}) {
+function TabPage({ code, shown }: { code: number; shown: boolean }) {
   switch (code) {
     case 0:
-      return <BoardTab c={c} />;
+      return <BoardTab />;
     case 1:
-      return <CommercialCapacityPage onJumpToUserList={onJumpToUserList} />;
+      return <CommercialCapacityPage />;
     case 2:
       return <CommercialUserListPage />;
     case 3:
@@ -62,51 +36,19 @@ function TabPage({
 export const CommercialIndexPage = observer(function CommercialIndexPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const [c] = useState(() => {
-    const found = di.find(CommercialIndexController);
-    found.bindArguments(route.arguments);
-    return found;
-  });
-  const [seen] = useState(() => new Set<number>([0]));
-  /** The capacity report's hand-over: the user list tab, filtered by one top broker. */
-  const jumpToUserList = (uid: string) => {
-    const users =
-      di.maybeFind(CommercialUserListController) ??
-      di.runInScope(route.id, () => di.put(CommercialUserListController, new CommercialUserListController()));
-    users.onTopUidAccountChanged(uid);
-    const at = c.tabs.findIndex((t) => t.code === 2);
-    if (at >= 0) c.selectTab(at);
-  };
-  const index = c.currentIndex.value;
-  const current = c.tabs[index]?.code ?? 0;
-  seen.add(current);
+  const c = useController(CommercialIndexController);
+  // Read once: the tabs stay as they were built while the centre is open.
+  c.bindArguments(route.arguments);
   return (
-    <div className="bc-page" data-testid="team-index-page">
-      <AppNavBar title={tr("商务系统")} onBack={() => nav.back()} />
-      <div className="bc-tabs" data-testid="team-tabs" data-tab-codes={c.tabs.map((t) => t.code).join(",")}>
-        <AppTab
-          tabs={c.tabs.map((t) => t.label)}
-          selectedIndex={index}
-          onTabChanged={(i) => c.selectTab(i)}
-          appTabType="medium"
-          showIndicator
-          height={36}
-        />
-      </div>
-      <div className="bc-tab-view">
-        {c.tabs.map((t) =>
-          seen.has(t.code) ? (
-            <div
-              key={t.code}
-              className="bc-tab-pane"
-              hidden={t.code !== current}
-              data-testid={`team-pane-${t.code}`}
-            >
-              <TabPage code={t.code} c={c} shown={t.code === current} onJumpToUserList={jumpToUserList} />
-            </div>
-          ) : null,
-        )}
-      </div>
-    </div>
+    <CentreFrame
+      testPrefix="team"
+      tabKeysAttr="data-tab-codes"
+      title={tr("商务系统")}
+      onBack={() => nav.back()}
+      tabs={c.tabs.map((t) => ({ key: t.code, label: t.label }))}
+      index={c.currentIndex.value}
+      onSelect={(i) => c.selectTab(i)}
+      pane={(code, shown) => <TabPage code={code} shown={shown} />}
+    />
   );
 });

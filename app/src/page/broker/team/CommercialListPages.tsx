@@ -1,9 +1,9 @@
 // The team's broker list (38 columns, ratio changes, cancellations and remarks) and user list
 // (26 columns) under their filter bars.
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo } from "react";
-import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
+import { useMemo } from "react";
+import { useController } from "../../../base/useController";
+import { ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import {
   CommercialInfoListController,
   CommercialUserListController,
@@ -16,27 +16,18 @@ import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
-import { confirmCancelBroker, openRatioSheet } from "../lists/DownlineListPages";
-import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { useTabController } from "../lists/useTabController";
-import { HideZeroCheck, orDash, remarkColumn, roleLabel, TeamTrailingFilters } from "./teamListParts";
+import * as member from "../lists/MemberListParts";
+import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
+import { orDash, roleLabel } from "./teamListParts";
 
 type Num = string | number | null | undefined;
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
 const time = (v: Num) => (v === null || v === undefined ? "--" : timeCell(String(v)));
 
-const levelItems = (selected: number) => [
-  dropItem(tr("全部"), -1, selected === -1),
-  ...Array.from({ length: 10 }, (_, i) => dropItem(levelCell(i + 1), i + 1, selected === i + 1)),
-];
-
 function uidMenus<Row extends RemarkRow>(c: TeamListController<Row>) {
   const f = c.filters.value;
   return [
-    textMenu("UID", f.uids, (uids) => c.setFilter({ uids }), {
-      hint: tr("多个UID用英文半角,分隔"),
-      digitsAndCommas: true,
-    }),
+    member.uidsMenu("UID", f.uids, (uids) => c.setFilter({ uids })),
     textMenu(tr("顶层经纪人UID"), f.topBrokerUids, (t) => c.onTopUidAccountChanged(t), {
       digitsAndCommas: true,
     }),
@@ -63,55 +54,28 @@ type Broker = CommercialBrokerListList;
 
 function modifyRate(c: CommercialInfoListController, index: number) {
   const row = c.rows.value[index];
-  if (row) void openRatioSheet(c, index, String(row.returnScale), String(row.returnScale));
+  if (row) void member.openRatioSheet(c, index, String(row.returnScale), String(row.returnScale));
 }
 
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn(c),
-    { title: "UID", width: 80, cell: (r) => count(r.uid), testId: (r) => `uid-${r.uid}` },
-    { title: tr("层级"), width: 80, sortKey: "levelNum", cell: (r) => count(r.level) },
-    { title: tr("顶层经纪人UID"), width: 120, cell: (r) => count(r.topBrokerUid) },
-    { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
-    { title: tr("商务维护人UID"), width: 120, cell: (r) => count(r.maintainerUid) },
-    { title: tr("商务维护人名称"), width: 120, cell: (r) => orDash(r.maintainerName) },
-    { title: tr("维护人角色"), width: 80, cell: (r) => roleLabel(r.maintainerRole) },
-    { title: tr("归属生效时间"), width: 140, cell: (r) => time(r.attributionTime) },
-    { title: tr("子渠道数"), width: 120, sortKey: "subChannelNum", cell: (r) => count(r.subChannelCount) },
-    {
-      title: tr("新增子渠道数"),
-      width: 140,
-      sortKey: "addSubChannelNum",
-      cell: (r) => count(r.newSubChannelCount),
-    },
-    {
-      title: tr("合约交易人数(人)"),
-      width: 140,
-      sortKey: "contractTradeUserCount",
-      cell: (r) => count(r.contractTradeUserCount),
-    },
-    { title: tr("API合约交易人数(人)"), width: 160, cell: (r) => count(r.apiContractTradeUserCount) },
-    {
-      title: tr("合约新增人数"),
-      width: 140,
-      sortKey: "contractNewUserCount",
-      cell: (r) => count(r.contractNewUserCount),
-    },
-    {
-      title: tr("返佣比例"),
-      width: 80,
-      sortKey: "returnScale",
-      cell: (r) => ratioText(r.returnScale),
-      testId: (r) => `ratio-${r.uid}`,
-    },
-    {
-      title: tr("团队人数"),
-      width: 140,
-      sortKey: "registerNum",
-      cell: (r) => count(r.teamUserCount),
-      testId: (r) => `team-${r.uid}`,
-    },
+    member.remarkColumn<Broker>(c, (r) => r.remarkName),
+    member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
+    column(tr("层级"), 80, (r) => count(r.level), "levelNum"),
+    column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
+    column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
+    column(tr("商务维护人UID"), 120, (r) => count(r.maintainerUid)),
+    column(tr("商务维护人名称"), 120, (r) => orDash(r.maintainerName)),
+    column(tr("维护人角色"), 80, (r) => roleLabel(r.maintainerRole)),
+    column(tr("归属生效时间"), 140, (r) => time(r.attributionTime)),
+    column(tr("子渠道数"), 120, (r) => count(r.subChannelCount), "subChannelNum"),
+    column(tr("新增子渠道数"), 140, (r) => count(r.newSubChannelCount), "addSubChannelNum"),
+    column(tr("合约交易人数(人)"), 140, (r) => count(r.contractTradeUserCount), "contractTradeUserCount"),
+    column(tr("API合约交易人数(人)"), 160, (r) => count(r.apiContractTradeUserCount)),
+    column(tr("合约新增人数"), 140, (r) => count(r.contractNewUserCount), "contractNewUserCount"),
+    member.uidTestedColumn(tr("返佣比例"), 80, (r) => ratioText(r.returnScale), "ratio", "returnScale"),
+    member.uidTestedColumn(tr("团队人数"), 140, (r) => count(r.teamUserCount), "team", "registerNum"),
     amount(tr("团队真金交易额"), 180, (r) => r.teamRealTradeAmount, "teamRealTradeAmount"),
     amount(tr("团队API交易额"), 160, (r) => r.teamApiRealTradeAmount),
     amount(tr("团队体验金交易额"), 180, (r) => r.teamTrialTradeAmount, "teamTrialTradeAmount"),
@@ -129,63 +93,30 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     amount(tr("团队赠金收益"), 120, (r) => r.teamGiftProfitAmount, "teamGiftProfitAmount"),
     amount(tr("团队充值"), 120, (r) => r.depositChainAmount, "depositChainAmount"),
     amount(tr("团队提现"), 120, (r) => r.withdrawChainAmount, "withdrawChainAmount"),
-    { title: tr("首次交易时间"), width: 140, sortKey: "firstTradeTime", cell: (r) => time(r.firstTradeTime) },
-    {
-      title: tr("首次充值时间"),
-      width: 140,
-      sortKey: "firstCompletedTime",
-      cell: (r) => time(r.firstDepositTime),
-    },
-    { title: tr("创建时间"), width: 140, sortKey: "coAgentCtime", cell: (r) => time(r.ctime) },
-    {
-      title: tr("操作"),
-      width: 120,
-      cell: (r, index) => (
-        <div className="report-actions">
-          <button
-            type="button"
-            className="report-actions__cancel"
-            data-testid={`cancel-${r.uid}`}
-            onClick={() => confirmCancelBroker(c, index)}
-          >
-            {tr("取消")}
-          </button>
-          <button
-            type="button"
-            className="report-actions__modify"
-            data-testid={`modify-${r.uid}`}
-            onClick={() => modifyRate(c, index)}
-          >
-            {tr("修改")}
-          </button>
-        </div>
-      ),
-    },
+    column(tr("首次交易时间"), 140, (r) => time(r.firstTradeTime), "firstTradeTime"),
+    column(tr("首次充值时间"), 140, (r) => time(r.firstDepositTime), "firstCompletedTime"),
+    column(tr("创建时间"), 140, (r) => time(r.ctime), "coAgentCtime"),
+    member.actionsColumn<Broker>(c, (index) => modifyRate(c, index)),
   ];
 }
 
 export const CommercialInfoListPage = observer(function CommercialInfoListPage() {
-  const c = useTabController(CommercialInfoListController, () => new CommercialInfoListController());
+  const c = useController(CommercialInfoListController);
   const f = c.filters.value;
   const columns = useMemo(() => teamBrokerColumns(c), [c]);
-  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [
     ...uidMenus(c),
     textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
-    new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
-      c.setFilter({ level: chosen.value ?? -1 }),
-    ),
+    member.levelMenu(f.level, (level) => c.setFilter({ level })),
   ];
   return (
-    <div className="report-tab" data-testid="team-broker-list-tab">
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={<TeamTrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
-      />
-      <HideZeroCheck on={f.hideZeroTrade} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
-      <div className="report-divider" />
-      <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="team-broker-list" />
-    </div>
+    <member.MemberListTab
+      testId="team-broker-list-tab"
+      menus={menus}
+      createdTitle={tr("创建时间: ")}
+      c={c}
+      columns={columns}
+    />
   );
 });
 
@@ -196,25 +127,21 @@ type User = CommercialUserListList;
 export function teamUserColumns(c: CommercialUserListController): ReportColumn<User>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    remarkColumn(c),
-    { title: "UID", width: 80, cell: (r) => count(r.uid), testId: (r) => `uid-${r.uid}` },
-    { title: tr("顶层经纪人UID"), width: 120, cell: (r) => count(r.topBrokerUid) },
-    { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
-    {
-      title: tr("角色类型"),
-      width: 100,
-      cell: (r) => (r.roleType === 2 ? "BD" : tr(teamRoleText(r.roleType))),
-      testId: (r) => `role-${r.uid}`,
-    },
-    { title: tr("层级"), width: 80, cell: (r) => count(r.level) },
-    {
-      title: tr("返佣比例"),
-      width: 80,
-      cell: (r) => ratioCell(r.returnScale === null ? "" : String(r.returnScale)),
-    },
-    { title: tr("上级名称"), width: 100, cell: (r) => orDash(r.parentName) },
-    { title: tr("上级UID"), width: 100, cell: (r) => count(r.parentUid) },
-    { title: tr("归属生效时间"), width: 140, cell: (r) => time(r.attributionTime) },
+    member.remarkColumn<User>(c, (r) => r.remarkName),
+    member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
+    column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
+    column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
+    member.uidTestedColumn(
+      tr("角色类型"),
+      100,
+      (r) => (r.roleType === 2 ? "BD" : tr(teamRoleText(r.roleType))),
+      "role",
+    ),
+    column(tr("层级"), 80, (r) => count(r.level)),
+    column(tr("返佣比例"), 80, (r) => ratioCell(r.returnScale === null ? "" : String(r.returnScale))),
+    column(tr("上级名称"), 100, (r) => orDash(r.parentName)),
+    column(tr("上级UID"), 100, (r) => count(r.parentUid)),
+    column(tr("归属生效时间"), 140, (r) => time(r.attributionTime)),
     amount(tr("合约资产余额"), 140, (r) => r.contractAssetBalance),
     amount(tr("真金交易额"), 140, (r) => r.realTradeAmount, "selfRealTradeAmount"),
     amount(tr("API交易额"), 140, (r) => r.apiRealTradeAmount),
@@ -226,51 +153,30 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
     amount(tr("体验金已实现盈亏抵扣"), 220, (r) => r.deductibleDeduction, "selfTrialRealizedLoss"),
     amount(tr("充值"), 100, (r) => r.depositAmount, "depositChainAmount"),
     amount(tr("提现"), 100, (r) => r.withdrawAmount, "withdrawChainAmount"),
-    { title: tr("注册时间"), width: 180, cell: (r) => time(r.registerTime) },
-    { title: tr("首次交易时间"), width: 180, cell: (r) => time(r.firstTradeTime) },
-    { title: tr("首次充值时间"), width: 180, cell: (r) => time(r.firstDepositTime) },
-    {
-      title: tr("认证状态"),
-      width: 160,
-      cell: (r) => (kycText(r.kycLevel) === "" ? "" : tr(kycText(r.kycLevel))),
-    },
+    column(tr("注册时间"), 180, (r) => time(r.registerTime)),
+    column(tr("首次交易时间"), 180, (r) => time(r.firstTradeTime)),
+    column(tr("首次充值时间"), 180, (r) => time(r.firstDepositTime)),
+    column(tr("认证状态"), 160, (r) => (kycText(r.kycLevel) === "" ? "" : tr(kycText(r.kycLevel)))),
   ];
 }
 
 export const CommercialUserListPage = observer(function CommercialUserListPage() {
-  const c = useTabController(CommercialUserListController, () => new CommercialUserListController());
+  const c = useController(CommercialUserListController);
   const f = c.filters.value;
   const columns = useMemo(() => teamUserColumns(c), [c]);
-  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const menus = [
-    new DropDownMenuModel<number>(
-      [dropItem(tr("个人"), 1, f.scope === 1), dropItem(tr("团队"), 2, f.scope === 2)],
-      tr("筛选范围"),
-      (chosen) => c.setFilter({ scope: chosen.value ?? 2 }),
-    ),
+    member.rangeMenu(f.scope, (scope) => c.setFilter({ scope })),
     ...uidMenus(c),
-    new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
-      c.setFilter({ level: chosen.value ?? -1 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.role === -1),
-        dropItem(tr("经纪人"), 0, f.role === 0),
-        dropItem(tr("普通用户"), 1, f.role === 1),
-      ],
-      tr("角色"),
-      (chosen) => c.setFilter({ role: chosen.value ?? -1 }),
-    ),
+    member.levelMenu(f.level, (level) => c.setFilter({ level })),
+    member.roleMenu(f.role, (role) => c.setFilter({ role })),
   ];
   return (
-    <div className="report-tab" data-testid="team-user-list-tab">
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={<TeamTrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
-      />
-      <HideZeroCheck on={f.hideZeroTrade} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
-      <div className="report-divider" />
-      <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="team-user-list" />
-    </div>
+    <member.MemberListTab
+      testId="team-user-list-tab"
+      menus={menus}
+      createdTitle={tr("注册时间: ")}
+      c={c}
+      columns={columns}
+    />
   );
 });

@@ -1,37 +1,26 @@
 // The team's contract positions: two totals, the filter bar and a table of 22 columns whose
 // holding rows' unrealised profit follows the mark prices while the tab is shown.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo } from "react";
-import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { defaultCreateRange, LABEL_TEXT, labelOf } from "../../../controllers/broker/lists/listFilters";
+import { useEffect, useMemo } from "react";
+import { useController } from "../../../base/useController";
+import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { timeCell } from "../../../controllers/broker/lists/listTexts";
 import { CommercialContractPositionController } from "../../../controllers/broker/team/CommercialContractPositionController";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { CommercialPositionListList } from "../../../models/broker/commercialEntities";
-import { di } from "../../../platform/di";
-import { AppLifecycle } from "../../../platform/lifecycle";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
-import {
-  BrokerFilterDropdown,
-  dropItem,
-  FilterLabel,
-  ReportBody,
-  type ReportColumn,
-  textMenu,
-} from "../lists/ReportTab";
-import { useTabController } from "../lists/useTabController";
+import { PositionReport, type PositionReportScope } from "../lists/PositionReport";
+import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { orDash, roleLabel } from "./teamListParts";
 
 type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
 
-/** Two lines a row. */
-export const TEAM_POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
+/** Two lines a row, as the broker's. */
+export { POSITION_ROW_HEIGHT as TEAM_POSITION_ROW_HEIGHT } from "../lists/PositionReport";
 
 const num = (v: Num) => {
   const n = Number(String(v ?? "").trim());
@@ -72,12 +61,12 @@ export function teamPositionColumns(): ReportColumn<Row>[] {
   const long = (r: Row) => r.side.toUpperCase() === "BUY";
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    { title: "UID", width: 80, cell: (r) => orDash(r.uid || null) },
-    { title: tr("顶层经纪人UID"), width: 120, cell: (r) => orDash(r.topBrokerUid || null) },
-    { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
-    { title: tr("商务维护人UID"), width: 120, cell: (r) => orDash(r.maintainerUid || null) },
-    { title: tr("商务维护人名称"), width: 120, cell: (r) => orDash(r.maintainerName) },
-    { title: tr("维护人角色"), width: 80, cell: (r) => roleLabel(r.maintainerRole) },
+    column("UID", 80, (r) => orDash(r.uid || null)),
+    column(tr("顶层经纪人UID"), 120, (r) => orDash(r.topBrokerUid || null)),
+    column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
+    column(tr("商务维护人UID"), 120, (r) => orDash(r.maintainerUid || null)),
+    column(tr("商务维护人名称"), 120, (r) => orDash(r.maintainerName)),
+    column(tr("维护人角色"), 80, (r) => roleLabel(r.maintainerRole)),
     {
       title: tr("合约名称"),
       width: 120,
@@ -92,68 +81,24 @@ export function teamPositionColumns(): ReportColumn<Row>[] {
       ),
     },
     { title: tr("杠杆"), width: 80, cell: (r) => (r.leverage.trim() === "" ? "--" : `${r.leverage}X`) },
-    {
-      title: tr("状态"),
-      width: 80,
-      sortKey: "status",
-      cell: (r) => tr(holding(r) ? "持仓中" : "已平仓"),
-    },
-    {
-      title: `${tr("持仓保证金")}(USDT)`,
-      width: 130,
-      sortKey: "holdMargin",
-      cell: (r) => (holding(r) ? amountText(r.positionMargin) : "--"),
-    },
-    { title: tr("持仓数量"), width: 110, sortKey: "holdAmount", cell: (r) => quantity(r, r.positionSize) },
-    {
-      title: tr("仓位价值(USDT)"),
-      width: 110,
-      sortKey: "positionValue",
-      cell: (r) => amountText(r.positionValue),
-    },
-    {
-      title: tr("已平仓数量"),
-      width: 110,
-      sortKey: "closeAmount",
-      cell: (r) => quantity(r, r.closeVolumeAmount),
-    },
-    {
-      title: tr("开仓均价(USDT)"),
-      width: 120,
-      sortKey: "openAvgPrice",
-      cell: (r) => price(r, r.openAvgPrice),
-    },
-    {
-      title: `${tr("持仓均价")}(USDT)`,
-      width: 120,
-      sortKey: "holdAvgPrice",
-      cell: (r) => price(r, r.holdAvgPrice),
-    },
-    {
-      title: tr("平仓均价(USDT)"),
-      width: 120,
-      sortKey: "closeAvgPrice",
-      cell: (r) => price(r, r.closeAvgPrice),
-    },
-    {
-      title: tr("累计盈亏"),
-      width: 110,
-      sortKey: "accumulatedPnl",
-      cell: (r) => pnl(r.accumulatedPnl, false),
-    },
-    {
-      title: tr("asset_pnl"),
-      width: 110,
-      cell: (r) => pnl(r.unrealizedPnl, true, `pnl-${r.uid}-${r.contractId}`),
-    },
-    { title: tr("合约资产可用余额"), width: 160, cell: (r) => amountText(r.availableBalance) },
-    { title: tr("开仓时间"), width: 140, sortKey: "openTime", cell: (r) => timeCell(String(r.openTime)) },
-    {
-      title: tr("仓位最后变动时间"),
-      width: 140,
-      sortKey: "lastModifyTime",
-      cell: (r) => timeCell(String(r.lastModifyTime)),
-    },
+    column(tr("状态"), 80, (r) => tr(holding(r) ? "持仓中" : "已平仓"), "status"),
+    column(
+      `${tr("持仓保证金")}(USDT)`,
+      130,
+      (r) => (holding(r) ? amountText(r.positionMargin) : "--"),
+      "holdMargin",
+    ),
+    column(tr("持仓数量"), 110, (r) => quantity(r, r.positionSize), "holdAmount"),
+    column(tr("仓位价值(USDT)"), 110, (r) => amountText(r.positionValue), "positionValue"),
+    column(tr("已平仓数量"), 110, (r) => quantity(r, r.closeVolumeAmount), "closeAmount"),
+    column(tr("开仓均价(USDT)"), 120, (r) => price(r, r.openAvgPrice), "openAvgPrice"),
+    column(`${tr("持仓均价")}(USDT)`, 120, (r) => price(r, r.holdAvgPrice), "holdAvgPrice"),
+    column(tr("平仓均价(USDT)"), 120, (r) => price(r, r.closeAvgPrice), "closeAvgPrice"),
+    column(tr("累计盈亏"), 110, (r) => pnl(r.accumulatedPnl, false), "accumulatedPnl"),
+    column(tr("asset_pnl"), 110, (r) => pnl(r.unrealizedPnl, true, `pnl-${r.uid}-${r.contractId}`)),
+    column(tr("合约资产可用余额"), 160, (r) => amountText(r.availableBalance)),
+    column(tr("开仓时间"), 140, (r) => timeCell(String(r.openTime)), "openTime"),
+    column(tr("仓位最后变动时间"), 140, (r) => timeCell(String(r.lastModifyTime)), "lastModifyTime"),
   ];
 }
 
@@ -175,101 +120,32 @@ const Summary = observer(function Summary({ c }: { c: CommercialContractPosition
   );
 });
 
-function openRange(c: CommercialContractPositionController, which: "opened" | "changed") {
-  const now = serverClock.now();
-  const current = c.filters.value[which];
-  const def = defaultCreateRange(now);
-  void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) =>
-    c.setTimeRange(which, { start, end }, labelOf({ start, end }, def)),
-  );
-}
+const scope: PositionReportScope = {
+  tabTestId: "team-positions-tab",
+  tableTestId: "team-positions",
+  rangeKey: "scope",
+  defaultOpened: defaultCreateRange,
+  defaultChanged: defaultCreateRange,
+};
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({
   shown,
 }: {
   shown: boolean;
 }) {
-  const c = useTabController(
-    CommercialContractPositionController,
-    () =>
-      new CommercialContractPositionController(undefined, (id) =>
-        ContractInfoProvider.instance.getContractCoinList().some((x) => x.id === id),
-      ),
-  );
+  const c = useController(CommercialContractPositionController);
   useEffect(() => c.setShown(shown), [c, shown]);
-  useEffect(() => {
-    const lifecycle = di.maybeFind(AppLifecycle);
-    if (!lifecycle) return;
-    c.setForeground(lifecycle.state === "resumed");
-    return lifecycle.observe((state) => c.setForeground(state === "resumed"));
-  }, [c]);
   useEffect(() => () => c.setShown(false), [c]);
   const f = c.filters.value;
   const cols = useMemo(teamPositionColumns, []);
-  const onSort = useCallback((field: string) => c.onPositionSortFieldTap(field), [c]);
-  const contracts = ContractInfoProvider.instance
-    .getContractCoinList()
-    .filter((x) => x.coType !== "S" && (x.contractName ?? "").trim() !== "");
   const menus = [
     textMenu("UID", f.uids, (uids) => c.setFilter({ uids }), { hint: "UID", digitsAndCommas: true }),
     textMenu(tr("顶层经纪人UID"), f.topBrokerUids, (t) => c.setFilter({ topBrokerUids: t }), {
       digitsAndCommas: true,
     }),
     textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
-    new DropDownMenuModel<number>(
-      [dropItem(tr("个人"), 1, f.scope === 1), dropItem(tr("团队"), 2, f.scope === 2)],
-      tr("筛选范围"),
-      (chosen) => c.setFilter({ scope: chosen.value ?? 2 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
-      ],
-      tr("合约名称"),
-      (chosen) => c.setFilter({ contractId: chosen.value ?? -1 }),
-    ),
-    new DropDownMenuModel<number>(
-      [
-        dropItem(tr("全部"), -1, f.status === -1),
-        dropItem(tr("持仓中"), 1, f.status === 1),
-        dropItem(tr("已平仓"), 0, f.status === 0),
-      ],
-      tr("状态"),
-      (chosen) => c.setFilter({ status: chosen.value ?? -1 }),
-    ),
   ];
   return (
-    <div className="report-tab" data-testid="team-positions-tab">
-      <Summary c={c} />
-      <BrokerFilterDropdown
-        menus={menus}
-        trailing={
-          <div className="report-filter__trailing">
-            <FilterLabel
-              label={tr("开仓时间: ")}
-              value={tr(LABEL_TEXT[f.openedLabel])}
-              onTap={() => openRange(c, "opened")}
-              testId="filter-opened"
-            />
-            <FilterLabel
-              label={tr("仓位最后变动时间: ")}
-              value={tr(LABEL_TEXT[f.changedLabel])}
-              onTap={() => openRange(c, "changed")}
-              testId="filter-changed"
-            />
-          </div>
-        }
-      />
-      <div className="report-divider" />
-      <ReportBody
-        controller={c}
-        columns={cols}
-        sort={f.sort.headerState}
-        onSort={onSort}
-        testId="team-positions"
-        rowHeight={TEAM_POSITION_ROW_HEIGHT}
-      />
-    </div>
+    <PositionReport c={c} scope={scope} summary={<Summary c={c} />} leadingMenus={menus} columns={cols} />
   );
 });

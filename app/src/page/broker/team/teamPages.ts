@@ -3,23 +3,61 @@
 
 import { CommercialAddUserController } from "../../../controllers/broker/team/CommercialAddUserController";
 import { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
+import { CommercialCapacityController } from "../../../controllers/broker/team/CommercialCapacityController";
+import { CommercialContractPositionController } from "../../../controllers/broker/team/CommercialContractPositionController";
 import { CommercialIndexController } from "../../../controllers/broker/team/CommercialIndexController";
+import {
+  CommercialInfoListController,
+  CommercialUserListController,
+} from "../../../controllers/broker/team/CommercialListControllers";
+import { CommercialTrialLossController } from "../../../controllers/broker/team/CommercialTrialLossController";
 import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
+import { listedContract } from "../lists/reportTabBindings";
 import { CommercialAddUserPage } from "./CommercialAddUserPage";
 import { CommercialIndexPage } from "./CommercialIndexPage";
+import { newTeamBoard } from "./teamBoardContext";
 
-/** The centre's controller, made when the page first asks for it and gone with the route; it ends the board. */
+/**
+ * The centre's controller and its tabs', each made when its page first asks for it (the board
+ * once the centre has read its arguments) and gone with the route; the centre ends the board.
+ */
 export const CommercialIndexBinding: Binding = {
-  dependencies: () =>
+  dependencies: () => {
+    const centre = () => di.find(CommercialIndexController);
     di.lazyPut(
       CommercialIndexController,
       () =>
-        new CommercialIndexController(() => {
-          if (di.isRegistered(CommercialBoardController))
-            di.delete(CommercialBoardController, { force: true });
-        }),
-    ),
+        new CommercialIndexController(
+          () => {
+            if (di.isRegistered(CommercialBoardController))
+              di.delete(CommercialBoardController, { force: true });
+          },
+          () => di.find(CommercialUserListController),
+        ),
+    );
+    di.lazyPut(CommercialBoardController, () => newTeamBoard(centre().args));
+    di.lazyPut(
+      CommercialCapacityController,
+      () => new CommercialCapacityController(undefined, undefined, (uid) => centre().jumpToUserList(uid)),
+    );
+    di.lazyPut(CommercialUserListController, () => new CommercialUserListController());
+    di.lazyPut(CommercialInfoListController, () => new CommercialInfoListController());
+    di.lazyPut(CommercialTrialLossController, () => new CommercialTrialLossController());
+    di.lazyPut(
+      CommercialContractPositionController,
+      () =>
+        new CommercialContractPositionController(
+          undefined,
+          listedContract,
+          undefined,
+          undefined,
+          undefined,
+          () => di.maybeFind(AppLifecycle),
+        ),
+    );
+  },
 };
 
 /** The add-broker page's controller, gone with its route. */

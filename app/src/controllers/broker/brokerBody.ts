@@ -1,0 +1,10 @@
+// The body every broker call sends: the pairs given (absent values left out), sensitive values
+// encrypted, then signed.
+import type { Json } from "../../models/broker/brokerJson";
+import { RequestParams } from "../../request/RequestParams";
+
+export function brokerBody(pairs: Record<string, unknown> = {}): Json {
+  const p = new RequestParams();
+  for (const [k, v] of Object.entries(pairs)) p.put(k, v);
+  return p.getRequestBody() as Json;
+}

@@ -1,0 +1,153 @@
+// What the broker's and the team's contract positions share over the report paging cycle: the
+// filter bar (contract, status, the two time ranges, the server's sort), and the holding rows'
+// unrealised profit following the mark prices, recomputed at most once per 300 ms and always after
+// the last price. Prices are asked for only while the report is shown and the app in front.
+import { Rx } from "../../../platform/state";
+import type { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
+import type { MarkPricePort } from "../../contract_trade/ContractMarketFeed";
+import type { RangeLabel, TimeRange } from "./listFilters";
+import {
+  LeadingTrailingThrottle,
+  type PositionRow,
+  readMarkPrices,
+  recalcUnrealizedPnl,
+} from "./positionInfo";
+import { ReportListController } from "./ReportListController";
+
+/** The least time between two recomputations of the live profit, ms. */
+export const PNL_THROTTLE_MS = 300;
+
+/** The filters both reports have. */
+export interface PositionFilterBase {
+  uids: string;
+  /** -1 every contract. */
+  contractId: number;
+  /** -1 both, 1 holding, 0 closed. */
+  status: number;
+  opened: TimeRange;
+  openedLabel: RangeLabel;
+  changed: TimeRange;
+  changedLabel: RangeLabel;
+  sort: BrokerPositionSortState;
+}
+
+/** The opening-time range, and the changing-time range once it is not the default. */
+export function positionTimeKeys(f: PositionFilterBase): Record<string, number> {
+  const keys: Record<string, number> = {
+    beginCtime: Math.trunc(f.opened.start),
+    endCtime: Math.trunc(f.opened.end),
+  };
+  if (f.changedLabel !== "all") {
+    keys.beginMtime = Math.trunc(f.changed.start);
+    keys.endMtime = Math.trunc(f.changed.end);
+  }
+  return keys;
+}
+
+/** Where a report's rows keep the open price and the unrealised profit. */
+export interface PnlFields {
+  open: string;
+  pnl: string;
+}
+
+export abstract class PositionReportController<
+  Row extends PositionRow,
+  F extends PositionFilterBase,
+> extends ReportListController<Row> {
+  readonly filters: Rx<F>;
+  readonly prices = new Map<number, number>();
+  private readonly throttle: LeadingTrailingThrottle;
+  private unsubscribe: (() => void) | null = null;
+  private shown = false;
+  private foreground = true;
+
+  constructor(
+    initial: F,
+    private readonly pnlFields: PnlFields,
+    private readonly markPrices: () => MarkPricePort,
+    clock: () => number,
+  ) {
+    super();
+    this.filters = new Rx<F>(initial);
+    this.throttle = new LeadingTrailingThrottle(() => this.recalc(), PNL_THROTTLE_MS, clock);
+  }
+
+  /** One page of rows as the server sent them. */
+  protected abstract fetchRows(page: number): Promise<readonly Row[]>;
+
+  /** Before a sort tap changes the order; nothing by default. */
+  protected onSortTap(_field: string): void {}
+
+  protected async fetchPage(page: number): Promise<readonly Row[]> {
+    const rows = await this.fetchRows(page);
+    // Rows arriving after prices are shown at those prices straight away.
+    return this.prices.size > 0 ? recalcUnrealizedPnl(rows, this.prices, this.pnlFields) : rows;
+  }
+
+  override onClose(): void {
+    this.stopPrices();
+    super.onClose();
+  }
+
+  /** Whether the report is on screen; prices are asked for only then. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.syncPrices();
+  }
+
+  /** Whether the app is in the foreground. */
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    this.syncPrices();
+  }
+
+  get isFollowingPrices(): boolean {
+    return this.unsubscribe !== null;
+  }
+
+  private syncPrices(): void {
+    const wanted = this.shown && this.foreground && !this.isClosed;
+    if (wanted && this.unsubscribe === null)
+      this.unsubscribe = this.markPrices().subscribe((data) => {
+        if (readMarkPrices(data, this.prices)) this.throttle.call();
+      });
+    else if (!wanted) this.stopPrices();
+  }
+
+  private stopPrices(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.throttle.cancel();
+  }
+
+  private recalc(): void {
+    const next = recalcUnrealizedPnl(this.rows.value, this.prices, this.pnlFields);
+    if (next !== this.rows.value) this.rows.value = next;
+  }
+
+  /** A filter change: the bar shows it at once; page 1 follows (once the page in flight ends). */
+  setFilter(change: Partial<F>): void {
+    this.filters.value = { ...this.filters.value, ...change };
+    void this.onRefresh();
+  }
+
+  setTimeRange(which: "opened" | "changed", range: TimeRange, label: RangeLabel): void {
+    this.setFilter(
+      (which === "opened"
+        ? { opened: range, openedLabel: label }
+        : { changed: range, changedLabel: label }) as Partial<F>,
+    );
+  }
+
+  /** A header tap: the next sort of that field, asked for after a short pause. */
+  onPositionSortFieldTap = (field: string): void => {
+    this.onSortTap(field);
+    this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
+    this.refreshAfterPause(this.keepRowsOnSort);
+  };
+
+  /** Whether the table stays while a new order of its rows comes. */
+  protected get keepRowsOnSort(): boolean {
+    return false;
+  }
+}

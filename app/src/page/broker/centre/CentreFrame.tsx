@@ -1,0 +1,73 @@
+// The frame both centres open in: the bar, the tab row and one pane per tab. A pane is built the
+// first time its tab shows and stays mounted, so going back to a tab keeps its state.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import "./centre.css";
+
+export interface CentreTab {
+  /** The tab's id (the broker centre's) or code (the team centre's). */
+  key: number;
+  label: string;
+}
+
+export const CentreFrame = observer(function CentreFrame({
+  testPrefix,
+  tabKeysAttr,
+  title,
+  onBack,
+  tabs,
+  index,
+  onSelect,
+  pane,
+}: {
+  /** The prefix of the test ids: "broker" or "team". */
+  testPrefix: string;
+  /** The tab row's attribute listing the tabs' keys. */
+  tabKeysAttr: "data-tab-ids" | "data-tab-codes";
+  title: string;
+  onBack: () => void;
+  tabs: readonly CentreTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** The page of a tab; `shown` while it is the current one. */
+  pane: (key: number, shown: boolean) => ReactNode;
+}) {
+  const [seen] = useState(() => new Set<number>([0]));
+  const current = tabs[index]?.key ?? 0;
+  seen.add(current);
+  return (
+    <div className="bc-page" data-testid={`${testPrefix}-index-page`}>
+      <AppNavBar title={title} onBack={onBack} />
+      <div
+        className="bc-tabs"
+        data-testid={`${testPrefix}-tabs`}
+        {...{ [tabKeysAttr]: tabs.map((t) => t.key).join(",") }}
+      >
+        <AppTab
+          tabs={tabs.map((t) => t.label)}
+          selectedIndex={index}
+          onTabChanged={onSelect}
+          appTabType="medium"
+          showIndicator
+          height={36}
+        />
+      </div>
+      <div className="bc-tab-view">
+        {tabs.map((t) =>
+          seen.has(t.key) ? (
+            <div
+              key={t.key}
+              className="bc-tab-pane"
+              hidden={t.key !== current}
+              data-testid={`${testPrefix}-pane-${t.key}`}
+            >
+              {pane(t.key, t.key === current)}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
