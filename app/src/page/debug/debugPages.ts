@@ -9,7 +9,8 @@ import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnost
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import type { RoutePageModule } from "../../platform/nav";
-import { brokerListsPreviewModule } from "../broker/lists/BrokerListsPreviewPage";
+import { BrokerListsPreviewPage } from "../broker/lists/BrokerListsPreviewPage";
+import { BrokerListsPreviewBinding } from "../broker/lists/reportTabBindings";
 import { DemoPage } from "../demo/DemoPage";
 import { FunctionTestPage } from "../demo/FunctionTestPage";
 import { GalleryRoutePage } from "../demo/GalleryRoutePage";
@@ -34,5 +35,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
   "/debug/assets": { page: AssetsDevPage },
   "/debug/copy-follow": { page: CopyFollowDevPage },
-  "/brokerListsPreview": brokerListsPreviewModule,
+  "/brokerListsPreview": { page: BrokerListsPreviewPage, binding: BrokerListsPreviewBinding },
 };

@@ -6,7 +6,7 @@ import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { BrokerListsPreviewController } from "../../../controllers/broker/lists/BrokerListsPreviewController";
 import { tr } from "../../../I10n/tr";
-import { type RoutePageModule, useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator, useRoute } from "../../../platform/nav";
 import {
   BrokerInfoListPage,
   BrokerUserListPage,
@@ -15,7 +15,6 @@ import {
   SubordinatePositionsPage,
   TrialLossPage,
 } from "./index";
-import { BrokerListsPreviewBinding } from "./reportTabBindings";
 
 const tabs = (): Record<
   number,
@@ -29,7 +28,7 @@ const tabs = (): Record<
   6: { title: tr("下级体验金亏损"), page: TrialLossPage },
 });
 
-const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
+export const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
   const nav = useNavigator();
   const route = useRoute();
   const tabId = Number(route.parameters.tab ?? (route.arguments as { tab?: unknown } | null)?.tab ?? 1);
@@ -47,8 +46,3 @@ const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
     </div>
   );
 });
-
-export const brokerListsPreviewModule: RoutePageModule = {
-  page: BrokerListsPreviewPage,
-  binding: BrokerListsPreviewBinding,
-};
