@@ -346,17 +346,17 @@ test("records scroll to their end, and a refused request shows the error view wi
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
   const rows = page.getByTestId("dep-record");
   await expect(rows).toHaveCount(10);
+  const end = page.getByTestId("dep-record-list").getByTestId("refresher-load-trigger");
   await expect
     .poll(async () => {
       // The list asks for the next page when its end comes into view: leave the end, come back.
+      // A wheel's scroll lands frames later; the end must be seen leaving before it comes back,
+      // or the two scrolls merge into none.
       await page.mouse.move(187, 400);
       await page.mouse.wheel(0, -600);
-      // A wheel event's scroll lands frames later and leaves no state to wait on; the end must be
-      // seen leaving before it comes back, or the two scrolls merge into none.
-      await page.waitForTimeout(150);
+      await expect(end).not.toBeInViewport({ timeout: 2_000 });
       await page.mouse.wheel(0, 4000);
-      // The same for the way back down, before the rows are counted.
-      await page.waitForTimeout(300);
+      await expect(end).toBeInViewport({ timeout: 2_000 });
       return rows.count();
     })
     .toBe(23);
