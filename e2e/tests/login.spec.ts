@@ -355,6 +355,8 @@ for (const theme of ["light", "dark"] as const) {
     await submit(page).tap();
     await passCaptcha(page);
     await expect(page.getByText(/Wrong password/).first()).toBeVisible();
+    // The picture is of the step under its inline error, once the error's toast has gone.
+    await expect(page.getByTestId("toast")).toHaveCount(0);
     await shot(page, testInfo, `login-${theme}`);
   });
 }
