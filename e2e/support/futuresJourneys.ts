@@ -3,18 +3,13 @@ import { expect, type Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 import { signIn } from "./journeys";
 import { switchTheme } from "./themeSwitch";
+import { afterThrottle } from "./throttle";
 
 export const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 export const swapPage = (page: Page) => page.getByTestId("contract-trade-page-normal");
 export const recordsPage = (page: Page) => page.getByTestId("contract-order-page");
 export const confirmOrder = (page: Page) => page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok");
 export const confirmDialog = (page: Page) => page.getByRole("alertdialog").getByTestId("kit-dialog-confirm");
-/**
- * Waits out a throttle: the panel throttles its inputs (an order sent sooner would go with the previous
- * figures) and the kit's buttons swallow a tap within 500 ms of the last. A throttle's end shows nothing
- * on screen, so this one wait stays a fixed time, just past the window.
- */
-export const afterThrottle = (page: Page) => page.waitForTimeout(550);
 
 /** The sandbox engine's view of user 10001; each journey names the fields it reads. */
 export async function futuresUser<T>(page: Page, baseUrl: string): Promise<T> {
@@ -165,3 +160,4 @@ export const back = (page: Page) =>
     .click();
 
 export { shot, shots } from "./screenshots";
+export { afterThrottle } from "./throttle";

@@ -1,8 +1,12 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { switchTheme } from "./themeSwitch";
 
-/** The page as it stands, in light and then dark (after the theme's transitions), left in light. */
+/**
+ * The page once its sheets and pages have moved in (see `settled`), in light and then dark (after the
+ * theme's transitions), left in light.
+ */
 export async function shots(page: Page, testInfo: Pick<TestInfo, "outputPath">, name: string): Promise<void> {
+  await settled(page);
   await switchTheme(page, "light");
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
   await switchTheme(page, "dark");

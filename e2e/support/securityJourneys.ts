@@ -1,6 +1,5 @@
 import { createHmac } from "node:crypto";
-import { expect, type Page, type TestInfo } from "@playwright/test";
-import { settled, shots } from "./screenshots";
+import { expect, type Page } from "@playwright/test";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -174,10 +173,4 @@ export async function acceptReminder(page: Page): Promise<void> {
   await expect(modal).toBeVisible();
   await modal.locator(".app-modal__bar-button--primary").click();
   await expect(modal).toHaveCount(0);
-}
-
-/** The page once its sheets and pages have moved in, in light and dark, left in light. */
-export async function lightAndDark(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
-  await shots(page, testInfo, name);
 }

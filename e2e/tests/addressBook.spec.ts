@@ -6,11 +6,11 @@ import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
 import {
   confirmSheet,
   countRequests,
   fillSheet,
-  lightAndDark,
   nextStep,
   sheet,
   TOTP_SECRET,
@@ -80,7 +80,7 @@ test("from the XRP form: add a trusted address with its memo through the securit
   await form.getByTestId("ab-form-remark").fill("Cold wallet");
   await form.getByRole("switch").click();
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "true");
-  await lightAndDark(page, testInfo, "address-add");
+  await shots(page, testInfo, "address-add");
   await form.getByTestId("ab-form-save").click();
   await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
   await fillSheet(page, sandbox.baseUrl);
@@ -97,7 +97,7 @@ test("from the XRP form: add a trusted address with its memo through the securit
   expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([
     { address: `${XRP}_123`, label: "Cold wallet", trustType: 1, network: "XRP" },
   ]);
-  await lightAndDark(page, testInfo, "address-book-select");
+  await shots(page, testInfo, "address-book-select");
 
   await item.click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
@@ -124,7 +124,7 @@ test("an address the exchange refuses shows the format error with a red frame un
   await confirmSheet(page);
   await expect(form.getByTestId("ab-form-address-error")).toHaveText("Invalid address format");
   await expect(form.locator(".abp-input--error")).toHaveCount(1);
-  await lightAndDark(page, testInfo, "address-add-error");
+  await shots(page, testInfo, "address-add-error");
   await form.getByTestId("ab-form-address").pressSequentially("x");
   await expect(form.getByTestId("ab-form-address-error")).toHaveCount(0);
   await expect(form.locator(".abp-input--error")).toHaveCount(0);
@@ -144,7 +144,7 @@ test("a new address without trust is saved only after the security sheet; leavin
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   await form.getByTestId("ab-form-save").click();
   await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
-  await lightAndDark(page, testInfo, "address-add-untrusted-sheet");
+  await shots(page, testInfo, "address-add-untrusted-sheet");
   await page.keyboard.press("Escape");
   await expect(sheet(page)).toHaveCount(0);
   expect(adds()).toBe(0);
@@ -170,7 +170,7 @@ test("editing changes only remark and trust: trust on asks for codes and a wrong
   await open(page, "/assets/AddressBookListPage", { coinName: "XRP", coinSymbol: "XRP" });
   const list = page.getByTestId("address-book-list");
   await expect(list.getByTestId("ab-item")).toHaveCount(1);
-  await lightAndDark(page, testInfo, "address-book-list");
+  await shots(page, testInfo, "address-book-list");
   await list.getByTestId("ab-item-edit").click();
 
   const form = page.getByTestId("add-address-book");
@@ -234,7 +234,7 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   const cards = manage.getByTestId("ab-inner-card");
   await expect(cards).toHaveCount(3);
   await expect(manage.getByText("+86 13800000000")).toBeVisible();
-  await lightAndDark(page, testInfo, "address-manage-inner");
+  await shots(page, testInfo, "address-manage-inner");
 
   await manage.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Phone" }).click();
@@ -280,7 +280,7 @@ test("a user without any verification factor: trust shows the bind prompt and st
   await form.getByRole("switch").click();
   const modal = page.getByTestId("app-modal");
   await expect(modal).toContainText("Link an authenticator, a phone or an email first");
-  await lightAndDark(page, testInfo, "address-bind-prompt");
+  await shots(page, testInfo, "address-bind-prompt");
   await modal.getByText("Cancel", { exact: true }).click();
   await expect(modal).toHaveCount(0);
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
@@ -306,13 +306,13 @@ test("the manager's on-chain add: the coin sheet lists only coins open for withd
   await open(page, "/assets/ChainAddressManagePage", {});
   const manage = page.getByTestId("address-manage");
   await expect(manage.getByTestId("ab-chain-list-empty")).toBeVisible();
-  await lightAndDark(page, testInfo, "address-manage-chain-empty");
+  await shots(page, testInfo, "address-manage-chain-empty");
   await manage.getByTestId("ab-add").click();
   await page.getByTestId("ab-form-coin").click();
   const coins = page.getByTestId("ab-coin-sheet");
   await expect(coins.locator("[data-testid^='ab-coin-']").first()).toBeVisible();
   await expect(coins.getByTestId("wd-history")).toHaveCount(0);
-  await lightAndDark(page, testInfo, "address-coin-sheet");
+  await shots(page, testInfo, "address-coin-sheet");
   await coins.getByTestId("ab-coin-search").fill("usdt");
   await coins.getByTestId("ab-coin-USDT").click();
   await expect(coins).toHaveCount(0);
@@ -320,7 +320,7 @@ test("the manager's on-chain add: the coin sheet lists only coins open for withd
   await expect(page.getByTestId("ab-form-network")).toBeVisible();
   await page.getByTestId("ab-form-network").click();
   await expect(page.getByTestId("ab-check-sheet")).toBeVisible();
-  await lightAndDark(page, testInfo, "address-network-sheet");
+  await shots(page, testInfo, "address-network-sheet");
 });
 
 test("from the form's address management: an on-chain and an internal entry fill the form with their trust", async ({
@@ -372,7 +372,7 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await form.getByTestId("ab-inner-account").fill("13800000000");
   await expect(form.getByTestId("ab-inner-country")).toHaveText("+86");
   await form.getByTestId("ab-inner-remark").fill("Mum");
-  await lightAndDark(page, testInfo, "address-inner-add");
+  await shots(page, testInfo, "address-inner-add");
   await form.getByTestId("ab-inner-save").click();
   await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
   await fillSheet(page, sandbox.baseUrl);
@@ -421,9 +421,9 @@ test("a book that fails to load shows its retry while the other book shows; a la
   const manage = page.getByTestId("address-manage");
   await expect(manage.getByTestId("ab-chain-list-loading")).toBeVisible();
   await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
-  await lightAndDark(page, testInfo, "address-manage-chain-320");
+  await shots(page, testInfo, "address-manage-chain-320");
   await manage.getByRole("tab", { name: "Internal addresses" }).click();
   await manage.getByRole("button", { name: "Reload" }).click();
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
-  await lightAndDark(page, testInfo, "address-manage-inner-320");
+  await shots(page, testInfo, "address-manage-inner-320");
 });

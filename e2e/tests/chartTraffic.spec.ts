@@ -3,6 +3,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
 import { serverChannels } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 
 // App-wide sandbox stand-ins that poll whatever screen is up (the push stand-in and the line probe):
 // they are not a screen's traffic.
@@ -74,6 +75,15 @@ class TrafficMeter {
         { timeout: 15_000, intervals: [100] },
       )
       .toBeGreaterThanOrEqual(ms);
+  }
+
+  /** What has gone out, and which of `gone`'s channels came in, since the last reset. */
+  silence(gone: RegExp) {
+    return {
+      subscriptionFrames: this.subscriptions.length,
+      requests: this.requests.length,
+      goneChannels: this.channels().filter((c) => gone.test(c)),
+    };
   }
 
   /** Counts the traffic over a measuring window of `ms`; the rates are taken over that window. */
@@ -205,9 +215,11 @@ for (const screen of screens) {
       })
       .toEqual([]);
     await meter.untilQuiet(1_000);
-    const after = await meter.record(page, 4_000, testInfo, "after-leaving");
-    expect(after.subscriptionFrames).toBe(0);
-    expect(after.requests).toBe(0);
-    expect(after.channels.filter((c) => screen.gone.test(c))).toEqual([]);
+    meter.reset();
+    await holdsFor(4_000, () => meter.silence(screen.gone), {
+      subscriptionFrames: 0,
+      requests: 0,
+      goneChannels: [],
+    });
   });
 }

@@ -44,6 +44,12 @@ async function openDeposit(page: Page, coin: string, query = coin.toLowerCase())
   await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
 }
 
+/** Two rendered frames: the page's observers have heard of what the last input moved. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 async function start(page: Page, sandbox: { baseUrl: string; control: Control }) {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
 }
@@ -346,19 +352,29 @@ test("records scroll to their end, and a refused request shows the error view wi
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
   const rows = page.getByTestId("dep-record");
   await expect(rows).toHaveCount(10);
+  const list = page.getByTestId("dep-record-list");
+  const end = list.getByTestId("refresher-load-trigger");
+  const loading = list.getByText("Loading...");
   await expect
-    .poll(async () => {
-      // The list asks for the next page when its end comes into view: leave the end, come back.
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, -600);
-      // A wheel event's scroll lands frames later and leaves no state to wait on; the end must be
-      // seen leaving before it comes back, or the two scrolls merge into none.
-      await page.waitForTimeout(150);
-      await page.mouse.wheel(0, 4000);
-      // The same for the way back down, before the rows are counted.
-      await page.waitForTimeout(300);
-      return rows.count();
-    })
+    .poll(
+      async () => {
+        // The list asks for the next page when its end comes into view, unless it shows it is
+        // still loading one (then it takes no other, and the rows are only counted): leave the
+        // end, come back. A wheel's scroll lands frames later; the end must be seen leaving, by
+        // the list's observer too (it hears at the next rendered frame), before it comes back, or
+        // the two scrolls merge into none.
+        if ((await loading.count()) === 0) {
+          await page.mouse.move(187, 400);
+          await page.mouse.wheel(0, -600);
+          await expect(end).not.toBeInViewport({ timeout: 2_000 });
+          await nextFrames(page);
+          await page.mouse.wheel(0, 4000);
+          await expect(end).toBeInViewport({ timeout: 2_000 });
+        }
+        return rows.count();
+      },
+      { intervals: [100] },
+    )
     .toBe(23);
   await expect(page.getByTestId("dep-record-list")).toContainText("scroll0");
   await page.goBack();

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 import {
   confirmSheet,
   countRequests,
   currentTotp,
   fillSheet,
-  lightAndDark,
   nextStep,
   signInSecurityUser,
   TOTP_SECRET,
@@ -38,7 +38,7 @@ test("a passkey is added after the authenticator's code, shown with its date, an
   await virtualAuthenticator(page);
   await open(page, "/person/accessKey");
   await expect(page.getByTestId("access-key-empty")).toBeVisible();
-  await lightAndDark(page, testInfo, "access-key-empty");
+  await shots(page, testInfo, "access-key-empty");
   await page.getByTestId("access-key-set").click();
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
   await nextStep(sandbox.control);
@@ -46,7 +46,7 @@ test("a passkey is added after the authenticator's code, shown with its date, an
   await expect(page.getByTestId("access-key-bound")).toBeVisible();
   await expect(page.getByTestId("access-key-date")).toHaveText(/^Added \d{4}-\d{1,2}-\d{1,2}$/);
   await expect(page.getByTestId("access-key-name")).not.toBeEmpty();
-  await lightAndDark(page, testInfo, "access-key-bound");
+  await shots(page, testInfo, "access-key-bound");
   const profile = (await sandbox.control(`security/users/${USER.id}`)) as { data: Record<string, unknown> };
   expect(profile.data).toBeDefined();
 
@@ -94,12 +94,12 @@ test("deletion: an open order blocks it, a cancelled one frees it, and the old l
   // The next button waits for the balance and the box.
   await expect(page.getByTestId("cancel-balance")).toContainText("USDT");
   await page.getByTestId("cancel-agree").click();
-  await lightAndDark(page, testInfo, "cancel-account");
+  await shots(page, testInfo, "cancel-account");
   await checkConditions(page);
   const spot = page.getByTestId("cancel-row-cancel_account_spot_condition");
   await expect(spot).toHaveAttribute("data-met", "0");
   await expect(page.getByTestId("cancel-dialog-confirm")).toBeDisabled();
-  await lightAndDark(page, testInfo, "cancel-dialog-blocked");
+  await shots(page, testInfo, "cancel-dialog-blocked");
   await page.getByTestId("cancel-dialog-cancel").click();
   await expect(page.getByTestId("cancel-dialog")).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { countRequests, lightAndDark, signInSecurityUser } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
+import { countRequests, signInSecurityUser } from "../support/securityJourneys";
 
 const USER = { id: "7811", email: "kyc@mail.test" };
 /** The smallest PNG a provider's picture check takes (its signature and a header chunk). */
@@ -39,7 +40,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Not verified");
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Complete primary verification first");
   await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals (20,000.5 USDT per day)");
-  await lightAndDark(page, testInfo, "kyc-centre");
+  await shots(page, testInfo, "kyc-centre");
 
   // The primary level in review, then approved: the profile's identity level follows.
   await sandbox.control("kyc", { userId: USER.id, level: 1, status: 2 });
@@ -68,7 +69,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(frame.getByTestId("verify-state")).toHaveText("Pending");
   await expect.poll(async () => (await levels(page, sandbox.baseUrl)).levels[2]?.status).toBe(2);
   expect(callBacks()).toBe(1);
-  await lightAndDark(page, testInfo, "kyc-provider");
+  await shots(page, testInfo, "kyc-provider");
   await sandbox.control("kyc", {
     userId: USER.id,
     level: 2,
@@ -105,7 +106,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("identity-sdk")).toHaveCount(0);
   const chatDialog = page.getByTestId("app-modal");
   await expect(chatDialog).toContainText("Contact our support team");
-  await lightAndDark(page, testInfo, "kyc-final-reject");
+  await shots(page, testInfo, "kyc-final-reject");
   const chatOpened = page.waitForEvent("popup");
   await chatDialog.getByRole("button", { name: "Contact support" }).click();
   const chat = await chatOpened;
@@ -148,7 +149,7 @@ test("the primary level goes to review through the in-house form", async ({ page
     await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
     await expect(page.getByText("Take a photo")).toHaveCount(0);
   }
-  await lightAndDark(page, testInfo, "kyc-form");
+  await shots(page, testInfo, "kyc-form");
   const submissions = countRequests(page, "/user/v4/auth_realname");
   await page.getByTestId("kyc-submit").dblclick();
   await expect(page.getByText("Submitted. Your documents are now under review")).toBeVisible();
@@ -164,7 +165,7 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("pc-kyc-tag")).toHaveText("Under review");
   await expect(page.getByTestId("pc-kyc")).toContainText("Under review");
   await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
-  await lightAndDark(page, testInfo, "person-kyc-review");
+  await shots(page, testInfo, "person-kyc-review");
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("pi-kyc")).toContainText("Under review");
   // Refused by the reviewer: the profile says so.

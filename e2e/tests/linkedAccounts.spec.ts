@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 import {
   confirmSheet,
   fillSheet,
-  lightAndDark,
   nextStep,
   openSecurityCentre,
   sheet,
@@ -62,7 +62,7 @@ test("link Google from the security centre, see it masked, unlink it; an identit
   await expect(page.getByTestId("acc-bind-google-name")).toHaveText("Not linked");
   await expect(page.getByTestId("acc-bind-google-action")).toHaveText("Link");
   await expect(page.getByTestId("acc-bind-chirra")).toBeVisible();
-  await lightAndDark(page, testInfo, "linked-accounts-sheet");
+  await shots(page, testInfo, "linked-accounts-sheet");
 
   // Link: the provider's sign-in, then the verification replaces the sheet.
   await linkThrough(page, "google", "Lin Park");
@@ -79,7 +79,7 @@ test("link Google from the security centre, see it masked, unlink it; an identit
   await expect(page.getByTestId("acc-bind-google-name")).toHaveText(/^lin\*+@gmail\.test$|\*/);
   await expect(page.getByTestId("acc-bind-google-name")).not.toHaveText("lin.park@gmail.test");
   await expect(page.getByTestId("acc-bind-google-action")).toHaveText("Unlink");
-  await lightAndDark(page, testInfo, "linked-accounts-linked");
+  await shots(page, testInfo, "linked-accounts-linked");
 
   // Unlink it, past the resend wait of the code sent for the link.
   await nextStep(control);
@@ -142,7 +142,7 @@ test("an account without a login password cannot unlink its only way in", async 
   await fillSheet(page, baseUrl);
   await confirmSheet(page);
   await expect(toast(page)).toContainText("Set a login password before unlinking");
-  await lightAndDark(page, testInfo, "linked-accounts-only-way-in");
+  await shots(page, testInfo, "linked-accounts-only-way-in");
   expect(await linkedUser(control, "telegram", "t-solo")).toBe("7920");
   await openBindingSheet(page);
   await expect(page.getByTestId("acc-bind-telegram")).toHaveAttribute("data-linked", "true");

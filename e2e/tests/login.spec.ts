@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
+import { settled, shot } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -16,8 +19,6 @@ const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 const account = (page: Page) => page.getByRole("textbox", { name: "E-mail/Phone number" });
 const password = (page: Page) => page.getByLabel("Password", { exact: true });
 const submit = (page: Page) => page.getByTestId("login-submit");
-// The kit's buttons swallow taps within half a second of the last one.
-const BUTTON_QUIET_MS = 600;
 
 /** From the assets tab as a guest to the login page. */
 async function openLogin(page: Page, baseUrl: string) {
@@ -38,7 +39,7 @@ async function toPasswordStep(page: Page, who = ACCOUNT) {
   await submit(page).tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
   await expect(page.getByText("Could not get your passkey")).toHaveCount(0);
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
 }
 
 test("a guest logs in from the assets tab with account, password and the slide captcha, and returns signed in", async ({
@@ -59,8 +60,7 @@ test("a guest logs in from the assets tab with account, password and the slide c
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
   // This device has no authenticator of its own: no passkey is offered.
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId("set-key-sheet")).toHaveCount(0);
+  await holdsFor(1000, () => page.getByTestId("set-key-sheet").count(), 0);
   // The main frame keeps its tab after a login; the assets tab now opens instead of asking again.
   await tab(page, "assets").tap();
   await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
@@ -153,7 +153,7 @@ test("a captcha closed unsolved is reported to the collector as a failed login c
   expect(JSON.stringify(failure)).not.toContain(ACCOUNT);
   expect(await page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
 
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await submit(page).tap();
   await passCaptcha(page);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
@@ -225,7 +225,7 @@ test("a wrong password shows the server's message, the lock refuses even the rig
     await password(page).fill(text);
     await submit(page).tap();
     await passCaptcha(page);
-    await page.waitForTimeout(BUTTON_QUIET_MS);
+    await afterThrottle(page);
   };
   await attempt("wrong-1");
   await expect(page.getByText("Wrong password. 1 attempts left").first()).toBeVisible();
@@ -235,7 +235,8 @@ test("a wrong password shows the server's message, the lock refuses even the rig
   await expect(page.getByText(/Too many wrong passwords\. Try again in 4 s/).first()).toBeVisible();
   await attempt(PASSWORD);
   await expect(page.getByText(/Too many wrong passwords/).first()).toBeVisible();
-  await page.waitForTimeout(4200);
+  // The lock runs on the market clock: move it past the four seconds instead of waiting them out.
+  await sandbox.control("clock", { advanceMs: 4200 });
   await attempt(PASSWORD);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
 });
@@ -328,7 +329,7 @@ test("two failed passkey attempts show the retry page, whose password button lea
   await submit(page).tap();
   await expect(page.getByText("The passkey could not be verified").first()).toBeVisible();
   await expect(page.getByTestId("login-retry")).toHaveCount(0);
-  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await afterThrottle(page);
   await submit(page).tap();
   await expect(page.getByTestId("login-retry")).toBeVisible();
   await expect(page.getByTestId("login-retry-passkey")).toBeVisible();
@@ -354,11 +355,9 @@ for (const theme of ["light", "dark"] as const) {
     await submit(page).tap();
     await passCaptcha(page);
     await expect(page.getByText(/Wrong password/).first()).toBeVisible();
-    await page.waitForTimeout(2500);
-    await testInfo.attach(`login-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`login-${theme}.png`) }),
-      contentType: "image/png",
-    });
+    // The picture is of the step under its inline error, once the error's toast has gone.
+    await expect(page.getByTestId("toast")).toHaveCount(0);
+    await shot(page, testInfo, `login-${theme}`);
   });
 }
 
@@ -428,7 +427,7 @@ test("on a device with its own authenticator, each login without a passkey offer
   const offer = page.getByTestId("set-key-sheet");
   await expect(offer).toBeVisible();
   await expect(offer).toContainText("Maybe later");
-  await page.waitForTimeout(500); // the slide-in, so the pictures show the sheet in place
+  await settled(page); // the slide-in, so the pictures show the sheet in place
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`passkey-offer-${theme}.png`) });
@@ -442,8 +441,7 @@ test("on a device with its own authenticator, each login without a passkey offer
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/search");
   await page.evaluate(() => window.__debug?.nav.back());
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
-  await page.waitForTimeout(1000);
-  await expect(offer).toHaveCount(0);
+  await holdsFor(1000, () => offer.count(), 0);
 
   // The next login asks again; turning it on opens the passkey page.
   await page.evaluate(() => window.__debug?.session.logout());

@@ -1,4 +1,8 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
+import { settled } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 const ACCOUNT = "cleo@mail.test";
 const PASSWORD = "Secret#123";
@@ -20,7 +24,7 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill(ACCOUNT);
   await page.getByTestId("login-submit").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByTestId("login-submit").tap();
   const dialog = page.getByTestId("cloudflare-dialog");
@@ -35,27 +39,34 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await page.evaluate(() =>
     window.postMessage({ source: "sandbox-captcha", kind: "check", code: "0", result: "forged" }, "*"),
   );
-  await page.waitForTimeout(300);
-  await expect(dialog).toBeVisible();
+  await holdsFor(300, async () => [await dialog.isVisible(), logins.length], [true, before]);
   await dialog.getByTestId("cloudflare-close").tap();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(logins).toHaveLength(before);
+  await holdsFor(300, () => logins.length, before);
 
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("login-submit").tap();
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
-  await page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" })
-    .click();
+  await (await checkButton(page)).click();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7601");
   await expect(dialog).toHaveCount(0);
 });
 
+/**
+ * The check page's button once the user can press it: the page enables it when its script is
+ * listening, and the dialog has come to rest (a click inside a moving frame can miss its button).
+ */
+async function checkButton(page: Page) {
+  const button = page
+    .frameLocator('[data-testid="captcha-frame"]')
+    .getByRole("button", { name: "I am human" });
+  await expect(button).toBeEnabled();
+  await settled(page);
+  return button;
+}
+
 /** The check page itself answers: a message from its own frame, on its own origin. */
-async function pageAnswers(page: import("@playwright/test").Page, code: string) {
+async function pageAnswers(page: Page, code: string) {
   const frame = page.frame({ url: /\/ex\/zh_CN\/cloudflare/ });
   if (!frame) throw new Error("no check page");
   await frame.evaluate(
@@ -68,13 +79,9 @@ async function pageAnswers(page: import("@playwright/test").Page, code: string) 
   );
 }
 
-async function passCheck(page: import("@playwright/test").Page) {
+async function passCheck(page: Page) {
   await expect(page.getByTestId("cloudflare-dialog")).toBeVisible();
-  await page.waitForTimeout(400);
-  await page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" })
-    .click();
+  await (await checkButton(page)).click();
   await expect(page.getByTestId("cloudflare-dialog")).toHaveCount(0);
 }
 
@@ -102,15 +109,10 @@ test('the check page answering code "1" keeps the dialog and sends nothing; regi
   await page.getByTestId("register-submit").tap();
   const dialog = page.getByTestId("cloudflare-dialog");
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
+  const check = await checkButton(page);
   await pageAnswers(page, "1");
-  await page.waitForTimeout(300);
-  await expect(dialog).toBeVisible();
-  expect(sent).toEqual([]);
-  await page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" })
-    .click();
+  await holdsFor(300, async () => [await dialog.isVisible(), sent.length], [true, 0]);
+  await check.click();
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
   expect(sent).toEqual(["/v1/user/reg_email_chk_info"]);
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -33,7 +34,7 @@ async function toCodeStep(page: Page, baseUrl: string) {
   await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill(ACCOUNT);
   await page.getByTestId("login-submit").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByTestId("login-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");

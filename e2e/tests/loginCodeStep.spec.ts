@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
+import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Envelope<T> = { data: T };
@@ -33,7 +35,7 @@ async function toCodeStep(page: Page, baseUrl: string) {
   await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill(ACCOUNT);
   await page.getByTestId("login-submit").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByTestId("login-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
@@ -76,8 +78,7 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
   await page.getByTestId("code-switch-method").tap();
   await page.getByTestId("method-email").tap();
   await expect(page.getByTestId("code-send")).toContainText("Resend(");
-  await page.waitForTimeout(500);
-  expect(sends).toHaveLength(1);
+  await holdsFor(500, () => sends.length, 1);
 
   // The code went to the first step's account; that step is gone, so ask again on this one.
   const wrong = "000000";

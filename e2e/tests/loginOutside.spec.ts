@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
+import { settled } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Envelope<T> = { data: T };
@@ -42,14 +45,8 @@ async function controlGet(page: Page, baseUrl: string, path: string): Promise<un
 
 /** Waits until the chat sign-in page has slid in: a click inside a moving frame can miss its button. */
 async function settledChirraFrame(page: Page) {
-  const frame = page.getByTestId("chirra-frame");
-  let box = await frame.boundingBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(100);
-    const next = await frame.boundingBox();
-    settled = next !== null && box !== null && next.x === box.x && next.y === box.y;
-    box = next;
-  }
+  await expect(page.getByTestId("chirra-frame")).toBeVisible();
+  await settled(page);
   return page.frameLocator('[data-testid="chirra-frame"]');
 }
 
@@ -174,11 +171,13 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   await page.emulateMedia({ colorScheme: "light" });
   await page.getByTestId("link-password-next").tap();
   await expect(page.getByTestId("cloudflare-dialog")).toBeVisible();
-  await page.waitForTimeout(400);
-  await page
+  const check = page
     .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" })
-    .click();
+    .getByRole("button", { name: "I am human" });
+  // The page enables its button once it listens; a click inside the dialog still moving in can miss.
+  await expect(check).toBeEnabled();
+  await settled(page);
+  await check.click();
   const security = page.getByTestId("security-sheet");
   await expect(security).toBeVisible();
   await expect(security).toHaveAttribute("data-scene", "1021");
@@ -190,8 +189,7 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await expect(security).toBeVisible();
-  // Past the button's tap throttle.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   expect(await linkOf(sandbox.control, "telegram", "t-bo")).toBeNull();
   await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
   await page.getByTestId("security-confirm").tap();
@@ -331,8 +329,7 @@ test("register from the chat service: a foreign redirect is ignored, the grant r
     location.href = `http://www.l1.localhost:${p}/chirra/redirect/forged-grant`;
   }, port);
   await expect.poll(() => page.frames().some((f) => f.url().includes("forged-grant"))).toBe(true);
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId("chirra-web-view")).toBeVisible();
+  await holdsFor(300, () => page.getByTestId("chirra-web-view").isVisible(), true);
   const foreign = page.frames().find((f) => f.url().includes("forged-grant"));
   await foreign?.goto(start);
   await chirra.getByRole("button", { name: /Dot Chen/ }).click();
@@ -383,8 +380,7 @@ test("register from Telegram under a typed e-mail: the account is checked, its c
   await expect(sheet.getByText("Enter a valid e-mail address")).toBeVisible();
   await expect(sheet.getByRole("textbox")).toHaveValue("eve-new");
   await sheet.getByRole("textbox").fill("eve@mail.test");
-  // Past the button's tap throttle.
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await expect(page.getByTestId("outside-register-submit")).toBeEnabled();
   await page.getByTestId("outside-register-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
@@ -397,7 +393,7 @@ test("register from Telegram under a typed e-mail: the account is checked, its c
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await expect(security).toBeVisible();
-  await page.waitForTimeout(600);
+  await afterThrottle(page);
   await page.getByTestId("security-email").fill((await lastEmailCode(page, sandbox.baseUrl)).code);
   await page.getByTestId("security-confirm").tap();
   await expect(page.getByTestId("toast").last()).toContainText("Registered! Welcome to Orvane");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { expect, test } from "../fixtures";
+import { holdsFor } from "../support/quiet";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Envelope<T> = { data: T };
@@ -112,8 +113,8 @@ test("the desktop page's code, scanned from a picture of it and confirmed on the
   await scan();
   await page.getByTestId("qr-login-cancel").tap();
   await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
-  await desktop.waitForTimeout(1200);
-  await expect(panel).toHaveAttribute("data-status", "waiting");
+  // The desktop page polls the code's state: over more than one of its polls it stays waiting.
+  await holdsFor(1200, () => panel.getAttribute("data-status"), "waiting");
   await scan();
   await expect(page.getByTestId("qr-login-ip")).toHaveText("127.0.0.1");
   await expect(page.getByTestId("qr-login-device")).toHaveText("Chrome on Linux");

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
 import { afterThrottle } from "../support/futuresJourneys";
-import { lightAndDark } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
 
 const PATH = "/alpha-api/alpha/transfer";
 
@@ -50,7 +50,7 @@ test("a refused transfer shows the service's message once and moves nothing; sen
   await transfer.getByTestId("atp-submit").click();
   const refusal = page.locator(".app-toast").filter({ hasText: "Insufficient available balance" });
   await expect(refusal).toHaveCount(1);
-  await lightAndDark(page, testInfo, "onchain-transfer-refused");
+  await shots(page, testInfo, "onchain-transfer-refused");
   await expect(page.getByText("Transfer failed, please try again later")).toHaveCount(0);
   await expect(transfer).toBeVisible();
   expect((await moves(page, sandbox)).transfers).toEqual([]);

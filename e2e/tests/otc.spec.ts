@@ -4,7 +4,8 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
-import { confirmSheet, fillSheet, lightAndDark, sheet, TOTP_SECRET } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
+import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const U = "10001";
@@ -151,7 +152,7 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("138.88 USDT");
   await expect(otc(page).getByTestId("otc-amount-10000")).toHaveText("10,000CNY");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
-  await lightAndDark(page, testInfo, "otc-buy");
+  await shots(page, testInfo, "otc-buy");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("otc-buy-320.png") });
   await page.setViewportSize({ width: 375, height: 812 });
@@ -185,7 +186,7 @@ test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, th
   await otc(page).getByTestId("otc-amount-1000").click();
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.88");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
-  await lightAndDark(page, testInfo, "otc-fresh-buy");
+  await shots(page, testInfo, "otc-fresh-buy");
   await buy.click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
@@ -199,7 +200,7 @@ test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, th
   await expect(list.getByTestId("otc-order-status")).toHaveText(["In progress"]);
   await expect(list.getByTestId("otc-order-item").first()).toContainText("Amount1,000");
   expect((await orders(page, sandbox.baseUrl, "deposit")).map((o) => o.status)).toEqual(["processing"]);
-  await lightAndDark(page, testInfo, "otc-fresh-list");
+  await shots(page, testInfo, "otc-fresh-list");
 });
 
 test("buy by bank card: the agreement, the merchant's page, the release credits the quantity less fee once and the list shows it", async ({
@@ -212,17 +213,17 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   await otc(page).getByTestId("otc-amount-1000").click();
   await otc(page).getByTestId("otc-buy-bank").click();
   await expect(page.getByTestId("otc-agree")).toBeVisible();
-  await lightAndDark(page, testInfo, "otc-agree");
+  await shots(page, testInfo, "otc-agree");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect(page.getByTestId("otc-bank-rows")).toContainText("6225 0000 1111");
   await page.getByTestId("otc-remember").check();
-  await lightAndDark(page, testInfo, "otc-bank-confirm");
+  await shots(page, testInfo, "otc-bank-confirm");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
 
   // The merchant's page in the in-app web page.
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
-  await lightAndDark(page, testInfo, "otc-pay-page");
+  await shots(page, testInfo, "otc-pay-page");
   expect(await orders(page, sandbox.baseUrl, "deposit")).toHaveLength(1);
   const before = Number(await funds(page, sandbox.baseUrl));
   await frame.getByRole("button", { name: "已付款" }).click();
@@ -239,7 +240,7 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   await otc(page).getByTestId("otc-open-list").click();
   const list = page.getByTestId("otc-trade-list");
   await expect(list.getByTestId("otc-order-status").first()).toHaveText("Trade succeeded");
-  await lightAndDark(page, testInfo, "otc-list");
+  await shots(page, testInfo, "otc-list");
 });
 
 test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
@@ -271,12 +272,12 @@ test("a double tap on buy makes one order, and a second buy while it is pending 
   // A second buy while one is pending: the in-progress dialog leads to its detail.
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-deposit-pending"));
   await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.44");
-  await lightAndDark(page, testInfo, "otc-pending");
+  await shots(page, testInfo, "otc-pending");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const detail = page.getByTestId("otc-deposit-detail");
   await expect(detail.getByTestId("otc-detail-status")).toHaveText("In progress");
   await expect(detail.getByTestId("otc-account").first()).toContainText("Star River Trading");
-  await lightAndDark(page, testInfo, "otc-deposit-detail");
+  await shots(page, testInfo, "otc-deposit-detail");
 });
 
 test("a rate changed on the control API shows the rate dialog whose adoption updates the quantity; an unpaid buy times out as failed", async ({
@@ -289,7 +290,7 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await sandbox.control("otc/seed", { rates: { depositRate: "7.21" } });
   await otc(page).getByTestId("otc-buy-bank").click();
   await expect(page.getByTestId("otc-rate-tips")).toHaveText("1 USDT ≈ 7.21 CNY");
-  await lightAndDark(page, testInfo, "otc-rate");
+  await shots(page, testInfo, "otc-rate");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.21 CNY");
   // The rate dialog has gone before the next one opens.
@@ -322,7 +323,7 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await expect(otc(page).getByTestId("otc-sell-balance")).toBeAttached();
   await otc(page).getByTestId("otc-amount-710").click();
   await expect(otc(page).getByTestId("otc-quantity-sell")).toHaveText(/^100\.00\s*USDT$/);
-  await lightAndDark(page, testInfo, "otc-sell");
+  await shots(page, testInfo, "otc-sell");
   await otc(page).getByTestId("otc-sell-alipay").click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
@@ -349,12 +350,12 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await list.getByTestId("otc-order-item").first().getByRole("button").first().click();
   const detail = page.getByTestId("otc-withdraw-detail");
   await expect(detail.getByTestId("otc-sub-order")).toHaveCount(3);
-  await lightAndDark(page, testInfo, "otc-withdraw-detail");
+  await shots(page, testInfo, "otc-withdraw-detail");
   await detail.getByTestId("otc-sub-order").first().click();
   const sub = page.getByTestId("otc-sub-order-detail");
   await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
   await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
-  await lightAndDark(page, testInfo, "otc-sub-order");
+  await shots(page, testInfo, "otc-sub-order");
 });
 
 test("sale refusals and filters: a wrong code moves nothing, a double-tapped confirm makes one sale, frozen shows its notice, the status filter gives the sandbox's rows", async ({
@@ -399,19 +400,19 @@ test("sale refusals and filters: a wrong code moves nothing, a double-tapped con
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
   await list.getByRole("tab", { name: "Buy" }).click();
   await expect(list.getByText("No records")).toBeVisible();
-  await lightAndDark(page, testInfo, "otc-list-empty");
+  await shots(page, testInfo, "otc-list-empty");
   await pressBack(page);
 
   // A second sale while one runs: the pending list, then frozen withdrawals refuse the next.
   await otc(page).getByTestId("otc-sell-alipay").click();
   await expect(page.getByTestId("otc-withdraw-pending")).toContainText("Quantity (USDT)100");
-  await lightAndDark(page, testInfo, "otc-withdraw-pending");
+  await shots(page, testInfo, "otc-withdraw-pending");
   await dialog(page).getByTestId("otc-dialog-close").click();
   await expect(dialog(page)).toHaveCount(0);
   await sandbox.control("ledger/withdraw-status", { userId: U, frozen: true });
   await otc(page).getByTestId("otc-sell-alipay").click();
   await expect(page.getByRole("dialog").filter({ hasText: "Account function restricted" })).toBeVisible();
-  await lightAndDark(page, testInfo, "otc-frozen");
+  await shots(page, testInfo, "otc-frozen");
   expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
 });
 
@@ -456,7 +457,7 @@ test("the page view counts once the page is seen, not while covered nor again af
   await otc(page).getByTestId("otc-amount-2000").click();
   await expect(quantity).toHaveText(/^277\.77\s*USDT$/);
   await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.77 USDT");
-  await lightAndDark(page, testInfo, "otc-preset");
+  await shots(page, testInfo, "otc-preset");
 
   await alipay.click();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
@@ -543,7 +544,7 @@ test("the order list's date range gives the sandbox's orders of those days", asy
   await list.getByTestId("otc-range").click();
   await expect(page.getByTestId("app-date-picker")).toBeVisible();
   await pickDay(page, "start", since.getTime());
-  await lightAndDark(page, testInfo, "otc-list-range");
+  await shots(page, testInfo, "otc-list-range");
   const asked = page.waitForRequest(
     (r) => r.url().includes("/v1/order/fiat?") && r.url().includes(`startTime=${since.getTime() / 1000}&`),
   );
@@ -564,5 +565,5 @@ test("the order list's date range gives the sandbox's orders of those days", asy
   await expect(list.getByTestId("otc-order-status")).toHaveText("Trade failed");
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
   await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1,000(?!\d)/);
-  await lightAndDark(page, testInfo, "otc-list-ranged");
+  await shots(page, testInfo, "otc-list-ranged");
 });

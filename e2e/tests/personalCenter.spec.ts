@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
+import { shots } from "../support/screenshots";
 import {
   countRequests,
   currentTotp,
-  lightAndDark,
   nextStep,
   PASSWORD,
   signInSecurityUser,
@@ -62,7 +62,7 @@ test("a guest sees the welcome and the login buttons, no messages or upload cell
   await expect(page.getByTestId("pc-messages")).toHaveCount(0);
   await expect(page.getByTestId("pc-upload-log")).toHaveCount(0);
   await expect(page.getByTestId("pc-logout")).toHaveCount(0);
-  await lightAndDark(page, testInfo, "person-guest");
+  await shots(page, testInfo, "person-guest");
 });
 
 test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
@@ -75,7 +75,7 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await expect(page.getByTestId("pc-uid")).toContainText(USER.id);
   await expect(page.getByTestId("pc-kyc-tag")).toBeVisible();
   await expect(page.getByTestId("pc-messages")).toBeVisible();
-  await lightAndDark(page, testInfo, "person-user");
+  await shots(page, testInfo, "person-user");
 
   // Identity approved while another page covers the centre: back on it, the tag says so.
   const unverified = await page.getByTestId("pc-kyc-tag").textContent();
@@ -103,12 +103,12 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await page.getByTestId("nickname-save").click();
   await expect(page.getByTestId("nickname-error")).not.toBeEmpty();
   await expect(page.getByTestId("nickname-sheet")).toBeVisible();
-  await lightAndDark(page, testInfo, "nickname-sheet");
+  await shots(page, testInfo, "nickname-sheet");
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
   await page.getByTestId("nickname-save").click();
   await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
   await expect(page.getByTestId("pi-name")).toHaveText("ab");
-  await lightAndDark(page, testInfo, "person-info");
+  await shots(page, testInfo, "person-info");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
   // The centre reloads the profile from the server: the trimmed name it stored.
@@ -162,7 +162,7 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
   await expect(page.getByTestId("pc-vip-banner")).toBeVisible();
   await expect(page.getByTestId("pc-rate")).toContainText("ORV");
   await expect(page.getByTestId("pc-team")).toBeVisible();
-  await lightAndDark(page, testInfo, "person-flags");
+  await shots(page, testInfo, "person-flags");
 
   // Closing the banner is kept by the server.
   await page.getByTestId("pc-vip-banner").getByRole("button", { name: "Close" }).click();
@@ -208,7 +208,7 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
   await expect(page.getByRole("tab", { name: "System" })).toBeVisible();
   const list = page.getByTestId("msg-list-1");
   await expect(list.getByTestId("msg-row").first()).toContainText("Notice 22");
-  await lightAndDark(page, testInfo, "messages");
+  await shots(page, testInfo, "messages");
   // An expanded card pushes the next one down rather than drawing over it.
   const rows = list.getByTestId("msg-row");
   await rows.first().getByRole("button", { name: "Show more" }).click();
@@ -326,7 +326,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(rows.first()).toContainText("Fee schedule update");
   await expect(rows.first().getByTestId("news-latest")).toHaveText("Latest");
   await expect(page.getByTestId("news-latest")).toHaveCount(1);
-  await lightAndDark(page, testInfo, "news");
+  await shots(page, testInfo, "news");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
@@ -334,7 +334,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   await open(page, "/person/announcementPage");
   await expect(page.getByTestId("notice-row")).toHaveCount(2);
   await expect(page.getByTestId("notice-row").first()).toContainText("Maker fees fall");
-  await lightAndDark(page, testInfo, "notices");
+  await shots(page, testInfo, "notices");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
@@ -343,7 +343,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByTestId("help-group")).toContainText("Fees and limits");
   await page.getByTestId("help-group").getByRole("button", { name: "Fees and limits" }).click();
   await expect(page.getByTestId("help-article")).toHaveText(/How maker fees work/);
-  await lightAndDark(page, testInfo, "help");
+  await shots(page, testInfo, "help");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
@@ -351,7 +351,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByTestId("about-twitter")).toContainText("https://x.example/orvane");
   // Past 30 characters a link shows its first 15 and last 7 characters.
   await expect(page.getByTestId("about-linkedin")).toContainText("https://linkedi...-global");
-  await lightAndDark(page, testInfo, "about");
+  await shots(page, testInfo, "about");
   await page.getByTestId("about-update").click();
   await expect(page.getByText("You are on the latest version")).toBeVisible();
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
@@ -364,7 +364,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   const lineRows = page.locator(".app-action-sheet__list li");
   await expect(lineRows).toHaveText(["Line 1", "Line 2", "Line 3"].map((name) => new RegExp(name)));
   await expect(lineRows.first()).toHaveAttribute("aria-current", "true");
-  await lightAndDark(page, testInfo, "line-sheet");
+  await shots(page, testInfo, "line-sheet");
   await page.getByText("Line 2", { exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__debug?.storage.currentHost())).toBe("l2.localhost");
   await expect(page.getByTestId("pc-line")).toContainText("Line 2");
@@ -381,7 +381,7 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(web.getByTestId("help-group")).toContainText("Fees and limits");
   await web.getByTestId("help-article-link").click();
   await expect(web.getByTestId("help-article")).toHaveText("Makers add liquidity.");
-  await lightAndDark(page, testInfo, "help-web");
+  await shots(page, testInfo, "help-web");
 });
 
 /** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
@@ -427,7 +427,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
 
   // A wrong code binds nothing and keeps the form.
   await page.getByTestId("bank-code").fill("000000");
-  await lightAndDark(page, testInfo, "bank-form");
+  await shots(page, testInfo, "bank-form");
   await page.getByTestId("bank-submit").click();
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
@@ -458,7 +458,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await expect(page.getByTestId("bank-name")).toHaveValue("Li Lei");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
   await expect(page.getByTestId("bank-submit")).toHaveCount(0);
-  await lightAndDark(page, testInfo, "bank-readonly");
+  await shots(page, testInfo, "bank-readonly");
 });
 
 test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity comes first", async ({
@@ -487,7 +487,7 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await expect(page.getByTestId("alipay-preview")).toBeVisible();
   await nextStep(sandbox.control);
   await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
-  await lightAndDark(page, testInfo, "alipay-form");
+  await shots(page, testInfo, "alipay-form");
   await page.getByTestId("alipay-submit").click();
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
@@ -514,7 +514,7 @@ test("the notice list shows a notice as HTML and the help centre an article (bot
   await open(page, "/person/announcementPage");
   const notice = page.getByTestId("notice-row").first();
   await expect(notice).toContainText("Sandbox maintenance window");
-  await lightAndDark(page, testInfo, "notices");
+  await shots(page, testInfo, "notices");
   await notice.click();
   // The notice's HTML, drawn in the web page's frame.
   await expect(page.frameLocator("iframe").getByText("Trading pauses for")).toBeVisible();

@@ -1,14 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
-import { settled } from "../support/screenshots";
+import { settled, shots } from "../support/screenshots";
 import {
   acceptReminder,
   confirmSheet,
   countRequests,
   fillSheet,
   lastCode,
-  lightAndDark,
   nextStep,
   openSecurityCentre,
   PASSWORD,
@@ -47,7 +46,7 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await expect(level(page)).toHaveAttribute("data-level", "1");
   await expect(page.getByTestId("sc-level-text")).toHaveText("Low");
   await expect(page.getByTestId("sc-level-text")).toHaveCSS("color", "rgb(235, 71, 71)");
-  await lightAndDark(page, testInfo, "security-centre-level1");
+  await shots(page, testInfo, "security-centre-level1");
 
   // The phone: its own code, no sheet (neither an authenticator nor phone verification yet).
   await page.getByTestId("sc-row-phone").click();
@@ -60,7 +59,7 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   expect(smsCode.operationType).toBe("2");
   await page.getByTestId("bind-phone-code").fill(`${smsCode.code}${smsCode.code}`);
   await expect(page.getByTestId("bind-phone-code")).toHaveValue(smsCode.code);
-  await lightAndDark(page, testInfo, "bind-phone");
+  await shots(page, testInfo, "bind-phone");
   const binds = countRequests(page, "/user/mobile_bind_save");
   await page.getByTestId("bind-phone-confirm").dblclick();
   await expect(page.getByTestId("security-center-page")).toBeVisible();
@@ -90,7 +89,7 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await page.getByTestId("bind-ga-copy").click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(key);
   await expect(page.getByTestId("bind-ga-qr")).toBeVisible();
-  await lightAndDark(page, testInfo, "bind-ga");
+  await shots(page, testInfo, "bind-ga");
   await page.getByTestId("bind-ga-password").fill(PASSWORD);
   const wrong = totp(key, (await sandboxNow(page, baseUrl)) + 5 * 60_000);
   await page.getByTestId("bind-ga-code").fill(wrong);
@@ -108,7 +107,7 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await expect(level(page)).toHaveAttribute("data-level", "3");
   await expect(page.getByTestId("sc-level-text")).toHaveText("High");
   expect(verifies()).toBe(1);
-  await lightAndDark(page, testInfo, "security-centre-level3");
+  await shots(page, testInfo, "security-centre-level3");
   // The narrowest phones: rows and switches keep to the width.
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("security-centre-320.png") });
@@ -146,7 +145,7 @@ test("phone verification on and off, a two-step change of phone and e-mail, and 
   await check.click();
   await expect(check).toHaveAttribute("aria-checked", "true");
   await expect.poll(async () => (await securityState(page, baseUrl, "7402")).isOpenMobileCheck).toBe(1);
-  await lightAndDark(page, testInfo, "bind-phone-state");
+  await shots(page, testInfo, "bind-phone-state");
   await nextStep(control);
   await check.click();
   await acceptReminder(page);
@@ -173,7 +172,7 @@ test("phone verification on and off, a two-step change of phone and e-mail, and 
   const fresh = await lastCode(page, baseUrl, "sms", "+8613900139002");
   expect(fresh.operationType).toBe("2");
   await page.getByTestId("modify-phone-code").fill(fresh.code);
-  await lightAndDark(page, testInfo, "modify-phone");
+  await shots(page, testInfo, "modify-phone");
   let secondStep: { url: string; headers: Record<string, string>; body: string } | null = null;
   page.on("request", (r) => {
     if (r.url().includes("/v1/mobile/user/mobileUpdate?"))
@@ -221,7 +220,7 @@ test("phone verification on and off, a two-step change of phone and e-mail, and 
   await page
     .getByTestId("modify-email-code")
     .fill((await lastCode(page, baseUrl, "email", "bo.new@mail.test")).code);
-  await lightAndDark(page, testInfo, "modify-email");
+  await shots(page, testInfo, "modify-email");
   await page.getByTestId("modify-email-confirm").click();
   await expect(sheet(page).getByTestId("security-email-block")).toBeVisible();
   await fillSheet(page, baseUrl);
@@ -234,7 +233,7 @@ test("phone verification on and off, a two-step change of phone and e-mail, and 
   await nextStep(control);
   await page.getByTestId("sc-row-google").click();
   await expect(page.getByTestId("bind-ga-state-page")).toBeVisible();
-  await lightAndDark(page, testInfo, "bind-ga-state");
+  await shots(page, testInfo, "bind-ga-state");
   await page.getByTestId("bind-ga-state-row-switch").click();
   await acceptReminder(page);
   await fillSheet(page, baseUrl);
@@ -264,7 +263,7 @@ test("a changed login password ends the session; an outside-login user sets a fi
   await page.getByTestId("modify-password-new").fill("Better$456");
   await expect(page.getByTestId("modify-password-rules")).toBeVisible();
   await page.getByTestId("modify-password-repeat").fill("Better$456");
-  await lightAndDark(page, testInfo, "modify-password");
+  await shots(page, testInfo, "modify-password");
   const firstSteps = countRequests(page, "/v1/password/user/passwordUpdatePre");
   await page.getByTestId("modify-password-confirm").dblclick();
   await expect(sheet(page).getByTestId("security-google-block")).toBeVisible();
@@ -304,7 +303,7 @@ test("a changed login password ends the session; an outside-login user sets a fi
   await page.getByTestId("set-password-new").fill("abcd1234-");
   await expect(page.getByTestId("set-password-rule")).toHaveAttribute("data-state", "right");
   await page.getByTestId("set-password-repeat").fill("abcd1234-");
-  await lightAndDark(page, testInfo, "set-password");
+  await shots(page, testInfo, "set-password");
   await page.getByTestId("set-password-confirm").click();
   await fillSheet(page, baseUrl);
   await confirmSheet(page);
@@ -335,7 +334,7 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
   );
   await page.getByTestId("fund-password-new").fill("Fund#1234");
   await page.getByTestId("fund-password-repeat").fill("Fund#1234");
-  await lightAndDark(page, testInfo, "fund-password-set");
+  await shots(page, testInfo, "fund-password-set");
   const sets = countRequests(page, "/otc/v1/capital_password/set");
   await page.getByTestId("fund-password-confirm").click();
   await fillSheet(page, baseUrl);
@@ -349,7 +348,7 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
   await nextStep(control);
   await page.getByTestId("sc-row-fund").click();
   await expect(page.getByTestId("fund-password-state-page")).toBeVisible();
-  await lightAndDark(page, testInfo, "fund-password-state");
+  await shots(page, testInfo, "fund-password-state");
   await page.getByTestId("fund-password-change").click();
   await expect(page.getByTestId("modify-fund-password-page").locator("[data-mode]")).toHaveAttribute(
     "data-mode",
@@ -358,7 +357,7 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
   await page.getByTestId("fund-password-old").fill("Wrong#1234");
   await page.getByTestId("fund-password-new").fill("Fund#5678");
   await page.getByTestId("fund-password-repeat").fill("Fund#5678");
-  await lightAndDark(page, testInfo, "fund-password-change");
+  await shots(page, testInfo, "fund-password-change");
   await page.getByTestId("fund-password-confirm").click();
   await fillSheet(page, baseUrl);
   await confirmSheet(page);
@@ -486,7 +485,7 @@ test("a phone-only user binds an e-mail address with its code, without a sheet",
     .poll(() => collected(page, baseUrl, "view_no_code_guide"))
     .toEqual([expect.objectContaining({ current_method: "email" })]);
   await page.getByTestId("bind-email-code").fill(code.code);
-  await lightAndDark(page, testInfo, "bind-email");
+  await shots(page, testInfo, "bind-email");
   const binds = countRequests(page, "/user/email_bind_save");
   await page.getByTestId("bind-email-confirm").dblclick();
   await expect(page.getByTestId("bind-email-page")).toHaveCount(0);

@@ -1,13 +1,8 @@
 // Binding a phone number of another region: the dialling code stands in front of the number from
 // its fourth digit, the country list (the one registration uses) changes it, and the bind sends it.
 import { expect, test } from "../fixtures";
-import {
-  lastCode,
-  lightAndDark,
-  openSecurityCentre,
-  securityState,
-  signInSecurityUser,
-} from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
+import { lastCode, openSecurityCentre, securityState, signInSecurityUser } from "../support/securityJourneys";
 
 test("binding a phone: the region shows from the fourth digit, is picked from the country list and sent with the number", async ({
   page,
@@ -48,7 +43,7 @@ test("binding a phone: the region shows from the fourth digit, is picked from th
   await page
     .getByTestId("bind-phone-code")
     .fill((await lastCode(page, baseUrl, "sms", "+447400123456")).code);
-  await lightAndDark(page, testInfo, "bind-phone-region");
+  await shots(page, testInfo, "bind-phone-region");
   const bind = page.waitForRequest((r) => r.url().includes("/user/mobile_bind_save"));
   await page.getByTestId("bind-phone-confirm").click();
   expect((await bind).postData() ?? "").toContain('"countryCode":"+44"');

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
-import { lightAndDark } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
 
 /** Opens the task centre and answers the task list the app was sent. */
 async function openTasks(page: Page, sandbox: SandboxControl): Promise<Record<string, unknown>[]> {
@@ -39,6 +39,6 @@ test.describe("in Chinese", () => {
     await expect(page.getByTestId("task-card-3")).toContainText("今日现货交易 10 USDT");
     await expect(page.getByTestId("task-card-4")).toContainText("今日合约交易 100 USDT");
     await page.getByTestId("task-card-3").scrollIntoViewIfNeeded();
-    await lightAndDark(page, testInfo, "task-names-zh");
+    await shots(page, testInfo, "task-names-zh");
   });
 });

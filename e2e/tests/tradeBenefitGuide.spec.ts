@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openContractTab, openFutures, swapPage } from "../support/futuresJourneys";
 import { holdsFor } from "../support/quiet";
-import { lightAndDark as shots } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 

@@ -2,8 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
-import { settled } from "../support/screenshots";
-import { lightAndDark } from "../support/securityJourneys";
+import { settled, shots } from "../support/screenshots";
 
 const DAY = 86_400_000;
 
@@ -47,7 +46,7 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   await expect(transfer.getByTestId("atp-coin")).toContainText("USDT");
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   await transfer.getByTestId("atp-amount").fill("100");
-  await lightAndDark(page, testInfo, "transfer");
+  await shots(page, testInfo, "transfer");
   // At 320 px the available line and the account names still fit on their lines.
   await page.setViewportSize({ width: 320, height: 812 });
   await settled(page);
@@ -111,7 +110,7 @@ for (const [path, to] of [
     if (!box) throw new Error("no submit button");
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(submit).toBeDisabled();
-    await lightAndDark(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
+    await shots(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
     // Once the lost reply is in, the page stays with the amount and the button is back on.
     await expect(submit).toBeEnabled({ timeout: 15_000 });
     await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
@@ -157,7 +156,7 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   const s = await state(page, sandbox.baseUrl);
   expect(s.accounts.funds?.coins.USDT).toBe("10");
   expect(s.transfers).toHaveLength(0);
-  await lightAndDark(page, testInfo, "transfer-refused");
+  await shots(page, testInfo, "transfer-refused");
 });
 
 test("futures → funds with trial funds: the warning; give up sends nothing; transfer anyway moves it and ends the trial funds", async ({
@@ -177,7 +176,7 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   await transfer.getByTestId("atp-submit").click();
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
-  await lightAndDark(page, testInfo, "transfer-trial-warning");
+  await shots(page, testInfo, "transfer-trial-warning");
   await dialog.getByTestId("atp-trial-cancel").click();
   await expect(dialog).toHaveCount(0);
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(0);
@@ -211,7 +210,7 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   await transfer.getByTestId("atp-amount").fill("1.1234567");
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("1.123456");
   await transfer.getByTestId("atp-amount").fill("12.5");
-  await lightAndDark(page, testInfo, "transfer-onchain");
+  await shots(page, testInfo, "transfer-onchain");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);
@@ -239,7 +238,7 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   // Opened towards futures: the dialog comes up at once.
   const modal = page.getByTestId("app-modal");
   await expect(modal).toBeVisible();
-  await lightAndDark(page, testInfo, "transfer-open-futures");
+  await shots(page, testInfo, "transfer-open-futures");
   const reloaded = page.waitForResponse((r) => r.url().includes("/position/get_assets_list"));
   await modal.getByRole("button", { name: "Open now" }).click();
   await reloaded;
@@ -276,7 +275,7 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   const amounts = records.getByTestId("record-amount");
   await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
   await expect(records.getByTestId("record-range")).toContainText(" to ");
-  await lightAndDark(page, testInfo, "transfer-records");
+  await shots(page, testInfo, "transfer-records");
 
   await records.getByTestId("record-coin").click();
   await page.getByTestId("record-coin-search").fill("bt");
@@ -340,7 +339,7 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(flow).toBeVisible();
   const rows = flow.locator("[data-testid^='assets-flow-l']");
   await expect(rows.first()).toBeVisible();
-  await lightAndDark(page, testInfo, "funds-flow");
+  await shots(page, testInfo, "funds-flow");
   const list = flow.getByTestId("assets-flows");
   // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
   // Each scroll to the end asks for the next page once the last one is in; a busy machine may need more.
@@ -390,7 +389,7 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(bill.getByTestId("bill-amount")).toHaveText("-0.5");
   await expect(bill.getByTestId("bill-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(bill.getByTestId("bill-type")).toHaveText("Withdrawal");
-  await lightAndDark(page, testInfo, "funds-bill");
+  await shots(page, testInfo, "funds-bill");
 });
 
 test("contract capital flow: scene and date filters, trial marks and the bill; margin capital flow: three tabs, each its own pair filter", async ({
@@ -421,12 +420,12 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
   await expect(rows).toHaveCount(1);
-  await lightAndDark(page, testInfo, "contract-flow");
+  await shots(page, testInfo, "contract-flow");
   await rows.first().click();
   const bill = page.getByTestId("assets-contract-bill");
   await expect(bill.getByTestId("bill-amount")).toContainText("-1.2345");
   await expect(bill.getByTestId("bill-type")).toHaveText("Fee");
-  await lightAndDark(page, testInfo, "contract-bill");
+  await shots(page, testInfo, "contract-bill");
   await page.goBack();
 
   // Margin: reached from the developer page.
@@ -458,7 +457,7 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   const lever = page.getByTestId("lever-capital-flow");
   await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
   await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
-  await lightAndDark(page, testInfo, "lever-flow");
+  await shots(page, testInfo, "lever-flow");
   await lever.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "BTC/USDT" }).click();
   await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
@@ -482,7 +481,7 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-from")).toHaveText("Futures account");
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
-  await lightAndDark(page, testInfo, "transfer-result");
+  await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();
 });
@@ -503,5 +502,5 @@ test("a transfer out of futures lists on the trade records' capital flow under t
   await expect(row).toContainText("-3");
   // The transfer has no contract: it names the futures account's coin, not a bare "Perp".
   await expect(row.getByTestId("contract-orders-flow-contract")).toHaveText("USDT Perp");
-  await lightAndDark(page, testInfo, "futures-flow-transfer");
+  await shots(page, testInfo, "futures-flow-transfer");
 });

@@ -5,7 +5,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
-import { countRequests, lightAndDark } from "../support/securityJourneys";
+import { shots } from "../support/screenshots";
+import { countRequests } from "../support/securityJourneys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -142,7 +143,7 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await expect(page.getByTestId("vip-faq")).toBeVisible();
   await expect(page.getByTestId("vip-progress")).toHaveCount(0);
   await expect(page.getByTestId("vip-fee-row-0")).toHaveAttribute("data-current", "0");
-  await lightAndDark(page, testInfo, "vip-guest");
+  await shots(page, testInfo, "vip-guest");
   await page.getByTestId("vip-faq-2").click();
   await expect(page.getByTestId("vip-faq")).toContainText("the highest one counts");
 
@@ -189,7 +190,7 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   const [int, frac = ""] = spot.split(".");
   const shown = `${Number(int).toLocaleString("en-US")}${frac.slice(0, 2).replace(/0+$/, "") ? `.${frac.slice(0, 2).replace(/0+$/, "")}` : ""}`;
   await expect(page.getByTestId("vip-metric-current-SPOT_VOLUME")).toHaveText(shown);
-  await lightAndDark(page, testInfo, "vip-level-2");
+  await shots(page, testInfo, "vip-level-2");
   const size = page.viewportSize();
   await page.setViewportSize({ width: 320, height: 812 });
   await page.getByTestId("vip-fee-table").scrollIntoViewIfNeeded();
@@ -197,7 +198,7 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   if (size) await page.setViewportSize(size);
   await page.getByTestId("vip-upgrade").click();
   await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
-  await lightAndDark(page, testInfo, "vip-level-sheet");
+  await shots(page, testInfo, "vip-level-sheet");
   await page.getByTestId("vip-sheet-close").click();
   await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
   // The share sheet hands out the invitation link as text.
@@ -215,7 +216,7 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
       return click ? [click.properties.click_type, click.properties.VIP_level] : null;
     })
     .toEqual([2, 2]);
-  await lightAndDark(page, testInfo, "vip-share");
+  await shots(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
 
@@ -236,7 +237,7 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await expect(notice).toBeVisible();
   const keep = await controlGet(page, sandbox.baseUrl, "vip/users/10001");
   await expect(notice).toContainText(`${keep.remainDays} days left`);
-  await lightAndDark(page, testInfo, "vip-relegation");
+  await shots(page, testInfo, "vip-relegation");
   await sandbox.control("vip/keep", { userId: "10001", remainDays: 1 });
   await sandbox.control("clock", { advanceMs: 2 * DAY });
   await pressBack(page);
@@ -277,7 +278,7 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   expect(applications()).toBe(1);
   expect(uploads()).toBe(2);
   await form.scrollIntoViewIfNeeded();
-  await lightAndDark(page, testInfo, "vip-match-submitted");
+  await shots(page, testInfo, "vip-match-submitted");
 
   await sandbox.control("vip/review", { userId: "10001", kind: "match", approve: true });
   await pressBack(page);
@@ -322,7 +323,7 @@ test("two promo banners swipe in a loop with their marks and a tap is recorded; 
   await swipe(0.85, 0.15);
   await expect(carousel).toHaveAttribute("data-index", "1");
   await expect(marks.nth(1)).toHaveClass("is-on");
-  await lightAndDark(page, testInfo, "vip-promo");
+  await shots(page, testInfo, "vip-promo");
   await swipe(0.85, 0.15);
   await expect(carousel).toHaveAttribute("data-index", "0");
   await swipe(0.15, 0.85);
@@ -342,7 +343,7 @@ test("two promo banners swipe in a loop with their marks and a tap is recorded; 
   await gifts.scrollIntoViewIfNeeded();
   await expect(gifts).toHaveAttribute("data-playing", "1");
   await expect(gifts).not.toHaveAttribute("data-step", "0", { timeout: 6000 });
-  await lightAndDark(page, testInfo, "vip-carousels");
+  await shots(page, testInfo, "vip-carousels");
   // Under the gift page the strip stands still; back on top it moves again.
   await page.getByTestId("vip-benefit-gift-button").click();
   await expect(page.getByTestId("vip-physical-page")).toBeVisible();
@@ -381,7 +382,7 @@ test("the account manager and the gift address are sent and show under review; a
   await page.getByTestId("vip-major-tg").fill("@me");
   await page.getByTestId("vip-major-submit").click();
   await expect(page.getByTestId("vip-major-status")).toHaveText("Under review");
-  await lightAndDark(page, testInfo, "vip-major");
+  await shots(page, testInfo, "vip-major");
   await pressBack(page);
 
   await page.getByTestId("vip-benefit-gift-button").click();
@@ -398,7 +399,7 @@ test("the account manager and the gift address are sent and show under review; a
   await page.getByTestId("vip-gift-submit").click();
   await expect(page.getByTestId("vip-physical-status")).toHaveText("Under review");
   expect(gifts()).toBe(1);
-  await lightAndDark(page, testInfo, "vip-gift");
+  await shots(page, testInfo, "vip-gift");
 });
 
 test("the fee discount switch turns on in the sandbox and a spot fee is paid in the coin at the rate; a failed switch returns", async ({
@@ -428,7 +429,7 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   // The VIP row keeps its sibling rows' chevron beside its level tag.
   await expect(page.getByTestId("pc-security").locator('[data-glyph="e665"]')).toHaveCount(1);
   await expect(page.getByTestId("pc-vip").locator('[data-glyph="e665"]')).toHaveCount(1);
-  await lightAndDark(page, testInfo, "person-vip-row");
+  await shots(page, testInfo, "person-vip-row");
   await entry.click();
   await expect(page.getByTestId("rate-discount-page")).toBeVisible();
   const toggle = page.getByTestId("rate-discount-switch");
@@ -440,7 +441,7 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
     ((await sandbox.control("person/flags", { userId: "10001" })) as { data: { rateDiscount: Json } }).data
       .rateDiscount.feeTradeStatus;
   await expect.poll(feeStatus).toBe(1);
-  await lightAndDark(page, testInfo, "vip-rate-discount");
+  await shots(page, testInfo, "vip-rate-discount");
 
   const placed = await spotBuy(page, token, "100");
   const orderId = (placed.data as { id: string }).id;

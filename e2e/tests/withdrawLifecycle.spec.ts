@@ -5,6 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { closeFiatChannels } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
+import { shots } from "../support/screenshots";
 import {
   countRequests,
   currentTotp,
@@ -19,15 +20,6 @@ type Json = Record<string, unknown>;
 const CONTROL = { "x-sandbox-control": "1" };
 const ADDRESS = "TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf";
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
-
-async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
 
 async function getJson(page: Page, baseUrl: string, path: string): Promise<unknown> {
   const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, { headers: CONTROL });

@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import type { Database, Statement } from "better-sqlite3";
 import { ADDRESS_PATTERNS } from "../chain/addresses";
 import { networkOf } from "../fixtures/chains";
+import type { ReplyCode, ReplyCodeTable } from "../reply/codes";
 import { ReplyError } from "../reply/envelope";
 
 export interface ChainEntry {
@@ -41,9 +42,9 @@ export const AddressCodes = {
   ACCOUNT_FORMAT: { code: "10058", msg: "账号格式错误" },
   NO_FACTOR: { code: "10059", msg: "请先绑定安全验证方式" },
   LABEL: { code: "10060", msg: "备注最多30个字符" },
-} as const;
+} as const satisfies ReplyCodeTable;
 
-const refuse = (r: { code: string; msg: string }): never => {
+const refuse = (r: ReplyCode): never => {
   throw new ReplyError(r);
 };
 

@@ -5,6 +5,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { WALLET_DECIMALS } from "../futures/EngineCore";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import { futuresContract } from "../markets/catalogue";
+import type { ReplyCodeTable } from "../reply/codes";
 import type { CopyStore } from "./CopyStore";
 import { type CopyRefusal, CopyRefusals as CopyRefusalsRef, refuseCopy } from "./codes";
 import type { CopyType, Follow, FollowSettings, LeadProfile } from "./model";
@@ -32,7 +33,7 @@ export const FollowRefusals = {
     msg: "存在跟单仓位，不能修改杠杆和保证金模式",
     en: "Leverage and margin mode cannot change while copied positions are open",
   },
-} as const;
+} as const satisfies ReplyCodeTable;
 
 /** Every bound and default, as decimal texts; rates are fractions. */
 export interface FollowBounds {

@@ -1,4 +1,4 @@
-import type { ReplyCode } from "../reply/codes";
+import type { ReplyCodeTable } from "../reply/codes";
 
 /** The reply codes of registration, recovery and quick login. */
 export const LoginCodes = {
@@ -12,7 +12,7 @@ export const LoginCodes = {
   QUICK_TOKEN_INVALID: { code: "108001", msg: "快捷登录已失效，请重新登录" },
   PATTERN_WRONG: { code: "108002", msg: "手势密码错误" },
   BIOMETRIC_FAILED: { code: "108003", msg: "生物识别验证失败" },
-} as const satisfies Record<string, ReplyCode>;
+} as const satisfies ReplyCodeTable;
 
 /** 8 to 20 of letters, digits and the listed symbols, with a letter, a digit and a symbol. */
 export function isPasswordAcceptable(password: string): boolean {

@@ -1,4 +1,4 @@
-import type { ReplyCode } from "../reply/codes";
+import type { ReplyCodeTable } from "../reply/codes";
 
 /** The refusals of passkeys, linked accounts, identity verification and account deletion. */
 export const IdentityCodes = {
@@ -24,4 +24,4 @@ export const IdentityCodes = {
   },
   CANCEL_CONDITION_UNMET: { code: "10176", msg: "不满足注销条件" },
   CANCEL_NOT_CHECKED: { code: "10177", msg: "请先检查注销条件" },
-} as const satisfies Record<string, ReplyCode>;
+} as const satisfies ReplyCodeTable;

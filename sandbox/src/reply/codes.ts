@@ -2,8 +2,9 @@
  * The reply codes every host shares (success, the generic failures, maintenance) and their
  * messages. Every table of codes, here or a domain's own beside its store or routes
  * (`credentials/loginCodes.ts`, `security/lockReplies.ts`, `ledger/codes.ts`, `alerts/alertRefusals.ts`,
- * …), is a `ReplyCodeTable`: a code, the message the exchange writes, and for a domain that answers
- * in the request's language its English message. `replyIn` turns an entry into the failure.
+ * …), is a `ReplyCodeTable`: a code, the message the exchange writes (`msg`, Chinese), and for a
+ * domain that answers in the request's language its English message (`en`); no other field.
+ * `replyIn` turns an entry into the failure; `codes.test.ts` walks every table of the sandbox.
  * Codes are text on the wire; the client compares them as text.
  */
 export const Codes = {
@@ -22,7 +23,7 @@ export const Codes = {
   QUOTA_EXCEEDED: { code: "200010", msg: "数量超出限制" },
   /** The platform is under maintenance; data holds the notice id. */
   MAINTENANCE_NOTICE: { code: "2220555", msg: "系统维护中" },
-} as const satisfies Record<string, ReplyCode>;
+} as const satisfies ReplyCodeTable;
 
 export interface ReplyCode {
   code: string;
@@ -43,6 +44,19 @@ export function asksEnglish(language: unknown): boolean {
 /** The entry's message in the request's language: English when asked and written, else `msg`. */
 export function messageIn(entry: ReplyCode, language: unknown): string {
   return asksEnglish(language) && entry.en !== undefined ? entry.en : entry.msg;
+}
+
+/** Whether a request's language ("exchange-language") asks for Chinese. */
+export function asksChinese(language: unknown): boolean {
+  return typeof language === "string" && /^zh/i.test(language);
+}
+
+/**
+ * The entry's message for a domain that answers in English unless the request asks in Chinese:
+ * `msg` for a "zh…" language (or an entry without `en`), else `en`.
+ */
+export function messageUnlessChinese(entry: ReplyCode, language: unknown): string {
+  return asksChinese(language) || entry.en === undefined ? entry.msg : entry.en;
 }
 
 export type CodeName = keyof typeof Codes;

@@ -1,4 +1,5 @@
 import { Decimal, dec } from "../decimal/Decimal";
+import type { ReplyCode, ReplyCodeTable } from "../reply/codes";
 import { DAY_MS, utc8Day, utc8DayStart } from "../welfare/programme";
 import { DEFAULT_VIP_SETTINGS, mobileFits, type VipLevelSpec, type VipSettings } from "./programme";
 import type { SubmissionKind, SubmissionRow, VipStore, VipUserRow } from "./VipStore";
@@ -31,9 +32,9 @@ export const VipCodes = {
   INVALID: { code: "1070003", msg: "提交信息有误" },
   PROOF_INVALID: { code: "1070004", msg: "证明图片无效" },
   MOBILE_INVALID: { code: "1070005", msg: "手机号码无效" },
-} as const;
+} as const satisfies ReplyCodeTable;
 
-const refuse = (c: { code: string; msg: string }): never => {
+const refuse = (c: ReplyCode): never => {
   throw new VipRefusal(c.code, c.msg);
 };
 

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { ADDRESS_PATTERNS } from "../chain/addresses";
 import { Decimal, dec } from "../decimal/Decimal";
 import { type ChainSpec, networkOf } from "../fixtures/chains";
+import type { ReplyCode, ReplyCodeTable } from "../reply/codes";
 import { WithdrawalStatus } from "./WithdrawLimits";
 
 // A withdrawal from the pre-check to its end. The pre-check keeps what was checked (fee, rate,
@@ -29,11 +30,11 @@ export const WithdrawCodes = {
   REQUEST_UNKNOWN: { code: "10067", msg: "请求已失效，请重新提交" },
   QUOTE: { code: "110315", msg: "汇率已变化，请重新确认" },
   CODES_NEEDED: { code: "10131", msg: "请完成安全验证" },
-} as const;
+} as const satisfies ReplyCodeTable;
 
 export class WithdrawRefusal extends Error {
   constructor(
-    readonly refusal: { code: string; msg: string },
+    readonly refusal: ReplyCode,
     readonly data?: unknown,
   ) {
     super(refusal.msg);

@@ -1,4 +1,4 @@
-import type { ReplyCode } from "../../reply/codes";
+import type { ReplyCodeTable } from "../../reply/codes";
 
 /** The refusals of the account-security routes. */
 export const AccountCodes = {
@@ -24,4 +24,4 @@ export const AccountCodes = {
   WITHDRAW_LOCKED: { code: "10146", msg: "安全设置变更后 %s 小时内禁止提现" },
   NOT_WHITELISTED: { code: "10147", msg: "提现地址不在白名单中" },
   FUND_PASSWORD_NEEDED: { code: "10148", msg: "请输入资金密码" },
-} as const satisfies Record<string, ReplyCode>;
+} as const satisfies ReplyCodeTable;

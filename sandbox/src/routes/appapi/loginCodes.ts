@@ -1,4 +1,4 @@
-import type { ReplyCode } from "../../reply/codes";
+import type { ReplyCodeTable } from "../../reply/codes";
 
 /** The reply codes of the password and passkey login. */
 export const LoginReplyCodes = {
@@ -10,7 +10,7 @@ export const LoginReplyCodes = {
   PASSWORD_STALE: { code: "10117", msg: "登录请求已失效，请重试" },
   NO_PASSKEY: { code: "191103", msg: "该账号未设置通行密钥" },
   PASSKEY_FAILED: { code: "191104", msg: "通行密钥验证失败" },
-} as const satisfies Record<string, ReplyCode>;
+} as const satisfies ReplyCodeTable;
 
 const CODE_STEP_KEY = "login.codeStep";
 

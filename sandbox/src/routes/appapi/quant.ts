@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { GridRefusals } from "../../grid/codes";
 import { GridRefusal } from "../../grid/GridDesk";
 import { roundRecords, strategyRecord } from "../../grid/records";
 import { ok, replyIn } from "../../reply/envelope";
@@ -22,18 +23,13 @@ const languageOf = (request: FastifyRequest) => {
   return Array.isArray(value) ? value[0] : value;
 };
 
-const REFUSALS = {
-  NO_STRATEGY: { code: "130001", msg: "策略不存在", en: "No such strategy" },
-  STOPPING: { code: "130002", msg: "策略正在停止或已停止", en: "The strategy is stopping or stopped" },
-} as const;
-
 /** Spot grid strategies: the list, the waiting levels, the finished rounds and the stop. */
 const quant: FastifyPluginAsync = async (app) => {
   const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
   const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
   const own = (request: FastifyRequest<{ Body: Body }>) => {
     const s = app.grid.get(textOf(request.body?.strategyId));
-    if (!s || s.userId !== userOf(request)) throw replyIn(REFUSALS.NO_STRATEGY, languageOf(request));
+    if (!s || s.userId !== userOf(request)) throw replyIn(GridRefusals.NO_STRATEGY, languageOf(request));
     return s;
   };
   const priceOf = (symbol: string) => {
@@ -97,7 +93,7 @@ const quant: FastifyPluginAsync = async (app) => {
       } catch (error) {
         if (error instanceof GridRefusal)
           throw replyIn(
-            error.message === "STOPPING" ? REFUSALS.STOPPING : REFUSALS.NO_STRATEGY,
+            error.message === "STOPPING" ? GridRefusals.STOPPING : GridRefusals.NO_STRATEGY,
             languageOf(request),
           );
         throw error;
