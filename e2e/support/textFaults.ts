@@ -91,12 +91,31 @@ function widerThanScreen(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Tab rows that scroll past the screen's edge without a fade there: their last visible tab reads
+ * as a cut label instead of as more to scroll to.
+ */
+function unfadedRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rows: string[] = [];
+    for (const row of document.querySelectorAll<HTMLElement>('[role="tablist"]')) {
+      if (row.offsetParent === null || row.closest('.nav-page--below, .nav-page--exit, [aria-hidden="true"]'))
+        continue;
+      if (row.scrollWidth <= row.clientWidth + 1) continue;
+      const mask = getComputedStyle(row).maskImage;
+      if (mask === "none" || mask === "") rows.push(`${row.className} (${row.textContent?.slice(0, 40)})`);
+    }
+    return rows;
+  });
+}
+
 export interface TextFaults {
   cut: string[];
   raw: string[];
   chinese: string[];
   english: string[];
   wide: string[];
+  unfaded: string[];
 }
 
 // Names a language list shows in their own language, whatever the app's language.
@@ -139,7 +158,8 @@ export async function textFaults(
           )
           .map((t) => t.text),
     wide: await widerThanScreen(page),
+    unfaded: await unfadedRows(page),
   };
 }
 
-export const NO_FAULTS: TextFaults = { cut: [], raw: [], chinese: [], english: [], wide: [] };
+export const NO_FAULTS: TextFaults = { cut: [], raw: [], chinese: [], english: [], wide: [], unfaded: [] };

@@ -102,7 +102,7 @@ test("in every language the records pages' tab rows show each label whole or fad
     await expect
       .poll(() => tabRowFaults(futures, ".cop-subtabs"), { message: `${code} capital flow` })
       .toEqual([]);
-    if (PICTURED.includes(code)) await shots(page, testInfo, `${code}-futures-flow`);
+    if (PICTURED.includes(code)) await shots(page, testInfo, `${code}-records-flow-tab`);
     await page.evaluate(() => window.__debug?.nav.back());
 
     const spot = await openPage(page, "/spotOrderPage", "spot-order-page", code, "现货交易记录");
