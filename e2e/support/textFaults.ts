@@ -92,16 +92,18 @@ function widerThanScreen(page: Page): Promise<string[]> {
 }
 
 /**
- * Tab rows that scroll past the screen's edge without a fade there: their last visible tab reads
- * as a cut label instead of as more to scroll to.
+ * Rows of tabs or chips that scroll sideways without a fade where they go on: their last visible
+ * label reads as cut instead of as more to scroll to.
  */
 function unfadedRows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const rows: string[] = [];
-    for (const row of document.querySelectorAll<HTMLElement>('[role="tablist"]')) {
+    for (const row of document.querySelectorAll<HTMLElement>("body *")) {
       if (row.offsetParent === null || row.closest('.nav-page--below, .nav-page--exit, [aria-hidden="true"]'))
         continue;
-      if (row.scrollWidth <= row.clientWidth + 1) continue;
+      // One line of labels (a tab bar, a chip row), not a table or a chart that scrolls.
+      if (row.clientHeight > 64 || row.scrollWidth <= row.clientWidth + 1) continue;
+      if (!/auto|scroll/.test(getComputedStyle(row).overflowX)) continue;
       const mask = getComputedStyle(row).maskImage;
       if (mask === "none" || mask === "") rows.push(`${row.className} (${row.textContent?.slice(0, 40)})`);
     }
