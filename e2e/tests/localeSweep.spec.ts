@@ -230,7 +230,15 @@ const MONEY: Screen[] = [
     name: "address-book",
     show: page$("/assets/AddressBookListPage", { coinName: "USDT", coinSymbol: "USDT" }),
   },
-  { name: "bind-phone", show: page$("/person/bindPhone") },
+  {
+    name: "bind-phone",
+    show: async (page) => {
+      const top = await route(page, "/person/bindPhone");
+      // The dialling code stands in front of the number once it is recognised.
+      await top.getByTestId("bind-phone-number").fill("13800138000");
+      await expect(top.getByTestId("bind-phone-number-region")).toHaveText(/\+86/);
+    },
+  },
   { name: "person", show: page$("/person") },
   { name: "settings", show: page$("/setting/SettingPage", undefined, "setting-page") },
 ];
