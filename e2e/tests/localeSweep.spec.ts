@@ -179,6 +179,15 @@ async function moneyUser(page: Page, sandbox: Sandbox): Promise<void> {
     { totpSecret: TOTP_SECRET, fundPassword: "Fund#2468" },
   );
   await seedAccounts(control);
+  // A transfer in and a fee for the futures capital flow's rows.
+  const now = Date.now();
+  await control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "FUTURES", type: "TRANSFER", coin: "USDT", amount: "50", time: now - 3_600_000 },
+      { source: "FUTURES", type: "FEE", coin: "USDT", amount: "-0.5761", time: now - 2 * 3_600_000 },
+    ],
+  });
   // Withdraw goes straight on chain, without the channel chooser.
   await closeFiatChannels(control);
   await control("withdraw/fees", {
@@ -224,7 +233,13 @@ const MONEY: Screen[] = [
   },
   { name: "withdraw-records", show: page$("/assets/AssetsWithDrawRecordListPage") },
   { name: "deposit-records", show: page$("/assets/AssetsChargeRecordListPage") },
-  { name: "futures-flow", show: page$("/assets/AssetsContractCapitalFlowPage") },
+  {
+    name: "futures-flow",
+    show: async (page) => {
+      const top = await route(page, "/assets/AssetsContractCapitalFlowPage");
+      await expect(top.locator("[data-testid^='assets-contract-flow-']")).toHaveCount(3);
+    },
+  },
   { name: "identity", show: page$("/person/KycCertificationPage") },
   {
     name: "address-book",
