@@ -23,13 +23,17 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   });
 }
 
-/** Waits for the page's running animations and transitions to finish (an endless one is skipped). */
+/**
+ * Waits for the page's running animations and transitions to finish (an endless one is skipped,
+ * and so is one that follows a scroll position rather than time: it ends only at the scroll's end).
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .filter((a) => a.timeline instanceof DocumentTimeline)
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

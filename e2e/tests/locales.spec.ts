@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
+import { cutTexts } from "../support/textFaults";
 
 // What a user of each locale reads: the market tab of the main frame, the favourites tab and the
 // 24 h change column of the market list, and the rise and fall colour row of the settings page.
@@ -148,42 +149,6 @@ test.describe("a first start on a phone set to simplified Chinese", () => {
 });
 
 const SHOTS = process.env.LOCALE_SHOTS_DIR;
-
-/** Texts that run past the nearest box that clips them, or past the screen. */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? "";
-      const parent = node.parentElement;
-      if (text === "" || !parent || parent.offsetParent === null) continue;
-      // Decoration hidden from assistive technology (a digit wheel's next digit waits below its cell).
-      if (parent.closest('[aria-hidden="true"]')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
-      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-      let clip: DOMRect | null = new DOMRect(0, -1e6, window.innerWidth, 2e6);
-      for (let el: HTMLElement | null = parent; el; el = el.parentElement) {
-        const style = getComputedStyle(el);
-        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-        const rect = el.getBoundingClientRect();
-        // Screen-reader-only texts sit in a 1 px box on purpose; a scrolling row shows the rest.
-        clip = rect.width <= 2 || /auto|scroll/.test(style.overflowX) ? null : rect;
-        break;
-      }
-      if (!clip) continue;
-      const out =
-        box.left < clip.left - 1 ||
-        box.right > clip.right + 1 ||
-        box.top < clip.top - 1 ||
-        box.bottom > clip.bottom + 1;
-      if (out) cut.push(text.slice(0, 60));
-    }
-    return cut;
-  });
-}
 
 async function look(page: Page, code: string, name: string): Promise<void> {
   await settled(page);

@@ -2,7 +2,7 @@
 // engine's, newest first, filtered and paged.
 import { dec } from "../decimal/Decimal";
 import type { SpotBill } from "../spot/model";
-import { isEnglish, nameIn, sourceOf } from "./flowTypes";
+import { nameIn, sourceOf } from "./flowTypes";
 import type { StoredBill } from "./LedgerRepository";
 
 export interface FlowQuery {
@@ -75,7 +75,6 @@ export function eventTimeText(ms: number): string {
 }
 
 export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string | undefined) {
-  const english = isEnglish(language);
   const source = sourceOf(q.source);
   const rows = flows
     .filter(
@@ -91,9 +90,9 @@ export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string 
     return {
       id: f.id,
       source: f.source,
-      sourceName: nameIn(source, english),
+      sourceName: nameIn(source, language),
       type: f.type,
-      typeName: nameIn(source?.types[f.type], english) || f.type,
+      typeName: nameIn(source?.types[f.type], language) || f.type,
       coinSymbol: f.coin,
       amount: amount.abs().toString(),
       direction: amount.lt(0) ? "OUT" : "IN",

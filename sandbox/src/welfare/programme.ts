@@ -2,6 +2,8 @@
 // points tasks, the sign-in strip and the gifts. Every figure here can be replaced on the control
 // API; the engine reads them at each request, so a seed acts at once.
 
+import { DEFAULT_TEXTS } from "./defaultTexts";
+
 export const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
 
@@ -357,7 +359,17 @@ const ENGLISH: Record<string, string> = {
   "操作频繁，请稍后再试": "Too many attempts, please try again later",
 };
 
-/** A default text in the request's language: Chinese as written, any other language in English. */
+/**
+ * A default text in the request's language: simplified Chinese as written, the app's other
+ * languages in their own words (another country's form of a language reads that language's),
+ * any other language in English.
+ */
 export function localText(text: string, language: string): string {
-  return language.toLowerCase().startsWith("zh") ? text : (ENGLISH[text] ?? text);
+  const code = language.replace("-", "_");
+  const lower = code.toLowerCase();
+  const own = DEFAULT_TEXTS[text];
+  if (own && /^zh_(tw|hk)/.test(lower)) return own.zh_TW ?? text;
+  if (lower.startsWith("zh")) return text;
+  const same = own && Object.keys(own).find((k) => k.slice(0, 3).toLowerCase() === lower.slice(0, 3));
+  return own?.[code] ?? (same === undefined ? undefined : own?.[same]) ?? ENGLISH[text] ?? text;
 }

@@ -63,7 +63,7 @@ const table: LocaleTable = {
   资金: "Tài trợ",
   理财: "Sinh lời",
   预测市场: "Dự đoán",
-  链上交易: "On-chain",
+  链上交易: "Trên chuỗi",
   asset_exchange: "Tài khoản tài trợ",
   现货账户: "Tài khoản giao ngay",
   asset_futures: "Tài khoản hợp đồng",
@@ -1316,7 +1316,7 @@ const table: LocaleTable = {
   "注册就送 %s 现金红包": "Đăng ký nhận ngay %s tiền thưởng",
   新人专属福利: "Ưu đãi dành riêng cho người mới",
   "登录 / 注册": "Đăng nhập / Đăng ký",
-  跟单: "Copy",
+  跟单: "Sao chép",
   福利中心: "Ưu đãi",
   person_text_3: "Mời bạn",
   person_text_8: "Tin nhắn",
@@ -3561,7 +3561,7 @@ const table: LocaleTable = {
   距离活动结束还有: "Kết thúc sau",
   "若您已参与活动，奖励将陆续发放，请耐心等待":
     "Nếu bạn đã tham gia, phần thưởng sẽ lần lượt được phát, vui lòng chờ.",
-  task_centerk_10: "Trung tâm phần thưởng",
+  task_centerk_10: "Phần thưởng",
   仅限指定用户参与: "Chỉ dành cho người dùng được chọn",
   "当前活动仅限指定用户参与，请关注官方活动获得更多参与机会。":
     "Chiến dịch này chỉ dành cho người dùng được chọn. Hãy theo dõi các chiến dịch khác để có thêm cơ hội.",

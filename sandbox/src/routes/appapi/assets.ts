@@ -154,13 +154,13 @@ const assets: FastifyPluginAsync = async (app) => {
 
   // Only the asked source's types; no source asks for them all.
   app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body("source")), async (request) => {
-    const english = isEnglish(languageOf(request));
+    const language = languageOf(request);
     const asked = textOf(request.body?.source).toUpperCase();
     return ok({
       sources: FLOW_SOURCES.filter((s) => asked === "" || s.source === asked).map((s) => ({
         source: s.source,
-        sourceName: nameIn(s, english),
-        types: Object.entries(s.types).map(([type, named]) => ({ type, typeName: nameIn(named, english) })),
+        sourceName: nameIn(s, language),
+        types: Object.entries(s.types).map(([type, named]) => ({ type, typeName: nameIn(named, language) })),
       })),
     });
   });

@@ -9,6 +9,7 @@ import {
   type TabLabelStyle,
 } from "./appTabMetrics";
 import { boxRect, type IndicatorRect, underlineRect } from "./tabBarLayout";
+import { useScrollEdges } from "./useScrollEdges";
 import { useTabBar } from "./useTabBar";
 import "./AppTab.css";
 
@@ -92,6 +93,9 @@ export function AppTab({
     measure: indicator.kind === "none" ? undefined : measure,
     onSelect: select,
   });
+  // A row longer than the screen fades out where it goes on, so a tab at the edge reads as more
+  // to scroll to rather than as a cut label.
+  const edges = useScrollEdges(bar.rowRef);
   const padding = labelPadding ?? m.labelPaddingDefault;
   const isCard = appTabStyle === "newCard";
 
@@ -107,6 +111,8 @@ export function AppTab({
         className="app-tab__row"
         role="tablist"
         aria-label={ariaLabel}
+        data-fade-start={edges.start || undefined}
+        data-fade-end={edges.end || undefined}
         onKeyDown={bar.onKeyDown}
         style={{ paddingBottom: m.indicatorWeight }}
       >

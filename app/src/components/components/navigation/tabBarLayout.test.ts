@@ -5,6 +5,7 @@ import {
   centeredScrollLeft,
   elasticTransition,
   fixedWidthUnderlineRect,
+  hiddenEdges,
   tabIndexForKey,
   underlineRect,
 } from "./tabBarLayout";
@@ -112,5 +113,18 @@ describe("tabIndexForKey", () => {
     ["Enter", 1, undefined],
   ] as const)("%s from %i goes to %s", (key, from, to) => {
     expect(tabIndexForKey(key, from, 4)).toBe(to);
+  });
+});
+
+describe("hiddenEdges", () => {
+  it.each([
+    { case: "a row that fits", left: 0, view: 343, content: 343, start: false, end: false },
+    { case: "a longer row at its start", left: 0, view: 375, content: 852, start: false, end: true },
+    { case: "a longer row in the middle", left: 200, view: 375, content: 852, start: true, end: true },
+    { case: "a longer row at its end", left: 477, view: 375, content: 852, start: true, end: false },
+    // Fractional widths round the scroll position; a pixel short of the end is the end.
+    { case: "a pixel of rounding", left: 0.5, view: 375, content: 376, start: false, end: false },
+  ])("$case: start $start, end $end", ({ left, view, content, start, end }) => {
+    expect(hiddenEdges(left, view, content)).toEqual({ start, end });
   });
 });

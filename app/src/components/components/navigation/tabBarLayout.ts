@@ -75,3 +75,12 @@ export function fixedWidthUnderlineRect(
   const h = Math.max(tabHeight || 0, 0);
   return { left: tab.left + (w - tabSpacing - width) / 2, top: h - height, width, height };
 }
+
+/** Which edges of a scrolling row have content past them (a pixel of rounding is not content). */
+export function hiddenEdges(
+  scrollLeft: number,
+  viewWidth: number,
+  contentWidth: number,
+): { start: boolean; end: boolean } {
+  return { start: scrollLeft > 1, end: contentWidth - viewWidth - scrollLeft > 1 };
+}

@@ -45,6 +45,36 @@ let orderPages = 0;
 
 const SUB_TITLES = ["普通单", "条件单", "移动止盈止损"];
 
+// The three order kinds fit the screen's width in every language, at a smaller label than the
+// look's and with less room around each, so none hides past the edge.
+const SUB_TAB_PADDING = { left: 8, top: 4, right: 8, bottom: 4 };
+
+function SubTabs({
+  titles,
+  selected,
+  onSelect,
+  label,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  label: string;
+}) {
+  return (
+    <div className="cop-subtabs">
+      <AppTab
+        tabs={titles}
+        selectedIndex={selected}
+        onTabChanged={onSelect}
+        appTabType="small"
+        appTabStyle="card2"
+        labelPadding={SUB_TAB_PADDING}
+        ariaLabel={label}
+      />
+    </div>
+  );
+}
+
 // A card's height before it is drawn; the window measures each card once it is.
 const OPEN_CARD_ESTIMATE = 210;
 
@@ -58,13 +88,11 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   const rows = controller.shownOpenRows();
   return (
     <div data-testid="cop-open">
-      <AppTab
-        tabs={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
-        selectedIndex={sub}
-        onTabChanged={(i) => controller.selectSubTab(i)}
-        appTabType="small"
-        appTabStyle="card2"
-        ariaLabel={tr("cp_order_text2")}
+      <SubTabs
+        titles={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
+        selected={sub}
+        onSelect={(i) => controller.selectSubTab(i)}
+        label={tr("cp_order_text2")}
       />
       {rows.length === 0 ? (
         <AppEmpty title={tr("cp_extra_text52")} />
@@ -153,13 +181,11 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   const sub = controller.historySubTabIndex.value;
   return (
     <div data-testid="cop-history">
-      <AppTab
-        tabs={SUB_TITLES.map((t) => tr(t))}
-        selectedIndex={sub}
-        onTabChanged={(i) => controller.selectSubTab(i)}
-        appTabType="small"
-        appTabStyle="card2"
-        ariaLabel={tr("cp_order_text72")}
+      <SubTabs
+        titles={SUB_TITLES.map((t) => tr(t))}
+        selected={sub}
+        onSelect={(i) => controller.selectSubTab(i)}
+        label={tr("cp_order_text72")}
       />
       {sub === SUB_PLAN ? (
         <PagedList
