@@ -21,10 +21,10 @@ export function securityLevelTextKey(level: number): string {
 
 export type LevelTone = "red" | "amber" | "green";
 
-/** No factor or one is red, two amber, three green. */
+/** One factor is red and two amber; none and three are green (nothing lit beside a green word). */
 export function securityLevelTone(level: number): LevelTone {
-  if (level >= 3) return "green";
-  return level === 2 ? "amber" : "red";
+  if (level === 1) return "red";
+  return level === 2 ? "amber" : "green";
 }
 
 export const LEVEL_COLOURS: Readonly<Record<LevelTone, string>> = {
