@@ -174,3 +174,63 @@ test("the primary level goes to review through the in-house form", async ({ page
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("pi-kyc")).toContainText("Verification failed");
 });
+
+test("the in-house form outside China: two names, the type sheet, the tips' fourth point and each refusal's toast", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("kyc", { uploadCopywriting: { language: "Hold the document beside your face." } });
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, {
+    countryCode: "+65",
+    mobile: "91234567",
+  });
+  await openCentre(page);
+  await page.getByTestId("kyc-action-1").click();
+  const form = page.getByTestId("real-certification-page");
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId("kyc-country")).toContainText("Singapore");
+  await expect(page.getByTestId("kyc-country-code")).toHaveText("+65");
+  await expect(page.getByTestId("kyc-full-name")).toHaveCount(0);
+  // The server's instruction is the tips' fourth point.
+  await expect(page.getByTestId("kyc-tips")).toContainText("3. In the photo of you holding the document");
+  await expect(page.getByTestId("kyc-tips")).toContainText("4.Hold the document beside your face.");
+
+  // The type sheet offers passport, driving licence and other legal document, the current one checked.
+  await expect(page.getByTestId("kyc-id-type")).toHaveText("Passport");
+  await page.getByTestId("kyc-id-type").click();
+  const rows = page.locator(".app-action-sheet__list > li");
+  await expect(rows).toHaveText(["Passport", "Driver's license", "Other legal document"]);
+  await expect(rows.first()).toHaveAttribute("aria-current", "true");
+  await rows.nth(1).click();
+  await expect(page.getByTestId("kyc-id-type")).toHaveAttribute("data-type", "4");
+
+  // A first name of blanks turns the button on, and the tap stops with the name's toast.
+  await page.getByTestId("kyc-first-name").fill("  ");
+  await page.getByTestId("kyc-last-name").fill("Tan");
+  await page.getByTestId("kyc-id-number").fill("S1234567D");
+  for (const i of [0, 1, 2]) {
+    await page.getByTestId(`kyc-photo-${i}`).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("Upload from album").click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PIXEL });
+    await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+    await expect(page.getByText("Take a photo")).toHaveCount(0);
+  }
+  await page.getByTestId("kyc-submit").click();
+  await expect(page.getByTestId("toast")).toHaveText("Enter your name");
+  await expect(form).toBeVisible();
+  await lightAndDark(page, testInfo, "kyc-form-abroad");
+
+  // The first name goes as typed, the country as its dialling code, "+" and its number code.
+  await page.getByTestId("kyc-first-name").fill(" Mei ");
+  const sent = page.waitForRequest((r) => r.url().includes("/user/v4/auth_realname"));
+  await page.getByTestId("kyc-submit").click();
+  const body = JSON.parse((await sent).postData() ?? "{}") as Record<string, unknown>;
+  expect([body.countryCode, body.certificateType, body.name, body.familyName]).toEqual([
+    "+65+702",
+    "4",
+    " Mei ",
+    "Tan",
+  ]);
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
+});

@@ -17,6 +17,7 @@ import {
   kycLevelStatus,
   passkeyVerifyType,
   submitEnabled,
+  submitRefusal,
   withdrawAmountText,
 } from "./identityRules";
 
@@ -142,6 +143,22 @@ describe("the in-house form", () => {
     expect(submitEnabled({ ...form, dialingCode: "+44", firstName: "Ann", lastName: "Lee" })).toBe(true);
     expect(submitEnabled({ ...form, dialingCode: "" })).toBe(false);
     expect(submitEnabled({ ...form, photos: ["a", "", "c"] })).toBe(false);
+  });
+
+  it.each([
+    ["a full name of blanks", { fullName: "  " }, "kyc_input_real_name"],
+    [
+      "a first name of blanks",
+      { dialingCode: "+44", firstName: " ", lastName: "Lee" },
+      "kyc_input_real_name",
+    ],
+    ["no last name", { dialingCode: "+44", firstName: "Ann", lastName: " " }, "kyc_please_enter_last_name"],
+    ["a number of blanks", { idNumber: "   " }, "kyc_please_enter_certificate_number"],
+    ["a photo missing", { photos: ["a", "b", ""] }, "kyc_tip_please_upload"],
+    ["all given", {}, null],
+  ])("stops on %s with its toast", (_name, change, key) => {
+    // The button is on for every case but the missing photo: the check runs again on the tap.
+    expect(submitRefusal({ ...form, ...change })).toBe(key);
   });
 
   it.each([

@@ -231,6 +231,22 @@ export function submitEnabled(f: FormInput): boolean {
   return names && f.idNumber !== "" && f.photos.length === 3 && f.photos.every((p) => p !== "");
 }
 
+/**
+ * Why a submission stops before it is sent (the toast's key), or null: the names and the number
+ * trimmed, for the country's name fields, then the number, then the three photos.
+ */
+export function submitRefusal(f: FormInput): string | null {
+  if (usesFullName(f.dialingCode)) {
+    if (f.fullName.trim() === "") return "kyc_input_real_name";
+  } else {
+    if (f.firstName.trim() === "") return "kyc_input_real_name";
+    if (f.lastName.trim() === "") return "kyc_please_enter_last_name";
+  }
+  if (f.idNumber.trim() === "") return "kyc_please_enter_certificate_number";
+  if (f.photos.length !== 3 || f.photos.some((p) => p === "")) return "kyc_tip_please_upload";
+  return null;
+}
+
 /** The data URL's type of a picked file name: its extension, "jpg" written "jpeg". */
 export function imageMimeOf(fileName: string): string {
   const ext = (fileName.split(".").pop() ?? "").toLowerCase();
