@@ -2611,7 +2611,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "Sin órdenes C2C en curso",
   cancel_account_withdraw_condition: "Sin retiros en curso",
   cancel_account_asset_condition: "Activos de la cuenta de 1 USDT como máximo",
-  cancel_account_lever_condition: "Sin órdenes ni préstamos de margen abiertos",
   cancel_account_8: "Eliminar",
   cancel_account_9: "Cuenta eliminada",
   cancel_account_condition_changed: "Las condiciones cambiaron. Vuelve a comprobarlas.",

@@ -2554,7 +2554,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "진행 중인 C2C 주문 없음",
   cancel_account_withdraw_condition: "처리 중인 출금 없음",
   cancel_account_asset_condition: "계정 자산 1 USDT 이하",
-  cancel_account_lever_condition: "미체결 마진 주문 또는 대출 없음",
   cancel_account_8: "삭제",
   cancel_account_9: "계정이 삭제되었습니다",
   cancel_account_condition_changed: "삭제 조건이 변경되었습니다. 다시 확인하세요.",

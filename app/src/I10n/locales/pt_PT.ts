@@ -2612,7 +2612,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "Sem ordens C2C em curso",
   cancel_account_withdraw_condition: "Sem levantamentos em curso",
   cancel_account_asset_condition: "Ativos da conta de no máximo 1 USDT",
-  cancel_account_lever_condition: "Sem ordens ou empréstimos de margem abertos",
   cancel_account_8: "Eliminar",
   cancel_account_9: "Conta eliminada",
   cancel_account_condition_changed: "As condições mudaram. Verifique novamente.",

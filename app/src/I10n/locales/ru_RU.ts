@@ -2576,7 +2576,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "Нет C2C-ордеров в процессе",
   cancel_account_withdraw_condition: "Нет выводов в обработке",
   cancel_account_asset_condition: "Активы аккаунта не более 1 USDT",
-  cancel_account_lever_condition: "Нет открытых маржинальных ордеров или займов",
   cancel_account_8: "Удалить",
   cancel_account_9: "Аккаунт удалён",
   cancel_account_condition_changed: "Условия удаления изменились. Проверьте ещё раз.",

@@ -2584,7 +2584,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "Devam eden C2C emri yok",
   cancel_account_withdraw_condition: "İşlemdeki çekim yok",
   cancel_account_asset_condition: "Hesap varlıkları en fazla 1 USDT",
-  cancel_account_lever_condition: "Açık marjin emri veya borç yok",
   cancel_account_8: "Sil",
   cancel_account_9: "Hesap silindi",
   cancel_account_condition_changed: "Silme koşulları değişti. Lütfen tekrar kontrol edin.",

@@ -2578,7 +2578,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "Không có lệnh C2C đang xử lý",
   cancel_account_withdraw_condition: "Không có lệnh rút đang xử lý",
   cancel_account_asset_condition: "Tài sản tài khoản tối đa 1 USDT",
-  cancel_account_lever_condition: "Không có lệnh ký quỹ hoặc khoản vay đang mở",
   cancel_account_8: "Xóa",
   cancel_account_9: "Đã xóa tài khoản",
   cancel_account_condition_changed: "Điều kiện xóa đã thay đổi. Vui lòng kiểm tra lại.",

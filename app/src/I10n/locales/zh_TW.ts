@@ -2508,7 +2508,6 @@ const table: LocaleTable = {
   cancel_account_c2c_condition: "無進行中的C2C訂單",
   cancel_account_withdraw_condition: "無處理中的提現",
   cancel_account_asset_condition: "帳戶資產不超過 1 USDT",
-  cancel_account_lever_condition: "無未完成的槓桿委託或借款",
   cancel_account_8: "確認註銷",
   cancel_account_9: "帳戶已註銷",
   cancel_account_condition_changed: "註銷條件已變化，請重新檢查",

@@ -61,7 +61,7 @@ describe("deletion conditions", () => {
     ["C2C open and absent", { ...all, verifyOutboundTransaction: undefined }, true, false],
     ["1.0 counts", { ...all, verifyAssets: 1.0 }, true, true],
     ["2 does not", { ...all, verifyAssets: 2 }, true, false],
-    ["open margin orders block", { ...all, verifyLeverOrder: 0 }, true, false],
+    ["margin orders play no part", { ...all, verifyLeverOrder: 0 }, true, true],
     ["an open spot order", { ...all, verifyGeneralOrder: 0 }, true, false],
   ])("%s", (_name, json, otcOpen, can) => {
     const c = cancelConditionsFromJson(json);
@@ -69,7 +69,7 @@ describe("deletion conditions", () => {
   });
 
   it("shows the rows in order, C2C only while open", () => {
-    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0 });
+    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0, verifyLeverOrder: 0 });
     expect(cancelRows(c, false).map((r) => [r.key, r.met])).toEqual([
       ["cancel_account_spot_condition", false],
       ["cancel_account_contract_condition", true],

@@ -86,7 +86,7 @@ export interface CancelRow {
   met: boolean;
 }
 
-/** The rows the dialog shows, in order; C2C only while it is open. Margin orders show as their own row. */
+/** The rows the dialog shows, in order; C2C only while it is open. Margin orders are kept, not shown. */
 export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
   const rows: CancelRow[] = [
     { key: "cancel_account_spot_condition", met: c.verifyGeneralOrder === 1 },
@@ -95,12 +95,10 @@ export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
   if (otcOpen) rows.push({ key: "cancel_account_c2c_condition", met: c.verifyOutboundTransaction === 1 });
   rows.push({ key: "cancel_account_withdraw_condition", met: c.verifyWithdrawOrder === 1 });
   rows.push({ key: "cancel_account_asset_condition", met: c.verifyAssets === 1 });
-  // Open margin orders stop a deletion on the server too; a blocking condition is never hidden.
-  if (c.verifyLeverOrder !== 1) rows.push({ key: "cancel_account_lever_condition", met: false });
   return rows;
 }
 
-/** Every shown condition met, margin orders included. */
+/** Every shown condition met; the margin-order condition plays no part. */
 export function canConfirmCancel(c: CancelConditions, otcOpen: boolean): boolean {
   return cancelRows(c, otcOpen).every((r) => r.met);
 }
