@@ -58,6 +58,8 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   const callBacks = countRequests(page, "/sumsub/call_back");
   await page.getByTestId("kyc-action-2").click();
   const frame = page.frameLocator("[data-testid='identity-sdk'] iframe");
+  // The provider's page speaks the app's language.
+  await expect(frame.locator("html")).toHaveAttribute("lang", "en");
   await frame.locator("#document").setInputFiles({ name: "id.png", mimeType: "image/png", buffer: PNG });
   await expect(frame.getByTestId("verify-state")).toHaveText("document ✓");
   // The provider's token runs out mid-way: the page asks the app for a new one.

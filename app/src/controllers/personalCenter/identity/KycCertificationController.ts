@@ -5,9 +5,10 @@
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { Rx } from "../../../platform/state";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import type { IdentitySdkRun } from "./IdentitySdk";
+import { type IdentitySdkRun, sdkLocale } from "./IdentitySdk";
 import { getCurrentLevelStatus, type KycIdentityType, type KycRecord } from "./identityRules";
 
 /** What the page shows for the controller: the failure reason dialog. */
@@ -134,6 +135,7 @@ export class KycCertificationController extends SecurityPageController {
     let last = "";
     await this.kycViews.launchSdk({
       token,
+      locale: sdkLocale(PublicInfoProvider.instance.getCurrentLan()),
       onTokenExpiration: async () => (await this.accessToken(level, false)) ?? "",
       onStatusChanged: (status) => {
         if (status === "Pending" && !calledBack) {
