@@ -7,7 +7,6 @@ import { TextFieldController } from "../../../components/components/input/TextFi
 import { AppConstant } from "../../../constants/AppConstant";
 import { tr } from "../../../I10n/tr";
 import type { GoogleKeyEntity } from "../../../models/personalCenter/GoogleKeyEntity";
-import { Device } from "../../../net/http/Device";
 import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
@@ -51,7 +50,7 @@ export class BindGaController extends SecurityPageController {
 
   /** The link an authenticator app takes; "" until a key came. */
   get keyLink(): string {
-    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey, Device.appName);
+    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey);
   }
 
   checkInput(): void {
