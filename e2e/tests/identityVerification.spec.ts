@@ -120,6 +120,23 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(chat.getByRole("log")).toContainText("an agent will answer shortly");
 });
 
+test("records that do not come show the failure view, and its retry brings the levels", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  // The first load of the records is lost on the way.
+  await page.route("**/sumsub/getAuthRecord", (route) => route.abort("connectionfailed"), { times: 1 });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
+  const failed = page.getByTestId("app-error-view");
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId("kyc-card-0")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "kyc-load-failed");
+  await failed.getByRole("button").click();
+  await expect(page.getByTestId("kyc-tag-0")).toHaveText("Completed");
+  await expect(failed).toHaveCount(0);
+});
+
 /** A real 1 x 1 PNG, which the form decodes and scales before upload. */
 const PIXEL = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",

@@ -5,6 +5,7 @@
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { Rx } from "../../../platform/state";
+import { LoadState } from "../../../providers/load_state/LoadState";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { SecurityPageController } from "../security_center/SecurityPageController";
@@ -37,7 +38,8 @@ export class KycCertificationController extends SecurityPageController {
   readonly identityType = new Rx<KycIdentityType>("not");
   readonly currentLevel = new Rx(0);
   readonly failureReason = new Rx("");
-  readonly loadFailed = new Rx(false);
+  /** Success with no records shows the skeleton cards; error shows the retry. */
+  readonly loadState = new Rx<LoadState>(LoadState.State_Success);
   /** Whose details are open, by card index. */
   readonly expanded = new Rx<number>(-1);
   kycViews: KycViews = {
@@ -70,15 +72,22 @@ export class KycCertificationController extends SecurityPageController {
           this.identityType.value = s.type;
           this.currentLevel.value = s.level;
           this.failureReason.value = s.comment;
-          this.loadFailed.value = false;
+          this.loadState.value = LoadState.State_Success;
           this.expanded.value =
             s.level === 0 || (s.level === 1 && s.type !== "complete") ? 1 : list.length - 1;
         } catch {
-          this.loadFailed.value = true;
+          // Fewer than three levels: nothing to show but the retry.
+          this.loadState.value = LoadState.State_Error;
         }
       },
-      { showLoading, error: () => (this.loadFailed.value = true) },
+      { showLoading, error: () => (this.loadState.value = LoadState.State_Error) },
     );
+  }
+
+  /** The error view's retry: the loading view, then the records again. */
+  onErrorRetry(): Promise<void> {
+    this.loadState.value = LoadState.State_Loading;
+    return this.getAuthRecord({ showLoading: true });
   }
 
   /** Stores the server's user record, then announces it; a failed read changes nothing. */
@@ -103,7 +112,10 @@ export class KycCertificationController extends SecurityPageController {
     const channel = record?.authConfigName ?? "";
     if (channel === "PLATFORM") {
       const result = await this.nav.toNamed("/person/RealCertificationPage", {});
-      if (result === "ok" && !this.closed) await this.getAuthRecord({ showLoading: true, isRefresh: true });
+      if (result === "ok" && !this.closed) {
+        this.loadState.value = LoadState.State_Loading;
+        await this.getAuthRecord({ showLoading: true, isRefresh: true });
+      }
     } else if (channel === "SUMSUB") {
       await this.launchSumSubKyc(typeof record?.sumsubLevel === "string" ? record.sumsubLevel : "");
     }

@@ -19,7 +19,9 @@ import {
 } from "../../../controllers/personalCenter/identity/identityRules";
 import { KycCertificationController } from "../../../controllers/personalCenter/identity/KycCertificationController";
 import { tr } from "../../../I10n/tr";
+import { ExNetLoadFailedViewType } from "../../../lib_kit/state_view/ExNetLoadFailedViewType";
 import { QiYuManager } from "../../../service/chat/QiYuManager";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import "./identity.css";
 
@@ -148,18 +150,12 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
   return (
     <BaseStatelessWidget titleString={tr("kyc_page_name")} testId="kyc-page">
       <div className="id-cards">
-        {c.loadFailed.value ? (
-          <button
-            type="button"
-            className="id-retry"
-            onClick={() => void c.getAuthRecord({ showLoading: true })}
-            data-testid="kyc-retry"
-          >
-            {tr("请求出错，请稍后再试")}
-          </button>
-        ) : (
-          [0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)
-        )}
+        <LoadStateLayout
+          state={c.loadState.value}
+          onRetry={() => void c.onErrorRetry()}
+          errorViewType={ExNetLoadFailedViewType.autoAdjust}
+          content={[0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)}
+        />
       </div>
     </BaseStatelessWidget>
   );
