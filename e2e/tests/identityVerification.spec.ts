@@ -39,6 +39,9 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Not verified");
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Complete primary verification first");
   await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals (20,000.5 USDT per day)");
+  // The primary level asks for the basic details, a document and a face check.
+  await expect(page.getByTestId("kyc-card-1")).toContainText("Face check");
+  await expect(page.getByTestId("kyc-deposit-1")).toHaveAttribute("data-on", "true");
   await lightAndDark(page, testInfo, "kyc-centre");
 
   // The primary level in review, then approved: the profile's identity level follows.
@@ -53,6 +56,14 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await openCentre(page);
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Completed");
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Not verified");
+  // A passed level that is not the one to work on carries no action block; opening it leaves the
+  // advanced card open with its button.
+  await page.getByTestId("kyc-card-1").getByRole("button").first().click();
+  await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals");
+  await expect(page.getByTestId("kyc-done-1")).toHaveCount(0);
+  await expect(page.getByTestId("kyc-action-2")).toBeVisible();
+  await page.getByTestId("kyc-card-1").getByRole("button").first().click();
+  await expect(page.getByTestId("kyc-card-1")).not.toContainText("Withdrawals");
 
   // The advanced level through the provider's page: pictures, a selfie, one call-back.
   const callBacks = countRequests(page, "/sumsub/call_back");

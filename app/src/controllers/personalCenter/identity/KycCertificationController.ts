@@ -40,8 +40,8 @@ export class KycCertificationController extends SecurityPageController {
   readonly failureReason = new Rx("");
   /** Success with no records shows the skeleton cards; error shows the retry. */
   readonly loadState = new Rx<LoadState>(LoadState.State_Success);
-  /** Whose details are open, by card index. */
-  readonly expanded = new Rx<number>(-1);
+  /** The cards whose details are open, by index; each card opens and closes on its own. */
+  readonly expanded = new Rx<ReadonlySet<number>>(new Set());
   kycViews: KycViews = {
     showFailureReason: () => undefined,
     launchSdk: async () => undefined,
@@ -73,8 +73,10 @@ export class KycCertificationController extends SecurityPageController {
           this.currentLevel.value = s.level;
           this.failureReason.value = s.comment;
           this.loadState.value = LoadState.State_Success;
-          this.expanded.value =
-            s.level === 0 || (s.level === 1 && s.type !== "complete") ? 1 : list.length - 1;
+          // Fresh records: all closed but the one this load opens.
+          this.expanded.value = new Set([
+            s.level === 0 || (s.level === 1 && s.type !== "complete") ? 1 : list.length - 1,
+          ]);
         } catch {
           // Fewer than three levels: nothing to show but the retry.
           this.loadState.value = LoadState.State_Error;
@@ -102,7 +104,9 @@ export class KycCertificationController extends SecurityPageController {
   }
 
   toggle(index: number): void {
-    this.expanded.value = this.expanded.value === index ? -1 : index;
+    const next = new Set(this.expanded.value);
+    if (!next.delete(index)) next.add(index);
+    this.expanded.value = next;
   }
 
   async buttonTouchIdentity(): Promise<void> {
