@@ -23,7 +23,7 @@ let userReply: BaseResultVx<unknown>;
 
 function controller(): KycCertificationController {
   const ports = {
-    toast: () => undefined,
+    toast: (text: string) => log.push(`toast ${text}`),
     track: (name: string, props?: Record<string, unknown>) =>
       log.push(`track ${name} ${JSON.stringify(props ?? {})}`),
     fire: (code: number) => log.push(`fire ${code}`),
@@ -109,5 +109,21 @@ describe("identity centre: the load state", () => {
     release(reply("0", records));
     await retried;
     expect(c.loadState.value).toBe(LoadState.State_Success);
+  });
+});
+
+describe("identity centre: the provider's token", () => {
+  it.each([
+    ["no data: the reply's message", null, ["toast Try again in a minute"]],
+    ["an empty token", "", ["toast Token is null!"]],
+  ])("%s, and the provider's page stays shut", async (_name, data, toasts) => {
+    const answer = new BaseResultVx("0", "Try again in a minute", data, data);
+    di.put(IdentityApi, { getAccessToken: vi.fn(async () => answer) } as unknown as IdentityApi);
+    const c = controller();
+    const launchSdk = vi.fn(async () => undefined);
+    c.kycViews = { ...c.kycViews, launchSdk };
+    await c.launchSumSubKyc("advanced-kyc-level");
+    expect(log.filter((l) => l.startsWith("toast "))).toEqual(toasts);
+    expect(launchSdk).not.toHaveBeenCalled();
   });
 });

@@ -121,26 +121,42 @@ export class KycCertificationController extends SecurityPageController {
         await this.getAuthRecord({ showLoading: true, isRefresh: true });
       }
     } else if (channel === "SUMSUB") {
-      await this.launchSumSubKyc(typeof record?.sumsubLevel === "string" ? record.sumsubLevel : "");
+      // The level's name is a value of the record; it goes as text.
+      const name = record?.sumsubLevel;
+      await this.launchSumSubKyc(
+        typeof name === "string" ? name : typeof name === "number" ? String(name) : "",
+      );
     }
   }
 
-  private async accessToken(level: string, showLoading: boolean): Promise<string | null> {
+  /** The provider's token; null when the reply carried none (its message, if any, in `msg`). */
+  private async accessToken(
+    level: string,
+    showLoading: boolean,
+  ): Promise<{ token: string | null; msg: string }> {
     let token: string | null = null;
+    let msg = "";
     await this.httpRequest(
       IdentityApi.instance.getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
       (reply) => {
         token = typeof reply.data === "string" ? reply.data : null;
+        msg = reply.msg ?? "";
       },
       { showLoading },
     );
-    return token;
+    return { token, msg };
   }
 
   async launchSumSubKyc(level: string): Promise<void> {
     if (level === "") return;
-    const token = await this.accessToken(level, true);
-    if (token === null || this.closed) return;
+    const { token, msg } = await this.accessToken(level, true);
+    if (this.closed) return;
+    if (token === null) {
+      // A reply without a token says why in its message.
+      this.loadState.value = LoadState.State_Success;
+      if (msg !== "") this.ports.toast(msg);
+      return;
+    }
     if (token === "") {
       this.ports.toast("Token is null!");
       return;
@@ -152,7 +168,7 @@ export class KycCertificationController extends SecurityPageController {
     await this.kycViews.launchSdk({
       token,
       locale: sdkLocale(PublicInfoProvider.instance.getCurrentLan()),
-      onTokenExpiration: async () => (await this.accessToken(level, false)) ?? "",
+      onTokenExpiration: async () => (await this.accessToken(level, false)).token ?? "",
       onStatusChanged: (status) => {
         if (status === "Pending" && !calledBack) {
           calledBack = true;
