@@ -33,6 +33,8 @@ export class RealCertificationController extends SecurityPageController {
   readonly idNumber = new Rx("");
   readonly idType = new Rx(2);
   readonly photos = new Rx<string[]>(["", "", ""]);
+  /** The picture each slot shows: the one just uploaded, kept on the device only. */
+  readonly previews = new Rx<string[]>(["", "", ""]);
   readonly uploading = new Rx(-1);
   readonly tipsText = new Rx(tr("kyc_tips"));
 
@@ -124,6 +126,9 @@ export class RealCertificationController extends SecurityPageController {
           const next = [...this.photos.value];
           next[slot] = url;
           this.photos.value = next;
+          const shown = [...this.previews.value];
+          shown[slot] = url === "" ? "" : imageData;
+          this.previews.value = shown;
         },
         { showLoading: true },
       );

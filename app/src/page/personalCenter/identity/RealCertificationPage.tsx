@@ -143,6 +143,14 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 data-testid={`kyc-photo-${i}`}
                 aria-label={tr(title)}
               >
+                {c.previews.value[i] ? (
+                  <img
+                    className="id-photo__image"
+                    src={c.previews.value[i]}
+                    alt=""
+                    data-testid={`kyc-photo-${i}-image`}
+                  />
+                ) : null}
                 <span className="id-photo__mark">{c.photos.value[i] ? "✓" : "+"}</span>
               </button>
               <span className="id-photo__title">{tr(title)}</span>
