@@ -15,6 +15,7 @@ import {
   isPhoneAccount,
   kycBtnString,
   kycLevelStatus,
+  passkeyOutcomeText,
   passkeyVerifyType,
   submitEnabled,
   submitRefusal,
@@ -197,5 +198,21 @@ describe("the form's starting country", () => {
     expect(countryNameOf(table[0] ?? {}, "zh_TW")).toBe("中国");
     expect(countryNameOf(table[0] ?? {}, "en_US")).toBe("China");
     expect(countryNameOf({}, "ko_KR")).toBe("");
+  });
+});
+
+describe("the passkey log line", () => {
+  const named = (name: string, message = "m") => Object.assign(new Error(message), { name });
+  it.each([
+    [null, "注册成功"],
+    [named("PasskeyUnavailableError"), "当前设备不支持通行密钥"],
+    [named("NotSupportedError", "no resident keys"), "不支持通行密钥: no resident keys"],
+    [named("TimeoutError"), "操作超时，请重试"],
+    [named("SecurityError", "rp id"), "域名未配置通行密钥: rp id"],
+    [named("InvalidStateError"), "该设备已被排除，无法注册"],
+    [named("NotAllowedError"), "用户取消登录"],
+    [named("TypeError", "boom"), "unknown error: boom"],
+  ])("%o reads %s", (error, text) => {
+    expect(passkeyOutcomeText(error)).toBe(text);
   });
 });

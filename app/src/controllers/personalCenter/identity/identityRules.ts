@@ -32,7 +32,9 @@ export function passkeyOutcomeText(error: unknown): string {
   const name = error instanceof Error ? error.name : "";
   const message = error instanceof Error ? error.message : String(error);
   switch (name) {
+    // A browser without passkeys at all is a device that does not support them.
     case "PasskeyUnavailableError":
+      return "当前设备不支持通行密钥";
     case "NotSupportedError":
       return `不支持通行密钥: ${message}`;
     case "TimeoutError":
