@@ -40,6 +40,9 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Not verified");
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Complete primary verification first");
   await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals (20,000.5 USDT per day)");
+  // The primary level asks for the basic details, a document and a face check.
+  await expect(page.getByTestId("kyc-card-1")).toContainText("Face check");
+  await expect(page.getByTestId("kyc-deposit-1")).toHaveAttribute("data-on", "true");
   await shots(page, testInfo, "kyc-centre");
 
   // The primary level in review, then approved: the profile's identity level follows.
@@ -54,11 +57,21 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await openCentre(page);
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Completed");
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Not verified");
+  // A passed level that is not the one to work on carries no action block; opening it leaves the
+  // advanced card open with its button.
+  await page.getByTestId("kyc-card-1").getByRole("button").first().click();
+  await expect(page.getByTestId("kyc-card-1")).toContainText("Withdrawals");
+  await expect(page.getByTestId("kyc-done-1")).toHaveCount(0);
+  await expect(page.getByTestId("kyc-action-2")).toBeVisible();
+  await page.getByTestId("kyc-card-1").getByRole("button").first().click();
+  await expect(page.getByTestId("kyc-card-1")).not.toContainText("Withdrawals");
 
   // The advanced level through the provider's page: pictures, a selfie, one call-back.
   const callBacks = countRequests(page, "/sumsub/call_back");
   await page.getByTestId("kyc-action-2").click();
   const frame = page.frameLocator("[data-testid='identity-sdk'] iframe");
+  // The provider's page speaks the app's language.
+  await expect(frame.locator("html")).toHaveAttribute("lang", "en");
   await frame.locator("#document").setInputFiles({ name: "id.png", mimeType: "image/png", buffer: PNG });
   await expect(frame.getByTestId("verify-state")).toHaveText("document ✓");
   // The provider's token runs out mid-way: the page asks the app for a new one.
@@ -119,6 +132,23 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await expect(chat.getByRole("log")).toContainText("an agent will answer shortly");
 });
 
+test("records that do not come show the failure view, and its retry brings the levels", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  // The first load of the records is lost on the way.
+  await page.route("**/sumsub/getAuthRecord", (route) => route.abort("connectionfailed"), { times: 1 });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
+  const failed = page.getByTestId("app-error-view");
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId("kyc-card-0")).toHaveCount(0);
+  await shots(page, testInfo, "kyc-load-failed");
+  await failed.getByRole("button").click();
+  await expect(page.getByTestId("kyc-tag-0")).toHaveText("Completed");
+  await expect(failed).toHaveCount(0);
+});
+
 /** A real 1 x 1 PNG, which the form decodes and scales before upload. */
 const PIXEL = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
@@ -174,4 +204,66 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("pc-kyc-tag")).toHaveText("Not verified");
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("pi-kyc")).toContainText("Verification failed");
+});
+
+test("the in-house form outside China: two names, the type sheet, the tips' fourth point and each refusal's toast", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("kyc", { uploadCopywriting: { language: "Hold the document beside your face." } });
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, {
+    countryCode: "+65",
+    mobile: "91234567",
+  });
+  await openCentre(page);
+  await page.getByTestId("kyc-action-1").click();
+  const form = page.getByTestId("real-certification-page");
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId("kyc-country")).toContainText("Singapore");
+  await expect(page.getByTestId("kyc-country-code")).toHaveText("+65");
+  await expect(page.getByTestId("kyc-full-name")).toHaveCount(0);
+  // The server's instruction is the tips' fourth point.
+  await expect(page.getByTestId("kyc-tips")).toContainText("3. In the photo of you holding the document");
+  await expect(page.getByTestId("kyc-tips")).toContainText("4.Hold the document beside your face.");
+
+  // The type sheet offers passport, driving licence and other legal document, the current one checked.
+  await expect(page.getByTestId("kyc-id-type")).toHaveText("Passport");
+  await page.getByTestId("kyc-id-type").click();
+  const rows = page.locator(".app-action-sheet__list > li");
+  await expect(rows).toHaveText(["Passport", "Driver's license", "Other legal document"]);
+  await expect(rows.first()).toHaveAttribute("aria-current", "true");
+  await rows.nth(1).click();
+  await expect(page.getByTestId("kyc-id-type")).toHaveAttribute("data-type", "4");
+
+  // A first name of blanks turns the button on, and the tap stops with the name's toast.
+  await page.getByTestId("kyc-first-name").fill("  ");
+  await page.getByTestId("kyc-last-name").fill("Tan");
+  await page.getByTestId("kyc-id-number").fill("S1234567D");
+  for (const i of [0, 1, 2]) {
+    await page.getByTestId(`kyc-photo-${i}`).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("Upload from album").click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PIXEL });
+    await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
+    // The slot shows the uploaded picture.
+    await expect(page.getByTestId(`kyc-photo-${i}-image`)).toBeVisible();
+    await expect(page.getByText("Take a photo")).toHaveCount(0);
+  }
+  await page.getByTestId("kyc-submit").click();
+  await expect(page.getByTestId("toast")).toHaveText("Enter your name");
+  await expect(form).toBeVisible();
+  await shots(page, testInfo, "kyc-form-abroad");
+
+  // The first name goes as typed, the country as its dialling code, "+" and its number code.
+  await page.getByTestId("kyc-first-name").fill(" Mei ");
+  const sent = page.waitForRequest((r) => r.url().includes("/user/v4/auth_realname"));
+  await page.getByTestId("kyc-submit").click();
+  const body = JSON.parse((await sent).postData() ?? "{}") as Record<string, unknown>;
+  expect([body.countryCode, body.certificateType, body.name, body.familyName]).toEqual([
+    "+65+702",
+    "4",
+    " Mei ",
+    "Tan",
+  ]);
+  await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
 });

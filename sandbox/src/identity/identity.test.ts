@@ -227,7 +227,7 @@ describe("identity verification", () => {
     ].map((p) => p.url);
     const foreign = (await upload(app, other, PNG)).url;
     const form = {
-      countryCode: "+86",
+      countryCode: "+86+156",
       certificateType: "1",
       certificateNumber: "110101199003074512",
       userName: "张三",
@@ -238,9 +238,11 @@ describe("identity verification", () => {
     const submit = (body: Record<string, unknown>) => call(app, "/user/v4/auth_realname", token, body);
     const refusals: [Record<string, unknown>, string][] = [
       [{ ...form, countryCode: "" }, "10171"],
+      // The dialling code alone is not the form's country.
+      [{ ...form, countryCode: "+86" }, "10171"],
       [{ ...form, certificateType: "2" }, "10171"],
-      [{ ...form, countryCode: "+44", certificateType: "1" }, "10171"],
-      [{ ...form, countryCode: "+44", certificateType: "2", familyName: "", name: "Ann" }, "10171"],
+      [{ ...form, countryCode: "+44+826", certificateType: "1" }, "10171"],
+      [{ ...form, countryCode: "+44+826", certificateType: "2", familyName: "", name: "Ann" }, "10171"],
       [{ ...form, thirdPhoto: foreign }, "10170"],
     ];
     for (const [body, code] of refusals) expect((await submit(body)).code).toBe(code);

@@ -33,6 +33,7 @@ button:disabled{background:#c2c5d6}#state{margin-top:16px;font-size:14px}
 <script>
 (function(){
 var token=new URLSearchParams(location.search).get("token")||"";
+var locale=new URLSearchParams(location.search).get("locale")||"";if(/^[a-z]{2,3}$/i.test(locale))document.documentElement.lang=locale;
 var got={};var busy=false;var waiting=[];
 function post(status,extra){parent.postMessage(Object.assign({source:"identity-sdk",status:status},extra||{}),"*");}
 function show(t){document.getElementById("state").textContent=t;}

@@ -23,12 +23,22 @@ export function imageBase(request: FastifyRequest): string {
 
 const NAME_CHARS = /^[\p{L}\p{M} .'·-]{1,64}$/u;
 
+/**
+ * The form's country as it is sent: the dialling code, "+" and the country's number code in one
+ * text ("+86+156"); null when it is not of that form.
+ */
+export function formCountryOf(value: unknown): { dialingCode: string; numberCode: string } | null {
+  const m = /^(\+\d{1,4})\+(\d{1,4})$/.exec(textOf(value));
+  return m?.[1] && m[2] ? { dialingCode: m[1], numberCode: m[2] } : null;
+}
+
 /** True when a submitted form breaks the country rule or lacks a field. */
 export function formRefusal(body: Body): boolean {
-  const countryCode = textOf(body.countryCode);
+  const country = formCountryOf(body.countryCode);
   const type = textOf(body.certificateType);
   const number = textOf(body.certificateNumber);
-  if (!/^\+\d{1,4}$/.test(countryCode)) return true;
+  if (!country) return true;
+  const countryCode = country.dialingCode;
   if (!/^[A-Za-z0-9-]{4,32}$/.test(number)) return true;
   if (countryCode === "+86") {
     // Mainland identity cards: the full name in one field.

@@ -5,6 +5,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
+import { LoadState } from "../../../providers/load_state/LoadState";
 import type { LoginPorts } from "../../login/loginPorts";
 import { KycCertificationController } from "./KycCertificationController";
 
@@ -22,7 +23,7 @@ let userReply: BaseResultVx<unknown>;
 
 function controller(): KycCertificationController {
   const ports = {
-    toast: () => undefined,
+    toast: (text: string) => log.push(`toast ${text}`),
     track: (name: string, props?: Record<string, unknown>) =>
       log.push(`track ${name} ${JSON.stringify(props ?? {})}`),
     fire: (code: number) => log.push(`fire ${code}`),
@@ -74,5 +75,55 @@ describe("identity centre: the stored user record after a verification", () => {
     const c = controller();
     await c.getAuthRecord();
     expect(di.find(ExchangeApi).userInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe("identity centre: the load state", () => {
+  it.each([
+    ["three records", () => reply("0", records), LoadState.State_Success],
+    ["an empty list", () => reply("0", []), LoadState.State_Error],
+    ["fewer than three records", () => reply("0", records.slice(0, 2)), LoadState.State_Error],
+    ["a business refusal keeps the skeleton", () => reply("1001", null), LoadState.State_Success],
+    [
+      "a failed transport",
+      () => {
+        throw new Error("offline");
+      },
+      LoadState.State_Error,
+    ],
+  ])("%s", async (_name, answer, state) => {
+    di.put(IdentityApi, { getAuthRecord: vi.fn(async () => answer()) } as unknown as IdentityApi);
+    const c = controller();
+    await c.getAuthRecord();
+    expect(c.loadState.value).toBe(state);
+  });
+
+  it("the retry shows loading, then the records", async () => {
+    let release: (r: BaseResultVx<unknown>) => void = () => undefined;
+    di.put(IdentityApi, {
+      getAuthRecord: vi.fn(() => new Promise((resolve) => (release = resolve))),
+    } as unknown as IdentityApi);
+    const c = controller();
+    const retried = c.onErrorRetry();
+    expect(c.loadState.value).toBe(LoadState.State_Loading);
+    release(reply("0", records));
+    await retried;
+    expect(c.loadState.value).toBe(LoadState.State_Success);
+  });
+});
+
+describe("identity centre: the provider's token", () => {
+  it.each([
+    ["no data: the reply's message", null, ["toast Try again in a minute"]],
+    ["an empty token", "", ["toast Token is null!"]],
+  ])("%s, and the provider's page stays shut", async (_name, data, toasts) => {
+    const answer = new BaseResultVx("0", "Try again in a minute", data, data);
+    di.put(IdentityApi, { getAccessToken: vi.fn(async () => answer) } as unknown as IdentityApi);
+    const c = controller();
+    const launchSdk = vi.fn(async () => undefined);
+    c.kycViews = { ...c.kycViews, launchSdk };
+    await c.launchSumSubKyc("advanced-kyc-level");
+    expect(log.filter((l) => l.startsWith("toast "))).toEqual(toasts);
+    expect(launchSdk).not.toHaveBeenCalled();
   });
 });

@@ -5,9 +5,11 @@
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { Rx } from "../../../platform/state";
+import { LoadState } from "../../../providers/load_state/LoadState";
+import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import type { IdentitySdkRun } from "./IdentitySdk";
+import { type IdentitySdkRun, sdkLocale } from "./IdentitySdk";
 import { getCurrentLevelStatus, type KycIdentityType, type KycRecord } from "./identityRules";
 
 /** What the page shows for the controller: the failure reason dialog. */
@@ -36,9 +38,10 @@ export class KycCertificationController extends SecurityPageController {
   readonly identityType = new Rx<KycIdentityType>("not");
   readonly currentLevel = new Rx(0);
   readonly failureReason = new Rx("");
-  readonly loadFailed = new Rx(false);
-  /** Whose details are open, by card index. */
-  readonly expanded = new Rx<number>(-1);
+  /** Success with no records shows the skeleton cards; error shows the retry. */
+  readonly loadState = new Rx<LoadState>(LoadState.State_Success);
+  /** The cards whose details are open, by index; each card opens and closes on its own. */
+  readonly expanded = new Rx<ReadonlySet<number>>(new Set());
   kycViews: KycViews = {
     showFailureReason: () => undefined,
     launchSdk: async () => undefined,
@@ -69,15 +72,24 @@ export class KycCertificationController extends SecurityPageController {
           this.identityType.value = s.type;
           this.currentLevel.value = s.level;
           this.failureReason.value = s.comment;
-          this.loadFailed.value = false;
-          this.expanded.value =
-            s.level === 0 || (s.level === 1 && s.type !== "complete") ? 1 : list.length - 1;
+          this.loadState.value = LoadState.State_Success;
+          // Fresh records: all closed but the one this load opens.
+          this.expanded.value = new Set([
+            s.level === 0 || (s.level === 1 && s.type !== "complete") ? 1 : list.length - 1,
+          ]);
         } catch {
-          this.loadFailed.value = true;
+          // Fewer than three levels: nothing to show but the retry.
+          this.loadState.value = LoadState.State_Error;
         }
       },
-      { showLoading, error: () => (this.loadFailed.value = true) },
+      { showLoading, error: () => (this.loadState.value = LoadState.State_Error) },
     );
+  }
+
+  /** The error view's retry: the loading view, then the records again. */
+  onErrorRetry(): Promise<void> {
+    this.loadState.value = LoadState.State_Loading;
+    return this.getAuthRecord({ showLoading: true });
   }
 
   /** Stores the server's user record, then announces it; a failed read changes nothing. */
@@ -92,7 +104,9 @@ export class KycCertificationController extends SecurityPageController {
   }
 
   toggle(index: number): void {
-    this.expanded.value = this.expanded.value === index ? -1 : index;
+    const next = new Set(this.expanded.value);
+    if (!next.delete(index)) next.add(index);
+    this.expanded.value = next;
   }
 
   async buttonTouchIdentity(): Promise<void> {
@@ -102,28 +116,47 @@ export class KycCertificationController extends SecurityPageController {
     const channel = record?.authConfigName ?? "";
     if (channel === "PLATFORM") {
       const result = await this.nav.toNamed("/person/RealCertificationPage", {});
-      if (result === "ok" && !this.closed) await this.getAuthRecord({ showLoading: true, isRefresh: true });
+      if (result === "ok" && !this.closed) {
+        this.loadState.value = LoadState.State_Loading;
+        await this.getAuthRecord({ showLoading: true, isRefresh: true });
+      }
     } else if (channel === "SUMSUB") {
-      await this.launchSumSubKyc(typeof record?.sumsubLevel === "string" ? record.sumsubLevel : "");
+      // The level's name is a value of the record; it goes as text.
+      const name = record?.sumsubLevel;
+      await this.launchSumSubKyc(
+        typeof name === "string" ? name : typeof name === "number" ? String(name) : "",
+      );
     }
   }
 
-  private async accessToken(level: string, showLoading: boolean): Promise<string | null> {
+  /** The provider's token; null when the reply carried none (its message, if any, in `msg`). */
+  private async accessToken(
+    level: string,
+    showLoading: boolean,
+  ): Promise<{ token: string | null; msg: string }> {
     let token: string | null = null;
+    let msg = "";
     await this.httpRequest(
       IdentityApi.instance.getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
       (reply) => {
         token = typeof reply.data === "string" ? reply.data : null;
+        msg = reply.msg ?? "";
       },
       { showLoading },
     );
-    return token;
+    return { token, msg };
   }
 
   async launchSumSubKyc(level: string): Promise<void> {
     if (level === "") return;
-    const token = await this.accessToken(level, true);
-    if (token === null || this.closed) return;
+    const { token, msg } = await this.accessToken(level, true);
+    if (this.closed) return;
+    if (token === null) {
+      // A reply without a token says why in its message.
+      this.loadState.value = LoadState.State_Success;
+      if (msg !== "") this.ports.toast(msg);
+      return;
+    }
     if (token === "") {
       this.ports.toast("Token is null!");
       return;
@@ -134,7 +167,8 @@ export class KycCertificationController extends SecurityPageController {
     let last = "";
     await this.kycViews.launchSdk({
       token,
-      onTokenExpiration: async () => (await this.accessToken(level, false)) ?? "",
+      locale: sdkLocale(PublicInfoProvider.instance.getCurrentLan()),
+      onTokenExpiration: async () => (await this.accessToken(level, false)).token ?? "",
       onStatusChanged: (status) => {
         if (status === "Pending" && !calledBack) {
           calledBack = true;

@@ -1,5 +1,6 @@
 // The in-house identity form: country, name, document and three photos, each uploaded as soon as
-// it is picked, then one submission for review. The document addresses are never logged.
+// it is picked, then one submission for review. The document addresses are never logged. The
+// server sends a fourth point for the photo tips.
 import { IdentityApi } from "../../../api/IdentityApi";
 import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
@@ -17,11 +18,14 @@ import {
   type FormCountry,
   initialCountry,
   submitEnabled,
+  submitRefusal,
   usesFullName,
 } from "./identityRules";
 
 export class RealCertificationController extends SecurityPageController {
   readonly dialingCode = new Rx("");
+  /** The chosen country's number code; sent after the dialling code. */
+  readonly numberCode = new Rx("");
   readonly countryName = new Rx("");
   readonly fullName = new Rx("");
   readonly firstName = new Rx("");
@@ -29,11 +33,27 @@ export class RealCertificationController extends SecurityPageController {
   readonly idNumber = new Rx("");
   readonly idType = new Rx(2);
   readonly photos = new Rx<string[]>(["", "", ""]);
+  /** The picture each slot shows: the one just uploaded, kept on the device only. */
+  readonly previews = new Rx<string[]>(["", "", ""]);
   readonly uploading = new Rx(-1);
+  readonly tipsText = new Rx(tr("kyc_tips"));
 
   override onReady(): void {
     super.onReady();
     void this.loadAreaData();
+    void this.accountCertificationLanguage();
+  }
+
+  /** The server's extra instruction becomes the tips' fourth point; none leaves them as they are. */
+  async accountCertificationLanguage(): Promise<void> {
+    await this.httpRequest(
+      IdentityApi.instance.accountCertificationLanguage(new RequestParams().getRequestBody()),
+      (reply) => {
+        const language = isJsonObject(reply.data) ? reply.data.language : null;
+        if (typeof language === "string" && language !== "")
+          this.tipsText.value = `${this.tipsText.value}\n4.${language}`;
+      },
+    );
   }
 
   /** The app's own country table, less the restricted countries, and the country to start on. */
@@ -59,6 +79,7 @@ export class RealCertificationController extends SecurityPageController {
     const dialingCode = country.dialingCode ?? "";
     if (!/^\+\d{1,4}$/.test(dialingCode)) return;
     this.setCountry(dialingCode, countryNameOf(country, PublicInfoProvider.instance.getCurrentLan()));
+    this.numberCode.value = country.numberCode ?? "";
   }
 
   get canSubmit(): boolean {
@@ -96,12 +117,18 @@ export class RealCertificationController extends SecurityPageController {
       await this.httpRequest(
         IdentityApi.instance.uploadImg({ imageData }),
         (reply) => {
+          // A reply without the picture's address empties the slot.
           const d = reply.data;
-          if (!isJsonObject(d) || typeof d.base_image_url !== "string" || typeof d.filenameStr !== "string")
-            return;
+          const url =
+            isJsonObject(d) && typeof d.base_image_url === "string" && typeof d.filenameStr === "string"
+              ? d.base_image_url + d.filenameStr
+              : "";
           const next = [...this.photos.value];
-          next[slot] = d.base_image_url + d.filenameStr;
+          next[slot] = url;
           this.photos.value = next;
+          const shown = [...this.previews.value];
+          shown[slot] = url === "" ? "" : imageData;
+          this.previews.value = shown;
         },
         { showLoading: true },
       );
@@ -115,24 +142,28 @@ export class RealCertificationController extends SecurityPageController {
       this.ports.toast(tr("kyc_choose_country"));
       return;
     }
-    if (this.isFullName ? this.fullName.value === "" : this.firstName.value === "") {
-      this.ports.toast(tr("kyc_input_real_name"));
+    const refusal = submitRefusal({
+      dialingCode: this.dialingCode.value,
+      fullName: this.fullName.value,
+      firstName: this.firstName.value,
+      lastName: this.lastName.value,
+      idNumber: this.idNumber.value,
+      photos: this.photos.value,
+    });
+    if (refusal !== null) {
+      this.ports.toast(tr(refusal));
       return;
     }
-    if (!this.isFullName && this.lastName.value === "") {
-      this.ports.toast(tr("kyc_please_enter_last_name"));
-      return;
-    }
-    if (!this.canSubmit) return;
     await this.once(async () => {
       const [first = "", second = "", third = ""] = this.photos.value;
       const body = new RequestParams()
-        .put("countryCode", this.dialingCode.value)
+        .put("countryCode", `${this.dialingCode.value}+${this.numberCode.value}`)
         .put("certificateType", String(this.idType.value))
         .put("certificateNumber", this.idNumber.value.trim())
         .put("userName", this.isFullName ? this.fullName.value.trim() : "")
         .put("familyName", this.lastName.value.trim())
-        .put("name", this.firstName.value.trim())
+        // The first name goes as typed.
+        .put("name", this.firstName.value)
         .put("firstPhoto", first)
         .put("secondPhoto", second)
         .put("thirdPhoto", third)

@@ -15,8 +15,10 @@ import {
   isPhoneAccount,
   kycBtnString,
   kycLevelStatus,
+  passkeyOutcomeText,
   passkeyVerifyType,
   submitEnabled,
+  submitRefusal,
   withdrawAmountText,
 } from "./identityRules";
 
@@ -60,7 +62,7 @@ describe("deletion conditions", () => {
     ["C2C open and absent", { ...all, verifyOutboundTransaction: undefined }, true, false],
     ["1.0 counts", { ...all, verifyAssets: 1.0 }, true, true],
     ["2 does not", { ...all, verifyAssets: 2 }, true, false],
-    ["open margin orders block", { ...all, verifyLeverOrder: 0 }, true, false],
+    ["margin orders play no part", { ...all, verifyLeverOrder: 0 }, true, true],
     ["an open spot order", { ...all, verifyGeneralOrder: 0 }, true, false],
   ])("%s", (_name, json, otcOpen, can) => {
     const c = cancelConditionsFromJson(json);
@@ -68,7 +70,7 @@ describe("deletion conditions", () => {
   });
 
   it("shows the rows in order, C2C only while open", () => {
-    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0 });
+    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0, verifyLeverOrder: 0 });
     expect(cancelRows(c, false).map((r) => [r.key, r.met])).toEqual([
       ["cancel_account_spot_condition", false],
       ["cancel_account_contract_condition", true],
@@ -145,6 +147,22 @@ describe("the in-house form", () => {
   });
 
   it.each([
+    ["a full name of blanks", { fullName: "  " }, "kyc_input_real_name"],
+    [
+      "a first name of blanks",
+      { dialingCode: "+44", firstName: " ", lastName: "Lee" },
+      "kyc_input_real_name",
+    ],
+    ["no last name", { dialingCode: "+44", firstName: "Ann", lastName: " " }, "kyc_please_enter_last_name"],
+    ["a number of blanks", { idNumber: "   " }, "kyc_please_enter_certificate_number"],
+    ["a photo missing", { photos: ["a", "b", ""] }, "kyc_tip_please_upload"],
+    ["all given", {}, null],
+  ])("stops on %s with its toast", (_name, change, key) => {
+    // The button is on for every case but the missing photo: the check runs again on the tap.
+    expect(submitRefusal({ ...form, ...change })).toBe(key);
+  });
+
+  it.each([
     ["id.jpg", "image/jpeg"],
     ["ID.JPG", "image/jpeg"],
     ["card.png", "image/png"],
@@ -180,5 +198,21 @@ describe("the form's starting country", () => {
     expect(countryNameOf(table[0] ?? {}, "zh_TW")).toBe("中国");
     expect(countryNameOf(table[0] ?? {}, "en_US")).toBe("China");
     expect(countryNameOf({}, "ko_KR")).toBe("");
+  });
+});
+
+describe("the passkey log line", () => {
+  const named = (name: string, message = "m") => Object.assign(new Error(message), { name });
+  it.each([
+    [null, "注册成功"],
+    [named("PasskeyUnavailableError"), "当前设备不支持通行密钥"],
+    [named("NotSupportedError", "no resident keys"), "不支持通行密钥: no resident keys"],
+    [named("TimeoutError"), "操作超时，请重试"],
+    [named("SecurityError", "rp id"), "域名未配置通行密钥: rp id"],
+    [named("InvalidStateError"), "该设备已被排除，无法注册"],
+    [named("NotAllowedError"), "用户取消登录"],
+    [named("TypeError", "boom"), "unknown error: boom"],
+  ])("%o reads %s", (error, text) => {
+    expect(passkeyOutcomeText(error)).toBe(text);
   });
 });

@@ -32,7 +32,9 @@ export function passkeyOutcomeText(error: unknown): string {
   const name = error instanceof Error ? error.name : "";
   const message = error instanceof Error ? error.message : String(error);
   switch (name) {
+    // A browser without passkeys at all is a device that does not support them.
     case "PasskeyUnavailableError":
+      return "当前设备不支持通行密钥";
     case "NotSupportedError":
       return `不支持通行密钥: ${message}`;
     case "TimeoutError":
@@ -86,7 +88,7 @@ export interface CancelRow {
   met: boolean;
 }
 
-/** The rows the dialog shows, in order; C2C only while it is open. Margin orders show as their own row. */
+/** The rows the dialog shows, in order; C2C only while it is open. Margin orders are kept, not shown. */
 export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
   const rows: CancelRow[] = [
     { key: "cancel_account_spot_condition", met: c.verifyGeneralOrder === 1 },
@@ -95,12 +97,10 @@ export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
   if (otcOpen) rows.push({ key: "cancel_account_c2c_condition", met: c.verifyOutboundTransaction === 1 });
   rows.push({ key: "cancel_account_withdraw_condition", met: c.verifyWithdrawOrder === 1 });
   rows.push({ key: "cancel_account_asset_condition", met: c.verifyAssets === 1 });
-  // Open margin orders stop a deletion on the server too; a blocking condition is never hidden.
-  if (c.verifyLeverOrder !== 1) rows.push({ key: "cancel_account_lever_condition", met: false });
   return rows;
 }
 
-/** Every shown condition met, margin orders included. */
+/** Every shown condition met; the margin-order condition plays no part. */
 export function canConfirmCancel(c: CancelConditions, otcOpen: boolean): boolean {
   return cancelRows(c, otcOpen).every((r) => r.met);
 }
@@ -229,6 +229,22 @@ export function submitEnabled(f: FormInput): boolean {
   if (f.dialingCode === "") return false;
   const names = usesFullName(f.dialingCode) ? f.fullName !== "" : f.firstName !== "" && f.lastName !== "";
   return names && f.idNumber !== "" && f.photos.length === 3 && f.photos.every((p) => p !== "");
+}
+
+/**
+ * Why a submission stops before it is sent (the toast's key), or null: the names and the number
+ * trimmed, for the country's name fields, then the number, then the three photos.
+ */
+export function submitRefusal(f: FormInput): string | null {
+  if (usesFullName(f.dialingCode)) {
+    if (f.fullName.trim() === "") return "kyc_input_real_name";
+  } else {
+    if (f.firstName.trim() === "") return "kyc_input_real_name";
+    if (f.lastName.trim() === "") return "kyc_please_enter_last_name";
+  }
+  if (f.idNumber.trim() === "") return "kyc_please_enter_certificate_number";
+  if (f.photos.length !== 3 || f.photos.some((p) => p === "")) return "kyc_tip_please_upload";
+  return null;
 }
 
 /** The data URL's type of a picked file name: its extension, "jpg" written "jpeg". */

@@ -1,12 +1,12 @@
 // Binding an authenticator app: the server offers a key (asked again each time the page opens),
 // the user adds it to the app (by the shown key or its QR code) and confirms with a current code
-// and the login password. Without a key there is nothing to bind, so the button stays off.
+// and the login password. The button follows the two inputs: a failed key request leaves the key
+// empty, and the server's answer to an empty key is what the user then sees.
 
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { AppConstant } from "../../../constants/AppConstant";
 import { tr } from "../../../I10n/tr";
 import type { GoogleKeyEntity } from "../../../models/personalCenter/GoogleKeyEntity";
-import { Device } from "../../../net/http/Device";
 import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
@@ -50,12 +50,11 @@ export class BindGaController extends SecurityPageController {
 
   /** The link an authenticator app takes; "" until a key came. */
   get keyLink(): string {
-    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey, Device.appName);
+    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey);
   }
 
   checkInput(): void {
-    this.canSubmit.value =
-      this.googleKey !== "" && this.passwordController.text !== "" && this.codeController.text !== "";
+    this.canSubmit.value = this.passwordController.text !== "" && this.codeController.text !== "";
   }
 
   async copyKey(): Promise<void> {
@@ -67,9 +66,14 @@ export class BindGaController extends SecurityPageController {
     this.checkInput();
   }
 
+  private blurInputs(): void {
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
   bindGoogleVerify(): Promise<void> {
     return this.once(async () => {
       if (!this.canSubmit.value) return;
+      this.blurInputs();
       const body = new RequestParams()
         .put("googleKey", this.googleKey)
         .put("googleCode", this.codeController.text)

@@ -21,10 +21,10 @@ export function securityLevelTextKey(level: number): string {
 
 export type LevelTone = "red" | "amber" | "green";
 
-/** No factor or one is red, two amber, three green. */
+/** One factor is red and two amber; none and three are green (nothing lit beside a green word). */
 export function securityLevelTone(level: number): LevelTone {
-  if (level >= 3) return "green";
-  return level === 2 ? "amber" : "red";
+  if (level === 1) return "red";
+  return level === 2 ? "amber" : "green";
 }
 
 export const LEVEL_COLOURS: Readonly<Record<LevelTone, string>> = {
@@ -99,12 +99,11 @@ export function detectRegion(
 }
 
 /**
- * The link an authenticator app takes: label and issuer escaped, so a blank or a colon in the
- * account name cannot break it.
+ * The link an authenticator app takes: the label and the key joined as the server gave them, with
+ * nothing escaped, so the entry in the app reads exactly the server's label.
  */
-export function otpauthLink(label: string, key: string, issuer: string): string {
-  const enc = encodeURIComponent;
-  return `otpauth://totp/${enc(issuer)}:${enc(label)}?secret=${enc(key)}&issuer=${enc(issuer)}`;
+export function otpauthLink(label: string, key: string): string {
+  return `otpauth://totp/${label}?secret=${key}`;
 }
 
 /**

@@ -10,6 +10,7 @@ import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import type { LoginPorts } from "../../login/loginPorts";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import { BindFundPasswordStateController } from "./BindFundPasswordStateController";
+import { BindGaController } from "./BindGaController";
 import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
 import { SecurityCenterController } from "./SecurityCenterController";
 
@@ -169,5 +170,25 @@ describe("fund password requests", () => {
     c.views = { sheet: async () => codes, remind: async () => false, guideSetPassword: () => undefined };
     await c.unbindFundPassword();
     expect(unbind).not.toHaveBeenCalled();
+  });
+});
+
+describe("authenticator binding page", () => {
+  it("follows the two inputs alone, so a page whose key request failed still sends, with an empty key", async () => {
+    await signedInAs({ isPassword: true });
+    const bind = vi.fn(async (_body: Record<string, unknown>) => ok());
+    di.put(ExchangeApi, {
+      getGoogleKey: vi.fn(async () => new BaseResultVx("10001", undefined, "busy", null)),
+      bindGoogleVerify: bind,
+    } as unknown as ExchangeApi);
+    const c = new BindGaController(ports);
+    c.onInit();
+    await c.getGoogleKey();
+    c.passwordController.text = "Secret1!";
+    expect(c.canSubmit.value).toBe(false);
+    c.pasteCode("123456");
+    expect(c.canSubmit.value).toBe(true);
+    await c.bindGoogleVerify();
+    expect(bind.mock.calls[0]?.[0]).toMatchObject({ googleKey: "", googleCode: "123456" });
   });
 });

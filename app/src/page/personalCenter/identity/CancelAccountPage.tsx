@@ -4,6 +4,7 @@ import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { CancelAccountController } from "../../../controllers/personalCenter/identity/CancelAccountController";
 import {
   type CancelConditions,
@@ -14,6 +15,11 @@ import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import { SecurityCenterModifyHeaderWidget } from "../security_center/widget/SecurityCenterHeaders";
 import "./identity.css";
+
+const WARNING_GLYPH = 0xe656;
+// The font's filled check, the one the password rules show as met.
+const MET_GLYPH = 0xe655;
+const UNMET_GLYPH = 0xe65e;
 
 function CancelAccountDialog(p: {
   conditions: CancelConditions;
@@ -33,7 +39,7 @@ function CancelAccountDialog(p: {
           data-met={r.met ? "1" : "0"}
         >
           <span className="id-condition__mark" aria-hidden="true">
-            {r.met ? "✓" : "✕"}
+            <AppIcon code={r.met ? MET_GLYPH : UNMET_GLYPH} size={16} />
           </span>
           {tr(r.key)}
         </div>
@@ -81,7 +87,10 @@ export const CancelAccountPage = observer(function CancelAccountPage() {
         <div className="id-cancel__scroll">
           <SecurityCenterModifyHeaderWidget text={tr("account_destory_text3")} />
           <div className="id-page">
-            <p className="id-warning">⚠ {tr("account_destory_text2")}</p>
+            <p className="id-warning">
+              <AppIcon code={WARNING_GLYPH} size={16} />
+              {tr("account_destory_text2")}
+            </p>
             <p className="id-body">{tr("cancel_account_consequence_text")}</p>
           </div>
         </div>

@@ -7,6 +7,7 @@ import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   attachIdentityFrame,
   type IdentitySdkRun,
@@ -19,7 +20,9 @@ import {
 } from "../../../controllers/personalCenter/identity/identityRules";
 import { KycCertificationController } from "../../../controllers/personalCenter/identity/KycCertificationController";
 import { tr } from "../../../I10n/tr";
+import { ExNetLoadFailedViewType } from "../../../lib_kit/state_view/ExNetLoadFailedViewType";
 import { QiYuManager } from "../../../service/chat/QiYuManager";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import "./identity.css";
 
@@ -44,11 +47,19 @@ function ProviderFrame({ run, close }: { run: IdentitySdkRun; close: () => void 
   );
 }
 
-const REQUIREMENTS: readonly (readonly string[])[] = [
-  ["注册登录"],
-  ["基本信息", "身份证件"],
-  ["人脸识别", "地址证明"],
+/** What each level asks for, with its glyph. */
+const REQUIREMENTS: readonly (readonly (readonly [number, string])[])[] = [
+  [[59186, "注册登录"]],
+  [
+    [58917, "基本信息"],
+    [59109, "身份证件"],
+    [59185, "人脸识别"],
+  ],
+  [[59118, "地址证明"]],
 ];
+const RIGHT_GLYPH = 58992;
+const CHEVRON_OPEN = 58980;
+const CHEVRON_CLOSED = 58986;
 
 const KycLevelCard = observer(function KycLevelCard({
   c,
@@ -60,7 +71,7 @@ const KycLevelCard = observer(function KycLevelCard({
   const record = c.levelList.value[index] ?? {};
   const status = record.status ?? 0;
   const tag = kycLevelStatus(record.status, index, c.currentLevel.value);
-  const open = c.expanded.value === index || (index === 0 && c.levelList.value.length === 0);
+  const open = c.expanded.value.has(index) || (index === 0 && c.levelList.value.length === 0);
   const isCurrent = index === c.currentLevel.value && index > 0;
   return (
     <section className="id-card" data-testid={`kyc-card-${index}`} data-status={status}>
@@ -70,27 +81,43 @@ const KycLevelCard = observer(function KycLevelCard({
           {tr(tag.text)}
         </span>
         <span className="id-card__chevron" aria-hidden="true">
-          {open ? "⌃" : "⌄"}
+          <AppIcon code={open ? CHEVRON_OPEN : CHEVRON_CLOSED} size={16} />
         </span>
       </button>
       {open ? (
         <div className="id-card__body">
           <div className="id-card__heading">{tr("账户权益")}</div>
           <div className="id-card__line">
-            ✓ {tr("提现 (%s USDT/每日)").replace("%s", withdrawAmountText(record.withdrawAmount))}
+            <AppIcon code={RIGHT_GLYPH} size={20} color="#14B881" />
+            {tr("提现 (%s USDT/每日)").replace("%s", withdrawAmountText(record.withdrawAmount))}
           </div>
-          <div className="id-card__line">✓ {tr("充值")}</div>
+          {/* Deposits are a right of the level unless the record says 0. */}
+          <div
+            className={`id-card__line ${record.depositStatus === 0 ? "id-card__line--off" : ""}`}
+            data-testid={`kyc-deposit-${index}`}
+            data-on={String(record.depositStatus !== 0)}
+          >
+            <AppIcon
+              code={RIGHT_GLYPH}
+              size={20}
+              color={record.depositStatus === 0 ? undefined : "#14B881"}
+            />
+            {tr("充值")}
+          </div>
           <div className="id-card__heading">{tr("认证要求")}</div>
-          {(REQUIREMENTS[index] ?? []).map((r) => (
-            <div key={r} className="id-card__line id-card__line--muted">
-              • {tr(r)}
-            </div>
-          ))}
-          {status === 1 ? (
+          <div className="id-card__needs">
+            {(REQUIREMENTS[index] ?? []).map(([glyph, text]) => (
+              <span key={text} className="id-card__line id-card__line--muted">
+                <AppIcon code={glyph} size={16} />
+                {tr(text)}
+              </span>
+            ))}
+          </div>
+          {!isCurrent ? null : status === 1 ? (
             <div className="id-done" data-testid={`kyc-done-${index}`}>
               ✓ {tr("已完成")}
             </div>
-          ) : isCurrent ? (
+          ) : (
             <>
               <AppButton
                 onPressed={() => void c.buttonTouchIdentity()}
@@ -110,7 +137,7 @@ const KycLevelCard = observer(function KycLevelCard({
                 </button>
               ) : null}
             </>
-          ) : null}
+          )}
         </div>
       ) : null}
     </section>
@@ -148,18 +175,12 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
   return (
     <BaseStatelessWidget titleString={tr("kyc_page_name")} testId="kyc-page">
       <div className="id-cards">
-        {c.loadFailed.value ? (
-          <button
-            type="button"
-            className="id-retry"
-            onClick={() => void c.getAuthRecord({ showLoading: true })}
-            data-testid="kyc-retry"
-          >
-            {tr("请求出错，请稍后再试")}
-          </button>
-        ) : (
-          [0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)
-        )}
+        <LoadStateLayout
+          state={c.loadState.value}
+          onRetry={() => void c.onErrorRetry()}
+          errorViewType={ExNetLoadFailedViewType.autoAdjust}
+          content={[0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)}
+        />
       </div>
     </BaseStatelessWidget>
   );

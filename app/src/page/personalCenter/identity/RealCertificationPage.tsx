@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ID_TYPE_PICKER_ORDER } from "../../../controllers/personalCenter/identity/identityRules";
 import { RealCertificationController } from "../../../controllers/personalCenter/identity/RealCertificationController";
 import { GetExtension } from "../../../ext/GetExtension";
@@ -14,14 +15,16 @@ import { photoForUpload } from "./photoForUpload";
 import "./identity.css";
 
 const ID_TYPE_NAMES: Record<number, string> = { 1: "身份证", 2: "护照", 3: "其他合法证件", 4: "驾照" };
-const PHOTO_TITLES = ["kyc_photo_front", "kyc_photo_back", "kyc_photo_hold"];
+const PHOTO_TITLES = ["上传证件封面", "上传证件个人信息页", "上传手持证件照"];
+const CHEVRON = 58987;
 
-const Field = observer(function Field(p: { label: string; value: Rx<string>; testId: string }) {
+const Field = observer(function Field(p: { label: string; hint: string; value: Rx<string>; testId: string }) {
   return (
     <label className="id-field">
       <span className="id-field__label">{p.label}</span>
       <input
         className="id-field__input"
+        placeholder={p.hint}
         value={p.value.value}
         onChange={(e) => {
           p.value.value = e.target.value;
@@ -50,67 +53,113 @@ async function choosePhoto(c: RealCertificationController, slot: number): Promis
   else await c.uploadPhoto(slot, data);
 }
 
+/** The type sheet, the current type checked; a choice replaces it. */
+async function chooseIdType(c: RealCertificationController): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const current = ID_TYPE_PICKER_ORDER.indexOf(c.idType.value as (typeof ID_TYPE_PICKER_ORDER)[number]);
+  await GetExtension.showBottomListDialog(
+    ID_TYPE_PICKER_ORDER.map((t) => ({ title: tr(ID_TYPE_NAMES[t] ?? "") })),
+    (index) => {
+      const picked = ID_TYPE_PICKER_ORDER[index];
+      if (picked !== undefined) c.idType.value = picked;
+    },
+    { currentSelected: current },
+  );
+}
+
 export const RealCertificationPage = observer(function RealCertificationPage() {
   const c = useSecurityPage(RealCertificationController);
   return (
     <BaseStatelessWidget titleString={tr("person_text_17")} testId="real-certification-page">
       <div className="id-page">
-        <button
-          type="button"
-          className="id-field id-field--button"
-          onClick={() => void c.pickCountry()}
-          data-testid="kyc-country"
-        >
+        <div className="id-field">
           <span className="id-field__label">{tr("kyc_country")}</span>
-          <span className="id-field__input">
-            {c.dialingCode.value === ""
-              ? tr("kyc_choose_country")
-              : c.countryName.value === c.dialingCode.value
-                ? c.dialingCode.value
-                : `${c.countryName.value} ${c.dialingCode.value}`}
-          </span>
-        </button>
+          <button
+            type="button"
+            className="id-field__input id-select"
+            onClick={() => void c.pickCountry()}
+            data-testid="kyc-country"
+          >
+            <span className="id-select__text">
+              {c.dialingCode.value === "" ? tr("kyc_choose_country") : c.countryName.value}
+            </span>
+            <span className="id-select__end" data-testid="kyc-country-code">
+              {c.dialingCode.value}
+            </span>
+            <AppIcon code={CHEVRON} size={16} />
+          </button>
+        </div>
         {c.isFullName ? (
-          <Field label={tr("kyc_full_name")} value={c.fullName} testId="kyc-full-name" />
+          <Field
+            label={tr("kyc_full_name")}
+            hint={tr("kyc_input_real_name")}
+            value={c.fullName}
+            testId="kyc-full-name"
+          />
         ) : (
           <>
-            <Field label={tr("kyc_first_name")} value={c.firstName} testId="kyc-first-name" />
-            <Field label={tr("kyc_last_name")} value={c.lastName} testId="kyc-last-name" />
-            <label className="id-field">
+            <Field
+              label={tr("kyc_first_name")}
+              hint={tr("kyc_please_enter_first_name")}
+              value={c.firstName}
+              testId="kyc-first-name"
+            />
+            <Field
+              label={tr("kyc_last_name")}
+              hint={tr("kyc_please_enter_last_name")}
+              value={c.lastName}
+              testId="kyc-last-name"
+            />
+            <div className="id-field">
               <span className="id-field__label">{tr("kyc_id_type")}</span>
-              <select
-                className="id-field__input"
-                value={c.idType.value}
-                onChange={(e) => {
-                  c.idType.value = Number(e.target.value);
-                }}
+              <button
+                type="button"
+                className="id-field__input id-select"
+                onClick={() => void chooseIdType(c)}
                 data-testid="kyc-id-type"
+                data-type={c.idType.value}
               >
-                {ID_TYPE_PICKER_ORDER.map((t) => (
-                  <option key={t} value={t}>
-                    {tr(ID_TYPE_NAMES[t] ?? "")}
-                  </option>
-                ))}
-              </select>
-            </label>
+                <span className="id-select__text">{tr(ID_TYPE_NAMES[c.idType.value] ?? "")}</span>
+                <AppIcon code={CHEVRON} size={16} />
+              </button>
+            </div>
           </>
         )}
-        <Field label={tr("kyc_id_number")} value={c.idNumber} testId="kyc-id-number" />
+        <Field
+          label={tr("kyc_id_number")}
+          hint={tr("kyc_please_enter_certificate_number")}
+          value={c.idNumber}
+          testId="kyc-id-number"
+        />
+        <span className="id-field__label">{tr("kyc_certificate_photo")}</span>
         <div className="id-photos">
           {PHOTO_TITLES.map((title, i) => (
-            <button
-              type="button"
-              key={title}
-              className={`id-photo ${c.photos.value[i] ? "id-photo--done" : ""}`}
-              disabled={c.uploading.value !== -1}
-              onClick={() => void choosePhoto(c, i)}
-              data-testid={`kyc-photo-${i}`}
-            >
-              <span className="id-photo__mark">{c.photos.value[i] ? "✓" : "+"}</span>
+            <div key={title} className="id-photo-slot">
+              <button
+                type="button"
+                className={`id-photo ${c.photos.value[i] ? "id-photo--done" : ""}`}
+                disabled={c.uploading.value !== -1}
+                onClick={() => void choosePhoto(c, i)}
+                data-testid={`kyc-photo-${i}`}
+                aria-label={tr(title)}
+              >
+                {c.previews.value[i] ? (
+                  <img
+                    className="id-photo__image"
+                    src={c.previews.value[i]}
+                    alt=""
+                    data-testid={`kyc-photo-${i}-image`}
+                  />
+                ) : null}
+                <span className="id-photo__mark">{c.photos.value[i] ? "✓" : "+"}</span>
+              </button>
               <span className="id-photo__title">{tr(title)}</span>
-            </button>
+            </div>
           ))}
         </div>
+        <p className="id-tips" data-testid="kyc-tips">
+          {c.tipsText.value}
+        </p>
         <div className="id-gap24" />
         <AppButton
           onPressed={() => void c.submit()}
