@@ -389,6 +389,19 @@ describe("the lead's header", () => {
     expect(h.headEntity.value.nickName).toBe("new");
   });
 
+  it.each([
+    ["a reply without data keeps the head's own rate", async () => null, "0.1"],
+    ["a failed settings read keeps the head's own rate", async () => Promise.reject(new Error("down")), "0.1"],
+    ["a reply without a rate counts as 0 %", async () => ({}), "0"],
+    ["a saved 12.5 % shows as 12.5 %", async () => ({ rate: 12.5 }), "0.125"],
+  ])("%s", async (_case, setting, shown) => {
+    const requests = { ...deps(), requestLeadSetting: setting } as unknown as MyOrderRequests;
+    h = new MyOrderController({}, requests, lead);
+    h.start();
+    await vi.waitFor(() => expect(h?.viewState.value).toBe("content"));
+    expect(h.headEntity.value.assignProfitRate).toBe(shown);
+  });
+
   it("asks no settings for another lead's header and takes no rate from the event", async () => {
     const rate = vi.fn(async () => 20);
     h = new MyOrderController({ uid: 777 }, deps({ ratePercent: rate }), lead);
