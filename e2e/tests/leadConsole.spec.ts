@@ -387,6 +387,23 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
       .join(",");
   await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
   await shot(page, "lead-console-data");
+  // The lead's own statistics: the followers' profit named in USDT, signed and coloured by its sign.
+  const stats = ((await read("leader/detail/leader_statistics")) as Json).leaderStatistics as Json;
+  const followerProfit = page.getByTestId("lc-follower-profit");
+  await expect(followerProfit).toContainText("(USDT)");
+  await followerProfit.scrollIntoViewIfNeeded();
+  await shot(page, "lead-console-statistics");
+  const profitValue = followerProfit.locator(".ct-row__value");
+  const profit = Number(stats.followerProfit);
+  await expect(profitValue).toHaveText(profit > 0 ? /^\+\$/ : profit < 0 ? /^-\$/ : /^\$/);
+  if (profit !== 0)
+    expect(await profitValue.evaluate((el) => getComputedStyle(el).color)).not.toBe(
+      await page
+        .getByTestId("lc-stat-rows")
+        .locator(".ct-row__value")
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    );
   // The highest and lowest day carry their amounts, as the sandbox has them.
   const amounts = (await points("profit_amount_chart", 30)).split(",").map(Number);
   for (const [id, want] of [

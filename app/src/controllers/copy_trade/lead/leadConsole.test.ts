@@ -21,6 +21,7 @@ import {
   freezeSnapshot,
   type LeadPosition,
   leadPositionOf,
+  leadStatisticFigures,
   liquidationPrice,
   orderArgs,
   returnRateText,
@@ -391,7 +392,11 @@ describe("the lead's header", () => {
 
   it.each([
     ["a reply without data keeps the head's own rate", async () => null, "0.1"],
-    ["a failed settings read keeps the head's own rate", async () => Promise.reject(new Error("down")), "0.1"],
+    [
+      "a failed settings read keeps the head's own rate",
+      async () => Promise.reject(new Error("down")),
+      "0.1",
+    ],
     ["a reply without a rate counts as 0 %", async () => ({}), "0"],
     ["a saved 12.5 % shows as 12.5 %", async () => ({ rate: 12.5 }), "0.125"],
   ])("%s", async (_case, setting, shown) => {
@@ -417,6 +422,54 @@ describe("the lead's header", () => {
 describe("the lead's data tab", () => {
   let c: TapeProfileController | null = null;
   afterEach(() => c?.dispose());
+
+  const statisticsOf = async (leaderStatistics: Json) => {
+    const api = {
+      requestTapeLeaderStatisticsJson: async () => ({ leaderStatistics }),
+      requestTapeDetailChart: async () => [],
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.viewState.value).toBe("content"));
+    return leadStatisticFigures(c.statistics.value?.leaderStatistics ?? null);
+  };
+
+  it.each([
+    [
+      "the lead's own figures stand in for the absent ones",
+      { leadTotalAmount: "1234.5", curFollower: 8, tradeFrequency: 0, tradeTImeWeek: 5 },
+      { assetsUnderManagement: "$1234.5", followersSoFar: "8", tradesPerWeek: "5", winRate: "--" },
+    ],
+    [
+      "figures the reply carries win over the fallbacks",
+      {
+        leadTotalAmount: "1234.5",
+        assetUnderManagement: 99,
+        curFollower: 8,
+        historyFollower: 12,
+        tradeFrequency: 3,
+        tradeTImeWeek: 5,
+        winRateMonth: 0.5,
+      },
+      { assetsUnderManagement: "$99", followersSoFar: "12", tradesPerWeek: "3", winRate: "50.00%" },
+    ],
+    [
+      "an empty reply shows zeros and dashes",
+      {},
+      { followersSoFar: "0", tradesPerWeek: "0", lastLeadTime: "--" },
+    ],
+  ])("%s", async (_case, json, shown) => {
+    expect(await statisticsOf(json)).toMatchObject(shown);
+  });
+
+  it("shows the followers' profit with its sign, and a last lead time in seconds as in milliseconds", async () => {
+    const loss = await statisticsOf({ followerProfit: -12.5, lastLeadTime: 1_700_000_000 });
+    expect(loss.followerProfit).toBe("-$12.5");
+    const gain = await statisticsOf({ followerProfit: 3, lastLeadTime: 1_700_000_000_000 });
+    expect(gain.followerProfit).toBe("+$3");
+    expect(gain.lastLeadTime).toBe(loss.lastLeadTime);
+  });
 
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];

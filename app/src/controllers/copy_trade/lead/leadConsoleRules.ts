@@ -1,6 +1,7 @@
 // The lead console's pure rules: the route arguments, the rows of its lists (positions, followers,
 // profit shares) read leniently from the server's JSON, and the figures they show.
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
+import type { TapeLeaderStatistics } from "../../../models/copy_trade/leadConsoleEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -295,4 +296,37 @@ export function shareFollowerOf(json: Json): ShareFollowerRow {
 /** Largest settled share first; equal ones keep the server's order. */
 export function sortBySettled(rows: readonly ShareFollowerRow[]): ShareFollowerRow[] {
   return [...rows].sort((a, b) => (numeric(b.settled) ?? 0) - (numeric(a.settled) ?? 0));
+}
+
+/**
+ * The lead's own statistic rows. Its statistics reply may leave out the figures a public profile
+ * always has, so each row falls back on the lead's own: the assets under management on the lead's
+ * total assets, the followers so far on the current ones, the trade frequency on the week's trades.
+ */
+export function leadStatisticFigures(s: TapeLeaderStatistics | null) {
+  const money = (v: number | string | null | undefined, showPlus = false) =>
+    TradingUtil.truncateCurrency(v === null || v === undefined ? null : String(v), { showPlus });
+  const followerProfit = s?.followerProfit ?? null;
+  const frequency = s?.tradeFrequency ?? 0;
+  return {
+    totalProfit: money(s?.leadTotalProfit, true),
+    profitRate: TradingUtil.truncatePercentage(s?.leadProfitRate ?? ""),
+    /** The raw figures whose sign colours the shown ones (the colour follows the theme). */
+    profitRateRaw: s?.leadProfitRate ?? "",
+    winCount: s?.winCountMonth ?? 0,
+    failCount: s?.failCountMonth ?? 0,
+    assetsUnderManagement: money(s?.assetUnderManagement ?? s?.leadTotalAmount ?? ""),
+    leadAssets: money(s?.leadTotalAmount ?? ""),
+    followersSoFar: TradingUtil.safeNumberEmptyZero(s?.historyFollower ?? s?.curFollower ?? 0),
+    followerProfit: money(followerProfit, true),
+    followerProfitRaw: followerProfit === null ? "" : String(followerProfit),
+    tradesPerWeek: TradingUtil.safeNumberEmptyZero(frequency === 0 ? (s?.tradeTImeWeek ?? 0) : frequency),
+    winRate:
+      s?.winRateMonth === null || s?.winRateMonth === undefined
+        ? "--"
+        : TradingUtil.truncatePercentage(String(s.winRateMonth)),
+    lastLeadTime: TradingUtil.timestampToFormattedDate(s?.lastLeadTime ?? 0, {
+      format: "yyyy-MM-dd HH:mm:ss",
+    }),
+  };
 }
