@@ -4,7 +4,13 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
-import { type FollowerRow, followerRowOf, freezeSnapshot } from "./leadConsoleRules";
+import {
+  type FollowerRow,
+  followerRowOf,
+  freezeSnapshot,
+  leadListParams,
+  signedInLead,
+} from "./leadConsoleRules";
 
 export const FOLLOWERS_POLL_MS = 3_600_000;
 
@@ -17,12 +23,13 @@ export class LeadFollowersController extends Controller {
   readonly former: PagedList<FollowerRow>;
   private readonly poll: VisiblePoll;
 
-  constructor(api: LeadFollowersRequests = CopyTraderRequest, pollMs = FOLLOWERS_POLL_MS) {
+  constructor(
+    uid: () => string = signedInLead,
+    api: LeadFollowersRequests = CopyTraderRequest,
+    pollMs = FOLLOWERS_POLL_MS,
+  ) {
     super();
-    const params = (pageNum: number, pageSize: number) => ({
-      pageNum: String(pageNum),
-      pageSize: String(pageSize),
-    });
+    const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
     this.current = new PagedList(async (n, s) =>
       (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
     );

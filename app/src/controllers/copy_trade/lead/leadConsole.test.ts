@@ -263,7 +263,7 @@ function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () =>
     modifyTpSl: async () => true,
   };
   const track: LeadTrack = (name, properties) => calls.tracked.push([name, properties]);
-  const make = () => new LeadPositionsController(requests, futures, track, 60_000);
+  const make = () => new LeadPositionsController(() => "555", requests, futures, track, 60_000);
   return { make, calls, gate };
 }
 
@@ -284,7 +284,10 @@ describe("the lead's open positions", () => {
     expect(c.current.items.value).toHaveLength(27);
     expect(c.current.noMore.value).toBe(true);
     await c.current.reloadShown();
-    expect(t.calls.current.at(-1)).toMatchObject({ pageNum: "1", pageSize: "27" });
+    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "27" });
+    expect(
+      t.calls.tracked.filter(([name]) => name === "copy_trade_lead_current_position_refresh")[0]?.[1],
+    ).toEqual({ page: "lead_management", tab: "当前仓位", success: true, is_refresh: true, item_count: 20 });
   });
 
   it("asks for no TP/SL orders while it holds no positions", async () => {

@@ -3,6 +3,7 @@
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
 import type { TapeLeaderStatistics } from "../../../models/copy_trade/leadConsoleEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { TradingUtil } from "../TradingUtil";
@@ -38,6 +39,16 @@ export function orderArgs(raw: unknown, signedIn: string): { uid: string; type: 
   const uid = a.uid === undefined || a.uid === null ? signedIn : String(a.uid);
   return { uid, type: clamp(intArg(a.type), 0, ORDER_TABS.length - 1) };
 }
+
+/** The query of the lead's own paged lists (positions, followers): every value as text. */
+export const leadListParams = (uid: string, pageNum: number, pageSize: number): Record<string, string> => ({
+  uid,
+  pageNum: String(pageNum),
+  pageSize: String(pageSize),
+});
+
+/** The lead whose lists a console or order page shows: the signed-in user unless a page names one. */
+export const signedInLead = (): string => UserInfoProvider.instance.getUserId();
 
 /** The VIP frame around the avatar: levels 1 to 13 while the card is shown; none otherwise. */
 export const vipFrameLevel = (level: number, visible: boolean): number | null =>
