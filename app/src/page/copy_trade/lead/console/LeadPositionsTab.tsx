@@ -160,6 +160,10 @@ const Metric = ({
   </div>
 );
 
+/** A full-position TP/SL price in its colour; "--" in the secondary colour while none is set. */
+const Protection = ({ price, color }: { price: string | null | undefined; color: string }) =>
+  hasProtection(price) ? <span style={{ color }}>{plain(price)}</span> : <span className="lc-dim">--</span>;
+
 export const LeadPositionCard = memo(function LeadPositionCard({
   p,
   onTpSl,
@@ -230,19 +234,9 @@ export const LeadPositionCard = memo(function LeadPositionCard({
           <div className="lc-protect__row">
             <span>{tr("全部仓位止盈止损")}</span>
             <span data-testid="lc-tpsl">
-              <span
-                style={{
-                  color: hasProtection(p.takeProfitPositionPrice) ? TradingUtil.riseColor : undefined,
-                }}
-              >
-                {hasProtection(p.takeProfitPositionPrice) ? plain(p.takeProfitPositionPrice) : "--"}
-              </span>
+              <Protection price={p.takeProfitPositionPrice} color={TradingUtil.riseColor} />
               <span className="lc-dim">/</span>
-              <span
-                style={{ color: hasProtection(p.stopLossPositionPrice) ? TradingUtil.fallColor : undefined }}
-              >
-                {hasProtection(p.stopLossPositionPrice) ? plain(p.stopLossPositionPrice) : "--"}
-              </span>
+              <Protection price={p.stopLossPositionPrice} color={TradingUtil.fallColor} />
             </span>
           </div>
         </div>
