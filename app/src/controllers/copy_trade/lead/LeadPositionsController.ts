@@ -91,10 +91,13 @@ export class LeadPositionsController extends Controller {
         throw error;
       }
     });
-    this.history = new PagedList(async (n, s) =>
-      (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
-        .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
-        .filter((e): e is TapeHistoryPositionEntity => e !== null),
+    // The history ends only at an empty page: a short page may still be followed by another.
+    this.history = new PagedList(
+      async (n, s) =>
+        (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
+          .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
+          .filter((e): e is TapeHistoryPositionEntity => e !== null),
+      (length, loadMore) => loadMore && length === 0,
     );
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
   }

@@ -264,7 +264,7 @@ function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () =>
   };
   const track: LeadTrack = (name, properties) => calls.tracked.push([name, properties]);
   const make = () => new LeadPositionsController(() => "555", requests, futures, track, 60_000);
-  return { make, calls, gate };
+  return { make, calls, gate, futures, track };
 }
 
 const rows = (n: number, from = 0) =>
@@ -288,6 +288,30 @@ describe("the lead's open positions", () => {
     expect(
       t.calls.tracked.filter(([name]) => name === "copy_trade_lead_current_position_refresh")[0]?.[1],
     ).toEqual({ page: "lead_management", tab: "当前仓位", success: true, is_refresh: true, item_count: 20 });
+  });
+
+  it("keeps the history's load-more after a short page and ends it at an empty one", async () => {
+    const t = positionsApi([]);
+    const history = [rows(7), rows(7, 7), []];
+    const asked: Json[] = [];
+    const requests = {
+      requestLeadConsoleList: async (path: string, p: Json) => {
+        if (path !== "his_lead_pos") return [];
+        asked.push(p);
+        return history.shift() ?? [];
+      },
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.history.state.value).toBe("content"));
+    expect(c.history.noMore.value).toBe(false);
+    await c.history.loadMore();
+    expect(c.history.noMore.value).toBe(false);
+    await c.history.loadMore();
+    expect(c.history.items.value).toHaveLength(14);
+    expect(c.history.noMore.value).toBe(true);
+    expect(asked.map((p) => p.pageNum)).toEqual(["1", "2", "3"]);
+    expect(asked[0]).toMatchObject({ uid: "555", pageSize: "20" });
   });
 
   it("asks for no TP/SL orders while it holds no positions", async () => {
