@@ -5,6 +5,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
 import {
+  endsAtEmptyPage,
   type FollowerRow,
   followerRowOf,
   freezeSnapshot,
@@ -30,13 +31,17 @@ export class LeadFollowersController extends Controller {
   ) {
     super();
     const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
-    this.current = new PagedList(async (n, s) =>
-      (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+    this.current = new PagedList(
+      async (n, s) =>
+        (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+      endsAtEmptyPage,
     );
-    this.former = new PagedList(async (n, s) =>
-      (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
-        .map(followerRowOf)
-        .map(freezeSnapshot),
+    this.former = new PagedList(
+      async (n, s) =>
+        (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
+          .map(followerRowOf)
+          .map(freezeSnapshot),
+      endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
   }

@@ -19,6 +19,7 @@ import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
 import {
   closeRatio,
+  endsAtEmptyPage,
   type LeadPosition,
   leadListParams,
   leadPositionOf,
@@ -91,13 +92,12 @@ export class LeadPositionsController extends Controller {
         throw error;
       }
     });
-    // The history ends only at an empty page: a short page may still be followed by another.
     this.history = new PagedList(
       async (n, s) =>
         (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
           .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
           .filter((e): e is TapeHistoryPositionEntity => e !== null),
-      (length, loadMore) => loadMore && length === 0,
+      endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
   }

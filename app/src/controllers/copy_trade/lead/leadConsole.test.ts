@@ -6,12 +6,14 @@ import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrd
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
+import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
 import {
   type LeadFutures,
   LeadPositionsController,
   type LeadPositionsRequests,
   type LeadTrack,
 } from "./LeadPositionsController";
+import { LeadSharesController, type LeadSharesRequests } from "./LeadSharesController";
 import {
   closeRatio,
   consoleArgs,
@@ -526,4 +528,71 @@ describe("the lead's data tab", () => {
     expect(c.dateIndex.value).toBe(1);
     expect(asked.at(-1)).toEqual(["rate", 30]);
   });
+});
+
+describe("the lead's follower and profit-share lists", () => {
+  /** Serves each path its pages in turn and keeps every query asked. */
+  const served = (pages: Record<string, Json[][]>) => {
+    const asked: Record<string, Json[]> = {};
+    const api = {
+      requestLeadConsoleList: async (path: string, q: Json) => {
+        (asked[path] ??= []).push(q);
+        return pages[path]?.shift() ?? [];
+      },
+      requestTapeDetailHead: async () => null,
+    };
+    return { api, asked };
+  };
+  const short = (n: number) => Array.from({ length: n }, (_, i) => ({ nickName: `f${i}` }));
+  let c: { dispose(): void } | null = null;
+  afterEach(() => c?.dispose());
+
+  it.each([
+    [
+      "current followers",
+      "current_follow_user",
+      { uid: "555", pageSize: "20" },
+      (l: LeadFollowersController) => l.current,
+    ],
+    [
+      "former followers",
+      "history_follow_user",
+      { uid: "555", pageSize: "20" },
+      (l: LeadFollowersController) => l.former,
+    ],
+  ])("the %s ask for the lead by uid and end only at an empty page", async (_name, path, query, list) => {
+    const t = served({ [path]: [short(3), short(2), []] });
+    const l = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+    c = l;
+    l.start();
+    await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
+    await list(l).loadMore();
+    expect(list(l).noMore.value).toBe(false);
+    await list(l).loadMore();
+    expect(list(l).noMore.value).toBe(true);
+    expect(list(l).items.value).toHaveLength(5);
+    expect(t.asked[path]?.map((q) => q.pageNum)).toEqual(["1", "2", "3"]);
+    expect(t.asked[path]?.[0]).toMatchObject(query);
+  });
+
+  it.each([
+    ["records", "assign_profit_records", "10", (l: LeadSharesController) => l.records],
+    ["follower shares", "assign_profit_followers", "20", (l: LeadSharesController) => l.followers],
+  ])(
+    "the share %s ask by page, %s to a page, without a uid, and end at an empty page",
+    async (_n, path, size, list) => {
+      const t = served({ [path]: [short(4), []] });
+      const l = new LeadSharesController(() => "555", t.api as unknown as LeadSharesRequests);
+      c = l;
+      l.start();
+      await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
+      expect(list(l).noMore.value).toBe(false);
+      await list(l).loadMore();
+      expect(list(l).noMore.value).toBe(true);
+      expect(t.asked[path]).toEqual([
+        { currentPage: "1", pageSize: size },
+        { currentPage: "2", pageSize: size },
+      ]);
+    },
+  );
 });

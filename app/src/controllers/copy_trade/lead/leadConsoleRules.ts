@@ -47,6 +47,10 @@ export const leadListParams = (uid: string, pageNum: number, pageSize: number): 
   pageSize: String(pageSize),
 });
 
+/** Most of the lead's lists end only at an empty page: a short page may still be followed by another. */
+export const endsAtEmptyPage = (pageLength: number, loadMore: boolean): boolean =>
+  loadMore && pageLength === 0;
+
 /** The lead whose lists a console or order page shows: the signed-in user unless a page names one. */
 export const signedInLead = (): string => UserInfoProvider.instance.getUserId();
 
