@@ -27,6 +27,7 @@ import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { mulStr } from "../../../../utils/num/numDecimal";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { openClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
 import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
@@ -61,17 +62,20 @@ export function contractPosition(p: LeadPosition): ContractAssetsListPositionLis
     idStr: positionKey(p),
     showName: provider.getContractNameById(id) || "--",
     showOpenRealizedAmount: /[+-]/.test(profit) || Number(p.unRealizedAmount) < 0 ? profit : `+${profit}`,
+    showReturnRate: `${mulStr(p.returnRate || "0", "100", 2)}%`,
     showOpenAvgPrice: fmt(p.openAvgPrice, price),
     showReducePrice: fmt(p.reducePrice, price),
     showIndexPrice: fmt(markOf(p), price),
     lastPrice: fmt(markOf(p), price),
     showHoldAmount: fmt(p.holdAmount, money),
+    showProfitRealizedAmount: fmt(p.profitRealizedAmount, money),
     showOrderSide: tr(p.orderSide === "BUY" ? "cp_order_text6" : "cp_order_text15"),
     showLeverageLevel: `${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel}X`,
     showCanCloseVolume: coins(p.canCloseVolume),
     showCanStopCloseVolume: coins(p.canCloseVolume),
     canStopCloseVolume: p.canCloseVolume,
     showUnit: provider.getContractUintStr(id),
+    showMarginCoin: provider.getContractMarginCoinById(id),
     showPositionVolume: coins(p.positionVolume),
     showBasePositionVolume: coins(p.positionVolume),
   } as never);
