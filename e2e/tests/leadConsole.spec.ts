@@ -520,3 +520,24 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await page.getByTestId("mo-name").click();
   await expect(page.getByTestId("lead-settings-page")).toBeVisible();
 });
+
+test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({
+  page,
+  sandbox,
+}) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  // A server that answers the settings read without data: only the override is lost.
+  await page.route("**/leader/personal_settings*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: "0", msg: "", data: null }),
+    }),
+  );
+  await openConsole(page);
+  await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("15%");
+});
