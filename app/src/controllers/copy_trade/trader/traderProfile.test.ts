@@ -342,6 +342,36 @@ describe("the profile's polls and its charts", () => {
   });
 });
 
+describe("the profile's latest followers", () => {
+  it("asks again only when the request before has answered", async () => {
+    let asked = 0;
+    const slow = deferred<unknown[]>();
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => [],
+        distribution: async () => [],
+        followers: () => {
+          asked += 1;
+          return asked === 1 ? slow.promise : Promise.resolve([]);
+        },
+      }),
+      60_000,
+    );
+    c.start();
+    const first = c.latestFollowerData();
+    await c.latestFollowerData();
+    expect(asked).toBe(1);
+    slow.resolve([{ followerUserId: 1, nickName: "f", imgUrl: "", followTime: 0, followProfit: "0" }]);
+    await first;
+    expect(c.latestFollowers.value).toHaveLength(1);
+    await c.latestFollowerData();
+    expect(asked).toBe(2);
+    c.dispose();
+  });
+});
+
 describe("the holding-time chart", () => {
   const p = (holdTime: number, amount: string) => ({ holdTime, amount });
   const round = (xs: number[]) => xs.map((x) => Number(x.toFixed(6)));
