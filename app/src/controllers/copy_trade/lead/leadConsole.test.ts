@@ -536,7 +536,7 @@ describe("the lead's follower and profit-share lists", () => {
     const asked: Record<string, Json[]> = {};
     const api = {
       requestLeadConsoleList: async (path: string, q: Json) => {
-        (asked[path] ??= []).push(q);
+        asked[path] = [...(asked[path] ?? []), q];
         return pages[path]?.shift() ?? [];
       },
       requestTapeDetailHead: async () => null,
