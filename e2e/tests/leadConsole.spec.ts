@@ -147,6 +147,10 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(sheet).toHaveCount(0);
   await expect.poll(triggers).toEqual([[7, 100000]]);
   await expect(card.getByTestId("lc-tpsl")).toContainText("100,000");
+  // With no stop loss set, its place reads "--" in the secondary colour.
+  await expect(card.getByTestId("lc-tpsl").locator(".lc-dim")).toHaveText(["/", "--"]);
+  await card.getByTestId("lc-protection").scrollIntoViewIfNeeded();
+  await shot(page, "lead-console-protection");
 
   // Modify.
   await openSheet();
