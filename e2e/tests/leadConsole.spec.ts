@@ -147,6 +147,10 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(sheet).toHaveCount(0);
   await expect.poll(triggers).toEqual([[7, 100000]]);
   await expect(card.getByTestId("lc-tpsl")).toContainText("100,000");
+  // With no stop loss set, its place reads "--" in the secondary colour.
+  await expect(card.getByTestId("lc-tpsl").locator(".lc-dim")).toHaveText(["/", "--"]);
+  await card.getByTestId("lc-protection").scrollIntoViewIfNeeded();
+  await shot(page, "lead-console-protection");
 
   // Modify.
   await openSheet();
@@ -387,6 +391,23 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
       .join(",");
   await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
   await shot(page, "lead-console-data");
+  // The lead's own statistics: the followers' profit named in USDT, signed and coloured by its sign.
+  const stats = ((await read("leader/detail/leader_statistics")) as Json).leaderStatistics as Json;
+  const followerProfit = page.getByTestId("lc-follower-profit");
+  await expect(followerProfit).toContainText("(USDT)");
+  await followerProfit.scrollIntoViewIfNeeded();
+  await shot(page, "lead-console-statistics");
+  const profitValue = followerProfit.locator(".ct-row__value");
+  const profit = Number(stats.followerProfit);
+  await expect(profitValue).toHaveText(profit > 0 ? /^\+\$/ : profit < 0 ? /^-\$/ : /^\$/);
+  if (profit !== 0)
+    expect(await profitValue.evaluate((el) => getComputedStyle(el).color)).not.toBe(
+      await page
+        .getByTestId("lc-stat-rows")
+        .locator(".ct-row__value")
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    );
   // The highest and lowest day carry their amounts, as the sandbox has them.
   const amounts = (await points("profit_amount_chart", 30)).split(",").map(Number);
   for (const [id, want] of [
@@ -502,4 +523,25 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
   await page.getByTestId("mo-name").click();
   await expect(page.getByTestId("lead-settings-page")).toBeVisible();
+});
+
+test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({
+  page,
+  sandbox,
+}) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  // A server that answers the settings read without data: only the override is lost.
+  await page.route("**/leader/personal_settings*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: "0", msg: "", data: null }),
+    }),
+  );
+  await openConsole(page);
+  await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("15%");
 });

@@ -215,8 +215,16 @@ export class LeadConsole {
 
   /** The statistics bundle of the lead's own data tab, with both 30-day curves. */
   statistics(lead: LeadProfile): Json {
+    const bundle = statisticsOf(this.copy, this.futures, lead);
+    const s = this.copy.stats.stats(lead);
     return {
-      ...statisticsOf(this.copy, this.futures, lead),
+      ...bundle,
+      // The lead's own reply also carries its current followers and the week's trades.
+      leaderStatistics: {
+        ...(bundle.leaderStatistics as Json),
+        curFollower: s.curFollower,
+        tradeTImeWeek: s.tradeFrequency,
+      },
       profitAmountList: this.profitAmountPoints(lead, 30),
     };
   }

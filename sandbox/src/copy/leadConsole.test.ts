@@ -170,7 +170,7 @@ describe("the lead console's reads", () => {
     await pin(t.app, BTC, { price: "51000" });
     await t.trade("SELL", "CLOSE", "10");
     const stats = (await t.lead.get(`${D}leader_statistics`)).data as Json;
-    expect((stats.leaderStatistics as Json).userId).toBe(Number(LEAD));
+    expect(stats.leaderStatistics).toMatchObject({ userId: Number(LEAD), curFollower: 2, tradeTImeWeek: 2 });
     expect((stats.profitAmountList as Json[]).length).toBe(30);
     for (const days of [7, 30, 90]) {
       const amounts = (await t.lead.get(`${D}profit_amount_chart?days=${days}`)).data as Json[];

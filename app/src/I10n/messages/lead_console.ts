@@ -39,6 +39,7 @@ const messages: MessageTable = {
     跟单者明细: "跟单者明细",
     暂无历史跟单者: "暂无历史跟单者",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例": "分润金额 = 来自跟单者收益（USDT） × 分润比例",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例": "分润金额 = 来自跟单者盈利（USDT） × 分润比例",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）": "已分润金额 = sum（分润明细tab该跟单者分润金额）",
     交易员在指定时间段内的带单总收益曲线总和: "交易员在指定时间段内的带单总收益曲线总和",
     交易员在指定时间段内的带单收益率: "交易员在指定时间段内的带单收益率",
@@ -80,6 +81,8 @@ const messages: MessageTable = {
     跟单者明细: "Follower details",
     暂无历史跟单者: "No former followers yet",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
+      "Share amount = profit from the follower (USDT) × profit-share rate",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
       "Share amount = profit from the follower (USDT) × profit-share rate",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Shared amount = the sum of this follower's share amounts under Share details",
@@ -125,6 +128,8 @@ const messages: MessageTable = {
     暂无历史跟单者: "No former followers yet",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
       "Share amount = profit from the follower (USDT) × profit-share rate",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
+      "Share amount = profit from the follower (USDT) × profit-share rate",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Shared amount = the sum of this follower's share amounts under Share details",
     交易员在指定时间段内的带单总收益曲线总和:
@@ -169,6 +174,8 @@ const messages: MessageTable = {
     暂无历史跟单者: "Aún no hay seguidores anteriores",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
       "Importe repartido = beneficio del seguidor (USDT) × tasa de reparto",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
+      "Importe repartido = beneficio del seguidor (USDT) × tasa de reparto",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Importe repartido = suma de los repartos de este seguidor en Detalle de repartos",
     交易员在指定时间段内的带单总收益曲线总和:
@@ -212,6 +219,7 @@ const messages: MessageTable = {
     跟单者明细: "팔로워 내역",
     暂无历史跟单者: "이전 팔로워가 없습니다",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例": "분배 금액 = 팔로워로부터의 수익(USDT) × 수익 분배율",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例": "분배 금액 = 팔로워로부터의 수익(USDT) × 수익 분배율",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "분배 완료 금액 = 분배 내역 탭에서 이 팔로워의 분배 금액 합계",
     交易员在指定时间段内的带单总收益曲线总和: "선택한 기간 동안 트레이더의 리드 총수익 곡선 합계",
@@ -254,6 +262,8 @@ const messages: MessageTable = {
     跟单者明细: "Detalhe dos seguidores",
     暂无历史跟单者: "Ainda sem seguidores anteriores",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
+      "Montante partilhado = lucro do seguidor (USDT) × taxa de partilha",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
       "Montante partilhado = lucro do seguidor (USDT) × taxa de partilha",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Montante partilhado = soma das partilhas deste seguidor em Detalhe das partilhas",
@@ -298,6 +308,8 @@ const messages: MessageTable = {
     暂无历史跟单者: "Бывших подписчиков пока нет",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
       "Сумма отчисления = прибыль от подписчика (USDT) × доля прибыли",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
+      "Сумма отчисления = прибыль от подписчика (USDT) × доля прибыли",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Распределено = сумма отчислений этого подписчика на вкладке «Отчисления»",
     交易员在指定时间段内的带单总收益曲线总和: "Сумма кривой общей прибыли трейдера за выбранный период",
@@ -340,6 +352,8 @@ const messages: MessageTable = {
     跟单者明细: "Takipçi ayrıntıları",
     暂无历史跟单者: "Henüz eski takipçi yok",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
+      "Pay tutarı = takipçiden gelen kâr (USDT) × kâr payı oranı",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
       "Pay tutarı = takipçiden gelen kâr (USDT) × kâr payı oranı",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Paylaşılan tutar = Pay ayrıntılarında bu takipçinin pay tutarlarının toplamı",
@@ -384,6 +398,8 @@ const messages: MessageTable = {
     暂无历史跟单者: "Chưa có người theo dõi trước đây",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例":
       "Số tiền chia = lợi nhuận từ người theo dõi (USDT) × tỷ lệ chia",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例":
+      "Số tiền chia = lợi nhuận từ người theo dõi (USDT) × tỷ lệ chia",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）":
       "Đã chia = tổng số tiền chia của người theo dõi này trong Chi tiết chia lợi nhuận",
     交易员在指定时间段内的带单总收益曲线总和:
@@ -427,6 +443,7 @@ const messages: MessageTable = {
     跟单者明细: "跟單者明細",
     暂无历史跟单者: "暫無歷史跟單者",
     "分润金额 = 来自跟单者收益（USDT） × 分润比例": "分潤金額 = 來自跟單者收益（USDT） × 分潤比例",
+    "分润金额 = 来自跟单者盈利（USDT） × 分润比例": "分潤金額 = 來自跟單者盈利（USDT） × 分潤比例",
     "已分润金额 = sum（分润明细tab该跟单者分润金额）": "已分潤金額 = sum（分潤明細tab該跟單者分潤金額）",
     交易员在指定时间段内的带单总收益曲线总和: "交易員在指定時間段內的帶單總收益曲線總和",
     交易员在指定时间段内的带单收益率: "交易員在指定時間段內的帶單收益率",

@@ -4,7 +4,14 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
-import { type FollowerRow, followerRowOf, freezeSnapshot } from "./leadConsoleRules";
+import {
+  endsAtEmptyPage,
+  type FollowerRow,
+  followerRowOf,
+  freezeSnapshot,
+  leadListParams,
+  signedInLead,
+} from "./leadConsoleRules";
 
 export const FOLLOWERS_POLL_MS = 3_600_000;
 
@@ -17,19 +24,24 @@ export class LeadFollowersController extends Controller {
   readonly former: PagedList<FollowerRow>;
   private readonly poll: VisiblePoll;
 
-  constructor(api: LeadFollowersRequests = CopyTraderRequest, pollMs = FOLLOWERS_POLL_MS) {
+  constructor(
+    uid: () => string = signedInLead,
+    api: LeadFollowersRequests = CopyTraderRequest,
+    pollMs = FOLLOWERS_POLL_MS,
+  ) {
     super();
-    const params = (pageNum: number, pageSize: number) => ({
-      pageNum: String(pageNum),
-      pageSize: String(pageSize),
-    });
-    this.current = new PagedList(async (n, s) =>
-      (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+    const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
+    this.current = new PagedList(
+      async (n, s) =>
+        (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+      endsAtEmptyPage,
     );
-    this.former = new PagedList(async (n, s) =>
-      (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
-        .map(followerRowOf)
-        .map(freezeSnapshot),
+    this.former = new PagedList(
+      async (n, s) =>
+        (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
+          .map(followerRowOf)
+          .map(freezeSnapshot),
+      endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
   }

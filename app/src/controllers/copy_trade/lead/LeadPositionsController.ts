@@ -19,10 +19,13 @@ import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
 import {
   closeRatio,
+  endsAtEmptyPage,
   type LeadPosition,
+  leadListParams,
   leadPositionOf,
   positionSide,
   positionSymbol,
+  signedInLead,
 } from "./leadConsoleRules";
 import { groupLeadTpSl, type LeadTpSlGroups, withFullTpSl } from "./leadTpSl";
 
@@ -57,16 +60,14 @@ export class LeadPositionsController extends Controller {
   private changing = false;
 
   constructor(
+    uid: () => string = signedInLead,
     private readonly requests: LeadPositionsRequests = CopyTraderRequest,
     private readonly futures: LeadFutures = registeredCopyFuturesAccount(),
     private readonly track: LeadTrack = trackByRegister,
     pollMs = CURRENT_POLL_MS,
   ) {
     super();
-    const params = (pageNum: number, pageSize: number) => ({
-      pageNum: String(pageNum),
-      pageSize: String(pageSize),
-    });
+    const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
     this.current = new PagedList(async (n, s) => {
       try {
         const rows = (await requests.requestLeadConsoleList("current_lead_pos", params(n, s), this.visible))
@@ -75,6 +76,7 @@ export class LeadPositionsController extends Controller {
         const merged = await this.mergeTpSl(rows);
         track("copy_trade_lead_current_position_refresh", {
           page: "lead_management",
+          tab: "当前仓位",
           success: true,
           is_refresh: n === 1,
           item_count: merged.length,
@@ -83,16 +85,19 @@ export class LeadPositionsController extends Controller {
       } catch (error) {
         track("copy_trade_lead_current_position_refresh", {
           page: "lead_management",
+          tab: "当前仓位",
           success: false,
           is_refresh: n === 1,
         });
         throw error;
       }
     });
-    this.history = new PagedList(async (n, s) =>
-      (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
-        .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
-        .filter((e): e is TapeHistoryPositionEntity => e !== null),
+    this.history = new PagedList(
+      async (n, s) =>
+        (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
+          .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
+          .filter((e): e is TapeHistoryPositionEntity => e !== null),
+      endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
   }

@@ -4,6 +4,7 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import {
+  endsAtEmptyPage,
   type ShareFollowerRow,
   type ShareRecordRow,
   shareFollowerOf,
@@ -17,6 +18,8 @@ export type LeadSharesRequests = Pick<
   "requestLeadConsoleList" | "requestTapeDetailHead"
 >;
 
+export const SHARE_RECORDS_PAGE = 10;
+
 export class LeadSharesController extends Controller {
   readonly tabIndex = new Rx(0);
   readonly records: PagedList<ShareRecordRow>;
@@ -29,13 +32,20 @@ export class LeadSharesController extends Controller {
   ) {
     super();
     const params = (n: number, s: number) => ({ currentPage: String(n), pageSize: String(s) });
-    this.records = new PagedList(async (n, s) =>
-      (await api.requestLeadConsoleList("assign_profit_records", params(n, s))).map(shareRecordOf),
+    // The records come ten to a page; both lists end only at an empty page.
+    this.records = new PagedList(
+      async (n) =>
+        (await api.requestLeadConsoleList("assign_profit_records", params(n, SHARE_RECORDS_PAGE))).map(
+          shareRecordOf,
+        ),
+      endsAtEmptyPage,
     );
-    this.followers = new PagedList(async (n, s) =>
-      sortBySettled(
-        (await api.requestLeadConsoleList("assign_profit_followers", params(n, s))).map(shareFollowerOf),
-      ),
+    this.followers = new PagedList(
+      async (n, s) =>
+        sortBySettled(
+          (await api.requestLeadConsoleList("assign_profit_followers", params(n, s))).map(shareFollowerOf),
+        ),
+      endsAtEmptyPage,
     );
   }
 

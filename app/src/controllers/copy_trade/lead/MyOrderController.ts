@@ -78,7 +78,8 @@ export class MyOrderController extends Controller {
         this.isCurrentUserHeader
           ? this.requests
               .requestLeadSetting({}, poll)
-              .then((s) => normalizeLeaderProfitShareRate(s?.rate ?? 0))
+              // A reply without data only loses the override: the head's own rate shows.
+              .then((s) => (s ? normalizeLeaderProfitShareRate(s.rate ?? 0) : null))
               .catch(() => null)
           : Promise.resolve(null),
       ]);

@@ -4,10 +4,8 @@
 // older reply never overwrites a newer one of the same kind.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
-import {
-  type LatestFollowerList,
-  LeaderStatisticsEntity,
-} from "../../../models/copy_trade/statisticsEntities";
+import { TapeLeaderStatisticsEntity } from "../../../models/copy_trade/leadConsoleEntities";
+import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { daysOfPeriod } from "../trader/traderProfileRules";
@@ -40,7 +38,7 @@ export function normalizeLatestFollowers(
 
 export class TapeProfileController extends Controller {
   readonly viewState = new Rx<"loading" | "content" | "error">("loading");
-  readonly statistics = new Rx<LeaderStatisticsEntity | null>(null);
+  readonly statistics = new Rx<TapeLeaderStatisticsEntity | null>(null);
   readonly isAmountMode = new Rx(true);
   readonly rateList = new Rx<ChartPoint[]>([]);
   readonly amountList = new Rx<ChartPoint[]>([]);
@@ -81,7 +79,7 @@ export class TapeProfileController extends Controller {
     try {
       const json = await this.api.requestTapeLeaderStatisticsJson();
       if (!current()) return;
-      const bundle = json ? fromJsonAsT(json, LeaderStatisticsEntity) : null;
+      const bundle = json ? fromJsonAsT(json, TapeLeaderStatisticsEntity) : null;
       this.statistics.value = bundle;
       this.viewState.value = "content";
       this.dateIndex.value = 1;

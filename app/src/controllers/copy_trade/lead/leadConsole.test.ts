@@ -6,12 +6,14 @@ import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrd
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
+import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
 import {
   type LeadFutures,
   LeadPositionsController,
   type LeadPositionsRequests,
   type LeadTrack,
 } from "./LeadPositionsController";
+import { LeadSharesController, type LeadSharesRequests } from "./LeadSharesController";
 import {
   closeRatio,
   consoleArgs,
@@ -21,6 +23,7 @@ import {
   freezeSnapshot,
   type LeadPosition,
   leadPositionOf,
+  leadStatisticFigures,
   liquidationPrice,
   orderArgs,
   returnRateText,
@@ -262,8 +265,8 @@ function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () =>
     modifyTpSl: async () => true,
   };
   const track: LeadTrack = (name, properties) => calls.tracked.push([name, properties]);
-  const make = () => new LeadPositionsController(requests, futures, track, 60_000);
-  return { make, calls, gate };
+  const make = () => new LeadPositionsController(() => "555", requests, futures, track, 60_000);
+  return { make, calls, gate, futures, track };
 }
 
 const rows = (n: number, from = 0) =>
@@ -283,7 +286,34 @@ describe("the lead's open positions", () => {
     expect(c.current.items.value).toHaveLength(27);
     expect(c.current.noMore.value).toBe(true);
     await c.current.reloadShown();
-    expect(t.calls.current.at(-1)).toMatchObject({ pageNum: "1", pageSize: "27" });
+    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "27" });
+    expect(
+      t.calls.tracked.filter(([name]) => name === "copy_trade_lead_current_position_refresh")[0]?.[1],
+    ).toEqual({ page: "lead_management", tab: "当前仓位", success: true, is_refresh: true, item_count: 20 });
+  });
+
+  it("keeps the history's load-more after a short page and ends it at an empty one", async () => {
+    const t = positionsApi([]);
+    const history = [rows(7), rows(7, 7), []];
+    const asked: Json[] = [];
+    const requests = {
+      requestLeadConsoleList: async (path: string, p: Json) => {
+        if (path !== "his_lead_pos") return [];
+        asked.push(p);
+        return history.shift() ?? [];
+      },
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.history.state.value).toBe("content"));
+    expect(c.history.noMore.value).toBe(false);
+    await c.history.loadMore();
+    expect(c.history.noMore.value).toBe(false);
+    await c.history.loadMore();
+    expect(c.history.items.value).toHaveLength(14);
+    expect(c.history.noMore.value).toBe(true);
+    expect(asked.map((p) => p.pageNum)).toEqual(["1", "2", "3"]);
+    expect(asked[0]).toMatchObject({ uid: "555", pageSize: "20" });
   });
 
   it("asks for no TP/SL orders while it holds no positions", async () => {
@@ -389,6 +419,23 @@ describe("the lead's header", () => {
     expect(h.headEntity.value.nickName).toBe("new");
   });
 
+  it.each([
+    ["a reply without data keeps the head's own rate", async () => null, "0.1"],
+    [
+      "a failed settings read keeps the head's own rate",
+      async () => Promise.reject(new Error("down")),
+      "0.1",
+    ],
+    ["a reply without a rate counts as 0 %", async () => ({}), "0"],
+    ["a saved 12.5 % shows as 12.5 %", async () => ({ rate: 12.5 }), "0.125"],
+  ])("%s", async (_case, setting, shown) => {
+    const requests = { ...deps(), requestLeadSetting: setting } as unknown as MyOrderRequests;
+    h = new MyOrderController({}, requests, lead);
+    h.start();
+    await vi.waitFor(() => expect(h?.viewState.value).toBe("content"));
+    expect(h.headEntity.value.assignProfitRate).toBe(shown);
+  });
+
   it("asks no settings for another lead's header and takes no rate from the event", async () => {
     const rate = vi.fn(async () => 20);
     h = new MyOrderController({ uid: 777 }, deps({ ratePercent: rate }), lead);
@@ -404,6 +451,54 @@ describe("the lead's header", () => {
 describe("the lead's data tab", () => {
   let c: TapeProfileController | null = null;
   afterEach(() => c?.dispose());
+
+  const statisticsOf = async (leaderStatistics: Json) => {
+    const api = {
+      requestTapeLeaderStatisticsJson: async () => ({ leaderStatistics }),
+      requestTapeDetailChart: async () => [],
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.viewState.value).toBe("content"));
+    return leadStatisticFigures(c.statistics.value?.leaderStatistics ?? null);
+  };
+
+  it.each([
+    [
+      "the lead's own figures stand in for the absent ones",
+      { leadTotalAmount: "1234.5", curFollower: 8, tradeFrequency: 0, tradeTImeWeek: 5 },
+      { assetsUnderManagement: "$1234.5", followersSoFar: "8", tradesPerWeek: "5", winRate: "--" },
+    ],
+    [
+      "figures the reply carries win over the fallbacks",
+      {
+        leadTotalAmount: "1234.5",
+        assetUnderManagement: 99,
+        curFollower: 8,
+        historyFollower: 12,
+        tradeFrequency: 3,
+        tradeTImeWeek: 5,
+        winRateMonth: 0.5,
+      },
+      { assetsUnderManagement: "$99", followersSoFar: "12", tradesPerWeek: "3", winRate: "50.00%" },
+    ],
+    [
+      "an empty reply shows zeros and dashes",
+      {},
+      { followersSoFar: "0", tradesPerWeek: "0", lastLeadTime: "--" },
+    ],
+  ])("%s", async (_case, json, shown) => {
+    expect(await statisticsOf(json)).toMatchObject(shown);
+  });
+
+  it("shows the followers' profit with its sign, and a last lead time in seconds as in milliseconds", async () => {
+    const loss = await statisticsOf({ followerProfit: -12.5, lastLeadTime: 1_700_000_000 });
+    expect(loss.followerProfit).toBe("-$12.5");
+    const gain = await statisticsOf({ followerProfit: 3, lastLeadTime: 1_700_000_000_000 });
+    expect(gain.followerProfit).toBe("+$3");
+    expect(gain.lastLeadTime).toBe(loss.lastLeadTime);
+  });
 
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];
@@ -433,4 +528,71 @@ describe("the lead's data tab", () => {
     expect(c.dateIndex.value).toBe(1);
     expect(asked.at(-1)).toEqual(["rate", 30]);
   });
+});
+
+describe("the lead's follower and profit-share lists", () => {
+  /** Serves each path its pages in turn and keeps every query asked. */
+  const served = (pages: Record<string, Json[][]>) => {
+    const asked: Record<string, Json[]> = {};
+    const api = {
+      requestLeadConsoleList: async (path: string, q: Json) => {
+        asked[path] = [...(asked[path] ?? []), q];
+        return pages[path]?.shift() ?? [];
+      },
+      requestTapeDetailHead: async () => null,
+    };
+    return { api, asked };
+  };
+  const short = (n: number) => Array.from({ length: n }, (_, i) => ({ nickName: `f${i}` }));
+  let c: { dispose(): void } | null = null;
+  afterEach(() => c?.dispose());
+
+  it.each([
+    [
+      "current followers",
+      "current_follow_user",
+      { uid: "555", pageSize: "20" },
+      (l: LeadFollowersController) => l.current,
+    ],
+    [
+      "former followers",
+      "history_follow_user",
+      { uid: "555", pageSize: "20" },
+      (l: LeadFollowersController) => l.former,
+    ],
+  ])("the %s ask for the lead by uid and end only at an empty page", async (_name, path, query, list) => {
+    const t = served({ [path]: [short(3), short(2), []] });
+    const l = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+    c = l;
+    l.start();
+    await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
+    await list(l).loadMore();
+    expect(list(l).noMore.value).toBe(false);
+    await list(l).loadMore();
+    expect(list(l).noMore.value).toBe(true);
+    expect(list(l).items.value).toHaveLength(5);
+    expect(t.asked[path]?.map((q) => q.pageNum)).toEqual(["1", "2", "3"]);
+    expect(t.asked[path]?.[0]).toMatchObject(query);
+  });
+
+  it.each([
+    ["records", "assign_profit_records", "10", (l: LeadSharesController) => l.records],
+    ["follower shares", "assign_profit_followers", "20", (l: LeadSharesController) => l.followers],
+  ])(
+    "the share %s ask by page, %s to a page, without a uid, and end at an empty page",
+    async (_n, path, size, list) => {
+      const t = served({ [path]: [short(4), []] });
+      const l = new LeadSharesController(() => "555", t.api as unknown as LeadSharesRequests);
+      c = l;
+      l.start();
+      await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
+      expect(list(l).noMore.value).toBe(false);
+      await list(l).loadMore();
+      expect(list(l).noMore.value).toBe(true);
+      expect(t.asked[path]).toEqual([
+        { currentPage: "1", pageSize: size },
+        { currentPage: "2", pageSize: size },
+      ]);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 // The lead console's pure rules: the route arguments, the rows of its lists (positions, followers,
 // profit shares) read leniently from the server's JSON, and the figures they show.
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
+import type { TapeLeaderStatistics } from "../../../models/copy_trade/leadConsoleEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { TradingUtil } from "../TradingUtil";
@@ -37,6 +39,20 @@ export function orderArgs(raw: unknown, signedIn: string): { uid: string; type: 
   const uid = a.uid === undefined || a.uid === null ? signedIn : String(a.uid);
   return { uid, type: clamp(intArg(a.type), 0, ORDER_TABS.length - 1) };
 }
+
+/** The query of the lead's own paged lists (positions, followers): every value as text. */
+export const leadListParams = (uid: string, pageNum: number, pageSize: number): Record<string, string> => ({
+  uid,
+  pageNum: String(pageNum),
+  pageSize: String(pageSize),
+});
+
+/** Most of the lead's lists end only at an empty page: a short page may still be followed by another. */
+export const endsAtEmptyPage = (pageLength: number, loadMore: boolean): boolean =>
+  loadMore && pageLength === 0;
+
+/** The lead whose lists a console or order page shows: the signed-in user unless a page names one. */
+export const signedInLead = (): string => UserInfoProvider.instance.getUserId();
 
 /** The VIP frame around the avatar: levels 1 to 13 while the card is shown; none otherwise. */
 export const vipFrameLevel = (level: number, visible: boolean): number | null =>
@@ -295,4 +311,37 @@ export function shareFollowerOf(json: Json): ShareFollowerRow {
 /** Largest settled share first; equal ones keep the server's order. */
 export function sortBySettled(rows: readonly ShareFollowerRow[]): ShareFollowerRow[] {
   return [...rows].sort((a, b) => (numeric(b.settled) ?? 0) - (numeric(a.settled) ?? 0));
+}
+
+/**
+ * The lead's own statistic rows. Its statistics reply may leave out the figures a public profile
+ * always has, so each row falls back on the lead's own: the assets under management on the lead's
+ * total assets, the followers so far on the current ones, the trade frequency on the week's trades.
+ */
+export function leadStatisticFigures(s: TapeLeaderStatistics | null) {
+  const money = (v: number | string | null | undefined, showPlus = false) =>
+    TradingUtil.truncateCurrency(v === null || v === undefined ? null : String(v), { showPlus });
+  const followerProfit = s?.followerProfit ?? null;
+  const frequency = s?.tradeFrequency ?? 0;
+  return {
+    totalProfit: money(s?.leadTotalProfit, true),
+    profitRate: TradingUtil.truncatePercentage(s?.leadProfitRate ?? ""),
+    /** The raw figures whose sign colours the shown ones (the colour follows the theme). */
+    profitRateRaw: s?.leadProfitRate ?? "",
+    winCount: s?.winCountMonth ?? 0,
+    failCount: s?.failCountMonth ?? 0,
+    assetsUnderManagement: money(s?.assetUnderManagement ?? s?.leadTotalAmount ?? ""),
+    leadAssets: money(s?.leadTotalAmount ?? ""),
+    followersSoFar: TradingUtil.safeNumberEmptyZero(s?.historyFollower ?? s?.curFollower ?? 0),
+    followerProfit: money(followerProfit, true),
+    followerProfitRaw: followerProfit === null ? "" : String(followerProfit),
+    tradesPerWeek: TradingUtil.safeNumberEmptyZero(frequency === 0 ? (s?.tradeTImeWeek ?? 0) : frequency),
+    winRate:
+      s?.winRateMonth === null || s?.winRateMonth === undefined
+        ? "--"
+        : TradingUtil.truncatePercentage(String(s.winRateMonth)),
+    lastLeadTime: TradingUtil.timestampToFormattedDate(s?.lastLeadTime ?? 0, {
+      format: "yyyy-MM-dd HH:mm:ss",
+    }),
+  };
 }

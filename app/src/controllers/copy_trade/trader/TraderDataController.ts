@@ -44,6 +44,7 @@ export class TraderDataController extends Controller {
     followers: new LatestRequest(),
   };
   private readonly poll: VisiblePoll;
+  private loadingFollowers = false;
 
   constructor(
     private readonly traderUid: () => string,
@@ -121,7 +122,10 @@ export class TraderDataController extends Controller {
     this.positionDistributeList.value = byHoldTime(list);
   }
 
+  /** At most one latest-follower request in flight: a tick during a slow one is skipped. */
   async latestFollowerData(): Promise<void> {
+    if (this.loadingFollowers) return;
+    this.loadingFollowers = true;
     const id = this.latest.followers.begin();
     try {
       const list =
@@ -134,6 +138,8 @@ export class TraderDataController extends Controller {
       this.latestFollowers.value = list.slice(0, FOLLOWERS_SHOWN);
     } catch {
       // The next tick tries again.
+    } finally {
+      this.loadingFollowers = false;
     }
   }
 }

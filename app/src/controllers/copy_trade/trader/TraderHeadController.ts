@@ -9,6 +9,8 @@ import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEnti
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { RefreshKolListEvent } from "../copyTradingEvents";
 import {
   canViewCurrentPositions,
@@ -37,6 +39,11 @@ export const EMPTY_HEAD: HeadLeaderDetail = {
 /** The lead's head as the viewer sees it. */
 export type TraderHeadRequests = Pick<typeof CopyTraderRequest, "requestLeaderDetailHead">;
 
+export type TraderHeadTrack = (name: string, properties: Record<string, unknown>) => void;
+
+const trackByRegister: TraderHeadTrack = (name, properties) =>
+  PostHogUtil.trackByRegister(name, properties as never);
+
 export class TraderHeadController extends Controller {
   args: TraderArgs = traderArgs({});
   readonly leaderDetail = new Rx<HeadLeaderDetail>(EMPTY_HEAD);
@@ -49,7 +56,11 @@ export class TraderHeadController extends Controller {
 
   private opened = false;
 
-  constructor(private readonly api: TraderHeadRequests = CopyTraderRequest) {
+  constructor(
+    private readonly api: TraderHeadRequests = CopyTraderRequest,
+    private readonly track: TraderHeadTrack = trackByRegister,
+    private readonly viewerId: () => string = () => UserInfoProvider.instance.getUserId(),
+  ) {
     super();
   }
 
@@ -60,6 +71,13 @@ export class TraderHeadController extends Controller {
     this.args = traderArgs(rawArgs);
     if (this.args.isTrader) this.isTrader.value = true;
     this.tabIndex.value = this.args.initialTabIndex;
+    // Where the viewer came from: the list's place, and the entry that opened the profile.
+    this.track("copy_trade_trader_click", { trader_id: this.args.uid, rank: this.args.ranking });
+    this.track("web_trader_detail_view", {
+      trader_uid: this.args.uid,
+      user_id: this.viewerId(),
+      entry_source: this.args.entrySource,
+    });
     void this.requestData();
   }
 

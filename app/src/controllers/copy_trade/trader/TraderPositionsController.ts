@@ -34,7 +34,11 @@ export class PagedList<T> {
   /** A first load, refresh or reload in flight; a load-more waits for the page it follows. */
   private reloading = 0;
 
-  constructor(private readonly fetch: (pageNum: number, pageSize: number) => Promise<T[]>) {}
+  /** `ends` tells from a page's length (and whether it was a load-more) that no page follows. */
+  constructor(
+    private readonly fetch: (pageNum: number, pageSize: number) => Promise<T[]>,
+    private readonly ends: (pageLength: number, loadMore: boolean) => boolean = (n) => !hasMoreAfter(n),
+  ) {}
 
   invalidate(): void {
     this.latest.invalidate();
@@ -48,7 +52,7 @@ export class PagedList<T> {
       if (!this.latest.isCurrent(id)) return;
       this.items.value = list;
       this.pageNum = 2;
-      this.noMore.value = !hasMoreAfter(list.length);
+      this.noMore.value = this.ends(list.length, false);
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
       if (this.latest.isCurrent(id) && this.items.value.length === 0) this.state.value = "error";
@@ -66,7 +70,7 @@ export class PagedList<T> {
       if (!this.latest.isCurrent(id)) return;
       this.items.value = [...this.items.value, ...list];
       this.pageNum = page + 1;
-      this.noMore.value = !hasMoreAfter(list.length);
+      this.noMore.value = this.ends(list.length, true);
     } catch {
       // The footer offers to try again.
     }

@@ -37,6 +37,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** No analytics and a signed-out viewer, for the tests that look at other things. */
+const quiet = [() => undefined, () => ""] as const;
+
 describe("who sees a lead's open positions", () => {
   it.each([
     ["unprotected, stranger", { positionProtectionEnabled: false, followStatus: 0 }, true],
@@ -48,9 +51,10 @@ describe("who sees a lead's open positions", () => {
   });
 
   it("a deep link claiming the viewer leads does not open a protected lead's positions", async () => {
-    const c = new TraderHeadController({
-      requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: 0 }),
-    });
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: 0 }) },
+      ...quiet,
+    );
     c.start();
     c.open({ uid: "9001", isTrader: true });
     await c.requestData();
@@ -60,17 +64,50 @@ describe("who sees a lead's open positions", () => {
   });
 });
 
+describe("opening a lead's profile", () => {
+  it.each([
+    [
+      { uid: 9001, ranking: 3, entrySource: "rank_list" },
+      { trader_id: "9001", rank: 3 },
+      { trader_uid: "9001", user_id: "555", entry_source: "rank_list" },
+    ],
+    [
+      { uid: "9001" },
+      { trader_id: "9001", rank: -1 },
+      { trader_uid: "9001", user_id: "555", entry_source: "copy_square" },
+    ],
+  ])("%j reports the click and the view once", (args, click, view) => {
+    const tracked: [string, unknown][] = [];
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: async () => null },
+      (name, properties) => tracked.push([name, properties]),
+      () => "555",
+    );
+    c.start();
+    c.open(args);
+    c.open(args);
+    expect(tracked).toEqual([
+      ["copy_trade_trader_click", click],
+      ["web_trader_detail_view", view],
+    ]);
+    c.dispose();
+  });
+});
+
 describe("the head after a login", () => {
   it("a login asks the head again and tells the lists; other messages and a closed profile ask nothing", async () => {
     if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
     let asked = 0;
     let status = 0;
-    const c = new TraderHeadController({
-      requestLeaderDetailHead: async () => {
-        asked += 1;
-        return head({ followStatus: status });
+    const c = new TraderHeadController(
+      {
+        requestLeaderDetailHead: async () => {
+          asked += 1;
+          return head({ followStatus: status });
+        },
       },
-    });
+      ...quiet,
+    );
     let refreshes = 0;
     const off = Event.eventBus.on(RefreshKolListEvent, () => {
       refreshes += 1;
@@ -302,6 +339,36 @@ describe("the profile's polls and its charts", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the profile's latest followers", () => {
+  it("asks again only when the request before has answered", async () => {
+    let asked = 0;
+    const slow = deferred<unknown[]>();
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => [],
+        distribution: async () => [],
+        followers: () => {
+          asked += 1;
+          return asked === 1 ? slow.promise : Promise.resolve([]);
+        },
+      }),
+      60_000,
+    );
+    c.start();
+    const first = c.latestFollowerData();
+    await c.latestFollowerData();
+    expect(asked).toBe(1);
+    slow.resolve([{ followerUserId: 1, nickName: "f", imgUrl: "", followTime: 0, followProfit: "0" }]);
+    await first;
+    expect(c.latestFollowers.value).toHaveLength(1);
+    await c.latestFollowerData();
+    expect(asked).toBe(2);
+    c.dispose();
   });
 });
 

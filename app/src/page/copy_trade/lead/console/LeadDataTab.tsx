@@ -12,10 +12,11 @@ import { CHART_PERIODS } from "../../../../controllers/copy_trade/trader/traderP
 import { tr } from "../../../../I10n/tr";
 import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../../copyTradingTheme";
-import { FollowerCarousel, Statistics } from "../../trader/TraderInfoPage";
+import { FollowerCarousel } from "../../trader/TraderInfoPage";
 import { TradingChartPieView } from "../../trader/TradingChartPieView";
 import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
 import { TradingChartRateView } from "../../widget/TradingChartRateView";
+import { LeadStatistics } from "./LeadStatistics";
 
 type C = { c: TapeProfileController };
 
@@ -148,7 +149,7 @@ export const LeadDataTab = observer(function LeadDataTab({ c }: C) {
   return (
     <RefreshWidget testId="lc-data-refresher" onRefreshTask={() => c.requestData()} enablePullUp={false}>
       <div className="lc-data" data-testid="lc-data" data-state={c.viewState.value}>
-        <Statistics d={c} />
+        <LeadStatistics c={c} />
         <ProfitChart c={c} />
         <Pie c={c} />
         <Latest c={c} />

@@ -89,7 +89,11 @@ export function LeadManagementPage() {
   const tag = usePageTag();
   const [args] = useState(() => consoleArgs(route.arguments));
   const uid = () => UserInfoProvider.instance.getUserId();
-  const head = useAutoDisposeController(MyOrderController, () => new MyOrderController({}), `${tag}:header`);
+  const head = useAutoDisposeController(
+    MyOrderController,
+    () => new MyOrderController(route.arguments),
+    `${tag}:header`,
+  );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
   const [index, setIndex] = useState(args.type);
   useEffect(() => {

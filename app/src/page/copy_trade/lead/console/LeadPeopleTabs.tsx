@@ -143,7 +143,7 @@ export const LeadFollowersTab = observer(function LeadFollowersTab({
   );
 });
 
-const SHARE_TIP = "分润金额 = 来自跟单者收益（USDT） × 分润比例";
+const SHARE_TIP = "分润金额 = 来自跟单者盈利（USDT） × 分润比例";
 
 function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
   const amount = shareAmountText(r.assignProfitAmount);

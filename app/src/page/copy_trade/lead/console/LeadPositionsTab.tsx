@@ -27,6 +27,7 @@ import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { mulStr } from "../../../../utils/num/numDecimal";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { openClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
 import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
@@ -61,17 +62,20 @@ export function contractPosition(p: LeadPosition): ContractAssetsListPositionLis
     idStr: positionKey(p),
     showName: provider.getContractNameById(id) || "--",
     showOpenRealizedAmount: /[+-]/.test(profit) || Number(p.unRealizedAmount) < 0 ? profit : `+${profit}`,
+    showReturnRate: `${mulStr(p.returnRate || "0", "100", 2)}%`,
     showOpenAvgPrice: fmt(p.openAvgPrice, price),
     showReducePrice: fmt(p.reducePrice, price),
     showIndexPrice: fmt(markOf(p), price),
     lastPrice: fmt(markOf(p), price),
     showHoldAmount: fmt(p.holdAmount, money),
+    showProfitRealizedAmount: fmt(p.profitRealizedAmount, money),
     showOrderSide: tr(p.orderSide === "BUY" ? "cp_order_text6" : "cp_order_text15"),
     showLeverageLevel: `${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel}X`,
     showCanCloseVolume: coins(p.canCloseVolume),
     showCanStopCloseVolume: coins(p.canCloseVolume),
     canStopCloseVolume: p.canCloseVolume,
     showUnit: provider.getContractUintStr(id),
+    showMarginCoin: provider.getContractMarginCoinById(id),
     showPositionVolume: coins(p.positionVolume),
     showBasePositionVolume: coins(p.positionVolume),
   } as never);
@@ -160,6 +164,10 @@ const Metric = ({
   </div>
 );
 
+/** A full-position TP/SL price in its colour; "--" in the secondary colour while none is set. */
+const Protection = ({ price, color }: { price: string | null | undefined; color: string }) =>
+  hasProtection(price) ? <span style={{ color }}>{plain(price)}</span> : <span className="lc-dim">--</span>;
+
 export const LeadPositionCard = memo(function LeadPositionCard({
   p,
   onTpSl,
@@ -230,19 +238,9 @@ export const LeadPositionCard = memo(function LeadPositionCard({
           <div className="lc-protect__row">
             <span>{tr("全部仓位止盈止损")}</span>
             <span data-testid="lc-tpsl">
-              <span
-                style={{
-                  color: hasProtection(p.takeProfitPositionPrice) ? TradingUtil.riseColor : undefined,
-                }}
-              >
-                {hasProtection(p.takeProfitPositionPrice) ? plain(p.takeProfitPositionPrice) : "--"}
-              </span>
+              <Protection price={p.takeProfitPositionPrice} color={TradingUtil.riseColor} />
               <span className="lc-dim">/</span>
-              <span
-                style={{ color: hasProtection(p.stopLossPositionPrice) ? TradingUtil.fallColor : undefined }}
-              >
-                {hasProtection(p.stopLossPositionPrice) ? plain(p.stopLossPositionPrice) : "--"}
-              </span>
+              <Protection price={p.stopLossPositionPrice} color={TradingUtil.fallColor} />
             </span>
           </div>
         </div>

@@ -14,7 +14,7 @@ export function useLeadTabControllers(tag: string, uid: () => string) {
   );
   const positions = useAutoDisposeController(
     LeadPositionsController,
-    () => new LeadPositionsController(),
+    () => new LeadPositionsController(uid),
     `${tag}:order_info`,
   );
   const shares = useAutoDisposeController(
@@ -24,7 +24,7 @@ export function useLeadTabControllers(tag: string, uid: () => string) {
   );
   const followers = useAutoDisposeController(
     LeadFollowersController,
-    () => new LeadFollowersController(),
+    () => new LeadFollowersController(uid),
     `${tag}:follower`,
   );
   return { profile, positions, shares, followers };
