@@ -3,7 +3,7 @@
 // follower's guide, the new lead's congratulation, the mandatory contract-account sheet).
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
-import { Event } from "../../event/Event";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -13,7 +13,7 @@ import { ever, Rx } from "../../platform/state";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
+import { registeredCopyFuturesAccount, storedContractOpen } from "./copyFuturesAccount";
 import {
   ApplyTradeStatus,
   applyStatusAnalyticsText,
@@ -45,6 +45,8 @@ export interface CopyTraderDeps {
   userId(): string;
   /** Whether the contract account is open; null when it could not be read. */
   contractOpen(): Promise<boolean | null>;
+  /** Whether the contract configuration the app last stored says the account is open. */
+  storedContractOpen(): boolean;
   /** Opens the contract account; true once it is open. */
   openContract(): Promise<boolean>;
   track(name: string, properties?: Record<string, string | number>): void;
@@ -54,6 +56,7 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   contractOpen: () => registeredCopyFuturesAccount().isOpen(),
+  storedContractOpen: () => storedContractOpen(),
   // The copy-trading page offers the transfer into the new account itself.
   openContract: () => registeredCopyFuturesAccount().open(),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
@@ -142,6 +145,8 @@ export class CopyTraderController extends BaseController {
 
   override onReady(): void {
     super.onReady();
+    // A futures order moves the role's own figures (margin, open positions, profit).
+    this.own(Event.eventBus.on(ContractCreateOrderEvent, () => void this.requestCurrentSummary(false)));
     this.own(Event.eventBus.on(ApplyLeaderSuccessEvent, () => void this.requestFollowUserInfo()));
   }
 
@@ -331,6 +336,12 @@ export class CopyTraderController extends BaseController {
         if (!this.isLogin.value) break;
         this.isOpenContract.value = true;
         this.contractStatusKnown = true;
+        break;
+      case ExEventCode.contractUserConfigChanged:
+        // The configuration was read and stored: its open flag is the account's status now.
+        this.isOpenContract.value = this.deps.storedContractOpen();
+        this.contractStatusKnown = true;
+        this.tryShowMandatoryContractOpenSheet();
         break;
       case ExEventCode.networkReconnected:
         void this.requestIsKOL();

@@ -124,6 +124,11 @@ export function closeOrderBody(
   });
 }
 
+/** The open flag of the contract configuration the app last stored (false when none is stored). */
+export function storedContractOpen(): boolean {
+  return di.maybeFind(ContractInfoProvider)?.getContractisOpen() ?? false;
+}
+
 /** Over the registered account and contract API; either missing reads as empty and refuses a close. */
 export function registeredCopyFuturesAccount({
   account = () => di.maybeFind(FuturesAccount) ?? null,
