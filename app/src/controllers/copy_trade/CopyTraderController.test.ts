@@ -250,3 +250,48 @@ describe("news from the futures side", () => {
     expect(leaderAsks).toBe(before + 1);
   });
 });
+
+describe("the sheets of a first entry", () => {
+  it("closes the mandatory sheet for the new lead's congratulation, and a logout closes that", async () => {
+    let firstEnter = 0;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 2, isFirstEnter: firstEnter }),
+      contractOpen: async () => false,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const closed: string[] = [];
+    const shown: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (!c.consumeMandatoryContractOpenSheetRequest()) return;
+        shown.push("sheet");
+        c.onMandatorySheetShowing(true, () => {
+          closed.push("sheet");
+          c.onMandatorySheetShowing(false);
+        });
+      },
+      traderPopup: () => {
+        shown.push("popup");
+        c.onTraderPopupSheet(() => {
+          closed.push("popup");
+          void c.onTraderPopupClosed(false);
+        });
+      },
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(shown).toEqual(["sheet"]);
+    firstEnter = 1;
+    await c.requestIsKOL();
+    await flush();
+    expect(shown).toEqual(["sheet", "popup"]);
+    expect(closed).toEqual(["sheet"]);
+    ExEvent.fire(ExEventCode.logout);
+    await flush();
+    expect(closed).toEqual(["sheet", "popup"]);
+    c.dispose();
+  });
+});

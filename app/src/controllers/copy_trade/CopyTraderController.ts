@@ -66,6 +66,8 @@ export const ROLE_POLL_MS = 5_000;
 export const SUMMARY_REFRESH_MS = 30_000;
 /** Role failures in a row before the follower view is shown anyway. */
 export const ROLE_FAILURES_RELEASE = 3;
+/** How long a closed mandatory sheet may take to report its closing. */
+export const MANDATORY_SHEET_CLOSE_WAIT_MS = 800;
 
 /** The tour host's controls, bound by the tab page. */
 export interface CopyGuideHost {
@@ -111,6 +113,9 @@ export class CopyTraderController extends BaseController {
   private guideHost: CopyGuideHost | null = null;
   private showMandatorySheet: (() => void) | null = null;
   private showTraderPopup: (() => void) | null = null;
+  /** Close the sheet on screen without its own button (a logout, the page going, a precedence). */
+  private closeMandatorySheet: (() => void) | null = null;
+  private closeTraderPopup: (() => void) | null = null;
   private shouldTrackPageView = true;
   private readonly rolePoll = new VisiblePoll(() => this.pollMarketUserType(), ROLE_POLL_MS);
   private readonly summaryRefresh = new VisiblePoll(
@@ -165,6 +170,7 @@ export class CopyTraderController extends BaseController {
     this.guideStartPending = false;
     this.copyGuideShowing.value = false;
     this.guideHost?.dismiss();
+    this.dismissTraderBecomeSuccessPopup();
     this.summaryRefresh.stop();
     super.onClose();
   }
@@ -320,6 +326,7 @@ export class CopyTraderController extends BaseController {
         this.roleGeneration++;
         this.guideStartPending = false;
         this.guideHost?.dismiss();
+        this.dismissTraderBecomeSuccessPopup();
         this.resetRole();
         this.reportingGuide = false;
         this.copyGuideShowing.value = false;
@@ -358,6 +365,7 @@ export class CopyTraderController extends BaseController {
     this.isRoleReady.value = false;
     this.roleFailures = 0;
     this.mandatorySheetRequested = false;
+    if (this.mandatorySheetShowing.value) void this.dismissMandatorySheetIfNeeded();
     this.isOpenContract.value = false;
     this.contractStatusKnown = false;
   }
@@ -451,7 +459,7 @@ export class CopyTraderController extends BaseController {
     } else if (this.hasPendingFirstEnter) {
       if (!this.pageVisible || this.traderBecomePopupShowing.value) return;
       this.hasPendingFirstEnter = false;
-      this.showTraderBecomeSuccessPopup();
+      void this.showTraderBecomeSuccessPopup();
       return;
     }
     this.tryShowMandatoryContractOpenSheet();
@@ -525,9 +533,17 @@ export class CopyTraderController extends BaseController {
 
   // ----- the congratulation ---------------------------------------------------------------------
 
-  private showTraderBecomeSuccessPopup(): void {
+  private async showTraderBecomeSuccessPopup(): Promise<void> {
     if (!this.isLogin.value || this.role.value !== CopyTraderRole.trader || !this.pageVisible) return;
-    if (this.traderBecomePopupShowing.value || this.mandatorySheetShowing.value || !this.showTraderPopup) {
+    if (this.traderBecomePopupShowing.value) return;
+    // The congratulation goes before the mandatory sheet: that sheet steps aside (and is offered again).
+    await this.dismissMandatorySheetIfNeeded();
+    if (
+      !this.pageVisible ||
+      this.traderBecomePopupShowing.value ||
+      this.mandatorySheetShowing.value ||
+      !this.showTraderPopup
+    ) {
       this.hasPendingFirstEnter = true;
       return;
     }
@@ -577,6 +593,7 @@ export class CopyTraderController extends BaseController {
       }
     } finally {
       this.popupReport = null;
+      this.closeTraderPopup = null;
       this.traderBecomePopupShowing.value = false;
       this.isTraderBecomePopupBusy.value = false;
       if (!goTrade) this.tryShowMandatoryContractOpenSheet();
@@ -674,8 +691,45 @@ export class CopyTraderController extends BaseController {
     }
   }
 
-  /** The mandatory sheet opened or closed (the page reports both). */
-  onMandatorySheetShowing(showing: boolean): void {
+  /** The mandatory sheet opened (with its closer) or closed; the page reports both. */
+  onMandatorySheetShowing(showing: boolean, close: (() => void) | null = null): void {
     this.mandatorySheetShowing.value = showing;
+    this.closeMandatorySheet = showing ? close : null;
+    if (!showing) {
+      const closed = this.mandatorySheetClosed;
+      this.mandatorySheetClosed = null;
+      closed?.();
+    }
+  }
+
+  private mandatorySheetClosed: (() => void) | null = null;
+
+  /**
+   * Closes the mandatory sheet when it shows, so it may be offered again later; a sheet that does
+   * not report its closing in time is taken as closed.
+   */
+  async dismissMandatorySheetIfNeeded(): Promise<void> {
+    if (!this.mandatorySheetShowing.value) return;
+    this.mandatorySheetRequested = false;
+    const closed = new Promise<void>((resolve) => {
+      this.mandatorySheetClosed = resolve;
+    });
+    this.closeMandatorySheet?.();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), MANDATORY_SHEET_CLOSE_WAIT_MS);
+    });
+    const outcome = await Promise.race([closed, late]);
+    clearTimeout(timer);
+    if (outcome === "late") this.onMandatorySheetShowing(false);
+  }
+
+  /** The congratulation sheet is up: its closer for a logout or the page going. */
+  onTraderPopupSheet(close: (() => void) | null): void {
+    this.closeTraderPopup = close;
+  }
+
+  private dismissTraderBecomeSuccessPopup(): void {
+    if (this.traderBecomePopupShowing.value) this.closeTraderPopup?.();
   }
 }
