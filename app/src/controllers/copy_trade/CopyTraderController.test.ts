@@ -295,3 +295,37 @@ describe("the sheets of a first entry", () => {
     c.dispose();
   });
 });
+
+describe("the guide and the mandatory sheet", () => {
+  it("closes the mandatory sheet when a follower's guide becomes owed", async () => {
+    let firstEnter = 0;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: firstEnter }),
+      contractOpen: async () => false,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const closed: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (!c.consumeMandatoryContractOpenSheetRequest()) return;
+        c.onMandatorySheetShowing(true, () => {
+          closed.push("sheet");
+          c.onMandatorySheetShowing(false);
+        });
+      },
+      traderPopup: () => undefined,
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(c.mandatorySheetShowing.value).toBe(true);
+    firstEnter = 1;
+    await c.requestIsKOL();
+    await flush();
+    expect(closed).toEqual(["sheet"]);
+    expect(c.isCopyGuideStartPending).toBe(true);
+    c.dispose();
+  });
+});

@@ -612,6 +612,22 @@ export class CopyTraderController extends BaseController {
     if (this.copyGuideShowing.value) return;
     this.guideShowTracked = false;
     this.guideStartPending = true;
+    void this.startCopyGuideAfterDismissingContractSheet();
+  }
+
+  /** The guide goes before the mandatory sheet: that sheet steps aside (and is offered again). */
+  private async startCopyGuideAfterDismissingContractSheet(): Promise<void> {
+    await this.dismissMandatorySheetIfNeeded();
+    if (!this.guideStartPending) return;
+    if (
+      !this.isLogin.value ||
+      this.role.value === CopyTraderRole.trader ||
+      this.traderBecomePopupShowing.value ||
+      this.copyGuideShowing.value
+    ) {
+      this.guideStartPending = false;
+      return;
+    }
     if (this.pageVisible) this.scheduleCopyGuideStart();
   }
 
