@@ -8,6 +8,7 @@ import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
 import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
 import { RefreshKolListEvent } from "./copyTradingEvents";
+import { signedParams } from "./signedParams";
 
 /** The ranked and searched lists of leads. */
 export type LeaderListRequests = Pick<typeof CopyTraderRequest, "requestMarketLeaderList">;
@@ -45,12 +46,14 @@ export class TraderListController extends AppListViewController<MarketLeaderList
   }
 
   protected override requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
-    return this.requests.requestMarketLeaderList({
-      searchLeader: "",
-      sortType: String(sortCodeAt(this.selectedOrderIndex.value)),
-      pageNum: String(this.page),
-      pageSize: String(this.pageSize),
-    });
+    return this.requests.requestMarketLeaderList(
+      signedParams({
+        searchLeader: "",
+        sortType: String(sortCodeAt(this.selectedOrderIndex.value)),
+        pageNum: String(this.page),
+        pageSize: String(this.pageSize),
+      }),
+    );
   }
 
   get isTraderViewMode(): boolean {
