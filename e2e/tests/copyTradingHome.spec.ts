@@ -147,6 +147,11 @@ test("every sort chip lists the leads in the sandbox's order, a late reply to an
   await expect(card(full).getByTestId("ct-follow-button")).toBeDisabled();
   await expect(card(full).getByTestId("ct-follow-button")).toHaveText("Full");
   await shot(page, "copy-home-ranking");
+  // A tap on a button that cannot follow is a tap on its card: the lead's profile opens.
+  await card(full).getByTestId("ct-follow-button").click({ force: true });
+  await expect(page.getByTestId("tp-page")).toBeVisible();
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
 
   // A lead trader only looks at the others: every button reads "View" and is enabled.
   await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "1000" });

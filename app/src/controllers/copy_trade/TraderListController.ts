@@ -15,7 +15,23 @@ export type LeaderListRequests = Pick<typeof CopyTraderRequest, "requestMarketLe
 
 /** The placeholder row of the loading skeleton. */
 export function fakeLeader(): MarketLeaderListEntity {
-  return MarketLeaderListEntity.fromJson({ leaderUserId: 0, nickName: "--", profitRateMonth: "0" });
+  return MarketLeaderListEntity.fromJson({
+    leaderUserId: 0,
+    nickName: "--",
+    imgUrl: "",
+    totalFollower: 0,
+    curFollower: 0,
+    profitRateMonth: "0",
+    totalProfit: "0",
+    winRate: "0",
+    assignProfitRate: "0",
+    followStatus: 0,
+    leadDays: 0,
+    leadSymbolList: [],
+    leadSymbolCount: 0,
+    profitRateList: [],
+    isLeadSelf: 0,
+  });
 }
 
 export class TraderListController extends AppListViewController<MarketLeaderListEntity> {
