@@ -85,7 +85,7 @@ export async function uploadPicture(picture: Blob | null): Promise<string | null
   if (imageData === "") return null;
   const loading = AppToast.showLoading();
   try {
-    const reply = await IdentityApi.instance.uploadImg({ imageData });
+    const reply = await IdentityApi.instance.uploadImg(signedParams({ imageData }));
     if (String(reply.code) !== "0") {
       AppToast.showError(reply.msg ?? "");
       return null;
