@@ -124,6 +124,18 @@ describe("the copy-trading request client's result shapes", () => {
     });
     answer({ code: "0", data: { userType: "2" } });
     expect(await CopyTraderRequest.requestMarketUserType(9)).toEqual({ userType: 2, isFirstEnter: 0 });
+    expect(vi.mocked(CopyTraderRequest.httpClient.get).mock.calls[1]?.[1]).toMatchObject({
+      showErrorToast: false,
+    });
+  });
+
+  it("shows the server's refusal of every other read, the follow's TP/SL list too", async () => {
+    answer({ code: "0", data: { records: [] } });
+    await CopyTraderRequest.requestFollowTriggerOrderList({ contractId: "1", followRecordId: 3 });
+    answer({ code: "0", data: { list: [] } });
+    await CopyTraderRequest.requestMarketLeaderList({});
+    const calls = vi.mocked(CopyTraderRequest.httpClient.get).mock.calls;
+    expect(calls.map((c) => c[1]?.showErrorToast)).toEqual([true, true]);
   });
 });
 

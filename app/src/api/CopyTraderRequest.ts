@@ -522,7 +522,6 @@ export class CopyTraderRequest {
   ): Promise<ContractTpSlItem[]> {
     const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
       poll: true,
-      silent: true,
       options: FORM,
     });
     const data = body.data;
