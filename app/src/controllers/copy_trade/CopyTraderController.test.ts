@@ -43,6 +43,7 @@ function fakeDeps(over: Partial<CopyTraderDeps & FakeServer> = {}) {
     },
     contractOpen: async () => true,
     storedContractOpen: () => false,
+    sheetOpen: () => false,
     openContract: async () => {
       calls.open++;
       return true;
@@ -326,6 +327,36 @@ describe("the guide and the mandatory sheet", () => {
     await flush();
     expect(closed).toEqual(["sheet"]);
     expect(c.isCopyGuideStartPending).toBe(true);
+    c.dispose();
+  });
+});
+
+describe("another sheet on screen", () => {
+  it("holds the mandatory sheet until it closes", async () => {
+    let sheetOpen = true;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: 0 }),
+      contractOpen: async () => false,
+      sheetOpen: () => sheetOpen,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const offers: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (c.consumeMandatoryContractOpenSheetRequest()) offers.push("sheet");
+      },
+      traderPopup: () => offers.push("popup"),
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(offers).toEqual([]);
+    sheetOpen = false;
+    c.onAppear();
+    await flush();
+    expect(offers).toEqual(["sheet"]);
     c.dispose();
   });
 });

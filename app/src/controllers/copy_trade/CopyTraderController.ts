@@ -3,6 +3,7 @@
 // follower's guide, the new lead's congratulation, the mandatory contract-account sheet).
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -50,6 +51,8 @@ export interface CopyTraderDeps {
   /** Opens the contract account; true once it is open. */
   openContract(): Promise<boolean>;
   track(name: string, properties?: Record<string, string | number>): void;
+  /** Whether a bottom sheet is open: the home's own sheets wait for it to close. */
+  sheetOpen(): boolean;
 }
 
 export const copyTraderDeps = (): CopyTraderDeps => ({
@@ -60,7 +63,17 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   // The copy-trading page offers the transfer into the new account itself.
   openContract: () => registeredCopyFuturesAccount().open(),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
+  sheetOpen: () => bottomSheetOpen(),
 });
+
+function bottomSheetOpen(): boolean {
+  try {
+    return resolveOverlayStack().entries.some((e) => e.kind === "sheet");
+  } catch {
+    // No overlay stack yet: nothing can be open.
+    return false;
+  }
+}
 
 export const ROLE_POLL_MS = 5_000;
 export const SUMMARY_REFRESH_MS = 30_000;
@@ -482,7 +495,8 @@ export class CopyTraderController extends BaseController {
       !this.isLogin.value ||
       this.isOpenContract.value ||
       !this.moduleVisible ||
-      this.shouldDeferMandatorySheet()
+      this.shouldDeferMandatorySheet() ||
+      this.deps.sheetOpen()
     )
       return;
     this.showMandatorySheet?.();
@@ -495,7 +509,8 @@ export class CopyTraderController extends BaseController {
       this.mandatorySheetShowing.value ||
       !this.isLogin.value ||
       this.isOpenContract.value ||
-      this.shouldDeferMandatorySheet()
+      this.shouldDeferMandatorySheet() ||
+      this.deps.sheetOpen()
     )
       return false;
     this.mandatorySheetRequested = true;
@@ -542,7 +557,8 @@ export class CopyTraderController extends BaseController {
       !this.pageVisible ||
       this.traderBecomePopupShowing.value ||
       this.mandatorySheetShowing.value ||
-      !this.showTraderPopup
+      !this.showTraderPopup ||
+      this.deps.sheetOpen()
     ) {
       this.hasPendingFirstEnter = true;
       return;
