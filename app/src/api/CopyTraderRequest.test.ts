@@ -342,7 +342,7 @@ describe("the lead's own reads", () => {
       5,
     ]);
     expect(vi.mocked(api.getCurrentPlanOrderList).mock.calls[0]).toEqual([
-      { contractId: "", page: "1", limit: "100" },
+      { contractId: "", page: "1", limit: "100", time: expect.any(String), sign: expect.any(String) },
     ]);
     const empty = {
       getCurrentPlanOrderList: async () => ({ config: undefined }),
