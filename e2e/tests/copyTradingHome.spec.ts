@@ -513,6 +513,27 @@ test("a user made a lead sees the lead's Mine within 5 s, the congratulation onc
   await expect(page.getByTestId("ct-trader-become")).toHaveCount(0);
 });
 
+test("a guide owed later closes the contract sheet, which is offered again once the guide is done", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await sandbox.control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await openCopyHome(page);
+  const sheet = page.getByTestId("ctd-open-account");
+  await expect(sheet).toBeVisible();
+
+  // The server owes the guide again: the next role poll brings it in front of the sheet.
+  await sandbox.control(`copy/users/${USER}`, { firstFollow: true });
+  const guide = page.getByTestId("ct-guide");
+  await expect(guide).toHaveAttribute("data-step", "1", { timeout: 8_000 });
+  await expect(sheet).toHaveCount(0);
+  await guide.getByTestId("ct-guide-skip").click();
+  await expect(guide).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+});
+
 /** The card's pointer: above it at the left pointing up, or below it at the right pointing down. */
 async function expectPointer(guide: Locator, points: "up" | "down"): Promise<void> {
   const arrow = guide.getByTestId("ct-guide-arrow");
