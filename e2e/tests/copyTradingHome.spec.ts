@@ -147,6 +147,11 @@ test("every sort chip lists the leads in the sandbox's order, a late reply to an
   await expect(card(full).getByTestId("ct-follow-button")).toBeDisabled();
   await expect(card(full).getByTestId("ct-follow-button")).toHaveText("Full");
   await shot(page, "copy-home-ranking");
+  // A tap on a button that cannot follow is a tap on its card: the lead's profile opens.
+  await card(full).getByTestId("ct-follow-button").click({ force: true });
+  await expect(page.getByTestId("tp-page")).toBeVisible();
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
 
   // A lead trader only looks at the others: every button reads "View" and is enabled.
   await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "1000" });
@@ -506,6 +511,27 @@ test("a user made a lead sees the lead's Mine within 5 s, the congratulation onc
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstLead).toBe(false);
   await openCopyHome(page);
   await expect(page.getByTestId("ct-trader-become")).toHaveCount(0);
+});
+
+test("a guide owed later closes the contract sheet, which is offered again once the guide is done", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await sandbox.control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await openCopyHome(page);
+  const sheet = page.getByTestId("ctd-open-account");
+  await expect(sheet).toBeVisible();
+
+  // The server owes the guide again: the next role poll brings it in front of the sheet.
+  await sandbox.control(`copy/users/${USER}`, { firstFollow: true });
+  const guide = page.getByTestId("ct-guide");
+  await expect(guide).toHaveAttribute("data-step", "1", { timeout: 8_000 });
+  await expect(sheet).toHaveCount(0);
+  await guide.getByTestId("ct-guide-skip").click();
+  await expect(guide).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });
 
 /** The card's pointer: above it at the left pointing up, or below it at the right pointing down. */

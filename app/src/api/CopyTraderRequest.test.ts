@@ -124,6 +124,18 @@ describe("the copy-trading request client's result shapes", () => {
     });
     answer({ code: "0", data: { userType: "2" } });
     expect(await CopyTraderRequest.requestMarketUserType(9)).toEqual({ userType: 2, isFirstEnter: 0 });
+    expect(vi.mocked(CopyTraderRequest.httpClient.get).mock.calls[1]?.[1]).toMatchObject({
+      showErrorToast: false,
+    });
+  });
+
+  it("shows the server's refusal of every other read, the follow's TP/SL list too", async () => {
+    answer({ code: "0", data: { records: [] } });
+    await CopyTraderRequest.requestFollowTriggerOrderList({ contractId: "1", followRecordId: 3 });
+    answer({ code: "0", data: { list: [] } });
+    await CopyTraderRequest.requestMarketLeaderList({});
+    const calls = vi.mocked(CopyTraderRequest.httpClient.get).mock.calls;
+    expect(calls.map((c) => c[1]?.showErrorToast)).toEqual([true, true]);
   });
 });
 
@@ -330,7 +342,7 @@ describe("the lead's own reads", () => {
       5,
     ]);
     expect(vi.mocked(api.getCurrentPlanOrderList).mock.calls[0]).toEqual([
-      { contractId: "", page: "1", limit: "100" },
+      { contractId: "", page: "1", limit: "100", time: expect.any(String), sign: expect.any(String) },
     ]);
     const empty = {
       getCurrentPlanOrderList: async () => ({ config: undefined }),

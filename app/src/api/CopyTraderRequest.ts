@@ -48,6 +48,7 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
+import { RequestParams } from "../request/RequestParams";
 import { fallbackSnapshotAsset, ItemRewrites } from "./copyItemRewrites";
 
 export { type ContractTpSlItem, fallbackSnapshotAsset, ItemRewrites, parseCopyTradingTriggerOrderRecord };
@@ -522,7 +523,6 @@ export class CopyTraderRequest {
   ): Promise<ContractTpSlItem[]> {
     const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
       poll: true,
-      silent: true,
       options: FORM,
     });
     const data = body.data;
@@ -642,7 +642,8 @@ export class CopyTraderRequest {
     api: PlanOrderSource,
     precisionOf: (contractId: number) => number | null = () => null,
   ): Promise<ContractTpSlItem[]> {
-    const reply = await api.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" });
+    const body = new RequestParams().put("contractId", "").put("page", "1").put("limit", "100");
+    const reply = await api.getCurrentPlanOrderList(body.getRequestBody());
     const orders = reply.config?.trigOrderList ?? [];
     return orders.map((o) =>
       parseCopyTradingTriggerOrderRecord(

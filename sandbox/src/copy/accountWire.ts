@@ -88,7 +88,7 @@ export function followUserInfo(copy: CopyTrading, futures: FuturesEngine, userId
     unrealizedProfit: text(sum((x) => x.unrealized)),
     curFollowCount: String(running.length),
     followTotalProfit: text(sum((x) => x.realized.plus(x.unrealized))),
-    // Applications to lead are not taken yet.
+    // The route puts in the status of an application to lead.
     applyLeaderStatus: 0,
     applyLeaderStatusStr: "",
     estimatedTotalEquity: text(sum((x) => x.equity)),

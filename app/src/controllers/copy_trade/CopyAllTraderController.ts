@@ -17,6 +17,7 @@ import {
 } from "./copyHomeRules";
 import { CopyTradingRestrictedAction, RefreshKolListEvent } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
+import { signedParams } from "./signedParams";
 import { fakeLeader, type LeaderListRequests } from "./TraderListController";
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -78,12 +79,14 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
 
   protected override async requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
     if (this.untouched || this.searchText.value === "") return [];
-    return this.requests.requestMarketLeaderList({
-      searchLeader: this.searchText.value,
-      sortType: "1",
-      pageNum: String(this.page),
-      pageSize: String(this.pageSize),
-    });
+    return this.requests.requestMarketLeaderList(
+      signedParams({
+        searchLeader: this.searchText.value,
+        sortType: "1",
+        pageNum: String(this.page),
+        pageSize: String(this.pageSize),
+      }),
+    );
   }
 
   private recordSearch(text: string): void {

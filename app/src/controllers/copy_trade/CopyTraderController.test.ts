@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { BaseControllerDeps } from "../../global/BaseController";
@@ -41,6 +42,8 @@ function fakeDeps(over: Partial<CopyTraderDeps & FakeServer> = {}) {
       return true;
     },
     contractOpen: async () => true,
+    storedContractOpen: () => false,
+    sheetOpen: () => false,
     openContract: async () => {
       calls.open++;
       return true;
@@ -190,6 +193,170 @@ describe("the contract account", () => {
     expect(offers).toEqual(["sheet"]);
     expect(c.consumeMandatoryContractOpenSheetRequest()).toBe(true);
     expect(c.consumeMandatoryContractOpenSheetRequest()).toBe(false);
+    c.dispose();
+  });
+});
+
+describe("news from the futures side", () => {
+  it("takes the open status from the stored configuration when it was loaded, and offers the sheet", async () => {
+    const cases = [
+      { stored: false, open: false, offered: ["sheet"] },
+      { stored: true, open: true, offered: [] },
+    ];
+    for (const { stored, open, offered } of cases) {
+      const { deps } = fakeDeps({
+        userType: async () => ({ userType: 1, isFirstEnter: 0 }),
+        // The direct read never answers: only the loaded configuration tells the status.
+        contractOpen: () => new Promise(() => undefined),
+        storedContractOpen: () => stored,
+      });
+      const c = new CopyTraderController(deps.requests, deps.app);
+      const offers: string[] = [];
+      c.bindOpeners({ mandatorySheet: () => offers.push("sheet"), traderPopup: () => offers.push("popup") });
+      c.start();
+      c.onCopyTradingModuleAppear();
+      await flush();
+      await flush();
+      expect(offers).toEqual([]);
+      ExEvent.fire(ExEventCode.contractUserConfigChanged);
+      await flush();
+      expect(c.isOpenContract.value).toBe(open);
+      expect(offers).toEqual(offered);
+      c.dispose();
+    }
+  });
+
+  it("reloads the role's own summary after a futures order", async () => {
+    let leaderAsks = 0;
+    const { deps, calls } = fakeDeps({
+      userType: async () => ({ userType: 2, isFirstEnter: 0 }),
+      leaderUserInfo: async () => {
+        leaderAsks++;
+        return LeaderUserInfoEntity.create();
+      },
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    c.start();
+    await flush();
+    await c.requestIsKOL();
+    const before = leaderAsks;
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await flush();
+    await flush();
+    expect(leaderAsks).toBe(before + 1);
+    expect(calls.follow).toBe(0);
+    c.dispose();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await flush();
+    expect(leaderAsks).toBe(before + 1);
+  });
+});
+
+describe("the sheets of a first entry", () => {
+  it("closes the mandatory sheet for the new lead's congratulation, and a logout closes that", async () => {
+    let firstEnter = 0;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 2, isFirstEnter: firstEnter }),
+      contractOpen: async () => false,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const closed: string[] = [];
+    const shown: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (!c.consumeMandatoryContractOpenSheetRequest()) return;
+        shown.push("sheet");
+        c.onMandatorySheetShowing(true, () => {
+          closed.push("sheet");
+          c.onMandatorySheetShowing(false);
+        });
+      },
+      traderPopup: () => {
+        shown.push("popup");
+        c.onTraderPopupSheet(() => {
+          closed.push("popup");
+          void c.onTraderPopupClosed(false);
+        });
+      },
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(shown).toEqual(["sheet"]);
+    firstEnter = 1;
+    await c.requestIsKOL();
+    await flush();
+    expect(shown).toEqual(["sheet", "popup"]);
+    expect(closed).toEqual(["sheet"]);
+    ExEvent.fire(ExEventCode.logout);
+    await flush();
+    expect(closed).toEqual(["sheet", "popup"]);
+    c.dispose();
+  });
+});
+
+describe("the guide and the mandatory sheet", () => {
+  it("closes the mandatory sheet when a follower's guide becomes owed", async () => {
+    let firstEnter = 0;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: firstEnter }),
+      contractOpen: async () => false,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const closed: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (!c.consumeMandatoryContractOpenSheetRequest()) return;
+        c.onMandatorySheetShowing(true, () => {
+          closed.push("sheet");
+          c.onMandatorySheetShowing(false);
+        });
+      },
+      traderPopup: () => undefined,
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(c.mandatorySheetShowing.value).toBe(true);
+    firstEnter = 1;
+    await c.requestIsKOL();
+    await flush();
+    expect(closed).toEqual(["sheet"]);
+    expect(c.isCopyGuideStartPending).toBe(true);
+    c.dispose();
+  });
+});
+
+describe("another sheet on screen", () => {
+  it("holds the mandatory sheet until it closes", async () => {
+    let sheetOpen = true;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: 0 }),
+      contractOpen: async () => false,
+      sheetOpen: () => sheetOpen,
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const offers: string[] = [];
+    c.bindOpeners({
+      mandatorySheet: () => {
+        if (c.consumeMandatoryContractOpenSheetRequest()) offers.push("sheet");
+      },
+      traderPopup: () => offers.push("popup"),
+    });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(offers).toEqual([]);
+    sheetOpen = false;
+    c.onAppear();
+    await flush();
+    expect(offers).toEqual(["sheet"]);
     c.dispose();
   });
 });

@@ -3,7 +3,8 @@
 // follower's guide, the new lead's congratulation, the mandatory contract-account sheet).
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
-import { Event } from "../../event/Event";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -13,7 +14,7 @@ import { ever, Rx } from "../../platform/state";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
+import { registeredCopyFuturesAccount, storedContractOpen } from "./copyFuturesAccount";
 import {
   ApplyTradeStatus,
   applyStatusAnalyticsText,
@@ -45,24 +46,41 @@ export interface CopyTraderDeps {
   userId(): string;
   /** Whether the contract account is open; null when it could not be read. */
   contractOpen(): Promise<boolean | null>;
+  /** Whether the contract configuration the app last stored says the account is open. */
+  storedContractOpen(): boolean;
   /** Opens the contract account; true once it is open. */
   openContract(): Promise<boolean>;
   track(name: string, properties?: Record<string, string | number>): void;
+  /** Whether a bottom sheet is open: the home's own sheets wait for it to close. */
+  sheetOpen(): boolean;
 }
 
 export const copyTraderDeps = (): CopyTraderDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   contractOpen: () => registeredCopyFuturesAccount().isOpen(),
+  storedContractOpen: () => storedContractOpen(),
   // The copy-trading page offers the transfer into the new account itself.
   openContract: () => registeredCopyFuturesAccount().open(),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
+  sheetOpen: () => bottomSheetOpen(),
 });
+
+function bottomSheetOpen(): boolean {
+  try {
+    return resolveOverlayStack().entries.some((e) => e.kind === "sheet");
+  } catch {
+    // No overlay stack yet: nothing can be open.
+    return false;
+  }
+}
 
 export const ROLE_POLL_MS = 5_000;
 export const SUMMARY_REFRESH_MS = 30_000;
 /** Role failures in a row before the follower view is shown anyway. */
 export const ROLE_FAILURES_RELEASE = 3;
+/** How long a closed mandatory sheet may take to report its closing. */
+export const MANDATORY_SHEET_CLOSE_WAIT_MS = 800;
 
 /** The tour host's controls, bound by the tab page. */
 export interface CopyGuideHost {
@@ -108,6 +126,9 @@ export class CopyTraderController extends BaseController {
   private guideHost: CopyGuideHost | null = null;
   private showMandatorySheet: (() => void) | null = null;
   private showTraderPopup: (() => void) | null = null;
+  /** Close the sheet on screen without its own button (a logout, the page going, a precedence). */
+  private closeMandatorySheet: (() => void) | null = null;
+  private closeTraderPopup: (() => void) | null = null;
   private shouldTrackPageView = true;
   private readonly rolePoll = new VisiblePoll(() => this.pollMarketUserType(), ROLE_POLL_MS);
   private readonly summaryRefresh = new VisiblePoll(
@@ -142,6 +163,8 @@ export class CopyTraderController extends BaseController {
 
   override onReady(): void {
     super.onReady();
+    // A futures order moves the role's own figures (margin, open positions, profit).
+    this.own(Event.eventBus.on(ContractCreateOrderEvent, () => void this.requestCurrentSummary(false)));
     this.own(Event.eventBus.on(ApplyLeaderSuccessEvent, () => void this.requestFollowUserInfo()));
   }
 
@@ -160,6 +183,7 @@ export class CopyTraderController extends BaseController {
     this.guideStartPending = false;
     this.copyGuideShowing.value = false;
     this.guideHost?.dismiss();
+    this.dismissTraderBecomeSuccessPopup();
     this.summaryRefresh.stop();
     super.onClose();
   }
@@ -315,6 +339,7 @@ export class CopyTraderController extends BaseController {
         this.roleGeneration++;
         this.guideStartPending = false;
         this.guideHost?.dismiss();
+        this.dismissTraderBecomeSuccessPopup();
         this.resetRole();
         this.reportingGuide = false;
         this.copyGuideShowing.value = false;
@@ -332,6 +357,12 @@ export class CopyTraderController extends BaseController {
         this.isOpenContract.value = true;
         this.contractStatusKnown = true;
         break;
+      case ExEventCode.contractUserConfigChanged:
+        // The configuration was read and stored: its open flag is the account's status now.
+        this.isOpenContract.value = this.deps.storedContractOpen();
+        this.contractStatusKnown = true;
+        this.tryShowMandatoryContractOpenSheet();
+        break;
       case ExEventCode.networkReconnected:
         void this.requestIsKOL();
         if (this.isLogin.value && !this.contractStatusKnown) void this.refreshContractOpenStatus();
@@ -347,6 +378,7 @@ export class CopyTraderController extends BaseController {
     this.isRoleReady.value = false;
     this.roleFailures = 0;
     this.mandatorySheetRequested = false;
+    if (this.mandatorySheetShowing.value) void this.dismissMandatorySheetIfNeeded();
     this.isOpenContract.value = false;
     this.contractStatusKnown = false;
   }
@@ -440,7 +472,7 @@ export class CopyTraderController extends BaseController {
     } else if (this.hasPendingFirstEnter) {
       if (!this.pageVisible || this.traderBecomePopupShowing.value) return;
       this.hasPendingFirstEnter = false;
-      this.showTraderBecomeSuccessPopup();
+      void this.showTraderBecomeSuccessPopup();
       return;
     }
     this.tryShowMandatoryContractOpenSheet();
@@ -463,7 +495,8 @@ export class CopyTraderController extends BaseController {
       !this.isLogin.value ||
       this.isOpenContract.value ||
       !this.moduleVisible ||
-      this.shouldDeferMandatorySheet()
+      this.shouldDeferMandatorySheet() ||
+      this.deps.sheetOpen()
     )
       return;
     this.showMandatorySheet?.();
@@ -476,7 +509,8 @@ export class CopyTraderController extends BaseController {
       this.mandatorySheetShowing.value ||
       !this.isLogin.value ||
       this.isOpenContract.value ||
-      this.shouldDeferMandatorySheet()
+      this.shouldDeferMandatorySheet() ||
+      this.deps.sheetOpen()
     )
       return false;
     this.mandatorySheetRequested = true;
@@ -514,9 +548,18 @@ export class CopyTraderController extends BaseController {
 
   // ----- the congratulation ---------------------------------------------------------------------
 
-  private showTraderBecomeSuccessPopup(): void {
+  private async showTraderBecomeSuccessPopup(): Promise<void> {
     if (!this.isLogin.value || this.role.value !== CopyTraderRole.trader || !this.pageVisible) return;
-    if (this.traderBecomePopupShowing.value || this.mandatorySheetShowing.value || !this.showTraderPopup) {
+    if (this.traderBecomePopupShowing.value) return;
+    // The congratulation goes before the mandatory sheet: that sheet steps aside (and is offered again).
+    await this.dismissMandatorySheetIfNeeded();
+    if (
+      !this.pageVisible ||
+      this.traderBecomePopupShowing.value ||
+      this.mandatorySheetShowing.value ||
+      !this.showTraderPopup ||
+      this.deps.sheetOpen()
+    ) {
       this.hasPendingFirstEnter = true;
       return;
     }
@@ -566,6 +609,7 @@ export class CopyTraderController extends BaseController {
       }
     } finally {
       this.popupReport = null;
+      this.closeTraderPopup = null;
       this.traderBecomePopupShowing.value = false;
       this.isTraderBecomePopupBusy.value = false;
       if (!goTrade) this.tryShowMandatoryContractOpenSheet();
@@ -584,6 +628,22 @@ export class CopyTraderController extends BaseController {
     if (this.copyGuideShowing.value) return;
     this.guideShowTracked = false;
     this.guideStartPending = true;
+    void this.startCopyGuideAfterDismissingContractSheet();
+  }
+
+  /** The guide goes before the mandatory sheet: that sheet steps aside (and is offered again). */
+  private async startCopyGuideAfterDismissingContractSheet(): Promise<void> {
+    await this.dismissMandatorySheetIfNeeded();
+    if (!this.guideStartPending) return;
+    if (
+      !this.isLogin.value ||
+      this.role.value === CopyTraderRole.trader ||
+      this.traderBecomePopupShowing.value ||
+      this.copyGuideShowing.value
+    ) {
+      this.guideStartPending = false;
+      return;
+    }
     if (this.pageVisible) this.scheduleCopyGuideStart();
   }
 
@@ -663,8 +723,45 @@ export class CopyTraderController extends BaseController {
     }
   }
 
-  /** The mandatory sheet opened or closed (the page reports both). */
-  onMandatorySheetShowing(showing: boolean): void {
+  /** The mandatory sheet opened (with its closer) or closed; the page reports both. */
+  onMandatorySheetShowing(showing: boolean, close: (() => void) | null = null): void {
     this.mandatorySheetShowing.value = showing;
+    this.closeMandatorySheet = showing ? close : null;
+    if (!showing) {
+      const closed = this.mandatorySheetClosed;
+      this.mandatorySheetClosed = null;
+      closed?.();
+    }
+  }
+
+  private mandatorySheetClosed: (() => void) | null = null;
+
+  /**
+   * Closes the mandatory sheet when it shows, so it may be offered again later; a sheet that does
+   * not report its closing in time is taken as closed.
+   */
+  async dismissMandatorySheetIfNeeded(): Promise<void> {
+    if (!this.mandatorySheetShowing.value) return;
+    this.mandatorySheetRequested = false;
+    const closed = new Promise<void>((resolve) => {
+      this.mandatorySheetClosed = resolve;
+    });
+    this.closeMandatorySheet?.();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), MANDATORY_SHEET_CLOSE_WAIT_MS);
+    });
+    const outcome = await Promise.race([closed, late]);
+    clearTimeout(timer);
+    if (outcome === "late") this.onMandatorySheetShowing(false);
+  }
+
+  /** The congratulation sheet is up: its closer for a logout or the page going. */
+  onTraderPopupSheet(close: (() => void) | null): void {
+    this.closeTraderPopup = close;
+  }
+
+  private dismissTraderBecomeSuccessPopup(): void {
+    if (this.traderBecomePopupShowing.value) this.closeTraderPopup?.();
   }
 }

@@ -14,6 +14,7 @@ import {
   mineFollowFromHistory,
   sameFollow,
 } from "./mineFollowModel";
+import { signedParams } from "./signedParams";
 import { VisiblePoll } from "./VisiblePoll";
 
 export const MINE_POLL_MS = 3_000;
@@ -26,10 +27,8 @@ export type MineRequests = Pick<
   "requestFollowUserInfo" | "requestFollowCurrentLeaderList" | "requestFollowHistoryLeaderList"
 >;
 
-const pageParams = (pageNum: number, pageSize: number) => ({
-  pageNum: String(pageNum),
-  pageSize: String(pageSize),
-});
+const pageParams = (pageNum: number, pageSize: number) =>
+  signedParams({ pageNum: String(pageNum), pageSize: String(pageSize) });
 
 /** `next` with the entities of `prev` kept where they show the same, so their cards stay as drawn. */
 function keepUnchanged(prev: readonly MineFollowEntity[], next: MineFollowEntity[]): MineFollowEntity[] {

@@ -8,13 +8,30 @@ import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
 import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
 import { RefreshKolListEvent } from "./copyTradingEvents";
+import { signedParams } from "./signedParams";
 
 /** The ranked and searched lists of leads. */
 export type LeaderListRequests = Pick<typeof CopyTraderRequest, "requestMarketLeaderList">;
 
 /** The placeholder row of the loading skeleton. */
 export function fakeLeader(): MarketLeaderListEntity {
-  return MarketLeaderListEntity.fromJson({ leaderUserId: 0, nickName: "--", profitRateMonth: "0" });
+  return MarketLeaderListEntity.fromJson({
+    leaderUserId: 0,
+    nickName: "--",
+    imgUrl: "",
+    totalFollower: 0,
+    curFollower: 0,
+    profitRateMonth: "0",
+    totalProfit: "0",
+    winRate: "0",
+    assignProfitRate: "0",
+    followStatus: 0,
+    leadDays: 0,
+    leadSymbolList: [],
+    leadSymbolCount: 0,
+    profitRateList: [],
+    isLeadSelf: 0,
+  });
 }
 
 export class TraderListController extends AppListViewController<MarketLeaderListEntity> {
@@ -45,12 +62,14 @@ export class TraderListController extends AppListViewController<MarketLeaderList
   }
 
   protected override requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
-    return this.requests.requestMarketLeaderList({
-      searchLeader: "",
-      sortType: String(sortCodeAt(this.selectedOrderIndex.value)),
-      pageNum: String(this.page),
-      pageSize: String(this.pageSize),
-    });
+    return this.requests.requestMarketLeaderList(
+      signedParams({
+        searchLeader: "",
+        sortType: String(sortCodeAt(this.selectedOrderIndex.value)),
+        pageNum: String(this.page),
+        pageSize: String(this.pageSize),
+      }),
+    );
   }
 
   get isTraderViewMode(): boolean {

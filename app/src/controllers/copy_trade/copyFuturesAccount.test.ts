@@ -184,7 +184,10 @@ describe("the lead's own TP/SL on the futures account", () => {
         }),
     });
     const orders = await futures.triggerOrders();
-    expect(asked).toEqual([{ contractId: "", page: "1", limit: "100" }]);
+    // Signed like the app's other request bodies.
+    expect(asked).toEqual([
+      { contractId: "", page: "1", limit: "100", time: expect.any(String), sign: expect.any(String) },
+    ]);
     expect(orders.map((o) => [o.id, o.triggerType])).toEqual([["9", 2]]);
     // Without a client the read fails, so the console keeps the TP/SL it last knew.
     await expect(registeredCopyFuturesAccount({ api: () => null }).triggerOrders()).rejects.toThrow();

@@ -19,6 +19,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { exchangeOutcome } from "../contract_trade/exchangeReply";
 import { buildOrderBody } from "../contract_trade/orderBody";
+import { signedParams } from "./signedParams";
 
 type Position = ContractAssetsListPositionList;
 
@@ -124,6 +125,11 @@ export function closeOrderBody(
   });
 }
 
+/** The open flag of the contract configuration the app last stored (false when none is stored). */
+export function storedContractOpen(): boolean {
+  return di.maybeFind(ContractInfoProvider)?.getContractisOpen() ?? false;
+}
+
 /** Over the registered account and contract API; either missing reads as empty and refuses a close. */
 export function registeredCopyFuturesAccount({
   account = () => di.maybeFind(FuturesAccount) ?? null,
@@ -183,7 +189,9 @@ export function registeredCopyFuturesAccount({
     triggerOrders: async () => {
       const client = api();
       if (!client) throw new Error("no contract API");
-      const reply = await client.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" });
+      const reply = await client.getCurrentPlanOrderList(
+        signedParams({ contractId: "", page: "1", limit: "100" }),
+      );
       const data = reply.data as { trigOrderList?: unknown } | null;
       const list = Array.isArray(data?.trigOrderList) ? data.trigOrderList : [];
       return list

@@ -51,11 +51,11 @@ describe("the lead's own figures", () => {
   it("turns the percent setting into the summary's fraction", () => {
     expect([10, 12.5, 0].map(normalizeLeaderProfitShareRate)).toEqual(["0.1", "0.125", "0"]);
     expect(normalizeLeaderProfitShareRate(Number.NaN)).toBeNull();
-    expect(leaderProfitShareText("0.1", true)).toBe("10%");
-    expect(leaderProfitShareText("", true)).toBe("0.00%");
+    expect(leaderProfitShareText("0.1")).toBe("10%");
+    expect(leaderProfitShareText("0.125")).toBe("12.5%");
   });
 
-  it("shows the profit share as -- when nothing could be loaded, as every other figure", () => {
-    expect(leaderProfitShareText("", false)).toBe("--");
+  it("shows a profit share that could not be read, or was never loaded, as 0.00%", () => {
+    for (const rate of ["", "--", "abc"]) expect(leaderProfitShareText(rate)).toBe("0.00%");
   });
 });

@@ -65,9 +65,9 @@ export function normalizeLeaderProfitShareRate(rate: number | null | undefined):
   return String(Number(d.toString()));
 }
 
-/** The profit-share cell: "--" while nothing could be loaded, as every other figure. */
-export function leaderProfitShareText(rate: string, available: boolean): string {
-  if (!available && normalized(rate) === "") return "--";
-  const n = Number(normalized(rate));
+/** The profit-share cell: the rate as a percentage; a rate that reads as no number counts as 0. */
+export function leaderProfitShareText(rate: string): string {
+  const text = normalized(rate);
+  const n = text === "" ? 0 : Number(text);
   return toPercentage(Number.isFinite(n) ? n : 0, { isShowPlus: false });
 }

@@ -183,6 +183,52 @@ describe("the follower's Mine pull and paging", () => {
 });
 
 describe("the ranked list", () => {
+  it("asks the first page by return rate, 20 at a time, signed like the app's other queries", async () => {
+    const asked: Record<string, unknown>[] = [];
+    const home = {
+      role: new Rx(CopyTraderRole.follower),
+      applyTradeStatus: new Rx(ApplyTradeStatus.applied),
+    } as unknown as CopyTraderController;
+    const list = new TraderListController(home, {
+      requestMarketLeaderList: async (p: Record<string, unknown>) => {
+        asked.push(p);
+        return [];
+      },
+    } as LeaderListRequests);
+    list.start();
+    await flush();
+    list.selectOrder(3);
+    list.selectOrder(3);
+    await flush();
+    expect(asked).toEqual([
+      {
+        searchLeader: "",
+        sortType: "2",
+        pageNum: "1",
+        pageSize: "20",
+        time: expect.any(String),
+        sign: expect.any(String),
+      },
+      {
+        searchLeader: "",
+        sortType: "3",
+        pageNum: "1",
+        pageSize: "20",
+        time: expect.any(String),
+        sign: expect.any(String),
+      },
+    ]);
+    expect(Object.keys(asked[0] ?? {})).toEqual([
+      "searchLeader",
+      "sortType",
+      "pageNum",
+      "pageSize",
+      "time",
+      "sign",
+    ]);
+    list.dispose();
+  });
+
   it("keeps the order last chosen when the reply to an earlier chip comes late", async () => {
     const pending = new Map<string, (l: MarketLeaderListEntity[]) => void>();
     const home = {

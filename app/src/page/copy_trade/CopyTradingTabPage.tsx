@@ -92,16 +92,21 @@ function useFirstEntrySheets(c: CopyTraderController): void {
         mandatorySheet: () => void showMandatorySheet(c),
         traderPopup: () => {
           void (async () => {
-            const goTrade = await showAppBottomSheet<boolean>((close) => (
-              <TraderBecomeSuccessSheet
-                c={c}
-                onGoTrade={async () => {
-                  if (!(await c.traderPopupGoTrade())) return;
-                  close(true);
-                  Routes.pushToContractTradePage();
-                }}
-              />
-            ));
+            let closeSheet: (() => void) | null = null;
+            c.onTraderPopupSheet(() => closeSheet?.());
+            const goTrade = await showAppBottomSheet<boolean>((close) => {
+              closeSheet = () => close();
+              return (
+                <TraderBecomeSuccessSheet
+                  c={c}
+                  onGoTrade={async () => {
+                    if (!(await c.traderPopupGoTrade())) return;
+                    close(true);
+                    Routes.pushToContractTradePage();
+                  }}
+                />
+              );
+            });
             await c.onTraderPopupClosed(goTrade === true);
           })();
         },

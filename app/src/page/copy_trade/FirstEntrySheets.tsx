@@ -3,24 +3,40 @@
 // congratulation.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../components/components/general/AppButton";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
 import {
+  ContractOpenContent,
+  ContractOpenController,
   showContractTransferTip,
-  showMandatoryContractOpenSheet,
 } from "../contract/widget/dialog/ContractOpenDialog";
 
-/** Offers the sheet once per offer cycle; the account opens only after the user confirmed. */
+/**
+ * Offers the sheet once per offer cycle. The user closes it only by its ticked "open now", which
+ * opens the account; the home may close it itself (a logout, the new lead's congratulation), and
+ * then nothing is opened.
+ */
 export async function showMandatorySheet(c: CopyTraderController): Promise<void> {
   if (!c.consumeMandatoryContractOpenSheetRequest()) return;
-  c.onMandatorySheetShowing(true);
+  const agreement = new ContractOpenController();
+  let confirmed = false;
+  let closeSheet: (() => void) | null = null;
+  c.onMandatorySheetShowing(true, () => closeSheet?.());
   try {
-    await showMandatoryContractOpenSheet();
+    confirmed =
+      (await showAppBottomSheet<boolean>(
+        (close) => {
+          closeSheet = () => close(false);
+          return <ContractOpenContent c={agreement} onConfirm={() => close(true)} />;
+        },
+        { dismissible: false },
+      )) === true;
   } finally {
     c.onMandatorySheetShowing(false);
   }
   // Once open, the new account is offered a transfer into it.
-  if (await c.openContractAccount()) await showContractTransferTip();
+  if (confirmed && (await c.openContractAccount())) await showContractTransferTip();
 }
 
 export const TraderBecomeSuccessSheet = observer(function TraderBecomeSuccessSheet({

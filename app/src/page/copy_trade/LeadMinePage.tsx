@@ -59,7 +59,7 @@ const Profile = observer(function Profile({ c }: C) {
             <span className="ct-lead-metric">
               <span className="ct-lead-metric__title">{tr("利润分成")}</span>
               <span className="ct-lead-metric__value" data-testid="ct-lead-share">
-                {leaderProfitShareText(s.assignProfitRate, c.assetsAvailable.value)}
+                {leaderProfitShareText(s.assignProfitRate)}
               </span>
             </span>
           </div>

@@ -113,10 +113,12 @@ export const TraderContentWidget = memo(function TraderContentWidget(props: Trad
           type="button"
           className="ct-card__follow"
           data-testid="ct-follow-button"
-          disabled={!button.enabled}
+          // Not `disabled`: a tap on a button that cannot follow reaches the card and opens the profile.
+          aria-disabled={!button.enabled}
           onClick={(e) => {
+            if (!button.enabled) return;
             e.stopPropagation();
-            if (button.enabled) follow(props);
+            follow(props);
           }}
         >
           {tr(button.title)}

@@ -15,6 +15,7 @@ import {
   RefreshTraderHeaderEvent,
   TraderHeaderSuccessEvent,
 } from "../copyTradingEvents";
+import { signedParams } from "../signedParams";
 import { base64Of } from "./avatarPicture";
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -48,7 +49,7 @@ export class TradingEditAvatarController extends Controller {
   async requestAvatarsData(): Promise<void> {
     let list: string[] | null;
     try {
-      list = await this.requests.requestCommonDefaultAvatars({});
+      list = await this.requests.requestCommonDefaultAvatars(signedParams({}));
     } catch {
       return;
     }
@@ -84,7 +85,7 @@ export async function uploadPicture(picture: Blob | null): Promise<string | null
   if (imageData === "") return null;
   const loading = AppToast.showLoading();
   try {
-    const reply = await IdentityApi.instance.uploadImg({ imageData });
+    const reply = await IdentityApi.instance.uploadImg(signedParams({ imageData }));
     if (String(reply.code) !== "0") {
       AppToast.showError(reply.msg ?? "");
       return null;
@@ -285,7 +286,7 @@ export class CopyHeaderController extends Controller {
   private async requestSaveHeaderInfo(): Promise<boolean> {
     let ok = false;
     try {
-      ok = await this.requests.requestAvatarSave(this.saveParams());
+      ok = await this.requests.requestAvatarSave(signedParams(this.saveParams()));
     } catch {
       ok = false;
     }

@@ -354,8 +354,17 @@ describe("the profile head", () => {
     expect(c.nickErrorText.value).toBe("请输入您的昵称");
     c.nickText.value = "Neo";
     await c.requestUploadWithSave();
+    // The body is signed like the app's other request bodies.
     expect(params).toEqual([
-      { userId: "9", userType: "1", nickName: "Neo", uploadFileUrl: "", defaultAvatarUrl: "" },
+      {
+        userId: "9",
+        userType: "1",
+        nickName: "Neo",
+        uploadFileUrl: "",
+        defaultAvatarUrl: "",
+        time: expect.stringMatching(/^\d+$/),
+        sign: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
   });
 });
