@@ -44,6 +44,15 @@ async function hasLiveSession(page: Page, baseUrl: string, userId: string): Prom
   return sessions.some((x) => x.userId === userId && x.active);
 }
 
+/** The names of the analytics events the sandbox's collector holds, with their properties. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } })
+    .data.events;
+}
+
 async function addMessages(control: Control, userId: string, messages: Record<string, unknown>[]) {
   return (await control("messages", { userId, messages })) as { data: { ids: number[] } };
 }
@@ -134,6 +143,14 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByTestId("pc-guest")).toBeVisible();
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
+  // The question and its confirmation are counted, and the analytics login is let go.
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl)).map((e) => e.name))
+    .toEqual(
+      expect.arrayContaining(["register_exit_popup_show", "register_exit_continue_click", "$unbind_id"]),
+    );
+  const unbind = (await collected(page, sandbox.baseUrl)).find((e) => e.name === "$unbind_id");
+  expect(unbind?.properties.$identity_login_id).toBe(user.id);
 });
 
 test("the centre shows the VIP banner, fee discount and team entry the server turns on; the UID copies", async ({
@@ -142,10 +159,21 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
 }, testInfo) => {
   // The fee-discount cell stands in for the membership levels, so those are off here (from the
   // start: the app keeps the public settings it read first).
-  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
+  await sandbox.control("seed", {
+    meta: { "public.info_v5": { membership_level_open: "0", coAgentStatus: 1 } },
+  });
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
   await open(page, "/person");
   await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-broker-manage")).toHaveCount(0);
+
+  // Made a contract agent while another page covers the centre: back on it, the broker
+  // management cell shows.
+  await sandbox.control("seed", { meta: { [`appapi.agent:${USER.id}`]: { status: 1, roleName: "agent" } } });
+  await page.getByTestId("pc-news").click();
+  await expect(page.getByTestId("news-list")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId("pc-broker-manage")).toBeVisible();
   await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
   await expect(page.getByTestId("pc-rate")).toHaveCount(0);
   await expect(page.getByTestId("pc-team")).toHaveCount(0);
