@@ -18,25 +18,36 @@ function setup({
   agentReply?: () => Promise<BaseResultVx<unknown>>;
   agentStatus?: number;
 }) {
+  let saved: string | null = null;
+  let token = "t";
   const requests = {
     getContractAgentUser: vi.fn(agentReply),
+    getMaxLevel: () => reply("0", { isPass: true }),
+    userInfo: vi.fn(() => reply("0", { id: 7001, nickName: "", userAccount: "a@mail.test" })),
   } as unknown as PersonRequests;
   const user = {
     isLogin: new Rx(true),
-    getToken: () => "t",
+    getToken: () => token,
+    saveUserInfo: async (json: string) => {
+      saved = json;
+    },
     getUserId: () => "7001",
-    getUserInfo: () => ({ id: 7001, agentStatus }),
+    getUserInfo: () => (saved === null ? { id: 7001, agentStatus } : JSON.parse(saved)),
     getCoAgentUserStatus: () => false,
   } as unknown as UserInfoProvider;
   const config = coAgentStatus === undefined ? null : { coAgentStatus };
+  const outside = {
+    publicInfo: () => config as never,
+    pingLines: () => Promise.resolve(),
+    reloadVipCard: vi.fn(),
+  };
   const c = new PersonalController(
     requests,
     () => user,
     () => undefined,
-    () => ({ getPublicInfoMap: () => config }) as never,
-    () => Promise.resolve(),
+    outside,
   );
-  return { c, requests };
+  return { c, requests, outside, logIn: (t: string) => (token = t) };
 }
 
 describe("the broker cells", () => {
@@ -79,5 +90,26 @@ describe("the broker cells", () => {
     expect(c.isSpotAgent.value).toBe(true);
     expect(c.showBrokerManage.value).toBe(true);
     expect(requests.getContractAgentUser).not.toHaveBeenCalled();
+  });
+});
+
+describe("the user info", () => {
+  it("shows the account for a blank nickname and reloads the VIP card", async () => {
+    const { c, outside } = setup({});
+    await c.getUserInfo();
+    expect(c.displayName.value).toBe("a@mail.test");
+    expect(c.uid.value).toBe("7001");
+    expect(outside.reloadVipCard).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops a reply that arrives after another login", async () => {
+    const { c, outside, requests, logIn } = setup({});
+    vi.mocked(requests.userInfo).mockImplementationOnce(() => {
+      logIn("other");
+      return reply("0", { id: 9, nickName: "late" });
+    });
+    await c.getUserInfo();
+    expect(c.displayName.value).toBe("");
+    expect(outside.reloadVipCard).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
 import { isJsonObject } from "../../../models/public/publicJson";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
 import { DomainController } from "../../../net/line/DomainController";
@@ -17,6 +18,7 @@ import { SpotGlobalController } from "../../../spot/global/SpotGlobalController"
 import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { MainController } from "../../main/MainController";
 import { hasUnread, PersonController } from "./PersonController";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
@@ -64,6 +66,23 @@ export interface PersonalViews {
   confirmLogout(): Promise<boolean>;
 }
 
+/** What the centre asks of the rest of the app besides its requests. */
+export interface PersonalOutside {
+  publicInfo(): PublicInfoV5Entity | null;
+  /** Measures every line in the background. */
+  pingLines(): Promise<void>;
+  /** Reloads the VIP card and the programme's top level. */
+  reloadVipCard(): void;
+}
+
+const appPersonalOutside: PersonalOutside = {
+  publicInfo: () => PublicInfoProvider.instance.getPublicInfoMap(),
+  pingLines: () => DomainController.instance.pingAll(),
+  reloadVipCard: () => {
+    if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
+  },
+};
+
 export class PersonalController extends BaseController {
   readonly kycStateText = new Rx("");
   isKycPassed = false;
@@ -94,9 +113,7 @@ export class PersonalController extends BaseController {
     private readonly requests: PersonRequests = appPersonRequests(),
     private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
     private readonly person: () => PersonController | undefined = () => di.maybeFind(PersonController),
-    private readonly publicInfo: () => Pick<PublicInfoProvider, "getPublicInfoMap"> = () =>
-      PublicInfoProvider.instance,
-    private readonly pingLines: () => Promise<void> = () => DomainController.instance.pingAll(),
+    private readonly outside: PersonalOutside = appPersonalOutside,
   ) {
     super();
   }
@@ -132,7 +149,7 @@ export class PersonalController extends BaseController {
     void this.getVIPBannerInfo();
     void this.getTeamEntrance();
     // Line delays are measured ahead of the line sheet, so its bars show at once.
-    this.pingLines().catch(() => undefined);
+    this.outside.pingLines().catch(() => undefined);
   }
 
   /** Each time the page becomes visible. */
@@ -208,6 +225,7 @@ export class PersonalController extends BaseController {
         const info = this.user().getUserInfo();
         this.displayName.value = displayNameOf(info);
         this.uid.value = info?.id == null ? "" : String(info.id);
+        this.outside.reloadVipCard();
       },
       { isResultCurrent: current },
     );
@@ -285,7 +303,7 @@ export class PersonalController extends BaseController {
    * configuration; any failure answers false and keeps the stored flag.
    */
   private async getContractAgentUser(): Promise<boolean> {
-    if (this.publicInfo().getPublicInfoMap()?.coAgentStatus !== 1) return false;
+    if (this.outside.publicInfo()?.coAgentStatus !== 1) return false;
     let agent = false;
     await this.httpRequest(
       this.requests.getContractAgentUser(new RequestParams().getRequestBody()),
