@@ -71,7 +71,35 @@ test("a guest sees the welcome and the login buttons, no messages or upload cell
   await expect(page.getByTestId("pc-messages")).toHaveCount(0);
   await expect(page.getByTestId("pc-upload-log")).toHaveCount(0);
   await expect(page.getByTestId("pc-logout")).toHaveCount(0);
+  await expect(page.getByTestId("pc-banners")).toHaveCount(0);
   await lightAndDark(page, testInfo, "person-guest");
+
+  // Published banners turn by themselves; one that needs a login leads a guest to the login.
+  await sandbox.control("seed", {
+    meta: {
+      "personCentre.banners": [
+        { id: 1, title: "Futures week", sort: 1, imageUrl: "/static/banner/futures-week.svg" },
+        {
+          id: 2,
+          title: "Earn",
+          sort: 2,
+          imageUrl: "/static/banner/earn.svg",
+          nativeUrl: "/financial",
+          needLogin: 1,
+        },
+      ],
+    },
+  });
+  await page.reload();
+  await reopen(page, "/person");
+  const banners = page.getByTestId("pc-banners");
+  await expect(banners).toHaveAttribute("data-page", "0");
+  await expect(page.getByRole("button", { name: "Futures week" })).toBeVisible();
+  await lightAndDark(page, testInfo, "person-guest-banners");
+  await expect(banners).toHaveAttribute("data-page", "1", { timeout: 8000 });
+  await expect(page.getByRole("button", { name: "Earn" })).toBeInViewport();
+  await page.getByRole("button", { name: "Earn" }).click();
+  await expect(page.getByTestId("login-account")).toBeVisible();
 });
 
 test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
