@@ -254,7 +254,13 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
       subType: "LIQUIDATION",
       symbol: "BTC/USDT",
     },
-    { type: "2", title: "Risk", content: "Margin low", subType: "RISK_WARNING", symbol: "ETH/USDT" },
+    {
+      type: "2",
+      title: "Risk",
+      content: "Margin low. ".repeat(30),
+      subType: "RISK_WARNING",
+      symbol: "ETH/USDT",
+    },
     { type: "2", title: "Fill", content: "Order filled" },
   ];
   await addMessages(sandbox.control, USER.id, [...system, ...trade]);
@@ -288,7 +294,25 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
   // Link-less messages are marked read as they arrive; the other tab's wait until it loads.
   await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(3);
 
+  // Each tab keeps its place: back from the other tab, the list is where it was left.
+  // The list's scroller is inside the tab body (the pull-to-refresh frame).
+  const scrollTop = () =>
+    list.evaluate((el) => Math.max(el.scrollTop, ...[...el.querySelectorAll("*")].map((x) => x.scrollTop)));
+  const scrolled = await scrollTop();
+  expect(scrolled).toBeGreaterThan(0);
   await page.getByRole("tab", { name: "Trading" }).click();
+  await expect(page.getByTestId("msg-list-2")).toBeVisible();
+  await page.getByRole("tab", { name: "System" }).click();
+  await expect(list.getByTestId("msg-row").last()).toContainText("Notice 1");
+  expect(await scrollTop()).toBe(scrolled);
+
+  await page.getByRole("tab", { name: "Trading" }).click();
+  // A long risk warning folds open in place; it opens its contract only from the card.
+  const risk = page.getByTestId("msg-list-2").getByTestId("msg-row").filter({ hasText: "Risk" });
+  await risk.getByRole("button", { name: "Show more" }).click();
+  await expect(risk.getByRole("button", { name: "Show less" })).toBeVisible();
+  await expect(risk).toHaveAttribute("data-unread", "true");
+  await lightAndDark(page, testInfo, "messages-trading");
   const liquidation = page
     .getByTestId("msg-list-2")
     .getByTestId("msg-row")
