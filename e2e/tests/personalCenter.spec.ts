@@ -142,8 +142,11 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await expect(page.getByTestId("nickname-sheet")).toBeVisible();
   await lightAndDark(page, testInfo, "nickname-sheet");
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  const sent = page.waitForRequest((r) => r.url().includes("/user/nickname_update"));
   await page.getByTestId("nickname-save").click();
   await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  // The exchange reads the name under "nickname".
+  expect((await sent).postDataJSON()).toMatchObject({ nickname: "ab" });
   await expect(page.getByTestId("pi-name")).toHaveText("ab");
   await lightAndDark(page, testInfo, "person-info");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);

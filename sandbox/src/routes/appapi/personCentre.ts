@@ -32,7 +32,7 @@ const updateStatusSchema = {
   ),
 } as const;
 const nicknameSchema = {
-  body: signedBody({ nickName: { type: "string", maxLength: 200 } }, { required: ["nickName"] }),
+  body: signedBody({ nickname: { type: "string", maxLength: 200 } }, { required: ["nickname"] }),
 } as const;
 const bareSchema = { body: bareSignedBody } as const;
 const closeBannerSchema = {
@@ -114,11 +114,11 @@ const personCentre: FastifyPluginAsync = async (app) => {
     return ok({ noReadMsgCount: messages().unreadCount(userId), userMessageList });
   });
 
-  app.post<{ Body: { nickName: string } }>(
+  app.post<{ Body: { nickname: string } }>(
     "/user/nickname_update",
     { preHandler: app.requireSession, schema: nicknameSchema },
     async (request) => {
-      const nickname = request.body.nickName.trim();
+      const nickname = request.body.nickname.trim();
       const length = [...nickname].length;
       if (length < 1 || length > NICKNAME_MAX) return fail(Codes.PARAM_ILLEGAL);
       app.repos.users.updateProfile(userOf(request), { nickname });
