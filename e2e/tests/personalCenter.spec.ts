@@ -434,6 +434,10 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByTestId("about-twitter")).toContainText("https://x.example/orvane");
   // Past 30 characters a link shows its first 15 and last 7 characters.
   await expect(page.getByTestId("about-linkedin")).toContainText("https://linkedi...-global");
+  // Each link cell leads with its network's picture.
+  for (const id of ["about-twitter", "about-youtube", "about-linkedin"])
+    await expect(page.getByTestId(id).locator("img")).toHaveCount(1);
+  await expect(page.getByTestId("about-update").locator("svg path").first()).toBeVisible();
   await lightAndDark(page, testInfo, "about");
   await page.getByTestId("about-update").click();
   await expect(page.getByText("You are on the latest version")).toBeVisible();
@@ -604,7 +608,12 @@ test("the notice list shows a notice as HTML and the help centre an article (bot
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
 
   await open(page, "/person/HelpCenterPage");
+  // A group starts folded and unfolds to its articles.
+  const article = page.getByTestId("help-article").first();
+  await expect(article).toBeHidden();
   await page.getByTestId("help-group").first().getByRole("button").first().click();
-  await page.getByTestId("help-article").first().click();
+  await expect(article).toBeVisible();
+  await lightAndDark(page, testInfo, "help-open");
+  await article.click();
   await expect(page.frameLocator("iframe").last().getByText("copy its address")).toBeVisible();
 });
