@@ -530,6 +530,11 @@ test("a bank card binds once with the authenticator's code and then reads back a
   // A double tap on the dialog's button sends one request (the dialog is waited for: a tap
   // before it opens would land on the page's own button).
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
+  // The question shows what will be bound for good, as it will be sent.
+  await expect(page.getByTestId("bank-confirm")).toContainText("Li Lei");
+  await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
+  await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
+  await lightAndDark(page, testInfo, "bank-confirm");
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").dblclick();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
@@ -576,6 +581,9 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
   await lightAndDark(page, testInfo, "alipay-form");
   await page.getByTestId("alipay-submit").click();
+  await expect(page.getByTestId("alipay-confirm")).toContainText("li@alipay.test");
+  await expect(page.getByTestId("alipay-confirm")).toContainText("data:image/png;base64,");
+  await lightAndDark(page, testInfo, "alipay-confirm");
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
@@ -591,6 +599,12 @@ test("without identity verification the binding asks for it and opens nothing", 
   await page.getByTestId("pm-bank").click();
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
+  // A tap beside the prompt puts it away.
+  await page
+    .locator(".nav-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText("You need to complete identity verification to continue")).toHaveCount(0);
 });
 
 test("the notice list shows a notice as HTML and the help centre an article (both reached by route name)", async ({
