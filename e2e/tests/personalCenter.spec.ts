@@ -591,6 +591,13 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
     /^data:image\/png;base64,/,
   );
+  // Bound, it opens read-only with what the server holds.
+  await page.getByTestId("pm-alipay").click();
+  await expect(page.getByTestId("alipay-readonly")).toBeVisible();
+  await expect(page.getByTestId("alipay-account")).toHaveValue("li@alipay.test");
+  await expect(page.getByTestId("alipay-qr-text")).toContainText("data:image/png;base64,");
+  await expect(page.getByTestId("alipay-submit")).toHaveCount(0);
+  await lightAndDark(page, testInfo, "alipay-readonly");
 });
 
 test("without identity verification the binding asks for it and opens nothing", async ({ page, sandbox }) => {
