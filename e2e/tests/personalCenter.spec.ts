@@ -502,8 +502,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await open(page, "/person/personSecurityCenter");
   await page.getByTestId("sc-row-payment").click();
   await expect(page.getByTestId("pm-bank")).toContainText("Not linked");
+  // A bank list that fails says so; the selector asks again on its next tap.
+  await sandbox.control("faults", {
+    path: "/v1/op/bankList",
+    reply: { code: "200004", msg: "Bank list unavailable" },
+    times: 1,
+  });
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
+  await expect(page.getByTestId("toast")).toBeVisible();
   await page.getByTestId("bank-name").fill(" Li Lei ");
   await page.getByTestId("bank-select").click();
   await page.getByText("中国建设银行", { exact: true }).click();

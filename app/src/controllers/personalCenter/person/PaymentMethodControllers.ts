@@ -139,7 +139,7 @@ export class PaymentMethodController extends PaymentFormController {
         if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
           this.selectedBank.value = null;
       },
-      { showErrorToast: false },
+      // A failed list says why; the next tap on the selector asks again.
     ).finally(() => {
       this.fetchingBanks = null;
     });
