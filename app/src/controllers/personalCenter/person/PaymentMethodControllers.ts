@@ -12,7 +12,7 @@ import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf, type FiatBank, fiatBankOf } from "./paymentRules";
-import { appPersonRequests, dataMap } from "./personPorts";
+import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 
 const fiatApi = (): FiatApi => di.find(FiatApi);
 
@@ -22,7 +22,10 @@ export class PaymentMethodListController extends BaseController {
   readonly bankCardBound = new Rx(false);
   readonly alipayBound = new Rx(false);
 
-  constructor(private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance) {
+  constructor(
+    private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
+    private readonly requests: Pick<PersonRequests, "userInfo"> = appPersonRequests(),
+  ) {
     super();
   }
 
@@ -45,13 +48,10 @@ export class PaymentMethodListController extends BaseController {
   }
 
   async getUserInfo(): Promise<void> {
-    await this.httpRequest(
-      appPersonRequests().userInfo(new RequestParams().getRequestBody()),
-      async (reply) => {
-        await this.user().saveUserInfo(JSON.stringify(reply.data ?? null));
-        if (!this.isClosed) this.readFlags();
-      },
-    );
+    await this.httpRequest(this.requests.userInfo(new RequestParams().getRequestBody()), async (reply) => {
+      await this.user().saveUserInfo(JSON.stringify(reply.data ?? null));
+      if (!this.isClosed) this.readFlags();
+    });
   }
 }
 
