@@ -143,7 +143,10 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await lightAndDark(page, testInfo, "nickname-sheet");
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
   const sent = page.waitForRequest((r) => r.url().includes("/user/nickname_update"));
+  // While the name is saved a blocking indicator covers the sheet.
+  await sandbox.control("faults", { path: "/user/nickname_update", delayMs: 1_500, times: 1 });
   await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
   await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
   // The exchange reads the name under "nickname".
   expect((await sent).postDataJSON()).toMatchObject({ nickname: "ab" });

@@ -52,6 +52,8 @@ export class PersonalCenterController extends BaseController {
           this.user().refreshUserInfo();
         },
         {
+          // A blocking indicator while the name is saved; a refusal is shown under the input.
+          showLoading: true,
           showErrorToast: false,
           errorV2: (_code, message) => {
             result = { ok: false, message };
