@@ -131,7 +131,7 @@ const Header = observer(function Header({ c }: Props) {
 });
 
 /** The letter avatar; a VIP of level 1 to 13 wears the level's frame and badge. */
-function HeadAvatar({ name, level }: { name: string; level: number }) {
+export function HeadAvatar({ name, level }: { name: string; level: number }) {
   if (level < 1 || level > 13) return <AppAvatar userName={name} size={46} />;
   return (
     <span className="pc-avatar-vip" data-testid="pc-avatar-vip" data-level={level}>
