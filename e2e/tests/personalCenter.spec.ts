@@ -44,6 +44,15 @@ async function hasLiveSession(page: Page, baseUrl: string, userId: string): Prom
   return sessions.some((x) => x.userId === userId && x.active);
 }
 
+/** The names of the analytics events the sandbox's collector holds, with their properties. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } })
+    .data.events;
+}
+
 async function addMessages(control: Control, userId: string, messages: Record<string, unknown>[]) {
   return (await control("messages", { userId, messages })) as { data: { ids: number[] } };
 }
@@ -62,7 +71,35 @@ test("a guest sees the welcome and the login buttons, no messages or upload cell
   await expect(page.getByTestId("pc-messages")).toHaveCount(0);
   await expect(page.getByTestId("pc-upload-log")).toHaveCount(0);
   await expect(page.getByTestId("pc-logout")).toHaveCount(0);
+  await expect(page.getByTestId("pc-banners")).toHaveCount(0);
   await shots(page, testInfo, "person-guest");
+
+  // Published banners turn by themselves; one that needs a login leads a guest to the login.
+  await sandbox.control("seed", {
+    meta: {
+      "personCentre.banners": [
+        { id: 1, title: "Futures week", sort: 1, imageUrl: "/static/banner/futures-week.svg" },
+        {
+          id: 2,
+          title: "Earn",
+          sort: 2,
+          imageUrl: "/static/banner/earn.svg",
+          nativeUrl: "/financial",
+          needLogin: 1,
+        },
+      ],
+    },
+  });
+  await page.reload();
+  await reopen(page, "/person");
+  const banners = page.getByTestId("pc-banners");
+  await expect(banners).toHaveAttribute("data-page", "0");
+  await expect(page.getByRole("button", { name: "Futures week" })).toBeVisible();
+  await shots(page, testInfo, "person-guest-banners");
+  await expect(banners).toHaveAttribute("data-page", "1", { timeout: 8000 });
+  await expect(page.getByRole("button", { name: "Earn" })).toBeInViewport();
+  await page.getByRole("button", { name: "Earn" }).click();
+  await expect(page.getByTestId("login-account")).toBeVisible();
 });
 
 test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
@@ -105,8 +142,14 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await expect(page.getByTestId("nickname-sheet")).toBeVisible();
   await shots(page, testInfo, "nickname-sheet");
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  const sent = page.waitForRequest((r) => r.url().includes("/user/nickname_update"));
+  // While the name is saved a blocking indicator covers the sheet.
+  await sandbox.control("faults", { path: "/user/nickname_update", delayMs: 1_500, times: 1 });
   await page.getByTestId("nickname-save").click();
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
   await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  // The exchange reads the name under "nickname".
+  expect((await sent).postDataJSON()).toMatchObject({ nickname: "ab" });
   await expect(page.getByTestId("pi-name")).toHaveText("ab");
   await shots(page, testInfo, "person-info");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
@@ -134,6 +177,14 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByTestId("pc-guest")).toBeVisible();
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
+  // The question and its confirmation are counted, and the analytics login is let go.
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl)).map((e) => e.name))
+    .toEqual(
+      expect.arrayContaining(["register_exit_popup_show", "register_exit_continue_click", "$unbind_id"]),
+    );
+  const unbind = (await collected(page, sandbox.baseUrl)).find((e) => e.name === "$unbind_id");
+  expect(unbind?.properties.$identity_login_id).toBe(user.id);
 });
 
 test("the centre shows the VIP banner, fee discount and team entry the server turns on; the UID copies", async ({
@@ -142,10 +193,21 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
 }, testInfo) => {
   // The fee-discount cell stands in for the membership levels, so those are off here (from the
   // start: the app keeps the public settings it read first).
-  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
+  await sandbox.control("seed", {
+    meta: { "public.info_v5": { membership_level_open: "0", coAgentStatus: 1 } },
+  });
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
   await open(page, "/person");
   await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-broker-manage")).toHaveCount(0);
+
+  // Made a contract agent while another page covers the centre: back on it, the broker
+  // management cell shows.
+  await sandbox.control("seed", { meta: { [`appapi.agent:${USER.id}`]: { status: 1, roleName: "agent" } } });
+  await page.getByTestId("pc-news").click();
+  await expect(page.getByTestId("news-list")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId("pc-broker-manage")).toBeVisible();
   await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
   await expect(page.getByTestId("pc-rate")).toHaveCount(0);
   await expect(page.getByTestId("pc-team")).toHaveCount(0);
@@ -198,7 +260,13 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
       subType: "LIQUIDATION",
       symbol: "BTC/USDT",
     },
-    { type: "2", title: "Risk", content: "Margin low", subType: "RISK_WARNING", symbol: "ETH/USDT" },
+    {
+      type: "2",
+      title: "Risk",
+      content: "Margin low. ".repeat(30),
+      subType: "RISK_WARNING",
+      symbol: "ETH/USDT",
+    },
     { type: "2", title: "Fill", content: "Order filled" },
   ];
   await addMessages(sandbox.control, USER.id, [...system, ...trade]);
@@ -232,7 +300,25 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
   // Link-less messages are marked read as they arrive; the other tab's wait until it loads.
   await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(3);
 
+  // Each tab keeps its place: back from the other tab, the list is where it was left.
+  // The list's scroller is inside the tab body (the pull-to-refresh frame).
+  const scrollTop = () =>
+    list.evaluate((el) => Math.max(el.scrollTop, ...[...el.querySelectorAll("*")].map((x) => x.scrollTop)));
+  const scrolled = await scrollTop();
+  expect(scrolled).toBeGreaterThan(0);
   await page.getByRole("tab", { name: "Trading" }).click();
+  await expect(page.getByTestId("msg-list-2")).toBeVisible();
+  await page.getByRole("tab", { name: "System" }).click();
+  await expect(list.getByTestId("msg-row").last()).toContainText("Notice 1");
+  expect(await scrollTop()).toBe(scrolled);
+
+  await page.getByRole("tab", { name: "Trading" }).click();
+  // A long risk warning folds open in place; it opens its contract only from the card.
+  const risk = page.getByTestId("msg-list-2").getByTestId("msg-row").filter({ hasText: "Risk" });
+  await risk.getByRole("button", { name: "Show more" }).click();
+  await expect(risk.getByRole("button", { name: "Show less" })).toBeVisible();
+  await expect(risk).toHaveAttribute("data-unread", "true");
+  await shots(page, testInfo, "messages-trading");
   const liquidation = page
     .getByTestId("msg-list-2")
     .getByTestId("msg-row")
@@ -351,6 +437,10 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByTestId("about-twitter")).toContainText("https://x.example/orvane");
   // Past 30 characters a link shows its first 15 and last 7 characters.
   await expect(page.getByTestId("about-linkedin")).toContainText("https://linkedi...-global");
+  // Each link cell leads with its network's picture.
+  for (const id of ["about-twitter", "about-youtube", "about-linkedin"])
+    await expect(page.getByTestId(id).locator("img")).toHaveCount(1);
+  await expect(page.getByTestId("about-update").locator("svg path").first()).toBeVisible();
   await shots(page, testInfo, "about");
   await page.getByTestId("about-update").click();
   await expect(page.getByText("You are on the latest version")).toBeVisible();
@@ -415,8 +505,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await open(page, "/person/personSecurityCenter");
   await page.getByTestId("sc-row-payment").click();
   await expect(page.getByTestId("pm-bank")).toContainText("Not linked");
+  // A bank list that fails says so; the selector asks again on its next tap.
+  await sandbox.control("faults", {
+    path: "/v1/op/bankList",
+    reply: { code: "200004", msg: "Bank list unavailable" },
+    times: 1,
+  });
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
+  await expect(page.getByTestId("toast")).toBeVisible();
   await page.getByTestId("bank-name").fill(" Li Lei ");
   await page.getByTestId("bank-select").click();
   await page.getByText("中国建设银行", { exact: true }).click();
@@ -443,6 +540,11 @@ test("a bank card binds once with the authenticator's code and then reads back a
   // A double tap on the dialog's button sends one request (the dialog is waited for: a tap
   // before it opens would land on the page's own button).
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
+  // The question shows what will be bound for good, as it will be sent.
+  await expect(page.getByTestId("bank-confirm")).toContainText("Li Lei");
+  await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
+  await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
+  await shots(page, testInfo, "bank-confirm");
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").dblclick();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
@@ -489,6 +591,9 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
   await shots(page, testInfo, "alipay-form");
   await page.getByTestId("alipay-submit").click();
+  await expect(page.getByTestId("alipay-confirm")).toContainText("li@alipay.test");
+  await expect(page.getByTestId("alipay-confirm")).toContainText("data:image/png;base64,");
+  await shots(page, testInfo, "alipay-confirm");
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
@@ -496,6 +601,13 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
     /^data:image\/png;base64,/,
   );
+  // Bound, it opens read-only with what the server holds.
+  await page.getByTestId("pm-alipay").click();
+  await expect(page.getByTestId("alipay-readonly")).toBeVisible();
+  await expect(page.getByTestId("alipay-account")).toHaveValue("li@alipay.test");
+  await expect(page.getByTestId("alipay-qr-text")).toContainText("data:image/png;base64,");
+  await expect(page.getByTestId("alipay-submit")).toHaveCount(0);
+  await shots(page, testInfo, "alipay-readonly");
 });
 
 test("without identity verification the binding asks for it and opens nothing", async ({ page, sandbox }) => {
@@ -504,6 +616,12 @@ test("without identity verification the binding asks for it and opens nothing", 
   await page.getByTestId("pm-bank").click();
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
+  // A tap beside the prompt puts it away.
+  await page
+    .locator(".nav-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText("You need to complete identity verification to continue")).toHaveCount(0);
 });
 
 test("the notice list shows a notice as HTML and the help centre an article (both reached by route name)", async ({
@@ -521,7 +639,12 @@ test("the notice list shows a notice as HTML and the help centre an article (bot
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
 
   await open(page, "/person/HelpCenterPage");
+  // A group starts folded and unfolds to its articles.
+  const article = page.getByTestId("help-article").first();
+  await expect(article).toBeHidden();
   await page.getByTestId("help-group").first().getByRole("button").first().click();
-  await page.getByTestId("help-article").first().click();
+  await expect(article).toBeVisible();
+  await shots(page, testInfo, "help-open");
+  await article.click();
   await expect(page.frameLocator("iframe").last().getByText("copy its address")).toBeVisible();
 });

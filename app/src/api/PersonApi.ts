@@ -55,7 +55,7 @@ export class PersonApi extends BaseApiService {
     return this.post("user/login_out", body);
   }
 
-  /** {"nickName"}, signed with the legacy body signature. */
+  /** {"nickname"}, signed with the legacy body signature. */
   nicknameUpdate(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/user/nickname_update", body, viaDebugProxy: true }, rawData);
   }

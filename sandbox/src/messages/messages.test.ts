@@ -126,8 +126,8 @@ describe("message centre", () => {
   it("takes a nickname trimmed, of 1 to 10 characters, and ends the session on logout", async () => {
     const app = await sandbox();
     const token = await signedInToken(app, "3001");
-    const nick = async (nickName: string) =>
-      (await post(app, "/user/nickname_update", token, { nickName })).json() as { code: string };
+    const nick = async (nickname: string) =>
+      (await post(app, "/user/nickname_update", token, { nickname })).json() as { code: string };
     const cases: [string, string][] = [
       ["  ab ", "0"],
       ["   ", "200004"],

@@ -55,7 +55,7 @@ describe("payment methods", () => {
     // Bound for good: a second binding changes nothing.
     expect((await post(card(code(), { bankAccountName: "Han Meimei" }))).json().code).not.toBe("0");
     const own = (await call(app, "GET", "/v1/fiat/payment-information?userId=5001", token)).json();
-    expect(own.data.bankCard).toMatchObject({
+    expect(own.data.bankCardInfo).toMatchObject({
       bankAccountName: "Li Lei",
       bankAccountNumber: "6222 0200 1234",
     });
@@ -97,6 +97,6 @@ describe("payment methods", () => {
     expect((await post(big)).json().code).not.toBe("0");
     expect((await post("data:image/png;base64,iVBORw0KGgo=")).json()).toMatchObject({ code: "0" });
     const own = (await call(app, "GET", "/v1/fiat/payment-information", token)).json();
-    expect(own.data.alipay).toMatchObject({ alipayAccount: "li@alipay.test" });
+    expect(own.data.alipayInfo).toMatchObject({ alipayAccount: "li@alipay.test" });
   });
 });

@@ -63,6 +63,44 @@ describe("personal centre flags", () => {
   });
 });
 
+describe("personal centre banners", () => {
+  it("serves the published banners of the reader's language in their order, in the exchange's form", async () => {
+    const app = await sandbox();
+    await control(app, "seed", {
+      meta: {
+        "personCentre.banners": [
+          { id: 3, title: "Later", sort: 2, imageUrl: "/b3.png" },
+          { id: 1, title: "First", sort: 1, needLogin: 1, nativeUrl: "/financial" },
+          { id: 2, title: "Korean", sort: 0, lang: "ko_KR" },
+          { id: 4, title: "Hidden", showOpen: 0 },
+        ],
+      },
+    });
+    const list = (lang?: string) =>
+      app
+        .inject({
+          method: "POST",
+          url: "/user/pc_banner",
+          headers: { host: appapi, ...(lang ? { "exchange-language": lang } : {}) },
+          payload: {},
+        })
+        .then(
+          (res) => data<{ cmsAppDataListPcBanner: Record<string, unknown>[] }>(res).cmsAppDataListPcBanner,
+        );
+    const english = await list();
+    expect(english.map((b) => b.title)).toEqual(["First", "Later"]);
+    expect(english[0]).toMatchObject({
+      id: 1,
+      needLogin: 1,
+      nativeUrl: "/financial",
+      httpUrl: "",
+      symbol: null,
+    });
+    expect(Object.keys(english[0] ?? {})).toHaveLength(22);
+    expect((await list("ko_KR")).map((b) => b.title)).toEqual(["Korean", "First", "Later"]);
+  });
+});
+
 describe("support content seeded through the control API", () => {
   it("serves the seeded notices newest first, help groups and about links", async () => {
     const app = await sandbox();

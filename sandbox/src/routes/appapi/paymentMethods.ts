@@ -56,10 +56,8 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
       const user = userOf(request);
       // Only the user's own methods.
       if ((request.query.userId ?? user) !== user) return refused("not your payment information");
-      const bankCard = methods().bankCard(user);
-      const alipay = methods().alipay(user);
-      // The OTC page reads the same methods under the fiat desk's names.
-      return ok({ bankCard, alipay, bankCardInfo: bankCard, alipayInfo: alipay });
+      // Each method under the fiat desk's name, null when none is bound.
+      return ok({ bankCardInfo: methods().bankCard(user), alipayInfo: methods().alipay(user) });
     },
   );
 

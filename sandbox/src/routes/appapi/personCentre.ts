@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { localizedBanner } from "../../cms/bannerArt";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { credentials } from "../../credentials/loginServices";
 import { isMessageType, messageJson, messagesOf, messageTypesIn } from "../../messages/MessageStore";
 import { centreFlagsOf } from "../../personCentre/CentreFlags";
+import { pcBannersFor } from "../../personCentre/PcBanners";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
@@ -30,13 +32,19 @@ const updateStatusSchema = {
   ),
 } as const;
 const nicknameSchema = {
-  body: signedBody({ nickName: { type: "string", maxLength: 200 } }, { required: ["nickName"] }),
+  body: signedBody({ nickname: { type: "string", maxLength: 200 } }, { required: ["nickname"] }),
 } as const;
 const bareSchema = { body: bareSignedBody } as const;
 const closeBannerSchema = {
   body: signedBody({ bannerType: { type: "string", maxLength: 40 } }, { orNull: true }),
 } as const;
 const noticeSchema = { body: signedBody({ page: digits, pageSize: digits }, { orNull: true }) } as const;
+
+/** The reader's language as the banners name it ("en_US"); English when none is sent. */
+function readerLanguage(header: unknown): string {
+  const raw = Array.isArray(header) ? header[0] : header;
+  return typeof raw === "string" && raw.trim() !== "" ? raw.trim().replace("-", "_") : "en_US";
+}
 
 /** The longest nickname the exchange keeps, in characters. */
 export const NICKNAME_MAX = 10;
@@ -106,11 +114,11 @@ const personCentre: FastifyPluginAsync = async (app) => {
     return ok({ noReadMsgCount: messages().unreadCount(userId), userMessageList });
   });
 
-  app.post<{ Body: { nickName: string } }>(
+  app.post<{ Body: { nickname: string } }>(
     "/user/nickname_update",
     { preHandler: app.requireSession, schema: nicknameSchema },
     async (request) => {
-      const nickname = request.body.nickName.trim();
+      const nickname = request.body.nickname.trim();
       const length = [...nickname].length;
       if (length < 1 || length > NICKNAME_MAX) return fail(Codes.PARAM_ILLEGAL);
       app.repos.users.updateProfile(userOf(request), { nickname });
@@ -140,6 +148,13 @@ const personCentre: FastifyPluginAsync = async (app) => {
   // The data is a JSON text, as the exchange sends it.
   app.get("/common/aboutUS", async () => ok(JSON.stringify(cms().read("aboutUs"))));
 
+  // The banners published for the reader's language; a drawn picture of the serving host is
+  // addressed on it, in that language.
+  const pcBanners = (request: FastifyRequest) => {
+    const language = readerLanguage(request.headers["exchange-language"]);
+    const origin = `http://${request.headers.host ?? ""}`;
+    return pcBannersFor(app.repos.meta, language).map((b) => localizedBanner(b, origin, language));
+  };
   // A guest gets the banners without the fee-discount switch; a session reads the user's flags.
   app.post("/user/pc_banner", async (request) => {
     const token = request.headers[TOKEN_HEADER];
@@ -150,7 +165,7 @@ const personCentre: FastifyPluginAsync = async (app) => {
       is_open: discount?.open ? "1" : "0",
       coin: discount?.coin ?? "",
       fee_trade_status: discount?.feeTradeStatus ?? 0,
-      cmsAppDataListPcBanner: [],
+      cmsAppDataListPcBanner: pcBanners(request),
     });
   });
   app.post("/team/entrance", session, async (request) => ok(flags().read(userOf(request)).team));

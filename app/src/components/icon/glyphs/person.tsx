@@ -1,7 +1,8 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// Glyphs of the personal centre's entry cells and the message centre's mark-all action.
+// Glyphs of the personal centre's entry cells, the about page's update check and the message
+// centre's mark-all action.
 const person: Record<number, GlyphDef> = {
   // 0xe67a: security centre (a shield with a tick)
   59002: {
@@ -94,6 +95,15 @@ const person: Record<number, GlyphDef> = {
         d="M12 15V4.5M8 8.5l4-4 4 4M4.5 14v4.5a1.5 1.5 0 0 0 1.5 1.5h12a1.5 1.5 0 0 0 1.5-1.5V14"
         {...stroke}
       />
+    ),
+  },
+  // 0xe71d: check for updates (an arrow coming round to its start)
+  59165: {
+    body: (
+      <>
+        <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" {...stroke} />
+        <path d="M19.5 4.5v4h-4" {...stroke} />
+      </>
     ),
   },
   // 0xe72a: mark every message read (a broom drawn as a double tick)

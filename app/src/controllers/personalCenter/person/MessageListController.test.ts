@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
-import { MessageListController, type MessageListOutside } from "./MessageListController";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { appMessageOutside, MessageListController, type MessageListOutside } from "./MessageListController";
 import type { PersonRequests } from "./personPorts";
 
 const ok = (data: unknown) => Promise.resolve(new BaseResultVx<unknown>("0", "", undefined, data));
@@ -92,5 +93,16 @@ describe("a message tab", () => {
     const first = c.refreshMessages();
     expect(await c.refreshMessages()).toBe("success");
     await first;
+  });
+});
+
+describe("the app's message outside", () => {
+  it("counts a tap in the sign-up funnel's group", () => {
+    const register = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const home = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+    appMessageOutside().track?.("exp_gold_expire_notice_click", { notice_channel: "inner_msg" });
+    expect(register).toHaveBeenCalledWith("exp_gold_expire_notice_click", { notice_channel: "inner_msg" });
+    expect(home).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

@@ -70,7 +70,8 @@ export function appMessageOutside(): MessageListOutside {
     },
     toast: (text) => AppToast.show(text),
     lineCount: measureLines,
-    track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
+    // Counted with the sign-up funnel's A/B group, as the other trial-fund events are.
+    track: (event, properties) => PostHogUtil.trackByRegister(event, properties),
   };
 }
 

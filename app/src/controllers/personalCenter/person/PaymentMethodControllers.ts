@@ -11,23 +11,21 @@ import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
-import { bankSubmitEnabled } from "./paymentRules";
-import { appPersonRequests, dataMap } from "./personPorts";
-
-export interface FiatBank {
-  bankCode: string;
-  bankName: string;
-}
+import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf, type FiatBank, fiatBankOf } from "./paymentRules";
+import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 
 const fiatApi = (): FiatApi => di.find(FiatApi);
 
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
+export type { FiatBank } from "./paymentRules";
 
 export class PaymentMethodListController extends BaseController {
   readonly bankCardBound = new Rx(false);
   readonly alipayBound = new Rx(false);
 
-  constructor(private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance) {
+  constructor(
+    private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
+    private readonly requests: Pick<PersonRequests, "userInfo"> = appPersonRequests(),
+  ) {
     super();
   }
 
@@ -50,13 +48,10 @@ export class PaymentMethodListController extends BaseController {
   }
 
   async getUserInfo(): Promise<void> {
-    await this.httpRequest(
-      appPersonRequests().userInfo(new RequestParams().getRequestBody()),
-      async (reply) => {
-        await this.user().saveUserInfo(JSON.stringify(reply.data ?? null));
-        if (!this.isClosed) this.readFlags();
-      },
-    );
+    await this.httpRequest(this.requests.userInfo(new RequestParams().getRequestBody()), async (reply) => {
+      await this.user().saveUserInfo(JSON.stringify(reply.data ?? null));
+      if (!this.isClosed) this.readFlags();
+    });
   }
 }
 
@@ -70,12 +65,13 @@ abstract class PaymentFormController extends BaseController {
     super();
   }
 
-  protected async loadOwn(): Promise<Record<string, unknown> | null> {
+  /** The user's own payment information (the reply's data); null for no user or a failure. */
+  protected async loadOwn(): Promise<unknown> {
     const userId = UserInfoProvider.instance.getUserId();
     if (userId === "" || (Number.parseInt(userId, 10) || 0) === 0) return null;
-    let data: Record<string, unknown> | null = null;
+    let data: unknown = null;
     await this.httpRequest(fiatApi().getPaymentInformation(userId), (reply) => {
-      data = dataMap(reply);
+      data = reply.data;
     });
     return data;
   }
@@ -138,12 +134,12 @@ export class PaymentMethodController extends PaymentFormController {
         const list = Array.isArray(dataMap(reply).bank) ? (dataMap(reply).bank as unknown[]) : [];
         this.bankList.value = list
           .filter((b): b is Record<string, unknown> => typeof b === "object" && b !== null)
-          .map((b) => ({ bankCode: text(b.bank_code), bankName: text(b.bank_name) }));
+          .map(fiatBankOf);
         const chosen = this.selectedBank.value;
         if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
           this.selectedBank.value = null;
       },
-      { showErrorToast: false },
+      // A failed list says why; the next tap on the selector asks again.
     ).finally(() => {
       this.fetchingBanks = null;
     });
@@ -153,15 +149,12 @@ export class PaymentMethodController extends PaymentFormController {
   private async loadPaymentInformation(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const data = await this.loadOwn();
-      const card = data?.bankCard;
-      if (typeof card === "object" && card !== null) {
-        const c = card as Record<string, unknown>;
-        this.accountName.value = text(c.bankAccountName);
-        this.branch.value = text(c.bankBranch);
-        this.accountNumber.value = text(c.bankAccountNumber);
-        if (typeof c.bankCode === "string" && typeof c.bankName === "string")
-          this.selectedBank.value = { bankCode: c.bankCode, bankName: c.bankName };
+      const card = boundBankCardOf(await this.loadOwn());
+      if (card) {
+        this.accountName.value = card.bankAccountName;
+        this.branch.value = card.bankBranch;
+        this.accountNumber.value = card.bankAccountNumber;
+        if (card.bank) this.selectedBank.value = card.bank;
       }
     } finally {
       this.isLoading.value = false;
@@ -206,13 +199,11 @@ export class AlipayMethodController extends PaymentFormController {
 
   private async loadPaymentInformation(): Promise<void> {
     try {
-      const data = await this.loadOwn();
-      const a = data?.alipay;
-      if (typeof a === "object" && a !== null) {
-        const m = a as Record<string, unknown>;
-        this.account.value = text(m.alipayAccount);
-        this.realName.value = text(m.alipayRealName);
-        this.qrCodeData.value = text(m.alipayQrcode);
+      const a = boundAlipayOf(await this.loadOwn());
+      if (a) {
+        this.account.value = a.alipayAccount;
+        this.realName.value = a.alipayRealName;
+        this.qrCodeData.value = a.alipayQrcode;
       }
     } finally {
       this.isLoading.value = false;

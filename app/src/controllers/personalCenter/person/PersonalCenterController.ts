@@ -37,13 +37,13 @@ export class PersonalCenterController extends BaseController {
 
   /** Sends the trimmed nickname once at a time; the sheet stays open with the message on a failure. */
   async updateNickname(typed: string): Promise<NicknameResult | null> {
-    const nickName = nicknameToSend(typed);
-    if (nickName === null || this.saving.value) return null;
+    const nickname = nicknameToSend(typed);
+    if (nickname === null || this.saving.value) return null;
     this.saving.value = true;
     let result: NicknameResult = { ok: false, message: "" };
     try {
       await this.httpRequest(
-        this.requests.nicknameUpdate(new ExRequestParams().put("nickName", nickName).createSign()),
+        this.requests.nicknameUpdate(new ExRequestParams().put("nickname", nickname).createSign()),
         () => {
           result = { ok: true };
           // The event carries the text as typed; the stored name is the trimmed one.
@@ -52,6 +52,8 @@ export class PersonalCenterController extends BaseController {
           this.user().refreshUserInfo();
         },
         {
+          // A blocking indicator while the name is saved; a refusal is shown under the input.
+          showLoading: true,
           showErrorToast: false,
           errorV2: (_code, message) => {
             result = { ok: false, message };

@@ -5,14 +5,20 @@ import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
+import { isJsonObject } from "../../../models/public/publicJson";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
+import { DomainController } from "../../../net/line/DomainController";
 import { di } from "../../../platform/di";
 import { ever, Rx, RxList } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { SpotGlobalController } from "../../../spot/global/SpotGlobalController";
+import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { MainController } from "../../main/MainController";
 import { hasUnread, PersonController } from "./PersonController";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
@@ -60,6 +66,23 @@ export interface PersonalViews {
   confirmLogout(): Promise<boolean>;
 }
 
+/** What the centre asks of the rest of the app besides its requests. */
+export interface PersonalOutside {
+  publicInfo(): PublicInfoV5Entity | null;
+  /** Measures every line in the background. */
+  pingLines(): Promise<void>;
+  /** Reloads the VIP card and the programme's top level. */
+  reloadVipCard(): void;
+}
+
+const appPersonalOutside: PersonalOutside = {
+  publicInfo: () => PublicInfoProvider.instance.getPublicInfoMap(),
+  pingLines: () => DomainController.instance.pingAll(),
+  reloadVipCard: () => {
+    if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
+  },
+};
+
 export class PersonalController extends BaseController {
   readonly kycStateText = new Rx("");
   isKycPassed = false;
@@ -76,6 +99,7 @@ export class PersonalController extends BaseController {
   readonly hasCompletedTask = new Rx(false);
   readonly showBrokerManage = new Rx(false);
   readonly isSpotAgent = new Rx(false);
+  isContractAgent = false;
   readonly teamEntrance = new Rx(false);
   readonly brokerEntrance = new Rx(false);
   readonly shareEnabled = new Rx(false);
@@ -89,6 +113,7 @@ export class PersonalController extends BaseController {
     private readonly requests: PersonRequests = appPersonRequests(),
     private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
     private readonly person: () => PersonController | undefined = () => di.maybeFind(PersonController),
+    private readonly outside: PersonalOutside = appPersonalOutside,
   ) {
     super();
   }
@@ -101,7 +126,8 @@ export class PersonalController extends BaseController {
     this.isLogin.value = info !== null && this.user().isLogin.value;
     this.showTaskCenter.value = PublicInfoProvider.instance.getShowTaskCenter();
     this.isSpotAgent.value = info?.agentStatus === 1;
-    this.showBrokerManage.value = this.isSpotAgent.value || this.user().getCoAgentUserStatus();
+    this.isContractAgent = this.user().getCoAgentUserStatus();
+    this.showBrokerManage.value = this.isSpotAgent.value || this.isContractAgent;
     // The private spot stream pushes the unread count as it changes.
     const spot = di.maybeFind(SpotGlobalController);
     if (spot) {
@@ -119,8 +145,11 @@ export class PersonalController extends BaseController {
     void this.getPersonBanner();
     void this.getRewardCenterInfo();
     void this.getTaskCompleteCount();
+    void this.getAgentInfo();
     void this.getVIPBannerInfo();
     void this.getTeamEntrance();
+    // Line delays are measured ahead of the line sheet, so its bars show at once.
+    this.outside.pingLines().catch(() => undefined);
   }
 
   /** Each time the page becomes visible. */
@@ -128,6 +157,7 @@ export class PersonalController extends BaseController {
     void this.getUserInfo();
     void this.getRewardCenterInfo();
     void this.getTaskCompleteCount();
+    void this.getAgentInfo();
     void this.getTeamEntrance();
   }
 
@@ -137,6 +167,7 @@ export class PersonalController extends BaseController {
       void this.getPersonBanner();
       void this.getRewardCenterInfo();
       void this.getTaskCompleteCount();
+      void this.getAgentInfo();
     } else if (event.code === ExEventCode.languageChanged) {
       void this.getPersonBanner();
     } else if (event.code === ExEventCode.nicknameChanged) {
@@ -194,6 +225,7 @@ export class PersonalController extends BaseController {
         const info = this.user().getUserInfo();
         this.displayName.value = displayNameOf(info);
         this.uid.value = info?.id == null ? "" : String(info.id);
+        this.outside.reloadVipCard();
       },
       { isResultCurrent: current },
     );
@@ -255,6 +287,35 @@ export class PersonalController extends BaseController {
     );
   }
 
+  /** The broker cells: a spot agent by the stored profile, a contract agent by the server. */
+  async getAgentInfo(): Promise<void> {
+    if (!this.loggedIn) return;
+    const spot = this.user().getUserInfo()?.agentStatus === 1;
+    const contract = await this.getContractAgentUser();
+    if (this.isClosed) return;
+    this.isSpotAgent.value = spot;
+    this.isContractAgent = contract;
+    this.showBrokerManage.value = spot || contract;
+  }
+
+  /**
+   * Whether the user is a contract (co-)agent: asked only while the programme is on in the public
+   * configuration; any failure answers false and keeps the stored flag.
+   */
+  private async getContractAgentUser(): Promise<boolean> {
+    if (this.outside.publicInfo()?.coAgentStatus !== 1) return false;
+    let agent = false;
+    await this.httpRequest(
+      this.requests.getContractAgentUser(new RequestParams().getRequestBody()),
+      (reply) => {
+        agent = isJsonObject(reply.data) && reply.data.status != null;
+        void ExCommonStorageUtils.putObject(StorageKeys.coAgentUserStatus, agent).catch(() => undefined);
+      },
+      { showErrorToast: false },
+    );
+    return agent;
+  }
+
   async getTeamEntrance(): Promise<void> {
     if (!this.loggedIn) return;
     await this.httpRequest(this.requests.getTeamEntrance(new RequestParams().getRequestBody()), (reply) => {
@@ -304,6 +365,7 @@ export class PersonalController extends BaseController {
     if (this.loggingOut.value) return false;
     this.loggingOut.value = true;
     const body = new RequestParams().getRequestBody();
+    const userId = this.user().getUserId();
     ExEvent.fire(ExEventCode.logoutStarting);
     let done = false;
     try {
@@ -311,6 +373,7 @@ export class PersonalController extends BaseController {
       await this.httpRequest(
         this.requests.logOut(body),
         () => {
+          SensorsAnalytics.unbindLoginUser(userId);
           this.user().cleanToken();
           ExCommonStorageUtils.removeObject("quick_token");
           this.isLogin.value = false;

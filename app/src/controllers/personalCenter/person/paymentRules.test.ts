@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   accountDigits,
   bankSubmitEnabled,
+  boundAlipayOf,
+  boundBankCardOf,
   editableOf,
+  fiatBankOf,
   paymentGate,
   qrCodeProblem,
   sixDigits,
@@ -53,5 +56,60 @@ describe("payment method rules", () => {
     [{ name: "qr.gif", type: "image/gif", size: 10 }, "type"],
   ])("a picture %j is %s", (file, problem) => {
     expect(qrCodeProblem(file)).toBe(problem);
+  });
+});
+
+describe("payment information as the fiat desk sends it", () => {
+  it("reads the bound bank card and Alipay account under their Info keys", () => {
+    const data = {
+      userInfo: { uid: 7 },
+      bankCardInfo: {
+        bankAccountName: "Li Lei",
+        bankCode: "CCB",
+        bankName: "中国建设银行",
+        bankAccountNumber: "6222 0200",
+        bankBranch: "Pudong",
+        changeStatus: 0,
+      },
+      alipayInfo: { alipayAccount: "li@alipay.test", alipayRealName: "Li Lei", alipayQrcode: "data:x" },
+    };
+    expect(boundBankCardOf(data)).toEqual({
+      bankAccountName: "Li Lei",
+      bankAccountNumber: "6222 0200",
+      bankBranch: "Pudong",
+      bank: { bankCode: "CCB", bankName: "中国建设银行" },
+    });
+    expect(boundAlipayOf(data)).toEqual({
+      alipayAccount: "li@alipay.test",
+      alipayRealName: "Li Lei",
+      alipayQrcode: "data:x",
+    });
+  });
+
+  it.each([
+    ["no data", null],
+    ["a null record", { bankCardInfo: null, alipayInfo: null }],
+    ["other keys only", { bankCard: { bankAccountName: "x" }, alipay: { alipayAccount: "y" } }],
+  ])("has nothing bound with %s", (_name, data) => {
+    expect(boundBankCardOf(data)).toBeNull();
+    expect(boundAlipayOf(data)).toBeNull();
+  });
+
+  it("shows no bank for a card without its code or name", () => {
+    expect(boundBankCardOf({ bankCardInfo: { bankName: "中国建设银行" } })?.bank).toBeNull();
+  });
+
+  it.each([
+    [
+      { bank_code: "CCB", bank_name: "建设" },
+      { bankCode: "CCB", bankName: "建设" },
+    ],
+    [
+      { bankCode: "ICBC", bankName: "工商" },
+      { bankCode: "ICBC", bankName: "工商" },
+    ],
+    [{ bank_code: 102 }, { bankCode: "102", bankName: "" }],
+  ])("reads a listed bank %j", (json, bank) => {
+    expect(fiatBankOf(json)).toEqual(bank);
   });
 });

@@ -58,3 +58,60 @@ export function editableOf(args: unknown): boolean {
     return (args as { isEditable: boolean }).isEditable;
   return true;
 }
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+/** A JSON value as text: a text as it is, a number or boolean spelled out, anything else empty. */
+const textOf = (v: unknown): string =>
+  typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : "";
+
+export interface FiatBank {
+  bankCode: string;
+  bankName: string;
+}
+
+/** One bank of the bank list: "bank_code" else "bankCode", "bank_name" else "bankName". */
+export function fiatBankOf(json: Record<string, unknown>): FiatBank {
+  return {
+    bankCode: textOf(json.bank_code ?? json.bankCode),
+    bankName: textOf(json.bank_name ?? json.bankName),
+  };
+}
+
+export interface BoundBankCard {
+  bankAccountName: string;
+  bankAccountNumber: string;
+  bankBranch: string;
+  /** Code and name of the bank, only when the record holds both. */
+  bank: FiatBank | null;
+}
+
+export interface BoundAlipay {
+  alipayAccount: string;
+  alipayRealName: string;
+  alipayQrcode: string;
+}
+
+/** The bound bank card of a payment-information reply ("bankCardInfo"); null when none. */
+export function boundBankCardOf(data: unknown): BoundBankCard | null {
+  const card = isMap(data) ? data.bankCardInfo : null;
+  if (!isMap(card)) return null;
+  const { bankCode, bankName } = card;
+  return {
+    bankAccountName: textOf(card.bankAccountName),
+    bankAccountNumber: textOf(card.bankAccountNumber),
+    bankBranch: textOf(card.bankBranch),
+    bank: typeof bankCode === "string" && typeof bankName === "string" ? { bankCode, bankName } : null,
+  };
+}
+
+/** The bound Alipay account of a payment-information reply ("alipayInfo"); null when none. */
+export function boundAlipayOf(data: unknown): BoundAlipay | null {
+  const a = isMap(data) ? data.alipayInfo : null;
+  if (!isMap(a)) return null;
+  return {
+    alipayAccount: textOf(a.alipayAccount),
+    alipayRealName: textOf(a.alipayRealName),
+    alipayQrcode: textOf(a.alipayQrcode),
+  };
+}

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DioClient } from "../../../net/http/DioClient";
 import { DomainController } from "../../../net/line/DomainController";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { PersonLines } from "./personLines";
 
@@ -55,5 +57,22 @@ describe("PersonLines", () => {
     expect([PersonLines.delayOf("l2.test"), PersonLines.delayOf("x.test")]).toEqual([2, 0]);
     useRouter(lines(2), "l1.test", false);
     expect(PersonLines.delayOf("l2.test")).toBe(0);
+  });
+});
+
+describe("the log upload", () => {
+  it("writes the time zone and flushes the log before it reaches for the network", async () => {
+    const steps: string[] = [];
+    vi.spyOn(hiveLogger, "info").mockImplementation(
+      (_m, options) => void steps.push(`info:${options?.type}`),
+    );
+    vi.spyOn(hiveLogger, "init").mockImplementation(async () => void steps.push("init"));
+    vi.spyOn(hiveLogger, "flush").mockImplementation(async () => void steps.push("flush"));
+    vi.spyOn(DioClient, "instance", "get").mockImplementation(() => {
+      steps.push("network");
+      throw new Error("offline");
+    });
+    await expect(PersonLines.uploadLog()).rejects.toThrow("offline");
+    expect(steps).toEqual(["info:zone", "init", "flush", "network"]);
   });
 });

@@ -4,6 +4,7 @@ import { DioClient } from "../../../net/http/DioClient";
 import { DomainController } from "../../../net/line/DomainController";
 import { currentLineNumber, type DelayRow, panelRows, rowDelay } from "../../../net/line/linePanelRows";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { zoneOffsetText } from "../../../orvane_lib/log/zoneOffsetText";
 import { uploadLogBackup } from "../../../request/LogUploadRequest";
 
 function shownRows(): DelayRow[] {
@@ -56,8 +57,15 @@ export const PersonLines = {
     }
   },
 
-  /** Sends the log backup now; rejects when it failed. */
+  /**
+   * Sends the log backup now; rejects when it failed. The device's time zone goes into the log
+   * first and everything written so far is flushed, so the file read on the server places its
+   * times.
+   */
   async uploadLog(): Promise<void> {
+    hiveLogger.info(zoneOffsetText(), { type: "zone" });
+    await hiveLogger.init();
+    await hiveLogger.flush();
     const http = DioClient.instance;
     await http.ready;
     await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });

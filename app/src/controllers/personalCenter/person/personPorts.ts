@@ -16,6 +16,7 @@ export interface PersonRequests {
   getRewardCenterInfo(body: Json): Reply;
   getTaskCompleteCount(body: Json): Reply;
   getTeamEntrance(body: Json): Reply;
+  getContractAgentUser(body: Json): Reply;
   getVIPBannerInfo(): Reply;
   closeVipBanner(body: Json): Reply;
   logOut(body: Json): Reply;
@@ -39,6 +40,7 @@ export function appPersonRequests(): PersonRequests {
     getRewardCenterInfo: (b) => ex().rewardCenterInfo(b),
     getTaskCompleteCount: (b) => me().getTaskCompleteCount(b),
     getTeamEntrance: (b) => me().getTeamEntrance(b),
+    getContractAgentUser: (b) => ex().getAgentUser(b),
     getVIPBannerInfo: () => me().vipCurrentBanner(),
     closeVipBanner: (b) => me().vipCloseBanner(b),
     logOut: (b) => me().logOut(b),

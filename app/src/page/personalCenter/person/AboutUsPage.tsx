@@ -1,6 +1,7 @@
 // About: the logo, name and version, the maker's links from the server, the update check and the
 // legal line.
 import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useController } from "../../../base/useController";
 import { AppCell } from "../../../components/components/general/AppCell";
@@ -10,6 +11,7 @@ import { requestGetVersionV1 } from "../../../controllers/app_update/appUpdateCh
 import { AboutUsController } from "../../../controllers/personalCenter/person/AboutUsController";
 import { shortLink } from "../../../controllers/personalCenter/person/supportRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import "./person.css";
 
@@ -26,15 +28,22 @@ function launch(link: string): void {
 }
 
 const Links = observer(function Links({ c }: { c: AboutUsController }) {
-  const rows: [string, string, string][] = [
-    ["about-twitter", tr("推特"), c.twitterUrl.value],
-    ["about-youtube", "YouTube", c.youTubeUrl.value],
-    ["about-linkedin", tr("领英"), c.linkedInUrl.value],
+  const rows: [string, ReactElement, string, string][] = [
+    ["about-twitter", ExImages.icTwitter, tr("推特"), c.twitterUrl.value],
+    ["about-youtube", ExImages.icYoutube, "YouTube", c.youTubeUrl.value],
+    ["about-linkedin", ExImages.icLinkedIn, tr("领英"), c.linkedInUrl.value],
   ];
   return (
     <>
-      {rows.map(([id, title, link]) => (
-        <AppCell key={id} title={title} trailing={shortLink(link)} testId={id} onTap={() => launch(link)} />
+      {rows.map(([id, icon, title, link]) => (
+        <AppCell
+          key={id}
+          leading={icon}
+          title={title}
+          trailing={shortLink(link)}
+          testId={id}
+          onTap={() => launch(link)}
+        />
       ))}
     </>
   );
@@ -52,7 +61,7 @@ const Body = observer(function Body({ c }: { c: AboutUsController }) {
   return (
     <div className="about-page">
       <div className="about-logo" aria-hidden="true">
-        {AppIdentity.name.slice(0, 1)}
+        {ExImages.icLogo}
       </div>
       <div className="about-name">{AppIdentity.name}</div>
       <div className="about-version">
@@ -61,7 +70,7 @@ const Body = observer(function Body({ c }: { c: AboutUsController }) {
       <Links c={c} />
       <div className="about-divider" />
       <AppCell
-        leading={<AppIcon code={0xe6bc} size={24} color="var(--v2-textMain)" />}
+        leading={<AppIcon code={0xe71d} size={24} color="var(--v2-textMain)" />}
         title={tr("检查更新")}
         imgWidget={newVersion ? <span className="about-new">{tr("新版本")}</span> : undefined}
         testId="about-update"

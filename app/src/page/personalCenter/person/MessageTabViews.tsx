@@ -49,26 +49,40 @@ export const MessageCard = observer(function MessageCard({
     </>
   );
   const key = messageKey(m) ?? "";
+  const more = (below: boolean) =>
+    long ? (
+      <button
+        type="button"
+        className={below ? "msg-card__more msg-card__more--below" : "msg-card__more"}
+        data-read={String(!unread)}
+        data-testid="msg-more"
+        onClick={() => list.toggleExpanded(m)}
+      >
+        {m.isExpanded ? tr("person_text_72") : tr("person_text_71")}
+      </button>
+    ) : null;
   return (
     <div className="msg-row" data-testid="msg-row" data-key={key} data-unread={String(unread)}>
       <div className="msg-time">{formatMessageTime(m.ctime)}</div>
       {navigable ? (
-        <button
-          type="button"
-          className="msg-card"
-          data-read={String(!unread)}
-          onClick={() => list.handleMessageTap(m)}
-        >
-          {content}
-        </button>
+        // The card opens the message's target; its fold button sits just below, as the card's
+        // last line, since a button cannot hold another.
+        <>
+          <button
+            type="button"
+            className="msg-card"
+            data-read={String(!unread)}
+            data-folds={String(long)}
+            onClick={() => list.handleMessageTap(m)}
+          >
+            {content}
+          </button>
+          {more(true)}
+        </>
       ) : (
         <div className="msg-card" data-read={String(!unread)}>
           {content}
-          {long ? (
-            <button type="button" className="msg-card__more" onClick={() => list.toggleExpanded(m)}>
-              {m.isExpanded ? tr("person_text_72") : tr("person_text_71")}
-            </button>
-          ) : null}
+          {more(false)}
         </div>
       )}
     </div>

@@ -39,6 +39,51 @@ const setter =
     box.value = filter(text);
   };
 
+/** The label/value pairs of a binding confirmation: the label small and grey, the value below it. */
+function ConfirmPairs({ pairs, testId }: { pairs: [string, string][]; testId: string }) {
+  return (
+    <dl className="pm-confirm__pairs" data-testid={testId}>
+      {pairs.map(([label, value]) => (
+        <div key={label} className="pm-confirm__pair">
+          <dt className="pm-confirm__label">{tr(label)}</dt>
+          <dd className="pm-confirm__value">{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** What the user checks before binding: a bound method cannot be changed in the app. */
+function BindingConfirmation({
+  warning,
+  heading,
+  pairs,
+  testId,
+}: {
+  warning: string;
+  heading?: string;
+  pairs: [string, string][];
+  testId: string;
+}) {
+  return (
+    <div className="pm-confirm">
+      <p className="pm-confirm__warning">{tr(warning)}</p>
+      <div className="pm-confirm__box">
+        {heading ? (
+          <>
+            <div className="pm-confirm__heading">
+              <span className="pm-confirm__dot" />
+              {tr(heading)}
+            </div>
+            <div className="pm-confirm__divider" />
+          </>
+        ) : null}
+        <ConfirmPairs pairs={pairs} testId={testId} />
+      </div>
+    </div>
+  );
+}
+
 const bound = (on: boolean) => tr(on ? "security_center_bound" : "security_center_unbound");
 
 /** Identity verification first, then the authenticator; true when both are in place. */
@@ -50,6 +95,7 @@ async function passesGate(): Promise<boolean> {
       content: tr("您需要完成身份认证才可以继续操作"),
       negaText: tr("common_cancel"),
       posiText: tr("去认证"),
+      dismissible: true,
     });
     if (answer === "confirm") void Routes.pushPage("/person/KycCertificationPage");
     return false;
@@ -160,9 +206,22 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
   const confirm = async () => {
     if (!c.submitEnabled) return;
     const answer = await showCommonDialog(tr("确定要绑定此银行账户吗？"), {
-      content: `${tr("银行账户绑定后不可修改,如需修改请联系客服！")}\n${tr("名称")}: ${c.accountName.value.trim()}\n${tr("银行名称")}: ${c.selectedBank.value?.bankName ?? ""}\n${tr("银行账号")}: ${c.accountNumber.value.trim()}\n${tr("支行名称")}: ${c.branch.value.trim()}`,
+      contentWidget: (
+        <BindingConfirmation
+          warning="银行账户绑定后不可修改,如需修改请联系客服！"
+          heading="银行转账"
+          testId="bank-confirm"
+          pairs={[
+            ["名称", c.accountName.value.trim()],
+            ["银行名称", (c.selectedBank.value?.bankName ?? "").trim()],
+            ["银行账号", c.accountNumber.value.trim()],
+            ["支行名称", c.branch.value.trim()],
+          ]}
+        />
+      ),
       negaText: tr("取消"),
       posiText: tr("确认"),
+      dismissible: true,
     });
     if (answer !== "confirm") return;
     if (await c.submitPaymentMethod()) {
@@ -289,9 +348,20 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
   const confirm = async () => {
     if (!c.submitEnabled) return;
     const answer = await showCommonDialog(tr("确定要绑定此支付宝账户吗？"), {
-      content: tr("账户绑定后不可修改"),
+      contentWidget: (
+        <BindingConfirmation
+          warning="账户绑定后不可修改,如需修改请联系客服！"
+          testId="alipay-confirm"
+          pairs={[
+            ["支付宝账户", c.account.value.trim()],
+            ["支付宝真实姓名", c.realName.value.trim()],
+            ["支付宝收款二维码", c.qrCodeData.value],
+          ]}
+        />
+      ),
       negaText: tr("取消"),
       posiText: tr("确认"),
+      dismissible: true,
     });
     if (answer !== "confirm") return;
     if (await c.submitPaymentMethod()) {

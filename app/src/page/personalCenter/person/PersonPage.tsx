@@ -1,7 +1,7 @@
 // The personal centre: the header (logged in: avatar, id, name and tags; logged out: welcome and
 // the login buttons), the VIP banner, the server banners, the entry cells and logout.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useController } from "../../../base/useController";
 import { useRouteAware } from "../../../base/useRouteAware";
@@ -20,6 +20,8 @@ import { PersonalController } from "../../../controllers/personalCenter/person/P
 import { PersonLines } from "../../../controllers/personalCenter/person/personLines";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KKAlertDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { ExImages } from "../../../lib_resource/ExImages";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import { currentH5Language } from "../../../routes/deeplink/messageLinks";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -75,7 +77,7 @@ const Header = observer(function Header({ c }: Props) {
         }}
         data-testid="pc-profile"
       >
-        <AppAvatar userName={c.displayName.value} size={46} />
+        <HeadAvatar name={c.displayName.value} level={c.vipVisible ? level : 0} />
         <div className="pc-head__text">
           <button
             type="button"
@@ -128,6 +130,18 @@ const Header = observer(function Header({ c }: Props) {
   );
 });
 
+/** The letter avatar; a VIP of level 1 to 13 wears the level's frame and badge. */
+export function HeadAvatar({ name, level }: { name: string; level: number }) {
+  if (level < 1 || level > 13) return <AppAvatar userName={name} size={46} />;
+  return (
+    <span className="pc-avatar-vip" data-testid="pc-avatar-vip" data-level={level}>
+      <AppAvatar userName={name} size={46} />
+      <span className="pc-avatar-vip__frame">{ExWebp.bgVipCenterLevelNumber(level)}</span>
+      <span className="pc-avatar-vip__badge">{ExWebp.iconVipCenterLevelImg(level, { levelWidth: 22 })}</span>
+    </span>
+  );
+}
+
 const VipBanner = observer(function VipBanner({ c }: Props) {
   if (!c.showVipBanner || !c.vipVisible) return null;
   const [title, subtitle] = c.getVipLevelInfo();
@@ -135,6 +149,8 @@ const VipBanner = observer(function VipBanner({ c }: Props) {
     void Routes.pushPage("/vip_center_index_page", { params: { vipCenterEnterSource: "personCenter" } });
   return (
     <div className="pc-vip" data-testid="pc-vip-banner">
+      <span className="pc-vip__ground">{ExWebp.bgVipPersonBannerImg}</span>
+      <span className="pc-vip__art">{ExWebp.iconPersonVipBanner(80)}</span>
       <button type="button" className="pc-vip__body" onClick={open}>
         <span className="pc-vip__title">
           {title} <AppIcon code={0xe665} size={16} />
@@ -153,40 +169,78 @@ const VipBanner = observer(function VipBanner({ c }: Props) {
   );
 });
 
+/** The carousel's turn: a banner stays 4 s, then slides out in 800 ms. */
+const BANNER_STAY_MS = 4000;
+const BANNER_SLIDE_MS = 800;
+/** How far a finger moves sideways before a lift turns the carousel, px. */
+const SWIPE_PX = 40;
+
+/** A banner's picture; one that fails to load leaves the plain box, not a broken image. */
+function BannerPicture({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || src === "") return null;
+  return <img src={src} alt={alt} onError={() => setFailed(true)} />;
+}
+
 const Banners = observer(function Banners({ c }: Props) {
   const list = c.bannerList.value;
   const [index, setIndex] = useState(0);
-  if (list.length === 0) return null;
-  const banner = list[index % list.length];
-  if (!banner) return null;
+  const touchX = useRef<number | null>(null);
+  const count = list.length;
+  const page = count === 0 ? 0 : index % count;
+  // The carousel turns by itself and wraps around; a new list or a swipe starts the wait again.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => setIndex((page + 1) % count), BANNER_STAY_MS);
+    return () => clearTimeout(timer);
+  }, [count, page]);
+  if (count === 0) return null;
+  const swipe = (dx: number) => {
+    if (count < 2 || Math.abs(dx) < SWIPE_PX) return;
+    setIndex((page + (dx < 0 ? 1 : -1) + count) % count);
+  };
   return (
-    <div className="pc-banners" data-testid="pc-banners">
-      <button
-        type="button"
-        className="pc-banners__item"
+    <div className="pc-banners" data-testid="pc-banners" data-page={page}>
+      <div
+        className="pc-banners__frame"
         style={{ height: `calc((100vw - 32px) / 5.36)` }}
-        onClick={() => {
-          if (banner.needLogin === 1 && !c.isLogin.value) void Routes.jumpToLoginPage();
-          else
-            Routes.jumpToPage({ nativeUrl: banner.nativeUrl, httpUrl: banner.httpUrl, title: banner.title });
+        onTouchStart={(e) => {
+          touchX.current = e.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touchX.current;
+          touchX.current = null;
+          const to = e.changedTouches[0]?.clientX;
+          if (from !== null && to !== undefined) swipe(to - from);
         }}
       >
-        <img src={banner.imageUrl ?? ""} alt={banner.title ?? ""} />
-      </button>
-      {list.length > 1 ? (
-        <div className="pc-banners__dots">
-          {list.map((b, i) => (
+        <div
+          className="pc-banners__track"
+          style={{ transform: `translateX(-${page * 100}%)`, transitionDuration: `${BANNER_SLIDE_MS}ms` }}
+        >
+          {list.map((banner, i) => (
             <button
               type="button"
-              key={b.id ?? i}
-              aria-label={String(i + 1)}
-              className="pc-banners__dot"
-              data-on={String(i === index % list.length)}
-              onClick={() => setIndex(i)}
-            />
+              key={banner.id ?? i}
+              className="pc-banners__item"
+              data-testid="pc-banner"
+              aria-hidden={i !== page}
+              tabIndex={i === page ? 0 : -1}
+              onClick={() => {
+                if (banner.needLogin === 1 && !c.isLogin.value) void Routes.jumpToLoginPage();
+                else
+                  Routes.jumpToPage({
+                    nativeUrl: banner.nativeUrl,
+                    httpUrl: banner.httpUrl,
+                    title: banner.title,
+                  });
+              }}
+            >
+              <BannerPicture src={banner.imageUrl ?? ""} alt={banner.title ?? ""} />
+            </button>
           ))}
         </div>
-      ) : null}
+      </div>
       <div className="pc-divider" />
     </div>
   );
@@ -195,6 +249,7 @@ const Banners = observer(function Banners({ c }: Props) {
 function Cell({
   title,
   icon,
+  leading,
   onTap,
   trailing,
   badge = false,
@@ -204,6 +259,8 @@ function Cell({
 }: {
   title: string;
   icon: number;
+  /** A picture in place of the icon. */
+  leading?: ReactElement;
   onTap: () => void;
   trailing?: string;
   badge?: boolean;
@@ -218,7 +275,7 @@ function Cell({
   );
   return (
     <AppCell
-      leading={<AppIcon code={icon} size={24} color="var(--v2-textMain)" />}
+      leading={leading ?? <AppIcon code={icon} size={24} color="var(--v2-textMain)" />}
       title={title}
       trailing={trailing}
       imgWidget={right}
@@ -334,6 +391,7 @@ const Cells = observer(function Cells({ c }: Props) {
         <Cell
           title={tr("person_text_4")}
           icon={0xe633}
+          leading={<span className="pc-cell-picture">{ExImages.icPersonalRatediscount}</span>}
           testId="pc-rate"
           trailing={trArgs("person_text_11", [c.rateDiscountCoin.value])}
           onTap={() => void Routes.pushPage("/person/RateDiscountPage", { params: {} })}

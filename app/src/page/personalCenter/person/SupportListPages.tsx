@@ -81,10 +81,13 @@ function Group({ g }: { g: HelpGroup }) {
     <div className="help-group" data-testid="help-group">
       <button type="button" className="help-group__head" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{g.articleTypeName ?? ""}</span>
-        <AppIcon code={open ? 0xe66a : 0xe66b} size={16} />
+        <span className="help-group__arrow">
+          <AppIcon code={0xe665} size={16} />
+        </span>
       </button>
-      {open
-        ? g.cmsArticleList.map((a, i) => (
+      <div className="help-group__body" data-open={String(open)} aria-hidden={!open}>
+        <div>
+          {g.cmsArticleList.map((a, i) => (
             <button
               key={a.id ?? i}
               type="button"
@@ -100,8 +103,9 @@ function Group({ g }: { g: HelpGroup }) {
             >
               {a.title ?? ""}
             </button>
-          ))
-        : null}
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Rx } from "../../../platform/state";
+import type { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { PersonalController } from "./PersonalController";
+import type { PersonRequests } from "./personPorts";
+
+const reply = (code: string, data: unknown) =>
+  Promise.resolve(new BaseResultVx<unknown>(code, "", undefined, data));
+
+function setup({
+  coAgentStatus,
+  agentReply = () => reply("0", { uid: 1, status: 1 }),
+  agentStatus = 0,
+}: {
+  coAgentStatus?: unknown;
+  agentReply?: () => Promise<BaseResultVx<unknown>>;
+  agentStatus?: number;
+}) {
+  let saved: string | null = null;
+  let token = "t";
+  const requests = {
+    getContractAgentUser: vi.fn(agentReply),
+    getMaxLevel: () => reply("0", { isPass: true }),
+    userInfo: vi.fn(() => reply("0", { id: 7001, nickName: "", userAccount: "a@mail.test" })),
+  } as unknown as PersonRequests;
+  const user = {
+    isLogin: new Rx(true),
+    getToken: () => token,
+    saveUserInfo: async (json: string) => {
+      saved = json;
+    },
+    getUserId: () => "7001",
+    getUserInfo: () => (saved === null ? { id: 7001, agentStatus } : JSON.parse(saved)),
+    getCoAgentUserStatus: () => false,
+  } as unknown as UserInfoProvider;
+  const config = coAgentStatus === undefined ? null : { coAgentStatus };
+  const outside = {
+    publicInfo: () => config as never,
+    pingLines: () => Promise.resolve(),
+    reloadVipCard: vi.fn(),
+  };
+  const c = new PersonalController(
+    requests,
+    () => user,
+    () => undefined,
+    outside,
+  );
+  return { c, requests, outside, logIn: (t: string) => (token = t) };
+}
+
+describe("the broker cells", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["no public configuration", { coAgentStatus: undefined }, false, 0],
+    ["the programme off", { coAgentStatus: 0 }, false, 0],
+    ["an agent record", { coAgentStatus: 1 }, true, 1],
+    [
+      "a record without status",
+      { coAgentStatus: 1, agentReply: () => reply("0", { uid: 1, status: null }) },
+      false,
+      1,
+    ],
+    ["no record", { coAgentStatus: 1, agentReply: () => reply("0", null) }, false, 1],
+    ["a refusal", { coAgentStatus: 1, agentReply: () => reply("500", null) }, false, 1],
+    [
+      "a transport failure",
+      { coAgentStatus: 1, agentReply: () => Promise.reject(new Error("down")) },
+      false,
+      1,
+    ],
+  ])("contract agent with %s: %s", async (_name, options, agent, calls) => {
+    const put = vi.spyOn(ExCommonStorageUtils, "putObject").mockResolvedValue(undefined as never);
+    const { c, requests } = setup(options);
+    await c.getAgentInfo();
+    expect(c.isContractAgent).toBe(agent);
+    expect(c.showBrokerManage.value).toBe(agent);
+    expect(requests.getContractAgentUser).toHaveBeenCalledTimes(calls);
+    // Only a successful answer is stored.
+    const stored = put.mock.calls.filter(([key]) => key === "coAgentUserStatus");
+    const answered = calls === 1 && !["a refusal", "a transport failure"].includes(_name);
+    expect(stored).toEqual(answered ? [["coAgentUserStatus", agent]] : []);
+  });
+
+  it("shows broker management for a spot agent without asking the contract programme", async () => {
+    const { c, requests } = setup({ agentStatus: 1 });
+    await c.getAgentInfo();
+    expect(c.isSpotAgent.value).toBe(true);
+    expect(c.showBrokerManage.value).toBe(true);
+    expect(requests.getContractAgentUser).not.toHaveBeenCalled();
+  });
+});
+
+describe("the user info", () => {
+  it("shows the account for a blank nickname and reloads the VIP card", async () => {
+    const { c, outside } = setup({});
+    await c.getUserInfo();
+    expect(c.displayName.value).toBe("a@mail.test");
+    expect(c.uid.value).toBe("7001");
+    expect(outside.reloadVipCard).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops a reply that arrives after another login", async () => {
+    const { c, outside, requests, logIn } = setup({});
+    vi.mocked(requests.userInfo).mockImplementationOnce(() => {
+      logIn("other");
+      return reply("0", { id: 9, nickName: "late" });
+    });
+    await c.getUserInfo();
+    expect(c.displayName.value).toBe("");
+    expect(outside.reloadVipCard).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,25 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it } from "vitest";
+import { HeadAvatar } from "./PersonPage";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+describe("the personal centre's avatar", () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [5, true],
+    [13, true],
+    [14, false],
+  ])("at VIP level %i wears the level frame: %s", (level, framed) => {
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() => root.render(<HeadAvatar name="Li" level={level} />));
+    const frame = host.querySelector('[data-testid="pc-avatar-vip"]');
+    expect(frame !== null).toBe(framed);
+    if (frame) expect(frame.querySelectorAll("img")).toHaveLength(2);
+    act(() => root.unmount());
+  });
+});
