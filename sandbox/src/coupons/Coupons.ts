@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import type { TrialRecord } from "../ledger/model";
+import { translated } from "../welfare/translations";
 import type { Coupon, CouponEvent, CouponStore } from "./CouponStore";
 
 type Row = Record<string, unknown>;
@@ -41,9 +42,16 @@ export const COUPON_TYPE_NAMES_EN: Record<string, string> = {
   "11": "Futures credit",
 };
 
-/** A kind's names in the reader's language: Chinese for zh_CN and zh_TW, else English. */
+/** A kind's names in the reader's language: Chinese when none is asked for, English as the last resort. */
 export function typeNamesIn(language: string): Record<string, string> {
-  return language.startsWith("zh") || language === "" ? COUPON_TYPE_NAMES : COUPON_TYPE_NAMES_EN;
+  if (language === "") return COUPON_TYPE_NAMES;
+  const chinese = language.toLowerCase().startsWith("zh");
+  return Object.fromEntries(
+    Object.entries(COUPON_TYPE_NAMES).map(([code, name]) => [
+      code,
+      translated(name, language) ?? (chinese ? name : (COUPON_TYPE_NAMES_EN[code] ?? name)),
+    ]),
+  );
 }
 
 /** What the coupons read and write elsewhere, each through the owner's public methods. */

@@ -2,6 +2,8 @@
 // points tasks, the sign-in strip and the gifts. Every figure here can be replaced on the control
 // API; the engine reads them at each request, so a seed acts at once.
 
+import { translated } from "./translations";
+
 export const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
 
@@ -357,7 +359,12 @@ const ENGLISH: Record<string, string> = {
   "操作频繁，请稍后再试": "Too many attempts, please try again later",
 };
 
-/** A default text in the request's language: Chinese as written, any other language in English. */
+/**
+ * A default text in the request's language: its translation when there is one, else Chinese as
+ * written for a Chinese reader and English for any other.
+ */
 export function localText(text: string, language: string): string {
+  const own = translated(text, language);
+  if (own !== null) return own;
   return language.toLowerCase().startsWith("zh") ? text : (ENGLISH[text] ?? text);
 }
