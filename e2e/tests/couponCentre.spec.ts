@@ -25,6 +25,14 @@ async function give(sandbox: SandboxControl, coupons: Json[], extra: Json = {}):
   return reply.coupons.map((c) => c.id);
 }
 
+/** What the sandbox's analytics collector received, oldest first. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data.events;
+}
+
 async function stored(page: Page, baseUrl: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/welfare/coupons/10001`);
   return (await res.json()) as { coupons: Json[]; records: Json[] };
@@ -270,13 +278,43 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   // The records page's trial tab lists the activation; the coupon records keep seven days.
   await page.getByTestId("trial-fee-claim-close").click();
   await page.getByTestId("coupon-history").click();
-  await expect(page.getByTestId("coupon-record-ranges").getByRole("button", { pressed: true })).toHaveText(
-    /7/,
-  );
-  await expect(page.getByTestId("coupon-record").first()).toBeVisible();
-  await page.getByTestId("coupon-record-type").selectOption({ label: "Futures trial fund" });
-  await expect(page.getByTestId("coupon-record").first()).toContainText("Futures trial fund");
+  const dates = page.getByTestId("coupon-record-dates");
+  const day = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  };
+  const today = await page.evaluate(() => Date.now());
+  await expect(dates).toHaveText(`${day(today - 7 * 86_400_000)} - ${day(today)}`);
+  const rows = page.getByTestId("coupon-record");
+  await expect(rows.first()).toBeVisible();
+  await page.getByTestId("coupon-record-filters").getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Futures trial fund" }).click();
+  await expect(rows.first()).toContainText("Futures trial fund");
+  await expect(rows.first()).toContainText("Trial fund claimed");
+  await expect(rows.first()).toContainText("USDT");
+  // The calendar's confirm keeps the week and records the range it chose.
+  await page.getByTestId("coupon-record-calendar").click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(dates).toHaveText(`${day(today - 7 * 86_400_000)} - ${day(today)}`);
+  await expect(rows.first()).toContainText("Futures trial fund");
+  await settled(page);
+  await shots(page, testInfo, "coupon-record-list");
+  const recordEvents = async () =>
+    (await collected(page, sandbox.baseUrl)).filter((e) => e.name.startsWith("welfare_coupon_record"));
+  await expect
+    .poll(async () => (await recordEvents()).map((e) => [e.name, e.properties.filter_type ?? null]))
+    .toEqual([
+      ["welfare_coupon_record_click", null],
+      ["welfare_coupon_record_page_view", null],
+      ["welfare_coupon_record_filter_click", "coupon_type"],
+      ["welfare_coupon_record_filter_click", "time_range"],
+    ]);
+  const [, view, typeFilter, rangeFilter] = await recordEvents();
+  expect(view?.properties.record_type).toBe("coupon");
+  expect(typeFilter?.properties).toMatchObject({ record_type: "coupon", filter_value: "9" });
+  expect(rangeFilter?.properties.filter_value).toBe(`${day(today - 7 * 86_400_000)}~${day(today)}`);
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
+  await expect.poll(async () => (await recordEvents()).at(-1)?.properties.record_type).toBe("bonus");
   await expect(page.getByTestId("trial-claim-record")).toHaveCount(1);
   await expect(page.getByTestId("trial-claim-record")).toContainText("88.88");
   await shots(page, testInfo, "coupon-records");

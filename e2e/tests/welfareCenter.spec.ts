@@ -90,6 +90,14 @@ async function events(page: Page, name: string): Promise<number> {
   return names.filter((n) => n === name).length;
 }
 
+/** What the sandbox's analytics collector received, oldest first. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data.events;
+}
+
 const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
 
 async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
@@ -281,6 +289,17 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
   await expect(page.getByTestId("welfare-points")).toHaveText("0");
   await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(1);
+  // The share entry was seen as the page came up; tapping it is its click, in the welfare scene.
+  await expect.poll(() => events(page, "share_entry_page_view")).toBe(1);
+  await page.getByTestId("welfare-share").click();
+  await expect.poll(() => events(page, "share_entry_click")).toBe(1);
+  const shares = (await collected(page, sandbox.baseUrl)).filter((e) => e.name.startsWith("share_entry_"));
+  expect(shares.map((e) => [e.name, e.properties.share_scene, e.properties.page_type])).toEqual([
+    ["share_entry_page_view", "welfare_center_share", "welfare_center"],
+    ["share_entry_click", "welfare_center_share", "welfare_center"],
+  ]);
+  await pressBack(page);
+  await expect(page.getByTestId("welfare-header")).toBeVisible();
 
   // Day one of the strip.
   await page.getByTestId("welfare-sign-btn").click();

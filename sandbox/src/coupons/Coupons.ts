@@ -108,6 +108,19 @@ const trialRest = (t: TrialRecord) =>
   Decimal.max(dec(t.quantity).minus(t.used).minus(t.invalid), Decimal.ZERO);
 const isTrial = (type: number) => type === 9 || type === 10;
 
+/** A record's explanation in the server's own words (Chinese; the route reads them out per language). */
+function recordDescription(e: CouponEvent, type: number | null): string {
+  if (e.kind === "expired" || e.reason === EXPIRY_REASON) return "过期失效";
+  if (e.kind === "invalid") return e.reason === "replaced" ? "手动失效" : "已失效";
+  if (e.kind === "obtained") return "活动发放";
+  if (e.reason.startsWith("fee:")) return "手续费抵扣";
+  if (e.reason.startsWith("cashback:")) return "手续费返现";
+  if (e.reason === "trial") return "领取体验金";
+  if (e.reason === "credit") return "领取合约抵扣金";
+  if (e.reason === "cashback") return "开通返现卡";
+  return type === 9 || type === 10 ? "平仓盈亏抵扣" : "已使用";
+}
+
 /** The statuses each filter code (`couponStatus`) selects, per coupon type. */
 function statusMatches(c: Coupon, filter: number): boolean {
   const s = c.status;
@@ -752,22 +765,40 @@ export class Coupons {
       .filter((e) => !q.couponType || coupons.get(e.couponId)?.couponType === q.couponType)
       .filter((e) => !q.startTime || e.at >= q.startTime)
       .filter((e) => !q.endTime || e.at <= q.endTime);
-    return this.page(rows, q, (e) => this.recordRow(e, coupons.get(e.couponId)));
+    const out = this.page(rows, q, (e) => this.recordRow(e, coupons.get(e.couponId)));
+    return {
+      couponRecordList: out.list,
+      total: out.total,
+      pageSize: Math.min(Math.max(q.pageSize, 1), 100),
+      currentPage: out.page,
+      message: null,
+      succ: true,
+    };
   }
 
   private recordRow(e: CouponEvent, c: Coupon | undefined): Row {
+    const type = c?.couponType ?? null;
+    const rate = c?.unit === "%";
+    const kind = e.kind === "obtained" ? "1" : e.kind === "expired" || e.kind === "invalid" ? "3" : "2";
+    const fill =
+      e.reason.startsWith("fee:") || e.reason.startsWith("cashback:") ? e.reason.split(":")[1] : null;
     return {
       id: e.id,
-      couponId: e.couponId,
-      couponType: c?.couponType ?? null,
-      couponName: c?.couponName ?? "",
-      bizType: c?.bizType === null || c?.bizType === undefined ? null : String(c.bizType),
-      recordType: e.kind === "obtained" ? 1 : e.kind === "expired" || e.kind === "invalid" ? 3 : 2,
-      recordTypeName: e.kind,
-      reason: e.kind === "invalid" && e.reason === "replaced" ? "manual.invalid" : e.reason,
-      amount: e.amount,
-      unit: c?.unit === "%" ? "USDT" : (c?.unit ?? "USDT"),
-      createdAt: e.at,
+      couponType: type === null ? null : String(type),
+      couponTypeName: type === null ? null : (COUPON_TYPE_NAMES[String(type)] ?? null),
+      couponName: c?.couponName ?? null,
+      activityName: c?.couponName ?? null,
+      // A rate (a cash-back card's share) is shown by the server as a percentage.
+      amountDisplay: rate ? `${e.amount}%` : null,
+      couponId: String(e.couponId),
+      coin: rate ? null : (c?.unit ?? "USDT"),
+      amount: rate ? null : Number(e.amount),
+      percent: rate ? Number(e.amount) : null,
+      recordType: kind,
+      recordTypeLabel: e.kind,
+      eventTime: e.at,
+      description: recordDescription(e, type),
+      relatedOrderId: fill ?? null,
     };
   }
 

@@ -63,3 +63,39 @@ describe("coupon kinds and refusals in the reader's language", () => {
     }
   });
 });
+
+describe("the coupon records", () => {
+  it("answer each row in the records' form, kinds and explanations in the reader's language", async () => {
+    const app = await sandbox();
+    const session = await token(app, "9102");
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/welfare/coupons",
+      headers: CONTROL_HEADERS,
+      payload: { userId: "9102", coupons: [{ couponType: 3, value: "20" }] },
+    });
+    const ask = async (language: string) =>
+      (
+        await app.inject({
+          method: "POST",
+          url: "/welfareCenter/couponRecord/list",
+          headers: { host: host("appapi"), "exchange-token": session, "exchange-language": language },
+          payload: { page: 1, pageSize: 10 },
+        })
+      ).json() as { data: Json };
+    const en = (await ask("en_US")).data;
+    expect(en).toMatchObject({ total: 1, pageSize: 10, currentPage: 1, succ: true });
+    const [row] = en.couponRecordList as Json[];
+    expect(row).toMatchObject({
+      couponType: "3",
+      couponTypeName: "Futures bonus",
+      recordType: "1",
+      amount: 20,
+      coin: "USDT",
+      description: "Granted by a campaign",
+    });
+    expect(typeof row?.eventTime).toBe("number");
+    const [ko] = (await ask("ko_KR")).data.couponRecordList as Json[];
+    expect(ko).toMatchObject({ couponTypeName: "선물 보너스", description: "이벤트 지급" });
+  });
+});

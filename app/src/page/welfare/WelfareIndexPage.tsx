@@ -1,7 +1,7 @@
 // The page of route "/welfare_center_page": the headline, the newbie countdown, sign-in and the
 // two shortcuts over the tabs of newbie tasks, points tasks and the points exchange.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -14,6 +14,7 @@ import { tr } from "../../I10n/tr";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
@@ -26,8 +27,11 @@ import "./welfare.css";
 
 const isLogin = () => UserInfoProvider.instance.isLogin.value;
 
+const SHARE_SCENE = "welfare_center_share";
+
 /** Until invitations have their own sheet, the referral link goes out through the share page. */
 function shareInvite(): void {
+  ShareTrackUtil.trackEntryClick(SHARE_SCENE);
   if (!isLogin()) {
     void Routes.jumpToLoginPage();
     return;
@@ -39,7 +43,7 @@ function shareInvite(): void {
     params: {
       cardWidget: invitePosterPainter(tr("福利中心"), code, link),
       inviteUrl: link,
-      tag: "welfare_center_share",
+      tag: SHARE_SCENE,
       syncUserInviteInfo: true,
     },
   });
@@ -194,6 +198,8 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
       },
     });
   });
+  // The share entry is seen once the page is pushed (once per run, whichever visit).
+  useEffect(() => ShareTrackUtil.trackEntryExposureOnce(SHARE_SCENE), []);
   return (
     <div className="welfare-page" data-testid="welfare-center-page">
       <AppNavBar

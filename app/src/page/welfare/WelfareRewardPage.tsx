@@ -41,7 +41,8 @@ import "./coupons.css";
 
 export const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
-function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+/** One entry of a welfare filter menu, marked when it is the one chosen. */
+export function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
   return new AppDropdownItemBean<number>({
     title,
     value,

@@ -183,14 +183,26 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     guarded(body("couponType", "startTime", "endTime", "page", "pageSize")),
     async (request) => {
       const b = request.body;
-      return ok(
-        c.couponRecords(userOf(request), {
-          couponType: intOf(b?.couponType),
-          startTime: intOf(b?.startTime),
-          endTime: intOf(b?.endTime),
-          ...pageOf(b),
-        }),
-      );
+      const reply = c.couponRecords(userOf(request), {
+        couponType: intOf(b?.couponType),
+        startTime: intOf(b?.startTime),
+        endTime: intOf(b?.endTime),
+        ...pageOf(b),
+      });
+      const language = languageOf(request);
+      const names = typeNamesIn(language);
+      // Kinds and explanations in the reader's language; a trial fund's own two stay the server's words.
+      const rows = (reply.couponRecordList as Record<string, unknown>[]).map((r) => {
+        const description = textOf(r.description);
+        const own = r.couponType === "9" && (description === "过期失效" || description === "平仓盈亏抵扣");
+        return {
+          ...r,
+          couponTypeName: names[String(r.couponType)] ?? r.couponTypeName,
+          couponName: typeof r.couponName === "string" ? inLanguage(r.couponName, language) : r.couponName,
+          description: own ? description : said(request, description),
+        };
+      });
+      return ok({ ...reply, couponRecordList: rows });
     },
   );
 
