@@ -315,8 +315,13 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   expect(rangeFilter?.properties.filter_value).toBe(`${day(today - 7 * 86_400_000)}~${day(today)}`);
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
   await expect.poll(async () => (await recordEvents()).at(-1)?.properties.record_type).toBe("bonus");
-  await expect(page.getByTestId("trial-claim-record")).toHaveCount(1);
-  await expect(page.getByTestId("trial-claim-record")).toContainText("88.88");
+  const claimRecord = page.getByTestId("trial-claim-record");
+  await expect(claimRecord).toHaveCount(1);
+  // The claim's card: amount and coin, the voucher's code, its contracts, condition, time, rule and leverage.
+  await expect(claimRecord).toContainText("88.88 USDT");
+  await expect(claimRecord).toContainText(`Coupon ID${"C"}${trial}`);
+  await expect(claimRecord).toContainText(/Usage rule\s*(Single use|One-time|--)/i);
+  await expect(claimRecord).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await shots(page, testInfo, "coupon-records");
 });
 

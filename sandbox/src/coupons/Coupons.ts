@@ -802,25 +802,27 @@ export class Coupons {
     };
   }
 
-  /** The trial vouchers activated, newest first. */
+  /** The trial vouchers activated, newest first, in the claim records' form. */
   trialClaims(userId: string, q: { page: number; pageSize: number }): Row {
     const coupons = new Map(this.store.all(userId).map((c) => [c.id, c]));
-    const trials = new Map(this.n.trials(userId).map((t) => [t.id, t]));
     const rows = this.store.events(userId).filter((e) => e.kind === "activated" && e.reason === "trial");
     const out = this.page(rows, q, (e) => {
       const c = coupons.get(e.couponId);
-      const fund = trials.get(trialId(e.couponId));
+      const t = c?.terms ?? {};
+      const type = c?.couponType ?? 9;
+      const threshold = Decimal.tryOf(str(t.activateThreshold));
       return {
-        id: e.id,
-        couponId: e.couponId,
-        couponType: c?.couponType ?? 9,
         couponName: c?.couponName ?? "",
-        amount: e.amount,
-        remaining: fund ? trialRest(fund).toString() : "0",
-        unit: c?.unit || "USDT",
-        status: c?.status ?? null,
-        claimTime: e.at,
-        expireTime: c?.expireAt ?? null,
+        couponCode: `C${e.couponId}`,
+        couponType: type,
+        amount: Number(e.amount),
+        coin: c?.unit || "USDT",
+        requiredFunds: threshold ? Number(threshold.toString()) : 0,
+        eventTime: e.at,
+        useRuleType: num(t.useRuleType) ?? (type === 10 ? 3 : 1),
+        minMultiple: num(t.minMultiple) ?? 1,
+        maxMultiple: num(t.maxMultiple) ?? 20,
+        applicableSymbols: str(t.applicableSymbols),
       };
     });
     return { list: out.list, total: out.total, page: out.page };

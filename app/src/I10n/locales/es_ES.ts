@@ -3089,6 +3089,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Sin coberturas entre pares",
   trial_fee_check_no_contract_credit: "Sin crédito de futuros vigente",
   到期回收: "Retirado al caducar",
+  卡券ID: "ID del cupón",
+  trial_fee_use_rule_label: "Regla de uso",
   使用: "Usado",
   交易亏损抵扣: "Deducción de pérdidas de trading",
   查看我的卡券: "Ver mis cupones",

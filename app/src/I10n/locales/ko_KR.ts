@@ -3026,6 +3026,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "거래쌍 간 헤지 포지션 없음",
   trial_fee_check_no_contract_credit: "사용 중인 선물 크레딧 없음",
   到期回收: "만료 회수",
+  卡券ID: "쿠폰 ID",
+  trial_fee_use_rule_label: "사용 규칙",
   使用: "사용",
   交易亏损抵扣: "거래 손실 차감",
   查看我的卡券: "내 쿠폰 보기",

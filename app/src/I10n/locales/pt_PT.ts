@@ -3092,6 +3092,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Sem coberturas entre pares",
   trial_fee_check_no_contract_credit: "Sem crédito de futuros em vigor",
   到期回收: "Recolhido ao expirar",
+  卡券ID: "ID do cupão",
+  trial_fee_use_rule_label: "Regra de utilização",
   使用: "Utilizado",
   交易亏损抵扣: "Dedução de perdas de negociação",
   查看我的卡券: "Ver os meus cupões",

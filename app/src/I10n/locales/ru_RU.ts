@@ -3053,6 +3053,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Нет хеджа между парами",
   trial_fee_check_no_contract_credit: "Нет действующего фьючерсного кредита",
   到期回收: "Списано по истечении",
+  卡券ID: "ID купона",
+  trial_fee_use_rule_label: "Правило использования",
   使用: "Использован",
   交易亏损抵扣: "Списание торгового убытка",
   查看我的卡券: "Мои купоны",

@@ -3058,6 +3058,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Pariteler arası hedge yok",
   trial_fee_check_no_contract_credit: "Geçerli vadeli kredi yok",
   到期回收: "Süre sonunda geri alındı",
+  卡券ID: "Kupon kimliği",
+  trial_fee_use_rule_label: "Kullanım kuralı",
   使用: "Kullanıldı",
   交易亏损抵扣: "İşlem zararı kesintisi",
   查看我的卡券: "Kuponlarımı gör",

@@ -3053,6 +3053,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Không phòng hộ giữa các cặp",
   trial_fee_check_no_contract_credit: "Không có tín dụng hợp đồng hiệu lực",
   到期回收: "Thu hồi khi hết hạn",
+  卡券ID: "Mã phiếu",
+  trial_fee_use_rule_label: "Quy tắc sử dụng",
   使用: "Đã dùng",
   交易亏损抵扣: "Khấu trừ lỗ giao dịch",
   查看我的卡券: "Xem phiếu của tôi",

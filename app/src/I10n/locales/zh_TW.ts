@@ -2971,6 +2971,8 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "無跨幣對對沖持倉",
   trial_fee_check_no_contract_credit: "無生效中的合約抵扣金",
   到期回收: "到期回收",
+  卡券ID: "卡券ID",
+  trial_fee_use_rule_label: "使用規則",
   使用: "使用",
   交易亏损抵扣: "交易虧損抵扣",
   查看我的卡券: "查看我的卡券",

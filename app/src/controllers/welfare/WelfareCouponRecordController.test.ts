@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import {
   couponRecordEntityFromJson,
   couponRecordItemFromJson,
@@ -10,6 +11,12 @@ import {
   recordTitle,
   recordTypeText,
   routeCouponType,
+  trialAmountLine,
+  trialClaimCondition,
+  trialClaimTime,
+  trialLeverageRange,
+  trialRecordTitle,
+  trialUseRule,
 } from "./couponRecordTexts";
 import { WelfareCouponRecordController, type WelfareRecordsPort } from "./WelfareCouponRecordController";
 
@@ -137,5 +144,62 @@ describe("the records filters", () => {
     ]);
     expect(bodies.at(-1)?.endTime).toBe(String(new Date(2025, 3, 12, 23, 59, 59, 999).getTime()));
     c.onClose();
+  });
+});
+
+describe("a trial-fund claim's card", () => {
+  const claim = (json: Record<string, unknown>) => TrialFeeClaimLogRecord.fromJson(json);
+
+  it("reads numbers written as texts, required_funds for a missing requiredFunds, and writes only requiredFunds", () => {
+    const r = claim({ amount: "88.5", eventTime: "1700000000000", required_funds: "200", couponType: 9.7 });
+    expect(r).toMatchObject({
+      amount: 88.5,
+      eventTime: 1_700_000_000_000,
+      requiredFunds: 200,
+      couponType: 9,
+    });
+    const json = TrialFeeClaimLogRecord.toJson(r);
+    expect(Object.keys(json)).toEqual([
+      "couponName",
+      "couponCode",
+      "couponType",
+      "amount",
+      "coin",
+      "requiredFunds",
+      "eventTime",
+      "useRuleType",
+      "minMultiple",
+      "maxMultiple",
+      "applicableSymbols",
+    ]);
+    expect(TrialFeeClaimLogRecord.fromJson(json)).toEqual(r);
+    expect(claim({ amount: "ten" }).amount).toBeNull();
+  });
+
+  it("titles and rules an enhanced fund apart: -- for its use rule, - for its leverage", () => {
+    const enhanced = claim({ couponType: 10, useRuleType: 1, minMultiple: 5, maxMultiple: 50 });
+    expect(trialRecordTitle(enhanced, t)).toBe("t(trial_fee_enhanced_title)");
+    expect(trialUseRule(enhanced, t)).toBe("--");
+    expect(trialLeverageRange(enhanced)).toBe("-");
+    const regular = claim({ couponType: 9, useRuleType: 2, minMultiple: 5, maxMultiple: 50 });
+    expect(trialRecordTitle(regular, t)).toBe("t(contract_trial_fee)");
+    expect(trialUseRule(regular, t)).toBe("t(循环使用)");
+    expect(trialLeverageRange(regular)).toBe("5x-50x");
+  });
+
+  it.each([
+    ["no amount, no threshold and a blank coin", { coin: " " }, "-- USDT", "--", "--"],
+    [
+      "a claim at 0 with a threshold",
+      { amount: 100, coin: "USDT", eventTime: 0, requiredFunds: 50 },
+      "100 USDT",
+      "--",
+      "t(trial_fee_self_fund_threshold:50)",
+    ],
+  ])("%s", (_, json, amount, time, condition) => {
+    const r = claim(json);
+    expect(trialAmountLine(r)).toBe(amount);
+    expect(trialClaimTime(r.eventTime)).toBe(time);
+    expect(trialClaimCondition(r, (k, a) => `t(${k}:${a.join(",")})`)).toBe(condition);
   });
 });

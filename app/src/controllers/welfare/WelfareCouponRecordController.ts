@@ -7,6 +7,7 @@ import { AppListViewController } from "../../base/kit/AppListViewController";
 import { tr } from "../../I10n/tr";
 import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
 import { TrialFeeClaimLogEntity } from "../../models/asset/trialFeeEntities";
+import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import {
   couponRecordEntityFromJson,
   emptyCouponRecordItem,
@@ -23,22 +24,13 @@ import {
   recordFilterBody,
   routeCouponType,
 } from "./couponRecordTexts";
+import { applicableSymbolList } from "./TrialFeeCouponUtil";
 import { CouponActionError } from "./WelfareRewardController";
 import { type TrackProps, WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 
 const DAY_MS = 86_400_000;
 export const DEFAULT_RECORD_DAYS = 7;
 const MIN_DATE_DAYS = 180;
-
-export interface TrialClaimRecord {
-  id: number | null;
-  couponName: string;
-  amount: string;
-  remaining: string;
-  unit: string;
-  claimTime: number | null;
-  expireTime: number | null;
-}
 
 export interface ExpandRecord {
   couponName: string;
@@ -189,37 +181,33 @@ export class WelfareCouponRecordController extends AppListViewController<Welfare
   }
 }
 
-export class TrialClaimListController extends AppListViewController<TrialClaimRecord> {
+/** The trial-fund claims, in the server's order, ten a page. */
+export class WelfareTrialFeeClaimRecordController extends AppListViewController<TrialFeeClaimLogRecord> {
   constructor(private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance) {
     super();
   }
 
-  protected get fakeItemData(): TrialClaimRecord {
-    return { id: 0, couponName: "", amount: "0", remaining: "0", unit: "", claimTime: 0, expireTime: 0 };
+  protected get fakeItemData(): TrialFeeClaimLogRecord {
+    return TrialFeeClaimLogRecord.empty();
   }
 
-  protected async requestData(): Promise<readonly TrialClaimRecord[]> {
+  protected async requestData(): Promise<readonly TrialFeeClaimLogRecord[]> {
     const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
     const reply = await this.api().trialFeeClaimLogList(body);
     if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
     if (!isMap(reply.config)) return [];
     try {
-      return (
-        TrialFeeClaimLogEntity.fromJson(reply.config, (r) => ({
-          id: leniency.int(r.id),
-          couponName: text(r.couponName),
-          amount: text(r.amount, "--"),
-          remaining: text(r.remaining, "--"),
-          unit: text(r.unit ?? r.coin, "USDT"),
-          claimTime: leniency.int(r.claimTime ?? r.eventTime),
-          expireTime: leniency.int(r.expireTime),
-        })).list ?? []
-      );
+      return TrialFeeClaimLogEntity.fromJson(reply.config, TrialFeeClaimLogRecord.fromJson).list ?? [];
     } catch (error) {
       // A page of the wrong shape fails the load (the list offers a retry) rather than showing nothing.
       if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
       throw error;
     }
+  }
+
+  /** The applicable contracts of a claim, for its help sheet. */
+  symbolsOf(r: TrialFeeClaimLogRecord): string[] {
+    return applicableSymbolList(r.applicableSymbols);
   }
 }
 

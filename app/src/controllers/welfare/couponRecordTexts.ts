@@ -1,7 +1,9 @@
-// What one coupon record's card says, the coupon-type options of the records filter and the body
-// of a records request. Texts pass through `t` (the translation); server texts stay as sent.
+// What one coupon record's card says, the coupon-type options of the records filter, the body of a
+// records request, and what a trial-fund claim's card says. Texts pass through `t` (the translation); server texts stay as sent.
+import type { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import type { WelfareCouponRecordItem } from "../../models/welfare/welfareCouponRecord";
 import { DateUtils } from "../../utils/date/DateUtils";
+import { applicableSymbolsText, leverageRangeText, useRuleTypeKey } from "./TrialFeeCouponUtil";
 
 export type Translate = (key: string) => string;
 export type RecordKind = "obtain" | "use" | "expire" | "";
@@ -131,4 +133,45 @@ export function routeCouponType(args: unknown): number {
   if (!/^[+-]?\d+$/.test(s)) return 0;
   const n = Number.parseInt(s, 10);
   return Math.max(n, 0);
+}
+
+// The trial-fund claim records
+
+export type TranslateArgs = (key: string, args: readonly string[]) => string;
+
+export function trialRecordTitle(r: TrialFeeClaimLogRecord, t: Translate): string {
+  return t(r.couponType === 10 ? "trial_fee_enhanced_title" : "contract_trial_fee");
+}
+
+/** A number's text ("100.0" for a whole real is the server's; here whole numbers read as digits). */
+export function trialAmount(amount: number | null): string {
+  return amount === null ? "--" : String(amount);
+}
+
+export function trialAmountLine(r: TrialFeeClaimLogRecord): string {
+  const coin = (r.coin ?? "").trim();
+  return `${trialAmount(r.amount)} ${coin === "" ? "USDT" : coin}`;
+}
+
+export function trialClaimCondition(r: TrialFeeClaimLogRecord, t: TranslateArgs): string {
+  return r.requiredFunds === null ? "--" : t("trial_fee_self_fund_threshold", [String(r.requiredFunds)]);
+}
+
+export function trialClaimTime(ms: number | null): string {
+  return ms !== null && ms > 0 ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
+}
+
+/** The enhanced fund has no use rule of its own ("--") and no leverage range ("-"). */
+export function trialUseRule(r: TrialFeeClaimLogRecord, t: Translate): string {
+  if (r.couponType === 10) return "--";
+  const key = useRuleTypeKey(r.useRuleType);
+  return key === null ? "--" : t(key);
+}
+
+export function trialLeverageRange(r: TrialFeeClaimLogRecord): string {
+  return r.couponType === 10 ? "-" : leverageRangeText(r.maxMultiple, r.minMultiple);
+}
+
+export function trialSymbols(r: TrialFeeClaimLogRecord, t: Translate): string {
+  return applicableSymbolsText(r.applicableSymbols) ?? t("trial_fee_applicable_all_symbols");
 }

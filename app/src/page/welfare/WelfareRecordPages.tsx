@@ -18,18 +18,26 @@ import {
   recordTime,
   recordTitle,
   recordTypeText,
+  trialAmountLine,
+  trialClaimCondition,
+  trialClaimTime,
+  trialLeverageRange,
+  trialRecordTitle,
+  trialSymbols,
+  trialUseRule,
 } from "../../controllers/welfare/couponRecordTexts";
 import { formatTime } from "../../controllers/welfare/couponRules";
 import {
   DEFAULT_RECORD_DAYS,
   ExpandRecordListController,
-  TrialClaimListController,
   WelfareCouponRecordController,
+  WelfareTrialFeeClaimRecordController,
 } from "../../controllers/welfare/WelfareCouponRecordController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { menuItem } from "./WelfareRewardPage";
 import "./coupons.css";
@@ -78,13 +86,34 @@ const RecordFilters = observer(function RecordFilters({ c }: { c: WelfareCouponR
   );
 });
 
-function DetailRow({ label, value, prefix }: { label: string; value: string; prefix?: ReactNode }) {
+function DetailRow({
+  label,
+  value,
+  prefix,
+  help,
+}: {
+  label: string;
+  value: string;
+  prefix?: ReactNode;
+  help?: { label: string; onTap: () => void };
+}) {
   return (
     <div className="coupon-record__row">
       <span className="coupon-record__label">{label}</span>
       <span className="coupon-record__value">
         {prefix}
         <span>{value}</span>
+        {help ? (
+          <button
+            type="button"
+            className="coupon-record__help"
+            aria-label={help.label}
+            data-testid="coupon-record-help"
+            onClick={help.onTap}
+          >
+            <AppIcon code={58969} size={14} />
+          </button>
+        ) : null}
       </span>
     </div>
   );
@@ -140,24 +169,44 @@ const CouponRecords = observer(function CouponRecords({ routeArguments }: { rout
 });
 
 const TrialClaims = observer(function TrialClaims() {
-  const c = useAutoDisposeController(TrialClaimListController, () => new TrialClaimListController());
+  const c = useAutoDisposeController(
+    WelfareTrialFeeClaimRecordController,
+    () => new WelfareTrialFeeClaimRecordController(),
+    "trial_fee_claim_record",
+  );
   return (
     <AppListView
       controller={c}
       testId="trial-claim-list"
       empty={<AppEmpty title={tr("asset_no_results")} />}
-      buildItemView={(r) => (
-        <div className="coupon-record" data-testid="trial-claim-record">
-          <div className="coupon-record__line">
-            <b>{r.couponName}</b>
-            <span>{`${r.amount} ${r.unit}`}</span>
+      buildItemView={(r) => {
+        const symbols = c.symbolsOf(r);
+        return (
+          <div className="coupon-record coupon-record--trial" data-testid="trial-claim-record">
+            <div className="coupon-record__line">
+              <b className="coupon-record__title">{trialRecordTitle(r, tr)}</b>
+              <b>{trialAmountLine(r)}</b>
+            </div>
+            <DetailRow label={tr("卡券ID")} value={r.couponCode ?? "--"} />
+            <DetailRow
+              label={tr("trial_fee_applicable_symbols_label")}
+              value={trialSymbols(r, tr)}
+              help={
+                symbols.length > 0
+                  ? {
+                      label: tr("trial_fee_applicable_symbols_label"),
+                      onTap: () => TrialFeeApplicableSymbolsSheet.show(symbols),
+                    }
+                  : undefined
+              }
+            />
+            <DetailRow label={tr("trial_fee_claim_conditions")} value={trialClaimCondition(r, trArgs)} />
+            <DetailRow label={tr("task_centerk_60")} value={trialClaimTime(r.eventTime)} />
+            <DetailRow label={tr("trial_fee_use_rule_label")} value={trialUseRule(r, tr)} />
+            <DetailRow label={tr("trial_fee_leverage_range_label")} value={trialLeverageRange(r)} />
           </div>
-          <div className="coupon-record__line coupon-record__muted">
-            <span>{trArgs("领取时间 %s", [formatTime(r.claimTime)])}</span>
-            <span>{trArgs("剩余 %s", [r.remaining])}</span>
-          </div>
-        </div>
-      )}
+        );
+      }}
     />
   );
 });
