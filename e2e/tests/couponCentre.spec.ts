@@ -68,12 +68,24 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
   await openCentre(page);
   const cards = page.getByTestId("coupon-card");
   await expect(cards).toHaveCount(10);
+  // A coupon named after its kind reads in the screen's language, not the server's Chinese.
+  const ofKind = (type: number) => page.locator(`[data-testid="coupon-card"][data-coupon-type="${type}"]`);
+  await expect(ofKind(3).getByTestId("coupon-name")).toHaveText("Futures bonus");
+  await expect(ofKind(11).getByTestId("coupon-name")).toHaveText("Futures credit");
   await shots(page, testInfo, "coupon-centre");
 
   await page.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Futures trial fund" }).click();
   await expect(cards).toHaveCount(2);
   await expect(card(page, invalid ?? 0)).toBeVisible();
+  // A trial fund's info mark opens the contracts it applies to.
+  await card(page, invalid ?? 0)
+    .getByTestId("coupon-symbols")
+    .click();
+  const symbols = page.getByTestId("trial-symbols-sheet");
+  await expect(symbols.getByTestId("trial-symbol-chip").first()).toBeVisible();
+  await symbols.getByRole("button").last().click();
+  await expect(symbols).toHaveCount(0);
   await page.getByTestId("coupon-hide-invalid").click();
   await expect(cards).toHaveCount(1);
 
