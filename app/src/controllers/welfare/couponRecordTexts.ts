@@ -163,8 +163,8 @@ export function trialClaimTime(ms: number | null): string {
 
 /** The enhanced fund has no use rule of its own ("--") and no leverage range ("-"). */
 export function trialUseRule(r: TrialFeeClaimLogRecord, t: Translate): string {
-  if (r.couponType === 10) return "--";
-  const key = useRuleTypeKey(r.useRuleType);
+  // A name starting "use" reads as a hook to the linter; this is a plain rule.
+  const key = r.couponType === 10 ? null : useRuleTypeKey(r.useRuleType);
   return key === null ? "--" : t(key);
 }
 
