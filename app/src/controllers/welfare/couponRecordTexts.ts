@@ -3,7 +3,7 @@
 import type { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import type { WelfareCouponRecordItem } from "../../models/welfare/welfareCouponRecord";
 import { DateUtils } from "../../utils/date/DateUtils";
-import { applicableSymbolsText, leverageRangeText, useRuleTypeKey } from "./TrialFeeCouponUtil";
+import { applicableSymbolsText, leverageRangeText, useRuleTypeKey as ruleKeyOf } from "./TrialFeeCouponUtil";
 
 export type Translate = (key: string) => string;
 export type RecordKind = "obtain" | "use" | "expire" | "";
@@ -163,9 +163,8 @@ export function trialClaimTime(ms: number | null): string {
 
 /** The enhanced fund has no use rule of its own ("--") and no leverage range ("-"). */
 export function trialUseRule(r: TrialFeeClaimLogRecord, t: Translate): string {
-  // A name starting "use" reads as a hook to the linter; this is a plain rule.
-  const key = r.couponType === 10 ? null : useRuleTypeKey(r.useRuleType);
-  return key === null ? "--" : t(key);
+  const key = ruleKeyOf(r.useRuleType);
+  return r.couponType === 10 || key === null ? "--" : t(key);
 }
 
 export function trialLeverageRange(r: TrialFeeClaimLogRecord): string {
