@@ -300,6 +300,17 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   ]);
   await pressBack(page);
   await expect(page.getByTestId("welfare-header")).toBeVisible();
+  // The rules: the terms in six sections under a see-through strip that closes them.
+  await page.getByTestId("welfare-rule").click();
+  const rules = page.getByTestId("welfare-rules");
+  await expect(rules.getByRole("heading", { level: 3 })).toHaveText("Rewards centre terms");
+  await expect(rules.locator("section")).toHaveCount(6);
+  await expect(rules.locator("section").last()).toContainText("reverse illicit gains");
+  expect(await events(page, "welfare_rule_click")).toBe(1);
+  await settled(page);
+  await shots(page, testInfo, "welfare-rules");
+  await page.getByTestId("welfare-rules-strip").click();
+  await expect(rules).toHaveCount(0);
 
   // Day one of the strip.
   await page.getByTestId("welfare-sign-btn").click();

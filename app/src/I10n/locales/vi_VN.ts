@@ -2923,8 +2923,25 @@ const table: LocaleTable = {
   task_centerk_07: "Ngày %s",
   timed_task_detail_text48: "Thử thách giao dịch giao ngay",
   timed_task_detail_text49: "Thử thách giao dịch hợp đồng",
-  welfare_rule_text:
-    "1. Nhiệm vụ người mới phải hoàn thành trong 7 ngày sau khi đăng ký; hãy nhận thưởng trước khi hết hạn nhận.\n2. Điểm từ điểm danh hằng ngày và nhiệm vụ phần thưởng có thể đổi lấy phiếu trong mục Đổi điểm.\n3. Phần thưởng được gửi dưới dạng phiếu vào Trung tâm phiếu; hãy dùng trước khi hết hạn.\n4. Phần thưởng có được do gian lận có thể bị hủy.",
+  福利中心规则条款: "Điều khoản trung tâm phúc lợi",
+  welfare_rule_key1: "1. Nhiệm vụ người mới",
+  welfare_rule_key1_detail:
+    "Nhiệm vụ người mới phải hoàn thành trong vòng 7 ngày sau khi đăng ký. Hãy nhận thưởng của từng nhiệm vụ trước khi hết hạn nhận; phần thưởng không nhận đúng hạn sẽ bị hủy.",
+  welfare_rule_key2: "2. Điểm danh hằng ngày",
+  welfare_rule_key2_detail:
+    "Mỗi ngày có thể điểm danh một lần. Điểm danh liên tiếp nhận thưởng lớn hơn; bỏ lỡ một ngày thì chuỗi bắt đầu lại từ ngày đầu tiên.",
+  welfare_rule_key3: "3. Nhiệm vụ phúc lợi",
+  welfare_rule_key3_detail:
+    "Nhiệm vụ hằng ngày và nhiệm vụ thử thách mang lại điểm. Số điểm nhận được mỗi ngày có giới hạn.",
+  welfare_rule_key4: "4. Đổi điểm",
+  welfare_rule_key4_detail:
+    "Điểm có thể đổi lấy phiếu trong mục Đổi điểm. Điểm bị trừ ngay và không thể hoàn tác; quà có số lượng giới hạn, hết là dừng.",
+  welfare_rule_key5: "5. Phát thưởng",
+  welfare_rule_key5_detail:
+    "Phần thưởng được phát dưới dạng phiếu vào Trung tâm phiếu. Hãy dùng trong thời hạn hiệu lực; phiếu hết hạn sẽ mất hiệu lực.",
+  welfare_rule_key6: "6. Xử lý vi phạm",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "Nếu phát hiện gian lận, nền tảng có quyền hủy tư cách, tạm khóa tài khoản hoặc thu hồi lợi nhuận bất hợp pháp.",
   今日已签到: "Đã điểm danh hôm nay",
   点击领取: "Nhận",
   任务说明: "Nhiệm vụ",

@@ -2846,8 +2846,22 @@ const table: LocaleTable = {
   task_centerk_07: "第%s天",
   timed_task_detail_text48: "現貨交易挑戰",
   timed_task_detail_text49: "合約交易挑戰",
-  welfare_rule_text:
-    "1. 新手任務僅限註冊後 7 天內完成，完成後請在領取期限內領取獎勵。\n2. 每日簽到與福利任務獲得的積分可在積分兌換中兌換卡券。\n3. 獎勵以卡券形式發放至卡券中心，請在有效期內使用。\n4. 如發現作弊行為，平台有權取消獎勵。",
+  福利中心规则条款: "福利中心規則條款",
+  welfare_rule_key1: "一、新人任務",
+  welfare_rule_key1_detail:
+    "新人任務僅限註冊後 7 天內完成，每項任務完成後請在領取期限內領取獎勵，逾期未領取視為放棄。",
+  welfare_rule_key2: "二、每日簽到",
+  welfare_rule_key2_detail: "每個自然日可簽到一次，連續簽到可獲得更高獎勵；中斷後將從第一天重新開始。",
+  welfare_rule_key3: "三、福利任務",
+  welfare_rule_key3_detail: "完成日常任務與挑戰任務可獲得積分，每日獲得的積分設有上限。",
+  welfare_rule_key4: "四、積分兌換",
+  welfare_rule_key4_detail:
+    "積分可在積分兌換中兌換卡券，兌換成功後積分立即扣除且不可撤銷；禮品數量有限，兌完即止。",
+  welfare_rule_key5: "五、獎勵發放",
+  welfare_rule_key5_detail: "獎勵以卡券形式發放至卡券中心，請在有效期內使用，過期自動失效。",
+  welfare_rule_key6: "六、違規處理",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "如發現作弊行為，平台有權取消資格，暫停帳戶，或沖銷非法盈利。",
   今日已签到: "今日已簽到",
   点击领取: "點擊領取",
   任务说明: "任務說明",

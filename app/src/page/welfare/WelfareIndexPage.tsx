@@ -22,7 +22,7 @@ import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
 import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsPages";
-import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showRuleSheet } from "./WelfareSheets";
+import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
 import "./welfare.css";
 
 const isLogin = () => UserInfoProvider.instance.isLogin.value;
@@ -212,7 +212,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
             data-testid="welfare-rule"
             onClick={() => {
               WelfareTrackUtil.track("welfare_rule_click");
-              void showRuleSheet(tr("活动规则"), tr("welfare_rule_text"));
+              void showWelfareRules();
             }}
           >
             <RuleIcon />

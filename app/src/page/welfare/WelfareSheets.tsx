@@ -2,7 +2,10 @@
 // daily sign-in strip.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  showAppBottomSheet,
+  showAppModalBottomSheet,
+} from "../../components/components/show/sheet/showAppBottomSheet";
 import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import {
   type TrackProps,
@@ -70,6 +73,47 @@ function DetailBody({
   );
 }
 
+const RULE_SECTIONS: readonly (readonly [string, string])[] = [
+  ["welfare_rule_key1", "welfare_rule_key1_detail"],
+  ["welfare_rule_key2", "welfare_rule_key2_detail"],
+  ["welfare_rule_key3", "welfare_rule_key3_detail"],
+  ["welfare_rule_key4", "welfare_rule_key4_detail"],
+  ["welfare_rule_key5", "welfare_rule_key5_detail"],
+  ["welfare_rule_key6", "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。"],
+];
+
+/** The welfare centre's terms: a tall panel under a see-through strip that closes it when tapped. */
+export function showWelfareRules(): Promise<unknown> {
+  return showAppModalBottomSheet<void>(
+    "transparent",
+    (close) => (
+      <div className="welfare-rules" data-testid="welfare-rules">
+        <button
+          type="button"
+          className="welfare-rules__strip"
+          aria-label={tr("关闭")}
+          data-testid="welfare-rules-strip"
+          onClick={() => close()}
+        />
+        <div className="welfare-rules__panel">
+          <div className="welfare-rules__grab" aria-hidden="true" />
+          <h3 className="welfare-rules__title">{tr("福利中心规则条款")}</h3>
+          {RULE_SECTIONS.map(([heading, body]) => (
+            <section key={heading} className="welfare-rules__section">
+              <h4>{tr(heading)}</h4>
+              <p>{tr(body)}</p>
+            </section>
+          ))}
+        </div>
+      </div>
+    ),
+    "none",
+    undefined,
+    "0",
+  );
+}
+
+/** A titled text with its acknowledge button, the text scrolling under a fixed title. */
 export function showRuleSheet(title: string, text: string): Promise<unknown> {
   return showAppBottomSheet((close) => (
     <div className="welfare-sheet" data-testid="welfare-rule-sheet">
@@ -79,7 +123,7 @@ export function showRuleSheet(title: string, text: string): Promise<unknown> {
       </div>
       <div className="welfare-sheet__action">
         <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close()}>
-          {tr("我知道了")}
+          {tr("知道了")}
         </button>
       </div>
     </div>
