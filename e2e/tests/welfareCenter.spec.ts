@@ -233,6 +233,24 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
     expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" }),
   ]);
 
+  // A spot fee voucher: the claim-success sheet with the reward, its validity and a way to the coupons.
+  await task(page, 101).getByTestId("welfare-task-btn-101").click();
+  const sheet = page.getByTestId("welfare-claim-success");
+  await expect(sheet).toContainText("You claimed 5 USDT Spot fee voucher");
+  await expect(sheet).toContainText("7 days");
+  expect(await events(page, "welfare_reward_success_popup_view")).toBe(2);
+  await settled(page);
+  await shots(page, testInfo, "welfare-claim-sheet");
+  await sheet.getByTestId("welfare-claim-success-use").click();
+  await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const useClicks = (await collected(page, sandbox.baseUrl)).filter(
+    (e) => e.name === "welfare_reward_success_popup_click",
+  );
+  expect(useClicks.map((e) => e.properties.button_type)).toEqual(["close", "use"]);
+  await pressBack(page);
+  await expect(task(page, 101)).toHaveAttribute("data-status", "2");
+
   // A 60 USDT market buy and a futures trade.
   const t = await token(sandbox.control, userId);
   await sandbox.control("spot/balances", { userId, balances: { USDT: { available: "100" } } });

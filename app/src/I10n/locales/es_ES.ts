@@ -4281,7 +4281,7 @@ const table: LocaleTable = {
   "当前为 %s": "Ahora: %s",
   新: "nuevo",
   旧: "antiguo",
-  contract_credit_claim_success_title: "Has reclamado un crédito de futuros de %s",
+  contract_credit_claim_success_title: "Has reclamado %s",
   // team_centre
   API交易手续费: "Comisiones de trading por API",
   API交易额: "Volumen de trading por API",

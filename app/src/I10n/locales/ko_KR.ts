@@ -4196,7 +4196,7 @@ const table: LocaleTable = {
   "当前为 %s": "현재: %s",
   新: "신규",
   旧: "기존",
-  contract_credit_claim_success_title: "%s 선물 공제금을 받았습니다",
+  contract_credit_claim_success_title: "%s을(를) 받았습니다",
   // team_centre
   API交易手续费: "API 거래 수수료",
   API交易额: "API 거래액",

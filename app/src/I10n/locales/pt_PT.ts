@@ -4276,7 +4276,7 @@ const table: LocaleTable = {
   "当前为 %s": "Agora: %s",
   新: "novo",
   旧: "antigo",
-  contract_credit_claim_success_title: "Recebeu um crédito de futuros de %s",
+  contract_credit_claim_success_title: "Recebeu %s",
   // team_centre
   API交易手续费: "Taxas de negociação por API",
   API交易额: "Volume negociado por API",

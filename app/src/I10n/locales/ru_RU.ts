@@ -4234,7 +4234,7 @@ const table: LocaleTable = {
   "当前为 %s": "Сейчас: %s",
   新: "новый",
   旧: "старый",
-  contract_credit_claim_success_title: "Вы получили фьючерсный кредит на %s",
+  contract_credit_claim_success_title: "Вы получили %s",
   // team_centre
   API交易手续费: "Комиссии API-торговли",
   API交易额: "Объём API-торговли",

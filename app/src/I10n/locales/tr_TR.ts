@@ -4244,7 +4244,7 @@ const table: LocaleTable = {
   "当前为 %s": "Şu an: %s",
   新: "yeni",
   旧: "eski",
-  contract_credit_claim_success_title: "%s vadeli işlem kredisi aldınız",
+  contract_credit_claim_success_title: "%s aldınız",
   // team_centre
   API交易手续费: "API işlem ücretleri",
   API交易额: "API işlem hacmi",

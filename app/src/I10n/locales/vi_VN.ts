@@ -4231,7 +4231,7 @@ const table: LocaleTable = {
   "当前为 %s": "Hiện tại: %s",
   新: "mới",
   旧: "cũ",
-  contract_credit_claim_success_title: "Bạn đã nhận khoản khấu trừ hợp đồng %s",
+  contract_credit_claim_success_title: "Bạn đã nhận %s",
   // team_centre
   API交易手续费: "Phí giao dịch API",
   API交易额: "Khối lượng giao dịch API",

@@ -4122,7 +4122,7 @@ const table: LocaleTable = {
   "当前为 %s": "目前為 %s",
   新: "新",
   旧: "舊",
-  contract_credit_claim_success_title: "成功領取 %s 合約抵扣金",
+  contract_credit_claim_success_title: "成功領取 %s",
   // team_centre
   API交易手续费: "API交易手續費",
   API交易额: "API交易額",

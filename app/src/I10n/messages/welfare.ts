@@ -207,7 +207,7 @@ const messages: MessageTable = {
       "领取后将#%替换当前生效中的合约抵扣金%#，原抵扣金剩余额度将失效，是否继续？",
     开仓时选择抵扣金: "开仓时选择抵扣金",
     "开仓无需选择，自动抵扣": "开仓无需选择，自动抵扣",
-    contract_credit_claim_success_title: "成功领取 %s 合约抵扣金",
+    contract_credit_claim_success_title: "成功领取 %s",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -425,7 +425,7 @@ const messages: MessageTable = {
       "Claiming #%replaces the futures credit in effect%#; what is left of it becomes void. Continue?",
     开仓时选择抵扣金: "Chosen when opening a position",
     "开仓无需选择，自动抵扣": "Applied automatically, nothing to choose",
-    contract_credit_claim_success_title: "You claimed a %s futures credit",
+    contract_credit_claim_success_title: "You claimed %s",
   },
 };
 

@@ -6,6 +6,7 @@ import {
   showAppBottomSheet,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import {
   type TrackProps,
@@ -21,6 +22,7 @@ import {
 } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
+import { Routes } from "../../routes/Routes";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 
 /** The task's description and reward, with its action; the action runs once, after the sheet closed. */
@@ -130,37 +132,60 @@ export function showRuleSheet(title: string, text: string): Promise<unknown> {
   ));
 }
 
-/** What a claim earned, reported as seen and with how it was closed. */
-export function showClaimSuccessSheet(
+/**
+ * What a claim earned, reported as seen and once as closed: "use" through the coupon-centre button
+ * (which opens the centre once the sheet is gone), "close" through the close mark or a dismissal.
+ */
+export async function showClaimSuccessSheet(
   text: string,
   validity: string | null,
   trackData: Readonly<TrackProps>,
-): Promise<unknown> {
+): Promise<boolean | null> {
   WelfareTrackUtil.track("welfare_reward_success_popup_view", trackData);
-  return showAppBottomSheet<boolean>((close) => (
+  const clicked = (button: "use" | "close") =>
+    WelfareTrackUtil.track("welfare_reward_success_popup_click", { ...trackData, button_type: button });
+  const result = await showAppBottomSheet<boolean>((close) => (
     <div className="welfare-sheet welfare-sheet--success" data-testid="welfare-claim-success">
+      <button
+        type="button"
+        className="welfare-success__close"
+        aria-label={tr("关闭")}
+        data-testid="welfare-claim-success-close"
+        onClick={() => {
+          clicked("close");
+          close(false);
+        }}
+      >
+        <AppIcon code={0xe66f} size={20} />
+      </button>
       <div className="welfare-success__badge" aria-hidden="true">
         ✓
       </div>
-      <div className="welfare-sheet__title">{tr("领取成功")}</div>
-      <div className="welfare-success__reward">{text}</div>
+      <div className="welfare-success__reward">{trArgs("contract_credit_claim_success_title", [text])}</div>
       {validity ? <div className="welfare-success__validity">{validity}</div> : null}
       <div className="welfare-sheet__action welfare-sheet__action--row">
-        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(true)}>
-          {tr("我知道了")}
+        <button
+          type="button"
+          className="welfare-btn welfare-btn--primary"
+          data-testid="welfare-claim-success-use"
+          onClick={() => {
+            clicked("use");
+            close(true);
+          }}
+        >
+          {tr("task_centerk_16")}
         </button>
       </div>
     </div>
-  )).then((used) => {
-    WelfareTrackUtil.track("welfare_reward_success_popup_click", {
-      ...trackData,
-      button_type: used === true ? "use" : "close",
-    });
-  });
+  ));
+  if (result === null) clicked("close");
+  if (result === true) void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true });
+  return result;
 }
 
+/** The claimed reward and its coupon's name, and the validity line when the coupon has one. */
 export function claimSheetTexts(claim: WelfareNewbieClaimEntity): [string, string | null] {
-  return [claimRewardText(claim), validityText(claim, welfareT)];
+  return [`${claimRewardText(claim)} ${claim.couponName ?? ""}`.trim(), validityText(claim, welfareT)];
 }
 
 export const SignDailySheet = observer(function SignDailySheet({ c }: { c: WelfareIndexController }) {
