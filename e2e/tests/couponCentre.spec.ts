@@ -435,7 +435,7 @@ test("a contract credit is refused while positions are hedged on one pair, in th
   await expect(success).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
-  await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/futures credit|合约抵扣金/);
+  await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/100 USDT/);
   await expect(success.getByTestId("cc-claim-success-row")).toHaveCount(3);
   expect(requestIds).toHaveLength(3);
   expect(new Set(requestIds).size).toBe(1);
