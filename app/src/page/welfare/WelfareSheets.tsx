@@ -21,6 +21,7 @@ import {
   validityText,
 } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { Routes } from "../../routes/Routes";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
@@ -158,8 +159,8 @@ export async function showClaimSuccessSheet(
       >
         <AppIcon code={0xe66f} size={20} />
       </button>
-      <div className="welfare-success__badge" aria-hidden="true">
-        ✓
+      <div className="welfare-success__icon" aria-hidden="true">
+        {ExImages.welfareClaimSuccessIcon({ width: 60, height: 60 })}
       </div>
       <div className="welfare-success__reward">{trArgs("contract_credit_claim_success_title", [text])}</div>
       {validity ? <div className="welfare-success__validity">{validity}</div> : null}
