@@ -51,6 +51,14 @@ describe("coupon kinds and refusals in the reader's language", () => {
     expect(activation.msg).toBe(noCoupon);
     const claim = await ask("POST", "/welfarePoint/claimPointTask", language, { taskName: "x" });
     expect(claim.msg).toBe(noTask);
+    const daily = (await ask("POST", "/welfarePoint/dailyTask/list", language, {})).data;
+    expect(JSON.stringify(daily)).not.toContain(language.startsWith("zh") ? "Daily spot trade" : "每日现货交易");
+  });
+
+  it("names the points tasks in Korean for a Korean reader", async () => {
+    const daily = JSON.stringify((await ask("POST", "/welfarePoint/dailyTask/list", "ko_KR", {})).data);
+    expect(daily).toContain("일일 현물 거래");
+    expect(daily).not.toContain("Daily spot trade");
   });
 
   it("every text has all seven other languages, none left in Chinese or English", () => {
