@@ -52,7 +52,9 @@ describe("coupon kinds and refusals in the reader's language", () => {
     const claim = await ask("POST", "/welfarePoint/claimPointTask", language, { taskName: "x" });
     expect(claim.msg).toBe(noTask);
     const daily = (await ask("POST", "/welfarePoint/dailyTask/list", language, {})).data;
-    expect(JSON.stringify(daily)).not.toContain(language.startsWith("zh") ? "Daily spot trade" : "每日现货交易");
+    expect(JSON.stringify(daily)).not.toContain(
+      language.startsWith("zh") ? "Daily spot trade" : "每日现货交易",
+    );
   });
 
   it("names the points tasks in Korean for a Korean reader", async () => {
