@@ -25,6 +25,14 @@ async function give(sandbox: SandboxControl, coupons: Json[], extra: Json = {}):
   return reply.coupons.map((c) => c.id);
 }
 
+/** What the sandbox's analytics collector received, oldest first. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data.events;
+}
+
 async function stored(page: Page, baseUrl: string) {
   const res = await page.request.get(`${baseUrl}/__sandbox/welfare/coupons/10001`);
   return (await res.json()) as { coupons: Json[]; records: Json[] };
@@ -60,12 +68,24 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
   await openCentre(page);
   const cards = page.getByTestId("coupon-card");
   await expect(cards).toHaveCount(10);
+  // A coupon named after its kind reads in the screen's language, not the server's Chinese.
+  const ofKind = (type: number) => page.locator(`[data-testid="coupon-card"][data-coupon-type="${type}"]`);
+  await expect(ofKind(3).getByTestId("coupon-name")).toHaveText("Futures bonus");
+  await expect(ofKind(11).getByTestId("coupon-name")).toHaveText("Futures credit");
   await shots(page, testInfo, "coupon-centre");
 
   await page.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Futures trial fund" }).click();
   await expect(cards).toHaveCount(2);
   await expect(card(page, invalid ?? 0)).toBeVisible();
+  // A trial fund's info mark opens the contracts it applies to.
+  await card(page, invalid ?? 0)
+    .getByTestId("coupon-symbols")
+    .click();
+  const symbols = page.getByTestId("trial-symbols-sheet");
+  await expect(symbols.getByTestId("trial-symbol-chip").first()).toBeVisible();
+  await symbols.getByRole("button").last().click();
+  await expect(symbols).toHaveCount(0);
   await page.getByTestId("coupon-hide-invalid").click();
   await expect(cards).toHaveCount(1);
 
@@ -270,15 +290,50 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   // The records page's trial tab lists the activation; the coupon records keep seven days.
   await page.getByTestId("trial-fee-claim-close").click();
   await page.getByTestId("coupon-history").click();
-  await expect(page.getByTestId("coupon-record-ranges").getByRole("button", { pressed: true })).toHaveText(
-    /7/,
-  );
-  await expect(page.getByTestId("coupon-record").first()).toBeVisible();
-  await page.getByTestId("coupon-record-type").selectOption({ label: "Futures trial fund" });
-  await expect(page.getByTestId("coupon-record").first()).toContainText("Futures trial fund");
+  const dates = page.getByTestId("coupon-record-dates");
+  const day = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  };
+  const today = await page.evaluate(() => Date.now());
+  await expect(dates).toHaveText(`${day(today - 7 * 86_400_000)} - ${day(today)}`);
+  const rows = page.getByTestId("coupon-record");
+  await expect(rows.first()).toBeVisible();
+  await page.getByTestId("coupon-record-filters").getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Futures trial fund" }).click();
+  await expect(rows.first()).toContainText("Futures trial fund");
+  await expect(rows.first()).toContainText("Trial fund claimed");
+  await expect(rows.first()).toContainText("USDT");
+  // The calendar's confirm keeps the week and records the range it chose.
+  await page.getByTestId("coupon-record-calendar").click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(dates).toHaveText(`${day(today - 7 * 86_400_000)} - ${day(today)}`);
+  await expect(rows.first()).toContainText("Futures trial fund");
+  await settled(page);
+  await shots(page, testInfo, "coupon-record-list");
+  const recordEvents = async () =>
+    (await collected(page, sandbox.baseUrl)).filter((e) => e.name.startsWith("welfare_coupon_record"));
+  await expect
+    .poll(async () => (await recordEvents()).map((e) => [e.name, e.properties.filter_type ?? null]))
+    .toEqual([
+      ["welfare_coupon_record_click", null],
+      ["welfare_coupon_record_page_view", null],
+      ["welfare_coupon_record_filter_click", "coupon_type"],
+      ["welfare_coupon_record_filter_click", "time_range"],
+    ]);
+  const [, view, typeFilter, rangeFilter] = await recordEvents();
+  expect(view?.properties.record_type).toBe("coupon");
+  expect(typeFilter?.properties).toMatchObject({ record_type: "coupon", filter_value: "9" });
+  expect(rangeFilter?.properties.filter_value).toBe(`${day(today - 7 * 86_400_000)}~${day(today)}`);
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
-  await expect(page.getByTestId("trial-claim-record")).toHaveCount(1);
-  await expect(page.getByTestId("trial-claim-record")).toContainText("88.88");
+  await expect.poll(async () => (await recordEvents()).at(-1)?.properties.record_type).toBe("bonus");
+  const claimRecord = page.getByTestId("trial-claim-record");
+  await expect(claimRecord).toHaveCount(1);
+  // The claim's card: amount and coin, the voucher's code, its contracts, condition, time, rule and leverage.
+  await expect(claimRecord).toContainText("88.88 USDT");
+  await expect(claimRecord).toContainText(`Coupon ID${"C"}${trial}`);
+  await expect(claimRecord).toContainText(/Usage rule\s*(Single use|One-time|--)/i);
+  await expect(claimRecord).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await shots(page, testInfo, "coupon-records");
 });
 
@@ -380,7 +435,7 @@ test("a contract credit is refused while positions are hedged on one pair, in th
   await expect(success).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
-  await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/futures credit|合约抵扣金/);
+  await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/100 USDT/);
   await expect(success.getByTestId("cc-claim-success-row")).toHaveCount(3);
   expect(requestIds).toHaveLength(3);
   expect(new Set(requestIds).size).toBe(1);

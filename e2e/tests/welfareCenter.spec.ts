@@ -90,6 +90,14 @@ async function events(page: Page, name: string): Promise<number> {
   return names.filter((n) => n === name).length;
 }
 
+/** What the sandbox's analytics collector received, oldest first. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data.events;
+}
+
 const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
 
 async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
@@ -225,6 +233,24 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
     expect.objectContaining({ couponType: 4, value: "5", source: "newbie:103" }),
   ]);
 
+  // A spot fee voucher: the claim-success sheet with the reward, its validity and a way to the coupons.
+  await task(page, 101).getByTestId("welfare-task-btn-101").click();
+  const sheet = page.getByTestId("welfare-claim-success");
+  await expect(sheet).toContainText("You claimed 5 USDT Spot fee voucher");
+  await expect(sheet).toContainText("7 days");
+  expect(await events(page, "welfare_reward_success_popup_view")).toBe(2);
+  await settled(page);
+  await shots(page, testInfo, "welfare-claim-sheet");
+  await sheet.getByTestId("welfare-claim-success-use").click();
+  await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const useClicks = (await collected(page, sandbox.baseUrl)).filter(
+    (e) => e.name === "welfare_reward_success_popup_click",
+  );
+  expect(useClicks.map((e) => e.properties.button_type)).toEqual(["close", "use"]);
+  await pressBack(page);
+  await expect(task(page, 101)).toHaveAttribute("data-status", "2");
+
   // A 60 USDT market buy and a futures trade.
   const t = await token(sandbox.control, userId);
   await sandbox.control("spot/balances", { userId, balances: { USDT: { available: "100" } } });
@@ -281,6 +307,28 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
   await expect(page.getByTestId("welfare-points")).toHaveText("0");
   await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(1);
+  // The share entry was seen as the page came up; tapping it is its click, in the welfare scene.
+  await expect.poll(() => events(page, "share_entry_page_view")).toBe(1);
+  await page.getByTestId("welfare-share").click();
+  await expect.poll(() => events(page, "share_entry_click")).toBe(1);
+  const shares = (await collected(page, sandbox.baseUrl)).filter((e) => e.name.startsWith("share_entry_"));
+  expect(shares.map((e) => [e.name, e.properties.share_scene, e.properties.page_type])).toEqual([
+    ["share_entry_page_view", "welfare_center_share", "welfare_center"],
+    ["share_entry_click", "welfare_center_share", "welfare_center"],
+  ]);
+  await pressBack(page);
+  await expect(page.getByTestId("welfare-header")).toBeVisible();
+  // The rules: the terms in six sections under a see-through strip that closes them.
+  await page.getByTestId("welfare-rule").click();
+  const rules = page.getByTestId("welfare-rules");
+  await expect(rules.getByRole("heading", { level: 3 })).toHaveText("Rewards centre terms");
+  await expect(rules.locator("section")).toHaveCount(6);
+  await expect(rules.locator("section").last()).toContainText("reverse illicit gains");
+  expect(await events(page, "welfare_rule_click")).toBe(1);
+  await settled(page);
+  await shots(page, testInfo, "welfare-rules");
+  await page.getByTestId("welfare-rules-strip").click();
+  await expect(rules).toHaveCount(0);
 
   // Day one of the strip.
   await page.getByTestId("welfare-sign-btn").click();

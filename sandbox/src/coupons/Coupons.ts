@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import type { TrialRecord } from "../ledger/model";
+import { translated } from "../welfare/translations";
 import type { Coupon, CouponEvent, CouponStore } from "./CouponStore";
 
 type Row = Record<string, unknown>;
@@ -41,9 +42,16 @@ export const COUPON_TYPE_NAMES_EN: Record<string, string> = {
   "11": "Futures credit",
 };
 
-/** A kind's names in the reader's language: Chinese for zh_CN and zh_TW, else English. */
+/** A kind's names in the reader's language: Chinese when none is asked for, English as the last resort. */
 export function typeNamesIn(language: string): Record<string, string> {
-  return language.startsWith("zh") || language === "" ? COUPON_TYPE_NAMES : COUPON_TYPE_NAMES_EN;
+  if (language === "") return COUPON_TYPE_NAMES;
+  const chinese = language.toLowerCase().startsWith("zh");
+  return Object.fromEntries(
+    Object.entries(COUPON_TYPE_NAMES).map(([code, name]) => [
+      code,
+      translated(name, language) ?? (chinese ? name : (COUPON_TYPE_NAMES_EN[code] ?? name)),
+    ]),
+  );
 }
 
 /** What the coupons read and write elsewhere, each through the owner's public methods. */
@@ -99,6 +107,19 @@ const trialId = (couponId: number) => `coupon-${couponId}`;
 const trialRest = (t: TrialRecord) =>
   Decimal.max(dec(t.quantity).minus(t.used).minus(t.invalid), Decimal.ZERO);
 const isTrial = (type: number) => type === 9 || type === 10;
+
+/** A record's explanation in the server's own words (Chinese; the route reads them out per language). */
+function recordDescription(e: CouponEvent, type: number | null): string {
+  if (e.kind === "expired" || e.reason === EXPIRY_REASON) return "过期失效";
+  if (e.kind === "invalid") return e.reason === "replaced" ? "手动失效" : "已失效";
+  if (e.kind === "obtained") return "活动发放";
+  if (e.reason.startsWith("fee:")) return "手续费抵扣";
+  if (e.reason.startsWith("cashback:")) return "手续费返现";
+  if (e.reason === "trial") return "领取体验金";
+  if (e.reason === "credit") return "领取合约抵扣金";
+  if (e.reason === "cashback") return "开通返现卡";
+  return type === 9 || type === 10 ? "平仓盈亏抵扣" : "已使用";
+}
 
 /** The statuses each filter code (`couponStatus`) selects, per coupon type. */
 function statusMatches(c: Coupon, filter: number): boolean {
@@ -744,44 +765,64 @@ export class Coupons {
       .filter((e) => !q.couponType || coupons.get(e.couponId)?.couponType === q.couponType)
       .filter((e) => !q.startTime || e.at >= q.startTime)
       .filter((e) => !q.endTime || e.at <= q.endTime);
-    return this.page(rows, q, (e) => this.recordRow(e, coupons.get(e.couponId)));
-  }
-
-  private recordRow(e: CouponEvent, c: Coupon | undefined): Row {
+    const out = this.page(rows, q, (e) => this.recordRow(e, coupons.get(e.couponId)));
     return {
-      id: e.id,
-      couponId: e.couponId,
-      couponType: c?.couponType ?? null,
-      couponName: c?.couponName ?? "",
-      bizType: c?.bizType === null || c?.bizType === undefined ? null : String(c.bizType),
-      recordType: e.kind === "obtained" ? 1 : e.kind === "expired" || e.kind === "invalid" ? 3 : 2,
-      recordTypeName: e.kind,
-      reason: e.kind === "invalid" && e.reason === "replaced" ? "manual.invalid" : e.reason,
-      amount: e.amount,
-      unit: c?.unit === "%" ? "USDT" : (c?.unit ?? "USDT"),
-      createdAt: e.at,
+      couponRecordList: out.list,
+      total: out.total,
+      pageSize: Math.min(Math.max(q.pageSize, 1), 100),
+      currentPage: out.page,
+      message: null,
+      succ: true,
     };
   }
 
-  /** The trial vouchers activated, newest first. */
+  private recordRow(e: CouponEvent, c: Coupon | undefined): Row {
+    const type = c?.couponType ?? null;
+    const rate = c?.unit === "%";
+    const kind = e.kind === "obtained" ? "1" : e.kind === "expired" || e.kind === "invalid" ? "3" : "2";
+    const fill =
+      e.reason.startsWith("fee:") || e.reason.startsWith("cashback:") ? e.reason.split(":")[1] : null;
+    return {
+      id: e.id,
+      couponType: type === null ? null : String(type),
+      couponTypeName: type === null ? null : (COUPON_TYPE_NAMES[String(type)] ?? null),
+      couponName: c?.couponName ?? null,
+      activityName: c?.couponName ?? null,
+      // A rate (a cash-back card's share) is shown by the server as a percentage.
+      amountDisplay: rate ? `${e.amount}%` : null,
+      couponId: String(e.couponId),
+      coin: rate ? null : (c?.unit ?? "USDT"),
+      amount: rate ? null : Number(e.amount),
+      percent: rate ? Number(e.amount) : null,
+      recordType: kind,
+      recordTypeLabel: e.kind,
+      eventTime: e.at,
+      description: recordDescription(e, type),
+      relatedOrderId: fill ?? null,
+    };
+  }
+
+  /** The trial vouchers activated, newest first, in the claim records' form. */
   trialClaims(userId: string, q: { page: number; pageSize: number }): Row {
     const coupons = new Map(this.store.all(userId).map((c) => [c.id, c]));
-    const trials = new Map(this.n.trials(userId).map((t) => [t.id, t]));
     const rows = this.store.events(userId).filter((e) => e.kind === "activated" && e.reason === "trial");
     const out = this.page(rows, q, (e) => {
       const c = coupons.get(e.couponId);
-      const fund = trials.get(trialId(e.couponId));
+      const t = c?.terms ?? {};
+      const type = c?.couponType ?? 9;
+      const threshold = Decimal.tryOf(str(t.activateThreshold));
       return {
-        id: e.id,
-        couponId: e.couponId,
-        couponType: c?.couponType ?? 9,
         couponName: c?.couponName ?? "",
-        amount: e.amount,
-        remaining: fund ? trialRest(fund).toString() : "0",
-        unit: c?.unit || "USDT",
-        status: c?.status ?? null,
-        claimTime: e.at,
-        expireTime: c?.expireAt ?? null,
+        couponCode: `C${e.couponId}`,
+        couponType: type,
+        amount: Number(e.amount),
+        coin: c?.unit || "USDT",
+        requiredFunds: threshold ? Number(threshold.toString()) : 0,
+        eventTime: e.at,
+        useRuleType: num(t.useRuleType) ?? (type === 10 ? 3 : 1),
+        minMultiple: num(t.minMultiple) ?? 1,
+        maxMultiple: num(t.maxMultiple) ?? 20,
+        applicableSymbols: str(t.applicableSymbols),
       };
     });
     return { list: out.list, total: out.total, page: out.page };

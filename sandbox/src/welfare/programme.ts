@@ -3,6 +3,7 @@
 // API; the engine reads them at each request, so a seed acts at once.
 
 import { DEFAULT_TEXTS } from "./defaultTexts";
+import { translated } from "./translations";
 
 export const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
@@ -360,11 +361,13 @@ const ENGLISH: Record<string, string> = {
 };
 
 /**
- * A default text in the request's language: simplified Chinese as written, the app's other
- * languages in their own words (another country's form of a language reads that language's),
- * any other language in English.
+ * A default text in the request's language: the coupon and reward translations first, then the
+ * programme's own texts (simplified Chinese as written, another country's form of a language reads
+ * that language's), any other language in English.
  */
 export function localText(text: string, language: string): string {
+  const translation = translated(text, language);
+  if (translation !== null) return translation;
   const code = language.replace("-", "_");
   const lower = code.toLowerCase();
   const own = DEFAULT_TEXTS[text];

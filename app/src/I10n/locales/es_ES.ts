@@ -2962,8 +2962,25 @@ const table: LocaleTable = {
   task_centerk_07: "Día %s",
   timed_task_detail_text48: "Desafío de trading spot",
   timed_task_detail_text49: "Desafío de trading de futuros",
-  welfare_rule_text:
-    "1. Las tareas de novato deben completarse en los 7 días siguientes al registro; reclama cada recompensa antes de que cierre el plazo.\n2. Los puntos del registro diario y de las tareas de recompensa se canjean por cupones en Canje de puntos.\n3. Las recompensas llegan como cupones al Centro de cupones; úsalos antes de que caduquen.\n4. Las recompensas obtenidas con trampas pueden cancelarse.",
+  福利中心规则条款: "Términos del centro de recompensas",
+  welfare_rule_key1: "1. Tareas para nuevos usuarios",
+  welfare_rule_key1_detail:
+    "Las tareas para nuevos usuarios deben completarse en los 7 días siguientes al registro. Reclama la recompensa de cada tarea antes de que cierre su plazo; la que no se reclame a tiempo se pierde.",
+  welfare_rule_key2: "2. Registro diario",
+  welfare_rule_key2_detail:
+    "Puedes registrarte una vez por día natural. Los registros consecutivos dan mejores recompensas; si faltas un día, la racha vuelve al primer día.",
+  welfare_rule_key3: "3. Tareas de recompensa",
+  welfare_rule_key3_detail:
+    "Las tareas diarias y los desafíos otorgan puntos. Los puntos que puedes ganar cada día tienen un límite.",
+  welfare_rule_key4: "4. Canje de puntos",
+  welfare_rule_key4_detail:
+    "Los puntos se pueden canjear por cupones en Canje de puntos. Los puntos se descuentan al instante y el canje no se puede deshacer; los regalos son limitados y se acaban al agotarse.",
+  welfare_rule_key5: "5. Entrega de recompensas",
+  welfare_rule_key5_detail:
+    "Las recompensas llegan como cupones al Centro de cupones. Úsalos dentro de su periodo de validez; los caducados dejan de ser válidos.",
+  welfare_rule_key6: "6. Infracciones",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "Si se detecta fraude, la plataforma puede retirar la participación, suspender la cuenta o revertir las ganancias ilícitas.",
   今日已签到: "Registrado hoy",
   点击领取: "Reclamar",
   任务说明: "Tarea",
@@ -3094,6 +3111,13 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Sin coberturas entre pares",
   trial_fee_check_no_contract_credit: "Sin crédito de futuros vigente",
   到期回收: "Retirado al caducar",
+  卡券ID: "ID del cupón",
+  trial_fee_use_rule_label: "Regla de uso",
+  使用: "Usado",
+  交易亏损抵扣: "Deducción de pérdidas de trading",
+  查看我的卡券: "Ver mis cupones",
+  说明: "Descripción",
+  cp_contract_data_text20: "Hora",
   失效: "Anulado",
   获得: "Recibido",
   已满足: "Cumplido",
@@ -4262,7 +4286,7 @@ const table: LocaleTable = {
   "当前为 %s": "Ahora: %s",
   新: "nuevo",
   旧: "antiguo",
-  contract_credit_claim_success_title: "Has reclamado un crédito de futuros de %s",
+  contract_credit_claim_success_title: "Has reclamado %s",
   // team_centre
   API交易手续费: "Comisiones de trading por API",
   API交易额: "Volumen de trading por API",

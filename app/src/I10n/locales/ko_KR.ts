@@ -2901,8 +2901,25 @@ const table: LocaleTable = {
   task_centerk_07: "%s일차",
   timed_task_detail_text48: "현물 거래 챌린지",
   timed_task_detail_text49: "선물 거래 챌린지",
-  welfare_rule_text:
-    "1. 신규 회원 미션은 가입 후 7일 이내에 완료해야 하며, 수령 기한 내에 보상을 받아야 합니다.\n2. 출석 체크와 리워드 미션으로 받은 포인트는 포인트 교환에서 쿠폰으로 바꿀 수 있습니다.\n3. 보상은 쿠폰 센터에 쿠폰으로 지급되며 유효 기간 내에 사용해야 합니다.\n4. 부정 행위로 받은 보상은 취소될 수 있습니다.",
+  福利中心规则条款: "리워드 센터 이용 약관",
+  welfare_rule_key1: "1. 신규 회원 미션",
+  welfare_rule_key1_detail:
+    "신규 회원 미션은 가입 후 7일 이내에 완료해야 합니다. 각 미션의 보상은 수령 기한 내에 받아야 하며, 기한이 지나면 포기한 것으로 간주됩니다.",
+  welfare_rule_key2: "2. 출석 체크",
+  welfare_rule_key2_detail:
+    "하루에 한 번 출석 체크할 수 있습니다. 연속 출석 시 더 큰 보상을 받으며, 하루라도 빠지면 첫날부터 다시 시작됩니다.",
+  welfare_rule_key3: "3. 리워드 미션",
+  welfare_rule_key3_detail:
+    "일일 미션과 챌린지 미션을 완료하면 포인트를 받습니다. 하루에 받을 수 있는 포인트에는 한도가 있습니다.",
+  welfare_rule_key4: "4. 포인트 교환",
+  welfare_rule_key4_detail:
+    "포인트는 포인트 교환에서 쿠폰으로 바꿀 수 있습니다. 교환 즉시 포인트가 차감되며 취소할 수 없습니다. 선물은 수량이 한정되어 소진 시 종료됩니다.",
+  welfare_rule_key5: "5. 보상 지급",
+  welfare_rule_key5_detail:
+    "보상은 쿠폰 센터에 쿠폰으로 지급됩니다. 유효 기간 내에 사용해야 하며 만료된 쿠폰은 무효가 됩니다.",
+  welfare_rule_key6: "6. 위반 처리",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "부정 행위가 확인되면 플랫폼은 자격을 취소하거나 계정을 정지하거나 부당 이익을 회수할 수 있습니다.",
   今日已签到: "오늘 출석 완료",
   点击领取: "받기",
   任务说明: "미션 안내",
@@ -3031,6 +3048,13 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "거래쌍 간 헤지 포지션 없음",
   trial_fee_check_no_contract_credit: "사용 중인 선물 크레딧 없음",
   到期回收: "만료 회수",
+  卡券ID: "쿠폰 ID",
+  trial_fee_use_rule_label: "사용 규칙",
+  使用: "사용",
+  交易亏损抵扣: "거래 손실 차감",
+  查看我的卡券: "내 쿠폰 보기",
+  说明: "설명",
+  cp_contract_data_text20: "시간",
   失效: "무효화",
   获得: "받음",
   已满足: "충족",
@@ -4177,7 +4201,7 @@ const table: LocaleTable = {
   "当前为 %s": "현재: %s",
   新: "신규",
   旧: "기존",
-  contract_credit_claim_success_title: "%s 선물 공제금을 받았습니다",
+  contract_credit_claim_success_title: "%s을(를) 받았습니다",
   // team_centre
   API交易手续费: "API 거래 수수료",
   API交易额: "API 거래액",

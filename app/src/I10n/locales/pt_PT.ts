@@ -2965,8 +2965,25 @@ const table: LocaleTable = {
   task_centerk_07: "Dia %s",
   timed_task_detail_text48: "Desafio de negociação à vista",
   timed_task_detail_text49: "Desafio de negociação de futuros",
-  welfare_rule_text:
-    "1. As tarefas de novato devem ser concluídas nos 7 dias após o registo; reclame cada recompensa antes de terminar o prazo.\n2. Os pontos do registo diário e das tarefas de recompensa trocam-se por cupões na Troca de pontos.\n3. As recompensas chegam como cupões ao Centro de cupões; use-os antes de expirarem.\n4. Recompensas obtidas com fraude podem ser canceladas.",
+  福利中心规则条款: "Termos do centro de recompensas",
+  welfare_rule_key1: "1. Tarefas para novos utilizadores",
+  welfare_rule_key1_detail:
+    "As tarefas para novos utilizadores devem ser concluídas nos 7 dias seguintes ao registo. Reclame a recompensa de cada tarefa antes de terminar o prazo; a que não for reclamada a tempo perde-se.",
+  welfare_rule_key2: "2. Registo diário",
+  welfare_rule_key2_detail:
+    "Pode registar-se uma vez por dia. Registos consecutivos dão recompensas maiores; se falhar um dia, a sequência recomeça no primeiro dia.",
+  welfare_rule_key3: "3. Tarefas de recompensa",
+  welfare_rule_key3_detail:
+    "As tarefas diárias e os desafios dão pontos. Os pontos que pode ganhar por dia têm um limite.",
+  welfare_rule_key4: "4. Troca de pontos",
+  welfare_rule_key4_detail:
+    "Os pontos podem ser trocados por cupões em Troca de pontos. Os pontos são descontados de imediato e a troca não pode ser anulada; os presentes são limitados e terminam quando esgotarem.",
+  welfare_rule_key5: "5. Atribuição de recompensas",
+  welfare_rule_key5_detail:
+    "As recompensas chegam como cupões ao Centro de cupões. Utilize-os dentro do prazo de validade; os expirados deixam de ser válidos.",
+  welfare_rule_key6: "6. Infrações",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "Se for detetada fraude, a plataforma pode retirar a elegibilidade, suspender a conta ou anular ganhos ilícitos.",
   今日已签到: "Registado hoje",
   点击领取: "Reclamar",
   任务说明: "Tarefa",
@@ -3097,6 +3114,13 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Sem coberturas entre pares",
   trial_fee_check_no_contract_credit: "Sem crédito de futuros em vigor",
   到期回收: "Recolhido ao expirar",
+  卡券ID: "ID do cupão",
+  trial_fee_use_rule_label: "Regra de utilização",
+  使用: "Utilizado",
+  交易亏损抵扣: "Dedução de perdas de negociação",
+  查看我的卡券: "Ver os meus cupões",
+  说明: "Descrição",
+  cp_contract_data_text20: "Hora",
   失效: "Anulado",
   获得: "Recebido",
   已满足: "Cumprido",
@@ -4257,7 +4281,7 @@ const table: LocaleTable = {
   "当前为 %s": "Agora: %s",
   新: "novo",
   旧: "antigo",
-  contract_credit_claim_success_title: "Recebeu um crédito de futuros de %s",
+  contract_credit_claim_success_title: "Recebeu %s",
   // team_centre
   API交易手续费: "Taxas de negociação por API",
   API交易额: "Volume negociado por API",

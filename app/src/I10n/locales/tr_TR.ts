@@ -2933,8 +2933,25 @@ const table: LocaleTable = {
   task_centerk_07: "%s. gün",
   timed_task_detail_text48: "Spot işlem mücadelesi",
   timed_task_detail_text49: "Vadeli işlem mücadelesi",
-  welfare_rule_text:
-    "1. Yeni üye görevleri kayıttan sonraki 7 gün içinde tamamlanmalı; her ödülü talep süresi bitmeden alın.\n2. Günlük giriş ve ödül görevlerinden kazanılan puanlar Puan takasında kuponlarla değiştirilebilir.\n3. Ödüller Kupon merkezine kupon olarak gelir; süreleri dolmadan kullanın.\n4. Hileyle elde edilen ödüller iptal edilebilir.",
+  福利中心规则条款: "Ödül merkezi koşulları",
+  welfare_rule_key1: "1. Yeni kullanıcı görevleri",
+  welfare_rule_key1_detail:
+    "Yeni kullanıcı görevleri kayıttan sonraki 7 gün içinde tamamlanmalıdır. Her görevin ödülünü alma süresi dolmadan alın; zamanında alınmayan ödül geçersiz olur.",
+  welfare_rule_key2: "2. Günlük giriş",
+  welfare_rule_key2_detail:
+    "Her takvim gününde bir kez giriş yapabilirsiniz. Art arda girişler daha büyük ödüller kazandırır; bir gün kaçırılırsa seri ilk günden yeniden başlar.",
+  welfare_rule_key3: "3. Ödül görevleri",
+  welfare_rule_key3_detail:
+    "Günlük görevler ve meydan okuma görevleri puan kazandırır. Günlük kazanılabilecek puan sınırlıdır.",
+  welfare_rule_key4: "4. Puan takası",
+  welfare_rule_key4_detail:
+    "Puanlar Puan takası bölümünde kuponlarla takas edilebilir. Puanlar hemen düşülür ve takas geri alınamaz; hediyeler sınırlıdır ve tükenince sona erer.",
+  welfare_rule_key5: "5. Ödül teslimi",
+  welfare_rule_key5_detail:
+    "Ödüller Kupon merkezine kupon olarak gelir. Geçerlilik süresi içinde kullanın; süresi dolan kuponlar geçersiz olur.",
+  welfare_rule_key6: "6. İhlaller",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "Hile tespit edilirse platform katılım hakkını iptal edebilir, hesabı askıya alabilir veya yasa dışı kazançları geri alabilir.",
   今日已签到: "Bugün giriş yapıldı",
   点击领取: "Al",
   任务说明: "Görev",
@@ -3063,6 +3080,13 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Pariteler arası hedge yok",
   trial_fee_check_no_contract_credit: "Geçerli vadeli kredi yok",
   到期回收: "Süre sonunda geri alındı",
+  卡券ID: "Kupon kimliği",
+  trial_fee_use_rule_label: "Kullanım kuralı",
+  使用: "Kullanıldı",
+  交易亏损抵扣: "İşlem zararı kesintisi",
+  查看我的卡券: "Kuponlarımı gör",
+  说明: "Açıklama",
+  cp_contract_data_text20: "Zaman",
   失效: "Geçersiz kılındı",
   获得: "Alındı",
   已满足: "Karşılandı",
@@ -4225,7 +4249,7 @@ const table: LocaleTable = {
   "当前为 %s": "Şu an: %s",
   新: "yeni",
   旧: "eski",
-  contract_credit_claim_success_title: "%s vadeli işlem kredisi aldınız",
+  contract_credit_claim_success_title: "%s aldınız",
   // team_centre
   API交易手续费: "API işlem ücretleri",
   API交易额: "API işlem hacmi",

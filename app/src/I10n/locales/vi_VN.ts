@@ -2928,8 +2928,25 @@ const table: LocaleTable = {
   task_centerk_07: "Ngày %s",
   timed_task_detail_text48: "Thử thách giao dịch giao ngay",
   timed_task_detail_text49: "Thử thách giao dịch hợp đồng",
-  welfare_rule_text:
-    "1. Nhiệm vụ người mới phải hoàn thành trong 7 ngày sau khi đăng ký; hãy nhận thưởng trước khi hết hạn nhận.\n2. Điểm từ điểm danh hằng ngày và nhiệm vụ phần thưởng có thể đổi lấy phiếu trong mục Đổi điểm.\n3. Phần thưởng được gửi dưới dạng phiếu vào Trung tâm phiếu; hãy dùng trước khi hết hạn.\n4. Phần thưởng có được do gian lận có thể bị hủy.",
+  福利中心规则条款: "Điều khoản trung tâm phúc lợi",
+  welfare_rule_key1: "1. Nhiệm vụ người mới",
+  welfare_rule_key1_detail:
+    "Nhiệm vụ người mới phải hoàn thành trong vòng 7 ngày sau khi đăng ký. Hãy nhận thưởng của từng nhiệm vụ trước khi hết hạn nhận; phần thưởng không nhận đúng hạn sẽ bị hủy.",
+  welfare_rule_key2: "2. Điểm danh hằng ngày",
+  welfare_rule_key2_detail:
+    "Mỗi ngày có thể điểm danh một lần. Điểm danh liên tiếp nhận thưởng lớn hơn; bỏ lỡ một ngày thì chuỗi bắt đầu lại từ ngày đầu tiên.",
+  welfare_rule_key3: "3. Nhiệm vụ phúc lợi",
+  welfare_rule_key3_detail:
+    "Nhiệm vụ hằng ngày và nhiệm vụ thử thách mang lại điểm. Số điểm nhận được mỗi ngày có giới hạn.",
+  welfare_rule_key4: "4. Đổi điểm",
+  welfare_rule_key4_detail:
+    "Điểm có thể đổi lấy phiếu trong mục Đổi điểm. Điểm bị trừ ngay và không thể hoàn tác; quà có số lượng giới hạn, hết là dừng.",
+  welfare_rule_key5: "5. Phát thưởng",
+  welfare_rule_key5_detail:
+    "Phần thưởng được phát dưới dạng phiếu vào Trung tâm phiếu. Hãy dùng trong thời hạn hiệu lực; phiếu hết hạn sẽ mất hiệu lực.",
+  welfare_rule_key6: "6. Xử lý vi phạm",
+  "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+    "Nếu phát hiện gian lận, nền tảng có quyền hủy tư cách, tạm khóa tài khoản hoặc thu hồi lợi nhuận bất hợp pháp.",
   今日已签到: "Đã điểm danh hôm nay",
   点击领取: "Nhận",
   任务说明: "Nhiệm vụ",
@@ -3058,6 +3075,13 @@ const table: LocaleTable = {
   trial_fee_check_cross_hedging: "Không phòng hộ giữa các cặp",
   trial_fee_check_no_contract_credit: "Không có tín dụng hợp đồng hiệu lực",
   到期回收: "Thu hồi khi hết hạn",
+  卡券ID: "Mã phiếu",
+  trial_fee_use_rule_label: "Quy tắc sử dụng",
+  使用: "Đã dùng",
+  交易亏损抵扣: "Khấu trừ lỗ giao dịch",
+  查看我的卡券: "Xem phiếu của tôi",
+  说明: "Mô tả",
+  cp_contract_data_text20: "Thời gian",
   失效: "Bị vô hiệu",
   获得: "Đã nhận",
   已满足: "Đạt",
@@ -4212,7 +4236,7 @@ const table: LocaleTable = {
   "当前为 %s": "Hiện tại: %s",
   新: "mới",
   旧: "cũ",
-  contract_credit_claim_success_title: "Bạn đã nhận khoản khấu trừ hợp đồng %s",
+  contract_credit_claim_success_title: "Bạn đã nhận %s",
   // team_centre
   API交易手续费: "Phí giao dịch API",
   API交易额: "Khối lượng giao dịch API",

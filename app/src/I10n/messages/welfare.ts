@@ -10,8 +10,22 @@ const messages: MessageTable = {
     task_centerk_07: "第%s天",
     timed_task_detail_text48: "现货交易挑战",
     timed_task_detail_text49: "合约交易挑战",
-    welfare_rule_text:
-      "1. 新人任务仅限注册后 7 天内完成，完成后请在领取期限内领取奖励。\n2. 每日签到与福利任务获得的积分可在积分兑换中兑换卡券。\n3. 奖励以卡券形式发放至卡券中心，请在有效期内使用。\n4. 如发现作弊行为，平台有权取消奖励。",
+    福利中心规则条款: "福利中心规则条款",
+    welfare_rule_key1: "一、新人任务",
+    welfare_rule_key1_detail:
+      "新人任务仅限注册后 7 天内完成，每项任务完成后请在领取期限内领取奖励，逾期未领取视为放弃。",
+    welfare_rule_key2: "二、每日签到",
+    welfare_rule_key2_detail: "每个自然日可签到一次，连续签到可获得更高奖励；中断后将从第一天重新开始。",
+    welfare_rule_key3: "三、福利任务",
+    welfare_rule_key3_detail: "完成日常任务与挑战任务可获得积分，每日获得的积分设有上限。",
+    welfare_rule_key4: "四、积分兑换",
+    welfare_rule_key4_detail:
+      "积分可在积分兑换中兑换卡券，兑换成功后积分立即扣除且不可撤销；礼品数量有限，兑完即止。",
+    welfare_rule_key5: "五、奖励发放",
+    welfare_rule_key5_detail: "奖励以卡券形式发放至卡券中心，请在有效期内使用，过期自动失效。",
+    welfare_rule_key6: "六、违规处理",
+    "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+      "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。",
     今日已签到: "今日已签到",
     点击领取: "点击领取",
     任务说明: "任务说明",
@@ -136,6 +150,13 @@ const messages: MessageTable = {
     trial_fee_check_cross_hedging: "无跨币对对冲持仓",
     trial_fee_check_no_contract_credit: "无生效中的合约抵扣金",
     到期回收: "到期回收",
+    卡券ID: "卡券ID",
+    trial_fee_use_rule_label: "使用规则",
+    使用: "使用",
+    交易亏损抵扣: "交易亏损抵扣",
+    查看我的卡券: "查看我的卡券",
+    说明: "说明",
+    cp_contract_data_text20: "时间",
     失效: "失效",
     获得: "获得",
     已满足: "已满足",
@@ -186,7 +207,7 @@ const messages: MessageTable = {
       "领取后将#%替换当前生效中的合约抵扣金%#，原抵扣金剩余额度将失效，是否继续？",
     开仓时选择抵扣金: "开仓时选择抵扣金",
     "开仓无需选择，自动抵扣": "开仓无需选择，自动抵扣",
-    contract_credit_claim_success_title: "成功领取 %s 合约抵扣金",
+    contract_credit_claim_success_title: "成功领取 %s",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -196,8 +217,25 @@ const messages: MessageTable = {
     task_centerk_07: "Day %s",
     timed_task_detail_text48: "Spot trading challenge",
     timed_task_detail_text49: "Futures trading challenge",
-    welfare_rule_text:
-      "1. Newcomer tasks must be done within 7 days of signing up; claim each reward before the claim window closes.\n2. Points from the daily check-in and reward tasks can be exchanged for coupons in Points exchange.\n3. Rewards arrive as coupons in the Coupon centre; use them before they expire.\n4. Rewards obtained by cheating may be cancelled.",
+    福利中心规则条款: "Rewards centre terms",
+    welfare_rule_key1: "1. Newcomer tasks",
+    welfare_rule_key1_detail:
+      "Newcomer tasks must be completed within 7 days of signing up. Claim each task's reward before its claim window closes; a reward not claimed in time is forfeited.",
+    welfare_rule_key2: "2. Daily check-in",
+    welfare_rule_key2_detail:
+      "You can check in once per calendar day. Consecutive check-ins earn bigger rewards; a missed day starts the streak again from day one.",
+    welfare_rule_key3: "3. Reward tasks",
+    welfare_rule_key3_detail:
+      "Daily tasks and challenge tasks earn points. The points you can earn each day are capped.",
+    welfare_rule_key4: "4. Points exchange",
+    welfare_rule_key4_detail:
+      "Points can be exchanged for coupons in Points exchange. Points are deducted at once and an exchange cannot be undone; gifts are limited and end when they run out.",
+    welfare_rule_key5: "5. Reward delivery",
+    welfare_rule_key5_detail:
+      "Rewards arrive as coupons in the Coupon centre. Use them within their validity period; expired coupons become invalid.",
+    welfare_rule_key6: "6. Violations",
+    "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。":
+      "If cheating is found, the platform may revoke eligibility, suspend the account or reverse illicit gains.",
     今日已签到: "Checked in today",
     点击领取: "Claim",
     任务说明: "Task",
@@ -327,6 +365,13 @@ const messages: MessageTable = {
     trial_fee_check_cross_hedging: "No hedged positions across pairs",
     trial_fee_check_no_contract_credit: "No futures credit in effect",
     到期回收: "Taken back at expiry",
+    卡券ID: "Coupon ID",
+    trial_fee_use_rule_label: "Usage rule",
+    使用: "Used",
+    交易亏损抵扣: "Trading loss deduction",
+    查看我的卡券: "View my coupons",
+    说明: "Details",
+    cp_contract_data_text20: "Time",
     失效: "Voided",
     获得: "Received",
     已满足: "Met",
@@ -380,7 +425,7 @@ const messages: MessageTable = {
       "Claiming #%replaces the futures credit in effect%#; what is left of it becomes void. Continue?",
     开仓时选择抵扣金: "Chosen when opening a position",
     "开仓无需选择，自动抵扣": "Applied automatically, nothing to choose",
-    contract_credit_claim_success_title: "You claimed a %s futures credit",
+    contract_credit_claim_success_title: "You claimed %s",
   },
 };
 

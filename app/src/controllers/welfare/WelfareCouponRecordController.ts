@@ -1,39 +1,36 @@
-// The coupon records: what arrived, was used and ended (the last seven days unless another range
-// is chosen, optionally of one coupon type), the trial-fee vouchers claimed, and the deposits a
-// deposit bonus coupon covers. Each a paged list of ten.
+// The coupon records: what arrived, was used and ended (the last seven local days unless another
+// range is chosen, optionally of one coupon type), the trial-fee vouchers claimed, and the deposits
+// a deposit bonus coupon covers. Each a paged list of ten.
 
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
+import { tr } from "../../I10n/tr";
 import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
 import { TrialFeeClaimLogEntity } from "../../models/asset/trialFeeEntities";
-import { leniency } from "../../models/welfare/welfareMine";
+import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
+import {
+  couponRecordEntityFromJson,
+  emptyCouponRecordItem,
+  type WelfareCouponRecordItem,
+} from "../../models/welfare/welfareCouponRecord";
+import { CouponShapeError, leniency } from "../../models/welfare/welfareMine";
 import { Rx } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import {
+  type CouponTypeOption,
+  couponTypeOptions,
+  recordDay,
+  recordFilterBody,
+  routeCouponType,
+} from "./couponRecordTexts";
+import { applicableSymbolList } from "./TrialFeeCouponUtil";
 import { CouponActionError } from "./WelfareRewardController";
+import { type TrackProps, WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 
 const DAY_MS = 86_400_000;
 export const DEFAULT_RECORD_DAYS = 7;
-
-export interface CouponRecord {
-  id: number | null;
-  couponType: number | null;
-  couponName: string;
-  recordType: number | null;
-  reason: string;
-  amount: string;
-  unit: string;
-  createdAt: number | null;
-}
-
-export interface TrialClaimRecord {
-  id: number | null;
-  couponName: string;
-  amount: string;
-  remaining: string;
-  unit: string;
-  claimTime: number | null;
-  expireTime: number | null;
-}
+const MIN_DATE_DAYS = 180;
 
 export interface ExpandRecord {
   couponName: string;
@@ -66,108 +63,151 @@ export type WelfareRecordsPort = Pick<
   "welfareCouponType" | "welfareCouponRecordList" | "trialFeeClaimLogList" | "expandRecordList"
 >;
 
-export class CouponRecordListController extends AppListViewController<CouponRecord> {
-  readonly couponType = new Rx(0, { name: "records.type" });
-  /** The range shown: [start, end] in ms; the last seven days at first. */
-  readonly range: Rx<{ start: number; end: number }>;
+/** A filter's analytics event; the welfare pages' entry point unless a test gives its own. */
+export type RecordTracker = (event: string, properties: Readonly<TrackProps>) => void;
+
+/**
+ * The coupon records tab: the records of one coupon type (or all) between two local days, a week
+ * back to today at first. Either filter records its event and reloads from the skeleton.
+ */
+export class WelfareCouponRecordController extends AppListViewController<WelfareCouponRecordItem> {
+  readonly couponTypeList = new Rx<CouponTypeOption[]>([], { name: "records.typeList" });
+  readonly selectedCouponType = new Rx(0, { name: "records.type" });
+  readonly startDate = new Rx<number | null>(null, { name: "records.start" });
+  readonly endDate = new Rx<number | null>(null, { name: "records.end" });
+  /** The earliest day the date picker offers: 180 days back from the controller's making. */
+  readonly minDate: number;
 
   constructor(
     private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance,
-    now: number = Date.now(),
+    private readonly routeArguments: unknown = null,
+    private readonly now: () => number = Date.now,
+    private readonly track: RecordTracker = WelfareTrackUtil.track,
+    private readonly coinIcons: (coin: string) => string = (coin) =>
+      MarketInfoProvider.instance.getCoinIcon(coin),
   ) {
     super();
-    this.range = new Rx({ start: now - DEFAULT_RECORD_DAYS * DAY_MS, end: now }, { name: "records.range" });
+    this.minDate = now() - MIN_DATE_DAYS * DAY_MS;
   }
-
-  /** The kinds the type menu offers: [code, name], in the server's order. */
-  readonly typeNames = new Rx<[number, string][]>([], { name: "records.typeNames" });
 
   override onInit(): void {
+    this._initDefaultTimeRange();
+    this._applyRouteCouponTypeFilter();
     super.onInit();
-    void this.loadTypeNames();
+    void this.requestCouponTypeList();
   }
 
-  private async loadTypeNames(): Promise<void> {
+  _initDefaultTimeRange(): void {
+    const now = this.now();
+    this.endDate.value = now;
+    this.startDate.value = now - DEFAULT_RECORD_DAYS * DAY_MS;
+  }
+
+  _applyRouteCouponTypeFilter(): void {
+    const preset = routeCouponType(this.routeArguments);
+    if (preset > 0) this.selectedCouponType.value = preset;
+  }
+
+  async requestCouponTypeList(): Promise<void> {
     try {
       const reply = await this.api().welfareCouponType();
       const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
-      if (!reply.isSuccess || typeof map !== "object" || map === null || Array.isArray(map)) return;
-      this.typeNames.value = Object.entries(map)
-        .map(([k, v]) => [Number(k), String(v ?? "")] as [number, string])
-        .filter(([k]) => Number.isSafeInteger(k) && k > 0);
+      if (!reply.isSuccess || !isMap(map)) return;
+      this.couponTypeList.value = couponTypeOptions(map, tr);
     } catch {
-      // The menu keeps "all" alone.
+      // The menu stays as it was; the records still load.
     }
   }
 
-  protected get fakeItemData(): CouponRecord {
-    return {
-      id: 0,
-      couponType: 0,
-      couponName: "",
-      recordType: 1,
-      reason: "",
-      amount: "0",
-      unit: "",
-      createdAt: 0,
-    };
+  protected get fakeItemData(): WelfareCouponRecordItem {
+    return emptyCouponRecordItem();
   }
 
-  protected requestData(): Promise<readonly CouponRecord[]> {
+  protected async requestData(): Promise<readonly WelfareCouponRecordItem[] | null> {
     const params = new RequestParams();
-    if (this.couponType.value > 0) params.put("couponType", this.couponType.value);
-    params.put("startTime", this.range.value.start).put("endTime", this.range.value.end);
+    const filters = recordFilterBody(this.selectedCouponType.value, this.startDate.value, this.endDate.value);
+    for (const [key, value] of Object.entries(filters)) params.put(key, value);
     params.put("page", this.page).put("pageSize", this.pageSize);
-    return page(this.api().welfareCouponRecordList(params.getRequestBody()), (r) => ({
-      id: leniency.int(r.id),
-      couponType: leniency.int(r.couponType),
-      couponName: text(r.couponName),
-      recordType: leniency.int(r.recordType),
-      reason: text(r.reason),
-      amount: text(r.amount, "--"),
-      unit: text(r.unit),
-      createdAt: leniency.int(r.createdAt),
-    }));
+    const reply = await this.api().welfareCouponRecordList(params.getRequestBody());
+    if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
+    if (reply.config === null || reply.config === undefined) return null;
+    if (!isMap(reply.config)) throw new CouponActionError(null, "");
+    try {
+      return couponRecordEntityFromJson(reply.config).list ?? [];
+    } catch (error) {
+      // A reply of the wrong shape is a failed load (the list offers a retry).
+      if (error instanceof CouponShapeError) throw new CouponActionError(null, "");
+      throw error;
+    }
   }
 
-  choose(change: { couponType?: number; days?: number }, now: number = Date.now()): void {
-    if (change.couponType !== undefined) this.couponType.value = change.couponType;
-    if (change.days !== undefined) this.range.value = { start: now - change.days * DAY_MS, end: now };
-    void this.refreshData();
+  /** The option the type menu's button names; none when the preset is a kind the server does not list. */
+  get selectedOption(): CouponTypeOption | null {
+    return this.couponTypeList.value.find((o) => o.value === this.selectedCouponType.value) ?? null;
+  }
+
+  chooseCouponType(option: CouponTypeOption): void {
+    this.track(
+      "welfare_coupon_record_filter_click",
+      WelfareTrackData.clean({
+        record_type: "coupon",
+        filter_type: "coupon_type",
+        filter_value: option.trackValue,
+      }),
+    );
+    this.selectedCouponType.value = option.value;
+    void this.retry();
+  }
+
+  chooseRange(start: Date, end: Date): void {
+    this.track("welfare_coupon_record_filter_click", {
+      record_type: "coupon",
+      filter_type: "time_range",
+      filter_value: WelfareTrackData.dateRange(start, end),
+    });
+    this.startDate.value = start.getTime();
+    this.endDate.value = end.getTime();
+    void this.retry();
+  }
+
+  /** A coin's icon address; empty when the market knows none. */
+  coinIcon(coin: string): string {
+    return this.coinIcons(coin);
+  }
+
+  /** The date line under the type menu: first day - last day. */
+  get dateRangeText(): string {
+    return `${recordDay(this.startDate.value)} - ${recordDay(this.endDate.value)}`;
   }
 }
 
-export class TrialClaimListController extends AppListViewController<TrialClaimRecord> {
+/** The trial-fund claims, in the server's order, ten a page. */
+export class WelfareTrialFeeClaimRecordController extends AppListViewController<TrialFeeClaimLogRecord> {
   constructor(private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance) {
     super();
   }
 
-  protected get fakeItemData(): TrialClaimRecord {
-    return { id: 0, couponName: "", amount: "0", remaining: "0", unit: "", claimTime: 0, expireTime: 0 };
+  protected get fakeItemData(): TrialFeeClaimLogRecord {
+    return TrialFeeClaimLogRecord.empty();
   }
 
-  protected async requestData(): Promise<readonly TrialClaimRecord[]> {
+  protected async requestData(): Promise<readonly TrialFeeClaimLogRecord[]> {
     const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
     const reply = await this.api().trialFeeClaimLogList(body);
     if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
     if (!isMap(reply.config)) return [];
     try {
-      return (
-        TrialFeeClaimLogEntity.fromJson(reply.config, (r) => ({
-          id: leniency.int(r.id),
-          couponName: text(r.couponName),
-          amount: text(r.amount, "--"),
-          remaining: text(r.remaining, "--"),
-          unit: text(r.unit ?? r.coin, "USDT"),
-          claimTime: leniency.int(r.claimTime ?? r.eventTime),
-          expireTime: leniency.int(r.expireTime),
-        })).list ?? []
-      );
+      return TrialFeeClaimLogEntity.fromJson(reply.config, TrialFeeClaimLogRecord.fromJson).list ?? [];
     } catch (error) {
       // A page of the wrong shape fails the load (the list offers a retry) rather than showing nothing.
       if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
       throw error;
     }
+  }
+
+  /** The applicable contracts of a claim, for its help sheet. */
+  symbolsOf(r: TrialFeeClaimLogRecord): string[] {
+    return applicableSymbolList(r.applicableSymbols);
   }
 }
 

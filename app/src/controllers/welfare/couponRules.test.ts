@@ -22,7 +22,6 @@ import {
   formatUsageValue,
   markedSegments,
   mutexAllows,
-  recordReasonKey,
   summaryText,
   trialClaimCheckOf,
   trialPrimaryAction,
@@ -184,14 +183,6 @@ describe("reading the list", () => {
     });
     expect(page.prizeList[0]?.trackValues.couponType).toBe("9");
     expect(() => welfareMineOf({ prizeList: [{ trialFeeBalance: "ten" }] })).toThrow();
-  });
-
-  it.each([
-    ["9", 3, "到期回收"],
-    ["manual.invalid", 3, "失效"],
-    ["newbie:101", 1, "获得"],
-  ])("record reason %s reads %s", (reason, type, key) => {
-    expect(recordReasonKey(reason, type)).toBe(key);
   });
 });
 

@@ -370,18 +370,6 @@ export function mutexAllows(data: unknown): boolean {
   return !(v === false || (typeof v === "string" && v.trim().toLowerCase() === "false"));
 }
 
-// Records
-
-/** The reason of a record: an expiry recycles, a manual invalidation voids. */
-export function recordReasonKey(reason: string | null | undefined, recordType: number | null): string {
-  const r = (reason ?? "").trim();
-  if (r === "9") return "到期回收";
-  if (r === "manual.invalid") return "失效";
-  if (recordType === 1) return "获得";
-  if (recordType === 3) return "已过期";
-  return "已使用";
-}
-
 // The contract credit's claim sheet
 
 /** The conditions the check reply carries, in the sheet's order; `passed` when the account lacks the item. */

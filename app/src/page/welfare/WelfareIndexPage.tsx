@@ -1,7 +1,7 @@
 // The page of route "/welfare_center_page": the headline, the newbie countdown, sign-in and the
 // two shortcuts over the tabs of newbie tasks, points tasks and the points exchange.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -14,6 +14,7 @@ import { tr } from "../../I10n/tr";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
@@ -21,13 +22,16 @@ import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
 import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsPages";
-import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showRuleSheet } from "./WelfareSheets";
+import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
 import "./welfare.css";
 
 const isLogin = () => UserInfoProvider.instance.isLogin.value;
 
+const SHARE_SCENE = "welfare_center_share";
+
 /** Until invitations have their own sheet, the referral link goes out through the share page. */
 function shareInvite(): void {
+  ShareTrackUtil.trackEntryClick(SHARE_SCENE);
   if (!isLogin()) {
     void Routes.jumpToLoginPage();
     return;
@@ -39,7 +43,7 @@ function shareInvite(): void {
     params: {
       cardWidget: invitePosterPainter(tr("福利中心"), code, link),
       inviteUrl: link,
-      tag: "welfare_center_share",
+      tag: SHARE_SCENE,
       syncUserInviteInfo: true,
     },
   });
@@ -194,6 +198,8 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
       },
     });
   });
+  // The share entry is seen once the page is pushed (once per run, whichever visit).
+  useEffect(() => ShareTrackUtil.trackEntryExposureOnce(SHARE_SCENE), []);
   return (
     <div className="welfare-page" data-testid="welfare-center-page">
       <AppNavBar
@@ -206,7 +212,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
             data-testid="welfare-rule"
             onClick={() => {
               WelfareTrackUtil.track("welfare_rule_click");
-              void showRuleSheet(tr("活动规则"), tr("welfare_rule_text"));
+              void showWelfareRules();
             }}
           >
             <RuleIcon />

@@ -1,103 +1,212 @@
 // The coupon records ("/welfare_coupon_record_page": coupon records and trial-fee claims), the
 // deposit bonus records ("/welfare_expand_page") and the contract credit's success page.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../base/useController";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { formatTime, recordReasonKey } from "../../controllers/welfare/couponRules";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
-  CouponRecordListController,
+  recordAmountLine,
+  recordCoin,
+  recordDescription,
+  recordTime,
+  recordTitle,
+  recordTypeText,
+  trialAmountLine,
+  trialClaimCondition,
+  trialClaimTime,
+  trialLeverageRange,
+  trialRecordTitle,
+  trialSymbols,
+  trialUseRule,
+} from "../../controllers/welfare/couponRecordTexts";
+import { formatTime } from "../../controllers/welfare/couponRules";
+import {
+  DEFAULT_RECORD_DAYS,
   ExpandRecordListController,
-  TrialClaimListController,
+  WelfareCouponRecordController,
+  WelfareTrialFeeClaimRecordController,
 } from "../../controllers/welfare/WelfareCouponRecordController";
+import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr, trArgs } from "../../I10n/tr";
-import { useRoute } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
+import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
+import { menuItem } from "./WelfareRewardPage";
 import "./coupons.css";
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
 
-const RANGES = [7, 30, 90] as const;
+const RecordFilters = observer(function RecordFilters({ c }: { c: WelfareCouponRecordController }) {
+  const options = c.couponTypeList.value;
+  const selected = c.selectedCouponType.value;
+  const menu = new DropDownMenuModel(
+    options.map((o) => menuItem(o.name, o.value, o.value === selected)),
+    "",
+    (chosen) => {
+      const option = options.find((o) => o.value === chosen.value);
+      if (option) c.chooseCouponType(option);
+    },
+  );
+  return (
+    <div className="coupon-records__filters" data-testid="coupon-record-filters">
+      <div className="coupon-records__filter-left">
+        <AppDropdown key={`${selected}-${options.length}`} menus={[menu]} showBottomBorder={false} />
+        <div className="coupon-records__dates" data-testid="coupon-record-dates">
+          {c.dateRangeText}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="coupon-records__calendar"
+        data-testid="coupon-record-calendar"
+        aria-label={tr("cp_contract_data_text20")}
+        onClick={() => {
+          const now = Date.now();
+          void showAppDatePicker(
+            undefined,
+            new Date(c.endDate.value ?? now),
+            (start, end) => c.chooseRange(start, end),
+            new Date(c.startDate.value ?? now - DEFAULT_RECORD_DAYS * 86_400_000),
+            AppDatePickerType.startEnd,
+            { minDateTime: new Date(c.minDate), maxDateTime: new Date(now), resetDays: 6 },
+          );
+        }}
+      >
+        <AppIcon code={59031} size={20} />
+      </button>
+    </div>
+  );
+});
 
-const CouponRecords = observer(function CouponRecords({ couponType }: { couponType: number }) {
-  const c = useAutoDisposeController(CouponRecordListController, () => {
-    const controller = new CouponRecordListController();
-    if (couponType > 0) controller.couponType.value = couponType;
-    return controller;
-  });
-  const days = Math.round((c.range.value.end - c.range.value.start) / 86_400_000);
+function DetailRow({
+  label,
+  value,
+  prefix,
+  help,
+}: {
+  label: string;
+  value: string;
+  prefix?: ReactNode;
+  help?: { label: string; onTap: () => void };
+}) {
+  return (
+    <div className="coupon-record__row">
+      <span className="coupon-record__label">{label}</span>
+      <span className="coupon-record__value">
+        {prefix}
+        <span>{value}</span>
+        {help ? (
+          <button
+            type="button"
+            className="coupon-record__help"
+            aria-label={help.label}
+            data-testid="coupon-record-help"
+            onClick={help.onTap}
+          >
+            <AppIcon code={58969} size={14} />
+          </button>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+const CouponRecords = observer(function CouponRecords({ routeArguments }: { routeArguments: unknown }) {
+  const c = useAutoDisposeController(
+    WelfareCouponRecordController,
+    () => new WelfareCouponRecordController(undefined, routeArguments),
+    "coupon_record",
+  );
+  const nav = useNavigator();
   return (
     <AppListView
       controller={c}
       testId="coupon-record-list"
-      top={
-        <div className="coupon-records__ranges" data-testid="coupon-record-ranges">
-          <select
-            className="coupon-chip coupon-records__type"
-            data-testid="coupon-record-type"
-            aria-label={tr("卡券类型")}
-            value={c.couponType.value}
-            onChange={(e) => c.choose({ couponType: Number(e.target.value) })}
+      top={<RecordFilters c={c} />}
+      empty={
+        <div className="coupon-records__empty">
+          <AppEmpty title={tr("asset_no_results")} />
+          <button
+            type="button"
+            className="coupon-records__mine"
+            data-testid="coupon-record-mine"
+            onClick={() => nav.back()}
           >
-            <option value={0}>{tr("全部")}</option>
-            {c.typeNames.value.map(([code, name]) => (
-              <option key={code} value={code}>
-                {name}
-              </option>
-            ))}
-          </select>
-          {RANGES.map((d) => (
-            <button
-              key={d}
-              type="button"
-              className={d === days ? "coupon-chip coupon-chip--on" : "coupon-chip"}
-              aria-pressed={d === days}
-              onClick={() => c.choose({ days: d })}
-            >
-              {trArgs("近%s天", [String(d)])}
-            </button>
-          ))}
+            {tr("查看我的卡券")}
+          </button>
         </div>
       }
-      empty={<AppEmpty title={tr("asset_no_results")} />}
-      buildItemView={(r) => (
-        <div className="coupon-record" data-testid="coupon-record">
-          <div className="coupon-record__line">
-            <b>{r.couponName}</b>
-            <span className={`coupon-record__kind coupon-record__kind--${r.recordType ?? 0}`}>
-              {tr(recordReasonKey(r.reason, r.recordType))}
-            </span>
+      buildItemView={(r) => {
+        const coin = recordCoin(r);
+        const icon = coin === "-" ? "" : c.coinIcon(coin);
+        return (
+          <div className="coupon-record" data-testid="coupon-record">
+            <div className="coupon-record__line">
+              <b className="coupon-record__title">{recordTitle(r, tr)}</b>
+              <b>{recordAmountLine(r)}</b>
+            </div>
+            <DetailRow
+              label={tr("币种")}
+              value={coin}
+              prefix={icon !== "" ? <AppSymbolIcon icon={icon} size={18} /> : undefined}
+            />
+            <DetailRow label={tr("类型")} value={recordTypeText(r.recordType, tr)} />
+            <DetailRow label={tr("cp_contract_data_text20")} value={recordTime(r.eventTime)} />
+            <DetailRow label={tr("说明")} value={recordDescription(r, tr)} />
           </div>
-          <div className="coupon-record__line coupon-record__muted">
-            <span>{formatTime(r.createdAt)}</span>
-            <span>{`${r.amount} ${r.unit}`.trim()}</span>
-          </div>
-        </div>
-      )}
+        );
+      }}
     />
   );
 });
 
 const TrialClaims = observer(function TrialClaims() {
-  const c = useAutoDisposeController(TrialClaimListController, () => new TrialClaimListController());
+  const c = useAutoDisposeController(
+    WelfareTrialFeeClaimRecordController,
+    () => new WelfareTrialFeeClaimRecordController(),
+    "trial_fee_claim_record",
+  );
   return (
     <AppListView
       controller={c}
       testId="trial-claim-list"
       empty={<AppEmpty title={tr("asset_no_results")} />}
-      buildItemView={(r) => (
-        <div className="coupon-record" data-testid="trial-claim-record">
-          <div className="coupon-record__line">
-            <b>{r.couponName}</b>
-            <span>{`${r.amount} ${r.unit}`}</span>
+      buildItemView={(r) => {
+        const symbols = c.symbolsOf(r);
+        return (
+          <div className="coupon-record coupon-record--trial" data-testid="trial-claim-record">
+            <div className="coupon-record__line">
+              <b className="coupon-record__title">{trialRecordTitle(r, tr)}</b>
+              <b>{trialAmountLine(r)}</b>
+            </div>
+            <DetailRow label={tr("卡券ID")} value={r.couponCode ?? "--"} />
+            <DetailRow
+              label={tr("trial_fee_applicable_symbols_label")}
+              value={trialSymbols(r, tr)}
+              help={
+                symbols.length > 0
+                  ? {
+                      label: tr("trial_fee_applicable_symbols_label"),
+                      onTap: () => TrialFeeApplicableSymbolsSheet.show(symbols),
+                    }
+                  : undefined
+              }
+            />
+            <DetailRow label={tr("trial_fee_claim_conditions")} value={trialClaimCondition(r, trArgs)} />
+            <DetailRow label={tr("task_centerk_60")} value={trialClaimTime(r.eventTime)} />
+            <DetailRow label={tr("trial_fee_use_rule_label")} value={trialUseRule(r, tr)} />
+            <DetailRow label={tr("trial_fee_leverage_range_label")} value={trialLeverageRange(r)} />
           </div>
-          <div className="coupon-record__line coupon-record__muted">
-            <span>{trArgs("领取时间 %s", [formatTime(r.claimTime)])}</span>
-            <span>{trArgs("剩余 %s", [r.remaining])}</span>
-          </div>
-        </div>
-      )}
+        );
+      }}
     />
   );
 });
@@ -105,34 +214,37 @@ const TrialClaims = observer(function TrialClaims() {
 export const WelfareCouponRecordPage = observer(function WelfareCouponRecordPage() {
   const route = useRoute();
   const args = isMap(route.arguments) ? route.arguments : {};
-  const couponType = Number(args.couponType ?? 0) || 0;
-  const [tab, setTab] = useState<"records" | "trial">(
-    couponType === 9 || couponType === 10 ? "trial" : "records",
-  );
+  // The records open on the coupon tab, the trial-fee preset filtering it.
+  const [tab, setTab] = useState<"records" | "trial">("records");
   return (
-    <div className="coupon-page" data-testid="coupon-record-page">
-      <AppNavBar title={tr("历史记录")} />
-      <div className="coupon-tabs" role="tablist">
-        {(
-          [
-            ["records", "卡券记录"],
-            ["trial", "trial_fee_claim_record_tab"],
-          ] as const
-        ).map(([id, key]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={tab === id}
-            className={tab === id ? "coupon-tab coupon-tab--on" : "coupon-tab"}
-            onClick={() => setTab(id)}
-          >
-            {tr(key)}
-          </button>
-        ))}
+    <WelfareExposure eventName="welfare_coupon_record_page_view" properties={{ record_type: "coupon" }}>
+      <div className="coupon-page" data-testid="coupon-record-page">
+        <AppNavBar title={tr("历史记录")} />
+        <div className="coupon-tabs" role="tablist">
+          {(
+            [
+              ["records", "卡券记录", "coupon"],
+              ["trial", "trial_fee_claim_record_tab", "bonus"],
+            ] as const
+          ).map(([id, key, recordType]) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              className={tab === id ? "coupon-tab coupon-tab--on" : "coupon-tab"}
+              onClick={() => {
+                WelfareTrackUtil.track("welfare_coupon_record_tab_click", { record_type: recordType });
+                setTab(id);
+              }}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+        {tab === "records" ? <CouponRecords routeArguments={args} /> : <TrialClaims />}
       </div>
-      {tab === "records" ? <CouponRecords couponType={couponType} /> : <TrialClaims />}
-    </div>
+    </WelfareExposure>
   );
 });
 

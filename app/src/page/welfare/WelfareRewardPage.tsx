@@ -15,6 +15,7 @@ import { AppDropdown } from "../../components/components/show/dropdown/AppDropdo
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   amountValue,
   buttonState,
@@ -28,6 +29,7 @@ import {
   summaryText,
   trialAmounts,
 } from "../../controllers/welfare/couponRules";
+import { applicableSymbolList } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { STATUS_FILTERS, WelfareRewardController } from "../../controllers/welfare/WelfareRewardController";
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
@@ -35,13 +37,18 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { claimContractCredit, claimTrialFee, messageOf } from "./couponClaims";
 import "./coupons.css";
 
+/** The small info glyph of the component icon font. */
+const INFO_ICON = 58969;
+
 export const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
-function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+/** One entry of a welfare filter menu, marked when it is the one chosen. */
+export function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
   return new AppDropdownItemBean<number>({
     title,
     value,
@@ -183,7 +190,9 @@ function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeL
   const button = buttonState(p);
   const summary = summaryText(p);
   const label = msgText(summary.label);
-  const name = p.couponName || p.couponTypeName || "";
+  const trial = p.couponType === 9 || p.couponType === 10;
+  // A trial fund falls back on its kind's name; other coupons show only their own.
+  const name = trial ? p.couponName || p.couponTypeName || "" : (p.couponName ?? "");
   return (
     <div
       className={`coupon-card${isInactive(p) ? " coupon-card--inactive" : ""}`}
@@ -195,12 +204,28 @@ function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeL
         <Stub p={p} />
       </div>
       <div className="coupon-card__body">
-        <div className="coupon-card__title">{name}</div>
+        <div className="coupon-card__head">
+          <div className="coupon-card__title" data-testid="coupon-name">
+            {name}
+          </div>
+          {trial ? (
+            <button
+              type="button"
+              className="coupon-card__info"
+              aria-label={tr("trial_fee_applicable_symbols_sheet_title")}
+              data-testid="coupon-symbols"
+              onClick={() => TrialFeeApplicableSymbolsSheet.show(applicableSymbolList(p.applicableSymbols))}
+            >
+              <AppIcon code={INFO_ICON} size={14} />
+            </button>
+          ) : null}
+        </div>
         <TimeLine c={c} p={p} />
         <div className="coupon-card__divider" />
         <div className="coupon-card__row">
           <button type="button" className="coupon-card__summary" onClick={() => showDetail(p)}>
-            {summary.value === "" ? label : `${label}：${summary.value}`}
+            <span>{summary.value === "" ? label : `${label}：${summary.value}`}</span>
+            <AppIcon code={INFO_ICON} size={14} />
           </button>
           <button
             type="button"

@@ -2,7 +2,11 @@
 // daily sign-in strip.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  showAppBottomSheet,
+  showAppModalBottomSheet,
+} from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import {
   type TrackProps,
@@ -17,7 +21,9 @@ import {
   validityText,
 } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
+import { Routes } from "../../routes/Routes";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 
 /** The task's description and reward, with its action; the action runs once, after the sheet closed. */
@@ -70,6 +76,47 @@ function DetailBody({
   );
 }
 
+const RULE_SECTIONS: readonly (readonly [string, string])[] = [
+  ["welfare_rule_key1", "welfare_rule_key1_detail"],
+  ["welfare_rule_key2", "welfare_rule_key2_detail"],
+  ["welfare_rule_key3", "welfare_rule_key3_detail"],
+  ["welfare_rule_key4", "welfare_rule_key4_detail"],
+  ["welfare_rule_key5", "welfare_rule_key5_detail"],
+  ["welfare_rule_key6", "如发现作弊行为，平台有权取消资格，暂停账户，或冲销非法盈利。"],
+];
+
+/** The welfare centre's terms: a tall panel under a see-through strip that closes it when tapped. */
+export function showWelfareRules(): Promise<unknown> {
+  return showAppModalBottomSheet<void>(
+    "transparent",
+    (close) => (
+      <div className="welfare-rules" data-testid="welfare-rules">
+        <button
+          type="button"
+          className="welfare-rules__strip"
+          aria-label={tr("关闭")}
+          data-testid="welfare-rules-strip"
+          onClick={() => close()}
+        />
+        <div className="welfare-rules__panel">
+          <div className="welfare-rules__grab" aria-hidden="true" />
+          <h3 className="welfare-rules__title">{tr("福利中心规则条款")}</h3>
+          {RULE_SECTIONS.map(([heading, body]) => (
+            <section key={heading} className="welfare-rules__section">
+              <h4>{tr(heading)}</h4>
+              <p>{tr(body)}</p>
+            </section>
+          ))}
+        </div>
+      </div>
+    ),
+    "none",
+    undefined,
+    "0",
+  );
+}
+
+/** A titled text with its acknowledge button, the text scrolling under a fixed title. */
 export function showRuleSheet(title: string, text: string): Promise<unknown> {
   return showAppBottomSheet((close) => (
     <div className="welfare-sheet" data-testid="welfare-rule-sheet">
@@ -79,44 +126,67 @@ export function showRuleSheet(title: string, text: string): Promise<unknown> {
       </div>
       <div className="welfare-sheet__action">
         <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close()}>
-          {tr("我知道了")}
+          {tr("知道了")}
         </button>
       </div>
     </div>
   ));
 }
 
-/** What a claim earned, reported as seen and with how it was closed. */
-export function showClaimSuccessSheet(
+/**
+ * What a claim earned, reported as seen and once as closed: "use" through the coupon-centre button
+ * (which opens the centre once the sheet is gone), "close" through the close mark or a dismissal.
+ */
+export async function showClaimSuccessSheet(
   text: string,
   validity: string | null,
   trackData: Readonly<TrackProps>,
-): Promise<unknown> {
+): Promise<boolean | null> {
   WelfareTrackUtil.track("welfare_reward_success_popup_view", trackData);
-  return showAppBottomSheet<boolean>((close) => (
+  const clicked = (button: "use" | "close") =>
+    WelfareTrackUtil.track("welfare_reward_success_popup_click", { ...trackData, button_type: button });
+  const result = await showAppBottomSheet<boolean>((close) => (
     <div className="welfare-sheet welfare-sheet--success" data-testid="welfare-claim-success">
-      <div className="welfare-success__badge" aria-hidden="true">
-        ✓
+      <button
+        type="button"
+        className="welfare-success__close"
+        aria-label={tr("关闭")}
+        data-testid="welfare-claim-success-close"
+        onClick={() => {
+          clicked("close");
+          close(false);
+        }}
+      >
+        <AppIcon code={0xe66f} size={20} />
+      </button>
+      <div className="welfare-success__icon" aria-hidden="true">
+        {ExImages.welfareClaimSuccessIcon({ width: 60, height: 60 })}
       </div>
-      <div className="welfare-sheet__title">{tr("领取成功")}</div>
-      <div className="welfare-success__reward">{text}</div>
+      <div className="welfare-success__reward">{trArgs("contract_credit_claim_success_title", [text])}</div>
       {validity ? <div className="welfare-success__validity">{validity}</div> : null}
       <div className="welfare-sheet__action welfare-sheet__action--row">
-        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(true)}>
-          {tr("我知道了")}
+        <button
+          type="button"
+          className="welfare-btn welfare-btn--primary"
+          data-testid="welfare-claim-success-use"
+          onClick={() => {
+            clicked("use");
+            close(true);
+          }}
+        >
+          {tr("task_centerk_16")}
         </button>
       </div>
     </div>
-  )).then((used) => {
-    WelfareTrackUtil.track("welfare_reward_success_popup_click", {
-      ...trackData,
-      button_type: used === true ? "use" : "close",
-    });
-  });
+  ));
+  if (result === null) clicked("close");
+  if (result === true) void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true });
+  return result;
 }
 
+/** The claimed reward and its coupon's name, and the validity line when the coupon has one. */
 export function claimSheetTexts(claim: WelfareNewbieClaimEntity): [string, string | null] {
-  return [claimRewardText(claim), validityText(claim, welfareT)];
+  return [`${claimRewardText(claim)} ${claim.couponName ?? ""}`.trim(), validityText(claim, welfareT)];
 }
 
 export const SignDailySheet = observer(function SignDailySheet({ c }: { c: WelfareIndexController }) {

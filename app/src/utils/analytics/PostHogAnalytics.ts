@@ -85,8 +85,8 @@ const EMAIL_VALUE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
  * own: digits joined to letters or dashes belong to an identifier ("B2026123000001", "otc-20261230-7").
  */
 const PHONE_VALUE = /(?<![\w-])\+?\d[\d\s().-]{6,}\d(?![\w-])/;
-/** A date, possibly with its time, as ids of days and times are sent. */
-const DATE_VALUE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?$/;
+/** A date, possibly with its time, or a range of days ("start~end"), as days and times are sent. */
+const DATE_VALUE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?(~\d{4}-\d{2}-\d{2})?$/;
 
 function personalText(value: string): boolean {
   if (EMAIL_VALUE.test(value)) return true;

@@ -4,6 +4,7 @@ import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
 import { inLanguage } from "../../welfare/languages";
+import { localText } from "../../welfare/programme";
 import { signedBody } from "../wireSchemas";
 
 const member = {
@@ -14,18 +15,11 @@ const body = (...names: string[]) =>
 
 type Body = Record<string, unknown> | null;
 
-/** The claim's reasons in Chinese, the server's own words. */
-const CREDIT_REASONS_ZH: Record<string, string> = {
+/** The claim's reasons in Chinese, the server's own words; other readers get their translation. */
+const CREDIT_REASONS: Record<string, string> = {
   contract_credit_not_found: "合约抵扣金不存在",
   contract_credit_already_claimed: "该合约抵扣金已领取",
   contract_credit_not_claimable: "暂不满足领取条件",
-};
-
-/** The claim's reasons in English, for a caller that does not read Chinese. */
-const CREDIT_REASONS_EN: Record<string, string> = {
-  contract_credit_not_found: "This contract credit does not exist",
-  contract_credit_already_claimed: "This contract credit has been claimed",
-  contract_credit_not_claimable: "Your account does not meet the claim conditions yet",
 };
 
 /**
@@ -64,11 +58,13 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
   const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
   const languageOf = (request: FastifyRequest) => String(request.headers["exchange-language"] ?? "");
   const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
-  const refused = (run: () => unknown) => {
+  /** A refusal's text in the reader's language. */
+  const said = (request: FastifyRequest, text: string) => localText(text, languageOf(request) || "zh_CN");
+  const refused = (request: FastifyRequest, run: () => unknown) => {
     try {
       return ok(run() ?? null);
     } catch (error) {
-      if (error instanceof CouponRefusal) return fail(error.code, error.message);
+      if (error instanceof CouponRefusal) return fail(error.code, said(request, error.message));
       throw error;
     }
   };
@@ -137,17 +133,17 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = userOf(request);
       // The card is the caller's own: a uid naming anyone else is refused.
-      if (textOf(request.body?.uid) !== userId) return fail("10002", "用户不匹配");
+      if (textOf(request.body?.uid) !== userId) return fail("10002", said(request, "用户不匹配"));
       const id = intOf(request.body?.rewardId);
-      if (id === null) return fail("1053011", "卡券不存在");
-      return refused(() => c.activateCashback(userId, id));
+      if (id === null) return fail("1053011", said(request, "卡券不存在"));
+      return refused(request, () => c.activateCashback(userId, id));
     },
   );
 
   app.post<{ Body: Body }>("/api/trial-fee-coupon/activate", guarded(body("id")), async (request) => {
     const id = intOf(request.body?.id);
-    if (id === null) return fail("1053011", "卡券不存在");
-    return refused(() => c.activate(userOf(request), id));
+    if (id === null) return fail("1053011", said(request, "卡券不存在"));
+    return refused(request, () => c.activate(userOf(request), id));
   });
 
   app.post<{ Body: Body }>(
@@ -158,10 +154,7 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
         return ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId)));
       } catch (error) {
         if (!(error instanceof CouponRefusal)) throw error;
-        const language = languageOf(request);
-        const english = language !== "" && !language.startsWith("zh");
-        const reasons = english ? CREDIT_REASONS_EN : CREDIT_REASONS_ZH;
-        return fail(error.code, reasons[error.message] ?? error.message);
+        return fail(error.code, said(request, CREDIT_REASONS[error.message] ?? error.message));
       }
     },
   );
@@ -172,15 +165,15 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const id = intOf(request.body?.rewardId);
       const requestId = textOf(request.body?.requestId);
-      if (id === null || requestId === "") return fail("1053011", "参数错误");
+      if (id === null || requestId === "") return fail("1053011", said(request, "参数错误"));
       const stored = c.claimCredit(userOf(request), id, requestId);
       const language = languageOf(request);
-      const english = language !== "" && !language.startsWith("zh");
-      const reason = CREDIT_REASONS_EN[textOf(stored.reasonCode)];
-      const claim = english && reason ? { ...stored, reasonMessage: reason } : stored;
+      const chinese = language === "" || language.toLowerCase().startsWith("zh_cn");
+      const reason = CREDIT_REASONS[textOf(stored.reasonCode)];
+      const claim = !chinese && reason ? { ...stored, reasonMessage: said(request, reason) } : stored;
       // A refused claim is a business error whose data is the claim's answer with its reason.
       if (claim.success !== true && claim.alreadyClaimed !== true)
-        return fail(CREDIT_CLAIM_REFUSED, textOf(claim.reasonMessage) || "领取失败", claim);
+        return fail(CREDIT_CLAIM_REFUSED, textOf(claim.reasonMessage) || said(request, "领取失败"), claim);
       return ok(claim);
     },
   );
@@ -190,14 +183,26 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     guarded(body("couponType", "startTime", "endTime", "page", "pageSize")),
     async (request) => {
       const b = request.body;
-      return ok(
-        c.couponRecords(userOf(request), {
-          couponType: intOf(b?.couponType),
-          startTime: intOf(b?.startTime),
-          endTime: intOf(b?.endTime),
-          ...pageOf(b),
-        }),
-      );
+      const reply = c.couponRecords(userOf(request), {
+        couponType: intOf(b?.couponType),
+        startTime: intOf(b?.startTime),
+        endTime: intOf(b?.endTime),
+        ...pageOf(b),
+      });
+      const language = languageOf(request);
+      const names = typeNamesIn(language);
+      // Kinds and explanations in the reader's language; a trial fund's own two stay the server's words.
+      const rows = (reply.couponRecordList as Record<string, unknown>[]).map((r) => {
+        const description = textOf(r.description);
+        const own = r.couponType === "9" && (description === "过期失效" || description === "平仓盈亏抵扣");
+        return {
+          ...r,
+          couponTypeName: names[String(r.couponType)] ?? r.couponTypeName,
+          couponName: typeof r.couponName === "string" ? inLanguage(r.couponName, language) : r.couponName,
+          description: own ? description : said(request, description),
+        };
+      });
+      return ok({ ...reply, couponRecordList: rows });
     },
   );
 

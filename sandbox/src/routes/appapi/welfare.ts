@@ -66,7 +66,7 @@ const welfareRoutes: FastifyPluginAsync = async (app) => {
   );
   app.post("/welfarePoint/claimPointTask", session, async (request) => {
     const taskName = intOf(field(request, "taskName"));
-    if (taskName === null) return fail("1053011", "任务不存在");
+    if (taskName === null) return fail("1053011", localText("任务不存在", languageOf(request)));
     return refused(request, () => w.claimPointTask(userOf(request), taskName));
   });
 
@@ -82,7 +82,7 @@ const welfareRoutes: FastifyPluginAsync = async (app) => {
   );
   app.post("/welfarePoint/points/gift/exchange", session, async (request) => {
     const giftId = intOf(field(request, "giftId"));
-    if (giftId === null) return fail("1053011", "礼品不存在");
+    if (giftId === null) return fail("1053011", localText("礼品不存在", languageOf(request)));
     return refused(request, () => {
       w.exchange(userOf(request), giftId);
       return { success: true };
