@@ -237,9 +237,24 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
   await page.getByTestId("fd-close-all").click();
-  const dialog = page.getByTestId("fd-close-all-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("fd-close-all-dialog-confirm").dblclick();
+  const dialog = page.getByTestId("otc-dialog");
+  // An untitled warning: the badge and the one question, then cancel and confirm.
+  await expect(dialog.getByTestId("fd-close-all-dialog")).toContainText(
+    "Please confirm that all positions are to be closed at market price",
+  );
+  await expect(dialog.getByTestId("fd-warning-icon")).toBeVisible();
+  await expect(dialog.locator(".general-dialog__title")).toHaveCount(0);
+  await expect(dialog.getByTestId("otc-dialog-cancel")).toHaveText("Cancel");
+  // Pictured once the dialog has faded fully in.
+  const opaque = () =>
+    dialog.evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (getComputedStyle(e).opacity !== "1") return false;
+      return true;
+    });
+  await expect.poll(opaque).toBe(true);
+  await shot(page, "copy-follower-close-all");
+  await dialog.getByTestId("otc-dialog-confirm").dblclick();
   await expect(dialog).toHaveCount(0);
   expect(closeAll).toHaveLength(1);
   await expect(page.getByTestId("fd-position")).toHaveCount(0);
@@ -366,8 +381,20 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
 
   // Stop: the equity goes back to funding in one bill and the page leaves.
   const equity = after.account?.equity ?? "0";
+  // The stop sheet: a large badge, the question and one confirm; dismissing it stops nothing.
+  const cancels = counting(page, "follow/cancel_follow");
+  await page.getByTestId("fd-stop").click();
+  const stop = page.getByTestId("fd-stop-sheet");
+  await expect(stop.getByTestId("fd-warning-icon")).toHaveAttribute("width", "120");
+  await expect(stop).toContainText("Do you want to stop copying now?");
+  await expect(stop.getByRole("button")).toHaveCount(1);
+  await shot(page, "copy-follower-stop-sheet");
+  await page.keyboard.press("Escape");
+  await expect(stop).toHaveCount(0);
+  expect(cancels).toHaveLength(0);
   await page.getByTestId("fd-stop").click();
   await page.getByTestId("fd-stop-sheet-confirm").click();
+  await expect(stop).toHaveCount(0);
   await expect(page.getByTestId("fd-page")).toHaveCount(0);
   const mine = page.getByTestId("ct-follower-mine");
   await mine.getByTestId("ct-mine-tab").nth(1).click();

@@ -4187,6 +4187,7 @@ const table: LocaleTable = {
   固定金额: "Importe fijo",
   spot_ex_text35: "Todos",
   "周期盈利(USDT)": "Beneficio de la semana (USDT)",
+  "请确认是否要以市价全部平仓": "Confirma que deseas cerrar todas las posiciones a precio de mercado",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "¿Cerrar a mercado todas las posiciones copiadas de este trader?",
   "跟单账户资产(USDT)": "Activos de la cuenta de copia (USDT)",

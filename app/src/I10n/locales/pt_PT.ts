@@ -4183,6 +4183,7 @@ const table: LocaleTable = {
   固定金额: "Montante fixo",
   spot_ex_text35: "Todos",
   "周期盈利(USDT)": "Lucro da semana (USDT)",
+  "请确认是否要以市价全部平仓": "Confirme que pretende fechar todas as posições a preço de mercado",
   "确认以市价平掉该交易员的全部跟单仓位吗？": "Fechar a mercado todas as posições copiadas deste trader?",
   "跟单账户资产(USDT)": "Ativos da conta de cópia (USDT)",
   "可转入(USDT)": "Pode adicionar (USDT)",

@@ -4150,6 +4150,7 @@ const table: LocaleTable = {
   固定金额: "Sabit tutar",
   spot_ex_text35: "Tümü",
   "周期盈利(USDT)": "Haftalık kâr (USDT)",
+  "请确认是否要以市价全部平仓": "Tüm pozisyonların piyasa fiyatından kapatılmasını onaylayın",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Bu yatırımcının tüm kopyalanan pozisyonları piyasa fiyatından kapatılsın mı?",
   "跟单账户资产(USDT)": "Kopya hesabı varlıkları (USDT)",

@@ -4137,6 +4137,7 @@ const table: LocaleTable = {
   固定金额: "Số tiền cố định",
   spot_ex_text35: "Tất cả",
   "周期盈利(USDT)": "Lợi nhuận tuần (USDT)",
+  "请确认是否要以市价全部平仓": "Vui lòng xác nhận đóng toàn bộ vị thế theo giá thị trường",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

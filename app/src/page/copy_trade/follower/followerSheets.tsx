@@ -7,7 +7,12 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
-import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import {
+  type OverlayClose,
+  OverlayCloseContext,
+  resolveOverlayStack,
+  useOverlayClose,
+} from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
   type AdjustMode,
@@ -35,7 +40,9 @@ import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { cont2Coin } from "../../../providers/contract/contractConversion";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { OtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
+import { CopyTradingWarningIcon } from "./CopyTradingWarningIcon";
 
 const GAIN = "rgb(20 184 129)";
 const LOSS = "rgb(235 71 71)";
@@ -191,40 +198,47 @@ export function showClosePositionSheet(c: CopyTradingDetailController, card: Pos
 
 // ----- close all, stop following -------------------------------------------------------------------------
 
-function ConfirmBody({
-  title,
-  text,
-  onCancel,
-  onConfirm,
-  testId,
-}: {
-  title: string;
-  text: string;
-  onCancel: () => void;
-  onConfirm: () => Promise<void> | void;
-  testId: string;
-}) {
+/**
+ * Asks once before every copy is closed at market. The dialog stays open (confirm enabled again)
+ * when the close is refused, so the user can retry or cancel; a second tap while it runs does nothing.
+ */
+export function CopyTradingCloseAllPositionDialog({ confirm }: { confirm: () => Promise<boolean> }) {
+  const close = useOverlayClose();
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if ((await confirm()) && shown.current) close?.();
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
   return (
-    <div className="fd-confirm" data-testid={testId}>
-      <div className="fd-sheet__title">{tr(title)}</div>
-      <p className="fd-confirm__text">{tr(text)}</p>
-      <div className="fd-confirm__buttons">
-        <AppButton btnType={BtnType.ordinary} height={40} child={tr("取消")} onPressed={onCancel} />
-        <AppButton
-          btnType={BtnType.primary}
-          btnState={busy ? BtnState.disable : BtnState.initial}
-          height={40}
-          child={tr("确认")}
-          testId={`${testId}-confirm`}
-          onPressed={() => {
-            if (busy) return;
-            setBusy(true);
-            void Promise.resolve(onConfirm()).finally(() => setBusy(false));
-          }}
-        />
-      </div>
-    </div>
+    <OtcDialog
+      crossAxisAlignment="center"
+      showClose={false}
+      cancelText={tr("取消")}
+      confirmText={tr("确认")}
+      confirmDisabled={busy}
+      content={
+        <div className="fd-close-all" data-testid="fd-close-all-dialog">
+          <CopyTradingWarningIcon />
+          <p className="fd-close-all__text ts-medium16Px">{tr("请确认是否要以市价全部平仓")}</p>
+        </div>
+      }
+      onConfirm={() => void run()}
+    />
   );
 }
 
@@ -233,37 +247,59 @@ export function showCloseAllConfirm(c: CopyTradingDetailController): void {
   if (!c.canManageFollow || c.currentPositions.value.length === 0) return;
   void resolveOverlayStack().showDialog<void>(
     (close) => (
-      <div className="fd-dialog">
-        <ConfirmBody
-          title="cl_close_2"
-          text="确认以市价平掉该交易员的全部跟单仓位吗？"
-          testId="fd-close-all-dialog"
-          onCancel={() => close()}
-          onConfirm={async () => {
-            if (await c.closeAllPositions()) close();
-          }}
-        />
-      </div>
+      <OverlayCloseContext.Provider value={close as OverlayClose}>
+        <CopyTradingCloseAllPositionDialog confirm={() => c.closeAllPositions()} />
+      </OverlayCloseContext.Provider>
     ),
     { dismissible: false },
+  );
+}
+
+/**
+ * Stopping always closes the copies at market, as the text says; there is no cancel button: the
+ * user dismisses the sheet. Confirm closes the sheet first, then starts the stop without waiting.
+ */
+export function CopyTradingStopFollowSheet({
+  confirm,
+  title,
+  content,
+  close,
+}: {
+  confirm: () => void;
+  title: string;
+  content: string;
+  close: () => void;
+}) {
+  return (
+    <div className="fd-sheet fd-stop" data-testid="fd-stop-sheet">
+      <CopyTradingWarningIcon width={120} height={120} />
+      <div className="fd-stop__title ts-bold18Px">{tr(title)}</div>
+      <p className="fd-stop__text ts-regular12Px">{tr(content)}</p>
+      <AppButton
+        btnTheme="solid"
+        btnType={BtnType.primary}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("确认")}
+        testId="fd-stop-sheet-confirm"
+        onPressed={() => {
+          close();
+          confirm();
+        }}
+      />
+    </div>
   );
 }
 
 export function showStopFollowSheet(c: CopyTradingDetailController): void {
   if (!c.canManageFollow) return;
   void showAppBottomSheet<void>((close) => (
-    <div className="fd-sheet">
-      <ConfirmBody
-        title="您想立即停止跟单吗?"
-        text="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
-        testId="fd-stop-sheet"
-        onCancel={() => close()}
-        onConfirm={() => {
-          close();
-          return c.cancelFollow();
-        }}
-      />
-    </div>
+    <CopyTradingStopFollowSheet
+      title="您想立即停止跟单吗?"
+      content="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
+      close={() => close()}
+      confirm={() => void c.cancelFollow()}
+    />
   ));
 }
 
