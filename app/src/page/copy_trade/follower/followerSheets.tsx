@@ -237,7 +237,8 @@ export function CopyTradingCloseAllPositionDialog({ confirm }: { confirm: () => 
           <p className="fd-close-all__text ts-medium16Px">{tr("请确认是否要以市价全部平仓")}</p>
         </div>
       }
-      onConfirm={() => void run()}
+      // A failed close was already told by the request layer; the dialog just stays open.
+      onConfirm={() => void run().catch(() => undefined)}
     />
   );
 }
