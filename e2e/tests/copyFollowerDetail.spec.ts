@@ -423,6 +423,18 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const liq = card.locator('[data-metric="预估强平价"] .fd-metric__value');
   await expect(liq).not.toHaveText("--");
 
+  // The mark price and margin ratio titles explain themselves; the entry price has nothing to say.
+  const tip = page.getByTestId("field-instruction");
+  await card.locator('[data-metric="标记价格"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("The mark price settles profit and loss");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(tip).toHaveCount(0);
+  await card.locator('[data-metric="保证金率"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("Margin ratio = maintenance margin");
+  await shot(page, "copy-follower-margin-ratio-tip");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(card.locator('[data-metric="开仓均价"] .ex-dashed-text__label')).toHaveCount(0);
+
   // A failed poll marks the liquidation price unknown until the next one succeeds.
   await sandbox.control("faults", {
     path: "/jo-ux-api/cptrade/follow/detail/cur_pos_list",
@@ -430,6 +442,10 @@ test("the history filter matches the contract, failed copies say why, and a fail
     times: 1,
   });
   await expect(liq).toHaveText("--", { timeout: 7_000 });
+  // Without a price the liquidation title says why.
+  await card.locator('[data-metric="预估强平价"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("there is no liquidation price yet");
+  await tip.getByTestId("field-instruction-ok").click();
   await expect(liq).not.toHaveText("--", { timeout: 7_000 });
 
   await page.getByTestId("fd-tab").nth(1).click();
@@ -441,6 +457,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await expect(page.getByTestId("fd-history-filter")).toContainText("BTC-USDT");
   await expect(page.getByTestId("fd-history")).toHaveCount(closed);
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  await expect(page.getByTestId("fd-footer-tip")).toHaveText("Only records from the last 90 days are shown");
 
   await page.getByTestId("fd-tab").nth(3).click();
   const fails = page.getByTestId("fd-fail-record");

@@ -4187,7 +4187,17 @@ const table: LocaleTable = {
   固定金额: "Importe fijo",
   spot_ex_text35: "Todos",
   "周期盈利(USDT)": "Beneficio de la semana (USDT)",
-  "请确认是否要以市价全部平仓": "Confirma que deseas cerrar todas las posiciones a precio de mercado",
+  请确认是否要以市价全部平仓: "Confirma que deseas cerrar todas las posiciones a precio de mercado",
+  仅展示近90天记录: "Solo se muestran los registros de los últimos 90 días",
+  保证金比率: "Ratio de margen",
+  "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+    "Ratio de margen = margen de mantenimiento / margen total de la posición. El margen total descuenta la comisión de cierre estimada; cuando el ratio de margen llega al 100 %, se activa la liquidación.",
+  "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+    "El precio de marca liquida las ganancias y pérdidas y activa la liquidación. Puede diferir del último precio de mercado para evitar pérdidas por manipulación del mercado",
+  "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+    "El riesgo de la posición es bajo y aún no hay precio de liquidación. Ten en cuenta que ampliar la posición o retirar margen aumenta el riesgo",
+  "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+    "Media ponderada de los precios de salida de todas las órdenes de cierre. Las órdenes de liquidación cuentan al precio de quiebra.",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "¿Cerrar a mercado todas las posiciones copiadas de este trader?",
   "跟单账户资产(USDT)": "Activos de la cuenta de copia (USDT)",

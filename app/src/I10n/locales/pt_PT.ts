@@ -4183,7 +4183,17 @@ const table: LocaleTable = {
   固定金额: "Montante fixo",
   spot_ex_text35: "Todos",
   "周期盈利(USDT)": "Lucro da semana (USDT)",
-  "请确认是否要以市价全部平仓": "Confirme que pretende fechar todas as posições a preço de mercado",
+  请确认是否要以市价全部平仓: "Confirme que pretende fechar todas as posições a preço de mercado",
+  仅展示近90天记录: "Só são mostrados os registos dos últimos 90 dias",
+  保证金比率: "Rácio de margem",
+  "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+    "Rácio de margem = margem de manutenção / margem total da posição. A margem total desconta a comissão de fecho estimada; quando o rácio de margem atinge 100%, a posição é liquidada.",
+  "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+    "O preço de marca liquida os lucros e perdas e aciona a liquidação. Pode diferir do último preço de mercado, para evitar perdas por manipulação do mercado",
+  "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+    "O risco da posição é baixo e ainda não há preço de liquidação. Note que aumentar a posição ou retirar margem aumenta o risco",
+  "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+    "Média ponderada dos preços de saída de todas as ordens de fecho. As ordens de liquidação contam ao preço de falência.",
   "确认以市价平掉该交易员的全部跟单仓位吗？": "Fechar a mercado todas as posições copiadas deste trader?",
   "跟单账户资产(USDT)": "Ativos da conta de cópia (USDT)",
   "可转入(USDT)": "Pode adicionar (USDT)",

@@ -4150,7 +4150,17 @@ const table: LocaleTable = {
   固定金额: "Sabit tutar",
   spot_ex_text35: "Tümü",
   "周期盈利(USDT)": "Haftalık kâr (USDT)",
-  "请确认是否要以市价全部平仓": "Tüm pozisyonların piyasa fiyatından kapatılmasını onaylayın",
+  请确认是否要以市价全部平仓: "Tüm pozisyonların piyasa fiyatından kapatılmasını onaylayın",
+  仅展示近90天记录: "Yalnızca son 90 günün kayıtları gösterilir",
+  保证金比率: "Marjin oranı",
+  "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+    "Marjin oranı = sürdürme marjı / pozisyonun toplam marjı. Toplam marjdan tahmini kapanış ücreti düşülür; marjin oranı %100'e ulaştığında pozisyon tasfiye edilir.",
+  "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+    "İşaret fiyatı kâr ve zararı hesaplamak ve tasfiyeyi tetiklemek için kullanılır. Piyasa manipülasyonundan doğacak kayıpları önlemek için son piyasa fiyatından farklı olabilir",
+  "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+    "Pozisyon riski düşük, henüz tasfiye fiyatı yok. Pozisyonu artırmanın veya marjı azaltmanın riski yükselteceğini unutmayın",
+  "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+    "Tüm kapanış emirlerinin çıkış fiyatlarının ağırlıklı ortalamasıdır. Tasfiye emirleri iflas fiyatından hesaplanır.",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Bu yatırımcının tüm kopyalanan pozisyonları piyasa fiyatından kapatılsın mı?",
   "跟单账户资产(USDT)": "Kopya hesabı varlıkları (USDT)",

@@ -4137,7 +4137,17 @@ const table: LocaleTable = {
   固定金额: "Số tiền cố định",
   spot_ex_text35: "Tất cả",
   "周期盈利(USDT)": "Lợi nhuận tuần (USDT)",
-  "请确认是否要以市价全部平仓": "Vui lòng xác nhận đóng toàn bộ vị thế theo giá thị trường",
+  请确认是否要以市价全部平仓: "Vui lòng xác nhận đóng toàn bộ vị thế theo giá thị trường",
+  仅展示近90天记录: "Chỉ hiển thị bản ghi trong 90 ngày gần nhất",
+  保证金比率: "Tỷ lệ ký quỹ",
+  "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+    "Tỷ lệ ký quỹ = ký quỹ duy trì / tổng ký quỹ của vị thế. Tổng ký quỹ đã trừ phí đóng vị thế dự kiến; khi tỷ lệ ký quỹ đạt 100%, vị thế sẽ bị thanh lý bắt buộc.",
+  "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+    "Giá đánh dấu dùng để tính lãi lỗ và kích hoạt thanh lý. Giá này có thể khác giá thị trường mới nhất để tránh thua lỗ do thị trường bị thao túng",
+  "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+    "Rủi ro vị thế thấp, hiện chưa có giá thanh lý. Lưu ý: tăng vị thế hoặc giảm ký quỹ sẽ làm tăng rủi ro",
+  "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+    "Đây là giá thoát bình quân gia quyền của tất cả lệnh đóng. Lệnh thanh lý được tính theo giá phá sản.",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

@@ -112,7 +112,17 @@ const messages: MessageTable = {
     固定金额: "固定金额",
     spot_ex_text35: "全部",
     "周期盈利(USDT)": "周期盈利(USDT)",
-    "请确认是否要以市价全部平仓": "请确认是否要以市价全部平仓",
+    请确认是否要以市价全部平仓: "请确认是否要以市价全部平仓",
+    仅展示近90天记录: "仅展示近90天记录",
+    保证金比率: "保证金比率",
+    "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+      "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。",
+    "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+      "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失",
+    "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+      "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险",
+    "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+      "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。",
     "确认以市价平掉该交易员的全部跟单仓位吗？": "确认以市价平掉该交易员的全部跟单仓位吗？",
     "跟单账户资产(USDT)": "跟单账户资产(USDT)",
     "可转入(USDT)": "可转入(USDT)",
@@ -240,7 +250,17 @@ const messages: MessageTable = {
     固定金额: "Fixed amount",
     spot_ex_text35: "All",
     "周期盈利(USDT)": "Week's profit (USDT)",
-    "请确认是否要以市价全部平仓": "Please confirm that all positions are to be closed at market price",
+    请确认是否要以市价全部平仓: "Please confirm that all positions are to be closed at market price",
+    仅展示近90天记录: "Only records from the last 90 days are shown",
+    保证金比率: "Margin ratio",
+    "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+      "Margin ratio = maintenance margin / the position's total margin. The total margin is net of the estimated closing fee; when the margin ratio reaches 100%, the position is liquidated.",
+    "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+      "The mark price settles profit and loss and triggers liquidation. It may differ from the latest market price, to protect against losses from market manipulation",
+    "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+      "The position's risk is low, so there is no liquidation price yet. Note that adding to the position or removing margin raises the risk",
+    "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+      "The weighted average exit price of all closing orders. A liquidation order counts at the bankruptcy price.",
     "确认以市价平掉该交易员的全部跟单仓位吗？": "Close every copied position of this trader at market?",
     "跟单账户资产(USDT)": "Copy account assets (USDT)",
     "可转入(USDT)": "Can add (USDT)",

@@ -18,6 +18,7 @@ import {
   groupTpSlOrders,
   isAddAmountOverLimit,
   maxRemovableAmount,
+  metricTip,
   normalizeContractName,
   passesContractFilter,
   tpSlTypes,
@@ -181,5 +182,25 @@ describe("balance adjustment limits", () => {
     expect(canSubmitAmount(info({}), "200", "150", true)).toBe(false);
     expect(canSubmitAmount(info({}), "0", "300", true)).toBe(false);
     expect(canSubmitAmount(info({ maxAddableAmount: "" }), "10", "300", true)).toBe(false);
+  });
+});
+
+describe("the explanations card figures carry by their title", () => {
+  it.each([
+    ["保证金比率", "0.03%", "保证金比率", "保证金率=维持"],
+    ["保证金率", "1%", "保证金比率", "保证金率=维持"],
+    ["标记价格", "96000", "标记价格", "标记价格用于"],
+    ["预估强平价", "--", "预估强平价", "仓位风险较低"],
+    ["预估强平价", " -- ", "预估强平价", "仓位风险较低"],
+    ["强平价格(USDT)", "81234.5", "预估强平价", "cp_extra_text130"],
+    ["平仓均价(USDT)", "96000", "平仓均价", "该价格为"],
+  ])("%s (%s) explains as %s", (title, value, tipTitle, textStart) => {
+    const tip = metricTip(title, value);
+    expect(tip?.title).toBe(tipTitle);
+    expect(tip?.text.startsWith(textStart)).toBe(true);
+  });
+
+  it.each(["开仓均价", "持仓数量", "保证金", "仓位盈亏(USDT)", ""])("%s explains nothing", (title) => {
+    expect(metricTip(title, "1")).toBeNull();
   });
 });

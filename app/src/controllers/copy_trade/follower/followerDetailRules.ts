@@ -302,3 +302,41 @@ export function keepSameOrders(
   }
   return next;
 }
+
+/** The explanation a card figure carries by its title alone: a title and a text, both message keys. */
+export interface MetricTip {
+  title: string;
+  text: string;
+}
+
+/**
+ * The built-in explanation of a card figure, chosen by its untranslated title (first match wins);
+ * null for a figure that explains nothing. The liquidation price says why it is missing when the
+ * value is "--".
+ */
+export function metricTip(title: string, value: string): MetricTip | null {
+  if (title.includes("保证金率") || title.includes("保证金比率"))
+    return {
+      title: "保证金比率",
+      text: "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。",
+    };
+  if (title.includes("标记价格"))
+    return {
+      title: "标记价格",
+      text: "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失",
+    };
+  if (title.includes("强平价格") || title.includes("预估强平价"))
+    return {
+      title: "预估强平价",
+      text:
+        value.trim() === "--"
+          ? "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险"
+          : "cp_extra_text130",
+    };
+  if (title.includes("平仓均价"))
+    return {
+      title: "平仓均价",
+      text: "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。",
+    };
+  return null;
+}

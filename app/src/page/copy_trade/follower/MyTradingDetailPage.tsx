@@ -20,6 +20,7 @@ import type {
   DetailMetric,
   PositionCard,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
   type FailRecordCard,
   followTypeText,
@@ -52,10 +53,17 @@ const colorOf = (m: DetailMetric) =>
 
 function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string; onExplain?: () => void }) {
   const share = m.title.includes("分润金额");
+  const tip = onExplain || share ? null : metricTip(m.title, m.value);
   return (
     <div className="fd-metric" data-metric={m.title}>
       {onExplain ? (
         <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
+      ) : tip ? (
+        <ExDashedUnderlineText
+          text={tr(m.title)}
+          maxLines={2}
+          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.title), tr(tip.text))}
+        />
       ) : share ? (
         <ExDashedUnderlineText
           text={tr(m.title)}
@@ -265,6 +273,15 @@ const PositionCardView = memo(function PositionCardView({
   );
 });
 
+/** Under the record lists: they hold the last 90 days only. */
+function FooterTip() {
+  return (
+    <div className="fd-footer-tip" data-testid="fd-footer-tip">
+      {tr("仅展示近90天记录")}
+    </div>
+  );
+}
+
 function Empty() {
   return (
     <div className="fd-empty">
@@ -318,7 +335,12 @@ const HistoryList = observer(function HistoryList({ c }: C) {
       {list.length === 0 ? (
         <Empty />
       ) : (
-        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current={false} />)
+        <>
+          {list.map((card) => (
+            <PositionCardView key={card.key} card={card} c={c} current={false} />
+          ))}
+          <FooterTip />
+        </>
       )}
     </div>
   );
@@ -363,14 +385,32 @@ const Records = observer(function Records({ c, type }: C & { type: "profitRecord
     const list = c.profitRecords.value;
     return (
       <div data-testid="fd-share-list">
-        {list.length === 0 ? <Empty /> : list.map((r) => <ShareRecordView key={r.id} r={r} />)}
+        {list.length === 0 ? (
+          <Empty />
+        ) : (
+          <>
+            {list.map((r) => (
+              <ShareRecordView key={r.id} r={r} />
+            ))}
+            <FooterTip />
+          </>
+        )}
       </div>
     );
   }
   const list = c.failedRecords.value;
   return (
     <div data-testid="fd-fail-list">
-      {list.length === 0 ? <Empty /> : list.map((r) => <FailRecordView key={r.id} r={r} />)}
+      {list.length === 0 ? (
+        <Empty />
+      ) : (
+        <>
+          {list.map((r) => (
+            <FailRecordView key={r.id} r={r} />
+          ))}
+          <FooterTip />
+        </>
+      )}
     </div>
   );
 });
