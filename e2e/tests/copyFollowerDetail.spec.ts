@@ -453,8 +453,18 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const closed = await page.getByTestId("fd-history").count();
   await page.getByTestId("fd-history-filter").click();
   const sheet = page.getByTestId("fd-filter-sheet");
-  await sheet.getByTestId("fd-filter-item").filter({ hasText: "BTC-USDT" }).click();
-  await expect(page.getByTestId("fd-history-filter")).toContainText("BTC-USDT");
+  // "All" is marked and stays at the top; the search narrows the contracts, whatever the case.
+  const rows = sheet.getByTestId("fd-filter-item");
+  await expect(rows.first()).toHaveText("All");
+  await expect(rows.first().locator(".radio-mark")).toHaveCount(1);
+  await sheet.getByTestId("fd-filter-search").locator("input").fill("eth");
+  await expect(rows).toHaveCount(1);
+  await sheet.getByTestId("fd-filter-search").locator("input").fill(" btc ");
+  await expect(rows).toHaveCount(2);
+  await shot(page, "copy-follower-contract-filter");
+  await rows.filter({ hasText: "BTCUSDT Perpetual" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("fd-history-filter")).toContainText("BTCUSDT Perpetual");
   await expect(page.getByTestId("fd-history")).toHaveCount(closed);
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
   await expect(page.getByTestId("fd-footer-tip")).toHaveText("Only records from the last 90 days are shown");

@@ -9,6 +9,8 @@ import {
   closeQuantityOfRatio,
   closeVolumeOf,
   contractFilterItemFromName,
+  contractFilterMatches,
+  contractFilterSelectionKey,
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
   copyTradingProfitRatioNumber,
@@ -202,5 +204,37 @@ describe("the explanations card figures carry by their title", () => {
 
   it.each(["开仓均价", "持仓数量", "保证金", "仓位盈亏(USDT)", ""])("%s explains nothing", (title) => {
     expect(metricTip(title, "1")).toBeNull();
+  });
+});
+
+describe("the history contract filter", () => {
+  it.each([
+    ["E-BTC-USDT永续", "BTCUSDT"],
+    ["e-btc-usdt", "BTCUSDT"],
+    ["BTCUSDT永续", "BTCUSDT"],
+    ["ETH-E-USDT", "ETHEUSDT"],
+    ["  ", ""],
+  ])("%j keys as %j", (name, key) => {
+    expect(contractFilterSelectionKey(contractFilterItemFromName(name))).toBe(key);
+  });
+
+  it("labels a contract by its normal form and perpetual, keeping the name as given", () => {
+    expect(contractFilterItemFromName("E-BTC-USDT")).toEqual({
+      label: "BTCUSDT Perpetual",
+      contractName: "E-BTC-USDT",
+      searchValue: "E-BTC-USDT",
+    });
+    expect(contractFilterItemFromName("永续").label).toBe("-- Perpetual");
+  });
+
+  it.each([
+    ["", true],
+    ["   ", true],
+    [" btc ", true],
+    ["BTC", true],
+    ["e-btc", true],
+    ["eth", false],
+  ])("the query %j finds BTC: %s", (query, found) => {
+    expect(contractFilterMatches(contractFilterItemFromName("E-BTC-USDT"), query)).toBe(found);
   });
 });

@@ -2,6 +2,7 @@
 // texts, TP/SL grouping, the close sheet's quantity and estimate, and the balance adjustment
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { trArgs } from "../../../I10n/tr";
 import type { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 
@@ -48,10 +49,22 @@ export const ALL_CONTRACTS: CopyTradingContractFilterItem = {
   searchValue: "",
 };
 
+/** A contract of the loaded history: "BTCUSDT" then the translated "perpetual"; the name kept as given. */
 export function contractFilterItemFromName(name: string): CopyTradingContractFilterItem {
   const normalized = normalizeContractName(name);
-  const label = normalized.endsWith("USDT") ? `${normalized.slice(0, -4)}-USDT` : normalized;
-  return { label, contractName: name.trim(), searchValue: normalized };
+  return { label: trArgs("%s永续", [normalized || "--"]), contractName: name, searchValue: name };
+}
+
+/** The key by which the chosen row is marked: the normal form of the name; "" for "All". */
+export function contractFilterSelectionKey(item: CopyTradingContractFilterItem): string {
+  return normalizeContractName(item.contractName);
+}
+
+/** Whether the sheet's search shows the item: blanks match all, else label and name, any case. */
+export function contractFilterMatches(item: CopyTradingContractFilterItem, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === "") return true;
+  return `${item.label} ${item.searchValue}`.toLowerCase().includes(q);
 }
 
 /** Whether a history symbol passes the filter item. */

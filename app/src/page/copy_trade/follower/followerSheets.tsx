@@ -6,7 +6,10 @@ import { useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
+import { RadioMark } from "../../../components/components/show/drop/RadioMark";
 import {
   type OverlayClose,
   OverlayCloseContext,
@@ -29,11 +32,12 @@ import {
   closeEstimate,
   closeQuantityOfRatio,
   closeVolumeOf,
+  contractFilterMatches,
+  contractFilterSelectionKey,
   decimalOf,
   displayMaxRemovableAmount,
   type FollowBalanceAdjustInfo,
   isAddAmountOverLimit,
-  normalizeContractName,
   resolvePaymentBalance,
 } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { tr } from "../../../I10n/tr";
@@ -306,32 +310,58 @@ export function showStopFollowSheet(c: CopyTradingDetailController): void {
 
 // ----- history contract filter -------------------------------------------------------------------------
 
-export function showContractFilterSheet(c: CopyTradingDetailController): void {
-  const items = [ALL_CONTRACTS, ...c.historyContractFilters];
-  const selected = normalizeContractName(c.selectedHistoryContract.value.contractName);
-  void showAppBottomSheet<CopyTradingContractFilterItem>((close) => (
-    <div className="fd-sheet" data-testid="fd-filter-sheet">
-      <div className="fd-sheet__title">{tr("选择合约")}</div>
+/** "All" first whatever the query, then the contracts the search finds; a tap closes, then chooses. */
+function CopyTradingContractFilterSheet({
+  items,
+  selectionKey,
+  onSelect,
+}: {
+  items: readonly CopyTradingContractFilterItem[];
+  selectionKey: string;
+  onSelect: (item: CopyTradingContractFilterItem) => void;
+}) {
+  const [query, setQuery] = useState("");
+  const rows = [ALL_CONTRACTS, ...items.filter((item) => contractFilterMatches(item, query))];
+  return (
+    <div className="fd-sheet fd-filter-sheet" data-testid="fd-filter-sheet">
+      <AppInput
+        inputStyle={AppInputStyle.search}
+        hintText={tr("搜索")}
+        height={32}
+        onChanged={setQuery}
+        testId="fd-filter-search"
+      />
       <div className="fd-filter">
-        {items.map((item) => {
-          const on = normalizeContractName(item.contractName) === selected;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              className={`fd-filter__item${on ? " fd-filter__item--on" : ""}`}
-              data-testid="fd-filter-item"
-              onClick={() => close(item)}
-            >
-              {tr(item.label)}
-            </button>
-          );
-        })}
+        {rows.map((item) => (
+          <button
+            key={item.label}
+            type="button"
+            className="fd-filter__item"
+            data-testid="fd-filter-item"
+            onClick={() => onSelect(item)}
+          >
+            <span className="fd-filter__label">{tr(item.label)}</span>
+            {contractFilterSelectionKey(item) === selectionKey ? (
+              <RadioMark kind="selected" size={16} />
+            ) : null}
+          </button>
+        ))}
       </div>
     </div>
-  )).then((item) => {
-    if (item) c.selectHistoryContract(item);
-  });
+  );
+}
+
+export function showContractFilterSheet(c: CopyTradingDetailController): void {
+  void showAppBottomSheet<void>((close) => (
+    <CopyTradingContractFilterSheet
+      items={c.historyContractFilters}
+      selectionKey={contractFilterSelectionKey(c.selectedHistoryContract.value)}
+      onSelect={(item) => {
+        close();
+        c.selectHistoryContract(item);
+      }}
+    />
+  ));
 }
 
 // ----- copy balance adjustment ---------------------------------------------------------------------------
