@@ -3,6 +3,7 @@
 // balance adjustment, which the Mine cards open as well.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
@@ -373,16 +374,21 @@ function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number
   const [info, setInfo] = useState<FollowBalanceAdjustInfo | null>(null);
   const [balances, setBalances] = useState<{ funding: string; spot: string } | null>(null);
   const [busy, setBusy] = useState(false);
-  const attempt = useRef(new CopyBalanceAdjustment(followRecordId));
+  // Owned by the sheet: its pending request id lives as long as the sheet does.
+  const adjustment = useAutoDisposeController(
+    CopyBalanceAdjustment,
+    () => new CopyBalanceAdjustment(followRecordId),
+    `adjust-${followRecordId}`,
+  );
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    void attempt.current.limits().then((limits) => alive.current && limits && setInfo(limits));
-    void attempt.current.payingBalances().then((b) => alive.current && b && setBalances(b));
+    void adjustment.limits().then((limits) => alive.current && limits && setInfo(limits));
+    void adjustment.payingBalances().then((b) => alive.current && b && setBalances(b));
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [adjustment]);
   const isAdd = mode === 3;
   const paying = balances ? resolvePaymentBalance(balances.funding, useSpot, balances.spot) : "--";
   const removable = info ? displayMaxRemovableAmount(info) : "";
@@ -400,7 +406,7 @@ function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number
   const submit = async () => {
     if (!can) return;
     setBusy(true);
-    const ok = await attempt.current.submit(mode, amount, useSpot);
+    const ok = await adjustment.submit(mode, amount, useSpot);
     if (!alive.current) return;
     setBusy(false);
     if (ok) {
