@@ -289,8 +289,24 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   // More decimals than the copy wallet keeps are not taken.
   await sheet.getByTestId("fd-adjust-amount").fill("10.00001");
   await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("");
+  // Spot pays with funding until unticked; unticking it shrinks the amount to the funding balance.
+  await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
+    "Add assets from Spot account、Funding account to the copy trading account",
+  );
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
   await sheet.getByTestId("fd-adjust-amount").fill("200");
-  await sheet.getByTestId("fd-adjust-spot").check();
+  const accounts = page.getByTestId("fd-account-sheet");
+  await sheet.getByTestId("fd-adjust-paying").click();
+  await accounts.getByTestId("fd-account-item").nth(1).click();
+  await accounts.getByTestId("fd-account-confirm").click();
+  await expect(accounts).toHaveCount(0);
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("100");
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("100 USDT");
+  await sheet.getByTestId("fd-adjust-paying").click();
+  await accounts.getByTestId("fd-account-item").nth(1).click();
+  await accounts.getByTestId("fd-account-confirm").click();
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
+  await sheet.getByTestId("fd-adjust-amount").fill("200");
   await shot(page, "copy-follower-adjust");
   await sheet.getByTestId("fd-adjust-confirm").click();
   await expect(sheet).toHaveCount(0);
@@ -307,7 +323,11 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   // Removing: at most available − the lead's minimum (700 − 50); a cent more cannot be confirmed.
   sheet = await open();
   await sheet.getByTestId("fd-adjust-mode-4").click();
-  await expect(sheet.getByTestId("fd-adjust-removable")).toHaveText("650");
+  await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
+    "Remove assets from your copy trading account to Funding account",
+  );
+  await expect(sheet.getByTestId("fd-adjust-removable")).toHaveText("650 USDT");
+  await shot(page, "copy-follower-adjust-remove");
   await sheet.getByTestId("fd-adjust-amount").fill("650.01");
   await expect(sheet.getByTestId("fd-adjust-confirm")).toBeDisabled();
   // The reply of the first confirm is lost after the money moved; the second confirm repeats it.
@@ -326,6 +346,9 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   expect(bodies.length).toBeGreaterThanOrEqual(3);
   for (const retry of bodies.slice(2)) expect(retry.clientRequestId).toBe(bodies[1]?.clientRequestId);
   expect(bodies[1]?.clientRequestId).not.toBe(bodies[0]?.clientRequestId);
+  // A removal always says the spot account; ids are the clock in microseconds.
+  expect(bodies[1]).toMatchObject({ amount: "650", operationType: 4, useSpotAccount: true });
+  for (const b of bodies) expect(String(b.clientRequestId)).toMatch(/^\d{16}$/);
   await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("650");
   expect((await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("50");
 });

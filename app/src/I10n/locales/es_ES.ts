@@ -4198,6 +4198,17 @@ const table: LocaleTable = {
     "El riesgo de la posición es bajo y aún no hay precio de liquidación. Ten en cuenta que ampliar la posición o retirar margen aumenta el riesgo",
   "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
     "Media ponderada de los precios de salida de todas las órdenes de cierre. Las órdenes de liquidación cuentan al precio de quiebra.",
+  "从%s添加资产至跟单账户": "Añadir activos desde %s a la cuenta de copy trading",
+  "从您的%s移除资产至%s": "Retirar activos de tu %s a %s",
+  可转保证金: "Margen transferible",
+  "您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出":
+    "Debes mantener al menos %s de margen disponible en tu cuenta de copy trading; solo podrás transferir todos los activos cuando dejes de copiar",
+  最多可转出: "Máximo transferible",
+  最多可转出金额: "Importe máximo transferible",
+  最大可移除: "Máximo retirable",
+  请输入: "Introduce un valor",
+  跟单账户: "cuenta de copy trading",
+  移除: "Retirar",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "¿Cerrar a mercado todas las posiciones copiadas de este trader?",
   "跟单账户资产(USDT)": "Activos de la cuenta de copia (USDT)",

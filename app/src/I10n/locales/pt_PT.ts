@@ -4194,6 +4194,17 @@ const table: LocaleTable = {
     "O risco da posição é baixo e ainda não há preço de liquidação. Note que aumentar a posição ou retirar margem aumenta o risco",
   "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
     "Média ponderada dos preços de saída de todas as ordens de fecho. As ordens de liquidação contam ao preço de falência.",
+  "从%s添加资产至跟单账户": "Adicionar ativos de %s à conta de copy trading",
+  "从您的%s移除资产至%s": "Retirar ativos da sua %s para %s",
+  可转保证金: "Margem transferível",
+  "您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出":
+    "Tem de manter pelo menos %s de margem disponível na sua conta de copy trading; só pode transferir todos os ativos depois de parar de copiar",
+  最多可转出: "Máximo que pode transferir",
+  最多可转出金额: "Montante máximo transferível",
+  最大可移除: "Máximo retirável",
+  请输入: "Introduza um valor",
+  跟单账户: "conta de copy trading",
+  移除: "Retirar",
   "确认以市价平掉该交易员的全部跟单仓位吗？": "Fechar a mercado todas as posições copiadas deste trader?",
   "跟单账户资产(USDT)": "Ativos da conta de cópia (USDT)",
   "可转入(USDT)": "Pode adicionar (USDT)",

@@ -4161,6 +4161,17 @@ const table: LocaleTable = {
     "Pozisyon riski düşük, henüz tasfiye fiyatı yok. Pozisyonu artırmanın veya marjı azaltmanın riski yükselteceğini unutmayın",
   "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
     "Tüm kapanış emirlerinin çıkış fiyatlarının ağırlıklı ortalamasıdır. Tasfiye emirleri iflas fiyatından hesaplanır.",
+  "从%s添加资产至跟单账户": "%s hesabından kopya işlem hesabına varlık ekle",
+  "从您的%s移除资产至%s": "%s hesabınızdaki varlıkları %s hesabına aktar",
+  可转保证金: "Aktarılabilir marjin",
+  "您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出":
+    "Kopya işlem hesabınızda en az %s kullanılabilir marjin tutmanız gerekir; tüm varlıkları yalnızca kopyalamayı durdurduktan sonra aktarabilirsiniz",
+  最多可转出: "Aktarabileceğiniz en fazla tutar",
+  最多可转出金额: "En fazla aktarılabilir tutar",
+  最大可移除: "En fazla çıkarılabilir",
+  请输入: "Lütfen girin",
+  跟单账户: "kopya işlem hesabı",
+  移除: "Çıkar",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Bu yatırımcının tüm kopyalanan pozisyonları piyasa fiyatından kapatılsın mı?",
   "跟单账户资产(USDT)": "Kopya hesabı varlıkları (USDT)",

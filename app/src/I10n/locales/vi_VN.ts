@@ -4148,6 +4148,17 @@ const table: LocaleTable = {
     "Rủi ro vị thế thấp, hiện chưa có giá thanh lý. Lưu ý: tăng vị thế hoặc giảm ký quỹ sẽ làm tăng rủi ro",
   "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
     "Đây là giá thoát bình quân gia quyền của tất cả lệnh đóng. Lệnh thanh lý được tính theo giá phá sản.",
+  "从%s添加资产至跟单账户": "Thêm tài sản từ %s vào tài khoản copy trade",
+  "从您的%s移除资产至%s": "Chuyển tài sản từ %s của bạn sang %s",
+  可转保证金: "Ký quỹ có thể chuyển",
+  "您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出":
+    "Bạn cần giữ ít nhất %s ký quỹ khả dụng trong tài khoản copy trade; chỉ sau khi dừng copy mới có thể chuyển toàn bộ tài sản ra",
+  最多可转出: "Số tiền tối đa có thể chuyển ra",
+  最多可转出金额: "Số tiền tối đa có thể chuyển",
+  最大可移除: "Tối đa có thể rút",
+  请输入: "Vui lòng nhập",
+  跟单账户: "tài khoản copy trade",
+  移除: "Rút",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

@@ -15,6 +15,7 @@ function harness(replies: (boolean | Error)[]) {
       },
     } as AdjustmentRequests,
     () => `id${++n}`,
+    { getCoinShowPrecision: () => 2 },
   );
   return { a, bodies };
 }

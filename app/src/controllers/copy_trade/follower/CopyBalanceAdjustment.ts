@@ -4,6 +4,7 @@
 // the server moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import {
   decimalOf,
   type FollowBalanceAdjustInfo,
@@ -37,7 +38,13 @@ export class CopyBalanceAdjustment {
     readonly followRecordId: number,
     private readonly requests: AdjustmentRequests = CopyTraderRequest,
     private readonly newId: () => string = microsecondId,
+    private readonly coins: Pick<MarketInfoProvider, "getCoinShowPrecision"> = MarketInfoProvider.instance,
   ) {}
+
+  /** The places a coin's balances show at; 0 for a coin the catalogue does not know. */
+  coinPrecision(coin: string): number {
+    return this.coins.getCoinShowPrecision(coin);
+  }
 
   /** The copy account's limits of this follow; null when they could not be read. */
   async limits(): Promise<FollowBalanceAdjustInfo | null> {

@@ -17,12 +17,14 @@ import {
   decimalPrecision,
   displayMaxRemovableAmount,
   type FollowBalanceAdjustInfo,
+  followAmountRange,
   groupTpSlOrders,
   isAddAmountOverLimit,
   maxRemovableAmount,
   metricTip,
   normalizeContractName,
   passesContractFilter,
+  resolvePaymentBalance,
   tpSlTypes,
 } from "./followerDetailRules";
 
@@ -236,5 +238,22 @@ describe("the history contract filter", () => {
     ["eth", false],
   ])("the query %j finds BTC: %s", (query, found) => {
     expect(contractFilterMatches(contractFilterItemFromName("E-BTC-USDT"), query)).toBe(found);
+  });
+});
+
+describe("the paying balance and the follow range of an adjustment", () => {
+  it.each([
+    ["1,000.5", true, 2, "200.129", "1,200.62"],
+    ["100", false, 2, "--", "100"],
+    ["100", true, 2, "--", "--"],
+    ["--", false, 2, "5", "--"],
+    ["0.123456789", false, 6, "0", "0.123456"],
+  ])("funding %s, spot included %s at %i places, spot %s: %s", (funding, spot, places, spotText, shown) => {
+    expect(resolvePaymentBalance(funding, spot, places, spotText)).toBe(shown);
+  });
+
+  it("writes the range without separators", () => {
+    const info = { minFollowAmount: "1,000", maxFollowAmount: "50,000" } as FollowBalanceAdjustInfo;
+    expect(followAmountRange(info)).toBe("1000~50000");
   });
 });

@@ -5,6 +5,7 @@ import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
 import { trArgs } from "../../../I10n/tr";
 import type { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { TradingUtil } from "../TradingUtil";
 
 const clean = (text: string | null | undefined) => (text ?? "").trim().replace(/,/g, "");
 
@@ -281,12 +282,23 @@ export function canSubmitAmount(
   return c !== null && a.lte(c);
 }
 
-/** The paying balance: funding, plus spot when it pays too; "--" when a needed side is unknown. */
-export function resolvePaymentBalance(funding: string, includeSpot: boolean, spot: string): string {
-  const f = decimalOf(funding);
-  const s = decimalOf(spot);
-  if (f === null || (includeSpot && s === null)) return "--";
-  return (includeSpot && s ? f.add(s) : f).toPlainFixed(6);
+/**
+ * The paying balance: funding, plus spot when it pays too, cut to the coin's places with thousands
+ * separators; "--" when a needed side is unknown.
+ */
+export function resolvePaymentBalance(
+  funding: string,
+  includeSpot: boolean,
+  precision: number,
+  spot: string,
+): string {
+  if (decimalOf(funding) === null || (includeSpot && decimalOf(spot) === null)) return "--";
+  return TradingUtil.selectedPaymentAccountBalance(funding, includeSpot, precision, spot);
+}
+
+/** The follow-amount range for messages: "1000~50000". */
+export function followAmountRange(info: FollowBalanceAdjustInfo): string {
+  return `${info.minFollowAmount.replace(/,/g, "")}~${info.maxFollowAmount.replace(/,/g, "")}`;
 }
 
 /** Whether two lists hold the same orders as a card shows them, in the same order. */

@@ -132,9 +132,10 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
             type="button"
             className="fd-action"
             data-testid="fd-adjust"
-            onClick={() =>
-              showCopyTradingAdjustBalanceBottomSheet(c.followRecordId, () => void c.reloadHeader())
-            }
+            onClick={() => {
+              if (c.followRecordId > 0)
+                showCopyTradingAdjustBalanceBottomSheet(c.followRecordId, () => c.reloadHeader());
+            }}
           >
             {tr("调整余额")}
           </button>
