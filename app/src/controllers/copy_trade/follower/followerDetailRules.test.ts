@@ -6,6 +6,7 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
   contractFilterItemFromName,
@@ -255,5 +256,40 @@ describe("the paying balance and the follow range of an adjustment", () => {
   it("writes the range without separators", () => {
     const info = { minFollowAmount: "1,000", maxFollowAmount: "50,000" } as FollowBalanceAdjustInfo;
     expect(followAmountRange(info)).toBe("1000~50000");
+  });
+});
+
+describe("the profit a close estimate scales", () => {
+  const position = {
+    contractId: 1,
+    orderSide: "SELL",
+    openAvgPrice: "100",
+    positionVolume: 10,
+    unRealizedAmount: "-3",
+    currentPrice: " ",
+    markPrice: "90",
+    indexPrice: "91",
+  };
+  const seen: unknown[][] = [];
+  const calc = (...args: unknown[]) => {
+    seen.push(args);
+    return "1,000.5";
+  };
+
+  it("takes the book's profit of the whole position at the first price given", () => {
+    expect(closeProfitOf(position, calc)).toBe("1,000.5");
+    expect(seen.at(-1)).toEqual([1, false, "100", "90", "10"]);
+  });
+
+  it.each([
+    ["no price", { markPrice: "", indexPrice: "" }],
+    ["no open price", { openAvgPrice: "--" }],
+    ["no volume", { positionVolume: 0 }],
+  ])("falls back to the unrealised profit with %s", (_, change) => {
+    expect(closeProfitOf({ ...position, ...change }, calc)).toBe("-3");
+  });
+
+  it("falls back when the book cannot price it", () => {
+    expect(closeProfitOf(position, () => "--")).toBe("-3");
   });
 });

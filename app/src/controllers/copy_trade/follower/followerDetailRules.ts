@@ -3,7 +3,10 @@
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
 import { trArgs } from "../../../I10n/tr";
-import type { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import {
+  type CopyCurrentPositionEntity,
+  copyTradingCurrentMarkPrice,
+} from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { TradingUtil } from "../TradingUtil";
 
@@ -207,6 +210,43 @@ export function closeEstimate(
     text: `${signed(amount, 4)} ${quoteCoin}(${signed(rate, 2)}%)`,
     isProfit: amount.equals(Decimal.zero) ? null : amount.gt(Decimal.zero),
   };
+}
+
+/** The contract book's profit of a position at a price: (contract, long, open, price, volume). */
+export type PositionProfitCalc = (
+  contractId: number,
+  isLong: boolean,
+  openPrice: string,
+  price: string,
+  volume: string,
+) => string;
+
+/**
+ * The profit a close estimate scales: the whole position at its latest price, as the contract book
+ * computes it, when the prices are known; the server's unrealised profit otherwise.
+ */
+export function closeProfitOf(
+  p: Pick<
+    CopyCurrentPositionEntity,
+    | "contractId"
+    | "orderSide"
+    | "openAvgPrice"
+    | "positionVolume"
+    | "unRealizedAmount"
+    | "currentPrice"
+    | "markPrice"
+    | "indexPrice"
+  >,
+  calc: PositionProfitCalc,
+): string {
+  const price = (copyTradingCurrentMarkPrice(p as CopyCurrentPositionEntity) ?? "").trim();
+  const open = (p.openAvgPrice ?? "").trim();
+  if (decimalOf(price) !== null && decimalOf(open) !== null && p.positionVolume > 0) {
+    const long = (p.orderSide ?? "").toUpperCase() === "BUY";
+    const profit = calc(p.contractId, long, open, price, String(p.positionVolume));
+    if (decimalOf(profit) !== null) return profit;
+  }
+  return p.unRealizedAmount ?? "";
 }
 
 // ----- balance adjustment limits ------------------------------------------------------------------

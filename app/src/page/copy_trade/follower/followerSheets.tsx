@@ -33,6 +33,7 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
   contractFilterMatches,
@@ -132,7 +133,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
         closeVolume,
         live.positionVolume,
         live.returnRate,
-        live.unRealizedAmount,
+        closeProfitOf(live, (...args) => ContractInfoProvider.instance.calcPositionProfit(...args)),
         live.openAmount,
         quote,
       )
