@@ -397,6 +397,19 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   await page.getByTestId("fd-tab").nth(2).click();
   await expect(page.getByTestId("fd-share-record")).toHaveCount(1, { timeout: 8_000 });
   expect(await leadShare()).toBe(pending);
+  // The record: when, the profit it was taken from, the rate and the amount, which explains itself.
+  const record = page.getByTestId("fd-share-record");
+  const row = (title: string) => record.locator(`[data-row="${title}"] .fd-share-row__value`);
+  await expect(row("分润金额(USDT)")).toHaveText(pending);
+  await expect(row("分润比例")).toHaveText("10%");
+  await expect(row("cp_order_time_label")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(Number(await row("分润前的总盈亏(USDT)").textContent())).toBeGreaterThan(0);
+  await record.locator('[data-row="分润金额(USDT)"] .ex-dashed-text__label').click();
+  const tip = page.getByTestId("field-instruction");
+  await expect(tip.locator(".field-instruction__title")).toHaveText("Profit share");
+  await expect(tip).toContainText("Profit share = PnL before profit share × profit share ratio");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   const after = await followOf(page, sandbox.baseUrl);
   expect(Number(walletBefore) - Number(after.account?.wallet)).toBeCloseTo(Number(pending), 8);
   await expect(metric(page, "分润金额(USDT)")).toHaveText(six(pending), { timeout: 6_000 });
@@ -453,6 +466,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await tip.getByTestId("field-instruction-ok").click();
   await expect(tip).toHaveCount(0);
   await card.locator('[data-metric="保证金率"] .ex-dashed-text__label').click();
+  await expect(tip.locator(".field-instruction__title")).toHaveText("Margin ratio");
   await expect(tip).toContainText("Margin ratio = maintenance margin");
   await shot(page, "copy-follower-margin-ratio-tip");
   await tip.getByTestId("field-instruction-ok").click();

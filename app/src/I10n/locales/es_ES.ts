@@ -4209,6 +4209,10 @@ const table: LocaleTable = {
   请输入: "Introduce un valor",
   跟单账户: "cuenta de copy trading",
   移除: "Retirar",
+  "分润前的总盈亏(USDT)": "PnL antes del reparto (USDT)",
+  分润前的总盈亏: "PnL antes del reparto",
+  分润前的净盈亏指已实现盈亏: "El PnL neto antes del reparto es el PnL realizado",
+  "分润金额 = 分润前的总盈亏 × 分润比例": "Reparto = PnL antes del reparto × ratio de reparto",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "¿Cerrar a mercado todas las posiciones copiadas de este trader?",
   "跟单账户资产(USDT)": "Activos de la cuenta de copia (USDT)",

@@ -4172,6 +4172,10 @@ const table: LocaleTable = {
   请输入: "Lütfen girin",
   跟单账户: "kopya işlem hesabı",
   移除: "Çıkar",
+  "分润前的总盈亏(USDT)": "Kâr paylaşımı öncesi K/Z (USDT)",
+  分润前的总盈亏: "Kâr paylaşımı öncesi K/Z",
+  分润前的净盈亏指已实现盈亏: "Kâr paylaşımı öncesi net K/Z, gerçekleşen K/Z'dir",
+  "分润金额 = 分润前的总盈亏 × 分润比例": "Kâr payı tutarı = Kâr paylaşımı öncesi K/Z × kâr payı oranı",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Bu yatırımcının tüm kopyalanan pozisyonları piyasa fiyatından kapatılsın mı?",
   "跟单账户资产(USDT)": "Kopya hesabı varlıkları (USDT)",

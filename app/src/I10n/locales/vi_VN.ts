@@ -4159,6 +4159,10 @@ const table: LocaleTable = {
   请输入: "Vui lòng nhập",
   跟单账户: "tài khoản copy trade",
   移除: "Rút",
+  "分润前的总盈亏(USDT)": "Lãi lỗ trước chia lợi nhuận (USDT)",
+  分润前的总盈亏: "Lãi lỗ trước chia lợi nhuận",
+  分润前的净盈亏指已实现盈亏: "Lãi lỗ ròng trước chia lợi nhuận là lãi lỗ đã thực hiện",
+  "分润金额 = 分润前的总盈亏 × 分润比例": "Số tiền chia lợi nhuận = Lãi lỗ trước chia lợi nhuận × tỷ lệ chia",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

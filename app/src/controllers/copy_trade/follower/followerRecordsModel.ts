@@ -61,30 +61,25 @@ export function headerFromJson(json: Json): DetailHeader {
 export const followTypeText = (type: number): string =>
   type === 3 ? "固定金额" : type === 4 ? "倍率" : type === 5 ? "智能比例" : "--";
 
+/** One profit share the follow paid, as its card shows it: every text as the server sent it. */
 export interface ShareRecordCard {
   id: string;
-  amount: string;
-  profit: string;
-  rate: string;
-  periodText: string;
-  settleTime: string;
+  timeText: string;
+  /** Profit and loss before the share. */
+  totalProfit: string;
+  profitShareRate: string;
+  profitShareAmount: string;
 }
 
-export function shareRecordCard(json: Json): ShareRecordCard {
+export function shareRecordCard(json: Json, index = 0): ShareRecordCard {
   const t = (key: string) => textOf(json, key);
-  const n = (key: string) => {
-    const v = Number(t(key));
-    return Number.isFinite(v) ? v : null;
-  };
-  const start = copyTradingFollowStartTimeText(n("periodStartTime")).slice(0, 10);
-  const end = copyTradingFollowStartTimeText(n("periodEndTime")).slice(0, 10);
+  const rate = t("assignProfitRate").trim();
   return {
-    id: t("id"),
-    amount: TradingUtil.formatAssetValue(t("assignProfitAmount")),
-    profit: TradingUtil.formatAssetValue(t("profitAmount")),
-    rate: copyTradingProfitRatioNumber(n("assignProfitRate")),
-    periodText: `${start} ~ ${end}`,
-    settleTime: copyTradingFollowStartTimeText(n("settleTime")),
+    id: t("id") || `${t("assignTime")}-${index}`,
+    timeText: t("assignTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "assignTime")),
+    totalProfit: t("totalProfit") || "--",
+    profitShareRate: copyTradingProfitRatioNumber(rate === "" ? null : Number(rate)),
+    profitShareAmount: t("assignProfitAmount") || "--",
   };
 }
 

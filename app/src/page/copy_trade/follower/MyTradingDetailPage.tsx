@@ -62,7 +62,7 @@ function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string
         <ExDashedUnderlineText
           text={tr(m.title)}
           maxLines={2}
-          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.title), tr(tip.text))}
+          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.text), tr(tip.title))}
         />
       ) : share ? (
         <ExDashedUnderlineText
@@ -70,8 +70,8 @@ function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string
           maxLines={2}
           onTap={() =>
             void AssetsContractFieldInstructionBottomSheet.show(
-              tr("分润金额"),
               tr("带单员从跟单者盈利中按比例分得的收益，亏损不分润。"),
+              tr("分润金额"),
             )
           }
         />
@@ -347,22 +347,49 @@ const HistoryList = observer(function HistoryList({ c }: C) {
   );
 });
 
+/** Share rows that explain themselves: the amount by its formula, the profit by what it counts. */
+function shareRowTip(title: string): { title: string; text: string } | null {
+  if (title.includes("分润金额")) return { title: "分润金额", text: "分润金额 = 分润前的总盈亏 × 分润比例" };
+  if (title.includes("分润前的总盈亏"))
+    return { title: "分润前的总盈亏", text: "分润前的净盈亏指已实现盈亏" };
+  return null;
+}
+
+function ShareRow({ title, value, color }: { title: string; value: string; color?: string }) {
+  const tip = shareRowTip(title);
+  return (
+    <div className="fd-share-row" data-row={title}>
+      {tip ? (
+        <ExDashedUnderlineText
+          text={tr(title)}
+          maxLines={1}
+          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.text), tr(tip.title))}
+        />
+      ) : (
+        <span className="fd-share-row__title">{tr(title)}</span>
+      )}
+      <span className="fd-share-row__value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+// Fixed colours: a share record's loss and amount do not follow the rise/fall preference.
+const SHARE_LOSS = "rgb(235 71 71)";
+const SHARE_AMOUNT = "rgb(20 184 129)";
+
 function ShareRecordView({ r }: { r: ShareRecordCard }) {
   return (
     <div className="fd-card" data-testid="fd-share-record">
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{r.periodText}</span>
-      </div>
-      <div className="fd-card__metrics">
-        <MetricCell m={{ title: "分润金额(USDT)", value: r.amount, profit: null }} />
-        <MetricCell m={{ title: "周期盈利(USDT)", value: r.profit, profit: null }} />
-        <MetricCell m={{ title: "分润比例", value: r.rate, profit: null }} />
-      </div>
-      <div className="fd-card__times">
-        <span>
-          {tr("结算时间")} {r.settleTime}
-        </span>
-      </div>
+      <ShareRow title="cp_order_time_label" value={r.timeText} />
+      <ShareRow
+        title="分润前的总盈亏(USDT)"
+        value={r.totalProfit}
+        {...(r.totalProfit.startsWith("-") ? { color: SHARE_LOSS } : {})}
+      />
+      <ShareRow title="分润比例" value={r.profitShareRate} />
+      <ShareRow title="分润金额(USDT)" value={r.profitShareAmount} color={SHARE_AMOUNT} />
     </div>
   );
 }
