@@ -510,8 +510,11 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const fails = page.getByTestId("fd-fail-record");
   await expect(fails.first()).toBeVisible();
   await expect(fails.first().getByTestId("fd-fail-reason")).toContainText(
-    "The copy account's balance was too low",
+    "The balance or margin was too low; this copy opened no position",
   );
+  await expect(fails.first()).toContainText("BTCUSDT");
+  await expect(fails.first().getByTestId("fd-fail-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   await shot(page, "copy-follower-fails");
 });
 

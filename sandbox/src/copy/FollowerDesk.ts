@@ -212,8 +212,11 @@ export class FollowerDesk {
         id: f.id,
         contractId: f.contractId,
         contractName: spec ? `E-${spec.base}${spec.quote}永续` : String(f.contractId),
+        symbol: spec ? `${spec.base}${spec.quote}` : "",
         failType: f.type,
         failReason: f.reason,
+        failTime: f.createdAt,
+        failTimeText: "",
         createTime: f.createdAt,
       };
     });

@@ -4163,6 +4163,22 @@ const table: LocaleTable = {
   分润前的总盈亏: "Lãi lỗ trước chia lợi nhuận",
   分润前的净盈亏指已实现盈亏: "Lãi lỗ ròng trước chia lợi nhuận là lãi lỗ đã thực hiện",
   "分润金额 = 分润前的总盈亏 × 分润比例": "Số tiền chia lợi nhuận = Lãi lỗ trước chia lợi nhuận × tỷ lệ chia",
+  co_order_text6: "Mở long",
+  co_order_text7: "Mở short",
+  co_order_text8: "Đóng short",
+  co_order_text9: "Đóng long",
+  "账户余额/保证金不足，本次跟单未能成功开仓":
+    "Số dư hoặc ký quỹ không đủ, lần copy này không mở được vị thế",
+  本次跟单因行情波动较大导致跟单失败: "Lần copy này thất bại do thị trường biến động mạnh",
+  无合约交易权限: "Không có quyền giao dịch hợp đồng",
+  "当前存在交易规则限制，本次跟单未能执行":
+    "Quy tắc giao dịch hạn chế khiến lần copy này không thực hiện được",
+  仓位开仓量过小: "Khối lượng mở vị thế quá nhỏ",
+  该合约不在跟单的偏好列表中: "Hợp đồng này không nằm trong danh sách copy của bạn",
+  未知错误: "Lỗi không xác định",
+  "带单员订单保证金(USDT)": "Ký quỹ lệnh của trader (USDT)",
+  "带单员可用保证金余额(USDT)": "Ký quỹ khả dụng của trader (USDT)",
+  "跟单者可用余额(USDT)": "Số dư khả dụng của bạn (USDT)",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

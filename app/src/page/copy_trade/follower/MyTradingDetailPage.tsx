@@ -394,15 +394,50 @@ function ShareRecordView({ r }: { r: ShareRecordCard }) {
   );
 }
 
+function FailRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="fd-fail-row" data-row={label}>
+      <span className="fd-fail-row__label">{tr(label)}</span>
+      <span className="fd-fail-row__value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
 function FailRecordView({ r }: { r: FailRecordCard }) {
+  const [side, ...info] = r.tags;
   return (
     <div className="fd-card" data-testid="fd-fail-record">
       <div className="fd-card__head">
+        <span
+          className="fd-side-tag"
+          style={{ background: r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor }}
+        >
+          {tr(side)}
+        </span>
         <span className="fd-card__symbol">{r.symbol}</span>
-        <span className="fd-card__time">{r.time}</span>
+        <span className="fd-card__time" data-testid="fd-fail-time">
+          {r.timeText}
+        </span>
       </div>
-      <div className="fd-fail__reason" data-testid="fd-fail-reason">
-        {tr("失败原因")}: {r.translated ? tr(r.reason) : r.reason}
+      <div className="fd-tags">
+        {info.map((tag) => (
+          <span key={tag} className="fd-tag">
+            {tr(tag)}
+          </span>
+        ))}
+      </div>
+      <FailRow
+        label="方向"
+        value={tr(r.actionKey)}
+        color={r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor}
+      />
+      {r.metrics.map((m) => (
+        <FailRow key={m.title} label={m.title} value={m.value} />
+      ))}
+      <div data-testid="fd-fail-reason">
+        <FailRow label="失败原因" value={tr(r.reason)} color={SHARE_LOSS} />
       </div>
     </div>
   );
