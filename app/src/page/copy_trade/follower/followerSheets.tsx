@@ -21,7 +21,6 @@ import {
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
-  type AdjustMode,
   CopyBalanceAdjustment,
 } from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
