@@ -260,6 +260,8 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(page.getByTestId("fd-position")).toHaveCount(0);
   await page.getByTestId("fd-tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  // Close all belongs to the positions tab only.
+  await expect(page.getByTestId("fd-close-all")).toHaveCount(0);
   expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
 });
 

@@ -295,18 +295,6 @@ const CurrentList = observer(function CurrentList({ c }: C) {
   const list = c.currentPositions.value;
   return (
     <div data-testid="fd-current-list">
-      {c.canManageFollow && list.length > 0 ? (
-        <div className="fd-list-bar">
-          <button
-            type="button"
-            className="fd-link"
-            data-testid="fd-close-all"
-            onClick={() => showCloseAllConfirm(c)}
-          >
-            {tr("cl_close_2")}
-          </button>
-        </div>
-      ) : null}
       {list.length === 0 ? (
         c.loaded.value ? (
           <Empty />
@@ -495,6 +483,17 @@ const Tabs = observer(function Tabs({ c }: C) {
           {tr(t)}
         </button>
       ))}
+      {/* Close all stands beside the tabs on the positions tab; it asks only when there is something to close. */}
+      {selected === 0 ? (
+        <button
+          type="button"
+          className="fd-link fd-tabs__close-all"
+          data-testid="fd-close-all"
+          onClick={() => showCloseAllConfirm(c)}
+        >
+          {tr("cl_close_2")}
+        </button>
+      ) : null}
     </div>
   );
 });

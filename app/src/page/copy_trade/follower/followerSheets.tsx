@@ -20,9 +20,7 @@ import {
 } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import {
-  CopyBalanceAdjustment,
-} from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
+import { CopyBalanceAdjustment } from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import {
