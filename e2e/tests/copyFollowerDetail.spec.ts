@@ -237,14 +237,31 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
   await page.getByTestId("fd-close-all").click();
-  const dialog = page.getByTestId("fd-close-all-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("fd-close-all-dialog-confirm").dblclick();
+  const dialog = page.getByTestId("otc-dialog");
+  // An untitled warning: the badge and the one question, then cancel and confirm.
+  await expect(dialog.getByTestId("fd-close-all-dialog")).toContainText(
+    "Please confirm that all positions are to be closed at market price",
+  );
+  await expect(dialog.getByTestId("fd-warning-icon")).toBeVisible();
+  await expect(dialog.locator(".general-dialog__title")).toHaveCount(0);
+  await expect(dialog.getByTestId("otc-dialog-cancel")).toHaveText("Cancel");
+  // Pictured once the dialog has faded fully in.
+  const opaque = () =>
+    dialog.evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (getComputedStyle(e).opacity !== "1") return false;
+      return true;
+    });
+  await expect.poll(opaque).toBe(true);
+  await shot(page, "copy-follower-close-all");
+  await dialog.getByTestId("otc-dialog-confirm").dblclick();
   await expect(dialog).toHaveCount(0);
   expect(closeAll).toHaveLength(1);
   await expect(page.getByTestId("fd-position")).toHaveCount(0);
   await page.getByTestId("fd-tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  // Close all belongs to the positions tab only.
+  await expect(page.getByTestId("fd-close-all")).toHaveCount(0);
   expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
 });
 
@@ -274,8 +291,24 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   // More decimals than the copy wallet keeps are not taken.
   await sheet.getByTestId("fd-adjust-amount").fill("10.00001");
   await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("");
+  // Spot pays with funding until unticked; unticking it shrinks the amount to the funding balance.
+  await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
+    "Add assets from Spot account、Funding account to the copy trading account",
+  );
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
   await sheet.getByTestId("fd-adjust-amount").fill("200");
-  await sheet.getByTestId("fd-adjust-spot").check();
+  const accounts = page.getByTestId("fd-account-sheet");
+  await sheet.getByTestId("fd-adjust-paying").click();
+  await accounts.getByTestId("fd-account-item").nth(1).click();
+  await accounts.getByTestId("fd-account-confirm").click();
+  await expect(accounts).toHaveCount(0);
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("100");
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("100 USDT");
+  await sheet.getByTestId("fd-adjust-paying").click();
+  await accounts.getByTestId("fd-account-item").nth(1).click();
+  await accounts.getByTestId("fd-account-confirm").click();
+  await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
+  await sheet.getByTestId("fd-adjust-amount").fill("200");
   await shot(page, "copy-follower-adjust");
   await sheet.getByTestId("fd-adjust-confirm").click();
   await expect(sheet).toHaveCount(0);
@@ -292,7 +325,11 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   // Removing: at most available − the lead's minimum (700 − 50); a cent more cannot be confirmed.
   sheet = await open();
   await sheet.getByTestId("fd-adjust-mode-4").click();
-  await expect(sheet.getByTestId("fd-adjust-removable")).toHaveText("650");
+  await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
+    "Remove assets from your copy trading account to Funding account",
+  );
+  await expect(sheet.getByTestId("fd-adjust-removable")).toHaveText("650 USDT");
+  await shot(page, "copy-follower-adjust-remove");
   await sheet.getByTestId("fd-adjust-amount").fill("650.01");
   await expect(sheet.getByTestId("fd-adjust-confirm")).toBeDisabled();
   // The reply of the first confirm is lost after the money moved; the second confirm repeats it.
@@ -311,6 +348,9 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   expect(bodies.length).toBeGreaterThanOrEqual(3);
   for (const retry of bodies.slice(2)) expect(retry.clientRequestId).toBe(bodies[1]?.clientRequestId);
   expect(bodies[1]?.clientRequestId).not.toBe(bodies[0]?.clientRequestId);
+  // A removal always says the spot account; ids are the clock in microseconds.
+  expect(bodies[1]).toMatchObject({ amount: "650", operationType: 4, useSpotAccount: true });
+  for (const b of bodies) expect(String(b.clientRequestId)).toMatch(/^\d{16}$/);
   await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("650");
   expect((await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("50");
 });
@@ -359,6 +399,19 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   await page.getByTestId("fd-tab").nth(2).click();
   await expect(page.getByTestId("fd-share-record")).toHaveCount(1, { timeout: 8_000 });
   expect(await leadShare()).toBe(pending);
+  // The record: when, the profit it was taken from, the rate and the amount, which explains itself.
+  const record = page.getByTestId("fd-share-record");
+  const row = (title: string) => record.locator(`[data-row="${title}"] .fd-share-row__value`);
+  await expect(row("分润金额(USDT)")).toHaveText(pending);
+  await expect(row("分润比例")).toHaveText("10%");
+  await expect(row("cp_order_time_label")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(Number(await row("分润前的总盈亏(USDT)").textContent())).toBeGreaterThan(0);
+  await record.locator('[data-row="分润金额(USDT)"] .ex-dashed-text__label').click();
+  const tip = page.getByTestId("field-instruction");
+  await expect(tip.locator(".field-instruction__title")).toHaveText("Profit share");
+  await expect(tip).toContainText("Profit share = PnL before profit share × profit share ratio");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   const after = await followOf(page, sandbox.baseUrl);
   expect(Number(walletBefore) - Number(after.account?.wallet)).toBeCloseTo(Number(pending), 8);
   await expect(metric(page, "分润金额(USDT)")).toHaveText(six(pending), { timeout: 6_000 });
@@ -366,8 +419,20 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
 
   // Stop: the equity goes back to funding in one bill and the page leaves.
   const equity = after.account?.equity ?? "0";
+  // The stop sheet: a large badge, the question and one confirm; dismissing it stops nothing.
+  const cancels = counting(page, "follow/cancel_follow");
+  await page.getByTestId("fd-stop").click();
+  const stop = page.getByTestId("fd-stop-sheet");
+  await expect(stop.getByTestId("fd-warning-icon")).toHaveAttribute("width", "120");
+  await expect(stop).toContainText("Do you want to stop copying now?");
+  await expect(stop.getByRole("button")).toHaveCount(1);
+  await shot(page, "copy-follower-stop-sheet");
+  await page.keyboard.press("Escape");
+  await expect(stop).toHaveCount(0);
+  expect(cancels).toHaveLength(0);
   await page.getByTestId("fd-stop").click();
   await page.getByTestId("fd-stop-sheet-confirm").click();
+  await expect(stop).toHaveCount(0);
   await expect(page.getByTestId("fd-page")).toHaveCount(0);
   const mine = page.getByTestId("ct-follower-mine");
   await mine.getByTestId("ct-mine-tab").nth(1).click();
@@ -396,6 +461,19 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const liq = card.locator('[data-metric="预估强平价"] .fd-metric__value');
   await expect(liq).not.toHaveText("--");
 
+  // The mark price and margin ratio titles explain themselves; the entry price has nothing to say.
+  const tip = page.getByTestId("field-instruction");
+  await card.locator('[data-metric="标记价格"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("The mark price settles profit and loss");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(tip).toHaveCount(0);
+  await card.locator('[data-metric="保证金率"] .ex-dashed-text__label').click();
+  await expect(tip.locator(".field-instruction__title")).toHaveText("Margin ratio");
+  await expect(tip).toContainText("Margin ratio = maintenance margin");
+  await shot(page, "copy-follower-margin-ratio-tip");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(card.locator('[data-metric="开仓均价"] .ex-dashed-text__label')).toHaveCount(0);
+
   // A failed poll marks the liquidation price unknown until the next one succeeds.
   await sandbox.control("faults", {
     path: "/jo-ux-api/cptrade/follow/detail/cur_pos_list",
@@ -403,6 +481,10 @@ test("the history filter matches the contract, failed copies say why, and a fail
     times: 1,
   });
   await expect(liq).toHaveText("--", { timeout: 7_000 });
+  // Without a price the liquidation title says why.
+  await card.locator('[data-metric="预估强平价"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("there is no liquidation price yet");
+  await tip.getByTestId("field-instruction-ok").click();
   await expect(liq).not.toHaveText("--", { timeout: 7_000 });
 
   await page.getByTestId("fd-tab").nth(1).click();
@@ -410,17 +492,31 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const closed = await page.getByTestId("fd-history").count();
   await page.getByTestId("fd-history-filter").click();
   const sheet = page.getByTestId("fd-filter-sheet");
-  await sheet.getByTestId("fd-filter-item").filter({ hasText: "BTC-USDT" }).click();
-  await expect(page.getByTestId("fd-history-filter")).toContainText("BTC-USDT");
+  // "All" is marked and stays at the top; the search narrows the contracts, whatever the case.
+  const rows = sheet.getByTestId("fd-filter-item");
+  await expect(rows.first()).toHaveText("All");
+  await expect(rows.first().locator(".radio-mark")).toHaveCount(1);
+  await sheet.getByTestId("fd-filter-search").locator("input").fill("eth");
+  await expect(rows).toHaveCount(1);
+  await sheet.getByTestId("fd-filter-search").locator("input").fill(" btc ");
+  await expect(rows).toHaveCount(2);
+  await shot(page, "copy-follower-contract-filter");
+  await rows.filter({ hasText: "BTCUSDT Perpetual" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("fd-history-filter")).toContainText("BTCUSDT Perpetual");
   await expect(page.getByTestId("fd-history")).toHaveCount(closed);
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  await expect(page.getByTestId("fd-footer-tip")).toHaveText("Only records from the last 90 days are shown");
 
   await page.getByTestId("fd-tab").nth(3).click();
   const fails = page.getByTestId("fd-fail-record");
   await expect(fails.first()).toBeVisible();
   await expect(fails.first().getByTestId("fd-fail-reason")).toContainText(
-    "The copy account's balance was too low",
+    "The balance or margin was too low; this copy opened no position",
   );
+  await expect(fails.first()).toContainText("BTCUSDT");
+  await expect(fails.first().getByTestId("fd-fail-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   await shot(page, "copy-follower-fails");
 });
 

@@ -191,8 +191,12 @@ export class FollowerDesk {
       leaderNickName: lead?.nickName ?? "",
       coin: "USDT",
       profitAmount: r.profit,
+      // The follower's card reads the week's profit before the share and when it was taken.
+      totalProfit: r.profit,
       assignProfitRate: r.rate,
       assignProfitAmount: r.amount,
+      assignTime: r.settledAt,
+      assignTimeText: "",
       periodStartTime: r.weekStart,
       periodEndTime: r.weekStart + 7 * 86_400_000,
       settleTime: r.settledAt,
@@ -208,8 +212,11 @@ export class FollowerDesk {
         id: f.id,
         contractId: f.contractId,
         contractName: spec ? `E-${spec.base}${spec.quote}永续` : String(f.contractId),
+        symbol: spec ? `${spec.base}${spec.quote}` : "",
         failType: f.type,
         failReason: f.reason,
+        failTime: f.createdAt,
+        failTimeText: "",
         createTime: f.createdAt,
       };
     });

@@ -330,7 +330,10 @@ describe("the follower's view of a follow", () => {
     const records = (await t.me.get(`${P}detail/assign_profit_records?followRecordId=${t.id}`)).data as {
       list: Json[];
     };
-    expect(records.list[0]).toMatchObject({ assignProfitAmount: moved.toString() });
+    expect(records.list[0]).toMatchObject({ assignProfitAmount: moved.toString(), assignTimeText: "" });
+    // The share's time in milliseconds and the profit it was taken from.
+    expect(records.list[0]?.assignTime).toEqual(expect.any(Number));
+    expect(Number(records.list[0]?.totalProfit)).toBeGreaterThan(0);
   });
 
   it("takes the share at a stop and sends the rest home in one bill; nothing is made or lost", async () => {

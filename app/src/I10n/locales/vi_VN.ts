@@ -4166,6 +4166,48 @@ const table: LocaleTable = {
   固定金额: "Số tiền cố định",
   spot_ex_text35: "Tất cả",
   "周期盈利(USDT)": "Lợi nhuận tuần (USDT)",
+  请确认是否要以市价全部平仓: "Vui lòng xác nhận đóng toàn bộ vị thế theo giá thị trường",
+  仅展示近90天记录: "Chỉ hiển thị bản ghi trong 90 ngày gần nhất",
+  保证金比率: "Tỷ lệ ký quỹ",
+  "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。":
+    "Tỷ lệ ký quỹ = ký quỹ duy trì / tổng ký quỹ của vị thế. Tổng ký quỹ đã trừ phí đóng vị thế dự kiến; khi tỷ lệ ký quỹ đạt 100%, vị thế sẽ bị thanh lý bắt buộc.",
+  "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失":
+    "Giá đánh dấu dùng để tính lãi lỗ và kích hoạt thanh lý. Giá này có thể khác giá thị trường mới nhất để tránh thua lỗ do thị trường bị thao túng",
+  "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险":
+    "Rủi ro vị thế thấp, hiện chưa có giá thanh lý. Lưu ý: tăng vị thế hoặc giảm ký quỹ sẽ làm tăng rủi ro",
+  "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。":
+    "Đây là giá thoát bình quân gia quyền của tất cả lệnh đóng. Lệnh thanh lý được tính theo giá phá sản.",
+  "从%s添加资产至跟单账户": "Thêm tài sản từ %s vào tài khoản copy trade",
+  "从您的%s移除资产至%s": "Chuyển tài sản từ %s của bạn sang %s",
+  可转保证金: "Ký quỹ có thể chuyển",
+  "您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出":
+    "Bạn cần giữ ít nhất %s ký quỹ khả dụng trong tài khoản copy trade; chỉ sau khi dừng copy mới có thể chuyển toàn bộ tài sản ra",
+  最多可转出: "Số tiền tối đa có thể chuyển ra",
+  最多可转出金额: "Số tiền tối đa có thể chuyển",
+  最大可移除: "Tối đa có thể rút",
+  请输入: "Vui lòng nhập",
+  跟单账户: "tài khoản copy trade",
+  移除: "Rút",
+  "分润前的总盈亏(USDT)": "Lãi lỗ trước chia lợi nhuận (USDT)",
+  分润前的总盈亏: "Lãi lỗ trước chia lợi nhuận",
+  分润前的净盈亏指已实现盈亏: "Lãi lỗ ròng trước chia lợi nhuận là lãi lỗ đã thực hiện",
+  "分润金额 = 分润前的总盈亏 × 分润比例": "Số tiền chia lợi nhuận = Lãi lỗ trước chia lợi nhuận × tỷ lệ chia",
+  co_order_text6: "Mở long",
+  co_order_text7: "Mở short",
+  co_order_text8: "Đóng short",
+  co_order_text9: "Đóng long",
+  "账户余额/保证金不足，本次跟单未能成功开仓":
+    "Số dư hoặc ký quỹ không đủ, lần copy này không mở được vị thế",
+  本次跟单因行情波动较大导致跟单失败: "Lần copy này thất bại do thị trường biến động mạnh",
+  无合约交易权限: "Không có quyền giao dịch hợp đồng",
+  "当前存在交易规则限制，本次跟单未能执行":
+    "Quy tắc giao dịch hạn chế khiến lần copy này không thực hiện được",
+  仓位开仓量过小: "Khối lượng mở vị thế quá nhỏ",
+  该合约不在跟单的偏好列表中: "Hợp đồng này không nằm trong danh sách copy của bạn",
+  未知错误: "Lỗi không xác định",
+  "带单员订单保证金(USDT)": "Ký quỹ lệnh của trader (USDT)",
+  "带单员可用保证金余额(USDT)": "Ký quỹ khả dụng của trader (USDT)",
+  "跟单者可用余额(USDT)": "Số dư khả dụng của bạn (USDT)",
   "确认以市价平掉该交易员的全部跟单仓位吗？":
     "Đóng tất cả vị thế sao chép của nhà giao dịch này theo giá thị trường?",
   "跟单账户资产(USDT)": "Tài sản tài khoản sao chép (USDT)",

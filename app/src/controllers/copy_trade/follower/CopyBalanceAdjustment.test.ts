@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type AdjustmentRequests, CopyBalanceAdjustment } from "./CopyBalanceAdjustment";
+import { type AdjustmentRequests, CopyBalanceAdjustment, microsecondId } from "./CopyBalanceAdjustment";
 
 function harness(replies: (boolean | Error)[]) {
   const bodies: Record<string, unknown>[] = [];
@@ -15,18 +15,25 @@ function harness(replies: (boolean | Error)[]) {
       },
     } as AdjustmentRequests,
     () => `id${++n}`,
+    { getCoinShowPrecision: () => 2 },
   );
   return { a, bodies };
 }
 
 describe("a copy balance adjustment", () => {
-  it("sends the body in order, spot only when adding", async () => {
+  it("sends the body in order: the amount as typed without separators, a removal always with spot", async () => {
     const { a, bodies } = harness([true, true]);
     await a.submit(3, "1,200.50", true);
-    await a.submit(4, "5", true);
+    await a.submit(4, "5", false);
     expect(bodies).toEqual([
-      { followRecordId: 9, amount: "1200.5", operationType: 3, useSpotAccount: true, clientRequestId: "id1" },
-      { followRecordId: 9, amount: "5", operationType: 4, useSpotAccount: false, clientRequestId: "id2" },
+      {
+        followRecordId: 9,
+        amount: "1200.50",
+        operationType: 3,
+        useSpotAccount: true,
+        clientRequestId: "id1",
+      },
+      { followRecordId: 9, amount: "5", operationType: 4, useSpotAccount: true, clientRequestId: "id2" },
     ]);
   });
 
@@ -45,5 +52,14 @@ describe("a copy balance adjustment", () => {
     expect(await a.submit(3, "1", false)).toBe(null);
     await first;
     expect(bodies).toHaveLength(1);
+  });
+});
+
+describe("the request id of an adjustment", () => {
+  it("is the clock in microseconds as decimal text, new for each call even within one microsecond", () => {
+    const a = microsecondId(1_767_300_000_123);
+    const b = microsecondId(1_767_300_000_123);
+    expect(a).toMatch(/^\d{16}$/);
+    expect(BigInt(b) - BigInt(a)).toBe(1n);
   });
 });

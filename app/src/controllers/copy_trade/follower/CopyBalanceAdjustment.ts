@@ -4,6 +4,7 @@
 // the server moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import {
   decimalOf,
   type FollowBalanceAdjustInfo,
@@ -15,6 +16,17 @@ export type AdjustmentRequests = Pick<
   "requestFollowBalanceAdjust" | "requestFollowBalanceAdjustInfo" | "requestFollowUserUsdtBalance"
 >;
 
+/** The amount as typed, trimmed and without thousands separators. */
+const plainAmount = (amount: string) => amount.trim().replace(/,/g, "");
+
+let lastMicros = 0;
+
+/** The clock in microseconds since the epoch, as decimal text; never the same twice in a session. */
+export function microsecondId(now: number = Date.now()): string {
+  lastMicros = Math.max(Math.floor(now * 1000), lastMicros + 1);
+  return String(lastMicros);
+}
+
 /** 3 adds to the copy account, 4 takes back to funding. */
 export type AdjustMode = 3 | 4;
 
@@ -25,8 +37,14 @@ export class CopyBalanceAdjustment {
   constructor(
     readonly followRecordId: number,
     private readonly requests: AdjustmentRequests = CopyTraderRequest,
-    private readonly newId: () => string = () => crypto.randomUUID(),
+    private readonly newId: () => string = microsecondId,
+    private readonly coins: Pick<MarketInfoProvider, "getCoinShowPrecision"> = MarketInfoProvider.instance,
   ) {}
+
+  /** The places a coin's balances show at; 0 for a coin the catalogue does not know. */
+  coinPrecision(coin: string): number {
+    return this.coins.getCoinShowPrecision(coin);
+  }
 
   /** The copy account's limits of this follow; null when they could not be read. */
   async limits(): Promise<FollowBalanceAdjustInfo | null> {
@@ -58,9 +76,10 @@ export class CopyBalanceAdjustment {
   body(mode: AdjustMode, amount: string, useSpot: boolean, clientRequestId: string): Json {
     return {
       followRecordId: this.followRecordId,
-      amount: decimalOf(amount)?.toString() ?? amount.trim(),
+      amount: plainAmount(amount),
       operationType: mode,
-      useSpotAccount: mode === 3 ? useSpot : false,
+      // A removal goes back to funding; the server reads the flag only when adding.
+      useSpotAccount: mode === 3 ? useSpot : true,
       clientRequestId,
     };
   }
@@ -68,7 +87,11 @@ export class CopyBalanceAdjustment {
   /** Sends the adjustment; null while another is in flight. A failure keeps the id for the retry. */
   async submit(mode: AdjustMode, amount: string, useSpot: boolean): Promise<boolean | null> {
     if (this.inFlight) return null;
-    const key = JSON.stringify([mode, decimalOf(amount)?.toString() ?? amount.trim(), mode === 3 && useSpot]);
+    const key = JSON.stringify([
+      mode,
+      decimalOf(amount)?.toString() ?? plainAmount(amount),
+      mode !== 3 || useSpot,
+    ]);
     if (this.pending?.key !== key) this.pending = { key, id: this.newId() };
     this.inFlight = true;
     try {

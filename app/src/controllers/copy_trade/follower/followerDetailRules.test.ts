@@ -6,20 +6,26 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
   contractFilterItemFromName,
+  contractFilterMatches,
+  contractFilterSelectionKey,
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
   copyTradingProfitRatioNumber,
   decimalPrecision,
   displayMaxRemovableAmount,
   type FollowBalanceAdjustInfo,
+  followAmountRange,
   groupTpSlOrders,
   isAddAmountOverLimit,
   maxRemovableAmount,
+  metricTip,
   normalizeContractName,
   passesContractFilter,
+  resolvePaymentBalance,
   tpSlTypes,
 } from "./followerDetailRules";
 
@@ -181,5 +187,109 @@ describe("balance adjustment limits", () => {
     expect(canSubmitAmount(info({}), "200", "150", true)).toBe(false);
     expect(canSubmitAmount(info({}), "0", "300", true)).toBe(false);
     expect(canSubmitAmount(info({ maxAddableAmount: "" }), "10", "300", true)).toBe(false);
+  });
+});
+
+describe("the explanations card figures carry by their title", () => {
+  it.each([
+    ["保证金比率", "0.03%", "保证金比率", "保证金率=维持"],
+    ["保证金率", "1%", "保证金比率", "保证金率=维持"],
+    ["标记价格", "96000", "标记价格", "标记价格用于"],
+    ["预估强平价", "--", "预估强平价", "仓位风险较低"],
+    ["预估强平价", " -- ", "预估强平价", "仓位风险较低"],
+    ["强平价格(USDT)", "81234.5", "预估强平价", "cp_extra_text130"],
+    ["平仓均价(USDT)", "96000", "平仓均价", "该价格为"],
+  ])("%s (%s) explains as %s", (title, value, tipTitle, textStart) => {
+    const tip = metricTip(title, value);
+    expect(tip?.title).toBe(tipTitle);
+    expect(tip?.text.startsWith(textStart)).toBe(true);
+  });
+
+  it.each(["开仓均价", "持仓数量", "保证金", "仓位盈亏(USDT)", ""])("%s explains nothing", (title) => {
+    expect(metricTip(title, "1")).toBeNull();
+  });
+});
+
+describe("the history contract filter", () => {
+  it.each([
+    ["E-BTC-USDT永续", "BTCUSDT"],
+    ["e-btc-usdt", "BTCUSDT"],
+    ["BTCUSDT永续", "BTCUSDT"],
+    ["ETH-E-USDT", "ETHEUSDT"],
+    ["  ", ""],
+  ])("%j keys as %j", (name, key) => {
+    expect(contractFilterSelectionKey(contractFilterItemFromName(name))).toBe(key);
+  });
+
+  it("labels a contract by its normal form and perpetual, keeping the name as given", () => {
+    expect(contractFilterItemFromName("E-BTC-USDT")).toEqual({
+      label: "BTCUSDT Perpetual",
+      contractName: "E-BTC-USDT",
+      searchValue: "E-BTC-USDT",
+    });
+    expect(contractFilterItemFromName("永续").label).toBe("-- Perpetual");
+  });
+
+  it.each([
+    ["", true],
+    ["   ", true],
+    [" btc ", true],
+    ["BTC", true],
+    ["e-btc", true],
+    ["eth", false],
+  ])("the query %j finds BTC: %s", (query, found) => {
+    expect(contractFilterMatches(contractFilterItemFromName("E-BTC-USDT"), query)).toBe(found);
+  });
+});
+
+describe("the paying balance and the follow range of an adjustment", () => {
+  it.each([
+    ["1,000.5", true, 2, "200.129", "1,200.62"],
+    ["100", false, 2, "--", "100"],
+    ["100", true, 2, "--", "--"],
+    ["--", false, 2, "5", "--"],
+    ["0.123456789", false, 6, "0", "0.123456"],
+  ])("funding %s, spot included %s at %i places, spot %s: %s", (funding, spot, places, spotText, shown) => {
+    expect(resolvePaymentBalance(funding, spot, places, spotText)).toBe(shown);
+  });
+
+  it("writes the range without separators", () => {
+    const info = { minFollowAmount: "1,000", maxFollowAmount: "50,000" } as FollowBalanceAdjustInfo;
+    expect(followAmountRange(info)).toBe("1000~50000");
+  });
+});
+
+describe("the profit a close estimate scales", () => {
+  const position = {
+    contractId: 1,
+    orderSide: "SELL",
+    openAvgPrice: "100",
+    positionVolume: 10,
+    unRealizedAmount: "-3",
+    currentPrice: " ",
+    markPrice: "90",
+    indexPrice: "91",
+  };
+  const seen: unknown[][] = [];
+  const calc = (...args: unknown[]) => {
+    seen.push(args);
+    return "1,000.5";
+  };
+
+  it("takes the book's profit of the whole position at the first price given", () => {
+    expect(closeProfitOf(position, calc)).toBe("1,000.5");
+    expect(seen.at(-1)).toEqual([1, false, "100", "90", "10"]);
+  });
+
+  it.each([
+    ["no price", { markPrice: "", indexPrice: "" }],
+    ["no open price", { openAvgPrice: "--" }],
+    ["no volume", { positionVolume: 0 }],
+  ])("falls back to the unrealised profit with %s", (_, change) => {
+    expect(closeProfitOf({ ...position, ...change }, calc)).toBe("-3");
+  });
+
+  it("falls back when the book cannot price it", () => {
+    expect(closeProfitOf(position, () => "--")).toBe("-3");
   });
 });

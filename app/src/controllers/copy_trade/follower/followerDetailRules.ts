@@ -2,8 +2,13 @@
 // texts, TP/SL grouping, the close sheet's quantity and estimate, and the balance adjustment
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
-import type { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import { trArgs } from "../../../I10n/tr";
+import {
+  type CopyCurrentPositionEntity,
+  copyTradingCurrentMarkPrice,
+} from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { TradingUtil } from "../TradingUtil";
 
 const clean = (text: string | null | undefined) => (text ?? "").trim().replace(/,/g, "");
 
@@ -48,10 +53,22 @@ export const ALL_CONTRACTS: CopyTradingContractFilterItem = {
   searchValue: "",
 };
 
+/** A contract of the loaded history: "BTCUSDT" then the translated "perpetual"; the name kept as given. */
 export function contractFilterItemFromName(name: string): CopyTradingContractFilterItem {
   const normalized = normalizeContractName(name);
-  const label = normalized.endsWith("USDT") ? `${normalized.slice(0, -4)}-USDT` : normalized;
-  return { label, contractName: name.trim(), searchValue: normalized };
+  return { label: trArgs("%s永续", [normalized || "--"]), contractName: name, searchValue: name };
+}
+
+/** The key by which the chosen row is marked: the normal form of the name; "" for "All". */
+export function contractFilterSelectionKey(item: CopyTradingContractFilterItem): string {
+  return normalizeContractName(item.contractName);
+}
+
+/** Whether the sheet's search shows the item: blanks match all, else label and name, any case. */
+export function contractFilterMatches(item: CopyTradingContractFilterItem, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === "") return true;
+  return `${item.label} ${item.searchValue}`.toLowerCase().includes(q);
 }
 
 /** Whether a history symbol passes the filter item. */
@@ -195,6 +212,43 @@ export function closeEstimate(
   };
 }
 
+/** The contract book's profit of a position at a price: (contract, long, open, price, volume). */
+export type PositionProfitCalc = (
+  contractId: number,
+  isLong: boolean,
+  openPrice: string,
+  price: string,
+  volume: string,
+) => string;
+
+/**
+ * The profit a close estimate scales: the whole position at its latest price, as the contract book
+ * computes it, when the prices are known; the server's unrealised profit otherwise.
+ */
+export function closeProfitOf(
+  p: Pick<
+    CopyCurrentPositionEntity,
+    | "contractId"
+    | "orderSide"
+    | "openAvgPrice"
+    | "positionVolume"
+    | "unRealizedAmount"
+    | "currentPrice"
+    | "markPrice"
+    | "indexPrice"
+  >,
+  calc: PositionProfitCalc,
+): string {
+  const price = (copyTradingCurrentMarkPrice(p as CopyCurrentPositionEntity) ?? "").trim();
+  const open = (p.openAvgPrice ?? "").trim();
+  if (decimalOf(price) !== null && decimalOf(open) !== null && p.positionVolume > 0) {
+    const long = (p.orderSide ?? "").toUpperCase() === "BUY";
+    const profit = calc(p.contractId, long, open, price, String(p.positionVolume));
+    if (decimalOf(profit) !== null) return profit;
+  }
+  return p.unRealizedAmount ?? "";
+}
+
 // ----- balance adjustment limits ------------------------------------------------------------------
 
 export interface FollowBalanceAdjustInfo {
@@ -268,12 +322,23 @@ export function canSubmitAmount(
   return c !== null && a.lte(c);
 }
 
-/** The paying balance: funding, plus spot when it pays too; "--" when a needed side is unknown. */
-export function resolvePaymentBalance(funding: string, includeSpot: boolean, spot: string): string {
-  const f = decimalOf(funding);
-  const s = decimalOf(spot);
-  if (f === null || (includeSpot && s === null)) return "--";
-  return (includeSpot && s ? f.add(s) : f).toPlainFixed(6);
+/**
+ * The paying balance: funding, plus spot when it pays too, cut to the coin's places with thousands
+ * separators; "--" when a needed side is unknown.
+ */
+export function resolvePaymentBalance(
+  funding: string,
+  includeSpot: boolean,
+  precision: number,
+  spot: string,
+): string {
+  if (decimalOf(funding) === null || (includeSpot && decimalOf(spot) === null)) return "--";
+  return TradingUtil.selectedPaymentAccountBalance(funding, includeSpot, precision, spot);
+}
+
+/** The follow-amount range for messages: "1000~50000". */
+export function followAmountRange(info: FollowBalanceAdjustInfo): string {
+  return `${info.minFollowAmount.replace(/,/g, "")}~${info.maxFollowAmount.replace(/,/g, "")}`;
 }
 
 /** Whether two lists hold the same orders as a card shows them, in the same order. */
@@ -301,4 +366,42 @@ export function keepSameOrders(
     if (was && sameOrders(was, list)) next.set(key, was);
   }
   return next;
+}
+
+/** The explanation a card figure carries by its title alone: a title and a text, both message keys. */
+export interface MetricTip {
+  title: string;
+  text: string;
+}
+
+/**
+ * The built-in explanation of a card figure, chosen by its untranslated title (first match wins);
+ * null for a figure that explains nothing. The liquidation price says why it is missing when the
+ * value is "--".
+ */
+export function metricTip(title: string, value: string): MetricTip | null {
+  if (title.includes("保证金率") || title.includes("保证金比率"))
+    return {
+      title: "保证金比率",
+      text: "保证金率=维持保证金金额 / 仓位的总保证金，仓位的总保证金会扣除预计平仓的手续费，当保证金率达到 100% 时，就会触发强制平仓。",
+    };
+  if (title.includes("标记价格"))
+    return {
+      title: "标记价格",
+      text: "标记价格用于结算盈亏和触发强制减仓。标记价格可能会偏离市场最新价格，以防因市场被恶意操纵造成损失",
+    };
+  if (title.includes("强平价格") || title.includes("预估强平价"))
+    return {
+      title: "预估强平价",
+      text:
+        value.trim() === "--"
+          ? "仓位风险较低，暂无强平价格。请注意，加仓或者减少保证金将会增加风险"
+          : "cp_extra_text130",
+    };
+  if (title.includes("平仓均价"))
+    return {
+      title: "平仓均价",
+      text: "该价格为所有平仓订单的出场价格的加权平均。若有强平订单，则出场价格按破产价格进行计算。",
+    };
+  return null;
 }

@@ -1,5 +1,6 @@
 // The follow's header (its six figures) and its share and failed-copy records as the follower's
 // detail page shows them, every text made once when a reply arrives.
+import { tr } from "../../../I10n/tr";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingUtil } from "../TradingUtil";
 import { type DetailMetric, metric } from "./followerDetailModel";
@@ -61,60 +62,81 @@ export function headerFromJson(json: Json): DetailHeader {
 export const followTypeText = (type: number): string =>
   type === 3 ? "固定金额" : type === 4 ? "倍率" : type === 5 ? "智能比例" : "--";
 
+/** One profit share the follow paid, as its card shows it: every text as the server sent it. */
 export interface ShareRecordCard {
   id: string;
-  amount: string;
-  profit: string;
-  rate: string;
-  periodText: string;
-  settleTime: string;
+  timeText: string;
+  /** Profit and loss before the share. */
+  totalProfit: string;
+  profitShareRate: string;
+  profitShareAmount: string;
 }
 
-export function shareRecordCard(json: Json): ShareRecordCard {
+export function shareRecordCard(json: Json, index = 0): ShareRecordCard {
   const t = (key: string) => textOf(json, key);
-  const n = (key: string) => {
-    const v = Number(t(key));
-    return Number.isFinite(v) ? v : null;
-  };
-  const start = copyTradingFollowStartTimeText(n("periodStartTime")).slice(0, 10);
-  const end = copyTradingFollowStartTimeText(n("periodEndTime")).slice(0, 10);
+  const rate = t("assignProfitRate").trim();
   return {
-    id: t("id"),
-    amount: TradingUtil.formatAssetValue(t("assignProfitAmount")),
-    profit: TradingUtil.formatAssetValue(t("profitAmount")),
-    rate: copyTradingProfitRatioNumber(n("assignProfitRate")),
-    periodText: `${start} ~ ${end}`,
-    settleTime: copyTradingFollowStartTimeText(n("settleTime")),
+    id: t("id") || `${t("assignTime")}-${index}`,
+    timeText: t("assignTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "assignTime")),
+    totalProfit: t("totalProfit") || "--",
+    profitShareRate: copyTradingProfitRatioNumber(rate === "" ? null : Number(rate)),
+    profitShareAmount: t("assignProfitAmount") || "--",
   };
 }
 
-/** Why a copy failed, by the failure type; another type shows the server's reason. */
+/** Why a copy failed, by the failure type; any other type is an unknown error. */
 export const FAIL_REASONS: Record<number, string> = {
-  1: "跟单账户余额不足",
-  2: "订单未成交",
-  4: "不满足下单规则",
-  5: "跟单数量不足一张",
-  7: "未选择该合约跟单",
+  1: "账户余额/保证金不足，本次跟单未能成功开仓",
+  2: "本次跟单因行情波动较大导致跟单失败",
+  3: "无合约交易权限",
+  4: "当前存在交易规则限制，本次跟单未能执行",
+  5: "仓位开仓量过小",
+  7: "该合约不在跟单的偏好列表中",
+};
+
+/** The copied order's action by its `orderSide`: 1 and 3 buy, 2 and 4 sell. */
+const FAIL_ACTIONS: Record<number, string> = {
+  1: "co_order_text6",
+  2: "co_order_text8",
+  3: "co_order_text9",
+  4: "co_order_text7",
 };
 
 export interface FailRecordCard {
   id: string;
   symbol: string;
-  /** Untranslated reason key, or the server's own text. */
+  /** Direction, "perpetual", margin mode with leverage. */
+  tags: [string, string, string];
+  isBuy: boolean;
+  timeText: string;
+  /** Message key of the copied order's action, or "--". */
+  actionKey: string;
+  metrics: DetailMetric[];
+  /** Untranslated reason key. */
   reason: string;
-  translated: boolean;
-  time: string;
 }
 
-export function failRecordCard(json: Json): FailRecordCard {
-  const type = intOf(json, "failType");
-  const known = FAIL_REASONS[type];
-  const time = Number(textOf(json, "createTime"));
+export function failRecordCard(json: Json, index = 0): FailRecordCard {
+  const t = (key: string) => textOf(json, key);
+  const side = intOf(json, "orderSide");
+  const isBuy = side === 1 || side === 3;
+  const name = t("contractName").trim() === "" ? t("symbol") : t("contractName");
   return {
-    id: textOf(json, "id"),
-    symbol: normalizeContractName(textOf(json, "contractName")) || "--",
-    reason: known ?? (textOf(json, "failReason").trim() || "--"),
-    translated: known !== undefined,
-    time: copyTradingFollowStartTimeText(Number.isFinite(time) ? time : null),
+    id: t("id") || `${t("failTime")}-${index}`,
+    symbol: normalizeContractName(name) || "--",
+    tags: [
+      isBuy ? "多" : "空",
+      "永续",
+      `${tr(intOf(json, "positionType") === 1 ? "全仓" : "逐仓")} ${intOf(json, "leverageLevel")}x`,
+    ],
+    isBuy,
+    timeText: t("failTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "failTime")),
+    actionKey: FAIL_ACTIONS[side] ?? "--",
+    metrics: [
+      metric("带单员订单保证金(USDT)", t("leaderOrderMargin") || "--"),
+      metric("带单员可用保证金余额(USDT)", t("leaderAvailableMargin") || "--"),
+      metric("跟单者可用余额(USDT)", t("followerAvailableBalance") || "--"),
+    ],
+    reason: FAIL_REASONS[intOf(json, "failType")] ?? "未知错误",
   };
 }

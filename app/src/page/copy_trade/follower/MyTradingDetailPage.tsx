@@ -20,6 +20,7 @@ import type {
   DetailMetric,
   PositionCard,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
   type FailRecordCard,
   followTypeText,
@@ -52,18 +53,25 @@ const colorOf = (m: DetailMetric) =>
 
 function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string; onExplain?: () => void }) {
   const share = m.title.includes("分润金额");
+  const tip = onExplain || share ? null : metricTip(m.title, m.value);
   return (
     <div className="fd-metric" data-metric={m.title}>
       {onExplain ? (
         <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
+      ) : tip ? (
+        <ExDashedUnderlineText
+          text={tr(m.title)}
+          maxLines={2}
+          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.text), tr(tip.title))}
+        />
       ) : share ? (
         <ExDashedUnderlineText
           text={tr(m.title)}
           maxLines={2}
           onTap={() =>
             void AssetsContractFieldInstructionBottomSheet.show(
-              tr("分润金额"),
               tr("带单员从跟单者盈利中按比例分得的收益，亏损不分润。"),
+              tr("分润金额"),
             )
           }
         />
@@ -124,9 +132,10 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
             type="button"
             className="fd-action"
             data-testid="fd-adjust"
-            onClick={() =>
-              showCopyTradingAdjustBalanceBottomSheet(c.followRecordId, () => void c.reloadHeader())
-            }
+            onClick={() => {
+              if (c.followRecordId > 0)
+                showCopyTradingAdjustBalanceBottomSheet(c.followRecordId, () => c.reloadHeader());
+            }}
           >
             {tr("调整余额")}
           </button>
@@ -265,6 +274,15 @@ const PositionCardView = memo(function PositionCardView({
   );
 });
 
+/** Under the record lists: they hold the last 90 days only. */
+function FooterTip() {
+  return (
+    <div className="fd-footer-tip" data-testid="fd-footer-tip">
+      {tr("仅展示近90天记录")}
+    </div>
+  );
+}
+
 function Empty() {
   return (
     <div className="fd-empty">
@@ -277,18 +295,6 @@ const CurrentList = observer(function CurrentList({ c }: C) {
   const list = c.currentPositions.value;
   return (
     <div data-testid="fd-current-list">
-      {c.canManageFollow && list.length > 0 ? (
-        <div className="fd-list-bar">
-          <button
-            type="button"
-            className="fd-link"
-            data-testid="fd-close-all"
-            onClick={() => showCloseAllConfirm(c)}
-          >
-            {tr("cl_close_2")}
-          </button>
-        </div>
-      ) : null}
       {list.length === 0 ? (
         c.loaded.value ? (
           <Empty />
@@ -318,41 +324,108 @@ const HistoryList = observer(function HistoryList({ c }: C) {
       {list.length === 0 ? (
         <Empty />
       ) : (
-        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current={false} />)
+        <>
+          {list.map((card) => (
+            <PositionCardView key={card.key} card={card} c={c} current={false} />
+          ))}
+          <FooterTip />
+        </>
       )}
     </div>
   );
 });
 
+/** Share rows that explain themselves: the amount by its formula, the profit by what it counts. */
+function shareRowTip(title: string): { title: string; text: string } | null {
+  if (title.includes("分润金额")) return { title: "分润金额", text: "分润金额 = 分润前的总盈亏 × 分润比例" };
+  if (title.includes("分润前的总盈亏"))
+    return { title: "分润前的总盈亏", text: "分润前的净盈亏指已实现盈亏" };
+  return null;
+}
+
+function ShareRow({ title, value, color }: { title: string; value: string; color?: string }) {
+  const tip = shareRowTip(title);
+  return (
+    <div className="fd-share-row" data-row={title}>
+      {tip ? (
+        <ExDashedUnderlineText
+          text={tr(title)}
+          maxLines={1}
+          onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.text), tr(tip.title))}
+        />
+      ) : (
+        <span className="fd-share-row__title">{tr(title)}</span>
+      )}
+      <span className="fd-share-row__value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+// Fixed colours: a share record's loss and amount do not follow the rise/fall preference.
+const SHARE_LOSS = "rgb(235 71 71)";
+const SHARE_AMOUNT = "rgb(20 184 129)";
+
 function ShareRecordView({ r }: { r: ShareRecordCard }) {
   return (
     <div className="fd-card" data-testid="fd-share-record">
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{r.periodText}</span>
-      </div>
-      <div className="fd-card__metrics">
-        <MetricCell m={{ title: "分润金额(USDT)", value: r.amount, profit: null }} />
-        <MetricCell m={{ title: "周期盈利(USDT)", value: r.profit, profit: null }} />
-        <MetricCell m={{ title: "分润比例", value: r.rate, profit: null }} />
-      </div>
-      <div className="fd-card__times">
-        <span>
-          {tr("结算时间")} {r.settleTime}
-        </span>
-      </div>
+      <ShareRow title="cp_order_time_label" value={r.timeText} />
+      <ShareRow
+        title="分润前的总盈亏(USDT)"
+        value={r.totalProfit}
+        {...(r.totalProfit.startsWith("-") ? { color: SHARE_LOSS } : {})}
+      />
+      <ShareRow title="分润比例" value={r.profitShareRate} />
+      <ShareRow title="分润金额(USDT)" value={r.profitShareAmount} color={SHARE_AMOUNT} />
+    </div>
+  );
+}
+
+function FailRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="fd-fail-row" data-row={label}>
+      <span className="fd-fail-row__label">{tr(label)}</span>
+      <span className="fd-fail-row__value" style={color ? { color } : undefined}>
+        {value}
+      </span>
     </div>
   );
 }
 
 function FailRecordView({ r }: { r: FailRecordCard }) {
+  const [side, ...info] = r.tags;
   return (
     <div className="fd-card" data-testid="fd-fail-record">
       <div className="fd-card__head">
+        <span
+          className="fd-side-tag"
+          style={{ background: r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor }}
+        >
+          {tr(side)}
+        </span>
         <span className="fd-card__symbol">{r.symbol}</span>
-        <span className="fd-card__time">{r.time}</span>
+        <span className="fd-card__time" data-testid="fd-fail-time">
+          {r.timeText}
+        </span>
       </div>
-      <div className="fd-fail__reason" data-testid="fd-fail-reason">
-        {tr("失败原因")}: {r.translated ? tr(r.reason) : r.reason}
+      <div className="fd-tags">
+        {info.map((tag) => (
+          <span key={tag} className="fd-tag">
+            {tr(tag)}
+          </span>
+        ))}
+      </div>
+      <FailRow
+        label="方向"
+        value={tr(r.actionKey)}
+        color={r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor}
+      />
+      {r.metrics.map((m) => (
+        <FailRow key={m.title} label={m.title} value={m.value} />
+      ))}
+      <div data-testid="fd-fail-reason">
+        <FailRow label="失败原因" value={tr(r.reason)} color={SHARE_LOSS} />
       </div>
     </div>
   );
@@ -363,14 +436,32 @@ const Records = observer(function Records({ c, type }: C & { type: "profitRecord
     const list = c.profitRecords.value;
     return (
       <div data-testid="fd-share-list">
-        {list.length === 0 ? <Empty /> : list.map((r) => <ShareRecordView key={r.id} r={r} />)}
+        {list.length === 0 ? (
+          <Empty />
+        ) : (
+          <>
+            {list.map((r) => (
+              <ShareRecordView key={r.id} r={r} />
+            ))}
+            <FooterTip />
+          </>
+        )}
       </div>
     );
   }
   const list = c.failedRecords.value;
   return (
     <div data-testid="fd-fail-list">
-      {list.length === 0 ? <Empty /> : list.map((r) => <FailRecordView key={r.id} r={r} />)}
+      {list.length === 0 ? (
+        <Empty />
+      ) : (
+        <>
+          {list.map((r) => (
+            <FailRecordView key={r.id} r={r} />
+          ))}
+          <FooterTip />
+        </>
+      )}
     </div>
   );
 });
@@ -392,6 +483,17 @@ const Tabs = observer(function Tabs({ c }: C) {
           {tr(t)}
         </button>
       ))}
+      {/* Close all stands beside the tabs on the positions tab; it asks only when there is something to close. */}
+      {selected === 0 ? (
+        <button
+          type="button"
+          className="fd-link fd-tabs__close-all"
+          data-testid="fd-close-all"
+          onClick={() => showCloseAllConfirm(c)}
+        >
+          {tr("cl_close_2")}
+        </button>
+      ) : null}
     </div>
   );
 });

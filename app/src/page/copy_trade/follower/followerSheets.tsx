@@ -3,16 +3,24 @@
 // balance adjustment, which the Mine cards open as well.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
-import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { RadioMark } from "../../../components/components/show/drop/RadioMark";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import {
-  type AdjustMode,
-  CopyBalanceAdjustment,
-} from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
+  type OverlayClose,
+  OverlayCloseContext,
+  resolveOverlayStack,
+  useOverlayClose,
+} from "../../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { CopyBalanceAdjustment } from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import {
@@ -22,20 +30,29 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
+  contractFilterMatches,
+  contractFilterSelectionKey,
   decimalOf,
   displayMaxRemovableAmount,
   type FollowBalanceAdjustInfo,
+  followAmountRange,
   isAddAmountOverLimit,
-  normalizeContractName,
+  maxRemovableAmount,
   resolvePaymentBalance,
 } from "../../../controllers/copy_trade/follower/followerDetailRules";
-import { tr } from "../../../I10n/tr";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr, trArgs } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { cont2Coin } from "../../../providers/contract/contractConversion";
+import { Routes } from "../../../routes/Routes";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { OtcDialog } from "../../../widgets/general_dialog/OtcDialog";
+import { homeDeposit } from "../../home/homeServices";
 import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
+import { CopyTradingWarningIcon } from "./CopyTradingWarningIcon";
 
 const GAIN = "rgb(20 184 129)";
 const LOSS = "rgb(235 71 71)";
@@ -113,7 +130,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
         closeVolume,
         live.positionVolume,
         live.returnRate,
-        live.unRealizedAmount,
+        closeProfitOf(live, (...args) => ContractInfoProvider.instance.calcPositionProfit(...args)),
         live.openAmount,
         quote,
       )
@@ -191,40 +208,48 @@ export function showClosePositionSheet(c: CopyTradingDetailController, card: Pos
 
 // ----- close all, stop following -------------------------------------------------------------------------
 
-function ConfirmBody({
-  title,
-  text,
-  onCancel,
-  onConfirm,
-  testId,
-}: {
-  title: string;
-  text: string;
-  onCancel: () => void;
-  onConfirm: () => Promise<void> | void;
-  testId: string;
-}) {
+/**
+ * Asks once before every copy is closed at market. The dialog stays open (confirm enabled again)
+ * when the close is refused, so the user can retry or cancel; a second tap while it runs does nothing.
+ */
+export function CopyTradingCloseAllPositionDialog({ confirm }: { confirm: () => Promise<boolean> }) {
+  const close = useOverlayClose();
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if ((await confirm()) && shown.current) close?.();
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
   return (
-    <div className="fd-confirm" data-testid={testId}>
-      <div className="fd-sheet__title">{tr(title)}</div>
-      <p className="fd-confirm__text">{tr(text)}</p>
-      <div className="fd-confirm__buttons">
-        <AppButton btnType={BtnType.ordinary} height={40} child={tr("取消")} onPressed={onCancel} />
-        <AppButton
-          btnType={BtnType.primary}
-          btnState={busy ? BtnState.disable : BtnState.initial}
-          height={40}
-          child={tr("确认")}
-          testId={`${testId}-confirm`}
-          onPressed={() => {
-            if (busy) return;
-            setBusy(true);
-            void Promise.resolve(onConfirm()).finally(() => setBusy(false));
-          }}
-        />
-      </div>
-    </div>
+    <OtcDialog
+      crossAxisAlignment="center"
+      showClose={false}
+      cancelText={tr("取消")}
+      confirmText={tr("确认")}
+      confirmDisabled={busy}
+      content={
+        <div className="fd-close-all" data-testid="fd-close-all-dialog">
+          <CopyTradingWarningIcon />
+          <p className="fd-close-all__text ts-medium16Px">{tr("请确认是否要以市价全部平仓")}</p>
+        </div>
+      }
+      // A failed close was already told by the request layer; the dialog just stays open.
+      onConfirm={() => void run().catch(() => undefined)}
+    />
   );
 }
 
@@ -233,206 +258,478 @@ export function showCloseAllConfirm(c: CopyTradingDetailController): void {
   if (!c.canManageFollow || c.currentPositions.value.length === 0) return;
   void resolveOverlayStack().showDialog<void>(
     (close) => (
-      <div className="fd-dialog">
-        <ConfirmBody
-          title="cl_close_2"
-          text="确认以市价平掉该交易员的全部跟单仓位吗？"
-          testId="fd-close-all-dialog"
-          onCancel={() => close()}
-          onConfirm={async () => {
-            if (await c.closeAllPositions()) close();
-          }}
-        />
-      </div>
+      <OverlayCloseContext.Provider value={close as OverlayClose}>
+        <CopyTradingCloseAllPositionDialog confirm={() => c.closeAllPositions()} />
+      </OverlayCloseContext.Provider>
     ),
     { dismissible: false },
+  );
+}
+
+/**
+ * Stopping always closes the copies at market, as the text says; there is no cancel button: the
+ * user dismisses the sheet. Confirm closes the sheet first, then starts the stop without waiting.
+ */
+export function CopyTradingStopFollowSheet({
+  confirm,
+  title,
+  content,
+  close,
+}: {
+  confirm: () => void;
+  title: string;
+  content: string;
+  close: () => void;
+}) {
+  return (
+    <div className="fd-sheet fd-stop" data-testid="fd-stop-sheet">
+      <CopyTradingWarningIcon width={120} height={120} />
+      <div className="fd-stop__title ts-bold18Px">{tr(title)}</div>
+      <p className="fd-stop__text ts-regular12Px">{tr(content)}</p>
+      <AppButton
+        btnTheme="solid"
+        btnType={BtnType.primary}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("确认")}
+        testId="fd-stop-sheet-confirm"
+        onPressed={() => {
+          close();
+          confirm();
+        }}
+      />
+    </div>
   );
 }
 
 export function showStopFollowSheet(c: CopyTradingDetailController): void {
   if (!c.canManageFollow) return;
   void showAppBottomSheet<void>((close) => (
-    <div className="fd-sheet">
-      <ConfirmBody
-        title="您想立即停止跟单吗?"
-        text="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
-        testId="fd-stop-sheet"
-        onCancel={() => close()}
-        onConfirm={() => {
-          close();
-          return c.cancelFollow();
-        }}
-      />
-    </div>
+    <CopyTradingStopFollowSheet
+      title="您想立即停止跟单吗?"
+      content="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
+      close={() => close()}
+      confirm={() => void c.cancelFollow()}
+    />
   ));
 }
 
 // ----- history contract filter -------------------------------------------------------------------------
 
-export function showContractFilterSheet(c: CopyTradingDetailController): void {
-  const items = [ALL_CONTRACTS, ...c.historyContractFilters];
-  const selected = normalizeContractName(c.selectedHistoryContract.value.contractName);
-  void showAppBottomSheet<CopyTradingContractFilterItem>((close) => (
-    <div className="fd-sheet" data-testid="fd-filter-sheet">
-      <div className="fd-sheet__title">{tr("选择合约")}</div>
+/** "All" first whatever the query, then the contracts the search finds; a tap closes, then chooses. */
+function CopyTradingContractFilterSheet({
+  items,
+  selectionKey,
+  onSelect,
+}: {
+  items: readonly CopyTradingContractFilterItem[];
+  selectionKey: string;
+  onSelect: (item: CopyTradingContractFilterItem) => void;
+}) {
+  const [query, setQuery] = useState("");
+  const rows = [ALL_CONTRACTS, ...items.filter((item) => contractFilterMatches(item, query))];
+  return (
+    <div className="fd-sheet fd-filter-sheet" data-testid="fd-filter-sheet">
+      <AppInput
+        inputStyle={AppInputStyle.search}
+        hintText={tr("搜索")}
+        height={32}
+        onChanged={setQuery}
+        testId="fd-filter-search"
+      />
       <div className="fd-filter">
-        {items.map((item) => {
-          const on = normalizeContractName(item.contractName) === selected;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              className={`fd-filter__item${on ? " fd-filter__item--on" : ""}`}
-              data-testid="fd-filter-item"
-              onClick={() => close(item)}
-            >
-              {tr(item.label)}
-            </button>
-          );
-        })}
+        {rows.map((item) => (
+          <button
+            key={item.label}
+            type="button"
+            className="fd-filter__item"
+            data-testid="fd-filter-item"
+            onClick={() => onSelect(item)}
+          >
+            <span className="fd-filter__label">{tr(item.label)}</span>
+            {contractFilterSelectionKey(item) === selectionKey ? (
+              <RadioMark kind="selected" size={16} />
+            ) : null}
+          </button>
+        ))}
       </div>
     </div>
-  )).then((item) => {
-    if (item) c.selectHistoryContract(item);
-  });
+  );
+}
+
+export function showContractFilterSheet(c: CopyTradingDetailController): void {
+  void showAppBottomSheet<void>((close) => (
+    <CopyTradingContractFilterSheet
+      items={c.historyContractFilters}
+      selectionKey={contractFilterSelectionKey(c.selectedHistoryContract.value)}
+      onSelect={(item) => {
+        close();
+        c.selectHistoryContract(item);
+      }}
+    />
+  ));
 }
 
 // ----- copy balance adjustment ---------------------------------------------------------------------------
 
-function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number; onDone: () => void }) {
-  const [mode, setMode] = useState<AdjustMode>(3);
-  const [amount, setAmount] = useState("");
-  const [useSpot, setUseSpot] = useState(false);
-  const [info, setInfo] = useState<FollowBalanceAdjustInfo | null>(null);
-  const [balances, setBalances] = useState<{ funding: string; spot: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const attempt = useRef(new CopyBalanceAdjustment(followRecordId));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    void attempt.current.limits().then((limits) => alive.current && limits && setInfo(limits));
-    void attempt.current.payingBalances().then((b) => alive.current && b && setBalances(b));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const isAdd = mode === 3;
-  const paying = balances ? resolvePaymentBalance(balances.funding, useSpot, balances.spot) : "--";
-  const removable = info ? displayMaxRemovableAmount(info) : "";
-  const available = isAdd ? (paying === "--" ? null : paying) : null;
-  const can = info !== null && canSubmitAmount(info, amount, available, isAdd) && !busy;
-  const over = info !== null && isAdd && isAddAmountOverLimit(info, amount);
-  const max = () => {
-    if (!info) return;
-    if (isAdd) {
-      const top = decimalOf(info.maxAddableAmount);
-      if (top === null) return;
-      setAmount(available === null ? top.toString() : clampAddAmountToAvailable(top.toString(), available));
-    } else if (removable !== "") setAmount(removable);
-  };
-  const submit = async () => {
-    if (!can) return;
-    setBusy(true);
-    const ok = await attempt.current.submit(mode, amount, useSpot);
-    if (!alive.current) return;
-    setBusy(false);
-    if (ok) {
-      AppToast.showSuccess(tr("调整成功"));
-      onDone();
-    }
-  };
+/** A text whose "#%…%#" segments stand out. */
+function Emphasised({ text }: { text: string }) {
+  const parts = text.split(/#%|%#/);
   return (
-    <div className="fd-sheet" data-testid="fd-adjust-sheet">
-      <div className="fd-sheet__title">{tr("调整余额")}</div>
-      <div className="fd-seg" role="tablist">
-        {([3, 4] as const).map((m) => (
-          <button
-            key={m}
-            type="button"
-            role="tab"
-            aria-selected={mode === m}
-            className={`fd-seg__item${mode === m ? " fd-seg__item--on" : ""}`}
-            data-testid={`fd-adjust-mode-${m}`}
-            onClick={() => {
-              setMode(m);
-              setAmount("");
-            }}
-          >
-            {tr(m === 3 ? "增加" : "减少")}
-          </button>
-        ))}
-      </div>
-      <Row label="跟单账户资产(USDT)" value={info ? info.assetValuation || "--" : "--"} />
-      <Row
-        label="可用余额(USDT)"
-        value={info ? info.availableBalance || "--" : "--"}
-        testId="fd-adjust-available"
-      />
-      <label className="fd-input">
-        <input
-          data-testid="fd-adjust-amount"
-          inputMode="decimal"
-          placeholder={tr("请输入金额")}
-          value={amount}
-          onChange={(e) => {
-            // The copy account's wallet keeps four decimals; the server refuses an amount with more.
-            if (/^\d*\.?\d{0,4}$/.test(e.target.value)) setAmount(e.target.value);
-          }}
-        />
-        <span className="fd-input__suffix">USDT</span>
-        <button type="button" className="fd-input__max" data-testid="fd-adjust-max" onClick={max}>
-          {tr("最大")}
-        </button>
-      </label>
-      {isAdd ? (
-        <>
-          <Row
-            label="可转入(USDT)"
-            value={info ? info.maxAddableAmount || "--" : "--"}
-            testId="fd-adjust-addable"
-          />
-          <Row label="支付账户余额(USDT)" value={paying} />
-          <label className="fd-check">
-            <input
-              type="checkbox"
-              checked={useSpot}
-              data-testid="fd-adjust-spot"
-              onChange={(e) => setUseSpot(e.target.checked)}
-            />
-            <span>{tr("同时使用现货账户")}</span>
-          </label>
-          {over ? <div className="fd-error">{tr("超出跟单金额上限")}</div> : null}
-        </>
-      ) : (
-        <Row
-          label="最多可转出(USDT)"
-          value={removable === "" ? "--" : removable}
-          testId="fd-adjust-removable"
-        />
+    <p className="fd-adjust__title" data-testid="fd-adjust-title">
+      {parts.map((part, i) =>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the segments of one fixed text
+        i % 2 === 1 ? <strong key={i}>{part}</strong> : <span key={i}>{part}</span>,
       )}
+    </p>
+  );
+}
+
+/** The title of a removal: from the copy account to the funding account. */
+export function copyTradingRemoveTransferTitleText(): string {
+  return trArgs("从您的%s移除资产至%s", [`#%${tr("跟单账户")}%#`, `#%${tr("资金账户")}%#`]);
+}
+
+/** Which accounts pay an addition: funding always, spot while ticked; only "OK" hands the choice back. */
+function AdjustBalanceAccountSheet({
+  funding,
+  spot,
+  coin,
+  includeSpot,
+  onConfirm,
+}: {
+  funding: string;
+  spot: string;
+  coin: string;
+  includeSpot: boolean;
+  onConfirm: (includeSpot: boolean) => void;
+}) {
+  const [withSpot, setWithSpot] = useState(includeSpot);
+  const item = (name: string, balance: string, checked: boolean, onTap?: () => void) => (
+    <button
+      type="button"
+      className="fd-account"
+      data-testid="fd-account-item"
+      aria-pressed={checked}
+      onClick={onTap}
+    >
+      <span className="fd-account__text">
+        <span className="ts-medium16Px">{tr(name)}</span>
+        <span className="fd-account__balance">{`${balance} ${coin}`}</span>
+      </span>
+      <span className={`fd-account__check${checked ? " fd-account__check--on" : ""}`}>✓</span>
+    </button>
+  );
+  return (
+    <div className="fd-sheet" data-testid="fd-account-sheet">
+      <div className="fd-sheet__title">{tr("选择付款账户")}</div>
+      {item("资金账户", funding, true)}
+      {item("现货账户", spot, withSpot, () => setWithSpot((v) => !v))}
       <AppButton
         btnType={BtnType.primary}
-        btnState={can ? BtnState.initial : BtnState.disable}
         width={Number.POSITIVE_INFINITY}
         height={44}
-        child={tr("确认")}
-        testId="fd-adjust-confirm"
-        onPressed={() => void submit()}
+        child={tr("确定")}
+        testId="fd-account-confirm"
+        onPressed={() => onConfirm(withSpot)}
       />
     </div>
   );
 }
 
-/** Opens the copy balance sheet of a follow; `onAdjusted` runs after a successful adjustment. */
+/** Why a removal is bounded: the minimum stays in the copy account while the follow lasts. */
+function MaxTransferOutTip({
+  info,
+  removable,
+  onClose,
+}: {
+  info: FollowBalanceAdjustInfo;
+  removable: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="fd-sheet" data-testid="fd-remove-tip">
+      <div className="fd-sheet__title ts-bold20Px">{tr("最多可转出")}</div>
+      <p className="fd-remove-tip__text">
+        {trArgs("您需要保持至少%s的可用保证金在您的跟单账户中，只有当您停止跟单后才可以将全部资产转出", [
+          info.minFollowAmount,
+        ])}
+        <br />
+        {`${tr("最多可转出金额")}(${removable}) = ${tr("可转保证金")}(${info.availableBalance}) \u2212 ${tr("最小跟单金额")}(${info.minFollowAmount})`}
+      </p>
+      <AppButton
+        btnType={BtnType.primary}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        child={tr("知道了")}
+        onPressed={onClose}
+      />
+    </div>
+  );
+}
+
+/** The two modes as tabs: adding comes first. */
+const adjustTabs = () => [tr("添加"), tr("移除")];
+
+function AdjustBalanceSheet({
+  followRecordId,
+  onDone,
+  onClose,
+}: {
+  followRecordId: number;
+  onDone: () => void;
+  onClose: () => void;
+}) {
+  const [modeIndex, setModeIndex] = useState(0);
+  const [amount, setAmount] = useState("");
+  const [includeSpot, setIncludeSpot] = useState(true);
+  const [info, setInfo] = useState<FollowBalanceAdjustInfo | null>(null);
+  const [balances, setBalances] = useState({ funding: "--", spot: "--" });
+  const [precision, setPrecision] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const adjustment = useAutoDisposeController(
+    CopyBalanceAdjustment,
+    () => new CopyBalanceAdjustment(followRecordId),
+    `adjust-${followRecordId}`,
+  );
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void Promise.all([adjustment.limits(), adjustment.payingBalances()]).then(([limits, paying]) => {
+      if (!alive.current) return;
+      if (limits) {
+        setPrecision(adjustment.coinPrecision(limits.coin || "USDT"));
+        setBalances({ funding: paying?.funding || "--", spot: paying?.spot || "--" });
+      }
+      setInfo(limits);
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [adjustment]);
+  const isAdd = modeIndex === 0;
+  const coin = info?.coin || "USDT";
+  const available = resolvePaymentBalance(balances.funding, includeSpot, precision, balances.spot);
+  const maxAdd = available.replace(/,/g, "");
+  const removable = info ? displayMaxRemovableAmount(info) : "";
+  const error =
+    isAdd && info && isAddAmountOverLimit(info, amount)
+      ? trArgs("最大跟单金额%s", [` ${followAmountRange(info)}`])
+      : "";
+  const can = info !== null && !busy && canSubmitAmount(info, amount, isAdd ? available : null, isAdd);
+  // While adding, the typed amount never exceeds the known paying balance.
+  const normalised = (text: string, adding = isAdd, paying = available) =>
+    adding && info && text.trim() !== "" ? clampAddAmountToAvailable(text, paying) : text;
+  const type = (text: string) => setAmount(normalised(text));
+  const switchMode = (index: number) => {
+    if (index === modeIndex) return;
+    setModeIndex(index);
+    setAmount("");
+  };
+  const max = () => {
+    if (!info) return;
+    setAmount(isAdd ? maxAdd : maxRemovableAmount(info));
+  };
+  const chooseAccounts = () =>
+    void showAppBottomSheet<boolean>((close) => (
+      <AdjustBalanceAccountSheet
+        funding={balances.funding}
+        spot={balances.spot}
+        coin={coin}
+        includeSpot={includeSpot}
+        onConfirm={(v) => close(v)}
+      />
+    )).then((v) => {
+      if (v === undefined || v === null || !alive.current) return;
+      setIncludeSpot(v);
+      setAmount((a) =>
+        normalised(a, isAdd, resolvePaymentBalance(balances.funding, v, precision, balances.spot)),
+      );
+    });
+  const leaveFor = (go: () => void) => {
+    onClose();
+    go();
+  };
+  const submit = async () => {
+    if (!can) return;
+    setBusy(true);
+    try {
+      const ok = await adjustment.submit(isAdd ? 3 : 4, amount, includeSpot);
+      if (ok && alive.current) {
+        AppToast.showSuccess(tr("成功"));
+        onDone();
+      }
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+  return (
+    <div className="fd-sheet fd-adjust" data-testid="fd-adjust-sheet">
+      <div className="fd-adjust__head">
+        <div className="fd-seg" role="tablist">
+          {adjustTabs().map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={modeIndex === index}
+              className={`fd-seg__item${modeIndex === index ? " fd-seg__item--on" : ""}`}
+              data-testid={`fd-adjust-mode-${index === 0 ? 3 : 4}`}
+              onClick={() => switchMode(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="fd-adjust__close"
+          aria-label={tr("关闭")}
+          data-testid="copy_trading_adjust_balance_close_button"
+          onClick={onClose}
+        >
+          <AppIcon code={0xe66f} size={20} color="currentColor" />
+        </button>
+      </div>
+      <div className="fd-divider" />
+      {loading ? (
+        <div className="fd-adjust__loading" data-testid="fd-adjust-loading" />
+      ) : info === null ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <>
+          <div className="fd-adjust__summary">
+            <div>
+              <span>{tr("资产估值")}</span>
+              <strong>{`${TradingUtil.formatAssetValue(info.assetValuation)} ${info.coin}`}</strong>
+            </div>
+            <div>
+              <span>{tr("可用余额")}</span>
+              <strong data-testid="fd-adjust-available">
+                {`${TradingUtil.formatAssetValue(info.availableBalance)} ${info.coin}`}
+              </strong>
+            </div>
+          </div>
+          <Emphasised
+            text={
+              isAdd
+                ? trArgs("从%s添加资产至跟单账户", [
+                    `#%${TradingUtil.selectedPaymentAccountText(includeSpot)}%#`,
+                  ])
+                : copyTradingRemoveTransferTitleText()
+            }
+          />
+          <label className={`fd-input${error ? " fd-input--error" : ""}`}>
+            <input
+              data-testid="fd-adjust-amount"
+              inputMode="decimal"
+              placeholder={tr("请输入")}
+              value={amount}
+              onChange={(e) => {
+                // The copy account's wallet keeps four decimals; the server refuses an amount with more.
+                if (/^[\d,]*\.?\d{0,4}$/.test(e.target.value)) type(e.target.value);
+              }}
+            />
+            <span className="fd-input__suffix">{coin}</span>
+            <button type="button" className="fd-input__max" data-testid="fd-adjust-max" onClick={max}>
+              {tr("最大")}
+            </button>
+          </label>
+          {error ? (
+            <div className="fd-error" data-testid="fd-adjust-error">
+              {error}
+            </div>
+          ) : null}
+          {isAdd ? (
+            <div className="fd-adjust__hint">
+              <span className="fd-adjust__label">{tr("可用余额")}</span>
+              <button
+                type="button"
+                className="fd-adjust__paying"
+                data-testid="fd-adjust-paying"
+                onClick={chooseAccounts}
+              >
+                <span>{`${available} ${coin}`}</span>
+                <AppIcon code={58987} size={12} color="currentColor" />
+              </button>
+              <button
+                type="button"
+                className="fd-link"
+                data-testid="fd-adjust-deposit"
+                onClick={() => leaveFor(() => homeDeposit())}
+              >
+                {tr("充值")}
+              </button>
+              <span className="fd-adjust__bar">|</span>
+              <button
+                type="button"
+                className="fd-link"
+                data-testid="fd-adjust-buy"
+                onClick={() => leaveFor(() => void Routes.pushPage("/assets/buyCrypto"))}
+              >
+                {tr("购买")}
+              </button>
+            </div>
+          ) : (
+            <div className="fd-adjust__hint">
+              <button
+                type="button"
+                className="fd-adjust__label fd-adjust__tip"
+                data-testid="fd-adjust-removable-tip"
+                onClick={() =>
+                  void showAppBottomSheet<void>((close) => (
+                    <MaxTransferOutTip info={info} removable={removable} onClose={() => close()} />
+                  ))
+                }
+              >
+                {tr("最大可移除")} ⓘ
+              </button>
+              <span className="fd-adjust__removable" data-testid="fd-adjust-removable">
+                {`${removable === "" ? "--" : removable} ${info.coin}`}
+              </span>
+            </div>
+          )}
+          <AppButton
+            btnType={BtnType.primary}
+            btnState={can ? BtnState.initial : BtnState.disable}
+            width={Number.POSITIVE_INFINITY}
+            height={40}
+            child={tr("确认")}
+            testId="fd-adjust-confirm"
+            onPressed={() => void submit().catch(() => undefined)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the copy balance sheet of a follow, which a barrier tap does not close; `onAdjusted` runs
+ * once the sheet has closed after a successful adjustment, and an error it raises is swallowed.
+ */
 export function showCopyTradingAdjustBalanceBottomSheet(
   followRecordId: number,
-  onAdjusted: () => void,
+  onAdjusted: () => void | Promise<void>,
 ): void {
-  if (followRecordId <= 0) return;
-  void showAppBottomSheet<boolean>((close) => (
-    <AdjustBalanceSheet followRecordId={followRecordId} onDone={() => close(true)} />
-  )).then((done) => {
-    if (done) onAdjusted();
+  void showAppBottomSheet<boolean>(
+    (close) => (
+      <AdjustBalanceSheet
+        followRecordId={followRecordId}
+        onDone={() => close(true)}
+        onClose={() => close()}
+      />
+    ),
+    { dismissible: false },
+  ).then(async (done) => {
+    if (!done) return;
+    try {
+      await onAdjusted();
+    } catch {
+      // The page's own reload reports nothing here.
+    }
   });
 }
 

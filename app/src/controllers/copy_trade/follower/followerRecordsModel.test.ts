@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { failRecordCard, shareRecordCard } from "./followerRecordsModel";
+
+describe("a failed copy's card", () => {
+  it.each([
+    [{ failType: 1, orderSide: 1 }, "账户余额/保证金不足，本次跟单未能成功开仓", "co_order_text6", true],
+    [{ failType: 7, orderSide: 4 }, "该合约不在跟单的偏好列表中", "co_order_text7", false],
+    [{ failType: 6, orderSide: 3 }, "未知错误", "co_order_text9", true],
+    [{ failType: 0, orderSide: 5 }, "未知错误", "--", false],
+  ])("%j reads %s, action %s, buy %s", (json, reason, action, isBuy) => {
+    const card = failRecordCard(json);
+    expect([card.reason, card.actionKey, card.isBuy, card.tags[0]]).toEqual([
+      reason,
+      action,
+      isBuy,
+      isBuy ? "多" : "空",
+    ]);
+  });
+
+  it("names the contract, else the symbol; prefers the server's time text; shows missing margins as --", () => {
+    const byName = failRecordCard({
+      contractName: "E-ETH-USDT永续",
+      symbol: "BTCUSDT",
+      failTimeText: " 09:00 ",
+    });
+    expect([byName.symbol, byName.timeText]).toEqual(["ETHUSDT", "09:00"]);
+    const bySymbol = failRecordCard({
+      contractName: "",
+      symbol: "BTC-USDT",
+      failTime: 0,
+      leaderOrderMargin: "12.5",
+    });
+    expect([bySymbol.symbol, bySymbol.timeText]).toEqual(["BTCUSDT", "--"]);
+    expect(bySymbol.metrics.map((m) => m.value)).toEqual(["12.5", "--", "--"]);
+    expect(failRecordCard({ positionType: 1, leverageLevel: "20" }).tags.slice(1)).toEqual([
+      "永续",
+      "Cross 20x",
+    ]);
+  });
+});
+
+describe("a profit share's card", () => {
+  it("shows the server's texts, the rate in percent and -- for what is missing", () => {
+    expect(
+      shareRecordCard({
+        assignTimeText: "",
+        assignTime: 0,
+        assignProfitRate: "0.1",
+        assignProfitAmount: "2.5",
+      }),
+    ).toMatchObject({ timeText: "--", totalProfit: "--", profitShareRate: "10%", profitShareAmount: "2.5" });
+    expect(shareRecordCard({ assignTimeText: "2027-01-01", totalProfit: "-3" })).toMatchObject({
+      timeText: "2027-01-01",
+      totalProfit: "-3",
+      profitShareRate: "--",
+      profitShareAmount: "--",
+    });
+  });
+});
