@@ -298,7 +298,7 @@ test("search finds events after a pause, highlights the keyword and buys from th
   expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
-test("a stake typed with a decimal point is staked as typed, and a stray second point is refused", async ({
+test("a stake is whole USDT: a point, sign or letter does not enter the field, and the digits are staked", async ({
   page,
   sandbox,
 }) => {
@@ -307,13 +307,13 @@ test("a stake typed with a decimal point is staked as typed, and a stray second 
   const sheet = page.getByTestId("pmo-sheet");
   const amount = sheet.getByTestId("pmo-amount");
   await amount.pressSequentially("6.8", { delay: 30 });
-  await expect(amount).toHaveValue("6.8");
-  await amount.pressSequentially(".", { delay: 30 });
-  await expect(amount).toHaveValue("6.8");
+  await expect(amount).toHaveValue("68");
+  await amount.pressSequentially("-a", { delay: 30 });
+  await expect(amount).toHaveValue("68");
   await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
   await sheet.getByTestId("pmo-buy").tap();
   await expect(page.getByTestId("pmo-success")).toBeVisible();
-  expect((await userState(page, sandbox)).bills).toEqual(["-6.8"]);
+  expect((await userState(page, sandbox)).bills).toEqual(["-68"]);
 });
 
 test("the FAQ keeps one card open, and an event's poster shows the masked e-mail and invite QR, saves, and copies a link that opens", async ({

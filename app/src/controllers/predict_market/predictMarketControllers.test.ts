@@ -298,7 +298,7 @@ describe("order sheet", () => {
     ["1,001", "5000", "The maximum order amount is 1,000 USDT"],
     ["51", "50.5", "Insufficient balance"],
     ["50", "50.5", ""],
-  ])("checks %s against a balance of %s on decimals", (amount, balance, message) => {
+  ])("checks %s against a balance of %s", (amount, balance, message) => {
     const c = sheet({});
     c.applyAvailableBalance(balance);
     c.onAmountChanged(amount);
@@ -307,13 +307,11 @@ describe("order sheet", () => {
   });
 
   it.each([
-    // Typed one key at a time: the point and its decimals stay, never folded into the whole part.
-    [["6", "6.", "6.8"], "6.8"],
-    [["1,000.5"], "1000.5"],
-    // Refused whole, so the field keeps what it held.
-    [["6", "6.8.", "6.8.1"], "6"],
-    [["6.8", "6.812"], "6.8"],
-    [["12", "-12", "1e2", "12a"], "12"],
+    // Whole USDT only: a point, sign or letter is refused whole, so the field keeps what it held.
+    [["6", "6.", "6.8"], "6"],
+    [["6.8"], ""],
+    [["1,000"], "1000"],
+    [["12", "-12", "1e2", "12a", "+12"], "12"],
   ])("keeps a stake edit %j as %s", (edits, kept) => {
     const c = sheet({});
     for (const text of edits) c.onAmountChanged(text);
@@ -382,6 +380,27 @@ describe("order sheet", () => {
     ]);
   });
 
+  it.each([
+    ["a refusal", () => Promise.resolve(new BaseResultVx<null>("20001", "refused", null, null)), ["fail"]],
+    ["a failed request", () => Promise.reject(new Error("offline")), ["fail"]],
+    ["an ended session", () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null)), []],
+  ])("after %s keeps the sheet open and reports its result", async (_, reply, results) => {
+    analyticsRecorder.clear();
+    const c = sheet({
+      getPredictMarketEstimatedProfit: () => new Promise(() => undefined),
+      createPredictMarketOrder: reply,
+    });
+    const ordered = vi.fn();
+    c.onOrdered = ordered;
+    c.applyAvailableBalance("100");
+    c.onAmountChanged("25");
+    await c.onConfirm();
+    expect(ordered).not.toHaveBeenCalled();
+    expect(c.amountText.value).toBe("25");
+    expect(analyticsRecorder.named("polymarket_buy_submit")).toHaveLength(1);
+    expect(analyticsRecorder.named("polymarket_buy_result").map((e) => e.properties.result)).toEqual(results);
+  });
+
   it("finds the funds account's USDT by key or coin name, else 0", () => {
     const item = (coinName: string, normalBalance: string) => ({ coinName, normalBalance }) as never;
     expect(usdtBalanceText({ allCoinMap: new Map([["usdt", item("x", "3")]]) } as never)).toBe("3");
@@ -397,6 +416,19 @@ describe("prediction analytics", () => {
     ["Over 2.5", "Over 2.5"],
   ])("writes the direction of %j as %j", (key, expected) => {
     expect(predictDirection(key)).toBe(expected);
+  });
+
+  it.each([
+    [" Yes ", "yes"],
+    ["NO", "no"],
+    [" Draw ", " Draw "],
+    ["  ", undefined],
+    [null, undefined],
+  ])("reports a sold position's side %j as the direction %j", (side, expected) => {
+    analyticsRecorder.clear();
+    PredictMarketTrackUtil.trackSellSubmit({ side, eventId: "e", orderNo: "o1" } as never);
+    const [submit] = analyticsRecorder.named("polymarket_sell_submit");
+    expect(submit?.properties.direction).toBe(expected);
   });
 
   it("sends the device id for guests and leaves empty properties out", () => {

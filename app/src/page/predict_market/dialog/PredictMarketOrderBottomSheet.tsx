@@ -165,7 +165,8 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           ref={input}
           className="pmo-amount__input"
           data-testid="pmo-amount"
-          inputMode="decimal"
+          inputMode="numeric"
+          pattern="[0-9]*"
           enterKeyHint="done"
           autoComplete="off"
           placeholder="2-1,000"
@@ -255,7 +256,8 @@ const Tips = observer(function Tips({ c }: P) {
           ))
         }
       >
-        {tr("结算规则")} ›
+        {tr("结算规则")}
+        <AppIcon code={58971} size={12} color="currentColor" />
       </button>
     </div>
   );
