@@ -267,13 +267,22 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
     .toEqual([["success", "50", "yes"]]);
 });
 
-test("a failed price refresh says so and keeps the list's prices", async ({ page, sandbox }) => {
+test("when the event cannot be read again the sheet keeps the list's prices and still buys", async ({
+  page,
+  sandbox,
+}) => {
   await openMarket(page, sandbox);
   await sandbox.control("faults", { path: "/polymarket/getEventsById", http: { status: 500 } });
-  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
-  await expect(page.getByTestId("pmo-stale")).toHaveText(
-    "Prices could not be refreshed; these are the list's prices",
-  );
+  const card = page.getByTestId("pm-event-card").first();
+  await card.getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  await expect(sheet.getByTestId("pmo-outcome").first()).toContainText(" USDT");
+  await expect(sheet.getByTestId("pmo-outcome").first()).not.toContainText("--");
+  await sheet.getByTestId("pmo-amount").fill("20");
+  await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
+  await sheet.getByTestId("pmo-buy").tap();
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
 test("search finds events after a pause, highlights the keyword and buys from the results", async ({

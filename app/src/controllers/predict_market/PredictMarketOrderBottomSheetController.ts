@@ -116,8 +116,6 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly profitText = new Rx("--");
   readonly rateText = new Rx("--");
   readonly oddsText = new Rx("--");
-  /** The event could not be read again: the prices shown are the list's. */
-  readonly refreshFailed = new Rx(false);
   /** An order is on its way; the buy button takes no second press until it ends. */
   readonly submitting = new Rx(false);
   private estimateRequestId = 0;
@@ -282,20 +280,12 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
       (reply) => {
         const detail = reply.config;
         if (this.isClosed || !detail) return;
-        this.refreshFailed.value = false;
         this.applyEventDetail(detail);
         this.args.onEventLoaded?.(detail);
       },
-      {
-        showErrorToast: false,
-        error: () => this.markRefreshFailed(),
-        errorV2: () => this.markRefreshFailed(),
-      },
+      // A failed read leaves the sheet on the list's event, silently.
+      { showErrorToast: false },
     );
-  }
-
-  private markRefreshFailed(): void {
-    if (!this.isClosed) this.refreshFailed.value = true;
   }
 
   applyEventDetail(detail: PredictMarketEventItem): void {

@@ -212,11 +212,6 @@ const EstimateCard = observer(function EstimateCard({ c }: P) {
       <EstimateRow label={tr("收益")} value={c.profitText.value} />
       <EstimateRow label={tr("收益率")} value={c.rateText.value} />
       <EstimateRow label={tr("赔率")} value={c.oddsText.value} />
-      {c.refreshFailed.value ? (
-        <div className="pmo-stale" data-testid="pmo-stale">
-          {tr("predict_prices_not_refreshed")}
-        </div>
-      ) : null}
     </div>
   );
 });
