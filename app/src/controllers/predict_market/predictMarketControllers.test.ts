@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { PredictMarketApi } from "../../api/PredictMarketApi";
-import { BaseControllerDeps } from "../../global/BaseController";
+import { BaseController, BaseControllerDeps } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Container, di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { sellPosition } from "./AssetsPolyMarketController";
 import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
 import { PredictMarketController, type PredictPager } from "./PredictMarketController";
 import {
@@ -429,6 +430,33 @@ describe("prediction analytics", () => {
     PredictMarketTrackUtil.trackSellSubmit({ side, eventId: "e", orderNo: "o1" } as never);
     const [submit] = analyticsRecorder.named("polymarket_sell_submit");
     expect(submit?.properties.direction).toBe(expected);
+  });
+
+  it.each([
+    ["accepted", () => Promise.resolve(ok(null)), true, ["success"]],
+    [
+      "refused",
+      () => Promise.resolve(new BaseResultVx<null>("20001", "refused", null, null)),
+      false,
+      ["fail"],
+    ],
+    ["failed", () => Promise.reject(new Error("offline")), false, ["fail"]],
+    [
+      "met by an ended session",
+      () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null)),
+      false,
+      [],
+    ],
+  ])("an early sell %s reports its result once", async (_, reply, accepted, results) => {
+    analyticsRecorder.clear();
+    const owner = new (class extends BaseController {})();
+    const item = { side: "Yes", orderNo: "o1", tokenId: "t1", estimatedValueTxt: "12" } as never;
+    const sold = await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never);
+    expect(sold).toBe(accepted);
+    expect(analyticsRecorder.named("polymarket_sell_submit")).toHaveLength(1);
+    expect(analyticsRecorder.named("polymarket_sell_result").map((e) => e.properties.result)).toEqual(
+      results,
+    );
   });
 
   it("sends the device id for guests and leaves empty properties out", () => {
