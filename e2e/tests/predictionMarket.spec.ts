@@ -219,9 +219,26 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await expect(sheet.getByTestId("pmo-market-chip")).toBeVisible();
   await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
   await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
-  await sheet.getByTestId("pmo-market-chip").tap();
-  await expect(sheet.getByTestId("pmo-market-option")).toHaveCount(3);
-  await sheet.getByTestId("pmo-market-option").nth(1).tap();
+  // The menu drops below the chip; a tap on the dimmed page keeps it, Escape closes it unchosen.
+  const chip = sheet.getByTestId("pmo-market-chip");
+  const question = await chip.innerText();
+  await chip.tap();
+  const menu = page.getByTestId("pmo-market-menu");
+  await expect(page.getByTestId("pmo-market-option")).toHaveCount(3);
+  const chipBox = await chip.boundingBox();
+  const menuBox = await menu.boundingBox();
+  expect(Math.round((menuBox?.y ?? 0) - ((chipBox?.y ?? 0) + (chipBox?.height ?? 0)))).toBe(16);
+  await page.touchscreen.tap(187, 790);
+  await expect(menu).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(chip).toHaveText(question);
+  await chip.tap();
+  await expect(page.getByTestId("pmo-market-option")).toHaveCount(3);
+  await shoot(page, "market-menu");
+  await page.getByTestId("pmo-market-option").nth(1).tap();
+  await expect(menu).toHaveCount(0);
   await expect(sheet.getByTestId("pmo-market-chip")).toContainText("between $90k and $110k");
 
   const amount = sheet.getByTestId("pmo-amount");
