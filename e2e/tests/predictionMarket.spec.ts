@@ -219,9 +219,26 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await expect(sheet.getByTestId("pmo-market-chip")).toBeVisible();
   await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
   await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
-  await sheet.getByTestId("pmo-market-chip").tap();
-  await expect(sheet.getByTestId("pmo-market-option")).toHaveCount(3);
-  await sheet.getByTestId("pmo-market-option").nth(1).tap();
+  // The menu drops below the chip; a tap on the dimmed page keeps it, Escape closes it unchosen.
+  const chip = sheet.getByTestId("pmo-market-chip");
+  const question = await chip.innerText();
+  await chip.tap();
+  const menu = page.getByTestId("pmo-market-menu");
+  await expect(page.getByTestId("pmo-market-option")).toHaveCount(3);
+  const chipBox = await chip.boundingBox();
+  const menuBox = await menu.boundingBox();
+  expect(Math.round((menuBox?.y ?? 0) - ((chipBox?.y ?? 0) + (chipBox?.height ?? 0)))).toBe(16);
+  await page.touchscreen.tap(187, 790);
+  await expect(menu).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(chip).toHaveText(question);
+  await chip.tap();
+  await expect(page.getByTestId("pmo-market-option")).toHaveCount(3);
+  await shoot(page, "market-menu");
+  await page.getByTestId("pmo-market-option").nth(1).tap();
+  await expect(menu).toHaveCount(0);
   await expect(sheet.getByTestId("pmo-market-chip")).toContainText("between $90k and $110k");
 
   const amount = sheet.getByTestId("pmo-amount");
@@ -267,13 +284,22 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
     .toEqual([["success", "50", "yes"]]);
 });
 
-test("a failed price refresh says so and keeps the list's prices", async ({ page, sandbox }) => {
+test("when the event cannot be read again the sheet keeps the list's prices and still buys", async ({
+  page,
+  sandbox,
+}) => {
   await openMarket(page, sandbox);
   await sandbox.control("faults", { path: "/polymarket/getEventsById", http: { status: 500 } });
-  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
-  await expect(page.getByTestId("pmo-stale")).toHaveText(
-    "Prices could not be refreshed; these are the list's prices",
-  );
+  const card = page.getByTestId("pm-event-card").first();
+  await card.getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  await expect(sheet.getByTestId("pmo-outcome").first()).toContainText(" USDT");
+  await expect(sheet.getByTestId("pmo-outcome").first()).not.toContainText("--");
+  await sheet.getByTestId("pmo-amount").fill("20");
+  await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
+  await sheet.getByTestId("pmo-buy").tap();
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
 test("search finds events after a pause, highlights the keyword and buys from the results", async ({
@@ -298,7 +324,7 @@ test("search finds events after a pause, highlights the keyword and buys from th
   expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
-test("a stake typed with a decimal point is staked as typed, and a stray second point is refused", async ({
+test("a stake is whole USDT: a point, sign or letter does not enter the field, and the digits are staked", async ({
   page,
   sandbox,
 }) => {
@@ -307,13 +333,13 @@ test("a stake typed with a decimal point is staked as typed, and a stray second 
   const sheet = page.getByTestId("pmo-sheet");
   const amount = sheet.getByTestId("pmo-amount");
   await amount.pressSequentially("6.8", { delay: 30 });
-  await expect(amount).toHaveValue("6.8");
-  await amount.pressSequentially(".", { delay: 30 });
-  await expect(amount).toHaveValue("6.8");
+  await expect(amount).toHaveValue("68");
+  await amount.pressSequentially("-a", { delay: 30 });
+  await expect(amount).toHaveValue("68");
   await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
   await sheet.getByTestId("pmo-buy").tap();
   await expect(page.getByTestId("pmo-success")).toBeVisible();
-  expect((await userState(page, sandbox)).bills).toEqual(["-6.8"]);
+  expect((await userState(page, sandbox)).bills).toEqual(["-68"]);
 });
 
 test("the FAQ keeps one card open, and an event's poster shows the masked e-mail and invite QR, saves, and copies a link that opens", async ({

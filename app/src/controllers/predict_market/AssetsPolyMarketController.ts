@@ -62,19 +62,30 @@ export async function sellPosition(
   if (inFlight.has(key)) return false;
   inFlight.add(key);
   PredictMarketTrackUtil.trackSellSubmit(item);
-  let ok = false;
+  // A refusal or a failed request is a "fail"; an ended session (code 10002) reports no result.
+  const end: { result: "success" | "fail" | null } = { result: null };
   try {
     await owner.httpRequest(
       api.createPredictMarketOrder(sellBody(item)),
       () => {
-        ok = true;
+        end.result = "success";
       },
-      { showLoading: true },
+      {
+        showLoading: true,
+        errorV2: () => {
+          end.result = "fail";
+        },
+        error: () => {
+          end.result = "fail";
+        },
+      },
     );
   } finally {
     inFlight.delete(key);
   }
-  PredictMarketTrackUtil.trackSellResult(item, ok ? "success" : "fail");
+  const { result } = end;
+  const ok = result === "success";
+  if (result !== null) PredictMarketTrackUtil.trackSellResult(item, result);
   return ok;
 }
 

@@ -1,5 +1,5 @@
 // The order sheet: the event read again (its prices), the funds account's USDT available, the
-// amount checked on decimals (2 to 1,000 USDT and not above the balance), the estimate asked for
+// amount checked as whole USDT (2 to 1,000 and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { PredictMarketApi } from "../../api/PredictMarketApi";
@@ -37,8 +37,8 @@ import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 export const MIN_AMOUNT = Decimal.parse("2");
 export const MAX_AMOUNT = Decimal.parse("1000");
 export const ESTIMATE_PAUSE_MS = 300;
-/** A stake the field keeps: whole USDT with at most two decimals, as typed or pasted. */
-const STAKE_TEXT = /^\d*(\.\d{0,2})?$/;
+/** A stake the field keeps: whole USDT, digits only, as typed or pasted. */
+const STAKE_TEXT = /^\d*$/;
 
 export interface PredictOrderArgs {
   readonly item: PredictMarketEventItem;
@@ -116,8 +116,6 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly profitText = new Rx("--");
   readonly rateText = new Rx("--");
   readonly oddsText = new Rx("--");
-  /** The event could not be read again: the prices shown are the list's. */
-  readonly refreshFailed = new Rx(false);
   /** An order is on its way; the buy button takes no second press until it ends. */
   readonly submitting = new Rx(false);
   private estimateRequestId = 0;
@@ -282,20 +280,12 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
       (reply) => {
         const detail = reply.config;
         if (this.isClosed || !detail) return;
-        this.refreshFailed.value = false;
         this.applyEventDetail(detail);
         this.args.onEventLoaded?.(detail);
       },
-      {
-        showErrorToast: false,
-        error: () => this.markRefreshFailed(),
-        errorV2: () => this.markRefreshFailed(),
-      },
+      // A failed read leaves the sheet on the list's event, silently.
+      { showErrorToast: false },
     );
-  }
-
-  private markRefreshFailed(): void {
-    if (!this.isClosed) this.refreshFailed.value = true;
   }
 
   applyEventDetail(detail: PredictMarketEventItem): void {
@@ -331,9 +321,9 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   }
 
   /**
-   * An edit the stake cannot hold (a second point, a third decimal, a sign or letters) is refused
-   * whole, so the field keeps its text: stripping the stray characters instead would turn a typed
-   * "6.8" into 68.
+   * Stakes are whole USDT. An edit the stake cannot hold (a point, a sign or letters) is refused
+   * whole, so the field keeps its text: stripping the stray characters instead would turn a pasted
+   * "6.8" into 68. Pasted thousands separators are dropped.
    */
   onAmountChanged(text: string): void {
     const stake = text.replaceAll(",", "").trim();
@@ -420,19 +410,30 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
     const market = this.activeMarket;
     const amount = this.amountText.value;
     PredictMarketTrackUtil.trackBuySubmit(amount, item, market, s.key);
-    let ok = false;
+    // A refusal or a failed request is a "fail"; an ended session (code 10002) reports no result.
+    const end: { result: "success" | "fail" | null } = { result: null };
     try {
       await this.httpRequest(
         this.client.createPredictMarketOrder({ tokenId: ctx.tokenId, side: "BUY", amount }),
         () => {
-          ok = true;
+          end.result = "success";
         },
-        { showLoading: true },
+        {
+          showLoading: true,
+          errorV2: () => {
+            end.result = "fail";
+          },
+          error: () => {
+            end.result = "fail";
+          },
+        },
       );
     } finally {
       this.submitting.value = false;
     }
-    PredictMarketTrackUtil.trackBuyResult(amount, item, market, s.key, ok ? "success" : "fail");
+    const { result } = end;
+    const ok = result === "success";
+    if (result !== null) PredictMarketTrackUtil.trackBuyResult(amount, item, market, s.key, result);
     if (ok && !this.isClosed) this.onOrdered();
   }
 }

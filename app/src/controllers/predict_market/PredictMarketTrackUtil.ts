@@ -86,11 +86,18 @@ export const PredictMarketTrackUtil = {
   },
 };
 
+/** A position's side: "yes" or "no" in lower case, else as stored (spaces kept); none when blank. */
+export function predictPositionDirection(side: string | null): string | null {
+  if (side === null || side.trim() === "") return null;
+  const lower = side.trim().toLowerCase();
+  return lower === "yes" || lower === "no" ? lower : side;
+}
+
 const sellProps = (p: PolyMarketPositionItem): Props => ({
   event_id: p.eventId,
   event_slug: p.eventSlug,
   market_id: p.marketId,
   market_slug: p.marketSlug,
   amount: p.estimatedValueTxt,
-  direction: predictDirection(p.side ?? ""),
+  direction: predictPositionDirection(p.side),
 });

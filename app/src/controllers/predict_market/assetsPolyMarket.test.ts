@@ -79,6 +79,7 @@ describe("display rules", () => {
     ["5", "BUY", "5", "down"],
     [null, null, "0", "down"],
     ["3", "sell", "3", "down"],
+    ["x1", "SETTLED", "+0", "up"],
   ])("signs %s of %s as %s %s", (amount, type, text, tone) =>
     expect(getAmountValueColor(amount, type)).toEqual({ text, tone }),
   );

@@ -42,7 +42,8 @@ export function amountTextView(value: string | null | undefined): string {
  * always "+" green; anything else (a buy) without a sign in red.
  */
 export function getAmountValueColor(amount: string | null, type: string | null): ToneText {
-  const value = amount ?? "0";
+  // Unreadable text counts as 0 like an absent amount, so a row never reads "NaN".
+  const value = toNormalString(dec(amount).toString());
   const text = amount2(value);
   if (type === "SETTLED")
     return dec(value).gte(DecimalUtils.parse("0"))

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { PredictMarketApi } from "../../api/PredictMarketApi";
-import { BaseControllerDeps } from "../../global/BaseController";
+import { BaseController, BaseControllerDeps } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Container, di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { sellPosition } from "./AssetsPolyMarketController";
 import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
 import { PredictMarketController, type PredictPager } from "./PredictMarketController";
 import {
@@ -298,7 +299,7 @@ describe("order sheet", () => {
     ["1,001", "5000", "The maximum order amount is 1,000 USDT"],
     ["51", "50.5", "Insufficient balance"],
     ["50", "50.5", ""],
-  ])("checks %s against a balance of %s on decimals", (amount, balance, message) => {
+  ])("checks %s against a balance of %s", (amount, balance, message) => {
     const c = sheet({});
     c.applyAvailableBalance(balance);
     c.onAmountChanged(amount);
@@ -307,13 +308,11 @@ describe("order sheet", () => {
   });
 
   it.each([
-    // Typed one key at a time: the point and its decimals stay, never folded into the whole part.
-    [["6", "6.", "6.8"], "6.8"],
-    [["1,000.5"], "1000.5"],
-    // Refused whole, so the field keeps what it held.
-    [["6", "6.8.", "6.8.1"], "6"],
-    [["6.8", "6.812"], "6.8"],
-    [["12", "-12", "1e2", "12a"], "12"],
+    // Whole USDT only: a point, sign or letter is refused whole, so the field keeps what it held.
+    [["6", "6.", "6.8"], "6"],
+    [["6.8"], ""],
+    [["1,000"], "1000"],
+    [["12", "-12", "1e2", "12a", "+12"], "12"],
   ])("keeps a stake edit %j as %s", (edits, kept) => {
     const c = sheet({});
     for (const text of edits) c.onAmountChanged(text);
@@ -382,6 +381,27 @@ describe("order sheet", () => {
     ]);
   });
 
+  it.each([
+    ["a refusal", () => Promise.resolve(new BaseResultVx<null>("20001", "refused", null, null)), ["fail"]],
+    ["a failed request", () => Promise.reject(new Error("offline")), ["fail"]],
+    ["an ended session", () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null)), []],
+  ])("after %s keeps the sheet open and reports its result", async (_, reply, results) => {
+    analyticsRecorder.clear();
+    const c = sheet({
+      getPredictMarketEstimatedProfit: () => new Promise(() => undefined),
+      createPredictMarketOrder: reply,
+    });
+    const ordered = vi.fn();
+    c.onOrdered = ordered;
+    c.applyAvailableBalance("100");
+    c.onAmountChanged("25");
+    await c.onConfirm();
+    expect(ordered).not.toHaveBeenCalled();
+    expect(c.amountText.value).toBe("25");
+    expect(analyticsRecorder.named("polymarket_buy_submit")).toHaveLength(1);
+    expect(analyticsRecorder.named("polymarket_buy_result").map((e) => e.properties.result)).toEqual(results);
+  });
+
   it("finds the funds account's USDT by key or coin name, else 0", () => {
     const item = (coinName: string, normalBalance: string) => ({ coinName, normalBalance }) as never;
     expect(usdtBalanceText({ allCoinMap: new Map([["usdt", item("x", "3")]]) } as never)).toBe("3");
@@ -397,6 +417,46 @@ describe("prediction analytics", () => {
     ["Over 2.5", "Over 2.5"],
   ])("writes the direction of %j as %j", (key, expected) => {
     expect(predictDirection(key)).toBe(expected);
+  });
+
+  it.each([
+    [" Yes ", "yes"],
+    ["NO", "no"],
+    [" Draw ", " Draw "],
+    ["  ", undefined],
+    [null, undefined],
+  ])("reports a sold position's side %j as the direction %j", (side, expected) => {
+    analyticsRecorder.clear();
+    PredictMarketTrackUtil.trackSellSubmit({ side, eventId: "e", orderNo: "o1" } as never);
+    const [submit] = analyticsRecorder.named("polymarket_sell_submit");
+    expect(submit?.properties.direction).toBe(expected);
+  });
+
+  it.each([
+    ["accepted", () => Promise.resolve(ok(null)), true, ["success"]],
+    [
+      "refused",
+      () => Promise.resolve(new BaseResultVx<null>("20001", "refused", null, null)),
+      false,
+      ["fail"],
+    ],
+    ["failed", () => Promise.reject(new Error("offline")), false, ["fail"]],
+    [
+      "met by an ended session",
+      () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null)),
+      false,
+      [],
+    ],
+  ])("an early sell %s reports its result once", async (_, reply, accepted, results) => {
+    analyticsRecorder.clear();
+    const owner = new (class extends BaseController {})();
+    const item = { side: "Yes", orderNo: "o1", tokenId: "t1", estimatedValueTxt: "12" } as never;
+    const sold = await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never);
+    expect(sold).toBe(accepted);
+    expect(analyticsRecorder.named("polymarket_sell_submit")).toHaveLength(1);
+    expect(analyticsRecorder.named("polymarket_sell_result").map((e) => e.properties.result)).toEqual(
+      results,
+    );
   });
 
   it("sends the device id for guests and leaves empty properties out", () => {

@@ -46,12 +46,12 @@ afterEach(async () => {
 
 describe("a record's side", () => {
   it.each([
-    ["zh_CN", "Yes", "是"],
-    ["zh_CN", "NO", "否"],
-    ["ko_KR", "yes", "예"],
-    ["en_US", "No", "No"],
-    ["zh_CN", "Draw", "Draw"],
-  ] as const)("in %s reads %s as %s", async (locale, side, shown) => {
+    ["zh_CN", "Yes", "Yes"],
+    ["zh_CN", "yes", "yes"],
+    ["ko_KR", "NO", "NO"],
+    ["en_US", "Draw", "Draw"],
+    ["en_US", null, ""],
+  ] as const)("in %s shows %s as sent (%s)", async (locale, side, shown) => {
     const before = currentLocale();
     await loadLocale(locale);
     setLocale(locale);

@@ -3,11 +3,14 @@
 // the buy button, which sends once. After a buy the sheet closes and the success sheet follows.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
+  type PredictMarketOrderOptionVM,
   type PredictOrderArgs,
   PredictMarketOrderBottomSheetController as SheetController,
 } from "../../../controllers/predict_market/PredictMarketOrderBottomSheetController";
@@ -19,6 +22,7 @@ import {
   defaultOutcomeSelection,
   formatPredictMarketVolume,
   outcomeSelections,
+  type PredictMarketOutcomeSelection,
 } from "../../../models/predict_market/predictMarketOutcome";
 import { RateProvider } from "../../../providers/RateProvider";
 import { PredictMarketRemoteImage, PredictMarketVoteButtonGroup } from "../widget/PredictCards";
@@ -53,10 +57,7 @@ const Header = observer(function Header({ c }: P) {
             type="button"
             className="pmo-chip"
             data-testid="pmo-market-chip"
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur();
-              c.setMarketSelectorExpanded(true);
-            }}
+            onClick={(e) => void openMarketMenu(c, e.currentTarget)}
           >
             <span>{c.selectedMarketTitle}</span>
             <AppIcon code={c.isMarketSelectorExpanded.value ? 59050 : 59043} size={16} color="currentColor" />
@@ -67,47 +68,82 @@ const Header = observer(function Header({ c }: P) {
   );
 });
 
-const MarketMenu = observer(function MarketMenu({ c }: P) {
-  if (!c.isMarketSelectorExpanded.value) return null;
-  const options = c.selectorOptions(volumeOf);
-  const close = () => c.setMarketSelectorExpanded(false);
-  return (
-    <div className="pmo-menu" data-testid="pmo-market-menu">
-      <div className="pmo-menu__panel">
-        {options.map((o) => (
-          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the outcome buttons are the keyboard path
-          <div
-            key={o.market.id ?? o.questionText}
-            className="pmo-menu__row"
-            data-testid="pmo-market-option"
-            onClick={() => {
-              const s = defaultOutcomeSelection(o.market);
-              if (!s) return;
-              close();
-              c.selectMarket(o.market, s);
-            }}
-          >
-            <div className="pmo-menu__text">
-              <span className="pm-ellipsis pmo-menu__q">{o.questionText}</span>
-              <span className="pm-ellipsis pmo-menu__v">{trArgs("交易量 %s", [o.volumeText])}</span>
-            </div>
-            <span className="pmo-menu__pct">{o.percentText}%</span>
-            <PredictMarketVoteButtonGroup
-              outcomes={outcomeSelections(o.market)}
-              buttonWidth={42}
-              height={28}
-              onOutcomeTap={(s) => {
-                close();
-                c.selectMarket(o.market, s);
-              }}
-            />
+interface MarketMenuResult {
+  readonly option: PredictMarketOrderOptionVM;
+  readonly selection: PredictMarketOutcomeSelection;
+}
+
+/** The tallest the market menu grows; its rows scroll beyond. */
+const MENU_MAX_HEIGHT = 328;
+
+/**
+ * Drops the market menu 16 below the chip over a dimmed page. A tap on the dimmed page does not
+ * close it (a stray tap must not lose the sheet's place); back and Escape close it without a choice.
+ */
+async function openMarketMenu(c: SheetController, chip: HTMLElement): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur();
+  if (!c.canShowMarketSelector) return;
+  c.setMarketSelectorExpanded(true);
+  try {
+    const options = c.selectorOptions(volumeOf);
+    const top = chip.getBoundingClientRect().bottom + 16;
+    const chosen = await resolveOverlayStack().showDialog<MarketMenuResult>(
+      (close) => <MarketMenu options={options} top={top} choose={close} />,
+      { barrierDismissible: false },
+    );
+    if (chosen) c.selectMarket(chosen.option.market, chosen.selection);
+  } finally {
+    c.setMarketSelectorExpanded(false);
+  }
+}
+
+function MarketMenu({
+  options,
+  top,
+  choose,
+}: {
+  options: readonly PredictMarketOrderOptionVM[];
+  top: number;
+  choose: (result: MarketMenuResult) => void;
+}) {
+  // Outside the dialog's centred box, above the overlay layer whose barrier takes the other taps.
+  return createPortal(
+    <div
+      className="pmo-menu__panel"
+      data-testid="pmo-market-menu"
+      style={{
+        top,
+        maxHeight: `clamp(0px, calc(100dvh - env(safe-area-inset-bottom, 0px) - ${top}px), ${MENU_MAX_HEIGHT}px)`,
+      }}
+    >
+      {options.map((o) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the outcome buttons are the keyboard path
+        <div
+          key={o.market.id ?? o.questionText}
+          className="pmo-menu__row"
+          data-testid="pmo-market-option"
+          onClick={() => {
+            const selection = defaultOutcomeSelection(o.market);
+            if (selection) choose({ option: o, selection });
+          }}
+        >
+          <div className="pmo-menu__text">
+            <span className="pm-ellipsis pmo-menu__q">{o.questionText}</span>
+            <span className="pm-ellipsis pmo-menu__v">{trArgs("交易量 %s", [o.volumeText])}</span>
           </div>
-        ))}
-      </div>
-      <button type="button" className="pmo-menu__barrier" aria-label={tr("market_text13")} onClick={close} />
-    </div>
+          <span className="pmo-menu__pct">{o.percentText}%</span>
+          <PredictMarketVoteButtonGroup
+            outcomes={outcomeSelections(o.market)}
+            buttonWidth={42}
+            height={28}
+            onOutcomeTap={(selection) => choose({ option: o, selection })}
+          />
+        </div>
+      ))}
+    </div>,
+    document.body,
   );
-});
+}
 
 const SideSwitch = observer(function SideSwitch({ c }: P) {
   const list = c.activeOutcomeSelections;
@@ -165,7 +201,8 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           ref={input}
           className="pmo-amount__input"
           data-testid="pmo-amount"
-          inputMode="decimal"
+          inputMode="numeric"
+          pattern="[0-9]*"
           enterKeyHint="done"
           autoComplete="off"
           placeholder="2-1,000"
@@ -211,11 +248,6 @@ const EstimateCard = observer(function EstimateCard({ c }: P) {
       <EstimateRow label={tr("收益")} value={c.profitText.value} />
       <EstimateRow label={tr("收益率")} value={c.rateText.value} />
       <EstimateRow label={tr("赔率")} value={c.oddsText.value} />
-      {c.refreshFailed.value ? (
-        <div className="pmo-stale" data-testid="pmo-stale">
-          {tr("predict_prices_not_refreshed")}
-        </div>
-      ) : null}
     </div>
   );
 });
@@ -255,7 +287,8 @@ const Tips = observer(function Tips({ c }: P) {
           ))
         }
       >
-        {tr("结算规则")} ›
+        {tr("结算规则")}
+        <AppIcon code={58971} size={12} color="currentColor" />
       </button>
     </div>
   );
@@ -319,7 +352,6 @@ export const PredictMarketOrderBottomSheet = observer(function PredictMarketOrde
   return (
     <div className="pmo" data-testid="pmo-sheet">
       <Header c={c} />
-      <MarketMenu c={c} />
       <SideSwitch c={c} />
       <AmountInput c={c} />
       <EstimateCard c={c} />

@@ -42,11 +42,8 @@ const useShown = () => AssetsController.instance.amountsVisible.value;
 
 const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
 
-/** The side a record names, "Yes" and "No" in the screen's language; another outcome's name as sent. */
-export function sideText(side: string | null): string {
-  if (isYesSide(side)) return tr("是");
-  return (side ?? "").toUpperCase() === "NO" ? tr("否") : (side ?? "");
-}
+/** The side as the record names it (an outcome key such as "Yes", "no" or "Draw"), unchanged. */
+export const sideText = (side: string | null): string => side ?? "";
 
 export function SideTag({ side }: { side: string | null }) {
   return (
