@@ -344,6 +344,29 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await openPicker(page);
   await expect(page.getByTestId("wd-coin-USDT")).toContainText("15.25");
   await expect(page.getByTestId("wd-coin-BTC")).toContainText("0.1");
+  // The form pays from the same balance the picker showed, and offers no more.
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-available-amount")).toHaveText("15.25 USDT");
+  await page.getByTestId("wd-all").click();
+  await expect(page.getByTestId("wd-amount")).toHaveValue("15.25");
+});
+
+test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, BOUND);
+  await sandbox.control("withdraw/levels", { limits: { "1": "0" } });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const dialog = page.getByTestId("dep-kyc-dialog");
+  await expect(dialog).toBeVisible();
+  // The network sheet does not open over it.
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await shots(page, testInfo, "withdraw-kyc-needed");
+  await dialog.getByTestId("dep-kyc-verify").click();
+  await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
 });
 
 test("the identity centre's card and the withdrawal form name the same 24 h limit", async ({

@@ -39,7 +39,11 @@ const COST = {
 };
 
 /** A fake API whose cost replies the test releases one by one. */
-function fakeApi(funds = "800", spot = "300") {
+function fakeApi(
+  funds = "800",
+  spot = "300",
+  equity: () => Promise<BaseResultVx<unknown>> = () => ok({ withdrawAmount: 100 }),
+) {
   const held: { symbol: string; resolve: (r: Promise<BaseResultVx<unknown>>) => void }[] = [];
   const api = {
     getcost: (body: Record<string, unknown>) =>
@@ -48,6 +52,7 @@ function fakeApi(funds = "800", spot = "300") {
       }),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: funds } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: spot } } }),
+    getEquity: equity,
   };
   const release = async (symbol: string, reply: Promise<BaseResultVx<unknown>>) => {
     await vi.waitFor(() => expect(held.some((h) => h.symbol === symbol)).toBe(true));
@@ -334,5 +339,68 @@ describe("the internal recipient", () => {
     ExEvent.fire(ExEventCode.withdrawalPickAddress);
     await ExEvent.instance.eventBus.idle();
     expect(opened).toEqual(["/assets/AddressBookListPage"]);
+  });
+});
+
+describe("the identity level's equity and a special account's USDT", () => {
+  it.each([
+    ["nothing left", true, { withdrawAmount: 0 }],
+    ["a negative allowance", true, { withdrawAmount: -3 }],
+    ["no allowance in the reply", true, {}],
+    ["an allowance left", false, { withdrawAmount: 0.5 }],
+  ])("%s: the form loads, the identity dialog opens: %s", async (_, opens, reply) => {
+    const fake = fakeApi("800", "300", () => ok(reply));
+    const showKycNeeded = vi.fn(async () => {});
+    const showBindPrompt = vi.fn(async () => {});
+    const chooseNetwork = vi.fn(async () => null);
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }] },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, showKycNeeded, showBindPrompt },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(showKycNeeded).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // Nothing opens over the identity dialog; without it the network sheet follows.
+    const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
+    if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
+    else expect(followed()).toBe(0);
+  });
+
+  it("an equity request that fails leaves the form in its error state; a retry loads it", async () => {
+    let fail = true;
+    const fake = fakeApi("800", "300", () => (fail ? failed() : ok({ withdrawAmount: 9 })));
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    fail = false;
+    c.onErrorRetry();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.equityEntity.value.withdrawAmount).toBe(9);
+  });
+
+  it.each([
+    ["a special account's USDT pays its rebates plus profit share", true, "USDT", "15.25"],
+    ["a plain account's USDT pays its funds balance", false, "USDT", "800"],
+  ])("%s", async (_, special, coin, shown) => {
+    const fake = fakeApi("800", "300");
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: coin }] },
+      {
+        api: () => fake.api,
+        wait: async () => {},
+        isSpecialUser: () => special,
+        rebates: () => ({ rebate: "12.25", profitShare: "3" }),
+      },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok({ ...COST, remainingWithdrawAmount: "5000" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.payment.getSelectedPaymentAccountAvailableAmount()).toBe(shown);
+    c.amount.fillMaxInputAmount();
+    expect(c.amount.amountText.value).toBe(shown);
   });
 });

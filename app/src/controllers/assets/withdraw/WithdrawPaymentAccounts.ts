@@ -47,6 +47,8 @@ export interface PaymentContext extends WithdrawRequests {
   revalidate(): void;
   /** The paying sum changed: the typed amount is figured again. */
   reapplyAmount(): void;
+  /** What the funds account pays instead of its own balance (a special account's USDT); null for its own. */
+  specialUsdt(): string | null;
 }
 
 export class WithdrawPaymentAccounts {
@@ -91,7 +93,9 @@ export class WithdrawPaymentAccounts {
   async loadBalances(): Promise<{ funds: string; spot: string } | null> {
     const api = this.c.api();
     const [funds, spot] = await Promise.all([
-      this.balanceOf((b) => api.fundsBalance(b)),
+      this.balanceOf((b) => api.fundsBalance(b)).then((own) =>
+        own === null ? null : (this.c.specialUsdt() ?? own),
+      ),
       this.balanceOf((b) => api.spotBalance(b)),
     ]);
     return funds === null || spot === null ? null : { funds, spot };

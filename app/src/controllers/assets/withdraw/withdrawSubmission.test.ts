@@ -52,6 +52,7 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
     getcost: record("cost", () => ok(COST)),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
+    getEquity: () => ok({ withdrawAmount: 1000 }),
     financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),
     preDoWithdraw: record("pre", () => ok(null)),
     doWithdrawV7: record("final", () => finalReplies.shift() ?? ok({})),
