@@ -111,6 +111,26 @@ describe("pre-check", () => {
     expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(rid(), "50"))).code).toBe("10032");
   });
 
+  it.each([
+    ["the level's limit binds a user off the whitelist", {}, "10065"],
+    [
+      "the exemption's own limit binds a whitelisted user",
+      { whitelistHit: true, kyc24hExempt: { unlimited: false, limit: "80" } },
+      "0",
+    ],
+    ["a whitelisted user without an exemption moves nothing", { whitelistHit: true }, "10065"],
+    [
+      "an unlimited exemption lifts the 24 h limit",
+      { whitelistHit: true, kyc24hExempt: { unlimited: true, limit: "0" } },
+      "0",
+    ],
+  ])("%s", async (_, profile, code) => {
+    const { app, a } = await setUp();
+    await control(app, "withdraw/levels", { limits: { "1": "30" } });
+    await control(app, "withdraw/profile", { userId: "10001", ...profile });
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(rid(), "50"))).code).toBe(code);
+  });
+
   it("checks the address pattern and memo rule on its own", async () => {
     const { app, a } = await setUp();
     const check = async (coinSymbol: string, address: string) =>
