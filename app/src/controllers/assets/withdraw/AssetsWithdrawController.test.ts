@@ -158,7 +158,7 @@ describe("the withdrawal form's figures", () => {
     // The sheet opens once every network's fee is known.
     await fake.release("USDT", ok({ ...COST, defaultFee: "0.00019" }));
     await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
-    expect(c.network.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0.01"]);
+    expect(c.network.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0"]);
     c.network.onNetworkPicked(1);
     expect(c.network.coinSymbol.value).toBe("USDT");
     expect(c.quote.cost.value).toEqual({});

@@ -172,6 +172,7 @@ export class AssetsWithdrawController extends BaseController {
       draft: () => this.draft(),
       recipientTrusted: () =>
         this.type === "withdraw" ? this.address.isTrustedAddress : this.inner.currentInnerAddressIsTrusted(),
+      saveLastSelectedMainNet: () => this.network.saveLastSelectedMainNet(),
       markAddressInvalid: () => {
         this.address.isAddressFormatValid.value = false;
       },

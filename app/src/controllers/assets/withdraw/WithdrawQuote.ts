@@ -158,7 +158,7 @@ export class WithdrawQuote {
     return parseDecimal(fee)?.toString() ?? null;
   }
 
-  /** The fee as shown: rounded up at the coin's precision. */
+  /** The fee as shown: cut at the coin's precision. */
   getWithdrawFeeAmount(): string | null {
     return feeDisplay(this.feeCharged(), this.c.precision());
   }

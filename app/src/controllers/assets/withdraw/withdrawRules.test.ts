@@ -117,12 +117,13 @@ describe("amount check", () => {
 
 describe("fees and quotes", () => {
   it.each([
-    ["0.00019", 4, "0.0002"],
+    ["0.00019", 4, "0.0001"],
+    ["0.00019", 2, "0"],
     ["1", 2, "1"],
     ["1234.5", 2, "1,234.5"],
     ["0.0001", 4, "0.0001"],
     [undefined, 4, null],
-  ])("shows fee %s at precision %s rounded up: %s", (fee, p, out) => {
+  ])("shows fee %s at precision %s cut: %s", (fee, p, out) => {
     expect(feeDisplay(fee, p)).toBe(out);
   });
 

@@ -1,6 +1,6 @@
 // The withdrawal form's decisions as pure functions on decimal texts: the 24 h limit converted
 // from USDT, the payment-account sum, the largest amount that may be typed, the amount check and
-// its order, what arrives, the fee as shown (rounded up, never below the charge), the quote
+// its order, what arrives, the fee as shown (cut at the coin's precision), the quote
 // snapshot, the tag rule, the submit-button rule and the recipient rules of internal transfers.
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -126,13 +126,11 @@ export function receiveAmounts(
   return { receive: receive.toString(), actual: actual.toString() };
 }
 
-/** A fee as shown: rounded up at `precision`, so it never shows less than is charged. */
+/** A fee as shown: cut at `precision` like every amount of the form; what is charged stays exact. */
 export function feeDisplay(fee: string | null | undefined, precision: number): string | null {
   const d = parseDecimal(fee);
   if (d === null) return null;
-  return toThousandSeparator(d.roundTo(Math.max(0, precision), "up").toString(), {
-    precision: Math.max(0, precision),
-  });
+  return toThousandSeparator(d.toString(), { precision: Math.max(0, precision) });
 }
 
 export interface QuoteSnapshot {
