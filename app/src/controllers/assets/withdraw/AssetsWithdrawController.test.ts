@@ -21,7 +21,7 @@ const net = (name: string, chain: string, sort: number, withdrawOpen = 1, tagTyp
   tagType,
 });
 const CATALOGUE = {
-  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
+  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2, innerTransferFee: 0.5 } },
   followCoinList: { USDT: { usdttrc20: net("USDTTRC20", "TRC20", 2), usdt: net("USDT", "ERC20", 1) } },
 };
 
@@ -190,7 +190,7 @@ describe("the internal recipient", () => {
   it("detects the country from 4 digits and drops a phone check answered for an older text", async () => {
     const fake = fakeApi();
     const { c } = start(fake, "innerTransfer");
-    await fake.release("USDTTRC20", ok(COST));
+    await fake.release("USDT", ok(COST));
     c.inner.switchTransferTab(2);
     c.inner.onPhoneChanged("138");
     expect(c.inner.showCountryPicker.value).toBe(false);
@@ -402,5 +402,22 @@ describe("the identity level's equity and a special account's USDT", () => {
     expect(c.payment.getSelectedPaymentAccountAvailableAmount()).toBe(shown);
     c.amount.fillMaxInputAmount();
     expect(c.amount.amountText.value).toBe(shown);
+  });
+});
+
+describe("an internal transfer's own record", () => {
+  it.each([
+    ["the record's fee", "0.2", "0.2"],
+    ["the catalogue's fee when the record has none", undefined, "0.5"],
+    ["the catalogue's fee when the record's is empty", "", "0.5"],
+  ])("prices the coin itself without a network, with %s", async (_, innerTransferFee, shown) => {
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake, "innerTransfer");
+    expect([c.network.coinSymbol.value, c.network.mainNetList.value.length]).toEqual(["USDT", 0]);
+    await fake.release("USDT", ok({ ...COST, innerTransferFee }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.quote.getWithdrawFeeAmount()).toBe(shown);
+    expect(fake.held).toEqual([]);
+    expect(chooseNetwork).not.toHaveBeenCalled();
   });
 });

@@ -119,6 +119,7 @@ export class AssetsWithdrawController extends BaseController {
       precision,
       revalidate,
       reapplyAmount,
+      coinInnerTransferFee: () => this.coinItem()?.innerTransferFee ?? undefined,
     });
     this.network = new WithdrawNetworks({
       isClosed: requests.isClosed,
@@ -183,7 +184,9 @@ export class AssetsWithdrawController extends BaseController {
     super.onReady();
     const coin = this.coinName.value;
     const market = MarketInfoProvider.instance;
-    this.network.setNetworks(market.getFollowCoinsByMainCoinName(coin), market.getCoinShowPrecision(coin));
+    // An internal transfer moves the coin itself: no network to choose, the coin's own record.
+    const networks = this.type === "withdraw" ? market.getFollowCoinsByMainCoinName(coin) : [];
+    this.network.setNetworks(networks, market.getCoinShowPrecision(coin));
     this.applyTag();
     void this.loadNet();
   }
@@ -257,8 +260,15 @@ export class AssetsWithdrawController extends BaseController {
     await Promise.all([this.quote.refreshWithdrawLimit(), this.payment.refreshPaymentAccountBalances()]);
   }
 
+  /** The chosen network's memo rule; a coin sent without networks follows its own. */
   private applyTag(): void {
-    this.address.applyTagRule(tagRule(this.type, this.network.chosen?.tagType));
+    const n = this.network;
+    const tagType = n.followCoins.length > 0 ? n.chosen?.tagType : this.coinItem()?.tagType;
+    this.address.applyTagRule(tagRule(this.type, tagType));
+  }
+
+  private coinItem() {
+    return MarketInfoProvider.instance.getCoinItem(this.coinName.value);
   }
 
   private onNetworkChanged(): void {

@@ -75,6 +75,8 @@ export interface QuoteContext extends WithdrawRequests {
   revalidate(): void;
   /** A record came for the chosen network: the typed amount is figured again. */
   reapplyAmount(): void;
+  /** The catalogue's internal-transfer fee of the coin: what a record without one falls back to. */
+  coinInnerTransferFee(): number | undefined;
 }
 
 export class WithdrawQuote {
@@ -154,7 +156,9 @@ export class WithdrawQuote {
   /** The fee charged, exact decimal text; null when none is known. */
   feeCharged(): string | null {
     const c = this.cost.value;
-    const fee = this.c.type === "innerTransfer" ? c.innerTransferFee : c.defaultFee;
+    if (this.c.type !== "innerTransfer") return parseDecimal(c.defaultFee)?.toString() ?? null;
+    const own = (c.innerTransferFee ?? "").trim();
+    const fee = own !== "" ? own : textOf(this.c.coinInnerTransferFee());
     return parseDecimal(fee)?.toString() ?? null;
   }
 
