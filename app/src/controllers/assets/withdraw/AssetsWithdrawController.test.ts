@@ -232,7 +232,7 @@ describe("the internal recipient", () => {
     );
   });
 
-  it("fills the picks of the address book and of the saved internal addresses, split at the first underscore", async () => {
+  it("fills the picks of the address book and of the saved internal addresses, address and memo before and after the first underscore, later parts dropped", async () => {
     const fake = fakeApi();
     const results: unknown[] = [
       { id: 12, address: "rAddr_memo_1", trustType: 1 },
@@ -264,7 +264,7 @@ describe("the internal recipient", () => {
       c.address.tagText.value,
       c.address.addressId,
       c.address.isTrustedAddress,
-    ]).toEqual(["rAddr", "memo_1", 12, true]);
+    ]).toEqual(["rAddr", "memo", 12, true]);
     await c.address.selectChainAddressFromManage();
     expect([
       c.address.addressText.value,
@@ -291,7 +291,7 @@ describe("the internal recipient", () => {
   });
 
   it.each([
-    [{ address: "rAddr_memo_1" }, "rAddr", "memo_1"],
+    [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
     [{ address: " 0xfeed " }, "0xfeed", ""],
     [{}, "", ""],
     [null, "", ""],

@@ -220,9 +220,10 @@ describe("recipient and button", () => {
 
   it.each([
     ["rAddr_123", "rAddr", "123"],
-    ["rAddr_1_2", "rAddr", "1_2"],
+    ["rAddr_1_2", "rAddr", "1"],
+    ["rAddr_", "rAddr", ""],
     ["0xabc", "0xabc", null],
-  ])("splits %j at the first underscore only", (text, address, tag) => {
+  ])("splits %j into the address and the memo after it; later parts are dropped", (text, address, tag) => {
     expect(splitAddressTag(text)).toEqual({ address, tag });
   });
 });

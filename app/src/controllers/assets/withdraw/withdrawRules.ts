@@ -191,10 +191,10 @@ export function innerTabOf(addressType: string): 0 | 1 | 2 {
   return 0;
 }
 
-/** An address with its tag split at the first "_" only; an address may not hold one, a tag may. */
+/** "address_memo" read as every reader of the exchange reads it: the first part, then the second. */
 export function splitAddressTag(text: string): { address: string; tag: string | null } {
-  const at = text.indexOf("_");
-  return at < 0 ? { address: text, tag: null } : { address: text.slice(0, at), tag: text.slice(at + 1) };
+  const [address = "", tag] = text.split("_");
+  return { address, tag: tag ?? null };
 }
 
 /** What an amount input keeps of a typed text: digits and one ".", at most `precision` places. */
