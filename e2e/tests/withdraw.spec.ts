@@ -294,14 +294,33 @@ test("the authenticator suggestion of a phone-protected account stays away once 
   await expect(suggestion).toHaveCount(0);
 });
 
-test("an internal transfer shows the fee the exchange sets for it", async ({ page, sandbox }) => {
+test("an internal transfer shows its notice first, the fee the exchange sets for it, and a too large amount in red", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await start(page, sandbox);
   await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
   await openPicker(page);
   await openForm(page, "USDT", "inner");
+  const body = page.locator(".wd-body");
+  await expect(body.locator("> *").first()).toHaveAttribute("data-testid", "wd-inner-notice");
+  await expect(page.getByTestId("wd-inner-notice")).toHaveText(
+    "Credited instantly to the recipient's account. No fee, no refunds.",
+  );
+  await expect(body.getByText("Transfer amount", { exact: true })).toBeVisible();
   await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
   await page.getByTestId("wd-amount").fill("10");
   await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
+  // Above every cap: the available label and its figure turn red together.
+  await page.getByTestId("wd-amount").fill("99999");
+  await expect(page.getByTestId("wd-available")).toHaveClass(/wd-red/);
+  await expect(page.getByTestId("wd-available-amount")).toHaveClass(/wd-red/);
+  // The figures of the 24 h row are read, not pressed: only its label opens the explanation.
+  await page.getByTestId("wd-daily-limit").click();
+  await expect(page.getByText("24h withdrawal limit", { exact: true })).toHaveCount(1);
+  await shots(page, testInfo, "withdraw-inner-notice");
+  await page.getByTestId("wd-daily").click();
+  await expect(page.getByText("24h withdrawal limit", { exact: true })).toHaveCount(2);
 });
 
 test("a scanned address fills the address and, after its first underscore, the tag", async ({

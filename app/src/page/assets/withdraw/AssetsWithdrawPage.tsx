@@ -16,6 +16,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
+import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
@@ -242,13 +243,14 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
   const coin = c.coinName.value;
   const blocked = c.quote.isLimitLoading.value || c.quote.isLimitLoadFailed.value;
   const unlimited = c.quote.isKyc24hUnlimited;
+  const red = c.amount.isAmountAvailable.value ? "" : "wd-red";
   return (
-    <Field label={tr("提现数量")}>
+    <Field label={c.type === "innerTransfer" ? tr("转账数量") : tr("提现数量")}>
       <div className="wd-input">
         <input
           data-testid="wd-amount"
           inputMode="decimal"
-          placeholder={c.quote.getWithdrawMinHintContent() || tr("请输入提现数量")}
+          placeholder={c.quote.getWithdrawMinHintContent()}
           value={c.amount.amountText.value}
           onChange={(e) => c.amount.inputAmountChange(amountInputText(e.target.value, c.network.precision))}
         />
@@ -268,37 +270,48 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
           {c.amount.amountErrorText.value}
         </div>
       ) : null}
-      <button
-        type="button"
-        className="wd-line wd-line--tap"
-        data-testid="wd-available"
-        onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
-      >
-        <span>{tr("可用")}</span>
-        <span className={c.amount.isAmountAvailable.value ? "" : "wd-red"} data-testid="wd-available-amount">
-          {c.payment.getSelectedPaymentAccountAvailableAmount()} {coin}
+      {/* Only the labels are tappable: the figures beside them are read, not pressed. */}
+      <div className="wd-line">
+        <button
+          type="button"
+          className={`wd-line__label wd-dotted ${red}`}
+          data-testid="wd-available"
+          onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
+        >
+          {tr("可用")}
+        </button>
+        <span className={red} data-testid="wd-available-amount">
+          {c.payment.paymentAccountOptions.value.length > 0
+            ? c.payment.getSelectedPaymentAccountAvailableAmount()
+            : c.payment.availableAmount.value}{" "}
+          {coin}
         </span>
-      </button>
-      <button
-        type="button"
-        className="wd-line wd-line--tap"
-        data-testid="wd-daily"
-        onClick={() =>
-          void showAssetsWithdrawIntroSheet(
-            tr("24小时可提现额度"),
-            tr(
-              "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
-            ),
-          )
-        }
-      >
-        <span className="wd-dotted">{tr("24小时可提现额度")}</span>
+      </div>
+      <div className="wd-line">
+        <button
+          type="button"
+          className="wd-line__label"
+          data-testid="wd-daily"
+          onClick={() =>
+            void showAssetsWithdrawIntroSheet(
+              tr("24小时可提现额度"),
+              tr(
+                "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
+              ),
+            )
+          }
+        >
+          <span className="wd-dotted">{tr("24小时可提现额度")}</span>
+          <span className="wd-line__info" aria-hidden="true">
+            ⓘ
+          </span>
+        </button>
         <span data-testid="wd-daily-limit">
           {unlimited
             ? tr("无限额")
             : `${c.quote.getKycRemainingWithdrawLimit()}/${c.quote.getKycTotalWithdrawLimit()} ${coin}`}
         </span>
-      </button>
+      </div>
     </Field>
   );
 });
@@ -374,6 +387,12 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
       ) : (
         <>
           <div className="wd-body" aria-busy={state === "loading"}>
+            {inner ? (
+              <AssetsRechargeNoticeWidget
+                notice={tr("实时到账内部账户，无需手续费，不支持退款。")}
+                testId="wd-inner-notice"
+              />
+            ) : null}
             <CoinRow c={c} />
             {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
             <AmountSection c={c} />
