@@ -408,3 +408,30 @@ test("the identity centre's card and the withdrawal form name the same 24 h limi
   await expect(page.getByTestId("wd-daily-limit")).toHaveText(`${named}/${named} USDT`);
   await shots(page, testInfo, "withdraw-daily-limit");
 });
+
+test("an address the exchange refuses shows the format error in a red frame until it is edited", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByText("Withdraw to", { exact: true })).toBeVisible();
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("wd-contract")).toContainText(/Contract address:\s*Ending in \w{4}/);
+  const address = page.getByTestId("wd-address");
+  await expect(address).toHaveAttribute("placeholder", "Enter the withdrawal address");
+  await address.fill("T123");
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(page.getByTestId("wd-confirm-sheet")).toHaveCount(0);
+  const error = page.getByRole("alert").filter({ hasText: "Invalid address format" });
+  await expect(error).toBeVisible();
+  await expect(address).toHaveAttribute("aria-invalid", "true");
+  await shots(page, testInfo, "withdraw-address-refused");
+  await address.fill("T1234");
+  await expect(error).toHaveCount(0);
+  await expect(address).toHaveAttribute("aria-invalid", "false");
+});

@@ -2940,7 +2940,11 @@ const table: LocaleTable = {
   转账时间: "Hora de la transferencia",
   对方账户: "Cuenta de la otra parte",
   转账数量: "Importe transferido",
-  "实时到账内部账户，无需手续费，不支持退款。": "Se abona al instante en la cuenta del destinatario. Sin comisión y sin reembolsos.",
+  提现至: "Retirar a",
+  assets_please_enter_withdrawal_address: "Introduce la dirección de retiro",
+  assets_please_enter_a_tag: "Introduce la etiqueta",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Se abona al instante en la cuenta del destinatario. Sin comisión y sin reembolsos.",
   接收方邮箱: "Correo del destinatario",
   接收方手机号: "Teléfono del destinatario",
   接收方UID: "UID del destinatario",

@@ -2943,7 +2943,11 @@ const table: LocaleTable = {
   转账时间: "Hora da transferência",
   对方账户: "Conta da outra parte",
   转账数量: "Montante transferido",
-  "实时到账内部账户，无需手续费，不支持退款。": "Creditado de imediato na conta do destinatário. Sem comissão e sem reembolsos.",
+  提现至: "Levantar para",
+  assets_please_enter_withdrawal_address: "Introduza o endereço de levantamento",
+  assets_please_enter_a_tag: "Introduza a etiqueta",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Creditado de imediato na conta do destinatário. Sem comissão e sem reembolsos.",
   接收方邮箱: "E-mail do destinatário",
   接收方手机号: "Telemóvel do destinatário",
   接收方UID: "UID do destinatário",

@@ -2911,7 +2911,11 @@ const table: LocaleTable = {
   转账时间: "Transfer zamanı",
   对方账户: "Karşı hesap",
   转账数量: "Transfer miktarı",
-  "实时到账内部账户，无需手续费，不支持退款。": "Alıcının hesabına anında aktarılır. Ücret yoktur, iade edilmez.",
+  提现至: "Çekim hedefi",
+  assets_please_enter_withdrawal_address: "Çekim adresini girin",
+  assets_please_enter_a_tag: "Etiketi girin",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Alıcının hesabına anında aktarılır. Ücret yoktur, iade edilmez.",
   接收方邮箱: "Alıcı e-postası",
   接收方手机号: "Alıcı telefonu",
   接收方UID: "Alıcı UID",

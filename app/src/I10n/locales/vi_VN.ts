@@ -2906,7 +2906,11 @@ const table: LocaleTable = {
   转账时间: "Thời gian chuyển",
   对方账户: "Tài khoản đối phương",
   转账数量: "Số lượng chuyển",
-  "实时到账内部账户，无需手续费，不支持退款。": "Được ghi có ngay vào tài khoản người nhận. Không mất phí, không hoàn tiền.",
+  提现至: "Rút đến",
+  assets_please_enter_withdrawal_address: "Nhập địa chỉ rút",
+  assets_please_enter_a_tag: "Nhập thẻ",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Được ghi có ngay vào tài khoản người nhận. Không mất phí, không hoàn tiền.",
   接收方邮箱: "Email người nhận",
   接收方手机号: "Số điện thoại người nhận",
   接收方UID: "UID người nhận",

@@ -5,6 +5,8 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   AssetsWithdrawController,
   type WithdrawPageArgs,
@@ -55,23 +57,32 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
 
 const ChainSection = observer(function ChainSection({ c }: Props) {
   const hasNetworks = c.network.mainNetList.value.length > 0;
-  const contract = c.quote.contractAddress.value;
+  const contract = c.quote.contractAddress.value.trim();
+  // An address the server refused shows the format error until it is edited.
+  const addressError = c.address.isAddressFormatValid.value
+    ? c.address.addressErrorText.value
+    : tr("assets_withdrawal_address_format_error");
   return (
     <>
       {hasNetworks ? (
-        <Field label={tr("网络")}>
+        <Field label={tr("提现至")}>
+          <div className="wd-caption">{tr("选择网络")}</div>
           <button
             type="button"
             className="wd-box wd-box--tap"
             data-testid="wd-network"
             onClick={() => void c.network.selectMainNet()}
           >
-            <b>{c.network.mainNetName.value}</b>
+            {c.network.mainNetName.value === "" ? (
+              <span className="wd-placeholder">{tr("选择网络")}</span>
+            ) : (
+              <b>{c.network.mainNetName.value}</b>
+            )}
             <span className="wd-caret" aria-hidden="true" />
           </button>
         </Field>
       ) : null}
-      <Field label={tr("提现地址")} error={c.address.addressErrorText.value}>
+      <Field label={tr("提现地址")} error={addressError}>
         <button
           type="button"
           className="wd-manage"
@@ -80,10 +91,11 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
         >
           {tr("地址管理")}
         </button>
-        <div className="wd-input">
+        <div className={addressError === "" ? "wd-input" : "wd-input wd-input--error"}>
           <input
             data-testid="wd-address"
-            placeholder={tr("请输入或长按粘贴地址")}
+            aria-invalid={addressError !== ""}
+            placeholder={tr("assets_please_enter_withdrawal_address")}
             value={c.address.addressText.value}
             onChange={(e) => c.address.onAddressChanged(e.target.value.trim())}
           />
@@ -119,21 +131,18 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
         </div>
       </Field>
       {c.address.showTag.value ? (
-        <Field
-          label={c.address.isTagRequired ? tr("标签（必填）") : tr("标签（选填）")}
-          error={c.address.tagErrorText.value}
-        >
+        <Field label={tr("assets_charge_text_tagAddress")} error={c.address.tagErrorText.value}>
           <div className="wd-input">
             <input
               data-testid="wd-tag"
-              placeholder={tr("请输入标签")}
+              placeholder={tr("assets_please_enter_a_tag")}
               value={c.address.tagText.value}
               onChange={(e) => c.address.onTagChanged(e.target.value.trim())}
             />
           </div>
         </Field>
       ) : null}
-      {contract !== "--" ? (
+      {contract !== "" && contract !== "--" ? (
         <button
           type="button"
           className="wd-contract"
@@ -145,8 +154,14 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
             )
           }
         >
-          <span>{tr("合约地址")}</span>
-          <span>*{contract.length > 4 ? contract.slice(-4) : contract}</span>
+          <span>{tr("合约地址")}:</span>
+          <span>
+            <AppSimpleRichText
+              text={trArgs("尾号为 %s", [`#%${contract.length > 4 ? contract.slice(-4) : contract}%#`])}
+              highlightClassName="wd-highlight"
+            />
+            <AppIcon code={58981} size={16} />
+          </span>
         </button>
       ) : null}
     </>
@@ -159,7 +174,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
   const nav = useNavigator();
   const tab = c.inner.transferTabIndex.value;
   return (
-    <Field label={tr("收款方")}>
+    <Field label={tr("收款账号")}>
       <button
         type="button"
         className="wd-manage"
@@ -187,7 +202,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-uid"
             inputMode="numeric"
-            placeholder={tr("请输入对方UID")}
+            placeholder={tr("请输入接收方UID")}
             value={c.inner.uidText.value}
             onChange={(e) => c.inner.onUidChanged(e.target.value)}
           />
@@ -197,7 +212,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-email"
             type="email"
-            placeholder={tr("请输入对方邮箱")}
+            placeholder={tr("请输入接收方邮箱地址")}
             value={c.inner.emailText.value}
             onChange={(e) => c.inner.onEmailChanged(e.target.value)}
           />
@@ -220,7 +235,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-phone"
             inputMode="tel"
-            placeholder={tr("请输入对方手机号")}
+            placeholder={tr("请输入接收方手机号")}
             value={c.inner.phoneText.value}
             onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
             onBlur={() => {
