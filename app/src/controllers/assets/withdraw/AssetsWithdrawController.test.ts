@@ -368,6 +368,14 @@ describe("the identity level's equity and a special account's USDT", () => {
     else expect(followed()).toBe(0);
   });
 
+  it("a funds list without a single coin leaves the form in its error state", async () => {
+    const fake = fakeApi();
+    (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () => ok({ allCoinMap: {} });
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+  });
+
   it("an equity request that fails leaves the form in its error state; a retry loads it", async () => {
     let fail = true;
     const fake = fakeApi("800", "300", () => (fail ? failed() : ok({ withdrawAmount: 9 })));

@@ -93,7 +93,7 @@ export class WithdrawPaymentAccounts {
   async loadBalances(): Promise<{ funds: string; spot: string } | null> {
     const api = this.c.api();
     const [funds, spot] = await Promise.all([
-      this.balanceOf((b) => api.fundsBalance(b)).then((own) =>
+      this.balanceOf((b) => api.fundsBalance(b), { emptyFails: true }).then((own) =>
         own === null ? null : (this.c.specialUsdt() ?? own),
       ),
       this.balanceOf((b) => api.spotBalance(b)),
@@ -117,8 +117,14 @@ export class WithdrawPaymentAccounts {
     this.c.reapplyAmount();
   }
 
-  /** The coin's available amount in one account; "0" when the account lacks it, null on failure. */
-  private async balanceOf(send: (body: Record<string, unknown>) => BalanceReply): Promise<string | null> {
+  /**
+   * The coin's available amount in one account; "0" when the account lacks it, null on failure.
+   * A funds list without a single coin is no answer at all: the form cannot tell what it may pay.
+   */
+  private async balanceOf(
+    send: (body: Record<string, unknown>) => BalanceReply,
+    { emptyFails = false } = {},
+  ): Promise<string | null> {
     let out: string | null = null;
     const coin = this.c.coinName();
     await this.c.request(
@@ -126,6 +132,7 @@ export class WithdrawPaymentAccounts {
       (reply) => {
         const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
         if (typeof data !== "object" || data === null) return;
+        if (emptyFails && Object.keys(data.allCoinMap ?? {}).length === 0) return;
         const item = data.allCoinMap?.[coin] ?? data.allCoinMap?.[coin.toLowerCase()];
         out = parseDecimal(textOf(item?.normal_balance ?? item?.normalBalance) ?? "0")?.toString() ?? "0";
       },
