@@ -308,6 +308,8 @@ test("an internal transfer shows its notice first, the fee the exchange sets for
     "Credited instantly to the recipient's account. No fee, no refunds.",
   );
   await expect(body.getByText("Transfer amount", { exact: true })).toBeVisible();
+  // The on-chain tips are not an internal transfer's.
+  await expect(page.getByTestId("wd-tips")).toHaveCount(0);
   await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
   await page.getByTestId("wd-amount").fill("10");
   await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
@@ -417,6 +419,9 @@ test("an address the exchange refuses shows the format error in a red frame unti
   await openPicker(page);
   await openForm(page, "USDT", "chain");
   await expect(page.getByText("Withdraw to", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("wd-tips")).toContainText(
+    "Check whether the receiving platform requires a tag (Memo).",
+  );
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-contract")).toContainText(/Contract address:\s*Ending in \w{4}/);

@@ -331,32 +331,48 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
   );
 });
 
+const CHAIN_TIPS = [
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回",
+  "提现时需确认接收方是否要求填写标签(Memo)",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认",
+] as const;
+
 const Summary = observer(function Summary({ c }: Props) {
   const coin = c.coinName.value;
   const fee = c.quote.getWithdrawFeeAmount();
   const receive = c.amount.actualReceiveAmount.value;
   return (
     <div className="wd-bottom">
+      {c.type === "withdraw" ? (
+        <div className="wd-tips" data-testid="wd-tips">
+          <b>{tr("提示")}</b>
+          <ul>
+            {CHAIN_TIPS.map((t) => (
+              <li key={t}>{tr(t)}</li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
       <div className="wd-summary">
+        <div className="wd-summary__line">
+          <span>{tr("assets_handling_fee")}</span>
+          <span data-testid="wd-fee">
+            {fee ?? "0"} {coin}
+          </span>
+        </div>
         <div className="wd-summary__line">
           <span>{tr("到账数量")}</span>
           <b data-testid="wd-receive">
             {receive === "" ? "--" : c.amount.formatAmount(receive)} {coin}
           </b>
         </div>
-        <div className="wd-summary__line">
-          <span>{tr("手续费")}</span>
-          <span data-testid="wd-fee">
-            {fee ?? "--"} {coin}
-          </span>
-        </div>
       </div>
       <AppButton
         testId="wd-submit"
-        width={120}
+        width={Number.POSITIVE_INFINITY}
         height={44}
         btnState={c.isButtonEnabled.value && !c.submission.isSubmitting.value ? "initial" : "disable"}
-        child={tr("提现")}
+        child={tr("asset_withdrawal")}
         onPressed={() => void c.submission.addrValidate()}
       />
     </div>
