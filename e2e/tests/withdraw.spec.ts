@@ -294,14 +294,35 @@ test("the authenticator suggestion of a phone-protected account stays away once 
   await expect(suggestion).toHaveCount(0);
 });
 
-test("an internal transfer shows the fee the exchange sets for it", async ({ page, sandbox }) => {
+test("an internal transfer shows its notice first, the fee the exchange sets for it, and a too large amount in red", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await start(page, sandbox);
   await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
   await openPicker(page);
   await openForm(page, "USDT", "inner");
+  const body = page.locator(".wd-body");
+  await expect(body.locator("> *").first()).toHaveAttribute("data-testid", "wd-inner-notice");
+  await expect(page.getByTestId("wd-inner-notice")).toHaveText(
+    "Credited instantly to the recipient's account. No fee, no refunds.",
+  );
+  await expect(body.getByText("Transfer amount", { exact: true })).toBeVisible();
+  // The on-chain tips are not an internal transfer's.
+  await expect(page.getByTestId("wd-tips")).toHaveCount(0);
   await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
   await page.getByTestId("wd-amount").fill("10");
   await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
+  // Above every cap: the available label and its figure turn red together.
+  await page.getByTestId("wd-amount").fill("99999");
+  await expect(page.getByTestId("wd-available")).toHaveClass(/wd-red/);
+  await expect(page.getByTestId("wd-available-amount")).toHaveClass(/wd-red/);
+  // The figures of the 24 h row are read, not pressed: only its label opens the explanation.
+  await page.getByTestId("wd-daily-limit").click();
+  await expect(page.getByText("24h withdrawal limit", { exact: true })).toHaveCount(1);
+  await shots(page, testInfo, "withdraw-inner-notice");
+  await page.getByTestId("wd-daily").click();
+  await expect(page.getByText("24h withdrawal limit", { exact: true })).toHaveCount(2);
 });
 
 test("a scanned address fills the address and, after its first underscore, the tag", async ({
@@ -344,6 +365,30 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await openPicker(page);
   await expect(page.getByTestId("wd-coin-USDT")).toContainText("15.25");
   await expect(page.getByTestId("wd-coin-BTC")).toContainText("0.1");
+  // The form pays from the same balance the picker showed, and offers no more.
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-available-amount")).toHaveText("15.25 USDT");
+  await page.getByTestId("wd-all").click();
+  await expect(page.getByTestId("wd-amount")).toHaveValue("15.25");
+});
+
+test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, BOUND);
+  await sandbox.control("withdraw/levels", { limits: { "1": "0" } });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  const dialog = page.getByTestId("dep-kyc-dialog");
+  await expect(dialog).toBeVisible();
+  // The network sheet does not open over it.
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("wd-way-chain")).toHaveCount(0);
+  await shots(page, testInfo, "withdraw-kyc-needed");
+  await dialog.getByTestId("dep-kyc-verify").click();
+  await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
 });
 
 test("the identity centre's card and the withdrawal form name the same 24 h limit", async ({
@@ -364,4 +409,34 @@ test("the identity centre's card and the withdrawal form name the same 24 h limi
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
   await expect(page.getByTestId("wd-daily-limit")).toHaveText(`${named}/${named} USDT`);
   await shots(page, testInfo, "withdraw-daily-limit");
+});
+
+test("an address the exchange refuses shows the format error in a red frame until it is edited", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await expect(page.getByText("Withdraw to", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("wd-tips")).toContainText(
+    "Check whether the receiving platform requires a tag (Memo).",
+  );
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("wd-contract")).toContainText(/Contract address:\s*Ending in \w{4}/);
+  const address = page.getByTestId("wd-address");
+  await expect(address).toHaveAttribute("placeholder", "Enter the withdrawal address");
+  await address.fill("T123");
+  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  await expect(page.getByTestId("wd-confirm-sheet")).toHaveCount(0);
+  const error = page.getByRole("alert").filter({ hasText: "Invalid address format" });
+  await expect(error).toBeVisible();
+  await expect(address).toHaveAttribute("aria-invalid", "true");
+  await shots(page, testInfo, "withdraw-address-refused");
+  await address.fill("T1234");
+  await expect(error).toHaveCount(0);
+  await expect(address).toHaveAttribute("aria-invalid", "false");
 });

@@ -236,10 +236,26 @@ export class WithdrawLimits {
   }
 
   /** What the 24 h limit still allows in the coin, cut to 8 places; 0 without a rate. */
-  remainingIn(userId: string, coin: string): string {
+  /**
+   * What the 24 h limit still allows in the coin, cut to 8 places; 0 without a rate; null when no
+   * 24 h limit binds. A whitelisted user is held to the exemption's own limit (none when it is
+   * unlimited), and to nothing at all when no exemption is set, as the cost record tells the app.
+   */
+  remainingIn(userId: string, coin: string): string | null {
+    const left = this.remainingUsdtOfWithdrawal(userId);
+    if (left === null) return null;
     const r = this.rate(coin);
     if (!r?.gt(Decimal.ZERO)) return "0";
-    return this.remainingUsdt(userId).div(r).cut(8).toString();
+    return left.div(r).cut(8).toString();
+  }
+
+  private remainingUsdtOfWithdrawal(userId: string): Decimal | null {
+    const profile = this.profile(userId);
+    const exempt = profile.kyc24hExempt;
+    if (exempt?.unlimited) return null;
+    if (!profile.whitelistHit) return this.remainingUsdt(userId);
+    if (!exempt) return Decimal.ZERO;
+    return Decimal.max(Decimal.ZERO, dec(exempt.limit).minus(this.usedUsdt(userId)));
   }
 
   /** The "cost/Getcost" record of a network symbol (or of a coin sent internally). */

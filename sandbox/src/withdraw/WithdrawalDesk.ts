@@ -133,7 +133,8 @@ export interface DeskPorts {
   /** USDT per coin now; null without a price. */
   rate(coin: string): Decimal | null;
   fees(symbol: string): { defaultFee: string; withdrawMin: string; withdrawMax: string; innerFee: string };
-  remainingIn(userId: string, coin: string): string;
+  /** What the 24 h limit still allows in the coin; null when none binds. */
+  remainingIn(userId: string, coin: string): string | null;
   singleExempt(userId: string): boolean;
   networkOpen(symbol: string): boolean;
   innerOpen(coin: string): boolean;
@@ -237,7 +238,7 @@ export class WithdrawalDesk {
       if (fees.withdrawMax !== "" && dec(fees.withdrawMax).sign > 0 && typed.gt(dec(fees.withdrawMax)))
         refuse(WithdrawCodes.AMOUNT);
     }
-    if (typed.gt(dec(this.ports.remainingIn(userId, coin)))) refuse(WithdrawCodes.LIMIT);
+    if (this.overLimit(userId, coin, typed)) refuse(WithdrawCodes.LIMIT);
     let available = Decimal.ZERO;
     for (const a of accounts) available = available.plus(this.ports.available(userId, a, coin));
     if (typed.gt(available)) refuse(WithdrawCodes.BALANCE);
@@ -272,7 +273,12 @@ export class WithdrawalDesk {
       .prepare("UPDATE withdraw_requests SET used_at = ? WHERE request_id = ? AND used_at IS NULL")
       .run(this.ports.now(), p.requestId);
     if (taken.changes !== 1) refuse(WithdrawCodes.REQUEST_USED);
-    if (typed.gt(dec(this.ports.remainingIn(p.userId, p.coin)))) refuse(WithdrawCodes.LIMIT);
+    if (this.overLimit(p.userId, p.coin, typed)) refuse(WithdrawCodes.LIMIT);
+  }
+
+  private overLimit(userId: string, coin: string, typed: Decimal): boolean {
+    const left = this.ports.remainingIn(userId, coin);
+    return left !== null && typed.gt(dec(left));
   }
 
   /** "110315" when the coin's rate left the tolerance around the quoted one. */

@@ -111,6 +111,26 @@ describe("pre-check", () => {
     expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(rid(), "50"))).code).toBe("10032");
   });
 
+  it.each([
+    ["the level's limit binds a user off the whitelist", {}, "10065"],
+    [
+      "the exemption's own limit binds a whitelisted user",
+      { whitelistHit: true, kyc24hExempt: { unlimited: false, limit: "80" } },
+      "0",
+    ],
+    ["a whitelisted user without an exemption moves nothing", { whitelistHit: true }, "10065"],
+    [
+      "an unlimited exemption lifts the 24 h limit",
+      { whitelistHit: true, kyc24hExempt: { unlimited: true, limit: "0" } },
+      "0",
+    ],
+  ])("%s", async (_, profile, code) => {
+    const { app, a } = await setUp();
+    await control(app, "withdraw/levels", { limits: { "1": "30" } });
+    await control(app, "withdraw/profile", { userId: "10001", ...profile });
+    expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(rid(), "50"))).code).toBe(code);
+  });
+
   it("checks the address pattern and memo rule on its own", async () => {
     const { app, a } = await setUp();
     const check = async (coinSymbol: string, address: string) =>
@@ -174,6 +194,26 @@ describe("final submission", () => {
       })
     ).data as { financeList: Json[] };
     expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
+  });
+
+  it("a network whose deposits are closed still takes withdrawals; to a user's own address they arrive as its deposit", async () => {
+    const { app, a } = await setUp();
+    const address = (await control(app, "chain/address?userId=10001&network=USDTTRC20", undefined, "GET"))
+      .address as string;
+    await control(app, "chain/networks", { network: "USDTTRC20", depositOpen: 0 });
+    const id = rid();
+    const pre = await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "49", { inputAddress: address }));
+    expect(pre.code).toBe("0");
+    expect((await post(app, "/finance/do_withdraw_v7", a, final(id))).code).toBe("0");
+    const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+    await control(app, "withdrawals/approve", { id: w?.id as number });
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    const [sent] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
+    expect(sent?.status).toBe(1);
+    await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
+    expect(app.chain.deposits("10001").map((d) => d.amount)).toEqual(["49"]);
+    // 100 + 60 paid 50 (49 and the fee); the 49 came back to funds.
+    expect(await funds(app, "10001")).toEqual({ normal: "99", lock: "0" });
   });
 
   it("a stop between completing and arriving leaves the withdrawal sent; the restart completes it whole", async () => {

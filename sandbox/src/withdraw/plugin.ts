@@ -74,9 +74,8 @@ export default fp(
       },
       networkOpen: (symbol) => {
         const net = networkOf(symbol);
-        return (
-          net !== null && app.chain.networkOpen(symbol) && limits.switches.withdrawOpen(symbol, net.coin)
-        );
+        // Only the withdrawal switch the catalogue shows: a network's closed deposits stop nothing here.
+        return net !== null && limits.switches.withdrawOpen(symbol, net.coin);
       },
       innerOpen: (coin) => limits.switches.innerTransferOpen(coin),
       height: (network) => app.chain.height(network),

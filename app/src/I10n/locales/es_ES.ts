@@ -2940,6 +2940,19 @@ const table: LocaleTable = {
   转账时间: "Hora de la transferencia",
   对方账户: "Cuenta de la otra parte",
   转账数量: "Importe transferido",
+  assets_handling_fee: "Comisión",
+  asset_withdrawal: "Retirar",
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+    "Comprueba que la dirección de retiro es correcta y corresponde a la red elegida; de lo contrario, el retiro fallará y los activos no podrán recuperarse.",
+  "提现时需确认接收方是否要求填写标签(Memo)":
+    "Comprueba si la plataforma receptora exige una etiqueta (Memo).",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+    "Tu retiro puede pasar una revisión del servicio de atención; atiende nuestra llamada para confirmarlo.",
+  提现至: "Retirar a",
+  assets_please_enter_withdrawal_address: "Introduce la dirección de retiro",
+  assets_please_enter_a_tag: "Introduce la etiqueta",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Se abona al instante en la cuenta del destinatario. Sin comisión y sin reembolsos.",
   接收方邮箱: "Correo del destinatario",
   接收方手机号: "Teléfono del destinatario",
   接收方UID: "UID del destinatario",

@@ -2943,6 +2943,19 @@ const table: LocaleTable = {
   转账时间: "Hora da transferência",
   对方账户: "Conta da outra parte",
   转账数量: "Montante transferido",
+  assets_handling_fee: "Comissão",
+  asset_withdrawal: "Levantar",
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+    "Confirme que o endereço de levantamento está correto e corresponde à rede escolhida; caso contrário, o levantamento falha e os ativos não podem ser recuperados.",
+  "提现时需确认接收方是否要求填写标签(Memo)":
+    "Verifique se a plataforma de destino exige uma etiqueta (Memo).",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+    "O seu levantamento pode ser revisto pelo apoio ao cliente; atenda a nossa chamada para o confirmar.",
+  提现至: "Levantar para",
+  assets_please_enter_withdrawal_address: "Introduza o endereço de levantamento",
+  assets_please_enter_a_tag: "Introduza a etiqueta",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Creditado de imediato na conta do destinatário. Sem comissão e sem reembolsos.",
   接收方邮箱: "E-mail do destinatário",
   接收方手机号: "Telemóvel do destinatário",
   接收方UID: "UID do destinatário",

@@ -2911,6 +2911,19 @@ const table: LocaleTable = {
   转账时间: "Transfer zamanı",
   对方账户: "Karşı hesap",
   转账数量: "Transfer miktarı",
+  assets_handling_fee: "Ücret",
+  asset_withdrawal: "Çek",
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+    "Çekim adresinin doğru olduğundan ve çekim ağıyla eşleştiğinden emin olun; aksi halde çekim başarısız olur ve varlıklar geri alınamaz.",
+  "提现时需确认接收方是否要求填写标签(Memo)":
+    "Alıcı platformun etiket (Memo) isteyip istemediğini kontrol edin.",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+    "Çekiminiz müşteri hizmetleri incelemesine takılabilir; onay için lütfen aramamızı yanıtlayın.",
+  提现至: "Çekim hedefi",
+  assets_please_enter_withdrawal_address: "Çekim adresini girin",
+  assets_please_enter_a_tag: "Etiketi girin",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Alıcının hesabına anında aktarılır. Ücret yoktur, iade edilmez.",
   接收方邮箱: "Alıcı e-postası",
   接收方手机号: "Alıcı telefonu",
   接收方UID: "Alıcı UID",

@@ -2906,6 +2906,18 @@ const table: LocaleTable = {
   转账时间: "Thời gian chuyển",
   对方账户: "Tài khoản đối phương",
   转账数量: "Số lượng chuyển",
+  assets_handling_fee: "Phí",
+  asset_withdrawal: "Rút",
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+    "Hãy đảm bảo địa chỉ rút chính xác và khớp với mạng rút; nếu không, lệnh rút sẽ thất bại và tài sản không thể lấy lại.",
+  "提现时需确认接收方是否要求填写标签(Memo)": "Hãy kiểm tra xem nền tảng nhận có yêu cầu thẻ (Memo) không.",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+    "Lệnh rút của bạn có thể được bộ phận CSKH xem xét; vui lòng nghe máy để xác nhận.",
+  提现至: "Rút đến",
+  assets_please_enter_withdrawal_address: "Nhập địa chỉ rút",
+  assets_please_enter_a_tag: "Nhập thẻ",
+  "实时到账内部账户，无需手续费，不支持退款。":
+    "Được ghi có ngay vào tài khoản người nhận. Không mất phí, không hoàn tiền.",
   接收方邮箱: "Email người nhận",
   接收方手机号: "Số điện thoại người nhận",
   接收方UID: "UID người nhận",

@@ -86,6 +86,17 @@ const messages: MessageTable = {
     转账时间: "转账时间",
     对方账户: "对方账户",
     转账数量: "转账数量",
+    assets_handling_fee: "手续费",
+    asset_withdrawal: "提现",
+    "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+      "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回",
+    "提现时需确认接收方是否要求填写标签(Memo)": "提现时需确认接收方是否要求填写标签(Memo)",
+    "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+      "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认",
+    提现至: "提现至",
+    assets_please_enter_withdrawal_address: "请输入提现地址",
+    assets_please_enter_a_tag: "请输入标签",
+    "实时到账内部账户，无需手续费，不支持退款。": "实时到账内部账户，无需手续费，不支持退款。",
     转账网络: "转账网络",
     接收方邮箱: "接收方邮箱",
     接收方手机号: "接收方手机号",
@@ -190,6 +201,18 @@ const messages: MessageTable = {
     转账时间: "Transfer time",
     对方账户: "Counterparty",
     转账数量: "Transfer amount",
+    assets_handling_fee: "Fee",
+    asset_withdrawal: "Withdraw",
+    "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回":
+      "Make sure the withdrawal address is correct and matches the withdrawal network; otherwise the withdrawal fails and the assets cannot be recovered.",
+    "提现时需确认接收方是否要求填写标签(Memo)": "Check whether the receiving platform requires a tag (Memo).",
+    "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认":
+      "Your withdrawal may be reviewed by customer service; please answer our call to confirm it.",
+    提现至: "Withdraw to",
+    assets_please_enter_withdrawal_address: "Enter the withdrawal address",
+    assets_please_enter_a_tag: "Enter the tag",
+    "实时到账内部账户，无需手续费，不支持退款。":
+      "Credited instantly to the recipient's account. No fee, no refunds.",
     转账网络: "Network",
     接收方邮箱: "Recipient email",
     接收方手机号: "Recipient phone",

@@ -134,6 +134,8 @@ const assets: FastifyPluginAsync = async (app) => {
     ok(payConfig(await optionalUser(request), "openC")),
   );
 
+  // No 24 h limit binding: as much as a JSON number safely holds.
+  const withdrawable = (left: string | null) => (left === null ? Number.MAX_SAFE_INTEGER : Number(left));
   app.post<{ Body: Body }>("/sumsub/get_equity", guarded(body("symbol")), async (request) => {
     const coin = textOf(request.body?.symbol).toUpperCase();
     const funds = app.spot.funds(userOf(request))[coin];
@@ -141,7 +143,7 @@ const assets: FastifyPluginAsync = async (app) => {
     const amount = funds ? Number(dec(funds.normal).toString()) : 0;
     return ok({
       // What the rolling 24 h limit still lets this coin move; nothing at identity level 0.
-      withdrawAmount: Number(app.withdraw.remainingIn(userOf(request), coin)),
+      withdrawAmount: withdrawable(app.withdraw.remainingIn(userOf(request), coin)),
       // The identity check of deposits; a coin's own switch shows in its networks and balance items.
       depositStatus: app.chain.depositStatus(userOf(request)),
       c2cStatus: 1,

@@ -21,7 +21,7 @@ const net = (name: string, chain: string, sort: number, withdrawOpen = 1, tagTyp
   tagType,
 });
 const CATALOGUE = {
-  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
+  coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2, innerTransferFee: 0.5 } },
   followCoinList: { USDT: { usdttrc20: net("USDTTRC20", "TRC20", 2), usdt: net("USDT", "ERC20", 1) } },
 };
 
@@ -39,7 +39,11 @@ const COST = {
 };
 
 /** A fake API whose cost replies the test releases one by one. */
-function fakeApi(funds = "800", spot = "300") {
+function fakeApi(
+  funds = "800",
+  spot = "300",
+  equity: () => Promise<BaseResultVx<unknown>> = () => ok({ withdrawAmount: 100 }),
+) {
   const held: { symbol: string; resolve: (r: Promise<BaseResultVx<unknown>>) => void }[] = [];
   const api = {
     getcost: (body: Record<string, unknown>) =>
@@ -48,6 +52,7 @@ function fakeApi(funds = "800", spot = "300") {
       }),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: funds } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: spot } } }),
+    getEquity: equity,
   };
   const release = async (symbol: string, reply: Promise<BaseResultVx<unknown>>) => {
     await vi.waitFor(() => expect(held.some((h) => h.symbol === symbol)).toBe(true));
@@ -153,7 +158,7 @@ describe("the withdrawal form's figures", () => {
     // The sheet opens once every network's fee is known.
     await fake.release("USDT", ok({ ...COST, defaultFee: "0.00019" }));
     await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
-    expect(c.network.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0.01"]);
+    expect(c.network.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0"]);
     c.network.onNetworkPicked(1);
     expect(c.network.coinSymbol.value).toBe("USDT");
     expect(c.quote.cost.value).toEqual({});
@@ -185,7 +190,7 @@ describe("the internal recipient", () => {
   it("detects the country from 4 digits and drops a phone check answered for an older text", async () => {
     const fake = fakeApi();
     const { c } = start(fake, "innerTransfer");
-    await fake.release("USDTTRC20", ok(COST));
+    await fake.release("USDT", ok(COST));
     c.inner.switchTransferTab(2);
     c.inner.onPhoneChanged("138");
     expect(c.inner.showCountryPicker.value).toBe(false);
@@ -227,7 +232,7 @@ describe("the internal recipient", () => {
     );
   });
 
-  it("fills the picks of the address book and of the saved internal addresses, split at the first underscore", async () => {
+  it("fills the picks of the address book and of the saved internal addresses, address and memo before and after the first underscore, later parts dropped", async () => {
     const fake = fakeApi();
     const results: unknown[] = [
       { id: 12, address: "rAddr_memo_1", trustType: 1 },
@@ -259,7 +264,7 @@ describe("the internal recipient", () => {
       c.address.tagText.value,
       c.address.addressId,
       c.address.isTrustedAddress,
-    ]).toEqual(["rAddr", "memo_1", 12, true]);
+    ]).toEqual(["rAddr", "memo", 12, true]);
     await c.address.selectChainAddressFromManage();
     expect([
       c.address.addressText.value,
@@ -286,7 +291,7 @@ describe("the internal recipient", () => {
   });
 
   it.each([
-    [{ address: "rAddr_memo_1" }, "rAddr", "memo_1"],
+    [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
     [{ address: " 0xfeed " }, "0xfeed", ""],
     [{}, "", ""],
     [null, "", ""],
@@ -334,5 +339,93 @@ describe("the internal recipient", () => {
     ExEvent.fire(ExEventCode.withdrawalPickAddress);
     await ExEvent.instance.eventBus.idle();
     expect(opened).toEqual(["/assets/AddressBookListPage"]);
+  });
+});
+
+describe("the identity level's equity and a special account's USDT", () => {
+  it.each([
+    ["nothing left", true, { withdrawAmount: 0 }],
+    ["a negative allowance", true, { withdrawAmount: -3 }],
+    ["no allowance in the reply", true, {}],
+    ["an allowance left", false, { withdrawAmount: 0.5 }],
+  ])("%s: the form loads, the identity dialog opens: %s", async (_, opens, reply) => {
+    const fake = fakeApi("800", "300", () => ok(reply));
+    const showKycNeeded = vi.fn(async () => {});
+    const showBindPrompt = vi.fn(async () => {});
+    const chooseNetwork = vi.fn(async () => null);
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }] },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, showKycNeeded, showBindPrompt },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(showKycNeeded).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // Nothing opens over the identity dialog; without it the network sheet follows.
+    const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
+    if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
+    else expect(followed()).toBe(0);
+  });
+
+  it("a funds list without a single coin leaves the form in its error state", async () => {
+    const fake = fakeApi();
+    (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () => ok({ allCoinMap: {} });
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+  });
+
+  it("an equity request that fails leaves the form in its error state; a retry loads it", async () => {
+    let fail = true;
+    const fake = fakeApi("800", "300", () => (fail ? failed() : ok({ withdrawAmount: 9 })));
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    fail = false;
+    c.onErrorRetry();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.equityEntity.value.withdrawAmount).toBe(9);
+  });
+
+  it.each([
+    ["a special account's USDT pays its rebates plus profit share", true, "USDT", "15.25"],
+    ["a plain account's USDT pays its funds balance", false, "USDT", "800"],
+  ])("%s", async (_, special, coin, shown) => {
+    const fake = fakeApi("800", "300");
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: coin }] },
+      {
+        api: () => fake.api,
+        wait: async () => {},
+        isSpecialUser: () => special,
+        rebates: () => ({ rebate: "12.25", profitShare: "3" }),
+      },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok({ ...COST, remainingWithdrawAmount: "5000" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.payment.getSelectedPaymentAccountAvailableAmount()).toBe(shown);
+    c.amount.fillMaxInputAmount();
+    expect(c.amount.amountText.value).toBe(shown);
+  });
+});
+
+describe("an internal transfer's own record", () => {
+  it.each([
+    ["the record's fee", "0.2", "0.2"],
+    ["the catalogue's fee when the record has none", undefined, "0.5"],
+    ["the catalogue's fee when the record's is empty", "", "0.5"],
+  ])("prices the coin itself without a network, with %s", async (_, innerTransferFee, shown) => {
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake, "innerTransfer");
+    expect([c.network.coinSymbol.value, c.network.mainNetList.value.length]).toEqual(["USDT", 0]);
+    await fake.release("USDT", ok({ ...COST, innerTransferFee }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(c.quote.getWithdrawFeeAmount()).toBe(shown);
+    expect(fake.held).toEqual([]);
+    expect(chooseNetwork).not.toHaveBeenCalled();
   });
 });

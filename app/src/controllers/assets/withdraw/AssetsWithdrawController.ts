@@ -7,10 +7,12 @@ import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { AssetEquityEntity } from "../../../models/asset/AssetEquityEntity";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "../../contract_trade/ContractCommonUtil";
@@ -22,6 +24,7 @@ import { WithdrawPaymentAccounts } from "./WithdrawPaymentAccounts";
 import { WithdrawQuote } from "./WithdrawQuote";
 import { WithdrawSubmission } from "./WithdrawSubmission";
 import type { ConfirmWithDrawData, WithdrawPorts, WithdrawRequests } from "./withdrawForm";
+import { rowAvailable } from "./withdrawPickerRules";
 import { type AssetsWithdrawType, isButtonEnabled, parseDecimal, tagRule } from "./withdrawRules";
 import { uuidV1 } from "./withdrawSubmitRules";
 
@@ -50,6 +53,9 @@ const DEFAULT_PORTS: WithdrawPorts = {
   chooseNetwork: async () => null,
   confirmWithdraw: async () => false,
   verify: async () => null,
+  showKycNeeded: async () => {},
+  isSpecialUser: () => false,
+  rebates: () => null,
   showKycRequired: async () => {},
   confirmQuoteChanged: async () => false,
   showFrozen: (type) => ContractCommonUtil.showWithdrawFrozenTipsDialog(type),
@@ -67,6 +73,10 @@ export class AssetsWithdrawController extends BaseController {
   readonly isButtonEnabled = new Rx(false);
   /** The remark sent as the withdrawal's description. */
   readonly remarkText = new Rx("");
+  /** What the identity level lets this coin withdraw. */
+  readonly equityEntity = new Rx<AssetEquityEntity>(AssetEquityEntity.empty());
+  /** The identity dialog was opened by the equity load: nothing else opens over it. */
+  private kycNeeded = false;
 
   readonly network: WithdrawNetworks;
   readonly quote: WithdrawQuote;
@@ -109,6 +119,7 @@ export class AssetsWithdrawController extends BaseController {
       precision,
       revalidate,
       reapplyAmount,
+      coinInnerTransferFee: () => this.coinItem()?.innerTransferFee ?? undefined,
     });
     this.network = new WithdrawNetworks({
       isClosed: requests.isClosed,
@@ -124,6 +135,7 @@ export class AssetsWithdrawController extends BaseController {
       precision,
       revalidate,
       reapplyAmount,
+      specialUsdt: () => this.specialUsdtBalance(),
     });
     this.amount = new WithdrawAmountField({
       coinName,
@@ -161,6 +173,7 @@ export class AssetsWithdrawController extends BaseController {
       draft: () => this.draft(),
       recipientTrusted: () =>
         this.type === "withdraw" ? this.address.isTrustedAddress : this.inner.currentInnerAddressIsTrusted(),
+      saveLastSelectedMainNet: () => this.network.saveLastSelectedMainNet(),
       markAddressInvalid: () => {
         this.address.isAddressFormatValid.value = false;
       },
@@ -171,16 +184,22 @@ export class AssetsWithdrawController extends BaseController {
     super.onReady();
     const coin = this.coinName.value;
     const market = MarketInfoProvider.instance;
-    this.network.setNetworks(market.getFollowCoinsByMainCoinName(coin), market.getCoinShowPrecision(coin));
+    // An internal transfer moves the coin itself: no network to choose, the coin's own record.
+    const networks = this.type === "withdraw" ? market.getFollowCoinsByMainCoinName(coin) : [];
+    this.network.setNetworks(networks, market.getCoinShowPrecision(coin));
     this.applyTag();
     void this.loadNet();
   }
 
-  /** Cost, funds and spot balances together; the sheet opens when the coin has a choice of networks. */
+  /** Cost, equity, funds and spot balances together; the sheet opens when the coin has a choice of networks. */
   override async loadNet(): Promise<void> {
-    const [, balances] = await Promise.all([this.quote.refreshWithdrawLimit(), this.payment.loadBalances()]);
+    const [, equity, balances] = await Promise.all([
+      this.quote.refreshWithdrawLimit(),
+      this.getEquity(),
+      this.payment.loadBalances(),
+    ]);
     if (this.closed) return;
-    if (balances === null) {
+    if (!equity || balances === null) {
       this.loadState.value = "error";
       return;
     }
@@ -188,12 +207,42 @@ export class AssetsWithdrawController extends BaseController {
     this.amount.reapply();
     const first = this.loadState.value === "loading";
     this.loadState.value = "success";
-    if (!first) return;
+    if (!first || this.kycNeeded) return;
     const prompt = this.bindPrompt();
     if (prompt) await this.ports.showBindPrompt(prompt);
     // Behind the locked reminder the form only waits to be left or a factor bound.
     if (this.closed || prompt === "locked") return;
     if (this.type === "withdraw" && this.network.followCoins.length > 1) void this.network.selectMainNet();
+  }
+
+  /** True when the equity record came; a coin the level may not withdraw opens the identity dialog. */
+  async getEquity(): Promise<boolean> {
+    let ok = false;
+    await this.httpRequest(
+      this.ports.api().getEquity(new RequestParams().put("symbol", this.coinName.value).getRequestBody()),
+      (reply) => {
+        const data = reply.config;
+        if (!data) return;
+        ok = true;
+        this.equityEntity.value = data;
+        if ((data.withdrawAmount ?? 0) <= 0 && !this.kycNeeded) {
+          this.kycNeeded = true;
+          void this.ports.showKycNeeded();
+        }
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+    return ok;
+  }
+
+  /**
+   * A special account's USDT pays from its commission rebates plus profit share, as the coin
+   * picker shows it; null for any other coin or account, or while the overview has not loaded.
+   */
+  private specialUsdtBalance(): string | null {
+    if (this.coinName.value !== "USDT" || !this.ports.isSpecialUser()) return null;
+    const r = this.ports.rebates();
+    return r === null ? null : rowAvailable("USDT", "0", this.network.precision, true, r);
   }
 
   onErrorRetry(): void {
@@ -211,8 +260,15 @@ export class AssetsWithdrawController extends BaseController {
     await Promise.all([this.quote.refreshWithdrawLimit(), this.payment.refreshPaymentAccountBalances()]);
   }
 
+  /** The chosen network's memo rule; a coin sent without networks follows its own. */
   private applyTag(): void {
-    this.address.applyTagRule(tagRule(this.type, this.network.chosen?.tagType));
+    const n = this.network;
+    const tagType = n.followCoins.length > 0 ? n.chosen?.tagType : this.coinItem()?.tagType;
+    this.address.applyTagRule(tagRule(this.type, tagType));
+  }
+
+  private coinItem() {
+    return MarketInfoProvider.instance.getCoinItem(this.coinName.value);
   }
 
   private onNetworkChanged(): void {

@@ -92,7 +92,8 @@ export class WithdrawNetworks implements NetworkChoice {
     this.c.changed();
   }
 
-  private saveLastSelectedMainNet(): void {
+  /** Writes the chosen network's chain symbol under the coin; nothing reads it back on entry. */
+  saveLastSelectedMainNet(): void {
     const item = this.chosen;
     const symbol = (item?.mainChainSymbol ?? "").trim() || (item?.name ?? "").trim();
     if (symbol !== "")

@@ -47,6 +47,8 @@ export interface PaymentContext extends WithdrawRequests {
   revalidate(): void;
   /** The paying sum changed: the typed amount is figured again. */
   reapplyAmount(): void;
+  /** What the funds account pays instead of its own balance (a special account's USDT); null for its own. */
+  specialUsdt(): string | null;
 }
 
 export class WithdrawPaymentAccounts {
@@ -91,7 +93,9 @@ export class WithdrawPaymentAccounts {
   async loadBalances(): Promise<{ funds: string; spot: string } | null> {
     const api = this.c.api();
     const [funds, spot] = await Promise.all([
-      this.balanceOf((b) => api.fundsBalance(b)),
+      this.balanceOf((b) => api.fundsBalance(b), { emptyFails: true }).then((own) =>
+        own === null ? null : (this.c.specialUsdt() ?? own),
+      ),
       this.balanceOf((b) => api.spotBalance(b)),
     ]);
     return funds === null || spot === null ? null : { funds, spot };
@@ -113,8 +117,14 @@ export class WithdrawPaymentAccounts {
     this.c.reapplyAmount();
   }
 
-  /** The coin's available amount in one account; "0" when the account lacks it, null on failure. */
-  private async balanceOf(send: (body: Record<string, unknown>) => BalanceReply): Promise<string | null> {
+  /**
+   * The coin's available amount in one account; "0" when the account lacks it, null on failure.
+   * A funds list without a single coin is no answer at all: the form cannot tell what it may pay.
+   */
+  private async balanceOf(
+    send: (body: Record<string, unknown>) => BalanceReply,
+    { emptyFails = false } = {},
+  ): Promise<string | null> {
     let out: string | null = null;
     const coin = this.c.coinName();
     await this.c.request(
@@ -122,6 +132,7 @@ export class WithdrawPaymentAccounts {
       (reply) => {
         const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
         if (typeof data !== "object" || data === null) return;
+        if (emptyFails && Object.keys(data.allCoinMap ?? {}).length === 0) return;
         const item = data.allCoinMap?.[coin] ?? data.allCoinMap?.[coin.toLowerCase()];
         out = parseDecimal(textOf(item?.normal_balance ?? item?.normalBalance) ?? "0")?.toString() ?? "0";
       },

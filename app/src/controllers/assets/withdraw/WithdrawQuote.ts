@@ -75,6 +75,8 @@ export interface QuoteContext extends WithdrawRequests {
   revalidate(): void;
   /** A record came for the chosen network: the typed amount is figured again. */
   reapplyAmount(): void;
+  /** The catalogue's internal-transfer fee of the coin: what a record without one falls back to. */
+  coinInnerTransferFee(): number | undefined;
 }
 
 export class WithdrawQuote {
@@ -154,11 +156,13 @@ export class WithdrawQuote {
   /** The fee charged, exact decimal text; null when none is known. */
   feeCharged(): string | null {
     const c = this.cost.value;
-    const fee = this.c.type === "innerTransfer" ? c.innerTransferFee : c.defaultFee;
+    if (this.c.type !== "innerTransfer") return parseDecimal(c.defaultFee)?.toString() ?? null;
+    const own = (c.innerTransferFee ?? "").trim();
+    const fee = own !== "" ? own : textOf(this.c.coinInnerTransferFee());
     return parseDecimal(fee)?.toString() ?? null;
   }
 
-  /** The fee as shown: rounded up at the coin's precision. */
+  /** The fee as shown: cut at the coin's precision. */
   getWithdrawFeeAmount(): string | null {
     return feeDisplay(this.feeCharged(), this.c.precision());
   }

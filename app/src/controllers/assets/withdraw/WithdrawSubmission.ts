@@ -73,6 +73,8 @@ export interface SubmitForm extends WithdrawRequests {
   recipientTrusted(): boolean;
   /** The server refused the address: the form shows it. */
   markAddressInvalid(): void;
+  /** An on-chain withdrawal went through: its network is remembered for the coin. */
+  saveLastSelectedMainNet(): void;
 }
 
 const requestError = () => tr("请求出错，请稍后再试");
@@ -274,6 +276,7 @@ export class WithdrawSubmission {
     );
     if (!ok) return;
     trackVerifyResult(entity, "success", "", "");
+    if (chain) this.f.saveLastSelectedMainNet();
     const userCheck =
       chain &&
       typeof data === "object" &&

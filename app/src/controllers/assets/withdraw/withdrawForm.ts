@@ -57,6 +57,12 @@ export interface WithdrawPorts {
     requestId: string,
     type: AssetsWithdrawType,
   ) => Promise<SecurityConfirmSheetEntity | null>;
+  /** The identity-verification-needed dialog of a coin the user's level may not withdraw. */
+  showKycNeeded: () => Promise<void>;
+  /** Whether the account is a special (commission) one. */
+  isSpecialUser: () => boolean;
+  /** The assets overview's USDT rebates and profit share; null while it is not open. */
+  rebates: () => { rebate: string; profitShare: string } | null;
   /** The identity dialog: "高级" or "初级" filled in; its confirm opens the verification. */
   showKycRequired: (level: string) => Promise<void>;
   /** The changed-quote dialog with its text; true when the user withdraws with the new maximum. */

@@ -117,12 +117,13 @@ describe("amount check", () => {
 
 describe("fees and quotes", () => {
   it.each([
-    ["0.00019", 4, "0.0002"],
+    ["0.00019", 4, "0.0001"],
+    ["0.00019", 2, "0"],
     ["1", 2, "1"],
     ["1234.5", 2, "1,234.5"],
     ["0.0001", 4, "0.0001"],
     [undefined, 4, null],
-  ])("shows fee %s at precision %s rounded up: %s", (fee, p, out) => {
+  ])("shows fee %s at precision %s cut: %s", (fee, p, out) => {
     expect(feeDisplay(fee, p)).toBe(out);
   });
 
@@ -219,9 +220,10 @@ describe("recipient and button", () => {
 
   it.each([
     ["rAddr_123", "rAddr", "123"],
-    ["rAddr_1_2", "rAddr", "1_2"],
+    ["rAddr_1_2", "rAddr", "1"],
+    ["rAddr_", "rAddr", ""],
     ["0xabc", "0xabc", null],
-  ])("splits %j at the first underscore only", (text, address, tag) => {
+  ])("splits %j into the address and the memo after it; later parts are dropped", (text, address, tag) => {
     expect(splitAddressTag(text)).toEqual({ address, tag });
   });
 });

@@ -1,6 +1,6 @@
 // The withdrawal form's decisions as pure functions on decimal texts: the 24 h limit converted
 // from USDT, the payment-account sum, the largest amount that may be typed, the amount check and
-// its order, what arrives, the fee as shown (rounded up, never below the charge), the quote
+// its order, what arrives, the fee as shown (cut at the coin's precision), the quote
 // snapshot, the tag rule, the submit-button rule and the recipient rules of internal transfers.
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -126,13 +126,11 @@ export function receiveAmounts(
   return { receive: receive.toString(), actual: actual.toString() };
 }
 
-/** A fee as shown: rounded up at `precision`, so it never shows less than is charged. */
+/** A fee as shown: cut at `precision` like every amount of the form; what is charged stays exact. */
 export function feeDisplay(fee: string | null | undefined, precision: number): string | null {
   const d = parseDecimal(fee);
   if (d === null) return null;
-  return toThousandSeparator(d.roundTo(Math.max(0, precision), "up").toString(), {
-    precision: Math.max(0, precision),
-  });
+  return toThousandSeparator(d.toString(), { precision: Math.max(0, precision) });
 }
 
 export interface QuoteSnapshot {
@@ -193,10 +191,10 @@ export function innerTabOf(addressType: string): 0 | 1 | 2 {
   return 0;
 }
 
-/** An address with its tag split at the first "_" only; an address may not hold one, a tag may. */
+/** "address_memo" read as every reader of the exchange reads it: the first part, then the second. */
 export function splitAddressTag(text: string): { address: string; tag: string | null } {
-  const at = text.indexOf("_");
-  return at < 0 ? { address: text, tag: null } : { address: text.slice(0, at), tag: text.slice(at + 1) };
+  const [address = "", tag] = text.split("_");
+  return { address, tag: tag ?? null };
 }
 
 /** What an amount input keeps of a typed text: digits and one ".", at most `precision` places. */

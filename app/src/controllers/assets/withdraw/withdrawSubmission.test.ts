@@ -10,6 +10,7 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
 import type { WithdrawPorts } from "./withdrawForm";
 
@@ -52,6 +53,7 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
     getcost: record("cost", () => ok(COST)),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
+    getEquity: () => ok({ withdrawAmount: 1000 }),
     financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),
     preDoWithdraw: record("pre", () => ok(null)),
     doWithdrawV7: record("final", () => finalReplies.shift() ?? ok({})),
@@ -105,8 +107,12 @@ describe("the submission road", () => {
     const h = harness([]);
     await loaded(h);
     h.c.address.applyPickedAddress({ id: 7, address: "Tbook", trustType: 1 });
+    const lastNetwork = () => ExCommonStorageUtils.getObject("asset_last_withdraw_main_net_USDT");
+    expect(lastNetwork()).toBeFalsy();
     await h.c.submission.preDoWithdraw();
     expect(h.ports.verify).not.toHaveBeenCalled();
+    // The network that carried a withdrawal is remembered for the coin.
+    expect(lastNetwork()).toBe("TRC20");
     expect(own(h.only("pre")[0]?.body ?? {})).toMatchObject({ requestId: "req-1", addressId: "7" });
     expect(own(h.only("final")[0]?.body ?? {})).toEqual({
       requestId: "req-1",

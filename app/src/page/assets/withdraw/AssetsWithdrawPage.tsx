@@ -5,6 +5,8 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   AssetsWithdrawController,
   type WithdrawPageArgs,
@@ -16,6 +18,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
+import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
@@ -54,23 +57,32 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
 
 const ChainSection = observer(function ChainSection({ c }: Props) {
   const hasNetworks = c.network.mainNetList.value.length > 0;
-  const contract = c.quote.contractAddress.value;
+  const contract = c.quote.contractAddress.value.trim();
+  // An address the server refused shows the format error until it is edited.
+  const addressError = c.address.isAddressFormatValid.value
+    ? c.address.addressErrorText.value
+    : tr("assets_withdrawal_address_format_error");
   return (
     <>
       {hasNetworks ? (
-        <Field label={tr("网络")}>
+        <Field label={tr("提现至")}>
+          <div className="wd-caption">{tr("选择网络")}</div>
           <button
             type="button"
             className="wd-box wd-box--tap"
             data-testid="wd-network"
             onClick={() => void c.network.selectMainNet()}
           >
-            <b>{c.network.mainNetName.value}</b>
+            {c.network.mainNetName.value === "" ? (
+              <span className="wd-placeholder">{tr("选择网络")}</span>
+            ) : (
+              <b>{c.network.mainNetName.value}</b>
+            )}
             <span className="wd-caret" aria-hidden="true" />
           </button>
         </Field>
       ) : null}
-      <Field label={tr("提现地址")} error={c.address.addressErrorText.value}>
+      <Field label={tr("提现地址")} error={addressError}>
         <button
           type="button"
           className="wd-manage"
@@ -79,10 +91,11 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
         >
           {tr("地址管理")}
         </button>
-        <div className="wd-input">
+        <div className={addressError === "" ? "wd-input" : "wd-input wd-input--error"}>
           <input
             data-testid="wd-address"
-            placeholder={tr("请输入或长按粘贴地址")}
+            aria-invalid={addressError !== ""}
+            placeholder={tr("assets_please_enter_withdrawal_address")}
             value={c.address.addressText.value}
             onChange={(e) => c.address.onAddressChanged(e.target.value.trim())}
           />
@@ -118,21 +131,18 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
         </div>
       </Field>
       {c.address.showTag.value ? (
-        <Field
-          label={c.address.isTagRequired ? tr("标签（必填）") : tr("标签（选填）")}
-          error={c.address.tagErrorText.value}
-        >
+        <Field label={tr("assets_charge_text_tagAddress")} error={c.address.tagErrorText.value}>
           <div className="wd-input">
             <input
               data-testid="wd-tag"
-              placeholder={tr("请输入标签")}
+              placeholder={tr("assets_please_enter_a_tag")}
               value={c.address.tagText.value}
               onChange={(e) => c.address.onTagChanged(e.target.value.trim())}
             />
           </div>
         </Field>
       ) : null}
-      {contract !== "--" ? (
+      {contract !== "" && contract !== "--" ? (
         <button
           type="button"
           className="wd-contract"
@@ -144,8 +154,14 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
             )
           }
         >
-          <span>{tr("合约地址")}</span>
-          <span>*{contract.length > 4 ? contract.slice(-4) : contract}</span>
+          <span>{tr("合约地址")}:</span>
+          <span>
+            <AppSimpleRichText
+              text={trArgs("尾号为 %s", [`#%${contract.length > 4 ? contract.slice(-4) : contract}%#`])}
+              highlightClassName="wd-highlight"
+            />
+            <AppIcon code={58981} size={16} />
+          </span>
         </button>
       ) : null}
     </>
@@ -158,7 +174,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
   const nav = useNavigator();
   const tab = c.inner.transferTabIndex.value;
   return (
-    <Field label={tr("收款方")}>
+    <Field label={tr("收款账号")}>
       <button
         type="button"
         className="wd-manage"
@@ -186,7 +202,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-uid"
             inputMode="numeric"
-            placeholder={tr("请输入对方UID")}
+            placeholder={tr("请输入接收方UID")}
             value={c.inner.uidText.value}
             onChange={(e) => c.inner.onUidChanged(e.target.value)}
           />
@@ -196,7 +212,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-email"
             type="email"
-            placeholder={tr("请输入对方邮箱")}
+            placeholder={tr("请输入接收方邮箱地址")}
             value={c.inner.emailText.value}
             onChange={(e) => c.inner.onEmailChanged(e.target.value)}
           />
@@ -219,7 +235,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
           <input
             data-testid="wd-phone"
             inputMode="tel"
-            placeholder={tr("请输入对方手机号")}
+            placeholder={tr("请输入接收方手机号")}
             value={c.inner.phoneText.value}
             onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
             onBlur={() => {
@@ -242,13 +258,14 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
   const coin = c.coinName.value;
   const blocked = c.quote.isLimitLoading.value || c.quote.isLimitLoadFailed.value;
   const unlimited = c.quote.isKyc24hUnlimited;
+  const red = c.amount.isAmountAvailable.value ? "" : "wd-red";
   return (
-    <Field label={tr("提现数量")}>
+    <Field label={c.type === "innerTransfer" ? tr("转账数量") : tr("提现数量")}>
       <div className="wd-input">
         <input
           data-testid="wd-amount"
           inputMode="decimal"
-          placeholder={c.quote.getWithdrawMinHintContent() || tr("请输入提现数量")}
+          placeholder={c.quote.getWithdrawMinHintContent()}
           value={c.amount.amountText.value}
           onChange={(e) => c.amount.inputAmountChange(amountInputText(e.target.value, c.network.precision))}
         />
@@ -268,40 +285,57 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
           {c.amount.amountErrorText.value}
         </div>
       ) : null}
-      <button
-        type="button"
-        className="wd-line wd-line--tap"
-        data-testid="wd-available"
-        onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
-      >
-        <span>{tr("可用")}</span>
-        <span className={c.amount.isAmountAvailable.value ? "" : "wd-red"} data-testid="wd-available-amount">
-          {c.payment.getSelectedPaymentAccountAvailableAmount()} {coin}
+      {/* Only the labels are tappable: the figures beside them are read, not pressed. */}
+      <div className="wd-line">
+        <button
+          type="button"
+          className={`wd-line__label wd-dotted ${red}`}
+          data-testid="wd-available"
+          onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
+        >
+          {tr("可用")}
+        </button>
+        <span className={red} data-testid="wd-available-amount">
+          {c.payment.paymentAccountOptions.value.length > 0
+            ? c.payment.getSelectedPaymentAccountAvailableAmount()
+            : c.payment.availableAmount.value}{" "}
+          {coin}
         </span>
-      </button>
-      <button
-        type="button"
-        className="wd-line wd-line--tap"
-        data-testid="wd-daily"
-        onClick={() =>
-          void showAssetsWithdrawIntroSheet(
-            tr("24小时可提现额度"),
-            tr(
-              "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
-            ),
-          )
-        }
-      >
-        <span className="wd-dotted">{tr("24小时可提现额度")}</span>
+      </div>
+      <div className="wd-line">
+        <button
+          type="button"
+          className="wd-line__label"
+          data-testid="wd-daily"
+          onClick={() =>
+            void showAssetsWithdrawIntroSheet(
+              tr("24小时可提现额度"),
+              tr(
+                "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
+              ),
+            )
+          }
+        >
+          <span className="wd-dotted">{tr("24小时可提现额度")}</span>
+          <span className="wd-line__info" aria-hidden="true">
+            ⓘ
+          </span>
+        </button>
         <span data-testid="wd-daily-limit">
           {unlimited
             ? tr("无限额")
             : `${c.quote.getKycRemainingWithdrawLimit()}/${c.quote.getKycTotalWithdrawLimit()} ${coin}`}
         </span>
-      </button>
+      </div>
     </Field>
   );
 });
+
+const CHAIN_TIPS = [
+  "提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回",
+  "提现时需确认接收方是否要求填写标签(Memo)",
+  "您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认",
+] as const;
 
 const Summary = observer(function Summary({ c }: Props) {
   const coin = c.coinName.value;
@@ -309,26 +343,36 @@ const Summary = observer(function Summary({ c }: Props) {
   const receive = c.amount.actualReceiveAmount.value;
   return (
     <div className="wd-bottom">
+      {c.type === "withdraw" ? (
+        <div className="wd-tips" data-testid="wd-tips">
+          <b>{tr("提示")}</b>
+          <ul>
+            {CHAIN_TIPS.map((t) => (
+              <li key={t}>{tr(t)}</li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
       <div className="wd-summary">
+        <div className="wd-summary__line">
+          <span>{tr("assets_handling_fee")}</span>
+          <span data-testid="wd-fee">
+            {fee ?? "0"} {coin}
+          </span>
+        </div>
         <div className="wd-summary__line">
           <span>{tr("到账数量")}</span>
           <b data-testid="wd-receive">
             {receive === "" ? "--" : c.amount.formatAmount(receive)} {coin}
           </b>
         </div>
-        <div className="wd-summary__line">
-          <span>{tr("手续费")}</span>
-          <span data-testid="wd-fee">
-            {fee ?? "--"} {coin}
-          </span>
-        </div>
       </div>
       <AppButton
         testId="wd-submit"
-        width={120}
+        width={Number.POSITIVE_INFINITY}
         height={44}
         btnState={c.isButtonEnabled.value && !c.submission.isSubmitting.value ? "initial" : "disable"}
-        child={tr("提现")}
+        child={tr("asset_withdrawal")}
         onPressed={() => void c.submission.addrValidate()}
       />
     </div>
@@ -374,6 +418,12 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
       ) : (
         <>
           <div className="wd-body" aria-busy={state === "loading"}>
+            {inner ? (
+              <AssetsRechargeNoticeWidget
+                notice={tr("实时到账内部账户，无需手续费，不支持退款。")}
+                testId="wd-inner-notice"
+              />
+            ) : null}
             <CoinRow c={c} />
             {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
             <AmountSection c={c} />

@@ -16,6 +16,7 @@ import { CountryDataProvider } from "../../../providers/CountryDataProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
+import { AuthPermissionNoEnoughUtil } from "../../../widgets/assets/deposit/AuthPermissionNoEnoughUtil";
 import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
 import {
   showKycRequiredDialog,
@@ -72,20 +73,27 @@ export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
           () => resolve(false),
         );
       }),
-    isSpecialUser: () => UserInfoProvider.instance.isSpecialUser.value,
-    rebates: () => {
-      if (!di.isRegistered(AssetsOverviewController)) return null;
-      const o = di.find(AssetsOverviewController);
-      return { rebate: o.rebateUsdtBalance.value, profitShare: o.profitShareUsdtBalance.value };
-    },
+    ...specialAccountPorts,
   };
 }
+
+/** A special account's USDT is its commission rebates plus profit share, read from the assets overview. */
+const specialAccountPorts = {
+  isSpecialUser: () => UserInfoProvider.instance.isSpecialUser.value,
+  rebates: () => {
+    if (!di.isRegistered(AssetsOverviewController)) return null;
+    const o = di.find(AssetsOverviewController);
+    return { rebate: o.rebateUsdtBalance.value, profitShare: o.profitShareUsdtBalance.value };
+  },
+};
 
 export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
   return {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
     openForResult: (route, args) => nav.toNamed(route, { arguments: args }),
     confirmWithdraw: (data) => showAssetsWithdrawConfirmDialog(data),
+    showKycNeeded: () => AuthPermissionNoEnoughUtil.authPermissionWarningDialog(),
+    ...specialAccountPorts,
     showKycRequired: (level) =>
       showKycRequiredDialog(level, () => void Routes.pushPage("/person/KycCertificationPage")),
     confirmQuoteChanged: (text) => showQuoteChangedDialog(text),
