@@ -7,7 +7,7 @@ function recording() {
   const seen: { url: URL; body: Record<string, unknown> | null }[] = [];
   const fetch: FetchLike = async (input, init) => {
     const body = typeof init?.body === "string" && init.body !== "" ? JSON.parse(init.body) : null;
-    seen.push({ url: new URL(String(input instanceof Request ? input.url : input)), body });
+    seen.push({ url: new URL(String(input)), body });
     return new Response('{"code":"0","msg":"","data":{}}', {
       headers: { "content-type": "application/json" },
     });
