@@ -30,6 +30,7 @@ import {
 /** One method's quote for one amount, numbers as their shortest texts. */
 export interface MethodQuote {
   paymentMethod: string;
+  paymentName: string;
   price: string;
   feeAmount: string;
   feeRate: string;
@@ -87,6 +88,7 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
       .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
       .map((m) => ({
         paymentMethod: textOf(m.paymentMethod),
+        paymentName: textOf(m.paymentName),
         price: numText(m.price),
         feeAmount: numText(m.feeAmount),
         feeRate: numText(m.feeRate),
@@ -95,6 +97,18 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
         memo: textOf(m.memo),
       })),
   };
+}
+
+/**
+ * The provider's quote of a table method: by its code, or by its name where the provider names the
+ * method instead ("Visa" for code "1"). The match carries the table's code, which the order sends.
+ */
+export function matchQuote(methods: readonly MethodQuote[], code: string): MethodQuote | null {
+  const name = methodName(code);
+  const hit = methods.find(
+    (x) => x.paymentMethod === code || x.paymentMethod === name || x.paymentName === name,
+  );
+  return hit ? { ...hit, paymentMethod: code } : null;
 }
 
 export class AssetsB2cController extends BuyProviderController {
@@ -311,12 +325,15 @@ export class AssetsB2cController extends BuyProviderController {
       q.fiat !== this.curFiat.value
     )
       return null;
-    return q.methods.find((x) => x.paymentMethod === m.payMethodType) ?? null;
+    return matchQuote(q.methods, m.payMethodType ?? "");
   }
 
   get continueEnabled(): boolean {
     return (
-      this.amountError.value === "" && this.methodQuote !== null && this.agreed.value && !this.creating.value
+      this.amountError.value === "" &&
+      (this.methodQuote?.cryptoAmount ?? "") !== "" &&
+      this.agreed.value &&
+      !this.creating.value
     );
   }
 
