@@ -1,10 +1,12 @@
 // The names the deposit side writes into its replies (receiving accounts, deposit states), in every
 // language the app speaks; a request's "exchange-language" picks one (Chinese when it names none).
 
-import { inLanguage, type LocalText } from "../welfare/languages";
 import type { ReceivingAccount } from "./ChainRepository";
 
-export const ACCOUNT_NAMES: Readonly<Record<ReceivingAccount, LocalText>> = {
+/** One text per locale code the app sends ("zh_CN", "en_US" …). */
+export type LanguageTexts = Readonly<Record<string, string>>;
+
+export const ACCOUNT_NAMES: Readonly<Record<ReceivingAccount, LanguageTexts>> = {
   capital: {
     zh_CN: "资金账户",
     zh_TW: "資金帳戶",
@@ -41,7 +43,7 @@ export const ACCOUNT_NAMES: Readonly<Record<ReceivingAccount, LocalText>> = {
 };
 
 /** A deposit's state as the records word it: 0 confirming, 1 credited, 2 failed. */
-export const DEPOSIT_STATUS_TEXTS: Readonly<Record<number, LocalText>> = {
+export const DEPOSIT_STATUS_TEXTS: Readonly<Record<number, LanguageTexts>> = {
   0: {
     zh_CN: "确认中",
     zh_TW: "確認中",
@@ -76,14 +78,3 @@ export const DEPOSIT_STATUS_TEXTS: Readonly<Record<number, LocalText>> = {
     vi_VN: "Thất bại",
   },
 };
-
-/** A receiving account's name in the request's language. */
-export function accountNameIn(account: ReceivingAccount, language: string): string {
-  return inLanguage(ACCOUNT_NAMES[account], language);
-}
-
-/** A deposit state's text in the request's language; "" for a state without one. */
-export function depositStatusIn(status: number, language: string): string {
-  const texts = DEPOSIT_STATUS_TEXTS[status];
-  return texts === undefined ? "" : inLanguage(texts, language);
-}

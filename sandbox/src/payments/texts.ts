@@ -1,9 +1,11 @@
-// The channel names the buy records write, in every language the app speaks; a request's
-// "exchange-language" picks one (Chinese when it names none).
-import { inLanguage, type LocalText } from "../welfare/languages";
+// The channel names the buy records write, in every language the app speaks; the routes pick the
+// request's "exchange-language" (Chinese when it names none).
 import type { StoredOrder } from "./model";
 
-export const CHANNEL_NAMES: Readonly<Record<StoredOrder["channel"], LocalText>> = {
+/** One text per locale code the app sends ("zh_CN", "en_US" …). */
+export type LanguageTexts = Readonly<Record<string, string>>;
+
+export const CHANNEL_NAMES: Readonly<Record<StoredOrder["channel"], LanguageTexts>> = {
   b2c: {
     zh_CN: "快捷买币",
     zh_TW: "快捷買幣",
@@ -27,8 +29,3 @@ export const CHANNEL_NAMES: Readonly<Record<StoredOrder["channel"], LocalText>> 
     vi_VN: "Cổng thanh toán",
   },
 };
-
-/** A buy channel's name in the request's language. */
-export function channelNameIn(channel: StoredOrder["channel"], language: string): string {
-  return inLanguage(CHANNEL_NAMES[channel], language);
-}

@@ -4,8 +4,9 @@ import { COINS } from "../../markets/catalogue";
 import { PaymentRefusalError, paymentReply } from "../../payments/codes";
 import type { StoredOrder } from "../../payments/model";
 import type { OrderFilter } from "../../payments/Payments";
-import { channelNameIn } from "../../payments/texts";
+import { CHANNEL_NAMES } from "../../payments/texts";
 import { ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { signedBody } from "../wireSchemas";
 
 const text = { type: "string", maxLength: 64 } as const;
@@ -48,7 +49,7 @@ export function orderRecord(o: StoredOrder, language: string): Record<string, un
     thirdPartyStatus: o.thirdPartyStatus,
     actualReceivedAmount: num(o.fiatAmount),
     preTransactionAmount: num(o.cryptoAmount),
-    channelName: channelNameIn(o.channel, language),
+    channelName: inLanguage(CHANNEL_NAMES[o.channel], language),
   };
 }
 

@@ -2,10 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { Chain, DepositView } from "../../chain/Chain";
 import type { ReceivingAccount } from "../../chain/ChainRepository";
 import { ChainRefusalError, chainReply } from "../../chain/codes";
-import { accountNameIn, depositStatusIn } from "../../chain/texts";
+import { ACCOUNT_NAMES, DEPOSIT_STATUS_TEXTS } from "../../chain/texts";
 import { networkOf } from "../../fixtures/chains";
 import { isEnglish } from "../../ledger/flowTypes";
 import { ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { withdrawalRecordPage } from "../../withdraw/withdrawRecords";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
@@ -13,6 +14,13 @@ const text = (max = 64) => ({ type: "string", maxLength: max }) as const;
 const languageOf = (request: FastifyRequest): string => {
   const value = request.headers["exchange-language"];
   return ((Array.isArray(value) ? value[0] : value) ?? "").trim();
+};
+
+const accountNameIn = (account: ReceivingAccount, language: string) =>
+  inLanguage(ACCOUNT_NAMES[account], language);
+const depositStatusIn = (status: number, language: string) => {
+  const texts = DEPOSIT_STATUS_TEXTS[status];
+  return texts === undefined ? "" : inLanguage(texts, language);
 };
 
 const RECEIVING_ACCOUNTS: readonly ReceivingAccount[] = ["capital", "spot", "contract"];

@@ -313,19 +313,26 @@ export class AssetsB2cController extends BuyProviderController {
     });
   }
 
+  /** The quote, only when it was asked for exactly this selection and amount. */
+  private get currentQuote(): Quote | null {
+    const q = this.quote.value;
+    if (!q || q.amount !== this.amount || q.crypto !== this.curCrypto.value || q.fiat !== this.curFiat.value)
+      return null;
+    return q;
+  }
+
   /** The quote of the chosen method, only when it was asked for exactly this selection and amount. */
   get methodQuote(): MethodQuote | null {
-    const q = this.quote.value;
+    const q = this.currentQuote;
     const m = this.curMethod.value;
-    if (
-      !q ||
-      !m ||
-      q.amount !== this.amount ||
-      q.crypto !== this.curCrypto.value ||
-      q.fiat !== this.curFiat.value
-    )
-      return null;
-    return matchQuote(q.methods, m.payMethodType ?? "");
+    return q && m ? matchQuote(q.methods, m.payMethodType ?? "") : null;
+  }
+
+  /** What a method would give, for the method sheet: "0.0123 BTC", or "-- BTC" while it has no quote. */
+  methodReceiveText(m: TableMethod): string {
+    const q = this.currentQuote;
+    const amount = q ? matchQuote(q.methods, m.payMethodType ?? "")?.cryptoAmount : "";
+    return `${amount || "--"} ${this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value}`;
   }
 
   get continueEnabled(): boolean {

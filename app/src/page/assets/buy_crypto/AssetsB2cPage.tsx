@@ -3,9 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
+import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppImage } from "../../../components/widgets/image/AppImage";
 import {
   AssetsB2cController,
   defaultB2cPorts,
@@ -26,27 +28,40 @@ import "./buyCrypto.css";
 
 type Props = { readonly c: AssetsB2cController };
 
-/** A plain list sheet: resolves with the row picked. */
-export function pickFrom(
+/**
+ * The payment-method sheet: each method with what it would give and, for some, how long paying
+ * takes; the chosen one bold with its mark. Resolves with the method picked.
+ */
+export function pickPaymentMethod(
   title: string,
-  rows: readonly { id: string; label: string; sub?: string }[],
+  rows: readonly { id: string; label: string; value: string; sub?: string }[],
   current: string,
 ) {
   return showAppBottomSheet<string>((close) => (
     <div className="buy-sheet" data-testid="buy-sheet">
       <div className="buy-sheet__title">{title}</div>
-      {rows.map((r) => (
-        <button
-          key={r.id}
-          type="button"
-          className={`buy-sheet__row${r.id === current ? " buy-sheet__row--on" : ""}`}
-          data-testid={`buy-sheet-${r.id}`}
-          onClick={() => close(r.id)}
-        >
-          <span>{r.label}</span>
-          {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
-        </button>
-      ))}
+      <div className="buy-sheet__list">
+        {rows.map((r) => {
+          const on = r.id === current;
+          return (
+            <button
+              key={r.id}
+              type="button"
+              className={`buy-sheet__row${on ? " buy-sheet__row--on" : ""}`}
+              data-testid={`buy-sheet-${r.id}`}
+              aria-pressed={on}
+              onClick={() => close(r.id)}
+            >
+              <span className="buy-sheet__label">{r.label}</span>
+              <span className="buy-sheet__side">
+                <span data-testid={`buy-sheet-${r.id}-value`}>{r.value}</span>
+                {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
+              </span>
+              {on ? <AppImage source={radioCheckImage} package="components" width={16} height={16} /> : null}
+            </button>
+          );
+        })}
+      </div>
     </div>
   ));
 }
@@ -96,11 +111,12 @@ const Form = observer(function Form({ c }: Props) {
     if (id) c.pickCrypto(id);
   };
   const chooseMethod = async () => {
-    const id = await pickFrom(
+    const id = await pickPaymentMethod(
       tr("选择支付方式"),
       c.methods.value.map((x) => ({
         id: x.payMethodType ?? "",
         label: c.methodLabel(x),
+        value: c.methodReceiveText(x),
         sub: arrivalText(x.payMethodType),
       })),
       m?.payMethodType ?? "",
