@@ -111,7 +111,12 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(form.getByTestId("b2c-fee")).toHaveText("2.5 EUR");
   await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
 
+  // The method sheet tells what each method would give for this amount; the chosen one is marked.
   await form.getByTestId("b2c-method").click();
+  await expect(page.getByTestId("buy-sheet-1-value")).toHaveText("104.92897115 Tether USD");
+  await expect(page.getByTestId("buy-sheet-1")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("buy-sheet-2")).toHaveAttribute("aria-pressed", "false");
+  await shots(page, testInfo, "quick-buy-methods");
   await page.getByTestId("buy-sheet-2").click();
   await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
   await expect(form.getByTestId("b2c-method")).toContainText("MasterCard");
