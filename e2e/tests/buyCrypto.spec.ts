@@ -108,8 +108,21 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   // (100 − 1.5 service − 1 network) ÷ (0.92 × 1.01), cut to 8
   await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
   await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
-  await expect(form.getByTestId("b2c-fee")).toHaveText("2.5 EUR");
+  await expect(form.getByTestId("b2c-fiat-amount")).toHaveText("100 EUR");
   await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
+  await expect(form.getByTestId("b2c-estimate")).toHaveText("≈ 104.92897115 Tether USD");
+  await expect(form.getByTestId("b2c-provider-name")).toHaveText("Alchemy Pay");
+  // The estimate's label explains it; the provider's name in the disclaimer opens its support page.
+  await form.getByTestId("b2c-receive-label").click();
+  await expect(page.getByTestId("b2c-receive-tips")).toContainText("the amount actually credited prevails");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("b2c-receive-tips")).toHaveCount(0);
+  await page.context().route("https://example.com/**", (r) => r.fulfill({ body: "provider" }));
+  const support = page.waitForEvent("popup");
+  await form.getByTestId("b2c-disclaimer-support").getByText("Alchemy Pay").click();
+  const supportPage = await support;
+  await expect.poll(() => supportPage.url()).toBe("https://example.com/provider/support");
+  await supportPage.close();
 
   // The method sheet tells what each method would give for this amount; the chosen one is marked.
   await form.getByTestId("b2c-method").click();

@@ -201,6 +201,7 @@ describe("a provider's quote of a table method", () => {
     feeAmount: "0",
     feeRate: "0",
     cryptoAmount,
+    fiatAmount: "",
     walletAddress: "",
     memo: "",
   });

@@ -35,6 +35,7 @@ export interface MethodQuote {
   feeAmount: string;
   feeRate: string;
   cryptoAmount: string;
+  fiatAmount: string;
   walletAddress: string;
   memo: string;
 }
@@ -47,6 +48,7 @@ export interface Quote {
   providerName: string;
   checkEmail: boolean;
   homeUrl: string;
+  customerUrl: string;
   methods: MethodQuote[];
 }
 
@@ -84,6 +86,7 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
     providerName: textOf(p.name) || "Alchemy Pay",
     checkEmail: p.checkEmail === true,
     homeUrl: textOf(p.homeUrl),
+    customerUrl: textOf(p.customerUrl),
     methods: methods
       .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
       .map((m) => ({
@@ -93,6 +96,7 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
         feeAmount: numText(m.feeAmount),
         feeRate: numText(m.feeRate),
         cryptoAmount: numText(m.cryptoAmount),
+        fiatAmount: numText(m.fiatAmount),
         walletAddress: textOf(m.walletAddress),
         memo: textOf(m.memo),
       })),
@@ -332,7 +336,7 @@ export class AssetsB2cController extends BuyProviderController {
   methodReceiveText(m: TableMethod): string {
     const q = this.currentQuote;
     const amount = q ? matchQuote(q.methods, m.payMethodType ?? "")?.cryptoAmount : "";
-    return `${amount || "--"} ${this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value}`;
+    return `${amount || "--"} ${this.cryptoName}`;
   }
 
   get continueEnabled(): boolean {
@@ -402,11 +406,46 @@ export class AssetsB2cController extends BuyProviderController {
     }
   }
 
+  /** The crypto's display name: the provider's name for it, else its symbol. */
+  get cryptoName(): string {
+    return this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value;
+  }
+
+  /**
+   * The provider shown: the one the latest quote named, else the default one the channel starts
+   * with; none once the pair offers no method.
+   */
+  get provider(): { name: string; homeUrl: string; customerUrl: string } | null {
+    if (this.methods.value.length === 0) return null;
+    const q = this.currentQuote ?? this.quote.value;
+    return q
+      ? { name: q.providerName, homeUrl: q.homeUrl, customerUrl: q.customerUrl }
+      : { name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
+  }
+
+  /** "1 NAME ≈ price FIAT", or "--" without a quote. */
+  get priceText(): string {
+    const mq = this.methodQuote;
+    return mq?.price ? `1 ${this.cryptoName} ≈ ${mq.price} ${this.curFiat.value}` : "--";
+  }
+
+  /** The amount paid with the fees, "100 EUR", or "--" without a quote. */
+  get fiatAmountText(): string {
+    const mq = this.methodQuote;
+    return mq?.fiatAmount ? `${mq.fiatAmount} ${this.curFiat.value}` : "--";
+  }
+
   /** The receive text: "≈ amount NAME", or "" without a quote. */
   get receiveText(): string {
     const mq = this.methodQuote;
     if (!mq?.cryptoAmount) return "";
-    return `≈ ${mq.cryptoAmount} ${this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value}`;
+    return `≈ ${mq.cryptoAmount} ${this.cryptoName}`;
+  }
+
+  /** Opens a provider's address outside the app; an address that cannot be opened opens nothing. */
+  onLaunchUrl(url: string): void {
+    const target = openableUrl(url);
+    if (target !== null) this.ports.openTab()?.go(target);
   }
 
   /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
