@@ -135,7 +135,7 @@ describe("quick buy quotes and orders", () => {
       ["5", "Limit: 20~1,000 EUR"],
       ["20", ""],
       ["1,000", ""],
-      ["1000.01", "Limit: 20~1,000 EUR"],
+      ["1001", "Limit: 20~1,000 EUR"],
     ] as const) {
       c.onAmountChanged(typed);
       vi.advanceTimersByTime(500);

@@ -218,9 +218,10 @@ const Form = observer(function Form({ c }: Props) {
         <span className="buy-field__label">{tr("我要支付")}</span>
         <span className="buy-field__row">
           <input
-            inputMode="decimal"
+            inputMode="numeric"
+            enterKeyHint="next"
             data-testid="b2c-amount"
-            placeholder="0.00"
+            placeholder="0"
             value={c.amountInput.value}
             onChange={(e) => c.onAmountChanged(e.target.value)}
           />
