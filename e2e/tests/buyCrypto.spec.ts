@@ -279,6 +279,7 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await coins.getByTestId("buy-coin-search").fill("");
   await coins.getByTestId("buy-coin-USDT").click();
   await expect(coins).toHaveCount(0);
+  await expect(form.getByTestId("openc-receive")).toHaveText("Tether USD");
   // The fiat sheet's search finds USD by any part of its name.
   await form.getByTestId("openc-fiat").click();
   await coins.getByTestId("buy-coin-search").fill(" sd ");
@@ -320,6 +321,26 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   expect((await collected(page, sandbox.baseUrl, "fiat_page_view")).map((p) => p.channel)).toEqual([
     "third_party_pay",
   ]);
+});
+
+test("open crypto with a single crypto: the receive side names it with no arrow, and a tap offers no choice", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: { buyEnable: true, fiatList: ["EUR"], cryptoList: [{ symbol: "USDT", name: "Tether USD" }] },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  const receive = form.getByTestId("openc-crypto");
+  await expect(receive.getByTestId("openc-receive")).toHaveText("Tether USD");
+  await expect(receive).toHaveAttribute("aria-disabled", "true");
+  // A tap on the selector (marked as offering nothing) opens no sheet.
+  await receive.click({ force: true });
+  await form.getByTestId("openc-amount").fill("20");
+  await expect(form.getByTestId("openc-next")).toBeEnabled();
+  await expect(page.getByTestId("buy-coin-sheet")).toHaveCount(0);
 });
 
 test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({

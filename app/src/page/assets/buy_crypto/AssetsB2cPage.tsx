@@ -102,7 +102,7 @@ const Detail = ({
   <div className="buy-detail">
     <span className="buy-detail__label">
       {label}
-      {sub ? <small>{sub}</small> : null}
+      {sub ? <small className="buy-detail__sub">{sub}</small> : null}
     </span>
     <span data-testid={testId} className={strong ? "buy-detail__strong" : undefined}>
       {value || "--"}
