@@ -343,6 +343,30 @@ test("open crypto with a single crypto: the receive side names it with no arrow,
   await expect(page.getByTestId("buy-coin-sheet")).toHaveCount(0);
 });
 
+test("open crypto asks a user without identity verification to verify, and makes no order", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: { buyEnable: true, fiatList: ["EUR"], cryptoList: [{ symbol: "USDT", name: "Tether USD" }] },
+  });
+  await sandbox.control("payments/auth", { userId: "10001", passed: false });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  await form.getByTestId("openc-amount").fill("20");
+  await form.getByTestId("openc-next").click();
+  await expect(page.getByTestId("app-modal")).toContainText(
+    "You need to complete identity verification to continue",
+  );
+  const orders = (
+    (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)).json()) as {
+      data: unknown[];
+    }
+  ).data;
+  expect(orders).toHaveLength(0);
+});
+
 test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({
   page,
   sandbox,

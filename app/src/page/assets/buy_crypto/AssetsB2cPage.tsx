@@ -1,11 +1,9 @@
 // Quick buy: what the user pays and receives, the payment method, the provider's quote, the
 // disclaimer and Continue, which opens the provider's page for the order.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppImage } from "../../../components/widgets/image/AppImage";
@@ -24,9 +22,15 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { Routes } from "../../../routes/Routes";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
-import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
+import {
+  askBuyIdentity,
+  BuyProviderPage,
+  BuySubmit,
+  chooseFiatOf,
+  useAuthRefresh,
+  useBuyProviderLife,
+} from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
@@ -75,13 +79,7 @@ function createController(): AssetsB2cController {
     defaultB2cPorts({
       email: () => UserInfoProvider.instance.getEmail(),
       showBindEmail: () => void showBindEmailGuide(),
-      askIdentity: () =>
-        void showAppDialogModal(tr("您需要完成身份认证才可以继续操作"), {
-          title: tr("需要身份认证"),
-          leadingTitle: tr("取消"),
-          primaryTitle: tr("去认证"),
-          primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
-        }),
+      askIdentity: askBuyIdentity,
     }),
   );
 }
@@ -317,14 +315,7 @@ export const AssetsB2cPage = observer(function AssetsB2cPage() {
   const route = useRoute();
   const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
   useBuyProviderLife(c);
-  // Back from the identity check in another tab: its state is read again.
-  useEffect(() => {
-    const onShow = () => {
-      if (document.visibilityState === "visible") void c.refreshAuth();
-    };
-    document.addEventListener("visibilitychange", onShow);
-    return () => document.removeEventListener("visibilitychange", onShow);
-  }, [c]);
+  useAuthRefresh(c);
   return (
     <BuyProviderPage c={c} title={tr("快捷买币")} testPrefix="b2c" helpTopic="quick_buy">
       <Form c={c} />

@@ -10,7 +10,14 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { CoinIcon } from "../AssetsWidgets";
-import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
+import {
+  askBuyIdentity,
+  BuyProviderPage,
+  BuySubmit,
+  chooseFiatOf,
+  useAuthRefresh,
+  useBuyProviderLife,
+} from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
@@ -91,10 +98,11 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
   const route = useRoute();
   const c = useAutoDisposeController(
     AssetsOpenCController,
-    () => new AssetsOpenCController(defaultOpenCPorts()),
+    () => new AssetsOpenCController(defaultOpenCPorts(askBuyIdentity)),
     route.id,
   );
   useBuyProviderLife(c);
+  useAuthRefresh(c);
   return (
     <BuyProviderPage c={c} title={tr("第三方支付")} testPrefix="openc" helpTopic="third_party_pay">
       <Form c={c} />
