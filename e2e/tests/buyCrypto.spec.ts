@@ -108,10 +108,28 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   // (100 − 1.5 service − 1 network) ÷ (0.92 × 1.01), cut to 8
   await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
   await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
-  await expect(form.getByTestId("b2c-fee")).toHaveText("2.5 EUR");
+  await expect(form.getByTestId("b2c-fiat-amount")).toHaveText("100 EUR");
   await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
+  await expect(form.getByTestId("b2c-estimate")).toHaveText("≈ 104.92897115 Tether USD");
+  await expect(form.getByTestId("b2c-provider-name")).toHaveText("Alchemy Pay");
+  // The estimate's label explains it; the provider's name in the disclaimer opens its support page.
+  await form.getByTestId("b2c-receive-label").click();
+  await expect(page.getByTestId("b2c-receive-tips")).toContainText("the amount actually credited prevails");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("b2c-receive-tips")).toHaveCount(0);
+  await page.context().route("https://example.com/**", (r) => r.fulfill({ body: "provider" }));
+  const support = page.waitForEvent("popup");
+  await form.getByTestId("b2c-disclaimer-support").getByText("Alchemy Pay").click();
+  const supportPage = await support;
+  await expect.poll(() => supportPage.url()).toBe("https://example.com/provider/support");
+  await supportPage.close();
 
+  // The method sheet tells what each method would give for this amount; the chosen one is marked.
   await form.getByTestId("b2c-method").click();
+  await expect(page.getByTestId("buy-sheet-1-value")).toHaveText("104.92897115 Tether USD");
+  await expect(page.getByTestId("buy-sheet-1")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("buy-sheet-2")).toHaveAttribute("aria-pressed", "false");
+  await shots(page, testInfo, "quick-buy-methods");
   await page.getByTestId("buy-sheet-2").click();
   await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
   await expect(form.getByTestId("b2c-method")).toContainText("MasterCard");
@@ -261,6 +279,7 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await coins.getByTestId("buy-coin-search").fill("");
   await coins.getByTestId("buy-coin-USDT").click();
   await expect(coins).toHaveCount(0);
+  await expect(form.getByTestId("openc-receive")).toHaveText("Tether USD");
   // The fiat sheet's search finds USD by any part of its name.
   await form.getByTestId("openc-fiat").click();
   await coins.getByTestId("buy-coin-search").fill(" sd ");
@@ -302,6 +321,50 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   expect((await collected(page, sandbox.baseUrl, "fiat_page_view")).map((p) => p.channel)).toEqual([
     "third_party_pay",
   ]);
+});
+
+test("open crypto with a single crypto: the receive side names it with no arrow, and a tap offers no choice", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: { buyEnable: true, fiatList: ["EUR"], cryptoList: [{ symbol: "USDT", name: "Tether USD" }] },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  const receive = form.getByTestId("openc-crypto");
+  await expect(receive.getByTestId("openc-receive")).toHaveText("Tether USD");
+  await expect(receive).toHaveAttribute("aria-disabled", "true");
+  // A tap on the selector (marked as offering nothing) opens no sheet.
+  await receive.click({ force: true });
+  await form.getByTestId("openc-amount").fill("20");
+  await expect(form.getByTestId("openc-next")).toBeEnabled();
+  await expect(page.getByTestId("buy-coin-sheet")).toHaveCount(0);
+});
+
+test("open crypto asks a user without identity verification to verify, and makes no order", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: { buyEnable: true, fiatList: ["EUR"], cryptoList: [{ symbol: "USDT", name: "Tether USD" }] },
+  });
+  await sandbox.control("payments/auth", { userId: "10001", passed: false });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await open(page, "/assets/openC");
+  const form = page.getByTestId("openc-page");
+  await form.getByTestId("openc-amount").fill("20");
+  await form.getByTestId("openc-next").click();
+  await expect(page.getByTestId("app-modal")).toContainText(
+    "You need to complete identity verification to continue",
+  );
+  const orders = (
+    (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)).json()) as {
+      data: unknown[];
+    }
+  ).data;
+  expect(orders).toHaveLength(0);
 });
 
 test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({

@@ -2,9 +2,17 @@ import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { RequestParams } from "../request/RequestParams";
 import { BaseApiService, type Json, rawData } from "./ApiService";
 
 type Reply = Promise<BaseResultVx<unknown>>;
+
+/** The parameters as every request of the app carries them: with the common signing fields. */
+function signed(params: Json): Json {
+  const request = new RequestParams();
+  for (const [key, value] of Object.entries(params)) request.put(key, value, { includeNull: true });
+  return request.getRequestBody() as Json;
+}
 
 /**
  * The buy-crypto channels on the main API ("appapi."): channel configurations, the payment-method
@@ -21,10 +29,10 @@ export class BuyCryptoApi extends BaseApiService {
   }
 
   private post(path: string, body: Json = {}): Reply {
-    return this.send({ verb: "POST", path, body }, rawData);
+    return this.send({ verb: "POST", path, body: signed(body) }, rawData);
   }
   private get(path: string, query: Json): Reply {
-    return this.send({ verb: "GET", path, query }, rawData);
+    return this.send({ verb: "GET", path, query: signed(query) }, rawData);
   }
 
   supplierConfig(): Reply {

@@ -194,6 +194,43 @@ describe("receiving accounts", () => {
     ).toBe("1320003");
   });
 
+  it("names the accounts and the deposit states in the request's language", async () => {
+    const app = await still();
+    const token = await login(app);
+    await controlData(app, "chain/deposits", {
+      userId: "10001",
+      network: "USDTTRC20",
+      amount: "25",
+      txid: "bb22",
+    });
+    const cases: [string, string, string][] = [
+      ["", "资金账户", "确认中"],
+      ["zh_CN", "资金账户", "确认中"],
+      ["zh_TW", "資金帳戶", "確認中"],
+      ["en_US", "Funding account", "Confirming"],
+      ["en_AU", "Funding account", "Confirming"],
+      ["ko_KR", "펀딩 계정", "확인 중"],
+      ["es_ES", "Cuenta de fondos", "Confirmando"],
+      ["pt_PT", "Conta de fundos", "A confirmar"],
+      ["ru_RU", "Счёт финансирования", "Подтверждается"],
+      ["tr_TR", "Fon hesabı", "Onaylanıyor"],
+      ["vi_VN", "Tài khoản nạp tiền", "Đang xác nhận"],
+    ];
+    for (const [lang, account, status] of cases) {
+      const byCoin = (await post(app, "/finance/get_account_by_coin", token, { coin: "USDT" }, lang))
+        .data as Json;
+      expect([lang, byCoin.accountName, (byCoin.accountList as Json[])[0]?.accountName]).toEqual([
+        lang,
+        account,
+        account,
+      ]);
+      const records = (
+        await post(app, "/record/ex_transfer_list_v4", token, { transactionScene: "deposit" }, lang)
+      ).data as { financeList: Json[] };
+      expect([lang, records.financeList[0]?.status_text]).toEqual([lang, status]);
+    }
+  });
+
   it("answers the user's deposit switch in the equity and the seedable hot list", async () => {
     const app = await still();
     const token = await login(app);

@@ -35,11 +35,15 @@ async function post(app: FastifyInstance, url: string, token: string, payload: J
   });
   return envelope(res);
 }
-async function get(app: FastifyInstance, url: string, token: string) {
+async function get(app: FastifyInstance, url: string, token: string, lang?: string) {
   const res = await app.inject({
     method: "GET",
     url,
-    headers: { host: host("appapi"), "exchange-token": token },
+    headers: {
+      host: host("appapi"),
+      "exchange-token": token,
+      ...(lang ? { "exchange-language": lang } : {}),
+    },
   });
   return envelope(res);
 }
@@ -201,6 +205,26 @@ describe("orders", () => {
     expect(app.chain.deposits("10001").filter((d) => d.txid === `buy${orderId}`)).toHaveLength(1);
     const done = (await get(app, "/b2cPay/order/list?showStatusType=2", token)).data as Json;
     expect((done.list as Json[])[0]).toMatchObject({ status: 4, transactionAmount: quote.cryptoAmount });
+  });
+
+  it("names the order's channel in the request's language", async () => {
+    const app = await still();
+    const token = await login(app);
+    await order(app, token);
+    const cases: [string | undefined, string][] = [
+      [undefined, "快捷买币"],
+      ["zh_TW", "快捷買幣"],
+      ["en_AU", "Quick buy"],
+      ["ko_KR", "간편 구매"],
+      ["es_ES", "Compra rápida"],
+      ["ru_RU", "Быстрая покупка"],
+      ["tr_TR", "Hızlı al"],
+      ["vi_VN", "Mua nhanh"],
+    ];
+    for (const [lang, name] of cases) {
+      const list = (await get(app, "/b2cPay/order/list?showStatusType=1", token, lang)).data as Json;
+      expect([lang, (list.list as Json[])[0]?.channelName]).toEqual([lang, name]);
+    }
   });
 
   it("Fail declines; an unpaid order expires after 30 market minutes; neither credits", async () => {

@@ -1304,6 +1304,22 @@ const table: LocaleTable = {
   绑定邮箱: "Vincular correo",
   "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
     "Este proveedor exige un correo electrónico vinculado antes de pedir; también sirve como verificación de respaldo de tu cuenta.",
+  我要支付: "Quiero pagar",
+  预计收到: "Recibirás aprox.",
+  付款详情: "Detalles del pago",
+  选择服务商: "Elige un proveedor de servicios",
+  暂无服务商: "Aún no hay proveedores de servicios",
+  充值到账户: "Abonado en",
+  "%s资金账户": "Cuenta de fondos de %s",
+  "金额(含手续费)": "Importe (con comisiones)",
+  单价: "Precio unitario",
+  "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+    "Vas a salir de %s hacia un servicio de pago prestado por la entidad financiera autorizada %s. El servicio lo opera exclusivamente %s, y %s no asume ningún riesgo ni responsabilidad derivados de él.",
+  "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+    "Si tienes algún problema, contacta directamente con el servicio de atención al cliente de %s.",
+  "由于银行及市场波动等原因，请以实际到账金额为准":
+    "Por las fluctuaciones bancarias y del mercado, prevalece el importe realmente abonado",
+  assets_please_choose: "Elige una opción",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registro completado",

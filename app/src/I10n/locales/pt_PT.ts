@@ -1307,6 +1307,22 @@ const table: LocaleTable = {
   绑定邮箱: "Associar e-mail",
   "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
     "Este fornecedor exige um e-mail associado antes de encomendar; também serve como verificação de reserva da sua conta.",
+  我要支付: "Quero pagar",
+  预计收到: "Vai receber aprox.",
+  付款详情: "Detalhes do pagamento",
+  选择服务商: "Escolha um prestador de serviços",
+  暂无服务商: "Ainda não há prestadores de serviços",
+  充值到账户: "Creditado em",
+  "%s资金账户": "Conta de fundos %s",
+  "金额(含手续费)": "Montante (com comissões)",
+  单价: "Preço unitário",
+  "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+    "Vai sair de %s para um serviço de pagamento prestado pela instituição financeira autorizada %s. O serviço é operado exclusivamente por %s, e %s não assume qualquer risco ou responsabilidade dele decorrentes.",
+  "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+    "Se tiver algum problema, contacte diretamente o apoio ao cliente de %s.",
+  "由于银行及市场波动等原因，请以实际到账金额为准":
+    "Devido a flutuações bancárias e de mercado, prevalece o montante efetivamente creditado",
+  assets_please_choose: "Escolha uma opção",
   // home
   OTC充值: "Depósito OTC",
   注册成功: "Registo concluído",

@@ -1293,6 +1293,22 @@ const table: LocaleTable = {
   绑定邮箱: "E-posta bağla",
   "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
     "Bu sağlayıcı sipariş vermeden önce bağlı bir e-posta ister; e-posta hesabınız için yedek doğrulama yolu da olur.",
+  我要支付: "Ödeyeceğim",
+  预计收到: "Tahmini alınacak",
+  付款详情: "Ödeme ayrıntıları",
+  选择服务商: "Hizmet sağlayıcı seçin",
+  暂无服务商: "Henüz hizmet sağlayıcı yok",
+  充值到账户: "Yatırılacak hesap",
+  "%s资金账户": "%s fon hesabı",
+  "金额(含手续费)": "Tutar (ücretler dahil)",
+  单价: "Birim fiyat",
+  "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+    "%s platformundan ayrılıp lisanslı finans kuruluşu %s tarafından sunulan ödeme hizmetine geçiyorsunuz. Hizmet tamamen %s tarafından işletilir ve %s, bu hizmetten doğan hiçbir risk veya sorumluluğu üstlenmez.",
+  "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+    "Bir sorunla karşılaşırsanız destek için doğrudan %s müşteri hizmetleriyle iletişime geçin.",
+  "由于银行及市场波动等原因，请以实际到账金额为准":
+    "Banka ve piyasa dalgalanmaları nedeniyle gerçekte hesaba geçen tutar esastır",
+  assets_please_choose: "Seçin",
   // home
   OTC充值: "OTC yatırma",
   注册成功: "Kayıt tamamlandı",

@@ -1289,6 +1289,22 @@ const table: LocaleTable = {
   绑定邮箱: "Liên kết email",
   "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
     "Nhà cung cấp này yêu cầu liên kết email trước khi đặt lệnh; email cũng là cách xác minh dự phòng cho tài khoản của bạn.",
+  我要支付: "Tôi muốn thanh toán",
+  预计收到: "Dự kiến nhận",
+  付款详情: "Chi tiết thanh toán",
+  选择服务商: "Chọn nhà cung cấp dịch vụ",
+  暂无服务商: "Chưa có nhà cung cấp dịch vụ",
+  充值到账户: "Ghi có vào",
+  "%s资金账户": "Tài khoản nạp tiền %s",
+  "金额(含手续费)": "Số tiền (gồm phí)",
+  单价: "Đơn giá",
+  "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+    "Bạn sắp rời %s để đến dịch vụ thanh toán do tổ chức tài chính được cấp phép %s cung cấp. Dịch vụ do %s vận hành và chịu trách nhiệm hoàn toàn, %s không chịu bất kỳ rủi ro hay trách nhiệm nào phát sinh từ dịch vụ đó.",
+  "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+    "Nếu gặp sự cố khi sử dụng, vui lòng liên hệ trực tiếp bộ phận chăm sóc khách hàng của %s để được hỗ trợ.",
+  "由于银行及市场波动等原因，请以实际到账金额为准":
+    "Do biến động ngân hàng và thị trường, số tiền thực nhận là căn cứ cuối cùng",
+  assets_please_choose: "Vui lòng chọn",
   // home
   OTC充值: "Nạp OTC",
   注册成功: "Đăng ký thành công",

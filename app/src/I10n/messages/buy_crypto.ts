@@ -50,6 +50,21 @@ const messages: MessageTable = {
     绑定邮箱: "绑定邮箱",
     "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
       "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。",
+    我要支付: "我要支付",
+    预计收到: "预计收到",
+    付款详情: "付款详情",
+    选择服务商: "选择服务商",
+    暂无服务商: "暂无服务商",
+    充值到账户: "充值到账户",
+    "%s资金账户": "%s资金账户",
+    "金额(含手续费)": "金额(含手续费)",
+    单价: "单价",
+    "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+      "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。",
+    "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+      "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。",
+    "由于银行及市场波动等原因，请以实际到账金额为准": "由于银行及市场波动等原因，请以实际到账金额为准",
+    assets_please_choose: "请选择",
   },
   en_US: {
     买币: "Buy crypto",
@@ -101,6 +116,22 @@ const messages: MessageTable = {
     绑定邮箱: "Bind e-mail",
     "该服务商要求绑定邮箱后才可下单，邮箱也可作为账户的备用验证方式。":
       "This provider needs an e-mail address before you order; it also serves as a backup way to verify your account.",
+    我要支付: "I want to pay",
+    预计收到: "Estimated to receive",
+    付款详情: "Payment details",
+    选择服务商: "Select a service provider",
+    暂无服务商: "No service provider yet",
+    充值到账户: "Credited to",
+    "%s资金账户": "%s funding account",
+    "金额(含手续费)": "Amount (incl. fees)",
+    单价: "Unit price",
+    "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
+      "You are leaving %s for a payment service provided by the licensed financial institution %s. The service is operated solely by %s, and %s bears no risk or liability arising from it.",
+    "如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。":
+      "If you run into a problem, contact %s customer service directly for support.",
+    "由于银行及市场波动等原因，请以实际到账金额为准":
+      "Because of bank and market fluctuations, the amount actually credited prevails",
+    assets_please_choose: "Please choose",
   },
 };
 

@@ -39,8 +39,11 @@ describe("the channel chooser", () => {
     expect(state.chosen).toBe("b2c");
   });
 
-  it("carries no badge in withdraw mode", () => {
+  it("offers only on-chain and OTC in withdraw mode, without badge, even when buy channels are given", () => {
     open(true, new Rx<ReadonlySet<PayChannelKind>>(new Set(["otc", "b2c", "openC"])));
+    expect(
+      [...t.host.querySelectorAll<HTMLElement>(".assets-change-sheet__row")].map((r) => r.dataset.testid),
+    ).toEqual(["assets-channel-onchain", "assets-channel-otc"]);
     expect(t.host.querySelector("[data-testid=assets-channel-onchain]")?.textContent).toContain(
       "On-chain withdrawal",
     );

@@ -4,7 +4,9 @@ import { COINS } from "../../markets/catalogue";
 import { PaymentRefusalError, paymentReply } from "../../payments/codes";
 import type { StoredOrder } from "../../payments/model";
 import type { OrderFilter } from "../../payments/Payments";
+import { CHANNEL_NAMES } from "../../payments/texts";
 import { ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { signedBody } from "../wireSchemas";
 
 const text = { type: "string", maxLength: 64 } as const;
@@ -27,13 +29,8 @@ function checkoutUrl(request: FastifyRequest, orderId: string): string {
   return `${request.protocol}://pay.${rest}/checkout/${encodeURIComponent(orderId)}`;
 }
 
-const CHANNEL_NAMES = {
-  b2c: { zh: "快捷买币", en: "Quick buy" },
-  openC: { zh: "第三方支付", en: "Third-party payment" },
-};
-
 /** One order as the records list it. */
-export function orderRecord(o: StoredOrder, english: boolean): Record<string, unknown> {
+export function orderRecord(o: StoredOrder, language: string): Record<string, unknown> {
   const done = o.status === 4;
   return {
     orderId: o.id,
@@ -52,7 +49,7 @@ export function orderRecord(o: StoredOrder, english: boolean): Record<string, un
     thirdPartyStatus: o.thirdPartyStatus,
     actualReceivedAmount: num(o.fiatAmount),
     preTransactionAmount: num(o.cryptoAmount),
-    channelName: english ? CHANNEL_NAMES[o.channel].en : CHANNEL_NAMES[o.channel].zh,
+    channelName: inLanguage(CHANNEL_NAMES[o.channel], language),
   };
 }
 
@@ -238,14 +235,14 @@ const buyCrypto: FastifyPluginAsync = async (app) => {
       const currentPage = Math.max(1, intText(q.currentPage) ?? 1);
       const pageSize = Math.min(100, Math.max(1, intText(q.pageSize) ?? 10));
       const all = payments.orders(userOf(request), filterOf(q));
-      const english = typeof languageOf(request) === "string" && String(languageOf(request)).startsWith("en");
+      const language = String(languageOf(request) ?? "").trim();
       return ok({
         count: all.length,
         pageSize,
         currentPage,
         list: all
           .slice((currentPage - 1) * pageSize, currentPage * pageSize)
-          .map((o) => orderRecord(o, english)),
+          .map((o) => orderRecord(o, language)),
       });
     },
   );

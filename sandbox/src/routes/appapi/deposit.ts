@@ -2,35 +2,34 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { Chain, DepositView } from "../../chain/Chain";
 import type { ReceivingAccount } from "../../chain/ChainRepository";
 import { ChainRefusalError, chainReply } from "../../chain/codes";
+import { ACCOUNT_NAMES, DEPOSIT_STATUS_TEXTS } from "../../chain/texts";
 import { networkOf } from "../../fixtures/chains";
 import { isEnglish } from "../../ledger/flowTypes";
 import { ok } from "../../reply/envelope";
+import { inLanguage } from "../../welfare/languages";
 import { withdrawalRecordPage } from "../../withdraw/withdrawRecords";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const text = (max = 64) => ({ type: "string", maxLength: max }) as const;
-const languageOf = (request: FastifyRequest) => {
+const languageOf = (request: FastifyRequest): string => {
   const value = request.headers["exchange-language"];
-  return Array.isArray(value) ? value[0] : value;
+  return ((Array.isArray(value) ? value[0] : value) ?? "").trim();
 };
 
-const ACCOUNT_NAMES: Record<ReceivingAccount, { zh: string; en: string }> = {
-  capital: { zh: "资金账户", en: "Funding account" },
-  spot: { zh: "现货账户", en: "Spot account" },
-  contract: { zh: "合约账户", en: "Futures account" },
+const accountNameIn = (account: ReceivingAccount, language: string) =>
+  inLanguage(ACCOUNT_NAMES[account], language);
+const depositStatusIn = (status: number, language: string) => {
+  const texts = DEPOSIT_STATUS_TEXTS[status];
+  return texts === undefined ? "" : inLanguage(texts, language);
 };
 
-const STATUS_TEXTS: Record<number, { zh: string; en: string }> = {
-  0: { zh: "确认中", en: "Confirming" },
-  1: { zh: "已到账", en: "Credited" },
-  2: { zh: "充值失败", en: "Failed" },
-};
+const RECEIVING_ACCOUNTS: readonly ReceivingAccount[] = ["capital", "spot", "contract"];
 
 /** The receiving accounts of a coin, each with whether the coin can go there now. */
-function accountList(chain: Chain, userId: string, coin: string, english: boolean) {
-  return (Object.keys(ACCOUNT_NAMES) as ReceivingAccount[]).map((accountType) => ({
+function accountList(chain: Chain, userId: string, coin: string, language: string) {
+  return RECEIVING_ACCOUNTS.map((accountType) => ({
     accountType,
-    accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+    accountName: accountNameIn(accountType, language),
     supported: chain.supports(userId, coin, accountType),
   }));
 }
@@ -43,8 +42,7 @@ function timeText(ms: number): string {
 }
 
 /** One deposit as the scene records list it. */
-export function depositRecord(d: DepositView, english: boolean): Record<string, unknown> {
-  const status = STATUS_TEXTS[d.status] ?? { zh: "", en: "" };
+export function depositRecord(d: DepositView, language: string): Record<string, unknown> {
   return {
     amount: d.amount,
     fee: "0",
@@ -59,7 +57,7 @@ export function depositRecord(d: DepositView, english: boolean): Record<string, 
     updateAtTime: d.creditedAt ?? d.createdAt,
     createdAtTime: d.createdAt,
     id: d.id,
-    status_text: english ? status.en : status.zh,
+    status_text: depositStatusIn(d.status, language),
     originalTxid: d.txid,
     transactionScene: "deposit",
     status: d.status,
@@ -113,16 +111,16 @@ const deposit: FastifyPluginAsync = async (app) => {
       refusing(request, () => {
         const coin = (request.body.coin ?? "").trim().toUpperCase();
         if (coin === "") throw new ChainRefusalError("BAD_PARAMETER");
-        const english = isEnglish(languageOf(request));
+        const language = languageOf(request);
         const userId = userOf(request);
         const accountType = chain.receivingAccount(userId, coin);
         return ok({
           coinSymbol: coin,
           accountType,
-          accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+          accountName: accountNameIn(accountType, language),
           defaulted: accountType === "capital",
           defaultAccountType: "capital",
-          accountList: accountList(chain, userId, coin, english),
+          accountList: accountList(chain, userId, coin, language),
         });
       }),
   );
@@ -140,13 +138,13 @@ const deposit: FastifyPluginAsync = async (app) => {
         const userId = userOf(request);
         const coin = request.body.coinSymbol.trim().toUpperCase();
         const accountType = chain.setReceivingAccount(userId, coin, request.body.accountType.trim());
-        const english = isEnglish(languageOf(request));
+        const language = languageOf(request);
         return ok({
           coinSymbol: coin,
           accountType,
-          accountName: english ? ACCOUNT_NAMES[accountType].en : ACCOUNT_NAMES[accountType].zh,
+          accountName: accountNameIn(accountType, language),
           defaulted: false,
-          accountOptions: accountList(chain, userId, coin, english),
+          accountOptions: accountList(chain, userId, coin, language),
         });
       }),
   );
@@ -200,11 +198,11 @@ const deposit: FastifyPluginAsync = async (app) => {
               (start === null || d.createdAt >= start) &&
               (end === null || d.createdAt <= end),
           );
-        const english = isEnglish(languageOf(request));
+        const language = languageOf(request);
         return ok({
           financeList: rows
             .slice((page - 1) * pageSize, page * pageSize)
-            .map((d) => depositRecord(d, english)),
+            .map((d) => depositRecord(d, language)),
           count: rows.length,
           pageSize: String(pageSize),
         });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
-import { AssetsB2cController, type B2cPorts } from "./AssetsB2cController";
+import { AssetsB2cController, type B2cPorts, type MethodQuote, matchQuote } from "./AssetsB2cController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
 
@@ -15,7 +15,9 @@ const quoteFor = (amount: number) => [
   },
 ];
 
-function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } = {}) {
+function setup(
+  opts: { email?: string; passed?: boolean; checkEmail?: boolean; noCryptoAmount?: boolean } = {},
+) {
   const gates: string[] = [];
   const pending: { amount: number; resolve: () => void }[] = [];
   const orders: unknown[] = [];
@@ -31,7 +33,15 @@ function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } 
           amount: body.fiatAmount,
           resolve: () =>
             resolve(
-              ok(quoteFor(body.fiatAmount).map((q) => ({ ...q, checkEmail: opts.checkEmail ?? false }))),
+              ok(
+                quoteFor(body.fiatAmount).map((q) => ({
+                  ...q,
+                  checkEmail: opts.checkEmail ?? false,
+                  paymentMethods: opts.noCryptoAmount
+                    ? q.paymentMethods.map(({ cryptoAmount: _, ...rest }) => rest)
+                    : q.paymentMethods,
+                })),
+              ),
             ),
         }),
       ),
@@ -125,7 +135,7 @@ describe("quick buy quotes and orders", () => {
       ["5", "Limit: 20~1,000 EUR"],
       ["20", ""],
       ["1,000", ""],
-      ["1000.01", "Limit: 20~1,000 EUR"],
+      ["1001", "Limit: 20~1,000 EUR"],
     ] as const) {
       c.onAmountChanged(typed);
       vi.advanceTimersByTime(500);
@@ -148,6 +158,20 @@ describe("quick buy quotes and orders", () => {
     expect(c.continueEnabled).toBe(false);
   });
 
+  it("keeps Continue off for a quote that gives no crypto amount", async () => {
+    const { c, pending, orders } = setup({ noCryptoAmount: true });
+    await c.load();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    expect(c.methodQuote).not.toBeNull();
+    expect(c.continueEnabled).toBe(false);
+    await c.onContinue();
+    expect(orders).toEqual([]);
+  });
+
   it.each([
     [
       "no e-mail where the provider asks for one opens the bind guide, even without identity",
@@ -166,5 +190,28 @@ describe("quick buy quotes and orders", () => {
     await c.onContinue();
     expect(gates).toEqual(expected);
     expect(orders).toEqual([]);
+  });
+});
+
+describe("a provider's quote of a table method", () => {
+  const q = (paymentMethod: string, paymentName: string, cryptoAmount = "1"): MethodQuote => ({
+    paymentMethod,
+    paymentName,
+    price: "2",
+    feeAmount: "0",
+    feeRate: "0",
+    cryptoAmount,
+    fiatAmount: "",
+    walletAddress: "",
+    memo: "",
+  });
+  it.each<[string, MethodQuote[], string, string | null]>([
+    ["by code", [q("2", ""), q("1", "")], "1", "1"],
+    ["by the name given as its code", [q("Visa", "")], "1", "1"],
+    ["by the name alone, taking the table's code", [q("", "Visa")], "1", "1"],
+    ["an unknown code by itself", [q("77", "")], "77", "77"],
+    ["none for another method", [q("2", "MasterCard")], "1", null],
+  ])("is found %s", (_name, methods, code, found) => {
+    expect(matchQuote(methods, code)?.paymentMethod ?? null).toBe(found);
   });
 });

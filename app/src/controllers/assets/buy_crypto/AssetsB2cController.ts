@@ -30,10 +30,12 @@ import {
 /** One method's quote for one amount, numbers as their shortest texts. */
 export interface MethodQuote {
   paymentMethod: string;
+  paymentName: string;
   price: string;
   feeAmount: string;
   feeRate: string;
   cryptoAmount: string;
+  fiatAmount: string;
   walletAddress: string;
   memo: string;
 }
@@ -46,6 +48,7 @@ export interface Quote {
   providerName: string;
   checkEmail: boolean;
   homeUrl: string;
+  customerUrl: string;
   methods: MethodQuote[];
 }
 
@@ -83,18 +86,33 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
     providerName: textOf(p.name) || "Alchemy Pay",
     checkEmail: p.checkEmail === true,
     homeUrl: textOf(p.homeUrl),
+    customerUrl: textOf(p.customerUrl),
     methods: methods
       .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
       .map((m) => ({
         paymentMethod: textOf(m.paymentMethod),
+        paymentName: textOf(m.paymentName),
         price: numText(m.price),
         feeAmount: numText(m.feeAmount),
         feeRate: numText(m.feeRate),
         cryptoAmount: numText(m.cryptoAmount),
+        fiatAmount: numText(m.fiatAmount),
         walletAddress: textOf(m.walletAddress),
         memo: textOf(m.memo),
       })),
   };
+}
+
+/**
+ * The provider's quote of a table method: by its code, or by its name where the provider names the
+ * method instead ("Visa" for code "1"). The match carries the table's code, which the order sends.
+ */
+export function matchQuote(methods: readonly MethodQuote[], code: string): MethodQuote | null {
+  const name = methodName(code);
+  const hit = methods.find(
+    (x) => x.paymentMethod === code || x.paymentMethod === name || x.paymentName === name,
+  );
+  return hit ? { ...hit, paymentMethod: code } : null;
 }
 
 export class AssetsB2cController extends BuyProviderController {
@@ -299,24 +317,34 @@ export class AssetsB2cController extends BuyProviderController {
     });
   }
 
+  /** The quote, only when it was asked for exactly this selection and amount. */
+  private get currentQuote(): Quote | null {
+    const q = this.quote.value;
+    if (!q || q.amount !== this.amount || q.crypto !== this.curCrypto.value || q.fiat !== this.curFiat.value)
+      return null;
+    return q;
+  }
+
   /** The quote of the chosen method, only when it was asked for exactly this selection and amount. */
   get methodQuote(): MethodQuote | null {
-    const q = this.quote.value;
+    const q = this.currentQuote;
     const m = this.curMethod.value;
-    if (
-      !q ||
-      !m ||
-      q.amount !== this.amount ||
-      q.crypto !== this.curCrypto.value ||
-      q.fiat !== this.curFiat.value
-    )
-      return null;
-    return q.methods.find((x) => x.paymentMethod === m.payMethodType) ?? null;
+    return q && m ? matchQuote(q.methods, m.payMethodType ?? "") : null;
+  }
+
+  /** What a method would give, for the method sheet: "0.0123 BTC", or "-- BTC" while it has no quote. */
+  methodReceiveText(m: TableMethod): string {
+    const q = this.currentQuote;
+    const amount = q ? matchQuote(q.methods, m.payMethodType ?? "")?.cryptoAmount : "";
+    return `${amount || "--"} ${this.cryptoName}`;
   }
 
   get continueEnabled(): boolean {
     return (
-      this.amountError.value === "" && this.methodQuote !== null && this.agreed.value && !this.creating.value
+      this.amountError.value === "" &&
+      (this.methodQuote?.cryptoAmount ?? "") !== "" &&
+      this.agreed.value &&
+      !this.creating.value
     );
   }
 
@@ -378,11 +406,46 @@ export class AssetsB2cController extends BuyProviderController {
     }
   }
 
+  /** The crypto's display name: the provider's name for it, else its symbol. */
+  get cryptoName(): string {
+    return this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value;
+  }
+
+  /**
+   * The provider shown: the one the latest quote named, else the default one the channel starts
+   * with; none once the pair offers no method.
+   */
+  get provider(): { name: string; homeUrl: string; customerUrl: string } | null {
+    if (this.methods.value.length === 0) return null;
+    const q = this.currentQuote ?? this.quote.value;
+    return q
+      ? { name: q.providerName, homeUrl: q.homeUrl, customerUrl: q.customerUrl }
+      : { name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
+  }
+
+  /** "1 NAME ≈ price FIAT", or "--" without a quote. */
+  get priceText(): string {
+    const mq = this.methodQuote;
+    return mq?.price ? `1 ${this.cryptoName} ≈ ${mq.price} ${this.curFiat.value}` : "--";
+  }
+
+  /** The amount paid with the fees, "100 EUR", or "--" without a quote. */
+  get fiatAmountText(): string {
+    const mq = this.methodQuote;
+    return mq?.fiatAmount ? `${mq.fiatAmount} ${this.curFiat.value}` : "--";
+  }
+
   /** The receive text: "≈ amount NAME", or "" without a quote. */
   get receiveText(): string {
     const mq = this.methodQuote;
     if (!mq?.cryptoAmount) return "";
-    return `≈ ${mq.cryptoAmount} ${this.cryptoNames.value[this.curCrypto.value] ?? this.curCrypto.value}`;
+    return `≈ ${mq.cryptoAmount} ${this.cryptoName}`;
+  }
+
+  /** Opens a provider's address outside the app; an address that cannot be opened opens nothing. */
+  onLaunchUrl(url: string): void {
+    const target = openableUrl(url);
+    if (target !== null) this.ports.openTab()?.go(target);
   }
 
   /** Refreshes the identity status when the page shows again (after a verification elsewhere). */

@@ -14,7 +14,7 @@ import { configOf } from "./AssetsBuyCryptoController";
 import { BuyProviderController } from "./BuyProviderController";
 import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 
-type Ports = Pick<B2cPorts, "api" | "openTab" | "toast">;
+type Ports = Pick<B2cPorts, "api" | "openTab" | "toast" | "askIdentity">;
 
 const numText = (v: unknown): string | null =>
   typeof v === "number" && Number.isFinite(v) ? String(v) : null;
@@ -32,25 +32,31 @@ export class AssetsOpenCController extends BuyProviderController {
   readonly amountError = new Rx("");
   readonly creating = new Rx(false);
   readonly outcome = new Rx<OrderOutcome | null>(null);
+  /** The user passed the identity verification the channel asks for. */
+  private authPassed = false;
 
   constructor(private readonly ports: Ports) {
     super("third_party_pay");
   }
 
   async load(): Promise<void> {
-    const got = await configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(), true);
+    const [got, auth] = await Promise.all([
+      configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(), true),
+      this.authStatus(),
+    ]);
     if (this.closed) return;
     if (got)
       ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
         data: { config: AssetsB2cPayConfigEntity.fromJson(got.raw) },
       });
-    const fiats = got?.config.fiatList ?? [];
+    const fiats = (got?.config.fiatList ?? []).filter((f) => f !== "");
     const rows = (got?.config.cryptoList ?? []).filter((c) => (c.symbol ?? "") !== "");
     const cryptos = rows.map((c) => c.symbol ?? "");
-    if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0) {
+    if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0 || auth === null) {
       this.loadState.value = "error";
       return;
     }
+    this.authPassed = auth;
     this.fiats.value = fiats;
     this.cryptos.value = cryptos;
     this.cryptoRows.value = rows.map((c) => ({ name: c.name || c.symbol, symbol: c.symbol, icon: c.icon }));
@@ -74,7 +80,9 @@ export class AssetsOpenCController extends BuyProviderController {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return false;
       }
-      const d = (reply.data ?? {}) as Record<string, unknown>;
+      // A reply without data leaves the pair without limits: the page offers a retry.
+      if (reply.data === null || reply.data === undefined) return false;
+      const d = reply.data as Record<string, unknown>;
       this.min.value = numText(d.minFiatAmount) ?? "0";
       this.max.value = numText(d.maxFiatAmount) ?? "0";
       this.checkAmount();
@@ -123,9 +131,35 @@ export class AssetsOpenCController extends BuyProviderController {
     );
   }
 
-  /** Next: one order while it runs; the gateway's page opens in a new tab. */
+  /** Whether the user passed the identity verification; null when the status could not be read. */
+  private async authStatus(): Promise<boolean | null> {
+    try {
+      const reply = await this.ports.api().getB2cPayAuthStatus();
+      if (!reply.isSuccess) {
+        this.ports.toast(reply.msg || tr("spot_ex_text27"));
+        return null;
+      }
+      if (reply.data === null || reply.data === undefined) return null;
+      return (reply.data as { passed?: unknown }).passed === true;
+    } catch {
+      this.ports.toast(tr("spot_ex_text27"));
+      return null;
+    }
+  }
+
+  /** Reads the identity status again when the page shows again (after a verification elsewhere). */
+  async refreshAuth(): Promise<void> {
+    const passed = await this.authStatus();
+    if (!this.closed && passed !== null) this.authPassed = passed;
+  }
+
+  /** Next: the identity gate, then one order while it runs; the gateway's page opens in a new tab. */
   async onNext(): Promise<void> {
     if (!this.nextEnabled) return;
+    if (!this.authPassed) {
+      this.ports.askIdentity();
+      return;
+    }
     this.creating.value = true;
     this.outcome.value = null;
     const tab = this.ports.openTab();
@@ -172,8 +206,9 @@ export class AssetsOpenCController extends BuyProviderController {
   }
 }
 
-export const defaultOpenCPorts = (): Ports => ({
+export const defaultOpenCPorts = (askIdentity: () => void): Ports => ({
   api: () => BuyCryptoApi.instance,
   toast: (text) => AppToast.show(text),
   openTab: openBlankTab,
+  askIdentity,
 });

@@ -206,12 +206,16 @@ export const limitText = (text: string | null): string => toThousandSeparator(te
 /** The amount as typed, without separators; "" when empty. */
 export const plainAmount = (typed: string): string => typed.replace(/,/g, "");
 
-/** Quick buy's pay field: digits and one point, grouped by three as typed. */
+/**
+ * Quick buy's pay field: a whole amount, grouped by three as typed; a point, a sign or a letter
+ * cannot be typed. A pasted decimal keeps its whole part, never its digits run together.
+ */
 export function formatQuickBuyInput(typed: string): string {
-  const plain = plainAmount(typed).replace(/[^\d.]/g, "");
-  const [int = "", ...rest] = plain.split(".");
-  const grouped = int.replace(/^0+(?=\d)/, "").replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return rest.length > 0 ? `${grouped}.${rest.join("")}` : grouped;
+  const whole = plainAmount(typed).split(".")[0] ?? "";
+  return whole
+    .replace(/\D/g, "")
+    .replace(/^0+(?=\d)/, "")
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 }
 
 /** Open crypto's field: one point, two decimals; "." becomes "0.", a comma reads as the point. */

@@ -115,7 +115,9 @@ export class AssetsRechargeSelectCoinController extends BaseController {
   private applySearch(): void {
     const rows = searchRows(this.allCoinList, this.searchText.value);
     this.coinList.value = rows.length > 0 ? tagAndSort(rows, this.isAvailable) : [];
-    this.isSearchEmpty.value = rows.length === 0 && this.allCoinList.length > 0;
+    // Before any coin has loaded the list area stays blank, until a search finds nothing.
+    this.isSearchEmpty.value =
+      rows.length === 0 && (this.allCoinList.length > 0 || this.searchText.value !== "");
   }
 
   /** True before the list has loaded; else only for a listed coin whose deposit is open. */

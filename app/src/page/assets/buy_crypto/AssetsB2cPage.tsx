@@ -1,11 +1,14 @@
 // Quick buy: what the user pays and receives, the payment method, the provider's quote, the
 // disclaimer and Continue, which opens the provider's page for the order.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppImage } from "../../../components/widgets/image/AppImage";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
+import { AppIdentity } from "../../../constants/appIdentity";
 import {
   AssetsB2cController,
   defaultB2cPorts,
@@ -15,38 +18,58 @@ import {
   feeRateText,
   walletAddressWithTag,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { Routes } from "../../../routes/Routes";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
-import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
+import {
+  askBuyIdentity,
+  BuyProviderPage,
+  BuySubmit,
+  chooseFiatOf,
+  useAuthRefresh,
+  useBuyProviderLife,
+} from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 type Props = { readonly c: AssetsB2cController };
 
-/** A plain list sheet: resolves with the row picked. */
-export function pickFrom(
+/**
+ * The payment-method sheet: each method with what it would give and, for some, how long paying
+ * takes; the chosen one bold with its mark. Resolves with the method picked.
+ */
+export function pickPaymentMethod(
   title: string,
-  rows: readonly { id: string; label: string; sub?: string }[],
+  rows: readonly { id: string; label: string; value: string; sub?: string }[],
   current: string,
 ) {
   return showAppBottomSheet<string>((close) => (
     <div className="buy-sheet" data-testid="buy-sheet">
       <div className="buy-sheet__title">{title}</div>
-      {rows.map((r) => (
-        <button
-          key={r.id}
-          type="button"
-          className={`buy-sheet__row${r.id === current ? " buy-sheet__row--on" : ""}`}
-          data-testid={`buy-sheet-${r.id}`}
-          onClick={() => close(r.id)}
-        >
-          <span>{r.label}</span>
-          {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
-        </button>
-      ))}
+      <div className="buy-sheet__list">
+        {rows.map((r) => {
+          const on = r.id === current;
+          return (
+            <button
+              key={r.id}
+              type="button"
+              className={`buy-sheet__row${on ? " buy-sheet__row--on" : ""}`}
+              data-testid={`buy-sheet-${r.id}`}
+              aria-pressed={on}
+              onClick={() => close(r.id)}
+            >
+              <span className="buy-sheet__label">{r.label}</span>
+              <span className="buy-sheet__side">
+                <span data-testid={`buy-sheet-${r.id}-value`}>{r.value}</span>
+                {r.sub ? <small className="buy-sheet__sub">{r.sub}</small> : null}
+              </span>
+              {on ? <AppImage source={radioCheckImage} package="components" width={16} height={16} /> : null}
+            </button>
+          );
+        })}
+      </div>
     </div>
   ));
 }
@@ -56,23 +79,102 @@ function createController(): AssetsB2cController {
     defaultB2cPorts({
       email: () => UserInfoProvider.instance.getEmail(),
       showBindEmail: () => void showBindEmailGuide(),
-      askIdentity: () =>
-        void showAppDialogModal(tr("您需要完成身份认证才可以继续操作"), {
-          title: tr("需要身份认证"),
-          leadingTitle: tr("取消"),
-          primaryTitle: tr("去认证"),
-          primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
-        }),
+      askIdentity: askBuyIdentity,
     }),
   );
 }
 
-const Detail = ({ label, value, testId }: { label: string; value: string; testId: string }) => (
+const Detail = ({
+  label,
+  sub,
+  value,
+  testId,
+  strong,
+}: {
+  label: string;
+  sub?: string;
+  value: string;
+  testId: string;
+  strong?: boolean;
+}) => (
   <div className="buy-detail">
-    <span>{label}</span>
-    <span data-testid={testId}>{value || "--"}</span>
+    <span className="buy-detail__label">
+      {label}
+      {sub ? <small className="buy-detail__sub">{sub}</small> : null}
+    </span>
+    <span data-testid={testId} className={strong ? "buy-detail__strong" : undefined}>
+      {value || "--"}
+    </span>
   </div>
 );
+
+/** The estimate's explanation, from the tap on its label. */
+function showReceiveAmountTips(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  void showAppBottomSheet<void>(
+    <div className="buy-sheet buy-tips" data-testid="b2c-receive-tips">
+      <div className="buy-sheet__title">{tr("提示")}</div>
+      <p>{tr("由于银行及市场波动等原因，请以实际到账金额为准")}</p>
+    </div>,
+  );
+}
+
+/** The provider the quote comes from, with the chosen method's fee rate and arrival time. */
+const Providers = observer(function Providers({ c }: Props) {
+  const provider = c.provider;
+  const m = c.curMethod.value;
+  const arrival = arrivalText(m?.payMethodType ?? null);
+  const mq = c.methodQuote;
+  return (
+    <div className="buy-providers">
+      <div className="buy-field__label">{tr("选择服务商")}</div>
+      {provider === null ? (
+        <div className="buy-providers__empty" data-testid="b2c-no-provider">
+          <AppEmpty title={tr("暂无服务商")} />
+        </div>
+      ) : (
+        <div className="buy-provider buy-provider--on" data-testid="b2c-provider">
+          {ExImages.icAlchemyPay({ width: 32, height: 32 })}
+          <b>{provider.name}</b>
+          <span className="buy-provider__side">
+            <span>
+              {tr("手续费率")}:{" "}
+              <em data-testid="b2c-fee-rate">{mq ? feeRateText(mq.feeRate || null) : "--"}</em>
+            </span>
+            {arrival ? <span>{`${tr("到账时间")} ${arrival}`}</span> : null}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The two disclaimer paragraphs; the provider's name in each opens its home or support page. */
+const Disclaimer = observer(function Disclaimer({ c }: Props) {
+  const p = c.provider;
+  const name = p?.name || "--";
+  const app = AppIdentity.name;
+  const link = `#%${name}%#`;
+  return (
+    <div className="buy-disclaimer" data-testid="b2c-disclaimer">
+      <AppSimpleRichText
+        text={trArgs(
+          "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。",
+          [app, link, name, app],
+        )}
+        highlightClassName="buy-link"
+        onTap={() => c.onLaunchUrl(p?.homeUrl ?? "")}
+        testId="b2c-disclaimer-home"
+      />
+      <AppSimpleRichText
+        text={trArgs("如在使用过程中遇到问题，请直接联系 %s 客服以获取支持。", [link])}
+        highlightClassName="buy-link"
+        onTap={() => c.onLaunchUrl(p?.customerUrl ?? "")}
+        testId="b2c-disclaimer-support"
+      />
+    </div>
+  );
+});
 
 /** What an order request ended in: an error naming the order, or the link a blocked pop-up needs. */
 const Form = observer(function Form({ c }: Props) {
@@ -96,11 +198,12 @@ const Form = observer(function Form({ c }: Props) {
     if (id) c.pickCrypto(id);
   };
   const chooseMethod = async () => {
-    const id = await pickFrom(
+    const id = await pickPaymentMethod(
       tr("选择支付方式"),
       c.methods.value.map((x) => ({
         id: x.payMethodType ?? "",
         label: c.methodLabel(x),
+        value: c.methodReceiveText(x),
         sub: arrivalText(x.payMethodType),
       })),
       m?.payMethodType ?? "",
@@ -110,12 +213,13 @@ const Form = observer(function Form({ c }: Props) {
   return (
     <div className="buy-form">
       <label className="buy-field">
-        <span className="buy-field__label">{tr("支付金额")}</span>
+        <span className="buy-field__label">{tr("我要支付")}</span>
         <span className="buy-field__row">
           <input
-            inputMode="decimal"
+            inputMode="numeric"
+            enterKeyHint="next"
             data-testid="b2c-amount"
-            placeholder="0.00"
+            placeholder="0"
             value={c.amountInput.value}
             onChange={(e) => c.onAmountChanged(e.target.value)}
           />
@@ -131,7 +235,14 @@ const Form = observer(function Form({ c }: Props) {
         </div>
       ) : null}
       <div className="buy-field">
-        <span className="buy-field__label">{tr("预计获得")}</span>
+        <button
+          type="button"
+          className="buy-field__label buy-dashed"
+          data-testid="b2c-receive-label"
+          onClick={showReceiveAmountTips}
+        >
+          {tr("预计收到")}
+        </button>
         <span className="buy-field__row">
           <output data-testid="b2c-receive">{c.quoting.value ? "…" : c.receiveText}</output>
           <button
@@ -145,43 +256,39 @@ const Form = observer(function Form({ c }: Props) {
           </button>
         </span>
       </div>
+      <div className="buy-field__label">{tr("支付方式")}</div>
       <button
         type="button"
         className="buy-method"
         data-testid="b2c-method"
+        disabled={c.methods.value.length === 0}
         onClick={() => void chooseMethod()}
       >
-        <span>{tr("支付方式")}</span>
-        <b>{c.methodLabel(m)}</b>
-        <AppIcon code={58981} size={16} />
+        <b>{m ? c.methodLabel(m) : tr("assets_please_choose")}</b>
+        <AppIcon code={58981} size={20} />
       </button>
+      <Providers c={c} />
       <div className="buy-details">
+        <div className="buy-field__label">{tr("付款详情")}</div>
+        <Detail label={tr("服务商")} value={c.provider?.name ?? "--"} testId="b2c-provider-name" />
         <Detail
-          label={tr("价格")}
-          value={mq?.price ? `1 ${name} ≈ ${mq.price} ${c.curFiat.value}` : ""}
-          testId="b2c-price"
-        />
-        <Detail
-          label={tr("手续费")}
-          value={mq?.feeAmount ? `${mq.feeAmount} ${c.curFiat.value}` : ""}
-          testId="b2c-fee"
-        />
-        <Detail
-          label={tr("手续费率")}
-          value={mq ? feeRateText(mq.feeRate || null) : ""}
-          testId="b2c-fee-rate"
-        />
-        <Detail
-          label={tr("收币地址")}
-          value={mq ? walletAddressWithTag(mq.walletAddress, mq.memo) : ""}
+          label={tr("充值到账户")}
+          sub={trArgs("%s资金账户", [AppIdentity.name])}
+          value={mq ? walletAddressWithTag(mq.walletAddress, mq.memo) : "--"}
           testId="b2c-address"
         />
+        <Detail label={tr("金额(含手续费)")} value={c.fiatAmountText} testId="b2c-fiat-amount" />
+        <Detail label={tr("单价")} value={c.priceText} testId="b2c-price" />
+        <Detail label={tr("预计收到")} value={c.receiveText} testId="b2c-estimate" strong />
+        {arrivalText(m?.payMethodType ?? null) ? (
+          <Detail
+            label={tr("预计到账时间")}
+            value={arrivalText(m?.payMethodType ?? null)}
+            testId="b2c-arrival"
+          />
+        ) : null}
       </div>
-      <p className="buy-disclaimer">
-        {tr(
-          "您将离开本平台，前往第三方服务商 %s 完成支付。相关服务由该服务商提供，本平台不承担其服务责任。",
-        ).replace("%s", c.quote.value?.providerName ?? "")}
-      </p>
+      <Disclaimer c={c} />
       <label className="buy-agree">
         <input
           type="checkbox"
@@ -208,14 +315,7 @@ export const AssetsB2cPage = observer(function AssetsB2cPage() {
   const route = useRoute();
   const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
   useBuyProviderLife(c);
-  // Back from the identity check in another tab: its state is read again.
-  useEffect(() => {
-    const onShow = () => {
-      if (document.visibilityState === "visible") void c.refreshAuth();
-    };
-    document.addEventListener("visibilitychange", onShow);
-    return () => document.removeEventListener("visibilitychange", onShow);
-  }, [c]);
+  useAuthRefresh(c);
   return (
     <BuyProviderPage c={c} title={tr("快捷买币")} testPrefix="b2c" helpTopic="quick_buy">
       <Form c={c} />

@@ -9,7 +9,15 @@ import {
 } from "../../../controllers/assets/buy_crypto/AssetsOpenCController";
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
-import { BuyProviderPage, BuySubmit, chooseFiatOf, useBuyProviderLife } from "./BuyProviderPage";
+import { CoinIcon } from "../AssetsWidgets";
+import {
+  askBuyIdentity,
+  BuyProviderPage,
+  BuySubmit,
+  chooseFiatOf,
+  useAuthRefresh,
+  useBuyProviderLife,
+} from "./BuyProviderPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
@@ -25,15 +33,18 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
     const id = at === null ? undefined : (rows[at]?.symbol ?? undefined);
     if (id) c.pickCrypto(id);
   };
+  const choosable = c.cryptoRows.value.length > 1;
+  const current = c.cryptoRows.value.find((r) => r.symbol === c.curCrypto.value);
   return (
     <div className="buy-form">
       <label className="buy-field">
-        <span className="buy-field__label">{tr("支付金额")}</span>
+        <span className="buy-field__label">{tr("我要支付")}</span>
         <span className="buy-field__row">
           <input
             inputMode="decimal"
+            enterKeyHint="done"
             data-testid="openc-amount"
-            placeholder="0.00"
+            placeholder="0"
             value={c.amountInput.value}
             onChange={(e) => c.onAmountChanged(e.target.value)}
           />
@@ -54,24 +65,27 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
         </div>
       ) : null}
       <div className="buy-field">
-        <span className="buy-field__label">{tr("交易币种")}</span>
-        <span className="buy-field__row">
-          <output data-testid="openc-receive">{c.curCrypto.value}</output>
-          <button
-            type="button"
-            className="buy-coin"
-            data-testid="openc-crypto"
-            onClick={() => void chooseCrypto()}
-          >
-            {c.curCrypto.value}
-            <AppIcon code={59041} size={12} />
-          </button>
-        </span>
+        <span className="buy-field__label">{tr("预计收到")}</span>
+        {/* The receive side only names the crypto; a choice is offered only between two or more. */}
+        <button
+          type="button"
+          className="buy-select"
+          data-testid="openc-crypto"
+          aria-disabled={!choosable}
+          onClick={() => {
+            if (choosable) void chooseCrypto();
+          }}
+        >
+          <CoinIcon url={current?.icon} coin={c.curCrypto.value} />
+          <span className="buy-select__name" data-testid="openc-receive">
+            {current?.name ?? ""}
+          </span>
+          {choosable ? <AppIcon code={59041} size={16} /> : null}
+        </button>
       </div>
-      <p className="buy-disclaimer">{tr("价格以支付完成时第三方支付网关的报价为准。")}</p>
       <BuySubmit
         outcome={c.outcome.value}
-        label={tr("下一步")}
+        label={tr("common_next")}
         testId="openc-next"
         enabled={c.nextEnabled}
         onTap={() => void c.onNext()}
@@ -84,10 +98,11 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
   const route = useRoute();
   const c = useAutoDisposeController(
     AssetsOpenCController,
-    () => new AssetsOpenCController(defaultOpenCPorts()),
+    () => new AssetsOpenCController(defaultOpenCPorts(askBuyIdentity)),
     route.id,
   );
   useBuyProviderLife(c);
+  useAuthRefresh(c);
   return (
     <BuyProviderPage c={c} title={tr("第三方支付")} testPrefix="openc" helpTopic="third_party_pay">
       <Form c={c} />

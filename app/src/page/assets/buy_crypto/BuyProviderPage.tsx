@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { OrderOutcome } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
 import type { BuyProviderController } from "../../../controllers/assets/buy_crypto/BuyProviderController";
@@ -143,4 +144,25 @@ export async function chooseFiatOf(c: {
   );
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
+}
+
+/** The identity dialog of a buy channel: the user without the verification it needs is sent to it. */
+export function askBuyIdentity(): void {
+  void showAppDialogModal(tr("您需要完成身份认证才可以继续操作"), {
+    title: tr("需要身份认证"),
+    leadingTitle: tr("取消"),
+    primaryTitle: tr("去认证"),
+    primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
+  });
+}
+
+/** Back from the identity check in another tab or page: the channel reads its state again. */
+export function useAuthRefresh(c: { refreshAuth(): Promise<void> }): void {
+  useEffect(() => {
+    const onShow = () => {
+      if (document.visibilityState === "visible") void c.refreshAuth();
+    };
+    document.addEventListener("visibilitychange", onShow);
+    return () => document.removeEventListener("visibilitychange", onShow);
+  }, [c]);
 }

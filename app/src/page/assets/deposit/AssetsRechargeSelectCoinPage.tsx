@@ -34,6 +34,8 @@ const SearchBar = observer(function SearchBar({ c }: Props) {
           type="button"
           aria-label={tr("取消")}
           className="dep-search__clear"
+          // The field keeps the focus, so the user types the next search at once.
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => c.searchCoinAction("")}
         >
           ×
@@ -72,7 +74,7 @@ function CoinRow({ c, row }: Props & { row: AssetCoin }) {
         <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
         <span className="dep-coin__names">
           <b>{market.getCoinShowName(name)}</b>
-          {full !== "" && full !== name ? <small>{full}</small> : null}
+          {full !== "" ? <small>{full}</small> : null}
         </span>
       </span>
       {paused ? <span className="dep-coin__pause">{tr("assets_pause")}</span> : null}

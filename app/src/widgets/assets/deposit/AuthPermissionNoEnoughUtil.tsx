@@ -42,16 +42,18 @@ function AuthPermissionDialog({
 
 /**
  * The identity-verification-needed dialog of deposit and withdrawal. Its button leaves this page
- * and the one that opened it for the verification page; the system back (or a tap beside it)
+ * and the one that opened it for the verification page; the system back (a tap beside it does nothing)
  * leaves this page only, so no deposit is offered either way. Resolves once the dialog is shown.
  */
 export const AuthPermissionNoEnoughUtil = {
   authPermissionWarningDialog(): Promise<void> {
     let nav: Navigator | null = null;
     void resolveOverlayStack(undefined)
-      .showDialog<"verify">((close) => (
-        <AuthPermissionDialog onNavigator={(n) => (nav = n)} onVerify={() => close("verify")} />
-      ))
+      .showDialog<"verify">(
+        (close) => <AuthPermissionDialog onNavigator={(n) => (nav = n)} onVerify={() => close("verify")} />,
+        // A tap beside it must not let the user past the check; the back gesture still leaves.
+        { barrierDismissible: false },
+      )
       .then((result) => {
         if (!nav) return;
         if (result === "verify") {

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { AssetsOpenCController } from "./AssetsOpenCController";
+
+vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
+
+const ok = (data: unknown) => BaseResultVx.fromJson({ code: "0", msg: "", data }, BaseResultVx.raw);
+const refused = () => BaseResultVx.fromJson({ code: "1330001", msg: "no", data: null }, BaseResultVx.raw);
+
+function setup(opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fiatList?: string[] } = {}) {
+  const gates: string[] = [];
+  const orders: unknown[] = [];
+  const api = {
+    getB2cPayConfigOpenCrypto: async () =>
+      ok({
+        buyEnable: true,
+        fiatList: opts.fiatList ?? ["", "EUR"],
+        cryptoList: [{ symbol: "USDT", name: "Tether USD" }],
+      }),
+    getB2cPayAuthStatus: async () =>
+      opts.auth === "refused" ? refused() : ok({ passed: opts.passed ?? true }),
+    getB2cPayLimitOpenCrypto: async () =>
+      ok("limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" }),
+    b2cPayOrderCreateOpenCrypto: async (body: unknown) => {
+      orders.push(body);
+      return ok({ orderId: "O1", redirectUrl: "http://pay.l1.localhost/checkout/O1" });
+    },
+  } as unknown as BuyCryptoApi;
+  const c = new AssetsOpenCController({
+    api: () => api,
+    toast: () => {},
+    openTab: () => ({ go: () => {}, close: () => {} }),
+    askIdentity: () => gates.push("identity"),
+  });
+  return { c, gates, orders };
+}
+
+describe("open crypto", () => {
+  it("offers the configuration's fiats without empty codes and orders with the pair and amount", async () => {
+    const { c, gates, orders } = setup();
+    await c.load();
+    expect([c.loadState.value, c.fiats.value, c.curFiat.value]).toEqual(["success", ["EUR"], "EUR"]);
+    c.onAmountChanged("20");
+    await c.onNext();
+    expect(gates).toEqual([]);
+    expect(orders).toEqual([{ fiatCoin: "EUR", cryptoCoin: "USDT", fiatAmt: 20, clientType: "android" }]);
+  });
+
+  it("asks a user without identity to verify and makes no order; a verification elsewhere is picked up", async () => {
+    const opts = { passed: false };
+    const { c, gates, orders } = setup(opts);
+    await c.load();
+    c.onAmountChanged("20");
+    await c.onNext();
+    expect([gates, orders]).toEqual([["identity"], []]);
+    opts.passed = true;
+    await c.refreshAuth();
+    await c.onNext();
+    expect([gates.length, orders.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the identity status cannot be read", { auth: "refused" as const }],
+    ["the limits come without data", { limits: null }],
+    ["the channel offers no fiat", { fiatList: [""] }],
+  ])("shows the error view when %s", async (_name, opts) => {
+    const { c } = setup(opts);
+    await c.load();
+    expect(c.loadState.value).toBe("error");
+  });
+});
