@@ -327,6 +327,66 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10,000,000", { timeout: 10_000 });
 });
 
+test("a sell outside the token's bounds says which bound; a flash sale of another token lifts the order filter and shows its order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const screen = await openTrade(page, sandbox, {
+    holdings: [
+      { tokenId: PEPE, quantity: "200000000000", avgPrice: "0.000001" },
+      { tokenId: "SOLANA:WIF", quantity: "100", avgPrice: "1.5" },
+    ],
+  });
+  await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("200000000000 PEPE");
+  const error = screen.getByTestId("alpha-trade-error");
+  let first = true;
+  const bounds: [string, string][] = [
+    ["150000000000", "The maximum order quantity is 100000000000 PEPE"],
+    // 50,000,000,000 PEPE at 0.00000125 is 62,500 USDT; 1,000 PEPE is 0.00125 USDT.
+    ["50000000000", "The maximum order amount is $50000"],
+    ["1000", "The minimum order amount is $1"],
+  ];
+  for (const [amount, message] of bounds) {
+    await screen.getByTestId("alpha-trade-amount").fill(amount);
+    await screen.getByTestId("alpha-trade-submit").tap();
+    if (first) await agreeDisclaimer(page);
+    first = false;
+    await expect(error).toHaveText(message);
+    await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+    if (amount === "50000000000") {
+      await page.evaluate(() => window.__debug?.setTheme("dark"));
+      await saveShot(page, testInfo, "onchain-sell-bound-dark");
+      await page.evaluate(() => window.__debug?.setTheme("light"));
+      await saveShot(page, testInfo, "onchain-sell-bound-light");
+    }
+  }
+  expect((await userState(page, sandbox)).orders).toHaveLength(0);
+
+  // The order lists' pair filter is their own: the positions still list every token.
+  await screen.getByTestId("alpha-list-tab-1").tap();
+  await screen.getByTestId("alpha-filter-pair").check();
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 4000 });
+  await screen.getByTestId("alpha-position-SOLANA:WIF").getByTestId("alpha-position-flash").tap();
+  await page.getByTestId("alpha-flash-sheet").getByTestId("alpha-flash-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";
+  const row = screen.getByTestId(`alpha-order-${orderId}`);
+  await expect(row).toHaveAttribute("data-focused", "true");
+  await expect(row).toBeInViewport();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-order-focused-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The mark ends once the list has brought it into view.
+  await expect(row).not.toHaveAttribute("data-focused", "true");
+  await expect(row).toBeInViewport();
+});
+
 test("a position's value and P&L follow its token's price while the list shows, and its channel goes when it hides", async ({
   page,
   sandbox,

@@ -165,6 +165,94 @@ describe("checks and risk flags", () => {
   });
 });
 
+describe("sell bounds before the sheet", () => {
+  const sellSide = (api: AlphaApi, coin: Json) => {
+    const c = controllerWith(api);
+    c.coin.value = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      minSellQuantity: "10",
+      maxSellQuantity: "500",
+      ...coin,
+    });
+    c.assets.value = [assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
+    c.switchSide(false);
+    return c;
+  };
+
+  it("refuses above the largest quantity, and values a sell by its quote once there is one", async () => {
+    const { api, calls } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5", maxSellAmount: "80" });
+    c.amountText.value = "501";
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The maximum order quantity is 500 PEPE");
+    expect(calls.quote).toHaveLength(0);
+
+    // No price yet: the local check waits, the quote's amount out decides.
+    c.amountText.value = "100";
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "100" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The maximum order amount is $80");
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "0.04" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The minimum order amount is $5");
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "60" }));
+    expect(await c.validateBeforeOrder()).toBe(true);
+    expect(toasts).toEqual([]);
+    c.dispose();
+  });
+
+  it("a quote that puts no value on the sell stops it with a toast, nothing under the amount", async () => {
+    const { api } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5" });
+    c.amountText.value = "100";
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect([c.amountError.value, toasts]).toEqual(["", [tr("当前暂时无法下单，请稍后重试")]]);
+    c.dispose();
+  });
+
+  it("at the token's last price the local check refuses a sell worth too little before any quote", () => {
+    const { api } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5", midPrice: "0.01" });
+    c.amountText.value = "100";
+    expect(c.validateLocalInput()).toBe(false);
+    expect(c.amountError.value).toBe("The minimum order amount is $5");
+    c.dispose();
+  });
+});
+
+describe("an accepted order", () => {
+  it("is read again until listed (three times at most), then marked for the view; another token's lifts the pair filter", async () => {
+    const { api } = fakeApi();
+    const lists: Json[][] = [[], [], [{ orderId: "A7", status: "SUCCESS" }]];
+    const current = vi.fn(async () => ({ list: lists.shift() ?? [] }));
+    Object.assign(api, {
+      currentOrders: current,
+      historyOrders: async () => ({ list: [] }),
+      assets: async () => ({}),
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const c = controllerWith(api);
+    c.hideOtherOrderPairs.value = true;
+    c.onOrderAccepted(" A7 ", { tokenId: "BSC:PEPE" });
+    expect([c.pendingOrderId.value, c.hideOtherOrderPairs.value, c.listTab.value]).toEqual(["A7", true, 1]);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(current).toHaveBeenCalledTimes(3);
+    expect(c.orders.value.map((o) => o.orderId)).toEqual(["A7"]);
+    c.pendingOrderShown("A7");
+    expect(c.pendingOrderId.value).toBeNull();
+
+    c.onOrderAccepted("B1", { tokenId: "SOLANA:WIF" });
+    expect(c.hideOtherOrderPairs.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    // Never listed: the first read and three more, then the id waits for a later list.
+    expect(current).toHaveBeenCalledTimes(3 + 4);
+    expect(c.pendingOrderId.value).toBe("B1");
+    c.dispose();
+  });
+});
+
 describe("submission", () => {
   it("repeats with the same quote id after a new flag is confirmed, under one key", async () => {
     const { api, calls, replies } = fakeApi();

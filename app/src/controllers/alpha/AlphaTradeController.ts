@@ -44,14 +44,18 @@ import {
   decodeQuickValues,
   flagsToConfirm,
   localCheck,
+  parseAvailableText,
   type QuickValues,
   quickAmount,
+  sellValueCheck,
   slippageUsable,
+  type TradeLimits,
 } from "./alphaTradeRules";
 
 export const QUOTE_DEBOUNCE_MS = 500;
 export const ORDER_POLL_MS = 3000;
 const FOLLOW_UP_MS = 2000;
+const PENDING_FOCUS_RETRY_MS = 500;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
@@ -112,8 +116,14 @@ export class AlphaTradeController extends Controller {
   readonly submitting = new Rx(false);
   readonly listTab = new Rx(0);
   readonly hideDust = new Rx(false);
-  readonly hideOtherPairs = new Rx(false);
+  /** The pair filters of the positions and of the order lists, each its own; neither is stored. */
+  readonly hideOtherAssetPairs = new Rx(false);
+  readonly hideOtherOrderPairs = new Rx(false);
   readonly confirmed = new Set<string>();
+  /** The order just accepted, until the current-order list has brought it into view. */
+  readonly pendingOrderId = new Rx<string | null>(null);
+  private pendingFocusTimer: ReturnType<typeof setTimeout> | null = null;
+  private pendingFocusAttempts = 0;
   /** Quick chips: USDT amounts on the buy side, percentages of the sellable quantity on the sell side. */
   readonly buyQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
@@ -169,8 +179,9 @@ export class AlphaTradeController extends Controller {
   }
 
   private stopTimers(): void {
-    for (const t of [this.debounce, this.poll, this.followUp]) if (t !== null) clearTimeout(t);
-    this.debounce = this.poll = this.followUp = null;
+    for (const t of [this.debounce, this.poll, this.followUp, this.pendingFocusTimer])
+      if (t !== null) clearTimeout(t);
+    this.debounce = this.poll = this.followUp = this.pendingFocusTimer = null;
   }
 
   private wanted = "";
@@ -532,21 +543,49 @@ export class AlphaTradeController extends Controller {
 
   // --- checks ---
 
-  validateLocalInput(): boolean {
+  /** The token's limits as the checks read them. */
+  private get limits(): TradeLimits {
     const coin = this.coin.value;
+    return {
+      minAmount: coin?.minAmount,
+      maxAmount: coin?.maxAmount,
+      minSellQuantity: coin?.minSellQuantity,
+      maxSellQuantity: coin?.maxSellQuantity,
+      minSellAmount: coin?.minSellAmount,
+      maxSellAmount: coin?.maxSellAmount,
+      latestPrice: coin?.latestPrice,
+      symbol: this.symbol,
+    };
+  }
+
+  /** The balance the checks spend against: the shown text, else the loaded figure. */
+  private get availableForCheck() {
+    const loaded = this.isBuy.value
+      ? this.usdtAvailable.value
+      : (this.assetOf(this.coin.value?.tokenId ?? "")?.available ?? "0");
+    return parseAvailableText(this.availableText, loaded);
+  }
+
+  validateLocalInput(): boolean {
     const failed = localCheck(
       this.isBuy.value,
       this.amountText.value,
-      this.availableText,
-      {
-        minAmount: coin?.minAmount,
-        maxAmount: coin?.maxAmount,
-        minSellQuantity: coin?.minSellQuantity,
-        symbol: this.symbol,
-      },
-      coin?.tradeEnabled ?? null,
+      this.availableForCheck,
+      this.limits,
+      this.coin.value?.tradeEnabled ?? null,
     );
     this.amountError.value = failed ? trArgs(failed.key, failed.args) : "";
+    return failed === null;
+  }
+
+  /** A sell's value against its bounds once a quote prices it; an unpriced quote cannot be ordered. */
+  private validateSellAmountLimits(q: AlphaQuote): boolean {
+    const failed = sellValueCheck(q, this.amountText.value, this.limits);
+    if (failed === "noValue") {
+      AppToast.show(tr(CANNOT_ORDER));
+      return false;
+    }
+    if (failed) this.amountError.value = trArgs(failed.key, failed.args);
     return failed === null;
   }
 
@@ -578,6 +617,7 @@ export class AlphaTradeController extends Controller {
       AppToast.show(tr(CANNOT_ORDER));
       return false;
     }
+    if (!this.isBuy.value && !this.validateSellAmountLimits(q)) return false;
     if (!q.validationPassed && q.validationMessage !== "") {
       AppToast.show(q.validationMessage);
       return false;
@@ -677,16 +717,54 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
-   * The accepted order: the input clears, the current orders reload and poll. It counts as
-   * pending from here, so balances and positions are read again once the orders show it final,
-   * even when it settled before the first reload listed it.
+   * The accepted order: the current orders reload and poll, and the new order is brought into view
+   * once listed. It counts as pending from here, so balances and positions are read again once the
+   * orders show it final, even when it settled before the first reload listed it. An order of
+   * another token (a flash sale) switches the pair filter off, so that it is listed.
    */
-  onOrderAccepted(): void {
-    this.resetInput();
+  onOrderAccepted(orderId: string, { tokenId = "" }: { tokenId?: string } = {}): void {
+    const id = orderId.trim();
+    this.pendingOrderId.value = id === "" ? null : id;
+    this.stopPendingFocus();
+    const token = tokenId.trim();
+    const shown = this.coin.value?.tokenId || this.symbol;
+    if (this.hideOtherOrderPairs.value && token !== "" && token !== shown)
+      this.hideOtherOrderPairs.value = false;
     this.listTab.value = 1;
     this.hadLive = true;
     void this.loadOrders();
     void this.loadAccount();
+  }
+
+  private stopPendingFocus(): void {
+    if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
+    this.pendingFocusTimer = null;
+    this.pendingFocusAttempts = 0;
+  }
+
+  /**
+   * After each list of current orders: the accepted order, once listed, is the view's to scroll to;
+   * until then the list is read again 500 ms later, three times at most per acceptance.
+   */
+  private followPendingOrder(): void {
+    const id = this.pendingOrderId.value;
+    if (id === null) return;
+    if (this.orders.value.some((o) => o.orderId.trim() === id)) {
+      if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
+      this.pendingFocusTimer = null;
+      return;
+    }
+    if (this.pendingFocusAttempts >= 3 || this.pendingFocusTimer !== null) return;
+    this.pendingFocusAttempts++;
+    this.pendingFocusTimer = setTimeout(() => {
+      this.pendingFocusTimer = null;
+      if (!this.isClosed && this.pendingOrderId.value === id) void this.loadOrders();
+    }, PENDING_FOCUS_RETRY_MS);
+  }
+
+  /** The view has scrolled the accepted order into view: its highlight ends. */
+  pendingOrderShown(orderId: string): void {
+    if (this.pendingOrderId.value === orderId) this.pendingOrderId.value = null;
   }
 
   // --- flash sell ---
@@ -782,7 +860,7 @@ export class AlphaTradeController extends Controller {
 
   async loadOrders(): Promise<void> {
     if (!this.isLogin) return;
-    const tokenId = this.hideOtherPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
+    const tokenId = this.hideOtherOrderPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
     try {
       const [current, done] = await Promise.all([
         this.api.currentOrders(1, tokenId),
@@ -794,6 +872,7 @@ export class AlphaTradeController extends Controller {
     } catch {
       return;
     }
+    this.followPendingOrder();
     this.schedulePoll();
   }
 

@@ -3,7 +3,7 @@
 // positions (with flash sell), the current and the finished orders.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
@@ -116,7 +116,8 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
       const orderId = await showOrderConfirm(controller);
       if (orderId) {
         AppToast.showSuccess(tr("下单已受理"));
-        controller.onOrderAccepted();
+        controller.resetInput();
+        controller.onOrderAccepted(orderId);
       }
     } finally {
       busy.current = false;
@@ -244,7 +245,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
 function PositionRow({ controller, asset }: { controller: AlphaTradeController; asset: AlphaAsset }) {
   const flash = () =>
     void showFlashSell(controller, asset).then((orderId) => {
-      if (orderId) controller.onOrderAccepted();
+      if (orderId) controller.onOrderAccepted(orderId, { tokenId: asset.tokenId });
     });
   return (
     <div className="alpha-trade__row" data-testid={`alpha-position-${asset.tokenId}`}>
@@ -287,24 +288,41 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
  * A row of an order list; a tap opens its detail. The status is worded by the service's enum when
  * it has arrived, else by the fixed texts of current or final orders.
  */
+/** How long the accepted order stays marked while the list scrolls to it. */
+const FOCUS_SCROLL_MS = 600;
+
 export const OrderRow = observer(function OrderRow({
   order,
   history = false,
   amountScale,
+  onFocused,
 }: {
   order: AlphaOrder;
   history?: boolean;
   /** The quantity scale the market lists for the order's token; undefined when not listed. */
   amountScale?: number | null;
+  /** Given for the order just accepted: it is scrolled into view, drawn marked, then told. */
+  onFocused?: () => void;
 }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const focused = onFocused !== undefined;
+  useEffect(() => {
+    if (!focused) return;
+    ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    // The mark stays while the list scrolls to the row.
+    const done = setTimeout(() => onFocused?.(), FOCUS_SCROLL_MS);
+    return () => clearTimeout(done);
+  }, [focused, onFocused]);
   const status = history
     ? AlphaOrderStatus.historyText(order.displayStatus, order.status)
     : AlphaOrderStatus.currentText(order.displayStatus, order.status);
   return (
     <button
+      ref={ref}
       type="button"
-      className="alpha-trade__row"
+      className={`alpha-trade__row${focused ? " is-focused" : ""}`}
       data-testid={`alpha-order-${order.orderId}`}
+      data-focused={focused || undefined}
       onClick={() => void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } })}
     >
       <span className={`ts-medium14Px ${order.side === "BUY" ? "is-rise" : "is-fall"}`}>
@@ -378,13 +396,18 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
   const [inView, setInView] = useState(false);
   useLivePositions(controller, inView && tab === 0 && controller.isLogin);
   const tokenId = (controller.coin.value?.tokenId ?? "").toUpperCase();
-  const pairOnly = controller.hideOtherPairs.value;
+  const pairFilter = tab === 0 ? controller.hideOtherAssetPairs : controller.hideOtherOrderPairs;
+  const assetPairOnly = controller.hideOtherAssetPairs.value;
   const positions = controller.positions.filter(
     (a) =>
       !(controller.hideDust.value && isDust(a.total, 2)) &&
-      (!pairOnly || a.tokenId.toUpperCase() === tokenId),
+      (!assetPairOnly || a.tokenId.toUpperCase() === tokenId),
   );
   const orders = tab === 1 ? controller.orders.value : controller.history.value;
+  const pendingId = controller.pendingOrderId.value;
+  const focusDone = useCallback(() => {
+    if (pendingId !== null) controller.pendingOrderShown(pendingId);
+  }, [controller, pendingId]);
   const titles = [
     trArgs("持仓(%s)", [String(controller.positions.length)]),
     trArgs("当前委托(%s)", [String(controller.orders.value.length)]),
@@ -424,10 +447,10 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
             <input
               type="checkbox"
               data-testid="alpha-filter-pair"
-              checked={pairOnly}
+              checked={pairFilter.value}
               onChange={(e) => {
-                controller.hideOtherPairs.value = e.target.checked;
-                void controller.loadOrders();
+                pairFilter.value = e.target.checked;
+                if (tab > 0) void controller.loadOrders();
               }}
             />
             {tr("隐藏其他交易对")}
@@ -465,6 +488,7 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
               order={o}
               history={tab === 2}
               amountScale={controller.amountScaleOf(o.tokenId)}
+              onFocused={tab === 1 && o.orderId.trim() === pendingId ? focusDone : undefined}
             />
           ))
         )}
