@@ -165,6 +165,34 @@ describe("checks and risk flags", () => {
   });
 });
 
+describe("the quote an order is checked on", () => {
+  it("is never the previous amount's: a tap in the typing pause asks at once, a running request is awaited, not doubled", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(c.quote.value?.inputAmount).toBe("50");
+
+    replies.quote.push(async () => quoteJson({ quoteId: "Q60", inputAmount: "60" }));
+    c.onAmountChanged("60");
+    expect(c.quote.value).toBeNull();
+    expect(await c.validateBeforeOrder()).toBe(true);
+    expect(c.quote.value?.quoteId).toBe("Q60");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual(["50", "60"]);
+
+    let answer: (v: Json) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((resolve) => (answer = resolve)));
+    c.onAmountChanged("70");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    const checked = c.validateBeforeOrder();
+    answer(quoteJson({ quoteId: "Q70", inputAmount: "70" }));
+    expect(await checked).toBe(true);
+    expect([c.quote.value?.quoteId, calls.quote.length]).toEqual(["Q70", 3]);
+    c.dispose();
+  });
+});
+
 describe("sell bounds before the sheet", () => {
   const sellSide = (api: AlphaApi, coin: Json) => {
     const c = controllerWith(api);

@@ -432,18 +432,46 @@ export class AlphaTradeController extends Controller {
     const seq = ++this.seq;
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = null;
+    // The quote of the previous amount must not be ordered for this one.
+    this.quote.value = null;
     const n = Number(text.replaceAll(",", ""));
     if (!(n > 0)) {
       // Nothing will answer this edit: the loading mark must not outlive it.
-      this.quote.value = null;
       this.quoteLoading.value = false;
       return;
     }
     this.quoteLoading.value = true;
     this.debounce = setTimeout(() => {
       this.debounce = null;
-      void this.requestQuote(seq);
+      void this.triggerQuote(seq);
     }, QUOTE_DEBOUNCE_MS);
+  }
+
+  /** The quote request running now, which the order flow waits for instead of asking twice. */
+  private quoteInFlight: Promise<AlphaQuote | null> | null = null;
+
+  private triggerQuote(seq?: number): Promise<AlphaQuote | null> {
+    const run = this.requestQuote(seq);
+    this.quoteInFlight = run;
+    void run.finally(() => {
+      if (this.quoteInFlight === run) this.quoteInFlight = null;
+    });
+    return run;
+  }
+
+  /** The quote the order flow works with: the running request's, the present one, or a new one. */
+  private async ensureQuoteForOrder(): Promise<AlphaQuote | null> {
+    if (!(Number(this.amountText.value.replaceAll(",", "")) > 0)) return null;
+    if (this.quoteInFlight) {
+      await this.quoteInFlight;
+      if (this.quote.value) return this.quote.value;
+    }
+    if (this.quote.value) return this.quote.value;
+    // A tap inside the typing pause asks at once rather than after it.
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    await this.triggerQuote();
+    return this.quote.value;
   }
 
   setSlippage(percent: string | null): void {
@@ -612,7 +640,7 @@ export class AlphaTradeController extends Controller {
       return false;
     }
     if (!this.validateLocalInput()) return false;
-    const q = this.quote.value ?? (await this.requestQuote());
+    const q = await this.ensureQuoteForOrder();
     if (!q) {
       AppToast.show(tr(CANNOT_ORDER));
       return false;
