@@ -7,6 +7,7 @@ import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntit
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
@@ -161,6 +162,52 @@ describe("checks and risk flags", () => {
     c.amountText.value = "9.99";
     expect(await c.validateBeforeOrder()).toBe(false);
     expect(c.amountError.value).toBe("The minimum order amount is $10");
+    c.dispose();
+  });
+});
+
+describe("analytics", () => {
+  it("sends the screen's view once, each tab change, the trade tap's USDT value and the sheets' confirmations", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const { api } = fakeApi();
+    Object.assign(api, {
+      tradeInit: async () => null,
+      currentOrders: async () => ({ list: [] }),
+      historyOrders: async () => ({ list: [] }),
+    });
+    const c = new AlphaTradeController(api, undefined, undefined, {
+      listed: () =>
+        ({
+          row: (id: string) => ({
+            coin: AlphaCoinEntity.fromJson({ tokenId: id, symbol: id.split(":")[1], midPrice: "0.5" }),
+          }),
+        }) as never,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      heldAssets: () => undefined,
+    });
+    c.start();
+    await c.changeCoin("BSC:PEPE");
+    await c.changeCoin("BSC:CAKE");
+    c.selectListTab(1);
+    c.selectListTab(1);
+    c.switchSide(false);
+    c.amountText.value = "20";
+    c.trackOrderClick();
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
+    c.trackConfirmView();
+    c.trackSubmitConfirm();
+    const pepe = assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
+    c.trackFlashSell("view", pepe, null);
+    expect(tracked.mock.calls.map(([name, props]) => [name, props])).toEqual([
+      ["app_alpha_trade_view", { symbol: "PEPE" }],
+      ["app_alpha_position_tab", { symbol: "CAKE" }],
+      ["app_alpha_order_click", { side: "sell", symbol: "CAKE", fiat_amount: 10 }],
+      ["app_alpha_confirm_view", { side: "sell", symbol: "CAKE", expected_price: "9.9" }],
+      ["app_alpha_submit_confirm", { side: "sell", symbol: "CAKE", amount: 20, slippage: 1 }],
+      ["app_alpha_flash_confirm_view", { side: "sell", symbol: "PEPE", amount: "300" }],
+    ]);
     c.dispose();
   });
 });

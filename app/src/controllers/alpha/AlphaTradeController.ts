@@ -347,13 +347,16 @@ export class AlphaTradeController extends Controller {
     const listed = this.shared.listed()?.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
     this.resetInput();
+    this.trackTradeViewOnce();
     if (!listed) {
       try {
         const token = await this.api.tradeInit(id);
         // Only the last token asked for is shown; an answer without the token says it is unknown.
         if (!this.isClosed && this.wanted === id) {
-          if (token) this.coin.value = token;
-          else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+          if (token) {
+            this.coin.value = token;
+            this.trackTradeViewOnce();
+          } else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
         }
       } catch {
         if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
@@ -858,6 +861,79 @@ export class AlphaTradeController extends Controller {
       AppToast.show(tr("闪电卖出失败，请稍后重试"));
       return null;
     }
+  }
+
+  // --- analytics ---
+
+  private tradeViewTracked = false;
+
+  /** The screen's view, once per controller and only once a token is named. */
+  private trackTradeViewOnce(): void {
+    const symbol = this.symbol.trim();
+    if (this.tradeViewTracked || symbol === "") return;
+    this.tradeViewTracked = true;
+    PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
+  }
+
+  /** Shows a list tab (positions, current orders, history); the order tabs read afresh. */
+  selectListTab(index: number): void {
+    if (this.listTab.value !== index) {
+      this.listTab.value = index;
+      PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
+    }
+    if (index > 0) void this.loadOrders();
+  }
+
+  private get side(): "buy" | "sell" {
+    return this.isBuy.value ? "buy" : "sell";
+  }
+
+  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
+  trackOrderClick(): void {
+    const amount = AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
+    const fiat = this.isBuy.value ? amount : amount * AlphaParse.asNumOrZero(this.coin.value?.latestPrice);
+    PostHogUtil.trackByRegister("app_alpha_order_click", {
+      side: this.side,
+      symbol: this.symbol,
+      fiat_amount: fiat,
+    });
+  }
+
+  trackConfirmView(): void {
+    const receive = this.quote.value?.quoteAmount ?? "";
+    PostHogUtil.trackByRegister("app_alpha_confirm_view", {
+      side: this.side,
+      symbol: this.symbol,
+      ...(receive !== "" ? { expected_price: receive } : {}),
+    });
+  }
+
+  trackSubmitConfirm(): void {
+    const q = this.quote.value;
+    // The slippage in force: the custom percentage, else the quote's recommended one.
+    const slippage = AlphaParse.asNum(this.customSlippage.value ?? q?.recommendedSlippageBps);
+    PostHogUtil.trackByRegister("app_alpha_submit_confirm", {
+      side: this.side,
+      symbol: this.symbol,
+      amount: AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", "")),
+      ...(slippage !== null ? { slippage } : {}),
+    });
+  }
+
+  /** A flash sale's sheet shows ("view") or is confirmed ("submit"), with its quote as known then. */
+  trackFlashSell(event: "view" | "submit", asset: AlphaAsset, q: AlphaQuote | null): void {
+    const amount = q?.inputAmount || asset.quantity;
+    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
+    PostHogUtil.trackByRegister(
+      event === "view" ? "app_alpha_flash_confirm_view" : "app_alpha_submit_confirm",
+      {
+        side: "sell",
+        symbol: asset.coin || this.symbol,
+        ...(amount ? { amount } : {}),
+        ...(slippage !== null ? { slippage } : {}),
+        ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
+      },
+    );
   }
 
   // --- the account and orders ---

@@ -212,6 +212,8 @@ const ConfirmSheet = observer(function ConfirmSheet({
   const outScale = buy ? controller.amountScale : USDT_SHOW_SCALE;
   const receive = q ? `${quantityText(q.quoteAmount, outScale)} ${buy ? symbol : "USDT"}` : "--";
   const submit = async () => {
+    if (controller.submitting.value) return;
+    controller.trackSubmitConfirm();
     const orderId = await controller.submitOrder();
     if (orderId) close(orderId);
   };
@@ -252,6 +254,7 @@ function padded(text: string, places: number): string {
 }
 
 export function showOrderConfirm(controller: AlphaTradeController): Promise<string | null> {
+  controller.trackConfirmView();
   return showAppBottomSheet<string>((close) => <ConfirmSheet controller={controller} close={close} />);
 }
 
@@ -272,14 +275,21 @@ function FlashSellSheet({
   const key = useRef(`flash-sell-${asset.tokenId}-${crypto.randomUUID()}`);
   const confirmed = useRef(new Set<string>());
   const inFlight = useRef(false);
+  const viewTracked = useRef(false);
   const renew = async () => {
     const q = await controller.flashQuote(asset);
     if (q) setQuote(q);
+    // The sheet's view counts once, with what its first quote said.
+    if (!viewTracked.current) {
+      viewTracked.current = true;
+      controller.trackFlashSell("view", asset, q);
+    }
   };
   const left = useRenewal(renew, true);
   const sell = async () => {
     if (inFlight.current || !quote) return;
     inFlight.current = true;
+    controller.trackFlashSell("submit", asset, quote);
     setBusy(true);
     try {
       const orderId = await controller.submitFlashSell(

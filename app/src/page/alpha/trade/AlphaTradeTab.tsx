@@ -108,6 +108,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
     busy.current = true;
     redraw((n) => n + 1);
     try {
+      controller.trackOrderClick();
       if (!AlphaTradeController.disclaimerAgreed) {
         if (!(await showDisclaimer())) return;
         await AlphaTradeController.markDisclaimerAgreed();
@@ -425,10 +426,7 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
               aria-selected={tab === i}
               data-testid={`alpha-list-tab-${i}`}
               className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-              onClick={() => {
-                controller.listTab.value = i;
-                if (i > 0) void controller.loadOrders();
-              }}
+              onClick={() => controller.selectListTab(i)}
             >
               {title}
             </button>
