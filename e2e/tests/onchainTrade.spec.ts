@@ -338,30 +338,43 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
       { tokenId: "SOLANA:WIF", quantity: "100", avgPrice: "1.5" },
     ],
   });
+  // Typing takes 4 decimals of USDT and at most 1,000,000; the hint names the smallest buy.
+  const field = screen.getByTestId("alpha-trade-amount");
+  await expect(field).toHaveAttribute("placeholder", "≥5");
+  await field.pressSequentially("12.34567");
+  await expect(field).toHaveValue("12.3456");
+  await field.fill("");
+  await field.pressSequentially("10000001");
+  await expect(field).toHaveValue("1000000");
+
   await screen.getByTestId("alpha-trade-sell").tap();
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("200000000000 PEPE");
+  await expect(field).toHaveAttribute("placeholder", "≥1000");
   const error = screen.getByTestId("alpha-trade-error");
-  let first = true;
+  // The chips reach what typing cannot: the whole holding, half of it.
   const bounds: [string, string][] = [
-    ["150000000000", "The maximum order quantity is 100000000000 PEPE"],
-    // 50,000,000,000 PEPE at 0.00000125 is 62,500 USDT; 1,000 PEPE is 0.00125 USDT.
-    ["50000000000", "The maximum order amount is $50000"],
-    ["1000", "The minimum order amount is $1"],
+    ["100", "The maximum order quantity is 100000000000 PEPE"],
+    // 100,000,000,000 PEPE at 0.00000125 is 125,000 USDT.
+    ["50", "The maximum order amount is $50000"],
   ];
-  for (const [amount, message] of bounds) {
-    await screen.getByTestId("alpha-trade-amount").fill(amount);
+  let first = true;
+  for (const [chip, message] of bounds) {
+    await screen.getByTestId(`alpha-trade-quick-${chip}`).tap();
     await screen.getByTestId("alpha-trade-submit").tap();
     if (first) await agreeDisclaimer(page);
     first = false;
     await expect(error).toHaveText(message);
     await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
-    if (amount === "50000000000") {
-      await page.evaluate(() => window.__debug?.setTheme("dark"));
-      await saveShot(page, testInfo, "onchain-sell-bound-dark");
-      await page.evaluate(() => window.__debug?.setTheme("light"));
-      await saveShot(page, testInfo, "onchain-sell-bound-light");
-    }
   }
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-sell-bound-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await saveShot(page, testInfo, "onchain-sell-bound-light");
+  // 1,000 PEPE is 0.00125 USDT.
+  await field.fill("1000");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await expect(error).toHaveText("The minimum order amount is $1");
+  await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
   expect((await userState(page, sandbox)).orders).toHaveLength(0);
 
   // The order lists' pair filter is their own: the positions still list every token.

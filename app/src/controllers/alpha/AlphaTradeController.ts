@@ -393,6 +393,18 @@ export class AlphaTradeController extends Controller {
     return this.coin.value?.amountScale ?? 8;
   }
 
+  /** Decimals the amount field takes: 4 for USDT on a buy, the token's scale (8 without one) on a sell. */
+  get inputPrecision(): number {
+    return this.isBuy.value ? 4 : this.amountScale;
+  }
+
+  /** The amount field's hint: "≥" and the token's smallest buy amount or sell quantity; "0" without one. */
+  get amountHint(): string {
+    const coin = this.coin.value;
+    const min = ((this.isBuy.value ? coin?.minAmount : coin?.minSellQuantity) ?? "").trim();
+    return min === "" ? "0" : `≥${min}`;
+  }
+
   /** The amount scale of the token on the sell side (8 when it has none). */
   get sellScale(): number {
     const coin = this.coin.value;

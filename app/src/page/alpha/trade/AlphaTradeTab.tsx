@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { collapsed } from "../../../components/components/input/textEdit";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
@@ -20,6 +21,7 @@ import {
   USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../models/alpha/alphaTradeEntities";
 import { Routes } from "../../../routes/Routes";
@@ -150,14 +152,17 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           inputMode="decimal"
           data-testid="alpha-trade-amount"
           aria-label={tr(buy ? "交易额" : "数量")}
-          placeholder={tr(buy ? "交易额" : "数量")}
+          placeholder={controller.amountHint}
           value={controller.amountText.value}
           onChange={(e) => {
-            const text = e.target.value.replaceAll(",", "");
-            if (!/^\d*\.?\d*$/.test(text)) return;
-            const [, fraction = ""] = text.split(".");
-            if (fraction.length > (buy ? 2 : 8)) return;
-            controller.onAmountChanged(text);
+            // Typing only: the side's decimals and at most 1,000,000; a refused edit keeps the text.
+            const before = controller.amountText.value;
+            const typed = e.target.value.replaceAll(",", "");
+            const next = new UsNumberTextInputFormatter(controller.inputPrecision).formatEditUpdate(
+              collapsed(before, before.length),
+              collapsed(typed, typed.length),
+            ).text;
+            if (next !== before) controller.onAmountChanged(next);
           }}
         />
         <span className="ts-medium14Px">{unit}</span>
