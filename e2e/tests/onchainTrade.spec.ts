@@ -138,13 +138,22 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
 test("a large value gap confirms only once ticked; a gas cap refuses with its message and no order", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
   const screen = await openTrade(page, sandbox);
   await sandbox.control("alpha/risk", { valueGap: "0.000001" });
   await typeAmount(screen, "20");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
   const dialog = page.getByTestId("alpha-risk-VALUE_GAP_LARGE");
+  // The figure stands in the sentence, in red: the loss in percent, the value before and after it.
+  const highlight = dialog.getByTestId("alpha-risk-highlight");
+  await expect(highlight).toHaveText(/^\d+(\.\d+)?%（\$[\d.,]+ -> \$[\d.,]+）$/);
+  await expect(highlight).toHaveCSS("color", "rgb(235, 71, 71)");
+  await saveShot(page, testInfo, "onchain-risk-light");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-risk-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await expect(dialog.getByTestId("alpha-risk-confirm")).toBeDisabled();
   await dialog.getByTestId("alpha-risk-ack").check();
   await dialog.getByTestId("alpha-risk-confirm").tap();

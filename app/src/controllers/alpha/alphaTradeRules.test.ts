@@ -21,6 +21,7 @@ import {
   quickInputEdit,
   quickInputText,
   quoteFeeText,
+  riskDescription,
   sellNotionalUsdt,
   sellValueCheck,
   shortName,
@@ -314,5 +315,12 @@ describe("the estimate and priority rows", () => {
     ["推荐", { recommendedSlippageBps: "", estimatedGasFee: "" }, null, "推荐 --% $-- "],
   ])("%s with %j and custom %j reads %j", (label, quote, custom, text) =>
     expect(priorityRowText(label, quote, custom)).toBe(text),
+  );
+  it.each([
+    ["Less by %s, go on?", " 5% ", { before: "Less by ", highlight: "5%", after: ", go on?" }],
+    ["Less by %s, or %s?", "", { before: "Less by", highlight: "", after: ", or %s?" }],
+    ["No place for it", "5%", null],
+  ])("a risk dialog's description %s with %s", (message, highlight, out) =>
+    expect(riskDescription(message, highlight)).toEqual(out),
   );
 });

@@ -380,3 +380,19 @@ export function priorityRowText(
   const fee = quote?.estimatedGasFee || "--";
   return `${label} ${slippage}% $${fee} `;
 }
+
+/**
+ * A risk dialog's description in three pieces: the translated message up to its first "%s", the
+ * trimmed highlight (drawn in red; "" when empty, and then the blanks before it go too), and the
+ * rest with any further "%s" left as it is. Null when the message has no "%s": it shows alone.
+ */
+export function riskDescription(
+  message: string,
+  highlight: string,
+): { before: string; highlight: string; after: string } | null {
+  const at = message.indexOf("%s");
+  if (at < 0) return null;
+  const mark = highlight.trim();
+  const before = message.slice(0, at);
+  return { before: mark === "" ? before.trimEnd() : before, highlight: mark, after: message.slice(at + 2) };
+}
