@@ -194,6 +194,13 @@ describe("orders", () => {
     const impact = dec("49.9").minus(dec(bought).times("0.00000125"));
     expect(loss.minus("0.05").minus("0.05").minus(impact).abs().lt("0.000001")).toBe(true);
 
+    // An amount given as a number, as the app sends it, in exponent form too.
+    const tiny = await call("POST", "order/flash-sell", {
+      tokenId: PEPE,
+      sellAmount: 1e-7,
+      idempotencyKey: "t",
+    });
+    expect(tiny.code).toBe("ORDER_AMOUNT_OUT_OF_RANGE");
     const sell = (
       await call("POST", "order/flash-sell", {
         tokenId: PEPE,

@@ -472,6 +472,22 @@ describe("refusals in words", () => {
     c.dispose();
   });
 
+  it.each([
+    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
+    ["the whole position by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
+  ])("a flash sale sends %s", async (_name, over, sent) => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    const sale = { key: "k1", confirmed: new Set<string>() };
+    await c.submitFlashSell(position, quoteFromJson(quoteJson(over)), sale);
+    expect(calls.submit[0]).toMatchObject({ tokenId: "BSC:PEPE", ...sent });
+    // As the wire carries it: a field left undefined is not sent.
+    expect(Object.keys(JSON.parse(JSON.stringify(calls.submit[0] ?? {})))).not.toContain(
+      "sellAmount" in sent ? "sellRatio" : "sellAmount",
+    );
+    c.dispose();
+  });
+
   it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
     const { api, calls } = fakeApi();
     const c = controllerWith(api);

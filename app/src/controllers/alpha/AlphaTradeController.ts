@@ -832,7 +832,8 @@ export class AlphaTradeController extends Controller {
   ): Promise<AlphaSubmitResult> {
     return this.api.submit("order/flash-sell", {
       tokenId: asset.tokenId,
-      sellAmount: q.inputAmount || undefined,
+      // A number on the wire; a quote without an amount sells the whole position.
+      sellAmount: q.inputAmount ? AlphaParse.asNumOrZero(q.inputAmount) : undefined,
       sellRatio: q.inputAmount ? undefined : 100,
       customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
       confirmFlags,
