@@ -89,7 +89,7 @@ describe("the quote cycle", () => {
       await vi.advanceTimersByTimeAsync(100);
     }
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
-    expect(calls.quote.map((b) => b.inputAmount)).toEqual(["120"]);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual([120]);
     expect(c.quote.value?.quoteId).toBe("Q1");
 
     let answer: (v: Json) => void = () => undefined;
@@ -109,7 +109,7 @@ describe("the quote cycle", () => {
     c.dispose();
   });
 
-  it("sends a custom slippage in percent, and toasts the service's refusal", async () => {
+  it("sends the amount as a number and a custom slippage in percent, and toasts the service's refusal", async () => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
     c.setSlippage("2");
@@ -117,7 +117,7 @@ describe("the quote cycle", () => {
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
     expect(calls.quote[0]).toMatchObject({
       side: "BUY",
-      inputAmount: "20",
+      inputAmount: 20,
       customSlippageBps: 2,
       tokenId: "BSC:PEPE",
     });
@@ -226,7 +226,7 @@ describe("the quote an order is checked on", () => {
     expect(await c.validateBeforeOrder()).toBe(true);
     expect(c.quote.value?.quoteId).toBe("Q60");
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
-    expect(calls.quote.map((b) => b.inputAmount)).toEqual(["50", "60"]);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual([50, 60]);
 
     let answer: (v: Json) => void = () => undefined;
     replies.quote.push(() => new Promise<Json>((resolve) => (answer = resolve)));
@@ -620,7 +620,7 @@ describe("quick values", () => {
     c.onTapQuickValue(25);
     expect(c.amountText.value).toBe("25.0");
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
-    expect(calls.quote.at(-1)).toMatchObject({ side: "BUY", inputAmount: "25.0" });
+    expect(calls.quote.at(-1)).toMatchObject({ side: "BUY", inputAmount: 25 });
 
     c.switchSide(false);
     expect(c.quickValues.values).toEqual([10, 50, 100]);

@@ -816,7 +816,9 @@ export class AlphaTradeController extends Controller {
   async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
     try {
       return quoteFromJson(
-        await this.api.quote({ side: "SELL", inputAmount: asset.available, tokenId: asset.tokenId }),
+        await this.api.quote(
+          alphaQuoteBody({ side: "SELL", amount: asset.available, tokenId: asset.tokenId }),
+        ),
       );
     } catch (error) {
       if (!this.isClosed) AppToast.show(AlphaFailMessages.quote(error));
