@@ -226,7 +226,7 @@ test("flash sells a position from its row: that position's quote, one order on a
   await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
   await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
-  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect(page.getByText("Flash sell accepted")).toBeVisible();
   await expect
     .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
     .toEqual(["SUCCESS"]);
@@ -394,7 +394,7 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 4000 });
   await screen.getByTestId("alpha-position-SOLANA:WIF").getByTestId("alpha-position-flash").tap();
   await page.getByTestId("alpha-flash-sheet").getByTestId("alpha-flash-submit").tap();
-  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect(page.getByText("Flash sell accepted")).toBeVisible();
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
   const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";

@@ -335,7 +335,7 @@ function FlashSellSheet({
         setQuote,
       );
       if (orderId !== null) {
-        AppToast.showSuccess(tr("下单已受理"));
+        AppToast.showSuccess(tr("闪电卖出已受理"));
         close(orderId);
       }
     } finally {
