@@ -138,13 +138,22 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
 test("a large value gap confirms only once ticked; a gas cap refuses with its message and no order", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
   const screen = await openTrade(page, sandbox);
   await sandbox.control("alpha/risk", { valueGap: "0.000001" });
   await typeAmount(screen, "20");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
   const dialog = page.getByTestId("alpha-risk-VALUE_GAP_LARGE");
+  // The figure stands in the sentence, in red: the loss in percent, the value before and after it.
+  const highlight = dialog.getByTestId("alpha-risk-highlight");
+  await expect(highlight).toHaveText(/^\d+(\.\d+)?%（\$[\d.,]+ -> \$[\d.,]+）$/);
+  await expect(highlight).toHaveCSS("color", "rgb(235, 71, 71)");
+  await saveShot(page, testInfo, "onchain-risk-light");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-risk-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await expect(dialog.getByTestId("alpha-risk-confirm")).toBeDisabled();
   await dialog.getByTestId("alpha-risk-ack").check();
   await dialog.getByTestId("alpha-risk-confirm").tap();
@@ -217,7 +226,7 @@ test("flash sells a position from its row: that position's quote, one order on a
   await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
   await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
-  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect(page.getByText("Flash sell accepted")).toBeVisible();
   await expect
     .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
     .toEqual(["SUCCESS"]);
@@ -325,6 +334,79 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   expect(state.holdings.find((h) => h.tokenId === PEPE)?.quantity).toBe("10000000");
   await screen.getByTestId("alpha-list-tab-0").tap();
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10,000,000", { timeout: 10_000 });
+});
+
+test("a sell outside the token's bounds says which bound; a flash sale of another token lifts the order filter and shows its order", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const screen = await openTrade(page, sandbox, {
+    holdings: [
+      { tokenId: PEPE, quantity: "200000000000", avgPrice: "0.000001" },
+      { tokenId: "SOLANA:WIF", quantity: "100", avgPrice: "1.5" },
+    ],
+  });
+  // Typing takes 4 decimals of USDT and at most 1,000,000; the hint names the smallest buy.
+  const field = screen.getByTestId("alpha-trade-amount");
+  await expect(field).toHaveAttribute("placeholder", "≥5");
+  await field.pressSequentially("12.34567");
+  await expect(field).toHaveValue("12.3456");
+  await field.fill("");
+  await field.pressSequentially("10000001");
+  await expect(field).toHaveValue("1000000");
+
+  await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("200000000000 PEPE");
+  await expect(field).toHaveAttribute("placeholder", "≥1000");
+  const error = screen.getByTestId("alpha-trade-error");
+  // The chips reach what typing cannot: the whole holding, half of it.
+  const bounds: [string, string][] = [
+    ["100", "The maximum order quantity is 100000000000 PEPE"],
+    // 100,000,000,000 PEPE at 0.00000125 is 125,000 USDT.
+    ["50", "The maximum order amount is $50000"],
+  ];
+  let first = true;
+  for (const [chip, message] of bounds) {
+    await screen.getByTestId(`alpha-trade-quick-${chip}`).tap();
+    await screen.getByTestId("alpha-trade-submit").tap();
+    if (first) await agreeDisclaimer(page);
+    first = false;
+    await expect(error).toHaveText(message);
+    await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+  }
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-sell-bound-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await saveShot(page, testInfo, "onchain-sell-bound-light");
+  // 1,000 PEPE is 0.00125 USDT.
+  await field.fill("1000");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  await expect(error).toHaveText("The minimum order amount is $1");
+  await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
+  expect((await userState(page, sandbox)).orders).toHaveLength(0);
+
+  // The order lists' pair filter is their own: the positions still list every token.
+  await screen.getByTestId("alpha-list-tab-1").tap();
+  await screen.getByTestId("alpha-filter-pair").check();
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 4000 });
+  await screen.getByTestId("alpha-position-SOLANA:WIF").getByTestId("alpha-position-flash").tap();
+  await page.getByTestId("alpha-flash-sheet").getByTestId("alpha-flash-submit").tap();
+  await expect(page.getByText("Flash sell accepted")).toBeVisible();
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";
+  const row = screen.getByTestId(`alpha-order-${orderId}`);
+  await expect(row).toHaveAttribute("data-focused", "true");
+  await expect(row).toBeInViewport();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-order-focused-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The mark ends once the list has brought it into view.
+  await expect(row).not.toHaveAttribute("data-focused", "true");
+  await expect(row).toBeInViewport();
 });
 
 test("a position's value and P&L follow its token's price while the list shows, and its channel goes when it hides", async ({

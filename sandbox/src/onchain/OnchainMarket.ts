@@ -285,6 +285,10 @@ export class OnchainMarket {
       minBuyAmount: "5",
       maxBuyAmount: "50000",
       minSellQuantity: token.anchor < 0.001 ? "1000" : "0.01",
+      maxSellQuantity: token.anchor < 0.001 ? "100000000000" : "1000000",
+      // A sell's value in USDT at the quoted price.
+      minSellAmount: "1",
+      maxSellAmount: "50000",
       defaultSlippageBps: 50,
       feeRateBps: 10,
       defaultGasFeeUsdt: token.chain === "ETH" ? "1.2" : "0.05",

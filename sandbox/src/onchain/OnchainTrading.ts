@@ -454,7 +454,7 @@ export class OnchainTrading {
     const gasBase = ask.side === "BUY" ? input : inputValue;
     if (gasBase.sign > 0 && gas.div(gasBase).gt(r.gasShare)) flags.push("GAS_TOO_HIGH_CONFIRM_REQUIRED");
     if (gas.gt(r.gasCap[token.chain] ?? "1")) flags.push("GAS_TOO_HIGH");
-    if (!this.inLimits(token, ask.side, input)) flags.push("ORDER_LIMIT_EXCEEDED");
+    if (!this.inLimits(token, ask.side, input, price)) flags.push("ORDER_LIMIT_EXCEEDED");
     const balance =
       ask.side === "BUY" ? this.usdtAvailable(userId) : this.tokenAvailable(userId, token.tokenId);
     if (balance.lt(input)) flags.push("BALANCE_INSUFFICIENT");
@@ -483,10 +483,17 @@ export class OnchainTrading {
     };
   }
 
-  private inLimits(token: OnchainToken, side: "BUY" | "SELL", input: Decimal): boolean {
+  /** A buy's amount, a sell's quantity and its value at `price` within the token's bounds. */
+  private inLimits(token: OnchainToken, side: "BUY" | "SELL", input: Decimal, price: Decimal): boolean {
     const row = this.market.row(token, "", "");
     if (side === "BUY") return input.gte(String(row.minBuyAmount)) && input.lte(String(row.maxBuyAmount));
-    return input.gte(String(row.minSellQuantity));
+    const value = input.times(price);
+    return (
+      input.gte(String(row.minSellQuantity)) &&
+      input.lte(String(row.maxSellQuantity)) &&
+      value.gte(String(row.minSellAmount)) &&
+      value.lte(String(row.maxSellAmount))
+    );
   }
 
   // --- checks ---
@@ -499,7 +506,7 @@ export class OnchainTrading {
     const token = this.market.find(q.tokenId);
     if (!token || token.status === 0) return new TradeRefusal("TRADE_DISABLED", messageOf("TRADE_DISABLED"));
     const input = dec(q.inputAmount);
-    if (!this.inLimits(token, q.side, input))
+    if (!this.inLimits(token, q.side, input, q.referencePrice))
       return new TradeRefusal("ORDER_AMOUNT_OUT_OF_RANGE", messageOf("ORDER_AMOUNT_OUT_OF_RANGE"));
     const balance = q.side === "BUY" ? this.usdtAvailable(userId) : this.tokenAvailable(userId, q.tokenId);
     if (balance.lt(input)) return new TradeRefusal("INSUFFICIENT_BALANCE", messageOf("INSUFFICIENT_BALANCE"));

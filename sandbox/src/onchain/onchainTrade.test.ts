@@ -93,6 +93,25 @@ describe("quotes", () => {
     expect((await quote(body)).riskFlags).toContain(flag);
   });
 
+  it.each([
+    ["below the smallest quantity", "999", true],
+    ["below the smallest value (2,000 PEPE is 0.0025 USDT)", "2000", true],
+    ["at 1 USDT", "800000", false],
+    ["above the largest value (50,000 USDT)", "40000000001", true],
+    ["above the largest quantity", "100000000001", true],
+  ])("a sell %s is out of bounds (flagged, refused at its pre-check): %s", async (_, amount, out) => {
+    await start();
+    await control("alpha/accounts", {
+      userId: "10001",
+      usdt: "1000",
+      holdings: [{ tokenId: PEPE, quantity: "200000000000" }],
+    });
+    const q = await quote({ side: "SELL", inputAmount: amount });
+    expect((q.riskFlags as string[]).includes("ORDER_LIMIT_EXCEEDED")).toBe(out);
+    const check = (await call("POST", "order/precheck", { quoteId: q.quoteId, confirmFlags: [] })).data;
+    expect(check.failCode === "ORDER_AMOUNT_OUT_OF_RANGE").toBe(out);
+  });
+
   it("raises flags on the control API's thresholds and forced flags, and reports a degraded source", async () => {
     await start();
     await control("alpha/risk", { valueGap: "0.000001", forcedFlags: ["GAS_TOO_HIGH"], degraded: true });
@@ -175,6 +194,13 @@ describe("orders", () => {
     const impact = dec("49.9").minus(dec(bought).times("0.00000125"));
     expect(loss.minus("0.05").minus("0.05").minus(impact).abs().lt("0.000001")).toBe(true);
 
+    // An amount given as a number, as the app sends it, in exponent form too.
+    const tiny = await call("POST", "order/flash-sell", {
+      tokenId: PEPE,
+      sellAmount: 1e-7,
+      idempotencyKey: "t",
+    });
+    expect(tiny.code).toBe("ORDER_AMOUNT_OUT_OF_RANGE");
     const sell = (
       await call("POST", "order/flash-sell", {
         tokenId: PEPE,
@@ -516,7 +542,7 @@ describe("the sender check", () => {
       await start();
       await control("alpha/accounts", {
         userId: "10001",
-        holdings: [{ tokenId: PEPE, quantity: "1000000" }],
+        holdings: [{ tokenId: PEPE, quantity: "10000000" }],
       });
       await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
       const q = (await quote()).quoteId as string;

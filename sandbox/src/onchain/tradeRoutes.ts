@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { dec } from "../decimal/Decimal";
+import { Decimal, dec } from "../decimal/Decimal";
 import { type LedgerRefusal, LedgerRefusalError } from "../ledger/codes";
 import { TransferDesk } from "../ledger/TransferDesk";
 import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
@@ -15,7 +15,8 @@ const textOf = (v: unknown): string =>
 const flagsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((f) => f !== "") : []);
 /** A number or numeric text, kept as its exact text; "" when absent. */
 const amountOf = (v: unknown): string => {
-  const t = textOf(v);
+  // A number is read as the value it is, also in exponent form (1e-7).
+  const t = typeof v === "number" && Number.isFinite(v) && v >= 0 ? Decimal.of(v).toString() : textOf(v);
   return /^\d+(\.\d+)?$/.test(t) ? t : t === "" ? "" : "x";
 };
 

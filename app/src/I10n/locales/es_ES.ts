@@ -2506,6 +2506,8 @@ const table: LocaleTable = {
   "单笔最小下单金额为 $%s": "El importe mínimo por orden es $%s",
   "单笔最大下单金额为 $%s": "El importe máximo por orden es $%s",
   "单笔最小下单数量为 %s%s": "La cantidad mínima por orden es %s %s",
+  "单笔最大下单数量为 %s%s": "La cantidad máxima por orden es %s %s",
+  闪电卖出已受理: "Venta rápida aceptada",
   暂无当前委托: "Sin órdenes abiertas",
   暂无历史委托: "Sin historial de órdenes",
   alpha_disclaimer_p1: "Los tokens on-chain son muy volátiles; su precio puede caer bruscamente en minutos.",

@@ -2509,6 +2509,8 @@ const table: LocaleTable = {
   "单笔最小下单金额为 $%s": "O montante mínimo por ordem é $%s",
   "单笔最大下单金额为 $%s": "O montante máximo por ordem é $%s",
   "单笔最小下单数量为 %s%s": "A quantidade mínima por ordem é %s %s",
+  "单笔最大下单数量为 %s%s": "A quantidade máxima por ordem é %s %s",
+  闪电卖出已受理: "Venda rápida aceite",
   暂无当前委托: "Sem ordens abertas",
   暂无历史委托: "Sem histórico de ordens",
   alpha_disclaimer_p1: "Os tokens on-chain são muito voláteis; o preço pode cair bruscamente em minutos.",

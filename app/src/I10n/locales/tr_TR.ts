@@ -2481,6 +2481,8 @@ const table: LocaleTable = {
   "单笔最小下单金额为 $%s": "En düşük emir tutarı $%s",
   "单笔最大下单金额为 $%s": "En yüksek emir tutarı $%s",
   "单笔最小下单数量为 %s%s": "En düşük emir miktarı %s %s",
+  "单笔最大下单数量为 %s%s": "En yüksek emir miktarı %s %s",
+  闪电卖出已受理: "Hızlı satış kabul edildi",
   暂无当前委托: "Açık emir yok",
   暂无历史委托: "Emir geçmişi yok",
   alpha_disclaimer_p1: "Zincir üstü tokenler çok oynaktır; fiyatları dakikalar içinde sert düşebilir.",

@@ -2476,6 +2476,8 @@ const table: LocaleTable = {
   "单笔最小下单金额为 $%s": "Số tiền đặt lệnh tối thiểu là $%s",
   "单笔最大下单金额为 $%s": "Số tiền đặt lệnh tối đa là $%s",
   "单笔最小下单数量为 %s%s": "Số lượng đặt lệnh tối thiểu là %s %s",
+  "单笔最大下单数量为 %s%s": "Số lượng đặt lệnh tối đa là %s %s",
+  闪电卖出已受理: "Đã tiếp nhận lệnh bán nhanh",
   暂无当前委托: "Không có lệnh hiện tại",
   暂无历史委托: "Không có lịch sử lệnh",
   alpha_disclaimer_p1: "Token on-chain biến động mạnh, giá có thể giảm sâu trong vài phút.",

@@ -7,6 +7,7 @@ import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntit
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
@@ -88,7 +89,7 @@ describe("the quote cycle", () => {
       await vi.advanceTimersByTimeAsync(100);
     }
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
-    expect(calls.quote.map((b) => b.inputAmount)).toEqual(["120"]);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual([120]);
     expect(c.quote.value?.quoteId).toBe("Q1");
 
     let answer: (v: Json) => void = () => undefined;
@@ -108,7 +109,7 @@ describe("the quote cycle", () => {
     c.dispose();
   });
 
-  it("sends a custom slippage in percent, and toasts the service's refusal", async () => {
+  it("sends the amount as a number and a custom slippage in percent, and toasts the service's refusal", async () => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
     c.setSlippage("2");
@@ -116,7 +117,7 @@ describe("the quote cycle", () => {
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
     expect(calls.quote[0]).toMatchObject({
       side: "BUY",
-      inputAmount: "20",
+      inputAmount: 20,
       customSlippageBps: 2,
       tokenId: "BSC:PEPE",
     });
@@ -161,6 +162,168 @@ describe("checks and risk flags", () => {
     c.amountText.value = "9.99";
     expect(await c.validateBeforeOrder()).toBe(false);
     expect(c.amountError.value).toBe("The minimum order amount is $10");
+    c.dispose();
+  });
+});
+
+describe("analytics", () => {
+  it("sends the screen's view once, each tab change, the trade tap's USDT value and the sheets' confirmations", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const { api } = fakeApi();
+    Object.assign(api, {
+      tradeInit: async () => null,
+      currentOrders: async () => ({ list: [] }),
+      historyOrders: async () => ({ list: [] }),
+    });
+    const c = new AlphaTradeController(api, undefined, undefined, {
+      listed: () =>
+        ({
+          row: (id: string) => ({
+            coin: AlphaCoinEntity.fromJson({ tokenId: id, symbol: id.split(":")[1], midPrice: "0.5" }),
+          }),
+        }) as never,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      heldAssets: () => undefined,
+    });
+    c.start();
+    await c.changeCoin("BSC:PEPE");
+    await c.changeCoin("BSC:CAKE");
+    c.selectListTab(1);
+    c.selectListTab(1);
+    c.switchSide(false);
+    c.amountText.value = "20";
+    c.trackOrderClick();
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
+    c.trackConfirmView();
+    c.trackSubmitConfirm();
+    const pepe = assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
+    c.trackFlashSell("view", pepe, null);
+    expect(tracked.mock.calls.map(([name, props]) => [name, props])).toEqual([
+      ["app_alpha_trade_view", { symbol: "PEPE" }],
+      ["app_alpha_position_tab", { symbol: "CAKE" }],
+      ["app_alpha_order_click", { side: "sell", symbol: "CAKE", fiat_amount: 10 }],
+      ["app_alpha_confirm_view", { side: "sell", symbol: "CAKE", expected_price: "9.9" }],
+      ["app_alpha_submit_confirm", { side: "sell", symbol: "CAKE", amount: 20, slippage: 1 }],
+      ["app_alpha_flash_confirm_view", { side: "sell", symbol: "PEPE", amount: "300" }],
+    ]);
+    c.dispose();
+  });
+});
+
+describe("the quote an order is checked on", () => {
+  it("is never the previous amount's: a tap in the typing pause asks at once, a running request is awaited, not doubled", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(c.quote.value?.inputAmount).toBe("50");
+
+    replies.quote.push(async () => quoteJson({ quoteId: "Q60", inputAmount: "60" }));
+    c.onAmountChanged("60");
+    expect(c.quote.value).toBeNull();
+    expect(await c.validateBeforeOrder()).toBe(true);
+    expect(c.quote.value?.quoteId).toBe("Q60");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual([50, 60]);
+
+    let answer: (v: Json) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((resolve) => (answer = resolve)));
+    c.onAmountChanged("70");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    const checked = c.validateBeforeOrder();
+    answer(quoteJson({ quoteId: "Q70", inputAmount: "70" }));
+    expect(await checked).toBe(true);
+    expect([c.quote.value?.quoteId, calls.quote.length]).toEqual(["Q70", 3]);
+    c.dispose();
+  });
+});
+
+describe("sell bounds before the sheet", () => {
+  const sellSide = (api: AlphaApi, coin: Json) => {
+    const c = controllerWith(api);
+    c.coin.value = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      minSellQuantity: "10",
+      maxSellQuantity: "500",
+      ...coin,
+    });
+    c.assets.value = [assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
+    c.switchSide(false);
+    return c;
+  };
+
+  it("refuses above the largest quantity, and values a sell by its quote once there is one", async () => {
+    const { api, calls } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5", maxSellAmount: "80" });
+    c.amountText.value = "501";
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The maximum order quantity is 500 PEPE");
+    expect(calls.quote).toHaveLength(0);
+
+    // No price yet: the local check waits, the quote's amount out decides.
+    c.amountText.value = "100";
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "100" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The maximum order amount is $80");
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "0.04" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect(c.amountError.value).toBe("The minimum order amount is $5");
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "60" }));
+    expect(await c.validateBeforeOrder()).toBe(true);
+    expect(toasts).toEqual([]);
+    c.dispose();
+  });
+
+  it("a quote that puts no value on the sell stops it with a toast, nothing under the amount", async () => {
+    const { api } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5" });
+    c.amountText.value = "100";
+    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "" }));
+    expect(await c.validateBeforeOrder()).toBe(false);
+    expect([c.amountError.value, toasts]).toEqual(["", [tr("当前暂时无法下单，请稍后重试")]]);
+    c.dispose();
+  });
+
+  it("at the token's last price the local check refuses a sell worth too little before any quote", () => {
+    const { api } = fakeApi();
+    const c = sellSide(api, { minSellAmount: "5", midPrice: "0.01" });
+    c.amountText.value = "100";
+    expect(c.validateLocalInput()).toBe(false);
+    expect(c.amountError.value).toBe("The minimum order amount is $5");
+    c.dispose();
+  });
+});
+
+describe("an accepted order", () => {
+  it("is read again until listed (three times at most), then marked for the view; another token's lifts the pair filter", async () => {
+    const { api } = fakeApi();
+    const lists: Json[][] = [[], [], [{ orderId: "A7", status: "SUCCESS" }]];
+    const current = vi.fn(async () => ({ list: lists.shift() ?? [] }));
+    Object.assign(api, {
+      currentOrders: current,
+      historyOrders: async () => ({ list: [] }),
+      assets: async () => ({}),
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const c = controllerWith(api);
+    c.hideOtherOrderPairs.value = true;
+    c.onOrderAccepted(" A7 ", { tokenId: "BSC:PEPE" });
+    expect([c.pendingOrderId.value, c.hideOtherOrderPairs.value, c.listTab.value]).toEqual(["A7", true, 1]);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(current).toHaveBeenCalledTimes(3);
+    expect(c.orders.value.map((o) => o.orderId)).toEqual(["A7"]);
+    c.pendingOrderShown("A7");
+    expect(c.pendingOrderId.value).toBeNull();
+
+    c.onOrderAccepted("B1", { tokenId: "SOLANA:WIF" });
+    expect(c.hideOtherOrderPairs.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    // Never listed: the first read and three more, then the id waits for a later list.
+    expect(current).toHaveBeenCalledTimes(3 + 4);
+    expect(c.pendingOrderId.value).toBe("B1");
     c.dispose();
   });
 });
@@ -309,6 +472,22 @@ describe("refusals in words", () => {
     c.dispose();
   });
 
+  it.each([
+    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
+    ["the whole position by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
+  ])("a flash sale sends %s", async (_name, over, sent) => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    const sale = { key: "k1", confirmed: new Set<string>() };
+    await c.submitFlashSell(position, quoteFromJson(quoteJson(over)), sale);
+    expect(calls.submit[0]).toMatchObject({ tokenId: "BSC:PEPE", ...sent });
+    // As the wire carries it: a field left undefined is not sent.
+    expect(Object.keys(JSON.parse(JSON.stringify(calls.submit[0] ?? {})))).not.toContain(
+      "sellAmount" in sent ? "sellRatio" : "sellAmount",
+    );
+    c.dispose();
+  });
+
   it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
     const { api, calls } = fakeApi();
     const c = controllerWith(api);
@@ -441,7 +620,7 @@ describe("quick values", () => {
     c.onTapQuickValue(25);
     expect(c.amountText.value).toBe("25.0");
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
-    expect(calls.quote.at(-1)).toMatchObject({ side: "BUY", inputAmount: "25.0" });
+    expect(calls.quote.at(-1)).toMatchObject({ side: "BUY", inputAmount: 25 });
 
     c.switchSide(false);
     expect(c.quickValues.values).toEqual([10, 50, 100]);

@@ -44,14 +44,18 @@ import {
   decodeQuickValues,
   flagsToConfirm,
   localCheck,
+  parseAvailableText,
   type QuickValues,
   quickAmount,
+  sellValueCheck,
   slippageUsable,
+  type TradeLimits,
 } from "./alphaTradeRules";
 
 export const QUOTE_DEBOUNCE_MS = 500;
 export const ORDER_POLL_MS = 3000;
 const FOLLOW_UP_MS = 2000;
+const PENDING_FOCUS_RETRY_MS = 500;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
@@ -112,8 +116,14 @@ export class AlphaTradeController extends Controller {
   readonly submitting = new Rx(false);
   readonly listTab = new Rx(0);
   readonly hideDust = new Rx(false);
-  readonly hideOtherPairs = new Rx(false);
+  /** The pair filters of the positions and of the order lists, each its own; neither is stored. */
+  readonly hideOtherAssetPairs = new Rx(false);
+  readonly hideOtherOrderPairs = new Rx(false);
   readonly confirmed = new Set<string>();
+  /** The order just accepted, until the current-order list has brought it into view. */
+  readonly pendingOrderId = new Rx<string | null>(null);
+  private pendingFocusTimer: ReturnType<typeof setTimeout> | null = null;
+  private pendingFocusAttempts = 0;
   /** Quick chips: USDT amounts on the buy side, percentages of the sellable quantity on the sell side. */
   readonly buyQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
@@ -169,8 +179,9 @@ export class AlphaTradeController extends Controller {
   }
 
   private stopTimers(): void {
-    for (const t of [this.debounce, this.poll, this.followUp]) if (t !== null) clearTimeout(t);
-    this.debounce = this.poll = this.followUp = null;
+    for (const t of [this.debounce, this.poll, this.followUp, this.pendingFocusTimer])
+      if (t !== null) clearTimeout(t);
+    this.debounce = this.poll = this.followUp = this.pendingFocusTimer = null;
   }
 
   private wanted = "";
@@ -336,13 +347,16 @@ export class AlphaTradeController extends Controller {
     const listed = this.shared.listed()?.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
     this.resetInput();
+    this.trackTradeViewOnce();
     if (!listed) {
       try {
         const token = await this.api.tradeInit(id);
         // Only the last token asked for is shown; an answer without the token says it is unknown.
         if (!this.isClosed && this.wanted === id) {
-          if (token) this.coin.value = token;
-          else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+          if (token) {
+            this.coin.value = token;
+            this.trackTradeViewOnce();
+          } else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
         }
       } catch {
         if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
@@ -377,6 +391,18 @@ export class AlphaTradeController extends Controller {
   /** Decimals of the selected token's amounts as the screen shows them: its own, 8 when it has none. */
   get amountScale(): number {
     return this.coin.value?.amountScale ?? 8;
+  }
+
+  /** Decimals the amount field takes: 4 for USDT on a buy, the token's scale (8 without one) on a sell. */
+  get inputPrecision(): number {
+    return this.isBuy.value ? 4 : this.amountScale;
+  }
+
+  /** The amount field's hint: "≥" and the token's smallest buy amount or sell quantity; "0" without one. */
+  get amountHint(): string {
+    const coin = this.coin.value;
+    const min = ((this.isBuy.value ? coin?.minAmount : coin?.minSellQuantity) ?? "").trim();
+    return min === "" ? "0" : `≥${min}`;
   }
 
   /** The amount scale of the token on the sell side (8 when it has none). */
@@ -421,18 +447,46 @@ export class AlphaTradeController extends Controller {
     const seq = ++this.seq;
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = null;
+    // The quote of the previous amount must not be ordered for this one.
+    this.quote.value = null;
     const n = Number(text.replaceAll(",", ""));
     if (!(n > 0)) {
       // Nothing will answer this edit: the loading mark must not outlive it.
-      this.quote.value = null;
       this.quoteLoading.value = false;
       return;
     }
     this.quoteLoading.value = true;
     this.debounce = setTimeout(() => {
       this.debounce = null;
-      void this.requestQuote(seq);
+      void this.triggerQuote(seq);
     }, QUOTE_DEBOUNCE_MS);
+  }
+
+  /** The quote request running now, which the order flow waits for instead of asking twice. */
+  private quoteInFlight: Promise<AlphaQuote | null> | null = null;
+
+  private triggerQuote(seq?: number): Promise<AlphaQuote | null> {
+    const run = this.requestQuote(seq);
+    this.quoteInFlight = run;
+    void run.finally(() => {
+      if (this.quoteInFlight === run) this.quoteInFlight = null;
+    });
+    return run;
+  }
+
+  /** The quote the order flow works with: the running request's, the present one, or a new one. */
+  private async ensureQuoteForOrder(): Promise<AlphaQuote | null> {
+    if (!(Number(this.amountText.value.replaceAll(",", "")) > 0)) return null;
+    if (this.quoteInFlight) {
+      await this.quoteInFlight;
+      if (this.quote.value) return this.quote.value;
+    }
+    if (this.quote.value) return this.quote.value;
+    // A tap inside the typing pause asks at once rather than after it.
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    await this.triggerQuote();
+    return this.quote.value;
   }
 
   setSlippage(percent: string | null): void {
@@ -532,21 +586,49 @@ export class AlphaTradeController extends Controller {
 
   // --- checks ---
 
-  validateLocalInput(): boolean {
+  /** The token's limits as the checks read them. */
+  private get limits(): TradeLimits {
     const coin = this.coin.value;
+    return {
+      minAmount: coin?.minAmount,
+      maxAmount: coin?.maxAmount,
+      minSellQuantity: coin?.minSellQuantity,
+      maxSellQuantity: coin?.maxSellQuantity,
+      minSellAmount: coin?.minSellAmount,
+      maxSellAmount: coin?.maxSellAmount,
+      latestPrice: coin?.latestPrice,
+      symbol: this.symbol,
+    };
+  }
+
+  /** The balance the checks spend against: the shown text, else the loaded figure. */
+  private get availableForCheck() {
+    const loaded = this.isBuy.value
+      ? this.usdtAvailable.value
+      : (this.assetOf(this.coin.value?.tokenId ?? "")?.available ?? "0");
+    return parseAvailableText(this.availableText, loaded);
+  }
+
+  validateLocalInput(): boolean {
     const failed = localCheck(
       this.isBuy.value,
       this.amountText.value,
-      this.availableText,
-      {
-        minAmount: coin?.minAmount,
-        maxAmount: coin?.maxAmount,
-        minSellQuantity: coin?.minSellQuantity,
-        symbol: this.symbol,
-      },
-      coin?.tradeEnabled ?? null,
+      this.availableForCheck,
+      this.limits,
+      this.coin.value?.tradeEnabled ?? null,
     );
     this.amountError.value = failed ? trArgs(failed.key, failed.args) : "";
+    return failed === null;
+  }
+
+  /** A sell's value against its bounds once a quote prices it; an unpriced quote cannot be ordered. */
+  private validateSellAmountLimits(q: AlphaQuote): boolean {
+    const failed = sellValueCheck(q, this.amountText.value, this.limits);
+    if (failed === "noValue") {
+      AppToast.show(tr(CANNOT_ORDER));
+      return false;
+    }
+    if (failed) this.amountError.value = trArgs(failed.key, failed.args);
     return failed === null;
   }
 
@@ -573,11 +655,12 @@ export class AlphaTradeController extends Controller {
       return false;
     }
     if (!this.validateLocalInput()) return false;
-    const q = this.quote.value ?? (await this.requestQuote());
+    const q = await this.ensureQuoteForOrder();
     if (!q) {
       AppToast.show(tr(CANNOT_ORDER));
       return false;
     }
+    if (!this.isBuy.value && !this.validateSellAmountLimits(q)) return false;
     if (!q.validationPassed && q.validationMessage !== "") {
       AppToast.show(q.validationMessage);
       return false;
@@ -677,16 +760,54 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
-   * The accepted order: the input clears, the current orders reload and poll. It counts as
-   * pending from here, so balances and positions are read again once the orders show it final,
-   * even when it settled before the first reload listed it.
+   * The accepted order: the current orders reload and poll, and the new order is brought into view
+   * once listed. It counts as pending from here, so balances and positions are read again once the
+   * orders show it final, even when it settled before the first reload listed it. An order of
+   * another token (a flash sale) switches the pair filter off, so that it is listed.
    */
-  onOrderAccepted(): void {
-    this.resetInput();
+  onOrderAccepted(orderId: string, { tokenId = "" }: { tokenId?: string } = {}): void {
+    const id = orderId.trim();
+    this.pendingOrderId.value = id === "" ? null : id;
+    this.stopPendingFocus();
+    const token = tokenId.trim();
+    const shown = this.coin.value?.tokenId || this.symbol;
+    if (this.hideOtherOrderPairs.value && token !== "" && token !== shown)
+      this.hideOtherOrderPairs.value = false;
     this.listTab.value = 1;
     this.hadLive = true;
     void this.loadOrders();
     void this.loadAccount();
+  }
+
+  private stopPendingFocus(): void {
+    if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
+    this.pendingFocusTimer = null;
+    this.pendingFocusAttempts = 0;
+  }
+
+  /**
+   * After each list of current orders: the accepted order, once listed, is the view's to scroll to;
+   * until then the list is read again 500 ms later, three times at most per acceptance.
+   */
+  private followPendingOrder(): void {
+    const id = this.pendingOrderId.value;
+    if (id === null) return;
+    if (this.orders.value.some((o) => o.orderId.trim() === id)) {
+      if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
+      this.pendingFocusTimer = null;
+      return;
+    }
+    if (this.pendingFocusAttempts >= 3 || this.pendingFocusTimer !== null) return;
+    this.pendingFocusAttempts++;
+    this.pendingFocusTimer = setTimeout(() => {
+      this.pendingFocusTimer = null;
+      if (!this.isClosed && this.pendingOrderId.value === id) void this.loadOrders();
+    }, PENDING_FOCUS_RETRY_MS);
+  }
+
+  /** The view has scrolled the accepted order into view: its highlight ends. */
+  pendingOrderShown(orderId: string): void {
+    if (this.pendingOrderId.value === orderId) this.pendingOrderId.value = null;
   }
 
   // --- flash sell ---
@@ -695,7 +816,9 @@ export class AlphaTradeController extends Controller {
   async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
     try {
       return quoteFromJson(
-        await this.api.quote({ side: "SELL", inputAmount: asset.available, tokenId: asset.tokenId }),
+        await this.api.quote(
+          alphaQuoteBody({ side: "SELL", amount: asset.available, tokenId: asset.tokenId }),
+        ),
       );
     } catch (error) {
       if (!this.isClosed) AppToast.show(AlphaFailMessages.quote(error));
@@ -711,7 +834,8 @@ export class AlphaTradeController extends Controller {
   ): Promise<AlphaSubmitResult> {
     return this.api.submit("order/flash-sell", {
       tokenId: asset.tokenId,
-      sellAmount: q.inputAmount || undefined,
+      // A number on the wire; a quote without an amount sells the whole position.
+      sellAmount: q.inputAmount ? AlphaParse.asNumOrZero(q.inputAmount) : undefined,
       sellRatio: q.inputAmount ? undefined : 100,
       customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
       confirmFlags,
@@ -754,6 +878,79 @@ export class AlphaTradeController extends Controller {
     }
   }
 
+  // --- analytics ---
+
+  private tradeViewTracked = false;
+
+  /** The screen's view, once per controller and only once a token is named. */
+  private trackTradeViewOnce(): void {
+    const symbol = this.symbol.trim();
+    if (this.tradeViewTracked || symbol === "") return;
+    this.tradeViewTracked = true;
+    PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
+  }
+
+  /** Shows a list tab (positions, current orders, history); the order tabs read afresh. */
+  selectListTab(index: number): void {
+    if (this.listTab.value !== index) {
+      this.listTab.value = index;
+      PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
+    }
+    if (index > 0) void this.loadOrders();
+  }
+
+  private get side(): "buy" | "sell" {
+    return this.isBuy.value ? "buy" : "sell";
+  }
+
+  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
+  trackOrderClick(): void {
+    const amount = AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
+    const fiat = this.isBuy.value ? amount : amount * AlphaParse.asNumOrZero(this.coin.value?.latestPrice);
+    PostHogUtil.trackByRegister("app_alpha_order_click", {
+      side: this.side,
+      symbol: this.symbol,
+      fiat_amount: fiat,
+    });
+  }
+
+  trackConfirmView(): void {
+    const receive = this.quote.value?.quoteAmount ?? "";
+    PostHogUtil.trackByRegister("app_alpha_confirm_view", {
+      side: this.side,
+      symbol: this.symbol,
+      ...(receive !== "" ? { expected_price: receive } : {}),
+    });
+  }
+
+  trackSubmitConfirm(): void {
+    const q = this.quote.value;
+    // The slippage in force: the custom percentage, else the quote's recommended one.
+    const slippage = AlphaParse.asNum(this.customSlippage.value ?? q?.recommendedSlippageBps);
+    PostHogUtil.trackByRegister("app_alpha_submit_confirm", {
+      side: this.side,
+      symbol: this.symbol,
+      amount: AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", "")),
+      ...(slippage !== null ? { slippage } : {}),
+    });
+  }
+
+  /** A flash sale's sheet shows ("view") or is confirmed ("submit"), with its quote as known then. */
+  trackFlashSell(event: "view" | "submit", asset: AlphaAsset, q: AlphaQuote | null): void {
+    const amount = q?.inputAmount || asset.quantity;
+    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
+    PostHogUtil.trackByRegister(
+      event === "view" ? "app_alpha_flash_confirm_view" : "app_alpha_submit_confirm",
+      {
+        side: "sell",
+        symbol: asset.coin || this.symbol,
+        ...(amount ? { amount } : {}),
+        ...(slippage !== null ? { slippage } : {}),
+        ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
+      },
+    );
+  }
+
   // --- the account and orders ---
 
   private clearAccount(): void {
@@ -782,7 +979,7 @@ export class AlphaTradeController extends Controller {
 
   async loadOrders(): Promise<void> {
     if (!this.isLogin) return;
-    const tokenId = this.hideOtherPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
+    const tokenId = this.hideOtherOrderPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
     try {
       const [current, done] = await Promise.all([
         this.api.currentOrders(1, tokenId),
@@ -794,6 +991,7 @@ export class AlphaTradeController extends Controller {
     } catch {
       return;
     }
+    this.followPendingOrder();
     this.schedulePoll();
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import { Decimal } from "../../utils/decimal/Decimal";
 import {
   blockingFlagOf,
   buyQuickText,
@@ -9,6 +10,7 @@ import {
   isDust,
   localCheck,
   type PriorityState,
+  parseAvailableText,
   parseQuickInputs,
   priorityRowText,
   prioritySlippageEdit,
@@ -19,6 +21,9 @@ import {
   quickInputEdit,
   quickInputText,
   quoteFeeText,
+  riskDescription,
+  sellNotionalUsdt,
+  sellValueCheck,
   shortName,
   signedUsd,
   slippageInput,
@@ -41,22 +46,74 @@ describe("on-chain trade arithmetic", () => {
     expect(quickAmount(available, pct, scale)).toBe(out),
   );
 
+  const limits = {
+    minAmount: "10",
+    maxAmount: "1000",
+    minSellQuantity: "10",
+    maxSellQuantity: "500",
+    minSellAmount: "1",
+    maxSellAmount: "50",
+    symbol: "PEPE",
+  };
   it.each([
-    [true, "9.99", "100", null, "单笔最小下单金额为 $%s"],
-    [true, "10", "100", null, null],
-    [true, "101", "100", null, "当前代币可用余额不足"],
-    [true, "0", "100", null, "请输入交易额"],
-    [false, "9", "100", null, "单笔最小下单数量为 %s%s"],
-    [false, "10", "100", false, "当前代币不可进行交易"],
-  ])("buy=%s amount %s of %s: %s", (isBuy, amount, available, enabled, key) => {
-    const failed = localCheck(
-      isBuy,
-      amount,
-      available,
-      { minAmount: "10", minSellQuantity: "10", symbol: "PEPE" },
-      enabled,
-    );
-    expect(failed?.key ?? null).toBe(key);
+    [true, "9.99", "10000", null, {}, "单笔最小下单金额为 $%s", ["10"]],
+    [true, "10", "100", null, {}, null, []],
+    [true, "1000.01", "10000", null, {}, "单笔最大下单金额为 $%s", ["1000"]],
+    [true, "101", "100", null, {}, "当前代币可用余额不足", []],
+    [true, "0", "100", null, {}, "请输入交易额", []],
+    [false, "0", "100", null, {}, "assets_transfer_tip_empty_volume", []],
+    [false, "9", "100", null, {}, "单笔最小下单数量为 %s%s", ["10", "PEPE"]],
+    [false, "501", "1000", null, {}, "单笔最大下单数量为 %s%s", ["500", "PEPE"]],
+    [false, "500", "1000", null, {}, null, []],
+    [false, "10", "100", false, {}, "当前代币不可进行交易", []],
+    // Sell value: at the last price until a quote values it; unvalued it waits.
+    [false, "20", "100", null, { latestPrice: "0.01" }, "单笔最小下单金额为 $%s", ["1"]],
+    [false, "200", "1000", null, { latestPrice: "0.5" }, "单笔最大下单金额为 $%s", ["50"]],
+    [false, "100", "100", null, { latestPrice: "0.5" }, null, []],
+    [false, "20", "100", null, { latestPrice: "" }, null, []],
+    [false, "20", "100", null, { minSellAmount: "", maxSellAmount: "", latestPrice: "0.01" }, null, []],
+  ] as const)(
+    "buy=%s amount %s of %s (enabled %s, %o): %s",
+    (isBuy, amount, available, enabled, extra, key, args) => {
+      const failed = localCheck(isBuy, amount, Decimal.parse(available), { ...limits, ...extra }, enabled);
+      expect(failed?.key ?? null).toBe(key);
+      if (failed) expect(failed.args).toEqual(args);
+    },
+  );
+
+  it.each([
+    ["--", "12", "12"],
+    ["1,234.5", "0", "1234.5"],
+    ["0", "12", "0"],
+    ["0.5", "12", "0.5"],
+    ["", "7", "7"],
+    ["-3", "7", "7"],
+  ])("available text %s with the loaded %s checks against %s", (text, fallback, out) =>
+    expect(parseAvailableText(text, fallback).toString()).toBe(out),
+  );
+
+  it.each([
+    [{ quoteAmount: "30", referencePrice: "9" }, "60", "30"],
+    [{ quoteAmount: "", referencePrice: "0.5" }, "60", "30"],
+    [{ quoteAmount: "0", referencePrice: "" }, "60", "6"],
+    [null, "60", "6"],
+    [null, "0", "0"],
+  ])("a sell of %s valued from %o is %s USDT (last price 0.1)", (q, amount, out) =>
+    expect(sellNotionalUsdt(q, amount, "0.1").toString()).toBe(out),
+  );
+
+  it("a quote that values the sell at nothing cannot be ordered; without a quote the check waits", () => {
+    const q = { quoteAmount: "", referencePrice: "" };
+    expect(sellValueCheck(q, "20", limits)).toBe("noValue");
+    expect(sellValueCheck(null, "20", limits)).toBeNull();
+    expect(sellValueCheck({ quoteAmount: "0.5", referencePrice: "" }, "20", limits)).toEqual({
+      key: "单笔最小下单金额为 $%s",
+      args: ["1"],
+    });
+    expect(sellValueCheck({ ...q, quoteAmount: "60" }, "20", limits)).toEqual({
+      key: "单笔最大下单金额为 $%s",
+      args: ["50"],
+    });
   });
 
   it("classes flags: a blocking one wins, a degraded source blocks, confirmables in order", () => {
@@ -258,5 +315,12 @@ describe("the estimate and priority rows", () => {
     ["推荐", { recommendedSlippageBps: "", estimatedGasFee: "" }, null, "推荐 --% $-- "],
   ])("%s with %j and custom %j reads %j", (label, quote, custom, text) =>
     expect(priorityRowText(label, quote, custom)).toBe(text),
+  );
+  it.each([
+    ["Less by %s, go on?", " 5% ", { before: "Less by ", highlight: "5%", after: ", go on?" }],
+    ["Less by %s, or %s?", "", { before: "Less by", highlight: "", after: ", or %s?" }],
+    ["No place for it", "5%", null],
+  ])("a risk dialog's description %s with %s", (message, highlight, out) =>
+    expect(riskDescription(message, highlight)).toEqual(out),
   );
 });

@@ -55,33 +55,103 @@ export interface TradeLimits {
   minAmount?: string | null;
   maxAmount?: string | null;
   minSellQuantity?: string | null;
+  maxSellQuantity?: string | null;
+  /** Value bounds of a sell, in USDT. */
+  minSellAmount?: string | null;
+  maxSellAmount?: string | null;
+  /** The token's last price, which values a sell until a quote does. */
+  latestPrice?: string | null;
   symbol: string;
+}
+
+type Failed = { key: string; args: string[] };
+
+/** A limit applies when its text is non-empty; its value is read leniently (not a number: 0). */
+const limitOf = (text: string | null | undefined): Decimal | null =>
+  (text ?? "").trim() === "" ? null : decOrZero(text);
+
+/**
+ * The balance a check spends against: the shown text when it reads as a positive number, "0" or a
+ * fraction "0.…" (commas dropped); an empty or unreadable text ("--") gives the loaded number.
+ */
+export function parseAvailableText(text: string, fallback: string): Decimal {
+  const clean = text.trim().replaceAll(",", "");
+  if (clean === "") return decOrZero(fallback);
+  const n = decOrZero(clean);
+  if (n.gt(Decimal.zero) || clean === "0" || clean.startsWith("0.")) return n;
+  return decOrZero(fallback);
+}
+
+/**
+ * What a sell yields in USDT: the quote's amount out, else the amount at the quote's reference
+ * price, else at the token's last price; 0 when nothing values it.
+ */
+export function sellNotionalUsdt(
+  quote: Pick<AlphaQuote, "quoteAmount" | "referencePrice"> | null,
+  amountText: string,
+  latestPrice: string | null | undefined,
+): Decimal {
+  const amount = decOrZero(amountText);
+  const positive = (text: string | null | undefined) => {
+    const v = dec(text);
+    return v?.gt(Decimal.zero) ? v : null;
+  };
+  const out = positive(quote?.quoteAmount);
+  if (quote && out) return out;
+  if (!amount.gt(Decimal.zero)) return Decimal.zero;
+  const reference = quote ? positive(quote.referencePrice) : null;
+  if (reference) return amount.mul(reference);
+  const last = positive(latestPrice);
+  return last ? amount.mul(last) : Decimal.zero;
+}
+
+/**
+ * The value bounds of a sell. Without a quote an unvalued sell passes (the check waits for a
+ * price); with one it cannot be ordered ("noValue").
+ */
+export function sellValueCheck(
+  quote: Pick<AlphaQuote, "quoteAmount" | "referencePrice"> | null,
+  amountText: string,
+  limits: TradeLimits,
+): Failed | "noValue" | null {
+  const min = limitOf(limits.minSellAmount);
+  const max = limitOf(limits.maxSellAmount);
+  if (min === null && max === null) return null;
+  const notional = sellNotionalUsdt(quote, amountText, limits.latestPrice);
+  if (!notional.gt(Decimal.zero)) return quote ? "noValue" : null;
+  if (min && notional.lt(min)) return { key: "单笔最小下单金额为 $%s", args: [limits.minSellAmount ?? ""] };
+  if (max && notional.gt(max)) return { key: "单笔最大下单金额为 $%s", args: [limits.maxSellAmount ?? ""] };
+  return null;
 }
 
 /** The first local check that fails, as a message key with its arguments; null when all pass. */
 export function localCheck(
   isBuy: boolean,
   amountText: string,
-  available: string,
+  available: Decimal,
   limits: TradeLimits,
   tradeEnabled: boolean | null,
-): { key: string; args: string[] } | null {
+): Failed | null {
   const amount = decOrZero(amountText);
   if (amount.lte(Decimal.zero))
     return { key: isBuy ? "请输入交易额" : "assets_transfer_tip_empty_volume", args: [] };
   if (tradeEnabled === false) return { key: "当前代币不可进行交易", args: [] };
-  if (amount.gt(decOrZero(available))) return { key: "当前代币可用余额不足", args: [] };
+  if (amount.gt(available)) return { key: "当前代币可用余额不足", args: [] };
   if (isBuy) {
-    const min = dec(limits.minAmount);
+    const min = limitOf(limits.minAmount);
     if (min && amount.lt(min)) return { key: "单笔最小下单金额为 $%s", args: [limits.minAmount ?? ""] };
-    const max = dec(limits.maxAmount);
+    const max = limitOf(limits.maxAmount);
     if (max && amount.gt(max)) return { key: "单笔最大下单金额为 $%s", args: [limits.maxAmount ?? ""] };
     return null;
   }
-  const minSell = dec(limits.minSellQuantity);
+  const minSell = limitOf(limits.minSellQuantity);
   if (minSell && amount.lt(minSell))
     return { key: "单笔最小下单数量为 %s%s", args: [limits.minSellQuantity ?? "", limits.symbol] };
-  return null;
+  const maxSell = limitOf(limits.maxSellQuantity);
+  if (maxSell && amount.gt(maxSell))
+    return { key: "单笔最大下单数量为 %s%s", args: [limits.maxSellQuantity ?? "", limits.symbol] };
+  const value = sellValueCheck(null, amountText, limits);
+  return value === "noValue" ? null : value;
 }
 
 /** A typed slippage (percent): kept to two decimals; above 100 refused (null), above 50 warned. */
@@ -309,4 +379,20 @@ export function priorityRowText(
     quote === null ? "--" : customSlippage === null ? quote.recommendedSlippageBps || "--" : customSlippage;
   const fee = quote?.estimatedGasFee || "--";
   return `${label} ${slippage}% $${fee} `;
+}
+
+/**
+ * A risk dialog's description in three pieces: the translated message up to its first "%s", the
+ * trimmed highlight (drawn in red; "" when empty, and then the blanks before it go too), and the
+ * rest with any further "%s" left as it is. Null when the message has no "%s": it shows alone.
+ */
+export function riskDescription(
+  message: string,
+  highlight: string,
+): { before: string; highlight: string; after: string } | null {
+  const at = message.indexOf("%s");
+  if (at < 0) return null;
+  const mark = highlight.trim();
+  const before = message.slice(0, at);
+  return { before: mark === "" ? before.trimEnd() : before, highlight: mark, after: message.slice(at + 2) };
 }

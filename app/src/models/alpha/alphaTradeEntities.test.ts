@@ -43,7 +43,7 @@ describe("the quote body", () => {
     ],
   ])("identifies %j as %j", (ids, out) => {
     const body = alphaQuoteBody({ side: "buy", amount: "50", ...ids });
-    expect(body).toEqual({ side: "BUY", inputAmount: "50", ...out });
+    expect(body).toEqual({ side: "BUY", inputAmount: 50, ...out });
   });
 
   it("sends the custom slippage and the contract addresses when given, in the service's key order", () => {

@@ -118,7 +118,8 @@ export const looksLikeTokenId = (id: string): boolean =>
 /** The body of a quote request, keys in the service's order. */
 export function alphaQuoteBody(p: AlphaQuoteParams): Json {
   const present = (v: string | null | undefined): v is string => typeof v === "string" && v.length > 0;
-  const body: Json = { side: p.side.toUpperCase(), inputAmount: p.amount };
+  // The amount goes as a number; the entities keep texts, the request does not.
+  const body: Json = { side: p.side.toUpperCase(), inputAmount: AlphaParse.asNumOrZero(p.amount) };
   if (p.slippageBps !== undefined && p.slippageBps !== null) body.customSlippageBps = p.slippageBps;
   if (present(p.srcToken)) body.srcToken = p.srcToken;
   if (present(p.dstToken)) body.dstToken = p.dstToken;

@@ -17,6 +17,7 @@ import {
   quickInputEdit,
   quickInputText,
   quoteFeeText,
+  riskDescription,
   slippageOverMax,
   USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
@@ -149,8 +150,9 @@ function RiskDialog({
   if (!copy) return null;
   return (
     <div className="alpha-sheet" style={tradeColors()} data-testid={`alpha-risk-${flag}`}>
-      <div className="alpha-sheet__title ts-medium16Px">{tr(copy.title)}</div>
-      <p className="ts-regular14Px">{trArgs(copy.message, [copy.highlight])}</p>
+      <RiskWarningIcon />
+      <div className="alpha-sheet__title alpha-risk__title ts-bold16Px">{tr(copy.title)}</div>
+      <RiskDescription message={tr(copy.message)} highlight={copy.highlight} />
       <label className="alpha-sheet__check ts-regular12Px">
         <input
           type="checkbox"
@@ -183,6 +185,40 @@ function RiskDialog({
   );
 }
 
+/** The warning mark above a risk dialog's title. */
+function RiskWarningIcon() {
+  return (
+    <svg className="alpha-risk__icon" width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
+      <circle cx="32" cy="32" r="30" fill="#EB4747" fillOpacity="0.12" />
+      <path d="M32 14 L52 48 H12 Z" fill="#EB4747" strokeLinejoin="round" />
+      <rect x="30" y="25" width="4" height="13" rx="2" fill="#fff" />
+      <circle cx="32" cy="43" r="2.2" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The message with its figure in red in place of "%s"; a message without a place shows alone. */
+function RiskDescription({ message, highlight }: { message: string; highlight: string }) {
+  const parts = riskDescription(message, highlight);
+  return (
+    <p className="alpha-risk__text ts-medium14Px" data-testid="alpha-risk-text">
+      {parts === null ? (
+        message
+      ) : (
+        <>
+          {parts.before}
+          {parts.highlight !== "" ? (
+            <span className="alpha-risk__highlight" data-testid="alpha-risk-highlight">
+              {parts.highlight}
+            </span>
+          ) : null}
+          {parts.after}
+        </>
+      )}
+    </p>
+  );
+}
+
 export function showRiskConfirm(flag: string, quote: AlphaQuote): Promise<boolean> {
   if (!AlphaRiskFlags.dialogCopy(flag, quote)) return Promise.resolve(true);
   return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
@@ -212,6 +248,8 @@ const ConfirmSheet = observer(function ConfirmSheet({
   const outScale = buy ? controller.amountScale : USDT_SHOW_SCALE;
   const receive = q ? `${quantityText(q.quoteAmount, outScale)} ${buy ? symbol : "USDT"}` : "--";
   const submit = async () => {
+    if (controller.submitting.value) return;
+    controller.trackSubmitConfirm();
     const orderId = await controller.submitOrder();
     if (orderId) close(orderId);
   };
@@ -252,6 +290,7 @@ function padded(text: string, places: number): string {
 }
 
 export function showOrderConfirm(controller: AlphaTradeController): Promise<string | null> {
+  controller.trackConfirmView();
   return showAppBottomSheet<string>((close) => <ConfirmSheet controller={controller} close={close} />);
 }
 
@@ -272,14 +311,21 @@ function FlashSellSheet({
   const key = useRef(`flash-sell-${asset.tokenId}-${crypto.randomUUID()}`);
   const confirmed = useRef(new Set<string>());
   const inFlight = useRef(false);
+  const viewTracked = useRef(false);
   const renew = async () => {
     const q = await controller.flashQuote(asset);
     if (q) setQuote(q);
+    // The sheet's view counts once, with what its first quote said.
+    if (!viewTracked.current) {
+      viewTracked.current = true;
+      controller.trackFlashSell("view", asset, q);
+    }
   };
   const left = useRenewal(renew, true);
   const sell = async () => {
     if (inFlight.current || !quote) return;
     inFlight.current = true;
+    controller.trackFlashSell("submit", asset, quote);
     setBusy(true);
     try {
       const orderId = await controller.submitFlashSell(
@@ -289,7 +335,7 @@ function FlashSellSheet({
         setQuote,
       );
       if (orderId !== null) {
-        AppToast.showSuccess(tr("下单已受理"));
+        AppToast.showSuccess(tr("闪电卖出已受理"));
         close(orderId);
       }
     } finally {

@@ -3,9 +3,10 @@
 // positions (with flash sell), the current and the finished orders.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { collapsed } from "../../../components/components/input/textEdit";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
@@ -20,6 +21,7 @@ import {
   USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../models/alpha/alphaTradeEntities";
 import { Routes } from "../../../routes/Routes";
@@ -108,6 +110,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
     busy.current = true;
     redraw((n) => n + 1);
     try {
+      controller.trackOrderClick();
       if (!AlphaTradeController.disclaimerAgreed) {
         if (!(await showDisclaimer())) return;
         await AlphaTradeController.markDisclaimerAgreed();
@@ -116,7 +119,8 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
       const orderId = await showOrderConfirm(controller);
       if (orderId) {
         AppToast.showSuccess(tr("下单已受理"));
-        controller.onOrderAccepted();
+        controller.resetInput();
+        controller.onOrderAccepted(orderId);
       }
     } finally {
       busy.current = false;
@@ -148,14 +152,17 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           inputMode="decimal"
           data-testid="alpha-trade-amount"
           aria-label={tr(buy ? "交易额" : "数量")}
-          placeholder={tr(buy ? "交易额" : "数量")}
+          placeholder={controller.amountHint}
           value={controller.amountText.value}
           onChange={(e) => {
-            const text = e.target.value.replaceAll(",", "");
-            if (!/^\d*\.?\d*$/.test(text)) return;
-            const [, fraction = ""] = text.split(".");
-            if (fraction.length > (buy ? 2 : 8)) return;
-            controller.onAmountChanged(text);
+            // Typing only: the side's decimals and at most 1,000,000; a refused edit keeps the text.
+            const before = controller.amountText.value;
+            const typed = e.target.value.replaceAll(",", "");
+            const next = new UsNumberTextInputFormatter(controller.inputPrecision).formatEditUpdate(
+              collapsed(before, before.length),
+              collapsed(typed, typed.length),
+            ).text;
+            if (next !== before) controller.onAmountChanged(next);
           }}
         />
         <span className="ts-medium14Px">{unit}</span>
@@ -244,7 +251,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
 function PositionRow({ controller, asset }: { controller: AlphaTradeController; asset: AlphaAsset }) {
   const flash = () =>
     void showFlashSell(controller, asset).then((orderId) => {
-      if (orderId) controller.onOrderAccepted();
+      if (orderId) controller.onOrderAccepted(orderId, { tokenId: asset.tokenId });
     });
   return (
     <div className="alpha-trade__row" data-testid={`alpha-position-${asset.tokenId}`}>
@@ -287,24 +294,41 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
  * A row of an order list; a tap opens its detail. The status is worded by the service's enum when
  * it has arrived, else by the fixed texts of current or final orders.
  */
+/** How long the accepted order stays marked while the list scrolls to it. */
+const FOCUS_SCROLL_MS = 600;
+
 export const OrderRow = observer(function OrderRow({
   order,
   history = false,
   amountScale,
+  onFocused,
 }: {
   order: AlphaOrder;
   history?: boolean;
   /** The quantity scale the market lists for the order's token; undefined when not listed. */
   amountScale?: number | null;
+  /** Given for the order just accepted: it is scrolled into view, drawn marked, then told. */
+  onFocused?: () => void;
 }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const focused = onFocused !== undefined;
+  useEffect(() => {
+    if (!focused) return;
+    ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    // The mark stays while the list scrolls to the row.
+    const done = setTimeout(() => onFocused?.(), FOCUS_SCROLL_MS);
+    return () => clearTimeout(done);
+  }, [focused, onFocused]);
   const status = history
     ? AlphaOrderStatus.historyText(order.displayStatus, order.status)
     : AlphaOrderStatus.currentText(order.displayStatus, order.status);
   return (
     <button
+      ref={ref}
       type="button"
-      className="alpha-trade__row"
+      className={`alpha-trade__row${focused ? " is-focused" : ""}`}
       data-testid={`alpha-order-${order.orderId}`}
+      data-focused={focused || undefined}
       onClick={() => void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } })}
     >
       <span className={`ts-medium14Px ${order.side === "BUY" ? "is-rise" : "is-fall"}`}>
@@ -378,13 +402,18 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
   const [inView, setInView] = useState(false);
   useLivePositions(controller, inView && tab === 0 && controller.isLogin);
   const tokenId = (controller.coin.value?.tokenId ?? "").toUpperCase();
-  const pairOnly = controller.hideOtherPairs.value;
+  const pairFilter = tab === 0 ? controller.hideOtherAssetPairs : controller.hideOtherOrderPairs;
+  const assetPairOnly = controller.hideOtherAssetPairs.value;
   const positions = controller.positions.filter(
     (a) =>
       !(controller.hideDust.value && isDust(a.total, 2)) &&
-      (!pairOnly || a.tokenId.toUpperCase() === tokenId),
+      (!assetPairOnly || a.tokenId.toUpperCase() === tokenId),
   );
   const orders = tab === 1 ? controller.orders.value : controller.history.value;
+  const pendingId = controller.pendingOrderId.value;
+  const focusDone = useCallback(() => {
+    if (pendingId !== null) controller.pendingOrderShown(pendingId);
+  }, [controller, pendingId]);
   const titles = [
     trArgs("持仓(%s)", [String(controller.positions.length)]),
     trArgs("当前委托(%s)", [String(controller.orders.value.length)]),
@@ -402,10 +431,7 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
               aria-selected={tab === i}
               data-testid={`alpha-list-tab-${i}`}
               className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-              onClick={() => {
-                controller.listTab.value = i;
-                if (i > 0) void controller.loadOrders();
-              }}
+              onClick={() => controller.selectListTab(i)}
             >
               {title}
             </button>
@@ -424,10 +450,10 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
             <input
               type="checkbox"
               data-testid="alpha-filter-pair"
-              checked={pairOnly}
+              checked={pairFilter.value}
               onChange={(e) => {
-                controller.hideOtherPairs.value = e.target.checked;
-                void controller.loadOrders();
+                pairFilter.value = e.target.checked;
+                if (tab > 0) void controller.loadOrders();
               }}
             />
             {tr("隐藏其他交易对")}
@@ -465,6 +491,7 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
               order={o}
               history={tab === 2}
               amountScale={controller.amountScaleOf(o.tokenId)}
+              onFocused={tab === 1 && o.orderId.trim() === pendingId ? focusDone : undefined}
             />
           ))
         )}
