@@ -43,8 +43,14 @@ export function runningTime(
 export class GridTradeHistoryOrderController extends BaseController<LeverGridApi> {
   readonly rows = new RxList<StrategyVoList>([]);
   readonly state = new Rx<"loading" | "success" | "empty" | "error">("loading");
+  /** True once a page came back empty: no further page is asked for until the next refresh. */
+  readonly noMore = new Rx(false);
+  /** True while a next page is on its way. */
+  readonly loadingMore = new Rx(false);
   readonly stopping = new Rx("");
   readonly symbolName: string;
+  /** The next page to ask for. */
+  page = 1;
   private serial = 0;
 
   constructor(symbol: string) {
@@ -58,25 +64,58 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
     void this.refreshData();
   }
 
+  /** One page of strategies; an unreadable or refused reply throws. */
+  private async requestPage(page: number): Promise<StrategyVoList[]> {
+    const reply = await this.api.getStrategyList({
+      status: "0",
+      page: String(page),
+      pageSize: "10",
+      symbol: this.symbolName,
+    });
+    if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+    return reply.config ?? [];
+  }
+
+  /** Page 1 again: replaces the list and lets load-more run again. */
   async refreshData(): Promise<void> {
     const serial = ++this.serial;
+    this.loadingMore.value = false;
     if (this.symbolName === "") {
       this.state.value = "empty";
       return;
     }
     try {
-      const reply = await this.api.getStrategyList({
-        status: "0",
-        page: "1",
-        pageSize: "10",
-        symbol: this.symbolName,
-      });
+      const list = await this.requestPage(1);
       if (serial !== this.serial || this.closed) return;
-      if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-      this.rows.assignAll(reply.config ?? []);
-      this.state.value = this.rows.value.length > 0 ? "success" : "empty";
+      this.rows.assignAll(list);
+      this.page = list.length > 0 ? 2 : 1;
+      this.noMore.value = list.length === 0;
+      this.state.value = list.length > 0 ? "success" : "empty";
     } catch {
       if (serial === this.serial && !this.closed) this.state.value = "error";
+    }
+  }
+
+  /**
+   * The next page, appended; an empty one ends loading more. A failed one changes nothing, so
+   * reaching the end again asks for the same page. A refresh meanwhile drops its answer.
+   */
+  async loadMore(): Promise<void> {
+    if (this.state.value !== "success" || this.noMore.value || this.loadingMore.value) return;
+    const serial = this.serial;
+    this.loadingMore.value = true;
+    try {
+      const list = await this.requestPage(this.page);
+      if (serial !== this.serial || this.closed) return;
+      if (list.length === 0) this.noMore.value = true;
+      else {
+        this.rows.push(...list);
+        this.page += 1;
+      }
+    } catch {
+      // The end of the list asks again.
+    } finally {
+      if (serial === this.serial) this.loadingMore.value = false;
     }
   }
 
