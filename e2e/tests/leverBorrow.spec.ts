@@ -83,6 +83,8 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 2,400 USDT");
 
   await form.getByTestId("lever-borrow-amount").fill("2401");
+  // The digits are grouped as they are typed; the request carries none of the commas.
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("2,401");
   await form.getByTestId("lever-borrow-submit").click();
   await expect(form.getByTestId("lever-borrow-error")).toContainText(
     "The amount is above what can be borrowed",
@@ -93,6 +95,9 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await form.getByTestId("lever-borrow-submit").dblclick();
   await expect(page.getByText("Borrowed successfully")).toBeVisible();
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("100");
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("");
+  await expect(form.getByTestId("lever-borrow-amount")).not.toBeFocused();
+  expect(borrows.map((b) => JSON.parse(b).amount)).toEqual(["2401", "100"]);
   let s = await state(page, sandbox.baseUrl);
   expect(s.margin[0]?.balances.USDT?.normal).toBe("200");
   expect(s.margin[0]?.borrows).toHaveLength(1);

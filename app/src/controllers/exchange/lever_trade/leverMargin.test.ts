@@ -9,7 +9,7 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { LeverBorrowController } from "./LeverBorrowController";
 import { isBaseSide, LeverRepaymentController, type RepaySideSource } from "./LeverRepaymentController";
-import { cutAmount, loanAmount, marginRate, owedText } from "./leverFormat";
+import { cutAmount, loanAmount, marginRate, owedText, typedAmount } from "./leverFormat";
 
 vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 vi.mock("../../../components/components/feedback/AppToast", () => ({
@@ -41,6 +41,21 @@ describe("margin figures", () => {
   it("gives 8 decimals to a pair without precisions", () => {
     const a = LeverPairAccount.fromJson({ baseCoin: "BTC", quoteCoin: "USDT" });
     expect([a.baseReturnPrecision, a.quoteReturnPrecision]).toEqual([8, 8]);
+  });
+});
+
+describe("an amount as it is typed", () => {
+  it.each([
+    ["1234567", 4, "1,234,567"],
+    ["1,2345.678912", 4, "12,345.6789"],
+    ["1234.", 4, "1,234."],
+    ["0.5", 8, "0.5"],
+    ["12.5", 0, "12"],
+    ["1.2.3", 4, "1.2"],
+    ["ab1c2", 4, "12"],
+    ["", 4, ""],
+  ])("%j at %i decimals reads %j", (raw, precision, shown) => {
+    expect(typedAmount(raw, precision)).toBe(shown);
   });
 });
 
