@@ -151,3 +151,37 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await page.getByTestId("lever-records-tab-1").click();
   await expect(page.getByTestId(`lever-record-status-${liquidated?.id}`)).toHaveText("Liquidated");
 });
+
+test("borrow records: twelve open loans come in two pages as the list is scrolled to its end", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { BTC: { normal: "1" }, USDT: { normal: "5000" } },
+        borrows: Array.from({ length: 12 }, (_, i) => ({ coin: "USDT", amount: String(i + 1) })),
+      },
+    ],
+  });
+  const pages: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/borrow/new"))
+      pages.push(String((JSON.parse(r.postData() ?? "{}") as { page?: string }).page));
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/borrowRecordPage"));
+  const current = page.getByTestId("lever-records-current");
+  const rows = current.locator('[data-testid^="lever-record-owed-"]');
+  await expect(rows).toHaveCount(10);
+  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(12);
+  // Reaching the end again asks for a third page, which comes back empty and ends the list.
+  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
+  await expect(current.getByTestId("lever-records-more-current")).toHaveCount(0);
+  expect(pages).toEqual(["1", "2", "3"]);
+});

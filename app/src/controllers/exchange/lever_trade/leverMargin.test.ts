@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../../api/AssetsApi";
 import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent } from "../../../event/ExEvent";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import { BorrowRecord, type FinanceList } from "../../../models/asset/accountEntities";
 import { LeverPairAccount } from "../../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { BorrowRecordListController } from "../../assets/AssetsLeverControllers";
 import { LeverBorrowController } from "./LeverBorrowController";
 import { isBaseSide, LeverRepaymentController, type RepaySideSource } from "./LeverRepaymentController";
 import { cutAmount, loanAmount, marginRate, owedText, typedAmount } from "./leverFormat";
@@ -184,5 +185,37 @@ describe("repaying", () => {
     expect(isBaseSide(record({ coin: "USDT" }))).toBe(false);
     expect(isBaseSide(record({ coin: "BTC", showName: undefined }))).toBe(false);
     expect(new LeverRepaymentController(record({ coin: "BTC" }), source("9")).normalBalance).toBe("0.1");
+  });
+});
+
+describe("the borrow records list", () => {
+  afterEach(() => {
+    di.delete(AssetsApi, { force: true });
+  });
+
+  it("a next page asked for while a refresh runs leaves the refresh's rows standing", async () => {
+    const loan = (id: string, oweAmount: string) => ({ id, coin: "USDT", oweAmount });
+    const answers: ((rows: unknown[]) => void)[] = [];
+    const asked: string[] = [];
+    di.put(AssetsApi, {
+      getLeverBorrowNew: (body: { page: string }) => {
+        asked.push(body.page);
+        return new Promise((resolve) =>
+          answers.push((rows) => resolve(ok(BorrowRecord.fromJson({ financeList: rows })))),
+        );
+      },
+    } as unknown as AssetsApi);
+    const list = new BorrowRecordListController("current");
+    const first = list.refreshData();
+    answers.shift()?.([loan("1", "100")]);
+    await first;
+    // A repayment reloads the list; the end of the list comes into view meanwhile.
+    const refresh = list.refreshData();
+    const more = list.loadMore();
+    answers.shift()?.([loan("1", "60")]);
+    await Promise.all([refresh, more]);
+    expect(list.rows.value.map((r) => r.oweAmount)).toEqual(["60"]);
+    expect(asked).toEqual(["1", "1"]);
+    list.dispose();
   });
 });
