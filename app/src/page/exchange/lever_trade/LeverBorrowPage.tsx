@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
 import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -96,14 +97,7 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             data-testid="lever-borrow-records"
             onClick={() => void Routes.pushPage("/borrowRecordPage")}
           >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                d="M6 3h9l4 4v14H6z M9 11h7 M9 15h7 M9 7h4"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-              />
-            </svg>
+            <AppIcon code={0xe6c7} size={20} />
           </button>,
         ]}
       />
