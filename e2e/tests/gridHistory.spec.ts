@@ -140,6 +140,8 @@ test("grid history: twelve strategies come in two pages as the list is scrolled 
   });
   await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
   const cards = page.getByTestId("grid-history-page").locator('[data-testid^="grid-strategy-open-"]');
+  // The placeholder cards give way to the first page.
+  await expect(page.getByTestId("grid-history-skeleton")).toHaveCount(0);
   await expect(cards).toHaveCount(10);
   await page.getByTestId("grid-history-more").scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);

@@ -3,7 +3,7 @@ import { LeverGridApi } from "../../../api/LeverGridApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
-import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 
@@ -39,6 +39,40 @@ export function runningTime(
   const days = Math.trunc(hours / 24);
   return [days, hours - 24 * days, minutes - 60 * hours];
 }
+
+/** The strategy drawn as grey placeholder cards while the first page loads. */
+export const fakeStrategy: StrategyVoList = StrategyVoList.fromJson({
+  id: 267,
+  uid: 10016,
+  symbol: "BTC/USDT",
+  quantType: 1,
+  strategyStatus: 3,
+  shutdownMeta: "",
+  startTime: 1728648679000,
+  endTime: 1728649270000,
+  ctime: 1728648549000,
+  makerFee: 0.0005,
+  sevenAnnualizedYield: 0,
+  minimumOrderQuantity: 1e-12,
+  everyProfitMax: 3.07,
+  everyProfitMin: 2.43,
+  totalProfit: 0.4202804768,
+  totalProfitRate: 0.02101402,
+  annualizedYield: 1227.218768,
+  positionProfit: 0,
+  configParamMap: {
+    gridNumber: "10",
+    highestPrice: "9000",
+    lowestPrice: "7000",
+    stopHighPrice: "0",
+    totalBaseAmount: "0",
+    stopLowPrice: "0",
+    fee: "0.0005",
+    totalQuoteAmount: "2000",
+    gridLineType: "1",
+    useOwnBase: "0",
+  },
+});
 
 export class GridTradeHistoryOrderController extends BaseController<LeverGridApi> {
   readonly rows = new RxList<StrategyVoList>([]);

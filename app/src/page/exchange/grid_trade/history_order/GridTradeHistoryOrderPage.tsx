@@ -6,6 +6,7 @@ import { AppNavBar } from "../../../../components/components/navigation/AppNavBa
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
+  fakeStrategy,
   GridTradeHistoryOrderController,
   runningTime,
   strategyStatusKey,
@@ -21,6 +22,8 @@ import { long2date } from "../../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { GridTradeShareCardWidget } from "../share/gridShareCard";
+import "../../../../base/kit/AppListView.css";
+import "../../../../base/kit/skeleton.css";
 import "../../lever_trade/lever.css";
 import "./gridHistory.css";
 
@@ -142,7 +145,19 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
     <div className="lever-page" data-testid="grid-history-page">
       <AppNavBar title={tr("grid_trade_history_order_title_new")} />
       <div className="lever-body">
-        {state === "loading" ? <div className="lever-empty">{tr("加载中...")}</div> : null}
+        {state === "loading" ? (
+          // The first page is on its way: a page of placeholder cards, drawn grey and inert.
+          <div className="app-list" aria-hidden="true" data-testid="grid-history-skeleton">
+            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
+              {Array.from({ length: 10 }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
+                <div key={i} className="app-list__row">
+                  <Card s={fakeStrategy} busy={true} onStop={() => undefined} />
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : null}
         {state === "empty" ? <div className="lever-empty">{tr("cp_extra_text52")}</div> : null}
         {state === "error" ? (
           <button type="button" className="lever-empty" onClick={() => void c.refreshData()}>
