@@ -105,4 +105,50 @@ test("grid history: a seeded strategy shows its tag and figures, a round's profi
   await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
   await expect(page.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Stopped by you");
   await expect(page.getByTestId(`grid-strategy-stop-${id}`)).toHaveCount(0);
+  // A stopped strategy keeps only its details button.
+  await expect(page.getByTestId(`grid-strategy-open-${id}`)).toHaveText("Details");
+});
+
+test("grid history: twelve strategies come in two pages as the list is scrolled to its end, and every card opens its details", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    replace: true,
+    balances: { USDT: { available: "100000" } },
+  });
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  const ids: string[] = [];
+  for (let i = 0; i < 12; i += 1) {
+    const seeded = (await sandbox.control("grid/strategies", {
+      userId: "10001",
+      symbol: "BTCUSDT",
+      lowestPrice: "45000",
+      highestPrice: "55000",
+      gridNumber: 4,
+      gridLineType: "1",
+      totalQuoteAmount: "1000",
+    })) as { data: { id: string } };
+    ids.push(seeded.data.id);
+  }
+  const pages: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("quant/getStrategyList"))
+      pages.push(String((JSON.parse(r.postData() ?? "{}") as { page?: string }).page));
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
+  const cards = page.getByTestId("grid-history-page").locator('[data-testid^="grid-strategy-open-"]');
+  // The placeholder cards give way to the first page.
+  await expect(page.getByTestId("grid-history-skeleton")).toHaveCount(0);
+  await expect(cards).toHaveCount(10);
+  await page.getByTestId("grid-history-more").scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(12);
+  // Reaching the end again asks for a third page, which comes back empty and ends the list.
+  await page.getByTestId("grid-history-more").scrollIntoViewIfNeeded();
+  await expect(page.getByTestId("grid-history-more")).toHaveCount(0);
+  expect(pages).toEqual(["1", "2", "3"]);
+  await cards.last().click();
+  await expect(page.getByTestId("grid-detail-page")).toBeVisible();
 });

@@ -83,6 +83,8 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 2,400 USDT");
 
   await form.getByTestId("lever-borrow-amount").fill("2401");
+  // The digits are grouped as they are typed; the request carries none of the commas.
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("2,401");
   await form.getByTestId("lever-borrow-submit").click();
   await expect(form.getByTestId("lever-borrow-error")).toContainText(
     "The amount is above what can be borrowed",
@@ -93,6 +95,9 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await form.getByTestId("lever-borrow-submit").dblclick();
   await expect(page.getByText("Borrowed successfully")).toBeVisible();
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("100");
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("");
+  await expect(form.getByTestId("lever-borrow-amount")).not.toBeFocused();
+  expect(borrows.map((b) => JSON.parse(b).amount)).toEqual(["2401", "100"]);
   let s = await state(page, sandbox.baseUrl);
   expect(s.margin[0]?.balances.USDT?.normal).toBe("200");
   expect(s.margin[0]?.borrows).toHaveLength(1);
@@ -145,4 +150,38 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await form.getByTestId("lever-borrow-records").click();
   await page.getByTestId("lever-records-tab-1").click();
   await expect(page.getByTestId(`lever-record-status-${liquidated?.id}`)).toHaveText("Liquidated");
+});
+
+test("borrow records: twelve open loans come in two pages as the list is scrolled to its end", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await sandbox.control("ledger/margin", {
+    userId: "10001",
+    pairs: [
+      {
+        base: "BTC",
+        quote: "USDT",
+        balances: { BTC: { normal: "1" }, USDT: { normal: "5000" } },
+        borrows: Array.from({ length: 12 }, (_, i) => ({ coin: "USDT", amount: String(i + 1) })),
+      },
+    ],
+  });
+  const pages: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/borrow/new"))
+      pages.push(String((JSON.parse(r.postData() ?? "{}") as { page?: string }).page));
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/borrowRecordPage"));
+  const current = page.getByTestId("lever-records-current");
+  const rows = current.locator('[data-testid^="lever-record-owed-"]');
+  await expect(rows).toHaveCount(10);
+  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(12);
+  // Reaching the end again asks for a third page, which comes back empty and ends the list.
+  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
+  await expect(current.getByTestId("lever-records-more-current")).toHaveCount(0);
+  expect(pages).toEqual(["1", "2", "3"]);
 });

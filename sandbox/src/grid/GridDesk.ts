@@ -110,10 +110,13 @@ export class GridDesk {
     const rows = this.db
       .prepare<[string], { id: string }>("SELECT id FROM grid_strategies WHERE user_id = ?")
       .all(userId);
-    return rows
-      .map((r) => this.sync(r.id))
-      .filter((s): s is GridStrategy => s !== null)
-      .sort((a, b) => b.ctime - a.ctime);
+    return (
+      rows
+        .map((r) => this.sync(r.id))
+        .filter((s): s is GridStrategy => s !== null)
+        // Equal times keep one order, so pages neither repeat nor skip a strategy.
+        .sort((a, b) => b.ctime - a.ctime || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
+    );
   }
 
   get(id: string): GridStrategy | null {
@@ -188,7 +191,9 @@ export class GridDesk {
     const price = dec(this.lastPrice(spec.symbol) ?? seed.lowestPrice);
     const buys = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).lt(price));
     const sells = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).gt(price));
-    const id = String(this.now() * 10 + Math.floor(Math.random() * 10));
+    // Strategies made in the same millisecond would share an id and overwrite each other.
+    let id = String(this.now() * 10 + Math.floor(Math.random() * 10));
+    while (this.load(id) !== null) id = String(Number(id) + 1);
     const base = spec.base.toUpperCase();
     const quote = spec.quote.toUpperCase();
     const totalBase = seed.totalBaseAmount ?? "0";

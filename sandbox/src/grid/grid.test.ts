@@ -72,6 +72,46 @@ describe("grid levels", () => {
 });
 
 describe("a grid strategy", () => {
+  it("strategies made in one millisecond each keep their own id, and the list pages through all of them once", async () => {
+    const { app, token, id } = await setUp();
+    await control(app, "spot/balances", {
+      userId: "10001",
+      replace: true,
+      balances: { USDT: { available: "12000" } },
+    });
+    const ids = [id];
+    for (let i = 0; i < 11; i += 1)
+      ids.push(
+        String(
+          (
+            await control(app, "grid/strategies", {
+              userId: "10001",
+              symbol: "BTCUSDT",
+              lowestPrice: "45000",
+              highestPrice: "55000",
+              gridNumber: 4,
+              gridLineType: "1",
+              totalQuoteAmount: "1000",
+            })
+          ).id,
+        ),
+      );
+    expect(new Set(ids).size).toBe(12);
+    const page = async (n: string) =>
+      (
+        (
+          await post(app, "/app-quant-api/quant/getStrategyList", token, {
+            status: "0",
+            page: n,
+            pageSize: "10",
+            symbol: "BTC/USDT",
+          })
+        ).data as { strategyVoList: { id: number | string }[] }
+      ).strategyVoList.map((s) => String(s.id));
+    const listed = [...(await page("1")), ...(await page("2")), ...(await page("3"))];
+    expect(listed.toSorted()).toEqual(ids.toSorted());
+  });
+
   it("rests its buys below the price, sells a level up after a buy fills and records the round's exact profit", async () => {
     const { app, token, id } = await setUp();
     const levels = async () =>

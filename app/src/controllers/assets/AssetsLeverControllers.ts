@@ -47,12 +47,24 @@ abstract class PairFilteredList<T> extends BaseController<AssetsApi> {
   }
 
   async loadMore(): Promise<void> {
-    if (this.noMore.value) return;
+    // A next page waits for the load in flight: taking its turn would drop a refresh's answer.
+    if (this.noMore.value || this.inFlight) return;
     await this.load(this.pageNum + 1, false);
   }
 
+  private inFlight = false;
+
   private async load(page: number, refresh: boolean): Promise<void> {
     const serial = ++this.serial;
+    this.inFlight = true;
+    try {
+      await this.loadPage(serial, page, refresh);
+    } finally {
+      if (serial === this.serial) this.inFlight = false;
+    }
+  }
+
+  private async loadPage(serial: number, page: number, refresh: boolean): Promise<void> {
     if (refresh) this.noMore.value = false;
     let rows: T[] | null;
     try {

@@ -55,7 +55,8 @@ export const StrategyVoList = {
         highestPrice: looseText(c, "highestPrice") ?? "0",
         lowestPrice: looseText(c, "lowestPrice") ?? "0",
         totalQuoteAmount: looseText(c, "totalQuoteAmount") ?? "0",
-        totalBaseAmount: looseText(c, "totalBaseAmount") ?? "",
+        // Absent reads as "0" (the card still shows its base part); an empty text has none.
+        totalBaseAmount: looseText(c, "totalBaseAmount") ?? "0",
         gridLineType: looseText(c, "gridLineType") ?? "",
         stopHighPrice: looseText(c, "stopHighPrice") ?? "",
         stopLowPrice: looseText(c, "stopLowPrice") ?? "",

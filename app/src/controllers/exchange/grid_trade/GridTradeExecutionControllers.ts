@@ -2,7 +2,7 @@
 // from the spot ticker, a 15 s watchdog on the first price) and the finished tab (paged rounds).
 // Each tab keeps its own count, which the detail page shows in the tab titles.
 import { LeverGridApi } from "../../../api/LeverGridApi";
-import type { ExMessageEvent } from "../../../event/ExEvent";
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
@@ -205,6 +205,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     const next = gridDepth(this.buyPrices, this.sellPrices, this.lastPrice.value, this.pricePrecision);
     this.depth.value = next;
     this.count.value = next.buy.length + next.sell.length;
+    // The detail page's running tab title follows the shown rows.
+    ExEvent.fire(ExEventCode.gridExecutingCount, { data: String(this.count.value) });
   }
 
   /** "1,000 USDT  |  0.5 BTC": what the waiting levels hold frozen. */
@@ -410,6 +412,7 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
           if (kind === "down") this.dataList.push(...list);
           else this.dataList.assignAll(list);
           this.count.value = count;
+          ExEvent.fire(ExEventCode.gridExecutedCount, { data: String(count) });
           this.loadState.value = this.dataList.value.length > 0 ? "success" : "empty";
           applied = true;
         },

@@ -1,10 +1,14 @@
 // "/gridExecutionDetailPage" {strategyId, symbol, entity}: one grid strategy with its running and
 // finished tabs. Both tabs start at once and live as long as the page.
+import type { ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
+import { trArgs } from "../../../I10n/tr";
 import { isMap } from "../../../models/asset/assetJson";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
+import { Rx } from "../../../platform/state";
 import {
   GridTradeExecutionListExecutedController,
   GridTradeExecutionListExecutingController,
@@ -34,6 +38,9 @@ export function gridDetailArguments(
 }
 
 export class GridTradeExecutionDetailController extends BaseController {
+  /** The counts the two tabs announce on the event bus, "0" until they do. */
+  readonly executingCount = new Rx("0");
+  readonly executedCount = new Rx("0");
   executing: GridTradeExecutionListExecutingController | null = null;
   executed: GridTradeExecutionListExecutedController | null = null;
   args: GridDetailArguments = { strategyId: "", symbol: "", entity: StrategyVoList.fromJson({}) };
@@ -48,6 +55,22 @@ export class GridTradeExecutionDetailController extends BaseController {
       tab.start();
       this.own(() => tab.dispose());
     }
+  }
+
+  /** The running tab's title, then the finished tab's, each with its count. */
+  get tabTitles(): [string, string] {
+    return [
+      trArgs("grid_execution_be_executing", [this.executingCount.value]),
+      trArgs("grid_execution_executed", [this.executedCount.value]),
+    ];
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    super.onMessageEvent(event);
+    const count = typeof event.data === "string" ? event.data : null;
+    if (count === null) return;
+    if (event.code === ExEventCode.gridExecutingCount) this.executingCount.value = count;
+    else if (event.code === ExEventCode.gridExecutedCount) this.executedCount.value = count;
   }
 }
 

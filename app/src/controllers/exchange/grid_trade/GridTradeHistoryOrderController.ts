@@ -3,7 +3,7 @@ import { LeverGridApi } from "../../../api/LeverGridApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
-import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 
@@ -40,11 +40,51 @@ export function runningTime(
   return [days, hours - 24 * days, minutes - 60 * hours];
 }
 
+/** The strategy drawn as grey placeholder cards while the first page loads. */
+export const fakeStrategy: StrategyVoList = StrategyVoList.fromJson({
+  id: 267,
+  uid: 10016,
+  symbol: "BTC/USDT",
+  quantType: 1,
+  strategyStatus: 3,
+  shutdownMeta: "",
+  startTime: 1728648679000,
+  endTime: 1728649270000,
+  ctime: 1728648549000,
+  makerFee: 0.0005,
+  sevenAnnualizedYield: 0,
+  minimumOrderQuantity: 1e-12,
+  everyProfitMax: 3.07,
+  everyProfitMin: 2.43,
+  totalProfit: 0.4202804768,
+  totalProfitRate: 0.02101402,
+  annualizedYield: 1227.218768,
+  positionProfit: 0,
+  configParamMap: {
+    gridNumber: "10",
+    highestPrice: "9000",
+    lowestPrice: "7000",
+    stopHighPrice: "0",
+    totalBaseAmount: "0",
+    stopLowPrice: "0",
+    fee: "0.0005",
+    totalQuoteAmount: "2000",
+    gridLineType: "1",
+    useOwnBase: "0",
+  },
+});
+
 export class GridTradeHistoryOrderController extends BaseController<LeverGridApi> {
   readonly rows = new RxList<StrategyVoList>([]);
   readonly state = new Rx<"loading" | "success" | "empty" | "error">("loading");
+  /** True once a page came back empty: no further page is asked for until the next refresh. */
+  readonly noMore = new Rx(false);
+  /** True while a next page is on its way. */
+  readonly loadingMore = new Rx(false);
   readonly stopping = new Rx("");
   readonly symbolName: string;
+  /** The next page to ask for. */
+  page = 1;
   private serial = 0;
 
   constructor(symbol: string) {
@@ -58,25 +98,58 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
     void this.refreshData();
   }
 
+  /** One page of strategies; an unreadable or refused reply throws. */
+  private async requestPage(page: number): Promise<StrategyVoList[]> {
+    const reply = await this.api.getStrategyList({
+      status: "0",
+      page: String(page),
+      pageSize: "10",
+      symbol: this.symbolName,
+    });
+    if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+    return reply.config ?? [];
+  }
+
+  /** Page 1 again: replaces the list and lets load-more run again. */
   async refreshData(): Promise<void> {
     const serial = ++this.serial;
+    this.loadingMore.value = false;
     if (this.symbolName === "") {
       this.state.value = "empty";
       return;
     }
     try {
-      const reply = await this.api.getStrategyList({
-        status: "0",
-        page: "1",
-        pageSize: "10",
-        symbol: this.symbolName,
-      });
+      const list = await this.requestPage(1);
       if (serial !== this.serial || this.closed) return;
-      if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-      this.rows.assignAll(reply.config ?? []);
-      this.state.value = this.rows.value.length > 0 ? "success" : "empty";
+      this.rows.assignAll(list);
+      this.page = list.length > 0 ? 2 : 1;
+      this.noMore.value = list.length === 0;
+      this.state.value = list.length > 0 ? "success" : "empty";
     } catch {
       if (serial === this.serial && !this.closed) this.state.value = "error";
+    }
+  }
+
+  /**
+   * The next page, appended; an empty one ends loading more. A failed one changes nothing, so
+   * reaching the end again asks for the same page. A refresh meanwhile drops its answer.
+   */
+  async loadMore(): Promise<void> {
+    if (this.state.value !== "success" || this.noMore.value || this.loadingMore.value) return;
+    const serial = this.serial;
+    this.loadingMore.value = true;
+    try {
+      const list = await this.requestPage(this.page);
+      if (serial !== this.serial || this.closed) return;
+      if (list.length === 0) this.noMore.value = true;
+      else {
+        this.rows.push(...list);
+        this.page += 1;
+      }
+    } catch {
+      // The end of the list asks again.
+    } finally {
+      if (serial === this.serial) this.loadingMore.value = false;
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LeverGridApi } from "../../../api/LeverGridApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
@@ -12,6 +13,7 @@ import {
   roundOrders,
   roundsOf,
 } from "./GridTradeExecutionControllers";
+import { GridTradeExecutionDetailController } from "./GridTradeExecutionDetailController";
 import { gridBuyShare, gridDepth, gridDepthScale, gridSymbolName, timeZoneLabel } from "./gridDepth";
 
 describe("level distances and the bar", () => {
@@ -117,6 +119,38 @@ describe("the detail tabs", () => {
   });
 
   const ok = (data: unknown) => ({ code: "0", codeText: "0", isSuccess: true, data });
+
+  it("each tab announces its count on the event bus and the detail page titles its tabs with it", async () => {
+    const detail = new GridTradeExecutionDetailController();
+    detail.start();
+    open.push(detail);
+    expect(detail.tabTitles).toEqual([
+      trArgs("grid_execution_be_executing", ["0"]),
+      trArgs("grid_execution_executed", ["0"]),
+    ]);
+    const running = new GridTradeExecutionListExecutingController(
+      StrategyVoList.fromJson({ strategyStatus: 1 }),
+      "7",
+      "BTC/USDT",
+      { holdTicker: () => () => {} },
+    );
+    Object.defineProperty(running, "api", {
+      get: () => ({ getOrderingGridList: async () => ok({ BUY: [47500, 45000], SELL: [52500] }) }),
+    });
+    open.push(running);
+    await running.requestData();
+    running.onTick("50000");
+    const finished = new GridTradeExecutionListExecutedController("7");
+    Object.defineProperty(finished, "api", {
+      get: () => ({ getFinishGridList: async () => ok({ count: 30, list: [] }) }),
+    });
+    open.push(finished);
+    await finished.requestPageData("first");
+    expect(detail.tabTitles).toEqual([
+      trArgs("grid_execution_be_executing", ["3"]),
+      trArgs("grid_execution_executed", ["30"]),
+    ]);
+  });
 
   it("a closed running tab keeps no poll, watchdog or ticker", () => {
     vi.useFakeTimers();

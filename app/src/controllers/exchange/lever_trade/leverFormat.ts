@@ -51,3 +51,15 @@ export function owedTotal(
 export function owedText(principal: string | null | undefined, interest: string | null | undefined): string {
   return grouped(owedTotal(principal, interest));
 }
+
+/**
+ * An amount field's text after an edit: digits and one point only, at most `precision`
+ * decimals (none at 0), the integer digits grouped by "," as the user types.
+ */
+export function typedAmount(raw: string, precision: number): string {
+  // A second point is a slip: what follows it is dropped.
+  const [int = "", frac] = raw.replace(/[^\d.]/g, "").split(".");
+  const grouped = groupDigits(int);
+  if (frac === undefined || precision <= 0) return grouped;
+  return `${grouped}.${frac.slice(0, precision)}`;
+}

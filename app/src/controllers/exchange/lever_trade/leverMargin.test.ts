@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../../api/AssetsApi";
 import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent } from "../../../event/ExEvent";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import { BorrowRecord, type FinanceList } from "../../../models/asset/accountEntities";
 import { LeverPairAccount } from "../../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { BorrowRecordListController } from "../../assets/AssetsLeverControllers";
 import { LeverBorrowController } from "./LeverBorrowController";
 import { isBaseSide, LeverRepaymentController, type RepaySideSource } from "./LeverRepaymentController";
-import { cutAmount, loanAmount, marginRate, owedText } from "./leverFormat";
+import { cutAmount, loanAmount, marginRate, owedText, typedAmount } from "./leverFormat";
 
 vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 vi.mock("../../../components/components/feedback/AppToast", () => ({
@@ -41,6 +42,21 @@ describe("margin figures", () => {
   it("gives 8 decimals to a pair without precisions", () => {
     const a = LeverPairAccount.fromJson({ baseCoin: "BTC", quoteCoin: "USDT" });
     expect([a.baseReturnPrecision, a.quoteReturnPrecision]).toEqual([8, 8]);
+  });
+});
+
+describe("an amount as it is typed", () => {
+  it.each([
+    ["1234567", 4, "1,234,567"],
+    ["1,2345.678912", 4, "12,345.6789"],
+    ["1234.", 4, "1,234."],
+    ["0.5", 8, "0.5"],
+    ["12.5", 0, "12"],
+    ["1.2.3", 4, "1.2"],
+    ["ab1c2", 4, "12"],
+    ["", 4, ""],
+  ])("%j at %i decimals reads %j", (raw, precision, shown) => {
+    expect(typedAmount(raw, precision)).toBe(shown);
   });
 });
 
@@ -169,5 +185,37 @@ describe("repaying", () => {
     expect(isBaseSide(record({ coin: "USDT" }))).toBe(false);
     expect(isBaseSide(record({ coin: "BTC", showName: undefined }))).toBe(false);
     expect(new LeverRepaymentController(record({ coin: "BTC" }), source("9")).normalBalance).toBe("0.1");
+  });
+});
+
+describe("the borrow records list", () => {
+  afterEach(() => {
+    di.delete(AssetsApi, { force: true });
+  });
+
+  it("a next page asked for while a refresh runs leaves the refresh's rows standing", async () => {
+    const loan = (id: string, oweAmount: string) => ({ id, coin: "USDT", oweAmount });
+    const answers: ((rows: unknown[]) => void)[] = [];
+    const asked: string[] = [];
+    di.put(AssetsApi, {
+      getLeverBorrowNew: (body: { page: string }) => {
+        asked.push(body.page);
+        return new Promise((resolve) =>
+          answers.push((rows) => resolve(ok(BorrowRecord.fromJson({ financeList: rows })))),
+        );
+      },
+    } as unknown as AssetsApi);
+    const list = new BorrowRecordListController("current");
+    const first = list.refreshData();
+    answers.shift()?.([loan("1", "100")]);
+    await first;
+    // A repayment reloads the list; the end of the list comes into view meanwhile.
+    const refresh = list.refreshData();
+    const more = list.loadMore();
+    answers.shift()?.([loan("1", "60")]);
+    await Promise.all([refresh, more]);
+    expect(list.rows.value.map((r) => r.oweAmount)).toEqual(["60"]);
+    expect(asked).toEqual(["1", "1"]);
+    list.dispose();
   });
 });

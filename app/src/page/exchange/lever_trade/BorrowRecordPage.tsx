@@ -6,6 +6,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import type { BorrowRecordListController } from "../../../controllers/assets/AssetsLeverControllers";
 import { BorrowRecordController } from "../../../controllers/exchange/lever_trade/BorrowRecordController";
 import { tr } from "../../../I10n/tr";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "./LeverRepaymentDialog";
 import "./lever.css";
@@ -45,14 +46,11 @@ const RecordList = observer(function RecordList({
           ))
         : null}
       {state === "success" && !list.noMore.value ? (
-        <button
-          type="button"
-          className="lever-more"
-          data-testid={`lever-records-more-${kind}`}
-          onClick={() => void list.loadMore()}
-        >
-          {tr("加载更多")}
-        </button>
+        // Reaching the end of the list asks for the next page; a new sentinel per page asks
+        // again when the end is still in view.
+        <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
+          <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
+        </ExVisibilityDetector>
       ) : null}
     </div>
   );

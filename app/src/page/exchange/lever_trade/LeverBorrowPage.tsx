@@ -1,10 +1,12 @@
 // "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
+import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
 import { isMap } from "../../../models/asset/assetJson";
 import { useRoute } from "../../../platform/nav";
@@ -81,6 +83,7 @@ const CoinCard = ({
 const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowController }) {
   const a = c.leverAccount.value;
   const precision = c.inputPrecision;
+  const amountField = useRef<HTMLInputElement>(null);
   return (
     <div className="lever-page" data-testid="lever-borrow-page">
       <AppNavBar
@@ -94,14 +97,7 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             data-testid="lever-borrow-records"
             onClick={() => void Routes.pushPage("/borrowRecordPage")}
           >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                d="M6 3h9l4 4v14H6z M9 11h7 M9 15h7 M9 7h4"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-              />
-            </svg>
+            <AppIcon code={0xe6c7} size={20} />
           </button>,
         ]}
       />
@@ -156,15 +152,12 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
         <div className="lever-input-row">
           <div className={`lever-input${c.errorText.value ? " lever-input--error" : ""}`}>
             <input
+              ref={amountField}
               inputMode="decimal"
               data-testid="lever-borrow-amount"
               placeholder={trArgs("最小值%s", [c.minBorrow])}
               value={c.inputAmount.value}
-              onChange={(e) => {
-                const v = e.target.value.replace(/[^\d.]/g, "");
-                const [int = "", frac] = v.split(".");
-                c.onAmountChanged(frac === undefined ? int : `${int}.${frac.slice(0, precision)}`);
-              }}
+              onChange={(e) => c.onAmountChanged(typedAmount(e.target.value, precision))}
             />
             <span>{c.coin}</span>
           </div>
@@ -192,7 +185,10 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
           className="lever-primary"
           data-testid="lever-borrow-submit"
           disabled={c.inputAmount.value === "" || c.busy.value}
-          onClick={() => void c.leverFinanceBorrow()}
+          onClick={async () => {
+            // A borrow clears the field and puts the keyboard away.
+            if (await c.leverFinanceBorrow()) amountField.current?.blur();
+          }}
         >
           {tr("借贷")}
         </button>

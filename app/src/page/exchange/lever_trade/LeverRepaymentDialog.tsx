@@ -7,7 +7,7 @@ import {
   LeverRepaymentController,
   type RepaySideSource,
 } from "../../../controllers/exchange/lever_trade/LeverRepaymentController";
-import { cutAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
+import { cutAmount, typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/asset/accountEntities";
 import "./lever.css";
@@ -54,9 +54,7 @@ const Sheet = observer(function Sheet({
             placeholder={tr("数量")}
             value={text}
             onChange={(e) => {
-              const v = e.target.value.replace(/[^\d.]/g, "");
-              const [int = "", frac] = v.split(".");
-              controller.inputAmount.value = frac === undefined ? int : `${int}.${frac.slice(0, p)}`;
+              controller.inputAmount.value = typedAmount(e.target.value, p);
             }}
           />
           <span>{r.coin}</span>

@@ -276,7 +276,7 @@ const Tabs = observer(function Tabs({ c }: { c: GridTradeExecutionDetailControll
           data-testid="grid-tab-running"
           onClick={() => setTab("running")}
         >
-          {trArgs("grid_execution_be_executing", [String(running.count.value)])}
+          {c.tabTitles[0]}
         </button>
         <button
           type="button"
@@ -289,7 +289,7 @@ const Tabs = observer(function Tabs({ c }: { c: GridTradeExecutionDetailControll
             setTab("finished");
           }}
         >
-          {trArgs("grid_execution_executed", [String(finished.count.value)])}
+          {c.tabTitles[1]}
         </button>
       </div>
       {/* Both tabs keep their state while the other is shown. */}

@@ -6,6 +6,7 @@ import { AppNavBar } from "../../../../components/components/navigation/AppNavBa
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
+  fakeStrategy,
   GridTradeHistoryOrderController,
   runningTime,
   strategyStatusKey,
@@ -19,7 +20,10 @@ import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { GridTradeShareCardWidget } from "../share/gridShareCard";
+import "../../../../base/kit/AppListView.css";
+import "../../../../base/kit/skeleton.css";
 import "../../lever_trade/lever.css";
 import "./gridHistory.css";
 
@@ -66,14 +70,7 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
   return (
     <div className="grid-card" data-testid={`grid-strategy-${s.id}`}>
       <div className="grid-card__head">
-        <button
-          type="button"
-          className="grid-card__symbol"
-          data-testid={`grid-strategy-open-${s.id}`}
-          onClick={() => openDetail(nav, s)}
-        >
-          {s.symbol} ›
-        </button>
+        <span className="grid-card__symbol">{s.symbol}</span>
         {status ? (
           <span className="grid-card__tag" data-testid={`grid-strategy-status-${s.id}`}>
             {tr(status)}
@@ -117,17 +114,27 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
         "strategy_item_have_run",
         `${d}${tr("strategy_item_day")} ${h}${tr("strategy_item_hour")} ${m}${tr("strategy_item_minute")}`,
       )}
-      {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
+      <div className="grid-card__actions">
+        {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
+          <button
+            type="button"
+            className="grid-card__stop"
+            data-testid={`grid-strategy-stop-${s.id}`}
+            disabled={busy}
+            onClick={onStop}
+          >
+            {tr("strategy_item_stop_strategy")}
+          </button>
+        ) : null}
         <button
           type="button"
-          className="grid-card__stop"
-          data-testid={`grid-strategy-stop-${s.id}`}
-          disabled={busy}
-          onClick={onStop}
+          className="grid-card__stop grid-card__details"
+          data-testid={`grid-strategy-open-${s.id}`}
+          onClick={() => openDetail(nav, s)}
         >
-          {tr("strategy_item_stop_strategy")}
+          {tr("strategy_item_view_details")}
         </button>
-      ) : null}
+      </div>
     </div>
   );
 }
@@ -138,7 +145,19 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
     <div className="lever-page" data-testid="grid-history-page">
       <AppNavBar title={tr("grid_trade_history_order_title_new")} />
       <div className="lever-body">
-        {state === "loading" ? <div className="lever-empty">{tr("加载中...")}</div> : null}
+        {state === "loading" ? (
+          // The first page is on its way: a page of placeholder cards, drawn grey and inert.
+          <div className="app-list" aria-hidden="true" data-testid="grid-history-skeleton">
+            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
+              {Array.from({ length: 10 }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
+                <div key={i} className="app-list__row">
+                  <Card s={fakeStrategy} busy={true} onStop={() => undefined} />
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : null}
         {state === "empty" ? <div className="lever-empty">{tr("cp_extra_text52")}</div> : null}
         {state === "error" ? (
           <button type="button" className="lever-empty" onClick={() => void c.refreshData()}>
@@ -152,6 +171,8 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
                 s={s}
                 busy={c.stopping.value === s.id}
                 onStop={() =>
+                  // A strategy without an id cannot be stopped: no dialog.
+                  s.id !== "" &&
                   void showAppDialogModal(tr("strategy_item_stop_strategy_dialog_content"), {
                     title: tr("strategy_item_stop_strategy_dialog_title"),
                     leadingTitle: tr("strategy_item_stop_strategy_dialog_negative_btn"),
@@ -162,6 +183,15 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
               />
             ))
           : null}
+        {state === "success" && !c.noMore.value ? (
+          // Reaching the end of the list asks for the next page; a new sentinel per page
+          // asks again when the end is still in view.
+          <ExVisibilityDetector key={c.rows.value.length} onAppear={() => void c.loadMore()}>
+            <div className="lever-empty" data-testid="grid-history-more">
+              {c.loadingMore.value ? tr("加载中...") : ""}
+            </div>
+          </ExVisibilityDetector>
+        ) : null}
       </div>
     </div>
   );

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { LeverGridApi } from "../../../api/LeverGridApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { GridTradeHistoryOrderController } from "./GridTradeHistoryOrderController";
+
+describe("a strategy's invested base amount", () => {
+  it.each([
+    [{}, "0"],
+    [{ totalBaseAmount: "" }, ""],
+    [{ totalBaseAmount: "0.5" }, "0.5"],
+  ])("configuration %j reads %j", (configParamMap, base) => {
+    expect(StrategyVoList.fromJson({ configParamMap }).config.totalBaseAmount).toBe(base);
+  });
+});
+
+describe("the strategy history pages", () => {
+  withAppServices();
+  beforeEach(() => {
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    BaseControllerDeps.use({ lifecycle: new AppLifecycle() });
+  });
+  afterEach(() => BaseControllerDeps.reset());
+
+  const ok = (data: unknown) => ({ code: "0", codeText: "0", isSuccess: true, data, config: data });
+  const strategies = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => StrategyVoList.fromJson({ id: from + i, symbol: "BTC/USDT" }));
+
+  /** A history over `pages` (page number to its rows, or "fail"), logging each page asked for. */
+  function history(pages: Record<number, StrategyVoList[] | "fail">) {
+    const asked: string[] = [];
+    const api = {
+      getStrategyList: async (body: Record<string, string>) => {
+        asked.push(body.page ?? "");
+        const rows = pages[Number(body.page)] ?? [];
+        if (rows === "fail") return { code: "500", isSuccess: false, msg: "down", config: null };
+        return ok(rows);
+      },
+    } as unknown as LeverGridApi;
+    const c = new GridTradeHistoryOrderController("");
+    Object.defineProperty(c, "api", { get: () => api });
+    Object.defineProperty(c, "symbolName", { value: "BTC/USDT" });
+    return { c, asked };
+  }
+
+  it("appends the next page, stops at an empty one and starts again on a refresh", async () => {
+    const { c, asked } = history({ 1: strategies(1, 10), 2: strategies(11, 10) });
+    await c.refreshData();
+    await c.loadMore();
+    await c.loadMore();
+    expect(c.rows.value.map((s) => s.id)).toEqual(strategies(1, 20).map((s) => s.id));
+    expect(c.noMore.value).toBe(true);
+    // The end was reached: no further page until the list is refreshed.
+    await c.loadMore();
+    expect(asked).toEqual(["1", "2", "3"]);
+    await c.refreshData();
+    expect(c.noMore.value).toBe(false);
+    expect(c.rows.value).toHaveLength(10);
+    await c.loadMore();
+    expect(asked).toEqual(["1", "2", "3", "1", "2"]);
+    c.dispose();
+  });
+
+  it("a failed next page keeps the rows and asks for the same page again", async () => {
+    const pages: Record<number, StrategyVoList[] | "fail"> = { 1: strategies(1, 10), 2: "fail" };
+    const { c, asked } = history(pages);
+    await c.refreshData();
+    await c.loadMore();
+    expect(c.state.value).toBe("success");
+    expect(c.rows.value).toHaveLength(10);
+    pages[2] = strategies(11, 3);
+    await c.loadMore();
+    expect(asked).toEqual(["1", "2", "2"]);
+    expect(c.rows.value).toHaveLength(13);
+    c.dispose();
+  });
+
+  it("a refresh while a page loads drops that page", async () => {
+    const { c } = history({ 1: strategies(1, 10), 2: strategies(11, 10) });
+    await c.refreshData();
+    const more = c.loadMore();
+    await c.refreshData();
+    await more;
+    expect(c.rows.value).toHaveLength(10);
+    expect(c.page).toBe(2);
+    c.dispose();
+  });
+});
