@@ -77,8 +77,10 @@ describe("the coupon list", () => {
     expect(after).toMatchObject({ status: 5, expired: true, isExpiring: false });
     const records = (await main(app, t.token, "/welfareCenter/couponRecord/list", { page: 1, pageSize: 50 }))
       .data;
-    const ended = (records.list as Json[]).filter((r) => r.couponId === expiring && r.recordType === 3);
-    expect(ended).toEqual([expect.objectContaining({ reason: "9" })]);
+    const ended = (records.couponRecordList as Json[]).filter(
+      (r) => r.couponId === String(expiring) && r.recordType === "3",
+    );
+    expect(ended).toEqual([expect.objectContaining({ recordTypeLabel: "expired" })]);
     // A message warned of it a day ahead and another told of its end, each once.
     const titles = messagesOf(app)
       .all(t.userId)
@@ -240,7 +242,9 @@ describe("trial-fee vouchers", () => {
     });
     const claims = (await main(app, t.token, "/welfareCenter/trialFeeClaim/list", { page: 1, pageSize: 10 }))
       .data;
-    expect(claims.list).toEqual([expect.objectContaining({ couponId: id, amount: "50" })]);
+    expect(claims.list).toEqual([
+      expect.objectContaining({ couponName: "合约体验金", amount: 50, coin: "USDT" }),
+    ]);
   });
 
   it("keeps the futures account's trial total equal to the activated vouchers' rest", async () => {

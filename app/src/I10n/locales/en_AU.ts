@@ -76,6 +76,7 @@ const table: LocaleTable = {
   "多单未实现盈亏(USDT)": "Long unrealised PnL (USDT)",
   "空单未实现盈亏(USDT)": "Short unrealised PnL (USDT)",
   扣除未实现盈亏后的金额: "The amount after unrealised PnL is deducted",
+  分润前的净盈亏指已实现盈亏: "The net PnL before the profit share is the realised PnL",
 };
 
 export default table;
