@@ -449,7 +449,13 @@ test("a failed order reads cancelled with its reason and no fill; a filled one i
 
 /** Waits until the page's slide-in ended (its left edge at 0). */
 async function settled(screen: Locator): Promise<void> {
-  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await screen.page().waitForFunction(() =>
+    document
+      .getAnimations()
+      // Scroll-driven fades run as long as their row exists; only timed animations end.
+      .filter((a) => a.timeline instanceof DocumentTimeline)
+      .every((a) => a.playState !== "running"),
+  );
   await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
 }
 
@@ -472,7 +478,13 @@ for (const theme of ["light", "dark"] as const) {
     await expect(trade.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
     await trade.getByTestId("alpha-trade-estimate").getByRole("button").tap();
     await expect(page.getByTestId("alpha-estimate-gas")).toHaveText(/USDT$/);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        // Scroll-driven fades run as long as their row exists; only timed animations end.
+        .filter((a) => a.timeline instanceof DocumentTimeline)
+        .every((a) => a.playState !== "running"),
+    );
     await page.screenshot({ path: testInfo.outputPath(`onchain-estimate-${theme}.png`) });
     await page.getByTestId("alpha-estimate-ok").tap();
     for (const [route, id] of [
