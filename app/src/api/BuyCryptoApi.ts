@@ -9,9 +9,7 @@ type Reply = Promise<BaseResultVx<unknown>>;
 
 /** The parameters as every request of the app carries them: with the common signing fields. */
 function signed(params: Json): Json {
-  const request = new RequestParams();
-  for (const [key, value] of Object.entries(params)) request.put(key, value, { includeNull: true });
-  return request.getRequestBody() as Json;
+  return RequestParams.bodyOf(params, { includeNull: true }) as Json;
 }
 
 /**

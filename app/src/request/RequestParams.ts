@@ -36,6 +36,13 @@ export class RequestParams {
     return body;
   }
 
+  /** The body of these entries in their order, as `put` one by one and taken with `getRequestBody()`. */
+  static bodyOf(entries: Readonly<Record<string, unknown>>, options: PutOptions = {}): ParamMap {
+    const params = new RequestParams();
+    for (const [key, value] of Object.entries(entries)) params.put(key, value, options);
+    return params.getRequestBody();
+  }
+
   /** Adds the legacy "time" and "sign" to `map` in place. */
   static encryParameter(map: ParamMap, now?: () => number): ParamMap {
     return applyLegacySign(map, now);

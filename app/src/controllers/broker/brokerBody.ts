@@ -4,7 +4,5 @@ import type { Json } from "../../models/broker/brokerJson";
 import { RequestParams } from "../../request/RequestParams";
 
 export function brokerBody(pairs: Record<string, unknown> = {}): Json {
-  const p = new RequestParams();
-  for (const [k, v] of Object.entries(pairs)) p.put(k, v);
-  return p.getRequestBody() as Json;
+  return RequestParams.bodyOf(pairs) as Json;
 }

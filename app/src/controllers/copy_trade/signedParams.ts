@@ -4,7 +4,5 @@ import { RequestParams } from "../../request/RequestParams";
 
 /** The entries in their order, with "time" and "sign" added; absent values are left out. */
 export function signedParams(entries: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const params = new RequestParams();
-  for (const [key, value] of Object.entries(entries)) params.put(key, value);
-  return params.getRequestBody();
+  return RequestParams.bodyOf(entries);
 }
