@@ -86,7 +86,7 @@ async function openMarket(page: Page, sandbox: SandboxControl): Promise<Locator>
   return page.locator('[data-tab-page="market"]');
 }
 
-test("a guest's stars survive a login with status 0: device and server both hold the union, device first", async ({
+test("a guest's spot stars survive a login with status 0 (the union, device first); the futures list is the server's", async ({
   page,
   sandbox,
 }) => {
@@ -105,15 +105,17 @@ test("a guest's stars survive a login with status 0: device and server both hold
   await loginAs(page, sandbox, "10001");
   await expect
     .poll(() => held(page, sandbox, "10001"), { timeout: 15_000 })
-    .toEqual({ spot: { syncStatus: "1", symbols: ["ethusdt", "btcusdt"] }, futures: [btcId, solId] });
+    .toEqual({ spot: { syncStatus: "1", symbols: ["ethusdt", "btcusdt"] }, futures: [solId] });
   const spot = await spotFavorites(market);
   await expect(spot.first()).toBeVisible();
   expect(await spot.evaluateAll((els) => els.map((el) => el.getAttribute("data-symbol")))).toEqual(
     expect.arrayContaining(["ETHUSDT", "BTCUSDT"]),
   );
   await expect(spot).toHaveCount(2);
+  // The server's futures list replaces the device's: the guest's BTCUSDT star is not uploaded.
   const futures = await futuresFavorites(market);
-  await expect(futures).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+  await expect(futures).toHaveText([/SOLUSDT/]);
+  expect(btcId).not.toBe(solId);
 });
 
 test("a login with status 1 takes the server's spot list, and another user sees only their own lists", async ({

@@ -21,7 +21,6 @@ function setup(
   } = {},
 ) {
   let local = opts.local ?? [];
-  let guestCopy: string[] = [];
   const state = { active: opts.active ?? false, user: "guest", reads: 0, writes: [] as string[][] };
   const remote: CoFavoritesRemote = {
     active: () => state.active,
@@ -46,18 +45,16 @@ function setup(
       },
     }),
     remote,
-    {
-      read: () => [...guestCopy],
-      write: (ids) => {
-        guestCopy = [...ids];
-      },
-    },
   );
   const add = (id: string) =>
     new Promise<boolean>((r) => service.coAddFavoritedByCoinId(id, (_, ok) => r(ok)));
   const remove = (id: string) =>
     new Promise<boolean>((r) => service.coDeleteFavoritedByCoinId(id, (_, ok) => r(ok)));
-  return { service, state, add, remove, local: () => local };
+  const pin = (id: string) =>
+    new Promise<[string, boolean]>((r) =>
+      service.coFavoritedToStickyTopByCoinId(id, (ids, ok) => r([ids, ok])),
+    );
+  return { service, state, add, remove, pin, local: () => local };
 }
 
 withAppServices();
@@ -67,55 +64,84 @@ describe("futures favourites service", () => {
     const { add, remove, local, state } = setup();
     expect(await add("1")).toBe(true);
     expect(await add("2")).toBe(true);
-    expect(await add("1")).toBe(true);
+    // Already a favourite: nothing changes and the star is told so.
+    expect(await add("1")).toBe(false);
+    expect(await add("  ")).toBe(false);
     expect(local()).toEqual(["2", "1"]);
     expect(await remove("2")).toBe(true);
+    expect(await remove("2")).toBe(false);
     expect(local()).toEqual(["1"]);
     expect(state.writes).toEqual([]);
   });
 
-  it.each([
-    [
-      "the guest's ids come first, then the server's it lacks, and the union is uploaded",
-      ["1"],
-      ["5", "3"],
-      false,
-      ["1", "5", "3"],
-      [["1", "5", "3"]],
-    ],
-    ["a server that holds the guest's ids keeps its order", ["1"], ["5", "1"], false, ["5", "1"], []],
-    ["a guest without favourites takes the server list as it is", [], ["5", "3"], false, ["5", "3"], []],
-    ["an empty server list takes the guest's", ["1"], [], false, ["1"], [["1"]]],
-    ["a refused upload shows the server's list", ["1"], ["5"], true, ["5"], [["1", "5"]]],
-    ["a failed read keeps the device list", ["1"], null, false, ["1"], []],
-  ])(
-    "a login from the guest with a futures account: %s",
-    async (_, guest, server, refuse, expected, writes) => {
-      const { service, state, local } = setup({ local: guest, server, refuse });
-      await service.syncReadState();
-      state.user = "10001";
-      state.active = true;
-      await service.syncReadState();
-      expect(local()).toEqual(expected);
-      expect(state.writes).toEqual(writes);
-    },
-  );
+  it("with the server an add puts the id first and a delete of the last sends an empty list", async () => {
+    const { service, add, remove, local, state } = setup({ active: true, local: ["1"] });
+    await service.syncReadState();
+    expect(await add("1")).toBe(true);
+    expect(await add("2")).toBe(true);
+    expect(local()).toEqual(["2", "1"]);
+    expect(await remove("2")).toBe(true);
+    expect(await remove("1")).toBe(true);
+    expect(state.writes).toEqual([["1"], ["2", "1"], ["1"], []]);
+  });
 
-  it("another user's login shows only that user's list, and a logout brings the guest's back", async () => {
+  it("a pin stores the order with the id first and announces nothing; an unlisted id is refused", async () => {
+    const heard: number[] = [];
+    const stop = ExEvent.listen((e) => {
+      if (e.code === ExEventCode.contractFavoritesChanged) heard.push(e.code);
+    });
+    try {
+      const { service, pin, local, state } = setup({ active: true, local: ["1", "2", "3"] });
+      await service.syncReadState();
+      expect(await pin(" 3 ")).toEqual(["3,1,2", true]);
+      expect(await pin("9")).toEqual(["", false]);
+      expect(local()).toEqual(["3", "1", "2"]);
+      expect(state.writes).toEqual([["3", "1", "2"]]);
+      const sorted = await new Promise((r) =>
+        service.coResetFavoritedSortByCoinIds(["2", " ", "3", "1"], (ids, ok) => r([ids, ok])),
+      );
+      expect(sorted).toEqual(["2,3,1", true]);
+      expect(await service.coUpdateFavoritedByCoinIds(["1"])).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toEqual([]);
+      expect(await service.coUpdateFavoritedByCoinIds(["1", "2"], { isSendEvent: true })).toBe(true);
+      expect(heard).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    ["the server's list replaces the guest's, nothing uploaded", ["1"], ["5", "3"], ["5", "3"]],
+    ["an empty server list empties the device copy", ["1"], [], []],
+    ["a failed read keeps the device list", ["1"], null, ["1"]],
+  ])("a login from the guest with a futures account: %s", async (_, guest, server, expected) => {
+    const { service, state, local } = setup({ local: guest, server });
+    await service.syncReadState();
+    state.user = "10001";
+    state.active = true;
+    await service.syncReadState();
+    expect(local()).toEqual(expected);
+    expect(state.writes).toEqual([]);
+  });
+
+  it("another user's login shows only that user's list, and a logout shows the device copy again", async () => {
     const { service, state, local, add } = setup({ local: [], server: ["7"] });
     await service.syncReadState();
     expect(await add("2")).toBe(true);
     state.user = "10001";
     state.active = true;
     await service.syncReadState();
-    expect(local()).toEqual(["2", "7"]);
+    expect(local()).toEqual(["7"]);
     state.user = "10002";
     await service.syncReadState();
     expect(local()).toEqual(["7"]);
     state.user = "guest";
     state.active = false;
     await service.syncReadState();
-    expect(local()).toEqual(["2"]);
+    expect(local()).toEqual(["7"]);
+    expect(await add("2")).toBe(true);
+    expect(local()).toEqual(["2", "7"]);
   });
 
   it.each([
@@ -164,7 +190,7 @@ describe("futures favourites service", () => {
     expect([state.reads - reads, service.loadState.state.value, local()]).toEqual([
       1,
       LoadState.State_Success,
-      ["1", "9"],
+      ["9"],
     ]);
   });
 
@@ -215,6 +241,7 @@ describe("futures favourites service", () => {
 
   it("a write the server refuses leaves the device list and reports failure", async () => {
     const { service, add, local, state } = setup({ active: true, refuse: true, local: ["1"] });
+    await service.syncReadState();
     const before = service.version.value;
     expect(await add("2")).toBe(false);
     expect(await service.coUpdateFavoritedByCoinIds(["1", "1", " 3 "])).toBe(false);

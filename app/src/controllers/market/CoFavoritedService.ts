@@ -1,11 +1,9 @@
 // The futures favourites: an ordered list of contract ids, newest first. A user with a futures
 // account keeps it on the server (every add, delete, pin and reorder sends the whole list, and the
-// device copy changes only once the server took it); anyone else keeps it on the device. Every
-// change bumps `version`, which the lists follow.
-//
-// A guest's list is kept apart as well: a login from the guest merges it into the server's list
-// (guest ids first) so no star is lost, and a logout brings it back instead of leaving the last
-// user's list on the device.
+// device copy changes only once the server took it); anyone else keeps it on the device. At a
+// login the server's list replaces the device copy. Every stored change bumps `version`, which the
+// lists follow; the bus hears 3001 for an add, a delete and a replacement asked to announce it,
+// never for a pin or a new order (the page that reorders moves its own rows).
 
 import { ContractApi } from "../../api/ContractApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -18,7 +16,6 @@ import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason"
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export type CoFavoriteCallback = (id: string, success: boolean) => void;
 
@@ -32,10 +29,19 @@ export interface CoFavorites {
   favoriteIds(): string[];
 }
 
+export type CoFavoriteOrderCallback = (joinedIds: string, success: boolean) => void;
+
 /** What the edit page needs besides. */
 export interface CoFavoritesEditable extends CoFavorites {
-  /** Replaces the whole list (delete, pin, reorder); false when it was refused. */
-  coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
+  /**
+   * Replaces the whole list; false when it was refused. The bus hears 3001 only with `isSendEvent`
+   * (a saved order does announce it; the edit page's delete does not, it drops its own rows).
+   */
+  coUpdateFavoritedByCoinIds(ids: readonly string[], opts?: { isSendEvent?: boolean }): Promise<boolean>;
+  /** Moves one favourite to the front: (the new order joined by ",", true), or ("", false). */
+  coFavoritedToStickyTopByCoinId(id: string, callback: CoFavoriteOrderCallback): void;
+  /** Stores a new order: (the order joined by ",", success). */
+  coResetFavoritedSortByCoinIds(ids: readonly string[], callback: CoFavoriteOrderCallback): void;
 }
 
 /**
@@ -67,28 +73,10 @@ export interface CoFavoritesRemote {
   prepare?(): Promise<void>;
 }
 
-/** Where a guest's own list is kept while someone is logged in. */
-export const GUEST_FAVORITES_KEY = "contract_favorite_guest_collect";
-
-/** The ids of `first`, then those of `second` it lacks. */
-export function unionFavoriteIds(first: readonly string[], second: readonly string[]): string[] {
-  return [...new Set([...first, ...second])];
+/** Blank ids dropped, each id once (a repeated id would list one contract twice). */
+function cleanIds(ids: readonly string[]): string[] {
+  return [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
 }
-
-/** Where the guest's own list is kept (the default store). */
-export interface GuestFavoriteStore {
-  read(): string[];
-  write(ids: readonly string[]): void;
-}
-
-const storedGuestList: GuestFavoriteStore = {
-  read: () => {
-    const text = ExCommonStorageUtils.getString(GUEST_FAVORITES_KEY);
-    return parseServerFavoriteList(text) ?? [];
-  },
-  write: (ids) =>
-    void ExCommonStorageUtils.putObject(GUEST_FAVORITES_KEY, ids.join(",")).catch(() => undefined),
-};
 
 const READ_LIMIT_MS = 10_000;
 
@@ -151,8 +139,6 @@ export class CoFavoritedService implements CoFavoritesEditable {
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
-  /** A guest's stars that join the server's list once a read of the user who logged in answers. */
-  private pendingGuestIds: string[] = [];
 
   constructor(
     private readonly provider: () => Pick<
@@ -160,7 +146,6 @@ export class CoFavoritedService implements CoFavoritesEditable {
       "getFavoriteCoinCollect" | "resetFavoriteCoinCollectsByCoinIds"
     > = () => ContractInfoProvider.instance,
     private readonly remote: CoFavoritesRemote = contractApiRemote,
-    private readonly guest: GuestFavoriteStore = storedGuestList,
   ) {}
 
   /** The registered service (start-up registers it). */
@@ -181,7 +166,8 @@ export class CoFavoritedService implements CoFavoritesEditable {
    * Reads the server list when the user (not the session) changed since the last read; the
    * server's list replaces the device copy. A failed read keeps the device copy, which counts as
    * the user's list only when this run of the app started with that user (a user who logs in
-   * later sees the failure, never the list someone else left on the device).
+   * later sees the failure, never the list someone else left on the device). Back to the guest,
+   * the device copy is the list again.
    */
   async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
@@ -189,18 +175,11 @@ export class CoFavoritedService implements CoFavoritesEditable {
     const previous = this.readScope;
     this.readScope = scope;
     this.loadState.reset();
-    const guestScope = scope.endsWith(":guest");
-    if (guestScope) {
-      // Back to the guest: its own list, not the one the last user left on the device.
-      if (previous !== null) this.store(this.guest.read());
-      else this.guest.write(this.favoriteIds());
+    if (scope.endsWith(":guest")) {
       this.loadState.acceptFallback();
       this.version.value += 1;
       return;
     }
-    const fromGuest = previous?.endsWith(":guest") === true;
-    this.pendingGuestIds = fromGuest ? this.favoriteIds() : [];
-    if (fromGuest) this.guest.write(this.pendingGuestIds);
     if (previous === null) this.loadState.acceptFallback();
     await this.remote.prepare?.();
     if (this.remote.scope() !== scope) return;
@@ -240,53 +219,79 @@ export class CoFavoritedService implements CoFavoritesEditable {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
     }
-    const guestIds = this.pendingGuestIds;
-    this.pendingGuestIds = [];
-    const merged = unionFavoriteIds(guestIds, ids);
-    // Nothing new for the server: its order stands. A refused upload keeps the server's list too,
-    // so the device never shows a list the server does not hold.
-    const upload = merged.length !== ids.length;
-    const accepted = upload && (await this.remote.write(merged));
-    if (this.remote.scope() !== scope) return;
-    this.store(accepted ? merged : ids);
+    this.store(ids, true);
     this.loadState.succeed();
   }
 
+  /**
+   * A guest's (or a device-mode user's) star on a favourite already listed changes nothing and
+   * reports false. With the server the id goes to the front; one already listed moves there
+   * rather than being listed twice.
+   */
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
     const trimmed = id.trim();
-    void this.whenListKnown().then((known) => {
-      const current = this.favoriteIds();
-      if (!known || trimmed === "" || current.includes(trimmed)) {
-        callback(id, known && trimmed !== "");
-        return;
-      }
-      void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
-    });
-  }
-
-  coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
-    const trimmed = id.trim();
     if (trimmed === "") {
-      callback(id, false);
+      callback("", false);
       return;
     }
     void this.whenListKnown().then((known) => {
-      if (!known) {
-        callback(id, false);
+      const current = this.favoriteIds();
+      if (!known || (!this.remote.active() && current.includes(trimmed))) {
+        callback(trimmed, false);
         return;
       }
-      const next = this.favoriteIds().filter((x) => x !== trimmed);
-      void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+      const next = [trimmed, ...current.filter((x) => x !== trimmed)];
+      void this.replace(next, true).then((ok) => callback(trimmed, ok));
     });
   }
 
-  async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+  /** Removing an id that is not listed changes nothing on the device and reports false. */
+  coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
+    const trimmed = id.trim();
+    if (trimmed === "") {
+      callback("", false);
+      return;
+    }
+    void this.whenListKnown().then((known) => {
+      const current = this.favoriteIds();
+      if (!known || (!this.remote.active() && !current.includes(trimmed))) {
+        callback(trimmed, false);
+        return;
+      }
+      const at = current.indexOf(trimmed);
+      const next = at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
+      void this.replace(next, true).then((ok) => callback(trimmed, ok));
+    });
+  }
+
+  async coUpdateFavoritedByCoinIds(
+    ids: readonly string[],
+    { isSendEvent = false }: { isSendEvent?: boolean } = {},
+  ): Promise<boolean> {
     if (!(await this.whenListKnown())) return false;
-    const clean = [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
+    return this.replace(ids, isSendEvent);
+  }
+
+  coFavoritedToStickyTopByCoinId(id: string, callback: CoFavoriteOrderCallback): void {
+    const trimmed = id.trim();
+    const current = this.favoriteIds();
+    if (trimmed === "" || !current.includes(trimmed)) {
+      callback("", false);
+      return;
+    }
+    this.coResetFavoritedSortByCoinIds([trimmed, ...current.filter((x) => x !== trimmed)], callback);
+  }
+
+  coResetFavoritedSortByCoinIds(ids: readonly string[], callback: CoFavoriteOrderCallback): void {
+    const clean = cleanIds(ids);
+    void this.coUpdateFavoritedByCoinIds(clean).then((ok) => callback(clean.join(","), ok));
+  }
+
+  /** Sends (with the server) and stores the whole list, blank and repeated ids dropped. */
+  private async replace(ids: readonly string[], announce: boolean): Promise<boolean> {
+    const clean = cleanIds(ids);
     if (this.remote.active() && !(await this.remote.write(clean))) return false;
-    const stored = this.store(clean);
-    if (stored && this.remote.scope().endsWith(":guest")) this.guest.write(clean);
-    return stored;
+    return this.store(clean, announce);
   }
 
   /**
@@ -299,13 +304,13 @@ export class CoFavoritedService implements CoFavoritesEditable {
     return this.loadState.hasData;
   }
 
-  private store(ids: readonly string[]): boolean {
+  private store(ids: readonly string[], announce: boolean): boolean {
     let ok = true;
     this.provider().resetFavoriteCoinCollectsByCoinIds(ids, { resultCallback: (done) => (ok = done) });
     if (ok) {
       this.version.value += 1;
       // Views outside the market lists (the trade page's star) hear of it on the bus.
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractFavoritesChanged);
+      if (announce && di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractFavoritesChanged);
     }
     return ok;
   }

@@ -182,16 +182,17 @@ export function toggleContractFavorite(
   else favorites.coDeleteFavoritedByCoinId(id, done);
 }
 
-/** Moves a favourite contract to the head of the stored order; false when it was refused. */
-export async function pinContractFavorite(
+/**
+ * Moves a favourite contract to the head of the stored order; false when it was refused. A pin
+ * announces nothing: the list that asked moves its own row.
+ */
+export function pinContractFavorite(
   row: CoCoinTickerEntity,
   favorites: CoFavoritesEditable,
 ): Promise<boolean> {
   const id = String(row.contract.id ?? "").trim();
-  const ids = favorites.favoriteIds();
-  if (id === "" || !ids.includes(id)) return false;
-  if (ids[0] === id) return true;
-  return favorites.coUpdateFavoritedByCoinIds([id, ...ids.filter((x) => x !== id)]);
+  if (favorites.favoriteIds()[0] === id && id !== "") return Promise.resolve(true);
+  return new Promise((resolve) => favorites.coFavoritedToStickyTopByCoinId(id, (_, ok) => resolve(ok)));
 }
 
 export class MarketContractChildController extends Controller {

@@ -8,13 +8,20 @@ class FakeFavorites implements CoFavoritesEditable {
   readonly version = new Rx(0);
   refuse = false;
   writes: string[][] = [];
+  announced: boolean[] = [];
   constructor(public ids: string[]) {}
   favoriteIds = () => [...this.ids];
   coIsFavoritedByCoinId = (id: string) => this.ids.includes(id);
   coAddFavoritedByCoinId = () => undefined;
   coDeleteFavoritedByCoinId = () => undefined;
-  async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+  coFavoritedToStickyTopByCoinId = () => undefined;
+  coResetFavoritedSortByCoinIds = () => undefined;
+  async coUpdateFavoritedByCoinIds(
+    ids: readonly string[],
+    opts?: { isSendEvent?: boolean },
+  ): Promise<boolean> {
     this.writes.push([...ids]);
+    this.announced.push(opts?.isSendEvent === true);
     if (this.refuse) return false;
     this.ids = [...ids];
     return true;
@@ -69,6 +76,10 @@ describe("favourites edit page", () => {
     controller.move(2, 1);
     expect(await controller.save()).toBe(true);
     expect(favorites.ids).toEqual(["3", "2", "1"]);
+    // A saved order is announced to the rest of the app; a delete is not (the page drops its rows).
+    controller.toggle("2");
+    expect(await controller.deleteSelected()).toBe(true);
+    expect(favorites.announced).toEqual([true, false]);
   });
 
   it("a refused delete puts the rows and their selection back and says so", async () => {

@@ -25,8 +25,11 @@ const defaultDeps: FavoriteEditDeps = {
 /** What an edit page edits: the stored order of one market's favourites and how to store a new one. */
 export interface FavoriteEditSource {
   ids(): readonly string[];
-  /** Stores the whole list (delete, pin, reorder); false when it was refused. */
-  write(ids: readonly string[]): Promise<boolean>;
+  /**
+   * Stores the whole list; false when it was refused. `announce` tells the rest of the app (a saved
+   * order does; a delete does not, the page drops its own rows).
+   */
+  write(ids: readonly string[], announce: boolean): Promise<boolean>;
   toastError(text: string): void;
 }
 
@@ -85,7 +88,7 @@ export class FavoriteEditController extends Controller {
     const remaining = withoutSelected(before, beforeSelection);
     this.editIds.value = remaining;
     this.selected.value = new Set();
-    const ok = await this.write(remaining);
+    const ok = await this.write(remaining, false);
     if (!ok && !this.isClosed) {
       this.editIds.value = before;
       this.selected.value = beforeSelection;
@@ -95,7 +98,7 @@ export class FavoriteEditController extends Controller {
 
   /** Stores the edited order; a refusal puts the stored order back on the page. */
   async save(): Promise<boolean> {
-    const ok = await this.write(this.editIds.value);
+    const ok = await this.write(this.editIds.value, true);
     if (!ok && !this.isClosed) this.reload();
     return ok;
   }
@@ -105,11 +108,11 @@ export class FavoriteEditController extends Controller {
     this.selected.value = new Set();
   }
 
-  private async write(ids: readonly string[]): Promise<boolean> {
+  private async write(ids: readonly string[], announce: boolean): Promise<boolean> {
     this.busy.value = true;
     let ok = false;
     try {
-      ok = await this.source.write(ids);
+      ok = await this.source.write(ids, announce);
     } catch {
       ok = false;
     } finally {
@@ -129,7 +132,7 @@ export class MarketContractFavoriteEditController extends FavoriteEditController
           .favorites()
           .favoriteIds()
           .filter((id) => deps.contractOf(id) !== null),
-      write: (ids) => deps.favorites().coUpdateFavoritedByCoinIds(ids),
+      write: (ids, announce) => deps.favorites().coUpdateFavoritedByCoinIds(ids, { isSendEvent: announce }),
       toastError: (text) => deps.toastError(text),
     });
   }

@@ -32,7 +32,7 @@ export function recommendationScope(ids: () => readonly string[]): ContractListS
 
 export interface RecommendationFavorites {
   favoriteIds(): string[];
-  coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
+  coUpdateFavoritedByCoinIds(ids: readonly string[], opts?: { isSendEvent?: boolean }): Promise<boolean>;
 }
 
 export class ContractRecommendations extends Controller {
@@ -71,10 +71,10 @@ export class ContractRecommendations extends Controller {
     if (this.adding.value || chosen.length === 0) return false;
     this.adding.value = true;
     try {
-      const ok = await this.favorites.coUpdateFavoritedByCoinIds([
-        ...chosen,
-        ...this.favorites.favoriteIds(),
-      ]);
+      const ok = await this.favorites.coUpdateFavoritedByCoinIds(
+        [...chosen, ...this.favorites.favoriteIds()],
+        { isSendEvent: true },
+      );
       if (!ok) this.toast(tr("market_favorite_failed"));
       return ok;
     } finally {
