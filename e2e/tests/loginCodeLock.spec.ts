@@ -57,8 +57,10 @@ test("five wrong codes lock the code step with a countdown; when it ends the rig
   const error = page.getByTestId("code-error");
   for (let i = 0; i < 4; i++) {
     await input.fill(wrong);
-    await expect(error).not.toBeEmpty();
+    // A wrong code is told in a toast and cleared; nothing is marked under the cells.
+    await expect(page.getByTestId("toast").last()).toBeVisible();
     await expect(input).toHaveValue("");
+    await expect(error).toBeEmpty();
   }
   await input.fill(wrong);
   await expect(error).toHaveText(/^Too many wrong codes\. Try again in [56] s$/);

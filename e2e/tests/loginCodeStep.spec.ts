@@ -83,8 +83,9 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
   // The code went to the first step's account; that step is gone, so ask again on this one.
   const wrong = "000000";
   await page.getByTestId("code-input").fill(wrong);
-  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("code-input")).toHaveValue("");
+  await expect(page.getByTestId("code-error")).toBeEmpty();
   const codes = await emailCodes(page, sandbox.baseUrl);
   await page.getByTestId("code-input").fill(codes.at(-1)?.code ?? "");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7401");

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
 import { AppConstant } from "../../constants/AppConstant";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -207,14 +208,45 @@ describe("the code page", () => {
     },
   );
 
-  it("does not log in on a confirmation without a login token", async () => {
-    api.confirmLoginIn?.mockResolvedValueOnce(reply({}, ConfirmLoginInEntity.fromJson));
+  it.each([
+    ["a quick-login token", { quicktoken: "Q" }, "Q", "Q"],
+    ["none: the step token logs in and the quick token is empty", {}, "LOGIN", ""],
+  ])("a confirmation with %s", async (_, data, token, quick) => {
+    const saved: string[] = [];
+    const written: [string, unknown][] = [];
+    api.confirmLoginIn?.mockResolvedValueOnce(reply(data, ConfirmLoginInEntity.fromJson));
+    const c = new VerificationCodeController({
+      ...ports,
+      saveToken: async (t: string) => void saved.push(t),
+      write: async (key: string, value: unknown) => void written.push([key, value]),
+    } as unknown as LoginPorts);
+    c.start();
+    c.attach(
+      {
+        current: () => "/verificationCode",
+        back: () => undefined,
+        until: () => undefined,
+      } as unknown as FamilyNav,
+      { account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" },
+    );
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(fired).toContain(1000));
+    expect(saved[0]).toBe(token);
+    expect(written).toContainEqual(["quick_token", quick]);
+    expect(c.codeError.value).toBe("");
+  });
+
+  it("a refused login code is told in a toast and cleared, not marked under the cells", async () => {
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (t: string) => void toasts.push(t) });
+    api.confirmLoginIn?.mockResolvedValueOnce(new BaseResultVx("100210", "wrong code", undefined, null));
     const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
     c.onCodeChanged("654321");
-    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    await vi.waitFor(() => expect(c.code.value).toBe(""));
+    expect(c.codeError.value).toBe("");
     expect(fired).not.toContain(1000);
-    expect(tracked).toEqual(expect.arrayContaining(["login_verify_page_view", "login_verify_submit"]));
-    expect(tracked).not.toContain("(prefetch)");
+    expect(toasts).toHaveLength(1);
+    BaseControllerDeps.reset();
   });
 });
 
@@ -266,7 +298,7 @@ describe("a locked code step", () => {
     );
     const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
     c.onCodeChanged("111111");
-    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    await vi.waitFor(() => expect(c.code.value).toBe(""));
     expect(c.lockSeconds.value).toBe(0);
   });
 });

@@ -341,9 +341,8 @@ export class VerificationCodeController extends LoginFamilyController {
       });
   }
 
-  /** A refused code keeps its reason under the cells; a refused login code is cleared for the next try. */
-  private markWrong(message?: string, { clear = false } = {}): void {
-    if (clear) this.code.value = "";
+  /** A refused code keeps its reason under the cells. */
+  private markWrong(message?: string): void {
     this.codeError.value = message && message !== "" ? message : tr(CODE_ERROR_TEXT);
   }
 
@@ -355,13 +354,17 @@ export class VerificationCodeController extends LoginFamilyController {
       .put("appsflyerChannel", this.ports.readString("mediaSource") || "organic")
       .put("appsflyerId", await this.ports.attributionId())
       .put("login_device", "Android");
-    let token = "";
+    let accepted = false;
+    let quickToken = "";
     let locked = false;
     const refusal = { code: "", message: "" };
+    // A refused code is told in the base's toast and cleared for the next try (a rate limit shows
+    // its countdown instead of a cleared input).
     await this.httpRequest(
       this.api.confirmLoginIn(params.getRequestBody()),
       (reply) => {
-        token = reply.config?.quicktoken ?? "";
+        accepted = true;
+        quickToken = reply.config?.quicktoken ?? "";
       },
       {
         errorData: (code, data) => {
@@ -370,17 +373,18 @@ export class VerificationCodeController extends LoginFamilyController {
         },
         errorV2: (_code, message) => {
           refusal.message = message;
-          if (!locked) this.markWrong(message, { clear: true });
+          if (!locked) this.code.value = "";
         },
-        showErrorToast: false,
       },
     );
-    this.trackVerifyResult(token !== "", refusal.code, refusal.message);
-    if (token === "") {
-      if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
+    this.trackVerifyResult(accepted, refusal.code, refusal.message);
+    if (!accepted) {
+      if (!locked) this.code.value = "";
       return;
     }
-    if (await this.completeLogin(token)) this.afterCodeLogin();
+    // A reply without a quick-login token: the step's token is the login token, the quick token empty.
+    const token = quickToken !== "" ? quickToken : this.token;
+    if (await this.completeLogin(token, { quickToken })) this.afterCodeLogin();
   }
 
   /** A code login binds the install's attribution, and offers a phone account without e-mail one. */

@@ -67,6 +67,11 @@ export function pageScheme(): "http" | "https" {
   return typeof location !== "undefined" && location.protocol === "http:" ? "http" : "https";
 }
 
+interface CompleteLoginOptions {
+  keepQuickToken?: boolean;
+  reportsLogin?: boolean;
+  quickToken?: string;
+}
 export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
   nav: FamilyNav = noNav;
   args: RouteArgs = {};
@@ -91,15 +96,16 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
    * The end of a login: the token and quick token stored, the profile loaded, then the family's
    * pages closed and the login announced. A profile that fails to load takes the token back, so
    * no half-finished login stays behind. The set-password step reports its own completion
-   * instead of "login_complete" (`reportsLogin` false).
+   * instead of "login_complete" (`reportsLogin` false). The quick-login token stored is `quickToken`
+   * when given (a code confirmation names it apart from the login token), else the login token.
    */
   protected async completeLogin(
     token: string,
-    { keepQuickToken = false, reportsLogin = true } = {},
+    { keepQuickToken = false, reportsLogin = true, quickToken }: CompleteLoginOptions = {},
   ): Promise<boolean> {
     if (token === "") return false;
     await this.ports.saveToken(token);
-    if (!keepQuickToken) await this.ports.write("quick_token", token);
+    if (!keepQuickToken) await this.ports.write("quick_token", quickToken ?? token);
     let profile: unknown = null;
     await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
       profile = reply.data ?? null;
