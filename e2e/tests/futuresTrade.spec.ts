@@ -563,7 +563,7 @@ test("the layout puts the book left or right, kept on the device", async ({ page
 test("a mini-chart period change reloads it, and the page reopens on that period", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const mini = p.getByTestId("ctp-mini");
@@ -572,6 +572,11 @@ test("a mini-chart period change reloads it, and the page reopens on that period
   await mini.getByTestId("ctp-mini-toggle").click({ position: { x: 340, y: 14 } });
   await expect(page.getByTestId("mini-kline-contract_mini_kline_swap")).toBeVisible();
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_btcusdt_kline_15min");
+  // The configuration's whole period list; this contract has 1-second candles, so 1 s is offered.
+  await expect(mini.getByRole("tab")).toHaveCount(11);
+  await expect(mini.getByRole("tab", { selected: true })).toHaveText("15m");
+  await expect(mini.getByTestId("ctp-mini-period-ms1")).toBeVisible();
+  await shots(page, testInfo, "mini-chart-periods");
   await mini.getByTestId("ctp-mini-period-h1").click();
   await expect(mini).toHaveAttribute("data-period", "60min");
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_btcusdt_kline_60min");

@@ -8,9 +8,14 @@ import {
   CoinTypeTabType,
   type ContractTradeController,
 } from "../../../controllers/contract_trade/ContractTradeController";
+import {
+  miniChartFallback,
+  miniChartPeriodIndex,
+  offeredMiniChartPeriods,
+} from "../../../controllers/contract_trade/miniChartPeriods";
 import { futuresKlineFeed } from "../../../controllers/kline/contract/contractKlinePorts";
 import { tr } from "../../../I10n/tr";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
+import type { KLineInterval } from "../../../kline/base/data_model/interval";
 import {
   ContractDataController,
   switchSwapCode,
@@ -20,14 +25,6 @@ import { MiniKlineController } from "../../../kline/date_controller/MiniKlineCon
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
 import { ever, Rx } from "../../../platform/state";
-
-export const MINI_PERIODS: readonly KLineInterval[] = [
-  KLineInterval.time,
-  KLineInterval.m15,
-  KLineInterval.h1,
-  KLineInterval.h4,
-  KLineInterval.d1,
-];
 
 interface MiniChart {
   readonly data: ContractDataController;
@@ -77,13 +74,22 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   return chart;
 }
 
-/** Switches the chart's period and keeps it as this page kind's chart period. */
-export function switchMiniPeriod(controller: ContractTradeController, interval: KLineInterval): void {
+/**
+ * Switches the chart's period and keeps it as this page kind's chart period (`store` writes it
+ * even when the chart shows it already: a fallback replaces a stored period the chart cannot show).
+ */
+export function switchMiniPeriod(
+  controller: ContractTradeController,
+  interval: KLineInterval,
+  { store = false } = {},
+): void {
   const chart = miniChartOf(controller);
-  if (chart.period.value === interval) return;
+  const changed = chart.period.value !== interval;
+  if (!changed && !store) return;
+  void KlineSpUtil.setSelectedPeriod(interval, null);
+  if (!changed) return;
   chart.period.value = interval;
   MiniKlineController.ensure(null).interval.value = interval;
-  void KlineSpUtil.setSelectedPeriod(interval, null);
   void chart.data.changeInterval(interval);
 }
 
@@ -97,11 +103,18 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   const chart = miniChartOf(controller);
   const expanded = chart.expanded.value;
   const period = chart.period.value;
+  // Read again with each contract: its 1-second switch decides whether 1 s is offered.
+  void controller.state.contractName.value;
+  const { periods, hide1S } = offeredMiniChartPeriods(controller.state.contractId);
+  const selectedIndex = miniChartPeriodIndex(periods, period);
   useEffect(() => {
-    // Reopened on another period (the chart page changed the stored one): take it.
+    // Reopened on another period (the chart page changed the stored one): take it; a 1-second
+    // period on a contract without 1-second candles becomes 15 minutes, stored as the choice.
     const stored = KlineSpUtil.getSelectedPeriod(null);
-    if (MINI_PERIODS.includes(stored) && stored !== chart.period.value) switchMiniPeriod(controller, stored);
-  }, [controller, chart]);
+    const next = miniChartFallback(stored, hide1S) ?? stored;
+    if (next !== chart.period.value || next !== stored)
+      switchMiniPeriod(controller, next, { store: next !== stored });
+  }, [controller, chart, hide1S]);
   const toggle = () => {
     chart.expanded.value = !chart.expanded.value;
   };
@@ -116,17 +129,17 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
         <>
           <div className="ctp-mini__bar">
             <div className="ctp-mini__tabs" role="tablist">
-              {MINI_PERIODS.map((p) => (
+              {periods.map(({ entry, interval }, i) => (
                 <button
-                  key={p.name}
+                  key={entry.time}
                   type="button"
                   role="tab"
-                  aria-selected={p === period}
-                  className={`ctp-mini__tab${p === period ? " ctp-mini__tab--on" : ""}`}
-                  data-testid={`ctp-mini-period-${p.name}`}
-                  onClick={() => switchMiniPeriod(controller, p)}
+                  aria-selected={i === selectedIndex}
+                  className={`ctp-mini__tab${i === selectedIndex ? " ctp-mini__tab--on" : ""}`}
+                  data-testid={`ctp-mini-period-${interval.name}`}
+                  onClick={() => switchMiniPeriod(controller, interval)}
                 >
-                  {tr(p.labelKey)}
+                  {entry.showTime}
                 </button>
               ))}
             </div>
