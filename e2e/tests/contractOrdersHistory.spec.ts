@@ -93,6 +93,11 @@ test("order history: seeded orders inside the window page by ten with an empty p
     ],
   });
 
+  const tradeBodies: Record<string, string>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/his_trade_list_v2"))
+      tradeBodies.push(r.postDataJSON() as Record<string, string>);
+  });
   const p = swapPage(page);
   await p.getByTestId("ctp-order-page").click();
   // The tap on the records icon reached the event analytics under the trade page's name.
@@ -224,6 +229,13 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();
   await expect(planDetail.getByText("No fills")).toBeVisible();
+  await page.goBack();
+
+  // Trade history keeps its own window: the order history's 7 days do not reach it.
+  await orders.getByRole("tab", { name: "Trade history" }).click();
+  await expect(orders.getByTestId("cop-trade").first()).toBeVisible();
+  expect(tradeBodies.length).toBeGreaterThan(0);
+  for (const body of tradeBodies) expect(Number(body.beginTime)).toBeLessThanOrEqual(now - 29 * DAY);
 });
 
 test("trade history: a seeded closing fill shows its fee, deduction, realized profit and the self-trade mark; its number copies", async ({

@@ -233,4 +233,25 @@ describe("ContractHistoryList", () => {
     expect(controller.timeFilterIndex.value).toBe(kept);
     controller.dispose();
   });
+
+  it("order history, trade history and position history each keep their own window and quick range", () => {
+    const { controller } = setup();
+    const early = 1_000_000_000_000 - 5 * 86_400_000;
+    controller.selectTab(2);
+    controller.chooseWindow(early, 1_000_000_000_000, 0);
+    expect([controller.shownWindow.window.value.start, controller.shownWindow.timeFilterIndex.value]).toEqual(
+      [early, 0],
+    );
+    // The order history and position history are untouched: the last 30 days, one month.
+    expect([controller.window.value.start, controller.timeFilterIndex.value]).toEqual([
+      1_000_000_000_000 - 30 * 86_400_000,
+      2,
+    ]);
+    expect(controller.positionWindow.timeFilterIndex.value).toBe(2);
+    controller.selectTab(3);
+    controller.chooseWindow(early, 1_000_000_000_000, 3);
+    expect(controller.tradeWindow.timeFilterIndex.value).toBe(0);
+    expect(controller.positionWindow.timeFilterIndex.value).toBe(3);
+    controller.dispose();
+  });
 });

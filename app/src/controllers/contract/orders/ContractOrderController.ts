@@ -93,6 +93,19 @@ function replyText(reply: BaseResultVx<unknown>): string {
   return reply.msg?.trim() || tr("请求出错，请稍后再试");
 }
 
+/** A history list's time window (ms) and the picker's quick range it was chosen with. */
+export interface HistoryWindow {
+  readonly window: Rx<{ start: number; end: number }>;
+  readonly timeFilterIndex: Rx<number>;
+}
+
+function historyWindow(now: number, name: string): HistoryWindow {
+  return {
+    window: new Rx(defaultWindow(now), { name: `ContractOrder.${name}Window` }),
+    timeFilterIndex: new Rx(2, { name: `ContractOrder.${name}TimeFilterIndex` }),
+  };
+}
+
 export class ContractOrderController extends Controller {
   readonly mTabIndex: Rx<number>;
   readonly currentSubTabIndex = new Rx(SUB_ORDINARY, { name: "ContractOrder.currentSubTabIndex" });
@@ -105,10 +118,13 @@ export class ContractOrderController extends Controller {
   /** Trade and position history keep one filter each. */
   readonly tradeFilter = new Rx<Filter>(NO_FILTER, { name: "ContractOrder.tradeFilter" });
   readonly positionFilter: Rx<Filter>;
-  /** The history window, ms. */
+  /** The order history's window, ms: its lists and the picker's preset. */
   readonly window: Rx<{ start: number; end: number }>;
   /** The picker's quick range the window was chosen with (one month at first; -1 for own dates). */
   readonly timeFilterIndex = new Rx(2, { name: "ContractOrder.timeFilterIndex" });
+  /** Trade history and position history each keep their own window and quick range. */
+  readonly tradeWindow: HistoryWindow;
+  readonly positionWindow: HistoryWindow;
   readonly earliest: number;
 
   readonly currentOrders = new Rx<readonly ContractCurrentOrderListOrderList[]>([], {
@@ -153,6 +169,8 @@ export class ContractOrderController extends Controller {
     const now = ports.now();
     this.earliest = now - EARLIEST_DAYS * DAY_MS;
     this.window = new Rx(defaultWindow(now), { name: "ContractOrder.window" });
+    this.tradeWindow = historyWindow(now, "trade");
+    this.positionWindow = historyWindow(now, "position");
     this.historyOrders = new ContractHistoryList(async (page) => {
       const reply = await this.read(() =>
         this.ports.api().getHistoryOrderList(this.historyBody("history", page)),
@@ -183,7 +201,7 @@ export class ContractOrderController extends Controller {
     }, "ContractOrder.historyTrailing");
     this.trades = new ContractHistoryList(async (page) => {
       const { contractId, side } = this.tradeFilter.value;
-      const { start, end } = this.window.value;
+      const { start, end } = this.tradeWindow.window.value;
       const body: Record<string, string> = {
         page: String(page),
         limit: String(PAGE_SIZE),
@@ -197,7 +215,7 @@ export class ContractOrderController extends Controller {
     }, "ContractOrder.trades");
     this.positions = new ContractHistoryList(async (page) => {
       const { contractId, side } = this.positionFilter.value;
-      const { start, end } = this.window.value;
+      const { start, end } = this.positionWindow.window.value;
       const query: Record<string, string> = {
         page: String(page),
         size: String(PAGE_SIZE),
@@ -306,13 +324,31 @@ export class ContractOrderController extends Controller {
     }
   }
 
-  /** A confirmed window: every history list loaded so far reloads from page 1. */
+  /** The window and quick range the shown tab's picker opens with. */
+  get shownWindow(): HistoryWindow {
+    const tab = this.mTabIndex.value;
+    if (tab === TAB_TRADES) return this.tradeWindow;
+    if (tab === TAB_POSITIONS) return this.positionWindow;
+    return { window: this.window, timeFilterIndex: this.timeFilterIndex };
+  }
+
+  /**
+   * A window confirmed on the shown tab: the order history's lists loaded so far, or the trade or
+   * position history, reload from page 1. The other tabs keep their own windows.
+   */
   chooseWindow(start: number, end: number, quickRange?: number | null): void {
-    this.timeFilterIndex.value =
-      typeof quickRange === "number" && Number.isInteger(quickRange) ? quickRange : 2;
-    this.window.value = { start: Math.max(start, this.earliest), end };
-    for (const list of this.historyLists()) if (list.status.value !== "idle") void list.reload();
-    this.loadTab(this.mTabIndex.value);
+    const tab = this.mTabIndex.value;
+    const { window, timeFilterIndex } = this.shownWindow;
+    timeFilterIndex.value = typeof quickRange === "number" && Number.isInteger(quickRange) ? quickRange : 2;
+    window.value = { start: Math.max(start, this.earliest), end };
+    const lists =
+      tab === TAB_TRADES
+        ? [this.trades]
+        : tab === TAB_POSITIONS
+          ? [this.positions]
+          : [this.historyOrders, this.historyPlans, this.historyTrailing];
+    for (const list of lists) if (list.status.value !== "idle") void list.reload();
+    this.loadTab(tab);
   }
 
   /** Copies the live lists through their filters and counts them. */

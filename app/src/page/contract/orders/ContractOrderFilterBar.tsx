@@ -60,7 +60,8 @@ export const ContractOrderFilterBar = observer(function ContractOrderFilterBar({
     (chosen) => controller.choose({ side: SIDES[chosen.value ?? 0]?.value ?? "" }),
   );
   const openTime = () => {
-    const { start, end } = controller.window.value;
+    const shown = controller.shownWindow;
+    const { start, end } = shown.window.value;
     void showAppDatePicker(
       undefined,
       new Date(end),
@@ -71,7 +72,7 @@ export const ContractOrderFilterBar = observer(function ContractOrderFilterBar({
         minDateTime: new Date(controller.earliest),
         maxDateTime: new Date(Math.max(Date.now(), serverClock.now())),
         showTimeFilter: true,
-        timeCurrentIndex: controller.timeFilterIndex.value,
+        timeCurrentIndex: shown.timeFilterIndex.value,
         resetDays: 30,
       },
     );
