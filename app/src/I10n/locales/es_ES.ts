@@ -485,6 +485,7 @@ const table: LocaleTable = {
   有效期至: "Válido hasta",
   cp_close_2: "Cerrar todo",
   cp_overview_text56: "Cancelar",
+  cp_overview_text58: "¿Cancelar todas las órdenes abiertas?",
   cp_calculator_text16: "Confirmar",
   // contract_orders
   "--": "--",
@@ -3751,7 +3752,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Margen por tiempo limitado",
   task_center_timed_task_etf: "ETF por tiempo limitado",
   task_center_timed_task_futures: "Futuros por tiempo limitado",
-  cp_extra_text27: "No disponible",
+  cp_extra_text27: "Aviso",
   assets__tip_no_available: "Ahora ninguna moneda admite depósitos. Inténtalo más tarde.",
   // broker
   "邀请人数(人)": "Invitados",

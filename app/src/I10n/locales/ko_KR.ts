@@ -475,6 +475,7 @@ const table: LocaleTable = {
   有效期至: "유효기간",
   cp_close_2: "전체 청산",
   cp_overview_text56: "취소",
+  cp_overview_text58: "모든 미체결 주문을 취소하시겠습니까?",
   cp_calculator_text16: "확인",
   // contract_orders
   "--": "--",
@@ -3678,7 +3679,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "기간 한정 마진 거래",
   task_center_timed_task_etf: "기간 한정 ETF 거래",
   task_center_timed_task_futures: "기간 한정 선물 거래",
-  cp_extra_text27: "이용 불가",
+  cp_extra_text27: "알림",
   assets__tip_no_available: "현재 입금 가능한 코인이 없습니다. 잠시 후 다시 시도하세요.",
   // broker
   "邀请人数(人)": "초대 인원(명)",

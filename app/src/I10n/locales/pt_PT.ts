@@ -488,6 +488,7 @@ const table: LocaleTable = {
   有效期至: "Válido até",
   cp_close_2: "Fechar tudo",
   cp_overview_text56: "Cancelar",
+  cp_overview_text58: "Cancelar todas as ordens em aberto?",
   cp_calculator_text16: "Confirmar",
   // contract_orders
   "--": "--",
@@ -3750,7 +3751,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Margem por tempo limitado",
   task_center_timed_task_etf: "ETF por tempo limitado",
   task_center_timed_task_futures: "Futuros por tempo limitado",
-  cp_extra_text27: "Indisponível",
+  cp_extra_text27: "Aviso",
   assets__tip_no_available: "De momento nenhuma moeda aceita depósitos. Tente mais tarde.",
   // broker
   "邀请人数(人)": "Convidados",

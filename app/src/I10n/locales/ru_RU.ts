@@ -482,6 +482,7 @@ const table: LocaleTable = {
   有效期至: "Действует до",
   cp_close_2: "Закрыть все",
   cp_overview_text56: "Отмена",
+  cp_overview_text58: "Отменить все открытые ордера?",
   cp_calculator_text16: "Подтвердить",
   // contract_orders
   "--": "--",
@@ -3710,7 +3711,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Маржа по времени",
   task_center_timed_task_etf: "ETF по времени",
   task_center_timed_task_futures: "Фьючерсы по времени",
-  cp_extra_text27: "Недоступно",
+  cp_extra_text27: "Уведомление",
   assets__tip_no_available: "Сейчас пополнение недоступно ни для одной монеты. Попробуйте позже.",
   // broker
   "邀请人数(人)": "Приглашённые",

@@ -481,6 +481,7 @@ const table: LocaleTable = {
   有效期至: "Geçerlilik sonu",
   cp_close_2: "Tümünü kapat",
   cp_overview_text56: "İptal",
+  cp_overview_text58: "Tüm açık emirler iptal edilsin mi?",
   cp_calculator_text16: "Onayla",
   // contract_orders
   "--": "--",
@@ -3714,7 +3715,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Süreli marjin işlem",
   task_center_timed_task_etf: "Süreli ETF işlem",
   task_center_timed_task_futures: "Süreli vadeli işlem",
-  cp_extra_text27: "Kullanılamıyor",
+  cp_extra_text27: "Bildirim",
   assets__tip_no_available: "Şu anda hiçbir coin yatırma kabul etmiyor. Lütfen daha sonra deneyin.",
   // broker
   "邀请人数(人)": "Davet edilenler",

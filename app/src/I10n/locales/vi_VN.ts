@@ -477,6 +477,7 @@ const table: LocaleTable = {
   有效期至: "Hiệu lực đến",
   cp_close_2: "Đóng tất cả",
   cp_overview_text56: "Hủy",
+  cp_overview_text58: "Hủy tất cả lệnh đang mở?",
   cp_calculator_text16: "Xác nhận",
   // contract_orders
   "--": "--",
@@ -3709,7 +3710,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Giao dịch ký quỹ có thời hạn",
   task_center_timed_task_etf: "Giao dịch ETF có thời hạn",
   task_center_timed_task_futures: "Giao dịch hợp đồng có thời hạn",
-  cp_extra_text27: "Không khả dụng",
+  cp_extra_text27: "Thông báo",
   assets__tip_no_available: "Hiện không có đồng nào nhận nạp. Vui lòng thử lại sau.",
   // broker
   "邀请人数(人)": "Số người được mời",

@@ -463,6 +463,7 @@ const table: LocaleTable = {
   有效期至: "有效期至",
   cp_close_2: "一鍵全平",
   cp_overview_text56: "取消",
+  cp_overview_text58: "確認撤銷全部委託嗎？",
   cp_calculator_text16: "確認",
   // contract_orders
   "--": "--",
@@ -3609,7 +3610,7 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "限時槓桿交易",
   task_center_timed_task_etf: "限時ETF交易",
   task_center_timed_task_futures: "限時合約交易",
-  cp_extra_text27: "暫不可用",
+  cp_extra_text27: "提示",
   assets__tip_no_available: "當前暫無可充值的幣種，請稍後再試",
   // broker
   "邀请人数(人)": "邀請人數(人)",

@@ -99,7 +99,7 @@ const messages: MessageTable = {
     task_center_timed_task_margin: "限时杠杆交易",
     task_center_timed_task_etf: "限时ETF交易",
     task_center_timed_task_futures: "限时合约交易",
-    cp_extra_text27: "暂不可用",
+    cp_extra_text27: "提示",
     assets__tip_no_available: "当前暂无可充值的币种，请稍后再试",
   },
   en_US: {
@@ -200,7 +200,7 @@ const messages: MessageTable = {
     task_center_timed_task_margin: "Timed margin trading",
     task_center_timed_task_etf: "Timed ETF trading",
     task_center_timed_task_futures: "Timed futures trading",
-    cp_extra_text27: "Not available",
+    cp_extra_text27: "Notice",
     assets__tip_no_available: "No coin takes deposits right now. Please try again later.",
   },
 };

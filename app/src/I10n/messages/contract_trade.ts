@@ -93,6 +93,7 @@ const messages: MessageTable = {
     "24000018": "您所在地区暂不支持合约交易",
     cp_close_2: "一键平仓",
     cp_overview_text56: "取消",
+    cp_overview_text58: "确认撤销全部委托吗？",
     cp_calculator_text16: "确认",
     "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
       "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。",
@@ -189,6 +190,7 @@ const messages: MessageTable = {
     "24000018": "Futures trading is not available in your region",
     cp_close_2: "Close all",
     cp_overview_text56: "Cancel",
+    cp_overview_text58: "Cancel all open orders?",
     cp_calculator_text16: "Confirm",
     "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
       "After a full close the accumulated net loss is covered; win or lose, the remaining credit is taken back.",

@@ -462,43 +462,80 @@ export class ContractApiHandler {
     return ok;
   }
 
-  /** Cancel-all is offered while the list has orders and shows every contract's. */
-  cancelAllEnabled(isCondition: boolean): boolean {
+  /**
+   * Cancel-all of an ordinary or conditional list is offered while the list has orders and shows
+   * every contract's: the exchange cancels every order of the kind (of the current contract only
+   * while the position list hides other pairs), so a list showing one contract would take along
+   * orders the user never saw. A trailing list follows its own switch and is always offered.
+   */
+  cancelAllEnabled(sub: number): boolean {
     const { state } = this;
+    if (sub === 2) return state.trailingOrderList.value.length > 0;
+    const isCondition = sub === 1;
     const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
     const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
     return !currentOnly && shown.length > 0;
   }
 
   /**
-   * Cancels exactly the orders the list shows and the confirmation counts, by their ids: those of
-   * the current contract while the list shows only it, else all the list holds.
+   * The cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing): with no order
+   * it says so; else it asks, then cancels the kind at once. True when it cancelled.
    */
-  async cancelAllOrders(isCondition: boolean): Promise<boolean> {
+  async showCancelAllOrderTipDialog(sub: number): Promise<boolean> {
     const { state } = this;
-    const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
-    const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
+    const shown =
+      sub === 2
+        ? state.trailingOrderList.value
+        : sub === 1
+          ? state.triggerOrderList.value
+          : state.currentOrderList.value;
     if (shown.length === 0) {
       this.ports.toast(tr("co_no_order_data"));
       return false;
     }
-    const confirmed = await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [shown.length]));
-    if (!confirmed) return false;
-    // The ids the user saw and confirmed: an order that arrives meanwhile is not swept along.
-    const ids = shown.map((o) => String(o.id ?? "")).filter((id) => id !== "");
-    if (ids.length === 0) return false;
-    const body: Record<string, string> = { isConditionOrder: String(isCondition), orderIds: ids.join(",") };
-    if (currentOnly) body.contractId = String(state.contractId);
+    if (!(await this.ports.confirm(tr("cp_overview_text58"), tr("cp_extra_text27")))) return false;
+    const current = String(state.contractId);
+    if (sub === 2) {
+      logContract("【合约】当前委托移动止盈止损全部取消确认按钮点击");
+      return this.cancelAllTrailingOrder(state.trailingOrdersCurrentOnly.value ? current : null);
+    }
+    const isCondition = sub === 1;
+    logContract(`【合约】当前委托${isCondition ? "条件单" : "普通单"}全部取消确认按钮点击`);
+    // The contract restriction follows the position list's hide-other-pairs switch.
+    return this.cancelAllOfKind(state.positionsCurrentOnly.value ? current : null, isCondition);
+  }
+
+  /** Every open ordinary (or conditional) order, of contract `contractId` or of all contracts. */
+  async cancelAllOfKind(contractId: string | null, isCondition: boolean): Promise<boolean> {
     const kind = isCondition ? "条件单" : "普通单";
-    logContract(`【合约】当前委托${kind}全部取消确认按钮点击`);
+    const body: Record<string, string> = { isConditionOrder: String(isCondition) };
+    if (contractId !== null && contractId !== "") body.contractId = contractId;
     logContract(`【合约】当前委托${kind}全部取消请求开始`);
-    const ok = await sendWrite(() => this.api.cancelOrder(body));
+    const ok = await withLoading(() => sendWrite(() => this.api.cancelOrder(body)));
     logContract(
       `【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
       ok ? "info" : "error",
     );
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
+      void this.refreshAfterTradingChange();
+    }
+    return ok;
+  }
+
+  /** Every trailing stop, of contract `contractId` or of all contracts. */
+  async cancelAllTrailingOrder(contractId: string | null): Promise<boolean> {
+    const body: Record<string, string> = {};
+    if (contractId !== null && contractId !== "") body.contractId = contractId;
+    logContract("【合约】当前委托移动止盈止损全部取消请求开始");
+    const ok = await withLoading(() => sendWrite(() => this.api.cancelAllTrailingStop(body)));
+    logContract(
+      `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+      ok ? "info" : "error",
+    );
+    if (ok) {
+      this.ports.toast(tr("撤销申请已提交"));
+      void this.getTrailingStopList();
       void this.refreshAfterTradingChange();
     }
     return ok;

@@ -604,36 +604,52 @@ describe("placing an order", () => {
 });
 
 describe("cancel-all and leverage", () => {
-  it("cancels the listed orders by their ids: the current contract's while the list shows only them", async () => {
-    const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
-    const confirm = vi.fn(async (_text: string) => true);
-    contractTradePorts.install({ confirm });
-    const orders = [
-      { id: "1", contractId: 1 },
-      { id: "2", contractId: 2 },
-    ];
-    // The exchange answers the list the request asks for: one contract's, or all.
-    const listed = async (body: { contractId?: string }) =>
-      ok({
-        count: 0,
-        orderList: orders.filter((o) => !body.contractId || String(o.contractId) === body.contractId),
-        trigOrderList: [],
-      });
-    const { controller } = await started(
-      baseApi({ cancelOrder: cancel as never, getCurrentOrderList: listed as never }),
-    );
-    controller.account.applyOrders(orders as never);
-    controller.lists.setCurrentOnly("orders", true);
-    await settle(10);
-    await controller.apiHandler.cancelAllOrders(false);
-    expect(confirm.mock.calls[0]?.[0]).toContain("1");
-    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1", contractId: "1" });
-    controller.lists.setCurrentOnly("orders", false);
-    await settle(10);
-    expect(controller.state.currentOrderList.value).toHaveLength(2);
-    await controller.apiHandler.cancelAllOrders(false);
-    // Every listed order by its id; one that arrives after the list was shown is not in the request.
-    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
+  it.each([
+    [
+      "ordinary, positions hiding other pairs",
+      0,
+      true,
+      false,
+      { isConditionOrder: "false", contractId: "1" },
+    ],
+    ["ordinary, positions showing all", 0, false, false, { isConditionOrder: "false" }],
+    [
+      "conditional, positions hiding other pairs",
+      1,
+      true,
+      false,
+      { isConditionOrder: "true", contractId: "1" },
+    ],
+  ])(
+    "cancel-all of the %s list asks with its dialog, then sends the kind without ids",
+    async (_, sub, positionsOnly, __, body) => {
+      const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+      const confirm = vi.fn(async (_text: string, _title?: string) => true);
+      const toasts: string[] = [];
+      contractTradePorts.install({ confirm, toast: (t) => toasts.push(t) });
+      const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+      controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
+      controller.state.triggerOrderList.value = [{ id: 5, triggerOrderId: 9, contractId: 1 }] as never;
+      controller.state.positionsCurrentOnly.value = positionsOnly;
+      await settle(10);
+      expect(await controller.apiHandler.showCancelAllOrderTipDialog(sub)).toBe(true);
+      expect(confirm).toHaveBeenCalledWith(tr("cp_overview_text58"), tr("cp_extra_text27"));
+      expect(cancel.mock.calls[0]?.[0]).toEqual(body);
+      expect(toasts).toEqual([tr("撤销申请已提交")]);
+    },
+  );
+
+  it("cancel-all of the trailing list follows its own switch through the trailing cancel-all", async () => {
+    const all = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirm: async () => true });
+    const { controller } = await started(baseApi({ cancelAllTrailingStop: all as never }));
+    controller.state.trailingOrderList.value = [{ id: 3, positionIdStr: "7", contractId: 2 }] as never;
+    controller.state.positionsCurrentOnly.value = true;
+    expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
+    controller.state.trailingOrdersCurrentOnly.value = true;
+    controller.state.trailingOrderList.value = [{ id: 3, positionIdStr: "7", contractId: 2 }] as never;
+    expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
+    expect(all.mock.calls.map(([b]) => b)).toEqual([{}, { contractId: "1" }]);
   });
 
   it("covers the page while a single cancel runs, and cancels a trigger by its trigger order id", async () => {
@@ -661,7 +677,7 @@ describe("cancel-all and leverage", () => {
     const cancel = vi.fn(async () => ok(null));
     contractTradePorts.install({ toast: (t) => toasts.push(t), confirm });
     const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
-    expect(await controller.apiHandler.cancelAllOrders(true)).toBe(false);
+    expect(await controller.apiHandler.showCancelAllOrderTipDialog(1)).toBe(false);
     expect(toasts).toEqual([tr("co_no_order_data")]);
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
@@ -669,12 +685,12 @@ describe("cancel-all and leverage", () => {
 
   it("offers cancel-all only while the list has orders and shows every contract's", async () => {
     const { controller } = await started(baseApi());
-    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
+    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(false);
     controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
-    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(true);
+    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(true);
     controller.state.ordersCurrentOnly.value = true;
-    expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
-    expect(controller.apiHandler.cancelAllEnabled(true)).toBe(false);
+    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(false);
+    expect(controller.apiHandler.cancelAllEnabled(1)).toBe(false);
   });
 
   it("refuses 501x with an open order before sending, and sends 50x", async () => {

@@ -334,8 +334,8 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
         </label>
         <Button
           testId="ct-cancel-all"
-          disabled={!c.apiHandler.cancelAllEnabled(false)}
-          onTap={() => void c.apiHandler.cancelAllOrders(false)}
+          disabled={!c.apiHandler.cancelAllEnabled(0)}
+          onTap={() => void c.apiHandler.showCancelAllOrderTipDialog(0)}
         >
           Cancel all
         </Button>

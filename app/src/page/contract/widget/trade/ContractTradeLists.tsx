@@ -6,19 +6,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
-import { failureText } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
   SUB_ORDINARY,
   SUB_PLAN,
   SUB_TRAILING,
 } from "../../../../controllers/contract/orders/contractOrderRules";
-import {
-  cancelAllConfirmed,
-  cancelRequest,
-  isCancellable,
-  type OpenRow,
-  openRowsOf,
-} from "../../../../controllers/contract/orders/openOrderCancels";
+import { type OpenRow, openRowsOf } from "../../../../controllers/contract/orders/openOrderCancels";
 import {
   attachedTpSlText,
   ordinaryOrderAmounts,
@@ -27,7 +20,6 @@ import {
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
-import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
@@ -346,37 +338,13 @@ function shownRows(controller: ContractTradeController, sub: SubTab): OpenRow[] 
 }
 
 /**
- * Cancel-all of the shown list, as the records page does it: asks with the count, then cancels
- * each shown order by its id; the lists are read again once it is done. True when it asked.
+ * Cancel-all of the shown list: with orders it asks, then the exchange cancels the kind at once.
+ * True when it asked (the button's tap throttle then starts afresh).
  */
 async function cancelShown(controller: ContractTradeController, sub: SubTab): Promise<boolean> {
-  const ports = contractTradePorts.current;
-  let asked = false;
-  const cancelled = await cancelAllConfirmed(shownRows(controller, sub), {
-    confirm: (text) => {
-      asked = true;
-      return ports.confirm(text);
-    },
-    toast: (text) => ports.toast(text),
-    cancel: async (row) => {
-      if (!isCancellable(row)) return false;
-      try {
-        return (await cancelRequest(controller.contractApi, row)).isSuccess;
-      } catch (failure) {
-        ports.toast(failureText(failure));
-        return false;
-      }
-    },
-  });
-  if (cancelled === 0) return asked;
-  const api = controller.apiHandler;
-  void (sub === SUB_PLAN
-    ? api.getTriggerOrderList()
-    : sub === SUB_TRAILING
-      ? api.getTrailingStopList()
-      : api.getCurrentOrderList());
-  void api.getPositionList();
-  return asked;
+  const asks = shownRows(controller, sub).length > 0;
+  await controller.apiHandler.showCancelAllOrderTipDialog(sub);
+  return asks;
 }
 
 /** The three current-order lists under their sub tabs, each with its count. */
@@ -448,7 +416,8 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  const off = currentOnlyOf(controller, sub);
+  // A list showing one contract only: the exchange's cancel-all would take along the others' orders.
+  const off = sub !== SUB_TRAILING && currentOnlyOf(controller, sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
@@ -471,7 +440,7 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
           if (await cancelShown(controller, sub)) setAnswered((n) => n + 1);
           // Each order list reports its own cancel-all.
           SensorsAnalytics.trackAppClickWithProperties(
-            sub === 0 ? "当前委托全部撤单" : "计划委托全部撤单",
+            sub === SUB_ORDINARY ? "当前委托全部撤单" : "计划委托全部撤单",
             "ContractTradePage",
             "onPressed",
             "合约",
