@@ -196,7 +196,7 @@ describe("the manager's trust switch", () => {
 });
 
 describe("the on-chain form", () => {
-  it("fills an edit from the stored address split at its first _", async () => {
+  it("fills an edit from the stored address split at every _ (address, then memo)", async () => {
     const { p } = ports(() => reply("0"));
     const c = new AddAddressBookController(
       { isEditMode: true, id: 4, address: "rAddr_77_9", label: "x", trustType: 1 },
@@ -205,7 +205,7 @@ describe("the on-chain form", () => {
     c.initEditData();
     expect([c.address.value, c.memo.value, c.isTrustAddress.value, c.isSubmitEnabled.value]).toEqual([
       "rAddr",
-      "77_9",
+      "77",
       true,
       true,
     ]);

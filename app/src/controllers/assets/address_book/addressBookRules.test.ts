@@ -48,12 +48,12 @@ describe("names of a saved entry", () => {
   });
 
   it.each([
-    ["bc1q_77_9", "bc1q", "77_9"],
+    ["bc1q_77_9", "bc1q", "77"],
     ["bc1q_", "bc1q", ""],
     ["_55", "", "55"],
     ["bc1q", "bc1q", ""],
     [undefined, "", ""],
-  ])("%s splits at the first _ into %s and %s", (stored, address, memo) => {
+  ])("%s splits at every _ into the address %s and the memo %s", (stored, address, memo) => {
     expect(splitAddressMemo(stored)).toEqual({ address, memo });
   });
 });
@@ -131,6 +131,8 @@ describe("the add form's networks", () => {
     ["by main-chain symbol against the network", "x", "BNB", "y", 2],
     ["by main-chain symbol against the symbol's network", "x", "", "USDT(TRX)", 1],
     ["nothing matches", "x", "SOL", "y", -1],
+    // An earlier row that passes a later test wins over a later row that passes the first.
+    ["the first row any test accepts", "USDTBEP20", "ERC20", null, 0],
   ])("%s", (_name, symbol, network, routeSymbol, index) => {
     expect(findMainChainIndex(rows, symbol, network, routeSymbol)).toBe(index);
   });
