@@ -8,6 +8,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { AddAddressBookController } from "./AddAddressBookController";
 import { AddressBookListController } from "./AddressBookListController";
 import type { AddressBookPorts } from "./addressBookPorts";
@@ -139,6 +140,7 @@ describe("the manager's trust switch", () => {
     );
 
   it("asks the sheet before switching on and sends its codes; off goes at once without codes", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, p);
     await c.loadNet();
@@ -154,6 +156,11 @@ describe("the manager's trust switch", () => {
     ]);
     expect(p.verify).toHaveBeenCalledTimes(1);
     expect(chain.trustType).toBe(1);
+    // The verified switch reports its codes' outcome once; the unverified one reports nothing.
+    expect(tracked.mock.calls.filter(([name]) => name === "code_verify_result")).toEqual([
+      ["code_verify_result", { method: "ga", verify_mode: "single", result: "success" }],
+    ]);
+    tracked.mockRestore();
   });
 
   it("sends nothing when the sheet is closed, or when the user has no factor (the bind prompt instead)", async () => {
@@ -173,6 +180,7 @@ describe("the manager's trust switch", () => {
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { p } = seeded();
     const c = new ChainAddressManageController(
       {},
@@ -184,6 +192,10 @@ describe("the manager's trust switch", () => {
     await c.toggleChainWhitelist(chain, true);
     expect(chain.trustType).toBe(0);
     expect(toasts).toContain(tr("保存失败"));
+    expect(tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, p]) => p)).toEqual([
+      expect.objectContaining({ method: "ga", result: "fail" }),
+    ]);
+    tracked.mockRestore();
 
     c.onWhitelistChanged(1);
     expect(c.filteredInnerAddressList.value).toHaveLength(1);
@@ -192,6 +204,67 @@ describe("the manager's trust switch", () => {
     if (!inner) throw new Error("not loaded");
     await c.toggleInnerWhitelist(inner, false);
     expect(c.innerLoadState.value).toBe("empty");
+  });
+});
+
+describe("the manager's edit of an on-chain entry", () => {
+  it("opens the editor with the whole entry, the card's names and the entry in its reply form", async () => {
+    const entry = {
+      id: 9,
+      uid: 7,
+      symbol: "USDT(TRC20)",
+      address: "T1_55",
+      label: "cold",
+      status: 1,
+      ctime: 1700000000000,
+      trustType: 1,
+      fingerprint: "f",
+      companyId: 2,
+    };
+    const { p } = ports(
+      (path) => (path === "addressList" ? reply("0", { addressList: [entry] }) : reply("0")),
+      {
+        baseShowName: (s) => (s === "USDT" ? "Tether" : ""),
+      },
+    );
+    const c = new ChainAddressManageController({ coinName: "X", showCoinName: "XS" }, p);
+    await c.loadNet();
+    const shown = c.filteredChainAddressList.value[0];
+    if (!shown) throw new Error("not loaded");
+    c.editChain(shown);
+    expect(p.open).toHaveBeenCalledWith("/assets/AddAddressBookPage", {
+      isEditMode: true,
+      id: 9,
+      uid: 7,
+      coinName: "Tether",
+      showCoinName: "USDT(TRC20)",
+      symbol: "USDT(TRC20)",
+      transferNetwork: "TRC20",
+      address: "T1_55",
+      label: "cold",
+      status: 1,
+      ctime: 1700000000000,
+      trustType: 1,
+      fingerprint: "f",
+      companyId: 2,
+      addressQRCode: undefined,
+      selected: undefined,
+      addressInfo: { ...entry, addressQRCode: null, selected: null },
+    });
+    expect(Object.keys((p.open as ReturnType<typeof vi.fn>).mock.calls[0]?.[1].addressInfo)).toEqual([
+      "id",
+      "uid",
+      "symbol",
+      "address",
+      "label",
+      "status",
+      "ctime",
+      "trustType",
+      "fingerprint",
+      "companyId",
+      "addressQRCode",
+      "selected",
+    ]);
   });
 });
 

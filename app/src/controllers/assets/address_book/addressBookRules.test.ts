@@ -8,6 +8,7 @@ import {
   INNER_WIRE_TYPES,
   innerDisplayText,
   innerTypeIndex,
+  managedCoinName,
   matchesTrust,
   matchesType,
   memoRule,
@@ -40,6 +41,21 @@ describe("names of a saved entry", () => {
   ])("%s → coin %s, network %s", (symbol, coin, network) => {
     expect(entryCoinName(symbol, market)).toBe(coin);
     expect(entryNetworkName(symbol, market)).toBe(network);
+  });
+
+  it.each([
+    // The catalogue's name of the coin part comes first.
+    ["USDT(TRC20)", "cat:USDT"],
+    ["  PLAIN ", "cat:PLAIN"],
+    // A catalogue without a name ("null") leaves the coin part.
+    ["BROKEN", "BROKEN"],
+    // A leading "(" keeps the whole symbol as the coin part.
+    ["(x)", "cat:(x)"],
+    // No symbol: the coin the manager was opened for.
+    [undefined, "PAGE"],
+    ["", "PAGE"],
+  ])("the manager's card for %s shows the coin %s", (symbol, coin) => {
+    expect(managedCoinName(symbol, market, "PAGE")).toBe(coin);
   });
 
   it("shows -- without a symbol", () => {

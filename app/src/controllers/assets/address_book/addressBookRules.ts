@@ -50,6 +50,23 @@ export function entryCoinName(symbol: string | null | undefined, market: Catalog
   return shown === "null" ? "" : shown;
 }
 
+/**
+ * The coin the manager's card shows: the catalogue's name of the symbol's coin part (the trimmed
+ * text before a "(" that is not the first character, else the whole trimmed symbol), else that
+ * coin part, else the coin the page was opened for.
+ */
+export function managedCoinName(
+  symbol: string | null | undefined,
+  market: Pick<CatalogueLookup, "baseShowName">,
+  pageCoinName: string,
+): string {
+  const s = (symbol ?? "").trim();
+  const part = s === "" ? "" : (symbolCoinPart(s) ?? s);
+  const shown = part === "" ? "" : market.baseShowName(part);
+  if (shown !== "" && shown !== "null") return shown;
+  return part !== "" ? part : pageCoinName;
+}
+
 /** The network an entry shows: the parentheses, else the variant named by the symbol, else the symbol. */
 export function entryNetworkName(symbol: string | null | undefined, market: CatalogueLookup): string {
   const inParens = symbolNetworkPart(symbol);
