@@ -264,7 +264,7 @@ export class ChainAddressManageController extends BaseController {
   async deleteChainAddress(entry: AddressListAddressList): Promise<void> {
     const id = entry.id;
     if (id === undefined) return this.ports.toast(tr("参数错误"));
-    if (!(await this.ports.confirmDelete()) || this.closed) return;
+    if (!(await this.ports.confirmDelete("manager")) || this.closed) return;
     await this.once(`c${id}`, () =>
       this.httpRequest(
         this.ports.api().delWithdrawAddr(new RequestParams().put("ids", String(id)).getRequestBody()),
@@ -282,7 +282,7 @@ export class ChainAddressManageController extends BaseController {
   async deleteInnerAddress(entry: InnerAddressListItem): Promise<void> {
     const id = entry.id ?? "";
     if (id === "") return this.ports.toast(tr("参数错误"));
-    if (!(await this.ports.confirmDelete()) || this.closed) return;
+    if (!(await this.ports.confirmDelete("manager")) || this.closed) return;
     await this.once(`i${id}`, () =>
       this.httpRequest(
         this.ports.api().deleteInnerTransferAddr(new RequestParams().put("id", id).getRequestBody()),

@@ -10,6 +10,7 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { AddAddressBookController } from "./AddAddressBookController";
+import { AddInnerAddressController } from "./AddInnerAddressController";
 import { AddressBookListController } from "./AddressBookListController";
 import type { AddressBookPorts } from "./addressBookPorts";
 import { ChainAddressManageController } from "./ChainAddressManageController";
@@ -105,6 +106,8 @@ describe("the address book list", () => {
     expect(calls.filter((x) => x.path === "delWithdrawAddr").map((x) => x.body.ids)).toEqual(["5"]);
     expect(c.addressList.value.map((e) => e.id)).toEqual([7, 9]);
     expect(fired.filter((code) => code === ExEventCode.addressBookEntryDeleted)).toHaveLength(1);
+    // The list asks with its own question, not the manager's warning card.
+    expect(p.confirmDelete).toHaveBeenCalledWith("list");
     off();
   });
 
@@ -331,5 +334,48 @@ describe("the on-chain form", () => {
     c.onTrustChanged(true);
     expect(c.isTrustAddress.value).toBe(false);
     expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the internal form's saves", () => {
+  const results = (tracked: { mock: { calls: unknown[][] } }) =>
+    tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, props]) => props);
+
+  it.each([
+    ["an add", { isEdit: false }, "addInnerTransferAddr", "assets_add_address_fail"],
+    [
+      "an edit",
+      { isEdit: true, id: "e1", addressType: "UID", address: "20002" },
+      "updateInnerTransferAddr",
+      "保存失败",
+    ],
+  ])(
+    "%s the exchange refuses says which save failed and reports the codes' failure",
+    async (_n, args, path, text) => {
+      const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+      const { p, calls } = ports(() => reply("10007"));
+      const c = new AddInnerAddressController({ ...args, trustType: 1 }, p);
+      if (!c.isEdit) c.onAccountChanged("friend@example.com");
+      c.onTrustChanged(true);
+      await c.addInnerAddress();
+      expect(calls.map((x) => [x.path, x.body.trustType, x.body.googleCode])).toEqual([[path, 1, "123456"]]);
+      expect(toasts).toContain(tr(text));
+      expect(results(tracked)).toEqual([expect.objectContaining({ method: "ga", result: "fail" })]);
+      expect(p.back).not.toHaveBeenCalled();
+      tracked.mockRestore();
+    },
+  );
+
+  it("a trusted edit asks the closing sheet once and leaves with the saved entry", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const { p } = ports(() => reply("0"));
+    const c = new AddInnerAddressController({ isEdit: true, id: "e1", addressType: "3", trustType: "1" }, p);
+    await c.addInnerAddress();
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(p.verifyKeepingOpen).not.toHaveBeenCalled();
+    expect(toasts).toEqual([tr("保存成功")]);
+    expect(results(tracked)).toEqual([expect.objectContaining({ method: "ga", result: "success" })]);
+    expect(p.back).toHaveBeenCalledTimes(1);
+    tracked.mockRestore();
   });
 });

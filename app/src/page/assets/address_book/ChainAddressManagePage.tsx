@@ -212,7 +212,7 @@ function InnerCard({ c, entry, position }: Props & { entry: InnerAddressListItem
   const label = entry.label ?? "";
   return (
     <div className="abp-inner">
-      <div className="abp-inner__heading">{`${tr("地址")} ${position + 1}:`}</div>
+      <div className="abp-inner__heading">{`${tr("地址")}${position + 1}:`}</div>
       <Card
         testId="ab-inner-card"
         onSelect={c.isInnerAddressSelectMode ? () => c.selectInnerAddress(entry) : undefined}

@@ -59,7 +59,7 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
     toast: (text) => AppToast.show(text),
     successToast: (text) => AppToast.showSuccess(text),
     copy: (text) => void StringUtils.copyToClipboard(text),
-    confirmDelete: () => confirmAddressDelete(),
+    confirmDelete: (screen) => confirmAddressDelete(screen),
     hasVerificationFactor: () => {
       const user = UserInfoProvider.instance;
       return user.getGoogleStatus() || user.getIsOpenMobileCheck() || user.getEmail() !== "";
