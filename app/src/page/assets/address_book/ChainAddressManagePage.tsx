@@ -28,7 +28,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CoinIcon } from "../AssetsWidgets";
 import { CopyIcon } from "./AddressBookItemWidget";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { LoadStateFrame, PlusButton } from "./addressBookViews";
 
 type Props = { readonly c: ChainAddressManageController };

@@ -1,4 +1,4 @@
-// The real views and services behind the address book controllers' ports.
+// The route binding side of the address book: the real views and services behind its controllers' ports.
 import { AddressBookApi } from "../../../api/AddressBookApi";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
