@@ -200,6 +200,12 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await page.getByRole("tab", { name: "Internal transfer" }).click();
   await expect(page.getByTestId("wd-records-innerTransfer").getByText("No transfer records")).toBeVisible();
   await page.getByRole("tab", { name: "Recent withdrawals" }).click();
+  await expect(card).toBeInViewport();
+  // A swipe to the side settles on the other list and its tab follows.
+  await page.getByTestId("wd-records-pages").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.getByRole("tab", { name: "Internal transfer" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Recent withdrawals" }).click();
+  await expect(card).toBeInViewport();
   await shots(page, testInfo, "withdraw-records");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("withdraw-records-320.png") });
