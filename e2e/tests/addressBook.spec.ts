@@ -248,6 +248,14 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   await expect(cards).toHaveCount(3);
   await expect(manage.getByText("+86 13800000000")).toBeVisible();
   await shots(page, testInfo, "address-manage-inner");
+  // A swipe to the on-chain list: once it settles, the tab and the title (both "On-chain
+  // addresses") follow; a swipe back returns to the internal list.
+  const pages = manage.getByTestId("ab-manage-pages");
+  await pages.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(manage.getByText("On-chain addresses", { exact: true })).toHaveCount(2);
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(manage.getByText("Internal addresses", { exact: true })).toHaveCount(2);
+  await expect(cards.first()).toBeInViewport();
 
   await manage.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Phone" }).click();
@@ -300,8 +308,9 @@ test("a user without any verification factor: trust shows the bind prompt and st
   await expect(modal).toHaveCount(0);
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   await form.getByTestId("ab-form-save").click();
-  await expect.poll(async () => (await book(page, sandbox.baseUrl)).chain.length).toBe(1);
-  expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+  // The saved form closes itself; only then is the manager opened on top.
+  await expect(form).toHaveCount(0);
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
 
   // The manager's switch asks the same.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
