@@ -210,6 +210,19 @@ test("editing changes only remark and trust: trust on asks for codes and a wrong
   await expect(sheet(page)).toHaveCount(0);
   await expect(list.getByTestId("ab-item")).not.toContainText("Trusted address");
   expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ label: "new", trustType: 0 }]);
+
+  // The list asks its own plain question; cancel keeps the entry, confirm removes it at once.
+  await list.getByTestId("ab-item-delete").click();
+  const ask = page.locator(".app-modal--cupertino");
+  await expect(ask).toContainText("Delete this address?");
+  await shots(page, testInfo, "address-book-list-delete");
+  await ask.getByText("Cancel", { exact: true }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(list.getByTestId("ab-item")).toHaveCount(1);
+  await list.getByTestId("ab-item-delete").click();
+  await ask.getByText("Confirm", { exact: true }).click();
+  await expect(list.getByText("No addresses yet")).toBeVisible();
+  expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
 });
 
 test("the manager's internal tab: a phone with its country, the Phone and Trusted filters, trust off, and one deletion for a double tap", async ({
@@ -235,6 +248,14 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   await expect(cards).toHaveCount(3);
   await expect(manage.getByText("+86 13800000000")).toBeVisible();
   await shots(page, testInfo, "address-manage-inner");
+  // A swipe to the on-chain list: once it settles, the tab and the title (both "On-chain
+  // addresses") follow; a swipe back returns to the internal list.
+  const pages = manage.getByTestId("ab-manage-pages");
+  await pages.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(manage.getByText("On-chain addresses", { exact: true })).toHaveCount(2);
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(manage.getByText("Internal addresses", { exact: true })).toHaveCount(2);
+  await expect(cards.first()).toBeInViewport();
 
   await manage.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Phone" }).click();
@@ -257,8 +278,10 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   await expect(cards).toHaveCount(3);
   const friend = cards.filter({ hasText: "friend@example.com" });
   await friend.getByTestId("ab-card-delete").click();
-  const confirm = page.getByTestId("app-modal").getByText("Confirm", { exact: true });
-  await confirm.dblclick();
+  // The manager's own card: a warning sign over the question.
+  await expect(page.getByTestId("address-del-dialog")).toContainText("Delete this address?");
+  await shots(page, testInfo, "address-manager-delete");
+  await page.getByTestId("otc-dialog-confirm").dblclick();
   await expect(cards).toHaveCount(2);
   expect((await book(page, sandbox.baseUrl)).inner.map((e) => e.address).sort()).toEqual([
     "13800000000",
@@ -285,8 +308,9 @@ test("a user without any verification factor: trust shows the bind prompt and st
   await expect(modal).toHaveCount(0);
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   await form.getByTestId("ab-form-save").click();
-  await expect.poll(async () => (await book(page, sandbox.baseUrl)).chain.length).toBe(1);
-  expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+  // The saved form closes itself; only then is the manager opened on top.
+  await expect(form).toHaveCount(0);
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
 
   // The manager's switch asks the same.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });

@@ -188,6 +188,24 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await expect(card.getByTestId("wd-record-amount")).toHaveText("50");
   await expect(card.getByTestId("wd-record-fee")).toHaveText("1");
   await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
+  // The review tag explains the wait; the internal tab has its own empty text.
+  await card.getByTestId("wd-record-status").click();
+  const note = page.getByText("Your withdrawal is under manual review", { exact: false });
+  await expect(note).toBeVisible();
+  // Readable on the light bubble: the note takes the bubble's text colour, not white.
+  expect(await note.evaluate((e) => getComputedStyle(e).color)).not.toBe("rgb(255, 255, 255)");
+  await shots(page, testInfo, "withdraw-records-review");
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Your withdrawal is under manual review", { exact: false })).toHaveCount(0);
+  await page.getByRole("tab", { name: "Internal transfer" }).click();
+  await expect(page.getByTestId("wd-records-innerTransfer").getByText("No transfer records")).toBeVisible();
+  await page.getByRole("tab", { name: "Recent withdrawals" }).click();
+  await expect(card).toBeInViewport();
+  // A swipe to the side settles on the other list and its tab follows.
+  await page.getByTestId("wd-records-pages").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.getByRole("tab", { name: "Internal transfer" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Recent withdrawals" }).click();
+  await expect(card).toBeInViewport();
   await shots(page, testInfo, "withdraw-records");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("withdraw-records-320.png") });

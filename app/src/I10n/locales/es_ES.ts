@@ -2901,6 +2901,7 @@ const table: LocaleTable = {
   信任地址: "De confianza",
   非信任地址: "Sin confianza",
   "确认删除这个地址吗？": "¿Eliminar esta dirección?",
+  assets_confirm_to_delete_this_address: "¿Quieres eliminar esta dirección?",
   请先开启安全验证: "Activa primero la verificación de seguridad",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "Confiar en una dirección requiere verificación de seguridad. Vincula primero un autenticador, un teléfono o un correo.",
@@ -2919,6 +2920,7 @@ const table: LocaleTable = {
   保存失败: "No se pudo guardar",
   参数错误: "Parámetros no válidos",
   assets_add_address_success: "Dirección añadida",
+  assets_add_address_fail: "No se pudo añadir la dirección",
   assets_address_remark_hint: "Introduce una nota para la dirección",
   assets_charge_text_tagAddress_hint: "Introduce el memo (Memo/Tag)",
   assets_currency: "Moneda",

@@ -2840,6 +2840,7 @@ const table: LocaleTable = {
   信任地址: "신뢰 주소",
   非信任地址: "비신뢰 주소",
   "确认删除这个地址吗？": "이 주소를 삭제하시겠습니까?",
+  assets_confirm_to_delete_this_address: "이 주소를 삭제할까요?",
   请先开启安全验证: "먼저 보안 인증을 설정하세요",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "주소를 신뢰하려면 보안 인증이 필요합니다. 먼저 인증 앱, 휴대폰 또는 이메일을 연결하세요.",
@@ -2858,6 +2859,7 @@ const table: LocaleTable = {
   保存失败: "저장하지 못했습니다",
   参数错误: "잘못된 매개변수입니다",
   assets_add_address_success: "주소가 추가되었습니다",
+  assets_add_address_fail: "주소를 추가하지 못했습니다",
   assets_address_remark_hint: "주소 메모를 입력하세요",
   assets_charge_text_tagAddress_hint: "메모(Memo/Tag)를 입력하세요",
   assets_currency: "코인",

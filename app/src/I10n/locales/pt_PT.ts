@@ -2904,6 +2904,7 @@ const table: LocaleTable = {
   信任地址: "De confiança",
   非信任地址: "Sem confiança",
   "确认删除这个地址吗？": "Eliminar este endereço?",
+  assets_confirm_to_delete_this_address: "Pretende eliminar este endereço?",
   请先开启安全验证: "Ative primeiro a verificação de segurança",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "Confiar num endereço exige verificação de segurança. Associe primeiro um autenticador, um telemóvel ou um e-mail.",
@@ -2922,6 +2923,7 @@ const table: LocaleTable = {
   保存失败: "Não foi possível guardar",
   参数错误: "Parâmetros inválidos",
   assets_add_address_success: "Endereço adicionado",
+  assets_add_address_fail: "Não foi possível adicionar o endereço",
   assets_address_remark_hint: "Introduza uma nota para o endereço",
   assets_charge_text_tagAddress_hint: "Introduza o memo (Memo/Tag)",
   assets_currency: "Moeda",

@@ -2872,6 +2872,7 @@ const table: LocaleTable = {
   信任地址: "Güvenilir",
   非信任地址: "Güvenilmeyen",
   "确认删除这个地址吗？": "Bu adres silinsin mi?",
+  assets_confirm_to_delete_this_address: "Bu adresi silmek istiyor musunuz?",
   请先开启安全验证: "Önce güvenlik doğrulamasını açın",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "Bir adrese güvenmek için güvenlik doğrulaması gerekir. Önce bir doğrulayıcı, telefon veya e-posta bağlayın.",
@@ -2890,6 +2891,7 @@ const table: LocaleTable = {
   保存失败: "Kaydedilemedi",
   参数错误: "Geçersiz parametreler",
   assets_add_address_success: "Adres eklendi",
+  assets_add_address_fail: "Adres eklenemedi",
   assets_address_remark_hint: "Bir adres notu girin",
   assets_charge_text_tagAddress_hint: "Memo girin (Memo/Tag)",
   assets_currency: "Coin",

@@ -2867,6 +2867,7 @@ const table: LocaleTable = {
   信任地址: "Tin cậy",
   非信任地址: "Không tin cậy",
   "确认删除这个地址吗？": "Xóa địa chỉ này?",
+  assets_confirm_to_delete_this_address: "Bạn có muốn xóa địa chỉ này?",
   请先开启安全验证: "Hãy bật xác minh bảo mật trước",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "Tin cậy địa chỉ cần xác minh bảo mật. Hãy liên kết trình xác thực, số điện thoại hoặc email trước.",
@@ -2885,6 +2886,7 @@ const table: LocaleTable = {
   保存失败: "Lưu không thành công",
   参数错误: "Tham số không hợp lệ",
   assets_add_address_success: "Đã thêm địa chỉ",
+  assets_add_address_fail: "Không thể thêm địa chỉ",
   assets_address_remark_hint: "Nhập ghi chú địa chỉ",
   assets_charge_text_tagAddress_hint: "Nhập memo (Memo/Tag)",
   assets_currency: "Coin",

@@ -2791,6 +2791,7 @@ const table: LocaleTable = {
   信任地址: "信任地址",
   非信任地址: "非信任地址",
   "确认删除这个地址吗？": "確認刪除這個地址嗎？",
+  assets_confirm_to_delete_this_address: "刪除該地址？",
   请先开启安全验证: "請先開啟安全驗證",
   "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
     "信任地址需要安全驗證，請先綁定谷歌驗證器、手機或郵箱",
@@ -2808,6 +2809,7 @@ const table: LocaleTable = {
   保存失败: "保存失敗",
   参数错误: "參數錯誤",
   assets_add_address_success: "地址添加成功",
+  assets_add_address_fail: "新增地址失敗",
   assets_address_remark_hint: "請輸入地址備註",
   assets_charge_text_tagAddress_hint: "請輸入標籤（Memo/Tag）",
   assets_currency: "幣種",

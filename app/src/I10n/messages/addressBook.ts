@@ -16,6 +16,7 @@ const messages: MessageTable = {
     信任地址: "信任地址",
     非信任地址: "非信任地址",
     "确认删除这个地址吗？": "确认删除这个地址吗？",
+    assets_confirm_to_delete_this_address: "删除该地址？",
     请先开启安全验证: "请先开启安全验证",
     "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
       "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱",
@@ -33,6 +34,7 @@ const messages: MessageTable = {
     保存失败: "保存失败",
     参数错误: "参数错误",
     assets_add_address_success: "地址添加成功",
+    assets_add_address_fail: "添加地址失败",
     assets_address_remark_hint: "请输入地址备注",
     assets_charge_text_tagAddress_hint: "请输入标签（Memo/Tag）",
     assets_currency: "币种",
@@ -62,6 +64,7 @@ const messages: MessageTable = {
     信任地址: "Trusted",
     非信任地址: "Not trusted",
     "确认删除这个地址吗？": "Delete this address?",
+    assets_confirm_to_delete_this_address: "Delete this address?",
     请先开启安全验证: "Turn on security verification first",
     "信任地址需要安全验证，请先绑定谷歌验证器、手机或邮箱":
       "Trusting an address needs security verification. Link an authenticator, a phone or an email first.",
@@ -80,6 +83,7 @@ const messages: MessageTable = {
     保存失败: "Saving failed",
     参数错误: "Invalid parameters",
     assets_add_address_success: "Address added",
+    assets_add_address_fail: "Adding the address failed",
     assets_address_remark_hint: "Enter an address remark",
     assets_charge_text_tagAddress_hint: "Enter the memo (Memo/Tag)",
     assets_currency: "Coin",

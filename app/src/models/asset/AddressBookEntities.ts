@@ -82,6 +82,24 @@ export const AddressListAddressList = {
     }
     return out;
   },
+
+  /** Every key in the reply's order, absent values as null (the edit page keeps it whole). */
+  toJson(e: AddressListAddressList): Record<string, unknown> {
+    return {
+      id: e.id ?? null,
+      uid: e.uid ?? null,
+      symbol: e.symbol ?? null,
+      address: e.address ?? null,
+      label: e.label ?? null,
+      status: e.status ?? null,
+      ctime: e.ctime ?? null,
+      trustType: e.trustType ?? null,
+      fingerprint: e.fingerprint ?? null,
+      companyId: e.companyId ?? null,
+      addressQRCode: e.addressQRCode ?? null,
+      selected: e.selected ?? null,
+    };
+  },
 };
 
 export const InnerAddressListItem = {

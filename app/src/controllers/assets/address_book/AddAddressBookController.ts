@@ -17,7 +17,7 @@ import {
   offeredVariants,
   splitAddressMemo,
 } from "./addressBookRules";
-import { ADD_CHAIN_CODE_NAMES, putCodes, UPDATE_CODE_NAMES } from "./bookLoads";
+import { ADD_CHAIN_CODE_NAMES, putCodes, reportVerifiedCodes, UPDATE_CODE_NAMES } from "./bookLoads";
 
 const ADDRESS_FORMAT_CODE = "10054";
 
@@ -234,6 +234,7 @@ export class AddAddressBookController extends BaseController {
     await this.httpRequest(
       this.ports.api().addWithdrawAddr(params.getRequestBody()),
       () => {
+        reportVerifiedCodes(codes, { ok: true });
         this.ports.successToast(tr("assets_add_address_success"));
         ExEvent.fire(ExEventCode.addressBookEntrySaved);
         this.ports.back();
@@ -241,6 +242,8 @@ export class AddAddressBookController extends BaseController {
       {
         showLoading: true,
         isResultCurrent: () => !this.closed,
+        errorV2: (code, message) => reportVerifiedCodes(codes, { ok: false, code, message }),
+        error: (failure) => reportVerifiedCodes(codes, { ok: false, failure }),
         errorData: (code) => {
           if (code === ADDRESS_FORMAT_CODE) {
             this.isAddressValid.value = false;
@@ -273,15 +276,18 @@ export class AddAddressBookController extends BaseController {
       this.ports.api().updateWithdrawAddr(params.getRequestBody()),
       () => {
         saved = true;
+        reportVerifiedCodes(codes, { ok: true });
       },
       {
         showLoading: true,
         isResultCurrent: () => !this.closed,
-        error: () => {
+        error: (failure) => {
           failed = true;
+          reportVerifiedCodes(codes, { ok: false, failure });
         },
-        errorV2: () => {
+        errorV2: (code, message) => {
           failed = true;
+          reportVerifiedCodes(codes, { ok: false, code, message });
         },
       },
     );

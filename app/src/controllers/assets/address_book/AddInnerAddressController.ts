@@ -9,7 +9,7 @@ import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import type { AddressBookPorts, TrustCodes } from "./addressBookPorts";
 import { INNER_WIRE_TYPES, innerTypeIndex } from "./addressBookRules";
-import { putCodes, UPDATE_CODE_NAMES } from "./bookLoads";
+import { putCodes, reportVerifiedCodes, UPDATE_CODE_NAMES } from "./bookLoads";
 
 export const ACCOUNT_TYPE_NAMES = ["邮箱", "手机号", "UID"] as const;
 export const ACCOUNT_HINTS = ["请输入收款邮箱", "请输入收款手机", "请输入收款UID"] as const;
@@ -159,10 +159,13 @@ export class AddInnerAddressController extends BaseController {
     await this.submit(codes);
   }
 
+  /** The sheet closes itself on confirm: after a refusal the user presses save again. */
   private async update(): Promise<void> {
     if (this.id === "") return this.ports.toast(tr("参数错误"));
     if (this.isTrusted.value && this.ports.hasVerificationFactor()) {
-      await this.ports.verifyKeepingOpen((codes) => this.submit(codes));
+      const codes = await this.ports.verify();
+      if (codes === null || this.closed) return;
+      await this.submit(codes);
       return;
     }
     await this.submit(null);
@@ -183,17 +186,35 @@ export class AddInnerAddressController extends BaseController {
     const api = this.ports.api();
     const body = params.getRequestBody();
     let saved = false;
+    let failed = false;
     await this.httpRequest(
       this.isEdit ? api.updateInnerTransferAddr(body) : api.addInnerTransferAddr(body),
       () => {
         saved = true;
+        reportVerifiedCodes(codes, { ok: true });
       },
-      { showLoading: true, isResultCurrent: () => !this.closed },
+      {
+        showLoading: true,
+        isResultCurrent: () => !this.closed,
+        error: (failure) => {
+          failed = true;
+          reportVerifiedCodes(codes, { ok: false, failure });
+        },
+        errorV2: (code, message) => {
+          failed = true;
+          reportVerifiedCodes(codes, { ok: false, code, message });
+        },
+      },
     );
-    if (!saved || this.closed) return;
+    if (this.closed) return;
+    if (failed) {
+      // Besides the exchange's own message: which save did not go through.
+      this.ports.toast(tr(this.isEdit ? "保存失败" : "assets_add_address_fail"));
+      return;
+    }
+    if (!saved) return;
     this.ports.successToast(tr(this.isEdit ? "保存成功" : "assets_add_address_success"));
     ExEvent.fire(ExEventCode.addressBookEntrySaved);
-    if (codes && this.isEdit) this.ports.closeSheet();
     this.ports.back();
   }
 }

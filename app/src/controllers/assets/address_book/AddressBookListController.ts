@@ -146,7 +146,7 @@ export class AddressBookListController extends BaseController {
       this.ports.toast(tr("参数错误"));
       return;
     }
-    if (!(await this.ports.confirmDelete()) || this.closed) return;
+    if (!(await this.ports.confirmDelete("list")) || this.closed) return;
     await this.deleteAddress(id);
   }
 

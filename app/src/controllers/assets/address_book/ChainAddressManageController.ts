@@ -18,7 +18,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import type { LoadState } from "./AddressBookListController";
 import type { AddressBookPorts, TrustCodes } from "./addressBookPorts";
 import {
-  entryCoinName,
+  managedCoinName,
   matchesTrust,
   matchesType,
   splitAddressMemo,
@@ -26,7 +26,7 @@ import {
   type TrustFilter,
   type TypeFilter,
 } from "./addressBookRules";
-import { LatestOnly, putCodes, UPDATE_CODE_NAMES } from "./bookLoads";
+import { LatestOnly, putCodes, reportVerifiedCodes, UPDATE_CODE_NAMES } from "./bookLoads";
 
 export interface ChainAddressManageArgs {
   coinName?: string;
@@ -173,8 +173,7 @@ export class ChainAddressManageController extends BaseController {
   // On-chain entries
 
   chainCoinName(entry: AddressListAddressList): string {
-    const part = entry.symbol ? entryCoinName(entry.symbol, this.catalogue) : "";
-    return part !== "" ? part : this.coinName;
+    return managedCoinName(entry.symbol, this.catalogue, this.coinName);
   }
 
   chainNetworkName(entry: AddressListAddressList): string {
@@ -192,17 +191,26 @@ export class ChainAddressManageController extends BaseController {
     return { baseShowName: this.ports.baseShowName, variants: this.ports.variants };
   }
 
+  /** The edit page gets the whole entry, its names as the card shows them and its reply form. */
   editChain(entry: AddressListAddressList): void {
     void this.ports.open("/assets/AddAddressBookPage", {
       isEditMode: true,
       id: entry.id,
+      uid: entry.uid,
       coinName: this.chainCoinName(entry),
       showCoinName: entry.symbol ?? this.showCoinName,
       symbol: entry.symbol,
       transferNetwork: this.chainNetworkName(entry),
       address: entry.address,
       label: entry.label,
+      status: entry.status,
+      ctime: entry.ctime,
       trustType: entry.trustType,
+      fingerprint: entry.fingerprint,
+      companyId: entry.companyId,
+      addressQRCode: entry.addressQRCode,
+      selected: entry.selected,
+      addressInfo: ChainEntry.toJson(entry),
     });
   }
 
@@ -256,7 +264,7 @@ export class ChainAddressManageController extends BaseController {
   async deleteChainAddress(entry: AddressListAddressList): Promise<void> {
     const id = entry.id;
     if (id === undefined) return this.ports.toast(tr("参数错误"));
-    if (!(await this.ports.confirmDelete()) || this.closed) return;
+    if (!(await this.ports.confirmDelete("manager")) || this.closed) return;
     await this.once(`c${id}`, () =>
       this.httpRequest(
         this.ports.api().delWithdrawAddr(new RequestParams().put("ids", String(id)).getRequestBody()),
@@ -274,7 +282,7 @@ export class ChainAddressManageController extends BaseController {
   async deleteInnerAddress(entry: InnerAddressListItem): Promise<void> {
     const id = entry.id ?? "";
     if (id === "") return this.ports.toast(tr("参数错误"));
-    if (!(await this.ports.confirmDelete()) || this.closed) return;
+    if (!(await this.ports.confirmDelete("manager")) || this.closed) return;
     await this.once(`i${id}`, () =>
       this.httpRequest(
         this.ports.api().deleteInnerTransferAddr(new RequestParams().put("id", id).getRequestBody()),
@@ -312,6 +320,7 @@ export class ChainAddressManageController extends BaseController {
           for (const e of this.allChainAddressList) if (e.id === id) e.trustType = enabled ? 1 : 0;
           this.applyChainAddressFilter();
         },
+        codes,
       ),
     );
   }
@@ -336,6 +345,7 @@ export class ChainAddressManageController extends BaseController {
           for (const e of this.allInnerAddressList) if (e.id === id) e.trustType = enabled ? 1 : 0;
           this.applyInnerAddressFilter();
         },
+        codes,
       ),
     );
   }
@@ -356,18 +366,28 @@ export class ChainAddressManageController extends BaseController {
       ? R
       : never,
     applied: () => void,
+    codes: TrustCodes | null,
   ): Promise<void> {
     let failed = false;
-    await this.httpRequest(request, applied, {
-      showLoading: true,
-      isResultCurrent: () => !this.closed,
-      error: () => {
-        failed = true;
+    await this.httpRequest(
+      request,
+      () => {
+        reportVerifiedCodes(codes, { ok: true });
+        applied();
       },
-      errorV2: () => {
-        failed = true;
+      {
+        showLoading: true,
+        isResultCurrent: () => !this.closed,
+        error: (failure) => {
+          failed = true;
+          reportVerifiedCodes(codes, { ok: false, failure });
+        },
+        errorV2: (code, message) => {
+          failed = true;
+          reportVerifiedCodes(codes, { ok: false, code, message });
+        },
       },
-    });
+    );
     if (failed && !this.closed) this.ports.toast(tr("保存失败"));
   }
 

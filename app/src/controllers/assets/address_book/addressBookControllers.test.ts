@@ -8,7 +8,9 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { AddAddressBookController } from "./AddAddressBookController";
+import { AddInnerAddressController } from "./AddInnerAddressController";
 import { AddressBookListController } from "./AddressBookListController";
 import type { AddressBookPorts } from "./addressBookPorts";
 import { ChainAddressManageController } from "./ChainAddressManageController";
@@ -104,6 +106,8 @@ describe("the address book list", () => {
     expect(calls.filter((x) => x.path === "delWithdrawAddr").map((x) => x.body.ids)).toEqual(["5"]);
     expect(c.addressList.value.map((e) => e.id)).toEqual([7, 9]);
     expect(fired.filter((code) => code === ExEventCode.addressBookEntryDeleted)).toHaveLength(1);
+    // The list asks with its own question, not the manager's warning card.
+    expect(p.confirmDelete).toHaveBeenCalledWith("list");
     off();
   });
 
@@ -139,6 +143,7 @@ describe("the manager's trust switch", () => {
     );
 
   it("asks the sheet before switching on and sends its codes; off goes at once without codes", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, p);
     await c.loadNet();
@@ -154,6 +159,11 @@ describe("the manager's trust switch", () => {
     ]);
     expect(p.verify).toHaveBeenCalledTimes(1);
     expect(chain.trustType).toBe(1);
+    // The verified switch reports its codes' outcome once; the unverified one reports nothing.
+    expect(tracked.mock.calls.filter(([name]) => name === "code_verify_result")).toEqual([
+      ["code_verify_result", { method: "ga", verify_mode: "single", result: "success" }],
+    ]);
+    tracked.mockRestore();
   });
 
   it("sends nothing when the sheet is closed, or when the user has no factor (the bind prompt instead)", async () => {
@@ -173,6 +183,7 @@ describe("the manager's trust switch", () => {
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { p } = seeded();
     const c = new ChainAddressManageController(
       {},
@@ -184,6 +195,10 @@ describe("the manager's trust switch", () => {
     await c.toggleChainWhitelist(chain, true);
     expect(chain.trustType).toBe(0);
     expect(toasts).toContain(tr("保存失败"));
+    expect(tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, p]) => p)).toEqual([
+      expect.objectContaining({ method: "ga", result: "fail" }),
+    ]);
+    tracked.mockRestore();
 
     c.onWhitelistChanged(1);
     expect(c.filteredInnerAddressList.value).toHaveLength(1);
@@ -195,8 +210,69 @@ describe("the manager's trust switch", () => {
   });
 });
 
+describe("the manager's edit of an on-chain entry", () => {
+  it("opens the editor with the whole entry, the card's names and the entry in its reply form", async () => {
+    const entry = {
+      id: 9,
+      uid: 7,
+      symbol: "USDT(TRC20)",
+      address: "T1_55",
+      label: "cold",
+      status: 1,
+      ctime: 1700000000000,
+      trustType: 1,
+      fingerprint: "f",
+      companyId: 2,
+    };
+    const { p } = ports(
+      (path) => (path === "addressList" ? reply("0", { addressList: [entry] }) : reply("0")),
+      {
+        baseShowName: (s) => (s === "USDT" ? "Tether" : ""),
+      },
+    );
+    const c = new ChainAddressManageController({ coinName: "X", showCoinName: "XS" }, p);
+    await c.loadNet();
+    const shown = c.filteredChainAddressList.value[0];
+    if (!shown) throw new Error("not loaded");
+    c.editChain(shown);
+    expect(p.open).toHaveBeenCalledWith("/assets/AddAddressBookPage", {
+      isEditMode: true,
+      id: 9,
+      uid: 7,
+      coinName: "Tether",
+      showCoinName: "USDT(TRC20)",
+      symbol: "USDT(TRC20)",
+      transferNetwork: "TRC20",
+      address: "T1_55",
+      label: "cold",
+      status: 1,
+      ctime: 1700000000000,
+      trustType: 1,
+      fingerprint: "f",
+      companyId: 2,
+      addressQRCode: undefined,
+      selected: undefined,
+      addressInfo: { ...entry, addressQRCode: null, selected: null },
+    });
+    expect(Object.keys((p.open as ReturnType<typeof vi.fn>).mock.calls[0]?.[1].addressInfo)).toEqual([
+      "id",
+      "uid",
+      "symbol",
+      "address",
+      "label",
+      "status",
+      "ctime",
+      "trustType",
+      "fingerprint",
+      "companyId",
+      "addressQRCode",
+      "selected",
+    ]);
+  });
+});
+
 describe("the on-chain form", () => {
-  it("fills an edit from the stored address split at its first _", async () => {
+  it("fills an edit from the stored address split at every _ (address, then memo)", async () => {
     const { p } = ports(() => reply("0"));
     const c = new AddAddressBookController(
       { isEditMode: true, id: 4, address: "rAddr_77_9", label: "x", trustType: 1 },
@@ -205,7 +281,7 @@ describe("the on-chain form", () => {
     c.initEditData();
     expect([c.address.value, c.memo.value, c.isTrustAddress.value, c.isSubmitEnabled.value]).toEqual([
       "rAddr",
-      "77_9",
+      "77",
       true,
       true,
     ]);
@@ -258,5 +334,48 @@ describe("the on-chain form", () => {
     c.onTrustChanged(true);
     expect(c.isTrustAddress.value).toBe(false);
     expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the internal form's saves", () => {
+  const results = (tracked: { mock: { calls: unknown[][] } }) =>
+    tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, props]) => props);
+
+  it.each([
+    ["an add", { isEdit: false }, "addInnerTransferAddr", "assets_add_address_fail"],
+    [
+      "an edit",
+      { isEdit: true, id: "e1", addressType: "UID", address: "20002" },
+      "updateInnerTransferAddr",
+      "保存失败",
+    ],
+  ])(
+    "%s the exchange refuses says which save failed and reports the codes' failure",
+    async (_n, args, path, text) => {
+      const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+      const { p, calls } = ports(() => reply("10007"));
+      const c = new AddInnerAddressController({ ...args, trustType: 1 }, p);
+      if (!c.isEdit) c.onAccountChanged("friend@example.com");
+      c.onTrustChanged(true);
+      await c.addInnerAddress();
+      expect(calls.map((x) => [x.path, x.body.trustType, x.body.googleCode])).toEqual([[path, 1, "123456"]]);
+      expect(toasts).toContain(tr(text));
+      expect(results(tracked)).toEqual([expect.objectContaining({ method: "ga", result: "fail" })]);
+      expect(p.back).not.toHaveBeenCalled();
+      tracked.mockRestore();
+    },
+  );
+
+  it("a trusted edit asks the closing sheet once and leaves with the saved entry", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const { p } = ports(() => reply("0"));
+    const c = new AddInnerAddressController({ isEdit: true, id: "e1", addressType: "3", trustType: "1" }, p);
+    await c.addInnerAddress();
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(p.verifyKeepingOpen).not.toHaveBeenCalled();
+    expect(toasts).toEqual([tr("保存成功")]);
+    expect(results(tracked)).toEqual([expect.objectContaining({ method: "ga", result: "success" })]);
+    expect(p.back).toHaveBeenCalledTimes(1);
+    tracked.mockRestore();
   });
 });

@@ -26,8 +26,8 @@ export interface AddressBookPorts {
   toast: (text: string) => void;
   successToast: (text: string) => void;
   copy: (text: string) => void;
-  /** The delete confirmation; true on confirm. */
-  confirmDelete: () => Promise<boolean>;
+  /** The delete confirmation of the list or of the manager (each its own); true on confirm. */
+  confirmDelete: (screen: "list" | "manager") => Promise<boolean>;
   /** Whether the user has any factor the trust scene can ask. */
   hasVerificationFactor: () => boolean;
   /** The dialog that leads a user without any factor to the security centre. */

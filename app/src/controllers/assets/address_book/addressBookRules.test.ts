@@ -8,6 +8,7 @@ import {
   INNER_WIRE_TYPES,
   innerDisplayText,
   innerTypeIndex,
+  managedCoinName,
   matchesTrust,
   matchesType,
   memoRule,
@@ -42,18 +43,33 @@ describe("names of a saved entry", () => {
     expect(entryNetworkName(symbol, market)).toBe(network);
   });
 
+  it.each([
+    // The catalogue's name of the coin part comes first.
+    ["USDT(TRC20)", "cat:USDT"],
+    ["  PLAIN ", "cat:PLAIN"],
+    // A catalogue without a name ("null") leaves the coin part.
+    ["BROKEN", "BROKEN"],
+    // A leading "(" keeps the whole symbol as the coin part.
+    ["(x)", "cat:(x)"],
+    // No symbol: the coin the manager was opened for.
+    [undefined, "PAGE"],
+    ["", "PAGE"],
+  ])("the manager's card for %s shows the coin %s", (symbol, coin) => {
+    expect(managedCoinName(symbol, market, "PAGE")).toBe(coin);
+  });
+
   it("shows -- without a symbol", () => {
     expect(shownSymbol(undefined)).toBe("--");
     expect(shownSymbol("  ")).toBe("--");
   });
 
   it.each([
-    ["bc1q_77_9", "bc1q", "77_9"],
+    ["bc1q_77_9", "bc1q", "77"],
     ["bc1q_", "bc1q", ""],
     ["_55", "", "55"],
     ["bc1q", "bc1q", ""],
     [undefined, "", ""],
-  ])("%s splits at the first _ into %s and %s", (stored, address, memo) => {
+  ])("%s splits at every _ into the address %s and the memo %s", (stored, address, memo) => {
     expect(splitAddressMemo(stored)).toEqual({ address, memo });
   });
 });
@@ -131,6 +147,8 @@ describe("the add form's networks", () => {
     ["by main-chain symbol against the network", "x", "BNB", "y", 2],
     ["by main-chain symbol against the symbol's network", "x", "", "USDT(TRX)", 1],
     ["nothing matches", "x", "SOL", "y", -1],
+    // An earlier row that passes a later test wins over a later row that passes the first.
+    ["the first row any test accepts", "USDTBEP20", "ERC20", null, 0],
   ])("%s", (_name, symbol, network, routeSymbol, index) => {
     expect(findMainChainIndex(rows, symbol, network, routeSymbol)).toBe(index);
   });

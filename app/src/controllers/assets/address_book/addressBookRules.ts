@@ -2,11 +2,13 @@
 // the management filters, an internal recipient's type and shown text, and the add form's
 // network list, preselection, memo and save rules. Pure, so the views and controllers share them.
 
-/** The parts of a stored address: the address before the first "_", the memo after it. */
+/**
+ * The parts of a stored address, split at every "_": the first piece is the address, the second
+ * the memo; further pieces are never shown.
+ */
 export function splitAddressMemo(stored: string | null | undefined): { address: string; memo: string } {
-  const text = stored ?? "";
-  const cut = text.indexOf("_");
-  return cut < 0 ? { address: text, memo: "" } : { address: text.slice(0, cut), memo: text.slice(cut + 1) };
+  const pieces = (stored ?? "").split("_");
+  return { address: pieces[0] ?? "", memo: pieces[1] ?? "" };
 }
 
 const NETWORK_IN_PARENS = /\(([^)]+)\)/;
@@ -46,6 +48,23 @@ export function entryCoinName(symbol: string | null | undefined, market: Catalog
   if (part !== null) return part;
   const shown = market.baseShowName((symbol ?? "").trim());
   return shown === "null" ? "" : shown;
+}
+
+/**
+ * The coin the manager's card shows: the catalogue's name of the symbol's coin part (the trimmed
+ * text before a "(" that is not the first character, else the whole trimmed symbol), else that
+ * coin part, else the coin the page was opened for.
+ */
+export function managedCoinName(
+  symbol: string | null | undefined,
+  market: Pick<CatalogueLookup, "baseShowName">,
+  pageCoinName: string,
+): string {
+  const s = (symbol ?? "").trim();
+  const part = s === "" ? "" : (symbolCoinPart(s) ?? s);
+  const shown = part === "" ? "" : market.baseShowName(part);
+  if (shown !== "" && shown !== "null") return shown;
+  return part !== "" ? part : pageCoinName;
 }
 
 /** The network an entry shows: the parentheses, else the variant named by the symbol, else the symbol. */
@@ -134,8 +153,9 @@ export function offeredVariants<V extends NetworkVariant>(
 }
 
 /**
- * The row matching the form's network: by value against the coin symbol or the route's symbol,
- * by shown name against the network or the symbol's network, by main-chain symbol likewise; -1.
+ * The first row matching the form's network: by value against the coin symbol or the route's
+ * symbol, by shown name against the network or the symbol's network, by main-chain symbol
+ * likewise; -1.
  */
 export function findMainChainIndex(
   rows: readonly NetworkVariant[],
@@ -158,11 +178,8 @@ export function findMainChainIndex(
     (r) => second(r) === n,
     (r) => second(r) === m,
   ];
-  for (const test of tests) {
-    const i = rows.findIndex(test);
-    if (i >= 0) return i;
-  }
-  return -1;
+  // The first row any test accepts, not the first test any row passes.
+  return rows.findIndex((r) => tests.some((test) => test(r)));
 }
 
 /** The memo field of a tag type: shown unless 0, required at 2. */

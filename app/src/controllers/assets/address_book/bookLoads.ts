@@ -1,6 +1,7 @@
 // Loads of one book that may overlap (a reload on an event while the first load runs): only the
 // newest request's reply is applied.
 import type { RequestParams } from "../../../request/RequestParams";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 
 export class LatestOnly {
   private seq = 0;
@@ -31,3 +32,26 @@ export const ADD_CHAIN_CODE_NAMES = {
   sms: "smsValidCode",
   email: "emailValidCode",
 } as const;
+
+/**
+ * Reports how a request that carried the security sheet's codes ended; nothing without codes.
+ * A transport failure reports the reply body's code, else "unknown".
+ */
+export function reportVerifiedCodes(
+  codes: { googleCode?: string; smsValidCode?: string; emailCode?: string } | null,
+  outcome: { ok: true } | { ok: false; code?: string; message?: string; failure?: unknown },
+): void {
+  if (!codes) return;
+  const extra = { googleCode: codes.googleCode ?? "", emailCode: codes.emailCode ?? "" };
+  if (outcome.ok) {
+    VerificationAnalytics.verifySubmittedCodes("success", codes.smsValidCode ?? "", extra);
+    return;
+  }
+  const failCode =
+    outcome.code !== undefined ? outcome.code : VerificationAnalytics.legacyErrorCode(outcome.failure);
+  VerificationAnalytics.verifySubmittedCodes("fail", codes.smsValidCode ?? "", {
+    ...extra,
+    failCode,
+    failMessage: outcome.message ?? "",
+  });
+}

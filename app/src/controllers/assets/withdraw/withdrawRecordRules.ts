@@ -40,9 +40,14 @@ export function anyText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** "--" when either is empty; else the amount at the coin's precision, cut, with separators. */
+/**
+ * "--" when either is empty; else the amount at the coin's precision, cut, with separators. A
+ * plain decimal is read exactly; other number forms (".5", "1e3") as numbers; anything else is 0.
+ */
 export function coinAmountContent(amount: string, coinSymbol: string, precision: number): string {
   if (amount === "" || coinSymbol === "") return "--";
-  const n = /^-?\d+(\.\d+)?$/.test(amount.trim()) ? amount.trim() : "0";
-  return toThousandSeparator(n, { precision });
+  const t = amount.trim();
+  if (/^[-+]?\d+(\.\d+)?$/.test(t)) return toThousandSeparator(t.replace(/^\+/, ""), { precision });
+  const n = t === "" ? Number.NaN : Number(t);
+  return toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
 }

@@ -7,7 +7,7 @@ import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CoinIcon } from "../AssetsWidgets";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBookViews";
 
 type Props = { readonly c: AddAddressBookController };

@@ -5,7 +5,7 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AddInnerAddressController } from "../../../controllers/assets/address_book/AddInnerAddressController";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBookViews";
 
 type Props = { readonly c: AddInnerAddressController };

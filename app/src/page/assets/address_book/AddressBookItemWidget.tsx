@@ -1,5 +1,7 @@
 // One saved on-chain address: the normal layout picks it (the one in use has a brand border);
 // the edit layout copies, edits and deletes it.
+
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   type CatalogueLookup,
   entryCoinName,
@@ -11,6 +13,9 @@ import type { AddressListAddressList } from "../../../models/asset/AddressBookEn
 import "./addressBook.css";
 
 export type WithDrawAddressStatus = "normal" | "edit";
+
+const EDIT_ICON = 0xe698;
+const DELETE_ICON = 59037;
 
 export interface AddressBookItemProps {
   item: AddressListAddressList;
@@ -93,7 +98,8 @@ export function AddressBookItemWidget({
           data-testid="ab-item-edit"
           onClick={() => onEdit?.(item)}
         >
-          ✎ {tr("编辑")}
+          <AppIcon code={EDIT_ICON} size={14} />
+          {tr("编辑")}
         </button>
         <button
           type="button"
@@ -101,6 +107,7 @@ export function AddressBookItemWidget({
           data-testid="ab-item-delete"
           onClick={() => onDelete?.(item)}
         >
+          <AppIcon code={DELETE_ICON} size={14} />
           {tr("删除")}
         </button>
       </div>

@@ -12,7 +12,7 @@ import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
 import { AddressBookItemWidget } from "./AddressBookItemWidget";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { BottomBar, LoadStateFrame, marketLookup, PlusButton } from "./addressBookViews";
 
 export const AddressBookListPage = observer(function AddressBookListPage() {

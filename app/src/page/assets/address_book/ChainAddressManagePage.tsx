@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import {
   AppDropdownItemBean,
@@ -28,7 +29,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { CoinIcon } from "../AssetsWidgets";
 import { CopyIcon } from "./AddressBookItemWidget";
-import { makeAddressBookPorts } from "./addressBookPortsImpl";
+import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { LoadStateFrame, PlusButton } from "./addressBookViews";
 
 type Props = { readonly c: ChainAddressManageController };
@@ -212,7 +213,7 @@ function InnerCard({ c, entry, position }: Props & { entry: InnerAddressListItem
   const label = entry.label ?? "";
   return (
     <div className="abp-inner">
-      <div className="abp-inner__heading">{`${tr("地址")} ${position + 1}:`}</div>
+      <div className="abp-inner__heading">{`${tr("地址")}${position + 1}:`}</div>
       <Card
         testId="ab-inner-card"
         onSelect={c.isInnerAddressSelectMode ? () => c.selectInnerAddress(entry) : undefined}
@@ -297,14 +298,20 @@ export const ChainAddressManagePage = observer(function ChainAddressManagePage()
       />
       <div className="abp-divider" />
       <FilterBar c={c} />
-      <div className="abp-body">
-        <div hidden={tab !== 0}>
-          <ChainList c={c} />
-        </div>
-        <div hidden={tab !== 1}>
-          <InnerList c={c} />
-        </div>
-      </div>
+      {/* A tap on a tab or a swipe switches; the title and the add button follow once it settles. */}
+      <AppPageView
+        className="abp-pages"
+        testId="ab-manage-pages"
+        count={2}
+        page={tab}
+        onPageSettled={(i) => {
+          c.tabIndex.value = i;
+        }}
+        keepAlive
+        renderPage={(i) => (
+          <div className="abp-pages__page">{i === 0 ? <ChainList c={c} /> : <InnerList c={c} />}</div>
+        )}
+      />
     </div>
   );
 });

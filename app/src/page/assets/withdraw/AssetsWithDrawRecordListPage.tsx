@@ -5,6 +5,7 @@ import { useState } from "react";
 import { AppListView } from "../../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppPopover } from "../../../components/components/show/popover/showAppPopover";
@@ -122,6 +123,8 @@ function RecordCard({ item, type }: { item: WithdrawFinanceRecord; type: AssetsW
   );
 }
 
+const RECORD_TYPES = ["withdraw", "innerTransfer"] as const;
+
 const RecordList = observer(function RecordList({
   type,
   routeId,
@@ -149,8 +152,6 @@ const RecordList = observer(function RecordList({
 export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawRecordListPage() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
-  // Each tab keeps its list once shown; the second is built on first visit.
-  const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
   return (
     <div className="dep-page wd-records-page" data-testid="withdraw-records">
       <AppNavBar title={tr("assets_withdrawals_record")} />
@@ -159,19 +160,22 @@ export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawReco
           tabs={[tr("最近提现记录"), tr("内部转账")]}
           selectedIndex={tab}
           showIndicator
-          onTabChanged={(i) => {
-            setTab(i);
-            setSeen((s) => s.map((v, j) => v || j === i));
-          }}
+          onTabChanged={setTab}
         />
       </div>
-      {(["withdraw", "innerTransfer"] as const).map((type, i) =>
-        seen[i] ? (
-          <div key={type} className="wd-records-pane" hidden={tab !== i}>
-            <RecordList type={type} routeId={route.id} />
-          </div>
-        ) : null,
-      )}
+      {/* A tap on a tab or a swipe switches; each list is built when first shown and then kept. */}
+      <AppPageView
+        className="wd-records-pages"
+        testId="wd-records-pages"
+        count={RECORD_TYPES.length}
+        page={tab}
+        onPageSettled={setTab}
+        keepAlive
+        renderPage={(i) => {
+          const type = RECORD_TYPES[i];
+          return type ? <RecordList type={type} routeId={route.id} /> : null;
+        }}
+      />
     </div>
   );
 });

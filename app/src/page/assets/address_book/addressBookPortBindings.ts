@@ -1,4 +1,4 @@
-// The real views and services behind the address book controllers' ports.
+// The route binding side of the address book: the real views and services behind its controllers' ports.
 import { AddressBookApi } from "../../../api/AddressBookApi";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -59,7 +59,7 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
     toast: (text) => AppToast.show(text),
     successToast: (text) => AppToast.showSuccess(text),
     copy: (text) => void StringUtils.copyToClipboard(text),
-    confirmDelete: () => confirmAddressDelete(),
+    confirmDelete: (screen) => confirmAddressDelete(screen),
     hasVerificationFactor: () => {
       const user = UserInfoProvider.instance;
       return user.getGoogleStatus() || user.getIsOpenMobileCheck() || user.getEmail() !== "";
