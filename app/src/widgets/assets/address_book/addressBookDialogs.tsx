@@ -17,6 +17,7 @@ async function confirmListDelete(): Promise<boolean> {
   let confirmed = false;
   await showAppDialogModal(tr("assets_confirm_to_delete_this_address"), {
     type: "cupertino",
+    title: tr("cp_extra_text27"),
     leadingTitle: tr("common_cancel"),
     primaryTitle: tr("common_confirm"),
     primaryAction: () => {
