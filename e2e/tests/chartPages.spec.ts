@@ -269,6 +269,15 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
     .toBeGreaterThan(Number(newest));
 
   const mine = (channels: string[]) => channels.filter((c) => c.startsWith("market_btcusdt_"));
+  // Covered by another page, the pair page holds no stream of its own; uncovered, it holds them again.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+  await expect(chartPage(page)).toBeVisible();
+  await expect
+    .poll(async () => mine(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
+    .toEqual([]);
+  await leaveChart(page);
+  await expect(spotPage(page)).toBeVisible();
+  await expect.poll(async () => mine(await serverChannels(page, sandbox.baseUrl)).length).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(spotPage(page)).toHaveCount(0);
   await expect

@@ -504,6 +504,11 @@ export abstract class BaseKlineDataController extends Controller {
     return this.tag.startsWith("contract_mini_kline") || this.tag === "contract_main_kline";
   }
 
+  /** Lets go of the live candles while the chart is out of sight; `refreshData` takes them again. */
+  pauseStream(): void {
+    this.unSubKlineData();
+  }
+
   async refreshData(): Promise<void> {
     this.unSubKlineData();
     this.resetData();

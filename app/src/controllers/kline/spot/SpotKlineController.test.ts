@@ -149,6 +149,24 @@ describe("SpotKlineController", () => {
     expect([env.c.symbol.value, env.holds.size]).toEqual(["btcusdt", 0]);
   });
 
+  it("lets go of every stream while covered, and holds them again when it appears", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.appear();
+    expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades btcusdt"]);
+    env.c.disappear();
+    expect([env.holds.size, env.depthCalls.at(-1)]).toEqual([0, "stop"]);
+    // The network coming back while covered starts nothing; a pair switched meanwhile neither.
+    ExEvent.fire(ExEventCode.networkReconnected);
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "TradeType.spot", data: "ETH/USDT" });
+    await ExEvent.instance.eventBus.idle();
+    expect(env.holds.size).toBe(0);
+    env.c.appear();
+    expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades ethusdt"]);
+    expect(env.depthCalls.at(-1)).toBe("start");
+    env.c.dispose();
+  });
+
   it("shows the latest trades first, follows the ticker and merges book increments", async () => {
     const env = setUp();
     env.c.open("BTC/USDT");

@@ -170,6 +170,8 @@ export class SpotKlineController extends Controller {
   private readonly book = new BookSides();
   private holds: Disposer[] = [];
   private depthStream: PairDepthStream | null = null;
+  /** Covered or in the background: no stream is held until the page appears again. */
+  private hidden = false;
   private opened = false;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
@@ -234,7 +236,7 @@ export class SpotKlineController extends Controller {
         this.stopFeed();
         break;
       case ExEventCode.networkReconnected:
-        this.resumeFeed();
+        if (!this.hidden) this.resumeFeed();
         break;
     }
   }
@@ -247,9 +249,24 @@ export class SpotKlineController extends Controller {
     this.startFeed(pair);
   }
 
+  /**
+   * The page stopped being visible (covered, in the background or closing): it lets go of the
+   * pair's ticker, book, trades and candle streams until it appears again.
+   */
+  disappear(): void {
+    this.hidden = true;
+    this.stopFeed();
+    this.data.pauseStream();
+  }
+
   /** The page became visible (opened, uncovered or back in the foreground): it reports the view. */
   appear(): void {
     this.appearCount.value += 1;
+    if (this.hidden) {
+      this.hidden = false;
+      // The streams come back with the page; the candles below load afresh.
+      this.resumeFeed();
+    }
     const symbol = this.pair?.symbol ?? "";
     if (symbol === "") {
       this.viewPending = true;
@@ -400,7 +417,7 @@ export class SpotKlineController extends Controller {
   }
 
   private startFeed(pair: ChartPair): void {
-    if (this.isClosed) return;
+    if (this.isClosed || this.hidden) return;
     const symbol = pair.symbol;
     this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
     this.depthStream = this.ports.depth(symbol, (asks, bids, snapshot) =>

@@ -272,7 +272,8 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
     );
   }, [controller, route]);
   const appear = useCallback(() => controller.appear(), [controller]);
-  useChartAppear(appear);
+  const disappear = useCallback(() => controller.disappear(), [controller]);
+  useChartAppear(appear, disappear);
   const preheat = controller.isPreheat.value;
   return (
     <div className="ckp-page" data-testid="spot-kline-page" data-symbol={controller.symbol.value}>
