@@ -60,10 +60,14 @@ export function showCommonDialog(title: string, options: CommonDialogOptions = {
   );
 }
 
+const KIT_CANCEL = "Cancel";
+const KIT_CONFIRM = "Confirm";
+
 export const KKAlertDialog = {
   /**
-   * The kit's own entry: a horizontal `KKCommonDialog` that a barrier tap dismisses, with the
-   * translated cancel / confirm labels for empty ones and no cancel callback.
+   * The kit's own entry: a horizontal `KKCommonDialog` that a barrier tap dismisses, with no cancel
+   * callback. Empty labels read the kit's own "Cancel" / "Confirm" (plain texts: the callers pass
+   * their translated labels).
    */
   showCommonDialog(
     overlays: OverlayStack | undefined,
@@ -77,8 +81,8 @@ export const KKAlertDialog = {
         <KKCommonDialog
           title={title}
           content={options.content ?? ""}
-          negaText={negaText || tr("common_cancel")}
-          posiText={options.posiText || tr("common_confirm")}
+          negaText={negaText || KIT_CANCEL}
+          posiText={options.posiText || KIT_CONFIRM}
           posiTap={options.posiTap}
           negaVisible={options.negaVisible ?? true}
           buttonArrangementDirection="horizontal"

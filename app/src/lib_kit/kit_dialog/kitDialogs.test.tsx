@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   appOverlayHostPerTest,
   LIVE_OVERLAY,
@@ -8,6 +8,7 @@ import {
 } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
+import { currentLocale, setLocale } from "../../I10n/tr";
 import { ExCustomDialog, type ExCustomDialogStyle } from "./ExCustomDialog";
 import { KKAlertDialog, showCommonDialog } from "./KKAlertDialog";
 import { KKButtonKit } from "./KKButtonKit";
@@ -56,7 +57,10 @@ describe("showCommonDialog", () => {
     expect(second.result).toBe("pending");
   });
 
-  it("the kit entry falls back to the translated labels and a barrier tap dismisses it", async () => {
+  it("the kit entry falls back to its own plain labels, in any language, and a barrier tap dismisses it", async () => {
+    const before = currentLocale();
+    setLocale("zh_CN");
+    onTestFinished(() => setLocale(before));
     const state = opened(() => KKAlertDialog.showCommonDialog(undefined, "", "Notice"));
     expect(texts(".app-button__label")).toEqual(["Cancel", "Confirm"]);
     act(() => {
