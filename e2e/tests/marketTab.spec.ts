@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { pressBack, serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
@@ -287,8 +287,15 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await expect(contract.locator(".ts-medium16Px").last()).not.toHaveText("--", { timeout: 15_000 });
   await shot(page, "search");
 
+  // The result pages swipe: a swipe to the left settles on the spot tab, which lists every match.
+  const pages = search.getByTestId("search-result-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(search.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    pages.locator('[data-page-index="1"] [data-list-tag="Search"] [data-testid="market-spot-row"]').first(),
+  ).toBeVisible();
   await search.getByRole("tab", { name: "Futures" }).tap();
-  const results = search.getByTestId("search-swap-cell");
+  const results = pages.locator('[data-page-index="2"]').getByTestId("search-swap-cell");
   await expect(results).toHaveCount(1);
   // The star makes a favourite without opening the chart.
   await results.first().getByTestId("search-cell-star").tap();
@@ -502,9 +509,11 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   const search = page.getByTestId("search-page");
   await search.getByRole("searchbox", { name: "Search" }).fill("eth");
   await search.getByRole("tab", { name: "Spot" }).tap();
-  await search.getByRole("button", { name: "Add to favorites ETH/USDT" }).tap();
+  // The all-results page stays drawn beside the spot tab: the star is the spot tab's.
+  const spotTab = search.getByTestId("search-result-pages").locator('[data-page-index="1"]');
+  await spotTab.getByRole("button", { name: "Add to favorites ETH/USDT" }).tap();
   await expect(page.getByText("Added to Favorites")).toBeVisible();
-  await expect(search.getByRole("button", { name: "Remove from favorites ETH/USDT" })).toHaveAttribute(
+  await expect(spotTab.getByRole("button", { name: "Remove from favorites ETH/USDT" })).toHaveAttribute(
     "aria-pressed",
     "true",
   );

@@ -117,8 +117,13 @@ describe("futures search results", () => {
     parent.query.value = "bt";
     vi.advanceTimersByTime(150);
     expect(controller.results.length).toBe(0);
+    // The pause is a loading one, not an empty result.
+    expect(controller.isLoading.value).toBe(true);
     vi.advanceTimersByTime(50);
     expect(controller.results.value.map((r) => r.contract.id)).toEqual([1]);
+    expect(controller.isLoading.value).toBe(false);
+    parent.query.value = "  ";
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it("brings in the contracts of a catalogue that arrives after the query was typed", () => {

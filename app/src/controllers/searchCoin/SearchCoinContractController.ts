@@ -1,7 +1,7 @@
 // The futures results of the search: contracts whose name or alias contains the query, 200 ms
 // after the last keystroke, and again when the contract catalogue arrives or changes. Rows that still match stay with their live values, and their tickers
 // are held by difference: only symbols that left are given back, only new ones taken.
-import { Controller, debounce, ever, RxList } from "../../platform/state";
+import { Controller, debounce, ever, Rx, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { CoFavorites } from "../market/CoFavoritedService";
@@ -18,6 +18,11 @@ export const SEARCH_DEBOUNCE_MS = 200;
 
 export class SearchCoinContractController extends Controller {
   readonly results = new RxList<CoCoinTickerEntity>([], { name: "SearchCoinContract.results" });
+  /**
+   * True from a keystroke until its results are in: the lists show their skeleton in the pause,
+   * not "nothing found" for a query that will find something.
+   */
+  readonly isLoading = new Rx(false, { name: "SearchCoinContract.isLoading" });
   private readonly tickers: ContractTickerRows;
 
   constructor(
@@ -37,6 +42,7 @@ export class SearchCoinContractController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(() => this.tickers.release());
+    this.own(ever(this.parent.query, (q) => (this.isLoading.value = q.trim() !== "")));
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     // A favourite added or removed elsewhere (another list, the chart) moves the stars shown here.
     this.own(
@@ -87,6 +93,7 @@ export class SearchCoinContractController extends Controller {
     const next = mergeResults(previous, matches, (row) => String(row.contract.id ?? ""));
     this.results.assignAll(next);
     this.tickers.follow(next);
+    if (query === this.parent.query.value) this.isLoading.value = false;
   }
 
   /** A new result row, its star as the favourites stand. */

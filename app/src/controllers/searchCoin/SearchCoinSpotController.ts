@@ -9,6 +9,8 @@ import { byDisplayName, matchesQuery, mergeResults } from "./searchMatching";
 
 export class SearchCoinSpotController extends Controller {
   readonly results = new Rx<readonly SymbolEntity[]>([], { name: "SearchCoinSpot.results" });
+  /** True from a keystroke until its results are in. */
+  readonly isLoading = new Rx(false, { name: "SearchCoinSpot.isLoading" });
 
   constructor(
     private readonly parent: SearchCoinController,
@@ -19,6 +21,7 @@ export class SearchCoinSpotController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(ever(this.parent.query, (q) => (this.isLoading.value = q.trim() !== "")));
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     // A pair list that arrives after the query was typed brings its pairs in.
     this.own(
@@ -37,5 +40,6 @@ export class SearchCoinSpotController extends Controller {
     );
     const matches = byDisplayName(found, (s) => s.show_name);
     this.results.value = mergeResults(this.results.value, matches, (s) => s.symbol.toLowerCase());
+    if (query === this.parent.query.value) this.isLoading.value = false;
   }
 }

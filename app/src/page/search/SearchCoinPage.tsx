@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -200,7 +201,6 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
     contracts.setActive(tab !== SearchBarTabType.spot);
     return () => contracts.setActive(false);
   }, [contracts, tab]);
-  const onSpot = openSpot;
   const spotResultRow: SpotRowView = (model, _index, onTap) => (
     <SearchSpotCellWidget model={model} search={search} onTap={onTap} />
   );
@@ -220,60 +220,128 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
           ariaLabel={tr("搜索")}
         />
       </div>
-      <div className="search-page__body" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
-        {tab === SearchBarTabType.all ? (
-          spotResults.length === 0 && contracts.results.value.length === 0 ? (
-            <AppEmpty title={tr("未找到相关搜索")} />
-          ) : (
-            <div className="search-page__all">
-              {spotResults.length === 0 ? null : (
-                <section aria-label={tr("现货")}>
-                  <div className="search-page__title ts-medium14Px">{tr("现货")}</div>
-                  <div
-                    className="search-page__section"
-                    style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
-                  >
-                    <MarketSpotListViewWidget
-                      symbols={spotResults.slice(0, ALL_LIMIT)}
-                      tag="Search_all"
-                      visible
-                      spotListViewStyle={SpotListViewStyle.search}
-                      rowView={spotResultRow}
-                      onTap={onSpot}
-                    />
-                  </div>
-                  {spotResults.length > ALL_LIMIT ? (
-                    <ViewMore testId="search-more-spot" onTap={() => showTab(SearchBarTabType.spot)} />
-                  ) : null}
-                </section>
-              )}
-              {contracts.results.value.length === 0 ? null : (
-                <section aria-label={tr("合约")} className="search-page__futures">
-                  <div className="search-page__title ts-medium14Px">{tr("合约")}</div>
-                  <ContractResults search={search} controller={contracts} limit={ALL_LIMIT} />
-                  {contracts.results.value.length > ALL_LIMIT ? (
-                    <ViewMore testId="search-more-futures" onTap={() => showTab(SearchBarTabType.contract)} />
-                  ) : null}
-                </section>
-              )}
-            </div>
-          )
-        ) : tab === SearchBarTabType.spot ? (
-          <MarketSpotListViewWidget
-            symbols={spotResults}
-            tag="Search"
-            visible
-            spotListViewStyle={SpotListViewStyle.search}
-            rowView={spotResultRow}
-            onTap={onSpot}
-          />
-        ) : (
-          <ContractResults search={search} controller={contracts} />
+      {/* The tab pages swipe; the all-results page and the futures tab stay drawn when swiped away. */}
+      <AppPageView
+        className="search-page__body"
+        testId="search-result-pages"
+        count={TABS.length}
+        page={tab}
+        onPageSettled={(i) => showTab(i as SearchBarTabType)}
+        keepAlive
+        renderPage={(i) => (
+          <div className="search-page__tab-page" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
+            {i === SearchBarTabType.all ? (
+              <AllResults
+                search={search}
+                contracts={contracts}
+                spot={spot}
+                showTab={showTab}
+                row={spotResultRow}
+                visible={tab === SearchBarTabType.all}
+              />
+            ) : i === SearchBarTabType.spot ? (
+              <MarketSpotListViewWidget
+                symbols={spotResults}
+                tag="Search"
+                visible={tab === SearchBarTabType.spot}
+                spotListViewStyle={SpotListViewStyle.search}
+                rowView={spotResultRow}
+                onTap={openSpot}
+              />
+            ) : (
+              <ContractResults search={search} controller={contracts} />
+            )}
+          </div>
         )}
-      </div>
+      />
     </div>
   );
 });
+
+/** Up to three pairs and three contracts, each section while it loads or has results. */
+const AllResults = observer(function AllResults({
+  search,
+  contracts,
+  spot,
+  showTab,
+  row,
+  visible,
+}: {
+  search: SearchCoinController;
+  contracts: SearchCoinContractController;
+  spot: SearchCoinSpotController;
+  showTab: (tab: SearchBarTabType) => void;
+  row: SpotRowView;
+  /** Off screen (another tab shown) its pairs' tickers are given back. */
+  visible: boolean;
+}) {
+  const spotResults = spot.results.value;
+  const contractCount = contracts.results.value.length;
+  const spotShown = spot.isLoading.value || spotResults.length > 0;
+  const futuresShown = contracts.isLoading.value || contractCount > 0;
+  if (!spotShown && !futuresShown) return <AppEmpty title={tr("未找到相关搜索")} />;
+  return (
+    <div className="search-page__all">
+      {spotShown ? (
+        <section aria-label={tr("现货")}>
+          <div className="search-page__title ts-medium14Px">{tr("现货")}</div>
+          <div
+            className="search-page__section"
+            style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
+          >
+            <MarketSpotListViewWidget
+              symbols={spotResults.slice(0, ALL_LIMIT)}
+              tag="Search_all"
+              visible={visible}
+              spotListViewStyle={SpotListViewStyle.search}
+              rowView={row}
+              onTap={openSpot}
+            />
+          </div>
+          {spotResults.length > ALL_LIMIT ? (
+            <ViewMore testId="search-more-spot" onTap={() => showTab(SearchBarTabType.spot)} />
+          ) : null}
+        </section>
+      ) : null}
+      {futuresShown ? (
+        <section aria-label={tr("合约")} className="search-page__futures">
+          <div className="search-page__title ts-medium14Px">{tr("合约")}</div>
+          {contracts.isLoading.value ? (
+            <ResultSkeleton rows={Math.max(1, Math.min(ALL_LIMIT, contractCount))} />
+          ) : (
+            <ContractResults search={search} controller={contracts} limit={ALL_LIMIT} />
+          )}
+          {contractCount > ALL_LIMIT ? (
+            <ViewMore testId="search-more-futures" onTap={() => showTab(SearchBarTabType.contract)} />
+          ) : null}
+        </section>
+      ) : null}
+    </div>
+  );
+});
+
+/** The futures rows' stand-in while a keystroke's results are on their way. */
+function ResultSkeleton({ rows }: { rows: number }) {
+  return (
+    <div
+      className="search-results__skeleton"
+      role="progressbar"
+      aria-label={tr("加载中")}
+      data-testid="search-skeleton"
+    >
+      {Array.from({ length: rows }, (_, i) => (
+        <div key={i} className="search-results__skeleton-row">
+          <div className="search-hot__skeleton-names">
+            <SkeletonWidget height={14} width={96} />
+            <SkeletonWidget height={10} width={64} />
+          </div>
+          <SkeletonWidget height={14} width={72} />
+          <SkeletonWidget height={24} width={64} borderRadius={4} />
+        </div>
+      ))}
+    </div>
+  );
+}
 
 export const SEARCH_FOCUS_DELAY_MS = 300;
 
