@@ -113,6 +113,9 @@ for (const [path, to] of [
     await shots(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
     // Once the lost reply is in, the page stays with the amount and the button is back on.
     await expect(submit).toBeEnabled({ timeout: 15_000 });
+    // The user is told the outcome is unknown, and the balance read again shows the money gone.
+    await expect(page.locator(".app-toast").last()).toContainText("result is unknown");
+    await expect(transfer.getByTestId("atp-available")).toHaveText("Available 240.5 USDT");
     await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
     expect(sent).toHaveLength(1);
     const s = await state(page, sandbox.baseUrl);

@@ -53,19 +53,30 @@ async function opened(
   const shown: Record<string, number> = { USDT: 2, BTC: 8, ETH: 8 };
   vi.spyOn(market, "getCoinItem").mockImplementation((c) => (c && c in shown ? ({} as never) : null));
   vi.spyOn(market, "getCoinShowPrecision").mockImplementation((c) => shown[c] ?? 0);
-  di.put(AssetsApi, {
-    currencyAccountBalanceList: async () => ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
-    spotAccountBalance: async () => ok(coins({ USDT: "9995.5", BTC: "0.1" })),
-  } as unknown as AssetsApi);
-  di.put(AssetsContractApi, {
-    getPositionAssetsList: async () =>
-      ok(
-        FuturesAccountEntity.listFromJson({
-          accountList: [{ symbol: "USDT", canUseAmount: "100", totalTrialBalance: o.trial ?? "0" }],
-        }),
-      ),
-  } as unknown as AssetsContractApi);
-  const futures = vi.fn(async () => ok(null));
+  const funds = vi.fn(async (_body: unknown) =>
+    ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
+  );
+  di.put(AssetsApi, { currencyAccountBalanceList: funds } as unknown as AssetsApi);
+  const spot = vi
+    .spyOn(SpotOrvaneRequest, "requestSpotV1Balances")
+    .mockImplementation(async () => coins({ USDT: "9995.5", BTC: "0.1" }) as never);
+  // The futures account names its coin by "originalCoin"; "symbol" is no coin here.
+  const contract = vi.fn(async (_body: unknown) =>
+    ok(
+      FuturesAccountEntity.listFromJson({
+        accountList: [
+          {
+            symbol: "U-margined",
+            originalCoin: "USDT",
+            canUseAmount: "100",
+            totalTrialBalance: o.trial ?? "0",
+          },
+        ],
+      }),
+    ),
+  );
+  di.put(AssetsContractApi, { getPositionAssetsList: contract } as unknown as AssetsContractApi);
+  const futures = vi.fn(async (_body: unknown) => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
   const c = new AssetsTransferController(args);
   c.dialogs = {
@@ -76,7 +87,7 @@ async function opened(
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures };
+  return { c, futures, reads: { funds, spot, contract } };
 }
 
 describe("AssetsTransferController", () => {
@@ -113,6 +124,25 @@ describe("AssetsTransferController", () => {
     expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
     c.setAmount("13");
     expect([c.amountValid, c.percent.value]).toEqual([false, 1]);
+  });
+
+  it("signs the balance reads and the futures transfer: the fields, then the legacy time and sign", async () => {
+    const { c, futures, reads } = await opened({ type: 3 }, { funds: { USDT: "2000" } });
+    const keys = (body: unknown) => Object.keys(body as object);
+    expect(keys(reads.funds.mock.calls[0]?.[0])).toEqual(["time", "sign"]);
+    expect(keys(reads.spot.mock.calls[0]?.[0])).toEqual(["time", "sign"]);
+    expect(keys(reads.contract.mock.calls[0]?.[0])).toEqual(["onlyAccount", "time", "sign"]);
+    expect(c.canTransferCoins.value).toEqual(["USDT"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1,000.5");
+    await c.transfer();
+    const body = futures.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(keys(body)).toEqual(["amount", "coinSymbol", "transferType", "time", "sign"]);
+    expect([body.amount, body.coinSymbol, body.transferType]).toEqual([
+      "1000.5",
+      "USDT",
+      "wallet_to_contract",
+    ]);
   });
 
   it("two quick swaps end where they began, the names trading places after the animation", async () => {
