@@ -232,6 +232,37 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   expect(s.accounts.onchain?.coins.USDT).toBe("25");
 });
 
+test("funds → spot coin sheet: coins with funds first, each with its value; a search narrows it; a pick becomes the coin moved", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-to").click();
+  await pickInSheet(page, /Spot account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Spot account/);
+  await transfer.getByTestId("atp-coin").click();
+  const sheet = page.getByTestId("atp-coin-sheet");
+  const rows = sheet.locator(".atp-sheet__row");
+  await expect(rows.first()).toBeVisible();
+  // The coins funds holds lead, the one worth most first (0.1 BTC, 250.5 USDT, 3 DOGE); the rest hold nothing.
+  const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(names.slice(0, 3)).toEqual(["atp-coin-BTC", "atp-coin-USDT", "atp-coin-DOGE"]);
+  await expect(sheet.getByTestId("atp-coin-value-USDT")).toHaveText(/^\$250\.5/);
+  await expect(sheet.getByTestId("atp-coin-value-BTC")).toHaveText(/^\$\d/);
+  await shots(page, testInfo, "transfer-coin-sheet");
+  await sheet.getByTestId("atp-coin-search").fill("bt");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute("data-testid", "atp-coin-BTC");
+  await sheet.getByTestId("atp-coin-search").fill("zzz");
+  await expect(sheet.getByText("No data")).toBeVisible();
+  await sheet.getByTestId("atp-coin-search").fill("");
+  await sheet.getByTestId("atp-coin-BTC").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(transfer.getByTestId("atp-coin")).toContainText("BTC");
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 0.1 BTC");
+});
+
 test("futures not opened: picking futures offers to open it; opening it reloads the page with futures in reach", async ({
   page,
   sandbox,

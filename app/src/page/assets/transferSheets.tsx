@@ -11,6 +11,7 @@ import { filterByText, type TransferCoinMapItem } from "../../controllers/assets
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 
@@ -97,6 +98,7 @@ const CoinSheet = observer(function CoinSheet({
   const [text, setText] = useState("");
   const shown = filterByText(rows, text, (r) => r.coinName);
   const market = MarketInfoProvider.instance;
+  const rates = RateProvider.instance;
   return (
     <div className="atp-sheet" data-testid="atp-coin-sheet">
       <input
@@ -123,7 +125,12 @@ const CoinSheet = observer(function CoinSheet({
                 <span>{r.coinName}</span>
                 <small>{market.getPublicCoinFullNameByCoinName(r.coinName) ?? ""}</small>
               </span>
-              <b>{toThousandSeparator(r.balance, { precision })}</b>
+              <span className="atp-sheet__amount">
+                <b>{toThousandSeparator(r.balance, { precision })}</b>
+                <small data-testid={`atp-coin-value-${r.coinName}`}>
+                  {rates.getSpotCoinPriceByCoin(r.coinName, r.balance, { isCurrency: true })}
+                </small>
+              </span>
             </button>
           ))}
         </div>
