@@ -17,6 +17,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import {
   AssetsTransferController,
   SWAP_MS,
@@ -84,6 +85,7 @@ async function opened(
     confirmTrialLoss: async () => false,
     openContract: async () => undefined,
     pickCoin: async () => null,
+    hideKeyboard: () => undefined,
     ...o.dialogs,
   };
   await c.loadNet();
@@ -142,6 +144,48 @@ describe("AssetsTransferController", () => {
       "1000.5",
       "USDT",
       "wallet_to_contract",
+    ]);
+  });
+
+  it("tells analytics of the page, each direction pick and swap, the shares, the deposit link and each result", async () => {
+    const events: [string, unknown][] = [];
+    vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation((name, props) => {
+      events.push([name, props]);
+    });
+    const hideKeyboard = vi.fn();
+    const { c, futures } = await opened({ type: 3 }, { dialogs: { hideKeyboard } });
+    vi.spyOn(ExEvent, "listen").mockImplementation(() => () => undefined);
+    c.onInit();
+    await c.changeToAccount();
+    c.swapTransfer();
+    c.swapTransfer();
+    await c.showSelectCoinSheet();
+    expect(hideKeyboard).toHaveBeenCalledTimes(4);
+    for (const share of [0, 0.25, 0.5, 0.75, 1, 0.3]) c.setPercent(share);
+    const pushed: string[] = [];
+    c.goToRechargeCoinSelection((route) => pushed.push(route));
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setPercent(0.5);
+    await c.transfer();
+    futures.mockResolvedValueOnce(new BaseResultVx<null>("200", "refused", null, null));
+    c.setPercent(0.5);
+    await c.transfer();
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+    expect(
+      events.map(([name, props]) => [name, (props as { percent?: number; result?: number }) ?? {}]),
+    ).toEqual([
+      ["transfer_page_view", {}],
+      ["transfer_direction_select", {}],
+      ["transfer_direction_select", {}],
+      ["transfer_direction_select", {}],
+      ...[1, 2, 3, 4, 5].map((percent) => ["transfer_ratio_click", { percent }]),
+      ["transfer_deposit_click", {}],
+      ["transfer_ratio_click", { percent: 3 }],
+      ["transfer_submit_click", {}],
+      ["transfer_result", { result: 1 }],
+      ["transfer_ratio_click", { percent: 3 }],
+      ["transfer_submit_click", {}],
+      ["transfer_result", { result: 2 }],
     ]);
   });
 

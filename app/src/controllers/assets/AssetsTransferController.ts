@@ -87,6 +87,8 @@ export interface TransferDialogs {
   openContract(): Promise<void>;
   /** The coin sheet; resolves with the chosen coin, or null. */
   pickCoin(rows: readonly TransferCoinMapItem[], precision: number): Promise<string | null>;
+  /** Takes the focus off the amount, so the keyboard does not cover a picker or the moving rows. */
+  hideKeyboard(): void;
 }
 
 const NO_DIALOGS: TransferDialogs = {
@@ -94,6 +96,7 @@ const NO_DIALOGS: TransferDialogs = {
   confirmTrialLoss: async () => false,
   openContract: async () => undefined,
   pickCoin: async () => null,
+  hideKeyboard: () => undefined,
 };
 
 export interface LeverCoinEntity {
@@ -548,6 +551,7 @@ export class AssetsTransferController extends BaseController {
 
   private async changeAccount(side: "from" | "to"): Promise<void> {
     PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    this.dialogs.hideKeyboard();
     const options = this.options(side);
     const current = side === "from" ? this.fromType.value : this.toType.value;
     const index = await this.dialogs.pick(
@@ -584,6 +588,7 @@ export class AssetsTransferController extends BaseController {
   /** Exchanges the two accounts; the names trade places when the animation ends. */
   swapTransfer(): void {
     PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    this.dialogs.hideKeyboard();
     if (this.swapTimer !== null) this.finishSwap();
     const from = this.fromType.value;
     this.fromType.value = this.toType.value;
@@ -671,6 +676,7 @@ export class AssetsTransferController extends BaseController {
   }
 
   async showSelectCoinSheet(): Promise<void> {
+    this.dialogs.hideKeyboard();
     if (this.isLever) {
       await this.pickLeverSymbol(false);
       return;

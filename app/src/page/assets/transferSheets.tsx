@@ -153,4 +153,5 @@ export const transferDialogs: TransferDialogs = {
   confirmTrialLoss: showContractTransferDialog,
   openContract: showOpenContractDialog,
   pickCoin: showCoinSheet,
+  hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
 };
