@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
 import { settled, shots } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 const DAY = 86_400_000;
 
@@ -180,9 +181,17 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
   await shots(page, testInfo, "transfer-trial-warning");
+  await expect(dialog.locator("img")).toBeVisible();
   await dialog.getByTestId("atp-trial-cancel").click();
   await expect(dialog).toHaveCount(0);
+  // Closed without an answer is no consent either.
+  await afterThrottle(page);
+  await transfer.getByTestId("atp-submit").click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(0);
+  await afterThrottle(page);
   await transfer.getByTestId("atp-submit").click();
   await page.getByTestId("atp-trial-confirm").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
@@ -515,6 +524,7 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-from")).toHaveText("Futures account");
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
+  await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();

@@ -10,6 +10,7 @@ import { openFuturesAccount } from "../../controllers/assets/openFuturesAccount"
 import { filterByText, type TransferCoinMapItem } from "../../controllers/assets/transferRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
+import { ResourceImage } from "../../lib_resource/ResourceImage";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -38,9 +39,7 @@ export async function showContractTransferDialog(): Promise<boolean> {
   const result = await showAppBottomSheet<boolean>(
     (close) => (
       <div className="atp-trial" data-testid="atp-trial-dialog">
-        <div className="atp-trial__icon" aria-hidden="true">
-          !
-        </div>
+        <ResourceImage file="images/trial_fee_invalid.svg" width={60} height={60} />
         <div className="atp-trial__title">{tr("体验金失效提示")}</div>
         <p className="atp-trial__text">
           {tr(
@@ -59,7 +58,7 @@ export async function showContractTransferDialog(): Promise<boolean> {
           </button>
           <button
             type="button"
-            className="atp-trial__button atp-trial__button--go"
+            className="atp-trial__button"
             data-testid="atp-trial-confirm"
             onClick={() => close(true)}
           >
