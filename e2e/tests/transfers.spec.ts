@@ -241,6 +241,23 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   expect(s.accounts.onchain?.coins.USDT).toBe("25");
 });
 
+test("until every balance is in the page shows shimmering placeholders and no swap; then the figures", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", { path: "/finance/v6/account_balance", delayMs: 3000, times: 3 });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  const body = transfer.getByTestId("atp-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  await expect(transfer.getByTestId("atp-swap")).toHaveCount(0);
+  await shots(page, testInfo, "transfer-loading");
+  await expect(body).toHaveAttribute("aria-busy", "false");
+  await expect(transfer.getByTestId("atp-swap")).toBeVisible();
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+});
+
 test("funds → spot coin sheet: coins with funds first, each with its value; a search narrows it; a pick becomes the coin moved", async ({
   page,
   sandbox,

@@ -126,7 +126,14 @@ function codeOf(value: unknown, fallback: number): number {
   return value !== undefined && value !== null && value !== "" && Number.isInteger(n) ? n : fallback;
 }
 
+export type TransferLoadState = "loading" | "success" | "error";
+
 export class AssetsTransferController extends BaseController {
+  /**
+   * The balance load as a whole: success only once every account answered. (The base status turns
+   * to success with the first request that does, which would show the content half loaded.)
+   */
+  readonly loadState = new Rx<TransferLoadState>("loading");
   readonly fromType: Rx<number>;
   readonly toType: Rx<number>;
   readonly fromAccountName = new Rx("");
@@ -233,7 +240,7 @@ export class AssetsTransferController extends BaseController {
     if (event.code !== ExEventCode.contractTradingOpened) return;
     this.contractOpened.value = true;
     if (this.isContract) {
-      this.showLoading();
+      this.loadState.value = "loading";
       void this.loadNet();
     } else void this.getContractAccountBalance();
   }
@@ -284,14 +291,14 @@ export class AssetsTransferController extends BaseController {
     try {
       const answers = await Promise.all(loads);
       if (this.closed) return;
-      if (answers.some((a) => !a)) this.showError();
+      if (answers.some((a) => !a)) this.loadState.value = "error";
       else {
-        this.showSuccess();
+        this.loadState.value = "success";
         this.getCanTransferCoinList();
         if (onchain) void this.refreshOnchain();
       }
     } catch {
-      if (!this.closed) this.showError();
+      if (!this.closed) this.loadState.value = "error";
     }
     if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
       void this.dialogs.openContract();
@@ -308,7 +315,7 @@ export class AssetsTransferController extends BaseController {
   }
 
   onErrorRetry(): void {
-    this.showLoading();
+    this.loadState.value = "loading";
     void this.loadNet();
   }
 

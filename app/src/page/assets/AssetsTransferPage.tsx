@@ -31,7 +31,7 @@ const MARKS = [0, 25, 50, 75, 100] as const;
 
 const Accounts = observer(function Accounts({ c }: Props) {
   const offset = c.swapOffset.value;
-  const ready = c.status.value === "success";
+  const ready = c.loadState.value === "success";
   return (
     <div className="atp-accounts">
       <div className="atp-accounts__labels" aria-hidden="true">
@@ -259,7 +259,7 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
     c.onDone = () => nav.back();
     return () => slider.dispose();
   }, [c, nav, slider]);
-  const status = c.status.value;
+  const status = c.loadState.value;
   const records = () => {
     if (c.contractOpened.value) void Routes.pushPage("/assets/AssetsContractTransferRecordPage");
     else void showOpenContractDialog();
@@ -285,7 +285,11 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
         <>
-          <div className="assets-detail__body atp-body" data-loading={status === "loading"}>
+          <div
+            className={`assets-detail__body atp-body${status === "loading" ? " assets-tab--loading" : ""}`}
+            data-testid="atp-body"
+            aria-busy={status === "loading"}
+          >
             <div className="atp-label">{tr("选择账户")}</div>
             <Accounts c={c} />
             <Coin c={c} />
