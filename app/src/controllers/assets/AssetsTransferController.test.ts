@@ -189,6 +189,19 @@ describe("AssetsTransferController", () => {
     ]);
   });
 
+  it.each([
+    ["with futures on a side, the page loads everything again", { type: 3 }, "loading", 2],
+    ["with futures on neither side, only the futures balances are read", {}, "success", 1],
+  ])("the futures account opened elsewhere: %s", async (_case, args, state, fundsReads) => {
+    const { c, reads } = await opened(args, { open: false });
+    expect([c.loadState.value, reads.contract.mock.calls.length]).toEqual(["success", 0]);
+    c.onMessageEvent({ code: ExEventCode.contractTradingOpened } as never);
+    expect([c.contractOpened.value, c.loadState.value]).toEqual([true, state]);
+    await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(reads.funds).toHaveBeenCalledTimes(fundsReads);
+  });
+
   it("two quick swaps end where they began, the names trading places after the animation", async () => {
     vi.useFakeTimers();
     const { c } = await opened({ type: 3 });
