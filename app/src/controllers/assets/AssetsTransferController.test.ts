@@ -218,6 +218,21 @@ describe("AssetsTransferController", () => {
     expect(c.swapOffset.value).toBe(0);
   });
 
+  it("a pick while the swap still runs puts the rows back in their places with the new names", async () => {
+    vi.useFakeTimers();
+    const { c } = await opened({ type: 3 });
+    c.swapTransfer();
+    expect(c.swapOffset.value).toBe(50);
+    await c.choose("to", 1);
+    expect([c.fromType.value, c.toType.value, c.swapOffset.value]).toEqual([3, 1, 0]);
+    expect([c.fromAccountName.value, c.toAccountName.value]).toEqual([
+      c.getAccountNameByType(3),
+      c.getAccountNameByType(1),
+    ]);
+    vi.advanceTimersByTime(SWAP_MS);
+    expect(c.swapOffset.value).toBe(0);
+  });
+
   it("asks before trial funds are lost: give up sends nothing, transfer anyway sends once", async () => {
     let answer = false;
     const { c, futures } = await opened(

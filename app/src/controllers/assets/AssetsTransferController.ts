@@ -580,7 +580,8 @@ export class AssetsTransferController extends BaseController {
       const picked = await this.pickLeverSymbol(true);
       if (picked === null) return;
     }
-    this.stopSwap();
+    // A pick during the swap's animation ends it first, so the rows stand in their places again.
+    if (this.swapTimer !== null) this.finishSwap();
     const next = applyPick(side, code, { from: this.fromType.value, to: this.toType.value }, this.switches);
     this.fromType.value = next.from;
     this.toType.value = next.to;
