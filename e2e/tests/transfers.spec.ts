@@ -45,6 +45,9 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-coin")).toContainText("USDT");
+  // The chevrons are the icon font's, not typed characters.
+  for (const row of ["atp-from", "atp-to", "atp-coin"])
+    await expect(transfer.getByTestId(row).locator(".atp-chevron svg")).toBeVisible();
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   await transfer.getByTestId("atp-amount").fill("100");
   await shots(page, testInfo, "transfer");
