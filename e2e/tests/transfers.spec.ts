@@ -261,6 +261,31 @@ test("until every balance is in the page shows shimmering placeholders and no sw
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
 });
 
+test("a balance that fails to load shows the error view without the button; retry loads every account again", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", {
+    path: "/spot/v1/account-balance",
+    reply: { code: "100201", msg: "busy" },
+    times: 1,
+  });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("app-error-view")).toBeVisible();
+  // The spot request queue tells of the failure itself.
+  await expect(page.locator(".app-toast").last()).toContainText("Request failed");
+  await expect(transfer.getByTestId("atp-submit")).toHaveCount(0);
+  const reads = ["/finance/v6/account_balance", "/spot/v1/account-balance", "/position/get_assets_list"].map(
+    (path) => page.waitForResponse((r) => new URL(r.url()).pathname === path),
+  );
+  await transfer.getByTestId("app-error-view-retry").click();
+  await Promise.all(reads);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+  await expect(transfer.getByTestId("atp-submit")).toBeVisible();
+});
+
 test("funds → spot coin sheet: coins with funds first, each with its value; a search narrows it; a pick becomes the coin moved", async ({
   page,
   sandbox,
