@@ -8,7 +8,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { FuturesAccountEntity } from "../../models/asset/accountEntities";
+import { FuturesAccountEntity, LeverBalanceEntity } from "../../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -42,6 +42,7 @@ async function opened(
     funds?: Record<string, string>;
     trial?: string;
     open?: boolean;
+    switches?: { leverEnabled?: boolean };
     dialogs?: Partial<TransferDialogs>;
   } = {},
 ) {
@@ -57,7 +58,26 @@ async function opened(
   const funds = vi.fn(async (_body: unknown) =>
     ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
   );
-  di.put(AssetsApi, { currencyAccountBalanceList: funds } as unknown as AssetsApi);
+  const lever = vi.fn(async (_body: unknown) => ok(null));
+  di.put(AssetsApi, {
+    currencyAccountBalanceList: funds,
+    leverBalance: async () =>
+      ok(
+        LeverBalanceEntity.fromJson({
+          leverMap: {
+            "ETH/USDT": {
+              baseCoin: "ETH",
+              quoteCoin: "USDT",
+              baseExNormalBalance: "1.5",
+              quoteEXNormalBalance: "1234.5",
+              baseCanTransfer: "0.2",
+              quoteCanTransfer: "10",
+            },
+          },
+        }),
+      ),
+    leverTransfer: lever,
+  } as unknown as AssetsApi);
   const spot = vi
     .spyOn(SpotOrvaneRequest, "requestSpotV1Balances")
     .mockImplementation(async () => coins({ USDT: "9995.5", BTC: "0.1" }) as never);
@@ -79,7 +99,7 @@ async function opened(
   di.put(AssetsContractApi, { getPositionAssetsList: contract } as unknown as AssetsContractApi);
   const futures = vi.fn(async (_body: unknown) => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
-  const c = new AssetsTransferController(args);
+  const c = new AssetsTransferController(args, o.switches);
   c.dialogs = {
     pick: async () => null,
     confirmTrialLoss: async () => false,
@@ -89,7 +109,7 @@ async function opened(
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures, reads: { funds, spot, contract } };
+  return { c, futures, lever, reads: { funds, spot, contract } };
 }
 
 describe("AssetsTransferController", () => {
@@ -200,6 +220,35 @@ describe("AssetsTransferController", () => {
     await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(reads.funds).toHaveBeenCalledTimes(fundsReads);
+  });
+
+  it("margin: a pair is asked for first; its two coins show what may move in; the pair is sent as one plain symbol", async () => {
+    const { c, lever } = await opened(
+      {},
+      { switches: { leverEnabled: true }, dialogs: { pick: async () => 0 } },
+    );
+    expect(c.options("to")).toEqual([1, 3, 4, 10]);
+    await c.choose("to", 4);
+    expect([c.isLever, c.leverSymbol.value, c.coinName.value]).toEqual([true, "ETH/USDT", "ETH"]);
+    expect(c.leverCoinList.value.map((e) => [e.coinName, e.balance])).toEqual([
+      ["ETH", "1.5"],
+      ["USDT", "1,234.5"],
+    ]);
+    expect(c.availableBalance.value).toBe("1.5");
+    c.setShowCoinName("USDT");
+    expect([c.selectedLeverCoin.value, c.availableBalance.value]).toEqual(["USDT", "1,234.5"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1000");
+    await c.transfer();
+    const body = lever.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 5)).toEqual([
+      ["amount", "1000"],
+      ["fromAccount", "1"],
+      ["toAccount", "2"],
+      ["coinSymbol", "USDT"],
+      ["symbol", "ethusdt"],
+    ]);
+    expect(Object.keys(body).slice(5)).toEqual(["time", "sign"]);
   });
 
   it("two quick swaps end where they began, the names trading places after the animation", async () => {
