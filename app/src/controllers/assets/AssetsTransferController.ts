@@ -771,15 +771,23 @@ export class AssetsTransferController extends BaseController {
   }
 
   private async reloadFromBalance(): Promise<void> {
-    const from = this.fromType.value;
-    const loaded =
-      from === FUNDS
-        ? await this.getCurrencyAccountBalance()
-        : from === SPOT
-          ? await this.getSpotAccountBalance()
-          : from === FUTURES
-            ? await this.getContractAccountBalance()
-            : false;
+    let loaded = true;
+    switch (this.fromType.value) {
+      case FUNDS:
+        loaded = await this.getCurrencyAccountBalance();
+        break;
+      case SPOT:
+        loaded = await this.getSpotAccountBalance();
+        break;
+      case FUTURES:
+        loaded = await this.getContractAccountBalance();
+        break;
+      case ONCHAIN:
+        await this.getAlphaAccountBalance();
+        break;
+      default:
+        loaded = false;
+    }
     if (loaded && !this.closed && this.coinName.value !== "--") this.fromBalance();
   }
 
@@ -801,7 +809,8 @@ export class AssetsTransferController extends BaseController {
       if (error instanceof AlphaBusinessError) {
         this.alphaAttempt = null;
         AppToast.show(error.message.trim() || tr("划转失败，请稍后重试"));
-      } else this.showRequestErrorToast(error);
+      } else if (lostReplyText(error) !== null) this.afterLostReply(error);
+      else this.showRequestErrorToast(error);
       return false;
     }
   }
