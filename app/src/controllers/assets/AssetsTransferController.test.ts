@@ -12,6 +12,7 @@ import { FuturesAccountEntity, LeverBalanceEntity } from "../../models/asset/acc
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { BadResponseError, ConnectionError, HttpClient as PlatformHttpClient } from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
@@ -20,6 +21,7 @@ import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import {
   AssetsTransferController,
+  lostReplyText,
   SWAP_MS,
   type TransferDialogs,
   transferRoute,
@@ -129,6 +131,38 @@ describe("AssetsTransferController", () => {
   ])("opens %j as %d → %d", (args, from, to) => {
     const c = new AssetsTransferController(args);
     expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
+  });
+
+  it("words a transfer reply lost to an HTTP status; other failures are worded where they happen", () => {
+    const request = () => ({
+      ...new PlatformHttpClient().options,
+      method: "POST" as const,
+      path: "app/co_transfer",
+    });
+    const status = (code: number) =>
+      new BadResponseError(
+        {
+          data: {},
+          status: code,
+          statusText: "",
+          headers: {},
+          requestOptions: request(),
+          extra: {},
+        } as never,
+        "status",
+        "lost",
+      );
+    expect(
+      [status(502), status(504), status(403), new ConnectionError(request() as never), new Error("x")].map(
+        lostReplyText,
+      ),
+    ).toEqual([
+      tr("划转结果未知，请查看余额或划转记录后再试"),
+      tr("划转结果未知，请查看余额或划转记录后再试"),
+      tr("请求出错，请稍后再试"),
+      null,
+      null,
+    ]);
   });
 
   it("keeps the old spot and futures routes", () => {
