@@ -310,6 +310,10 @@ test("funds → spot coin sheet: coins with funds first, each with its value; a 
   await expect(rows.first()).toHaveAttribute("data-testid", "atp-coin-BTC");
   await sheet.getByTestId("atp-coin-search").fill("zzz");
   await expect(sheet.getByText("No data")).toBeVisible();
+  await shots(page, testInfo, "transfer-coin-sheet-empty");
+  // The panel keeps its height when the list shrinks: its top stays 137 px below the screen's.
+  const top = await page.locator(".app-sheet__column").evaluate((el) => el.getBoundingClientRect().top);
+  expect(Math.abs(top - 137)).toBeLessThan(2);
   await sheet.getByTestId("atp-coin-search").fill("");
   await sheet.getByTestId("atp-coin-BTC").click();
   await expect(sheet).toHaveCount(0);
