@@ -152,8 +152,17 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  const slider = transfer.getByTestId("atp-slider").getByRole("slider");
+  await transfer.getByTestId("atp-percent-0").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");
+  await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  await transfer.getByTestId("atp-all").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("250.5");
+  await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
   await transfer.getByTestId("atp-amount").fill("250.51");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  // Above the available amount the slider stands at its end.
+  await expect(slider).toHaveAttribute("aria-valuenow", "100");
   // The balance falls behind the page's back: the sandbox refuses and nothing moves.
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
   await transfer.getByTestId("atp-amount").fill("200");
