@@ -340,6 +340,12 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   const modal = page.getByTestId("app-modal");
   await expect(modal).toBeVisible();
   await shots(page, testInfo, "transfer-open-futures");
+  // Put off, the records icon asks again instead of opening futures records.
+  await modal.getByRole("button", { name: "Cancel" }).click();
+  await expect(modal).toHaveCount(0);
+  await page.getByTestId("assets-transfer-page").getByTestId("atp-records").click();
+  await expect(modal).toBeVisible();
+  await expect(page.getByTestId("transfer-records")).toHaveCount(0);
   const reloaded = page.waitForResponse((r) => r.url().includes("/position/get_assets_list"));
   await modal.getByRole("button", { name: "Open now" }).click();
   await reloaded;
