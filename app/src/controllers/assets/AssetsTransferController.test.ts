@@ -10,6 +10,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FuturesAccountEntity, LeverBalanceEntity } from "../../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { OtcBalanceEntity } from "../../models/asset/transferEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { BadResponseError, ConnectionError, HttpClient as PlatformHttpClient } from "../../platform/http";
@@ -44,7 +45,7 @@ async function opened(
     funds?: Record<string, string>;
     trial?: string;
     open?: boolean;
-    switches?: { leverEnabled?: boolean };
+    switches?: { leverEnabled?: boolean; c2cEnabled?: boolean };
     dialogs?: Partial<TransferDialogs>;
   } = {},
 ) {
@@ -61,6 +62,7 @@ async function opened(
     ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
   );
   const lever = vi.fn(async (_body: unknown) => ok(null));
+  const otc = vi.fn(async (_body: unknown) => ok(null));
   di.put(AssetsApi, {
     currencyAccountBalanceList: funds,
     leverBalance: async () =>
@@ -79,6 +81,13 @@ async function opened(
         }),
       ),
     leverTransfer: lever,
+    otcBalance: async (_body: unknown) =>
+      ok(
+        OtcBalanceEntity.fromJson({
+          allCoinMap: [{ coinSymbol: "USDT", total_balance: "1234.567", normal: "1" }],
+        }),
+      ),
+    otcTransfer: otc,
   } as unknown as AssetsApi);
   const spot = vi
     .spyOn(SpotOrvaneRequest, "requestSpotV1Balances")
@@ -111,7 +120,7 @@ async function opened(
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures, lever, reads: { funds, spot, contract } };
+  return { c, futures, lever, otc, reads: { funds, spot, contract } };
 }
 
 describe("AssetsTransferController", () => {
@@ -283,6 +292,28 @@ describe("AssetsTransferController", () => {
       ["symbol", "ethusdt"],
     ]);
     expect(Object.keys(body).slice(5)).toEqual(["time", "sign"]);
+  });
+
+  it("C2C: its coins shared with funds move; out of C2C its total balance is available; the sides go as 2 and 1", async () => {
+    vi.useFakeTimers();
+    const { c, otc } = await opened({}, { switches: { c2cEnabled: true } });
+    expect(c.options("to")).toEqual([1, 2, 3, 10]);
+    await c.choose("to", 2);
+    expect([c.canTransferCoins.value, c.availableBalance.value]).toEqual([["USDT"], "1,000.01"]);
+    c.swapTransfer();
+    vi.advanceTimersByTime(SWAP_MS);
+    expect([c.fromType.value, c.availableBalance.value]).toEqual([2, "1,234.56"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1234.56");
+    await c.transfer();
+    const body = otc.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 4)).toEqual([
+      ["amount", "1234.56"],
+      ["fromAccount", "2"],
+      ["toAccount", "1"],
+      ["coinSymbol", "USDT"],
+    ]);
+    expect(Object.keys(body).slice(4)).toEqual(["time", "sign"]);
   });
 
   it("two quick swaps end where they began, the names trading places after the animation", async () => {
