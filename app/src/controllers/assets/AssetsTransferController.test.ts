@@ -398,6 +398,17 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([0, 1]);
   });
 
+  it("an on-chain balance the service refuses to read counts as 0 and its message is shown", async () => {
+    vi.spyOn(AlphaRequest, "requestAssetOverview").mockRejectedValue(
+      new AlphaBusinessError("503", " 服务繁忙 "),
+    );
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
+    const { c } = await opened({ from: 10, type: 0 });
+    await vi.waitFor(() => expect(toasts).toEqual(["服务繁忙"]));
+    expect([c.coinName.value, c.availableBalance.value, c.alphaUsdtAvailable]).toEqual(["USDT", "0", "0"]);
+  });
+
   // Each row: what the service does with three taps of the same transfer, which taps share a key
   // with the tap before, and the toasts shown.
   it.each([

@@ -376,12 +376,15 @@ export class AssetsTransferController extends BaseController {
     });
   }
 
-  /** The on-chain available USDT; 0 on any failure or after 10 s. */
+  /** The on-chain available USDT; 0 on any failure or after 10 s. A failed read is told, as the service words it. */
   async getAlphaAccountBalance(): Promise<void> {
     try {
       this.alphaUsdtAvailable = (await AlphaRequest.requestAssetOverview()).usdtAvailable;
-    } catch {
+    } catch (error) {
       this.alphaUsdtAvailable = "0";
+      if (this.closed) return;
+      if (error instanceof AlphaBusinessError) AppToast.show(error.message.trim() || tr(MSG_REQUEST_FAILED));
+      else if (isHttpError(error)) this.showRequestErrorToast(error);
     }
   }
 
