@@ -103,6 +103,9 @@ test("a reply lost on the way: the next tap is its retry under the same key, and
   await transfer.getByTestId("atp-amount").fill("12.5");
   await transfer.getByTestId("atp-submit").click();
   await expect.poll(() => onchainUsdt(page, sandbox)).toBe("12.5");
+  // The user hears the outcome is unknown, and the funds read again show the money gone.
+  await expect(page.locator(".app-toast").last()).toContainText("result is unknown");
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 238 USDT");
   await expect(transfer).toBeVisible();
   await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
   // The person taps again after the button's 500 ms quiet period.

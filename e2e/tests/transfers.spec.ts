@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
 import { settled, shots } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 const DAY = 86_400_000;
 
@@ -44,6 +45,9 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-coin")).toContainText("USDT");
+  // The chevrons are the icon font's, not typed characters.
+  for (const row of ["atp-from", "atp-to", "atp-coin"])
+    await expect(transfer.getByTestId(row).locator(".atp-chevron svg")).toBeVisible();
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   await transfer.getByTestId("atp-amount").fill("100");
   await shots(page, testInfo, "transfer");
@@ -113,6 +117,9 @@ for (const [path, to] of [
     await shots(page, testInfo, `transfer-waiting${to ? "-spot" : ""}`);
     // Once the lost reply is in, the page stays with the amount and the button is back on.
     await expect(submit).toBeEnabled({ timeout: 15_000 });
+    // The user is told the outcome is unknown, and the balance read again shows the money gone.
+    await expect(page.locator(".app-toast").last()).toContainText("result is unknown");
+    await expect(transfer.getByTestId("atp-available")).toHaveText("Available 240.5 USDT");
     await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
     expect(sent).toHaveLength(1);
     const s = await state(page, sandbox.baseUrl);
@@ -145,8 +152,17 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  const slider = transfer.getByTestId("atp-slider").getByRole("slider");
+  await transfer.getByTestId("atp-percent-0").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");
+  await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  await transfer.getByTestId("atp-all").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("250.5");
+  await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
   await transfer.getByTestId("atp-amount").fill("250.51");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  // Above the available amount the slider stands at its end.
+  await expect(slider).toHaveAttribute("aria-valuenow", "100");
   // The balance falls behind the page's back: the sandbox refuses and nothing moves.
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
   await transfer.getByTestId("atp-amount").fill("200");
@@ -177,9 +193,17 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
   await shots(page, testInfo, "transfer-trial-warning");
+  await expect(dialog.locator("img")).toBeVisible();
   await dialog.getByTestId("atp-trial-cancel").click();
   await expect(dialog).toHaveCount(0);
+  // Closed without an answer is no consent either.
+  await afterThrottle(page);
+  await transfer.getByTestId("atp-submit").click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(0);
+  await afterThrottle(page);
   await transfer.getByTestId("atp-submit").click();
   await page.getByTestId("atp-trial-confirm").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
@@ -229,6 +253,83 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   expect(s.accounts.onchain?.coins.USDT).toBe("25");
 });
 
+test("until every balance is in the page shows shimmering placeholders and no swap; then the figures", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", { path: "/finance/v6/account_balance", delayMs: 3000, times: 3 });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  const body = transfer.getByTestId("atp-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  await expect(transfer.getByTestId("atp-swap")).toHaveCount(0);
+  await shots(page, testInfo, "transfer-loading");
+  await expect(body).toHaveAttribute("aria-busy", "false");
+  await expect(transfer.getByTestId("atp-swap")).toBeVisible();
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+});
+
+test("a balance that fails to load shows the error view without the button; retry loads every account again", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", {
+    path: "/spot/v1/account-balance",
+    reply: { code: "100201", msg: "busy" },
+    times: 1,
+  });
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("app-error-view")).toBeVisible();
+  // The spot request queue tells of the failure itself.
+  await expect(page.locator(".app-toast").last()).toContainText("Request failed");
+  await expect(transfer.getByTestId("atp-submit")).toHaveCount(0);
+  const reads = ["/finance/v6/account_balance", "/spot/v1/account-balance", "/position/get_assets_list"].map(
+    (path) => page.waitForResponse((r) => new URL(r.url()).pathname === path),
+  );
+  await transfer.getByTestId("app-error-view-retry").click();
+  await Promise.all(reads);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+  await expect(transfer.getByTestId("atp-submit")).toBeVisible();
+});
+
+test("funds → spot coin sheet: coins with funds first, each with its value; a search narrows it; a pick becomes the coin moved", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openTransfer(page);
+  await transfer.getByTestId("atp-to").click();
+  await pickInSheet(page, /Spot account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Spot account/);
+  await transfer.getByTestId("atp-coin").click();
+  const sheet = page.getByTestId("atp-coin-sheet");
+  const rows = sheet.locator(".atp-sheet__row");
+  await expect(rows.first()).toBeVisible();
+  // The coins funds holds lead, the one worth most first (0.1 BTC, 250.5 USDT, 3 DOGE); the rest hold nothing.
+  const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(names.slice(0, 3)).toEqual(["atp-coin-BTC", "atp-coin-USDT", "atp-coin-DOGE"]);
+  await expect(sheet.getByTestId("atp-coin-value-USDT")).toHaveText(/^\$250\.5/);
+  await expect(sheet.getByTestId("atp-coin-value-BTC")).toHaveText(/^\$\d/);
+  await shots(page, testInfo, "transfer-coin-sheet");
+  await sheet.getByTestId("atp-coin-search").fill("bt");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute("data-testid", "atp-coin-BTC");
+  await sheet.getByTestId("atp-coin-search").fill("zzz");
+  await expect(sheet.getByText("No data")).toBeVisible();
+  await shots(page, testInfo, "transfer-coin-sheet-empty");
+  // The panel keeps its height when the list shrinks: its top stays 137 px below the screen's.
+  const top = await page.locator(".app-sheet__column").evaluate((el) => el.getBoundingClientRect().top);
+  expect(Math.abs(top - 137)).toBeLessThan(2);
+  await sheet.getByTestId("atp-coin-search").fill("");
+  await sheet.getByTestId("atp-coin-BTC").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(transfer.getByTestId("atp-coin")).toContainText("BTC");
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 0.1 BTC");
+});
+
 test("futures not opened: picking futures offers to open it; opening it reloads the page with futures in reach", async ({
   page,
   sandbox,
@@ -239,6 +340,12 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   const modal = page.getByTestId("app-modal");
   await expect(modal).toBeVisible();
   await shots(page, testInfo, "transfer-open-futures");
+  // Put off, the records icon asks again instead of opening futures records.
+  await modal.getByRole("button", { name: "Cancel" }).click();
+  await expect(modal).toHaveCount(0);
+  await page.getByTestId("assets-transfer-page").getByTestId("atp-records").click();
+  await expect(modal).toBeVisible();
+  await expect(page.getByTestId("transfer-records")).toHaveCount(0);
   const reloaded = page.waitForResponse((r) => r.url().includes("/position/get_assets_list"));
   await modal.getByRole("button", { name: "Open now" }).click();
   await reloaded;
@@ -481,6 +588,7 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-from")).toHaveText("Futures account");
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
+  await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();

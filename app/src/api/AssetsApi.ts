@@ -149,11 +149,11 @@ export class AssetsContractApi extends BaseApiService {
     return di.find(AssetsContractApi);
   }
 
-  getPositionAssetsList(): Reply<ReturnType<typeof FuturesAccountEntity.listFromJson>> {
-    return this.send(
-      { verb: "POST", path: "/position/get_assets_list", body: { onlyAccount: "1" } },
-      futuresAccounts,
-    );
+  /** The accounts alone; a signed body ("onlyAccount", "time", "sign") where the caller gives one. */
+  getPositionAssetsList(
+    body: Json = { onlyAccount: "1" },
+  ): Reply<ReturnType<typeof FuturesAccountEntity.listFromJson>> {
+    return this.send({ verb: "POST", path: "/position/get_assets_list", body }, futuresAccounts);
   }
 
   /** Opens the user's futures account. */

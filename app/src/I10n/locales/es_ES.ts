@@ -268,6 +268,8 @@ const table: LocaleTable = {
   划转后体验金将失效: "Los fondos de prueba caducan tras la transferencia",
   划转后体验金将自动失效回收: "Los fondos de prueba caducan y se retiran tras la transferencia",
   "划转失败，请稍后重试": "La transferencia falló, inténtalo más tarde",
+  "划转结果未知，请查看余额或划转记录后再试":
+    "Se desconoce el resultado de la transferencia. Revisa tu saldo o el historial de transferencias antes de volver a intentarlo",
   到: "a",
   合约账单: "Movimientos de futuros",
   放弃: "Cancelar",

@@ -270,6 +270,8 @@ const table: LocaleTable = {
   划转后体验金将失效: "Os fundos de teste expiram após a transferência",
   划转后体验金将自动失效回收: "Os fundos de teste expiram e são retirados após a transferência",
   "划转失败，请稍后重试": "A transferência falhou, tente mais tarde",
+  "划转结果未知，请查看余额或划转记录后再试":
+    "O resultado da transferência é desconhecido. Verifique o saldo ou o histórico de transferências antes de tentar de novo",
   到: "a",
   合约账单: "Movimentos de futuros",
   放弃: "Cancelar",

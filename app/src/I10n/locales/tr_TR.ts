@@ -264,6 +264,8 @@ const table: LocaleTable = {
   划转后体验金将失效: "Transferden sonra deneme fonları sona erer",
   划转后体验金将自动失效回收: "Transferden sonra deneme fonları sona erer ve geri alınır",
   "划转失败，请稍后重试": "Transfer başarısız, lütfen daha sonra tekrar deneyin",
+  "划转结果未知，请查看余额或划转记录后再试":
+    "Transferin sonucu bilinmiyor. Tekrar denemeden önce bakiyenizi veya transfer kayıtlarınızı kontrol edin",
   到: "-",
   合约账单: "Vadeli hesap dökümü",
   放弃: "Vazgeç",

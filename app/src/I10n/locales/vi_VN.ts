@@ -263,6 +263,8 @@ const table: LocaleTable = {
   划转后体验金将失效: "Quỹ trải nghiệm hết hiệu lực sau khi chuyển",
   划转后体验金将自动失效回收: "Sau khi chuyển, quỹ trải nghiệm tự động hết hiệu lực và bị thu hồi",
   "划转失败，请稍后重试": "Chuyển thất bại, vui lòng thử lại sau",
+  "划转结果未知，请查看余额或划转记录后再试":
+    "Chưa rõ kết quả chuyển. Hãy kiểm tra số dư hoặc lịch sử chuyển trước khi thử lại",
   到: "đến",
   合约账单: "Sao kê hợp đồng",
   放弃: "Hủy",

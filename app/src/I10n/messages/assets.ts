@@ -203,6 +203,7 @@ const messages: MessageTable = {
     划转后体验金将失效: "划转后体验金将失效",
     划转后体验金将自动失效回收: "划转后体验金将自动失效回收",
     "划转失败，请稍后重试": "划转失败，请稍后重试",
+    "划转结果未知，请查看余额或划转记录后再试": "划转结果未知，请查看余额或划转记录后再试",
     到: "到",
     合约账单: "合约账单",
     放弃: "放弃",
@@ -435,6 +436,8 @@ const messages: MessageTable = {
     划转后体验金将失效: "Trial funds expire after the transfer",
     划转后体验金将自动失效回收: "Trial funds expire and are taken back after the transfer",
     "划转失败，请稍后重试": "Transfer failed, please try again later",
+    "划转结果未知，请查看余额或划转记录后再试":
+      "The transfer's result is unknown. Check your balance or transfer records before trying again",
     到: "to",
     合约账单: "Futures bills",
     放弃: "Cancel",

@@ -8,17 +8,21 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { FuturesAccountEntity } from "../../models/asset/accountEntities";
+import { FuturesAccountEntity, LeverBalanceEntity } from "../../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { OtcBalanceEntity } from "../../models/asset/transferEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { BadResponseError, ConnectionError, HttpClient as PlatformHttpClient } from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import {
   AssetsTransferController,
+  lostReplyText,
   SWAP_MS,
   type TransferDialogs,
   transferRoute,
@@ -41,6 +45,7 @@ async function opened(
     funds?: Record<string, string>;
     trial?: string;
     open?: boolean;
+    switches?: { leverEnabled?: boolean; c2cEnabled?: boolean };
     dialogs?: Partial<TransferDialogs>;
   } = {},
 ) {
@@ -53,30 +58,69 @@ async function opened(
   const shown: Record<string, number> = { USDT: 2, BTC: 8, ETH: 8 };
   vi.spyOn(market, "getCoinItem").mockImplementation((c) => (c && c in shown ? ({} as never) : null));
   vi.spyOn(market, "getCoinShowPrecision").mockImplementation((c) => shown[c] ?? 0);
+  const funds = vi.fn(async (_body: unknown) =>
+    ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
+  );
+  const lever = vi.fn(async (_body: unknown) => ok(null));
+  const otc = vi.fn(async (_body: unknown) => ok(null));
   di.put(AssetsApi, {
-    currencyAccountBalanceList: async () => ok(coins(o.funds ?? { USDT: "1000.01", BTC: "0.5", ETH: "0" })),
-    spotAccountBalance: async () => ok(coins({ USDT: "9995.5", BTC: "0.1" })),
-  } as unknown as AssetsApi);
-  di.put(AssetsContractApi, {
-    getPositionAssetsList: async () =>
+    currencyAccountBalanceList: funds,
+    leverBalance: async () =>
       ok(
-        FuturesAccountEntity.listFromJson({
-          accountList: [{ symbol: "USDT", canUseAmount: "100", totalTrialBalance: o.trial ?? "0" }],
+        LeverBalanceEntity.fromJson({
+          leverMap: {
+            "ETH/USDT": {
+              baseCoin: "ETH",
+              quoteCoin: "USDT",
+              baseExNormalBalance: "1.5",
+              quoteEXNormalBalance: "1234.5",
+              baseCanTransfer: "0.2",
+              quoteCanTransfer: "10",
+            },
+          },
         }),
       ),
-  } as unknown as AssetsContractApi);
-  const futures = vi.fn(async () => ok(null));
+    leverTransfer: lever,
+    otcBalance: async (_body: unknown) =>
+      ok(
+        OtcBalanceEntity.fromJson({
+          allCoinMap: [{ coinSymbol: "USDT", total_balance: "1234.567", normal: "1" }],
+        }),
+      ),
+    otcTransfer: otc,
+  } as unknown as AssetsApi);
+  const spot = vi
+    .spyOn(SpotOrvaneRequest, "requestSpotV1Balances")
+    .mockImplementation(async () => coins({ USDT: "9995.5", BTC: "0.1" }) as never);
+  // The futures account names its coin by "originalCoin"; "symbol" is no coin here.
+  const contract = vi.fn(async (_body: unknown) =>
+    ok(
+      FuturesAccountEntity.listFromJson({
+        accountList: [
+          {
+            symbol: "U-margined",
+            originalCoin: "USDT",
+            canUseAmount: "100",
+            totalTrialBalance: o.trial ?? "0",
+          },
+        ],
+      }),
+    ),
+  );
+  di.put(AssetsContractApi, { getPositionAssetsList: contract } as unknown as AssetsContractApi);
+  const futures = vi.fn(async (_body: unknown) => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
-  const c = new AssetsTransferController(args);
+  const c = new AssetsTransferController(args, o.switches);
   c.dialogs = {
     pick: async () => null,
     confirmTrialLoss: async () => false,
     openContract: async () => undefined,
     pickCoin: async () => null,
+    hideKeyboard: () => undefined,
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures };
+  return { c, futures, lever, otc, reads: { funds, spot, contract } };
 }
 
 describe("AssetsTransferController", () => {
@@ -98,6 +142,38 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
   });
 
+  it("words a transfer reply lost to an HTTP status; other failures are worded where they happen", () => {
+    const request = () => ({
+      ...new PlatformHttpClient().options,
+      method: "POST" as const,
+      path: "app/co_transfer",
+    });
+    const status = (code: number) =>
+      new BadResponseError(
+        {
+          data: {},
+          status: code,
+          statusText: "",
+          headers: {},
+          requestOptions: request(),
+          extra: {},
+        } as never,
+        "status",
+        "lost",
+      );
+    expect(
+      [status(502), status(504), status(403), new ConnectionError(request() as never), new Error("x")].map(
+        lostReplyText,
+      ),
+    ).toEqual([
+      tr("划转结果未知，请查看余额或划转记录后再试"),
+      tr("划转结果未知，请查看余额或划转记录后再试"),
+      tr("请求出错，请稍后再试"),
+      null,
+      null,
+    ]);
+  });
+
   it("keeps the old spot and futures routes", () => {
     expect(transferRoute(0, 3)).toEqual({ path: "futures", type: "wallet_to_contract" });
     expect(transferRoute(1, 3)).toEqual({ path: "spot", type: "spot_to_contract" });
@@ -115,6 +191,131 @@ describe("AssetsTransferController", () => {
     expect([c.amountValid, c.percent.value]).toEqual([false, 1]);
   });
 
+  it("signs the balance reads and the futures transfer: the fields, then the legacy time and sign", async () => {
+    const { c, futures, reads } = await opened({ type: 3 }, { funds: { USDT: "2000" } });
+    const keys = (body: unknown) => Object.keys(body as object);
+    expect(keys(reads.funds.mock.calls[0]?.[0])).toEqual(["time", "sign"]);
+    expect(keys(reads.spot.mock.calls[0]?.[0])).toEqual(["time", "sign"]);
+    expect(keys(reads.contract.mock.calls[0]?.[0])).toEqual(["onlyAccount", "time", "sign"]);
+    expect(c.canTransferCoins.value).toEqual(["USDT"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1,000.5");
+    await c.transfer();
+    const body = futures.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(keys(body)).toEqual(["amount", "coinSymbol", "transferType", "time", "sign"]);
+    expect([body.amount, body.coinSymbol, body.transferType]).toEqual([
+      "1000.5",
+      "USDT",
+      "wallet_to_contract",
+    ]);
+  });
+
+  it("tells analytics of the page, each direction pick and swap, the shares, the deposit link and each result", async () => {
+    const events: [string, unknown][] = [];
+    vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation((name, props) => {
+      events.push([name, props]);
+    });
+    const hideKeyboard = vi.fn();
+    const { c, futures } = await opened({ type: 3 }, { dialogs: { hideKeyboard } });
+    vi.spyOn(ExEvent, "listen").mockImplementation(() => () => undefined);
+    c.onInit();
+    await c.changeToAccount();
+    c.swapTransfer();
+    c.swapTransfer();
+    await c.showSelectCoinSheet();
+    expect(hideKeyboard).toHaveBeenCalledTimes(4);
+    for (const share of [0, 0.25, 0.5, 0.75, 1, 0.3]) c.setPercent(share);
+    const pushed: string[] = [];
+    c.goToRechargeCoinSelection((route) => pushed.push(route));
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setPercent(0.5);
+    await c.transfer();
+    futures.mockResolvedValueOnce(new BaseResultVx<null>("200", "refused", null, null));
+    c.setPercent(0.5);
+    await c.transfer();
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+    expect(
+      events.map(([name, props]) => [name, (props as { percent?: number; result?: number }) ?? {}]),
+    ).toEqual([
+      ["transfer_page_view", {}],
+      ["transfer_direction_select", {}],
+      ["transfer_direction_select", {}],
+      ["transfer_direction_select", {}],
+      ...[1, 2, 3, 4, 5].map((percent) => ["transfer_ratio_click", { percent }]),
+      ["transfer_deposit_click", {}],
+      ["transfer_ratio_click", { percent: 3 }],
+      ["transfer_submit_click", {}],
+      ["transfer_result", { result: 1 }],
+      ["transfer_ratio_click", { percent: 3 }],
+      ["transfer_submit_click", {}],
+      ["transfer_result", { result: 2 }],
+    ]);
+  });
+
+  it.each([
+    ["with futures on a side, the page loads everything again", { type: 3 }, "loading", 2],
+    ["with futures on neither side, only the futures balances are read", {}, "success", 1],
+  ])("the futures account opened elsewhere: %s", async (_case, args, state, fundsReads) => {
+    const { c, reads } = await opened(args, { open: false });
+    expect([c.loadState.value, reads.contract.mock.calls.length]).toEqual(["success", 0]);
+    c.onMessageEvent({ code: ExEventCode.contractTradingOpened } as never);
+    expect([c.contractOpened.value, c.loadState.value]).toEqual([true, state]);
+    await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(reads.funds).toHaveBeenCalledTimes(fundsReads);
+  });
+
+  it("margin: a pair is asked for first; its two coins show what may move in; the pair is sent as one plain symbol", async () => {
+    const { c, lever } = await opened(
+      {},
+      { switches: { leverEnabled: true }, dialogs: { pick: async () => 0 } },
+    );
+    expect(c.options("to")).toEqual([1, 3, 4, 10]);
+    await c.choose("to", 4);
+    expect([c.isLever, c.leverSymbol.value, c.coinName.value]).toEqual([true, "ETH/USDT", "ETH"]);
+    expect(c.leverCoinList.value.map((e) => [e.coinName, e.balance])).toEqual([
+      ["ETH", "1.5"],
+      ["USDT", "1,234.5"],
+    ]);
+    expect(c.availableBalance.value).toBe("1.5");
+    c.setShowCoinName("USDT");
+    expect([c.selectedLeverCoin.value, c.availableBalance.value]).toEqual(["USDT", "1,234.5"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1000");
+    await c.transfer();
+    const body = lever.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 5)).toEqual([
+      ["amount", "1000"],
+      ["fromAccount", "1"],
+      ["toAccount", "2"],
+      ["coinSymbol", "USDT"],
+      ["symbol", "ethusdt"],
+    ]);
+    expect(Object.keys(body).slice(5)).toEqual(["time", "sign"]);
+  });
+
+  it("C2C: its coins shared with funds move; out of C2C its total balance is available; the sides go as 2 and 1", async () => {
+    vi.useFakeTimers();
+    const { c, otc } = await opened({}, { switches: { c2cEnabled: true } });
+    expect(c.options("to")).toEqual([1, 2, 3, 10]);
+    await c.choose("to", 2);
+    expect([c.canTransferCoins.value, c.availableBalance.value]).toEqual([["USDT"], "1,000.01"]);
+    c.swapTransfer();
+    vi.advanceTimersByTime(SWAP_MS);
+    expect([c.fromType.value, c.availableBalance.value]).toEqual([2, "1,234.56"]);
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    c.setAmount("1234.56");
+    await c.transfer();
+    const body = otc.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 4)).toEqual([
+      ["amount", "1234.56"],
+      ["fromAccount", "2"],
+      ["toAccount", "1"],
+      ["coinSymbol", "USDT"],
+    ]);
+    expect(Object.keys(body).slice(4)).toEqual(["time", "sign"]);
+  });
+
   it("two quick swaps end where they began, the names trading places after the animation", async () => {
     vi.useFakeTimers();
     const { c } = await opened({ type: 3 });
@@ -128,6 +329,21 @@ describe("AssetsTransferController", () => {
     vi.advanceTimersByTime(SWAP_MS);
     expect([c.fromType.value, c.toType.value]).toEqual([0, 3]);
     expect(names()).toEqual(start);
+    expect(c.swapOffset.value).toBe(0);
+  });
+
+  it("a pick while the swap still runs puts the rows back in their places with the new names", async () => {
+    vi.useFakeTimers();
+    const { c } = await opened({ type: 3 });
+    c.swapTransfer();
+    expect(c.swapOffset.value).toBe(50);
+    await c.choose("to", 1);
+    expect([c.fromType.value, c.toType.value, c.swapOffset.value]).toEqual([3, 1, 0]);
+    expect([c.fromAccountName.value, c.toAccountName.value]).toEqual([
+      c.getAccountNameByType(3),
+      c.getAccountNameByType(1),
+    ]);
+    vi.advanceTimersByTime(SWAP_MS);
     expect(c.swapOffset.value).toBe(0);
   });
 
@@ -180,6 +396,17 @@ describe("AssetsTransferController", () => {
     await c.choose("to", 3);
     expect(openContract).toHaveBeenCalledTimes(1);
     expect([c.fromType.value, c.toType.value]).toEqual([0, 1]);
+  });
+
+  it("an on-chain balance the service refuses to read counts as 0 and its message is shown", async () => {
+    vi.spyOn(AlphaRequest, "requestAssetOverview").mockRejectedValue(
+      new AlphaBusinessError("503", " 服务繁忙 "),
+    );
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
+    const { c } = await opened({ from: 10, type: 0 });
+    await vi.waitFor(() => expect(toasts).toEqual(["服务繁忙"]));
+    expect([c.coinName.value, c.availableBalance.value, c.alphaUsdtAvailable]).toEqual(["USDT", "0", "0"]);
   });
 
   // Each row: what the service does with three taps of the same transfer, which taps share a key

@@ -2,6 +2,8 @@
 // C2C and margin behind their switches). It loads every account's balances once, offers the coins
 // the chosen pair can move, turns a typed amount or a share into a checked amount, asks before trial
 // funds would be lost and sends one request, whose service depends on the pair.
+
+import type { Json } from "../../api/ApiService";
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AlphaRemoteDataSource, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
@@ -13,13 +15,20 @@ import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FuturesAccountEntity, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
-import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import {
+  type CurrencyAccountBalanceAllCoinMapItem,
+  CurrencyAccountBalanceEntity,
+} from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
+import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -78,6 +87,8 @@ export interface TransferDialogs {
   openContract(): Promise<void>;
   /** The coin sheet; resolves with the chosen coin, or null. */
   pickCoin(rows: readonly TransferCoinMapItem[], precision: number): Promise<string | null>;
+  /** Takes the focus off the amount, so the keyboard does not cover a picker or the moving rows. */
+  hideKeyboard(): void;
 }
 
 const NO_DIALOGS: TransferDialogs = {
@@ -85,6 +96,7 @@ const NO_DIALOGS: TransferDialogs = {
   confirmTrialLoss: async () => false,
   openContract: async () => undefined,
   pickCoin: async () => null,
+  hideKeyboard: () => undefined,
 };
 
 export interface LeverCoinEntity {
@@ -93,12 +105,35 @@ export interface LeverCoinEntity {
   balance: string;
 }
 
+/** A body with the legacy "time" and "sign" after its fields, as the exchange's signed endpoints take it. */
+const signed = (entries: Readonly<Record<string, unknown>> = {}): Json =>
+  RequestParams.bodyOf(entries) as Json;
+
+/**
+ * What the user is told of a transfer whose reply was an HTTP error status, which the app's request
+ * layer leaves without a toast: after a 5xx the money may have moved, so the user is sent to look
+ * before trying again; any other status failed.
+ */
+export function lostReplyText(failure: unknown): string | null {
+  if (!isHttpError(failure)) return null;
+  const status = failure.response?.status;
+  if (status === undefined || status === 200) return null;
+  return tr(status >= 500 ? "划转结果未知，请查看余额或划转记录后再试" : MSG_REQUEST_FAILED);
+}
+
 function codeOf(value: unknown, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== null && value !== "" && Number.isInteger(n) ? n : fallback;
 }
 
+export type TransferLoadState = "loading" | "success" | "error";
+
 export class AssetsTransferController extends BaseController {
+  /**
+   * The balance load as a whole: success only once every account answered. (The base status turns
+   * to success with the first request that does, which would show the content half loaded.)
+   */
+  readonly loadState = new Rx<TransferLoadState>("loading");
   readonly fromType: Rx<number>;
   readonly toType: Rx<number>;
   readonly fromAccountName = new Rx("");
@@ -205,7 +240,7 @@ export class AssetsTransferController extends BaseController {
     if (event.code !== ExEventCode.contractTradingOpened) return;
     this.contractOpened.value = true;
     if (this.isContract) {
-      this.showLoading();
+      this.loadState.value = "loading";
       void this.loadNet();
     } else void this.getContractAccountBalance();
   }
@@ -256,14 +291,14 @@ export class AssetsTransferController extends BaseController {
     try {
       const answers = await Promise.all(loads);
       if (this.closed) return;
-      if (answers.some((a) => !a)) this.showError();
+      if (answers.some((a) => !a)) this.loadState.value = "error";
       else {
-        this.showSuccess();
+        this.loadState.value = "success";
         this.getCanTransferCoinList();
         if (onchain) void this.refreshOnchain();
       }
     } catch {
-      if (!this.closed) this.showError();
+      if (!this.closed) this.loadState.value = "error";
     }
     if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
       void this.dialogs.openContract();
@@ -280,7 +315,7 @@ export class AssetsTransferController extends BaseController {
   }
 
   onErrorRetry(): void {
-    this.showLoading();
+    this.loadState.value = "loading";
     void this.loadNet();
   }
 
@@ -299,16 +334,18 @@ export class AssetsTransferController extends BaseController {
   }
 
   getCurrencyAccountBalance(): Promise<boolean> {
-    return this.answered(this.assetsApi.currencyAccountBalanceList({}), (e) => {
+    return this.answered(this.assetsApi.currencyAccountBalanceList(signed()), (e) => {
       this.fundsCoinMap = new Map([...(e.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
     });
   }
 
+  /** Through the spot request queue, which shows a failure's toast itself. */
   async getSpotAccountBalance(): Promise<boolean> {
     try {
-      const reply = await this.assetsApi.spotAccountBalance({});
-      if (!reply.isSuccess || !reply.config) return false;
-      this.spotCoinMap = new Map([...(reply.config.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
+      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed(), {
+        read: CurrencyAccountBalanceEntity.fromJson,
+      });
+      this.spotCoinMap = new Map([...(entity.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
       return true;
     } catch {
       return false;
@@ -316,32 +353,38 @@ export class AssetsTransferController extends BaseController {
   }
 
   getOtcAccountBalance(): Promise<boolean> {
-    return this.answered(this.assetsApi.otcBalance({ onlyAccount: "0" }), (e) => {
+    return this.answered(this.assetsApi.otcBalance(signed({ onlyAccount: "0" })), (e) => {
       this.otcCoinList = e.allCoinMap;
     });
   }
 
   async getContractAccountBalance(): Promise<boolean> {
-    const ok = await this.answered(this.contractApi.getPositionAssetsList(), (list) => {
-      this.contractAccountList = list;
-    });
+    const ok = await this.answered(
+      this.contractApi.getPositionAssetsList(signed({ onlyAccount: "1" })),
+      (list) => {
+        this.contractAccountList = list;
+      },
+    );
     if (ok) this.trialBannerRefreshCount.value += 1;
     return ok;
   }
 
   getLeverAccountBalance(): Promise<boolean> {
-    return this.answered(this.assetsApi.leverBalance({ onlyAccount: "0" }), (e) => {
+    return this.answered(this.assetsApi.leverBalance(signed({ onlyAccount: "0" })), (e) => {
       this.leverMap = e.leverMap;
       this.leverSymbols = [...e.leverMap.keys()];
     });
   }
 
-  /** The on-chain available USDT; 0 on any failure or after 10 s. */
+  /** The on-chain available USDT; 0 on any failure or after 10 s. A failed read is told, as the service words it. */
   async getAlphaAccountBalance(): Promise<void> {
     try {
       this.alphaUsdtAvailable = (await AlphaRequest.requestAssetOverview()).usdtAvailable;
-    } catch {
+    } catch (error) {
       this.alphaUsdtAvailable = "0";
+      if (this.closed) return;
+      if (error instanceof AlphaBusinessError) AppToast.show(error.message.trim() || tr(MSG_REQUEST_FAILED));
+      else if (isHttpError(error)) this.showRequestErrorToast(error);
     }
   }
 
@@ -365,7 +408,7 @@ export class AssetsTransferController extends BaseController {
       funds: [...this.fundsCoinMap.keys()],
       spot: [...this.spotCoinMap.keys()],
       otc: this.otcCoinList.map((o) => o.coinSymbol.toUpperCase()),
-      contract: this.contractAccountList.map((a) => a.symbol.toUpperCase()),
+      contract: this.contractAccountList.map((a) => a.originalCoin.toUpperCase()),
       lever,
     };
   }
@@ -454,7 +497,7 @@ export class AssetsTransferController extends BaseController {
         if (o.coinSymbol.toUpperCase() === coin) this.applyBalance(o.totalBalance);
     } else if (from === FUTURES) {
       for (const a of this.contractAccountList) {
-        if (a.symbol.toUpperCase() !== coin) continue;
+        if (a.originalCoin.toUpperCase() !== coin) continue;
         this.applyBalance(a.canUseAmount);
         this.hasContractTrialBalance.value = (parsePlain(a.totalTrialBalance)?.isPositive ?? false) === true;
       }
@@ -518,6 +561,7 @@ export class AssetsTransferController extends BaseController {
 
   private async changeAccount(side: "from" | "to"): Promise<void> {
     PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    this.dialogs.hideKeyboard();
     const options = this.options(side);
     const current = side === "from" ? this.fromType.value : this.toType.value;
     const index = await this.dialogs.pick(
@@ -539,7 +583,8 @@ export class AssetsTransferController extends BaseController {
       const picked = await this.pickLeverSymbol(true);
       if (picked === null) return;
     }
-    this.stopSwap();
+    // A pick during the swap's animation ends it first, so the rows stand in their places again.
+    if (this.swapTimer !== null) this.finishSwap();
     const next = applyPick(side, code, { from: this.fromType.value, to: this.toType.value }, this.switches);
     this.fromType.value = next.from;
     this.toType.value = next.to;
@@ -554,6 +599,7 @@ export class AssetsTransferController extends BaseController {
   /** Exchanges the two accounts; the names trade places when the animation ends. */
   swapTransfer(): void {
     PostHogUtil.trackNameWithProperties("transfer_direction_select", {});
+    this.dialogs.hideKeyboard();
     if (this.swapTimer !== null) this.finishSwap();
     const from = this.fromType.value;
     this.fromType.value = this.toType.value;
@@ -612,7 +658,8 @@ export class AssetsTransferController extends BaseController {
       if (from === FUNDS) balance = this.fundsCoinMap.get(coin)?.normalBalance ?? null;
       else if (from === SPOT) balance = this.spotCoinMap.get(coin)?.normalBalance ?? null;
       else if (from === FUTURES)
-        balance = this.contractAccountList.find((a) => a.symbol.toUpperCase() === coin)?.canUseAmount ?? null;
+        balance =
+          this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === coin)?.canUseAmount ?? null;
       else if (from === ONCHAIN && coin === "USDT") balance = this.alphaUsdtAvailable;
       if (balance !== null) rows.push({ coinName: coin, balance: truncateAmount(balance, this.precision) });
     }
@@ -634,12 +681,13 @@ export class AssetsTransferController extends BaseController {
       return o ? o.normal || o.totalBalance : null;
     }
     if (from === FUTURES)
-      return this.contractAccountList.find((a) => a.symbol.toUpperCase() === c)?.canUseAmount ?? null;
+      return this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === c)?.canUseAmount ?? null;
     if (from === ONCHAIN) return this.alphaUsdtAvailable;
     return null;
   }
 
   async showSelectCoinSheet(): Promise<void> {
+    this.dialogs.hideKeyboard();
     if (this.isLever) {
       await this.pickLeverSymbol(false);
       return;
@@ -687,28 +735,63 @@ export class AssetsTransferController extends BaseController {
     if (request.kind === "spot") {
       try {
         await SpotOrvaneRequest.requestSpotTransfer(request.body);
+        hiveLogger.debug(`requestSpotTransfer=success=${Date.now()}`);
         return true;
-      } catch {
-        // The request queue showed the failure.
+      } catch (failure) {
+        // The request queue showed any failure it words itself.
+        this.afterLostReply(failure);
         return false;
       }
     }
     if (request.kind === "alpha") return this.sendAlpha(request.direction, request.amount);
     let ok = false;
+    const body = signed(request.body);
     const call =
       request.kind === "futures"
-        ? this.exchangeApi.futuresTransfer(request.body)
+        ? this.exchangeApi.futuresTransfer(body)
         : request.kind === "otc"
-          ? this.assetsApi.otcTransfer(request.body)
-          : this.assetsApi.leverTransfer(request.body);
+          ? this.assetsApi.otcTransfer(body)
+          : this.assetsApi.leverTransfer(body);
     await this.httpRequest(
       call,
       () => {
         ok = true;
       },
-      { showLoading: true },
+      { showLoading: true, error: (failure) => this.afterLostReply(failure) },
     );
     return ok;
+  }
+
+  /**
+   * A reply lost to an HTTP error status: the user is told, and the source's balance is read again
+   * (the amount stays), so a retry is checked against what the account holds now.
+   */
+  private afterLostReply(failure: unknown): void {
+    const text = lostReplyText(failure);
+    if (text === null) return;
+    AppToast.show(text);
+    void this.reloadFromBalance();
+  }
+
+  private async reloadFromBalance(): Promise<void> {
+    let loaded = true;
+    switch (this.fromType.value) {
+      case FUNDS:
+        loaded = await this.getCurrencyAccountBalance();
+        break;
+      case SPOT:
+        loaded = await this.getSpotAccountBalance();
+        break;
+      case FUTURES:
+        loaded = await this.getContractAccountBalance();
+        break;
+      case ONCHAIN:
+        await this.getAlphaAccountBalance();
+        break;
+      default:
+        loaded = false;
+    }
+    if (loaded && !this.closed && this.coinName.value !== "--") this.fromBalance();
   }
 
   /**
@@ -729,7 +812,8 @@ export class AssetsTransferController extends BaseController {
       if (error instanceof AlphaBusinessError) {
         this.alphaAttempt = null;
         AppToast.show(error.message.trim() || tr("划转失败，请稍后重试"));
-      } else this.showRequestErrorToast(error);
+      } else if (lostReplyText(error) !== null) this.afterLostReply(error);
+      else this.showRequestErrorToast(error);
       return false;
     }
   }

@@ -1,7 +1,9 @@
 // What the funds and spot accounts could move into another account now: each one's free balance
 // of a coin, read afresh, and their sum, so an add-funds sheet names the money the user really has.
+import type { Json } from "../../api/ApiService";
 import { AssetsApi } from "../../api/AssetsApi";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { RequestParams } from "../../request/RequestParams";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { parseAmount } from "./assetsRules";
 
@@ -44,9 +46,11 @@ export async function loadTransferableInto(coin: string): Promise<TransferableFu
       return null;
     }
   };
+  // Both bodies carry the legacy "time" and "sign", as the exchange takes these reads.
+  const signed = () => RequestParams.bodyOf({}) as Json;
   const [funds, spot] = await Promise.all([
-    read(api.currencyAccountBalanceList({})),
-    read(api.spotAccountBalance({})),
+    read(api.currencyAccountBalanceList(signed())),
+    read(api.spotAccountBalance(signed())),
   ]);
   if (funds === null && spot === null) return null;
   return transferableFrom(funds, spot, coin);

@@ -30,10 +30,12 @@ import {
 } from "../../controllers/assets/AssetsLeverControllers";
 import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
+import { ExIcon } from "../../lib_resource/ExIcon";
 import { isMap } from "../../models/asset/assetJson";
 import type { AssetsTransferHistoryItem, FinanceListEntity } from "../../models/asset/transferEntities";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
@@ -411,23 +413,13 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
 });
 
 /** Names of the result page, as the public account names read. */
-const RESULT_NAMES: Record<number, string> = {
-  0: "现货账户",
-  2: "C2C账户",
-  3: "合约账户",
-  4: "杠杆账户",
-  10: "链上交易账户",
-};
-
 /** A finished transfer's accounts and amount; reached by name only. */
 export function AssetsTransferResultPage() {
   const route = useRoute();
   const nav = useNavigator();
   const a = isMap(route.arguments) ? route.arguments : {};
-  const name = (v: unknown) => {
-    const key = typeof v === "number" ? RESULT_NAMES[v] : undefined;
-    return key ? tr(key) : "--";
-  };
+  const name = (v: unknown) =>
+    typeof v === "number" ? PublicInfoProvider.instance.getTransferAccountName(v) : "--";
   const amount = typeof a.amount === "string" ? a.amount : "--";
   const coin = typeof a.coinSymbol === "string" ? a.coinSymbol : "--";
   return (
@@ -435,8 +427,8 @@ export function AssetsTransferResultPage() {
       <AppNavBar title="Transfer Result" />
       <div className="assets-detail__body" style={{ padding: "32px 16px 110px" }}>
         <div className="afl-bill" style={{ paddingTop: 0 }}>
-          <div className="atp-trial__icon" style={{ color: "var(--v2-semG, #2ebd85)" }} aria-hidden="true">
-            ✓
+          <div aria-hidden="true" data-testid="result-icon">
+            {ExIcon.icDetailsComplete}
           </div>
           <div className="afl-bill__coin">Successful Transfer</div>
         </div>

@@ -28,15 +28,27 @@ import "./assetsTransfer.css";
 type Props = { readonly c: AssetsTransferController };
 
 const MARKS = [0, 25, 50, 75, 100] as const;
+/** The icon font's right arrow: the rows' chevron, and turned a quarter, the from-to arrow. */
+const ARROW_RIGHT = 58981;
+
+function Chevron() {
+  return (
+    <span className="atp-chevron" aria-hidden="true">
+      <AppIcon code={ARROW_RIGHT} size={14} />
+    </span>
+  );
+}
 
 const Accounts = observer(function Accounts({ c }: Props) {
   const offset = c.swapOffset.value;
-  const ready = c.status.value === "success";
+  const ready = c.loadState.value === "success";
   return (
     <div className="atp-accounts">
       <div className="atp-accounts__labels" aria-hidden="true">
         <span>{tr("transfer_3")}</span>
-        <span className="atp-accounts__arrow">↓</span>
+        <span className="atp-accounts__arrow">
+          <AppIcon code={ARROW_RIGHT} size={14} style={{ transform: "rotate(90deg)" }} />
+        </span>
         <span>{tr("transfer_4")}</span>
       </div>
       <div className="atp-accounts__rows" data-swapping={offset > 0}>
@@ -48,7 +60,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
           onClick={() => void c.changeFromAccount()}
         >
           <span className="atp-ellipsis">{c.fromAccountName.value}</span>
-          <span aria-hidden="true">›</span>
+          <Chevron />
         </button>
         <button
           type="button"
@@ -58,7 +70,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
           onClick={() => void c.changeToAccount()}
         >
           <span className="atp-ellipsis">{c.toAccountName.value}</span>
-          <span aria-hidden="true">›</span>
+          <Chevron />
         </button>
       </div>
       {ready ? (
@@ -92,7 +104,7 @@ const Coin = observer(function Coin({ c }: Props) {
           onClick={() => void c.showSelectCoinSheet()}
         >
           <span>{c.leverSymbol.value || "--"}</span>
-          <span aria-hidden="true">›</span>
+          <Chevron />
         </button>
         <div className="atp-lever-coins">
           {c.leverCoinList.value.map((e) => (
@@ -128,7 +140,7 @@ const Coin = observer(function Coin({ c }: Props) {
           <AppSymbolIcon icon={market.getCoinIconByCoinName(c.coinName.value)} size={20} />
           <span>{c.coinShowName.value}</span>
         </span>
-        <span aria-hidden="true">›</span>
+        <Chevron />
       </button>
     </>
   );
@@ -259,7 +271,7 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
     c.onDone = () => nav.back();
     return () => slider.dispose();
   }, [c, nav, slider]);
-  const status = c.status.value;
+  const status = c.loadState.value;
   const records = () => {
     if (c.contractOpened.value) void Routes.pushPage("/assets/AssetsContractTransferRecordPage");
     else void showOpenContractDialog();
@@ -285,7 +297,11 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
         <>
-          <div className="assets-detail__body atp-body" data-loading={status === "loading"}>
+          <div
+            className={`assets-detail__body atp-body${status === "loading" ? " assets-tab--loading" : ""}`}
+            data-testid="atp-body"
+            aria-busy={status === "loading"}
+          >
             <div className="atp-label">{tr("选择账户")}</div>
             <Accounts c={c} />
             <Coin c={c} />

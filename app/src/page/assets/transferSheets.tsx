@@ -10,7 +10,9 @@ import { openFuturesAccount } from "../../controllers/assets/openFuturesAccount"
 import { filterByText, type TransferCoinMapItem } from "../../controllers/assets/transferRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
+import { ResourceImage } from "../../lib_resource/ResourceImage";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 
@@ -37,9 +39,7 @@ export async function showContractTransferDialog(): Promise<boolean> {
   const result = await showAppBottomSheet<boolean>(
     (close) => (
       <div className="atp-trial" data-testid="atp-trial-dialog">
-        <div className="atp-trial__icon" aria-hidden="true">
-          !
-        </div>
+        <ResourceImage file="images/trial_fee_invalid.svg" width={60} height={60} />
         <div className="atp-trial__title">{tr("体验金失效提示")}</div>
         <p className="atp-trial__text">
           {tr(
@@ -58,7 +58,7 @@ export async function showContractTransferDialog(): Promise<boolean> {
           </button>
           <button
             type="button"
-            className="atp-trial__button atp-trial__button--go"
+            className="atp-trial__button"
             data-testid="atp-trial-confirm"
             onClick={() => close(true)}
           >
@@ -97,6 +97,7 @@ const CoinSheet = observer(function CoinSheet({
   const [text, setText] = useState("");
   const shown = filterByText(rows, text, (r) => r.coinName);
   const market = MarketInfoProvider.instance;
+  const rates = RateProvider.instance;
   return (
     <div className="atp-sheet" data-testid="atp-coin-sheet">
       <input
@@ -123,7 +124,12 @@ const CoinSheet = observer(function CoinSheet({
                 <span>{r.coinName}</span>
                 <small>{market.getPublicCoinFullNameByCoinName(r.coinName) ?? ""}</small>
               </span>
-              <b>{toThousandSeparator(r.balance, { precision })}</b>
+              <span className="atp-sheet__amount">
+                <b>{toThousandSeparator(r.balance, { precision })}</b>
+                <small data-testid={`atp-coin-value-${r.coinName}`}>
+                  {rates.getSpotCoinPriceByCoin(r.coinName, r.balance, { isCurrency: true })}
+                </small>
+              </span>
             </button>
           ))}
         </div>
@@ -146,4 +152,5 @@ export const transferDialogs: TransferDialogs = {
   confirmTrialLoss: showContractTransferDialog,
   openContract: showOpenContractDialog,
   pickCoin: showCoinSheet,
+  hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
 };
