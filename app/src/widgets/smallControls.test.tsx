@@ -110,6 +110,15 @@ describe("ExpandableWidget", () => {
     tap(title);
     expect(title?.getAttribute("aria-expanded")).toBe("true");
     expect(r.host.textContent).toContain("Maker");
+    // Closing folds the content away: it stays drawn until the fold has ended.
+    tap(title);
+    expect(title?.getAttribute("aria-expanded")).toBe("false");
+    expect(r.host.textContent).toContain("Maker");
+    const body = r.host.querySelector(".ex-expandable__body");
+    act(() => {
+      body?.dispatchEvent(new Event("transitionend", { bubbles: true }));
+    });
+    expect(r.host.textContent).not.toContain("Maker");
   });
 });
 

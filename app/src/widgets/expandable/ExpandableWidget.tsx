@@ -42,6 +42,10 @@ export function ExpandableWidget({
   const [own] = useState(() => new ExpandableWidgetController(initiallyExpanded));
   const controller = given ?? own;
   const expanded = useSyncExternalStore(controller.subscribe, () => controller.expanded);
+  // The content stays drawn while the section closes, so it folds away instead of vanishing;
+  // it goes once the fold has ended.
+  const [drawn, setDrawn] = useState(expanded);
+  if (expanded && !drawn) setDrawn(true);
   const bodyId = useId();
   const toggle = () => {
     controller.toggle();
@@ -68,9 +72,15 @@ export function ExpandableWidget({
         {title}
         {trailingPosition === TrailingPosition.right ? trailingView : null}
       </button>
-      <div id={bodyId} className={`ex-expandable__body${expanded ? " ex-expandable__body--open" : ""}`}>
-        <div className="ex-expandable__inner" hidden={!expanded}>
-          {expanded ? children : null}
+      <div
+        id={bodyId}
+        className={`ex-expandable__body${expanded ? " ex-expandable__body--open" : ""}`}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && !controller.expanded) setDrawn(false);
+        }}
+      >
+        <div className="ex-expandable__inner" hidden={!expanded && !drawn} aria-hidden={!expanded}>
+          {drawn ? children : null}
         </div>
       </div>
     </div>
