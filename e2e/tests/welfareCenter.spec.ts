@@ -179,6 +179,10 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await task(page, 103).locator(".welfare-card__title").click();
   const detail = page.getByTestId("welfare-task-detail");
   await expect(detail).toContainText("First deposit of at least 50 USDT.");
+  // Below the reward, how a cash red packet is used.
+  await expect(detail.getByTestId("welfare-task-reward-rules")).toHaveText(
+    "Cash red packet is a cash reward from the platform, credited at once and free to trade or withdraw.",
+  );
   await settled(page);
   await shots(page, testInfo, "welfare-task-detail");
   await page.keyboard.press("Escape");
@@ -198,9 +202,9 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
-  // Two days of claim window count in days like the period timer, inside the card's border.
+  // Two days of claim window count in hours, inside the card's border.
   const badge = task(page, 103).getByTestId("welfare-claim-timer");
-  await expect(badge).toHaveText(/^01 days ?23:5\d:\d\d$/);
+  await expect(badge).toHaveText(/^47:5\d:\d\d$/);
   const card = await task(page, 103).boundingBox();
   const box = await badge.boundingBox();
   expect(card && box).toBeTruthy();
@@ -414,9 +418,15 @@ test("a friend who registers with the user's invite code moves the invitation ta
   const friend = await register(page, sandbox.baseUrl, sandbox.control, "friend@mail.test", "WELFA1");
   expect(friend).not.toBe("10001");
   await signInUser(page, sandbox.baseUrl, sandbox.control, false);
+  const index = page.waitForResponse((r) => new URL(r.url()).pathname === "/newbie/index");
   await openCentre(page);
+  const reply = (await (await index).json()) as {
+    data: { inviteTasks: { taskName: number; currentProgress: number }[] };
+  };
+  expect(reply.data.inviteTasks.find((t) => t.taskName === 203)?.currentProgress).toBe(1);
   await expect(task(page, 203)).toBeVisible();
-  await expect(page.getByTestId("welfare-progress-203")).toHaveText("1 / 3");
+  // Only the trading challenges draw a progress row; an invitation counts toward its target unseen.
+  await expect(page.getByTestId("welfare-progress-203")).toHaveCount(0);
 });
 
 test("the newbie gift sheet comes once per login, again after a reload before the server heard the confirm, and not for a user it was settled for", async ({
