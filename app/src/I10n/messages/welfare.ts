@@ -30,6 +30,29 @@ const messages: MessageTable = {
     点击领取: "点击领取",
     任务说明: "任务说明",
     奖励说明: "奖励说明",
+    "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+      "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。",
+    "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+      "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。",
+    "该任务奖励适用于 %s 合约交易开仓。": "该任务奖励适用于 %s 合约交易开仓。",
+    "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+      "%s平台发放的现金奖励，可直接入账并用于交易或提现。",
+    "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+      "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。",
+    "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+      "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。",
+    "该任务奖励适用于 %s 的合约交易。": "该任务奖励适用于 %s 的合约交易。",
+    "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+      "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。",
+    具体使用规则以卡券说明为准: "具体使用规则以卡券说明为准",
+    "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。": "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。",
+    "杠杆倍数为 %s 倍的合约交易。": "杠杆倍数为 %s 倍的合约交易。",
     详情: "详情",
     兑换: "兑换",
     兑换成功: "兑换成功",
@@ -240,6 +263,30 @@ const messages: MessageTable = {
     点击领取: "Claim",
     任务说明: "Task",
     奖励说明: "Reward",
+    "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets the fees of your spot trades, deducted trade by trade until it is used up.",
+    "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets the fees of your futures trades, deducted trade by trade until it is used up.",
+    "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets your trading fees, deducted trade by trade until it is used up.",
+    "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+      "%s pays back a share of the fees of your spot trades. The cash-back is settled the next day and paid into the designated account.",
+    "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+      "%s opens positions on the named futures pairs without your own funds. The profit after closing is yours; the bonus itself cannot be withdrawn.",
+    "该任务奖励适用于 %s 合约交易开仓。": "This reward opens %s futures positions.",
+    "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+      "%s is a cash reward from the platform, credited at once and free to trade or withdraw.",
+    "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+      "%s is deducted in proportion: it serves as futures margin together with your own funds and also covers trading losses, opening and closing fees and funding fees.",
+    "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+      "%s serves as futures margin together with your own funds; it does not cover trading losses or fees, and the profit can be withdrawn.",
+    "该任务奖励适用于 %s 的合约交易。": "This reward applies to %s futures trading.",
+    "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+      "%s covers a share of your realised futures losses; it cannot be withdrawn or used as margin.",
+    具体使用规则以卡券说明为准: "The coupon's own terms say how it is used",
+    "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+      "This reward applies to %s futures trading at %s× leverage.",
+    "杠杆倍数为 %s 倍的合约交易。": "Futures trading at %s× leverage.",
     详情: "Details",
     兑换: "Exchange",
     兑换成功: "Exchanged",

@@ -16,6 +16,7 @@ import {
 import { welfareT } from "../../controllers/welfare/welfareT";
 import {
   claimRewardText,
+  rewardDescription,
   rewardName,
   taskRewardText,
   validityText,
@@ -67,6 +68,9 @@ function DetailBody({
         <div className="welfare-sheet__reward">
           <span>{rewardName(task, welfareT)}</span>
           <b>{taskRewardText(task)}</b>
+        </div>
+        <div className="welfare-sheet__text" data-testid="welfare-task-reward-rules">
+          {rewardDescription(task, welfareT)}
         </div>
       </div>
       <div className="welfare-sheet__action" style={requested ? { pointerEvents: "none" } : undefined}>
