@@ -3139,10 +3139,8 @@ const table: LocaleTable = {
     "Aumenta el rendimiento anual de un producto de ahorro (flexible o a plazo).",
   "用户充值后，可按卡券规则获得额外膨胀金额。":
     "Tras un depósito recibes un importe extra según las reglas del cupón.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Los fondos de prueba mejorados sirven de margen junto con tus fondos; la ganancia se puede retirar.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Los fondos de prueba sirven de margen; la ganancia se puede retirar y el importe se retira al vencer.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Sirve de margen junto con tus fondos; la ganancia se puede retirar.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Paga las comisiones de tus operaciones de futuros, ejecución a ejecución, hasta agotarse.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

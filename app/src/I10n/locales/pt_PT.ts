@@ -3142,10 +3142,8 @@ const table: LocaleTable = {
     "Aumenta o rendimento anual de um produto de poupança (flexível ou a prazo).",
   "用户充值后，可按卡券规则获得额外膨胀金额。":
     "Depois de um depósito recebe um valor extra segundo as regras do cupão.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Os fundos de teste reforçados servem de margem com os seus fundos; o lucro pode ser levantado.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Os fundos de teste servem de margem; o lucro pode ser levantado e o valor é recolhido no fim.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Serve de margem com os seus fundos; o lucro pode ser levantado.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Paga as comissões das suas negociações de futuros, execução a execução, até se esgotar.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

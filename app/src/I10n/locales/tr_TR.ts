@@ -3108,10 +3108,8 @@ const table: LocaleTable = {
   "可用于提升理财产品的年化收益率（活期或定期）。":
     "Bir kazanç ürününün (esnek ya da vadeli) yıllık getirisini artırır.",
   "用户充值后，可按卡券规则获得额外膨胀金额。": "Yatırımdan sonra kupon kurallarına göre ek tutar alırsınız.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Gelişmiş deneme fonu kendi fonunuzla birlikte teminat olur; kâr çekilebilir.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Deneme fonu teminat olarak kullanılır; kâr çekilebilir, fon süre sonunda geri alınır.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Kendi fonunuzla birlikte teminat olur; kâr çekilebilir.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Vadeli işlem ücretlerinizi işlem işlem, bitene kadar öder.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

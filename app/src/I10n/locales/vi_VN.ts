@@ -3102,10 +3102,8 @@ const table: LocaleTable = {
   "可用于提升理财产品的年化收益率（活期或定期）。":
     "Tăng lợi suất năm của sản phẩm tiết kiệm (linh hoạt hoặc kỳ hạn).",
   "用户充值后，可按卡券规则获得额外膨胀金额。": "Sau khi nạp, bạn nhận thêm khoản thưởng theo quy tắc phiếu.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Quỹ dùng thử nâng cao dùng làm ký quỹ cùng vốn của bạn; lợi nhuận có thể rút.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Quỹ dùng thử dùng làm ký quỹ; lợi nhuận có thể rút, khoản quỹ bị thu hồi khi hết hạn.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Dùng làm ký quỹ cùng vốn của bạn; lợi nhuận có thể rút.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Trả phí giao dịch hợp đồng theo từng lệnh khớp cho đến khi dùng hết.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

@@ -146,10 +146,7 @@ const messages: MessageTable = {
       "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。",
     "可用于提升理财产品的年化收益率（活期或定期）。": "可用于提升理财产品的年化收益率（活期或定期）。",
     "用户充值后，可按卡券规则获得额外膨胀金额。": "用户充值后，可按卡券规则获得额外膨胀金额。",
-    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-      "增强体验金可与自有资金一同作为合约保证金，盈利可提取。",
-    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-      "体验金可作为合约保证金使用，盈利可提取，本金到期回收。",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。": "可与自有资金一同作为合约保证金使用，盈利可提取。",
     "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
       "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。",
     "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
@@ -385,10 +382,8 @@ const messages: MessageTable = {
       "Raises the annual yield of an earn product (flexible or fixed).",
     "用户充值后，可按卡券规则获得额外膨胀金额。":
       "After a deposit you get an extra bonus amount as the coupon's rules say.",
-    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-      "Enhanced trial funds serve as futures margin together with your own funds; profit can be withdrawn.",
-    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-      "Trial funds serve as futures margin; profit can be withdrawn, the funds are taken back at the end.",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。":
+      "Serves as futures margin together with your own funds; profit can be withdrawn.",
     "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
       "Pays the fees of your futures trades, fill by fill, until it is used up.",
     "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
