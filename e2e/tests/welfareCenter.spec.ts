@@ -429,6 +429,44 @@ test("a friend who registers with the user's invite code moves the invitation ta
   await expect(page.getByTestId("welfare-progress-203")).toHaveCount(0);
 });
 
+test("a reward too wide for its column steps its type down until it fits", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const big = (taskId: number, taskName: number, value: string) => ({
+    taskId,
+    taskName,
+    taskType: 1,
+    taskNameText: "注册并登录",
+    taskDetail: "",
+    fact: "register",
+    threshold: 0,
+    level: "",
+    group: "basicTasks",
+    coupon: { couponType: 3, couponName: "合约赠金", value, unit: "USDT", validityDays: 7 },
+  });
+  await sandbox.control("welfare/programme", {
+    newbie: { tasks: [big(1, 101, "1234567.89"), big(2, 102, "5")] },
+  });
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  const wide = task(page, 101).locator(".welfare-card__amount");
+  await expect(wide).toHaveText("1,234,567.89 USDT");
+  // Stepped down, never below 10, and nothing of it cut off.
+  await expect
+    .poll(() => wide.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize)))
+    .toBeLessThan(14);
+  const fit = await wide.evaluate((el) => ({
+    size: Number.parseFloat(getComputedStyle(el).fontSize),
+    cut: el.scrollWidth > el.clientWidth,
+  }));
+  expect(fit.size).toBeGreaterThanOrEqual(10);
+  expect(fit.cut).toBe(false);
+  // A short amount keeps the full size.
+  await expect(task(page, 102).locator(".welfare-card__amount")).toHaveCSS("font-size", "14px");
+  await shots(page, testInfo, "welfare-reward-fit");
+});
+
 test("the newbie gift sheet comes once per login, again after a reload before the server heard the confirm, and not for a user it was settled for", async ({
   page,
   sandbox,

@@ -2,7 +2,7 @@
 // reward, progress (challenges), claim countdown (claimable tasks) and action.
 
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   placeholderTask,
   type WelfareIndexController,
@@ -123,6 +123,21 @@ export const WelfareTaskActionButton = observer(function WelfareTaskActionButton
   );
 });
 
+/** The reward amount on one line: its font steps down from 14 to 10 until the amount fits the column. */
+function FitAmount({ text }: { text: string }) {
+  const ref = useRef<HTMLElement>(null);
+  const [size, setSize] = useState(14);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && size > 10 && el.scrollWidth > el.clientWidth) setSize(size - 1);
+  }, [size]);
+  return (
+    <b ref={ref} className="welfare-card__amount" style={{ fontSize: size }}>
+      {text}
+    </b>
+  );
+}
+
 const TaskCard = observer(function TaskCard({
   c,
   task,
@@ -174,7 +189,7 @@ const TaskCard = observer(function TaskCard({
           <span className="welfare-card__gift" aria-hidden="true">
             {ExImages.welfareTaskRewardIcon({ width: 40, height: 40 })}
           </span>
-          <b className="welfare-card__amount">{taskListRewardText(task, loading)}</b>
+          <FitAmount key={taskListRewardText(task, loading)} text={taskListRewardText(task, loading)} />
           <span className="welfare-card__coupon">{name}</span>
         </div>
         <div className="welfare-card__main">
