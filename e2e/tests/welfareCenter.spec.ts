@@ -429,6 +429,34 @@ test("a friend who registers with the user's invite code moves the invitation ta
   await expect(page.getByTestId("welfare-progress-203")).toHaveCount(0);
 });
 
+test("back from the page a task opened, the newbie and the points tasks are asked for again", async ({
+  page,
+  sandbox,
+}) => {
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  // The centre is the top page, or covered by the page a task opened.
+  const onTop = page.locator('.nav-page--top[data-route="/welfare_center_page"]');
+  await expect(onTop).toHaveCount(1);
+  const newbie = countRequests(page, /^\/newbie\/index$/);
+  await task(page, 102).getByTestId("welfare-task-btn-102").click();
+  await expect(onTop).toHaveCount(0);
+  await pressBack(page);
+  await expect(onTop).toHaveCount(1);
+  await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
+  await expect.poll(newbie).toBe(1);
+
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  await expect(page.getByTestId("welfare-point-task-303")).toBeVisible();
+  const daily = countRequests(page, /^\/welfarePoint\/dailyTask\/list$/);
+  await page.getByTestId("welfare-point-task-btn-303").click();
+  await expect(onTop).toHaveCount(0);
+  await pressBack(page);
+  await expect(onTop).toHaveCount(1);
+  await expect(page.getByTestId("welfare-task-page")).toBeVisible();
+  await expect.poll(daily).toBe(1);
+});
+
 test("a reward too wide for its column steps its type down until it fits", async ({
   page,
   sandbox,

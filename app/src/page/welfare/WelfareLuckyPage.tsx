@@ -3,6 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRouteAware } from "../../base/useRouteAware";
 import {
   placeholderTask,
   type WelfareIndexController,
@@ -267,6 +268,8 @@ export const WelfareLuckyPage = observer(function WelfareLuckyPage({ c }: { c: W
     // Shown again after the first load: the data may have moved on.
     if (c.viewState.value !== "loading") c.onAppear();
   }, [c]);
+  // Back from the page a task sent the user to (identity, a deposit, a trade): the task may be done.
+  useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";
   const e = c.newbieEntity.value;
   if (c.isAllEmptyData()) {

@@ -3,6 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { useRouteAware } from "../../base/useRouteAware";
 import type { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import type { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
@@ -76,6 +77,8 @@ const TaskRow = observer(function TaskRow({
 
 export const WelfareTaskPage = observer(function WelfareTaskPage({ c }: { c: WelfareTaskController }) {
   useEffect(() => c.onAppear(), [c]);
+  // Back from the page a task sent the user to: its progress may have moved.
+  useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";
   const rows = (list: WelfareIndexTaskPage[], isDaily: boolean) =>
     loading
