@@ -1,7 +1,7 @@
 // The welfare centre's sheets: the task detail, a section's rules, the claim success and the
 // daily sign-in strip.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   showAppBottomSheet,
   showAppModalBottomSheet,
@@ -52,8 +52,11 @@ function DetailBody({
   close: () => void;
 }) {
   const [requested, setRequested] = useState(false);
+  // Two taps inside one frame both see the old state: the ref lets only the first one through.
+  const once = useRef(false);
   const request = () => {
-    if (requested) return;
+    if (once.current) return;
+    once.current = true;
     setRequested(true);
     close();
   };
