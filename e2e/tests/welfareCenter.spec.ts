@@ -437,11 +437,14 @@ test("back from the page a task opened, the newbie and the points tasks are aske
   await openCentre(page);
   // The centre is the top page, or covered by the page a task opened.
   const onTop = page.locator('.nav-page--top[data-route="/welfare_center_page"]');
+  // The covering page's own back arrow, as the user closes it.
+  const backFromTop = () =>
+    page.locator(".nav-page--top").getByRole("button", { name: "Back" }).first().click();
   await expect(onTop).toHaveCount(1);
   const newbie = countRequests(page, /^\/newbie\/index$/);
   await task(page, 102).getByTestId("welfare-task-btn-102").click();
   await expect(onTop).toHaveCount(0);
-  await pressBack(page);
+  await backFromTop();
   await expect(onTop).toHaveCount(1);
   await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
   await expect.poll(newbie).toBe(1);
@@ -451,7 +454,7 @@ test("back from the page a task opened, the newbie and the points tasks are aske
   const daily = countRequests(page, /^\/welfarePoint\/dailyTask\/list$/);
   await page.getByTestId("welfare-point-task-btn-303").click();
   await expect(onTop).toHaveCount(0);
-  await pressBack(page);
+  await backFromTop();
   await expect(onTop).toHaveCount(1);
   await expect(page.getByTestId("welfare-task-page")).toBeVisible();
   await expect.poll(daily).toBe(1);
