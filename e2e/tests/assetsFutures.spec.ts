@@ -105,7 +105,11 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(futures.getByTestId("assets-trial-banner")).toContainText("20 USDT");
   // Claimable: the gift mark before the text and the arrow after it.
   await expect(futures.getByTestId("assets-trial-banner")).toHaveAttribute("data-scene", "claimable");
-  await expect(futures.getByTestId("assets-trial-banner").locator("svg")).toHaveCount(2);
+  await expect(futures.getByTestId("assets-trial-banner").getByTestId("trial-banner-icon")).toHaveAttribute(
+    "data-scene",
+    "claimable",
+  );
+  await expect(futures.getByTestId("assets-trial-banner").locator("svg")).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("assets-futures-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-futures-dark.png") });

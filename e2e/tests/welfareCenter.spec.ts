@@ -179,6 +179,10 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await task(page, 103).locator(".welfare-card__title").click();
   const detail = page.getByTestId("welfare-task-detail");
   await expect(detail).toContainText("First deposit of at least 50 USDT.");
+  // Below the reward, how a cash red packet is used.
+  await expect(detail.getByTestId("welfare-task-reward-rules")).toHaveText(
+    "Cash red packet is a cash reward from the platform, credited at once and free to trade or withdraw.",
+  );
   await settled(page);
   await shots(page, testInfo, "welfare-task-detail");
   await page.keyboard.press("Escape");
@@ -198,9 +202,9 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
-  // Two days of claim window count in days like the period timer, inside the card's border.
+  // Two days of claim window count in hours, inside the card's border.
   const badge = task(page, 103).getByTestId("welfare-claim-timer");
-  await expect(badge).toHaveText(/^01 days ?23:5\d:\d\d$/);
+  await expect(badge).toHaveText(/^47:5\d:\d\d$/);
   const card = await task(page, 103).boundingBox();
   const box = await badge.boundingBox();
   expect(card && box).toBeTruthy();
@@ -414,9 +418,84 @@ test("a friend who registers with the user's invite code moves the invitation ta
   const friend = await register(page, sandbox.baseUrl, sandbox.control, "friend@mail.test", "WELFA1");
   expect(friend).not.toBe("10001");
   await signInUser(page, sandbox.baseUrl, sandbox.control, false);
+  const index = page.waitForResponse((r) => new URL(r.url()).pathname === "/newbie/index");
   await openCentre(page);
+  const reply = (await (await index).json()) as {
+    data: { inviteTasks: { taskName: number; currentProgress: number }[] };
+  };
+  expect(reply.data.inviteTasks.find((t) => t.taskName === 203)?.currentProgress).toBe(1);
   await expect(task(page, 203)).toBeVisible();
-  await expect(page.getByTestId("welfare-progress-203")).toHaveText("1 / 3");
+  // Only the trading challenges draw a progress row; an invitation counts toward its target unseen.
+  await expect(page.getByTestId("welfare-progress-203")).toHaveCount(0);
+});
+
+test("back from the page a task opened, the newbie and the points tasks are asked for again", async ({
+  page,
+  sandbox,
+}) => {
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  // The centre is the top page, or covered by the page a task opened.
+  const onTop = page.locator('.nav-page--top[data-route="/welfare_center_page"]');
+  // The covering page's own back arrow, as the user closes it.
+  const backFromTop = () =>
+    page.locator(".nav-page--top").getByRole("button", { name: "Back" }).first().click();
+  await expect(onTop).toHaveCount(1);
+  const newbie = countRequests(page, /^\/newbie\/index$/);
+  await task(page, 102).getByTestId("welfare-task-btn-102").click();
+  await expect(onTop).toHaveCount(0);
+  await backFromTop();
+  await expect(onTop).toHaveCount(1);
+  await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
+  await expect.poll(newbie).toBe(1);
+
+  await page.getByTestId("welfare-tab-welfare_task").click();
+  await expect(page.getByTestId("welfare-point-task-303")).toBeVisible();
+  const daily = countRequests(page, /^\/welfarePoint\/dailyTask\/list$/);
+  await page.getByTestId("welfare-point-task-btn-303").click();
+  await expect(onTop).toHaveCount(0);
+  await backFromTop();
+  await expect(onTop).toHaveCount(1);
+  await expect(page.getByTestId("welfare-task-page")).toBeVisible();
+  await expect.poll(daily).toBe(1);
+});
+
+test("a reward too wide for its column steps its type down until it fits", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const big = (taskId: number, taskName: number, value: string) => ({
+    taskId,
+    taskName,
+    taskType: 1,
+    taskNameText: "注册并登录",
+    taskDetail: "",
+    fact: "register",
+    threshold: 0,
+    level: "",
+    group: "basicTasks",
+    coupon: { couponType: 3, couponName: "合约赠金", value, unit: "USDT", validityDays: 7 },
+  });
+  await sandbox.control("welfare/programme", {
+    newbie: { tasks: [big(1, 101, "1234567.89"), big(2, 102, "5")] },
+  });
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  await openCentre(page);
+  const wide = task(page, 101).locator(".welfare-card__amount");
+  await expect(wide).toHaveText("1,234,567.89 USDT");
+  // Stepped down, never below 10, and nothing of it cut off.
+  await expect
+    .poll(() => wide.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize)))
+    .toBeLessThan(14);
+  const fit = await wide.evaluate((el) => ({
+    size: Number.parseFloat(getComputedStyle(el).fontSize),
+    cut: el.scrollWidth > el.clientWidth,
+  }));
+  expect(fit.size).toBeGreaterThanOrEqual(10);
+  expect(fit.cut).toBe(false);
+  // A short amount keeps the full size.
+  await expect(task(page, 102).locator(".welfare-card__amount")).toHaveCSS("font-size", "14px");
+  await shots(page, testInfo, "welfare-reward-fit");
 });
 
 test("the newbie gift sheet comes once per login, again after a reload before the server heard the confirm, and not for a user it was settled for", async ({

@@ -2,7 +2,6 @@
 // points tasks, the sign-in strip and the gifts. Every figure here can be replaced on the control
 // API; the engine reads them at each request, so a seed acts at once.
 
-import { DEFAULT_TEXTS } from "./defaultTexts";
 import { translated } from "./translations";
 
 export const DAY_MS = 86_400_000;
@@ -361,18 +360,13 @@ const ENGLISH: Record<string, string> = {
 };
 
 /**
- * A default text in the request's language: the coupon and reward translations first, then the
- * programme's own texts (simplified Chinese as written, another country's form of a language reads
- * that language's), any other language in English.
+ * A default text in the request's language: the welfare and coupon translations (simplified Chinese
+ * as written, another country's form of a language reads that language's), any other language and
+ * English without a text of its own in the programme's English.
  */
 export function localText(text: string, language: string): string {
   const translation = translated(text, language);
   if (translation !== null) return translation;
-  const code = language.replace("-", "_");
-  const lower = code.toLowerCase();
-  const own = DEFAULT_TEXTS[text];
-  if (own && /^zh_(tw|hk)/.test(lower)) return own.zh_TW ?? text;
-  if (lower.startsWith("zh")) return text;
-  const same = own && Object.keys(own).find((k) => k.slice(0, 3).toLowerCase() === lower.slice(0, 3));
-  return own?.[code] ?? (same === undefined ? undefined : own?.[same]) ?? ENGLISH[text] ?? text;
+  if (language.replace("-", "_").toLowerCase().startsWith("zh")) return text;
+  return ENGLISH[text] ?? text;
 }

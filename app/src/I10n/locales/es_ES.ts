@@ -3021,6 +3021,30 @@ const table: LocaleTable = {
   点击领取: "Reclamar",
   任务说明: "Tarea",
   奖励说明: "Recompensa",
+  "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa las comisiones de tus operaciones spot, descontándose operación a operación hasta agotarse.",
+  "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa las comisiones de tus operaciones de futuros, descontándose operación a operación hasta agotarse.",
+  "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa tus comisiones de trading, descontándose operación a operación hasta agotarse.",
+  "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+    "%s te devuelve una parte de las comisiones de tus operaciones spot. El reembolso se liquida al día siguiente y se abona en la cuenta indicada.",
+  "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+    "%s abre posiciones en los pares de futuros indicados sin usar fondos propios. La ganancia al cerrar es tuya; el bono en sí no se puede retirar.",
+  "该任务奖励适用于 %s 合约交易开仓。": "Esta recompensa sirve para abrir posiciones de futuros en %s.",
+  "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+    "%s es una recompensa en efectivo de la plataforma, abonada al momento y libre para operar o retirar.",
+  "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+    "%s se descuenta en proporción: sirve como margen de futuros junto con tus fondos y también cubre pérdidas, comisiones de apertura y cierre y tasas de financiación.",
+  "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+    "%s sirve como margen de futuros junto con tus fondos; no cubre pérdidas ni comisiones y la ganancia se puede retirar.",
+  "该任务奖励适用于 %s 的合约交易。": "Esta recompensa se aplica a futuros de %s.",
+  "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+    "%s cubre una parte de tus pérdidas realizadas en futuros; no se puede retirar ni usar como margen.",
+  具体使用规则以卡券说明为准: "Las condiciones del cupón indican cómo se usa",
+  "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+    "Esta recompensa se aplica a futuros de %s con apalancamiento de %s×.",
+  "杠杆倍数为 %s 倍的合约交易。": "Futuros con apalancamiento de %s×.",
   详情: "Detalles",
   兑换: "Canjear",
   兑换成功: "Canjeado",
@@ -3120,10 +3144,8 @@ const table: LocaleTable = {
     "Aumenta el rendimiento anual de un producto de ahorro (flexible o a plazo).",
   "用户充值后，可按卡券规则获得额外膨胀金额。":
     "Tras un depósito recibes un importe extra según las reglas del cupón.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Los fondos de prueba mejorados sirven de margen junto con tus fondos; la ganancia se puede retirar.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Los fondos de prueba sirven de margen; la ganancia se puede retirar y el importe se retira al vencer.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Sirve de margen junto con tus fondos; la ganancia se puede retirar.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Paga las comisiones de tus operaciones de futuros, ejecución a ejecución, hasta agotarse.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

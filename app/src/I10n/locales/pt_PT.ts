@@ -3024,6 +3024,30 @@ const table: LocaleTable = {
   点击领取: "Reclamar",
   任务说明: "Tarefa",
   奖励说明: "Recompensa",
+  "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa as comissões das suas operações spot, descontado operação a operação até se esgotar.",
+  "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa as comissões das suas operações de futuros, descontado operação a operação até se esgotar.",
+  "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s compensa as suas comissões de negociação, descontado operação a operação até se esgotar.",
+  "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+    "%s devolve uma parte das comissões das suas operações spot. O reembolso é liquidado no dia seguinte e pago na conta indicada.",
+  "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+    "%s abre posições nos pares de futuros indicados sem usar fundos próprios. O lucro ao fechar é seu; o bónus em si não pode ser levantado.",
+  "该任务奖励适用于 %s 合约交易开仓。": "Esta recompensa serve para abrir posições de futuros em %s.",
+  "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+    "%s é uma recompensa em dinheiro da plataforma, creditada de imediato e livre para negociar ou levantar.",
+  "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+    "%s é descontado em proporção: serve de margem de futuros com os seus fundos e cobre também perdas, comissões de abertura e fecho e taxas de financiamento.",
+  "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+    "%s serve de margem de futuros com os seus fundos; não cobre perdas nem comissões e o lucro pode ser levantado.",
+  "该任务奖励适用于 %s 的合约交易。": "Esta recompensa aplica-se a futuros de %s.",
+  "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+    "%s cobre uma parte das suas perdas realizadas em futuros; não pode ser levantado nem usado como margem.",
+  具体使用规则以卡券说明为准: "As condições do cupão indicam como se usa",
+  "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+    "Esta recompensa aplica-se a futuros de %s com alavancagem de %s×.",
+  "杠杆倍数为 %s 倍的合约交易。": "Futuros com alavancagem de %s×.",
   详情: "Detalhes",
   兑换: "Trocar",
   兑换成功: "Trocado",
@@ -3123,10 +3147,8 @@ const table: LocaleTable = {
     "Aumenta o rendimento anual de um produto de poupança (flexível ou a prazo).",
   "用户充值后，可按卡券规则获得额外膨胀金额。":
     "Depois de um depósito recebe um valor extra segundo as regras do cupão.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Os fundos de teste reforçados servem de margem com os seus fundos; o lucro pode ser levantado.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Os fundos de teste servem de margem; o lucro pode ser levantado e o valor é recolhido no fim.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Serve de margem com os seus fundos; o lucro pode ser levantado.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Paga as comissões das suas negociações de futuros, execução a execução, até se esgotar.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

@@ -2992,6 +2992,30 @@ const table: LocaleTable = {
   点击领取: "Al",
   任务说明: "Görev",
   奖励说明: "Ödül",
+  "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s spot işlemlerinizin komisyonlarını karşılar; tükenene kadar işlem işlem düşülür.",
+  "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s vadeli işlemlerinizin komisyonlarını karşılar; tükenene kadar işlem işlem düşülür.",
+  "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s işlem komisyonlarınızı karşılar; tükenene kadar işlem işlem düşülür.",
+  "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+    "%s spot işlem komisyonlarınızın bir kısmını geri öder. Geri ödeme ertesi gün hesaplanır ve belirlenen hesaba yatırılır.",
+  "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+    "%s ile kendi fonunuzu kullanmadan belirtilen vadeli paritelerde pozisyon açabilirsiniz. Kapanıştaki kâr sizindir; bonusun kendisi çekilemez.",
+  "该任务奖励适用于 %s 合约交易开仓。": "Bu ödül %s vadeli pozisyon açmak için geçerlidir.",
+  "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+    "%s platformun nakit ödülüdür; hemen hesaba geçer, işlemde kullanılabilir veya çekilebilir.",
+  "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+    "%s orantılı düşülür: kendi fonunuzla birlikte vadeli teminat olarak kullanılır; işlem zararlarını, açılış-kapanış komisyonlarını ve fonlama ücretlerini de karşılar.",
+  "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+    "%s kendi fonunuzla birlikte vadeli teminat olarak kullanılır; işlem zararlarını ve ücretleri karşılamaz, kâr çekilebilir.",
+  "该任务奖励适用于 %s 的合约交易。": "Bu ödül %s vadeli işlemleri için geçerlidir.",
+  "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+    "%s gerçekleşmiş vadeli işlem zararlarınızın bir kısmını karşılar; çekilemez ve teminat olarak kullanılamaz.",
+  具体使用规则以卡券说明为准: "Kullanım kuralları kuponun açıklamasında yer alır",
+  "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+    "Bu ödül %s için %s× kaldıraçlı vadeli işlemlerde geçerlidir.",
+  "杠杆倍数为 %s 倍的合约交易。": "%s× kaldıraçlı vadeli işlemler.",
   详情: "Ayrıntılar",
   兑换: "Takas et",
   兑换成功: "Takas edildi",
@@ -3089,10 +3113,8 @@ const table: LocaleTable = {
   "可用于提升理财产品的年化收益率（活期或定期）。":
     "Bir kazanç ürününün (esnek ya da vadeli) yıllık getirisini artırır.",
   "用户充值后，可按卡券规则获得额外膨胀金额。": "Yatırımdan sonra kupon kurallarına göre ek tutar alırsınız.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Gelişmiş deneme fonu kendi fonunuzla birlikte teminat olur; kâr çekilebilir.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Deneme fonu teminat olarak kullanılır; kâr çekilebilir, fon süre sonunda geri alınır.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Kendi fonunuzla birlikte teminat olur; kâr çekilebilir.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Vadeli işlem ücretlerinizi işlem işlem, bitene kadar öder.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

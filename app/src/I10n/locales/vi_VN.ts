@@ -2986,6 +2986,30 @@ const table: LocaleTable = {
   点击领取: "Nhận",
   任务说明: "Nhiệm vụ",
   奖励说明: "Phần thưởng",
+  "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s dùng để khấu trừ phí giao dịch giao ngay, trừ dần theo từng giao dịch cho đến khi hết hạn mức.",
+  "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s dùng để khấu trừ phí giao dịch hợp đồng, trừ dần theo từng giao dịch cho đến khi hết hạn mức.",
+  "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+    "%s dùng để khấu trừ phí giao dịch, trừ dần theo từng giao dịch cho đến khi hết hạn mức.",
+  "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+    "%s hoàn lại một phần phí giao dịch giao ngay của bạn. Tiền hoàn được quyết toán vào ngày hôm sau và chuyển vào tài khoản chỉ định.",
+  "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+    "%s dùng để mở vị thế trên các cặp hợp đồng chỉ định mà không cần vốn riêng. Lợi nhuận sau khi đóng vị thế thuộc về bạn; bản thân tiền thưởng không thể rút.",
+  "该任务奖励适用于 %s 合约交易开仓。": "Phần thưởng này áp dụng để mở vị thế hợp đồng %s.",
+  "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+    "%s là phần thưởng tiền mặt của nền tảng, được ghi có ngay và có thể dùng để giao dịch hoặc rút.",
+  "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+    "%s được khấu trừ theo tỷ lệ: cùng vốn riêng làm ký quỹ hợp đồng, đồng thời bù lỗ giao dịch, phí mở/đóng vị thế và phí funding.",
+  "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+    "%s cùng vốn riêng làm ký quỹ hợp đồng; không bù lỗ giao dịch hay phí, lợi nhuận có thể rút.",
+  "该任务奖励适用于 %s 的合约交易。": "Phần thưởng này áp dụng cho giao dịch hợp đồng %s.",
+  "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+    "%s bù một phần lỗ đã thực hiện của giao dịch hợp đồng; không thể rút và không dùng làm ký quỹ.",
+  具体使用规则以卡券说明为准: "Quy tắc sử dụng cụ thể theo mô tả của phiếu",
+  "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+    "Phần thưởng này áp dụng cho giao dịch hợp đồng %s với đòn bẩy %s lần.",
+  "杠杆倍数为 %s 倍的合约交易。": "Giao dịch hợp đồng với đòn bẩy %s lần.",
   详情: "Chi tiết",
   兑换: "Đổi",
   兑换成功: "Đã đổi",
@@ -3083,10 +3107,8 @@ const table: LocaleTable = {
   "可用于提升理财产品的年化收益率（活期或定期）。":
     "Tăng lợi suất năm của sản phẩm tiết kiệm (linh hoạt hoặc kỳ hạn).",
   "用户充值后，可按卡券规则获得额外膨胀金额。": "Sau khi nạp, bạn nhận thêm khoản thưởng theo quy tắc phiếu.",
-  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-    "Quỹ dùng thử nâng cao dùng làm ký quỹ cùng vốn của bạn; lợi nhuận có thể rút.",
-  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-    "Quỹ dùng thử dùng làm ký quỹ; lợi nhuận có thể rút, khoản quỹ bị thu hồi khi hết hạn.",
+  "可与自有资金一同作为合约保证金使用，盈利可提取。":
+    "Dùng làm ký quỹ cùng vốn của bạn; lợi nhuận có thể rút.",
   "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
     "Trả phí giao dịch hợp đồng theo từng lệnh khớp cho đến khi dùng hết.",
   "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

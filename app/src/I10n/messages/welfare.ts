@@ -30,6 +30,29 @@ const messages: MessageTable = {
     点击领取: "点击领取",
     任务说明: "任务说明",
     奖励说明: "奖励说明",
+    "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。",
+    "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+      "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。",
+    "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+      "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。",
+    "该任务奖励适用于 %s 合约交易开仓。": "该任务奖励适用于 %s 合约交易开仓。",
+    "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+      "%s平台发放的现金奖励，可直接入账并用于交易或提现。",
+    "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+      "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。",
+    "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+      "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。",
+    "该任务奖励适用于 %s 的合约交易。": "该任务奖励适用于 %s 的合约交易。",
+    "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+      "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。",
+    具体使用规则以卡券说明为准: "具体使用规则以卡券说明为准",
+    "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。": "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。",
+    "杠杆倍数为 %s 倍的合约交易。": "杠杆倍数为 %s 倍的合约交易。",
     详情: "详情",
     兑换: "兑换",
     兑换成功: "兑换成功",
@@ -123,10 +146,7 @@ const messages: MessageTable = {
       "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。",
     "可用于提升理财产品的年化收益率（活期或定期）。": "可用于提升理财产品的年化收益率（活期或定期）。",
     "用户充值后，可按卡券规则获得额外膨胀金额。": "用户充值后，可按卡券规则获得额外膨胀金额。",
-    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-      "增强体验金可与自有资金一同作为合约保证金，盈利可提取。",
-    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-      "体验金可作为合约保证金使用，盈利可提取，本金到期回收。",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。": "可与自有资金一同作为合约保证金使用，盈利可提取。",
     "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
       "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。",
     "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
@@ -240,6 +260,30 @@ const messages: MessageTable = {
     点击领取: "Claim",
     任务说明: "Task",
     奖励说明: "Reward",
+    "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets the fees of your spot trades, deducted trade by trade until it is used up.",
+    "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets the fees of your futures trades, deducted trade by trade until it is used up.",
+    "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。":
+      "%s offsets your trading fees, deducted trade by trade until it is used up.",
+    "%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。":
+      "%s pays back a share of the fees of your spot trades. The cash-back is settled the next day and paid into the designated account.",
+    "%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。":
+      "%s opens positions on the named futures pairs without your own funds. The profit after closing is yours; the bonus itself cannot be withdrawn.",
+    "该任务奖励适用于 %s 合约交易开仓。": "This reward opens %s futures positions.",
+    "%s平台发放的现金奖励，可直接入账并用于交易或提现。":
+      "%s is a cash reward from the platform, credited at once and free to trade or withdraw.",
+    "%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。":
+      "%s is deducted in proportion: it serves as futures margin together with your own funds and also covers trading losses, opening and closing fees and funding fees.",
+    "%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。":
+      "%s serves as futures margin together with your own funds; it does not cover trading losses or fees, and the profit can be withdrawn.",
+    "该任务奖励适用于 %s 的合约交易。": "This reward applies to %s futures trading.",
+    "%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。":
+      "%s covers a share of your realised futures losses; it cannot be withdrawn or used as margin.",
+    具体使用规则以卡券说明为准: "The coupon's own terms say how it is used",
+    "该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。":
+      "This reward applies to %s futures trading at %s× leverage.",
+    "杠杆倍数为 %s 倍的合约交易。": "Futures trading at %s× leverage.",
     详情: "Details",
     兑换: "Exchange",
     兑换成功: "Exchanged",
@@ -338,10 +382,8 @@ const messages: MessageTable = {
       "Raises the annual yield of an earn product (flexible or fixed).",
     "用户充值后，可按卡券规则获得额外膨胀金额。":
       "After a deposit you get an extra bonus amount as the coupon's rules say.",
-    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
-      "Enhanced trial funds serve as futures margin together with your own funds; profit can be withdrawn.",
-    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
-      "Trial funds serve as futures margin; profit can be withdrawn, the funds are taken back at the end.",
+    "可与自有资金一同作为合约保证金使用，盈利可提取。":
+      "Serves as futures margin together with your own funds; profit can be withdrawn.",
     "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
       "Pays the fees of your futures trades, fill by fill, until it is used up.",
     "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":

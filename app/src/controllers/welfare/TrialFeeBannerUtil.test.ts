@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { trArgs } from "../../I10n/tr";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
-import { type TrialFeeBanner, TrialFeeBannerLoader } from "./TrialFeeBannerUtil";
+import {
+  bannerOf,
+  type TrialFeeBanner,
+  TrialFeeBannerLoader,
+  trialFeeBannerText,
+} from "./TrialFeeBannerUtil";
 
 const info = (over: Partial<TrialFeeBannerInfoEntity>): TrialFeeBannerInfoEntity => ({
   show: true,
@@ -47,5 +53,24 @@ describe("the trial-fund banner", () => {
       (b) => stored.push(b),
     ).refresh();
     expect(stored.at(-1)).toBeNull();
+  });
+
+  it.each([
+    [
+      "a deposit owed, written negative",
+      info({ depositAmount: "-30", amount: "99.2" }),
+      "trial_fee_banner_transfer",
+      ["30", "100"],
+    ],
+    [
+      "identity first, whatever is owed",
+      info({ needKyc: true, depositAmount: "12.01", amount: "x" }),
+      "trial_fee_banner_kyc",
+      ["0"],
+    ],
+    ["nothing in the way", info({ amount: "50" }), "trial_fee_banner_claimable", ["50"]],
+  ])("words the banner for %s", (_, reply, key, args) => {
+    const banner = bannerOf(reply);
+    expect(banner && trialFeeBannerText(banner)).toBe(trArgs(key, args));
   });
 });

@@ -1,9 +1,10 @@
 // The trial-fund banner of the trade page: read one request at a time, hidden when the service has
 // nothing to show or fails, and its tap leads to identity checks, a deposit, or the claim.
+import { trArgs } from "../../I10n/tr";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import { Rx } from "../../platform/state";
 import { Routes } from "../../routes/Routes";
-import { type TrialFeeBannerScene, trialFeeBannerScene } from "./TrialFeeCouponUtil";
+import { bannerAmount, type TrialFeeBannerScene, trialFeeBannerScene } from "./TrialFeeCouponUtil";
 
 export interface TrialFeeBanner {
   readonly scene: TrialFeeBannerScene;
@@ -11,6 +12,15 @@ export interface TrialFeeBanner {
   /** What is still to be moved into the futures account before the claim (transfer scene). */
   readonly depositAmount: string;
   readonly couponType: number | null;
+}
+
+/** The banner's sentence, its amounts raised to whole units (the deposit first where both show). */
+export function trialFeeBannerText(banner: TrialFeeBanner): string {
+  const trial = bannerAmount(banner.amount);
+  if (banner.scene === "kyc") return trArgs("trial_fee_banner_kyc", [trial]);
+  if (banner.scene === "transfer")
+    return trArgs("trial_fee_banner_transfer", [bannerAmount(banner.depositAmount), trial]);
+  return trArgs("trial_fee_banner_claimable", [trial]);
 }
 
 export function bannerOf(info: TrialFeeBannerInfoEntity | null | undefined): TrialFeeBanner | null {
@@ -69,5 +79,6 @@ export const TrialFeeBannerUtil = {
     }, 0);
   },
   buildFromEntity: bannerOf,
+  text: trialFeeBannerText,
   navigate: navigateTrialFeeBanner,
 };

@@ -142,6 +142,34 @@ export function applicableSymbolsText(text: string | null | undefined): string |
   return parts.length <= 2 ? parts.join("、") : `${parts.slice(0, 2).join("、")}...`;
 }
 
+// The activation check's own-funds threshold
+
+/** A value's text form trimmed; none for an absent value or an empty text. */
+function requiredFundsText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const t = (typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v)).trim();
+  return t === "" ? null : t;
+}
+
+/** The own funds a voucher asks for before it activates; "0" when the reply names none. */
+export function resolveActivateThreshold(reply: { requiredFunds: unknown }): string {
+  return requiredFundsText(reply.requiredFunds) ?? "0";
+}
+
+/** "1" met, "0" not met, anything else unknown (null). */
+export function fundThresholdMetFromFundsToActivate(v: unknown): boolean | null {
+  const t = requiredFundsText(v);
+  if (t === "1") return true;
+  if (t === "0") return false;
+  return null;
+}
+
+/** No threshold at all counts as met; an unreadable answer as not met. */
+export function isFundThresholdMet(reply: { fundsToActivate: unknown }): boolean {
+  if (reply.fundsToActivate === null || reply.fundsToActivate === undefined) return true;
+  return fundThresholdMetFromFundsToActivate(reply.fundsToActivate) === true;
+}
+
 export type TrialFeeBannerScene = "kyc" | "transfer" | "claimable";
 
 /** A magnitude raised to the next whole number; "0" when not above 0. */

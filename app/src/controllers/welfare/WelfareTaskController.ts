@@ -79,7 +79,8 @@ export class WelfareTaskController extends BaseController<WelfareApi> {
         WelfareTrackData.welfareTask(task, isClaim),
       );
     }
-    if (task === null || task.status == null || task.status === 0 || !this.isLogin()) {
+    // A done task goes to the claim even signed out: the server's login refusal then opens the login.
+    if (task === null || task.status == null || task.status === 0) {
       welfareJumpPage(task?.taskName ?? 0);
       return;
     }

@@ -7,7 +7,7 @@ import type {
   WelfarePointGiftList,
   WelfareSignSignListInfo,
 } from "../../models/welfare/welfareEntities";
-import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { trackValue, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { guardedTrack, type TrackProps, type TrackValue } from "../../utils/analytics/guardedTrack";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
@@ -37,7 +37,7 @@ function systemPlatform(): "ios" | "android" {
 
 /** A coupon's value for `key` as the server sent it; null when it is no plain value. */
 function rawTrackValue(p: WelfareMinePrizeList, key: string): TrackValue | null {
-  const v = p.trackValues[key];
+  const v = trackValue(p, key);
   return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
 }
 

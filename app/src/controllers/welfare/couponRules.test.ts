@@ -18,6 +18,7 @@ import {
   creditClaimFailureMessage,
   creditConditionSummary,
   creditViewOfRouteArgs,
+  deductionRateText,
   formatTime,
   formatUsageValue,
   markedSegments,
@@ -95,6 +96,13 @@ describe("the card's values and lines", () => {
   });
 
   it.each([
+    [9, "trial_fee_deduction_limit_desc"],
+    [10, "可与自有资金一同作为合约保证金使用，盈利可提取。"],
+  ])("describes a trial voucher of type %i by its deduction limit or its margin use", (couponType, key) => {
+    expect(summaryText(prize({ couponType, status: 0 }))).toEqual({ label: { key }, value: "" });
+  });
+
+  it.each([
     [{ couponType: 9, status: 1 }, "领取", true, "trade"],
     [{ couponType: 9, status: 0 }, "领取", true, "trialClaim"],
     [{ couponType: 9, status: 7, couponStatusText: " 冻结 " }, "冻结", false, "trade"],
@@ -149,6 +157,21 @@ describe("the trial voucher's claim dialog", () => {
     [{ kyc: 1, futures: 1, greater_effective: 1, funds_to_activate: "1" }, "claim", "领取", true],
   ])("check %j offers %s", (data, action, key, enabled) => {
     expect(trialPrimaryAction(checkOf(data))).toEqual({ action, key, enabled });
+  });
+
+  it.each([
+    ["a threshold met by the number 1", { funds_to_activate: 1, required_funds: 200 }, true, "200"],
+    [
+      "a threshold met by the text 1, padded",
+      { funds_to_activate: " 1 ", required_funds: " 50 " },
+      true,
+      "50",
+    ],
+    ["a threshold not met", { funds_to_activate: "0", required_funds: "50" }, false, "50"],
+    ["an unreadable answer", { funds_to_activate: "yes", required_funds: "" }, false, "0"],
+  ])("%s", (_, data, met, threshold) => {
+    const check = checkOf({ kyc: 1, futures: 1, greater_effective: 1, ...data });
+    expect([check.hasFundThreshold, check.fundThresholdMet, check.threshold]).toEqual([true, met, threshold]);
   });
 
   it("asks to confirm when a trial fee is in effect", () => {
@@ -305,6 +328,31 @@ describe("the claimed credit's success sheet", () => {
   });
 
   it.each([
+    ["the coupon's own rule keeps the server's texts", 1, "Bind first"],
+    ["another rule takes the fixed texts", 0, null],
+  ])("%s", (_, granted, text) => {
+    const p = prize({
+      couponType: 11,
+      useRule: 1,
+      useRuleText: "Bind first",
+      useMethodText: "M",
+      bottomTipText: "S",
+    });
+    const view = claimedCreditView(p, { useRule: granted, expiredAt: null });
+    expect([view.customUseRuleText, view.customUseMethodText, view.customScopeText]).toEqual(
+      text === null ? [null, null, null] : [text, "M", "S"],
+    );
+  });
+
+  it("draws a used-up credit as inactive and reads an absent rate as 0.00%", () => {
+    const p = prize({ couponType: 11, claimedAt: 5, remainingAmount: 0 });
+    expect(claimedCreditView(p, { useRule: null, expiredAt: null })).toMatchObject({
+      enabled: false,
+      rateText: "0.00%",
+    });
+  });
+
+  it.each([
     [undefined, { amount: "--", unit: "USDT", rateText: "--", expiryText: "--", useRule: "reusable" }],
     ["not a map", { amount: "--", expiryText: "--" }],
     [
@@ -315,4 +363,15 @@ describe("the claimed credit's success sheet", () => {
   ])("a link's arguments %j give %j", (args, expected) => {
     expect(creditViewOfRouteArgs(args)).toMatchObject(expected);
   });
+});
+
+describe("a deduction rate", () => {
+  it.each([
+    ["0.5", "50%"],
+    ["0.125", "12.5%"],
+    ["0.123456", "12.34%"],
+    ["0", "0.00%"],
+    [null, "0.00%"],
+    ["x", "0.00%"],
+  ])("%j reads %s", (rate, text) => expect(deductionRateText(rate)).toBe(text));
 });

@@ -14,6 +14,7 @@ import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
 import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
+import { fundThresholdMetFromFundsToActivate, resolveActivateThreshold } from "./TrialFeeCouponUtil";
 
 type Prize = WelfareMinePrizeList;
 
@@ -118,17 +119,21 @@ export function creditButtonState(p: Prize): ButtonState {
   return { key: "去交易", enabled: true };
 }
 
-/** A deduction rate (0.3) as a percentage ("30%"); "--" when absent. */
+/**
+ * A deduction rate (0.3) as a percentage ("30%"), at most two decimals cut, trailing zeros dropped;
+ * an absent or unreadable rate counts as 0, which reads "0.00%".
+ */
 export function deductionRateText(rate: string | null): string {
-  const d = Decimal.tryParse(rate ?? "");
-  if (!d) return "--";
-  const pct = d.mul(Decimal.fromInt(100)).truncateTo(2).toString();
-  return `${pct.includes(".") ? pct.replace(/0+$/, "").replace(/\.$/, "") : pct}%`;
+  const d = Decimal.tryParse(rate ?? "") ?? Decimal.zero;
+  const pct = d.mul(Decimal.fromInt(100)).truncateTo(2);
+  if (pct.isZero) return "0.00%";
+  const s = pct.toString();
+  return `${s.includes(".") ? s.replace(/0+$/, "").replace(/\.$/, "") : s}%`;
 }
 
 /** The rate goes in through a translation with "%s"; the source texts carry the usual 30%. */
 export function creditListRatioSummary(p: Prize): Msg {
-  const args = [deductionRateText(p.deductionRate ?? "0.3")];
+  const args = [deductionRateText(p.deductionRate)];
   return p.useRule === 1
     ? {
         key: "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。",
@@ -210,10 +215,9 @@ const DETAIL: Record<number, string> = {
   8: "用户充值后，可按卡券规则获得额外膨胀金额。",
 };
 
-export function trialListDescription(type: number | null): string {
-  return type === 10
-    ? "增强体验金可与自有资金一同作为合约保证金，盈利可提取。"
-    : "体验金可作为合约保证金使用，盈利可提取，本金到期回收。";
+/** A trial voucher's line on its card: the deduction limit for a trial fund, else the enhanced fund's use. */
+export function couponCenterListDescription(type: number | null): string {
+  return type === 9 ? "trial_fee_deduction_limit_desc" : "可与自有资金一同作为合约保证金使用，盈利可提取。";
 }
 
 export function couponDetailText(p: Prize): Msg {
@@ -233,7 +237,7 @@ export function couponDetailText(p: Prize): Msg {
       };
     case 9:
     case 10:
-      return { key: trialListDescription(p.couponType) };
+      return { key: couponCenterListDescription(p.couponType) };
     case 11:
       return creditListRatioSummary(p);
     default:
@@ -246,7 +250,7 @@ export function summaryText(p: Prize): { label: Msg; value: string } {
   const type = p.couponType;
   if (type === 11)
     return { label: claimed(p) ? creditRemainingSummary(p) : creditListRatioSummary(p), value: "" };
-  if (isTrial(type)) return { label: { key: trialListDescription(type) }, value: "" };
+  if (isTrial(type)) return { label: { key: couponCenterListDescription(type) }, value: "" };
   const s = p.status ?? 0;
   const v = (p.usageValue ?? "--").trim();
   if (s === 0) return { label: couponDetailText(p), value: "" };
@@ -323,8 +327,8 @@ export function trialClaimCheckOf(e: TrialFeeCouponActivateCheckEntity): TrialCl
     noContractCredit: absentOrZero(e.hasEffectiveDeductFee),
     hasEffectiveTrialFee: effective.isPositive,
     hasFundThreshold: funds !== null,
-    fundThresholdMet: String(funds ?? "") === "1",
-    threshold: String(e.requiredFunds ?? e.activateThreshold ?? "--"),
+    fundThresholdMet: fundThresholdMetFromFundsToActivate(funds) === true,
+    threshold: resolveActivateThreshold(e),
   };
 }
 
@@ -481,23 +485,25 @@ export function claimedCreditView(
 ): ContractCreditViewData {
   const { amount, unit } = creditAmountParts(p);
   const rule = reply.useRule ?? p.useRule;
+  // The server's texts describe the coupon's own rule; a claim that granted another rule takes its fixed texts.
+  const own = rule === p.useRule;
   const faceValue = Number.parseFloat(p.faceValue ?? p.value ?? "");
   const rate = Number.parseFloat(p.deductionRate ?? "");
   return {
     useRule: creditUseRuleOf(rule),
     amount,
     unit,
-    rateText: deductionRateText(p.deductionRate ?? "0.3"),
+    rateText: deductionRateText(p.deductionRate),
     expiryText: formatTime(reply.expiredAt ?? p.expiredAt),
     rewardId: p.id === null ? "" : String(p.id),
     faceValue: Number.isFinite(faceValue) ? faceValue : null,
     deductRate: Number.isFinite(rate) ? rate : null,
     couponCode: p.couponCode,
     activityName: p.activityName,
-    enabled: true,
-    customUseRuleText: p.useRuleText,
-    customUseMethodText: p.useMethodText,
-    customScopeText: p.bottomTipText,
+    enabled: !creditInactive(p),
+    customUseRuleText: own ? p.useRuleText : null,
+    customUseMethodText: own ? p.useMethodText : null,
+    customScopeText: own ? p.bottomTipText : null,
   };
 }
 

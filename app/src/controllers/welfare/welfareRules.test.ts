@@ -83,8 +83,8 @@ describe("progress rates", () => {
   it.each([
     [{ usedDailyPoints: 2, dailyPointsCap: 3 }, 0.66],
     [{ usedDailyPoints: 2, dailyPointsCap: 0 }, 0],
-    // Without a cap the bar stays empty rather than filling with the used count.
-    [{ usedDailyPoints: 2 }, 0],
+    // Without a cap the used count itself is the rate: a full bar.
+    [{ usedDailyPoints: 2 }, 2],
     [{ usedDailyPoints: 5, dailyPointsCap: 3 }, 1.66],
   ])("daily %j → %d", (json, rate) => expect(pointsRate(point(json), false)).toBe(rate));
 });

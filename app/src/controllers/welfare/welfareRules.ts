@@ -108,14 +108,12 @@ export function newbieRate(task: WelfareNewbieTaskEntity | null, loading: boolea
 }
 
 /**
- * A daily task's bar: used ÷ cap cut to two decimals. A task without a cap (0 or none) draws an
- * empty bar: dividing by a missing cap as 1 would fill the bar with the used count.
+ * A daily task's bar: used ÷ cap cut to two decimals; 0 while loading or with a cap of 0. A cap the
+ * server left out divides by 1, so the used count itself is the rate.
  */
 export function pointsRate(task: WelfareIndexTaskPage | null, loading: boolean): number {
-  if (loading || task === null) return 0;
-  const cap = task.dailyPointsCap ?? 0;
-  if (cap === 0) return 0;
-  return cutRate(task.usedDailyPoints ?? 0, cap);
+  if (loading || task?.dailyPointsCap === 0) return 0;
+  return cutRate(task?.usedDailyPoints ?? 0, task?.dailyPointsCap ?? 1);
 }
 
 /** The bar's fill between empty and full. */

@@ -5,7 +5,9 @@ import {
   giftAmountValue,
   headerSubTitle,
   highlightPieces,
+  leverageText,
   rewardAmount,
+  rewardDescription,
   rewardName,
   taskDescription,
   taskRewardText,
@@ -54,6 +56,8 @@ describe("rewards", () => {
   it.each([
     ["50", "50"],
     ["-1000", "-1,000"],
+    ["1e3", "1,000"],
+    ["2.50E-2", "0.025"],
     ["", "--"],
   ])("amount %j is %s", (value, text) => expect(rewardAmount(value)).toBe(text));
 
@@ -98,4 +102,63 @@ describe("timer texts", () => {
     expect(CountdownService.formatDuration(90_061)).toEqual(["25", "01", "01"]);
     expect(CountdownService.formatDuration(3_600_000)[0]).toBe("999");
   });
+});
+
+describe("reward descriptions", () => {
+  it.each([
+    [
+      "a trial fund on two symbols and a leverage range",
+      { couponType: 9, applicableSymbols: "BTCUSDT,ETHUSDT", minLeverage: 5, maxLeverage: 10 },
+      [
+        "合约体验金按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。",
+        "该任务奖励适用于 BTCUSDT、ETHUSDT，杠杆倍数为 5~10 倍的合约交易。",
+      ],
+    ],
+    [
+      "a trial fund for every symbol at one leverage",
+      { couponType: 9, applicableSymbols: "all", minLeverage: 10, maxLeverage: 10 },
+      [
+        "合约体验金按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。",
+        "该任务奖励适用于 spot_ex_text35，杠杆倍数为 10 倍的合约交易。",
+      ],
+    ],
+    [
+      "a trial fund whose leverage is unsound names only its symbols",
+      { couponType: 9, applicableSymbols: " BTCUSDT，ETHUSDT 、", minLeverage: 20, maxLeverage: 10 },
+      [
+        "合约体验金按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。",
+        "该任务奖励适用于 BTCUSDT、ETHUSDT 的合约交易。",
+      ],
+    ],
+    [
+      "a contract fee voucher",
+      { couponType: 1, bizType: 2 },
+      ["合约手续费抵扣金可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。"],
+    ],
+    [
+      "a fee voucher of another line",
+      { couponType: 1, bizType: 3 },
+      ["手续费抵扣金可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。"],
+    ],
+    [
+      "a contract bonus",
+      { couponType: 3, applicableSymbols: "BTCUSDT" },
+      [
+        "合约赠金可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。",
+        "该任务奖励适用于 BTCUSDT 合约交易开仓。",
+      ],
+    ],
+    ["an unknown coupon", { couponType: 7, couponName: "X" }, ["具体使用规则以卡券说明为准"]],
+  ])("%s", (_, json, lines) => {
+    expect(rewardDescription(task(json), t).split("\n")).toEqual(lines);
+  });
+
+  it.each([
+    [{ minLeverage: 5, maxLeverage: 10 }, "5x-10x"],
+    [{ minLeverage: 10, maxLeverage: 10 }, "10x"],
+    [{ minLeverage: 0, maxLeverage: 10 }, "0x-10x"],
+    [{ maxLeverage: 10 }, "--"],
+    [{ minLeverage: -1, maxLeverage: 10 }, "--"],
+    [{ minLeverage: 0, maxLeverage: 0 }, "--"],
+  ])("leverage of %j reads %s", (json, text) => expect(leverageText(task(json))).toBe(text));
 });

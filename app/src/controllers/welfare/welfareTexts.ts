@@ -6,6 +6,7 @@ import type {
   WelfareNewbieGiftPopupEntity,
   WelfareNewbieTaskEntity,
 } from "../../models/welfare/welfareEntities";
+import { ExDecimalUtils } from "../../utils/decimal/ExDecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
 export type Translate = (key: string, args?: readonly string[]) => string;
@@ -104,23 +105,104 @@ export function rewardName(task: WelfareNewbieTaskEntity, t: Translate): string 
   return fixed === undefined ? (task.couponName ?? "").trim() : t(fixed);
 }
 
+/** "10x" for one leverage, "5x-10x" for a range; "--" when either end is missing or the range is unsound. */
+export function leverageText(task: WelfareNewbieTaskEntity): string {
+  const min = task.minLeverage;
+  const max = task.maxLeverage;
+  if (min == null || max == null || min < 0 || max <= 0 || min > max) return "--";
+  return min === max ? `${max}x` : `${min}x-${max}x`;
+}
+
+/** The task's symbols joined with "、"; the all-symbols text when none is named or "ALL" is. */
+export function taskSymbolsText(task: WelfareNewbieTaskEntity, t: Translate): string {
+  const joined = (task.applicableSymbols ?? "")
+    .split(/[,，、]/)
+    .map((p) => p.trim())
+    .filter((p) => p !== "")
+    .join("、");
+  return joined !== "" && joined.toUpperCase() !== "ALL" ? joined : t("spot_ex_text35");
+}
+
+/** Where a trial fund applies: its symbols, its leverage (5x-10x reads 5~10), both, or nothing known. */
+function trialFeeScope(task: WelfareNewbieTaskEntity, symbols: string, t: Translate): string {
+  const leverage = leverageText(task);
+  const range = leverage.replaceAll("x", "").replaceAll("-", "~");
+  if (symbols !== "--" && leverage !== "--")
+    return t("该任务奖励适用于 %s，杠杆倍数为 %s 倍的合约交易。", [symbols, range]);
+  if (leverage !== "--") return t("杠杆倍数为 %s 倍的合约交易。", [range]);
+  if (symbols !== "--") return t("该任务奖励适用于 %s 的合约交易。", [symbols]);
+  return "";
+}
+
+const FEE_DEDUCTION_USE: Record<number, string> = {
+  1: "%s可用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至扣完。",
+  2: "%s可用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至扣完。",
+};
+
+/** How the task's reward is used, one line per rule, by coupon type. */
+export function rewardDescription(task: WelfareNewbieTaskEntity, t: Translate): string {
+  const name = rewardName(task, t);
+  const symbols = taskSymbolsText(task, t);
+  const lines: string[] = [];
+  switch (task.couponType) {
+    case 1:
+      lines.push(
+        t(
+          FEE_DEDUCTION_USE[task.bizType ?? 0] ?? "%s可用于抵扣交易产生的手续费，根据额度逐笔扣减直至扣完。",
+          [name],
+        ),
+      );
+      break;
+    case 2:
+      lines.push(
+        t("%s可对用户在现货交易中产生的手续费按一定比例返现。返现金额将在次日统一结算，并发放至指定账户。", [
+          name,
+        ]),
+      );
+      break;
+    case 3:
+      lines.push(
+        t("%s可用于指定合约交易对开仓，无需使用自有资金。平仓后盈利归用户所有，赠金本金不可提现。", [name]),
+      );
+      if (symbols !== "--") lines.push(t("该任务奖励适用于 %s 合约交易开仓。", [symbols]));
+      break;
+    case 4:
+      lines.push(t("%s平台发放的现金奖励，可直接入账并用于交易或提现。", [name]));
+      break;
+    case 9:
+      lines.push(
+        t("%s按比例抵扣，可与自有资金共同充当合约保证金，也可用于抵扣交易亏损、开平仓手续费和资金费用。", [
+          name,
+        ]),
+        trialFeeScope(task, symbols, t),
+      );
+      break;
+    case 10:
+      lines.push(t("%s可与自有资金共同作为合约保证金使用，不可抵扣交易亏损及费用，盈利可提现。", [name]));
+      if (symbols !== "--") lines.push(t("该任务奖励适用于 %s 的合约交易。", [symbols]));
+      break;
+    case 11:
+      lines.push(t("%s可按一定比例抵扣用户合约交易已实现亏损，不可提现，不可做为保证金使用。", [name]));
+      break;
+    default:
+      lines.push(t("具体使用规则以卡券说明为准"));
+  }
+  return lines.filter((l) => l !== "").join("\n");
+}
+
 /** Value then unit, trimmed, empty parts dropped, joined by a blank. */
 export function rewardText(unit: string | null | undefined, value: string | null | undefined): string {
   return [(value ?? "").trim(), (unit ?? "").trim()].filter((p) => p !== "").join(" ");
 }
 
-/** An exact decimal text grouped by three; "--" when it is not a number. */
+/** An exact decimal text (exponents written out) grouped by three; "--" when it is not a number. */
 export function rewardAmount(value: string | null | undefined): string {
-  const text = (value ?? "").trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return "--";
-  let [int = "", frac = ""] = text.replace(/^\+/, "").split(".");
-  const negative = int.startsWith("-");
-  if (negative) int = int.slice(1);
-  int = int.replace(/^0+(?=\d)/, "") || "0";
-  frac = frac.replace(/0+$/, "");
+  const text = ExDecimalUtils.formateNum((value ?? "").trim());
+  if (text === "") return "--";
+  const negative = text.startsWith("-");
+  const [int = "", frac] = (negative ? text.slice(1) : text).split(".");
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  const sign = negative && (int !== "0" || frac !== "") ? "-" : "";
-  return `${sign}${grouped}${frac === "" ? "" : `.${frac}`}`;
+  return `${negative ? "-" : ""}${grouped}${frac === undefined ? "" : `.${frac}`}`;
 }
 
 /** The amount with its unit: a "%" follows the amount directly, else the coin (or unit) after a blank. */

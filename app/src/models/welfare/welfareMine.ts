@@ -27,13 +27,19 @@ const TRACK_KEYS = [
 export interface WelfareMinePrizeList {
   id: number | null;
   uid: number | null;
+  rewardSource: string | null;
+  rewardLogId: number | null;
   couponCode: string | null;
   couponType: number | null;
   couponName: string | null;
+  remark: string | null;
   status: number | null;
   acquiredAt: number | null;
   usedAt: number | null;
   expiredAt: number | null;
+  updateAt: number | null;
+  mobileNumber: string | null;
+  email: string | null;
   couponTypeName: string | null;
   value: string | null;
   expired: boolean | null;
@@ -47,6 +53,9 @@ export interface WelfareMinePrizeList {
   activateRatio: string | null;
   usageValue: string | null;
   couponStatusText: string | null;
+  payoutAmount: string | null;
+  releasedAmount: string | null;
+  displayPrecision: number | null;
   applicableSymbols: string;
   claimDeadline: number | null;
   claimedAt: number | null;
@@ -63,8 +72,63 @@ export interface WelfareMinePrizeList {
   useMethodText: string | null;
   bottomTipText: string | null;
   faceValue: string | null;
+  usedAmount: string | null;
   trackValues: Readonly<Record<string, unknown>>;
 }
+
+type Kind = "int" | "text" | "bool" | "decimal";
+
+/** Every typed key in the order the writer emits them, with how its value is read. */
+const FIELDS: readonly (readonly [Exclude<keyof WelfareMinePrizeList, "trackValues">, Kind])[] = [
+  ["id", "int"],
+  ["uid", "int"],
+  ["rewardSource", "text"],
+  ["rewardLogId", "int"],
+  ["couponCode", "text"],
+  ["couponType", "int"],
+  ["couponName", "text"],
+  ["remark", "text"],
+  ["status", "int"],
+  ["acquiredAt", "int"],
+  ["usedAt", "int"],
+  ["expiredAt", "int"],
+  ["updateAt", "int"],
+  ["mobileNumber", "text"],
+  ["email", "text"],
+  ["couponTypeName", "text"],
+  ["value", "text"],
+  ["expired", "bool"],
+  ["bizType", "text"],
+  ["unit", "text"],
+  ["trialFeeBalance", "decimal"],
+  ["deductionRate", "decimal"],
+  ["useRuleType", "int"],
+  ["minMultiple", "int"],
+  ["maxMultiple", "int"],
+  ["activateRatio", "decimal"],
+  ["usageValue", "text"],
+  ["couponStatusText", "text"],
+  ["payoutAmount", "text"],
+  ["releasedAmount", "text"],
+  ["displayPrecision", "int"],
+  ["applicableSymbols", "text"],
+  ["claimDeadline", "int"],
+  ["claimedAt", "int"],
+  ["validityDays", "int"],
+  ["remainingAmount", "decimal"],
+  ["claimable", "bool"],
+  ["activityName", "text"],
+  ["deadlineAt", "int"],
+  ["deadlineType", "text"],
+  ["remainingSeconds", "int"],
+  ["isExpiring", "bool"],
+  ["useRule", "int"],
+  ["useRuleText", "text"],
+  ["useMethodText", "text"],
+  ["bottomTipText", "text"],
+  ["faceValue", "decimal"],
+  ["usedAmount", "decimal"],
+];
 
 export const leniency = {
   int(v: unknown): number | null {
@@ -100,56 +164,38 @@ export const leniency = {
 };
 
 export function prizeOf(r: Json): WelfareMinePrizeList {
-  const { int, text, bool, decimal } = leniency;
   const track: Record<string, unknown> = {};
   for (const k of TRACK_KEYS) track[k] = r[k] === undefined ? null : r[k];
-  return {
-    id: int(r.id),
-    uid: int(r.uid),
-    couponCode: text(r.couponCode),
-    couponType: int(r.couponType),
-    couponName: text(r.couponName),
-    status: int(r.status),
-    acquiredAt: int(r.acquiredAt),
-    usedAt: int(r.usedAt),
-    expiredAt: int(r.expiredAt),
-    couponTypeName: text(r.couponTypeName),
-    value: text(r.value),
-    expired: bool(r.expired),
-    bizType: text(r.bizType),
-    unit: text(r.unit),
-    trialFeeBalance: decimal(r.trialFeeBalance),
-    deductionRate: decimal(r.deductionRate),
-    useRuleType: int(r.useRuleType),
-    minMultiple: int(r.minMultiple),
-    maxMultiple: int(r.maxMultiple),
-    activateRatio: decimal(r.activateRatio ?? r.activate_ratio),
-    usageValue: text(r.usageValue),
-    couponStatusText: text(r.couponStatusText),
-    applicableSymbols: text(r.applicableSymbols) ?? "",
-    claimDeadline: int(r.claimDeadline),
-    claimedAt: int(r.claimedAt),
-    validityDays: int(r.validityDays),
-    remainingAmount: decimal(r.remainingAmount),
-    claimable: bool(r.claimable),
-    activityName: text(r.activityName),
-    deadlineAt: int(r.deadlineAt),
-    deadlineType: text(r.deadlineType),
-    remainingSeconds: int(r.remainingSeconds),
-    isExpiring: bool(r.isExpiring),
-    useRule: int(r.useRule) ?? 0,
-    useRuleText: text(r.useRuleText),
-    useMethodText: text(r.useMethodText),
-    bottomTipText: text(r.bottomTipText),
-    faceValue: decimal(r.faceValue),
-    trackValues: track,
-  };
+  const prize: Record<string, unknown> = {};
+  for (const [key, kind] of FIELDS) {
+    // An older server spelt the activation ratio with an underscore.
+    const raw = key === "activateRatio" ? (r.activateRatio ?? r.activate_ratio) : r[key];
+    prize[key] = leniency[kind](raw);
+  }
+  prize.applicableSymbols ??= "";
+  prize.useRule ??= 0;
+  prize.trackValues = track;
+  return prize as unknown as WelfareMinePrizeList;
+}
+
+/** The coupon's value for `key` as the server sent it (analytics reports it unconverted); none for other keys. */
+export function trackValue(p: WelfareMinePrizeList, key: string): unknown {
+  return Object.hasOwn(p.trackValues, key) ? p.trackValues[key] : undefined;
+}
+
+/** The 48 typed keys in order, absent ones as null. */
+export function prizeToJson(p: WelfareMinePrizeList): Json {
+  const json: Json = {};
+  for (const [key] of FIELDS) json[key] = p[key] ?? null;
+  return json;
 }
 
 export interface WelfareMineEntity {
   prizeList: WelfareMinePrizeList[];
   total: number | null;
   serverTime: number | null;
+  pageSize: number | null;
+  currentPage: number | null;
 }
 
 export function welfareMineOf(data: unknown): WelfareMineEntity {
@@ -161,10 +207,26 @@ export function welfareMineOf(data: unknown): WelfareMineEntity {
       .map(prizeOf),
     total: leniency.int(d.total),
     serverTime: leniency.int(d.serverTime),
+    pageSize: leniency.int(d.pageSize),
+    currentPage: leniency.int(d.currentPage),
   };
 }
 
-/** The skeleton row: construction defaults. */
+export function welfareMineToJson(m: WelfareMineEntity): Json {
+  return {
+    prizeList: m.prizeList.map(prizeToJson),
+    total: m.total,
+    serverTime: m.serverTime,
+    pageSize: m.pageSize,
+    currentPage: m.currentPage,
+  };
+}
+
+const DEFAULTS: Record<Kind, unknown> = { int: 0, text: "", bool: false, decimal: "0.0" };
+
+/** The skeleton row: every field at its construction default (numbers 0, texts empty, flags false). */
 export function fakePrize(): WelfareMinePrizeList {
-  return { ...prizeOf({}), couponType: 0, status: 0, couponName: "", value: "0" };
+  const prize = prizeOf({}) as unknown as Record<string, unknown>;
+  for (const [key, kind] of FIELDS) prize[key] = DEFAULTS[kind];
+  return prize as unknown as WelfareMinePrizeList;
 }

@@ -6,11 +6,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { readTrialFeeSceneBanner } from "../../controllers/assets/trialFeeSceneBanner";
-import { type TrialFeeBanner, TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
-import { bannerAmount } from "../../controllers/welfare/TrialFeeCouponUtil";
-import { tr } from "../../I10n/tr";
+import {
+  type TrialFeeBanner,
+  TrialFeeBannerUtil,
+  trialFeeBannerText,
+} from "../../controllers/welfare/TrialFeeBannerUtil";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { Routes } from "../../routes/Routes";
+import { TrialFeeBannerSceneIcon } from "../../widgets/welfare/TrialFeeBannerSceneIcon";
 import "./trialFeeSceneBanner.css";
 
 export enum TrialFeeBannerHost {
@@ -20,34 +22,10 @@ export enum TrialFeeBannerHost {
   availablePopup = "availablePopup",
 }
 
-/** Deposit for a transfer still owed, a gift for the claim, identity for the verification. */
-const SCENE_ICON: Record<TrialFeeBanner["scene"], number> = {
-  transfer: 0xe6e4,
-  claimable: 0xe6a9,
-  kyc: 0xe6e5,
-};
-
-export function trialFeeSceneText(banner: TrialFeeBanner): string {
-  const amount = bannerAmount(banner.amount);
-  if (banner.scene === "kyc") return tr("trial_fee_banner_kyc").replace("%s", amount);
-  if (banner.scene === "transfer")
-    return tr("trial_fee_banner_transfer")
-      .replace("%s", bannerAmount(banner.depositAmount))
-      .replace("%s", amount);
-  return tr("trial_fee_banner_claimable").replace("%s", amount);
-}
-
-/** Where a tap on the banner leads; null for no tap. */
+/** Where a tap on the banner leads; null for no tap (the transfer page needs no way to itself). */
 export function trialFeeSceneTarget(banner: TrialFeeBanner, host: TrialFeeBannerHost): (() => void) | null {
-  if (banner.scene === "kyc") return () => void Routes.pushPage("/person/KycCertificationPage");
-  if (banner.scene === "claimable")
-    return () =>
-      void Routes.pushPage("/welfare_reward_page", {
-        params: { couponType: banner.couponType ?? 9 },
-        isNeedLogin: true,
-      });
-  if (host === TrialFeeBannerHost.transfer) return null;
-  return () => void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 }, isNeedLogin: true });
+  if (banner.scene === "transfer" && host === TrialFeeBannerHost.transfer) return null;
+  return () => TrialFeeBannerUtil.navigate(banner);
 }
 
 export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWidget({
@@ -90,8 +68,8 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
       disabled={go === null}
       onClick={() => go?.()}
     >
-      <AppIcon code={SCENE_ICON[banner.scene]} size={16} />
-      <span className="trial-scene-banner__text">{trialFeeSceneText(banner)}</span>
+      <TrialFeeBannerSceneIcon scene={banner.scene} />
+      <span className="trial-scene-banner__text">{trialFeeBannerText(banner)}</span>
       {go ? <AppIcon code={58981} size={14} /> : null}
     </button>
   );

@@ -18,7 +18,7 @@ import {
 import type { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { showMaintenanceNoticeDialog } from "../../widgets/maintenance/MaintenanceNoticeDialog";
-import { TaskActionButton } from "../welfare/WelfareLuckyPage";
+import { WelfareTaskActionButton } from "../welfare/WelfareLuckyPage";
 import {
   claimSheetTexts,
   showClaimSuccessSheet,
@@ -69,7 +69,15 @@ export function previewWelfareTaskDetail(couponType: number, c: WelfareIndexCont
   return showTaskDetailSheet(
     task,
     taskDescription(task, welfareT),
-    (request) => <TaskActionButton task={task} label={c.getTaskNameBtnString(task)} onTap={request} large />,
+    (request) => (
+      <WelfareTaskActionButton
+        task={task}
+        label={c.getTaskNameBtnString(task)}
+        onTap={request}
+        height={40}
+        fontSize={16}
+      />
+    ),
     () => c.jumpRouterTaskPage(task),
   );
 }

@@ -2,7 +2,8 @@
 // reward, progress (challenges), claim countdown (claimable tasks) and action.
 
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRouteAware } from "../../base/useRouteAware";
 import {
   placeholderTask,
   type WelfareIndexController,
@@ -10,15 +11,27 @@ import {
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { fillOf } from "../../controllers/welfare/welfareRules";
 import { welfareT } from "../../controllers/welfare/welfareT";
-import { rewardName, taskDescription, taskListRewardText } from "../../controllers/welfare/welfareTexts";
+import {
+  feeDeductionName,
+  taskDescription,
+  taskListRewardText,
+} from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type { WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { GiftIcon, InfoIcon } from "../../widgets/welfare/welfareIcons";
 import { showRuleSheet, showTaskDetailSheet } from "./WelfareSheets";
 
-type Group = "base" | "invite" | "trade";
+/** Which section a card belongs to; only challenges change the card (title rule and progress row). */
+export enum WelfareTaskType {
+  base = "base",
+  invite = "invite",
+  trade = "trade",
+}
+
+type Group = `${WelfareTaskType}`;
 
 const SECTIONS: readonly {
   key: "basicTasks" | "inviteTasks" | "tradeChallengeTasks";
@@ -51,26 +64,31 @@ function currentTask(
   );
 }
 
-export const TaskActionButton = observer(function TaskActionButton({
+/** A task's action: a primary claim button, an inert grey box (claimed, expired) or a pressable label. */
+export const WelfareTaskActionButton = observer(function WelfareTaskActionButton({
   task,
   label,
   onTap,
-  large = false,
+  height = 32,
+  fontSize = 14,
 }: {
   task: WelfareNewbieTaskEntity;
   label: readonly [string, boolean];
   onTap: () => void;
-  large?: boolean;
+  height?: number;
+  fontSize?: number;
 }) {
   const [text, enabled] = label;
   const status = task.status;
-  const cls = `welfare-btn${large ? " welfare-btn--large" : ""}`;
+  const cls = "welfare-btn";
+  const style = { height, fontSize, lineHeight: 1 };
   const testId = `welfare-task-btn-${task.taskName ?? 0}`;
   if (status === 1) {
     return (
       <button
         type="button"
         className={`${cls} welfare-btn--primary`}
+        style={style}
         data-testid={testId}
         disabled={!enabled}
         onClick={onTap}
@@ -83,6 +101,7 @@ export const TaskActionButton = observer(function TaskActionButton({
     return (
       <div
         className={`${cls} welfare-btn--inert${status === 3 ? " welfare-btn--dim" : ""}`}
+        style={style}
         data-testid={testId}
       >
         {tr(text)}
@@ -93,6 +112,7 @@ export const TaskActionButton = observer(function TaskActionButton({
     <button
       type="button"
       className={`${cls} welfare-btn--grey`}
+      style={style}
       data-testid={testId}
       aria-disabled={!enabled}
       onClick={() => {
@@ -103,6 +123,21 @@ export const TaskActionButton = observer(function TaskActionButton({
     </button>
   );
 });
+
+/** The reward amount on one line: its font steps down from 14 to 10 until the amount fits the column. */
+function FitAmount({ text }: { text: string }) {
+  const ref = useRef<HTMLElement>(null);
+  const [size, setSize] = useState(14);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && size > 10 && el.scrollWidth > el.clientWidth) setSize(size - 1);
+  }, [size]);
+  return (
+    <b ref={ref} className="welfare-card__amount" style={{ fontSize: size }}>
+      {text}
+    </b>
+  );
+}
 
 const TaskCard = observer(function TaskCard({
   c,
@@ -117,7 +152,8 @@ const TaskCard = observer(function TaskCard({
 }) {
   const inWindow = c.newbieEntity.value.withinClaimWindow === true;
   const timed = !loading && task.status === 1 && inWindow;
-  const name = rewardName(task, welfareT);
+  // Under the amount only the coupon's own name: a fee voucher by its line, else what the server calls it.
+  const name = feeDeductionName(task, welfareT) ?? (task.couponName ?? "").trim();
   const openDetail = () => {
     WelfareTrackUtil.track("welfare_task_detail_click", WelfareTrackData.newbieTask(task));
     const description = taskDescription(task, welfareT);
@@ -151,20 +187,21 @@ const TaskCard = observer(function TaskCard({
       ) : null}
       <div className="welfare-card__row">
         <div className="welfare-card__reward">
-          <span className="welfare-card__gift" aria-hidden="true" />
-          <b className="welfare-card__amount">{taskListRewardText(task, loading)}</b>
+          <span className="welfare-card__gift" aria-hidden="true">
+            {ExImages.welfareTaskRewardIcon({ width: 40, height: 40 })}
+          </span>
+          <FitAmount key={taskListRewardText(task, loading)} text={taskListRewardText(task, loading)} />
           <span className="welfare-card__coupon">{name}</span>
         </div>
         <div className="welfare-card__main">
           <button type="button" className="welfare-card__title" onClick={openDetail} disabled={loading}>
-            <span>{c.getTradeChallengeName(task, group === "trade")}</span>
+            <span>{c.getTradeChallengeName(task, group === WelfareTaskType.trade)}</span>
             <span className="welfare-card__arrow" aria-hidden="true">
               ›
             </span>
           </button>
           {task.taskDetail ? <div className="welfare-card__detail">{task.taskDetail}</div> : null}
-          {/* Invitations count friends toward a target, so they show their progress as challenges do. */}
-          {group !== "base" ? (
+          {group === WelfareTaskType.trade ? (
             <div
               className="welfare-progress"
               data-testid={loading ? undefined : `welfare-progress-${task.taskName ?? 0}`}
@@ -184,7 +221,7 @@ const TaskCard = observer(function TaskCard({
           ) : null}
         </div>
       </div>
-      <TaskActionButton
+      <WelfareTaskActionButton
         task={task}
         label={c.getTaskNameBtnString(task)}
         onTap={() => c.jumpRouterTaskPage(task)}
@@ -205,7 +242,13 @@ const DetailAction = observer(function DetailAction({
   const fresh = currentTask(c, task);
   const [text, enabled] = c.getTaskNameBtnString(fresh ?? task);
   return (
-    <TaskActionButton task={fresh ?? task} label={[text, enabled && fresh !== null]} onTap={request} large />
+    <WelfareTaskActionButton
+      task={fresh ?? task}
+      label={[text, enabled && fresh !== null]}
+      onTap={request}
+      height={40}
+      fontSize={16}
+    />
   );
 });
 
@@ -225,6 +268,8 @@ export const WelfareLuckyPage = observer(function WelfareLuckyPage({ c }: { c: W
     // Shown again after the first load: the data may have moved on.
     if (c.viewState.value !== "loading") c.onAppear();
   }, [c]);
+  // Back from the page a task sent the user to (identity, a deposit, a trade): the task may be done.
+  useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";
   const e = c.newbieEntity.value;
   if (c.isAllEmptyData()) {
@@ -233,7 +278,7 @@ export const WelfareLuckyPage = observer(function WelfareLuckyPage({ c }: { c: W
       <div className="welfare-list welfare-skeleton" aria-busy="true">
         <SectionTitle title={SECTIONS[0]?.title ?? ""} rule={SECTIONS[0]?.rule ?? ""} />
         {LOADING_ROWS.map((i) => (
-          <TaskCard key={i} c={c} task={placeholderTask} group="base" loading />
+          <TaskCard key={i} c={c} task={placeholderTask} group={WelfareTaskType.base} loading />
         ))}
       </div>
     );

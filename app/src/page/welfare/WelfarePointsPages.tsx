@@ -3,6 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { useRouteAware } from "../../base/useRouteAware";
 import type { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import type { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
@@ -10,6 +11,7 @@ import { fillOf } from "../../controllers/welfare/welfareRules";
 import { giftAmountValue } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { WelfareIndexTaskPage, WelfarePointGiftList } from "../../models/welfare/welfareEntities";
+import { GiftIcon } from "../../widgets/welfare/welfareIcons";
 
 const PLACEHOLDERS = [0, 1, 2];
 
@@ -56,15 +58,16 @@ const TaskRow = observer(function TaskRow({
         </div>
       </div>
       {status === 2 ? (
-        <div className="welfare-btn welfare-btn--inert">{tr(text)}</div>
+        <div className="welfare-btn welfare-btn--tall welfare-btn--inert">{tr(text)}</div>
       ) : (
         <button
           type="button"
-          className={`welfare-btn ${status === 1 ? "welfare-btn--primary" : "welfare-btn--wire"}`}
+          className={`welfare-btn welfare-btn--tall ${status === 1 ? "welfare-btn--primary" : "welfare-btn--wire"}`}
           data-testid={task ? `welfare-point-task-btn-${task.id ?? 0}` : undefined}
           disabled={!enabled || c.claiming.value}
           onClick={() => c.onTaskTap(task, isDaily)}
         >
+          {status === 1 ? <GiftIcon /> : null}
           {tr(text)}
         </button>
       )}
@@ -74,6 +77,8 @@ const TaskRow = observer(function TaskRow({
 
 export const WelfareTaskPage = observer(function WelfareTaskPage({ c }: { c: WelfareTaskController }) {
   useEffect(() => c.onAppear(), [c]);
+  // Back from the page a task sent the user to: its progress may have moved.
+  useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";
   const rows = (list: WelfareIndexTaskPage[], isDaily: boolean) =>
     loading

@@ -1,7 +1,7 @@
 // The welfare centre's sheets: the task detail, a section's rules, the claim success and the
 // daily sign-in strip.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   showAppBottomSheet,
   showAppModalBottomSheet,
@@ -16,6 +16,7 @@ import {
 import { welfareT } from "../../controllers/welfare/welfareT";
 import {
   claimRewardText,
+  rewardDescription,
   rewardName,
   taskRewardText,
   validityText,
@@ -51,8 +52,11 @@ function DetailBody({
   close: () => void;
 }) {
   const [requested, setRequested] = useState(false);
+  // Two taps inside one frame both see the old state: the ref lets only the first one through.
+  const once = useRef(false);
   const request = () => {
-    if (requested) return;
+    if (once.current) return;
+    once.current = true;
     setRequested(true);
     close();
   };
@@ -67,6 +71,9 @@ function DetailBody({
         <div className="welfare-sheet__reward">
           <span>{rewardName(task, welfareT)}</span>
           <b>{taskRewardText(task)}</b>
+        </div>
+        <div className="welfare-sheet__text" data-testid="welfare-task-reward-rules">
+          {rewardDescription(task, welfareT)}
         </div>
       </div>
       <div className="welfare-sheet__action" style={requested ? { pointerEvents: "none" } : undefined}>

@@ -323,7 +323,7 @@ function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
         </span>
       </Term>
       <Term label={enhanced ? "配资比例" : "抵扣比例"} testId="trial-term-rate">
-        <span>{deductionRateText(p.deductionRate ?? "0")}</span>
+        <span>{deductionRateText(p.deductionRate)}</span>
       </Term>
       {enhanced ? (
         <Term label="107119">
@@ -435,7 +435,7 @@ export function CreditClaimSheet({
   const validity = creditValidityText(p);
   const rows: [string, string][] = [
     ["卡券面额", amount === "--" ? "--" : `${amount}${unit}`],
-    ["contract_credit_loss_ratio_label", deductionRateText(p.deductionRate ?? "0.3")],
+    ["contract_credit_loss_ratio_label", deductionRateText(p.deductionRate)],
     ["contract_credit_claim_deadline_label", formatTime(check.claimDeadline ?? p.claimDeadline)],
     ["使用规则", tr(ContractCreditTexts.useRuleText(view))],
     ["使用方式", tr(ContractCreditTexts.useMethodText(view))],

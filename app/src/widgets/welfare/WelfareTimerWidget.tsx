@@ -5,8 +5,6 @@ import { tr } from "../../I10n/tr";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
 import "./welfareTimer.css";
 
-const DAY_SECONDS = 86_400;
-
 export interface WelfareTimerWidgetProps {
   /** Device-clock ms; read once, as the view starts. */
   endTime: number;
@@ -37,19 +35,10 @@ export function WelfareTimerWidget({ endTime, onEnd, isClaim = false }: WelfareT
   }, [end]);
   const unit = (key: string) => <span className="welfare-timer__unit">{tr(key)}</span>;
   if (isClaim) {
-    // A window of a day or more counts its days like the period timer, not "335:41:05".
-    const days = timeSecond >= DAY_SECONDS;
-    const [d, h, m, s] = days
-      ? CountdownService.formatDurationDay(timeSecond)
-      : ["", ...CountdownService.formatDuration(timeSecond)];
+    // The card's corner has room for hours only: the days fold into them, capped at "999".
+    const [h, m, s] = CountdownService.formatDuration(timeSecond);
     return (
       <span className="welfare-timer welfare-timer--claim" data-testid="welfare-claim-timer">
-        {days ? (
-          <>
-            <b>{d}</b>
-            {unit("cp_extra_text84")}
-          </>
-        ) : null}
         <b>{h}</b>:<b>{m}</b>:<b>{s}</b>
       </span>
     );
