@@ -334,9 +334,20 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
     bills: [{ source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "777", time: now - 40 * DAY }],
   });
   await page.locator('[data-assets-tab="0"]').click();
+  const firstList = page.waitForRequest((r) => r.url().includes("/record/unified_flow_list"));
   await page.locator('[data-assets-page="0"]').getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("assets-capital-flow");
   await expect(flow).toBeVisible();
+  // The window goes out as millisecond texts, the page as a number, all coins as "".
+  expect((await firstList).postDataJSON()).toMatchObject({
+    source: "ASSET",
+    type: "ALL",
+    coinSymbol: "",
+    startTime: expect.stringMatching(/^\d{13}$/),
+    endTime: expect.stringMatching(/^\d{13}$/),
+    page: 1,
+    pageSize: 10,
+  });
   const rows = flow.locator("[data-testid^='assets-flow-l']");
   await expect(rows.first()).toBeVisible();
   await shots(page, testInfo, "funds-flow");
