@@ -467,12 +467,19 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.getByTestId("dev-assets-lever-flow").click();
   const lever = page.getByTestId("lever-capital-flow");
   await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
-  await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
+  // The margin area's own loan rows: titled by their pair, what is still owed, and no repay action here.
+  const loans = lever.locator(
+    "[data-testid^='lever-record-']:not([data-testid*='-owed-']):not([data-testid*='-interest-'])",
+  );
+  await expect(loans).toHaveCount(2);
+  await expect(lever.locator("[data-testid^='lever-record-owed-']")).toHaveCount(2);
+  await expect(lever.locator("[data-testid^='lever-repay-']")).toHaveCount(0);
   await shots(page, testInfo, "lever-flow");
   await lever.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "BTC/USDT" }).click();
-  await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
-  await expect(lever.getByTestId("borrow-row")).toContainText("BTC/USDT");
+  await expect(loans).toHaveCount(1);
+  await expect(loans.locator(".lever-record__title")).toHaveText("BTC/USDT");
+  await expect(loans).toContainText("7");
   // The transfers tab keeps its own filter: all pairs, and none moved yet.
   await lever.getByTestId("lever-tab-2").click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("All");

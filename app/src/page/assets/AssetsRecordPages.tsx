@@ -25,7 +25,7 @@ import {
 import {
   AssetsLeverCapitalFlowController,
   AssetsLeverTransferRecordListController,
-  type BorrowRecordListController,
+  LEVER_TRANSFER_PAGE_SIZE,
   type AssetsLeverCapitalFlowController as LeverFlow,
 } from "../../controllers/assets/AssetsLeverControllers";
 import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
@@ -35,8 +35,9 @@ import type { AssetsTransferHistoryItem, FinanceListEntity } from "../../models/
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { pickFromList } from "./transferSheets";
 import "./assets.css";
 import "./assetsFlows.css";
@@ -256,34 +257,39 @@ const LeverTransferRow = observer(function LeverTransferRow({
   );
 });
 
-const BorrowRow = observer(function BorrowRow({
-  row,
-}: {
-  row: BorrowRecordListController["rows"]["value"][number];
-}) {
-  return (
-    <div className="afl-record" data-testid="borrow-row">
-      <div className="afl-line afl-line--head">
-        <span>{row.name || row.symbol}</span>
-        <span className="afl-date">{row.ctime ? long2date(row.ctime) : ""}</span>
-      </div>
-      <div className="afl-line">
-        <span>{tr("assets_level_coin_detail_currency")}</span>
-        <span>{row.coin}</span>
-      </div>
-      <div className="afl-line">
-        <span>{tr("assets_level_coin_detail_account")}</span>
-        <span>{toThousandSeparator(row.borrowMoney, { precision: 8 })}</span>
-      </div>
+/** A page of placeholder transfer rows, each of the row's shape: a title and time, four label lines. */
+function LeverTransferSkeleton() {
+  const line = (value: number) => (
+    <div className="afl-line">
+      <SkeletonWidget height={14} width={56} />
+      <SkeletonWidget height={14} width={value} />
     </div>
   );
-});
+  return (
+    <div aria-busy="true" data-testid="lever-transfer-skeleton">
+      {Array.from({ length: LEVER_TRANSFER_PAGE_SIZE }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+        <div key={i} className="afl-record">
+          <div className="afl-line afl-line--head">
+            <SkeletonWidget height={16} width={80} />
+            <SkeletonWidget height={12} width={120} />
+          </div>
+          {line(40)}
+          {line(60)}
+          {line(70)}
+          {line(100)}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 /** One paged margin list: loading, error with retry, empty, or rows with more on scroll. */
 const PairList = observer(function PairList<T>({
   list,
   render,
   testId,
+  skeleton,
 }: {
   list: {
     rows: { value: readonly T[] };
@@ -294,14 +300,18 @@ const PairList = observer(function PairList<T>({
   };
   render: (row: T, i: number) => React.ReactNode;
   testId: string;
+  /** The loading look: placeholders of the list's own rows. */
+  skeleton?: React.ReactNode;
 }) {
   const state = list.state.value;
   if (state === "loading")
     return (
-      <div className="afl-skeleton" aria-busy="true">
-        <div />
-        <div />
-      </div>
+      skeleton ?? (
+        <div className="afl-skeleton" aria-busy="true">
+          <div />
+          <div />
+        </div>
+      )
     );
   if (state === "error") return <AppErrorView onRetry={() => void list.refreshData()} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
@@ -335,6 +345,7 @@ export const AssetsLeverTransferRecordListPage = observer(function AssetsLeverTr
         <PairList
           list={c}
           testId="lever-transfer-list"
+          skeleton={<LeverTransferSkeleton />}
           render={(row, i) => <LeverTransferRow key={i} c={c} row={row} />}
         />
       </div>
@@ -350,11 +361,19 @@ const LeverTab = observer(function LeverTab({ c, tab }: { c: LeverFlow; tab: num
       <PairList
         list={list}
         testId="lever-tab-list"
+        skeleton={<LeverTransferSkeleton />}
         render={(row, i) => <LeverTransferRow key={i} c={list} row={row} />}
       />
     );
+  // The margin area's own loan rows: the open ones titled by their pair and without the repay action.
   return (
-    <PairList list={list} testId="lever-tab-list" render={(row, i) => <BorrowRow key={i} row={row} />} />
+    <PairList
+      list={list}
+      testId="lever-tab-list"
+      render={(row, i) => (
+        <BorrowRecordListItem key={row.id || i} listType={list.kind} record={row} showRepay={false} />
+      )}
+    />
   );
 });
 
