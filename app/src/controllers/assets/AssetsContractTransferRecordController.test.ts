@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AssetsTransferHistoryEntity, AssetsTransferHistoryItem } from "../../models/asset/transferEntities";
 import {
   buildAccountOptions,
   isAccountPairSupported,
@@ -55,5 +56,38 @@ describe("transfer record filters", () => {
   it("times a record by its text, else its instant, else nothing", () => {
     expect(recordTimeText({ transferTime: "", transferTimeMillis: 0 })).toBe("");
     expect(recordTimeText({ transferTime: null, transferTimeMillis: 1_730_719_992_000 })).toMatch(/^\d{4}-/);
+  });
+});
+
+describe("transfer history replies", () => {
+  it("read millisecond texts, drop times that are no integers, skip non-maps and write every key back", () => {
+    const page = AssetsTransferHistoryEntity.fromJson({
+      total: "3",
+      list: [{ id: 7, transferTimeMillis: "1730719992000" }, 5, { transferTimeMillis: "1.5" }],
+    });
+    expect(page.total).toBe(3);
+    expect(page.list?.map((r) => [r.id, r.transferTimeMillis])).toEqual([
+      ["7", 1_730_719_992_000],
+      [null, null],
+    ]);
+    const first = page.list?.[0];
+    if (!first) throw new Error("no row");
+    expect(Object.keys(AssetsTransferHistoryItem.toJson(first))).toEqual([
+      "id",
+      "coinSymbol",
+      "amount",
+      "fromAccountType",
+      "fromAccountTypeName",
+      "toAccountType",
+      "toAccountTypeName",
+      "transferTime",
+      "transferTimeMillis",
+    ]);
+    expect(Object.keys(AssetsTransferHistoryEntity.toJson(page))).toEqual([
+      "page",
+      "pageSize",
+      "total",
+      "list",
+    ]);
   });
 });
