@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
+import { type LedgerUser, ledger, num, openAssets, pullListDown } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
 import { settled, shots } from "../support/screenshots";
 
@@ -276,6 +276,13 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
   await expect(records.getByTestId("record-range")).toContainText(" to ");
   await shots(page, testInfo, "transfer-records");
+  // A transfer made meanwhile shows after a pull at the top of the list.
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [{ from: "futures", to: "funds", coin: "USDT", amount: "4" }],
+  });
+  await pullListDown(page, records.getByTestId("record-list"));
+  await expect(amounts).toHaveText(["4", "2", "3", "0.05", "1"]);
 
   await records.getByTestId("record-coin").click();
   await page.getByTestId("record-coin-search").fill("bt");
@@ -283,7 +290,7 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await expect(amounts).toHaveText(["0.05"]);
   await records.getByTestId("record-coin").click();
   await page.getByTestId("record-coin-All coins").click();
-  await expect(amounts).toHaveCount(4);
+  await expect(amounts).toHaveCount(5);
 
   await records.getByTestId("record-from").click();
   await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([
@@ -310,7 +317,7 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await records.getByTestId("record-time").click();
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
-  await expect(amounts).toHaveCount(4);
+  await expect(amounts).toHaveCount(5);
 });
 
 test("funds capital flow: type, coin and date filters; a refresh during a load-more mixes no pages; the end says so; a row opens its bill", async ({

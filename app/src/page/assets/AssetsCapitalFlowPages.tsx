@@ -273,7 +273,16 @@ export const FlowMenus = observer(function FlowMenus({
 });
 
 /** The calendar button of a flow page: the date-range picker within the page's bounds. */
-export function FlowCalendarButton({ c, resetDays }: { c: AssetsCapitalFlowController; resetDays?: number }) {
+export function FlowCalendarButton({
+  c,
+  resetDays,
+  glyph = 59031,
+}: {
+  c: AssetsCapitalFlowController;
+  resetDays?: number;
+  /** The calendar glyph of the page's bar. */
+  glyph?: number;
+}) {
   return (
     <button
       type="button"
@@ -293,7 +302,7 @@ export function FlowCalendarButton({ c, resetDays }: { c: AssetsCapitalFlowContr
         );
       }}
     >
-      <AppIcon code={59031} size={24} />
+      <AppIcon code={glyph} size={24} />
     </button>
   );
 }
@@ -311,7 +320,7 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
     <div className="afl-page" data-testid="assets-capital-flow">
       <AppNavBar
         title={tr("cp_assets_text8")}
-        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} />]}
+        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} glyph={59026} />]}
       />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />

@@ -36,6 +36,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { pickFromList } from "./transferSheets";
@@ -203,19 +204,16 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
         ) : state === "empty" ? (
           <AppEmpty title={tr("cp_extra_text52")} />
         ) : (
-          <div
-            className="afl-scroll"
-            data-testid="record-list"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void c.requestPageData("down");
-            }}
+          <RefreshWidget
+            testId="record-list"
+            onRefreshTask={() => c.requestPageData("pull")}
+            onLoadTask={() => c.requestPageData("down")}
+            noMore={c.noMore.value}
           >
             {rows.map((item, i) => (
               <RecordRow key={item.id ?? i} c={c} item={item} />
             ))}
-            <div className="afl-footer">{c.noMore.value ? tr("已经全部加载完毕") : ""}</div>
-          </div>
+          </RefreshWidget>
         )}
       </div>
     </div>
@@ -315,18 +313,16 @@ const PairList = observer(function PairList<T>({
     );
   if (state === "error") return <AppErrorView onRetry={() => void list.refreshData()} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  // A pull at the top reads page 1 again; the end in view reads the next page.
   return (
-    <div
-      className="afl-scroll"
-      data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void list.loadMore();
-      }}
+    <RefreshWidget
+      testId={testId}
+      onRefreshTask={() => list.refreshData()}
+      onLoadTask={() => list.loadMore()}
+      noMore={list.noMore.value}
     >
-      {list.rows.value.map(render)}
-      <div className="afl-footer">{list.noMore.value ? tr("已经全部加载完毕") : ""}</div>
-    </div>
+      <div className="afl-rows">{list.rows.value.map(render)}</div>
+    </RefreshWidget>
   );
 });
 
