@@ -38,6 +38,8 @@ const body = (...names: string[]) =>
 type Body = Record<string, unknown> | null;
 
 const text = { type: "string", maxLength: 64 } as const;
+/** The flow types are asked by source alone. */
+const FLOW_TYPES_BODY = signedBody({ source: text }, { orNull: true });
 /** The flow list's own form: texts, the window's bounds as millisecond texts ("" for none), a numeric page. */
 const FLOW_LIST_BODY = signedBody(
   {
@@ -170,7 +172,7 @@ const assets: FastifyPluginAsync = async (app) => {
   // Capital flows
 
   // Only the asked source's types; no source asks for them all.
-  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body("source")), async (request) => {
+  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(FLOW_TYPES_BODY), async (request) => {
     const language = languageOf(request);
     const asked = textOf(request.body?.source).toUpperCase();
     return ok({
