@@ -359,6 +359,16 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(rows.first()).toBeVisible();
   await shots(page, testInfo, "funds-flow");
   const list = flow.getByTestId("assets-flows");
+  // A next page that fails keeps the rows and says so; a tap on the footer asks for it again.
+  await expect(rows.first()).toBeVisible();
+  await sandbox.control("faults", { path: "/record/unified_flow_list", http: { status: 500 }, times: 1 });
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = flow.getByTestId("assets-flows-footer");
+  await expect(footer).toHaveText("Failed to load");
+  await expect(rows.first()).toBeVisible();
+  const again = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list") && r.ok());
+  await footer.click();
+  expect((await again).request().postDataJSON()).toMatchObject({ page: 2 });
   // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
   // Each scroll to the end asks for the next page once the last one is in; a busy machine may need more.
   await expect

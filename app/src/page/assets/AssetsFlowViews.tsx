@@ -80,9 +80,14 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
     };
   }, []);
   const viewport = view.height > 0 ? view.height : 812;
-  // The end in view (or a first page shorter than the screen) asks for the next page.
+  // The end in view (or a first page shorter than the screen) asks for the next page. After a
+  // failed page only a new scroll to the end (or a tap on the footer) asks again, never a loop.
+  const failedAt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (footer !== "idle" || items.length === 0) return;
+    if (footer === "failed" && failedAt.current === null) failedAt.current = view.top;
+    if (footer !== "failed") failedAt.current = null;
+    const retry = footer === "failed" && failedAt.current !== view.top;
+    if ((footer !== "idle" && !retry) || items.length === 0) return;
     if (view.top + viewport >= total - rowHeight) void controller.loadMoreFlows();
   }, [footer, items.length, view.top, viewport, total, rowHeight, controller]);
   const start = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
@@ -140,9 +145,21 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       <ul className="afl-rows" style={{ height: total }}>
         {rows}
       </ul>
-      <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
-        {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
-      </div>
+      {footer === "failed" && items.length > 0 ? (
+        <button
+          type="button"
+          className="afl-footer"
+          data-testid="assets-flows-footer"
+          data-state={footer}
+          onClick={() => void controller.loadMoreFlows()}
+        >
+          {tr(FOOTER.failed ?? "")}
+        </button>
+      ) : (
+        <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
+          {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
+        </div>
+      )}
     </div>
   );
 });
