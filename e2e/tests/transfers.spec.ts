@@ -503,6 +503,33 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await expect(lever.getByText("No data")).toBeVisible();
   await lever.getByTestId("lever-tab-0").click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
+
+  // The margin transfers on their own page: a bar only when asked for, one row a transfer, newest first.
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [
+      { from: "funds", to: "margin", coin: "USDT", amount: "200.25", pair: "BTCUSDT" },
+      { from: "margin", to: "spot", coin: "USDT", amount: "2", pair: "ETHUSDT" },
+    ],
+  });
+  const openTransfers = (args?: Record<string, unknown>) =>
+    page.evaluate((a) => window.__debug?.nav.toNamed("/assets/AssetsLeverTransferRecordPage", a), args);
+  await openTransfers({ showAppBar: true });
+  const own = page.getByTestId("lever-transfer-records");
+  await expect(own.getByText("Transfer records")).toBeVisible();
+  const moved = own.getByTestId("lever-transfer-row");
+  await expect(moved).toHaveCount(2);
+  await expect(moved.first()).toContainText("ETH/USDT");
+  await expect(moved.first()).toContainText("Transfer out");
+  await expect(moved.first().getByTestId("lever-transfer-type")).toHaveText("Margin → Spot");
+  await expect(moved.nth(1).getByTestId("lever-transfer-type")).toHaveText("Spot → Margin");
+  await expect(moved.nth(1)).toContainText("200.25");
+  await shots(page, testInfo, "lever-transfers");
+  await page.goBack();
+  await expect(own).toHaveCount(0);
+  await openTransfers();
+  await expect(page.getByTestId("lever-transfer-row")).toHaveCount(2);
+  await expect(page.getByTestId("lever-transfer-records").getByText("Transfer records")).toHaveCount(0);
 });
 
 test("the transfer result page shows the accounts and amount it was opened with", async ({
