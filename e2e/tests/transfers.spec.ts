@@ -483,7 +483,9 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/assets"));
   await page.getByTestId("dev-assets-lever-flow").click();
   const lever = page.getByTestId("lever-capital-flow");
-  await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
+  const tabs = lever.getByTestId("lever-tabs").getByRole("tab");
+  await expect(tabs).toHaveText(["Current loans", "Past loans", "Transfers"]);
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
   // The margin area's own loan rows: titled by their pair, what is still owed, and no repay action here.
   const loans = lever.locator(
     "[data-testid^='lever-record-']:not([data-testid*='-owed-']):not([data-testid*='-interest-'])",
@@ -498,10 +500,10 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await expect(loans.locator(".lever-record__title")).toHaveText("BTC/USDT");
   await expect(loans).toContainText("7");
   // The transfers tab keeps its own filter: all pairs, and none moved yet.
-  await lever.getByTestId("lever-tab-2").click();
+  await tabs.nth(2).click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("All");
   await expect(lever.getByText("No data")).toBeVisible();
-  await lever.getByTestId("lever-tab-0").click();
+  await tabs.nth(0).click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
 
   // The margin transfers on their own page: a bar only when asked for, one row a transfer, newest first.

@@ -8,6 +8,7 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import {
   AppDropdownItemBean,
   AppDropdownStyle,
@@ -398,20 +399,14 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
   return (
     <div className="afl-page" data-testid="lever-capital-flow">
       <AppNavBar title={tr("assets_level_capital_flow_title")} />
-      <div className="afl-tabs" role="tablist">
-        {c.titles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            className="afl-tab"
-            aria-selected={i === tab}
-            data-testid={`lever-tab-${i}`}
-            onClick={() => c.showTab(i)}
-          >
-            {t}
-          </button>
-        ))}
+      <div className="afl-lever-tabs" data-testid="lever-tabs">
+        <AppTab
+          tabs={c.titles}
+          selectedIndex={tab}
+          onTabChanged={(i) => c.showTab(i)}
+          appTabType="medium"
+          showIndicator
+        />
       </div>
       <div className="afl-bar" data-testid="lever-pair-bar">
         <div className="afl-bar__menus">
