@@ -523,8 +523,10 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await expect(moved).toHaveCount(2);
   await expect(moved.first()).toContainText("ETH/USDT");
   await expect(moved.first()).toContainText("Transfer out");
-  await expect(moved.first().getByTestId("lever-transfer-type")).toHaveText("Margin → Spot");
-  await expect(moved.nth(1).getByTestId("lever-transfer-type")).toHaveText("Spot → Margin");
+  await expect(moved.first().getByTestId("lever-transfer-type-from")).toHaveText("Margin");
+  await expect(moved.first().getByTestId("lever-transfer-type-to")).toHaveText("Spot");
+  await expect(moved.nth(1).getByTestId("lever-transfer-type-from")).toHaveText("Spot");
+  await expect(moved.nth(1).getByTestId("lever-transfer-type-to")).toHaveText("Margin");
   await expect(moved.nth(1)).toContainText("200.25");
   await shots(page, testInfo, "lever-transfers");
   await page.goBack();

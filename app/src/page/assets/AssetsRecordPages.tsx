@@ -49,8 +49,19 @@ function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: ()
   return (
     <button type="button" className="afl-chip" data-testid={testId} onClick={onTap}>
       <span>{text}</span>
-      <span aria-hidden="true">▾</span>
+      <AppIcon code={59043} size={12} />
     </button>
+  );
+}
+
+/** "from ▸ to" of a record: the two account names on either side of a small right arrow. */
+function AccountsMove({ from, to, testId }: { from: string; to: string; testId: string }) {
+  return (
+    <span className="afl-move" data-testid={testId}>
+      <span data-testid={`${testId}-from`}>{from}</span>
+      <AppIcon code={58981} size={12} />
+      <span data-testid={`${testId}-to`}>{to}</span>
+    </span>
   );
 }
 
@@ -123,9 +134,7 @@ const RecordRow = observer(function RecordRow({
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_type")}</span>
-        <span data-testid="record-accounts">
-          {from} → {to}
-        </span>
+        <AccountsMove from={from} to={to} testId="record-accounts" />
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_account")}</span>
@@ -248,9 +257,11 @@ const LeverTransferRow = observer(function LeverTransferRow({
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_type")}</span>
-        <span data-testid="lever-transfer-type">
-          {c.getTransferTypeLeft(row)} → {c.getTransferTypeRight(row)}
-        </span>
+        <AccountsMove
+          from={c.getTransferTypeLeft(row)}
+          to={c.getTransferTypeRight(row)}
+          testId="lever-transfer-type"
+        />
       </div>
     </div>
   );
