@@ -285,7 +285,9 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await expect(amounts).toHaveText(["4", "2", "3", "0.05", "1"]);
 
   await records.getByTestId("record-coin").click();
-  await page.getByTestId("record-coin-search").fill("bt");
+  await expect(page.getByTestId("record-coin-All coins")).toBeVisible();
+  await shots(page, testInfo, "record-coin-sheet");
+  await page.getByTestId("record-coin-search").locator("input").fill("bt");
   await page.getByTestId("record-coin-BTC").click();
   await expect(amounts).toHaveText(["0.05"]);
   await records.getByTestId("record-coin").click();

@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -79,12 +81,13 @@ const RecordCoinSheet = observer(function RecordCoinSheet({
   return (
     <div className="atp-sheet" data-testid="record-coin-sheet">
       <div className="assets-sheet__title">{tr("选择币种")}</div>
-      <input
-        className="atp-sheet__search"
-        data-testid="record-coin-search"
-        placeholder={tr("asset_search")}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
+      <AppInput
+        inputStyle={AppInputStyle.search}
+        suffixIconStyle={SuffixIconStyle.none}
+        hintText={tr("asset_search")}
+        height={32}
+        onChanged={setText}
+        testId="record-coin-search"
       />
       {shown.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
