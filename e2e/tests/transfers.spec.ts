@@ -391,7 +391,11 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
   await page.mouse.up();
+  // The app's pull-down header rests open while the slow page comes.
+  await expect(flow.getByTestId("afl-pull")).toHaveAttribute("data-mode", "processing");
+  await page.screenshot({ path: testInfo.outputPath("funds-flow-refreshing.png") });
   await refreshed;
+  await expect(flow.getByTestId("afl-pull")).toHaveCount(0);
   await settled(page);
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
   expect(new Set(ids).size).toBe(ids.length);

@@ -6,6 +6,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { showAppPopover } from "../../components/components/show/popover/showAppPopover";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { tr } from "../../I10n/tr";
+import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
+import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import "./assetsFlows.css";
 
@@ -21,6 +23,8 @@ export const FLOW_ROW_PX = 100;
 
 /** Pixels pulled down at the top that start a refresh. */
 const PULL_PX = 60;
+/** Where the header rests while the refresh runs. */
+const REST_PX = 64;
 /** Rows mounted beyond the viewport. */
 const OVERSCAN = 4;
 
@@ -64,6 +68,15 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // The app's own pull-down header, driven by how far the list is pulled.
+  const mode: RefreshMode = refreshing
+    ? "processing"
+    : pull >= PULL_PX
+      ? "armed"
+      : pull > 0
+        ? "drag"
+        : "inactive";
   const footer = controller.footer.value;
   const total = items.length * rowHeight;
   useLayoutEffect(() => {
@@ -111,7 +124,8 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       className="afl-scroll"
       data-testid={testId}
       onPointerDown={(e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) drag.current = { y: e.clientY, id: e.pointerId };
+        if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+        drag.current = { y: e.clientY, id: e.pointerId };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -127,19 +141,33 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
         e.stopPropagation();
       }}
       onPointerUp={() => {
-        if (drag.current && pull >= PULL_PX) void controller.refreshFlows();
+        const armed = drag.current !== null && pull >= PULL_PX;
         drag.current = null;
-        setPull(0);
+        if (!armed) {
+          setPull(0);
+          return;
+        }
+        // The header rests open while the first page comes, then folds away.
+        setRefreshing(true);
+        setPull(REST_PX);
+        void controller.refreshFlows().finally(() => {
+          setRefreshing(false);
+          setPull(0);
+        });
       }}
       onPointerCancel={() => {
+        if (drag.current === null) return;
         drag.current = null;
         pulled.current = false;
         setPull(0);
       }}
     >
       {pull > 0 ? (
-        <div className="afl-pull" style={{ height: pull }} data-testid="afl-pull">
-          {tr(pull >= PULL_PX ? "释放立即刷新" : "下拉刷新")}
+        <div className="afl-pull" data-testid="afl-pull" data-mode={mode}>
+          <SpaceIndicator mode={mode} offset={pull} triggerOffset={PULL_PX} />
+          <span className="afl-pull__label" aria-live="polite">
+            {tr(refreshing ? "刷新中" : mode === "armed" ? "松开刷新" : "下拉刷新")}
+          </span>
         </div>
       ) : null}
       <ul className="afl-rows" style={{ height: total }}>
