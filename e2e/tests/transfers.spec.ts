@@ -270,8 +270,13 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(4);
   await page.locator('[data-assets-tab="overview"]').click();
   const transfer = await openTransfer(page);
+  // The first page loads under shimmering rows of the records' own shape.
+  await sandbox.control("faults", { path: "/record/transfer_history", delayMs: 2500, times: 1 });
   await transfer.getByTestId("atp-records").click();
   const records = page.getByTestId("transfer-records");
+  await expect(records.getByTestId("afl-skeleton").getByTestId("skeleton").first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath("transfer-records-loading.png") });
   const amounts = records.getByTestId("record-amount");
   await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
   await expect(records.getByTestId("record-range")).toContainText(" to ");

@@ -42,7 +42,7 @@ import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
-import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
+import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX, FlowSkeleton } from "./AssetsFlowViews";
 import { Masked } from "./AssetsWidgets";
 import "./assets.css";
 import "./assetsFlows.css";
@@ -96,14 +96,7 @@ function openWindow(
 }
 
 function Skeleton() {
-  return (
-    <div className="afl-skeleton" aria-busy="true" data-testid="afl-skeleton">
-      <div />
-      <div />
-      <div />
-      <div />
-    </div>
-  );
+  return <FlowSkeleton />;
 }
 
 /** The list region of a flow controller: skeleton, empty, error with retry, or the rows. */

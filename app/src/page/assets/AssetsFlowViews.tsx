@@ -8,6 +8,7 @@ import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowCo
 import { tr } from "../../I10n/tr";
 import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
 import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import "./assetsFlows.css";
 
@@ -27,6 +28,41 @@ const PULL_PX = 60;
 const REST_PX = 64;
 /** Rows mounted beyond the viewport. */
 const OVERSCAN = 4;
+
+/**
+ * The loading look of a record list: a page of shimmering rows of the list's own shape, a head
+ * line (name and time) over `lines` label-value lines.
+ */
+export function FlowSkeleton({
+  lines = 2,
+  count = 10,
+  testId = "afl-skeleton",
+}: {
+  lines?: number;
+  count?: number;
+  testId?: string;
+}) {
+  return (
+    <div aria-busy="true" data-testid={testId}>
+      {Array.from({ length: count }, (_, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+        <div key={row} className="afl-record">
+          <div className="afl-line afl-line--head">
+            <SkeletonWidget height={16} width={80} />
+            <SkeletonWidget height={12} width={120} />
+          </div>
+          {Array.from({ length: lines }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+            <div key={i} className="afl-line">
+              <SkeletonWidget height={14} width={56} />
+              <SkeletonWidget height={14} width={60 + 20 * i} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 export function AssetsFlowTypeText({ text, memo }: { text: string; memo: string | null | undefined }) {
   const note = (memo ?? "").trim();

@@ -40,8 +40,8 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
-import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
+import { FlowSkeleton } from "./AssetsFlowViews";
 import { pickFromList } from "./transferSheets";
 import "./assets.css";
 import "./assetsFlows.css";
@@ -207,11 +207,7 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
       </div>
       <div className="afl-body">
         {state === "loading" ? (
-          <div className="afl-skeleton" aria-busy="true">
-            <div />
-            <div />
-            <div />
-          </div>
+          <FlowSkeleton />
         ) : state === "error" ? (
           <AppErrorView onRetry={() => c.onErrorRetry()} />
         ) : state === "empty" ? (
@@ -270,33 +266,6 @@ const LeverTransferRow = observer(function LeverTransferRow({
   );
 });
 
-/** A page of placeholder transfer rows, each of the row's shape: a title and time, four label lines. */
-function LeverTransferSkeleton() {
-  const line = (value: number) => (
-    <div className="afl-line">
-      <SkeletonWidget height={14} width={56} />
-      <SkeletonWidget height={14} width={value} />
-    </div>
-  );
-  return (
-    <div aria-busy="true" data-testid="lever-transfer-skeleton">
-      {Array.from({ length: LEVER_TRANSFER_PAGE_SIZE }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
-        <div key={i} className="afl-record">
-          <div className="afl-line afl-line--head">
-            <SkeletonWidget height={16} width={80} />
-            <SkeletonWidget height={12} width={120} />
-          </div>
-          {line(40)}
-          {line(60)}
-          {line(70)}
-          {line(100)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** One paged margin list: loading, error with retry, empty, or rows with more on scroll. */
 const PairList = observer(function PairList<T>({
   list,
@@ -317,15 +286,7 @@ const PairList = observer(function PairList<T>({
   skeleton?: React.ReactNode;
 }) {
   const state = list.state.value;
-  if (state === "loading")
-    return (
-      skeleton ?? (
-        <div className="afl-skeleton" aria-busy="true">
-          <div />
-          <div />
-        </div>
-      )
-    );
+  if (state === "loading") return skeleton ?? <FlowSkeleton lines={4} />;
   if (state === "error") return <AppErrorView onRetry={() => void list.refreshData()} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
   // A pull at the top reads page 1 again; the end in view reads the next page.
@@ -356,7 +317,9 @@ export const AssetsLeverTransferRecordListPage = observer(function AssetsLeverTr
         <PairList
           list={c}
           testId="lever-transfer-list"
-          skeleton={<LeverTransferSkeleton />}
+          skeleton={
+            <FlowSkeleton lines={4} count={LEVER_TRANSFER_PAGE_SIZE} testId="lever-transfer-skeleton" />
+          }
           render={(row, i) => <LeverTransferRow key={i} c={c} row={row} />}
         />
       </div>
@@ -372,7 +335,9 @@ const LeverTab = observer(function LeverTab({ c, tab }: { c: LeverFlow; tab: num
       <PairList
         list={list}
         testId="lever-tab-list"
-        skeleton={<LeverTransferSkeleton />}
+        skeleton={
+          <FlowSkeleton lines={4} count={LEVER_TRANSFER_PAGE_SIZE} testId="lever-transfer-skeleton" />
+        }
         render={(row, i) => <LeverTransferRow key={i} c={list} row={row} />}
       />
     );
