@@ -1,5 +1,5 @@
 // Steps the assets journeys share: a user seeded across accounts, the assets tab, the ledger's state.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -74,4 +74,19 @@ const CLOSED_CHANNEL = { buyEnable: false, sellEnable: false, paymentMethodConfi
  */
 export async function closeFiatChannels(control: Control): Promise<void> {
   await control("ledger/pay-configs", { otc: CLOSED_CHANNEL, b2c: CLOSED_CHANNEL, openC: CLOSED_CHANNEL });
+}
+
+/** Drags a refreshing list down from its top with the mouse until it is armed, lets go, and waits for it to rest. */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  await expect(list).toHaveAttribute("data-mode", "inactive");
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await page.mouse.up();
+  await expect(list).toHaveAttribute("data-mode", "inactive", { timeout: 10_000 });
 }

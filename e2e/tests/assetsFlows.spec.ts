@@ -153,9 +153,11 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   // Each change (range, coin, type, range) went out as one filter message, and reloaded the list.
   const codes = await page.evaluate(() => window.__debug?.net.events() ?? []);
   expect(codes.filter((c) => c === 1019)).toHaveLength(4);
-  const week = JSON.parse(lists.at(-1) ?? "{}") as { startTime?: number; endTime?: number };
-  expect(new Date(week.startTime ?? 0).toTimeString().slice(0, 8)).toBe("00:00:00");
-  expect(new Date(week.endTime ?? 0).toTimeString().slice(0, 8)).toBe("23:59:59");
+  // The window's bounds go out as millisecond texts.
+  const week = JSON.parse(lists.at(-1) ?? "{}") as { startTime?: string; endTime?: string };
+  expect(week.startTime).toMatch(/^\d{13}$/);
+  expect(new Date(Number(week.startTime)).toTimeString().slice(0, 8)).toBe("00:00:00");
+  expect(new Date(Number(week.endTime)).toTimeString().slice(0, 8)).toBe("23:59:59");
   await flow.getByTestId("afl-time").click();
   await page.locator(".app-date-picker__recent").nth(2).click();
   await page.getByTestId("date-picker-confirm").click();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { type LedgerUser, ledger, num, openAssets } from "../support/assetsJourneys";
+import { type LedgerUser, ledger, num, openAssets, pullListDown } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
 import { settled, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
@@ -377,20 +377,34 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   expect((await state(page, sandbox.baseUrl)).transfers).toHaveLength(4);
   await page.locator('[data-assets-tab="overview"]').click();
   const transfer = await openTransfer(page);
+  // The first page loads under shimmering rows of the records' own shape.
+  await sandbox.control("faults", { path: "/record/transfer_history", delayMs: 2500, times: 1 });
   await transfer.getByTestId("atp-records").click();
   const records = page.getByTestId("transfer-records");
+  await expect(records.getByTestId("afl-skeleton").getByTestId("skeleton").first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath("transfer-records-loading.png") });
   const amounts = records.getByTestId("record-amount");
   await expect(amounts).toHaveText(["2", "3", "0.05", "1"]);
   await expect(records.getByTestId("record-range")).toContainText(" to ");
   await shots(page, testInfo, "transfer-records");
+  // A transfer made meanwhile shows after a pull at the top of the list.
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [{ from: "futures", to: "funds", coin: "USDT", amount: "4" }],
+  });
+  await pullListDown(page, records.getByTestId("record-list"));
+  await expect(amounts).toHaveText(["4", "2", "3", "0.05", "1"]);
 
   await records.getByTestId("record-coin").click();
-  await page.getByTestId("record-coin-search").fill("bt");
+  await expect(page.getByTestId("record-coin-All coins")).toBeVisible();
+  await shots(page, testInfo, "record-coin-sheet");
+  await page.getByTestId("record-coin-search").locator("input").fill("bt");
   await page.getByTestId("record-coin-BTC").click();
   await expect(amounts).toHaveText(["0.05"]);
   await records.getByTestId("record-coin").click();
   await page.getByTestId("record-coin-All coins").click();
-  await expect(amounts).toHaveCount(4);
+  await expect(amounts).toHaveCount(5);
 
   await records.getByTestId("record-from").click();
   await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([
@@ -417,7 +431,7 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await records.getByTestId("record-time").click();
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
-  await expect(amounts).toHaveCount(4);
+  await expect(amounts).toHaveCount(5);
 });
 
 test("funds capital flow: type, coin and date filters; a refresh during a load-more mixes no pages; the end says so; a row opens its bill", async ({
@@ -441,13 +455,34 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
     bills: [{ source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "777", time: now - 40 * DAY }],
   });
   await page.locator('[data-assets-tab="0"]').click();
+  const firstList = page.waitForRequest((r) => r.url().includes("/record/unified_flow_list"));
   await page.locator('[data-assets-page="0"]').getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("assets-capital-flow");
   await expect(flow).toBeVisible();
+  // The window goes out as millisecond texts, the page as a number, all coins as "".
+  expect((await firstList).postDataJSON()).toMatchObject({
+    source: "ASSET",
+    type: "ALL",
+    coinSymbol: "",
+    startTime: expect.stringMatching(/^\d{13}$/),
+    endTime: expect.stringMatching(/^\d{13}$/),
+    page: 1,
+    pageSize: 10,
+  });
   const rows = flow.locator("[data-testid^='assets-flow-l']");
   await expect(rows.first()).toBeVisible();
   await shots(page, testInfo, "funds-flow");
   const list = flow.getByTestId("assets-flows");
+  // A next page that fails keeps the rows and says so; a tap on the footer asks for it again.
+  await expect(rows.first()).toBeVisible();
+  await sandbox.control("faults", { path: "/record/unified_flow_list", http: { status: 500 }, times: 1 });
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = flow.getByTestId("assets-flows-footer");
+  await expect(footer).toHaveText("Failed to load");
+  await expect(rows.first()).toBeVisible();
+  const again = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list") && r.ok());
+  await footer.click();
+  expect((await again).request().postDataJSON()).toMatchObject({ page: 2 });
   // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
   // Each scroll to the end asks for the next page once the last one is in; a busy machine may need more.
   await expect
@@ -468,7 +503,11 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
   await page.mouse.up();
+  // The app's pull-down header rests open while the slow page comes.
+  await expect(flow.getByTestId("afl-pull")).toHaveAttribute("data-mode", "processing");
+  await page.screenshot({ path: testInfo.outputPath("funds-flow-refreshing.png") });
   await refreshed;
+  await expect(flow.getByTestId("afl-pull")).toHaveCount(0);
   await settled(page);
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
   expect(new Set(ids).size).toBe(ids.length);
@@ -562,19 +601,57 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/assets"));
   await page.getByTestId("dev-assets-lever-flow").click();
   const lever = page.getByTestId("lever-capital-flow");
-  await expect(lever.getByTestId("lever-tab-0")).toHaveAttribute("aria-selected", "true");
-  await expect(lever.getByTestId("borrow-row")).toHaveCount(2);
+  const tabs = lever.getByTestId("lever-tabs").getByRole("tab");
+  await expect(tabs).toHaveText(["Current loans", "Past loans", "Transfers"]);
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  // The margin area's own loan rows: titled by their pair, what is still owed, and no repay action here.
+  const loans = lever.locator(
+    "[data-testid^='lever-record-']:not([data-testid*='-owed-']):not([data-testid*='-interest-'])",
+  );
+  await expect(loans).toHaveCount(2);
+  await expect(lever.locator("[data-testid^='lever-record-owed-']")).toHaveCount(2);
+  await expect(lever.locator("[data-testid^='lever-repay-']")).toHaveCount(0);
   await shots(page, testInfo, "lever-flow");
   await lever.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "BTC/USDT" }).click();
-  await expect(lever.getByTestId("borrow-row")).toHaveCount(1);
-  await expect(lever.getByTestId("borrow-row")).toContainText("BTC/USDT");
+  await expect(loans).toHaveCount(1);
+  await expect(loans.locator(".lever-record__title")).toHaveText("BTC/USDT");
+  await expect(loans).toContainText("7");
   // The transfers tab keeps its own filter: all pairs, and none moved yet.
-  await lever.getByTestId("lever-tab-2").click();
+  await tabs.nth(2).click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("All");
   await expect(lever.getByText("No data")).toBeVisible();
-  await lever.getByTestId("lever-tab-0").click();
+  await tabs.nth(0).click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
+
+  // The margin transfers on their own page: a bar only when asked for, one row a transfer, newest first.
+  await sandbox.control("ledger/transfers", {
+    userId: "10001",
+    transfers: [
+      { from: "funds", to: "margin", coin: "USDT", amount: "200.25", pair: "BTCUSDT" },
+      { from: "margin", to: "spot", coin: "USDT", amount: "2", pair: "ETHUSDT" },
+    ],
+  });
+  const openTransfers = (args?: Record<string, unknown>) =>
+    page.evaluate((a) => window.__debug?.nav.toNamed("/assets/AssetsLeverTransferRecordPage", a), args);
+  await openTransfers({ showAppBar: true });
+  const own = page.getByTestId("lever-transfer-records");
+  await expect(own.getByText("Transfer records")).toBeVisible();
+  const moved = own.getByTestId("lever-transfer-row");
+  await expect(moved).toHaveCount(2);
+  await expect(moved.first()).toContainText("ETH/USDT");
+  await expect(moved.first()).toContainText("Transfer out");
+  await expect(moved.first().getByTestId("lever-transfer-type-from")).toHaveText("Margin");
+  await expect(moved.first().getByTestId("lever-transfer-type-to")).toHaveText("Spot");
+  await expect(moved.nth(1).getByTestId("lever-transfer-type-from")).toHaveText("Spot");
+  await expect(moved.nth(1).getByTestId("lever-transfer-type-to")).toHaveText("Margin");
+  await expect(moved.nth(1)).toContainText("200.25");
+  await shots(page, testInfo, "lever-transfers");
+  await page.goBack();
+  await expect(own).toHaveCount(0);
+  await openTransfers();
+  await expect(page.getByTestId("lever-transfer-row")).toHaveCount(2);
+  await expect(page.getByTestId("lever-transfer-records").getByText("Transfer records")).toHaveCount(0);
 });
 
 test("the transfer result page shows the accounts and amount it was opened with", async ({

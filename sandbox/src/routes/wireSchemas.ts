@@ -8,6 +8,9 @@ export const wireInteger = {
   maximum: Number.MAX_SAFE_INTEGER,
 } as const;
 
+/** A time the app sends as text: decimal milliseconds since the epoch, or "" for no bound. */
+export const wireMillisText = { type: "string", pattern: "^(\\d{1,15})?$" } as const;
+
 /** The legacy "time" and "sign" every request-parameter body of the app carries. */
 export const legacySignMembers = {
   time: { type: "string", pattern: "^\\d{1,15}$" },

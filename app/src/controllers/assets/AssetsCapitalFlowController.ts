@@ -123,7 +123,8 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 
   onAppDropdownTypeChanged(title: string): void {
-    const found = this.flowTypes.value.find((t) => t.typeName === title);
+    // A type without a name shows as an empty entry, and an empty name matches no type: "ALL".
+    const found = title === "" ? undefined : this.flowTypes.value.find((t) => t.typeName === title);
     this.selectedType.value = found?.type || "ALL";
     this.sendEvent();
   }

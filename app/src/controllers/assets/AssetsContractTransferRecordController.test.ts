@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AssetsApi } from "../../api/AssetsApi";
+import { AssetsTransferHistoryEntity, AssetsTransferHistoryItem } from "../../models/asset/transferEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import {
+  AssetsContractTransferRecordController,
   buildAccountOptions,
   isAccountPairSupported,
   RECORD_ACCOUNTS,
@@ -7,6 +13,9 @@ import {
   recordAmountText,
   recordTimeText,
 } from "./AssetsContractTransferRecordController";
+
+vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 describe("transfer record filters", () => {
   it.each([
@@ -55,5 +64,94 @@ describe("transfer record filters", () => {
   it("times a record by its text, else its instant, else nothing", () => {
     expect(recordTimeText({ transferTime: "", transferTimeMillis: 0 })).toBe("");
     expect(recordTimeText({ transferTime: null, transferTimeMillis: 1_730_719_992_000 })).toMatch(/^\d{4}-/);
+  });
+});
+
+describe("transfer history replies", () => {
+  it("read millisecond texts, drop times that are no integers, skip non-maps and write every key back", () => {
+    const page = AssetsTransferHistoryEntity.fromJson({
+      total: "3",
+      list: [{ id: 7, transferTimeMillis: "1730719992000" }, 5, { transferTimeMillis: "1.5" }],
+    });
+    expect(page.total).toBe(3);
+    expect(page.list?.map((r) => [r.id, r.transferTimeMillis])).toEqual([
+      ["7", 1_730_719_992_000],
+      [null, null],
+    ]);
+    const first = page.list?.[0];
+    if (!first) throw new Error("no row");
+    expect(Object.keys(AssetsTransferHistoryItem.toJson(first))).toEqual([
+      "id",
+      "coinSymbol",
+      "amount",
+      "fromAccountType",
+      "fromAccountTypeName",
+      "toAccountType",
+      "toAccountTypeName",
+      "transferTime",
+      "transferTimeMillis",
+    ]);
+    expect(Object.keys(AssetsTransferHistoryEntity.toJson(page))).toEqual([
+      "page",
+      "pageSize",
+      "total",
+      "list",
+    ]);
+  });
+});
+
+describe("transfer records page", () => {
+  const DAY = 86_400_000;
+  const NOW = Date.UTC(2026, 5, 1);
+  afterEach(() => {
+    di.delete(AssetsApi, { force: true });
+  });
+
+  /** A history endpoint answering from a queue: a page of rows, null for no data, "fail" for a refusal. */
+  function history(answers: (Record<string, unknown>[] | null | "fail")[]) {
+    const bodies: Record<string, unknown>[] = [];
+    di.put(AssetsApi, {
+      getTransferHistory: async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        const next = answers.shift();
+        if (next === "fail") return new BaseResultVx("100", "refused", null, null);
+        return new BaseResultVx(
+          "0",
+          "",
+          next === null ? null : AssetsTransferHistoryEntity.fromJson({ list: next ?? [] }),
+          null,
+        );
+      },
+    } as unknown as AssetsApi);
+    return bodies;
+  }
+
+  it("asks first for every coin and account over the last 30 days, as texts, page 1 of 10", async () => {
+    const bodies = history([[{ id: "1", amount: "1", coinSymbol: "USDT" }]]);
+    const c = new AssetsContractTransferRecordController(NOW);
+    await c.requestPageData("first");
+    expect(bodies[0]).toEqual({
+      coinSymbol: "",
+      fromAccountType: "ALL",
+      toAccountType: "ALL",
+      startTime: String(NOW - 30 * DAY),
+      endTime: String(NOW),
+      page: 1,
+      pageSize: 10,
+    });
+    expect([c.loadState.value, c.records.value.length]).toEqual(["success", 1]);
+  });
+
+  it("shows its error on a refusal and retries from page 1; a reply without data empties the view", async () => {
+    const bodies = history([[{ id: "1" }], "fail", [{ id: "2" }], null]);
+    const c = new AssetsContractTransferRecordController(NOW);
+    await c.requestPageData("first");
+    await c.requestPageData("down");
+    expect([bodies[1]?.page, c.loadState.value, c.records.value.length]).toEqual([2, "error", 1]);
+    c.onErrorRetry();
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(bodies[2]?.page).toBe(1);
+    await c.requestPageData("pull");
+    expect(c.loadState.value).toBe("empty");
   });
 });

@@ -25,6 +25,11 @@ export function lastDays(days: number, now = Date.now()): Pick<FlowFilter, "star
   return { startTime: now - days * DAY_MS, endTime: now };
 }
 
+/** A window bound as the flow list takes it: decimal milliseconds as text, "" for no bound. */
+export function millisText(ms: number | null): string {
+  return ms === null ? "" : String(Math.trunc(ms));
+}
+
 export class AssetsFlowController extends BaseController<AssetsApi> {
   readonly list = new RxList<AssetsUnifiedFlowItem>([]);
   readonly footer = new Rx<FlowFooter>("idle");
@@ -104,8 +109,8 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
         source: this.source,
         type: f.type === "" ? "ALL" : f.type,
         coinSymbol: f.coin,
-        ...(f.startTime === null ? {} : { startTime: f.startTime }),
-        ...(f.endTime === null ? {} : { endTime: f.endTime }),
+        startTime: millisText(f.startTime),
+        endTime: millisText(f.endTime),
         page,
         pageSize: FLOW_PAGE_SIZE,
       }),

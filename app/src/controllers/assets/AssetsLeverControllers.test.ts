@@ -44,6 +44,22 @@ describe("margin records", () => {
     await vi.waitFor(() => expect(sent.at(-1)?.symbol).toBe(""));
   });
 
+  it("logs a choice that finds no list and reloads nothing", () => {
+    const sent: unknown[] = [];
+    di.put(AssetsApi, {
+      getLeverTransferList: async (body: unknown) => {
+        sent.push(body);
+        return page([]);
+      },
+    } as unknown as AssetsApi);
+    const logged: string[] = [];
+    const c = new AssetsLeverCapitalFlowController(["BTC/USDT"], { debug: (m: string) => logged.push(m) });
+    c.tabIndex.value = 3;
+    expect(() => c.symbolChanged(0)).not.toThrow();
+    expect(logged).toEqual([expect.stringContaining("AssetsLeverCapitalFlowController#symbolChanged error")]);
+    expect(sent).toEqual([]);
+  });
+
   it("reads a row's direction and accounts, pages on, and ends at an empty page", async () => {
     const pages = [
       [{ transferType: 1, amount: 1234.56789, coinSymbol: "USDT", showName: "BTC/USDT" }],

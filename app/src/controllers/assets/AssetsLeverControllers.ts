@@ -6,6 +6,8 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { FinanceList } from "../../models/asset/accountEntities";
 import type { FinanceListEntity } from "../../models/asset/transferEntities";
+import { LogService, LogType } from "../../orvane_lib/log/AppLogEntry";
+import { hiveLogger, type LoggerService } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -82,6 +84,9 @@ abstract class PairFilteredList<T> extends BaseController<AssetsApi> {
   }
 }
 
+/** Rows of one page of the margin transfers. */
+export const LEVER_TRANSFER_PAGE_SIZE = 10;
+
 /** The margin transfers ("lever/finance/transfer/list"): `transferType` 1 spot → margin, else back. */
 export class AssetsLeverTransferRecordListController extends PairFilteredList<FinanceListEntity> {
   constructor(readonly showAppBar = false) {
@@ -89,7 +94,13 @@ export class AssetsLeverTransferRecordListController extends PairFilteredList<Fi
   }
 
   requestBody(page: number): Record<string, string> {
-    return { symbol: this.symbol, transactionType: "", coinSymbol: "", page: String(page), pageSize: "10" };
+    return {
+      symbol: this.symbol,
+      transactionType: "",
+      coinSymbol: "",
+      page: String(page),
+      pageSize: String(LEVER_TRANSFER_PAGE_SIZE),
+    };
   }
 
   protected async fetch(page: number): Promise<FinanceListEntity[] | null> {
@@ -158,7 +169,10 @@ export class AssetsLeverCapitalFlowController extends BaseController {
     AssetsLeverTransferRecordListController,
   ];
 
-  constructor(pairs?: readonly string[]) {
+  constructor(
+    pairs?: readonly string[],
+    private readonly log: Pick<LoggerService, "debug"> = hiveLogger,
+  ) {
     super();
     const names =
       pairs ?? Object.keys(di.maybeFind(UserInfoProvider)?.getUserLeverBalanceEntity().leverMap ?? {});
@@ -195,14 +209,21 @@ export class AssetsLeverCapitalFlowController extends BaseController {
     ];
   }
 
-  /** The chosen pair filters only the tab in view. */
+  /** The chosen pair filters only the tab in view; a failure on the way is logged, never shown. */
   symbolChanged(index: number): void {
-    const tab = this.tabIndex.value;
-    const choice = this.pairChoices.find((c) => c.index === index) ?? { index: -1, title: "" };
-    const selected = this.selected[tab];
-    const list = this.lists[tab];
-    if (!selected || !list) return;
-    selected.value = choice;
-    list.setSymbol(marginFilterSymbol(choice.title, choice.index));
+    try {
+      const tab = this.tabIndex.value;
+      const choice = this.pairChoices.find((c) => c.index === index) ?? { index: -1, title: "" };
+      const selected = this.selected[tab];
+      const list = this.lists[tab];
+      if (!selected || !list) throw new Error(`no list for tab ${tab}`);
+      selected.value = choice;
+      list.setSymbol(marginFilterSymbol(choice.title, choice.index));
+    } catch (error) {
+      this.log.debug(`AssetsLeverCapitalFlowController#symbolChanged error ${String(error)}`, {
+        type: LogType.action,
+        service: LogService.asset,
+      });
+    }
   }
 }

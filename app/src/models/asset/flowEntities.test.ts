@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AssetsUnifiedFlowItem } from "./flowEntities";
+import { AssetsUnifiedFlowItem, AssetsUnifiedFlowListEntity } from "./flowEntities";
 
 describe("a bill's signed amount", () => {
   it.each([
@@ -19,5 +19,49 @@ describe("a bill's signed amount", () => {
     ],
   ])("%s", (_name, json, signed) => {
     expect(AssetsUnifiedFlowItem.signedAmount(AssetsUnifiedFlowItem.fromJson(json))).toBe(signed);
+  });
+});
+
+describe("reading a flow page", () => {
+  it.each([
+    ["the text 2", "2", 2],
+    ["the number 2.0", 2.0, 2],
+    ["a fraction, cut", -2.7, -2],
+    ["the text 2.0", "2.0", null],
+    ["the text +3", "+3", 3],
+    ["a boolean", true, null],
+  ])("a trial-fee type given as %s", (_case, value, read) => {
+    expect(AssetsUnifiedFlowItem.fromJson({ trialFeeType: value }).trialFeeType).toBe(read);
+  });
+
+  it("reads texts from any scalar, skips list entries that are no maps and writes the keys back in order", () => {
+    const page = AssetsUnifiedFlowListEntity.fromJson({
+      page: "1",
+      total: 2.5,
+      list: [{ id: 123, amount: 1.5, memo: true }, "x", { id: "b" }],
+    });
+    expect([page.page, page.pageSize, page.total]).toEqual([1, null, 2]);
+    expect(page.list?.map((i) => i.id)).toEqual(["123", "b"]);
+    const first = page.list?.[0];
+    if (!first) throw new Error("no row");
+    expect([first.amount, first.memo]).toEqual(["1.5", "true"]);
+    const json = AssetsUnifiedFlowItem.toJson(first);
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "source",
+      "sourceName",
+      "type",
+      "typeName",
+      "coinSymbol",
+      "amount",
+      "direction",
+      "contractOtherName",
+      "trialFeeType",
+      "memo",
+      "eventTime",
+      "eventTimeMillis",
+    ]);
+    expect(AssetsUnifiedFlowItem.fromJson(json)).toEqual(first);
+    expect(AssetsUnifiedFlowListEntity.toJson(page).list).toHaveLength(2);
   });
 });

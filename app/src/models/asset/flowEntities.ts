@@ -1,7 +1,7 @@
 // The unified capital flows: one page of records and the sources with their types. Read
 // tolerantly: texts from any scalar, entries that are not maps skipped.
 import { long2date } from "../../utils/date/dateFormat";
-import { type JsonMap, looseInt, looseList, looseText } from "./assetJson";
+import { type JsonMap, looseList, looseText } from "./assetJson";
 
 export interface AssetsUnifiedFlowItem {
   id: string | null;
@@ -19,6 +19,36 @@ export interface AssetsUnifiedFlowItem {
   trialFeeType: number | null;
   eventTimeMillis: number | null;
 }
+
+/**
+ * The flows' integer rule: a whole number as it is, another number cut toward zero, a text of
+ * decimal digits (with an optional sign) parsed; any other text ("2.0" too) or kind is null.
+ */
+export function flowInt(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** The keys of a flow as it is written back, in the wire's order. */
+const ITEM_KEYS = [
+  "id",
+  "source",
+  "sourceName",
+  "type",
+  "typeName",
+  "coinSymbol",
+  "amount",
+  "direction",
+  "contractOtherName",
+  "trialFeeType",
+  "memo",
+  "eventTime",
+  "eventTimeMillis",
+] as const;
 
 const ITEM_TEXTS = [
   "id",
@@ -38,12 +68,14 @@ export const AssetsUnifiedFlowItem = {
   fromJson(json: JsonMap): AssetsUnifiedFlowItem {
     const out: Record<string, unknown> = {};
     for (const key of ITEM_TEXTS) out[key] = looseText(json, key);
-    out.trialFeeType = looseInt(json.trialFeeType);
-    out.eventTimeMillis = looseInt(json.eventTimeMillis);
+    out.trialFeeType = flowInt(json.trialFeeType);
+    out.eventTimeMillis = flowInt(json.eventTimeMillis);
     return out as unknown as AssetsUnifiedFlowItem;
   },
   toJson(item: AssetsUnifiedFlowItem): JsonMap {
-    return { ...item };
+    const out: JsonMap = {};
+    for (const key of ITEM_KEYS) out[key] = item[key] ?? null;
+    return out;
   },
   /**
    * The signed amount: "-" before an outgoing one. A spot bill moving coins into a launchpool is
@@ -79,10 +111,18 @@ export interface AssetsUnifiedFlowListEntity {
 export const AssetsUnifiedFlowListEntity = {
   fromJson(json: JsonMap): AssetsUnifiedFlowListEntity {
     return {
-      page: looseInt(json.page),
-      pageSize: looseInt(json.pageSize),
-      total: looseInt(json.total),
+      page: flowInt(json.page),
+      pageSize: flowInt(json.pageSize),
+      total: flowInt(json.total),
       list: looseList(json.list, AssetsUnifiedFlowItem.fromJson),
+    };
+  },
+  toJson(page: AssetsUnifiedFlowListEntity): JsonMap {
+    return {
+      page: page.page,
+      pageSize: page.pageSize,
+      total: page.total,
+      list: page.list?.map(AssetsUnifiedFlowItem.toJson) ?? null,
     };
   },
 };

@@ -1,6 +1,7 @@
 // Replies of the transfer records, the margin transfer list and the C2C balances. Read
 // tolerantly, as the flow entities are: texts from any scalar, entries that are not maps skipped.
 import { decimalText, type JsonMap, looseInt, looseList, looseText } from "./assetJson";
+import { flowInt } from "./flowEntities";
 
 export interface AssetsTransferHistoryItem {
   id: string | null;
@@ -29,8 +30,14 @@ export const AssetsTransferHistoryItem = {
   fromJson(json: JsonMap): AssetsTransferHistoryItem {
     const out: Record<string, unknown> = {};
     for (const key of HISTORY_TEXTS) out[key] = looseText(json, key);
-    out.transferTimeMillis = looseInt(json.transferTimeMillis);
+    out.transferTimeMillis = flowInt(json.transferTimeMillis);
     return out as unknown as AssetsTransferHistoryItem;
+  },
+  /** Every key in the wire's order, unset ones as null. */
+  toJson(item: AssetsTransferHistoryItem): JsonMap {
+    const out: JsonMap = {};
+    for (const key of [...HISTORY_TEXTS, "transferTimeMillis"] as const) out[key] = item[key] ?? null;
+    return out;
   },
 };
 
@@ -44,10 +51,18 @@ export interface AssetsTransferHistoryEntity {
 export const AssetsTransferHistoryEntity = {
   fromJson(json: JsonMap): AssetsTransferHistoryEntity {
     return {
-      page: looseInt(json.page),
-      pageSize: looseInt(json.pageSize),
-      total: looseInt(json.total),
+      page: flowInt(json.page),
+      pageSize: flowInt(json.pageSize),
+      total: flowInt(json.total),
       list: looseList(json.list, AssetsTransferHistoryItem.fromJson),
+    };
+  },
+  toJson(page: AssetsTransferHistoryEntity): JsonMap {
+    return {
+      page: page.page,
+      pageSize: page.pageSize,
+      total: page.total,
+      list: page.list?.map(AssetsTransferHistoryItem.toJson) ?? null,
     };
   },
 };

@@ -42,7 +42,7 @@ import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
-import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
+import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX, FlowSkeleton } from "./AssetsFlowViews";
 import { Masked } from "./AssetsWidgets";
 import "./assets.css";
 import "./assetsFlows.css";
@@ -96,14 +96,7 @@ function openWindow(
 }
 
 function Skeleton() {
-  return (
-    <div className="afl-skeleton" aria-busy="true" data-testid="afl-skeleton">
-      <div />
-      <div />
-      <div />
-      <div />
-    </div>
-  );
+  return <FlowSkeleton />;
 }
 
 /** The list region of a flow controller: skeleton, empty, error with retry, or the rows. */
@@ -273,7 +266,16 @@ export const FlowMenus = observer(function FlowMenus({
 });
 
 /** The calendar button of a flow page: the date-range picker within the page's bounds. */
-export function FlowCalendarButton({ c, resetDays }: { c: AssetsCapitalFlowController; resetDays?: number }) {
+export function FlowCalendarButton({
+  c,
+  resetDays,
+  glyph = 59031,
+}: {
+  c: AssetsCapitalFlowController;
+  resetDays?: number;
+  /** The calendar glyph of the page's bar. */
+  glyph?: number;
+}) {
   return (
     <button
       type="button"
@@ -293,7 +295,7 @@ export function FlowCalendarButton({ c, resetDays }: { c: AssetsCapitalFlowContr
         );
       }}
     >
-      <AppIcon code={59031} size={24} />
+      <AppIcon code={glyph} size={24} />
     </button>
   );
 }
@@ -311,7 +313,7 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
     <div className="afl-page" data-testid="assets-capital-flow">
       <AppNavBar
         title={tr("cp_assets_text8")}
-        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} />]}
+        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} glyph={59026} />]}
       />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />

@@ -6,6 +6,9 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { showAppPopover } from "../../components/components/show/popover/showAppPopover";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { tr } from "../../I10n/tr";
+import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
+import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import "./assetsFlows.css";
 
@@ -21,8 +24,45 @@ export const FLOW_ROW_PX = 100;
 
 /** Pixels pulled down at the top that start a refresh. */
 const PULL_PX = 60;
+/** Where the header rests while the refresh runs. */
+const REST_PX = 64;
 /** Rows mounted beyond the viewport. */
 const OVERSCAN = 4;
+
+/**
+ * The loading look of a record list: a page of shimmering rows of the list's own shape, a head
+ * line (name and time) over `lines` label-value lines.
+ */
+export function FlowSkeleton({
+  lines = 2,
+  count = 10,
+  testId = "afl-skeleton",
+}: {
+  lines?: number;
+  count?: number;
+  testId?: string;
+}) {
+  return (
+    <div aria-busy="true" data-testid={testId}>
+      {Array.from({ length: count }, (_, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+        <div key={row} className="afl-record">
+          <div className="afl-line afl-line--head">
+            <SkeletonWidget height={16} width={80} />
+            <SkeletonWidget height={12} width={120} />
+          </div>
+          {Array.from({ length: lines }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+            <div key={i} className="afl-line">
+              <SkeletonWidget height={14} width={56} />
+              <SkeletonWidget height={14} width={60 + 20 * i} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 export function AssetsFlowTypeText({ text, memo }: { text: string; memo: string | null | undefined }) {
   const note = (memo ?? "").trim();
@@ -64,6 +104,15 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // The app's own pull-down header, driven by how far the list is pulled.
+  const mode: RefreshMode = refreshing
+    ? "processing"
+    : pull >= PULL_PX
+      ? "armed"
+      : pull > 0
+        ? "drag"
+        : "inactive";
   const footer = controller.footer.value;
   const total = items.length * rowHeight;
   useLayoutEffect(() => {
@@ -80,9 +129,14 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
     };
   }, []);
   const viewport = view.height > 0 ? view.height : 812;
-  // The end in view (or a first page shorter than the screen) asks for the next page.
+  // The end in view (or a first page shorter than the screen) asks for the next page. After a
+  // failed page only a new scroll to the end (or a tap on the footer) asks again, never a loop.
+  const failedAt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (footer !== "idle" || items.length === 0) return;
+    if (footer === "failed" && failedAt.current === null) failedAt.current = view.top;
+    if (footer !== "failed") failedAt.current = null;
+    const retry = footer === "failed" && failedAt.current !== view.top;
+    if ((footer !== "idle" && !retry) || items.length === 0) return;
     if (view.top + viewport >= total - rowHeight) void controller.loadMoreFlows();
   }, [footer, items.length, view.top, viewport, total, rowHeight, controller]);
   const start = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
@@ -106,7 +160,8 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       className="afl-scroll"
       data-testid={testId}
       onPointerDown={(e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) drag.current = { y: e.clientY, id: e.pointerId };
+        if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+        drag.current = { y: e.clientY, id: e.pointerId };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -122,27 +177,53 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
         e.stopPropagation();
       }}
       onPointerUp={() => {
-        if (drag.current && pull >= PULL_PX) void controller.refreshFlows();
+        const armed = drag.current !== null && pull >= PULL_PX;
         drag.current = null;
-        setPull(0);
+        if (!armed) {
+          setPull(0);
+          return;
+        }
+        // The header rests open while the first page comes, then folds away.
+        setRefreshing(true);
+        setPull(REST_PX);
+        void controller.refreshFlows().finally(() => {
+          setRefreshing(false);
+          setPull(0);
+        });
       }}
       onPointerCancel={() => {
+        if (drag.current === null) return;
         drag.current = null;
         pulled.current = false;
         setPull(0);
       }}
     >
       {pull > 0 ? (
-        <div className="afl-pull" style={{ height: pull }} data-testid="afl-pull">
-          {tr(pull >= PULL_PX ? "释放立即刷新" : "下拉刷新")}
+        <div className="afl-pull" data-testid="afl-pull" data-mode={mode}>
+          <SpaceIndicator mode={mode} offset={pull} triggerOffset={PULL_PX} />
+          <span className="afl-pull__label" aria-live="polite">
+            {tr(refreshing ? "刷新中" : mode === "armed" ? "松开刷新" : "下拉刷新")}
+          </span>
         </div>
       ) : null}
       <ul className="afl-rows" style={{ height: total }}>
         {rows}
       </ul>
-      <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
-        {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
-      </div>
+      {footer === "failed" && items.length > 0 ? (
+        <button
+          type="button"
+          className="afl-footer"
+          data-testid="assets-flows-footer"
+          data-state={footer}
+          onClick={() => void controller.loadMoreFlows()}
+        >
+          {tr(FOOTER.failed ?? "")}
+        </button>
+      ) : (
+        <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
+          {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
+        </div>
+      )}
     </div>
   );
 });

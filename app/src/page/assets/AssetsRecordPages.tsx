@@ -5,9 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import {
   AppDropdownItemBean,
   AppDropdownStyle,
@@ -25,7 +28,7 @@ import {
 import {
   AssetsLeverCapitalFlowController,
   AssetsLeverTransferRecordListController,
-  type BorrowRecordListController,
+  LEVER_TRANSFER_PAGE_SIZE,
   type AssetsLeverCapitalFlowController as LeverFlow,
 } from "../../controllers/assets/AssetsLeverControllers";
 import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
@@ -37,8 +40,10 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
+import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
+import { FlowSkeleton } from "./AssetsFlowViews";
 import { pickFromList } from "./transferSheets";
 import "./assets.css";
 import "./assetsFlows.css";
@@ -48,8 +53,19 @@ function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: ()
   return (
     <button type="button" className="afl-chip" data-testid={testId} onClick={onTap}>
       <span>{text}</span>
-      <span aria-hidden="true">▾</span>
+      <AppIcon code={59043} size={12} />
     </button>
+  );
+}
+
+/** "from ▸ to" of a record: the two account names on either side of a small right arrow. */
+function AccountsMove({ from, to, testId }: { from: string; to: string; testId: string }) {
+  return (
+    <span className="afl-move" data-testid={testId}>
+      <span data-testid={`${testId}-from`}>{from}</span>
+      <AppIcon code={58981} size={12} />
+      <span data-testid={`${testId}-to`}>{to}</span>
+    </span>
   );
 }
 
@@ -67,12 +83,13 @@ const RecordCoinSheet = observer(function RecordCoinSheet({
   return (
     <div className="atp-sheet" data-testid="record-coin-sheet">
       <div className="assets-sheet__title">{tr("选择币种")}</div>
-      <input
-        className="atp-sheet__search"
-        data-testid="record-coin-search"
-        placeholder={tr("asset_search")}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
+      <AppInput
+        inputStyle={AppInputStyle.search}
+        suffixIconStyle={SuffixIconStyle.none}
+        hintText={tr("asset_search")}
+        height={32}
+        onChanged={setText}
+        testId="record-coin-search"
       />
       {shown.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
@@ -122,9 +139,7 @@ const RecordRow = observer(function RecordRow({
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_type")}</span>
-        <span data-testid="record-accounts">
-          {from} → {to}
-        </span>
+        <AccountsMove from={from} to={to} testId="record-accounts" />
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_account")}</span>
@@ -194,29 +209,22 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
       </div>
       <div className="afl-body">
         {state === "loading" ? (
-          <div className="afl-skeleton" aria-busy="true">
-            <div />
-            <div />
-            <div />
-          </div>
+          <FlowSkeleton />
         ) : state === "error" ? (
           <AppErrorView onRetry={() => c.onErrorRetry()} />
         ) : state === "empty" ? (
           <AppEmpty title={tr("cp_extra_text52")} />
         ) : (
-          <div
-            className="afl-scroll"
-            data-testid="record-list"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void c.requestPageData("down");
-            }}
+          <RefreshWidget
+            testId="record-list"
+            onRefreshTask={() => c.requestPageData("pull")}
+            onLoadTask={() => c.requestPageData("down")}
+            noMore={c.noMore.value}
           >
             {rows.map((item, i) => (
               <RecordRow key={item.id ?? i} c={c} item={item} />
             ))}
-            <div className="afl-footer">{c.noMore.value ? tr("已经全部加载完毕") : ""}</div>
-          </div>
+          </RefreshWidget>
         )}
       </div>
     </div>
@@ -250,32 +258,11 @@ const LeverTransferRow = observer(function LeverTransferRow({
       </div>
       <div className="afl-line">
         <span>{tr("assets_level_coin_detail_type")}</span>
-        <span data-testid="lever-transfer-type">
-          {c.getTransferTypeLeft(row)} → {c.getTransferTypeRight(row)}
-        </span>
-      </div>
-    </div>
-  );
-});
-
-const BorrowRow = observer(function BorrowRow({
-  row,
-}: {
-  row: BorrowRecordListController["rows"]["value"][number];
-}) {
-  return (
-    <div className="afl-record" data-testid="borrow-row">
-      <div className="afl-line afl-line--head">
-        <span>{row.name || row.symbol}</span>
-        <span className="afl-date">{row.ctime ? long2date(row.ctime) : ""}</span>
-      </div>
-      <div className="afl-line">
-        <span>{tr("assets_level_coin_detail_currency")}</span>
-        <span>{row.coin}</span>
-      </div>
-      <div className="afl-line">
-        <span>{tr("assets_level_coin_detail_account")}</span>
-        <span>{toThousandSeparator(row.borrowMoney, { precision: 8 })}</span>
+        <AccountsMove
+          from={c.getTransferTypeLeft(row)}
+          to={c.getTransferTypeRight(row)}
+          testId="lever-transfer-type"
+        />
       </div>
     </div>
   );
@@ -286,6 +273,7 @@ const PairList = observer(function PairList<T>({
   list,
   render,
   testId,
+  skeleton,
 }: {
   list: {
     rows: { value: readonly T[] };
@@ -296,29 +284,23 @@ const PairList = observer(function PairList<T>({
   };
   render: (row: T, i: number) => React.ReactNode;
   testId: string;
+  /** The loading look: placeholders of the list's own rows. */
+  skeleton?: React.ReactNode;
 }) {
   const state = list.state.value;
-  if (state === "loading")
-    return (
-      <div className="afl-skeleton" aria-busy="true">
-        <div />
-        <div />
-      </div>
-    );
+  if (state === "loading") return skeleton ?? <FlowSkeleton lines={4} />;
   if (state === "error") return <AppErrorView onRetry={() => void list.refreshData()} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  // A pull at the top reads page 1 again; the end in view reads the next page.
   return (
-    <div
-      className="afl-scroll"
-      data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void list.loadMore();
-      }}
+    <RefreshWidget
+      testId={testId}
+      onRefreshTask={() => list.refreshData()}
+      onLoadTask={() => list.loadMore()}
+      noMore={list.noMore.value}
     >
-      {list.rows.value.map(render)}
-      <div className="afl-footer">{list.noMore.value ? tr("已经全部加载完毕") : ""}</div>
-    </div>
+      <div className="afl-rows">{list.rows.value.map(render)}</div>
+    </RefreshWidget>
   );
 });
 
@@ -337,6 +319,9 @@ export const AssetsLeverTransferRecordListPage = observer(function AssetsLeverTr
         <PairList
           list={c}
           testId="lever-transfer-list"
+          skeleton={
+            <FlowSkeleton lines={4} count={LEVER_TRANSFER_PAGE_SIZE} testId="lever-transfer-skeleton" />
+          }
           render={(row, i) => <LeverTransferRow key={i} c={c} row={row} />}
         />
       </div>
@@ -352,11 +337,21 @@ const LeverTab = observer(function LeverTab({ c, tab }: { c: LeverFlow; tab: num
       <PairList
         list={list}
         testId="lever-tab-list"
+        skeleton={
+          <FlowSkeleton lines={4} count={LEVER_TRANSFER_PAGE_SIZE} testId="lever-transfer-skeleton" />
+        }
         render={(row, i) => <LeverTransferRow key={i} c={list} row={row} />}
       />
     );
+  // The margin area's own loan rows: the open ones titled by their pair and without the repay action.
   return (
-    <PairList list={list} testId="lever-tab-list" render={(row, i) => <BorrowRow key={i} row={row} />} />
+    <PairList
+      list={list}
+      testId="lever-tab-list"
+      render={(row, i) => (
+        <BorrowRecordListItem key={row.id || i} listType={list.kind} record={row} showRepay={false} />
+      )}
+    />
   );
 });
 
@@ -385,20 +380,14 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
   return (
     <div className="afl-page" data-testid="lever-capital-flow">
       <AppNavBar title={tr("assets_level_capital_flow_title")} />
-      <div className="afl-tabs" role="tablist">
-        {c.titles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            className="afl-tab"
-            aria-selected={i === tab}
-            data-testid={`lever-tab-${i}`}
-            onClick={() => c.showTab(i)}
-          >
-            {t}
-          </button>
-        ))}
+      <div className="afl-lever-tabs" data-testid="lever-tabs">
+        <AppTab
+          tabs={c.titles}
+          selectedIndex={tab}
+          onTabChanged={(i) => c.showTab(i)}
+          appTabType="medium"
+          showIndicator
+        />
       </div>
       <div className="afl-bar" data-testid="lever-pair-bar">
         <div className="afl-bar__menus">

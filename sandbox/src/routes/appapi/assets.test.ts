@@ -349,8 +349,18 @@ describe("capital flows", () => {
     );
     const fees = await page({ type: "FEE", pageSize: 100 });
     expect((fees.list as Json[])[0]).toMatchObject({ typeName: "手续费", direction: "OUT", amount: "0.1" });
-    const window = await page({ startTime: base, endTime: base + 4 * 3_600_000, pageSize: 100 });
+    // The window's bounds come as millisecond texts; "" is no bound.
+    const window = await page({
+      startTime: String(base),
+      endTime: String(base + 4 * 3_600_000),
+      pageSize: 100,
+    });
     expect(window.total).toBe(5);
+    expect((await page({ startTime: String(base), endTime: "", pageSize: 100 })).total).toBe(28);
+    for (const bounds of [{ startTime: base }, { endTime: "tomorrow" }, { page: "1" }])
+      expect((await post(app, "/record/unified_flow_list", token, { source: "SPOT", ...bounds })).code).toBe(
+        "200004",
+      );
     // The spot engine's own movements are flows of the spot source too.
     await control(app, "spot/balances", { userId: "10001", balances: { DOGE: { available: "10" } } });
     const doge = await page({ coinSymbol: "DOGE", pageSize: 100 });

@@ -27,7 +27,7 @@ import { valuationCoinOf } from "../../ledger/valuation";
 import { SHIPPED_PAY_CONFIGS } from "../../payments/model";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { ok } from "../../reply/envelope";
-import { signedBody } from "../wireSchemas";
+import { signedBody, wireInteger, wireMillisText } from "../wireSchemas";
 
 const member = {
   anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }, { type: "boolean" }],
@@ -36,6 +36,23 @@ const body = (...names: string[]) =>
   signedBody(Object.fromEntries(names.map((n) => [n, member])), { orNull: true });
 
 type Body = Record<string, unknown> | null;
+
+const text = { type: "string", maxLength: 64 } as const;
+/** The flow types are asked by source alone. */
+const FLOW_TYPES_BODY = signedBody({ source: text }, { orNull: true });
+/** The flow list's own form: texts, the window's bounds as millisecond texts ("" for none), a numeric page. */
+const FLOW_LIST_BODY = signedBody(
+  {
+    source: text,
+    type: text,
+    coinSymbol: text,
+    startTime: wireMillisText,
+    endTime: wireMillisText,
+    page: wireInteger,
+    pageSize: wireInteger,
+  },
+  { orNull: true },
+);
 
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
@@ -155,7 +172,7 @@ const assets: FastifyPluginAsync = async (app) => {
   // Capital flows
 
   // Only the asked source's types; no source asks for them all.
-  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(body("source")), async (request) => {
+  app.post<{ Body: Body }>("/record/unified_flow_types", guarded(FLOW_TYPES_BODY), async (request) => {
     const language = languageOf(request);
     const asked = textOf(request.body?.source).toUpperCase();
     return ok({
@@ -167,47 +184,43 @@ const assets: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Body: Body }>(
-    "/record/unified_flow_list",
-    guarded(body("source", "type", "coinSymbol", "startTime", "endTime", "page", "pageSize")),
-    async (request) => {
-      const userId = userOf(request);
-      const b = request.body ?? {};
-      const source = textOf(b.source).toUpperCase() || "ASSET";
-      const flows = ledgerFlows(repo.bills(userId, source));
-      if (source === "SPOT") flows.push(...spotFlows(app.spot.bills(userId)));
-      if (source === "FUTURES") {
-        // Fees, realized profit, funding and benefit take-backs are the engine's records;
-        // transfers and seeds the ledger's.
-        app.futures.catchUp(userId);
-        flows.push(
-          ...futuresFlows({
-            fills: app.futures.list("fill", userId),
-            funding: app.futures.list("funding", userId),
-            positions: app.futures.positions(userId),
-            histories: app.futures.list("history", userId),
-          }),
-        );
-      }
-      const startTime = msOf(b.startTime);
-      const endTime = msOf(b.endTime);
-      return ok(
-        flowPage(
-          flows,
-          {
-            source,
-            type: textOf(b.type).toUpperCase() || "ALL",
-            coin: textOf(b.coinSymbol).toUpperCase(),
-            ...(startTime === undefined ? {} : { startTime }),
-            ...(endTime === undefined ? {} : { endTime }),
-            page: intOf(b.page, 1, 1_000_000),
-            pageSize: intOf(b.pageSize, 10, 100),
-          },
-          languageOf(request),
-        ),
+  app.post<{ Body: Body }>("/record/unified_flow_list", guarded(FLOW_LIST_BODY), async (request) => {
+    const userId = userOf(request);
+    const b = request.body ?? {};
+    const source = textOf(b.source).toUpperCase() || "ASSET";
+    const flows = ledgerFlows(repo.bills(userId, source));
+    if (source === "SPOT") flows.push(...spotFlows(app.spot.bills(userId)));
+    if (source === "FUTURES") {
+      // Fees, realized profit, funding and benefit take-backs are the engine's records;
+      // transfers and seeds the ledger's.
+      app.futures.catchUp(userId);
+      flows.push(
+        ...futuresFlows({
+          fills: app.futures.list("fill", userId),
+          funding: app.futures.list("funding", userId),
+          positions: app.futures.positions(userId),
+          histories: app.futures.list("history", userId),
+        }),
       );
-    },
-  );
+    }
+    const startTime = msOf(b.startTime);
+    const endTime = msOf(b.endTime);
+    return ok(
+      flowPage(
+        flows,
+        {
+          source,
+          type: textOf(b.type).toUpperCase() || "ALL",
+          coin: textOf(b.coinSymbol).toUpperCase(),
+          ...(startTime === undefined ? {} : { startTime }),
+          ...(endTime === undefined ? {} : { endTime }),
+          page: intOf(b.page, 1, 1_000_000),
+          pageSize: intOf(b.pageSize, 10, 100),
+        },
+        languageOf(request),
+      ),
+    );
+  });
 
   // Trial funds
 

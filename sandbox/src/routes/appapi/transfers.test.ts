@@ -260,6 +260,14 @@ describe("transfers between own accounts", () => {
     expect(amounts(await page({ fromAccountType: "SPOT", toAccountType: "ALL" }))).toEqual(["2"]);
     expect(amounts(await page({ pageSize: 2, page: 2 }))).toEqual(["1"]);
     expect((await page({ startTime: String(Date.now() + 86_400_000) })).total).toBe(0);
+    expect((await page({ startTime: "", endTime: "" })).total).toBe(3);
+    // The range comes as millisecond texts, the page as a number; the margin list pages in texts.
+    for (const [url, wrong] of [
+      ["/record/transfer_history", { startTime: Date.now() }],
+      ["/record/transfer_history", { page: "1" }],
+      ["/lever/finance/transfer/list", { page: 1 }],
+    ] as const)
+      expect((await post(app, url, token, wrong)).code).toBe("200004");
     expect(((await page({})).list as Json[])[0]?.fromAccountTypeName).toBe("现货账户");
   });
 

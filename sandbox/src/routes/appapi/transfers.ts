@@ -5,7 +5,7 @@ import { isEnglish } from "../../ledger/flowTypes";
 import type { TransferAccount } from "../../ledger/Ledger";
 import { TransferDesk } from "../../ledger/TransferDesk";
 import { ok } from "../../reply/envelope";
-import { signedBody } from "../wireSchemas";
+import { signedBody, wireInteger, wireMillisText } from "../wireSchemas";
 
 const member = {
   anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }, { type: "boolean" }],
@@ -14,6 +14,27 @@ const body = (...names: string[]) =>
   signedBody(Object.fromEntries(names.map((n) => [n, member])), { orNull: true });
 
 type Body = Record<string, unknown> | null;
+
+const text = { type: "string", maxLength: 64 } as const;
+/** The transfer history's form: texts, the range as millisecond texts, a numeric page. */
+const HISTORY_BODY = signedBody(
+  {
+    coinSymbol: text,
+    fromAccountType: text,
+    toAccountType: text,
+    startTime: wireMillisText,
+    endTime: wireMillisText,
+    page: wireInteger,
+    pageSize: wireInteger,
+  },
+  { orNull: true },
+);
+/** The margin transfer list asks in texts only, its page numbers too. */
+const pageText = { type: "string", pattern: "^\\d{1,9}$" } as const;
+const LEVER_LIST_BODY = signedBody(
+  { symbol: text, transactionType: text, coinSymbol: text, page: pageText, pageSize: pageText },
+  { orNull: true },
+);
 
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
@@ -131,52 +152,42 @@ const transfers: FastifyPluginAsync = async (app) => {
     return ok({ totalBalance: total.cut(8).toString(), totalBalanceSymbol: "USDT", allCoinMap });
   });
 
-  app.post<{ Body: Body }>(
-    "/record/transfer_history",
-    guarded(
-      body("coinSymbol", "fromAccountType", "toAccountType", "startTime", "endTime", "page", "pageSize"),
-    ),
-    async (request) => {
-      const b = request.body ?? {};
-      const account = (v: unknown) => {
-        const t = textOf(v).toUpperCase() || "ALL";
-        return RECORD_ACCOUNTS.has(t) ? t : "ALL";
-      };
-      const startTime = msOf(b.startTime);
-      const endTime = msOf(b.endTime);
-      return ok(
-        desk.history(
-          userOf(request),
-          {
-            coin: textOf(b.coinSymbol).toUpperCase(),
-            from: account(b.fromAccountType),
-            to: account(b.toAccountType),
-            ...(startTime === undefined ? {} : { startTime }),
-            ...(endTime === undefined ? {} : { endTime }),
-            page: intOf(b.page, 1, 1_000_000),
-            pageSize: intOf(b.pageSize, 10, 100),
-          },
-          isEnglish(languageOf(request)),
-        ),
-      );
-    },
-  );
+  app.post<{ Body: Body }>("/record/transfer_history", guarded(HISTORY_BODY), async (request) => {
+    const b = request.body ?? {};
+    const account = (v: unknown) => {
+      const t = textOf(v).toUpperCase() || "ALL";
+      return RECORD_ACCOUNTS.has(t) ? t : "ALL";
+    };
+    const startTime = msOf(b.startTime);
+    const endTime = msOf(b.endTime);
+    return ok(
+      desk.history(
+        userOf(request),
+        {
+          coin: textOf(b.coinSymbol).toUpperCase(),
+          from: account(b.fromAccountType),
+          to: account(b.toAccountType),
+          ...(startTime === undefined ? {} : { startTime }),
+          ...(endTime === undefined ? {} : { endTime }),
+          page: intOf(b.page, 1, 1_000_000),
+          pageSize: intOf(b.pageSize, 10, 100),
+        },
+        isEnglish(languageOf(request)),
+      ),
+    );
+  });
 
-  app.post<{ Body: Body }>(
-    "/lever/finance/transfer/list",
-    guarded(body("symbol", "transactionType", "coinSymbol", "page", "pageSize")),
-    async (request) => {
-      const b = request.body ?? {};
-      return ok(
-        desk.leverList(
-          userOf(request),
-          textOf(b.symbol),
-          intOf(b.page, 1, 1_000_000),
-          intOf(b.pageSize, 10, 100),
-        ),
-      );
-    },
-  );
+  app.post<{ Body: Body }>("/lever/finance/transfer/list", guarded(LEVER_LIST_BODY), async (request) => {
+    const b = request.body ?? {};
+    return ok(
+      desk.leverList(
+        userOf(request),
+        textOf(b.symbol),
+        intOf(b.page, 1, 1_000_000),
+        intOf(b.pageSize, 10, 100),
+      ),
+    );
+  });
 };
 
 export default transfers;

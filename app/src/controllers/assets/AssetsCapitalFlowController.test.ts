@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetsApi } from "../../api/AssetsApi";
+import { ExEvent, ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../../models/asset/flowEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import {
+  AssetsCapitalFlowController,
+  AssetsCapitalFlowListController,
+  CAPITAL_FLOW_TAG,
+} from "./AssetsCapitalFlowController";
+import { AssetsContractCapitalFlowController } from "./AssetsContractCapitalFlowController";
+
+vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key }));
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent(), { permanent: true });
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 5, 1);
+
+const typesReply = (sources: unknown[]) =>
+  new BaseResultVx("0", "", AssetsUnifiedFlowTypesEntity.fromJson({ sources }), null);
+
+let bodies: Record<string, unknown>[] = [];
+let sources: unknown[] = [];
+
+beforeEach(() => {
+  bodies = [];
+  sources = [];
+  di.put(AssetsApi, {
+    getUnifiedFlowTypes: async () => typesReply(sources),
+    getUnifiedFlowList: async (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return new BaseResultVx("0", "", AssetsUnifiedFlowListEntity.fromJson({ list: [] }), null);
+    },
+  } as unknown as AssetsApi);
+});
+
+afterEach(() => {
+  di.delete(AssetsApi, { force: true });
+  di.delete(ContractInfoProvider, { force: true });
+});
+
+describe("funds bills", () => {
+  it("opened for a coin: the coin marked and asked for, every type, the last 30 days", async () => {
+    const filters = new AssetsCapitalFlowController("BTC", NOW);
+    expect(filters.symbolDropdownList[0]).toMatchObject({ index: -1, title: "全部币种", selected: false });
+    const list = new AssetsCapitalFlowListController(filters.listFilter);
+    await list.refreshFlows();
+    expect(bodies[0]).toMatchObject({
+      source: "ASSET",
+      type: "ALL",
+      coinSymbol: "BTC",
+      startTime: String(NOW - 30 * DAY),
+      endTime: String(NOW),
+    });
+    expect([filters.minDateTime, filters.maxDateTime]).toEqual([NOW - 180 * DAY, NOW]);
+  });
+
+  it("a type without a name selects every type; of two types of one name the first is taken", async () => {
+    sources = [
+      {
+        source: "ASSET",
+        types: [{ type: "NONAME" }, { type: "FEE_A", typeName: "Fee" }, { type: "FEE_B", typeName: "Fee" }],
+      },
+    ];
+    const filters = new AssetsCapitalFlowController("", NOW);
+    await filters.getTransferSceneList();
+    expect(filters.transferSceneList.map((e) => e.title)).toEqual(["assets_all", "", "Fee", "Fee"]);
+    filters.onAppDropdownTypeChanged("Fee");
+    expect(filters.selectedType.value).toBe("FEE_A");
+    filters.onAppDropdownTypeChanged("");
+    expect(filters.selectedType.value).toBe("ALL");
+  });
+
+  it("a filter message of its page reloads with all coins for either all-coins text; others are ignored", async () => {
+    const list = new AssetsCapitalFlowListController({ coin: "BTC", type: "ALL", startTime: 1, endTime: 2 });
+    const message = (tag: string, data: unknown) =>
+      list.onMessageEvent(new ExMessageEvent(ExEventCode.recordFilterChanged, { tag, data }));
+    message("AssetsSpotFlowPage", { symbol: "ETH", type: "FEE" });
+    message(CAPITAL_FLOW_TAG, {});
+    expect(bodies).toHaveLength(0);
+    for (const symbol of ["全部币种", "assets_all"]) {
+      message(CAPITAL_FLOW_TAG, { symbol, type: "FEE", startTime: 10, endTime: 20 });
+      await vi.waitFor(() =>
+        expect(bodies.at(-1)).toMatchObject({ coinSymbol: "", type: "FEE", startTime: "10" }),
+      );
+    }
+    expect(bodies).toHaveLength(2);
+  });
+});
+
+describe("futures bills", () => {
+  const provider = (coins: string[], precision = 4) =>
+    di.put(ContractInfoProvider, {
+      getContractMarginCoinList: () => coins,
+      getContractMarginCoinPrecisionByOriginCoin: (coin: string) => (coins.includes(coin) ? precision : 0),
+    } as unknown as ContractInfoProvider);
+
+  it.each([
+    [["BTC", "USDT", "ETH"], ["USDT", "BTC", "ETH"], 4],
+    [[], ["USDT"], 0],
+  ])(
+    "margin coins %j are offered as %j; the first is asked for at precision %d",
+    async (coins, offered, p) => {
+      provider(coins);
+      const c = new AssetsContractCapitalFlowController(false, NOW);
+      expect([c.marginCoinList, c.marginCoinPrecision]).toEqual([offered, p]);
+      await c.refreshFlows();
+      expect(bodies[0]).toMatchObject({ source: "FUTURES", type: "ALL", coinSymbol: "USDT" });
+    },
+  );
+
+  it("fills the scenes from the first source without a futures one and keeps the chosen scene while listed", async () => {
+    provider(["USDT"]);
+    const c = new AssetsContractCapitalFlowController(false, NOW);
+    sources = [{ source: "OTHER", types: [{ type: "FEE", typeName: "Fee" }] }];
+    await c.getUnifiedFlowTypes();
+    expect(c.sceneList.value.map((s) => s.label)).toEqual(["assets_all", "Fee"]);
+    c.sceneChanged("Fee");
+    await vi.waitFor(() => expect(bodies.at(-1)?.type).toBe("FEE"));
+    await c.getUnifiedFlowTypes();
+    expect(c.selectedScene.value.value).toBe("FEE");
+    sources = [{ source: "FUTURES", types: [{ type: "FUNDING", typeName: "Funding" }] }];
+    await c.getUnifiedFlowTypes();
+    expect(c.selectedScene.value.index).toBe(0);
+  });
+});

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AssetsApi } from "../../api/AssetsApi";
+import { AssetsUnifiedFlowListEntity } from "../../models/asset/flowEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
+
+vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key }));
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), amount: "1" }));
+const reply = (list: unknown, total?: number) =>
+  new BaseResultVx("0", "", AssetsUnifiedFlowListEntity.fromJson({ list, pageSize: 10, total }), null);
+
+/** A fake list endpoint: records each body and answers when the test says so. */
+function fakeList() {
+  const bodies: Record<string, unknown>[] = [];
+  const answers: ((r: BaseResultVx<AssetsUnifiedFlowListEntity>) => void)[] = [];
+  di.put(AssetsApi, {
+    getUnifiedFlowList: (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return new Promise((resolve) => answers.push(resolve));
+    },
+  } as unknown as AssetsApi);
+  return { bodies, answer: (i: number, r: BaseResultVx<AssetsUnifiedFlowListEntity>) => answers[i]?.(r) };
+}
+
+const filter = (f: Partial<FlowFilter> = {}): FlowFilter => ({
+  coin: "",
+  type: "",
+  startTime: null,
+  endTime: null,
+  ...f,
+});
+
+describe("capital flow list", () => {
+  afterEach(() => {
+    di.delete(AssetsApi, { force: true });
+  });
+
+  it.each([
+    [
+      "a window and a coin",
+      filter({ coin: "BTC", type: "DEPOSIT", startTime: 1_700_000_000_000, endTime: 1_702_592_000_000 }),
+      { type: "DEPOSIT", coinSymbol: "BTC", startTime: "1700000000000", endTime: "1702592000000" },
+    ],
+    ["no window, all coins, no type", filter(), { type: "ALL", coinSymbol: "", startTime: "", endTime: "" }],
+  ])("asks with %s: bounds as millisecond texts, page numbers as numbers", async (_case, f, sent) => {
+    const api = fakeList();
+    const c = new AssetsFlowController("ASSET", f);
+    const done = c.refreshFlows();
+    api.answer(0, reply([]));
+    await done;
+    expect(api.bodies[0]).toEqual({ source: "ASSET", ...sent, page: 1, pageSize: 10 });
+    expect(Object.keys(api.bodies[0] ?? {})).toEqual([
+      "source",
+      "type",
+      "coinSymbol",
+      "startTime",
+      "endTime",
+      "page",
+      "pageSize",
+    ]);
+  });
+
+  it("drops a load-more overtaken by a refresh and refuses one while a refresh runs", async () => {
+    const api = fakeList();
+    const c = new AssetsFlowController("ASSET", filter());
+    const first = c.refreshFlows();
+    api.answer(0, reply(rows(10), 25));
+    await first;
+    const more = c.loadMoreFlows();
+    const refresh = c.refreshFlows();
+    await c.loadMoreFlows();
+    expect(api.bodies.map((b) => b.page)).toEqual([1, 2, 1]);
+    api.answer(1, reply(rows(10), 25));
+    api.answer(2, reply(rows(3), 3));
+    await Promise.all([more, refresh]);
+    expect(c.list.value).toHaveLength(3);
+    expect(c.hasMore).toBe(false);
+    expect(c.footer.value).toBe("noMore");
+  });
+
+  it("fails a page whose reply holds no list: the error view without rows, the rows kept with them", async () => {
+    const api = fakeList();
+    const c = new AssetsFlowController("ASSET", filter());
+    const first = c.refreshFlows();
+    api.answer(0, reply(null));
+    await first;
+    expect(c.status.value).toBe("error");
+    const again = c.refreshFlows();
+    api.answer(1, reply(rows(10)));
+    await again;
+    const more = c.loadMoreFlows();
+    api.answer(2, reply("nothing"));
+    await more;
+    expect(api.bodies[2]?.page).toBe(2);
+    expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
+  });
+});
