@@ -242,10 +242,10 @@ describe("the follow settings controller", () => {
     if (eth) c.toggleEditingSymbol(eth);
     c.confirmChoiceSymbolEdit();
     expect(c.chosenSymbols.value.map((s) => s.contractId)).toEqual([1]);
-    expect(h.bodies.at(-1)).toEqual({
-      path: "lead_position_count",
-      body: { leaderUserId: 9001, followSymbolList: [1] },
-    });
+    const asked = h.bodies.at(-1);
+    expect(asked?.path).toBe("lead_position_count");
+    expect(asked?.body).toMatchObject({ leaderUserId: 9001, followSymbolList: [1] });
+    expect(Object.keys(asked?.body ?? {})).toEqual(["leaderUserId", "followSymbolList", "time", "sign"]);
   });
 
   it("sends a follow once however often it is asked, and nothing while a field shows an error", async () => {
@@ -266,7 +266,15 @@ describe("the follow settings controller", () => {
     const second = h.c.requestKOLFollow();
     h.answerSave(true);
     await Promise.all([first, second]);
-    expect(h.bodies.filter((b) => b.path === "save_follow")).toHaveLength(1);
+    const sent = h.bodies.filter((b) => b.path === "save_follow");
+    expect(sent).toHaveLength(1);
+    // Posted as built, with the app's legacy "time" and "sign" after the follow's own keys.
+    expect(Object.keys(sent[0]?.body ?? {})).toEqual([
+      ...Object.keys(h.c.buildSaveFollowBody()),
+      "time",
+      "sign",
+    ]);
+    expect(sent[0]?.body.sign).toMatch(/^[0-9a-f]{32}$/);
     expect([closed, h.events[0] instanceof RefreshKolListEvent, h.toasts.length]).toEqual([1, true, 2]);
   });
 
@@ -282,5 +290,7 @@ describe("the follow settings controller", () => {
     await edit.c.requestSaveDataFollow();
     order.unshift(fire[0] instanceof RefreshCurrentFollowEvent ? "refresh" : "none");
     expect(order).toEqual(["refresh", "close true"]);
+    const saved = edit.bodies.find((b) => b.path === "setting_save")?.body ?? {};
+    expect(Object.keys(saved).slice(-2)).toEqual(["time", "sign"]);
   });
 });

@@ -53,6 +53,7 @@ import {
   sentAmount,
   TradingCopyMode,
 } from "./followSettingRules";
+import { signedParams } from "./signedParams";
 import { TradingUtil } from "./TradingUtil";
 
 export type TradeSettingViewState = "loading" | "content";
@@ -691,10 +692,12 @@ export class TradeSettingController extends Controller {
 
   async requestLeadPositionCount(): Promise<void> {
     const count = await this.requests
-      .requestLeadPositionCount({
-        leaderUserId: Number(this.leaderUid),
-        followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
-      })
+      .requestLeadPositionCount(
+        signedParams({
+          leaderUserId: Number.parseInt(this.leaderUid, 10),
+          followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
+        }),
+      )
       .catch(() => undefined);
     if (this.isClosed || count === undefined) return;
     this.leadPositionCount.value = count ?? 0;
@@ -722,7 +725,7 @@ export class TradeSettingController extends Controller {
     return level;
   }
 
-  /** The "follow/save_follow" body, keys in order; absent keys are left out. */
+  /** The "follow/save_follow" body, keys in order; absent keys are left out. Sent signed. */
   buildSaveFollowBody(): Params {
     const mode = this.copyMode.value;
     const body: Params = {
@@ -746,7 +749,7 @@ export class TradeSettingController extends Controller {
     return body;
   }
 
-  /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. */
+  /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. Sent signed. */
   buildSettingSaveBody(): Params {
     const mode = this.copyMode.value;
     const body: Params = {
@@ -790,7 +793,7 @@ export class TradeSettingController extends Controller {
         copy_type: this.copyMode.value === TradingCopyMode.amount ? "fixed" : "proportional",
       });
       const ok = await this.requests
-        .requestFollowSaveCopyOrder(this.buildSaveFollowBody())
+        .requestFollowSaveCopyOrder(signedParams(this.buildSaveFollowBody()))
         .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("跟单成功"));
@@ -804,7 +807,9 @@ export class TradeSettingController extends Controller {
       if (this.showTradingRestriction({ isDetailSetting: true })) return;
       if (!/^\d+$/.test(this.leaderUid)) return;
       if (!this.validateAll()) return;
-      const ok = await this.requests.requestFollowSettingSave(this.buildSettingSaveBody()).catch(() => false);
+      const ok = await this.requests
+        .requestFollowSettingSave(signedParams(this.buildSettingSaveBody()))
+        .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("保存成功"));
       this.deps.fire(new RefreshCurrentFollowEvent());
