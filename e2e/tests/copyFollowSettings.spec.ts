@@ -116,6 +116,11 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await setUp(page, sandbox.baseUrl, sandbox.control);
   await openFromCard(page);
   await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  // The lead has no picture: the app's avatar shows the name's letter; a 10 % share reads 10%.
+  const card = page.getByTestId("fs-lead-card");
+  await expect(card.locator(".app-avatar__disc")).toHaveText("A");
+  await expect(card).toContainText("Busy");
+  await expect(card.getByText("10%", { exact: true })).toBeVisible();
   await shot(page, "follow-page-smart");
   await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
   await expect(page.getByTestId("fs-main-amount")).toBeVisible();
@@ -131,6 +136,9 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await page.getByTestId("fs-pairs").click();
   const sheet = page.getByTestId("fs-pair-sheet");
   await expect(sheet.getByTestId("fs-pair-count")).toHaveText("3/3 selected");
+  // A search that matches nothing shows the app's empty view in place of the grid.
+  await field(page, "fs-pair-search").fill("zzz");
+  await expect(sheet.getByTestId("fs-pair-empty").locator(".app-empty")).toBeVisible();
   await field(page, "fs-pair-search").fill("sol");
   await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(1);
   await sheet.getByTestId("fs-pair-cell").click();
@@ -177,6 +185,12 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(page.frameLocator("iframe").getByText("Copy trading user agreement").first()).toBeVisible();
   await pressBack(page);
   await expect(confirm).toBeVisible();
+  // Opening the agreement ticked nothing; the rest of the row ticks, as the box does.
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await confirm.getByTestId("fs-agree-text").click({ position: { x: 4, y: 6 } });
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
+  await confirm.getByTestId("fs-agree-tick").click();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-tick").click();
   let saves = 0;
   page.on("request", (r) => {
