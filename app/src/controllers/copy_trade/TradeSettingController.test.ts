@@ -68,7 +68,11 @@ afterEach(() => {
 });
 
 /** A controller over fakes; before_follow answers when `answer` is called (in order). */
-async function harness(params: Params, auto: FollowSettingInfoEntity | null = info()): Promise<Harness> {
+async function harness(
+  params: Params | null,
+  auto: FollowSettingInfoEntity | null = info(),
+  route: unknown = null,
+): Promise<Harness> {
   const bodies: Harness["bodies"] = [];
   const toasts: string[] = [];
   const events: unknown[] = [];
@@ -110,7 +114,7 @@ async function harness(params: Params, auto: FollowSettingInfoEntity | null = in
     },
     openWeb: () => undefined,
   };
-  const c = new TradeSettingController(params, () => null, requests, deps);
+  const c = new TradeSettingController(params, () => route, requests, deps);
   open.push(c);
   c.start();
   await new Promise((r) => setTimeout(r, 5));
@@ -171,6 +175,10 @@ describe("the follow settings controller", () => {
       "copyPositionMode",
     ]);
     expect([body.singleFollow, body.stopProfitRate, body.customLeverageLevel]).toEqual(["100", "0.125", 10]);
+    // A ratio whose field shows an error (0.5 % under the 1 % floor) goes as "0".
+    fixed.c.profit.value = "0.5";
+    fixed.c.checkRatio("profit");
+    expect(fixed.c.buildSaveFollowBody().stopProfitRate).toBe("0");
     // The edit of a fixed-amount follow: its stored values, `fixedAmount`, no follow amount or spot flag.
     const edit = await harness({ uid: "9001", followStatus: 1 });
     expect(edit.c.copyMode.value).toBe(TradingCopyMode.amount);
@@ -187,6 +195,27 @@ describe("the follow settings controller", () => {
     );
     // A stored leverage above the range is clamped on the first load.
     expect(saved.customLeverageLevel).toBe(40);
+  });
+
+  it("reads its route arguments from a record or a map, and anything else as a new follow of nobody", async () => {
+    const rows: [unknown, string, number][] = [
+      [{ uid: 9001, followStatus: "1" }, "9001", 1],
+      [
+        new Map<unknown, unknown>([
+          ["uid", "9001"],
+          ["followStatus", 1],
+        ]),
+        "9001",
+        1,
+      ],
+      [{ uid: "9001", followStatus: "x" }, "9001", 0],
+      [["9001", 1], "", 0],
+      ["uid=9001", "", 0],
+    ];
+    for (const [route, uid, status] of rows) {
+      const h = await harness(null, info(), route);
+      expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
+    }
   });
 
   it("clamps the custom leverage to a narrower later range before sending", async () => {

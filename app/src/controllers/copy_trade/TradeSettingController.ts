@@ -200,7 +200,11 @@ export class TradeSettingController extends Controller {
     super.onInit();
     const raw = this.initialParams ?? this.routeArguments();
     const params: Params =
-      raw !== null && typeof raw === "object" && !Array.isArray(raw) ? { ...(raw as Params) } : {};
+      raw instanceof Map
+        ? Object.fromEntries([...raw].map(([k, v]) => [String(k), v]))
+        : raw !== null && typeof raw === "object" && !Array.isArray(raw)
+          ? { ...(raw as Params) }
+          : {};
     const uid = params.uid;
     this.leaderUid = uid === undefined || uid === null ? "" : String(uid);
     this.followStatus = parseInt0(params.followStatus, 0);
@@ -713,9 +717,9 @@ export class TradeSettingController extends Controller {
     );
   }
 
-  /** The take-profit and stop-loss as sent: a field with an error has already blocked the send. */
+  /** The take-profit and stop-loss as sent: "0" for an empty field or one that shows an error. */
   private ratioSent(field: SettingField): string {
-    return field.value === "" ? "0" : formatFollowSettingRate(field.value);
+    return field.value === "" || field.error.value !== "" ? "0" : formatFollowSettingRate(field.value);
   }
 
   /** The leverage as sent: clamped to the latest range, so a narrower range never lets it out. */
