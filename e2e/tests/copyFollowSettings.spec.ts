@@ -33,7 +33,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A signed-in follower with a futures account, 600 funding and 600 spot USDT; the lead also leads SOL. */
-async function setUp(page: Page, baseUrl: string, control: Control, userId = USER): Promise<void> {
+async function setUp(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  userId = USER,
+  { futures = true }: { futures?: boolean } = {},
+): Promise<void> {
   await page.goto(baseUrl);
   await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
   const session = (await control("sessions", { userId })) as { data: { token: string } };
@@ -41,7 +47,7 @@ async function setUp(page: Page, baseUrl: string, control: Control, userId = USE
   await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   await control(`copy/users/${userId}`, { firstFollow: false, firstLead: false });
-  await control("futures/accounts", { userId, wallet: "0" });
+  if (futures) await control("futures/accounts", { userId, wallet: "0" });
   await control("ledger/seed", {
     userId,
     funds: { USDT: { normal: "600" } },
@@ -495,4 +501,21 @@ test("a failed balance read shows nothing to pay with: the follow amount is held
   // Every digit above the balance of 0 is taken back.
   await expect(field(page, "fs-follow-amount")).toHaveValue(/^0+$/);
   await expect(page.getByTestId("fs-submit")).toBeDisabled();
+});
+
+test("a follower without a futures account is offered to open one, and once it is open the paying balances show", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, USER, { futures: false });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  // Nothing can pay before the account exists.
+  await expect(page.getByTestId("fs-available")).toContainText("0 USDT");
+  await page.getByRole("button", { name: "Open now" }).click();
+  await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
+  await expect(page.getByRole("button", { name: "Open now" })).toHaveCount(0);
 });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
 import { TradingCopyMode } from "./followSettingRules";
 import {
+  readContractOpen,
   TradeSettingController,
   type TradeSettingDeps,
   type TradeSettingRequests,
@@ -321,5 +323,34 @@ describe("the follow settings controller", () => {
     expect(order).toEqual(["refresh", "close true"]);
     const saved = edit.bodies.find((b) => b.path === "setting_save")?.body ?? {};
     expect(Object.keys(saved).slice(-2)).toEqual(["time", "sign"]);
+  });
+});
+
+describe("the contract account before a follow", () => {
+  const config = (openContract: number | null) => ContractUserConfigEntity.fromJson({ openContract });
+  it("trusts a stored open account, else asks the server and stores its answer", async () => {
+    const rows: [string, number | null, ContractUserConfigEntity | null | "fails", boolean | null, number][] =
+      [
+        ["stored open", 1, "fails", true, 0],
+        ["stored closed, server open", 0, config(1), true, 1],
+        ["nothing stored, server closed", null, config(0), false, 1],
+        ["server without the flag", null, config(null), null, 1],
+        ["no answer", null, null, null, 0],
+        ["a failed request", null, "fails", null, 0],
+      ];
+    for (const [name, stored, answer, want, saves] of rows) {
+      let saved = 0;
+      const got = await readContractOpen({
+        stored: () => (stored === null ? null : config(stored)),
+        fetch: async () => {
+          if (answer === "fails") throw new Error("down");
+          return answer;
+        },
+        save: async () => {
+          saved += 1;
+        },
+      });
+      expect([name, got, saved]).toEqual([name, want, saves]);
+    }
   });
 });

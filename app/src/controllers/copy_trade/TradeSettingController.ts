@@ -12,19 +12,21 @@ import { Event } from "../../event/Event";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
+import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
   InfoFollowSetting,
 } from "../../models/copy_trade/followSettingEntities";
 import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
+import { di } from "../../platform/di";
 import { Controller, debounce, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
 import {
   CopyTradingRestrictedAction,
   RefreshCurrentFollowEvent,
@@ -83,8 +85,36 @@ export interface TradeSettingDeps {
   openWeb(url: string, title: string): void;
 }
 
+/** Where the contract account's state is read: the stored configuration first, else the server. */
+export interface ContractConfigPort {
+  stored(): ContractUserConfigEntity | null;
+  fetch(): Promise<ContractUserConfigEntity | null>;
+  save(config: ContractUserConfigEntity): Promise<void>;
+}
+
+/**
+ * Whether the contract account is open: at once when the stored configuration says so; otherwise
+ * the server's configuration, stored for the rest of the app. No answer or no flag gives null
+ * (nothing follows), 0 false (the page offers to open it), anything else true.
+ */
+export async function readContractOpen(port: ContractConfigPort): Promise<boolean | null> {
+  if (port.stored()?.openContract === 1) return true;
+  const config = await port.fetch().catch(() => null);
+  if (!config) return null;
+  await port.save(config);
+  const open = config.openContract;
+  if (open === null || open === undefined) return null;
+  return open !== 0;
+}
+
+const registeredContractConfig = (): ContractConfigPort => ({
+  stored: () => di.maybeFind(ContractInfoProvider)?.getContractUserInfo() ?? null,
+  fetch: () => CopyTraderRequest.requestGetUserConfig(signedParams({ contractId: "0" })),
+  save: async (config) => di.maybeFind(ContractInfoProvider)?.saveContractUserInfoPre(config),
+});
+
 export const tradeSettingDeps = (): TradeSettingDeps => ({
-  contractOpen: () => registeredCopyFuturesAccount().isOpen(),
+  contractOpen: () => readContractOpen(registeredContractConfig()),
   usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
   toast: (text) => AppToast.show(text),
