@@ -56,6 +56,21 @@ async function setUp(
   await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3] });
 }
 
+/** The analytics events the sandbox's collector holds, by name with their properties. */
+async function collectedEvents(
+  page: Page,
+  baseUrl: string,
+  name: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
 async function readUser(page: Page, baseUrl: string, userId = USER): Promise<CopyUser> {
   const res = await page.request.get(`${baseUrl}/__sandbox/copy/users/${userId}`, {
     headers: { "x-sandbox-control": "1" },
@@ -210,6 +225,9 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
     .filter({ has: page.getByText("Aurora", { exact: true }) });
   await expect(aurora.getByTestId("ct-follow-button")).toContainText("Copying");
   expect(saves).toBe(1);
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .toContainEqual(expect.objectContaining({ follow_amount: "1000", copy_type: "fixed" }));
   const user = await readUser(page, sandbox.baseUrl);
   expect(user.follows).toHaveLength(1);
   const follow = user.follows[0];
@@ -269,6 +287,8 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   await typeAndLeave(page, "fs-follow-amount", "500");
   await page.getByTestId("fs-advanced-toggle").click();
   await expect(field(page, "fs-risk")).toHaveValue("100");
+  // The page's risk title carries its subtitle in plain brackets.
+  await expect(page.locator(".fs-percent__sub")).toHaveText("(largest margin share per order)");
   await page.getByTestId("fs-submit").click();
   const confirm = page.getByTestId("fs-confirm");
   await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
@@ -306,6 +326,15 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
     copyType: 5,
     positionRiskRate: "1",
   });
+  // The page's view and the submission reached the analytics collector with the lead and the amount.
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_setting_page_view"))
+    .toContainEqual(expect.objectContaining({ trader_id: String(LEAD) }));
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .toContainEqual(
+      expect.objectContaining({ trader_id: String(LEAD), follow_amount: "500", copy_type: "proportional" }),
+    );
   await pinPrice(sandbox.control, 1, "50000");
   await leadOrder(sandbox.control, 1, "BUY", "1");
   const positions = async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.account?.positions ?? [];

@@ -299,7 +299,7 @@ const AdvancedContent = observer(function AdvancedContent({ c }: C) {
       {c.copyMode.value === TradingCopyMode.intelligent ? (
         <PercentField
           title={tr("仓位风险")}
-          subtitle={`（${tr("单笔最大保证金比例")}）`}
+          subtitle={`(${tr("单笔最大保证金比例")})`}
           field={c.risk}
           hint={percentRangeText(rkLo, rkHi)}
           onInfo={() => tipSheet("仓位风险（单笔最大保证金比例）", RISK_TIP)}
