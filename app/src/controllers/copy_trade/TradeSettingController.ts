@@ -695,7 +695,15 @@ export class TradeSettingController extends Controller {
     entry.isFollow = entry.isFollow === 1 ? 0 : 1;
     this.editingSymbols.value = [...this.editingSymbols.value];
     this.displaySymbols.value = [...this.displaySymbols.value];
-    this.recountEditing();
+    this.changeEditingSymbolCount(entry.isFollow === 1);
+  }
+
+  /** One row was just chosen or cleared: the count follows, and "all chosen" with it. */
+  changeEditingSymbolCount(isChosen: boolean): void {
+    const count = Math.max(0, this.editingChosenCount.value + (isChosen ? 1 : -1));
+    this.editingChosenCount.value = count;
+    const total = this.editingSymbols.value.length;
+    this.editingAllChosen.value = total > 0 && count === total;
   }
 
   allChoiceEditingSymbolList(): void {
