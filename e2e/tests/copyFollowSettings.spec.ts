@@ -157,6 +157,9 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await page.getByTestId("fs-pairs").click();
   const sheet = page.getByTestId("fs-pair-sheet");
   await expect(sheet.getByTestId("fs-pair-count")).toHaveText("3/3 selected");
+  // The marks are the app's radio pictures: every cell chosen, and choose-all on.
+  await expect(sheet.getByTestId("fs-pair-cell").locator('img[src*="icon_radio_selected"]')).toHaveCount(3);
+  await expect(sheet.getByTestId("fs-pair-all").locator('img[src*="icon_radio_selected"]')).toHaveCount(1);
   // A search that matches nothing shows the app's empty view in place of the grid.
   await field(page, "fs-pair-search").fill("zzz");
   await expect(sheet.getByTestId("fs-pair-empty").locator(".app-empty")).toBeVisible();

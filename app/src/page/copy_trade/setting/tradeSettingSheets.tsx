@@ -23,6 +23,8 @@ import {
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { FollowSymbolListEntity } from "../../../models/copy_trade/followSettingEntities";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import { usePageTag } from "../usePageTag";
@@ -292,7 +294,9 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
           aria-pressed={c.editingAllChosen.value}
           onClick={() => c.allChoiceEditingSymbolList()}
         >
-          <span className={`fs-radio__dot${c.editingAllChosen.value ? " fs-radio__dot--on" : ""}`} />
+          <span className="fs-radio-image" aria-hidden="true">
+            {c.editingAllChosen.value ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+          </span>
           {tr("全选")}
         </button>
         <AppSimpleRichText
@@ -339,7 +343,9 @@ const PairCell = observer(function PairCell({
     >
       <AppSymbolIcon icon={icon} size={24} />
       <span className="fs-cell__name">{name}</span>
-      <span className={`fs-radio__dot${on ? " fs-radio__dot--on" : ""}`} />
+      <span className="fs-radio-image" aria-hidden="true">
+        {on ? ExSvg.iconRadioSelected : ExWebp.iconRadioUnSelected}
+      </span>
     </button>
   );
 });
