@@ -213,6 +213,11 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-text").click({ position: { x: 4, y: 6 } });
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
+  // The tick is the app's check box mark.
+  await expect(confirm.getByTestId("fs-agree-tick").locator("svg.checkbox-mark rect")).toHaveAttribute(
+    "fill",
+    "var(--v2-brand1)",
+  );
   await confirm.getByTestId("fs-agree-tick").click();
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-tick").click();

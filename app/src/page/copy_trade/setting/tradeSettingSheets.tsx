@@ -9,6 +9,7 @@ import { BtnState, BtnType } from "../../../components/components/general/appBut
 import { AppInput } from "../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -463,7 +464,7 @@ export const TradingConfirmWidget = observer(function TradingConfirmWidget({ c, 
             aria-label={tr("《合约跟单协议》")}
             data-testid="fs-agree-tick"
           >
-            <span className={`fs-check${accepted ? " fs-check--on" : ""}`} />
+            <CheckboxMark checked={accepted} size={16} />
           </button>
           <AppSimpleRichText
             text={trArgs("我已知晓%s并了解以上风险", [`#%${tr("《合约跟单协议》")}%#`])}
