@@ -476,10 +476,27 @@ test("the running follow: its sheet saves a new take-profit the sandbox keeps, a
   await expect(page.getByTestId("dev-follow-sheet")).toBeVisible();
   await page.getByTestId("dev-follow-leader").fill(String(LEAD));
   await page.getByTestId("dev-follow-type").fill("3");
+  await page.getByTestId("dev-follow-available").fill("200");
   await page.getByTestId("dev-follow-detail-sheet").click();
   const sheet = page.getByTestId("fs-detail-sheet");
   await expect(sheet).toHaveAttribute("data-state", "content");
   await expect(field(sheet, "fs-per-order")).toHaveValue("100");
+  // An amount in range but above the copy account's available balance is told, and nothing is sent.
+  let changes = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("follow/setting_save")) changes += 1;
+  });
+  await typeAndLeave(sheet, "fs-per-order", "300");
+  await expect(sheet.getByTestId("fs-detail-confirm")).toBeEnabled();
+  await sheet.getByTestId("fs-detail-confirm").click();
+  await expect(
+    sheet.getByText("The margin per order cannot exceed the available balance you put in 200.000000USDT"),
+  ).toBeVisible();
+  await expect(page.locator(".app-toast__text").filter({ hasText: "200.000000USDT" })).toBeVisible();
+  expect(changes).toBe(0);
+  // Once the notice has gone, an amount the account can pay is saved.
+  await expect(page.locator(".app-toast__text")).toHaveCount(0);
+  await typeAndLeave(sheet, "fs-per-order", "100");
   await sheet.getByTestId("fs-advanced-toggle").click();
   await typeAndLeave(sheet, "fs-profit", "60");
   await shot(page, "follow-detail-sheet");
