@@ -854,8 +854,10 @@ export class TradeSettingController extends Controller {
         .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("保存成功"));
-      this.deps.fire(new RefreshCurrentFollowEvent());
-      this.closeHost(true);
+      handleCopyTradingSettingSaveSuccess(
+        () => this.closeHost(true),
+        () => this.deps.fire(new RefreshCurrentFollowEvent()),
+      );
     });
   }
 

@@ -24,7 +24,10 @@ import {
   TradingCopyMode,
   tabCrossed,
 } from "../../../controllers/copy_trade/followSettingRules";
-import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
+import {
+  handleCopyTradingSettingRecharge,
+  TradeSettingController,
+} from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
@@ -452,9 +455,10 @@ async function rechargeAction(c: TradeSettingController, isBottomSheet: boolean)
     homeDeposit();
     return;
   }
-  c.closeHost();
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  homeDeposit();
+  await handleCopyTradingSettingRecharge(
+    () => c.closeHost(),
+    () => homeDeposit(),
+  );
 }
 
 const BottomBar = observer(function BottomBar({ c }: C) {
