@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
@@ -218,6 +219,52 @@ describe("the follow settings controller", () => {
       const h = await harness(null, info(), route);
       expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
     }
+  });
+
+  it("checks each field as it loses focus and clears its error as it gains it", async () => {
+    const h = await harness({ uid: "9001", followStatus: 0 });
+    const c = h.c;
+    const leave = (
+      f: { focus: { setFocused(v: boolean): void } },
+      text: string,
+      field: { value: string },
+    ) => {
+      f.focus.setFocused(true);
+      field.value = text;
+      f.focus.setFocused(false);
+    };
+    c.changeTradingMode(1);
+    await settle();
+    leave(c.amount, "", c.amount);
+    expect(c.amount.error.value).toBe(tr("请输入跟单额度%s").replace("%s", "10~10,000 USDT"));
+    c.amount.focus.setFocused(true);
+    expect(c.amount.error.value).toBe("");
+    leave(c.max, "20", c.max);
+    expect(c.max.error.value).toBe(tr("跟单金额需在%s～%s之间").replace("%s", "50").replace("%s", "100,000"));
+    leave(c.max, "", c.max);
+    expect(c.max.error.value).toBe(tr("请输入最大跟单额度%s").replace("%s", "50~100,000 USDT"));
+    // A fixed amount in range but above the follow amount is told as the available-balance text.
+    leave(c.max, "500", c.max);
+    leave(c.amount, "600", c.amount);
+    expect(c.amount.error.value).toBe(`${tr("每笔投入保证金不得超出您投入的总资产可用余额")} 500.000000USDT`);
+    c.changeTradingMode(2);
+    await settle();
+    leave(c.rate, "20", c.rate);
+    expect(c.rate.error.value).toBe(tr("请输入跟单倍率%s").replace("%s", "0.1~10"));
+    leave(c.rate, "2", c.rate);
+    expect(c.rate.error.value).toBe("");
+    leave(c.risk, "0.5", c.risk);
+    expect(c.risk.error.value).toBe(tr("请输入仓位风险%s").replace("%s", "1~100%"));
+    // The leverage of a 5..20 range: 3 is kept as text but not taken; leaving sets 5, emptied too.
+    c.followSettingInfo.value = info({}, { customLeverageLevelMin: 5, customLeverageLevelMax: 20 });
+    c.level.focus.setFocused(true);
+    c.level.value = "3";
+    c.updateCustomLeverageFromInput("3");
+    expect(c.customLeverageLevel.value).not.toBe(3);
+    c.level.focus.setFocused(false);
+    expect([c.customLeverageLevel.value, c.level.value]).toEqual([5, "5"]);
+    leave(c.level, "", c.level);
+    expect([c.customLeverageLevel.value, c.level.value]).toEqual([5, "5"]);
   });
 
   it("clamps the custom leverage to a narrower later range before sending", async () => {
