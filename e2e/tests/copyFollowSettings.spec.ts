@@ -514,6 +514,14 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
   await page.getByTestId("dev-follow-sheet").click();
   const form = page.getByTestId("fs-sheet-form");
   await expect(form).toHaveAttribute("data-state", "content");
+  // Closed by the system's back and opened again, the form starts afresh on smart ratio.
+  await form.getByRole("tab", { name: "Fixed amount" }).click();
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
+  await pressBack(page);
+  await expect(form).toHaveCount(0);
+  await page.getByTestId("dev-follow-sheet").click();
+  await expect(form).toHaveAttribute("data-state", "content");
+  await expect(form.getByTestId("fs-main-intelligent")).toBeVisible();
   await shot(page, "follow-sheet-form");
   // A drag that stops short of the middle keeps the mode; one past it moves to the next.
   // On the empty space under the form, where no text can be picked up, once the sheet has slid in.
