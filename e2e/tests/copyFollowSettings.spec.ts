@@ -295,12 +295,25 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   await typeAndLeave(page, "fs-follow-amount", "500");
   await page.getByTestId("fs-advanced-toggle").click();
   await expect(field(page, "fs-risk")).toHaveValue("100");
+  // Margin: the fixed mode starts on cross with its note; isolated hides the note.
+  const advanced = page.getByTestId("fs-advanced");
+  await expect(advanced).toContainText("Your margin mode will be the trader's");
+  await page.getByTestId("fs-margin-select").click();
+  await page.getByTestId("fs-picker-margin").getByTestId("fs-option-1").getByRole("button").click();
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  await expect(advanced.getByRole("button", { name: "Cross" })).toHaveAttribute("aria-pressed", "true");
+  await expect(advanced).toContainText("In cross mode all positions copied from this trader share margin");
+  await advanced.getByRole("button", { name: "Isolated" }).click();
+  await expect(advanced.getByRole("button", { name: "Isolated" })).toHaveAttribute("aria-pressed", "true");
+  await expect(advanced).not.toContainText("In cross mode");
+  await expect(page.getByTestId("fs-margin-select")).toContainText("Fixed mode");
   // The page's risk title carries its subtitle in plain brackets.
   await expect(page.locator(".fs-percent__sub")).toHaveText("(largest margin share per order)");
   await page.getByTestId("fs-submit").click();
   const confirm = page.getByTestId("fs-confirm");
   await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
   await expect(confirm.getByTestId("fs-confirm-risk")).toContainText("100%");
+  await expect(confirm.getByTestId("fs-confirm-margin")).toContainText("Isolated");
   await shot(page, "follow-confirm-smart");
   // The stacked coin icons sit whole inside their row, centred on it, each inside its ring.
   const layout = await confirm.getByTestId("fs-confirm-symbols").evaluate((row) => {
@@ -333,6 +346,7 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   expect((await readUser(page, sandbox.baseUrl)).follows[0]?.settings).toMatchObject({
     copyType: 5,
     positionRiskRate: "1",
+    marginMode: 2,
   });
   // The page's view and the submission reached the analytics collector with the lead and the amount.
   await expect
