@@ -33,7 +33,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A signed-in follower with a futures account, 600 funding and 600 spot USDT; the lead also leads SOL. */
-async function setUp(page: Page, baseUrl: string, control: Control, userId = USER): Promise<void> {
+async function setUp(
+  page: Page,
+  baseUrl: string,
+  control: Control,
+  userId = USER,
+  { futures = true }: { futures?: boolean } = {},
+): Promise<void> {
   await page.goto(baseUrl);
   await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
   const session = (await control("sessions", { userId })) as { data: { token: string } };
@@ -41,13 +47,28 @@ async function setUp(page: Page, baseUrl: string, control: Control, userId = USE
   await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   await control(`copy/users/${userId}`, { firstFollow: false, firstLead: false });
-  await control("futures/accounts", { userId, wallet: "0" });
+  if (futures) await control("futures/accounts", { userId, wallet: "0" });
   await control("ledger/seed", {
     userId,
     funds: { USDT: { normal: "600" } },
     spot: { USDT: { available: "600" } },
   });
   await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3] });
+}
+
+/** The analytics events the sandbox's collector holds, by name with their properties. */
+async function collectedEvents(
+  page: Page,
+  baseUrl: string,
+  name: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
 }
 
 async function readUser(page: Page, baseUrl: string, userId = USER): Promise<CopyUser> {
@@ -116,6 +137,11 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await setUp(page, sandbox.baseUrl, sandbox.control);
   await openFromCard(page);
   await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  // The lead has no picture: the app's avatar shows the name's letter; a 10 % share reads 10%.
+  const card = page.getByTestId("fs-lead-card");
+  await expect(card.locator(".app-avatar__disc")).toHaveText("A");
+  await expect(card).toContainText("Busy");
+  await expect(card.getByText("10%", { exact: true })).toBeVisible();
   await shot(page, "follow-page-smart");
   await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
   await expect(page.getByTestId("fs-main-amount")).toBeVisible();
@@ -131,6 +157,12 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await page.getByTestId("fs-pairs").click();
   const sheet = page.getByTestId("fs-pair-sheet");
   await expect(sheet.getByTestId("fs-pair-count")).toHaveText("3/3 selected");
+  // The marks are the app's radio pictures: every cell chosen, and choose-all on.
+  await expect(sheet.getByTestId("fs-pair-cell").locator('img[src*="icon_radio_selected"]')).toHaveCount(3);
+  await expect(sheet.getByTestId("fs-pair-all").locator('img[src*="icon_radio_selected"]')).toHaveCount(1);
+  // A search that matches nothing shows the app's empty view in place of the grid.
+  await field(page, "fs-pair-search").fill("zzz");
+  await expect(sheet.getByTestId("fs-pair-empty").locator(".app-empty")).toBeVisible();
   await field(page, "fs-pair-search").fill("sol");
   await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(1);
   await sheet.getByTestId("fs-pair-cell").click();
@@ -177,6 +209,17 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(page.frameLocator("iframe").getByText("Copy trading user agreement").first()).toBeVisible();
   await pressBack(page);
   await expect(confirm).toBeVisible();
+  // Opening the agreement ticked nothing; the rest of the row ticks, as the box does.
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await confirm.getByTestId("fs-agree-text").click({ position: { x: 4, y: 6 } });
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
+  // The tick is the app's check box mark.
+  await expect(confirm.getByTestId("fs-agree-tick").locator("svg.checkbox-mark rect")).toHaveAttribute(
+    "fill",
+    "var(--v2-brand1)",
+  );
+  await confirm.getByTestId("fs-agree-tick").click();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-tick").click();
   let saves = 0;
   page.on("request", (r) => {
@@ -190,6 +233,9 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
     .filter({ has: page.getByText("Aurora", { exact: true }) });
   await expect(aurora.getByTestId("ct-follow-button")).toContainText("Copying");
   expect(saves).toBe(1);
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .toContainEqual(expect.objectContaining({ follow_amount: "1000", copy_type: "fixed" }));
   const user = await readUser(page, sandbox.baseUrl);
   expect(user.follows).toHaveLength(1);
   const follow = user.follows[0];
@@ -249,10 +295,25 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   await typeAndLeave(page, "fs-follow-amount", "500");
   await page.getByTestId("fs-advanced-toggle").click();
   await expect(field(page, "fs-risk")).toHaveValue("100");
+  // Margin: the fixed mode starts on cross with its note; isolated hides the note.
+  const advanced = page.getByTestId("fs-advanced");
+  await expect(advanced).toContainText("Your margin mode will be the trader's");
+  await page.getByTestId("fs-margin-select").click();
+  await page.getByTestId("fs-picker-margin").getByTestId("fs-option-1").getByRole("button").click();
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  await expect(advanced.getByRole("button", { name: "Cross" })).toHaveAttribute("aria-pressed", "true");
+  await expect(advanced).toContainText("In cross mode all positions copied from this trader share margin");
+  await advanced.getByRole("button", { name: "Isolated" }).click();
+  await expect(advanced.getByRole("button", { name: "Isolated" })).toHaveAttribute("aria-pressed", "true");
+  await expect(advanced).not.toContainText("In cross mode");
+  await expect(page.getByTestId("fs-margin-select")).toContainText("Fixed mode");
+  // The page's risk title carries its subtitle in plain brackets.
+  await expect(page.locator(".fs-percent__sub")).toHaveText("(largest margin share per order)");
   await page.getByTestId("fs-submit").click();
   const confirm = page.getByTestId("fs-confirm");
   await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
   await expect(confirm.getByTestId("fs-confirm-risk")).toContainText("100%");
+  await expect(confirm.getByTestId("fs-confirm-margin")).toContainText("Isolated");
   await shot(page, "follow-confirm-smart");
   // The stacked coin icons sit whole inside their row, centred on it, each inside its ring.
   const layout = await confirm.getByTestId("fs-confirm-symbols").evaluate((row) => {
@@ -285,7 +346,17 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   expect((await readUser(page, sandbox.baseUrl)).follows[0]?.settings).toMatchObject({
     copyType: 5,
     positionRiskRate: "1",
+    marginMode: 2,
   });
+  // The page's view and the submission reached the analytics collector with the lead and the amount.
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_setting_page_view"))
+    .toContainEqual(expect.objectContaining({ trader_id: String(LEAD) }));
+  await expect
+    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .toContainEqual(
+      expect.objectContaining({ trader_id: String(LEAD), follow_amount: "500", copy_type: "proportional" }),
+    );
   await pinPrice(sandbox.control, 1, "50000");
   await leadOrder(sandbox.control, 1, "BUY", "1");
   const positions = async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.account?.positions ?? [];
@@ -419,10 +490,27 @@ test("the running follow: its sheet saves a new take-profit the sandbox keeps, a
   await expect(page.getByTestId("dev-follow-sheet")).toBeVisible();
   await page.getByTestId("dev-follow-leader").fill(String(LEAD));
   await page.getByTestId("dev-follow-type").fill("3");
+  await page.getByTestId("dev-follow-available").fill("200");
   await page.getByTestId("dev-follow-detail-sheet").click();
   const sheet = page.getByTestId("fs-detail-sheet");
   await expect(sheet).toHaveAttribute("data-state", "content");
   await expect(field(sheet, "fs-per-order")).toHaveValue("100");
+  // An amount in range but above the copy account's available balance is told, and nothing is sent.
+  let changes = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("follow/setting_save")) changes += 1;
+  });
+  await typeAndLeave(sheet, "fs-per-order", "300");
+  await expect(sheet.getByTestId("fs-detail-confirm")).toBeEnabled();
+  await sheet.getByTestId("fs-detail-confirm").click();
+  await expect(
+    sheet.getByText("The margin per order cannot exceed the available balance you put in 200.000000USDT"),
+  ).toBeVisible();
+  await expect(page.locator(".app-toast__text").filter({ hasText: "200.000000USDT" })).toBeVisible();
+  expect(changes).toBe(0);
+  // Once the notice has gone, an amount the account can pay is saved.
+  await expect(page.locator(".app-toast__text")).toHaveCount(0);
+  await typeAndLeave(sheet, "fs-per-order", "100");
   await sheet.getByTestId("fs-advanced-toggle").click();
   await typeAndLeave(sheet, "fs-profit", "60");
   await shot(page, "follow-detail-sheet");
@@ -440,6 +528,14 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
   await page.getByTestId("dev-follow-sheet").click();
   const form = page.getByTestId("fs-sheet-form");
   await expect(form).toHaveAttribute("data-state", "content");
+  // Closed by the system's back and opened again, the form starts afresh on smart ratio.
+  await form.getByRole("tab", { name: "Fixed amount" }).click();
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
+  await pressBack(page);
+  await expect(form).toHaveCount(0);
+  await page.getByTestId("dev-follow-sheet").click();
+  await expect(form).toHaveAttribute("data-state", "content");
+  await expect(form.getByTestId("fs-main-intelligent")).toBeVisible();
   await shot(page, "follow-sheet-form");
   // A drag that stops short of the middle keeps the mode; one past it moves to the next.
   // On the empty space under the form, where no text can be picked up, once the sheet has slid in.
@@ -481,4 +577,21 @@ test("a failed balance read shows nothing to pay with: the follow amount is held
   // Every digit above the balance of 0 is taken back.
   await expect(field(page, "fs-follow-amount")).toHaveValue(/^0+$/);
   await expect(page.getByTestId("fs-submit")).toBeDisabled();
+});
+
+test("a follower without a futures account is offered to open one, and once it is open the paying balances show", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, USER, { futures: false });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  // Nothing can pay before the account exists.
+  await expect(page.getByTestId("fs-available")).toContainText("0 USDT");
+  await page.getByRole("button", { name: "Open now" }).click();
+  await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
+  await expect(page.getByRole("button", { name: "Open now" })).toHaveCount(0);
 });

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
+import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
 import { TradingCopyMode } from "./followSettingRules";
 import {
+  readContractOpen,
   TradeSettingController,
   type TradeSettingDeps,
   type TradeSettingRequests,
@@ -68,7 +71,11 @@ afterEach(() => {
 });
 
 /** A controller over fakes; before_follow answers when `answer` is called (in order). */
-async function harness(params: Params, auto: FollowSettingInfoEntity | null = info()): Promise<Harness> {
+async function harness(
+  params: Params | null,
+  auto: FollowSettingInfoEntity | null = info(),
+  route: unknown = null,
+): Promise<Harness> {
   const bodies: Harness["bodies"] = [];
   const toasts: string[] = [];
   const events: unknown[] = [];
@@ -110,7 +117,7 @@ async function harness(params: Params, auto: FollowSettingInfoEntity | null = in
     },
     openWeb: () => undefined,
   };
-  const c = new TradeSettingController(params, () => null, requests, deps);
+  const c = new TradeSettingController(params, () => route, requests, deps);
   open.push(c);
   c.start();
   await new Promise((r) => setTimeout(r, 5));
@@ -171,6 +178,10 @@ describe("the follow settings controller", () => {
       "copyPositionMode",
     ]);
     expect([body.singleFollow, body.stopProfitRate, body.customLeverageLevel]).toEqual(["100", "0.125", 10]);
+    // A ratio whose field shows an error (0.5 % under the 1 % floor) goes as "0".
+    fixed.c.profit.value = "0.5";
+    fixed.c.checkRatio("profit");
+    expect(fixed.c.buildSaveFollowBody().stopProfitRate).toBe("0");
     // The edit of a fixed-amount follow: its stored values, `fixedAmount`, no follow amount or spot flag.
     const edit = await harness({ uid: "9001", followStatus: 1 });
     expect(edit.c.copyMode.value).toBe(TradingCopyMode.amount);
@@ -187,6 +198,73 @@ describe("the follow settings controller", () => {
     );
     // A stored leverage above the range is clamped on the first load.
     expect(saved.customLeverageLevel).toBe(40);
+  });
+
+  it("reads its route arguments from a record or a map, and anything else as a new follow of nobody", async () => {
+    const rows: [unknown, string, number][] = [
+      [{ uid: 9001, followStatus: "1" }, "9001", 1],
+      [
+        new Map<unknown, unknown>([
+          ["uid", "9001"],
+          ["followStatus", 1],
+        ]),
+        "9001",
+        1,
+      ],
+      [{ uid: "9001", followStatus: "x" }, "9001", 0],
+      [["9001", 1], "", 0],
+      ["uid=9001", "", 0],
+    ];
+    for (const [route, uid, status] of rows) {
+      const h = await harness(null, info(), route);
+      expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
+    }
+  });
+
+  it("checks each field as it loses focus and clears its error as it gains it", async () => {
+    const h = await harness({ uid: "9001", followStatus: 0 });
+    const c = h.c;
+    const leave = (
+      f: { focus: { setFocused(v: boolean): void } },
+      text: string,
+      field: { value: string },
+    ) => {
+      f.focus.setFocused(true);
+      field.value = text;
+      f.focus.setFocused(false);
+    };
+    c.changeTradingMode(1);
+    await settle();
+    leave(c.amount, "", c.amount);
+    expect(c.amount.error.value).toBe(tr("请输入跟单额度%s").replace("%s", "10~10,000 USDT"));
+    c.amount.focus.setFocused(true);
+    expect(c.amount.error.value).toBe("");
+    leave(c.max, "20", c.max);
+    expect(c.max.error.value).toBe(tr("跟单金额需在%s～%s之间").replace("%s", "50").replace("%s", "100,000"));
+    leave(c.max, "", c.max);
+    expect(c.max.error.value).toBe(tr("请输入最大跟单额度%s").replace("%s", "50~100,000 USDT"));
+    // A fixed amount in range but above the follow amount is told as the available-balance text.
+    leave(c.max, "500", c.max);
+    leave(c.amount, "600", c.amount);
+    expect(c.amount.error.value).toBe(`${tr("每笔投入保证金不得超出您投入的总资产可用余额")} 500.000000USDT`);
+    c.changeTradingMode(2);
+    await settle();
+    leave(c.rate, "20", c.rate);
+    expect(c.rate.error.value).toBe(tr("请输入跟单倍率%s").replace("%s", "0.1~10"));
+    leave(c.rate, "2", c.rate);
+    expect(c.rate.error.value).toBe("");
+    leave(c.risk, "0.5", c.risk);
+    expect(c.risk.error.value).toBe(tr("请输入仓位风险%s").replace("%s", "1~100%"));
+    // The leverage of a 5..20 range: 3 is kept as text but not taken; leaving sets 5, emptied too.
+    c.followSettingInfo.value = info({}, { customLeverageLevelMin: 5, customLeverageLevelMax: 20 });
+    c.level.focus.setFocused(true);
+    c.level.value = "3";
+    c.updateCustomLeverageFromInput("3");
+    expect(c.customLeverageLevel.value).not.toBe(3);
+    c.level.focus.setFocused(false);
+    expect([c.customLeverageLevel.value, c.level.value]).toEqual([5, "5"]);
+    leave(c.level, "", c.level);
+    expect([c.customLeverageLevel.value, c.level.value]).toEqual([5, "5"]);
   });
 
   it("clamps the custom leverage to a narrower later range before sending", async () => {
@@ -242,10 +320,10 @@ describe("the follow settings controller", () => {
     if (eth) c.toggleEditingSymbol(eth);
     c.confirmChoiceSymbolEdit();
     expect(c.chosenSymbols.value.map((s) => s.contractId)).toEqual([1]);
-    expect(h.bodies.at(-1)).toEqual({
-      path: "lead_position_count",
-      body: { leaderUserId: 9001, followSymbolList: [1] },
-    });
+    const asked = h.bodies.at(-1);
+    expect(asked?.path).toBe("lead_position_count");
+    expect(asked?.body).toMatchObject({ leaderUserId: 9001, followSymbolList: [1] });
+    expect(Object.keys(asked?.body ?? {})).toEqual(["leaderUserId", "followSymbolList", "time", "sign"]);
   });
 
   it("sends a follow once however often it is asked, and nothing while a field shows an error", async () => {
@@ -266,7 +344,15 @@ describe("the follow settings controller", () => {
     const second = h.c.requestKOLFollow();
     h.answerSave(true);
     await Promise.all([first, second]);
-    expect(h.bodies.filter((b) => b.path === "save_follow")).toHaveLength(1);
+    const sent = h.bodies.filter((b) => b.path === "save_follow");
+    expect(sent).toHaveLength(1);
+    // Posted as built, with the app's legacy "time" and "sign" after the follow's own keys.
+    expect(Object.keys(sent[0]?.body ?? {})).toEqual([
+      ...Object.keys(h.c.buildSaveFollowBody()),
+      "time",
+      "sign",
+    ]);
+    expect(sent[0]?.body.sign).toMatch(/^[0-9a-f]{32}$/);
     expect([closed, h.events[0] instanceof RefreshKolListEvent, h.toasts.length]).toEqual([1, true, 2]);
   });
 
@@ -282,5 +368,36 @@ describe("the follow settings controller", () => {
     await edit.c.requestSaveDataFollow();
     order.unshift(fire[0] instanceof RefreshCurrentFollowEvent ? "refresh" : "none");
     expect(order).toEqual(["refresh", "close true"]);
+    const saved = edit.bodies.find((b) => b.path === "setting_save")?.body ?? {};
+    expect(Object.keys(saved).slice(-2)).toEqual(["time", "sign"]);
+  });
+});
+
+describe("the contract account before a follow", () => {
+  const config = (openContract: number | null) => ContractUserConfigEntity.fromJson({ openContract });
+  it("trusts a stored open account, else asks the server and stores its answer", async () => {
+    const rows: [string, number | null, ContractUserConfigEntity | null | "fails", boolean | null, number][] =
+      [
+        ["stored open", 1, "fails", true, 0],
+        ["stored closed, server open", 0, config(1), true, 1],
+        ["nothing stored, server closed", null, config(0), false, 1],
+        ["server without the flag", null, config(null), null, 1],
+        ["no answer", null, null, null, 0],
+        ["a failed request", null, "fails", null, 0],
+      ];
+    for (const [name, stored, answer, want, saves] of rows) {
+      let saved = 0;
+      const got = await readContractOpen({
+        stored: () => (stored === null ? null : config(stored)),
+        fetch: async () => {
+          if (answer === "fails") throw new Error("down");
+          return answer;
+        },
+        save: async () => {
+          saved += 1;
+        },
+      });
+      expect([name, got, saved]).toEqual([name, want, saves]);
+    }
   });
 });

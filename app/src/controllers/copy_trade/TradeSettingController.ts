@@ -12,19 +12,21 @@ import { Event } from "../../event/Event";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
+import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
   InfoFollowSetting,
 } from "../../models/copy_trade/followSettingEntities";
 import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
+import { di } from "../../platform/di";
 import { Controller, debounce, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { registeredCopyFuturesAccount } from "./copyFuturesAccount";
 import {
   CopyTradingRestrictedAction,
   RefreshCurrentFollowEvent,
@@ -53,6 +55,7 @@ import {
   sentAmount,
   TradingCopyMode,
 } from "./followSettingRules";
+import { signedParams } from "./signedParams";
 import { TradingUtil } from "./TradingUtil";
 
 export type TradeSettingViewState = "loading" | "content";
@@ -82,8 +85,36 @@ export interface TradeSettingDeps {
   openWeb(url: string, title: string): void;
 }
 
+/** Where the contract account's state is read: the stored configuration first, else the server. */
+export interface ContractConfigPort {
+  stored(): ContractUserConfigEntity | null;
+  fetch(): Promise<ContractUserConfigEntity | null>;
+  save(config: ContractUserConfigEntity): Promise<void>;
+}
+
+/**
+ * Whether the contract account is open: at once when the stored configuration says so; otherwise
+ * the server's configuration, stored for the rest of the app. No answer or no flag gives null
+ * (nothing follows), 0 false (the page offers to open it), anything else true.
+ */
+export async function readContractOpen(port: ContractConfigPort): Promise<boolean | null> {
+  if (port.stored()?.openContract === 1) return true;
+  const config = await port.fetch().catch(() => null);
+  if (!config) return null;
+  await port.save(config);
+  const open = config.openContract;
+  if (open === null || open === undefined) return null;
+  return open !== 0;
+}
+
+const registeredContractConfig = (): ContractConfigPort => ({
+  stored: () => di.maybeFind(ContractInfoProvider)?.getContractUserInfo() ?? null,
+  fetch: () => CopyTraderRequest.requestGetUserConfig(signedParams({ contractId: "0" })),
+  save: async (config) => di.maybeFind(ContractInfoProvider)?.saveContractUserInfoPre(config),
+});
+
 export const tradeSettingDeps = (): TradeSettingDeps => ({
-  contractOpen: () => registeredCopyFuturesAccount().isOpen(),
+  contractOpen: () => readContractOpen(registeredContractConfig()),
   usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
   toast: (text) => AppToast.show(text),
@@ -199,7 +230,11 @@ export class TradeSettingController extends Controller {
     super.onInit();
     const raw = this.initialParams ?? this.routeArguments();
     const params: Params =
-      raw !== null && typeof raw === "object" && !Array.isArray(raw) ? { ...(raw as Params) } : {};
+      raw instanceof Map
+        ? Object.fromEntries([...raw].map(([k, v]) => [String(k), v]))
+        : raw !== null && typeof raw === "object" && !Array.isArray(raw)
+          ? { ...(raw as Params) }
+          : {};
     const uid = params.uid;
     this.leaderUid = uid === undefined || uid === null ? "" : String(uid);
     this.followStatus = parseInt0(params.followStatus, 0);
@@ -660,7 +695,15 @@ export class TradeSettingController extends Controller {
     entry.isFollow = entry.isFollow === 1 ? 0 : 1;
     this.editingSymbols.value = [...this.editingSymbols.value];
     this.displaySymbols.value = [...this.displaySymbols.value];
-    this.recountEditing();
+    this.changeEditingSymbolCount(entry.isFollow === 1);
+  }
+
+  /** One row was just chosen or cleared: the count follows, and "all chosen" with it. */
+  changeEditingSymbolCount(isChosen: boolean): void {
+    const count = Math.max(0, this.editingChosenCount.value + (isChosen ? 1 : -1));
+    this.editingChosenCount.value = count;
+    const total = this.editingSymbols.value.length;
+    this.editingAllChosen.value = total > 0 && count === total;
   }
 
   allChoiceEditingSymbolList(): void {
@@ -691,10 +734,12 @@ export class TradeSettingController extends Controller {
 
   async requestLeadPositionCount(): Promise<void> {
     const count = await this.requests
-      .requestLeadPositionCount({
-        leaderUserId: Number(this.leaderUid),
-        followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
-      })
+      .requestLeadPositionCount(
+        signedParams({
+          leaderUserId: Number.parseInt(this.leaderUid, 10),
+          followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
+        }),
+      )
       .catch(() => undefined);
     if (this.isClosed || count === undefined) return;
     this.leadPositionCount.value = count ?? 0;
@@ -710,9 +755,9 @@ export class TradeSettingController extends Controller {
     );
   }
 
-  /** The take-profit and stop-loss as sent: a field with an error has already blocked the send. */
+  /** The take-profit and stop-loss as sent: "0" for an empty field or one that shows an error. */
   private ratioSent(field: SettingField): string {
-    return field.value === "" ? "0" : formatFollowSettingRate(field.value);
+    return field.value === "" || field.error.value !== "" ? "0" : formatFollowSettingRate(field.value);
   }
 
   /** The leverage as sent: clamped to the latest range, so a narrower range never lets it out. */
@@ -722,7 +767,7 @@ export class TradeSettingController extends Controller {
     return level;
   }
 
-  /** The "follow/save_follow" body, keys in order; absent keys are left out. */
+  /** The "follow/save_follow" body, keys in order; absent keys are left out. Sent signed. */
   buildSaveFollowBody(): Params {
     const mode = this.copyMode.value;
     const body: Params = {
@@ -746,7 +791,7 @@ export class TradeSettingController extends Controller {
     return body;
   }
 
-  /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. */
+  /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. Sent signed. */
   buildSettingSaveBody(): Params {
     const mode = this.copyMode.value;
     const body: Params = {
@@ -790,7 +835,7 @@ export class TradeSettingController extends Controller {
         copy_type: this.copyMode.value === TradingCopyMode.amount ? "fixed" : "proportional",
       });
       const ok = await this.requests
-        .requestFollowSaveCopyOrder(this.buildSaveFollowBody())
+        .requestFollowSaveCopyOrder(signedParams(this.buildSaveFollowBody()))
         .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("跟单成功"));
@@ -804,11 +849,15 @@ export class TradeSettingController extends Controller {
       if (this.showTradingRestriction({ isDetailSetting: true })) return;
       if (!/^\d+$/.test(this.leaderUid)) return;
       if (!this.validateAll()) return;
-      const ok = await this.requests.requestFollowSettingSave(this.buildSettingSaveBody()).catch(() => false);
+      const ok = await this.requests
+        .requestFollowSettingSave(signedParams(this.buildSettingSaveBody()))
+        .catch(() => false);
       if (!ok || this.isClosed) return;
       this.deps.toast(tr("保存成功"));
-      this.deps.fire(new RefreshCurrentFollowEvent());
-      this.closeHost(true);
+      handleCopyTradingSettingSaveSuccess(
+        () => this.closeHost(true),
+        () => this.deps.fire(new RefreshCurrentFollowEvent()),
+      );
     });
   }
 

@@ -154,9 +154,10 @@ describe("the bottom button", () => {
       [
         "no symbol while editing smart ratio",
         { editing: true, mode: TradingCopyMode.intelligent, chosenCount: 0 },
-        false,
+        true,
         null,
       ],
+      ["no symbol while editing a fixed amount", { editing: true, chosenCount: 0 }, false, null],
       [
         "editing smart ratio without an amount",
         { editing: true, mode: TradingCopyMode.intelligent, followAmount: "" },

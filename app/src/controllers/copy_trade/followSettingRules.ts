@@ -322,11 +322,13 @@ export interface ButtonFacts {
 
 /**
  * Whether the bottom button is enabled, and for a new follow the follow amount it must show (the
- * available balance when the typed one is above it; null leaves the field alone). At least one
- * symbol is required in every mode.
+ * available balance when the typed one is above it; null leaves the field alone). Every mode but
+ * a running smart-ratio follow needs at least one symbol.
  */
 export function buttonRule(f: ButtonFacts): { enabled: boolean; followAmount: string | null } {
   if (f.advancedError) return { enabled: false, followAmount: null };
+  // A running smart-ratio follow changes no amount: only its advanced fields can hold it back.
+  if (f.editing && f.mode === TradingCopyMode.intelligent) return { enabled: true, followAmount: null };
   let replaced: string | null = null;
   let follow = f.followAmount;
   if (!f.editing) {
@@ -338,7 +340,6 @@ export function buttonRule(f: ButtonFacts): { enabled: boolean; followAmount: st
   }
   const result = (enabled: boolean) => ({ enabled, followAmount: replaced });
   if (f.chosenCount === 0) return result(false);
-  if (f.editing && f.mode === TradingCopyMode.intelligent) return result(true);
   const followMissing = !f.editing && (f.maxError !== "" || follow.trim() === "");
   if (f.mode === TradingCopyMode.intelligent) return result(!followMissing);
   if (f.mode === TradingCopyMode.amount) {

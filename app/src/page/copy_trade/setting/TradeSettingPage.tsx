@@ -11,24 +11,28 @@ import { AppInputStyle } from "../../../components/components/input/AppInputStyl
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
 import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
+import { AppAvatarType } from "../../../components/components/show/avatar/avatarLook";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { currentTheme } from "../../../components/theme/applyTheme";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   COPY_MODES,
-  formatFollowSettingPercentage,
   percentRangeText,
   rateBounds,
-  readDecimal,
   TradingCopyMode,
   tabCrossed,
 } from "../../../controllers/copy_trade/followSettingRules";
-import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
+import {
+  handleCopyTradingSettingRecharge,
+  TradeSettingController,
+} from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever } from "../../../platform/state";
+import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
@@ -298,7 +302,7 @@ const AdvancedContent = observer(function AdvancedContent({ c }: C) {
       {c.copyMode.value === TradingCopyMode.intelligent ? (
         <PercentField
           title={tr("仓位风险")}
-          subtitle={`（${tr("单笔最大保证金比例")}）`}
+          subtitle={`(${tr("单笔最大保证金比例")})`}
           field={c.risk}
           hint={percentRangeText(rkLo, rkHi)}
           onInfo={() => tipSheet("仓位风险（单笔最大保证金比例）", RISK_TIP)}
@@ -451,9 +455,10 @@ async function rechargeAction(c: TradeSettingController, isBottomSheet: boolean)
     homeDeposit();
     return;
   }
-  c.closeHost();
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  homeDeposit();
+  await handleCopyTradingSettingRecharge(
+    () => c.closeHost(),
+    () => homeDeposit(),
+  );
 }
 
 const BottomBar = observer(function BottomBar({ c }: C) {
@@ -529,13 +534,16 @@ function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
 const HeaderCard = observer(function HeaderCard({ c }: C) {
   const lead = c.followSettingInfo.value?.leaderDetail ?? null;
   const name = lead?.nickName ?? "";
-  const rate = readDecimal(lead?.assignProfitRate);
-  const share = rate?.isPositive ? `${formatFollowSettingPercentage(lead?.assignProfitRate)}%` : "0.00%";
+  const share = toPercentage(lead?.assignProfitRate || "0", { isShowPlus: false });
   return (
     <div className="fs-card" data-testid="fs-lead-card">
       <div className="fs-card__who">
-        <span className="fs-avatar" aria-hidden="true">
-          {lead?.imgUrl ? <img src={lead.imgUrl} alt="" /> : (name[0] ?? "").toUpperCase()}
+        <span className="fs-avatar-slot" data-testid="fs-lead-avatar">
+          <AppAvatar
+            type={AppAvatarType.medium}
+            avatarUrl={lead?.imgUrl ?? ""}
+            {...(lead?.imgUrl ? {} : { userName: name })}
+          />
         </span>
         <div className="fs-card__names">
           <div className="fs-card__name fs-ellipsis" data-testid="fs-lead-name">

@@ -9,6 +9,8 @@ import { BtnState, BtnType } from "../../../components/components/general/appBut
 import { AppInput } from "../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
@@ -22,8 +24,9 @@ import {
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { FollowSymbolListEntity } from "../../../models/copy_trade/followSettingEntities";
-import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import { usePageTag } from "../usePageTag";
 import { PercentField, SettingInput } from "./settingFields";
@@ -37,13 +40,13 @@ const ICON_RIGHT = 58981;
 const ICON_OPEN = 58980;
 const ICON_CLOSED = 58986;
 
-/** The display name ("BTCUSDT") and icon of a contract name, an "E-" prefix and dashes removed. */
+/**
+ * The display name ("BTCUSDT") and icon of a contract name, an "E-" prefix and dashes removed: the
+ * server's icon, else the catalogue's, else the coin's (the copy-trading rule of every screen).
+ */
 export function symbolIconImage(symbol: string, symbolImageUrl = ""): [string, string] {
   const name = symbol.replaceAll("E-", "").replaceAll("-", "").toUpperCase();
-  const at = name.indexOf("USDT");
-  const base = at >= 0 ? name.slice(0, at) : name;
-  const icon = symbolImageUrl || MarketInfoProvider.instance.getCoinIconByCoinName(base) || "";
-  return [`${base}USDT`, icon];
+  return TradingUtil.symbolIconImage(name, symbolImageUrl);
 }
 
 export const tipSheet = (title: string, text: string) =>
@@ -274,7 +277,9 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
         testId="fs-pair-search"
       />
       {shown.length === 0 ? (
-        <div className="fs-empty">{tr("暂无数据")}</div>
+        <div className="fs-empty" data-testid="fs-pair-empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
       ) : (
         <div className="fs-grid" data-testid="fs-pair-grid">
           {shown.map((s) => (
@@ -290,7 +295,9 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
           aria-pressed={c.editingAllChosen.value}
           onClick={() => c.allChoiceEditingSymbolList()}
         >
-          <span className={`fs-radio__dot${c.editingAllChosen.value ? " fs-radio__dot--on" : ""}`} />
+          <span className="fs-radio-image" aria-hidden="true">
+            {c.editingAllChosen.value ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+          </span>
           {tr("全选")}
         </button>
         <AppSimpleRichText
@@ -337,7 +344,9 @@ const PairCell = observer(function PairCell({
     >
       <AppSymbolIcon icon={icon} size={24} />
       <span className="fs-cell__name">{name}</span>
-      <span className={`fs-radio__dot${on ? " fs-radio__dot--on" : ""}`} />
+      <span className="fs-radio-image" aria-hidden="true">
+        {on ? ExSvg.iconRadioSelected : ExWebp.iconRadioUnSelected}
+      </span>
     </button>
   );
 });
@@ -437,18 +446,25 @@ export const TradingConfirmWidget = observer(function TradingConfirmWidget({ c, 
         />
       ) : null}
       {!editing ? (
-        <div className="fs-agree" data-testid="fs-agree">
+        // The whole row ticks, except the agreement's title, which opens the agreement instead.
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the tick button inside is the keyboard's way.
+        // biome-ignore lint/a11y/noStaticElementInteractions: the tick button inside is the control.
+        <div
+          className="fs-agree"
+          data-testid="fs-agree"
+          onClick={(e) => {
+            if ((e.target as HTMLElement).closest('[role="link"]')) return;
+            c.agreementAccepted.value = !accepted;
+          }}
+        >
           <button
             type="button"
             className="fs-agree__tick"
             aria-pressed={accepted}
             aria-label={tr("《合约跟单协议》")}
             data-testid="fs-agree-tick"
-            onClick={() => {
-              c.agreementAccepted.value = !accepted;
-            }}
           >
-            <span className={`fs-check${accepted ? " fs-check--on" : ""}`} />
+            <CheckboxMark checked={accepted} size={16} />
           </button>
           <AppSimpleRichText
             text={trArgs("我已知晓%s并了解以上风险", [`#%${tr("《合约跟单协议》")}%#`])}
