@@ -169,8 +169,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-back").click();
 
-  // Cancel all names the count first; then the sandbox holds none and the form shows.
-  await expect(sheet.getByTestId("ctpsl-cancel-all")).toContainText("(1)");
+  // Cancel all asks with the count first; then the sandbox holds none and the form shows.
+  await expect(sheet.getByTestId("ctpsl-cancel-all")).toHaveText(/^(Cancel all|撤销全部)$/);
   await sheet.getByTestId("ctpsl-cancel-all").click();
   const ask = page.getByRole("alertdialog");
   await expect(ask).toContainText(/Cancel all 1 TP\/SL pairs|撤销全部1组/);

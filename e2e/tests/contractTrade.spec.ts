@@ -154,7 +154,7 @@ test("a market buy opens a position whose profit follows the mark, and close-all
   await expect(page.getByTestId("ct-available")).toHaveText(expected);
 });
 
-test("cancel-all cancels exactly the orders its confirmation counts, and is off while other pairs are hidden", async ({
+test("cancel-all asks, then cancels every open order of the kind in one request, and is off while other pairs are hidden", async ({
   page,
   sandbox,
 }) => {
@@ -185,17 +185,23 @@ test("cancel-all cancels exactly the orders its confirmation counts, and is off 
   await expect(page.getByTestId("ct-order")).toHaveCount(3);
   await expect(page.getByTestId("ct-cancel-all")).toBeEnabled();
 
+  // The question names no count: the exchange cancels every open order of the kind, here of
+  // every contract, as the position list shows them all.
+  const cancels: Record<string, string>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/order_cancel")) cancels.push(r.postDataJSON() as Record<string, string>);
+  });
   await page.getByTestId("ct-cancel-all").click();
-  const dialog = page.getByRole("alertdialog", { name: /^Cancel all \d+ orders/ });
-  const counted = Number(
-    /(\d+)/.exec((await dialog.getAttribute("aria-label")) ?? (await dialog.innerText()))?.[1],
-  );
-  expect(counted).toBe(3);
+  const dialog = page.getByRole("alertdialog").filter({ hasText: "Cancel all open orders?" });
+  await expect(dialog).toContainText("Notice");
   await dialog.getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("ct-order")).toHaveCount(0);
+  expect(cancels).toEqual([expect.objectContaining({ isConditionOrder: "false" })]);
+  expect(cancels[0]).not.toHaveProperty("orderId");
+  expect(cancels[0]).not.toHaveProperty("contractId");
   const after = await userState(page, sandbox.baseUrl);
   expect(after.orders.filter((o) => o.status === 1)).toHaveLength(0);
-  expect(after.orders.filter((o) => o.status === 4)).toHaveLength(counted);
+  expect(after.orders.filter((o) => o.status === 4)).toHaveLength(3);
   await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
 });
 

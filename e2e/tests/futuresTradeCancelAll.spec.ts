@@ -56,7 +56,7 @@ function cancelBodies(page: Page): string[] {
   return bodies;
 }
 
-test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, says so when there is none, and is off while that list hides other pairs", async ({
+test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in one request, says so when there is none, and is off while that list hides other pairs", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -83,14 +83,15 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
 
   // Declining sends nothing.
   await cancelAll.click();
-  await expect(dialog(page)).toContainText("2");
+  await expect(dialog(page)).toContainText("Notice");
+  await expect(dialog(page)).toContainText("Cancel all open orders?");
   await dialog(page).getByTestId("kit-dialog-cancel").click();
   await expect(dialog(page)).toHaveCount(0);
   expect(sent).toHaveLength(0);
 
-  // Regular: the confirmation names the two shown, and exactly those are cancelled, one by one.
+  // Regular: one request for the kind, with no order ids: the exchange cancels every open one.
   await cancelAll.click();
-  await expect(dialog(page)).toContainText("2");
+  await expect(dialog(page)).toContainText("Cancel all open orders?");
   await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-confirm-light.png") });
   await dialog(page).getByTestId("kit-dialog-confirm").click();
   const toast = page.getByTestId("toast");
@@ -100,11 +101,9 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
   let state = await userState(page, sandbox.baseUrl);
   expect(resting(state.orders)).toHaveLength(0);
   expect(resting(state.triggers)).toHaveLength(1);
-  expect(sent).toHaveLength(2);
-  for (const body of sent) {
-    expect(body).toMatch(/orderId/);
-    expect(body).not.toMatch(/-1\b/);
-  }
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/"isConditionOrder":"false"/);
+  expect(sent[0]).not.toMatch(/orderId/);
   // With nothing left it says so once, and asks and sends nothing; a tap right after the answered
   // confirmation is a new tap, not a bounce of the one that opened it.
   await expect(cancelAll).toBeEnabled();
@@ -117,7 +116,7 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-none-dark.png"), ...still });
   await page.evaluate(() => window.__debug?.setTheme("light"));
-  expect(sent).toHaveLength(2);
+  expect(sent).toHaveLength(1);
 
   // Conditional: hiding other pairs of this list turns its cancel-all off; shown again, it takes the
   // one, and a double tap asks once and sends once.
@@ -130,14 +129,14 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
   await expect(cancelAll).toBeEnabled();
   await cancelAll.dblclick();
   await expect(dialog(page)).toHaveCount(1);
-  await expect(dialog(page)).toContainText("1");
+  await expect(dialog(page)).toContainText("Cancel all open orders?");
   await dialog(page).getByTestId("kit-dialog-confirm").click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(0);
   await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(0\)/);
   state = await userState(page, sandbox.baseUrl);
   expect(resting(state.triggers)).toHaveLength(0);
-  expect(sent).toHaveLength(3);
-  expect(sent[2]).toMatch(/orderId/);
-  expect(sent[2]).toMatch(/true/);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatch(/"isConditionOrder":"true"/);
+  expect(sent[1]).not.toMatch(/orderId/);
 });

@@ -161,7 +161,7 @@ test.describe("futures money buttons with a slow reply", () => {
     await expect(p.getByTestId("ctp-position")).toHaveCount(0);
   });
 
-  test("cancel-all sends one cancel per order", async ({ page, sandbox }) => {
+  test("cancel-all sends one cancel for the kind", async ({ page, sandbox }) => {
     const p = swapPage(page);
     for (const price of ["94000", "94100"]) {
       await p.getByTestId("ctp-price").fill(price);
@@ -178,7 +178,7 @@ test.describe("futures money buttons with a slow reply", () => {
     await tapTwice(page, confirmDialog(page));
     await afterReply(page);
     await expect(p.getByTestId("ctp-order")).toHaveCount(0);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
     expect((await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1)).toHaveLength(0);
   });
 

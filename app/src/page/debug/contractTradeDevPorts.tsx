@@ -107,6 +107,8 @@ export const devTradePorts = (): Partial<ContractTradePorts> => ({
   },
   showTradingRestricted: () =>
     void showCommonDialog(tr("风控提示"), { content: tr("合约交易受限"), negaVisible: false }),
-  confirm: async (text) => (await showCommonDialog(text)) === "confirm",
+  confirm: async (text, title) =>
+    (await (title === undefined ? showCommonDialog(text) : showCommonDialog(title, { content: text }))) ===
+    "confirm",
   confirmOpenAccount: async () => (await showCommonDialog(tr("开通合约账户"))) === "confirm",
 });

@@ -156,7 +156,7 @@ export function ConfirmButton({
   return (
     <FooterButton
       testId="ctpsl-confirm"
-      text={tr("确认")}
+      text={tr("common_confirm")}
       enabled={enabled}
       onPressed={() => {
         logTpSlConfirm(tab);

@@ -319,7 +319,7 @@ export const PartialFooter = observer(function PartialFooter({
           key="ctpsl-cancel-all"
           testId="ctpsl-cancel-all"
           ordinary
-          text={`${tr("撤销全部")} (${c.pairs.length})`}
+          text={tr("撤销全部")}
           enabled={!c.busy.value}
           onPressed={() => c.cancel()}
         />
