@@ -10,7 +10,12 @@ import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { TraderDataController, type TraderDataRequests } from "./TraderDataController";
 import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
-import { PagedList } from "./TraderPositionsController";
+import {
+  PagedList,
+  SerialLoads,
+  TraderPositionsController,
+  type TraderPositionsRequests,
+} from "./TraderPositionsController";
 import {
   canViewCurrentPositions,
   followButton,
@@ -246,6 +251,131 @@ function dataRequests(fake: {
     requestLatestFollowerList: fake.followers,
   } as unknown as TraderDataRequests;
 }
+
+type ListCall = (p: Record<string, unknown>) => Promise<unknown[]>;
+
+/** The three list endpoints; each call's parameters are logged under the list's name. */
+function listRequests(
+  log: [string, Record<string, unknown>][],
+  answer: (name: string, p: Record<string, unknown>) => Promise<unknown[]>,
+) {
+  const call =
+    (name: string): ListCall =>
+    (p) => {
+      log.push([name, p]);
+      return answer(name, p);
+    };
+  return {
+    requestCurrentLeadPosition: call("current"),
+    requestHistoryLeadPosition: call("history"),
+    requestFollowProfit: call("profits"),
+  } as unknown as TraderPositionsRequests;
+}
+
+describe("the profile's position and follower lists", () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it("every list's request is signed, with its numbers as texts", async () => {
+    const log: [string, Record<string, unknown>][] = [];
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests(log, async () => []),
+      60_000,
+    );
+    c.start();
+    c.open();
+    c.openFollowProfits();
+    await c.refreshCurrent();
+    await c.refreshHistory();
+    c.dispose();
+    expect(log.map(([name]) => name).sort()).toEqual(["current", "current", "history", "history", "profits"]);
+    for (const [, p] of log) {
+      expect(p).toMatchObject({ leaderUserId: "9001", pageNum: "1", pageSize: "20" });
+      expect(typeof p.time).toBe("string");
+      expect(p.sign).toMatch(/^[0-9a-f]{32}$/);
+    }
+  });
+
+  it.each(["history", "profits"] as const)(
+    "the %s list goes on after a short page and ends at an empty one",
+    async (name) => {
+      const log: [string, Record<string, unknown>][] = [];
+      const pages: Record<string, number> = { "1": 7, "2": 3, "3": 0 };
+      const c = new TraderPositionsController(
+        () => "9001",
+        () => true,
+        listRequests(log, async (_n, p) => rows(pages[String(p.pageNum)] ?? 0)),
+        60_000,
+      );
+      c.start();
+      const list = name === "history" ? c.history : c.followProfits;
+      const more = () => (name === "history" ? c.loadMoreHistory() : list.loadMore());
+      await (name === "history" ? c.refreshHistory() : list.refresh());
+      expect([list.items.value.length, list.noMore.value]).toEqual([7, false]);
+      await more();
+      expect([list.items.value.length, list.noMore.value]).toEqual([10, false]);
+      await more();
+      expect([list.items.value.length, list.noMore.value]).toEqual([10, true]);
+      expect(log.filter(([n]) => n === name).map(([, p]) => p.pageNum)).toEqual(["1", "2", "3"]);
+      c.dispose();
+    },
+  );
+
+  it("a pull-to-refresh asked during a tick starts only after the tick, and a failed load blocks nothing", async () => {
+    const tick = deferred<unknown[]>();
+    const order: string[] = [];
+    let calls = 0;
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests([], async (name, p) => {
+        if (name !== "current") return [];
+        calls += 1;
+        order.push(`start ${calls} size ${p.pageSize}`);
+        if (calls === 1) throw new Error("first load fails");
+        if (calls === 2) return tick.promise;
+        return rows(2);
+      }),
+      60_000,
+    );
+    c.start();
+    const first = c.refreshCurrent();
+    const reload = c.reloadCurrent();
+    const refresh = c.refreshCurrent();
+    await first;
+    await Promise.resolve();
+    // The tick is in flight; the refresh waits for it.
+    expect(order).toEqual(["start 1 size 20", "start 2 size 20"]);
+    tick.resolve(rows(45));
+    await reload;
+    expect(c.current.pageNum).toBe(4);
+    await refresh;
+    expect(order).toEqual(["start 1 size 20", "start 2 size 20", "start 3 size 20"]);
+    expect(c.current.items.value).toHaveLength(2);
+    c.dispose();
+  });
+
+  it("a load whose turn comes after the profile closed is skipped", async () => {
+    let closed = false;
+    const gate = deferred<void>();
+    const ran: string[] = [];
+    const loads = new SerialLoads(() => closed);
+    const first = loads.run(async () => {
+      ran.push("first");
+      await gate.promise;
+    });
+    const second = loads.run(async () => {
+      ran.push("second");
+    });
+    await vi.waitFor(() => expect(ran).toEqual(["first"]));
+    closed = true;
+    gate.resolve();
+    await first;
+    await second;
+    expect(ran).toEqual(["first"]);
+  });
+});
 
 describe("the lead-data tab's charts", () => {
   function api(log: string[], rate?: (days: unknown) => Promise<{ time: number; profitRate: string }[]>) {

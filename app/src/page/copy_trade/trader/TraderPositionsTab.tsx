@@ -134,8 +134,8 @@ const History = observer(function History({ p }: Pick<P, "p">) {
   return (
     <RefreshWidget
       testId="tp-history-refresher"
-      onRefreshTask={() => p.history.refresh()}
-      {...(p.history.noMore.value ? {} : { onLoadTask: () => p.history.loadMore() })}
+      onRefreshTask={() => p.refreshHistory()}
+      {...(p.history.noMore.value ? {} : { onLoadTask: () => p.loadMoreHistory() })}
       noMore={p.history.noMore.value}
     >
       <ListBody
