@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -64,6 +65,10 @@ async function openProfile(page: Page, args: Record<string, unknown>): Promise<v
   await page.evaluate((a) => window.__debug?.nav.toNamed("/traderInfoPage", a), args);
   await expect(page.getByTestId("tp-page")).toBeVisible();
 }
+
+/** The leads whose follow button the collector heard tapped, in order. */
+const followClicks = async (page: Page, baseUrl: string) =>
+  (await collected(page, baseUrl, "web_trader_detail_follow_click")).map((p) => p.trader_uid);
 
 const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index);
 
@@ -347,9 +352,30 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
   await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
   await shot(page, "profile-following");
-  // "Copying" opens the running follow's page.
+  // A lead already followed offers no second follow.
+  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  expect(await followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
+});
+
+test("a restricted account taps Copy: the tap is heard, the notice says why and no follow sheet opens", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  await sandbox.control(`copy/users/${USER}`, { frozen: true });
+  // The copy-trading home reads the account's standing first.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   await page.getByTestId("tp-follow").click();
-  await expect(page.getByTestId("fd-page")).toBeVisible();
+  await expect(
+    page.getByText("Your account has trading restrictions and cannot copy trades for now"),
+  ).toBeVisible();
+  await expect(page.getByTestId("fs-sheet-form")).toHaveCount(0);
+  await expect.poll(() => followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
+  await shot(page, "profile-restricted");
 });
 
 test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {

@@ -9,9 +9,11 @@ import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEnti
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { CopyTradingMember } from "../../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { RefreshKolListEvent } from "../copyTradingEvents";
+import { CopyTradingRestrictedAction, RefreshKolListEvent } from "../copyTradingEvents";
+import { showCopyTradingRestriction } from "../copyTradingRestriction";
 import {
   canViewCurrentPositions,
   type FollowButton,
@@ -60,6 +62,8 @@ export class TraderHeadController extends Controller {
     private readonly api: TraderHeadRequests = CopyTraderRequest,
     private readonly track: TraderHeadTrack = trackByRegister,
     private readonly viewerId: () => string = () => UserInfoProvider.instance.getUserId(),
+    /** The account may not trade, as the copy-trading home last read it (false until it has). */
+    private readonly tradeFrozen: () => boolean = () => CopyTradingMember.instance.tradeFrozen.value,
   ) {
     super();
   }
@@ -105,6 +109,16 @@ export class TraderHeadController extends Controller {
 
   get followButton(): FollowButton {
     return followButton(this.isLoaded.value, this.leaderDetail.value);
+  }
+
+  /** The follow tap, recorded before the login and the restriction are looked at. */
+  trackFollowClick(): void {
+    this.track("web_trader_detail_follow_click", { trader_uid: this.traderUid });
+  }
+
+  /** Whether the follow must stop here: an account that may not trade, told so by its notice. */
+  followRestricted(): boolean {
+    return showCopyTradingRestriction(this.tradeFrozen(), CopyTradingRestrictedAction.follow);
   }
 
   /** Loads the head; a reply overtaken by a later request is dropped. */

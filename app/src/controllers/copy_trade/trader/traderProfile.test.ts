@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -19,7 +20,6 @@ import {
 import {
   canViewCurrentPositions,
   followButton,
-  followingPageArgs,
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
@@ -99,6 +99,37 @@ describe("opening a lead's profile", () => {
   });
 });
 
+describe("the follow tap", () => {
+  it.each([
+    [false, false, 0],
+    [true, true, 1],
+  ])("frozen %s: stops %s and tells why", (frozen, stops, toasts) => {
+    const tracked: [string, unknown][] = [];
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: async () => null },
+      (name, properties) => tracked.push([name, properties]),
+      () => "555",
+      () => frozen,
+    );
+    c.start();
+    c.open({ uid: "9001" });
+    tracked.length = 0;
+    const shown: string[] = [];
+    const toast = vi.spyOn(AppToast, "show").mockImplementation((text: string) => {
+      shown.push(text);
+    });
+    try {
+      c.trackFollowClick();
+      expect(c.followRestricted()).toBe(stops);
+    } finally {
+      toast.mockRestore();
+    }
+    expect(tracked).toEqual([["web_trader_detail_follow_click", { trader_uid: "9001" }]]);
+    expect(shown).toHaveLength(toasts);
+    c.dispose();
+  });
+});
+
 describe("the head after a login", () => {
   it("a login asks the head again and tells the lists; other messages and a closed profile ask nothing", async () => {
     if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
@@ -147,18 +178,10 @@ describe("the follow button", () => {
     ["full by flag", true, { isFull: true, curFollower: 3 }, "满员", false],
     ["full by count", true, { curFollower: 100, totalFollower: 100 }, "满员", false],
     ["full and following", true, { curFollower: 100, followStatus: 1 }, "满员", false],
-    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", true],
+    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", false],
     ["open", true, { curFollower: 3 }, "跟单", true],
   ])("%s", (_name, loaded, over, title, enabled) => {
     expect(followButton(loaded, head(over))).toMatchObject({ title, enabled });
-  });
-
-  it("a running follow opens its detail page with the lead, status 1 and management", () => {
-    expect(followingPageArgs("9001")).toEqual({
-      leaderUserId: "9001",
-      followStatus: 1,
-      canManageFollow: true,
-    });
   });
 });
 

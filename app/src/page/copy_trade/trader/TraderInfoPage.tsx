@@ -15,11 +15,7 @@ import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { TraderDataController } from "../../../controllers/copy_trade/trader/TraderDataController";
 import { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
 import { TraderPositionsController } from "../../../controllers/copy_trade/trader/TraderPositionsController";
-import {
-  CHART_PERIODS,
-  followingPageArgs,
-  leadContractTags,
-} from "../../../controllers/copy_trade/trader/traderProfileRules";
+import { CHART_PERIODS, leadContractTags } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { useRoute } from "../../../platform/nav";
@@ -404,20 +400,17 @@ function DataTab({ d }: { d: TraderDataController }) {
 }
 
 async function follow(h: TraderHeadController): Promise<void> {
-  const b = h.followButton;
-  if (!b.enabled) return;
-  if (b.state === "following") {
-    await Routes.pushPage("/myTradingPage", { params: followingPageArgs(h.traderUid) });
-    return;
-  }
+  if (!h.followButton.enabled) return;
+  h.trackFollowClick();
   if (!UserInfoProvider.instance.isLogin.value) {
     // The profile stays in front after the login (no return to the main frame), and the head is
     // read as the signed-in viewer: one who already follows the lead gets no second follow sheet.
     await Routes.jumpToLoginPage({ preserveCurrentRouteAfterLogin: true });
     if (!UserInfoProvider.instance.isLogin.value) return;
     await h.requestData();
-    if (!h.followButton.enabled || h.followButton.state === "following") return;
+    if (!h.followButton.enabled) return;
   }
+  if (h.followRestricted()) return;
   await showTradeSettingSheet(h.traderUid);
   void h.requestData();
 }
