@@ -184,6 +184,7 @@ export const Statistics = observer(function Statistics({
         <TradingRowView
           title={tr("跟单者收益")}
           value={money(s?.followerProfit, true)}
+          valueStyle={{ color: TradingUtil.colorStringValue(String(s?.followerProfit ?? "")) }}
           instruction={tr("跟单过【该交易员】的所有跟单者获得的收益总和")}
           isDashedTitle
           showInfoIcon={false}

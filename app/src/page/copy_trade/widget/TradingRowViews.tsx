@@ -13,6 +13,10 @@ import "./copyTradingWidgets.css";
 export interface TradingRowViewProps {
   title: string;
   value: string;
+  /** The label's style; regular 12 in the secondary text colour when absent. */
+  titleStyle?: CSSProperties;
+  /** The value's style; medium 12 in the primary text colour when absent (a signed figure passes its colour). */
+  valueStyle?: CSSProperties;
   instruction?: string | null;
   maxLines?: number;
   isDashedTitle?: boolean;
@@ -73,6 +77,8 @@ function TradingTitle({
 export function TradingRowView({
   title,
   value,
+  titleStyle,
+  valueStyle,
   instruction,
   maxLines,
   isDashedTitle = false,
@@ -88,8 +94,11 @@ export function TradingRowView({
         isDashedTitle={isDashedTitle}
         showInfoIcon={showInfoIcon}
         showAsBottomSheet={showAsBottomSheet}
+        {...(titleStyle ? { style: titleStyle } : {})}
       />
-      <span className="ct-row__value">{value}</span>
+      <span className="ct-row__value" style={valueStyle}>
+        {value}
+      </span>
     </div>
   );
 }
