@@ -4,6 +4,7 @@ import { collected } from "../support/analytics";
 import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -293,13 +294,33 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(card).toContainText(await stamp(newest.closePositionTime));
   await tab(page, 2).click();
   await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
-  const profits = await market<{ list: { nickName: string }[] }>(
-    page,
-    sandbox.baseUrl,
-    `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`,
-  );
+  const profits = await market<{
+    list: { nickName: string; followAmount: string; followTotalProfit: string }[];
+  }>(page, sandbox.baseUrl, `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`);
   await expect(page.getByTestId("tp-follow-profit")).toHaveCount(profits.list.length);
-  await expect(page.getByTestId("tp-follow-profit").first()).toContainText(profits.list[0]?.nickName ?? "");
+  const first = profits.list[0];
+  if (!first) throw new Error("the lead has no follower");
+  const row = page.getByTestId("tp-follow-profit").first();
+  await expect(row).toContainText(first.nickName);
+  // Each follower reads its copy assets and its total profit, the profit signed and in its colour.
+  const [assets, made] = [row.getByTestId("ct-row").nth(0), row.getByTestId("ct-row").nth(1)];
+  await expect(assets).toContainText("Copy assets (USDT)");
+  await expect(made).toContainText("Total copy profit (USDT)");
+  const gain = Number(first.followTotalProfit);
+  const value = made.locator(".ct-row__value");
+  if (gain > 0) await expect(value).toHaveText(/^\+/);
+  else await expect(value).not.toHaveText(/^\+/);
+  await expect(value).toHaveCSS(
+    "color",
+    gain > 0 ? "rgb(20, 184, 129)" : gain < 0 ? "rgb(235, 71, 71)" : "rgb(36, 18, 89)",
+  );
+  await shot(page, "profile-followers");
+  // In the dark the unsigned figure turns with the theme's text.
+  if (gain === 0) {
+    await switchTheme(page, "dark");
+    await expect(value).toHaveCSS("color", "rgb(255, 255, 255)");
+    await switchTheme(page, "light");
+  }
 });
 
 test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({

@@ -24,7 +24,7 @@ import { Routes } from "../../../routes/Routes";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
-import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
+import { signColor, TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
@@ -151,7 +151,7 @@ export const Statistics = observer(function Statistics({
           content={TradingUtil.truncatePercentage(rate)}
           columnAlignment="end"
           showInfoIcon={false}
-          contentStyle={{ fontSize: 20, fontWeight: 500, color: TradingUtil.colorStringValue(rate) }}
+          contentStyle={{ fontSize: 20, fontWeight: 500, ...signColor(rate) }}
           testId="tp-profit-rate"
         />
       </div>
@@ -184,7 +184,7 @@ export const Statistics = observer(function Statistics({
         <TradingRowView
           title={tr("跟单者收益")}
           value={money(s?.followerProfit, true)}
-          valueStyle={{ color: TradingUtil.colorStringValue(String(s?.followerProfit ?? "")) }}
+          valueStyle={signColor(String(s?.followerProfit ?? ""))}
           instruction={tr("跟单过【该交易员】的所有跟单者获得的收益总和")}
           isDashedTitle
           showInfoIcon={false}
@@ -271,11 +271,7 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
           {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
         </button>
       </div>
-      <div
-        className="tp-rate-value"
-        style={{ color: TradingUtil.colorStringValue(last) }}
-        data-testid="tp-rate-last"
-      >
+      <div className="tp-rate-value" style={signColor(last)} data-testid="tp-rate-last">
         {percentOf(last)}
       </div>
       <div

@@ -19,6 +19,7 @@ import type {
 import { tr } from "../../../I10n/tr";
 import type { FollowProfitEntity } from "../../../models/copy_trade/statisticsEntities";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
+import { signColor, TradingRowView } from "../widget/TradingRowViews";
 
 type P = { h: TraderHeadController; p: TraderPositionsController };
 
@@ -176,18 +177,32 @@ export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }:
   );
 });
 
+/** One follower: who, what it copies with and what the copy has made so far. */
 function ProfitRow({ e }: { e: FollowProfitEntity }) {
   return (
     <div className="tp-profit" data-testid="tp-follow-profit">
-      <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
-      <span className="tp-profit__name">{e.nickName}</span>
-      <span className="tp-profit__cell">{TradingUtil.truncateCurrency(e.followAmount)}</span>
-      <span className="tp-profit__cell" style={{ color: TradingUtil.colorStringValue(e.followTotalProfit) }}>
-        {TradingUtil.truncateCurrency(e.followTotalProfit, { showPlus: true })}
-      </span>
+      <div className="tp-profit__who">
+        <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
+        <span className="tp-profit__name">{e.nickName}</span>
+      </div>
+      <TradingRowView
+        title={tr("跟单资产(USDT)")}
+        value={TradingUtil.safeStringEmptyZero(e.followAmount)}
+        titleStyle={PROFIT_TITLE}
+        valueStyle={PROFIT_VALUE}
+      />
+      <TradingRowView
+        title={tr("跟单总收益(USDT)")}
+        value={TradingUtil.safeStringUnitPrecision(e.followTotalProfit)}
+        titleStyle={PROFIT_TITLE}
+        valueStyle={{ ...PROFIT_VALUE, ...signColor(e.followTotalProfit) }}
+      />
     </div>
   );
 }
+
+const PROFIT_TITLE = { fontSize: 14 } as const;
+const PROFIT_VALUE = { fontSize: 14, fontWeight: 500 } as const;
 
 export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, "p">) {
   return (
@@ -197,11 +212,6 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       {...(p.followProfits.noMore.value ? {} : { onLoadTask: () => p.followProfits.loadMore() })}
       noMore={p.followProfits.noMore.value}
     >
-      <div className="tp-profit tp-profit--head">
-        <span className="tp-profit__name">{tr("跟随者")}</span>
-        <span className="tp-profit__cell">{tr("跟单金额")}</span>
-        <span className="tp-profit__cell">{tr("跟单收益")}</span>
-      </div>
       <ListBody
         list={p.followProfits}
         testId="tp-profits-list"

@@ -176,7 +176,7 @@ describe("the lead-data statistics", () => {
   it.each([
     ["12.5", "+$12.5", TradingUtil.riseColor],
     ["-3", "-$3", TradingUtil.fallColor],
-    ["0", "$0", TradingUtil.colorStringValue("0")],
+    ["0", "$0", ""],
   ])("the followers' profit %s reads %s in the colour of its sign", (profit, text, color) => {
     const statistics = new Rx<LeaderStatisticsEntity | null>({
       leaderStatistics: { followerProfit: Number(profit) },
@@ -185,6 +185,6 @@ describe("the lead-data statistics", () => {
     const row = host.querySelectorAll<HTMLElement>('[data-testid="tp-stat-rows"] [data-testid="ct-row"]')[3];
     const value = row?.querySelector<HTMLElement>(".ct-row__value");
     expect(value?.textContent).toBe(text);
-    expect(value?.style.color).toBe(written(color));
+    expect(value?.style.color).toBe(color === "" ? "" : written(color));
   });
 });

@@ -24,6 +24,15 @@ export interface TradingRowViewProps {
   showAsBottomSheet?: boolean;
 }
 
+/**
+ * The colour of a signed figure: rise above zero, fall below. Zero, empty and unreadable figures
+ * keep the theme's text colour from the style sheet, so they follow a change of theme.
+ */
+export function signColor(text: string | null | undefined): CSSProperties {
+  const color = TradingUtil.colorStringValue(text);
+  return color === TradingUtil.riseColor || color === TradingUtil.fallColor ? { color } : {};
+}
+
 /** A figure's label: plain or dash-underlined, tappable with an info icon when it has an explanation. */
 function TradingTitle({
   title,
