@@ -392,7 +392,7 @@ test("the settings page checks the amount, saves rate, intro and protection once
   await expect(page.getByTestId("lead-settings-intro")).toHaveValue("Slow and steady");
 });
 
-test("the settings tab saves each change at once and a failed save puts the switch and the amount back", async ({
+test("the settings tab saves each change at once; a failed save puts the switch back and keeps the typed amount until the tab reloads", async ({
   page,
   sandbox,
 }) => {
@@ -414,8 +414,15 @@ test("the settings tab saves each change at once and a failed save puts the swit
   await page.getByTestId("lead-tab-amount").click();
   await page.getByTestId("lead-sheet-input").fill("300");
   await page.getByTestId("lead-sheet-confirm").click();
-  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
+  // Refused: the sheet stays open, and the cell shows what was confirmed while the server keeps 100.
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("300USDT");
+  await expect(page.getByTestId("lead-number-sheet")).toBeVisible();
   await pressBack(page);
+  await expect(page.getByTestId("lead-number-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("300USDT");
+  expect(
+    ((await get(page, sandbox.baseUrl, `copy/users/${USER}`)).data as { lead: Json }).lead.minFollow,
+  ).toBe("100");
 
   // Without the fault the same change is saved at once.
   await toggle.click();

@@ -281,7 +281,7 @@ const TabForm = observer(function TabForm({ c }: C) {
           c.setAmount(t.trim());
           const held = c.amountText.value;
           if (c.minFollowAmountError.value !== "") return held;
-          if (await c.savePropertyInfo({ changedSetting: "min_copy_amount", revertOnFail: true })) close();
+          if (await c.savePropertyInfo({ changedSetting: "min_copy_amount" })) close();
           return held;
         }}
       />
@@ -301,7 +301,7 @@ const TabForm = observer(function TabForm({ c }: C) {
           c.setRate(t.trim());
           const held = c.rateText.value;
           if (c.profitShareRateError.value !== "") return held;
-          if (await c.savePropertyInfo({ changedSetting: "share_ratio", revertOnFail: true })) close();
+          if (await c.savePropertyInfo({ changedSetting: "share_ratio" })) close();
           return held;
         }}
       />
@@ -343,7 +343,7 @@ const TabForm = observer(function TabForm({ c }: C) {
       {cell("lead-tab-pairs", tr("合约带单设置"), tr("设定合约带单币对信息"), null, () => {
         c.trackSettingClick("copy_symbols");
         void showPairSheet(
-          chooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols", revertOnFail: true })),
+          chooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols" })),
           tr("合约带单设置"),
         );
       })}
