@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
 import { futuresRequest, pressBack, signInAs } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -423,6 +424,9 @@ test("the settings tab saves each change at once; a failed save puts the switch 
   expect(
     ((await get(page, sandbox.baseUrl, `copy/users/${USER}`)).data as { lead: Json }).lead.minFollow,
   ).toBe("100");
+  // A pull reads the settings again: the cell shows what the server holds.
+  await pullToRefresh(page, page.getByTestId("lead-settings-refresher"));
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
 
   // Without the fault the same change is saved at once.
   await toggle.click();
