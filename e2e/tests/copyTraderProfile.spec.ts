@@ -399,6 +399,28 @@ test("a restricted account taps Copy: the tap is heard, the notice says why and 
   await shot(page, "profile-restricted");
 });
 
+test("a failed first load of the closed positions shows the error view; its retry brings the cards", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/market/leader_detail/his_lead_pos",
+    http: { status: 500 },
+    times: 1,
+  });
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  await page.getByTestId("tp-subtab").nth(1).click();
+  const history = page.getByTestId("tp-history-list");
+  await expect(history).toHaveAttribute("data-state", "error");
+  await expect(history.getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shot(page, "profile-history-error");
+  await history.getByTestId("app-error-view-retry").click();
+  await expect(history).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("tp-history").first()).toBeVisible();
+});
+
 test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {
   await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", capacity: 1 });
   await sandbox.control("seed", { users: [{ id: "10002", account: "u10002@example.com" }] });

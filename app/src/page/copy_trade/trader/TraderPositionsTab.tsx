@@ -18,6 +18,8 @@ import type {
 } from "../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../I10n/tr";
 import type { FollowProfitEntity } from "../../../models/copy_trade/statisticsEntities";
+import { LoadState } from "../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { signColor, TradingRowView } from "../widget/TradingRowViews";
 
@@ -81,23 +83,42 @@ export const Card = memo(function Card({
   );
 });
 
+/**
+ * A list's rows, or what stands in for them: shimmering rows while the first load runs, the error
+ * view with its retry after a failed one (kept until the retry, even when a reload fills the rows),
+ * and the empty view, the list's own (`empty`) or the standard one.
+ */
 function ListBodyView<T>({
   list,
   render,
   testId,
+  empty,
+  onRetry,
 }: {
   list: PagedList<T>;
   render: (item: T) => ReactNode;
   testId: string;
+  empty?: ReactNode;
+  onRetry: () => unknown;
 }) {
   const items = list.items.value;
+  const state = list.state.value;
+  const shown =
+    state === "error"
+      ? LoadState.State_Error
+      : items.length > 0
+        ? LoadState.State_Success
+        : state === "loading"
+          ? LoadState.State_Loading
+          : LoadState.State_Empty;
   return (
-    <div data-testid={testId} data-state={list.state.value}>
-      {items.length === 0 && list.state.value !== "loading" ? (
-        <AppEmpty title={tr("暂无数据")} />
-      ) : (
-        items.map(render)
-      )}
+    <div data-testid={testId} data-state={state}>
+      <LoadStateLayout
+        state={shown}
+        content={items.map(render)}
+        onRetry={onRetry}
+        {...(empty === undefined ? {} : { emptyView: empty })}
+      />
     </div>
   );
 }
@@ -121,6 +142,7 @@ const Current = observer(function Current({ h, p }: P) {
       <ListBody
         list={p.current}
         testId="tp-current-list"
+        onRetry={() => p.refreshCurrent()}
         render={(e) => {
           const facts = contractFacts(e.contractId);
           const card = currentCard(e, facts.facts, undefined, facts.closeFee(e.leverageLevel), false);
@@ -142,6 +164,8 @@ const History = observer(function History({ p }: Pick<P, "p">) {
       <ListBody
         list={p.history}
         testId="tp-history-list"
+        empty={<AppEmpty title={tr("暂无数据")} />}
+        onRetry={() => p.refreshHistory()}
         render={(e) => {
           const card = historyCard(e, null);
           return <Card key={card.key} card={card} current={false} />;
@@ -215,6 +239,7 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       <ListBody
         list={p.followProfits}
         testId="tp-profits-list"
+        onRetry={() => p.followProfits.refresh()}
         render={(e) => <ProfitRow key={`${e.userId}-${e.nickName}`} e={e} />}
       />
     </RefreshWidget>
