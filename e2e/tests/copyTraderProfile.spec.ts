@@ -274,6 +274,15 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await tab(page, 1).click();
   await expect(page.getByTestId("tp-position")).toHaveCount(1);
   await shot(page, "profile-positions");
+  // The open card names its contract, side and margin; its return rate explains itself.
+  const open = page.getByTestId("tp-position").first();
+  await expect(open).toContainText("Perpetual");
+  await expect(open).toContainText("Long");
+  await expect(open).toContainText("Cross 20x");
+  await open.locator('[data-metric="收益率"]').getByText("ROE").click();
+  await expect(page.getByTestId("ct-text-instruction")).toContainText("initial margin");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
   // The closed ones, newest first, each with the open and close times the sandbox holds.
   const closedList = await market<{ list: { openPosTime: number; closePositionTime: number }[] }>(
     page,
@@ -292,6 +301,14 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   const card = page.getByTestId("tp-history").first();
   await expect(card).toContainText(await stamp(newest.openPosTime));
   await expect(card).toContainText(await stamp(newest.closePositionTime));
+  // Its profit and loss opens what it is made of.
+  await card.getByText("Position PnL (USDT)").click();
+  const pnl = page.getByTestId("ct-list-instruction");
+  await expect(pnl).toContainText("Position PnL");
+  await expect(pnl.locator(".ct-sheet__row")).toHaveCount(5);
+  await shot(page, "profile-history-pnl");
+  await pressBack(page);
+  await expect(pnl).toHaveCount(0);
   await tab(page, 2).click();
   await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
   const profits = await market<{

@@ -12,10 +12,20 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
+import { type Contract, ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { endsAtEmptyPage } from "../lead/leadConsoleRules";
 import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
+import {
+  type CardPrecisions,
+  cardPrecisions,
+  resolvePositionContract,
+  type TraderCurrentCard,
+  type TraderHistoryCard,
+  traderCurrentCard,
+  traderHistoryCard,
+} from "./traderPositionCard";
 import { hasMoreAfter, LIST_PAGE_SIZE, pageAfterReload, reloadPageSize } from "./traderProfileRules";
 
 export const POSITIONS_POLL_MS = 5_000;
@@ -27,6 +37,17 @@ export type TraderPositionsRequests = Pick<
 >;
 
 export type ListState = "loading" | "content" | "empty" | "error";
+
+/** What the position cards read of the contract catalogue. */
+export interface PositionCatalogue {
+  contracts(): readonly Contract[];
+  multiplierPrecision(contractId: number): number;
+}
+
+const appCatalogue: PositionCatalogue = {
+  contracts: () => ContractInfoProvider.instance.getContractCoinList({ isSort: false }),
+  multiplierPrecision: (id) => ContractInfoProvider.instance.getContractMultiplierPrecisionById(id),
+};
 
 /** One paged list with its own generation guard. */
 export class PagedList<T> {
@@ -141,6 +162,7 @@ export class TraderPositionsController extends Controller {
     private readonly canView: () => boolean,
     api: TraderPositionsRequests = CopyTraderRequest,
     pollMs = POSITIONS_POLL_MS,
+    private readonly catalogue: PositionCatalogue = appCatalogue,
   ) {
     super();
     const params = (pageNum: number, pageSize: number) =>
@@ -180,6 +202,24 @@ export class TraderPositionsController extends Controller {
     if (this.isClosed || this.profitsOpened) return;
     this.profitsOpened = true;
     void this.followProfits.refresh();
+  }
+
+  /** An open position's card, cut to its contract's precisions. */
+  currentCard(p: CopyCurrentPositionEntity): TraderCurrentCard {
+    return traderCurrentCard(
+      p,
+      this.precisions([p.contractName, p.contractOtherName, p.symbol], p.contractId),
+    );
+  }
+
+  /** A closed position's card; it is found in the catalogue by its name alone. */
+  historyCard(h: TapeHistoryPositionEntity): TraderHistoryCard {
+    return traderHistoryCard(h, this.precisions([h.contractName]));
+  }
+
+  private precisions(names: readonly (string | null)[], contractId = 0): CardPrecisions {
+    const contract = resolvePositionContract(this.catalogue.contracts(), names, contractId);
+    return cardPrecisions(contract, (id) => this.catalogue.multiplierPrecision(id));
   }
 
   refreshCurrent(): Promise<void> {

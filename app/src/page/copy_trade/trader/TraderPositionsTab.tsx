@@ -4,12 +4,8 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { contractFacts } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import {
-  currentCard,
-  historyCard,
-  type PositionCard,
-} from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { copyTradingCurrentPositionId } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import type { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
 import type {
@@ -22,6 +18,7 @@ import { LoadState } from "../../../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { signColor, TradingRowView } from "../widget/TradingRowViews";
+import { TraderCurrentPositionCard, TraderHistoryPositionCard } from "./TraderPositionWidget";
 
 type P = { h: TraderHeadController; p: TraderPositionsController };
 
@@ -143,11 +140,13 @@ const Current = observer(function Current({ h, p }: P) {
         list={p.current}
         testId="tp-current-list"
         onRetry={() => p.refreshCurrent()}
-        render={(e) => {
-          const facts = contractFacts(e.contractId);
-          const card = currentCard(e, facts.facts, undefined, facts.closeFee(e.leverageLevel), false);
-          return <Card key={card.key} card={card} current />;
-        }}
+        render={(e) => (
+          <TraderCurrentPositionCard
+            key={copyTradingCurrentPositionId(e)}
+            cardKey={copyTradingCurrentPositionId(e)}
+            card={p.currentCard(e)}
+          />
+        )}
       />
     </RefreshWidget>
   );
@@ -167,8 +166,8 @@ const History = observer(function History({ p }: Pick<P, "p">) {
         empty={<AppEmpty title={tr("暂无数据")} />}
         onRetry={() => p.refreshHistory()}
         render={(e) => {
-          const card = historyCard(e, null);
-          return <Card key={card.key} card={card} current={false} />;
+          const key = e.idStr.trim() || String(e.id || e.posId);
+          return <TraderHistoryPositionCard key={key} cardKey={key} card={p.historyCard(e)} />;
         }}
       />
     </RefreshWidget>
