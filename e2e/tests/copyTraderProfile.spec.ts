@@ -76,9 +76,9 @@ const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index)
 /** Picks a period in the action sheet and waits until the sheet has gone. */
 async function pickPeriod(page: Page, selector: string, label: string): Promise<void> {
   await page.getByTestId(selector).click();
-  const row = page.getByRole("button", { name: label, exact: true });
-  await row.click();
-  await expect(row).toHaveCount(0);
+  const sheet = page.locator(".app-action-sheet");
+  await sheet.getByRole("button", { name: label, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the sandbox's", async ({
@@ -197,8 +197,14 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
       )
     ).length;
   await expect(dots).toHaveAttribute("data-dots", String(await closed(30)));
-  await pickPeriod(page, "tp-point-period", "Last 90 days");
+  await pickPeriod(page, "tp-point-title-selector", "Last 90 days");
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
+  // The section's title explains what its dots are.
+  await page.getByTestId("tp-point-title").locator(".ct-chart-title__main").click();
+  await expect(page.getByTestId("ct-text-instruction")).toContainText("How long each past lead position was held");
+  await shot(page, "profile-point-title");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
   await dots.scrollIntoViewIfNeeded();
 
   // A tap on the most profitable position's dot shows its holding time and profit as the sandbox has them.

@@ -11,6 +11,7 @@ import { AppSheetItemBean } from "../../../components/components/show/action_she
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { TraderDataController } from "../../../controllers/copy_trade/trader/TraderDataController";
 import { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
@@ -24,6 +25,8 @@ import { Routes } from "../../../routes/Routes";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
+import { CopyTradingTextInstructionBottomSheet } from "../widget/CopyTradingSheets";
+import { TradingChartTitle } from "../widget/TradingChartTitle";
 import { signColor, TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
@@ -231,7 +234,13 @@ const LeadContracts = observer(function LeadContracts({ d }: { d: TraderDataCont
   if (tags.length === 0) return null;
   return (
     <div className="tp-section" data-testid="tp-lead-contracts">
-      <div className="tp-section__title">{tr("带单合约")}</div>
+      <TradingChartTitle
+        title={tr("带单合约")}
+        instruction={tr("交易员目前正在进行带单交易的合约")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        testId="tp-lead-contracts-title"
+      />
       <div className="tp-tags">
         {(open ? tags : tags.slice(0, 9)).map((t) => (
           <span key={t} className="tp-tag" data-testid="tp-lead-contract">
@@ -260,19 +269,32 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
-      <div className="tp-section__row">
+      <button
+        type="button"
+        className="tp-section__explained"
+        data-testid="tp-rate-title"
+        onClick={() =>
+          CopyTradingTextInstructionBottomSheet.show(tr("交易员在指定时间段内的带单收益率"), tr("收益率"))
+        }
+      >
         <span className="tp-section__title">{tr("收益率")}</span>
+        <span className="tp-section__info">
+          <AppIcon code={58967} size={16} color="currentColor" />
+        </span>
+      </button>
+      <div className="tp-section__row tp-section__row--value">
+        <div className="tp-rate-value" style={signColor(last)} data-testid="tp-rate-last">
+          {percentOf(last)}
+        </div>
         <button
           type="button"
           className="tp-period"
           data-testid="tp-rate-period"
           onClick={() => void pickPeriod(index).then((i) => (i === null ? undefined : d.selectRatePeriod(i)))}
         >
-          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
+          {tr(CHART_PERIODS[index]?.title ?? "近30日")}
+          <AppIcon code={59043} size={12} color="currentColor" />
         </button>
-      </div>
-      <div className="tp-rate-value" style={signColor(last)} data-testid="tp-rate-last">
-        {percentOf(last)}
       </div>
       <div
         className="tp-chart"
@@ -304,19 +326,17 @@ const PointChart = observer(function PointChart({ d }: { d: TraderDataController
   const width = Math.min(window.innerWidth, 480) - 32;
   return (
     <div className="tp-section" data-testid="tp-point-section">
-      <div className="tp-section__row">
-        <span className="tp-section__title">{tr("持仓分布")}</span>
-        <button
-          type="button"
-          className="tp-period"
-          data-testid="tp-point-period"
-          onClick={() =>
-            void pickPeriod(index).then((i) => (i === null ? undefined : d.selectPositionPeriod(i)))
-          }
-        >
-          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
-        </button>
-      </div>
+      <TradingChartTitle
+        title={tr("持仓分布")}
+        instruction={tr("每笔历史带单持有的时长及盈亏")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        selectorText={tr(CHART_PERIODS[index]?.title ?? "近30日")}
+        onSelectorTap={() =>
+          void pickPeriod(index).then((i) => (i === null ? undefined : d.selectPositionPeriod(i)))
+        }
+        testId="tp-point-title"
+      />
       <TradingChartPointView
         dataList={d.positionDistributeList.value}
         periodIndex={index}
@@ -331,11 +351,20 @@ const PieChart = observer(function PieChart({ d }: { d: TraderDataController }) 
   const dark = usePageBackground() !== "#FFFFFF";
   return (
     <div className="tp-section" data-testid="tp-pie-section">
-      <span className="tp-section__title">{tr("币种偏好")}</span>
+      <TradingChartTitle
+        title={tr("币种偏好")}
+        instruction={tr("历史带单各笔数占总笔数的百分比")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        testId="tp-pie-title"
+      />
       <TradingChartPieView dataList={d.statistics.value?.currencyPreferenceList ?? []} dark={dark} />
     </div>
   );
 });
+
+/** The sections' titles: bold 16 in the primary colour. */
+const SECTION_TITLE = { fontSize: 16, fontWeight: 700 } as const;
 
 const CAROUSEL_MS = 3_000;
 
@@ -373,7 +402,7 @@ const Followers = observer(function Followers({ d }: { d: TraderDataController }
   const list = d.latestFollowers.value;
   return (
     <div className="tp-section" data-testid="tp-latest-followers">
-      <div className="tp-section__title">{tr("最新跟随者")}</div>
+      <TradingChartTitle title={tr("最新跟随者")} useBottomSheet={false} testId="tp-followers-title" />
       {list.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (

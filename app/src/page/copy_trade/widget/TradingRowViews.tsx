@@ -33,6 +33,14 @@ export function signColor(text: string | null | undefined): CSSProperties {
   return color === TradingUtil.riseColor || color === TradingUtil.fallColor ? { color } : {};
 }
 
+/** At most `lines` lines, the rest cut with an ellipsis. */
+const clampTo = (lines: number): CSSProperties => ({
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: lines,
+  overflow: "hidden",
+});
+
 /** A figure's label: plain or dash-underlined, tappable with an info icon when it has an explanation. */
 function TradingTitle({
   title,
@@ -105,7 +113,7 @@ export function TradingRowView({
         showAsBottomSheet={showAsBottomSheet}
         {...(titleStyle ? { style: titleStyle } : {})}
       />
-      <span className="ct-row__value" style={valueStyle}>
+      <span className="ct-row__value" style={maxLines ? { ...clampTo(maxLines), ...valueStyle } : valueStyle}>
         {value}
       </span>
     </div>
