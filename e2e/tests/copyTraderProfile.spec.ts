@@ -108,6 +108,9 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(page.getByTestId("tp-followers")).toHaveText(`${head.curFollower} /${head.totalFollower}`);
   await expect(page.getByTestId("tp-share")).toHaveText("15.00%");
   await expect(page.getByTestId("tp-intro")).toHaveText("Trend follower");
+  // One line: no arrow.
+  await expect(page.getByTestId("tp-intro-row")).toHaveAttribute("data-lines", "1");
+  await expect(page.getByTestId("tp-intro-arrow")).toHaveCount(0);
   await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   await expect(page.getByTestId("tp-follow")).toBeEnabled();
 
@@ -201,7 +204,9 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
   // The section's title explains what its dots are.
   await page.getByTestId("tp-point-title").locator(".ct-chart-title__main").click();
-  await expect(page.getByTestId("ct-text-instruction")).toContainText("How long each past lead position was held");
+  await expect(page.getByTestId("ct-text-instruction")).toContainText(
+    "How long each past lead position was held",
+  );
   await shot(page, "profile-point-title");
   await pressBack(page);
   await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
@@ -442,6 +447,27 @@ test("a failed first load of the closed positions shows the error view; its retr
   await history.getByTestId("app-error-view-retry").click();
   await expect(history).toHaveAttribute("data-state", "content");
   await expect(page.getByTestId("tp-history").first()).toBeVisible();
+});
+
+test("a long introduction shows two lines with an arrow; a tap opens it and the arrow turns", async ({
+  page,
+  sandbox,
+}) => {
+  const intro = "稳健跟随趋势，控制回撤，".repeat(8);
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", introduction: intro });
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-intro")).toHaveText(intro);
+  const row = page.getByTestId("tp-intro-row");
+  const arrow = page.getByTestId("tp-intro-arrow");
+  await expect(arrow).toBeVisible();
+  const collapsed = (await page.getByTestId("tp-intro").boundingBox())?.height ?? 0;
+  expect(collapsed).toBeLessThanOrEqual(36);
+  await row.click();
+  await expect(row).toHaveClass(/tp-intro--open/);
+  await expect
+    .poll(async () => (await page.getByTestId("tp-intro").boundingBox())?.height ?? 0)
+    .toBeGreaterThan(36);
+  await shot(page, "profile-intro-open");
 });
 
 test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {

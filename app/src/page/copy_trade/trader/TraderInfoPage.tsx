@@ -2,7 +2,7 @@
 // profit share, introduction), three tabs (lead data, positions, followers' profit) and the follow
 // bar. Every value comes from the profile's controllers.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState } from "../../../components/components/general/appButtonStyle";
@@ -83,17 +83,59 @@ const Header = observer(function Header({ h }: H) {
           </div>
         </div>
       </div>
-      <button
-        type="button"
-        className={`tp-intro${h.isIntroExpanded.value ? " tp-intro--open" : ""}`}
-        data-testid="tp-intro"
-        onClick={() => {
-          h.isIntroExpanded.value = !h.isIntroExpanded.value;
-        }}
-      >
-        {d.intro || tr("忙着赚钱，未设置简介～")}
-      </button>
+      <Intro h={h} text={d.intro || tr("忙着赚钱，未设置简介～")} />
     </div>
+  );
+});
+
+/**
+ * The lines a text takes at the introduction's width: an unclamped copy measured out of sight, again
+ * whenever its size changes (a new text or a new width).
+ */
+function useLineCount(): [React.RefObject<HTMLSpanElement | null>, number] {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [lines, setLines] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || 18;
+      setLines(Math.max(1, Math.ceil(el.scrollHeight / lineHeight - 0.01)));
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return [ref, lines];
+}
+
+/** Two lines, ten when opened; an arrow tells there is more when the text needs over two. */
+const Intro = observer(function Intro({ h, text }: H & { text: string }) {
+  const [measure, lines] = useLineCount();
+  const open = h.isIntroExpanded.value;
+  return (
+    <button
+      type="button"
+      className={`tp-intro${open ? " tp-intro--open" : ""}`}
+      data-testid="tp-intro-row"
+      data-lines={lines}
+      onClick={() => {
+        h.isIntroExpanded.value = !open;
+      }}
+    >
+      <span className="tp-intro__text" data-testid="tp-intro">
+        {text}
+      </span>
+      {lines > 2 ? (
+        <span className="tp-intro__arrow" data-testid="tp-intro-arrow" aria-hidden="true">
+          <AppIcon code={open ? 58980 : 58986} size={16} color="currentColor" />
+        </span>
+      ) : null}
+      <span ref={measure} className="tp-intro__measure" aria-hidden="true">
+        {text}
+      </span>
+    </button>
   );
 });
 
