@@ -64,7 +64,7 @@ const Header = observer(function Header({ h }: H) {
             <div className="tp-metric">
               <span className="tp-metric__title">{tr("带单天数")}</span>
               <span className="tp-metric__value" data-testid="tp-lead-days">
-                {trArgs("%s天", [d.leadDays])}
+                <LeadDays days={d.leadDays} />
               </span>
             </div>
             <div className="tp-metric">
@@ -87,6 +87,21 @@ const Header = observer(function Header({ h }: H) {
     </div>
   );
 });
+
+/** "%s天" with the number in the value's weight and the words around it dimmed. */
+function LeadDays({ days }: { days: number }) {
+  const text = trArgs("%s天", [days]);
+  const at = text.indexOf(String(days));
+  if (at < 0) return <>{text}</>;
+  const after = at + String(days).length;
+  return (
+    <>
+      {at > 0 ? <span className="tp-metric__dim">{text.slice(0, at)}</span> : null}
+      {days}
+      {after < text.length ? <span className="tp-metric__dim">{text.slice(after)}</span> : null}
+    </>
+  );
+}
 
 /**
  * The lines a text takes at the introduction's width: an unclamped copy measured out of sight, again
