@@ -255,6 +255,12 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
         : [two(s / 86400), two((s % 86400) / 3600), two((s % 3600) / 60)];
   await expect(page.getByTestId("tp-point-hold")).toHaveText(new RegExp(`^\\D*${parts.join("\\D+")}\\D*$`));
   await shot(page, "profile-charts");
+  // Each tab keeps its state while another is shown: back from the orders, the dot is still picked.
+  const pickedDot = await page.getByTestId("tp-point-amount").innerText();
+  await tab(page, 1).click();
+  await expect(page.getByTestId("tp-point-amount")).toBeHidden();
+  await tab(page, 0).click();
+  await expect(page.getByTestId("tp-point-amount")).toHaveText(pickedDot);
 
   // The latest followers' carousel advances by itself.
   const carousel = page.getByTestId("tp-carousel");

@@ -2,7 +2,7 @@
 // profit share, introduction), three tabs (lead data, positions, followers' profit) and the follow
 // bar. Every value comes from the profile's controllers.
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState } from "../../../components/components/general/appButtonStyle";
@@ -22,6 +22,7 @@ import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEn
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { KeepAliveWrapper } from "../../../widgets/state_view/KeepAliveWrapper";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
@@ -525,22 +526,25 @@ const Body = observer(function Body({
   p,
 }: H & { d: TraderDataController; p: TraderPositionsController }) {
   const tab = h.tabIndex.value;
+  // A tab is built when first shown and then kept, so it finds its state again when shown back.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
   useEffect(() => {
+    setSeen((s) => (s.has(tab) ? s : new Set([...s, tab])));
     if (tab === 1) p.open();
     if (tab === 2) p.openFollowProfits();
   }, [tab, p]);
+  const page = (index: number, view: ReactNode) =>
+    seen.has(index) || index === tab ? (
+      <KeepAliveWrapper active={index === tab}>{view}</KeepAliveWrapper>
+    ) : null;
   return (
     <div className="tp-body">
       <Header h={h} />
       <Tabs h={h} />
       <div className="tp-tab-page">
-        {tab === 0 ? (
-          <DataTab d={d} />
-        ) : tab === 1 ? (
-          <TraderPositionsTab h={h} p={p} />
-        ) : (
-          <FollowProfitTab p={p} />
-        )}
+        {page(0, <DataTab d={d} />)}
+        {page(1, <TraderPositionsTab h={h} p={p} />)}
+        {page(2, <FollowProfitTab p={p} />)}
       </div>
     </div>
   );
