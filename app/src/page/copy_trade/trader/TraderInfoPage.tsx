@@ -18,6 +18,7 @@ import { TraderHeadController } from "../../../controllers/copy_trade/trader/Tra
 import { TraderPositionsController } from "../../../controllers/copy_trade/trader/TraderPositionsController";
 import { CHART_PERIODS, leadContractTags } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -38,7 +39,8 @@ import { TradingChartRateTouch } from "./TradingChartRateTouch";
 type H = { h: TraderHeadController };
 
 const TABS = ["带单数据", "订单信息", "跟随者收益"] as const;
-const MEDALS = ["gold", "silver", "bronze"];
+/** The medals of the first three places of the list the viewer came from. */
+const MEDALS = [ExWebp.copyMedalsGold, ExWebp.copyMedalsSilver, ExWebp.copyMedalsBronze];
 
 function percentOf(text: string): string {
   const n = Number(text);
@@ -56,8 +58,8 @@ const Header = observer(function Header({ h }: H) {
           <div className="tp-head__name">
             <span data-testid="tp-name">{d.nickName}</span>
             {medal ? (
-              <span className={`tp-medal tp-medal--${medal}`} data-testid="tp-medal">
-                {h.args.ranking + 1}
+              <span className="tp-medal" data-testid="tp-medal" data-medal={h.args.ranking + 1}>
+                {medal}
               </span>
             ) : null}
           </div>
@@ -309,6 +311,7 @@ const LeadContracts = observer(function LeadContracts({ d }: { d: TraderDataCont
       {tags.length > 9 ? (
         <button type="button" className="tp-more" onClick={() => setOpen(!open)}>
           {open ? tr("person_text_72") : tr("查看更多")}
+          <AppIcon code={open ? 58980 : 58986} size={16} color="currentColor" />
         </button>
       ) : null}
     </div>
