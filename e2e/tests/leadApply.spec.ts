@@ -413,6 +413,10 @@ test("the settings tab saves each change at once; a failed save puts the switch 
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await page.getByTestId("lead-tab-amount").click();
+  // The field takes the keyboard as the sheet opens; a tap beside it puts the keyboard away.
+  await expect(page.getByTestId("lead-sheet-input")).toBeFocused();
+  await page.getByTestId("lead-number-sheet").locator(".lead-sheet__title").click();
+  await expect(page.getByTestId("lead-sheet-input")).not.toBeFocused();
   await page.getByTestId("lead-sheet-input").fill("300");
   await page.getByTestId("lead-sheet-confirm").click();
   // Refused: the sheet stays open, and the cell shows what was confirmed while the server keeps 100.

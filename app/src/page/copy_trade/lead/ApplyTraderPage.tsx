@@ -1,7 +1,7 @@
 // "/applyTraderPage": a lead trader's own settings. The page form edits inline and saves with one
 // button; the tab form (the lead console's settings tab) saves each change as it is made.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
@@ -61,7 +61,7 @@ const Head = observer(function Head({ c }: C) {
       data-testid="lead-settings-profile"
       onClick={() => openHeader(c)}
     >
-      <AppAvatar avatarUrl={s.imageUrl} userName={s.nickName} size={32} />
+      <AppAvatar avatarUrl={s.imageUrl} size={32} {...(s.imageUrl === "" ? { userName: s.nickName } : {})} />
       <span className="lead-profile-row__name">{s.nickName}</span>
       <AppIcon code={0xe665} size={16} color="var(--ct-text2)" />
     </button>
@@ -228,6 +228,12 @@ function NumberSheet({
   onConfirm: (text: string) => Promise<string>;
 }) {
   const [text, setText] = useState(initial);
+  // The sheet opens to type one number: the field takes the keyboard once the sheet is up.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const Err = observer(() =>
     error.value !== "" ? (
       <span className="lead-error" data-testid="lead-sheet-error">
@@ -236,14 +242,21 @@ function NumberSheet({
     ) : null,
   );
   return (
-    <div className="lead-number-sheet" data-testid="lead-number-sheet">
+    // A tap beside the field puts the keyboard away.
+    <div
+      className="lead-number-sheet"
+      data-testid="lead-number-sheet"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement)
+          document.activeElement.blur();
+      }}
+    >
       <h2 className="lead-sheet__title">{title}</h2>
       <div className="lead-number lead-number--unit">
         <input
           className="lead-number__input"
+          ref={field}
           inputMode="numeric"
-          // biome-ignore lint/a11y/noAutofocus: the sheet opens to type one number
-          autoFocus
           data-testid="lead-sheet-input"
           placeholder={hint}
           value={text}
