@@ -76,7 +76,8 @@ export class PagedList<T> {
       const list = await this.fetch(1, LIST_PAGE_SIZE);
       if (!this.latest.isCurrent(id)) return;
       this.items.value = list;
-      this.pageNum = 2;
+      // An empty first page is asked again by the next load, not skipped.
+      this.pageNum = list.length === 0 ? 1 : 2;
       this.noMore.value = this.ends(list.length, false);
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {

@@ -345,6 +345,26 @@ describe("the profile's position and follower lists", () => {
     },
   );
 
+  it("after an empty first page the next load asks page 1 again", async () => {
+    const asked: unknown[] = [];
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests([], async (name, p) => {
+        if (name === "history") asked.push(p.pageNum);
+        return [];
+      }),
+      60_000,
+    );
+    c.start();
+    await c.refreshHistory();
+    expect(c.history.noMore.value).toBe(false);
+    await c.loadMoreHistory();
+    expect(asked).toEqual(["1", "1"]);
+    expect(c.history.noMore.value).toBe(true);
+    c.dispose();
+  });
+
   it("a pull-to-refresh asked during a tick starts only after the tick, and a failed load blocks nothing", async () => {
     const tick = deferred<unknown[]>();
     const order: string[] = [];
