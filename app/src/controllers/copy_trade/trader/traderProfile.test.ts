@@ -172,6 +172,27 @@ describe("the head after a login", () => {
   });
 });
 
+describe("the head's replies", () => {
+  it("are applied as they arrive, each whole: the one answering last stands", async () => {
+    const replies = [deferred<HeadLeaderDetail>(), deferred<HeadLeaderDetail>()];
+    let asked = 0;
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: () => (replies[asked++] as { promise: Promise<HeadLeaderDetail> }).promise },
+      ...quiet,
+    );
+    c.start();
+    c.open({ uid: "9001" });
+    const second = c.requestData();
+    replies[1]?.resolve(head({ nickName: "second", followStatus: 1 }));
+    await second;
+    expect(c.leaderDetail.value.nickName).toBe("second");
+    replies[0]?.resolve(head({ nickName: "first" }));
+    await vi.waitFor(() => expect(c.leaderDetail.value.nickName).toBe("first"));
+    expect(c.leaderDetail.value.followStatus).toBe(0);
+    c.dispose();
+  });
+});
+
 describe("the follow button", () => {
   it.each([
     ["before the head", false, {}, "--", false],
