@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -65,14 +67,18 @@ async function openProfile(page: Page, args: Record<string, unknown>): Promise<v
   await expect(page.getByTestId("tp-page")).toBeVisible();
 }
 
+/** The leads whose follow button the collector heard tapped, in order. */
+const followClicks = async (page: Page, baseUrl: string) =>
+  (await collected(page, baseUrl, "web_trader_detail_follow_click")).map((p) => p.trader_uid);
+
 const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index);
 
 /** Picks a period in the action sheet and waits until the sheet has gone. */
 async function pickPeriod(page: Page, selector: string, label: string): Promise<void> {
   await page.getByTestId(selector).click();
-  const row = page.getByRole("button", { name: label, exact: true });
-  await row.click();
-  await expect(row).toHaveCount(0);
+  const sheet = page.locator(".app-action-sheet");
+  await sheet.getByRole("button", { name: label, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the sandbox's", async ({
@@ -102,6 +108,11 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(page.getByTestId("tp-followers")).toHaveText(`${head.curFollower} /${head.totalFollower}`);
   await expect(page.getByTestId("tp-share")).toHaveText("15.00%");
   await expect(page.getByTestId("tp-intro")).toHaveText("Trend follower");
+  await expect(page.getByTestId("tp-medal")).toHaveAttribute("data-medal", "1");
+  await expect(page.getByTestId("tp-medal").locator("img")).toBeVisible();
+  // One line: no arrow.
+  await expect(page.getByTestId("tp-intro-row")).toHaveAttribute("data-lines", "1");
+  await expect(page.getByTestId("tp-intro-arrow")).toHaveCount(0);
   await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   await expect(page.getByTestId("tp-follow")).toBeEnabled();
 
@@ -191,8 +202,16 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
       )
     ).length;
   await expect(dots).toHaveAttribute("data-dots", String(await closed(30)));
-  await pickPeriod(page, "tp-point-period", "Last 90 days");
+  await pickPeriod(page, "tp-point-title-selector", "Last 90 days");
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
+  // The section's title explains what its dots are.
+  await page.getByTestId("tp-point-title").locator(".ct-chart-title__main").click();
+  await expect(page.getByTestId("ct-text-instruction")).toContainText(
+    "How long each past lead position was held",
+  );
+  await shot(page, "profile-point-title");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
   await dots.scrollIntoViewIfNeeded();
 
   // A tap on the most profitable position's dot shows its holding time and profit as the sandbox has them.
@@ -238,6 +257,12 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
         : [two(s / 86400), two((s % 86400) / 3600), two((s % 3600) / 60)];
   await expect(page.getByTestId("tp-point-hold")).toHaveText(new RegExp(`^\\D*${parts.join("\\D+")}\\D*$`));
   await shot(page, "profile-charts");
+  // Each tab keeps its state while another is shown: back from the orders, the dot is still picked.
+  const pickedDot = await page.getByTestId("tp-point-amount").innerText();
+  await tab(page, 1).click();
+  await expect(page.getByTestId("tp-point-amount")).toBeHidden();
+  await tab(page, 0).click();
+  await expect(page.getByTestId("tp-point-amount")).toHaveText(pickedDot);
 
   // The latest followers' carousel advances by itself.
   const carousel = page.getByTestId("tp-carousel");
@@ -268,6 +293,15 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await tab(page, 1).click();
   await expect(page.getByTestId("tp-position")).toHaveCount(1);
   await shot(page, "profile-positions");
+  // The open card names its contract, side and margin; its return rate explains itself.
+  const open = page.getByTestId("tp-position").first();
+  await expect(open).toContainText("Perpetual");
+  await expect(open).toContainText("Long");
+  await expect(open).toContainText("Cross 20x");
+  await open.locator('[data-metric="收益率"]').getByText("ROE").click();
+  await expect(page.getByTestId("ct-text-instruction")).toContainText("initial margin");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
   // The closed ones, newest first, each with the open and close times the sandbox holds.
   const closedList = await market<{ list: { openPosTime: number; closePositionTime: number }[] }>(
     page,
@@ -286,15 +320,43 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   const card = page.getByTestId("tp-history").first();
   await expect(card).toContainText(await stamp(newest.openPosTime));
   await expect(card).toContainText(await stamp(newest.closePositionTime));
+  // Its profit and loss opens what it is made of.
+  await card.getByText("Position PnL (USDT)").click();
+  const pnl = page.getByTestId("ct-list-instruction");
+  await expect(pnl).toContainText("Position PnL");
+  await expect(pnl.locator(".ct-sheet__row")).toHaveCount(5);
+  await shot(page, "profile-history-pnl");
+  await pressBack(page);
+  await expect(pnl).toHaveCount(0);
   await tab(page, 2).click();
   await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
-  const profits = await market<{ list: { nickName: string }[] }>(
-    page,
-    sandbox.baseUrl,
-    `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`,
-  );
+  const profits = await market<{
+    list: { nickName: string; followAmount: string; followTotalProfit: string }[];
+  }>(page, sandbox.baseUrl, `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`);
   await expect(page.getByTestId("tp-follow-profit")).toHaveCount(profits.list.length);
-  await expect(page.getByTestId("tp-follow-profit").first()).toContainText(profits.list[0]?.nickName ?? "");
+  const first = profits.list[0];
+  if (!first) throw new Error("the lead has no follower");
+  const row = page.getByTestId("tp-follow-profit").first();
+  await expect(row).toContainText(first.nickName);
+  // Each follower reads its copy assets and its total profit, the profit signed and in its colour.
+  const [assets, made] = [row.getByTestId("ct-row").nth(0), row.getByTestId("ct-row").nth(1)];
+  await expect(assets).toContainText("Copy assets (USDT)");
+  await expect(made).toContainText("Total copy profit (USDT)");
+  const gain = Number(first.followTotalProfit);
+  const value = made.locator(".ct-row__value");
+  if (gain > 0) await expect(value).toHaveText(/^\+/);
+  else await expect(value).not.toHaveText(/^\+/);
+  await expect(value).toHaveCSS(
+    "color",
+    gain > 0 ? "rgb(20, 184, 129)" : gain < 0 ? "rgb(235, 71, 71)" : "rgb(36, 18, 89)",
+  );
+  await shot(page, "profile-followers");
+  // In the dark the unsigned figure turns with the theme's text.
+  if (gain === 0) {
+    await switchTheme(page, "dark");
+    await expect(value).toHaveCSS("color", "rgb(255, 255, 255)");
+    await switchTheme(page, "light");
+  }
 });
 
 test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({
@@ -347,9 +409,73 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
   await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
   await shot(page, "profile-following");
-  // "Copying" opens the running follow's page.
+  // A lead already followed offers no second follow.
+  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  expect(await followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
+});
+
+test("a restricted account taps Copy: the tap is heard, the notice says why and no follow sheet opens", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  await sandbox.control(`copy/users/${USER}`, { frozen: true });
+  // The copy-trading home reads the account's standing first.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   await page.getByTestId("tp-follow").click();
-  await expect(page.getByTestId("fd-page")).toBeVisible();
+  await expect(
+    page.getByText("Your account has trading restrictions and cannot copy trades for now"),
+  ).toBeVisible();
+  await expect(page.getByTestId("fs-sheet-form")).toHaveCount(0);
+  await expect.poll(() => followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
+  await shot(page, "profile-restricted");
+});
+
+test("a failed first load of the closed positions shows the error view; its retry brings the cards", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/market/leader_detail/his_lead_pos",
+    http: { status: 500 },
+    times: 1,
+  });
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  await page.getByTestId("tp-subtab").nth(1).click();
+  const history = page.getByTestId("tp-history-list");
+  await expect(history).toHaveAttribute("data-state", "error");
+  await expect(history.getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shot(page, "profile-history-error");
+  await history.getByTestId("app-error-view-retry").click();
+  await expect(history).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("tp-history").first()).toBeVisible();
+});
+
+test("a long introduction shows two lines with an arrow; a tap opens it and the arrow turns", async ({
+  page,
+  sandbox,
+}) => {
+  const intro = "稳健跟随趋势，控制回撤，".repeat(8);
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", introduction: intro });
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-intro")).toHaveText(intro);
+  const row = page.getByTestId("tp-intro-row");
+  const arrow = page.getByTestId("tp-intro-arrow");
+  await expect(arrow).toBeVisible();
+  const collapsed = (await page.getByTestId("tp-intro").boundingBox())?.height ?? 0;
+  expect(collapsed).toBeLessThanOrEqual(36);
+  await row.click();
+  await expect(row).toHaveClass(/tp-intro--open/);
+  await expect
+    .poll(async () => (await page.getByTestId("tp-intro").boundingBox())?.height ?? 0)
+    .toBeGreaterThan(36);
+  await shot(page, "profile-intro-open");
 });
 
 test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
 import { futuresRequest, pressBack, signInAs } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -392,7 +393,7 @@ test("the settings page checks the amount, saves rate, intro and protection once
   await expect(page.getByTestId("lead-settings-intro")).toHaveValue("Slow and steady");
 });
 
-test("the settings tab saves each change at once and a failed save puts the switch and the amount back", async ({
+test("the settings tab saves each change at once; a failed save puts the switch back and keeps the typed amount until the tab reloads", async ({
   page,
   sandbox,
 }) => {
@@ -412,10 +413,24 @@ test("the settings tab saves each change at once and a failed save puts the swit
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await page.getByTestId("lead-tab-amount").click();
+  // The field takes the keyboard as the sheet opens; a tap beside it puts the keyboard away.
+  await expect(page.getByTestId("lead-sheet-input")).toBeFocused();
+  await page.getByTestId("lead-number-sheet").locator(".lead-sheet__title").click();
+  await expect(page.getByTestId("lead-sheet-input")).not.toBeFocused();
   await page.getByTestId("lead-sheet-input").fill("300");
   await page.getByTestId("lead-sheet-confirm").click();
-  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
+  // Refused: the sheet stays open, and the cell shows what was confirmed while the server keeps 100.
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("300USDT");
+  await expect(page.getByTestId("lead-number-sheet")).toBeVisible();
   await pressBack(page);
+  await expect(page.getByTestId("lead-number-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("300USDT");
+  expect(
+    ((await get(page, sandbox.baseUrl, `copy/users/${USER}`)).data as { lead: Json }).lead.minFollow,
+  ).toBe("100");
+  // A pull reads the settings again: the cell shows what the server holds.
+  await pullToRefresh(page, page.getByTestId("lead-settings-refresher"));
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
 
   // Without the fault the same change is saved at once.
   await toggle.click();

@@ -1,7 +1,8 @@
 // A lead trader's own settings ("/applyTraderPage" and the console's settings tab): the led pairs,
 // the minimum follow amount, the profit share, open-position protection and the description.
-// Saves go one at a time; the tab form saves each change at once and, when a save fails, puts
-// every changed value back to the saved one.
+// Saves go one at a time; the tab form saves each change at once. A refused save leaves the
+// values as the user typed them (shown until the next load), except the protection switch, which
+// the tab form puts back.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
@@ -249,14 +250,12 @@ export class ApplyTraderController extends Controller {
   /** The switch: in the tab form (`persist`) saved at once, and put back when the save fails. */
   async changePositionProtection(value: boolean, persist = false): Promise<void> {
     this.trackSettingClick("position_protect");
+    const before = this.positionProtection.value;
     this.positionProtection.value = value;
     this.deps.track("copytrade_position_protect_toggle", { status: value ? "on" : "off" });
-    if (persist)
-      await this.savePropertyInfo({
-        changedSetting: "position_protect",
-        closeOnSuccess: false,
-        revertOnFail: true,
-      });
+    if (!persist) return;
+    const ok = await this.savePropertyInfo({ changedSetting: "position_protect", closeOnSuccess: false });
+    if (!ok && !this.isClosed) this.positionProtection.value = before;
   }
 
   /**
@@ -265,11 +264,9 @@ export class ApplyTraderController extends Controller {
    */
   async savePropertyInfo({
     changedSetting,
-    revertOnFail = false,
   }: {
     changedSetting?: SettingName;
     closeOnSuccess?: boolean;
-    revertOnFail?: boolean;
   } = {}): Promise<boolean> {
     if (this.saving.value) return false;
     const ids = this.selectedIds;
@@ -300,24 +297,10 @@ export class ApplyTraderController extends Controller {
     if (this.isClosed) return false;
     for (const [name, properties] of saveEvents(names, this.saved, body, ok))
       this.deps.track(name, properties);
-    if (!ok) return this.failed(revertOnFail);
+    if (!ok) return false;
     this.saved = this.values();
     this.deps.success(tr("保存成功"));
     this.deps.fire(new RefreshTraderHeaderEvent(body.rate));
     return true;
-  }
-
-  /** A refused save; the tab form puts every value back to the saved one. */
-  private failed(revert: boolean): false {
-    if (revert) {
-      this.positionProtection.value = this.saved.protection;
-      this.amountText.value = this.saved.amount;
-      this.rateText.value = this.saved.rate;
-      this.introText.value = this.saved.intro;
-      this.chosen.value = new Set(this.saved.symbolIds);
-      this.minFollowAmountError.value = "";
-      this.profitShareRateError.value = "";
-    }
-    return false;
   }
 }

@@ -267,18 +267,23 @@ describe("lead settings", () => {
     ]);
   });
 
-  it("blocks an amount that is not a number; a failed tab save puts everything back", async () => {
+  it("blocks an amount that is not a number; a refused save keeps what was typed and puts only the tab's switch back", async () => {
     let answer = true;
     const { c, bodies } = settings(reply, async () => answer);
     await flush();
     c.setAmount("x");
     expect(await c.savePropertyInfo()).toBe(false);
     expect(bodies).toHaveLength(0);
-    c.setAmount("200");
     answer = false;
+    c.setAmount("200");
+    expect(await c.savePropertyInfo({ changedSetting: "min_copy_amount" })).toBe(false);
     c.setRate("20");
     await c.changePositionProtection(true, true);
-    expect([c.positionProtection.value, c.amountText.value, c.rateText.value]).toEqual([false, "100", "10"]);
+    expect([c.positionProtection.value, c.amountText.value, c.rateText.value]).toEqual([false, "200", "20"]);
+    // The page form's switch is only saved with the button, so it stays where the user put it.
+    await c.changePositionProtection(true);
+    expect(await c.savePropertyInfo()).toBe(false);
+    expect(c.positionProtection.value).toBe(true);
   });
 
   it("saves once while a save is on its way", async () => {

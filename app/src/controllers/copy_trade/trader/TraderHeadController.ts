@@ -8,10 +8,11 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
-import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { CopyTradingMember } from "../../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { RefreshKolListEvent } from "../copyTradingEvents";
+import { CopyTradingRestrictedAction, RefreshKolListEvent } from "../copyTradingEvents";
+import { showCopyTradingRestriction } from "../copyTradingRestriction";
 import {
   canViewCurrentPositions,
   type FollowButton,
@@ -52,7 +53,6 @@ export class TraderHeadController extends Controller {
   readonly isTrader = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly isIntroExpanded = new Rx(false);
-  private readonly latest = new LatestRequest();
 
   private opened = false;
 
@@ -60,6 +60,8 @@ export class TraderHeadController extends Controller {
     private readonly api: TraderHeadRequests = CopyTraderRequest,
     private readonly track: TraderHeadTrack = trackByRegister,
     private readonly viewerId: () => string = () => UserInfoProvider.instance.getUserId(),
+    /** The account may not trade, as the copy-trading home last read it (false until it has). */
+    private readonly tradeFrozen: () => boolean = () => CopyTradingMember.instance.tradeFrozen.value,
   ) {
     super();
   }
@@ -87,7 +89,6 @@ export class TraderHeadController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(() => this.latest.invalidate());
     this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.requestData()));
     if (di.isRegistered(ExEvent)) this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
   }
@@ -107,10 +108,22 @@ export class TraderHeadController extends Controller {
     return followButton(this.isLoaded.value, this.leaderDetail.value);
   }
 
-  /** Loads the head; a reply overtaken by a later request is dropped. */
+  /** The follow tap, recorded before the login and the restriction are looked at. */
+  trackFollowClick(): void {
+    this.track("web_trader_detail_follow_click", { trader_uid: this.traderUid });
+  }
+
+  /** Whether the follow must stop here: an account that may not trade, told so by its notice. */
+  followRestricted(): boolean {
+    return showCopyTradingRestriction(this.tradeFrozen(), CopyTradingRestrictedAction.follow);
+  }
+
+  /**
+   * Loads the head. Replies are applied as they arrive, each replacing the head whole (a login asks
+   * twice, and both answers count); an empty one changes nothing.
+   */
   async requestData(): Promise<void> {
     if (this.isClosed || this.traderUid === "") return;
-    const id = this.latest.begin();
     let head: HeadLeaderDetail | null = null;
     try {
       head = await this.api.requestLeaderDetailHead({ leaderUserId: this.traderUid });
@@ -118,7 +131,7 @@ export class TraderHeadController extends Controller {
       // The request layer showed why; the last head stays.
       return;
     }
-    if (this.isClosed || !this.latest.isCurrent(id) || head === null) return;
+    if (this.isClosed || head === null) return;
     this.leaderDetail.value = head;
     this.isLoaded.value = true;
     if (headerSaysTrader(head)) this.isTrader.value = true;

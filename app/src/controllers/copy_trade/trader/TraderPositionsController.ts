@@ -1,8 +1,10 @@
 // The profile's lists: the lead's open positions (reloaded every 5 s while the viewer may see
-// them), its closed ones and its followers' profits, each a list of pages of 20.
+// them), its closed ones and its followers' profits, each a list of pages of 20 that ends at the
+// first empty page (a short page may still be followed by another).
 //
-// Every load of a list (first load, pull-to-refresh, load-more, the periodic reload) takes a new
-// generation; a reply from an older one is dropped, so the newest load always wins.
+// The two position lists run their loads (first load, pull-to-refresh, load-more, the periodic
+// reload) one after another, so a tick never races a refresh. A list's loads also take a
+// generation each; a reply from an older one is dropped, so the newest load always wins.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import type {
   CopyCurrentPositionEntity,
@@ -10,8 +12,20 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
+import { type Contract, ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { endsAtEmptyPage } from "../lead/leadConsoleRules";
+import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
+import {
+  type CardPrecisions,
+  cardPrecisions,
+  resolvePositionContract,
+  type TraderCurrentCard,
+  type TraderHistoryCard,
+  traderCurrentCard,
+  traderHistoryCard,
+} from "./traderPositionCard";
 import { hasMoreAfter, LIST_PAGE_SIZE, pageAfterReload, reloadPageSize } from "./traderProfileRules";
 
 export const POSITIONS_POLL_MS = 5_000;
@@ -23,6 +37,17 @@ export type TraderPositionsRequests = Pick<
 >;
 
 export type ListState = "loading" | "content" | "empty" | "error";
+
+/** What the position cards read of the contract catalogue. */
+export interface PositionCatalogue {
+  contracts(): readonly Contract[];
+  multiplierPrecision(contractId: number): number;
+}
+
+const appCatalogue: PositionCatalogue = {
+  contracts: () => ContractInfoProvider.instance.getContractCoinList({ isSort: false }),
+  multiplierPrecision: (id) => ContractInfoProvider.instance.getContractMultiplierPrecisionById(id),
+};
 
 /** One paged list with its own generation guard. */
 export class PagedList<T> {
@@ -51,7 +76,8 @@ export class PagedList<T> {
       const list = await this.fetch(1, LIST_PAGE_SIZE);
       if (!this.latest.isCurrent(id)) return;
       this.items.value = list;
-      this.pageNum = 2;
+      // An empty first page is asked again by the next load, not skipped.
+      this.pageNum = list.length === 0 ? 1 : 2;
       this.noMore.value = this.ends(list.length, false);
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
@@ -103,6 +129,25 @@ export class PagedList<T> {
   }
 }
 
+/**
+ * Runs loads strictly one after another, in the order asked. A failed load never blocks the next
+ * (its caller still gets the failure), and a load whose turn comes after `closed` is skipped.
+ */
+export class SerialLoads {
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(private readonly closed: () => boolean) {}
+
+  run(action: () => Promise<void>): Promise<void> {
+    const turn = this.tail.then(() => (this.closed() ? undefined : action()));
+    this.tail = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  }
+}
+
 export class TraderPositionsController extends Controller {
   readonly tabIndex = new Rx(0);
   readonly current: PagedList<CopyCurrentPositionEntity>;
@@ -110,22 +155,26 @@ export class TraderPositionsController extends Controller {
   /** The followers' tab: each follower's copy amount and profit. */
   readonly followProfits: PagedList<FollowProfitEntity>;
   private readonly poll: VisiblePoll;
+  private readonly currentLoads = new SerialLoads(() => this.isClosed);
+  private readonly historyLoads = new SerialLoads(() => this.isClosed);
 
   constructor(
     private readonly traderUid: () => string,
     private readonly canView: () => boolean,
     api: TraderPositionsRequests = CopyTraderRequest,
     pollMs = POSITIONS_POLL_MS,
+    private readonly catalogue: PositionCatalogue = appCatalogue,
   ) {
     super();
-    const params = (pageNum: number, pageSize: number) => ({
-      leaderUserId: this.traderUid(),
-      pageNum: String(pageNum),
-      pageSize: String(pageSize),
-    });
-    this.current = new PagedList((n, s) => api.requestCurrentLeadPosition(params(n, s)));
-    this.history = new PagedList((n, s) => api.requestHistoryLeadPosition(params(n, s)));
-    this.followProfits = new PagedList((n, s) => api.requestFollowProfit(params(n, s)));
+    const params = (pageNum: number, pageSize: number) =>
+      signedParams({
+        leaderUserId: this.traderUid(),
+        pageNum: String(pageNum),
+        pageSize: String(pageSize),
+      });
+    this.current = new PagedList((n, s) => api.requestCurrentLeadPosition(params(n, s)), endsAtEmptyPage);
+    this.history = new PagedList((n, s) => api.requestHistoryLeadPosition(params(n, s)), endsAtEmptyPage);
+    this.followProfits = new PagedList((n, s) => api.requestFollowProfit(params(n, s)), endsAtEmptyPage);
     this.poll = new VisiblePoll(() => this.reloadCurrent(), pollMs);
   }
 
@@ -143,7 +192,7 @@ export class TraderPositionsController extends Controller {
   open(): void {
     if (this.isClosed || this.poll.isActive) return;
     void this.refreshCurrent();
-    void this.history.refresh();
+    void this.refreshHistory();
     this.poll.start();
   }
 
@@ -156,24 +205,50 @@ export class TraderPositionsController extends Controller {
     void this.followProfits.refresh();
   }
 
-  refreshCurrent(): Promise<void> {
-    if (!this.canView()) {
-      this.current.clear();
-      return Promise.resolve();
-    }
-    return this.current.refresh();
+  /** An open position's card, cut to its contract's precisions. */
+  currentCard(p: CopyCurrentPositionEntity): TraderCurrentCard {
+    return traderCurrentCard(
+      p,
+      this.precisions([p.contractName, p.contractOtherName, p.symbol], p.contractId),
+    );
   }
 
+  /** A closed position's card; it is found in the catalogue by its name alone. */
+  historyCard(h: TapeHistoryPositionEntity): TraderHistoryCard {
+    return traderHistoryCard(h, this.precisions([h.contractName]));
+  }
+
+  private precisions(names: readonly (string | null)[], contractId = 0): CardPrecisions {
+    const contract = resolvePositionContract(this.catalogue.contracts(), names, contractId);
+    return cardPrecisions(contract, (id) => this.catalogue.multiplierPrecision(id));
+  }
+
+  refreshCurrent(): Promise<void> {
+    return this.currentLoads.run(async () => {
+      if (this.canView()) await this.current.refresh();
+      else this.current.clear();
+    });
+  }
+
+  /** The periodic reload: every row shown in one request, or nothing held while hidden. */
   reloadCurrent(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
-    if (!this.canView()) {
-      this.current.clear();
-      return Promise.resolve();
-    }
-    return this.current.reloadShown();
+    return this.currentLoads.run(async () => {
+      if (this.canView()) await this.current.reloadShown();
+      else this.current.clear();
+    });
   }
 
   loadMoreCurrent(): Promise<void> {
-    return this.canView() ? this.current.loadMore() : Promise.resolve();
+    return this.currentLoads.run(async () => {
+      if (this.canView()) await this.current.loadMore();
+    });
+  }
+
+  refreshHistory(): Promise<void> {
+    return this.historyLoads.run(() => this.history.refresh());
+  }
+
+  loadMoreHistory(): Promise<void> {
+    return this.historyLoads.run(() => this.history.loadMore());
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -10,11 +11,15 @@ import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { TraderDataController, type TraderDataRequests } from "./TraderDataController";
 import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
-import { PagedList } from "./TraderPositionsController";
+import {
+  PagedList,
+  SerialLoads,
+  TraderPositionsController,
+  type TraderPositionsRequests,
+} from "./TraderPositionsController";
 import {
   canViewCurrentPositions,
   followButton,
-  followingPageArgs,
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
@@ -94,6 +99,37 @@ describe("opening a lead's profile", () => {
   });
 });
 
+describe("the follow tap", () => {
+  it.each([
+    [false, false, 0],
+    [true, true, 1],
+  ])("frozen %s: stops %s and tells why", (frozen, stops, toasts) => {
+    const tracked: [string, unknown][] = [];
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: async () => null },
+      (name, properties) => tracked.push([name, properties]),
+      () => "555",
+      () => frozen,
+    );
+    c.start();
+    c.open({ uid: "9001" });
+    tracked.length = 0;
+    const shown: string[] = [];
+    const toast = vi.spyOn(AppToast, "show").mockImplementation((text: string) => {
+      shown.push(text);
+    });
+    try {
+      c.trackFollowClick();
+      expect(c.followRestricted()).toBe(stops);
+    } finally {
+      toast.mockRestore();
+    }
+    expect(tracked).toEqual([["web_trader_detail_follow_click", { trader_uid: "9001" }]]);
+    expect(shown).toHaveLength(toasts);
+    c.dispose();
+  });
+});
+
 describe("the head after a login", () => {
   it("a login asks the head again and tells the lists; other messages and a closed profile ask nothing", async () => {
     if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
@@ -136,24 +172,37 @@ describe("the head after a login", () => {
   });
 });
 
+describe("the head's replies", () => {
+  it("are applied as they arrive, each whole: the one answering last stands", async () => {
+    const replies = [deferred<HeadLeaderDetail>(), deferred<HeadLeaderDetail>()];
+    let asked = 0;
+    const c = new TraderHeadController(
+      { requestLeaderDetailHead: () => (replies[asked++] as { promise: Promise<HeadLeaderDetail> }).promise },
+      ...quiet,
+    );
+    c.start();
+    c.open({ uid: "9001" });
+    const second = c.requestData();
+    replies[1]?.resolve(head({ nickName: "second", followStatus: 1 }));
+    await second;
+    expect(c.leaderDetail.value.nickName).toBe("second");
+    replies[0]?.resolve(head({ nickName: "first" }));
+    await vi.waitFor(() => expect(c.leaderDetail.value.nickName).toBe("first"));
+    expect(c.leaderDetail.value.followStatus).toBe(0);
+    c.dispose();
+  });
+});
+
 describe("the follow button", () => {
   it.each([
     ["before the head", false, {}, "--", false],
     ["full by flag", true, { isFull: true, curFollower: 3 }, "满员", false],
     ["full by count", true, { curFollower: 100, totalFollower: 100 }, "满员", false],
     ["full and following", true, { curFollower: 100, followStatus: 1 }, "满员", false],
-    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", true],
+    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", false],
     ["open", true, { curFollower: 3 }, "跟单", true],
   ])("%s", (_name, loaded, over, title, enabled) => {
     expect(followButton(loaded, head(over))).toMatchObject({ title, enabled });
-  });
-
-  it("a running follow opens its detail page with the lead, status 1 and management", () => {
-    expect(followingPageArgs("9001")).toEqual({
-      leaderUserId: "9001",
-      followStatus: 1,
-      canManageFollow: true,
-    });
   });
 });
 
@@ -246,6 +295,151 @@ function dataRequests(fake: {
     requestLatestFollowerList: fake.followers,
   } as unknown as TraderDataRequests;
 }
+
+type ListCall = (p: Record<string, unknown>) => Promise<unknown[]>;
+
+/** The three list endpoints; each call's parameters are logged under the list's name. */
+function listRequests(
+  log: [string, Record<string, unknown>][],
+  answer: (name: string, p: Record<string, unknown>) => Promise<unknown[]>,
+) {
+  const call =
+    (name: string): ListCall =>
+    (p) => {
+      log.push([name, p]);
+      return answer(name, p);
+    };
+  return {
+    requestCurrentLeadPosition: call("current"),
+    requestHistoryLeadPosition: call("history"),
+    requestFollowProfit: call("profits"),
+  } as unknown as TraderPositionsRequests;
+}
+
+describe("the profile's position and follower lists", () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it("every list's request is signed, with its numbers as texts", async () => {
+    const log: [string, Record<string, unknown>][] = [];
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests(log, async () => []),
+      60_000,
+    );
+    c.start();
+    c.open();
+    c.openFollowProfits();
+    await c.refreshCurrent();
+    await c.refreshHistory();
+    c.dispose();
+    expect(log.map(([name]) => name).sort()).toEqual(["current", "current", "history", "history", "profits"]);
+    for (const [, p] of log) {
+      expect(p).toMatchObject({ leaderUserId: "9001", pageNum: "1", pageSize: "20" });
+      expect(typeof p.time).toBe("string");
+      expect(p.sign).toMatch(/^[0-9a-f]{32}$/);
+    }
+  });
+
+  it.each(["history", "profits"] as const)(
+    "the %s list goes on after a short page and ends at an empty one",
+    async (name) => {
+      const log: [string, Record<string, unknown>][] = [];
+      const pages: Record<string, number> = { "1": 7, "2": 3, "3": 0 };
+      const c = new TraderPositionsController(
+        () => "9001",
+        () => true,
+        listRequests(log, async (_n, p) => rows(pages[String(p.pageNum)] ?? 0)),
+        60_000,
+      );
+      c.start();
+      const list = name === "history" ? c.history : c.followProfits;
+      const more = () => (name === "history" ? c.loadMoreHistory() : list.loadMore());
+      await (name === "history" ? c.refreshHistory() : list.refresh());
+      expect([list.items.value.length, list.noMore.value]).toEqual([7, false]);
+      await more();
+      expect([list.items.value.length, list.noMore.value]).toEqual([10, false]);
+      await more();
+      expect([list.items.value.length, list.noMore.value]).toEqual([10, true]);
+      expect(log.filter(([n]) => n === name).map(([, p]) => p.pageNum)).toEqual(["1", "2", "3"]);
+      c.dispose();
+    },
+  );
+
+  it("after an empty first page the next load asks page 1 again", async () => {
+    const asked: unknown[] = [];
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests([], async (name, p) => {
+        if (name === "history") asked.push(p.pageNum);
+        return [];
+      }),
+      60_000,
+    );
+    c.start();
+    await c.refreshHistory();
+    expect(c.history.noMore.value).toBe(false);
+    await c.loadMoreHistory();
+    expect(asked).toEqual(["1", "1"]);
+    expect(c.history.noMore.value).toBe(true);
+    c.dispose();
+  });
+
+  it("a pull-to-refresh asked during a tick starts only after the tick, and a failed load blocks nothing", async () => {
+    const tick = deferred<unknown[]>();
+    const order: string[] = [];
+    let calls = 0;
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      listRequests([], async (name, p) => {
+        if (name !== "current") return [];
+        calls += 1;
+        order.push(`start ${calls} size ${p.pageSize}`);
+        if (calls === 1) throw new Error("first load fails");
+        if (calls === 2) return tick.promise;
+        return rows(2);
+      }),
+      60_000,
+    );
+    c.start();
+    const first = c.refreshCurrent();
+    const reload = c.reloadCurrent();
+    const refresh = c.refreshCurrent();
+    await first;
+    await Promise.resolve();
+    // The tick is in flight; the refresh waits for it.
+    expect(order).toEqual(["start 1 size 20", "start 2 size 20"]);
+    tick.resolve(rows(45));
+    await reload;
+    expect(c.current.pageNum).toBe(4);
+    await refresh;
+    expect(order).toEqual(["start 1 size 20", "start 2 size 20", "start 3 size 20"]);
+    expect(c.current.items.value).toHaveLength(2);
+    c.dispose();
+  });
+
+  it("a load whose turn comes after the profile closed is skipped", async () => {
+    let closed = false;
+    const gate = deferred<void>();
+    const ran: string[] = [];
+    const loads = new SerialLoads(() => closed);
+    const first = loads.run(async () => {
+      ran.push("first");
+      await gate.promise;
+    });
+    const second = loads.run(async () => {
+      ran.push("second");
+    });
+    await vi.waitFor(() => expect(ran).toEqual(["first"]));
+    closed = true;
+    gate.resolve();
+    await first;
+    await second;
+    expect(ran).toEqual(["first"]);
+  });
+});
 
 describe("the lead-data tab's charts", () => {
   function api(log: string[], rate?: (days: unknown) => Promise<{ time: number; profitRate: string }[]>) {

@@ -57,21 +57,12 @@ export interface FollowButton {
   enabled: boolean;
 }
 
-/** Full wins over following; a follow already running opens its detail page instead. */
+/** Full wins over following; only a lead with room that the viewer does not follow yet can be followed. */
 export function followButton(loaded: boolean, d: HeadLeaderDetail): FollowButton {
   if (!loaded) return { state: "loading", title: "--", enabled: false };
   if (isFullLead(d)) return { state: "full", title: "满员", enabled: false };
-  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: true };
+  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: false };
   return { state: "follow", title: "跟单", enabled: true };
-}
-
-/** The arguments "/myTradingPage" takes for the viewer's running follow of this lead. */
-export function followingPageArgs(uid: string): {
-  leaderUserId: string;
-  followStatus: number;
-  canManageFollow: boolean;
-} {
-  return { leaderUserId: uid, followStatus: 1, canManageFollow: true };
 }
 
 export const CHART_PERIODS = [

@@ -1,7 +1,7 @@
 // "/applyTraderPage": a lead trader's own settings. The page form edits inline and saves with one
 // button; the tab form (the lead console's settings tab) saves each change as it is made.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
@@ -15,6 +15,7 @@ import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
 import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageTag } from "../usePageTag";
 import { TradingLimitTextFiled } from "./LimitTextFields";
 import { type PairChooser, showPairSheet } from "./PairSheet";
@@ -60,7 +61,7 @@ const Head = observer(function Head({ c }: C) {
       data-testid="lead-settings-profile"
       onClick={() => openHeader(c)}
     >
-      <AppAvatar avatarUrl={s.imageUrl} userName={s.nickName} size={32} />
+      <AppAvatar avatarUrl={s.imageUrl} size={32} {...(s.imageUrl === "" ? { userName: s.nickName } : {})} />
       <span className="lead-profile-row__name">{s.nickName}</span>
       <AppIcon code={0xe665} size={16} color="var(--ct-text2)" />
     </button>
@@ -124,65 +125,71 @@ const RouteForm = observer(function RouteForm({ c }: C) {
   const total = c.leadSymbolList.length;
   return (
     <>
-      <div
-        className={`lead-body${c.viewState.value === "loading" ? " lead-skeleton" : ""}`}
-        data-testid="lead-settings-body"
+      <RefreshWidget
+        testId="lead-settings-refresher"
+        enablePullUp={false}
+        onRefreshTask={() => c.requestData()}
       >
-        <Head c={c} />
-        <div className="lead-row">
-          <span className="lead-heading">{tr("合约带单币对")}</span>
-          <button
-            type="button"
-            className="lead-row__value"
-            data-testid="lead-settings-pairs"
-            onClick={() => {
-              c.trackSettingClick("copy_symbols");
-              void showPairSheet(chooser(c), tr("合约带单设置"));
+        <div
+          className={`lead-body${c.viewState.value === "loading" ? " lead-skeleton" : ""}`}
+          data-testid="lead-settings-body"
+        >
+          <Head c={c} />
+          <div className="lead-row">
+            <span className="lead-heading">{tr("合约带单币对")}</span>
+            <button
+              type="button"
+              className="lead-row__value"
+              data-testid="lead-settings-pairs"
+              onClick={() => {
+                c.trackSettingClick("copy_symbols");
+                void showPairSheet(chooser(c), tr("合约带单设置"));
+              }}
+            >
+              <span className="lead-strong">{c.selectedIds.length}</span>
+              <span className="lead-muted"> / {total}</span>
+              <AppIcon code={0xe665} size={16} color="var(--ct-text2)" />
+            </button>
+          </div>
+          <p className="lead-caption">{tr("帮助用户更好的判断是否跟单")}</p>
+          <Protection c={c} persist={false} />
+          <h3 className="lead-heading">{tr("最小跟单金额")}(USDT)</h3>
+          <NumberField
+            value={c.amountText.value}
+            error={c.minFollowAmountError.value}
+            hint={tr("请输入最小跟单金额")}
+            testId="lead-settings-amount"
+            onChange={(t) => c.setAmount(t)}
+            onTap={() => c.trackSettingClick("min_copy_amount")}
+          />
+          <p className="lead-caption">{tr("*不影响当前正在跟单的用户")}</p>
+          <p className="lead-caption">{tr("跟单者至少需要转入您设置的最小跟单金额才能跟单您的交易")}</p>
+          <h3 className="lead-heading">{tr("分润比例")}(%)</h3>
+          <NumberField
+            value={c.rateText.value}
+            error={c.profitShareRateError.value}
+            hint={tr("请输入分润比例")}
+            testId="lead-settings-rate"
+            onChange={(t) => c.setRate(t)}
+            onTap={() => c.trackSettingClick("share_ratio")}
+          />
+          <p className="lead-caption">{tr("范围取后台配置，分润比例调整后仅对新跟随的用户生效")}</p>
+          <p className="lead-caption">
+            {tr("设置为0%时，每次结算的分润金额为0，但系统会记录并更新已分润盈亏")}
+          </p>
+          <h3 className="lead-heading">{tr("带单说明")}</h3>
+          <TradingLimitTextFiled
+            value={c.introText.value}
+            onChange={(t) => {
+              c.introText.value = t;
             }}
-          >
-            <span className="lead-strong">{c.selectedIds.length}</span>
-            <span className="lead-muted"> / {total}</span>
-            <AppIcon code={0xe665} size={16} color="var(--ct-text2)" />
-          </button>
+            maxLength={100}
+            hintText={tr("编辑您的带单文案")}
+            style="border"
+            testId="lead-settings-intro"
+          />
         </div>
-        <p className="lead-caption">{tr("帮助用户更好的判断是否跟单")}</p>
-        <Protection c={c} persist={false} />
-        <h3 className="lead-heading">{tr("最小跟单金额")}(USDT)</h3>
-        <NumberField
-          value={c.amountText.value}
-          error={c.minFollowAmountError.value}
-          hint={tr("请输入最小跟单金额")}
-          testId="lead-settings-amount"
-          onChange={(t) => c.setAmount(t)}
-          onTap={() => c.trackSettingClick("min_copy_amount")}
-        />
-        <p className="lead-caption">{tr("*不影响当前正在跟单的用户")}</p>
-        <p className="lead-caption">{tr("跟单者至少需要转入您设置的最小跟单金额才能跟单您的交易")}</p>
-        <h3 className="lead-heading">{tr("分润比例")}(%)</h3>
-        <NumberField
-          value={c.rateText.value}
-          error={c.profitShareRateError.value}
-          hint={tr("请输入分润比例")}
-          testId="lead-settings-rate"
-          onChange={(t) => c.setRate(t)}
-          onTap={() => c.trackSettingClick("share_ratio")}
-        />
-        <p className="lead-caption">{tr("范围取后台配置，分润比例调整后仅对新跟随的用户生效")}</p>
-        <p className="lead-caption">
-          {tr("设置为0%时，每次结算的分润金额为0，但系统会记录并更新已分润盈亏")}
-        </p>
-        <h3 className="lead-heading">{tr("带单说明")}</h3>
-        <TradingLimitTextFiled
-          value={c.introText.value}
-          onChange={(t) => {
-            c.introText.value = t;
-          }}
-          maxLength={100}
-          hintText={tr("编辑您的带单文案")}
-          style="border"
-          testId="lead-settings-intro"
-        />
-      </div>
+      </RefreshWidget>
       <div className="lead-bottom">
         <AppButton
           child={tr("保存")}
@@ -221,6 +228,12 @@ function NumberSheet({
   onConfirm: (text: string) => Promise<string>;
 }) {
   const [text, setText] = useState(initial);
+  // The sheet opens to type one number: the field takes the keyboard once the sheet is up.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const Err = observer(() =>
     error.value !== "" ? (
       <span className="lead-error" data-testid="lead-sheet-error">
@@ -229,14 +242,21 @@ function NumberSheet({
     ) : null,
   );
   return (
-    <div className="lead-number-sheet" data-testid="lead-number-sheet">
+    // A tap beside the field puts the keyboard away.
+    <div
+      className="lead-number-sheet"
+      data-testid="lead-number-sheet"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement)
+          document.activeElement.blur();
+      }}
+    >
       <h2 className="lead-sheet__title">{title}</h2>
       <div className="lead-number lead-number--unit">
         <input
           className="lead-number__input"
+          ref={field}
           inputMode="numeric"
-          // biome-ignore lint/a11y/noAutofocus: the sheet opens to type one number
-          autoFocus
           data-testid="lead-sheet-input"
           placeholder={hint}
           value={text}
@@ -281,7 +301,7 @@ const TabForm = observer(function TabForm({ c }: C) {
           c.setAmount(t.trim());
           const held = c.amountText.value;
           if (c.minFollowAmountError.value !== "") return held;
-          if (await c.savePropertyInfo({ changedSetting: "min_copy_amount", revertOnFail: true })) close();
+          if (await c.savePropertyInfo({ changedSetting: "min_copy_amount" })) close();
           return held;
         }}
       />
@@ -301,7 +321,7 @@ const TabForm = observer(function TabForm({ c }: C) {
           c.setRate(t.trim());
           const held = c.rateText.value;
           if (c.profitShareRateError.value !== "") return held;
-          if (await c.savePropertyInfo({ changedSetting: "share_ratio", revertOnFail: true })) close();
+          if (await c.savePropertyInfo({ changedSetting: "share_ratio" })) close();
           return held;
         }}
       />
@@ -321,34 +341,40 @@ const TabForm = observer(function TabForm({ c }: C) {
     </button>
   );
   return (
-    <div
-      className={`lead-body lead-body--tab${c.viewState.value === "loading" ? " lead-skeleton" : ""}`}
-      data-testid="lead-settings-tab"
+    <RefreshWidget
+      testId="lead-settings-refresher"
+      enablePullUp={false}
+      onRefreshTask={() => c.requestData()}
     >
-      <Protection c={c} persist />
-      {cell(
-        "lead-tab-amount",
-        tr("最小跟单金额"),
-        tr("跟单者至少需要转入您设置的最小跟单金额才能跟单您的交易"),
-        `${c.amountText.value}USDT`,
-        () => {
-          c.minFollowAmountError.value = "";
-          amount();
-        },
-      )}
-      {cell("lead-tab-rate", tr("分润比例"), c.profitShareRateDescription, `${c.rateText.value}%`, () => {
-        c.profitShareRateError.value = "";
-        rate();
-      })}
-      {cell("lead-tab-pairs", tr("合约带单设置"), tr("设定合约带单币对信息"), null, () => {
-        c.trackSettingClick("copy_symbols");
-        void showPairSheet(
-          chooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols", revertOnFail: true })),
-          tr("合约带单设置"),
-        );
-      })}
-      {s.nickName === "" ? null : <div className="lead-gap" />}
-    </div>
+      <div
+        className={`lead-body lead-body--tab${c.viewState.value === "loading" ? " lead-skeleton" : ""}`}
+        data-testid="lead-settings-tab"
+      >
+        <Protection c={c} persist />
+        {cell(
+          "lead-tab-amount",
+          tr("最小跟单金额"),
+          tr("跟单者至少需要转入您设置的最小跟单金额才能跟单您的交易"),
+          `${c.amountText.value}USDT`,
+          () => {
+            c.minFollowAmountError.value = "";
+            amount();
+          },
+        )}
+        {cell("lead-tab-rate", tr("分润比例"), c.profitShareRateDescription, `${c.rateText.value}%`, () => {
+          c.profitShareRateError.value = "";
+          rate();
+        })}
+        {cell("lead-tab-pairs", tr("合约带单设置"), tr("设定合约带单币对信息"), null, () => {
+          c.trackSettingClick("copy_symbols");
+          void showPairSheet(
+            chooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols" })),
+            tr("合约带单设置"),
+          );
+        })}
+        {s.nickName === "" ? null : <div className="lead-gap" />}
+      </div>
+    </RefreshWidget>
   );
 });
 

@@ -2,7 +2,7 @@
 // profit share, introduction), three tabs (lead data, positions, followers' profit) and the follow
 // bar. Every value comes from the profile's controllers.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState } from "../../../components/components/general/appButtonStyle";
@@ -11,24 +11,25 @@ import { AppSheetItemBean } from "../../../components/components/show/action_she
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { TraderDataController } from "../../../controllers/copy_trade/trader/TraderDataController";
 import { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
 import { TraderPositionsController } from "../../../controllers/copy_trade/trader/TraderPositionsController";
-import {
-  CHART_PERIODS,
-  followingPageArgs,
-  leadContractTags,
-} from "../../../controllers/copy_trade/trader/traderProfileRules";
+import { CHART_PERIODS, leadContractTags } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { KeepAliveWrapper } from "../../../widgets/state_view/KeepAliveWrapper";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
-import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
+import { CopyTradingTextInstructionBottomSheet } from "../widget/CopyTradingSheets";
+import { TradingChartTitle } from "../widget/TradingChartTitle";
+import { signColor, TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
@@ -38,7 +39,8 @@ import { TradingChartRateTouch } from "./TradingChartRateTouch";
 type H = { h: TraderHeadController };
 
 const TABS = ["带单数据", "订单信息", "跟随者收益"] as const;
-const MEDALS = ["gold", "silver", "bronze"];
+/** The medals of the first three places of the list the viewer came from. */
+const MEDALS = [ExWebp.copyMedalsGold, ExWebp.copyMedalsSilver, ExWebp.copyMedalsBronze];
 
 function percentOf(text: string): string {
   const n = Number(text);
@@ -56,8 +58,8 @@ const Header = observer(function Header({ h }: H) {
           <div className="tp-head__name">
             <span data-testid="tp-name">{d.nickName}</span>
             {medal ? (
-              <span className={`tp-medal tp-medal--${medal}`} data-testid="tp-medal">
-                {h.args.ranking + 1}
+              <span className="tp-medal" data-testid="tp-medal" data-medal={h.args.ranking + 1}>
+                {medal}
               </span>
             ) : null}
           </div>
@@ -65,7 +67,7 @@ const Header = observer(function Header({ h }: H) {
             <div className="tp-metric">
               <span className="tp-metric__title">{tr("带单天数")}</span>
               <span className="tp-metric__value" data-testid="tp-lead-days">
-                {trArgs("%s天", [d.leadDays])}
+                <LeadDays days={d.leadDays} />
               </span>
             </div>
             <div className="tp-metric">
@@ -84,17 +86,74 @@ const Header = observer(function Header({ h }: H) {
           </div>
         </div>
       </div>
-      <button
-        type="button"
-        className={`tp-intro${h.isIntroExpanded.value ? " tp-intro--open" : ""}`}
-        data-testid="tp-intro"
-        onClick={() => {
-          h.isIntroExpanded.value = !h.isIntroExpanded.value;
-        }}
-      >
-        {d.intro || tr("忙着赚钱，未设置简介～")}
-      </button>
+      <Intro h={h} text={d.intro || tr("忙着赚钱，未设置简介～")} />
     </div>
+  );
+});
+
+/** "%s天" with the number in the value's weight and the words around it dimmed. */
+function LeadDays({ days }: { days: number }) {
+  const text = trArgs("%s天", [days]);
+  const at = text.indexOf(String(days));
+  if (at < 0) return <>{text}</>;
+  const after = at + String(days).length;
+  return (
+    <>
+      {at > 0 ? <span className="tp-metric__dim">{text.slice(0, at)}</span> : null}
+      {days}
+      {after < text.length ? <span className="tp-metric__dim">{text.slice(after)}</span> : null}
+    </>
+  );
+}
+
+/**
+ * The lines a text takes at the introduction's width: an unclamped copy measured out of sight, again
+ * whenever its size changes (a new text or a new width).
+ */
+function useLineCount(): [React.RefObject<HTMLSpanElement | null>, number] {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [lines, setLines] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || 18;
+      setLines(Math.max(1, Math.ceil(el.scrollHeight / lineHeight - 0.01)));
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return [ref, lines];
+}
+
+/** Two lines, ten when opened; an arrow tells there is more when the text needs over two. */
+const Intro = observer(function Intro({ h, text }: H & { text: string }) {
+  const [measure, lines] = useLineCount();
+  const open = h.isIntroExpanded.value;
+  return (
+    <button
+      type="button"
+      className={`tp-intro${open ? " tp-intro--open" : ""}`}
+      data-testid="tp-intro-row"
+      data-lines={lines}
+      onClick={() => {
+        h.isIntroExpanded.value = !open;
+      }}
+    >
+      <span className="tp-intro__text" data-testid="tp-intro">
+        {text}
+      </span>
+      {lines > 2 ? (
+        <span className="tp-intro__arrow" data-testid="tp-intro-arrow" aria-hidden="true">
+          <AppIcon code={open ? 58980 : 58986} size={16} color="currentColor" />
+        </span>
+      ) : null}
+      <span ref={measure} className="tp-intro__measure" aria-hidden="true">
+        {text}
+      </span>
+    </button>
   );
 });
 
@@ -155,7 +214,7 @@ export const Statistics = observer(function Statistics({
           content={TradingUtil.truncatePercentage(rate)}
           columnAlignment="end"
           showInfoIcon={false}
-          contentStyle={{ fontSize: 20, fontWeight: 500, color: TradingUtil.colorStringValue(rate) }}
+          contentStyle={{ fontSize: 20, fontWeight: 500, ...signColor(rate) }}
           testId="tp-profit-rate"
         />
       </div>
@@ -188,6 +247,7 @@ export const Statistics = observer(function Statistics({
         <TradingRowView
           title={tr("跟单者收益")}
           value={money(s?.followerProfit, true)}
+          valueStyle={signColor(String(s?.followerProfit ?? ""))}
           instruction={tr("跟单过【该交易员】的所有跟单者获得的收益总和")}
           isDashedTitle
           showInfoIcon={false}
@@ -234,7 +294,13 @@ const LeadContracts = observer(function LeadContracts({ d }: { d: TraderDataCont
   if (tags.length === 0) return null;
   return (
     <div className="tp-section" data-testid="tp-lead-contracts">
-      <div className="tp-section__title">{tr("带单合约")}</div>
+      <TradingChartTitle
+        title={tr("带单合约")}
+        instruction={tr("交易员目前正在进行带单交易的合约")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        testId="tp-lead-contracts-title"
+      />
       <div className="tp-tags">
         {(open ? tags : tags.slice(0, 9)).map((t) => (
           <span key={t} className="tp-tag" data-testid="tp-lead-contract">
@@ -245,6 +311,7 @@ const LeadContracts = observer(function LeadContracts({ d }: { d: TraderDataCont
       {tags.length > 9 ? (
         <button type="button" className="tp-more" onClick={() => setOpen(!open)}>
           {open ? tr("person_text_72") : tr("查看更多")}
+          <AppIcon code={open ? 58980 : 58986} size={16} color="currentColor" />
         </button>
       ) : null}
     </div>
@@ -263,23 +330,32 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
-      <div className="tp-section__row">
+      <button
+        type="button"
+        className="tp-section__explained"
+        data-testid="tp-rate-title"
+        onClick={() =>
+          CopyTradingTextInstructionBottomSheet.show(tr("交易员在指定时间段内的带单收益率"), tr("收益率"))
+        }
+      >
         <span className="tp-section__title">{tr("收益率")}</span>
+        <span className="tp-section__info">
+          <AppIcon code={58967} size={16} color="currentColor" />
+        </span>
+      </button>
+      <div className="tp-section__row tp-section__row--value">
+        <div className="tp-rate-value" style={signColor(last)} data-testid="tp-rate-last">
+          {percentOf(last)}
+        </div>
         <button
           type="button"
           className="tp-period"
           data-testid="tp-rate-period"
           onClick={() => void pickPeriod(index).then((i) => (i === null ? undefined : d.selectRatePeriod(i)))}
         >
-          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
+          {tr(CHART_PERIODS[index]?.title ?? "近30日")}
+          <AppIcon code={59043} size={12} color="currentColor" />
         </button>
-      </div>
-      <div
-        className="tp-rate-value"
-        style={{ color: TradingUtil.colorStringValue(last) }}
-        data-testid="tp-rate-last"
-      >
-        {percentOf(last)}
       </div>
       <div
         className="tp-chart"
@@ -311,19 +387,17 @@ const PointChart = observer(function PointChart({ d }: { d: TraderDataController
   const width = Math.min(window.innerWidth, 480) - 32;
   return (
     <div className="tp-section" data-testid="tp-point-section">
-      <div className="tp-section__row">
-        <span className="tp-section__title">{tr("持仓分布")}</span>
-        <button
-          type="button"
-          className="tp-period"
-          data-testid="tp-point-period"
-          onClick={() =>
-            void pickPeriod(index).then((i) => (i === null ? undefined : d.selectPositionPeriod(i)))
-          }
-        >
-          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
-        </button>
-      </div>
+      <TradingChartTitle
+        title={tr("持仓分布")}
+        instruction={tr("每笔历史带单持有的时长及盈亏")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        selectorText={tr(CHART_PERIODS[index]?.title ?? "近30日")}
+        onSelectorTap={() =>
+          void pickPeriod(index).then((i) => (i === null ? undefined : d.selectPositionPeriod(i)))
+        }
+        testId="tp-point-title"
+      />
       <TradingChartPointView
         dataList={d.positionDistributeList.value}
         periodIndex={index}
@@ -338,11 +412,20 @@ const PieChart = observer(function PieChart({ d }: { d: TraderDataController }) 
   const dark = usePageBackground() !== "#FFFFFF";
   return (
     <div className="tp-section" data-testid="tp-pie-section">
-      <span className="tp-section__title">{tr("币种偏好")}</span>
+      <TradingChartTitle
+        title={tr("币种偏好")}
+        instruction={tr("历史带单各笔数占总笔数的百分比")}
+        titleStyle={SECTION_TITLE}
+        useBottomSheet
+        testId="tp-pie-title"
+      />
       <TradingChartPieView dataList={d.statistics.value?.currencyPreferenceList ?? []} dark={dark} />
     </div>
   );
 });
+
+/** The sections' titles: bold 16 in the primary colour. */
+const SECTION_TITLE = { fontSize: 16, fontWeight: 700 } as const;
 
 const CAROUSEL_MS = 3_000;
 
@@ -380,7 +463,7 @@ const Followers = observer(function Followers({ d }: { d: TraderDataController }
   const list = d.latestFollowers.value;
   return (
     <div className="tp-section" data-testid="tp-latest-followers">
-      <div className="tp-section__title">{tr("最新跟随者")}</div>
+      <TradingChartTitle title={tr("最新跟随者")} useBottomSheet={false} testId="tp-followers-title" />
       {list.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
@@ -404,20 +487,17 @@ function DataTab({ d }: { d: TraderDataController }) {
 }
 
 async function follow(h: TraderHeadController): Promise<void> {
-  const b = h.followButton;
-  if (!b.enabled) return;
-  if (b.state === "following") {
-    await Routes.pushPage("/myTradingPage", { params: followingPageArgs(h.traderUid) });
-    return;
-  }
+  if (!h.followButton.enabled) return;
+  h.trackFollowClick();
   if (!UserInfoProvider.instance.isLogin.value) {
     // The profile stays in front after the login (no return to the main frame), and the head is
     // read as the signed-in viewer: one who already follows the lead gets no second follow sheet.
     await Routes.jumpToLoginPage({ preserveCurrentRouteAfterLogin: true });
     if (!UserInfoProvider.instance.isLogin.value) return;
     await h.requestData();
-    if (!h.followButton.enabled || h.followButton.state === "following") return;
+    if (!h.followButton.enabled) return;
   }
+  if (h.followRestricted()) return;
   await showTradeSettingSheet(h.traderUid);
   void h.requestData();
 }
@@ -449,22 +529,25 @@ const Body = observer(function Body({
   p,
 }: H & { d: TraderDataController; p: TraderPositionsController }) {
   const tab = h.tabIndex.value;
+  // A tab is built when first shown and then kept, so it finds its state again when shown back.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
   useEffect(() => {
+    setSeen((s) => (s.has(tab) ? s : new Set([...s, tab])));
     if (tab === 1) p.open();
     if (tab === 2) p.openFollowProfits();
   }, [tab, p]);
+  const page = (index: number, view: ReactNode) =>
+    seen.has(index) || index === tab ? (
+      <KeepAliveWrapper active={index === tab}>{view}</KeepAliveWrapper>
+    ) : null;
   return (
     <div className="tp-body">
       <Header h={h} />
       <Tabs h={h} />
       <div className="tp-tab-page">
-        {tab === 0 ? (
-          <DataTab d={d} />
-        ) : tab === 1 ? (
-          <TraderPositionsTab h={h} p={p} />
-        ) : (
-          <FollowProfitTab p={p} />
-        )}
+        {page(0, <DataTab d={d} />)}
+        {page(1, <TraderPositionsTab h={h} p={p} />)}
+        {page(2, <FollowProfitTab p={p} />)}
       </div>
     </div>
   );

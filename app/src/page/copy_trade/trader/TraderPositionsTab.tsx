@@ -4,12 +4,8 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { contractFacts } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import {
-  currentCard,
-  historyCard,
-  type PositionCard,
-} from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { copyTradingCurrentPositionId } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import type { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
 import type {
@@ -18,7 +14,11 @@ import type {
 } from "../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../I10n/tr";
 import type { FollowProfitEntity } from "../../../models/copy_trade/statisticsEntities";
+import { LoadState } from "../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
+import { signColor, TradingRowView } from "../widget/TradingRowViews";
+import { TraderCurrentPositionCard, TraderHistoryPositionCard } from "./TraderPositionWidget";
 
 type P = { h: TraderHeadController; p: TraderPositionsController };
 
@@ -80,23 +80,42 @@ export const Card = memo(function Card({
   );
 });
 
+/**
+ * A list's rows, or what stands in for them: shimmering rows while the first load runs, the error
+ * view with its retry after a failed one (kept until the retry, even when a reload fills the rows),
+ * and the empty view, the list's own (`empty`) or the standard one.
+ */
 function ListBodyView<T>({
   list,
   render,
   testId,
+  empty,
+  onRetry,
 }: {
   list: PagedList<T>;
   render: (item: T) => ReactNode;
   testId: string;
+  empty?: ReactNode;
+  onRetry: () => unknown;
 }) {
   const items = list.items.value;
+  const state = list.state.value;
+  const shown =
+    state === "error"
+      ? LoadState.State_Error
+      : items.length > 0
+        ? LoadState.State_Success
+        : state === "loading"
+          ? LoadState.State_Loading
+          : LoadState.State_Empty;
   return (
-    <div data-testid={testId} data-state={list.state.value}>
-      {items.length === 0 && list.state.value !== "loading" ? (
-        <AppEmpty title={tr("暂无数据")} />
-      ) : (
-        items.map(render)
-      )}
+    <div data-testid={testId} data-state={state}>
+      <LoadStateLayout
+        state={shown}
+        content={items.map(render)}
+        onRetry={onRetry}
+        {...(empty === undefined ? {} : { emptyView: empty })}
+      />
     </div>
   );
 }
@@ -120,11 +139,14 @@ const Current = observer(function Current({ h, p }: P) {
       <ListBody
         list={p.current}
         testId="tp-current-list"
-        render={(e) => {
-          const facts = contractFacts(e.contractId);
-          const card = currentCard(e, facts.facts, undefined, facts.closeFee(e.leverageLevel), false);
-          return <Card key={card.key} card={card} current />;
-        }}
+        onRetry={() => p.refreshCurrent()}
+        render={(e) => (
+          <TraderCurrentPositionCard
+            key={copyTradingCurrentPositionId(e)}
+            cardKey={copyTradingCurrentPositionId(e)}
+            card={p.currentCard(e)}
+          />
+        )}
       />
     </RefreshWidget>
   );
@@ -134,16 +156,18 @@ const History = observer(function History({ p }: Pick<P, "p">) {
   return (
     <RefreshWidget
       testId="tp-history-refresher"
-      onRefreshTask={() => p.history.refresh()}
-      {...(p.history.noMore.value ? {} : { onLoadTask: () => p.history.loadMore() })}
+      onRefreshTask={() => p.refreshHistory()}
+      {...(p.history.noMore.value ? {} : { onLoadTask: () => p.loadMoreHistory() })}
       noMore={p.history.noMore.value}
     >
       <ListBody
         list={p.history}
         testId="tp-history-list"
+        empty={<AppEmpty title={tr("暂无数据")} />}
+        onRetry={() => p.refreshHistory()}
         render={(e) => {
-          const card = historyCard(e, null);
-          return <Card key={card.key} card={card} current={false} />;
+          const key = e.idStr.trim() || String(e.id || e.posId);
+          return <TraderHistoryPositionCard key={key} cardKey={key} card={p.historyCard(e)} />;
         }}
       />
     </RefreshWidget>
@@ -176,18 +200,32 @@ export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }:
   );
 });
 
+/** One follower: who, what it copies with and what the copy has made so far. */
 function ProfitRow({ e }: { e: FollowProfitEntity }) {
   return (
     <div className="tp-profit" data-testid="tp-follow-profit">
-      <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
-      <span className="tp-profit__name">{e.nickName}</span>
-      <span className="tp-profit__cell">{TradingUtil.truncateCurrency(e.followAmount)}</span>
-      <span className="tp-profit__cell" style={{ color: TradingUtil.colorStringValue(e.followTotalProfit) }}>
-        {TradingUtil.truncateCurrency(e.followTotalProfit, { showPlus: true })}
-      </span>
+      <div className="tp-profit__who">
+        <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
+        <span className="tp-profit__name">{e.nickName}</span>
+      </div>
+      <TradingRowView
+        title={tr("跟单资产(USDT)")}
+        value={TradingUtil.safeStringEmptyZero(e.followAmount)}
+        titleStyle={PROFIT_TITLE}
+        valueStyle={PROFIT_VALUE}
+      />
+      <TradingRowView
+        title={tr("跟单总收益(USDT)")}
+        value={TradingUtil.safeStringUnitPrecision(e.followTotalProfit)}
+        titleStyle={PROFIT_TITLE}
+        valueStyle={{ ...PROFIT_VALUE, ...signColor(e.followTotalProfit) }}
+      />
     </div>
   );
 }
+
+const PROFIT_TITLE = { fontSize: 14 } as const;
+const PROFIT_VALUE = { fontSize: 14, fontWeight: 500 } as const;
 
 export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, "p">) {
   return (
@@ -197,14 +235,10 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       {...(p.followProfits.noMore.value ? {} : { onLoadTask: () => p.followProfits.loadMore() })}
       noMore={p.followProfits.noMore.value}
     >
-      <div className="tp-profit tp-profit--head">
-        <span className="tp-profit__name">{tr("跟随者")}</span>
-        <span className="tp-profit__cell">{tr("跟单金额")}</span>
-        <span className="tp-profit__cell">{tr("跟单收益")}</span>
-      </div>
       <ListBody
         list={p.followProfits}
         testId="tp-profits-list"
+        onRetry={() => p.followProfits.refresh()}
         render={(e) => <ProfitRow key={`${e.userId}-${e.nickName}`} e={e} />}
       />
     </RefreshWidget>

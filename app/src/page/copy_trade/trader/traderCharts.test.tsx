@@ -5,10 +5,16 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { applyTheme } from "../../../components/theme/applyTheme";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
 import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
-import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
+import type {
+  LeaderStatisticsEntity,
+  PositionDistribute,
+} from "../../../models/copy_trade/statisticsEntities";
+import { Rx } from "../../../platform/state";
 import { usePageBackground } from "../copyTradingTheme";
+import { Statistics } from "./TraderInfoPage";
 import { TradingChartPointView } from "./TradingChartPointView";
 import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
 
@@ -156,5 +162,29 @@ describe("a chart mounted again", () => {
     root = null;
     render(point(WIDTH - 100));
     expect(host.querySelector("canvas")).not.toBe(first);
+  });
+});
+
+describe("the lead-data statistics", () => {
+  /** The colour a style takes for `color`, as the DOM writes it back. */
+  const written = (color: string) => {
+    const probe = document.createElement("span");
+    probe.style.color = color;
+    return probe.style.color;
+  };
+
+  it.each([
+    ["12.5", "+$12.5", TradingUtil.riseColor],
+    ["-3", "-$3", TradingUtil.fallColor],
+    ["0", "$0", ""],
+  ])("the followers' profit %s reads %s in the colour of its sign", (profit, text, color) => {
+    const statistics = new Rx<LeaderStatisticsEntity | null>({
+      leaderStatistics: { followerProfit: Number(profit) },
+    } as LeaderStatisticsEntity);
+    render(<Statistics d={{ statistics } as never} />);
+    const row = host.querySelectorAll<HTMLElement>('[data-testid="tp-stat-rows"] [data-testid="ct-row"]')[3];
+    const value = row?.querySelector<HTMLElement>(".ct-row__value");
+    expect(value?.textContent).toBe(text);
+    expect(value?.style.color).toBe(color === "" ? "" : written(color));
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { CopyTradingTextInstructionBottomSheet } from "./CopyTradingSheets";
+import { TradingChartTitle, type TradingChartTitleProps } from "./TradingChartTitle";
 import { TradingColumnView, type TradingColumnViewProps } from "./TradingRowViews";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -41,5 +43,45 @@ describe("TradingColumnView", () => {
     const column = host.querySelector<HTMLElement>('[data-testid="ct-column"]');
     expect(column?.style.alignItems).toBe("flex-end");
     expect(host.querySelector(".ct-column__value")?.textContent).toBe("12 days");
+  });
+});
+
+describe("TradingChartTitle", () => {
+  function renderTitle(props: Partial<TradingChartTitleProps> = {}): HTMLElement {
+    const host = document.createElement("div");
+    document.body.append(host);
+    act(() => createRoot(host).render(<TradingChartTitle title="持仓分布" useBottomSheet {...props} />));
+    return host;
+  }
+
+  it.each([
+    ["no explanation: no glyph, the title takes no tap", {}, false, 0],
+    ["an explanation in the sheet: the glyph, and a tap opens it", { instruction: "Holding times" }, true, 1],
+  ])("%s", (_name, props, glyph, opened) => {
+    const shown: [string, string][] = [];
+    const show = vi
+      .spyOn(CopyTradingTextInstructionBottomSheet, "show")
+      .mockImplementation((content, title) => void shown.push([content, title]));
+    try {
+      const host = renderTitle(props);
+      expect(host.querySelector('[data-testid="ct-chart-title-info"]') !== null).toBe(glyph);
+      act(() => host.querySelector<HTMLButtonElement>(".ct-chart-title__main")?.click());
+      expect(shown).toHaveLength(opened);
+      if (opened) expect(shown[0]).toEqual(["Holding times", "持仓分布"]);
+    } finally {
+      show.mockRestore();
+    }
+  });
+
+  it("shows a selector only with a text, and a tap without a callback does nothing", () => {
+    expect(renderTitle().querySelector(".ct-chart-title__selector")).toBeNull();
+    const host = renderTitle({ selectorText: "Last 30 days" });
+    const selector = host.querySelector<HTMLButtonElement>(".ct-chart-title__selector");
+    expect(selector?.textContent).toContain("Last 30 days");
+    expect(() => act(() => selector?.click())).not.toThrow();
+    let taps = 0;
+    const tapped = renderTitle({ selectorText: "Last 7 days", onSelectorTap: () => taps++ });
+    act(() => tapped.querySelector<HTMLButtonElement>(".ct-chart-title__selector")?.click());
+    expect(taps).toBe(1);
   });
 });

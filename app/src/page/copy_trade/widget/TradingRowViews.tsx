@@ -13,12 +13,33 @@ import "./copyTradingWidgets.css";
 export interface TradingRowViewProps {
   title: string;
   value: string;
+  /** The label's style; regular 12 in the secondary text colour when absent. */
+  titleStyle?: CSSProperties;
+  /** The value's style; medium 12 in the primary text colour when absent (a signed figure passes its colour). */
+  valueStyle?: CSSProperties;
   instruction?: string | null;
   maxLines?: number;
   isDashedTitle?: boolean;
   showInfoIcon?: boolean;
   showAsBottomSheet?: boolean;
 }
+
+/**
+ * The colour of a signed figure: rise above zero, fall below. Zero, empty and unreadable figures
+ * keep the theme's text colour from the style sheet, so they follow a change of theme.
+ */
+export function signColor(text: string | null | undefined): CSSProperties {
+  const color = TradingUtil.colorStringValue(text);
+  return color === TradingUtil.riseColor || color === TradingUtil.fallColor ? { color } : {};
+}
+
+/** At most `lines` lines, the rest cut with an ellipsis. */
+const clampTo = (lines: number): CSSProperties => ({
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: lines,
+  overflow: "hidden",
+});
 
 /** A figure's label: plain or dash-underlined, tappable with an info icon when it has an explanation. */
 function TradingTitle({
@@ -73,6 +94,8 @@ function TradingTitle({
 export function TradingRowView({
   title,
   value,
+  titleStyle,
+  valueStyle,
   instruction,
   maxLines,
   isDashedTitle = false,
@@ -88,8 +111,11 @@ export function TradingRowView({
         isDashedTitle={isDashedTitle}
         showInfoIcon={showInfoIcon}
         showAsBottomSheet={showAsBottomSheet}
+        {...(titleStyle ? { style: titleStyle } : {})}
       />
-      <span className="ct-row__value">{value}</span>
+      <span className="ct-row__value" style={maxLines ? { ...clampTo(maxLines), ...valueStyle } : valueStyle}>
+        {value}
+      </span>
     </div>
   );
 }

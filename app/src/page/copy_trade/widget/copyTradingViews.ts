@@ -20,11 +20,13 @@ export function underLineWidth(screenWidth: number, designWidth = 375): number {
   return screenWidth - (40 + 40 + 2) * scale;
 }
 
-/** A row's value colour: its flag when given, else by the sign the text starts with. */
+/** A row's value colour: its flag when given, else by the sign the text starts with ("--" has none). */
 export function instructionRowTone(value: string, profitState: boolean | null): "rise" | "fall" | "text" {
   if (profitState === true) return "rise";
   if (profitState === false) return "fall";
   const t = value.trim();
+  // "--" stands for no value, not a loss.
+  if (t.startsWith("--")) return "text";
   if (t.startsWith("+")) return "rise";
   if (t.startsWith("-")) return "fall";
   return "text";

@@ -28,6 +28,7 @@ describe("an explained row's value", () => {
     ["0 USDT", null, "text"],
     ["-3 USDT", true, "rise"],
     ["+1", false, "fall"],
+    ["--", null, "text"],
   ])("%s with flag %s is %s", (value, flag, tone) => {
     expect(instructionRowTone(value, flag)).toBe(tone);
   });
