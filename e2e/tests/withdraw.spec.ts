@@ -119,6 +119,44 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await expect(page.getByTestId("wd-available-amount")).toHaveText("1,250.5 USDT");
 });
 
+test("the coin field opens the picker: another coin clears the form and loads its own, the same coin keeps it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-coin")).toContainText("USDT");
+  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-amount").fill("20");
+
+  await page.getByTestId("wd-coin").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-picker-search").fill("xrp");
+  await page.getByTestId("wd-coin-XRP").click();
+  // Back on the same form, now XRP's: one network (no sheet), a memo to fill, nothing typed kept.
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("wd-coin")).toContainText("XRP");
+  await expect(page.getByTestId("wd-address")).toHaveValue("");
+  await expect(page.getByTestId("wd-amount")).toHaveValue("");
+  await expect(page.getByTestId("wd-tag")).toBeVisible();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("wd-network")).toContainText("XRP Ledger");
+  await expect(page.getByTestId("withdraw-picker")).toHaveCount(0);
+  await expect(page.getByTestId("wd-fee")).toContainText("XRP");
+  await shots(page, testInfo, "withdraw-coin-switched");
+
+  // The same coin again changes nothing.
+  await page.getByTestId("wd-address").fill("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
+  await page.getByTestId("wd-coin").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-coin-XRP").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
+});
+
 test("a network changed while its cost record is late shows only the new figures; a record failing twice leaves the form disabled", async ({
   page,
   sandbox,

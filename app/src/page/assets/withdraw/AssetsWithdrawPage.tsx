@@ -45,12 +45,21 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
   const market = MarketInfoProvider.instance;
   const coin = c.coinName.value;
   return (
-    <Field label={tr("币种")}>
-      <div className="wd-box" data-testid="wd-coin">
+    <Field label={tr("选择币种")}>
+      <button
+        type="button"
+        className="wd-box wd-box--tap wd-box--coin"
+        data-testid="wd-coin"
+        onClick={(e) => {
+          e.currentTarget.blur();
+          void c.selectCoin();
+        }}
+      >
         <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
         <b>{market.getCoinShowName(coin)}</b>
         <small>{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</small>
-      </div>
+        <span className="wd-caret" aria-hidden="true" />
+      </button>
     </Field>
   );
 });
@@ -428,7 +437,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
             {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
             <AmountSection c={c} />
           </div>
-          <Summary c={c} />
+          {state === "success" ? <Summary c={c} /> : null}
         </>
       )}
     </div>

@@ -10,6 +10,7 @@ import {
   type WithdrawCoin,
   type WithdrawSelectCoinFrom,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
+import { getSelectCoin } from "../../../controllers/assets/withdraw/withdrawPickerRules";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -127,7 +128,9 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
   const args = (route.arguments ?? {}) as {
     withdrawSelectCoinForm?: WithdrawSelectCoinFrom;
     enableSearchHistory?: boolean;
+    selectedCallback?: unknown;
   };
+  const selected = args.selectedCallback;
   const c = useAutoDisposeController(
     AssetsWithdrawSelectCoinController,
     () =>
@@ -135,6 +138,10 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
         args.withdrawSelectCoinForm ?? "overview",
         makeSelectCoinPorts(nav),
         args.enableSearchHistory !== false,
+        typeof selected === "function"
+          ? (name: string) =>
+              (selected as (list: readonly { coinName: string }[]) => void)(getSelectCoin(name))
+          : undefined,
       ),
     route.id,
   );
