@@ -351,11 +351,15 @@ export class WithdrawSubmission {
     try {
       const symbol = this.f.coinSymbol();
       this.f.quote.quoteSnapshot = null;
-      const came = await this.f.quote.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
-      if (!came) {
-        this.ports.toast(requestError());
-        return;
-      }
+      // A refused record has had the request's own toast; only a reply without data is told here.
+      const came = await this.f.quote
+        .getCostBySymbol(symbol, {
+          applyCurrent: true,
+          showLoading: true,
+          onEmptyData: () => this.ports.toast(requestError()),
+        })
+        .catch(() => false);
+      if (!came) return;
       if (this.f.isClosed() || this.f.coinSymbol() !== symbol) return;
       this.f.amount.reapply();
       const max = this.f.amount.getMaxInputAmount();
