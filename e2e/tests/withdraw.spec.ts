@@ -119,6 +119,32 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await expect(page.getByTestId("wd-available-amount")).toHaveText("1,250.5 USDT");
 });
 
+test("the way sheet: on chain through a crypto network, or inside the exchange at no fee; dismissed, nothing is chosen", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await page.getByTestId("wd-picker-search").fill("usdt");
+  await page.getByTestId("wd-coin-USDT").click();
+  const sheet = page.getByTestId("wd-way-sheet");
+  await expect(sheet.getByTestId("wd-way-chain")).toContainText(/(crypto|blockchain) network/);
+  await expect(sheet.getByTestId("wd-way-inner")).toContainText(
+    "Send through the internal network, fast, to an Orvane account",
+  );
+  // The fee tag belongs to the internal transfer only.
+  await expect(sheet.getByTestId("wd-way-tag")).toHaveCount(1);
+  await expect(sheet.getByTestId("wd-way-inner").getByTestId("wd-way-tag")).toHaveText("No fee");
+  await expect(sheet.getByTestId("wd-way-inner")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-way-sheet");
+
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-picker-search").fill("");
+  await expect(page.getByTestId("wd-history")).toHaveCount(0);
+});
+
 test("the coin field opens the picker: another coin clears the form and loads its own, the same coin keeps it", async ({
   page,
   sandbox,

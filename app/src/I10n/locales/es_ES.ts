@@ -2842,6 +2842,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Para proteger tus activos, vincula una app de autenticación antes de retirar",
   "免手续费，即时到账，转给本平台用户": "Sin comisión, al instante, a otro usuario de la plataforma",
+  "通过内部网络发送，快速发送到Orvane账户": "Envío por la red interna, rápido, a una cuenta de Orvane",
+  "0费用": "Sin comisión",
   内部转账: "Transferencia interna",
   "内部转账 %s": "Transferir %s",
   "提现 %s": "Retirar %s",

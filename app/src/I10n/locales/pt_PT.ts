@@ -2845,6 +2845,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Para proteger os seus ativos, associe uma app de autenticação antes de levantar",
   "免手续费，即时到账，转给本平台用户": "Sem taxa, imediato, para outro utilizador da plataforma",
+  "通过内部网络发送，快速发送到Orvane账户": "Envio pela rede interna, rápido, para uma conta Orvane",
+  "0费用": "Sem taxa",
   内部转账: "Transferência interna",
   "内部转账 %s": "Transferir %s",
   "提现 %s": "Levantar %s",

@@ -2813,6 +2813,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Varlıklarınızın güvenliği için çekimden önce kimlik doğrulama uygulaması bağlayın",
   "免手续费，即时到账，转给本平台用户": "Ücretsiz, anında, borsanın başka bir kullanıcısına",
+  "通过内部网络发送，快速发送到Orvane账户": "Dahili ağ üzerinden, hızlıca bir Orvane hesabına gönderin",
+  "0费用": "Ücretsiz",
   内部转账: "Dahili transfer",
   "内部转账 %s": "%s transferi",
   "提现 %s": "%s çek",

@@ -15,6 +15,8 @@ const messages: MessageTable = {
     "为了您的账户安全，请您至少开启两项验证方式": "为了您的账户安全，请您至少开启两项验证方式",
     "为了您的资产安全，提现前请先绑定谷歌验证器": "为了您的资产安全，提现前请先绑定谷歌验证器",
     "免手续费，即时到账，转给本平台用户": "免手续费，即时到账，转给本平台用户",
+    "通过内部网络发送，快速发送到Orvane账户": "通过内部网络发送，快速发送到Orvane账户",
+    "0费用": "0费用",
     内部转账: "内部转账",
     "内部转账 %s": "内部转账 %s",
     "提现 %s": "提现 %s",
@@ -127,6 +129,8 @@ const messages: MessageTable = {
     "为了您的资产安全，提现前请先绑定谷歌验证器":
       "To keep your assets safe, bind an authenticator app before withdrawing",
     "免手续费，即时到账，转给本平台用户": "No fee, instant, to another user of this exchange",
+    "通过内部网络发送，快速发送到Orvane账户": "Send through the internal network, fast, to an Orvane account",
+    "0费用": "No fee",
     内部转账: "Internal transfer",
     "内部转账 %s": "Transfer %s",
     "提现 %s": "Withdraw %s",
