@@ -16,6 +16,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "../../contract_trade/ContractCommonUtil";
+import { AssetsStorageKeys, valuationCoinOf } from "../assetsKeys";
 import { WithdrawAmountField } from "./WithdrawAmountField";
 import { WithdrawChainRecipient } from "./WithdrawChainRecipient";
 import { WithdrawInnerRecipient } from "./WithdrawInnerRecipient";
@@ -136,6 +137,10 @@ export class AssetsWithdrawController extends BaseController {
       revalidate,
       reapplyAmount,
       specialUsdt: () => this.specialUsdtBalance(),
+      valuationCoin: () => valuationCoinOf(ExCommonStorageUtils.getString(AssetsStorageKeys.valuationCoin)),
+      disableButton: () => {
+        this.isButtonEnabled.value = false;
+      },
     });
     this.amount = new WithdrawAmountField({
       coinName,
