@@ -165,6 +165,7 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
   await expect(page.getByTestId("wd-coin")).toContainText("XRP");
+  await expect(page.getByRole("heading", { name: "Withdraw XRP" })).toBeVisible();
   await expect(page.getByTestId("wd-address")).toHaveValue("");
   await expect(page.getByTestId("wd-amount")).toHaveValue("");
   await expect(page.getByTestId("wd-tag")).toBeVisible();
@@ -366,6 +367,8 @@ test("an internal transfer shows its notice first, the fee the exchange sets for
   await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
   await openPicker(page);
   await openForm(page, "USDT", "inner");
+  // One title for both kinds: the withdrawal and its coin.
+  await expect(page.getByRole("heading", { name: "Withdraw USDT" })).toBeVisible();
   const body = page.locator(".wd-body");
   await expect(body.locator("> *").first()).toHaveAttribute("data-testid", "wd-inner-notice");
   await expect(page.getByTestId("wd-inner-notice")).toHaveText(

@@ -388,6 +388,30 @@ const Summary = observer(function Summary({ c }: Props) {
   );
 });
 
+/** The coin in the title, both kinds alike, and the way to the withdrawal records. */
+const WithdrawAppBar = observer(function WithdrawAppBar({ c }: Props) {
+  return (
+    <AppNavBar
+      title={`${tr("asset_withdrawal")} ${c.coinName.value}`}
+      actions={[
+        <button
+          key="records"
+          type="button"
+          className="wd-records"
+          data-testid="wd-records-button"
+          aria-label={tr("提现记录")}
+          onClick={(e) => {
+            e.currentTarget.blur();
+            void Routes.pushPage("/assets/AssetsWithDrawRecordListPage");
+          }}
+        >
+          <AppIcon code={59079} size={24} />
+        </button>,
+      ]}
+    />
+  );
+});
+
 export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as WithdrawPageArgs;
@@ -407,21 +431,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
       data-state={state}
       data-limit-loading={c.quote.isLimitLoading.value}
     >
-      <AppNavBar
-        title={trArgs(inner ? "内部转账 %s" : "提现 %s", [c.coinName.value])}
-        actions={[
-          <button
-            key="records"
-            type="button"
-            className="wd-records"
-            data-testid="wd-records-button"
-            aria-label={tr("提现记录")}
-            onClick={() => void Routes.pushPage("/assets/AssetsWithDrawRecordListPage")}
-          >
-            ☰
-          </button>,
-        ]}
-      />
+      <WithdrawAppBar c={c} />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
