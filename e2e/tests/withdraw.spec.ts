@@ -279,9 +279,22 @@ test("an account protected by e-mail alone meets the locked reminder on the form
   // Tapping outside does not close it.
   await page.mouse.click(180, 80);
   await expect(locked).toBeVisible();
+  // E-mail is on; the phone and the authenticator are offered.
+  await expect(locked.getByTestId("wd-bind-email")).toContainText("Verified");
+  await expect(locked.getByTestId("wd-bind-phone")).toContainText("Turn on");
+  await expect(locked.getByTestId("wd-bind-ga")).toContainText("Turn on");
+  await expect(locked.getByTestId("wd-bind-email")).toBeInViewport({ ratio: 1 });
   await shots(page, testInfo, "withdraw-locked-reminder");
+  // A binding page left without binding brings the reminder back as it was.
+  await locked.getByTestId("wd-bind-phone").click();
+  await expect.poll(() => current(page)).toBe("/person/bindPhone");
+  await page.goBack();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(locked).toBeVisible();
+  // The close icon leaves the withdrawal, and the page it was started from, for the first page.
   await page.getByTestId("wd-bind-leave").click();
-  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(locked).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/main");
 });
 
 test("the funds coin page's withdraw opens that coin's form after its checks", async ({ page, sandbox }) => {
@@ -331,7 +344,7 @@ for (const { name, enforced, profile, dialog } of [
 test("the authenticator suggestion of a phone-protected account stays away once muted", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control, {
     profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "", mobileNumber: "91234567" },
   });
@@ -339,6 +352,11 @@ test("the authenticator suggestion of a phone-protected account stays away once 
   await openForm(page, "USDT", "chain");
   const suggestion = page.getByTestId("wd-ga-suggestion");
   await expect(suggestion).toBeVisible();
+  await expect(suggestion).toContainText("we recommend turning on an authenticator app");
+  await expect(suggestion.getByTestId("wd-ga-later")).toHaveText("Not now, continue the withdrawal");
+  await expect(suggestion.getByTestId("wd-ga-bind")).toHaveText("Bind now");
+  await expect(suggestion.getByTestId("wd-ga-bind")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-ga-suggestion");
   // Continuing without muting: the next visit suggests again.
   await page.getByTestId("wd-ga-later").click();
   await expect(suggestion).toHaveCount(0);

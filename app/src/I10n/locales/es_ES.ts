@@ -2852,6 +2852,11 @@ const table: LocaleTable = {
   去绑定: "Vincular",
   安全提醒: "Aviso de seguridad",
   开启谷歌验证器: "Activa el autenticador",
+  "为保障资金安全，建议开启谷歌验证器":
+    "Para proteger sus fondos, le recomendamos activar una app de autenticación",
+  立即绑定: "Vincular ahora",
+  "暂不绑定，继续提币": "Ahora no, continuar con el retiro",
+  "为保障资金安全，请先开启谷歌验证器": "Para proteger sus fondos, active primero una app de autenticación",
   "开启谷歌验证器，让您的提现更安全": "Un autenticador hace tus retiros más seguros",
   "当前单笔最大可提 %s": "Ahora puedes retirar como máximo %s",
   "当前单笔最小可提 %s": "El retiro mínimo es %s",

@@ -2855,6 +2855,12 @@ const table: LocaleTable = {
   去绑定: "Associar",
   安全提醒: "Aviso de segurança",
   开启谷歌验证器: "Ative o autenticador",
+  "为保障资金安全，建议开启谷歌验证器":
+    "Para proteger os seus fundos, recomendamos ativar uma app de autenticação",
+  立即绑定: "Vincular agora",
+  "暂不绑定，继续提币": "Agora não, continuar o levantamento",
+  "为保障资金安全，请先开启谷歌验证器":
+    "Para proteger os seus fundos, ative primeiro uma app de autenticação",
   "开启谷歌验证器，让您的提现更安全": "Um autenticador torna os seus levantamentos mais seguros",
   "当前单笔最大可提 %s": "Pode levantar no máximo %s agora",
   "当前单笔最小可提 %s": "O levantamento mínimo é %s",
