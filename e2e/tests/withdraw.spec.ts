@@ -160,9 +160,15 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await page.getByTestId("wd-coin").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
   await page.getByTestId("wd-picker-search").fill("xrp");
+  // XRP's figures come late: the form shows its shapes, without the fee bar, until they are in.
+  await sandbox.control("withdraw/cost-fault", { symbol: "XRP", times: 1, delayMs: 2500 });
   await page.getByTestId("wd-coin-XRP").click();
-  // Back on the same form, now XRP's: one network (no sheet), a memo to fill, nothing typed kept.
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-skeleton")).toBeVisible();
+  await expect(page.getByTestId("wd-submit")).toHaveCount(0);
+  await expect(page.getByTestId("withdraw-picker")).toHaveCount(0);
+  await shots(page, testInfo, "withdraw-loading");
+  // Back on the same form, now XRP's: one network (no sheet), a memo to fill, nothing typed kept.
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
   await expect(page.getByTestId("wd-coin")).toContainText("XRP");
   await expect(page.getByRole("heading", { name: "Withdraw XRP" })).toBeVisible();

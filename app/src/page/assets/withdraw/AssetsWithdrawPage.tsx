@@ -19,6 +19,7 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
@@ -388,6 +389,27 @@ const Summary = observer(function Summary({ c }: Props) {
   );
 });
 
+/** The form's sections in their final shapes while the coin's figures load. */
+function FormSkeleton({ inner }: { inner: boolean }) {
+  const field = (key: string, height: number) => (
+    <div key={key} className="wd-field wd-field--skeleton">
+      <SkeletonWidget height={14} width={96} />
+      <SkeletonWidget height={height} borderRadius={8} />
+    </div>
+  );
+  return (
+    <div data-testid="wd-skeleton">
+      {field("coin", 44)}
+      {inner ? field("recipient", 88) : [field("network", 48), field("address", 48)]}
+      {field("amount", 48)}
+      <div className="wd-field wd-field--skeleton">
+        <SkeletonWidget height={14} />
+        <SkeletonWidget height={14} />
+      </div>
+    </div>
+  );
+}
+
 /** The coin in the title, both kinds alike, and the way to the withdrawal records. */
 const WithdrawAppBar = observer(function WithdrawAppBar({ c }: Props) {
   return (
@@ -443,9 +465,15 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
                 testId="wd-inner-notice"
               />
             ) : null}
-            <CoinRow c={c} />
-            {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
-            <AmountSection c={c} />
+            {state === "loading" ? (
+              <FormSkeleton inner={inner} />
+            ) : (
+              <>
+                <CoinRow c={c} />
+                {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
+                <AmountSection c={c} />
+              </>
+            )}
           </div>
           {state === "success" ? <Summary c={c} /> : null}
         </>
