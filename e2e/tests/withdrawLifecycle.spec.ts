@@ -165,6 +165,9 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await expect(page.getByTestId("withdraw-success")).toBeVisible();
   await expect(page.getByTestId("wd-success-amount")).toHaveText("49 USDT");
   await expect(page.getByTestId("wd-success-text")).toBeVisible();
+  await expect(
+    page.getByTestId("withdraw-success").locator(".wd-success__art img[src*='withdraw_success']"),
+  ).toBeVisible();
   await shots(page, testInfo, "withdraw-success");
   expect(preChecks()).toBe(1);
   expect(finals()).toBe(1);
@@ -496,6 +499,9 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   await control("ledger/rates", { prices: { BTC: "42000" } });
   await page.getByTestId("wd-verify-confirm").click();
   await expect(page.getByTestId("wd-quote-text")).toContainText("0.5 BTC");
+  await expect(
+    page.getByTestId("otc-dialog").locator(".wd-dialog__art img[src*='confirm_lever_icon']"),
+  ).toBeVisible();
   await shots(page, testInfo, "withdraw-quote-changed");
   await page.getByTestId("otc-dialog").getByText("Withdraw with new limit").dblclick();
   await expect(page.getByTestId("wd-amount")).toHaveValue("0.5");
