@@ -70,6 +70,11 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.goBack();
   await openPicker(page);
   await expect(page.getByTestId("wd-history")).toContainText("ETH");
+  // Its clear glyph empties it at once, without asking.
+  await expect(page.getByTestId("wd-history-clear").locator("svg")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-picker-history");
+  await page.getByTestId("wd-history-clear").click();
+  await expect(page.getByTestId("wd-history")).toHaveCount(0);
 
   await openForm(page, "USDT", "chain");
   const sheet = page.getByTestId("wd-network-sheet");

@@ -5,6 +5,7 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsWithdrawSelectCoinController,
   type WithdrawCoin,
@@ -36,7 +37,7 @@ const History = observer(function History({ c }: Props) {
           data-testid="wd-history-clear"
           onClick={() => c.clearSearchHistory()}
         >
-          ×
+          <AppIcon code={59037} size={20} />
         </button>
       </div>
       <div className="wd-history__chips">
@@ -77,7 +78,7 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
       <span className="wd-coin__names">
         <b>{market.getCoinShowName(name)}</b>
-        {full !== "" && full !== name ? <small>{full}</small> : null}
+        {full !== "" ? <small>{full}</small> : null}
       </span>
       {available ? (
         <span className="wd-coin__side">
