@@ -119,6 +119,9 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.getByTestId("wd-pay-funds").click();
   await page.getByTestId("wd-pay-funds").click();
   await expect(page.getByTestId("wd-pay-funds")).toHaveAttribute("aria-pressed", "true");
+  // Each account's mark is the selected or unselected picture of the resources.
+  await expect(page.getByTestId("wd-pay-funds").locator("img[src*='assets_select']")).toHaveCount(1);
+  await expect(page.getByTestId("wd-pay-spot").locator("img[src*='assets_select']")).toHaveCount(1);
   await shots(page, testInfo, "withdraw-pay-sheet");
   await page.getByTestId("wd-pay-confirm").click();
   await expect(page.getByTestId("wd-available-amount")).toHaveText("1,250.5 USDT");

@@ -136,7 +136,9 @@ const PaymentSheet = observer(function PaymentSheet({ c, onDone }: Props & { onD
                 {c.amount.formatAmount(o.balance)} {c.coinName.value}
               </small>
             </span>
-            <span className={o.selected ? "wd-check wd-check--on" : "wd-check"} aria-hidden="true" />
+            <span className="wd-check" aria-hidden="true">
+              {o.selected ? ExSvg.assetsSelect : ExSvg.assetsUnSelect}
+            </span>
           </button>
         ))}
       </div>
