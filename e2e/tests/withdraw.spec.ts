@@ -70,6 +70,11 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.goBack();
   await openPicker(page);
   await expect(page.getByTestId("wd-history")).toContainText("ETH");
+  // Its clear glyph empties it at once, without asking.
+  await expect(page.getByTestId("wd-history-clear").locator("svg")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-picker-history");
+  await page.getByTestId("wd-history-clear").click();
+  await expect(page.getByTestId("wd-history")).toHaveCount(0);
 
   await openForm(page, "USDT", "chain");
   const sheet = page.getByTestId("wd-network-sheet");
@@ -114,9 +119,83 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.getByTestId("wd-pay-funds").click();
   await page.getByTestId("wd-pay-funds").click();
   await expect(page.getByTestId("wd-pay-funds")).toHaveAttribute("aria-pressed", "true");
+  // Each account's mark is the selected or unselected picture of the resources.
+  await expect(page.getByTestId("wd-pay-funds").locator("img[src*='assets_select']")).toHaveCount(1);
+  await expect(page.getByTestId("wd-pay-spot").locator("img[src*='assets_select']")).toHaveCount(1);
   await shots(page, testInfo, "withdraw-pay-sheet");
   await page.getByTestId("wd-pay-confirm").click();
   await expect(page.getByTestId("wd-available-amount")).toHaveText("1,250.5 USDT");
+});
+
+test("the way sheet: on chain through a crypto network, or inside the exchange at no fee; dismissed, nothing is chosen", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await page.getByTestId("wd-picker-search").fill("usdt");
+  await page.getByTestId("wd-coin-USDT").click();
+  const sheet = page.getByTestId("wd-way-sheet");
+  await expect(sheet.getByTestId("wd-way-chain")).toContainText(/(crypto|blockchain) network/);
+  await expect(sheet.getByTestId("wd-way-inner")).toContainText(
+    "Send through the internal network, fast, to an Orvane account",
+  );
+  // The fee tag belongs to the internal transfer only.
+  await expect(sheet.getByTestId("wd-way-tag")).toHaveCount(1);
+  await expect(sheet.getByTestId("wd-way-inner").getByTestId("wd-way-tag")).toHaveText("No fee");
+  await expect(sheet.getByTestId("wd-way-inner")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-way-sheet");
+
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-picker-search").fill("");
+  await expect(page.getByTestId("wd-history")).toHaveCount(0);
+});
+
+test("the coin field opens the picker: another coin clears the form and loads its own, the same coin keeps it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("wd-coin")).toContainText("USDT");
+  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-amount").fill("20");
+
+  await page.getByTestId("wd-coin").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-picker-search").fill("xrp");
+  // XRP's figures come late: the form shows its shapes, without the fee bar, until they are in.
+  await sandbox.control("withdraw/cost-fault", { symbol: "XRP", times: 1, delayMs: 2500 });
+  await page.getByTestId("wd-coin-XRP").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-skeleton")).toBeVisible();
+  await expect(page.getByTestId("wd-submit")).toHaveCount(0);
+  await expect(page.getByTestId("withdraw-picker")).toHaveCount(0);
+  await shots(page, testInfo, "withdraw-loading");
+  // Back on the same form, now XRP's: one network (no sheet), a memo to fill, nothing typed kept.
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("wd-coin")).toContainText("XRP");
+  await expect(page.getByRole("heading", { name: "Withdraw XRP" })).toBeVisible();
+  await expect(page.getByTestId("wd-address")).toHaveValue("");
+  await expect(page.getByTestId("wd-amount")).toHaveValue("");
+  await expect(page.getByTestId("wd-tag")).toBeVisible();
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("wd-network")).toContainText("XRP Ledger");
+  await expect(page.getByTestId("withdraw-picker")).toHaveCount(0);
+  await expect(page.getByTestId("wd-fee")).toContainText("XRP");
+  await shots(page, testInfo, "withdraw-coin-switched");
+
+  // The same coin again changes nothing.
+  await page.getByTestId("wd-address").fill("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
+  await page.getByTestId("wd-coin").click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
+  await page.getByTestId("wd-coin-XRP").click();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-address")).toHaveValue("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
 });
 
 test("a network changed while its cost record is late shows only the new figures; a record failing twice leaves the form disabled", async ({
@@ -214,9 +293,22 @@ test("an account protected by e-mail alone meets the locked reminder on the form
   // Tapping outside does not close it.
   await page.mouse.click(180, 80);
   await expect(locked).toBeVisible();
+  // E-mail is on; the phone and the authenticator are offered.
+  await expect(locked.getByTestId("wd-bind-email")).toContainText("Verified");
+  await expect(locked.getByTestId("wd-bind-phone")).toContainText("Turn on");
+  await expect(locked.getByTestId("wd-bind-ga")).toContainText("Turn on");
+  await expect(locked.getByTestId("wd-bind-email")).toBeInViewport({ ratio: 1 });
   await shots(page, testInfo, "withdraw-locked-reminder");
+  // A binding page left without binding brings the reminder back as it was.
+  await locked.getByTestId("wd-bind-phone").click();
+  await expect.poll(() => current(page)).toBe("/person/bindPhone");
+  await page.goBack();
+  await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+  await expect(locked).toBeVisible();
+  // The close icon leaves the withdrawal, and the page it was started from, for the first page.
   await page.getByTestId("wd-bind-leave").click();
-  await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(locked).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/main");
 });
 
 test("the funds coin page's withdraw opens that coin's form after its checks", async ({ page, sandbox }) => {
@@ -266,7 +358,7 @@ for (const { name, enforced, profile, dialog } of [
 test("the authenticator suggestion of a phone-protected account stays away once muted", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control, {
     profile: { googleStatus: 0, isOpenMobileCheck: 1, email: "", mobileNumber: "91234567" },
   });
@@ -274,6 +366,11 @@ test("the authenticator suggestion of a phone-protected account stays away once 
   await openForm(page, "USDT", "chain");
   const suggestion = page.getByTestId("wd-ga-suggestion");
   await expect(suggestion).toBeVisible();
+  await expect(suggestion).toContainText("we recommend turning on an authenticator app");
+  await expect(suggestion.getByTestId("wd-ga-later")).toHaveText("Not now, continue the withdrawal");
+  await expect(suggestion.getByTestId("wd-ga-bind")).toHaveText("Bind now");
+  await expect(suggestion.getByTestId("wd-ga-bind")).toBeInViewport({ ratio: 1 });
+  await shots(page, testInfo, "withdraw-ga-suggestion");
   // Continuing without muting: the next visit suggests again.
   await page.getByTestId("wd-ga-later").click();
   await expect(suggestion).toHaveCount(0);
@@ -302,6 +399,8 @@ test("an internal transfer shows its notice first, the fee the exchange sets for
   await sandbox.control("withdraw/fees", { network: "USDT", innerTransferFee: "0.8" });
   await openPicker(page);
   await openForm(page, "USDT", "inner");
+  // One title for both kinds: the withdrawal and its coin.
+  await expect(page.getByRole("heading", { name: "Withdraw USDT" })).toBeVisible();
   const body = page.locator(".wd-body");
   await expect(body.locator("> *").first()).toHaveAttribute("data-testid", "wd-inner-notice");
   await expect(page.getByTestId("wd-inner-notice")).toHaveText(

@@ -165,6 +165,9 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await expect(page.getByTestId("withdraw-success")).toBeVisible();
   await expect(page.getByTestId("wd-success-amount")).toHaveText("49 USDT");
   await expect(page.getByTestId("wd-success-text")).toBeVisible();
+  await expect(
+    page.getByTestId("withdraw-success").locator(".wd-success__art img[src*='withdraw_success']"),
+  ).toBeVisible();
   await shots(page, testInfo, "withdraw-success");
   expect(preChecks()).toBe(1);
   expect(finals()).toBe(1);
@@ -405,7 +408,7 @@ test("an account with only an e-mail and a fund password is asked to bind a fact
   await expect(page.getByTestId("wd-coin-list")).toHaveCount(0);
 });
 
-test("a code sent a moment ago: the next sheet, of either kind, opens on the countdown and sends nothing", async ({
+test("a code sent a moment ago: the next sheet opens on the send label, its first tap resumes the countdown without a request; an internal transfer's sheet has its own", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -429,21 +432,24 @@ test("a code sent a moment ago: the next sheet, of either kind, opens on the cou
   await pressBack(page);
   await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
 
-  // The same withdrawal again: the new sheet counts on at once.
+  // The same withdrawal again: the send label, then the minute's rest on the first tap.
   await toVerification("chain");
+  await expect(emailSend).not.toContainText(/\d+s/);
+  await emailSend.getByRole("button").first().click();
   await expect(emailSend).toContainText(/Resend\((5\d|60)s\)/);
   await shots(page, testInfo, "withdraw-verify-running-countdown");
-  await emailSend.getByRole("button").first().click({ force: true });
+  expect(sends()).toBe(1);
   await pressBack(page);
   await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
 
-  // An internal transfer's sheet keeps its own scene, but the code goes to the same address.
+  // An internal transfer's sheet counts its own codes: its first tap asks the server.
   await pressBack(page);
   await openForm(page, "inner");
   await toVerification("inner");
-  await expect(emailSend).toContainText(/Resend\(\d+s\)/);
-  expect(sends()).toBe(1);
-  await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
+  await expect(emailSend).not.toContainText(/\d+s/);
+  await emailSend.getByRole("button").first().click();
+  await expect.poll(() => sends()).toBe(2);
+  await expect(emailSend).toContainText(/\d+s/);
 });
 
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
@@ -511,6 +517,9 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   await control("ledger/rates", { prices: { BTC: "42000" } });
   await page.getByTestId("wd-verify-confirm").click();
   await expect(page.getByTestId("wd-quote-text")).toContainText("0.5 BTC");
+  await expect(
+    page.getByTestId("otc-dialog").locator(".wd-dialog__art img[src*='confirm_lever_icon']"),
+  ).toBeVisible();
   await shots(page, testInfo, "withdraw-quote-changed");
   await page.getByTestId("otc-dialog").getByText("Withdraw with new limit").dblclick();
   await expect(page.getByTestId("wd-amount")).toHaveValue("0.5");
@@ -526,7 +535,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   expect(u.accounts.funds?.coins.BTC).toBe("0.5");
 });
 
-test("the review flag says an extra check is needed and the record is there; a send fault counts down past a reload", async ({
+test("the review flag says an extra check is needed and the record is there; a send fault's wait outlives a reload", async ({
   page,
   sandbox,
 }) => {
@@ -546,7 +555,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
 
   // The e-mail send is refused as too frequent: the button counts down, and a sheet opened after a
-  // reload shows the same countdown at once.
+  // reload takes up the same wait on its first tap.
   await control("withdrawals/settings", { userCheck: false });
   // The minute of the code just sent has passed (with a margin for the device's reading of the
   // stopped market clock), for the server and the device alike.
@@ -591,7 +600,10 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(s).toBeVisible();
-  // The sheet opens on the stored wait the server named, sending nothing.
+  // The sheet opens on the send label; its first tap resumes the stored wait the server named,
+  // sending nothing.
+  await expect(s.getByTestId("wd-verify-email-send")).not.toContainText(/\d+s/);
+  await s.getByTestId("wd-verify-email-send").getByRole("button").click();
   await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
   expect(sends()).toBe(0);
 });

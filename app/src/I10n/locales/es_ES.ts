@@ -2845,6 +2845,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Para proteger tus activos, vincula una app de autenticación antes de retirar",
   "免手续费，即时到账，转给本平台用户": "Sin comisión, al instante, a otro usuario de la plataforma",
+  "通过内部网络发送，快速发送到Orvane账户": "Envío por la red interna, rápido, a una cuenta de Orvane",
+  "0费用": "Sin comisión",
   内部转账: "Transferencia interna",
   "内部转账 %s": "Transferir %s",
   "提现 %s": "Retirar %s",
@@ -2853,6 +2855,11 @@ const table: LocaleTable = {
   去绑定: "Vincular",
   安全提醒: "Aviso de seguridad",
   开启谷歌验证器: "Activa el autenticador",
+  "为保障资金安全，建议开启谷歌验证器":
+    "Para proteger sus fondos, le recomendamos activar una app de autenticación",
+  立即绑定: "Vincular ahora",
+  "暂不绑定，继续提币": "Ahora no, continuar con el retiro",
+  "为保障资金安全，请先开启谷歌验证器": "Para proteger sus fondos, active primero una app de autenticación",
   "开启谷歌验证器，让您的提现更安全": "Un autenticador hace tus retiros más seguros",
   "当前单笔最大可提 %s": "Ahora puedes retirar como máximo %s",
   "当前单笔最小可提 %s": "El retiro mínimo es %s",

@@ -2848,6 +2848,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Para proteger os seus ativos, associe uma app de autenticação antes de levantar",
   "免手续费，即时到账，转给本平台用户": "Sem taxa, imediato, para outro utilizador da plataforma",
+  "通过内部网络发送，快速发送到Orvane账户": "Envio pela rede interna, rápido, para uma conta Orvane",
+  "0费用": "Sem taxa",
   内部转账: "Transferência interna",
   "内部转账 %s": "Transferir %s",
   "提现 %s": "Levantar %s",
@@ -2856,6 +2858,12 @@ const table: LocaleTable = {
   去绑定: "Associar",
   安全提醒: "Aviso de segurança",
   开启谷歌验证器: "Ative o autenticador",
+  "为保障资金安全，建议开启谷歌验证器":
+    "Para proteger os seus fundos, recomendamos ativar uma app de autenticação",
+  立即绑定: "Vincular agora",
+  "暂不绑定，继续提币": "Agora não, continuar o levantamento",
+  "为保障资金安全，请先开启谷歌验证器":
+    "Para proteger os seus fundos, ative primeiro uma app de autenticação",
   "开启谷歌验证器，让您的提现更安全": "Um autenticador torna os seus levantamentos mais seguros",
   "当前单笔最大可提 %s": "Pode levantar no máximo %s agora",
   "当前单笔最小可提 %s": "O levantamento mínimo é %s",

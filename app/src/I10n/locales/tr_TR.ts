@@ -2816,6 +2816,8 @@ const table: LocaleTable = {
   "为了您的资产安全，提现前请先绑定谷歌验证器":
     "Varlıklarınızın güvenliği için çekimden önce kimlik doğrulama uygulaması bağlayın",
   "免手续费，即时到账，转给本平台用户": "Ücretsiz, anında, borsanın başka bir kullanıcısına",
+  "通过内部网络发送，快速发送到Orvane账户": "Dahili ağ üzerinden, hızlıca bir Orvane hesabına gönderin",
+  "0费用": "Ücretsiz",
   内部转账: "Dahili transfer",
   "内部转账 %s": "%s transferi",
   "提现 %s": "%s çek",
@@ -2824,6 +2826,12 @@ const table: LocaleTable = {
   去绑定: "Şimdi bağla",
   安全提醒: "Güvenlik hatırlatması",
   开启谷歌验证器: "Kimlik doğrulayıcıyı açın",
+  "为保障资金安全，建议开启谷歌验证器":
+    "Fonlarınızın güvenliği için bir kimlik doğrulama uygulaması açmanızı öneririz",
+  立即绑定: "Şimdi bağla",
+  "暂不绑定，继续提币": "Şimdi değil, çekime devam et",
+  "为保障资金安全，请先开启谷歌验证器":
+    "Fonlarınızın güvenliği için önce bir kimlik doğrulama uygulaması açın",
   "开启谷歌验证器，让您的提现更安全": "Kimlik doğrulayıcı çekimlerinizi daha güvenli kılar",
   "当前单笔最大可提 %s": "Şu anda en fazla %s çekebilirsiniz",
   "当前单笔最小可提 %s": "En az çekim tutarı %s",

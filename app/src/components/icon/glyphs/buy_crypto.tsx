@@ -25,7 +25,7 @@ const buyCrypto: Record<number, GlyphDef> = {
     ),
   },
   // records: a list
-  59022: { body: <path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" {...stroke} /> },
+  59122: { body: <path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" {...stroke} /> },
 };
 
 export default buyCrypto;

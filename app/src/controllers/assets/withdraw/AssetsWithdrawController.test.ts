@@ -10,6 +10,7 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
 
 const net = (name: string, chain: string, sort: number, withdrawOpen = 1, tagType = 0) => ({
@@ -427,5 +428,55 @@ describe("an internal transfer's own record", () => {
     expect(c.quote.getWithdrawFeeAmount()).toBe(shown);
     expect(fake.held).toEqual([]);
     expect(chooseNetwork).not.toHaveBeenCalled();
+  });
+});
+
+describe("the paying accounts' balances", () => {
+  /** The fake API with the spot replies after the first held until the test answers them. */
+  function heldSpot() {
+    const fake = fakeApi();
+    const bodies: Record<string, unknown>[] = [];
+    const answers: ((balance: string) => void)[] = [];
+    const api = fake.api as unknown as Record<string, unknown>;
+    api.spotBalance = (body: Record<string, unknown>) => {
+      bodies.push(body);
+      if (bodies.length === 1) return ok({ allCoinMap: { USDT: { normal_balance: "300" } } });
+      return new Promise<BaseResultVx<unknown>>((resolve) => {
+        answers.push(
+          (balance) => void ok({ allCoinMap: { USDT: { normal_balance: balance } } }).then(resolve),
+        );
+      });
+    };
+    return { fake, bodies, answers };
+  }
+
+  it.each([
+    ["BTC", "BTC"],
+    [null, "USDT"],
+  ])("asks the spot balance in the overview's valuation coin (stored %j → %s)", async (stored, sent) => {
+    if (stored) ExCommonStorageUtils.putObject("assets_default_symbol", stored);
+    const { fake, bodies } = heldSpot();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(bodies[0]).toMatchObject({ valuationCoinSymbol: sent });
+  });
+
+  it("refreshes one at a time, and an answer for a coin the form has left touches nothing", async () => {
+    const { fake, bodies, answers } = heldSpot();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.payment.togglePaymentAccount("spot");
+    const first = c.payment.refreshPaymentAccountBalances();
+    await c.payment.refreshPaymentAccountBalances();
+    expect(bodies).toHaveLength(2);
+
+    c.handleSelectedCoin([{ coinName: "BTC" }]);
+    answers[0]?.("999");
+    await first;
+    const spot = c.payment.paymentAccountOptions.value.find((o) => o.accountType === "spot");
+    expect(spot).toMatchObject({ balance: "300", selected: true });
+    expect(c.isButtonEnabled.value).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "../../contract_trade/ContractCommonUtil";
+import { AssetsStorageKeys, valuationCoinOf } from "../assetsKeys";
 import { WithdrawAmountField } from "./WithdrawAmountField";
 import { WithdrawChainRecipient } from "./WithdrawChainRecipient";
 import { WithdrawInnerRecipient } from "./WithdrawInnerRecipient";
@@ -136,6 +137,10 @@ export class AssetsWithdrawController extends BaseController {
       revalidate,
       reapplyAmount,
       specialUsdt: () => this.specialUsdtBalance(),
+      valuationCoin: () => valuationCoinOf(ExCommonStorageUtils.getString(AssetsStorageKeys.valuationCoin)),
+      disableButton: () => {
+        this.isButtonEnabled.value = false;
+      },
     });
     this.amount = new WithdrawAmountField({
       coinName,
@@ -182,6 +187,11 @@ export class AssetsWithdrawController extends BaseController {
 
   override onReady(): void {
     super.onReady();
+    this.initData();
+  }
+
+  /** The coin's networks and memo rule, then everything the form loads. */
+  private initData(): void {
     const coin = this.coinName.value;
     const market = MarketInfoProvider.instance;
     // An internal transfer moves the coin itself: no network to choose, the coin's own record.
@@ -250,6 +260,27 @@ export class AssetsWithdrawController extends BaseController {
     void this.loadNet();
   }
 
+  /** The coin field: the picker of the form's kind hands the chosen coin back here. */
+  async selectCoin(): Promise<void> {
+    await this.ports.openForResult("/assets/AssetsWithdrawSelectCoinPage", {
+      withdrawSelectCoinForm: this.type === "innerTransfer" ? "innerTransfer" : "withdraw",
+      selectedCallback: (list: unknown) => this.handleSelectedCoin(list),
+    });
+  }
+
+  /** Another coin clears what was typed and chosen and loads the form again; the same coin changes nothing. */
+  handleSelectedCoin(list: unknown): void {
+    if (this.closed || !Array.isArray(list) || list.length === 0) return;
+    const first = list[0] as { coinName?: unknown } | undefined;
+    const name = typeof first?.coinName === "string" ? first.coinName.toUpperCase() : "";
+    if (name === "" || name === this.coinName.value) return;
+    this.coinName.value = name;
+    this.loadState.value = "loading";
+    this.kycNeeded = false;
+    this.resetWithdrawData();
+    this.initData();
+  }
+
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.withdrawalPickAddress) void this.address.selectAddressBook();
     if (event.code === ExEventCode.withdrawalSucceeded) void this.refreshAfterWithdrawSuccess();
@@ -283,6 +314,7 @@ export class AssetsWithdrawController extends BaseController {
     this.amount.reset();
     this.address.reset();
     this.inner.reset();
+    this.remarkText.value = "";
   }
 
   setButtonEnabled(): void {

@@ -5,6 +5,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { AppPublicService } from "../../../service/AppPublicService";
 import {
   AssetsWithdrawSelectCoinController,
   type SelectCoinPorts,
@@ -52,17 +53,27 @@ function picker(over: Partial<SelectCoinPorts> = {}) {
   return { c, ports };
 }
 
+describe("loading the withdrawal picker", () => {
+  it("asks for the market catalogue when none is stored, and lists the coins without waiting for it", async () => {
+    const catalogue = vi.spyOn(AppPublicService, "getMarketInfo").mockReturnValue(new Promise(() => {}));
+    const { c } = picker();
+    await c.loadNet();
+    expect(catalogue).toHaveBeenCalledTimes(1);
+    expect(c.loadState.value).toBe("success");
+    catalogue.mockRestore();
+  });
+});
+
 describe("choosing a coin in the withdrawal picker", () => {
-  it("stops when the profile refresh fails: no authenticator check, no way, no form", async () => {
+  it("goes on with the stored profile when its refresh fails: the authenticator check, then the form", async () => {
     const { c, ports } = picker({ refreshProfile: vi.fn(async () => false) });
     await c.loadNet();
-    const usdt = c.coinByName("usdt");
-    expect(usdt).not.toBeNull();
-    if (usdt) await c.choose(usdt);
+    const btc = c.coinByName("btc");
+    expect(btc).not.toBeNull();
+    if (btc) await c.choose(btc);
     expect(ports.refreshProfile).toHaveBeenCalledTimes(1);
-    expect(ports.needsGoogle).not.toHaveBeenCalled();
-    expect(ports.chooseWay).not.toHaveBeenCalled();
-    expect(ports.openForm).not.toHaveBeenCalled();
+    expect(ports.needsGoogle).toHaveBeenCalledTimes(1);
+    expect(ports.openForm).toHaveBeenCalledExactlyOnceWith("BTC", "withdraw");
   });
 
   it("takes one choice at a time: a second tap while the first waits does nothing", async () => {

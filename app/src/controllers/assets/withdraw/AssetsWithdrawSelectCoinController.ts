@@ -5,7 +5,9 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import { AppPublicService } from "../../../service/AppPublicService";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { coinRuleOf } from "../coinRules";
 import {
@@ -74,6 +76,9 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
   }
 
   override async loadNet(): Promise<void> {
+    // Without a stored catalogue the rows have no icons, names or precision: ask for one.
+    if (MarketInfoProvider.instance.getMarketInfoMap() === null)
+      void AppPublicService.getMarketInfo().catch(() => undefined);
     let got = false;
     await this.httpRequest(
       this.ports.api().fundsBalance(new RequestParams().getRequestBody()),
@@ -167,8 +172,10 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
       this.callback?.(name);
       return;
     }
-    // A failed profile refresh stops the choice, as the entry check does.
-    if (!(await this.ports.refreshProfile()) || this.closed) return;
+    // The refresh only freshens the stored profile: a failure has been toasted and the choice
+    // goes on with the profile already held.
+    await this.ports.refreshProfile();
+    if (this.closed) return;
     if (this.ports.needsGoogle()) return;
     if (this.from === "withdraw" || this.from === "innerTransfer") {
       this.updateSearchHistory(name);

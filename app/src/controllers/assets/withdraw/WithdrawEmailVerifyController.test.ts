@@ -4,6 +4,7 @@ import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
+import { ConnectionError } from "../../../platform/http";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { openMemoryStore } from "../../../providers/public/testStore";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
@@ -76,12 +77,34 @@ describe("the withdrawal verification sheet's sends", () => {
     expect(sendResults()).toHaveLength(1);
   });
 
-  it("reports a rate-limit refusal once and counts it down", async () => {
+  it("reports a rate-limit refusal as met and again with its code, and counts it down", async () => {
     const { c } = make(1017, reply("211002", { remainingDisabledSeconds: 120 }));
     await c.smsValidCode();
-    expect(sendResults()).toHaveLength(1);
-    expect(sendResults()[0]?.properties).toMatchObject({ result: "fail", fail_reason: "rate_limit" });
+    expect(sendResults().map((e) => e.properties)).toEqual([
+      expect.objectContaining({ result: "fail", fail_reason: "rate_limit", fail_code: "211002" }),
+      expect.objectContaining({ result: "fail", fail_reason: "rate_limit", fail_code: "211002" }),
+    ]);
+    const limits = analyticsRecorder.events.filter((e) => e.name === "hit_rate_limit");
+    expect(limits.map((e) => e.properties)).toEqual([
+      expect.objectContaining({ method: "sms", limit_type: "60s", cooldown_seconds: 120 }),
+    ]);
     expect(c.smsTimer.counting.value).toBe(true);
+  });
+
+  it("reports a request that failed on the way as a network error", async () => {
+    const { c } = make(1017, reply("0", null));
+    (c as unknown as { exchangeApi: () => ExchangeApi }).exchangeApi = () =>
+      ({
+        emailValidCode: () =>
+          Promise.reject(
+            new ConnectionError({ method: "POST", path: "/v4/common/emailValidCode", extra: {} } as never),
+          ),
+      }) as unknown as ExchangeApi;
+    await c.emailValidCode();
+    expect(sendResults().map((e) => e.properties)).toEqual([
+      expect.objectContaining({ method: "email", result: "fail", fail_reason: "network_error" }),
+    ]);
+    expect(c.emailTimer.counting.value).toBe(false);
   });
 
   it("with all three factors shows the authenticator and one contact, switching between them", () => {
@@ -90,11 +113,13 @@ describe("the withdrawal verification sheet's sends", () => {
     c.switchContactMethod();
     expect([c.showEmail.value, c.showPhone.value]).toEqual([false, true]);
     expect(switches).toEqual([{ switchType: 1, withdrawType: 1, appVersion: expect.any(String) }]);
+    // A pasted authenticator text is taken as it is; the hidden e-mail's code is not handed back.
     c.pasteGoogleCode("12 34 56 78");
+    c.emailCodeController.text = "111111";
     c.smsCodeController.text = "654321";
     c.checkInput();
     expect(c.canSubmit.value).toBe(true);
-    expect(c.confirmEntity()).toMatchObject({ gaCode: "123456", phoneCode: "654321", emailCode: "" });
+    expect(c.confirmEntity()).toMatchObject({ gaCode: "12 34 56 78", phoneCode: "654321", emailCode: "" });
   });
 
   it("logs a switch back to e-mail on the internal sheet as type 2 of withdrawal type 2", () => {
@@ -139,23 +164,22 @@ describe("the withdrawal verification sheet's sends", () => {
     expect(c.confirmEntity().capitalPwd).toBe("");
   });
 
-  it("opens on the countdown of a code any sheet sent to the same address within the minute", async () => {
+  it("opens on the send label within a stored cool-down, resumes it on the first tap without a request, and keeps each scene's apart", async () => {
     const first = make(1017, reply("0", null));
     await first.c.emailValidCode();
-    // Another opening, of the other scene: the address is the same, so is the server's minute.
-    const again = make(1020, reply("0", null));
+    const again = make(1017, reply("0", null));
     again.c.start();
     await new Promise((r) => setTimeout(r, 0));
-    expect(again.c.emailTimer.counting.value).toBe(true);
-    expect(again.c.emailTimer.remaining.value).toBeGreaterThan(55);
-    expect(again.c.smsTimer.counting.value).toBe(false);
+    expect(again.c.emailTimer.counting.value).toBe(false);
     await again.c.emailValidCode();
     expect(again.sent).toEqual([]);
-    // Another address has its own minute.
-    const other = make(1020, reply("0", null), { email: "b@x.io" });
-    other.c.start();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(other.c.emailTimer.counting.value).toBe(false);
-    for (const x of [again, other]) x.c.dispose();
+    expect(again.c.emailTimer.counting.value).toBe(true);
+    expect(again.c.emailTimer.remaining.value).toBeGreaterThan(55);
+    // The internal transfer's scene has cool-downs of its own.
+    const inner = make(1020, reply("0", null));
+    inner.c.start();
+    await inner.c.emailValidCode();
+    expect(inner.sent).toHaveLength(1);
+    for (const x of [again, inner]) x.c.dispose();
   });
 });

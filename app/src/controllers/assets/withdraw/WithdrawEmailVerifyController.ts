@@ -15,11 +15,10 @@ import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { VerificationCodeLimitTimeFormatter as F } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../../widgets/ExTimerButtonState";
-import { sendCodeWithCooldown, showRunningCooldown } from "../../login/codeSender";
+import { sendCodeWithCooldown } from "../../login/codeSender";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import {
   switchTypeOf,
-  verificationCodeText,
   WithdrawVerificationSelection,
   withdrawCooldownScope,
   withdrawOperationTypes,
@@ -79,9 +78,7 @@ export class WithdrawEmailVerifyController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.initVerifyState();
-    // A minute that still runs for an address (sent from here or any other sheet) shows at once.
-    showRunningCooldown(this.emailTimer, this.cooldownOf("email"));
-    showRunningCooldown(this.smsTimer, this.cooldownOf("sms"));
+    // A cool-down still running shows no countdown yet: the first tap resumes it without a request.
     const fields = [
       this.emailCodeController,
       this.smsCodeController,
@@ -157,17 +154,14 @@ export class WithdrawEmailVerifyController extends BaseController {
     return withdrawCooldownScope(this.scene);
   }
 
+  /** A scene's cool-downs are its own: an on-chain code does not hold back an internal transfer's. */
   private cooldownOf(method: "sms" | "email") {
-    return {
-      methodKey: method,
-      scope: this.cooldownScope,
-      recipient: method === "sms" ? this.phoneNumber : this.email,
-    };
+    return { methodKey: method, scope: this.cooldownScope };
   }
 
-  /** Pastes an authenticator code: digits only, six at most, like a typed one. */
+  /** Pastes an authenticator code: the clipboard's text replaces the field's, unchanged. */
   pasteGoogleCode(text: string): void {
-    this.googleCodeController.text = verificationCodeText(text);
+    this.googleCodeController.text = text;
     this.checkInput();
   }
 
@@ -182,9 +176,10 @@ export class WithdrawEmailVerifyController extends BaseController {
       // A password is handed over as typed: spaces may be part of it.
       capitalPwd: this.showCapitalPwd.value ? this.capitalPwdController.text : "",
       loginPwd: "",
-      phoneCode: this.showPhone.value ? this.smsCodeController.text.trim() : "",
-      emailCode: this.showEmail.value ? this.emailCodeController.text.trim() : "",
-      gaCode: this.showGoogle.value ? this.googleCodeController.text.trim() : "",
+      // The codes go as typed: the inputs take digits only, a paste is taken unchanged.
+      phoneCode: this.showPhone.value ? this.smsCodeController.text : "",
+      emailCode: this.showEmail.value ? this.emailCodeController.text : "",
+      gaCode: this.googleCodeController.text,
     };
   }
 
@@ -202,12 +197,17 @@ export class WithdrawEmailVerifyController extends BaseController {
     );
   }
 
-  /** One send with its cool-down; its result reported once, a rate limit as such. */
+  /**
+   * One send with its cool-down. Its results are reported as they are met: a refusal naming its
+   * wait first as a rate limit, then, as every refusal, with its code; a request that failed on
+   * the way as a network error (or as the rate limit its body named).
+   */
   private async send(method: "sms" | "email", timer: ExTimerButtonState, request: () => Promise<unknown>) {
     const started = Date.now();
-    type Outcome = { ok: true } | { ok: false; code: string; seconds: number | null };
-    const seen: { outcome: Outcome | null } = { outcome: null };
     const attempts = () => this.sendAttempts.get(method) ?? 0;
+    const report = (result: "success" | "fail", fail?: { failCode?: string; failReason: string }) =>
+      VerificationAnalytics.sendResult(attempts(), Date.now() - started, method, result, fail);
+    let limitedCode: string | null = null;
     await sendCodeWithCooldown({
       timer,
       ...this.cooldownOf(method),
@@ -215,14 +215,34 @@ export class WithdrawEmailVerifyController extends BaseController {
         this.httpRequest(
           req,
           (reply) => {
-            seen.outcome = { ok: true };
             success(reply);
+            report("success");
           },
           {
             ...options,
             errorData: (code, data) => {
-              seen.outcome = { ok: false, code, seconds: F.parseRemainingDisabledSeconds(data) };
               options.errorData?.(code, data);
+              const seconds = F.parseRemainingDisabledSeconds(data);
+              if (!F.requiresParameter(code) || seconds === null) return;
+              limitedCode = code;
+              VerificationAnalytics.rateLimit(seconds, VerificationAnalytics.limitTypeForCode(code), method);
+              report("fail", { failCode: code, failReason: "rate_limit" });
+            },
+            errorV2: (code, message) => {
+              options.errorV2?.(code, message);
+              report("fail", {
+                failCode: code,
+                failReason: F.requiresParameter(code) ? "rate_limit" : "service_error",
+              });
+            },
+            error: (e) => {
+              options.error?.(e);
+              report(
+                "fail",
+                limitedCode === null
+                  ? { failReason: "network_error" }
+                  : { failCode: limitedCode, failReason: "rate_limit" },
+              );
             },
             isResultCurrent: () => !this.closed,
           },
@@ -233,19 +253,5 @@ export class WithdrawEmailVerifyController extends BaseController {
         return request();
       },
     });
-    const o = seen.outcome;
-    if (o === null) return;
-    const ms = Date.now() - started;
-    if (o.ok) {
-      VerificationAnalytics.sendResult(attempts(), ms, method, "success");
-      return;
-    }
-    const limited = o.seconds !== null && F.requiresParameter(o.code);
-    VerificationAnalytics.sendResult(attempts(), ms, method, "fail", {
-      failCode: o.code,
-      failReason: limited ? "rate_limit" : "service_error",
-    });
-    if (limited)
-      VerificationAnalytics.rateLimit(o.seconds ?? 0, VerificationAnalytics.limitTypeForCode(o.code), method);
   }
 }

@@ -49,6 +49,10 @@ export interface PaymentContext extends WithdrawRequests {
   reapplyAmount(): void;
   /** What the funds account pays instead of its own balance (a special account's USDT); null for its own. */
   specialUsdt(): string | null;
+  /** The assets overview's valuation coin. */
+  valuationCoin(): string;
+  /** The button goes off until the next amount check. */
+  disableButton(): void;
 }
 
 export class WithdrawPaymentAccounts {
@@ -96,18 +100,34 @@ export class WithdrawPaymentAccounts {
       this.balanceOf((b) => api.fundsBalance(b), { emptyFails: true }).then((own) =>
         own === null ? null : (this.c.specialUsdt() ?? own),
       ),
-      this.balanceOf((b) => api.spotBalance(b)),
+      // The spot list is asked in the overview's valuation coin, as the spot page asks it.
+      this.balanceOf((b) => api.spotBalance(b), {
+        body: new RequestParams().put("valuationCoinSymbol", this.c.valuationCoin()).getRequestBody(),
+        missingIsZero: true,
+      }),
     ]);
     return funds === null || spot === null ? null : { funds, spot };
   }
 
-  /** The balances again, keeping the choice. */
+  /**
+   * The balances again, keeping the choice. One refresh at a time; an answer for a coin the form
+   * has left since touches nothing and leaves the button off until the next amount check.
+   */
   async refreshPaymentAccountBalances(): Promise<void> {
+    if (this.isPaymentBalanceLoading.value) {
+      this.c.revalidate();
+      return;
+    }
+    const coin = this.c.coinName();
     this.isPaymentBalanceLoading.value = true;
     this.c.revalidate();
-    const balances = await this.loadBalances();
+    const balances = await this.loadBalances().catch(() => null);
     if (this.c.isClosed()) return;
     this.isPaymentBalanceLoading.value = false;
+    if (coin !== this.c.coinName()) {
+      this.c.disableButton();
+      return;
+    }
     if (balances !== null) {
       const chosen = new Set(
         this.paymentAccountOptions.value.filter((o) => o.selected).map((o) => o.accountType),
@@ -123,15 +143,22 @@ export class WithdrawPaymentAccounts {
    */
   private async balanceOf(
     send: (body: Record<string, unknown>) => BalanceReply,
-    { emptyFails = false } = {},
+    {
+      emptyFails = false,
+      missingIsZero = false,
+      body = new RequestParams().getRequestBody(),
+    }: { emptyFails?: boolean; missingIsZero?: boolean; body?: Record<string, unknown> } = {},
   ): Promise<string | null> {
     let out: string | null = null;
     const coin = this.c.coinName();
     await this.c.request(
-      send(new RequestParams().getRequestBody()),
+      send(body),
       (reply) => {
         const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
-        if (typeof data !== "object" || data === null) return;
+        if (typeof data !== "object" || data === null) {
+          if (missingIsZero) out = "0";
+          return;
+        }
         if (emptyFails && Object.keys(data.allCoinMap ?? {}).length === 0) return;
         const item = data.allCoinMap?.[coin] ?? data.allCoinMap?.[coin.toLowerCase()];
         out = parseDecimal(textOf(item?.normal_balance ?? item?.normalBalance) ?? "0")?.toString() ?? "0";

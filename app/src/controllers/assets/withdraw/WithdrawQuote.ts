@@ -97,13 +97,23 @@ export class WithdrawQuote {
   }
 
   /** True when a record came; it is applied only while its symbol is still the chosen one. */
-  async getCostBySymbol(symbol: string, { applyCurrent = false } = {}): Promise<boolean> {
+  async getCostBySymbol(
+    symbol: string,
+    {
+      applyCurrent = false,
+      showLoading = false,
+      onEmptyData,
+    }: { applyCurrent?: boolean; showLoading?: boolean; onEmptyData?: () => void } = {},
+  ): Promise<boolean> {
     let ok = false;
     await this.c.request(
       this.c.api().getcost(new RequestParams().put("symbol", symbol).getRequestBody()),
       (reply) => {
         const cost = costOf(reply.config);
-        if (!cost) return;
+        if (!cost) {
+          onEmptyData?.();
+          return;
+        }
         ok = true;
         this.mainNetCostCache.set(symbol, cost);
         if (applyCurrent && symbol === this.c.symbol()) {
@@ -112,7 +122,7 @@ export class WithdrawQuote {
           this.quoteSnapshot = quoteSnapshotOf(this.c.now(), symbol, cost.symbolRate);
         }
       },
-      { isResultCurrent: () => !this.c.isClosed() },
+      { showLoading, isResultCurrent: () => !this.c.isClosed() },
     );
     return ok;
   }

@@ -14,6 +14,7 @@ import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificatio
 import type { WithdrawAmountField } from "./WithdrawAmountField";
 import type { WithdrawQuote } from "./WithdrawQuote";
 import type { ConfirmWithDrawData, WithdrawPorts, WithdrawRequests } from "./withdrawForm";
+import { withdrawResultOf } from "./withdrawResult";
 import { type AssetsWithdrawType, parseDecimal } from "./withdrawRules";
 import {
   finalFailureAction,
@@ -277,11 +278,7 @@ export class WithdrawSubmission {
     if (!ok) return;
     trackVerifyResult(entity, "success", "", "");
     if (chain) this.f.saveLastSelectedMainNet();
-    const userCheck =
-      chain &&
-      typeof data === "object" &&
-      data !== null &&
-      (data as { isOpenUserCheck?: unknown }).isOpenUserCheck === true;
+    const userCheck = chain && withdrawResultOf(data)?.isOpenUserCheck === true;
     if (userCheck) {
       // The record exists; the extra check happens outside the app.
       this.ports.toast(tr("withdraw_user_check_needed"));
@@ -351,11 +348,15 @@ export class WithdrawSubmission {
     try {
       const symbol = this.f.coinSymbol();
       this.f.quote.quoteSnapshot = null;
-      const came = await this.f.quote.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
-      if (!came) {
-        this.ports.toast(requestError());
-        return;
-      }
+      // A refused record has had the request's own toast; only a reply without data is told here.
+      const came = await this.f.quote
+        .getCostBySymbol(symbol, {
+          applyCurrent: true,
+          showLoading: true,
+          onEmptyData: () => this.ports.toast(requestError()),
+        })
+        .catch(() => false);
+      if (!came) return;
       if (this.f.isClosed() || this.f.coinSymbol() !== symbol) return;
       this.f.amount.reapply();
       const max = this.f.amount.getMaxInputAmount();

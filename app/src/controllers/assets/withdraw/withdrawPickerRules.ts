@@ -87,3 +87,8 @@ export function rowAvailable(
   if (rebates === null) return null;
   return sumAmounts([rebates.rebate || "0", rebates.profitShare || "0"], precision);
 }
+
+/** The chosen coin as the withdrawal form takes it: one item naming the coin, none for an empty name. */
+export function getSelectCoin(name: string): readonly { coinName: string }[] {
+  return name === "" ? [] : [{ coinName: name }];
+}

@@ -49,8 +49,9 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
       calls.push({ path, body });
       return reply();
     };
+  let cost: () => Promise<BaseResultVx<unknown>> = () => ok(COST);
   const api = {
-    getcost: record("cost", () => ok(COST)),
+    getcost: record("cost", () => cost()),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
     getEquity: () => ok({ withdrawAmount: 1000 }),
@@ -71,7 +72,10 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
   } satisfies Partial<WithdrawPorts>;
   const c = new AssetsWithdrawController({ coinList: [{ coinName: "USDT" }], type: "withdraw" }, ports);
   const only = (path: string) => calls.filter((x) => x.path === path);
-  return { c, ports, calls, only };
+  const setCost = (reply: () => Promise<BaseResultVx<unknown>>) => {
+    cost = reply;
+  };
+  return { c, ports, calls, only, setCost };
 }
 
 async function loaded(h: ReturnType<typeof harness>) {
@@ -171,6 +175,22 @@ describe("the submission road", () => {
     answer(false);
     await first;
     expect(h.ports.confirmQuoteChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a refused record shows only the request's own toast", () => refused("10006"), 0],
+    ["a record without data says the request went wrong", () => ok(null), 1],
+  ])("a quote that cannot be reloaded opens no dialog: %s", async (_name, reply, own) => {
+    const h = harness([]);
+    const wrapperToast = vi.fn();
+    await loaded(h);
+    BaseControllerDeps.use({ toast: wrapperToast });
+    h.setCost(reply);
+    await h.c.submission.refreshQuoteAndShowChangedDialog();
+    expect(h.ports.confirmQuoteChanged).not.toHaveBeenCalled();
+    expect(h.ports.toast).toHaveBeenCalledTimes(own);
+    if (own) expect(h.ports.toast).toHaveBeenCalledWith(tr("请求出错，请稍后再试"));
+    else expect(wrapperToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   WrittenNumber,
   withdrawStatusTone,
 } from "./withdrawRecordRules";
+import { withdrawResultOf, withdrawResultToJson } from "./withdrawResult";
 import {
   finalFailureAction,
   finalSubmitFields,
@@ -193,5 +194,43 @@ describe("records", () => {
     expect(coinAmountContent("1234.5678", "USDT", 2)).toBe("1,234.56");
     expect(coinAmountContent("", "USDT", 2)).toBe("--");
     expect(coinAmountContent("abc", "USDT", 2)).toBe("0");
+  });
+});
+
+describe("the accepted withdrawal's reply", () => {
+  it("keeps each field in its type: ids and times truncated, an integer amount as a number", () => {
+    const e = withdrawResultOf({
+      withdrawId: 41.9,
+      applyTimeTime: 1700000000123.7,
+      amount: 50,
+      isOpenUserCheck: true,
+    });
+    expect(e).toEqual({ withdrawId: 41, applyTimeTime: 1700000000123, amount: 50, isOpenUserCheck: true });
+  });
+
+  it.each([
+    ["no data", undefined, null],
+    ["an empty map", {}, {}],
+    ["a flag sent as text", { isOpenUserCheck: "true", label: "x" }, { label: "x" }],
+  ])("reads %s without failing", (_name, data, entity) => {
+    expect(withdrawResultOf(data)).toEqual(entity);
+  });
+
+  it("writes the eleven keys in order, a missing one as null", () => {
+    const json = withdrawResultToJson({ amount: 1.5, withdrawId: 7 });
+    expect(Object.keys(json)).toEqual([
+      "applyTimeTime",
+      "faceToken",
+      "amount",
+      "coinSymbol",
+      "address",
+      "isOpenCompanyCheck",
+      "faceAuthUrl",
+      "isOpenUserCheck",
+      "label",
+      "withdrawId",
+      "applyTime",
+    ]);
+    expect(json).toMatchObject({ amount: 1.5, withdrawId: 7, address: null });
   });
 });

@@ -57,7 +57,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
             data-testid={`${testPrefix}-help`}
             onClick={() => pushFiatHelpCenter(helpTopic)}
           >
-            <AppIcon code={0xe730} size={20} />
+            <AppIcon code={0xe730} size={24} />
           </button>,
           <button
             key="records"
@@ -67,7 +67,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
             data-testid={`${testPrefix}-records`}
             onClick={() => void Routes.pushPage("/assets/b2cRecordList")}
           >
-            <AppIcon code={59022} size={20} />
+            <AppIcon code={0xe6f2} size={24} />
           </button>,
         ]}
       />

@@ -19,6 +19,7 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
@@ -45,12 +46,21 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
   const market = MarketInfoProvider.instance;
   const coin = c.coinName.value;
   return (
-    <Field label={tr("币种")}>
-      <div className="wd-box" data-testid="wd-coin">
+    <Field label={tr("选择币种")}>
+      <button
+        type="button"
+        className="wd-box wd-box--tap wd-box--coin"
+        data-testid="wd-coin"
+        onClick={(e) => {
+          e.currentTarget.blur();
+          void c.selectCoin();
+        }}
+      >
         <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
         <b>{market.getCoinShowName(coin)}</b>
         <small>{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</small>
-      </div>
+        <span className="wd-caret" aria-hidden="true" />
+      </button>
     </Field>
   );
 });
@@ -379,6 +389,51 @@ const Summary = observer(function Summary({ c }: Props) {
   );
 });
 
+/** The form's sections in their final shapes while the coin's figures load. */
+function FormSkeleton({ inner }: { inner: boolean }) {
+  const field = (key: string, height: number) => (
+    <div key={key} className="wd-field wd-field--skeleton">
+      <SkeletonWidget height={14} width={96} />
+      <SkeletonWidget height={height} borderRadius={8} />
+    </div>
+  );
+  return (
+    <div data-testid="wd-skeleton">
+      {field("coin", 44)}
+      {inner ? field("recipient", 88) : [field("network", 48), field("address", 48)]}
+      {field("amount", 48)}
+      <div className="wd-field wd-field--skeleton">
+        <SkeletonWidget height={14} />
+        <SkeletonWidget height={14} />
+      </div>
+    </div>
+  );
+}
+
+/** The coin in the title, both kinds alike, and the way to the withdrawal records. */
+const WithdrawAppBar = observer(function WithdrawAppBar({ c }: Props) {
+  return (
+    <AppNavBar
+      title={`${tr("asset_withdrawal")} ${c.coinName.value}`}
+      actions={[
+        <button
+          key="records"
+          type="button"
+          className="wd-records"
+          data-testid="wd-records-button"
+          aria-label={tr("提现记录")}
+          onClick={(e) => {
+            e.currentTarget.blur();
+            void Routes.pushPage("/assets/AssetsWithDrawRecordListPage");
+          }}
+        >
+          <AppIcon code={59079} size={24} />
+        </button>,
+      ]}
+    />
+  );
+});
+
 export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as WithdrawPageArgs;
@@ -398,21 +453,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
       data-state={state}
       data-limit-loading={c.quote.isLimitLoading.value}
     >
-      <AppNavBar
-        title={trArgs(inner ? "内部转账 %s" : "提现 %s", [c.coinName.value])}
-        actions={[
-          <button
-            key="records"
-            type="button"
-            className="wd-records"
-            data-testid="wd-records-button"
-            aria-label={tr("提现记录")}
-            onClick={() => void Routes.pushPage("/assets/AssetsWithDrawRecordListPage")}
-          >
-            ☰
-          </button>,
-        ]}
-      />
+      <WithdrawAppBar c={c} />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
@@ -424,11 +465,17 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
                 testId="wd-inner-notice"
               />
             ) : null}
-            <CoinRow c={c} />
-            {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
-            <AmountSection c={c} />
+            {state === "loading" ? (
+              <FormSkeleton inner={inner} />
+            ) : (
+              <>
+                <CoinRow c={c} />
+                {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
+                <AmountSection c={c} />
+              </>
+            )}
           </div>
-          <Summary c={c} />
+          {state === "success" ? <Summary c={c} /> : null}
         </>
       )}
     </div>

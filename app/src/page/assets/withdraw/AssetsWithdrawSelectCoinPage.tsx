@@ -5,11 +5,13 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsWithdrawSelectCoinController,
   type WithdrawCoin,
   type WithdrawSelectCoinFrom,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
+import { getSelectCoin } from "../../../controllers/assets/withdraw/withdrawPickerRules";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -35,7 +37,7 @@ const History = observer(function History({ c }: Props) {
           data-testid="wd-history-clear"
           onClick={() => c.clearSearchHistory()}
         >
-          ×
+          <AppIcon code={59037} size={20} />
         </button>
       </div>
       <div className="wd-history__chips">
@@ -76,7 +78,7 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
       <span className="wd-coin__names">
         <b>{market.getCoinShowName(name)}</b>
-        {full !== "" && full !== name ? <small>{full}</small> : null}
+        {full !== "" ? <small>{full}</small> : null}
       </span>
       {available ? (
         <span className="wd-coin__side">
@@ -127,7 +129,9 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
   const args = (route.arguments ?? {}) as {
     withdrawSelectCoinForm?: WithdrawSelectCoinFrom;
     enableSearchHistory?: boolean;
+    selectedCallback?: unknown;
   };
+  const selected = args.selectedCallback;
   const c = useAutoDisposeController(
     AssetsWithdrawSelectCoinController,
     () =>
@@ -135,6 +139,10 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
         args.withdrawSelectCoinForm ?? "overview",
         makeSelectCoinPorts(nav),
         args.enableSearchHistory !== false,
+        typeof selected === "function"
+          ? (name: string) =>
+              (selected as (list: readonly { coinName: string }[]) => void)(getSelectCoin(name))
+          : undefined,
       ),
     route.id,
   );

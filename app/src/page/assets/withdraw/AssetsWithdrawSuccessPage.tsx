@@ -6,6 +6,7 @@ import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AssetsWithdrawSuccessController } from "../../../controllers/assets/withdraw/AssetsWithdrawSuccessController";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import "./withdraw.css";
 
@@ -22,7 +23,7 @@ export const AssetsWithdrawSuccessPage = observer(function AssetsWithdrawSuccess
       <AppNavBar title="" />
       <div className="wd-success">
         <div className="wd-success__art" aria-hidden="true">
-          ✓
+          {ExImages.icWithdrawSuccess}
         </div>
         <div className="wd-success__amount" data-testid="wd-success-amount">
           {c.amount} {c.showCoinName}

@@ -26,6 +26,7 @@ import {
   showWithdrawBindGoogleSheet,
   showWithdrawBindTypeSheet,
   showWithdrawGoogleSuggestion,
+  showWithdrawGoogleSuggestionUnlessMuted,
 } from "./withdrawBindPrompts";
 import { showAssetsWithdrawConfirmDialog } from "./withdrawConfirmSheet";
 import { showAssetsWithdrawMainnetSheet, showAssetsWithdrawWayDialog } from "./withdrawSheets";
@@ -115,6 +116,17 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
       );
     },
     showBindPrompt: (kind) =>
-      kind === "locked" ? showWithdrawBindTypeSheet(() => nav.back()) : showWithdrawGoogleSuggestion(),
+      kind === "locked"
+        ? showWithdrawBindTypeSheet({
+            isPhoneBound: UserInfoProvider.instance.getMobileNumber() !== "",
+            isGoogleBound: UserInfoProvider.instance.getGoogleStatus(),
+            bind: async (route) => (await nav.toNamed(route, { arguments: {} })) === true,
+            afterPhoneBound: showWithdrawGoogleSuggestionUnlessMuted,
+            // Away from the withdrawal: the form and the page it was opened from, never the first page.
+            leave: () => {
+              for (let i = 0; i < 2 && nav.canPop; i++) nav.back();
+            },
+          })
+        : showWithdrawGoogleSuggestion(),
   };
 }

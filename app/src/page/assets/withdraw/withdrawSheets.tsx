@@ -9,6 +9,7 @@ import {
 import type { NetworkChoice } from "../../../controllers/assets/withdraw/withdrawForm";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
 import "./withdrawSheets.css";
 
@@ -63,27 +64,56 @@ export async function showAssetsWithdrawMainnetSheet(networks: NetworkChoice): P
   return typeof index === "number" ? index : null;
 }
 
-/** The way dialog of a coin open both ways; resolves with the way, or null. */
+/** The way dialog of a coin open both ways; resolves with the way, or null when dismissed. */
 export async function showAssetsWithdrawWayDialog(): Promise<AssetsWithdrawType | null> {
   const way = await showAppBottomSheet<AssetsWithdrawType>((close) => (
-    <div className="wd-sheet" data-testid="wd-way-sheet">
-      <h2 className="wd-sheet__title">{tr("选择提现方式")}</h2>
-      <button type="button" className="wd-way" data-testid="wd-way-chain" onClick={() => close("withdraw")}>
-        <b>{tr("链上提现")}</b>
-        <small>{tr("提现到其他平台或钱包地址")}</small>
-      </button>
-      <button
-        type="button"
-        className="wd-way"
-        data-testid="wd-way-inner"
-        onClick={() => close("innerTransfer")}
-      >
-        <b>{tr("内部转账")}</b>
-        <small>{tr("免手续费，即时到账，转给本平台用户")}</small>
-      </button>
+    <div className="wd-sheet wd-ways" data-testid="wd-way-sheet">
+      <WayRow
+        testId="wd-way-chain"
+        icon={ExSvg.withdrawal}
+        title={tr("链上提现")}
+        description={tr("assets_send_via_crypto_network_illustrate")}
+        onPick={() => close("withdraw")}
+      />
+      <WayRow
+        testId="wd-way-inner"
+        icon={ExSvg.otcTransfer}
+        title={tr("内部转账")}
+        tag={tr("0费用")}
+        description={tr("通过内部网络发送，快速发送到Orvane账户")}
+        onPick={() => close("innerTransfer")}
+      />
     </div>
   ));
   return way ?? null;
+}
+
+function WayRow(props: {
+  testId: string;
+  icon: React.ReactNode;
+  title: string;
+  tag?: string;
+  description: string;
+  onPick: () => void;
+}) {
+  return (
+    <button type="button" className="wd-way" data-testid={props.testId} onClick={props.onPick}>
+      <span className="wd-way__icon" aria-hidden="true">
+        {props.icon}
+      </span>
+      <span className="wd-way__text">
+        <span className="wd-way__title">
+          <b>{props.title}</b>
+          {props.tag ? (
+            <span className="wd-way__tag" data-testid="wd-way-tag">
+              {props.tag}
+            </span>
+          ) : null}
+        </span>
+        <small>{props.description}</small>
+      </span>
+    </button>
+  );
 }
 
 const PaymentSheet = observer(function PaymentSheet({ c, onDone }: Props & { onDone: () => void }) {
@@ -106,7 +136,9 @@ const PaymentSheet = observer(function PaymentSheet({ c, onDone }: Props & { onD
                 {c.amount.formatAmount(o.balance)} {c.coinName.value}
               </small>
             </span>
-            <span className={o.selected ? "wd-check wd-check--on" : "wd-check"} aria-hidden="true" />
+            <span className="wd-check" aria-hidden="true">
+              {o.selected ? ExSvg.assetsSelect : ExSvg.assetsUnSelect}
+            </span>
           </button>
         ))}
       </div>

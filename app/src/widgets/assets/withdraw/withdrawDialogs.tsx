@@ -1,6 +1,7 @@
 // The withdrawal's two questions: the identity verification it needs first, and withdrawing again
 // with the new 24 h maximum after the rate moved.
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { showOtcDialog } from "../../general_dialog/OtcDialog";
 
 /** "您需要完成%s身份认证才可以继续操作"; its confirm closes the dialog and runs `verify`. */
@@ -25,9 +26,12 @@ export async function showQuoteChangedDialog(text: string): Promise<boolean> {
     showClose: false,
     crossAxisAlignment: "center",
     content: (
-      <p className="wd-dialog__text wd-dialog__text--center" data-testid="wd-quote-text">
-        {text}
-      </p>
+      <>
+        <div className="wd-dialog__art">{ExImages.confirmLeverIcon}</div>
+        <p className="wd-dialog__text wd-dialog__text--center" data-testid="wd-quote-text">
+          {text}
+        </p>
+      </>
     ),
     cancelText: tr("取消"),
     confirmText: tr("按新额度提币"),
