@@ -75,7 +75,7 @@ const table: LocaleTable = {
   理财账户: "Cuenta Earn",
   链上提现: "Retiro on-chain",
   链上充值: "Depósito on-chain",
-  assets_send_via_crypto_network_illustrate: "Envía desde otra plataforma o monedero por una red blockchain",
+  assets_send_via_crypto_network_illustrate: "Envía o recibe a través de una red blockchain",
   OTC交易: "Trading OTC",
   "零手续费，轻松买卖加密货币": "Sin comisiones: compra y vende cripto con facilidad",
   快捷买币: "Compra rápida",

@@ -75,7 +75,7 @@ const table: LocaleTable = {
   理财账户: "Earn 계정",
   链上提现: "온체인 출금",
   链上充值: "온체인 입금",
-  assets_send_via_crypto_network_illustrate: "다른 플랫폼이나 지갑에서 블록체인 네트워크로 보내기",
+  assets_send_via_crypto_network_illustrate: "블록체인 네트워크로 보내거나 받기",
   OTC交易: "OTC 거래",
   "零手续费，轻松买卖加密货币": "수수료 없이 간편하게 암호화폐 매매",
   快捷买币: "간편 구매",

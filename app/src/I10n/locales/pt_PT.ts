@@ -75,8 +75,7 @@ const table: LocaleTable = {
   理财账户: "Conta Earn",
   链上提现: "Levantamento on-chain",
   链上充值: "Depósito on-chain",
-  assets_send_via_crypto_network_illustrate:
-    "Envie de outra plataforma ou carteira através de uma rede blockchain",
+  assets_send_via_crypto_network_illustrate: "Enviar ou receber através de uma rede blockchain",
   OTC交易: "Negociação OTC",
   "零手续费，轻松买卖加密货币": "Sem comissões: compre e venda cripto com facilidade",
   快捷买币: "Compra rápida",

@@ -75,8 +75,7 @@ const table: LocaleTable = {
   理财账户: "Kazanç hesabı",
   链上提现: "Zincir üstü çekim",
   链上充值: "Zincir üstü yatırma",
-  assets_send_via_crypto_network_illustrate:
-    "Başka bir platformdan veya cüzdandan blokzincir ağıyla gönderin",
+  assets_send_via_crypto_network_illustrate: "Blokzincir ağı üzerinden gönder veya al",
   OTC交易: "OTC işlem",
   "零手续费，轻松买卖加密货币": "Sıfır komisyon, kriptoyu kolayca alıp satın",
   快捷买币: "Hızlı al",

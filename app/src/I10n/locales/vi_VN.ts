@@ -75,7 +75,7 @@ const table: LocaleTable = {
   理财账户: "Tài khoản Earn",
   链上提现: "Rút on-chain",
   链上充值: "Nạp on-chain",
-  assets_send_via_crypto_network_illustrate: "Chuyển từ nền tảng hoặc ví khác qua mạng blockchain",
+  assets_send_via_crypto_network_illustrate: "Gửi hoặc nhận qua mạng blockchain",
   OTC交易: "Giao dịch OTC",
   "零手续费，轻松买卖加密货币": "Không phí, mua bán tiền mã hóa dễ dàng",
   快捷买币: "Mua nhanh",

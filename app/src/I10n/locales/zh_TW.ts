@@ -75,7 +75,7 @@ const table: LocaleTable = {
   理财账户: "理財帳戶",
   链上提现: "鏈上提領",
   链上充值: "鏈上入金",
-  assets_send_via_crypto_network_illustrate: "透過區塊鏈網路從其他平台或錢包轉入",
+  assets_send_via_crypto_network_illustrate: "透過區塊鏈網路轉入或轉出",
   OTC交易: "OTC交易",
   "零手续费，轻松买卖加密货币": "零手續費，輕鬆買賣加密貨幣",
   快捷买币: "快捷買幣",

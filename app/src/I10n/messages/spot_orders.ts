@@ -27,7 +27,6 @@ const messages: MessageTable = {
     cp_order_text68: "撤单",
     cp_order_text72: "历史委托",
     asset_cancel: "取消",
-    assets_send_via_crypto_network_illustrate: "通过区块链网络从其他平台或钱包转入",
     spot_trade_acknowledge: "我知道了",
     spot_trade_book_stale: "盘口数据可能已过时，正在重新获取",
     spot_trade_chart: "K线",
@@ -142,8 +141,6 @@ const messages: MessageTable = {
     cp_order_text68: "Cancel",
     cp_order_text72: "Order history",
     asset_cancel: "Cancel",
-    assets_send_via_crypto_network_illustrate:
-      "Send from another platform or wallet over a blockchain network",
     spot_trade_acknowledge: "Got it",
     spot_trade_book_stale: "The book may be out of date; reloading",
     spot_trade_chart: "Chart",
