@@ -3,7 +3,6 @@ import type { LocaleTable } from "../AppTranslations";
 // Australian English: only the texts that differ from en_US (spelling); every other key reads the en_US
 // text. Grouped by the module table that carries the key, in that table's order.
 const table: LocaleTable = {
-  cp_overview_text58: "Cancel all open orders?",
   // assets
   asset_margin_balance_desc: "Wallet balance with trial funds plus unrealised PnL.",
   asset_unrealized_pnl: "Unrealised PnL",

@@ -2812,7 +2812,7 @@ const table: LocaleTable = {
     "Để bảo vệ tài sản, hãy liên kết ứng dụng xác thực trước khi rút",
   "免手续费，即时到账，转给本平台用户": "Miễn phí, tức thì, tới người dùng khác của sàn",
   "通过内部网络发送，快速发送到Orvane账户": "Gửi qua mạng nội bộ, nhanh chóng tới tài khoản Orvane",
-  "0费用": "Phí 0",
+  "0费用": "Miễn phí",
   内部转账: "Chuyển nội bộ",
   "内部转账 %s": "Chuyển %s",
   "提现 %s": "Rút %s",
