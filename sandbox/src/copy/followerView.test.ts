@@ -156,7 +156,7 @@ describe("the follower's view of a follow", () => {
         followRecordId: t.id,
         posId,
         positionId: posId,
-        slPositionList: JSON.stringify(list),
+        slPositionList: list,
       });
     // A long's take-profit under the price, and a stop-loss past the liquidation price, are refused.
     expect((await create([{ triggerType: 7, price: "49000", priceBasis: 1 }])).code).toBe("1001025");
@@ -170,11 +170,17 @@ describe("the follower's view of a follow", () => {
       ).records;
     const [tp] = await list();
     expect(tp).toMatchObject({ triggerType: 7, triggerPrice: 65000, positionIdStr: posId });
+    // The change's body is only its items; each names the follow record.
     const modify = await t.me.post(`${P}detail/trigger_order_modify`, {
-      followRecordId: t.id,
-      items: JSON.stringify([
-        { triggerOrderId: tp?.id, triggerType: 7, triggerPrice: "60000", deleteFlag: "1" },
-      ]),
+      items: [
+        {
+          triggerOrderId: tp?.id,
+          triggerType: 7,
+          triggerPrice: "60000",
+          deleteFlag: 1,
+          followRecordId: t.id,
+        },
+      ],
     });
     expect(modify.code).toBe("0");
     expect((await list())[0]).toMatchObject({ triggerPrice: 60000 });
@@ -199,6 +205,31 @@ describe("the follower's view of a follow", () => {
       ]),
     });
     expect(partial.code).toBe("1001009");
+    // A stop-loss added again to a partial pair that still holds its take-profit joins its group.
+    const partialCreate = (list: Json[]) =>
+      t.me.post(`${P}detail/condition_create`, {
+        positionScope: 2,
+        contractId: 1,
+        leaderUserId: Number(LEAD),
+        followRecordId: t.id,
+        posId,
+        positionId: posId,
+        orderList: list,
+      });
+    const sl = { triggerType: 1, triggerPrice: "45000", price: "0", type: 2, volume: "1" };
+    const tpPart = { triggerType: 2, triggerPrice: "65000", price: "0", type: 2, volume: "1" };
+    expect((await partialCreate([tpPart, sl])).code).toBe("0");
+    const pair = await list();
+    const group = pair[0]?.conditionGroupId;
+    expect(group).toBeTruthy();
+    const slId = pair.find((o) => o.triggerType === 1)?.id;
+    expect((await cancel(String(slId))).code).toBe("0");
+    expect((await partialCreate([{ ...sl, conditionGroupId: group }])).code).toBe("0");
+    const joined = (await list()).map((o) => [o.triggerType, o.conditionGroupId]);
+    expect(joined.sort()).toEqual([
+      [1, group],
+      [2, group],
+    ]);
   });
 
   it("adds and removes money within the limits, once per request id", async () => {

@@ -205,4 +205,46 @@ describe("the follower detail controller", () => {
     expect(await c.closePosition(card, 1)).toBe(false);
     c.dispose();
   });
+
+  it("changes held TP/SL orders before adding new ones, and adds none when the change is refused", async () => {
+    const { c, f } = await opened();
+    const card = c.currentPositions.value[0];
+    if (!card) throw new Error("no card");
+    const sent: [string, Json][] = [];
+    let modifyOk = true;
+    Object.assign(f.api, {
+      requestFollowDetailCurrentPositionJson: async () => [position({})],
+      requestFollowTriggerOrderModify: async (b: Json) => (sent.push(["modify", b]), modifyOk),
+      requestFollowConditionCreate: async (b: Json) => (sent.push(["create", b]), true),
+    });
+    const orders = [
+      { triggerOrderId: "31", triggerType: "7", triggerPrice: "66000", deleteFlag: "1" },
+      { triggerType: "6", triggerPrice: "45000" },
+    ];
+    expect(await c.modifyTpSl(card, orders)).toBe(true);
+    expect(sent.map(([k]) => k)).toEqual(["modify", "create"]);
+    const [[, modify], [, create]] = sent as [[string, Json], [string, Json]];
+    expect(modify.items).toEqual([
+      expect.objectContaining({
+        triggerOrderId: 31,
+        contractId: 1,
+        side: "SELL",
+        leverageLevel: 10,
+        followRecordId: 9,
+      }),
+    ]);
+    expect(create).toMatchObject({ positionScope: 1, posId: "p1", followRecordId: 9, leaderUserId: 7 });
+    expect(create.slPositionList).toEqual([expect.objectContaining({ triggerType: 6, price: "45000" })]);
+    sent.length = 0;
+    modifyOk = false;
+    expect(await c.modifyTpSl(card, orders)).toBe(false);
+    expect(sent.map(([k]) => k)).toEqual(["modify"]);
+    // A new whole-position pair goes out as a list of orders, not as a JSON text.
+    sent.length = 0;
+    expect(await c.createTpSl(card, 1, [{ triggerType: "7", type: "2", price: "70000" }])).toBe(true);
+    expect(sent[0]?.[1].slPositionList).toEqual([
+      { triggerType: 7, type: 2, price: "70000", expiredTime: 0 },
+    ]);
+    c.dispose();
+  });
 });

@@ -10,6 +10,14 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import {
+  CopyTradingTpSlAdditionalRequestData,
+  CopyTradingTpSlCancelRequestData,
+  CopyTradingTpSlModifyRequestData,
+  CopyTradingTpSlRequestData,
+  copyTpSlOrderId,
+  copyTradingTpSlExpireTimeMillis,
+} from "../../../models/copy_trade/copyTpSlRequestData";
+import {
   type CopyCurrentPositionEntity,
   CopyCurrentPositionEntity as PositionType,
   type TapeHistoryPositionEntity,
@@ -504,46 +512,88 @@ export class CopyTradingDetailController extends Controller {
     }
   }
 
-  /** Closes every copy; single-flight, the lists reload 500 ms after success. */
   // ----- TP/SL of a copied position, on the copy account's own endpoints ---------------------------
 
-  /**
-   * Sets TP/SL on a copied position: scope 1 the whole position's pair (`slPositionList`), scope 2
-   * partial pairs each closing a chosen amount (`orderList`).
-   */
-  createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
-    const p = card.position;
-    if (!p) return Promise.resolve(false);
-    return this.api.requestFollowConditionCreate({
-      positionScope: scope,
-      contractId: p.contractId,
-      leaderUserId: this.leaderUserId,
-      positionType: p.positionType,
-      leverageLevel: p.leverageLevel,
-      side: card.long ? "SELL" : "BUY",
-      [scope === 1 ? "slPositionList" : "orderList"]: JSON.stringify(list),
-      followRecordId: this.followRecordId,
-      posId: card.key,
+  /** The body the contract TP/SL page sends for an own position, for this copied one. */
+  private tpSlSource(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Record<string, unknown> {
+    const p = card.position as CopyCurrentPositionEntity;
+    return {
+      contractId: String(p.contractId),
       positionId: card.key,
-      orderUnit: 2,
-    });
+      positionType: String(p.positionType),
+      open: "CLOSE",
+      leverageLevel: String(p.leverageLevel),
+      orderUnit: "2",
+      side: card.long ? "SELL" : "BUY",
+      [scope === 1 ? "positionListStr" : "orderListStr"]: JSON.stringify(list),
+    };
   }
 
-  modifyTpSl(items: readonly unknown[]): Promise<boolean> {
-    return this.api.requestFollowTriggerOrderModify({
-      followRecordId: this.followRecordId,
-      leaderUserId: this.leaderUserId,
-      items: JSON.stringify(items),
-    });
+  /**
+   * Sets TP/SL on a copied position: scope 1 the whole position's pair, scope 2 partial pairs each
+   * closing a chosen amount. The copies and their orders are read again after a success.
+   */
+  async createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
+    if (!card.position) return false;
+    const data = new CopyTradingTpSlRequestData(
+      this.leaderUserId,
+      this.followRecordId,
+      this.tpSlSource(card, scope, list),
+    );
+    if (!(await this.api.requestFollowConditionCreate(data.toParams()))) return false;
+    await this.reloadCurrent();
+    return true;
   }
 
-  cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
-    return this.api.requestFollowTriggerOrderCancel({
-      contractId,
-      isConditionOrder: true,
-      followRecordId: this.followRecordId,
-      orderIds: orderIds.join(","),
-    });
+  /**
+   * Changes a copied position's TP/SL: the held orders (those with an id) first, then the orders
+   * added in the change, so a refused change creates nothing.
+   */
+  async modifyTpSl(card: PositionCard, orders: readonly Record<string, unknown>[]): Promise<boolean> {
+    const p = card.position;
+    const position = card.key.trim();
+    if (!p || position === "" || orders.length === 0) return false;
+    const days = ContractInfoProvider.instance.getContractExpireTime();
+    // The sheet's maps name only what changed; the position's own facts fill the rest.
+    const facts = {
+      contractId: p.contractId,
+      positionType: p.positionType,
+      side: card.long ? "SELL" : "BUY",
+      leverageLevel: p.leverageLevel,
+    };
+    const full = orders.map((m) => ({ ...facts, ...m }));
+    const held = full.filter((m) => copyTpSlOrderId(m) !== "");
+    const added = full.filter((m) => copyTpSlOrderId(m) === "");
+    if (held.length > 0) {
+      const data = new CopyTradingTpSlModifyRequestData(
+        this.followRecordId,
+        position,
+        2,
+        copyTradingTpSlExpireTimeMillis(days),
+        held,
+      );
+      if (!(await this.api.requestFollowTriggerOrderModify(data.toParams()))) return false;
+    }
+    if (added.length > 0) {
+      const data = new CopyTradingTpSlAdditionalRequestData(
+        this.leaderUserId,
+        this.followRecordId,
+        position,
+        2,
+        days,
+        added,
+      );
+      if (!(await this.api.requestFollowConditionCreate(data.toParams()))) return false;
+    }
+    await this.reloadCurrent();
+    return true;
+  }
+
+  async cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
+    const data = new CopyTradingTpSlCancelRequestData(contractId, this.followRecordId, orderIds);
+    if (!(await this.api.requestFollowTriggerOrderCancel(data.toParams()))) return false;
+    await this.reloadCurrent();
+    return true;
   }
 
   /** The partial pairs of a copied position as the server holds them now. */
@@ -556,6 +606,7 @@ export class CopyTradingDetailController extends Controller {
     return groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
   }
 
+  /** Closes every copy; single-flight, the lists reload 500 ms after success. */
   async closeAllPositions(): Promise<boolean> {
     if (this.isClosingAll || !this.canManageFollow) return false;
     this.isClosingAll = true;

@@ -28,6 +28,7 @@ import {
 } from "../../../controllers/copy_trade/follower/followerRecordsModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
+import { copyTradingCurrentMarkPrice } from "../../../models/copy_trade/positionEntities";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -191,14 +192,15 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
     name: trArgs("%s永续", [card.symbol]),
     entry: p.openAvgPrice ?? "--",
     precision: provider.getContractSymbolPricePrecisionById(p.contractId),
-    latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",
+    latestPrice: () => copyTradingCurrentMarkPrice(latest()) ?? "",
     markPrice: () => latest().markPrice ?? "",
     orders: held,
     submit: (items) => c.createTpSl(card, 1, items),
-    modify: (items) => c.modifyTpSl(items),
+    modify: (items) => c.modifyTpSl(card, items),
     cancel: (orderId) => c.cancelTpSl(p.contractId, [orderId]),
     toast: (m) => AppToast.show(m),
-    afterChange: () => void c.reloadCurrent(),
+    // The controller reads the copies again after each accepted change.
+    afterChange: () => undefined,
     partial: copyPartialHost(c, card),
   });
 }
