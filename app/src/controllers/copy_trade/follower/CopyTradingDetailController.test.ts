@@ -171,7 +171,7 @@ describe("the follower detail controller", () => {
   it("shows the liquidation price -- after a failed poll until the next succeeds", async () => {
     const { c, f } = await opened();
     const liq = () => c.currentPositions.value[0]?.metrics.find((m) => m.title === "预估强平价")?.value;
-    expect(liq()).toBe("40000.00");
+    expect(liq()).toBe("40000");
     let poll = c.pollDetailData();
     await flush();
     f.current.at(-1)?.reject(new Error("down"));
@@ -181,7 +181,7 @@ describe("the follower detail controller", () => {
     await flush();
     f.current.at(-1)?.resolve([position({})]);
     await poll;
-    expect(liq()).toBe("40000.00");
+    expect(liq()).toBe("40000");
     c.dispose();
   });
 

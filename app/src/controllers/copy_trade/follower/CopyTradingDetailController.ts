@@ -30,8 +30,8 @@ import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
   CurrentPositionCards,
-  currentCard,
-  historyCard,
+  copiedCurrentCard,
+  copiedHistoryCard,
   type PositionCard,
   sameCard,
 } from "./followerDetailModel";
@@ -40,6 +40,7 @@ import {
   type CopyTradingContractFilterItem,
   contractFilterItemFromName,
   copyTradingCurrentPositionId,
+  decimalPrecision,
   groupTpSlOrders,
   keepSameOrders,
   normalizeContractName,
@@ -132,6 +133,11 @@ export function contractFacts(contractId: number): {
       multiplier: provider.getContractMultiplierById(contractId),
       pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
       marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
+      // A quantity shows the decimals of the smallest order in coins.
+      volumePrecision: decimalPrecision(
+        provider.Cont2Coin(contractId, String(contract.coinResultVo?.minOrderVolume || 1)),
+      ),
+      coinsOf: (contracts) => provider.Cont2Coin(contractId, contracts),
     },
     closeFee: (lever) => provider.getContractCloseTakerFeeById(lever, contractId),
   };
@@ -307,7 +313,7 @@ export class CopyTradingDetailController extends Controller {
         const list = await this.api.requestFollowHistoryPositionList(params, poll);
         if (stale()) return "fail";
         this.appendHistoryContractFilters(list);
-        const cards = list.map((h) => historyCard(h, this.historyPrecision(h.contractName)));
+        const cards = list.map((h) => copiedHistoryCard(h, this.historyPrecision(h.contractName)));
         this.allHistoryPositions = refresh ? cards : [...this.allHistoryPositions, ...cards];
         this.applyHistoryPositionFilter();
         count = list.length;
@@ -384,7 +390,7 @@ export class CopyTradingDetailController extends Controller {
 
   private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
     const { facts, closeFee } = contractFacts(p.contractId);
-    return currentCard(
+    return copiedCurrentCard(
       p,
       facts,
       this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)),

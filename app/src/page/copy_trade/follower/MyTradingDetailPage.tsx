@@ -56,7 +56,7 @@ function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string
   const share = m.title.includes("分润金额");
   const tip = onExplain || share ? null : metricTip(m.title, m.value);
   return (
-    <div className="fd-metric" data-metric={m.title}>
+    <div className={`fd-metric${m.alignRight ? " fd-metric--right" : ""}`} data-metric={m.title}>
       {onExplain ? (
         <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
       ) : tip ? (
@@ -205,73 +205,147 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
   });
 }
 
-const PositionCardView = memo(function PositionCardView({
+/** The return rate's explanation: how it is counted and at which price. */
+function showReturnRateInstruction(): void {
+  void AssetsContractFieldInstructionBottomSheet.show(
+    `${tr("收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准")}\n${tr(
+      "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准",
+    )}`,
+    tr("收益率"),
+  );
+}
+
+/** One of a current card's two large figures; the return rate's title explains it. */
+function LargeMetric({ m, testId }: { m: DetailMetric; testId: string }) {
+  return (
+    <div className={`fd-large${m.alignRight ? " fd-large--right" : ""}`} data-metric={m.title}>
+      {m.title.includes("收益率") ? (
+        <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={showReturnRateInstruction} />
+      ) : (
+        <span className="fd-metric__title">{tr(m.title)}</span>
+      )}
+      <span className="fd-large__value" style={{ color: colorOf(m) }} data-testid={testId}>
+        {m.value}
+      </span>
+    </div>
+  );
+}
+
+const priceColor = (text: string, color: string) => (text === "--" ? undefined : color);
+
+function CardHead({ card }: { card: PositionCard }) {
+  return (
+    <div className="fd-card__head">
+      <span className="fd-card__symbol">{card.symbol}</span>
+      <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
+        {tr(card.long ? "多" : "空")}
+      </span>
+      <span className="fd-tag">{tr("永续")}</span>
+      <span className="fd-tag">{`${tr(card.marginMode)} ${card.leverage}`}</span>
+    </div>
+  );
+}
+
+/** A copied open position: its two large figures, the grid, its TP/SL box and its two actions. */
+const CurrentCardView = memo(function CurrentCardView({
   card,
   c,
-  current,
 }: {
   card: PositionCard;
   c: CopyTradingDetailController;
-  current: boolean;
 }) {
+  const [unrealized, rate, ...rest] = card.metrics;
+  const explained = card.profitInstruction !== null;
   return (
-    <div className="fd-card" data-testid={current ? "fd-position" : "fd-history"} data-key={card.key}>
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{card.symbol}</span>
-        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
+    <div className="fd-card" data-testid="fd-position" data-key={card.key}>
+      <CardHead card={card} />
+      <div className="fd-card__profit">
+        {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
+        {rate ? <LargeMetric m={rate} testId="fd-position-rate" /> : <span />}
       </div>
       <div className="fd-card__metrics">
-        {card.metrics.map((m, i) => (
-          <MetricCell
-            key={m.title}
-            m={m}
-            {...(current && i === 0 && card.profitInstruction
-              ? { onExplain: () => showCurrentPositionProfitInstructionSheet(c, card) }
-              : {})}
-          />
+        {rest.map((m) => (
+          <MetricCell key={m.title} m={m} />
         ))}
       </div>
-      {current ? (
-        <>
-          <div className="fd-card__tpsl" data-testid="fd-position-tpsl">
-            {tr("止盈/止损")}
-            <span>
-              {card.takeProfit} / {card.stopLoss}
-            </span>
-          </div>
-          {c.canManageFollow ? (
-            <div className="fd-card__buttons">
-              <AppButton
-                btnType={BtnType.ordinary}
-                height={32}
-                child={tr("止盈止损")}
-                testId="fd-position-tpsl-button"
-                onPressed={() => void openCopyTpSl(c, card)}
-              />
-              <AppButton
-                btnType={BtnType.ordinary}
-                height={32}
-                child={tr("平仓")}
-                testId="fd-position-close"
-                onPressed={() => showClosePositionSheet(c, card)}
-              />
-            </div>
-          ) : null}
-        </>
-      ) : (
-        <div className="fd-card__times">
-          <span>
-            {tr("开仓时间")} {card.openTime}
-          </span>
-          <span>
-            {tr("平仓时间")} {card.closeTime}
+      <div className="fd-card__box">
+        <div className="fd-box-row" data-testid="fd-position-profit-row">
+          {explained ? (
+            <ExDashedUnderlineText
+              text={tr(card.profitInstruction?.title || "仓位盈亏")}
+              maxLines={2}
+              onTap={() => showCurrentPositionProfitInstructionSheet(c, card)}
+            />
+          ) : (
+            <span className="fd-box-row__label">{tr("仓位盈亏")}</span>
+          )}
+          <span
+            className="fd-box-row__value"
+            data-testid="fd-position-profit"
+            style={{
+              color:
+                card.positionProfitState === true
+                  ? TradingUtil.riseColor
+                  : card.positionProfitState === false
+                    ? TradingUtil.fallColor
+                    : undefined,
+            }}
+          >
+            {card.positionProfit}
           </span>
         </div>
-      )}
+        <div className="fd-box-row" data-testid="fd-position-tpsl">
+          <span className="fd-box-row__label">{tr("全部仓位止盈止损")}</span>
+          <span className="fd-box-row__value">
+            <span style={{ color: priceColor(card.takeProfit, TradingUtil.riseColor) }}>
+              {card.takeProfit}
+            </span>
+            <span className="fd-box-row__slash"> / </span>
+            <span style={{ color: priceColor(card.stopLoss, TradingUtil.fallColor) }}>{card.stopLoss}</span>
+          </span>
+        </div>
+      </div>
+      <div className="fd-card__buttons">
+        <button
+          type="button"
+          className="fd-card__action"
+          data-testid="fd-position-tpsl-button"
+          onClick={() => void openCopyTpSl(c, card)}
+        >
+          {tr("ai_policy_stop_profit_or_loss")}
+        </button>
+        <button
+          type="button"
+          className="fd-card__action"
+          data-testid="fd-position-close"
+          onClick={() => showClosePositionSheet(c, card)}
+        >
+          {tr("平仓")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** A copy closed in full: when, six figures, then the open time beside the position id. */
+const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
+  const grid = card.metrics.slice(0, 6);
+  const last = card.metrics.length > 6 ? card.metrics.at(-1) : undefined;
+  return (
+    <div className="fd-card" data-testid="fd-history" data-key={card.key}>
+      <CardHead card={card} />
+      <div className="fd-card__close-time" data-testid="fd-history-close-time">
+        {card.closeTime}
+      </div>
+      <div className="fd-card__metrics">
+        {grid.map((m) => (
+          <MetricCell key={m.title} m={m} />
+        ))}
+      </div>
+      <div className="fd-card__bottom">
+        {last ? <MetricCell m={last} /> : <span />}
+        <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
+      </div>
     </div>
   );
 });
@@ -302,7 +376,7 @@ const CurrentList = observer(function CurrentList({ c }: C) {
           <Empty />
         ) : null
       ) : (
-        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current />)
+        list.map((card) => <CurrentCardView key={card.key} card={card} c={c} />)
       )}
     </div>
   );
@@ -328,7 +402,7 @@ const HistoryList = observer(function HistoryList({ c }: C) {
       ) : (
         <>
           {list.map((card) => (
-            <PositionCardView key={card.key} card={card} c={c} current={false} />
+            <HistoryCardView key={card.key} card={card} />
           ))}
           <FooterTip />
         </>
