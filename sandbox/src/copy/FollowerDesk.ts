@@ -5,6 +5,7 @@
 // follow is ever answered.
 import type Database from "better-sqlite3";
 import { Decimal, dec } from "../decimal/Decimal";
+import { utc8Text } from "../earn/time";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import { positionRecord } from "../futures/records";
 import { futuresContract } from "../markets/catalogue";
@@ -174,6 +175,9 @@ export class FollowerDesk {
         maxPositionVolume: dec(h.maxVolume).times(multiplier).toString(),
         closeVolume: dec(h.closedVolume).times(multiplier).toString(),
         profitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
+        realizedProfitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
+        // The close as the server writes its times, on the UTC+8 wall clock.
+        closePosTime: h.closeTime > 0 ? utc8Text(h.closeTime) : "",
         openPosTime: h.ctime,
         openPositionTime: h.ctime,
         closePostionTime: h.closeTime,

@@ -142,6 +142,10 @@ describe("the follower's view of a follow", () => {
       list: Json[];
     };
     expect(history.list[0]).toMatchObject({ contractName: "E-BTCUSDT永续", orderSide: "BUY" });
+    // The close goes out as a wall-clock text too, and the realized rate beside the rate.
+    const closed = history.list[0] as Json;
+    expect(closed.closePosTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(closed.realizedProfitRate).toBe(closed.profitRate);
   });
 
   it("puts copy TP/SL on the copy account with the engine's rules", async () => {
