@@ -247,4 +247,37 @@ describe("the follower detail controller", () => {
     ]);
     c.dispose();
   });
+
+  it("shows the position's own TP/SL prices until orders are read for it", async () => {
+    const { c, f } = await opened();
+    let asked = 0;
+    let fail = false;
+    Object.assign(f.api, {
+      requestFollowTriggerOrderList: async () => {
+        asked++;
+        if (fail) throw new Error("down");
+        return [];
+      },
+    });
+    const poll = async (json: Json) => {
+      const run = c.pollDetailData();
+      await flush();
+      f.current.at(-1)?.resolve([json]);
+      await run;
+      const card = c.currentPositions.value[0];
+      return [card?.takeProfit, card?.stopLoss];
+    };
+    const sent = { takeProfitPositionPrice: "65000", stopLossPositionPrice: "0" };
+    // No contract to ask about: no request, and the prices the position came with.
+    expect(await poll(position({ contractId: 0, ...sent }))).toEqual(["65000", "--"]);
+    expect(asked).toBe(0);
+    // Its contract read and holding no whole-position orders: none, whatever the position says.
+    expect(await poll(position(sent))).toEqual(["--", "--"]);
+    expect(asked).toBe(1);
+    // A failed read with nothing known falls back to the position's prices again.
+    fail = true;
+    await poll(position({ contractId: 0 }));
+    expect(await poll(position(sent))).toEqual(["65000", "--"]);
+    c.dispose();
+  });
 });

@@ -60,6 +60,7 @@ export const DETAIL_POLL_MS = 5_000;
 export const CLOSE_ALL_RELOAD_MS = 500;
 const PAGE_SIZE = 10;
 const CURRENT_PAGE_SIZE = 9999;
+const NO_ORDERS: readonly ContractTpSlItem[] = [];
 
 export type DetailListType = "currentPosition" | "historyPosition" | "profitRecord" | "failedRecord";
 export const DETAIL_LISTS: readonly DetailListType[] = [
@@ -178,6 +179,8 @@ export class CopyTradingDetailController extends Controller {
   private isCancellingFollow = false;
   private readonly closing = new Set<string>();
   private liquidationUnavailable = false;
+  /** Whether the cards show the TP/SL orders read for them rather than the positions' own prices. */
+  private tpSlApplied = false;
   private readonly poll: VisiblePoll;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -352,9 +355,19 @@ export class CopyTradingDetailController extends Controller {
     return hit?.id ? provider.getContractMarginCoinPrecisionById(hit.id) : null;
   }
 
-  /** One trigger-order request per contract held, at low priority; a failure keeps the old maps. */
+  /**
+   * One trigger-order request per contract held, at low priority; a failure keeps the old maps.
+   * Without a contract to ask about, or after a failure with nothing known, the cards show the
+   * TP/SL prices the positions came with.
+   */
   private async syncTpSlOrders(list: readonly CopyCurrentPositionEntity[]): Promise<void> {
     const contracts = [...new Set(list.map((p) => p.contractId).filter((id) => id > 0))];
+    if (contracts.length === 0) {
+      this.fullTpSlByPosition = new Map();
+      this.partialTpSlByPosition = new Map();
+      this.tpSlApplied = false;
+      return;
+    }
     const full = new Map<string, ContractTpSlItem[]>();
     const partial = new Map<string, ContractTpSlItem[]>();
     try {
@@ -372,8 +385,10 @@ export class CopyTradingDetailController extends Controller {
         for (const [k, v] of g.partial) partial.set(k, v);
       });
     } catch {
+      this.tpSlApplied = this.fullTpSlByPosition.size > 0;
       return;
     }
+    this.tpSlApplied = true;
     this.fullTpSlByPosition = keepSameOrders(this.fullTpSlByPosition, full);
     this.partialTpSlByPosition = keepSameOrders(this.partialTpSlByPosition, partial);
   }
@@ -383,9 +398,14 @@ export class CopyTradingDetailController extends Controller {
     (p, liquidationUnavailable) => this.buildCard(p, liquidationUnavailable),
   );
 
+  /** The whole-position orders a card shows: none known means the position's own prices. */
+  private fullOrdersOf(p: CopyCurrentPositionEntity): readonly ContractTpSlItem[] | undefined {
+    if (!this.tpSlApplied) return undefined;
+    return this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)) ?? NO_ORDERS;
+  }
+
   private buildCurrent(p: CopyCurrentPositionEntity): PositionCard {
-    const orders = this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p));
-    return this.cards.card(p, orders, this.liquidationUnavailable);
+    return this.cards.card(p, this.fullOrdersOf(p), this.liquidationUnavailable);
   }
 
   private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
@@ -393,7 +413,7 @@ export class CopyTradingDetailController extends Controller {
     return copiedCurrentCard(
       p,
       facts,
-      this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)),
+      this.fullOrdersOf(p),
       closeFee(p.leverageLevel),
       liquidationUnavailable,
     );

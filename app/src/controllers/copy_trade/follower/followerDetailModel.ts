@@ -280,8 +280,17 @@ export function copiedCurrentCard(
         alignRight: true,
       },
     ],
-    takeProfit: tp ? positivePrice(String(tp.triggerPrice), pricePlaces, false) : "--",
-    stopLoss: sl ? positivePrice(String(sl.triggerPrice), pricePlaces, false) : "--",
+    // Without orders read for it the position shows the prices it came with.
+    takeProfit: positivePrice(
+      full ? (tp ? String(tp.triggerPrice) : null) : p.takeProfitPositionPrice,
+      pricePlaces,
+      false,
+    ),
+    stopLoss: positivePrice(
+      full ? (sl ? String(sl.triggerPrice) : null) : p.stopLossPositionPrice,
+      pricePlaces,
+      false,
+    ),
     positionProfit: profit,
     positionProfitState: profitStateOf(profit),
     profitInstruction: currentProfitInstruction(p, marginPlaces),
