@@ -526,6 +526,12 @@ test("the history filter matches the contract, failed copies say why, and a fail
   );
   await expect(fails.first()).toContainText("BTCUSDT");
   await expect(fails.first().getByTestId("fd-fail-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // The copy it would have been: an opening long at the lead's 20x, and the margins of both sides.
+  const failed = fails.last();
+  await expect(failed.locator('[data-row="方向"]')).toContainText("Open long");
+  await expect(failed.locator(".fd-tag").last()).toContainText("20x");
+  for (const row of ["带单员订单保证金(USDT)", "带单员可用保证金余额(USDT)", "跟单者可用余额(USDT)"])
+    await expect(failed.locator(`[data-row="${row}"] .fd-fail-row__value`)).toHaveText(/^\d+\.\d{4}$/);
   await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   await shot(page, "copy-follower-fails");
 });

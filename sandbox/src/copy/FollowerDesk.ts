@@ -222,6 +222,17 @@ export class FollowerDesk {
         failTime: f.createdAt,
         failTimeText: "",
         createTime: f.createdAt,
+        // Records kept before these were stored go out without them.
+        ...(f.detail
+          ? {
+              orderSide: f.detail.orderSide,
+              leverageLevel: f.detail.leverageLevel,
+              positionType: f.detail.positionType,
+              leaderOrderMargin: f.detail.leaderOrderMargin,
+              leaderAvailableMargin: f.detail.leaderAvailableMargin,
+              followerAvailableBalance: f.detail.followerAvailableBalance,
+            }
+          : {}),
       };
     });
   }

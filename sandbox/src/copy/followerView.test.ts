@@ -120,6 +120,34 @@ describe("the follower's view of a follow", () => {
     expect(equity.eq(dec(String(h.realizedAmount)).plus(String(h.unrealizedAmount)).plus("500"))).toBe(true);
   });
 
+  it("tells what a failed copy would have been and the balances when it failed", async () => {
+    const t = await setUp();
+    // With 440 of the 500 taken home, the 100 of margin each copy puts in cannot be paid.
+    const removed = await t.me.post(`${P}balance/adjust`, {
+      followRecordId: t.id,
+      amount: "440",
+      operationType: 4,
+      clientRequestId: "r1",
+    });
+    expect(removed.code).toBe("0");
+    await t.lead("BUY", "OPEN", "2000");
+    const fails = (await t.me.get(`${P}detail/fail_records?followRecordId=${t.id}`)).data as { list: Json[] };
+    const [fail] = fails.list;
+    expect(fail).toMatchObject({
+      failType: 1,
+      orderSide: 1,
+      leverageLevel: 10,
+      contractName: "E-BTCUSDT永续",
+    });
+    // The lead's order margin as its order had filled when the copy failed: at most 2 BTC at 50000 over 10x.
+    expect(Number(fail?.leaderOrderMargin)).toBeGreaterThan(0);
+    expect(Number(fail?.leaderOrderMargin)).toBeLessThanOrEqual(10_000);
+    expect(Number(fail?.followerAvailableBalance)).toBeGreaterThan(0);
+    expect(Number(fail?.followerAvailableBalance)).toBeLessThan(100);
+    expect(fail?.leaderAvailableMargin).toMatch(/^\d+\.\d{4}$/);
+    expect([1, 2]).toContain(fail?.positionType);
+  });
+
   it("closes whole contracts only, from 1 up to the closable", async () => {
     const t = await setUp();
     await t.lead("BUY", "OPEN", "10");
