@@ -173,6 +173,24 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   const card = page.getByTestId("fd-position");
   await expect(card).toHaveCount(1, { timeout: 6_000 });
   await expect(card).toContainText("BTCUSDT");
+  // The tinted band behind the header shrinks as the page scrolls, and the bar turns opaque once
+  // the header has scrolled 100 away.
+  const bar = page.getByTestId("fd-page").locator(".app-nav-bar");
+  const band = page.getByTestId("fd-band");
+  const bandHeight = async () => (await band.boundingBox())?.height ?? 0;
+  const tall = await bandHeight();
+  // A shorter screen, so that one card leaves room to scroll.
+  const screen = page.viewportSize();
+  await page.setViewportSize({ width: 375, height: 480 });
+  const scroller = page.getByTestId("fd-refresher");
+  await scroller.evaluate((el) => el.scrollTo(0, 50));
+  await expect.poll(bandHeight).toBeCloseTo(tall - 50, 0);
+  await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await scroller.evaluate((el) => el.scrollTo(0, 150));
+  await expect(bar).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  if (screen) await page.setViewportSize(screen);
   const f1 = await followOf(page, sandbox.baseUrl);
   expect(f1.account?.positions[0]?.volume).toBe("10");
   await expect(metric(page, "总资产(USDT)")).toHaveText(

@@ -3,7 +3,7 @@
 // the copied positions (with close and close all), the closed ones (with a contract filter), the
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
@@ -20,7 +20,11 @@ import type {
   DetailMetric,
   PositionCard,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
-import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
+import {
+  copyTradingGradientBackgroundHeight,
+  copyTradingHeaderTransitionProgress,
+  metricTip,
+} from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
   type FailRecordCard,
   followTypeText,
@@ -574,18 +578,28 @@ const Tabs = observer(function Tabs({ c }: C) {
   );
 });
 
-const Body = observer(function Body({ c }: C) {
+const Body = observer(function Body({
+  c,
+  onScroll,
+  headerRef,
+}: C & { onScroll: (offset: number) => void; headerRef: (el: HTMLDivElement | null) => void }) {
   const type = DETAIL_LISTS[c.selectedIndex.value] ?? "currentPosition";
   const noMore = c.noMore.get(type)?.value ?? false;
   return (
-    <div className="fd-scroll">
+    // The list scrolls inside the refresher: its scroll is caught on the way down.
+    <div
+      className="fd-scroll"
+      onScrollCapture={(e) => onScroll(Math.max(0, (e.target as HTMLElement).scrollTop))}
+    >
       <RefreshWidget
         testId="fd-refresher"
         onRefreshTask={() => c.refreshDetailList(type)}
         {...(type !== "currentPosition" && !noMore ? { onLoadTask: () => c.loadMoreDetailList(type) } : {})}
         noMore={type !== "currentPosition" && noMore}
       >
-        <HeaderCard c={c} />
+        <div ref={headerRef} className="fd-top-area">
+          <HeaderCard c={c} />
+        </div>
         <Tabs c={c} />
         {type === "currentPosition" ? (
           <CurrentList c={c} />
@@ -607,10 +621,55 @@ export function MyTradingDetailPage() {
     c.goBack = () => nav.back();
     c.open(route.arguments);
   }, [c, nav, route]);
+  const top = useTopBand();
   return (
     <div className="fd-page" data-testid="fd-page">
-      <AppNavBar title={tr("跟单详情")} titlePosition="center" backgroundColor="transparent" />
-      <Body c={c} />
+      <div className="fd-band" data-testid="fd-band" style={{ height: top.bandHeight }} />
+      <AppNavBar
+        title={tr("跟单详情")}
+        titlePosition="center"
+        // Clear over the band while the header shows; the page's own colour once it has gone.
+        backgroundColor={top.progress >= 1 ? "var(--ct-bg)" : "transparent"}
+      />
+      <Body c={c} onScroll={top.onScroll} headerRef={top.headerRef} />
     </div>
   );
+}
+
+/** The band's height units before the header area was measured. */
+const UNMEASURED_RANGE = 260;
+const NAV_BAR_HEIGHT = 44;
+const TRANSITION_RANGE = 100;
+
+/**
+ * The tinted band behind the top of the page and the bar's progress: both follow the scroll,
+ * and the band's reach follows the header area's measured height (it grows when data arrives).
+ */
+function useTopBand() {
+  const [offset, setOffset] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const headerRef = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      setTopHeight((was) => (Math.abs(h - was) >= 0.5 ? h : was));
+    };
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(el);
+    measure();
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const onScroll = useCallback((next: number) => {
+    setOffset((was) => (Math.abs(next - was) >= 0.5 ? next : was));
+  }, []);
+  const range = topHeight > 0 ? topHeight : UNMEASURED_RANGE;
+  return {
+    onScroll,
+    headerRef,
+    progress: copyTradingHeaderTransitionProgress(TRANSITION_RANGE, offset),
+    bandHeight: `calc(env(safe-area-inset-top) + ${copyTradingGradientBackgroundHeight(NAV_BAR_HEIGHT, offset, range)}px)`,
+  };
 }
