@@ -219,6 +219,13 @@ export function crossMarginRateValue(t: string | null | undefined): string {
   return d === null ? "--" : `${d.mul(Decimal.fromInt(100)).toNumber().toFixed(2)}%`;
 }
 
+/** A rate in percent as plainly as it goes: 0.5 gives 50%, 1.5 gives 1.5%, 0.07 gives 7%. */
+export function percentageText(t: string | null | undefined): string {
+  const d = numberOf(t);
+  if (d === null) return "--";
+  return `${(d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d).toString()}%`;
+}
+
 const withUnit = (v: string, unit: string) => (v === "--" || unit === "--" ? v : `${v} ${unit}`);
 const coinOf = (t: string | null | undefined) => (t ?? "").trim().toUpperCase() || "--";
 
