@@ -171,9 +171,11 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
 });
 
 /** The contract TP/SL sheet over a copied position, sending through the copy account's endpoints. */
-function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promise<void> {
-  const p = card.position;
-  if (!p || !c.canManageFollow) return Promise.resolve();
+function openCopyTpSl(c: CopyTradingDetailController, tapped: PositionCard): Promise<void> {
+  // The position as the last poll brought it; one that has gone since opens nothing.
+  const card = c.latestCard(tapped);
+  const p = card?.position;
+  if (!card || !p || !c.canManageFollow) return Promise.resolve();
   const provider = ContractInfoProvider.instance;
   const latest = () => c.latestCard(card)?.position ?? p;
   const held = () =>
