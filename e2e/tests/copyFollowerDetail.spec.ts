@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
+import { swipeAcross } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -293,6 +294,13 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
     "--",
   );
   await shot(page, "copy-follower-history-card");
+  // A finger swipes between the lists as the tabs do: back to the positions, close all is there again.
+  await swipeAcross(page, page.getByTestId("fd-pages"), 1);
+  await expect(page.getByTestId("fd-tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-close-all")).toHaveCount(1);
+  await swipeAcross(page, page.getByTestId("fd-pages"), -1);
+  await expect(page.getByTestId("fd-tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-history").first()).toBeVisible();
   // Close all belongs to the positions tab only.
   await expect(page.getByTestId("fd-close-all")).toHaveCount(0);
   expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);

@@ -5,7 +5,6 @@
 // follow is ever answered.
 import type Database from "better-sqlite3";
 import { Decimal, dec } from "../decimal/Decimal";
-import { utc8Text } from "../earn/time";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import { positionRecord } from "../futures/records";
 import { futuresContract } from "../markets/catalogue";
@@ -16,6 +15,13 @@ import { followFigures } from "./followFigures";
 import { COPY_AMOUNT_DECIMALS } from "./followRules";
 import type { Follow } from "./model";
 import type { ProfitShare } from "./ProfitShare";
+
+/** "yyyy-MM-dd HH:mm:ss" on the clock of the zone the sandbox runs in. */
+function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 type Json = Record<string, unknown>;
 
@@ -176,8 +182,8 @@ export class FollowerDesk {
         closeVolume: dec(h.closedVolume).times(multiplier).toString(),
         profitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
         realizedProfitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
-        // The close as the server writes its times, on the UTC+8 wall clock.
-        closePosTime: h.closeTime > 0 ? utc8Text(h.closeTime) : "",
+        // The close as text on the server's own clock (the zone it runs in).
+        closePosTime: h.closeTime > 0 ? localTimeText(h.closeTime) : "",
         openPosTime: h.ctime,
         openPositionTime: h.ctime,
         closePostionTime: h.closeTime,

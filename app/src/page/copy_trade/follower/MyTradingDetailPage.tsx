@@ -9,12 +9,14 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CopyTradingDetailController,
   DETAIL_LISTS,
+  type DetailListType,
 } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type {
   DetailMetric,
@@ -580,6 +582,12 @@ const Tabs = observer(function Tabs({ c }: C) {
   );
 });
 
+function TabPage({ c, type }: C & { type: DetailListType }) {
+  if (type === "currentPosition") return <CurrentList c={c} />;
+  if (type === "historyPosition") return <HistoryList c={c} />;
+  return <Records c={c} type={type} />;
+}
+
 const Body = observer(function Body({
   c,
   onScroll,
@@ -603,13 +611,14 @@ const Body = observer(function Body({
           <HeaderCard c={c} />
         </div>
         <Tabs c={c} />
-        {type === "currentPosition" ? (
-          <CurrentList c={c} />
-        ) : type === "historyPosition" ? (
-          <HistoryList c={c} />
-        ) : (
-          <Records c={c} type={type} />
-        )}
+        {/* The four lists side by side: a finger swipes between them as a tap on a tab does. */}
+        <AppPageView
+          testId="fd-pages"
+          count={DETAIL_LISTS.length}
+          page={c.selectedIndex.value}
+          onPageSettled={(i) => c.switchTab(i)}
+          renderPage={(i) => <TabPage c={c} type={DETAIL_LISTS[i] ?? "currentPosition"} />}
+        />
       </RefreshWidget>
     </div>
   );
