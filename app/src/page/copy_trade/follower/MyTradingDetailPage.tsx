@@ -378,7 +378,7 @@ function Empty() {
 const CurrentList = observer(function CurrentList({ c }: C) {
   const list = c.currentPositions.value;
   return (
-    <div data-testid="fd-current-list">
+    <div className="fd-current-list" data-testid="fd-current-list">
       {list.length === 0 ? (
         c.loaded.value ? (
           <Empty />
