@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
+import { swipeAcross } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -173,6 +174,24 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   const card = page.getByTestId("fd-position");
   await expect(card).toHaveCount(1, { timeout: 6_000 });
   await expect(card).toContainText("BTCUSDT");
+  // The tinted band behind the header shrinks as the page scrolls, and the bar turns opaque once
+  // the header has scrolled 100 away.
+  const bar = page.getByTestId("fd-page").locator(".app-nav-bar");
+  const band = page.getByTestId("fd-band");
+  const bandHeight = async () => (await band.boundingBox())?.height ?? 0;
+  const tall = await bandHeight();
+  // A shorter screen, so that one card leaves room to scroll.
+  const screen = page.viewportSize();
+  await page.setViewportSize({ width: 375, height: 480 });
+  const scroller = page.getByTestId("fd-refresher");
+  await scroller.evaluate((el) => el.scrollTo(0, 50));
+  await expect.poll(bandHeight).toBeCloseTo(tall - 50, 0);
+  await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await scroller.evaluate((el) => el.scrollTo(0, 150));
+  await expect(bar).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  if (screen) await page.setViewportSize(screen);
   const f1 = await followOf(page, sandbox.baseUrl);
   expect(f1.account?.positions[0]?.volume).toBe("10");
   await expect(metric(page, "总资产(USDT)")).toHaveText(
@@ -220,7 +239,9 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   const held = positions()[0] as Json;
   const closeProfit = String(held.closeProfit);
   const fees = [String(held.capitalFee), String(held.openFee), String(held.closeFee)];
-  await card.locator(".fd-metric").first().locator(".ex-dashed-text__label").click();
+  // The card's TP/SL box shows that profit, and its label opens the explanation.
+  await expect(card.getByTestId("fd-position-profit")).toHaveText(sumCut([closeProfit, ...fees], 4));
+  await card.getByTestId("fd-position-profit-row").locator(".ex-dashed-text__label").click();
   const explain = page.getByTestId("ct-list-instruction");
   await expect(explain).toBeVisible();
   const values = explain.locator(".ct-sheet__value");
@@ -233,6 +254,13 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await shot(page, "copy-follower-profit-explanation");
   await page.keyboard.press("Escape");
   await expect(explain).toHaveCount(0);
+  // The unrealized figure's title explains nothing; the return rate's says how it is counted.
+  await expect(card.locator(".fd-card__profit .ex-dashed-text__label")).toHaveCount(1);
+  await card.locator('.fd-card__profit [data-metric="收益率"] .ex-dashed-text__label').click();
+  await expect(page.getByTestId("field-instruction")).toContainText("initial margin");
+  await shot(page, "copy-follower-return-rate");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("field-instruction")).toHaveCount(0);
 
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
@@ -260,6 +288,19 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(page.getByTestId("fd-position")).toHaveCount(0);
   await page.getByTestId("fd-tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  // A closed copy says when it was closed in full and shows its position id.
+  await expect(page.getByTestId("fd-history-close-time").first()).toContainText(/^Fully closed at \d{4}-/);
+  await expect(page.getByTestId("fd-history").first().locator('[data-metric="仓位ID"]')).not.toContainText(
+    "--",
+  );
+  await shot(page, "copy-follower-history-card");
+  // A finger swipes between the lists as the tabs do: back to the positions, close all is there again.
+  await swipeAcross(page, page.getByTestId("fd-pages"), 1);
+  await expect(page.getByTestId("fd-tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-close-all")).toHaveCount(1);
+  await swipeAcross(page, page.getByTestId("fd-pages"), -1);
+  await expect(page.getByTestId("fd-tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-history").first()).toBeVisible();
   // Close all belongs to the positions tab only.
   await expect(page.getByTestId("fd-close-all")).toHaveCount(0);
   expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
@@ -361,12 +402,7 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
   await expect(page.getByTestId("fd-position")).toHaveCount(1, { timeout: 6_000 });
   // An open explanation follows the card and closes itself once the copy is closed.
-  await page
-    .getByTestId("fd-position")
-    .locator(".fd-metric")
-    .first()
-    .locator(".ex-dashed-text__label")
-    .click();
+  await page.getByTestId("fd-position-profit-row").locator(".ex-dashed-text__label").click();
   await expect(page.getByTestId("ct-list-instruction")).toBeVisible();
   await sandbox.control("futures/prices", { contractId: 1, price: "99000" });
   await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "10" });
@@ -467,7 +503,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await expect(tip).toContainText("The mark price settles profit and loss");
   await tip.getByTestId("field-instruction-ok").click();
   await expect(tip).toHaveCount(0);
-  await card.locator('[data-metric="保证金率"] .ex-dashed-text__label').click();
+  await card.locator('[data-metric="保证金比率"] .ex-dashed-text__label').click();
   await expect(tip.locator(".field-instruction__title")).toHaveText("Margin ratio");
   await expect(tip).toContainText("Margin ratio = maintenance margin");
   await shot(page, "copy-follower-margin-ratio-tip");
@@ -516,6 +552,12 @@ test("the history filter matches the contract, failed copies say why, and a fail
   );
   await expect(fails.first()).toContainText("BTCUSDT");
   await expect(fails.first().getByTestId("fd-fail-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // The copy it would have been: an opening long at the lead's 20x, and the margins of both sides.
+  const failed = fails.last();
+  await expect(failed.locator('[data-row="方向"]')).toContainText("Open long");
+  await expect(failed.locator(".fd-tag").last()).toContainText("20x");
+  for (const row of ["带单员订单保证金(USDT)", "带单员可用保证金余额(USDT)", "跟单者可用余额(USDT)"])
+    await expect(failed.locator(`[data-row="${row}"] .fd-fail-row__value`)).toHaveText(/^\d+\.\d{4}$/);
   await expect(page.getByTestId("fd-footer-tip")).toBeVisible();
   await shot(page, "copy-follower-fails");
 });

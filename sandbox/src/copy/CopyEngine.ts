@@ -9,7 +9,7 @@ import type { Fill, Position } from "../futures/model";
 import type { OrderIntent } from "../futures/orderRequest";
 import type { CopyStore } from "./CopyStore";
 import { CopyRefusals, FailType, refuseCopy } from "./codes";
-import type { CloseReason, Follow, FollowSettings, LeadProfile, OrderCopy } from "./model";
+import type { CloseReason, FailDetail, Follow, FollowSettings, LeadProfile, OrderCopy } from "./model";
 
 /** What the engine needs of the ledger: the funding account of the follower. */
 export interface CopyFunds {
@@ -376,26 +376,6 @@ export class CopyEngine {
     o: LeadOpening,
     part: { volume: Decimal; first: boolean } | null = null,
   ): CopyOutcome {
-    const fail = (type: FailType, reason: string) =>
-      this.store.addFail({
-        followId: follow.id,
-        leaderId,
-        contractId: o.contractId,
-        type,
-        reason,
-        leadFillId,
-        createdAt: this.now(),
-      });
-    if (!follow.settings.contractIds.includes(o.contractId)) {
-      fail(FailType.NOT_CHOSEN, "contract not chosen");
-      return { kind: "stopped" };
-    }
-    const volume = part ? part.volume.floor(0) : this.copySize(follow, o);
-    if (volume.lt(1)) {
-      // Recorded at a lead order's first fill; a later fill that adds under one adds nothing.
-      if (part === null || part.first) fail(FailType.UNDER_ONE, "under one contract");
-      return { kind: "nothing" };
-    }
     const own = follow.settings.leverType === 2;
     const lever = own ? follow.settings.lever : o.lever;
     const mode = follow.settings.marginMode;
@@ -407,6 +387,29 @@ export class CopyEngine {
           : own
             ? follow.settings.marginModel
             : o.marginModel;
+    const fail = (type: FailType, reason: string) =>
+      this.store.addFail({
+        followId: follow.id,
+        leaderId,
+        contractId: o.contractId,
+        type,
+        reason,
+        leadFillId,
+        createdAt: this.now(),
+        detail: this.failDetail(follow, leaderId, o.side === "BUY" ? 1 : 4, lever, marginModel, () =>
+          o.contracts.times(o.price).times(this.futures.terms(o.contractId).multiplier).div(o.lever),
+        ),
+      });
+    if (!follow.settings.contractIds.includes(o.contractId)) {
+      fail(FailType.NOT_CHOSEN, "contract not chosen");
+      return { kind: "stopped" };
+    }
+    const volume = part ? part.volume.floor(0) : this.copySize(follow, o);
+    if (volume.lt(1)) {
+      // Recorded at a lead order's first fill; a later fill that adds under one adds nothing.
+      if (part === null || part.first) fail(FailType.UNDER_ONE, "under one contract");
+      return { kind: "nothing" };
+    }
     const dealt = this.placeCopy(
       follow,
       leadFillId,
@@ -416,6 +419,34 @@ export class CopyEngine {
     if (dealt === null) return { kind: "stopped" };
     this.protectCopy(follow, o.contractId, o.side);
     return { kind: "placed", volume: dealt };
+  }
+
+  /** A failed copy's side and mode, with the lead's order margin and both sides' balances now. */
+  private failDetail(
+    follow: Follow,
+    leaderId: string,
+    orderSide: number,
+    lever: number,
+    marginModel: number,
+    leadMargin: () => Decimal,
+  ): FailDetail {
+    return {
+      orderSide,
+      leverageLevel: lever,
+      positionType: marginModel,
+      leaderOrderMargin: leadMargin().toFixed(4),
+      leaderAvailableMargin: this.availableText(leaderId),
+      followerAvailableBalance: this.availableText(follow.subUid),
+    };
+  }
+
+  /** An account's available balance; "" when it cannot be read (the failure is recorded anyway). */
+  private availableText(userId: string): string {
+    try {
+      return this.futures.figures(userId).available.toFixed(4);
+    } catch {
+      return "";
+    }
   }
 
   private copyClose(follow: Follow, fill: Fill, side: Side, fraction: Decimal, full: boolean): void {
@@ -432,6 +463,18 @@ export class CopyEngine {
         reason,
         leadFillId: fill.id,
         createdAt: this.now(),
+        detail: this.failDetail(
+          follow,
+          fill.userId,
+          side === "BUY" ? 3 : 2,
+          held.lever,
+          held.marginModel,
+          () =>
+            dec(fill.volume)
+              .times(fill.price)
+              .times(this.futures.terms(fill.contractId).multiplier)
+              .div(held.lever),
+        ),
       });
     this.placeCopy(
       follow,

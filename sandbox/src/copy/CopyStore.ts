@@ -3,6 +3,7 @@ import type {
   CloseReason,
   CopyLink,
   CopyUserFlags,
+  FailDetail,
   FailRecord,
   Follow,
   FollowSettings,
@@ -223,9 +224,18 @@ export class CopyStore {
   addFail(f: Omit<FailRecord, "id">): void {
     this.db
       .prepare(
-        "INSERT INTO copy_fails (follow_id, leader_id, contract_id, type, reason, lead_fill_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO copy_fails (follow_id, leader_id, contract_id, type, reason, lead_fill_id, created_at, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
       )
-      .run(f.followId, f.leaderId, f.contractId, f.type, f.reason, f.leadFillId, f.createdAt);
+      .run(
+        f.followId,
+        f.leaderId,
+        f.contractId,
+        f.type,
+        f.reason,
+        f.leadFillId,
+        f.createdAt,
+        JSON.stringify(f.detail ?? {}),
+      );
   }
 
   fails(followId: number): FailRecord[] {
@@ -239,17 +249,22 @@ export class CopyStore {
         reason: string;
         lead_fill_id: string;
         created_at: number;
+        doc: string;
       }[]
-    ).map((r) => ({
-      id: r.id,
-      followId: r.follow_id,
-      leaderId: r.leader_id,
-      contractId: r.contract_id,
-      type: r.type,
-      reason: r.reason,
-      leadFillId: r.lead_fill_id,
-      createdAt: r.created_at,
-    }));
+    ).map((r) => {
+      const detail = JSON.parse(r.doc) as Partial<FailDetail>;
+      return {
+        id: r.id,
+        followId: r.follow_id,
+        leaderId: r.leader_id,
+        contractId: r.contract_id,
+        type: r.type,
+        reason: r.reason,
+        leadFillId: r.lead_fill_id,
+        createdAt: r.created_at,
+        ...(detail.orderSide ? { detail: detail as FailDetail } : {}),
+      };
+    });
   }
 
   putFollowSettings(id: number, settings: FollowSettings): void {

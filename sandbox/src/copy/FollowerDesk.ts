@@ -16,6 +16,13 @@ import { COPY_AMOUNT_DECIMALS } from "./followRules";
 import type { Follow } from "./model";
 import type { ProfitShare } from "./ProfitShare";
 
+/** "yyyy-MM-dd HH:mm:ss" on the clock of the zone the sandbox runs in. */
+function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 type Json = Record<string, unknown>;
 
 /** Refusals of the follower's view. */
@@ -174,6 +181,9 @@ export class FollowerDesk {
         maxPositionVolume: dec(h.maxVolume).times(multiplier).toString(),
         closeVolume: dec(h.closedVolume).times(multiplier).toString(),
         profitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
+        realizedProfitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
+        // The close as text on the server's own clock (the zone it runs in).
+        closePosTime: h.closeTime > 0 ? localTimeText(h.closeTime) : "",
         openPosTime: h.ctime,
         openPositionTime: h.ctime,
         closePostionTime: h.closeTime,
@@ -218,6 +228,17 @@ export class FollowerDesk {
         failTime: f.createdAt,
         failTimeText: "",
         createTime: f.createdAt,
+        // Records kept before these were stored go out without them.
+        ...(f.detail
+          ? {
+              orderSide: f.detail.orderSide,
+              leverageLevel: f.detail.leverageLevel,
+              positionType: f.detail.positionType,
+              leaderOrderMargin: f.detail.leaderOrderMargin,
+              leaderAvailableMargin: f.detail.leaderAvailableMargin,
+              followerAvailableBalance: f.detail.followerAvailableBalance,
+            }
+          : {}),
       };
     });
   }

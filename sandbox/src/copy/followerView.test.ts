@@ -120,6 +120,34 @@ describe("the follower's view of a follow", () => {
     expect(equity.eq(dec(String(h.realizedAmount)).plus(String(h.unrealizedAmount)).plus("500"))).toBe(true);
   });
 
+  it("tells what a failed copy would have been and the balances when it failed", async () => {
+    const t = await setUp();
+    // With 440 of the 500 taken home, the 100 of margin each copy puts in cannot be paid.
+    const removed = await t.me.post(`${P}balance/adjust`, {
+      followRecordId: t.id,
+      amount: "440",
+      operationType: 4,
+      clientRequestId: "r1",
+    });
+    expect(removed.code).toBe("0");
+    await t.lead("BUY", "OPEN", "2000");
+    const fails = (await t.me.get(`${P}detail/fail_records?followRecordId=${t.id}`)).data as { list: Json[] };
+    const [fail] = fails.list;
+    expect(fail).toMatchObject({
+      failType: 1,
+      orderSide: 1,
+      leverageLevel: 10,
+      contractName: "E-BTCUSDT永续",
+    });
+    // The lead's order margin as its order had filled when the copy failed: at most 2 BTC at 50000 over 10x.
+    expect(Number(fail?.leaderOrderMargin)).toBeGreaterThan(0);
+    expect(Number(fail?.leaderOrderMargin)).toBeLessThanOrEqual(10_000);
+    expect(Number(fail?.followerAvailableBalance)).toBeGreaterThan(0);
+    expect(Number(fail?.followerAvailableBalance)).toBeLessThan(100);
+    expect(fail?.leaderAvailableMargin).toMatch(/^\d+\.\d{4}$/);
+    expect([1, 2]).toContain(fail?.positionType);
+  });
+
   it("closes whole contracts only, from 1 up to the closable", async () => {
     const t = await setUp();
     await t.lead("BUY", "OPEN", "10");
@@ -142,6 +170,10 @@ describe("the follower's view of a follow", () => {
       list: Json[];
     };
     expect(history.list[0]).toMatchObject({ contractName: "E-BTCUSDT永续", orderSide: "BUY" });
+    // The close goes out as a wall-clock text too, and the realized rate beside the rate.
+    const closed = history.list[0] as Json;
+    expect(closed.closePosTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(closed.realizedProfitRate).toBe(closed.profitRate);
   });
 
   it("puts copy TP/SL on the copy account with the engine's rules", async () => {
@@ -156,7 +188,7 @@ describe("the follower's view of a follow", () => {
         followRecordId: t.id,
         posId,
         positionId: posId,
-        slPositionList: JSON.stringify(list),
+        slPositionList: list,
       });
     // A long's take-profit under the price, and a stop-loss past the liquidation price, are refused.
     expect((await create([{ triggerType: 7, price: "49000", priceBasis: 1 }])).code).toBe("1001025");
@@ -170,11 +202,17 @@ describe("the follower's view of a follow", () => {
       ).records;
     const [tp] = await list();
     expect(tp).toMatchObject({ triggerType: 7, triggerPrice: 65000, positionIdStr: posId });
+    // The change's body is only its items; each names the follow record.
     const modify = await t.me.post(`${P}detail/trigger_order_modify`, {
-      followRecordId: t.id,
-      items: JSON.stringify([
-        { triggerOrderId: tp?.id, triggerType: 7, triggerPrice: "60000", deleteFlag: "1" },
-      ]),
+      items: [
+        {
+          triggerOrderId: tp?.id,
+          triggerType: 7,
+          triggerPrice: "60000",
+          deleteFlag: 1,
+          followRecordId: t.id,
+        },
+      ],
     });
     expect(modify.code).toBe("0");
     expect((await list())[0]).toMatchObject({ triggerPrice: 60000 });
@@ -199,6 +237,31 @@ describe("the follower's view of a follow", () => {
       ]),
     });
     expect(partial.code).toBe("1001009");
+    // A stop-loss added again to a partial pair that still holds its take-profit joins its group.
+    const partialCreate = (list: Json[]) =>
+      t.me.post(`${P}detail/condition_create`, {
+        positionScope: 2,
+        contractId: 1,
+        leaderUserId: Number(LEAD),
+        followRecordId: t.id,
+        posId,
+        positionId: posId,
+        orderList: list,
+      });
+    const sl = { triggerType: 1, triggerPrice: "45000", price: "0", type: 2, volume: "1" };
+    const tpPart = { triggerType: 2, triggerPrice: "65000", price: "0", type: 2, volume: "1" };
+    expect((await partialCreate([tpPart, sl])).code).toBe("0");
+    const pair = await list();
+    const group = pair[0]?.conditionGroupId;
+    expect(group).toBeTruthy();
+    const slId = pair.find((o) => o.triggerType === 1)?.id;
+    expect((await cancel(String(slId))).code).toBe("0");
+    expect((await partialCreate([{ ...sl, conditionGroupId: group }])).code).toBe("0");
+    const joined = (await list()).map((o) => [o.triggerType, o.conditionGroupId]);
+    expect(joined.sort()).toEqual([
+      [1, group],
+      [2, group],
+    ]);
   });
 
   it("adds and removes money within the limits, once per request id", async () => {

@@ -72,6 +72,18 @@ export interface CopyUserFlags {
   firstLead: boolean;
 }
 
+/** What a failed copy would have been, and the balances that were there when it failed. */
+export interface FailDetail {
+  /** 1 open long, 2 close short, 3 close long, 4 open short. */
+  orderSide: number;
+  leverageLevel: number;
+  /** 1 cross, 2 isolated. */
+  positionType: number;
+  leaderOrderMargin: string;
+  leaderAvailableMargin: string;
+  followerAvailableBalance: string;
+}
+
 export interface FailRecord {
   id: number;
   followId: number;
@@ -81,6 +93,8 @@ export interface FailRecord {
   reason: string;
   leadFillId: string;
   createdAt: number;
+  /** Absent on records kept before the detail was. */
+  detail?: FailDetail;
 }
 
 export interface CopyLink {

@@ -1424,4 +1424,12 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 80,
+    name: "what each failed copy would have been",
+    up(db) {
+      // The copy's side and margin mode, and the balances of both sides when it failed.
+      db.exec("ALTER TABLE copy_fails ADD COLUMN doc TEXT NOT NULL DEFAULT '{}'");
+    },
+  },
 ];

@@ -43,6 +43,8 @@ const table: LocaleTable = {
   person_text_63: "Task centre",
   消息中心: "Message centre",
   // copy_trading
+  "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+    "ROE = unrealised PnL / initial margin; unrealised PnL and ROE are priced at the last price",
   "跟单该交易员持有的资产估值，包含未实现盈亏。":
     "The value of the assets held in copying this lead trader, unrealised PnL included.",
   "未实现盈亏(USDT)": "Unrealised PnL (USDT)",

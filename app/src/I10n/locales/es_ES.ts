@@ -1035,6 +1035,13 @@ const table: LocaleTable = {
   平仓收益: "Beneficio de cierre",
   "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费":
     "PnL de posición = beneficio de cierre + financiación − comisiones de apertura y cierre",
+  ai_policy_stop_profit_or_loss: "TP/SL",
+  "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+    "ROE = PnL no realizado / margen inicial; el PnL no realizado y el ROE se calculan con el último precio",
+  "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+    "Nota: solo informativo, no cambia el cálculo del margen; el PnL real depende de las ejecuciones reales",
+  全部平仓时间: "Cerrada por completo",
+  仓位ID: "ID de posición",
   当前跟单各交易员的未实现盈亏之和: "La suma del PnL no realizado de cada trader que copias",
   选择带单员: "Elige un trader",
   "从众多优质交易员中，挑选最适合你的": "Elige el que más te convenga entre muchos buenos traders",

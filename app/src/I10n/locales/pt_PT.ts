@@ -1037,6 +1037,13 @@ const table: LocaleTable = {
   平仓收益: "Lucro de fecho",
   "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费":
     "PnL da posição = lucro de fecho + financiamento − comissões de abertura e fecho",
+  ai_policy_stop_profit_or_loss: "TP/SL",
+  "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+    "ROE = PnL não realizado / margem inicial; o PnL não realizado e o ROE são calculados ao último preço",
+  "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+    "Nota: apenas informativo, não altera o cálculo da margem; o PnL real depende das execuções reais",
+  全部平仓时间: "Totalmente fechada em",
+  仓位ID: "ID da posição",
   当前跟单各交易员的未实现盈亏之和: "A soma do PnL não realizado de cada trader que copia",
   选择带单员: "Escolha um trader",
   "从众多优质交易员中，挑选最适合你的": "Escolha o que mais lhe convém entre muitos bons traders",

@@ -1025,6 +1025,13 @@ const table: LocaleTable = {
   平仓收益: "Kapanış kârı",
   "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费":
     "Pozisyon K/Z = kapanış kârı + fonlama − açılış ve kapanış ücretleri",
+  ai_policy_stop_profit_or_loss: "TP/SL",
+  "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+    "ROE = gerçekleşmemiş K/Z / başlangıç teminatı; gerçekleşmemiş K/Z ve ROE son fiyata göre hesaplanır",
+  "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+    "Not: yalnızca gösterim içindir, teminat hesaplamasını etkilemez; gerçek K/Z fiili işlemlere göre belirlenir",
+  全部平仓时间: "Tamamen kapanış zamanı",
+  仓位ID: "Pozisyon ID",
   当前跟单各交易员的未实现盈亏之和: "Kopyaladığınız tüm lider yatırımcıların gerçekleşmemiş K/Z toplamı",
   选择带单员: "Bir lider yatırımcı seçin",
   "从众多优质交易员中，挑选最适合你的": "Birçok güçlü yatırımcı arasından size uyanı seçin",

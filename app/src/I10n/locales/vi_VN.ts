@@ -1020,6 +1020,13 @@ const table: LocaleTable = {
   平仓收益: "Lợi nhuận đóng vị thế",
   "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费":
     "Lãi lỗ vị thế = lợi nhuận đóng + phí funding − phí mở và đóng",
+  ai_policy_stop_profit_or_loss: "TP/SL",
+  "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+    "ROE = PnL chưa ghi nhận / ký quỹ ban đầu; PnL chưa ghi nhận và ROE được tính theo giá mới nhất",
+  "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+    "Lưu ý: chỉ để hiển thị, không ảnh hưởng cách tính ký quỹ; PnL thực tế theo các lệnh khớp thực tế",
+  全部平仓时间: "Thời gian đóng toàn bộ",
+  仓位ID: "ID vị thế",
   当前跟单各交易员的未实现盈亏之和: "Tổng lãi lỗ chưa thực hiện của mọi nhà giao dịch bạn sao chép",
   选择带单员: "Chọn nhà giao dịch",
   "从众多优质交易员中，挑选最适合你的": "Chọn người phù hợp nhất từ nhiều nhà giao dịch giỏi",

@@ -47,6 +47,13 @@ const messages: MessageTable = {
     仓位盈亏: "仓位盈亏",
     平仓收益: "平仓收益",
     "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费": "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费",
+    ai_policy_stop_profit_or_loss: "止盈止损",
+    "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+      "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准",
+    "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+      "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准",
+    全部平仓时间: "全部平仓时间",
+    仓位ID: "仓位ID",
     当前跟单各交易员的未实现盈亏之和: "当前跟单各交易员的未实现盈亏之和",
     选择带单员: "选择带单员",
     "从众多优质交易员中，挑选最适合你的": "从众多优质交易员中，挑选最适合你的",
@@ -245,6 +252,13 @@ const messages: MessageTable = {
     平仓收益: "Closing profit",
     "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费":
       "Position PnL = closing profit + funding − opening and closing fees",
+    ai_policy_stop_profit_or_loss: "TP/SL",
+    "收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准":
+      "ROE = unrealized PnL / initial margin; unrealized PnL and ROE are priced at the last price",
+    "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准":
+      "Note: for display only, it does not change how margin is calculated; the real PnL follows the actual fills",
+    全部平仓时间: "Fully closed at",
+    仓位ID: "Position ID",
     当前跟单各交易员的未实现盈亏之和: "The unrealized PnL of every lead trader you copy, added up",
     选择带单员: "Choose a lead trader",
     "从众多优质交易员中，挑选最适合你的": "Pick the one that suits you from many strong traders",

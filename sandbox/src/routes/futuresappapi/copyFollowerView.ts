@@ -35,6 +35,18 @@ function listOf(value: unknown, key: string): unknown[] {
   return list;
 }
 
+/** The follow a body names, or else the one its first item names. */
+function followNamedIn(b: Body): Body {
+  const named = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== "";
+  if (named(b.followRecordId) || named(b.leaderUserId) || !Array.isArray(b.items)) return b;
+  const first = b.items[0];
+  if (typeof first !== "object" || first === null) return b;
+  return { ...b, followRecordId: (first as Body).followRecordId };
+}
+
+const joinsGroup = (e: unknown) =>
+  typeof e === "object" && e !== null && String((e as Body).conditionGroupId ?? "").trim() !== "";
+
 const flag = (v: unknown) => v === true || v === 1 || v === "1" || v === "true";
 
 /**
@@ -131,6 +143,15 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
         const list = listOf(whole ? b.slPositionList : b.orderList, whole ? "slPositionList" : "orderList");
         const positionId = String(b.posId ?? b.positionId ?? "").trim();
         if (!/^\d{1,20}$/.test(positionId)) refuse(R.NO_POSITION);
+        // Sides added to a partial pair that already exists name its group and join it.
+        if (!whole && list.length > 0 && list.every(joinsGroup)) {
+          modifyPositionTpSl(
+            app.futures,
+            follow.subUid,
+            list.map((e) => ({ ...(e as Body), deleteFlag: "1" })),
+          );
+          return [];
+        }
         const items = attachedItems(JSON.stringify(list), whole);
         return app.futures.createPositionTpSl(follow.subUid, positionId, items, whole).map((t) => t.id);
       },
@@ -140,9 +161,10 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
 
   app.post(`${PREFIX}detail/trigger_order_modify`, session, async (request) => {
     const b = body(request);
+    // The body may be only {items}: each item names its follow record.
     return onFollow(
       request,
-      b,
+      followNamedIn(b),
       (follow) => {
         modifyPositionTpSl(app.futures, follow.subUid, listOf(b.items, "items"));
         return null;

@@ -171,7 +171,7 @@ describe("the follower detail controller", () => {
   it("shows the liquidation price -- after a failed poll until the next succeeds", async () => {
     const { c, f } = await opened();
     const liq = () => c.currentPositions.value[0]?.metrics.find((m) => m.title === "预估强平价")?.value;
-    expect(liq()).toBe("40000.00");
+    expect(liq()).toBe("40000");
     let poll = c.pollDetailData();
     await flush();
     f.current.at(-1)?.reject(new Error("down"));
@@ -181,7 +181,7 @@ describe("the follower detail controller", () => {
     await flush();
     f.current.at(-1)?.resolve([position({})]);
     await poll;
-    expect(liq()).toBe("40000.00");
+    expect(liq()).toBe("40000");
     c.dispose();
   });
 
@@ -203,6 +203,81 @@ describe("the follower detail controller", () => {
     expect(await c.closePosition(card, 0)).toBe(false);
     c.canManageFollow = false;
     expect(await c.closePosition(card, 1)).toBe(false);
+    c.dispose();
+  });
+
+  it("changes held TP/SL orders before adding new ones, and adds none when the change is refused", async () => {
+    const { c, f } = await opened();
+    const card = c.currentPositions.value[0];
+    if (!card) throw new Error("no card");
+    const sent: [string, Json][] = [];
+    let modifyOk = true;
+    Object.assign(f.api, {
+      requestFollowDetailCurrentPositionJson: async () => [position({})],
+      requestFollowTriggerOrderModify: async (b: Json) => (sent.push(["modify", b]), modifyOk),
+      requestFollowConditionCreate: async (b: Json) => (sent.push(["create", b]), true),
+    });
+    const orders = [
+      { triggerOrderId: "31", triggerType: "7", triggerPrice: "66000", deleteFlag: "1" },
+      { triggerType: "6", triggerPrice: "45000" },
+    ];
+    expect(await c.modifyTpSl(card, orders)).toBe(true);
+    expect(sent.map(([k]) => k)).toEqual(["modify", "create"]);
+    const [[, modify], [, create]] = sent as [[string, Json], [string, Json]];
+    expect(modify.items).toEqual([
+      expect.objectContaining({
+        triggerOrderId: 31,
+        contractId: 1,
+        side: "SELL",
+        leverageLevel: 10,
+        followRecordId: 9,
+      }),
+    ]);
+    expect(create).toMatchObject({ positionScope: 1, posId: "p1", followRecordId: 9, leaderUserId: 7 });
+    expect(create.slPositionList).toEqual([expect.objectContaining({ triggerType: 6, price: "45000" })]);
+    sent.length = 0;
+    modifyOk = false;
+    expect(await c.modifyTpSl(card, orders)).toBe(false);
+    expect(sent.map(([k]) => k)).toEqual(["modify"]);
+    // A new whole-position pair goes out as a list of orders, not as a JSON text.
+    sent.length = 0;
+    expect(await c.createTpSl(card, 1, [{ triggerType: "7", type: "2", price: "70000" }])).toBe(true);
+    expect(sent[0]?.[1].slPositionList).toEqual([
+      { triggerType: 7, type: 2, price: "70000", expiredTime: 0 },
+    ]);
+    c.dispose();
+  });
+
+  it("shows the position's own TP/SL prices until orders are read for it", async () => {
+    const { c, f } = await opened();
+    let asked = 0;
+    let fail = false;
+    Object.assign(f.api, {
+      requestFollowTriggerOrderList: async () => {
+        asked++;
+        if (fail) throw new Error("down");
+        return [];
+      },
+    });
+    const poll = async (json: Json) => {
+      const run = c.pollDetailData();
+      await flush();
+      f.current.at(-1)?.resolve([json]);
+      await run;
+      const card = c.currentPositions.value[0];
+      return [card?.takeProfit, card?.stopLoss];
+    };
+    const sent = { takeProfitPositionPrice: "65000", stopLossPositionPrice: "0" };
+    // No contract to ask about: no request, and the prices the position came with.
+    expect(await poll(position({ contractId: 0, ...sent }))).toEqual(["65000", "--"]);
+    expect(asked).toBe(0);
+    // Its contract read and holding no whole-position orders: none, whatever the position says.
+    expect(await poll(position(sent))).toEqual(["--", "--"]);
+    expect(asked).toBe(1);
+    // A failed read with nothing known falls back to the position's prices again.
+    fail = true;
+    await poll(position({ contractId: 0 }));
+    expect(await poll(position(sent))).toEqual(["65000", "--"]);
     c.dispose();
   });
 });

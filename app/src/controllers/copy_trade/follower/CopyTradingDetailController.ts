@@ -10,6 +10,14 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import {
+  CopyTradingTpSlAdditionalRequestData,
+  CopyTradingTpSlCancelRequestData,
+  CopyTradingTpSlModifyRequestData,
+  CopyTradingTpSlRequestData,
+  copyTpSlOrderId,
+  copyTradingTpSlExpireTimeMillis,
+} from "../../../models/copy_trade/copyTpSlRequestData";
+import {
   type CopyCurrentPositionEntity,
   CopyCurrentPositionEntity as PositionType,
   type TapeHistoryPositionEntity,
@@ -22,8 +30,8 @@ import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
   CurrentPositionCards,
-  currentCard,
-  historyCard,
+  copiedCurrentCard,
+  copiedHistoryCard,
   type PositionCard,
   sameCard,
 } from "./followerDetailModel";
@@ -32,6 +40,7 @@ import {
   type CopyTradingContractFilterItem,
   contractFilterItemFromName,
   copyTradingCurrentPositionId,
+  decimalPrecision,
   groupTpSlOrders,
   keepSameOrders,
   normalizeContractName,
@@ -51,6 +60,7 @@ export const DETAIL_POLL_MS = 5_000;
 export const CLOSE_ALL_RELOAD_MS = 500;
 const PAGE_SIZE = 10;
 const CURRENT_PAGE_SIZE = 9999;
+const NO_ORDERS: readonly ContractTpSlItem[] = [];
 
 export type DetailListType = "currentPosition" | "historyPosition" | "profitRecord" | "failedRecord";
 export const DETAIL_LISTS: readonly DetailListType[] = [
@@ -124,6 +134,11 @@ export function contractFacts(contractId: number): {
       multiplier: provider.getContractMultiplierById(contractId),
       pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
       marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
+      // A quantity shows the decimals of the smallest order in coins.
+      volumePrecision: decimalPrecision(
+        provider.Cont2Coin(contractId, String(contract.coinResultVo?.minOrderVolume || 1)),
+      ),
+      coinsOf: (contracts) => provider.Cont2Coin(contractId, contracts),
     },
     closeFee: (lever) => provider.getContractCloseTakerFeeById(lever, contractId),
   };
@@ -164,6 +179,8 @@ export class CopyTradingDetailController extends Controller {
   private isCancellingFollow = false;
   private readonly closing = new Set<string>();
   private liquidationUnavailable = false;
+  /** Whether the cards show the TP/SL orders read for them rather than the positions' own prices. */
+  private tpSlApplied = false;
   private readonly poll: VisiblePoll;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -299,7 +316,7 @@ export class CopyTradingDetailController extends Controller {
         const list = await this.api.requestFollowHistoryPositionList(params, poll);
         if (stale()) return "fail";
         this.appendHistoryContractFilters(list);
-        const cards = list.map((h) => historyCard(h, this.historyPrecision(h.contractName)));
+        const cards = list.map((h) => copiedHistoryCard(h, this.historyPrecision(h.contractName)));
         this.allHistoryPositions = refresh ? cards : [...this.allHistoryPositions, ...cards];
         this.applyHistoryPositionFilter();
         count = list.length;
@@ -338,9 +355,19 @@ export class CopyTradingDetailController extends Controller {
     return hit?.id ? provider.getContractMarginCoinPrecisionById(hit.id) : null;
   }
 
-  /** One trigger-order request per contract held, at low priority; a failure keeps the old maps. */
+  /**
+   * One trigger-order request per contract held, at low priority; a failure keeps the old maps.
+   * Without a contract to ask about, or after a failure with nothing known, the cards show the
+   * TP/SL prices the positions came with.
+   */
   private async syncTpSlOrders(list: readonly CopyCurrentPositionEntity[]): Promise<void> {
     const contracts = [...new Set(list.map((p) => p.contractId).filter((id) => id > 0))];
+    if (contracts.length === 0) {
+      this.fullTpSlByPosition = new Map();
+      this.partialTpSlByPosition = new Map();
+      this.tpSlApplied = false;
+      return;
+    }
     const full = new Map<string, ContractTpSlItem[]>();
     const partial = new Map<string, ContractTpSlItem[]>();
     try {
@@ -358,8 +385,10 @@ export class CopyTradingDetailController extends Controller {
         for (const [k, v] of g.partial) partial.set(k, v);
       });
     } catch {
+      this.tpSlApplied = this.fullTpSlByPosition.size > 0;
       return;
     }
+    this.tpSlApplied = true;
     this.fullTpSlByPosition = keepSameOrders(this.fullTpSlByPosition, full);
     this.partialTpSlByPosition = keepSameOrders(this.partialTpSlByPosition, partial);
   }
@@ -369,17 +398,22 @@ export class CopyTradingDetailController extends Controller {
     (p, liquidationUnavailable) => this.buildCard(p, liquidationUnavailable),
   );
 
+  /** The whole-position orders a card shows: none known means the position's own prices. */
+  private fullOrdersOf(p: CopyCurrentPositionEntity): readonly ContractTpSlItem[] | undefined {
+    if (!this.tpSlApplied) return undefined;
+    return this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)) ?? NO_ORDERS;
+  }
+
   private buildCurrent(p: CopyCurrentPositionEntity): PositionCard {
-    const orders = this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p));
-    return this.cards.card(p, orders, this.liquidationUnavailable);
+    return this.cards.card(p, this.fullOrdersOf(p), this.liquidationUnavailable);
   }
 
   private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
     const { facts, closeFee } = contractFacts(p.contractId);
-    return currentCard(
+    return copiedCurrentCard(
       p,
       facts,
-      this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)),
+      this.fullOrdersOf(p),
       closeFee(p.leverageLevel),
       liquidationUnavailable,
     );
@@ -504,46 +538,88 @@ export class CopyTradingDetailController extends Controller {
     }
   }
 
-  /** Closes every copy; single-flight, the lists reload 500 ms after success. */
   // ----- TP/SL of a copied position, on the copy account's own endpoints ---------------------------
 
-  /**
-   * Sets TP/SL on a copied position: scope 1 the whole position's pair (`slPositionList`), scope 2
-   * partial pairs each closing a chosen amount (`orderList`).
-   */
-  createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
-    const p = card.position;
-    if (!p) return Promise.resolve(false);
-    return this.api.requestFollowConditionCreate({
-      positionScope: scope,
-      contractId: p.contractId,
-      leaderUserId: this.leaderUserId,
-      positionType: p.positionType,
-      leverageLevel: p.leverageLevel,
-      side: card.long ? "SELL" : "BUY",
-      [scope === 1 ? "slPositionList" : "orderList"]: JSON.stringify(list),
-      followRecordId: this.followRecordId,
-      posId: card.key,
+  /** The body the contract TP/SL page sends for an own position, for this copied one. */
+  private tpSlSource(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Record<string, unknown> {
+    const p = card.position as CopyCurrentPositionEntity;
+    return {
+      contractId: String(p.contractId),
       positionId: card.key,
-      orderUnit: 2,
-    });
+      positionType: String(p.positionType),
+      open: "CLOSE",
+      leverageLevel: String(p.leverageLevel),
+      orderUnit: "2",
+      side: card.long ? "SELL" : "BUY",
+      [scope === 1 ? "positionListStr" : "orderListStr"]: JSON.stringify(list),
+    };
   }
 
-  modifyTpSl(items: readonly unknown[]): Promise<boolean> {
-    return this.api.requestFollowTriggerOrderModify({
-      followRecordId: this.followRecordId,
-      leaderUserId: this.leaderUserId,
-      items: JSON.stringify(items),
-    });
+  /**
+   * Sets TP/SL on a copied position: scope 1 the whole position's pair, scope 2 partial pairs each
+   * closing a chosen amount. The copies and their orders are read again after a success.
+   */
+  async createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
+    if (!card.position) return false;
+    const data = new CopyTradingTpSlRequestData(
+      this.leaderUserId,
+      this.followRecordId,
+      this.tpSlSource(card, scope, list),
+    );
+    if (!(await this.api.requestFollowConditionCreate(data.toParams()))) return false;
+    await this.reloadCurrent();
+    return true;
   }
 
-  cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
-    return this.api.requestFollowTriggerOrderCancel({
-      contractId,
-      isConditionOrder: true,
-      followRecordId: this.followRecordId,
-      orderIds: orderIds.join(","),
-    });
+  /**
+   * Changes a copied position's TP/SL: the held orders (those with an id) first, then the orders
+   * added in the change, so a refused change creates nothing.
+   */
+  async modifyTpSl(card: PositionCard, orders: readonly Record<string, unknown>[]): Promise<boolean> {
+    const p = card.position;
+    const position = card.key.trim();
+    if (!p || position === "" || orders.length === 0) return false;
+    const days = ContractInfoProvider.instance.getContractExpireTime();
+    // The sheet's maps name only what changed; the position's own facts fill the rest.
+    const facts = {
+      contractId: p.contractId,
+      positionType: p.positionType,
+      side: card.long ? "SELL" : "BUY",
+      leverageLevel: p.leverageLevel,
+    };
+    const full = orders.map((m) => ({ ...facts, ...m }));
+    const held = full.filter((m) => copyTpSlOrderId(m) !== "");
+    const added = full.filter((m) => copyTpSlOrderId(m) === "");
+    if (held.length > 0) {
+      const data = new CopyTradingTpSlModifyRequestData(
+        this.followRecordId,
+        position,
+        2,
+        copyTradingTpSlExpireTimeMillis(days),
+        held,
+      );
+      if (!(await this.api.requestFollowTriggerOrderModify(data.toParams()))) return false;
+    }
+    if (added.length > 0) {
+      const data = new CopyTradingTpSlAdditionalRequestData(
+        this.leaderUserId,
+        this.followRecordId,
+        position,
+        2,
+        days,
+        added,
+      );
+      if (!(await this.api.requestFollowConditionCreate(data.toParams()))) return false;
+    }
+    await this.reloadCurrent();
+    return true;
+  }
+
+  async cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
+    const data = new CopyTradingTpSlCancelRequestData(contractId, this.followRecordId, orderIds);
+    if (!(await this.api.requestFollowTriggerOrderCancel(data.toParams()))) return false;
+    await this.reloadCurrent();
+    return true;
   }
 
   /** The partial pairs of a copied position as the server holds them now. */
@@ -556,6 +632,7 @@ export class CopyTradingDetailController extends Controller {
     return groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
   }
 
+  /** Closes every copy; single-flight, the lists reload 500 ms after success. */
   async closeAllPositions(): Promise<boolean> {
     if (this.isClosingAll || !this.canManageFollow) return false;
     this.isClosingAll = true;

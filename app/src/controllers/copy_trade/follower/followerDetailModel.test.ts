@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import {
+  CopyCurrentPositionEntity,
+  TapeHistoryPositionEntity,
+} from "../../../models/copy_trade/statisticsEntities";
 import {
   CurrentPositionCards,
-  currentCard,
+  copiedCurrentCard,
+  copiedHistoryCard,
   currentProfitInstruction,
   isolatedMarginRate,
   sameJson,
@@ -25,7 +30,8 @@ const isolated = (over: Record<string, unknown>) =>
     ...over,
   });
 const rateOf = (over: Record<string, unknown>) =>
-  currentCard(isolated(over), facts, undefined, 0, false).metrics.find((m) => m.title === "保证金率")?.value;
+  copiedCurrentCard(isolated(over), facts, undefined, 0, false).metrics.find((m) => m.title === "保证金比率")
+    ?.value;
 
 describe("the margin rate of a copied position", () => {
   it("works out an isolated position's rate: maintenance ÷ (margin + unrealized − close fee)", () => {
@@ -110,7 +116,7 @@ describe("a poll's copied positions against the last poll's", () => {
       (json) => CopyCurrentPositionEntity.fromJson(json),
       (p, liq) => {
         built.push(String(p.idStr));
-        return currentCard(p, facts, undefined, 0, liq);
+        return copiedCurrentCard(p, facts, undefined, 0, liq);
       },
     );
     const entry = (id: string, mark: string) => ({
@@ -130,5 +136,134 @@ describe("a poll's copied positions against the last poll's", () => {
     expect([second[0] === first[0], second[1] === first[1]]).toEqual([true, false]);
     expect([secondCards[0] === firstCards[0], secondCards[1] === firstCards[1]]).toEqual([true, false]);
     expect(built).toEqual(["p1", "p2", "p2"]);
+  });
+});
+
+describe("the texts of a copied position's card", () => {
+  const card = (over: Record<string, unknown>, full?: ContractTpSlItem[]) =>
+    copiedCurrentCard(
+      isolated({ positionType: 1, ...over }),
+      { ...facts, volumePrecision: 4 },
+      full,
+      0,
+      false,
+    );
+  const figure = (over: Record<string, unknown>, title: string) =>
+    card(over).metrics.find((m) => m.title.includes(title));
+
+  it.each([
+    // The unrealized profit is floored to 2 decimals, with its sign for the colour.
+    [{ unRealizedAmount: "12.345" }, "(USDT)", "+12.34", true],
+    [{ unRealizedAmount: "-12.341" }, "(USDT)", "-12.35", false],
+    [{ unRealizedAmount: "0" }, "(USDT)", "0.00", null],
+    // A return rate at most 1 in size is a fraction; cut, not rounded.
+    [{ returnRate: "0.12345" }, "收益率", "+12.34%", true],
+    [{ returnRate: "5" }, "收益率", "+5.00%", true],
+    [{ holdAmount: "12.5" }, "保证金", "12.500000", null],
+    [{ marginRate: "0.0123456" }, "保证金比率", "1.23%", null],
+    [{ marginRate: "2" }, "保证金比率", "200.00%", null],
+    [{ reducePrice: "0" }, "预估强平价", "--", null],
+    [{ reducePrice: "-5" }, "预估强平价", "--", null],
+    [{ openAvgPrice: "1.239" }, "开仓均价", "1.2", null],
+    [{ openAvgPrice: "abc" }, "开仓均价", "--", null],
+    // The mark price is the first of the current, mark and index prices that is sent.
+    [{ currentPrice: " ", markPrice: "50100.99", indexPrice: "1" }, "标记价格", "50100.9", null],
+    [{ volume: "0.0100" }, "持仓数量", "0.0100 BTC", null],
+  ])("%j shows %s as %s", (over, title, value, state) => {
+    const m = figure(over, title);
+    expect(m?.value).toBe(value);
+    expect(m?.profit).toBe(state);
+  });
+
+  it("puts the figures in their order, the first two large, the right-hand ones marked", () => {
+    const c = card({});
+    expect(c.metrics.map((m) => [m.title.replace(/.*\(USDT\)$/, "(USDT)"), m.alignRight === true])).toEqual([
+      ["(USDT)", false],
+      ["收益率", true],
+      ["持仓数量", false],
+      ["保证金", false],
+      ["保证金比率", true],
+      ["开仓均价", false],
+      ["标记价格", false],
+      ["预估强平价", true],
+    ]);
+  });
+
+  it.each([
+    // Without opening and closing fees the combined trade fee counts.
+    [{ closeProfit: "10", capitalFee: "-1", tradeFee: "-2" }, "7.0000", true],
+    // With either of them the trade fee is left out.
+    [{ closeProfit: "10", capitalFee: "-1", tradeFee: "-2", openFee: "-0.5" }, "8.5000", true],
+    [{ closeProfit: "1", capitalFee: "-1" }, "0", null],
+    [{ capitalFee: "5" }, "--", null],
+  ])("a position profit of %j reads %s", (over, value, state) => {
+    const c = card(over);
+    expect(c.positionProfit).toBe(value);
+    expect(c.positionProfitState).toBe(state);
+  });
+
+  it.each([
+    [{ contractOtherName: "E-ETH-USDT-永续", contractName: "x" }, "ETHUSDT"],
+    [{ contractName: "E-BTC-USDT" }, "BTCUSDT"],
+    [{}, "--"],
+  ])("names %j %s", (over, symbol) => expect(card(over).symbol).toBe(symbol));
+
+  it("shows the whole position's pair cut to the price decimals, -- for none or 0", () => {
+    const order = (triggerType: number, triggerPrice: number) =>
+      ({ triggerType, triggerPrice, contractId: 1 }) as ContractTpSlItem;
+    expect([card({}, [order(7, 65000.55)]).takeProfit, card({}, [order(7, 65000.55)]).stopLoss]).toEqual([
+      "65000.5",
+      "--",
+    ]);
+    expect(card({}, [order(6, 0)]).stopLoss).toBe("--");
+  });
+});
+
+describe("the texts of a copy closed in full", () => {
+  const history = (over: Record<string, unknown>) =>
+    copiedHistoryCard(
+      TapeHistoryPositionEntity.fromJson({
+        posId: 77,
+        contractName: "E-BTC-USDT永续",
+        orderSide: "SELL",
+        positionType: 2,
+        leverageLevel: 5,
+        maxPositionVolume: "0.01",
+        openPosTime: 0,
+        ...over,
+      }),
+      4,
+    );
+
+  it("says when it closed, or when it opened without a close time, and repeats the quantity", () => {
+    const h = history({ closePosTime: "", openPosTime: new Date(2024, 2, 5, 9, 7, 2).getTime() });
+    // After the translated "fully closed at".
+    expect(h.closeTime).toMatch(/[^ ] 2024-03-05 09:07:02$/);
+    expect(history({ closePosTime: " 2024-04-01 10:00:00 " }).closeTime).toMatch(/[^ ] 2024-04-01 10:00:00$/);
+    expect(h.metrics.map((m) => [m.title, m.value])).toEqual([
+      ["仓位盈亏", "--"],
+      ["开仓均价", "--"],
+      ["已实现收益率", "--"],
+      ["平仓均价", "--"],
+      ["平仓数量", "0.01"],
+      ["最大持仓数量", "0.01"],
+      ["开仓时间", "2024-03-05 09:07:02"],
+    ]);
+    expect(history({}).metrics.at(-1)?.value).toBe("--");
+    expect([h.symbol, h.key, h.long]).toEqual(["BTCUSDT", "77", false]);
+  });
+
+  it.each([
+    [{ positionPnl: "1.23456", followProfit: "9" }, "1.2345", true],
+    [{ positionPnl: "", followProfit: "-2" }, "-2.0000", false],
+    [{ positionPnl: "0.0000" }, "0", null],
+  ])("takes its profit from %j", (over, value, state) => {
+    const m = history(over).metrics[0];
+    expect([m?.value, m?.profit]).toEqual([value, state]);
+  });
+
+  it("shows the realized rate in percent, coloured by its sign", () => {
+    const m = history({ realizedProfitRate: "-0.0512" }).metrics[2];
+    expect([m?.value, m?.profit]).toEqual(["-5.12%", false]);
   });
 });

@@ -2,7 +2,9 @@
 // closed). Every text is made once when a reply arrives; an unchanged card keeps its object, so it
 // does not draw again.
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { tr } from "../../../I10n/tr";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { copyTradingCurrentMarkPrice } from "../../../models/copy_trade/positionEntities";
 import type {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
@@ -22,6 +24,8 @@ export interface DetailMetric {
   value: string;
   /** true a gain, false a loss, null neither (or not a profit figure). */
   profit: boolean | null;
+  /** Drawn at the right end of its cell. */
+  alignRight?: boolean;
 }
 
 const signOf = (value: string): boolean | null => {
@@ -43,6 +47,10 @@ export interface ContractFacts {
   multiplier: string;
   pricePrecision: number;
   marginPrecision: number;
+  /** Decimals of the quantity in coins (those of the smallest order). */
+  volumePrecision?: number;
+  /** A count of contracts in coins. */
+  coinsOf?: (contracts: string) => string;
 }
 
 /** A copied position's card. */
@@ -57,6 +65,9 @@ export interface PositionCard {
   /** The take-profit and stop-loss prices of the whole position, "--" when not set. */
   takeProfit: string;
   stopLoss: string;
+  /** A copied position's profit so far (closing profit, funding, fees), "--" on other cards. */
+  positionProfit: string;
+  positionProfitState: boolean | null;
   /** What the first figure's explanation lists (current cards only). */
   profitInstruction: MetricInstruction | null;
   /** The source position (current cards only). */
@@ -148,7 +159,156 @@ export function currentProfitInstruction(p: CopyCurrentPositionEntity, places: n
   });
 }
 
-/** A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll. */
+// ----- the texts of a card: cut (never rounded) unless a figure says otherwise, "--" for no number
+
+/** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
+const numberOf = (t: string | null | undefined): Decimal | null =>
+  t === null || t === undefined ? null : decimalOf(t.trim().replaceAll(",", "").replace("+", ""));
+
+/** A gain (true), a loss (false) or neither (null), by the text's number without "%". */
+export function profitStateOf(t: string | null | undefined): boolean | null {
+  const n = Number((t ?? "").replace("%", "").replaceAll(",", "").trim());
+  if ((t ?? "").trim() === "" || !Number.isFinite(n) || n === 0) return null;
+  return n > 0;
+}
+
+/** "+" before a text whose number is above 0 and that carries no sign yet. */
+export function profitPrefix(t: string): string {
+  const n = Number(t.replace("%", "").replaceAll(",", "").trim());
+  return t.trim() !== "" && Number.isFinite(n) && n > 0 && !t.startsWith("+") ? `+${t}` : t;
+}
+
+const cutTo = (d: Decimal, places: number) => d.toPlainFixed(Math.max(0, places), { removeZeros: false });
+
+const truncateValue = (t: string | null | undefined, places: number) => {
+  const d = numberOf(t);
+  return d === null ? "--" : cutTo(d, places);
+};
+
+/** A profit: "0" when zero; as sent without a precision; else cut. */
+export function profitValue(t: string | null | undefined, places: number | null): string {
+  const d = numberOf(t);
+  if (d === null) return "--";
+  if (d.isZero) return "0";
+  return places === null ? (t as string).trim() : cutTo(d, places);
+}
+
+const positivePrice = (t: string | null | undefined, places: number, zeroToo: boolean) => {
+  const d = numberOf(t);
+  return d === null || (zeroToo ? d.lte(Decimal.zero) : d.isZero) ? "--" : cutTo(d, places);
+};
+
+/** Floored (toward minus infinity) to 2 decimals. */
+export function floorValue(t: string | null | undefined): string {
+  const d = numberOf(t);
+  if (d === null) return "--";
+  return d.mul(Decimal.fromInt(100)).floor().div(Decimal.fromInt(100)).toStringAsFixed(2);
+}
+
+/** A rate in percent, cut to 2 decimals; at most 1 in size it is a fraction. */
+export function scaledPercentageTruncate(t: string | null | undefined): string {
+  const d = numberOf(t);
+  if (d === null) return "--";
+  const v = d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d;
+  return `${cutTo(v, 2)}%`;
+}
+
+/** The server's cross margin ratio, a fraction, in percent to the nearest 2 decimals. */
+export function crossMarginRateValue(t: string | null | undefined): string {
+  const d = numberOf(t);
+  return d === null ? "--" : `${d.mul(Decimal.fromInt(100)).toNumber().toFixed(2)}%`;
+}
+
+/** A rate in percent as plainly as it goes: 0.5 gives 50%, 1.5 gives 1.5%, 0.07 gives 7%. */
+export function percentageText(t: string | null | undefined): string {
+  const d = numberOf(t);
+  if (d === null) return "--";
+  return `${(d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d).toString()}%`;
+}
+
+const withUnit = (v: string, unit: string) => (v === "--" || unit === "--" ? v : `${v} ${unit}`);
+const coinOf = (t: string | null | undefined) => (t ?? "").trim().toUpperCase() || "--";
+
+/** The display symbol: without the first "E-", every "-" and every "永续"; "--" without a name. */
+export function cardSymbol(name: string | null | undefined): string {
+  if (name === null || name === undefined || name === "") return "--";
+  return name.replace("E-", "").replaceAll("-", "").replaceAll("永续", "");
+}
+
+/**
+ * A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll.
+ * The large figure is the unrealized profit floored to 2 decimals; the position profit and its
+ * explanation rows are the closed part's profit cut to the margin coin's decimals.
+ */
+export function copiedCurrentCard(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts | null,
+  full: readonly ContractTpSlItem[] | undefined,
+  closeFeeRate: number,
+  liquidationUnavailable: boolean,
+): PositionCard {
+  const pricePlaces = c?.pricePrecision ?? 0;
+  const marginPlaces = c?.marginPrecision ?? 0;
+  const unit = coinOf(c?.base);
+  const tp = full?.find((o) => o.triggerType === 7);
+  const sl = full?.find((o) => o.triggerType === 6);
+  const isolated = isolatedMarginRate(p, c, closeFeeRate);
+  const quantity =
+    (p.volume ?? "").trim() !== ""
+      ? (p.volume as string).trim()
+      : (c?.coinsOf?.(String(p.positionVolume)) ?? String(p.positionVolume));
+  const profit = profitValue(currentPositionProfit(p)?.toString() ?? null, marginPlaces);
+  const name = p.contractOtherName ?? p.contractName ?? p.symbol;
+  const unrealized = profitPrefix(floorValue(p.unRealizedAmount));
+  const rate = profitPrefix(scaledPercentageTruncate(p.returnRate));
+  return {
+    key: copyTradingCurrentPositionId(p),
+    symbol: cardSymbol(name),
+    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    marginMode: p.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${p.leverageLevel}x`,
+    metrics: [
+      { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
+      { title: "收益率", value: rate, profit: profitStateOf(rate), alignRight: true },
+      metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
+      metric("保证金", truncateValue(p.holdAmount, 6)),
+      {
+        title: "保证金比率",
+        value: p.positionType === 1 || isolated === null ? crossMarginRateValue(p.marginRate) : isolated,
+        profit: null,
+        alignRight: true,
+      },
+      metric("开仓均价", truncateValue(p.openAvgPrice, pricePlaces)),
+      metric("标记价格", truncateValue(copyTradingCurrentMarkPrice(p), pricePlaces)),
+      {
+        title: "预估强平价",
+        value: liquidationUnavailable ? "--" : positivePrice(p.reducePrice, pricePlaces, true),
+        profit: null,
+        alignRight: true,
+      },
+    ],
+    // Without orders read for it the position shows the prices it came with.
+    takeProfit: positivePrice(
+      full ? (tp ? String(tp.triggerPrice) : null) : p.takeProfitPositionPrice,
+      pricePlaces,
+      false,
+    ),
+    stopLoss: positivePrice(
+      full ? (sl ? String(sl.triggerPrice) : null) : p.stopLossPositionPrice,
+      pricePlaces,
+      false,
+    ),
+    positionProfit: profit,
+    positionProfitState: profitStateOf(profit),
+    profitInstruction: currentProfitInstruction(p, marginPlaces),
+    position: p,
+    history: null,
+    openTime: "",
+    closeTime: "",
+  };
+}
+
+/** A lead trader's current position as the trader profile shows it. */
 export function currentCard(
   p: CopyCurrentPositionEntity,
   c: ContractFacts | null,
@@ -188,11 +348,59 @@ export function currentCard(
     ],
     takeProfit: tp ? cut(String(tp.triggerPrice), pricePlaces) : "--",
     stopLoss: sl ? cut(String(sl.triggerPrice), pricePlaces) : "--",
+    positionProfit: "--",
+    positionProfitState: null,
     profitInstruction: currentProfitInstruction(p, marginPlaces),
     position: p,
     history: null,
     openTime: "",
     closeTime: "",
+  };
+}
+
+/**
+ * A copied position closed in full, as the follower sees it: profits cut to the margin coin's
+ * decimals when the contract is known (as sent otherwise), its close time after "全部平仓时间".
+ */
+export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
+  const pnl = profitValue(h.positionPnl.trim() !== "" ? h.positionPnl : h.followProfit, marginPlaces);
+  const opened = copyTradingFollowStartTimeText(h.openPosTime);
+  const orDash = (t: string) => (t.trim() === "" ? "--" : t);
+  return {
+    key: String(h.posId),
+    symbol: cardSymbol(h.contractName),
+    long: h.orderSide.toUpperCase() === "BUY",
+    marginMode: h.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${h.leverageLevel}x`,
+    metrics: [
+      { title: "仓位盈亏", value: pnl, profit: profitStateOf(pnl) },
+      metric("开仓均价", orDash(h.openAvgPrice)),
+      {
+        title: "已实现收益率",
+        value: scaledPercentageTruncate(h.realizedProfitRate),
+        profit: profitStateOf(h.realizedProfitRate),
+        alignRight: true,
+      },
+      metric("平仓均价", orDash(h.closeAvgPrice)),
+      metric("平仓数量", orDash(h.maxPositionVolume)),
+      { ...metric("最大持仓数量", orDash(h.maxPositionVolume)), alignRight: true },
+      metric("开仓时间", opened),
+    ],
+    takeProfit: "--",
+    stopLoss: "--",
+    positionProfit: "--",
+    positionProfitState: null,
+    profitInstruction: positionProfitInstruction({
+      positionProfit: pnl,
+      closeProfit: profitPrefix(profitValue(h.closeProfit, marginPlaces)),
+      capitalFee: profitValue(h.capitalFee, marginPlaces),
+      openFee: profitValue(h.openFee, marginPlaces),
+      closeFee: profitValue(h.closeFee, marginPlaces),
+    }),
+    position: null,
+    history: h,
+    openTime: opened,
+    closeTime: `${tr("全部平仓时间")} ${h.closePosTime.trim() || opened}`,
   };
 }
 
@@ -238,6 +446,8 @@ export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number |
     ],
     takeProfit: "--",
     stopLoss: "--",
+    positionProfit: "--",
+    positionProfitState: null,
     profitInstruction: null,
     position: null,
     history: h,
@@ -258,6 +468,7 @@ export function sameCard(a: PositionCard, b: PositionCard): boolean {
     a.leverage === b.leverage &&
     a.marginMode === b.marginMode &&
     a.takeProfit === b.takeProfit &&
+    a.positionProfit === b.positionProfit &&
     a.stopLoss === b.stopLoss &&
     a.position?.canCloseVolume === b.position?.canCloseVolume &&
     sameInstruction(a.profitInstruction, b.profitInstruction) &&

@@ -14,6 +14,8 @@ import {
   contractFilterSelectionKey,
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
+  copyTradingGradientBackgroundHeight,
+  copyTradingHeaderTransitionProgress,
   copyTradingProfitRatioNumber,
   decimalPrecision,
   displayMaxRemovableAmount,
@@ -292,4 +294,27 @@ describe("the profit a close estimate scales", () => {
   it("falls back when the book cannot price it", () => {
     expect(closeProfitOf(position, () => "--")).toBe("-3");
   });
+});
+
+describe("the detail page's top band", () => {
+  it.each([
+    [100, 50, 0.5],
+    [100, 100, 1],
+    [100, 250, 1],
+    [100, -20, 0],
+    [0, 10, 1],
+  ])("scrolled %s of a %s range is %s of the way", (range, offset, progress) =>
+    expect(copyTradingHeaderTransitionProgress(range, offset)).toBe(progress),
+  );
+
+  it.each([
+    // Before the header is measured the page reaches over 260.
+    [44, 0, 260, 304],
+    [44, 100, 260, 204],
+    [44, 400, 260, 44],
+    [44, -5, 260, 304],
+    [44, 30, 0, 44],
+  ])("a base of %s scrolled %s over %s stands %s high", (base, offset, range, height) =>
+    expect(copyTradingGradientBackgroundHeight(base, offset, range)).toBe(height),
+  );
 });

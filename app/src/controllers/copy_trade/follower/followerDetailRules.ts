@@ -405,3 +405,17 @@ export function metricTip(title: string, value: string): MetricTip | null {
     };
   return null;
 }
+
+// ----- the page's top band ------------------------------------------------------------------------
+
+/** How far the header has scrolled away: offset ÷ range clamped to [0, 1]; 1 without a range. */
+export function copyTradingHeaderTransitionProgress(range: number, offset: number): number {
+  if (range <= 0) return 1;
+  return Math.min(1, Math.max(0, offset / range));
+}
+
+/** The tinted band's height: it shrinks with the scroll over `range`, down to `base`. */
+export function copyTradingGradientBackgroundHeight(base: number, offset: number, range: number): number {
+  if (range <= 0) return base;
+  return base + range - Math.min(range, Math.max(0, offset));
+}

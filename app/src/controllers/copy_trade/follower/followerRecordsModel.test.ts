@@ -56,4 +56,14 @@ describe("a profit share's card", () => {
       profitShareAmount: "--",
     });
   });
+
+  it.each([
+    ["0.5", "50%"],
+    ["1.5", "1.5%"],
+    ["0.1234", "12.34%"],
+    ["0.07", "7%"],
+    ["0.12345", "12.345%"],
+  ])("writes a share rate of %s as %s", (rate, text) =>
+    expect(shareRecordCard({ assignProfitRate: rate }).profitShareRate).toBe(text),
+  );
 });

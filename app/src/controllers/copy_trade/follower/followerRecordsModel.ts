@@ -3,12 +3,8 @@
 import { tr } from "../../../I10n/tr";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingUtil } from "../TradingUtil";
-import { type DetailMetric, metric } from "./followerDetailModel";
-import {
-  copyTradingFollowStartTimeText,
-  copyTradingProfitRatioNumber,
-  normalizeContractName,
-} from "./followerDetailRules";
+import { cardSymbol, type DetailMetric, metric, percentageText } from "./followerDetailModel";
+import { copyTradingFollowStartTimeText, copyTradingProfitRatioNumber } from "./followerDetailRules";
 
 const textOf = (json: Json, key: string) =>
   json[key] === null || json[key] === undefined ? "" : String(json[key]);
@@ -79,7 +75,7 @@ export function shareRecordCard(json: Json, index = 0): ShareRecordCard {
     id: t("id") || `${t("assignTime")}-${index}`,
     timeText: t("assignTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "assignTime")),
     totalProfit: t("totalProfit") || "--",
-    profitShareRate: copyTradingProfitRatioNumber(rate === "" ? null : Number(rate)),
+    profitShareRate: percentageText(rate),
     profitShareAmount: t("assignProfitAmount") || "--",
   };
 }
@@ -123,7 +119,7 @@ export function failRecordCard(json: Json, index = 0): FailRecordCard {
   const name = t("contractName").trim() === "" ? t("symbol") : t("contractName");
   return {
     id: t("id") || `${t("failTime")}-${index}`,
-    symbol: normalizeContractName(name) || "--",
+    symbol: cardSymbol(name),
     tags: [
       isBuy ? "多" : "空",
       "永续",

@@ -3,24 +3,30 @@
 // the copied positions (with close and close all), the closed ones (with a contract filter), the
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CopyTradingDetailController,
   DETAIL_LISTS,
+  type DetailListType,
 } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type {
   DetailMetric,
   PositionCard,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
-import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
+import {
+  copyTradingGradientBackgroundHeight,
+  copyTradingHeaderTransitionProgress,
+  metricTip,
+} from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
   type FailRecordCard,
   followTypeText,
@@ -28,6 +34,7 @@ import {
 } from "../../../controllers/copy_trade/follower/followerRecordsModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
+import { copyTradingCurrentMarkPrice } from "../../../models/copy_trade/positionEntities";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -55,7 +62,7 @@ function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string
   const share = m.title.includes("分润金额");
   const tip = onExplain || share ? null : metricTip(m.title, m.value);
   return (
-    <div className="fd-metric" data-metric={m.title}>
+    <div className={`fd-metric${m.alignRight ? " fd-metric--right" : ""}`} data-metric={m.title}>
       {onExplain ? (
         <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
       ) : tip ? (
@@ -166,9 +173,11 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
 });
 
 /** The contract TP/SL sheet over a copied position, sending through the copy account's endpoints. */
-function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promise<void> {
-  const p = card.position;
-  if (!p || !c.canManageFollow) return Promise.resolve();
+function openCopyTpSl(c: CopyTradingDetailController, tapped: PositionCard): Promise<void> {
+  // The position as the last poll brought it; one that has gone since opens nothing.
+  const card = c.latestCard(tapped);
+  const p = card?.position;
+  if (!card || !p || !c.canManageFollow) return Promise.resolve();
   const provider = ContractInfoProvider.instance;
   const latest = () => c.latestCard(card)?.position ?? p;
   const held = () =>
@@ -191,85 +200,160 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
     name: trArgs("%s永续", [card.symbol]),
     entry: p.openAvgPrice ?? "--",
     precision: provider.getContractSymbolPricePrecisionById(p.contractId),
-    latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",
+    latestPrice: () => copyTradingCurrentMarkPrice(latest()) ?? "",
     markPrice: () => latest().markPrice ?? "",
     orders: held,
     submit: (items) => c.createTpSl(card, 1, items),
-    modify: (items) => c.modifyTpSl(items),
+    modify: (items) => c.modifyTpSl(card, items),
     cancel: (orderId) => c.cancelTpSl(p.contractId, [orderId]),
     toast: (m) => AppToast.show(m),
-    afterChange: () => void c.reloadCurrent(),
+    // The controller reads the copies again after each accepted change.
+    afterChange: () => undefined,
     partial: copyPartialHost(c, card),
   });
 }
 
-const PositionCardView = memo(function PositionCardView({
+/** The return rate's explanation: how it is counted and at which price. */
+function showReturnRateInstruction(): void {
+  void AssetsContractFieldInstructionBottomSheet.show(
+    `${tr("收益率 = 未实现盈亏 / 初始保证金，当前未实现盈亏和收益率的价格计算以“最新价”为基准")}\n${tr(
+      "注意：仅用于展示并不影响保证金的计算方式，真实盈亏以实际成交为准",
+    )}`,
+    tr("收益率"),
+  );
+}
+
+/** One of a current card's two large figures; the return rate's title explains it. */
+function LargeMetric({ m, testId }: { m: DetailMetric; testId: string }) {
+  return (
+    <div className={`fd-large${m.alignRight ? " fd-large--right" : ""}`} data-metric={m.title}>
+      {m.title.includes("收益率") ? (
+        <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={showReturnRateInstruction} />
+      ) : (
+        <span className="fd-metric__title">{tr(m.title)}</span>
+      )}
+      <span className="fd-large__value" style={{ color: colorOf(m) }} data-testid={testId}>
+        {m.value}
+      </span>
+    </div>
+  );
+}
+
+const priceColor = (text: string, color: string) => (text === "--" ? undefined : color);
+
+function CardHead({ card }: { card: PositionCard }) {
+  return (
+    <div className="fd-card__head">
+      <span className="fd-card__symbol">{card.symbol}</span>
+      <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
+        {tr(card.long ? "多" : "空")}
+      </span>
+      <span className="fd-tag">{tr("永续")}</span>
+      <span className="fd-tag">{`${tr(card.marginMode)} ${card.leverage}`}</span>
+    </div>
+  );
+}
+
+/** A copied open position: its two large figures, the grid, its TP/SL box and its two actions. */
+const CurrentCardView = memo(function CurrentCardView({
   card,
   c,
-  current,
 }: {
   card: PositionCard;
   c: CopyTradingDetailController;
-  current: boolean;
 }) {
+  const [unrealized, rate, ...rest] = card.metrics;
+  const explained = card.profitInstruction !== null;
   return (
-    <div className="fd-card" data-testid={current ? "fd-position" : "fd-history"} data-key={card.key}>
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{card.symbol}</span>
-        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
+    <div className="fd-card" data-testid="fd-position" data-key={card.key}>
+      <CardHead card={card} />
+      <div className="fd-card__profit">
+        {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
+        {rate ? <LargeMetric m={rate} testId="fd-position-rate" /> : <span />}
       </div>
       <div className="fd-card__metrics">
-        {card.metrics.map((m, i) => (
-          <MetricCell
-            key={m.title}
-            m={m}
-            {...(current && i === 0 && card.profitInstruction
-              ? { onExplain: () => showCurrentPositionProfitInstructionSheet(c, card) }
-              : {})}
-          />
+        {rest.map((m) => (
+          <MetricCell key={m.title} m={m} />
         ))}
       </div>
-      {current ? (
-        <>
-          <div className="fd-card__tpsl" data-testid="fd-position-tpsl">
-            {tr("止盈/止损")}
-            <span>
-              {card.takeProfit} / {card.stopLoss}
-            </span>
-          </div>
-          {c.canManageFollow ? (
-            <div className="fd-card__buttons">
-              <AppButton
-                btnType={BtnType.ordinary}
-                height={32}
-                child={tr("止盈止损")}
-                testId="fd-position-tpsl-button"
-                onPressed={() => void openCopyTpSl(c, card)}
-              />
-              <AppButton
-                btnType={BtnType.ordinary}
-                height={32}
-                child={tr("平仓")}
-                testId="fd-position-close"
-                onPressed={() => showClosePositionSheet(c, card)}
-              />
-            </div>
-          ) : null}
-        </>
-      ) : (
-        <div className="fd-card__times">
-          <span>
-            {tr("开仓时间")} {card.openTime}
-          </span>
-          <span>
-            {tr("平仓时间")} {card.closeTime}
+      <div className="fd-card__box">
+        <div className="fd-box-row" data-testid="fd-position-profit-row">
+          {explained ? (
+            <ExDashedUnderlineText
+              text={tr(card.profitInstruction?.title || "仓位盈亏")}
+              maxLines={2}
+              onTap={() => showCurrentPositionProfitInstructionSheet(c, card)}
+            />
+          ) : (
+            <span className="fd-box-row__label">{tr("仓位盈亏")}</span>
+          )}
+          <span
+            className="fd-box-row__value"
+            data-testid="fd-position-profit"
+            style={{
+              color:
+                card.positionProfitState === true
+                  ? TradingUtil.riseColor
+                  : card.positionProfitState === false
+                    ? TradingUtil.fallColor
+                    : undefined,
+            }}
+          >
+            {card.positionProfit}
           </span>
         </div>
-      )}
+        <div className="fd-box-row" data-testid="fd-position-tpsl">
+          <span className="fd-box-row__label">{tr("全部仓位止盈止损")}</span>
+          <span className="fd-box-row__value">
+            <span style={{ color: priceColor(card.takeProfit, TradingUtil.riseColor) }}>
+              {card.takeProfit}
+            </span>
+            <span className="fd-box-row__slash"> / </span>
+            <span style={{ color: priceColor(card.stopLoss, TradingUtil.fallColor) }}>{card.stopLoss}</span>
+          </span>
+        </div>
+      </div>
+      <div className="fd-card__buttons">
+        <button
+          type="button"
+          className="fd-card__action"
+          data-testid="fd-position-tpsl-button"
+          onClick={() => void openCopyTpSl(c, card)}
+        >
+          {tr("ai_policy_stop_profit_or_loss")}
+        </button>
+        <button
+          type="button"
+          className="fd-card__action"
+          data-testid="fd-position-close"
+          onClick={() => showClosePositionSheet(c, card)}
+        >
+          {tr("平仓")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** A copy closed in full: when, six figures, then the open time beside the position id. */
+const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
+  const grid = card.metrics.slice(0, 6);
+  const last = card.metrics.length > 6 ? card.metrics.at(-1) : undefined;
+  return (
+    <div className="fd-card" data-testid="fd-history" data-key={card.key}>
+      <CardHead card={card} />
+      <div className="fd-card__close-time" data-testid="fd-history-close-time">
+        {card.closeTime}
+      </div>
+      <div className="fd-card__metrics">
+        {grid.map((m) => (
+          <MetricCell key={m.title} m={m} />
+        ))}
+      </div>
+      <div className="fd-card__bottom">
+        {last ? <MetricCell m={last} /> : <span />}
+        <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
+      </div>
     </div>
   );
 });
@@ -294,13 +378,13 @@ function Empty() {
 const CurrentList = observer(function CurrentList({ c }: C) {
   const list = c.currentPositions.value;
   return (
-    <div data-testid="fd-current-list">
+    <div className="fd-current-list" data-testid="fd-current-list">
       {list.length === 0 ? (
         c.loaded.value ? (
           <Empty />
         ) : null
       ) : (
-        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current />)
+        list.map((card) => <CurrentCardView key={card.key} card={card} c={c} />)
       )}
     </div>
   );
@@ -326,7 +410,7 @@ const HistoryList = observer(function HistoryList({ c }: C) {
       ) : (
         <>
           {list.map((card) => (
-            <PositionCardView key={card.key} card={card} c={c} current={false} />
+            <HistoryCardView key={card.key} card={card} />
           ))}
           <FooterTip />
         </>
@@ -498,26 +582,43 @@ const Tabs = observer(function Tabs({ c }: C) {
   );
 });
 
-const Body = observer(function Body({ c }: C) {
+function TabPage({ c, type }: C & { type: DetailListType }) {
+  if (type === "currentPosition") return <CurrentList c={c} />;
+  if (type === "historyPosition") return <HistoryList c={c} />;
+  return <Records c={c} type={type} />;
+}
+
+const Body = observer(function Body({
+  c,
+  onScroll,
+  headerRef,
+}: C & { onScroll: (offset: number) => void; headerRef: (el: HTMLDivElement | null) => void }) {
   const type = DETAIL_LISTS[c.selectedIndex.value] ?? "currentPosition";
   const noMore = c.noMore.get(type)?.value ?? false;
   return (
-    <div className="fd-scroll">
+    // The list scrolls inside the refresher: its scroll is caught on the way down.
+    <div
+      className="fd-scroll"
+      onScrollCapture={(e) => onScroll(Math.max(0, (e.target as HTMLElement).scrollTop))}
+    >
       <RefreshWidget
         testId="fd-refresher"
         onRefreshTask={() => c.refreshDetailList(type)}
         {...(type !== "currentPosition" && !noMore ? { onLoadTask: () => c.loadMoreDetailList(type) } : {})}
         noMore={type !== "currentPosition" && noMore}
       >
-        <HeaderCard c={c} />
+        <div ref={headerRef} className="fd-top-area">
+          <HeaderCard c={c} />
+        </div>
         <Tabs c={c} />
-        {type === "currentPosition" ? (
-          <CurrentList c={c} />
-        ) : type === "historyPosition" ? (
-          <HistoryList c={c} />
-        ) : (
-          <Records c={c} type={type} />
-        )}
+        {/* The four lists side by side: a finger swipes between them as a tap on a tab does. */}
+        <AppPageView
+          testId="fd-pages"
+          count={DETAIL_LISTS.length}
+          page={c.selectedIndex.value}
+          onPageSettled={(i) => c.switchTab(i)}
+          renderPage={(i) => <TabPage c={c} type={DETAIL_LISTS[i] ?? "currentPosition"} />}
+        />
       </RefreshWidget>
     </div>
   );
@@ -531,10 +632,55 @@ export function MyTradingDetailPage() {
     c.goBack = () => nav.back();
     c.open(route.arguments);
   }, [c, nav, route]);
+  const top = useTopBand();
   return (
     <div className="fd-page" data-testid="fd-page">
-      <AppNavBar title={tr("跟单详情")} titlePosition="center" backgroundColor="transparent" />
-      <Body c={c} />
+      <div className="fd-band" data-testid="fd-band" style={{ height: top.bandHeight }} />
+      <AppNavBar
+        title={tr("跟单详情")}
+        titlePosition="center"
+        // Clear over the band while the header shows; the page's own colour once it has gone.
+        backgroundColor={top.progress >= 1 ? "var(--ct-bg)" : "transparent"}
+      />
+      <Body c={c} onScroll={top.onScroll} headerRef={top.headerRef} />
     </div>
   );
+}
+
+/** The band's height units before the header area was measured. */
+const UNMEASURED_RANGE = 260;
+const NAV_BAR_HEIGHT = 44;
+const TRANSITION_RANGE = 100;
+
+/**
+ * The tinted band behind the top of the page and the bar's progress: both follow the scroll,
+ * and the band's reach follows the header area's measured height (it grows when data arrives).
+ */
+function useTopBand() {
+  const [offset, setOffset] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const headerRef = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      setTopHeight((was) => (Math.abs(h - was) >= 0.5 ? h : was));
+    };
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(el);
+    measure();
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const onScroll = useCallback((next: number) => {
+    setOffset((was) => (Math.abs(next - was) >= 0.5 ? next : was));
+  }, []);
+  const range = topHeight > 0 ? topHeight : UNMEASURED_RANGE;
+  return {
+    onScroll,
+    headerRef,
+    progress: copyTradingHeaderTransitionProgress(TRANSITION_RANGE, offset),
+    bandHeight: `calc(env(safe-area-inset-top) + ${copyTradingGradientBackgroundHeight(NAV_BAR_HEIGHT, offset, range)}px)`,
+  };
 }

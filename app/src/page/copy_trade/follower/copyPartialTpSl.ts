@@ -63,7 +63,7 @@ export function copyPartialHost(
         ? provider.calcEstimatedProfitLoss(contractId, card.long, false, entry, price, price, volume)
         : "",
     create: (orders) => c.createTpSl(card, 2, orders),
-    modify: (items) => c.modifyTpSl(items),
+    modify: (items) => c.modifyTpSl(card, items),
     cancel: (ids) => c.cancelTpSl(contractId, ids),
     confirm: async (message) => (await showCommonDialog(message)) === "confirm",
   };

@@ -736,14 +736,15 @@ export function showCopyTradingAdjustBalanceBottomSheet(
 /** The open explanation follows the polled card, and closes itself once the position is gone. */
 const LiveProfitInstruction = observer(function LiveProfitInstruction({
   c,
-  positionKey,
+  opened,
   close,
 }: {
   c: CopyTradingDetailController;
-  positionKey: string;
+  opened: PositionCard;
   close: () => void;
 }) {
-  const card = c.currentPositions.value.find((p) => p.key === positionKey);
+  // A copy without a key is found again by its contract, side and margin mode.
+  const card = c.latestCard(opened);
   const gone = card?.profitInstruction == null;
   useEffect(() => {
     if (gone) close();
@@ -765,7 +766,5 @@ export function showCurrentPositionProfitInstructionSheet(
   card: PositionCard,
 ) {
   if (!card.profitInstruction) return;
-  void showAppBottomSheet<never>((close) => (
-    <LiveProfitInstruction c={c} positionKey={card.key} close={close} />
-  ));
+  void showAppBottomSheet<never>((close) => <LiveProfitInstruction c={c} opened={card} close={close} />);
 }
