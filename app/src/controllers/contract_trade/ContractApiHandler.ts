@@ -4,7 +4,7 @@
 
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
-import { tr, trArgs } from "../../I10n/tr";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";

@@ -2,6 +2,7 @@
 // the chart page; the 1-second period only for a contract that has 1-second candles.
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
+import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 
@@ -38,8 +39,22 @@ export function miniChartFallback(selected: KLineInterval, hide1S: boolean): KLi
   return hide1S && selected === KLineInterval.ms1 ? KLineInterval.m15 : null;
 }
 
-/** The periods the mini chart of contract `contractId` offers now, and whether 1 s is left out. */
+let fixedPeriods: PublicInfoProvider | null = null;
+
+function periodSource(): PublicInfoProvider {
+  const registered = di.maybeFind(PublicInfoProvider);
+  if (registered) return registered;
+  fixedPeriods ??= new PublicInfoProvider();
+  return fixedPeriods;
+}
+
+/**
+ * The periods the mini chart of contract `contractId` offers now, and whether 1 s is left out. The
+ * period list is fixed with the configuration provider; before it is registered (a chart drawn on
+ * its own) the same fixed list serves, and an unknown contract offers 1 s.
+ */
 export function offeredMiniChartPeriods(contractId: number): { periods: MiniChartPeriod[]; hide1S: boolean } {
-  const hide1S = hidesSecondPeriod(ContractInfoProvider.instance.getContractCoinById(contractId));
-  return { periods: miniChartPeriods(PublicInfoProvider.instance.getKlineTimeScale({ hide1S })), hide1S };
+  const contract = di.maybeFind(ContractInfoProvider)?.getContractCoinById(contractId) ?? null;
+  const hide1S = hidesSecondPeriod(contract);
+  return { periods: miniChartPeriods(periodSource().getKlineTimeScale({ hide1S })), hide1S };
 }

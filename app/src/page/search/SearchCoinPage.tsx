@@ -330,6 +330,7 @@ function ResultSkeleton({ rows }: { rows: number }) {
       data-testid="search-skeleton"
     >
       {Array.from({ length: rows }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows are positional
         <div key={i} className="search-results__skeleton-row">
           <div className="search-hot__skeleton-names">
             <SkeletonWidget height={14} width={96} />

@@ -214,8 +214,14 @@ describe("the follower detail controller", () => {
     let modifyOk = true;
     Object.assign(f.api, {
       requestFollowDetailCurrentPositionJson: async () => [position({})],
-      requestFollowTriggerOrderModify: async (b: Json) => (sent.push(["modify", b]), modifyOk),
-      requestFollowConditionCreate: async (b: Json) => (sent.push(["create", b]), true),
+      requestFollowTriggerOrderModify: async (b: Json) => {
+        sent.push(["modify", b]);
+        return modifyOk;
+      },
+      requestFollowConditionCreate: async (b: Json) => {
+        sent.push(["create", b]);
+        return true;
+      },
     });
     const orders = [
       { triggerOrderId: "31", triggerType: "7", triggerPrice: "66000", deleteFlag: "1" },

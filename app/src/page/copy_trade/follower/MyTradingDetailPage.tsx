@@ -6,8 +6,6 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { AppButton } from "../../../components/components/general/AppButton";
-import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
