@@ -266,7 +266,8 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await expect(form.getByTestId("openc-fiat")).toHaveText("EUR");
   await form.getByTestId("openc-amount").fill("5");
   await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
-  await expect(form.getByTestId("openc-next")).toBeDisabled();
+  // Next sits in the page's bottom bar, below the form, off while the amount is out of range.
+  await expect(form.locator(".buy-footer").getByTestId("openc-next")).toBeDisabled();
   // The crypto sheet names each coin beside its icon (a mark where the image fails).
   await form.getByTestId("openc-crypto").click();
   const coins = page.getByTestId("buy-coin-sheet");

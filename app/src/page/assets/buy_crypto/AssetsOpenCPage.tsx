@@ -2,6 +2,7 @@
 // opens the gateway's page for the order.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsOpenCController,
@@ -12,8 +13,8 @@ import { useRoute } from "../../../platform/nav";
 import { CoinIcon } from "../AssetsWidgets";
 import {
   askBuyIdentity,
+  BuyOutcome,
   BuyProviderPage,
-  BuySubmit,
   chooseFiatOf,
   useAuthRefresh,
   useBuyProviderLife,
@@ -83,14 +84,24 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
           {choosable ? <AppIcon code={59041} size={16} /> : null}
         </button>
       </div>
-      <BuySubmit
-        outcome={c.outcome.value}
-        label={tr("common_next")}
-        testId="openc-next"
-        enabled={c.nextEnabled}
-        onTap={() => void c.onNext()}
-      />
+      <BuyOutcome o={c.outcome.value} />
     </div>
+  );
+});
+
+/** The bottom bar's Next: enabled with a valid amount and a crypto; taps within 500 ms start one order. */
+const OpenCNext = observer(function OpenCNext({ c }: { c: AssetsOpenCController }) {
+  return (
+    <AppButton
+      testId="openc-next"
+      btnType="primary"
+      height={40}
+      borderRadius={8}
+      width={Number.POSITIVE_INFINITY}
+      child={{ text: tr("common_next"), className: "ts-bold16Px" }}
+      btnState={c.nextEnabled ? "initial" : "disable"}
+      onPressed={() => c.onNext()}
+    />
   );
 });
 
@@ -104,7 +115,13 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
   useBuyProviderLife(c);
   useAuthRefresh(c);
   return (
-    <BuyProviderPage c={c} title={tr("第三方支付")} testPrefix="openc" helpTopic="third_party_pay">
+    <BuyProviderPage
+      c={c}
+      title={tr("第三方支付")}
+      testPrefix="openc"
+      helpTopic="third_party_pay"
+      footer={<OpenCNext c={c} />}
+    >
       <Form c={c} />
     </BuyProviderPage>
   );

@@ -26,6 +26,8 @@ export interface BuyProviderPageProps {
   testPrefix: string;
   helpTopic: FiatHelpTopic;
   children: ReactNode;
+  /** The page's bottom bar, kept below the scrolling body. */
+  footer?: ReactNode;
 }
 
 /** Starts the controller with the page and closes it when the page goes. */
@@ -42,6 +44,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
   testPrefix,
   helpTopic,
   children,
+  footer,
 }: BuyProviderPageProps) {
   const state = c.loadState.value;
   return (
@@ -80,12 +83,16 @@ export const BuyProviderPage = observer(function BuyProviderPage({
           <div className="buy-hub">{children}</div>
         </ExVisibilityDetector>
       )}
+      {/* The bottom bar shows only once the page has loaded; loading or failed, it takes no space. */}
+      {footer !== undefined && state !== "error" && state !== "loading" ? (
+        <div className="buy-footer">{footer}</div>
+      ) : null}
     </div>
   );
 });
 
 /** What an order that opened no provider's page left to do: its records, or the page's own link. */
-function Outcome({ o }: { o: OrderOutcome | null }) {
+export function BuyOutcome({ o }: { o: OrderOutcome | null }) {
   if (!o || o.kind === "opened") return null;
   return (
     <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
@@ -122,7 +129,7 @@ export function BuySubmit({
 }) {
   return (
     <>
-      <Outcome o={outcome} />
+      <BuyOutcome o={outcome} />
       <button type="button" className="buy-continue" data-testid={testId} disabled={!enabled} onClick={onTap}>
         {label}
       </button>
