@@ -184,9 +184,21 @@ test("the hero scrolls away before the page's list moves, and comes back when th
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("a failed category tree shows the error view, and retry loads it", async ({ page, sandbox }) => {
-  await sandbox.control("faults", { path: "/polymarket/category/tree", http: { status: 503 } });
+test("a slow category tree shows the skeleton bars, a failed one the error view, and retry loads it", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", {
+    path: "/polymarket/category/tree",
+    http: { status: 503 },
+    delayMs: 1500,
+  });
   await page.goto(`${sandbox.baseUrl}/#/predictMarket`);
+  const skeleton = page.getByTestId("pm-skeleton");
+  await expect(skeleton.locator(".pm-skel-bar span")).toHaveText(["加密资产", "政治", "体育", "金融"]);
+  await expect(skeleton.getByTestId("pm-skeleton-search")).toBeVisible();
+  await expect(skeleton.locator(".pm-skel-chips span")).toHaveText(["全部", "比特币", "以太坊", "价格"]);
+  await expect(skeleton.getByTestId("pm-event-card")).toHaveCount(3);
   const retry = page.getByTestId("app-error-view-retry");
   await expect(retry).toBeVisible();
   await shoot(page, "error");
