@@ -322,6 +322,17 @@ test("search finds events after a pause, highlights the keyword and buys from th
   await page.getByTestId("pm-search").tap();
   const input = page.getByTestId("pm-search-input");
   await expect(input).toBeFocused();
+  // The hint is drawn in the field's icon colour, level with the cancel text.
+  expect(await input.evaluate((el) => getComputedStyle(el, "::placeholder").color)).toBe(
+    "rgb(194, 197, 214)",
+  );
+  const [field, cancel] = await Promise.all([
+    page.locator(".pm-searchbar__field").boundingBox(),
+    page.getByTestId("pm-search-cancel").boundingBox(),
+  ]);
+  expect(Math.round((cancel?.y ?? 0) + (cancel?.height ?? 0) / 2)).toBe(
+    Math.round((field?.y ?? 0) + (field?.height ?? 0) / 2),
+  );
   await input.pressSequentially("world", { delay: 30 });
   const results = page.getByTestId("pm-search-results");
   await expect(results.getByTestId("pm-event-card").first()).toContainText("World");
