@@ -91,7 +91,11 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
     await page.setViewportSize({ width: 375, height: 812 });
   }
 
+  await expect(tab.getByTestId("pma-trade")).toHaveText("Buy No");
+  // While the reload in BTC runs, the figures are still in USDT: a still label says so.
+  await sandbox.control("faults", { path: "/polymarket/total", delayMs: 1500, times: 1 });
   await tab.getByTestId("assets-valuation").selectOption("BTC");
+  await expect(tab.getByTestId("assets-valuation-pending")).toHaveText("USDT");
   const btc = await sandboxTotal(page, sandbox, "BTC");
   await expect(tab.getByTestId("assets-valuation")).toHaveValue("BTC");
   await expect
@@ -113,19 +117,15 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   for (const id of ["assets-total", "assets-fiat", "pma-events", "pma-max", "pma-pnl", "pma-winrate"])
     await expect(tab.getByTestId(id)).toHaveText("******");
   await expect(tab.getByTestId("pma-position").first()).toContainText("******");
+  // The sheet was opened to read the figures: it shows them while the tab masks amounts.
   await tab.getByTestId("pma-pnl-why").click();
   const sheet = page.getByTestId("pma-pnl-sheet");
-  await expect(sheet).toContainText("******");
-  await expect(sheet).not.toContainText("$");
-  await shoot(page, "prediction-pnl-hidden");
+  await expect(sheet).toContainText("$0.00");
+  await expect(sheet).not.toContainText("******");
+  await shoot(page, "prediction-pnl");
   await page.mouse.click(187, 80);
   await expect(sheet).toHaveCount(0);
   await tab.getByTestId("assets-eye").click();
-  await tab.getByTestId("pma-pnl-why").click();
-  await expect(page.getByTestId("pma-pnl-sheet")).toContainText("$0.00");
-  await shoot(page, "prediction-pnl");
-  await page.mouse.click(187, 80);
-  await expect(page.getByTestId("pma-pnl-sheet")).toHaveCount(0);
 
   // The closed tip stays closed after a reload.
   await tab.getByTestId("pma-tip-close").click();
@@ -193,7 +193,7 @@ test("a resolved event pays the winner once and lists both positions as settled"
   await page.locator('[data-assets-tab="0"]').click();
   await page.locator('[data-assets-tab="8"]').click();
   await expect(tab.getByTestId("pma-position")).toHaveCount(0);
-  await tab.getByTestId("pma-tab-1").click();
+  await tab.getByTestId("pma-tabs").getByRole("tab", { name: "Settled events" }).click();
   const won = tab.getByTestId("pma-settled").filter({ hasText: "Predicted right" });
   await expect(won.getByTestId("pma-settled-amount")).toHaveText("+100");
   const lost = tab.getByTestId("pma-settled").filter({ hasText: "Predicted wrong" });
