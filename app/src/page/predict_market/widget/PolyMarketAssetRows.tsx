@@ -305,7 +305,11 @@ export function PolyMarketTotalCardWidget({
       </div>
       <div>
         {pnlBefore}
-        <b className={`pma-em${toneClass(pnlTone ?? "neutral")}`} data-testid="pma-total-card-pnl">
+        {/* A zero or absent figure is not emphasised in the brand colour: it reads in the poster's text colour. */}
+        <b
+          className={`pma-em${pnlTone === undefined || pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)}`}
+          data-testid="pma-total-card-pnl"
+        >
           {pnlText ?? "0"} USDT
         </b>
         {pnlAfter ?? ""}
