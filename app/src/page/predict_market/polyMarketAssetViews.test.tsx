@@ -78,6 +78,8 @@ describe("the prediction share cards", () => {
       <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
     );
     expect(view.querySelector(".pma-em")?.textContent).toBe(shown);
+    // Without a picture the card shows the default coin, not an empty box.
+    expect(view.querySelector(".pma-card__head .pm-image img")).not.toBeNull();
   });
 
   it("the totals card without a count or a figure shows 0 events and 0 USDT in the plain colour", () => {
