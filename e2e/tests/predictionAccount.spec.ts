@@ -226,7 +226,8 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   const records = page.getByTestId("pma-records-page");
   const coveredAt = Date.now();
   const readsWhenCovered = totalReads();
-  await expect(records.getByTestId("pma-record-tab-2")).toHaveAttribute("aria-selected", "true");
+  const recordTab = (name: string) => records.getByTestId("pma-record-tabs").getByRole("tab", { name });
+  await expect(recordTab("Trades")).toHaveAttribute("aria-selected", "true");
   const trades = records.getByTestId("pma-record-list-2");
   await expect(trades).toHaveAttribute("data-state", "loading");
   await expect(trades.locator(".app-list__rows--skeleton")).toBeVisible();
@@ -256,7 +257,8 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await expect(trades.getByTestId("pma-op")).toHaveText("Sell");
 
   await sandbox.control("faults", { path: "/polymarket/position/pageList", delayMs: 1500, times: 1 });
-  await records.getByTestId("pma-record-tab-0").click();
+  await recordTab("Holding").click();
+  await expect(records.getByTestId("pma-filter")).toHaveCount(0);
   await expect(records.getByTestId("pma-record-list-0").locator(".app-list__rows--skeleton")).toBeVisible();
   await expect(records.getByTestId("pma-record-list-0").getByTestId("pma-position")).toHaveCount(10);
   // The settled list reads its first page when its tab first shows; that read fails.
@@ -265,7 +267,13 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
     reply: { code: "500", msg: "busy" },
     times: 2,
   });
-  await records.getByTestId("pma-record-tab-1").click();
+  // A sideways swipe across the held list moves on to the settled tab.
+  await page.mouse.move(300, 500);
+  await page.mouse.down();
+  await page.mouse.move(200, 505, { steps: 5 });
+  await page.mouse.move(80, 510, { steps: 5 });
+  await page.mouse.up();
+  await expect(recordTab("Settled events")).toHaveAttribute("aria-selected", "true");
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
   // Two periods of the home's timer pass with the records on top: no read of the tab.
   const left = coveredAt + TWO_HOME_PERIODS_MS - Date.now();
