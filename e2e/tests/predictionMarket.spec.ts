@@ -199,6 +199,7 @@ test("a slow category tree shows the skeleton bars, a failed one the error view,
   await expect(skeleton.getByTestId("pm-skeleton-search")).toBeVisible();
   await expect(skeleton.locator(".pm-skel-chips span")).toHaveText(["全部", "比特币", "以太坊", "价格"]);
   await expect(skeleton.getByTestId("pm-event-card")).toHaveCount(3);
+  await shoot(page, "skeleton");
   const retry = page.getByTestId("app-error-view-retry");
   await expect(retry).toBeVisible();
   await shoot(page, "error");
