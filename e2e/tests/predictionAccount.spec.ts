@@ -91,7 +91,11 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
     await page.setViewportSize({ width: 375, height: 812 });
   }
 
+  await expect(tab.getByTestId("pma-trade")).toHaveText("Buy No");
+  // While the reload in BTC runs, the figures are still in USDT: a still label says so.
+  await sandbox.control("faults", { path: "/polymarket/total", delayMs: 1500, times: 1 });
   await tab.getByTestId("assets-valuation").selectOption("BTC");
+  await expect(tab.getByTestId("assets-valuation-pending")).toHaveText("USDT");
   const btc = await sandboxTotal(page, sandbox, "BTC");
   await expect(tab.getByTestId("assets-valuation")).toHaveValue("BTC");
   await expect
@@ -113,19 +117,15 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   for (const id of ["assets-total", "assets-fiat", "pma-events", "pma-max", "pma-pnl", "pma-winrate"])
     await expect(tab.getByTestId(id)).toHaveText("******");
   await expect(tab.getByTestId("pma-position").first()).toContainText("******");
+  // The sheet was opened to read the figures: it shows them while the tab masks amounts.
   await tab.getByTestId("pma-pnl-why").click();
   const sheet = page.getByTestId("pma-pnl-sheet");
-  await expect(sheet).toContainText("******");
-  await expect(sheet).not.toContainText("$");
-  await shoot(page, "prediction-pnl-hidden");
+  await expect(sheet).toContainText("$0.00");
+  await expect(sheet).not.toContainText("******");
+  await shoot(page, "prediction-pnl");
   await page.mouse.click(187, 80);
   await expect(sheet).toHaveCount(0);
   await tab.getByTestId("assets-eye").click();
-  await tab.getByTestId("pma-pnl-why").click();
-  await expect(page.getByTestId("pma-pnl-sheet")).toContainText("$0.00");
-  await shoot(page, "prediction-pnl");
-  await page.mouse.click(187, 80);
-  await expect(page.getByTestId("pma-pnl-sheet")).toHaveCount(0);
 
   // The closed tip stays closed after a reload.
   await tab.getByTestId("pma-tip-close").click();
@@ -193,7 +193,7 @@ test("a resolved event pays the winner once and lists both positions as settled"
   await page.locator('[data-assets-tab="0"]').click();
   await page.locator('[data-assets-tab="8"]').click();
   await expect(tab.getByTestId("pma-position")).toHaveCount(0);
-  await tab.getByTestId("pma-tab-1").click();
+  await tab.getByTestId("pma-tabs").getByRole("tab", { name: "Settled events" }).click();
   const won = tab.getByTestId("pma-settled").filter({ hasText: "Predicted right" });
   await expect(won.getByTestId("pma-settled-amount")).toHaveText("+100");
   const lost = tab.getByTestId("pma-settled").filter({ hasText: "Predicted wrong" });
@@ -226,7 +226,8 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   const records = page.getByTestId("pma-records-page");
   const coveredAt = Date.now();
   const readsWhenCovered = totalReads();
-  await expect(records.getByTestId("pma-record-tab-2")).toHaveAttribute("aria-selected", "true");
+  const recordTab = (name: string) => records.getByTestId("pma-record-tabs").getByRole("tab", { name });
+  await expect(recordTab("Trades")).toHaveAttribute("aria-selected", "true");
   const trades = records.getByTestId("pma-record-list-2");
   await expect(trades).toHaveAttribute("data-state", "loading");
   await expect(trades.locator(".app-list__rows--skeleton")).toBeVisible();
@@ -256,7 +257,8 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   await expect(trades.getByTestId("pma-op")).toHaveText("Sell");
 
   await sandbox.control("faults", { path: "/polymarket/position/pageList", delayMs: 1500, times: 1 });
-  await records.getByTestId("pma-record-tab-0").click();
+  await recordTab("Holding").click();
+  await expect(records.getByTestId("pma-filter")).toHaveCount(0);
   await expect(records.getByTestId("pma-record-list-0").locator(".app-list__rows--skeleton")).toBeVisible();
   await expect(records.getByTestId("pma-record-list-0").getByTestId("pma-position")).toHaveCount(10);
   // The settled list reads its first page when its tab first shows; that read fails.
@@ -265,7 +267,13 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
     reply: { code: "500", msg: "busy" },
     times: 2,
   });
-  await records.getByTestId("pma-record-tab-1").click();
+  // A sideways swipe across the held list moves on to the settled tab.
+  await page.mouse.move(300, 500);
+  await page.mouse.down();
+  await page.mouse.move(200, 505, { steps: 5 });
+  await page.mouse.move(80, 510, { steps: 5 });
+  await page.mouse.up();
+  await expect(recordTab("Settled events")).toHaveAttribute("aria-selected", "true");
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
   // Two periods of the home's timer pass with the records on top: no read of the tab.
   const left = coveredAt + TWO_HOME_PERIODS_MS - Date.now();

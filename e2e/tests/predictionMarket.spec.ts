@@ -184,9 +184,22 @@ test("the hero scrolls away before the page's list moves, and comes back when th
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("a failed category tree shows the error view, and retry loads it", async ({ page, sandbox }) => {
-  await sandbox.control("faults", { path: "/polymarket/category/tree", http: { status: 503 } });
+test("a slow category tree shows the skeleton bars, a failed one the error view, and retry loads it", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", {
+    path: "/polymarket/category/tree",
+    http: { status: 503 },
+    delayMs: 1500,
+  });
   await page.goto(`${sandbox.baseUrl}/#/predictMarket`);
+  const skeleton = page.getByTestId("pm-skeleton");
+  await expect(skeleton.locator(".pm-skel-bar span")).toHaveText(["加密资产", "政治", "体育", "金融"]);
+  await expect(skeleton.getByTestId("pm-skeleton-search")).toBeVisible();
+  await expect(skeleton.locator(".pm-skel-chips span")).toHaveText(["全部", "比特币", "以太坊", "价格"]);
+  await expect(skeleton.getByTestId("pm-event-card")).toHaveCount(3);
+  await shoot(page, "skeleton");
   const retry = page.getByTestId("app-error-view-retry");
   await expect(retry).toBeVisible();
   await shoot(page, "error");
@@ -310,6 +323,17 @@ test("search finds events after a pause, highlights the keyword and buys from th
   await page.getByTestId("pm-search").tap();
   const input = page.getByTestId("pm-search-input");
   await expect(input).toBeFocused();
+  // The hint is drawn in the field's icon colour, level with the cancel text.
+  expect(await input.evaluate((el) => getComputedStyle(el, "::placeholder").color)).toBe(
+    "rgb(194, 197, 214)",
+  );
+  const [field, cancel] = await Promise.all([
+    page.locator(".pm-searchbar__field").boundingBox(),
+    page.getByTestId("pm-search-cancel").boundingBox(),
+  ]);
+  expect(Math.round((cancel?.y ?? 0) + (cancel?.height ?? 0) / 2)).toBe(
+    Math.round((field?.y ?? 0) + (field?.height ?? 0) / 2),
+  );
   await input.pressSequentially("world", { delay: 30 });
   const results = page.getByTestId("pm-search-results");
   await expect(results.getByTestId("pm-event-card").first()).toContainText("World");

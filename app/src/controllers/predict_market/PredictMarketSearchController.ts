@@ -73,11 +73,13 @@ export class PredictMarketSearchController extends BaseController {
   /** An order sheet read an event again: its result takes the fresh copy, in its place. */
   updateEvent(event: PredictMarketEventItem): void {
     const list = this.items.value;
-    const at = list.findIndex(
-      (i) =>
-        (i.event.id !== null && event.id !== null && i.event.id === event.id) ||
-        (!!i.event.eventId && !!event.eventId && i.event.eventId === event.eventId),
-    );
+    // The id decides first across the whole list; the outside event id only when no id matches.
+    const byId =
+      event.id === null ? -1 : list.findIndex((i) => i.event.id !== null && i.event.id === event.id);
+    const at =
+      byId >= 0 || !event.eventId
+        ? byId
+        : list.findIndex((i) => !!i.event.eventId && i.event.eventId === event.eventId);
     if (at < 0) return;
     const next = [...list];
     const old = next[at];

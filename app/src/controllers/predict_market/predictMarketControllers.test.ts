@@ -15,6 +15,7 @@ import {
   PredictMarketOrderBottomSheetController as SheetController,
   usdtBalanceText,
 } from "./PredictMarketOrderBottomSheetController";
+import { PredictMarketSearchController } from "./PredictMarketSearchController";
 import { PredictMarketTrackUtil, PredictTrackIdentity, predictDirection } from "./PredictMarketTrackUtil";
 
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -262,6 +263,77 @@ const market = (balanceKnown = true) => {
   if (!m) throw new Error("no market");
   return { item, m, balanceKnown };
 };
+
+describe("search", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function searching() {
+    const sent: { body: Record<string, unknown>; reply: Deferred<BaseResultVx<unknown>> }[] = [];
+    const c = new PredictMarketSearchController(
+      fakeServer({
+        searchPredictMarketEvents: (body: Record<string, unknown>) => {
+          const reply = deferred<BaseResultVx<unknown>>();
+          sent.push({ body, reply });
+          return reply.promise;
+        },
+      }),
+    );
+    c.start();
+    return { c, sent };
+  }
+  const found = (...events: PredictMarketEventItem[]) => ok({ list: events, count: events.length });
+
+  it("searches once for the empty keyword on opening, then once per pause with the trimmed text; a late older reply is dropped", async () => {
+    const { c, sent } = searching();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((s) => s.body)).toEqual([{ keyword: "", currentPage: 1, pageSize: 50 }]);
+    sent[0]?.reply.resolve(found(event(1)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.items.value.map((i) => i.event.id)).toEqual([1]);
+    for (const t of ["b", "bt"]) c.onKeywordChanged(t);
+    await vi.advanceTimersByTimeAsync(200);
+    for (const t of [" bt", " btc "]) c.onKeywordChanged(t);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(sent.map((s) => s.body.keyword)).toEqual(["", "bt"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((s) => s.body.keyword)).toEqual(["", "bt", "btc"]);
+    sent[2]?.reply.resolve(found(event(3, { tableType: 1 }), event(4)));
+    await vi.advanceTimersByTimeAsync(0);
+    sent[1]?.reply.resolve(found(event(2)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.items.value.map((i) => [i.event.id, i.listType])).toEqual([
+      [3, 1],
+      [4, 2],
+    ]);
+    // A failed latest search clears what the page showed.
+    c.onKeywordChanged("x");
+    await vi.advanceTimersByTimeAsync(200);
+    sent[3]?.reply.resolve(new BaseResultVx("500", "busy", null, null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.items.value).toEqual([]);
+  });
+
+  it("puts a reloaded event in the place of the result with its id before one with its event id", async () => {
+    const { c, sent } = searching();
+    await vi.advanceTimersByTimeAsync(0);
+    const sameEventId = event(7, { eventId: "X" });
+    const sameId = event(8, { eventId: "Y" });
+    const bare = PredictMarketEventItem.fromJson({ title: "bare" });
+    sent[0]?.reply.resolve(found(bare, sameEventId, sameId));
+    await vi.advanceTimersByTimeAsync(0);
+    c.updateEvent(event(8, { eventId: "X", title: "fresh" }));
+    expect(c.items.value.map((i) => i.event.title)).toEqual(["bare", "E7", "fresh"]);
+    // Without a matching id the outside event id finds it; absent ids never match.
+    c.updateEvent(PredictMarketEventItem.fromJson({ eventId: "X", title: "by event id" }));
+    c.updateEvent(PredictMarketEventItem.fromJson({ title: "nothing" }));
+    expect(c.items.value.map((i) => i.event.title)).toEqual(["bare", "by event id", "fresh"]);
+  });
+});
 
 describe("order sheet", () => {
   beforeEach(() => {

@@ -32,6 +32,20 @@ function weekdayOf(ms: number, locale: string, timeZone: string | undefined): st
   }).format(ms);
 }
 
+/**
+ * The month's name as it stands before a day ("июня", "tháng 6"), not its stand-alone form; where a
+ * locale writes the month as a number next to a day (Chinese), its stand-alone name ("六月").
+ */
+function monthNameOf(ms: number, locale: string, timeZone: string | undefined): string {
+  const tag = locale.replace("_", "-");
+  const zone = timeZone ? { timeZone } : {};
+  const withDay = new Intl.DateTimeFormat(tag, { month: "long", day: "numeric", ...zone })
+    .formatToParts(ms)
+    .find((p) => p.type === "month")?.value;
+  if (withDay !== undefined && !/^\d+$/.test(withDay)) return withDay;
+  return new Intl.DateTimeFormat(tag, { month: "long", ...zone }).format(ms);
+}
+
 export const PredictMarketDateFormatter = {
   /** "Wed, June 10" (another year: "Wed, June 10, 2027"); Chinese "周三, 六月10" and "周三, 2027年六月10" (the locale's month names). */
   weekdayMonthDay(ms: number, appLocale: string, timeZone?: string, nowMs = Date.now()): string {
@@ -41,10 +55,7 @@ export const PredictMarketDateFormatter = {
         new Intl.DateTimeFormat("en-US", { year: "numeric", ...(timeZone ? { timeZone } : {}) }).format(t),
       );
     const thisYear = yearOf(ms) === yearOf(nowMs);
-    const month = new Intl.DateTimeFormat(locale.replace("_", "-"), {
-      month: "long",
-      ...(timeZone ? { timeZone } : {}),
-    }).format(ms);
+    const month = monthNameOf(ms, locale, timeZone);
     const day = String(
       Number(
         new Intl.DateTimeFormat("en-US", { day: "numeric", ...(timeZone ? { timeZone } : {}) }).format(ms),

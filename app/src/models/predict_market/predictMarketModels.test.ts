@@ -223,6 +223,9 @@ describe("prediction dates", () => {
     expect(PredictMarketDateFormatter.weekdayMonthDay(at, "zh_TW", "UTC", Date.UTC(2025, 0, 1))).toMatch(
       /^週三, 2026年6月10$/,
     );
+    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "zh_CN", "UTC", at)).toBe("周三, 六月10");
+    // The month as it reads before a day, not its stand-alone name.
+    expect(PredictMarketDateFormatter.weekdayMonthDay(at, "ru_RU", "UTC", at)).toBe("ср, июня 10");
     expect(PredictMarketDateFormatter.weekdayMonthDay(at, "fr_FR", "UTC", at)).toBe("Wed, June 10");
     expect(PredictMarketDateFormatter.weekdayMonthDay(at, "en_GB", "UTC", Date.UTC(2025, 0, 1))).toBe(
       "Wed, June 10, 2026",

@@ -2,6 +2,7 @@
 // loss, records, share, trade and transfer), the settlement tip, and the open and settled lists.
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -16,12 +17,13 @@ import {
   totalPnl,
   winRateText,
 } from "../../controllers/predict_market/assetsPolyMarketRules";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import type { PolyMarketTotalEntity } from "../../models/predict_market/PolyMarketAssets";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
 import { useRouteCovered } from "../home/useRouteCovered";
 import {
   AssetsPolyMarketCurrentWidget,
@@ -33,9 +35,8 @@ import {
 } from "../predict_market/widget/PolyMarketAssetRows";
 import { AssetsTabFrame, TabVisibleContext } from "./AssetsTabFrame";
 
-/** The profit-and-loss sheet; it masks its figures while amounts are hidden. */
-const PnlSheet = observer(function PnlSheet({ totals }: { totals: PolyMarketTotalEntity }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+/** The profit-and-loss sheet: the user opened it to read the figures, so it shows them even while the tab masks amounts. */
+function PnlSheet({ totals }: { totals: PolyMarketTotalEntity }) {
   const two = (v: string | null) => toThousandSeparator(v ?? "0", { precision: 2, removeZeros: false });
   const dollars = (v: string | null) => {
     const t = two(v);
@@ -52,12 +53,12 @@ const PnlSheet = observer(function PnlSheet({ totals }: { totals: PolyMarketTota
       {rows.map(([label, value, tone]) => (
         <div key={label} className="pma-line">
           <span className="pma-label">{label}</span>
-          <span className={`pma-value ${shown ? tone : ""}`}>{shown ? value : MASKED}</span>
+          <span className={`pma-value ${tone}`}>{value}</span>
         </div>
       ))}
     </div>
   );
-});
+}
 
 const Figure = ({
   title,
@@ -142,10 +143,18 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
         </span>
       </div>
       <div className="assets-header__total" style={{ fontSize: totalFontSize(total) }}>
-        <span data-testid="assets-total">{m(total)}</span>
+        {shown ? (
+          <DigitRollWidget text={total} testId="assets-total" />
+        ) : (
+          <span data-testid="assets-total">{MASKED}</span>
+        )}
         {shown ? (
           switching ? (
-            <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>
+            // The figures still show the coin before the change until the reload ends.
+            <span className="assets-header__coin" data-testid="assets-valuation-pending">
+              {coin === "USDT" ? "BTC" : "USDT"}
+              <AppIcon code={0xe66b} size={12} />
+            </span>
           ) : (
             <label className="assets-header__coin">
               <select
@@ -189,7 +198,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
           className="assets-button assets-button--primary"
           onClick={() => void Routes.pushPage("/predictMarket")}
         >
-          {tr("去交易")}
+          {trArgs("买入%s", ["No"])}
         </button>
         <button
           type="button"
@@ -224,22 +233,16 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
   const empty = <AppEmpty title={tr("asset_no_results")} />;
   return (
     <>
-      <div className="pma-tabs" role="tablist">
-        {[tr("当前持有"), tr("已结算事件")].map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`pma-tab-${i}`}
-            className="pma-tabs__tab"
-            onClick={() => {
-              controller.listTab.value = i;
-            }}
-          >
-            {t}
-          </button>
-        ))}
+      <div className="pma-tabs pma-tabs--bar" data-testid="pma-tabs">
+        <AppTab
+          tabs={[tr("当前持有"), tr("已结算事件")]}
+          selectedIndex={tab}
+          onTabChanged={(i) => {
+            controller.listTab.value = i;
+          }}
+          appTabType="large"
+          showIndicator
+        />
       </div>
       <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${tab}`}>
         {tab === 0

@@ -148,6 +148,9 @@ function LoadingSkeleton() {
         {["加密资产", "政治", "体育", "金融"].map((t) => (
           <span key={t}>{t}</span>
         ))}
+        <i className="pm-skel-search" data-testid="pm-skeleton-search">
+          <AppIcon code={59035} size={20} color="currentColor" />
+        </i>
       </div>
       <div className="pm-skel-chips">
         {["全部", "比特币", "以太坊", "价格"].map((t) => (

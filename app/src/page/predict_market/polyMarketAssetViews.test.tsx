@@ -78,6 +78,8 @@ describe("the prediction share cards", () => {
       <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
     );
     expect(view.querySelector(".pma-em")?.textContent).toBe(shown);
+    // Without a picture the card shows the default coin, not an empty box.
+    expect(view.querySelector(".pma-card__head .pm-image img")).not.toBeNull();
   });
 
   it("the totals card without a count or a figure shows 0 events and 0 USDT in the plain colour", () => {
@@ -88,7 +90,18 @@ describe("the prediction share cards", () => {
     expect(events?.textContent).toBe("0");
     const pnl = view.querySelector('[data-testid="pma-total-card-pnl"]');
     expect(pnl?.textContent).toBe("0 USDT");
-    expect(pnl?.className).toBe("pma-em");
+    expect(pnl?.className).toBe("pma-em pma-em--plain");
+  });
+
+  it.each([
+    ["neutral", "pma-em pma-em--plain"],
+    ["up", "pma-em pma-up"],
+    ["down", "pma-em pma-down"],
+  ] as const)("the totals card draws a %s figure as %s", (tone, className) => {
+    const view = render(
+      <PolyMarketTotalCardWidget totals={PolyMarketTotalEntity.fromJson({})} pnlText="1" pnlTone={tone} />,
+    );
+    expect(view.querySelector('[data-testid="pma-total-card-pnl"]')?.className).toBe(className);
   });
 });
 
@@ -104,6 +117,6 @@ describe("the prediction tab's header", () => {
     const total = view.querySelector('[data-testid="assets-total"]');
     expect(total?.textContent).toBe(shown);
     expect(shown.length).toBe(size === "32px" ? 15 : 16);
-    expect((total?.parentElement as HTMLElement | null)?.style.fontSize).toBe(size);
+    expect((view.querySelector(".assets-header__total") as HTMLElement | null)?.style.fontSize).toBe(size);
   });
 });

@@ -5,7 +5,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PredictMarketEventItem } from "../../models/predict_market/PredictMarketEventEntity";
 import { di } from "../../platform/di";
 import { RateProvider } from "../../providers/RateProvider";
-import { PredictEventCardWidget } from "./widget/PredictCards";
+import {
+  PredictEventCardWidget,
+  PredictMatchEventCardWidget,
+  resolvePredictMatchOutcomeOptions,
+} from "./widget/PredictCards";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -23,11 +27,15 @@ const item = (n: number) =>
 let root: Root | null = null;
 let host: HTMLElement;
 
-function render(n: number, onMarketTap = vi.fn()) {
+function mount(node: React.ReactNode) {
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
-  act(() => root?.render(<PredictEventCardWidget item={item(n)} onMarketTap={onMarketTap} />));
+  act(() => root?.render(node));
+}
+
+function render(n: number, onMarketTap = vi.fn()) {
+  mount(<PredictEventCardWidget item={item(n)} onMarketTap={onMarketTap} />);
   return onMarketTap;
 }
 
@@ -65,5 +73,62 @@ describe("event card", () => {
     const tap = render(0);
     act(() => (host.querySelector(".pm-card") as HTMLElement).click());
     expect(tap).not.toHaveBeenCalled();
+  });
+});
+
+describe("match card", () => {
+  const match = (markets: Record<string, unknown>, teams: string[], end: number | null = 0) =>
+    PredictMarketEventItem.fromJson({
+      title: "Not shown",
+      endDateTmeUtc0: end,
+      teams: teams.map((name, i) => ({ id: i, name })),
+      markets,
+    });
+  const winner = {
+    id: "w",
+    outcomes: { Home: { outcomePrice: "0.5" }, Draw: { outcomePrice: "0.2" }, Away: { outcomePrice: "x" } },
+  };
+  const handicap = { id: "h", outcomes: { "Home -1": { outcomePrice: "0.3" } } };
+
+  it("offers only the first market's outcomes, in their order, and hands a segment tap to the list", () => {
+    const event = match({ w: winner, h: handicap }, ["Home", "Away"]);
+    expect(resolvePredictMatchOutcomeOptions(event).map((o) => [o.market.id, o.selection.key])).toEqual([
+      ["w", "Home"],
+      ["w", "Draw"],
+      ["w", "Away"],
+    ]);
+    const tap = vi.fn();
+    mount(<PredictMatchEventCardWidget item={event} onMarketTap={tap} />);
+    const segments = [...host.querySelectorAll("[data-testid=pm-segment]")];
+    expect(segments.map((b) => b.textContent)).toEqual(["Home50%", "Draw20%", "Away0%"]);
+    expect(host.textContent).not.toContain("Not shown");
+    act(() => (host.querySelector(".pm-card") as HTMLElement).click());
+    expect(tap).not.toHaveBeenCalled();
+    act(() => (segments[1] as HTMLElement).click());
+    expect(
+      tap.mock.calls[0]
+        ?.slice(1)
+        .map((x) => (x as { id?: string; key?: string }).id ?? (x as { key: string }).key),
+    ).toEqual(["w", "Draw"]);
+  });
+
+  it.each([
+    ["two teams and a bar", { w: winner }, ["A", "B"], true, true],
+    ["one team and no markets", {}, ["A"], false, false],
+    ["a first market without outcomes", { w: { id: "w", outcomes: {} } }, ["A", "B"], false, true],
+  ] as const)("with %s", (_, markets, teams, bar, pair) => {
+    mount(<PredictMatchEventCardWidget item={match(markets, [...teams])} />);
+    expect(host.querySelector("[data-testid=pm-votebar]") !== null).toBe(bar);
+    // Space below the share icon only beside two or more team rows.
+    expect(host.querySelector(".pm-match__row")?.classList.contains("pm-match__row--pair")).toBe(pair);
+    // Without a bar the volume follows the team rows (and keeps the bar's two gaps).
+    expect(host.querySelector(".pm-match__row + .pm-volume") !== null).toBe(!bar);
+  });
+
+  it("shows a kick-off badge for time 0 and none without a time", () => {
+    mount(<PredictMatchEventCardWidget item={match({}, ["A"], 0)} />);
+    expect(host.querySelector(".pm-badge")?.textContent).toMatch(/^\d{1,2}:\d{2} (AM|PM)$/);
+    act(() => root?.render(<PredictMatchEventCardWidget item={match({}, ["A"], null)} />));
+    expect(host.querySelector(".pm-badge")).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import {
   resultTypeKey,
 } from "../../../controllers/predict_market/assetsPolyMarketRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import {
   AssetsPolyMarketType,
   type PolyMarketPositionItem,
@@ -305,7 +306,11 @@ export function PolyMarketTotalCardWidget({
       </div>
       <div>
         {pnlBefore}
-        <b className={`pma-em${toneClass(pnlTone ?? "neutral")}`} data-testid="pma-total-card-pnl">
+        {/* A zero or absent figure is not emphasised in the brand colour: it reads in the poster's text colour. */}
+        <b
+          className={`pma-em${pnlTone === undefined || pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)}`}
+          data-testid="pma-total-card-pnl"
+        >
           {pnlText ?? "0"} USDT
         </b>
         {pnlAfter ?? ""}
@@ -332,7 +337,13 @@ export function PolyMarketPositionCardWidget({
   return (
     <div className="pma-card" data-testid="pma-position-card">
       <div className="pma-card__head">
-        <PredictMarketRemoteImage url={item?.icon ?? ""} size={24} circle />
+        {/* No picture, or one that fails, shows the default coin. */}
+        <PredictMarketRemoteImage
+          url={item?.icon ?? ""}
+          size={24}
+          circle
+          fallback={ExImages.icAssetTaskCoin_p({ width: 24 })}
+        />
         <span>{item?.marketTitle ?? ""}</span>
       </div>
       <div className="pma-card__bet">

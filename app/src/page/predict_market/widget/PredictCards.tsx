@@ -424,17 +424,31 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
   return [ref, width];
 }
 
+/** One segment of a match card: an outcome of the match's market. */
+export interface PredictMarketMatchOutcomeOption {
+  readonly market: PredictMarketEventMarket;
+  readonly selection: PredictMarketOutcomeSelection;
+}
+
+/** The outcomes a match card offers: those of its first market only (a handicap market is not shown). */
+export function resolvePredictMatchOutcomeOptions(
+  item: PredictMarketEventItem,
+): readonly PredictMarketMatchOutcomeOption[] {
+  const market = marketsOf(item)[0];
+  if (!market) return Object.freeze([]);
+  return Object.freeze(outcomeSelections(market).map((selection) => ({ market, selection })));
+}
+
 function VoteBar(props: CardProps) {
-  const first = marketsOf(props.item)[0];
-  const options = outcomeSelections(first);
+  const options = resolvePredictMatchOutcomeOptions(props.item);
   const [ref, available] = useWidth<HTMLDivElement>();
-  if (!first || options.length === 0) return null;
+  if (options.length === 0) return null;
   const n = options.length;
   const { total, segment, lefts } = voteBarLayout(n, available || 300);
   return (
     <div ref={ref} className="pm-votebar" data-testid="pm-votebar">
       <div className="pm-votebar__track" style={{ width: total }}>
-        {options.map((s, i) => {
+        {options.map(({ market, selection: s }, i) => {
           const isFirst = i === 0;
           const isLast = i === n - 1;
           const cut = `polygon(${isFirst ? 0 : 12}px 0, 100% 0, ${isLast ? "100%" : "calc(100% - 12px)"} 100%, 0 100%)`;
@@ -453,10 +467,10 @@ function VoteBar(props: CardProps) {
                 paddingLeft: isFirst ? 10 : 16,
                 paddingRight: isLast ? 10 : 16,
               }}
-              onClick={() => props.onMarketTap?.(props.item, first, s)}
+              onClick={() => props.onMarketTap?.(props.item, market, s)}
             >
               <span className="pm-ellipsis">{buttonLabel(s)}</span>
-              <span>{outcomePercentText(first, s.key)}%</span>
+              <span>{outcomePercentText(market, s.key)}%</span>
             </button>
           );
         })}
@@ -483,7 +497,8 @@ export function PredictMatchEventCardWidget(props: CardProps) {
       {item.endDateTmeUtc0 !== null ? (
         <span className="pm-badge">{PredictMarketDateFormatter.hourMinuteAmPm(item.endDateTmeUtc0)}</span>
       ) : null}
-      <div className="pm-match__row">
+      {/* Two teams stand taller than the share icon, which then keeps 8 below it. */}
+      <div className={`pm-match__row${teams.length >= 2 ? " pm-match__row--pair" : ""}`}>
         <div className="pm-match__teams">
           {teams.map((t, i) => (
             <TeamRow key={t.id ?? i} team={t} keyword={props.keyword} />
