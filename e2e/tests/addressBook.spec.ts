@@ -66,7 +66,10 @@ test("from the XRP form: add a trusted address with its memo through the securit
   await start(page, sandbox);
   await openChainForm(page, "XRP");
   await page.getByTestId("wd-address-book").click();
+  // The book is a sheet over the withdrawal form, not a page of its own.
   await expect(page.getByTestId("address-book-select")).toBeVisible();
+  await expect(page.getByTestId("address-book-select")).toContainText("Address book");
+  expect(await current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("ab-list-empty")).toBeVisible();
   await page.getByTestId("ab-add-address").click();
 
@@ -103,6 +106,7 @@ test("from the XRP form: add a trusted address with its memo through the securit
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
   await expect(page.getByTestId("wd-tag")).toHaveValue("123");
+  await expect(page.getByTestId("address-book-select")).toHaveCount(0);
   // Opened again, the entry in use is marked.
   await page.getByTestId("wd-address-book").click();
   await expect(page.getByTestId("address-book-select").getByTestId("ab-item")).toHaveClass(

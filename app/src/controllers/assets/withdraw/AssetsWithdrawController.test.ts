@@ -257,6 +257,10 @@ describe("the internal recipient", () => {
           opened.push(route);
           return results.shift();
         },
+        pickFromAddressBook: async () => {
+          opened.push("address book sheet");
+          return results.shift();
+        },
       },
     );
     await c.address.selectAddressBook();
@@ -284,7 +288,7 @@ describe("the internal recipient", () => {
     await c.inner.selectInnerAddress();
     expect(c.inner.phoneText.value).toBe("+447712345678");
     expect(opened).toEqual([
-      "/assets/AddressBookListPage",
+      "address book sheet",
       "/assets/ChainAddressManagePage",
       "/assets/ChainAddressManagePage",
       "/assets/ChainAddressManagePage",
@@ -300,7 +304,7 @@ describe("the internal recipient", () => {
     const fake = fakeApi();
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
-      { api: () => fake.api, openForResult: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
+      { api: () => fake.api, pickFromAddressBook: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
     );
     await c.address.selectAddressBook();
     (c as unknown as { ports: { openForResult: () => Promise<unknown> } }).ports.openForResult = async () =>
@@ -325,8 +329,8 @@ describe("the internal recipient", () => {
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
       {
         api: () => fake.api,
-        openForResult: async (route) => {
-          opened.push(route);
+        pickFromAddressBook: async (args) => {
+          opened.push(String(args.coinSymbol));
           return { id: 3, address: "T9abc" };
         },
       },
@@ -339,7 +343,7 @@ describe("the internal recipient", () => {
     c.dispose();
     ExEvent.fire(ExEventCode.withdrawalPickAddress);
     await ExEvent.instance.eventBus.idle();
-    expect(opened).toEqual(["/assets/AddressBookListPage"]);
+    expect(opened).toHaveLength(1);
   });
 });
 

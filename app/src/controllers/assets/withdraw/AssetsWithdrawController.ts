@@ -50,6 +50,7 @@ const DEFAULT_PORTS: WithdrawPorts = {
   }),
   countryOfDialingCode: async () => null,
   openForResult: async () => null,
+  pickFromAddressBook: async () => null,
   showBindPrompt: async () => {},
   chooseNetwork: async () => null,
   confirmWithdraw: async () => false,
@@ -154,7 +155,12 @@ export class AssetsWithdrawController extends BaseController {
       openForResult: (route: string, args: Record<string, unknown>) => p.openForResult(route, args),
       changed,
     };
-    this.address = new WithdrawChainRecipient({ ...routes, coinName, coinSymbol });
+    this.address = new WithdrawChainRecipient({
+      ...routes,
+      pickFromAddressBook: (args) => p.pickFromAddressBook(args),
+      coinName,
+      coinSymbol,
+    });
     this.inner = new WithdrawInnerRecipient({
       ...routes,
       ipRegion: () => p.ipRegion(),

@@ -15,6 +15,8 @@ export interface ChainRecipientContext {
   coinSymbol(): string;
   /** Opens a route and resolves with what it hands back when it closes. */
   openForResult(route: string, args: Record<string, unknown>): Promise<unknown>;
+  /** The network's address book as a sheet; resolves with the tapped entry, or null. */
+  pickFromAddressBook(args: Record<string, unknown>): Promise<unknown>;
   /** The recipient changed: the button follows. */
   changed(): void;
 }
@@ -95,7 +97,7 @@ export class WithdrawChainRecipient {
 
   /** The address book of the coin's network; a pick fills address and tag. */
   async selectAddressBook(): Promise<void> {
-    const picked = await this.c.openForResult("/assets/AddressBookListPage", {
+    const picked = await this.c.pickFromAddressBook({
       coinName: this.c.coinName(),
       coinSymbol: this.c.coinSymbol(),
       addressId: this.addressId,

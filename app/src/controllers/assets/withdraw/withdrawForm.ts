@@ -45,6 +45,8 @@ export interface WithdrawPorts {
   countryOfDialingCode: (dialingCode: string) => Promise<string | null>;
   /** Opens a route and resolves with what it hands back when it closes. */
   openForResult: (route: string, args: Record<string, unknown>) => Promise<unknown>;
+  /** The network's address book as a sheet over the form; resolves with the tapped entry, or null. */
+  pickFromAddressBook: (args: Record<string, unknown>) => Promise<unknown>;
   /** The reminder or suggestion to bind a further factor, once the form has loaded. */
   showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
   /** The sheet of networks; resolves with the picked index, or null. */

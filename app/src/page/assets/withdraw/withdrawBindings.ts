@@ -22,6 +22,7 @@ import {
   showKycRequiredDialog,
   showQuoteChangedDialog,
 } from "../../../widgets/assets/withdraw/withdrawDialogs";
+import { showAddressBookSelectSheet } from "../address_book/AddressBookSelectSheet";
 import {
   showWithdrawBindGoogleSheet,
   showWithdrawBindTypeSheet,
@@ -92,6 +93,7 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
   return {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
     openForResult: (route, args) => nav.toNamed(route, { arguments: args }),
+    pickFromAddressBook: (args) => showAddressBookSelectSheet(args, nav),
     confirmWithdraw: (data) => showAssetsWithdrawConfirmDialog(data),
     showKycNeeded: () => AuthPermissionNoEnoughUtil.authPermissionWarningDialog(),
     ...specialAccountPorts,
