@@ -641,8 +641,11 @@ test("the notice list shows a notice as HTML and the help centre an article (bot
   await open(page, "/person/HelpCenterPage");
   // A group starts folded and unfolds to its articles.
   const article = page.getByTestId("help-article").first();
-  await expect(article).toBeHidden();
+  const body = page.getByTestId("help-group").first().locator(".help-group__body");
+  await expect(body).toHaveAttribute("data-open", "false");
+  await expect(body).toHaveAttribute("aria-hidden", "true");
   await page.getByTestId("help-group").first().getByRole("button").first().click();
+  await expect(body).toHaveAttribute("data-open", "true");
   await expect(article).toBeVisible();
   await shots(page, testInfo, "help-open");
   await article.click();
