@@ -284,6 +284,9 @@ test("save and share: a double tap opens one share page with the card and its QR
   await expect(page.getByTestId("dep-share-address")).toHaveText(btc.address);
   // Read until the card has settled: a picture taken while it still scales in may not decode.
   await expect.poll(() => qrText(page, "dep-share-card")).toBe(btc.address);
+  // The code fills its 160 × 160 block; the coin sits in a 56 circle at its centre.
+  const qr = await page.locator(".dep-card__qr canvas, .dep-card__qr svg").first().boundingBox();
+  expect([Math.round(qr?.width ?? 0), Math.round(qr?.height ?? 0)]).toEqual([160, 160]);
   // The share page lies over the deposit page, which shows through its shade.
   await expect(page.locator('.nav-page--top[data-route="/commonShare"]')).toHaveCSS(
     "background-color",

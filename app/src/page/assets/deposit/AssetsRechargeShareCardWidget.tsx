@@ -38,7 +38,7 @@ export function AssetsRechargeShareCardWidget({
           <div className="dep-card__blank" />
         ) : (
           <>
-            <QrCodeView data={address} size={144} color="#241259" level="Q" />
+            <QrCodeView data={address} size={160} color="#241259" level="Q" />
             <span className="dep-card__logo">
               <CoinIcon url={iconUrl} coin={coinName} />
             </span>
