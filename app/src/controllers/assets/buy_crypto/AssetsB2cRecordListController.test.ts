@@ -32,3 +32,30 @@ describe("the records' query", () => {
     if ("status" in change) expect(c.query().showStatusType).toBeUndefined();
   });
 });
+
+describe("the records' filter choices", () => {
+  it("reads each list until it has come once: a refused one is asked again, the other is not", async () => {
+    const asked: string[] = [];
+    let fiatOk = false;
+    const reply = (ok: boolean, data: unknown) => ({ isSuccess: ok, data, codeText: ok ? "0" : "1" });
+    const api = {
+      getB2cPayOrderList: async () => reply(true, { list: [] }),
+      getB2cPayOrderFiatList: async () => {
+        asked.push("fiat");
+        return reply(fiatOk, ["EUR"]);
+      },
+      getB2cPayOrderCryptoList: async () => {
+        asked.push("crypto");
+        return reply(true, ["USDT"]);
+      },
+    } as unknown as BuyCryptoApi;
+    const c = new AssetsB2cRecordListController("inProgress", OPENED, () => api);
+    const load = (c as unknown as { requestData(): Promise<unknown> }).requestData.bind(c);
+    await expect(load()).rejects.toThrow();
+    fiatOk = true;
+    await load();
+    await load();
+    expect(asked).toEqual(["fiat", "crypto", "fiat"]);
+    expect([c.fiatChoices.value, c.coinChoices.value]).toEqual([["EUR"], ["USDT"]]);
+  });
+});

@@ -83,7 +83,8 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
   readonly side = new Rx(-1);
   readonly startTime: Rx<number>;
   readonly endTime: Rx<number>;
-  private choicesLoaded = false;
+  private isFiatListLoaded = false;
+  private isCryptoListLoaded = false;
 
   constructor(
     readonly tab: RecordTab,
@@ -132,19 +133,32 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
       : null;
   }
 
+  /**
+   * The payment-currency and trading-coin choices, each read until it has come once: a failed one is
+   * asked again with the next page load, the other is not asked twice.
+   */
   private async loadChoices(): Promise<void> {
-    if (this.choicesLoaded) return;
     const api = this.api();
-    const [fiats, coins] = await Promise.all([
-      api.getB2cPayOrderFiatList(this.showStatusType),
-      api.getB2cPayOrderCryptoList(this.showStatusType),
-    ]);
-    if (!fiats.isSuccess || !coins.isSuccess) throw new Error("order filters refused");
     const texts = (d: unknown) =>
       Array.isArray(d) ? d.filter((v): v is string => typeof v === "string") : [];
-    this.fiatChoices.value = texts(fiats.data);
-    this.coinChoices.value = texts(coins.data);
-    this.choicesLoaded = true;
+    const fiats = async () => {
+      if (this.isFiatListLoaded) return true;
+      const reply = await api.getB2cPayOrderFiatList(this.showStatusType);
+      if (!reply.isSuccess) return false;
+      this.isFiatListLoaded = true;
+      this.fiatChoices.value = texts(reply.data);
+      return true;
+    };
+    const coins = async () => {
+      if (this.isCryptoListLoaded) return true;
+      const reply = await api.getB2cPayOrderCryptoList(this.showStatusType);
+      if (!reply.isSuccess) return false;
+      this.isCryptoListLoaded = true;
+      this.coinChoices.value = texts(reply.data);
+      return true;
+    };
+    const [fiatsOk, coinsOk] = await Promise.all([fiats(), coins()]);
+    if (!fiatsOk || !coinsOk) throw new Error("order filters refused");
   }
 
   /** A filter change reloads page 1 under the skeleton. */
