@@ -35,7 +35,16 @@ const SECTORS = {
   ],
 };
 
+const ALL = () => [
+  token("BSC:PEPE", "meme", "0.00000123", 2),
+  token("ETH:FET", "ai", "0.68", 1),
+  token("BSC:FLOKI", "meme", "0.0001", 1),
+];
+
 function setup() {
+  /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
+  const sectorAsks: string[] = [];
+  const sectorAnswers: Record<string, AlphaCoinEntity[] | Error> = {};
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
@@ -50,16 +59,18 @@ function setup() {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
     },
-    tickers: () => {
+    tickers: (sectorId?: string) => {
+      if (sectorId !== undefined) {
+        sectorAsks.push(sectorId);
+        const answer = sectorAnswers[sectorId];
+        if (answer instanceof Error) return Promise.reject(answer);
+        // By default the service lists the sector's tokens, as the rows name them.
+        return Promise.resolve(answer ?? ALL().filter((c) => c.sector === sectorId));
+      }
       tickerCalls++;
       if (failing) return Promise.reject(new Error("down"));
       return new Promise((done) => {
-        const answer = () =>
-          done([
-            token("BSC:PEPE", "meme", "0.00000123", 2),
-            token("ETH:FET", "ai", "0.68", 1),
-            token("BSC:FLOKI", "meme", "0.0001", 1),
-          ]);
+        const answer = () => done(ALL());
         if (tickerCalls === 1) answer();
         else pending = answer;
       });
@@ -89,6 +100,8 @@ function setup() {
     c,
     store,
     held,
+    sectorAsks,
+    sectorAnswers,
     get released() {
       return released;
     },
@@ -144,6 +157,28 @@ describe("on-chain market state", () => {
         `tab ${index}`,
       ).toEqual(keys);
     }
+  });
+
+  it("a sector tab lists what the service lists for that sector, in its order; a tab whose list fails goes back", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    // The service's sector list decides, whatever sector the catalogue's rows name (here none).
+    t.sectorAnswers.ai = [
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000013" }),
+      AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "2.1" }),
+    ];
+    t.c.select(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sectorAsks).toEqual(["ai"]);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
+    // A token first met in a sector's list joins the catalogue (favourites and the picker find it).
+    expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
+
+    t.sectorAnswers.meme = new Error("down");
+    t.c.select(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.selected.value).toBe(2);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
   });
 
   it("a shown list holds every token's channel on the first tab and the sector's on a sector tab", async () => {

@@ -117,6 +117,7 @@ export class AlphaMarketController extends Controller {
     this.own(() => this.feed.stop());
     this.own(() => this.releaseHeld());
     this.own(() => this.stopPolling());
+    this.own(() => this.sectorAbort?.abort());
     // Sector names come in the request's language: a loaded market loads again in the new one.
     this.own(
       this.deps.onLanguageChange(() => {
@@ -155,6 +156,8 @@ export class AlphaMarketController extends Controller {
       this.state.value = "ready";
       this.showSelected();
       this.holdChannel();
+      // A shown sector tab asks for its own list again (a reload may have moved its tokens).
+      if (this.selected.value > 0) void this.loadSector(this.selected.value);
     } catch {
       if (!this.isClosed && seq === this.loadSeq && this.catalogue.size === 0) this.state.value = "failed";
     }
@@ -202,8 +205,51 @@ export class AlphaMarketController extends Controller {
   select(index: number): void {
     if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
     this.selected.value = index;
+    if (index === 0) this.loadedTab = 0;
     this.showSelected();
     this.holdChannel();
+    if (index > 0) void this.loadSector(index);
+  }
+
+  /** Each sector's tokens (keys) in the order the service listed them for that sector. */
+  private readonly sectorMembers = new Map<string, string[]>();
+  /** The tab whose list is held: where a tab whose list cannot be had goes back to. */
+  private loadedTab = 0;
+  private sectorSeq = 0;
+  /** Ends the wait of the sector load in flight (a newer one, or the controller closing). */
+  private sectorAbort: AbortController | null = null;
+
+  /**
+   * The sector's own list from the service: which tokens a sector holds is the service's answer
+   * for that sector, not a field of the rows (which may name one sector or none). Until it comes,
+   * the rows that name the sector show; when it fails with nothing held for the sector, the tab goes
+   * back to the one whose list is held. A newer choice or load makes the answer stale.
+   */
+  private async loadSector(index: number): Promise<void> {
+    const sector = this.sectors.value[index - 1];
+    if (!sector) return;
+    const seq = ++this.sectorSeq;
+    this.sectorAbort?.abort();
+    const abort = new AbortController();
+    this.sectorAbort = abort;
+    try {
+      const tokens = await withTimeout(this.api.tickers(sector.sectorId), LOAD_LIMIT_MS, {
+        signal: abort.signal,
+      });
+      if (this.isClosed || seq !== this.sectorSeq) return;
+      this.takeCatalogue(tokens);
+      const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
+      this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
+      if (this.selected.value !== index) return;
+      this.loadedTab = index;
+      this.showSelected();
+    } catch {
+      if (this.isClosed || seq !== this.sectorSeq || this.selected.value !== index) return;
+      if (this.sectorMembers.has(sector.sectorId)) return;
+      this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
+      this.showSelected();
+      this.holdChannel();
+    }
   }
 
   /** The sector of the chosen tab; none for "全部". */
@@ -215,6 +261,11 @@ export class AlphaMarketController extends Controller {
   private showSelected(): void {
     const sector = this.selectedSector;
     const all = [...this.catalogue.values()].map((r) => r.coin);
+    const members = sector ? this.sectorMembers.get(sector.sectorId) : undefined;
+    if (members) {
+      this.rows.assignAll(members.map((key) => this.catalogue.get(key)).filter(isRow));
+      return;
+    }
     const coins = sector ? tokensOfSector(all, sector.sectorId) : byServiceOrder(all);
     this.rows.assignAll(coins.map((c) => this.catalogue.get((c.tokenId ?? "").toUpperCase())).filter(isRow));
   }

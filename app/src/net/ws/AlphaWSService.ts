@@ -18,7 +18,9 @@ export const ALPHA_ALL_TICKERS = "alpha.market.tickers";
 
 export const AlphaChannels = {
   ticker: (wsTokenId: string) => `alpha.market.${wsTokenId}.ticker`,
-  sector: (sectorId: string) => `alpha.market.sector.${sectorId}.tickers`,
+  /** A blank sector is every token's channel; the id goes in trimmed. */
+  sector: (sectorId: string) =>
+    sectorId.trim() === "" ? ALPHA_ALL_TICKERS : `alpha.market.sector.${sectorId.trim()}.tickers`,
   kline: (wsTokenId: string, code: string) => `alpha.market.${wsTokenId}.kline.${code}`,
 };
 
