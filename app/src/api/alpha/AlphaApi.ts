@@ -118,9 +118,11 @@ export class AlphaApi extends BaseApiService {
     return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
-  async displayMeta(tokenId: string): Promise<AlphaCoinEntity> {
+  /** A token's logo, chain icon and names; null for no token (nothing is sent) or a payload that is no map. */
+  async displayMeta(tokenId: string): Promise<AlphaCoinEntity | null> {
+    if (tokenId === "") return null;
     const data = await this.call("GET", `market/tokens/${encodeURIComponent(tokenId)}/display-meta`);
-    return AlphaCoinEntity.fromJson(mapOf(data));
+    return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
   /** The token to trade, its ticker under its own figures; null when the answer holds neither. */
@@ -132,7 +134,7 @@ export class AlphaApi extends BaseApiService {
 
   async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
     const query: Json = { tokenId, intervalCode, limit: 120 };
-    if (endIdx !== undefined && endIdx >= 1) query.endIdx = endIdx;
+    if (endIdx !== undefined && endIdx > 0) query.endIdx = endIdx;
     return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map(candleFromJson);
   }
 
@@ -140,7 +142,12 @@ export class AlphaApi extends BaseApiService {
     return parseMarketCoins(await this.call("GET", "favorites"));
   }
 
+  /**
+   * Stars or unstars a token; resolves once the service took it, a refusal throws its code and
+   * message. No token is refused without sending ("favorites/" alone is another path).
+   */
   async setFavorite(tokenId: string, on: boolean): Promise<void> {
+    if (tokenId.trim() === "") throw new AlphaBusinessError("", "");
     const id = encodeURIComponent(tokenId);
     await this.call("POST", on ? `favorites/${id}` : `favorites/${id}/remove`);
   }
@@ -172,8 +179,12 @@ export class AlphaApi extends BaseApiService {
     });
   }
 
+  /** A quote's payload: none reads as an empty quote; anything else that is no map fails the call. */
   async quote(body: Json): Promise<Json> {
-    return mapOf(await this.call("POST", "quote", undefined, body));
+    const data = await this.call("POST", "quote", undefined, body);
+    if (data === undefined || data === null) return {};
+    if (!isMap(data)) throw new ReplyFormatError("Invalid Alpha quote");
+    return data;
   }
 
   async precheck(body: Json): Promise<Json> {
