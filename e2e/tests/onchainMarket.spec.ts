@@ -108,6 +108,34 @@ test("the on-chain tab lists every token, then each sector, at the sandbox's pri
     .toContain("alpha.market.sector.defi.tickers");
 });
 
+test("a board that spans sectors lists the tokens the service lists for it, and keeps them on a later visit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("alpha/sectors", {
+    sectors: [
+      { sectorId: "hot", names: { zh: "热门", en: "Hot" }, sortOrder: 0, tokens: ["BSC:PEPE", "ETH:FET"] },
+      { sectorId: "meme", names: { zh: "Meme", en: "Meme" }, sortOrder: 1 },
+    ],
+  });
+  const market = await openOnchain(page, sandbox);
+  const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme"]);
+  await sectors.getByRole("tab", { name: "Hot" }).tap();
+  // No row names the board as its sector: only the service's list for it says PEPE and FET are on it.
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+  await expect(row(market, "ETH:FET")).toBeVisible();
+  await expect(row(market, "BSC:FLOKI")).toHaveCount(0);
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.hot.tickers");
+  await shots(page, testInfo, "onchain-board");
+  await sectors.getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:FLOKI")).toBeVisible();
+  await expect(row(market, "ETH:FET")).toHaveCount(0);
+  await sectors.getByRole("tab", { name: "Hot" }).tap();
+  await expect(row(market, "ETH:FET")).toBeVisible();
+  await expect(row(market, "BSC:FLOKI")).toHaveCount(0);
+});
+
 test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({
   page,
   sandbox,

@@ -148,6 +148,7 @@ const onchainControl: FastifyPluginAsync = async (app) => {
                     },
                   },
                   sortOrder: { type: "integer" },
+                  tokens: { type: "array", maxItems: 50, items: { type: "string", maxLength: 80 } },
                 },
               },
             },
