@@ -53,9 +53,9 @@ export class AlphaWSService extends MarketSocketManager {
 
   /** Holds the channels (their tickers reach the store); the release gives them back after a linger. */
   holdTickers(channels: readonly string[]): Disposer {
-    const releases = channels.map((c) =>
-      this.subscribeChannel(ExWsLinkBean.channelOnly(c, true), ignore, noop),
-    );
+    const releases = channels
+      .filter(namesToken)
+      .map((c) => this.subscribeChannel(ExWsLinkBean.channelOnly(c, true), ignore, noop));
     return () => {
       for (const release of releases) release();
     };
@@ -63,9 +63,16 @@ export class AlphaWSService extends MarketSocketManager {
 
   /** A channel's messages decoded for `listener` (the chart's running candle). */
   listen<T>(channel: string, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
+    if (!namesToken(channel)) return () => undefined;
     return this.subscribeChannel(ExWsLinkBean.channelOnly(channel, true), decode, listener);
   }
 }
+
+/**
+ * Whether a channel names its token: a token's ticker or candles built from a blank id
+ * ("alpha.market..ticker") is no channel, so it is neither sent nor held.
+ */
+const namesToken = (channel: string): boolean => !/^alpha\.market\.\s*\.(ticker$|kline\.)/.test(channel);
 
 const ignore: ChannelDecoder<null> = () => null;
 const noop: ChannelListener<null> = () => undefined;
