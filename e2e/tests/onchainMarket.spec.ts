@@ -108,7 +108,7 @@ test("the on-chain tab lists every token, then each sector, at the sandbox's pri
     .toContain("alpha.market.sector.defi.tickers");
 });
 
-test("a board that spans sectors lists the tokens the service lists for it, and keeps them on a later visit", async ({
+test("a board that spans sectors lists the tokens the service lists for it; a board whose list fails says so and goes back", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -116,11 +116,12 @@ test("a board that spans sectors lists the tokens the service lists for it, and 
     sectors: [
       { sectorId: "hot", names: { zh: "热门", en: "Hot" }, sortOrder: 0, tokens: ["BSC:PEPE", "ETH:FET"] },
       { sectorId: "meme", names: { zh: "Meme", en: "Meme" }, sortOrder: 1 },
+      { sectorId: "ai", names: { zh: "人工智能", en: "AI" }, sortOrder: 2 },
     ],
   });
   const market = await openOnchain(page, sandbox);
   const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
-  await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme"]);
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme", "AI"]);
   await sectors.getByRole("tab", { name: "Hot" }).tap();
   // No row names the board as its sector: only the service's list for it says PEPE and FET are on it.
   await expect(row(market, "BSC:PEPE")).toBeVisible();
@@ -134,6 +135,19 @@ test("a board that spans sectors lists the tokens the service lists for it, and 
   await sectors.getByRole("tab", { name: "Hot" }).tap();
   await expect(row(market, "ETH:FET")).toBeVisible();
   await expect(row(market, "BSC:FLOKI")).toHaveCount(0);
+
+  // The service refuses the next token lists (a 10 s price pass may take one of the two).
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  const asked = page.waitForRequest((r) => r.url().includes("/market/tickers?sectorId=ai"));
+  await sectors.getByRole("tab", { name: "AI" }).tap();
+  await asked;
+  await expect(page.locator(".app-toast")).toContainText("Request failed. Please try again later.");
+  await expect(sectors.getByRole("tab", { name: "Hot" })).toHaveAttribute("aria-selected", "true");
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
 });
 
 test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({

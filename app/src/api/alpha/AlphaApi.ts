@@ -2,6 +2,7 @@
 // of it. The service's envelope is {succ, code, msg, data}: only `succ` true with the code "0" (or
 // the number 0) is a success; anything else fails with the service's own message.
 import { ApiConstant } from "../../constants/ApiConstant";
+import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
@@ -14,6 +15,9 @@ import {
 } from "../../models/alpha/alphaMarketEntities";
 import { type AlphaSubmitResult, submitResultFromJson } from "../../models/alpha/alphaTradeEntities";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
+import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { handleQueueError } from "../../net/http/HttpClient";
+import { NetNeighbours } from "../../net/http/netNeighbours";
 import { ReplyFormatError } from "../../net/http/replyEnvelope";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
@@ -33,6 +37,19 @@ export class AlphaBusinessError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Tells the user why an on-chain read they asked for failed: the service's own message for a
+ * refusal, else what the app says of the failure (the network's text, nothing for a deliberately
+ * silent or refused-offline request), else the generic failure.
+ */
+export function alphaFailureToast(error: unknown): void {
+  if (error instanceof AlphaBusinessError) {
+    NetNeighbours.feedback.showErrorToast(error.message.trim() || tr(MSG_REQUEST_FAILED));
+    return;
+  }
+  handleQueueError(error, true);
 }
 
 /** The envelope rule: `succ` true and code "0"/0 passes; the data, or the refusal thrown. */

@@ -45,6 +45,8 @@ function setup() {
   /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
   const sectorAsks: string[] = [];
   const sectorAnswers: Record<string, AlphaCoinEntity[] | Error> = {};
+  /** What the user was told had failed. */
+  const failures: unknown[] = [];
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
@@ -92,6 +94,7 @@ function setup() {
         languageChanged = null;
       };
     },
+    failed: (error) => failures.push(error),
     flushMs: 500,
   };
   const c = new AlphaMarketController(api, deps);
@@ -102,6 +105,7 @@ function setup() {
     held,
     sectorAsks,
     sectorAnswers,
+    failures,
     get released() {
       return released;
     },
@@ -174,9 +178,11 @@ describe("on-chain market state", () => {
     // A token first met in a sector's list joins the catalogue (favourites and the picker find it).
     expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
 
+    expect(t.failures).toEqual([]);
     t.sectorAnswers.meme = new Error("down");
     t.c.select(1);
     await vi.advanceTimersByTimeAsync(0);
+    expect(t.failures).toEqual([t.sectorAnswers.meme]);
     expect(t.c.selected.value).toBe(2);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
   });

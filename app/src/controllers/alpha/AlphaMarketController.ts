@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -43,10 +43,13 @@ export interface AlphaMarketDeps {
   socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
+  /** A list the user asked for (a sector tab) could not be had: why, in words. */
+  failed?(error: unknown): void;
   flushMs?: number;
 }
 
 const defaultDeps: AlphaMarketDeps = {
+  failed: alphaFailureToast,
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
@@ -243,8 +246,9 @@ export class AlphaMarketController extends Controller {
       if (this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
-    } catch {
+    } catch (error) {
       if (this.isClosed || seq !== this.sectorSeq || this.selected.value !== index) return;
+      this.deps.failed?.(error);
       if (this.sectorMembers.has(sector.sectorId)) return;
       this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
       this.showSelected();
