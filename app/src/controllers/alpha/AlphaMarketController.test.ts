@@ -26,7 +26,7 @@ const token = (id: string, sector: string, price: string, sortOrder: number) =>
 
 const SECTORS = {
   zh: [
-    { sectorId: "ai", sectorName: "人工智能", sortOrder: 2 },
+    { sectorId: " ai", sectorName: "人工智能", sortOrder: 2 },
     { sectorId: "meme", sectorName: "Meme", sortOrder: 1 },
   ],
   en: [
@@ -166,7 +166,8 @@ describe("on-chain market state", () => {
   it("a sector tab lists what the service lists for that sector, in its order; a tab whose list fails goes back", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    // The service's sector list decides, whatever sector the catalogue's rows name (here none).
+    // The service's sector list decides, whatever sector the catalogue's rows name (here none);
+    // the sector goes out as its trimmed id.
     t.sectorAnswers.ai = [
       AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000013" }),
       AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "2.1" }),

@@ -236,7 +236,7 @@ export class AlphaMarketController extends Controller {
     const abort = new AbortController();
     this.sectorAbort = abort;
     try {
-      const tokens = await withTimeout(this.api.tickers(sector.sectorId), LOAD_LIMIT_MS, {
+      const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
         signal: abort.signal,
       });
       if (this.isClosed || seq !== this.sectorSeq) return;
