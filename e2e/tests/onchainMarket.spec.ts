@@ -150,6 +150,22 @@ test("a board that spans sectors lists the tokens the service lists for it; a bo
   await expect(row(market, "BSC:PEPE")).toBeVisible();
 });
 
+test("a pushed ticker that names only its coin moves that token's row", async ({ page, sandbox }) => {
+  const market = await openOnchain(page, sandbox);
+  // Pinned, the sandbox sends no further frame of its own for the token.
+  await sandbox.control("alpha/prices", { tokenId: "BSC:FLOKI", pin: 0.0002 });
+  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText("0.0002", {
+    timeout: 15_000,
+  });
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.tickers");
+  await sandbox.control("sockets/push", {
+    host: "appapi",
+    channel: "alpha.market.tickers",
+    message: { event_rep: "req", status: "success", data: { symbol: "floki", midPrice: "0.00000789" } },
+  });
+  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText("0.0{5}789");
+});
+
 test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({
   page,
   sandbox,

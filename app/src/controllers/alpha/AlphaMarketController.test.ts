@@ -188,6 +188,17 @@ describe("on-chain market state", () => {
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
   });
 
+  it("finds the first listed token of a coin symbol in any case", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    expect(["pepe", " FLOKI ", "WIF", ""].map((s) => t.c.tokenIdOfSymbol(s))).toEqual([
+      "BSC:PEPE",
+      "BSC:FLOKI",
+      undefined,
+      undefined,
+    ]);
+  });
+
   it("a shown list holds every token's channel on the first tab and the sector's on a sector tab", async () => {
     const t = setup();
     await t.c.ensureLoaded();

@@ -40,7 +40,8 @@ export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers">;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
-  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
+  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers"> &
+    Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
@@ -121,6 +122,9 @@ export class AlphaMarketController extends Controller {
     this.own(() => this.releaseHeld());
     this.own(() => this.stopPolling());
     this.own(() => this.sectorAbort?.abort());
+    // A ticker naming only its coin is the first listed token of that symbol.
+    const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfSymbol(symbol));
+    if (release) this.own(release);
     // Sector names come in the request's language: a loaded market loads again in the new one.
     this.own(
       this.deps.onLanguageChange(() => {
@@ -301,6 +305,14 @@ export class AlphaMarketController extends Controller {
         if (tick !== undefined) row.apply(tick);
       }
     });
+  }
+
+  /** The token id of the first listed token whose symbol is `symbol` (any case). */
+  tokenIdOfSymbol(symbol: string): string | undefined {
+    const wanted = symbol.trim().toUpperCase();
+    if (wanted === "") return undefined;
+    for (const [key, row] of this.catalogue) if ((row.coin.name ?? "").toUpperCase() === wanted) return key;
+    return undefined;
   }
 
   /** The row of a token (any case), if listed. */

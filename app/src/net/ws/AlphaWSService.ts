@@ -6,7 +6,7 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
-import { alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
+import { type AlphaSymbolResolver, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { MarketSocketManager } from "./MarketSocketManager";
@@ -32,6 +32,16 @@ export class AlphaWSService extends MarketSocketManager {
   // Read only by watchers (rows are paced, the chart follows its token), so writes stay plain.
   readonly alphaTickers = new TickerStore<AlphaTickerFrame>("alphaTickers", { observable: false });
   private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
+  /** Finds the token a ticker means when it names only its coin (the market's list knows). */
+  private symbolResolver: AlphaSymbolResolver = () => undefined;
+
+  /** Who finds the token of a coin symbol from now on; the release puts the finder back. */
+  resolveSymbolsWith(resolver: AlphaSymbolResolver): Disposer {
+    this.symbolResolver = resolver;
+    return () => {
+      if (this.symbolResolver === resolver) this.symbolResolver = () => undefined;
+    };
+  }
 
   /** The registered socket (start-up registers it). */
   static get instance(): AlphaWSService {
@@ -46,7 +56,10 @@ export class AlphaWSService extends MarketSocketManager {
     const service = super._wsService;
     if (!this.alphaTapped.has(service)) {
       this.alphaTapped.add(service);
-      service.router.tapChannels(isAlphaTickerChannel, alphaTickerTap(this.alphaTickers));
+      service.router.tapChannels(
+        isAlphaTickerChannel,
+        alphaTickerTap(this.alphaTickers, (symbol) => this.symbolResolver(symbol)),
+      );
     }
     return service;
   }
