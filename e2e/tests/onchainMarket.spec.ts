@@ -257,6 +257,16 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+  // A star set on another device shows once a list is read again (here the Meme tab's).
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
 
   // A refused add changes nothing and says so.
   await sandbox.control("faults", {
@@ -518,6 +528,15 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+  // A star set on another device shows once a list is read again (here the Meme tab's).
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
 
   // After a reload the token list fails; the favourites sub-tab offers the retry.
   await sandbox.control("faults", {

@@ -47,6 +47,7 @@ function setup() {
   const sectorAnswers: Record<string, AlphaCoinEntity[] | Error> = {};
   /** What the user was told had failed. */
   const failures: unknown[] = [];
+  let favouriteSyncs = 0;
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
@@ -95,6 +96,9 @@ function setup() {
       };
     },
     failed: (error) => failures.push(error),
+    syncFavourites: () => {
+      favouriteSyncs++;
+    },
     flushMs: 500,
   };
   const c = new AlphaMarketController(api, deps);
@@ -106,6 +110,9 @@ function setup() {
     sectorAsks,
     sectorAnswers,
     failures,
+    get favouriteSyncs() {
+      return favouriteSyncs;
+    },
     get released() {
       return released;
     },
@@ -180,10 +187,13 @@ describe("on-chain market state", () => {
     expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
 
     expect(t.failures).toEqual([]);
+    // Each list read (the first load, the sector's) reads the favourites afresh.
+    expect(t.favouriteSyncs).toBe(2);
     t.sectorAnswers.meme = new Error("down");
     t.c.select(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.failures).toEqual([t.sectorAnswers.meme]);
+    expect(t.favouriteSyncs).toBe(2);
     expect(t.c.selected.value).toBe(2);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
   });

@@ -19,6 +19,7 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { FrameBatch } from "../../utils/frameBatch";
+import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaListOrder } from "./alphaListSort";
@@ -46,11 +47,17 @@ export interface AlphaMarketDeps {
   onLanguageChange(changed: () => void): Disposer;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
+  /** Reads the user's favourites again (in the background; its failures are its own). */
+  syncFavourites?(): void;
   flushMs?: number;
 }
 
 const defaultDeps: AlphaMarketDeps = {
   failed: alphaFailureToast,
+  syncFavourites: () => {
+    if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
+      void AlphaCollectionController.instance.sync().catch(() => undefined);
+  },
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
@@ -163,6 +170,8 @@ export class AlphaMarketController extends Controller {
       this.state.value = "ready";
       this.showSelected();
       this.holdChannel();
+      // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
+      this.deps.syncFavourites?.();
       // A shown sector tab asks for its own list again (a reload may have moved its tokens).
       if (this.selected.value > 0) void this.loadSector(this.selected.value);
     } catch {
@@ -247,6 +256,7 @@ export class AlphaMarketController extends Controller {
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
       this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
+      this.deps.syncFavourites?.();
       if (this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
