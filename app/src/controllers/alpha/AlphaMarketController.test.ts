@@ -44,7 +44,7 @@ const ALL = () => [
 function setup() {
   /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
   const sectorAsks: string[] = [];
-  const sectorAnswers: Record<string, AlphaCoinEntity[] | Error> = {};
+  const sectorAnswers: Record<string, AlphaCoinEntity[] | Error | Promise<AlphaCoinEntity[]>> = {};
   /** What the user was told had failed. */
   const failures: unknown[] = [];
   let favouriteSyncs = 0;
@@ -67,6 +67,7 @@ function setup() {
         sectorAsks.push(sectorId);
         const answer = sectorAnswers[sectorId];
         if (answer instanceof Error) return Promise.reject(answer);
+        if (answer instanceof Promise) return answer;
         // By default the service lists the sector's tokens, as the rows name them.
         return Promise.resolve(answer ?? ALL().filter((c) => c.sector === sectorId));
       }
@@ -196,6 +197,24 @@ describe("on-chain market state", () => {
     expect(t.favouriteSyncs).toBe(2);
     expect(t.c.selected.value).toBe(2);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
+  });
+
+  it("says a sector's first list is on its way while it is, so no rows yet is not an empty sector", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    let answer: (coins: AlphaCoinEntity[]) => void = () => undefined;
+    t.sectorAnswers.ai = new Promise((done) => {
+      answer = done;
+    });
+    t.c.select(2);
+    expect(t.c.sectorLoading.value).toBe(true);
+    answer([AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
+    // A sector already listed shows its rows at once: asked again, nothing is on its way.
+    t.c.select(0);
+    t.c.select(2);
+    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
   });
 
   it("finds the first listed token of a coin symbol in any case", async () => {

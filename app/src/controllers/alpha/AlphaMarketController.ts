@@ -221,12 +221,18 @@ export class AlphaMarketController extends Controller {
   select(index: number): void {
     if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
     this.selected.value = index;
-    if (index === 0) this.loadedTab = 0;
+    if (index === 0) {
+      this.loadedTab = 0;
+      this.sectorSeq++;
+      this.sectorLoading.value = false;
+    }
     this.showSelected();
     this.holdChannel();
     if (index > 0) void this.loadSector(index);
   }
 
+  /** The chosen sector's first list is on its way: no rows yet is not an empty sector. */
+  readonly sectorLoading = new Rx(false, { name: "AlphaMarket.sectorLoading" });
   /** Each sector's tokens (keys) in the order the service listed them for that sector. */
   private readonly sectorMembers = new Map<string, string[]>();
   /** The tab whose list is held: where a tab whose list cannot be had goes back to. */
@@ -248,6 +254,8 @@ export class AlphaMarketController extends Controller {
     this.sectorAbort?.abort();
     const abort = new AbortController();
     this.sectorAbort = abort;
+    // A sector never listed yet shows the rows that name it meanwhile, which may be none.
+    this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
     try {
       const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
         signal: abort.signal,
@@ -267,6 +275,8 @@ export class AlphaMarketController extends Controller {
       this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
       this.showSelected();
       this.holdChannel();
+    } finally {
+      if (seq === this.sectorSeq) this.sectorLoading.value = false;
     }
   }
 
