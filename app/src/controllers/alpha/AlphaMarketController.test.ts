@@ -184,8 +184,12 @@ describe("on-chain market state", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.sectorAsks).toEqual(["ai"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
-    // A token first met in a sector's list joins the catalogue (favourites and the picker find it).
+    // A token first met in a sector's list joins the catalogue (favourites and the picker find it),
+    // not the list of every token.
     expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
+    t.c.select(0);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]);
+    t.c.select(2);
 
     expect(t.failures).toEqual([]);
     // Each list read (the first load, the sector's) reads the favourites afresh.

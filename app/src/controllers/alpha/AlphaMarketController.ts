@@ -167,6 +167,8 @@ export class AlphaMarketController extends Controller {
       // A sector that went away leaves its tab: back to every token.
       if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
       this.takeCatalogue(tokens);
+      this.allKeys.clear();
+      this.addAll(tokens);
       this.state.value = "ready";
       this.showSelected();
       this.holdChannel();
@@ -225,6 +227,10 @@ export class AlphaMarketController extends Controller {
       this.loadedTab = 0;
       this.sectorSeq++;
       this.sectorLoading.value = false;
+    } else {
+      const sector = this.sectors.value[index - 1];
+      // A sector listed before is held already (its list is asked again below).
+      if (sector && this.sectorMembers.has(sector.sectorId)) this.loadedTab = index;
     }
     this.showSelected();
     this.holdChannel();
@@ -286,9 +292,24 @@ export class AlphaMarketController extends Controller {
     return index === 0 ? undefined : this.sectors.value[index - 1];
   }
 
+  /**
+   * The tokens of the list of every token ("全部"): a token met only in a sector's list joins the
+   * catalogue (favourites and the picker find it) but not this list.
+   */
+  private readonly allKeys = new Set<string>();
+
+  private addAll(tokens: readonly AlphaCoinEntity[]): void {
+    for (const coin of tokens) {
+      const key = (coin.tokenId ?? "").toUpperCase();
+      if (key !== "") this.allKeys.add(key);
+    }
+  }
+
   private showSelected(): void {
     const sector = this.selectedSector;
-    const all = [...this.catalogue.values()].map((r) => r.coin);
+    const all = [...this.catalogue.entries()]
+      .filter(([key]) => sector || this.allKeys.has(key))
+      .map(([, r]) => r.coin);
     const members = sector ? this.sectorMembers.get(sector.sectorId) : undefined;
     if (members) {
       this.rows.assignAll(members.map((key) => this.catalogue.get(key)).filter(isRow));
@@ -419,6 +440,7 @@ export class AlphaMarketController extends Controller {
       const tokens = await this.api.tickers();
       if (session !== this.session) return;
       this.takeCatalogue(tokens);
+      this.addAll(tokens);
     } catch {
       // The socket goes on; the next pass tries again.
     }
