@@ -136,15 +136,16 @@ test("an unreadable stored copy shows the favourites' retry view, and the retry 
   await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
   const userCopy = `${GUEST_COPY}_10001`;
   await storeCopy(page, userCopy, { ids: ["ETH:FET"] });
+  // Every read fails while the fault holds: the start's and the one the loaded list makes.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/favorites",
     reply: { code: "500", msg: "busy" },
-    times: 1,
   });
   await page.reload();
   market = await openOnchain(page, sandbox);
   favourites = await openFavourites(market);
   await expect(favourites.getByTestId("alpha-retry")).toContainText("Failed to load");
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
   const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
   await favourites
     .getByTestId("alpha-retry")

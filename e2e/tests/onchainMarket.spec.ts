@@ -108,6 +108,70 @@ test("the on-chain tab lists every token, then each sector, at the sandbox's pri
     .toContain("alpha.market.sector.defi.tickers");
 });
 
+test("a board that spans sectors lists the tokens the service lists for it; a board whose list fails says so and goes back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("alpha/sectors", {
+    sectors: [
+      { sectorId: "hot", names: { zh: "热门", en: "Hot" }, sortOrder: 0, tokens: ["BSC:PEPE", "ETH:FET"] },
+      { sectorId: "meme", names: { zh: "Meme", en: "Meme" }, sortOrder: 1 },
+      { sectorId: "ai", names: { zh: "人工智能", en: "AI" }, sortOrder: 2 },
+    ],
+  });
+  const market = await openOnchain(page, sandbox);
+  const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme", "AI"]);
+  // The board's list is slow to come (a 10 s price pass may take one of the two delays): until it
+  // does, the tab says so rather than calling the board empty.
+  await sandbox.control("faults", { path: "/alpha-api/alpha/market/tickers", delayMs: 1500, times: 2 });
+  await sectors.getByRole("tab", { name: "Hot" }).tap();
+  const list = market.getByTestId("alpha-list");
+  await expect(list).toContainText("Loading...");
+  await expect(list.getByText("No data")).toHaveCount(0);
+  // No row names the board as its sector: only the service's list for it says PEPE and FET are on it.
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+  await expect(row(market, "ETH:FET")).toBeVisible();
+  await expect(row(market, "BSC:FLOKI")).toHaveCount(0);
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.hot.tickers");
+  await shots(page, testInfo, "onchain-board");
+  await sectors.getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:FLOKI")).toBeVisible();
+  await expect(row(market, "ETH:FET")).toHaveCount(0);
+  await sectors.getByRole("tab", { name: "Hot" }).tap();
+  await expect(row(market, "ETH:FET")).toBeVisible();
+  await expect(row(market, "BSC:FLOKI")).toHaveCount(0);
+
+  // The service refuses the next token lists (a 10 s price pass may take one of the two).
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  const asked = page.waitForRequest((r) => r.url().includes("/market/tickers?sectorId=ai"));
+  await sectors.getByRole("tab", { name: "AI" }).tap();
+  await asked;
+  await expect(page.locator(".app-toast")).toContainText("Request failed. Please try again later.");
+  await expect(sectors.getByRole("tab", { name: "Hot" })).toHaveAttribute("aria-selected", "true");
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+});
+
+test("a pushed ticker that names only its coin moves that token's row", async ({ page, sandbox }) => {
+  const market = await openOnchain(page, sandbox);
+  // Pinned, the sandbox sends no further frame of its own for the token.
+  await sandbox.control("alpha/prices", { tokenId: "BSC:FLOKI", pin: 0.0002 });
+  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText("0.0002", {
+    timeout: 15_000,
+  });
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.tickers");
+  await sandbox.control("sockets/push", {
+    host: "appapi",
+    channel: "alpha.market.tickers",
+    message: { event_rep: "req", status: "success", data: { symbol: "floki", midPrice: "0.00000789" } },
+  });
+  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText("0.0{5}789");
+});
+
 test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({
   page,
   sandbox,
@@ -199,6 +263,16 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+  // A star set on another device shows once a list is read again (here the Meme tab's).
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
 
   // A refused add changes nothing and says so.
   await sandbox.control("faults", {
@@ -460,6 +534,15 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+  // A star set on another device shows once a list is read again (here the Meme tab's).
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
 
   // After a reload the token list fails; the favourites sub-tab offers the retry.
   await sandbox.control("faults", {

@@ -115,9 +115,15 @@ export class OnchainMarket {
 
   // --- catalogue ---
 
+  /** Every listed token, or a sector's: its own tokens and the ones it lists besides. */
   listed(sectorId?: string): OnchainToken[] {
+    const extra = new Set(
+      (this.sectors.find((s) => s.sectorId === sectorId)?.tokens ?? []).map((id) => id.toUpperCase()),
+    );
     return [...this.tokens.values()].filter(
-      (t) => !t.disabled && (sectorId === undefined || t.sectorId === sectorId),
+      (t) =>
+        !t.disabled &&
+        (sectorId === undefined || t.sectorId === sectorId || extra.has(t.tokenId.toUpperCase())),
     );
   }
 
@@ -158,7 +164,7 @@ export class OnchainMarket {
   }
 
   setSectors(sectors: SectorSpec[]): void {
-    this.sectors = sectors.map((s) => ({ ...s, names: { ...s.names } }));
+    this.sectors = sectors.map((s) => ({ ...s, names: { ...s.names }, tokens: s.tokens && [...s.tokens] }));
   }
 
   setRule(tokenId: string, rule: PriceRule | null): boolean {

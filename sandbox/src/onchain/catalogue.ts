@@ -7,6 +7,11 @@ export interface SectorSpec {
   /** Names by language code; "en" answers every language but Chinese. */
   names: { zh: string; en: string };
   sortOrder: number;
+  /**
+   * Tokens the sector lists besides those whose own sector it is (a curated "hot" board spans
+   * sectors): the service answers a sector's list by its members, not by the rows' own field.
+   */
+  tokens?: string[];
 }
 
 export interface TokenSpec {

@@ -148,6 +148,7 @@ const onchainControl: FastifyPluginAsync = async (app) => {
                     },
                   },
                   sortOrder: { type: "integer" },
+                  tokens: { type: "array", maxItems: 50, items: { type: "string", maxLength: 80 } },
                 },
               },
             },
@@ -163,6 +164,31 @@ const onchainControl: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { userId?: string } }>("/alpha/favorites", async (request) =>
     ok(market.favouritesOf(request.query.userId ?? "").map((t) => t.tokenId)),
+  );
+
+  // A star set or cleared elsewhere (another device of the user).
+  app.post<{ Body: { userId: string; tokenId: string; on: boolean } }>(
+    "/alpha/favorites",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId", "tokenId", "on"],
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 40 },
+            tokenId: { type: "string", minLength: 1, maxLength: 80 },
+            on: { type: "boolean" },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const token = market.find(request.body.tokenId);
+      if (!token) throw controlError(404, `no token ${request.body.tokenId}`);
+      market.setFavourite(request.body.userId, token.tokenId, request.body.on);
+      return ok(market.favouritesOf(request.body.userId).map((t) => t.tokenId));
+    },
   );
 
   app.get<{ Params: { id: string } }>("/alpha/tokens/:id", async (request) => {

@@ -313,6 +313,19 @@ describe("on-chain market REST", () => {
       sectors: [{ sectorId: "ai", names: { zh: "AI", en: "AI" }, sortOrder: 1 }],
     });
     expect(((await get(app, "market/sectors")).data as unknown[]).length).toBe(1);
+    // A board that lists tokens of other sectors answers its list by its members; the rows keep
+    // their own sector and the sector list does not carry the members.
+    await control(app, "alpha/sectors", {
+      sectors: [{ sectorId: "hot", names: { zh: "热门", en: "Hot" }, sortOrder: 1, tokens: ["eth:fet"] }],
+    });
+    expect((await get(app, "market/sectors", { "exchange-language": "en_US" })).data).toEqual([
+      { sectorId: "hot", sectorName: "Hot", sortOrder: 1 },
+    ]);
+    const hot = (await get(app, "market/tickers?sectorId=hot")).data as {
+      tokenId: string;
+      sectorId: string;
+    }[];
+    expect(hot.map((t) => [t.tokenId, t.sectorId])).toEqual([["ETH:FET", "ai"]]);
     await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS, payload: {} });
     expect(((await get(app, "market/sectors")).data as unknown[]).length).toBe(3);
   });

@@ -58,6 +58,9 @@ describe("single reads", () => {
   it.each([
     ["a ticker of no token", (api: AlphaApi) => api.ticker(""), ok({ symbol: "PEPE" }), null, 0],
     ["a ticker that is no map", (api: AlphaApi) => api.ticker("BSC:PEPE"), ok([]), null, 1],
+    ["display meta of no token", (api: AlphaApi) => api.displayMeta(""), ok({ symbol: "PEPE" }), null, 0],
+    ["display meta that is no map", (api: AlphaApi) => api.displayMeta("BSC:PEPE"), ok("PEPE"), null, 1],
+    ["a quote without a payload", (api: AlphaApi) => api.quote({ side: "BUY" }), ok(null), {}, 1],
     ["an enum of no type", (api: AlphaApi) => api.enumOf(""), ok({ items: [] }), null, 0],
     ["an enum that is no map", (api: AlphaApi) => api.enumOf("riskFlag"), ok(null), null, 1],
     [
@@ -71,6 +74,34 @@ describe("single reads", () => {
     const server = fakeServer({ body });
     expect(await read(apiAnswering(body, server))).toEqual(result);
     expect(server.calls.length).toBe(sent);
+  });
+});
+
+describe("requests that must not go out as asked", () => {
+  const ok = { succ: true, code: "0", data: true };
+
+  it("a quote payload that is no map fails the call instead of passing for an empty quote", async () => {
+    await expect(
+      apiAnswering({ succ: true, code: "0", data: ["q1"] }).quote({ side: "BUY" }),
+    ).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([[""], ["  "]])("a star for the token %j is refused without a request", async (id) => {
+    const server = fakeServer({ body: ok });
+    await expect(apiAnswering(ok, server).setFavorite(id, true)).rejects.toBeInstanceOf(AlphaBusinessError);
+    expect(server.calls.length).toBe(0);
+  });
+
+  it.each([
+    [0, undefined],
+    [0.5, "0.5"],
+    [1700, "1700"],
+  ])("a candle page ending at %j sends endIdx %j, always 120 candles", async (endIdx, sent) => {
+    const server = fakeServer({ body: { succ: true, code: "0", data: [] } });
+    await apiAnswering(null, server).klines("BSC:PEPE", "1m", endIdx);
+    const url = new URL(String(server.calls[0]?.url));
+    expect(url.searchParams.get("limit")).toBe("120");
+    expect(url.searchParams.get("endIdx") ?? undefined).toBe(sent);
   });
 });
 

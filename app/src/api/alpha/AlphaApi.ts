@@ -2,6 +2,7 @@
 // of it. The service's envelope is {succ, code, msg, data}: only `succ` true with the code "0" (or
 // the number 0) is a success; anything else fails with the service's own message.
 import { ApiConstant } from "../../constants/ApiConstant";
+import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
@@ -14,6 +15,9 @@ import {
 } from "../../models/alpha/alphaMarketEntities";
 import { type AlphaSubmitResult, submitResultFromJson } from "../../models/alpha/alphaTradeEntities";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
+import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { handleQueueError } from "../../net/http/HttpClient";
+import { NetNeighbours } from "../../net/http/netNeighbours";
 import { ReplyFormatError } from "../../net/http/replyEnvelope";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
@@ -33,6 +37,19 @@ export class AlphaBusinessError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Tells the user why an on-chain read they asked for failed: the service's own message for a
+ * refusal, else what the app says of the failure (the network's text, nothing for a deliberately
+ * silent or refused-offline request), else the generic failure.
+ */
+export function alphaFailureToast(error: unknown): void {
+  if (error instanceof AlphaBusinessError) {
+    NetNeighbours.feedback.showErrorToast(error.message.trim() || tr(MSG_REQUEST_FAILED));
+    return;
+  }
+  handleQueueError(error, true);
 }
 
 /** The envelope rule: `succ` true and code "0"/0 passes; the data, or the refusal thrown. */
@@ -118,9 +135,11 @@ export class AlphaApi extends BaseApiService {
     return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
-  async displayMeta(tokenId: string): Promise<AlphaCoinEntity> {
+  /** A token's logo, chain icon and names; null for no token (nothing is sent) or a payload that is no map. */
+  async displayMeta(tokenId: string): Promise<AlphaCoinEntity | null> {
+    if (tokenId === "") return null;
     const data = await this.call("GET", `market/tokens/${encodeURIComponent(tokenId)}/display-meta`);
-    return AlphaCoinEntity.fromJson(mapOf(data));
+    return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
   /** The token to trade, its ticker under its own figures; null when the answer holds neither. */
@@ -132,7 +151,7 @@ export class AlphaApi extends BaseApiService {
 
   async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
     const query: Json = { tokenId, intervalCode, limit: 120 };
-    if (endIdx !== undefined && endIdx >= 1) query.endIdx = endIdx;
+    if (endIdx !== undefined && endIdx > 0) query.endIdx = endIdx;
     return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map(candleFromJson);
   }
 
@@ -140,7 +159,12 @@ export class AlphaApi extends BaseApiService {
     return parseMarketCoins(await this.call("GET", "favorites"));
   }
 
+  /**
+   * Stars or unstars a token; resolves once the service took it, a refusal throws its code and
+   * message. No token is refused without sending ("favorites/" alone is another path).
+   */
   async setFavorite(tokenId: string, on: boolean): Promise<void> {
+    if (tokenId.trim() === "") throw new AlphaBusinessError("", "");
     const id = encodeURIComponent(tokenId);
     await this.call("POST", on ? `favorites/${id}` : `favorites/${id}/remove`);
   }
@@ -172,8 +196,12 @@ export class AlphaApi extends BaseApiService {
     });
   }
 
+  /** A quote's payload: none reads as an empty quote; anything else that is no map fails the call. */
   async quote(body: Json): Promise<Json> {
-    return mapOf(await this.call("POST", "quote", undefined, body));
+    const data = await this.call("POST", "quote", undefined, body);
+    if (data === undefined || data === null) return {};
+    if (!isMap(data)) throw new ReplyFormatError("Invalid Alpha quote");
+    return data;
   }
 
   async precheck(body: Json): Promise<Json> {

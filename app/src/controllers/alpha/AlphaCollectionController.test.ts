@@ -177,6 +177,22 @@ describe("on-chain favourites", () => {
     expect([state.reads, c.ids.value]).toEqual([4, ["BSC:PEPE"]]);
   });
 
+  it("a read of the server's list that was under way before a change does not undo the change", async () => {
+    const { c, api } = setup("7", ["BSC:PEPE"]);
+    await c.sync();
+    let answer: (coins: AlphaCoinEntity[]) => void = () => undefined;
+    api.favorites = () =>
+      new Promise((done) => {
+        answer = done;
+      });
+    const reading = c.sync();
+    expect(await c.toggle("ETH:FET")).toBe(true);
+    // The list as the server had it before the star.
+    answer([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE" })]);
+    await reading;
+    expect(c.ids.value).toEqual(["BSC:PEPE", "ETH:FET"]);
+  });
+
   it("sends one change per token at a time", async () => {
     const { c, api, state } = setup("7");
     await c.sync();

@@ -187,6 +187,9 @@ export class AlphaCollectionController extends Controller {
       const generation = ++this.syncGeneration;
       void this.track(user, this.readServer(user, generation, false));
     } else {
+      // A read of the server's list already under way may predate the change: its answer is
+      // not taken over the list that now holds the change.
+      this.syncGeneration++;
       this.readState.value = "ready";
       this.deps.write(collectionKey(user), next);
     }

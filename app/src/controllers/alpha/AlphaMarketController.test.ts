@@ -26,7 +26,7 @@ const token = (id: string, sector: string, price: string, sortOrder: number) =>
 
 const SECTORS = {
   zh: [
-    { sectorId: "ai", sectorName: "人工智能", sortOrder: 2 },
+    { sectorId: " ai", sectorName: "人工智能", sortOrder: 2 },
     { sectorId: "meme", sectorName: "Meme", sortOrder: 1 },
   ],
   en: [
@@ -35,7 +35,19 @@ const SECTORS = {
   ],
 };
 
+const ALL = () => [
+  token("BSC:PEPE", "meme", "0.00000123", 2),
+  token("ETH:FET", "ai", "0.68", 1),
+  token("BSC:FLOKI", "meme", "0.0001", 1),
+];
+
 function setup() {
+  /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
+  const sectorAsks: string[] = [];
+  const sectorAnswers: Record<string, AlphaCoinEntity[] | Error | Promise<AlphaCoinEntity[]>> = {};
+  /** What the user was told had failed. */
+  const failures: unknown[] = [];
+  let favouriteSyncs = 0;
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
@@ -50,16 +62,19 @@ function setup() {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
     },
-    tickers: () => {
+    tickers: (sectorId?: string) => {
+      if (sectorId !== undefined) {
+        sectorAsks.push(sectorId);
+        const answer = sectorAnswers[sectorId];
+        if (answer instanceof Error) return Promise.reject(answer);
+        if (answer instanceof Promise) return answer;
+        // By default the service lists the sector's tokens, as the rows name them.
+        return Promise.resolve(answer ?? ALL().filter((c) => c.sector === sectorId));
+      }
       tickerCalls++;
       if (failing) return Promise.reject(new Error("down"));
       return new Promise((done) => {
-        const answer = () =>
-          done([
-            token("BSC:PEPE", "meme", "0.00000123", 2),
-            token("ETH:FET", "ai", "0.68", 1),
-            token("BSC:FLOKI", "meme", "0.0001", 1),
-          ]);
+        const answer = () => done(ALL());
         if (tickerCalls === 1) answer();
         else pending = answer;
       });
@@ -81,6 +96,10 @@ function setup() {
         languageChanged = null;
       };
     },
+    failed: (error) => failures.push(error),
+    syncFavourites: () => {
+      favouriteSyncs++;
+    },
     flushMs: 500,
   };
   const c = new AlphaMarketController(api, deps);
@@ -89,6 +108,12 @@ function setup() {
     c,
     store,
     held,
+    sectorAsks,
+    sectorAnswers,
+    failures,
+    get favouriteSyncs() {
+      return favouriteSyncs;
+    },
     get released() {
       return released;
     },
@@ -144,6 +169,67 @@ describe("on-chain market state", () => {
         `tab ${index}`,
       ).toEqual(keys);
     }
+  });
+
+  it("a sector tab lists what the service lists for that sector, in its order; a tab whose list fails goes back", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    // The service's sector list decides, whatever sector the catalogue's rows name (here none);
+    // the sector goes out as its trimmed id.
+    t.sectorAnswers.ai = [
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000013" }),
+      AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "2.1" }),
+    ];
+    t.c.select(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sectorAsks).toEqual(["ai"]);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
+    // A token first met in a sector's list joins the catalogue (favourites and the picker find it),
+    // not the list of every token.
+    expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
+    t.c.select(0);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]);
+    t.c.select(2);
+
+    expect(t.failures).toEqual([]);
+    // Each list read (the first load, the sector's) reads the favourites afresh.
+    expect(t.favouriteSyncs).toBe(2);
+    t.sectorAnswers.meme = new Error("down");
+    t.c.select(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.failures).toEqual([t.sectorAnswers.meme]);
+    expect(t.favouriteSyncs).toBe(2);
+    expect(t.c.selected.value).toBe(2);
+    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
+  });
+
+  it("says a sector's first list is on its way while it is, so no rows yet is not an empty sector", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    let answer: (coins: AlphaCoinEntity[]) => void = () => undefined;
+    t.sectorAnswers.ai = new Promise((done) => {
+      answer = done;
+    });
+    t.c.select(2);
+    expect(t.c.sectorLoading.value).toBe(true);
+    answer([AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
+    // A sector already listed shows its rows at once: asked again, nothing is on its way.
+    t.c.select(0);
+    t.c.select(2);
+    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
+  });
+
+  it("finds the first listed token of a coin symbol in any case", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    expect(["pepe", " FLOKI ", "WIF", ""].map((s) => t.c.tokenIdOfSymbol(s))).toEqual([
+      "BSC:PEPE",
+      "BSC:FLOKI",
+      undefined,
+      undefined,
+    ]);
   });
 
   it("a shown list holds every token's channel on the first tab and the sector's on a sector tab", async () => {

@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -19,6 +19,7 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { FrameBatch } from "../../utils/frameBatch";
+import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaListOrder } from "./alphaListSort";
@@ -40,13 +41,23 @@ export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers">;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
-  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
+  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers"> &
+    Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
+  /** A list the user asked for (a sector tab) could not be had: why, in words. */
+  failed?(error: unknown): void;
+  /** Reads the user's favourites again (in the background; its failures are its own). */
+  syncFavourites?(): void;
   flushMs?: number;
 }
 
 const defaultDeps: AlphaMarketDeps = {
+  failed: alphaFailureToast,
+  syncFavourites: () => {
+    if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
+      void AlphaCollectionController.instance.sync().catch(() => undefined);
+  },
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
@@ -117,6 +128,10 @@ export class AlphaMarketController extends Controller {
     this.own(() => this.feed.stop());
     this.own(() => this.releaseHeld());
     this.own(() => this.stopPolling());
+    this.own(() => this.sectorAbort?.abort());
+    // A ticker naming only its coin is the first listed token of that symbol.
+    const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfSymbol(symbol));
+    if (release) this.own(release);
     // Sector names come in the request's language: a loaded market loads again in the new one.
     this.own(
       this.deps.onLanguageChange(() => {
@@ -152,9 +167,15 @@ export class AlphaMarketController extends Controller {
       // A sector that went away leaves its tab: back to every token.
       if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
       this.takeCatalogue(tokens);
+      this.allKeys.clear();
+      this.addAll(tokens);
       this.state.value = "ready";
       this.showSelected();
       this.holdChannel();
+      // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
+      this.deps.syncFavourites?.();
+      // A shown sector tab asks for its own list again (a reload may have moved its tokens).
+      if (this.selected.value > 0) void this.loadSector(this.selected.value);
     } catch {
       if (!this.isClosed && seq === this.loadSeq && this.catalogue.size === 0) this.state.value = "failed";
     }
@@ -202,8 +223,67 @@ export class AlphaMarketController extends Controller {
   select(index: number): void {
     if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
     this.selected.value = index;
+    if (index === 0) {
+      this.loadedTab = 0;
+      this.sectorSeq++;
+      this.sectorLoading.value = false;
+    } else {
+      const sector = this.sectors.value[index - 1];
+      // A sector listed before is held already (its list is asked again below).
+      if (sector && this.sectorMembers.has(sector.sectorId)) this.loadedTab = index;
+    }
     this.showSelected();
     this.holdChannel();
+    if (index > 0) void this.loadSector(index);
+  }
+
+  /** The chosen sector's first list is on its way: no rows yet is not an empty sector. */
+  readonly sectorLoading = new Rx(false, { name: "AlphaMarket.sectorLoading" });
+  /** Each sector's tokens (keys) in the order the service listed them for that sector. */
+  private readonly sectorMembers = new Map<string, string[]>();
+  /** The tab whose list is held: where a tab whose list cannot be had goes back to. */
+  private loadedTab = 0;
+  private sectorSeq = 0;
+  /** Ends the wait of the sector load in flight (a newer one, or the controller closing). */
+  private sectorAbort: AbortController | null = null;
+
+  /**
+   * The sector's own list from the service: which tokens a sector holds is the service's answer
+   * for that sector, not a field of the rows (which may name one sector or none). Until it comes,
+   * the rows that name the sector show; when it fails with nothing held for the sector, the tab goes
+   * back to the one whose list is held. A newer choice or load makes the answer stale.
+   */
+  private async loadSector(index: number): Promise<void> {
+    const sector = this.sectors.value[index - 1];
+    if (!sector) return;
+    const seq = ++this.sectorSeq;
+    this.sectorAbort?.abort();
+    const abort = new AbortController();
+    this.sectorAbort = abort;
+    // A sector never listed yet shows the rows that name it meanwhile, which may be none.
+    this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
+    try {
+      const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
+        signal: abort.signal,
+      });
+      if (this.isClosed || seq !== this.sectorSeq) return;
+      this.takeCatalogue(tokens);
+      const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
+      this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
+      this.deps.syncFavourites?.();
+      if (this.selected.value !== index) return;
+      this.loadedTab = index;
+      this.showSelected();
+    } catch (error) {
+      if (this.isClosed || seq !== this.sectorSeq || this.selected.value !== index) return;
+      this.deps.failed?.(error);
+      if (this.sectorMembers.has(sector.sectorId)) return;
+      this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
+      this.showSelected();
+      this.holdChannel();
+    } finally {
+      if (seq === this.sectorSeq) this.sectorLoading.value = false;
+    }
   }
 
   /** The sector of the chosen tab; none for "全部". */
@@ -212,9 +292,29 @@ export class AlphaMarketController extends Controller {
     return index === 0 ? undefined : this.sectors.value[index - 1];
   }
 
+  /**
+   * The tokens of the list of every token ("全部"): a token met only in a sector's list joins the
+   * catalogue (favourites and the picker find it) but not this list.
+   */
+  private readonly allKeys = new Set<string>();
+
+  private addAll(tokens: readonly AlphaCoinEntity[]): void {
+    for (const coin of tokens) {
+      const key = (coin.tokenId ?? "").toUpperCase();
+      if (key !== "") this.allKeys.add(key);
+    }
+  }
+
   private showSelected(): void {
     const sector = this.selectedSector;
-    const all = [...this.catalogue.values()].map((r) => r.coin);
+    const all = [...this.catalogue.entries()]
+      .filter(([key]) => sector || this.allKeys.has(key))
+      .map(([, r]) => r.coin);
+    const members = sector ? this.sectorMembers.get(sector.sectorId) : undefined;
+    if (members) {
+      this.rows.assignAll(members.map((key) => this.catalogue.get(key)).filter(isRow));
+      return;
+    }
     const coins = sector ? tokensOfSector(all, sector.sectorId) : byServiceOrder(all);
     this.rows.assignAll(coins.map((c) => this.catalogue.get((c.tokenId ?? "").toUpperCase())).filter(isRow));
   }
@@ -246,6 +346,14 @@ export class AlphaMarketController extends Controller {
         if (tick !== undefined) row.apply(tick);
       }
     });
+  }
+
+  /** The token id of the first listed token whose symbol is `symbol` (any case). */
+  tokenIdOfSymbol(symbol: string): string | undefined {
+    const wanted = symbol.trim().toUpperCase();
+    if (wanted === "") return undefined;
+    for (const [key, row] of this.catalogue) if ((row.coin.name ?? "").toUpperCase() === wanted) return key;
+    return undefined;
   }
 
   /** The row of a token (any case), if listed. */
@@ -332,6 +440,7 @@ export class AlphaMarketController extends Controller {
       const tokens = await this.api.tickers();
       if (session !== this.session) return;
       this.takeCatalogue(tokens);
+      this.addAll(tokens);
     } catch {
       // The socket goes on; the next pass tries again.
     }

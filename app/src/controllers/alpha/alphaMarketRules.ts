@@ -13,8 +13,9 @@ export function orderSectors(sectors: readonly AlphaSectorEntity[]): AlphaSector
 
 /** Tokens of a sector in the service's order (`sortOrder`, missing last). */
 export function tokensOfSector(all: readonly AlphaCoinEntity[], sectorId: string): AlphaCoinEntity[] {
+  const wanted = sectorId.trim();
   return all
-    .filter((c) => c.sector === sectorId)
+    .filter((c) => (c.sector ?? "").trim() === wanted)
     .sort((a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER));
 }
 

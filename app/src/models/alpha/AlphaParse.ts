@@ -71,7 +71,9 @@ export const AlphaParse = {
     const n = AlphaParse.asNum(value);
     if (n !== null) return Math.trunc(n);
     if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
-    const ms = Date.parse(value);
+    // A date without a time names no zone either: local midnight, as a date-time without a zone
+    // is local time (the platform's reader would take a bare date as UTC).
+    const ms = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00` : value);
     return Number.isFinite(ms) ? ms : null;
   },
 

@@ -56,6 +56,19 @@ describe("lenient readers", () => {
     expect(AlphaParse.asEpochMillis("soon")).toBeNull();
   });
 
+  it("reads a date or date-time without a zone as local time", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Shanghai";
+    try {
+      expect(AlphaParse.asEpochMillis("2026-03-02")).toBe(Date.UTC(2026, 2, 1, 16));
+      expect(AlphaParse.asEpochMillis("2026-03-02T08:00:00")).toBe(Date.UTC(2026, 2, 2, 0));
+      expect(AlphaParse.asEpochMillis("2026-03-02T08:00:00Z")).toBe(Date.UTC(2026, 2, 2, 8));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it("merges a ticker in place; a zero price leaves the price but takes the rest", () => {
     const coin = AlphaCoinEntity.fromJson({
       tokenId: "BSC:PEPE",

@@ -107,6 +107,15 @@ describe("the on-chain trade entities", () => {
     expect([a.total, a.quantity]).toEqual([total, quantity]);
   });
 
+  it.each([
+    [{ amountScale: 0 }, 0],
+    [{ amountScale: "6" }, 6],
+    [{ amountScale: "x" }, 4],
+    [{}, 4],
+  ])("an asset %j shows %j decimals of its amount", (json, scale) => {
+    expect(assetFromJson(json).amountScale).toBe(scale);
+  });
+
   it("takes an asset's latest market value from its valuation when it has none of its own", () => {
     const a = assetFromJson({ valuationUsdt: "12.5", estimatedReceiveUsdt: "12.4", tokenName: "Pepe" });
     expect([a.marketValue, a.latestMarketValue, a.estimatedReceiveUsdt, a.tokenName]).toEqual([

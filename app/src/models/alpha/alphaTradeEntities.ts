@@ -231,7 +231,8 @@ export function assetFromJson(json: Json): AlphaAsset {
     pnlRate: t(json, "pnlRate"),
     estimatedSellValue: t(json, "estimatedSellValue"),
     estimatedReceiveUsdt: t(json, "estimatedReceiveUsdt"),
-    amountScale: Number(AlphaParse.pick(json, "amountScale")) || 4,
+    // A token shown in whole units says 0; only a scale not given (or not a number) falls back.
+    amountScale: AlphaParse.asInt(json.amountScale) ?? 4,
   };
 }
 

@@ -67,6 +67,19 @@ describe("the on-chain ticker tap", () => {
     expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI"]);
   });
 
+  it("a ticker naming only its coin goes under the token its symbol names; one naming an unknown coin is ignored", () => {
+    const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    const listed: Record<string, string> = { PEPE: "BSC:PEPE", WIF: "SOLANA:WIF" };
+    const take = alphaTickerTap(store, (symbol) => listed[symbol.toUpperCase()]);
+    const pepe = { symbol: "pepe", midPrice: "0.00000123" };
+    const wif = { tokenId: "", coin: " WIF ", midPrice: "2.1" };
+    for (const data of [pepe, wif, { symbol: "NOPE", midPrice: "1" }, { symbol: " ", name: "PEPE" }, [pepe]])
+      take({ channel: "alpha.market.tickers", ...push, data });
+    expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "SOLANA:WIF"]);
+    expect(store.get("BSC:PEPE")).toBe(pepe);
+    expect(store.get("SOLANA:WIF")).toBe(wif);
+  });
+
   it("writes a token's entry in place across ids in either case, after a snapshot and after a clear", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
     const take = (data: unknown) => alphaTickerTap(store)({ ...push, data });

@@ -28,8 +28,26 @@ export function isAlphaTickerChannel(channel: string): boolean {
 
 const upper = (id: string) => id.toUpperCase();
 
-/** The tap of the ticker channels' messages, writing into `store`. */
-export function alphaTickerTap(store: TickerStore<AlphaTickerFrame>): MessageTap {
+/** The token id a coin symbol names among the listed tokens, if any. */
+export type AlphaSymbolResolver = (symbol: string) => string | undefined;
+
+/** The symbol a ticker names its coin by when it names no token: "symbol", "tokenAlias", "coin", "name". */
+function symbolOfFrame(data: Readonly<Record<string, unknown>>): string | undefined {
+  for (const key of ["symbol", "tokenAlias", "coin", "name"]) {
+    const v = data[key];
+    if (v !== undefined && v !== null) return typeof v === "string" && v.trim() !== "" ? v.trim() : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The tap of the ticker channels' messages, writing into `store`. A ticker without a token id but
+ * with a coin symbol goes under the token `resolve` finds for that symbol (the first listed one).
+ */
+export function alphaTickerTap(
+  store: TickerStore<AlphaTickerFrame>,
+  resolve: AlphaSymbolResolver = () => undefined,
+): MessageTap {
   return (message) => {
     // `alphaFrameData`'s rule, written out: every ticker frame of the socket passes here.
     const data = message.data;
@@ -38,6 +56,14 @@ export function alphaTickerTap(store: TickerStore<AlphaTickerFrame>): MessageTap
     if (message.event_rep !== "req" || (status !== "success" && status !== "ok")) return;
     // Only a value with a text tokenId is taken: a list has none.
     // Keyed in upper case; the store checks the id and looks its entry up once.
-    store.takeLiveAs((data as { tokenId?: unknown }).tokenId, upper, data as AlphaTickerFrame);
+    const id = (data as { tokenId?: unknown }).tokenId;
+    if (typeof id === "string" && id !== "") {
+      store.takeLiveAs(id, upper, data as AlphaTickerFrame);
+      return;
+    }
+    if (Array.isArray(data)) return;
+    const symbol = symbolOfFrame(data as Readonly<Record<string, unknown>>);
+    const found = symbol === undefined ? undefined : resolve(symbol);
+    if (found) store.takeLiveAs(found, upper, data as AlphaTickerFrame);
   };
 }

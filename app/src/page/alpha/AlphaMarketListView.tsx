@@ -225,6 +225,8 @@ export interface AlphaMarketListViewProps {
    */
   tag?: string;
   testId?: string;
+  /** No rows yet because the list is still on its way (not an empty list). */
+  loading?: boolean;
 }
 
 export const AlphaMarketListView = observer(function AlphaMarketListView({
@@ -238,6 +240,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   tag,
   search,
   testId,
+  loading = false,
 }: AlphaMarketListViewProps) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
@@ -285,7 +288,9 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
         />
       )}
       <div className="alpha-market__body">
-        {shown.length === 0 ? (
+        {shown.length === 0 && loading ? (
+          <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>
+        ) : shown.length === 0 ? (
           <AppEmpty title={tr("暂无数据")} />
         ) : (
           <WindowedList

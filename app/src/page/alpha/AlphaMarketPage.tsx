@@ -166,6 +166,7 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
           visible={visible}
           onTap={openAlphaChart}
           testId="alpha-list"
+          loading={market.sectorLoading.value}
         />
       </div>
     </div>

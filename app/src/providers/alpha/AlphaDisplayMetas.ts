@@ -6,7 +6,8 @@ import { AlphaApi } from "../../api/alpha/AlphaApi";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 
-export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity>;
+/** One token's meta from the service; null when it had none to give. */
+export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity | null>;
 
 /** What the store asks of the on-chain service. */
 export type AlphaDisplayMetaPort = Pick<AlphaApi, "displayMeta">;
@@ -58,6 +59,7 @@ export class AlphaDisplayMetas {
         .then(() => fetch(id))
         .then(
           (meta) => {
+            if (meta === null) return this.known.get(key) ?? null;
             this.saveMeta(meta, id);
             // The merged entry: what an earlier answer had and this one lacks still shows.
             return this.known.get(key) ?? meta;
