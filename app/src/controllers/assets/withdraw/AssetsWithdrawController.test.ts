@@ -304,7 +304,10 @@ describe("the internal recipient", () => {
     const fake = fakeApi();
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
-      { api: () => fake.api, pickFromAddressBook: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
+      {
+        api: () => fake.api,
+        pickFromAddressBook: async () => ({ id: 12, address: "old_tag", trustType: 1 }),
+      },
     );
     await c.address.selectAddressBook();
     (c as unknown as { ports: { openForResult: () => Promise<unknown> } }).ports.openForResult = async () =>
