@@ -344,7 +344,7 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   });
   await page.goto(`${sandbox.baseUrl}/#/alpha/order-history`);
   const history = page.getByTestId("alpha-order-history");
-  const rows = history.locator(".alpha-trade__row");
+  const rows = history.locator(".alpha-history");
   const list = history.getByTestId("alpha-history-list");
   await expect(rows).toHaveCount(20);
   expect(queries[0]).toBe("?pageNo=1&pageSize=20");
@@ -502,11 +502,11 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByTestId(id).getByTestId("load-state-skeleton")).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-loading-${theme}.png`) });
       await expect(
-        page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
+        page.getByTestId(id).locator(".alpha-records__card, .alpha-history").first(),
       ).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-${theme}.png`) });
     }
-    await page.getByTestId("alpha-order-history").locator(".alpha-trade__row").first().tap();
+    await page.getByTestId("alpha-order-history").locator(".alpha-history").first().tap();
     await expect(page.getByTestId("alpha-detail-status")).toBeVisible();
     await settled(page.getByTestId("alpha-order-detail"));
     await page.screenshot({ path: testInfo.outputPath(`onchain-order-detail-${theme}.png`) });

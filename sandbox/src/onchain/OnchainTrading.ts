@@ -981,7 +981,8 @@ export class OnchainTrading {
         marketValue: value.toString(),
         buyMarketValue: h.cost.toString(),
         pnl: pnl.toString(),
-        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).round(6).toString() : "0",
+        // A percentage: 25 for a quarter up.
+        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).times(100).round(2).toString() : "0",
         estimatedSellValue: estimated.cut(USDT_DECIMALS).toString(),
         estimatedReceiveUsdt: cutTo(
           estimated.minus(estFee).minus(this.risk.gas[token.chain] ?? "0"),

@@ -2487,6 +2487,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Aviso de riesgos del trading on-chain",
   "闪电卖出 %s": "Venta rápida de %s",
   闪电卖出: "Venta rápida",
+  委托: "Órdenes",
+  持币盈亏: "PnL de tenencia",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "PnL de la posición = (precio actual − precio medio de compra) × cantidad en posición",
+  盈亏率: "Tasa de PnL",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Tasa de PnL = (último precio − precio medio de compra) ÷ precio medio de compra",
+  买入均价: "Precio medio de compra",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Precio medio de compra = el precio medio de tus compras, posiblemente de varias operaciones",
+  "交易额(USDT)": "Importe (USDT)",
   隐藏其他交易对: "Ocultar otros pares",
   隐藏小额资产: "Ocultar saldos pequeños",
   预估到账链上账户: "Estimado a recibir en la cuenta on-chain",

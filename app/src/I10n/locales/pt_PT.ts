@@ -2490,6 +2490,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Aviso de riscos da negociação on-chain",
   "闪电卖出 %s": "Venda rápida de %s",
   闪电卖出: "Venda rápida",
+  委托: "Ordens",
+  持币盈亏: "PnL da posição",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "PnL da posição = (preço atual − preço médio de compra) × quantidade detida",
+  盈亏率: "Taxa de PnL",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Taxa de PnL = (último preço − preço médio de compra) ÷ preço médio de compra",
+  买入均价: "Preço médio de compra",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Preço médio de compra = o preço médio das suas compras, possivelmente de várias operações",
+  "交易额(USDT)": "Montante (USDT)",
   隐藏其他交易对: "Ocultar outros pares",
   隐藏小额资产: "Ocultar saldos pequenos",
   预估到账链上账户: "Estimativa a receber na conta on-chain",

@@ -2462,6 +2462,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Zincir üstü işlem risk bildirimi",
   "闪电卖出 %s": "%s hızlı sat",
   闪电卖出: "Hızlı sat",
+  委托: "Emirler",
+  持币盈亏: "Varlık K/Z",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "Pozisyon K/Z = (güncel fiyat − ortalama alış fiyatı) × pozisyon miktarı",
+  盈亏率: "K/Z oranı",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "K/Z oranı = (son fiyat − ortalama alış fiyatı) ÷ ortalama alış fiyatı",
+  买入均价: "Ort. alış fiyatı",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Ortalama alış fiyatı = alımlarınızın ortalama fiyatı; birden çok işlemden oluşabilir",
+  "交易额(USDT)": "İşlem tutarı (USDT)",
   隐藏其他交易对: "Diğer pariteleri gizle",
   隐藏小额资产: "Küçük bakiyeleri gizle",
   预估到账链上账户: "Zincir üstü hesaba tahmini gelen",

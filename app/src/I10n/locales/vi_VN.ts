@@ -2457,6 +2457,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Cảnh báo rủi ro giao dịch on-chain",
   "闪电卖出 %s": "Bán nhanh %s",
   闪电卖出: "Bán nhanh",
+  委托: "Lệnh",
+  持币盈亏: "Lãi/lỗ nắm giữ",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "Lãi/lỗ vị thế = (giá hiện tại − giá mua trung bình) × số lượng nắm giữ",
+  盈亏率: "Tỷ lệ lãi/lỗ",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Tỷ lệ lãi/lỗ = (giá mới nhất − giá mua trung bình) ÷ giá mua trung bình",
+  买入均价: "Giá mua TB",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Giá mua trung bình = giá trung bình của các lần mua, có thể từ nhiều giao dịch",
+  "交易额(USDT)": "Giá trị GD (USDT)",
   隐藏其他交易对: "Ẩn cặp khác",
   隐藏小额资产: "Ẩn tài sản nhỏ",
   预估到账链上账户: "Ước tính nhận vào tài khoản on-chain",
