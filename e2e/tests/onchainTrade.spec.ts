@@ -71,12 +71,19 @@ async function agreeDisclaimer(page: Page): Promise<void> {
   const sheet = page.getByTestId("alpha-disclaimer");
   await expect(sheet).toBeVisible();
   const agree = sheet.getByTestId("alpha-disclaimer-agree");
+  await expect(sheet.getByText("On-chain trading disclaimer")).toBeVisible();
+  await expect(agree).toHaveText("I have read and agree to the above statement and terms");
   await sheet.getByTestId("alpha-disclaimer-box-0").check();
   await sheet.getByTestId("alpha-disclaimer-box-1").check();
   await sheet.getByTestId("alpha-disclaimer-text").evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+  // Read to its end: the hint fades but keeps its line; a box unticked disables the button again.
+  await expect(sheet.getByTestId("alpha-disclaimer-hint")).toHaveCSS("opacity", "0");
   await expect(agree).toBeEnabled();
+  await sheet.getByTestId("alpha-disclaimer-box-1").uncheck();
+  await expect(agree).toBeDisabled();
+  await sheet.getByTestId("alpha-disclaimer-box-1").check();
   await agree.tap();
 }
 
@@ -210,6 +217,12 @@ test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippag
   await footer.tap();
   await expect(priority).toBeHidden();
   await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
+  // Opened again, the custom card is chosen and its field reads the applied slippage.
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  await expect(priority.getByTestId("alpha-priority-custom")).toHaveAttribute("aria-pressed", "true");
+  await expect(priority.getByTestId("alpha-slippage-input")).toHaveValue("2.0");
+  await page.keyboard.press("Escape");
+  await expect(priority).toBeHidden();
 
   // The price jumps while the order waits on chain: below the minimum it is cancelled.
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1500 });

@@ -2527,14 +2527,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Venda rápida aceite",
   暂无当前委托: "Sem ordens abertas",
   暂无历史委托: "Sem histórico de ordens",
-  alpha_disclaimer_p1: "Os tokens on-chain são muito voláteis; o preço pode cair bruscamente em minutos.",
-  alpha_disclaimer_p2:
-    "As ordens liquidam na cadeia: depois de confirmadas não podem ser revertidas e o valor recebido depende do preço na liquidação.",
-  alpha_disclaimer_p3:
-    "A baixa liquidez, as taxas de rede e a derrapagem podem tornar o valor recebido muito inferior à cotação.",
-  alpha_disclaimer_p4:
-    "Os tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.",
-  alpha_disclaimer_p5: "Negocie apenas com fundos que pode dar-se ao luxo de perder.",
+  链上交易免责声明: "Aviso legal de negociação on-chain",
+  链上交易免责声明内容:
+    "Os tokens on-chain são muito voláteis; o preço pode cair bruscamente em minutos.\n\nAs ordens liquidam na cadeia: depois de confirmadas não podem ser revertidas e o valor recebido depende do preço na liquidação.\n\nA baixa liquidez, as taxas de rede e a derrapagem podem tornar o valor recebido muito inferior à cotação.\n\nOs tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.\n\nNegocie apenas com fundos que pode dar-se ao luxo de perder.",
+  我已阅读并同意上述声明及条款: "Li e aceito a declaração e os termos acima",
+  请滚动阅读完整内容: "Deslize para ler o texto completo",
   "询价失败，请稍后重试": "Falha ao obter a cotação, tente mais tarde",
   交易额: "Montante",
   已取消: "Cancelada",

@@ -2499,14 +2499,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Hızlı satış kabul edildi",
   暂无当前委托: "Açık emir yok",
   暂无历史委托: "Emir geçmişi yok",
-  alpha_disclaimer_p1: "Zincir üstü tokenler çok oynaktır; fiyatları dakikalar içinde sert düşebilir.",
-  alpha_disclaimer_p2:
-    "Emirler zincirde kapanır: onaylandıktan sonra geri alınamaz ve alınan tutar kapanış fiyatına bağlıdır.",
-  alpha_disclaimer_p3:
-    "Düşük likidite, ağ ücretleri ve kayma, alınan tutarı tekliften çok daha düşük yapabilir.",
-  alpha_disclaimer_p4:
-    "Burada listelenen tokenler platform tarafından onaylanmamıştır; işlemden önce her projeyi araştırın.",
-  alpha_disclaimer_p5: "Yalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
+  链上交易免责声明: "Zincir üstü işlem sorumluluk reddi",
+  链上交易免责声明内容:
+    "Zincir üstü tokenler çok oynaktır; fiyatları dakikalar içinde sert düşebilir.\n\nEmirler zincirde kapanır: onaylandıktan sonra geri alınamaz ve alınan tutar kapanış fiyatına bağlıdır.\n\nDüşük likidite, ağ ücretleri ve kayma, alınan tutarı tekliften çok daha düşük yapabilir.\n\nBurada listelenen tokenler platform tarafından onaylanmamıştır; işlemden önce her projeyi araştırın.\n\nYalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
+  我已阅读并同意上述声明及条款: "Yukarıdaki beyanı ve koşulları okudum, kabul ediyorum",
+  请滚动阅读完整内容: "Metnin tamamını okumak için kaydırın",
   "询价失败，请稍后重试": "Teklif alınamadı, lütfen daha sonra tekrar deneyin",
   交易额: "Tutar",
   已取消: "İptal edildi",

@@ -69,11 +69,11 @@ const messages: MessageTable = {
     闪电卖出已受理: "闪电卖出已受理",
     暂无当前委托: "暂无当前委托",
     暂无历史委托: "暂无历史委托",
-    alpha_disclaimer_p1: "链上代币波动极大，价格可能在数分钟内大幅下跌。",
-    alpha_disclaimer_p2: "订单在链上结算：确认后无法撤回，到账金额取决于结算时的价格。",
-    alpha_disclaimer_p3: "流动性不足、网络费用与滑点可能使到账金额远低于报价。",
-    alpha_disclaimer_p4: "此处列出的代币并非平台背书，交易前请自行研究项目。",
-    alpha_disclaimer_p5: "仅使用您可承受损失的资金进行交易。",
+    链上交易免责声明: "链上交易免责声明",
+    链上交易免责声明内容:
+      "链上代币波动极大，价格可能在数分钟内大幅下跌。\n\n订单在链上结算：确认后无法撤回，到账金额取决于结算时的价格。\n\n流动性不足、网络费用与滑点可能使到账金额远低于报价。\n\n此处列出的代币并非平台背书，交易前请自行研究项目。\n\n仅使用您可承受损失的资金进行交易。",
+    我已阅读并同意上述声明及条款: "我已阅读并同意上述声明及条款",
+    请滚动阅读完整内容: "请滚动阅读完整内容",
     "询价失败，请稍后重试": "询价失败，请稍后重试",
     交易额: "交易额",
     已取消: "已取消",
@@ -226,14 +226,11 @@ const messages: MessageTable = {
     闪电卖出已受理: "Flash sell accepted",
     暂无当前委托: "No open orders",
     暂无历史委托: "No order history",
-    alpha_disclaimer_p1: "On-chain tokens are highly volatile; their price can fall sharply within minutes.",
-    alpha_disclaimer_p2:
-      "Orders settle on chain: once confirmed they cannot be reversed, and the amount received depends on the price at settlement.",
-    alpha_disclaimer_p3:
-      "Low liquidity, network fees and slippage can make the amount received much lower than the quote.",
-    alpha_disclaimer_p4:
-      "Tokens listed here are not endorsed by the platform; research each project before you trade.",
-    alpha_disclaimer_p5: "Trade only with funds you can afford to lose.",
+    链上交易免责声明: "On-chain trading disclaimer",
+    链上交易免责声明内容:
+      "On-chain tokens are highly volatile; their price can fall sharply within minutes.\n\nOrders settle on chain: once confirmed they cannot be reversed, and the amount received depends on the price at settlement.\n\nLow liquidity, network fees and slippage can make the amount received much lower than the quote.\n\nTokens listed here are not endorsed by the platform; research each project before you trade.\n\nTrade only with funds you can afford to lose.",
+    我已阅读并同意上述声明及条款: "I have read and agree to the above statement and terms",
+    请滚动阅读完整内容: "Scroll to read the full text",
     "询价失败，请稍后重试": "Quote request failed, please try again later",
     交易额: "Trade value",
     已取消: "Cancelled",

@@ -34,6 +34,7 @@ import {
   shortName,
   signedDollarText,
   signedUsd,
+  slippageFieldText,
   slippageInput,
   slippageOverMax,
   slippageUsable,
@@ -214,6 +215,7 @@ describe("on-chain trade arithmetic", () => {
   it("position texts: signed dollars, rates, prices, quantities, times", () => {
     expect(["-12.5", "3", "0", "", "--"].map(signedDollarText)).toEqual(["-$12.5", "+$3", "$0", "--", "--"]);
     expect(["4.2", "4.2%", ""].map(pnlRateText)).toEqual(["4.2%", "4.2%", "--"]);
+    expect(["2", "2.5", null, ""].map(slippageFieldText)).toEqual(["2.0", "2.5", "", ""]);
     expect(["0.25", "-0.123456", "x"].map(fractionAsPercent)).toEqual(["25", "-12.34", ""]);
     expect(["0.0012", "", "--"].map(dollarText)).toEqual(["$0.0012", "--", "--"]);
     expect([

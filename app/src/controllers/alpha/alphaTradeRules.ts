@@ -336,6 +336,14 @@ export function prioritySlippageEdit(typed: string): string | null {
   return rest.length === 0 ? int : `${int}.${(rest[0] ?? "").slice(0, 2)}`;
 }
 
+/** The applied custom slippage as the priority field first shows it: 2 as 2.0, 2.5 as 2.5; "" for none. */
+export function slippageFieldText(percent: string | null): string {
+  const v = dec(percent);
+  if (v === null) return "";
+  const plain = v.toString();
+  return plain.includes(".") ? plain : `${plain}.0`;
+}
+
 /** A typed slippage above the custom maximum of 50 %. */
 export const slippageOverMax = (text: string): boolean => decOrZero(text).gt(Decimal.fromInt(50));
 
