@@ -21,7 +21,6 @@ import {
   assetAtPrice,
   assetFromJson,
   FINAL_STATUSES,
-  orderFromJson,
   precheckFromJson,
   quoteFromJson,
 } from "../../models/alpha/alphaTradeEntities";
