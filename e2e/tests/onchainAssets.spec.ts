@@ -348,12 +348,16 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   const list = history.getByTestId("alpha-history-list");
   await expect(rows).toHaveCount(20);
   expect(queries[0]).toBe("?pageNo=1&pageSize=20");
+  const footer = history.getByTestId("alpha-history-footer");
+  await expect(footer).toHaveText("Scroll up to load more");
   for (const n of [40, 45]) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(rows).toHaveCount(n);
   }
+  // The last page in: the footer goes.
+  await expect(footer).toHaveCount(0);
 
   // The coin menu holds the loaded orders' tokens; a choice goes to the sandbox as its token id.
   await history.getByTestId("dropdown-menu-0").tap();

@@ -11,7 +11,7 @@ import { AlphaOrderHistoryController } from "../../../controllers/alpha/AlphaOrd
 import { coinOptions } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { AlphaHistoryOrderItem } from "../trade/AlphaAssetOrderLists";
+import { AlphaHistoryOrderItem, ListFooter } from "../trade/AlphaAssetOrderLists";
 import { tradeColors } from "../trade/AlphaTradeSheets";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../trade/alphaTrade.css";
@@ -35,9 +35,11 @@ const Orders = observer(function Orders({ c }: { c: AlphaOrderHistoryController 
             {orders.map((o) => (
               <AlphaHistoryOrderItem key={o.orderId} order={o} onTap={() => c.goOrderDetail(o)} />
             ))}
-            <div className="alpha-records__footer ts-regular12Px" data-testid="alpha-history-footer">
-              {c.isLoadingMore.value ? tr("加载中...") : c.hasMore.value ? tr("上拉加载更多") : ""}
-            </div>
+            <ListFooter
+              hasMore={c.hasMore.value}
+              loadingMore={c.isLoadingMore.value}
+              testId="alpha-history-footer"
+            />
           </PagedScroll>
         }
       />

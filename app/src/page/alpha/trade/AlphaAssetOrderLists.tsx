@@ -289,10 +289,18 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
 });
 
 /** The footer under an order list: a spinner while a page loads, else the pull-up hint. */
-function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: boolean }) {
+export function ListFooter({
+  hasMore,
+  loadingMore,
+  testId = "alpha-orders-footer",
+}: {
+  hasMore: boolean;
+  loadingMore: boolean;
+  testId?: string;
+}) {
   if (!hasMore && !loadingMore) return null;
   return (
-    <div className="alpha-lists__footer ts-regular12Px" data-testid="alpha-orders-footer">
+    <div className="alpha-lists__footer ts-regular12Px" data-testid={testId}>
       {loadingMore ? <span className="alpha-lists__spinner" aria-busy="true" /> : tr("上拉加载更多")}
     </div>
   );
