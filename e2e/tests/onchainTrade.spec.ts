@@ -17,6 +17,17 @@ type UserState = {
   entries: { assetSymbol: string; type: string; amount: string }[];
 };
 
+/** The properties of every event of this name the sandbox's collector took, in order. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
 /** A list filter's box. */
 function filterBox(screen: Locator, testId: string): Locator {
   return screen.getByTestId(testId).getByRole("checkbox");
@@ -251,6 +262,10 @@ test("flash sells a position from its row: that position's quote, one order on a
   await row.getByTestId("alpha-position-flash").tap();
   const sheet = page.getByTestId("alpha-flash-sheet");
   await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
+  // The row's tap is counted with the token it sells.
+  await expect
+    .poll(() => collected(page, sandbox.baseUrl, "app_alpha_flash_sell_click"))
+    .toEqual([expect.objectContaining({ symbol: "PEPE" })]);
   await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
   await expect(page.getByText("Flash sell accepted")).toBeVisible();
