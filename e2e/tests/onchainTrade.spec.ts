@@ -136,6 +136,10 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   // The accepted order shows among the current orders while it waits on chain, then leaves them.
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
+  // Its buy shows the quoted quantity and a spinner beside the status while it processes.
+  const processing = screen.locator(".alpha-order").first();
+  await expect(processing.locator(".alpha-lists__spinner")).toBeVisible();
+  await expect(processing.getByTestId("alpha-order-quantity")).not.toHaveText("--");
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)", { timeout: 15_000 });
 
   const state = await userState(page, sandbox);
@@ -690,6 +694,30 @@ test("the head's more panel stars the token on the server and opens the funds tr
   await expect
     .poll(() => page.evaluate(() => window.__debug?.nav.current()))
     .toMatch(/^\/assets\/AssetsTransferPage/);
+});
+
+test("the current orders page on near their end, with the pull-up hint while more wait", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/history", { userId: "10001", count: 25, live: true, tokenIds: [PEPE] });
+  await screen.getByTestId("alpha-list-tab-1").tap();
+  const tab = screen.getByTestId("alpha-list-tab-1");
+  await expect(tab).toHaveText("Orders(20)");
+  const rows = screen.locator(".alpha-order");
+  await expect(rows).toHaveCount(20);
+  // Stuck awaiting its confirmation (a 10 USDT buy): no spinner, that is for orders processing.
+  const first = rows.first();
+  await expect(first.getByTestId("alpha-order-status")).toHaveText("Awaiting confirmation");
+  await expect(first.locator(".alpha-lists__spinner")).toHaveCount(0);
+  await expect(first.getByTestId("alpha-order-turnover")).toHaveText("≈10.00");
+  const footer = screen.getByTestId("alpha-orders-footer");
+  await expect(footer).toHaveText("Scroll up to load more");
+  await footer.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(25);
+  await expect(tab).toHaveText("Orders(25)");
+  await expect(footer).toHaveCount(0);
 });
 
 test("money moved in from the trade screen is available at once; a settled buy lists its position without a reload", async ({
