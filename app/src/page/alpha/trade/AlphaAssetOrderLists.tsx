@@ -349,19 +349,19 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
         <span className="alpha-order__time ts-regular11Px">{orderTimeText(order.createTime)}</span>
       </span>
       <span className="alpha-order__cols">
-        <span className="alpha-order__col">
+        <span className="alpha-metric">
           <span className="alpha-order__label ts-regular12Px">{trArgs("数量(%s)", [coin])}</span>
           <span className="ts-medium14Px" data-testid="alpha-order-quantity">
             {quantity.trim() === "" ? "--" : quantity}
           </span>
         </span>
-        <span className="alpha-order__col alpha-order__col--center">
+        <span className="alpha-metric alpha-metric--center">
           <span className="alpha-order__label ts-regular12Px">{tr("交易额(USDT)")}</span>
           <span className="ts-medium14Px" data-testid="alpha-order-turnover">
             {turnoverText(order.turnover)}
           </span>
         </span>
-        <span className="alpha-order__col alpha-order__col--end">
+        <span className="alpha-metric alpha-metric--end">
           <span className="alpha-order__label ts-regular12Px">{tr("状态")}</span>
           <span className="alpha-order__status ts-medium14Px">
             <span className="alpha-order__status-text" data-testid="alpha-order-status">
