@@ -344,16 +344,20 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   });
   await page.goto(`${sandbox.baseUrl}/#/alpha/order-history`);
   const history = page.getByTestId("alpha-order-history");
-  const rows = history.locator(".alpha-trade__row");
+  const rows = history.locator(".alpha-history");
   const list = history.getByTestId("alpha-history-list");
   await expect(rows).toHaveCount(20);
   expect(queries[0]).toBe("?pageNo=1&pageSize=20");
+  const footer = history.getByTestId("alpha-history-footer");
+  await expect(footer).toHaveText("Scroll up to load more");
   for (const n of [40, 45]) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(rows).toHaveCount(n);
   }
+  // The last page in: the footer goes.
+  await expect(footer).toHaveCount(0);
 
   // The coin menu holds the loaded orders' tokens; a choice goes to the sandbox as its token id.
   await history.getByTestId("dropdown-menu-0").tap();
@@ -502,11 +506,11 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByTestId(id).getByTestId("load-state-skeleton")).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-loading-${theme}.png`) });
       await expect(
-        page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
+        page.getByTestId(id).locator(".alpha-records__card, .alpha-history").first(),
       ).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-${theme}.png`) });
     }
-    await page.getByTestId("alpha-order-history").locator(".alpha-trade__row").first().tap();
+    await page.getByTestId("alpha-order-history").locator(".alpha-history").first().tap();
     await expect(page.getByTestId("alpha-detail-status")).toBeVisible();
     await settled(page.getByTestId("alpha-order-detail"));
     await page.screenshot({ path: testInfo.outputPath(`onchain-order-detail-${theme}.png`) });

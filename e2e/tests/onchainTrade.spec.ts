@@ -17,6 +17,28 @@ type UserState = {
   entries: { assetSymbol: string; type: string; amount: string }[];
 };
 
+/** The properties of every event of this name the sandbox's collector took, in order. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
+/** A list filter's box. */
+function filterBox(screen: Locator, testId: string): Locator {
+  return screen.getByTestId(testId).getByRole("checkbox");
+}
+
+/** Taps a list filter's label and waits for its box to read `ticked`. */
+async function tapFilter(screen: Locator, testId: string, ticked: boolean): Promise<void> {
+  await screen.getByTestId(testId).locator("label").tap();
+  await expect(filterBox(screen, testId)).toBeChecked({ checked: ticked });
+}
+
 async function userState(page: Page, sandbox: SandboxControl): Promise<UserState> {
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/users/10001`, {
     headers: { "x-sandbox-control": "1" },
@@ -60,12 +82,19 @@ async function agreeDisclaimer(page: Page): Promise<void> {
   const sheet = page.getByTestId("alpha-disclaimer");
   await expect(sheet).toBeVisible();
   const agree = sheet.getByTestId("alpha-disclaimer-agree");
+  await expect(sheet.getByText("On-chain trading disclaimer")).toBeVisible();
+  await expect(agree).toHaveText("I have read and agree to the above statement and terms");
   await sheet.getByTestId("alpha-disclaimer-box-0").check();
   await sheet.getByTestId("alpha-disclaimer-box-1").check();
   await sheet.getByTestId("alpha-disclaimer-text").evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+  // Read to its end: the hint fades but keeps its line; a box unticked disables the button again.
+  await expect(sheet.getByTestId("alpha-disclaimer-hint")).toHaveCSS("opacity", "0");
   await expect(agree).toBeEnabled();
+  await sheet.getByTestId("alpha-disclaimer-box-1").uncheck();
+  await expect(agree).toBeDisabled();
+  await sheet.getByTestId("alpha-disclaimer-box-1").check();
   await agree.tap();
 }
 
@@ -107,7 +136,11 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   // The accepted order shows among the current orders while it waits on chain, then leaves them.
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 15_000 });
+  // Its buy shows the quoted quantity and a spinner beside the status while it processes.
+  const processing = screen.locator(".alpha-order").first();
+  await expect(processing.locator(".alpha-lists__spinner")).toBeVisible();
+  await expect(processing.getByTestId("alpha-order-quantity")).not.toHaveText("--");
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)", { timeout: 15_000 });
 
   const state = await userState(page, sandbox);
   expect(state.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
@@ -124,9 +157,12 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await expect(
     screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-quantity"),
   ).toHaveText(grouped(bought, 2));
-  await screen.getByTestId("alpha-list-tab-2").tap();
-  // The final order in the sandbox's own wording (its order-status enum).
-  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Success");
+  // The final order, in the sandbox's own wording (its order-status enum), on the history page.
+  await screen.getByTestId("alpha-list-history").tap();
+  const history = page.getByTestId("alpha-order-history");
+  await expect(history.getByTestId("alpha-order-status").first()).toHaveText("Success");
+  await expect(history.getByTestId("alpha-order-quantity").first()).toHaveText(`${bought} PEPE`);
+  await pressBack(page);
 
   // The disclaimer is asked once.
   await typeAmount(screen, "10");
@@ -196,6 +232,12 @@ test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippag
   await footer.tap();
   await expect(priority).toBeHidden();
   await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
+  // Opened again, the custom card is chosen and its field reads the applied slippage.
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  await expect(priority.getByTestId("alpha-priority-custom")).toHaveAttribute("aria-pressed", "true");
+  await expect(priority.getByTestId("alpha-slippage-input")).toHaveValue("2.0");
+  await page.keyboard.press("Escape");
+  await expect(priority).toBeHidden();
 
   // The price jumps while the order waits on chain: below the minimum it is cancelled.
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1500 });
@@ -224,6 +266,10 @@ test("flash sells a position from its row: that position's quote, one order on a
   await row.getByTestId("alpha-position-flash").tap();
   const sheet = page.getByTestId("alpha-flash-sheet");
   await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
+  // The row's tap is counted with the token it sells.
+  await expect
+    .poll(() => collected(page, sandbox.baseUrl, "app_alpha_flash_sell_click"))
+    .toEqual([expect.objectContaining({ symbol: "PEPE" })]);
   await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
   await expect(page.getByText("Flash sell accepted")).toBeVisible();
@@ -307,15 +353,16 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   });
   const pepe = screen.getByTestId(`alpha-position-${PEPE}`);
   const wif = screen.getByTestId("alpha-position-SOLANA:WIF");
-  await expect(wif).toBeVisible();
-  await screen.getByTestId("alpha-filter-dust").check();
-  await expect(wif).toHaveCount(0);
+  // Dust (0.004 WIF, worth under 0.01 USDT) is hidden at first; the tab counts what it lists.
   await expect(pepe).toBeVisible();
-  await screen.getByTestId("alpha-filter-dust").uncheck();
-  await expect(wif).toBeVisible();
-  await screen.getByTestId("alpha-filter-pair").check();
   await expect(wif).toHaveCount(0);
-  await screen.getByTestId("alpha-filter-pair").uncheck();
+  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(1)");
+  await tapFilter(screen, "alpha-filter-dust", false);
+  await expect(wif).toBeVisible();
+  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(2)");
+  await tapFilter(screen, "alpha-filter-pair", true);
+  await expect(wif).toHaveCount(0);
+  await tapFilter(screen, "alpha-filter-pair", false);
 
   await screen.getByTestId("alpha-trade-sell").tap();
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
@@ -388,15 +435,15 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
 
   // The order lists' pair filter is their own: the positions still list every token.
   await screen.getByTestId("alpha-list-tab-1").tap();
-  await screen.getByTestId("alpha-filter-pair").check();
+  await tapFilter(screen, "alpha-filter-pair", true);
   await screen.getByTestId("alpha-list-tab-0").tap();
-  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  await expect(filterBox(screen, "alpha-filter-pair")).not.toBeChecked();
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 4000 });
   await screen.getByTestId("alpha-position-SOLANA:WIF").getByTestId("alpha-position-flash").tap();
   await page.getByTestId("alpha-flash-sheet").getByTestId("alpha-flash-submit").tap();
   await expect(page.getByText("Flash sell accepted")).toBeVisible();
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
-  await expect(screen.getByTestId("alpha-filter-pair")).not.toBeChecked();
+  await expect(filterBox(screen, "alpha-filter-pair")).not.toBeChecked();
   const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";
   const row = screen.getByTestId(`alpha-order-${orderId}`);
   await expect(row).toHaveAttribute("data-focused", "true");
@@ -420,11 +467,15 @@ test("a position's value and P&L follow its token's price while the list shows, 
     ],
   });
   const row = screen.getByTestId(`alpha-position-${PEPE}`);
-  const value = row.getByTestId("alpha-position-value");
+  const value = row.getByTestId("alpha-position-latest");
   const pnl = row.getByTestId("alpha-position-pnl");
-  // Bought for 20 USDT; at the pinned 0.00000125 it is worth 25.
-  await expect(value).toHaveText("$25.00");
+  // Bought for 20 USDT; at the pinned 0.00000125 it is worth 25: 5 up, a quarter.
+  // The price as the service wrote it (the ticker pads it).
+  await expect(value).toHaveText(/^\$0\.000001250*$/);
   await expect(pnl).toHaveText("+$5");
+  await expect(row.getByTestId("alpha-position-rate")).toHaveText("25%");
+  await expect(row.getByTestId("alpha-position-avg")).toHaveText("$0.000001");
+  await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20,000,000");
   const channels = async () =>
     (
       (await (
@@ -436,12 +487,12 @@ test("a position's value and P&L follow its token's price while the list shows, 
   await expect.poll(channels).toContain(`alpha.market.${PEPE}.ticker`);
 
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000025 });
-  await expect(value).toHaveText("$50.00", { timeout: 5_000 });
+  await expect(value).toHaveText(/^\$0\.00000250*$/, { timeout: 5_000 });
   await expect(pnl).toHaveText("+$30");
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000008 });
-  await expect(value).toHaveText("$16.00", { timeout: 5_000 });
+  await expect(value).toHaveText(/^\$0\.00000080*$/, { timeout: 5_000 });
   await expect(pnl).toHaveText("-$4");
-  await expect(pnl).toHaveClass(/is-fall/);
+  await expect(pnl).toHaveCSS("color", "rgb(235, 71, 71)");
 
   // The orders tab shows no positions: the channel of a position the head does not show is given
   // back (after the socket's linger); the head keeps its own token's.
@@ -533,8 +584,8 @@ for (const theme of ["light", "dark"] as const) {
     await typeAmount(screen, "50");
     await shot("onchain-trade");
     await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
-    await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-value")).toHaveText(
-      "$25.00",
+    await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-pnl")).toHaveText(
+      "+$5",
     );
     await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();
@@ -645,6 +696,30 @@ test("the head's more panel stars the token on the server and opens the funds tr
     .toMatch(/^\/assets\/AssetsTransferPage/);
 });
 
+test("the current orders page on near their end, with the pull-up hint while more wait", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await sandbox.control("alpha/history", { userId: "10001", count: 25, live: true, tokenIds: [PEPE] });
+  await screen.getByTestId("alpha-list-tab-1").tap();
+  const tab = screen.getByTestId("alpha-list-tab-1");
+  await expect(tab).toHaveText("Orders(20)");
+  const rows = screen.locator(".alpha-order");
+  await expect(rows).toHaveCount(20);
+  // Stuck awaiting its confirmation (a 10 USDT buy): no spinner, that is for orders processing.
+  const first = rows.first();
+  await expect(first.getByTestId("alpha-order-status")).toHaveText("Awaiting confirmation");
+  await expect(first.locator(".alpha-lists__spinner")).toHaveCount(0);
+  await expect(first.getByTestId("alpha-order-turnover")).toHaveText("≈10.00");
+  const footer = screen.getByTestId("alpha-orders-footer");
+  await expect(footer).toHaveText("Scroll up to load more");
+  await footer.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(25);
+  await expect(tab).toHaveText("Orders(25)");
+  await expect(footer).toHaveCount(0);
+});
+
 test("money moved in from the trade screen is available at once; a settled buy lists its position without a reload", async ({
   page,
   sandbox,
@@ -671,7 +746,7 @@ test("money moved in from the trade screen is available at once; a settled buy l
   await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
   await expect(page.getByText("Order accepted")).toBeVisible();
   await screen.getByTestId("alpha-list-tab-0").tap();
-  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Positions (1)", { timeout: 10_000 });
+  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(1)", { timeout: 10_000 });
   await expect(screen.getByTestId(`alpha-position-${PEPE}`)).toBeVisible();
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("50 USDT");
 });

@@ -855,7 +855,17 @@ export class OnchainTrading {
    * ones; balances are left as they are (the history stands for trades already accounted for).
    * Every fourth order failed on slippage; sides alternate and tokens rotate.
    */
-  seedHistory(userId: string, count: number, days: number, tokenIds: readonly string[]): OrderDoc[] {
+  /**
+   * Orders over past days. Final ones by default (a quarter failed, the filled ones with their
+   * entries); `live` ones stay waiting for confirmation on chain (stuck), holding back nothing.
+   */
+  seedHistory(
+    userId: string,
+    count: number,
+    days: number,
+    tokenIds: readonly string[],
+    { live = false }: { live?: boolean } = {},
+  ): OrderDoc[] {
     const tokens = tokenIds.map((id) => this.market.find(id)).filter((t): t is OnchainToken => t !== null);
     if (tokens.length === 0) return [];
     const now = this.now();
@@ -865,7 +875,7 @@ export class OnchainTrading {
       for (let i = 0; i < count; i++) {
         const token = tokens[i % tokens.length] as OnchainToken;
         const side = i % 2 === 0 ? "BUY" : "SELL";
-        const failed = i % 4 === 3;
+        const failed = !live && i % 4 === 3;
         const createdAt = now - (i + 1) * span;
         const price = this.walkPrice(token);
         const usdt = dec(10 + (i % 7) * 5);
@@ -891,12 +901,12 @@ export class OnchainTrading {
           gasFee: "0.1",
           slippage: RECOMMENDED_SLIPPAGE,
           priceImpact: "0",
-          status: failed ? "FAILED" : "SUCCESS",
+          status: live ? "PENDING_CONFIRM" : failed ? "FAILED" : "SUCCESS",
           failureReason: failed ? messageOf("SLIPPAGE_EXCEEDED") : "",
           ...(failed ? { failureCode: "SLIPPAGE_EXCEEDED" } : {}),
-          actualOutputAmount: failed ? "" : (side === "BUY" ? quantity : usdt).toString(),
-          executedPrice: failed ? "" : price.toString(),
-          tradeValueUsdt: failed ? "" : usdt.toString(),
+          actualOutputAmount: failed || live ? "" : (side === "BUY" ? quantity : usdt).toString(),
+          executedPrice: failed || live ? "" : price.toString(),
+          tradeValueUsdt: failed || live ? "" : usdt.toString(),
           realizedPnl: "",
           txHash: `0x${[1, 2, 3, 4, 5, 6, 7, 8]
             .map((k) =>
@@ -910,13 +920,13 @@ export class OnchainTrading {
             .padStart(8, "0")}${"0".repeat(32)}`,
           idempotencyKey: `seed-${createdAt}-${this.seq}`,
           createdAt,
-          stepAt: [createdAt],
-          outcome: failed ? "FAILED" : "SUCCESS",
+          stepAt: live ? [...STEPS.map(() => createdAt), createdAt] : [createdAt],
+          outcome: live ? "STUCK" : failed ? "FAILED" : "SUCCESS",
           updatedAt: createdAt + 5_000,
-          completedAt: createdAt + 5_000,
+          completedAt: live ? 0 : createdAt + 5_000,
         };
         this.save(o);
-        if (!failed) {
+        if (!failed && !live) {
           const at = createdAt + 5_000;
           if (side === "BUY") {
             this.entryAt(o, "USDT", "BUY", usdt.neg(), at);
@@ -981,7 +991,8 @@ export class OnchainTrading {
         marketValue: value.toString(),
         buyMarketValue: h.cost.toString(),
         pnl: pnl.toString(),
-        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).round(6).toString() : "0",
+        // A percentage: 25 for a quarter up.
+        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).times(100).round(2).toString() : "0",
         estimatedSellValue: estimated.cut(USDT_DECIMALS).toString(),
         estimatedReceiveUsdt: cutTo(
           estimated.minus(estFee).minus(this.risk.gas[token.chain] ?? "0"),

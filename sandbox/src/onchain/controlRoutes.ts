@@ -295,8 +295,9 @@ const onchainControl: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // Final orders (and the entries of the filled ones) over past days, for paging and date windows.
-  app.post<{ Body: { userId?: string; count?: number; days?: number; tokenIds?: string[] } }>(
+  // Final orders (and the entries of the filled ones) over past days, for paging and date windows;
+  // with "live", orders stuck waiting on chain, for the current orders' paging.
+  app.post<{ Body: { userId?: string; count?: number; days?: number; tokenIds?: string[]; live?: boolean } }>(
     "/alpha/history",
     {
       schema: {
@@ -308,6 +309,7 @@ const onchainControl: FastifyPluginAsync = async (app) => {
             count: { type: "integer", minimum: 1, maximum: 500 },
             days: { type: "integer", minimum: 1, maximum: 365 },
             tokenIds: { type: "array", maxItems: 20, items: { type: "string", maxLength: 60 } },
+            live: { type: "boolean" },
           },
         },
       },
@@ -318,8 +320,9 @@ const onchainControl: FastifyPluginAsync = async (app) => {
         count = 45,
         days = 30,
         tokenIds = ["BSC:PEPE", "ETH:SHIB", "SOLANA:WIF"],
+        live = false,
       } = request.body;
-      const made = trading.seedHistory(userId, count, days, tokenIds);
+      const made = trading.seedHistory(userId, count, days, tokenIds, { live });
       return ok({
         userId,
         orders: made.map((o) => ({

@@ -434,6 +434,23 @@ describe("the account's history", () => {
     expect(shib.list.every((o) => o.tokenId === "ETH:SHIB")).toBe(true);
   });
 
+  it("seeds live orders that wait on chain in the current list, hold nothing back and make no entries", async () => {
+    await start();
+    await control("alpha/history", { userId: "10001", count: 25, live: true });
+    const first = await pageOf("orders/current?pageNo=1&pageSize=20");
+    const second = await pageOf("orders/current?pageNo=2&pageSize=20");
+    expect([first.list.length, first.total, first.hasNext, second.list.length, second.hasNext]).toEqual([
+      20,
+      25,
+      true,
+      5,
+      false,
+    ]);
+    expect(first.list.every((o) => o.status === "PENDING_CONFIRM")).toBe(true);
+    expect((await pageOf("orders/history?pageNo=1&pageSize=20")).total).toBe(0);
+    expect((await pageOf("ledger/entries?pageNo=1")).total).toBe(0);
+  });
+
   it("details an order with its fill, wallet, hash and slippage; a failed one its reason; an unknown one refuses", async () => {
     await start();
     const { orders } = (await control("alpha/history", { userId: "10001", count: 4 })) as {

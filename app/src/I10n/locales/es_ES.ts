@@ -2494,6 +2494,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Aviso de riesgos del trading on-chain",
   "闪电卖出 %s": "Venta rápida de %s",
   闪电卖出: "Venta rápida",
+  委托: "Órdenes",
+  持币盈亏: "PnL de tenencia",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "PnL de la posición = (precio actual − precio medio de compra) × cantidad en posición",
+  盈亏率: "Tasa de PnL",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Tasa de PnL = (último precio − precio medio de compra) ÷ precio medio de compra",
+  买入均价: "Precio medio de compra",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Precio medio de compra = el precio medio de tus compras, posiblemente de varias operaciones",
+  "交易额(USDT)": "Importe (USDT)",
   隐藏其他交易对: "Ocultar otros pares",
   隐藏小额资产: "Ocultar saldos pequeños",
   预估到账链上账户: "Estimado a recibir en la cuenta on-chain",
@@ -2520,14 +2531,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Venta rápida aceptada",
   暂无当前委托: "Sin órdenes abiertas",
   暂无历史委托: "Sin historial de órdenes",
-  alpha_disclaimer_p1: "Los tokens on-chain son muy volátiles; su precio puede caer bruscamente en minutos.",
-  alpha_disclaimer_p2:
-    "Las órdenes se liquidan en la cadena: una vez confirmadas no se pueden revertir y lo recibido depende del precio al liquidar.",
-  alpha_disclaimer_p3:
-    "La baja liquidez, las comisiones de red y el deslizamiento pueden reducir mucho lo recibido frente a la cotización.",
-  alpha_disclaimer_p4:
-    "Los tokens listados no están avalados por la plataforma; investigue cada proyecto antes de operar.",
-  alpha_disclaimer_p5: "Opere solo con fondos que pueda permitirse perder.",
+  链上交易免责声明: "Aviso legal de operaciones en cadena",
+  链上交易免责声明内容:
+    "Los tokens on-chain son muy volátiles; su precio puede caer bruscamente en minutos.\n\nLas órdenes se liquidan en la cadena: una vez confirmadas no se pueden revertir y lo recibido depende del precio al liquidar.\n\nLa baja liquidez, las comisiones de red y el deslizamiento pueden reducir mucho lo recibido frente a la cotización.\n\nLos tokens listados no están avalados por la plataforma; investigue cada proyecto antes de operar.\n\nOpere solo con fondos que pueda permitirse perder.",
+  我已阅读并同意上述声明及条款: "He leído y acepto la declaración y los términos anteriores",
+  请滚动阅读完整内容: "Desplázate para leer el texto completo",
   "询价失败，请稍后重试": "No se pudo obtener la cotización, inténtelo más tarde",
   交易额: "Importe",
   已取消: "Cancelada",

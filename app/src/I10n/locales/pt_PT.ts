@@ -2496,6 +2496,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Aviso de riscos da negociação on-chain",
   "闪电卖出 %s": "Venda rápida de %s",
   闪电卖出: "Venda rápida",
+  委托: "Ordens",
+  持币盈亏: "PnL da posição",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "PnL da posição = (preço atual − preço médio de compra) × quantidade detida",
+  盈亏率: "Taxa de PnL",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Taxa de PnL = (último preço − preço médio de compra) ÷ preço médio de compra",
+  买入均价: "Preço médio de compra",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Preço médio de compra = o preço médio das suas compras, possivelmente de várias operações",
+  "交易额(USDT)": "Montante (USDT)",
   隐藏其他交易对: "Ocultar outros pares",
   隐藏小额资产: "Ocultar saldos pequenos",
   预估到账链上账户: "Estimativa a receber na conta on-chain",
@@ -2522,14 +2533,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Venda rápida aceite",
   暂无当前委托: "Sem ordens abertas",
   暂无历史委托: "Sem histórico de ordens",
-  alpha_disclaimer_p1: "Os tokens on-chain são muito voláteis; o preço pode cair bruscamente em minutos.",
-  alpha_disclaimer_p2:
-    "As ordens liquidam na cadeia: depois de confirmadas não podem ser revertidas e o valor recebido depende do preço na liquidação.",
-  alpha_disclaimer_p3:
-    "A baixa liquidez, as taxas de rede e a derrapagem podem tornar o valor recebido muito inferior à cotação.",
-  alpha_disclaimer_p4:
-    "Os tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.",
-  alpha_disclaimer_p5: "Negocie apenas com fundos que pode dar-se ao luxo de perder.",
+  链上交易免责声明: "Aviso legal de negociação on-chain",
+  链上交易免责声明内容:
+    "Os tokens on-chain são muito voláteis; o preço pode cair bruscamente em minutos.\n\nAs ordens liquidam na cadeia: depois de confirmadas não podem ser revertidas e o valor recebido depende do preço na liquidação.\n\nA baixa liquidez, as taxas de rede e a derrapagem podem tornar o valor recebido muito inferior à cotação.\n\nOs tokens listados não são garantidos pela plataforma; investigue cada projeto antes de negociar.\n\nNegocie apenas com fundos que pode dar-se ao luxo de perder.",
+  我已阅读并同意上述声明及条款: "Li e aceito a declaração e os termos acima",
+  请滚动阅读完整内容: "Deslize para ler o texto completo",
   "询价失败，请稍后重试": "Falha ao obter a cotação, tente mais tarde",
   交易额: "Montante",
   已取消: "Cancelada",

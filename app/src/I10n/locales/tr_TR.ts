@@ -2468,6 +2468,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Zincir üstü işlem risk bildirimi",
   "闪电卖出 %s": "%s hızlı sat",
   闪电卖出: "Hızlı sat",
+  委托: "Emirler",
+  持币盈亏: "Varlık K/Z",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "Pozisyon K/Z = (güncel fiyat − ortalama alış fiyatı) × pozisyon miktarı",
+  盈亏率: "K/Z oranı",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "K/Z oranı = (son fiyat − ortalama alış fiyatı) ÷ ortalama alış fiyatı",
+  买入均价: "Ort. alış fiyatı",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Ortalama alış fiyatı = alımlarınızın ortalama fiyatı; birden çok işlemden oluşabilir",
+  "交易额(USDT)": "İşlem tutarı (USDT)",
   隐藏其他交易对: "Diğer pariteleri gizle",
   隐藏小额资产: "Küçük bakiyeleri gizle",
   预估到账链上账户: "Zincir üstü hesaba tahmini gelen",
@@ -2494,14 +2505,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Hızlı satış kabul edildi",
   暂无当前委托: "Açık emir yok",
   暂无历史委托: "Emir geçmişi yok",
-  alpha_disclaimer_p1: "Zincir üstü tokenler çok oynaktır; fiyatları dakikalar içinde sert düşebilir.",
-  alpha_disclaimer_p2:
-    "Emirler zincirde kapanır: onaylandıktan sonra geri alınamaz ve alınan tutar kapanış fiyatına bağlıdır.",
-  alpha_disclaimer_p3:
-    "Düşük likidite, ağ ücretleri ve kayma, alınan tutarı tekliften çok daha düşük yapabilir.",
-  alpha_disclaimer_p4:
-    "Burada listelenen tokenler platform tarafından onaylanmamıştır; işlemden önce her projeyi araştırın.",
-  alpha_disclaimer_p5: "Yalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
+  链上交易免责声明: "Zincir üstü işlem sorumluluk reddi",
+  链上交易免责声明内容:
+    "Zincir üstü tokenler çok oynaktır; fiyatları dakikalar içinde sert düşebilir.\n\nEmirler zincirde kapanır: onaylandıktan sonra geri alınamaz ve alınan tutar kapanış fiyatına bağlıdır.\n\nDüşük likidite, ağ ücretleri ve kayma, alınan tutarı tekliften çok daha düşük yapabilir.\n\nBurada listelenen tokenler platform tarafından onaylanmamıştır; işlemden önce her projeyi araştırın.\n\nYalnızca kaybetmeyi göze alabileceğiniz fonlarla işlem yapın.",
+  我已阅读并同意上述声明及条款: "Yukarıdaki beyanı ve koşulları okudum, kabul ediyorum",
+  请滚动阅读完整内容: "Metnin tamamını okumak için kaydırın",
   "询价失败，请稍后重试": "Teklif alınamadı, lütfen daha sonra tekrar deneyin",
   交易额: "Tutar",
   已取消: "İptal edildi",

@@ -2464,6 +2464,17 @@ const table: LocaleTable = {
   链上交易风险提示: "Cảnh báo rủi ro giao dịch on-chain",
   "闪电卖出 %s": "Bán nhanh %s",
   闪电卖出: "Bán nhanh",
+  委托: "Lệnh",
+  持币盈亏: "Lãi/lỗ nắm giữ",
+  "持仓盈亏=（当前价 - 买入均价） * 持仓数量":
+    "Lãi/lỗ vị thế = (giá hiện tại − giá mua trung bình) × số lượng nắm giữ",
+  盈亏率: "Tỷ lệ lãi/lỗ",
+  "盈亏率=(最新价 -买入均价)÷买入均价":
+    "Tỷ lệ lãi/lỗ = (giá mới nhất − giá mua trung bình) ÷ giá mua trung bình",
+  买入均价: "Giá mua TB",
+  "买入均价=买入的平均价格,可能由多次交易产生":
+    "Giá mua trung bình = giá trung bình của các lần mua, có thể từ nhiều giao dịch",
+  "交易额(USDT)": "Giá trị GD (USDT)",
   隐藏其他交易对: "Ẩn cặp khác",
   隐藏小额资产: "Ẩn tài sản nhỏ",
   预估到账链上账户: "Ước tính nhận vào tài khoản on-chain",
@@ -2490,14 +2501,11 @@ const table: LocaleTable = {
   闪电卖出已受理: "Đã tiếp nhận lệnh bán nhanh",
   暂无当前委托: "Không có lệnh hiện tại",
   暂无历史委托: "Không có lịch sử lệnh",
-  alpha_disclaimer_p1: "Token on-chain biến động mạnh, giá có thể giảm sâu trong vài phút.",
-  alpha_disclaimer_p2:
-    "Lệnh được thanh toán trên chuỗi: sau khi xác nhận không thể đảo ngược, số nhận được tùy giá lúc thanh toán.",
-  alpha_disclaimer_p3:
-    "Thanh khoản thấp, phí mạng và trượt giá có thể khiến số nhận thấp hơn nhiều so với báo giá.",
-  alpha_disclaimer_p4:
-    "Token niêm yết ở đây không được nền tảng bảo đảm, hãy tìm hiểu dự án trước khi giao dịch.",
-  alpha_disclaimer_p5: "Chỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.",
+  链上交易免责声明: "Tuyên bố miễn trừ giao dịch on-chain",
+  链上交易免责声明内容:
+    "Token on-chain biến động mạnh, giá có thể giảm sâu trong vài phút.\n\nLệnh được thanh toán trên chuỗi: sau khi xác nhận không thể đảo ngược, số nhận được tùy giá lúc thanh toán.\n\nThanh khoản thấp, phí mạng và trượt giá có thể khiến số nhận thấp hơn nhiều so với báo giá.\n\nToken niêm yết ở đây không được nền tảng bảo đảm, hãy tìm hiểu dự án trước khi giao dịch.\n\nChỉ giao dịch bằng số tiền bạn có thể chấp nhận mất.",
+  我已阅读并同意上述声明及条款: "Tôi đã đọc và đồng ý với tuyên bố và điều khoản trên",
+  请滚动阅读完整内容: "Cuộn để đọc toàn bộ nội dung",
   "询价失败，请稍后重试": "Lấy báo giá thất bại, vui lòng thử lại sau",
   交易额: "Số tiền",
   已取消: "Đã hủy",

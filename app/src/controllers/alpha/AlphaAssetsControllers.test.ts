@@ -264,6 +264,27 @@ describe("the capital flow controller", () => {
   });
 });
 
+describe("the capital flow's currency choices", () => {
+  it("come from the market's catalogue at once when it is in, and the service's list replaces them", async () => {
+    let answer: (coins: unknown[]) => void = () => {};
+    const tickers = vi.fn(() => new Promise<unknown[]>((r) => (answer = r)));
+    const api = { ledgerEntries: vi.fn(async () => ({ list: [] })), tickers } as unknown as AlphaApi;
+    const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1), () => ["PEPE", "BONK", "PEPE", " "]);
+    c.start();
+    expect([c.isSymbolsLoading.value, c.symbolOptions.value]).toEqual([false, ["USDT", "BONK", "PEPE"]]);
+    answer([{ name: "WIF" }]);
+    await flush();
+    expect(c.symbolOptions.value).toEqual(["USDT", "WIF"]);
+    c.dispose();
+
+    // Without a catalogue the choices wait for the service.
+    const later = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1), () => []);
+    later.start();
+    expect([later.isSymbolsLoading.value, later.symbolOptions.value]).toEqual([true, []]);
+    later.dispose();
+  });
+});
+
 describe("the order detail controller", () => {
   it.each([[undefined], [{}], [{ orderId: "" }]])(
     "opened with %j shows the error view and asks nothing",

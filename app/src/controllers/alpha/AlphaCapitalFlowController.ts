@@ -6,13 +6,20 @@ import { type AlphaLedgerEntry, ledgerPageFromJson } from "../../models/alpha/al
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
-import { AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { currencyChoices, hasMoreOf } from "./alphaAssetsRules";
 
 export const WINDOW_MS = 180 * 86_400_000;
 
 /** What the capital flow asks of the on-chain service. */
 export type AlphaCapitalFlowPort = Pick<AlphaApi, "ledgerEntries" | "tickers">;
+
+/** The token names of the market's whole catalogue once it is in; none before (or without a market). */
+export function cachedCatalogueNames(): string[] {
+  const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+  if (!market || market.state.value !== "ready") return [];
+  return [...market.catalogue.values()].map((r) => r.coin.name ?? "");
+}
 
 export class AlphaCapitalFlowController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaCapitalFlow.loadState" });
@@ -34,6 +41,8 @@ export class AlphaCapitalFlowController extends Controller {
   constructor(
     private readonly api: AlphaCapitalFlowPort = AlphaApi.instance,
     now = Date.now(),
+    /** The currency names the app already holds, offered before the service's list arrives. */
+    private readonly cachedNames: () => readonly string[] = cachedCatalogueNames,
   ) {
     super();
     this.defaultEndTime = now;
@@ -43,9 +52,9 @@ export class AlphaCapitalFlowController extends Controller {
   override onInit(): void {
     super.onInit();
     this.range.value = { start: this.defaultStartTime, end: this.defaultEndTime };
-    const cached = di.isRegistered(AlphaMarketController) ? AlphaMarketController.instance.rows.value : [];
+    const cached = this.cachedNames();
     if (cached.length > 0) {
-      this.symbolOptions.value = currencyChoices(cached.map((r) => r.coin.name ?? ""));
+      this.symbolOptions.value = currencyChoices([...cached]);
       this.isSymbolsLoading.value = false;
     }
     this.symbolsLoad = this.loadSymbolOptions();

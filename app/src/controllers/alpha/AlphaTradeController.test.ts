@@ -8,6 +8,7 @@ import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
@@ -556,6 +557,68 @@ describe("what the screen reads of the shared on-chain state", () => {
   it("takes an order's quantity scale from the market's row, none for a token it does not list", async () => {
     const { c } = await withShared();
     expect([c.amountScaleOf("BSC:PEPE"), c.amountScaleOf("ETH:UNI")]).toEqual([2, undefined]);
+    c.dispose();
+  });
+});
+
+describe("current orders", () => {
+  it("pages on by the page's own hints, once at a time, and a refresh overtakes a page in flight", async () => {
+    const { api } = fakeApi();
+    const pages: Record<number, unknown> = {
+      1: { list: [{ orderId: "A1", status: "SUCCESS" }], pageNo: 1, total: 3 },
+      2: {
+        list: [
+          { orderId: "A2", status: "SUCCESS" },
+          { orderId: "A3", status: "SUCCESS" },
+        ],
+        pageNo: 2,
+        total: 3,
+      },
+    };
+    const asked: number[] = [];
+    Object.assign(api, {
+      currentOrders: async (pageNo: number) => {
+        asked.push(pageNo);
+        return pages[pageNo];
+      },
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const c = controllerWith(api);
+    await c.loadOrders();
+    expect(c.ordersHasMore.value).toBe(true);
+    // Two calls while a page loads read it once.
+    const more = c.loadMoreCurrentOrders();
+    expect(c.ordersLoadingMore.value).toBe(true);
+    await Promise.all([more, c.loadMoreCurrentOrders()]);
+    expect(asked).toEqual([1, 2]);
+    expect(c.orders.value.map((o) => o.orderId)).toEqual(["A1", "A2", "A3"]);
+    expect([c.ordersHasMore.value, c.ordersLoadingMore.value]).toEqual([false, false]);
+    await c.loadMoreCurrentOrders();
+    expect(asked).toEqual([1, 2]);
+
+    // Without hints, a full page of 20 means more; a page read before a refresh answers is dropped.
+    pages[1] = { list: Array.from({ length: 20 }, (_, i) => ({ orderId: `B${i}`, status: "SUCCESS" })) };
+    await c.loadOrders();
+    expect(c.ordersHasMore.value).toBe(true);
+    const late = c.loadMoreCurrentOrders();
+    pages[1] = { list: [{ orderId: "C1", status: "SUCCESS" }], hasNext: false };
+    await Promise.all([late, c.loadOrders()]);
+    expect(c.orders.value.map((o) => o.orderId)).toEqual(["C1"]);
+    expect([c.ordersHasMore.value, c.ordersLoadingMore.value]).toEqual([false, false]);
+    c.dispose();
+  });
+
+  it("keeps the dust choice, and a position's header trades its token unless it is the one shown", async () => {
+    const c = controllerWith(fakeApi().api);
+    expect(c.hideDustAssets.value).toBe(true);
+    const put = vi.spyOn(ExCommonStorageUtils, "putObject").mockResolvedValue(undefined as never);
+    c.toggleHideDustAssets(false);
+    expect([c.hideDustAssets.value, put.mock.calls]).toEqual([false, [["alpha_hide_dust_assets", false]]]);
+    const change = vi.spyOn(c, "changeCoin").mockResolvedValue();
+    c.changeCoinFromPosition({ tokenId: " ", coin: " " });
+    c.changeCoinFromPosition({ tokenId: c.coin.value?.tokenId ?? "", coin: "X" });
+    c.changeCoinFromPosition({ tokenId: "ETH:UNI", coin: "UNI" });
+    expect(change.mock.calls).toEqual([["ETH:UNI"]]);
     c.dispose();
   });
 });

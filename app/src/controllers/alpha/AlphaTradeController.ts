@@ -10,7 +10,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import type { AlphaHolding } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaHolding, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import {
   type AlphaAsset,
   type AlphaOrder,
@@ -21,7 +21,6 @@ import {
   assetAtPrice,
   assetFromJson,
   FINAL_STATUSES,
-  orderFromJson,
   precheckFromJson,
   quoteFromJson,
 } from "../../models/alpha/alphaTradeEntities";
@@ -29,12 +28,13 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
+import { AlphaAssetsController, AlphaTickerSubscription, HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
-import { tickerMatches } from "./alphaAssetsRules";
+import { hasMoreOf, tickerMatches } from "./alphaAssetsRules";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
   blockingFlagOf,
@@ -43,6 +43,7 @@ import {
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   flagsToConfirm,
+  fractionAsPercent,
   localCheck,
   parseAvailableText,
   type QuickValues,
@@ -50,6 +51,7 @@ import {
   sellValueCheck,
   slippageUsable,
   type TradeLimits,
+  visiblePositions,
 } from "./alphaTradeRules";
 
 export const QUOTE_DEBOUNCE_MS = 500;
@@ -101,7 +103,12 @@ export class AlphaTradeController extends Controller {
   readonly balanceReady = new Rx(false);
   readonly assets = new Rx<AlphaAsset[]>([]);
   readonly orders = new Rx<AlphaOrder[]>([]);
-  readonly history = new Rx<AlphaOrder[]>([]);
+  /** Whether the current orders have a further page, and whether it is being read. */
+  readonly ordersHasMore = new Rx(false);
+  readonly ordersLoadingMore = new Rx(false);
+  private ordersRefreshing = false;
+  private ordersPageNo = 1;
+  private ordersSeq = 0;
   /** Percent, or null for the recommended slippage. */
   readonly customSlippage = new Rx<string | null>(null);
   /**
@@ -115,7 +122,8 @@ export class AlphaTradeController extends Controller {
   readonly customNetworkFeeText = new Rx("");
   readonly submitting = new Rx(false);
   readonly listTab = new Rx(0);
-  readonly hideDust = new Rx(false);
+  /** Dust positions hidden; the choice is kept across runs (hidden at first). */
+  readonly hideDustAssets = new Rx(ExCommonStorageUtils.getBoolean(HIDE_DUST_KEY, { def: true }));
   /** The pair filters of the positions and of the order lists, each its own; neither is stored. */
   readonly hideOtherAssetPairs = new Rx(false);
   readonly hideOtherOrderPairs = new Rx(false);
@@ -239,6 +247,41 @@ export class AlphaTradeController extends Controller {
     return this.assets.value.filter((a) => a.coin.toUpperCase() !== "USDT");
   }
 
+  /** The positions the list shows, under its two filters, the selected token's first. */
+  get visiblePositions(): AlphaAsset[] {
+    return visiblePositions(this.assets.value, this.symbol, {
+      hideOtherPairs: this.hideOtherAssetPairs.value,
+      hideDust: this.hideDustAssets.value,
+    });
+  }
+
+  toggleHideDustAssets(value: boolean): void {
+    this.hideDustAssets.value = value;
+    void ExCommonStorageUtils.putObject(HIDE_DUST_KEY, value).catch(() => undefined);
+  }
+
+  toggleHideOtherAssetPairs(value: boolean): void {
+    this.hideOtherAssetPairs.value = value;
+  }
+
+  /** The order list's pair filter: the orders are read again under it. */
+  toggleHideOtherOrderPairs(value: boolean): void {
+    this.hideOtherOrderPairs.value = value;
+    void this.loadOrders();
+  }
+
+  /** A position's header: the form trades its token, unless it already does. */
+  changeCoinFromPosition(position: Pick<AlphaAsset, "tokenId" | "coin">): void {
+    const id = position.tokenId.trim() || position.coin.trim();
+    if (id === "") return;
+    if (
+      this.coin.value?.matchesIdentifier(id) === true ||
+      this.symbol.trim().toUpperCase() === id.toUpperCase()
+    )
+      return;
+    void this.changeCoin(id);
+  }
+
   /**
    * A positions list shows: while one does, each position's value and P&L follow its token's
    * ticker. The release hides it; the channels go with the last one.
@@ -286,7 +329,8 @@ export class AlphaTradeController extends Controller {
       const at = assetAtPrice(a, tick.midPrice ?? "");
       if (at === null || at.latestPrice === a.latestPrice) return a;
       moved = true;
-      return at;
+      // The row reads the rate as a percentage, as the service sends it; the revaluation gives a fraction.
+      return at.pnlRate === a.pnlRate ? at : { ...at, pnlRate: fractionAsPercent(at.pnlRate) };
     });
     if (moved) this.assets.value = next;
   }
@@ -956,7 +1000,7 @@ export class AlphaTradeController extends Controller {
   private clearAccount(): void {
     this.assets.value = [];
     this.orders.value = [];
-    this.history.value = [];
+    this.ordersHasMore.value = false;
     this.usdtAvailable.value = "--";
     this.balanceReady.value = false;
     this.syncPositionTickers();
@@ -977,22 +1021,63 @@ export class AlphaTradeController extends Controller {
     }
   }
 
-  async loadOrders(): Promise<void> {
-    if (!this.isLogin) return;
-    const tokenId = this.hideOtherOrderPairs.value ? (this.coin.value?.tokenId ?? undefined) : undefined;
-    try {
-      const [current, done] = await Promise.all([
-        this.api.currentOrders(1, tokenId),
-        this.api.historyOrders(1, tokenId),
-      ]);
-      if (this.isClosed) return;
-      this.orders.value = AlphaParse.asMapList(current.list).map(orderFromJson);
-      this.history.value = AlphaParse.asMapList(done.list).map(orderFromJson);
-    } catch {
+  /**
+   * The current orders: the first page afresh (the default), or the next one appended. An answer
+   * overtaken by a newer read is dropped; a failure keeps what the list shows.
+   */
+  async loadOrders({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    if (!this.isLogin) {
+      if (refresh) {
+        this.orders.value = [];
+        this.ordersHasMore.value = false;
+      }
       return;
     }
+    const seq = ++this.ordersSeq;
+    const busy = (on: boolean) => {
+      if (refresh) this.ordersRefreshing = on;
+      else this.ordersLoadingMore.value = on;
+    };
+    busy(true);
+    const page = refresh ? 1 : this.ordersPageNo + 1;
+    const tokenId = this.hideOtherOrderPairs.value
+      ? this.coin.value?.tokenId || this.symbol || undefined
+      : undefined;
+    let data: Awaited<ReturnType<AlphaTradePort["currentOrders"]>>;
+    try {
+      data = await this.api.currentOrders(page, tokenId);
+    } catch {
+      if (!this.isClosed) busy(false);
+      return;
+    }
+    if (this.isClosed) return;
+    busy(false);
+    if (seq !== this.ordersSeq) return;
+    const got = orderPageFromJson(data);
+    this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
+    this.ordersPageNo = got.pageNo ?? page;
+    this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
     this.followPendingOrder();
     this.schedulePoll();
+  }
+
+  /** The order history; back from it, the current orders are read again. */
+  async goOrderHistory(): Promise<void> {
+    await Routes.pushPage("/alpha/order-history", { isNeedLogin: true });
+    if (!this.isClosed) void this.loadOrders();
+  }
+
+  /** An order's detail, for an order that has an id. */
+  goOrderDetail(order: Pick<AlphaOrder, "orderId">): void {
+    if (order.orderId.trim() !== "")
+      void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } });
+  }
+
+  /** The next page of current orders, when there is one and no read is under way. */
+  loadMoreCurrentOrders(): Promise<void> {
+    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value)
+      return Promise.resolve();
+    return this.loadOrders({ refresh: false });
   }
 
   /** Every 3 s while an order is not final; once all are, balances follow 2 s later. */

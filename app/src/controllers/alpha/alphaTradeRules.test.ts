@@ -1,17 +1,24 @@
 import { describe, expect, it } from "vitest";
-import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaAsset, AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import {
   blockingFlagOf,
   buyQuickText,
+  currentOrderQuantity,
   decodeQuickValues,
+  dollarText,
   flagsToConfirm,
+  fractionAsPercent,
+  historyOrderQuantity,
   impactText,
-  isDust,
+  isDustPosition,
   localCheck,
+  orderTimeText,
   type PriorityState,
   parseAvailableText,
   parseQuickInputs,
+  pnlRateText,
+  positionQuantityText,
   priorityRowText,
   prioritySlippageEdit,
   priorityTexts,
@@ -25,11 +32,14 @@ import {
   sellNotionalUsdt,
   sellValueCheck,
   shortName,
+  signedDollarText,
   signedUsd,
+  slippageFieldText,
   slippageInput,
   slippageOverMax,
   slippageUsable,
   turnoverText,
+  visiblePositions,
 } from "./alphaTradeRules";
 
 const quote = (riskFlags: string[], quoteSourceStatus = "NORMAL") =>
@@ -139,13 +149,85 @@ describe("on-chain trade arithmetic", () => {
     ["0", false],
   ])("slippage %s usable: %s", (text, ok) => expect(slippageUsable(text)).toBe(ok));
 
-  it("texts: dust, turnover, signed dollars, impact, long names", () => {
-    expect([isDust("0.004", 2), isDust("0.01", 2)]).toEqual([true, false]);
-    expect([turnoverText("1234567.5612"), turnoverText("12"), turnoverText("")]).toEqual([
-      "≈1,234,567.56",
-      "≈12.00",
-      "≈--",
+  it.each([
+    ["scale 2, quantity 0.004", { quantity: "0.004", marketValue: "5", amountScale: 2 }, true],
+    ["scale 2, worth 0.005", { quantity: "0.01", marketValue: "0.005", amountScale: 2 }, true],
+    ["scale 2, worth 0.01", { quantity: "1", marketValue: "0.01", amountScale: 2 }, false],
+    [
+      "no scale, exactly one unit",
+      { quantity: "0.00000001", marketValue: "1", amountScale: undefined },
+      true,
+    ],
+    ["no scale, two units", { quantity: "0.00000002", marketValue: "1", amountScale: undefined }, false],
+    ["no value", { quantity: "3", marketValue: "", amountScale: 2 }, true],
+  ])("dust position: %s", (_name, p, dust) =>
+    expect(isDustPosition(p as Parameters<typeof isDustPosition>[0])).toBe(dust),
+  );
+
+  it("lists positions without USDT, under the pair and dust filters, the selected token first", () => {
+    const row = (coin: string, quantity = "1", marketValue = "5") =>
+      ({ coin, tokenId: `BSC:${coin}`, quantity, marketValue, amountScale: 2 }) as AlphaAsset;
+    const all = [
+      row("ZED"),
+      row("USDT", "100", "100"),
+      row("abc"),
+      row("PEPE"),
+      row("DUST", "0.004"),
+      row(""),
+    ];
+    const coins = (hideOtherPairs: boolean, hideDust: boolean) =>
+      visiblePositions(all, "pepe", { hideOtherPairs, hideDust }).map((a) => a.coin);
+    expect(coins(false, false)).toEqual(["PEPE", "abc", "DUST", "ZED"]);
+    expect(coins(false, true)).toEqual(["PEPE", "abc", "ZED"]);
+    expect(coins(true, false)).toEqual(["PEPE"]);
+  });
+
+  it.each([
+    ["1,234.5678", "≈1234.56"],
+    ["12", "≈12.00"],
+    ["--", "≈--"],
+    ["", "≈--"],
+    ["n/a", "≈n/a"],
+  ])("turnover %s reads %s", (text, shown) => expect(turnoverText(text)).toBe(shown));
+
+  it("a current order's quantity: quoted while a buy is open, ordered once final or for a sell", () => {
+    const order = (side: string, status: string, more: Partial<AlphaOrder> = {}) =>
+      ({
+        side,
+        status,
+        displayStatus: "",
+        orderQuantity: "7",
+        amount: "8",
+        quoteAmount: "9",
+        ...more,
+      }) as AlphaOrder;
+    expect(currentOrderQuantity(order("BUY", "PROCESSING"))).toBe("9");
+    expect(currentOrderQuantity(order("BUY", "SUCCESS"))).toBe("7");
+    expect(currentOrderQuantity(order("SELL", "PROCESSING", { orderQuantity: "" }))).toBe("8");
+    expect(currentOrderQuantity(order("sell", "SUCCESS", { orderQuantity: "", amount: "" }))).toBe("");
+    const past = (status: string) => ({ ...order("BUY", status), actualOutputAmount: "6" }) as AlphaOrder;
+    expect([historyOrderQuantity(past("PROCESSING")), historyOrderQuantity(past("SUCCESS"))]).toEqual([
+      "9",
+      "6",
     ]);
+  });
+
+  it("position texts: signed dollars, rates, prices, quantities, times", () => {
+    expect(["-12.5", "3", "0", "", "--"].map(signedDollarText)).toEqual(["-$12.5", "+$3", "$0", "--", "--"]);
+    expect(["4.2", "4.2%", ""].map(pnlRateText)).toEqual(["4.2%", "4.2%", "--"]);
+    expect(["2", "2.5", null, ""].map(slippageFieldText)).toEqual(["2.0", "2.5", "", ""]);
+    expect(["0.25", "-0.123456", "x"].map(fractionAsPercent)).toEqual(["25", "-12.34", ""]);
+    expect(["0.0012", "", "--"].map(dollarText)).toEqual(["$0.0012", "--", "--"]);
+    expect([
+      positionQuantityText("0.000000005", 8),
+      positionQuantityText("1234.5678", 2),
+      positionQuantityText("2.5000", 8),
+      positionQuantityText("0", 8),
+      positionQuantityText("0.5", 0),
+      positionQuantityText("n/a", 2),
+    ]).toEqual(["<0.00000001", "1,234.56", "2.5", "0", "<1", "n/a"]);
+    expect([orderTimeText(0), orderTimeText(null)]).toEqual(["--", "--"]);
+    expect(orderTimeText(Date.UTC(2026, 0, 2, 3, 4, 5))).toMatch(/^2026-01-0[12] \d{2}:04:05$/);
     expect([signedUsd("-12.5"), signedUsd("3")]).toEqual(["-$12.5", "+$3"]);
     expect(impactText("0")).toBe("+0%");
     expect(shortName("A very long token name")).toBe("A very long …");

@@ -1,10 +1,13 @@
 // The on-chain trade screen's arithmetic and texts, on exact decimals read from the texts shown:
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
-import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import { toDateTime } from "../../kline/utils/dateUtil";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import type { AlphaAsset, AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { AlphaRiskFlags } from "./alphaOrderTexts";
+import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { AlphaOrderStatus, AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {
   const clean = (text ?? "").trim().replaceAll(",", "");
@@ -172,15 +175,116 @@ export function slippageUsable(text: string): boolean {
   return v !== null && v.gt(Decimal.zero) && v.lte(Decimal.fromInt(50));
 }
 
-/** A holding too small to show at its scale (0.004 at 2). */
-export function isDust(quantity: string, scale: number): boolean {
-  return decOrZero(quantity).toPlainFixed(scale) === "0";
+/**
+ * A position too small to list: its quantity below the smallest unit of its scale (8 when it has
+ * none; the unit is 1 divided by ten that many times, so at 8 exactly 0.00000001 counts as dust),
+ * or worth less than 0.01 USDT.
+ */
+export function isDustPosition(
+  position: Pick<AlphaAsset, "quantity" | "marketValue" | "amountScale">,
+): boolean {
+  let unit = 1;
+  for (let i = 0; i < (position.amountScale ?? 8); i++) unit /= 10;
+  return (
+    AlphaParse.asNumOrZero(position.quantity) < unit || AlphaParse.asNumOrZero(position.marketValue) < 0.01
+  );
 }
 
-/** "≈1,234.56" for a USDT turnover, "≈--" when unknown. */
-export function turnoverText(value: string): string {
-  const v = dec(value);
-  return v === null ? "≈--" : `≈${toThousandSeparator(v.toStringAsFixed(2), { removeZeros: false })}`;
+/**
+ * The positions the trade screen lists: no USDT, only the selected token's when other pairs are
+ * hidden, no dust when dust is hidden; the selected token first, then by coin.
+ */
+export function visiblePositions(
+  positions: readonly AlphaAsset[],
+  symbol: string,
+  { hideOtherPairs, hideDust }: { hideOtherPairs: boolean; hideDust: boolean },
+): AlphaAsset[] {
+  const selected = symbol.toUpperCase();
+  const coinOf = (a: AlphaAsset) => a.coin.toUpperCase();
+  return positions
+    .filter((a) => coinOf(a) !== "" && coinOf(a) !== "USDT")
+    .filter((a) => !hideOtherPairs || coinOf(a) === selected)
+    .filter((a) => !hideDust || !isDustPosition(a))
+    .sort((a, b) => {
+      const first = Number(coinOf(b) === selected) - Number(coinOf(a) === selected);
+      if (first !== 0) return first;
+      return coinOf(a) < coinOf(b) ? -1 : coinOf(a) > coinOf(b) ? 1 : 0;
+    });
+}
+
+/** Statuses in which a buy still shows the quantity it was quoted, not the one it got. */
+const QUOTED_STATUSES = new Set(["PROCESSING", "CANCELLED", "FAILED"]);
+
+const present = (text: string | null | undefined): string => (text ?? "").trim();
+
+/**
+ * The quantity of a current order: a sell's order quantity (else its amount); a buy not yet
+ * filled its quoted amount, else its order quantity (else its amount).
+ */
+export function currentOrderQuantity(order: AlphaOrder): string {
+  const own = present(order.orderQuantity) !== "" ? order.orderQuantity : order.amount;
+  if (order.side.toUpperCase() !== "BUY") return own;
+  const status = AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status);
+  return QUOTED_STATUSES.has(status) ? order.quoteAmount : own;
+}
+
+/** The quantity of a past order: a sell's order quantity; a buy's quoted or received amount. */
+export function historyOrderQuantity(order: AlphaOrder): string {
+  if (order.side.toUpperCase() !== "BUY") return order.orderQuantity;
+  const status = AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status);
+  return QUOTED_STATUSES.has(status) ? order.quoteAmount : order.actualOutputAmount;
+}
+
+/** "≈1234.56" for a turnover of 1,234.5678 (cut, two decimals); "≈--" when none; "≈n/a" for text. */
+export function turnoverText(value: string | null | undefined): string {
+  const clean = present(value).replaceAll(",", "");
+  if (clean === "" || clean === "--") return "≈--";
+  if (Decimal.tryParse(clean) === null) return `≈${clean}`;
+  return `≈${truncateToPrecision(clean, 2, { padZeros: true })}`;
+}
+
+/** An order's creation time, local "yyyy-MM-dd HH:mm:ss"; "--" when none. */
+export function orderTimeText(createTime: number | null | undefined): string {
+  return createTime === null || createTime === undefined || !(createTime >= 1)
+    ? "--"
+    : toDateTime(createTime);
+}
+
+const unknownText = (text: string | null | undefined): boolean => {
+  const clean = present(text);
+  return clean === "" || clean === "--";
+};
+
+/** A price in dollars as the server wrote it: "$0.0012"; "--" when none. */
+export function dollarText(price: string | null | undefined): string {
+  return unknownText(price) ? "--" : `$${price}`;
+}
+
+/** A profit or loss in dollars, its sign before the "$": "-$12.5", "+$3", "$0"; "--" when none. */
+export function signedDollarText(pnl: string | null | undefined): string {
+  if (unknownText(pnl)) return "--";
+  const text = (pnl ?? "").replace(/^-/, "");
+  const value = AlphaParse.asNumOrZero(pnl);
+  return `${value < 0 ? "-$" : value > 0 ? "+$" : "$"}${text}`;
+}
+
+/** A fraction as a percentage cut to two decimals: 0.25 is 25; "" when no number. */
+export function fractionAsPercent(fraction: string): string {
+  const v = dec(fraction);
+  return v === null ? "" : v.mul(Decimal.fromInt(100)).toPlainFixed(2);
+}
+
+/** A profit rate with its percent sign: "4.2%"; "--" when none. */
+export function pnlRateText(rate: string | null | undefined): string {
+  if (unknownText(rate)) return "--";
+  return (rate ?? "").endsWith("%") ? (rate ?? "") : `${rate}%`;
+}
+
+/** A position's quantity at its scale: "1,234.56", "<0.00000001"; a text that is no number stays. */
+export function positionQuantityText(quantity: string | null | undefined, scale: number | null): string {
+  if (unknownText(quantity)) return "--";
+  if (dec(quantity) === null) return quantity ?? "--";
+  return quantityText(quantity ?? "", scale);
 }
 
 /** A signed dollar amount: "+$3", "-$12.5"; "--" when unknown. */
@@ -230,6 +334,14 @@ export function prioritySlippageEdit(typed: string): string | null {
   const [int = "", ...rest] = text.split(".");
   if (int.length > 3) return null;
   return rest.length === 0 ? int : `${int}.${(rest[0] ?? "").slice(0, 2)}`;
+}
+
+/** The applied custom slippage as the priority field first shows it: 2 as 2.0, 2.5 as 2.5; "" for none. */
+export function slippageFieldText(percent: string | null): string {
+  const v = dec(percent);
+  if (v === null) return "";
+  const plain = v.toString();
+  return plain.includes(".") ? plain : `${plain}.0`;
 }
 
 /** A typed slippage above the custom maximum of 50 %. */

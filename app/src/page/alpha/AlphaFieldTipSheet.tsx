@@ -4,7 +4,7 @@
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
-import { CommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
+import { AlphaBottomSheet, AlphaSheetButton } from "./AlphaBottomSheet";
 import "./alpha.css";
 
 export const INFO_GLYPH = 58919;
@@ -12,17 +12,13 @@ export const INFO_GLYPH = 58919;
 /** Resolves once the sheet is closed. `title` is shown exactly as passed. */
 export function showFieldTip(title: string, tip: string): Promise<void> {
   return showAppBottomSheet<void>((close) => (
-    <div className="alpha-tip" data-testid="alpha-field-tip">
-      <CommonTipSheet title={title} content={tip} />
-      <button
-        type="button"
-        className="alpha-tip__ok ts-medium16Px"
-        data-testid="alpha-field-tip-ok"
-        onClick={() => close()}
-      >
-        {tr("确认")}
-      </button>
-    </div>
+    <AlphaBottomSheet
+      testId="alpha-field-tip"
+      title={title}
+      translateTitle={false}
+      content={<div className="alpha-frame__tip ts-regular14Px">{tip}</div>}
+      footer={<AlphaSheetButton label={tr("确认")} onTap={() => close()} testId="alpha-field-tip-ok" />}
+    />
   )).then(() => undefined);
 }
 

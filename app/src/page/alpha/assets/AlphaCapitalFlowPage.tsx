@@ -18,6 +18,7 @@ import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { AlphaLedgerEntry } from "../../../models/alpha/alphaAssetEntities";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
+import { ListFooter } from "../trade/AlphaAssetOrderLists";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../../assets/assetsFlows.css";
 
@@ -25,6 +26,7 @@ import "../../assets/assetsFlows.css";
 const FLOW_NEAR_END_PX = 80;
 
 import "./alphaAssets.css";
+import "../trade/alphaTrade.css";
 
 function EntryRow({ e }: { e: AlphaLedgerEntry }) {
   const amount = ledgerAmountText(e);
@@ -69,7 +71,7 @@ const FlowList = observer(function FlowList({ c }: { c: AlphaCapitalFlowControll
               // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id; pages only append.
               <EntryRow key={i} e={e} />
             ))}
-            {c.isLoadingMore.value ? <div className="assets-footer">{tr("加载中...")}</div> : null}
+            <ListFooter hasMore={false} loadingMore={c.isLoadingMore.value} testId="alpha-flow-footer" />
           </PagedScroll>
         }
       />

@@ -11,8 +11,8 @@ import { AlphaOrderHistoryController } from "../../../controllers/alpha/AlphaOrd
 import { coinOptions } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
+import { AlphaHistoryOrderItem, ListFooter } from "../trade/AlphaAssetOrderLists";
 import { tradeColors } from "../trade/AlphaTradeSheets";
-import { OrderRow } from "../trade/AlphaTradeTab";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../trade/alphaTrade.css";
 import "../../assets/assetsFlows.css";
@@ -33,11 +33,13 @@ const Orders = observer(function Orders({ c }: { c: AlphaOrderHistoryController 
           >
             {orders.length === 0 ? <AppEmpty title={tr("暂无历史委托")} /> : null}
             {orders.map((o) => (
-              <OrderRow key={o.orderId} order={o} history />
+              <AlphaHistoryOrderItem key={o.orderId} order={o} onTap={() => c.goOrderDetail(o)} />
             ))}
-            <div className="alpha-records__footer ts-regular12Px" data-testid="alpha-history-footer">
-              {c.isLoadingMore.value ? tr("加载中...") : c.hasMore.value ? tr("上拉加载更多") : ""}
-            </div>
+            <ListFooter
+              hasMore={c.hasMore.value}
+              loadingMore={c.isLoadingMore.value}
+              testId="alpha-history-footer"
+            />
           </PagedScroll>
         }
       />

@@ -3,7 +3,7 @@
 // every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
 
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
@@ -18,12 +18,14 @@ import {
   quickInputText,
   quoteFeeText,
   riskDescription,
+  slippageFieldText,
   slippageOverMax,
   USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { AlphaAsset, AlphaQuote } from "../../../models/alpha/alphaTradeEntities";
+import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
 
@@ -82,50 +84,68 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
 
 // --- disclaimer ---
 
+/** Within this many pixels of its end the disclaimer counts as read. */
+const READ_END_SLACK = 4;
+
+/**
+ * The disclaimer before a first order: agreeing needs the text read to its end (or short enough to
+ * need no scrolling) and both boxes ticked. Each opening starts afresh; it stores nothing itself.
+ */
 function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
   const [read, setRead] = useState(false);
   const [boxes, setBoxes] = useState([false, false]);
-  const onScroll = (el: HTMLDivElement) => {
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) setRead(true);
-  };
+  const text = useRef<HTMLDivElement>(null);
+  // Once read it stays read, even when scrolled back up.
+  const check = useCallback(() => {
+    const el = text.current;
+    if (!el) return;
+    const max = el.scrollHeight - el.clientHeight;
+    if (max <= 0 || el.scrollTop >= max - READ_END_SLACK) setRead(true);
+  }, []);
+  // After the first frame: a text that fits counts as read at once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [check]);
   const ready = read && boxes[0] && boxes[1];
-  const box = (i: number, text: React.ReactNode) => (
-    <label className="alpha-sheet__check ts-regular12Px">
+  const box = (i: number, line: React.ReactNode) => (
+    <label className="alpha-sheet__check ts-regular14Px">
       <input
         type="checkbox"
         data-testid={`alpha-disclaimer-box-${i}`}
         checked={boxes[i]}
         onChange={(e) => setBoxes((b) => b.map((v, k) => (k === i ? e.target.checked : v)))}
       />
-      <span>{text}</span>
+      <span>{line}</span>
     </label>
   );
   return (
-    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-disclaimer">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("链上交易风险提示")}</div>
+    <div className="alpha-sheet alpha-disclaimer" style={tradeColors()} data-testid="alpha-disclaimer">
+      <div className="alpha-disclaimer__title ts-bold18Px">{tr("链上交易免责声明")}</div>
       <div
-        className="alpha-sheet__scroll ts-regular12Px"
+        className="alpha-disclaimer__text ts-regular14Px"
         data-testid="alpha-disclaimer-text"
-        ref={(el) => {
-          if (el && el.scrollHeight <= el.clientHeight + 4) setRead(true);
-        }}
-        onScroll={(e) => onScroll(e.currentTarget)}
+        ref={text}
+        onScroll={check}
       >
-        {[1, 2, 3, 4, 5].map((i) => (
-          <p key={i}>{tr(`alpha_disclaimer_p${i}`)}</p>
-        ))}
+        {tr("链上交易免责声明内容")}
       </div>
       {box(0, <AlphaDisclaimerRiskLink />)}
       {box(1, <AlphaDisclaimerTermsLink />)}
-      <button
-        type="button"
-        className="alpha-trade__submit alpha-trade__submit--buy"
-        data-testid="alpha-disclaimer-agree"
+      <AlphaSheetButton
+        label={tr("我已阅读并同意上述声明及条款")}
         disabled={!ready}
-        onClick={() => close(true)}
+        onTap={() => close(true)}
+        testId="alpha-disclaimer-agree"
+      />
+      {/* Hidden, not removed, once read: nothing below moves. */}
+      <div
+        className="alpha-disclaimer__hint ts-regular12Px"
+        data-testid="alpha-disclaimer-hint"
+        style={{ opacity: read ? 0 : 1 }}
       >
-        {tr("同意并继续")}
-      </button>
+        {tr("请滚动阅读完整内容")}
+      </div>
     </div>
   );
 }
@@ -398,7 +418,7 @@ const PrioritySheet = observer(function PrioritySheet({
   close: () => void;
 }) {
   const [pickRecommend, setPickRecommend] = useState(() => c.priorityRecommend);
-  const [text, setText] = useState(() => c.customSlippage.value ?? "");
+  const [text, setText] = useState(() => slippageFieldText(c.customSlippage.value));
   const [requoted, setRequoted] = useState(false);
   const [requoting, setRequoting] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -468,115 +488,118 @@ const PrioritySheet = observer(function PrioritySheet({
   };
   const loading = c.quoteLoading.value || requoting;
   return (
-    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-priority-sheet">
-      <div className="alpha-sheet__title ts-medium16Px">
-        {tr("优先模式")}
+    <AlphaBottomSheet
+      testId="alpha-priority-sheet"
+      style={tradeColors()}
+      title="优先模式"
+      titleTrailing={
         <FieldTipButton
           title={tr("优先模式")}
           tip={tr("优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同")}
           testId="alpha-priority-info"
         />
-      </div>
-      <div className="alpha-sheet__scroll alpha-priority">
-        {/* biome-ignore lint/a11y/useSemanticElements: the cards hold block rows (and the custom one a field), so they cannot be buttons. */}
-        <div
-          className={`alpha-priority__card${pickRecommend ? " is-on" : ""}`}
-          data-testid="alpha-priority-recommend"
-          role="button"
-          aria-pressed={pickRecommend}
-          tabIndex={0}
-          onClick={pickRecommended}
-          onKeyDown={(e) => e.key === "Enter" && pickRecommended()}
-        >
-          <div className="ts-medium14Px">{tr("推荐")}</div>
-          <div className="alpha-sheet__row ts-regular12Px">
-            <span className="alpha-sheet__label">{tr("滑点")}</span>
-            <span className="alpha-sheet__value" data-testid="alpha-priority-recommend-slippage">
-              {t.recommendSlippage}%
+      }
+      footer={
+        <AlphaSheetButton
+          label={tr(t.footer)}
+          disabled={!t.footerEnabled}
+          onTap={() => void save()}
+          testId="alpha-slippage-save"
+        />
+      }
+      content={
+        <div className="alpha-sheet__scroll alpha-priority">
+          {/* biome-ignore lint/a11y/useSemanticElements: the cards hold block rows (and the custom one a field), so they cannot be buttons. */}
+          <div
+            className={`alpha-priority__card${pickRecommend ? " is-on" : ""}`}
+            data-testid="alpha-priority-recommend"
+            role="button"
+            aria-pressed={pickRecommend}
+            tabIndex={0}
+            onClick={pickRecommended}
+            onKeyDown={(e) => e.key === "Enter" && pickRecommended()}
+          >
+            <div className="ts-medium14Px">{tr("推荐")}</div>
+            <div className="alpha-sheet__row ts-regular12Px">
+              <span className="alpha-sheet__label">{tr("滑点")}</span>
+              <span className="alpha-sheet__value" data-testid="alpha-priority-recommend-slippage">
+                {t.recommendSlippage}%
+              </span>
+            </div>
+            <div className="alpha-sheet__row ts-regular12Px">
+              <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+              <span className="alpha-sheet__value">$ {t.recommendFee}</span>
+            </div>
+          </div>
+          {/* biome-ignore lint/a11y/useSemanticElements: the card holds the slippage field and its chips. */}
+          <div
+            className={`alpha-priority__card${pickRecommend ? "" : " is-on"}`}
+            data-testid="alpha-priority-custom"
+            role="button"
+            aria-pressed={!pickRecommend}
+            tabIndex={0}
+            onClick={pickCustom}
+            onKeyDown={(e) => e.target === e.currentTarget && e.key === "Enter" && pickCustom()}
+          >
+            <div className="ts-medium14Px">{tr("自定义")}</div>
+            <div className="alpha-sheet__label ts-regular12Px">
+              {tr("调高滑点差能提高交易成功率，但可能导致实际收到的金额减少")}
+            </div>
+            {!pickRecommend && (
+              <>
+                <div className="alpha-priority__edit">
+                  <div className={`alpha-trade__card alpha-priority__field${focused ? " is-focused" : ""}`}>
+                    <input
+                      className="alpha-trade__input ts-medium14Px"
+                      inputMode="decimal"
+                      data-testid="alpha-slippage-input"
+                      value={text}
+                      placeholder={`${tr("建议≥")}${t.recommendSlippage}`}
+                      onFocus={() => setFocused(true)}
+                      onBlur={() => setFocused(false)}
+                      onClick={(e) => e.stopPropagation()}
+                      onChange={(e) => {
+                        const next = prioritySlippageEdit(e.target.value);
+                        if (next !== null) typed(next);
+                      }}
+                    />
+                    <span className="ts-regular14Px">%</span>
+                  </div>
+                  {QUICK_SLIPPAGES.map((v) => (
+                    <button
+                      key={v}
+                      type="button"
+                      className="alpha-trade__chip alpha-priority__quick ts-regular12Px"
+                      data-testid={`alpha-priority-quick-${v}`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        pickCustom();
+                        if (text !== v) typed(v);
+                      }}
+                    >
+                      {v}%
+                    </button>
+                  ))}
+                </div>
+                <div className="alpha-sheet__row ts-regular12Px">
+                  <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+                  <span className="alpha-sheet__value">$ {t.customFee}</span>
+                </div>
+              </>
+            )}
+          </div>
+          <div className="alpha-sheet__row ts-regular14Px">
+            <span className="alpha-sheet__label">{tr("最低收款金额")}</span>
+            <span className="alpha-sheet__value" data-testid="alpha-priority-min">
+              {loading ? <span className="alpha-priority__spinner" aria-busy="true" /> : t.minReceive}
             </span>
           </div>
-          <div className="alpha-sheet__row ts-regular12Px">
-            <span className="alpha-sheet__label">{tr("预估网络费")}</span>
-            <span className="alpha-sheet__value">$ {t.recommendFee}</span>
-          </div>
-        </div>
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds the slippage field and its chips. */}
-        <div
-          className={`alpha-priority__card${pickRecommend ? "" : " is-on"}`}
-          data-testid="alpha-priority-custom"
-          role="button"
-          aria-pressed={!pickRecommend}
-          tabIndex={0}
-          onClick={pickCustom}
-          onKeyDown={(e) => e.target === e.currentTarget && e.key === "Enter" && pickCustom()}
-        >
-          <div className="ts-medium14Px">{tr("自定义")}</div>
           <div className="alpha-sheet__label ts-regular12Px">
-            {tr("调高滑点差能提高交易成功率，但可能导致实际收到的金额减少")}
+            {tr("*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同")}
           </div>
-          {!pickRecommend && (
-            <>
-              <div className="alpha-priority__edit">
-                <div className={`alpha-trade__card alpha-priority__field${focused ? " is-focused" : ""}`}>
-                  <input
-                    className="alpha-trade__input ts-medium14Px"
-                    inputMode="decimal"
-                    data-testid="alpha-slippage-input"
-                    value={text}
-                    placeholder={`${tr("建议≥")}${t.recommendSlippage}`}
-                    onFocus={() => setFocused(true)}
-                    onBlur={() => setFocused(false)}
-                    onClick={(e) => e.stopPropagation()}
-                    onChange={(e) => {
-                      const next = prioritySlippageEdit(e.target.value);
-                      if (next !== null) typed(next);
-                    }}
-                  />
-                  <span className="ts-regular14Px">%</span>
-                </div>
-                {QUICK_SLIPPAGES.map((v) => (
-                  <button
-                    key={v}
-                    type="button"
-                    className="alpha-trade__chip alpha-priority__quick ts-regular12Px"
-                    data-testid={`alpha-priority-quick-${v}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      pickCustom();
-                      if (text !== v) typed(v);
-                    }}
-                  >
-                    {v}%
-                  </button>
-                ))}
-              </div>
-              <div className="alpha-sheet__row ts-regular12Px">
-                <span className="alpha-sheet__label">{tr("预估网络费")}</span>
-                <span className="alpha-sheet__value">$ {t.customFee}</span>
-              </div>
-            </>
-          )}
         </div>
-        <div className="alpha-sheet__row ts-regular14Px">
-          <span className="alpha-sheet__label">{tr("最低收款金额")}</span>
-          <span className="alpha-sheet__value" data-testid="alpha-priority-min">
-            {loading ? <span className="alpha-priority__spinner" aria-busy="true" /> : t.minReceive}
-          </span>
-        </div>
-        <div className="alpha-sheet__label ts-regular12Px">
-          {tr("*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同")}
-        </div>
-      </div>
-      <button
-        type="button"
-        className="alpha-trade__submit alpha-trade__submit--buy"
-        data-testid="alpha-slippage-save"
-        disabled={!t.footerEnabled}
-        onClick={() => void save()}
-      >
-        {tr(t.footer)}
-      </button>
-    </div>
+      }
+    />
   );
 });
 
@@ -604,36 +627,34 @@ function CustomValuesSheet({ controller, close }: { controller: AlphaTradeContro
     close();
   };
   return (
-    <div className="alpha-sheet" data-testid="alpha-custom-values">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("自定义常用值")}</div>
-      <div className="alpha-sheet__label ts-regular14Px">
-        {tr(isBuy ? "买入金额(USDT)" : "卖出快捷比例(%)")}
-      </div>
-      <div className="alpha-custom__inputs">
-        {texts.map((text, i) => (
-          <input
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three inputs are fixed slots.
-            key={i}
-            className="alpha-trade__card alpha-custom__input ts-medium14Px"
-            inputMode="decimal"
-            data-testid={`alpha-custom-value-${i}`}
-            value={text}
-            onChange={(e) => {
-              const next = quickInputEdit(e.target.value, isBuy);
-              if (next !== null) setTexts((all) => all.map((t, j) => (j === i ? next : t)));
-            }}
-          />
-        ))}
-      </div>
-      <button
-        type="button"
-        className="alpha-trade__submit alpha-trade__submit--buy"
-        data-testid="alpha-custom-values-ok"
-        onClick={confirm}
-      >
-        {tr("确认")}
-      </button>
-    </div>
+    <AlphaBottomSheet
+      testId="alpha-custom-values"
+      title="自定义常用值"
+      footer={<AlphaSheetButton label={tr("确认")} onTap={confirm} testId="alpha-custom-values-ok" />}
+      content={
+        <>
+          <div className="alpha-sheet__label ts-regular14Px">
+            {tr(isBuy ? "买入金额(USDT)" : "卖出快捷比例(%)")}
+          </div>
+          <div className="alpha-custom__inputs">
+            {texts.map((text, i) => (
+              <input
+                // biome-ignore lint/suspicious/noArrayIndexKey: the three inputs are fixed slots.
+                key={i}
+                className="alpha-trade__card alpha-custom__input ts-medium14Px"
+                inputMode="decimal"
+                data-testid={`alpha-custom-value-${i}`}
+                value={text}
+                onChange={(e) => {
+                  const next = quickInputEdit(e.target.value, isBuy);
+                  if (next !== null) setTexts((all) => all.map((t, j) => (j === i ? next : t)));
+                }}
+              />
+            ))}
+          </div>
+        </>
+      }
+    />
   );
 }
 
@@ -653,34 +674,32 @@ const EstimateDetailSheet = observer(function EstimateDetailSheet({
 }) {
   const q = controller.quote.value;
   return (
-    <div className="alpha-sheet alpha-estimate" data-testid="alpha-estimate-sheet">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("预估到账链上账户")}</div>
-      <div className="alpha-sheet__row ts-regular14Px">
-        <span className="alpha-sheet__label">{tr("预估网络费")}</span>
-        <span className="alpha-sheet__value" data-testid="alpha-estimate-gas">
-          {quoteFeeText(q?.estimatedGasFee)}
-        </span>
-      </div>
-      <div className="alpha-sheet__row ts-regular14Px">
-        <span className="alpha-sheet__label">{tr("预估交易手续费")}</span>
-        <span className="alpha-sheet__value" data-testid="alpha-estimate-fee">
-          {quoteFeeText(q?.platformFee)}
-        </span>
-      </div>
-      <div className="alpha-sheet__label alpha-estimate__note ts-regular12Px">
-        {tr(
-          "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
-        )}
-      </div>
-      <button
-        type="button"
-        className="alpha-trade__submit alpha-trade__submit--buy"
-        data-testid="alpha-estimate-ok"
-        onClick={close}
-      >
-        {tr("知道了")}
-      </button>
-    </div>
+    <AlphaBottomSheet
+      testId="alpha-estimate-sheet"
+      title="预估到账链上账户"
+      footer={<AlphaSheetButton label={tr("知道了")} onTap={close} testId="alpha-estimate-ok" />}
+      content={
+        <>
+          <div className="alpha-sheet__row ts-regular14Px">
+            <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+            <span className="alpha-sheet__value" data-testid="alpha-estimate-gas">
+              {quoteFeeText(q?.estimatedGasFee)}
+            </span>
+          </div>
+          <div className="alpha-sheet__row ts-regular14Px">
+            <span className="alpha-sheet__label">{tr("预估交易手续费")}</span>
+            <span className="alpha-sheet__value" data-testid="alpha-estimate-fee">
+              {quoteFeeText(q?.platformFee)}
+            </span>
+          </div>
+          <div className="alpha-sheet__label alpha-estimate__note ts-regular12Px">
+            {tr(
+              "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
+            )}
+          </div>
+        </>
+      }
+    />
   );
 });
 

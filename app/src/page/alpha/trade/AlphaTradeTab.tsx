@@ -3,39 +3,32 @@
 // positions (with flash sell), the current and the finished orders.
 
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { collapsed } from "../../../components/components/input/textEdit";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
-import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
-import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import {
-  isDust,
   priorityRowText,
   quantityText,
   quickChipLabel,
   shortName,
-  signedUsd,
-  turnoverText,
   USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
-import { tr, trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
-import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../models/alpha/alphaTradeEntities";
 import { Routes } from "../../../routes/Routes";
-import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
+import { AlphaAssetOrderLists } from "./AlphaAssetOrderLists";
 import {
   showCustomValues,
   showDisclaimer,
   showEstimateDetail,
-  showFlashSell,
   showOrderConfirm,
   showPriorityMode,
   showRiskConfirm,
@@ -248,130 +241,6 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
   );
 });
 
-function PositionRow({ controller, asset }: { controller: AlphaTradeController; asset: AlphaAsset }) {
-  const flash = () =>
-    void showFlashSell(controller, asset).then((orderId) => {
-      if (orderId) controller.onOrderAccepted(orderId, { tokenId: asset.tokenId });
-    });
-  return (
-    <div className="alpha-trade__row" data-testid={`alpha-position-${asset.tokenId}`}>
-      <button
-        type="button"
-        className="alpha-trade__rowmain"
-        onClick={() => {
-          controller.switchSide(false);
-          void controller.changeCoin(asset.tokenId);
-        }}
-      >
-        <span className="ts-medium14Px">{asset.coin}</span>
-        <span className="alpha-trade__chain ts-regular12Px">{asset.chain}</span>
-        <span className="ts-regular12Px" data-testid="alpha-position-quantity">
-          {quantityText(asset.total, asset.amountScale)}
-        </span>
-        <span className="ts-regular12Px" data-testid="alpha-position-value">
-          {asset.marketValue === "" ? "--" : formatNum(asset.marketValue, 2, "$")}
-        </span>
-        <span
-          className={`ts-regular12Px ${pnlN(asset) < 0 ? "is-fall" : "is-rise"}`}
-          data-testid="alpha-position-pnl"
-        >
-          {signedUsd(asset.pnl)}
-        </span>
-      </button>
-      <button
-        type="button"
-        className="alpha-trade__chip ts-regular12Px"
-        data-testid="alpha-position-flash"
-        onClick={flash}
-      >
-        {tr("闪电卖出")}
-      </button>
-    </div>
-  );
-}
-
-/**
- * A row of an order list; a tap opens its detail. The status is worded by the service's enum when
- * it has arrived, else by the fixed texts of current or final orders.
- */
-/** How long the accepted order stays marked while the list scrolls to it. */
-const FOCUS_SCROLL_MS = 600;
-
-export const OrderRow = observer(function OrderRow({
-  order,
-  history = false,
-  amountScale,
-  onFocused,
-}: {
-  order: AlphaOrder;
-  history?: boolean;
-  /** The quantity scale the market lists for the order's token; undefined when not listed. */
-  amountScale?: number | null;
-  /** Given for the order just accepted: it is scrolled into view, drawn marked, then told. */
-  onFocused?: () => void;
-}) {
-  const ref = useRef<HTMLButtonElement>(null);
-  const focused = onFocused !== undefined;
-  useEffect(() => {
-    if (!focused) return;
-    ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
-    // The mark stays while the list scrolls to the row.
-    const done = setTimeout(() => onFocused?.(), FOCUS_SCROLL_MS);
-    return () => clearTimeout(done);
-  }, [focused, onFocused]);
-  const status = history
-    ? AlphaOrderStatus.historyText(order.displayStatus, order.status)
-    : AlphaOrderStatus.currentText(order.displayStatus, order.status);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className={`alpha-trade__row${focused ? " is-focused" : ""}`}
-      data-testid={`alpha-order-${order.orderId}`}
-      data-focused={focused || undefined}
-      onClick={() => void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } })}
-    >
-      <span className={`ts-medium14Px ${order.side === "BUY" ? "is-rise" : "is-fall"}`}>
-        {tr(order.side === "BUY" ? "买入" : "卖出")} {order.coin}
-      </span>
-      <span className="ts-regular12Px" data-testid="alpha-order-status">
-        {status}
-      </span>
-      <span className="ts-regular12Px" data-testid="alpha-order-quantity">
-        {quantityText(order.orderQuantity, amountScale)} {order.coin}
-      </span>
-      <span className="ts-regular12Px">{turnoverText(order.turnover)} USDT</span>
-      {order.side === "SELL" && order.status === "SUCCESS" && order.realizedPnl !== "" ? (
-        <span className={`ts-regular12Px ${order.realizedPnl.startsWith("-") ? "is-fall" : "is-rise"}`}>
-          {signedUsd(order.realizedPnl)}
-        </span>
-      ) : null}
-      {order.failureReason ? <span className="ts-regular12Px is-fall">{order.failureReason}</span> : null}
-    </button>
-  );
-});
-
-/**
- * While the positions list is in view on a page that shows (not covered, not in the background),
- * the positions follow their tickers.
- */
-function useLivePositions(controller: AlphaTradeController, shown: boolean): void {
-  const covered = useRouteCovered();
-  useEffect(() => {
-    if (!shown || covered) return;
-    let release = document.hidden ? null : controller.showPositions();
-    const onChange = () => {
-      release?.();
-      release = document.hidden ? null : controller.showPositions();
-    };
-    document.addEventListener("visibilitychange", onChange);
-    return () => {
-      document.removeEventListener("visibilitychange", onChange);
-      release?.();
-    };
-  }, [controller, shown, covered]);
-}
-
 /**
  * While the screen shows, the token's price follows its ticker; each time it shows again,
  * uncovered by the page laid over it or with the app brought back to the front, the controller
@@ -397,109 +266,6 @@ function useTradePageAppear(controller: AlphaTradeController): void {
   }, [controller]);
 }
 
-const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
-  const tab = controller.listTab.value;
-  const [inView, setInView] = useState(false);
-  useLivePositions(controller, inView && tab === 0 && controller.isLogin);
-  const tokenId = (controller.coin.value?.tokenId ?? "").toUpperCase();
-  const pairFilter = tab === 0 ? controller.hideOtherAssetPairs : controller.hideOtherOrderPairs;
-  const assetPairOnly = controller.hideOtherAssetPairs.value;
-  const positions = controller.positions.filter(
-    (a) =>
-      !(controller.hideDust.value && isDust(a.total, 2)) &&
-      (!assetPairOnly || a.tokenId.toUpperCase() === tokenId),
-  );
-  const orders = tab === 1 ? controller.orders.value : controller.history.value;
-  const pendingId = controller.pendingOrderId.value;
-  const focusDone = useCallback(() => {
-    if (pendingId !== null) controller.pendingOrderShown(pendingId);
-  }, [controller, pendingId]);
-  const titles = [
-    trArgs("持仓(%s)", [String(controller.positions.length)]),
-    trArgs("当前委托(%s)", [String(controller.orders.value.length)]),
-    tr("历史委托"),
-  ];
-  return (
-    <ExVisibilityDetector onAppear={() => setInView(true)} onDisappear={() => setInView(false)}>
-      <div className="alpha-trade__lists">
-        <div className="alpha-trade__tabs" role="tablist">
-          {titles.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              data-testid={`alpha-list-tab-${i}`}
-              className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-              onClick={() => controller.selectListTab(i)}
-            >
-              {title}
-            </button>
-          ))}
-          <button
-            type="button"
-            className="alpha-trade__link ts-regular12Px"
-            data-testid="alpha-list-more"
-            onClick={() => void Routes.pushPage("/alpha/order-history", { isNeedLogin: true })}
-          >
-            {tr("全部")}
-          </button>
-        </div>
-        <div className="alpha-trade__filters ts-regular12Px">
-          <label>
-            <input
-              type="checkbox"
-              data-testid="alpha-filter-pair"
-              checked={pairFilter.value}
-              onChange={(e) => {
-                pairFilter.value = e.target.checked;
-                if (tab > 0) void controller.loadOrders();
-              }}
-            />
-            {tr("隐藏其他交易对")}
-          </label>
-          {tab === 0 ? (
-            <label>
-              <input
-                type="checkbox"
-                data-testid="alpha-filter-dust"
-                checked={controller.hideDust.value}
-                onChange={(e) => {
-                  controller.hideDust.value = e.target.checked;
-                }}
-              />
-              {tr("隐藏小额资产")}
-            </label>
-          ) : null}
-        </div>
-        {!controller.isLogin ? (
-          <div className="alpha-trade__empty ts-regular14Px">{tr("登录后查看")}</div>
-        ) : tab === 0 ? (
-          positions.length === 0 ? (
-            <div className="alpha-trade__empty ts-regular14Px">{tr("暂无持仓")}</div>
-          ) : (
-            positions.map((a) => <PositionRow key={a.tokenId} controller={controller} asset={a} />)
-          )
-        ) : orders.length === 0 ? (
-          <div className="alpha-trade__empty ts-regular14Px">
-            {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
-          </div>
-        ) : (
-          orders.map((o) => (
-            <OrderRow
-              key={o.orderId}
-              order={o}
-              history={tab === 2}
-              amountScale={controller.amountScaleOf(o.tokenId)}
-              onFocused={tab === 1 && o.orderId.trim() === pendingId ? focusDone : undefined}
-            />
-          ))
-        )}
-      </div>
-    </ExVisibilityDetector>
-  );
-});
-
 /** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
 export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
@@ -514,7 +280,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
     <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
       <Head controller={controller} />
       <Form controller={controller} />
-      <Lists controller={controller} />
+      <AlphaAssetOrderLists c={controller} />
     </div>
   );
 });
