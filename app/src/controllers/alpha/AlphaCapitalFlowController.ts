@@ -17,7 +17,7 @@ export type AlphaCapitalFlowPort = Pick<AlphaApi, "ledgerEntries" | "tickers">;
 /** The token names of the market's whole catalogue once it is in; none before (or without a market). */
 export function cachedCatalogueNames(): string[] {
   const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
-  if (!market || market.state.value !== "ready") return [];
+  if (market?.state.value !== "ready") return [];
   return [...market.catalogue.values()].map((r) => r.coin.name ?? "");
 }
 
