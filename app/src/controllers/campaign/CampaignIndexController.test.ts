@@ -55,17 +55,16 @@ function campaign(state: { login: boolean; visible: boolean }) {
 }
 
 describe("campaign page controller", () => {
-  it("asks nothing for an empty campaign id and shows the error state", async () => {
+  it("without a campaign id asks for the bare detail path and never for records", async () => {
     const { c, calls } = campaign({ login: true, visible: true });
     c.initCampaignIdFromArguments({});
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls.filter((x) => x.startsWith("detail"))).toEqual([]);
-    expect(c.loadState.value).toBe("error");
+    expect(calls).toEqual(["detail:"]);
     c.onClose();
   });
 
-  it("polls while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
+  it("polls the records alone while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
     const state = { login: true, visible: true };
     const { c, calls } = campaign(state);
     c.initCampaignIdFromArguments({ campaignId: 123 });
@@ -73,25 +72,28 @@ describe("campaign page controller", () => {
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(["record:123", "detail:123"]);
-    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS - 1);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(["record:123", "detail:123", "record:123"]);
     state.visible = false;
     await vi.advanceTimersByTimeAsync(4 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(3);
     state.visible = true;
     c.onResumed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
+    expect(calls[3]).toBe("record:123");
     c.onResumed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
     state.login = false;
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
     c.onClose();
     state.login = true;
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
   });
 
   it("a poll that changes nothing but the time keeps the detail and the rows", async () => {
@@ -105,15 +107,22 @@ describe("campaign page controller", () => {
     c.onClose();
   });
 
-  it("counts one page view however often the polls and a claim refresh the detail", async () => {
+  it("reports a page view on every detail load that brings data, the polls bringing none", async () => {
     const views = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { c, calls } = campaign({ login: true, visible: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(3 * MY_RECORD_POLL_MS);
     await c.requestCampaignData({ showSkeleton: false });
-    expect(calls.filter((x) => x.startsWith("detail"))).toHaveLength(5);
-    expect(views.mock.calls.filter(([name]) => name === "activity_detail_page_view")).toHaveLength(1);
+    expect(calls.filter((x) => x.startsWith("detail"))).toHaveLength(2);
+    const sent = views.mock.calls.filter(([name]) => name === "activity_detail_page_view");
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.[1]).toEqual({
+      campaign_id: "C1",
+      activity_status: c.joinButtonText,
+      page_source: "banner",
+      platform: "Android",
+    });
     views.mockRestore();
     c.onClose();
   });

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   activityCodec,
   type CampaignGrowthTaskViews,
+  campaignRewardsCodec,
+  conditionDefinitionsCodec,
   rankCodec,
   taskViewsCodec,
 } from "../../models/campaign/campaignEntities";
@@ -25,12 +27,17 @@ import {
 import {
   CampaignRewardButtonStatus,
   campaignConditionActionKey,
+  campaignDisplayValueText,
   campaignFormatRewardAmount,
   campaignFormatTaskNumber,
   campaignFormatTaskValue,
+  campaignRewardAmountText,
   campaignRewardButtonStatusFromApi,
+  campaignRewardTypeText,
   campaignShareLink,
+  campaignStageIcon,
   campaignTaskButton,
+  couponTypeLabel,
 } from "./campaignTexts";
 
 const task = (json: Record<string, unknown>): CampaignGrowthTaskViews => taskViewsCodec.fromJson(json);
@@ -210,6 +217,77 @@ describe("card labels and texts", () => {
     expect(campaignRewardButtonStatusFromApi("can_claim")).toBe(CampaignRewardButtonStatus.claimable);
     expect(campaignRewardButtonStatusFromApi("Blocked")).toBe(CampaignRewardButtonStatus.ended);
     expect(campaignRewardButtonStatusFromApi("")).toBe(CampaignRewardButtonStatus.incomplete);
+  });
+
+  it("splits a reward into its amount and its kind", () => {
+    const reward = (json: Record<string, unknown>) => campaignRewardsCodec.fromJson(json);
+    const cases: [Record<string, unknown>, string, string][] = [
+      [{ rewardAmount: 0, rewardName: "50 USDT Cash", couponType: 4 }, "50 USDT", "Cash"],
+      [{ rewardAmount: 0, rewardName: "50USDT Cash", couponType: 4 }, "50 USDT", couponTypeLabel(4)],
+      [{ rewardAmount: 0, rewardName: "50USDT Cash", couponType: 99 }, "50 USDT", "50USDT Cash"],
+      [{ rewardAmount: 200, rewardUnit: "USDT", couponType: 4 }, "200 USDT", couponTypeLabel(4)],
+      [{ rewardAmount: 0, rewardName: "Mystery box" }, "", "Mystery box"],
+    ];
+    for (const [json, amount, kind] of cases) {
+      expect(campaignRewardAmountText(reward(json))).toBe(amount);
+      expect(campaignRewardTypeText(reward(json))).toBe(kind);
+    }
+    const target = conditionDefinitionsCodec.fromJson({
+      conditionType: "SPOT_VOLUME_USDT",
+      targetValue: 1500,
+      unit: "USDT",
+      targetText: "1.5k",
+    });
+    expect(campaignDisplayValueText(target, null)).toBe("1,500 USDT");
+    expect(campaignDisplayValueText(conditionDefinitionsCodec.fromJson({ targetText: "1.5k" }), null)).toBe(
+      "1.5k",
+    );
+  });
+
+  it("draws a stage's icon by its mode: ladders show a pending last stage done, advanced tasks light no completed stage", () => {
+    const base = {
+      current: 2,
+      completed: false,
+      lastCompleted: false,
+      isLastStage: true,
+      buttonStatus: null as string | null,
+      markCompletedStages: true,
+      isLadder: true,
+      highlightCompleted: true,
+    };
+    const cases: [Partial<typeof base> & { index: number }, { completed: boolean; highlighted: boolean }][] =
+      [
+        [
+          { index: 2, buttonStatus: "AUTO_ISSUE_PENDING" },
+          { completed: true, highlighted: true },
+        ],
+        [{ index: 2 }, { completed: false, highlighted: true }],
+        [
+          { index: 0, completed: true, lastCompleted: false },
+          { completed: true, highlighted: false },
+        ],
+        [
+          { index: 1, completed: true, lastCompleted: true },
+          { completed: true, highlighted: true },
+        ],
+        [
+          { index: 2, isLadder: false, buttonStatus: "AUTO_ISSUE_PENDING" },
+          { completed: false, highlighted: true },
+        ],
+        [
+          { index: 2, isLadder: false, buttonStatus: "claimed" },
+          { completed: true, highlighted: true },
+        ],
+        [
+          { index: 1, completed: true, lastCompleted: true, isLadder: false, highlightCompleted: false },
+          { completed: true, highlighted: false },
+        ],
+        [
+          { index: 1, isLastStage: false },
+          { completed: false, highlighted: false },
+        ],
+      ];
+    for (const [input, expected] of cases) expect(campaignStageIcon({ ...base, ...input })).toEqual(expected);
   });
 
   it("builds the share link", () => {
