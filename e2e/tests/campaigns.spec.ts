@@ -290,6 +290,14 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await expect(stageSheet).toContainText("Spot trading task");
   await settled(page);
   await shots(page, testInfo, "campaign-stage-sheet");
+  await page.keyboard.press("Escape");
+  await expect(stageSheet).toHaveCount(0);
+
+  // The share sheet, in the campaign's dark sheet, carries the campaign's link.
+  await page.getByTestId("campaign-share").click();
+  await expect(page.getByTestId("campaign-share-text")).toContainText("/campaign/C1");
+  await settled(page);
+  await shots(page, testInfo, "campaign-share-sheet");
 });
 
 test("task centre: sign in, a spot trade finishes a daily task, its reward counts up and withdraws into spot once", async ({

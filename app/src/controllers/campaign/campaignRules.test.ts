@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
 import {
   activityCodec,
   type CampaignGrowthTaskViews,
@@ -12,6 +13,8 @@ import {
   formatRankNo,
   formatUid,
   metricColumnTitle,
+  mineVolumeTitle,
+  rankRewardDescription,
   rankTotalPages,
   visiblePageNumbers,
 } from "./CampaignRankController";
@@ -310,8 +313,37 @@ describe("ranking", () => {
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
+    expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);
     expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toMatch(
       /^(亏损额|Loss)\(USDT\)$/,
     );
+  });
+
+  it("titles the metric by the first row, else the own row, else the reply; the own value by the group's name when no metric is known", () => {
+    const entity = (json: Record<string, unknown>) => rankCodec.fromJson(json);
+    const t = (key: string) => tr(key);
+    const titles: [Record<string, unknown>, string][] = [
+      [{ metricType: "TOTAL_VOLUME_USDT", metricUnit: "USDT" }, `${t("总交易量")}(USDT)`],
+      [
+        { metricType: "TOTAL_VOLUME", rows: [{ metricType: "SPOT_VOLUME_USDT", metricUnit: "BTC" }] },
+        `${t("现货交易量")}(BTC)`,
+      ],
+      [{ currentUserRow: { metricType: "NET_PROFIT_USDT" } }, t("收益额")],
+      [{ metricType: "CONTRACT_PROFIT_AMOUNT_USDT" }, t("合约收益额")],
+      [{ metricType: "ODD", metricName: "Deposits" }, "Deposits"],
+      [{ metricType: "ODD" }, t("交易量")],
+    ];
+    for (const [json, title] of titles) {
+      const e = entity(json);
+      expect(metricColumnTitle(e, e.rows ?? [])).toBe(title);
+    }
+    expect(mineVolumeTitle(entity({}), [], "现货冲榜")).toBe(`${t("现货交易量")}(USDT)`);
+    expect(mineVolumeTitle(entity({ metricUnit: "" }), [], "合约冲榜")).toBe(t("合约交易量"));
+    expect(mineVolumeTitle(entity({ metricType: "NET_LOSS" }), [], "现货冲榜")).toBe(t("亏损额"));
+    expect(
+      rankRewardDescription(
+        entity({ rewardDescription: " ", currentUserRow: { rewardDescription: " Top 3 " } }),
+      ),
+    ).toBe("Top 3");
   });
 });

@@ -1,12 +1,14 @@
 // One tab of the task centre: its tasks (all, newbie or daily), the notice above them, and the
 // claim of a finished task, after which the list reloads.
 import type { CampaignApi } from "../../../api/CampaignApi";
+import { Event } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { TaskTypeEvent } from "./taskCenterEvents";
 
 export type TaskListState = "loading" | "success" | "empty";
 
@@ -42,6 +44,12 @@ export class TaskCenterTypeController extends BaseController<CampaignApi> {
   override onInit(): void {
     super.onInit();
     this.isLogin.value = this.n.isLogin();
+    // The tab bar names the chosen tab's type: only that list reloads.
+    this.own(
+      Event.eventBus.on(TaskTypeEvent, (event) => {
+        if (event.type === this.taskType) void this.getTaskInfoList();
+      }),
+    );
   }
 
   override onReady(): void {

@@ -6,9 +6,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import {
   CampaignIndexController,
@@ -35,6 +35,7 @@ import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { CampaignRankTaskWidget } from "./CampaignRankTaskWidget";
 import { CombineBlock, ConditionCard, TierBlock } from "./CampaignTaskWidgets";
+import { showCampaignCommonSheet } from "./campaignSheet";
 import "./campaign.css";
 
 const TIME_PATTERN = "yyyy/MM/dd HH:mm:ss";
@@ -386,9 +387,7 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
             className="campaign-nav-icon"
             aria-label={tr("分享")}
             data-testid="campaign-share"
-            onClick={() =>
-              void showAppBottomSheet<void>((close) => <ShareSheet c={c} close={() => close()} />)
-            }
+            onClick={() => void showCampaignCommonSheet((close) => <ShareSheet c={c} close={close} />)}
           >
             ⇪
           </button>,
@@ -413,7 +412,9 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
             <div className="campaign-scroll">
               <CampaignHeader c={c} onRules={scrollToRules} />
               {(detail.subActivityViews ?? []).length === 0 ? (
-                <p className="campaign-muted campaign-center">{tr("暂无数据")}</p>
+                <div className="campaign-rank__empty">
+                  <AppEmpty title={tr("暂无数据")} />
+                </div>
               ) : (
                 taskGroups(c.taskDisplayList.value).map((g) => (
                   <section

@@ -2,7 +2,6 @@
 // button that acts or claims), the combined blocks joined by 且/或, and the tier stage bar with
 // the active tier's conditions.
 import { observer } from "mobx-react-lite";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import {
   blankCondition,
@@ -38,6 +37,7 @@ import type {
 } from "../../../models/campaign/campaignEntities";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { showCampaignCommonSheet } from "./campaignSheet";
 
 /** "task_click", sent only for an item that knows its task group. */
 function trackTaskClick(item: CampaignTaskItemData): void {
@@ -405,7 +405,7 @@ function StageBar({
                 type="button"
                 className="campaign-stage__info"
                 data-testid={`campaign-stage-info-${tierId}`}
-                onClick={() => void showAppBottomSheet<void>(() => <StageDetailSheet titles={titles} />)}
+                onClick={() => void showCampaignCommonSheet(() => <StageDetailSheet titles={titles} />)}
               >
                 {label}
                 <span className="campaign-stage__glyph" aria-hidden="true">

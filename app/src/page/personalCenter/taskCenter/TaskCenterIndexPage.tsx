@@ -1,8 +1,8 @@
 // The task centre on route "/task_center_page": the daily sign-in series with its button, and the
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import {
@@ -150,10 +150,6 @@ const TaskCard = observer(function TaskCard({
 
 const TaskList = observer(function TaskList({ code, active }: { code: string; active: boolean }) {
   const c = useAutoDisposeController(TaskCenterTypeController, () => taskTypeController(code), code);
-  // The list of a tab reloads each time the tab is chosen.
-  useEffect(() => {
-    if (active) void c.getTaskInfoList();
-  }, [active, c]);
   if (!active) return null;
   const state = c.loadState.value;
   if (state === "loading")
@@ -186,6 +182,8 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
 
 export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
   const c = useController(TaskCenterIndexController);
+  // Back from a page opened above (a trade, a deposit, the reward centre): the sign-in may have moved.
+  useRouteAware({ exDidPopNext: () => void c.getTaskCenterIndex() });
   return (
     <div className="task-page" data-testid="task-center-page">
       <AppNavBar
@@ -214,9 +212,7 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
               aria-selected={c.tab.value === i}
               className={`task-tab${c.tab.value === i ? " task-tab--on" : ""}`}
               data-testid={`task-tab-${t.code}`}
-              onClick={() => {
-                c.tab.value = i;
-              }}
+              onClick={() => c.selectTab(i)}
             >
               {tr(t.label)}
             </button>

@@ -13,6 +13,7 @@ import {
 import { rewardTypeKey, TaskCategory } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { TradeType } from "../../../models/public/PublicInfoMarketEntity";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -34,7 +35,11 @@ export const precisionOf = (coin: string | null) => {
 function openTaskPage(task: TaskInfoListEntity): void {
   switch (task.taskCategory) {
     case TaskCategory.spot:
+      Routes.pushToSpotTradePage({ tradeType: TradeType.spot });
+      return;
     case TaskCategory.margin:
+      Routes.pushToSpotTradePage({ tradeType: TradeType.lever });
+      return;
     case TaskCategory.etf:
       Routes.pushToSpotTradePage();
       return;
