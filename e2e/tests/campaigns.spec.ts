@@ -329,8 +329,12 @@ test("task centre: sign in, a spot trade finishes a daily task, its reward count
   const t = await token(sandbox.control, "10001");
   await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "100" } } });
   expect((await spotBuy(page, t, "20")).code).toBe("0");
+  // A pull reloads the list on screen; the daily tab reloads its own list when chosen.
+  await pullListDown(page, page.getByTestId("task-scroll"));
+  await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
+  await expect(page.getByTestId("task-chip-3")).toContainText("Reward");
   await page.getByTestId("task-tab-0").click();
-  await page.getByTestId("task-tab--1").click();
+  await expect(page.getByTestId("task-notice-0")).toBeVisible();
   await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
   await page.getByTestId("task-btn-3").click();
   await expect(page.getByRole("button", { name: "View rewards" })).toBeVisible();
@@ -367,6 +371,7 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
   await expect(page.getByTestId("reward-balance")).toHaveText("1.1");
+  await expect(page.getByTestId("reward-pending-row").first()).toContainText("USDT");
   const withdrawals = countRequests(page, /^\/do_withdraw_reward$/);
   await page.getByTestId("reward-withdraw").click();
   await page
@@ -376,6 +381,8 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   await expect(page.getByText("Withdrawn to your spot account")).toBeVisible();
   await expect(page.getByTestId("reward-balance")).toHaveText("0");
   expect(withdrawals()).toBe(1);
+  // The withdrawal empties the pending list without a tap: it reloads on the withdrawal's event.
+  await expect(page.getByTestId("reward-pending-row")).toHaveCount(0);
   const after = (await controlGet(page, sandbox.baseUrl, "spot/users/10001")) as Json;
   const usdt = (u: Json) => Number(((u.balances as Json)?.USDT as Json | undefined)?.available ?? 0);
   expect(usdt(after) - usdt(before)).toBeCloseTo(1.1, 8);
@@ -383,5 +390,6 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   expect(bills).toEqual([expect.objectContaining({ coin: "USDT", amount: "1.1" })]);
   await page.getByTestId("reward-tab-withdrawn").click();
   await expect(page.getByTestId("reward-withdrawn-row")).toContainText("1.1");
+  await expect(page.getByTestId("reward-withdrawn-row")).toContainText("USDT");
   await shots(page, testInfo, "reward-centre-withdrawn");
 });

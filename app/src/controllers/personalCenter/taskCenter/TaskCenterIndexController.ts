@@ -91,6 +91,13 @@ export class TaskCenterIndexController extends BaseController<CampaignApi> {
     }
   }
 
+  /** A pull on the centre: the index again, and the chosen tab's list through its type on the bus. */
+  refreshCurrentList(): void {
+    void this.getTaskCenterIndex();
+    const tab = TASK_TABS[this.tab.value];
+    if (tab) Event.eventBus.fire(new TaskTypeEvent(tab.code));
+  }
+
   /** Chooses a tab; its list hears the tab's task type on the typed bus and reloads. */
   selectTab(index: number): void {
     const tab = TASK_TABS[index];
