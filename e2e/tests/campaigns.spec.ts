@@ -195,6 +195,8 @@ test("a campaign: join after identity, a real deposit moves the bar, one claim i
   });
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await expect(async () => {
+    // A pull starts from the top of the page.
+    await page.getByTestId("campaign-scroll").evaluate((el) => el.scrollTo(0, 0));
     await pullListDown(page, page.getByTestId("campaign-scroll"));
     await expect(page.getByTestId("campaign-progress-D1")).toContainText("100 /100 USDT", { timeout: 2_000 });
   }).toPass({ timeout: 40_000 });

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { activityCodec, recordCodec } from "../../models/campaign/campaignEntities";
+import { activityCodec, rankCodec, recordCodec } from "../../models/campaign/campaignEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { CampaignIndexController, MY_RECORD_POLL_MS } from "./CampaignIndexController";
+import { CampaignRankController } from "./CampaignRankController";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,5 +139,28 @@ describe("campaign page controller", () => {
     await first;
     expect(c.myRecord.value.fulfillmentRecords?.map((r) => r.id)).toEqual([2]);
     c.onClose();
+  });
+});
+
+describe("campaign ranking block", () => {
+  it("a tap on the current page's number asks for it again; a disabled arrow asks nothing", async () => {
+    const pages: unknown[] = [];
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async (query: Record<string, unknown>) => {
+        pages.push(query.pageNum);
+        return reply(rankCodec.fromJson({ currentPage: query.pageNum, pageSize: 10, total: 31, rows: [] }));
+      },
+    }));
+    await rank.requestRankData();
+    rank.onFooterTap({ kind: "page", page: 1, selected: true });
+    await vi.advanceTimersByTimeAsync(0);
+    rank.onFooterTap({ kind: "prev", enabled: false });
+    rank.onFooterTap({ kind: "gap" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages).toEqual([1, 1]);
+    rank.onFooterTap({ kind: "next", enabled: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages).toEqual([1, 1, 2]);
+    expect(rank.page.value).toBe(2);
   });
 });

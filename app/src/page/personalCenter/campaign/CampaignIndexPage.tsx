@@ -9,6 +9,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import {
   CampaignIndexController,
@@ -40,6 +41,11 @@ import "./campaign.css";
 
 const TIME_PATTERN = "yyyy/MM/dd HH:mm:ss";
 const BANNER_SIZE = 280;
+const ICON_RULES = 58967;
+const ICON_REWARDS = 59117;
+const ICON_CLOSE = 58991;
+const ICON_LOCK = 58927;
+const ICON_SHARE = 59082;
 /** A pull's indicator stays this long whatever the reload does; the skeleton shows the reload. */
 const REFRESH_HOLD_MS = 1200;
 
@@ -140,13 +146,16 @@ const CampaignHeader = observer(function CampaignHeader({
       ) : null}
       <div className="campaign-header__links">
         <button type="button" className="campaign-link" data-testid="campaign-rules-link" onClick={onRules}>
+          <AppIcon code={ICON_RULES} size={14} />
           {tr("活动规则")}
         </button>
         <button
           type="button"
           className="campaign-link"
+          data-testid="campaign-rewards-link"
           onClick={() => void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true })}
         >
+          <AppIcon code={ICON_REWARDS} size={14} />
           {tr("task_centerk_10")}
         </button>
       </div>
@@ -309,9 +318,11 @@ function LimitDialog({ onClose }: { onClose: () => void }) {
         aria-label={tr("asset_i_see")}
         onClick={onClose}
       >
-        ×
+        <AppIcon code={ICON_CLOSE} size={20} />
       </button>
-      <div className="campaign-limit__icon">!</div>
+      <div className="campaign-limit__icon">
+        <AppIcon code={ICON_LOCK} size={28} />
+      </div>
       <h2>{tr("仅限指定用户参与")}</h2>
       <p>{tr("当前活动仅限指定用户参与，请关注官方活动获得更多参与机会。")}</p>
       <button
@@ -389,7 +400,7 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
             data-testid="campaign-share"
             onClick={() => void showCampaignCommonSheet((close) => <ShareSheet c={c} close={close} />)}
           >
-            ⇪
+            <AppIcon code={ICON_SHARE} size={22} />
           </button>,
         ]}
       />

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CampaignRankController,
   footerEntries,
@@ -57,9 +58,7 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
     <div className="campaign-rank" data-testid={`campaign-rank-${taskGroupId}`}>
       <div className="campaign-rank__mine">
         <div className="campaign-rank__item">
-          <span className="campaign-rank__glyph" aria-hidden="true">
-            ♛
-          </span>
+          <AppIcon className="campaign-rank__glyph" code={59167} size={20} color="#fff" />
           <div>
             <div className="campaign-muted">{tr("我的排名")}</div>
             <div className="campaign-rank__big" data-testid="campaign-own-rank">
@@ -68,9 +67,7 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
           </div>
         </div>
         <div className="campaign-rank__item">
-          <span className="campaign-rank__glyph" aria-hidden="true">
-            ◈
-          </span>
+          <AppIcon className="campaign-rank__glyph" code={59117} size={20} color="#fff" />
           <div>
             <div className="campaign-muted" data-testid="campaign-own-title">
               {mineVolumeTitle(entity, rows, taskGroupName)}
@@ -125,7 +122,15 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
           <div className="campaign-pager" data-testid="campaign-rank-pager">
             {footerEntries(pages, c.page.value).map((e, i) => {
               const label =
-                e.kind === "prev" ? "‹" : e.kind === "next" ? "›" : e.kind === "gap" ? "..." : String(e.page);
+                e.kind === "prev" ? (
+                  <AppIcon code={58979} size={14} />
+                ) : e.kind === "next" ? (
+                  <AppIcon code={58981} size={14} />
+                ) : e.kind === "gap" ? (
+                  "..."
+                ) : (
+                  String(e.page)
+                );
               const enabled = e.kind === "page" ? true : e.kind === "gap" ? false : e.enabled;
               return (
                 <button

@@ -2,6 +2,7 @@
 // button that acts or claims), the combined blocks joined by 且/或, and the tier stage bar with
 // the active tier's conditions.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import {
   blankCondition,
@@ -397,7 +398,7 @@ function StageBar({
               <span
                 className={`campaign-stage__dot${icon.highlighted ? " campaign-stage__dot--lit" : ""}${icon.completed ? " campaign-stage__dot--done" : ""}`}
               >
-                {icon.completed ? (advanced ? "★" : "✓") : "○"}
+                <AppIcon code={icon.completed ? (advanced ? 58928 : 58973) : 58927} size={14} />
               </span>
             </span>
             {titles.length > 0 ? (
@@ -408,9 +409,7 @@ function StageBar({
                 onClick={() => void showCampaignCommonSheet(() => <StageDetailSheet titles={titles} />)}
               >
                 {label}
-                <span className="campaign-stage__glyph" aria-hidden="true">
-                  ⓘ
-                </span>
+                <AppIcon className="campaign-stage__glyph" code={58967} size={12} />
               </button>
             ) : (
               label
