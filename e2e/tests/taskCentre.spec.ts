@@ -10,7 +10,10 @@ async function openTasks(page: Page, sandbox: SandboxControl): Promise<Record<st
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("task-center", { open: true });
-  const reply = page.waitForResponse((r) => r.url().includes("/user_task_info_list"));
+  // Each tab asks for its own list; the "all" tab's request names no type.
+  const reply = page.waitForResponse(
+    (r) => r.url().includes("/user_task_info_list") && !/type/.test(r.request().postData() ?? ""),
+  );
   await page.evaluate(() => window.__debug?.nav.toNamed("/task_center_page"));
   await expect(page.getByTestId("task-center-page")).toBeVisible();
   return ((await (await reply).json()) as { data: Record<string, unknown>[] }).data;
