@@ -27,6 +27,7 @@ import {
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { resourceView, square, svgFile } from "../../../lib_resource/resourceView";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { Routes } from "../../../routes/Routes";
@@ -58,10 +59,13 @@ const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexControl
             data-signed={cell.signed}
           >
             <div className="task-sign__cell">
+              <span className="task-sign__bg">
+                {cell.signed ? ExImages.icSignBgGrey({ imgWidth: 44 }) : ExImages.icSignBg({ imgWidth: 44 })}
+              </span>
               <span className="task-sign__amount">{cell.amount}</span>
-              <span className="task-sign__coin">{coin}</span>
               {cell.signed ? <span className="task-sign__check">✓</span> : null}
             </div>
+            <span className="task-sign__coin">{coin}</span>
             <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
           </div>
         ))}
