@@ -4,7 +4,7 @@ import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { taskCenterIndexCodec } from "../../../models/taskCenter/taskCenterEntities";
+import { taskCenterIndexCodec, taskInfoCodec } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -83,7 +83,7 @@ describe("task centre", () => {
           }) as unknown as CampaignApi,
         isLogin: () => true,
         showReceived: () => undefined,
-        depositOpen: async () => true,
+        depositCoins: async () => new BaseResultVx("0", "", null, null),
         openTaskPage: () => undefined,
         showNoDeposit: () => undefined,
       });
@@ -101,5 +101,30 @@ describe("task centre", () => {
     stop();
     centre.dispose();
     for (const l of lists) l.dispose();
+  });
+
+  it("an open task's page waits for a coin that takes deposits; a refusal says none is open, no data does nothing", async () => {
+    const coins = (open: number[]) => ({
+      allCoinMap: new Map(open.map((o, i) => [`C${i}`, { depositOpen: o }])),
+    });
+    const cases: [BaseResultVx<unknown>, string[]][] = [
+      [new BaseResultVx("0", "", coins([0, 1]), {}), ["page"]],
+      [new BaseResultVx("0", "", coins([0, 0]), {}), ["none"]],
+      [new BaseResultVx("500", "busy", null, null), ["none"]],
+      [new BaseResultVx("0", "", null, null), []],
+    ];
+    for (const [reply, expected] of cases) {
+      const seen: string[] = [];
+      const list = new TaskCenterTypeController("0", {
+        api: () => ({}) as CampaignApi,
+        isLogin: () => true,
+        showReceived: () => undefined,
+        depositCoins: async () => reply as never,
+        openTaskPage: () => seen.push("page"),
+        showNoDeposit: () => seen.push("none"),
+      });
+      await list.openTask(taskInfoCodec.fromJson({ id: 3, status: 4, taskCategory: 0 }));
+      expect(seen).toEqual(expected);
+    }
   });
 });

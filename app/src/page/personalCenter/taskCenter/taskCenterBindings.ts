@@ -88,21 +88,7 @@ export function taskTypeNeighbours(): TaskTypeNeighbours {
   return {
     api: () => CampaignApi.instance,
     isLogin,
-    depositOpen: async () => {
-      try {
-        const reply = await AssetsApi.instance.currencyAccountBalanceList(
-          new RequestParams().getRequestBody(),
-        );
-        const map = reply.config?.allCoinMap;
-        return (
-          reply.codeText === "0" &&
-          map != null &&
-          [...map.values()].some((x) => String(x.depositOpen) === "1")
-        );
-      } catch {
-        return false;
-      }
-    },
+    depositCoins: () => AssetsApi.instance.currencyAccountBalanceList(new RequestParams().getRequestBody()),
     openTaskPage,
     showNoDeposit: () =>
       void showAppDialogModal(tr("assets__tip_no_available"), {
