@@ -4,6 +4,7 @@
 // done by a spot trade, and the withdrawal of the pending rewards into the spot account.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { pullListDown } from "../support/assetsJourneys";
 import { sandboxNow } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
@@ -26,6 +27,14 @@ async function controlGet(page: Page, baseUrl: string, path: string): Promise<Js
   });
   const body = (await res.json()) as Json;
   return (body.data ?? body) as Json;
+}
+
+/** What the sandbox's analytics collector received, oldest first. */
+async function collected(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data.events;
 }
 
 async function token(control: Control, userId: string): Promise<string> {
@@ -176,7 +185,8 @@ test("a campaign: join after identity, a real deposit moves the bar, one claim i
   await expect(page.getByText("You have joined")).toBeVisible();
   await expect(page.getByTestId("campaign-join-state")).toHaveText("Joined");
 
-  // 100 USDT arrives on the chain; the next poll brings the progress and the claim.
+  // 100 USDT arrives on the chain; a pull reloads the detail with its skeleton and brings the
+  // progress and the claim (the 30 s poll reads the fulfilment records alone).
   await sandbox.control("chain/deposits", {
     userId: "10001",
     network: "USDTTRC20",
@@ -184,7 +194,12 @@ test("a campaign: join after identity, a real deposit moves the bar, one claim i
     txid: "cp100",
   });
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
-  await expect(page.getByTestId("campaign-progress-D1")).toContainText("100 /100 USDT", { timeout: 40_000 });
+  await expect(async () => {
+    // A pull starts from the top of the page.
+    await page.getByTestId("campaign-scroll").evaluate((el) => el.scrollTo(0, 0));
+    await pullListDown(page, page.getByTestId("campaign-scroll"));
+    await expect(page.getByTestId("campaign-progress-D1")).toContainText("100 /100 USDT", { timeout: 2_000 });
+  }).toPass({ timeout: 40_000 });
   const button = page.getByTestId("campaign-btn-D1");
   await expect(button).toHaveAttribute("data-enabled", "true");
   const claims = countRequests(page, /^\/api\/activity\/reward\/R1\/claim$/);
@@ -257,6 +272,34 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await expect(page.getByText("Claimed. You can see it in the coupon center tomorrow.")).toBeVisible();
   await expect(ladder).toHaveAttribute("data-active-tier", "2");
   await expect(ladder.getByTestId("campaign-stage-2")).toHaveAttribute("data-active", "true");
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl)).filter((e) => e.name === "reward_claim_click"))
+    .toEqual([
+      expect.objectContaining({
+        properties: expect.objectContaining({
+          campaign_id: "C1",
+          reward_id: "T1",
+          reward_amount: 1,
+          task_id: "L1",
+        }),
+      }),
+    ]);
+
+  // A stage's label lists the conditions of its tier in a sheet.
+  await ladder.getByTestId("campaign-stage-info-2").click();
+  const stageSheet = page.getByTestId("campaign-stage-sheet");
+  await expect(stageSheet).toContainText("Task conditions");
+  await expect(stageSheet).toContainText("Spot trading task");
+  await settled(page);
+  await shots(page, testInfo, "campaign-stage-sheet");
+  await page.keyboard.press("Escape");
+  await expect(stageSheet).toHaveCount(0);
+
+  // The share sheet, in the campaign's dark sheet, carries the campaign's link.
+  await page.getByTestId("campaign-share").click();
+  await expect(page.getByTestId("campaign-share-text")).toContainText("/campaign/C1");
+  await settled(page);
+  await shots(page, testInfo, "campaign-share-sheet");
 });
 
 test("task centre: sign in, a spot trade finishes a daily task, its reward counts up and withdraws into spot once", async ({
@@ -288,8 +331,12 @@ test("task centre: sign in, a spot trade finishes a daily task, its reward count
   const t = await token(sandbox.control, "10001");
   await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "100" } } });
   expect((await spotBuy(page, t, "20")).code).toBe("0");
+  // A pull reloads the list on screen; the daily tab reloads its own list when chosen.
+  await pullListDown(page, page.getByTestId("task-scroll"));
+  await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
+  await expect(page.getByTestId("task-chip-3")).toContainText("Reward");
   await page.getByTestId("task-tab-0").click();
-  await page.getByTestId("task-tab--1").click();
+  await expect(page.getByTestId("task-notice-0")).toBeVisible();
   await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
   await page.getByTestId("task-btn-3").click();
   await expect(page.getByRole("button", { name: "View rewards" })).toBeVisible();
@@ -326,6 +373,7 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
   await expect(page.getByTestId("reward-balance")).toHaveText("1.1");
+  await expect(page.getByTestId("reward-pending-row").first()).toContainText("USDT");
   const withdrawals = countRequests(page, /^\/do_withdraw_reward$/);
   await page.getByTestId("reward-withdraw").click();
   await page
@@ -335,6 +383,8 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   await expect(page.getByText("Withdrawn to your spot account")).toBeVisible();
   await expect(page.getByTestId("reward-balance")).toHaveText("0");
   expect(withdrawals()).toBe(1);
+  // The withdrawal empties the pending list without a tap: it reloads on the withdrawal's event.
+  await expect(page.getByTestId("reward-pending-row")).toHaveCount(0);
   const after = (await controlGet(page, sandbox.baseUrl, "spot/users/10001")) as Json;
   const usdt = (u: Json) => Number(((u.balances as Json)?.USDT as Json | undefined)?.available ?? 0);
   expect(usdt(after) - usdt(before)).toBeCloseTo(1.1, 8);
@@ -342,5 +392,6 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   expect(bills).toEqual([expect.objectContaining({ coin: "USDT", amount: "1.1" })]);
   await page.getByTestId("reward-tab-withdrawn").click();
   await expect(page.getByTestId("reward-withdrawn-row")).toContainText("1.1");
+  await expect(page.getByTestId("reward-withdrawn-row")).toContainText("USDT");
   await shots(page, testInfo, "reward-centre-withdrawn");
 });

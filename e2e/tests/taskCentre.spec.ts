@@ -10,7 +10,10 @@ async function openTasks(page: Page, sandbox: SandboxControl): Promise<Record<st
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("task-center", { open: true });
-  const reply = page.waitForResponse((r) => r.url().includes("/user_task_info_list"));
+  // Each tab asks for its own list; the "all" tab's request names no type.
+  const reply = page.waitForResponse(
+    (r) => r.url().includes("/user_task_info_list") && !/type/.test(r.request().postData() ?? ""),
+  );
   await page.evaluate(() => window.__debug?.nav.toNamed("/task_center_page"));
   await expect(page.getByTestId("task-center-page")).toBeVisible();
   return ((await (await reply).json()) as { data: Record<string, unknown>[] }).data;
@@ -21,13 +24,21 @@ const utc8Text = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slic
 test.describe("on a phone in New York", () => {
   test.use({ timezoneId: "America/New_York" });
 
-  test("a newbie task's claim deadline prints the UTC+8 time its label names", async ({ page, sandbox }) => {
+  test("a newbie task's deadline prints the UTC+8 time its label names; a sign-up to claim shows none", async ({
+    page,
+    sandbox,
+  }) => {
     const tasks = await openTasks(page, sandbox);
-    const register = tasks.find((t) => t.id === 1);
-    expect(register?.status).toBe(0);
-    await expect(page.getByTestId("task-time-1")).toHaveText(
-      `${utc8Text(register?.remindTime as number)} (UTC+8)`,
+    const identity = tasks.find((t) => t.id === 2);
+    expect(identity?.status).toBe(4);
+    await expect(page.getByTestId("task-time-2")).toHaveText(
+      `${utc8Text(identity?.remindTime as number)} (UTC+8)`,
     );
+    await expect(page.getByTestId("task-card-2")).toContainText("Ends：");
+    // The sign-up task is done and waits for its claim: its card names no time.
+    expect(tasks.find((t) => t.id === 1)?.status).toBe(0);
+    await expect(page.getByTestId("task-card-1")).toBeVisible();
+    await expect(page.getByTestId("task-time-1")).toHaveCount(0);
   });
 });
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { activityCodec, recordCodec } from "../../models/campaign/campaignEntities";
+import { activityCodec, rankCodec, recordCodec } from "../../models/campaign/campaignEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { CampaignIndexController, MY_RECORD_POLL_MS } from "./CampaignIndexController";
+import { CampaignRankController } from "./CampaignRankController";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,17 +56,16 @@ function campaign(state: { login: boolean; visible: boolean }) {
 }
 
 describe("campaign page controller", () => {
-  it("asks nothing for an empty campaign id and shows the error state", async () => {
+  it("without a campaign id asks for the bare detail path and never for records", async () => {
     const { c, calls } = campaign({ login: true, visible: true });
     c.initCampaignIdFromArguments({});
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls.filter((x) => x.startsWith("detail"))).toEqual([]);
-    expect(c.loadState.value).toBe("error");
+    expect(calls).toEqual(["detail:"]);
     c.onClose();
   });
 
-  it("polls while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
+  it("polls the records alone while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
     const state = { login: true, visible: true };
     const { c, calls } = campaign(state);
     c.initCampaignIdFromArguments({ campaignId: 123 });
@@ -73,25 +73,28 @@ describe("campaign page controller", () => {
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(["record:123", "detail:123"]);
-    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS - 1);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(["record:123", "detail:123", "record:123"]);
     state.visible = false;
     await vi.advanceTimersByTimeAsync(4 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(3);
     state.visible = true;
     c.onResumed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
+    expect(calls[3]).toBe("record:123");
     c.onResumed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
     state.login = false;
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
     c.onClose();
     state.login = true;
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(4);
   });
 
   it("a poll that changes nothing but the time keeps the detail and the rows", async () => {
@@ -105,15 +108,22 @@ describe("campaign page controller", () => {
     c.onClose();
   });
 
-  it("counts one page view however often the polls and a claim refresh the detail", async () => {
+  it("reports a page view on every detail load that brings data, the polls bringing none", async () => {
     const views = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { c, calls } = campaign({ login: true, visible: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(3 * MY_RECORD_POLL_MS);
     await c.requestCampaignData({ showSkeleton: false });
-    expect(calls.filter((x) => x.startsWith("detail"))).toHaveLength(5);
-    expect(views.mock.calls.filter(([name]) => name === "activity_detail_page_view")).toHaveLength(1);
+    expect(calls.filter((x) => x.startsWith("detail"))).toHaveLength(2);
+    const sent = views.mock.calls.filter(([name]) => name === "activity_detail_page_view");
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.[1]).toEqual({
+      campaign_id: "C1",
+      activity_status: c.joinButtonText,
+      page_source: "banner",
+      platform: "Android",
+    });
     views.mockRestore();
     c.onClose();
   });
@@ -129,5 +139,28 @@ describe("campaign page controller", () => {
     await first;
     expect(c.myRecord.value.fulfillmentRecords?.map((r) => r.id)).toEqual([2]);
     c.onClose();
+  });
+});
+
+describe("campaign ranking block", () => {
+  it("a tap on the current page's number asks for it again; a disabled arrow asks nothing", async () => {
+    const pages: unknown[] = [];
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async (query: Record<string, unknown>) => {
+        pages.push(query.pageNum);
+        return reply(rankCodec.fromJson({ currentPage: query.pageNum, pageSize: 10, total: 31, rows: [] }));
+      },
+    }));
+    await rank.requestRankData();
+    rank.onFooterTap({ kind: "page", page: 1, selected: true });
+    await vi.advanceTimersByTimeAsync(0);
+    rank.onFooterTap({ kind: "prev", enabled: false });
+    rank.onFooterTap({ kind: "gap" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages).toEqual([1, 1]);
+    rank.onFooterTap({ kind: "next", enabled: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages).toEqual([1, 1, 2]);
+    expect(rank.page.value).toBe(2);
   });
 });

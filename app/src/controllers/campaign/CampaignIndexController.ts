@@ -1,4 +1,4 @@
-// The growth campaign page's state: the detail and the user's fulfilment records kept fresh every
+// The growth campaign page's state: the detail, the user's fulfilment records kept fresh every
 // 30 s while the page shows and someone is logged in, the task rows, the join and the claim with
 // their in-flight guards, the join button's state and the restricted-users dialog.
 import { CampaignApi } from "../../api/CampaignApi";
@@ -103,8 +103,6 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** A tick fell while the page was hidden or logged out: one request when it shows again. */
   private missedTick = false;
-  /** The page view is counted once per opening, not on every refresh of the detail. */
-  private viewTracked = false;
   private n: CampaignIndexNeighbours;
 
   constructor(neighbours: Partial<CampaignIndexNeighbours> = {}) {
@@ -142,7 +140,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   override onResumed(): void {
     if (!this.missedTick) return;
     this.missedTick = false;
-    this.refreshQuietly();
+    void this.requestCampaignActivityMyRecord();
   }
 
   override loadNet(): void {
@@ -152,11 +150,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   // Loading
 
   async requestCampaignData({ showSkeleton = true }: { showSkeleton?: boolean } = {}): Promise<void> {
-    // An empty id asks for nothing: the page shows its error state.
-    if (this.campaignId.value === "") {
-      this.loadState.value = "error";
-      return;
-    }
+    // An empty id is still asked for ("api/activity/"): the server's refusal shows the error state.
     if (showSkeleton) this.loadState.value = "loading";
     void this.requestCampaignActivityMyRecord();
     const id = this.campaignId.value;
@@ -177,8 +171,6 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
         if (detail.participantEligible === false) this.showLimitUserModal();
         if (changed) this.taskDisplayList.value = buildTaskDisplayList(detail);
         this.loadState.value = "success";
-        if (this.viewTracked) return;
-        this.viewTracked = true;
         PostHogUtil.trackByRegister("activity_detail_page_view", {
           campaign_id: id,
           activity_status: this.joinButtonText,
@@ -218,7 +210,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     );
   }
 
-  // Polling: only a visible page with a logged-in user asks; a missed tick asks once on return.
+  // Polling of the records alone (the detail is reloaded by a pull, a join or a claim): only a
+  // visible page with a logged-in user asks; a missed tick asks once on return.
 
   private startMyRecordPolling(): void {
     this.stopMyRecordPolling();
@@ -230,12 +223,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
       this.missedTick = this.n.isLogin() || this.missedTick;
       return;
     }
-    this.refreshQuietly();
-  }
-
-  /** The records and the detail without the skeleton: progress and button states move with the facts. */
-  private refreshQuietly(): void {
-    void this.requestCampaignData({ showSkeleton: false });
+    void this.requestCampaignActivityMyRecord();
   }
 
   private stopMyRecordPolling(): void {

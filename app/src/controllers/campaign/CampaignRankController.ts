@@ -67,7 +67,7 @@ export function formatRankNo(rankNo: number | null, quota: number | null): strin
 }
 
 export function formatUid(uid: number | null): string {
-  if (uid === null) return "--";
+  if (uid === null || uid < 1) return "--";
   const text = String(uid);
   return text.length > 4 ? `*****${text.slice(-4)}` : text;
 }
@@ -84,20 +84,57 @@ export function formatMetricValue(row: CampaignGrowthRows | null): string {
 }
 
 const METRIC_TITLES: Record<string, string> = {
-  TOTAL_VOLUME_USDT: "交易量",
-  SPOT_VOLUME_USDT: "交易量",
-  CONTRACT_VOLUME_USDT: "交易量",
-  NET_PROFIT: "盈利额",
+  TOTAL_VOLUME_USDT: "总交易量",
+  TOTAL_VOLUME: "总交易量",
+  SPOT_VOLUME_USDT: "现货交易量",
+  SPOT_VOLUME: "现货交易量",
+  CONTRACT_VOLUME_USDT: "合约交易量",
+  CONTRACT_VOLUME: "合约交易量",
+  PROFIT_AMOUNT_USDT: "收益额",
+  NET_PROFIT_USDT: "收益额",
+  NET_PROFIT: "收益额",
+  PROFIT_USDT: "收益额",
+  LOSS_AMOUNT_USDT: "亏损额",
+  NET_LOSS_USDT: "亏损额",
   NET_LOSS: "亏损额",
-  NET_DEPOSIT_USDT: "净充值",
-  TOTAL_DEPOSIT_USDT: "净充值",
+  LOSS_USDT: "亏损额",
+  CONTRACT_PROFIT_AMOUNT_USDT: "合约收益额",
+  SPOT_PROFIT_AMOUNT_USDT: "现货收益额",
 };
 
-export function metricColumnTitle(entity: CampaignGrowthRankEntity): string {
-  const key = METRIC_TITLES[entity.metricType ?? ""];
-  const name = key ? tr(key) : (entity.metricName ?? "");
-  const unit = entity.metricUnit ?? "";
-  return unit ? `${name}(${unit})` : name;
+const withUnit = (label: string, unit: string) => (unit ? `${label}(${unit})` : label);
+
+/** The metric column's title: the first row's metric (else the own row's, else the reply's) and its unit. */
+export function metricColumnTitle(entity: CampaignGrowthRankEntity, rows: CampaignGrowthRows[] = []): string {
+  const ref = rows[0] ?? entity.currentUserRow ?? null;
+  const code = ref?.metricType || entity.metricType || "";
+  const unit = ref?.metricUnit || entity.metricUnit || "";
+  const key = METRIC_TITLES[code];
+  return withUnit(key ? tr(key) : (entity.metricName ?? tr("交易量")), unit);
+}
+
+/**
+ * The own value's title: the metric of the reply (else the own row's, else the first row's); without
+ * one, a group named for spot or futures reads that volume.
+ */
+export function mineVolumeTitle(
+  entity: CampaignGrowthRankEntity,
+  rows: CampaignGrowthRows[],
+  taskGroupName: string | null,
+): string {
+  const own = entity.currentUserRow ?? null;
+  const code = entity.metricType ?? own?.metricType ?? rows[0]?.metricType ?? "";
+  const name = taskGroupName ?? "";
+  const label =
+    code !== "" ? null : name.includes("现货") ? "现货交易量" : name.includes("合约") ? "合约交易量" : null;
+  if (label === null) return metricColumnTitle(entity, rows);
+  const unit = entity.metricUnit ?? own?.metricUnit ?? rows[0]?.metricUnit ?? "USDT";
+  return withUnit(tr(label), unit);
+}
+
+/** How the rewards are given: the reply's text, else the own row's, else empty. */
+export function rankRewardDescription(entity: CampaignGrowthRankEntity): string {
+  return (entity.rewardDescription ?? "").trim() || (entity.currentUserRow?.rewardDescription ?? "").trim();
 }
 
 /** The campaign's ranking, a page at a time. */
@@ -167,9 +204,12 @@ export class CampaignRankController extends BaseController<CampaignApi> {
   }
 
   onFooterTap(entry: FooterEntry): void {
-    if (entry.kind === "prev" && entry.enabled) void this.requestRankData({ page: this.page.value - 1 });
-    else if (entry.kind === "next" && entry.enabled) void this.requestRankData({ page: this.page.value + 1 });
-    else if (entry.kind === "page" && !entry.selected) void this.requestRankData({ page: entry.page });
+    // Every tap forces its page, so the current page's number reloads it.
+    if (entry.kind === "prev" && entry.enabled)
+      void this.requestRankData({ force: true, page: this.page.value - 1 });
+    else if (entry.kind === "next" && entry.enabled)
+      void this.requestRankData({ force: true, page: this.page.value + 1 });
+    else if (entry.kind === "page") void this.requestRankData({ force: true, page: entry.page });
   }
 
   get subtitle(): string {

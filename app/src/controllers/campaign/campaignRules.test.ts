@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
 import {
   activityCodec,
   type CampaignGrowthTaskViews,
+  campaignRewardsCodec,
+  conditionDefinitionsCodec,
   rankCodec,
   taskViewsCodec,
 } from "../../models/campaign/campaignEntities";
@@ -10,6 +13,8 @@ import {
   formatRankNo,
   formatUid,
   metricColumnTitle,
+  mineVolumeTitle,
+  rankRewardDescription,
   rankTotalPages,
   visiblePageNumbers,
 } from "./CampaignRankController";
@@ -25,12 +30,17 @@ import {
 import {
   CampaignRewardButtonStatus,
   campaignConditionActionKey,
+  campaignDisplayValueText,
   campaignFormatRewardAmount,
   campaignFormatTaskNumber,
   campaignFormatTaskValue,
+  campaignRewardAmountText,
   campaignRewardButtonStatusFromApi,
+  campaignRewardTypeText,
   campaignShareLink,
+  campaignStageIcon,
   campaignTaskButton,
+  couponTypeLabel,
 } from "./campaignTexts";
 
 const task = (json: Record<string, unknown>): CampaignGrowthTaskViews => taskViewsCodec.fromJson(json);
@@ -212,6 +222,77 @@ describe("card labels and texts", () => {
     expect(campaignRewardButtonStatusFromApi("")).toBe(CampaignRewardButtonStatus.incomplete);
   });
 
+  it("splits a reward into its amount and its kind", () => {
+    const reward = (json: Record<string, unknown>) => campaignRewardsCodec.fromJson(json);
+    const cases: [Record<string, unknown>, string, string][] = [
+      [{ rewardAmount: 0, rewardName: "50 USDT Cash", couponType: 4 }, "50 USDT", "Cash"],
+      [{ rewardAmount: 0, rewardName: "50USDT Cash", couponType: 4 }, "50 USDT", couponTypeLabel(4)],
+      [{ rewardAmount: 0, rewardName: "50USDT Cash", couponType: 99 }, "50 USDT", "50USDT Cash"],
+      [{ rewardAmount: 200, rewardUnit: "USDT", couponType: 4 }, "200 USDT", couponTypeLabel(4)],
+      [{ rewardAmount: 0, rewardName: "Mystery box" }, "", "Mystery box"],
+    ];
+    for (const [json, amount, kind] of cases) {
+      expect(campaignRewardAmountText(reward(json))).toBe(amount);
+      expect(campaignRewardTypeText(reward(json))).toBe(kind);
+    }
+    const target = conditionDefinitionsCodec.fromJson({
+      conditionType: "SPOT_VOLUME_USDT",
+      targetValue: 1500,
+      unit: "USDT",
+      targetText: "1.5k",
+    });
+    expect(campaignDisplayValueText(target, null)).toBe("1,500 USDT");
+    expect(campaignDisplayValueText(conditionDefinitionsCodec.fromJson({ targetText: "1.5k" }), null)).toBe(
+      "1.5k",
+    );
+  });
+
+  it("draws a stage's icon by its mode: ladders show a pending last stage done, advanced tasks light no completed stage", () => {
+    const base = {
+      current: 2,
+      completed: false,
+      lastCompleted: false,
+      isLastStage: true,
+      buttonStatus: null as string | null,
+      markCompletedStages: true,
+      isLadder: true,
+      highlightCompleted: true,
+    };
+    const cases: [Partial<typeof base> & { index: number }, { completed: boolean; highlighted: boolean }][] =
+      [
+        [
+          { index: 2, buttonStatus: "AUTO_ISSUE_PENDING" },
+          { completed: true, highlighted: true },
+        ],
+        [{ index: 2 }, { completed: false, highlighted: true }],
+        [
+          { index: 0, completed: true, lastCompleted: false },
+          { completed: true, highlighted: false },
+        ],
+        [
+          { index: 1, completed: true, lastCompleted: true },
+          { completed: true, highlighted: true },
+        ],
+        [
+          { index: 2, isLadder: false, buttonStatus: "AUTO_ISSUE_PENDING" },
+          { completed: false, highlighted: true },
+        ],
+        [
+          { index: 2, isLadder: false, buttonStatus: "claimed" },
+          { completed: true, highlighted: true },
+        ],
+        [
+          { index: 1, completed: true, lastCompleted: true, isLadder: false, highlightCompleted: false },
+          { completed: true, highlighted: false },
+        ],
+        [
+          { index: 1, isLastStage: false },
+          { completed: false, highlighted: false },
+        ],
+      ];
+    for (const [input, expected] of cases) expect(campaignStageIcon({ ...base, ...input })).toEqual(expected);
+  });
+
   it("builds the share link", () => {
     expect(campaignShareLink("https://www.x/", "en_US", "C1", "AB12")).toBe(
       "https://www.x/en-US/campaign/C1?utm_campaign=C1&c=AB12",
@@ -232,8 +313,37 @@ describe("ranking", () => {
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
+    expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);
     expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toMatch(
       /^(亏损额|Loss)\(USDT\)$/,
     );
+  });
+
+  it("titles the metric by the first row, else the own row, else the reply; the own value by the group's name when no metric is known", () => {
+    const entity = (json: Record<string, unknown>) => rankCodec.fromJson(json);
+    const t = (key: string) => tr(key);
+    const titles: [Record<string, unknown>, string][] = [
+      [{ metricType: "TOTAL_VOLUME_USDT", metricUnit: "USDT" }, `${t("总交易量")}(USDT)`],
+      [
+        { metricType: "TOTAL_VOLUME", rows: [{ metricType: "SPOT_VOLUME_USDT", metricUnit: "BTC" }] },
+        `${t("现货交易量")}(BTC)`,
+      ],
+      [{ currentUserRow: { metricType: "NET_PROFIT_USDT" } }, t("收益额")],
+      [{ metricType: "CONTRACT_PROFIT_AMOUNT_USDT" }, t("合约收益额")],
+      [{ metricType: "ODD", metricName: "Deposits" }, "Deposits"],
+      [{ metricType: "ODD" }, t("交易量")],
+    ];
+    for (const [json, title] of titles) {
+      const e = entity(json);
+      expect(metricColumnTitle(e, e.rows ?? [])).toBe(title);
+    }
+    expect(mineVolumeTitle(entity({}), [], "现货冲榜")).toBe(`${t("现货交易量")}(USDT)`);
+    expect(mineVolumeTitle(entity({ metricUnit: "" }), [], "合约冲榜")).toBe(t("合约交易量"));
+    expect(mineVolumeTitle(entity({ metricType: "NET_LOSS" }), [], "现货冲榜")).toBe(t("亏损额"));
+    expect(
+      rankRewardDescription(
+        entity({ rewardDescription: " ", currentUserRow: { rewardDescription: " Top 3 " } }),
+      ),
+    ).toBe("Top 3");
   });
 });

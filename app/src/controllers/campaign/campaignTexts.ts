@@ -98,6 +98,45 @@ export function campaignStageProgressRewardText(reward: CampaignGrowthRewards | 
   return unit ? `${campaignFormatRewardAmount(a)} ${unit}` : campaignFormatRewardAmount(a);
 }
 
+/** The reward's amount on the card: its amount and unit, else a leading number read from its name (50USDT gives 50 USDT). */
+export function campaignRewardAmountText(reward: CampaignGrowthRewards | null): string {
+  if (!reward) return "";
+  const a = reward.rewardAmount ?? 0;
+  const u = (reward.rewardUnit ?? "").trim();
+  if (a > 0) return u ? `${campaignFormatTaskNumber(a)} ${u}` : campaignFormatTaskNumber(a);
+  const m = /^([\d.]+)\s*(\S+)/.exec((reward.rewardName ?? "").trim());
+  return m ? `${m[1]} ${m[2]}` : "";
+}
+
+/** The reward's kind beside its amount: the rest of a name that begins with the amount, else the coupon label, else the name. */
+export function campaignRewardTypeText(reward: CampaignGrowthRewards | null): string {
+  if (!reward) return "";
+  const name = reward.rewardName ?? "";
+  const amount = campaignRewardAmountText(reward);
+  if (name !== "" && amount !== "" && name.startsWith(amount)) {
+    const rest = name.slice(amount.length).trim();
+    if (rest !== "") return rest;
+  }
+  return couponTypeLabel(reward.couponType) || name;
+}
+
+/** The condition's own target: value and unit, empty when it names neither. */
+export function campaignConditionTargetValueText(c: ConditionDefinitions): string {
+  const v = c.targetValue ?? 0;
+  const u = c.unit ?? "";
+  if (v === 0 && u === "") return "";
+  const value = campaignFormatTaskValue(c.conditionType, v);
+  return u ? `${value} ${u}` : value;
+}
+
+/** What a card shows in large type when its reward has neither amount nor kind. */
+export function campaignDisplayValueText(
+  c: ConditionDefinitions,
+  reward: CampaignGrowthRewards | null,
+): string {
+  return campaignRewardDisplayText(reward) || campaignConditionTargetValueText(c) || c.targetText || "";
+}
+
 export function campaignActiveTierRewardTips(
   t: CampaignGrowthTaskViews,
   items: CampaignTaskItemData[],
@@ -265,6 +304,35 @@ export function campaignCanClickRewardButton(text: string | null, interactable: 
     interactable &&
     (s === CampaignRewardButtonStatus.incomplete || s === CampaignRewardButtonStatus.claimable)
   );
+}
+
+/** How a tiered task's stage bar draws one stage's icon. */
+export interface CampaignStageIconInput {
+  index: number;
+  current: number;
+  completed: boolean;
+  /** No later stage is completed. */
+  lastCompleted: boolean;
+  isLastStage: boolean;
+  /** The stage's own button status (not its fulfilment status). */
+  buttonStatus: string | null;
+  markCompletedStages: boolean;
+  isLadder: boolean;
+  highlightCompleted: boolean;
+}
+
+/** Whether the stage shows the completed glyph, and whether its tile is highlighted. */
+export function campaignStageIcon(s: CampaignStageIconInput): { completed: boolean; highlighted: boolean } {
+  const isCurrent = s.index === s.current;
+  const status = campaignRewardButtonStatusFromApi(s.buttonStatus);
+  let completed: boolean;
+  if (s.markCompletedStages && s.completed) completed = true;
+  else if (!isCurrent) completed = false;
+  else if (status === CampaignRewardButtonStatus.claimed) completed = true;
+  else if (!s.isLadder || !s.isLastStage) completed = false;
+  else completed = s.completed || status === CampaignRewardButtonStatus.pendingIssue;
+  const highlighted = completed ? s.highlightCompleted && (isCurrent || s.lastCompleted) : isCurrent;
+  return { completed, highlighted };
 }
 
 /** The task card's button: its label key, whether it reacts and what a tap does. */

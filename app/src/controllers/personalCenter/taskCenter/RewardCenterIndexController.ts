@@ -2,6 +2,7 @@
 // when the centre allows withdrawals, enabled once the minimum is reached), the identity check
 // when required, and the three record lists told to reload after a withdrawal.
 import type { CampaignApi } from "../../../api/CampaignApi";
+import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
@@ -13,6 +14,7 @@ import {
 } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { TaskRewardTypeEvent } from "./taskCenterEvents";
 import { withdrawState } from "./taskCenterRules";
 
 export const COUNT_UP_MS = 1000;
@@ -45,8 +47,6 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
   readonly balance = new Rx(0);
   readonly tab = new Rx(0);
   readonly withdrawing = new Rx(false);
-  /** Bumped after a withdrawal: the lists that show pending and withdrawn rows reload. */
-  readonly withdrawals = new Rx(0);
   private stopFrames: (() => void) | null = null;
 
   constructor(private readonly n: RewardCenterNeighbours) {
@@ -88,8 +88,15 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
         this.rewardInfo.value = reply.config;
         this.countUp(reply.config.withdrawPendingUsdt ?? 0);
       },
-      { isResultCurrent: () => !this.closed },
+      { showLoading: true, isResultCurrent: () => !this.closed },
     );
+  }
+
+  /** Chooses a record tab and names it on the typed bus; its list decides whether to reload. */
+  selectTab(index: number): void {
+    if (index === this.tab.value) return;
+    this.tab.value = index;
+    Event.eventBus.fire(new TaskRewardTypeEvent(index));
   }
 
   async getTaskCenterIndex(): Promise<void> {
@@ -139,7 +146,6 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
         () => {
           this.n.withdrawn();
           void this.getRewardCenterIndex();
-          this.withdrawals.value += 1;
           ExEvent.fire(ExEventCode.rewardWithdrawn);
         },
         { showLoading: true, isResultCurrent: () => !this.closed },

@@ -1,6 +1,9 @@
 // The reward centre's three record lists, paged by 10: rewards to withdraw (one row per coin),
 // reward details and withdrawn records. A failed page keeps the rows and tells why.
 import { CampaignApi } from "../../../api/CampaignApi";
+import { Event } from "../../../event/Event";
+import type { ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import type {
   TaskCenterRewardRecordItemEntity,
@@ -8,7 +11,9 @@ import type {
   WithdrawInfoListItemEntity,
 } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import { TaskRewardTypeEvent } from "./taskCenterEvents";
 
 export type RewardRecordKind = "pending" | "details" | "withdrawn";
 export type RewardRecordRow =
@@ -29,6 +34,27 @@ export function mergeRecordPage<T extends { coin: string | null }>(
   return out;
 }
 
+/** The tab of each list in the reward centre. */
+export const RECORD_TAB_INDEX: Record<RewardRecordKind, number> = { pending: 0, details: 1, withdrawn: 2 };
+
+/** A coin as the market names and draws it; null for a coin the market does not list. */
+export type CoinLookup = (coin: string) => { showName: string | null; icon: string | null } | null;
+
+const marketCoin: CoinLookup = (coin) => MarketInfoProvider.instance.getCoinItem(coin);
+
+/** A row with the market's name (the coin code when it has none) and icon in place of the server's. */
+export function withMarketCoin<T extends RewardRecordRow>(
+  row: T,
+  kind: RewardRecordKind,
+  lookup: CoinLookup,
+): T {
+  const coin = row.coin ?? "";
+  const item = lookup(coin);
+  const name = item?.showName ? item.showName : coin;
+  if (kind === "details") return { ...row, showCoin: name };
+  return { ...row, showName: name, icon: item?.icon ?? "" };
+}
+
 /** The reward records: pending per coin, the details and the withdrawals. */
 export type RewardRecordPort = Pick<
   CampaignApi,
@@ -44,8 +70,26 @@ export class RewardRecordController extends BaseController<CampaignApi> {
   constructor(
     readonly kind: RewardRecordKind,
     private readonly api_: () => RewardRecordPort = () => CampaignApi.instance,
+    private readonly coinOf: CoinLookup = marketCoin,
   ) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The reward centre names the tab it settled on: pending rows reload every time, the others
+    // only when their count says rows are missing or out of date.
+    this.own(
+      Event.eventBus.on(TaskRewardTypeEvent, (event) => {
+        if (event.index !== RECORD_TAB_INDEX[this.kind]) return;
+        if (this.kind === "pending" || this.totalCount !== this.dataList.value.length) this.onLoadRefresh();
+      }),
+    );
+  }
+
+  /** A withdrawal moves pending rows into the withdrawn records; the details stay as they are. */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.rewardWithdrawn && this.kind !== "details") this.onLoadRefresh();
   }
 
   override onReady(): void {
@@ -54,13 +98,23 @@ export class RewardRecordController extends BaseController<CampaignApi> {
   }
 
   onLoadRefresh(): void {
-    this.pageNum = 1;
-    void this.requestPageData("pull");
+    void this.onLoadRefreshTask();
   }
 
   onLoadMore(): void {
+    void this.onLoadMoreTask();
+  }
+
+  /** Page 1 again; settles with its reply (the pull's indicator waits for it). */
+  onLoadRefreshTask(): Promise<void> {
+    this.pageNum = 1;
+    return this.requestPageData("pull");
+  }
+
+  /** The next page; every pull-up asks, a page with no rows adds nothing. */
+  onLoadMoreTask(): Promise<void> {
     this.pageNum += 1;
-    void this.requestPageData("down");
+    return this.requestPageData("down");
   }
 
   private request(body: Record<string, unknown>) {
@@ -93,7 +147,10 @@ export class RewardRecordController extends BaseController<CampaignApi> {
         if (!page) return;
         const held = mode === "down" ? this.dataList.value : [];
         if (page.count !== null) this.totalCount = page.count;
-        this.dataList.value = mergeRecordPage(held as never[], page.list as never[], this.kind);
+        const rows = (page.list as RewardRecordRow[]).map((row) =>
+          withMarketCoin(row, this.kind, this.coinOf),
+        );
+        this.dataList.value = mergeRecordPage(held as never[], rows as never[], this.kind);
         this.loadState.value = this.dataList.value.length > 0 ? "success" : "empty";
       },
       {

@@ -13,6 +13,7 @@ import {
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { TaskTypeEvent } from "./taskCenterEvents";
 import { signRewardOfDay } from "./taskCenterRules";
 
 export const DAILY_CHECK_IN_STATUS_KEY = "task_center_daily_check_in_status";
@@ -81,9 +82,28 @@ export class TaskCenterIndexController extends BaseController<CampaignApi> {
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
       case ExEventCode.accountDeleted:
-      case ExEventCode.securitySettingsChanged:
         void this.getTaskCenterIndex();
+        return;
+      case ExEventCode.securitySettingsChanged:
+        // A new authenticator or identity level changes what the sign-in asks for.
+        void this.getTaskCenterIndex();
+        this.n.refreshUser?.();
     }
+  }
+
+  /** A pull on the centre: the index again, and the chosen tab's list through its type on the bus. */
+  refreshCurrentList(): void {
+    void this.getTaskCenterIndex();
+    const tab = TASK_TABS[this.tab.value];
+    if (tab) Event.eventBus.fire(new TaskTypeEvent(tab.code));
+  }
+
+  /** Chooses a tab; its list hears the tab's task type on the typed bus and reloads. */
+  selectTab(index: number): void {
+    const tab = TASK_TABS[index];
+    if (!tab || index === this.tab.value) return;
+    this.tab.value = index;
+    Event.eventBus.fire(new TaskTypeEvent(tab.code));
   }
 
   async getTaskCenterIndex({ isTaskSignIn = false }: { isTaskSignIn?: boolean } = {}): Promise<void> {

@@ -1,14 +1,22 @@
 // One tab of the task centre: its tasks (all, newbie or daily), the notice above them, and the
 // claim of a finished task, after which the list reloads.
 import type { CampaignApi } from "../../../api/CampaignApi";
+import { Event } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { TaskTypeEvent } from "./taskCenterEvents";
 
 export type TaskListState = "loading" | "success" | "empty";
+
+/** What the deposit check reads of the funds account: each coin's deposit switch. */
+export interface DepositCoins {
+  allCoinMap: ReadonlyMap<string, { depositOpen: unknown }> | null;
+}
 
 /** A task list's requests: the centre's settings, the tasks of a type and a reward's claim. */
 export type TaskTypePort = Pick<CampaignApi, "getTaskCenterIndex" | "getTaskInfoList" | "receiveReward">;
@@ -17,8 +25,8 @@ export interface TaskTypeNeighbours {
   api: () => TaskTypePort;
   isLogin: () => boolean;
   showReceived: (task: TaskInfoListEntity) => void;
-  /** Whether some coin of the funds account takes deposits; false when the check fails. */
-  depositOpen: () => Promise<boolean>;
+  /** The funds account's coins, asked before an open task's page (some coin must take deposits). */
+  depositCoins: () => Promise<BaseResultVx<DepositCoins | null>>;
   openTaskPage: (task: TaskInfoListEntity) => void;
   showNoDeposit: () => void;
 }
@@ -42,6 +50,12 @@ export class TaskCenterTypeController extends BaseController<CampaignApi> {
   override onInit(): void {
     super.onInit();
     this.isLogin.value = this.n.isLogin();
+    // The tab bar names the chosen tab's type: only that list reloads.
+    this.own(
+      Event.eventBus.on(TaskTypeEvent, (event) => {
+        if (event.type === this.taskType) void this.getTaskInfoList();
+      }),
+    );
   }
 
   override onReady(): void {
@@ -95,10 +109,27 @@ export class TaskCenterTypeController extends BaseController<CampaignApi> {
     );
   }
 
-  /** An open task's page is reached only while some coin takes deposits. */
+  /**
+   * An open task's page is reached only while some coin takes deposits: the check runs under the
+   * loading dialog; a refusal or a failure (toasted by the request wrapper) says no coin is open, a
+   * reply without data does nothing.
+   */
   async openTask(task: TaskInfoListEntity): Promise<void> {
-    if (await this.n.depositOpen()) this.n.openTaskPage(task);
-    else this.n.showNoDeposit();
+    let open: boolean | null = null;
+    const closed = () => {
+      open = false;
+    };
+    await this.httpRequest(
+      this.n.depositCoins(),
+      (reply) => {
+        if (!reply.config) return;
+        const coins = reply.config.allCoinMap;
+        open = coins !== null && [...coins.values()].some((x) => String(x.depositOpen) === "1");
+      },
+      { showLoading: true, isResultCurrent: () => !this.closed, errorV2: closed, onCatchError: closed },
+    );
+    if (open === true) this.n.openTaskPage(task);
+    else if (open === false) this.n.showNoDeposit();
   }
 
   async claimTaskReward(task: TaskInfoListEntity): Promise<void> {

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../../api/CampaignApi";
+import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import {
   rewardCenterIndexCodec,
@@ -11,7 +13,8 @@ import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { RewardCenterIndexController } from "./RewardCenterIndexController";
-import { RewardRecordController } from "./RewardRecordController";
+import { RewardRecordController, type RewardRecordKind } from "./RewardRecordController";
+import { TaskRewardTypeEvent } from "./taskCenterEvents";
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -85,11 +88,58 @@ describe("reward centre", () => {
     const c = new RewardRecordController(
       "withdrawn",
       () => ({ userWithdrawRecords: async () => replies.shift() }) as never,
+      () => null,
     );
     await c.requestPageData("first");
     expect(c.dataList.value).toHaveLength(1);
     await c.requestPageData("pull");
     expect(c.dataList.value).toHaveLength(1);
     expect(c.loadState.value).toBe("success");
+  });
+
+  it("a settled tab reloads pending rows always and the others only when rows are missing; a withdrawal reloads pending and withdrawn", async () => {
+    const asked: string[] = [];
+    const page = (count: number, n: number) =>
+      ok(
+        withdrawListCodec.fromJson({
+          count,
+          list: Array.from({ length: n }, (_, i) => ({ id: i, coin: "BTC", amount: 1 })),
+        }),
+      );
+    const api = (kind: RewardRecordKind) =>
+      ({
+        userRewardUnWithdraw: async () => {
+          asked.push(kind);
+          return ok({ unWithdrawList: [{ coin: "USDT", unWithdrawAmount: "1" }] });
+        },
+        userRewardRecords: async () => {
+          asked.push(kind);
+          return page(25, 10);
+        },
+        userWithdrawRecords: async () => {
+          asked.push(kind);
+          return page(1, 1);
+        },
+      }) as never;
+    const lists = (["pending", "details", "withdrawn"] as const).map(
+      (kind) =>
+        new RewardRecordController(
+          kind,
+          () => api(kind),
+          (coin) => (coin === "BTC" ? { showName: "Bitcoin", icon: "btc.png" } : null),
+        ),
+    );
+    for (const l of lists) l.start();
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    expect(lists[0]?.dataList.value[0]).toMatchObject({ showName: "USDT", icon: "" });
+    expect(lists[1]?.dataList.value[0]).toMatchObject({ showCoin: "Bitcoin" });
+    expect(lists[2]?.dataList.value[0]).toMatchObject({ showName: "Bitcoin", icon: "btc.png" });
+    asked.length = 0;
+    for (const index of [0, 1, 2]) Event.eventBus.fire(new TaskRewardTypeEvent(index));
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["details", "pending"]));
+    asked.length = 0;
+    ExEvent.fire(ExEventCode.rewardWithdrawn);
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["pending", "withdrawn"]));
+    for (const l of lists) l.dispose();
   });
 });

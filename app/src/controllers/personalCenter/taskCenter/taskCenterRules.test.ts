@@ -3,11 +3,15 @@ import { taskInfoCodec } from "../../../models/taskCenter/taskCenterEntities";
 import { mergeRecordPage } from "./RewardRecordController";
 import {
   amountAt,
+  kycOrRegisterDescription,
   rewardTitleKey,
   signCells,
   signRewardOfDay,
   taskActionKey,
   taskButtonEnabled,
+  taskChipLabelKey,
+  taskIconFile,
+  taskTimeShown,
   taskTimeText,
   withdrawState,
 } from "./taskCenterRules";
@@ -59,6 +63,43 @@ describe("task buttons", () => {
       expect(taskButtonEnabled(task(json), login)).toBe(enabled);
     }
     expect(() => taskInfoCodec.fromJson({ status: "0" })).toThrow(TypeError);
+  });
+
+  it("shows a newbie task's time by category and session, and names the reward in its chip", () => {
+    const shown: [Record<string, unknown>, boolean, boolean][] = [
+      [{ taskType: 1, taskCategory: 7, status: 0 }, true, false],
+      [{ taskType: 1, taskCategory: 7, status: 2 }, true, true],
+      [{ taskType: 1, taskCategory: 8, status: 4 }, true, true],
+      [{ taskType: 1, taskCategory: 8, status: 4 }, false, false],
+      [{ taskType: 1, taskCategory: 8, status: 3 }, true, false],
+      [{ taskType: 1, taskCategory: 0, status: 3 }, false, true],
+      [{ taskType: 0, taskCategory: 0, status: 4 }, true, false],
+    ];
+    for (const [json, token, expected] of shown) expect(taskTimeShown(task(json), token)).toBe(expected);
+    expect(taskTimeText(null)).toBe(" (UTC+8)");
+    expect(taskTimeText(0, "1", false)).toBe("--");
+    expect(taskChipLabelKey(task({ taskCategory: 0, rewardType: 1 }))).toBe("task_centerk_20");
+    expect(taskChipLabelKey(task({ taskCategory: 8, rewardType: 0 }))).toBe("task_centerk_20");
+    expect(taskChipLabelKey(task({ taskCategory: 8, rewardType: 1 }))).toBe(
+      "task_center_task_rewards_type_1",
+    );
+    expect(taskChipLabelKey(task({ taskCategory: 7, rewardType: 9 }))).toBe(
+      "task_center_task_rewards_type_2",
+    );
+    expect(
+      kycOrRegisterDescription(
+        task({ taskCategory: 8, rewardType: 2, period: 7, rewardAmount: "5", rewardCoin: "USDT" }),
+      ),
+    ).toEqual({
+      key: "timed_task_detail_text45",
+      args: ["7", "5", "USDT", "task_center_task_rewards_type_2"],
+    });
+    expect(kycOrRegisterDescription(task({ taskCategory: 7, rewardType: 3 }))).toBeNull();
+    expect([taskIconFile(5), taskIconFile(6), taskIconFile(null)]).toEqual([
+      "task_recharge.svg",
+      "default_image.svg",
+      "default_image.svg",
+    ]);
   });
 
   it("titles records without a name", () => {

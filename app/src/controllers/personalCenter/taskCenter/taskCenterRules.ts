@@ -72,6 +72,58 @@ export function taskButtonEnabled(task: TaskInfoListEntity, isLogin: boolean): b
   return task.status === TaskStatus.claimable || task.status === TaskStatus.open;
 }
 
+/** The picture of a task's category, drawn before its image loads and on the sign-up and identity cards. */
+export function taskIconFile(category: number | null): string {
+  switch (category) {
+    case TaskCategory.spot:
+      return "task_currency.svg";
+    case TaskCategory.margin:
+      return "task_margin.svg";
+    case TaskCategory.etf:
+      return "task_etf.svg";
+    case TaskCategory.futures:
+      return "task_futures.svg";
+    case TaskCategory.deposit:
+    case TaskCategory.deposit2:
+      return "task_recharge.svg";
+    case TaskCategory.register:
+      return "task_registration_rewards.svg";
+    case TaskCategory.kyc:
+      return "task_kyc_certification_rewards.svg";
+    default:
+      return "default_image.svg";
+  }
+}
+
+export const isKycOrRegisterTask = (task: TaskInfoListEntity) =>
+  task.taskCategory === TaskCategory.register || task.taskCategory === TaskCategory.kyc;
+
+/** The label inside a task's reward chip: the plain reward mark, or on sign-up and identity cards the reward's kind. */
+export function taskChipLabelKey(task: TaskInfoListEntity): string {
+  if (!isKycOrRegisterTask(task) || task.rewardType === 0) return "task_centerk_20";
+  return rewardTypeKey(task.rewardType);
+}
+
+/** What a sign-up or identity card says it gives; null for a reward type the centre does not know. */
+export function kycOrRegisterDescription(task: TaskInfoListEntity): { key: string; args: string[] } | null {
+  if (task.rewardType === null || task.rewardType < 0 || task.rewardType > 2) return null;
+  const reward = [task.rewardAmount ?? "", task.rewardCoin ?? "", rewardTypeKey(task.rewardType)];
+  if (task.taskCategory === TaskCategory.register) return { key: "timed_task_detail_text44", args: reward };
+  if (task.taskCategory === TaskCategory.kyc)
+    return { key: "timed_task_detail_text45", args: [String(task.period ?? ""), ...reward] };
+  return null;
+}
+
+/** Whether a newbie task's card shows its time: sign-up once over, identity only for a signed-in user. */
+export function taskTimeShown(task: TaskInfoListEntity, hasToken: boolean): boolean {
+  if (task.taskType !== 1) return false;
+  const s = task.status;
+  if (task.taskCategory === TaskCategory.register) return s === 1 || s === 2 || s === 5;
+  if (task.taskCategory === TaskCategory.kyc)
+    return hasToken && (s === 0 || s === 1 || s === 2 || s === 4 || s === 5);
+  return true;
+}
+
 export function taskTimeLabelKey(status: number | null): string {
   if (status === 0 || status === 5) return "task_centerk_59";
   if (status === 2) return "task_centerk_60";
@@ -153,7 +205,15 @@ export function withdrawState(
   };
 }
 
-/** A task's time on the exchange's clock, in the zone its label names, whatever the device's. */
-export function taskTimeText(remindTime: number): string {
-  return `${DateUtils.dateToString(TimeUtils.getUTC8DateTimeNow(remindTime), "yyyy-MM-dd HH:mm:ss")} (UTC+8)`;
+/**
+ * A task's time on the exchange's clock, in the zone its label names, whatever the device's; a task
+ * without a time gives the zone alone, and the newbie tab without a session "--".
+ */
+export function taskTimeText(remindTime: number | null, tab = "", hasToken = true): string {
+  if (tab === "1" && !hasToken) return "--";
+  const at =
+    remindTime === null
+      ? ""
+      : DateUtils.dateToString(TimeUtils.getUTC8DateTimeNow(remindTime), "yyyy-MM-dd HH:mm:ss");
+  return `${at} (UTC+8)`;
 }

@@ -6,9 +6,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import {
   CampaignIndexController,
@@ -21,6 +22,7 @@ import {
 } from "../../../controllers/campaign/campaignTaskRules";
 import { campaignShareLink } from "../../../controllers/campaign/campaignTexts";
 import { tr } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { CampaignGrowthSubActivityViews } from "../../../models/campaign/campaignEntities";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -30,11 +32,22 @@ import { DateUtils } from "../../../utils/date/DateUtils";
 import { CountdownService } from "../../../utils/serverTime/CountdownService";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ShareCommonSheet } from "../../../widgets/share_sheet/ShareCommonSheet";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { CampaignRankTaskWidget } from "./CampaignRankTaskWidget";
 import { CombineBlock, ConditionCard, TierBlock } from "./CampaignTaskWidgets";
+import { showCampaignCommonSheet } from "./campaignSheet";
 import "./campaign.css";
 
 const TIME_PATTERN = "yyyy/MM/dd HH:mm:ss";
+const BANNER_SIZE = 280;
+const ICON_RULES = 58967;
+const ICON_REWARDS = 59117;
+const ICON_CLOSE = 58991;
+const ICON_LOCK = 58927;
+const ICON_SHARE = 59082;
+/** A pull's indicator stays this long whatever the reload does; the skeleton shows the reload. */
+const REFRESH_HOLD_MS = 1200;
 
 function timeRange(start: number | null, end: number | null): string {
   if (!start || !end) return "";
@@ -109,11 +122,17 @@ const CampaignHeader = observer(function CampaignHeader({
     <header className="campaign-header" data-testid="campaign-header">
       <h1 className="campaign-header__title">{d.title ?? ""}</h1>
       <p className="campaign-header__subtitle">{d.subtitle ?? ""}</p>
-      <div className="campaign-header__banner">
+      <div className="campaign-header__banner" data-testid="campaign-banner" data-remote={banner !== ""}>
         {banner ? (
-          <img src={banner} alt="" width={140} height={140} />
+          <ExNetworkImage
+            url={banner}
+            width={BANNER_SIZE}
+            height={BANNER_SIZE}
+            fit="fill"
+            placeholderImage={ExWebp.bgCampaignHeaderImg}
+          />
         ) : (
-          <div className="campaign-header__art" />
+          ExWebp.bgCampaignHeaderImg
         )}
       </div>
       <p className="campaign-muted" data-testid="campaign-time-range">
@@ -127,13 +146,16 @@ const CampaignHeader = observer(function CampaignHeader({
       ) : null}
       <div className="campaign-header__links">
         <button type="button" className="campaign-link" data-testid="campaign-rules-link" onClick={onRules}>
+          <AppIcon code={ICON_RULES} size={14} />
           {tr("活动规则")}
         </button>
         <button
           type="button"
           className="campaign-link"
+          data-testid="campaign-rewards-link"
           onClick={() => void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true })}
         >
+          <AppIcon code={ICON_REWARDS} size={14} />
           {tr("task_centerk_10")}
         </button>
       </div>
@@ -242,14 +264,47 @@ function ShareSheet({ c, close }: { c: CampaignIndexController; close: () => voi
   );
 }
 
+const Bone = ({ kind }: { kind: string }) => <div className={`campaign-bone campaign-bone--${kind}`} />;
+
+/** One task card in outline: a name, a line, a progress bar when asked, and the button at the right. */
+function BoneCard({ progress }: { progress: boolean }) {
+  return (
+    <div className="campaign-skeleton__card">
+      <Bone kind="name" />
+      <Bone kind="line" />
+      {progress ? <Bone kind="bar" /> : null}
+      <div className="campaign-skeleton__end">
+        <Bone kind="btn" />
+      </div>
+    </div>
+  );
+}
+
+/** The page in outline while the detail loads: the header, then a section with two task cards. */
 function LoadingSkeleton() {
   return (
     <div className="campaign-skeleton" data-testid="campaign-loading">
-      {["t", "s", "b", "l1", "l2", "j"].map((k) => (
-        <div key={k} className={`campaign-bone campaign-bone--${k}`} />
-      ))}
-      <div className="campaign-bone campaign-bone--card" />
-      <div className="campaign-bone campaign-bone--card" />
+      <Bone kind="t" />
+      <Bone kind="s" />
+      <Bone kind="b" />
+      <Bone kind="l1" />
+      <Bone kind="l2" />
+      <div className="campaign-skeleton__row">
+        {["d", "h", "m", "s"].map((k) => (
+          <Bone key={k} kind="cell" />
+        ))}
+      </div>
+      <Bone kind="j" />
+      <div className="campaign-skeleton__row">
+        <Bone kind="link" />
+        <Bone kind="link" />
+      </div>
+      <div className="campaign-skeleton__body">
+        <Bone kind="section" />
+        <Bone kind="line" />
+        <BoneCard progress={false} />
+        <BoneCard progress />
+      </div>
     </div>
   );
 }
@@ -263,9 +318,11 @@ function LimitDialog({ onClose }: { onClose: () => void }) {
         aria-label={tr("asset_i_see")}
         onClick={onClose}
       >
-        ×
+        <AppIcon code={ICON_CLOSE} size={20} />
       </button>
-      <div className="campaign-limit__icon">!</div>
+      <div className="campaign-limit__icon">
+        <AppIcon code={ICON_LOCK} size={28} />
+      </div>
       <h2>{tr("仅限指定用户参与")}</h2>
       <p>{tr("当前活动仅限指定用户参与，请关注官方活动获得更多参与机会。")}</p>
       <button
@@ -341,11 +398,9 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
             className="campaign-nav-icon"
             aria-label={tr("分享")}
             data-testid="campaign-share"
-            onClick={() =>
-              void showAppBottomSheet<void>((close) => <ShareSheet c={c} close={() => close()} />)
-            }
+            onClick={() => void showCampaignCommonSheet((close) => <ShareSheet c={c} close={close} />)}
           >
-            ⇪
+            <AppIcon code={ICON_SHARE} size={22} />
           </button>,
         ]}
       />
@@ -356,37 +411,46 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
       ) : state === "loading" ? (
         <LoadingSkeleton />
       ) : (
-        <div
-          className="campaign-scroll"
-          data-testid="campaign-scroll"
-          onScroll={(e) => c.updateHeaderVisibilityByScroll(e.currentTarget.scrollTop)}
-        >
-          <CampaignHeader c={c} onRules={scrollToRules} />
-          {(detail.subActivityViews ?? []).length === 0 ? (
-            <p className="campaign-muted campaign-center">{tr("暂无数据")}</p>
-          ) : (
-            taskGroups(c.taskDisplayList.value).map((g) => (
-              <section
-                key={`${g.key}-${g.rows[0]?.taskView.taskGroupId ?? ""}`}
-                className="campaign-group"
-                data-testid={`campaign-group-${g.key}`}
-              >
-                {g.sub && (g.sub.subActivityTitle || g.sub.subActivityName) ? (
-                  <div className="campaign-group__title">
-                    <h2>{g.sub.subActivityName ?? ""}</h2>
-                    <p className="campaign-muted">{g.sub.subActivityTitle ?? ""}</p>
-                  </div>
-                ) : null}
-                {g.rows.map((row) => (
-                  <TaskRow key={row.taskView.taskGroupId ?? ""} c={c} row={row} />
-                ))}
+        <div className="campaign-scroll-box">
+          <ExSmartRefresher
+            testId="campaign-scroll"
+            onScroll={(offset) => c.updateHeaderVisibilityByScroll(offset)}
+            onRefresh={() => {
+              void c.requestCampaignData();
+              return new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+            }}
+          >
+            <div className="campaign-scroll">
+              <CampaignHeader c={c} onRules={scrollToRules} />
+              {(detail.subActivityViews ?? []).length === 0 ? (
+                <div className="campaign-rank__empty">
+                  <AppEmpty title={tr("暂无数据")} />
+                </div>
+              ) : (
+                taskGroups(c.taskDisplayList.value).map((g) => (
+                  <section
+                    key={`${g.key}-${g.rows[0]?.taskView.taskGroupId ?? ""}`}
+                    className="campaign-group"
+                    data-testid={`campaign-group-${g.key}`}
+                  >
+                    {g.sub && (g.sub.subActivityTitle || g.sub.subActivityName) ? (
+                      <div className="campaign-group__title">
+                        <h2>{g.sub.subActivityName ?? ""}</h2>
+                        <p className="campaign-muted">{g.sub.subActivityTitle ?? ""}</p>
+                      </div>
+                    ) : null}
+                    {g.rows.map((row) => (
+                      <TaskRow key={row.taskView.taskGroupId ?? ""} c={c} row={row} />
+                    ))}
+                  </section>
+                ))
+              )}
+              <section className="campaign-rules" ref={setRulesEl} data-testid="campaign-rules">
+                <h2>{tr("规则说明")}</h2>
+                <p>{detail.ruleContent ?? ""}</p>
               </section>
-            ))
-          )}
-          <section className="campaign-rules" ref={setRulesEl} data-testid="campaign-rules">
-            <h2>{tr("规则说明")}</h2>
-            <p>{detail.ruleContent ?? ""}</p>
-          </section>
+            </div>
+          </ExSmartRefresher>
         </div>
       )}
       {!c.isHeaderVisible.value && c.shouldShowJoinButton && c.canTapJoinButton ? (

@@ -2,6 +2,8 @@
 // values with a fixed first column and header, and the page selector.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CampaignRankController,
   footerEntries,
@@ -9,8 +11,26 @@ import {
   formatRankNo,
   formatRowUid,
   metricColumnTitle,
+  mineVolumeTitle,
+  rankRewardDescription,
 } from "../../../controllers/campaign/CampaignRankController";
 import { tr } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
+
+/** The picture badge of the first three places. */
+function RankBadge({ rankNo }: { rankNo: number }) {
+  const image =
+    rankNo === 1
+      ? ExWebp.bgCampaignRankOneImg
+      : rankNo === 2
+        ? ExWebp.bgCampaignRankTwoImg
+        : ExWebp.bgCampaignRankThreeImg;
+  return (
+    <span className="campaign-medal" data-testid={`campaign-medal-${rankNo}`}>
+      {image}
+    </span>
+  );
+}
 
 export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
   campaignId,
@@ -31,30 +51,45 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
   const own = entity.currentUserRow;
   const rows = c.rankRows.value;
   const pages = c.totalPages;
+  const metricTitle = metricColumnTitle(entity, rows);
+  const reward = rankRewardDescription(entity) || tr("活动结束后按排行榜名次发放奖励。");
+  const title = (taskGroupName ?? "").trim() || tr("排行榜");
   return (
     <div className="campaign-rank" data-testid={`campaign-rank-${taskGroupId}`}>
       <div className="campaign-rank__mine">
-        <div>
-          <div className="campaign-muted">{tr("我的排名")}</div>
-          <div className="campaign-rank__big" data-testid="campaign-own-rank">
-            {formatRankNo(own?.rankNo ?? null, entity.rankingQuota)}
+        <div className="campaign-rank__item">
+          <AppIcon className="campaign-rank__glyph" code={59167} size={20} color="#fff" />
+          <div>
+            <div className="campaign-muted">{tr("我的排名")}</div>
+            <div className="campaign-rank__big" data-testid="campaign-own-rank">
+              {formatRankNo(own?.rankNo ?? null, entity.rankingQuota)}
+            </div>
           </div>
         </div>
-        <div>
-          <div className="campaign-muted">{metricColumnTitle(entity)}</div>
-          <div className="campaign-rank__big" data-testid="campaign-own-value">
-            {formatMetricValue(own ?? null)}
+        <div className="campaign-rank__item">
+          <AppIcon className="campaign-rank__glyph" code={59117} size={20} color="#fff" />
+          <div>
+            <div className="campaign-muted" data-testid="campaign-own-title">
+              {mineVolumeTitle(entity, rows, taskGroupName)}
+            </div>
+            <div className="campaign-rank__big" data-testid="campaign-own-value">
+              {formatMetricValue(own ?? null)}
+            </div>
           </div>
         </div>
+        <p className="campaign-muted campaign-rank__reward" data-testid="campaign-rank-reward">
+          {reward}
+        </p>
       </div>
-      {entity.rewardDescription ? <p className="campaign-muted">{entity.rewardDescription}</p> : null}
       <div className="campaign-rank__card">
         <div className="campaign-rank__head">
-          <strong>{taskGroupName ?? ""}</strong>
+          <strong>{title}</strong>
           <div className="campaign-muted">{c.subtitle}</div>
         </div>
         {rows.length === 0 ? (
-          <p className="campaign-muted campaign-center">{tr("暂无数据")}</p>
+          <div className="campaign-rank__empty">
+            <AppEmpty title={tr("暂无数据")} />
+          </div>
         ) : (
           <div className="campaign-table" data-testid="campaign-rank-table">
             <table>
@@ -62,15 +97,15 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
                 <tr>
                   <th className="campaign-table__fixed">{tr("排名")}</th>
                   <th>UID</th>
-                  <th>{metricColumnTitle(entity)}</th>
+                  <th>{metricTitle}</th>
                 </tr>
               </thead>
               <tbody>
                 {rows.map((row) => (
                   <tr key={`${row.rankNo}-${row.uid}`} data-testid="campaign-rank-row">
                     <td className="campaign-table__fixed">
-                      {row.rankNo !== null && row.rankNo <= 3 ? (
-                        <span className={`campaign-medal campaign-medal--${row.rankNo}`}>{row.rankNo}</span>
+                      {row.rankNo !== null && row.rankNo >= 1 && row.rankNo <= 3 ? (
+                        <RankBadge rankNo={row.rankNo} />
                       ) : (
                         (row.rankNo ?? "--")
                       )}
@@ -87,8 +122,16 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
           <div className="campaign-pager" data-testid="campaign-rank-pager">
             {footerEntries(pages, c.page.value).map((e, i) => {
               const label =
-                e.kind === "prev" ? "‹" : e.kind === "next" ? "›" : e.kind === "gap" ? "..." : String(e.page);
-              const enabled = e.kind === "page" ? !e.selected : e.kind === "gap" ? false : e.enabled;
+                e.kind === "prev" ? (
+                  <AppIcon code={58979} size={14} />
+                ) : e.kind === "next" ? (
+                  <AppIcon code={58981} size={14} />
+                ) : e.kind === "gap" ? (
+                  "..."
+                ) : (
+                  String(e.page)
+                );
+              const enabled = e.kind === "page" ? true : e.kind === "gap" ? false : e.enabled;
               return (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: a gap mark is known only by its place

@@ -2,8 +2,10 @@
 // button that acts or claims), the combined blocks joined by 且/或, and the tier stage bar with
 // the active tier's conditions.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import {
+  blankCondition,
   type CampaignTaskItemData,
   campaignActiveTierConditionItems,
   campaignActiveTierId,
@@ -20,13 +22,14 @@ import {
   campaignActiveTierRewardTips,
   campaignConditionHasProgress,
   campaignConditionTitle,
+  campaignDisplayValueText,
   campaignEffectiveActionType,
-  campaignFormatTaskNumber,
   campaignFormatTaskValue,
-  campaignRewardDisplayText,
+  campaignRewardAmountText,
+  campaignRewardTypeText,
+  campaignStageIcon,
   campaignStageRewardLabel,
   campaignTaskButton,
-  couponTypeLabel,
 } from "../../../controllers/campaign/campaignTexts";
 import { tr } from "../../../I10n/tr";
 import type {
@@ -35,19 +38,37 @@ import type {
 } from "../../../models/campaign/campaignEntities";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { showCampaignCommonSheet } from "./campaignSheet";
 
-function trackContext(item: CampaignTaskItemData) {
-  return {
-    campaign_id: item.trackContext?.campaignId ?? "",
-    sub_activity_id: item.trackContext?.subActivityId ?? "",
-    task_group_id: item.trackContext?.taskGroupId ?? "",
-    task_condition_id: item.condition.taskConditionId ?? "",
-  };
+/** "task_click", sent only for an item that knows its task group. */
+function trackTaskClick(item: CampaignTaskItemData): void {
+  const ctx = item.trackContext;
+  if (!ctx) return;
+  PostHogUtil.trackNameWithProperties("task_click", {
+    campaign_id: ctx.campaignId,
+    sub_activity_id: ctx.subActivityId,
+    task_group_id: ctx.taskGroupId,
+    task_id: item.condition.taskConditionId ?? "",
+    button_type: campaignEffectiveActionType(item.condition),
+  });
+}
+
+/** "reward_claim_click", sent only for an item that knows its task group and has a reward. */
+function trackRewardClaimClick(item: CampaignTaskItemData, reward: CampaignGrowthRewards | null): void {
+  const ctx = item.trackContext;
+  if (!ctx || !reward) return;
+  PostHogUtil.trackNameWithProperties("reward_claim_click", {
+    campaign_id: ctx.campaignId,
+    reward_id: reward.rewardId ?? "",
+    reward_type: reward.rewardType ?? "",
+    reward_amount: reward.rewardAmount ?? 0,
+    task_id: item.condition.taskConditionId ?? "",
+  });
 }
 
 /** Opens where the condition is fulfilled: its link, else its action's page. */
 function runAction(item: CampaignTaskItemData): void {
-  PostHogUtil.trackNameWithProperties("task_click", trackContext(item));
+  trackTaskClick(item);
   const url = item.condition.actionUrl ?? "";
   if (url) {
     if (/^https?:\/\//.test(url)) Routes.jumpToPage({ httpUrl: url });
@@ -73,22 +94,13 @@ function runAction(item: CampaignTaskItemData): void {
   }
 }
 
-function rewardAmountText(reward: CampaignGrowthRewards | null): string {
-  if (!reward) return "";
-  const a = reward.rewardAmount ?? 0;
-  const u = (reward.rewardUnit ?? "").trim();
-  if (a > 0) return u ? `${campaignFormatTaskNumber(a)} ${u}` : campaignFormatTaskNumber(a);
-  const m = /^([\d.]+)\s*(\S+)/.exec((reward.rewardName ?? "").trim());
-  return m ? `${m[1]} ${m[2]}` : "";
-}
-
 function ValueRow({ item }: { item: CampaignTaskItemData }) {
   if (item.isCombine) return null;
   const reward = campaignMatchedReward(item);
-  const amount = rewardAmountText(reward);
-  const kind = reward ? couponTypeLabel(reward.couponType) || (reward.rewardName ?? "") : "";
+  const amount = campaignRewardAmountText(reward);
+  const kind = campaignRewardTypeText(reward);
   if (!amount && !kind) {
-    const text = campaignRewardDisplayText(reward) || campaignStageRewardLabel(item);
+    const text = campaignDisplayValueText(item.condition, reward);
     return text ? <div className="campaign-card__value">{text}</div> : null;
   }
   return (
@@ -96,6 +108,26 @@ function ValueRow({ item }: { item: CampaignTaskItemData }) {
       {amount}
       {kind ? <span className="campaign-card__kind"> {kind}</span> : null}
     </div>
+  );
+}
+
+/** A combined block's one reward, in the card's value row. */
+function RewardRow({ reward }: { reward: CampaignGrowthRewards }) {
+  return (
+    <ValueRow
+      item={{
+        condition: blankCondition(),
+        progress: null,
+        rewards: [reward],
+        buttonStatus: null,
+        fulfillmentStatus: null,
+        trackContext: null,
+        isCombine: false,
+        isCombineAnd: false,
+        isAndGroupCompleted: false,
+        isCompleted: false,
+      }}
+    />
   );
 }
 
@@ -121,10 +153,7 @@ const ActionButton = observer(function ActionButton({
   const onTap = () => {
     if (model.action === "claim") {
       const reward = campaignMatchedReward(item);
-      PostHogUtil.trackNameWithProperties("reward_claim_click", {
-        ...trackContext(item),
-        reward_id: reward?.rewardId ?? "",
-      });
+      trackRewardClaimClick(item, reward);
       void c.claimCampaignRewardById(reward?.rewardId ?? null);
     } else runAction(item);
   };
@@ -216,7 +245,7 @@ export function CombineBlock({
     );
   return (
     <div className="campaign-combine">
-      {reward ? <div className="campaign-card__value">{campaignRewardDisplayText(reward)}</div> : null}
+      {reward ? <RewardRow reward={reward} /> : null}
       {items.map((item, i) => (
         <div key={item.condition.taskConditionId ?? String(i)} className="campaign-combine__item">
           {i > 0 ? <span className="campaign-logic">{tr(logic === "OR" ? "或" : "且")}</span> : null}
@@ -258,41 +287,136 @@ export const TierBlock = observer(function TierBlock({
     ),
     isCombine: true,
   }));
+  const mode = (taskView.taskMode ?? "").toUpperCase();
+  const stageTitles = tiers.map((tier) =>
+    items
+      .filter((x) => campaignItemTierId(x, items, taskView) === (tier.tierId ?? 0))
+      .map((x) => campaignConditionTitle(x.condition))
+      .filter(Boolean),
+  );
   return (
     <div
       className="campaign-tiers"
       data-testid={`campaign-tiers-${taskView.taskGroupId ?? ""}`}
       data-active-tier={activeTierId ?? ""}
     >
-      <div className="campaign-stages">
-        {stages.map((stage, i) => {
-          const done = campaignIsTierProgressCompleted(stage, taskView, items);
-          const tierId = stage.condition.tierId ?? 0;
-          const titles = items
-            .filter((x) => campaignItemTierId(x, items, taskView) === tierId)
-            .map((x) => campaignConditionTitle(x.condition))
-            .filter(Boolean);
-          return (
-            <div
-              key={tierId}
-              className={`campaign-stage${i === activeIndex ? " campaign-stage--active" : ""}${done ? " campaign-stage--done" : ""}`}
-              data-testid={`campaign-stage-${tierId}`}
-              data-active={i === activeIndex}
-              data-done={done}
-              title={titles.join(", ")}
-            >
-              <span className="campaign-stage__dot">{done ? "✓" : i + 1}</span>
-              <span className="campaign-stage__label">{campaignStageRewardLabel(stage, c)}</span>
-            </div>
-          );
-        })}
-      </div>
-      <p className="campaign-tiers__tips">{campaignActiveTierRewardTips(taskView, items, c)}</p>
+      <StageBar
+        c={c}
+        stages={stages}
+        activeIndex={activeIndex}
+        stageTitles={stageTitles}
+        isCompleted={(stage) => campaignIsTierProgressCompleted(stage, taskView, items)}
+        advanced={mode === "ADVANCED"}
+        markCompletedStages={mode === "LADDER" || mode === "ADVANCED"}
+        isLadder={mode === "LADDER"}
+      />
+      <p
+        className={`campaign-tiers__tips${(taskView.taskGroupName ?? "").trim() ? " campaign-tiers__tips--named" : ""}`}
+      >
+        {campaignActiveTierRewardTips(taskView, items, c)}
+      </p>
       {tierItems.length === 1 && tierItems[0] ? (
-        <ConditionCard c={c} item={{ ...tierItems[0], isCombine: false }} />
+        <ConditionCard c={c} item={tierItems[0]} />
       ) : (
         <CombineBlock c={c} items={tierItems} logicType={taskView.logicType} reward={null} />
       )}
     </div>
   );
 });
+
+/** The conditions of one stage, opened from its label. */
+function StageDetailSheet({ titles }: { titles: string[] }) {
+  return (
+    <div className="campaign-share campaign-stage-sheet" data-testid="campaign-stage-sheet">
+      <h3 className="campaign-stage-sheet__title">{tr("任务条件")}</h3>
+      {titles.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat; the list is drawn once
+        <p key={i} className="campaign-stage-sheet__line">
+          {t}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/** One column per tier, four at most on screen and the rest scrolled to. */
+function StageBar({
+  c,
+  stages,
+  activeIndex,
+  stageTitles,
+  isCompleted,
+  advanced,
+  markCompletedStages,
+  isLadder,
+}: {
+  c: CampaignIndexController;
+  stages: CampaignTaskItemData[];
+  activeIndex: number;
+  stageTitles: string[][];
+  isCompleted: (stage: CampaignTaskItemData) => boolean;
+  advanced: boolean;
+  markCompletedStages: boolean;
+  isLadder: boolean;
+}) {
+  const current = Math.min(Math.max(activeIndex, 0), Math.max(stages.length - 1, 0));
+  const done = stages.map(isCompleted);
+  const columns = Math.min(Math.max(stages.length, 1), 4);
+  return (
+    <div className="campaign-stages" style={{ "--cp-stage-cols": columns } as React.CSSProperties}>
+      {stages.map((stage, i) => {
+        const tierId = stage.condition.tierId ?? 0;
+        const titles = stageTitles[i] ?? [];
+        const icon = campaignStageIcon({
+          index: i,
+          current,
+          completed: done[i] === true,
+          lastCompleted: done[i] === true && !done.slice(i + 1).some(Boolean),
+          isLastStage: i === stages.length - 1,
+          buttonStatus: stage.buttonStatus,
+          markCompletedStages,
+          isLadder,
+          highlightCompleted: !advanced,
+        });
+        const tone = i === current ? "current" : done[i] ? "done" : "pending";
+        const label = (
+          <span className={`campaign-stage__label campaign-stage__label--${tone}`}>
+            {campaignStageRewardLabel(stage, c)}
+          </span>
+        );
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the stages keep their order
+            key={`${tierId}-${i}`}
+            className="campaign-stage"
+            data-testid={`campaign-stage-${tierId}`}
+            data-active={i === current}
+            data-done={done[i] === true}
+            data-icon={icon.completed ? "completed" : "pending"}
+          >
+            <span className="campaign-stage__track">
+              <span
+                className={`campaign-stage__dot${icon.highlighted ? " campaign-stage__dot--lit" : ""}${icon.completed ? " campaign-stage__dot--done" : ""}`}
+              >
+                <AppIcon code={icon.completed ? (advanced ? 58928 : 58973) : 58927} size={14} />
+              </span>
+            </span>
+            {titles.length > 0 ? (
+              <button
+                type="button"
+                className="campaign-stage__info"
+                data-testid={`campaign-stage-info-${tierId}`}
+                onClick={() => void showCampaignCommonSheet(() => <StageDetailSheet titles={titles} />)}
+              >
+                {label}
+                <AppIcon className="campaign-stage__glyph" code={58967} size={12} />
+              </button>
+            ) : (
+              label
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

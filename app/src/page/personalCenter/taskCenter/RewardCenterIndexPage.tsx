@@ -1,7 +1,6 @@
 // The reward centre on route "/reward_center_page": the pending USDT counting up, the withdraw
 // button with its shortfall hint, and three record lists (to withdraw, details, withdrawn).
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
@@ -11,7 +10,7 @@ import {
   type RewardRecordKind,
   type RewardRecordRow,
 } from "../../../controllers/personalCenter/taskCenter/RewardRecordController";
-import { amountAt, rewardTitleKey } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
+import { rewardTitleKey } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import type {
   TaskCenterRewardRecordItemEntity,
@@ -20,6 +19,8 @@ import type {
 } from "../../../models/taskCenter/taskCenterEntities";
 import { DateUtils } from "../../../utils/date/DateUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { precisionOf } from "./taskCenterBindings";
 import "./taskCenter.css";
 
@@ -32,12 +33,29 @@ const TABS: { key: string; kind: RewardRecordKind }[] = [
 const timeText = (ms: number | null) =>
   ms ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
 
+/** A real as its plain decimal form, always with a fraction (100 reads 100.0, none 0.0). */
+export function plainDecimal(x: number | null): string {
+  const v = x ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+function CoinIcon({ url }: { url: string | null }) {
+  return (
+    <span className="reward-row__icon">
+      {url ? <ExNetworkImage url={url} width={24} height={24} /> : null}
+    </span>
+  );
+}
+
 function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
   if (kind === "pending") {
     const r = row as UnWithdrawInfoListItemEntity;
     return (
       <div className="reward-row" data-testid="reward-pending-row">
-        <span>{r.coin ?? ""}</span>
+        <span className="reward-row__coin">
+          <CoinIcon url={r.icon} />
+          {r.showName ?? ""}
+        </span>
         <span>{r.unWithdrawAmount ?? "0"}</span>
       </div>
     );
@@ -54,7 +72,7 @@ function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
         </div>
         <div className="reward-row__end">
           <div>
-            <span className="task-rise">+{r.amount ?? "--"}</span> {r.coin ?? "--"}
+            <span className="task-rise">+{r.amount ?? "--"}</span> {r.showCoin ?? "--"}
           </div>
           {r.rewardType === 1 || r.rewardType === 2 ? (
             <div className="task-muted">{tr(`task_center_task_rewards_type_${r.rewardType}`)}</div>
@@ -66,11 +84,14 @@ function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
   const r = row as WithdrawInfoListItemEntity;
   return (
     <div className="reward-row" data-testid="reward-withdrawn-row">
-      <div>
-        <div>{r.coin ?? ""}</div>
-        <div className="task-muted">{timeText(r.withdrawTime)}</div>
+      <div className="reward-row__coin">
+        <CoinIcon url={r.icon} />
+        <div>
+          <div>{r.showName ?? ""}</div>
+          <div className="task-muted">{timeText(r.withdrawTime)}</div>
+        </div>
       </div>
-      <span>{amountAt(r.amount, precisionOf(r.coin))}</span>
+      <span>{plainDecimal(r.amount)}</span>
     </div>
   );
 }
@@ -78,36 +99,27 @@ function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
 const RecordList = observer(function RecordList({
   kind,
   active,
-  withdrawals,
 }: {
   kind: RewardRecordKind;
   active: boolean;
-  withdrawals: number;
 }) {
   const c = useAutoDisposeController(RewardRecordController, () => new RewardRecordController(kind), kind);
-  // Pending rows reload each time their tab shows; the others when their count has moved.
-  useEffect(() => {
-    if (!active) return;
-    if (kind === "pending" || c.totalCount !== c.dataList.value.length) c.onLoadRefresh();
-  }, [active, c, kind]);
-  useEffect(() => {
-    if (withdrawals > 0 && kind !== "details") c.onLoadRefresh();
-  }, [withdrawals, c, kind]);
   if (!active) return null;
   const state = c.loadState.value;
   if (state === "loading") return <div className="task-card task-skeleton" />;
   if (state === "empty") return <AppEmpty title={tr("cp_extra_text52")} />;
   return (
-    <div data-testid={`reward-list-${kind}`}>
-      {c.dataList.value.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
-        <Row key={`${kind}-${i}`} kind={kind} row={row} />
-      ))}
-      {kind !== "pending" && c.dataList.value.length < c.totalCount ? (
-        <button type="button" className="task-more" onClick={() => c.onLoadMore()}>
-          ⌄
-        </button>
-      ) : null}
+    <div className="reward-list-box">
+      <ExSmartRefresher
+        testId={`reward-list-${kind}`}
+        onRefresh={() => c.onLoadRefreshTask()}
+        onLoadMore={() => c.onLoadMoreTask()}
+      >
+        {c.dataList.value.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
+          <Row key={`${kind}-${i}`} kind={kind} row={row} />
+        ))}
+      </ExSmartRefresher>
     </div>
   );
 });
@@ -153,21 +165,14 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
               aria-selected={c.tab.value === i}
               className={`task-tab${c.tab.value === i ? " task-tab--on" : ""}`}
               data-testid={`reward-tab-${t.kind}`}
-              onClick={() => {
-                c.tab.value = i;
-              }}
+              onClick={() => c.selectTab(i)}
             >
               {tr(t.key)}
             </button>
           ))}
         </div>
         {TABS.map((t, i) => (
-          <RecordList
-            key={t.kind}
-            kind={t.kind}
-            active={c.tab.value === i}
-            withdrawals={c.withdrawals.value}
-          />
+          <RecordList key={t.kind} kind={t.kind} active={c.tab.value === i} />
         ))}
       </div>
     </div>

@@ -1,30 +1,44 @@
 // The task centre on route "/task_center_page": the daily sign-in series with its button, and the
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   TASK_TABS,
   TaskCenterIndexController,
 } from "../../../controllers/personalCenter/taskCenter/TaskCenterIndexController";
 import { TaskCenterTypeController } from "../../../controllers/personalCenter/taskCenter/TaskCenterTypeController";
 import {
-  rewardTypeKey,
+  isKycOrRegisterTask,
+  kycOrRegisterDescription,
   signCells,
   TaskCategory,
   TaskStatus,
   taskActionKey,
   taskButtonEnabled,
+  taskChipLabelKey,
+  taskIconFile,
   taskTimeLabelKey,
+  taskTimeShown,
   taskTimeText,
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { ExImages } from "../../../lib_resource/ExImages";
+import { resourceView, square, svgFile } from "../../../lib_resource/resourceView";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { Routes } from "../../../routes/Routes";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { openRewardCentre, taskTypeController } from "./taskCenterBindings";
 import "./taskCenter.css";
+
+/** A pull's indicator stays this long; the list redraws when its reply comes. */
+const REFRESH_HOLD_MS = 1200;
 
 const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexController }) {
   if (!c.signSwitchOn) return null;
@@ -45,10 +59,13 @@ const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexControl
             data-signed={cell.signed}
           >
             <div className="task-sign__cell">
+              <span className="task-sign__bg">
+                {cell.signed ? ExImages.icSignBgGrey({ imgWidth: 44 }) : ExImages.icSignBg({ imgWidth: 44 })}
+              </span>
               <span className="task-sign__amount">{cell.amount}</span>
-              <span className="task-sign__coin">{coin}</span>
               {cell.signed ? <span className="task-sign__check">✓</span> : null}
             </div>
+            <span className="task-sign__coin">{coin}</span>
             <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
           </div>
         ))}
@@ -81,6 +98,30 @@ const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexControl
   );
 });
 
+/** The task's picture for the theme in effect, its category's picture while it loads or when it fails. */
+function TaskIcon({ task }: { task: TaskInfoListEntity }) {
+  const fallback = resourceView(svgFile(taskIconFile(task.taskCategory)), square(32));
+  const url = (ThemeHelper.isDarkMode() ? task.nightLogo : task.logo) ?? "";
+  if (isKycOrRegisterTask(task) || url === "") return <span className="task-card__icon">{fallback}</span>;
+  return (
+    <span className="task-card__icon">
+      <ExNetworkImage url={url} width={32} height={32} placeholderImage={fallback} />
+    </span>
+  );
+}
+
+function TimeBlock({ task, tab }: { task: TaskInfoListEntity; tab: string }) {
+  const hasToken = KlineSpUtil.getString() !== "";
+  if (!taskTimeShown(task, hasToken)) return null;
+  return (
+    <div className="task-card__time">
+      <div className="task-card__dash" />
+      <div className="task-muted">{`${tr(taskTimeLabelKey(task.status))}：`}</div>
+      <div data-testid={`task-time-${task.id}`}>{taskTimeText(task.remindTime, tab, hasToken)}</div>
+    </div>
+  );
+}
+
 const TaskCard = observer(function TaskCard({
   c,
   task,
@@ -99,39 +140,50 @@ const TaskCard = observer(function TaskCard({
     if (task.status === TaskStatus.claimable) void c.claimTaskReward(task);
     else if (task.status === TaskStatus.open) void c.openTask(task);
   };
-  const register = task.taskCategory === TaskCategory.register;
-  const kyc = task.taskCategory === TaskCategory.kyc;
-  const title = register
-    ? tr("timed_task_detail_text46")
-    : kyc
-      ? tr("timed_task_detail_text47")
-      : (task.taskName ?? "");
+  const special = isKycOrRegisterTask(task);
+  const title =
+    task.taskCategory === TaskCategory.register
+      ? tr("timed_task_detail_text46")
+      : task.taskCategory === TaskCategory.kyc
+        ? tr("timed_task_detail_text47")
+        : (task.taskName ?? "");
+  const description = special ? kycOrRegisterDescription(task) : null;
   return (
     <div className="task-card" data-testid={`task-card-${task.id}`} data-status={task.status ?? ""}>
       <div className="task-card__top">
-        <span className="task-card__icon">
-          {register ? "R" : kyc ? "ID" : task.taskCategory === 3 ? "F" : "S"}
-        </span>
-        <span className="task-chip">
-          {task.rewardAmount ?? ""} {task.rewardCoin ?? ""} · {tr(rewardTypeKey(task.rewardType))}
+        <TaskIcon task={task} />
+        <span
+          className={`task-chip${special ? " task-chip--strong" : ""}`}
+          data-testid={`task-chip-${task.id}`}
+        >
+          {task.rewardAmount ?? ""} {task.rewardCoin ?? ""}
+          <span className="task-chip__label">{tr(taskChipLabelKey(task))}</span>
         </span>
       </div>
       <div className="task-card__name">{title}</div>
-      {task.taskType === 1 && task.taskInfo ? <div className="task-muted">{task.taskInfo}</div> : null}
-      {task.taskType === 1 && task.remindTime ? (
-        <div className="task-muted">
-          {tr(taskTimeLabelKey(task.status))}:
-          <span data-testid={`task-time-${task.id}`}>{taskTimeText(task.remindTime)}</span>
-        </div>
+      {special ? (
+        description ? (
+          <div className="task-muted" data-testid={`task-desc-${task.id}`}>
+            {trArgs(
+              description.key,
+              description.args.map((a, i) => (i === description.args.length - 1 ? tr(a) : a)),
+            )}
+          </div>
+        ) : null
+      ) : task.taskType === 1 ? (
+        <div className="task-muted task-card__info">{task.taskInfo ?? ""}</div>
       ) : null}
+      <TimeBlock task={task} tab={c.taskType} />
       {task.taskType === 0 ? (
-        <div className="task-card__progress" data-testid={`task-progress-${task.id}`}>
-          {task.finishedAmount ?? "0"}
-          <span className="task-muted">
-            {" "}
-            / {task.targetValue ?? ""} {task.targetCoin ?? ""}
-          </span>
-        </div>
+        <>
+          <div className="task-card__dash" />
+          <div className="task-card__progress" data-testid={`task-progress-${task.id}`}>
+            {task.finishedAmount ?? "0"}
+            <span className="task-muted">
+              /{task.targetValue ?? ""} {task.targetCoin ?? ""}
+            </span>
+          </div>
+        </>
       ) : null}
       <div className="task-card__actions">
         <button
@@ -148,19 +200,37 @@ const TaskCard = observer(function TaskCard({
   );
 });
 
+/** A card in outline while a list loads. */
+function TaskCardSkeleton() {
+  return (
+    <div className="task-card task-card--bone">
+      <div className="task-card__top">
+        <SkeletonWidget height={32} width={32} borderRadius={16} />
+        <SkeletonWidget height={30} width={137} />
+      </div>
+      <SkeletonWidget height={30} width={170} />
+      <SkeletonWidget height={16} width={224} />
+      <SkeletonWidget height={16} />
+      <SkeletonWidget height={16} />
+      <div className="task-card__dash" />
+      <SkeletonWidget height={16} width={224} />
+      <SkeletonWidget height={16} width={224} />
+      <SkeletonWidget height={44} width={224} />
+    </div>
+  );
+}
+
+const SKELETON_CARDS = ["a", "b", "c", "d", "e", "f", "g"];
+
 const TaskList = observer(function TaskList({ code, active }: { code: string; active: boolean }) {
   const c = useAutoDisposeController(TaskCenterTypeController, () => taskTypeController(code), code);
-  // The list of a tab reloads each time the tab is chosen.
-  useEffect(() => {
-    if (active) void c.getTaskInfoList();
-  }, [active, c]);
   if (!active) return null;
   const state = c.loadState.value;
   if (state === "loading")
     return (
-      <div className="task-list">
-        {[0, 1, 2].map((i) => (
-          <div key={i} className="task-card task-skeleton" />
+      <div className="task-list" data-testid="task-list-loading">
+        {SKELETON_CARDS.map((k) => (
+          <TaskCardSkeleton key={k} />
         ))}
       </div>
     );
@@ -168,7 +238,7 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
   return (
     <div className="task-list" data-testid={`task-list-${code}`}>
       {code !== "-1" ? (
-        <p className="task-notice">
+        <p className="task-notice" data-testid={`task-notice-${code}`}>
           ⓘ{" "}
           {c.rewardReceiveType.value === 0
             ? tr("task_centerk_17")
@@ -186,6 +256,8 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
 
 export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
   const c = useController(TaskCenterIndexController);
+  // Back from a page opened above (a trade, a deposit, the reward centre): the sign-in may have moved.
+  useRouteAware({ exDidPopNext: () => void c.getTaskCenterIndex() });
   return (
     <div className="task-page" data-testid="task-center-page">
       <AppNavBar
@@ -202,29 +274,37 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
           </button>,
         ]}
       />
-      <div className="task-scroll">
-        <SignBlock c={c} />
-        <h2 className="task-section">{tr("task_centerk_24")}</h2>
-        <div className="task-tabs" role="tablist">
-          {TASK_TABS.map((t, i) => (
-            <button
-              key={t.code}
-              type="button"
-              role="tab"
-              aria-selected={c.tab.value === i}
-              className={`task-tab${c.tab.value === i ? " task-tab--on" : ""}`}
-              data-testid={`task-tab-${t.code}`}
-              onClick={() => {
-                c.tab.value = i;
-              }}
-            >
-              {tr(t.label)}
-            </button>
-          ))}
-        </div>
-        {TASK_TABS.map((t, i) => (
-          <TaskList key={t.code} code={t.code} active={c.tab.value === i} />
-        ))}
+      <div className="task-scroll-box">
+        <ExSmartRefresher
+          testId="task-scroll"
+          onRefresh={() => {
+            c.refreshCurrentList();
+            return new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+          }}
+        >
+          <div className="task-scroll">
+            <SignBlock c={c} />
+            <h2 className="task-section">{tr("task_centerk_24")}</h2>
+            <div className="task-tabs" role="tablist">
+              {TASK_TABS.map((t, i) => (
+                <button
+                  key={t.code}
+                  type="button"
+                  role="tab"
+                  aria-selected={c.tab.value === i}
+                  className={`task-tab${c.tab.value === i ? " task-tab--on" : ""}`}
+                  data-testid={`task-tab-${t.code}`}
+                  onClick={() => c.selectTab(i)}
+                >
+                  {tr(t.label)}
+                </button>
+              ))}
+            </div>
+            {TASK_TABS.map((t, i) => (
+              <TaskList key={t.code} code={t.code} active={c.tab.value === i} />
+            ))}
+          </div>
+        </ExSmartRefresher>
       </div>
     </div>
   );

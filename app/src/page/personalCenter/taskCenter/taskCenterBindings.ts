@@ -13,6 +13,7 @@ import {
 import { rewardTypeKey, TaskCategory } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { TradeType } from "../../../models/public/PublicInfoMarketEntity";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -34,7 +35,11 @@ export const precisionOf = (coin: string | null) => {
 function openTaskPage(task: TaskInfoListEntity): void {
   switch (task.taskCategory) {
     case TaskCategory.spot:
+      Routes.pushToSpotTradePage({ tradeType: TradeType.spot });
+      return;
     case TaskCategory.margin:
+      Routes.pushToSpotTradePage({ tradeType: TradeType.lever });
+      return;
     case TaskCategory.etf:
       Routes.pushToSpotTradePage();
       return;
@@ -83,21 +88,7 @@ export function taskTypeNeighbours(): TaskTypeNeighbours {
   return {
     api: () => CampaignApi.instance,
     isLogin,
-    depositOpen: async () => {
-      try {
-        const reply = await AssetsApi.instance.currencyAccountBalanceList(
-          new RequestParams().getRequestBody(),
-        );
-        const map = reply.config?.allCoinMap;
-        return (
-          reply.codeText === "0" &&
-          map != null &&
-          [...map.values()].some((x) => String(x.depositOpen) === "1")
-        );
-      } catch {
-        return false;
-      }
-    },
+    depositCoins: () => AssetsApi.instance.currencyAccountBalanceList(new RequestParams().getRequestBody()),
     openTaskPage,
     showNoDeposit: () =>
       void showAppDialogModal(tr("assets__tip_no_available"), {
