@@ -4,12 +4,17 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import { InviteFriendNewController } from "../../controllers/invite/InviteFriendNewController";
+import {
+  type CampaignNotice,
+  InviteFriendNewController,
+} from "../../controllers/invite/InviteFriendNewController";
 import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { type Navigator, useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
+import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
+import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { InviteVideoPlayer } from "../../widgets/invite/InviteVideoPlayer";
@@ -43,47 +48,138 @@ const BUTTON_TEXT = { notReached: "未达成", claimed: "已领取", claim: "领
 
 /** The choice at 100 %: the next round with the trial fund, or the sprint. Closing sends nothing. */
 function showChoice(c: InviteFriendNewController, completed: boolean) {
-  void resolveOverlayStack()
-    .showDialog<1 | 2>((close) => (
-      <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
-        <button
-          type="button"
-          className="invite-dialog__close"
-          aria-label={tr("market_text15")}
-          onClick={() => close()}
-        >
-          ×
-        </button>
-        <div className="invite-dialog__title">
-          {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
-        </div>
-        <div className="invite-dialog__text">
-          {completed
-            ? tr("奖励将在%s日后自动发放").replace("%s", "7")
-            : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
-        </div>
-        {completed ? null : (
-          <div className="invite-dialog__box">
-            <div>{tr("冲刺大奖目标")}</div>
-            <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
-          </div>
-        )}
-        <div className="invite-dialog__buttons">
-          <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
-            {tr(completed ? "开启下一轮" : "进入下一轮")}
+  // The won sprint's notice is one of the campaign's own dialogs: the app goes dark while it shows.
+  const show = () =>
+    resolveOverlayStack().showDialog<1 | 2>(
+      (close) => (
+        <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
+          <button
+            type="button"
+            className="invite-dialog__close"
+            aria-label={tr("market_text15")}
+            onClick={() => close()}
+          >
+            ×
           </button>
+          <div className="invite-dialog__title">
+            {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
+          </div>
+          <div className="invite-dialog__text">
+            {completed
+              ? tr("奖励将在%s日后自动发放").replace("%s", "7")
+              : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
+          </div>
           {completed ? null : (
-            <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
-              {tr("冲刺大奖")}
-            </button>
+            <div className="invite-dialog__box">
+              <div>{tr("冲刺大奖目标")}</div>
+              <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+            </div>
           )}
-        </div>
-      </InviteDarkThemeScope>
-    ))
-    .then((choice) => {
-      if (choice === 1 || choice === 2) void c.claimReward(choice);
-    });
+          <div className="invite-dialog__buttons">
+            <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
+              {tr(completed ? "开启下一轮" : "进入下一轮")}
+            </button>
+            {completed ? null : (
+              <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
+                {tr("冲刺大奖")}
+              </button>
+            )}
+          </div>
+        </InviteDarkThemeScope>
+      ),
+      { dismissible: !completed },
+    );
+  void (completed ? c.whileDark(show) : show()).then((choice) => {
+    if (choice === 1 || choice === 2) void c.claimReward(choice);
+  });
 }
+
+const STOP_BULLETS = [
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。",
+] as const;
+
+/** Opens `name` over the app's first page, closing everything between. */
+function openOverFirst(nav: Navigator, name: string) {
+  const first = nav.stack[0]?.id;
+  void nav.offNamedUntil(name, (r) => r.id === first);
+}
+
+/** A co-agent of the rebate programme may not take part: to the programme, or back to the person centre. */
+function showCoAgentNotice(c: InviteFriendNewController, nav: Navigator) {
+  return c.whileDark(() =>
+    showOtcDialog({
+      titleWidget: <span />,
+      content: (
+        <div className="invite-notice-dialog" data-testid="invite-co-agent">
+          <div className="invite-notice-dialog__heading">{tr("提示")}</div>
+          <div className="invite-notice-dialog__center">
+            {tr("抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。")}
+          </div>
+        </div>
+      ),
+      showCancel: false,
+      confirmText: tr("查看返佣活动"),
+      onConfirm: (close) => {
+        close();
+        openOverFirst(nav, "/brokerIndex");
+      },
+      onClose: () => openOverFirst(nav, "/person"),
+    }),
+  );
+}
+
+/** The campaign was stopped for maintenance: the notice, then back to the person centre either way. */
+function showDiscontinueNotice(c: InviteFriendNewController, nav: Navigator) {
+  return c.whileDark(() =>
+    showOtcDialog({
+      title: tr("紧急公告"),
+      content: (
+        <div className="invite-notice-dialog" data-testid="invite-discontinue">
+          <div className="invite-notice-dialog__heading">{tr("关于 Orvane 邀请活动维护升级的通知")}</div>
+          <p>{tr("尊贵的 Orvane 用户：")}</p>
+          <p>
+            {tr(
+              "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。",
+            )}
+          </p>
+          <p>{tr("停线说明：")}</p>
+          {STOP_BULLETS.map((b) => (
+            <div key={b} className="invite-notice-dialog__bullet">
+              {tr(b)}
+            </div>
+          ))}
+          <p>{tr("对于此次紧急停线带来的不便，我们深表歉意。")}</p>
+          <p>{tr("Orvane 运营团队")}</p>
+        </div>
+      ),
+      showCancel: false,
+      confirmText: tr("我知道了"),
+      onConfirm: (close) => {
+        close();
+        openOverFirst(nav, "/person");
+      },
+      onClose: () => openOverFirst(nav, "/person"),
+    }),
+  );
+}
+
+/** Opens the notices each campaign reply sets off, without waiting for one another (the last on top). */
+const CampaignNotices = observer(function CampaignNotices({ c }: { c: InviteFriendNewController }) {
+  const nav = useNavigator();
+  const pending = c.notices.value;
+  useEffect(() => {
+    if (pending.length === 0) return;
+    const open: Record<CampaignNotice, () => unknown> = {
+      coAgent: () => showCoAgentNotice(c, nav),
+      discontinue: () => showDiscontinueNotice(c, nav),
+      rushCompleted: () => showChoice(c, true),
+    };
+    for (const notice of c.takeNotices()) void open[notice]();
+  }, [c, nav, pending]);
+  return null;
+});
 
 /** The guide clip's steps, captioned in the reader's language (the clip itself has no words). */
 const CLIP_STEPS = ["person_text_48", "person_text_49", "person_text_50"] as const;
@@ -163,6 +259,10 @@ const InviteButton = observer(function InviteButton({
     c.progress.value,
     page === PageEnum.main ? "main" : "sprint",
   );
+  // The share entry is reported once per run when it first reads "invite friends".
+  useEffect(() => {
+    if (action === "share") ShareTrackUtil.trackEntryExposureOnce("invite_share");
+  }, [action]);
   const label = {
     nextRound: "开启下一轮",
     join: "立即参与",
@@ -180,7 +280,10 @@ const InviteButton = observer(function InviteButton({
         void nav.offNamed("/invite_sprint_page", { arguments: { pageEnum: PageEnum.sprint } });
     } else if (action === "nextRound") showChoice(c, true);
     else if (action === "sprint") showChoice(c, false);
-    else if (action === "share") void showInviteCampaignShareBottomSheet();
+    else if (action === "share") {
+      ShareTrackUtil.trackEntryClick("invite_share");
+      void showInviteCampaignShareBottomSheet();
+    }
   };
   return (
     <button
@@ -258,19 +361,13 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
   const rushStatus = data.rushStatus === 1 ? "已完成" : data.rushFlag === 1 ? "进行中" : "待解锁";
   return (
     <div className="invite-campaign__body" data-testid="invite-campaign-body" data-state={c.viewState.value}>
-      {data.discontinue === 1 ? (
-        <div className="invite-notice" data-testid="invite-discontinue">
-          {tr("活动已结束")}
-        </div>
-      ) : null}
-      {data.isCoAgent === 1 ? (
-        <div className="invite-notice" data-testid="invite-co-agent">
-          {tr("联合代理不可参与活动")}
-        </div>
-      ) : null}
+      <CampaignNotices c={c} />
       <div className="invite-campaign__title">{tr("邀请好友赢取\n500USDT 大奖")}</div>
       {page === PageEnum.sprint ? (
-        <Ring c={c} />
+        <>
+          <div className="invite-campaign__subtitle">{tr("只需邀请一名有效用户，即可达到100%")}</div>
+          <Ring c={c} />
+        </>
       ) : (
         <>
           <div className="invite-campaign__subtitle">{tr("限时赢取奖励")}</div>
