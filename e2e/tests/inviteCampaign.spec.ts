@@ -99,6 +99,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "60");
+  // The ring counts up to its value; the sprint page says one effective user makes 100 %.
+  await expect(page.getByTestId("invite-ring-text")).toHaveText("60.0%");
+  await expect(page.getByText("Invite just one effective user to reach 100%")).toBeVisible();
   const claim = page.getByTestId("invite-branch-1-btn");
   await expect(claim).toHaveAttribute("data-status", "claim");
   let claims = 0;
@@ -135,6 +138,7 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "100");
+  await expect(page.getByTestId("invite-ring-text")).toHaveText("100%");
   const cta = page.getByTestId("invite-cta");
   await expect(cta).toHaveAttribute("data-action", "sprint");
 

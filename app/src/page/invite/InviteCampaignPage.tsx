@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   type CampaignNotice,
   InviteFriendNewController,
@@ -18,6 +19,7 @@ import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { InviteVideoPlayer } from "../../widgets/invite/InviteVideoPlayer";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import "./inviteCampaign.css";
 
 const BRANCHES = [
@@ -299,12 +301,41 @@ const InviteButton = observer(function InviteButton({
   );
 });
 
+const RING_MS = 1500;
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+/** The ring's shown value: from 0 to `target` over 1.5 s, easing out, starting again for each new target. */
+function useRingValue(target: number): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    setValue(0);
+    const delay = setTimeout(() => {
+      const start = Date.now();
+      timer = setInterval(() => {
+        const t = (Date.now() - start) / RING_MS;
+        if (t >= 1) {
+          setValue(target);
+          if (timer !== null) clearInterval(timer);
+          timer = null;
+        } else setValue(target * easeOutCubic(t));
+      }, 16);
+    }, 100);
+    return () => {
+      clearTimeout(delay);
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [target]);
+  return value;
+}
+
 const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
-  const value = c.progress.value;
+  const target = c.progress.value;
+  const value = useRingValue(target);
   const r = 72;
   const len = 2 * Math.PI * r;
   return (
-    <div className="invite-ring" data-testid="invite-ring" data-progress={value}>
+    <div className="invite-ring" data-testid="invite-ring" data-progress={target}>
       <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
         <circle cx="80" cy="80" r={r} stroke="#493d6b" strokeWidth="3" fill="none" strokeDasharray="6 4" />
         <circle
@@ -319,7 +350,9 @@ const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
           strokeLinecap="round"
         />
       </svg>
-      <span className="invite-ring__text">{progressText(value)}</span>
+      <span className="invite-ring__text" data-testid="invite-ring-text">
+        {progressText(value)}
+      </span>
     </div>
   );
 });
@@ -409,6 +442,46 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
   );
 });
 
+/** Blocks in the content's order while the first reply is on its way; base and highlight alike, so nothing shimmers. */
+function CampaignSkeleton() {
+  const block = (height: number, width?: number) => (
+    <SkeletonWidget
+      height={height}
+      width={width}
+      baseColor="#444756"
+      highlightColor="#444756"
+      borderRadius={4}
+    />
+  );
+  return (
+    <div className="invite-campaign__body invite-campaign__skeleton" data-testid="invite-campaign-skeleton">
+      {block(24)}
+      {block(16, 200)}
+      {block(120, 160)}
+      {block(16, 80)}
+      <div className="invite-campaign__skeleton-row">
+        {block(32, 32)}
+        {block(32, 32)}
+        {block(32, 32)}
+        {block(32, 32)}
+      </div>
+      {block(56)}
+      {block(16, 60)}
+      {block(18, 200)}
+      {block(80)}
+      <div style={{ height: 60 }} />
+      {block(18, 80)}
+      {block(16, 200)}
+      {block(80)}
+      <div style={{ height: 32 }} />
+      {block(18, 80)}
+      {block(120)}
+      {block(120)}
+      {block(120)}
+    </div>
+  );
+}
+
 /** The page of routes "/invite_main_page" and "/invite_sprint_page". */
 export const InviteCampaignPage = observer(function InviteCampaignPage() {
   const c = di.find(InviteFriendNewController);
@@ -428,19 +501,22 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
           aria-label={tr("返回")}
           onClick={() => nav.back()}
         >
-          ‹
+          <AppIcon code={0xe690} size={24} color="#FFFEEE" />
         </button>
         <button
           type="button"
           className="invite-campaign__rules"
           data-testid="invite-rules-open"
+          aria-label={tr("活动规则")}
           onClick={() => void nav.toNamed("/invite_rule_page")}
         >
-          {tr("活动规则")}
+          <AppIcon code={0xe730} size={24} color="#FFFEEE" />
         </button>
       </div>
       {c.viewState.value === "error" ? (
         <AppErrorView onRetry={() => c.loadNet()} />
+      ) : c.viewState.value === "loading" ? (
+        <CampaignSkeleton />
       ) : (
         <Content c={c} page={pageEnum} />
       )}
