@@ -149,6 +149,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   });
   await cta.click();
   await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
+  await expect(page.getByTestId("invite-choice-note")).toHaveText(
+    "If the sprint target is not met within 14 days, the next round starts automatically",
+  );
   // Pictured once its opening motion has settled.
   await settled(page);
   await shots(page, testInfo, "invite-choice");

@@ -2840,6 +2840,8 @@ const table: LocaleTable = {
   下2级邀请人数: "Invitados del nivel 2",
   限时赢取奖励: "Gana recompensas por tiempo limitado",
   "只需邀请一名有效用户，即可达到100%": "Invita a un solo usuario válido para llegar al 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Si no alcanzas el objetivo del sprint en 14 días, pasarás automáticamente a la siguiente ronda",
   "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
     "Lo sentimos: como participas en el programa de reembolsos, por ahora no puedes participar en la campaña de invitaciones.",
   查看返佣活动: "Ver el programa de reembolsos",

@@ -2841,6 +2841,8 @@ const table: LocaleTable = {
   下2级邀请人数: "Convidados do nível 2",
   限时赢取奖励: "Ganhe recompensas por tempo limitado",
   "只需邀请一名有效用户，即可达到100%": "Convide apenas um utilizador válido para chegar a 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Se não atingir o objetivo do sprint em 14 dias, passa automaticamente para a ronda seguinte",
   "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
     "Lamentamos: como participa no programa de reembolsos, de momento não pode participar na campanha de convites.",
   查看返佣活动: "Ver o programa de reembolsos",

@@ -2810,6 +2810,8 @@ const table: LocaleTable = {
   下2级邀请人数: "2. seviye davetler",
   限时赢取奖励: "Sınırlı süre için ödüller kazanın",
   "只需邀请一名有效用户，即可达到100%": "%100'e ulaşmak için yalnızca bir geçerli kullanıcı davet edin",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Sprint hedefi 14 gün içinde tamamlanmazsa otomatik olarak bir sonraki tura geçilir",
   "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
     "Üzgünüz, şu anda komisyon iadesi programında olduğunuz için arkadaş davet kampanyasına katılamazsınız.",
   查看返佣活动: "Komisyon iadesi programını gör",

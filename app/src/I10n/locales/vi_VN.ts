@@ -2805,6 +2805,8 @@ const table: LocaleTable = {
   下2级邀请人数: "Mời cấp 2",
   限时赢取奖励: "Nhận thưởng trong thời gian có hạn",
   "只需邀请一名有效用户，即可达到100%": "Chỉ cần mời một người dùng hợp lệ để đạt 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Nếu không hoàn thành mục tiêu nước rút trong 14 ngày, bạn sẽ tự động chuyển sang vòng tiếp theo",
   "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
     "Rất tiếc, vì bạn đang tham gia chương trình hoàn phí nên tạm thời không thể tham gia sự kiện mời bạn bè.",
   查看返佣活动: "Xem chương trình hoàn phí",

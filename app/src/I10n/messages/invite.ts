@@ -150,6 +150,7 @@ const messages: MessageTable = {
     下2级邀请人数: "下2级邀请人数",
     限时赢取奖励: "限时赢取奖励",
     "只需邀请一名有效用户，即可达到100%": "只需邀请一名有效用户，即可达到100%",
+    "若未在14天内完成冲刺目标，将自动进入下一轮": "若未在14天内完成冲刺目标，将自动进入下一轮",
     "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
       "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。",
     查看返佣活动: "查看返佣活动",
@@ -320,6 +321,8 @@ const messages: MessageTable = {
     下2级邀请人数: "Level 2 invitees",
     限时赢取奖励: "Win rewards for a limited time",
     "只需邀请一名有效用户，即可达到100%": "Invite just one effective user to reach 100%",
+    "若未在14天内完成冲刺目标，将自动进入下一轮":
+      "If the sprint target is not met within 14 days, the next round starts automatically",
     "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
       "Sorry, as you are in the rebate programme you cannot take part in the invite campaign at present.",
     查看返佣活动: "View the rebate programme",

@@ -77,6 +77,11 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
               <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
             </div>
           )}
+          {completed ? null : (
+            <div className="invite-dialog__note" data-testid="invite-choice-note">
+              {tr("若未在14天内完成冲刺目标，将自动进入下一轮")}
+            </div>
+          )}
           <div className="invite-dialog__buttons">
             <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
               {tr(completed ? "开启下一轮" : "进入下一轮")}
