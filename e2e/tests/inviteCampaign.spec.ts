@@ -71,6 +71,15 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-cta")).toHaveAttribute("data-action", "share");
   await page.getByTestId("invite-cta").click();
   // The share entry is reported once when it shows and once per tap.
+  // The sheet's opening is reported with the campaign's popup type.
+  await expect
+    .poll(async () =>
+      (await collected(page, sandbox.baseUrl, "share_popup_page_view")).map((p) => [
+        p.share_scene,
+        p.popup_type,
+      ]),
+    )
+    .toEqual([["invite_share", 5]]);
   for (const name of ["share_entry_page_view", "share_entry_click"])
     await expect
       .poll(async () => (await collected(page, sandbox.baseUrl, name)).map((p) => p.share_scene))
