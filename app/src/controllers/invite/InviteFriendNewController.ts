@@ -6,6 +6,7 @@ import { ThemesController } from "../../components/theme/ThemesController";
 import { BaseController } from "../../global/BaseController";
 import { InviteCampaignData } from "../../models/invite/inviteEntities";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
+import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -183,19 +184,29 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
     });
   }
 
+  /**
+   * Joins the campaign, sent once until its reply and without the loading dialog. On success the
+   * stored user and the campaign data say joined; any failure is an error-style toast and false.
+   */
   inviteJoin(): Promise<boolean> {
-    return this.post(() => this.inviteApi().inviteJoin(new RequestParams().getRequestBody())).then(
-      async (done) => {
-        if (done) {
-          const user = UserInfoProvider.instance.getUserInfo();
-          if (user)
-            await UserInfoProvider.instance.saveUserInfo(
-              JSON.stringify(UserInfoEntity.toJson({ ...user, joinInvite: 1 })),
-            );
-        }
-        return done;
-      },
-    );
+    return this.once(async () => {
+      try {
+        const reply = await this.inviteApi().inviteJoin(new RequestParams().getRequestBody());
+        const code = reply.codeText ?? "";
+        if (code !== "0" && code !== "200")
+          throw new Error(apiErrorMessage(code, { data: reply.data, msg: reply.msg }));
+        const user = UserInfoProvider.instance.getUserInfo();
+        if (user)
+          await UserInfoProvider.instance.saveUserInfo(
+            JSON.stringify(UserInfoEntity.toJson({ ...user, joinInvite: 1 })),
+          );
+        if (!this.closed) this.campaignData.value = { ...this.campaignData.value, joinInvite: 1 };
+        return true;
+      } catch (error) {
+        if (!this.closed) this.showRequestErrorToast(error, { useErrorStyle: true });
+        return false;
+      }
+    });
   }
 
   async inviteBranchRewardClaim(rewardType: 1 | 2 | 3): Promise<boolean> {
