@@ -119,6 +119,24 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   }
 });
 
+test("the rules action shows only with a rules address, and opens it in the web page", async ({
+  page,
+  sandbox,
+}) => {
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  await expect(page.getByTestId("invite-rules-web")).toHaveCount(0);
+  const rules = `${sandbox.baseUrl}/rules/invite.html`;
+  await sandbox.control("invite/programme", { programme: { config: { invitationRuleUrl: rules } } });
+  await page.evaluate(() => window.__debug?.nav.back());
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_page"));
+  await page.getByTestId("invite-rules-web").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/webview\/WebViewPage/);
+  const route = await page.evaluate(() => window.location.hash);
+  expect(new URLSearchParams(route.slice(route.indexOf("?"))).get("url")).toBe(rules);
+});
+
 test("the code changes once: a taken code is refused with its message, a double tap changes it once", async ({
   page,
   sandbox,

@@ -14,6 +14,7 @@ import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/i
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { StringUtils } from "../../utils/StringUtils";
 import { showEditDialog } from "../../widgets/general_dialog/ExEditDialog";
@@ -263,7 +264,8 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
                   type="button"
                   className="invite-icon invite-icon--rules"
                   aria-label={tr("活动规则")}
-                  onClick={() => void nav.toNamed("/webview/WebViewPage", { arguments: { url: ruleUrl } })}
+                  data-testid="invite-rules-web"
+                  onClick={() => void Routes.pushWebView(ruleUrl)}
                 />,
               ]
             : []),
