@@ -44,7 +44,8 @@ test("logged out, joining asks for the login; the campaign page is dark in a lig
     .locator("[data-invite-dark]")
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(bg).toBe("rgb(11, 12, 14)");
+  // The main page is black, the sprint page #0B0C0E.
+  expect(bg).toBe("rgb(0, 0, 0)");
   await expect(page.getByTestId("invite-reward-steps")).toHaveText(
     /Sign up.*Basic verification.*First deposit.*First trade/,
   );
@@ -65,6 +66,12 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+  expect(
+    await page
+      .locator("[data-invite-dark]")
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe("rgb(11, 12, 14)");
 
   // Joined, the button shares: a dark sheet in the light app whose copy is the campaign text with the link.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);

@@ -498,7 +498,9 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
     if (c.viewState.value !== "loading") c.loadNet();
   }, [c]);
   return (
-    <InviteDarkThemeScope className="invite-campaign">
+    <InviteDarkThemeScope
+      className={`invite-campaign invite-campaign--${pageEnum === PageEnum.sprint ? "sprint" : "main"}`}
+    >
       <div className="invite-campaign__header">
         <button
           type="button"
