@@ -5,6 +5,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   chainJoinUrl,
   chainRegisterUrl,
@@ -175,7 +176,10 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
           data-testid="invite-friends"
           onClick={() => showLevelCounts(config)}
         >
-          <span>{tr("好友人数")}</span>
+          <span className="invite-counts__label">
+            {tr("好友人数")}
+            <AppIcon code={58967} size={14} />
+          </span>
           <span>
             {config.inviteUserDirectCount ?? 0} {tr("人")}
           </span>
