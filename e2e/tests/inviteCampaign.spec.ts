@@ -3,6 +3,7 @@
 // the trial fund, and the pages drawn dark while the app stays light.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { pressBack } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
 
@@ -43,7 +44,8 @@ test("logged out, joining asks for the login; the campaign page is dark in a lig
     .locator("[data-invite-dark]")
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(bg).toBe("rgb(11, 12, 14)");
+  // The main page is black, the sprint page #0B0C0E.
+  expect(bg).toBe("rgb(0, 0, 0)");
   await expect(page.getByTestId("invite-reward-steps")).toHaveText(
     /Sign up.*Basic verification.*First deposit.*First trade/,
   );
@@ -64,11 +66,31 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+  expect(
+    await page
+      .locator("[data-invite-dark]")
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe("rgb(11, 12, 14)");
 
   // Joined, the button shares: a dark sheet in the light app whose copy is the campaign text with the link.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await expect(page.getByTestId("invite-cta")).toHaveAttribute("data-action", "share");
   await page.getByTestId("invite-cta").click();
+  // The share entry is reported once when it shows and once per tap.
+  // The sheet's opening is reported with the campaign's popup type.
+  await expect
+    .poll(async () =>
+      (await collected(page, sandbox.baseUrl, "share_popup_page_view")).map((p) => [
+        p.share_scene,
+        p.popup_type,
+      ]),
+    )
+    .toEqual([["invite_share", 5]]);
+  for (const name of ["share_entry_page_view", "share_entry_click"])
+    await expect
+      .poll(async () => (await collected(page, sandbox.baseUrl, name)).map((p) => p.share_scene))
+      .toEqual(["invite_share"]);
   const share = page.getByTestId("invite-share");
   await expect(share).toBeVisible();
   expect(await share.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(34, 35, 43)");
@@ -93,6 +115,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "60");
+  // The ring counts up to its value; the sprint page says one effective user makes 100 %.
+  await expect(page.getByTestId("invite-ring-text")).toHaveText("60.0%");
+  await expect(page.getByText("Invite just one effective user to reach 100%")).toBeVisible();
   const claim = page.getByTestId("invite-branch-1-btn");
   await expect(claim).toHaveAttribute("data-status", "claim");
   let claims = 0;
@@ -102,6 +127,13 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await claim.dblclick();
   await expect(claim).toHaveAttribute("data-status", "claimed");
   expect(claims).toBe(1);
+  // The claim is reported when tapped and when paid, with its scene and reward type.
+  for (const name of ["invite_branch_reward_click", "invite_branch_reward_success"])
+    await expect
+      .poll(async () =>
+        (await collected(page, sandbox.baseUrl, name)).map((p) => [p.share_scene, p.reward_type]),
+      )
+      .toEqual([["invite_share", 1]]);
   await shots(page, testInfo, "invite-sprint");
 
   // The invitee passes identity and deposits 100 USDT through the chain; this round's programme
@@ -122,6 +154,7 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "100");
+  await expect(page.getByTestId("invite-ring-text")).toHaveText("100%");
   const cta = page.getByTestId("invite-cta");
   await expect(cta).toHaveAttribute("data-action", "sprint");
 
@@ -132,6 +165,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   });
   await cta.click();
   await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
+  await expect(page.getByTestId("invite-choice-note")).toHaveText(
+    "If the sprint target is not met within 14 days, the next round starts automatically",
+  );
   // Pictured once its opening motion has settled.
   await settled(page);
   await shots(page, testInfo, "invite-choice");
@@ -169,6 +205,60 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
   await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
   await shots(page, testInfo, "invite-records");
+});
+
+test("a co-agent and a stopped campaign each get their notice, the stop notice on top, in a dark app", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox.baseUrl, sandbox.control);
+  await login(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await sandbox.control("invite/programme", { campaign: { discontinue: 1, coAgents: ["10001"] } });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+
+  // Opening the page is reported with the user's code and id, and as a page view of the register group.
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl, "invite_page_view")).map((p) => p.invite_code))
+    .toEqual(["AAAAA"]);
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl, "invite_link_page_view")).length)
+    .toBe(1);
+
+  const coAgent = page.getByTestId("invite-co-agent");
+  const stop = page.getByTestId("invite-discontinue");
+  await expect(coAgent).toContainText("you cannot take part in the invite campaign");
+  await expect(stop).toContainText('pausing the "Invite friends, win 500U" campaign');
+  // The campaign's own dialogs turn the app dark while they show.
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await settled(page);
+  await shots(page, testInfo, "invite-discontinue");
+
+  // The stop notice is on top; "got it" leaves for the person centre, which closes both.
+  const dialogs = page.getByTestId("otc-dialog");
+  await expect(dialogs.last()).toContainText("Urgent notice");
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(stop).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person");
+  await expect(coAgent).toHaveCount(0);
+  // Both closed, the app's own light mode is back.
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+
+  // Running again, a co-agent alone: the close icon leaves for the person centre, the confirm for the
+  // rebate programme, each over the first page only.
+  await sandbox.control("invite/programme", { campaign: { discontinue: 0 } });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  await expect(coAgent).toBeVisible();
+  await expect(stop).toHaveCount(0);
+  await page.getByRole("button", { name: "View the rebate programme" }).click();
+  await expect(coAgent).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/brokerIndex");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  await expect(coAgent).toBeVisible();
+  await page.getByTestId("otc-dialog-close").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person");
 });
 
 test.describe("in Chinese", () => {

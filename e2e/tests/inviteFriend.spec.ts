@@ -2,6 +2,7 @@
 // of each link, and changing the code once (a taken code refused, a double tap sending once).
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { afterThrottle } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
@@ -44,6 +45,12 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await openInvite(page, sandbox.baseUrl, sandbox.control);
   const port = new URL(sandbox.baseUrl).port;
   await expect(page.getByTestId("invite-code-value")).toHaveText("AAAAA");
+  // Opening the page is reported once, in the register A/B group.
+  await expect
+    .poll(async () =>
+      (await collected(page, sandbox.baseUrl, "invite_link_page_view")).map((p) => p.ab_group),
+    )
+    .toEqual([expect.stringMatching(/^(control|experiment)$/)]);
   // The link names the line the app talks to, as the sandbox's reply does.
   const link = page.getByTestId("invite-link-value");
   await expect(link).toHaveText(
@@ -110,6 +117,24 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
     await pressBack(page);
     await expect(card).toHaveCount(0);
   }
+});
+
+test("the rules action shows only with a rules address, and opens it in the web page", async ({
+  page,
+  sandbox,
+}) => {
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  await expect(page.getByTestId("invite-rules-web")).toHaveCount(0);
+  const rules = `${sandbox.baseUrl}/rules/invite.html`;
+  await sandbox.control("invite/programme", { programme: { config: { invitationRuleUrl: rules } } });
+  await page.evaluate(() => window.__debug?.nav.back());
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_page"));
+  await page.getByTestId("invite-rules-web").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/webview\/WebViewPage/);
+  const route = await page.evaluate(() => window.location.hash);
+  expect(new URLSearchParams(route.slice(route.indexOf("?"))).get("url")).toBe(rules);
 });
 
 test("the code changes once: a taken code is refused with its message, a double tap changes it once", async ({
@@ -179,8 +204,10 @@ test("an inviter is added once: one's own code is refused with its message, anot
   await expect(page.getByTestId("edit-dialog-input")).toHaveCount(0);
 
   let binds = 0;
+  let profiles = 0;
   page.on("request", (r) => {
     if (r.url().includes("invitation/addInvitationedCode")) binds += 1;
+    if (binds > 0 && r.url().includes("common/user_info_v1")) profiles += 1;
   });
   await page.getByTestId("invite-add-inviter-open").click();
   await page.getByTestId("edit-dialog-input").locator("input").fill("taken");
@@ -188,4 +215,6 @@ test("an inviter is added once: one's own code is refused with its message, anot
   await expect(row).toHaveCount(0);
   expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBe("10002");
   expect(binds).toBe(1);
+  // Bound, the whole profile is reloaded and stored.
+  await expect.poll(() => profiles).toBeGreaterThan(0);
 });

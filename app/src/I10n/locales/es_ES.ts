@@ -2847,6 +2847,27 @@ const table: LocaleTable = {
   下1级邀请人数: "Invitados del nivel 1",
   下2级邀请人数: "Invitados del nivel 2",
   限时赢取奖励: "Gana recompensas por tiempo limitado",
+  "只需邀请一名有效用户，即可达到100%": "Invita a un solo usuario válido para llegar al 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Si no alcanzas el objetivo del sprint en 14 días, pasarás automáticamente a la siguiente ronda",
+  "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+    "Lo sentimos: como participas en el programa de reembolsos, por ahora no puedes participar en la campaña de invitaciones.",
+  查看返佣活动: "Ver el programa de reembolsos",
+  紧急公告: "Aviso urgente",
+  "关于 Orvane 邀请活动维护升级的通知":
+    "Aviso sobre el mantenimiento y la mejora de la campaña de invitaciones de Orvane",
+  "尊贵的 Orvane 用户：": "Estimado usuario de Orvane:",
+  "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+    'Para ofrecer un entorno de trading más estable y mejorar la lógica de invitaciones, Orvane va a detener de urgencia la campaña "Invita a amigos y gana 500U" por mantenimiento.',
+  "停线说明：": "Sobre la pausa:",
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+    "Datos: el sistema tomará una instantánea de los usuarios registrados antes de la pausa.",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+    "Recompensas: los usuarios que depositaron antes de la pausa y alcancen el volumen de trading a tiempo recibirán sus recompensas con normalidad.",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+    "Reinicio: una nueva versión de la campaña se publicará tras la mejora; sigue los anuncios oficiales.",
+  "对于此次紧急停线带来的不便，我们深表歉意。": "Lamentamos sinceramente las molestias que causa esta pausa.",
+  "Orvane 运营团队": "El equipo de operaciones de Orvane",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",

@@ -2848,6 +2848,28 @@ const table: LocaleTable = {
   下1级邀请人数: "Convidados do nível 1",
   下2级邀请人数: "Convidados do nível 2",
   限时赢取奖励: "Ganhe recompensas por tempo limitado",
+  "只需邀请一名有效用户，即可达到100%": "Convide apenas um utilizador válido para chegar a 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Se não atingir o objetivo do sprint em 14 dias, passa automaticamente para a ronda seguinte",
+  "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+    "Lamentamos: como participa no programa de reembolsos, de momento não pode participar na campanha de convites.",
+  查看返佣活动: "Ver o programa de reembolsos",
+  紧急公告: "Aviso urgente",
+  "关于 Orvane 邀请活动维护升级的通知":
+    "Aviso sobre a manutenção e atualização da campanha de convites da Orvane",
+  "尊贵的 Orvane 用户：": "Caro utilizador da Orvane,",
+  "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+    'Para oferecer um ambiente de negociação mais estável e otimizar a lógica de convites, a Orvane vai suspender com urgência a campanha "Convide amigos e ganhe 500U" para manutenção.',
+  "停线说明：": "Sobre a suspensão:",
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+    "Dados: o sistema fará um registo dos utilizadores inscritos antes da suspensão.",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+    "Recompensas: os utilizadores que depositaram antes da suspensão e atinjam o volume de negociação no prazo continuam a receber as recompensas normalmente.",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+    "Reinício: uma nova versão da campanha será publicada após a atualização; acompanhe os anúncios oficiais.",
+  "对于此次紧急停线带来的不便，我们深表歉意。":
+    "Lamentamos sinceramente o incómodo causado por esta suspensão.",
+  "Orvane 运营团队": "A equipa de operações da Orvane",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",

@@ -2817,6 +2817,27 @@ const table: LocaleTable = {
   下1级邀请人数: "1. seviye davetler",
   下2级邀请人数: "2. seviye davetler",
   限时赢取奖励: "Sınırlı süre için ödüller kazanın",
+  "只需邀请一名有效用户，即可达到100%": "%100'e ulaşmak için yalnızca bir geçerli kullanıcı davet edin",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Sprint hedefi 14 gün içinde tamamlanmazsa otomatik olarak bir sonraki tura geçilir",
+  "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+    "Üzgünüz, şu anda komisyon iadesi programında olduğunuz için arkadaş davet kampanyasına katılamazsınız.",
+  查看返佣活动: "Komisyon iadesi programını gör",
+  紧急公告: "Acil duyuru",
+  "关于 Orvane 邀请活动维护升级的通知": "Orvane davet kampanyasının bakımı ve güncellenmesi hakkında duyuru",
+  "尊贵的 Orvane 用户：": "Değerli Orvane kullanıcısı,",
+  "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+    'Daha istikrarlı bir işlem ortamı sunmak ve davet mantığını iyileştirmek için Orvane, "Arkadaşlarını davet et, 500U kazan" kampanyasını acil bakım için durduruyor.',
+  "停线说明：": "Durdurma hakkında:",
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+    "Veriler: sistem, durdurma anından önce kayıt olan kullanıcıların anlık görüntüsünü alır.",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+    "Ödüller: durdurmadan önce para yatıran ve işlem hacmi koşulunu süresinde karşılayan kullanıcılar ödüllerini normal şekilde alır.",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+    "Yeniden başlatma: kampanyanın yeni sürümü sistem iyileştirmesinden sonra yayımlanacak; resmi duyuruları takip edin.",
+  "对于此次紧急停线带来的不便，我们深表歉意。":
+    "Bu acil durdurmanın yol açtığı rahatsızlık için içtenlikle özür dileriz.",
+  "Orvane 运营团队": "Orvane operasyon ekibi",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Tek işlemde birden çok hesabın kullanılabilir bakiyesini kullanın. Öncelik sırasına göre düşülür.",

@@ -2812,6 +2812,27 @@ const table: LocaleTable = {
   下1级邀请人数: "Mời cấp 1",
   下2级邀请人数: "Mời cấp 2",
   限时赢取奖励: "Nhận thưởng trong thời gian có hạn",
+  "只需邀请一名有效用户，即可达到100%": "Chỉ cần mời một người dùng hợp lệ để đạt 100%",
+  "若未在14天内完成冲刺目标，将自动进入下一轮":
+    "Nếu không hoàn thành mục tiêu nước rút trong 14 ngày, bạn sẽ tự động chuyển sang vòng tiếp theo",
+  "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+    "Rất tiếc, vì bạn đang tham gia chương trình hoàn phí nên tạm thời không thể tham gia sự kiện mời bạn bè.",
+  查看返佣活动: "Xem chương trình hoàn phí",
+  紧急公告: "Thông báo khẩn",
+  "关于 Orvane 邀请活动维护升级的通知": "Thông báo về việc bảo trì và nâng cấp sự kiện mời bạn của Orvane",
+  "尊贵的 Orvane 用户：": "Kính gửi người dùng Orvane,",
+  "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+    'Để mang lại môi trường giao dịch ổn định hơn và tối ưu logic mời bạn, Orvane sẽ tạm dừng khẩn cấp sự kiện "Mời bạn bè nhận 500U" để bảo trì.',
+  "停线说明：": "Về việc tạm dừng:",
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+    "Dữ liệu: hệ thống sẽ chụp lại danh sách người dùng đã đăng ký trước thời điểm tạm dừng.",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+    "Phần thưởng: người dùng đã nạp tiền trước thời điểm tạm dừng và đạt khối lượng giao dịch đúng hạn vẫn được nhận thưởng bình thường.",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+    "Khởi động lại: phiên bản mới của sự kiện sẽ ra mắt sau khi nâng cấp; vui lòng theo dõi thông báo chính thức.",
+  "对于此次紧急停线带来的不便，我们深表歉意。":
+    "Chúng tôi thành thật xin lỗi vì sự bất tiện do việc tạm dừng này gây ra.",
+  "Orvane 运营团队": "Đội ngũ vận hành Orvane",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",

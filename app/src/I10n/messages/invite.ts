@@ -149,6 +149,25 @@ const messages: MessageTable = {
     下1级邀请人数: "下1级邀请人数",
     下2级邀请人数: "下2级邀请人数",
     限时赢取奖励: "限时赢取奖励",
+    "只需邀请一名有效用户，即可达到100%": "只需邀请一名有效用户，即可达到100%",
+    "若未在14天内完成冲刺目标，将自动进入下一轮": "若未在14天内完成冲刺目标，将自动进入下一轮",
+    "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+      "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。",
+    查看返佣活动: "查看返佣活动",
+    紧急公告: "紧急公告",
+    "关于 Orvane 邀请活动维护升级的通知": "关于 Orvane 邀请活动维护升级的通知",
+    "尊贵的 Orvane 用户：": "尊贵的 Orvane 用户：",
+    "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+      "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。",
+    "停线说明：": "停线说明：",
+    "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+      "数据统计：系统将对停线时刻前已注册的用户进行快照。",
+    "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+      "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。",
+    "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+      "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。",
+    "对于此次紧急停线带来的不便，我们深表歉意。": "对于此次紧急停线带来的不便，我们深表歉意。",
+    "Orvane 运营团队": "Orvane 运营团队",
   },
   en_US: {
     修改成功: "Changed successfully",
@@ -301,6 +320,28 @@ const messages: MessageTable = {
     下1级邀请人数: "Level 1 invitees",
     下2级邀请人数: "Level 2 invitees",
     限时赢取奖励: "Win rewards for a limited time",
+    "只需邀请一名有效用户，即可达到100%": "Invite just one effective user to reach 100%",
+    "若未在14天内完成冲刺目标，将自动进入下一轮":
+      "If the sprint target is not met within 14 days, the next round starts automatically",
+    "抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。":
+      "Sorry, as you are in the rebate programme you cannot take part in the invite campaign at present.",
+    查看返佣活动: "View the rebate programme",
+    紧急公告: "Urgent notice",
+    "关于 Orvane 邀请活动维护升级的通知":
+      "Notice on the maintenance and upgrade of the Orvane invite campaign",
+    "尊贵的 Orvane 用户：": "Dear Orvane user,",
+    "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。":
+      'To offer a more stable trading environment and to optimise the invitation logic, Orvane is urgently pausing the "Invite friends, win 500U" campaign for maintenance.',
+    "停线说明：": "About the pause:",
+    "数据统计：系统将对停线时刻前已注册的用户进行快照。":
+      "Data: the system takes a snapshot of the users registered before the pause.",
+    "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。":
+      "Rewards: users who deposited before the pause and reach the trading volume in time are still rewarded as usual.",
+    "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。":
+      "Restart: a new version of the campaign will be released after the upgrade; please watch the official announcements.",
+    "对于此次紧急停线带来的不便，我们深表歉意。":
+      "We sincerely apologise for the inconvenience this pause causes.",
+    "Orvane 运营团队": "The Orvane operations team",
   },
 };
 

@@ -1,5 +1,6 @@
 // The invite-friend page's state: the programme's public configuration and reward rules, the
 // invite code, links and remaining code changes following the stored profile, and the code change.
+import { ExchangeApi } from "../../api/ExchangeApi";
 import { InviteApi } from "../../api/InviteApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
@@ -8,13 +9,18 @@ import {
   InvitationPublicConfigEntity,
   InvitationRewardConfigEntity,
 } from "../../models/invite/inviteEntities";
+import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { UserDataService } from "../../service/UserDataService";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { chainJoinUrl, chainRegisterUrl } from "../../widgets/invite/inviteLinks";
 
 export type InviteViewState = "loading" | "content" | "error";
+
+/** Where the user's whole profile is reloaded from once an inviter is bound. */
+export type InviteUserPort = Pick<ExchangeApi, "userInfo">;
 
 export { chainJoinUrl, chainRegisterUrl };
 
@@ -32,7 +38,10 @@ export class InviteFriendController extends BaseController<InviteApi> {
   /** After a change here the profile's remaining count may lag; from then on it is 0. */
   codeUpdated = false;
 
-  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.instance) {
+  constructor(
+    private readonly inviteApi: () => InviteApi = () => InviteApi.instance,
+    private readonly userApi: () => InviteUserPort = () => di.find(ExchangeApi),
+  ) {
     super();
   }
 
@@ -43,6 +52,7 @@ export class InviteFriendController extends BaseController<InviteApi> {
 
   override onReady(): void {
     super.onReady();
+    PostHogUtil.trackByRegister("invite_link_page_view");
     this.loadNet();
     this.syncFromProfile();
     void UserDataService.refreshInviteInfo();
@@ -64,10 +74,19 @@ export class InviteFriendController extends BaseController<InviteApi> {
           (reply.data as InvitationPublicConfigEntity | null) ?? InvitationPublicConfigEntity.empty();
         this.syncFromProfile();
         this.viewState.value = "content";
+        this.preloadPosterImage();
       },
       { isResultCurrent: () => !this.closed },
     );
     if (!ok && this.viewState.value === "loading" && !this.closed) this.viewState.value = "error";
+  }
+
+  /** Fetches the poster once the configuration names it, so that the share page shows it at once. */
+  private preloadPosterImage(): void {
+    const poster = this.publicConfig.value.config?.posterOneImg ?? "";
+    if (poster === "" || typeof Image === "undefined") return;
+    // A failed load only means the share page loads the poster itself.
+    new Image().src = poster;
   }
 
   async requestRewardConfig(): Promise<void> {
@@ -91,12 +110,19 @@ export class InviteFriendController extends BaseController<InviteApi> {
     if (this.closed) return;
     const user = UserInfoProvider.instance.getUserInfo();
     if (!user) return;
-    const next = { ...this.publicConfig.value };
+    // A profile without a remaining count leaves the one already known.
+    if (!this.codeUpdated && user.inviteCodeChangeNum != null)
+      this.codeChangeNum.value = user.inviteCodeChangeNum;
+    const current = this.publicConfig.value;
+    const next = { ...current };
     if (user.inviteCode) next.inviteCode = user.inviteCode;
     if (user.inviteUrl) next.inviteUrl = user.inviteUrl;
     if (user.inviteQECode) next.inviteQECode = user.inviteQECode;
-    this.publicConfig.value = next;
-    if (!this.codeUpdated) this.codeChangeNum.value = user.inviteCodeChangeNum ?? 0;
+    const changed =
+      next.inviteCode !== current.inviteCode ||
+      next.inviteUrl !== current.inviteUrl ||
+      next.inviteQECode !== current.inviteQECode;
+    if (changed) this.publicConfig.value = next;
   }
 
   get inviteCode(): string {
@@ -150,6 +176,15 @@ export class InviteFriendController extends BaseController<InviteApi> {
         },
         { showLoading: true },
       );
+      // The binding changes the profile: it is reloaded and stored, which the views follow.
+      if (bound && !this.closed)
+        await this.httpRequest(
+          this.userApi().userInfo(new RequestParams().getRequestBody()),
+          async (reply) => {
+            if (reply.data != null) await UserInfoProvider.instance.saveUserInfo(JSON.stringify(reply.data));
+          },
+          { showLoading: true, isResultCurrent: () => !this.closed },
+        );
     } finally {
       this.addingInviter = false;
     }

@@ -4,15 +4,22 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import { InviteFriendNewController } from "../../controllers/invite/InviteFriendNewController";
+import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  type CampaignNotice,
+  InviteFriendNewController,
+} from "../../controllers/invite/InviteFriendNewController";
 import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { type Navigator, useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
+import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
+import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { InviteVideoPlayer } from "../../widgets/invite/InviteVideoPlayer";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import "./inviteCampaign.css";
 
 const BRANCHES = [
@@ -43,47 +50,143 @@ const BUTTON_TEXT = { notReached: "未达成", claimed: "已领取", claim: "领
 
 /** The choice at 100 %: the next round with the trial fund, or the sprint. Closing sends nothing. */
 function showChoice(c: InviteFriendNewController, completed: boolean) {
-  void resolveOverlayStack()
-    .showDialog<1 | 2>((close) => (
-      <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
-        <button
-          type="button"
-          className="invite-dialog__close"
-          aria-label={tr("market_text15")}
-          onClick={() => close()}
-        >
-          ×
-        </button>
-        <div className="invite-dialog__title">
-          {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
-        </div>
-        <div className="invite-dialog__text">
-          {completed
-            ? tr("奖励将在%s日后自动发放").replace("%s", "7")
-            : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
-        </div>
-        {completed ? null : (
-          <div className="invite-dialog__box">
-            <div>{tr("冲刺大奖目标")}</div>
-            <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
-          </div>
-        )}
-        <div className="invite-dialog__buttons">
-          <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
-            {tr(completed ? "开启下一轮" : "进入下一轮")}
+  // The won sprint's notice is one of the campaign's own dialogs: the app goes dark while it shows.
+  const show = () =>
+    resolveOverlayStack().showDialog<1 | 2>(
+      (close) => (
+        <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
+          <button
+            type="button"
+            className="invite-dialog__close"
+            aria-label={tr("market_text15")}
+            onClick={() => close()}
+          >
+            ×
           </button>
+          <div className="invite-dialog__title">
+            {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
+          </div>
+          <div className="invite-dialog__text">
+            {completed
+              ? tr("奖励将在%s日后自动发放").replace("%s", "7")
+              : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
+          </div>
           {completed ? null : (
-            <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
-              {tr("冲刺大奖")}
-            </button>
+            <div className="invite-dialog__box">
+              <div>{tr("冲刺大奖目标")}</div>
+              <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+            </div>
           )}
-        </div>
-      </InviteDarkThemeScope>
-    ))
-    .then((choice) => {
-      if (choice === 1 || choice === 2) void c.claimReward(choice);
-    });
+          {completed ? null : (
+            <div className="invite-dialog__note" data-testid="invite-choice-note">
+              {tr("若未在14天内完成冲刺目标，将自动进入下一轮")}
+            </div>
+          )}
+          <div className="invite-dialog__buttons">
+            <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
+              {tr(completed ? "开启下一轮" : "进入下一轮")}
+            </button>
+            {completed ? null : (
+              <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
+                {tr("冲刺大奖")}
+              </button>
+            )}
+          </div>
+        </InviteDarkThemeScope>
+      ),
+      { dismissible: !completed },
+    );
+  void (completed ? c.whileDark(show) : show()).then((choice) => {
+    if (choice === 1 || choice === 2) void c.claimReward(choice);
+  });
 }
+
+const STOP_BULLETS = [
+  "数据统计：系统将对停线时刻前已注册的用户进行快照。",
+  "奖励核算：凡在停线时刻前已完成入金且在时效内达成交易量要求的用户，奖励仍将正常发放。",
+  "活动重启：新版活动将在系统优化后重新发布，届时请关注官方公告。",
+] as const;
+
+/** Opens `name` over the app's first page, closing everything between. */
+function openOverFirst(nav: Navigator, name: string) {
+  const first = nav.stack[0]?.id;
+  void nav.offNamedUntil(name, (r) => r.id === first);
+}
+
+/** A co-agent of the rebate programme may not take part: to the programme, or back to the person centre. */
+function showCoAgentNotice(c: InviteFriendNewController, nav: Navigator) {
+  return c.whileDark(() =>
+    showOtcDialog({
+      titleWidget: <span />,
+      content: (
+        <div className="invite-notice-dialog" data-testid="invite-co-agent">
+          <div className="invite-notice-dialog__heading">{tr("提示")}</div>
+          <div className="invite-notice-dialog__center">
+            {tr("抱歉, 因您目前在返佣活动中, 暂时无法参与邀请好友活动。")}
+          </div>
+        </div>
+      ),
+      showCancel: false,
+      confirmText: tr("查看返佣活动"),
+      onConfirm: (close) => {
+        close();
+        openOverFirst(nav, "/brokerIndex");
+      },
+      onClose: () => openOverFirst(nav, "/person"),
+    }),
+  );
+}
+
+/** The campaign was stopped for maintenance: the notice, then back to the person centre either way. */
+function showDiscontinueNotice(c: InviteFriendNewController, nav: Navigator) {
+  return c.whileDark(() =>
+    showOtcDialog({
+      title: tr("紧急公告"),
+      content: (
+        <div className="invite-notice-dialog" data-testid="invite-discontinue">
+          <div className="invite-notice-dialog__heading">{tr("关于 Orvane 邀请活动维护升级的通知")}</div>
+          <p>{tr("尊贵的 Orvane 用户：")}</p>
+          <p>
+            {tr(
+              "为了提供更稳定的交易环境并针对邀请逻辑进行优化升级，Orvane 即将对“邀请好友赢 500U”的活动进行紧急停线维护。",
+            )}
+          </p>
+          <p>{tr("停线说明：")}</p>
+          {STOP_BULLETS.map((b) => (
+            <div key={b} className="invite-notice-dialog__bullet">
+              {tr(b)}
+            </div>
+          ))}
+          <p>{tr("对于此次紧急停线带来的不便，我们深表歉意。")}</p>
+          <p>{tr("Orvane 运营团队")}</p>
+        </div>
+      ),
+      showCancel: false,
+      confirmText: tr("我知道了"),
+      onConfirm: (close) => {
+        close();
+        openOverFirst(nav, "/person");
+      },
+      onClose: () => openOverFirst(nav, "/person"),
+    }),
+  );
+}
+
+/** Opens the notices each campaign reply sets off, without waiting for one another (the last on top). */
+const CampaignNotices = observer(function CampaignNotices({ c }: { c: InviteFriendNewController }) {
+  const nav = useNavigator();
+  const pending = c.notices.value;
+  useEffect(() => {
+    if (pending.length === 0) return;
+    const open: Record<CampaignNotice, () => unknown> = {
+      coAgent: () => showCoAgentNotice(c, nav),
+      discontinue: () => showDiscontinueNotice(c, nav),
+      rushCompleted: () => showChoice(c, true),
+    };
+    for (const notice of c.takeNotices()) void open[notice]();
+  }, [c, nav, pending]);
+  return null;
+});
 
 /** The guide clip's steps, captioned in the reader's language (the clip itself has no words). */
 const CLIP_STEPS = ["person_text_48", "person_text_49", "person_text_50"] as const;
@@ -163,6 +266,10 @@ const InviteButton = observer(function InviteButton({
     c.progress.value,
     page === PageEnum.main ? "main" : "sprint",
   );
+  // The share entry is reported once per run when it first reads "invite friends".
+  useEffect(() => {
+    if (action === "share") ShareTrackUtil.trackEntryExposureOnce("invite_share");
+  }, [action]);
   const label = {
     nextRound: "开启下一轮",
     join: "立即参与",
@@ -180,7 +287,10 @@ const InviteButton = observer(function InviteButton({
         void nav.offNamed("/invite_sprint_page", { arguments: { pageEnum: PageEnum.sprint } });
     } else if (action === "nextRound") showChoice(c, true);
     else if (action === "sprint") showChoice(c, false);
-    else if (action === "share") void showInviteCampaignShareBottomSheet();
+    else if (action === "share") {
+      ShareTrackUtil.trackEntryClick("invite_share");
+      void showInviteCampaignShareBottomSheet();
+    }
   };
   return (
     <button
@@ -196,12 +306,41 @@ const InviteButton = observer(function InviteButton({
   );
 });
 
+const RING_MS = 1500;
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+/** The ring's shown value: from 0 to `target` over 1.5 s, easing out, starting again for each new target. */
+function useRingValue(target: number): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    setValue(0);
+    const delay = setTimeout(() => {
+      const start = Date.now();
+      timer = setInterval(() => {
+        const t = (Date.now() - start) / RING_MS;
+        if (t >= 1) {
+          setValue(target);
+          if (timer !== null) clearInterval(timer);
+          timer = null;
+        } else setValue(target * easeOutCubic(t));
+      }, 16);
+    }, 100);
+    return () => {
+      clearTimeout(delay);
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [target]);
+  return value;
+}
+
 const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
-  const value = c.progress.value;
+  const target = c.progress.value;
+  const value = useRingValue(target);
   const r = 72;
   const len = 2 * Math.PI * r;
   return (
-    <div className="invite-ring" data-testid="invite-ring" data-progress={value}>
+    <div className="invite-ring" data-testid="invite-ring" data-progress={target}>
       <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
         <circle cx="80" cy="80" r={r} stroke="#493d6b" strokeWidth="3" fill="none" strokeDasharray="6 4" />
         <circle
@@ -216,7 +355,9 @@ const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
           strokeLinecap="round"
         />
       </svg>
-      <span className="invite-ring__text">{progressText(value)}</span>
+      <span className="invite-ring__text" data-testid="invite-ring-text">
+        {progressText(value)}
+      </span>
     </div>
   );
 });
@@ -258,19 +399,13 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
   const rushStatus = data.rushStatus === 1 ? "已完成" : data.rushFlag === 1 ? "进行中" : "待解锁";
   return (
     <div className="invite-campaign__body" data-testid="invite-campaign-body" data-state={c.viewState.value}>
-      {data.discontinue === 1 ? (
-        <div className="invite-notice" data-testid="invite-discontinue">
-          {tr("活动已结束")}
-        </div>
-      ) : null}
-      {data.isCoAgent === 1 ? (
-        <div className="invite-notice" data-testid="invite-co-agent">
-          {tr("联合代理不可参与活动")}
-        </div>
-      ) : null}
+      <CampaignNotices c={c} />
       <div className="invite-campaign__title">{tr("邀请好友赢取\n500USDT 大奖")}</div>
       {page === PageEnum.sprint ? (
-        <Ring c={c} />
+        <>
+          <div className="invite-campaign__subtitle">{tr("只需邀请一名有效用户，即可达到100%")}</div>
+          <Ring c={c} />
+        </>
       ) : (
         <>
           <div className="invite-campaign__subtitle">{tr("限时赢取奖励")}</div>
@@ -312,6 +447,46 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
   );
 });
 
+/** Blocks in the content's order while the first reply is on its way; base and highlight alike, so nothing shimmers. */
+function CampaignSkeleton() {
+  const block = (height: number, width?: number) => (
+    <SkeletonWidget
+      height={height}
+      width={width}
+      baseColor="#444756"
+      highlightColor="#444756"
+      borderRadius={4}
+    />
+  );
+  return (
+    <div className="invite-campaign__body invite-campaign__skeleton" data-testid="invite-campaign-skeleton">
+      {block(24)}
+      {block(16, 200)}
+      {block(120, 160)}
+      {block(16, 80)}
+      <div className="invite-campaign__skeleton-row">
+        {block(32, 32)}
+        {block(32, 32)}
+        {block(32, 32)}
+        {block(32, 32)}
+      </div>
+      {block(56)}
+      {block(16, 60)}
+      {block(18, 200)}
+      {block(80)}
+      <div style={{ height: 60 }} />
+      {block(18, 80)}
+      {block(16, 200)}
+      {block(80)}
+      <div style={{ height: 32 }} />
+      {block(18, 80)}
+      {block(120)}
+      {block(120)}
+      {block(120)}
+    </div>
+  );
+}
+
 /** The page of routes "/invite_main_page" and "/invite_sprint_page". */
 export const InviteCampaignPage = observer(function InviteCampaignPage() {
   const c = di.find(InviteFriendNewController);
@@ -323,7 +498,9 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
     if (c.viewState.value !== "loading") c.loadNet();
   }, [c]);
   return (
-    <InviteDarkThemeScope className="invite-campaign">
+    <InviteDarkThemeScope
+      className={`invite-campaign invite-campaign--${pageEnum === PageEnum.sprint ? "sprint" : "main"}`}
+    >
       <div className="invite-campaign__header">
         <button
           type="button"
@@ -331,19 +508,22 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
           aria-label={tr("返回")}
           onClick={() => nav.back()}
         >
-          ‹
+          <AppIcon code={0xe690} size={24} color="#FFFEEE" />
         </button>
         <button
           type="button"
           className="invite-campaign__rules"
           data-testid="invite-rules-open"
+          aria-label={tr("活动规则")}
           onClick={() => void nav.toNamed("/invite_rule_page")}
         >
-          {tr("活动规则")}
+          <AppIcon code={0xe730} size={24} color="#FFFEEE" />
         </button>
       </div>
       {c.viewState.value === "error" ? (
         <AppErrorView onRetry={() => c.loadNet()} />
+      ) : c.viewState.value === "loading" ? (
+        <CampaignSkeleton />
       ) : (
         <Content c={c} page={pageEnum} />
       )}

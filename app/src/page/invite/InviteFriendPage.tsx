@@ -5,6 +5,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   chainJoinUrl,
   chainRegisterUrl,
@@ -14,6 +15,7 @@ import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/i
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { StringUtils } from "../../utils/StringUtils";
 import { showEditDialog } from "../../widgets/general_dialog/ExEditDialog";
@@ -174,7 +176,10 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
           data-testid="invite-friends"
           onClick={() => showLevelCounts(config)}
         >
-          <span>{tr("好友人数")}</span>
+          <span className="invite-counts__label">
+            {tr("好友人数")}
+            <AppIcon code={58967} size={14} />
+          </span>
           <span>
             {config.inviteUserDirectCount ?? 0} {tr("人")}
           </span>
@@ -263,7 +268,8 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
                   type="button"
                   className="invite-icon invite-icon--rules"
                   aria-label={tr("活动规则")}
-                  onClick={() => void nav.toNamed("/webview/WebViewPage", { arguments: { url: ruleUrl } })}
+                  data-testid="invite-rules-web"
+                  onClick={() => void Routes.pushWebView(ruleUrl)}
                 />,
               ]
             : []),

@@ -13,6 +13,29 @@ afterEach(() => {
 });
 
 describe("invite dark theme", () => {
+  it("turns the browser bar dark while a scope is shown, and back to the app's light bar after the last", () => {
+    document.documentElement.dataset.theme = "light";
+    const meta = document.createElement("meta");
+    meta.setAttribute("name", "theme-color");
+    meta.setAttribute("content", "#FFFFFF");
+    document.head.append(meta);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const page = (dialog: boolean) => (
+      <InviteDarkThemeScope>
+        {dialog ? <InviteDarkThemeScope>x</InviteDarkThemeScope> : null}
+      </InviteDarkThemeScope>
+    );
+    act(() => root.render(page(true)));
+    expect(meta.getAttribute("content")).toBe("#0B0C0E");
+    act(() => root.render(page(false)));
+    expect(meta.getAttribute("content")).toBe("#0B0C0E");
+    act(() => root.unmount());
+    expect(meta.getAttribute("content")?.toLowerCase()).not.toBe("#0b0c0e");
+    meta.remove();
+  });
+
   it.each(["light", "dark"])("gives the dark roles in the %s app theme", (theme) => {
     document.documentElement.dataset.theme = theme;
     expect([
