@@ -24,7 +24,7 @@ import {
   showTrustBindPrompt,
 } from "../../../widgets/assets/address_book/addressBookDialogs";
 import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
-import { makeSelectCoinPorts } from "../withdraw/withdrawBindings";
+import { makeSelectCoinPorts } from "../withdraw/selectCoinPorts";
 import { showAddressBookCheckSelectSheet } from "./AddressBookCheckSelectSheet";
 import { showAddressCoinSheet } from "./AddressCoinSheet";
 
