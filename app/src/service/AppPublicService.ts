@@ -24,7 +24,7 @@ export interface ContractPublicInfoOptions {
 /** What the contract data feature does for this service ("/common/futures/public_info" and the user's futures configuration). */
 export interface ContractPublicPort {
   getContractPublicInfo(options: ContractPublicInfoOptions): void;
-  /** Completes once the reload has ended, stored or failed. */
+  /** Completes once a reply has been stored; after a failure it stays open, so a chained follow-up never runs over an unstored configuration. */
   getUserConfig(): Promise<void>;
 }
 

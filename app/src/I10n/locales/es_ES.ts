@@ -1915,6 +1915,7 @@ const table: LocaleTable = {
   asset_i_see: "Entendido",
   页面错误: "Error de página",
   "抱歉！您查找的页面无法找到抱歉": "Lo sentimos, no encontramos la página que buscas.",
+  返回首页: "Volver al inicio",
   // share_refresh
   复制: "Copiar",
   微信: "WeChat",
@@ -1951,7 +1952,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "Atrás",
   routes_placeholder_no_args: "Sin argumentos",
   routes_unknown_title: "Página no encontrada",
-  routes_unknown_home: "Volver al inicio",
   routes_handle_1: "Este par aún no está listado",
   // spot_orders
   spot_ex_text8: "Límite",

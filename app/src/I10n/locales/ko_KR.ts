@@ -1867,6 +1867,7 @@ const table: LocaleTable = {
   asset_i_see: "확인",
   页面错误: "페이지 오류",
   "抱歉！您查找的页面无法找到抱歉": "죄송합니다. 찾으시는 페이지가 없습니다.",
+  返回首页: "홈으로",
   // share_refresh
   复制: "복사",
   微信: "위챗",
@@ -1902,7 +1903,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "뒤로",
   routes_placeholder_no_args: "인수 없음",
   routes_unknown_title: "페이지를 찾을 수 없습니다",
-  routes_unknown_home: "홈으로",
   routes_handle_1: "아직 상장되지 않은 거래쌍입니다",
   // spot_orders
   spot_ex_text8: "지정가",

@@ -1915,6 +1915,7 @@ const table: LocaleTable = {
   asset_i_see: "Entendi",
   页面错误: "Erro de página",
   "抱歉！您查找的页面无法找到抱歉": "Lamentamos, não foi possível encontrar a página que procura.",
+  返回首页: "Voltar ao início",
   // share_refresh
   复制: "Copiar",
   微信: "WeChat",
@@ -1950,7 +1951,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "Voltar",
   routes_placeholder_no_args: "Sem argumentos",
   routes_unknown_title: "Página não encontrada",
-  routes_unknown_home: "Voltar ao início",
   routes_handle_1: "Este par ainda não está listado",
   // spot_orders
   spot_ex_text8: "Limite",

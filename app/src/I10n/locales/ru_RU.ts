@@ -1888,6 +1888,7 @@ const table: LocaleTable = {
   asset_i_see: "Понятно",
   页面错误: "Ошибка страницы",
   "抱歉！您查找的页面无法找到抱歉": "Извините, страница не найдена.",
+  返回首页: "На главную",
   // share_refresh
   复制: "Копировать",
   微信: "WeChat",
@@ -1923,7 +1924,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "Назад",
   routes_placeholder_no_args: "Без аргументов",
   routes_unknown_title: "Страница не найдена",
-  routes_unknown_home: "На главную",
   routes_handle_1: "Эта пара ещё не в листинге",
   // spot_orders
   spot_ex_text8: "Лимит",

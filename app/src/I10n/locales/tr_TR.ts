@@ -1892,6 +1892,7 @@ const table: LocaleTable = {
   asset_i_see: "Anladım",
   页面错误: "Sayfa hatası",
   "抱歉！您查找的页面无法找到抱歉": "Üzgünüz, aradığınız sayfa bulunamadı.",
+  返回首页: "Ana sayfaya dön",
   // share_refresh
   复制: "Kopyala",
   微信: "WeChat",
@@ -1927,7 +1928,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "Geri",
   routes_placeholder_no_args: "Argüman yok",
   routes_unknown_title: "Sayfa bulunamadı",
-  routes_unknown_home: "Ana sayfaya dön",
   routes_handle_1: "Bu işlem çifti henüz listelenmedi",
   // spot_orders
   spot_ex_text8: "Limit",

@@ -1887,6 +1887,7 @@ const table: LocaleTable = {
   asset_i_see: "Đã hiểu",
   页面错误: "Lỗi trang",
   "抱歉！您查找的页面无法找到抱歉": "Rất tiếc, không tìm thấy trang bạn cần.",
+  返回首页: "Về trang chủ",
   // share_refresh
   复制: "Sao chép",
   微信: "WeChat",
@@ -1923,7 +1924,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "Quay lại",
   routes_placeholder_no_args: "Không có tham số",
   routes_unknown_title: "Không tìm thấy trang",
-  routes_unknown_home: "Về trang chủ",
   routes_handle_1: "Cặp giao dịch này chưa được niêm yết",
   // spot_orders
   spot_ex_text8: "Giới hạn",

@@ -1830,6 +1830,7 @@ const table: LocaleTable = {
   asset_i_see: "我知道了",
   页面错误: "頁面錯誤",
   "抱歉！您查找的页面无法找到抱歉": "抱歉！找不到您要的頁面",
+  返回首页: "返回首頁",
   // share_refresh
   复制: "複製",
   微信: "微信",
@@ -1865,7 +1866,6 @@ const table: LocaleTable = {
   routes_placeholder_back: "返回",
   routes_placeholder_no_args: "無參數",
   routes_unknown_title: "頁面不存在",
-  routes_unknown_home: "返回首頁",
   routes_handle_1: "此交易對尚未上線",
   // spot_orders
   spot_ex_text8: "限價",

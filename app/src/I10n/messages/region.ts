@@ -11,6 +11,7 @@ const messages: MessageTable = {
     asset_i_see: "我知道了",
     页面错误: "页面错误",
     "抱歉！您查找的页面无法找到抱歉": "抱歉！您查找的页面无法找到",
+    返回首页: "返回首页",
   },
   en_US: {
     "很抱歉，根据您的IP地址，我们无法为您提供相应服务。":
@@ -21,6 +22,7 @@ const messages: MessageTable = {
     asset_i_see: "I see",
     页面错误: "Page error",
     "抱歉！您查找的页面无法找到抱歉": "Sorry, the page you are looking for cannot be found.",
+    返回首页: "Back to home",
   },
 };
 

@@ -21,18 +21,17 @@ afterEach(async () => {
 });
 
 describe("daily log upload", () => {
-  it("counts the day as uploaded only once the server took the file, and uploads once that day", async () => {
+  it("counts the day as soon as the upload starts, and uploads once that day", async () => {
     let finish: () => void = () => undefined;
     const upload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
     const main = kit.start();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(1);
-    // Still sending: the day is not yet done.
-    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBeUndefined();
+    // Still sending: the day is already counted.
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
     finish();
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
 
     main.dispose();
     kit.start();
@@ -40,7 +39,7 @@ describe("daily log upload", () => {
     expect(upload).toHaveBeenCalledTimes(1);
   });
 
-  it("stores no day for a refused upload, does not retry in the same run, and tries again at the next start", async () => {
+  it("a refused upload is only logged: the day stays counted, the next start that day uploads nothing, the next day uploads again", async () => {
     const upload = vi.fn(async (): Promise<void> => {
       throw new Error("refused");
     });
@@ -50,14 +49,20 @@ describe("daily log upload", () => {
     main.session.autoUploadLogFile();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBeUndefined();
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
 
     main.dispose();
     upload.mockImplementation(async () => undefined);
+    const again = kit.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    again.dispose();
+    vi.setSystemTime(new Date(2026, 5, 2, 9, 0));
     kit.start();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
+    expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-02");
   });
 });
 

@@ -63,7 +63,6 @@ export class MainSessionServices {
   lastScreenshotTime: number | null = null;
   private screenshotRelease: Disposer | null = null;
   // The day whose automatic upload this run already tried: a refused one waits for the next start.
-  private autoUploadTriedDay = "";
   private screenshotPromptOpen = false;
 
   constructor(private readonly main: MainSessionHost) {}
@@ -275,16 +274,17 @@ export class MainSessionServices {
 
   // Log upload
 
-  /** Once a day: the day counts as uploaded only after the server took the file. */
+  /**
+   * Once a day: the day is counted when the upload starts, so a refused or failed upload is only
+   * logged and the next try is the next day's.
+   */
   autoUploadLogFile(): void {
     const day = localIsoDay();
-    if (Store.getString(SessionKeys.autoUploadLogDay) === day || this.autoUploadTriedDay === day) return;
-    this.autoUploadTriedDay = day;
+    if (Store.getString(SessionKeys.autoUploadLogDay) === day) return;
+    void Store.putObject(SessionKeys.autoUploadLogDay, day).catch(() => undefined);
     hiveLogger.info(`zone offset ${-new Date().getTimezoneOffset()} min`, { type: LogType.zone });
     hiveLogger.debug("触发 自动上传日志文件", { type: LogType.action });
-    void this.upload().then((taken) => {
-      if (taken) void Store.putObject(SessionKeys.autoUploadLogDay, day).catch(() => undefined);
-    });
+    void this.upload();
   }
 
   /** True when the server took the log. */

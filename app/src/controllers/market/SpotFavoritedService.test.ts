@@ -31,26 +31,29 @@ function setup(login: boolean, serverTakes: boolean, device: string[] = ["ethusd
     changed: () => log.push("event"),
     failed: () => log.push("error toast"),
   });
-  const run = (add: boolean, symbol: string) =>
-    new Promise<boolean>((resolve) =>
-      add
-        ? service.spotAddFavoritedBySymbol(symbol, (_, ok) => resolve(ok))
-        : service.spotDeleteFavoritedBySymbol(symbol, (_, ok) => resolve(ok)),
-    );
+  /** The answers the callback got once the change has settled. */
+  const run = async (add: boolean, symbol: string) => {
+    const answers: boolean[] = [];
+    const callback = (_: string, ok: boolean) => answers.push(ok);
+    if (add) service.spotAddFavoritedBySymbol(symbol, callback);
+    else service.spotDeleteFavoritedBySymbol(symbol, callback);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return answers;
+  };
   return { run, log };
 }
 
 describe("spot favourites service", () => {
   it.each([
-    ["a guest's add stays on the device", false, true, true, "BTCUSDT", true, ["add btcusdt", "event"]],
+    ["a guest's add stays on the device", false, true, true, "BTCUSDT", [true], ["add btcusdt", "event"]],
     [
-      "a signed-in add goes to the server first",
+      "a signed-in add goes to the server first, as the caller wrote it",
       true,
       true,
       true,
-      "BTCUSDT",
-      true,
-      ["server 1 btcusdt", "add btcusdt", "event"],
+      " BTCUSDT",
+      [true],
+      ["server 1 BTCUSDT", "add btcusdt", "event"],
     ],
     [
       "a signed-in delete goes to the server first",
@@ -58,19 +61,19 @@ describe("spot favourites service", () => {
       true,
       false,
       "ethusdt",
-      true,
+      [true],
       ["server 2 ethusdt", "remove ethusdt", "event"],
     ],
     [
-      "a refused change leaves the device list and says so",
+      "a refused change leaves the device list, says so and calls nobody back",
       true,
       false,
       true,
       "btcusdt",
-      false,
+      [],
       ["server 1 btcusdt", "error toast"],
     ],
-    ["a blank symbol is refused quietly", false, true, true, " ", false, []],
+    ["a blank symbol is refused quietly", false, true, true, " ", [false], []],
     // The lists redraw either way; the answer says whether the device list changed.
     [
       "a guest's add of a favourite already held",
@@ -78,7 +81,7 @@ describe("spot favourites service", () => {
       true,
       true,
       "ETHUSDT",
-      false,
+      [false],
       ["add ethusdt", "event"],
     ],
     [
@@ -87,12 +90,12 @@ describe("spot favourites service", () => {
       true,
       false,
       "btcusdt",
-      false,
+      [false],
       ["remove btcusdt", "event"],
     ],
-  ])("%s", async (_, login, serverTakes, add, symbol, ok, log) => {
+  ])("%s", async (_, login, serverTakes, add, symbol, answers, log) => {
     const s = setup(login, serverTakes);
-    expect(await s.run(add, symbol)).toBe(ok);
+    expect(await s.run(add, symbol)).toEqual(answers);
     expect(s.log).toEqual(log);
   });
 });

@@ -85,11 +85,12 @@ export class SpotFavoritedService {
     symbol: string,
     callback: SpotFavoriteCallback,
   ): Promise<void> {
-    const key = symbol.trim().toLowerCase();
-    if (key === "") {
+    const typed = symbol.trim();
+    if (typed === "") {
       callback("", false);
       return;
     }
+    const key = typed.toLowerCase();
     const apply = () => (operationType === "1" ? this.deps.add(key) : this.deps.remove(key));
     if (!this.deps.isLogin()) {
       // A guest's list only lives here: the answer is whether it changed, and the lists redraw anyway.
@@ -98,9 +99,10 @@ export class SpotFavoritedService {
       callback(symbol, changed);
       return;
     }
-    if (!(await this.deps.update(operationType, key))) {
+    // The server gets the symbol as the caller wrote it; the device list keeps it lower-cased.
+    if (!(await this.deps.update(operationType, typed))) {
+      // The error toast is the whole answer: callers act only on a change the server took.
       this.deps.failed();
-      callback(symbol, false);
       return;
     }
     apply();

@@ -2,12 +2,19 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { Container, di } from "../../platform/di";
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { attachNavigator } from "../../routes/routeNavigation";
 import { UnknownRoutePage } from "./UnknownRoutePage";
+
+// The texts asked of the translation service are recorded, so the page's keys can be checked.
+vi.mock("../../I10n/tr", async (original) => {
+  const actual = await original<typeof import("../../I10n/tr")>();
+  return { ...actual, tr: vi.fn(actual.tr) };
+});
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -47,6 +54,10 @@ it("says the page cannot be found and its button returns to the home tab of the 
     void nav.toNamed("/nowhere");
   });
   const page = host.querySelector('[data-testid="unknown-route"]');
+  // Every text is looked up under its source text, as the other locales' tables hold it.
+  expect(vi.mocked(tr).mock.calls.map(([key]) => key)).toEqual(
+    expect.arrayContaining(["页面错误", "抱歉！您查找的页面无法找到抱歉", "返回首页"]),
+  );
   expect(page?.querySelector("h1")?.textContent).toBe("Page error");
   expect(page?.textContent).toContain("Sorry, the page you are looking for cannot be found.");
   await act(async () => {

@@ -17,7 +17,7 @@ export function UnknownRoutePage() {
         <div className="unknown-route__picture">{ExImages.icUnknownPage}</div>
         <p className="unknown-route__text ts-regular14Px">{tr("抱歉！您查找的页面无法找到抱歉")}</p>
         <AppButton
-          child={tr("routes_unknown_home")}
+          child={tr("返回首页")}
           testId="unknown-route-home"
           onPressed={() => RouteNavigation.pushToHomePage()}
         />
