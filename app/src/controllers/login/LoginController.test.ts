@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ConfirmPwdEntity, LoginEntity, LoginStratEntity } from "../../models/login/loginEntities";
 import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -192,7 +191,11 @@ describe("password login", () => {
     api.loginIn.mockResolvedValueOnce(ok({ token: "STEP" }, LoginEntity.fromJson));
     const fake = fakePorts();
     const c = open(fake, "13800138000", "pw");
-    c.nav = { current: () => "/verificationCode", back: () => undefined, toNamed: async () => ({ reset: true }) };
+    c.nav = {
+      current: () => "/verificationCode",
+      back: () => undefined,
+      toNamed: async () => ({ reset: true }),
+    };
     c.isPasswordMode.value = true;
     await c.tartCaptcha();
     await flush();
