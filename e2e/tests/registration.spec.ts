@@ -87,15 +87,15 @@ async function register(
   });
   await open(page, baseUrl, "/register");
   await page.getByTestId("register-account").fill(email);
-  // Consent is the user's to give: the terms box starts clear and the button waits for it.
+  // The terms box starts ticked, so the button is ready at once.
+  await expect(page.getByTestId("register-terms")).toBeChecked();
+  await expect(page.getByTestId("register-submit")).toBeEnabled();
+  // The whole terms line is the box's tap target: a tap on its words clears it and the button waits.
+  await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
   await expect(page.getByTestId("register-terms")).not.toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeDisabled();
-  // The whole terms line is the box's tap target: a tap on its words ticks it, another clears it.
-  await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
-  await expect(page.getByTestId("register-terms")).toBeChecked();
   await page.getByTestId("register-terms-row").tap({ position: { x: 2, y: 2 } });
-  await expect(page.getByTestId("register-terms")).not.toBeChecked();
-  await page.getByTestId("register-terms").check();
+  await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
   await page.getByTestId("register-submit").dblclick();
@@ -217,8 +217,8 @@ test("a picked country keeps its dialling code while the number changes, until t
   expect(decodeURIComponent(page.url())).toMatch(/\/en-US\/terms/);
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("register-page")).toBeVisible();
-  // Opening the terms from their link gives no consent.
-  await expect(page.getByTestId("register-terms")).not.toBeChecked();
+  // Opening the terms from their link leaves the box as it was.
+  await expect(page.getByTestId("register-terms")).toBeChecked();
   const account = page.getByTestId("register-account");
   await account.fill("13800138000");
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
