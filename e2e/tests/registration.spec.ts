@@ -90,6 +90,7 @@ async function register(
   // The terms box starts ticked, so the button is ready at once.
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
+  if (detours) await shots(page, { outputPath: detours.shots }, "register-form");
   // The whole terms line is the box's tap target: a tap on its words clears it and the button waits.
   await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
   await expect(page.getByTestId("register-terms")).not.toBeChecked();
