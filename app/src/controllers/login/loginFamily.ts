@@ -69,6 +69,8 @@ export function pageScheme(): "http" | "https" {
 
 interface CompleteLoginOptions {
   keepQuickToken?: boolean;
+  /** A failed profile leaves the stored tokens in place instead of signing out again. */
+  keepsTokenWithoutProfile?: boolean;
   reportsLogin?: boolean;
   quickToken?: string;
 }
@@ -101,7 +103,12 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
    */
   protected async completeLogin(
     token: string,
-    { keepQuickToken = false, reportsLogin = true, quickToken }: CompleteLoginOptions = {},
+    {
+      keepQuickToken = false,
+      keepsTokenWithoutProfile = false,
+      reportsLogin = true,
+      quickToken,
+    }: CompleteLoginOptions = {},
   ): Promise<boolean> {
     if (token === "") return false;
     await this.ports.saveToken(token);
@@ -112,6 +119,7 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
     });
     this.loadedProfile = profile;
     if (profile !== null) await this.ports.saveUserInfo(JSON.stringify(profile));
+    else if (keepsTokenWithoutProfile) return false;
     else {
       await this.ports.saveToken("");
       if (!keepQuickToken) await this.ports.write("quick_token", "");
