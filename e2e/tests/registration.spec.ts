@@ -148,11 +148,20 @@ async function register(
     await expect(gift).toHaveCount(0);
     await expect(page.getByTestId("set-password-page")).toBeVisible();
   }
-  // A password against the rules (a space) shows its rows and leaves the button off.
+  // A short password shows its rows and leaves the button off; four ticked rules enable it even
+  // with a space, which the server then refuses while the page stays for another try.
   await expect(page.getByTestId("set-password-submit")).toHaveText("Complete sign-up");
-  await page.getByTestId("set-password").fill("Secret #123");
+  await page.getByTestId("set-password").fill("Secret1");
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
+  await page.getByTestId("set-password").fill("Secret #123");
+  await expect(page.getByTestId("set-password-submit")).toBeEnabled();
+  const refused = page.waitForResponse((r) =>
+    /\/v1\/user\/set_(email|mobile)_password$/.test(new URL(r.url()).pathname),
+  );
+  await page.getByTestId("set-password-submit").tap();
+  await refused;
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
     // The eye is the app's own glyph (no emoji a device may lack a font for) and shows what was typed.
