@@ -161,6 +161,9 @@ async function register(
   );
   await page.getByTestId("set-password-submit").tap();
   await refused;
+  // The server's refusal shows as a toast; once it has gone the user tries a valid password.
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
