@@ -160,7 +160,7 @@ test("a captcha closed unsolved is reported to the collector as a failed login c
   expect(await failures()).toHaveLength(1);
 });
 
-test("with the code step, the e-mail code from the sandbox finishes the login and only then keeps the account", async ({
+test("with the code step, the account is remembered once the password is accepted and the e-mail code finishes the login", async ({
   page,
   sandbox,
 }) => {
@@ -172,7 +172,7 @@ test("with the code step, the e-mail code from the sandbox finishes the login an
   await passCaptcha(page);
   await expect(page.getByTestId("code-input")).toBeAttached();
   const history = () => page.evaluate(() => window.__debug?.storage.boxValue("account_history_list") ?? null);
-  expect(await history()).toBeNull();
+  await expect.poll(history).toEqual([ACCOUNT]);
   let code = "";
   await expect
     .poll(async () => {

@@ -87,15 +87,16 @@ async function register(
   });
   await open(page, baseUrl, "/register");
   await page.getByTestId("register-account").fill(email);
-  // Consent is the user's to give: the terms box starts clear and the button waits for it.
+  // The terms box starts ticked, so the button is ready at once.
+  await expect(page.getByTestId("register-terms")).toBeChecked();
+  await expect(page.getByTestId("register-submit")).toBeEnabled();
+  if (detours) await shots(page, { outputPath: detours.shots }, "register-form");
+  // The whole terms line is the box's tap target: a tap on its words clears it and the button waits.
+  await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
   await expect(page.getByTestId("register-terms")).not.toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeDisabled();
-  // The whole terms line is the box's tap target: a tap on its words ticks it, another clears it.
-  await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
-  await expect(page.getByTestId("register-terms")).toBeChecked();
   await page.getByTestId("register-terms-row").tap({ position: { x: 2, y: 2 } });
-  await expect(page.getByTestId("register-terms")).not.toBeChecked();
-  await page.getByTestId("register-terms").check();
+  await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
   await page.getByTestId("register-submit").dblclick();
@@ -147,11 +148,23 @@ async function register(
     await expect(gift).toHaveCount(0);
     await expect(page.getByTestId("set-password-page")).toBeVisible();
   }
-  // A password against the rules (a space) shows its rows and leaves the button off.
+  // A short password shows its rows and leaves the button off; four ticked rules enable it even
+  // with a space, which the server then refuses while the page stays for another try.
   await expect(page.getByTestId("set-password-submit")).toHaveText("Complete sign-up");
-  await page.getByTestId("set-password").fill("Secret #123");
+  await page.getByTestId("set-password").fill("Secret1");
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
+  await page.getByTestId("set-password").fill("Secret #123");
+  await expect(page.getByTestId("set-password-submit")).toBeEnabled();
+  const refused = page.waitForResponse((r) =>
+    /\/v1\/user\/set_(email|mobile)_password$/.test(new URL(r.url()).pathname),
+  );
+  await page.getByTestId("set-password-submit").tap();
+  await refused;
+  // The server's refusal shows as a toast; once it has gone the user tries a valid password.
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
     // The eye is the app's own glyph (no emoji a device may lack a font for) and shows what was typed.
@@ -217,8 +230,8 @@ test("a picked country keeps its dialling code while the number changes, until t
   expect(decodeURIComponent(page.url())).toMatch(/\/en-US\/terms/);
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("register-page")).toBeVisible();
-  // Opening the terms from their link gives no consent.
-  await expect(page.getByTestId("register-terms")).not.toBeChecked();
+  // Opening the terms from their link leaves the box as it was.
+  await expect(page.getByTestId("register-terms")).toBeChecked();
   const account = page.getByTestId("register-account");
   await account.fill("13800138000");
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");

@@ -12,7 +12,7 @@ import { accountErrorKey, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { RESET_SCENE } from "./codeStepRules";
 import { pickedCountry } from "./countryListRules";
-import { argText, LoginFamilyController, pageScheme } from "./loginFamily";
+import { argText, failureCodeOf, LoginFamilyController, pageScheme } from "./loginFamily";
 import { matchByRegex } from "./phoneDetection";
 import type { SecurityConfirmSheetEntity, SecuritySheetTarget } from "./SecurityVerificationController";
 
@@ -120,7 +120,12 @@ export class ForgotPasswordController extends LoginFamilyController {
             );
           }
         },
-        { error: () => this.ports.toast(tr(RECOVERY_FAILED)) },
+        // A refusal with a code is the request's own toast; only a request that got no answer adds one.
+        {
+          error: (failure) => {
+            if (failureCodeOf(failure) === "") this.ports.toast(tr(RECOVERY_FAILED));
+          },
+        },
       );
     } finally {
       this.isLoading.value = false;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ConfirmPwdEntity, LoginEntity, LoginStratEntity } from "../../models/login/loginEntities";
 import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -159,15 +158,23 @@ describe("password login", () => {
     expect(fake.tokens).toEqual([]);
   });
 
-  it("stores the account only after the second step confirms the login", async () => {
+  it("remembers the account as soon as the password is accepted, while the code page is open", async () => {
     api.loginIn.mockResolvedValueOnce(ok({ token: "STEP", googleAuth: "0" }, LoginEntity.fromJson));
     const fake = fakePorts();
+    fake.stored.set(KEY_ACCOUNT_HISTORY, ["bob@mail.test", "ann@mail.test"]);
     const c = open(fake, "ann@mail.test", "pw");
+    c.historyAccountList = ["bob@mail.test", "ann@mail.test"];
     const opened: unknown[] = [];
+    let storedWhileOpen: unknown[] = [];
     c.nav = {
       current: () => "/verificationCode",
       back: () => undefined,
-      toNamed: async (n, p) => void opened.push([n, p]),
+      toNamed: async (n, p) => {
+        opened.push([n, p]);
+        await flush();
+        storedWhileOpen = [fake.stored.get(KEY_USER_ACCOUNT), fake.stored.get(KEY_ACCOUNT_HISTORY)];
+        return undefined;
+      },
     };
     c.isPasswordMode.value = true;
     await c.tartCaptcha();
@@ -175,41 +182,47 @@ describe("password login", () => {
     expect(opened).toEqual([
       ["/verificationCode", expect.objectContaining({ token: "STEP", verifyType: 3, type: "Login" })],
     ]);
-    expect(fake.stored.has(KEY_USER_ACCOUNT)).toBe(false);
-    ExEvent.fire(1000);
-    await flush();
-    expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("ann@mail.test");
-    expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
+    // No login event has come: the page is still open, the account is already remembered and moved up.
+    expect(storedWhileOpen).toEqual(["ann@mail.test", ["ann@mail.test", "bob@mail.test"]]);
+    expect(fake.fired).not.toContain(1000);
   });
 
-  it("keeps the account when the code page closes the family signed in without the login event reaching it", async () => {
+  it("the code page's reset link empties the account and the phone state", async () => {
     api.loginIn.mockResolvedValueOnce(ok({ token: "STEP" }, LoginEntity.fromJson));
     const fake = fakePorts();
-    const c = open(fake, "ann@mail.test", "pw");
+    const c = open(fake, "13800138000", "pw");
     c.nav = {
-      current: () => "/main",
+      current: () => "/verificationCode",
       back: () => undefined,
-      toNamed: async () => {
-        fake.tokens.push("Q");
-        return undefined;
-      },
+      toNamed: async () => ({ reset: true }),
     };
     c.isPasswordMode.value = true;
     await c.tartCaptcha();
     await flush();
-    expect(fake.stored.get(KEY_ACCOUNT_HISTORY)).toEqual(["ann@mail.test"]);
+    expect([c.accountController.text, c.isPhone.value, c.isButtonEnabled.value]).toEqual(["", false, false]);
+    expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("13800138000");
   });
 
-  it("a waived second step completes the login, and a failed profile still completes it", async () => {
-    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
+  it("a waived second step completes the login; a failed profile keeps the token but announces nothing", async () => {
     const fake = fakePorts();
     const c = open(fake, "ann@mail.test", "pw");
     c.isPasswordMode.value = true;
     await c.tartCaptcha();
     await flush();
     expect(fake.tokens).toEqual(["Q"]);
-    expect(fake.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
     expect(fake.fired).toContain(1000);
+
+    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
+    const failed = fakePorts();
+    const d = open(failed, "ann@mail.test", "pw");
+    d.isPasswordMode.value = true;
+    await d.tartCaptcha();
+    await flush();
+    expect(failed.tokens).toEqual(["Q"]);
+    expect(failed.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
+    expect(failed.fired).not.toContain(1000);
+    expect(failed.tracked.map(([name]) => name)).not.toContain("login_complete");
+    expect(d.isLoading.value).toBe(false);
   });
 });
 

@@ -102,8 +102,6 @@ export class LoginController extends BaseController<ExchangeApi> {
   // A submit in flight (account check included), so a double tap sends one request.
   private submitting = false;
   private loginInFlight = false;
-  /** The account of a password login waiting for its second step; stored once that confirms. */
-  private pendingAccount: string | null = null;
 
   constructor(readonly ports: LoginPorts = appLoginPorts()) {
     super({ api: ExchangeApi });
@@ -156,11 +154,6 @@ export class LoginController extends BaseController<ExchangeApi> {
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.login) return;
-    if (this.pendingAccount !== null) {
-      const account = this.pendingAccount;
-      this.pendingAccount = null;
-      void this.saveHistoryAccount(account);
-    }
     if (this.nav.current() !== "/main") this.nav.back();
   }
 
@@ -320,7 +313,6 @@ export class LoginController extends BaseController<ExchangeApi> {
     if (!entity) return;
     // The server waived the second step: the reply is the login itself.
     if (entity.quicktoken) {
-      this.pendingAccount = null;
       await this.completeLogin(entity.quicktoken, account);
       return;
     }
@@ -330,17 +322,11 @@ export class LoginController extends BaseController<ExchangeApi> {
         : this.isPhone.value
           ? LoginVerificationMethod.sms
           : LoginVerificationMethod.email;
-    this.pendingAccount = account;
-    const result = await this._navigateToVerificationPage(entity.token ?? "", verifyType);
-    // The code page may close the login family before it announces the login, so the history is
-    // also written here once the page is gone with the user signed in.
-    if (this.pendingAccount !== null && this.ports.isLoggedIn()) {
-      this.pendingAccount = null;
-      await this.saveHistoryAccount(account);
-      return;
-    }
+    const page = this._navigateToVerificationPage(entity.token ?? "", verifyType);
+    // The account is remembered as soon as the password is accepted, while the code page is open.
+    await this.saveHistoryAccount(account);
+    const result = await page;
     if (isJsonObject(result) && result.reset === true) {
-      this.pendingAccount = null;
       this.isCountryChosen.value = false;
       this.accountController.clear();
       this.isPhone.value = false;
@@ -430,22 +416,22 @@ export class LoginController extends BaseController<ExchangeApi> {
     await this.completeLogin(token, this.accountController.text);
   }
 
-  /** Token, quick token, history, then the profile, which ends the login whatever it answers. */
+  /** Token and quick token, then the profile (its answer announces the login), the history and attribution. */
   private async completeLogin(token: string, account: string): Promise<void> {
     await this.ports.saveToken(token);
     await this.ports.write(KEY_QUICK_TOKEN, token);
+    const profile = this.getUserInfo();
     await this._saveHistoryAccount(account);
     this.ports.logAttribution(AppsflyerEvent.clickRegister);
-    await this.getUserInfo();
+    await profile;
   }
 
+  /** The profile after a login; without it the token stays stored and the page stays open to try again. */
   async getUserInfo(): Promise<void> {
-    let loaded = false;
     await this.httpRequest(
       this.api.userInfo(new RequestParams().getRequestBody()),
       async (reply) => {
         this.isLoading.value = false;
-        loaded = true;
         await this.ports.saveUserInfo(JSON.stringify(reply.data));
         this.ports.track("login_complete");
         this.ports.fire(ExEventCode.login);
@@ -456,11 +442,8 @@ export class LoginController extends BaseController<ExchangeApi> {
       },
       { showErrorToast: false },
     );
-    if (loaded) return;
-    // The token is stored: the login stands even without its profile, which the app loads again.
+    // Whatever the answer, the form is free again.
     this.isLoading.value = false;
-    this.ports.track("login_complete");
-    this.ports.fire(ExEventCode.login);
   }
 
   /** Tells the attribution service whose install this login was; nothing without a source, an id or a device id. */

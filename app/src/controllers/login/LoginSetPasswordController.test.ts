@@ -113,3 +113,46 @@ describe("the password step's analytics and follow-ups", () => {
     expect(busCodes).toEqual([]);
   });
 });
+
+describe("the password step's rules and login", () => {
+  function opened(seen: Seen, extra: Partial<LoginPorts> = {}) {
+    const c = new LoginSetPasswordController({ ...ports(seen), ...extra });
+    c.start();
+    c.supportsBiometrics = async () => false;
+    c.attach(nav, { token: "t", account: "ann@mail.test", type: "Register", inviteCode: "AB12" });
+    return c;
+  }
+  const nobody = (): Seen => ({ register: [], home: [], profile: [], attribution: [], fired: [] });
+
+  it("four ticks enable the button, a space included, and the body carries the step token and password only", async () => {
+    const c = opened(nobody());
+    c.pwdController.text = "Secret 12#";
+    expect(c.isButtonEnabled).toBe(true);
+    c.pwdController.text = "Secret12";
+    expect(c.isButtonEnabled).toBe(false);
+    c.pwdController.text = "Secret 12#";
+    await c.confirm();
+    const body = vi.mocked(LoginApi.setEmailPassword).mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(["loginPword", "token"]);
+  });
+
+  it("a failed profile keeps the stored tokens and announces no login", async () => {
+    di.put(ExchangeApi, {
+      userInfo: vi.fn(async () => new BaseResultVx("500", "down", undefined, null)),
+      bindMedia: vi.fn(),
+    } as unknown as ExchangeApi);
+    const tokens: string[] = [];
+    const stored = new Map<string, unknown>();
+    const seen = nobody();
+    const c = opened(seen, {
+      saveToken: async (token) => void tokens.push(token),
+      write: async (key, value) => void stored.set(key, value),
+    });
+    c.pwdController.text = "Secret#123";
+    await c.confirm();
+    expect(tokens).toEqual(["qt"]);
+    expect(stored.get("quick_token")).toBe("qt");
+    expect(seen.fired).not.toContain(1000);
+    expect(busCodes).toEqual([]);
+  });
+});

@@ -43,7 +43,6 @@ export class LoginSetPasswordController extends LoginFamilyController {
   readonly flags = new Rx<PasswordFlags>(passwordFlags(""));
   readonly isObscure = new Rx(true);
   readonly isLoading = new Rx(false, { name: "LoginSetPasswordController.isLoading" });
-  readonly errorText = new Rx("");
 
   isPhone = false;
   token = "";
@@ -59,7 +58,6 @@ export class LoginSetPasswordController extends LoginFamilyController {
         const text = this.pwdController.text;
         this.flags.value = passwordFlags(text);
         this.pwdType.value = passwordStateOf(text);
-        this.errorText.value = "";
       }),
     );
   }
@@ -74,8 +72,10 @@ export class LoginSetPasswordController extends LoginFamilyController {
     if (this.type === "Register") this.ports.track("register_password_page_view");
   }
 
+  /** The four rules are enough here: the reset page's stricter full-text test is not applied. */
   get isButtonEnabled(): boolean {
-    return this.pwdType.value === "right";
+    const f = this.flags.value;
+    return f.lengthOk && f.hasLetter && f.hasDigit && f.hasSpecial;
   }
 
   /** The exit action of the app bar: reported for a registration only. */
@@ -89,7 +89,7 @@ export class LoginSetPasswordController extends LoginFamilyController {
   }
 
   async confirm(): Promise<void> {
-    if (this.isLoading.value || this.pwdType.value !== "right") return;
+    if (this.isLoading.value || !this.isButtonEnabled) return;
     this.isLoading.value = true;
     if (this.type === "Register") this.ports.track("register_password_submit_click");
     try {
@@ -99,15 +99,12 @@ export class LoginSetPasswordController extends LoginFamilyController {
         ...attribution,
         token: this.token,
         loginPword: EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
-        ...(this.inviteCode === "" ? {} : { inviteCode: this.inviteCode }),
       };
       const entity = this.isPhone
         ? await LoginApi.setMobilePassword(body)
         : await LoginApi.setEmailPassword(body);
-      if (!RegisterSubmitPolicy.shouldContinueLogin(entity)) {
-        this.errorText.value = "请求出错，请稍后再试";
-        return;
-      }
+      // A refusal is the request layer's message; the page stays for another try.
+      if (!RegisterSubmitPolicy.shouldContinueLogin(entity)) return;
       await this.loginWith(entity?.quicktoken ?? "");
     } finally {
       this.isLoading.value = false;
@@ -120,7 +117,9 @@ export class LoginSetPasswordController extends LoginFamilyController {
       "account_history_list",
       withHistoryAccount(this.ports.readList("account_history_list"), this.account),
     );
-    if (!(await this.completeLogin(quickToken, { reportsLogin: false }))) return;
+    // Without its profile the login stays stored, but nothing announces it.
+    if (!(await this.completeLogin(quickToken, { reportsLogin: false, keepsTokenWithoutProfile: true })))
+      return;
     const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
     // Every login of this step is reported to the attribution service, a code login as well.
     this.ports.logAttribution(AppsflyerEvent.clickRegister);

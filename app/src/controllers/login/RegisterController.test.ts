@@ -100,25 +100,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(p: LoginPorts, account: string, nav = fakeNav(), agree = true) {
+function open(p: LoginPorts, account: string, nav = fakeNav()) {
   const c = new RegisterController(p);
   c.start();
   c.attach(nav as FamilyNav, {});
   c.accountController.text = account;
   c.checkInput({ isAccount: true });
-  if (agree) c.toggleTerms();
   return { c, nav };
 }
 
 describe("registration, current flow", () => {
-  it("starts with the terms box clear and stays disabled until the user ticks it", () => {
-    const { c } = open(ports(), "new@mail.test", fakeNav(), false);
-    expect(c.isAgreeTerms.value).toBe(false);
-    expect(c.isButtonEnabled.value).toBe(false);
-    c.toggleTerms();
+  it("starts with the terms box ticked; clearing it disables the button", () => {
+    const { c } = open(ports(), "new@mail.test");
+    expect(c.isAgreeTerms.value).toBe(true);
     expect(c.isButtonEnabled.value).toBe(true);
     c.toggleTerms();
     expect(c.isButtonEnabled.value).toBe(false);
+    c.toggleTerms();
+    expect(c.isButtonEnabled.value).toBe(true);
   });
 
   it("a double tap runs one captcha and one account check, then hands the token to the code page", async () => {
@@ -149,15 +148,36 @@ describe("registration, current flow", () => {
     expect(check.mock.calls[0]?.[0]).toMatchObject({ cloudFlareToken: "cf-token", geetest_challenge: null });
   });
 
-  it("offers to log in for an existing account, for a phone number too", async () => {
-    vi.spyOn(LoginApi, "regMobileChkInfo").mockRejectedValue(replyFailure("10023"));
-    const { c, nav } = open(ports(), "13800138000");
+  it("offers to log in for an existing e-mail address; a phone number's refusal adds nothing", async () => {
+    vi.spyOn(LoginApi, "regEmailChkInfo").mockRejectedValue(replyFailure("10023"));
+    const { c, nav } = open(ports(), "taken@mail.test");
     const dialog = vi.fn(async () => true);
     c.accountExistDialog = dialog;
     await c.register();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(nav.backs).toBe(1));
     expect(nav.pushed).toHaveLength(0);
+
+    const mobile = vi.spyOn(LoginApi, "regMobileChkInfo").mockRejectedValue(replyFailure("10023"));
+    const toasts: string[] = [];
+    const phone = open(ports({ toast: (text) => void toasts.push(text) }), "13800138000");
+    const phoneDialog = vi.fn(async () => true);
+    phone.c.accountExistDialog = phoneDialog;
+    await phone.c.register();
+    await vi.waitFor(() => expect(mobile).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phoneDialog).not.toHaveBeenCalled();
+    expect([phone.nav.backs, phone.nav.pushed.length, toasts.length]).toEqual([0, 0, 0]);
+  });
+
+  it("holds the captcha flag for a second after every answer, even one without a challenge", async () => {
+    vi.useFakeTimers();
+    api.tartCaptcha.mockResolvedValueOnce(ok(null, TartCaptchaEntity.fromJson));
+    const { c } = open(ports(), "new@mail.test");
+    await c.register();
+    expect(c.isCaptchaLoading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isCaptchaLoading.value).toBe(false);
   });
 
   it("releases the captcha flag at once when the configuration is refused", async () => {
@@ -241,8 +261,6 @@ describe("registration analytics of the form's fields", () => {
     const { c } = open(
       ports({ layoutFlag: () => new Rx(isNew), track: (name, props) => void tracked.push([name, props]) }),
       account,
-      fakeNav(),
-      false,
     );
     tracked.length = 0;
     c.trackAccountInput();

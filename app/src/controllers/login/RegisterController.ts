@@ -74,8 +74,7 @@ export class RegisterController extends LoginFamilyController {
   readonly pwdAgainError = new Rx("");
   readonly isButtonEnabled = new Rx(false, { name: "RegisterController.isButtonEnabled" });
   readonly isInviteCodeOpen = new Rx(false);
-  // Consent is given by ticking the box, never assumed.
-  readonly isAgreeTerms = new Rx(false);
+  readonly isAgreeTerms = new Rx(true);
   readonly isCaptchaLoading = new Rx(false, { name: "RegisterController.isCaptchaLoading" });
 
   appDropListHelper: AppDropListHelper<string> | null = null;
@@ -234,14 +233,14 @@ export class RegisterController extends LoginFamilyController {
     if (this.isCaptchaLoading.value) return;
     this.isCaptchaLoading.value = true;
     this.accountFocusNode.unfocus();
-    let started = false;
+    let answered = false;
     await this.httpRequest(this.api.tartCaptcha(new RequestParams().getRequestBody()), (reply) => {
+      answered = true;
       const config = reply.config;
       if (config) {
         this.verificationType = resolveVerificationType(this.ports.verifyType());
         const start = captchaStartFor(this.verificationType, config);
         if (start?.kind === "2") {
-          started = true;
           this.ports.geeTest(
             start.geetest,
             (challenge, seccode, validate) =>
@@ -252,7 +251,6 @@ export class RegisterController extends LoginFamilyController {
               }),
           );
         } else if (start?.kind === "3") {
-          started = true;
           this.ports.cloudFlare(
             cloudflareUrl(start.cloudflare, pageScheme()),
             (token) => void this.reg4Step1({ cloudFlareToken: token }),
@@ -260,9 +258,9 @@ export class RegisterController extends LoginFamilyController {
         }
       }
     });
-    // Held a moment after a challenge starts, so a second tap cannot start another; released at
-    // once on every other outcome.
-    if (started) setTimeout(() => (this.isCaptchaLoading.value = false), 1000);
+    // Held a moment after every answer, so a second tap cannot start another challenge; a failed
+    // or refused request frees the button at once.
+    if (answered) setTimeout(() => (this.isCaptchaLoading.value = false), 1000);
     else this.isCaptchaLoading.value = false;
   }
 
@@ -310,6 +308,9 @@ export class RegisterController extends LoginFamilyController {
         ? await LoginApi.regMobileChkInfo(body)
         : await LoginApi.regEmailChkInfo(body);
     } catch (failure) {
+      // A phone number's refusals are the request's own toast; an e-mail address already taken is
+      // offered the login instead.
+      if (this.isPhone.value) return;
       const code = failureCodeOf(failure);
       if (code === ACCOUNT_EXISTS_CODE) {
         if (await this.accountExistDialog()) this.nav.back();

@@ -69,8 +69,14 @@ export function pageScheme(): "http" | "https" {
 
 interface CompleteLoginOptions {
   keepQuickToken?: boolean;
+  /** A failed profile leaves the stored tokens in place instead of signing out again. */
+  keepsTokenWithoutProfile?: boolean;
   reportsLogin?: boolean;
   quickToken?: string;
+  /** The login stands on its token alone: the profile is reloaded without waiting for it. */
+  profileInBackground?: boolean;
+  /** Runs after the tokens are stored, before the login is announced (a success toast). */
+  beforeAnnounce?: () => void;
 }
 export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
   nav: FamilyNav = noNav;
@@ -101,25 +107,49 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
    */
   protected async completeLogin(
     token: string,
-    { keepQuickToken = false, reportsLogin = true, quickToken }: CompleteLoginOptions = {},
+    {
+      keepQuickToken = false,
+      keepsTokenWithoutProfile = false,
+      reportsLogin = true,
+      quickToken,
+      profileInBackground = false,
+      beforeAnnounce,
+    }: CompleteLoginOptions = {},
   ): Promise<boolean> {
     if (token === "") return false;
     await this.ports.saveToken(token);
     if (!keepQuickToken) await this.ports.write("quick_token", quickToken ?? token);
+    if (profileInBackground) {
+      void this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), async (reply) => {
+        this.loadedProfile = reply.data ?? null;
+        if (reply.data !== undefined && reply.data !== null)
+          await this.ports.saveUserInfo(JSON.stringify(reply.data));
+      });
+      beforeAnnounce?.();
+      this.announceLogin(reportsLogin);
+      return true;
+    }
     let profile: unknown = null;
     await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
       profile = reply.data ?? null;
     });
     this.loadedProfile = profile;
     if (profile !== null) await this.ports.saveUserInfo(JSON.stringify(profile));
+    else if (keepsTokenWithoutProfile) return false;
     else {
       await this.ports.saveToken("");
       if (!keepQuickToken) await this.ports.write("quick_token", "");
       return false;
     }
+    beforeAnnounce?.();
+    this.announceLogin(reportsLogin);
+    return true;
+  }
+
+  /** The family's pages close and the login is told to the app. */
+  private announceLogin(reportsLogin: boolean): void {
     this.nav.until((route) => !LOGIN_FAMILY_ROUTES.has(route.name));
     this.ports.fire(1000);
     if (reportsLogin) this.ports.track("login_complete");
-    return true;
   }
 }

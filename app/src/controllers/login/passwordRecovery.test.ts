@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
 import { di } from "../../platform/di";
+import { HttpClient as PlatformHttpClient } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ForgotPasswordController } from "./ForgotPasswordController";
@@ -36,6 +38,34 @@ const nav: FamilyNav = {
   until: () => undefined,
 };
 
+const requestOptions = () => ({
+  ...new PlatformHttpClient().options,
+  method: "POST" as const,
+  path: "x",
+  baseUrl: "http://appapi.l1.localhost",
+  queryParameters: {},
+  headers: {},
+  extra: {},
+  responseType: "json" as const,
+  validateStatus: () => true,
+});
+
+/** A failed request: with a reply code as the error interceptor rejects it, or without any answer. */
+const failure = (code: string | null) =>
+  unknownFailure(
+    requestOptions(),
+    "refused",
+    code === null
+      ? undefined
+      : ({
+          data: { code, msg: "", data: null },
+          statusCode: 200,
+          headers: {},
+          requestOptions: requestOptions(),
+        } as never),
+  );
+
+let tartCaptcha: ReturnType<typeof vi.fn>;
 let findPwd2: ReturnType<typeof vi.fn>;
 let findPwd3: ReturnType<typeof vi.fn>;
 
@@ -47,7 +77,8 @@ beforeEach(() => {
   const findPwd1 = vi.fn(
     async () => new BaseResultVx("0", undefined, undefined, { token: "STEP", isGoogleAuth: "1" }),
   );
-  di.put(ExchangeApi, { findPwd1, findPwd2, findPwd3 } as unknown as ExchangeApi);
+  tartCaptcha = vi.fn();
+  di.put(ExchangeApi, { tartCaptcha, findPwd1, findPwd2, findPwd3 } as unknown as ExchangeApi);
 });
 
 describe("forgot password", () => {
@@ -75,6 +106,19 @@ describe("forgot password", () => {
     c.accountController.text = "me@mail.test";
     c.checkInput();
     expect(c.isEnabled.value).toBe(true);
+  });
+
+  it.each([
+    ["no answer adds the recovery's own toast", null, ["That did not work. Try again later"]],
+    ["a refusal with a code leaves it to the request's toast", "10110", []],
+  ])("a failed captcha configuration frees the button: %s", async (_name, code, expected) => {
+    tartCaptcha.mockRejectedValueOnce(failure(code));
+    const c = new ForgotPasswordController(ports);
+    c.start();
+    c.attach(nav, { account: "me@mail.test" });
+    await c.tartCaptcha();
+    expect(toasts).toEqual(expected);
+    expect(c.isLoading.value).toBe(false);
   });
 });
 

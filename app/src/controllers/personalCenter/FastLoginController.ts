@@ -132,10 +132,13 @@ export class FastLoginController extends LoginFamilyController {
     }
   }
 
-  private async finish(token: string): Promise<boolean> {
-    if (!(await this.completeLogin(token, { keepQuickToken: true }))) return false;
-    this.ports.toast(tr("login_tip_loginsuccess"));
-    return true;
+  /** The new token is the login; the profile follows in the background, the page closes at once. */
+  private finish(token: string): Promise<boolean> {
+    return this.completeLogin(token, {
+      keepQuickToken: true,
+      profileInBackground: true,
+      beforeAnnounce: () => this.ports.toast(tr("login_tip_loginsuccess")),
+    });
   }
 
   /** The switch sheet's items: biometric (0) when on, gesture (1) when set up, password (2). */

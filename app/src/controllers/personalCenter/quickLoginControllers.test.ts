@@ -178,6 +178,21 @@ describe("quick login", () => {
     expect(c.markedNumber).toBe(marked);
   });
 
+  it("a pattern logs in on its token alone: the success toast comes before the login event, a failed profile changes nothing", async () => {
+    api.userInfo?.mockResolvedValueOnce(new BaseResultVx("500", "down", undefined, null));
+    const f = fake({ quick_token: "Q", local_gesture_password: "m" });
+    const seen: string[] = [];
+    f.ports.toast = (text) => void seen.push(`toast ${text}`);
+    f.ports.fire = (code) => void seen.push(`fire ${code}`);
+    const c = new FastLoginController(f.ports);
+    c.start();
+    c.attach(nav(), {});
+    expect(await c.onPadComplete("0124")).toBe(true);
+    expect(api.handLogin?.mock.calls[0]?.[0]).toMatchObject({ handPwd: "0,1,2,4", quicktoken: "Q" });
+    expect(f.tokens).toEqual(["T"]);
+    expect(seen).toEqual(["toast Logged in", "fire 1000"]);
+  });
+
   it("sends nothing for three points", async () => {
     const c = new FastLoginController(fake({ local_gesture_password: "m" }).ports);
     c.start();

@@ -26,14 +26,12 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
         hint={tr("login_register_text_32")}
         testId="set-password"
         password
-        error={controller.errorText.value}
       />
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
       <div className="lf-gap" />
       <AssemblyButton
         text={tr("完成注册")}
         testId="set-password-submit"
-        isLoading={controller.isLoading.value}
         isEnabled={controller.isButtonEnabled}
         onTap={() => void controller.confirm()}
       />
