@@ -263,6 +263,7 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   await expect(page.getByTestId("vip-cross-apply")).toBeDisabled();
   for (const i of [0, 1]) {
     await page.getByTestId("vip-proof-add").click();
+    await expect(page.getByText("Upload proof of assets")).toBeVisible();
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("Choose from the album").click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PNG });
@@ -270,6 +271,10 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
     await expect(page.getByText("Choose from the album")).toHaveCount(0);
   }
   const uploads = countRequests(page, "/common/upload_img");
+  const pictures: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/common/upload_img")) pictures.push(String(r.postDataJSON()?.imageData ?? ""));
+  });
   const applications = countRequests(page, "/vip/app/match/applications");
   await page.getByTestId("vip-cross-apply").dblclick();
   await expect(page.getByTestId("vip-cross-apply")).toHaveText("Submitted");
@@ -277,6 +282,19 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   await expect(page.getByTestId("vip-proof-add")).toHaveCount(0);
   expect(applications()).toBe(1);
   expect(uploads()).toBe(2);
+  // The pictures travel as bare Base64 text, not as data URLs.
+  expect(pictures.map((p) => /^[A-Za-z0-9+/]+=*$/.test(p))).toEqual([true, true]);
+  // The application under review shows the submitted pictures themselves.
+  for (const i of [0, 1])
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(`vip-proof-remote-${i}`)
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth)
+          .catch(() => 0),
+      )
+      .toBeGreaterThan(0);
   await form.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "vip-match-submitted");
 

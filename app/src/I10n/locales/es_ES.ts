@@ -4007,6 +4007,7 @@ const table: LocaleTable = {
   详细地址: "Dirección completa",
   拍照: "Hacer una foto",
   从相册选取: "Elegir del álbum",
+  上传资产证明: "Subir prueba de activos",
   手续费抵扣: "Deducción de comisiones",
   "使用%s抵扣现货手续费，享%s折扣": "Paga las comisiones spot en %s con un %s de descuento",
   "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":

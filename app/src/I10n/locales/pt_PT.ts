@@ -4006,6 +4006,7 @@ const table: LocaleTable = {
   详细地址: "Morada completa",
   拍照: "Tirar uma foto",
   从相册选取: "Escolher do álbum",
+  上传资产证明: "Carregar comprovativo de ativos",
   手续费抵扣: "Dedução de taxas",
   "使用%s抵扣现货手续费，享%s折扣": "Pague as taxas spot em %s com %s de desconto",
   "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":

@@ -3970,6 +3970,7 @@ const table: LocaleTable = {
   详细地址: "Açık adres",
   拍照: "Fotoğraf çek",
   从相册选取: "Albümden seç",
+  上传资产证明: "Varlık kanıtı yükle",
   手续费抵扣: "Ücret indirimi",
   "使用%s抵扣现货手续费，享%s折扣": "Spot ücretlerini %s ile ödeyin, %s indirim",
   "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":

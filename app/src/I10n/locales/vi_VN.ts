@@ -3964,6 +3964,7 @@ const table: LocaleTable = {
   详细地址: "Địa chỉ chi tiết",
   拍照: "Chụp ảnh",
   从相册选取: "Chọn từ album",
+  上传资产证明: "Tải lên bằng chứng tài sản",
   手续费抵扣: "Khấu trừ phí",
   "使用%s抵扣现货手续费，享%s折扣": "Trả phí spot bằng %s, giảm %s",
   "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":

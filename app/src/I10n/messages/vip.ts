@@ -65,6 +65,7 @@ const messages: MessageTable = {
     详细地址: "详细地址",
     拍照: "拍照",
     从相册选取: "从相册选取",
+    上传资产证明: "上传资产证明",
     手续费抵扣: "手续费抵扣",
     "使用%s抵扣现货手续费，享%s折扣": "使用%s抵扣现货手续费，享%s折扣",
     "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
@@ -162,6 +163,7 @@ const messages: MessageTable = {
     详细地址: "Full address",
     拍照: "Take a photo",
     从相册选取: "Choose from the album",
+    上传资产证明: "Upload proof of assets",
     手续费抵扣: "Fee deduction",
     "使用%s抵扣现货手续费，享%s折扣": "Pay spot fees in %s and get %s off",
     "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":

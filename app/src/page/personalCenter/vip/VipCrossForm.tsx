@@ -1,5 +1,6 @@
 // The cross-exchange match form: the other exchange, its level, Telegram and 1–3 proof pictures.
 import { observer } from "mobx-react-lite";
+import { NetworkImage } from "../../../components/widgets/image/NetworkImage";
 import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -9,9 +10,13 @@ import { photoForUpload } from "../identity/photoForUpload";
 
 async function addProof(c: VipCenterIndexController): Promise<void> {
   let source: PictureSource | null = null;
-  await GetExtension.showBottomListDialog([{ title: tr("拍照") }, { title: tr("从相册选取") }], (index) => {
-    source = index === 0 ? "camera" : "gallery";
-  });
+  await GetExtension.showBottomListDialog(
+    [{ title: tr("拍照") }, { title: tr("从相册选取") }],
+    (index) => {
+      source = index === 0 ? "camera" : "gallery";
+    },
+    { dialogTitle: tr("上传资产证明") },
+  );
   if (source === null) return;
   const file = await pickPicture(source, "image/png,image/jpeg");
   if (!file) return;
@@ -96,11 +101,9 @@ export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenter
               disabled={submitted}
               onClick={() => c.toggleAssetProofDelete(i)}
             >
-              {/* The exchange serves an uploaded picture only to a signed request of its owner, which a
-                  picture element cannot send: a submitted proof shows as a marked tile. */}
               {t.remote ? (
                 <span className="vip-proof__remote" data-testid={`vip-proof-remote-${i}`}>
-                  ✓
+                  <NetworkImage src={t.src} fit="cover" className="vip-proof__picture" />
                 </span>
               ) : (
                 <img src={t.src} alt="" />
