@@ -448,8 +448,13 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   await expect(page.getByTestId("pc-security").locator('[data-glyph="e665"]')).toHaveCount(1);
   await expect(page.getByTestId("pc-vip").locator('[data-glyph="e665"]')).toHaveCount(1);
   await shots(page, testInfo, "person-vip-row");
+  const bannerAsked = page.waitForRequest((r) => r.url().includes("/user/pc_banner"));
   await entry.click();
   await expect(page.getByTestId("rate-discount-page")).toBeVisible();
+  expect((await bannerAsked).postDataJSON()?.userId).toBe("10001");
+  await expect(page.getByTestId("rate-discount-page").getByText("Fee discount", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("rate-discount-text")).toHaveText("Pay spot trading fees with ETH");
+  await expect(page.getByTestId("rate-discount-rate")).toHaveText("Discount rate: 0.2");
   const toggle = page.getByTestId("rate-discount-switch");
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await toggle.click();

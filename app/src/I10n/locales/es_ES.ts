@@ -4009,9 +4009,8 @@ const table: LocaleTable = {
   从相册选取: "Elegir del álbum",
   上传资产证明: "Subir prueba de activos",
   手续费抵扣: "Deducción de comisiones",
-  "使用%s抵扣现货手续费，享%s折扣": "Paga las comisiones spot en %s con un %s de descuento",
-  "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-    "Activado, las operaciones spot pagan la comisión en esta moneda mientras tengas suficiente.",
+  personal_Center_text18: "Paga las comisiones de trading spot con %s",
+  personal_Center_text19: "Tasa de descuento: %s",
   "1.什么是 Orvane VIP？": "1. ¿Qué es Orvane VIP?",
   "2.Orvane 目前有多少个 VIP 等级？": "2. ¿Cuántos niveles VIP tiene Orvane?",
   "3.VIP 等级如何判定？以哪个指标为准？": "3. ¿Cómo se decide el nivel VIP?",

@@ -4008,9 +4008,8 @@ const table: LocaleTable = {
   从相册选取: "Escolher do álbum",
   上传资产证明: "Carregar comprovativo de ativos",
   手续费抵扣: "Dedução de taxas",
-  "使用%s抵扣现货手续费，享%s折扣": "Pague as taxas spot em %s com %s de desconto",
-  "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-    "Ativado, as negociações spot pagam a taxa nesta moeda enquanto tiver o suficiente.",
+  personal_Center_text18: "Pagar as taxas de negociação spot com %s",
+  personal_Center_text19: "Taxa de desconto: %s",
   "1.什么是 Orvane VIP？": "1. O que é o Orvane VIP?",
   "2.Orvane 目前有多少个 VIP 等级？": "2. Quantos níveis VIP tem a Orvane?",
   "3.VIP 等级如何判定？以哪个指标为准？": "3. Como é decidido o nível VIP?",

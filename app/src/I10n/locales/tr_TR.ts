@@ -3972,9 +3972,8 @@ const table: LocaleTable = {
   从相册选取: "Albümden seç",
   上传资产证明: "Varlık kanıtı yükle",
   手续费抵扣: "Ücret indirimi",
-  "使用%s抵扣现货手续费，享%s折扣": "Spot ücretlerini %s ile ödeyin, %s indirim",
-  "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-    "Açıkken, yeterli miktarda tuttuğunuz sürece spot işlem ücretleri bu coin ile ödenir.",
+  personal_Center_text18: "Spot işlem ücretlerini %s ile öde",
+  personal_Center_text19: "İndirim oranı: %s",
   "1.什么是 Orvane VIP？": "1. Orvane VIP nedir?",
   "2.Orvane 目前有多少个 VIP 等级？": "2. Orvane'de kaç VIP seviyesi var?",
   "3.VIP 等级如何判定？以哪个指标为准？": "3. VIP seviyesi nasıl belirlenir?",

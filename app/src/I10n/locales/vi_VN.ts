@@ -3966,9 +3966,8 @@ const table: LocaleTable = {
   从相册选取: "Chọn từ album",
   上传资产证明: "Tải lên bằng chứng tài sản",
   手续费抵扣: "Khấu trừ phí",
-  "使用%s抵扣现货手续费，享%s折扣": "Trả phí spot bằng %s, giảm %s",
-  "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-    "Khi bật, phí giao dịch spot được trừ bằng coin này khi bạn có đủ.",
+  personal_Center_text18: "Trả phí giao dịch spot bằng %s",
+  personal_Center_text19: "Tỷ lệ chiết khấu: %s",
   "1.什么是 Orvane VIP？": "1. Orvane VIP là gì?",
   "2.Orvane 目前有多少个 VIP 等级？": "2. Orvane có bao nhiêu cấp VIP?",
   "3.VIP 等级如何判定？以哪个指标为准？": "3. Cấp VIP được xác định thế nào?",

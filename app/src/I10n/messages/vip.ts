@@ -67,9 +67,8 @@ const messages: MessageTable = {
     从相册选取: "从相册选取",
     上传资产证明: "上传资产证明",
     手续费抵扣: "手续费抵扣",
-    "使用%s抵扣现货手续费，享%s折扣": "使用%s抵扣现货手续费，享%s折扣",
-    "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-      "开启后，持有该币种时现货成交的手续费将以该币种抵扣。",
+    personal_Center_text18: "使用 %s 抵扣现货交易手续费",
+    personal_Center_text19: "抵扣折扣率：%s",
     "1.什么是 Orvane VIP？": "1.什么是 Orvane VIP？",
     "2.Orvane 目前有多少个 VIP 等级？": "2.Orvane 目前有多少个 VIP 等级？",
     "3.VIP 等级如何判定？以哪个指标为准？": "3.VIP 等级如何判定？以哪个指标为准？",
@@ -165,9 +164,8 @@ const messages: MessageTable = {
     从相册选取: "Choose from the album",
     上传资产证明: "Upload proof of assets",
     手续费抵扣: "Fee deduction",
-    "使用%s抵扣现货手续费，享%s折扣": "Pay spot fees in %s and get %s off",
-    "开启后，持有该币种时现货成交的手续费将以该币种抵扣。":
-      "When on, spot trades pay their fee in this coin while you hold enough of it.",
+    personal_Center_text18: "Pay spot trading fees with %s",
+    personal_Center_text19: "Discount rate: %s",
     "1.什么是 Orvane VIP？": "1. What is Orvane VIP?",
     "2.Orvane 目前有多少个 VIP 等级？": "2. How many VIP levels does Orvane have?",
     "3.VIP 等级如何判定？以哪个指标为准？": "3. How is the VIP level decided?",

@@ -4,7 +4,7 @@ import { BaseControllerDeps } from "../../../global/BaseController";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
-import { discountText, RateDiscountController } from "./RateDiscountController";
+import { RateDiscountController } from "./RateDiscountController";
 import { VipPhysicalController } from "./VipBenefitFormController";
 
 beforeEach(() => {
@@ -52,24 +52,79 @@ describe("gift address", () => {
 });
 
 describe("fee discount switch", () => {
-  it("shows the error view when the banner refuses, and a failed switch returns", async () => {
-    let banner: Promise<BaseResultVx<unknown>> = Promise.resolve(
-      new BaseResultVx("500", "no", undefined, null),
-    );
-    let update = ok(null);
-    const api = { pcBanner: () => banner, updateRateDiscountFeeStatus: () => update } as unknown as VipApi;
-    const c = new RateDiscountController(() => api);
-    await c.load();
-    expect(c.state.value).toBe("error");
-    banner = ok({ coin: "ETH", rate: "0.2", fee_trade_status: 0 });
-    await c.load();
-    expect(c.state.value).toBe("content");
-    await c.toggle();
-    expect(c.info.value.on).toBe(true);
-    update = Promise.reject(new Error("lost"));
-    await c.toggle();
-    expect(c.info.value.on).toBe(true);
-    expect(discountText("0.2")).toBe("20%");
-    expect(discountText("")).toBe("--");
+  type Banner = () => Promise<BaseResultVx<unknown>>;
+  function page(banner: Banner, userId = "10001") {
+    const bodies: Record<string, unknown>[] = [];
+    let update: () => Promise<BaseResultVx<unknown>> = () => ok(null);
+    const c = new RateDiscountController({
+      api: () =>
+        ({
+          pcBanner: (b: Record<string, unknown>) => {
+            bodies.push(b);
+            return banner();
+          },
+          updateRateDiscountFeeStatus: (b: Record<string, unknown>) => {
+            bodies.push(b);
+            return update();
+          },
+        }) as unknown as VipApi,
+      userId: () => userId,
+    });
+    return { c, bodies, failUpdates: (u: typeof update) => (update = u) };
+  }
+
+  it("puts the switch on only for status 1 and writes both sentences, empty values included", async () => {
+    const cases: [Record<string, unknown>, boolean, string, string][] = [
+      [
+        { coin: "ETH", rate: "0.2", fee_trade_status: 1 },
+        true,
+        "Pay spot trading fees with ETH",
+        "Discount rate: 0.2",
+      ],
+      [
+        { coin: "ETH", rate: "0.2", fee_trade_status: 0 },
+        false,
+        "Pay spot trading fees with ETH",
+        "Discount rate: 0.2",
+      ],
+      [{ coin: "ETH", fee_trade_status: 2 }, false, "Pay spot trading fees with ETH", "Discount rate: "],
+      [{ rate: "0.2" }, false, "Pay spot trading fees with ", "Discount rate: 0.2"],
+    ];
+    for (const [data, on, coinText, rateText] of cases) {
+      const { c } = page(() => ok(data));
+      await c.getPersonBanner();
+      expect([c.loadState.value, c.switchValue.value, c.coinText, c.rateText]).toEqual([
+        "success",
+        on,
+        coinText,
+        rateText,
+      ]);
+    }
+  });
+
+  it("asks with the user's id only when there is one; no data or a lost request show the retry, a refusal leaves the page loading", async () => {
+    const guest = page(() => ok(null), "");
+    await guest.c.getPersonBanner();
+    expect("userId" in (guest.bodies[0] ?? {})).toBe(false);
+    expect(guest.c.loadState.value).toBe("error");
+    const lost = page(() => Promise.reject(new Error("lost")));
+    await lost.c.getPersonBanner();
+    expect([lost.bodies[0]?.userId, lost.c.loadState.value]).toEqual(["10001", "error"]);
+    const refused = page(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
+    await refused.c.getPersonBanner();
+    expect(refused.c.loadState.value).toBe("loading");
+  });
+
+  it("sends status '1' and '0' and moves only on a taken change", async () => {
+    const { c, bodies, failUpdates } = page(() => ok({ coin: "ETH", fee_trade_status: 0 }));
+    await c.getPersonBanner();
+    await c.updateRateDiscountFeeStatus(true);
+    expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["1", true]);
+    failUpdates(() => Promise.reject(new Error("lost")));
+    await c.updateRateDiscountFeeStatus(false);
+    expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["0", true]);
+    failUpdates(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
+    await c.updateRateDiscountFeeStatus(false);
+    expect(c.switchValue.value).toBe(true);
   });
 });
