@@ -397,10 +397,30 @@ test("the account manager and the gift address are sent and show under review; a
   await openCentre(page);
   await page.getByTestId("vip-benefit-manager-button").click();
   await expect(page.getByTestId("vip-major-page")).toBeVisible();
-  await page.getByTestId("vip-major-tg").fill("@me");
+  await expect(page.getByTestId("vip-major-hero-line")).toHaveText(
+    "One-to-one service for VIP0 users and above",
+  );
+  await expect(page.getByTestId("vip-major-submit")).toBeDisabled();
+  const managers = page.waitForRequest((r) =>
+    r.url().includes("/vip/app/benefit/account-manager/submissions"),
+  );
+  await page.getByTestId("vip-major-tg").fill(" @me ");
   await page.getByTestId("vip-major-submit").click();
-  await expect(page.getByTestId("vip-major-status")).toHaveText("Under review");
+  // The account goes as typed, blanks and all.
+  expect((await managers).postDataJSON()?.telegramAccount).toBe(" @me ");
+  await expect(page.getByTestId("vip-major-status")).toContainText("We have received your application");
+  await expect(page.getByTestId("vip-major-account")).toHaveText("@me");
   await shots(page, testInfo, "vip-major");
+  await page.getByTestId("vip-major-scroll").evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId("vip-major-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await shots(page, testInfo, "vip-major-scrolled");
+  await pressBack(page);
+  // Open again: the standing says submitted, so the confirmation shows; "Submit again" returns the form.
+  await page.getByTestId("vip-benefit-manager-button").click();
+  await expect(page.getByTestId("vip-major-confirm")).toBeVisible();
+  await page.getByTestId("vip-major-resubmit").click();
+  await expect(page.getByTestId("vip-major-tg")).toHaveValue("@me");
+  await expect(page.getByTestId("vip-major-submit")).toBeEnabled();
   await pressBack(page);
 
   await page.getByTestId("vip-benefit-gift-button").click();
@@ -452,7 +472,9 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   await entry.click();
   await expect(page.getByTestId("rate-discount-page")).toBeVisible();
   expect((await bannerAsked).postDataJSON()?.userId).toBe("10001");
-  await expect(page.getByTestId("rate-discount-page").getByText("Fee discount", { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId("rate-discount-page").getByText("Fee discount", { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId("rate-discount-text")).toHaveText("Pay spot trading fees with ETH");
   await expect(page.getByTestId("rate-discount-rate")).toHaveText("Discount rate: 0.2");
   const toggle = page.getByTestId("rate-discount-switch");

@@ -1,5 +1,5 @@
-// The two benefit applications of the VIP centre: the account manager's Telegram handle and the
-// physical gift's shipping address. Each shows the standing record and sends one at a time.
+// The physical-gift application of the VIP centre: the shipping address. It shows the standing
+// record and sends one at a time.
 import { VipApi } from "../../../api/VipApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
@@ -11,7 +11,7 @@ import { judgeByLibPhoneNumber } from "../../login/phoneDetection";
 import { VipCenterIndexController } from "./VipCenterIndexController";
 
 /** The VIP forms' submissions: a gift, or the account manager. */
-export type VipFormPort = Pick<VipApi, "vipGiftSubmissions" | "vipAccountManagerSubmissions">;
+export type VipFormPort = Pick<VipApi, "vipGiftSubmissions">;
 
 export interface VipFormNeighbours {
   api: () => VipFormPort;
@@ -62,34 +62,6 @@ abstract class VipFormController extends BaseController<VipApi> {
       this.sending.value = false;
     }
     return ok;
-  }
-}
-
-export class VipMajorController extends VipFormController {
-  readonly telegram = new Rx("");
-
-  override onInit(): void {
-    super.onInit();
-    this.telegram.value = this.record()?.telegramAccount ?? "";
-  }
-
-  record() {
-    return this.n.centre()?.submissionOverview.value.accountManager ?? null;
-  }
-
-  get underReview(): boolean {
-    return this.record()?.submitted === true && this.record()?.status === "0";
-  }
-
-  get canSubmit(): boolean {
-    return this.telegram.value.trim() !== "" && !this.sending.value;
-  }
-
-  async submit(): Promise<boolean> {
-    if (!this.canSubmit) return false;
-    return this.send(() =>
-      this.n.api().vipAccountManagerSubmissions(body({ telegramAccount: this.telegram.value.trim() })),
-    );
   }
 }
 

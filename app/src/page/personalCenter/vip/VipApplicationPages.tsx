@@ -1,11 +1,8 @@
-// The account-manager and physical-gift applications of the VIP centre.
+// The physical-gift application of the VIP centre.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import {
-  VipMajorController,
-  VipPhysicalController,
-} from "../../../controllers/personalCenter/vip/VipBenefitFormController";
+import { VipPhysicalController } from "../../../controllers/personalCenter/vip/VipBenefitFormController";
 import { flagOf } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
@@ -65,40 +62,6 @@ function useForm<T extends { onInit(): void; onClose(): void }>(make: () => T): 
   }, [c]);
   return c;
 }
-
-export const VipCenterMajorPage = observer(function VipCenterMajorPage() {
-  const nav = useNavigator();
-  const c = useForm(() => new VipMajorController({ back: () => void nav.back() }));
-  const review = c.underReview;
-  return (
-    <div className="vip-page" data-testid="vip-major-page">
-      <AppNavBar
-        title={tr("VIP大客户经理")}
-        backgroundColor="#0b0b0d"
-        titleColor="#fff"
-        backIconColor="#fff"
-      />
-      <div className="vip-scroll vip-form-page">
-        {review ? (
-          <div className="vip-status" data-testid="vip-major-status">
-            {tr("审核中")}
-          </div>
-        ) : null}
-        <p className="vip-muted">{tr("VIP提供一对一，VIP服务与专属支持")}</p>
-        <Field label="Telegram 账号" value={c.telegram} testId="vip-major-tg" readOnly={false} />
-        <button
-          type="button"
-          className={`vip-gold-button${c.canSubmit ? "" : " vip-gold-button--off"}`}
-          disabled={!c.canSubmit}
-          data-testid="vip-major-submit"
-          onClick={() => void c.submit()}
-        >
-          {tr("提交")}
-        </button>
-      </div>
-    </div>
-  );
-});
 
 export const VipCenterPhysicalPage = observer(function VipCenterPhysicalPage() {
   const nav = useNavigator();
