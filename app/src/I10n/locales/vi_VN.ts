@@ -3926,7 +3926,7 @@ const table: LocaleTable = {
   VIP大客户经理: "Quản lý tài khoản VIP",
   "VIP提供一对一，VIP服务与专属支持": "Dịch vụ VIP một kèm một và hỗ trợ riêng",
   "VIP 大客户经理": "Quản lý tài khoản VIP",
-  "VIP%s 及以上用户专享的一对一专属服务": "Dịch vụ 1-1 dành riêng cho người dùng VIP%s trở lên",
+  "VIP%s 及以上用户专享的一对一专属服务": "Dịch vụ riêng dành cho người dùng VIP%s trở lên",
   "您已解锁 VIP 大客户经理权益，请提交 Telegram 账号。":
     "Bạn đã mở khóa quyền lợi quản lý tài khoản VIP. Vui lòng gửi tài khoản Telegram.",
   "请确保账号填写正确，方便官方账号联系您。":
@@ -3940,7 +3940,7 @@ const table: LocaleTable = {
   重新提交: "Gửi lại",
   您的专属服务: "Dịch vụ dành riêng cho bạn",
   专属客户经理: "Quản lý khách hàng riêng",
-  一对一服务支持: "Hỗ trợ 1-1",
+  一对一服务支持: "Hỗ trợ riêng từng khách hàng",
   活动优先通知: "Thông báo sự kiện ưu tiên",
   重要活动与权益优先触达: "Nhận trước thông tin sự kiện và quyền lợi quan trọng",
   问题快速跟进: "Theo dõi vấn đề nhanh chóng",
@@ -3952,7 +3952,7 @@ const table: LocaleTable = {
     "Lưu ý: quyền lợi này chỉ dành cho người dùng VIP%s trở lên. Hãy nhập tài khoản Telegram bạn thường dùng và chú ý liên hệ từ tài khoản chính thức sau khi gửi.",
   "提交您的 Telegram 账户": "Gửi tài khoản Telegram của bạn",
   官方账号将在收到信息后联系您: "Tài khoản chính thức sẽ liên hệ sau khi nhận được thông tin",
-  享受一对一的专属服务: "Tận hưởng dịch vụ riêng 1-1",
+  享受一对一的专属服务: "Tận hưởng dịch vụ riêng cho từng khách hàng",
   VIP月度卡券礼包: "Gói phiếu hàng tháng VIP",
   "每月领取专属卡券礼包，享受多重优惠": "Nhận gói phiếu riêng mỗi tháng",
   VIP实物礼包: "Quà tặng VIP",
