@@ -425,19 +425,46 @@ test("the account manager and the gift address are sent and show under review; a
 
   await page.getByTestId("vip-benefit-gift-button").click();
   await expect(page.getByTestId("vip-physical-page")).toBeVisible();
-  await page.getByTestId("vip-gift-name").fill("Li Lei");
-  await page.getByTestId("vip-gift-country").selectOption("CN");
+  await expect(page.getByTestId("vip-physical-hero-line")).toContainText("your first upgrade to VIP0");
+  await page.getByTestId("vip-gift-name").fill(" Li Lei ");
   await page.getByTestId("vip-gift-mobile").fill("1234");
   await page.getByTestId("vip-gift-address").fill("1 Garden Road, Shanghai");
+  await page.getByTestId("vip-gift-tg").fill("@lilei");
+  // The dialing code reads +86, but no country is chosen yet.
+  await expect(page.getByTestId("vip-gift-dial")).toContainText("+86");
+  await expect(page.getByTestId("vip-gift-globe")).toBeVisible();
+  await expect(page.getByTestId("vip-gift-submit")).toBeDisabled();
+  await page.getByTestId("vip-gift-country").click();
+  await expect(page.getByTestId("country-list-page")).toBeVisible();
+  await page.getByTestId("country-search").fill("86");
+  await page.locator('[data-testid="country-row"][data-country="CN"]').tap();
+  await expect(page.getByTestId("country-list-page")).toHaveCount(0);
+  await expect(page.getByTestId("vip-gift-dial").locator('[data-flag="CN"]')).toBeVisible();
+  // The number typed is checked for the chosen region at once.
+  await expect(page.getByTestId("vip-gift-mobile-error")).toHaveText(/Enter a valid phone number/);
+  await expect(page.getByTestId("vip-gift-submit")).toBeDisabled();
   const gifts = countRequests(page, "/vip/app/benefit/gift/submissions");
-  await page.getByTestId("vip-gift-submit").click();
-  await expect(page.getByTestId("vip-gift-mobile-error")).toBeVisible();
-  expect(gifts()).toBe(0);
   await page.getByTestId("vip-gift-mobile").fill("13800138000");
+  await expect(page.getByTestId("vip-gift-mobile-error")).toHaveCount(0);
   await page.getByTestId("vip-gift-submit").click();
-  await expect(page.getByTestId("vip-physical-status")).toHaveText("Under review");
+  await expect(page.getByTestId("vip-physical-status")).toContainText(
+    "We have received your shipping details",
+  );
+  await expect(page.getByTestId("vip-gift-shown-name")).toHaveText("Li Lei");
+  await expect(page.getByTestId("vip-gift-shown-mobile")).toHaveText("+8613800138000");
   expect(gifts()).toBe(1);
   await shots(page, testInfo, "vip-gift");
+  await pressBack(page);
+  // Open again: the stored address comes back, the number without its dialing code.
+  await page.getByTestId("vip-benefit-gift-button").click();
+  await expect(page.getByTestId("vip-gift-confirm")).toBeVisible();
+  await page.getByTestId("vip-gift-resubmit").click();
+  await expect(page.getByTestId("vip-gift-mobile")).toHaveValue("13800138000");
+  await expect(page.getByTestId("vip-gift-dial")).toContainText("+86");
+  await expect(page.getByTestId("vip-gift-submit")).toBeEnabled();
+  await page.getByTestId("vip-physical-scroll").evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId("vip-physical-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await shots(page, testInfo, "vip-gift-form");
 });
 
 test("the fee discount switch turns on in the sandbox and a spot fee is paid in the coin at the rate; a failed switch returns", async ({

@@ -3963,6 +3963,28 @@ const table: LocaleTable = {
   "每月领取专属卡券礼包，享受多重优惠": "Her ay özel kupon paketi alın",
   VIP实物礼包: "VIP hediye paketi",
   "不定期赠送品牌周边，专属实物礼品": "Zaman zaman markalı ürünler ve özel hediyeler",
+  "VIP 实物礼包": "VIP hediye paketi",
+  "VIP%s 及以上用户专享，首次升级至 VIP%s 可获得一次升级礼包，节假日不定期投放实物奖励。":
+    "VIP%s ve üzeri kullanıcılara özel: VIP%s seviyesine ilk yükselişinizde bir hediye paketi alırsınız, tatillerde zaman zaman hediyeler gönderilir.",
+  "温馨提示：该权益仅限 VIP%s 及以上用户使用，请保证收货信息完整准确，礼包发放后请及时关注物流信息。":
+    "Not: bu avantaj VIP%s ve üzeri kullanıcılar içindir. Teslimat bilgilerinizin eksiksiz ve doğru olduğundan emin olun, hediye gönderildikten sonra kargoyu takip edin.",
+  "解锁 VIP 实物礼包": "VIP hediye paketinin kilidini açın",
+  提交收货信息: "Teslimat bilgilerini gönder",
+  运营审核发放: "Ekibimiz inceler ve gönderir",
+  "您已解锁 VIP 实物礼包权益，请提交收货信息。":
+    "VIP hediye paketi avantajının kilidini açtınız. Lütfen teslimat bilgilerinizi gönderin.",
+  "请确保收货信息真实有效，实物发放前可能核验。":
+    "Teslimat bilgilerinin gerçek ve geçerli olduğundan emin olun; gönderimden önce doğrulanabilir.",
+  收件人姓名: "Alıcı adı",
+  请输入收件人姓名: "Alıcının adını girin",
+  "请选择国家/地区": "Ülke veya bölge seçin",
+  请填写详细地址: "Açık adresi girin",
+  "查看 VIP 权益": "VIP avantajlarını gör",
+  "适用对象：%s 及以上用户": "Kimler için: %s ve üzeri kullanıcılar",
+  "升级礼物：首次升级至 %s 可获得1次": "Yükseltme hediyesi: %s seviyesine ilk yükselişte 1 kez",
+  "节假日奖励：平台不定期发放实物奖励": "Tatil ödülleri: zaman zaman gönderilen hediyeler",
+  "已收到您的收货信息，": "Teslimat bilgileriniz alındı;",
+  "请留意后续实物发放通知。": "gönderim bildirimini takip edin.",
   查看详情: "Ayrıntılar",
   "VIP 费率": "VIP ücretleri",
   "跨所升级+1": "Borsalar arası eşleme +1",

@@ -3957,6 +3957,28 @@ const table: LocaleTable = {
   "每月领取专属卡券礼包，享受多重优惠": "Nhận gói phiếu riêng mỗi tháng",
   VIP实物礼包: "Quà tặng VIP",
   "不定期赠送品牌周边，专属实物礼品": "Tặng quà thương hiệu và quà riêng không định kỳ",
+  "VIP 实物礼包": "Quà tặng VIP",
+  "VIP%s 及以上用户专享，首次升级至 VIP%s 可获得一次升级礼包，节假日不定期投放实物奖励。":
+    "Dành cho người dùng VIP%s trở lên: lần đầu nâng lên VIP%s được tặng quà nâng cấp, dịp lễ sẽ có quà tặng không định kỳ.",
+  "温馨提示：该权益仅限 VIP%s 及以上用户使用，请保证收货信息完整准确，礼包发放后请及时关注物流信息。":
+    "Lưu ý: quyền lợi này chỉ dành cho người dùng VIP%s trở lên. Hãy đảm bảo thông tin nhận hàng đầy đủ, chính xác và theo dõi vận chuyển sau khi quà được gửi.",
+  "解锁 VIP 实物礼包": "Mở khóa quà tặng VIP",
+  提交收货信息: "Gửi thông tin nhận hàng",
+  运营审核发放: "Đội ngũ xét duyệt và gửi quà",
+  "您已解锁 VIP 实物礼包权益，请提交收货信息。":
+    "Bạn đã mở khóa quyền lợi quà tặng VIP. Vui lòng gửi thông tin nhận hàng.",
+  "请确保收货信息真实有效，实物发放前可能核验。":
+    "Hãy đảm bảo thông tin nhận hàng chính xác và hợp lệ; có thể được xác minh trước khi gửi quà.",
+  收件人姓名: "Tên người nhận",
+  请输入收件人姓名: "Nhập tên người nhận",
+  "请选择国家/地区": "Chọn quốc gia/khu vực",
+  请填写详细地址: "Nhập địa chỉ chi tiết",
+  "查看 VIP 权益": "Xem quyền lợi VIP",
+  "适用对象：%s 及以上用户": "Đối tượng: người dùng %s trở lên",
+  "升级礼物：首次升级至 %s 可获得1次": "Quà nâng cấp: 1 lần khi lần đầu nâng lên %s",
+  "节假日奖励：平台不定期发放实物奖励": "Thưởng dịp lễ: quà tặng được gửi không định kỳ",
+  "已收到您的收货信息，": "Chúng tôi đã nhận được thông tin nhận hàng của bạn,",
+  "请留意后续实物发放通知。": "hãy chú ý thông báo gửi quà.",
   查看详情: "Xem chi tiết",
   "VIP 费率": "Phí VIP",
   "跨所升级+1": "Nâng cấp liên sàn +1",

@@ -149,12 +149,6 @@ export function objectKeyOf(data: unknown): string | null {
 export const reviewedProofs = (urls: readonly string[] | null | undefined): string[] =>
   (urls ?? []).filter((u) => u !== "").slice(0, 3);
 
-/** A country's flag from its ISO code (regional-indicator letters); the code itself when it is not two letters. */
-export function flagOf(iso: string): string {
-  if (!/^[A-Za-z]{2}$/.test(iso)) return iso;
-  return [...iso.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
-}
-
 // The centre's carousels: promo banners move only by a swipe, and only from two on; the gift
 // pictures move on their own.
 
