@@ -411,8 +411,8 @@ test("the account manager and the gift address are sent and show under review; a
   await expect(page.getByTestId("vip-major-status")).toContainText("We have received your application");
   await expect(page.getByTestId("vip-major-account")).toHaveText("@me");
   await shots(page, testInfo, "vip-major");
-  await page.getByTestId("vip-major-scroll").evaluate((el) => el.scrollTo(0, 600));
-  await expect(page.getByTestId("vip-major-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await page.getByTestId("vip-major-page-scroll").evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId("vip-major-page-bar")).toHaveClass(/vip-major__bar--opaque/);
   await shots(page, testInfo, "vip-major-scrolled");
   await pressBack(page);
   // Open again: the standing says submitted, so the confirmation shows; "Submit again" returns the form.
@@ -462,8 +462,8 @@ test("the account manager and the gift address are sent and show under review; a
   await expect(page.getByTestId("vip-gift-mobile")).toHaveValue("13800138000");
   await expect(page.getByTestId("vip-gift-dial")).toContainText("+86");
   await expect(page.getByTestId("vip-gift-submit")).toBeEnabled();
-  await page.getByTestId("vip-physical-scroll").evaluate((el) => el.scrollTo(0, 400));
-  await expect(page.getByTestId("vip-physical-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await page.getByTestId("vip-physical-page-scroll").evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId("vip-physical-page-bar")).toHaveClass(/vip-major__bar--opaque/);
   await shots(page, testInfo, "vip-gift-form");
 });
 

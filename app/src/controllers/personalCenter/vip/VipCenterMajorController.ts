@@ -2,7 +2,6 @@
 // through. It reads the open VIP centre's level, unlock level and standing records, and asks the
 // centre to reload them after a submission.
 import { VipApi } from "../../../api/VipApi";
-import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import {
   emptyOf,
@@ -13,6 +12,7 @@ import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import { VipBenefitPageController } from "./VipBenefitPageController";
 import { VipCenterIndexController } from "./VipCenterIndexController";
 
 export type VipMajorPort = Pick<VipApi, "vipAccountManagerSubmissions">;
@@ -29,17 +29,10 @@ export interface VipMajorNeighbours {
   userId: () => string;
 }
 
-/** The top bar turns opaque from this scroll offset on (design units). */
-export const MAJOR_APP_BAR_THRESHOLD = 160;
-
-export class VipCenterMajorController extends BaseController<VipApi> {
-  readonly vipCenterController: VipMajorCentre;
-  readonly isAppBarOpaque = new Rx(false);
+export class VipCenterMajorController extends VipBenefitPageController<VipMajorCentre> {
   readonly tg = new Rx("");
   readonly majorSubmission = new Rx<VipAccountManagerSubmissionEntity>(emptyOf(vipSubmissionCodec));
   readonly isMajorSubmitted = new Rx(false);
-  /** A submission on its way: a second tap sends nothing. */
-  readonly sending = new Rx(false);
   readonly majorSteps = [
     tr("提交您的 Telegram 账户"),
     tr("官方账号将在收到信息后联系您"),
@@ -48,9 +41,7 @@ export class VipCenterMajorController extends BaseController<VipApi> {
   private readonly n: Omit<VipMajorNeighbours, "centre">;
 
   constructor(neighbours: Partial<VipMajorNeighbours> = {}) {
-    super();
-    // The page opens only above the VIP centre, whose controller is registered below it.
-    this.vipCenterController = neighbours.centre ?? di.find(VipCenterIndexController);
+    super(neighbours.centre ?? di.find(VipCenterIndexController));
     this.n = {
       api: neighbours.api ?? (() => VipApi.instance),
       userId: neighbours.userId ?? (() => UserInfoProvider.instance.getUserId()),
@@ -58,7 +49,6 @@ export class VipCenterMajorController extends BaseController<VipApi> {
   }
 
   override onReady(): void {
-    this.isAppBarOpaque.value = false;
     super.onReady();
     // The standing the centre holds now; a later reload of it leaves this page as it is.
     const record = this.vipCenterController.submissionOverview.value.accountManager;
@@ -83,20 +73,14 @@ export class VipCenterMajorController extends BaseController<VipApi> {
     return this.tg.value.trim() !== "";
   }
 
-  updateAppBar(offset: number, threshold: number): void {
-    const opaque = offset >= threshold;
-    if (this.isAppBarOpaque.value !== opaque) this.isAppBarOpaque.value = opaque;
-  }
-
   /** Back to the form from the confirmation, the account kept in the field. */
   resubmit(): void {
     this.isMajorSubmitted.value = false;
   }
 
   async confirmTgData(): Promise<void> {
-    if (!this.majorSubmitEnabled || this.sending.value) return;
-    this.sending.value = true;
-    try {
+    if (!this.majorSubmitEnabled) return;
+    await this.once(async () => {
       // The account goes as typed: blanks are the user's.
       const body = new RequestParams().put("telegramAccount", this.tg.value).getRequestBody();
       await this.httpRequest(
@@ -109,8 +93,6 @@ export class VipCenterMajorController extends BaseController<VipApi> {
         },
         { showLoading: true },
       );
-    } finally {
-      this.sending.value = false;
-    }
+    });
   }
 }

@@ -2,7 +2,6 @@
 // centre's level, unlock level and standing records, and asks the centre to reload them after a
 // submission. The mobile number is checked against the chosen region before anything is sent.
 import { VipApi } from "../../../api/VipApi";
-import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
 import {
@@ -17,6 +16,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { RegexUtils } from "../../../utils/RegexUtils";
 import { StringUtils } from "../../../utils/StringUtils";
 import { judgeByLibPhoneNumber } from "../../login/phoneDetection";
+import { VipBenefitPageController } from "./VipBenefitPageController";
 import { VipCenterIndexController } from "./VipCenterIndexController";
 
 export type VipPhysicalPort = Pick<VipApi, "vipGiftSubmissions">;
@@ -47,9 +47,7 @@ const nameOf = (item: CountryItem): string => {
   return cn !== "" ? cn : (item.enName ?? "");
 };
 
-export class VipCenterPhysicalController extends BaseController<VipApi> {
-  readonly vipCenterController: VipPhysicalCentre;
-  readonly isAppBarOpaque = new Rx(false);
+export class VipCenterPhysicalController extends VipBenefitPageController<VipPhysicalCentre> {
   readonly receiverName = new Rx("");
   readonly mobile = new Rx("");
   readonly detailAddress = new Rx("");
@@ -61,15 +59,11 @@ export class VipCenterPhysicalController extends BaseController<VipApi> {
   readonly dialingCode = new Rx("+86");
   readonly physicalSubmission = new Rx<VipAccountManagerSubmissionEntity>(emptyOf(vipSubmissionCodec));
   readonly isPhysicalSubmitted = new Rx(false);
-  /** A submission on its way: a second tap sends nothing. */
-  readonly sending = new Rx(false);
   readonly physicalSteps = [tr("解锁 VIP 实物礼包"), tr("提交收货信息"), tr("运营审核发放")];
   private readonly n: Omit<VipPhysicalNeighbours, "centre">;
 
   constructor(neighbours: Partial<VipPhysicalNeighbours> = {}) {
-    super();
-    // The page opens only above the VIP centre, whose controller is registered below it.
-    this.vipCenterController = neighbours.centre ?? di.find(VipCenterIndexController);
+    super(neighbours.centre ?? di.find(VipCenterIndexController));
     this.n = {
       api: neighbours.api ?? (() => VipApi.instance),
       findCountry: neighbours.findCountry ?? ((code) => CountryDataProvider.instance.findByCountryCode(code)),
@@ -77,7 +71,6 @@ export class VipCenterPhysicalController extends BaseController<VipApi> {
   }
 
   override onReady(): void {
-    this.isAppBarOpaque.value = false;
     super.onReady();
     void this.physicalInfoData();
   }
@@ -99,11 +92,6 @@ export class VipCenterPhysicalController extends BaseController<VipApi> {
       this.tg.value.trim() !== "" &&
       this.mobileError.value === ""
     );
-  }
-
-  updateAppBar(offset: number, threshold: number): void {
-    const opaque = offset >= threshold;
-    if (this.isAppBarOpaque.value !== opaque) this.isAppBarOpaque.value = opaque;
   }
 
   /** An edit of the number clears the last check's message. */
@@ -173,9 +161,8 @@ export class VipCenterPhysicalController extends BaseController<VipApi> {
   }
 
   async confirmPhysicalData(): Promise<void> {
-    if (!this.physicalSubmitEnabled || this.sending.value) return;
-    this.sending.value = true;
-    try {
+    if (!this.physicalSubmitEnabled) return;
+    await this.once(async () => {
       if (!(await this.judgeAccount())) return;
       // The texts go as typed; only the number is trimmed, behind its dialing code.
       const body = new RequestParams()
@@ -195,8 +182,6 @@ export class VipCenterPhysicalController extends BaseController<VipApi> {
         },
         { showLoading: true },
       );
-    } finally {
-      this.sending.value = false;
-    }
+    });
   }
 }

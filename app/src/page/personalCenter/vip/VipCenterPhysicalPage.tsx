@@ -1,18 +1,16 @@
 // The physical-gift application: the hero under a header that turns opaque on scrolling, the
 // shipping card (or the confirmation once sent) and the service flow.
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
 import { useController } from "../../../base/useController";
-import { MAJOR_APP_BAR_THRESHOLD } from "../../../controllers/personalCenter/vip/VipCenterMajorController";
 import {
   type CountryItem,
   VipCenterPhysicalController,
 } from "../../../controllers/personalCenter/vip/VipCenterPhysicalController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
-import { useNavigator } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { CountryFlag } from "../../login/CountrySelectedWidget";
+import { VipBenefitFrame, VipLevelRow, VipServiceFlow } from "./VipBenefitFrame";
 import "./vip.css";
 
 async function chooseCountry(c: VipCenterPhysicalController): Promise<void> {
@@ -28,19 +26,6 @@ async function chooseCountry(c: VipCenterPhysicalController): Promise<void> {
   };
   await c.selectCountry(item);
 }
-
-const LevelRow = observer(function LevelRow({ c }: { c: VipCenterPhysicalController }) {
-  const level = c.currentLevel;
-  return (
-    <div className="vip-major__level">
-      <span className="vip-muted">{tr("当前等级")}</span>
-      {level <= 13 ? (
-        <span className="vip-major__badge">{ExWebp.iconVipCenterLevelImg(level, { levelWidth: 20 })}</span>
-      ) : null}
-      <span className="vip-major__level-name">{`VIP ${level}`}</span>
-    </div>
-  );
-});
 
 /** The chosen region's flag ("AN" draws the Dutch one); a grey globe before any is chosen. */
 function RegionFlag({ code }: { code: string }) {
@@ -109,7 +94,7 @@ const ShippingCard = observer(function ShippingCard({ c }: { c: VipCenterPhysica
   const dialing = c.dialingCode.value;
   return (
     <div className="vip-major__card" data-testid="vip-gift-form">
-      <LevelRow c={c} />
+      <VipLevelRow level={c.currentLevel} spaced />
       <p className="vip-major__lead">{tr("您已解锁 VIP 实物礼包权益，请提交收货信息。")}</p>
       <p className="vip-gold">{tr("请确保收货信息真实有效，实物发放前可能核验。")}</p>
       <TextField
@@ -219,7 +204,7 @@ export const VipPhysicalConfirmWidget = observer(function VipPhysicalConfirmWidg
   const account = c.tg.value.trim();
   return (
     <div className="vip-major__card" data-testid="vip-gift-confirm">
-      <LevelRow c={c} />
+      <VipLevelRow level={c.currentLevel} spaced />
       <p className="vip-major__lead" data-testid="vip-physical-status">
         {tr("已收到您的收货信息，")}
         <br />
@@ -257,64 +242,38 @@ export const VipPhysicalConfirmWidget = observer(function VipPhysicalConfirmWidg
 });
 
 export const VipCenterPhysicalPage = observer(function VipCenterPhysicalPage() {
-  const nav = useNavigator();
   const c = useController(VipCenterPhysicalController);
-  // The design's 160 units are of an 812-high screen.
-  const threshold = (MAJOR_APP_BAR_THRESHOLD * window.innerHeight) / 812;
   return (
-    <div className="vip-page vip-major" data-testid="vip-physical-page">
-      <div
-        className={`vip-major__bar${c.isAppBarOpaque.value ? " vip-major__bar--opaque" : ""}`}
-        data-testid="vip-physical-bar"
-      >
-        <button type="button" className="vip-major__back" aria-label="back" onClick={() => void nav.back()}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-        <span className="vip-major__bar-title">{tr("VIP 实物礼包")}</span>
-        <span className="vip-major__back" />
+    <VipBenefitFrame
+      testId="vip-physical-page"
+      title={tr("VIP 实物礼包")}
+      opaque={c.isAppBarOpaque}
+      onScrolled={(o, t) => c.updateAppBar(o, t)}
+    >
+      <div className="vip-major__hero vip-gift__hero">
+        {ExWebp.bgVipPhysicalHeaderImg}
+        <p className="vip-gift__hero-text" data-testid="vip-physical-hero-line">
+          {trArgs("VIP%s 及以上用户专享，首次升级至 VIP%s 可获得一次升级礼包，节假日不定期投放实物奖励。", [
+            String(c.minLevel),
+            String(c.minLevel),
+          ])}
+        </p>
       </div>
-      <div
-        className="vip-scroll vip-major__scroll"
-        data-testid="vip-physical-scroll"
-        onScroll={(e) => c.updateAppBar(e.currentTarget.scrollTop, threshold)}
-      >
-        <div className="vip-major__hero vip-gift__hero">
-          {ExWebp.bgVipPhysicalHeaderImg}
-          <p className="vip-gift__hero-text" data-testid="vip-physical-hero-line">
-            {trArgs("VIP%s 及以上用户专享，首次升级至 VIP%s 可获得一次升级礼包，节假日不定期投放实物奖励。", [
-              String(c.minLevel),
-              String(c.minLevel),
-            ])}
-          </p>
-        </div>
-        <div className="vip-major__list">
-          {c.isPhysicalSubmitted.value ? (
-            <VipPhysicalConfirmWidget c={c} onResubmit={() => c.resubmit()} />
-          ) : (
-            <ShippingCard c={c} />
+      <div className="vip-major__list">
+        {c.isPhysicalSubmitted.value ? (
+          <VipPhysicalConfirmWidget c={c} onResubmit={() => c.resubmit()} />
+        ) : (
+          <ShippingCard c={c} />
+        )}
+        <VipServiceFlow
+          className="vip-gift__flow"
+          notice={trArgs(
+            "温馨提示：该权益仅限 VIP%s 及以上用户使用，请保证收货信息完整准确，礼包发放后请及时关注物流信息。",
+            [String(c.minLevel)],
           )}
-          <div className="vip-major__outlined vip-major__flow vip-gift__flow">
-            <b>{tr("服务流程")}</b>
-            <p className="vip-muted vip-major__notice">
-              {trArgs(
-                "温馨提示：该权益仅限 VIP%s 及以上用户使用，请保证收货信息完整准确，礼包发放后请及时关注物流信息。",
-                [String(c.minLevel)],
-              )}
-            </p>
-            {c.physicalSteps.map((step, i) => (
-              <Fragment key={step}>
-                {i > 0 ? <span className="vip-major__arrow">{ExWebp.iconVipNextStepImg}</span> : null}
-                <div className="vip-major__step">
-                  <span className="vip-gold-light">{`Step.${i + 1}`}</span>
-                  <span>{step}</span>
-                </div>
-              </Fragment>
-            ))}
-          </div>
-        </div>
+          steps={c.physicalSteps}
+        />
       </div>
-    </div>
+    </VipBenefitFrame>
   );
 });
