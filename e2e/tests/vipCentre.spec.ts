@@ -198,6 +198,11 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   if (size) await page.setViewportSize(size);
   await page.getByTestId("vip-upgrade").click();
   await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
+  await expect(page.getByTestId("vip-sheet-current")).toHaveText("Current level: VIP2");
+  await expect(page.getByTestId("vip-sheet-current").locator(".vip-gold-light")).toHaveText("VIP2");
+  await expect(
+    page.getByTestId("vip-level-sheet").getByTestId("vip-metric-percent-CONTRACT_VOLUME"),
+  ).toHaveText("（0%）");
   await shots(page, testInfo, "vip-level-sheet");
   await page.getByTestId("vip-sheet-close").click();
   await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);

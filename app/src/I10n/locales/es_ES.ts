@@ -3958,6 +3958,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "Eventos exclusivos y más privilegios de nivel",
   我的VIP权益: "Mis ventajas VIP",
   当前等级: "Nivel actual",
+  "当前等级：%s": "Nivel actual: %s",
   升级: "Subir",
   "现货 Maker/Taker": "Spot maker/taker",
   "合约 Maker/Taker": "Futuros maker/taker",

@@ -3883,6 +3883,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "전용 이벤트와 더 많은 등급 특권",
   我的VIP权益: "내 VIP 혜택",
   当前等级: "현재 등급",
+  "当前等级：%s": "현재 등급: %s",
   升级: "업그레이드",
   "现货 Maker/Taker": "현물 Maker/Taker",
   "合约 Maker/Taker": "선물 Maker/Taker",

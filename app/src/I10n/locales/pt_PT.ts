@@ -3957,6 +3957,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "Eventos exclusivos e mais privilégios de nível",
   我的VIP权益: "Os meus benefícios VIP",
   当前等级: "Nível atual",
+  "当前等级：%s": "Nível atual: %s",
   升级: "Subir",
   "现货 Maker/Taker": "Spot maker/taker",
   "合约 Maker/Taker": "Futuros maker/taker",

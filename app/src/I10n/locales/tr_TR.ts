@@ -3921,6 +3921,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "Özel etkinlikler ve daha fazla seviye ayrıcalığı",
   我的VIP权益: "VIP avantajlarım",
   当前等级: "Mevcut seviye",
+  "当前等级：%s": "Mevcut seviye: %s",
   升级: "Yükselt",
   "现货 Maker/Taker": "Spot Maker/Taker",
   "合约 Maker/Taker": "Vadeli Maker/Taker",

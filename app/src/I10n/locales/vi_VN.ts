@@ -3915,6 +3915,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "Sự kiện riêng và nhiều đặc quyền cấp độ",
   我的VIP权益: "Đặc quyền VIP của tôi",
   当前等级: "Cấp hiện tại",
+  "当前等级：%s": "Cấp hiện tại: %s",
   升级: "Nâng cấp",
   "现货 Maker/Taker": "Spot Maker/Taker",
   "合约 Maker/Taker": "Hợp đồng Maker/Taker",

@@ -3811,6 +3811,7 @@ const table: LocaleTable = {
   专属活动与更多等级特权: "專屬活動與更多等級特權",
   我的VIP权益: "我的VIP權益",
   当前等级: "當前等級",
+  "当前等级：%s": "當前等級：%s",
   升级: "升級",
   "现货 Maker/Taker": "現貨 Maker/Taker",
   "合约 Maker/Taker": "合約 Maker/Taker",
