@@ -224,6 +224,12 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await shots(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
+  // The average-asset metric's deposit goes through the assets area's deposit entry.
+  await page.getByTestId("vip-metric-AVG_ASSET").getByRole("button").click();
+  await expect(page.getByText("Choose a channel")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText("Choose a channel")).toHaveCount(0);
+  await expect(page.getByTestId("vip-center-page")).toBeVisible();
 
   // The next fill pays level 2's 0.05 % exactly.
   const placed = await spotBuy(page, token, "300");

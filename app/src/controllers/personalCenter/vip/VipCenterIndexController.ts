@@ -36,6 +36,7 @@ import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { AssetsOverviewController, registerAssetsControllers } from "../../assets/AssetsOverviewController";
 import { webLanguage } from "../../home/homeLocale";
 import { MainController } from "../../main/MainController";
 import {
@@ -82,6 +83,8 @@ export interface VipCenterNeighbours {
   openWeb: (url: string, title: string) => void;
   openLogin: (onSuccess: () => void) => boolean;
   toast: (text: string) => void;
+  /** The deposit entry of the average-asset metric: the assets area's channel choice, then the coin. */
+  deposit: () => void;
   /** The modal loading that covers the page while a match submission runs; answers its closer. */
   holdLoading: () => () => void;
   /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
@@ -105,6 +108,10 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
     return true;
   },
   toast: (text) => AppToast.show(text),
+  deposit: () => {
+    registerAssetsControllers();
+    void AssetsOverviewController.instance.actions.rechargeAction().catch(() => undefined);
+  },
   holdLoading: () => {
     const handle = showOwnedLoading();
     return () => handle?.close();
@@ -377,6 +384,11 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       enter_source: this.enterSource.value,
       ...this.commonProps(),
     });
+  }
+
+  /** The average-asset metric's action, once the user is logged in. */
+  openDeposit(): void {
+    this.n.deposit();
   }
 
   // Web pages

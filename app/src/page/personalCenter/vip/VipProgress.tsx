@@ -33,7 +33,7 @@ export const VipTradeProgress = observer(function VipTradeProgress(p: {
           p.close?.();
           if (m.metric === VipProgressMetricType.spotVolume) Routes.pushToSpotTradePage();
           else if (m.metric === VipProgressMetricType.contractVolume) Routes.pushToContractTradePage();
-          else void Routes.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true });
+          else c.openDeposit();
         };
         return (
           <div key={m.metric} className="vip-metric" data-testid={`vip-metric-${m.metric}`}>
