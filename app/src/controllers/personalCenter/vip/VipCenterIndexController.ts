@@ -341,13 +341,18 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     return this.n.openLogin(() => VipCenterIndexController.restoreVipAfterLogin());
   }
 
-  /** After a login started in the centre: refresh the open centre, or open one. */
+  /**
+   * After a login started in the centre: the centre on top refreshes in place; another page on top
+   * gets a centre opened above it.
+   */
   static restoreVipAfterLogin(): void {
     queueMicrotask(() => {
       if (!UserInfoProvider.instance.isLogin.value) return;
+      const route = "/vip_center_index_page";
+      const onTop = Routes.routeStack().at(-1)?.name === route;
       const open = di.maybeFind(VipCenterIndexController);
-      if (open && !open.closed) open.refreshAfterLogin();
-      else void Routes.pushPage("/vip_center_index_page", { preventDuplicates: false });
+      if (onTop && open && !open.closed) open.refreshAfterLogin();
+      else void Routes.pushPage(route, { isFinish: onTop, preventDuplicates: false });
     });
   }
 
