@@ -275,6 +275,7 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   for (const i of [0, 1]) {
     await page.getByTestId("vip-proof-add").click();
     await expect(page.getByText("Upload proof of assets")).toBeVisible();
+    if (i === 0) await shots(page, testInfo, "vip-proof-sheet");
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("Choose from the album").click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PNG });

@@ -474,11 +474,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     this.deleteProofIndex.value = null;
   }
 
-  addAssetProof(image: LocalProof): void {
-    if (this.assetProofCount >= 3 || image === "") return;
+  /** Adds a picked picture; false when three are there already or the picture is empty. */
+  addAssetProof(image: LocalProof): boolean {
+    if (this.assetProofCount >= 3 || image === "") return false;
     this.deleteProofIndex.value = null;
     this.localProofImages.value = [...this.localProofImages.value, image];
     this.proofObjectKeys = [];
+    return true;
   }
 
   deleteAssetProofImage(index: number): void {
