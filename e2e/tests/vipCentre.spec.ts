@@ -198,6 +198,11 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   if (size) await page.setViewportSize(size);
   await page.getByTestId("vip-upgrade").click();
   await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
+  await expect(page.getByTestId("vip-sheet-current")).toHaveText("Current level: VIP2");
+  await expect(page.getByTestId("vip-sheet-current").locator(".vip-gold-light")).toHaveText("VIP2");
+  await expect(
+    page.getByTestId("vip-level-sheet").getByTestId("vip-metric-percent-CONTRACT_VOLUME"),
+  ).toHaveText("（0%）");
   await shots(page, testInfo, "vip-level-sheet");
   await page.getByTestId("vip-sheet-close").click();
   await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
@@ -219,6 +224,12 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await shots(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
+  // The average-asset metric's deposit goes through the assets area's deposit entry.
+  await page.getByTestId("vip-metric-AVG_ASSET").getByRole("button").click();
+  await expect(page.getByText("Choose a channel")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText("Choose a channel")).toHaveCount(0);
+  await expect(page.getByTestId("vip-center-page")).toBeVisible();
 
   // The next fill pays level 2's 0.05 % exactly.
   const placed = await spotBuy(page, token, "300");
@@ -263,6 +274,8 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   await expect(page.getByTestId("vip-cross-apply")).toBeDisabled();
   for (const i of [0, 1]) {
     await page.getByTestId("vip-proof-add").click();
+    await expect(page.getByText("Upload proof of assets")).toBeVisible();
+    if (i === 0) await shots(page, testInfo, "vip-proof-sheet");
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("Choose from the album").click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PNG });
@@ -270,6 +283,10 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
     await expect(page.getByText("Choose from the album")).toHaveCount(0);
   }
   const uploads = countRequests(page, "/common/upload_img");
+  const pictures: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/common/upload_img")) pictures.push(String(r.postDataJSON()?.imageData ?? ""));
+  });
   const applications = countRequests(page, "/vip/app/match/applications");
   await page.getByTestId("vip-cross-apply").dblclick();
   await expect(page.getByTestId("vip-cross-apply")).toHaveText("Submitted");
@@ -277,6 +294,19 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   await expect(page.getByTestId("vip-proof-add")).toHaveCount(0);
   expect(applications()).toBe(1);
   expect(uploads()).toBe(2);
+  // The pictures travel as bare Base64 text, not as data URLs.
+  expect(pictures.map((p) => /^[A-Za-z0-9+/]+=*$/.test(p))).toEqual([true, true]);
+  // The application under review shows the submitted pictures themselves.
+  for (const i of [0, 1])
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(`vip-proof-remote-${i}`)
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth)
+          .catch(() => 0),
+      )
+      .toBeGreaterThan(0);
   await form.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "vip-match-submitted");
 
@@ -379,27 +409,74 @@ test("the account manager and the gift address are sent and show under review; a
   await openCentre(page);
   await page.getByTestId("vip-benefit-manager-button").click();
   await expect(page.getByTestId("vip-major-page")).toBeVisible();
-  await page.getByTestId("vip-major-tg").fill("@me");
+  await expect(page.getByTestId("vip-major-hero-line")).toHaveText(
+    "One-to-one service for VIP0 users and above",
+  );
+  await expect(page.getByTestId("vip-major-submit")).toBeDisabled();
+  const managers = page.waitForRequest((r) =>
+    r.url().includes("/vip/app/benefit/account-manager/submissions"),
+  );
+  await page.getByTestId("vip-major-tg").fill(" @me ");
   await page.getByTestId("vip-major-submit").click();
-  await expect(page.getByTestId("vip-major-status")).toHaveText("Under review");
+  // The account goes as typed, blanks and all.
+  expect((await managers).postDataJSON()?.telegramAccount).toBe(" @me ");
+  await expect(page.getByTestId("vip-major-status")).toContainText("We have received your application");
+  await expect(page.getByTestId("vip-major-account")).toHaveText("@me");
   await shots(page, testInfo, "vip-major");
+  await page.getByTestId("vip-major-page-scroll").evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId("vip-major-page-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await shots(page, testInfo, "vip-major-scrolled");
+  await pressBack(page);
+  // Open again: the standing says submitted, so the confirmation shows; "Submit again" returns the form.
+  await page.getByTestId("vip-benefit-manager-button").click();
+  await expect(page.getByTestId("vip-major-confirm")).toBeVisible();
+  await page.getByTestId("vip-major-resubmit").click();
+  await expect(page.getByTestId("vip-major-tg")).toHaveValue("@me");
+  await expect(page.getByTestId("vip-major-submit")).toBeEnabled();
   await pressBack(page);
 
   await page.getByTestId("vip-benefit-gift-button").click();
   await expect(page.getByTestId("vip-physical-page")).toBeVisible();
-  await page.getByTestId("vip-gift-name").fill("Li Lei");
-  await page.getByTestId("vip-gift-country").selectOption("CN");
+  await expect(page.getByTestId("vip-physical-hero-line")).toContainText("your first upgrade to VIP0");
+  await page.getByTestId("vip-gift-name").fill(" Li Lei ");
   await page.getByTestId("vip-gift-mobile").fill("1234");
   await page.getByTestId("vip-gift-address").fill("1 Garden Road, Shanghai");
+  await page.getByTestId("vip-gift-tg").fill("@lilei");
+  // The dialing code reads +86, but no country is chosen yet.
+  await expect(page.getByTestId("vip-gift-dial")).toContainText("+86");
+  await expect(page.getByTestId("vip-gift-globe")).toBeVisible();
+  await expect(page.getByTestId("vip-gift-submit")).toBeDisabled();
+  await page.getByTestId("vip-gift-country").click();
+  await expect(page.getByTestId("country-list-page")).toBeVisible();
+  await page.getByTestId("country-search").fill("86");
+  await page.locator('[data-testid="country-row"][data-country="CN"]').tap();
+  await expect(page.getByTestId("country-list-page")).toHaveCount(0);
+  await expect(page.getByTestId("vip-gift-dial").locator('[data-flag="CN"]')).toBeVisible();
+  // The number typed is checked for the chosen region at once.
+  await expect(page.getByTestId("vip-gift-mobile-error")).toHaveText(/Enter a valid phone number/);
+  await expect(page.getByTestId("vip-gift-submit")).toBeDisabled();
   const gifts = countRequests(page, "/vip/app/benefit/gift/submissions");
-  await page.getByTestId("vip-gift-submit").click();
-  await expect(page.getByTestId("vip-gift-mobile-error")).toBeVisible();
-  expect(gifts()).toBe(0);
   await page.getByTestId("vip-gift-mobile").fill("13800138000");
+  await expect(page.getByTestId("vip-gift-mobile-error")).toHaveCount(0);
   await page.getByTestId("vip-gift-submit").click();
-  await expect(page.getByTestId("vip-physical-status")).toHaveText("Under review");
+  await expect(page.getByTestId("vip-physical-status")).toContainText(
+    "We have received your shipping details",
+  );
+  await expect(page.getByTestId("vip-gift-shown-name")).toHaveText("Li Lei");
+  await expect(page.getByTestId("vip-gift-shown-mobile")).toHaveText("+8613800138000");
   expect(gifts()).toBe(1);
   await shots(page, testInfo, "vip-gift");
+  await pressBack(page);
+  // Open again: the stored address comes back, the number without its dialing code.
+  await page.getByTestId("vip-benefit-gift-button").click();
+  await expect(page.getByTestId("vip-gift-confirm")).toBeVisible();
+  await page.getByTestId("vip-gift-resubmit").click();
+  await expect(page.getByTestId("vip-gift-mobile")).toHaveValue("13800138000");
+  await expect(page.getByTestId("vip-gift-dial")).toContainText("+86");
+  await expect(page.getByTestId("vip-gift-submit")).toBeEnabled();
+  await page.getByTestId("vip-physical-page-scroll").evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId("vip-physical-page-bar")).toHaveClass(/vip-major__bar--opaque/);
+  await shots(page, testInfo, "vip-gift-form");
 });
 
 test("the fee discount switch turns on in the sandbox and a spot fee is paid in the coin at the rate; a failed switch returns", async ({
@@ -430,8 +507,15 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   await expect(page.getByTestId("pc-security").locator('[data-glyph="e665"]')).toHaveCount(1);
   await expect(page.getByTestId("pc-vip").locator('[data-glyph="e665"]')).toHaveCount(1);
   await shots(page, testInfo, "person-vip-row");
+  const bannerAsked = page.waitForRequest((r) => r.url().includes("/user/pc_banner"));
   await entry.click();
   await expect(page.getByTestId("rate-discount-page")).toBeVisible();
+  expect((await bannerAsked).postDataJSON()?.userId).toBe("10001");
+  await expect(
+    page.getByTestId("rate-discount-page").getByText("Fee discount", { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId("rate-discount-text")).toHaveText("Pay spot trading fees with ETH");
+  await expect(page.getByTestId("rate-discount-rate")).toHaveText("Discount rate: 0.2");
   const toggle = page.getByTestId("rate-discount-switch");
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await toggle.click();

@@ -238,8 +238,8 @@ describe("VIP applications", () => {
     const png =
       "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
     const upload = async (token: string) =>
-      ((await vipPost(app, token, "/common/upload_img", { imageData: png })).data as { filenameStr: string })
-        .filenameStr;
+      ((await vipPost(app, token, "/common/upload_img", { imageData: png })).data as { filename: string })
+        .filename;
     const mine = await upload(t.token);
     const theirs = await upload(other.token);
     const body = {
@@ -263,7 +263,16 @@ describe("VIP applications", () => {
       match: Record<string, unknown>;
     };
     expect(sub.match).toMatchObject({ applyStatus: 0, externalVipLevel: 12, proofObjectKeys: [mine] });
-    expect(String((sub.match.proofImgUrls as string[])[0])).toContain(mine);
+    // The standing's picture address is viewable without a session, and only as it was signed.
+    const shown = new URL(String((sub.match.proofImgUrls as string[])[0]));
+    expect(shown.pathname).toBe(`/vip/app/proof-image/${mine}`);
+    const view = (url: string) => app.inject({ method: "GET", url, headers: { host: host("appapi") } });
+    const picture = await view(shown.pathname + shown.search);
+    expect([picture.statusCode, picture.headers["content-type"]]).toEqual([200, "image/png"]);
+    const forged = `/vip/app/proof-image/${theirs}${shown.search}`;
+    const expired = shown.search.replace(/expires=\d+/, "expires=1");
+    for (const url of [forged, shown.pathname + expired, shown.pathname])
+      expect((await view(url)).statusCode).toBe(404);
 
     const approved = await control(app, "/vip/review", { userId: t.userId, kind: "match", approve: true });
     // 12 at the other exchange is capped at the top level, 3.

@@ -108,7 +108,7 @@ const identityVerificationRoutes: FastifyPluginAsync = async (app) => {
     const put = images.put(userId, body.imageData);
     if ("refused" in put)
       return fail(put.refused === "too-large" ? IdentityCodes.IMAGE_TOO_LARGE : IdentityCodes.IMAGE_INVALID);
-    return ok({ base_image_url: imageBase(request), filenameStr: put.id });
+    return ok({ filename: put.id, base_image_url: imageBase(request), filenameStr: put.id });
   });
 
   // Served only to the account that uploaded it.

@@ -1,12 +1,13 @@
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal, dec } from "../../decimal/Decimal";
+import { userImages } from "../../identity/UserImages";
 import { centreFlagsOf } from "../../personCentre/CentreFlags";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { liveBanners } from "../../vip/programme";
 import { VipRefusal } from "../../vip/VipProgramme";
 import type { SubmissionRow } from "../../vip/VipStore";
-import { imageBase } from "./identityVerification";
 
 const num = (d: Decimal | string): number => Number(d.toString());
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
@@ -16,6 +17,9 @@ const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
  * The VIP programme of the signed-in user: level and fees, the fee table, benefits, upgrade
  * progress, applications and their standing, the card and banner; the fee-discount switch.
  */
+/** How long a proof picture's viewable address works, virtual ms. */
+export const PROOF_URL_TTL_MS = 60 * 60_000;
+
 const vipRoutes: FastifyPluginAsync = async (app) => {
   const vip = app.vip;
   const session = { preHandler: app.requireSession };
@@ -29,6 +33,37 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
     }
   };
   const levelName = (level: number) => `VIP ${level}`;
+
+  // A proof picture is shown by a plain picture element, which sends no session: the standing hands
+  // out addresses signed for one key until an expiry, as a storage service's signed links are.
+  const proofSecret = randomBytes(32);
+  const proofSignature = (key: string, expires: number) =>
+    createHmac("sha256", proofSecret).update(`${key}\n${expires}`).digest("hex");
+  const proofUrl = (request: FastifyRequest, key: string) => {
+    const expires = app.clock.now() + PROOF_URL_TTL_MS;
+    const host = request.headers.host ?? "appapi.localhost";
+    return `http://${host}/vip/app/proof-image/${encodeURIComponent(key)}?expires=${expires}&sig=${proofSignature(key, expires)}`;
+  };
+  const signatureHolds = (key: string, expires: unknown, sig: unknown) => {
+    if (typeof expires !== "string" || typeof sig !== "string" || !/^\d{1,16}$/.test(expires)) return false;
+    if (Number(expires) < app.clock.now()) return false;
+    const want = Buffer.from(proofSignature(key, Number(expires)), "hex");
+    const got = Buffer.from(sig, "hex");
+    return got.length === want.length && timingSafeEqual(got, want);
+  };
+
+  app.get<{ Params: { key: string }; Querystring: { expires?: string; sig?: string } }>(
+    "/vip/app/proof-image/:key",
+    { config: { browserResource: true } },
+    async (request, reply) => {
+      const { key } = request.params;
+      const image = signatureHolds(key, request.query.expires, request.query.sig)
+        ? userImages(app).get(key)
+        : null;
+      if (!image) return reply.code(404).send();
+      return reply.header("cache-control", "private, max-age=600").type(image.mime).send(image.bytes);
+    },
+  );
 
   app.get("/vip/app/max-level", async () => ok({ maxLevel: vip.maxLevel() }));
 
@@ -134,7 +169,6 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
 
   app.get("/vip/app/submission-overview", session, async (request) => {
     const id = userOf(request);
-    const base = imageBase(request);
     const common = (s: SubmissionRow) => ({
       submitted: true,
       isConfirm: s.status === 1,
@@ -154,7 +188,7 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
         externalExchange: match.doc.externalExchange,
         externalVipLevel: match.doc.externalVipLevel,
         proofObjectKeys: keys,
-        proofImgUrls: keys.map((k) => base + k),
+        proofImgUrls: keys.map((k) => proofUrl(request, k)),
         telegramAccount: match.doc.telegramAccount,
         auditRemark: match.remark,
         auditTime: match.auditTime,

@@ -1,78 +1,127 @@
 // The trading-fee discount switch: the discount coin and rate from the personal centre's banner
-// reply, and the switch that pays spot fees in that coin. A failed switch returns to its place.
+// reply, and the switch that pays spot fees in that coin. The switch moves only once the server
+// has taken the change.
 import { VipApi } from "../../../api/VipApi";
 import { BaseController } from "../../../global/BaseController";
+import { trArgs } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 
-export type RateDiscountState = "loading" | "content" | "error";
+export type RateDiscountState = "loading" | "success" | "error";
 
-export interface RateDiscountInfo {
+export interface RateDiscountBanner {
   coin: string;
-  rate: string;
-  on: boolean;
+  rate: string | null;
+  feeTradeStatus: number | null;
 }
 
-export function rateDiscountOf(data: unknown): RateDiscountInfo | null {
+/** The banner reply's discount fields; null for a reply without data. */
+export function rateDiscountOf(data: unknown): RateDiscountBanner | null {
   if (typeof data !== "object" || data === null) return null;
   const d = data as Record<string, unknown>;
+  const status = typeof d.fee_trade_status === "number" ? Math.trunc(d.fee_trade_status) : null;
   return {
     coin: typeof d.coin === "string" ? d.coin : "",
-    rate: typeof d.rate === "string" || typeof d.rate === "number" ? String(d.rate) : "",
-    on: String(d.fee_trade_status ?? "0") === "1",
+    rate: typeof d.rate === "string" ? d.rate : null,
+    feeTradeStatus: status,
   };
-}
-
-/** The discount as a percentage off the fee: "0.2" → "20%"; "--" when unknown. */
-export function discountText(rate: string): string {
-  const n = Number(rate);
-  if (rate === "" || !Number.isFinite(n)) return "--";
-  return `${Math.round(n * 10000) / 100}%`;
 }
 
 /** The fee-discount page: its banner and the discount switch. */
 export type RateDiscountPort = Pick<VipApi, "pcBanner" | "updateRateDiscountFeeStatus">;
 
+export interface RateDiscountNeighbours {
+  api: () => RateDiscountPort;
+  userId: () => string;
+}
+
 export class RateDiscountController extends BaseController<VipApi> {
-  readonly state = new Rx<RateDiscountState>("loading");
-  readonly info = new Rx<RateDiscountInfo>({ coin: "", rate: "", on: false });
+  readonly loadState = new Rx<RateDiscountState>("loading");
+  readonly switchValue = new Rx(false);
+  readonly coin = new Rx("");
+  readonly rate = new Rx<string | null>(null);
+  feeTradeStatus: number | null = null;
+  /** A change on its way: the switch takes no second one until it is answered. */
   readonly switching = new Rx(false);
+  private readonly n: RateDiscountNeighbours;
 
-  constructor(private readonly vipApi: () => RateDiscountPort = () => VipApi.instance) {
+  constructor(neighbours: Partial<RateDiscountNeighbours> = {}) {
     super();
+    this.n = {
+      api: () => VipApi.instance,
+      userId: () => UserInfoProvider.instance.getUserId(),
+      ...neighbours,
+    };
   }
 
-  /** Any failure shows the error view with its retry, never a blank page. */
-  async load(): Promise<void> {
-    this.state.value = "loading";
-    let loaded = false;
-    await this.httpRequest(this.vipApi().pcBanner(new RequestParams().getRequestBody()), (reply) => {
-      const info = rateDiscountOf(reply.data);
-      if (!info) return;
-      this.info.value = info;
-      loaded = true;
-    });
-    this.state.value = loaded ? "content" : "error";
+  override onReady(): void {
+    super.onReady();
+    void this.getPersonBanner();
   }
 
-  async toggle(): Promise<void> {
+  /** The coin sentence on the switch card. */
+  get coinText(): string {
+    return trArgs("personal_Center_text18", [this.coin.value]);
+  }
+
+  /** The rate sentence under the card. */
+  get rateText(): string {
+    return trArgs("personal_Center_text19", [this.rate.value ?? ""]);
+  }
+
+  async getPersonBanner(): Promise<void> {
+    const params = new RequestParams();
+    const userId = this.n.userId();
+    if (userId !== "") params.put("userId", userId);
+    // A refusal leaves the page as it stands (its toast says why); a lost request offers a retry.
+    await this.httpRequest(
+      this.n.api().pcBanner(params.getRequestBody()),
+      (reply) => {
+        const banner = rateDiscountOf(reply.data);
+        if (!banner) {
+          this.loadState.value = "error";
+          return;
+        }
+        this.loadState.value = "success";
+        this.coin.value = banner.coin;
+        this.feeTradeStatus = banner.feeTradeStatus;
+        this.rate.value = banner.rate;
+        this.initData();
+      },
+      {
+        showLoading: true,
+        error: () => {
+          this.loadState.value = "error";
+        },
+      },
+    );
+  }
+
+  initData(): void {
+    this.switchValue.value = this.feeTradeStatus === 1;
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.getPersonBanner();
+  }
+
+  /** "1" turns the discount on, "0" off; the switch follows only a taken change. */
+  async updateRateDiscountFeeStatus(value: boolean): Promise<void> {
     if (this.switching.value) return;
-    const before = this.info.value;
-    const next = !before.on;
     this.switching.value = true;
-    this.info.value = { ...before, on: next };
-    let ok = false;
     try {
       await this.httpRequest(
-        this.vipApi().updateRateDiscountFeeStatus(
-          new RequestParams().put("status", next ? "1" : "0").getRequestBody(),
-        ),
+        this.n
+          .api()
+          .updateRateDiscountFeeStatus(new RequestParams().put("status", value ? "1" : "0").getRequestBody()),
         () => {
-          ok = true;
+          this.switchValue.value = value;
         },
+        { showLoading: true },
       );
     } finally {
-      if (!ok) this.info.value = before;
       this.switching.value = false;
     }
   }

@@ -25,6 +25,7 @@ const ok = <T>(data: T) => Promise.resolve(new BaseResultVx("0", "", data, data)
 
 function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
   const sent: Record<string, unknown>[] = [];
+  const loading = { open: 0, shown: 0 };
   const c = new VipCenterIndexController({
     api: () =>
       ({
@@ -37,8 +38,15 @@ function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
     vipLevel: () => cardLevel,
     toast: () => undefined,
     refreshMineCard: () => sent.push({ refreshed: true }),
+    holdLoading: () => {
+      loading.open += 1;
+      loading.shown += 1;
+      return () => {
+        loading.open -= 1;
+      };
+    },
   });
-  return { c, sent };
+  return { c, sent, loading };
 }
 
 async function fillForm(c: VipCenterIndexController) {
@@ -87,10 +95,14 @@ describe("VIP centre controller", () => {
     expect(c.isEnabled("ACCOUNT_MANAGER")).toBe(false);
   });
 
-  it("hides the add tile at three pictures and sends the level as an integer", async () => {
+  it("hides the add tile at three pictures, uploads bare Base64 and sends the stored keys and the level as an integer", async () => {
     const bodies: Record<string, unknown>[] = [];
-    const { c } = controller({
-      uploadImg: (b) => ok({ filenameStr: `key-${bodies.length}` }).finally(() => bodies.push(b)),
+    const { c, loading } = controller({
+      // The stored object key is `filename`; `filenameStr` is the display name of the same upload.
+      uploadImg: (b) =>
+        ok({ filename: `key-${bodies.length}`, filenameStr: `shown-${bodies.length}` }).finally(() =>
+          bodies.push(b),
+        ),
       vipMatchApplications: (b) => {
         bodies.push(b);
         return ok({ applyId: 1 } as never);
@@ -104,6 +116,8 @@ describe("VIP centre controller", () => {
     c.deleteAssetProofImage(2);
     expect(c.crossApplyEnabled).toBe(true);
     await c.submitCrossApply();
+    expect(bodies.slice(0, 2).map((b) => b.imageData)).toEqual(["AAA", "BBB"]);
+    expect(loading).toEqual({ open: 0, shown: 1 });
     const application = bodies.at(-1) as Record<string, unknown>;
     expect(application.externalVipLevel).toBe(12);
     expect(application.externalExchange).toBe(" Other ");
@@ -114,13 +128,14 @@ describe("VIP centre controller", () => {
     expect(bodies.filter((b) => "externalVipLevel" in b)).toHaveLength(1);
   });
 
-  it("posts nothing when the second upload fails, and keeps both pictures", async () => {
+  it("posts nothing when the second upload fails or answers no key, keeps both pictures and closes the loading", async () => {
     let uploads = 0;
     let applications = 0;
-    const { c } = controller({
+    const { c, loading } = controller({
       uploadImg: () => {
         uploads += 1;
-        return uploads === 2 ? Promise.reject(new Error("lost")) : ok({ filenameStr: "k1" });
+        if (uploads === 2) return Promise.reject(new Error("lost"));
+        return ok(uploads === 4 ? { filenameStr: "only-a-name" } : { filename: "k1" });
       },
       vipMatchApplications: () => {
         applications += 1;
@@ -129,9 +144,12 @@ describe("VIP centre controller", () => {
     });
     await fillForm(c);
     await c.submitCrossApply();
+    await c.submitCrossApply();
+    expect(uploads).toBe(4);
     expect(applications).toBe(0);
     expect(c.localProofImages.value).toHaveLength(2);
     expect(c.isCrossApplySubmitting.value).toBe(false);
+    expect(loading).toEqual({ open: 0, shown: 2 });
   });
 
   it("shows an application under review read-only with its proofs, and clears the form otherwise", async () => {

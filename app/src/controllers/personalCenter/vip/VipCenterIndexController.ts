@@ -6,11 +6,13 @@ import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
+import { showOwnedLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import {
   emptyOf,
   type VipBenefitsEntity,
   VipCenterEnterSource,
   type VipFeeTableEntity,
+  type VipMatchApplicationEntity,
   VipMyLevelType,
   type VipOverviewEntity,
   type VipProgressMetricType,
@@ -18,6 +20,7 @@ import {
   type VipUpgradeProgressEntity,
   vipBenefitsCodec,
   vipFeeTableCodec,
+  vipMatchApplicationCodec,
   vipOverviewCodec,
   vipProgressCodec,
   vipSubmissionOverviewCodec,
@@ -33,9 +36,11 @@ import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { AssetsOverviewController, registerAssetsControllers } from "../../assets/AssetsOverviewController";
 import { webLanguage } from "../../home/homeLocale";
 import { MainController } from "../../main/MainController";
 import {
+  base64Of,
   benefitLevels,
   benefitsUrl,
   enterSourceOf,
@@ -43,6 +48,7 @@ import {
   matchFormReady,
   myLevelType,
   nextLevelOf,
+  objectKeyOf,
   parsedLevel,
   progressItem,
   reviewedProofs,
@@ -77,6 +83,10 @@ export interface VipCenterNeighbours {
   openWeb: (url: string, title: string) => void;
   openLogin: (onSuccess: () => void) => boolean;
   toast: (text: string) => void;
+  /** The deposit entry of the average-asset metric: the assets area's channel choice, then the coin. */
+  deposit: () => void;
+  /** The modal loading that covers the page while a match submission runs; answers its closer. */
+  holdLoading: () => () => void;
   /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
   refreshMineCard: () => void;
   track: (event: string, props: Record<string, unknown>) => void;
@@ -98,6 +108,14 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
     return true;
   },
   toast: (text) => AppToast.show(text),
+  deposit: () => {
+    registerAssetsControllers();
+    void AssetsOverviewController.instance.actions.rechargeAction().catch(() => undefined);
+  },
+  holdLoading: () => {
+    const handle = showOwnedLoading();
+    return () => handle?.close();
+  },
   refreshMineCard: () => {
     if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
   },
@@ -156,6 +174,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   /** Set by a successful application until an overview tells how the review stands. */
   readonly crossApplyLocked = new Rx(false);
   readonly isCrossApplySubmitting = new Rx(false);
+  /** The answer to the last application sent. */
+  readonly matchApplication = new Rx<VipMatchApplicationEntity>(emptyOf(vipMatchApplicationCodec));
   proofObjectKeys: string[] = [];
 
   isWebSource = false;
@@ -321,13 +341,18 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     return this.n.openLogin(() => VipCenterIndexController.restoreVipAfterLogin());
   }
 
-  /** After a login started in the centre: refresh the open centre, or open one. */
+  /**
+   * After a login started in the centre: the centre on top refreshes in place; another page on top
+   * gets a centre opened above it.
+   */
   static restoreVipAfterLogin(): void {
     queueMicrotask(() => {
       if (!UserInfoProvider.instance.isLogin.value) return;
+      const route = "/vip_center_index_page";
+      const onTop = Routes.routeStack().at(-1)?.name === route;
       const open = di.maybeFind(VipCenterIndexController);
-      if (open && !open.closed) open.refreshAfterLogin();
-      else void Routes.pushPage("/vip_center_index_page", { preventDuplicates: false });
+      if (onTop && open && !open.closed) open.refreshAfterLogin();
+      else void Routes.pushPage(route, { isFinish: onTop, preventDuplicates: false });
     });
   }
 
@@ -364,6 +389,11 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       enter_source: this.enterSource.value,
       ...this.commonProps(),
     });
+  }
+
+  /** The average-asset metric's action, once the user is logged in. */
+  openDeposit(): void {
+    this.n.deposit();
   }
 
   // Web pages
@@ -444,11 +474,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     this.deleteProofIndex.value = null;
   }
 
-  addAssetProof(image: LocalProof): void {
-    if (this.assetProofCount >= 3 || image === "") return;
+  /** Adds a picked picture; false when three are there already or the picture is empty. */
+  addAssetProof(image: LocalProof): boolean {
+    if (this.assetProofCount >= 3 || image === "") return false;
     this.deleteProofIndex.value = null;
     this.localProofImages.value = [...this.localProofImages.value, image];
     this.proofObjectKeys = [];
+    return true;
   }
 
   deleteAssetProofImage(index: number): void {
@@ -464,14 +496,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     this.deleteProofIndex.value = this.deleteProofIndex.value === index ? null : index;
   }
 
-  /** Uploads one picture; its object key, or null on any failure. */
-  async uploadHeaderImage(imageData: string): Promise<string | null> {
+  /** Uploads one picture (sent as its bare Base64 text); its object key, or null on any failure. */
+  async uploadHeaderImage(picture: LocalProof): Promise<string | null> {
+    const imageData = base64Of(picture);
     if (imageData === "") return null;
     let key: string | null = null;
     await this.httpRequest(this.n.api().uploadImg(this.params({ imageData })), (reply) => {
-      const d = reply.data as Record<string, unknown> | null;
-      const name = d?.filenameStr ?? d?.filename;
-      key = typeof name === "string" && name !== "" ? name : null;
+      key = objectKeyOf(reply.data);
     });
     return key;
   }
@@ -480,6 +511,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     this.trackNameClickPage(9);
     if (!this.crossApplyEnabled || this.isCrossApplySubmitting.value) return;
     this.isCrossApplySubmitting.value = true;
+    // One modal loading covers the uploads and the application alike, so nothing else is tapped meanwhile.
+    const closeLoading = this.n.holdLoading();
     try {
       const keys = [...this.remoteProofUrls.value];
       for (const image of this.localProofImages.value) {
@@ -490,6 +523,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       this.proofObjectKeys = keys;
       await this.confirmApply();
     } finally {
+      closeLoading();
       this.isCrossApplySubmitting.value = false;
     }
   }
@@ -506,13 +540,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
         }),
       ),
       (reply) => {
-        sent = reply.config !== undefined;
+        sent = reply.config !== undefined && reply.config !== null;
+        this.matchApplication.value = reply.config ?? emptyOf(vipMatchApplicationCodec);
         // Locked until an overview tells how the review stands, so a failed reload cannot send twice.
         this.crossApplyLocked.value = true;
         this.n.toast(tr("提交成功，审核通过后将为您升级。"));
         void this.requestSubmissionData();
       },
-      { showLoading: true },
     );
     return sent;
   }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { vipSubmissionOverviewCodec } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
-import { discountText, RateDiscountController } from "./RateDiscountController";
-import { VipPhysicalController } from "./VipBenefitFormController";
+import { Rx } from "../../../platform/state";
+import { RateDiscountController } from "./RateDiscountController";
+import { VipCenterPhysicalController } from "./VipCenterPhysicalController";
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -24,52 +26,192 @@ afterEach(() => BaseControllerDeps.reset());
 const ok = (data: unknown) => Promise.resolve(new BaseResultVx("0", "", data, data));
 
 describe("gift address", () => {
-  it("refuses an invalid mobile with its message before anything is sent", async () => {
-    const toasts: string[] = [];
-    let sent = 0;
-    const c = new VipPhysicalController({
-      api: () =>
-        ({
-          vipGiftSubmissions: () => {
-            sent += 1;
-            return ok({ recordId: 1 });
-          },
-        }) as never,
-      toast: (t) => toasts.push(t),
-      centre: () => null,
+  const CN = { cnName: "中国", enName: "China", countryCode: "CN", dialingCode: "+86" };
+  const countries: Record<string, typeof CN> = {
+    CN,
+    US: { cnName: "", enName: "United States", countryCode: "US", dialingCode: "+1" },
+    XX: { cnName: "无区号", enName: "", countryCode: "XX", dialingCode: "" },
+  };
+  function gift(record: Record<string, unknown> | null, reply: unknown = { recordId: 5 }) {
+    const sent: Record<string, unknown>[] = [];
+    let reloads = 0;
+    const c = new VipCenterPhysicalController({
+      centre: {
+        currentLevel: 3,
+        physicalGiftMinLevel: new Rx(3),
+        submissionOverview: new Rx(vipSubmissionOverviewCodec.fromJson(record ? { gift: record } : {})),
+        requestSubmissionData: async () => {
+          reloads += 1;
+        },
+        jumpVipBenefitsPage: () => undefined,
+      },
+      findCountry: async (code) => countries[code.trim().toUpperCase()] ?? null,
+      api: () => ({
+        vipGiftSubmissions: (body) => {
+          sent.push(body as Record<string, unknown>);
+          return ok(reply) as never;
+        },
+      }),
     });
-    c.receiverName.value = "Li";
-    c.detailAddress.value = "1 Road";
-    c.mobile.value = "1234";
-    expect(await c.submit()).toBe(false);
-    expect(c.mobileError.value).toBe(true);
-    expect(toasts).toHaveLength(1);
-    expect(sent).toBe(0);
-    c.mobile.value = "13800138000";
-    expect(await c.submit()).toBe(true);
-    expect(sent).toBe(1);
+    return { c, sent, reloads: () => reloads };
+  }
+  const fill = (c: VipCenterPhysicalController, mobile: string) => {
+    c.receiverName.value = " Li ";
+    c.detailAddress.value = " 1 Road ";
+    c.tg.value = " @li ";
+    c.setMobile(mobile);
+  };
+
+  it("waits for a chosen country though the dialing code reads +86, then sends the texts as typed and the number behind its code", async () => {
+    const { c, sent, reloads } = gift(null);
+    fill(c, " 13800138000 ");
+    expect([c.dialingCode.value, c.physicalSubmitEnabled]).toEqual(["+86", false]);
+    await c.selectCountry(CN);
+    // The blanks around the number fail the check for the new region at once.
+    expect(c.mobileError.value).not.toBe("");
+    expect(c.physicalSubmitEnabled).toBe(false);
+    c.setMobile("13800138000");
+    expect(c.physicalSubmitEnabled).toBe(true);
+    await c.confirmPhysicalData();
+    expect(sent[0]).toMatchObject({
+      receiverName: " Li ",
+      countryRegion: "CN",
+      detailAddress: " 1 Road ",
+      telegramAccount: " @li ",
+    });
+    expect(c.isPhysicalSubmitted.value).toBe(true);
+    expect(reloads()).toBe(1);
+  });
+
+  it("refuses numbers with blanks, signs or another region's form before anything is sent", async () => {
+    const cases: [string, string, boolean][] = [
+      ["13800138000", "CN", true],
+      ["138 0013 8000", "CN", false],
+      ["+8613800138000", "CN", false],
+      ["13800138000 ", "CN", false],
+      ["13800138000", "US", false],
+      ["2025550143", "US", true],
+    ];
+    for (const [mobile, country, valid] of cases) {
+      const { c, sent } = gift(null);
+      fill(c, mobile);
+      await c.selectCountry(countries[country] ?? CN);
+      await c.confirmPhysicalData();
+      expect([mobile, country, sent.length]).toEqual([mobile, country, valid ? 1 : 0]);
+    }
+  });
+
+  it("sends no prefix for a country without a dialing code, and leaves the form for a reply without data", async () => {
+    const { c, sent, reloads } = gift(null, null);
+    fill(c, "13800138000");
+    await c.selectCountry(countries.XX ?? CN);
+    expect(c.dialingCode.value).toBe("");
+    // "XX" is no region the phone metadata knows: the check refuses it.
+    await c.confirmPhysicalData();
+    expect(sent).toHaveLength(0);
+    await c.selectCountry(CN);
+    await c.confirmPhysicalData();
+    expect([c.isPhysicalSubmitted.value, reloads()]).toEqual([false, 1]);
+  });
+
+  it("restores a stored address by its code in any case, cutting the country's dialing code off the number", async () => {
+    const cases: [Record<string, unknown>, string, string, string][] = [
+      [{ submitted: true, countryRegion: "cn", mobile: "+8613800138000" }, "中国", "+86", "13800138000"],
+      [
+        { submitted: true, countryRegion: "US", mobile: "+8613800138000" },
+        "United States",
+        "+1",
+        "+8613800138000",
+      ],
+      [{ submitted: true, countryRegion: "ZZ", mobile: "+8613800138000" }, "ZZ", "+86", "+8613800138000"],
+    ];
+    for (const [record, name, dialing, mobile] of cases) {
+      const { c } = gift(record);
+      await c.physicalInfoData();
+      expect([
+        c.isPhysicalSubmitted.value,
+        c.countryRegionName.value,
+        c.dialingCode.value,
+        c.mobile.value,
+      ]).toEqual([true, name, dialing, mobile]);
+    }
   });
 });
 
 describe("fee discount switch", () => {
-  it("shows the error view when the banner refuses, and a failed switch returns", async () => {
-    let banner: Promise<BaseResultVx<unknown>> = Promise.resolve(
-      new BaseResultVx("500", "no", undefined, null),
-    );
-    let update = ok(null);
-    const api = { pcBanner: () => banner, updateRateDiscountFeeStatus: () => update } as unknown as VipApi;
-    const c = new RateDiscountController(() => api);
-    await c.load();
-    expect(c.state.value).toBe("error");
-    banner = ok({ coin: "ETH", rate: "0.2", fee_trade_status: 0 });
-    await c.load();
-    expect(c.state.value).toBe("content");
-    await c.toggle();
-    expect(c.info.value.on).toBe(true);
-    update = Promise.reject(new Error("lost"));
-    await c.toggle();
-    expect(c.info.value.on).toBe(true);
-    expect(discountText("0.2")).toBe("20%");
-    expect(discountText("")).toBe("--");
+  type Banner = () => Promise<BaseResultVx<unknown>>;
+  function page(banner: Banner, userId = "10001") {
+    const bodies: Record<string, unknown>[] = [];
+    let update: () => Promise<BaseResultVx<unknown>> = () => ok(null);
+    const c = new RateDiscountController({
+      api: () =>
+        ({
+          pcBanner: (b: Record<string, unknown>) => {
+            bodies.push(b);
+            return banner();
+          },
+          updateRateDiscountFeeStatus: (b: Record<string, unknown>) => {
+            bodies.push(b);
+            return update();
+          },
+        }) as unknown as VipApi,
+      userId: () => userId,
+    });
+    return { c, bodies, failUpdates: (u: typeof update) => (update = u) };
+  }
+
+  it("puts the switch on only for status 1 and writes both sentences, empty values included", async () => {
+    const cases: [Record<string, unknown>, boolean, string, string][] = [
+      [
+        { coin: "ETH", rate: "0.2", fee_trade_status: 1 },
+        true,
+        "Pay spot trading fees with ETH",
+        "Discount rate: 0.2",
+      ],
+      [
+        { coin: "ETH", rate: "0.2", fee_trade_status: 0 },
+        false,
+        "Pay spot trading fees with ETH",
+        "Discount rate: 0.2",
+      ],
+      [{ coin: "ETH", fee_trade_status: 2 }, false, "Pay spot trading fees with ETH", "Discount rate: "],
+      [{ rate: "0.2" }, false, "Pay spot trading fees with ", "Discount rate: 0.2"],
+    ];
+    for (const [data, on, coinText, rateText] of cases) {
+      const { c } = page(() => ok(data));
+      await c.getPersonBanner();
+      expect([c.loadState.value, c.switchValue.value, c.coinText, c.rateText]).toEqual([
+        "success",
+        on,
+        coinText,
+        rateText,
+      ]);
+    }
+  });
+
+  it("asks with the user's id only when there is one; no data or a lost request show the retry, a refusal leaves the page loading", async () => {
+    const guest = page(() => ok(null), "");
+    await guest.c.getPersonBanner();
+    expect("userId" in (guest.bodies[0] ?? {})).toBe(false);
+    expect(guest.c.loadState.value).toBe("error");
+    const lost = page(() => Promise.reject(new Error("lost")));
+    await lost.c.getPersonBanner();
+    expect([lost.bodies[0]?.userId, lost.c.loadState.value]).toEqual(["10001", "error"]);
+    const refused = page(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
+    await refused.c.getPersonBanner();
+    expect(refused.c.loadState.value).toBe("loading");
+  });
+
+  it("sends status '1' and '0' and moves only on a taken change", async () => {
+    const { c, bodies, failUpdates } = page(() => ok({ coin: "ETH", fee_trade_status: 0 }));
+    await c.getPersonBanner();
+    await c.updateRateDiscountFeeStatus(true);
+    expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["1", true]);
+    failUpdates(() => Promise.reject(new Error("lost")));
+    await c.updateRateDiscountFeeStatus(false);
+    expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["0", true]);
+    failUpdates(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
+    await c.updateRateDiscountFeeStatus(false);
+    expect(c.switchValue.value).toBe(true);
   });
 });

@@ -10,7 +10,6 @@ import {
   benefitLevels,
   benefitsUrl,
   enterSourceOf,
-  flagOf,
   giftStepSettled,
   makerTakerText,
   matchFormReady,
@@ -136,11 +135,6 @@ describe("texts and addresses", () => {
     expect(tableFeeText(0.0002, 0.0005)).toBe("0.02%/0.05%");
     expect(rowBadge(13, 13)).toEqual({ picture: 13 });
     expect(rowBadge(14, 14)).toEqual({ text: "V14" });
-  });
-
-  it("shows a flag for an ISO code and an unknown one as its code", () => {
-    expect(flagOf("cn")).toBe("🇨🇳");
-    expect(flagOf("XYZ")).toBe("XYZ");
   });
 });
 

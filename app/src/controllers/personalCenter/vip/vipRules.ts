@@ -131,15 +131,23 @@ export const matchFormReady = (s: MatchFormState): boolean =>
   s.telegram.trim() !== "" &&
   s.pictures >= 1;
 
+/** The Base64 text of a picked picture: the data after a data URL's comma, or the text itself. */
+export function base64Of(picture: string): string {
+  if (!picture.startsWith("data:")) return picture;
+  const comma = picture.indexOf(",");
+  return comma < 0 ? "" : picture.slice(comma + 1);
+}
+
+/** The stored object key an image upload answers: its non-empty `filename`, else null. */
+export function objectKeyOf(data: unknown): string | null {
+  if (typeof data !== "object" || data === null) return null;
+  const name = (data as Record<string, unknown>).filename;
+  return typeof name === "string" && name !== "" ? name : null;
+}
+
 /** The remote proof pictures of an application under review: the first three non-empty ones. */
 export const reviewedProofs = (urls: readonly string[] | null | undefined): string[] =>
   (urls ?? []).filter((u) => u !== "").slice(0, 3);
-
-/** A country's flag from its ISO code (regional-indicator letters); the code itself when it is not two letters. */
-export function flagOf(iso: string): string {
-  if (!/^[A-Za-z]{2}$/.test(iso)) return iso;
-  return [...iso.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
-}
 
 // The centre's carousels: promo banners move only by a swipe, and only from two on; the gift
 // pictures move on their own.

@@ -1,21 +1,60 @@
 // The cross-exchange match form: the other exchange, its level, Telegram and 1–3 proof pictures.
 import { observer } from "mobx-react-lite";
+import { NetworkImage } from "../../../components/widgets/image/NetworkImage";
 import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
-import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { photoForUpload } from "../identity/photoForUpload";
+import { showVipCenterCommonSheet } from "./VipProgress";
 
-async function addProof(c: VipCenterIndexController): Promise<void> {
-  let source: PictureSource | null = null;
-  await GetExtension.showBottomListDialog([{ title: tr("拍照") }, { title: tr("从相册选取") }], (index) => {
-    source = index === 0 ? "camera" : "gallery";
+/**
+ * The picture-source sheet: a camera row and an album row. It closes itself only once a picture has
+ * been added; a cancelled or unreadable pick leaves it open for another try.
+ */
+function VipCenterAssetProofSheet(p: { onTakePhoto: () => void; onPickFromGallery: () => void }) {
+  return (
+    <div className="vip-sheet" data-testid="vip-proof-sheet">
+      <div className="vip-sheet__title">{tr("上传资产证明")}</div>
+      <button type="button" className="vip-proof-sheet__row" onClick={p.onTakePhoto}>
+        <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+          <g fill="none" stroke="#fff" strokeWidth="1.5">
+            <path d="M3 7h4l1.5-2h5L15 7h4v11H3z" strokeLinejoin="round" />
+            <circle cx="11" cy="12" r="3.5" />
+          </g>
+        </svg>
+        {tr("拍照")}
+      </button>
+      <button type="button" className="vip-proof-sheet__row" onClick={p.onPickFromGallery}>
+        <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+          <g fill="none" stroke="#fff" strokeWidth="1.5" strokeLinejoin="round">
+            <rect x="3" y="4" width="16" height="14" rx="2" />
+            <path d="m3 15 5-5 4 4 2-2 5 5" />
+            <circle cx="14.5" cy="8.5" r="1.5" />
+          </g>
+        </svg>
+        {tr("从相册选取")}
+      </button>
+    </div>
+  );
+}
+
+function addProof(c: VipCenterIndexController): void {
+  void showVipCenterCommonSheet<void>((close) => {
+    const pick = async (source: PictureSource) => {
+      const file = await pickPicture(source, "image/png,image/jpeg");
+      if (!file) return;
+      const picture = await photoForUpload(file);
+      if (picture === "" || !c.addAssetProof(picture)) return;
+      close();
+    };
+    return (
+      <VipCenterAssetProofSheet
+        onTakePhoto={() => void pick("camera")}
+        onPickFromGallery={() => void pick("gallery")}
+      />
+    );
   });
-  if (source === null) return;
-  const file = await pickPicture(source, "image/png,image/jpeg");
-  if (!file) return;
-  c.addAssetProof(await photoForUpload(file));
 }
 
 const Input = observer(function Input(p: {
@@ -96,11 +135,9 @@ export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenter
               disabled={submitted}
               onClick={() => c.toggleAssetProofDelete(i)}
             >
-              {/* The exchange serves an uploaded picture only to a signed request of its owner, which a
-                  picture element cannot send: a submitted proof shows as a marked tile. */}
               {t.remote ? (
                 <span className="vip-proof__remote" data-testid={`vip-proof-remote-${i}`}>
-                  ✓
+                  <NetworkImage src={t.src} fit="cover" className="vip-proof__picture" />
                 </span>
               ) : (
                 <img src={t.src} alt="" />

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { rowBadge, tableFeeText, thresholdText } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 
 export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIndexController }) {
@@ -14,7 +15,8 @@ export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIn
   if (rows.length === 0)
     return (
       <div className="vip-card vip-fee vip-fee--empty" data-testid="vip-fee-empty">
-        {tr("暂无数据")}
+        {ExImages.icEmptyData}
+        <span>{tr("暂无数据")}</span>
       </div>
     );
   const heads = [
@@ -31,8 +33,10 @@ export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIn
           <thead>
             <tr>
               <th className="vip-fee__fixed">{tr("VIP等级")}</th>
-              {heads.map((h) => (
-                <th key={h}>{h}</th>
+              {heads.map((h, i) => (
+                <th key={h} className={i < 2 ? "vip-fee--start" : undefined}>
+                  {h}
+                </th>
               ))}
             </tr>
           </thead>
@@ -42,7 +46,7 @@ export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIn
               const mine = current !== null && r.level === current;
               return (
                 <tr
-                  key={`level-${r.level}`}
+                  key={`${i}-${r.level}`}
                   className={mine ? "vip-fee__row--current" : undefined}
                   data-testid={`vip-fee-row-${r.level}`}
                   data-current={mine ? "1" : "0"}
@@ -56,7 +60,7 @@ export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIn
                       <b>{badge.text}</b>
                     )}
                   </td>
-                  <td>{thresholdText(r.spotVolumeThreshold)}</td>
+                  <td className="vip-fee--start">{thresholdText(r.spotVolumeThreshold)}</td>
                   <td>{thresholdText(r.contractVolumeThreshold)}</td>
                   <td>{thresholdText(r.avgAssetThreshold)}</td>
                   {spot ? (

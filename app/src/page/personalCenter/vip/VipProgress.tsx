@@ -1,6 +1,7 @@
 // The three 30-day metrics with their bars and actions, and the level sheet that shows them.
 import { observer } from "mobx-react-lite";
 import { showAppModalBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { barFill, sheetPill } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -32,22 +33,24 @@ export const VipTradeProgress = observer(function VipTradeProgress(p: {
           p.close?.();
           if (m.metric === VipProgressMetricType.spotVolume) Routes.pushToSpotTradePage();
           else if (m.metric === VipProgressMetricType.contractVolume) Routes.pushToContractTradePage();
-          else void Routes.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true });
+          else c.openDeposit();
         };
         return (
           <div key={m.metric} className="vip-metric" data-testid={`vip-metric-${m.metric}`}>
             <div className="vip-metric__title">{tr(m.title)}</div>
-            <div className="vip-metric__values">
-              <span data-testid={`vip-metric-current-${m.metric}`}>{amount(item?.currentValue)}</span>
-              <span className="vip-metric__target"> / {amount(item?.targetValue)} USDT</span>
-              <span className="vip-metric__percent">{amount(item?.progressPercent)}%</span>
-            </div>
             <div className="vip-bar">
               <div
                 className="vip-bar__fill"
                 style={{ width: `${barFill(item?.progressPercent) * 100}%` }}
                 data-testid={`vip-bar-${m.metric}`}
               />
+            </div>
+            <div className="vip-metric__values">
+              <span data-testid={`vip-metric-current-${m.metric}`}>{amount(item?.currentValue)}</span>
+              <span className="vip-metric__target"> / {amount(item?.targetValue)} USDT</span>
+              <span className="vip-metric__percent" data-testid={`vip-metric-percent-${m.metric}`}>
+                （{amount(item?.progressPercent)}%）
+              </span>
             </div>
             <button type="button" className="vip-outline" onClick={act}>
               {tr(m.action)}
@@ -85,7 +88,12 @@ const LevelSheet = observer(function LevelSheet(p: {
         </button>
       </div>
       <div className="vip-sheet__level">
-        {tr("当前等级")} <b className="vip-gold-light">VIP{c.currentLevel}</b>
+        {/* The level is highlighted once the programme's top level is known. */}
+        <AppSimpleRichText
+          text={trArgs("当前等级：%s", [`#%VIP${c.currentLevel}%#`])}
+          highlightClassName={c.nextLevel >= 1 ? "vip-gold-light" : "vip-muted"}
+          testId="vip-sheet-current"
+        />
         {c.overview.value.isKeepingLevel === true ? <span className="vip-tag">{tr("保级中")}</span> : null}
       </div>
       <div className="vip-card vip-next">
