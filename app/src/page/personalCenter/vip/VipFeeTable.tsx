@@ -46,6 +46,7 @@ export const VipFeeTable = observer(function VipFeeTable({ c }: { c: VipCenterIn
               const mine = current !== null && r.level === current;
               return (
                 <tr
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a level may repeat; the row's place tells them apart
                   key={`${i}-${r.level}`}
                   className={mine ? "vip-fee__row--current" : undefined}
                   data-testid={`vip-fee-row-${r.level}`}
