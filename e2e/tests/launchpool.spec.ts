@@ -27,56 +27,74 @@ async function events(page: Page, sandbox: SandboxControl): Promise<Collected[]>
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
 
-async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
-  const { control } = sandbox;
-  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
-  await control("clock", { freeze: true });
+type Seed = Record<string, unknown>;
+
+/** The pools of the journeys, their times written in each form servers use. */
+async function seedProjects(
+  page: Page,
+  sandbox: SandboxControl,
+  projects: (hour: number) => Seed[],
+): Promise<void> {
+  await sandbox.control("clock", { freeze: true });
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
   const hour = Math.floor(now / HOUR) * HOUR;
-  await control("launchpool/projects", {
-    replace: true,
-    projects: [
-      {
-        projectId: 601,
-        coin: "NOVA",
-        projectName: "Nova",
-        totalReward: "500",
-        website: "https://example.invalid/nova",
-        introduction:
-          "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
-        rules: "https://example.invalid/nova/rules",
-        featured: true,
-        startTime: hour - HOUR,
-        endTime: hour + 5 * HOUR,
-      },
-      {
-        projectId: 602,
-        coin: "ORBIT",
-        projectName: "Orbit",
-        totalReward: "72000",
-        featured: true,
-        warmingTime: hour - HOUR,
-        startTime: hour + 30 * HOUR,
-        endTime: hour + 60 * HOUR,
-      },
-      {
-        projectId: 603,
-        coin: "PULSE",
-        projectName: "Pulse",
-        warmingTime: hour - 9 * HOUR,
-        startTime: hour - 8 * HOUR,
-        endTime: hour - 2 * HOUR,
-      },
-      {
-        projectId: 604,
-        coin: "ZENO",
-        projectName: "Zeno",
-        warmingTime: hour + 50 * HOUR,
-        startTime: hour + 60 * HOUR,
-        endTime: hour + 90 * HOUR,
-      },
-    ],
-  });
+  await sandbox.control("launchpool/projects", { replace: true, projects: projects(hour) });
+}
+
+async function openHome(page: Page, sandbox: SandboxControl, projects = defaultProjects): Promise<void> {
+  const { control } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await seedProjects(page, sandbox, projects);
+  await signInAndOpen(page, sandbox);
+}
+
+const defaultProjects = (hour: number): Seed[] => [
+  {
+    projectId: 601,
+    coin: "NOVA",
+    projectName: "Nova",
+    totalReward: "500",
+    website: "https://example.invalid/nova",
+    introduction:
+      "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
+    rules: "https://example.invalid/nova/rules",
+    featured: true,
+    startTime: hour - HOUR,
+    endTime: hour + 5 * HOUR,
+    timeForm: "seconds",
+  },
+  {
+    projectId: 602,
+    coin: "ORBIT",
+    projectName: "Orbit",
+    totalReward: "72000",
+    featured: true,
+    warmingTime: hour - HOUR,
+    startTime: hour + 30 * HOUR,
+    endTime: hour + 60 * HOUR,
+    timeForm: "millis",
+  },
+  {
+    projectId: 603,
+    coin: "PULSE",
+    projectName: "Pulse",
+    warmingTime: hour - 9 * HOUR,
+    startTime: hour - 8 * HOUR,
+    endTime: hour - 2 * HOUR,
+    timeForm: "slash",
+  },
+  {
+    projectId: 604,
+    coin: "ZENO",
+    projectName: "Zeno",
+    warmingTime: hour + 50 * HOUR,
+    startTime: hour + 60 * HOUR,
+    endTime: hour + 90 * HOUR,
+  },
+];
+
+async function signInAndOpen(page: Page, sandbox: SandboxControl): Promise<void> {
+  const { control } = sandbox;
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
@@ -109,16 +127,25 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
-  // The open pool counts to its end, about five hours off.
-  const open = home.getByTestId("lp-card-601").getByTestId("lp-countdown");
-  await expect(open).toHaveText(/^0[3-5]:\d\d:\d\d$/);
-  const openFirst = await open.textContent();
-  await expect(open).not.toHaveText(openFirst ?? "");
+  // Only a warming pool counts down: the open one's start has passed.
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
+  // The clip carries the page's name and notice; the two sections are titled as such.
+  await expect(home.getByTestId("lp-header")).toContainText("Launchpool");
+  await expect(home.getByTestId("lp-header")).toContainText("Deposit USDT to share new-token rewards");
+  await expect(home.getByTestId("lp-featured-title")).toHaveText("Featured");
+  await expect(home.getByTestId("lp-recent-title")).toContainText("Recent");
+  await expect(home.getByTestId("lp-card-603")).toBeVisible();
   await shoot(page, "launchpool-home");
 
   await home.getByTestId("lp-more").click();
   const all = page.getByTestId("lp-all-page");
   await expect(all.locator('[data-testid^="lp-card-"]')).toHaveCount(3);
+  await expect(all.getByTestId("lp-loading")).toHaveCount(0);
+  // Every card of the list counts down; the warming one to its start, read from milliseconds.
+  await expect(all.getByTestId("lp-card-602").getByTestId("lp-countdown")).toHaveText(
+    /^(2[6-9]|30):\d\d:\d\d$/,
+  );
+  await shoot(page, "launchpool-all");
   const order = await all
     .locator('[data-testid^="lp-card-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-status")));
@@ -156,6 +183,8 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     .locator(".lp-stage")
     .evaluateAll((els) => els.map((e) => e.classList.contains("lp-stage--on")));
   expect(reached).toEqual([true, true, false, false]);
+  // Its times, written as epoch seconds, read on every stage.
+  await expect(info.getByTestId("lp-stages")).not.toContainText("--");
   // The long introduction shows two lines until its arrow opens it.
   const intro = info.getByTestId("lp-intro");
   const closedHeight = (await intro.boundingBox())?.height ?? 0;
@@ -219,6 +248,8 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The earn tab lists the stake; its deposit button stakes more and the row reads the reload.
   await pressBack(page);
   await expect(page.getByTestId("lp-index-page")).toBeVisible();
+  // Back in view, the home asks again: the card shows the pool as it now stands.
+  await expect(page.getByTestId("lp-card-601")).toContainText("50 USDT");
   await pressBack(page);
   const tab = page.locator('[data-assets-page="9"]');
   await expect(tab).toBeVisible();
@@ -289,4 +320,43 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     project_symbol: "NOVA",
   });
   expect(one("launchpool_redeem_success")).toMatchObject({ amount: "50.0" });
+});
+
+test("a home without projects says so under its clip; one with featured projects only offers no more", async ({
+  page,
+  sandbox,
+}) => {
+  // Only a pool not yet warming: the home lists nothing.
+  await openHome(page, sandbox, (hour) => [
+    {
+      projectId: 611,
+      coin: "LATE",
+      warmingTime: hour + 10 * HOUR,
+      startTime: hour + 20 * HOUR,
+      endTime: hour + 30 * HOUR,
+    },
+  ]);
+  const home = page.getByTestId("lp-index-page");
+  await expect(home.getByTestId("app-empty")).toHaveText("No Launchpool projects yet");
+  await expect(home.getByTestId("lp-header")).toBeVisible();
+  await expect(home.getByTestId("lp-featured-title")).toHaveCount(0);
+  await expect(home.getByTestId("lp-more")).toHaveCount(0);
+  await shoot(page, "launchpool-home-empty");
+
+  await seedProjects(page, sandbox, (hour) => [
+    {
+      projectId: 612,
+      coin: "SOLO",
+      featured: true,
+      startTime: hour - HOUR,
+      endTime: hour + 5 * HOUR,
+      timeForm: "slash",
+    },
+  ]);
+  await page.reload();
+  await expect(home.getByTestId("lp-card-612")).toBeVisible();
+  await expect(home.getByTestId("app-empty")).toHaveCount(0);
+  await expect(home.getByTestId("lp-featured-title")).toBeVisible();
+  await expect(home.getByTestId("lp-recent-title")).toHaveCount(0);
+  await expect(home.getByTestId("lp-more")).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
 import { EarnRefusal } from "./refusals";
-import { DAY, HOUR, utc8Text } from "./time";
+import { DAY, HOUR, projectTimeText, utc8Text } from "./time";
 
 /** Pools stake USDT. */
 const STAKE = "USDT";
@@ -88,14 +88,14 @@ export class Launchpool {
       featuredBanner: p.featuredBanner,
       totalReward: num(p.totalReward),
       durationDays: Math.round((p.endTime - p.startTime) / DAY),
-      // Times go out as UTC+8 wall-clock texts, the form clients read for project times.
-      startTime: utc8Text(p.startTime),
-      endTime: utc8Text(p.endTime),
+      // Times are texts, in the form the project is set to write them.
+      startTime: projectTimeText(p.startTime, p.timeForm),
+      endTime: projectTimeText(p.endTime, p.timeForm),
       participantCount: deposits.length,
       totalDepositAmount: num(this.poolTotal(p.projectId)),
       status: statusAt(p, this.now()),
       investPrecision: p.investPrecision,
-      warmingTime: utc8Text(p.warmingTime),
+      warmingTime: projectTimeText(p.warmingTime, p.timeForm),
     };
   }
 

@@ -294,6 +294,25 @@ describe("launchpool", () => {
     expect((await detail("en_US")).startTime).toBe("2026-12-31 12:00:00");
   });
 
+  it.each([
+    ["wall", "2027-01-01 12:00:00"],
+    ["slash", "2027/01/01 12:00:00"],
+    ["seconds", String(Date.UTC(2027, 0, 1, 4) / 1000)],
+    ["millis", String(Date.UTC(2027, 0, 1, 4))],
+  ])("writes every project time as text, here in the %s form", async (timeForm, start) => {
+    const at = Date.UTC(2027, 0, 1, 4);
+    await control(app, "POST", "launchpool/projects", {
+      projects: [{ projectId: 7, coin: "CCC", startTime: at, endTime: at + DAY, timeForm }],
+    });
+    const item = (await detail(7)) as Record<string, unknown>;
+    expect(item.startTime).toBe(start);
+    for (const key of ["warmingTime", "startTime", "endTime"]) expect(typeof item[key]).toBe("string");
+    const listed = ((await get(app, token, "/finance/launchpool/products")).data as Json[]).find(
+      (p) => (p as Record<string, unknown>).projectId === 7,
+    ) as Record<string, unknown>;
+    expect(listed.startTime).toBe(start);
+  });
+
   it("stakes from spot while active, refuses what the rules forbid and moves nothing then", async () => {
     const deposit = { projectId: 1, amount: 100, requestNo: "dep-1-aaaa" };
     expect((await post(app, token, "/finance/launchpool/deposit", deposit)).code).toBe("0");

@@ -16,6 +16,7 @@ import {
   cutBalance,
   estimatedIncome,
   firstDistributionText,
+  listTime,
   lpAccepts,
   maxSubscribeAmount,
   nextSort,
@@ -181,9 +182,7 @@ describe("launchpool amounts", () => {
     expect(checkStake("50", "10", "100", true)).toBe("ok");
   });
 
-  it("orders projects by status, leaving out those not started", () => {
-    const item = (status: number) => ({ status, startTime: 0, endTime: 0 }) as never;
-    expect(sortProjects([1, 4, 3, 2, 5].map(item)).map((p) => p.status)).toEqual([3, 2, 4, 5]);
+  it("cuts the spot balance to the project's decimals", () => {
     expect(cutBalance("12.3456789", 4)).toBe("12.3456");
   });
 });
@@ -230,22 +229,71 @@ describe("UTC+8 texts", () => {
   });
 });
 
-describe("a pool's countdown target", () => {
+const project = (json: Record<string, unknown>) => LaunchpoolHomeProductItem.fromJson(json);
+
+describe("the all-projects order", () => {
+  const ids = (list: ReturnType<typeof sortProjects>) => list.map((p) => p.projectId);
+
+  it("leaves out projects not started and ranks active, warming, ended, then any other state", () => {
+    const list = [1, 4, 3, 2, 5].map((status) => project({ projectId: status, status }));
+    expect(sortProjects(list).map((p) => p.status)).toEqual([3, 2, 4, 5]);
+  });
+
+  it.each([
+    // The test device runs at UTC: a zone-less text is read on its clock, here 10:00 UTC.
+    ["epoch seconds after a device-local text", "1700000000", "2023-11-14 10:00:00", [2, 1]],
+    ["epoch milliseconds and seconds of the same instant", "1700000000000", "1700000000", [1, 2]],
+    ["a text with a zone", "2023-11-14T23:00:00+08:00", "1700000000", [1, 2]],
+    ["a missing end after a known one", "", "1700000000", [2, 1]],
+  ])("orders active projects by end: %s", (_case, first, second, order) => {
+    const list = [
+      project({ projectId: 1, status: 3, endTime: first }),
+      project({ projectId: 2, status: 3, endTime: second }),
+    ];
+    expect(ids(sortProjects(list))).toEqual(order);
+  });
+
+  it("lists the ended project without an end first, then the latest ended", () => {
+    const list = [
+      project({ projectId: 1, status: 4, endTime: "1700000000" }),
+      project({ projectId: 2, status: 4, endTime: "1800000000" }),
+      project({ projectId: 3, status: 4 }),
+    ];
+    expect(ids(sortProjects(list))).toEqual([3, 2, 1]);
+  });
+
+  it('orders warming projects by start, reading "/" as "-"', () => {
+    const list = [
+      project({ projectId: 1, status: 2, startTime: "2024/05/01 12:00:01" }),
+      project({ projectId: 2, status: 2, startTime: "2024-05-01 12:00:00" }),
+      project({ projectId: 3, status: 2, startTime: "soon" }),
+    ];
+    expect(ids(sortProjects(list))).toEqual([2, 1, 3]);
+    expect(listTime("2024/05/01 12:00:00")).toBe(Date.UTC(2024, 4, 1, 12));
+    expect(listTime("1700000000000")).toBe(listTime("1700000000"));
+  });
+});
+
+describe("project times", () => {
+  it("are texts: a number where the server writes text fails the reply", () => {
+    expect(() => project({ endTime: 1700000000 })).toThrow();
+    expect(project({ startTime: "1700000000" }).startTime).toBe("1700000000");
+    expect(project({}).investPrecision).toBeNull();
+  });
+});
+
+describe("a featured card's countdown target", () => {
   const start = Date.UTC(2027, 0, 2, 4); // 12:00 on 2 January, UTC+8
-  const end = start + 5 * 86_400_000;
   it.each([
     ["epoch seconds", String(start / 1000), start],
     ["epoch milliseconds", String(start), start],
-    ["a number", start, start],
     ["UTC+8 wall time", "2027-01-02 12:00:00", start],
+    ["UTC+8 wall time with slashes", "2027/01/02 12:00:00", start],
     ["unreadable", "soon", null],
-  ])("reads a start written as %s", (_form, startTime, expected) => {
-    const p = LaunchpoolHomeProductItem.fromJson({ status: 2, startTime, endTime: String(end) });
-    expect(countdownTarget(p)).toBe(expected);
+  ])("counts a warming project to its start written as %s", (_form, startTime, expected) => {
+    expect(countdownTarget(project({ status: 2, startTime, endTime: "1900000000" }))).toBe(expected);
   });
-  it("an open pool counts to its end, an ended one to nothing", () => {
-    const json = { startTime: String(start), endTime: String(end) };
-    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 3 }))).toBe(end);
-    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 4 }))).toBeNull();
+  it.each([3, 4, 1])("shows no time left for a project in state %s", (status) => {
+    expect(countdownTarget(project({ status, startTime: String(start), endTime: "1900000000" }))).toBeNull();
   });
 });

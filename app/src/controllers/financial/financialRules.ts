@@ -2,6 +2,7 @@
 // a subscription, redemption and pool stake, the interest time line on the UTC+8 clock and the
 // texts of a bill. Every amount is a decimal text, compared exactly.
 
+import { StringEx } from "../../lib_common/utils/StringEx";
 import type {
   FinanceBill,
   HoldingProduct,
@@ -323,7 +324,61 @@ export const cutBalance = (value: string, precision: number): string => fmtMax(v
 
 const RANK: Record<number, number> = { 3: 0, 2: 1, 4: 2 };
 
-/** All projects: not-started ones left out; active by end, warming by start, ended latest first. */
+const LIST_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?(z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * A project time as the all-projects list orders by it: integer digits are epoch milliseconds above
+ * 10^12, else seconds; a date-time ("/" read as "-", a blank for the "T") without a zone is device
+ * local time. Null for an empty or unreadable text.
+ */
+export function listTime(text: string | null | undefined): number | null {
+  const t = (text ?? "").trim();
+  if (t === "") return null;
+  if (/^[+-]?\d+$/.test(t)) {
+    const n = Number(t);
+    return n > 1_000_000_000_000 ? n : n * 1000;
+  }
+  const m = LIST_TIME.exec(t.replaceAll("/", "-"));
+  if (m === null) return null;
+  const [, y, mo, d, h = "0", mi = "0", sec = "0", ms = "0", zone] = m;
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const fields = [
+    Number(y),
+    month - 1,
+    day,
+    Number(h),
+    Number(mi),
+    Number(sec),
+    Number(ms.padEnd(3, "0")),
+  ] as const;
+  if (zone === undefined) return new Date(...fields).getTime();
+  const offset = zone.toUpperCase() === "Z" ? 0 : zoneMinutes(zone);
+  return Date.UTC(...fields) - offset * 60_000;
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.replace(":", "");
+  const sign = digits.startsWith("-") ? -1 : 1;
+  return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+}
+
+/** Earlier first; a time that does not read goes after one that does. */
+function compareTime(a: string | null, b: string | null): number {
+  const ta = listTime(a);
+  const tb = listTime(b);
+  if (ta === null && tb === null) return 0;
+  if (ta === null) return 1;
+  if (tb === null) return -1;
+  return ta - tb;
+}
+
+/**
+ * All projects: not-started ones left out; active first by end, then warming by start, then ended
+ * latest first (there a project without an end time leads), then any other state.
+ */
 export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): LaunchpoolHomeProductItem[] {
   return list
     .filter((p) => p.status !== 1)
@@ -331,9 +386,9 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
       const ra = RANK[a.status ?? 0] ?? 3;
       const rb = RANK[b.status ?? 0] ?? 3;
       if (ra !== rb) return ra - rb;
-      if (a.status === 3) return (a.endTime ?? 0) - (b.endTime ?? 0);
-      if (a.status === 2) return (a.startTime ?? 0) - (b.startTime ?? 0);
-      if (a.status === 4) return (b.endTime ?? 0) - (a.endTime ?? 0);
+      if (a.status === 3) return compareTime(a.endTime, b.endTime);
+      if (a.status === 2) return compareTime(a.startTime, b.startTime);
+      if (a.status === 4) return compareTime(b.endTime, a.endTime);
       return 0;
     });
 }
@@ -342,11 +397,11 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
 export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
   list.filter((p) => p.coin === coin);
 
-/** A warming pool counts down to its start, an open one to its end; others show no time left. */
-export function countdownTarget(
-  p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
-): number | null {
-  if (p.status === 2) return p.startTime;
-  if (p.status === 3) return p.endTime;
-  return null;
+/** A project time as the cards and the project page read it (a zone-less text is UTC+8 wall time). */
+export const projectInstant = (text: string | null | undefined): number | null =>
+  StringEx.parseUTCTime(text)?.getTime() ?? null;
+
+/** A featured card counts down to a warming project's start; any other state shows no time left. */
+export function countdownTarget(p: Pick<LaunchpoolHomeProductItem, "status" | "startTime">): number | null {
+  return p.status === 2 ? projectInstant(p.startTime) : null;
 }

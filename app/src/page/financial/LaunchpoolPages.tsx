@@ -6,8 +6,14 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { countdownTarget, fmtGrouped, printNumber } from "../../controllers/financial/financialRules";
+import {
+  countdownTarget,
+  fmtGrouped,
+  printNumber,
+  projectInstant,
+} from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
@@ -23,7 +29,7 @@ import type {
   LaunchpoolRewardDetailsItem,
   LaunchpoolRewardRelease,
 } from "../../models/financial/financialEntities";
-import { useRoute } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { CoinIcon } from "./FinancialWidgets";
@@ -170,11 +176,38 @@ function DarkPage({
   );
 }
 
+/** The clip with its name and notice laid over its lower part. */
+function HeaderBlock() {
+  return (
+    <div className="lp-header" data-testid="lp-header">
+      <HeaderVideo />
+      <div className="lp-header__text">
+        <b className="lp-header__title">Launchpool</b>
+        <p className="lp-header__notice">{tr("launchpool_index_notice")}</p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Calls `onAppear` each time this page becomes the top page, its first display included: a page
+ * under another stays mounted (and on screen for the observer) while covered.
+ */
+function useOnAppear(onAppear: () => void): void {
+  const route = useRoute();
+  const onTop = useNavigator().stack.at(-1)?.id === route.id;
+  const latest = useRef(onAppear);
+  latest.current = onAppear;
+  useEffect(() => {
+    if (onTop) latest.current();
+  }, [onTop]);
+}
+
 export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
   const c = useController(LaunchpoolIndexController);
-  const home = c.home.value;
-  const featured = home?.featuredProducts ?? [];
-  const recent = home?.recentProducts ?? [];
+  useOnAppear(() => c.onAppear());
+  const featured = c.featuredProducts;
+  const recent = c.recentProducts;
   return (
     <DarkPage
       title="Launchpool"
@@ -191,45 +224,60 @@ export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
         </button>,
       ]}
     >
-      <HeaderVideo />
-      <div className="lp-section">
-        <b>{tr("精选项目")}</b>
-      </div>
-      {featured.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured />
-      ))}
-      <div className="lp-section">
-        <b>{tr("最新项目")}</b>
-        <button
-          type="button"
-          className="lp-more"
-          data-testid="lp-more"
-          onClick={() => void Routes.pushPage("/launchpool_all_page")}
-        >
-          {tr("更多")} ›
-        </button>
-      </div>
-      {recent.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured={false} />
-      ))}
-      {c.loaded.value && featured.length + recent.length === 0 ? (
-        <div className="lp-empty">{tr("暂无项目")}</div>
-      ) : null}
+      <HeaderBlock />
+      {c.isEmpty.value ? (
+        <div className="lp-home-empty">
+          <AppEmpty title={tr("暂无 Launchpool 项目")} />
+        </div>
+      ) : (
+        <>
+          {featured.length > 0 ? (
+            <div className="lp-section" data-testid="lp-featured-title">
+              <b>{tr("精选项目")}</b>
+            </div>
+          ) : null}
+          {featured.map((p) => (
+            <LaunchpoolCard key={p.projectId} p={p} featured />
+          ))}
+          {recent.length > 0 ? (
+            <div className="lp-section lp-section--recent" data-testid="lp-recent-title">
+              <b>{tr("近期项目")}</b>
+              <button
+                type="button"
+                className="lp-more"
+                data-testid="lp-more"
+                onClick={() => void Routes.pushPage("/launchpool_all_page")}
+              >
+                {tr("更多")} ›
+              </button>
+            </div>
+          ) : null}
+          {recent.map((p) => (
+            <LaunchpoolCard key={p.projectId} p={p} featured={false} />
+          ))}
+        </>
+      )}
     </DarkPage>
   );
 });
 
+/** Every project but those not started, in the app's own theme; each card counts down. */
 export const LaunchpoolAllPage = observer(function LaunchpoolAllPage() {
   const c = useController(LaunchpoolAllController);
+  const products = c.products.value;
   return (
-    <DarkPage title={tr("全部项目")} testId="lp-all-page">
-      {c.products.value.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured={false} />
-      ))}
-      {c.loaded.value && c.products.value.length === 0 ? (
-        <div className="lp-empty">{tr("暂无项目")}</div>
-      ) : null}
-    </DarkPage>
+    <div className="fin-page lp-all" data-testid="lp-all-page">
+      <AppNavBar title={tr("全部项目")} />
+      <div className="lp-all__body">
+        {c.isLoading.value ? (
+          <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
+        ) : products.length === 0 ? (
+          <AppEmpty subtitle={tr("暂无数据")} />
+        ) : (
+          products.map((p) => <LaunchpoolCard key={p.projectId} p={p} featured />)
+        )}
+      </div>
+    </div>
   );
 });
 
@@ -311,7 +359,7 @@ function stageReached(
   status: number,
 ): boolean {
   if (s.title === "奖励发放") return status === 4;
-  const at = info ? (info[s.at] ?? null) : null;
+  const at = projectInstant(info?.[s.at]);
   return at !== null && Date.now() >= at;
 }
 
@@ -371,7 +419,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         coin: info?.coin ?? "",
         projectId: info?.projectId ?? 0,
         status,
-        endTime: info?.endTime ?? null,
+        endTime: projectInstant(info?.endTime),
         onConfirm: (amount) => c.send("deposit", amount),
       },
       { dark: true },
@@ -388,7 +436,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         coin: info?.coin ?? "",
         projectId: info?.projectId ?? 0,
         status,
-        endTime: info?.endTime ?? null,
+        endTime: projectInstant(info?.endTime),
         onConfirm: (amount) => c.send("withdraw", amount),
       },
       { dark: true },
@@ -431,7 +479,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
             <span className="lp-stage__dot" />
             <span>{tr(s.title)}</span>
-            <span className="lp-grey">{dateText(info ? (info[s.at] ?? null) : null)}</span>
+            <span className="lp-grey">{dateText(projectInstant(info?.[s.at]))}</span>
           </div>
         ))}
       </div>

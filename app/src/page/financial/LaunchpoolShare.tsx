@@ -7,7 +7,7 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
-import { fmtGrouped } from "../../controllers/financial/financialRules";
+import { fmtGrouped, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
 import type { LaunchpoolProductInfo } from "../../models/financial/financialEntities";
@@ -59,7 +59,7 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
                       {info?.coin ?? ""}
                     </div>
                     <div className="lp-share__label" data-testid="lp-share-end">
-                      {tr("结束日：%s").replace("%s", shareEndText(info?.endTime))}
+                      {tr("结束日：%s").replace("%s", shareEndText(projectInstant(info?.endTime)))}
                     </div>
                   </div>
                 }
