@@ -126,7 +126,7 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   // About 30 hours ahead on the sandbox clock, which may lag the device clock a little.
   expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
-  await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
+  await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
   // Only a warming pool counts down: the open one's start has passed.
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
   // The clip carries the page's name and notice; the two sections are titled as such.
@@ -183,8 +183,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     .locator(".lp-stage")
     .evaluateAll((els) => els.map((e) => e.classList.contains("lp-stage--on")));
   expect(reached).toEqual([true, true, false, false]);
-  // Its times, written as epoch seconds, read on every stage.
-  await expect(info.getByTestId("lp-stages")).not.toContainText("--");
+  // Its times, written as epoch seconds, read on every stage as month/day and time.
+  await expect(info.getByTestId("lp-stage-time")).toHaveText(Array(4).fill(/^\d{1,2}\/\d{1,2} \d\d:\d\d$/));
+  await expect(info.getByTestId("lp-pool")).toContainText("NOVA pool");
+  await expect(info.getByTestId("lp-total-reward")).toHaveText("500.0");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
+  await expect(info.getByTestId("lp-participants")).toHaveText("0 people");
   // The long introduction shows two lines until its arrow opens it.
   const intro = info.getByTestId("lp-intro");
   const closedHeight = (await intro.boundingBox())?.height ?? 0;
@@ -195,7 +199,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The share sheet: the pool's reward on a card with the user's invite code.
   await info.getByTestId("lp-share-open").click();
   const share = page.getByTestId("lp-share");
-  await expect(share.getByTestId("lp-share-reward")).toHaveText("500 NOVA");
+  await expect(share.getByTestId("lp-share-reward")).toHaveText("500.0 NOVA");
   await expect(share.getByTestId("lp-share-end")).toContainText(/End date: \d{4}-\d\d-\d\d \d\d:\d\d/);
   await shoot(page, "launchpool-share");
   await pressBack(page);
@@ -226,6 +230,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   }).toPass({ intervals: [600] });
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("100 USDT");
   await expect(info.getByTestId("lp-pool-total")).toHaveText("100 USDT");
+  await expect(info.getByTestId("lp-participants")).toHaveText("1 person");
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
@@ -272,6 +277,11 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The project's own rewards, from its page.
   await page.goto(`${sandbox.baseUrl}/#/launchpool_index_page`);
   await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
+  // Three hours released, two to come, all of them the only staker's.
+  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-expected")).toHaveText(
+    "416.66666665 NOVA",
+  );
+  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-unlocked")).toHaveText("0.0 NOVA");
   await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
   const rewards = page.getByTestId("lp-reward-page");
   // 500 over six hours, all of it the only staker's: 83.33333333 an hour, on the stake of that hour.

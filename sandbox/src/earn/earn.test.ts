@@ -239,6 +239,34 @@ describe("simple earn", () => {
   });
 });
 
+/** The keys of a project's detail, in their order. */
+const DETAIL_KEYS = [
+  "projectId",
+  "projectName",
+  "coin",
+  "icon",
+  "banner",
+  "featuredBanner",
+  "totalReward",
+  "todayRewardAmount",
+  "durationDays",
+  "startTime",
+  "endTime",
+  "participantCount",
+  "totalDepositAmount",
+  "status",
+  "warmingTime",
+  "userDepositAmount",
+  "userExpectedReward",
+  "userUnlockedReward",
+  "minDeposit",
+  "introduction",
+  "website",
+  "whitepaper",
+  "rules",
+  "investPrecision",
+];
+
 describe("launchpool", () => {
   let app: FastifyInstance;
   let token: string;
@@ -307,6 +335,7 @@ describe("launchpool", () => {
     const item = (await detail(7)) as Record<string, unknown>;
     expect(item.startTime).toBe(start);
     for (const key of ["warmingTime", "startTime", "endTime"]) expect(typeof item[key]).toBe("string");
+    expect(Object.keys(item)).toEqual(DETAIL_KEYS);
     const listed = ((await get(app, token, "/finance/launchpool/products")).data as Json[]).find(
       (p) => (p as Record<string, unknown>).projectId === 7,
     ) as Record<string, unknown>;
@@ -383,12 +412,14 @@ describe("launchpool", () => {
     const releases = (await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json;
     expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 12]);
     expect((releases.list as Json[]).map((r) => r.depositAmount)).toEqual([100, 100, 100]);
+    // The pool's release of today, to both stakers.
+    expect((await detail(1)).todayRewardAmount).toBe(144);
     await advance(app, 3 * HOUR);
     await advance(app, 3 * HOUR);
     expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
     expect(spot()).toBe("200");
     expect(app.ledger.repo.balances("u1", "earn").USDT).toBe("0");
-    expect(await detail(1)).toMatchObject({ userRewardAmount: 48, userUnlockedReward: 48 });
+    expect(await detail(1)).toMatchObject({ userExpectedReward: 48, userUnlockedReward: 48 });
     const details = (await get(app, token, "/finance/launchpool/reward-details?projectId=1&pageNum=1"))
       .data as Json;
     expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 48, coin: "AAA", status: "已解冻" }] });

@@ -22,7 +22,7 @@ import {
   type LaunchpoolRewardTab,
 } from "../../controllers/financial/LaunchpoolControllers";
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
@@ -46,10 +46,11 @@ export function countdownText(to: number | null, now: number): string {
   return `${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
 }
 
-function dateText(t: number | null): string {
+/** A stage's time: "3/5 08:00" in device time, "--" without one. */
+export function stageTime(t: number | null): string {
   if (t === null) return "--";
   const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getMonth() + 1}/${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Ticks once a second while mounted. */
@@ -88,18 +89,22 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
         {featured ? <Countdown to={countdownTarget(p)} /> : null}
       </div>
       <div className="lp-card__row">
-        <span>{tr("总奖池")}</span>
+        <span>{tr("总奖励")}</span>
         <b>
-          {fmtGrouped(p.totalReward, 8)} {p.coin}
+          {rewardAmount(p.totalReward)} {p.coin ?? ""}
         </b>
       </div>
       <div className="lp-card__row">
-        <span>{tr("池内总存入")}</span>
-        <b>{fmtGrouped(p.totalDepositAmount, p.investPrecision ?? 8)} USDT</b>
+        <span>{tr("存入总量")}</span>
+        <b>{fmtGrouped(p.totalDepositAmount ?? "0", p.investPrecision ?? 8)} USDT</b>
+      </div>
+      <div className="lp-card__row">
+        <span>{tr("持续周期")}</span>
+        <b>{`${p.durationDays ?? 0} ${tr("天")}`}</b>
       </div>
       <div className="lp-card__row">
         <span>{tr("参与人数")}</span>
-        <b>{p.participantCount ?? 0}</b>
+        <b>{fmtGrouped(String(p.participantCount ?? 0), 0)}</b>
       </div>
       <button
         type="button"
@@ -283,8 +288,8 @@ export const LaunchpoolAllPage = observer(function LaunchpoolAllPage() {
 
 const STAGES = [
   { title: "预热", at: "warmingTime", reachedAt: 2 },
-  { title: "开始存入", at: "startTime", reachedAt: 3 },
-  { title: "结束时间", at: "endTime", reachedAt: 4 },
+  { title: "开始日", at: "startTime", reachedAt: 3 },
+  { title: "结束日", at: "endTime", reachedAt: 4 },
   { title: "奖励发放", at: "endTime", reachedAt: 4 },
 ] as const;
 
@@ -324,7 +329,7 @@ function ChipIcon({ kind }: { kind: LinkChip }) {
 function LinkChips({ c, info }: { c: LaunchpoolInfoController; info: LaunchpoolProductInfo | null }) {
   const urls: Record<LinkChip, string> = {
     website: info?.website ?? "",
-    whitepaper: info?.whitePaper ?? "",
+    whitepaper: info?.whitepaper ?? "",
     rules: info?.rules ?? "",
   };
   const shown = (["website", "whitepaper", "rules"] as const).filter((k) => k === "rules" || urls[k] !== "");
@@ -394,6 +399,21 @@ function LaunchpoolIntroduction({ text }: { text: string }) {
   );
 }
 
+/** A labelled row: the label at the start, the value at the end. */
+const KV = ({ k, v, unit, testId }: { k: string; v: string; unit?: string; testId?: string }) => (
+  <div className="lp-card__row">
+    <span>{tr(k)}</span>
+    <b data-testid={testId}>
+      {v}
+      {unit ? ` ${unit}` : ""}
+    </b>
+  </div>
+);
+
+/** An amount in its number text (a whole number keeps one decimal); "--" when it is missing. */
+const rewardAmount = (v: string | null | undefined) =>
+  v === null || v === undefined ? "--" : printNumber(v);
+
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
   const c = useController(LaunchpoolInfoController);
@@ -443,7 +463,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
     );
   return (
     <DarkPage
-      title={info?.projectName ?? "Launchpool"}
+      title=""
       testId="lp-info-page"
       actions={
         // An ended project has nothing left to invite anyone to.
@@ -479,32 +499,51 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
             <span className="lp-stage__dot" />
             <span>{tr(s.title)}</span>
-            <span className="lp-grey">{dateText(projectInstant(info?.[s.at]))}</span>
+            <span className="lp-grey" data-testid="lp-stage-time">
+              {stageTime(projectInstant(info?.[s.at]))}
+            </span>
           </div>
         ))}
       </div>
+      <div className="lp-box" data-testid="lp-pool">
+        <b className="lp-box__title">{trArgs("%s奖池", [info?.coin ?? ""])}</b>
+        <div className="lp-pool-figures">
+          <div>
+            <span className="lp-grey">{tr("总奖励")}</span>
+            <span>
+              <b className="fin-gain" data-testid="lp-total-reward">
+                {rewardAmount(info?.totalReward)}
+              </b>
+              <small>{info?.coin ?? ""}</small>
+            </span>
+          </div>
+          <div className="lp-pool-figures__end">
+            <span className="lp-grey">{tr("今日奖励总量")}</span>
+            <span>
+              <b data-testid="lp-today-reward">{rewardAmount(info?.todayRewardAmount)}</b>
+              <small>{info?.coin ?? ""}</small>
+            </span>
+          </div>
+        </div>
+        <KV
+          k="存入总量"
+          v={`${fmtGrouped(info?.totalDepositAmount ?? "0", precision)} USDT`}
+          testId="lp-pool-total"
+        />
+        <KV k="持续周期" v={`${info?.durationDays ?? 0} ${tr("天")}`} />
+        <KV
+          k="参与人数"
+          v={trArgs("%s 人", [fmtGrouped(String(info?.participantCount ?? 0), 0)])}
+          testId="lp-participants"
+        />
+      </div>
       <div className="lp-box">
-        <div className="lp-card__row">
-          <span>{tr("总奖池")}</span>
-          <b>
-            {fmtGrouped(info?.totalReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("每小时释放")}</span>
-          <b>
-            {fmtGrouped(info?.hourlyReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("池内总存入")}</span>
-          <b data-testid="lp-pool-total">
-            {fmtGrouped(info?.totalDepositAmount, info?.investPrecision ?? 8)} USDT
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("参与人数")}</span>
-          <b data-testid="lp-participants">{info?.participantCount ?? 0}</b>
+        <b className="lp-box__title">{tr("我的存入")}</b>
+        <div className="lp-own">
+          <CoinIcon coin="USDT" size={20} />
+          <span data-testid="lp-own-deposit">
+            <b>{fmtGrouped(info?.userDepositAmount ?? "0", precision)}</b> <small>USDT</small>
+          </span>
         </div>
       </div>
       <div className="lp-box">
@@ -522,30 +561,16 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <b>{tr("person_text_75")}</b>
           <AppIcon code={0xe6a2} size={20} color="#8a8fa3" />
         </button>
-        <div className="lp-card__row">
-          <span>{tr("我的存入")}</span>
-          <b data-testid="lp-own-deposit">
-            {fmtGrouped(info?.userDepositAmount, info?.investPrecision ?? 8)} USDT
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("已获奖励")}</span>
-          <b className="fin-gain" data-testid="lp-own-reward">
-            {fmtGrouped(info?.userRewardAmount, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("已解冻奖励")}</span>
-          <b data-testid="lp-own-unlocked">
-            {fmtGrouped(info?.userUnlockedReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("预计奖励")}</span>
-          <b>
-            {fmtGrouped(info?.expectedReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
+        <KV
+          k="应得奖励"
+          v={`${printNumber(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
+          testId="lp-own-expected"
+        />
+        <KV
+          k="已解冻奖励"
+          v={`${printNumber(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
+          testId="lp-own-unlocked"
+        />
       </div>
       <div className="lp-buttons">
         <AppButton
@@ -623,20 +648,6 @@ function RewardListView<T>({
   );
 }
 const RewardList = observer(RewardListView) as typeof RewardListView;
-
-const KV = ({ k, v, unit }: { k: string; v: string; unit?: string }) => (
-  <div className="lp-card__row">
-    <span>{tr(k)}</span>
-    <b>
-      {v}
-      {unit ? ` ${unit}` : ""}
-    </b>
-  </div>
-);
-
-/** A reward amount as sent; "--" when it is missing. */
-const rewardAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : printNumber(v);
 
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   const route = useRoute();
