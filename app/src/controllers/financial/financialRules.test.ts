@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  type LadderRates,
+  LadderRates,
   LaunchpoolHomeProductItem,
   ProductUser,
 } from "../../models/financial/financialEntities";
 import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
+  aprMaxText,
   aprRangeText,
   billAmount,
   checkRedeemAmount,
@@ -18,6 +19,7 @@ import {
   firstDistributionText,
   listTime,
   lpAccepts,
+  maxAprText,
   maxSubscribeAmount,
   nextSort,
   readUtc8Text,
@@ -295,5 +297,29 @@ describe("a featured card's countdown target", () => {
   });
   it.each([3, 4, 1])("shows no time left for a project in state %s", (status) => {
     expect(countdownTarget(project({ status, startTime: String(start), endTime: "1900000000" }))).toBeNull();
+  });
+});
+
+describe("the highest rates", () => {
+  const tiers = (...aprs: (string | null)[]) =>
+    aprs.map((apr, i) => LadderRates.fromJson({ id: i, apr: apr === null ? null : Number(apr) }));
+
+  it.each([
+    ["the largest positive tier", tiers("3", "5.256", "0"), "2", "5.25%"],
+    ["the product's own rate when no tier is positive", tiers("0", null), "4", "4%"],
+    ["the product's own rate without tiers", [], "4.5", "4.5%"],
+    ["0% without any rate", [], null, "0%"],
+  ])("a term card shows %s", (_case, ladder, apr, text) => {
+    expect(aprMaxText(ladder, apr)).toBe(text);
+  });
+
+  it("heads a coin with its best rate across products, tiers included", () => {
+    const products = [
+      { ladderRates: tiers("3", "6"), apr: "2" },
+      { ladderRates: [], apr: "8" },
+      { ladderRates: [], apr: "1" },
+    ];
+    expect(maxAprText(products)).toBe("8%");
+    expect(maxAprText(products.slice(0, 1))).toBe("6%");
   });
 });
