@@ -215,10 +215,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
 
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200.0 USDT");
+  await expect(sheet).toContainText("Deposit USDT");
+  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("5");
   await sheet.getByTestId("lp-stake-confirm").click();
-  await expect(sheet.getByTestId("lp-stake-error")).toHaveText("Below the minimum deposit");
+  await expect(page.getByTestId("toast")).toHaveText("Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("250");
   await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
   await sheet.getByTestId("lp-stake-amount").fill("100");
@@ -234,7 +236,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("50");
   await sheet.getByTestId("lp-stake-confirm").dblclick();
   await expect(sheet).toBeHidden();
@@ -262,7 +264,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   const row = tab.getByTestId("fin-pool-601");
   await expect(row).toContainText("50 USDT");
   await row.getByTestId("fin-pool-deposit").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();

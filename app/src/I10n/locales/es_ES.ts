@@ -3513,6 +3513,13 @@ const table: LocaleTable = {
   精选项目: "Destacados",
   近期项目: "Recientes",
   超过可取出数量: "Supera tu depósito",
+  存入USDT: "Depositar USDT",
+  取出USDT: "Retirar USDT",
+  "将您的USDT资产从现货账户中扣除，作为存入资金存放在平台统一账户中，可随时取出。":
+    "Tus USDT se descuentan de la cuenta spot y se guardan como fondos depositados en la cuenta unificada de la plataforma; puedes retirarlos cuando quieras.",
+  取出的USDT资产将被转入您的现货账户: "Los USDT retirados pasan a tu cuenta spot",
+  "最小数量%s": "Mínimo %s",
+  "20707": "Introduce una cantidad válida",
   launchpool_share_notice: "Deposita USDT y comparte las recompensas del nuevo token",
   总奖励: "Recompensa total",
   "%s奖池": "Pool de %s",

@@ -3513,6 +3513,13 @@ const table: LocaleTable = {
   精选项目: "Em destaque",
   近期项目: "Recentes",
   超过可取出数量: "Excede o seu depósito",
+  存入USDT: "Depositar USDT",
+  取出USDT: "Levantar USDT",
+  "将您的USDT资产从现货账户中扣除，作为存入资金存放在平台统一账户中，可随时取出。":
+    "Os seus USDT são retirados da conta spot e guardados como fundos depositados na conta unificada da plataforma; pode levantá-los a qualquer momento.",
+  取出的USDT资产将被转入您的现货账户: "Os USDT levantados passam para a sua conta spot",
+  "最小数量%s": "Mínimo %s",
+  "20707": "Introduza uma quantidade válida",
   launchpool_share_notice: "Deposite USDT e partilhe as recompensas do novo token",
   总奖励: "Recompensa total",
   "%s奖池": "Pool de %s",

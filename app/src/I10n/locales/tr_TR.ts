@@ -3477,6 +3477,13 @@ const table: LocaleTable = {
   精选项目: "Öne çıkan",
   近期项目: "Son projeler",
   超过可取出数量: "Yatırımınızı aşıyor",
+  存入USDT: "USDT yatır",
+  取出USDT: "USDT çek",
+  "将您的USDT资产从现货账户中扣除，作为存入资金存放在平台统一账户中，可随时取出。":
+    "USDT'niz spot hesaptan düşülür ve platformun birleşik hesabında yatırılmış fon olarak tutulur; istediğiniz zaman çekebilirsiniz.",
+  取出的USDT资产将被转入您的现货账户: "Çekilen USDT spot hesabınıza aktarılır",
+  "最小数量%s": "En az %s",
+  "20707": "Geçerli bir miktar girin",
   launchpool_share_notice: "USDT yatırın, yeni token ödüllerini paylaşın",
   总奖励: "Toplam ödül",
   "%s奖池": "%s havuzu",

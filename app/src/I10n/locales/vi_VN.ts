@@ -3471,6 +3471,13 @@ const table: LocaleTable = {
   精选项目: "Nổi bật",
   近期项目: "Gần đây",
   超过可取出数量: "Vượt quá số đã gửi",
+  存入USDT: "Gửi USDT",
+  取出USDT: "Rút USDT",
+  "将您的USDT资产从现货账户中扣除，作为存入资金存放在平台统一账户中，可随时取出。":
+    "USDT của bạn được trừ từ tài khoản spot và giữ làm tiền gửi trong tài khoản hợp nhất của nền tảng; bạn có thể rút bất cứ lúc nào.",
+  取出的USDT资产将被转入您的现货账户: "USDT đã rút sẽ được chuyển vào tài khoản spot của bạn",
+  "最小数量%s": "Tối thiểu %s",
+  "20707": "Vui lòng nhập số lượng hợp lệ",
   launchpool_share_notice: "Gửi USDT và chia sẻ phần thưởng token mới",
   总奖励: "Tổng phần thưởng",
   "%s奖池": "Pool %s",

@@ -174,7 +174,7 @@ describe("launchpool amounts", () => {
       true,
       false,
     ]);
-    expect(clampToMax("150", "100")).toBe("100.0");
+    expect(clampToMax("150", "100.0")).toBe("100.0");
     expect(clampToMax("99", "100")).toBe("99");
   });
 

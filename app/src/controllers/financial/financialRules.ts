@@ -302,10 +302,9 @@ export function lpAccepts(text: string, precision: number): boolean {
 /** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
 export const printNumber = (text: string): string => (text.includes(".") ? text : `${text}.0`);
 
-/** A typed amount above the maximum becomes the maximum. */
+/** A typed amount above the maximum becomes the maximum's text as the sheet shows it. */
 export function clampToMax(text: string, max: string): string {
-  const a = D(text);
-  return a.gt(D(max)) ? printNumber(D(max).toString()) : text;
+  return D(text).gt(D(max)) ? max : text;
 }
 
 export type StakeCheck = "ok" | "empty" | "belowMinimum" | "aboveMaximum" | "unavailable";

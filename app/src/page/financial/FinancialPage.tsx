@@ -10,7 +10,7 @@ import {
   aprRangeText,
   deviceOffsetMinutes,
   fmtGrouped,
-  readUtc8Text,
+  projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";
 import { fetchSpotUsdtBalance } from "../../controllers/financial/launchpoolActions";
@@ -259,7 +259,7 @@ const EarnHoldings = observer(function EarnHoldings({ c }: { c: FinancialControl
 });
 
 const endText = (text: string | null): string => {
-  const t = readUtc8Text(text);
+  const t = projectInstant(text);
   return t === null ? "--" : wallText(t, deviceOffsetMinutes(t));
 };
 
@@ -284,7 +284,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       coin: p.rewardCoin ?? "",
       projectId,
       status: p.status ?? 0,
-      endTime: readUtc8Text(p.endTime ?? null),
+      endTime: projectInstant(p.endTime),
       onConfirm: (amount) => c.launchpoolStake("deposit", projectId, amount),
     });
   };
@@ -298,7 +298,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       coin: p.rewardCoin ?? "",
       projectId,
       status: p.status ?? 0,
-      endTime: readUtc8Text(p.endTime ?? null),
+      endTime: projectInstant(p.endTime),
       onConfirm: (amount) => c.launchpoolStake("withdraw", projectId, amount),
     });
   const m = (v: string) => (visible ? v : MASK);

@@ -36,7 +36,13 @@ import { CoinIcon } from "./FinancialWidgets";
 import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
 
-const STATUS_LABEL: Record<number, string> = { 1: "未开始", 2: "预热中", 3: "立即参与", 4: "已结束" };
+/** The join button's label by state; any state but these reads as ended. */
+const STATUS_LABEL: Record<number, string> = {
+  1: "task_center_timed_task_unstart",
+  2: "预热中",
+  3: "立即参与",
+  4: "已结束",
+};
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -108,12 +114,12 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
       </div>
       <button
         type="button"
-        className={`lp-join${status === 3 ? " lp-join--on" : ""}`}
+        className={`lp-join${status === 2 || status === 3 ? " lp-join--on" : ""}`}
         data-testid="lp-join"
         disabled={status === 1}
         onClick={() => join(p)}
       >
-        {tr(STATUS_LABEL[status] ?? "未开始")}
+        {tr(STATUS_LABEL[status] ?? "已结束")}
       </button>
     </div>
   );
