@@ -1,6 +1,6 @@
-// The launchpool pages, always drawn dark: the home with its header clip, featured projects
-// counting down to their start and recent ones; all projects; one project with its stages, the
-// pool and the user's stake and rewards; and the user's reward releases.
+// The launchpool pages: the home, drawn dark, with its header clip, featured projects counting down
+// to their start and recent ones; all projects and one project (its stages, the pool and the
+// user's stake and rewards) in the app's own theme; and the user's reward releases.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
@@ -69,11 +69,20 @@ function useNow(): number {
   return now;
 }
 
+/** Hours, minutes and seconds left, each in its own box. */
 function Countdown({ to }: { to: number | null }) {
   const now = useNow();
+  const parts = countdownText(to, now).split(":");
   return (
-    <span className="lp-countdown" data-testid="lp-countdown">
-      {countdownText(to, now)}
+    <span className="lp-countdown" data-testid="lp-countdown" role="timer" aria-label={parts.join(":")}>
+      {parts.map((part, i) => (
+        // The three boxes are fixed: hours, minutes, seconds.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={i} className="lp-countdown__part">
+          {i > 0 ? <span className="lp-countdown__sep">:</span> : null}
+          <span className="lp-countdown__box">{part}</span>
+        </span>
+      ))}
     </span>
   );
 }
@@ -187,6 +196,29 @@ function DarkPage({
   );
 }
 
+/** A launchpool page in the app's own theme, light or dark. */
+function ThemedPage({
+  title,
+  testId,
+  actions,
+  footer,
+  children,
+}: {
+  title: string;
+  testId: string;
+  actions?: React.ReactNode[];
+  footer?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="fin-page lp-themed" data-testid={testId}>
+      <AppNavBar title={title} {...(actions ? { actions } : {})} />
+      <div className="lp-page__body">{children}</div>
+      {footer}
+    </div>
+  );
+}
+
 /** The clip with its name and notice laid over its lower part. */
 function HeaderBlock() {
   return (
@@ -277,18 +309,15 @@ export const LaunchpoolAllPage = observer(function LaunchpoolAllPage() {
   const c = useController(LaunchpoolAllController);
   const products = c.products.value;
   return (
-    <div className="fin-page lp-all" data-testid="lp-all-page">
-      <AppNavBar title={tr("全部项目")} />
-      <div className="lp-all__body">
-        {c.isLoading.value ? (
-          <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
-        ) : products.length === 0 ? (
-          <AppEmpty subtitle={tr("暂无数据")} />
-        ) : (
-          products.map((p) => <LaunchpoolCard key={p.projectId} p={p} featured />)
-        )}
-      </div>
-    </div>
+    <ThemedPage title={tr("全部项目")} testId="lp-all-page">
+      {c.isLoading.value ? (
+        <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
+      ) : products.length === 0 ? (
+        <AppEmpty subtitle={tr("暂无数据")} />
+      ) : (
+        products.map((p) => <LaunchpoolCard key={p.projectId} p={p} featured />)
+      )}
+    </ThemedPage>
   );
 });
 
@@ -435,42 +464,58 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       return;
     }
     const balance = await c.balance();
-    showStakeSheet(
-      {
-        kind: "deposit",
-        maxAmount: balance,
-        minAmount: info?.minDeposit ?? "0",
-        precision,
-        active: c.info.value?.status === 3,
-        coin: info?.coin ?? "",
-        projectId: info?.projectId ?? 0,
-        status,
-        endTime: projectInstant(info?.endTime),
-        onConfirm: (amount) => c.send("deposit", amount),
-      },
-      { dark: true },
-    );
+    showStakeSheet({
+      kind: "deposit",
+      maxAmount: balance,
+      minAmount: info?.minDeposit ?? "0",
+      precision,
+      active: c.info.value?.status === 3,
+      coin: info?.coin ?? "",
+      projectId: info?.projectId ?? 0,
+      status,
+      endTime: projectInstant(info?.endTime),
+      onConfirm: (amount) => c.send("deposit", amount),
+    });
   };
   const withdraw = () =>
-    showStakeSheet(
-      {
-        kind: "withdraw",
-        maxAmount: info?.userDepositAmount ?? "0",
-        minAmount: "0.01",
-        precision,
-        active: c.info.value?.status === 3,
-        coin: info?.coin ?? "",
-        projectId: info?.projectId ?? 0,
-        status,
-        endTime: projectInstant(info?.endTime),
-        onConfirm: (amount) => c.send("withdraw", amount),
-      },
-      { dark: true },
-    );
+    showStakeSheet({
+      kind: "withdraw",
+      maxAmount: info?.userDepositAmount ?? "0",
+      minAmount: "0.01",
+      precision,
+      active: c.info.value?.status === 3,
+      coin: info?.coin ?? "",
+      projectId: info?.projectId ?? 0,
+      status,
+      endTime: projectInstant(info?.endTime),
+      onConfirm: (amount) => c.send("withdraw", amount),
+    });
+  const buttons = (
+    <div className="lp-buttons">
+      <AppButton
+        testId="lp-withdraw"
+        btnType="ordinary"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("取出")}
+        btnState={active ? "initial" : "disable"}
+        onPressed={withdraw}
+      />
+      <AppButton
+        testId="lp-deposit"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("存入")}
+        btnState={active ? "initial" : "disable"}
+        onPressed={deposit}
+      />
+    </div>
+  );
   return (
-    <DarkPage
+    <ThemedPage
       title=""
       testId="lp-info-page"
+      footer={buttons}
       actions={
         // An ended project has nothing left to invite anyone to.
         status === 4
@@ -487,7 +532,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
                   void showLaunchpoolShare(c.info.value);
                 }}
               >
-                <AppIcon code={59082} size={24} color="#fff" />
+                <AppIcon code={59082} size={24} color="var(--v2-textMain)" />
               </button>,
             ]
       }
@@ -503,7 +548,11 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       <div className="lp-stages" data-testid="lp-stages">
         {STAGES.map((s) => (
           <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
-            <span className="lp-stage__dot" />
+            <span className="lp-stage__dot">
+              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+                <path d="M2.5 6.2 5 8.5l4.5-5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+              </svg>
+            </span>
             <span>{tr(s.title)}</span>
             <span className="lp-grey" data-testid="lp-stage-time">
               {stageTime(projectInstant(info?.[s.at]))}
@@ -578,26 +627,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           testId="lp-own-unlocked"
         />
       </div>
-      <div className="lp-buttons">
-        <AppButton
-          testId="lp-withdraw"
-          btnType="ordinary"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("取出")}
-          btnState={active ? "initial" : "disable"}
-          onPressed={withdraw}
-        />
-        <AppButton
-          testId="lp-deposit"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("存入")}
-          btnState={active ? "initial" : "disable"}
-          onPressed={deposit}
-        />
-      </div>
-    </DarkPage>
+    </ThemedPage>
   );
 });
 
