@@ -291,6 +291,17 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(releases).toHaveCount(3);
   await expect(releases.first()).toContainText("83.33333333 NOVA");
   await expect(releases.first()).toContainText("60.0 USDT");
+  // The newest release is that of the hour just ended, shown in device time.
+  const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
+  const newest = await page.evaluate(
+    (t) => {
+      const d = new Date(t);
+      const p = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:00:00`;
+    },
+    Math.floor(now / HOUR) * HOUR,
+  );
+  await expect(releases.first()).toContainText(newest);
   await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
   await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");

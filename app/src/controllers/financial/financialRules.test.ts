@@ -24,9 +24,11 @@ import {
   nextSort,
   readUtc8Text,
   redeemTotal,
+  rewardTimeText,
   sortByApr,
   sortByIdDesc,
   sortProjects,
+  stageTimeText,
   subscriptionTimeLine,
 } from "./financialRules";
 
@@ -321,5 +323,23 @@ describe("the highest rates", () => {
     ];
     expect(maxAprText(products)).toBe("8%");
     expect(maxAprText(products.slice(0, 1))).toBe("6%");
+  });
+});
+
+describe("launchpool time texts", () => {
+  // The test device runs at UTC: a UTC+8 wall time shows eight hours earlier.
+  it.each([
+    ["2026-03-05 16:00:00", "2026-03-05 08:00:00"],
+    ["2026/03/05 16:00:00", "2026-03-05 08:00:00"],
+    [String(Date.UTC(2026, 2, 5, 8) / 1000), "2026-03-05 08:00:00"],
+    ["later", "--"],
+    [null, "--"],
+  ])("a reward at %s shows %s", (text, shown) => {
+    expect(rewardTimeText(text)).toBe(shown);
+  });
+
+  it("writes a stage as month/day and time without leading zeros on the date", () => {
+    expect(stageTimeText(Date.UTC(2026, 2, 5, 8, 5))).toBe("3/5 08:05");
+    expect(stageTimeText(null)).toBe("--");
   });
 });

@@ -400,6 +400,24 @@ export const productsOfCoin = (list: readonly ProductsQualified[], coin: string)
 export const projectInstant = (text: string | null | undefined): number | null =>
   StringEx.parseUTCTime(text)?.getTime() ?? null;
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A project stage's time: "3/5 08:00" in device time, "--" without one. */
+export function stageTimeText(t: number | null): string {
+  if (t === null) return "--";
+  const d = new Date(t);
+  return `${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** A reward's time text as "yyyy-MM-dd HH:mm:ss" in device time; "--" when it does not read. */
+export function rewardTimeText(text: string | null | undefined): string {
+  const t = projectInstant(text);
+  if (t === null) return "--";
+  const d = new Date(t);
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
 /** A featured card counts down to a warming project's start; any other state shows no time left. */
 export function countdownTarget(p: Pick<LaunchpoolHomeProductItem, "status" | "startTime">): number | null {
   return p.status === 2 ? projectInstant(p.startTime) : null;

@@ -13,6 +13,8 @@ import {
   fmtGrouped,
   printNumber,
   projectInstant,
+  rewardTimeText,
+  stageTimeText,
 } from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
@@ -50,13 +52,6 @@ const two = (n: number) => String(n).padStart(2, "0");
 export function countdownText(to: number | null, now: number): string {
   const left = to === null ? 0 : Math.max(0, Math.floor((to - now) / 1000));
   return `${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
-}
-
-/** A stage's time: "3/5 08:00" in device time, "--" without one. */
-export function stageTime(t: number | null): string {
-  if (t === null) return "--";
-  const d = new Date(t);
-  return `${d.getMonth() + 1}/${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Ticks once a second while mounted. */
@@ -555,7 +550,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
             </span>
             <span>{tr(s.title)}</span>
             <span className="lp-grey" data-testid="lp-stage-time">
-              {stageTime(projectInstant(info?.[s.at]))}
+              {stageTimeText(projectInstant(info?.[s.at]))}
             </span>
           </div>
         ))}
@@ -667,8 +662,8 @@ function RewardListView<T>({
   return (
     <div data-testid={testId}>
       {items.length === 0 ? (
-        <div className="lp-empty" data-testid={`${testId}-empty`}>
-          {tr("暂无数据")}
+        <div data-testid={`${testId}-empty`}>
+          <AppEmpty title={tr("暂无数据")} />
         </div>
       ) : (
         items.map((item, i) => (
@@ -691,7 +686,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   // The route\'s arguments are read once, as the page opens.
   useState(() => c.open(route.arguments));
   return (
-    <DarkPage title={tr("奖励记录")} testId="lp-reward-page">
+    <ThemedPage title={tr("奖励记录")} testId="lp-reward-page">
       <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">
         {c.tabs.map((t) => (
           <button
@@ -709,7 +704,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
         ))}
       </div>
       {c.isFirstLoading.value ? (
-        <div className="lp-empty">…</div>
+        <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
       ) : c.tab.value === "detail" ? (
         <RewardList
           pages={c.releases}
@@ -718,7 +713,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
             <>
               <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
-              <KV k="奖励时间" v={r.rewardTime ?? r.releaseTime ?? "--"} />
+              <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
             </>
           )}
         />
@@ -730,11 +725,11 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
             <>
               <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="状态" v={r.status ?? ""} />
-              <KV k="解冻时间" v={r.time ?? "--"} />
+              <KV k="解冻时间" v={rewardTimeText(r.time)} />
             </>
           )}
         />
       )}
-    </DarkPage>
+    </ThemedPage>
   );
 });
