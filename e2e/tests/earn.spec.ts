@@ -90,10 +90,17 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(2);
   await index.getByTestId("fin-held-filter").click();
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
-  // Up: the lowest tier first (ETH's 1.5 %); down: the highest (USDT's 8 % fixed term).
+  // Unsorted, the largest product id on offer leads (ETH's 106). Coins sort by their best rate: up puts
+  // BTC's 3 % first (below ETH's 4.2 % and USDT's 8 %), its own products lowest first; down USDT's 8 %.
   const groups = index.locator('[data-testid^="fin-coin-"]');
-  await index.getByTestId("fin-apr-sort").click();
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-ETH");
+  await index.getByTestId("fin-apr-sort").click();
+  await expect
+    .poll(() => groups.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))))
+    .toEqual(["fin-coin-BTC", "fin-coin-ETH", "fin-coin-USDT"]);
+  await expect(
+    index.getByTestId("fin-coin-ETH").locator('[data-testid^="fin-product-"]').first(),
+  ).toHaveAttribute("data-testid", "fin-product-105");
   await index.getByTestId("fin-apr-sort").click();
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-USDT");
   await expect(index.getByTestId("fin-product-102")).toContainText("8%");

@@ -132,6 +132,25 @@ describe("simple earn", () => {
     expect(holding).toMatchObject({ totalSubscribeAmount: 100, totalIncome: 0.00114154 });
   });
 
+  it("sums the income of the day the client names as yesterday, on the UTC+8 clock", async () => {
+    await subscribe(101, "100");
+    await advance(app, 35 * 60_000 + 2 * HOUR);
+    const summary = async (query: string) =>
+      (await get(app, token, `/finance/asset-summary${query}`)).data as Json;
+    // The two payments fell at 12:00 and 13:00 on 1 March.
+    const range = (from: string, to: string) =>
+      `?startDateTime=${encodeURIComponent(from)}&endDateTime=${encodeURIComponent(to)}`;
+    expect(await summary(range("2026-03-01 00:00:00", "2026-03-01 23:59:59"))).toMatchObject({
+      yesterdayIncome: 0.00114154,
+      totalIncome: 0.00114154,
+    });
+    expect((await summary(range("2026-03-01 12:30:00", "2026-03-02 12:29:59"))).yesterdayIncome).toBe(
+      0.00057077,
+    );
+    // Without a range, the UTC+8 day before today (28 February) earned nothing.
+    expect((await summary("")).yesterdayIncome).toBe(0);
+  });
+
   it("splits tiered interest by tier", () => {
     const tiers = [
       { id: 1, minAmount: "0", maxAmount: "1000", apr: "5" },

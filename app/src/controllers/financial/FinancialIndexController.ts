@@ -9,7 +9,13 @@ import type {
 } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { fmtMax, type SortType, sortByApr } from "./financialRules";
+import {
+  fmtGrouped,
+  type SortType,
+  searchProducts,
+  sortIndexProducts,
+  yesterdayUtc8Range,
+} from "./financialRules";
 
 /** The earn home's reads: the carousel, the product lists and the user's summary and total. */
 export type FinancialIndexPort = Pick<
@@ -34,7 +40,10 @@ export class FinancialIndexController extends BaseController {
   readonly loaded = new Rx(false);
   private seq = 0;
 
-  constructor(private readonly financeApi: FinancialIndexPort = FinanceApi.instance) {
+  constructor(
+    private readonly financeApi: FinancialIndexPort = FinanceApi.instance,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -84,7 +93,7 @@ export class FinancialIndexController extends BaseController {
 
   async refreshAssetSummary(): Promise<void> {
     try {
-      const r = await this.financeApi.getAssetSummary({});
+      const r = await this.financeApi.getAssetSummary(yesterdayUtc8Range(this.now()));
       if (r.isSuccess && !this.isClosed) this.assetSummary.value = r.config ?? null;
     } catch {
       // The header shows its dashes.
@@ -95,17 +104,15 @@ export class FinancialIndexController extends BaseController {
     try {
       const r = await this.financeApi.getAssetTotalAmount("USDT");
       const text = typeof r.config === "string" || typeof r.config === "number" ? String(r.config) : null;
-      if (r.isSuccess && text !== null && !this.isClosed) this.totalAmountText.value = fmtMax(text, 2);
+      if (r.isSuccess && text !== null && !this.isClosed) this.totalAmountText.value = fmtGrouped(text, 2);
     } catch {
       // The header keeps its total.
     }
   }
 
   private apply(): void {
-    const q = this.searchCoin.value.trim().toUpperCase();
-    const found =
-      q === "" ? this.allProducts : this.allProducts.filter((p) => (p.coin ?? "").toUpperCase().includes(q));
-    this.products.assignAll(sortByApr(found, this.sortType.value));
+    const found = searchProducts(this.allProducts, this.searchCoin.value);
+    this.products.assignAll(sortIndexProducts(found, this.sortType.value));
   }
 
   onSearch(text: string): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   LadderRates,
   LaunchpoolHomeProductItem,
+  ProductsQualified,
   ProductUser,
 } from "../../models/financial/financialEntities";
 import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
@@ -25,11 +26,14 @@ import {
   readUtc8Text,
   redeemTotal,
   rewardTimeText,
+  searchProducts,
   sortByApr,
   sortByIdDesc,
+  sortIndexProducts,
   sortProjects,
   stageTimeText,
   subscriptionTimeLine,
+  yesterdayUtc8Range,
 } from "./financialRules";
 
 const tier = (apr: string | null, minAmount = "0", maxAmount: string | null = null): LadderRates => ({
@@ -341,5 +345,40 @@ describe("launchpool time texts", () => {
   it("writes a stage as month/day and time without leading zeros on the date", () => {
     expect(stageTimeText(Date.UTC(2026, 2, 5, 8, 5))).toBe("3/5 08:05");
     expect(stageTimeText(null)).toBe("--");
+  });
+});
+
+describe("the earn index's products", () => {
+  const p = (productId: number, coin: string, apr: string, tiers: string[] = []) =>
+    ProductsQualified.fromJson({
+      productId,
+      coin,
+      apr: Number(apr),
+      ladderRates: tiers.map((t, i) => ({ id: i, apr: Number(t) })),
+    });
+  const list = [p(1, "USDT", "3"), p(2, "BTC", "1", ["2", "9"]), p(3, "USDT", "5"), p(4, "USDT", "3")];
+  const ids = (l: readonly { productId: number | null }[]) => l.map((x) => x.productId);
+
+  it.each([
+    ["none", [4, 3, 2, 1]],
+    // USDT's best is 5, BTC's 9 (its tiers); inside USDT equal rates go largest id first.
+    ["up", [4, 1, 3, 2]],
+    ["down", [2, 3, 4, 1]],
+  ] as const)("sorted %s, lists %j", (type, order) => {
+    expect(ids(sortIndexProducts(list, type))).toEqual(order);
+  });
+
+  it("finds a coin by any part of it, without case and without trimming", () => {
+    expect(ids(searchProducts(list, "bt"))).toEqual([2]);
+    expect(ids(searchProducts(list, "sd"))).toEqual([1, 3, 4]);
+    expect(searchProducts(list, " usdt")).toEqual([]);
+  });
+
+  it("names the device's yesterday as UTC+8 wall times", () => {
+    // The test device runs at UTC: its 1 March is 08:00 on 1 March to 07:59:59 on 2 March, UTC+8.
+    expect(yesterdayUtc8Range(Date.UTC(2026, 2, 2, 15))).toEqual({
+      startDateTime: "2026-03-01 08:00:00",
+      endDateTime: "2026-03-02 07:59:59",
+    });
   });
 });

@@ -85,6 +85,49 @@ export function sortByApr<T extends Pick<HoldingProduct, "ladderRates" | "apr">>
   return [...list].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)));
 }
 
+type IndexProduct = Pick<ProductsQualified, "coin" | "productId" | "ladderRates" | "apr">;
+
+/**
+ * The earn index's order: largest id first unsorted; sorted, each coin's products by reference
+ * rate (equal rates largest id first) and the coins by their best rate, the coins otherwise in the
+ * order they first appear.
+ */
+export function sortIndexProducts<T extends IndexProduct>(list: readonly T[], type: SortType): T[] {
+  if (type === "none") return sortByIdDesc(list);
+  const sign = type === "up" ? 1 : -1;
+  const byId = (a: T, b: T) => (b.productId ?? 0) - (a.productId ?? 0);
+  const groups = new Map<string, T[]>();
+  for (const p of list) groups.set(p.coin ?? "", [...(groups.get(p.coin ?? "") ?? []), p]);
+  const best = (group: readonly T[]) =>
+    group.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+  return [...groups.values()]
+    .map((group) =>
+      [...group].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)) || byId(a, b)),
+    )
+    .sort((a, b) => sign * best(a).compareTo(best(b)))
+    .flat();
+}
+
+/** The products whose coin holds the search text, compared without case. */
+export function searchProducts<T extends Pick<ProductsQualified, "coin">>(
+  list: readonly T[],
+  text: string,
+): T[] {
+  const q = text.toLowerCase();
+  return q === "" ? [...list] : list.filter((p) => (p.coin ?? "").toLowerCase().includes(q));
+}
+
+/** Yesterday on the device's calendar, 00:00:00 to 23:59:59, as UTC+8 wall times. */
+export function yesterdayUtc8Range(now: number): { startDateTime: string; endDateTime: string } {
+  const d = new Date(now);
+  const at = (h: number, m: number, sec: number) =>
+    new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, h, m, sec).getTime();
+  return {
+    startDateTime: wallText(at(0, 0, 0), 480, "sec"),
+    endDateTime: wallText(at(23, 59, 59), 480, "sec"),
+  };
+}
+
 /** The product list of the subscription page: largest id first, a missing id counting as 0. */
 export function sortByIdDesc<T extends { productId: number | null }>(list: readonly T[]): T[] {
   return [...list].sort((a, b) => (b.productId ?? 0) - (a.productId ?? 0));
