@@ -23,6 +23,7 @@ import {
   maxAprText,
   maxSubscribeAmount,
   nextSort,
+  pickAvatars,
   readUtc8Text,
   redeemTotal,
   rewardTimeText,
@@ -380,5 +381,17 @@ describe("the earn index's products", () => {
       startDateTime: "2026-03-01 08:00:00",
       endDateTime: "2026-03-02 07:59:59",
     });
+  });
+});
+
+describe("a card's avatars", () => {
+  it("are three distinct heads, the same for a project each time, mostly different between projects", () => {
+    const first = pickAvatars(42);
+    expect(new Set(first).size).toBe(3);
+    expect(pickAvatars(42)).toEqual(first);
+    expect(first.every((h) => /^launchpool_head[1-9]$/.test(h))).toBe(true);
+    const choices = new Set(Array.from({ length: 20 }, (_, id) => pickAvatars(id).join()));
+    expect(choices.size).toBeGreaterThan(10);
+    expect(pickAvatars(null)).toEqual(pickAvatars(0));
   });
 });

@@ -439,6 +439,35 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
 export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
   list.filter((p) => p.coin === coin);
 
+/** A fixed 32-bit hash of a text (FNV-1a). */
+function hash32(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+/**
+ * The three avatars a project card shows beside its participants: the nine heads shuffled by a
+ * generator seeded with the project's id, so a project always shows the same three.
+ */
+export function pickAvatars(projectId: number | null): string[] {
+  let seed = ((projectId ?? 0) ^ hash32("launchpool_head")) >>> 0;
+  const next = () => {
+    // mulberry32
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const heads = Array.from({ length: 9 }, (_, i) => `launchpool_head${i + 1}`);
+  for (let i = heads.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [heads[i], heads[j]] = [heads[j] as string, heads[i] as string];
+  }
+  return heads.slice(0, 3);
+}
+
 /** A project time as the cards and the project page read it (a zone-less text is UTC+8 wall time). */
 export const projectInstant = (text: string | null | undefined): number | null =>
   StringEx.parseUTCTime(text)?.getTime() ?? null;

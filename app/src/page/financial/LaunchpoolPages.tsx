@@ -11,6 +11,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import {
   countdownTarget,
   fmtGrouped,
+  pickAvatars,
   printNumber,
   projectInstant,
   rewardTimeText,
@@ -25,6 +26,7 @@ import {
 } from "../../controllers/financial/LaunchpoolControllers";
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
@@ -82,6 +84,25 @@ function Countdown({ to }: { to: number | null }) {
   );
 }
 
+/** A green dot, three avatars fixed per project and the participant count. */
+function Participants({ p }: { p: LaunchpoolHomeProductItem }) {
+  return (
+    <span className="lp-people" data-testid="lp-people">
+      <span className="lp-people__dot" />
+      <span className="lp-people__heads">
+        {pickAvatars(p.projectId).map((head) => (
+          <span key={head} className="lp-people__head">
+            {ExImages.showDarkImage(`${head}.svg`, 20, 20)}
+          </span>
+        ))}
+      </span>
+      <span className="lp-people__pill">
+        +{fmtGrouped(String(p.participantCount ?? 0), 0)} {tr("参与人数")}
+      </span>
+    </span>
+  );
+}
+
 const join = (p: LaunchpoolHomeProductItem) => {
   trackProject("launchpool_participate_click", { title: "点击参与", selector: "用户点击参与入口" }, p);
   void Routes.pushPage("/launchpool_info_page", {
@@ -93,11 +114,17 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
   const status = p.status ?? 0;
   return (
     <div className="lp-card" data-testid={`lp-card-${p.projectId}`} data-status={status}>
+      {featured ? (
+        <div className="lp-card__countdown">
+          <Countdown to={countdownTarget(p)} />
+        </div>
+      ) : null}
       <div className="lp-card__head">
         <CoinIcon coin={p.coin ?? ""} size={28} />
-        <b>{p.projectName}</b>
-        {featured ? <Countdown to={countdownTarget(p)} /> : null}
+        <b>{p.projectName ?? "--"}</b>
+        <Participants p={p} />
       </div>
+      <div className="lp-card__divider" />
       <div className="lp-card__row">
         <span>{tr("总奖励")}</span>
         <b>
@@ -111,10 +138,6 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
       <div className="lp-card__row">
         <span>{tr("持续周期")}</span>
         <b>{`${p.durationDays ?? 0} ${tr("天")}`}</b>
-      </div>
-      <div className="lp-card__row">
-        <span>{tr("参与人数")}</span>
-        <b>{fmtGrouped(String(p.participantCount ?? 0), 0)}</b>
       </div>
       <button
         type="button"
