@@ -67,6 +67,7 @@ const defaultProjects = (hour: number): Seed[] => [
     projectId: 602,
     coin: "ORBIT",
     projectName: "Orbit",
+    icon: "https://example.invalid/orbit.SVG",
     totalReward: "72000",
     featured: true,
     warmingTime: hour - HOUR,
@@ -127,6 +128,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
+  // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
+  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
   // Only a warming pool counts down: the open one's start has passed.
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
   // The clip carries the page's name and notice; the two sections are titled as such.

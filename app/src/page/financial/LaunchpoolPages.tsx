@@ -36,6 +36,7 @@ import type {
 import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { CoinIcon } from "./FinancialWidgets";
 import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
@@ -84,6 +85,22 @@ function Countdown({ to }: { to: number | null }) {
   );
 }
 
+/**
+ * A project's coin icon from its address: a vector image (".svg" in any case) drawn in the text
+ * colour, else the shared coin icon, which shows the default coin while it loads or without one.
+ */
+function ProjectIcon({ icon, size }: { icon: string | null; size: number }) {
+  const url = icon ?? "";
+  if (!url.toLowerCase().endsWith(".svg")) return <AppSymbolIcon icon={url} size={size} />;
+  return (
+    <span
+      className="lp-svg-icon"
+      data-testid="lp-svg-icon"
+      style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
+    />
+  );
+}
+
 /** A green dot, three avatars fixed per project and the participant count. */
 function Participants({ p }: { p: LaunchpoolHomeProductItem }) {
   return (
@@ -120,7 +137,7 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
         </div>
       ) : null}
       <div className="lp-card__head">
-        <CoinIcon coin={p.coin ?? ""} size={28} />
+        <ProjectIcon icon={p.icon} size={32} />
         <b>{p.projectName ?? "--"}</b>
         <Participants p={p} />
       </div>
@@ -556,7 +573,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       }
     >
       <div className="lp-info-head">
-        <CoinIcon coin={info?.coin ?? ""} size={40} />
+        <ProjectIcon icon={info?.icon ?? null} size={40} />
         <div>
           <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
           <LaunchpoolIntroduction text={info?.introduction ?? ""} />
