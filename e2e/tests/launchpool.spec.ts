@@ -266,13 +266,14 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(tab).toBeVisible();
   await tab.getByTestId("fin-subtab-2").click();
   const row = tab.getByTestId("fin-pool-601");
-  await expect(row).toContainText("50 USDT");
+  // The stake as its number prints.
+  await expect(row).toContainText("50.0 USDT");
   await row.getByTestId("fin-pool-deposit").click();
   await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
-  await expect(row).toContainText("60 USDT");
+  await expect(row).toContainText("60.0 USDT");
   expect(await spotUsdt(page, sandbox)).toBe("140");
   await shoot(page, "earn-tab-launchpool");
   await page.setViewportSize({ width: 320, height: 812 });

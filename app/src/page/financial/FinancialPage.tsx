@@ -10,6 +10,7 @@ import {
   aprRangeText,
   deviceOffsetMinutes,
   fmtGrouped,
+  printNumber,
   projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";
@@ -312,10 +313,13 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
         <CoinIcon coin={p.rewardCoin ?? ""} />
         Launchpool-{p.projectName ?? ""}
       </div>
-      <Detail label={tr("存入数量")} value={m(`${fmtGrouped(p.totalSubscribeAmount, 8)} ${p.coin ?? ""}`)} />
+      <Detail
+        label={tr("存入数量")}
+        value={m(`${printNumber(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
+      />
       <Detail
         label={tr("应得奖励")}
-        value={m(`${fmtGrouped(p.expectedReward, 8)} ${p.rewardCoin ?? ""}`)}
+        value={m(`${printNumber(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
       <Detail label={tr("结束日")} value={m(endText(p.endTime))} />
