@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
+import { pressBack } from "../support/journeys";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
@@ -81,6 +82,20 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
   await shoot(page, "earn-index");
 
+  // The card's eye hides its own amounts; back from a page above, the totals are read again.
+  await expect(index.getByTestId("fin-index-yesterday")).toHaveText("0");
+  await expect(index).toContainText("Yesterday's earnings (USDT)");
+  await index.getByTestId("fin-index-eye").click();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("*****");
+  await index.getByTestId("fin-index-eye").click();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("0 USDT");
+  await page.getByRole("button", { name: "Funding flows" }).click();
+  await expect(page.getByTestId("fin-flow-page")).toBeVisible();
+  // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
+  await pressBack(page);
+  await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)? USDT$/);
+
   await index.getByTestId("fin-search").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
   await expect(index.getByTestId("fin-coin-BTC")).toBeVisible();
@@ -134,9 +149,10 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(success.getByTestId("fin-success-result")).toHaveText(at);
   await shoot(page, "earn-success");
 
+  // The one USDT order beside the BTC one made from the control side above.
   const state = await earnState(page, sandbox);
-  expect(state.orders).toHaveLength(1);
-  expect(state.held).toEqual({ USDT: "100" });
+  expect(state.orders.filter((o) => o.productId === 101)).toHaveLength(1);
+  expect(state.held).toEqual({ USDT: "100", BTC: "0.1" });
   expect(await balances(page, sandbox)).toEqual({ funds: "0", spot: "0", earn: "100" });
 
   await success.getByTestId("fin-go-earn").click();

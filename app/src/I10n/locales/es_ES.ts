@@ -3413,6 +3413,8 @@ const table: LocaleTable = {
   存入成功: "Depósito realizado",
   取出成功: "Retiro realizado",
   总资产估值: "Valor total",
+  "昨日收益(USDT)": "Ganancias de ayer (USDT)",
+  "累计收益(USDT)": "Ganancias totales (USDT)",
   账户概览: "Resumen",
   简单赚币: "Ahorro simple",
   参考APR: "APR est.",

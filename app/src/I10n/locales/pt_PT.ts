@@ -3415,6 +3415,8 @@ const table: LocaleTable = {
   存入成功: "Depósito efetuado",
   取出成功: "Levantamento efetuado",
   总资产估值: "Valor total",
+  "昨日收益(USDT)": "Ganhos de ontem (USDT)",
+  "累计收益(USDT)": "Ganhos totais (USDT)",
   账户概览: "Resumo",
   简单赚币: "Poupança simples",
   参考APR: "APR est.",

@@ -3381,6 +3381,8 @@ const table: LocaleTable = {
   存入成功: "Yatırıldı",
   取出成功: "Çekildi",
   总资产估值: "Toplam değer",
+  "昨日收益(USDT)": "Dünkü kazanç (USDT)",
+  "累计收益(USDT)": "Toplam kazanç (USDT)",
   账户概览: "Genel bakış",
   简单赚币: "Basit Kazanç",
   参考APR: "Tahmini APR",

@@ -3374,6 +3374,8 @@ const table: LocaleTable = {
   存入成功: "Gửi thành công",
   取出成功: "Rút thành công",
   总资产估值: "Tổng giá trị",
+  "昨日收益(USDT)": "Lợi nhuận hôm qua (USDT)",
+  "累计收益(USDT)": "Tổng lợi nhuận (USDT)",
   账户概览: "Tổng quan",
   简单赚币: "Tiết kiệm đơn giản",
   参考APR: "APR tham khảo",

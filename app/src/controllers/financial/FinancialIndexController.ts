@@ -8,6 +8,7 @@ import type {
   ProductsQualified,
 } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
+import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
   fmtGrouped,
@@ -98,6 +99,24 @@ export class FinancialIndexController extends BaseController {
     } catch {
       // The header shows its dashes.
     }
+  }
+
+  /** Back from a page above: the totals may have moved; the products and the strip stay. */
+  onReturn(): void {
+    if (!this.isLogin) return;
+    void this.refreshAssetSummary();
+    void this.refreshTotal();
+  }
+
+  /** The total in the user's legal currency, with its sign. */
+  totalFiatText(): string {
+    return RateProvider.instance.getSpotCoinPriceByCoin(
+      "USDT",
+      this.totalAmountText.value.replaceAll(",", ""),
+      {
+        isCurrency: true,
+      },
+    );
   }
 
   async refreshTotal(): Promise<void> {

@@ -2,7 +2,7 @@
 // sideways while it is on screen, and the products on offer grouped by coin, with the search,
 // the held-coin filter and the APR sort.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -12,6 +12,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
+import { useOnAppear } from "./useOnAppear";
 
 const openProduct = (productId: number | null, coin: string | null) => {
   if (productId === null) return;
@@ -105,23 +106,48 @@ const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController
   );
 });
 
+/** The user's earn assets; the eye hides this card's amounts only. */
 const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
+  const [shown, setShown] = useState(true);
   const s = c.assetSummary.value;
   const login = c.isLogin;
+  const hide = (text: string) => (shown ? text : "*****");
+  const income = (v: string | null | undefined) =>
+    login && s && v !== null && v !== undefined ? fmtMax(v, 4) : "--";
   return (
     <div className="fin-summary">
-      <span className="fin-grey">{tr("理财总资产")} (USDT)</span>
+      <span className="fin-grey fin-summary__head">
+        {tr("总资产估值")}
+        <button
+          type="button"
+          className="fin-eye"
+          data-testid="fin-index-eye"
+          aria-pressed={!shown}
+          onClick={() => setShown((v) => !v)}
+        >
+          <AppIcon
+            code={shown ? 0xe651 : 0xe652}
+            size={16}
+            label={tr(shown ? "assets_hide_amounts" : "assets_show_amounts")}
+          />
+        </button>
+      </span>
       <b className="fin-summary__total" data-testid="fin-index-total">
-        {login ? c.totalAmountText.value : "--"}
+        {hide(login ? c.totalAmountText.value : "--")} {shown ? <small>USDT</small> : null}
       </b>
+      <span className="fin-grey" data-testid="fin-index-fiat">
+        {hide(login ? `≈ ${c.totalFiatText()}` : "--")}
+      </span>
       <div className="fin-summary__row">
         <span>
-          <span className="fin-grey">{tr("昨日收益")}</span>
-          <span>{login && s ? fmtMax(s.yesterdayIncome ?? "0", 8) : "--"}</span>
+          <span className="fin-grey">{tr("昨日收益(USDT)")}</span>
+          <span data-testid="fin-index-yesterday">{hide(income(s?.yesterdayIncome))}</span>
         </span>
         <span>
-          <span className="fin-grey">{tr("累计收益")}</span>
-          <span className="fin-gain">{login && s ? fmtMax(s.totalIncome ?? "0", 8) : "--"}</span>
+          <span className="fin-grey">{tr("累计收益(USDT)")}</span>
+          <span className="fin-gain" data-testid="fin-index-income">
+            {hide(income(s?.totalIncome))}
+          </span>
         </span>
       </div>
     </div>
@@ -153,10 +179,11 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
   }
   return (
     <div className="fin-list">
+      <b className="fin-list__title">{tr("简单赚币")}</b>
       <div className="fin-search">
         <input
           data-testid="fin-search"
-          placeholder={tr("搜索币种")}
+          placeholder={tr("assets_search_coin_pairs")}
           value={c.searchCoin.value}
           onChange={(e) => c.onSearch(e.target.value)}
         />
@@ -171,7 +198,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
         </button>
       </div>
       <FinancialTableTitleWidget
-        title={tr("币种")}
+        title={tr("名称")}
         sortType={c.sortType.value}
         onSort={(t) => c.aprSort(t)}
       />
@@ -199,6 +226,8 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
 
 export const FinancialIndexPage = observer(function FinancialIndexPage() {
   const c = useController(FinancialIndexController);
+  // Back from a subscription (or any page above), the totals are read again.
+  useOnAppear(() => c.onReturn(), { first: false });
   return (
     <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
       <AppNavBar

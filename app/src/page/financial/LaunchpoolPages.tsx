@@ -33,13 +33,14 @@ import type {
   LaunchpoolRewardDetailsItem,
   LaunchpoolRewardRelease,
 } from "../../models/financial/financialEntities";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { CoinIcon } from "./FinancialWidgets";
 import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
+import { useOnAppear } from "./useOnAppear";
 
 /** The join button's label by state; any state but these reads as ended. */
 const STATUS_LABEL: Record<number, string> = {
@@ -265,20 +266,6 @@ function HeaderBlock() {
       </div>
     </div>
   );
-}
-
-/**
- * Calls `onAppear` each time this page becomes the top page, its first display included: a page
- * under another stays mounted (and on screen for the observer) while covered.
- */
-function useOnAppear(onAppear: () => void): void {
-  const route = useRoute();
-  const onTop = useNavigator().stack.at(-1)?.id === route.id;
-  const latest = useRef(onAppear);
-  latest.current = onAppear;
-  useEffect(() => {
-    if (onTop) latest.current();
-  }, [onTop]);
 }
 
 export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
