@@ -88,13 +88,18 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await index.getByTestId("fin-index-eye").click();
   await expect(index.getByTestId("fin-index-total")).toHaveText("*****");
   await index.getByTestId("fin-index-eye").click();
-  await expect(index.getByTestId("fin-index-total")).toHaveText("0 USDT");
+  await expect(index.getByTestId("fin-index-total")).toHaveText("0");
   await page.getByRole("button", { name: "Funding flows" }).click();
   await expect(page.getByTestId("fin-flow-page")).toBeVisible();
   // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
   await pressBack(page);
-  await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)? USDT$/);
+  await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)?$/);
+  // In BTC the total is the 0.1 BTC itself.
+  await index.getByTestId("fin-index-coin").selectOption("BTC");
+  await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
+  await index.getByTestId("fin-index-coin").selectOption("USDT");
+  await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
 
   await index.getByTestId("fin-search").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);

@@ -1,6 +1,7 @@
 // The earn index: the user's earn totals, the promoted strip and the products on offer by coin,
 // with the search text, the held-coin filter and the APR sort applied to what the server sent.
 import { FinanceApi } from "../../api/FinanceApi";
+import { GetExtension } from "../../ext/GetExtension";
 import { BaseController } from "../../global/BaseController";
 import type {
   AssetSummary,
@@ -35,6 +36,9 @@ export class FinancialIndexController extends BaseController {
   readonly folded = new Rx<ReadonlySet<string>>(new Set());
   readonly assetSummary = new Rx<AssetSummary | null>(null);
   readonly totalAmountText = new Rx("0");
+  /** The coin the total is shown in, and whether its last load has ended. */
+  readonly totalCoin = new Rx("USDT");
+  readonly totalLoaded = new Rx(false);
   readonly filterByAsset = new Rx(0);
   readonly searchCoin = new Rx("");
   readonly sortType = new Rx<SortType>("none");
@@ -61,7 +65,7 @@ export class FinancialIndexController extends BaseController {
     void this.fetchProducts();
     if (this.isLogin) {
       void this.refreshAssetSummary();
-      void this.refreshTotal();
+      void this.refreshTotalAssetSummary("USDT");
     }
   }
 
@@ -105,7 +109,7 @@ export class FinancialIndexController extends BaseController {
   onReturn(): void {
     if (!this.isLogin) return;
     void this.refreshAssetSummary();
-    void this.refreshTotal();
+    void this.refreshTotalAssetSummary(this.totalCoin.value);
   }
 
   /** The total in the user's legal currency, with its sign. */
@@ -119,13 +123,26 @@ export class FinancialIndexController extends BaseController {
     );
   }
 
-  async refreshTotal(): Promise<void> {
+  /**
+   * The earn total in `coin` (USDT or BTC): grouped by thousands, 8 decimals for BTC and 2 else; a
+   * reply for a coin the user has since left is dropped. False when it could not be read.
+   */
+  async refreshTotalAssetSummary(coin: string, showLoading = false): Promise<boolean> {
+    this.totalCoin.value = coin;
+    this.totalLoaded.value = false;
+    if (showLoading) GetExtension.showLoading();
     try {
-      const r = await this.financeApi.getAssetTotalAmount("USDT");
+      const r = await this.financeApi.getAssetTotalAmount(coin);
       const text = typeof r.config === "string" || typeof r.config === "number" ? String(r.config) : null;
-      if (r.isSuccess && text !== null && !this.isClosed) this.totalAmountText.value = fmtGrouped(text, 2);
+      if (!r.isSuccess || text === null) return false;
+      if (coin === this.totalCoin.value && !this.isClosed)
+        this.totalAmountText.value = fmtGrouped(text, coin.toUpperCase() === "BTC" ? 8 : 2);
+      return true;
     } catch {
-      // The header keeps its total.
+      return false;
+    } finally {
+      if (showLoading) GetExtension.dismiss();
+      if (!this.isClosed) this.totalLoaded.value = true;
     }
   }
 

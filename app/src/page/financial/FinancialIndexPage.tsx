@@ -106,6 +106,30 @@ const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController
   );
 });
 
+const TOTAL_COINS = ["USDT", "BTC"] as const;
+
+/** The total's coin: a choice of USDT and BTC once the total has settled, else the coin alone. */
+const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexController }) {
+  const coin = c.totalCoin.value;
+  if (!c.totalLoaded.value) return <small className="fin-total-coin">{coin}</small>;
+  return (
+    <label className="fin-total-coin">
+      <select
+        data-testid="fin-index-coin"
+        aria-label={tr("assets_valuation_coin")}
+        value={coin}
+        onChange={(e) => void c.refreshTotalAssetSummary(e.target.value, true)}
+      >
+        {TOTAL_COINS.map((x) => (
+          <option key={x} value={x}>
+            {x}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+});
+
 /** The user's earn assets; the eye hides this card's amounts only. */
 const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
   const [shown, setShown] = useState(true);
@@ -132,8 +156,9 @@ const Summary = observer(function Summary({ c }: { c: FinancialIndexController }
           />
         </button>
       </span>
-      <b className="fin-summary__total" data-testid="fin-index-total">
-        {hide(login ? c.totalAmountText.value : "--")} {shown ? <small>USDT</small> : null}
+      <b className="fin-summary__total">
+        <span data-testid="fin-index-total">{hide(login ? c.totalAmountText.value : "--")}</span>
+        {shown ? <TotalCoin c={c} /> : null}
       </b>
       <span className="fin-grey" data-testid="fin-index-fiat">
         {hide(login ? `≈ ${c.totalFiatText()}` : "--")}

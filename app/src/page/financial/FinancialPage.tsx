@@ -9,7 +9,6 @@ import {
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
-  fmtGrouped,
   printNumber,
   projectInstant,
   wallText,
