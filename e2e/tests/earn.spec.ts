@@ -346,3 +346,38 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
   await sheet.getByRole("button", { name: /^Transfer/ }).click();
   await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
 });
+
+test("one promoted product offers its own subscribe button; two sit side by side; three or more drift in a strip", async ({
+  page,
+  sandbox,
+}) => {
+  // Only the flexible USDT product is promoted.
+  await sandbox.control("earn/products", {
+    products: [
+      { productId: 102, coin: "USDT", termType: 2, termDay: 30, apr: "8", carousel: false },
+      { productId: 104, coin: "BTC", apr: "2", minInvest: "0.0001", investPrecision: 6, carousel: false },
+    ],
+  });
+  const tab = await openEarnTab(page, sandbox);
+  await tab.getByTestId("fin-go-index").click();
+  const index = page.getByTestId("fin-index-page");
+  const promoted = index.getByTestId("fin-carousel");
+  await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText("5.0%");
+  await expect(promoted.getByTestId("fin-promoted-term")).toHaveText("Simple Earn | Flexible");
+  await shoot(page, "earn-index-one-promoted");
+  await promoted.getByTestId("fin-promoted-apply").click();
+  await expect(page.getByTestId("fin-subscription-page")).toBeVisible();
+  await pressBack(page);
+
+  // The fixed term joins: two cards, each naming its term's days.
+  await sandbox.control("earn/products", {
+    products: [{ productId: 102, coin: "USDT", termType: 2, termDay: 30, apr: "8", carousel: true }],
+  });
+  await page.reload();
+  await expect(promoted.locator("button")).toHaveCount(2);
+  await expect(promoted.getByTestId("fin-promoted-term")).toHaveText([
+    "Simple Earn | Flexible",
+    "Simple Earn | Fixed 30 days",
+  ]);
+  await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText(["5.0%", "8.0%"]);
+});

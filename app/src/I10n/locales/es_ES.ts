@@ -3417,6 +3417,7 @@ const table: LocaleTable = {
   "累计收益(USDT)": "Ganancias totales (USDT)",
   账户概览: "Resumen",
   简单赚币: "Ahorro simple",
+  立即申购: "Suscribirse ahora",
   参考APR: "APR est.",
   累计收益: "Ganancias totales",
   "定期%s天简单赚币": "Simple Earn fijo %s días",

@@ -3419,6 +3419,7 @@ const table: LocaleTable = {
   "累计收益(USDT)": "Ganhos totais (USDT)",
   账户概览: "Resumo",
   简单赚币: "Poupança simples",
+  立即申购: "Subscrever agora",
   参考APR: "APR est.",
   累计收益: "Ganhos totais",
   "定期%s天简单赚币": "Simple Earn fixo %s dias",

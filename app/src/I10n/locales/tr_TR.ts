@@ -3385,6 +3385,7 @@ const table: LocaleTable = {
   "累计收益(USDT)": "Toplam kazanç (USDT)",
   账户概览: "Genel bakış",
   简单赚币: "Basit Kazanç",
+  立即申购: "Hemen abone ol",
   参考APR: "Tahmini APR",
   累计收益: "Toplam kazanç",
   "定期%s天简单赚币": "Simple Earn %s gün sabit",

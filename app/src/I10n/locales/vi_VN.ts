@@ -3378,6 +3378,7 @@ const table: LocaleTable = {
   "累计收益(USDT)": "Tổng lợi nhuận (USDT)",
   账户概览: "Tổng quan",
   简单赚币: "Tiết kiệm đơn giản",
+  立即申购: "Đăng ký ngay",
   参考APR: "APR tham khảo",
   累计收益: "Tổng thu nhập",
   "定期%s天简单赚币": "Simple Earn kỳ hạn %s ngày",

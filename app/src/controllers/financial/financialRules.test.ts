@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  CarouselProduct,
   LadderRates,
   LaunchpoolHomeProductItem,
   ProductsQualified,
@@ -10,10 +11,12 @@ import {
   aprMaxText,
   aprRangeText,
   billAmount,
+  carouselAprText,
   checkRedeemAmount,
   checkStake,
   checkSubscribeAmount,
   clampToMax,
+  compareByDefault,
   countdownTarget,
   cutBalance,
   estimatedIncome,
@@ -30,6 +33,7 @@ import {
   searchProducts,
   sortByApr,
   sortByIdDesc,
+  sortCarousel,
   sortIndexProducts,
   sortProjects,
   stageTimeText,
@@ -393,5 +397,34 @@ describe("a card's avatars", () => {
     const choices = new Set(Array.from({ length: 20 }, (_, id) => pickAvatars(id).join()));
     expect(choices.size).toBeGreaterThan(10);
     expect(pickAvatars(null)).toEqual(pickAvatars(0));
+  });
+});
+
+describe("promoted products", () => {
+  const c = (json: Record<string, unknown>) => CarouselProduct.fromJson(json);
+  const tiers = (...aprs: (number | null)[]) => aprs.map((apr, id) => ({ id, apr }));
+
+  it.each([
+    ["a single rate", { isLadderRate: 1, apr: 8 }, "8.0%", "8%"],
+    ["no rate", { isLadderRate: 1, apr: 0 }, "--", "--"],
+    ["tiers in a range", { isLadderRate: 2, ladderRates: tiers(2, 5.256, 0) }, "2.0% - 5.256%", "2% - 5.25%"],
+    ["tiers that agree", { isLadderRate: 2, ladderRates: tiers(3, 3) }, "3.0%", "3%"],
+    ["tiers without a positive rate", { isLadderRate: 2, ladderRates: tiers(0, null) }, "--", "--"],
+    ["no tiers", { isLadderRate: 2, ladderRates: [] }, "--", "--"],
+  ])("with %s read %s on cards and %s in the strip", (_case, json, cards, strip) => {
+    expect(carouselAprText(c(json), false)).toBe(cards);
+    expect(carouselAprText(c(json), true)).toBe(strip);
+  });
+
+  it("orders the strip largest id first, and a coin's products flexible first, then by term and rate", () => {
+    expect(sortCarousel([c({ productId: 1 }), c({ productId: 3 }), c({})]).map((p) => p.productId)).toEqual([
+      3,
+      1,
+      null,
+    ]);
+    const q = (productId: number, termType: number | null, termDay: number | null, apr: number) =>
+      ProductsQualified.fromJson({ productId, termType, termDay, apr });
+    const list = [q(1, 2, 30, 8), q(2, 2, 7, 6), q(3, 1, 0, 5), q(4, null, null, 1), q(5, 2, 7, 4)];
+    expect([...list].sort(compareByDefault).map((p) => p.productId)).toEqual([3, 5, 2, 1, 4]);
   });
 });

@@ -4,6 +4,7 @@
 
 import { StringEx } from "../../lib_common/utils/StringEx";
 import type {
+  CarouselProduct,
   FinanceBill,
   HoldingProduct,
   LadderRates,
@@ -107,6 +108,43 @@ export function sortIndexProducts<T extends IndexProduct>(list: readonly T[], ty
     .sort((a, b) => sign * best(a).compareTo(best(b)))
     .flat();
 }
+
+/** A coin's products unsorted: flexible before fixed, shorter terms first, then the lowest rate. */
+export function compareByDefault(
+  a: Pick<ProductsQualified, "termType" | "termDay" | "ladderRates" | "apr">,
+  b: Pick<ProductsQualified, "termType" | "termDay" | "ladderRates" | "apr">,
+): number {
+  return (
+    (a.termType ?? 999) - (b.termType ?? 999) ||
+    (a.termDay ?? 999) - (b.termDay ?? 999) ||
+    referenceApr(a, "up").compareTo(referenceApr(b, "up"))
+  );
+}
+
+/**
+ * A promoted product's rate: its tiers' positive range (one rate when they agree) for a tiered
+ * product, else its own positive rate; "--" without one. The strip (`strip`) writes at most two
+ * decimals, the one- and two-card layouts the number as it prints (5.0).
+ */
+export function carouselAprText(
+  p: Pick<CarouselProduct, "isLadderRate" | "ladderRates" | "apr">,
+  strip: boolean,
+): string {
+  const write = (d: Decimal) => (strip ? fmtMax(d.toString(), 2) : printNumber(d.toString()));
+  if (p.isLadderRate === 2) {
+    const rates = positiveTierRates(p.ladderRates);
+    const low = rates[0];
+    const high = rates[rates.length - 1];
+    if (!low || !high) return "--";
+    return low.compareTo(high) === 0 ? `${write(low)}%` : `${write(low)}% - ${write(high)}%`;
+  }
+  const apr = D(p.apr);
+  return apr.gt(Decimal.zero) ? `${write(apr)}%` : "--";
+}
+
+/** The strip's order: largest product id first. */
+export const sortCarousel = <T extends { productId: number | null }>(list: readonly T[]): T[] =>
+  sortByIdDesc(list);
 
 /** The products whose coin holds the search text, compared without case. */
 export function searchProducts<T extends Pick<ProductsQualified, "coin">>(

@@ -7,7 +7,14 @@ import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
-import { aprMaxText, aprRangeText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
+import {
+  aprRangeText,
+  carouselAprText,
+  compareByDefault,
+  fmtMax,
+  maxAprText,
+  sortCarousel,
+} from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { Routes } from "../../routes/Routes";
@@ -81,25 +88,97 @@ function useDrift(box: React.RefObject<HTMLDivElement | null>) {
   }, [box]);
 }
 
-const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController }) {
+/** A promoted product's term: flexible, fixed with its days as the table lists them, or fixed. */
+function carouselTerm(c: FinancialIndexController, p: CarouselProduct): string {
+  const type = p.termType ?? 0;
+  if (type === 1) return tr("活期");
+  if (type !== 2) return "--";
+  const listed = p.productId === null ? undefined : c.products.value.find((x) => x.productId === p.productId);
+  const days = listed?.termDay ?? 0;
+  return days > 0 ? trArgs("定期%s天", [days]) : tr("定期");
+}
+
+/** The three lines of a promoted product: the coin, Simple Earn and its term, the rate. */
+const CarouselLines = observer(function CarouselLines({
+  c,
+  p,
+  strip,
+}: {
+  c: FinancialIndexController;
+  p: CarouselProduct;
+  strip: boolean;
+}) {
+  return (
+    <>
+      <span className="fin-title">
+        <CoinIcon coin={p.coin ?? ""} size={16} />
+        {p.coin ?? ""}
+      </span>
+      <span className="fin-grey fin-small" data-testid="fin-promoted-term">
+        {tr("简单赚币")} | {carouselTerm(c, p)}
+      </span>
+      <span>
+        <b className="fin-gain" data-testid="fin-promoted-apr">
+          {carouselAprText(p, strip)}
+        </b>{" "}
+        <span className="fin-grey fin-small">APR</span>
+      </span>
+    </>
+  );
+});
+
+/** Three or more promoted products drift by in a strip, largest id first. */
+const Strip = observer(function Strip({ c }: { c: FinancialIndexController }) {
   const box = useRef<HTMLDivElement>(null);
   useDrift(box);
-  const list = c.carouselProducts.value;
   return (
     <div className="fin-carousel" ref={box} data-testid="fin-carousel">
-      {list.map((p: CarouselProduct) => (
+      {sortCarousel(c.carouselProducts.value).map((p) => (
         <button
           key={p.productId}
           type="button"
           className="fin-carousel__card"
           onClick={() => openProduct(p.productId, p.coin)}
         >
-          <span className="fin-title">
-            <CoinIcon coin={p.coin ?? ""} size={16} />
-            {p.coin}
-          </span>
-          <b className="fin-gain">{aprMaxText(p.ladderRates, p.apr)}</b>
-          <span className="fin-grey">{tr(p.termType === 2 ? "定期" : "活期")}</span>
+          <CarouselLines c={c} p={p} strip />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The promoted products: one with its subscribe button, two side by side, more in a strip. */
+const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController }) {
+  const list = c.carouselProducts.value;
+  if (list.length === 0) return null;
+  if (list.length >= 3) return <Strip c={c} />;
+  const [only] = list;
+  if (list.length === 1 && only)
+    return (
+      <div className="fin-promoted fin-promoted--one" data-testid="fin-carousel">
+        <div className="fin-promoted__lines">
+          <CarouselLines c={c} p={only} strip={false} />
+        </div>
+        <button
+          type="button"
+          className="fin-promoted__apply"
+          data-testid="fin-promoted-apply"
+          onClick={() => openProduct(only.productId, only.coin)}
+        >
+          {tr("立即申购")}
+        </button>
+      </div>
+    );
+  return (
+    <div className="fin-promoted" data-testid="fin-carousel">
+      {list.map((p) => (
+        <button
+          key={p.productId}
+          type="button"
+          className="fin-carousel__card"
+          onClick={() => openProduct(p.productId, p.coin)}
+        >
+          <CarouselLines c={c} p={p} strip={false} />
         </button>
       ))}
     </div>
@@ -202,6 +281,8 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
     const key = p.coin ?? "--";
     groups.set(key, [...(groups.get(key) ?? []), p]);
   }
+  // Unsorted, each coin lists flexible first, then the terms from the shortest.
+  if (c.sortType.value === "none") for (const [k, g] of groups) groups.set(k, [...g].sort(compareByDefault));
   return (
     <div className="fin-list">
       <b className="fin-list__title">{tr("简单赚币")}</b>
