@@ -235,9 +235,14 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await tab.getByTestId("fin-holding-101").locator("button").first().click();
   const holding = page.getByTestId("fin-holding-page");
   await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
+  await expect(holding.getByTestId("fin-holding-apr")).toHaveText("5.00%");
+  await expect(holding.getByTestId("fin-holding-tiers")).toHaveCount(0);
   await shoot(page, "earn-holding");
   await holding.getByTestId("fin-holding-redeem").click();
   const redeem = page.getByTestId("fin-redemption-page");
+  // The redemption takes the holding page's place.
+  await expect(redeem).toBeVisible();
+  await expect(holding).toHaveCount(0);
   await redeem.getByTestId("fin-redeem-amount").fill("60.01");
   await expect(redeem.getByTestId("fin-redeem-error")).toHaveText("Exceeds the redeemable amount");
   await expect(redeem.getByTestId("fin-redeem")).toBeDisabled();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   CarouselProduct,
+  HoldingProduct,
   LadderRates,
   LaunchpoolHomeProductItem,
   ProductsQualified,
@@ -21,6 +22,7 @@ import {
   cutBalance,
   estimatedIncome,
   firstDistributionText,
+  holdingAprText,
   listTime,
   lpAccepts,
   maxAprText,
@@ -426,5 +428,20 @@ describe("promoted products", () => {
       ProductsQualified.fromJson({ productId, termType, termDay, apr });
     const list = [q(1, 2, 30, 8), q(2, 2, 7, 6), q(3, 1, 0, 5), q(4, null, null, 1), q(5, 2, 7, 4)];
     expect([...list].sort(compareByDefault).map((p) => p.productId)).toEqual([3, 5, 2, 1, 4]);
+  });
+});
+
+describe("a holding's rate", () => {
+  const h = (apr: number | null, aprs: number[] = []) =>
+    HoldingProduct.fromJson({ apr, ladderRates: aprs.map((a, id) => ({ id, apr: a })) });
+  it.each([
+    ["tiers 0, 5 and 3.456", h(2, [0, 5, 3.456]), "3.45% - 5%"],
+    ["one positive tier", h(2, [0, 4]), "4% - 4%"],
+    ["tiers all 0, its own rate", h(2.5, [0, 0]), "2.50%"],
+    ["no tiers", h(5), "5.00%"],
+    ["no rate", h(null), "0.00%"],
+    ["no holding", null, "0.00%"],
+  ])("with %s reads %s", (_case, holding, text) => {
+    expect(holdingAprText(holding)).toBe(text);
   });
 });

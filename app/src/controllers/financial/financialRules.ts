@@ -56,6 +56,16 @@ export function aprRangeText(tiers: readonly LadderRates[] | null, apr: string |
   return `${fmtMax(apr ?? "0", 2)}%`;
 }
 
+/**
+ * A holding's rate: its positive tiers' range (the one tier twice), else its own rate to two
+ * decimals ("5.00%"); "0.00%" without a holding.
+ */
+export function holdingAprText(h: Pick<HoldingProduct, "ladderRates" | "apr"> | null): string {
+  if (h === null) return "0.00%";
+  if (positiveTierRates(h.ladderRates).length > 0) return aprRangeText(h.ladderRates, h.apr);
+  return `${Number(h.apr ?? "0").toFixed(2)}%`;
+}
+
 /** The highest positive tier rate, else the product's own: what a term card shows. */
 export function aprMaxText(tiers: readonly LadderRates[] | null, apr: string | null): string {
   const rates = positiveTierRates(tiers);
