@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
+import { pressBack } from "../support/journeys";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
@@ -81,6 +82,25 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
   await shoot(page, "earn-index");
 
+  // The card's eye hides its own amounts; back from a page above, the totals are read again.
+  await expect(index.getByTestId("fin-index-yesterday")).toHaveText("0");
+  await expect(index).toContainText("Yesterday's earnings (USDT)");
+  await index.getByTestId("fin-index-eye").click();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("*****");
+  await index.getByTestId("fin-index-eye").click();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("0");
+  await page.getByRole("button", { name: "Funding flows" }).click();
+  await expect(page.getByTestId("fin-flow-page")).toBeVisible();
+  // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
+  await pressBack(page);
+  await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)?$/);
+  // In BTC the total is the 0.1 BTC itself.
+  await index.getByTestId("fin-index-coin").selectOption("BTC");
+  await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
+  await index.getByTestId("fin-index-coin").selectOption("USDT");
+  await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
+
   await index.getByTestId("fin-search").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
   await expect(index.getByTestId("fin-coin-BTC")).toBeVisible();
@@ -90,10 +110,17 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(2);
   await index.getByTestId("fin-held-filter").click();
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
-  // Up: the lowest tier first (ETH's 1.5 %); down: the highest (USDT's 8 % fixed term).
+  // Unsorted, the largest product id on offer leads (ETH's 106). Coins sort by their best rate: up puts
+  // BTC's 3 % first (below ETH's 4.2 % and USDT's 8 %), its own products lowest first; down USDT's 8 %.
   const groups = index.locator('[data-testid^="fin-coin-"]');
-  await index.getByTestId("fin-apr-sort").click();
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-ETH");
+  await index.getByTestId("fin-apr-sort").click();
+  await expect
+    .poll(() => groups.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))))
+    .toEqual(["fin-coin-BTC", "fin-coin-ETH", "fin-coin-USDT"]);
+  await expect(
+    index.getByTestId("fin-coin-ETH").locator('[data-testid^="fin-product-"]').first(),
+  ).toHaveAttribute("data-testid", "fin-product-105");
   await index.getByTestId("fin-apr-sort").click();
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-USDT");
   await expect(index.getByTestId("fin-product-102")).toContainText("8%");
@@ -127,9 +154,10 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(success.getByTestId("fin-success-result")).toHaveText(at);
   await shoot(page, "earn-success");
 
+  // The one USDT order beside the BTC one made from the control side above.
   const state = await earnState(page, sandbox);
-  expect(state.orders).toHaveLength(1);
-  expect(state.held).toEqual({ USDT: "100" });
+  expect(state.orders.filter((o) => o.productId === 101)).toHaveLength(1);
+  expect(state.held).toEqual({ USDT: "100", BTC: "0.1" });
   expect(await balances(page, sandbox)).toEqual({ funds: "0", spot: "0", earn: "100" });
 
   await success.getByTestId("fin-go-earn").click();
@@ -207,9 +235,14 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await tab.getByTestId("fin-holding-101").locator("button").first().click();
   const holding = page.getByTestId("fin-holding-page");
   await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
+  await expect(holding.getByTestId("fin-holding-apr")).toHaveText("5.00%");
+  await expect(holding.getByTestId("fin-holding-tiers")).toHaveCount(0);
   await shoot(page, "earn-holding");
   await holding.getByTestId("fin-holding-redeem").click();
   const redeem = page.getByTestId("fin-redemption-page");
+  // The redemption takes the holding page's place.
+  await expect(redeem).toBeVisible();
+  await expect(holding).toHaveCount(0);
   await redeem.getByTestId("fin-redeem-amount").fill("60.01");
   await expect(redeem.getByTestId("fin-redeem-error")).toHaveText("Exceeds the redeemable amount");
   await expect(redeem.getByTestId("fin-redeem")).toBeDisabled();
@@ -317,4 +350,39 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
   await shoot(page, "earn-add-funds-transfer");
   await sheet.getByRole("button", { name: /^Transfer/ }).click();
   await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
+});
+
+test("one promoted product offers its own subscribe button; two sit side by side; three or more drift in a strip", async ({
+  page,
+  sandbox,
+}) => {
+  // Only the flexible USDT product is promoted.
+  await sandbox.control("earn/products", {
+    products: [
+      { productId: 102, coin: "USDT", termType: 2, termDay: 30, apr: "8", carousel: false },
+      { productId: 104, coin: "BTC", apr: "2", minInvest: "0.0001", investPrecision: 6, carousel: false },
+    ],
+  });
+  const tab = await openEarnTab(page, sandbox);
+  await tab.getByTestId("fin-go-index").click();
+  const index = page.getByTestId("fin-index-page");
+  const promoted = index.getByTestId("fin-carousel");
+  await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText("5.0%");
+  await expect(promoted.getByTestId("fin-promoted-term")).toHaveText("Simple Earn | Flexible");
+  await shoot(page, "earn-index-one-promoted");
+  await promoted.getByTestId("fin-promoted-apply").click();
+  await expect(page.getByTestId("fin-subscription-page")).toBeVisible();
+  await pressBack(page);
+
+  // The fixed term joins: two cards, each naming its term's days.
+  await sandbox.control("earn/products", {
+    products: [{ productId: 102, coin: "USDT", termType: 2, termDay: 30, apr: "8", carousel: true }],
+  });
+  await page.reload();
+  await expect(promoted.locator("button")).toHaveCount(2);
+  await expect(promoted.getByTestId("fin-promoted-term")).toHaveText([
+    "Simple Earn | Flexible",
+    "Simple Earn | Fixed 30 days",
+  ]);
+  await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText(["5.0%", "8.0%"]);
 });

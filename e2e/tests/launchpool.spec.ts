@@ -27,56 +27,75 @@ async function events(page: Page, sandbox: SandboxControl): Promise<Collected[]>
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
 
-async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
-  const { control } = sandbox;
-  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
-  await control("clock", { freeze: true });
+type Seed = Record<string, unknown>;
+
+/** The pools of the journeys, their times written in each form servers use. */
+async function seedProjects(
+  page: Page,
+  sandbox: SandboxControl,
+  projects: (hour: number) => Seed[],
+): Promise<void> {
+  await sandbox.control("clock", { freeze: true });
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
   const hour = Math.floor(now / HOUR) * HOUR;
-  await control("launchpool/projects", {
-    replace: true,
-    projects: [
-      {
-        projectId: 601,
-        coin: "NOVA",
-        projectName: "Nova",
-        totalReward: "500",
-        website: "https://example.invalid/nova",
-        introduction:
-          "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
-        rules: "https://example.invalid/nova/rules",
-        featured: true,
-        startTime: hour - HOUR,
-        endTime: hour + 5 * HOUR,
-      },
-      {
-        projectId: 602,
-        coin: "ORBIT",
-        projectName: "Orbit",
-        totalReward: "72000",
-        featured: true,
-        warmingTime: hour - HOUR,
-        startTime: hour + 30 * HOUR,
-        endTime: hour + 60 * HOUR,
-      },
-      {
-        projectId: 603,
-        coin: "PULSE",
-        projectName: "Pulse",
-        warmingTime: hour - 9 * HOUR,
-        startTime: hour - 8 * HOUR,
-        endTime: hour - 2 * HOUR,
-      },
-      {
-        projectId: 604,
-        coin: "ZENO",
-        projectName: "Zeno",
-        warmingTime: hour + 50 * HOUR,
-        startTime: hour + 60 * HOUR,
-        endTime: hour + 90 * HOUR,
-      },
-    ],
-  });
+  await sandbox.control("launchpool/projects", { replace: true, projects: projects(hour) });
+}
+
+async function openHome(page: Page, sandbox: SandboxControl, projects = defaultProjects): Promise<void> {
+  const { control } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await seedProjects(page, sandbox, projects);
+  await signInAndOpen(page, sandbox);
+}
+
+const defaultProjects = (hour: number): Seed[] => [
+  {
+    projectId: 601,
+    coin: "NOVA",
+    projectName: "Nova",
+    totalReward: "500",
+    website: "https://example.invalid/nova",
+    introduction:
+      "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
+    rules: "https://example.invalid/nova/rules",
+    featured: true,
+    startTime: hour - HOUR,
+    endTime: hour + 5 * HOUR,
+    timeForm: "seconds",
+  },
+  {
+    projectId: 602,
+    coin: "ORBIT",
+    projectName: "Orbit",
+    icon: "https://example.invalid/orbit.SVG",
+    totalReward: "72000",
+    featured: true,
+    warmingTime: hour - HOUR,
+    startTime: hour + 30 * HOUR,
+    endTime: hour + 60 * HOUR,
+    timeForm: "millis",
+  },
+  {
+    projectId: 603,
+    coin: "PULSE",
+    projectName: "Pulse",
+    warmingTime: hour - 9 * HOUR,
+    startTime: hour - 8 * HOUR,
+    endTime: hour - 2 * HOUR,
+    timeForm: "slash",
+  },
+  {
+    projectId: 604,
+    coin: "ZENO",
+    projectName: "Zeno",
+    warmingTime: hour + 50 * HOUR,
+    startTime: hour + 60 * HOUR,
+    endTime: hour + 90 * HOUR,
+  },
+];
+
+async function signInAndOpen(page: Page, sandbox: SandboxControl): Promise<void> {
+  const { control } = sandbox;
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
@@ -108,17 +127,29 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   // About 30 hours ahead on the sandbox clock, which may lag the device clock a little.
   expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
-  await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
-  // The open pool counts to its end, about five hours off.
-  const open = home.getByTestId("lp-card-601").getByTestId("lp-countdown");
-  await expect(open).toHaveText(/^0[3-5]:\d\d:\d\d$/);
-  const openFirst = await open.textContent();
-  await expect(open).not.toHaveText(openFirst ?? "");
+  await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
+  // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
+  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
+  // Only a warming pool counts down: the open one's start has passed.
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
+  // The clip carries the page's name and notice; the two sections are titled as such.
+  await expect(home.getByTestId("lp-header")).toContainText("Launchpool");
+  await expect(home.getByTestId("lp-header")).toContainText("Deposit USDT to share new-token rewards");
+  await expect(home.getByTestId("lp-featured-title")).toHaveText("Featured");
+  await expect(home.getByTestId("lp-recent-title")).toContainText("Recent");
+  await expect(home.getByTestId("lp-card-603")).toBeVisible();
   await shoot(page, "launchpool-home");
 
   await home.getByTestId("lp-more").click();
   const all = page.getByTestId("lp-all-page");
   await expect(all.locator('[data-testid^="lp-card-"]')).toHaveCount(3);
+  await expect(all.getByTestId("lp-loading")).toHaveCount(0);
+  // Every card of the list counts down; the warming one to its start, read from milliseconds.
+  await expect(all.getByTestId("lp-card-602").getByTestId("lp-countdown")).toHaveText(
+    /^(2[6-9]|30):\d\d:\d\d$/,
+  );
+  await shoot(page, "launchpool-all");
   const order = await all
     .locator('[data-testid^="lp-card-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-status")));
@@ -156,6 +187,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     .locator(".lp-stage")
     .evaluateAll((els) => els.map((e) => e.classList.contains("lp-stage--on")));
   expect(reached).toEqual([true, true, false, false]);
+  // Its times, written as epoch seconds, read on every stage as month/day and time.
+  await expect(info.getByTestId("lp-stage-time")).toHaveText(Array(4).fill(/^\d{1,2}\/\d{1,2} \d\d:\d\d$/));
+  await expect(info.getByTestId("lp-pool")).toContainText("NOVA pool");
+  await expect(info.getByTestId("lp-total-reward")).toHaveText("500.0");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
+  await expect(info.getByTestId("lp-participants")).toHaveText("0 people");
   // The long introduction shows two lines until its arrow opens it.
   const intro = info.getByTestId("lp-intro");
   const closedHeight = (await intro.boundingBox())?.height ?? 0;
@@ -166,7 +203,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The share sheet: the pool's reward on a card with the user's invite code.
   await info.getByTestId("lp-share-open").click();
   const share = page.getByTestId("lp-share");
-  await expect(share.getByTestId("lp-share-reward")).toHaveText("500 NOVA");
+  await expect(share.getByTestId("lp-share-reward")).toHaveText("500.0 NOVA");
   await expect(share.getByTestId("lp-share-end")).toContainText(/End date: \d{4}-\d\d-\d\d \d\d:\d\d/);
   await shoot(page, "launchpool-share");
   await pressBack(page);
@@ -182,10 +219,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
 
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200.0 USDT");
+  await expect(sheet).toContainText("Deposit USDT");
+  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("5");
   await sheet.getByTestId("lp-stake-confirm").click();
-  await expect(sheet.getByTestId("lp-stake-error")).toHaveText("Below the minimum deposit");
+  await expect(page.getByTestId("toast")).toHaveText("Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("250");
   await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
   await sheet.getByTestId("lp-stake-amount").fill("100");
@@ -197,10 +236,11 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   }).toPass({ intervals: [600] });
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("100 USDT");
   await expect(info.getByTestId("lp-pool-total")).toHaveText("100 USDT");
+  await expect(info.getByTestId("lp-participants")).toHaveText("1 person");
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("50");
   await sheet.getByTestId("lp-stake-confirm").dblclick();
   await expect(sheet).toBeHidden();
@@ -219,18 +259,21 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The earn tab lists the stake; its deposit button stakes more and the row reads the reload.
   await pressBack(page);
   await expect(page.getByTestId("lp-index-page")).toBeVisible();
+  // Back in view, the home asks again: the card shows the pool as it now stands.
+  await expect(page.getByTestId("lp-card-601")).toContainText("50 USDT");
   await pressBack(page);
   const tab = page.locator('[data-assets-page="9"]');
   await expect(tab).toBeVisible();
   await tab.getByTestId("fin-subtab-2").click();
   const row = tab.getByTestId("fin-pool-601");
-  await expect(row).toContainText("50 USDT");
+  // The stake as its number prints.
+  await expect(row).toContainText("50.0 USDT");
   await row.getByTestId("fin-pool-deposit").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
-  await expect(row).toContainText("60 USDT");
+  await expect(row).toContainText("60.0 USDT");
   expect(await spotUsdt(page, sandbox)).toBe("140");
   await shoot(page, "earn-tab-launchpool");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -241,6 +284,11 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The project's own rewards, from its page.
   await page.goto(`${sandbox.baseUrl}/#/launchpool_index_page`);
   await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
+  // Three hours released, two to come, all of them the only staker's.
+  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-expected")).toHaveText(
+    "416.66666665 NOVA",
+  );
+  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-unlocked")).toHaveText("0.0 NOVA");
   await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
   const rewards = page.getByTestId("lp-reward-page");
   // 500 over six hours, all of it the only staker's: 83.33333333 an hour, on the stake of that hour.
@@ -248,6 +296,17 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(releases).toHaveCount(3);
   await expect(releases.first()).toContainText("83.33333333 NOVA");
   await expect(releases.first()).toContainText("60.0 USDT");
+  // The newest release is that of the hour just ended, shown in device time.
+  const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
+  const newest = await page.evaluate(
+    (t) => {
+      const d = new Date(t);
+      const p = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:00:00`;
+    },
+    Math.floor(now / HOUR) * HOUR,
+  );
+  await expect(releases.first()).toContainText(newest);
   await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
   await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");
@@ -289,4 +348,43 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     project_symbol: "NOVA",
   });
   expect(one("launchpool_redeem_success")).toMatchObject({ amount: "50.0" });
+});
+
+test("a home without projects says so under its clip; one with featured projects only offers no more", async ({
+  page,
+  sandbox,
+}) => {
+  // Only a pool not yet warming: the home lists nothing.
+  await openHome(page, sandbox, (hour) => [
+    {
+      projectId: 611,
+      coin: "LATE",
+      warmingTime: hour + 10 * HOUR,
+      startTime: hour + 20 * HOUR,
+      endTime: hour + 30 * HOUR,
+    },
+  ]);
+  const home = page.getByTestId("lp-index-page");
+  await expect(home.getByTestId("app-empty")).toHaveText("No Launchpool projects yet");
+  await expect(home.getByTestId("lp-header")).toBeVisible();
+  await expect(home.getByTestId("lp-featured-title")).toHaveCount(0);
+  await expect(home.getByTestId("lp-more")).toHaveCount(0);
+  await shoot(page, "launchpool-home-empty");
+
+  await seedProjects(page, sandbox, (hour) => [
+    {
+      projectId: 612,
+      coin: "SOLO",
+      featured: true,
+      startTime: hour - HOUR,
+      endTime: hour + 5 * HOUR,
+      timeForm: "slash",
+    },
+  ]);
+  await page.reload();
+  await expect(home.getByTestId("lp-card-612")).toBeVisible();
+  await expect(home.getByTestId("app-empty")).toHaveCount(0);
+  await expect(home.getByTestId("lp-featured-title")).toBeVisible();
+  await expect(home.getByTestId("lp-recent-title")).toHaveCount(0);
+  await expect(home.getByTestId("lp-more")).toHaveCount(0);
 });

@@ -519,16 +519,22 @@ export class EarnDesk {
   }
 
   /** Income in total and on the UTC+8 day before `now`, and the principal held, in USDT. */
-  summary(userId: string, usdt: (coin: string, amount: Decimal) => Decimal): Json {
+  /** The user's earn totals; "yesterday" is `range` (ends included) or else the UTC+8 yesterday. */
+  summary(
+    userId: string,
+    usdt: (coin: string, amount: Decimal) => Decimal,
+    range?: { from: number; to: number },
+  ): Json {
     let held = Decimal.ZERO;
     for (const o of this.store.heldOrders({ userId })) held = held.plus(usdt(o.coin, dec(o.amount)));
     const products = new Map(this.products().map((p) => [p.productId, p]));
     const today = nextDayUtc8(this.now()) - DAY;
+    const { from, to } = range ?? { from: today - DAY, to: today - 1 };
     let total = Decimal.ZERO;
     let yesterday = Decimal.ZERO;
     for (const p of products.values()) {
       for (const a of this.store.interestOf(userId, p.productId)) total = total.plus(usdt(p.coin, dec(a)));
-      for (const a of this.store.interestOf(userId, p.productId, today - DAY, today - 1))
+      for (const a of this.store.interestOf(userId, p.productId, from, to))
         yesterday = yesterday.plus(usdt(p.coin, dec(a)));
     }
     return {

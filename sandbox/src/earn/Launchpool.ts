@@ -4,7 +4,7 @@ import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
 import { EarnRefusal } from "./refusals";
-import { DAY, HOUR, utc8Text } from "./time";
+import { DAY, HOUR, nextDayUtc8, projectTimeText, utc8Text } from "./time";
 
 /** Pools stake USDT. */
 const STAKE = "USDT";
@@ -88,14 +88,14 @@ export class Launchpool {
       featuredBanner: p.featuredBanner,
       totalReward: num(p.totalReward),
       durationDays: Math.round((p.endTime - p.startTime) / DAY),
-      // Times go out as UTC+8 wall-clock texts, the form clients read for project times.
-      startTime: utc8Text(p.startTime),
-      endTime: utc8Text(p.endTime),
+      // Times are texts, in the form the project is set to write them.
+      startTime: projectTimeText(p.startTime, p.timeForm),
+      endTime: projectTimeText(p.endTime, p.timeForm),
       participantCount: deposits.length,
       totalDepositAmount: num(this.poolTotal(p.projectId)),
       status: statusAt(p, this.now()),
       investPrecision: p.investPrecision,
-      warmingTime: utc8Text(p.warmingTime),
+      warmingTime: projectTimeText(p.warmingTime, p.timeForm),
     };
   }
 
@@ -132,23 +132,45 @@ export class Launchpool {
     return this.released(userId, p.projectId).plus(ahead).cut(8);
   }
 
+  /** What the pool has released since 00:00 UTC+8 today, to every staker. */
+  releasedToday(projectId: number): Decimal {
+    const dayStart = nextDayUtc8(this.now()) - DAY;
+    return this.store
+      .releases({ projectId })
+      .filter((r) => r.createdAt > dayStart)
+      .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+  }
+
   detail(userId: string | null, id: number, language = "zh_CN"): Json {
     const p = this.project(id);
     const own = userId ? dec(this.store.deposit(userId, id)) : Decimal.ZERO;
+    const item = this.item(p);
     return {
-      ...this.item(p),
+      projectId: item.projectId,
+      projectName: item.projectName,
+      coin: item.coin,
+      icon: item.icon,
+      banner: item.banner,
+      featuredBanner: item.featuredBanner,
+      totalReward: item.totalReward,
+      todayRewardAmount: num(this.releasedToday(id)),
+      durationDays: item.durationDays,
+      startTime: item.startTime,
+      endTime: item.endTime,
+      participantCount: item.participantCount,
+      totalDepositAmount: item.totalDepositAmount,
+      status: item.status,
+      warmingTime: item.warmingTime,
+      userDepositAmount: num(own),
+      userExpectedReward: userId ? num(this.expected(userId, p)) : 0,
+      userUnlockedReward: userId ? num(this.unlocked(userId, id)) : 0,
+      minDeposit: num(p.minDeposit),
       introduction: inLanguage(p.introduction, language),
       website: p.website,
-      whitePaper: p.whitePaper,
+      whitepaper: p.whitePaper,
       // Projects stored before rules pages existed have none.
       rules: p.rules ?? "",
-      minDeposit: num(p.minDeposit),
-      depositCoin: STAKE,
-      hourlyReward: num(this.hourly(p)),
-      userDepositAmount: num(own),
-      userRewardAmount: userId ? num(this.released(userId, id)) : 0,
-      userUnlockedReward: userId ? num(this.unlocked(userId, id)) : 0,
-      expectedReward: userId ? num(this.expected(userId, p)) : 0,
+      investPrecision: p.investPrecision,
     };
   }
 

@@ -52,7 +52,15 @@ export interface LaunchpoolProject {
   warmingTime: number;
   startTime: number;
   endTime: number;
+  /** How the project's times are written in replies; UTC+8 wall time when absent. */
+  timeForm?: ProjectTimeForm;
 }
+
+/**
+ * The forms servers write project times in: UTC+8 wall time ("yyyy-MM-dd HH:mm:ss"), the same with
+ * "/" between the date's parts, or epoch seconds or milliseconds as digit texts.
+ */
+export type ProjectTimeForm = "wall" | "slash" | "seconds" | "millis";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -132,6 +132,25 @@ describe("simple earn", () => {
     expect(holding).toMatchObject({ totalSubscribeAmount: 100, totalIncome: 0.00114154 });
   });
 
+  it("sums the income of the day the client names as yesterday, on the UTC+8 clock", async () => {
+    await subscribe(101, "100");
+    await advance(app, 35 * 60_000 + 2 * HOUR);
+    const summary = async (query: string) =>
+      (await get(app, token, `/finance/asset-summary${query}`)).data as Json;
+    // The two payments fell at 12:00 and 13:00 on 1 March.
+    const range = (from: string, to: string) =>
+      `?startDateTime=${encodeURIComponent(from)}&endDateTime=${encodeURIComponent(to)}`;
+    expect(await summary(range("2026-03-01 00:00:00", "2026-03-01 23:59:59"))).toMatchObject({
+      yesterdayIncome: 0.00114154,
+      totalIncome: 0.00114154,
+    });
+    expect((await summary(range("2026-03-01 12:30:00", "2026-03-02 12:29:59"))).yesterdayIncome).toBe(
+      0.00057077,
+    );
+    // Without a range, the UTC+8 day before today (28 February) earned nothing.
+    expect((await summary("")).yesterdayIncome).toBe(0);
+  });
+
   it("splits tiered interest by tier", () => {
     const tiers = [
       { id: 1, minAmount: "0", maxAmount: "1000", apr: "5" },
@@ -239,6 +258,34 @@ describe("simple earn", () => {
   });
 });
 
+/** The keys of a project's detail, in their order. */
+const DETAIL_KEYS = [
+  "projectId",
+  "projectName",
+  "coin",
+  "icon",
+  "banner",
+  "featuredBanner",
+  "totalReward",
+  "todayRewardAmount",
+  "durationDays",
+  "startTime",
+  "endTime",
+  "participantCount",
+  "totalDepositAmount",
+  "status",
+  "warmingTime",
+  "userDepositAmount",
+  "userExpectedReward",
+  "userUnlockedReward",
+  "minDeposit",
+  "introduction",
+  "website",
+  "whitepaper",
+  "rules",
+  "investPrecision",
+];
+
 describe("launchpool", () => {
   let app: FastifyInstance;
   let token: string;
@@ -292,6 +339,26 @@ describe("launchpool", () => {
     expect((await detail("en_AU")).introduction).toMatch(/^NOVA is a new token/);
     // Started a day before 12:00 UTC+8 on 1 January.
     expect((await detail("en_US")).startTime).toBe("2026-12-31 12:00:00");
+  });
+
+  it.each([
+    ["wall", "2027-01-01 12:00:00"],
+    ["slash", "2027/01/01 12:00:00"],
+    ["seconds", String(Date.UTC(2027, 0, 1, 4) / 1000)],
+    ["millis", String(Date.UTC(2027, 0, 1, 4))],
+  ])("writes every project time as text, here in the %s form", async (timeForm, start) => {
+    const at = Date.UTC(2027, 0, 1, 4);
+    await control(app, "POST", "launchpool/projects", {
+      projects: [{ projectId: 7, coin: "CCC", startTime: at, endTime: at + DAY, timeForm }],
+    });
+    const item = (await detail(7)) as Record<string, unknown>;
+    expect(item.startTime).toBe(start);
+    for (const key of ["warmingTime", "startTime", "endTime"]) expect(typeof item[key]).toBe("string");
+    expect(Object.keys(item)).toEqual(DETAIL_KEYS);
+    const listed = ((await get(app, token, "/finance/launchpool/products")).data as Json[]).find(
+      (p) => (p as Record<string, unknown>).projectId === 7,
+    ) as Record<string, unknown>;
+    expect(listed.startTime).toBe(start);
   });
 
   it("stakes from spot while active, refuses what the rules forbid and moves nothing then", async () => {
@@ -364,12 +431,14 @@ describe("launchpool", () => {
     const releases = (await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json;
     expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 12]);
     expect((releases.list as Json[]).map((r) => r.depositAmount)).toEqual([100, 100, 100]);
+    // The pool's release of today, to both stakers.
+    expect((await detail(1)).todayRewardAmount).toBe(144);
     await advance(app, 3 * HOUR);
     await advance(app, 3 * HOUR);
     expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
     expect(spot()).toBe("200");
     expect(app.ledger.repo.balances("u1", "earn").USDT).toBe("0");
-    expect(await detail(1)).toMatchObject({ userRewardAmount: 48, userUnlockedReward: 48 });
+    expect(await detail(1)).toMatchObject({ userExpectedReward: 48, userUnlockedReward: 48 });
     const details = (await get(app, token, "/finance/launchpool/reward-details?projectId=1&pageNum=1"))
       .data as Json;
     expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 48, coin: "AAA", status: "已解冻" }] });

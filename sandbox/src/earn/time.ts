@@ -20,6 +20,14 @@ export function utc8Text(t: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
+/** A project time as a reply text in one of the forms servers write. */
+export function projectTimeText(t: number, form: "wall" | "slash" | "seconds" | "millis" = "wall"): string {
+  if (form === "seconds") return String(Math.floor(t / 1000));
+  if (form === "millis") return String(t);
+  const wall = utc8Text(t);
+  return form === "slash" ? wall.replaceAll("-", "/") : wall;
+}
+
 /** Reads a UTC+8 wall-clock text ("yyyy-MM-dd" or with " HH:mm:ss"), or epoch milliseconds; null otherwise. */
 export function readUtc8(text: unknown): number | null {
   if (typeof text === "number") return Number.isSafeInteger(text) ? text : null;

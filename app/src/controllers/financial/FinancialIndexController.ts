@@ -1,6 +1,7 @@
 // The earn index: the user's earn totals, the promoted strip and the products on offer by coin,
 // with the search text, the held-coin filter and the APR sort applied to what the server sent.
 import { FinanceApi } from "../../api/FinanceApi";
+import { GetExtension } from "../../ext/GetExtension";
 import { BaseController } from "../../global/BaseController";
 import type {
   AssetSummary,
@@ -8,8 +9,15 @@ import type {
   ProductsQualified,
 } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
+import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { fmtMax, type SortType, sortByApr } from "./financialRules";
+import {
+  fmtGrouped,
+  type SortType,
+  searchProducts,
+  sortIndexProducts,
+  yesterdayUtc8Range,
+} from "./financialRules";
 
 /** The earn home's reads: the carousel, the product lists and the user's summary and total. */
 export type FinancialIndexPort = Pick<
@@ -28,13 +36,19 @@ export class FinancialIndexController extends BaseController {
   readonly folded = new Rx<ReadonlySet<string>>(new Set());
   readonly assetSummary = new Rx<AssetSummary | null>(null);
   readonly totalAmountText = new Rx("0");
+  /** The coin the total is shown in, and whether its last load has ended. */
+  readonly totalCoin = new Rx("USDT");
+  readonly totalLoaded = new Rx(false);
   readonly filterByAsset = new Rx(0);
   readonly searchCoin = new Rx("");
   readonly sortType = new Rx<SortType>("none");
   readonly loaded = new Rx(false);
   private seq = 0;
 
-  constructor(private readonly financeApi: FinancialIndexPort = FinanceApi.instance) {
+  constructor(
+    private readonly financeApi: FinancialIndexPort = FinanceApi.instance,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -51,7 +65,7 @@ export class FinancialIndexController extends BaseController {
     void this.fetchProducts();
     if (this.isLogin) {
       void this.refreshAssetSummary();
-      void this.refreshTotal();
+      void this.refreshTotalAssetSummary("USDT");
     }
   }
 
@@ -84,28 +98,57 @@ export class FinancialIndexController extends BaseController {
 
   async refreshAssetSummary(): Promise<void> {
     try {
-      const r = await this.financeApi.getAssetSummary({});
+      const r = await this.financeApi.getAssetSummary(yesterdayUtc8Range(this.now()));
       if (r.isSuccess && !this.isClosed) this.assetSummary.value = r.config ?? null;
     } catch {
       // The header shows its dashes.
     }
   }
 
-  async refreshTotal(): Promise<void> {
+  /** Back from a page above: the totals may have moved; the products and the strip stay. */
+  onReturn(): void {
+    if (!this.isLogin) return;
+    void this.refreshAssetSummary();
+    void this.refreshTotalAssetSummary(this.totalCoin.value);
+  }
+
+  /** The total in the user's legal currency, with its sign. */
+  totalFiatText(): string {
+    return RateProvider.instance.getSpotCoinPriceByCoin(
+      "USDT",
+      this.totalAmountText.value.replaceAll(",", ""),
+      {
+        isCurrency: true,
+      },
+    );
+  }
+
+  /**
+   * The earn total in `coin` (USDT or BTC): grouped by thousands, 8 decimals for BTC and 2 else; a
+   * reply for a coin the user has since left is dropped. False when it could not be read.
+   */
+  async refreshTotalAssetSummary(coin: string, showLoading = false): Promise<boolean> {
+    this.totalCoin.value = coin;
+    this.totalLoaded.value = false;
+    if (showLoading) GetExtension.showLoading();
     try {
-      const r = await this.financeApi.getAssetTotalAmount("USDT");
+      const r = await this.financeApi.getAssetTotalAmount(coin);
       const text = typeof r.config === "string" || typeof r.config === "number" ? String(r.config) : null;
-      if (r.isSuccess && text !== null && !this.isClosed) this.totalAmountText.value = fmtMax(text, 2);
+      if (!r.isSuccess || text === null) return false;
+      if (coin === this.totalCoin.value && !this.isClosed)
+        this.totalAmountText.value = fmtGrouped(text, coin.toUpperCase() === "BTC" ? 8 : 2);
+      return true;
     } catch {
-      // The header keeps its total.
+      return false;
+    } finally {
+      if (showLoading) GetExtension.dismiss();
+      if (!this.isClosed) this.totalLoaded.value = true;
     }
   }
 
   private apply(): void {
-    const q = this.searchCoin.value.trim().toUpperCase();
-    const found =
-      q === "" ? this.allProducts : this.allProducts.filter((p) => (p.coin ?? "").toUpperCase().includes(q));
-    this.products.assignAll(sortByApr(found, this.sortType.value));
+    const found = searchProducts(this.allProducts, this.searchCoin.value);
+    this.products.assignAll(sortIndexProducts(found, this.sortType.value));
   }
 
   onSearch(text: string): void {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FinanceApi } from "../../api/FinanceApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import {
+  LaunchpoolHomeProduct,
+  LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
   LaunchpoolRewardDetails,
   LaunchpoolRewardReleases,
@@ -11,7 +13,12 @@ import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
-import { LaunchpoolInfoController, LaunchpoolRewardController } from "./LaunchpoolControllers";
+import {
+  LaunchpoolAllController,
+  LaunchpoolIndexController,
+  LaunchpoolInfoController,
+  LaunchpoolRewardController,
+} from "./LaunchpoolControllers";
 import { eventAmount } from "./launchpoolAnalytics";
 
 withAppServices();
@@ -43,6 +50,16 @@ class FakeApi extends FinanceApi {
   override async getFinanceLaunchpoolProduct(projectId: number) {
     return ok(LaunchpoolProductInfo.fromJson({ projectId, coin: "NOVA", status: 3, userDepositAmount: 0 }));
   }
+  home: BaseResultVx<LaunchpoolHomeProduct> = ok(LaunchpoolHomeProduct.fromJson({}));
+  homeAsks = 0;
+  override async getLaunchpoolHomeProducts() {
+    this.homeAsks += 1;
+    return this.home;
+  }
+  all: BaseResultVx<LaunchpoolHomeProductItem[]> = ok([]);
+  override async getFinanceLaunchpoolProducts() {
+    return this.all;
+  }
   override async postLaunchpoolDeposit(_body: Json) {
     return this.stakeReply;
   }
@@ -59,6 +76,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  di.delete(LaunchpoolIndexController, { force: true });
+  di.delete(LaunchpoolAllController, { force: true });
   di.delete(LaunchpoolRewardController, { force: true });
   di.delete(LaunchpoolInfoController, { force: true });
   di.delete(FinanceApi, { force: true });
@@ -111,6 +130,45 @@ describe("the rewards page's two lists", () => {
     const c = rewards(args);
     await c.load();
     expect(api.queries[0]?.projectId).toBe(id);
+  });
+});
+
+describe("the launchpool home and all projects", () => {
+  const item = (projectId: number, status: number) =>
+    LaunchpoolHomeProductItem.fromJson({ projectId, status, startTime: "", endTime: "" });
+
+  it.each([
+    ["empty featured and no recent list", { featuredProducts: [] }, true],
+    ["no data at all", null, true],
+    ["featured projects only", { featuredProducts: [{ projectId: 1, status: 3 }] }, false],
+  ])("with %s the home is empty: %s", async (_case, data, empty) => {
+    api.home = ok(data === null ? (null as never) : LaunchpoolHomeProduct.fromJson(data));
+    di.lazyPut(LaunchpoolIndexController, () => new LaunchpoolIndexController());
+    const c = di.find(LaunchpoolIndexController);
+    await c.load();
+    expect(c.isEmpty.value).toBe(empty);
+    expect(c.recentProducts).toEqual([]);
+  });
+
+  it("asks again each time the home appears", async () => {
+    di.lazyPut(LaunchpoolIndexController, () => new LaunchpoolIndexController());
+    const c = di.find(LaunchpoolIndexController);
+    const before = api.homeAsks;
+    c.onAppear();
+    c.onAppear();
+    expect(api.homeAsks - before).toBe(2);
+  });
+
+  it("keeps the all-projects indicator after a refusal and drops it with the first list", async () => {
+    di.lazyPut(LaunchpoolAllController, () => new LaunchpoolAllController());
+    const c = di.find(LaunchpoolAllController);
+    api.all = refused("500") as never;
+    await c.load();
+    expect(c.isLoading.value).toBe(true);
+    api.all = ok([item(1, 1), item(2, 4), item(3, 3)]);
+    await c.load();
+    expect(c.isLoading.value).toBe(false);
+    expect(c.products.value.map((p) => p.projectId)).toEqual([3, 2]);
   });
 });
 

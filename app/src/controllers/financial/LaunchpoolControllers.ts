@@ -48,7 +48,10 @@ abstract class LaunchpoolBase extends BaseController {
 }
 
 export class LaunchpoolIndexController extends LaunchpoolBase {
-  readonly home = new Rx<LaunchpoolHomeProduct | null>(null);
+  /** The last reply; null before the first. */
+  readonly homeProduct = new Rx<LaunchpoolHomeProduct | null>(null);
+  /** The last reply had neither featured nor recent projects. */
+  readonly isEmpty = new Rx(false);
 
   override onInit(): void {
     super.onInit();
@@ -58,9 +61,24 @@ export class LaunchpoolIndexController extends LaunchpoolBase {
     });
   }
 
+  get featuredProducts(): LaunchpoolHomeProductItem[] {
+    return this.homeProduct.value?.featuredProducts ?? [];
+  }
+
+  get recentProducts(): LaunchpoolHomeProductItem[] {
+    return this.homeProduct.value?.recentProducts ?? [];
+  }
+
+  /** Each time the home comes into view (its first display too): a project may have moved on. */
+  onAppear(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    if (this.isClosed) return;
     await this.httpRequest(this.financeApi.getLaunchpoolHomeProducts(), (r) => {
-      this.home.value = r.config ?? null;
+      this.homeProduct.value = r.config ?? null;
+      this.isEmpty.value = this.featuredProducts.length === 0 && this.recentProducts.length === 0;
     });
     if (!this.isClosed) this.loaded.value = true;
   }
@@ -68,10 +86,14 @@ export class LaunchpoolIndexController extends LaunchpoolBase {
 
 export class LaunchpoolAllController extends LaunchpoolBase {
   readonly products = new RxList<LaunchpoolHomeProductItem>([]);
+  /** Until a reply is applied; a failed request keeps the indicator, and reopening retries. */
+  readonly isLoading = new Rx(true);
 
   async load(): Promise<void> {
+    if (this.isClosed) return;
     await this.httpRequest(this.financeApi.getFinanceLaunchpoolProducts(), (r) => {
       this.products.assignAll(sortProjects(r.config ?? []));
+      this.isLoading.value = false;
     });
     if (!this.isClosed) this.loaded.value = true;
   }

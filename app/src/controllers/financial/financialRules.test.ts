@@ -1,30 +1,46 @@
 import { describe, expect, it } from "vitest";
 import {
-  type LadderRates,
+  CarouselProduct,
+  HoldingProduct,
+  LadderRates,
   LaunchpoolHomeProductItem,
+  ProductsQualified,
   ProductUser,
 } from "../../models/financial/financialEntities";
 import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
+  aprMaxText,
   aprRangeText,
   billAmount,
+  carouselAprText,
   checkRedeemAmount,
   checkStake,
   checkSubscribeAmount,
   clampToMax,
+  compareByDefault,
   countdownTarget,
   cutBalance,
   estimatedIncome,
   firstDistributionText,
+  holdingAprText,
+  listTime,
   lpAccepts,
+  maxAprText,
   maxSubscribeAmount,
   nextSort,
+  pickAvatars,
   readUtc8Text,
   redeemTotal,
+  rewardTimeText,
+  searchProducts,
   sortByApr,
   sortByIdDesc,
+  sortCarousel,
+  sortIndexProducts,
   sortProjects,
+  stageTimeText,
   subscriptionTimeLine,
+  yesterdayUtc8Range,
 } from "./financialRules";
 
 const tier = (apr: string | null, minAmount = "0", maxAmount: string | null = null): LadderRates => ({
@@ -171,7 +187,7 @@ describe("launchpool amounts", () => {
       true,
       false,
     ]);
-    expect(clampToMax("150", "100")).toBe("100.0");
+    expect(clampToMax("150", "100.0")).toBe("100.0");
     expect(clampToMax("99", "100")).toBe("99");
   });
 
@@ -181,9 +197,7 @@ describe("launchpool amounts", () => {
     expect(checkStake("50", "10", "100", true)).toBe("ok");
   });
 
-  it("orders projects by status, leaving out those not started", () => {
-    const item = (status: number) => ({ status, startTime: 0, endTime: 0 }) as never;
-    expect(sortProjects([1, 4, 3, 2, 5].map(item)).map((p) => p.status)).toEqual([3, 2, 4, 5]);
+  it("cuts the spot balance to the project's decimals", () => {
     expect(cutBalance("12.3456789", 4)).toBe("12.3456");
   });
 });
@@ -230,22 +244,204 @@ describe("UTC+8 texts", () => {
   });
 });
 
-describe("a pool's countdown target", () => {
+const project = (json: Record<string, unknown>) => LaunchpoolHomeProductItem.fromJson(json);
+
+describe("the all-projects order", () => {
+  const ids = (list: ReturnType<typeof sortProjects>) => list.map((p) => p.projectId);
+
+  it("leaves out projects not started and ranks active, warming, ended, then any other state", () => {
+    const list = [1, 4, 3, 2, 5].map((status) => project({ projectId: status, status }));
+    expect(sortProjects(list).map((p) => p.status)).toEqual([3, 2, 4, 5]);
+  });
+
+  it.each([
+    // The test device runs at UTC: a zone-less text is read on its clock, here 10:00 UTC.
+    ["epoch seconds after a device-local text", "1700000000", "2023-11-14 10:00:00", [2, 1]],
+    ["epoch milliseconds and seconds of the same instant", "1700000000000", "1700000000", [1, 2]],
+    ["a text with a zone", "2023-11-14T23:00:00+08:00", "1700000000", [1, 2]],
+    ["a missing end after a known one", "", "1700000000", [2, 1]],
+  ])("orders active projects by end: %s", (_case, first, second, order) => {
+    const list = [
+      project({ projectId: 1, status: 3, endTime: first }),
+      project({ projectId: 2, status: 3, endTime: second }),
+    ];
+    expect(ids(sortProjects(list))).toEqual(order);
+  });
+
+  it("lists the ended project without an end first, then the latest ended", () => {
+    const list = [
+      project({ projectId: 1, status: 4, endTime: "1700000000" }),
+      project({ projectId: 2, status: 4, endTime: "1800000000" }),
+      project({ projectId: 3, status: 4 }),
+    ];
+    expect(ids(sortProjects(list))).toEqual([3, 2, 1]);
+  });
+
+  it('orders warming projects by start, reading "/" as "-"', () => {
+    const list = [
+      project({ projectId: 1, status: 2, startTime: "2024/05/01 12:00:01" }),
+      project({ projectId: 2, status: 2, startTime: "2024-05-01 12:00:00" }),
+      project({ projectId: 3, status: 2, startTime: "soon" }),
+    ];
+    expect(ids(sortProjects(list))).toEqual([2, 1, 3]);
+    expect(listTime("2024/05/01 12:00:00")).toBe(Date.UTC(2024, 4, 1, 12));
+    expect(listTime("1700000000000")).toBe(listTime("1700000000"));
+  });
+});
+
+describe("project times", () => {
+  it("are texts: a number where the server writes text fails the reply", () => {
+    expect(() => project({ endTime: 1700000000 })).toThrow();
+    expect(project({ startTime: "1700000000" }).startTime).toBe("1700000000");
+    expect(project({}).investPrecision).toBeNull();
+  });
+});
+
+describe("a featured card's countdown target", () => {
   const start = Date.UTC(2027, 0, 2, 4); // 12:00 on 2 January, UTC+8
-  const end = start + 5 * 86_400_000;
   it.each([
     ["epoch seconds", String(start / 1000), start],
     ["epoch milliseconds", String(start), start],
-    ["a number", start, start],
     ["UTC+8 wall time", "2027-01-02 12:00:00", start],
+    ["UTC+8 wall time with slashes", "2027/01/02 12:00:00", start],
     ["unreadable", "soon", null],
-  ])("reads a start written as %s", (_form, startTime, expected) => {
-    const p = LaunchpoolHomeProductItem.fromJson({ status: 2, startTime, endTime: String(end) });
-    expect(countdownTarget(p)).toBe(expected);
+  ])("counts a warming project to its start written as %s", (_form, startTime, expected) => {
+    expect(countdownTarget(project({ status: 2, startTime, endTime: "1900000000" }))).toBe(expected);
   });
-  it("an open pool counts to its end, an ended one to nothing", () => {
-    const json = { startTime: String(start), endTime: String(end) };
-    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 3 }))).toBe(end);
-    expect(countdownTarget(LaunchpoolHomeProductItem.fromJson({ ...json, status: 4 }))).toBeNull();
+  it.each([3, 4, 1])("shows no time left for a project in state %s", (status) => {
+    expect(countdownTarget(project({ status, startTime: String(start), endTime: "1900000000" }))).toBeNull();
+  });
+});
+
+describe("the highest rates", () => {
+  const tiers = (...aprs: (string | null)[]) =>
+    aprs.map((apr, i) => LadderRates.fromJson({ id: i, apr: apr === null ? null : Number(apr) }));
+
+  it.each([
+    ["the largest positive tier", tiers("3", "5.256", "0"), "2", "5.25%"],
+    ["the product's own rate when no tier is positive", tiers("0", null), "4", "4%"],
+    ["the product's own rate without tiers", [], "4.5", "4.5%"],
+    ["0% without any rate", [], null, "0%"],
+  ])("a term card shows %s", (_case, ladder, apr, text) => {
+    expect(aprMaxText(ladder, apr)).toBe(text);
+  });
+
+  it("heads a coin with its best rate across products, tiers included", () => {
+    const products = [
+      { ladderRates: tiers("3", "6"), apr: "2" },
+      { ladderRates: [], apr: "8" },
+      { ladderRates: [], apr: "1" },
+    ];
+    expect(maxAprText(products)).toBe("8%");
+    expect(maxAprText(products.slice(0, 1))).toBe("6%");
+  });
+});
+
+describe("launchpool time texts", () => {
+  // The test device runs at UTC: a UTC+8 wall time shows eight hours earlier.
+  it.each([
+    ["2026-03-05 16:00:00", "2026-03-05 08:00:00"],
+    ["2026/03/05 16:00:00", "2026-03-05 08:00:00"],
+    [String(Date.UTC(2026, 2, 5, 8) / 1000), "2026-03-05 08:00:00"],
+    ["later", "--"],
+    [null, "--"],
+  ])("a reward at %s shows %s", (text, shown) => {
+    expect(rewardTimeText(text)).toBe(shown);
+  });
+
+  it("writes a stage as month/day and time without leading zeros on the date", () => {
+    expect(stageTimeText(Date.UTC(2026, 2, 5, 8, 5))).toBe("3/5 08:05");
+    expect(stageTimeText(null)).toBe("--");
+  });
+});
+
+describe("the earn index's products", () => {
+  const p = (productId: number, coin: string, apr: string, tiers: string[] = []) =>
+    ProductsQualified.fromJson({
+      productId,
+      coin,
+      apr: Number(apr),
+      ladderRates: tiers.map((t, i) => ({ id: i, apr: Number(t) })),
+    });
+  const list = [p(1, "USDT", "3"), p(2, "BTC", "1", ["2", "9"]), p(3, "USDT", "5"), p(4, "USDT", "3")];
+  const ids = (l: readonly { productId: number | null }[]) => l.map((x) => x.productId);
+
+  it.each([
+    ["none", [4, 3, 2, 1]],
+    // USDT's best is 5, BTC's 9 (its tiers); inside USDT equal rates go largest id first.
+    ["up", [4, 1, 3, 2]],
+    ["down", [2, 3, 4, 1]],
+  ] as const)("sorted %s, lists %j", (type, order) => {
+    expect(ids(sortIndexProducts(list, type))).toEqual(order);
+  });
+
+  it("finds a coin by any part of it, without case and without trimming", () => {
+    expect(ids(searchProducts(list, "bt"))).toEqual([2]);
+    expect(ids(searchProducts(list, "sd"))).toEqual([1, 3, 4]);
+    expect(searchProducts(list, " usdt")).toEqual([]);
+  });
+
+  it("names the device's yesterday as UTC+8 wall times", () => {
+    // The test device runs at UTC: its 1 March is 08:00 on 1 March to 07:59:59 on 2 March, UTC+8.
+    expect(yesterdayUtc8Range(Date.UTC(2026, 2, 2, 15))).toEqual({
+      startDateTime: "2026-03-01 08:00:00",
+      endDateTime: "2026-03-02 07:59:59",
+    });
+  });
+});
+
+describe("a card's avatars", () => {
+  it("are three distinct heads, the same for a project each time, mostly different between projects", () => {
+    const first = pickAvatars(42);
+    expect(new Set(first).size).toBe(3);
+    expect(pickAvatars(42)).toEqual(first);
+    expect(first.every((h) => /^launchpool_head[1-9]$/.test(h))).toBe(true);
+    const choices = new Set(Array.from({ length: 20 }, (_, id) => pickAvatars(id).join()));
+    expect(choices.size).toBeGreaterThan(10);
+    expect(pickAvatars(null)).toEqual(pickAvatars(0));
+  });
+});
+
+describe("promoted products", () => {
+  const c = (json: Record<string, unknown>) => CarouselProduct.fromJson(json);
+  const tiers = (...aprs: (number | null)[]) => aprs.map((apr, id) => ({ id, apr }));
+
+  it.each([
+    ["a single rate", { isLadderRate: 1, apr: 8 }, "8.0%", "8%"],
+    ["no rate", { isLadderRate: 1, apr: 0 }, "--", "--"],
+    ["tiers in a range", { isLadderRate: 2, ladderRates: tiers(2, 5.256, 0) }, "2.0% - 5.256%", "2% - 5.25%"],
+    ["tiers that agree", { isLadderRate: 2, ladderRates: tiers(3, 3) }, "3.0%", "3%"],
+    ["tiers without a positive rate", { isLadderRate: 2, ladderRates: tiers(0, null) }, "--", "--"],
+    ["no tiers", { isLadderRate: 2, ladderRates: [] }, "--", "--"],
+  ])("with %s read %s on cards and %s in the strip", (_case, json, cards, strip) => {
+    expect(carouselAprText(c(json), false)).toBe(cards);
+    expect(carouselAprText(c(json), true)).toBe(strip);
+  });
+
+  it("orders the strip largest id first, and a coin's products flexible first, then by term and rate", () => {
+    expect(sortCarousel([c({ productId: 1 }), c({ productId: 3 }), c({})]).map((p) => p.productId)).toEqual([
+      3,
+      1,
+      null,
+    ]);
+    const q = (productId: number, termType: number | null, termDay: number | null, apr: number) =>
+      ProductsQualified.fromJson({ productId, termType, termDay, apr });
+    const list = [q(1, 2, 30, 8), q(2, 2, 7, 6), q(3, 1, 0, 5), q(4, null, null, 1), q(5, 2, 7, 4)];
+    expect([...list].sort(compareByDefault).map((p) => p.productId)).toEqual([3, 5, 2, 1, 4]);
+  });
+});
+
+describe("a holding's rate", () => {
+  const h = (apr: number | null, aprs: number[] = []) =>
+    HoldingProduct.fromJson({ apr, ladderRates: aprs.map((a, id) => ({ id, apr: a })) });
+  it.each([
+    ["tiers 0, 5 and 3.456", h(2, [0, 5, 3.456]), "3.45% - 5%"],
+    ["one positive tier", h(2, [0, 4]), "4% - 4%"],
+    ["tiers all 0, its own rate", h(2.5, [0, 0]), "2.50%"],
+    ["no tiers", h(5), "5.00%"],
+    ["no rate", h(null), "0.00%"],
+    ["no holding", null, "0.00%"],
+  ])("with %s reads %s", (_case, holding, text) => {
+    expect(holdingAprText(holding)).toBe(text);
   });
 });

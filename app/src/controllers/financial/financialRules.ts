@@ -2,7 +2,9 @@
 // a subscription, redemption and pool stake, the interest time line on the UTC+8 clock and the
 // texts of a bill. Every amount is a decimal text, compared exactly.
 
+import { StringEx } from "../../lib_common/utils/StringEx";
 import type {
+  CarouselProduct,
   FinanceBill,
   HoldingProduct,
   LadderRates,
@@ -54,6 +56,16 @@ export function aprRangeText(tiers: readonly LadderRates[] | null, apr: string |
   return `${fmtMax(apr ?? "0", 2)}%`;
 }
 
+/**
+ * A holding's rate: its positive tiers' range (the one tier twice), else its own rate to two
+ * decimals ("5.00%"); "0.00%" without a holding.
+ */
+export function holdingAprText(h: Pick<HoldingProduct, "ladderRates" | "apr"> | null): string {
+  if (h === null) return "0.00%";
+  if (positiveTierRates(h.ladderRates).length > 0) return aprRangeText(h.ladderRates, h.apr);
+  return `${Number(h.apr ?? "0").toFixed(2)}%`;
+}
+
 /** The highest positive tier rate, else the product's own: what a term card shows. */
 export function aprMaxText(tiers: readonly LadderRates[] | null, apr: string | null): string {
   const rates = positiveTierRates(tiers);
@@ -82,6 +94,86 @@ export function sortByApr<T extends Pick<HoldingProduct, "ladderRates" | "apr">>
   if (type === "none") return [...list];
   const sign = type === "up" ? 1 : -1;
   return [...list].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)));
+}
+
+type IndexProduct = Pick<ProductsQualified, "coin" | "productId" | "ladderRates" | "apr">;
+
+/**
+ * The earn index's order: largest id first unsorted; sorted, each coin's products by reference
+ * rate (equal rates largest id first) and the coins by their best rate, the coins otherwise in the
+ * order they first appear.
+ */
+export function sortIndexProducts<T extends IndexProduct>(list: readonly T[], type: SortType): T[] {
+  if (type === "none") return sortByIdDesc(list);
+  const sign = type === "up" ? 1 : -1;
+  const byId = (a: T, b: T) => (b.productId ?? 0) - (a.productId ?? 0);
+  const groups = new Map<string, T[]>();
+  for (const p of list) groups.set(p.coin ?? "", [...(groups.get(p.coin ?? "") ?? []), p]);
+  const best = (group: readonly T[]) =>
+    group.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+  return [...groups.values()]
+    .map((group) =>
+      [...group].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)) || byId(a, b)),
+    )
+    .sort((a, b) => sign * best(a).compareTo(best(b)))
+    .flat();
+}
+
+/** A coin's products unsorted: flexible before fixed, shorter terms first, then the lowest rate. */
+export function compareByDefault(
+  a: Pick<ProductsQualified, "termType" | "termDay" | "ladderRates" | "apr">,
+  b: Pick<ProductsQualified, "termType" | "termDay" | "ladderRates" | "apr">,
+): number {
+  return (
+    (a.termType ?? 999) - (b.termType ?? 999) ||
+    (a.termDay ?? 999) - (b.termDay ?? 999) ||
+    referenceApr(a, "up").compareTo(referenceApr(b, "up"))
+  );
+}
+
+/**
+ * A promoted product's rate: its tiers' positive range (one rate when they agree) for a tiered
+ * product, else its own positive rate; "--" without one. The strip (`strip`) writes at most two
+ * decimals, the one- and two-card layouts the number as it prints (5.0).
+ */
+export function carouselAprText(
+  p: Pick<CarouselProduct, "isLadderRate" | "ladderRates" | "apr">,
+  strip: boolean,
+): string {
+  const write = (d: Decimal) => (strip ? fmtMax(d.toString(), 2) : printNumber(d.toString()));
+  if (p.isLadderRate === 2) {
+    const rates = positiveTierRates(p.ladderRates);
+    const low = rates[0];
+    const high = rates[rates.length - 1];
+    if (!low || !high) return "--";
+    return low.compareTo(high) === 0 ? `${write(low)}%` : `${write(low)}% - ${write(high)}%`;
+  }
+  const apr = D(p.apr);
+  return apr.gt(Decimal.zero) ? `${write(apr)}%` : "--";
+}
+
+/** The strip's order: largest product id first. */
+export const sortCarousel = <T extends { productId: number | null }>(list: readonly T[]): T[] =>
+  sortByIdDesc(list);
+
+/** The products whose coin holds the search text, compared without case. */
+export function searchProducts<T extends Pick<ProductsQualified, "coin">>(
+  list: readonly T[],
+  text: string,
+): T[] {
+  const q = text.toLowerCase();
+  return q === "" ? [...list] : list.filter((p) => (p.coin ?? "").toLowerCase().includes(q));
+}
+
+/** Yesterday on the device's calendar, 00:00:00 to 23:59:59, as UTC+8 wall times. */
+export function yesterdayUtc8Range(now: number): { startDateTime: string; endDateTime: string } {
+  const d = new Date(now);
+  const at = (h: number, m: number, sec: number) =>
+    new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, h, m, sec).getTime();
+  return {
+    startDateTime: wallText(at(0, 0, 0), 480, "sec"),
+    endDateTime: wallText(at(23, 59, 59), 480, "sec"),
+  };
 }
 
 /** The product list of the subscription page: largest id first, a missing id counting as 0. */
@@ -301,10 +393,9 @@ export function lpAccepts(text: string, precision: number): boolean {
 /** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
 export const printNumber = (text: string): string => (text.includes(".") ? text : `${text}.0`);
 
-/** A typed amount above the maximum becomes the maximum. */
+/** A typed amount above the maximum becomes the maximum's text as the sheet shows it. */
 export function clampToMax(text: string, max: string): string {
-  const a = D(text);
-  return a.gt(D(max)) ? printNumber(D(max).toString()) : text;
+  return D(text).gt(D(max)) ? max : text;
 }
 
 export type StakeCheck = "ok" | "empty" | "belowMinimum" | "aboveMaximum" | "unavailable";
@@ -323,7 +414,61 @@ export const cutBalance = (value: string, precision: number): string => fmtMax(v
 
 const RANK: Record<number, number> = { 3: 0, 2: 1, 4: 2 };
 
-/** All projects: not-started ones left out; active by end, warming by start, ended latest first. */
+const LIST_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?(z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * A project time as the all-projects list orders by it: integer digits are epoch milliseconds above
+ * 10^12, else seconds; a date-time ("/" read as "-", a blank for the "T") without a zone is device
+ * local time. Null for an empty or unreadable text.
+ */
+export function listTime(text: string | null | undefined): number | null {
+  const t = (text ?? "").trim();
+  if (t === "") return null;
+  if (/^[+-]?\d+$/.test(t)) {
+    const n = Number(t);
+    return n > 1_000_000_000_000 ? n : n * 1000;
+  }
+  const m = LIST_TIME.exec(t.replaceAll("/", "-"));
+  if (m === null) return null;
+  const [, y, mo, d, h = "0", mi = "0", sec = "0", ms = "0", zone] = m;
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const fields = [
+    Number(y),
+    month - 1,
+    day,
+    Number(h),
+    Number(mi),
+    Number(sec),
+    Number(ms.padEnd(3, "0")),
+  ] as const;
+  if (zone === undefined) return new Date(...fields).getTime();
+  const offset = zone.toUpperCase() === "Z" ? 0 : zoneMinutes(zone);
+  return Date.UTC(...fields) - offset * 60_000;
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.replace(":", "");
+  const sign = digits.startsWith("-") ? -1 : 1;
+  return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+}
+
+/** Earlier first; a time that does not read goes after one that does. */
+function compareTime(a: string | null, b: string | null): number {
+  const ta = listTime(a);
+  const tb = listTime(b);
+  if (ta === null && tb === null) return 0;
+  if (ta === null) return 1;
+  if (tb === null) return -1;
+  return ta - tb;
+}
+
+/**
+ * All projects: not-started ones left out; active first by end, then warming by start, then ended
+ * latest first (there a project without an end time leads), then any other state.
+ */
 export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): LaunchpoolHomeProductItem[] {
   return list
     .filter((p) => p.status !== 1)
@@ -331,9 +476,9 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
       const ra = RANK[a.status ?? 0] ?? 3;
       const rb = RANK[b.status ?? 0] ?? 3;
       if (ra !== rb) return ra - rb;
-      if (a.status === 3) return (a.endTime ?? 0) - (b.endTime ?? 0);
-      if (a.status === 2) return (a.startTime ?? 0) - (b.startTime ?? 0);
-      if (a.status === 4) return (b.endTime ?? 0) - (a.endTime ?? 0);
+      if (a.status === 3) return compareTime(a.endTime, b.endTime);
+      if (a.status === 2) return compareTime(a.startTime, b.startTime);
+      if (a.status === 4) return compareTime(b.endTime, a.endTime);
       return 0;
     });
 }
@@ -342,11 +487,58 @@ export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): Launch
 export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
   list.filter((p) => p.coin === coin);
 
-/** A warming pool counts down to its start, an open one to its end; others show no time left. */
-export function countdownTarget(
-  p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
-): number | null {
-  if (p.status === 2) return p.startTime;
-  if (p.status === 3) return p.endTime;
-  return null;
+/** A fixed 32-bit hash of a text (FNV-1a). */
+function hash32(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+/**
+ * The three avatars a project card shows beside its participants: the nine heads shuffled by a
+ * generator seeded with the project's id, so a project always shows the same three.
+ */
+export function pickAvatars(projectId: number | null): string[] {
+  let seed = ((projectId ?? 0) ^ hash32("launchpool_head")) >>> 0;
+  const next = () => {
+    // mulberry32
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const heads = Array.from({ length: 9 }, (_, i) => `launchpool_head${i + 1}`);
+  for (let i = heads.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [heads[i], heads[j]] = [heads[j] as string, heads[i] as string];
+  }
+  return heads.slice(0, 3);
+}
+
+/** A project time as the cards and the project page read it (a zone-less text is UTC+8 wall time). */
+export const projectInstant = (text: string | null | undefined): number | null =>
+  StringEx.parseUTCTime(text)?.getTime() ?? null;
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A project stage's time: "3/5 08:00" in device time, "--" without one. */
+export function stageTimeText(t: number | null): string {
+  if (t === null) return "--";
+  const d = new Date(t);
+  return `${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** A reward's time text as "yyyy-MM-dd HH:mm:ss" in device time; "--" when it does not read. */
+export function rewardTimeText(text: string | null | undefined): string {
+  const t = projectInstant(text);
+  if (t === null) return "--";
+  const d = new Date(t);
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** A featured card counts down to a warming project's start; any other state shows no time left. */
+export function countdownTarget(p: Pick<LaunchpoolHomeProductItem, "status" | "startTime">): number | null {
+  return p.status === 2 ? projectInstant(p.startTime) : null;
 }

@@ -2,6 +2,7 @@
 // request number per attempt (kept for its retry), and the spot USDT balance a stake may use.
 import { FinanceApi } from "../../api/FinanceApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
@@ -46,8 +47,12 @@ export class LaunchpoolStake {
   }
 }
 
-/** The spot USDT available for a stake, cut to `precision`; null when it cannot be read. */
+/**
+ * The spot USDT available for a stake, cut to `precision`; null when it cannot be read. The global
+ * loading indicator covers the screen meanwhile, so the sheet opens only once.
+ */
 export async function fetchSpotUsdtBalance(precision: number): Promise<string | null> {
+  GetExtension.showLoading();
   try {
     const entity = await SpotOrvaneRequest.requestSpotV1Balances(
       {},
@@ -58,5 +63,7 @@ export async function fetchSpotUsdtBalance(precision: number): Promise<string | 
     return cutBalance(usdt.trim(), precision);
   } catch {
     return null;
+  } finally {
+    GetExtension.dismiss();
   }
 }

@@ -2,7 +2,6 @@
 // are kept as their exact decimal text (a number read as its shortest text), so every sum and
 // comparison the screens make is exact.
 
-import { StringEx } from "../../lib_common/utils/StringEx";
 import { int, list, obj, record, text } from "../../utils/json/jsonCodec";
 import { amountText } from "../predict_market/PolyMarketAssets";
 
@@ -13,18 +12,6 @@ const truncated = {
     return Math.trunc(Number(n));
   },
   write: (value: number) => value,
-};
-
-/**
- * A project time as servers write it (epoch seconds or milliseconds, as a number or a text, or a
- * date-time text read as UTC+8 wall time), kept as epoch milliseconds; unreadable is no time.
- */
-const projectTime = {
-  read(value: unknown): number | null {
-    if (typeof value !== "string" && typeof value !== "number") return null;
-    return StringEx.parseUTCTime(String(value))?.getTime() ?? null;
-  },
-  write: (value: number | null) => value,
 };
 
 const ladderCodec = record("LadderRates", {
@@ -172,13 +159,15 @@ const projectCodec = record("LaunchpoolHomeProductItem", {
   featuredBanner: text,
   totalReward: amountText,
   durationDays: int,
-  startTime: projectTime,
-  endTime: projectTime,
+  // Times are texts as the server writes them (epoch seconds, epoch milliseconds or a date-time);
+  // each screen reads them by its own rule.
+  startTime: text,
+  endTime: text,
   participantCount: int,
   totalDepositAmount: amountText,
   status: int,
   investPrecision: int,
-  warmingTime: projectTime,
+  warmingTime: text,
 });
 export type LaunchpoolHomeProductItem = ReturnType<typeof projectCodec.fromJson>;
 export const LaunchpoolHomeProductItem = projectCodec;
@@ -195,26 +184,26 @@ const infoCodec = record("LaunchpoolProductInfo", {
   projectName: text,
   coin: text,
   icon: text,
+  banner: text,
+  featuredBanner: text,
   totalReward: amountText,
+  todayRewardAmount: amountText,
   durationDays: int,
-  warmingTime: projectTime,
-  startTime: projectTime,
-  endTime: projectTime,
+  startTime: text,
+  endTime: text,
   participantCount: int,
   totalDepositAmount: amountText,
   status: int,
-  investPrecision: int,
+  warmingTime: text,
+  userDepositAmount: amountText,
+  userExpectedReward: amountText,
+  userUnlockedReward: amountText,
+  minDeposit: amountText,
   introduction: text,
   website: text,
-  whitePaper: text,
+  whitepaper: text,
   rules: text,
-  minDeposit: amountText,
-  depositCoin: text,
-  hourlyReward: amountText,
-  userDepositAmount: amountText,
-  userRewardAmount: amountText,
-  userUnlockedReward: amountText,
-  expectedReward: amountText,
+  investPrecision: int,
 });
 export type LaunchpoolProductInfo = ReturnType<typeof infoCodec.fromJson>;
 export const LaunchpoolProductInfo = infoCodec;

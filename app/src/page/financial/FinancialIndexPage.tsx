@@ -2,16 +2,24 @@
 // sideways while it is on screen, and the products on offer grouped by coin, with the search,
 // the held-coin filter and the APR sort.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
-import { aprMaxText, aprRangeText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
+import {
+  aprRangeText,
+  carouselAprText,
+  compareByDefault,
+  fmtMax,
+  maxAprText,
+  sortCarousel,
+} from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
+import { useOnAppear } from "./useOnAppear";
 
 const openProduct = (productId: number | null, coin: string | null) => {
   if (productId === null) return;
@@ -80,48 +88,170 @@ function useDrift(box: React.RefObject<HTMLDivElement | null>) {
   }, [box]);
 }
 
-const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController }) {
+/** A promoted product's term: flexible, fixed with its days as the table lists them, or fixed. */
+function carouselTerm(c: FinancialIndexController, p: CarouselProduct): string {
+  const type = p.termType ?? 0;
+  if (type === 1) return tr("活期");
+  if (type !== 2) return "--";
+  const listed = p.productId === null ? undefined : c.products.value.find((x) => x.productId === p.productId);
+  const days = listed?.termDay ?? 0;
+  return days > 0 ? trArgs("定期%s天", [days]) : tr("定期");
+}
+
+/** The three lines of a promoted product: the coin, Simple Earn and its term, the rate. */
+const CarouselLines = observer(function CarouselLines({
+  c,
+  p,
+  strip,
+}: {
+  c: FinancialIndexController;
+  p: CarouselProduct;
+  strip: boolean;
+}) {
+  return (
+    <>
+      <span className="fin-title">
+        <CoinIcon coin={p.coin ?? ""} size={16} />
+        {p.coin ?? ""}
+      </span>
+      <span className="fin-grey fin-small" data-testid="fin-promoted-term">
+        {tr("简单赚币")} | {carouselTerm(c, p)}
+      </span>
+      <span>
+        <b className="fin-gain" data-testid="fin-promoted-apr">
+          {carouselAprText(p, strip)}
+        </b>{" "}
+        <span className="fin-grey fin-small">APR</span>
+      </span>
+    </>
+  );
+});
+
+/** Three or more promoted products drift by in a strip, largest id first. */
+const Strip = observer(function Strip({ c }: { c: FinancialIndexController }) {
   const box = useRef<HTMLDivElement>(null);
   useDrift(box);
-  const list = c.carouselProducts.value;
   return (
     <div className="fin-carousel" ref={box} data-testid="fin-carousel">
-      {list.map((p: CarouselProduct) => (
+      {sortCarousel(c.carouselProducts.value).map((p) => (
         <button
           key={p.productId}
           type="button"
           className="fin-carousel__card"
           onClick={() => openProduct(p.productId, p.coin)}
         >
-          <span className="fin-title">
-            <CoinIcon coin={p.coin ?? ""} size={16} />
-            {p.coin}
-          </span>
-          <b className="fin-gain">{aprMaxText(p.ladderRates, p.apr)}</b>
-          <span className="fin-grey">{tr(p.termType === 2 ? "定期" : "活期")}</span>
+          <CarouselLines c={c} p={p} strip />
         </button>
       ))}
     </div>
   );
 });
 
+/** The promoted products: one with its subscribe button, two side by side, more in a strip. */
+const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController }) {
+  const list = c.carouselProducts.value;
+  if (list.length === 0) return null;
+  if (list.length >= 3) return <Strip c={c} />;
+  const [only] = list;
+  if (list.length === 1 && only)
+    return (
+      <div className="fin-promoted fin-promoted--one" data-testid="fin-carousel">
+        <div className="fin-promoted__lines">
+          <CarouselLines c={c} p={only} strip={false} />
+        </div>
+        <button
+          type="button"
+          className="fin-promoted__apply"
+          data-testid="fin-promoted-apply"
+          onClick={() => openProduct(only.productId, only.coin)}
+        >
+          {tr("立即申购")}
+        </button>
+      </div>
+    );
+  return (
+    <div className="fin-promoted" data-testid="fin-carousel">
+      {list.map((p) => (
+        <button
+          key={p.productId}
+          type="button"
+          className="fin-carousel__card"
+          onClick={() => openProduct(p.productId, p.coin)}
+        >
+          <CarouselLines c={c} p={p} strip={false} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const TOTAL_COINS = ["USDT", "BTC"] as const;
+
+/** The total's coin: a choice of USDT and BTC once the total has settled, else the coin alone. */
+const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexController }) {
+  const coin = c.totalCoin.value;
+  if (!c.totalLoaded.value) return <small className="fin-total-coin">{coin}</small>;
+  return (
+    <label className="fin-total-coin">
+      <select
+        data-testid="fin-index-coin"
+        aria-label={tr("assets_valuation_coin")}
+        value={coin}
+        onChange={(e) => void c.refreshTotalAssetSummary(e.target.value, true)}
+      >
+        {TOTAL_COINS.map((x) => (
+          <option key={x} value={x}>
+            {x}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+});
+
+/** The user's earn assets; the eye hides this card's amounts only. */
 const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
+  const [shown, setShown] = useState(true);
   const s = c.assetSummary.value;
   const login = c.isLogin;
+  const hide = (text: string) => (shown ? text : "*****");
+  const income = (v: string | null | undefined) =>
+    login && s && v !== null && v !== undefined ? fmtMax(v, 4) : "--";
   return (
     <div className="fin-summary">
-      <span className="fin-grey">{tr("理财总资产")} (USDT)</span>
-      <b className="fin-summary__total" data-testid="fin-index-total">
-        {login ? c.totalAmountText.value : "--"}
+      <span className="fin-grey fin-summary__head">
+        {tr("总资产估值")}
+        <button
+          type="button"
+          className="fin-eye"
+          data-testid="fin-index-eye"
+          aria-pressed={!shown}
+          onClick={() => setShown((v) => !v)}
+        >
+          <AppIcon
+            code={shown ? 0xe651 : 0xe652}
+            size={16}
+            label={tr(shown ? "assets_hide_amounts" : "assets_show_amounts")}
+          />
+        </button>
+      </span>
+      <b className="fin-summary__total">
+        <span data-testid="fin-index-total">{hide(login ? c.totalAmountText.value : "--")}</span>
+        {shown ? <TotalCoin c={c} /> : null}
       </b>
+      <span className="fin-grey" data-testid="fin-index-fiat">
+        {hide(login ? `≈ ${c.totalFiatText()}` : "--")}
+      </span>
       <div className="fin-summary__row">
         <span>
-          <span className="fin-grey">{tr("昨日收益")}</span>
-          <span>{login && s ? fmtMax(s.yesterdayIncome ?? "0", 8) : "--"}</span>
+          <span className="fin-grey">{tr("昨日收益(USDT)")}</span>
+          <span data-testid="fin-index-yesterday">{hide(income(s?.yesterdayIncome))}</span>
         </span>
         <span>
-          <span className="fin-grey">{tr("累计收益")}</span>
-          <span className="fin-gain">{login && s ? fmtMax(s.totalIncome ?? "0", 8) : "--"}</span>
+          <span className="fin-grey">{tr("累计收益(USDT)")}</span>
+          <span className="fin-gain" data-testid="fin-index-income">
+            {hide(income(s?.totalIncome))}
+          </span>
         </span>
       </div>
     </div>
@@ -151,12 +281,15 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
     const key = p.coin ?? "--";
     groups.set(key, [...(groups.get(key) ?? []), p]);
   }
+  // Unsorted, each coin lists flexible first, then the terms from the shortest.
+  if (c.sortType.value === "none") for (const [k, g] of groups) groups.set(k, [...g].sort(compareByDefault));
   return (
     <div className="fin-list">
+      <b className="fin-list__title">{tr("简单赚币")}</b>
       <div className="fin-search">
         <input
           data-testid="fin-search"
-          placeholder={tr("搜索币种")}
+          placeholder={tr("assets_search_coin_pairs")}
           value={c.searchCoin.value}
           onChange={(e) => c.onSearch(e.target.value)}
         />
@@ -171,7 +304,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
         </button>
       </div>
       <FinancialTableTitleWidget
-        title={tr("币种")}
+        title={tr("名称")}
         sortType={c.sortType.value}
         onSort={(t) => c.aprSort(t)}
       />
@@ -199,6 +332,8 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
 
 export const FinancialIndexPage = observer(function FinancialIndexPage() {
   const c = useController(FinancialIndexController);
+  // Back from a subscription (or any page above), the totals are read again.
+  useOnAppear(() => c.onReturn(), { first: false });
   return (
     <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
       <AppNavBar

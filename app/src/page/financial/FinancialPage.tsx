@@ -9,8 +9,8 @@ import {
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
-  fmtGrouped,
-  readUtc8Text,
+  printNumber,
+  projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";
 import { fetchSpotUsdtBalance } from "../../controllers/financial/launchpoolActions";
@@ -259,7 +259,7 @@ const EarnHoldings = observer(function EarnHoldings({ c }: { c: FinancialControl
 });
 
 const endText = (text: string | null): string => {
-  const t = readUtc8Text(text);
+  const t = projectInstant(text);
   return t === null ? "--" : wallText(t, deviceOffsetMinutes(t));
 };
 
@@ -284,7 +284,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       coin: p.rewardCoin ?? "",
       projectId,
       status: p.status ?? 0,
-      endTime: readUtc8Text(p.endTime ?? null),
+      endTime: projectInstant(p.endTime),
       onConfirm: (amount) => c.launchpoolStake("deposit", projectId, amount),
     });
   };
@@ -298,7 +298,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       coin: p.rewardCoin ?? "",
       projectId,
       status: p.status ?? 0,
-      endTime: readUtc8Text(p.endTime ?? null),
+      endTime: projectInstant(p.endTime),
       onConfirm: (amount) => c.launchpoolStake("withdraw", projectId, amount),
     });
   const m = (v: string) => (visible ? v : MASK);
@@ -312,10 +312,13 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
         <CoinIcon coin={p.rewardCoin ?? ""} />
         Launchpool-{p.projectName ?? ""}
       </div>
-      <Detail label={tr("存入数量")} value={m(`${fmtGrouped(p.totalSubscribeAmount, 8)} ${p.coin ?? ""}`)} />
+      <Detail
+        label={tr("存入数量")}
+        value={m(`${printNumber(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
+      />
       <Detail
         label={tr("应得奖励")}
-        value={m(`${fmtGrouped(p.expectedReward, 8)} ${p.rewardCoin ?? ""}`)}
+        value={m(`${printNumber(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
       <Detail label={tr("结束日")} value={m(endText(p.endTime))} />

@@ -7,8 +7,9 @@ import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
-import { amountOrDash, aprRangeText, fmtMax } from "../../controllers/financial/financialRules";
+import { amountOrDash, fmtMax, holdingAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { useRoute } from "../../platform/nav";
@@ -164,7 +165,9 @@ export function CoinPairPage() {
       ? trArgs("%s定期%m天简单赚币", [coin]).replace("%m", String(h.termDays))
       : trArgs("%s活期简单赚币", [coin]);
   const tiers = h?.ladderRates ?? [];
-  const params = { productId: h?.productId ?? 0, coin, holdingProduct: h };
+  const params = { productId: h?.productId ?? 0, coin: h?.coin ?? "", holdingProduct: h };
+  // The first order sold out: nothing more can be bought into this holding.
+  const soldOut = h?.subscribeOrders?.[0]?.status === 3;
   return (
     <div className="fin-page" data-testid="fin-holding-page">
       <AppNavBar title={tr("资产")} />
@@ -181,19 +184,26 @@ export function CoinPairPage() {
         </div>
         <div className="fin-block">
           <div className="fin-row">
-            <span className="fin-grey">{tr("参考APR")}</span>
-            {tiers.length >= 2 ? (
-              <button type="button" className="fin-dashed-value" onClick={() => showTieredRates(tiers, coin)}>
-                {aprRangeText(tiers, h?.apr ?? null)}
-              </button>
-            ) : (
-              <span data-testid="fin-holding-apr">{h ? aprRangeText(tiers, h.apr) : "0.00%"}</span>
-            )}
+            <span className="fin-grey fin-info-label">
+              APR
+              {tiers.length > 0 ? (
+                <button
+                  type="button"
+                  className="fin-info"
+                  data-testid="fin-holding-tiers"
+                  aria-label={tr("阶梯利率")}
+                  onClick={() => showTieredRates(tiers, h?.coin ?? "")}
+                >
+                  <AppIcon code={58977} size={12} color="#8d91a5" />
+                </button>
+              ) : null}
+            </span>
+            <span data-testid="fin-holding-apr">{holdingAprText(h)}</span>
           </div>
           <div className="fin-row">
             <span className="fin-grey">{tr("累计收益")}</span>
             <span className="fin-gain" data-testid="fin-holding-income">
-              {amountOrDash(h?.totalIncome ?? null, h?.interestPrecision ?? 6)} {coin}
+              {amountOrDash(h?.totalIncome ?? null, h?.interestPrecision ?? 6)}
             </span>
           </div>
         </div>
@@ -205,15 +215,20 @@ export function CoinPairPage() {
           height={40}
           width={Number.POSITIVE_INFINITY}
           child={tr("赎回")}
-          onPressed={() => void Routes.pushPage("/redemption", { params, isNeedLogin: true })}
+          onPressed={() => void Routes.pushPage("/redemption", { params, isFinish: true, isNeedLogin: true })}
         />
         <AppButton
           testId="fin-holding-subscribe"
           height={40}
           width={Number.POSITIVE_INFINITY}
-          child={tr("申购")}
+          child={tr(soldOut ? "已售罄" : "申购")}
+          btnState={soldOut ? "disable" : "initial"}
           onPressed={() =>
-            void Routes.pushPage("/subscription", { params, isFinish: true, isNeedLogin: true })
+            void Routes.pushPage("/subscription", {
+              params: { productId: params.productId, coin: h?.coin ?? "" },
+              isFinish: true,
+              isNeedLogin: true,
+            })
           }
         />
       </div>

@@ -1,13 +1,22 @@
-// The launchpool pages, always drawn dark: the home with its header clip, featured projects
-// counting down to their start and recent ones; all projects; one project with its stages, the
-// pool and the user's stake and rewards; and the user's reward releases.
+// The launchpool pages: the home, drawn dark, with its header clip, featured projects counting down
+// to their start and recent ones; all projects and one project (its stages, the pool and the
+// user's stake and rewards) in the app's own theme; and the user's reward releases.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { countdownTarget, fmtGrouped, printNumber } from "../../controllers/financial/financialRules";
+import {
+  countdownTarget,
+  fmtGrouped,
+  pickAvatars,
+  printNumber,
+  projectInstant,
+  rewardTimeText,
+  stageTimeText,
+} from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
@@ -16,7 +25,8 @@ import {
   type LaunchpoolRewardTab,
 } from "../../controllers/financial/LaunchpoolControllers";
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
@@ -26,11 +36,19 @@ import type {
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { CoinIcon } from "./FinancialWidgets";
 import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
+import { useOnAppear } from "./useOnAppear";
 
-const STATUS_LABEL: Record<number, string> = { 1: "未开始", 2: "预热中", 3: "立即参与", 4: "已结束" };
+/** The join button's label by state; any state but these reads as ended. */
+const STATUS_LABEL: Record<number, string> = {
+  1: "task_center_timed_task_unstart",
+  2: "预热中",
+  3: "立即参与",
+  4: "已结束",
+};
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -38,12 +56,6 @@ const two = (n: number) => String(n).padStart(2, "0");
 export function countdownText(to: number | null, now: number): string {
   const left = to === null ? 0 : Math.max(0, Math.floor((to - now) / 1000));
   return `${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
-}
-
-function dateText(t: number | null): string {
-  if (t === null) return "--";
-  const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Ticks once a second while mounted. */
@@ -56,11 +68,55 @@ function useNow(): number {
   return now;
 }
 
+/** Hours, minutes and seconds left, each in its own box. */
 function Countdown({ to }: { to: number | null }) {
   const now = useNow();
+  const parts = countdownText(to, now).split(":");
   return (
-    <span className="lp-countdown" data-testid="lp-countdown">
-      {countdownText(to, now)}
+    <span className="lp-countdown" data-testid="lp-countdown" role="timer" aria-label={parts.join(":")}>
+      {parts.map((part, i) => (
+        // The three boxes are fixed: hours, minutes, seconds.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={i} className="lp-countdown__part">
+          {i > 0 ? <span className="lp-countdown__sep">:</span> : null}
+          <span className="lp-countdown__box">{part}</span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/**
+ * A project's coin icon from its address: a vector image (".svg" in any case) drawn in the text
+ * colour, else the shared coin icon, which shows the default coin while it loads or without one.
+ */
+function ProjectIcon({ icon, size }: { icon: string | null; size: number }) {
+  const url = icon ?? "";
+  if (!url.toLowerCase().endsWith(".svg")) return <AppSymbolIcon icon={url} size={size} />;
+  return (
+    <span
+      className="lp-svg-icon"
+      data-testid="lp-svg-icon"
+      style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
+    />
+  );
+}
+
+/** A green dot, three avatars fixed per project and the participant count. */
+function Participants({ p }: { p: LaunchpoolHomeProductItem }) {
+  return (
+    <span className="lp-people" data-testid="lp-people">
+      <span className="lp-people__dot" />
+      <span className="lp-people__heads">
+        {pickAvatars(p.projectId).map((head) => (
+          <span key={head} className="lp-people__head">
+            {ExImages.showDarkImage(`${head}.svg`, 20, 20)}
+          </span>
+        ))}
+      </span>
+      <span className="lp-people__pill">
+        +{fmtGrouped(String(p.participantCount ?? 0), 0)} {tr("参与人数")}
+      </span>
     </span>
   );
 }
@@ -76,33 +132,39 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
   const status = p.status ?? 0;
   return (
     <div className="lp-card" data-testid={`lp-card-${p.projectId}`} data-status={status}>
+      {featured ? (
+        <div className="lp-card__countdown">
+          <Countdown to={countdownTarget(p)} />
+        </div>
+      ) : null}
       <div className="lp-card__head">
-        <CoinIcon coin={p.coin ?? ""} size={28} />
-        <b>{p.projectName}</b>
-        {featured ? <Countdown to={countdownTarget(p)} /> : null}
+        <ProjectIcon icon={p.icon} size={32} />
+        <b>{p.projectName ?? "--"}</b>
+        <Participants p={p} />
       </div>
+      <div className="lp-card__divider" />
       <div className="lp-card__row">
-        <span>{tr("总奖池")}</span>
+        <span>{tr("总奖励")}</span>
         <b>
-          {fmtGrouped(p.totalReward, 8)} {p.coin}
+          {rewardAmount(p.totalReward)} {p.coin ?? ""}
         </b>
       </div>
       <div className="lp-card__row">
-        <span>{tr("池内总存入")}</span>
-        <b>{fmtGrouped(p.totalDepositAmount, p.investPrecision ?? 8)} USDT</b>
+        <span>{tr("存入总量")}</span>
+        <b>{fmtGrouped(p.totalDepositAmount ?? "0", p.investPrecision ?? 8)} USDT</b>
       </div>
       <div className="lp-card__row">
-        <span>{tr("参与人数")}</span>
-        <b>{p.participantCount ?? 0}</b>
+        <span>{tr("持续周期")}</span>
+        <b>{`${p.durationDays ?? 0} ${tr("天")}`}</b>
       </div>
       <button
         type="button"
-        className={`lp-join${status === 3 ? " lp-join--on" : ""}`}
+        className={`lp-join${status === 2 || status === 3 ? " lp-join--on" : ""}`}
         data-testid="lp-join"
         disabled={status === 1}
         onClick={() => join(p)}
       >
-        {tr(STATUS_LABEL[status] ?? "未开始")}
+        {tr(STATUS_LABEL[status] ?? "已结束")}
       </button>
     </div>
   );
@@ -170,11 +232,47 @@ function DarkPage({
   );
 }
 
+/** A launchpool page in the app's own theme, light or dark. */
+function ThemedPage({
+  title,
+  testId,
+  actions,
+  footer,
+  children,
+}: {
+  title: string;
+  testId: string;
+  actions?: React.ReactNode[];
+  footer?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="fin-page lp-themed" data-testid={testId}>
+      <AppNavBar title={title} {...(actions ? { actions } : {})} />
+      <div className="lp-page__body">{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** The clip with its name and notice laid over its lower part. */
+function HeaderBlock() {
+  return (
+    <div className="lp-header" data-testid="lp-header">
+      <HeaderVideo />
+      <div className="lp-header__text">
+        <b className="lp-header__title">Launchpool</b>
+        <p className="lp-header__notice">{tr("launchpool_index_notice")}</p>
+      </div>
+    </div>
+  );
+}
+
 export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
   const c = useController(LaunchpoolIndexController);
-  const home = c.home.value;
-  const featured = home?.featuredProducts ?? [];
-  const recent = home?.recentProducts ?? [];
+  useOnAppear(() => c.onAppear());
+  const featured = c.featuredProducts;
+  const recent = c.recentProducts;
   return (
     <DarkPage
       title="Launchpool"
@@ -191,52 +289,64 @@ export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
         </button>,
       ]}
     >
-      <HeaderVideo />
-      <div className="lp-section">
-        <b>{tr("精选项目")}</b>
-      </div>
-      {featured.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured />
-      ))}
-      <div className="lp-section">
-        <b>{tr("最新项目")}</b>
-        <button
-          type="button"
-          className="lp-more"
-          data-testid="lp-more"
-          onClick={() => void Routes.pushPage("/launchpool_all_page")}
-        >
-          {tr("更多")} ›
-        </button>
-      </div>
-      {recent.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured={false} />
-      ))}
-      {c.loaded.value && featured.length + recent.length === 0 ? (
-        <div className="lp-empty">{tr("暂无项目")}</div>
-      ) : null}
+      <HeaderBlock />
+      {c.isEmpty.value ? (
+        <div className="lp-home-empty">
+          <AppEmpty title={tr("暂无 Launchpool 项目")} />
+        </div>
+      ) : (
+        <>
+          {featured.length > 0 ? (
+            <div className="lp-section" data-testid="lp-featured-title">
+              <b>{tr("精选项目")}</b>
+            </div>
+          ) : null}
+          {featured.map((p) => (
+            <LaunchpoolCard key={p.projectId} p={p} featured />
+          ))}
+          {recent.length > 0 ? (
+            <div className="lp-section lp-section--recent" data-testid="lp-recent-title">
+              <b>{tr("近期项目")}</b>
+              <button
+                type="button"
+                className="lp-more"
+                data-testid="lp-more"
+                onClick={() => void Routes.pushPage("/launchpool_all_page")}
+              >
+                {tr("更多")} ›
+              </button>
+            </div>
+          ) : null}
+          {recent.map((p) => (
+            <LaunchpoolCard key={p.projectId} p={p} featured={false} />
+          ))}
+        </>
+      )}
     </DarkPage>
   );
 });
 
+/** Every project but those not started, in the app's own theme; each card counts down. */
 export const LaunchpoolAllPage = observer(function LaunchpoolAllPage() {
   const c = useController(LaunchpoolAllController);
+  const products = c.products.value;
   return (
-    <DarkPage title={tr("全部项目")} testId="lp-all-page">
-      {c.products.value.map((p) => (
-        <LaunchpoolCard key={p.projectId} p={p} featured={false} />
-      ))}
-      {c.loaded.value && c.products.value.length === 0 ? (
-        <div className="lp-empty">{tr("暂无项目")}</div>
-      ) : null}
-    </DarkPage>
+    <ThemedPage title={tr("全部项目")} testId="lp-all-page">
+      {c.isLoading.value ? (
+        <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
+      ) : products.length === 0 ? (
+        <AppEmpty subtitle={tr("暂无数据")} />
+      ) : (
+        products.map((p) => <LaunchpoolCard key={p.projectId} p={p} featured />)
+      )}
+    </ThemedPage>
   );
 });
 
 const STAGES = [
   { title: "预热", at: "warmingTime", reachedAt: 2 },
-  { title: "开始存入", at: "startTime", reachedAt: 3 },
-  { title: "结束时间", at: "endTime", reachedAt: 4 },
+  { title: "开始日", at: "startTime", reachedAt: 3 },
+  { title: "结束日", at: "endTime", reachedAt: 4 },
   { title: "奖励发放", at: "endTime", reachedAt: 4 },
 ] as const;
 
@@ -276,7 +386,7 @@ function ChipIcon({ kind }: { kind: LinkChip }) {
 function LinkChips({ c, info }: { c: LaunchpoolInfoController; info: LaunchpoolProductInfo | null }) {
   const urls: Record<LinkChip, string> = {
     website: info?.website ?? "",
-    whitepaper: info?.whitePaper ?? "",
+    whitepaper: info?.whitepaper ?? "",
     rules: info?.rules ?? "",
   };
   const shown = (["website", "whitepaper", "rules"] as const).filter((k) => k === "rules" || urls[k] !== "");
@@ -311,7 +421,7 @@ function stageReached(
   status: number,
 ): boolean {
   if (s.title === "奖励发放") return status === 4;
-  const at = info ? (info[s.at] ?? null) : null;
+  const at = projectInstant(info?.[s.at]);
   return at !== null && Date.now() >= at;
 }
 
@@ -346,6 +456,21 @@ function LaunchpoolIntroduction({ text }: { text: string }) {
   );
 }
 
+/** A labelled row: the label at the start, the value at the end. */
+const KV = ({ k, v, unit, testId }: { k: string; v: string; unit?: string; testId?: string }) => (
+  <div className="lp-card__row">
+    <span>{tr(k)}</span>
+    <b data-testid={testId}>
+      {v}
+      {unit ? ` ${unit}` : ""}
+    </b>
+  </div>
+);
+
+/** An amount in its number text (a whole number keeps one decimal); "--" when it is missing. */
+const rewardAmount = (v: string | null | undefined) =>
+  v === null || v === undefined ? "--" : printNumber(v);
+
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
   const c = useController(LaunchpoolInfoController);
@@ -361,42 +486,58 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       return;
     }
     const balance = await c.balance();
-    showStakeSheet(
-      {
-        kind: "deposit",
-        maxAmount: balance,
-        minAmount: info?.minDeposit ?? "0",
-        precision,
-        active: c.info.value?.status === 3,
-        coin: info?.coin ?? "",
-        projectId: info?.projectId ?? 0,
-        status,
-        endTime: info?.endTime ?? null,
-        onConfirm: (amount) => c.send("deposit", amount),
-      },
-      { dark: true },
-    );
+    showStakeSheet({
+      kind: "deposit",
+      maxAmount: balance,
+      minAmount: info?.minDeposit ?? "0",
+      precision,
+      active: c.info.value?.status === 3,
+      coin: info?.coin ?? "",
+      projectId: info?.projectId ?? 0,
+      status,
+      endTime: projectInstant(info?.endTime),
+      onConfirm: (amount) => c.send("deposit", amount),
+    });
   };
   const withdraw = () =>
-    showStakeSheet(
-      {
-        kind: "withdraw",
-        maxAmount: info?.userDepositAmount ?? "0",
-        minAmount: "0.01",
-        precision,
-        active: c.info.value?.status === 3,
-        coin: info?.coin ?? "",
-        projectId: info?.projectId ?? 0,
-        status,
-        endTime: info?.endTime ?? null,
-        onConfirm: (amount) => c.send("withdraw", amount),
-      },
-      { dark: true },
-    );
+    showStakeSheet({
+      kind: "withdraw",
+      maxAmount: info?.userDepositAmount ?? "0",
+      minAmount: "0.01",
+      precision,
+      active: c.info.value?.status === 3,
+      coin: info?.coin ?? "",
+      projectId: info?.projectId ?? 0,
+      status,
+      endTime: projectInstant(info?.endTime),
+      onConfirm: (amount) => c.send("withdraw", amount),
+    });
+  const buttons = (
+    <div className="lp-buttons">
+      <AppButton
+        testId="lp-withdraw"
+        btnType="ordinary"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("取出")}
+        btnState={active ? "initial" : "disable"}
+        onPressed={withdraw}
+      />
+      <AppButton
+        testId="lp-deposit"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("存入")}
+        btnState={active ? "initial" : "disable"}
+        onPressed={deposit}
+      />
+    </div>
+  );
   return (
-    <DarkPage
-      title={info?.projectName ?? "Launchpool"}
+    <ThemedPage
+      title=""
       testId="lp-info-page"
+      footer={buttons}
       actions={
         // An ended project has nothing left to invite anyone to.
         status === 4
@@ -413,13 +554,13 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
                   void showLaunchpoolShare(c.info.value);
                 }}
               >
-                <AppIcon code={59082} size={24} color="#fff" />
+                <AppIcon code={59082} size={24} color="var(--v2-textMain)" />
               </button>,
             ]
       }
     >
       <div className="lp-info-head">
-        <CoinIcon coin={info?.coin ?? ""} size={40} />
+        <ProjectIcon icon={info?.icon ?? null} size={40} />
         <div>
           <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
           <LaunchpoolIntroduction text={info?.introduction ?? ""} />
@@ -429,34 +570,57 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       <div className="lp-stages" data-testid="lp-stages">
         {STAGES.map((s) => (
           <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
-            <span className="lp-stage__dot" />
+            <span className="lp-stage__dot">
+              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+                <path d="M2.5 6.2 5 8.5l4.5-5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+              </svg>
+            </span>
             <span>{tr(s.title)}</span>
-            <span className="lp-grey">{dateText(info ? (info[s.at] ?? null) : null)}</span>
+            <span className="lp-grey" data-testid="lp-stage-time">
+              {stageTimeText(projectInstant(info?.[s.at]))}
+            </span>
           </div>
         ))}
       </div>
+      <div className="lp-box" data-testid="lp-pool">
+        <b className="lp-box__title">{trArgs("%s奖池", [info?.coin ?? ""])}</b>
+        <div className="lp-pool-figures">
+          <div>
+            <span className="lp-grey">{tr("总奖励")}</span>
+            <span>
+              <b className="fin-gain" data-testid="lp-total-reward">
+                {rewardAmount(info?.totalReward)}
+              </b>
+              <small>{info?.coin ?? ""}</small>
+            </span>
+          </div>
+          <div className="lp-pool-figures__end">
+            <span className="lp-grey">{tr("今日奖励总量")}</span>
+            <span>
+              <b data-testid="lp-today-reward">{rewardAmount(info?.todayRewardAmount)}</b>
+              <small>{info?.coin ?? ""}</small>
+            </span>
+          </div>
+        </div>
+        <KV
+          k="存入总量"
+          v={`${fmtGrouped(info?.totalDepositAmount ?? "0", precision)} USDT`}
+          testId="lp-pool-total"
+        />
+        <KV k="持续周期" v={`${info?.durationDays ?? 0} ${tr("天")}`} />
+        <KV
+          k="参与人数"
+          v={trArgs("%s 人", [fmtGrouped(String(info?.participantCount ?? 0), 0)])}
+          testId="lp-participants"
+        />
+      </div>
       <div className="lp-box">
-        <div className="lp-card__row">
-          <span>{tr("总奖池")}</span>
-          <b>
-            {fmtGrouped(info?.totalReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("每小时释放")}</span>
-          <b>
-            {fmtGrouped(info?.hourlyReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("池内总存入")}</span>
-          <b data-testid="lp-pool-total">
-            {fmtGrouped(info?.totalDepositAmount, info?.investPrecision ?? 8)} USDT
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("参与人数")}</span>
-          <b data-testid="lp-participants">{info?.participantCount ?? 0}</b>
+        <b className="lp-box__title">{tr("我的存入")}</b>
+        <div className="lp-own">
+          <CoinIcon coin="USDT" size={20} />
+          <span data-testid="lp-own-deposit">
+            <b>{fmtGrouped(info?.userDepositAmount ?? "0", precision)}</b> <small>USDT</small>
+          </span>
         </div>
       </div>
       <div className="lp-box">
@@ -474,51 +638,18 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <b>{tr("person_text_75")}</b>
           <AppIcon code={0xe6a2} size={20} color="#8a8fa3" />
         </button>
-        <div className="lp-card__row">
-          <span>{tr("我的存入")}</span>
-          <b data-testid="lp-own-deposit">
-            {fmtGrouped(info?.userDepositAmount, info?.investPrecision ?? 8)} USDT
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("已获奖励")}</span>
-          <b className="fin-gain" data-testid="lp-own-reward">
-            {fmtGrouped(info?.userRewardAmount, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("已解冻奖励")}</span>
-          <b data-testid="lp-own-unlocked">
-            {fmtGrouped(info?.userUnlockedReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-        <div className="lp-card__row">
-          <span>{tr("预计奖励")}</span>
-          <b>
-            {fmtGrouped(info?.expectedReward, 8)} {info?.coin ?? ""}
-          </b>
-        </div>
-      </div>
-      <div className="lp-buttons">
-        <AppButton
-          testId="lp-withdraw"
-          btnType="ordinary"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("取出")}
-          btnState={active ? "initial" : "disable"}
-          onPressed={withdraw}
+        <KV
+          k="应得奖励"
+          v={`${printNumber(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
+          testId="lp-own-expected"
         />
-        <AppButton
-          testId="lp-deposit"
-          height={40}
-          width={Number.POSITIVE_INFINITY}
-          child={tr("存入")}
-          btnState={active ? "initial" : "disable"}
-          onPressed={deposit}
+        <KV
+          k="已解冻奖励"
+          v={`${printNumber(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
+          testId="lp-own-unlocked"
         />
       </div>
-    </DarkPage>
+    </ThemedPage>
   );
 });
 
@@ -558,8 +689,8 @@ function RewardListView<T>({
   return (
     <div data-testid={testId}>
       {items.length === 0 ? (
-        <div className="lp-empty" data-testid={`${testId}-empty`}>
-          {tr("暂无数据")}
+        <div data-testid={`${testId}-empty`}>
+          <AppEmpty title={tr("暂无数据")} />
         </div>
       ) : (
         items.map((item, i) => (
@@ -576,27 +707,13 @@ function RewardListView<T>({
 }
 const RewardList = observer(RewardListView) as typeof RewardListView;
 
-const KV = ({ k, v, unit }: { k: string; v: string; unit?: string }) => (
-  <div className="lp-card__row">
-    <span>{tr(k)}</span>
-    <b>
-      {v}
-      {unit ? ` ${unit}` : ""}
-    </b>
-  </div>
-);
-
-/** A reward amount as sent; "--" when it is missing. */
-const rewardAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : printNumber(v);
-
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   const route = useRoute();
   const c = useController(LaunchpoolRewardController);
   // The route\'s arguments are read once, as the page opens.
   useState(() => c.open(route.arguments));
   return (
-    <DarkPage title={tr("奖励记录")} testId="lp-reward-page">
+    <ThemedPage title={tr("奖励记录")} testId="lp-reward-page">
       <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">
         {c.tabs.map((t) => (
           <button
@@ -614,7 +731,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
         ))}
       </div>
       {c.isFirstLoading.value ? (
-        <div className="lp-empty">…</div>
+        <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
       ) : c.tab.value === "detail" ? (
         <RewardList
           pages={c.releases}
@@ -623,7 +740,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
             <>
               <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
-              <KV k="奖励时间" v={r.rewardTime ?? r.releaseTime ?? "--"} />
+              <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
             </>
           )}
         />
@@ -635,11 +752,11 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
             <>
               <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="状态" v={r.status ?? ""} />
-              <KV k="解冻时间" v={r.time ?? "--"} />
+              <KV k="解冻时间" v={rewardTimeText(r.time)} />
             </>
           )}
         />
       )}
-    </DarkPage>
+    </ThemedPage>
   );
 });

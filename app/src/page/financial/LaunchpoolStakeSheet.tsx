@@ -2,21 +2,28 @@
 // clamped to the maximum, checked against the minimum and the project's state before it is sent.
 // The confirm button holds until the answer, so a second tap sends nothing.
 import { useState } from "react";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
 import {
   appSheetShape,
   showAppBottomSheet,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
-import { checkStake, clampToMax, lpAccepts } from "../../controllers/financial/financialRules";
+import {
+  checkStake,
+  clampToMax,
+  lpAccepts,
+  printNumber,
+  type StakeCheck,
+} from "../../controllers/financial/financialRules";
 import type { StakeKind } from "../../controllers/financial/launchpoolActions";
 import { eventAmount, trackProject, trackStakeFail } from "../../controllers/financial/launchpoolAnalytics";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 
 export interface StakeSheetInput {
   kind: StakeKind;
-  /** Null when the spot balance could not be read: the sheet shows "--" and refuses. */
+  /** The most that may be entered; null (a balance that could not be read) counts as 0. */
   maxAmount: string | null;
   minAmount: string;
   precision: number;
@@ -29,27 +36,40 @@ export interface StakeSheetInput {
   onConfirm: (amount: string) => Promise<boolean>;
 }
 
-/** The events' names for a refused check; an unreadable balance has none of its own. */
+const TEXTS = {
+  deposit: {
+    title: "存入USDT",
+    description: "将您的USDT资产从现货账户中扣除，作为存入资金存放在平台统一账户中，可随时取出。",
+  },
+  withdraw: { title: "取出USDT", description: "取出的USDT资产将被转入您的现货账户" },
+} as const;
+
+/** The events' reason for a refused check. */
 const REASONS = {
   unavailable: "unavaiable",
   empty: "required",
   belowMinimum: "belowMinimum",
 } as const;
 
-const MESSAGES = {
-  belowMinimum: "低于最小存入数量",
-  aboveMaximum: "超过可用数量",
-  unavailable: "项目不是进行中，或者已经过了结束时间",
-  empty: "请输入有效金额",
-} as const;
+/** An amount in its number text, cut (never rounded) to `precision` decimals, zeros kept. */
+export function cutNumberText(value: string, precision: number): string {
+  const text = printNumber(value);
+  const point = text.indexOf(".");
+  if (point < 0) return text;
+  return precision <= 0 ? text.slice(0, point) : text.slice(0, point + 1 + precision);
+}
 
 function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => void }) {
   const [text, setText] = useState("");
-  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
   const deposit = input.kind === "deposit";
-  const max = input.maxAmount;
+  const precision = Math.max(0, input.precision);
+  const max = cutNumberText(input.maxAmount ?? "0", precision);
+  const min = cutNumberText(input.minAmount, precision);
+  const texts = TEXTS[input.kind];
   const project = { coin: input.coin, projectId: input.projectId, status: input.status };
   const confirm = async () => {
+    if (busy) return;
     trackProject(
       deposit ? "launchpool_participate_submit" : "launchpool_redeem_click",
       {
@@ -60,73 +80,70 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       },
       project,
     );
-    if (max === null) {
-      setError(tr("现货余额读取失败，请稍后再试"));
-      return;
-    }
     const ended = input.endTime !== null && Date.now() > input.endTime;
-    const check = checkStake(text, deposit ? input.minAmount : "0.01", max, input.active && !ended);
+    const check = checkStake(text, input.minAmount, max, input.active && !ended);
     if (check !== "ok") {
       const reason =
         check === "aboveMaximum" ? (deposit ? "insufficientBalance" : "exceedsHolding") : REASONS[check];
       trackStakeFail(input.kind, text, reason, project);
-      setError(tr(MESSAGES[check]));
+      AppToast.show(stakeRefusal(check, min));
       return;
     }
-    if (await input.onConfirm(text)) close();
+    // The sheet stays until the answer, its button held, so a second tap sends nothing and a
+    // refusal leaves the amount to correct.
+    setBusy(true);
+    try {
+      if (await input.onConfirm(text.trim())) close();
+    } finally {
+      setBusy(false);
+    }
   };
   return (
-    <div className="fin-sheet" data-testid="lp-stake-sheet">
-      <div className="fin-sheet__title">{tr(deposit ? "存入" : "取出")}</div>
-      <div className={`fin-input${error ? " fin-input--error" : ""}`}>
+    <div className="fin-sheet lp-stake" data-testid="lp-stake-sheet">
+      <div className="fin-sheet__title">{tr(texts.title)}</div>
+      <p className="lp-stake__description">{tr(texts.description)}</p>
+      <div className="fin-input">
         <input
           inputMode="decimal"
           data-testid="lp-stake-amount"
-          placeholder={tr(deposit ? "请输入存入数量" : "请输入取出数量")}
+          placeholder={trArgs("最小数量%s", [min])}
+          // The keyboard comes up with the sheet.
+          // biome-ignore lint/a11y/noAutofocus: the amount is the sheet's one question
+          autoFocus
           value={text}
           onChange={(e) => {
             const next = e.target.value.replace(",", ".");
-            if (!lpAccepts(next, input.precision)) return;
-            setError(null);
-            setText(max === null ? next : clampToMax(next, max));
+            if (!lpAccepts(next, precision)) return;
+            setText(clampToMax(next, max));
           }}
         />
-        <span className="fin-grey">USDT</span>
-        <span className="fin-input__bar">|</span>
-        <button
-          type="button"
-          className="fin-link"
-          data-testid="lp-stake-max"
-          onClick={() => max !== null && setText(max)}
-        >
-          {tr("最大")}
+        <span>USDT</span>
+        <button type="button" className="fin-link" data-testid="lp-stake-max" onClick={() => setText(max)}>
+          {tr("全部")}
         </button>
       </div>
-      {error ? (
-        <div className="fin-error" data-testid="lp-stake-error">
-          {error}
-        </div>
-      ) : null}
       <div className="fin-row">
-        <span className="fin-grey">{tr(deposit ? "可用余额" : "已存入")}</span>
-        <span data-testid="lp-stake-available">{max === null ? "--" : `${max} USDT`}</span>
+        <span className="fin-grey">{tr("可用")}</span>
+        <b data-testid="lp-stake-available">{`${max} USDT`}</b>
       </div>
-      {deposit ? (
-        <div className="fin-row">
-          <span className="fin-grey">{tr("最小存入")}</span>
-          <span>{`${input.minAmount} USDT`}</span>
-        </div>
-      ) : null}
       <AppButton
         testId="lp-stake-confirm"
         width={Number.POSITIVE_INFINITY}
         height={40}
-        child={tr("确定")}
-        btnState={text === "" || max === null ? "disable" : "initial"}
+        child={tr("确认")}
+        btnState={busy ? "disable" : "initial"}
         onPressed={confirm}
       />
     </div>
   );
+}
+
+/** The toast of a refused amount. */
+function stakeRefusal(check: Exclude<StakeCheck, "ok">, min: string): string {
+  if (check === "unavailable") return tr("项目不是进行中，或者已经过了结束时间");
+  if (check === "empty") return tr("20707");
+  if (check === "belowMinimum") return trArgs("最小数量%s", [min]);
+  return tr("余额不足");
 }
 
 /** Opens the sheet; from the launchpool pages (`dark`) it keeps their fixed dark design. */

@@ -142,11 +142,18 @@ const earnRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
+  // "Yesterday's income" covers the UTC+8 wall-time range the client names (its own yesterday);
+  // without a readable range, the UTC+8 yesterday.
   app.get("/finance/asset-summary", session, async (request) =>
     answer(request, () => {
+      const q = fieldsOf(request, "query");
+      const from = readUtc8(q.startDateTime);
+      const to = readUtc8(q.endDateTime);
       const prices = app.ledger.prices();
-      return desk.summary(userOf(request), (coin, amount) =>
-        coin === "USDT" ? amount : amount.times(prices[coin] ?? "0"),
+      return desk.summary(
+        userOf(request),
+        (coin, amount) => (coin === "USDT" ? amount : amount.times(prices[coin] ?? "0")),
+        from !== null && to !== null && from <= to ? { from, to } : undefined,
       );
     }),
   );

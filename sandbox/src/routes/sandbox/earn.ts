@@ -63,6 +63,7 @@ const projectSchema = {
     warmingTime: { type: "integer", minimum: 0 },
     startTime: { type: "integer", minimum: 0 },
     endTime: { type: "integer", minimum: 0 },
+    timeForm: { type: "string", enum: ["wall", "slash", "seconds", "millis"] },
   },
 } as const;
 
