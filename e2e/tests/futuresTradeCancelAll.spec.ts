@@ -94,8 +94,9 @@ test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in
   await expect(dialog(page)).toContainText("Cancel all open orders?");
   await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-confirm-light.png") });
   await dialog(page).getByTestId("kit-dialog-confirm").click();
+  // The order's own toast may still be up: the cancel's is the one that says so.
   const toast = page.getByTestId("toast");
-  await expect(toast).toHaveText("Cancellation submitted");
+  await expect(toast.filter({ hasText: "Cancellation submitted" })).toBeVisible();
   await expect(p.getByTestId("ctp-order")).toHaveCount(0);
   await expect(p.getByTestId("ctp-subtab-1")).toHaveText(/\(1\)$/);
   let state = await userState(page, sandbox.baseUrl);
@@ -108,7 +109,7 @@ test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in
   // confirmation is a new tap, not a bounce of the one that opened it.
   await expect(cancelAll).toBeEnabled();
   await cancelAll.dblclick();
-  await expect(toast).toHaveText("No orders");
+  await expect(toast.filter({ hasText: "No orders" })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   // Animations finished, so the toast shows as it settles.
   const still = { animations: "disabled" } as const;
