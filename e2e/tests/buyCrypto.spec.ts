@@ -2,6 +2,7 @@
 // sandbox's provider digit for digit, one order per Continue, and the provider's page crediting it.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { ledger, openAssets } from "../support/assetsJourneys";
 import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
@@ -10,15 +11,6 @@ const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current(
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
 /** The properties of every event of this name the sandbox's collector took, in order. */
-async function collected(page: Page, baseUrl: string, name: string) {
-  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const events = (
-    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-  ).data.events;
-  return events.filter((e) => e.name === name).map((e) => e.properties);
-}
 
 const ON = {
   buyEnable: true,

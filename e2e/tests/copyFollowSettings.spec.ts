@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
@@ -57,19 +58,6 @@ async function setUp(
 }
 
 /** The analytics events the sandbox's collector holds, by name with their properties. */
-async function collectedEvents(
-  page: Page,
-  baseUrl: string,
-  name: string,
-): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const events = (
-    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-  ).data.events;
-  return events.filter((e) => e.name === name).map((e) => e.properties);
-}
 
 async function readUser(page: Page, baseUrl: string, userId = USER): Promise<CopyUser> {
   const res = await page.request.get(`${baseUrl}/__sandbox/copy/users/${userId}`, {
@@ -234,7 +222,7 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(aurora.getByTestId("ct-follow-button")).toContainText("Copying");
   expect(saves).toBe(1);
   await expect
-    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .poll(() => collected(page, sandbox.baseUrl, "copy_trade_submit"))
     .toContainEqual(expect.objectContaining({ follow_amount: "1000", copy_type: "fixed" }));
   const user = await readUser(page, sandbox.baseUrl);
   expect(user.follows).toHaveLength(1);
@@ -350,10 +338,10 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   });
   // The page's view and the submission reached the analytics collector with the lead and the amount.
   await expect
-    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_setting_page_view"))
+    .poll(() => collected(page, sandbox.baseUrl, "copy_trade_setting_page_view"))
     .toContainEqual(expect.objectContaining({ trader_id: String(LEAD) }));
   await expect
-    .poll(() => collectedEvents(page, sandbox.baseUrl, "copy_trade_submit"))
+    .poll(() => collected(page, sandbox.baseUrl, "copy_trade_submit"))
     .toContainEqual(
       expect.objectContaining({ trader_id: String(LEAD), follow_amount: "500", copy_type: "proportional" }),
     );

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { collected } from "../support/analytics";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -53,15 +54,6 @@ async function lastCode(control: Control, page: Page, baseUrl: string, channel: 
 const shown = (page: Page, id: string) => page.getByTestId(`${id}-block`);
 
 /** The properties of every collected analytics event of this name, in order. */
-async function collected(page: Page, baseUrl: string, name: string) {
-  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const events = (
-    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-  ).data.events;
-  return events.filter((e) => e.name === name).map((e) => e.properties);
-}
 
 test("scene 1010 for a user with every method asks two, swaps to the phone, confirms when filled and hands the values back", async ({
   page,

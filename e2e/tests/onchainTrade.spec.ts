@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
 import { shot as saveShot } from "../support/screenshots";
@@ -18,15 +19,6 @@ type UserState = {
 };
 
 /** The properties of every event of this name the sandbox's collector took, in order. */
-async function collected(page: Page, baseUrl: string, name: string) {
-  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const events = (
-    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-  ).data.events;
-  return events.filter((e) => e.name === name).map((e) => e.properties);
-}
 
 /** A list filter's box. */
 function filterBox(screen: Locator, testId: string): Locator {
