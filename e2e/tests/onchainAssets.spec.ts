@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
+import { shots } from "../support/teamJourneys";
 
 const PEPE = "BSC:PEPE";
 const SHIB = "ETH:SHIB";
@@ -124,12 +125,19 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
 test("the on-chain tab values in BTC, masks every amount across a reload, recovers from a failed read, and the page shows the same", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signedIn(page, sandbox, { holdings: HOLDINGS });
   const tab = await openOnchainTab(page);
-  await tab.getByTestId("alpha-assets-valuation").selectOption("BTC");
+  // The valuation coin is picked from the app's drop-down menu, opened by a tap on the coin.
+  const valuation = tab.getByTestId("alpha-assets-valuation");
+  await expect(valuation).toHaveText("USDT");
+  await valuation.tap();
+  await page.getByRole("option", { name: "BTC", exact: true }).tap();
+  await expect(valuation).toHaveText("BTC");
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ BTC$/);
-  await tab.getByTestId("alpha-assets-valuation").selectOption("USDT");
+  await shots(page, testInfo, "onchain-assets-btc");
+  await valuation.tap();
+  await page.getByRole("option", { name: "USDT", exact: true }).tap();
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ USDT$/);
 
   await tab.getByTestId("alpha-assets-eye").tap();
