@@ -407,7 +407,7 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   await expect(rows).toHaveCount(Math.min(20, sells));
 });
 
-test("a failed order reads cancelled with its reason and no fill; a filled one its fees, wallet and whole hash; no id shows the error view", async ({
+test("a failed order reads cancelled with no fill details; a filled one its fees, wallet and whole hash; no id shows the error view", async ({
   page,
   sandbox,
   context,
@@ -424,8 +424,21 @@ test("a failed order reads cancelled with its reason and no fill; a filled one i
   await history.getByTestId(`alpha-order-${failed}`).tap();
   const detail = page.getByTestId("alpha-order-detail");
   await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Cancelled");
-  await expect(detail.getByTestId("alpha-detail-reason")).toHaveText(/slippage/i);
+  // A cancelled order has no fill details, the failure reason among them.
   await expect(detail.getByTestId("alpha-detail-fill")).toHaveCount(0);
+  await expect(detail.getByTestId("alpha-detail-reason")).toHaveCount(0);
+  // An order number too long for its line keeps its start and its end.
+  const id = detail.getByTestId("alpha-detail-id");
+  await expect(id).toHaveText(failed);
+  // Narrowed, the number is cut in the middle: its end stays whole beside the copy icon.
+  await id.evaluate((el) => {
+    el.style.maxWidth = "90px";
+  });
+  const tail = await id.evaluate((el) => {
+    const [head, end] = [...el.children] as HTMLElement[];
+    return { clipped: (head?.scrollWidth ?? 0) > (head?.clientWidth ?? 0), end: end?.textContent ?? "" };
+  });
+  expect(tail).toEqual({ clipped: true, end: failed.slice(-6) });
   await expect(detail.getByTestId("alpha-detail-filled")).toHaveText("--");
   await pressBack(page);
   await expect(detail).toHaveCount(0);
