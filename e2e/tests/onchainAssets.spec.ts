@@ -136,6 +136,14 @@ test("the on-chain tab values in BTC, masks every amount across a reload, recove
   await expect(valuation).toHaveText("BTC");
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ BTC$/);
   await shots(page, testInfo, "onchain-assets-btc");
+  // The transfer and trade buttons: 32 high with small corners, 12 apart.
+  const transfer = await tab.getByTestId("alpha-assets-transfer").boundingBox();
+  const trade = await tab.getByTestId("alpha-assets-trade").boundingBox();
+  expect([
+    Math.round(transfer?.height ?? 0),
+    Math.round((trade?.x ?? 0) - (transfer?.x ?? 0) - (transfer?.width ?? 0)),
+  ]).toEqual([32, 12]);
+  await expect(tab.getByTestId("alpha-assets-trade")).toHaveCSS("border-radius", "4px");
   await valuation.tap();
   await page.getByRole("option", { name: "USDT", exact: true }).tap();
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ USDT$/);

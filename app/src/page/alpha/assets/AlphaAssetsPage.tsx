@@ -74,7 +74,7 @@ const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
       <div className="assets-header__fiat" data-testid="alpha-assets-fiat">
         {shown ? c.totalFiatValue : MASK}
       </div>
-      <div className="assets-header__buttons">
+      <div className="assets-header__buttons alpha-assets__buttons">
         <button
           type="button"
           className="assets-button"
