@@ -319,6 +319,21 @@ async function heldCandles(page: Page): Promise<{ count: string | null; newest: 
   return { count: await held.getAttribute("data-count"), newest: await held.getAttribute("data-newest") };
 }
 
+test("the token chart's figures stay as the token was opened while its price moves; only the chart is live", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 9.5 });
+  const market = await openOnchain(page, sandbox);
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await row(market, "ETH:UNI").locator("button.market-row").tap();
+  const chart = page.getByTestId("alpha-kline-page");
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(chartPrice("9.5000"));
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 12 });
+  // The sandbox pushes the token's ticker every second: three pushes would have moved the figure.
+  await holdsFor(3_000, () => chart.getByTestId("alpha-kline-price").textContent(), chartPrice("9.5000"));
+});
+
 test("the token chart: sandbox figures, address copy, periods, older candles, landscape, picker and trade hand-off", async ({
   page,
   sandbox,
