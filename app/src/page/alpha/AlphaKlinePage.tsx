@@ -42,7 +42,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
   };
   return (
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
-      {coin ? <AlphaCoinIcon coin={coin} size={20} /> : null}
+      {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
       <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
       <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
       <span aria-hidden="true">▾</span>
