@@ -34,7 +34,6 @@ import "./alphaAssets.css";
 
 const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
   const shown = c.isAmountVisible.value;
-  const symbol = c.valuationSymbol;
   const total = formatNum(c.totalValuationAmount, c.valuationPrecision);
   return (
     <div className="assets-header">
@@ -59,7 +58,7 @@ const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
       <div className="assets-header__total" style={{ fontSize: totalFontPx(total) }}>
         <span data-testid="alpha-assets-total">{shown ? total : MASK}</span>
         {shown ? (
-          <span className="alpha-assets__coin">
+          <span className="alpha-assets__valuation">
             <AppSelect
               sections={[{ items: c.valuationSymbolList.map((title, value) => ({ title, value })) }]}
               selectedValue={c.valuationSymbolIndex}
