@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
+import { shots } from "../support/teamJourneys";
 
 const PEPE = "BSC:PEPE";
 const SHIB = "ETH:SHIB";
@@ -124,12 +125,27 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
 test("the on-chain tab values in BTC, masks every amount across a reload, recovers from a failed read, and the page shows the same", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signedIn(page, sandbox, { holdings: HOLDINGS });
   const tab = await openOnchainTab(page);
-  await tab.getByTestId("alpha-assets-valuation").selectOption("BTC");
+  // The valuation coin is picked from the app's drop-down menu, opened by a tap on the coin.
+  const valuation = tab.getByTestId("alpha-assets-valuation");
+  await expect(valuation).toHaveText("USDT");
+  await valuation.tap();
+  await page.getByRole("option", { name: "BTC", exact: true }).tap();
+  await expect(valuation).toHaveText("BTC");
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ BTC$/);
-  await tab.getByTestId("alpha-assets-valuation").selectOption("USDT");
+  await shots(page, testInfo, "onchain-assets-btc");
+  // The transfer and trade buttons: 32 high with small corners, 12 apart.
+  const transfer = await tab.getByTestId("alpha-assets-transfer").boundingBox();
+  const trade = await tab.getByTestId("alpha-assets-trade").boundingBox();
+  expect([
+    Math.round(transfer?.height ?? 0),
+    Math.round((trade?.x ?? 0) - (transfer?.x ?? 0) - (transfer?.width ?? 0)),
+  ]).toEqual([32, 12]);
+  await expect(tab.getByTestId("alpha-assets-trade")).toHaveCSS("border-radius", "4px");
+  await valuation.tap();
+  await page.getByRole("option", { name: "USDT", exact: true }).tap();
   await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ USDT$/);
 
   await tab.getByTestId("alpha-assets-eye").tap();
@@ -399,7 +415,7 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   await expect(rows).toHaveCount(Math.min(20, sells));
 });
 
-test("a failed order reads cancelled with its reason and no fill; a filled one its fees, wallet and whole hash; no id shows the error view", async ({
+test("a failed order reads cancelled with no fill details; a filled one its fees, wallet and whole hash; no id shows the error view", async ({
   page,
   sandbox,
   context,
@@ -416,8 +432,21 @@ test("a failed order reads cancelled with its reason and no fill; a filled one i
   await history.getByTestId(`alpha-order-${failed}`).tap();
   const detail = page.getByTestId("alpha-order-detail");
   await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Cancelled");
-  await expect(detail.getByTestId("alpha-detail-reason")).toHaveText(/slippage/i);
+  // A cancelled order has no fill details, the failure reason among them.
   await expect(detail.getByTestId("alpha-detail-fill")).toHaveCount(0);
+  await expect(detail.getByTestId("alpha-detail-reason")).toHaveCount(0);
+  // An order number too long for its line keeps its start and its end.
+  const id = detail.getByTestId("alpha-detail-id");
+  await expect(id).toHaveText(failed);
+  // Narrowed, the number is cut in the middle: its end stays whole beside the copy icon.
+  await id.evaluate((el) => {
+    el.style.maxWidth = "90px";
+  });
+  const tail = await id.evaluate((el) => {
+    const [head, end] = [...el.children] as HTMLElement[];
+    return { clipped: (head?.scrollWidth ?? 0) > (head?.clientWidth ?? 0), end: end?.textContent ?? "" };
+  });
+  expect(tail).toEqual({ clipped: true, end: failed.slice(-6) });
   await expect(detail.getByTestId("alpha-detail-filled")).toHaveText("--");
   await pressBack(page);
   await expect(detail).toHaveCount(0);

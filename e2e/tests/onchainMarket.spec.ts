@@ -319,10 +319,25 @@ async function heldCandles(page: Page): Promise<{ count: string | null; newest: 
   return { count: await held.getAttribute("data-count"), newest: await held.getAttribute("data-newest") };
 }
 
-test("the token chart: sandbox figures, address copy, periods, older candles, landscape, picker and trade hand-off", async ({
+test("the token chart's figures stay as the token was opened while its price moves; only the chart is live", async ({
   page,
   sandbox,
 }) => {
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 9.5 });
+  const market = await openOnchain(page, sandbox);
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await row(market, "ETH:UNI").locator("button.market-row").tap();
+  const chart = page.getByTestId("alpha-kline-page");
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(chartPrice("9.5000"));
+  await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 12 });
+  // The sandbox pushes the token's ticker every second: three pushes would have moved the figure.
+  await holdsFor(3_000, () => chart.getByTestId("alpha-kline-price").textContent(), chartPrice("9.5000"));
+});
+
+test("the token chart: sandbox figures, address copy, periods, older candles, landscape, picker and trade hand-off", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
   await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 9.5 });
   // The market stands still, so the page's figures and the sandbox's are the same moment's.
@@ -341,6 +356,13 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(chartUsd(t.volume24hUsdDisplay));
   for (const label of ["Total market cap", "Liquidity", "24h Vol"])
     await expect(chart.getByText(label, { exact: true })).toBeVisible();
+  // The address chip sits beside the change; the three figures under the chart, still on screen.
+  const top = async (testId: string) => (await chart.getByTestId(testId).boundingBox())?.y ?? Number.NaN;
+  expect(Math.abs((await top("alpha-kline-copy")) - (await top("alpha-kline-change")))).toBeLessThan(8);
+  const chartBox = await chart.getByTestId("alpha-kline-chart").boundingBox();
+  expect(await top("alpha-kline-cap")).toBeGreaterThan((chartBox?.y ?? 0) + (chartBox?.height ?? 0) - 1);
+  await expect(chart.getByTestId("alpha-kline-turnover")).toBeInViewport();
+  await shots(page, testInfo, "onchain-chart");
 
   await chart.getByTestId("alpha-kline-copy").tap();
   await expect(page.getByText("Copied")).toBeVisible();

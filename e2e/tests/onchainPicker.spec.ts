@@ -47,6 +47,9 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   // Nothing starred yet: it opens on every token.
   await expect(tabs.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
   await expect(picker.getByTestId("Alpha_Selector_All").getByTestId("alpha-row").first()).toBeVisible();
+  // A tall sheet: the screen but for 68 of its 812 design units, its tabs marked by an indicator.
+  await expect.poll(() => picker.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(744);
+  await expect(tabs.getByTestId("tab-indicator")).toBeVisible();
   await shots(page, testInfo, "onchain-picker-tabs");
 
   // A chain's tab lists that chain's tokens only.

@@ -15,11 +15,13 @@ import {
   EMPTY_OVERVIEW,
   overviewFromJson,
 } from "../../models/alpha/alphaAssetEntities";
-import { readFailureReason } from "../../net/http/errorPolicies";
+import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
+import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
+import { isHttpError } from "../../platform/http/HttpError";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -93,6 +95,20 @@ const tickOf = (message: WsMessage): AlphaTickerTick | null => {
   const data = alphaFrameData(message);
   return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
 };
+
+/**
+ * The toast of a failed read: none after a maintenance notice (it said why), the network's own
+ * throttled feedback for a network failure, the service's refusal text, else the general failure.
+ */
+function showReadError(error: unknown): void {
+  if (error instanceof MaintenanceNoticeHandledException) return;
+  if (isHttpError(error)) {
+    if (error.cause instanceof MaintenanceNoticeHandledException) return;
+    if (NetworkErrorFeedback.handle(error) || ApiErrorToastPolicy.shouldSuppressDioError(error)) return;
+  } else if (NetworkErrorFeedback.handle(error)) return;
+  const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+  AppToast.showError(message || tr("请求出错，请稍后再试"));
+}
 
 /** What the on-chain assets ask of the service. */
 export type AlphaAssetsPort = Pick<AlphaApi, "assetOverview" | "displayMeta">;
@@ -224,8 +240,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     } catch (error) {
       if (!current() || loopFlag) return;
       this.networkFailure.value = readFailureReason(error) === "network";
-      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
-      AppToast.showError(message || tr("请求出错，请稍后再试"));
+      showReadError(error);
       this.loadState.value = LoadState.State_Error;
     } finally {
       if (seq === this.seq) this.isRequesting = false;

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AlphaApi } from "../../api/alpha/AlphaApi";
+import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
@@ -151,6 +154,31 @@ describe("the on-chain assets controller", () => {
       ["USDT", "BTC"],
     ]);
     expect(c.totalFiatValue).toBe("--");
+    c.dispose();
+  });
+});
+
+describe("the on-chain assets read error", () => {
+  it.each([
+    ["a business refusal", new AlphaBusinessError("5001", " Account frozen "), ["Account frozen"]],
+    ["any other failure", new Error("down"), [tr("请求出错，请稍后再试")]],
+    ["a maintenance notice already shown", new MaintenanceNoticeHandledException(), []],
+    ["a network failure (its own throttled feedback)", new DOMException("late", "TimeoutError"), []],
+  ])("%s: the toasts shown", async (_, error, shown) => {
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "showError").mockImplementation((text) => void toasts.push(String(text)));
+    const handled = vi
+      .spyOn(NetworkErrorFeedback, "handle")
+      .mockImplementation((e) => NetworkErrorFeedback.isNetworkFailure(e));
+    const c = new AlphaAssetsController(
+      { assetOverview: () => Promise.reject(error) } as unknown as AlphaApi,
+      tickerFake().subscription,
+    );
+    c.start();
+    await flush();
+    expect(c.loadState.value).toBe(LoadState.State_Error);
+    expect(toasts).toEqual(shown);
+    expect(handled.mock.calls.length > 0).toBe(!(error instanceof MaintenanceNoticeHandledException));
     c.dispose();
   });
 });

@@ -4,9 +4,8 @@ import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
-import { TickerStore } from "../../net/ws/TickerStore";
 import { Storage } from "../../platform/storage";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaHKlineController } from "./AlphaHKlineController";
@@ -103,8 +102,6 @@ function setup(given: Setup = {}) {
       failed: (text) => said.push(`-${text}`),
     },
   );
-  const tickers = new TickerStore<AlphaTickerFrame>("test");
-  const tickerChannels: string[][] = [];
   const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
   const api: AlphaKlinePort = {
     tickers: async () => {
@@ -121,13 +118,6 @@ function setup(given: Setup = {}) {
   };
   const deps: AlphaKlineDeps = {
     listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
-    socket: () => ({
-      alphaTickers: tickers,
-      holdTickers: (channels) => {
-        tickerChannels.push([...channels]);
-        return () => undefined;
-      },
-    }),
     tokenList: () => ({}) as AlphaTokenList,
     favorites: () => favourites,
     trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
@@ -135,7 +125,7 @@ function setup(given: Setup = {}) {
   const c = new AlphaKlineController(data, api, deps);
   c.start();
   const settle = () => new Promise((done) => setTimeout(done, 0));
-  return { c, data, calls, history, held, said, favourites, tickers, tickerChannels, settle };
+  return { c, data, calls, history, held, said, favourites, settle };
 }
 
 /** A promise answered later, by the test. */
@@ -269,19 +259,6 @@ describe("the chart's token", () => {
       "ETH:PEPE",
     ]);
     expect(calls.trade).toEqual(["BSC:PEPE", "ETH:PEPE"]);
-    c.dispose();
-  });
-
-  it("takes the shown token's socket tickers into the figures, not another token's", async () => {
-    const { c, tickers, tickerChannels, settle } = setup({ listed: [UNI(), BSC_PEPE()] });
-    await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
-    await settle();
-    expect(tickerChannels.at(-1)).toEqual(["alpha.market.ETH:UNI.ticker"]);
-    tickers.putLive("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "0.00000777" });
-    tickers.putLive("ETH:UNI", { tokenId: "ETH:UNI", midPrice: "10.25", volume24hUsd: "2000000" });
-    await settle();
-    const { priceText, volume24hText, changeText } = c.figures.value;
-    expect([priceText, volume24hText, changeText]).toEqual(["$10.25", "$ 2000000", "+1.5%"]);
     c.dispose();
   });
 });

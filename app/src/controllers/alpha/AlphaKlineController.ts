@@ -1,7 +1,7 @@
 // The on-chain chart page: resolves the token of the route (its id, else its symbol or address,
 // from the market's list or the whole token list), shows its figures (price, change, market cap,
-// liquidity, 24 h turnover) from the service and then the socket's ticker store, holds the candle
-// chart, switches token, stars it, copies its address and hands off to trading.
+// liquidity, 24 h turnover) as the service gave them when the token was resolved (only the candle
+// chart is live), switches token, stars it, copies its address and hands off to trading.
 
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -11,9 +11,8 @@ import type { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../kline/weights/periodBar";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
-import { Controller, type Disposer, Rx } from "../../platform/state";
+import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
@@ -22,7 +21,6 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
-import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 import { type AlphaKlineFigures, alphaKlineFigures, NO_ALPHA_KLINE_FIGURES } from "./alphaKlineTexts";
 
@@ -67,7 +65,6 @@ export interface AlphaKlineDeps {
   listed(identifier: string): AlphaCoinEntity | null;
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
-  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
   favorites(): Pick<AlphaCollectionController, "toggle" | "isFavorite">;
   /** The on-chain trade page's controller while it is open, so it follows a token switch. */
   trade(): Pick<AlphaTradeController, "changeCoin"> | null;
@@ -84,7 +81,6 @@ function listedToken(identifier: string): AlphaCoinEntity | null {
 
 const defaultDeps: AlphaKlineDeps = {
   listed: listedToken,
-  socket: () => AlphaWSService.instance,
   tokenList: () => AlphaMarketController.instance,
   favorites: () => AlphaCollectionController.instance,
   trade: () => {
@@ -112,8 +108,6 @@ export class AlphaKlineController extends Controller {
   /** True while the landscape page shows this chart: the portrait page then leaves it alone. */
   readonly landscapeOpen = new Rx(false, { name: "AlphaKline.landscapeOpen" });
   readonly data: AlphaKlineDataController;
-  private releaseTicker: Disposer | null = null;
-  private stopWatch: Disposer | null = null;
   /** Bumped by each resolution: only the latest one's answers are taken. */
   private opened = 0;
 
@@ -140,7 +134,6 @@ export class AlphaKlineController extends Controller {
     this.barPeriods.value = readBarPeriods(ExCommonStorageUtils.getObject(this.barKey));
     this.data.start();
     this.own(() => this.data.dispose());
-    this.own(() => this.dropTicker());
   }
 
   get interval(): KLineInterval {
@@ -213,37 +206,12 @@ export class AlphaKlineController extends Controller {
     if ((coin.name ?? "").trim() !== "") this.symbol.value = (coin.name ?? "").trim();
     this.takeFigures(coin);
     if (same) return;
-    this.watchTicker(coin);
     this.data.updateTokenIds(coin.tokenId ?? "", coin.wsTokenId);
     void this.data.changePair(coin.tokenId ?? "", coin.displayPriceScale);
   }
 
   private takeFigures(coin: AlphaCoinEntity): void {
     this.figures.value = alphaKlineFigures(coin);
-  }
-
-  private watchTicker(coin: AlphaCoinEntity): void {
-    this.dropTicker();
-    const socket = this.deps.socket();
-    const key = (coin.tokenId ?? "").toUpperCase();
-    this.releaseTicker = socket.holdTickers([AlphaChannels.ticker(coin.channelId)]);
-    // Read into the token shown now: the service's answer replaces the listed token shown first.
-    this.stopWatch = socket.alphaTickers.watch((symbol) => {
-      const coin = this.coin.value;
-      if (symbol !== key || !coin || (coin.tokenId ?? "").toUpperCase() !== key) return;
-      const tick = socket.alphaTickers.get(key);
-      if (!tick) return;
-      coin.applyTickerUpdate(tick);
-      this.takeFigures(coin);
-      AlphaSymbolAdapter.updateTicker({ ...tick, symbol: coin.name });
-    });
-  }
-
-  private dropTicker(): void {
-    this.releaseTicker?.();
-    this.releaseTicker = null;
-    this.stopWatch?.();
-    this.stopWatch = null;
   }
 
   /** Whether the shown token is starred (none is before it is known). */

@@ -281,6 +281,30 @@ describe("on-chain chart data", () => {
     data.dispose();
   });
 
+  it("takes of an older page that reaches past the oldest candle held only the candles before it", async () => {
+    const start = Date.UTC(2026, 2, 2, 8);
+    const feed: AlphaKlineFeed = {
+      // A service that pages by the mark but also sends the 5 candles from the mark on.
+      klines: async (_id, _code, endIdx) =>
+        candles(120, (endIdx ?? start) + (endIdx == null ? 0 : 5 * MINUTE)),
+      listen: () => () => undefined,
+    };
+    const data = new AlphaKlineDataController(feed, feed, KLineInterval.m1, {
+      chartFactory: fakeChartFactory().factory,
+      isDark: () => false,
+    });
+    data.start();
+    data.updateTokenIds("BSC:PEPE", "bsc_pepe");
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    await data.fetchHistoryData();
+    // 115 older candles joined in front; the page held fewer than 120 new ones, so the history ends.
+    expect([data.candleModels?.length, data.isNoMoreData]).toEqual([235, true]);
+    const times = (data.candleModels ?? []).map((m) => m.time);
+    expect(new Set(times).size).toBe(times.length);
+    data.dispose();
+  });
+
   it("pages by the oldest candle held until a short page, on the socket id's channel", async () => {
     const { data, asked, channels } = setup([120, 120, 119]);
     await data.changePair("BSC:PEPE", 8);

@@ -161,10 +161,10 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     }
     const elements = historyElements(candles.map(toFeedCandle), idTime, this.channel).filter(isValidCandle);
     const maps = convertHistoryData(elements, symbol, period);
-    // An older page that holds only candles at or after the oldest one held adds nothing: it is
-    // the end of the history (asking again would get the same page).
-    if (endMs !== undefined && maps.length > 0 && maps.every((m) => openMs(m) >= endMs)) return [];
-    return maps;
+    // Of an older page only the candles opening before the oldest one held are new; a page of none
+    // is the end of the history (asking again would get the same page).
+    if (endMs === undefined) return maps;
+    return maps.filter((m) => openMs(m) < endMs);
   }
 
   protected override subscribeKline(): void {

@@ -92,24 +92,25 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   );
   return (
     <div className="alpha-picker" data-testid="alpha-picker">
-      <div className="alpha-picker__title ts-medium16Px">{tr("选择代币")}</div>
-      <input
-        className="alpha-picker__search ts-regular14Px"
-        type="search"
-        value={query}
-        placeholder={tr("搜索")}
-        aria-label={tr("搜索")}
-        data-testid="alpha-picker-search"
-        onChange={(e) => setQuery(e.target.value)}
-      />
-      <div className="alpha-market__sectors">
+      <div className="alpha-picker__search-row">
+        <input
+          className="alpha-picker__search ts-regular14Px"
+          type="search"
+          value={query}
+          placeholder={tr("搜索")}
+          aria-label={tr("搜索")}
+          data-testid="alpha-picker-search"
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      <div className="alpha-picker__tabs">
         <AppTab
           tabs={labels}
           selectedIndex={shown}
           onTabChanged={setTab}
           appTabType="small"
-          appTabStyle="newCard"
-          height={24}
+          showIndicator
+          height={32}
           ariaLabel={tr("选择代币")}
         />
       </div>

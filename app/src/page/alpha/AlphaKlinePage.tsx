@@ -42,7 +42,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
   };
   return (
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
-      {coin ? <AlphaCoinIcon coin={coin} size={20} /> : null}
+      {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
       <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
       <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
       <span aria-hidden="true">▾</span>
@@ -69,41 +69,29 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
   );
 });
 
+/** The price, and under it the change beside the contract address chip (none without an address). */
 const Ticker = observer(function Ticker({ controller }: { controller: AlphaKlineController }) {
   const figures = controller.figures.value;
   const color = alphaKlineFiguresColor(figures);
-  const coin = controller.coin.value;
+  const address = controller.coin.value?.contractAddress ?? "";
   return (
-    <div data-testid="alpha-kline-ticker">
-      <div className="ckp-ticker">
-        <div className="ckp-ticker__main">
-          <span className="ckp-ticker__price" data-testid="alpha-kline-price" style={{ color }}>
-            {figures.priceText}
-          </span>
-          <span className="ckp-ticker__change" data-testid="alpha-kline-change" style={{ color }}>
-            {figures.changeText}
-          </span>
-        </div>
-      </div>
-      <div className="alpha-chart__figures ts-regular12Px">
-        <div className="alpha-chart__figure">
-          <span>{tr("总市值")}</span>
-          <span data-testid="alpha-kline-cap">{figures.marketCapText}</span>
-        </div>
-        <div className="alpha-chart__figure">
-          <span>{tr("流动性")}</span>
-          <span data-testid="alpha-kline-liquidity">{figures.liquidityText}</span>
-        </div>
-        <div className="alpha-chart__figure">
-          <span>{tr("cp_24vol_label")}</span>
-          <span data-testid="alpha-kline-turnover">{figures.volume24hText}</span>
-        </div>
-      </div>
-      {coin?.contractAddress ? (
-        <div className="alpha-chart__address ts-regular12Px">
-          <span>{tr("合约地址")}</span>
-          <button type="button" data-testid="alpha-kline-copy" onClick={() => void controller.copyAddress()}>
-            {shortAddress(coin.contractAddress)}
+    <div className="alpha-chart__ticker" data-testid="alpha-kline-ticker">
+      <span className="alpha-chart__price" data-testid="alpha-kline-price" style={{ color }}>
+        {figures.priceText}
+      </span>
+      <div className="alpha-chart__line ts-regular14Px">
+        <span data-testid="alpha-kline-change" style={{ color }}>
+          {figures.changeText}
+        </span>
+        {address !== "" ? (
+          <button
+            type="button"
+            className="alpha-chart__address"
+            aria-label={tr("合约地址")}
+            data-testid="alpha-kline-copy"
+            onClick={() => void controller.copyAddress()}
+          >
+            <span className="alpha-chart__address-text">{shortAddress(address)}</span>
             <svg
               width="14"
               height="14"
@@ -117,8 +105,30 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
               <path d="M5 15V5a1 1 0 0 1 1-1h9" />
             </svg>
           </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+/** Market cap, liquidity and 24 h volume under the chart, a label left and its value right. */
+const DataPanel = observer(function DataPanel({ controller }: { controller: AlphaKlineController }) {
+  const figures = controller.figures.value;
+  const rows: [string, string, string][] = [
+    [tr("总市值"), figures.marketCapText, "alpha-kline-cap"],
+    [tr("流动性"), figures.liquidityText, "alpha-kline-liquidity"],
+    [tr("cp_24vol_label"), figures.volume24hText, "alpha-kline-turnover"],
+  ];
+  return (
+    <div className="alpha-chart__data ts-regular12Px" data-testid="alpha-kline-data">
+      {rows.map(([label, value, testId]) => (
+        <div key={testId} className="alpha-chart__data-row">
+          <span>{label}</span>
+          <span className="ts-medium12Px" data-testid={testId}>
+            {value}
+          </span>
         </div>
-      ) : null}
+      ))}
     </div>
   );
 });
@@ -169,7 +179,8 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Alph
 
 const FittedChart = observer(function FittedChart({ controller }: { controller: AlphaKlineController }) {
   const area = useRef<HTMLDivElement>(null);
-  useChartFit(area, controller.data.klineManager?.klineViewModel, "alpha-kline-bottom");
+  // The figures under the chart stay on the first screen with it.
+  useChartFit(area, controller.data.klineManager?.klineViewModel, "alpha-kline-data");
   return (
     <div ref={area} className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
       <AlphaChart controller={controller} />
@@ -221,8 +232,10 @@ export const AlphaKlinePage = observer(function AlphaKlinePage() {
       </header>
       <div className="ckp-scroll">
         <Ticker controller={controller} />
+        <div className="alpha-chart__divider" />
         <PeriodBar controller={controller} allPeriods={ALPHA_PERIODS} />
         <ChartArea controller={controller} />
+        <DataPanel controller={controller} />
       </div>
       <div className="ckp-bottom" id="alpha-kline-bottom">
         <TradeButton controller={controller} />

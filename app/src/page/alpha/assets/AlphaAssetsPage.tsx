@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
+import { AppSelect } from "../../../components/components/input/AppSelect";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -23,6 +24,8 @@ import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import type { AlphaHolding } from "../../../models/alpha/alphaAssetEntities";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
+import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";
+import { useNetworkState } from "../../../widgets/state_view/networkStateWatch";
 import { TabVisibleContext, usePullToRefresh } from "../../assets/AssetsTabFrame";
 import { StickyBar } from "../../assets/AssetsWidgets";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -31,7 +34,6 @@ import "./alphaAssets.css";
 
 const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
   const shown = c.isAmountVisible.value;
-  const symbol = c.valuationSymbol;
   const total = formatNum(c.totalValuationAmount, c.valuationPrecision);
   return (
     <div className="assets-header">
@@ -56,26 +58,22 @@ const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
       <div className="assets-header__total" style={{ fontSize: totalFontPx(total) }}>
         <span data-testid="alpha-assets-total">{shown ? total : MASK}</span>
         {shown ? (
-          <label className="assets-header__coin">
-            <select
-              data-testid="alpha-assets-valuation"
-              aria-label={tr("assets_valuation_coin")}
-              value={symbol}
-              onChange={(e) => c.onValuationSymbolChanged(e.target.value)}
-            >
-              {c.valuationSymbolList.map((s) => (
-                <option key={s} value={s}>
-                  {s}
-                </option>
-              ))}
-            </select>
-          </label>
+          <span className="alpha-assets__valuation">
+            <AppSelect
+              sections={[{ items: c.valuationSymbolList.map((title, value) => ({ title, value })) }]}
+              selectedValue={c.valuationSymbolIndex}
+              onChanged={(item) => c.onValuationSymbolChanged(item.title)}
+              textStyle={{ fontSize: 14 }}
+              label={tr("assets_valuation_coin")}
+              testId="alpha-assets-valuation"
+            />
+          </span>
         ) : null}
       </div>
       <div className="assets-header__fiat" data-testid="alpha-assets-fiat">
         {shown ? c.totalFiatValue : MASK}
       </div>
-      <div className="assets-header__buttons">
+      <div className="assets-header__buttons alpha-assets__buttons">
         <button
           type="button"
           className="assets-button"
@@ -256,15 +254,15 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
     return c.setShown(true);
   }, [c, visible]);
   const pull = usePullToRefresh(() => c.requestPageData());
+  const offline = useNetworkState() === "offline";
   const state = c.loadState.value;
   // A shown page keeps its rows while it reads again; only a first read shows the skeleton.
   if (state === LoadState.State_Loading) return <LoadStateLayout state={state} content={null} />;
   if (state === LoadState.State_Error)
-    return (
-      <AppErrorView
-        type={c.networkFailure.value ? "network" : "normal"}
-        onRetry={() => void c.requestPageData()}
-      />
+    return offline || c.networkFailure.value ? (
+      <NetworkRetryView page="alphaAssets" onRetry={() => c.requestPageData()} />
+    ) : (
+      <AppErrorView type="normal" onRetry={() => void c.requestPageData()} />
     );
   return (
     <div className="alpha-assets" data-testid="alpha-assets" {...pull.handlers}>

@@ -1,5 +1,5 @@
 // "/alpha/order-detail": one on-chain order: the token and status, the order card, and unless the
-// order was cancelled the fill details; a cancelled order still shows why it failed.
+// order was cancelled the fill details, which end with why the order failed when it says.
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
@@ -81,6 +81,24 @@ function Line({
   );
 }
 
+/** How many of an order number's last characters stay when it is cut in the middle to fit. */
+const ID_TAIL = 6;
+
+/**
+ * The order number on one line, right-aligned; one too long for its room keeps its start and its
+ * end around "...", so both ends can still be compared with another record.
+ */
+function OrderNumber({ id }: { id: string }) {
+  const head = id.length > ID_TAIL ? id.slice(0, -ID_TAIL) : id;
+  const tail = id.length > ID_TAIL ? id.slice(-ID_TAIL) : "";
+  return (
+    <span className="alpha-detail__id ts-medium14Px" data-testid="alpha-detail-id">
+      <span className="alpha-detail__id-head">{head}</span>
+      <span className="alpha-detail__id-tail">{tail}</span>
+    </span>
+  );
+}
+
 const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
   const buy = isBuyOrder(d);
   const coin = d.coin || "--";
@@ -103,6 +121,7 @@ const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
   const optional: [string, string, boolean, string][] = [
     ["钱包地址", d.walletAddress, false, "alpha-detail-wallet"],
     ["TxHash", d.txHash, true, "alpha-detail-tx"],
+    ["失败原因", d.failureReason, false, "alpha-detail-reason"],
   ];
   return (
     <div className="alpha-detail__body">
@@ -116,9 +135,7 @@ const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
       <div className="alpha-detail__card">
         <div className="alpha-detail__line">
           <span className="alpha-detail__title">{tr("订单号")}</span>
-          <span className="alpha-detail__value alpha-detail__id ts-medium14Px" data-testid="alpha-detail-id">
-            {d.orderId || "--"}
-          </span>
+          <OrderNumber id={d.orderId || "--"} />
           <button
             type="button"
             className="alpha-detail__copy"
@@ -203,11 +220,6 @@ const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
               />
             ),
           )}
-        </div>
-      ) : null}
-      {d.failureReason.trim() !== "" ? (
-        <div className="alpha-detail__fill">
-          <Line title={tr("失败原因")} value={d.failureReason} testId="alpha-detail-reason" />
         </div>
       ) : null}
     </div>
