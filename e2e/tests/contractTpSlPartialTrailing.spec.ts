@@ -65,7 +65,7 @@ async function openSheet(page: Page, which: "partial" | "trailing") {
 
 const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
 
-test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled after the count", async ({
+test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled at once", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -169,18 +169,17 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-back").click();
 
-  // Cancel all asks with the count first; then the sandbox holds none and the form shows.
+  // Cancel all sends at once, one request for a double tap; then the sandbox holds none and the
+  // form shows.
   await expect(sheet.getByTestId("ctpsl-cancel-all")).toHaveText(/^(Cancel all|撤销全部)$/);
-  await sheet.getByTestId("ctpsl-cancel-all").click();
-  const ask = page.getByRole("alertdialog");
-  await expect(ask).toContainText(/Cancel all 1 TP\/SL pairs|撤销全部1组/);
   const cancels: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
   });
-  await ask.getByTestId("kit-dialog-confirm").dblclick();
+  await sheet.getByTestId("ctpsl-cancel-all").dblclick();
   await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(0);
   expect(cancels).toHaveLength(1);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 

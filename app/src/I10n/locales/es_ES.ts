@@ -798,7 +798,6 @@ const table: LocaleTable = {
   请输入委托数量: "Introduce la cantidad de la orden",
   委托数量不可大于可用数量: "La cantidad no puede superar la disponible para cerrar",
   止盈止损设置数量已达上限: "Has alcanzado el número máximo de TP/SL",
-  "确认撤销全部%s组止盈止损？": "¿Cancelar los %s TP/SL?",
   回撤幅度: "Tasa de retroceso",
   请输入回撤幅度: "Introduce la tasa de retroceso",
   回撤幅度需大于0: "La tasa de retroceso debe ser mayor que 0",

@@ -800,7 +800,6 @@ const table: LocaleTable = {
   请输入委托数量: "Introduza a quantidade da ordem",
   委托数量不可大于可用数量: "A quantidade não pode exceder a disponível para fechar",
   止盈止损设置数量已达上限: "Atingiu o número máximo de TP/SL",
-  "确认撤销全部%s组止盈止损？": "Cancelar os %s TP/SL?",
   回撤幅度: "Taxa de recuo",
   请输入回撤幅度: "Introduza a taxa de recuo",
   回撤幅度需大于0: "A taxa de recuo deve ser superior a 0",

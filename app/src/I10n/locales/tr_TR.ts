@@ -791,7 +791,6 @@ const table: LocaleTable = {
   请输入委托数量: "Emir miktarını girin",
   委托数量不可大于可用数量: "Miktar, kapatılabilir miktarı aşamaz",
   止盈止损设置数量已达上限: "TP/SL emri sayısı sınıra ulaştı",
-  "确认撤销全部%s组止盈止损？": "%s TP/SL çiftinin tümü iptal edilsin mi?",
   回撤幅度: "Geri çekilme oranı",
   请输入回撤幅度: "Geri çekilme oranını girin",
   回撤幅度需大于0: "Geri çekilme oranı 0'dan büyük olmalı",

@@ -784,7 +784,6 @@ const table: LocaleTable = {
   请输入委托数量: "Nhập số lượng lệnh",
   委托数量不可大于可用数量: "Số lượng lệnh không được vượt quá số lượng có thể đóng",
   止盈止损设置数量已达上限: "Số lệnh TP/SL đã đạt giới hạn",
-  "确认撤销全部%s组止盈止损？": "Hủy tất cả %s cặp TP/SL?",
   回撤幅度: "Tỷ lệ hồi",
   请输入回撤幅度: "Nhập tỷ lệ hồi",
   回撤幅度需大于0: "Tỷ lệ hồi phải lớn hơn 0",

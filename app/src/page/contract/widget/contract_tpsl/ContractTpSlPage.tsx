@@ -271,7 +271,6 @@ export async function showContractTpSlPage(
     create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
     modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body), { submit: true }),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
-    confirm: async (message) => (await showCommonDialog(message)) === "confirm",
     toast,
     afterChange: () => {
       void tc.apiHandler.getPositionList();
