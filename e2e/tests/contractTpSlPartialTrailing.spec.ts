@@ -183,7 +183,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted after asking or by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }) => {
@@ -220,12 +220,12 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect(sheet).toHaveAttribute("data-tab", "trailing");
   await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
   await expect(sheet.getByTestId("ctpsl-activation")).toHaveValue("65000");
-  // An emptied rate turns confirm into a delete; the footer's delete asks first.
+  // An emptied rate turns confirm into a delete; the footer holds confirm alone.
   await sheet.getByTestId("ctpsl-rate").fill("");
   await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
+  await expect(sheet.locator(".ctpsl-footer button")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeEnabled();
-  await sheet.getByTestId("ctpsl-trailing-delete").click();
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.map((t) => t.status))

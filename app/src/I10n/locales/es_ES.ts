@@ -813,7 +813,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Cuando el %s llegue a %s, se activará el stop dinámico.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Cuando el %s retroceda un %s desde su mejor nivel, se cerrará toda la posición a mercado.",
-  "确认删除移动止盈止损？": "¿Eliminar el stop dinámico?",
   止盈止损: "TP/SL",
   止盈: "Take profit",
   止损: "Stop loss",

@@ -815,7 +815,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Quando o %s atingir %s, o trailing stop será ativado.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Quando o %s recuar %s face ao melhor preço, toda a posição será fechada a mercado.",
-  "确认删除移动止盈止损？": "Eliminar o trailing stop?",
   止盈止损: "TP/SL",
   止盈: "Take profit",
   止损: "Stop loss",

@@ -806,7 +806,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "%s %s seviyesine ulaştığında iz süren stop etkinleşir.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "%s en iyi seviyeden %s geri çekildiğinde iz süren stop pozisyonun tamamını piyasa fiyatından kapatır.",
-  "确认删除移动止盈止损？": "İz süren stop silinsin mi?",
   止盈止损: "TP/SL",
   止盈: "Kâr al",
   止损: "Zarar durdur",

@@ -799,7 +799,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Khi %s đạt %s, lệnh trailing stop sẽ được kích hoạt.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Khi %s hồi %s so với mức giá tốt nhất, toàn bộ vị thế sẽ được đóng theo giá thị trường.",
-  "确认删除移动止盈止损？": "Xóa trailing stop?",
   止盈止损: "TP/SL",
   止盈: "Chốt lời",
   止损: "Cắt lỗ",

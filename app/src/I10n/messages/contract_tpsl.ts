@@ -92,7 +92,6 @@ const messages: MessageTable = {
     "当%s为%s时，将激活移动止盈止损订单。": "当%s为%s时，将激活移动止盈止损订单。",
     "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
       "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。",
-    "确认删除移动止盈止损？": "确认删除移动止盈止损？",
     "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
       "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。",
     "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":
@@ -194,7 +193,6 @@ const messages: MessageTable = {
     "当%s为%s时，将激活移动止盈止损订单。": "When the %s reaches %s, the trailing stop is activated.",
     "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
       "When the %s falls back from its best by %s, the whole position is closed at market.",
-    "确认删除移动止盈止损？": "Delete the trailing stop?",
     "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
       "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",
     "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":
