@@ -65,7 +65,7 @@ async function openSheet(page: Page, which: "partial" | "trailing") {
 
 const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
 
-test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled after the count", async ({
+test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled at once", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -169,22 +169,21 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-back").click();
 
-  // Cancel all asks with the count first; then the sandbox holds none and the form shows.
+  // Cancel all sends at once, one request for a double tap; then the sandbox holds none and the
+  // form shows.
   await expect(sheet.getByTestId("ctpsl-cancel-all")).toHaveText(/^(Cancel all|撤销全部)$/);
-  await sheet.getByTestId("ctpsl-cancel-all").click();
-  const ask = page.getByRole("alertdialog");
-  await expect(ask).toContainText(/Cancel all 1 TP\/SL pairs|撤销全部1组/);
   const cancels: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
   });
-  await ask.getByTestId("kit-dialog-confirm").dblclick();
+  await sheet.getByTestId("ctpsl-cancel-all").dblclick();
   await expect.poll(async () => live(await userState(page, sandbox.baseUrl)).length).toBe(0);
   expect(cancels).toHaveLength(1);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted after asking or by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }) => {
@@ -221,12 +220,12 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect(sheet).toHaveAttribute("data-tab", "trailing");
   await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
   await expect(sheet.getByTestId("ctpsl-activation")).toHaveValue("65000");
-  // An emptied rate turns confirm into a delete; the footer's delete asks first.
+  // An emptied rate turns confirm into a delete; the footer holds confirm alone.
   await sheet.getByTestId("ctpsl-rate").fill("");
   await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
+  await expect(sheet.locator(".ctpsl-footer button")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeEnabled();
-  await sheet.getByTestId("ctpsl-trailing-delete").click();
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.map((t) => t.status))

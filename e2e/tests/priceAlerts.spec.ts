@@ -243,11 +243,20 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await page.screenshot({ path: testInfo.outputPath("all-alerts-edit-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.getByTestId("kpw-batch-delete").click();
+  // The delete ends edit mode on both tabs.
+  await expect(all).toHaveAttribute("data-mode", "view");
   await expect(contractGroups).toHaveCount(0);
+  await expect(page.getByTestId("kpw-spot-list").getByTestId("kpw-rule-check")).toHaveCount(0);
+  await expect(page.getByTestId("kpw-spot-list").getByTestId("kpw-group-check")).toHaveCount(0);
+  await expect(page.getByTestId("kpw-spot-list").getByTestId("kpw-rule")).toHaveCount(2);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("all-alerts-after-delete-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("all-alerts-after-delete-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   const after = await alertState(sandbox.control);
   expect(after.rules.map((r) => r.symbol ?? "")).toEqual(["btcusdt", "ethusdt"]);
 
-  await page.getByTestId("kpw-done").click();
   // "New price alert" goes back to the alert page, which reloaded on the changes (no BTC contract
   // rule is left: a create form) and opens the symbol sheet.
   await page.getByTestId("kpw-all-new").click();
@@ -279,6 +288,13 @@ test("the symbol sheet moves the page to ETHUSDT: header, list and the next add 
 
   await page.getByTestId("kpw-name").click();
   await expect(page.getByTestId("ctp-sidebar-search")).toHaveValue("");
+
+  // A TradFi contract picked there moves the page too.
+  await sheet.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
+  await sheet.locator('[data-testid="ctp-sidebar-row"][data-name="NVDAUSDT"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("kpw-name")).toContainText("NVDAUSDT");
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
 });
 
 test("the spot chart's alert entry opens the pair's alert page with its live price", async ({

@@ -798,7 +798,6 @@ const table: LocaleTable = {
   请输入委托数量: "Introduce la cantidad de la orden",
   委托数量不可大于可用数量: "La cantidad no puede superar la disponible para cerrar",
   止盈止损设置数量已达上限: "Has alcanzado el número máximo de TP/SL",
-  "确认撤销全部%s组止盈止损？": "¿Cancelar los %s TP/SL?",
   回撤幅度: "Tasa de retroceso",
   请输入回撤幅度: "Introduce la tasa de retroceso",
   回撤幅度需大于0: "La tasa de retroceso debe ser mayor que 0",
@@ -814,7 +813,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Cuando el %s llegue a %s, se activará el stop dinámico.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Cuando el %s retroceda un %s desde su mejor nivel, se cerrará toda la posición a mercado.",
-  "确认删除移动止盈止损？": "¿Eliminar el stop dinámico?",
   止盈止损: "TP/SL",
   止盈: "Take profit",
   止损: "Stop loss",

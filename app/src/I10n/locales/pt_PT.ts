@@ -800,7 +800,6 @@ const table: LocaleTable = {
   请输入委托数量: "Introduza a quantidade da ordem",
   委托数量不可大于可用数量: "A quantidade não pode exceder a disponível para fechar",
   止盈止损设置数量已达上限: "Atingiu o número máximo de TP/SL",
-  "确认撤销全部%s组止盈止损？": "Cancelar os %s TP/SL?",
   回撤幅度: "Taxa de recuo",
   请输入回撤幅度: "Introduza a taxa de recuo",
   回撤幅度需大于0: "A taxa de recuo deve ser superior a 0",
@@ -816,7 +815,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Quando o %s atingir %s, o trailing stop será ativado.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Quando o %s recuar %s face ao melhor preço, toda a posição será fechada a mercado.",
-  "确认删除移动止盈止损？": "Eliminar o trailing stop?",
   止盈止损: "TP/SL",
   止盈: "Take profit",
   止损: "Stop loss",

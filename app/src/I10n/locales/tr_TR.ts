@@ -791,7 +791,6 @@ const table: LocaleTable = {
   请输入委托数量: "Emir miktarını girin",
   委托数量不可大于可用数量: "Miktar, kapatılabilir miktarı aşamaz",
   止盈止损设置数量已达上限: "TP/SL emri sayısı sınıra ulaştı",
-  "确认撤销全部%s组止盈止损？": "%s TP/SL çiftinin tümü iptal edilsin mi?",
   回撤幅度: "Geri çekilme oranı",
   请输入回撤幅度: "Geri çekilme oranını girin",
   回撤幅度需大于0: "Geri çekilme oranı 0'dan büyük olmalı",
@@ -807,7 +806,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "%s %s seviyesine ulaştığında iz süren stop etkinleşir.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "%s en iyi seviyeden %s geri çekildiğinde iz süren stop pozisyonun tamamını piyasa fiyatından kapatır.",
-  "确认删除移动止盈止损？": "İz süren stop silinsin mi?",
   止盈止损: "TP/SL",
   止盈: "Kâr al",
   止损: "Zarar durdur",

@@ -784,7 +784,6 @@ const table: LocaleTable = {
   请输入委托数量: "Nhập số lượng lệnh",
   委托数量不可大于可用数量: "Số lượng lệnh không được vượt quá số lượng có thể đóng",
   止盈止损设置数量已达上限: "Số lệnh TP/SL đã đạt giới hạn",
-  "确认撤销全部%s组止盈止损？": "Hủy tất cả %s cặp TP/SL?",
   回撤幅度: "Tỷ lệ hồi",
   请输入回撤幅度: "Nhập tỷ lệ hồi",
   回撤幅度需大于0: "Tỷ lệ hồi phải lớn hơn 0",
@@ -800,7 +799,6 @@ const table: LocaleTable = {
   "当%s为%s时，将激活移动止盈止损订单。": "Khi %s đạt %s, lệnh trailing stop sẽ được kích hoạt.",
   "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
     "Khi %s hồi %s so với mức giá tốt nhất, toàn bộ vị thế sẽ được đóng theo giá thị trường.",
-  "确认删除移动止盈止损？": "Xóa trailing stop?",
   止盈止损: "TP/SL",
   止盈: "Chốt lời",
   止损: "Cắt lỗ",

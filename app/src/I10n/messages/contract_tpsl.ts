@@ -77,7 +77,6 @@ const messages: MessageTable = {
     请输入委托数量: "请输入委托数量",
     委托数量不可大于可用数量: "委托数量不可大于可用数量",
     止盈止损设置数量已达上限: "止盈止损设置数量已达上限",
-    "确认撤销全部%s组止盈止损？": "确认撤销全部%s组止盈止损？",
     回撤幅度: "回撤幅度",
     请输入回撤幅度: "请输入回撤幅度",
     回撤幅度需大于0: "回撤幅度需大于0",
@@ -93,7 +92,6 @@ const messages: MessageTable = {
     "当%s为%s时，将激活移动止盈止损订单。": "当%s为%s时，将激活移动止盈止损订单。",
     "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
       "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。",
-    "确认删除移动止盈止损？": "确认删除移动止盈止损？",
     "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
       "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。",
     "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":
@@ -180,7 +178,6 @@ const messages: MessageTable = {
     请输入委托数量: "Enter the order amount",
     委托数量不可大于可用数量: "The amount may not exceed the closable amount",
     止盈止损设置数量已达上限: "The number of TP/SL orders has reached its limit",
-    "确认撤销全部%s组止盈止损？": "Cancel all %s TP/SL pairs?",
     回撤幅度: "Callback rate",
     请输入回撤幅度: "Enter the callback rate",
     回撤幅度需大于0: "The callback rate must be above 0",
@@ -196,7 +193,6 @@ const messages: MessageTable = {
     "当%s为%s时，将激活移动止盈止损订单。": "When the %s reaches %s, the trailing stop is activated.",
     "当%s从最优价回撤%s时，将全部仓位数量按市价完成移动止盈止损。":
       "When the %s falls back from its best by %s, the whole position is closed at market.",
-    "确认删除移动止盈止损？": "Delete the trailing stop?",
     "适用于快速止盈止损的用户，仅允许设置1个应用于整个仓位的止盈止损，当价格达到止盈或止损触发价时，将以市价全部平仓。":
       "For quick take profit and stop loss: one take profit and one stop loss cover the whole position. When the price reaches a trigger price, the whole position is closed at market.",
     "适用于精准控制止盈止损的用户，可以分批止盈止损，达到止盈或止损触发价后，可以以市价单或限价单平仓委托的数量。":

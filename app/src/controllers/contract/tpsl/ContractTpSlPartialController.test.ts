@@ -40,7 +40,6 @@ function tab(
 ) {
   const sent: { kind: string; body: Record<string, unknown> }[] = [];
   const toasts: string[] = [];
-  const asked: string[] = [];
   let release: (r: Reply) => void = () => undefined;
   const pending = () =>
     new Promise<Reply>((resolve) => {
@@ -74,10 +73,6 @@ function tab(
     create: (body) => record("create", body),
     modify: (body) => record("modify", body),
     cancel: (body) => record("cancel", body),
-    confirm: async (m) => {
-      asked.push(m);
-      return true;
-    },
     toast: (t) => toasts.push(t),
     afterChange: () => undefined,
   };
@@ -93,7 +88,7 @@ function tab(
     ports,
   );
   void c.load();
-  return { c, sent, toasts, asked, reply: (r: Reply) => release(r) };
+  return { c, sent, toasts, reply: (r: Reply) => release(r) };
 }
 
 describe("ContractTpSlPartialController form checks", () => {
@@ -183,8 +178,8 @@ describe("ContractTpSlPartialController requests", () => {
     expect([c.editing.value, c.showForm.value]).toEqual([null, false]);
   });
 
-  it("cancels one pair by its ids, and every pair only after a question naming the count", async () => {
-    const { c, sent, asked, reply } = tab({ pairs: 2 });
+  it("cancels one pair by its ids, and every pair at once from cancel-all", async () => {
+    const { c, sent, reply } = tab({ pairs: 2 });
     await settle();
     const one = c.cancel(c.pairs[1]);
     expect(await c.cancel()).toBe(false); // one in flight: nothing else goes
@@ -198,8 +193,6 @@ describe("ContractTpSlPartialController requests", () => {
       { isConditionOrder: "true", contractId: "1", orderIds: "t1,s1" },
       { isConditionOrder: "true", contractId: "1", orderIds: "t0,s0,t1,s1" },
     ]);
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toContain("2");
   });
 });
 

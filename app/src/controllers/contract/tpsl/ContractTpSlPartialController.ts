@@ -1,7 +1,7 @@
 // The partial tab of a position's take-profit/stop-loss sheet: the position's pairs, each closing
 // a chosen amount at market or at a limit price, listed with add, modify and cancel, and the form
 // that creates or edits one. Trigger prices meet the checks of the whole-position tab.
-import { tr, trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
@@ -55,7 +55,6 @@ export interface PartialPorts {
   create(body: Record<string, unknown>): Promise<Reply>;
   modify(body: Record<string, unknown>): Promise<Reply>;
   cancel(body: Record<string, unknown>): Promise<Reply>;
-  confirm(message: string): Promise<boolean>;
   toast(message: string): void;
   afterChange(): void;
 }
@@ -409,14 +408,11 @@ export class ContractTpSlPartialController {
     return "close";
   }
 
-  /** Cancels one pair, or, after a question naming the count, every pair. */
+  /** Cancels one pair, or, from the footer's cancel-all, every pair at once. */
   async cancel(pair?: TpSlPair): Promise<boolean> {
     if (this.busy.value) return false;
-    const pairs = this.pairs;
-    const ids = pair ? pairOrderIds(pair) : allPairIds(pairs);
+    const ids = pair ? pairOrderIds(pair) : allPairIds(this.pairs);
     if (ids.length === 0) return false;
-    if (!pair && !(await this.ports.confirm(trArgs("确认撤销全部%s组止盈止损？", [pairs.length]))))
-      return false;
     return this.send(
       () => this.ports.cancel(cancelBody(this.position.contractId, ids)),
       "撤销申请已提交",

@@ -50,7 +50,6 @@ describe("trailing stop checks", () => {
 function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
-  let answer = true;
   let release: (v: { ok: boolean; message: string }) => void = () => undefined;
   const c = new ContractTrailingTpSlController(
     { positionId: "p1", contractId: 1, isLong: true, openAvgPrice: "90" },
@@ -63,7 +62,6 @@ function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null
           release = r;
         });
       },
-      confirm: async () => answer,
       toast: (t) => toasts.push(t),
       afterChange: () => undefined,
     },
@@ -73,9 +71,6 @@ function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null
     sent,
     toasts,
     reply: () => release({ ok: true, message: "" }),
-    refuse: () => {
-      answer = false;
-    },
   };
 }
 
@@ -134,19 +129,6 @@ describe("ContractTrailingTpSlController", () => {
     expect(await fresh.c.submit()).toBe(false);
     expect(fresh.sent).toHaveLength(0);
     expect(fresh.toasts).toEqual([tr("请输入回撤幅度")]);
-  });
-
-  it("deletes only after the user confirms, sending the save without a rate", async () => {
-    const { c, sent, refuse, reply } = editor({ callbackRate: "5" });
-    const done = c.remove();
-    await Promise.resolve();
-    reply();
-    expect(await done).toBe(true);
-    expect(sent).toEqual([{ positionId: "p1", contractId: 1 }]);
-    refuse();
-    expect(await c.remove()).toBe(false);
-    expect(sent).toHaveLength(1);
-    expect(await editor().c.remove()).toBe(false);
   });
 
   it("the slider writes whole-tenth percents", () => {

@@ -1,6 +1,6 @@
 // The trailing tab of a position's take-profit/stop-loss sheet: a callback rate in percent, an
 // optional activation price, the price it follows; saved as the position's one trailing stop.
-// A saved stop whose rate the user empties is deleted by confirm; the footer's delete asks first.
+// A saved stop whose rate the user empties (the clear icon or the keyboard) is deleted by confirm.
 
 import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
@@ -28,7 +28,6 @@ export interface TrailingPorts {
   /** The position's waiting or active trailing stop, as the trade state holds it. */
   existing(): ContractTrailingStopOrderEntity | null;
   save(body: Record<string, unknown>): Promise<{ ok: boolean; message: string }>;
-  confirm(message: string): Promise<boolean>;
   toast(message: string): void;
   afterChange(): void;
 }
@@ -175,13 +174,6 @@ export class ContractTrailingTpSlController {
       return false;
     }
     return this.send(this.body(), "止盈止损提交成功", this.hasExisting ? "修改" : "创建");
-  }
-
-  /** Deletes the position's trailing stop after the user confirms: the save call without a rate. */
-  async remove(): Promise<boolean> {
-    if (this.busy.value || !this.hasExisting) return false;
-    if (!(await this.ports.confirm(tr("确认删除移动止盈止损？")))) return false;
-    return this.deleteTrailingStop();
   }
 
   private deleteTrailingStop(): Promise<boolean> {

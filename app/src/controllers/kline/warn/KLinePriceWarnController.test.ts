@@ -23,12 +23,14 @@ function setUp(notification: NotificationState = "granted", answer: Notification
   const contracts: Record<number, { subSymbol: string; name: string; pricePrecision: number }> = {
     1: { subSymbol: "e_btcusdt", name: "BTCUSDT", pricePrecision: 1 },
     2: { subSymbol: "e_ethusdt", name: "ETHUSDT", pricePrecision: 2 },
+    7: { subSymbol: "e_nvdausdt", name: "NVDAUSDT", pricePrecision: 2 },
   };
   const ports: PriceWarnPorts = {
     contract: (id) => contracts[id] ?? null,
     spot: (symbol) =>
       symbol === "btcusdt" ? { name: "BTC/USDT", base: "BTC", quote: "USDT", pricePrecision: 2 } : null,
     contractBySymbol: () => null,
+    lastContractId: (swap) => (swap ? 1 : 7),
     ticker: (symbol) => {
       followed.push(symbol);
       return () => {};
@@ -88,12 +90,31 @@ describe("KLinePriceWarnController", () => {
     for (const [code, data] of [
       [ExEventCode.switchPerpetualContract, 99],
       [ExEventCode.spotSymbolSwitched, "nopeusdt"],
-      [ExEventCode.switchTradFiContract, 1],
+      [ExEventCode.smallKlinePositionChanged, 1],
     ] as const)
       ExEvent.fire(code, { data });
     await new Promise((r) => setTimeout(r, 0));
     expect([queries.length, c.symbol.value, c.argsMissing.value]).toEqual([3, "btcusdt", false]);
     expect(followed).toEqual(["e_btcusdt", "e_ethusdt", "btcusdt"]);
+    c.dispose();
+  });
+
+  it("a TradFi contract chosen, or a switch without its contract, moves the page to the one last chosen", async () => {
+    const { c, queries } = setUp();
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+
+    ExEvent.fire(ExEventCode.switchTradFiContract, { data: 2 });
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    expect([c.symbol.value, c.isSpot.value]).toEqual(["e_ethusdt", false]);
+
+    ExEvent.fire(ExEventCode.switchTradFiContract);
+    await vi.waitFor(() => expect(queries).toHaveLength(3));
+    expect([c.symbol.value, c.showName.value]).toEqual(["e_nvdausdt", "NVDAUSDT"]);
+
+    ExEvent.fire(ExEventCode.switchPerpetualContract);
+    await vi.waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries[3]).toMatchObject({ marketType: "2", symbol: "e_btcusdt" });
     c.dispose();
   });
 });

@@ -121,13 +121,15 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   /**
-   * A perpetual contract chosen anywhere (the symbol sheet among them) or a spot pair chosen moves
-   * the page to that market.
+   * A contract chosen anywhere (the symbol sheet among them), perpetual or TradFi, or a spot pair
+   * chosen moves the page to that market. A switch that does not name its contract means the one
+   * last chosen of its kind.
    */
   override onMessageEvent(event: ExMessageEvent): void {
     if (!this.opened) return;
-    if (event.code === ExEventCode.switchPerpetualContract && typeof event.data === "number") {
-      this.switchContract(event.data);
+    const swap = event.code === ExEventCode.switchPerpetualContract;
+    if (swap || event.code === ExEventCode.switchTradFiContract) {
+      this.switchContract(typeof event.data === "number" ? event.data : this.ports.lastContractId(swap));
     } else if (event.code === ExEventCode.spotSymbolSwitched && typeof event.data === "string") {
       this.switchMarket({ spot: true, symbol: event.data });
     }

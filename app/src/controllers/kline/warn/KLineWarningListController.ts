@@ -19,7 +19,8 @@ import { contractCoins } from "./priceWarnRules";
 export const contractShowName = (symbol: string): string => (symbol.split("_").pop() ?? symbol).toUpperCase();
 
 export abstract class KLineWarningListController extends AppListViewController<KLineWarningPriceEntity> {
-  isPageVisible = true;
+  /** The tab is on screen: prices that come while the other tab is shown are not taken. */
+  isPageVisible = false;
   readonly isAllCheck = new Rx(false);
   readonly selectedRuleIds = new Rx<number[]>([]);
   readonly ruleCount = new Rx(0);
@@ -112,6 +113,14 @@ export abstract class KLineWarningListController extends AppListViewController<K
     const r = updateEditData(this.items.value, edit, options);
     this.selectedRuleIds.value = r.selectedRuleIds;
     if (r.isAllCheck !== null) this.isAllCheck.value = r.isAllCheck;
+  }
+
+  /** Every row and rule leaves edit mode; what was selected stays selected. */
+  resetData(): void {
+    for (const row of this.items.value) {
+      row.isEditing.value = false;
+      for (const r of row.rules) r.isEditing.value = false;
+    }
   }
 
   batchDeleteWarnPrice(): Promise<void> {

@@ -20,6 +20,8 @@ export interface PriceWarnPorts {
   contract(id: number): { subSymbol: string; name: string; pricePrecision: number } | null;
   spot(symbol: string): { name: string; base: string; quote: string; pricePrecision: number } | null;
   contractBySymbol(subSymbol: string): { id: number; pricePrecision: number } | null;
+  /** The contract last chosen of its kind (perpetual or TradFi). */
+  lastContractId(swap: boolean): number;
   /** Follows the symbol's 24-hour ticker; the release stops it. */
   ticker(symbol: string, spot: boolean, listener: (tick: LiveTick) => void): Disposer;
   /** The price in the valuation currency with its sign; "" without a price. */
@@ -55,6 +57,7 @@ export function appPriceWarnPorts(): PriceWarnPorts {
         .find((x) => x.subSymbol?.trim().toLowerCase() === subSymbol.toLowerCase());
       return c?.id ? { id: c.id, pricePrecision: p.getContractSymbolPricePrecisionById(c.id) } : null;
     },
+    lastContractId: (swap) => ContractInfoProvider.instance.getLastContractId({ isSwap: swap }),
     spot: (symbol) => {
       const p = MarketInfoProvider.instance;
       if (!p.getMarketCoinBySymbol(symbol)) return null;

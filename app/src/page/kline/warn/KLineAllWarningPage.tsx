@@ -143,9 +143,11 @@ const TabList = observer(function TabList({
 const BottomBar = observer(function BottomBar({
   page,
   list,
+  deleteSelected,
 }: {
   page: KLineAllWarningController;
   list: KLineWarningListController;
+  deleteSelected: () => void;
 }) {
   const nav = useNavigator();
   if (page.isViewMode.value) {
@@ -188,7 +190,7 @@ const BottomBar = observer(function BottomBar({
         width={180}
         btnState={count === 0 ? "disable" : "initial"}
         child={tr("删除(%s)").replace("%s", String(count))}
-        onPressed={() => list.batchDeleteWarnPrice()}
+        onPressed={deleteSelected}
       />
     </div>
   );
@@ -221,6 +223,17 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
     }
   };
   const current = lists[tab] ?? spot;
+  useEffect(() => {
+    spot.isPageVisible = tab === 0;
+    contract.isPageVisible = tab === 1;
+  }, [tab, spot, contract]);
+  // A delete ends edit mode on both tabs; the shown tab reloads without the deleted rules.
+  const deleteSelected = () => {
+    page.isViewMode.value = true;
+    for (const l of lists) l.isViewMode = true;
+    void current.batchDeleteWarnPrice();
+    for (const l of lists) l.resetData();
+  };
   return (
     <div className="kpw-page" data-testid="all-warning-page" data-mode={view ? "view" : "edit"}>
       <AppNavBar
@@ -293,7 +306,7 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
           <TabList list={contract} testId="kpw-contract-list" />
         </div>
       </div>
-      <BottomBar page={page} list={current} />
+      <BottomBar page={page} list={current} deleteSelected={deleteSelected} />
     </div>
   );
 });

@@ -15,7 +15,6 @@ import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
-import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
@@ -271,7 +270,6 @@ export async function showContractTpSlPage(
     create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
     modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body), { submit: true }),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
-    confirm: async (message) => (await showCommonDialog(message)) === "confirm",
     toast,
     afterChange: () => {
       void tc.apiHandler.getPositionList();
@@ -285,7 +283,6 @@ export async function showContractTpSlPage(
       latestPrice,
       existing: () => s.trailingStopByPosition.value.get(positionId) ?? null,
       save: async (body) => sentOutcome(tc.contractApi.saveTrailingStop(body)),
-      confirm: async (message) => (await showCommonDialog(message)) === "confirm",
       toast,
       afterChange: () => {
         void tc.apiHandler.getPositionList();

@@ -1,12 +1,12 @@
 // The trailing tab of the position take-profit/stop-loss sheet: the callback rate with quick rates
 // and a slider, the activation price with the price it watches, the explanation, and the footer
-// with confirm and, for a saved stop, its own delete.
+// with its confirm (which deletes a saved stop whose rate was emptied).
 import { observer } from "mobx-react-lite";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
-import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
+import { ConfirmButton, FieldError, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { dropFocus } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 
@@ -136,20 +136,6 @@ export const TrailingFooter = observer(function TrailingFooter({
 }) {
   return (
     <div className="ctpsl-footer">
-      {c.hasExisting ? (
-        <FooterButton
-          key="ctpsl-trailing-delete"
-          testId="ctpsl-trailing-delete"
-          ordinary
-          text={tr("删除")}
-          enabled={!c.busy.value}
-          onPressed={() =>
-            c.remove().then((ok) => {
-              if (ok) close();
-            })
-          }
-        />
-      ) : null}
       <ConfirmButton
         key="ctpsl-confirm"
         enabled={c.canSubmit}

@@ -152,7 +152,6 @@ function partialController(
     create: (body) => outcome(() => partial.create(parsed(body.orderListStr))),
     modify: (body) => outcome(() => partial.modify((body.items ?? []) as Record<string, string | null>[])),
     cancel: (body) => outcome(() => partial.cancel(cancelIds(body))),
-    confirm: partial.confirm,
     toast: host.toast,
     afterChange: host.afterChange,
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MaxSlippageParam, SlippageMode } from "../../../../models/contract/SlippageConfig";
 import { Decimal } from "../../../../utils/decimal";
-import { type CloseKind, ClosePositionController } from "./ClosePositionController";
+import { CLOSE_KINDS, type CloseKind, ClosePositionController } from "./ClosePositionController";
 
 const make = (slippageOffered = false) =>
   new ClosePositionController(Decimal.parse("0.02"), 3, 1, slippageOffered);
@@ -12,6 +12,15 @@ describe("ClosePositionController", () => {
     const c = make();
     expect([c.kind.value, c.amount.value, c.ratio]).toEqual(["market", "0.020", 1]);
     expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020", ...plain } });
+  });
+
+  it("names the four choices by the futures order panel's own labels", () => {
+    expect(CLOSE_KINDS.map((k) => [k.kind, k.label])).toEqual([
+      ["limit", "cp_overview_text54"],
+      ["market", "cp_overview_text53"],
+      ["queue", "cp_order_text44"],
+      ["counterparty", "cp_order_text45"],
+    ]);
   });
 
   it.each([

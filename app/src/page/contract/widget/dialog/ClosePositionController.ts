@@ -10,8 +10,8 @@ import { Decimal } from "../../../../utils/decimal";
 export type CloseKind = "limit" | "market" | "queue" | "counterparty";
 
 export const CLOSE_KINDS: readonly { kind: CloseKind; label: string }[] = [
-  { kind: "limit", label: "限价" },
-  { kind: "market", label: "市价" },
+  { kind: "limit", label: "cp_overview_text54" },
+  { kind: "market", label: "cp_overview_text53" },
   { kind: "queue", label: "cp_order_text44" },
   { kind: "counterparty", label: "cp_order_text45" },
 ];

@@ -308,7 +308,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           placeholder={
             limit
               ? tr("cp_overview_text6")
-              : tr(CLOSE_KINDS.find((k) => k.kind === c.kind.value)?.label ?? "市价")
+              : tr(CLOSE_KINDS.find((k) => k.kind === c.kind.value)?.label ?? "cp_overview_text53")
           }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
