@@ -24,11 +24,7 @@ export const SEARCH_HISTORY_KEY = "market_search_history";
 export const SearchBarTabType = { all: 0, spot: 1, contract: 2 } as const;
 export type SearchBarTabType = (typeof SearchBarTabType)[keyof typeof SearchBarTabType];
 
-/**
- * The symbols of the hot list in catalogue order; recommended symbols the catalogue lacks are dropped.
- * A recommended symbol is lower-cased before the lookup and the catalogue's is taken as stored, so
- * only the catalogue's lower-case spelling matches.
- */
+/** The symbols of the hot list in catalogue order; recommended symbols the catalogue lacks are dropped. */
 export function hotSymbols<T extends { symbol: string }>(
   catalogue: readonly T[],
   reply: unknown,
@@ -42,7 +38,7 @@ export function hotSymbols<T extends { symbol: string }>(
       return typeof symbol === "string" ? [symbol.toLowerCase()] : [];
     }),
   );
-  return catalogue.filter((entry) => wanted.has(entry.symbol));
+  return catalogue.filter((entry) => wanted.has(entry.symbol.toLowerCase()));
 }
 
 export interface SearchHistoryStore {

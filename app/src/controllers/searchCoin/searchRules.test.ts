@@ -66,18 +66,13 @@ describe("search matching", () => {
 });
 
 describe("hot list", () => {
-  // The reply may send its symbols in either case; the catalogue's own spelling is taken as stored.
+  // The spot list may send its symbols in either case.
   const catalogue = [{ symbol: "btcusdt" }, { symbol: "ETHUSDT" }, { symbol: "solusdt" }];
   it.each([
     [
       "keeps catalogue order, matching upper-case replies",
       { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "btcusdt" }] },
       ["btcusdt", "solusdt"],
-    ],
-    [
-      "a catalogue symbol stored in upper case never matches",
-      { recommendSymbolList: [{ symbol: "ETHUSDT" }] },
-      [],
     ],
     ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, { symbol: 5 }] }, []],
     ["an empty or missing list is empty", {}, []],
