@@ -93,6 +93,7 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
   await expect(header).toHaveAttribute("data-sort", "descending");
   const desc = await changesOf(list);
   expect(desc).toEqual([...desc].sort((a, b) => b - a));
+  await shot(page, "spot-sorted-by-change");
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "ascending");
   const asc = await changesOf(list);
