@@ -5,6 +5,8 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import type { BottomTabType } from "../../routes/bottomTabType";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsController, type AssetsTabReader, BALANCE_FRAME_MS } from "./AssetsController";
@@ -75,16 +77,13 @@ describe("valuation coin", () => {
     expect(open().controller.totalBalanceSymbol.value).toBe("USDT");
   });
 
-  it.each([
-    ["assets", ["home"]],
-    ["exchange", []],
-  ])(
-    "goes back to USDT at logout without a reload; from the %s tab the frame moves to %j",
-    async (front, moved) => {
+  it.each<[BottomTabType]>([["assets"], ["exchange"]])(
+    "goes back to USDT at logout without a reload; from the %s tab too the frame moves home",
+    async (front) => {
       const tabs: string[] = [];
       const restore = NavNeighbours.install({ mainFrame: { jumpToTab: (_p, tab) => void tabs.push(tab) } });
       const { controller, events } = open();
-      controller.currentTab = () => front;
+      ExRoutesObserver.instance.currentTab = front;
       controller.onTotalBalanceSymbolChanged("BTC");
       await delivered();
       const before = events.length;
@@ -92,7 +91,8 @@ describe("valuation coin", () => {
       await delivered();
       expect(controller.totalBalanceSymbol.value).toBe("USDT");
       expect(events.slice(before).some((e) => e.code === ExEventCode.refreshAssets)).toBe(false);
-      expect(tabs).toEqual(moved);
+      expect(tabs).toEqual(["home"]);
+      ExRoutesObserver.instance.currentTab = "home";
       restore();
     },
   );

@@ -8,8 +8,6 @@ import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
-import { BottomTabType } from "../../routes/bottomTabType";
-import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
@@ -67,9 +65,6 @@ export class AssetsController extends Controller {
   private frameTimer: Disposer | null = null;
 
   readonly symbolList = VALUATION_COINS;
-
-  /** The main frame's tab in front; a test hands its own. */
-  currentTab: () => string | undefined = () => di.maybeFind(ExRoutesObserver)?.currentTab;
 
   override onInit(): void {
     super.onInit();
@@ -152,9 +147,9 @@ export class AssetsController extends Controller {
         return;
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
-        // A signed-out user is not left on the assets tab; another tab in front stays where it is.
-        // Only the bottom tab changes: pages pushed above the frame (a login page) stay.
-        if (this.currentTab() === BottomTabType.assets) NavNeighbours.mainFrame.jumpToTab(undefined, "home");
+        // A signed-out user goes to the home tab first, whichever tab was in front. Only the bottom
+        // tab changes: pages pushed above the frame (a login page) stay.
+        NavNeighbours.mainFrame.jumpToTab(undefined, "home");
         this.storeSymbol("USDT");
         return;
       case ExEventCode.hideAssetsToggled:

@@ -161,13 +161,13 @@ describe("SidebarChildController", () => {
       e_ethusdt: { close: "3500", rose: "0.05", amount: "5000" } as MarketTickerTick,
     };
     for (const r of c.rows.value) r.ticker.value = ticks[r.tickerSymbol] ?? null;
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);

@@ -20,19 +20,22 @@ function fixture(answers: (() => unknown)[]) {
 }
 
 describe("home announcements", () => {
-  it("keeps the newest three, keeps them when the exchange is unreachable and empties on a bad answer", async () => {
+  it("keeps the newest three and empties on any failure: the exchange unreachable or a bad answer", async () => {
     const { controller } = fixture([
       () => reply(5),
       () => {
         // What a request that never reaches the exchange ends with.
         throw new DOMException("timed out", "TimeoutError");
       },
+      () => reply(2),
       () => ({ data: [{ id: "x" }] }),
     ]);
     await controller.getNewsInfo(true);
     expect(controller.announcements.value.map((a) => a.title)).toEqual(["T0", "T1", "T2"]);
     await controller.getNewsInfo(false);
-    expect(controller.announcements.length).toBe(3);
+    expect(controller.announcements.length).toBe(0);
+    await controller.getNewsInfo(false);
+    expect(controller.announcements.length).toBe(2);
     await controller.getNewsInfo(false);
     expect(controller.announcements.length).toBe(0);
     expect(controller.isLoading.value).toBe(false);

@@ -3,7 +3,6 @@
 import type { PCApi } from "../../api/PCApi";
 import { AnnouncementEntity, type AnnouncementEntityData } from "../../models/home/AnnouncementEntity";
 import type { NoticeInfoListItem } from "../../models/public/PublicIndexV6Entity";
-import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import type { MethodOptions } from "../../platform/http";
 import { Controller, Rx, RxList } from "../../platform/state";
 import { cmsLocale, webLanguage } from "./homeLocale";
@@ -47,10 +46,10 @@ export class HomeAnnouncementController extends Controller {
       const entity = AnnouncementEntity.fromJson(await this.deps.fetch(cmsLocale(), useCache));
       if (this.isClosed || id !== this.seq) return;
       this.announcements.assignAll((entity.data ?? []).slice(0, STRIP_MAX));
-    } catch (failure) {
+    } catch {
       if (this.isClosed || id !== this.seq) return;
-      // Unreachable: the strip keeps what it shows, like the other blocks; a bad answer empties it.
-      if (!NetworkErrorFeedback.isNetworkFailure(failure)) this.announcements.clear();
+      // Any failure (unreachable, refused or unreadable) empties the strip, which then takes no space.
+      this.announcements.clear();
     } finally {
       if (!this.isClosed) this.isLoading.value = false;
     }

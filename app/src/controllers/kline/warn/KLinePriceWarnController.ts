@@ -224,6 +224,8 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   checkInput(): void {
+    // Without a ticker yet the latest price is "0", and the page shows it so until the next one.
+    if (this.close.value === null) this.close.value = "0";
     const r = checkTarget(
       this.reminderTypeIndex.value,
       this.amountEditingController.text,

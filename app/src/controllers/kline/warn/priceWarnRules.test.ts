@@ -20,8 +20,16 @@ describe("the target check", () => {
     ["24H rise is not compared", 3, "1", "65000", "", true],
     ["24H fall is not compared", 4, "99", "65000", "", true],
     ["an empty target never enables", 0, "", "65000", "", false],
-    ["no price yet: no error, the direction waits", 1, "1", null, "", false],
-    ["no price yet: price reaches needs none", 0, "1", null, "", true],
+    ["no price yet counts as 0: a rise to any positive target is accepted", 1, "1", null, "", true],
+    [
+      "no price yet counts as 0: a fall to a positive target is refused",
+      2,
+      "1",
+      null,
+      "提醒价格必须低于最新价格",
+      false,
+    ],
+    ["no price yet: price reaches is not compared", 0, "1", null, "", true],
   ] as const)("%s", (_name, type, typed, close, errorText, enabled) => {
     expect(checkTarget(type, typed, close, true)).toEqual({ errorText, enabled });
   });

@@ -27,9 +27,8 @@ export function contractCoins(symbol: string): { base: string; quote: string } {
 }
 
 /**
- * The error key of a typed target ("" when accepted) and whether the button may send it. The
- * direction is checked only against a known latest price: before the first ticker a target is
- * neither refused nor compared with a made-up 0.
+ * The error key of a typed target ("" when accepted) and whether the button may send it. Before the
+ * first ticker the latest price counts as "0", the price the page shows until then.
  */
 export function checkTarget(
   typeIndex: number,
@@ -38,14 +37,11 @@ export function checkTarget(
   isCreateMode: boolean,
 ): { errorText: string; enabled: boolean } {
   const target = StringExtensions.toNoThousandSeparator(typed.trim());
+  const latest = close ?? "0";
   let errorText = "";
-  const known = close !== null && close !== "";
-  if (known) {
-    if (typeIndex === 1 && NumUtils.lessThanDecString(target, close)) errorText = TARGET_ABOVE;
-    if (typeIndex === 2 && NumUtils.greaterThanDecString(target, close)) errorText = TARGET_BELOW;
-  }
-  const waits = (typeIndex === 1 || typeIndex === 2) && !known;
-  const enabled = target !== "" && errorText === "" && isCreateMode && !waits;
+  if (typeIndex === 1 && NumUtils.lessThanDecString(target, latest)) errorText = TARGET_ABOVE;
+  if (typeIndex === 2 && NumUtils.greaterThanDecString(target, latest)) errorText = TARGET_BELOW;
+  const enabled = target !== "" && errorText === "" && isCreateMode;
   return { errorText, enabled };
 }
 

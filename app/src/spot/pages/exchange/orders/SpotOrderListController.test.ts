@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installWsLogSink } from "../../../../net/ws/wsLog";
 import { Rx } from "../../../../platform/state";
 import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { SpotOrderListController, type SpotOrderListPorts } from "./SpotOrderListController";
@@ -51,6 +52,8 @@ afterEach(() => current?.dispose());
 
 describe("the open spot orders", () => {
   it("merges the stream: an open order goes on top or is replaced, an ended one leaves and reloads the history", async () => {
+    const logged: string[] = [];
+    installWsLogSink((level, message, service) => logged.push(`${level} ${service} ${message}`));
     const { controller, ports, push } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.loadState.hasData).toBe(true));
@@ -65,6 +68,16 @@ describe("the open spot orders", () => {
     expect(ports.orderFinished).toHaveBeenCalledTimes(1);
     for (const bad of [null, "x", [1]]) push(bad);
     expect(ids(controller.orderList)).toEqual(["2:2"]);
+    // Every applied frame logs the count; unreadable frames log nothing.
+    expect(logged.filter((l) => l.includes("当前委托条数")).map((l) => l.split("： ")[1])).toEqual([
+      "0",
+      "1",
+      "2",
+      "2",
+      "1",
+    ]);
+    expect(logged.at(-1)).toBe("info spot 【现货】当前委托条数： 1");
+    installWsLogSink(() => {});
   });
 
   it("lets updates that arrive during the list request win over its reply", async () => {

@@ -1,6 +1,7 @@
 // The logged-in user's open spot orders: one list request, then the private order stream. Updates
 // that arrive while a request runs are held and win over its reply. Two filtered copies are kept:
 // the trade page's (one pair while "hide other pairs" is on) and the orders page's.
+import { wsLog } from "../../../../net/ws/wsLog";
 import { Controller, ever, Rx, RxList } from "../../../../platform/state";
 import { ContractListLoadState } from "../../../../providers/load_state/ContractListLoadState";
 import { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
@@ -24,6 +25,8 @@ export interface SpotOrderListPorts {
 export function orderSymbol(order: SpotOrderEntity): string {
   return `${order.base_coin}${order.quote_coin}`;
 }
+
+const spotLog = wsLog("spot");
 
 export class SpotOrderListController extends Controller {
   readonly orderList = new RxList<SpotOrderEntity>([], { name: "SpotOrderList.orderList" });
@@ -135,6 +138,7 @@ export class SpotOrderListController extends Controller {
       this.ports.orderFinished();
     }
     this.syncAll();
+    spotLog.info(`【现货】当前委托条数： ${this.orderList.length}`);
   }
 
   private syncAll(): void {
