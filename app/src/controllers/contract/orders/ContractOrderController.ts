@@ -13,6 +13,7 @@ import type {
 import type { ContractHisPositionRecords } from "../../../models/contract/ContractPositionHistoryEntity";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -35,18 +36,13 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "./contractOrderRules";
-import {
-  cancelAllConfirmed,
-  cancelRequest,
-  isCancellable,
-  type OpenRow,
-  openRowsOf,
-} from "./openOrderCancels";
+import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 
 type Api = Pick<
   ContractApi,
   | "cancelOrder"
   | "cancelTrailingStop"
+  | "cancelAllTrailingStop"
   | "getHistoryOrderList"
   | "getHistoryPlanOrderListTx"
   | "getTrailingStopList"
@@ -70,7 +66,14 @@ export interface ContractOrderPorts {
   toast(text: string): void;
   confirm(text: string): Promise<boolean>;
   now(): number;
+  /** Covers the page while a cancel-all runs; answers how to take the cover away. */
+  showLoading?(): () => void;
+  /** The trade page reads its trailing stops and positions again. */
+  reloadTrade?(): void;
 }
+
+const logContract = (text: string, level: "info" | "error" = "info") =>
+  hiveLogger[level](text, { type: "action", service: "contract" });
 
 /** How often at most a live list is copied and recounted, ms. */
 export const RECOUNT_MS = 500;
@@ -403,24 +406,65 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * Cancel-all of the shown sub tab: asks with the count, then cancels exactly the rows the
-   * filtered list shows, one by one, so no other contract's or side's order is touched. One run
-   * at a time: taps while it asks or cancels are ignored.
+   * Cancel-all of the open-order tab: one request for every order of the shown sub tab's kind, of
+   * every contract (`contractId` -1) whatever the bar filters, sent at once without asking. One
+   * run at a time: taps while it is on its way send nothing.
    */
-  async cancelAllShown(): Promise<number> {
-    if (this.cancellingAll) return 0;
+  async cancelOrder(contractId = -1): Promise<boolean> {
+    const sub = this.currentSubTabIndex.value;
+    if (sub === SUB_TRAILING) return this.cancelAllTrailingOrder(contractId);
+    return this.cancelAllOnce(async () => {
+      const ok = await this.write(
+        () =>
+          this.ports
+            .api()
+            .cancelOrder({ contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" }),
+        false,
+      );
+      if (ok) this.afterCancelAll();
+      return ok;
+    });
+  }
+
+  /** Every trailing stop: of contract `contractId`, or of all contracts for -1. */
+  async cancelAllTrailingOrder(contractId = -1): Promise<boolean> {
+    return this.cancelAllOnce(async () => {
+      logContract("【合约】当前委托移动止盈止损全部取消请求开始");
+      const body: Record<string, string> = {};
+      if (contractId !== -1) body.contractId = String(contractId);
+      const ok = await this.write(() => this.ports.api().cancelAllTrailingStop(body), false);
+      logContract(
+        `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+        ok ? "info" : "error",
+      );
+      if (ok) {
+        this.afterCancelAll();
+        // The trade page reads its trailing stops and positions again; its lists feed this page.
+        this.ports.reloadTrade?.();
+      }
+      return ok;
+    });
+  }
+
+  private async cancelAllOnce(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.cancellingAll) return false;
     this.cancellingAll = true;
     try {
-      const cancelled = await cancelAllConfirmed(this.shownOpenRows(), {
-        confirm: (text) => this.ports.confirm(text),
-        toast: (text) => this.ports.toast(text),
-        cancel: (row) => this.cancelOne(row, { quiet: true }),
-      });
-      if (cancelled > 0 && !this.isClosed) this.syncCurrentEntrustCounts();
-      return cancelled;
+      const hide = this.ports.showLoading?.() ?? (() => {});
+      try {
+        return await run();
+      } finally {
+        hide();
+      }
     } finally {
       this.cancellingAll = false;
     }
+  }
+
+  private afterCancelAll(): void {
+    if (this.isClosed) return;
+    this.ports.toast(tr("撤销申请已提交"));
+    this.syncCurrentEntrustCounts();
   }
 
   private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {
