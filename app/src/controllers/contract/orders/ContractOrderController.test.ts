@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { BadResponseError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -88,6 +89,31 @@ describe("ContractOrderController", () => {
       controller.dispose();
     },
   );
+
+  it.each([
+    [true, ["info", "【合约】当前委托移动止盈止损单条取消请求结束，状态：成功"]],
+    [false, ["error", "【合约】当前委托移动止盈止损单条取消请求结束，状态：失败"]],
+  ] as const)("a single trailing cancel (taken: %s) logs its start and its end", async (taken, end) => {
+    const lines: string[][] = [];
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation((t) => void lines.push(["info", String(t)]));
+    const error = vi
+      .spyOn(hiveLogger, "error")
+      .mockImplementation((t) => void lines.push(["error", String(t)]));
+    onTestFinished(() => {
+      info.mockRestore();
+      error.mockRestore();
+    });
+    const { controller, api } = setup([]);
+    const cancelTrailingStop = vi.fn(async () =>
+      taken ? ok(null) : BaseResultVx.fromJson({ code: "1", msg: "no" }, () => null),
+    );
+    Object.assign(api, { cancelTrailingStop });
+    const row = { kind: "trailing", order: { id: "t1", contractId: 1, positionIdStr: "p9" } } as never;
+    expect(await controller.cancelOne(row)).toBe(taken);
+    expect(cancelTrailingStop).toHaveBeenCalledWith({ id: "t1", positionId: "p9", contractId: "1" });
+    expect(lines).toEqual([["info", "【合约】当前委托移动止盈止损单条取消请求开始"], end]);
+    controller.dispose();
+  });
 
   it("cancel-all with no order shown still asks the exchange: the list may lag behind it", async () => {
     const { controller, api, toast } = setup([]);

@@ -380,17 +380,21 @@ export class ContractOrderController extends Controller {
   private cancellingAll = false;
 
   /** Cancels one open order; the private stream's next list removes it. */
-  async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
+  async cancelOne(row: OpenRow): Promise<boolean> {
     if (!isCancellable(row)) {
-      if (!quiet) this.ports.toast(tr("请求出错，请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
     const key = `${row.kind}-${String(row.order.id)}`;
     if (this.cancelling.has(key)) return false;
     this.cancelling.add(key);
+    const trailing = row.kind === "trailing";
     try {
-      const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
-      if (ok && !quiet) {
+      if (trailing) logContract("【合约】当前委托移动止盈止损单条取消请求开始");
+      const ok = await this.covered(() => this.write(() => cancelRequest(this.ports.api(), row)));
+      if (trailing && ok) logContract("【合约】当前委托移动止盈止损单条取消请求结束，状态：成功");
+      if (trailing && !ok) logContract("【合约】当前委托移动止盈止损单条取消请求结束，状态：失败", "error");
+      if (ok) {
         // The stream usually drops an ordinary order within this pause, so the toast meets the
         // list without it; the card's id stays taken meanwhile, so a second tap still sends nothing.
         if (row.kind === "ordinary") await new Promise((done) => setTimeout(done, ORDINARY_CANCEL_TOAST_MS));
@@ -414,13 +418,8 @@ export class ContractOrderController extends Controller {
     const sub = this.currentSubTabIndex.value;
     if (sub === SUB_TRAILING) return this.cancelAllTrailingOrder(contractId);
     return this.cancelAllOnce(async () => {
-      const ok = await this.write(
-        () =>
-          this.ports
-            .api()
-            .cancelOrder({ contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" }),
-        false,
-      );
+      const body = { contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" };
+      const ok = await this.write(() => this.ports.api().cancelOrder(body));
       if (ok) this.afterCancelAll();
       return ok;
     });
@@ -432,7 +431,7 @@ export class ContractOrderController extends Controller {
       logContract("【合约】当前委托移动止盈止损全部取消请求开始");
       const body: Record<string, string> = {};
       if (contractId !== -1) body.contractId = String(contractId);
-      const ok = await this.write(() => this.ports.api().cancelAllTrailingStop(body), false);
+      const ok = await this.write(() => this.ports.api().cancelAllTrailingStop(body));
       logContract(
         `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
         ok ? "info" : "error",
@@ -450,14 +449,19 @@ export class ContractOrderController extends Controller {
     if (this.cancellingAll) return false;
     this.cancellingAll = true;
     try {
-      const hide = this.ports.showLoading?.() ?? (() => {});
-      try {
-        return await run();
-      } finally {
-        hide();
-      }
+      return await this.covered(run);
     } finally {
       this.cancellingAll = false;
+    }
+  }
+
+  /** Runs `run` under the page's loading cover. */
+  private async covered<T>(run: () => Promise<T>): Promise<T> {
+    const hide = this.ports.showLoading?.() ?? (() => {});
+    try {
+      return await run();
+    } finally {
+      hide();
     }
   }
 
@@ -492,11 +496,11 @@ export class ContractOrderController extends Controller {
     }
   }
 
-  private async write(request: () => Promise<BaseResultVx<unknown>>, quiet: boolean): Promise<boolean> {
+  private async write(request: () => Promise<BaseResultVx<unknown>>): Promise<boolean> {
     try {
       const reply = await request();
       if (reply.isSuccess) return true;
-      if (!quiet) this.ports.toast(replyText(reply));
+      this.ports.toast(replyText(reply));
       return false;
     } catch (failure) {
       this.ports.toast(failureText(failure));
