@@ -204,6 +204,31 @@ describe("ContractHistoryList", () => {
     expect(list.status.value).toBe("ready");
   });
 
+  it("keeps no end of the data: a load more past the last page appends nothing and the next asks the page after", async () => {
+    const asked: number[] = [];
+    const pages: Record<number, string[]> = { 1: ["a"], 2: [], 3: [], 4: ["d"] };
+    let failOnce = true;
+    const list = new ContractHistoryList<string>(async (page) => {
+      asked.push(page);
+      if (page === 3 && failOnce) {
+        failOnce = false;
+        return null;
+      }
+      return pages[page] ?? [];
+    }, "test");
+    await list.reload();
+    // The first page is short of ten rows; load more still asks.
+    await list.loadMore();
+    expect(list.rows.value).toEqual(["a"]);
+    expect(list.status.value).toBe("ready");
+    // A failed page is asked for again, so its rows are not skipped.
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 3, 4]);
+    expect(list.rows.value).toEqual(["a", "d"]);
+  });
+
   it("a failed first load shows the error, a retry recovers", async () => {
     let fail = true;
     const list = new ContractHistoryList<string>(async () => (fail ? null : ["row"]), "test");
