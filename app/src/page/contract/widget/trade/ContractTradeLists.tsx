@@ -416,8 +416,8 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  // A list showing one contract only: the exchange's cancel-all would take along the others' orders.
-  const off = sub !== SUB_TRAILING && currentOnlyOf(controller, sub);
+  // Off while the shown list hides other pairs, whichever its kind.
+  const off = currentOnlyOf(controller, sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
@@ -436,6 +436,8 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
         if (running.current) return;
         running.current = true;
         setBusy(true);
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
         try {
           if (await cancelShown(controller, sub)) setAnswered((n) => n + 1);
           // Each order list reports its own cancel-all.
