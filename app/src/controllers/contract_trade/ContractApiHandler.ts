@@ -463,18 +463,18 @@ export class ContractApiHandler {
   }
 
   /**
-   * Cancel-all of an ordinary or conditional list is offered while the list has orders and shows
-   * every contract's: the exchange cancels every order of the kind (of the current contract only
-   * while the position list hides other pairs), so a list showing one contract would take along
-   * orders the user never saw. A trailing list follows its own switch and is always offered.
+   * Cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing) is off while that
+   * list hides other pairs; on an empty list it stays on, and its tap says there is no order.
    */
   cancelAllEnabled(sub: number): boolean {
     const { state } = this;
-    if (sub === 2) return state.trailingOrderList.value.length > 0;
-    const isCondition = sub === 1;
-    const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
-    const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
-    return !currentOnly && shown.length > 0;
+    const currentOnly =
+      sub === 2
+        ? state.trailingOrdersCurrentOnly
+        : sub === 1
+          ? state.triggerOrdersCurrentOnly
+          : state.ordersCurrentOnly;
+    return !currentOnly.value;
   }
 
   /**

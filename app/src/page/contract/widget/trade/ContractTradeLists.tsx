@@ -416,8 +416,7 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  // Off while the shown list hides other pairs, whichever its kind.
-  const off = currentOnlyOf(controller, sub);
+  const off = !controller.apiHandler.cancelAllEnabled(sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
