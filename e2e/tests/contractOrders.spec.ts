@@ -80,7 +80,9 @@ test("order records: open orders live with cancel-all, history shows filled and 
   );
   await page.screenshot({ path: testInfo.outputPath("orders-open-light.png") });
 
-  // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
+  // Cancel one from its card: the sandbox cancels it and the pushed list removes it. The placing
+  // toasts have gone first, so the toast below is the cancel's.
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
   // Its confirmation follows the reply after a pause, by when the pushed list has dropped it.
   await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
