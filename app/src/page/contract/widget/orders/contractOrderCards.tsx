@@ -232,7 +232,7 @@ function OrdinaryCells({
   return (
     <>
       <OrderCell
-        label={`${tr("cp_extra_text8")}/${tr("cp_overview_text8")}(${amounts.unit})`}
+        label={`${tr("已成交")}/${tr("cp_overview_text8")}(${amounts.unit})`}
         value={`${amounts.deal} / ${amounts.total}`}
         testId="cop-open-amount"
       />
