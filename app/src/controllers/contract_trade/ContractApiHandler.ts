@@ -442,15 +442,12 @@ export class ContractApiHandler {
     const orderId = isCondition
       ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
       : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    const ok = await withLoading(() =>
-      sendWrite(() =>
-        this.api.cancelOrder({
-          isConditionOrder: String(isCondition),
-          contractId: String(order.contractId ?? ""),
-          orderId,
-        }),
-      ),
-    );
+    // The contract goes only when known; the id always, so a row without one never widens to all.
+    const body: Record<string, string> = { isConditionOrder: String(isCondition) };
+    const contractId = String(order.contractId ?? "");
+    if (contractId !== "") body.contractId = contractId;
+    body.orderId = orderId;
+    const ok = await withLoading(() => sendWrite(() => this.api.cancelOrder(body)));
     logContract(
       `【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
       ok ? "info" : "error",

@@ -669,6 +669,9 @@ describe("cancel-all and leverage", () => {
     expect(await controller.apiHandler.cancelOrder(trigger as never, true)).toBe(true);
     expect(shown).toEqual(["show", "sent", "hide"]);
     expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "true", contractId: "1", orderId: "9" });
+    // A row without its contract sends no empty "contractId".
+    expect(await controller.apiHandler.cancelOrder({ id: 6 } as never, false)).toBe(true);
+    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderId: "6" });
   });
 
   it("with no listed orders says so and asks and sends nothing", async () => {
