@@ -444,7 +444,13 @@ test("order page counts: two regular and one conditional order placed on the tra
     .locator("[data-testid^='cop-open-']")
     .filter({ has: page.getByTestId("cop-open-cancel") });
   await expect(card).toHaveCount(1);
+  // Its lines: trigger price, price, amount, expiry time, TP/SL.
+  for (const label of ["Trigger price", "Price", "Expiry time", "TP/SL"])
+    await expect(card).toContainText(label);
   await page.screenshot({ path: testInfo.outputPath("orders-conditional-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-conditional-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await card.getByTestId("cop-open-cancel").click();
   await expect(sub("Conditional")).toHaveText(/\(0\)$/);
   await expect(sub("Regular")).toHaveText(/\(2\)$/);

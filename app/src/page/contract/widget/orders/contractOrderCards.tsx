@@ -266,7 +266,11 @@ function PlanCells({
       <OrderCell label={tr("cp_overview_text29")} value={priceText(id, order.triggerPrice) ?? "--"} />
       <OrderCell label={tr("cp_overview_text30")} value={priceText(id, order.price) ?? tr("市价")} />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
-      <OrderCell label={tr("到期时间")} value={expiryText(order.expireTime)} testId="cop-open-expiry" />
+      <OrderCell
+        label={tr("cp_order_text67")}
+        value={expiryText(order.expireTime)}
+        testId="cop-open-expiry"
+      />
       <OrderCell
         label={tr("cp_overview_text12")}
         value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
