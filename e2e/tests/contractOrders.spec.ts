@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
-  confirmDialog,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
@@ -81,30 +80,31 @@ test("order records: open orders live with cancel-all, history shows filled and 
   );
   await page.screenshot({ path: testInfo.outputPath("orders-open-light.png") });
 
-  // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
+  // Cancel one from its card: the sandbox cancels it and the pushed list removes it. The placing
+  // toasts have gone first, so the toast below is the cancel's.
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
   // Its confirmation follows the reply after a pause, by when the pushed list has dropped it.
   await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 
-  // Cancel-all names the count and cancels exactly the shown order.
-  await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByRole("alertdialog")).toContainText("1");
-  await confirmDialog(page).click();
-  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
-  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
-  let state = await userState(page, sandbox.baseUrl);
-  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
-  // With none left, cancel-all says so and neither asks nor sends.
+  // Cancel-all sends one request at once, without asking, and the pushed list empties.
   const cancels: string[] = [];
   page.on("request", (req) => {
-    if (/order_cancel/.test(req.url())) cancels.push(req.url());
+    if (/order_cancel/.test(req.url())) cancels.push(req.postData() ?? "");
   });
+  // The single cancel's toast has gone first, so the one below is cancel-all's.
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByTestId("toast")).toHaveText("No orders");
+  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  expect(cancels).toHaveLength(0);
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
+  expect(cancels).toHaveLength(1);
+  expect(cancels[0]).toContain('"orderId":""');
+  let state = await userState(page, sandbox.baseUrl);
+  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
 
   // Order history: the filled market buy and the three cancelled limit buys.
   await orders.getByRole("tab", { name: "Order history" }).click();
@@ -212,6 +212,8 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await orders.getByRole("tab", { name: "Position history" }).click();
   const closed = orders.getByTestId("cop-position-history");
   await expect(closed).toHaveCount(1);
+  // A list of at most two records ends with the list-end footer.
+  await expect(orders.getByText("Everything is loaded")).toBeVisible();
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
   // The return, the fees at the margin coin's digits (a charge leaves: "-") and the largest size; each label explains itself.
@@ -283,7 +285,7 @@ async function switchTo(page: Page, name: string) {
   await expect(p.getByTestId("ctp-name")).toHaveText(name);
 }
 
-test("two contracts: a card's title trades its contract; the records page filters by contract and cancel-all takes only that contract's orders", async ({
+test("two contracts: a card's title trades its contract; the records page filters by contract and its cancel-all takes every contract's orders", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -312,7 +314,7 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
-  // The records page: contract ETHUSDT lists its order only; cancel-all takes exactly that one.
+  // The records page: contract ETHUSDT lists its order only; cancel-all still takes every contract's.
   await p.getByTestId("ctp-order-page").click();
   const orders = page.getByTestId("contract-order-page");
   await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
@@ -323,19 +325,19 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(rows.getByTestId("cop-card-name")).toHaveText("ETHUSDT");
   await page.screenshot({ path: testInfo.outputPath("orders-filtered-light.png") });
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByRole("alertdialog")).toContainText("1");
-  await confirmDialog(page).click();
+  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(rows).toHaveCount(0);
-  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
-  await expect(rows).toHaveCount(1);
-  await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
-  await expect(rows.getByTestId("cop-card-name")).toHaveText("BTCUSDT");
-  const resting = (await userState(page, sandbox.baseUrl)).orders.filter(
-    (o) => o.status === 0 || o.status === 1,
-  );
-  expect(resting.map((o) => o.contractId)).toEqual([1]);
+  await expect(rows).toHaveCount(0);
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 0 || o.status === 1)
+          .length,
+    )
+    .toBe(0);
 });
 
 test("position card: PnL follows a pinned mark move; a double tap on the market close opens one sheet; the hide-others filter keeps the current contract", async ({
@@ -442,7 +444,13 @@ test("order page counts: two regular and one conditional order placed on the tra
     .locator("[data-testid^='cop-open-']")
     .filter({ has: page.getByTestId("cop-open-cancel") });
   await expect(card).toHaveCount(1);
+  // Its lines: trigger price, price, amount, expiry time, TP/SL.
+  for (const label of ["Trigger price", "Price", "Expiry time", "TP/SL"])
+    await expect(card).toContainText(label);
   await page.screenshot({ path: testInfo.outputPath("orders-conditional-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-conditional-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await card.getByTestId("cop-open-cancel").click();
   await expect(sub("Conditional")).toHaveText(/\(0\)$/);
   await expect(sub("Regular")).toHaveText(/\(2\)$/);

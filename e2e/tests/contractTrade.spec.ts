@@ -202,7 +202,8 @@ test("cancel-all asks, then cancels every open order of the kind in one request,
   const after = await userState(page, sandbox.baseUrl);
   expect(after.orders.filter((o) => o.status === 1)).toHaveLength(0);
   expect(after.orders.filter((o) => o.status === 4)).toHaveLength(3);
-  await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
+  // Still offered with none left: its tap says there is no order.
+  await expect(page.getByTestId("ct-cancel-all")).toBeEnabled();
 });
 
 test("a bonus card chosen from the benefits opens an isolated position at its leverage and is spent", async ({

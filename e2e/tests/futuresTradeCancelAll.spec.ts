@@ -90,6 +90,8 @@ test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in
   expect(sent).toHaveLength(0);
 
   // Regular: one request for the kind, with no order ids: the exchange cancels every open one.
+  // The placing toasts have gone first, so the toast below is the cancel's.
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await cancelAll.click();
   await expect(dialog(page)).toContainText("Cancel all open orders?");
   await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-confirm-light.png") });
@@ -140,4 +142,12 @@ test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatch(/"isConditionOrder":"true"/);
   expect(sent[1]).not.toMatch(/orderId/);
+
+  // Trailing stops: the same rule, off while that list hides other pairs.
+  await p.getByTestId("ctp-subtab-2").click();
+  await expect(cancelAll).toBeEnabled();
+  await p.getByTestId("ctp-filter-orders").check();
+  await expect(cancelAll).toBeDisabled();
+  await p.getByTestId("ctp-filter-orders").uncheck();
+  await expect(cancelAll).toBeEnabled();
 });

@@ -541,6 +541,7 @@ const table: LocaleTable = {
   cp_order_text13: "Precio índice",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "Fecha de vencimiento",
   市价全平: "Cerrar todo a mercado",
   反手交易: "Revertir",
   赠金: "Bono",

@@ -531,6 +531,7 @@ const table: LocaleTable = {
   cp_order_text13: "지수 가격",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "만료 시간",
   市价全平: "시장가 전체 청산",
   反手交易: "반대 전환",
   赠金: "보너스",

@@ -543,6 +543,7 @@ const table: LocaleTable = {
   cp_order_text13: "Preço de índice",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "Data de expiração",
   市价全平: "Fechar tudo a mercado",
   反手交易: "Inverter",
   赠金: "Bónus",

@@ -538,6 +538,7 @@ const table: LocaleTable = {
   cp_order_text13: "Индексная цена",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "Срок действия",
   市价全平: "Закрыть все по рынку",
   反手交易: "Разворот",
   赠金: "Бонус",

@@ -536,6 +536,7 @@ const table: LocaleTable = {
   cp_order_text13: "Endeks fiyatı",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "Bitiş zamanı",
   市价全平: "Tümünü piyasadan kapat",
   反手交易: "Ters çevir",
   赠金: "Bonus",

@@ -533,6 +533,7 @@ const table: LocaleTable = {
   cp_order_text13: "Giá chỉ số",
   "止盈/止损": "TP/SL",
   cp_overview_text12: "TP/SL",
+  cp_order_text67: "Thời gian hết hạn",
   市价全平: "Đóng tất cả theo thị trường",
   反手交易: "Đảo chiều",
   赠金: "Tiền thưởng",

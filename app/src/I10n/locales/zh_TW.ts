@@ -518,6 +518,7 @@ const table: LocaleTable = {
   cp_order_text13: "指數價格",
   "止盈/止损": "停利/停損",
   cp_overview_text12: "停利停損",
+  cp_order_text67: "到期時間",
   市价全平: "市價全平",
   反手交易: "反手交易",
   赠金: "贈金",

@@ -442,15 +442,12 @@ export class ContractApiHandler {
     const orderId = isCondition
       ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
       : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    const ok = await withLoading(() =>
-      sendWrite(() =>
-        this.api.cancelOrder({
-          isConditionOrder: String(isCondition),
-          contractId: String(order.contractId ?? ""),
-          orderId,
-        }),
-      ),
-    );
+    // The contract goes only when known; the id always, so a row without one never widens to all.
+    const body: Record<string, string> = { isConditionOrder: String(isCondition) };
+    const contractId = String(order.contractId ?? "");
+    if (contractId !== "") body.contractId = contractId;
+    body.orderId = orderId;
+    const ok = await withLoading(() => sendWrite(() => this.api.cancelOrder(body)));
     logContract(
       `【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
       ok ? "info" : "error",
@@ -463,18 +460,18 @@ export class ContractApiHandler {
   }
 
   /**
-   * Cancel-all of an ordinary or conditional list is offered while the list has orders and shows
-   * every contract's: the exchange cancels every order of the kind (of the current contract only
-   * while the position list hides other pairs), so a list showing one contract would take along
-   * orders the user never saw. A trailing list follows its own switch and is always offered.
+   * Cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing) is off while that
+   * list hides other pairs; on an empty list it stays on, and its tap says there is no order.
    */
   cancelAllEnabled(sub: number): boolean {
     const { state } = this;
-    if (sub === 2) return state.trailingOrderList.value.length > 0;
-    const isCondition = sub === 1;
-    const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
-    const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
-    return !currentOnly && shown.length > 0;
+    const currentOnly =
+      sub === 2
+        ? state.trailingOrdersCurrentOnly
+        : sub === 1
+          ? state.triggerOrdersCurrentOnly
+          : state.ordersCurrentOnly;
+    return !currentOnly.value;
   }
 
   /**

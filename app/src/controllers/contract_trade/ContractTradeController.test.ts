@@ -669,6 +669,9 @@ describe("cancel-all and leverage", () => {
     expect(await controller.apiHandler.cancelOrder(trigger as never, true)).toBe(true);
     expect(shown).toEqual(["show", "sent", "hide"]);
     expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "true", contractId: "1", orderId: "9" });
+    // A row without its contract sends no empty "contractId".
+    expect(await controller.apiHandler.cancelOrder({ id: 6 } as never, false)).toBe(true);
+    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderId: "6" });
   });
 
   it("with no listed orders says so and asks and sends nothing", async () => {
@@ -683,14 +686,12 @@ describe("cancel-all and leverage", () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it("offers cancel-all only while the list has orders and shows every contract's", async () => {
+  it("offers cancel-all of each kind while its list shows every contract's, empty or not", async () => {
     const { controller } = await started(baseApi());
-    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(false);
-    controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
-    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(true);
+    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([true, true, true]);
     controller.state.ordersCurrentOnly.value = true;
-    expect(controller.apiHandler.cancelAllEnabled(0)).toBe(false);
-    expect(controller.apiHandler.cancelAllEnabled(1)).toBe(false);
+    controller.state.trailingOrdersCurrentOnly.value = true;
+    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([false, true, false]);
   });
 
   it("refuses 501x with an open order before sending, and sends 50x", async () => {

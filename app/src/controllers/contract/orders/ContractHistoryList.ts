@@ -1,8 +1,9 @@
 // One paged history list of the order records page: page 1 on a (re)load, the next page on load
 // more. Only the newest request's reply is applied, so a slow answer to an older filter never
 // overwrites the rows of the new one; a failed first load shows the error view, never a skeleton.
+// The list keeps no end of the data: each load more asks for the next page and appends what comes,
+// possibly nothing, and the one after asks for the page after that.
 import { Rx } from "../../../platform/state";
-import { PAGE_SIZE } from "./contractOrderRules";
 
 export type ListStatus = "idle" | "loading" | "error" | "ready";
 
@@ -14,8 +15,6 @@ export class ContractHistoryList<T> {
   readonly status: Rx<ListStatus>;
   /** True while a next page is on its way. */
   readonly loadingMore: Rx<boolean>;
-  /** False once a page came back shorter than a full page. */
-  readonly hasMore: Rx<boolean>;
   private page = 1;
   private seq = 0;
   private closed = false;
@@ -27,7 +26,6 @@ export class ContractHistoryList<T> {
     this.rows = new Rx<readonly T[]>([], { name: `${name}.rows` });
     this.status = new Rx<ListStatus>("idle", { name: `${name}.status` });
     this.loadingMore = new Rx(false, { name: `${name}.loadingMore` });
-    this.hasMore = new Rx(true, { name: `${name}.hasMore` });
   }
 
   /** Page 1 again; the rows shown stay until the reply replaces them. */
@@ -44,7 +42,6 @@ export class ContractHistoryList<T> {
     }
     this.page = 1;
     this.rows.value = rows;
-    this.hasMore.value = rows.length >= PAGE_SIZE;
     this.status.value = "ready";
   }
 
@@ -54,16 +51,16 @@ export class ContractHistoryList<T> {
   }
 
   async loadMore(): Promise<void> {
-    if (this.status.value !== "ready" || this.loadingMore.value || !this.hasMore.value) return;
+    if (this.status.value !== "ready" || this.loadingMore.value) return;
     const id = this.seq;
     this.loadingMore.value = true;
     const rows = await this.fetch(this.page + 1);
     if (id !== this.seq || this.closed) return;
     this.loadingMore.value = false;
+    // A failed page is asked for again by the next load more, so none of its rows is skipped.
     if (rows === null) return;
     this.page += 1;
-    this.rows.value = [...this.rows.value, ...rows];
-    this.hasMore.value = rows.length >= PAGE_SIZE;
+    if (rows.length > 0) this.rows.value = [...this.rows.value, ...rows];
   }
 
   /** Drops every reply still on its way. */

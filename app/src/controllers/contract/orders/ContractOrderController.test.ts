@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { BadResponseError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
 import {
@@ -20,17 +23,29 @@ function setup(initial: Row[] = []) {
     allTrailingOrderList: new Rx<readonly Row[]>([]),
   };
   const cancelOrder = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  const cancelAllTrailingStop = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  const api = { cancelOrder, cancelAllTrailingStop };
   const confirm = vi.fn(async (_text: string) => true);
+  const reloadTrade = vi.fn();
   const ports = {
-    api: () => ({ cancelOrder }),
+    api: () => api,
     live: () => live as unknown as LiveOrderLists,
     toast: vi.fn(),
     confirm,
     now: () => 1_000_000_000_000,
+    reloadTrade,
   } as unknown as ContractOrderPorts;
   const controller = new ContractOrderController(ports, 0);
   controller.start();
-  return { controller, live, cancelOrder, confirm, toast: ports.toast as ReturnType<typeof vi.fn> };
+  return {
+    controller,
+    live,
+    api,
+    cancelOrder,
+    confirm,
+    reloadTrade,
+    toast: ports.toast as ReturnType<typeof vi.fn>,
+  };
 }
 
 describe("ContractOrderController", () => {
@@ -50,43 +65,76 @@ describe("ContractOrderController", () => {
     controller.dispose();
   });
 
-  it("cancel-all asks with the count and cancels exactly the filtered rows", async () => {
-    const { controller, cancelOrder, confirm } = setup([
-      order("a", 1, "BUY"),
-      order("b", 1, "SELL"),
-      order("c", 2, "BUY"),
-    ]);
-    controller.choose({ contractId: 1 });
-    controller.choose({ side: "BUY" });
-    expect(controller.currentOrdinaryCount.value).toBe(1);
-    const done = controller.cancelAllShown();
-    await vi.runAllTimersAsync();
-    expect(await done).toBe(1);
-    expect(confirm).toHaveBeenCalledWith(expect.stringContaining("1"));
-    expect(cancelOrder.mock.calls.map(([body]) => body)).toEqual([
-      { contractId: "1", isConditionOrder: "false", orderId: "a" },
-    ]);
-    controller.dispose();
-  });
+  it.each([
+    [0, "cancelOrder", { contractId: -1, isConditionOrder: "false", orderId: "" }],
+    [1, "cancelOrder", { contractId: -1, isConditionOrder: "true", orderId: "" }],
+    // Trailing stops of every contract: no contract named at all.
+    [2, "cancelAllTrailingStop", {}],
+  ] as const)(
+    "cancel-all on sub tab %i sends one %s for every contract, whatever the bar filters, without asking",
+    async (sub, method, body) => {
+      const { controller, api, confirm, toast, reloadTrade } = setup([
+        order("a", 1, "BUY"),
+        order("c", 2, "SELL"),
+      ]);
+      controller.currentSubTabIndex.value = sub;
+      controller.choose({ contractId: 1 });
+      controller.choose({ side: "BUY" });
+      expect(await controller.cancelOrder(-1)).toBe(true);
+      expect(api[method].mock.calls).toEqual([[body]]);
+      expect(confirm).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([["Cancellation submitted"]]);
+      // Only the trailing kind has the trade page read its trailing stops and positions again.
+      expect(reloadTrade).toHaveBeenCalledTimes(sub === 2 ? 1 : 0);
+      controller.dispose();
+    },
+  );
 
-  it("a cancel-all that took orders recounts at once, without the 500 ms wait", async () => {
-    const { controller, live, cancelOrder } = setup([order("a", 1), order("b", 1)]);
-    // The stream drops each order as the exchange takes it.
-    cancelOrder.mockImplementation(async (body) => {
-      live.allCurrentOrderList.value = live.allCurrentOrderList.value.filter((o) => o.id !== body.orderId);
-      return ok(null);
+  it.each([
+    [true, ["info", "【合约】当前委托移动止盈止损单条取消请求结束，状态：成功"]],
+    [false, ["error", "【合约】当前委托移动止盈止损单条取消请求结束，状态：失败"]],
+  ] as const)("a single trailing cancel (taken: %s) logs its start and its end", async (taken, end) => {
+    const lines: string[][] = [];
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation((t) => void lines.push(["info", String(t)]));
+    const error = vi
+      .spyOn(hiveLogger, "error")
+      .mockImplementation((t) => void lines.push(["error", String(t)]));
+    onTestFinished(() => {
+      info.mockRestore();
+      error.mockRestore();
     });
-    expect(controller.currentOrdinaryCount.value).toBe(2);
-    expect(await controller.cancelAllShown()).toBe(2);
-    expect(controller.currentOrdinaryCount.value).toBe(0);
+    const { controller, api } = setup([]);
+    const cancelTrailingStop = vi.fn(async () =>
+      taken ? ok(null) : BaseResultVx.fromJson({ code: "1", msg: "no" }, () => null),
+    );
+    Object.assign(api, { cancelTrailingStop });
+    const row = { kind: "trailing", order: { id: "t1", contractId: 1, positionIdStr: "p9" } } as never;
+    expect(await controller.cancelOne(row)).toBe(taken);
+    expect(cancelTrailingStop).toHaveBeenCalledWith({ id: "t1", positionId: "p9", contractId: "1" });
+    expect(lines).toEqual([["info", "【合约】当前委托移动止盈止损单条取消请求开始"], end]);
     controller.dispose();
   });
 
-  it("cancel-all sends nothing when the confirmation is declined", async () => {
-    const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
-    confirm.mockResolvedValueOnce(false);
-    expect(await controller.cancelAllShown()).toBe(0);
-    expect(cancelOrder).not.toHaveBeenCalled();
+  it("cancel-all with no order shown still asks the exchange: the list may lag behind it", async () => {
+    const { controller, api, toast } = setup([]);
+    expect(await controller.cancelOrder(-1)).toBe(true);
+    expect(api.cancelOrder).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([["Cancellation submitted"]]);
+    controller.dispose();
+  });
+
+  it.each([
+    [502, tr("1007700")],
+    [451, tr("请求出错，请稍后再试")],
+  ] as const)("a cancel-all failing with HTTP %i toasts %s and changes no list", async (status, text) => {
+    const { controller, api, toast, live, reloadTrade } = setup([order("a", 1)]);
+    const response = { status, data: "", requestOptions: { method: "POST", path: "/x" } };
+    api.cancelAllTrailingStop.mockRejectedValueOnce(new BadResponseError(response as never, "status"));
+    controller.currentSubTabIndex.value = 2;
+    expect(await controller.cancelOrder(-1)).toBe(false);
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(reloadTrade).not.toHaveBeenCalled();
+    expect(live.allCurrentOrderList.value).toHaveLength(1);
     controller.dispose();
   });
 });
@@ -156,6 +204,31 @@ describe("ContractHistoryList", () => {
     expect(list.status.value).toBe("ready");
   });
 
+  it("keeps no end of the data: a load more past the last page appends nothing and the next asks the page after", async () => {
+    const asked: number[] = [];
+    const pages: Record<number, string[]> = { 1: ["a"], 2: [], 3: [], 4: ["d"] };
+    let failOnce = true;
+    const list = new ContractHistoryList<string>(async (page) => {
+      asked.push(page);
+      if (page === 3 && failOnce) {
+        failOnce = false;
+        return null;
+      }
+      return pages[page] ?? [];
+    }, "test");
+    await list.reload();
+    // The first page is short of ten rows; load more still asks.
+    await list.loadMore();
+    expect(list.rows.value).toEqual(["a"]);
+    expect(list.status.value).toBe("ready");
+    // A failed page is asked for again, so its rows are not skipped.
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 3, 4]);
+    expect(list.rows.value).toEqual(["a", "d"]);
+  });
+
   it("a failed first load shows the error, a retry recovers", async () => {
     let fail = true;
     const list = new ContractHistoryList<string>(async () => (fail ? null : ["row"]), "test");
@@ -182,11 +255,12 @@ describe("ContractHistoryList", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(await first).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(1);
-    // Cancel-all likewise runs once while its confirmation is open.
-    const all = controller.cancelAllShown();
-    expect(await controller.cancelAllShown()).toBe(0);
-    await all;
-    expect(confirm).toHaveBeenCalledTimes(1);
+    // Cancel-all likewise sends once while its request is on its way.
+    const all = controller.cancelOrder(-1);
+    expect(await controller.cancelOrder(-1)).toBe(false);
+    expect(await all).toBe(true);
+    expect(cancelOrder).toHaveBeenCalledTimes(2);
+    expect(confirm).not.toHaveBeenCalled();
     controller.dispose();
   });
 

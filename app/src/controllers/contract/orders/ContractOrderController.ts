@@ -13,6 +13,7 @@ import type {
 import type { ContractHisPositionRecords } from "../../../models/contract/ContractPositionHistoryEntity";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -35,18 +36,13 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "./contractOrderRules";
-import {
-  cancelAllConfirmed,
-  cancelRequest,
-  isCancellable,
-  type OpenRow,
-  openRowsOf,
-} from "./openOrderCancels";
+import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 
 type Api = Pick<
   ContractApi,
   | "cancelOrder"
   | "cancelTrailingStop"
+  | "cancelAllTrailingStop"
   | "getHistoryOrderList"
   | "getHistoryPlanOrderListTx"
   | "getTrailingStopList"
@@ -70,7 +66,14 @@ export interface ContractOrderPorts {
   toast(text: string): void;
   confirm(text: string): Promise<boolean>;
   now(): number;
+  /** Covers the page while a cancel-all runs; answers how to take the cover away. */
+  showLoading?(): () => void;
+  /** The trade page reads its trailing stops and positions again. */
+  reloadTrade?(): void;
 }
+
+const logContract = (text: string, level: "info" | "error" = "info") =>
+  hiveLogger[level](text, { type: "action", service: "contract" });
 
 /** How often at most a live list is copied and recounted, ms. */
 export const RECOUNT_MS = 500;
@@ -377,17 +380,21 @@ export class ContractOrderController extends Controller {
   private cancellingAll = false;
 
   /** Cancels one open order; the private stream's next list removes it. */
-  async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
+  async cancelOne(row: OpenRow): Promise<boolean> {
     if (!isCancellable(row)) {
-      if (!quiet) this.ports.toast(tr("请求出错，请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
     const key = `${row.kind}-${String(row.order.id)}`;
     if (this.cancelling.has(key)) return false;
     this.cancelling.add(key);
+    const trailing = row.kind === "trailing";
     try {
-      const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
-      if (ok && !quiet) {
+      if (trailing) logContract("【合约】当前委托移动止盈止损单条取消请求开始");
+      const ok = await this.covered(() => this.write(() => cancelRequest(this.ports.api(), row)));
+      if (trailing && ok) logContract("【合约】当前委托移动止盈止损单条取消请求结束，状态：成功");
+      if (trailing && !ok) logContract("【合约】当前委托移动止盈止损单条取消请求结束，状态：失败", "error");
+      if (ok) {
         // The stream usually drops an ordinary order within this pause, so the toast meets the
         // list without it; the card's id stays taken meanwhile, so a second tap still sends nothing.
         if (row.kind === "ordinary") await new Promise((done) => setTimeout(done, ORDINARY_CANCEL_TOAST_MS));
@@ -403,24 +410,65 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * Cancel-all of the shown sub tab: asks with the count, then cancels exactly the rows the
-   * filtered list shows, one by one, so no other contract's or side's order is touched. One run
-   * at a time: taps while it asks or cancels are ignored.
+   * Cancel-all of the open-order tab: one request for every order of the shown sub tab's kind, of
+   * every contract (`contractId` -1) whatever the bar filters, sent at once without asking. One
+   * run at a time: taps while it is on its way send nothing.
    */
-  async cancelAllShown(): Promise<number> {
-    if (this.cancellingAll) return 0;
+  async cancelOrder(contractId = -1): Promise<boolean> {
+    const sub = this.currentSubTabIndex.value;
+    if (sub === SUB_TRAILING) return this.cancelAllTrailingOrder(contractId);
+    return this.cancelAllOnce(async () => {
+      const body = { contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" };
+      const ok = await this.write(() => this.ports.api().cancelOrder(body));
+      if (ok) this.afterCancelAll();
+      return ok;
+    });
+  }
+
+  /** Every trailing stop: of contract `contractId`, or of all contracts for -1. */
+  async cancelAllTrailingOrder(contractId = -1): Promise<boolean> {
+    return this.cancelAllOnce(async () => {
+      logContract("【合约】当前委托移动止盈止损全部取消请求开始");
+      const body: Record<string, string> = {};
+      if (contractId !== -1) body.contractId = String(contractId);
+      const ok = await this.write(() => this.ports.api().cancelAllTrailingStop(body));
+      logContract(
+        `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+        ok ? "info" : "error",
+      );
+      if (ok) {
+        this.afterCancelAll();
+        // The trade page reads its trailing stops and positions again; its lists feed this page.
+        this.ports.reloadTrade?.();
+      }
+      return ok;
+    });
+  }
+
+  private async cancelAllOnce(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.cancellingAll) return false;
     this.cancellingAll = true;
     try {
-      const cancelled = await cancelAllConfirmed(this.shownOpenRows(), {
-        confirm: (text) => this.ports.confirm(text),
-        toast: (text) => this.ports.toast(text),
-        cancel: (row) => this.cancelOne(row, { quiet: true }),
-      });
-      if (cancelled > 0 && !this.isClosed) this.syncCurrentEntrustCounts();
-      return cancelled;
+      return await this.covered(run);
     } finally {
       this.cancellingAll = false;
     }
+  }
+
+  /** Runs `run` under the page's loading cover. */
+  private async covered<T>(run: () => Promise<T>): Promise<T> {
+    const hide = this.ports.showLoading?.() ?? (() => {});
+    try {
+      return await run();
+    } finally {
+      hide();
+    }
+  }
+
+  private afterCancelAll(): void {
+    if (this.isClosed) return;
+    this.ports.toast(tr("撤销申请已提交"));
+    this.syncCurrentEntrustCounts();
   }
 
   private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {
@@ -448,11 +496,11 @@ export class ContractOrderController extends Controller {
     }
   }
 
-  private async write(request: () => Promise<BaseResultVx<unknown>>, quiet: boolean): Promise<boolean> {
+  private async write(request: () => Promise<BaseResultVx<unknown>>): Promise<boolean> {
     try {
       const reply = await request();
       if (reply.isSuccess) return true;
-      if (!quiet) this.ports.toast(replyText(reply));
+      this.ports.toast(replyText(reply));
       return false;
     } catch (failure) {
       this.ports.toast(failureText(failure));

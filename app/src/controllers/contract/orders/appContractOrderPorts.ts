@@ -1,11 +1,14 @@
 // What the futures records page reaches in the app: the futures client, the login's futures account
-// (its open lists, replaced whole by the private stream), the toast, the confirmation and the clock.
+// (its open lists, replaced whole by the private stream), the toast, the confirmation, the clock,
+// the loading cover and the trade page's own reloads.
 import { ContractApi } from "../../../api/ContractApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ContractTradeController } from "../../contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../contract_trade/contractTradePorts";
 import type { ContractOrderPorts } from "./ContractOrderController";
 
 export const appContractOrderPorts: ContractOrderPorts = {
@@ -15,4 +18,11 @@ export const appContractOrderPorts: ContractOrderPorts = {
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
   // Windows are on the exchange's clock, as the records' times are.
   now: () => Math.floor(serverClock.now()),
+  showLoading: () => contractTradePorts.current.showLoading(),
+  reloadTrade: () => {
+    const handler = ContractTradeController.instance?.apiHandler;
+    if (!handler) return;
+    void handler.getTrailingStopList();
+    void handler.getPositionList();
+  },
 };

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { tr, trArgs } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { SUB_ORDINARY, SUB_PLAN, SUB_TRAILING } from "./contractOrderRules";
-import {
-  cancelAllConfirmed,
-  cancelRequest,
-  isCancellable,
-  type OpenRow,
-  openRowsOf,
-} from "./openOrderCancels";
+import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 
 const ok = new BaseResultVx<null>(0, "", null, null);
 const lists = {
@@ -37,28 +30,6 @@ describe("open-order cancels", () => {
     const api = { cancelOrder: vi.fn(async () => ok), cancelTrailingStop: vi.fn(async () => ok) };
     for (const row of openRowsOf(sub, lists)) await cancelRequest(api as never, row);
     expect(api[method].mock.calls.map((call: unknown[]) => call[0])).toEqual(bodies);
-  });
-
-  it("asks with the count, counts only what the exchange took, and toasts once", async () => {
-    const rows = openRowsOf(SUB_PLAN, lists);
-    const confirm = vi.fn(async () => true);
-    const toast = vi.fn();
-    const cancel = vi.fn(async (row: OpenRow) => row.order.id === "p2");
-    expect(await cancelAllConfirmed(rows, { confirm, toast, cancel })).toBe(1);
-    expect(confirm).toHaveBeenCalledWith(trArgs("确认撤销全部%s个委托？", [2]));
-    expect(cancel).toHaveBeenCalledTimes(2);
-    expect(toast.mock.calls).toEqual([[tr("撤销申请已提交")]]);
-  });
-
-  it("sends nothing for an empty list or a declined confirmation", async () => {
-    const toast = vi.fn();
-    const cancel = vi.fn(async () => true);
-    const confirm = vi.fn(async () => false);
-    expect(await cancelAllConfirmed([], { confirm, toast, cancel })).toBe(0);
-    expect(confirm).not.toHaveBeenCalled();
-    expect(toast.mock.calls).toEqual([[tr("co_no_order_data")]]);
-    expect(await cancelAllConfirmed(openRowsOf(SUB_ORDINARY, lists), { confirm, toast, cancel })).toBe(0);
-    expect(cancel).not.toHaveBeenCalled();
   });
 
   it("a trailing stop without its position cannot be cancelled; the other kinds always can", () => {

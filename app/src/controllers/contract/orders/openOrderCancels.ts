@@ -1,8 +1,7 @@
 // Cancelling open orders the way a list shows them: the rows of one sub tab (regular, conditional,
-// trailing), each cancelled by its own id, and cancel-all asking first with the count. The order
-// records page and the trade page's orders tab both cancel through here.
+// trailing), each cancelled by its own id. The order records page and the trade page's orders tab
+// both cancel single rows through here.
 import type { ContractApi } from "../../../api/ContractApi";
-import { tr, trArgs } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -56,27 +55,4 @@ export function cancelOrderId(row: Exclude<OpenRow, { kind: "trailing" }>): stri
 /** A trailing stop names its position; one without cannot be cancelled and sends nothing. */
 export function isCancellable(row: OpenRow): boolean {
   return row.kind !== "trailing" || (row.order.positionIdStr ?? "") !== "";
-}
-
-export interface CancelAllPorts {
-  confirm(text: string): Promise<boolean>;
-  toast(text: string): void;
-  /** Cancels one row without a toast of its own; true when the exchange took it. */
-  cancel(row: OpenRow): Promise<boolean>;
-}
-
-/**
- * Asks with the count, then cancels exactly `rows`, one by one, so no order the list does not show
- * is touched. With no row it only says there is none. Returns how many the exchange took.
- */
-export async function cancelAllConfirmed(rows: readonly OpenRow[], ports: CancelAllPorts): Promise<number> {
-  if (rows.length === 0) {
-    ports.toast(tr("co_no_order_data"));
-    return 0;
-  }
-  if (!(await ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return 0;
-  let cancelled = 0;
-  for (const row of rows) if (await ports.cancel(row)) cancelled += 1;
-  if (cancelled > 0) ports.toast(tr("撤销申请已提交"));
-  return cancelled;
 }

@@ -118,17 +118,23 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   );
 });
 
-/** A paged list: loading, the error view with retry, empty, or its rows with load more. */
+/**
+ * A paged list: loading, the error view with retry, empty, or its rows with load more (always
+ * offered: the list knows no end of the data). `endFooterUpTo`: while the rows are at most that
+ * many, the list-end footer stands in its place.
+ */
 const PagedList = observer(function PagedList<T>({
   list,
   render,
   keyOf,
   testId,
+  endFooterUpTo = -1,
 }: {
   list: ContractHistoryList<T>;
   render: (row: T, index: number) => React.ReactNode;
   keyOf: (row: T, index: number) => string;
   testId: string;
+  endFooterUpTo?: number;
 }) {
   const status = list.status.value;
   const rows = list.rows.value;
@@ -155,7 +161,9 @@ const PagedList = observer(function PagedList<T>({
       {rows.map((row, i) => (
         <Fragment key={keyOf(row, i)}>{render(row, i)}</Fragment>
       ))}
-      {list.hasMore.value ? (
+      {rows.length <= endFooterUpTo ? (
+        <p className="cop-end">{tr("已经全部加载完毕")}</p>
+      ) : (
         <button
           type="button"
           className="cop-more"
@@ -165,8 +173,6 @@ const PagedList = observer(function PagedList<T>({
         >
           {tr(list.loadingMore.value ? "加载中..." : "加载更多")}
         </button>
-      ) : (
-        <p className="cop-end">{tr("已经全部加载完毕")}</p>
       )}
     </div>
   );
@@ -175,6 +181,7 @@ const PagedList = observer(function PagedList<T>({
   render: (row: T, index: number) => React.ReactNode;
   keyOf: (row: T, index: number) => string;
   testId: string;
+  endFooterUpTo?: number;
 }) => React.ReactNode;
 
 const OrderHistory = observer(function OrderHistory({ controller }: Props) {
@@ -235,6 +242,7 @@ const TabBody = observer(function TabBody({ controller }: Props) {
           <PagedList
             list={controller.positions}
             testId="cop-positions"
+            endFooterUpTo={2}
             keyOf={(r, i) => `${String(r.positionIdStr ?? r.id)}-${i}`}
             render={(r) => <PositionHistoryCard record={r} />}
           />

@@ -148,7 +148,7 @@ export function OpenOrderCard({
   const mock = ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
   const cancel = (
     <button type="button" className="cop-btn" data-testid="cop-open-cancel" onClick={() => onCancel(row)}>
-      {tr("撤单")}
+      {tr("取消")}
     </button>
   );
   return (
@@ -181,7 +181,7 @@ export function OpenOrderCard({
               )}
               testId="cop-open-trailing-activation"
             />
-            <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
+            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
             <div className="cop-cell">
               <span className="cop-muted">{tr("状态")}</span>
               <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
@@ -231,15 +231,18 @@ function OrdinaryCells({
   const amounts = ordinaryOrderAmounts(order, f, quoteUnit);
   return (
     <>
-      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
       <OrderCell
-        label={`${tr("已成交")}/${tr("数量")}(${amounts.unit})`}
+        label={`${tr("已成交")}/${tr("cp_overview_text8")}(${amounts.unit})`}
         value={`${amounts.deal} / ${amounts.total}`}
         testId="cop-open-amount"
       />
+      <OrderCell
+        label={`${tr("cp_overview_text30")}(${order.quote ?? "--"})`}
+        value={priceText(id, order.price) ?? tr("市价")}
+      />
       <OrderCell label={tr("时间")} value={long2date(order.ctime)} />
       <OrderCell
-        label={tr("止盈/止损")}
+        label={tr("cp_overview_text12")}
         value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
         testId="cop-open-tpsl"
       />
@@ -260,12 +263,16 @@ function PlanCells({
   const amount = planOrderAmount(order, f, quoteUnit);
   return (
     <>
-      <OrderCell label={tr("触发价")} value={priceText(id, order.triggerPrice) ?? "--"} />
-      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell label={tr("cp_overview_text29")} value={priceText(id, order.triggerPrice) ?? "--"} />
+      <OrderCell label={tr("cp_overview_text30")} value={priceText(id, order.price) ?? tr("市价")} />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
-      <OrderCell label={tr("到期时间")} value={expiryText(order.expireTime)} testId="cop-open-expiry" />
       <OrderCell
-        label={tr("止盈/止损")}
+        label={tr("cp_order_text67")}
+        value={expiryText(order.expireTime)}
+        testId="cop-open-expiry"
+      />
+      <OrderCell
+        label={tr("cp_overview_text12")}
         value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
         testId="cop-open-tpsl"
       />

@@ -416,8 +416,7 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  // A list showing one contract only: the exchange's cancel-all would take along the others' orders.
-  const off = sub !== SUB_TRAILING && currentOnlyOf(controller, sub);
+  const off = !controller.apiHandler.cancelAllEnabled(sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
@@ -436,6 +435,8 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
         if (running.current) return;
         running.current = true;
         setBusy(true);
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
         try {
           if (await cancelShown(controller, sub)) setAnswered((n) => n + 1);
           // Each order list reports its own cancel-all.
