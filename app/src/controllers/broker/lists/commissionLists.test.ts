@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  CommissionDetailController,
+  type CommissionListPort,
   commissionStatusKey,
   normaliseStatisticsRow,
   readDetailItem,
@@ -52,5 +54,36 @@ describe("commission rows", () => {
     });
     expect(() => readDetailItem({ uid: "3" })).toThrow(TypeError);
     expect(() => readDetailItem({ uid: 3, coin: 1 })).toThrow(TypeError);
+  });
+});
+
+describe("commission detail totals", () => {
+  const reply = (share: string) => ({
+    totalBonusAmount: "12.345",
+    subTrialLossActualAmount: share,
+    mapList: [],
+  });
+
+  it("takes the borne trial-fund loss only while the share is on, and keeps the last one after", async () => {
+    let on = false;
+    let share = "1.5";
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async () => reply(share),
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => on,
+    );
+    await c.onRefresh();
+    expect([c.total.value, c.trialLoss.value]).toEqual(["12.34", "--"]);
+    on = true;
+    await c.onRefresh();
+    expect(c.trialLoss.value).toBe("1.5");
+    on = false;
+    share = "9";
+    await c.onRefresh();
+    expect(c.trialLoss.value).toBe("1.5");
   });
 });
