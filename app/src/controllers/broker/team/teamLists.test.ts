@@ -426,12 +426,24 @@ describe("shared trial-fund losses and adding a broker", () => {
 
   it.each([
     ["30.1", true],
-    ["0", true],
+    ["0", false],
     ["30", false],
     ["12.55", false],
   ])("ratio %s under 30 %%: refused %s", (typed, refused) => {
     const c = new CommercialAddUserController(fakeApi({}));
     c.initBindData({ maxRate: 0.3 }, () => undefined);
+    c.setRate(typed);
+    c.setAccount("41050");
+    expect(c.rateError.value !== "").toBe(refused);
+    expect(c.buttonEnabled.value).toBe(!refused);
+  });
+
+  it.each([
+    ["0", false],
+    ["0.1", true],
+  ])("ratio %s under a 0 ceiling: refused %s", (typed, refused) => {
+    const c = new CommercialAddUserController(fakeApi({}));
+    c.initBindData({ maxRate: 0 }, () => undefined);
     c.setRate(typed);
     c.setAccount("41050");
     expect(c.rateError.value !== "").toBe(refused);
