@@ -219,8 +219,9 @@ export class CommissionDetailController extends CommissionListController<Commiss
   protected putFilters(p: RequestParams, f: CommissionFilters): void {
     p.put("start_time", Math.trunc(f.range.start)).put("end_time", Math.trunc(f.range.end));
     if (f.level >= 0) p.put("level", String(f.level));
-    if (f.user.trim() !== "") p.put("uInfo", f.user.trim());
-    if (f.superior.trim() !== "") p.put("pInfo", f.superior.trim());
+    // A text of blanks is still a text entered: it goes, trimmed to "".
+    if (f.user !== "") p.put("uInfo", f.user.trim());
+    if (f.superior !== "") p.put("pInfo", f.superior.trim());
   }
 
   protected rowsOf(data: Json): CommissionDetailItem[] {

@@ -86,4 +86,32 @@ describe("commission detail totals", () => {
     await c.onRefresh();
     expect(c.trialLoss.value).toBe("1.5");
   });
+
+  it.each([
+    [{ user: "   " }, { uInfo: "" }],
+    [{ superior: " Bo " }, { pInfo: "Bo" }],
+    [
+      { user: " 7", superior: "Bo" },
+      { uInfo: "7", pInfo: "Bo" },
+    ],
+    [{ user: "" }, {}],
+  ])("sends the user and superior filters %j as %j", async (filters, sent) => {
+    const bodies: Record<string, unknown>[] = [];
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return reply("1");
+      },
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => false,
+    );
+    c.setFilter(filters);
+    await c.onRefresh();
+    const last = bodies.at(-1) ?? {};
+    expect({ uInfo: last.uInfo, pInfo: last.pInfo }).toEqual({ uInfo: undefined, pInfo: undefined, ...sent });
+  });
 });

@@ -114,10 +114,9 @@ const FilterBar = observer(function FilterBar({
     new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
       c.setFilter({ level: chosen.value ?? -1 }),
     ),
-    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
-    ...(superior
-      ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s.trim() }))]
-      : []),
+    // Kept as typed: each list decides how it sends a text of blanks.
+    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user })),
+    ...(superior ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s }))] : []),
   ];
   return (
     <BrokerFilterDropdown
