@@ -330,12 +330,18 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   await expect(detail.getByTestId("detail-amount-20003")).toHaveCount(items.length);
   await expect(detail.getByTestId("detail-amount-20003").first()).toHaveText(cut2(Number(items[0]?.amount)));
   await expect(detail.getByTestId("commission-total")).toHaveText(cut2(total));
+  // The detail writes its own summary and period; the share is off, so no borne-loss line.
+  await expect(detail.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(detail.getByTestId("commission-trial-loss")).toHaveCount(0);
+  await expect(detail.getByTestId("filter-commission-range")).toContainText("Trade time:");
   await pictures(page, testInfo, "commission-detail");
 
   await page.getByTestId("commission-tab-1").click();
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
+  await expect(stats.getByTestId("commission-totals")).toContainText("Total commission(USDT):");
+  await expect(stats.getByTestId("filter-commission-range")).toContainText("Statistics period:");
   await pictures(page, testInfo, "commission-statistics");
 });
 

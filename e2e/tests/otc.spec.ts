@@ -4,8 +4,9 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
-import { shots } from "../support/screenshots";
+import { settled, shots } from "../support/screenshots";
 import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
+import { switchTheme } from "../support/themeSwitch";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const U = "10001";
@@ -350,11 +351,27 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await list.getByTestId("otc-order-item").first().getByRole("button").first().click();
   const detail = page.getByTestId("otc-withdraw-detail");
   await expect(detail.getByTestId("otc-sub-order")).toHaveCount(3);
+  // The quantity's tip opens in a bubble on a tap, as a touch screen shows it; the amount has none.
+  await expect(detail.getByTestId("otc-figure-已完成金额/总金额").getByRole("button")).toHaveCount(0);
+  const tipIcon = detail.getByTestId("otc-figure-已完成数量/总数量/总金额").getByRole("button");
+  const tip = page.getByRole("tooltip");
+  // A theme switch closes the bubble, so each theme opens it again for its picture.
+  for (const theme of ["dark", "light"] as const) {
+    await switchTheme(page, theme);
+    await tipIcon.click();
+    await expect(tip).toContainText("Each order is split into sub-orders.");
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`otc-withdraw-tip-${theme}.png`) });
+  }
+  await detail.getByTestId("otc-detail-status").click();
+  await expect(tip).toHaveCount(0);
   await shots(page, testInfo, "otc-withdraw-detail");
   await detail.getByTestId("otc-sub-order").first().click();
   const sub = page.getByTestId("otc-sub-order-detail");
   await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
   await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
+  await sub.getByTestId("otc-figure-已完成数量/总数量/总金额").getByRole("button").click();
+  await expect(page.getByRole("tooltip")).toContainText("Each order is split into sub-orders.");
   await shots(page, testInfo, "otc-sub-order");
 });
 

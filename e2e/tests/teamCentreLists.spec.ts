@@ -349,6 +349,34 @@ test("adding a next-level broker: above the limit nothing is sent; 10 % once, th
   await expect.poll(() => boards.length).toBeGreaterThan(before);
 });
 
+test("adding a next-level broker under a 0 % limit: above 0 is refused, 0 % is sent and stored", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "41010");
+  const adds = recordSent(page, "team/broker/add-sub");
+  await openRoute(page, "/commercialIndex", ALL_FLAGS);
+  await expect(page.getByTestId("team-header")).toBeVisible();
+  await openRoute(page, "/commercialAddNextBroker", { maxRate: 0 });
+  const form = page.getByTestId("team-add-user-page");
+  await expect(form).toContainText("0.00%");
+  await form.getByTestId("team-add-uid").fill("41050");
+  await form.getByTestId("team-add-rate").fill("0.1");
+  await expect(form.getByTestId("team-add-rate-error")).toBeVisible();
+  await expect(form.getByTestId("team-add-submit")).toBeDisabled();
+  await form.getByTestId("team-add-rate").fill("0");
+  await expect(form.getByTestId("team-add-rate-error")).toHaveCount(0);
+  await expect(form.getByTestId("team-add-submit")).toBeEnabled();
+  await shots(page, testInfo, "team-add-broker-zero");
+  await form.getByTestId("team-add-submit").click();
+  await expect(form).toHaveCount(0);
+  expect(adds).toHaveLength(1);
+  expect(adds[0]).toMatchObject({ returnScale: "0", uid: "41050" });
+  expect((await brokerOf(page, sandbox.baseUrl, "41050"))?.returnScale).toBe("0");
+});
+
 test("a BD sees only its own brokers", async ({ page, sandbox }, testInfo) => {
   test.setTimeout(90_000);
   await seed(sandbox);

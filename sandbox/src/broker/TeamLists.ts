@@ -360,10 +360,10 @@ export class TeamLists {
     this.lists.putRemark(this.keeper(), uid, remark);
   }
 
-  /** A ratio text as typed, as a fraction: above 0 and at most `max`; anything else is refused. */
+  /** A ratio text as typed, as a fraction: from 0 up to `max`; anything else is refused. */
   static ratioOf(percent: unknown, max: string): Decimal {
     const r = percentRatio(percent);
-    if (r === null || r.sign <= 0 || r.gt(max)) throw new BrokerRefusal("RATIO");
+    if (r === null || r.sign < 0 || r.gt(max)) throw new BrokerRefusal("RATIO");
     return r;
   }
 }

@@ -363,11 +363,11 @@ describe("broker list and its actions", () => {
     expect(uids((await call(app, "10", "broker/list", {})).data.list)).toEqual([1, 4, 20]);
   });
 
-  it("adds a next-level broker from the caller's invitees up to its own ratio, above zero", async () => {
+  it("adds a next-level broker from the caller's invitees from 0 up to its own ratio", async () => {
     const app = await seeded();
     for (const [uid, returnScale, code] of [
       ["15", "30.1", "70005"],
-      ["15", "0", "70005"],
+      ["15", "-1", "70005"],
       ["15", "1,0", "70005"],
       ["3", "10", "70004"],
     ])
@@ -376,6 +376,12 @@ describe("broker list and its actions", () => {
     expect((await call(app, "13", "broker/add-sub", { uid: "15", returnScale: "10" })).code).toBe("70001");
     expect((await call(app, "14", "broker/add-sub", { uid: "15", returnScale: "10" })).code).toBe("0");
     expect(app.broker.broker("15")?.returnScale).toBe("0.1");
+  });
+
+  it("adds a next-level broker at 0 %", async () => {
+    const app = await seeded();
+    expect((await call(app, "14", "broker/add-sub", { uid: "15", returnScale: "0" })).code).toBe("0");
+    expect(app.broker.broker("15")?.returnScale).toBe("0");
   });
 });
 

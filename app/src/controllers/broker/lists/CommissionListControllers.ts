@@ -8,6 +8,7 @@ import { CommissionDatePickerIndexType, presetRange } from "../../../utils/broke
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import { centreLinks } from "./centreFlags";
 import type { RangeLabel, TimeRange } from "./listFilters";
 import { ReportListController } from "./ReportListController";
 
@@ -139,6 +140,11 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
     });
   }
 
+  /** Whether a reply's trial-fund loss share is taken; otherwise the last one stays. */
+  protected keepsTrialLoss(): boolean {
+    return true;
+  }
+
   protected abstract send(body: RequestParams): Promise<Json | null>;
   protected abstract rowsOf(data: Json): Row[];
   protected abstract putFilters(p: RequestParams, f: CommissionFilters): void;
@@ -149,7 +155,7 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
     const data = (await this.send(p)) ?? {};
     const rows = this.rowsOf(data);
     this.total.value = totalText(data.totalBonusAmount);
-    this.trialLoss.value = trialLossText(data.subTrialLossActualAmount);
+    if (this.keepsTrialLoss()) this.trialLoss.value = trialLossText(data.subTrialLossActualAmount);
     return rows;
   }
 
@@ -193,6 +199,19 @@ export class CommissionStatisticsController extends CommissionListController<Jso
 }
 
 export class CommissionDetailController extends CommissionListController<CommissionDetailItem> {
+  constructor(
+    now?: () => number,
+    api?: CommissionListPort,
+    /** The centre's trial-fund loss share switch: the borne share is only the broker's while it is on. */
+    private readonly shareOn: () => boolean = () => centreLinks.trialLossShareEnabled(),
+  ) {
+    super(now, api);
+  }
+
+  protected override keepsTrialLoss(): boolean {
+    return this.shareOn();
+  }
+
   protected send(p: RequestParams) {
     return this.api.requestLowerLevelCommissionDetailRawMapData(p.getRequestBody());
   }
@@ -200,8 +219,9 @@ export class CommissionDetailController extends CommissionListController<Commiss
   protected putFilters(p: RequestParams, f: CommissionFilters): void {
     p.put("start_time", Math.trunc(f.range.start)).put("end_time", Math.trunc(f.range.end));
     if (f.level >= 0) p.put("level", String(f.level));
-    if (f.user.trim() !== "") p.put("uInfo", f.user.trim());
-    if (f.superior.trim() !== "") p.put("pInfo", f.superior.trim());
+    // A text of blanks is still a text entered: it goes, trimmed to "".
+    if (f.user !== "") p.put("uInfo", f.user.trim());
+    if (f.superior !== "") p.put("pInfo", f.superior.trim());
   }
 
   protected rowsOf(data: Json): CommissionDetailItem[] {

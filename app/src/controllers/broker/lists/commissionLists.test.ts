@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  CommissionDetailController,
+  type CommissionListPort,
   commissionStatusKey,
   normaliseStatisticsRow,
   readDetailItem,
@@ -52,5 +54,64 @@ describe("commission rows", () => {
     });
     expect(() => readDetailItem({ uid: "3" })).toThrow(TypeError);
     expect(() => readDetailItem({ uid: 3, coin: 1 })).toThrow(TypeError);
+  });
+});
+
+describe("commission detail totals", () => {
+  const reply = (share: string) => ({
+    totalBonusAmount: "12.345",
+    subTrialLossActualAmount: share,
+    mapList: [],
+  });
+
+  it("takes the borne trial-fund loss only while the share is on, and keeps the last one after", async () => {
+    let on = false;
+    let share = "1.5";
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async () => reply(share),
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => on,
+    );
+    await c.onRefresh();
+    expect([c.total.value, c.trialLoss.value]).toEqual(["12.34", "--"]);
+    on = true;
+    await c.onRefresh();
+    expect(c.trialLoss.value).toBe("1.5");
+    on = false;
+    share = "9";
+    await c.onRefresh();
+    expect(c.trialLoss.value).toBe("1.5");
+  });
+
+  it.each([
+    [{ user: "   " }, { uInfo: "" }],
+    [{ superior: " Bo " }, { pInfo: "Bo" }],
+    [
+      { user: " 7", superior: "Bo" },
+      { uInfo: "7", pInfo: "Bo" },
+    ],
+    [{ user: "" }, {}],
+  ])("sends the user and superior filters %j as %j", async (filters, sent) => {
+    const bodies: Record<string, unknown>[] = [];
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return reply("1");
+      },
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => false,
+    );
+    c.setFilter(filters);
+    await c.onRefresh();
+    const last = bodies.at(-1) ?? {};
+    expect({ uInfo: last.uInfo, pInfo: last.pInfo }).toEqual({ uInfo: undefined, pInfo: undefined, ...sent });
   });
 });

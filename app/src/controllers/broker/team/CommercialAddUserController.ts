@@ -1,6 +1,6 @@
 // "/commercialAddNextBroker": a team member who is a broker makes one of its invitees a broker of
-// the next level, with a ratio above 0 and at most its own (percent, one decimal). One request at a
-// time; on acceptance the board hears of it and the page closes.
+// the next level, with a ratio from 0 up to its own (percent, one decimal). One request at a time;
+// on acceptance the board hears of it and the page closes.
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { Event } from "../../../event/Event";
 import { AddNextBrokerForm } from "../AddNextBrokerForm";
@@ -22,9 +22,9 @@ export class CommercialAddUserController extends AddNextBrokerForm {
     return filterRatio(text);
   }
 
-  /** A broker at 0 % would earn nothing: the ratio must lie above 0. */
+  /** Only the ceiling bounds the ratio: a next-level broker may be added at 0 %, even under a 0 ceiling. */
   protected refusesRate(text: string): boolean {
-    return ratioAboveCeiling(text, this.maxRate) || !(Number(text) > 0);
+    return ratioAboveCeiling(text, this.maxRate);
   }
 
   protected keepAccount(text: string): string {

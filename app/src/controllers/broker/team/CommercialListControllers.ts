@@ -55,13 +55,19 @@ export class CommercialInfoListController extends TeamListController<
     });
   }
 
-  /** Ends a row's broker; true when the sandbox took it (the list then reloads). */
+  /**
+   * Ends a row's broker; true when the server took it (the list then reloads). A refusal says so;
+   * a failed request has already shown the request layer's toast.
+   */
   async cancelBroker(index: number): Promise<boolean> {
     const row = this.rows.value[index];
     if (!row) return false;
     return this.oneAction(false, async () => {
       try {
-        if (!(await this.api.requestCommercialCancelBroker(brokerBody({ uid: row.uid ?? 0 })))) return false;
+        if (!(await this.api.requestCommercialCancelBroker(brokerBody({ uid: row.uid ?? 0 })))) {
+          AppToast.showError(tr("取消失败，请稍后重试"));
+          return false;
+        }
       } catch {
         return false;
       }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import type {
   CommercialPositionListList,
   CommercialReportStructurePageList,
@@ -10,7 +11,7 @@ import { CommercialAddUserController } from "./CommercialAddUserController";
 import { CommercialCapacityController } from "./CommercialCapacityController";
 import { CommercialContractPositionController } from "./CommercialContractPositionController";
 import { CommercialIndexController } from "./CommercialIndexController";
-import { CommercialUserListController } from "./CommercialListControllers";
+import { CommercialInfoListController, CommercialUserListController } from "./CommercialListControllers";
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
 import {
@@ -296,6 +297,31 @@ describe("team list requests", () => {
     expect(c.viewState.value).toBe("loading");
   });
 
+  it.each([
+    ["taken", async () => true, "Cancelled", true],
+    ["refused", async () => false, "Cancellation failed, please try again later", false],
+    ["failed", async () => Promise.reject(new Error("net")), null, false],
+  ])(
+    "a %s cancellation toasts its outcome and reloads only when taken",
+    async (_case, answer, toast, reloads) => {
+      const shown: string[] = [];
+      vi.spyOn(AppToast, "showSuccess").mockImplementation((t: string) => void shown.push(t));
+      vi.spyOn(AppToast, "showError").mockImplementation((t: string) => void shown.push(t));
+      const brokerList = vi.fn(async () => ({ list: [{ uid: 41002 }] }) as never);
+      const cancel = vi.fn(answer);
+      const c = new CommercialInfoListController(
+        fakeApi({ requestCommercialBrokerList: brokerList, requestCommercialCancelBroker: cancel }),
+        () => NOW,
+      );
+      await c.onRefresh();
+      await c.cancelBroker(0);
+      await flush();
+      expect(cancel.mock.calls[0]).toMatchObject([{ uid: 41002 }]);
+      expect(shown).toEqual(toast === null ? [] : [toast]);
+      expect(brokerList).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    },
+  );
+
   it("writes ratios, roles, kyc levels and amounts", () => {
     expect([0.3, 0, null].map(ratioText)).toEqual(["30.00%", "0.00%", "--"]);
     expect([6, 3, 1].map(teamRoleText)).toEqual(["经纪人", "普通用户", "经理"]);
@@ -400,12 +426,24 @@ describe("shared trial-fund losses and adding a broker", () => {
 
   it.each([
     ["30.1", true],
-    ["0", true],
+    ["0", false],
     ["30", false],
     ["12.55", false],
   ])("ratio %s under 30 %%: refused %s", (typed, refused) => {
     const c = new CommercialAddUserController(fakeApi({}));
     c.initBindData({ maxRate: 0.3 }, () => undefined);
+    c.setRate(typed);
+    c.setAccount("41050");
+    expect(c.rateError.value !== "").toBe(refused);
+    expect(c.buttonEnabled.value).toBe(!refused);
+  });
+
+  it.each([
+    ["0", false],
+    ["0.1", true],
+  ])("ratio %s under a 0 ceiling: refused %s", (typed, refused) => {
+    const c = new CommercialAddUserController(fakeApi({}));
+    c.initBindData({ maxRate: 0 }, () => undefined);
     c.setRate(typed);
     c.setAccount("41050");
     expect(c.rateError.value !== "").toBe(refused);

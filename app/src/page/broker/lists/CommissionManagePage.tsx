@@ -54,19 +54,43 @@ function openRange(c: AnyCommission) {
   });
 }
 
-const Totals = observer(function Totals({ c }: { c: AnyCommission }) {
+/** What a commission list writes above its table and beside its period control. */
+interface CommissionTexts {
+  total: string;
+  trialLoss: string;
+  /** Whether the trial-fund loss line shows, given its text. */
+  showTrialLoss: (trialLoss: string) => boolean;
+  period: string;
+}
+
+const DETAIL_TEXTS: CommissionTexts = {
+  total: "累积佣金",
+  trialLoss: "下级体验金亏损应承担额",
+  // The borne share is the broker's whenever the share is on, even before a figure exists.
+  showTrialLoss: () => centreLinks.trialLossShareEnabled(),
+  period: "交易时间: ",
+};
+
+const STATISTICS_TEXTS: CommissionTexts = {
+  total: "累计佣金",
+  trialLoss: "下级体验金亏损分摊",
+  showTrialLoss: (trialLoss) => trialLoss !== "--",
+  period: "统计时间: ",
+};
+
+const Totals = observer(function Totals({ c, texts }: { c: AnyCommission; texts: CommissionTexts }) {
   const trial = c.trialLoss.value;
   return (
     <div className="report-summary" data-testid="commission-totals">
       <div className="report-summary__line">
-        <span className="report-summary__label">{tr("累计佣金")}(USDT):</span>
+        <span className="report-summary__label">{tr(texts.total)}(USDT):</span>
         <span className="report-summary__value" data-testid="commission-total">
-          {c.total.value}
+          {c.total.value || "0.00"}
         </span>
       </div>
-      {trial !== "--" ? (
+      {texts.showTrialLoss(trial) ? (
         <div className="report-summary__line">
-          <span className="report-summary__label">{tr("下级体验金亏损分摊")}(USDT):</span>
+          <span className="report-summary__label">{tr(texts.trialLoss)}(USDT):</span>
           <span className="report-summary__value" data-testid="commission-trial-loss">
             {trial}
           </span>
@@ -76,16 +100,23 @@ const Totals = observer(function Totals({ c }: { c: AnyCommission }) {
   );
 });
 
-const FilterBar = observer(function FilterBar({ c, superior }: { c: AnyCommission; superior: boolean }) {
+const FilterBar = observer(function FilterBar({
+  c,
+  superior,
+  texts,
+}: {
+  c: AnyCommission;
+  superior: boolean;
+  texts: CommissionTexts;
+}) {
   const f = c.filters.value;
   const menus = [
     new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
       c.setFilter({ level: chosen.value ?? -1 }),
     ),
-    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
-    ...(superior
-      ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s.trim() }))]
-      : []),
+    // Kept as typed: each list decides how it sends a text of blanks.
+    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user })),
+    ...(superior ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s }))] : []),
   ];
   return (
     <BrokerFilterDropdown
@@ -93,7 +124,7 @@ const FilterBar = observer(function FilterBar({ c, superior }: { c: AnyCommissio
       trailing={
         <div className="report-filter__trailing">
           <FilterLabel
-            label={tr("统计时间: ")}
+            label={tr(texts.period)}
             value={tr(LABEL_TEXT[f.label])}
             onTap={() => openRange(c)}
             testId="filter-commission-range"
@@ -235,8 +266,8 @@ const DetailPage = observer(function DetailPage() {
   const columns = useMemo(() => detailColumns(shareOn), [shareOn]);
   return (
     <div className="report-tab" data-testid="commission-detail">
-      <Totals c={c} />
-      <FilterBar c={c} superior />
+      <FilterBar c={c} superior texts={DETAIL_TEXTS} />
+      <Totals c={c} texts={DETAIL_TEXTS} />
       <div className="report-divider" />
       <ReportBody
         controller={c}
@@ -255,8 +286,8 @@ const StatisticsPage = observer(function StatisticsPage() {
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (
     <div className="report-tab" data-testid="commission-statistics">
-      <Totals c={c} />
-      <FilterBar c={c} superior={false} />
+      <Totals c={c} texts={STATISTICS_TEXTS} />
+      <FilterBar c={c} superior={false} texts={STATISTICS_TEXTS} />
       <div className="report-divider" />
       <ReportBody
         controller={c}

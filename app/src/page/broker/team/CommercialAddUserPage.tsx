@@ -1,4 +1,4 @@
-// "/commercialAddNextBroker": a next-level broker's ratio (percent, above 0 and at most the
+// "/commercialAddNextBroker": a next-level broker's ratio (percent, from 0 up to the
 // member's own) and UID; on acceptance the team board reloads and the page closes.
 import { CommercialAddUserController } from "../../../controllers/broker/team/CommercialAddUserController";
 import { tr } from "../../../I10n/tr";

@@ -23,7 +23,7 @@ export function AppPopover({ text, icon, alignment, label }: AppPopoverProps) {
       reverseDuration={250}
       decorationConfig={{ color: AppColorsV2.bG7 }}
       overlay={
-        <span className="ts-regular12Px" style={{ color: AppColorsV2.text6 }}>
+        <span className="ts-regular12Px" style={{ color: AppColorsV2.text6, whiteSpace: "pre-line" }}>
           {text ?? ""}
         </span>
       }

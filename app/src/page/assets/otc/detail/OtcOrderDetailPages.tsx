@@ -7,6 +7,7 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
+import { AppPopover } from "../../../../components/components/show/popover/AppPopover";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   type DetailState,
@@ -14,7 +15,11 @@ import {
   OtcWithdrawDetailController,
   SubOrderDetailController,
 } from "../../../../controllers/assets/otc/OtcOrderDetailControllers";
-import { orderDetailToJson, type Receiver } from "../../../../controllers/assets/otc/otcEntities";
+import {
+  type OtcOrderDetail,
+  orderDetailToJson,
+  type Receiver,
+} from "../../../../controllers/assets/otc/otcEntities";
 import {
   cnyFigure,
   cnyText,
@@ -98,6 +103,26 @@ function Line({
           {value}
         </span>
       )}
+    </div>
+  );
+}
+
+/** A figure line of the sale pages; its optional tip opens in a bubble above the info icon on a tap. */
+function InfoItem({ title, value, tips }: { title: string; value: string; tips?: string }) {
+  return (
+    <div className="otc-figure" data-testid={`otc-figure-${title}`}>
+      <span className="otc-figure__title">
+        <span className="otc-figure__text ts-regular12Px">{tr(title)}</span>
+        {tips === undefined ? null : (
+          <AppPopover
+            alignment="top"
+            text={tips}
+            label={tr(title)}
+            icon={<AppIcon code={58907} size={16} color="#8D91A5" />}
+          />
+        )}
+      </span>
+      <span className="otc-figure__value ts-regular12Px">{value}</span>
     </div>
   );
 }
@@ -226,6 +251,28 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
 const QUANTITY_TIPS = () =>
   `${tr("每个订单将被拆分为不同的子订单。")}\n${tr("实际出售的USDT数量将包含平台收取的USDT手续费。")}`;
 
+/** The sale's completed and total amount and quantity, on the sale and on each of its sub-orders. */
+type SaleTotals = Pick<
+  OtcOrderDetail,
+  "completedAmount" | "totalAmount" | "completedQuantity" | "totalQuantity"
+>;
+
+function SaleFigures({ order }: { order: SaleTotals }) {
+  return (
+    <>
+      <InfoItem
+        title="已完成金额/总金额"
+        value={`${fixedText(order.completedAmount, 2)}/${fixedText(order.totalAmount, 2)} CNY`}
+      />
+      <InfoItem
+        title="已完成数量/总数量/总金额"
+        value={`${otcCoinText(order.completedQuantity)}/${otcCoinText(order.totalQuantity)} USDT`}
+        tips={QUANTITY_TIPS()}
+      />
+    </>
+  );
+}
+
 export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
   const route = useRoute();
   const c = useAutoDisposeController(
@@ -244,16 +291,7 @@ export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
             <div className="otc-divider" />
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(d.orderId)} canCopy />
-            <Line
-              title="已完成金额/总金额"
-              value={`${fixedText(d.completedAmount, 2)}/${fixedText(d.totalAmount, 2)} CNY`}
-            />
-            <div title={QUANTITY_TIPS()}>
-              <Line
-                title="已完成数量/总数量/总金额"
-                value={`${otcCoinText(d.completedQuantity)}/${otcCoinText(d.totalQuantity)} USDT`}
-              />
-            </div>
+            <SaleFigures order={d} />
             <Line title="订单完成进度" value={progressText(d.completedAmount, d.totalAmount)} />
             <OrderLink url={d.orderUrl} />
             <div className="otc-divider" />
@@ -314,14 +352,7 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             <div className="otc-divider" />
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(p.orderId)} canCopy />
-            <Line
-              title="已完成金额/总金额"
-              value={`${fixedText(p.completedAmount, 2)}/${fixedText(p.totalAmount, 2)} CNY`}
-            />
-            <Line
-              title="已完成数量/总数量/总金额"
-              value={`${otcCoinText(p.completedQuantity)}/${otcCoinText(p.totalQuantity)} USDT`}
-            />
+            <SaleFigures order={p} />
             <Line title="订单完成进度" value={progressText(p.completedAmount, p.totalAmount)} />
             <div className="otc-divider" />
             <Section title="收款账号" />
