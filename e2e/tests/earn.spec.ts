@@ -276,14 +276,20 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   sandbox,
 }) => {
   const tab = await openEarnTab(page, sandbox);
-  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80" });
+  // A product of 6 decimals: the tab's total keeps them in USDT too (it shows up to 8).
+  await sandbox.control("earn/products", {
+    products: [{ productId: 101, coin: "USDT", apr: "5", carousel: true, investPrecision: 6 }],
+  });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80.123456" });
   await tab.getByTestId("fin-subtab-1").click();
-  await expect(tab.getByTestId("fin-amount-101")).toHaveText("80");
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("80.123456");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
+  // The simple-earn row leads with its coin.
+  await expect(tab.getByTestId("fin-holding-101").getByTestId("app-symbol-icon")).toHaveCount(1);
   const ledgerUsdt = (await controlGet(page, sandbox, "ledger/users/10001")) as {
     accounts: { earn: { value: string } };
   };
-  expect(ledgerUsdt.accounts.earn.value).toBe("80");
+  expect(ledgerUsdt.accounts.earn.value).toBe("80.123456");
 
   await tab.getByTestId("assets-valuation").selectOption("BTC");
   const btc = (await page.request
@@ -294,7 +300,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   const expected = Number(btc.data.accounts.earn.value).toFixed(8).replace(/0+$/, "").replace(/\.$/, "");
   await expect(tab.getByTestId("assets-total")).toHaveText(expected);
   await tab.getByTestId("assets-valuation").selectOption("USDT");
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
 
   await tab.getByTestId("assets-eye").click();
   await expect(tab.getByTestId("assets-total")).toHaveText("******");
@@ -305,7 +311,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await expect(tab.getByTestId("fin-group-USDT")).toContainText("*****");
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
 });
 
 test("adding funds offers a chain deposit, and a transfer from futures once the futures account is open", async ({
