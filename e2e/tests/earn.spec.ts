@@ -115,6 +115,11 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const groups = index.locator('[data-testid^="fin-coin-"]');
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-ETH");
   await index.getByTestId("fin-apr-sort").click();
+  // The up arrow is the one drawn strong.
+  await expect(index.getByTestId("fin-apr-sort").locator(".fin-sort__on")).toHaveAttribute(
+    "data-glyph",
+    "e6aa",
+  );
   await expect
     .poll(() => groups.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))))
     .toEqual(["fin-coin-BTC", "fin-coin-ETH", "fin-coin-USDT"]);
