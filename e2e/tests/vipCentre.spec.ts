@@ -268,6 +268,13 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await shots(page, testInfo, "vip-deposit-channels");
   await pressBack(page);
   await expect(page.getByText("Choose a channel")).toHaveCount(0);
+  // From the level sheet the sheet closes first; the channels come in the same dark sheet.
+  await page.getByTestId("vip-upgrade").click();
+  await page.getByTestId("vip-level-sheet").getByTestId("vip-metric-AVG_ASSET").getByRole("button").click();
+  await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
+  expect(await sheetColours(channels)).toEqual({ surface: "rgb(18, 19, 22)", text: "rgb(255, 255, 255)" });
+  await pressBack(page);
+  await expect(page.getByText("Choose a channel")).toHaveCount(0);
   await expect(page.getByTestId("vip-center-page")).toBeVisible();
 
   // The next fill pays level 2's 0.05 % exactly.
