@@ -115,6 +115,11 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const groups = index.locator('[data-testid^="fin-coin-"]');
   await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-ETH");
   await index.getByTestId("fin-apr-sort").click();
+  // The up arrow is the one drawn strong.
+  await expect(index.getByTestId("fin-apr-sort").locator(".fin-sort__on")).toHaveAttribute(
+    "data-glyph",
+    "e6aa",
+  );
   await expect
     .poll(() => groups.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))))
     .toEqual(["fin-coin-BTC", "fin-coin-ETH", "fin-coin-USDT"]);
@@ -129,7 +134,13 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   const sub = page.getByTestId("fin-subscription-page");
   await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
   await expect(sub.getByTestId("fin-term-101")).toBeVisible();
-  await expect(sub.getByTestId("fin-remain")).toHaveText("10,000,000 USDT");
+  // Balances read as plain figures, the title leads with the coin, the chosen term is ticked and a
+  // tiered term reads its best rate, then its "Up to" link.
+  await expect(sub.getByTestId("fin-remain")).toHaveText("10000000 USDT");
+  await expect(sub.getByTestId("app-symbol-icon")).toHaveCount(1);
+  await expect(sub.getByTestId("fin-term-101").getByTestId("fin-term-check")).toHaveCount(1);
+  await expect(sub.getByTestId("fin-term-102").getByTestId("fin-term-check")).toHaveCount(0);
+  await expect(sub.getByTestId("fin-term-103").locator(".fin-term__apr")).toHaveText(/^6%\s*Up to$/);
   await sub.getByTestId("fin-amount").fill("5");
   await expect(sub.getByTestId("fin-amount-error")).toHaveText("The minimum amount is 10 USDT");
   await expect(sub.getByTestId("fin-subscribe")).toBeDisabled();
@@ -142,6 +153,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
 
   const success = page.getByTestId("fin-success-page");
   await expect(success.getByTestId("fin-success-amount")).toHaveText("100 USDT");
+  await expect(success.locator(".fin-success__mark").locator("img, svg")).toHaveCount(1);
   const action = (await success.getByTestId("fin-success-action").textContent()) ?? "";
   // The first payment is the end of the first full hour after the next one starts.
   const at = await page.evaluate((text) => {
@@ -276,14 +288,20 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   sandbox,
 }) => {
   const tab = await openEarnTab(page, sandbox);
-  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80" });
+  // A product of 6 decimals: the tab's total keeps them in USDT too (it shows up to 8).
+  await sandbox.control("earn/products", {
+    products: [{ productId: 101, coin: "USDT", apr: "5", carousel: true, investPrecision: 6 }],
+  });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80.123456" });
   await tab.getByTestId("fin-subtab-1").click();
-  await expect(tab.getByTestId("fin-amount-101")).toHaveText("80");
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("80.123456");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
+  // The simple-earn row leads with its coin.
+  await expect(tab.getByTestId("fin-holding-101").getByTestId("app-symbol-icon")).toHaveCount(1);
   const ledgerUsdt = (await controlGet(page, sandbox, "ledger/users/10001")) as {
     accounts: { earn: { value: string } };
   };
-  expect(ledgerUsdt.accounts.earn.value).toBe("80");
+  expect(ledgerUsdt.accounts.earn.value).toBe("80.123456");
 
   await tab.getByTestId("assets-valuation").selectOption("BTC");
   const btc = (await page.request
@@ -294,7 +312,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   const expected = Number(btc.data.accounts.earn.value).toFixed(8).replace(/0+$/, "").replace(/\.$/, "");
   await expect(tab.getByTestId("assets-total")).toHaveText(expected);
   await tab.getByTestId("assets-valuation").selectOption("USDT");
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
 
   await tab.getByTestId("assets-eye").click();
   await expect(tab.getByTestId("assets-total")).toHaveText("******");
@@ -305,7 +323,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await expect(tab.getByTestId("fin-group-USDT")).toContainText("*****");
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();
-  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
 });
 
 test("adding funds offers a chain deposit, and a transfer from futures once the futures account is open", async ({
@@ -314,17 +332,17 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
 }) => {
   const tab = await openEarnTab(page, sandbox);
   await sandbox.control("futures/accounts", { userId: "10001", wallet: "100" });
-  const openAddFunds = async () => {
+  const sub = page.getByTestId("fin-subscription-page");
+  const openAddFunds = async (available: string) => {
     await tab.getByTestId("fin-go-index").click();
     await page.getByTestId("fin-index-page").getByTestId("fin-product-101").click();
-    const sub = page.getByTestId("fin-subscription-page");
-    await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
+    await expect(sub.getByTestId("fin-available")).toHaveText(available);
     await sub.getByRole("button", { name: "Add funds" }).click();
     return page.locator(".fin-sheet");
   };
   // Back from the deposit picker, the subscription and the index, each gone before the next tap.
-  const backToMain = async () => {
-    for (const id of ["dep-picker-search", "fin-subscription-page", "fin-index-page"]) {
+  const backToMain = async (ids = ["dep-picker-search", "fin-subscription-page", "fin-index-page"]) => {
+    for (const id of ids) {
       await page.getByRole("button", { name: "Back" }).last().click();
       await expect(page.getByTestId(id)).toHaveCount(0);
     }
@@ -332,19 +350,27 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
 
   // Opened after the login's read, the account is not known as open until the futures tab reads
   // it again: only the chain deposit.
-  let sheet = await openAddFunds();
+  let sheet = await openAddFunds("100 USDT");
   await expect(sheet.getByRole("button", { name: /On-chain deposit/ })).toBeVisible();
   await expect(sheet.getByRole("button", { name: /^Transfer/ })).toHaveCount(0);
   await shoot(page, "earn-add-funds");
   await sheet.getByRole("button", { name: /On-chain deposit/ }).click();
   await expect(page.getByTestId("dep-picker-search")).toBeVisible();
-  await backToMain();
+  // Money arrives meanwhile; back on the subscription page its balance is read again.
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1940" } },
+    replace: true,
+  });
+  await backToMain(["dep-picker-search"]);
+  await expect(sub.getByTestId("fin-available")).toHaveText("2000 USDT");
+  await backToMain(["fin-subscription-page", "fin-index-page"]);
 
   await openContractTab(page);
   await expect(page.getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="9"]').click();
-  sheet = await openAddFunds();
+  sheet = await openAddFunds("2000 USDT");
   // The sheet has slid all the way up: both entries on screen.
   await expect(sheet.getByRole("button", { name: /^Transfer/ })).toBeInViewport({ ratio: 1 });
   await shoot(page, "earn-add-funds-transfer");

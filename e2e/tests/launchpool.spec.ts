@@ -275,6 +275,15 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(sheet).toBeHidden();
   await expect(row).toContainText("60.0 USDT");
   expect(await spotUsdt(page, sandbox)).toBe("140");
+  // From the overview the stake's row points at the project in the launchpool list, until the
+  // user scrolls that list.
+  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-holding-601").getByRole("button").first().click();
+  await expect(tab.getByTestId("fin-subtab-2")).toHaveAttribute("aria-selected", "true");
+  await expect(row).toHaveClass(/fin-holding--target/);
+  await row.hover();
+  await page.mouse.wheel(0, 40);
+  await expect(row).not.toHaveClass(/fin-holding--target/);
   await shoot(page, "earn-tab-launchpool");
   await page.setViewportSize({ width: 320, height: 812 });
   await shoot(page, "earn-tab-launchpool-320");

@@ -2,7 +2,7 @@
 // 00:00 UTC+8 evaluation, the fee table and progress, the next fill at the level's rate, the
 // keep period and the drop, the cross-exchange match with its review, the two benefit
 // applications, and the trading-fee discount switch.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -98,6 +98,20 @@ async function pastMidnight(page: Page, baseUrl: string, control: Control) {
   await control("clock", { advanceMs: next - now + 1000 });
 }
 
+/** The first opaque background behind a sheet's content, and the content's text colour. */
+function sheetColours(content: Locator) {
+  return content.evaluate((el) => {
+    let node: Element | null = el;
+    let surface = "";
+    while (node && surface === "") {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") surface = bg;
+      node = node.parentElement;
+    }
+    return { surface, text: getComputedStyle(el).color };
+  });
+}
+
 async function openCentre(page: Page) {
   await page.evaluate(() => window.__debug?.nav.toNamed("/vip_center_index_page"));
   await expect(page.getByTestId("vip-center-page")).toBeVisible();
@@ -166,6 +180,27 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await expect(page.getByTestId("vip-progress")).toBeVisible();
 });
 
+test("a fee table that cannot be read shows its empty view, and the reply after a reload brings the rows", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedProgramme(sandbox.control);
+  await sandbox.control("faults", { path: "/vip/app/fee-table", http: { status: 503 }, times: 1 });
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openCentre(page);
+  const empty = page.getByTestId("vip-fee-empty");
+  await expect(empty).toContainText("No data");
+  await expect(empty.locator("img, svg")).toHaveCount(1);
+  await expect(page.getByTestId("vip-fee-table")).toHaveCount(0);
+  await empty.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "vip-fee-empty");
+  await pressBack(page);
+  await openCentre(page);
+  await expect(page.getByTestId("vip-fee-row-1")).toBeVisible();
+  await expect(page.getByTestId("vip-fee-empty")).toHaveCount(0);
+});
+
 test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's taker rate; aged out the level is kept, then dropped", async ({
   page,
   sandbox,
@@ -224,9 +259,20 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await shots(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
-  // The average-asset metric's deposit goes through the assets area's deposit entry.
+  // The average-asset metric's deposit goes through the assets area's deposit entry; its channel
+  // choice opens as a dark VIP sheet, light text on the VIP surface, in the light theme too.
   await page.getByTestId("vip-metric-AVG_ASSET").getByRole("button").click();
   await expect(page.getByText("Choose a channel")).toBeVisible();
+  const channels = page.getByTestId("assets-channel-sheet");
+  expect(await sheetColours(channels)).toEqual({ surface: "rgb(18, 19, 22)", text: "rgb(255, 255, 255)" });
+  await shots(page, testInfo, "vip-deposit-channels");
+  await pressBack(page);
+  await expect(page.getByText("Choose a channel")).toHaveCount(0);
+  // From the level sheet the sheet closes first; the channels come in the same dark sheet.
+  await page.getByTestId("vip-upgrade").click();
+  await page.getByTestId("vip-level-sheet").getByTestId("vip-metric-AVG_ASSET").getByRole("button").click();
+  await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
+  expect(await sheetColours(channels)).toEqual({ surface: "rgb(18, 19, 22)", text: "rgb(255, 255, 255)" });
   await pressBack(page);
   await expect(page.getByText("Choose a channel")).toHaveCount(0);
   await expect(page.getByTestId("vip-center-page")).toBeVisible();

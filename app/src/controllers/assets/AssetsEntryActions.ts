@@ -15,13 +15,17 @@ import { isLevelMax } from "./assetsRules";
 
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 
-import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+import type { ChannelSheetLook, PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 
 export interface EntryActionPorts {
   api: () => AssetsApi;
   toast: (text: string) => void;
-  /** Shows the channel chooser; resolves with the row picked, or null. */
-  chooseChannel: (channels: readonly PayChannelKind[], withdraw: boolean) => Promise<PayChannelKind | null>;
+  /** Shows the channel chooser (in the asking screen's look, when given); resolves with the row picked, or null. */
+  chooseChannel: (
+    channels: readonly PayChannelKind[],
+    withdraw: boolean,
+    look?: ChannelSheetLook,
+  ) => Promise<PayChannelKind | null>;
   showLoading: () => () => void;
   /** Analytics; optional for callers that report nothing. */
   track?: (name: string, properties: Record<string, string>) => void;
@@ -136,6 +140,7 @@ export class AssetsEntryActions {
     source: string,
     channelEvents?: string,
     again: { isHomepage?: boolean; from?: "overview" | "currency" } = {},
+    look?: ChannelSheetLook,
   ): Promise<boolean> {
     // A second tap while a chooser is on its way or open ends there: no second sheet stacks.
     if (this.choosing) return true;
@@ -146,7 +151,7 @@ export class AssetsEntryActions {
       const extra = this.channels(withdraw);
       if (extra.length === 0) return false;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
-      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
     } finally {
       this.choosing = false;
     }
@@ -169,8 +174,11 @@ export class AssetsEntryActions {
     isHomepage = false,
     channelEvents,
     from = "overview",
+    sheet,
   }: {
     skipOtcCheck?: boolean;
+    /** Asked from a screen with sheets of its own (the VIP pages): the chooser opens in its look. */
+    sheet?: ChannelSheetLook;
     /** Asked from the home page: the sheet and the click report as the home page's. */
     isHomepage?: boolean;
     /** The trade page that asked, for the chooser's events ("spot"). */
@@ -185,7 +193,8 @@ export class AssetsEntryActions {
         : isHomepage
           ? "home_deposit_sheet"
           : "assets_deposit_sheet";
-    if (!skipOtcCheck && (await this.chooser(false, source, channelEvents, { isHomepage, from }))) return;
+    if (!skipOtcCheck && (await this.chooser(false, source, channelEvents, { isHomepage, from }, sheet)))
+      return;
     void Routes.pushPage("/assets/AssetsSelectCoinPage");
     // A trade page's deposit reports through its own channel events, not as an assets-page click.
     if (!channelEvents)

@@ -35,7 +35,7 @@ const EMPTY_FIGURE: AccountFigure = { value: "0", legal: "--" };
 /** The entry actions' views: the chooser sheet, the owned loading dialog and toasts. */
 let entryPorts: Omit<EntryActionPorts, "api"> = {
   toast: (text) => AppToast.show(text),
-  chooseChannel: (channels, withdraw) => {
+  chooseChannel: (channels, withdraw, look) => {
     const actions = AssetsOverviewController.instance.actions;
     // Read while the sheet is open, so a configuration that arrives then moves its badge.
     const zeroFee = () => {
@@ -45,7 +45,7 @@ let entryPorts: Omit<EntryActionPorts, "api"> = {
       if (actions.openCConfig.value.showZeroFeeLabel) set.add("openC");
       return set;
     };
-    return showAssetsChangeSheet(channels, withdraw, zeroFee);
+    return showAssetsChangeSheet(channels, withdraw, zeroFee, look);
   },
   showLoading: () => {
     const handle = GetExtension.showOwnedLoading();
@@ -98,7 +98,7 @@ export class AssetsOverviewController extends BaseAssetsController {
   readonly actions = new AssetsEntryActions({
     api: () => this.api,
     toast: (text) => entryPorts.toast(text),
-    chooseChannel: (c, w) => entryPorts.chooseChannel(c, w),
+    chooseChannel: (c, w, look) => entryPorts.chooseChannel(c, w, look),
     showLoading: () => entryPorts.showLoading(),
     track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   });

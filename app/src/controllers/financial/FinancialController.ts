@@ -7,6 +7,8 @@ import type { HoldingProduct } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
+import type { ValuationCoin } from "../assets/assetsKeys";
+import { parseAmount } from "../assets/assetsRules";
 import { BaseAssetsController } from "../assets/BaseAssetsController";
 import { type SortType, sortByApr } from "./financialRules";
 import { LaunchpoolStake, type LaunchpoolStakePort, type StakeKind } from "./launchpoolActions";
@@ -16,6 +18,9 @@ export type FinancialHoldingsPort = Pick<FinanceApi, "getAssetTotalAmount" | "ge
   LaunchpoolStakePort;
 
 /** Same content: the lists are small, their JSON text compares them exactly. */
+/** The earn total keeps 8 decimals in either valuation coin: interest accrues in small steps. */
+export const EARN_TOTAL_PRECISION = 8;
+
 const sameList = (a: readonly HoldingProduct[], b: readonly HoldingProduct[]) =>
   a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 
@@ -95,6 +100,12 @@ export class FinancialController extends BaseAssetsController {
     }
   }
 
+  override handleTotalBalanceUpdate(totalText: string, coin: ValuationCoin, sync: boolean): void {
+    super.handleTotalBalanceUpdate(totalText, coin, sync);
+    this.coinShowPrecision = EARN_TOTAL_PRECISION;
+    this.totalBalance.value = parseAmount(totalText).truncateTo(EARN_TOTAL_PRECISION).toString();
+  }
+
   private applySorted(): void {
     const type = this.sortType.value;
     const all = sortByApr(this.serverAll, type);
@@ -127,7 +138,12 @@ export class FinancialController extends BaseAssetsController {
 
   selectSubTab(index: number): void {
     this.subTab.value = index;
-    if (index !== 2) this.targetLaunchpoolProductId.value = null;
+    if (index !== 2) this.clearLaunchpoolProductPosition();
+  }
+
+  /** Forgets the project the overview pointed at: on leaving the launchpool list, or when the user scrolls it. */
+  clearLaunchpoolProductPosition(): void {
+    this.targetLaunchpoolProductId.value = null;
   }
 
   /** A stake from the launchpool list; the reload shows the pool as the server has it. */

@@ -113,10 +113,13 @@ const HoldingRow = observer(function HoldingRow({
   c,
   p,
   title,
+  withIcon = false,
 }: {
   c: FinancialController;
   p: HoldingProduct;
   title: string;
+  /** The simple-earn list leads each row with its coin; the overview's group header has it already. */
+  withIcon?: boolean;
 }) {
   const visible = c.amountsVisible.value;
   const pool = p.productType === 2;
@@ -126,6 +129,7 @@ const HoldingRow = observer(function HoldingRow({
   return (
     <div className="fin-holding" data-testid={`fin-holding-${p.productId}`}>
       <button type="button" className="fin-holding__title" onClick={open}>
+        {withIcon ? <CoinIcon coin={p.coin ?? ""} /> : null}
         {title}
       </button>
       <Detail
@@ -243,6 +247,7 @@ const EarnHoldings = observer(function EarnHoldings({ c }: { c: FinancialControl
                     key={p.productId}
                     c={c}
                     p={p}
+                    withIcon
                     title={
                       p.termDays
                         ? `${p.coin ?? ""}${tr("定期")}${trArgs("%s天", [p.termDays])}`
@@ -348,8 +353,12 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
 
 const Pools = observer(function Pools({ c }: { c: FinancialController }) {
   const list = c.launchpoolProducts.value;
+  // A scroll the user starts (a finger drag or a wheel) lets go of the project the overview pointed at.
+  const letGo = () => {
+    if (c.targetLaunchpoolProductId.value !== null) c.clearLaunchpoolProductPosition();
+  };
   return (
-    <div className="fin-list" data-testid="fin-pools">
+    <div className="fin-list" data-testid="fin-pools" onTouchMove={letGo} onWheel={letGo}>
       {list.length === 0 ? <div className="fin-empty">{tr("暂无赚币产品")}</div> : null}
       {list.map((p) => (
         <PoolRow key={p.productId} c={c} p={p} />

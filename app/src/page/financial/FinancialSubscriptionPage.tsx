@@ -9,6 +9,8 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../constants/ApiConstant";
 import {
   FinancialSubscriptionController,
@@ -18,19 +20,21 @@ import {
   aprMaxText,
   deviceOffsetMinutes,
   estimatedIncome,
-  fmtGrouped,
   fmtMax,
   subscriptionTimeLine,
   tierRangeText,
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import type { ProductsQualified, ProductUser } from "../../models/financial/financialEntities";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
+import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
+import { useOnAppear } from "./useOnAppear";
 
 export const SUCCESS_ROUTE = "/financial/success";
 
@@ -60,8 +64,7 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
       />
       <span className="fin-term__label">{termLabel(p.termType, p.termDay)}</span>
       <span className="fin-term__apr">
-        {/* The tier link reads "up to" before the best tier, so it never looks like a mark of
-            the highest product among the cards. */}
+        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
         {tiers.length > 1 ? (
           <button
             type="button"
@@ -71,9 +74,13 @@ function TermCard({ c, p }: { c: FinancialSubscriptionController; p: ProductsQua
             {tr("最高")}
           </button>
         ) : null}
-        <b>{aprMaxText(p.ladderRates, p.apr)}</b>
       </span>
       {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
+      {selected ? (
+        <span className="fin-term__check" data-testid="fin-term-check">
+          {ExImages.financialCheck}
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -90,8 +97,11 @@ function FundSheet({ close, futuresOpen }: { close: () => void; futuresOpen: boo
           void Routes.pushPage("/assets/AssetsSelectCoinPage");
         }}
       >
-        <b>{tr("链上充值")}</b>
-        <span className="fin-grey">{tr("assets_send_via_crypto_network_illustrate")}</span>
+        <span className="fin-entry__text">
+          <b>{tr("链上充值")}</b>
+          <span className="fin-grey">{tr("assets_send_via_crypto_network_illustrate")}</span>
+        </span>
+        <span className="fin-entry__picture">{ExSvg.channelLine2}</span>
       </button>
       {futuresOpen ? (
         <button
@@ -105,8 +115,11 @@ function FundSheet({ close, futuresOpen }: { close: () => void; futuresOpen: boo
             });
           }}
         >
-          <b>{tr("划转")}</b>
-          <span className="fin-grey">{tr("从Orvane 其他账户划转加密资产到现货账户")}</span>
+          <span className="fin-entry__text">
+            <b>{tr("划转")}</b>
+            <span className="fin-grey">{tr("从Orvane 其他账户划转加密资产到现货账户")}</span>
+          </span>
+          <span className="fin-entry__picture">{ExSvg.channelLineTransfer}</span>
         </button>
       ) : null}
     </div>
@@ -117,7 +130,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
   const pu = c.productUser.value;
   const coin = pu?.coin ?? "USDT";
   const p = c.investPrecision.value;
-  const fmt = (v: string | null) => `${fmtGrouped(v, p)} ${coin}`;
+  const fmt = (v: string | null) => `${fmtMax(v, p)} ${coin}`;
   const balance = DecimalUtils.parse(pu?.fundingAvailableBalance ?? null).add(
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );
@@ -159,8 +172,8 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
       ) : null}
       <div className="fin-row">
         <TipLabel title={tr("可用余额")} tip={tr("用户现货账户与资金账户的可用余额之和")} />
-        <span className="fin-inline" data-testid="fin-available">
-          {fmt(balance.toString())}
+        <span className="fin-inline">
+          <span data-testid="fin-available">{fmt(balance.toString())}</span>
           <button
             type="button"
             className="fin-add"
@@ -171,7 +184,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
               ))
             }
           >
-            +
+            <AppIcon code={0xe660} size={16} />
           </button>
         </span>
       </div>
@@ -198,7 +211,8 @@ const YieldBlock = observer(function YieldBlock({ pu, amount }: { pu: ProductUse
           <b>{tr("参考收益")}</b>
           {tiers.map((t, i) => (
             <div key={`${t.id ?? i}`} className="fin-row">
-              <span className="fin-grey">
+              <span className="fin-grey fin-inline">
+                <AppIcon code={0xe65d} size={12} />
                 {trArgs("等级%s", [i + 1])}：{tierRangeText(t, coin)}
               </span>
               <span>{fmtMax(t.apr, 2)}%</span>
@@ -268,7 +282,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: FinancialSubscriptionC
           aria-pressed={c.isAgreed.value}
           onClick={() => (c.isAgreed.value = !c.isAgreed.value)}
         >
-          {c.isAgreed.value ? "☑" : "☐"}
+          <AppIcon code={c.isAgreed.value ? 0xe723 : 0xe721} size={14} />
         </button>
         <span className="fin-grey">{tr("我已阅读并同意")}</span>
         <button
@@ -301,6 +315,9 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   const c = useController(FinancialSubscriptionController);
   // The route's product is read once, as the page opens.
   useState(() => c.open(route.arguments));
+  // Back from the deposit, transfer or agreement page (the first display loads with the route):
+  // the record again, so the balances are fresh.
+  useOnAppear(() => c.onAppear(), { first: false });
   useEffect(() => {
     const onShow = () => document.visibilityState === "visible" && c.onAppear();
     document.addEventListener("visibilitychange", onShow);
@@ -313,7 +330,7 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   );
   return (
     <div className="fin-page" data-testid="fin-subscription-page">
-      <AppNavBar title={title} />
+      <AppNavBar title={title} titleIcon={<CoinIcon coin={c.coin} size={16} />} />
       <Body c={c} />
       <BottomBar c={c} />
     </div>
@@ -321,7 +338,7 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
 });
 
 /** The result of a subscription or redemption; its button opens the earn tab of the assets page. */
-export function FinancialSuccessPage() {
+export const FinancialSuccessPage = observer(function FinancialSuccessPage() {
   const route = useRoute();
   const a = (route.arguments ?? {}) as Record<string, unknown>;
   const sub = a.isSubscription === true;
@@ -332,7 +349,9 @@ export function FinancialSuccessPage() {
       <AppNavBar title="" />
       <div className="fin-success">
         <div className="fin-success__mark" aria-hidden="true">
-          ✓
+          {ThemeHelper.isDarkMode()
+            ? ExImages.showDarkImage("dark_financial_success.png", 100, 100)
+            : ExImages.subtractPng("financial_success.png", 100, 100)}
         </div>
         <div className="fin-success__title">{tr(sub ? "申购成功" : "赎回成功")}</div>
         <div className="fin-success__amount" data-testid="fin-success-amount">
@@ -358,4 +377,4 @@ export function FinancialSuccessPage() {
       </div>
     </div>
   );
-}
+});

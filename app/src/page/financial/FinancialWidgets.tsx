@@ -47,8 +47,8 @@ export function FinancialTableTitleWidget({
       >
         APR
         <span className="fin-sort__arrows" aria-hidden="true">
-          <span className={sortType === "up" ? "fin-sort__on" : ""}>▲</span>
-          <span className={sortType === "down" ? "fin-sort__on" : ""}>▼</span>
+          <AppIcon code={0xe6aa} size={10} className={sortType === "up" ? "fin-sort__on" : undefined} />
+          <AppIcon code={0xe6a3} size={10} className={sortType === "down" ? "fin-sort__on" : undefined} />
         </span>
       </button>
     </div>

@@ -38,6 +38,22 @@ const ZeroFeeBadge = observer(function ZeroFeeBadge({
   return zeroFee().has(kind) ? <ZeroFeeLabel className="assets-change-sheet__badge" /> : null;
 });
 
+/** Opens the chooser's content in a bottom sheet; resolves with what the content closed with. */
+export type ChannelSheetLauncher = (
+  builder: (close: (kind?: PayChannelKind) => void) => ReactElement,
+) => Promise<PayChannelKind | null>;
+
+/**
+ * How a caller's screen shows the chooser: a screen of its own dark surface (the VIP pages) passes
+ * its sheet launcher and `dark`, so the rows read light on dark whatever the app's theme.
+ */
+export interface ChannelSheetLook {
+  dark?: boolean;
+  launcher?: ChannelSheetLauncher;
+}
+
+const appSheet: ChannelSheetLauncher = (builder) => showAppBottomSheet<PayChannelKind>(builder);
+
 /**
  * Shows the chooser; resolves with the row tapped, or null when dismissed. `zeroFee` is read while
  * the sheet is open, so a configuration arriving then shows or hides its badge.
@@ -46,9 +62,13 @@ export function showAssetsChangeSheet(
   channels: readonly PayChannelKind[],
   withdraw: boolean,
   zeroFee: () => ReadonlySet<PayChannelKind> = () => new Set(),
+  { dark = false, launcher = appSheet }: ChannelSheetLook = {},
 ): Promise<PayChannelKind | null> {
-  return showAppBottomSheet<PayChannelKind>((close) => (
-    <div className="assets-change-sheet" data-testid="assets-channel-sheet">
+  return launcher((close) => (
+    <div
+      className={dark ? "assets-change-sheet assets-change-sheet--dark" : "assets-change-sheet"}
+      data-testid="assets-channel-sheet"
+    >
       <div className="assets-change-sheet__title">{tr("选择渠道")}</div>
       {channels
         .filter((kind) => !withdraw || WITHDRAW_CHANNELS.has(kind))

@@ -36,6 +36,7 @@ import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import type { ChannelSheetLook } from "../../../widgets/assets/AssetsChangeSheet";
 import { AssetsOverviewController, registerAssetsControllers } from "../../assets/AssetsOverviewController";
 import { webLanguage } from "../../home/homeLocale";
 import { MainController } from "../../main/MainController";
@@ -83,8 +84,8 @@ export interface VipCenterNeighbours {
   openWeb: (url: string, title: string) => void;
   openLogin: (onSuccess: () => void) => boolean;
   toast: (text: string) => void;
-  /** The deposit entry of the average-asset metric: the assets area's channel choice, then the coin. */
-  deposit: () => void;
+  /** The deposit entry of the average-asset metric: the assets area's channel choice, in the VIP sheet's look, then the coin. */
+  deposit: (sheet: ChannelSheetLook) => void;
   /** The modal loading that covers the page while a match submission runs; answers its closer. */
   holdLoading: () => () => void;
   /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
@@ -108,9 +109,9 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
     return true;
   },
   toast: (text) => AppToast.show(text),
-  deposit: () => {
+  deposit: (sheet) => {
     registerAssetsControllers();
-    void AssetsOverviewController.instance.actions.rechargeAction().catch(() => undefined);
+    void AssetsOverviewController.instance.actions.rechargeAction({ sheet }).catch(() => undefined);
   },
   holdLoading: () => {
     const handle = showOwnedLoading();
@@ -391,9 +392,9 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     });
   }
 
-  /** The average-asset metric's action, once the user is logged in. */
-  openDeposit(): void {
-    this.n.deposit();
+  /** The average-asset metric's action, once the user is logged in; a channel choice opens through `sheet`. */
+  openDeposit(sheet: ChannelSheetLook): void {
+    this.n.deposit(sheet);
   }
 
   // Web pages

@@ -27,11 +27,17 @@ import { VipFeeTable } from "./VipFeeTable";
 import { showVipCenterCommonSheet, showVipGradeLevelSheet, VipTradeProgress } from "./VipProgress";
 import "./vip.css";
 
+const HEADER_VIDEO = `${import.meta.env.BASE_URL}assets/video/vip_header.webm`;
+
+/** The clip's set-up steps go to the debug console (not the app log), where a silent fallback is explained. */
+const videoDebug = (line: string) => console.debug(`[VipHeaderVideo] ${line}`);
+
 /** A muted loop behind the hero, paused while the page is hidden; the dark box stays when it cannot play. */
 export function HeaderVideo() {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const shown = useShownOnTop(ref);
+  useEffect(() => videoDebug(`start init, dataSource=${HEADER_VIDEO}`), []);
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
@@ -44,7 +50,7 @@ export function HeaderVideo() {
       <video
         ref={ref}
         className={ready ? "" : "vip-hidden"}
-        src={`${import.meta.env.BASE_URL}assets/video/vip_header.webm`}
+        src={HEADER_VIDEO}
         muted
         loop
         autoPlay
@@ -52,9 +58,19 @@ export function HeaderVideo() {
         preload="auto"
         onLoadedData={(e) => {
           const v = e.currentTarget;
+          videoDebug(
+            `init ok, size=${v.videoWidth}x${v.videoHeight}, duration=${v.duration}s, isPlaying=${!v.paused}`,
+          );
           setReady(v.videoWidth > 0 && v.videoHeight > 0);
         }}
-        onError={() => setReady(false)}
+        onError={(e) => {
+          // Not retried: the dark box stays.
+          const error = e.currentTarget.error;
+          videoDebug(
+            `init failed: ${error ? `${error.code} ${error.message}` : "unknown"}\n${new Error().stack ?? ""}`,
+          );
+          setReady(false);
+        }}
       />
     </div>
   );

@@ -84,6 +84,24 @@ describe("the hero video", () => {
     expect(playing).toBe(false);
     root = createRoot(host);
   });
+
+  it("writes its set-up to the debug console: the start with the clip, the size once loaded, a failure", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    act(() => root.render(<HeaderVideo />));
+    const video = host.querySelector("video") as HTMLVideoElement;
+    Object.defineProperty(video, "videoWidth", { value: 750 });
+    Object.defineProperty(video, "videoHeight", { value: 924 });
+    act(() => video.dispatchEvent(new Event("loadeddata")));
+    expect(video.className).toBe("");
+    act(() => video.dispatchEvent(new Event("error")));
+    const lines = debug.mock.calls.map((c) => String(c[0]));
+    debug.mockRestore();
+    expect(lines[0]).toMatch(/^\[VipHeaderVideo\] start init, dataSource=.*vip_header\.webm$/);
+    expect(lines[1]).toMatch(/^\[VipHeaderVideo\] init ok, size=750x924, duration=.*, isPlaying=/);
+    expect(lines[2]).toMatch(/^\[VipHeaderVideo\] init failed: /);
+    // A failed clip leaves the dark box.
+    expect(video.className).toBe("vip-hidden");
+  });
 });
 
 describe("the gift carousel", () => {

@@ -33,7 +33,8 @@ export const VipTradeProgress = observer(function VipTradeProgress(p: {
           p.close?.();
           if (m.metric === VipProgressMetricType.spotVolume) Routes.pushToSpotTradePage();
           else if (m.metric === VipProgressMetricType.contractVolume) Routes.pushToContractTradePage();
-          else c.openDeposit();
+          // The channel choice opens as a dark VIP sheet, like the rest of these screens.
+          else c.openDeposit({ dark: true, launcher: (builder) => showVipCenterCommonSheet(builder) });
         };
         return (
           <div key={m.metric} className="vip-metric" data-testid={`vip-metric-${m.metric}`}>
