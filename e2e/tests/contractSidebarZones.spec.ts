@@ -29,12 +29,12 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await expect(row("BTCUSDT").getByTestId("ctp-sidebar-amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
   await expect(row("BTCUSDT").locator(".ctp-sidebar__rose")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
 
-  // The header sorts by last price, ascending.
+  // The header's first tap sorts by last price, the largest first.
   await sidebar.getByRole("button", { name: "Last price" }).click();
   await expect(async () => {
     const prices = (await sidebar.locator(".ctp-sidebar__price").allTextContents()).map(priceOf);
     expect(prices.length).toBeGreaterThan(1);
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
   }).toPass();
   await shots(page, testInfo, "sidebar-type-zone");
 
