@@ -67,7 +67,10 @@ test("a day's first start uploads the encrypted log once; later starts that day 
   await holdsFor(2_000, async () => (await uploads(page, sandbox.baseUrl)).length, 1);
 });
 
-test("a refused upload stores no day, and the next start tries again", async ({ page, sandbox }) => {
+test("a refused upload is only logged: the day counts from the try, and the next start that day sends none", async ({
+  page,
+  sandbox,
+}) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("faults", {
@@ -78,8 +81,8 @@ test("a refused upload stores no day, and the next start tries again", async ({ 
 
   await restart(page);
   await expect.poll(() => refusals(page, sandbox.baseUrl)).toBe(1);
-  // The moment the app would need to (wrongly) store the day: over it, none is stored.
-  await holdsFor(1_000, () => storedDay(page), undefined);
+  // The day is stored as the upload starts, whatever the server answers.
+  await expect.poll(() => storedDay(page)).toBe(await today(page));
   expect(await uploads(page, sandbox.baseUrl)).toEqual([]);
 
   const cleared = await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, {
@@ -87,6 +90,6 @@ test("a refused upload stores no day, and the next start tries again", async ({ 
   });
   expect(cleared.ok()).toBe(true);
   await restart(page);
-  await expect.poll(() => uploads(page, sandbox.baseUrl)).toHaveLength(1);
-  await expect.poll(() => storedDay(page)).toBe(await today(page));
+  // Long enough for a start's upload to reach the sandbox; over it, none came: the day was tried.
+  await holdsFor(2_000, async () => (await uploads(page, sandbox.baseUrl)).length, 0);
 });

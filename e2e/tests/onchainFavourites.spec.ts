@@ -98,6 +98,9 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await expect.poll(() => tokens(favourites)).toEqual(["ETH:FET"]);
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  // A logout takes the main frame home; back on the market tab the favourites are empty.
+  await page.locator('[data-tab="market"]').tap();
+  favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual([]);
   await expect(favourites.getByText("No data")).toBeVisible();
   await page.evaluate(() => window.__debug?.storage.flush());

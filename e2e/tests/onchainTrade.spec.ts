@@ -296,6 +296,8 @@ test("a double tap on confirm places one order; above the balance nothing is sen
   expect((await userState(page, sandbox)).orders).toHaveLength(1);
 
   await page.evaluate(() => window.__debug?.session.logout());
+  // A logout takes the main frame home; back on the trade tab the button asks for a login.
+  await page.locator('[data-tab="exchange"]').tap();
   await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in");
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page).toHaveURL(/login/i);
