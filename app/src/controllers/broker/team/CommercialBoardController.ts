@@ -251,6 +251,17 @@ export class CommercialBoardController extends Controller {
     this.askSoon(isOverview);
   }
 
+  /** The range menu's choice of the overview (`isOverview`) or the trend. */
+  dateIndexOf(isOverview: boolean): Rx<TeamDateType> {
+    return isOverview ? this.overviewDateIndex : this.trendDateIndex;
+  }
+
+  rangeOf(isOverview: boolean): { start: ZonedDateTime; end: ZonedDateTime } {
+    return isOverview
+      ? { start: this.overviewStart, end: this.overviewEnd }
+      : { start: this.trendStart, end: this.trendEnd };
+  }
+
   chooseMetric(index: number): void {
     this.trendMetricIndex.value = index;
     this.askSoon(false);
