@@ -137,8 +137,19 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   // The trend of the rebate amount totals what the sandbox drew.
   const trend = page.getByTestId("team-trend");
   await trend.scrollIntoViewIfNeeded();
+  // While the new metric's trend is on its way the header is a placeholder.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/jo-ux-api/team/home/trend*", async (route) => {
+    await held;
+    await route.continue();
+  });
   await trend.getByTestId("team-trend-title-type").click();
   await page.getByRole("option", { name: "Commission", exact: true }).click();
+  await expect(trend.getByTestId("team-trend-header-loading")).toBeVisible();
+  release();
   await expect.poll(async () => ((await reply("team/home/trend")).data as Json).metric).toBe("rebateAmount");
   const drawn = (await reply("team/home/trend")).data as Json;
   await expect(trend.getByTestId("team-trend-header")).toHaveText(

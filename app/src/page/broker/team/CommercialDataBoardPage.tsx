@@ -207,13 +207,19 @@ const TeamTrend = observer(function TeamTrend({ c }: { c: CommercialBoardControl
         testId="team-trend-title"
       />
       <div className="bc-card bc-trend tc-trend">
-        <AppSimpleRichText
-          text={trendHeader(c)}
-          pattern="#%(.*?)%#"
-          className="bc-trend__header"
-          highlightClassName="bc-trend__total"
-          testId="team-trend-header"
-        />
+        {c.isTrendLoading.value ? (
+          <div data-testid="team-trend-header-loading">
+            <BoardSkeleton height={16} />
+          </div>
+        ) : (
+          <AppSimpleRichText
+            text={trendHeader(c)}
+            pattern="#%(.*?)%#"
+            className="bc-trend__header"
+            highlightClassName="bc-trend__total"
+            testId="team-trend-header"
+          />
+        )}
         <TeamTrendChart c={c} />
         <div className="tc-footnote">
           {trArgs("数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s", [
