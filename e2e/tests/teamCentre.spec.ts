@@ -116,11 +116,40 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
   await shots(page, testInfo, "team-board");
 
+  // "Custom" in the range menu: closing the picker puts "1M" back; confirming keeps "Custom" and
+  // the overview is asked for the picked range.
+  const overviewDate = page.getByTestId("team-overview-title-date");
+  await overviewDate.click();
+  await page.getByRole("option", { name: "Custom", exact: true }).click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(overviewDate).toHaveText("1M");
+  await overviewDate.click();
+  const custom = page.waitForRequest((r) => r.url().includes("/jo-ux-api/team/home/summary"));
+  await page.getByRole("option", { name: "Custom", exact: true }).click();
+  await page.getByTestId("date-picker-confirm").click();
+  expect((await custom).postData() ?? "").toContain("CUSTOM");
+  await expect(overviewDate).toHaveText("Custom");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shots(page, testInfo, "team-overview-custom");
+
   // The trend of the rebate amount totals what the sandbox drew.
   const trend = page.getByTestId("team-trend");
   await trend.scrollIntoViewIfNeeded();
+  // While the new metric's trend is on its way the header is a placeholder.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/jo-ux-api/team/home/trend*", async (route) => {
+    await held;
+    await route.continue();
+  });
   await trend.getByTestId("team-trend-title-type").click();
   await page.getByRole("option", { name: "Commission", exact: true }).click();
+  await expect(trend.getByTestId("team-trend-header-loading")).toBeVisible();
+  release();
   await expect.poll(async () => ((await reply("team/home/trend")).data as Json).metric).toBe("rebateAmount");
   const drawn = (await reply("team/home/trend")).data as Json;
   await expect(trend.getByTestId("team-trend-header")).toHaveText(

@@ -299,10 +299,15 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
 
   // The losses yesterday are none; today's hold the trial loss.
   const losses = page.getByTestId("team-trial-loss-tab");
-  await expect(losses.getByTestId("team-trial-period")).toContainText("1 day");
+  await expect(losses.getByTestId("team-trial-period")).toHaveText("Statistics period: 1 day");
+  // The quick periods sit inside the day picker; one of them applies and closes it.
   await losses.getByTestId("team-trial-period").click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await expect(page.getByTestId("team-period-1D")).toHaveClass(/tc-quick__chip--on/);
+  await shots(page, testInfo, "team-trial-period-picker");
   await page.getByTestId("team-period-7D").click();
-  await expect(page.getByTestId("team-period-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(losses.getByTestId("team-trial-period")).toHaveText("Statistics period: 7 days");
   const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/41020`, {
     headers: { "x-sandbox-control": "1" },
   });

@@ -113,6 +113,26 @@ describe("the team board", () => {
     c.dispose();
   });
 
+  it("reloads both blocks when the trend changes right after the overview range", async () => {
+    vi.useFakeTimers();
+    const summary = vi.fn(async (_body: unknown) => null);
+    const trend = vi.fn(async (_body: unknown) => null);
+    const { c } = board(
+      fakeApi({ requestCommercialTeamSummary: summary, requestCommercialTrendData: trend }),
+    );
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    c.chooseRange(true, TeamDateType.week);
+    c.chooseMetric(3);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
+    expect(summary.mock.calls.at(-1)?.[0]).toMatchObject({
+      beginTime: Date.parse("2025-02-25T00:00:00+08:00"),
+    });
+    expect(summary).toHaveBeenCalledTimes(2);
+    expect(trend.mock.calls.at(-1)?.[0]).toMatchObject({ metric: "realTradeAmount" });
+    c.dispose();
+  });
+
   it("drops an overview answer that arrives after closing and leaves nothing running", async () => {
     const before = liveResourceCount();
     const pending = deferred<never>();

@@ -71,7 +71,10 @@ export class CommercialBoardController extends Controller {
     team: 0,
   };
   private readonly overviewTimer = new SerialDisposer();
-  private readonly changeTimer = new SerialDisposer();
+  // One pending ask per block: a metric change right after a range change must not swallow the
+  // overview's reload.
+  private readonly overviewChangeTimer = new SerialDisposer();
+  private readonly trendChangeTimer = new SerialDisposer();
 
   constructor(
     readonly ctx: TeamBoardContext,
@@ -104,7 +107,8 @@ export class CommercialBoardController extends Controller {
       }),
     );
     this.own(() => this.overviewTimer.dispose());
-    this.own(() => this.changeTimer.dispose());
+    this.own(() => this.overviewChangeTimer.dispose());
+    this.own(() => this.trendChangeTimer.dispose());
   }
 
   override onReady(): void {
@@ -247,21 +251,32 @@ export class CommercialBoardController extends Controller {
     this.askSoon(isOverview);
   }
 
+  /** The range menu's choice of the overview (`isOverview`) or the trend. */
+  dateIndexOf(isOverview: boolean): Rx<TeamDateType> {
+    return isOverview ? this.overviewDateIndex : this.trendDateIndex;
+  }
+
+  rangeOf(isOverview: boolean): { start: ZonedDateTime; end: ZonedDateTime } {
+    return isOverview
+      ? { start: this.overviewStart, end: this.overviewEnd }
+      : { start: this.trendStart, end: this.trendEnd };
+  }
+
   chooseMetric(index: number): void {
     this.trendMetricIndex.value = index;
     this.askSoon(false);
   }
 
   private askSoon(isOverview: boolean): void {
-    this.changeTimer.set(
-      delay(
-        () =>
-          isOverview
-            ? this.requestOverviewData({ showLoading: true })
-            : this.requestTrendData({ showLoading: true }),
-        RANGE_CHANGE_DELAY_MS,
-      ),
-    );
+    if (isOverview) {
+      this.overviewChangeTimer.set(
+        delay(() => this.requestOverviewData({ showLoading: true }), RANGE_CHANGE_DELAY_MS),
+      );
+    } else {
+      this.trendChangeTimer.set(
+        delay(() => this.requestTrendData({ showLoading: true }), RANGE_CHANGE_DELAY_MS),
+      );
+    }
   }
 
   toggleExpanded(): void {

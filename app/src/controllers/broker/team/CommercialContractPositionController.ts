@@ -9,6 +9,7 @@ import { BrokerPositionSortState } from "../../../widgets/data_table/reportTable
 import type { MarkPricePort } from "../../contract_trade/ContractMarketFeed";
 import { appMarkPricePort } from "../../contract_trade/contractTradeSockets";
 import { brokerBody } from "../brokerBody";
+import { defaultOpenRange } from "../lists/BrokerContractPositionController";
 import { defaultCreateRange } from "../lists/listFilters";
 import { PositionReportController } from "../lists/PositionReportController";
 import { NameLookup, type NameLookupPort } from "./nameLookup";
@@ -48,7 +49,8 @@ export class CommercialContractPositionController extends PositionReportControll
         scope: 2,
         contractId: -1,
         status: -1,
-        opened: defaultCreateRange(t),
+        // Positions opened over the last 30 days; the last-change window spans since last January.
+        opened: defaultOpenRange(t),
         openedLabel: "all",
         changed: defaultCreateRange(t),
         changedLabel: "all",

@@ -375,6 +375,31 @@ describe("team positions", () => {
     return { c, push, at, subscribed };
   }
 
+  it("asks for positions opened over the last 30 days, and for no last-change window until one is picked", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return { list: [] } as never;
+        },
+        requestCommercialPositionSummary: async () => null,
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    c.start();
+    await flush();
+    const midnight = Date.parse("2025-03-03T00:00:00+08:00");
+    expect(sent[0]).toMatchObject({
+      beginCtime: midnight - 30 * 86_400_000,
+      endCtime: midnight + 86_399_000,
+    });
+    expect(sent[0]).not.toHaveProperty("beginMtime");
+    c.dispose();
+  });
+
   it("follows the mark price on holding rows only, by contract id, at most once per 300 ms and always the last", async () => {
     vi.useFakeTimers();
     const { c, push, at } = positions([

@@ -129,6 +129,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
             c.period.value,
             (t) => c.onQuickTimeSelect(t),
             (start, end) => c.onCustomRange(start, end),
+            "endOfToday",
           )
         }
       />

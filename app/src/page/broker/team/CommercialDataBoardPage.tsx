@@ -7,13 +7,12 @@ import { showAppDialogModal } from "../../../components/components/show/modal/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import { BrokerDateType, ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
+import { ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import {
   type GridCell,
   headCountCells,
   metricCells,
-  TeamDateType,
   TREND_METRICS,
   trendTotalText,
   xLabelIndexes,
@@ -26,20 +25,10 @@ import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
-import {
-  BOARD_ACCENT,
-  BoardSkeleton,
-  BrokerCommonTitleWidget,
-  boardChartStyle,
-} from "../centre/BrokerBoardParts";
+import { BOARD_ACCENT, BoardSkeleton, boardChartStyle } from "../centre/BrokerBoardParts";
+import { CommercialCommonTitleWidget } from "./CommercialCommonTitleWidget";
 
 const ACCENT = BOARD_ACCENT;
-const QUICK_DATES = [
-  { title: "7D", type: BrokerDateType.week },
-  { title: "1M", type: BrokerDateType.month },
-];
-const teamDateOf = (t: BrokerDateType) =>
-  t === BrokerDateType.week ? TeamDateType.week : TeamDateType.month;
 
 function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boolean) {
   const config = c.configInfo.value;
@@ -142,16 +131,7 @@ const TeamDataGrid = observer(function TeamDataGrid({ c }: { c: CommercialBoardC
         <Cell key={cell.title} cell={cell} testId={`team-count-${cell.title}`} />
       ))}
       <div className="tc-grid__gap" />
-      <BrokerCommonTitleWidget
-        title={tr("数据总览")}
-        tips=""
-        testId="team-overview-title"
-        dates={QUICK_DATES}
-        dateValue={Math.min(c.overviewDateIndex.value, 1)}
-        onDateTypeChanged={(t) => c.chooseRange(true, teamDateOf(t))}
-        range={{ start: c.overviewStart, end: c.overviewEnd }}
-        onDateRangeChanged={(start, end) => c.chooseRange(true, TeamDateType.custom, { start, end })}
-      />
+      <CommercialCommonTitleWidget c={c} title={tr("数据总览")} isOverview testId="team-overview-title" />
       {cells.map((cell) => (
         <Cell key={cell.title} cell={cell} testId={`team-metric-${cell.title}`} />
       ))}
@@ -220,27 +200,26 @@ function trendHeader(c: CommercialBoardController): string {
 const TeamTrend = observer(function TeamTrend({ c }: { c: CommercialBoardController }) {
   return (
     <div className="bc-block" data-testid="team-trend">
-      <BrokerCommonTitleWidget
+      <CommercialCommonTitleWidget
+        c={c}
         title={tr("趋势总览")}
-        tips=""
+        isOverview={false}
         testId="team-trend-title"
-        types={TREND_METRICS.map(([title], value) => ({ title: tr(title), value }))}
-        typeValue={c.trendMetricIndex.value}
-        onTypeChanged={(v) => c.chooseMetric(v)}
-        dates={QUICK_DATES}
-        dateValue={Math.min(c.trendDateIndex.value, 1)}
-        onDateTypeChanged={(t) => c.chooseRange(false, teamDateOf(t))}
-        range={{ start: c.trendStart, end: c.trendEnd }}
-        onDateRangeChanged={(start, end) => c.chooseRange(false, TeamDateType.custom, { start, end })}
       />
       <div className="bc-card bc-trend tc-trend">
-        <AppSimpleRichText
-          text={trendHeader(c)}
-          pattern="#%(.*?)%#"
-          className="bc-trend__header"
-          highlightClassName="bc-trend__total"
-          testId="team-trend-header"
-        />
+        {c.isTrendLoading.value ? (
+          <div data-testid="team-trend-header-loading">
+            <BoardSkeleton height={16} />
+          </div>
+        ) : (
+          <AppSimpleRichText
+            text={trendHeader(c)}
+            pattern="#%(.*?)%#"
+            className="bc-trend__header"
+            highlightClassName="bc-trend__total"
+            testId="team-trend-header"
+          />
+        )}
         <TeamTrendChart c={c} />
         <div className="tc-footnote">
           {trArgs("数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s", [

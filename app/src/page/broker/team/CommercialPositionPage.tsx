@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { useController } from "../../../base/useController";
+import { defaultOpenRange } from "../../../controllers/broker/lists/BrokerContractPositionController";
 import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { timeCell } from "../../../controllers/broker/lists/listTexts";
 import { CommercialContractPositionController } from "../../../controllers/broker/team/CommercialContractPositionController";
@@ -124,7 +125,7 @@ const scope: PositionReportScope = {
   tabTestId: "team-positions-tab",
   tableTestId: "team-positions",
   rangeKey: "scope",
-  defaultOpened: defaultCreateRange,
+  defaultOpened: defaultOpenRange,
   defaultChanged: defaultCreateRange,
 };
 

@@ -33,6 +33,7 @@ export const CommercialTrialLossPage = observer(function CommercialTrialLossPage
   const filter = (
     <PeriodFilter
       label={c.rangeLabel}
+      caption="统计时间: "
       testId="team-trial-period"
       onTap={() =>
         void openPeriodSheet(

@@ -1,9 +1,12 @@
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { defaultCreateRange, type TimeRange } from "../../../controllers/broker/lists/listFilters";
+import { AppDatePickerType } from "../../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../../components/components/input/date_picker/showAppDatePicker";
+import { useOverlayClose } from "../../../components/components/show/sheet/appOverlays";
+import { asLocalWall, pickedAsUtc8 } from "../../../controllers/broker/centre/brokerCentreRules";
+import type { TimeRange } from "../../../controllers/broker/lists/listFilters";
 import { type CapacityDateType, DATE_LABELS } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
+import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { BrokerSortableHeaderCell, BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
 import { FilterLabel } from "../lists/ReportTab";
 
@@ -22,65 +25,68 @@ export const orDash = (t: string | number | null | undefined) =>
 type Quick = Exclude<CapacityDateType, "CUSTOM">;
 const QUICK: readonly Quick[] = ["1D", "7D", "1M"];
 
-/** The period sheet: three quick periods, or a range of days of one's own. */
-function PeriodSheet({
-  current,
-  onQuick,
-  onCustom,
-}: {
-  current: CapacityDateType;
-  onQuick: (t: Quick) => void;
-  onCustom: () => void;
-}) {
+/** The quick periods above the day picker; a tap applies one and closes the picker. */
+function QuickPeriodRow({ current, onQuick }: { current: CapacityDateType; onQuick: (t: Quick) => void }) {
+  const close = useOverlayClose();
   return (
-    <div className="report-sheet" data-testid="team-period-sheet">
-      <div className="report-sheet__title">{tr("时间筛选")}</div>
-      <div className="tc-quick">
-        {QUICK.map((t) => (
-          <button
-            key={t}
-            type="button"
-            className={t === current ? "tc-quick__chip tc-quick__chip--on" : "tc-quick__chip"}
-            data-testid={`team-period-${t}`}
-            onClick={() => onQuick(t)}
-          >
-            {tr(DATE_LABELS[t])}
-          </button>
-        ))}
-      </div>
-      <button
-        type="button"
-        className={current === "CUSTOM" ? "tc-quick__chip tc-quick__chip--on" : "tc-quick__chip"}
-        data-testid="team-period-CUSTOM"
-        onClick={onCustom}
-      >
-        {tr("自定义")}
-      </button>
+    <div className="tc-quick" data-testid="team-period-sheet">
+      {QUICK.map((t) => (
+        <button
+          key={t}
+          type="button"
+          className={t === current ? "tc-quick__chip tc-quick__chip--on" : "tc-quick__chip"}
+          data-testid={`team-period-${t}`}
+          onClick={() => {
+            onQuick(t);
+            close?.();
+          }}
+        >
+          {tr(DATE_LABELS[t])}
+        </button>
+      ))}
     </div>
   );
 }
 
-/** Opens the period sheet; a custom range then opens the day picker. */
+/**
+ * Opens the day picker on `range` with the quick periods inside it: the picker's reset selects the
+ * current month, it reaches back a year and forward to `latest` (now, or the end of today).
+ */
 export async function openPeriodSheet(
   current: CapacityDateType,
   range: TimeRange,
   onQuick: (t: Quick) => void,
   onCustom: (start: number, end: number) => void,
+  latest: "now" | "endOfToday" = "now",
 ): Promise<void> {
-  const choice = await showAppBottomSheet<Quick | "CUSTOM">((close) => (
-    <PeriodSheet current={current} onQuick={(t) => close(t)} onCustom={() => close("CUSTOM")} />
-  ));
-  if (choice === undefined || choice === null) return;
-  if (choice !== "CUSTOM") {
-    onQuick(choice);
-    return;
-  }
   const now = serverClock.now();
-  const def = defaultCreateRange(now);
-  await showBrokerTimeRangeFilterSheet(range.start, range.end, def.start, def.end, now, onCustom);
+  const wall = (ms: number) => asLocalWall(TimeUtils.getUTC8DateTimeNow(ms));
+  await showAppDatePicker(
+    undefined,
+    wall(range.end),
+    (start, end) => onCustom(pickedAsUtc8(start).epochMs, pickedAsUtc8(end).epochMs),
+    wall(range.start),
+    AppDatePickerType.startEnd,
+    {
+      childWidget: <QuickPeriodRow current={current} onQuick={onQuick} />,
+      minDateTime: asLocalWall(TimeUtils.getUTC8DateTimeBeforeYearCurrentDay(now)),
+      maxDateTime: latest === "now" ? wall(now) : asLocalWall(TimeUtils.getUTC8DateTimeBeforeDayEnd(0, now)),
+      resetDays: TimeUtils.daysUTC8BetweenNow(now),
+    },
+  );
 }
 
-/** "时间: " and the period's label, opening the period sheet. */
-export function PeriodFilter({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
-  return <FilterLabel label={tr("时间: ")} value={tr(label)} onTap={onTap} testId={testId} />;
+/** The period's caption ("时间: " unless a page gives its own) and label, opening the period sheet. */
+export function PeriodFilter({
+  label,
+  onTap,
+  testId,
+  caption = "时间: ",
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  caption?: string;
+}) {
+  return <FilterLabel label={tr(caption)} value={tr(label)} onTap={onTap} testId={testId} />;
 }
