@@ -214,9 +214,15 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await sheet.getByTestId("broker-rate-input").fill("35");
   await expect(sheet.getByTestId("broker-rate-error")).toContainText("30");
   await expect(sheet.getByTestId("broker-rate-confirm")).toBeDisabled();
-  await sheet.getByTestId("broker-rate-input").fill("ab");
-  await expect(sheet.getByTestId("broker-rate-input")).toHaveValue("");
-  await sheet.getByTestId("broker-rate-input").fill("15");
+  // A minus or a letter stays in the field and is refused with the range, not turned into a figure.
+  for (const typed of ["-1", "1a"]) {
+    await sheet.getByTestId("broker-rate-input").fill(typed);
+    await expect(sheet.getByTestId("broker-rate-input")).toHaveValue(typed);
+    await expect(sheet.getByTestId("broker-rate-error")).toContainText("30");
+    await expect(sheet.getByTestId("broker-rate-confirm")).toBeDisabled();
+  }
+  await sheet.getByTestId("broker-rate-input").fill("1 5中");
+  await expect(sheet.getByTestId("broker-rate-input")).toHaveValue("15");
   await shots(page, testInfo, "broker-rate-sheet");
   await sheet.getByTestId("broker-rate-confirm").click();
   await expect(header.getByTestId("broker-invite-rate")).toHaveText("15%");

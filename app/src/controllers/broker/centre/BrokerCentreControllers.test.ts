@@ -230,8 +230,14 @@ describe("the sheets and the add page", () => {
     f.setRate("");
     expect(f.buttonEnabled.value).toBe(false);
     expect(f.errorText.value).not.toBe("");
-    f.setRate("ab");
-    expect(f.rate.value).toBe("");
+    f.setRate("-1");
+    expect([f.rate.value, f.buttonEnabled.value, f.errorText.value.includes("30")]).toEqual([
+      "-1",
+      false,
+      true,
+    ]);
+    f.setRate(" 2中");
+    expect([f.rate.value, f.buttonEnabled.value, f.errorText.value]).toEqual(["2", true, ""]);
   });
 
   it("enables the code from its fifth character and never without a change left", () => {

@@ -5,6 +5,7 @@ import {
   clampReportRange,
   dateInterval,
   figureText,
+  filterGrantedRatio,
   filterInviteCode,
   filterPercent,
   formatTrialLossAmount,
@@ -167,12 +168,21 @@ describe("fields", () => {
     ]).toEqual(["", "1.23", "0.5", "1000"]);
   });
 
+  it("keeps all but ideographs and spaces in the granted-ratio field", () => {
+    expect([filterGrantedRatio("-1"), filterGrantedRatio(" 2 0中文"), filterGrantedRatio("1a")]).toEqual([
+      "-1",
+      "20",
+      "1a",
+    ]);
+  });
+
   it.each([
     ["0", null],
     ["30", null],
     ["29.99", null],
     ["30.01", "30"],
     ["-1", "30"],
+    ["1a", "30"],
   ])("granted ratio %s of 0.3", (typed, limit) => {
     expect(grantedRatioError(typed, 0.3)).toBe(limit);
   });

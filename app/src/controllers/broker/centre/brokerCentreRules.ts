@@ -230,6 +230,12 @@ export function filterPercent(text: string): string {
   return t.startsWith(".") ? `0${t}` : t;
 }
 
+/**
+ * The granted-ratio field drops CJK ideographs and white space only: a minus or a stray letter stays
+ * visible, so the range message can name what is wrong instead of the figure silently changing.
+ */
+export const filterGrantedRatio = (text: string) => text.replace(/[\u4e00-\u9fa5]|\s/g, "");
+
 /** The broker's own ratio in percent, cut to 2 decimals: the most it may grant. */
 export function ratioLimit(maxRate: Amount): string {
   return ratioPercentText(maxRate).replace("%", "").replace(/,/g, "");
