@@ -314,6 +314,8 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   );
   await ranking.getByTestId("broker-ranking-title-type").click();
   await page.getByRole("option", { name: "Commission" }).click();
+  // A chosen measure waits under the loading indicator.
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
   await ranking.getByTestId("broker-ranking-title-type").click();
   const fees = page.waitForResponse(
     (r) =>

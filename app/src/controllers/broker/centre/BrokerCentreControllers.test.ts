@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GetExtension } from "../../../ext/GetExtension";
+import type { LoadingHandle } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
@@ -152,11 +154,20 @@ describe("the board's replies", () => {
         return d.promise;
       },
     });
+    const indicators: { closed: boolean }[] = [];
+    vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
+      const handle = { closed: false, close: () => void (handle.closed = true) };
+      indicators.push(handle);
+      return handle as unknown as LoadingHandle;
+    });
     const c = new BrokerBoardController(boardCtx, api);
     c.start();
     await flush();
+    // The board's own first request waits unseen; each chosen measure shows the indicator.
+    expect(indicators).toHaveLength(0);
     c.chooseRankingType(1);
     c.chooseRankingType(2);
+    expect(indicators.map((i) => i.closed)).toEqual([false, false]);
     const rows = (uid: number) => [{ uid, amount: "1", nickname: "", roId: 0, type: 0 }] as never[];
     replies[2]?.resolve(rows(3));
     replies[1]?.resolve(rows(2));
@@ -164,6 +175,8 @@ describe("the board's replies", () => {
     await flush();
     expect(c.rankingList.value.map((r) => r.uid)).toEqual([3]);
     expect(c.rankingType.value).toBe(2);
+    expect(indicators.map((i) => i.closed)).toEqual([true, true]);
+    vi.restoreAllMocks();
     c.dispose();
   });
 
