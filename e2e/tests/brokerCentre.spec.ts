@@ -298,9 +298,9 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   const chart = trend.getByTestId("broker-trend-chart");
   const box = await chart.boundingBox();
   await chart.locator("canvas").click({ position: { x: (box?.width ?? 300) - 12, y: 60 } });
-  const [whole = "0", part = ""] = String(series?.totalAmount).split(".");
+  // The touched value is rounded to two decimals.
   await expect(page.getByTestId("broker-trend-chart-tooltip")).toContainText(
-    `Commission: ${whole}.${`${part}00`.slice(0, 2)}`,
+    `Commission: ${Number(series?.totalAmount).toFixed(2)}`,
   );
   await shots(page, testInfo, "broker-trend");
 

@@ -156,7 +156,12 @@ describe("the board's replies", () => {
     });
     const indicators: { closed: boolean }[] = [];
     vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
-      const handle = { closed: false, close: () => void (handle.closed = true) };
+      const handle = {
+        closed: false,
+        close: () => {
+          handle.closed = true;
+        },
+      };
       indicators.push(handle);
       return handle as unknown as LoadingHandle;
     });

@@ -19,6 +19,7 @@ import {
   signOfText,
   tabIdsFor,
   trendHeaderNumber,
+  trendTooltipValue,
   trendTypeList,
 } from "./brokerCentreRules";
 
@@ -151,6 +152,19 @@ describe("trend", () => {
     expect(dateInterval(BrokerDateType.week, now)).toBe(1.3);
     expect(dateInterval(BrokerDateType.month, now)).toBeCloseTo(3.2, 1);
     expect(dateInterval(null, now)).toBeCloseTo(dateInterval(BrokerDateType.all, now));
+  });
+});
+
+describe("trend tooltip", () => {
+  it("rounds the touched value to two decimals without separators", () => {
+    expect([12.345, 0.999, 1234567.5, 0, undefined, Number.NaN].map(trendTooltipValue)).toEqual([
+      "12.35",
+      "1.00",
+      "1234567.50",
+      "0.00",
+      "0.00",
+      "0.00",
+    ]);
   });
 });
 

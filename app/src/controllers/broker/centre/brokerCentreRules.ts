@@ -208,6 +208,10 @@ export function trendHeaderNumber(
   return `#%${toThousandSeparator(isNumeric(totals[0]) ? String(totals[0]) : "0", { precision: 2 })}%#`;
 }
 
+/** A touched point's value in the trend tooltip: rounded to two decimals, without separators. */
+export const trendTooltipValue = (value: number | undefined): string =>
+  (Number.isFinite(value) ? (value as number) : 0).toFixed(2);
+
 /** The x-axis label interval of a range choice. */
 export function dateInterval(type: BrokerDateType | null, nowMs: number): number {
   const end = TimeUtils.getUTC8DateTimeNowDayLast(nowMs);
