@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppConstant } from "../../../constants/AppConstant";
 import { GetExtension } from "../../../ext/GetExtension";
 import type { LoadingHandle } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
+import { EncryptUtil } from "../../../request/EncryptUtil";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { deferred, flush } from "../testKit";
 import { BrokerBoardController } from "./BrokerBoardController";
@@ -285,7 +287,11 @@ describe("the sheets and the add page", () => {
     sent.resolve(false);
     expect([await first, await second]).toEqual([false, false]);
     expect(addBroker).toHaveBeenCalledTimes(1);
-    expect(addBroker.mock.calls[0]?.[0]).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    const body = addBroker.mock.calls[0]?.[0] as Record<string, string>;
+    expect(body).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    // The account goes encrypted with the time after a "|".
+    const plain = EncryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
+    expect(plain).toMatch(/^30005\|\d{13}$/);
     expect(close).not.toHaveBeenCalled();
     c.setRate("30.01");
     expect([c.rateError.value !== "", c.buttonEnabled.value]).toEqual([true, false]);

@@ -85,7 +85,8 @@ export class BrokerAddUserController extends AddNextBrokerForm {
       .put("id", 0)
       .put("enableForceUpdate", false)
       .put("returnScale", this.rate.value)
-      .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+      // Encrypted together with the time, as a password is, so one cipher text is not replayed.
+      .put("roleInfo", EncryptUtil.encryptPassword(this.account.value, AppConstant.passwordSecretKey))
       .put("status", "1")
       .put("uid", this.ctx.userId())
       .getRequestBody();
