@@ -330,6 +330,8 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
     await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(
       `${r.uid}${r.nickname}${figure(String(r.amount), false)}`,
     );
+  // Both choices' indicators are gone once their rows came.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await ranking.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-ranking");
 
