@@ -214,9 +214,15 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await sheet.getByTestId("broker-rate-input").fill("35");
   await expect(sheet.getByTestId("broker-rate-error")).toContainText("30");
   await expect(sheet.getByTestId("broker-rate-confirm")).toBeDisabled();
-  await sheet.getByTestId("broker-rate-input").fill("ab");
-  await expect(sheet.getByTestId("broker-rate-input")).toHaveValue("");
-  await sheet.getByTestId("broker-rate-input").fill("15");
+  // A minus or a letter stays in the field and is refused with the range, not turned into a figure.
+  for (const typed of ["-1", "1a"]) {
+    await sheet.getByTestId("broker-rate-input").fill(typed);
+    await expect(sheet.getByTestId("broker-rate-input")).toHaveValue(typed);
+    await expect(sheet.getByTestId("broker-rate-error")).toContainText("30");
+    await expect(sheet.getByTestId("broker-rate-confirm")).toBeDisabled();
+  }
+  await sheet.getByTestId("broker-rate-input").fill("1 5中");
+  await expect(sheet.getByTestId("broker-rate-input")).toHaveValue("15");
   await shots(page, testInfo, "broker-rate-sheet");
   await sheet.getByTestId("broker-rate-confirm").click();
   await expect(header.getByTestId("broker-invite-rate")).toHaveText("15%");
@@ -292,9 +298,9 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   const chart = trend.getByTestId("broker-trend-chart");
   const box = await chart.boundingBox();
   await chart.locator("canvas").click({ position: { x: (box?.width ?? 300) - 12, y: 60 } });
-  const [whole = "0", part = ""] = String(series?.totalAmount).split(".");
+  // The touched value is rounded to two decimals.
   await expect(page.getByTestId("broker-trend-chart-tooltip")).toContainText(
-    `Commission: ${whole}.${`${part}00`.slice(0, 2)}`,
+    `Commission: ${Number(series?.totalAmount).toFixed(2)}`,
   );
   await shots(page, testInfo, "broker-trend");
 
@@ -308,6 +314,8 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   );
   await ranking.getByTestId("broker-ranking-title-type").click();
   await page.getByRole("option", { name: "Commission" }).click();
+  // A chosen measure waits under the loading indicator.
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
   await ranking.getByTestId("broker-ranking-title-type").click();
   const fees = page.waitForResponse(
     (r) =>
@@ -322,6 +330,8 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
     await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(
       `${r.uid}${r.nickname}${figure(String(r.amount), false)}`,
     );
+  // Both choices' indicators are gone once their rows came.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await ranking.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-ranking");
 

@@ -229,9 +229,23 @@ test("user list: role, range and statistics days as the sandbox filters them, an
   // today holds the trade.
   await tab.getByTestId("filter-hide-zero").getByText("Hide users with zero volume").click();
   await expect(tab.getByText("No data")).toBeVisible();
-  await tab.getByTestId("filter-stat").click();
+  // Yesterday again is the default, yet this list still calls its statistics days custom.
   const sheet = page.getByTestId("broker-range-sheet");
   const now = await page.evaluate(() => Date.now());
+  const yesterday = new Date(now + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+  const sent = lists.length;
+  await tab.getByTestId("filter-stat").click();
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(yesterday);
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(yesterday);
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect.poll(() => lists.length).toBeGreaterThan(sent);
+  await expect(tab.getByTestId("filter-stat")).toHaveText(/Custom/);
+  await expect(tab.getByText("No data")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  await tab.getByTestId("filter-stat").click();
   const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
   await sheet.getByTestId("broker-range-start-tab").click();
   await sheet.getByTestId("broker-range-date").fill(day);

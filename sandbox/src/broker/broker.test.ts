@@ -316,7 +316,8 @@ describe("broker pages", () => {
     expect((await add(sub, "u3@x.io", "abc")).code).toBe("70005");
     expect((await add(sub, "u3@x.io", "20", 99)).code).toBe("70006");
     expect(app.broker.broker("3")).toBeNull();
-    expect((await add(sub, "u3@x.io", "20")).code).toBe("0");
+    // The account with the time after a "|", as the centre's add page sends it.
+    expect((await add(sub, `u3@x.io|${Date.now()}`, "20")).code).toBe("0");
     expect(app.broker.broker("3")).toMatchObject({ returnScale: "0.2", level: 2, roleId: 1 });
     const roles = (await call(app, sub, "co/agent/range_drop_info_list")).data.list as Json[];
     expect(roles).toEqual([expect.objectContaining({ id: 1, roleInfo: "渠道" })]);

@@ -225,7 +225,9 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
       // The centre's add page names no role: the new broker takes the adding broker's.
       const roleId = body.roleId === undefined ? broker.roleId : intOf(body.roleId, 0);
-      desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, roleId);
+      // The account may come with the time after a "|", as a password does.
+      const account = plain.split("|")[0] ?? "";
+      desk.addSubordinate(broker.userId, findUser(account), body.returnScale, roleId);
       return ok(null);
     }),
   );

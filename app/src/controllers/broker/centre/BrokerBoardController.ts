@@ -4,6 +4,7 @@
 // overview and the market report reload 30 minutes after their last answer.
 
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import { GetExtension } from "../../../ext/GetExtension";
 import type {
   BrokerConfigEntity,
   BrokerOverviewEntity,
@@ -219,7 +220,7 @@ export class BrokerBoardController extends Controller {
 
   chooseRankingType(type: number): void {
     this.rankingType.value = type;
-    this.requestRankingData(type + 1);
+    this.requestRankingData(type + 1, { showLoading: true });
   }
 
   requestUserInfoData({ refreshInviteInfo = true }: { refreshInviteInfo?: boolean } = {}): void {
@@ -322,16 +323,21 @@ export class BrokerBoardController extends Controller {
       );
   }
 
-  requestRankingData(type: number): void {
+  /** `showLoading`: a measure the user chose, so the loading indicator covers the wait. */
+  requestRankingData(type: number, { showLoading = false }: { showLoading?: boolean } = {}): void {
     const current = this.begin("ranking");
+    // Each request closes its own indicator, also when a newer choice has overtaken it.
+    const indicator = showLoading ? GetExtension.showOwnedLoading() : null;
     this.rankingLoading.value = true;
     this.api.requestBoardRankingList(brokerBody({ type })).then(
       (rows) => {
+        indicator?.close();
         if (!current()) return;
         this.rankingLoading.value = false;
         this.rankingList.value = rows ?? [];
       },
       () => {
+        indicator?.close();
         if (current()) this.rankingLoading.value = false;
       },
     );

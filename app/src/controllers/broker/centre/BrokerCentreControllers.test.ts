@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppConstant } from "../../../constants/AppConstant";
+import { GetExtension } from "../../../ext/GetExtension";
+import type { LoadingHandle } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
+import { EncryptUtil } from "../../../request/EncryptUtil";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { deferred, flush } from "../testKit";
 import { BrokerBoardController } from "./BrokerBoardController";
@@ -152,11 +156,25 @@ describe("the board's replies", () => {
         return d.promise;
       },
     });
+    const indicators: { closed: boolean }[] = [];
+    vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
+      const handle = {
+        closed: false,
+        close: () => {
+          handle.closed = true;
+        },
+      };
+      indicators.push(handle);
+      return handle as unknown as LoadingHandle;
+    });
     const c = new BrokerBoardController(boardCtx, api);
     c.start();
     await flush();
+    // The board's own first request waits unseen; each chosen measure shows the indicator.
+    expect(indicators).toHaveLength(0);
     c.chooseRankingType(1);
     c.chooseRankingType(2);
+    expect(indicators.map((i) => i.closed)).toEqual([false, false]);
     const rows = (uid: number) => [{ uid, amount: "1", nickname: "", roId: 0, type: 0 }] as never[];
     replies[2]?.resolve(rows(3));
     replies[1]?.resolve(rows(2));
@@ -164,6 +182,8 @@ describe("the board's replies", () => {
     await flush();
     expect(c.rankingList.value.map((r) => r.uid)).toEqual([3]);
     expect(c.rankingType.value).toBe(2);
+    expect(indicators.map((i) => i.closed)).toEqual([true, true]);
+    vi.restoreAllMocks();
     c.dispose();
   });
 
@@ -230,8 +250,14 @@ describe("the sheets and the add page", () => {
     f.setRate("");
     expect(f.buttonEnabled.value).toBe(false);
     expect(f.errorText.value).not.toBe("");
-    f.setRate("ab");
-    expect(f.rate.value).toBe("");
+    f.setRate("-1");
+    expect([f.rate.value, f.buttonEnabled.value, f.errorText.value.includes("30")]).toEqual([
+      "-1",
+      false,
+      true,
+    ]);
+    f.setRate(" 2中");
+    expect([f.rate.value, f.buttonEnabled.value, f.errorText.value]).toEqual(["2", true, ""]);
   });
 
   it("enables the code from its fifth character and never without a change left", () => {
@@ -261,7 +287,11 @@ describe("the sheets and the add page", () => {
     sent.resolve(false);
     expect([await first, await second]).toEqual([false, false]);
     expect(addBroker).toHaveBeenCalledTimes(1);
-    expect(addBroker.mock.calls[0]?.[0]).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    const body = addBroker.mock.calls[0]?.[0] as Record<string, string>;
+    expect(body).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    // The account goes encrypted with the time after a "|".
+    const plain = EncryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
+    expect(plain).toMatch(/^30005\|\d{13}$/);
     expect(close).not.toHaveBeenCalled();
     c.setRate("30.01");
     expect([c.rateError.value !== "", c.buttonEnabled.value]).toEqual([true, false]);

@@ -10,7 +10,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { AddNextBrokerForm } from "../AddNextBrokerForm";
 import { filterAccount, ratioAboveCeiling } from "../addBrokerForm";
 import { RefreshBrokerManagementEvent } from "../brokerEvents";
-import { filterInviteCode, filterPercent, grantedRatioError } from "./brokerCentreRules";
+import { filterGrantedRatio, filterInviteCode, filterPercent, grantedRatioError } from "./brokerCentreRules";
 
 /** The invite-code sheet: 5 to 8 letters or digits, and a change left. */
 export class UpdateInviteCodeController extends Controller {
@@ -38,7 +38,7 @@ export class BrokerRateController extends Controller {
   }
 
   setRate(text: string): void {
-    this.rate.value = filterPercent(text);
+    this.rate.value = filterGrantedRatio(text);
     if (this.rate.value === "") {
       // The message of the last wrong figure stays until a right one is typed.
       this.buttonEnabled.value = false;
@@ -85,7 +85,8 @@ export class BrokerAddUserController extends AddNextBrokerForm {
       .put("id", 0)
       .put("enableForceUpdate", false)
       .put("returnScale", this.rate.value)
-      .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+      // Encrypted together with the time, as a password is, so one cipher text is not replayed.
+      .put("roleInfo", EncryptUtil.encryptPassword(this.account.value, AppConstant.passwordSecretKey))
       .put("status", "1")
       .put("uid", this.ctx.userId())
       .getRequestBody();

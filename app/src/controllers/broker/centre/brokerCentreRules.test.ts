@@ -5,6 +5,7 @@ import {
   clampReportRange,
   dateInterval,
   figureText,
+  filterGrantedRatio,
   filterInviteCode,
   filterPercent,
   formatTrialLossAmount,
@@ -18,6 +19,7 @@ import {
   signOfText,
   tabIdsFor,
   trendHeaderNumber,
+  trendTooltipValue,
   trendTypeList,
 } from "./brokerCentreRules";
 
@@ -153,6 +155,19 @@ describe("trend", () => {
   });
 });
 
+describe("trend tooltip", () => {
+  it("rounds the touched value to two decimals without separators", () => {
+    expect([12.345, 0.999, 1234567.5, 0, undefined, Number.NaN].map(trendTooltipValue)).toEqual([
+      "12.35",
+      "1.00",
+      "1234567.50",
+      "0.00",
+      "0.00",
+      "0.00",
+    ]);
+  });
+});
+
 describe("fields", () => {
   it("keeps 5 to 8 letters or digits of an invite code", () => {
     expect(filterInviteCode("ab-12 cd_e9xyz")).toBe("ab12cde9");
@@ -167,12 +182,21 @@ describe("fields", () => {
     ]).toEqual(["", "1.23", "0.5", "1000"]);
   });
 
+  it("keeps all but ideographs and spaces in the granted-ratio field", () => {
+    expect([filterGrantedRatio("-1"), filterGrantedRatio(" 2 0中文"), filterGrantedRatio("1a")]).toEqual([
+      "-1",
+      "20",
+      "1a",
+    ]);
+  });
+
   it.each([
     ["0", null],
     ["30", null],
     ["29.99", null],
     ["30.01", "30"],
     ["-1", "30"],
+    ["1a", "30"],
   ])("granted ratio %s of 0.3", (typed, limit) => {
     expect(grantedRatioError(typed, 0.3)).toBe(limit);
   });

@@ -208,6 +208,10 @@ export function trendHeaderNumber(
   return `#%${toThousandSeparator(isNumeric(totals[0]) ? String(totals[0]) : "0", { precision: 2 })}%#`;
 }
 
+/** A touched point's value in the trend tooltip: rounded to two decimals, without separators. */
+export const trendTooltipValue = (value: number | undefined): string =>
+  (Number.isFinite(value) ? (value as number) : 0).toFixed(2);
+
 /** The x-axis label interval of a range choice. */
 export function dateInterval(type: BrokerDateType | null, nowMs: number): number {
   const end = TimeUtils.getUTC8DateTimeNowDayLast(nowMs);
@@ -229,6 +233,12 @@ export function filterPercent(text: string): string {
   if (dot >= 0) t = `${t.slice(0, dot + 1)}${t.slice(dot + 1).replace(/\./g, "")}`;
   return t.startsWith(".") ? `0${t}` : t;
 }
+
+/**
+ * The granted-ratio field drops CJK ideographs and white space only: a minus or a stray letter stays
+ * visible, so the range message can name what is wrong instead of the figure silently changing.
+ */
+export const filterGrantedRatio = (text: string) => text.replace(/[\u4e00-\u9fa5]|\s/g, "");
 
 /** The broker's own ratio in percent, cut to 2 decimals: the most it may grant. */
 export function ratioLimit(maxRate: Amount): string {

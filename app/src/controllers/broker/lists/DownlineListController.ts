@@ -146,4 +146,9 @@ export class BrokerUserListController extends DownlineListController {
     super(0, "custom", centre, now, api);
     this.filters.value = { ...this.filters.value, filterRange: 2, role: -1 };
   }
+
+  /** The statistics days always read "custom" here, even on the default days; registration follows them. */
+  override setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void {
+    super.setTimeRange(which, range, which === "stat" ? "custom" : label);
+  }
 }

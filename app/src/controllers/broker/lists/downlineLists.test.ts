@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { BrokerListsPreviewController } from "./BrokerListsPreviewController";
+import {
+  BrokerInfoListController,
+  BrokerUserListController,
+  type DownlinePort,
+} from "./DownlineListController";
 import { defaultStatRange, downlineRequest, initialFilters, labelOf } from "./listFilters";
 import { amountCell, percentInputText, ratioCell, timeCell } from "./listTexts";
 import { ReportListController } from "./ReportListController";
@@ -49,6 +54,25 @@ describe("downline request", () => {
     expect(new Date(r.end).toISOString()).toBe("2024-11-29T15:59:59.000Z");
     expect(labelOf(r, r)).toBe("all");
     expect(labelOf({ start: r.start - 86_400_000, end: r.end }, r)).toBe("custom");
+  });
+});
+
+describe("time labels", () => {
+  const api = {
+    requestSubAgentByRoleList: () => Promise.resolve([]),
+  } as unknown as DownlinePort;
+
+  it("the user list's statistics days stay custom on the default days, the broker list's do not", () => {
+    const users = new BrokerUserListController(undefined, () => NOW, api);
+    const brokers = new BrokerInfoListController(undefined, () => NOW, api);
+    const stat = defaultStatRange(NOW);
+    const created = { start: stat.start - 86_400_000, end: stat.end };
+    for (const c of [users, brokers]) {
+      c.setTimeRange("stat", stat, "all");
+      c.setTimeRange("created", created, "all");
+    }
+    expect([users.filters.value.statLabel, users.filters.value.createdLabel]).toEqual(["custom", "all"]);
+    expect([brokers.filters.value.statLabel, brokers.filters.value.createdLabel]).toEqual(["all", "all"]);
   });
 });
 

@@ -98,7 +98,7 @@ export const RateSheet = observer(function RateSheet({
       <div className="bc-input bc-input--suffix">
         <input
           data-testid="broker-rate-input"
-          inputMode="decimal"
+          inputMode="email"
           placeholder={tr("受邀用户返佣比例")}
           value={form.rate.value}
           onChange={(e) => form.setRate(e.target.value)}

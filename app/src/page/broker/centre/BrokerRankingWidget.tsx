@@ -41,7 +41,7 @@ export const BrokerRankingWidget = observer(function BrokerRankingWidget({
               <tr>
                 <th>{tr("排名")}</th>
                 <th>UID</th>
-                <th className="bc-center">{tr("名称")}</th>
+                <th>{tr("名称")}</th>
                 <th className="bc-center" data-testid="broker-ranking-label">
                   {label}
                 </th>
@@ -49,7 +49,8 @@ export const BrokerRankingWidget = observer(function BrokerRankingWidget({
             </thead>
             <tbody>
               {rows.map((r, i) => (
-                <tr key={r.uid} data-testid="broker-ranking-row">
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order; a uid may repeat
+                <tr key={i} data-testid="broker-ranking-row">
                   <td>{i + 1}</td>
                   <td>{r.uid}</td>
                   <td className="bc-center">{r.nickname}</td>

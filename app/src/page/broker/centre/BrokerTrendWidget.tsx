@@ -11,13 +11,14 @@ import {
   dateInterval,
   TREND_ROWS,
   trendHeaderNumber,
+  trendTooltipValue,
 } from "../../../controllers/broker/centre/brokerCentreRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { BrokerTrendEntity } from "../../../models/broker/brokerBoardEntities";
 import { LineChart, type LineChartLabels, type LineSeries } from "../../../platform/chart";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
-import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { toShortString } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BOARD_ACCENT, BrokerCommonTitleWidget, boardChartStyle } from "./BrokerBoardParts";
 
@@ -58,10 +59,6 @@ function dayLabel(statsDate: number | undefined): string {
   const t = TimeUtils.getUTC8DateTimeNow(statsDate);
   return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
 }
-
-/** A tooltip value: two decimals, cut, without separators. */
-const tipValue = (text: string | undefined) =>
-  toThousandSeparator(text ?? "0", { precision: 2, removeZeros: false }).replace(/,/g, "");
 
 const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardController }) {
   // Built afresh on each trend answer only.
@@ -105,8 +102,8 @@ const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardControlle
       tooltip={(i) => (
         <>
           <div>{dayLabel(first[i]?.statsDate)}</div>
-          <div>{`${titles[0]}: ${tipValue(first[i]?.text)}`}</div>
-          {second.length > 0 ? <div>{`${titles[1]}: ${tipValue(second[i]?.text)}`}</div> : null}
+          <div>{`${titles[0]}: ${trendTooltipValue(first[i]?.value)}`}</div>
+          {second.length > 0 ? <div>{`${titles[1]}: ${trendTooltipValue(second[i]?.value)}`}</div> : null}
         </>
       )}
     />
