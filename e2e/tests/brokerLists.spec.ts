@@ -388,6 +388,12 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(tab.getByText("No data")).toBeVisible();
   await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
+
+  // The coin filter offers every coin the exchange lists, not a fixed few.
+  await tab.getByTestId("dropdown-menu-2").click();
+  await expect(page.getByRole("option", { name: "PEPE" })).toBeVisible();
+  await page.getByRole("option", { name: "SOL" }).click();
+  await expect(tab.getByText("No data")).toBeVisible();
 });
 
 /** As the trial-loss tab writes amounts: at most 8 decimals, cut, grouped. */
