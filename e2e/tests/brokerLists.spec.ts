@@ -455,6 +455,21 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
   await expect(tab.getByTestId("trial-total-platformActualAmount")).toHaveText(num(loss - borne));
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
+  // The broker tab's own labels, the daily cap before the two borne parts.
+  await expect(tab.getByTestId("trial-totals")).toHaveText(
+    new RegExp(
+      [
+        "Trial-fund loss",
+        "Theoretical trial-loss share",
+        "Daily sharing cap",
+        "Trial-loss share to bear",
+        "Loss borne by the platform",
+      ]
+        .map((label) => `${label.replace(/[()]/g, "\\$&")}\\(USDT\\)[^A-Za-z]*`)
+        .join(""),
+    ),
+  );
+  await expect(tab.getByText("Loss user UID")).toBeVisible();
   await pictures(page, testInfo, "trial-loss");
 });
 

@@ -12,6 +12,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { ReportBody, type ReportColumn } from "./ReportTab";
+import "./trialLossReport.css";
 
 type AmountKey = Extract<
   keyof BrokerTrialLossItem,
@@ -30,8 +31,11 @@ export interface TrialLossScope {
   lossUidTitle: () => string;
   /** The amount columns' titles (translated). */
   amountTitles: () => Record<AmountKey, string>;
-  /** "lines" under each other with a colon, or "pairs" of label over value. */
-  totalsLayout: "lines" | "pairs";
+  /**
+   * "lines" under each other with a colon, "pairs" of label over value, or "row": label over value
+   * on one sideways-scrolling accent card.
+   */
+  totalsLayout: "lines" | "pairs" | "row";
 }
 
 const AMOUNT_KEYS: readonly AmountKey[] = [
@@ -61,6 +65,25 @@ function columns(scope: TrialLossScope): ReportColumn<BrokerTrialLossItem>[] {
   ];
 }
 
+const TOTALS_CLASSES: Record<
+  TrialLossScope["totalsLayout"],
+  Record<"box" | "item" | "label" | "value", string>
+> = {
+  lines: {
+    box: "report-summary",
+    item: "report-summary__line",
+    label: "report-summary__label",
+    value: "report-summary__value",
+  },
+  pairs: { box: "tc-totals", item: "tc-totals__pair", label: "tc-totals__label", value: "tc-totals__value" },
+  row: {
+    box: "trial-totals-row",
+    item: "trial-totals-row__item",
+    label: "trial-totals-row__label",
+    value: "trial-totals-row__value",
+  },
+};
+
 const Totals = observer(function Totals({
   c,
   scope,
@@ -69,18 +92,15 @@ const Totals = observer(function Totals({
   scope: TrialLossScope;
 }) {
   const e = c.entity.value;
-  const pairs = scope.totalsLayout === "pairs";
+  const css = TOTALS_CLASSES[scope.totalsLayout];
   return (
-    <div className={pairs ? "tc-totals" : "report-summary"} data-testid={`${scope.testPrefix}-totals`}>
+    <div className={css.box} data-testid={`${scope.testPrefix}-totals`}>
       {scope.totals().map(([label, key]) => (
-        <div key={key} className={pairs ? "tc-totals__pair" : "report-summary__line"}>
-          <span className={pairs ? "tc-totals__label" : "report-summary__label"}>
-            {label}(USDT){pairs ? "" : ":"}
+        <div key={key} className={css.item}>
+          <span className={css.label}>
+            {label}(USDT){scope.totalsLayout === "lines" ? ":" : ""}
           </span>
-          <span
-            className={pairs ? "tc-totals__value" : "report-summary__value"}
-            data-testid={`${scope.testPrefix}-total-${key}`}
-          >
+          <span className={css.value} data-testid={`${scope.testPrefix}-total-${key}`}>
             {trialAmount(e?.totals[key])}
           </span>
         </div>
