@@ -1,7 +1,7 @@
 // The broker centre's downline lists against a seeded tree: top broker 20001 (40 %) over broker
 // 20002 (38 %) over broker 20004 (38 %), user 20003 trading under 20002, and 25 more brokers
 // directly under the top so the list takes two pages. The top broker filters, sorts and pages the
-// broker list, changes a ratio through the forced confirmation, is stopped at its ceiling, edits a
+// broker list, changes a ratio through the forced confirmation, is refused by the server above its ceiling, edits a
 // remark and cancels a broker; on the user list it filters by role, range and statistics days.
 import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
@@ -138,7 +138,7 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await expect.poll(() => lists.at(-1)?.queryUids).toBe("20002,20004");
   await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']")).toHaveCount(2);
 
-  // Above the caller's own 40 %: the message, nothing sent.
+  // Above the caller's own 40 %: the server refuses it and the sheet says why.
   await tab.getByTestId("modify-20002").click();
   const sheet = page.getByTestId("ratio-sheet");
   await expect(sheet.locator("input")).toHaveValue("38");
@@ -149,7 +149,10 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await sheet.locator("input").fill("45");
   await sheet.getByTestId("ratio-sheet-confirm").click();
   await expect(page.getByText("Please enter a correct agent split ratio")).toBeVisible();
-  expect(changes).toHaveLength(0);
+  await expect(sheet).toBeVisible();
+  expect(changes).toHaveLength(1);
+  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "45", status: "1", enableForceUpdate: false });
+  expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.38");
 
   // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
   await sheet.locator("input").fill("35");
@@ -159,14 +162,14 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await sheet.getByTestId("ratio-sheet-confirm").dblclick();
   const dialog = page.getByTestId("kk-common-dialog");
   await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();
-  expect(changes).toHaveLength(1);
-  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
+  expect(changes).toHaveLength(2);
+  expect(changes[1]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
   await pictures(page, testInfo, "broker-force-dialog");
   await dialog.getByTestId("kit-dialog-confirm").click();
   await expect(tab.getByTestId("ratio-20002")).toHaveText("35%");
   await expect(tab.getByTestId("ratio-20004")).toHaveText("35%");
-  expect(changes).toHaveLength(2);
-  expect(changes[1]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
+  expect(changes).toHaveLength(3);
+  expect(changes[2]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
   expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.35");
   expect((await brokerOf(page, sandbox.baseUrl, "20004"))?.returnScale).toBe("0.35");
 
