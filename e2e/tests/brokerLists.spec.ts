@@ -343,7 +343,13 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
-  await expect(stats.getByTestId("commission-totals")).toContainText("Total commission(USDT):");
+  // The statistics write the same summary under their filter bar; the share is off: no tip, no borne line.
+  await expect(stats.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(stats.getByTestId("commission-total-tip")).toHaveCount(0);
+  await expect(stats.getByTestId("commission-trial-loss")).toHaveCount(0);
+  const barBottom = (await stats.getByTestId("filter-commission-range").boundingBox())?.y ?? 0;
+  const totalsTop = (await stats.getByTestId("commission-totals").boundingBox())?.y ?? 0;
+  expect(totalsTop).toBeGreaterThan(barBottom);
   await expect(stats.getByTestId("filter-commission-range")).toContainText("Statistics period:");
   await pictures(page, testInfo, "commission-statistics");
 });
