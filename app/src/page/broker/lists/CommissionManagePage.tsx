@@ -259,6 +259,11 @@ function detailColumns(shareOn: boolean): ReportColumn<CommissionDetailItem>[] {
   ];
 }
 
+/** The statistics' row numbers, all in the body colour. */
+function statisticsNumberColumn(): ReportColumn<Json> {
+  return { title: tr("序号"), width: 50, align: "centerLeft", cell: (_row, i) => String(i + 1) };
+}
+
 function statisticsColumns(): ReportColumn<Json>[] {
   return [
     {
@@ -310,6 +315,7 @@ const DetailPage = observer(function DetailPage() {
 const StatisticsPage = observer(function StatisticsPage() {
   const c = useController(CommissionStatisticsController);
   const columns = useMemo(statisticsColumns, []);
+  const numbers = useMemo(statisticsNumberColumn, []);
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (
     <div className="report-tab" data-testid="commission-statistics">
@@ -319,6 +325,7 @@ const StatisticsPage = observer(function StatisticsPage() {
       <ReportBody
         controller={c}
         columns={columns}
+        leading={numbers}
         sort={c.filters.value.sort}
         onSort={onSort}
         testId="commission-statistics"

@@ -8,6 +8,7 @@ import {
   type BrokerTrialLossItem,
   type TrialLossTotal,
   trialAmount,
+  trialIndexLabel,
 } from "../../../controllers/broker/lists/BrokerTrialLossController";
 import { tr } from "../../../I10n/tr";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
@@ -37,6 +38,14 @@ export interface TrialLossScope {
    */
   totalsLayout: "lines" | "pairs" | "row";
 }
+
+/** The frozen first column: the server's row number when it sends one. */
+const INDEX_COLUMN: ReportColumn<BrokerTrialLossItem> = {
+  title: "序号",
+  width: 50,
+  align: "centerLeft",
+  cell: (row, position) => trialIndexLabel(row, position),
+};
 
 const AMOUNT_KEYS: readonly AmountKey[] = [
   "lossAmount",
@@ -120,6 +129,7 @@ export const TrialLossReport = observer(function TrialLossReport({
   filter: ReactNode;
 }) {
   const cols = useMemo(() => columns(scope), [scope]);
+  const indexColumn = useMemo(() => ({ ...INDEX_COLUMN, title: tr(INDEX_COLUMN.title) }), []);
   return (
     <div className="report-tab" data-testid={scope.tabTestId}>
       <div className="report-filter">
@@ -136,6 +146,7 @@ export const TrialLossReport = observer(function TrialLossReport({
           onErrorRetry: () => c.onErrorRetry(),
         }}
         columns={cols}
+        leading={indexColumn}
         sort={BrokerSortState.none}
         onSort={() => undefined}
         testId={scope.tableTestId}
