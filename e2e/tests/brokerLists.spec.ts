@@ -290,6 +290,14 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
   const tab = page.getByTestId("positions-tab");
   await expect(tab.getByTestId("status-20003-1")).toHaveText("Holding");
   await expect(tab.getByTestId("status-20003-0")).toHaveText("Closed");
+  // The held position is long; the balance carries the contract's quote coin; the profit column is
+  // the unrealised one by its own title.
+  await expect(tab.getByTestId("side-20003-1")).toHaveText("Long");
+  const quote = String(held.contractName ?? "").split("-").at(-1)?.trim() ?? "";
+  await expect(tab.getByTestId("balance-20003-1")).toHaveText(
+    `${cut2(Number(held.availableBalance ?? 0))}${quote ? ` ${quote}` : ""}`,
+  );
+  await expect(tab.getByText("Unrealized PnL", { exact: true })).toBeVisible();
   await tab.getByTestId("summary-toggle").click();
   await expect(tab.getByTestId("summary-count")).toContainText("1");
   await expect(tab.getByTestId("summary-totalAccumulatedPnl")).toContainText(
