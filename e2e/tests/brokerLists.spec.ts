@@ -1,8 +1,9 @@
 // The broker centre's downline lists against a seeded tree: top broker 20001 (40 %) over broker
 // 20002 (38 %) over broker 20004 (38 %), user 20003 trading under 20002, and 25 more brokers
 // directly under the top so the list takes two pages. The top broker filters, sorts and pages the
-// broker list, changes a ratio through the forced confirmation, is refused by the server above its ceiling, edits a
-// remark and cancels a broker; on the user list it filters by role, range and statistics days.
+// broker list, changes a ratio through the forced confirmation, is refused by the server above
+// its ceiling, edits a remark and cancels a broker; on the user list it filters by role, range and
+// statistics days.
 import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
@@ -293,7 +294,11 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
   // The held position is long; the balance carries the contract's quote coin; the profit column is
   // the unrealised one by its own title.
   await expect(tab.getByTestId("side-20003-1")).toHaveText("Long");
-  const quote = String(held.contractName ?? "").split("-").at(-1)?.trim() ?? "";
+  const quote =
+    String(held.contractName ?? "")
+      .split("-")
+      .at(-1)
+      ?.trim() ?? "";
   await expect(tab.getByTestId("balance-20003-1")).toHaveText(
     `${cut2(Number(held.availableBalance ?? 0))}${quote ? ` ${quote}` : ""}`,
   );
