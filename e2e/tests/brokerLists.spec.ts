@@ -1,8 +1,9 @@
 // The broker centre's downline lists against a seeded tree: top broker 20001 (40 %) over broker
 // 20002 (38 %) over broker 20004 (38 %), user 20003 trading under 20002, and 25 more brokers
 // directly under the top so the list takes two pages. The top broker filters, sorts and pages the
-// broker list, changes a ratio through the forced confirmation, is stopped at its ceiling, edits a
-// remark and cancels a broker; on the user list it filters by role, range and statistics days.
+// broker list, changes a ratio through the forced confirmation, is refused by the server above
+// its ceiling, edits a remark and cancels a broker; on the user list it filters by role, range and
+// statistics days.
 import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
@@ -138,7 +139,7 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await expect.poll(() => lists.at(-1)?.queryUids).toBe("20002,20004");
   await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']")).toHaveCount(2);
 
-  // Above the caller's own 40 %: the message, nothing sent.
+  // Above the caller's own 40 %: the server refuses it and the sheet says why.
   await tab.getByTestId("modify-20002").click();
   const sheet = page.getByTestId("ratio-sheet");
   await expect(sheet.locator("input")).toHaveValue("38");
@@ -149,7 +150,10 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await sheet.locator("input").fill("45");
   await sheet.getByTestId("ratio-sheet-confirm").click();
   await expect(page.getByText("Please enter a correct agent split ratio")).toBeVisible();
-  expect(changes).toHaveLength(0);
+  await expect(sheet).toBeVisible();
+  expect(changes).toHaveLength(1);
+  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "45", status: "1", enableForceUpdate: false });
+  expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.38");
 
   // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
   await sheet.locator("input").fill("35");
@@ -159,14 +163,14 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   await sheet.getByTestId("ratio-sheet-confirm").dblclick();
   const dialog = page.getByTestId("kk-common-dialog");
   await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();
-  expect(changes).toHaveLength(1);
-  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
+  expect(changes).toHaveLength(2);
+  expect(changes[1]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
   await pictures(page, testInfo, "broker-force-dialog");
   await dialog.getByTestId("kit-dialog-confirm").click();
   await expect(tab.getByTestId("ratio-20002")).toHaveText("35%");
   await expect(tab.getByTestId("ratio-20004")).toHaveText("35%");
-  expect(changes).toHaveLength(2);
-  expect(changes[1]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
+  expect(changes).toHaveLength(3);
+  expect(changes[2]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
   expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.35");
   expect((await brokerOf(page, sandbox.baseUrl, "20004"))?.returnScale).toBe("0.35");
 
@@ -301,6 +305,18 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
   const tab = page.getByTestId("positions-tab");
   await expect(tab.getByTestId("status-20003-1")).toHaveText("Holding");
   await expect(tab.getByTestId("status-20003-0")).toHaveText("Closed");
+  // The held position is long; the balance carries the contract's quote coin; the profit column is
+  // the unrealised one by its own title.
+  await expect(tab.getByTestId("side-20003-1")).toHaveText("Long");
+  const quote =
+    String(held.contractName ?? "")
+      .split("-")
+      .at(-1)
+      ?.trim() ?? "";
+  await expect(tab.getByTestId("balance-20003-1")).toHaveText(
+    `${cut2(Number(held.availableBalance ?? 0))}${quote ? ` ${quote}` : ""}`,
+  );
+  await expect(tab.getByText("Unrealized PnL", { exact: true })).toBeVisible();
   await tab.getByTestId("summary-toggle").click();
   await expect(tab.getByTestId("summary-count")).toContainText("1");
   await expect(tab.getByTestId("summary-totalAccumulatedPnl")).toContainText(
@@ -354,7 +370,13 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
-  await expect(stats.getByTestId("commission-totals")).toContainText("Total commission(USDT):");
+  // The statistics write the same summary under their filter bar; the share is off: no tip, no borne line.
+  await expect(stats.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(stats.getByTestId("commission-total-tip")).toHaveCount(0);
+  await expect(stats.getByTestId("commission-trial-loss")).toHaveCount(0);
+  const barBottom = (await stats.getByTestId("filter-commission-range").boundingBox())?.y ?? 0;
+  const totalsTop = (await stats.getByTestId("commission-totals").boundingBox())?.y ?? 0;
+  expect(totalsTop).toBeGreaterThan(barBottom);
   await expect(stats.getByTestId("filter-commission-range")).toContainText("Statistics period:");
   await pictures(page, testInfo, "commission-statistics");
 });
@@ -402,6 +424,12 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(tab.getByText("No data")).toBeVisible();
   await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
+
+  // The coin filter offers every coin the exchange lists, not a fixed few.
+  await tab.getByTestId("dropdown-menu-2").click();
+  await expect(page.getByRole("option", { name: "PEPE" })).toBeVisible();
+  await page.getByRole("option", { name: "SOL" }).click();
+  await expect(tab.getByText("No data")).toBeVisible();
 });
 
 /** As the trial-loss tab writes amounts: at most 8 decimals, cut, grouped. */
@@ -463,6 +491,21 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
   await expect(tab.getByTestId("trial-total-platformActualAmount")).toHaveText(num(loss - borne));
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
+  // The broker tab's own labels, the daily cap before the two borne parts.
+  await expect(tab.getByTestId("trial-totals")).toHaveText(
+    new RegExp(
+      [
+        "Trial-fund loss",
+        "Theoretical trial-loss share",
+        "Daily sharing cap",
+        "Trial-loss share to bear",
+        "Loss borne by the platform",
+      ]
+        .map((label) => `${label.replace(/[()]/g, "\\$&")}\\(USDT\\)[^A-Za-z]*`)
+        .join(""),
+    ),
+  );
+  await expect(tab.getByText("Loss user UID")).toBeVisible();
   await pictures(page, testInfo, "trial-loss");
 });
 

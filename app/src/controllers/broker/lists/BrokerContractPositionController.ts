@@ -122,6 +122,11 @@ export class BrokerContractPositionController extends PositionReportController<P
     this.centre.trackSubordinateSummaryView(status, summaryTrackData(this.summary.value));
   }
 
+  /** A new order of the rows shown keeps them on screen until the new first page comes. */
+  protected override get keepRowsOnSort(): boolean {
+    return true;
+  }
+
   protected override onSortTap(field: string): void {
     if (field !== "positionValue") return;
     const previous = this.lastTrackedTab;

@@ -84,6 +84,11 @@ export function trialAmount(v: string | null | undefined): string {
   return toThousandSeparator(t, { precision: 8 });
 }
 
+/** A row's number: the one the server gave (as it prints), else its place counted from 1. */
+export function trialIndexLabel(row: BrokerTrialLossItem, position: number): string {
+  return row.index !== null ? String(row.index) : String(position + 1);
+}
+
 /** "yyyy-MM-dd HH:mm:ss" of a moment in UTC+8. */
 export function utc8DateTime(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");

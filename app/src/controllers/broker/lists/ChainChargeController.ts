@@ -2,6 +2,7 @@
 // kind, coin, user and UTC+8 days, with the period's completed totals in USDT.
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { Rx } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
@@ -77,7 +78,18 @@ export function chainRowsOf(data: Json): ChainChargeRow[] {
     inner("pageData", "records"),
     inner("resultPage", "list"),
   ].find(Array.isArray);
-  return ((list as unknown[] | undefined) ?? []).filter(isMap).map(readChainRow);
+  // A row that is not a map still holds its place (and its number), shown as dashes.
+  return ((list as unknown[] | undefined) ?? []).map((row) => readChainRow(isMap(row) ? row : {}));
+}
+
+/** The coin filter's choices: the public coin names in their order, trimmed, each once. */
+export function chainCoinNames(coins: readonly { name?: unknown }[]): string[] {
+  const names: string[] = [];
+  for (const coin of coins) {
+    const name = coin.name === undefined || coin.name === null ? "" : String(coin.name).trim();
+    if (name !== "" && !names.includes(name)) names.push(name);
+  }
+  return names;
 }
 
 export const money = (n: number | null) => toThousandSeparator(String(n ?? 0), { precision: 2 });
@@ -96,13 +108,17 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
   readonly filters: Rx<ChainFilters>;
   readonly totalDeposit = new Rx("0");
   readonly totalWithdraw = new Rx("0");
+  /** The coins the filter offers, read once when the tab starts. */
+  readonly coins: readonly string[];
   private last: Json = {};
 
   constructor(
     now: () => number = () => serverClock.now(),
     private readonly api: Pick<typeof BrokerRequest, "requestDepositWithdrawRawData"> = BrokerRequest,
+    publicCoins: () => readonly { name?: unknown }[] = () => MarketInfoProvider.instance.getPublicCoinList(),
   ) {
     super();
+    this.coins = chainCoinNames(publicCoins());
     this.filters = new Rx<ChainFilters>({
       user: "",
       type: 0,

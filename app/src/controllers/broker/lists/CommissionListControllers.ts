@@ -2,7 +2,7 @@
 // and the per-user statistics ("co/agent/user_list"), each with the period's accumulated
 // commission and the trial-fund loss the broker bore over it.
 import { BrokerRequest } from "../../../api/BrokerRequest";
-import { Rx } from "../../../platform/state";
+import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { CommissionDatePickerIndexType, presetRange } from "../../../utils/broker/commissionRanges";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -171,6 +171,32 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
 }
 
 export class CommissionStatisticsController extends CommissionListController<Json> {
+  constructor(
+    now?: () => number,
+    api?: CommissionListPort,
+    /** The centre's trial-fund loss share switch, read reactively: the borne share is only shown while it is on. */
+    private readonly shareOn: () => boolean = () => centreLinks.trialLossShareEnabled(),
+  ) {
+    super(now, api);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The share switched on: the borne share is wanted now, so the list loads again (a switch off only hides it).
+    this.own(
+      ever(
+        () => this.shareOn(),
+        (on) => {
+          if (on) void this.onRefresh();
+        },
+      ),
+    );
+  }
+
+  protected override keepsTrialLoss(): boolean {
+    return this.shareOn();
+  }
+
   protected send(p: RequestParams) {
     return this.api.requestLowerLevelCommissionRawMapData(p.getRequestBody());
   }
@@ -178,8 +204,9 @@ export class CommissionStatisticsController extends CommissionListController<Jso
   protected putFilters(p: RequestParams, f: CommissionFilters): void {
     p.put("startDate", Math.trunc(f.range.start)).put("endDate", Math.trunc(f.range.end));
     if (f.level >= 0) p.put("level", String(f.level));
-    const user = f.user.trim();
-    if (user !== "") {
+    // Anything typed is sent, trimmed (blanks as an empty user); digits alone name a UID.
+    if (f.user !== "") {
+      const user = f.user.trim();
       p.put("userInfo", user);
       p.put(/^[0-9]+$/.test(user) ? "uid" : "username", user);
     }

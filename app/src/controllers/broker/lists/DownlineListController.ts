@@ -87,13 +87,12 @@ export class BrokerInfoListController extends DownlineListController {
   }
 
   /**
-   * Sends a row's new ratio (percent as typed). The caller's own ratio is the ceiling: above it
-   * nothing is sent. A second tap while one is on its way sends nothing.
+   * Sends a row's new ratio (percent as typed). The hint shows the caller's own ratio as the
+   * ceiling, but the server judges the ratio: its refusal says why. A second tap while one is on
+   * its way sends nothing.
    */
   submitModifyRate(index: number, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult> {
     return this.changeRatio(index, input, {
-      refuses: (row, text) =>
-        !/^\d+(\.\d+)?$/.test(text) || !(Number(text) * 100 <= row.parentReturnScale * 10_000 + 1e-9),
       send: (row, text) => {
         const body = new RequestParams()
           .put("id", row.co_agent_id ?? 0)
@@ -107,7 +106,9 @@ export class BrokerInfoListController extends DownlineListController {
       },
       refusal: (error) => {
         const msg = errorData(error)?.msg;
-        return typeof msg === "string" && msg.trim() !== "" ? msg : "";
+        if (typeof msg === "string" && msg.trim() !== "") return msg;
+        // No message from the server: what went wrong on the way, when it says anything.
+        return error instanceof Error ? error.message.trim() : "";
       },
     });
   }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Rx } from "../../../platform/state";
+import { flush } from "../testKit";
 import {
   CommissionDetailController,
   type CommissionListPort,
+  CommissionStatisticsController,
   commissionStatusKey,
   normaliseStatisticsRow,
   readDetailItem,
@@ -113,5 +116,59 @@ describe("commission detail totals", () => {
     await c.onRefresh();
     const last = bodies.at(-1) ?? {};
     expect({ uInfo: last.uInfo, pInfo: last.pInfo }).toEqual({ uInfo: undefined, pInfo: undefined, ...sent });
+  });
+});
+
+describe("commission statistics", () => {
+  function statistics(share: Rx<boolean>) {
+    const bodies: Record<string, unknown>[] = [];
+    const api = {
+      requestLowerLevelCommissionRawMapData: async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return { totalBonusAmount: "3", subTrialLossActualAmount: "0.5", mapList: [] };
+      },
+      requestLowerLevelCommissionDetailRawMapData: async () => null,
+    } as unknown as CommissionListPort;
+    const c = new CommissionStatisticsController(
+      () => 0,
+      api,
+      () => share.value,
+    );
+    return { c, bodies };
+  }
+
+  it.each([
+    [" 1234 ", { userInfo: "1234", uid: "1234" }],
+    ["alice", { userInfo: "alice", username: "alice" }],
+    ["   ", { userInfo: "", username: "" }],
+    ["", {}],
+  ])("sends the user text %j as %j", async (user, sent) => {
+    const { c, bodies } = statistics(new Rx(false));
+    c.setFilter({ user });
+    await flush();
+    const last = bodies.at(-1) ?? {};
+    expect({ userInfo: last.userInfo, uid: last.uid, username: last.username }).toEqual({
+      userInfo: undefined,
+      uid: undefined,
+      username: undefined,
+      ...sent,
+    });
+  });
+
+  it("takes the borne share only while the share is on, and loads again when it turns on", async () => {
+    const share = new Rx(false);
+    const { c, bodies } = statistics(share);
+    c.onInit();
+    await c.onRefresh();
+    expect([c.total.value, c.trialLoss.value]).toEqual(["3", "--"]);
+    const before = bodies.length;
+    share.value = true;
+    await flush();
+    expect(bodies.length).toBe(before + 1);
+    expect(c.trialLoss.value).toBe("0.5");
+    share.value = false;
+    await flush();
+    expect(bodies.length).toBe(before + 1);
+    c.onClose();
   });
 });

@@ -126,3 +126,33 @@ describe("the positions tab's live profit", () => {
     expect(open).toBe(0);
   });
 });
+
+describe("the positions tab's sorting", () => {
+  it("keeps the rows shown while a new order loads, then shows the new page", async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (r: BrokerSubAgentPositionInfoResult) => void = () => undefined;
+      const spy = vi
+        .spyOn(BrokerRequest, "requestSubAgentPositionInfo")
+        .mockImplementationOnce(async () => reply([{ uid: 1 }]) as never)
+        .mockImplementationOnce(
+          () =>
+            new Promise((resolve) => {
+              answer = resolve as never;
+            }) as never,
+        );
+      const c = controller(recorder().centre);
+      await c.onRefresh();
+      c.onPositionSortFieldTap("holdMargin");
+      await vi.advanceTimersByTimeAsync(250);
+      expect(spy).toHaveBeenCalledTimes(2);
+      expect(c.viewState.value).toBe("content");
+      expect(c.rows.value.map((r) => r.uid)).toEqual([1]);
+      answer(reply([{ uid: 2 }]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

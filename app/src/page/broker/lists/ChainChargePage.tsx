@@ -30,8 +30,6 @@ import {
   textMenu,
 } from "./ReportTab";
 
-const COINS = ["USDT", "BTC", "ETH"];
-
 function columns(): ReportColumn<ChainChargeRow>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => r.userName ?? "--" },
@@ -71,18 +69,20 @@ function columns(): ReportColumn<ChainChargeRow>[] {
 }
 
 const Totals = observer(function Totals({ c }: { c: ChainChargeController }) {
+  // A page on its way shows no stale totals.
+  const loading = c.viewState.value === "loading";
   return (
     <div className="report-summary" data-testid="chain-totals">
       <div className="report-summary__line">
         <span className="report-summary__label">{tr("总充值")}(USDT)</span>
         <span className="report-summary__value" data-testid="chain-total-deposit">
-          {c.totalDeposit.value}
+          {loading ? "0.00" : c.totalDeposit.value}
         </span>
       </div>
       <div className="report-summary__line">
         <span className="report-summary__label">{tr("总提现")}(USDT)</span>
         <span className="report-summary__value" data-testid="chain-total-withdraw">
-          {c.totalWithdraw.value}
+          {loading ? "0.00" : c.totalWithdraw.value}
         </span>
       </div>
     </div>
@@ -93,7 +93,8 @@ export const ChainChargePage = observer(function ChainChargePage(_props: { tabId
   const c = useController(ChainChargeController);
   const f = c.filters.value;
   const cols = useMemo(columns, []);
-  const coinIndex = f.coin === "" ? -1 : COINS.indexOf(f.coin);
+  const coins = c.coins;
+  const coinIndex = f.coin === "" ? -1 : coins.indexOf(f.coin);
   const menus = [
     textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
     new DropDownMenuModel<number>(
@@ -108,10 +109,10 @@ export const ChainChargePage = observer(function ChainChargePage(_props: { tabId
     new DropDownMenuModel<number>(
       [
         dropItem(tr("全部"), -1, coinIndex === -1),
-        ...COINS.map((coin, i) => dropItem(coin, i, coinIndex === i)),
+        ...coins.map((coin, i) => dropItem(coin, i, coinIndex === i)),
       ],
       tr("币种"),
-      (chosen) => c.setFilter({ coin: COINS[chosen.value ?? -1] ?? "" }),
+      (chosen) => c.setFilter({ coin: coins[chosen.value ?? -1] ?? "" }),
     ),
   ];
   const openRange = () => {

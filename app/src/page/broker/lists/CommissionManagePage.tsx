@@ -19,6 +19,8 @@ import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers
 import { tr } from "../../../I10n/tr";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import {
   BrokerFilterDropdown,
   CELL_PADDING,
@@ -61,6 +63,8 @@ interface CommissionTexts {
   /** Whether the trial-fund loss line shows, given its text. */
   showTrialLoss: (trialLoss: string) => boolean;
   period: string;
+  /** Whether the total's label, while the share is on, explains the total in a tip sheet. */
+  explainsTotal?: boolean;
 }
 
 const DETAIL_TEXTS: CommissionTexts = {
@@ -72,18 +76,41 @@ const DETAIL_TEXTS: CommissionTexts = {
 };
 
 const STATISTICS_TEXTS: CommissionTexts = {
-  total: "累计佣金",
-  trialLoss: "下级体验金亏损分摊",
-  showTrialLoss: (trialLoss) => trialLoss !== "--",
+  total: "累积佣金",
+  trialLoss: "下级体验金亏损应承担额",
+  // Shown with the share on, as "--" until a reply says the borne share.
+  showTrialLoss: () => centreLinks.trialLossShareEnabled(),
   period: "统计时间: ",
+  explainsTotal: true,
 };
+
+/** The total's label; with the share on it explains that the borne losses are taken off. */
+function TotalLabel({ texts }: { texts: CommissionTexts }) {
+  const label = `${tr(texts.total)}(USDT)`;
+  if (!texts.explainsTotal || !centreLinks.trialLossShareEnabled())
+    return <span className="report-summary__label">{label}:</span>;
+  return (
+    <span className="report-summary__label" data-testid="commission-total-tip">
+      <ExDashedUnderlineText
+        text={label}
+        color="#7132f4"
+        onTap={() =>
+          void showCommonTipSheet(
+            label,
+            tr("返佣佣金为团队合约交易,累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额"),
+          )
+        }
+      />
+    </span>
+  );
+}
 
 const Totals = observer(function Totals({ c, texts }: { c: AnyCommission; texts: CommissionTexts }) {
   const trial = c.trialLoss.value;
   return (
     <div className="report-summary" data-testid="commission-totals">
       <div className="report-summary__line">
-        <span className="report-summary__label">{tr(texts.total)}(USDT):</span>
+        <TotalLabel texts={texts} />
         <span className="report-summary__value" data-testid="commission-total">
           {c.total.value || "0.00"}
         </span>
@@ -232,6 +259,11 @@ function detailColumns(shareOn: boolean): ReportColumn<CommissionDetailItem>[] {
   ];
 }
 
+/** The statistics' row numbers, all in the body colour. */
+function statisticsNumberColumn(): ReportColumn<Json> {
+  return { title: tr("序号"), width: 50, align: "centerLeft", cell: (_row, i) => String(i + 1) };
+}
+
 function statisticsColumns(): ReportColumn<Json>[] {
   return [
     {
@@ -283,15 +315,17 @@ const DetailPage = observer(function DetailPage() {
 const StatisticsPage = observer(function StatisticsPage() {
   const c = useController(CommissionStatisticsController);
   const columns = useMemo(statisticsColumns, []);
+  const numbers = useMemo(statisticsNumberColumn, []);
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   return (
     <div className="report-tab" data-testid="commission-statistics">
-      <Totals c={c} texts={STATISTICS_TEXTS} />
       <FilterBar c={c} superior={false} texts={STATISTICS_TEXTS} />
+      <Totals c={c} texts={STATISTICS_TEXTS} />
       <div className="report-divider" />
       <ReportBody
         controller={c}
         columns={columns}
+        leading={numbers}
         sort={c.filters.value.sort}
         onSort={onSort}
         testId="commission-statistics"

@@ -11,6 +11,14 @@ import {
 } from "../../../controllers/broker/lists/BrokerContractPositionController";
 import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
 import { amountCell, timeCell } from "../../../controllers/broker/lists/listTexts";
+import {
+  balanceText,
+  contractNameText,
+  marginText,
+  positionSide,
+  positionValueText,
+  trialMoneyOf,
+} from "../../../controllers/broker/lists/positionCells";
 import type { PositionRow, PositionSummaryKey } from "../../../controllers/broker/lists/positionInfo";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -49,6 +57,7 @@ const quantityCell = (row: PositionRow, key: string) =>
     ? "--"
     : toThousandSeparator(String(num(row[key])), { precision: amountPrecision(row) });
 const holding = (row: PositionRow) => String(row.status ?? "") !== "0";
+const NEUTRAL_GREY = "#8D91A5";
 
 function tipSheet(title: string, text: string) {
   void showAppBottomSheet(
@@ -60,9 +69,9 @@ function tipSheet(title: string, text: string) {
 }
 
 function MarginCell({ row }: { row: PositionRow }) {
-  const text = holding(row) ? amountCell(row.holdAmountByCalculate as string) : "--";
-  const trial = num(row.trialMoney);
-  if (trial <= 0 || text === "--") return <span className="report-cell__text">{text}</span>;
+  const text = marginText(row);
+  const trial = trialMoneyOf(row);
+  if (trial === null || text === "--") return <span className="report-cell__text">{text}</span>;
   return (
     <button
       type="button"
@@ -117,13 +126,16 @@ export function positionColumns(c: BrokerContractPositionController): Column[] {
       width: 120,
       align: "centerLeft",
       cell: (r) => {
-        const long = String(r.side ?? "").toUpperCase() === "BUY";
+        const side = positionSide(r);
+        // No side known: a neutral dash, neither rise nor fall.
+        const color =
+          side === null ? NEUTRAL_GREY : ExTradeColorUtil.riseFallColorByValue(side === "long" ? 1 : -1);
         return (
           <span className="report-contract">
-            <span style={{ color: ExTradeColorUtil.riseFallColorByValue(long ? 1 : -1) }}>
-              {tr(long ? "多" : "空")}
+            <span style={{ color }} data-testid={`side-${r.uid}-${r.status}`}>
+              {side === null ? "--" : tr(side === "long" ? "多" : "空")}
             </span>
-            <span className="report-cell__text">{String(r.contractName ?? r.symbol ?? "--")}</span>
+            <span className="report-cell__text">{contractNameText(r)}</span>
           </span>
         );
       },
@@ -138,14 +150,14 @@ export function positionColumns(c: BrokerContractPositionController): Column[] {
     ),
     sortable(`${tr("持仓保证金")}(USDT)`, 130, "holdMargin", (r) => <MarginCell row={r} />),
     sortable(tr("持仓数量"), 110, "holdAmount", (r) => quantityCell(r, "volumeAmount")),
-    sortable(tr("仓位价值(USDT)"), 110, "positionValue", (r) => amountCell(r.positionValue as string)),
+    sortable(tr("仓位价值(USDT)"), 110, "positionValue", positionValueText),
     sortable(tr("已平仓数量"), 110, "closeAmount", (r) => quantityCell(r, "closeVolumeAmount")),
     sortable(tr("开仓均价(USDT)"), 120, "openAvgPrice", (r) => priceCell(r, "openPrice")),
     sortable(`${tr("持仓均价")}(USDT)`, 120, "holdAvgPrice", (r) => priceCell(r, "avgPrice")),
     sortable(tr("平仓均价(USDT)"), 120, "closeAvgPrice", (r) => priceCell(r, "closePrice")),
     sortable(tr("累计盈亏"), 110, "accumulatedPnl", (r) => pnl(r.historyRealizedAmount, false)),
     {
-      title: tr("未实现盈亏"),
+      title: tr("asset_pnl"),
       width: 110,
       cell: (r) => pnl(r.unRealizedAmount, true),
       testId: (r) => `upnl-${r.uid}-${r.status}`,
@@ -163,7 +175,8 @@ export function positionColumns(c: BrokerContractPositionController): Column[] {
           {tr("合约资产可用余额")}
         </button>
       ),
-      cell: (r) => amountCell(r.availableBalance as string),
+      cell: balanceText,
+      testId: (r) => `balance-${r.uid}-${r.status}`,
     },
     sortable(tr("开仓时间"), 140, "openTime", (r) => timeCell(String(r.ctime ?? ""))),
     sortable(tr("仓位最后变动时间"), 140, "lastModifyTime", (r) => timeCell(String(r.mtime ?? ""))),

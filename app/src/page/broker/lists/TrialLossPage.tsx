@@ -19,21 +19,21 @@ const scope: TrialLossScope = {
   tabTestId: "trial-loss-tab",
   tableTestId: "trial-loss",
   totals: () => [
-    [tr("下级体验金亏损"), "subTrialLossAmount"],
-    [tr("理论分摊金额"), "theoryShareAmount"],
-    [tr("实际分摊金额"), "subTrialLossActualAmount"],
-    [tr("每日分摊上限"), "dailyShareCap"],
-    [tr("平台承担金额"), "platformActualAmount"],
+    [tr("体验金亏损额"), "subTrialLossAmount"],
+    [tr("体验金理论分摊金额"), "theoryShareAmount"],
+    [tr("单日共担上限金额"), "dailyShareCap"],
+    [tr("体验金亏损应承担额"), "subTrialLossActualAmount"],
+    [tr("平台应承担亏损金额"), "platformActualAmount"],
   ],
-  lossUidTitle: () => tr("亏损UID"),
+  lossUidTitle: () => tr("亏损用户UID"),
   amountTitles: () => ({
-    lossAmount: tr("亏损金额"),
-    theoryShareAmount: tr("理论分摊金额"),
-    dailyShareCap: tr("每日分摊上限"),
-    subTrialLossActualAmount: tr("实际分摊金额"),
-    platformActualAmount: tr("平台承担金额"),
+    lossAmount: tr("体验金亏损额"),
+    theoryShareAmount: tr("体验金理论分摊金额"),
+    dailyShareCap: tr("单日共担上限金额"),
+    subTrialLossActualAmount: tr("体验金亏损应承担额"),
+    platformActualAmount: tr("平台应承担亏损金额"),
   }),
-  totalsLayout: "lines",
+  totalsLayout: "row",
 };
 
 export const TrialLossPage = observer(function TrialLossPage(_props: { tabId: number }) {

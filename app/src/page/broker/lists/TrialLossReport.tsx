@@ -8,10 +8,12 @@ import {
   type BrokerTrialLossItem,
   type TrialLossTotal,
   trialAmount,
+  trialIndexLabel,
 } from "../../../controllers/broker/lists/BrokerTrialLossController";
 import { tr } from "../../../I10n/tr";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { ReportBody, type ReportColumn } from "./ReportTab";
+import "./trialLossReport.css";
 
 type AmountKey = Extract<
   keyof BrokerTrialLossItem,
@@ -30,9 +32,20 @@ export interface TrialLossScope {
   lossUidTitle: () => string;
   /** The amount columns' titles (translated). */
   amountTitles: () => Record<AmountKey, string>;
-  /** "lines" under each other with a colon, or "pairs" of label over value. */
-  totalsLayout: "lines" | "pairs";
+  /**
+   * "lines" under each other with a colon, "pairs" of label over value, or "row": label over value
+   * on one sideways-scrolling accent card.
+   */
+  totalsLayout: "lines" | "pairs" | "row";
 }
+
+/** The frozen first column: the server's row number when it sends one. */
+const INDEX_COLUMN: ReportColumn<BrokerTrialLossItem> = {
+  title: "序号",
+  width: 50,
+  align: "centerLeft",
+  cell: (row, position) => trialIndexLabel(row, position),
+};
 
 const AMOUNT_KEYS: readonly AmountKey[] = [
   "lossAmount",
@@ -61,6 +74,25 @@ function columns(scope: TrialLossScope): ReportColumn<BrokerTrialLossItem>[] {
   ];
 }
 
+const TOTALS_CLASSES: Record<
+  TrialLossScope["totalsLayout"],
+  Record<"box" | "item" | "label" | "value", string>
+> = {
+  lines: {
+    box: "report-summary",
+    item: "report-summary__line",
+    label: "report-summary__label",
+    value: "report-summary__value",
+  },
+  pairs: { box: "tc-totals", item: "tc-totals__pair", label: "tc-totals__label", value: "tc-totals__value" },
+  row: {
+    box: "trial-totals-row",
+    item: "trial-totals-row__item",
+    label: "trial-totals-row__label",
+    value: "trial-totals-row__value",
+  },
+};
+
 const Totals = observer(function Totals({
   c,
   scope,
@@ -69,18 +101,15 @@ const Totals = observer(function Totals({
   scope: TrialLossScope;
 }) {
   const e = c.entity.value;
-  const pairs = scope.totalsLayout === "pairs";
+  const css = TOTALS_CLASSES[scope.totalsLayout];
   return (
-    <div className={pairs ? "tc-totals" : "report-summary"} data-testid={`${scope.testPrefix}-totals`}>
+    <div className={css.box} data-testid={`${scope.testPrefix}-totals`}>
       {scope.totals().map(([label, key]) => (
-        <div key={key} className={pairs ? "tc-totals__pair" : "report-summary__line"}>
-          <span className={pairs ? "tc-totals__label" : "report-summary__label"}>
-            {label}(USDT){pairs ? "" : ":"}
+        <div key={key} className={css.item}>
+          <span className={css.label}>
+            {label}(USDT){scope.totalsLayout === "lines" ? ":" : ""}
           </span>
-          <span
-            className={pairs ? "tc-totals__value" : "report-summary__value"}
-            data-testid={`${scope.testPrefix}-total-${key}`}
-          >
+          <span className={css.value} data-testid={`${scope.testPrefix}-total-${key}`}>
             {trialAmount(e?.totals[key])}
           </span>
         </div>
@@ -100,6 +129,7 @@ export const TrialLossReport = observer(function TrialLossReport({
   filter: ReactNode;
 }) {
   const cols = useMemo(() => columns(scope), [scope]);
+  const indexColumn = useMemo(() => ({ ...INDEX_COLUMN, title: tr(INDEX_COLUMN.title) }), []);
   return (
     <div className="report-tab" data-testid={scope.tabTestId}>
       <div className="report-filter">
@@ -116,6 +146,7 @@ export const TrialLossReport = observer(function TrialLossReport({
           onErrorRetry: () => c.onErrorRetry(),
         }}
         columns={cols}
+        leading={indexColumn}
         sort={BrokerSortState.none}
         onSort={() => undefined}
         testId={scope.tableTestId}
