@@ -175,10 +175,20 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await signInAs(page, sandbox, "20002");
   const sent: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.url());
+    if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.postData() ?? "");
+  });
+  // The first read of the roles fails: the page's error view asks again.
+  let roleReads = 0;
+  await page.route("**/co/agent/range_drop_info_list", (route) => {
+    roleReads += 1;
+    return roleReads === 1 ? route.abort("connectionrefused") : route.continue();
   });
   await open(page, "/addBroker", { rate: 0.3 });
   const form = page.getByTestId("add-broker-page");
+  await expect(form.getByTestId("app-error-view")).toBeVisible();
+  await pictures(page, testInfo, "add-broker-error");
+  await form.getByTestId("app-error-view-retry").click();
+  await expect(form).toHaveAttribute("data-state", "content");
   await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
   await form.getByTestId("add-broker-rate").fill("35");
   await expect(form.getByTestId("add-broker-rate-error")).toHaveText(
@@ -206,6 +216,8 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
     level: 2,
   });
   expect(sent).toHaveLength(2);
+  // The account goes out as typed.
+  expect(sent.map((body) => JSON.parse(body).roleInfo)).toEqual(["nobody@example.com", "friend@example.com"]);
 });
 
 test("the spot broker page shows the role, invitees and total as the sandbox holds them", async ({
@@ -231,6 +243,12 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  // The header's avatar is the app's initial disc: the name's first letter on the name's colour.
+  const avatar = broker.getByRole("img");
+  const name = (await avatar.getAttribute("aria-label")) ?? "";
+  expect(name).not.toBe("");
+  await expect(avatar).toHaveText(name.trim().slice(0, 1).toUpperCase());
+  await expect(avatar.locator(".app-avatar__disc")).toHaveCSS("background-color", /^rgb/);
   await expect(broker.getByTestId("spot-broker-total")).toHaveText(
     total.toLocaleString("en-US", {
       maximumFractionDigits: 8,

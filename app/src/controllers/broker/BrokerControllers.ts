@@ -5,7 +5,6 @@
 
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
-import { AppConstant } from "../../constants/AppConstant";
 import { Event } from "../../event/Event";
 import type {
   ContractBrokerRangeDropEntity,
@@ -16,7 +15,6 @@ import type {
 } from "../../models/broker/brokerEntities";
 import { SpotBrokerInfoEntity as SpotBrokerInfo } from "../../models/broker/brokerEntities";
 import { Controller, Rx } from "../../platform/state";
-import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import {
   type CommissionDatePickerEntity,
@@ -146,7 +144,8 @@ export class AddBrokerController extends AddNextBrokerForm {
       .put("id", 0)
       .put("returnScale", this.rate.value)
       .put("roleId", this.selectedRoleId ?? 0)
-      .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+      // This page names the new broker's account as typed; only the centres' pages encrypt it.
+      .put("roleInfo", this.account.value)
       .put("status", "1")
       .put("uid", this.ctx.userId())
       .getRequestBody();

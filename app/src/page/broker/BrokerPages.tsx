@@ -10,6 +10,7 @@ import { useAutoDisposeController, useController } from "../../base/useControlle
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
+import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
 import {
@@ -66,17 +67,6 @@ function Frame({ title, testId, children }: { title: string; testId: string; chi
   );
 }
 
-function ErrorRetry({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="broker-error" data-testid="broker-error">
-      <span>{tr("请求出错，请稍后再试")}</span>
-      <button type="button" className="broker-button broker-button--ghost" onClick={onRetry}>
-        {tr("重试")}
-      </button>
-    </div>
-  );
-}
-
 // ----- "/broker" --------------------------------------------------------------------------------
 
 const SpotBrokerPage = observer(function SpotBrokerPage() {
@@ -98,7 +88,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
       <div className="broker-body" data-state={state}>
         <div className="broker-user">
           {state === "content" && head !== "" ? (
-            <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
+            <AppAvatar userName={head} size={64} />
           ) : (
             <span className="broker-avatar broker-avatar--skeleton" />
           )}
@@ -142,14 +132,14 @@ const AddBrokerPage = observer(function AddBrokerPage() {
     );
     if (picked) c.onBrokerRoleChanged(picked.index ?? 0, picked.title);
   };
-  if (c.viewState.value === "error")
-    return (
-      <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
-        <ErrorRetry onRetry={() => void c.onErrorRetry()} />
-      </Frame>
-    );
   return (
-    <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
+    <AppScaffold
+      viewState={c.viewState.value}
+      appBar={<AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />}
+      // The form is drawn as a skeleton until the roles arrive; the error view retries them.
+      onRetry={() => c.onErrorRetry()}
+      testId="add-broker-page"
+    >
       <div className="broker-form" data-state={c.viewState.value}>
         <div className="broker-form__label">{tr("经纪人角色")}</div>
         <button
@@ -199,7 +189,7 @@ const AddBrokerPage = observer(function AddBrokerPage() {
           {tr("添加")}
         </button>
       </div>
-    </Frame>
+    </AppScaffold>
   );
 });
 

@@ -222,10 +222,13 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
           request.headers["exchange-language"],
         );
       }
-      if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
-      // The centre's add page names no role: the new broker takes the adding broker's.
-      const roleId = body.roleId === undefined ? broker.roleId : intOf(body.roleId, 0);
-      desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, roleId);
+      // The add-broker page names a role and the account as typed; the centre's add page
+      // names no role (the new broker takes the adding broker's) and encrypts the account.
+      const byRole = body.roleId !== undefined;
+      const account = byRole ? (plain ?? cipher) : plain;
+      if (account === null || account === "") throw new BrokerRefusal("UNKNOWN_USER");
+      const roleId = byRole ? intOf(body.roleId, 0) : broker.roleId;
+      desk.addSubordinate(broker.userId, findUser(account), body.returnScale, roleId);
       return ok(null);
     }),
   );
