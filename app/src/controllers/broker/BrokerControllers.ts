@@ -32,6 +32,8 @@ export type ViewState = "loading" | "content" | "error";
 export interface BrokerContext {
   userId(): string;
   now(): number;
+  /** The coin's display precision in the market catalogue; 0 when the coin is unknown. */
+  coinShowPrecision?(coin: string): number;
 }
 
 export const defaultBrokerContext: BrokerContext = {
@@ -173,6 +175,7 @@ export type CommissionRecordPort = Pick<
 abstract class CommissionListController<T> extends AppListViewController<T> {
   readonly moreFailed = new Rx(false);
   protected range = { start: 0, end: 0 };
+  private precision: number | undefined;
 
   constructor(
     protected readonly ctx: BrokerContext = defaultBrokerContext,
@@ -183,6 +186,12 @@ abstract class CommissionListController<T> extends AppListViewController<T> {
 
   override get pageSize(): number {
     return 10;
+  }
+
+  /** The decimals of the amounts: USDT's display precision, read once and kept for the list's life. */
+  get coinShowPrecision(): number {
+    this.precision ??= this.ctx.coinShowPrecision?.("USDT") ?? 0;
+    return this.precision;
   }
 
   /** The period of a fresh first page. */

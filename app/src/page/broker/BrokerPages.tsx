@@ -26,6 +26,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
 import { di } from "../../platform/di";
 import { type Binding, type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
@@ -38,12 +39,11 @@ import { serverClock } from "../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
 import "./broker.css";
 
-const PRECISION = 2;
-
 const context: BrokerContext = {
   userId: () => UserInfoProvider.instance.getUserId(),
   // The exchange's clock decides the UTC+8 day, not the device's.
   now: () => serverClock.now(),
+  coinShowPrecision: (coin) => MarketInfoProvider.instance.getCoinShowPrecision(coin),
 };
 
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
@@ -290,10 +290,10 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
           </div>
           <Cell
             label={tr("返佣金额")}
-            value={amountText(item.amount_return, item.coin, PRECISION)}
+            value={amountText(item.amount_return, item.coin, c.coinShowPrecision)}
             testId="commission-record-amount"
           />
-          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, c.coinShowPrecision)} />
         </div>
       )}
     />
@@ -417,10 +417,10 @@ function AccumulatedList() {
           <Cell label={tr("注册时间")} value={long2date(item.time)} />
           <Cell
             label={tr("累计返佣")}
-            value={amountText(item.amount, item.coin, PRECISION)}
+            value={amountText(item.amount, item.coin, c.coinShowPrecision)}
             testId="commission-accumulated-amount"
           />
-          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, c.coinShowPrecision)} />
         </div>
       )}
     />
@@ -464,7 +464,13 @@ const DetailFilters = observer(function DetailFilters({ c }: { c: CommissionDeta
   );
 });
 
-function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }) {
+function DetailRow({
+  item,
+  precision,
+}: {
+  item: ContractLowerLevelCommissionDetailMapList;
+  precision: number;
+}) {
   return (
     <div className="broker-row" data-testid="commission-detail-row">
       <div className="broker-row__head">
@@ -473,14 +479,14 @@ function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }
       <Cell label={tr("邀请人账号")} value={item.account} />
       <Cell label={tr("交易者账号")} value={item.sub_account} />
       <Cell label={tr("返佣级别")} value={subLevelText(item.sub_level)} testId="commission-detail-level" />
-      <Cell label={tr("手续费")} value={amountText(item.fee, item.coin, PRECISION)} />
+      <Cell label={tr("手续费")} value={amountText(item.fee, item.coin, precision)} />
       <Cell label={tr("返佣比例")} value={ratioText(item.amount_scale)} testId="commission-detail-ratio" />
       <Cell
         label={tr("返佣金额")}
-        value={amountText(item.amount_return, item.coin, PRECISION)}
+        value={amountText(item.amount_return, item.coin, precision)}
         testId="commission-detail-amount"
       />
-      <Cell label={tr("交易量")} value={amountText(item.sub_volume, item.coin, PRECISION)} />
+      <Cell label={tr("交易量")} value={amountText(item.sub_volume, item.coin, precision)} />
     </div>
   );
 }
@@ -500,7 +506,7 @@ function DetailList() {
           <DatePicker checked={c.state.checkedIndexType} onChoose={(r) => void c.onDateChosen(r)} />
         </>
       }
-      row={(item) => <DetailRow item={item} />}
+      row={(item) => <DetailRow item={item} precision={c.coinShowPrecision} />}
     />
   );
 }
