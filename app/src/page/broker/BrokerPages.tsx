@@ -7,6 +7,8 @@ import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -33,10 +35,11 @@ import {
   type CommissionDatePickerEntity,
   CommissionDatePickerIndexType,
   presetRange,
+  utc8Midnight,
+  utc8WallClock,
 } from "../../utils/broker/commissionRanges";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
 import "./broker.css";
 
 const context: BrokerContext = {
@@ -325,6 +328,33 @@ function CommissionRecordPage() {
   );
 }
 
+/** A UTC+8 moment as a device date-time with the same wall-clock fields, for the date picker. */
+function utc8AsWallClock(ms: number): Date {
+  const t = new Date(ms + 8 * 3_600_000);
+  return new Date(
+    t.getUTCFullYear(),
+    t.getUTCMonth(),
+    t.getUTCDate(),
+    t.getUTCHours(),
+    t.getUTCMinutes(),
+    t.getUTCSeconds(),
+    t.getUTCMilliseconds(),
+  );
+}
+
+/** A device date-time from the date picker read as the same wall clock in UTC+8. */
+function wallClockAsUtc8(d: Date): number {
+  return utc8WallClock(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+}
+
 function DatePicker({
   checked,
   onChoose,
@@ -362,23 +392,26 @@ function DatePicker({
         aria-label={tr("时间筛选")}
         onClick={() => {
           const now = serverClock.now();
-          const week = presetRange(CommissionDatePickerIndexType.lastWeek, now);
-          const from = custom ?? { start: week.startTime, end: week.endTime };
-          void showBrokerTimeRangeFilterSheet(
-            from.start,
-            from.end,
-            week.startTime,
-            week.endTime,
-            now,
+          const today = utc8Midnight(now);
+          // First opening: the seven UTC+8 days that end today; later, the range last chosen.
+          const from = custom ?? { start: today - 6 * 86_400_000, end: today };
+          void showAppDatePicker(
+            undefined,
+            utc8AsWallClock(from.end),
             (start, end) => {
-              setCustom({ start, end });
+              // The picked days are UTC+8 days on every device.
+              const range = { start: wallClockAsUtc8(start), end: wallClockAsUtc8(end) };
+              setCustom(range);
               setCurrent(CommissionDatePickerIndexType.customDate);
               onChoose({
                 indexType: CommissionDatePickerIndexType.customDate,
-                startTime: start,
-                endTime: end,
+                startTime: range.start,
+                endTime: range.end,
               });
             },
+            utc8AsWallClock(from.start),
+            AppDatePickerType.startEnd,
+            { maxDateTime: utc8AsWallClock(now), resetDays: 6 },
           );
         }}
       >
