@@ -8,6 +8,7 @@ import {
   AddBrokerController,
   CommissionDetailListController,
   CommissionRecordListController,
+  SpotBrokerController,
 } from "./BrokerControllers";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
 import { amountText } from "./commissionTexts";
@@ -68,6 +69,19 @@ describe("add-broker controller", () => {
     expect(close).not.toHaveBeenCalled();
     off();
     c.dispose();
+  });
+});
+
+describe("spot broker total", () => {
+  it.each([
+    ["1234567.8900", "1,234,567.89"],
+    ["0.123456789", "0.123456789"],
+    ["abc", "0"],
+    ["", "0"],
+  ])("%j shows as %s", (allBonusAmount, shown) => {
+    const c = new SpotBrokerController();
+    c.spotBrokerInfo.value = { ...c.spotBrokerInfo.value, allBonusAmount };
+    expect(c.amountTotalText()).toBe(shown);
   });
 });
 

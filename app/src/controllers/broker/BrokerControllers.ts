@@ -21,6 +21,7 @@ import {
   CommissionDatePickerIndexType,
   presetRange,
 } from "../../utils/broker/commissionRanges";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AddNextBrokerForm } from "./AddNextBrokerForm";
 import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
@@ -70,6 +71,12 @@ export class SpotBrokerController extends Controller {
   onErrorRetry(): Promise<void> {
     this.viewState.value = "loading";
     return this.requestData();
+  }
+
+  /** The total read as a number (0 when it is none), grouped, its fraction digits as they come. */
+  amountTotalText(): string {
+    const n = Number(this.spotBrokerInfo.value.allBonusAmount);
+    return Number.isFinite(n) ? toThousandSeparator(n) : "0";
   }
 }
 

@@ -103,11 +103,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
           </div>
         </div>
         <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
-        <Cell
-          label={tr("累计佣金折合(USDT)")}
-          value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
-          testId="spot-broker-total"
-        />
+        <Cell label={tr("累计佣金折合(USDT)")} value={c.amountTotalText()} testId="spot-broker-total" />
       </div>
     </AppScaffold>
   );
