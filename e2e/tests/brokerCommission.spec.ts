@@ -159,6 +159,8 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   const row = record.getByTestId("commission-record-lastWeek").getByTestId("commission-record-row");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("commission-record-amount")).toHaveText(usdt(String(payouts[0]?.amount)));
+  // Every payout carries the app's green tint tag "Paid out".
+  await expect(row.locator('.app-tag[data-type="underTint"]')).toBeVisible();
   await pictures(page, testInfo, "commission-record");
   // Only the tab shown asks; the 30-day tab asks when it is opened.
   expect(periods).toHaveLength(1);

@@ -14,6 +14,7 @@ import { AppSheetItemBean } from "../../components/components/show/action_sheet/
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppTag } from "../../components/components/show/tag/AppTag";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
@@ -285,7 +286,7 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
         <div className="broker-row" data-testid="commission-record-row">
           <div className="broker-row__head">
             <b>{long2date(item.time)}</b>
-            <span className="broker-tag">{tr("已发放")}</span>
+            <AppTag text={tr("已发放")} type="underTint" color="var(--v2-semG, #2ebd85)" />
           </div>
           <Cell
             label={tr("返佣金额")}
