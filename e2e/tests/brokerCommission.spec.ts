@@ -46,6 +46,10 @@ const open = (page: Page, name: string, args?: Json) =>
   page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
 
 /** As the pages write amounts: cut to 2 decimals, grouped, trailing zeros dropped. */
+/** 00:00 UTC+8 of the UTC+8 day of a moment. */
+const utc8Midnight = (ms: number) =>
+  Math.floor((ms + 8 * 3_600_000) / 86_400_000) * 86_400_000 - 8 * 3_600_000;
+
 function usdt(text: string): string {
   const [int = "0", frac = ""] = text.split(".");
   const cut = frac.slice(0, 2).replace(/0+$/, "");
@@ -90,23 +94,23 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
   await pictures(page, testInfo, "lower-level-accumulated");
 
-  // A custom range of days before today has no commission; reset brings back the last 7 days.
-  const customDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-  const today = await sandboxNow(page, sandbox.baseUrl);
+  // The calendar opens the app's date picker on the seven UTC+8 days that end today; confirming
+  // asks for them as a custom range, the end at 23:59:59 of today.
+  const today = utc8Midnight(await sandboxNow(page, sandbox.baseUrl));
+  const asked: Json[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/jo-ux-api/co/agent/user_list")) asked.push(JSON.parse(r.postData() ?? "{}"));
+  });
   await lower.getByTestId("broker-date-custom").first().click();
-  const sheet = page.getByTestId("broker-range-sheet");
-  await sheet.getByTestId("broker-range-start-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(customDay(today - 10 * 86_400_000));
-  await sheet.getByTestId("broker-range-end-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(customDay(today - 2 * 86_400_000));
-  await pictures(page, testInfo, "broker-range-sheet");
-  await sheet.getByTestId("broker-range-confirm").click();
-  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText("0 USDT");
-  await expect(sheet).toHaveCount(0);
-  await lower.getByTestId("broker-date-custom").first().click();
-  await expect(sheet.getByTestId("broker-range-end-tab")).toHaveText(customDay(today - 2 * 86_400_000));
-  await sheet.getByTestId("broker-range-reset").click();
+  const picker = page.getByTestId("app-date-picker");
+  await expect(picker).toBeVisible();
+  await pictures(page, testInfo, "commission-date-picker");
+  await picker.getByTestId("date-picker-confirm").click();
+  await expect(picker).toHaveCount(0);
+  await expect(lower.getByTestId("broker-date-custom").first()).toHaveAttribute("aria-pressed", "true");
   await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  expect(asked.at(-1)).toMatchObject({ startDate: today - 6 * 86_400_000, endDate: today + 86_399_000 });
 
   await lower.getByTestId("broker-tab-1").click();
   const details = lower.getByTestId("commission-detail-row");
@@ -155,6 +159,8 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   const row = record.getByTestId("commission-record-lastWeek").getByTestId("commission-record-row");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("commission-record-amount")).toHaveText(usdt(String(payouts[0]?.amount)));
+  // Every payout carries the app's green tint tag "Paid out".
+  await expect(row.locator('.app-tag[data-type="underTint"]')).toBeVisible();
   await pictures(page, testInfo, "commission-record");
   // Only the tab shown asks; the 30-day tab asks when it is opened.
   expect(periods).toHaveLength(1);
@@ -175,10 +181,20 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await signInAs(page, sandbox, "20002");
   const sent: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.url());
+    if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.postData() ?? "");
+  });
+  // The first read of the roles fails: the page's error view asks again.
+  let roleReads = 0;
+  await page.route("**/co/agent/range_drop_info_list", (route) => {
+    roleReads += 1;
+    return roleReads === 1 ? route.abort("connectionrefused") : route.continue();
   });
   await open(page, "/addBroker", { rate: 0.3 });
   const form = page.getByTestId("add-broker-page");
+  await expect(form.getByTestId("app-error-view")).toBeVisible();
+  await pictures(page, testInfo, "add-broker-error");
+  await form.getByTestId("app-error-view-retry").click();
+  await expect(form).toHaveAttribute("data-state", "content");
   await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
   await form.getByTestId("add-broker-rate").fill("35");
   await expect(form.getByTestId("add-broker-rate-error")).toHaveText(
@@ -206,6 +222,8 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
     level: 2,
   });
   expect(sent).toHaveLength(2);
+  // The account goes out as typed.
+  expect(sent.map((body) => JSON.parse(body).roleInfo)).toEqual(["nobody@example.com", "friend@example.com"]);
 });
 
 test("the spot broker page shows the role, invitees and total as the sandbox holds them", async ({
@@ -231,6 +249,12 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  // The header's avatar is the app's initial disc: the name's first letter on the name's colour.
+  const avatar = broker.getByRole("img");
+  const name = (await avatar.getAttribute("aria-label")) ?? "";
+  expect(name).not.toBe("");
+  await expect(avatar).toHaveText(name.trim().slice(0, 1).toUpperCase());
+  await expect(avatar.locator(".app-avatar__disc")).toHaveCSS("background-color", /^rgb/);
   await expect(broker.getByTestId("spot-broker-total")).toHaveText(
     total.toLocaleString("en-US", {
       maximumFractionDigits: 8,

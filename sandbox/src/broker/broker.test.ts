@@ -296,7 +296,11 @@ describe("broker pages", () => {
     ).toBeUndefined();
   });
 
-  it("adds a subordinate by its encrypted account and refuses what the rules forbid", async () => {
+  // The add-broker page names the account as typed; an encrypted one is read as well.
+  it.each([
+    ["as typed", (account: string) => account],
+    ["encrypted", (account: string, key: string) => aesEcbEncrypt(account, key)],
+  ])("adds a subordinate by its account %s and refuses what the rules forbid", async (_form, encode) => {
     const app = await seeded();
     const key = readSecuritySettings().passwordKeys[keyGroupOfLine("l1.localhost")];
     const add = (token: string, account: string, returnScale: unknown, roleId = 1) =>
@@ -304,7 +308,7 @@ describe("broker pages", () => {
         id: 0,
         returnScale,
         roleId,
-        roleInfo: aesEcbEncrypt(account, key),
+        roleInfo: encode(account, key),
         status: "1",
         uid: "2",
       });

@@ -3,8 +3,15 @@ import { BrokerRequest } from "../../api/BrokerRequest";
 import { Event } from "../../event/Event";
 import type { ContractCommissionRecordMapList } from "../../models/broker/brokerEntities";
 import { CommissionDatePickerIndexType, utc8WallClock } from "../../utils/broker/commissionRanges";
-import { AddBrokerController, CommissionRecordListController } from "./BrokerControllers";
+import {
+  AccumulatedCommissionListController,
+  AddBrokerController,
+  CommissionDetailListController,
+  CommissionRecordListController,
+  SpotBrokerController,
+} from "./BrokerControllers";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
+import { amountText } from "./commissionTexts";
 import { flush } from "./testKit";
 
 afterEach(() => vi.restoreAllMocks());
@@ -62,6 +69,39 @@ describe("add-broker controller", () => {
     expect(close).not.toHaveBeenCalled();
     off();
     c.dispose();
+  });
+});
+
+describe("spot broker total", () => {
+  it.each([
+    ["1234567.8900", "1,234,567.89"],
+    ["0.123456789", "0.123456789"],
+    ["abc", "0"],
+    ["", "0"],
+  ])("%j shows as %s", (allBonusAmount, shown) => {
+    const c = new SpotBrokerController();
+    c.spotBrokerInfo.value = { ...c.spotBrokerInfo.value, allBonusAmount };
+    expect(c.amountTotalText()).toBe(shown);
+  });
+});
+
+describe("commission amounts", () => {
+  it.each([
+    [
+      "record",
+      (ctx: never) => new CommissionRecordListController(CommissionDatePickerIndexType.lastWeek, ctx),
+    ],
+    ["accumulated", (ctx: never) => new AccumulatedCommissionListController(ctx)],
+    ["detail", (ctx: never) => new CommissionDetailListController(ctx)],
+  ])("the %s list shows USDT at the catalogue's precision, read once", (_list, make) => {
+    const precision = vi.fn((coin: string) => (coin === "USDT" ? 4 : 0));
+    const c = make({ userId: () => "", now: () => 0, coinShowPrecision: precision } as never);
+    expect(amountText("1234.567891", "USDT", c.coinShowPrecision)).toBe("1,234.5678 USDT");
+    expect(c.coinShowPrecision).toBe(4);
+    expect(precision).toHaveBeenCalledTimes(1);
+    // A coin the catalogue does not know shows whole units.
+    const bare = make({ userId: () => "", now: () => 0 } as never);
+    expect(bare.coinShowPrecision).toBe(0);
   });
 });
 

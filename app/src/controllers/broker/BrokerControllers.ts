@@ -5,7 +5,6 @@
 
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
-import { AppConstant } from "../../constants/AppConstant";
 import { Event } from "../../event/Event";
 import type {
   ContractBrokerRangeDropEntity,
@@ -16,13 +15,13 @@ import type {
 } from "../../models/broker/brokerEntities";
 import { SpotBrokerInfoEntity as SpotBrokerInfo } from "../../models/broker/brokerEntities";
 import { Controller, Rx } from "../../platform/state";
-import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import {
   type CommissionDatePickerEntity,
   CommissionDatePickerIndexType,
   presetRange,
 } from "../../utils/broker/commissionRanges";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AddNextBrokerForm } from "./AddNextBrokerForm";
 import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
@@ -34,6 +33,8 @@ export type ViewState = "loading" | "content" | "error";
 export interface BrokerContext {
   userId(): string;
   now(): number;
+  /** The coin's display precision in the market catalogue; 0 when the coin is unknown. */
+  coinShowPrecision?(coin: string): number;
 }
 
 export const defaultBrokerContext: BrokerContext = {
@@ -70,6 +71,12 @@ export class SpotBrokerController extends Controller {
   onErrorRetry(): Promise<void> {
     this.viewState.value = "loading";
     return this.requestData();
+  }
+
+  /** The total read as a number (0 when it is none), grouped, its fraction digits as they come. */
+  amountTotalText(): string {
+    const n = Number(this.spotBrokerInfo.value.allBonusAmount);
+    return Number.isFinite(n) ? toThousandSeparator(n) : "0";
   }
 }
 
@@ -146,7 +153,8 @@ export class AddBrokerController extends AddNextBrokerForm {
       .put("id", 0)
       .put("returnScale", this.rate.value)
       .put("roleId", this.selectedRoleId ?? 0)
-      .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+      // This page names the new broker's account as typed; only the centres' pages encrypt it.
+      .put("roleInfo", this.account.value)
       .put("status", "1")
       .put("uid", this.ctx.userId())
       .getRequestBody();
@@ -174,6 +182,7 @@ export type CommissionRecordPort = Pick<
 abstract class CommissionListController<T> extends AppListViewController<T> {
   readonly moreFailed = new Rx(false);
   protected range = { start: 0, end: 0 };
+  private precision: number | undefined;
 
   constructor(
     protected readonly ctx: BrokerContext = defaultBrokerContext,
@@ -184,6 +193,12 @@ abstract class CommissionListController<T> extends AppListViewController<T> {
 
   override get pageSize(): number {
     return 10;
+  }
+
+  /** The decimals of the amounts: USDT's display precision, read once and kept for the list's life. */
+  get coinShowPrecision(): number {
+    this.precision ??= this.ctx.coinShowPrecision?.("USDT") ?? 0;
+    return this.precision;
   }
 
   /** The period of a fresh first page. */

@@ -7,10 +7,14 @@ import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
+import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppTag } from "../../components/components/show/tag/AppTag";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
@@ -25,24 +29,25 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
 import { di } from "../../platform/di";
 import { type Binding, type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
   type CommissionDatePickerEntity,
   CommissionDatePickerIndexType,
   presetRange,
+  utc8Midnight,
+  utc8WallClock,
 } from "../../utils/broker/commissionRanges";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
-import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
 import "./broker.css";
-
-const PRECISION = 2;
 
 const context: BrokerContext = {
   userId: () => UserInfoProvider.instance.getUserId(),
   // The exchange's clock decides the UTC+8 day, not the device's.
   now: () => serverClock.now(),
+  coinShowPrecision: (coin) => MarketInfoProvider.instance.getCoinShowPrecision(coin),
 };
 
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
@@ -62,17 +67,6 @@ function Frame({ title, testId, children }: { title: string; testId: string; chi
     <div className="broker-page" data-testid={testId}>
       <AppNavBar title={title} onBack={() => nav.back()} />
       {children}
-    </div>
-  );
-}
-
-function ErrorRetry({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="broker-error" data-testid="broker-error">
-      <span>{tr("请求出错，请稍后再试")}</span>
-      <button type="button" className="broker-button broker-button--ghost" onClick={onRetry}>
-        {tr("重试")}
-      </button>
     </div>
   );
 }
@@ -98,7 +92,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
       <div className="broker-body" data-state={state}>
         <div className="broker-user">
           {state === "content" && head !== "" ? (
-            <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
+            <AppAvatar userName={head} size={64} />
           ) : (
             <span className="broker-avatar broker-avatar--skeleton" />
           )}
@@ -110,11 +104,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
           </div>
         </div>
         <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
-        <Cell
-          label={tr("累计佣金折合(USDT)")}
-          value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
-          testId="spot-broker-total"
-        />
+        <Cell label={tr("累计佣金折合(USDT)")} value={c.amountTotalText()} testId="spot-broker-total" />
       </div>
     </AppScaffold>
   );
@@ -142,14 +132,14 @@ const AddBrokerPage = observer(function AddBrokerPage() {
     );
     if (picked) c.onBrokerRoleChanged(picked.index ?? 0, picked.title);
   };
-  if (c.viewState.value === "error")
-    return (
-      <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
-        <ErrorRetry onRetry={() => void c.onErrorRetry()} />
-      </Frame>
-    );
   return (
-    <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
+    <AppScaffold
+      viewState={c.viewState.value}
+      appBar={<AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />}
+      // The form is drawn as a skeleton until the roles arrive; the error view retries them.
+      onRetry={() => c.onErrorRetry()}
+      testId="add-broker-page"
+    >
       <div className="broker-form" data-state={c.viewState.value}>
         <div className="broker-form__label">{tr("经纪人角色")}</div>
         <button
@@ -199,7 +189,7 @@ const AddBrokerPage = observer(function AddBrokerPage() {
           {tr("添加")}
         </button>
       </div>
-    </Frame>
+    </AppScaffold>
   );
 });
 
@@ -296,14 +286,14 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
         <div className="broker-row" data-testid="commission-record-row">
           <div className="broker-row__head">
             <b>{long2date(item.time)}</b>
-            <span className="broker-tag">{tr("已发放")}</span>
+            <AppTag text={tr("已发放")} type="underTint" color="var(--v2-semG, #2ebd85)" />
           </div>
           <Cell
             label={tr("返佣金额")}
-            value={amountText(item.amount_return, item.coin, PRECISION)}
+            value={amountText(item.amount_return, item.coin, c.coinShowPrecision)}
             testId="commission-record-amount"
           />
-          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, c.coinShowPrecision)} />
         </div>
       )}
     />
@@ -332,6 +322,33 @@ function CommissionRecordPage() {
         </div>
       ))}
     </Frame>
+  );
+}
+
+/** A UTC+8 moment as a device date-time with the same wall-clock fields, for the date picker. */
+function utc8AsWallClock(ms: number): Date {
+  const t = new Date(ms + 8 * 3_600_000);
+  return new Date(
+    t.getUTCFullYear(),
+    t.getUTCMonth(),
+    t.getUTCDate(),
+    t.getUTCHours(),
+    t.getUTCMinutes(),
+    t.getUTCSeconds(),
+    t.getUTCMilliseconds(),
+  );
+}
+
+/** A device date-time from the date picker read as the same wall clock in UTC+8. */
+function wallClockAsUtc8(d: Date): number {
+  return utc8WallClock(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
   );
 }
 
@@ -372,23 +389,26 @@ function DatePicker({
         aria-label={tr("时间筛选")}
         onClick={() => {
           const now = serverClock.now();
-          const week = presetRange(CommissionDatePickerIndexType.lastWeek, now);
-          const from = custom ?? { start: week.startTime, end: week.endTime };
-          void showBrokerTimeRangeFilterSheet(
-            from.start,
-            from.end,
-            week.startTime,
-            week.endTime,
-            now,
+          const today = utc8Midnight(now);
+          // First opening: the seven UTC+8 days that end today; later, the range last chosen.
+          const from = custom ?? { start: today - 6 * 86_400_000, end: today };
+          void showAppDatePicker(
+            undefined,
+            utc8AsWallClock(from.end),
             (start, end) => {
-              setCustom({ start, end });
+              // The picked days are UTC+8 days on every device.
+              const range = { start: wallClockAsUtc8(start), end: wallClockAsUtc8(end) };
+              setCustom(range);
               setCurrent(CommissionDatePickerIndexType.customDate);
               onChoose({
                 indexType: CommissionDatePickerIndexType.customDate,
-                startTime: start,
-                endTime: end,
+                startTime: range.start,
+                endTime: range.end,
               });
             },
+            utc8AsWallClock(from.start),
+            AppDatePickerType.startEnd,
+            { maxDateTime: utc8AsWallClock(now), resetDays: 6 },
           );
         }}
       >
@@ -427,10 +447,10 @@ function AccumulatedList() {
           <Cell label={tr("注册时间")} value={long2date(item.time)} />
           <Cell
             label={tr("累计返佣")}
-            value={amountText(item.amount, item.coin, PRECISION)}
+            value={amountText(item.amount, item.coin, c.coinShowPrecision)}
             testId="commission-accumulated-amount"
           />
-          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, c.coinShowPrecision)} />
         </div>
       )}
     />
@@ -474,7 +494,13 @@ const DetailFilters = observer(function DetailFilters({ c }: { c: CommissionDeta
   );
 });
 
-function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }) {
+function DetailRow({
+  item,
+  precision,
+}: {
+  item: ContractLowerLevelCommissionDetailMapList;
+  precision: number;
+}) {
   return (
     <div className="broker-row" data-testid="commission-detail-row">
       <div className="broker-row__head">
@@ -483,14 +509,14 @@ function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }
       <Cell label={tr("邀请人账号")} value={item.account} />
       <Cell label={tr("交易者账号")} value={item.sub_account} />
       <Cell label={tr("返佣级别")} value={subLevelText(item.sub_level)} testId="commission-detail-level" />
-      <Cell label={tr("手续费")} value={amountText(item.fee, item.coin, PRECISION)} />
+      <Cell label={tr("手续费")} value={amountText(item.fee, item.coin, precision)} />
       <Cell label={tr("返佣比例")} value={ratioText(item.amount_scale)} testId="commission-detail-ratio" />
       <Cell
         label={tr("返佣金额")}
-        value={amountText(item.amount_return, item.coin, PRECISION)}
+        value={amountText(item.amount_return, item.coin, precision)}
         testId="commission-detail-amount"
       />
-      <Cell label={tr("交易量")} value={amountText(item.sub_volume, item.coin, PRECISION)} />
+      <Cell label={tr("交易量")} value={amountText(item.sub_volume, item.coin, precision)} />
     </div>
   );
 }
@@ -510,7 +536,7 @@ function DetailList() {
           <DatePicker checked={c.state.checkedIndexType} onChoose={(r) => void c.onDateChosen(r)} />
         </>
       }
-      row={(item) => <DetailRow item={item} />}
+      row={(item) => <DetailRow item={item} precision={c.coinShowPrecision} />}
     />
   );
 }

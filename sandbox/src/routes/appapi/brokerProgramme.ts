@@ -222,11 +222,14 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
           request.headers["exchange-language"],
         );
       }
-      if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
-      // The centre's add page names no role: the new broker takes the adding broker's.
-      const roleId = body.roleId === undefined ? broker.roleId : intOf(body.roleId, 0);
-      // The account may come with the time after a "|", as a password does.
-      const account = plain.split("|")[0] ?? "";
+      // The add-broker page names a role and the account as typed; the centre's add page
+      // names no role (the new broker takes the adding broker's) and encrypts the account,
+      // which may carry the time after a "|", as a password does.
+      const byRole = body.roleId !== undefined;
+      const opened = byRole ? (plain ?? cipher) : plain;
+      const account = opened?.split("|")[0] ?? "";
+      if (account === "") throw new BrokerRefusal("UNKNOWN_USER");
+      const roleId = byRole ? intOf(body.roleId, 0) : broker.roleId;
       desk.addSubordinate(broker.userId, findUser(account), body.returnScale, roleId);
       return ok(null);
     }),
