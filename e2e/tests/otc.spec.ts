@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
 import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
 import { switchTheme } from "../support/themeSwitch";
@@ -195,6 +195,21 @@ test("an authenticator-only user's buy opens the security reminder: the authenti
   await rows.nth(0).click();
   await expect(reminder).toHaveCount(0);
   await expect(page).toHaveURL(/\/person\/bindPhone/);
+});
+
+test("a swipe moves between the buy and sell sides as a tap on their tabs does", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  await openOtc(page);
+  const pages = otc(page).getByTestId("otc-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(otc(page).getByRole("tab", { name: "Sell" })).toHaveAttribute("aria-selected", "true");
+  await expect(otc(page).getByTestId("otc-sell-alipay")).toBeInViewport();
+  await swipeAcross(page, pages, 1);
+  await expect(otc(page).getByRole("tab", { name: "Buy" })).toHaveAttribute("aria-selected", "true");
+  await expect(otc(page).getByTestId("otc-buy-bank")).toBeInViewport();
 });
 
 test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, the merchant's page, the order in the list", async ({

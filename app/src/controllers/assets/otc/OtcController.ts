@@ -286,6 +286,11 @@ export class OtcController extends Controller {
     if (this.isBuy !== wasBuy) FiatAnalytics.sideSwitch(this.isBuy);
   }
 
+  /** The signed-in user may not withdraw, so the sell side is closed to them. */
+  isWithdrawFrozen(): boolean {
+    return this.ports.withdrawFrozen();
+  }
+
   onPageAppear(): void {
     if (this.pageViewTracked || this.loadState.value !== "success") return;
     this.pageViewTracked = true;
