@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
 import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
 import { switchTheme } from "../support/themeSwitch";
@@ -63,6 +63,8 @@ interface Setup {
   alipay?: boolean;
   funds?: string;
   email?: string;
+  /** The authenticator only: no phone, so one verification method. */
+  noPhone?: boolean;
   /** Leave the fiat channels as the sandbox ships them. */
   shipped?: boolean;
 }
@@ -78,10 +80,10 @@ async function signIn(page: Page, baseUrl: string, control: Control, s: Setup = 
         id: U,
         account: "13800000000",
         authLevel: s.authLevel ?? 1,
-        mobile: "13800000000",
+        mobile: s.noPhone ? "" : "13800000000",
         countryCode: "86",
         email: s.email ?? "",
-        profile: { googleStatus: 1, isOpenMobileCheck: 1 },
+        profile: { googleStatus: 1, isOpenMobileCheck: s.noPhone ? 0 : 1 },
       },
     ],
   });
@@ -168,6 +170,46 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-payment-dialog"));
   await dialog(page).getByTestId("otc-dialog-cancel").click();
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test("an authenticator-only user's buy opens the security reminder: the authenticator verified, the phone row leads to its binding", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { noPhone: true });
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-secure-binding"));
+  const reminder = page.getByTestId("otc-secure-binding");
+  const rows = reminder.locator(".otc-secure__row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText("Turn on");
+  await expect(rows.nth(1)).toContainText("Verified");
+  await expect(rows.nth(2)).toContainText("Turn on");
+  // Each row carries its method's icon and a state icon.
+  await expect(rows.nth(0).locator("svg")).toHaveCount(2);
+  await shots(page, testInfo, "otc-secure-binding");
+  // A set row ignores the tap; the authenticator row leads to its binding page.
+  await rows.nth(1).click();
+  await expect(reminder).toBeVisible();
+  await rows.nth(0).click();
+  await expect(reminder).toHaveCount(0);
+  await expect(page).toHaveURL(/\/person\/bindPhone/);
+});
+
+test("a swipe moves between the buy and sell sides as a tap on their tabs does", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  await openOtc(page);
+  const pages = otc(page).getByTestId("otc-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(otc(page).getByRole("tab", { name: "Sell" })).toHaveAttribute("aria-selected", "true");
+  await expect(otc(page).getByTestId("otc-sell-alipay")).toBeInViewport();
+  await swipeAcross(page, pages, 1);
+  await expect(otc(page).getByRole("tab", { name: "Buy" })).toHaveAttribute("aria-selected", "true");
+  await expect(otc(page).getByTestId("otc-buy-bank")).toBeInViewport();
 });
 
 test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, the merchant's page, the order in the list", async ({

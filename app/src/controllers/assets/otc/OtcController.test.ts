@@ -204,6 +204,24 @@ describe("OtcController", () => {
     expect(ports.openTradeList).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ["no buy amounts at all", null, null, "--"],
+    [
+      "an unreadable minimum, which counts as a known 0",
+      { availableList: [1000], minAmount: "1.5" },
+      0,
+      "138.8888888889",
+    ],
+  ])("with %s the buy display follows the known limits", async (_case, data, min, shown) => {
+    const api = fakeApi({ getFiatAvailableDepositAmount: () => ({ code: "0", data }) });
+    const { c } = await loaded({}, api);
+    expect(c.buyAmountOptions.value === null).toBe(data === null);
+    expect(c.buyMinAmount).toBe(min);
+    c.changeMoney("1000", true);
+    expect(c.buyAmount.value).toBe("138.8888888889");
+    expect(c.buyActualAmount.value).toBe(shown);
+  });
+
   it("a frozen user is turned back from the sell tab", async () => {
     const { c, ports } = await loaded({ withdrawFrozen: () => true });
     c.selectTab(1);

@@ -215,7 +215,10 @@ export class OtcController extends Controller {
   }
 
   private async requiredDepositAmount(): Promise<void> {
-    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableDepositAmount()));
+    const data = await this.data(() => this.ports.api().getFiatAvailableDepositAmount());
+    // No amounts at all leaves the buy side unknown: no presets, and its display is not refreshed.
+    if (data === null || data === undefined) return;
+    const a = readAvailable(data);
     this.buyAmountOptions.value = a;
     this.buyMinAmount = limitOf(a.minAmount);
     this.buyMaxAmount = limitOf(a.maxAmount);
@@ -281,6 +284,11 @@ export class OtcController extends Controller {
     const wasBuy = this.isBuy;
     this.tabIndex.value = index;
     if (this.isBuy !== wasBuy) FiatAnalytics.sideSwitch(this.isBuy);
+  }
+
+  /** The signed-in user may not withdraw, so the sell side is closed to them. */
+  isWithdrawFrozen(): boolean {
+    return this.ports.withdrawFrozen();
   }
 
   onPageAppear(): void {

@@ -6,6 +6,7 @@ import { useController } from "../../../base/useController";
 import { useRouteAware } from "../../../base/useRouteAware";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -157,7 +158,6 @@ const Body = observer(function Body({ c }: { c: OtcController }) {
   const appear = usePageAppear(() => c.onPageAppear());
   if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
   const sides = c.sides.value;
-  const side = sides[c.tabIndex.value] ?? "buy";
   const content = (
     <div
       className={`otc-body${state === "loading" ? " otc-body--skeleton" : ""}`}
@@ -173,7 +173,15 @@ const Body = observer(function Body({ c }: { c: OtcController }) {
           onTabChanged={(i) => c.selectTab(i)}
         />
       </div>
-      {sides.length > 0 ? <Panel key={side} c={c} isBuy={side === "buy"} /> : null}
+      {/* A swipe moves between the sides, except a withdraw-frozen user's swipe off the buy side. */}
+      <AppPageView
+        testId="otc-pages"
+        count={sides.length}
+        page={c.tabIndex.value}
+        onPageSettled={(i) => c.selectTab(i)}
+        swipeEnabled={!(c.tabIndex.value === 0 && c.isWithdrawFrozen())}
+        renderPage={(i) => (sides[i] ? <Panel c={c} isBuy={sides[i] === "buy"} /> : null)}
+      />
     </div>
   );
   // The detector mounts with the loaded content, so its first report is the content's.

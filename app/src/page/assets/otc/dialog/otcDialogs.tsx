@@ -310,13 +310,28 @@ export function showOtcPayment(isBank: boolean): void {
   });
 }
 
+/** Glyphs of the reminder: each method's mark, the notice, and the set and go-on states. */
+const SECURE_ICON = {
+  notice: 0xe656,
+  phone: 0xe64e,
+  ga: 0xe679,
+  email: 0xe64c,
+  tick: 0xe655,
+  arrow: 0xe6c1,
+};
+
 /** Fewer than two verification methods: the three with their state, the missing ones leading to setup. */
 export function showSecureBinding(): void {
   const user = UserInfoProvider.instance;
   const rows = [
-    { name: "手机验证", set: user.getMobileNumber() !== "", route: "/person/bindPhone" },
-    { name: "谷歌验证", set: user.getGoogleStatus(), route: "/person/bindGa" },
-    { name: "邮箱验证", set: user.getEmail() !== "", route: "/person/bindEmail" },
+    {
+      name: "手机验证",
+      icon: SECURE_ICON.phone,
+      set: user.getMobileNumber() !== "",
+      route: "/person/bindPhone",
+    },
+    { name: "谷歌验证", icon: SECURE_ICON.ga, set: user.getGoogleStatus(), route: "/person/bindGa" },
+    { name: "邮箱验证", icon: SECURE_ICON.email, set: user.getEmail() !== "", route: "/person/bindEmail" },
   ];
   void showAppBottomSheet<void>((close) => (
     <div className="otc-secure" data-testid="otc-secure-binding">
@@ -326,7 +341,10 @@ export function showSecureBinding(): void {
           <AppIcon code={0xe66f} size={20} />
         </button>
       </div>
-      <p className="otc-secure__notice ts-regular12Px">{tr("为了您的账户安全，请您至少开启两项验证方式")}</p>
+      <div className="otc-secure__notice ts-regular12Px">
+        <AppIcon code={SECURE_ICON.notice} size={16} />
+        <span>{tr("为了您的账户安全，请您至少开启两项验证方式")}</span>
+      </div>
       {rows.map((r) => (
         <button
           key={r.name}
@@ -338,10 +356,12 @@ export function showSecureBinding(): void {
             void Routes.pushPage(r.route, { params: {} });
           }}
         >
-          <span>{tr(r.name)}</span>
+          <AppIcon code={r.icon} size={20} />
+          <span className="otc-secure__name">{tr(r.name)}</span>
           <span className={r.set ? "otc-secure__state" : "otc-secure__state otc-secure__state--go"}>
             {r.set ? tr("已认证") : tr("去开启")}
           </span>
+          <AppIcon code={r.set ? SECURE_ICON.tick : SECURE_ICON.arrow} size={16} />
         </button>
       ))}
     </div>
