@@ -238,11 +238,26 @@ test("contract information lists the engine's settlements and the insurance fund
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
+  // The fund's card carries its picture, the coin and balance lines on it.
+  await expect(info.getByTestId("cins-coin").locator("img")).toBeVisible();
+
+  // While the new coin's records load, the tab shows the loading ring in place of the fund.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/common/risk_balance_list", async (route) => {
+    await held;
+    await route.continue();
+  });
   await info.getByTestId("cins-coin").click();
   await page
     .getByText(/^USDC$/)
     .last()
     .click();
+  await expect(info.getByTestId("kk-loading")).toBeVisible();
+  await expect(info.getByTestId("cins-coin")).toHaveCount(0);
+  release();
   await expect(info.getByTestId("cins-balance")).toHaveText("2,500,000.50000 USDC");
   await expect(info.getByTestId("cins-row")).toHaveCount(20);
   await expect(info.getByTestId("cins-row").first()).toContainText("2,500,000.5");

@@ -2,12 +2,23 @@
 // list, newest first.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractFundRateController } from "../../controllers/contract/ContractFundRateController";
 import { fundingRateText } from "../../controllers/contract/contractHistoryRules";
 import { tr } from "../../I10n/tr";
+import { KKLoadingDialog } from "../../lib_kit/kit_dialog/KKLoadingDialog";
 import { long2MD, long2MDHM } from "../../utils/date/dateFormat";
+import { LoadState } from "../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../widgets/state_view/LoadStateLayout";
 import { HistoryLineChart } from "./widget/HistoryLineChart";
+
+// An empty history shows the layout's common empty view; the ring while a request runs.
+const LOAD_STATES = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+  error: LoadState.State_Error,
+} as const;
 
 export const ContractFundRatePage = observer(function ContractFundRatePage({
   contractId,
@@ -18,11 +29,8 @@ export const ContractFundRatePage = observer(function ContractFundRatePage({
     ContractFundRateController,
     () => new ContractFundRateController(contractId),
   );
-  const load = c.load.value;
-  if (load === "error") return <AppErrorView onRetry={() => void c.getFundingRateList()} />;
-  if (load === "loading") return <div className="chist-loading ctp-muted">{tr("加载中...")}</div>;
   const points = c.points.value;
-  return (
+  const content = (
     <div className="chist" data-testid="contract-fund-rate">
       {points.length > 0 ? (
         <HistoryLineChart
@@ -37,7 +45,7 @@ export const ContractFundRatePage = observer(function ContractFundRatePage({
       ) : null}
       <h3 className="chist__heading">{tr("cp_contract_data_text18")}</h3>
       {points.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>
+        <AppEmpty title={tr("暂无数据")} />
       ) : (
         <ul className="chist__list">
           {c.records.map((r, i) => (
@@ -53,5 +61,13 @@ export const ContractFundRatePage = observer(function ContractFundRatePage({
         </ul>
       )}
     </div>
+  );
+  return (
+    <LoadStateLayout
+      state={LOAD_STATES[c.load.value]}
+      content={content}
+      loadingView={<KKLoadingDialog />}
+      onRetry={() => void c.getFundingRateList()}
+    />
   );
 });

@@ -2,12 +2,16 @@
 // and records, newest first.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractInsuranceFundController } from "../../controllers/contract/ContractInsuranceFundController";
 import { chartAmountText as two } from "../../controllers/contract/contractHistoryRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
+import { KKLoadingDialog } from "../../lib_kit/kit_dialog/KKLoadingDialog";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import { long2dateYmd, long2MD } from "../../utils/date/dateFormat";
+import { LoadState } from "../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../widgets/state_view/LoadStateLayout";
 import { HistoryLineChart } from "./widget/HistoryLineChart";
 
 function switchtMarginCoin(c: ContractInsuranceFundController): void {
@@ -24,9 +28,15 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
     ContractInsuranceFundController,
     () => new ContractInsuranceFundController(),
   );
-  if (c.failed) return <AppErrorView onRetry={() => c.reload()} />;
+  // The records' request decides what the tab shows: the loading ring while it runs (also after a
+  // coin pick), the error view when either request failed, else the fund.
+  const state = c.failed
+    ? LoadState.State_Error
+    : c.historyLoad.value === "loading"
+      ? LoadState.State_Loading
+      : LoadState.State_Success;
   const points = c.points.value;
-  return (
+  const content = (
     <div className="chist" data-testid="contract-insurance">
       <button
         type="button"
@@ -34,6 +44,9 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
         data-testid="cins-coin"
         onClick={() => switchtMarginCoin(c)}
       >
+        <span className="chist-fund__banner" aria-hidden="true">
+          {ExWebp.icTradeImgInsurance}
+        </span>
         <span className="chist-fund__coin">
           {c.marginCoin.value} ▾ {tr("cp_contract_data_text19")}
         </span>
@@ -53,10 +66,8 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
         />
       ) : null}
       <h3 className="chist__heading">{tr("cp_contract_data_text18")}</h3>
-      {c.historyLoad.value === "loading" ? (
-        <div className="chist-loading ctp-muted">{tr("加载中...")}</div>
-      ) : points.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>
+      {points.length === 0 ? (
+        <AppEmpty title={tr("暂无数据")} />
       ) : (
         <ul className="chist__list">
           {[...points].reverse().map((r, i) => (
@@ -72,5 +83,13 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
         </ul>
       )}
     </div>
+  );
+  return (
+    <LoadStateLayout
+      state={state}
+      content={content}
+      loadingView={<KKLoadingDialog />}
+      onRetry={() => c.reload()}
+    />
   );
 });
