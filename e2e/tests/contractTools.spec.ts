@@ -321,8 +321,23 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   await back(page);
   await back(page);
 
-  // Reopened: the server's value.
+  // Reopened: the whole column is its skeleton until the server's values come, then they show.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/message/notification/config/get", async (route) => {
+    await held;
+    await route.continue();
+  });
   notices = await openNotifications();
+  const column = notices.getByTestId("cnotify-column");
+  await expect(column).toHaveAttribute("aria-busy", "true");
+  await expect(column).toHaveClass(/cnotify--loading/);
+  await expect(tpsl()).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("notifications-loading-light.png") });
+  release();
+  await expect(column).toHaveAttribute("aria-busy", "false");
   await expect(tpsl()).not.toBeChecked();
   // Switched back on another platform: the open page hears it on the stream and reads it again.
   await sandbox.control("futures/notifications", { userId: "10001", takeProfitStopLossOnTrigger: 1 });

@@ -52,8 +52,14 @@ const Row = observer(function Row({
 
 const Body = observer(function Body({ c }: { c: ContractNotificationSettingController }) {
   if (c.load.value === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
+  // While the settings load, the whole column is drawn as its skeleton: texts as bars, switches as blocks.
+  const loading = c.load.value === "loading";
   return (
-    <div className="cnotify">
+    <div
+      className={`cnotify${loading ? " cnotify--loading" : ""}`}
+      aria-busy={loading}
+      data-testid="cnotify-column"
+    >
       <p className="cnotify__tip">
         *{" "}
         {tr(
