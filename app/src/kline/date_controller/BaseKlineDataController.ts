@@ -21,7 +21,7 @@ import {
   writeEntriesInPlace,
 } from "../utils/KlineCalculatorUtil";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
-import { klineLog } from "../utils/klineLog";
+import { klineDebug, klineLog } from "../utils/klineLog";
 import { LiveCandleFold } from "../utils/LiveCandleFold";
 import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
 import { withHistoryTimeout } from "./KlineFeed";
@@ -510,6 +510,7 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   async refreshData(): Promise<void> {
+    klineDebug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
     this.unSubKlineData();
     this.resetData();
     this.subscribeKline();

@@ -6,7 +6,7 @@ import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { readyCandle } from "../utils/candleMap";
 import { countAllShowIndicator, processCandleModeList, setIndicatorPool } from "../utils/KlineCalculatorUtil";
-import { setKlineLogSink } from "../utils/klineLog";
+import { setKlineDebugSink, setKlineLogSink } from "../utils/klineLog";
 import type { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import { type IndicatorJob, runIndicatorJob } from "../workers/indicatorJob";
 import { ContractDataController } from "./ContractDataController";
@@ -54,12 +54,17 @@ function build(
 }
 
 let restoreLog: () => void = () => {};
+let debugLines: string[] = [];
+let restoreDebug: () => void = () => {};
 beforeEach(() => {
   vi.useFakeTimers({ now: start * 1000 + 200_000 });
   restoreLog = setKlineLogSink(() => {});
+  debugLines = [];
+  restoreDebug = setKlineDebugSink((line) => debugLines.push(line));
 });
 afterEach(() => {
   restoreLog();
+  restoreDebug();
   vi.useRealTimers();
 });
 
@@ -67,6 +72,7 @@ describe("ContractDataController", () => {
   it("loads the newest page on a reload, then older pages from the oldest candle until a short page", async () => {
     const { feed, controller, view } = build();
     void controller.refreshData();
+    expect(debugLines).toEqual(["====== K线 refreshData =======:btcusdt,15min"]);
     expect(feed.log).toEqual([`sub ${channel}`]);
     expect(feed.lastRequest()).toMatchObject({ channel, endIdx: 0, pageSize: 300 });
     feed.lastRequest().resolve(feedCandles(200, start, 900));

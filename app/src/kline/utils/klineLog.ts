@@ -18,3 +18,19 @@ export function setKlineLogSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+let debugSink: Sink = (message) => console.debug(message);
+
+/** Writes a developer's trace line of the k-line data layer to the debug console only. */
+export function klineDebug(message: string): void {
+  debugSink(message);
+}
+
+/** Replaces the debug console sink; returns a function that restores the previous one. */
+export function setKlineDebugSink(next: Sink): () => void {
+  const previous = debugSink;
+  debugSink = next;
+  return () => {
+    debugSink = previous;
+  };
+}
