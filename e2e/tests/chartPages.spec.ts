@@ -1170,6 +1170,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("ckp-period-count")).toContainText("5/5");
     // Every period is offered, the 1-second one included.
     await expect(page.locator('[data-testid^="ckp-pref-"][aria-pressed]')).toHaveCount(11);
+    // Each of the bar's five carries the check picture in its corner.
+    await expect(page.locator('[aria-pressed="true"] [data-testid="ckp-pref-check"] img')).toHaveCount(5);
     await expect(page.getByTestId("ckp-more-sheet")).toHaveCount(0);
     // The picture waits for the page's slide-in to finish.
     await shot(page, testInfo, `period-page-${theme}`);

@@ -7,6 +7,7 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { asOptionText, type KLineInterval } from "../../../kline/base/data_model/interval";
 import { BAR_SIZE, canConfirmPeriods, togglePeriod } from "../../../kline/weights/periodBar";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import "./contractKline.css";
 
@@ -70,7 +71,11 @@ function Page({ host, all }: SelectTimePeriodArguments) {
                 onClick={() => tap(p)}
               >
                 {asOptionText(p)}
-                {checked ? <span className="ckp-cell__check">✓</span> : null}
+                {checked ? (
+                  <span className="ckp-cell__check" data-testid="ckp-pref-check">
+                    {ExImages.icFlagChecked}
+                  </span>
+                ) : null}
               </button>
             );
           })}
