@@ -735,15 +735,17 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
 
   const tips = page.getByTestId("ckp-tips");
-  // Holding the sandbox's starting balances the user is past the deposit step, whatever the flag.
-  await openContractChart(page, sandbox.baseUrl, 1);
-  await expect(tips).toHaveAttribute("data-tip", "spotTrade");
-  await leaveChart(page);
-
-  // An empty account is invited to make its first deposit once its balances have loaded.
-  await sandbox.control("spot/balances", { userId: "10001", balances: {}, replace: true });
+  // Without a first deposit the user is invited to make one, even holding the sandbox's starting
+  // balances (funds that came by transfer or reward are no deposit).
+  let assetReads = 0;
+  page.on("request", (r) => {
+    if (/total_account_balance|asset_overview/.test(r.url())) assetReads += 1;
+  });
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(tips).toHaveAttribute("data-tip", "deposit");
+  await expect(tips).toContainText(/deposit/i);
+  // The tip reads no balances of its own.
+  expect(assetReads).toBe(0);
 
   // The user deposits: the next visit asks for fresh flags and moves on to the trade tips.
   await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FirstTradeFlags, needsFlagRefresh, TIP_KEYS, tipFor, totalHoldsAssets } from "./klineTips";
+import { type FirstTradeFlags, needsFlagRefresh, TIP_KEYS, tipFor } from "./klineTips";
 
 const flags = (d: boolean | null, s: boolean | null, c: boolean | null): FirstTradeFlags => ({
   hasFirstDeposit: d,
@@ -10,7 +10,7 @@ const flags = (d: boolean | null, s: boolean | null, c: boolean | null): FirstTr
 describe("tipFor", () => {
   const cases: [
     string,
-    { isLogin: boolean; userId?: string; flags: FirstTradeFlags | null; holdsAssets?: boolean | null },
+    { isLogin: boolean; userId?: string; flags: FirstTradeFlags | null },
     string[],
     ReturnType<typeof tipFor>,
   ][] = [
@@ -18,25 +18,9 @@ describe("tipFor", () => {
     ["guest who closed it", { isLogin: false, flags: null }, [TIP_KEYS.register], null],
     ["user with unknown flags", { isLogin: true, flags: null }, [], null],
     ["user without an id", { isLogin: true, userId: "", flags: flags(false, false, false) }, [], null],
-    ["no deposit, empty account", { isLogin: true, flags: flags(false, false, false) }, [], "deposit"],
-    [
-      "no deposit, balances not loaded yet",
-      { isLogin: true, flags: flags(false, false, false), holdsAssets: null },
-      [],
-      null,
-    ],
-    [
-      "no deposit but holding assets: past the deposit step",
-      { isLogin: true, flags: flags(false, false, false), holdsAssets: true },
-      [],
-      "spotTrade",
-    ],
-    [
-      "deposited, holding assets",
-      { isLogin: true, flags: flags(true, true, false), holdsAssets: true },
-      [],
-      "contractTrade",
-    ],
+    ["no deposit", { isLogin: true, flags: flags(false, false, false) }, [], "deposit"],
+    // Funds that came by transfer or reward leave the first-deposit step open: its tip still shows.
+    ["no deposit, spot traded", { isLogin: true, flags: flags(false, true, false) }, [], "deposit"],
     [
       "no deposit, closed: nothing else shows",
       { isLogin: true, flags: flags(false, false, false) },
@@ -79,20 +63,8 @@ describe("tipFor", () => {
   ];
   it.each(cases)("%s", (_name, facts, dismissed, expected) => {
     const keys = new Set(dismissed);
-    expect(tipFor({ userId: "7", holdsAssets: false, ...facts, dismissed: (k) => keys.has(k) })).toBe(
-      expected,
-    );
+    expect(tipFor({ userId: "7", ...facts, dismissed: (k) => keys.has(k) })).toBe(expected);
   });
-});
-
-describe("totalHoldsAssets", () => {
-  it.each([
-    [null, null],
-    ["0", false],
-    ["0.00", false],
-    ["0.00000001", true],
-    ["81,234.50", true],
-  ])("%j → %s", (total, expected) => expect(totalHoldsAssets(total)).toBe(expected));
 });
 
 describe("needsFlagRefresh", () => {

@@ -1,6 +1,6 @@
 // The tips banner under the chart: which tip a user sees and the dismissals kept per user. A guest
-// is invited to register; a signed-in user with nothing in the account to make a first deposit,
-// then a first spot trade, then a first contract trade. A closed tip stays closed (for the device
+// is invited to register; a signed-in user without a first deposit to make one, then a first spot
+// trade, then a first contract trade. A closed tip stays closed (for the device
 // when it is the sign-up tip).
 
 export type KlineTip = "register" | "deposit" | "spotTrade" | "contractTrade" | null;
@@ -24,18 +24,7 @@ export interface TipFacts {
   readonly userId: string;
   /** Null while unknown: no signed-in tip is shown on a guess. */
   readonly flags: FirstTradeFlags | null;
-  /**
-   * Whether the user's accounts hold anything, from balances read for this banner; null until they
-   * have loaded. Someone holding assets is past the deposit step whatever the deposit flag says
-   * (funds can come in by transfer, reward or trade).
-   */
-  readonly holdsAssets?: boolean | null;
   readonly dismissed: (key: string) => boolean;
-}
-
-/** A total as the overview gives it ("0.00", "81,234.5") holds something: any digit but 0. */
-export function totalHoldsAssets(total: string | null): boolean | null {
-  return total === null ? null : /[1-9]/.test(total);
 }
 
 export function tipFor(facts: TipFacts): KlineTip {
@@ -44,10 +33,8 @@ export function tipFor(facts: TipFacts): KlineTip {
   if (userId === "" || flags === null) return null;
   const open = (tip: "deposit" | "spotTrade" | "contractTrade") =>
     facts.dismissed(dismissalKey(tip, userId)) ? null : tip;
-  // Without a first deposit only the deposit tip may show, and only to an empty account once its
-  // balances are known; once closed, nothing does.
-  const holds = facts.holdsAssets ?? null;
-  if (flags.hasFirstDeposit === false && holds !== true) return holds === false ? open("deposit") : null;
+  // Without a first deposit only the deposit tip may show; once closed, nothing does.
+  if (flags.hasFirstDeposit === false) return open("deposit");
   if (flags.hasFirstDeposit === null) return null;
   if (flags.hasFirstSpotTrade === false && open("spotTrade")) return "spotTrade";
   if (flags.hasFirstContractTrade === false) return open("contractTrade");

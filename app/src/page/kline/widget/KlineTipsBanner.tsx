@@ -4,17 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import {
-  AssetsHomeTotal,
-  registerAssetsControllers,
-} from "../../../controllers/assets/AssetsOverviewController";
-import {
-  dismissalKey,
-  needsFlagRefresh,
-  tipFor,
-  tipMethod,
-  totalHoldsAssets,
-} from "../../../controllers/kline/klineTips";
+import { dismissalKey, needsFlagRefresh, tipFor, tipMethod } from "../../../controllers/kline/klineTips";
 import { tr } from "../../../I10n/tr";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -74,29 +64,10 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
     refreshedFor.current = userId;
     user.refreshFirstTradeInfo();
   }, [isLogin, userId]);
-  // The deposit tip waits for the user's balances, read afresh here (a stored total may be old).
-  const awaitsDeposit = flags?.hasFirstDeposit === false;
-  const [balancesFor, setBalancesFor] = useState<string | null>(null);
-  useEffect(() => {
-    if (!isLogin || !awaitsDeposit) return;
-    let live = true;
-    registerAssetsControllers();
-    void AssetsHomeTotal.refresh()
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setBalancesFor(userId);
-      });
-    return () => {
-      live = false;
-    };
-  }, [isLogin, awaitsDeposit, userId]);
-  // Read only after the load above registered the assets controllers.
-  const holdsAssets = balancesFor === userId ? totalHoldsAssets(AssetsHomeTotal.usdtTotal.value) : null;
   const tip = tipFor({
     isLogin,
     userId,
     flags,
-    holdsAssets,
     dismissed: (key) => ExCommonStorageUtils.getBoolean(key, { def: false }),
   });
   if (tip === null)
