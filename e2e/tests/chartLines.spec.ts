@@ -247,8 +247,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0] ?? "{}") as Record<string, string>;
+    // The kept stop goes with it, so the exchange holds the pair whichever way it stores it.
     expect(JSON.parse(body.positionListStr ?? "[]")).toEqual([
       expect.objectContaining({ triggerType: "7", price: newTp }),
+      expect.objectContaining({ triggerType: "6", price: slPrice.replace(/\.0$/, "") }),
     ]);
     await expect
       .poll(async () =>

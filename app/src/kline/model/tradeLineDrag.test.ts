@@ -113,7 +113,7 @@ describe("a released order line, decided against the mark", () => {
 });
 
 describe("the condition order body", () => {
-  it("lists only the new side, closing on the opposite side, watching the mark", () => {
+  it("lists the new side and the kept one, take profit first, closing on the opposite side, watching the mark", () => {
     const plan = planDrag(line("profit"), 71000, [long()], "66000");
     if (!plan.ok) throw new Error(plan.refusal);
     const body = dragRequestBody(plan, 14);
@@ -134,6 +134,14 @@ describe("the condition order body", () => {
           priceBasis: "2",
           profitType: "0",
         },
+        {
+          triggerType: "6",
+          type: "2",
+          price: "63000",
+          expiredTime: "14",
+          priceBasis: "2",
+          profitType: "0",
+        },
       ]),
     });
     const stop = planDrag(line("loss", { isShort: true, positionId: "p2" }), 67500, [short()], "66000");
@@ -141,7 +149,8 @@ describe("the condition order body", () => {
     const sent = dragRequestBody(stop, Number.NaN);
     expect(sent.side).toBe("BUY");
     expect(JSON.parse(sent.positionListStr ?? "")).toEqual([
-      expect.objectContaining({ triggerType: "6", expiredTime: "1" }),
+      expect.objectContaining({ triggerType: "7", price: "60000", expiredTime: "1" }),
+      expect.objectContaining({ triggerType: "6", price: "67500.0", expiredTime: "1" }),
     ]);
   });
 });

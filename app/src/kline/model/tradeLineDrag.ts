@@ -109,8 +109,9 @@ interface TpSlEntry {
 }
 
 /**
- * The body of "/order/condition_create" for a plan: only the new side is listed (a kept side is
- * left as the exchange holds it). The triggers watch the mark price the side was decided on.
+ * The body of "/order/condition_create" for a plan: the new side and the kept one, take profit
+ * first, so the exchange holds both whether it replaces the position's whole pair or each kind.
+ * The triggers watch the mark price the side was decided on.
  */
 export function dragRequestBody(
   plan: Extract<DragPlan, { ok: true }>,
@@ -127,8 +128,8 @@ export function dragRequestBody(
     priceBasis: "2",
     profitType: "0",
   });
-  if (plan.takeProfit.kind === "new") entries.push(entry("7", plan.takeProfit.price));
-  if (plan.stopLoss.kind === "new") entries.push(entry("6", plan.stopLoss.price));
+  if (plan.takeProfit.kind !== "none") entries.push(entry("7", plan.takeProfit.price));
+  if (plan.stopLoss.kind !== "none") entries.push(entry("6", plan.stopLoss.price));
   return {
     contractId: String(p.contractId),
     positionId: p.id,
