@@ -167,12 +167,10 @@ test("a line killed mid-session is left by itself: tickers resume and the privat
   page,
   sandbox,
 }) => {
-  // Start on L2: L1 is down at launch and L3 slow.
-  await sandbox.control("lines/l1.localhost", { refused: true });
+  // Start on L1, the fastest line, so no switch has just happened; L3 is slow, L2 the way out.
   await sandbox.control("lines/l3.localhost", { latencyMs: 900 });
   await openPanel(page, sandbox.baseUrl);
-  await expect(panel(page)).toHaveAttribute("data-current", "l2.localhost", { timeout: 20_000 });
-  await sandbox.control("lines/l1.localhost", { refused: false });
+  await expect(panel(page)).toHaveAttribute("data-current", "l1.localhost", { timeout: 20_000 });
 
   await signIn(page, sandbox.control);
   await openDiagnostics(page, sandbox.baseUrl);
@@ -181,10 +179,10 @@ test("a line killed mid-session is left by itself: tickers resume and the privat
     "data-state",
     "open",
   );
-  await socketsOn(page, "l2.localhost");
-
-  await kill(sandbox.control, "l2.localhost");
   await socketsOn(page, "l1.localhost");
+
+  await kill(sandbox.control, "l1.localhost");
+  await socketsOn(page, "l2.localhost");
   await expect(page.locator('[data-testid="diag-socket"][data-url*="/ws/pri"]')).toHaveAttribute(
     "data-state",
     "open",
@@ -198,5 +196,5 @@ test("a line killed mid-session is left by itself: tickers resume and the privat
         return `${socket.endpoint}@${socket.line}`;
       }),
     )
-    .toEqual(expect.arrayContaining(["futuresPrivate@l1.localhost"]));
+    .toEqual(expect.arrayContaining(["futuresPrivate@l2.localhost"]));
 });

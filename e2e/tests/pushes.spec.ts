@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { swapPage } from "../support/futuresJourneys";
 import { holdsFor } from "../support/quiet";
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
@@ -86,4 +87,20 @@ test("the push stand-in is asked once and held, not every second, and not at all
     payload: { msg_id: "m9", extra: { linkUrlType: 1, appLinkUrl: "/news?slug=shown" } },
   });
   await expect.poll(() => current(page), { timeout: 5_000 }).toMatch(/^\/webview\/WebViewPage/);
+});
+
+test("a tapped liquidation notice opens the futures tab on its contract, even for a guest", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
+  await sandbox.control("push/open", { payload: { scene: "LIQUIDATION", symbol: "ETH/USDT" } });
+  await expect(page.locator('[data-tab="contract"]')).toHaveAttribute("aria-selected", "true", {
+    timeout: 10_000,
+  });
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  // The notice is the server's target, as a banner's: no login page comes first.
+  expect(await current(page)).toBe("/main");
 });

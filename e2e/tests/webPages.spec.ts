@@ -190,6 +190,11 @@ test("the trusted page opens spot trade on its pair and side, reveals and uses t
   // A developer page is not open to web pages.
   await frame.getByRole("button", { name: "Open developer page" }).click();
   await holdsFor(QUIET_MS, () => page.evaluate(() => window.__debug?.nav.current()), "/webview/WebViewPage");
+  // Any other app page it names opens, not only a chosen few.
+  await frame.getByRole("button", { name: "Help centre" }).click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/HelpCenterPage");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
 
   await frame.getByRole("button", { name: "Trade ETH/USDT" }).click();
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible({ timeout: 15_000 });

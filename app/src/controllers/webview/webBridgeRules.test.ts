@@ -189,9 +189,14 @@ describe("what a page may open", () => {
       { kind: "contractTrade", contractId: 7 },
     ],
     [
-      "an allow-listed page with login",
-      { route: "/vip_center_index_page", isNeedLogin: true },
-      { kind: "page", route: "/vip_center_index_page", isNeedLogin: true },
+      "any app page, with login",
+      { route: "/assets/AssetsTransferPage", isNeedLogin: true },
+      { kind: "page", route: "/assets/AssetsTransferPage", isNeedLogin: true },
+    ],
+    [
+      "a page with its query, as written",
+      { route: "/person/HelpCenterPage?tab=1" },
+      { kind: "page", route: "/person/HelpCenterPage?tab=1", isNeedLogin: false },
     ],
     ["the benefits page", { route: "https://x/vip/benefits" }, { kind: "vipBenefits" }],
     ["a blank route", { route: "  " }, { kind: "none" }],

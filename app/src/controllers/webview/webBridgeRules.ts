@@ -1,6 +1,7 @@
 // The rules of the in-app web page: which page is trusted, what a bridge message says, how the
 // page's URL is decorated, and what a page's "jumpToPage" may open. Pure functions, so each rule is
 // tested by its cases.
+import { isLinkableRoute } from "../../routes/routeRules";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { parseUrl } from "./nativeNavigationConfig";
 
@@ -172,7 +173,7 @@ export {
 
 export type SpotTradeKind = "spot" | "lever" | "grid";
 
-/** What a page's "jumpToPage" opens; "refused" for a route off the allow-list or a wrongly typed value. */
+/** What a page's "jumpToPage" opens; "refused" for a developer page or a wrongly typed value. */
 export type JumpTarget =
   | { kind: "spotTrade"; symbol: string; side: string; tradeType: SpotTradeKind }
   | { kind: "contractTrade"; contractId: number | null }
@@ -183,16 +184,6 @@ export type JumpTarget =
   | { kind: "vipBenefits" }
   | { kind: "none" }
   | { kind: "refused"; reason: string };
-
-/** App pages a web page may open besides the named ones; developer pages are never among them. */
-export const WEB_OPENABLE_ROUTES: readonly string[] = [
-  "/person/RealCertificationPage",
-  "/vip_center_index_page",
-  "/assets/AssetsSelectCoinPage",
-  "/home/rankingPage",
-  "/market",
-  "/setting/SettingPage",
-];
 
 function optionalText(params: Record<string, unknown>, key: string, fallback: string): string | null {
   const value = params[key];
@@ -236,10 +227,10 @@ export function jumpTargetOf(params: Record<string, unknown>): JumpTarget {
   if (needLogin !== undefined && needLogin !== null && typeof needLogin !== "boolean") {
     return { kind: "refused", reason: "isNeedLogin is not a boolean" };
   }
-  const name = route.trim().split("?")[0] ?? "";
-  if (!WEB_OPENABLE_ROUTES.includes(name))
-    return { kind: "refused", reason: `route ${name} is not open to web pages` };
-  return { kind: "page", route: name, isNeedLogin: needLogin === true };
+  // Any other route opens as the page wrote it; links never open developer pages.
+  if (!isLinkableRoute(route.trim()))
+    return { kind: "refused", reason: `route ${route} is a developer page` };
+  return { kind: "page", route, isNeedLogin: needLogin === true };
 }
 
 /** What `exchangeRouter`'s "routerName" asks for; other names are server jump keys. */

@@ -8,11 +8,9 @@ export class RetryOptions {
     /** ms before the first retry; doubled for each later one. */
     readonly baseDelayMs: number,
     readonly enabled: boolean,
-    /** The most ms all waits of one request add up to, however long a server asks to wait. */
-    readonly budgetMs: number = 10_000,
   ) {}
 
-  /** The least ms to wait before retry number `attempt` (from 0); none past attempt 63. */
+  /** ms to wait before retry number `attempt` (from 0); none past attempt 63. */
   getDelay(attempt: number): number {
     if (attempt > 63 || attempt < 0) return 0;
     return this.baseDelayMs * 2 ** attempt;
@@ -21,5 +19,3 @@ export class RetryOptions {
 
 export const EXTRA_RETRY = "retry";
 export const EXTRA_RETRY_COUNT = "retryCount";
-/** The ms a retried request has waited so far. */
-export const EXTRA_RETRY_WAITED = "retryWaitedMs";

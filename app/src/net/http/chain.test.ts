@@ -129,8 +129,6 @@ describe("the app client's chain", () => {
 
 describe("retries", () => {
   const retry = { extra: { retry: RetryOptions.standard } };
-  /** Pins the jitter draw; the spy ends with the neighbours' restore. */
-  const jitter = (draw: number) => vi.spyOn(Math, "random").mockReturnValue(draw);
   /** The net over `server`, its requests timed as they arrive; answers the gaps between arrivals, ms. */
   const timedNet = async (server: FakeServer): Promise<() => number[]> => {
     net = await setUpNet(server);
@@ -147,7 +145,6 @@ describe("retries", () => {
 
   it("re-sends a 503 after 500 ms, 1 s and 2 s, then reports the last failure through the later stages once", async () => {
     vi.useFakeTimers();
-    jitter(0);
     const info = vi.spyOn(hiveLogger, "info");
     const server = fakeServer({ status: 503, body: {} });
     const gaps = await timedNet(server);
@@ -163,7 +160,6 @@ describe("retries", () => {
 
   it("resolves with the reply of a retry that succeeds", async () => {
     vi.useFakeTimers();
-    jitter(0);
     const server = fakeServer({ fail: true }, { fail: true }, { body: { code: "0", data: "ok" } });
     net = await setUpNet(server);
     const outcome = settle(dio().get("common/rate", retry));
@@ -178,10 +174,9 @@ describe("retries", () => {
     ["451", { status: 451 }, false],
     ["404", { status: 404 }, false],
     ["502", { status: 502 }, true],
-    ["429", { status: 429 }, true],
+    ["429", { status: 429 }, false],
   ])("HTTP %s is retried: %s", async (_status, reply, retried) => {
     vi.useFakeTimers();
-    jitter(0);
     const server = fakeServer(reply, { body: { code: "0" } });
     net = await setUpNet(server);
     const outcome = settle(dio().get("common/rate", retry));
@@ -190,77 +185,14 @@ describe("retries", () => {
     expect(server.calls).toHaveLength(retried ? 2 : 1);
   });
 
-  it("spreads each wait over up to half a step more, by the jitter draw", async () => {
+  it("keeps its fixed waits whatever Retry-After a 503 asks for", async () => {
     vi.useFakeTimers();
-    jitter(0.999);
-    const server = fakeServer({ status: 503, body: {} });
+    const server = fakeServer({ status: 503, body: {}, headers: { "retry-after": "120" } });
     const gaps = await timedNet(server);
     const outcome = settle(dio().get("common/rate", retry));
-    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(3600);
     await outcome;
-    expect(gaps()).toEqual([749, 1499, 2999]);
-  });
-
-  it.each<[string, Reply, number, number]>([
-    // name, first reply, ms advanced, requests by then
-    ["waits a 503's Retry-After seconds", { status: 503, headers: { "retry-after": "3" } }, 2999, 1],
-    [
-      "re-sends once a 503's Retry-After has passed",
-      { status: 503, headers: { "retry-after": "3" } },
-      3000,
-      2,
-    ],
-    [
-      "waits a 429's Retry-After date",
-      { status: 429, headers: { "retry-after": "Thu, 01 Jan 2026 00:00:05 GMT" } },
-      4999,
-      1,
-    ],
-    [
-      "re-sends once a 429's date has come",
-      { status: 429, headers: { "retry-after": "Thu, 01 Jan 2026 00:00:05 GMT" } },
-      5000,
-      2,
-    ],
-  ])("%s", async (_name, first, advanced, requests) => {
-    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
-    jitter(0);
-    const server = fakeServer(first, { body: { code: "0", data: "ok" } });
-    net = await setUpNet(server);
-    const outcome = settle(dio().get("common/rate", retry));
-    await vi.advanceTimersByTimeAsync(advanced);
-    expect(server.calls).toHaveLength(requests);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(await outcome).toMatchObject({ data: { data: "ok" } });
-  });
-
-  it("fails at once with the reply's error when its Retry-After is past the wait budget", async () => {
-    vi.useFakeTimers();
-    jitter(0);
-    const server = fakeServer(
-      { status: 503, body: {}, headers: { "retry-after": "120" } },
-      { body: { code: "0" } },
-    );
-    net = await setUpNet(server);
-    const outcome = settle(dio().get("common/rate", retry));
-    await vi.advanceTimersByTimeAsync(0);
-    const error = await outcome;
-    expect(isHttpError(error) && error.response?.status).toBe(503);
-    expect(server.calls).toHaveLength(1);
-  });
-
-  it("stops retrying when the next Retry-After would take the waits past the budget", async () => {
-    vi.useFakeTimers();
-    jitter(0);
-    const later = { status: 503, body: {}, headers: { "retry-after": "6" } };
-    const server = fakeServer(later, later, { body: { code: "0" } });
-    net = await setUpNet(server);
-    const outcome = settle(dio().get("common/rate", retry));
-    await vi.advanceTimersByTimeAsync(20_000);
-    const error = await outcome;
-    // 6 s waited once; a second 6 s would make 12 s, past the 10 s budget.
-    expect(isHttpError(error) && error.response?.status).toBe(503);
-    expect(server.calls).toHaveLength(2);
+    expect(gaps()).toEqual([500, 1000, 2000]);
   });
 
   it("never retries a request without the retry option", async () => {
@@ -273,7 +205,7 @@ describe("retries", () => {
     expect(server.calls).toHaveLength(1);
   });
 
-  it("gives least delays of 500 ms doubled per attempt, none past attempt 63", () => {
+  it("gives delays of 500 ms doubled per attempt, none past attempt 63", () => {
     expect([0, 1, 2, 63, 64].map((a) => RetryOptions.standard.getDelay(a))).toEqual([
       500,
       1000,

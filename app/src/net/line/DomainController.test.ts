@@ -404,17 +404,30 @@ describe("the foreground line watch", () => {
     f.router.onClose();
   });
 
-  it("leaves a dead current line for a live one at once, even right after a switch", async () => {
+  it("leaves a dead current line for a live one, once the minute after a switch is over or the user retries", async () => {
     const delays: Record<string, number | null> = { "l1.test": 900, "l2.test": 40, "l3.test": 300 };
     const f = fixture(delays);
     await f.connect();
     expect(f.host).toBe("l2.test");
     delays["l2.test"] = null;
+    // Right after the switch the automatic checks wait out the cooldown.
+    f.router.recordSocketFailure();
+    expect(await f.router.watchCurrentLine()).toBe("unanswered");
+    await settle(f.router);
+    expect(f.host).toBe("l2.test");
+    expect(await f.router.findBestDomain("dioError")).toMatchObject({
+      status: "skipped",
+      reason: "cooldown",
+    });
+    f.advance(61_000);
     f.router.recordSocketFailure();
     expect(await f.router.watchCurrentLine()).toBe("unanswered");
     await settle(f.router);
     expect(f.host).toBe("l3.test");
     expect(f.router.networkState).toBe("normal");
+    // A user retry is never held back.
+    delays["l3.test"] = null;
+    expect((await f.router.findBestDomain("userRetry")).host).toBe("l1.test");
   });
 
   it("marks unreachable lines while the origin answers, and clears the mark when the line answers again", async () => {

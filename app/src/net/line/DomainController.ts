@@ -341,13 +341,9 @@ export class DomainController implements NetworkRouter {
       return Promise.resolve(this.skipped("applyPending"));
     }
     if (source !== "userRetry" && source !== "panel") {
-      // The cooldown keeps healthy lines from flapping; a run of connection failures on the current
-      // line means it is down, and waiting a minute on a dead line would lose the session's data.
-      const cooling =
-        source !== "dioError" &&
-        source !== "lineWatch" &&
-        this.cooldownStart !== undefined &&
-        this.deps.now() - this.cooldownStart < COOLDOWN_MS;
+      // The cooldown keeps lines from flapping: for a minute after a decisive check only the user
+      // (the retry button, the line panel) asks again, whatever the requests and sockets say.
+      const cooling = this.cooldownStart !== undefined && this.deps.now() - this.cooldownStart < COOLDOWN_MS;
       if (this.allFailedLock || cooling) {
         const reason = this.allFailedLock ? "allFailedLock" : "cooldown";
         this.logCheckRequest(source, "skipped", reason);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
 import {
   decodePushPayload,
@@ -28,6 +29,26 @@ describe("a tapped notification", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
+    [
+      "a liquidation at the top level",
+      { scene: "LIQUIDATION", symbol: "BTC/USDT" },
+      ["/contract/contractTrade?contractName=E-BTC-USDT"],
+    ],
+    [
+      "a risk warning of a pair the link grammar would refuse",
+      { extra: { scene: "RISK_WARNING", symbol: "btc/usdt" } },
+      ["/contract/contractTrade?contractName=E-btc-usdt"],
+    ],
+    ["a liquidation without a symbol", { scene: "LIQUIDATION" }, []],
+    ["a copy-trading push", { extra: { scene: "COPY_TRADING_FUTURES" } }, ["/copyTradingIndex"]],
+  ])("%s goes to its server target, not through the link service", async (_name, payload, targets) => {
+    const jump = vi.spyOn(ExNavigationHandle, "jumpToPage").mockReturnValue(undefined);
+    const { links } = await opened(payload);
+    expect(links).toEqual([]);
+    expect(jump.mock.calls.map(([target]) => target?.nativeUrl)).toEqual(targets);
+  });
+
+  it.each([
     ["/vipCenter?from=push", 1, ["/vipCenter?from=push"]],
     ["/vipCenter", 2, []],
     ["/debug/markets", 1, []],
@@ -39,13 +60,6 @@ describe("a tapped notification", () => {
   });
 
   it.each([
-    [
-      "a liquidation at the top level",
-      { scene: "LIQUIDATION", symbol: "BTC/USDT" },
-      ["/contract/contractTrade?contractName=E-BTC-USDT"],
-    ],
-    ["a liquidation without a symbol", { scene: "LIQUIDATION" }, []],
-    ["a copy-trading push", { extra: { scene: "COPY_TRADING_FUTURES" } }, ["/copyTradingIndex"]],
     [
       "an in-app link by aliases",
       { extra: { linkUrlType: 1, appLinkUrl: "/news?slug=abc" } },

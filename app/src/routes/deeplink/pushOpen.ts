@@ -4,6 +4,7 @@
 // 2 an outside web address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
+import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
 import { currentH5Language, resolveMessageLink } from "./messageLinks";
 import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
@@ -158,9 +159,11 @@ export async function jumpPageWithReceiveData(
       void RouteNavigation.pushPage("/welfare_center_page", { params: { tabIndex: 0 }, isNeedLogin: true });
       return;
     }
+    // A server target, as a banner's: the futures tab shows the contract of that name, or keeps
+    // its own when the catalogue has none.
     if (extra.scene === "LIQUIDATION" || extra.scene === "RISK_WARNING") {
       const url = getNativeUrl(extra.symbol);
-      if (url !== "") await service.open(url);
+      if (url !== "") ExNavigationHandle.jumpToPage({ nativeUrl: url });
       return;
     }
     if (extra.scene === "PRICE_ALERT") {
@@ -168,7 +171,7 @@ export async function jumpPageWithReceiveData(
       return;
     }
     if (extra.scene === "COPY_TRADING_FUTURES") {
-      await service.open("/copyTradingIndex");
+      ExNavigationHandle.jumpToPage({ nativeUrl: "/copyTradingIndex" });
       return;
     }
     const resolution = resolvePushLink(extra.appLinkUrl, extra.linkUrlType);

@@ -61,6 +61,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <button disabled id="read-info">Read exchange info</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/spot/spotTrade","symbol":"ETH-USDT","side":"Sell"}}'>Trade ETH/USDT</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/debug"}}'>Open developer page</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/person/HelpCenterPage"}}'>Help centre</button>
 <button disabled data-orvane='{"action":"showShare","params":{"title":"Bridge demo"}}'>Show share</button>
 <button disabled data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
 <button disabled data-orvane='{"action":"recharge"}'>Deposit</button>
