@@ -115,8 +115,9 @@ async function register(
   await page.getByTestId("code-input").fill(wrong);
   await expect(page.getByTestId("code-error")).not.toBeEmpty();
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
-  // The server's reason is told, not a generic failure.
-  await expect(page.getByText("The code is wrong or has expired").first()).toBeVisible();
+  // The server's reason is told in a toast, not a generic failure; the cells are marked.
+  await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
+  await expect(page.getByTestId("code-error")).toHaveText("Wrong verification code");
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
   // The confirm button sends the code in the cells again; an e-mail registration has no e-mail link.
   const checks: string[] = [];

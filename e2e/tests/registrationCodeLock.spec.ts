@@ -38,7 +38,17 @@ test("five wrong codes lock the registration code step with a countdown; when it
   const error = page.getByTestId("code-error");
   for (let i = 0; i < 4; i++) {
     await input.fill(wrong);
-    await expect(error).toHaveText("The code is wrong or has expired");
+    // The server's reason is told in a toast; the cells are marked and keep the code.
+    await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
+    await expect(error).toHaveText("Wrong verification code");
+    await expect(input).toHaveValue(wrong);
+    if (i === 1) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: testInfo.outputPath(`register-code-wrong-${scheme}.png`) });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
     await input.fill("");
   }
   await input.fill(wrong);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
-import { fakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
-import { LoginApi } from "./LoginApi";
+import { fakeServer, type Recorded, settle, setUpNet } from "../net/http/testSupport";
+import { codeRefusalOf, LoginApi } from "./LoginApi";
 
 withAppServices();
 
@@ -38,16 +38,21 @@ describe("LoginApi", () => {
     expect([url.pathname, url.searchParams.get("mobileOrEmail")]).toEqual(["/passkey/login/start", "a@b.co"]);
   });
 
-  it("a code check passes only on the text code 0 and keeps a refusal's code, text and data", async () => {
-    await over({ code: "211001", msg: "locked", data: { remainingDisabledSeconds: 40 } });
-    expect(await LoginApi.regEmailConfirm({ token: "t", emailCode: "1" })).toEqual({
-      ok: false,
-      code: "211001",
-      message: expect.stringMatching(/\S/),
+  it("a code check answers true only on the text code 0; a refusal is told in the error toast and fails with its reply", async () => {
+    await over({ code: "10006", msg: "", data: { remainingDisabledSeconds: 40 } });
+    const failure = await settle(LoginApi.regEmailConfirm({ token: "t", emailCode: "1" }));
+    expect(net?.errorToasts).toHaveLength(1);
+    expect(net?.errorToasts[0]).toMatch(/\S/);
+    expect(codeRefusalOf(failure)).toEqual({
+      code: "10006",
+      message: net?.errorToasts[0],
       data: { remainingDisabledSeconds: 40 },
     });
     await over({ code: "0", data: null });
-    expect((await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).ok).toBe(true);
+    expect(await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).toBe(true);
+    await over({ code: "200", msg: "busy", data: null });
+    expect(await LoginApi.regMobileConfirm({ token: "t", smsCode: "1" })).toBe(false);
+    expect(net?.navigation).not.toContain("loading");
   });
 
   it("set password completes with null on a failure, the passkey finish rejects", async () => {

@@ -2,8 +2,7 @@
 // own on the main API host, each reply read from its envelope map.
 import { ApiConstant } from "../constants/ApiConstant";
 import { ConfirmPwdEntity, LoginStratEntity } from "../models/login/loginEntities";
-import { HttpClient, handleQueueError } from "../net/http/HttpClient";
-import { apiErrorMessage } from "../net/http/interceptor/ApiErrorInterceptor";
+import { HttpClient } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError } from "../platform/http";
 import { isJsonObject, type JsonObject } from "../utils/json/jsonCodec";
 import type { Json } from "./ApiService";
@@ -25,41 +24,24 @@ function isOk(response: HttpResponse): boolean {
   return envelopeOf(response).code === "0";
 }
 
-/** A code check's outcome: the refusal's code, text and data are kept, as a lock names its time in them. */
-export interface CodeCheckReply {
-  readonly ok: boolean;
+/**
+ * What a refused code check says, read from its failure: the reply's code and data (a lock names
+ * its time there) and the text the queue's error toast showed. Null for a failure without a reply
+ * (the network).
+ */
+export interface CodeRefusal {
   readonly code: string;
   readonly message: string;
   readonly data: unknown;
 }
 
-function codeCheckOf(response: HttpResponse): CodeCheckReply {
-  const envelope = envelopeOf(response);
+export function codeRefusalOf(error: unknown): CodeRefusal | null {
+  if (!isHttpError(error) || !error.response || !isJsonObject(error.response.data)) return null;
+  const envelope = error.response.data;
   const raw = envelope.code;
   const code = typeof raw === "string" || typeof raw === "number" ? String(raw) : "";
-  const ok = code === "0";
-  return { ok, code, message: ok ? "" : apiErrorMessage(code, envelope), data: envelope.data };
-}
-
-/**
- * A refused code comes back as a failure carrying its reply: that reply is the answer, not a toast.
- * A failure without one (the network) is shown as any other and thrown on.
- */
-async function checkCode(path: string, body: Json): Promise<CodeCheckReply> {
-  try {
-    return codeCheckOf(
-      await httpClient().post(ApiConstant.BASE_URL + path, body, {
-        showLoading: false,
-        showErrorToast: false,
-      }),
-    );
-  } catch (error) {
-    if (isHttpError(error) && error.response && isJsonObject(error.response.data)) {
-      return codeCheckOf(error.response);
-    }
-    handleQueueError(error, true);
-    throw error;
-  }
+  const cause = error.cause;
+  return { code, message: typeof cause === "string" ? cause : "", data: envelope.data };
 }
 
 function tokenOf(response: HttpResponse): string | null {
@@ -110,8 +92,12 @@ export const LoginApi = {
     return tokenOf(await post(PATHS.regEmailChkInfo, body, true));
   },
 
-  async regEmailConfirm(body: Json): Promise<CodeCheckReply> {
-    return checkCode(PATHS.regEmailConfirm, body);
+  /**
+   * True for the text code "0", false for a reply let through with another (a "200" notice). A
+   * refused code is told by the queue's error toast and fails the call with its reply attached.
+   */
+  async regEmailConfirm(body: Json): Promise<boolean> {
+    return isOk(await post(PATHS.regEmailConfirm, body, false));
   },
 
   /** Null on every failure. */
@@ -128,8 +114,9 @@ export const LoginApi = {
     return tokenOf(await post(PATHS.regMobileChkInfo, body, true));
   },
 
-  async regMobileConfirm(body: Json): Promise<CodeCheckReply> {
-    return checkCode(PATHS.regMobileConfirm, body);
+  /** As `regEmailConfirm`. */
+  async regMobileConfirm(body: Json): Promise<boolean> {
+    return isOk(await post(PATHS.regMobileConfirm, body, false));
   },
 
   /** Null on every failure. */

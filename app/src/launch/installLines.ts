@@ -42,17 +42,21 @@ function moveSpotPrivateSocket(): void {
   di.maybeFind(SpotGlobalController)?.syncPrivateWsConnection();
 }
 
-/** Every client and socket onto the current line, in the order the line switch needs. */
-function applySockets(): void {
+/**
+ * Every client and socket onto the current line, in the order the line switch needs: the HTTP
+ * clients, the spot public socket, the on-chain socket, the public futures user socket, the private
+ * streams of a signed-in user, the futures market socket last; then the on-chain client.
+ */
+export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
   di.maybeFind(DioClient, "spot")?.updateBaseUrl();
   recoverSpotPublicWsIfNeeded();
+  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
   di.maybeFind(AlphaApi)?.updateBaseUrl();
-  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
 }
 
 function recoverSockets(): void {

@@ -3,28 +3,45 @@ import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
 import { AppConstant } from "../../constants/AppConstant";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
 import { di } from "../../platform/di";
+import { HttpClient as PlatformHttpClient } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
-import { VerificationCodeController } from "./VerificationCodeController";
+import { CODE_ERROR_TEXT, VerificationCodeController } from "./VerificationCodeController";
 
 withAppServices();
 
 const reply = <T>(data: unknown, decode: (d: never) => T) =>
   new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
 
-const checked = (code: string, message = "", data: unknown = null) => ({
-  ok: code === "0",
-  code,
-  message,
-  data,
+const requestOptions = () => ({
+  ...new PlatformHttpClient().options,
+  method: "POST" as const,
+  path: "v1/user/reg_email_confirm",
+  baseUrl: "http://appapi.l1.localhost",
+  queryParameters: {},
+  headers: {},
+  extra: {},
+  responseType: "json" as const,
+  validateStatus: () => true,
 });
+
+/** A refused code check as the queue hands it on (after its error toast): the reply attached. */
+const refused = (code: string, message = "", data: unknown = null) =>
+  unknownFailure(requestOptions(), message, {
+    data: { code, msg: "", data },
+    statusCode: 200,
+    headers: {},
+    requestOptions: requestOptions(),
+  } as never);
 
 let api: Record<string, ReturnType<typeof vi.fn>>;
 const fired: number[] = [];
@@ -76,7 +93,7 @@ beforeEach(() => {
 
 describe("the code page", () => {
   it("confirms a registration code once, then opens the password step with the step token", async () => {
-    const confirm = vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(checked("0"));
+    const confirm = vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(true);
     const { c, replaced } = open({
       account: "a@x.io",
       isPhone: false,
@@ -100,11 +117,11 @@ describe("the code page", () => {
     ]);
   });
 
-  it("keeps a wrong code on the page with its error", async () => {
-    vi.spyOn(LoginApi, "regEmailConfirm").mockResolvedValue(checked("10006", "wrong code"));
+  it("marks a wrong code and keeps it; its reason is the request's toast, not a line under the cells", async () => {
+    vi.spyOn(LoginApi, "regEmailConfirm").mockRejectedValue(refused("10006", "wrong code"));
     const { c, replaced } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Register" });
     c.onCodeChanged("12 34 56");
-    await vi.waitFor(() => expect(c.codeError.value).toBe("wrong code"));
+    await vi.waitFor(() => expect(c.codeError.value).toBe(tr(CODE_ERROR_TEXT)));
     expect(c.code.value).toBe("123456");
     expect(replaced).toHaveLength(0);
     await vi.waitFor(() =>
@@ -122,8 +139,8 @@ describe("the code page", () => {
   it("reports the page, the code it sends and the server's answer on each code", async () => {
     analyticsRecorder.clear();
     vi.spyOn(LoginApi, "regEmailConfirm")
-      .mockResolvedValueOnce(checked("10006", "验证码错误"))
-      .mockResolvedValueOnce(checked("0"));
+      .mockRejectedValueOnce(refused("10006", "验证码错误"))
+      .mockResolvedValueOnce(true);
     const { c, replaced } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Register" });
     await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalledTimes(1));
     c.onCodeChanged("123456");
@@ -278,8 +295,8 @@ describe("a locked code step", () => {
       const confirm = vi
         .spyOn(LoginApi, check)
         .mockClear()
-        .mockResolvedValueOnce(checked(code, "too many", { remainingDisabledSeconds: 2 }))
-        .mockResolvedValueOnce(checked("0"));
+        .mockRejectedValueOnce(refused(code, "too many", { remainingDisabledSeconds: 2 }))
+        .mockResolvedValueOnce(true);
       const { c, replaced } = open({ account: "a@x.io", isPhone, token: "STEP", type: "Register" });
       c.onCodeChanged("111111");
       await vi.waitFor(() => expect(c.lockSeconds.value).toBe(2));

@@ -1,6 +1,6 @@
 // The code page of login and registration: it sends the code to the account, and a complete code
 // confirms the login, or the registration before the password is set.
-import { type CodeCheckReply, LoginApi } from "../../api/LoginApi";
+import { codeRefusalOf, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -341,7 +341,7 @@ export class VerificationCodeController extends LoginFamilyController {
       });
   }
 
-  /** A refused code keeps its reason under the cells. */
+  /** Marks the cells, with the reason under them when one is given, else the plain code error. */
   private markWrong(message?: string): void {
     this.codeError.value = message && message !== "" ? message : tr(CODE_ERROR_TEXT);
   }
@@ -410,21 +410,25 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   private async confirmRegistration(): Promise<void> {
-    let reply: CodeCheckReply | null = null;
+    let ok: boolean;
     try {
-      reply = this.isPhone
+      ok = this.isPhone
         ? await LoginApi.regMobileConfirm({ token: this.token, smsCode: this.code.value })
         : await LoginApi.regEmailConfirm({ token: this.token, emailCode: this.code.value });
-    } catch {
-      reply = null;
-    }
-    this.trackVerifyResult(reply?.ok === true, reply?.code, reply?.message);
-    if (!reply?.ok) {
-      if (reply && this.lockFrom(reply.code, reply.data)) return;
-      if (reply && reply.message !== "") this.ports.track("register_verify_fail", { message: reply.message });
-      this.markWrong(reply?.message);
+    } catch (error) {
+      // A refused code: its reason is in the queue's toast; the cells are marked and keep the code,
+      // unless the refusal locks the step (its countdown stands in for the mark).
+      const refusal = codeRefusalOf(error);
+      this.trackVerifyResult(false, refusal?.code, refusal?.message);
+      if (refusal && this.lockFrom(refusal.code, refusal.data)) return;
+      const message = refusal?.message ?? (error instanceof Error ? error.message : String(error));
+      if (message !== "") this.ports.track("register_verify_fail", { message });
+      this.markWrong();
       return;
     }
+    this.trackVerifyResult(ok);
+    // A notice let through with another code ("200") answers nothing: the code stays for another try.
+    if (!ok) return;
     await this.nav.offNamed("/setPassword", {
       token: this.token,
       isPhone: this.isPhone,

@@ -117,13 +117,20 @@ describe("connecting and reconnecting", () => {
     expect(service.state).toBe("closed");
     expect(server.last.closedByClient).toBe(true);
 
+    // The returning network reconnects at once, also in the background, for the same 5 s.
     const before = server.sockets.length;
     server.connectivity.set("none");
     server.connectivity.set("connected");
-    vi.advanceTimersByTime(60_000);
-    expect(server.sockets).toHaveLength(before);
-    server.lifecycle.set("resumed");
     expect(server.sockets).toHaveLength(before + 1);
+    server.last.accept();
+    expect(service.state).toBe("open");
+    vi.advanceTimersByTime(5_000);
+    expect(service.state).toBe("closed");
+    expect(server.last.closedByClient).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(server.sockets).toHaveLength(before + 1);
+    server.lifecycle.set("resumed");
+    expect(server.sockets).toHaveLength(before + 2);
   });
 
   it("logs a refused URL's error without its query", () => {
@@ -585,16 +592,15 @@ describe("back-off, handshake time-out and frame size", () => {
     expect(waits.slice(8)).toEqual([3000, 3000, 3000, 3000, 3000, 3000]);
   });
 
-  it("draws each wait under its ceiling (full jitter), so the waits follow the source", () => {
-    server.jitter = 0.5;
+  it("waits the schedule itself, never less, whatever the random source says", () => {
+    const random = vi.spyOn(Math, "random").mockReturnValue(0.5);
     market();
     expect(Array.from({ length: 9 }, () => waitAfterDrop())).toEqual([
-      250, 500, 750, 500, 750, 1000, 1250, 1500, 1500,
+      500, 1000, 1500, 1000, 1500, 2000, 2500, 3000, 3000,
     ]);
-    server.jitter = 0;
-    server.last.drop();
-    vi.advanceTimersByTime(0);
-    expect(server.sockets).toHaveLength(11);
+    server.last.accept();
+    expect(waitAfterDrop()).toBe(500);
+    random.mockRestore();
   });
 
   it("gives up a handshake that never completes, closes that socket and retries on the back-off", () => {

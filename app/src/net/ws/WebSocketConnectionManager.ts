@@ -2,7 +2,6 @@
 // resume or network return. Every attempt carries a generation number; a callback of an attempt that
 // is no longer current does nothing.
 import type { Disposer } from "../../platform/state";
-import { jitter } from "../backoff";
 import type { WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
 import type { ConnectivitySource, LifecycleSource } from "./WsDeps";
 import type { WsFrame, WsSocket, WsSocketFactory } from "./WsSocket";
@@ -15,9 +14,8 @@ export const BACKGROUND_CLOSE_MS = 5_000;
 export type WsConnectionState = "closed" | "connecting" | "open" | "waiting" | "disposed";
 
 /**
- * The ceiling of the delay before retry n + 1 after n consecutive failures: 500, 1000, 1500, then
- * 1000 rising by 500 to a cap of 3000 ms from the eighth retry on. The wait is drawn under it (full
- * jitter), so clients dropped together do not all knock again at the same moment.
+ * The delay before retry n + 1 after n consecutive failures: 500, 1000, 1500, then 1000 rising by
+ * 500 to a cap of 3000 ms from the eighth retry on.
  */
 export function reconnectDelayMs(failures: number): number {
   if (failures < 3) return (failures + 1) * 500;
@@ -51,8 +49,6 @@ export interface ConnectionDeps {
   readonly socketFactory: WsSocketFactory;
   readonly lifecycle: LifecycleSource;
   readonly connectivity: ConnectivitySource;
-  /** The jitter source in [0, 1]; `Math.random` unless given. */
-  readonly random?: () => number;
   /** The handshake time-out; the build setting unless given. */
   readonly handshakeTimeoutMs?: number;
 }
@@ -129,8 +125,8 @@ export class WebSocketConnectionManager {
       this.deps.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)),
       this.deps.connectivity.observe((status) => {
         this.hooks.log.info(`网络状态切换: ${status},url= ${this.logUrl}`);
-        // In the background the resume brings the socket back; reconnecting now would only last 5 s.
-        if (status === "connected" && this.deps.lifecycle.state !== "paused") this.recoverConnection();
+        // Also in the background: the attempt gets the background grace of 5 s (see `connect`).
+        if (status === "connected") this.recoverConnection();
       }),
     ];
     this._closed = false;
@@ -332,7 +328,7 @@ export class WebSocketConnectionManager {
   private scheduleReconnect(): void {
     if (this.disposed || this._closed || this._explicitlyClosed) return;
     const generation = this.generation;
-    const delay = jitter(reconnectDelayMs(this.reconnectAttempts), this.deps.random);
+    const delay = reconnectDelayMs(this.reconnectAttempts);
     this.clearReconnectTimer();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;

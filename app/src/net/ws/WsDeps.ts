@@ -20,8 +20,6 @@ export interface WsDeps {
   connectivity: ConnectivitySource;
   /** The log; the app log of the service's module unless given. */
   log?: WsLog;
-  /** The jitter source of the reconnect back-off, in [0, 1]; `Math.random` unless given. */
-  random?: () => number;
   /** How long a connect waits for its handshake; the build setting unless given. */
   handshakeTimeoutMs?: number;
 }

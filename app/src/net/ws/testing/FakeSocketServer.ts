@@ -60,11 +60,6 @@ export class FakeSocketServer {
   readonly lifecycle = new AppLifecycle();
   readonly connectivity = new Connectivity();
   readonly logs: string[] = [];
-  /**
-   * What the back-off's jitter source returns. 1 waits the whole ceiling, so a test reads the
-   * schedule itself; set it lower to see the drawn waits.
-   */
-  jitter = 1;
   readonly log: WsLog = {
     info: (m) => this.logs.push(m),
     debug: (m) => this.logs.push(m),
@@ -81,7 +76,6 @@ export class FakeSocketServer {
       lifecycle: this.lifecycle,
       connectivity: this.connectivity,
       log: this.log,
-      random: () => this.jitter,
     };
   }
 
