@@ -61,6 +61,13 @@ export function estimatedPrice(coin: string, rate: string): string {
   return `1 ${coin} ≈ ${shownRate(rate)} CNY`;
 }
 
+/** A number as its shortest decimal text, a whole one with ".0" (the balance: 0 gives 0.0). */
+export function doubleText(value: string): string {
+  const n = Number(value.trim() === "" ? "0" : value);
+  if (!Number.isFinite(n)) return "0.0";
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
 /** Whether the rate the page holds and a fresh one are the same; an absent rate equals only another. */
 export function sameRate(a: string | null, b: string | null): boolean {
   if (a === null || b === null) return a === b;

@@ -14,7 +14,6 @@ import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showOtcDialog } from "../../../../widgets/general_dialog/OtcDialog";
-import { otcCoinText } from "../otcFigures";
 
 const confirmed = async (p: Promise<string | null>) => (await p) === "confirm";
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
@@ -191,7 +190,7 @@ function QuantityRow({ order }: { order: FiatDepositOrder }) {
       <span className="otc-qty-row__label ts-regular14Px">
         {tr("数量(%s)").replace("%s", order.cryptoCode ?? "USDT")}
       </span>
-      <span className="ts-medium14Px">{otcCoinText(order.amount, order.cryptoCode ?? "USDT")}</span>
+      <span className="ts-medium14Px">{order.amount ?? "--"}</span>
     </div>
   );
 }
