@@ -407,7 +407,13 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByTestId("security-sms-block")).toBeVisible();
   await expect(sheet(page).getByTestId("security-google-block")).toBeVisible();
+  // The SMS code is asked under the session's own token.
+  const smsAsked = page.waitForRequest((r) => r.url().includes("/v5/common/smsValidCode"));
   await fillSheet(page, sandbox.baseUrl);
+  const asked = await smsAsked;
+  const session = asked.headers()["exchange-token"];
+  expect(session).toBeTruthy();
+  expect((asked.postDataJSON() as { token?: string }).token).toBe(session);
   await confirmSheet(page);
 
   const list = page.getByTestId("otc-trade-list");
