@@ -10,6 +10,9 @@ import { Routes } from "../../../../routes/Routes";
 import {
   showDepositProgressOrder,
   showOtcBankConfirmation,
+  showOtcGaBind,
+  showOtcKyc,
+  showOtcPayment,
   showOtcRateTips,
   showWithdrawProgressOrder,
 } from "./otcDialogs";
@@ -128,5 +131,18 @@ describe("the confirmations", () => {
     await settle();
     expect(adopt).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(0);
+  });
+});
+
+describe("the prerequisite notices", () => {
+  it.each([
+    ["identity", 0, showOtcKyc],
+    ["payment method", 0, () => showOtcPayment(true)],
+    ["authenticator", 1, showOtcGaBind],
+  ] as const)("a tap outside the %s notice leaves %i open", async (_name, left, show) => {
+    act(() => show());
+    click(t.host.querySelector(".nav-barrier"));
+    await settle();
+    expect(shown()).toBe(left);
   });
 });
