@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
+import { withErrorObject } from "../../../net/http/httpFailures";
+import { ConnectionError } from "../../../platform/http";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { OtcController, type OtcPorts } from "./OtcController";
 
@@ -245,6 +247,25 @@ describe("OtcController", () => {
     else expect(ports.errorToast).toHaveBeenCalledWith(toast);
     expect(ports.bankConfirm).not.toHaveBeenCalled();
     expect(c.withdrawChecking.value).toBe(false);
+  });
+
+  it("a check lost without a reply: the buy ends quietly, the sale shows the request layer's text", async () => {
+    const lost = () => {
+      throw withErrorObject(
+        new ConnectionError({ method: "POST", path: "/pre", extra: {} } as never),
+        "offline",
+      );
+    };
+    const api = fakeApi({ createFiatDepositOrderPre: lost, createFiatWithdrawOrderPre: lost });
+    const { c, ports } = await loaded({}, api);
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(ports.errorToast).not.toHaveBeenCalled();
+    c.sellBalance.value = "1000";
+    c.changeMoney("710", false);
+    await c.withdrawOrder(false);
+    expect(ports.errorToast).toHaveBeenCalledWith("offline");
+    expect(calledPorts(ports)).toEqual([]);
   });
 
   it("a sale reports how its verification codes fared: success, then a refusal with its code", async () => {
