@@ -150,10 +150,10 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
     (await collected(page, sandbox.baseUrl, "header_otc_trading_click")).map((p) => p.entry_source),
   ).toEqual(["home_quick_menu"]);
   await otc(page).getByTestId("otc-amount-1000").click();
-  // Shown at USDT's two decimals: the server still gets the quantity at full precision.
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.88\s*USDT$/);
-  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("138.88 USDT");
-  await expect(otc(page).getByTestId("otc-amount-10000")).toHaveText("10,000CNY");
+  // The quantity as computed, ten decimals; the preset in plain digits.
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.8888888889\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("138.8888888889 USDT");
+  await expect(otc(page).getByTestId("otc-amount-10000")).toHaveText("10000CNY");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
   await shots(page, testInfo, "otc-buy");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -172,14 +172,23 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test("an authenticator-only user's buy opens the security reminder: the authenticator verified, the phone row leads to its binding", async ({
+test("an authenticator-only user: the buy stops quietly, the sale opens the security reminder whose phone row leads to its binding", async ({
   page,
   sandbox,
 }, testInfo) => {
-  await signIn(page, sandbox.baseUrl, sandbox.control, { noPhone: true });
+  await signIn(page, sandbox.baseUrl, sandbox.control, { noPhone: true, funds: "500" });
   await openOtc(page);
   await otc(page).getByTestId("otc-amount-1000").click();
-  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-secure-binding"));
+  // With the authenticator bound, the buy's refusal for too few methods shows nothing.
+  const checked = page.waitForResponse((r) => r.url().includes("/v1/wallet/fiat/pre/deposit"));
+  await otc(page).getByTestId("otc-buy-bank").click();
+  expect(((await (await checked).json()) as { code: string }).code).toBe("0100B005");
+  await expect(otc(page).getByTestId("otc-buy-bank")).toBeEnabled();
+  await otc(page).getByRole("tab", { name: "Sell" }).click();
+  await expect(page.getByTestId("otc-secure-binding")).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await otc(page).getByTestId("otc-amount-710").click();
+  await tapUntil(otc(page).getByTestId("otc-sell-alipay"), page.getByTestId("otc-secure-binding"));
   const reminder = page.getByTestId("otc-secure-binding");
   const rows = reminder.locator(".otc-secure__row");
   await expect(rows).toHaveCount(3);
@@ -195,6 +204,30 @@ test("an authenticator-only user's buy opens the security reminder: the authenti
   await rows.nth(0).click();
   await expect(reminder).toHaveCount(0);
   await expect(page).toHaveURL(/\/person\/bindPhone/);
+});
+
+test("while the supplier configuration loads, the panel's own layout is drawn as placeholders", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/v1/supplier/config*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page, "/assets/otc");
+  await expect(otc(page).getByTestId("otc-body")).toHaveAttribute("aria-busy", "true");
+  const banner = otc(page).locator(".otc-banner");
+  // Text hidden, its pieces grey blocks; the real texts come with the configuration.
+  await expect(banner).toHaveCSS("color", "rgba(0, 0, 0, 0)");
+  await shots(page, testInfo, "otc-loading");
+  release();
+  await expect(otc(page).getByTestId("otc-body")).toHaveAttribute("aria-busy", "false");
+  await expect(banner).not.toHaveCSS("color", "rgba(0, 0, 0, 0)");
 });
 
 test("a swipe moves between the buy and sell sides as a tap on their tabs does", async ({
@@ -340,7 +373,7 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await expect(dialog(page)).toHaveCount(0);
   await otc(page).getByTestId("otc-amount-2000").click();
   await otc(page).getByTestId("otc-amount-1000").click();
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.69\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.6962552011\s*USDT$/);
 
   await otc(page).getByTestId("otc-buy-alipay").click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
@@ -363,9 +396,10 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await sandbox.control("otc/seed", { timing: { subStepMs: 60_000, subOrderMax: "300" } });
   await openOtc(page);
   await otc(page).getByRole("tab", { name: "Sell" }).click();
-  await expect(otc(page).getByTestId("otc-sell-balance")).toBeAttached();
+  // The balance in its plain decimal form before any amount is picked.
+  await expect(otc(page).getByTestId("otc-panel-sell")).toContainText("Balance: 500.0");
   await otc(page).getByTestId("otc-amount-710").click();
-  await expect(otc(page).getByTestId("otc-quantity-sell")).toHaveText(/^100\.00\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-quantity-sell")).toHaveText(/^100\.0000000000\s*USDT$/);
   await shots(page, testInfo, "otc-sell");
   await otc(page).getByTestId("otc-sell-alipay").click();
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
@@ -373,7 +407,13 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByTestId("security-sms-block")).toBeVisible();
   await expect(sheet(page).getByTestId("security-google-block")).toBeVisible();
+  // The SMS code is asked under the session's own token.
+  const smsAsked = page.waitForRequest((r) => r.url().includes("/v5/common/smsValidCode"));
   await fillSheet(page, sandbox.baseUrl);
+  const asked = await smsAsked;
+  const session = asked.headers()["exchange-token"];
+  expect(session).toBeTruthy();
+  expect((asked.postDataJSON() as { token?: string }).token).toBe(session);
   await confirmSheet(page);
 
   const list = page.getByTestId("otc-trade-list");
@@ -448,6 +488,10 @@ test("sale refusals and filters: a wrong code moves nothing, a double-tapped con
   await expect(page.getByTestId("otc-trade-list")).toBeVisible();
   expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
   expect(await funds(page, sandbox.baseUrl)).toBe("400");
+  // Both submissions of the codes are reported: the wrong one, then the accepted one.
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl, "code_verify_result")).map((p) => p.result))
+    .toEqual(["fail", "success"]);
 
   const list = page.getByTestId("otc-trade-list");
   await list.getByTestId("otc-status-3").click();
@@ -514,8 +558,8 @@ test("the page view counts once the page is seen, not while covered nor again af
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
   await otc(page).getByTestId("otc-amount-2000").click();
-  await expect(quantity).toHaveText(/^277\.77\s*USDT$/);
-  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.77 USDT");
+  await expect(quantity).toHaveText(/^277\.7777777778\s*USDT$/);
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.7777777778 USDT");
   await shots(page, testInfo, "otc-preset");
 
   await alipay.click();

@@ -122,8 +122,15 @@ export function OtcDialog({
   );
 }
 
-/** Shows an `OtcDialog` that the barrier does not dismiss; resolves with how it closed. */
-export function showOtcDialog(props: OtcDialogProps, overlays?: OverlayStack): Promise<OtcDialogResult> {
+/**
+ * Shows an `OtcDialog`; resolves with how it closed (null for a tap outside). The barrier does not
+ * dismiss it unless `dismissible` says so.
+ */
+export function showOtcDialog(
+  props: OtcDialogProps,
+  overlays?: OverlayStack,
+  { dismissible = false }: { dismissible?: boolean } = {},
+): Promise<OtcDialogResult> {
   return resolveOverlayStack(overlays)
     .showDialog<OtcDialogResult>(
       (close) => (
@@ -131,7 +138,7 @@ export function showOtcDialog(props: OtcDialogProps, overlays?: OverlayStack): P
           <OtcDialog {...props} />
         </OverlayCloseContext.Provider>
       ),
-      { dismissible: false },
+      { dismissible },
     )
     .then((result) => result ?? null);
 }

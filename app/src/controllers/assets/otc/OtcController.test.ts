@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
+import { withErrorObject } from "../../../net/http/httpFailures";
+import { ConnectionError } from "../../../platform/http";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { OtcController, type OtcPorts } from "./OtcController";
 
 type Reply = { code: string; msg?: string; data?: unknown };
@@ -153,34 +156,133 @@ describe("OtcController", () => {
     expect(api.calls.some((x) => x.method === "createFiatDepositOrder")).toBe(false);
   });
 
-  it.each([
-    ["0100B003", "kyc"],
-    ["0100B004", "payment"],
-    ["0100B009", "payment"],
-    ["0100B005", "secureBinding"],
-  ] as const)("a buy refused with %s opens %s and creates nothing", async (code, port) => {
-    const api = fakeApi({ createFiatDepositOrderPre: () => ({ code, msg: "no" }) });
-    const { c, ports } = await loaded({}, api);
-    c.changeMoney("1000", true);
-    await c.depositOrder(false);
-    expect(ports[port]).toHaveBeenCalled();
-    expect(api.calls.some((x) => x.method === "createFiatDepositOrder")).toBe(false);
-  });
+  type Port = "kyc" | "payment" | "gaBind" | "secureBinding" | "frozen" | "depositInProgress" | "rateTips";
+  const PORTS: readonly Port[] = [
+    "kyc",
+    "payment",
+    "gaBind",
+    "secureBinding",
+    "frozen",
+    "depositInProgress",
+    "rateTips",
+  ];
+  const calledPorts = (ports: OtcPorts) =>
+    PORTS.filter((p) => vi.mocked(ports[p] as () => void).mock.calls.length > 0);
 
-  it("a changed rate offers the new one; an unchanged one says to refresh; an unlisted code shows the server's message", async () => {
+  it.each([
+    ["0100B003", true, ["kyc"], null],
+    ["0100B004", true, ["payment"], null],
+    ["0100B009", true, ["payment"], null],
+    ["0100B005", false, ["gaBind"], null],
+    ["0100B005", true, [], null],
+    ["0100B007", true, [], null],
+    ["0100B008", true, [], null],
+    ["0100C005", true, [], null],
+    ["10032", true, [], "10032"],
+    ["0999X001", true, [], "0999X001"],
+  ] as const)(
+    "a buy refused with %s (authenticator %s) opens %j and toasts %j",
+    async (code, ga, opened, toast) => {
+      const api = fakeApi({ createFiatDepositOrderPre: () => ({ code, msg: "the server's words" }) });
+      const { c, ports } = await loaded({ googleBound: () => ga }, api);
+      c.changeMoney("1000", true);
+      await c.depositOrder(false);
+      expect(calledPorts(ports)).toEqual(opened);
+      if (toast === null) expect(ports.errorToast).not.toHaveBeenCalled();
+      else expect(ports.errorToast).toHaveBeenCalledWith(toast);
+      expect(api.calls.some((x) => x.method === "createFiatDepositOrder")).toBe(false);
+      expect(c.depositSubmitting.value).toBe(false);
+    },
+  );
+
+  it("a buy refused for its rate: the same rate toasts the code, a new one is offered, none at hand ends quietly", async () => {
     const api = fakeApi({ createFiatDepositOrderPre: () => ({ code: "0100B006" }) });
     const { c, ports } = await loaded({}, api);
     c.changeMoney("1000", true);
     await c.depositOrder(false);
-    expect(ports.errorToast).toHaveBeenCalledWith(tr("汇率已更新，请重新选择金额"));
+    expect(ports.errorToast).toHaveBeenCalledWith("0100B006");
     api.replies.getExchangeRate = () => ({ code: "0", data: { depositRate: 7.21, withdrawRate: 7.1 } });
     await c.depositOrder(false);
     expect(ports.rateTips).toHaveBeenCalledWith("1 USDT ≈ 7.21 CNY", expect.any(Function));
     vi.mocked(ports.rateTips).mock.calls[0]?.[1]();
     expect(c.buyRate.value).toBe("7.21");
-    api.replies.createFiatDepositOrderPre = () => ({ code: "0100B008", msg: "金额不在限额范围内" });
+    // The quantity waits for the next amount tap.
+    expect(c.buyAmount.value).toBe("138.8888888889");
+    api.replies.getExchangeRate = () => ({ code: "1", msg: "down" });
+    vi.mocked(ports.errorToast).mockClear();
     await c.depositOrder(false);
-    expect(ports.errorToast).toHaveBeenLastCalledWith("金额不在限额范围内");
+    expect(ports.errorToast).not.toHaveBeenCalled();
+    expect(ports.rateTips).toHaveBeenCalledTimes(1);
+  });
+
+  it("a buy whose check fails outside the request layer toasts the failure and then reads as the code error", async () => {
+    const api = fakeApi({
+      createFiatDepositOrderPre: () => {
+        throw new TypeError("broken");
+      },
+    });
+    const { c, ports } = await loaded({}, api);
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(vi.mocked(ports.errorToast).mock.calls).toEqual([[tr("请求出错，请稍后再试")], ["error"]]);
+    expect(c.depositSubmitting.value).toBe(false);
+  });
+
+  it.each([
+    ["0100B003", ["kyc"], null],
+    ["0100B005", ["secureBinding"], null],
+    ["0100B006", [], null],
+    ["0100B007", [], null],
+    ["0101B001", [], null],
+    ["10032", ["frozen"], null],
+    ["0999X001", [], "the server's words"],
+  ] as const)("a sale refused with %s opens %j and toasts %j", async (code, opened, toast) => {
+    const api = fakeApi({ createFiatWithdrawOrderPre: () => ({ code, msg: "the server's words" }) });
+    const { c, ports } = await loaded({}, api);
+    c.sellBalance.value = "1000";
+    c.changeMoney("710", false);
+    await c.withdrawOrder(false);
+    expect(calledPorts(ports)).toEqual(opened);
+    if (toast === null) expect(ports.errorToast).not.toHaveBeenCalled();
+    else expect(ports.errorToast).toHaveBeenCalledWith(toast);
+    expect(ports.bankConfirm).not.toHaveBeenCalled();
+    expect(c.withdrawChecking.value).toBe(false);
+  });
+
+  it("a check lost without a reply: the buy ends quietly, the sale shows the request layer's text", async () => {
+    const lost = () => {
+      throw withErrorObject(
+        new ConnectionError({ method: "POST", path: "/pre", extra: {} } as never),
+        "offline",
+      );
+    };
+    const api = fakeApi({ createFiatDepositOrderPre: lost, createFiatWithdrawOrderPre: lost });
+    const { c, ports } = await loaded({}, api);
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(ports.errorToast).not.toHaveBeenCalled();
+    c.sellBalance.value = "1000";
+    c.changeMoney("710", false);
+    await c.withdrawOrder(false);
+    expect(ports.errorToast).toHaveBeenCalledWith("offline");
+    expect(calledPorts(ports)).toEqual([]);
+  });
+
+  it("a sale reports how its verification codes fared: success, then a refusal with its code", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const api = fakeApi();
+    const { c } = await loaded({}, api);
+    c.sellBalance.value = "1000";
+    c.changeMoney("710", false);
+    await c.withdrawOrder(false);
+    api.replies.createFiatWithdrawOrder = () => ({ code: "110000", msg: "验证码错误" });
+    await c.withdrawOrder(false);
+    const verified = tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, p]) => p);
+    expect(verified).toEqual([
+      { method: "ga", verify_mode: "double", result: "success" },
+      { method: "ga", verify_mode: "double", result: "fail", fail_reason: "wrong_code" },
+    ]);
+    tracked.mockRestore();
   });
 
   it("a sale above the balance is refused on the device; one within it opens the sheet and the sell list", async () => {

@@ -6,9 +6,11 @@
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
 import { Controller, Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import {
   type AlipayInfo,
   type AvailableAmounts,
@@ -74,8 +76,8 @@ export interface OtcPorts {
   onPaymentChanged: (fn: () => void) => () => void;
 }
 
-/** Codes the server answers that name no dialog: their message is what the user sees. */
-const MESSAGE_CODES = new Set([
+/** Pre-check codes both flows leave without a word: the server's refusal needs no dialog here. */
+const SILENT_CODES = new Set([
   "0100B008",
   "0101B001",
   "0100C001",
@@ -85,27 +87,49 @@ const MESSAGE_CODES = new Set([
   "0100C005",
 ]);
 
-type PreCheck = { passed: true } | { passed: false; code: string | null; message: string };
+/**
+ * A request's end: its data, or its failure. A failure of the request layer (a failed envelope or
+ * an HTTP error) carries the reply's code (null without a reply or code) and the text the request
+ * layer toasts for it (none when it gives none); any other failure is not the layer's.
+ */
+type Outcome =
+  | { ok: true; data: unknown }
+  | { ok: false; layer: boolean; code: string | null; toast: string | undefined; failure?: unknown };
 
-/** A request's end: its data, or the failure's code (null without a reply) and message. */
-type Outcome = { ok: true; data: unknown } | { ok: false; code: string | null; message: string };
+const textOrNone = (v: unknown): string | undefined =>
+  typeof v === "string" && v.trim() !== "" ? v.trim() : undefined;
 
-/** Failed envelopes arrive as errors of the HTTP layer carrying the reply's body. */
 async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise<Outcome> {
+  let reply: BaseResultVx<unknown>;
   try {
-    const reply = await request();
-    return reply.isSuccess
-      ? { ok: true, data: reply.data }
-      : { ok: false, code: reply.codeText, message: reply.msg ?? "" };
+    reply = await request();
   } catch (error) {
-    const body = isHttpError(error) ? error.response?.data : undefined;
-    if (typeof body === "object" && body !== null && "code" in body) {
-      const b = body as { code?: unknown; msg?: unknown };
-      const message =
-        typeof b.msg === "string" && b.msg !== "" ? b.msg : error instanceof Error ? error.message : "";
-      return { ok: false, code: b.code === null || b.code === undefined ? null : String(b.code), message };
-    }
-    return { ok: false, code: null, message: error instanceof Error ? error.message : "" };
+    if (!isHttpError(error)) return { ok: false, layer: false, code: null, toast: undefined, failure: error };
+    const body: unknown = error.response?.data;
+    const bodyMsg =
+      typeof body === "object" && body !== null && "msg" in body ? textOrNone(body.msg) : undefined;
+    const toast =
+      ApiErrorToastPolicy.toastMessageForDioError(error) ??
+      (ApiErrorToastPolicy.shouldSuppressDioError(error) ? undefined : bodyMsg);
+    return {
+      ok: false,
+      layer: true,
+      code: ApiErrorToastPolicy.codeFromResponseData(body) ?? null,
+      toast,
+      failure: error,
+    };
+  }
+  if (reply.isSuccess) return { ok: true, data: reply.data };
+  return { ok: false, layer: true, code: reply.codeText, toast: textOrNone(reply.msg) };
+}
+
+/** The order id of a creation reply for analytics; an unreadable reply reports none. */
+function createdIdOf(outcome: Outcome): string {
+  if (!outcome.ok) return "";
+  try {
+    return readOrderCreated(outcome.data).orderId ?? "";
+  } catch {
+    return "";
   }
 }
 
@@ -335,14 +359,6 @@ export class OtcController extends Controller {
     };
   }
 
-  private async preCheck(side: "deposit" | "withdraw", body: Record<string, unknown>): Promise<PreCheck> {
-    const o = await outcomeOf(() => {
-      const api = this.ports.api();
-      return side === "deposit" ? api.createFiatDepositOrderPre(body) : api.createFiatWithdrawOrderPre(body);
-    });
-    return o.ok ? { passed: true } : { passed: false, code: o.code, message: o.message };
-  }
-
   private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrder[]> {
     try {
       return readInProgress(
@@ -363,24 +379,39 @@ export class OtcController extends Controller {
     this.depositSubmitting.value = true;
     try {
       const body = this.body(true, isAlipay);
-      const [check, orders] = await Promise.all([
-        this.preCheck("deposit", body),
+      const [code, orders] = await Promise.all([
+        this.createFiatDepositOrderPre(body),
         this.inProgress("deposit"),
         this.requiredFiatRate(true),
       ]);
       this.depositInProgressOrders = orders;
-      if (this.closed) return;
-      if (check.passed) {
+      if (this.closed || code === null) return;
+      if (code === "") {
         const confirmed = isAlipay ? await this.alipayConfirmation() : await this.agreeAndBankConfirmation();
-        if (confirmed) await this.createFiatDepositOrder(body);
+        if (confirmed && !this.closed) await this.createFiatDepositOrder(body);
         return;
       }
-      this.reactToBuyRefusal(check);
+      this.reactToBuyRefusal(code);
     } catch {
-      this.ports.errorToast(tr("请求出错，请稍后再试"));
+      // An unexpected failure ends the buy without a word; the guard below frees the buttons.
     } finally {
       this.depositSubmitting.value = false;
     }
+  }
+
+  /**
+   * "" when the buy may go on, else the refusal's code; null when the request layer failed without
+   * a code, which ends the buy silently. A failure outside the request layer toasts and reads as the
+   * code "error".
+   */
+  async createFiatDepositOrderPre(body: Record<string, unknown>): Promise<string | null> {
+    const o = await outcomeOf(() => this.ports.api().createFiatDepositOrderPre(body));
+    if (o.ok) return "";
+    if (!o.layer) {
+      this.ports.errorToast(tr(MSG_REQUEST_FAILED));
+      return "error";
+    }
+    return o.code;
   }
 
   private async alipayConfirmation(): Promise<boolean> {
@@ -388,34 +419,32 @@ export class OtcController extends Controller {
     return info ? this.ports.alipayConfirm(info) : false;
   }
 
-  private reactToBuyRefusal(check: Extract<PreCheck, { passed: false }>): void {
-    const code = check.code;
-    if (this.sharedRefusal(code, false)) return;
-    if (code === "0100B006") {
-      const latest = this.latestExchangeRate;
-      if (!latest) {
-        this.ports.errorToast(check.message || tr("请求出错，请稍后再试"));
+  private reactToBuyRefusal(code: string): void {
+    if (this.prerequisiteRefusal(code)) return;
+    switch (code) {
+      case "0100B005":
+        // Without the authenticator the user binds it; with it, the buy simply stops.
+        if (!this.ports.googleBound()) this.ports.gaBind();
+        return;
+      case "0100B006": {
+        const latest = this.latestExchangeRate;
+        if (!latest) return;
+        if (sameRate(this.exchangeRate?.depositRate ?? null, latest.depositRate)) this.ports.errorToast(code);
+        else this.ports.rateTips(estimatedPrice(this.buyCoin, latest.depositRate ?? "0"), this.adoptLatest);
         return;
       }
-      if (sameRate(this.exchangeRate?.depositRate ?? null, latest.depositRate)) {
-        // The page's rate is the server's: only the amount's quantity was stale.
-        this.ports.errorToast(tr("汇率已更新，请重新选择金额"));
+      case "0100B007": {
+        const first = this.depositInProgressOrders[0];
+        if (first) this.ports.depositInProgress(first);
         return;
       }
-      this.ports.rateTips(estimatedPrice(this.buyCoin, latest.depositRate ?? "0"), this.adoptLatest);
-      return;
+      default:
+        if (!SILENT_CODES.has(code)) this.ports.errorToast(code);
     }
-    if (code === "0100B007") {
-      const first = this.depositInProgressOrders[0];
-      if (first) this.ports.depositInProgress(first);
-      else this.ports.errorToast(check.message || tr("请求出错，请稍后再试"));
-      return;
-    }
-    this.showRefusal(check);
   }
 
-  /** The prerequisite dialogs both flows share; false when the code names none. */
-  private sharedRefusal(code: string | null, isSale: boolean): boolean {
+  /** The dialogs that lead to a missing prerequisite, the same for both flows; false for other codes. */
+  private prerequisiteRefusal(code: string): boolean {
     switch (code) {
       case "0100B003":
         this.ports.kyc();
@@ -426,27 +455,9 @@ export class OtcController extends Controller {
       case "0100B009":
         this.ports.payment(false);
         return true;
-      case "0100B005":
-        if (isSale) this.ports.secureBinding();
-        else if (!this.ports.googleBound()) this.ports.gaBind();
-        else this.ports.secureBinding();
-        return true;
-      case "10032":
-        if (!isSale) return false;
-        this.ports.frozen();
-        return true;
       default:
         return false;
     }
-  }
-
-  /** The server's own message (translated when the code has a text), the code only as fallback. */
-  private showRefusal(check: Extract<PreCheck, { passed: false }>): void {
-    const code = check.code ?? "";
-    const translated = code !== "" && !MESSAGE_CODES.has(code) ? tr(code) : code;
-    const text =
-      check.message || (translated !== code ? translated : "") || code || tr("请求出错，请稍后再试");
-    this.ports.errorToast(text);
   }
 
   async agreeAndBankConfirmation(): Promise<boolean> {
@@ -471,7 +482,7 @@ export class OtcController extends Controller {
     const requestId = this.ports.requestKey();
     const reply = await FiatAnalytics.submitOrder({
       request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder({ ...body, requestId })),
-      orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
+      orderIdOf: createdIdOf,
       channel: "otc",
       isBuy: true,
       amount: this.buyMoney.value,
@@ -479,10 +490,15 @@ export class OtcController extends Controller {
       crypto: this.buyCoin,
     });
     if (!reply.ok) {
-      this.showRefusal({ passed: false, code: reply.code, message: reply.message });
+      this.showCreationFailure(reply);
       return;
     }
     this.ports.openPayPage(readOrderCreated(reply.data).thirdPartyUrl ?? "");
+  }
+
+  /** A refused order shows what the request layer says; an order never fails without a word. */
+  private showCreationFailure(reply: Extract<Outcome, { ok: false }>): void {
+    this.ports.errorToast(reply.toast ?? tr(MSG_REQUEST_FAILED));
   }
 
   // The sale
@@ -497,8 +513,8 @@ export class OtcController extends Controller {
     let next = false;
     try {
       const body = this.body(false, isAlipay);
-      const [check, orders] = await Promise.all([
-        this.preCheck("withdraw", body),
+      const [passed, orders] = await Promise.all([
+        this.createFiatWithdrawOrderPre(body),
         this.inProgress("withdraw"),
         this.requiredFiatRate(true),
       ]);
@@ -510,13 +526,10 @@ export class OtcController extends Controller {
         this.ports.rateTips(estimatedPrice(this.sellCoin, latest.withdrawRate ?? "0"), this.adoptLatest);
         return;
       }
-      if (!check.passed) {
-        if (!this.sharedRefusal(check.code, true)) this.showRefusal(check);
-        return;
-      }
-      next = true;
+      // A refusal was answered as the check ended.
+      next = passed;
     } catch {
-      this.ports.errorToast(tr("请求出错，请稍后再试"));
+      this.ports.errorToast(tr(MSG_REQUEST_FAILED));
     } finally {
       this.withdrawChecking.value = false;
     }
@@ -527,6 +540,34 @@ export class OtcController extends Controller {
       return;
     }
     await this.createOrderSell(isAlipay);
+  }
+
+  /** True when the sale may go on; a refusal is answered here, as soon as the check ends. */
+  async createFiatWithdrawOrderPre(body: Record<string, unknown>): Promise<boolean> {
+    const o = await outcomeOf(() => this.ports.api().createFiatWithdrawOrderPre(body));
+    if (o.ok) return true;
+    if (!o.layer) this.ports.errorToast(tr(MSG_REQUEST_FAILED));
+    else this.reactToSaleRefusal(o.code, o.toast);
+    return false;
+  }
+
+  private reactToSaleRefusal(code: string | null, toast: string | undefined): void {
+    if (code !== null && this.prerequisiteRefusal(code)) return;
+    switch (code) {
+      case "0100B005":
+        this.ports.secureBinding();
+        return;
+      case "10032":
+        this.ports.frozen();
+        return;
+      case "0100B006":
+      case "0100B007":
+        // The rate is compared by the flow itself, and pending sales never block a new one.
+        return;
+      default:
+        if (code !== null && SILENT_CODES.has(code)) return;
+        if (toast) this.ports.errorToast(toast);
+    }
   }
 
   async createOrderSell(isAlipay: boolean): Promise<void> {
@@ -549,24 +590,39 @@ export class OtcController extends Controller {
       const body = { ...this.body(false, isAlipay), ...codes, requestId: this.saleKey };
       const reply = await FiatAnalytics.submitOrder({
         request: () => outcomeOf(() => this.ports.api().createFiatWithdrawOrder(body)),
-        orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
+        orderIdOf: createdIdOf,
         channel: "otc",
         isBuy: false,
         amount: this.sellMoney.value,
         fiat: "CNY",
         crypto: this.sellCoin,
       });
+      reportSaleCodes(codes, reply);
       if (!reply.ok) {
-        this.showRefusal({ passed: false, code: reply.code, message: reply.message });
+        this.showCreationFailure(reply);
         return;
       }
       // The next sale is a new order.
       this.saleKey = "";
       this.ports.openTradeList(1);
     } catch {
-      this.ports.errorToast(tr("请求出错，请稍后再试"));
+      this.ports.errorToast(tr(MSG_REQUEST_FAILED));
     } finally {
       this.withdrawSubmitting.value = false;
     }
   }
+}
+
+/** How the codes of the security sheet fared, with the reply's code when the sale failed. */
+function reportSaleCodes(codes: SaleCodes, reply: Outcome): void {
+  const extra = { googleCode: codes.googleCode, emailCode: codes.emailCode };
+  if (reply.ok) {
+    VerificationAnalytics.verifySubmittedCodes("success", codes.smsAuthCode, extra);
+    return;
+  }
+  VerificationAnalytics.verifySubmittedCodes("fail", codes.smsAuthCode, {
+    ...extra,
+    failCode: reply.code ?? VerificationAnalytics.legacyErrorCode(reply.failure),
+    failMessage: reply.toast ?? "",
+  });
 }

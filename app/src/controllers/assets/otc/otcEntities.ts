@@ -39,19 +39,62 @@ function rateOf(j: Json, key: string): string | null {
   return n === null ? null : String(n);
 }
 
-export interface ExchangeRate {
+/** A number the server sends for an integer field, truncated toward zero (1.9 gives 1). */
+function truncatedInt(j: Json, key: string): number | null {
+  const n = num(j, key);
+  return n === null ? null : Math.trunc(n);
+}
+
+function int(j: Json, key: string): number | null {
+  const n = num(j, key);
+  if (n !== null && !Number.isInteger(n)) throw new OtcDecodeError(`${key} is not an integer`);
+  return n;
+}
+
+/** A nested record: absent or null gives none; anything but an object breaks the reply. */
+function nested<T>(j: Json, key: string, read: (o: Json) => T): T | null {
+  const v = j[key];
+  if (v === undefined || v === null) return null;
+  if (!isObj(v)) throw new OtcDecodeError(`${key} is not a record`);
+  return read(v);
+}
+
+export interface ExchangeRateItem {
   crypto: string | null;
   depositRate: string | null;
   withdrawRate: string | null;
 }
 
-export function readExchangeRate(data: unknown): ExchangeRate {
-  const j = objOf(data);
+export interface ExchangeRate extends ExchangeRateItem {
+  /** Rates of further cryptos; null when the reply has no list. */
+  list: ExchangeRateItem[] | null;
+}
+
+function readRateItem(j: Json): ExchangeRateItem {
   return {
     crypto: str(j, "crypto"),
     depositRate: rateOf(j, "depositRate"),
     withdrawRate: rateOf(j, "withdrawRate"),
   };
+}
+
+export function readExchangeRate(data: unknown): ExchangeRate {
+  const j = objOf(data);
+  const list = j.list;
+  if (list !== undefined && list !== null && (!Array.isArray(list) || list.some((x) => !isObj(x))))
+    throw new OtcDecodeError("list is not a list of rates");
+  return { ...readRateItem(j), list: Array.isArray(list) ? (list as Json[]).map(readRateItem) : null };
+}
+
+const rateJson = (r: ExchangeRateItem): Json => ({
+  crypto: r.crypto,
+  depositRate: r.depositRate === null ? null : Number(r.depositRate),
+  withdrawRate: r.withdrawRate === null ? null : Number(r.withdrawRate),
+});
+
+/** The rate as the server sent it; "list" only when the reply had one. */
+export function exchangeRateToJson(r: ExchangeRate): Json {
+  return r.list === null ? rateJson(r) : { ...rateJson(r), list: r.list.map(rateJson) };
 }
 
 export interface AvailableAmounts {
@@ -79,6 +122,8 @@ export interface BankCardInfo {
   bankName: string | null;
   bankAccountNumber: string | null;
   bankBranch: string | null;
+  changeStatus?: number | null;
+  updateTime?: string | null;
 }
 
 export interface AlipayInfo {
@@ -87,45 +132,94 @@ export interface AlipayInfo {
   alipayQrcode: string | null;
 }
 
-export function readPaymentInformation(data: unknown): {
+export interface PaymentUserInfo {
+  uid: number | null;
+  areaCode: string | null;
+  phone: string | null;
+  email: string | null;
+}
+
+export interface PaymentInformation {
+  userInfo: PaymentUserInfo | null;
   bankCardInfo: BankCardInfo | null;
   alipayInfo: AlipayInfo | null;
-} {
+}
+
+export function readPaymentInformation(data: unknown): PaymentInformation {
   const j = objOf(data);
-  const b = j.bankCardInfo;
-  const a = j.alipayInfo;
   return {
-    bankCardInfo: isObj(b)
-      ? {
-          bankAccountName: str(b, "bankAccountName"),
-          bankCode: str(b, "bankCode"),
-          bankName: str(b, "bankName"),
-          bankAccountNumber: str(b, "bankAccountNumber"),
-          bankBranch: str(b, "bankBranch"),
-        }
-      : null,
-    alipayInfo: isObj(a)
-      ? {
-          alipayAccount: str(a, "alipayAccount"),
-          alipayRealName: str(a, "alipayRealName"),
-          alipayQrcode: str(a, "alipayQrcode"),
-        }
-      : null,
+    userInfo: nested(j, "userInfo", (u) => ({
+      uid: truncatedInt(u, "uid"),
+      areaCode: str(u, "areaCode"),
+      phone: str(u, "phone"),
+      email: str(u, "email"),
+    })),
+    bankCardInfo: nested(j, "bankCardInfo", (b) => ({
+      bankAccountName: str(b, "bankAccountName"),
+      bankCode: str(b, "bankCode"),
+      bankName: str(b, "bankName"),
+      bankAccountNumber: str(b, "bankAccountNumber"),
+      bankBranch: str(b, "bankBranch"),
+      changeStatus: truncatedInt(b, "changeStatus"),
+      updateTime: str(b, "updateTime"),
+    })),
+    alipayInfo: nested(j, "alipayInfo", (a) => ({
+      alipayAccount: str(a, "alipayAccount"),
+      alipayRealName: str(a, "alipayRealName"),
+      alipayQrcode: str(a, "alipayQrcode"),
+    })),
   };
 }
 
+/** An order in progress of either side; the OTC page reads its id, crypto and quantity. */
 export interface FiatDepositOrder {
   orderId: string | null;
   cryptoCode: string | null;
   amount: string | null;
+  orderStatusCode?: string | null;
+  orderTypeCode?: string | null;
+  directionType?: number | null;
+  networkCode?: string | null;
+  fee?: string | null;
+  paymentAmount?: string | null;
+  referenceUrl?: string | null;
+  memo?: string | null;
+  createTime?: string | null;
+  depositArrivalTime?: string | null;
+  withdrawPaymentTime?: string | null;
 }
 
+const ORDER_TEXT_KEYS = [
+  "orderStatusCode",
+  "orderTypeCode",
+  "networkCode",
+  "fee",
+  "paymentAmount",
+  "referenceUrl",
+  "memo",
+  "createTime",
+  "depositArrivalTime",
+  "withdrawPaymentTime",
+] as const;
+
+function readInProgressOrder(o: Json): FiatDepositOrder {
+  const order: FiatDepositOrder = {
+    orderId: str(o, "orderId"),
+    cryptoCode: str(o, "cryptoCode"),
+    amount: str(o, "amount"),
+    directionType: int(o, "directionType"),
+  };
+  for (const k of ORDER_TEXT_KEYS) order[k] = str(o, k);
+  return order;
+}
+
+/** The "list" of orders in progress; a list holding anything but orders breaks the reply. */
 export function readInProgress(data: unknown): FiatDepositOrder[] {
   const list = objOf(data).list;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(isObj)
-    .map((o) => ({ orderId: str(o, "orderId"), cryptoCode: str(o, "cryptoCode"), amount: str(o, "amount") }));
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list) || list.some((x) => !isObj(x)))
+    throw new OtcDecodeError("list is not a list of orders");
+  return (list as Json[]).map(readInProgressOrder);
 }
 
 export interface OrderCreated {

@@ -60,8 +60,18 @@ describe("OTC figures", () => {
     ["7", "7.0"],
     ["7.25", "7.25"],
     ["7.20", "7.2"],
+    // The wire keeps every digit; only what is shown is rounded.
+    ["7.123456789012", "7.123456789012"],
   ])("the rate %s is sent as %s", (rate, text) => {
     expect(rateText(rate)).toBe(text);
+  });
+
+  it.each([
+    ["7", "1 USDT ≈ 7.0 CNY"],
+    ["7.12345678905", "1 USDT ≈ 7.1234567891 CNY"],
+    ["7.123456789012", "1 USDT ≈ 7.123456789 CNY"],
+  ])("the rate %s is shown as %s", (rate, text) => {
+    expect(estimatedPrice("USDT", rate)).toBe(text);
   });
 
   it("writes the estimated price and compares rates as decimals", () => {

@@ -42,17 +42,30 @@ export function quantityOf(money: string, rate: string): string {
   return m.div(r).toStringAsFixed(OTC_QUANTITY_DECIMALS);
 }
 
-/** The rate as the server gets it: its exact text, a whole number with ".0" (7 → 7.0). */
+/** The rate as the server gets it: its exact shortest text, a whole number with ".0" (7 → 7.0). */
 export function rateText(rate: string): string {
   const r = decOf(rate);
   if (r === null) return "0.0";
-  const text = r.roundTo(OTC_QUANTITY_DECIMALS).toString();
+  const text = r.toString();
   return text.includes(".") ? text : `${text}.0`;
+}
+
+/** The rate as the panels and the rate notice show it: rounded half away from zero to 10 decimals. */
+export function shownRate(rate: string): string {
+  const r = decOf(rate);
+  return r === null ? "0.0" : rateText(r.roundTo(OTC_QUANTITY_DECIMALS).toString());
 }
 
 /** "1 USDT ≈ 7.21 CNY". */
 export function estimatedPrice(coin: string, rate: string): string {
-  return `1 ${coin} ≈ ${rateText(rate)} CNY`;
+  return `1 ${coin} ≈ ${shownRate(rate)} CNY`;
+}
+
+/** A number as its shortest decimal text, a whole one with ".0" (the balance: 0 gives 0.0). */
+export function doubleText(value: string): string {
+  const n = Number(value.trim() === "" ? "0" : value);
+  if (!Number.isFinite(n)) return "0.0";
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 /** Whether the rate the page holds and a fresh one are the same; an absent rate equals only another. */

@@ -11,14 +11,17 @@ import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { OtcController } from "../../../controllers/assets/otc/OtcController";
-import { channelAllowed, cnyFigure, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
+import { channelAllowed, doubleText, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { pushFiatHelpCenter } from "../fiatHelpCenter";
-import { otcCoinText } from "./otcFigures";
+import "../../../base/kit/skeleton.css";
 import "./otc.css";
 
 type Props = { readonly c: OtcController; readonly isBuy: boolean };
@@ -43,7 +46,7 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
             data-testid={`otc-amount-${text}`}
             onClick={() => c.changeMoney(text, isBuy)}
           >
-            {cnyFigure(text)}CNY
+            {text}CNY
           </button>
         );
       })}
@@ -57,8 +60,16 @@ const QuantityBox = observer(function QuantityBox({ c, isBuy }: Props) {
   const icon = MarketInfoProvider.instance.getCoinIconByCoinName(coin);
   return (
     <div className="otc-quantity" data-testid={`otc-quantity-${isBuy ? "buy" : "sell"}`}>
-      <span className="otc-quantity__value ts-medium16Px">{otcCoinText(quantity, coin)}</span>
-      {icon ? <img className="otc-quantity__icon" src={icon} alt="" width={24} height={24} /> : null}
+      {/* The controller's quantity as it is, all ten decimals. */}
+      <span className="otc-quantity__value ts-medium16Px">{quantity || "--"}</span>
+      <span className="otc-quantity__icon">
+        <ExNetworkImage
+          url={icon ?? ""}
+          width={24}
+          height={24}
+          placeholderImage={ExImages.icAssetTaskCoin_p({ width: 24 })}
+        />
+      </span>
       <span className="ts-medium14Px">{coin}</span>
     </div>
   );
@@ -93,15 +104,17 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
       <AmountGrid c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
-          <AppIcon code={0xf0a1} size={16} color="#F5B83D" />
+          {ExSvg.fire}
         </span>
-        {tr("全网卖币最高价")}
+        <span>{tr("全网卖币最高价")}</span>
       </div>
-      <div className="otc-heading-text ts-medium14Px">{isBuy ? tr("您将收到") : tr("您将卖出")}</div>
+      <div className="otc-heading-text ts-medium14Px">
+        <span>{isBuy ? tr("您将收到") : tr("您将卖出")}</span>
+      </div>
       <QuantityBox c={c} isBuy={isBuy} />
       {isBuy ? null : (
         <Cell
-          title={`${tr("余额:%s").replace("%s", ` ${otcCoinText(c.sellBalance.value, coin)}`)} `}
+          title={`${tr("余额:%s").replace("%s", ` ${doubleText(c.sellBalance.value)}`)} `}
           value=""
           testId="otc-sell-balance"
         />
@@ -116,7 +129,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
       <Cell title={tr("预估手续费")} value={`0 ${coin}`} />
       <Cell
         title={isBuy ? tr("实际购买") : tr("实际售出")}
-        value={`${otcCoinText(actual, coin)} ${coin}`}
+        value={`${actual} ${coin}`}
         testId={`otc-actual-${isBuy ? "buy" : "sell"}`}
       />
       <div className="otc-buttons">

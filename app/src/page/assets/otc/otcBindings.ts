@@ -42,8 +42,9 @@ async function saleCodes() {
   const runner = new SheetRunner();
   runner.start();
   try {
+    // The sale's codes are asked under the signed-in session's token.
     const entity = await showSecurityVerificationSheet(
-      { scene: SALE_SCENE },
+      { scene: SALE_SCENE, token: UserInfoProvider.instance.getToken() },
       di.find(ExchangeApi),
       (r, s, o) => runner.httpRequest(r, s, o),
     );

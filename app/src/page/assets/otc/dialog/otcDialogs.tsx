@@ -14,7 +14,6 @@ import { tr } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showOtcDialog } from "../../../../widgets/general_dialog/OtcDialog";
-import { otcCoinText } from "../otcFigures";
 
 const confirmed = async (p: Promise<string | null>) => (await p) === "confirm";
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
@@ -191,7 +190,7 @@ function QuantityRow({ order }: { order: FiatDepositOrder }) {
       <span className="otc-qty-row__label ts-regular14Px">
         {tr("数量(%s)").replace("%s", order.cryptoCode ?? "USDT")}
       </span>
-      <span className="ts-medium14Px">{otcCoinText(order.amount, order.cryptoCode ?? "USDT")}</span>
+      <span className="ts-medium14Px">{order.amount ?? "--"}</span>
     </div>
   );
 }
@@ -277,37 +276,48 @@ export function showOtcGaBind(): void {
   });
 }
 
+/** The prerequisite notices close by a tap outside too; only the authenticator's does not. */
+const DISMISSIBLE = { dismissible: true } as const;
+
 export function showOtcKyc(): void {
-  void showOtcDialog({
-    title: tr("需要身份认证"),
-    confirmText: tr("去认证"),
-    content: <p className="otc-dialog-text ts-regular14Px">{tr("您需要完成身份认证才可以继续操作")}</p>,
-    onConfirm: (close) => {
-      close();
-      void Routes.pushPage("/person/KycCertificationPage");
+  void showOtcDialog(
+    {
+      title: tr("需要身份认证"),
+      confirmText: tr("去认证"),
+      content: <p className="otc-dialog-text ts-regular14Px">{tr("您需要完成身份认证才可以继续操作")}</p>,
+      onConfirm: (close) => {
+        close();
+        void Routes.pushPage("/person/KycCertificationPage");
+      },
     },
-  });
+    undefined,
+    DISMISSIBLE,
+  );
 }
 
 export function showOtcPayment(isBank: boolean): void {
-  void showOtcDialog({
-    content: (
-      <p className="otc-dialog-text ts-regular14Px" data-testid="otc-payment-dialog">
-        {isBank
-          ? tr("请前往配置您的银行卡收款方式，以继续进行交易。")
-          : tr("请前往配置您的支付宝帐户,以继续进行交易。")}
-      </p>
-    ),
-    confirmText: isBank ? tr("assets_go_to_binding") : tr("绑定支付宝"),
-    onConfirm: (close) => {
-      close();
-      if (UserInfoProvider.instance.getGoogleStatus())
-        void Routes.pushPage(isBank ? "/person/paymentMethodPage" : "/person/alipayMethodPage", {
-          params: { isEditable: true },
-        });
-      else showOtcGaBind();
+  void showOtcDialog(
+    {
+      content: (
+        <p className="otc-dialog-text ts-regular14Px" data-testid="otc-payment-dialog">
+          {isBank
+            ? tr("请前往配置您的银行卡收款方式，以继续进行交易。")
+            : tr("请前往配置您的支付宝帐户,以继续进行交易。")}
+        </p>
+      ),
+      confirmText: isBank ? tr("assets_go_to_binding") : tr("绑定支付宝"),
+      onConfirm: (close) => {
+        close();
+        if (UserInfoProvider.instance.getGoogleStatus())
+          void Routes.pushPage(isBank ? "/person/paymentMethodPage" : "/person/alipayMethodPage", {
+            params: { isEditable: true },
+          });
+        else showOtcGaBind();
+      },
     },
-  });
+    undefined,
+    DISMISSIBLE,
+  );
 }
 
 /** Glyphs of the reminder: each method's mark, the notice, and the set and go-on states. */
