@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { click, mountOverlayHost, type OverlayTestHost } from "../show/sheet/testing/overlayTestHost";
 import { showAppBottomSheet } from "../show/sheet/showAppBottomSheet";
+import { click, mountOverlayHost, type OverlayTestHost } from "../show/sheet/testing/overlayTestHost";
 import { AppNavBar, type AppNavBarProps } from "./AppNavBar";
 
 let t: OverlayTestHost | undefined;
