@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { showAppBottomSheet } from "../show/sheet/showAppBottomSheet";
 import { click, mountOverlayHost, type OverlayTestHost } from "../show/sheet/testing/overlayTestHost";
 import { AppNavBar, type AppNavBarProps } from "./AppNavBar";
 
@@ -60,10 +61,30 @@ describe("AppNavBar", () => {
     expect(host.nav.stack).toHaveLength(1);
   });
 
-  it("does nothing on the root page", () => {
+  it("leaves the app's screen from the root page instead of popping it", () => {
+    const leave = vi.spyOn(window.history, "back").mockImplementation(() => {});
     const host = mount({ title: "Orders" });
     click(bar().querySelector("button[aria-label=Back]"));
     expect(host.nav.stack).toHaveLength(1);
+    expect(leave).toHaveBeenCalledOnce();
+    leave.mockRestore();
+  });
+
+  it("closes a sheet over the root page rather than leaving the app's screen", async () => {
+    const leave = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    const host = mount({});
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showAppBottomSheet(<AppNavBar title="Sheet" />, { overlays: host.nav.overlays });
+    });
+    const buttons = host.host.querySelectorAll("button[aria-label=Back]");
+    click(buttons[buttons.length - 1]);
+    await act(async () => {
+      await closed;
+    });
+    expect(host.nav.overlays.isOpen).toBe(false);
+    expect(leave).not.toHaveBeenCalled();
+    leave.mockRestore();
   });
 
   it("calls only onBack when given", () => {

@@ -15,6 +15,11 @@ export const appNavBarHeight = 44;
 /** The back button's area is 56 px wide; a title at the left starts 10 px inside it. */
 const titleSpacing = -10;
 
+/** The system back of the first page: the browser goes back past the app, as a device closes its screen. */
+function leaveAppScreen(): void {
+  if (typeof window !== "undefined") window.history.back();
+}
+
 export interface AppNavBarProps {
   /** Ignored when `titleWidget` is given. */
   title?: string;
@@ -54,8 +59,13 @@ export function AppNavBar({
   const position = titlePosition ?? (hasWidget ? "left" : "center");
   const back = () => {
     if (onBack) return onBack();
-    // At the root there is no page to go back to; a browser tab cannot be closed by the page.
-    if (nav && nav.stack.length > 1) nav.back();
+    // A sheet or dialog over the first page is a step back too, as a route would be.
+    if (nav?.canPop) {
+      nav.back();
+      return;
+    }
+    // On the first page there is nothing to pop: the app's screen is left, as the system back does.
+    leaveAppScreen();
   };
   return (
     <header
