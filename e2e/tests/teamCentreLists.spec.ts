@@ -224,10 +224,31 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   await seed(sandbox);
   await signIn(page, sandbox, "41010");
   const lists = recordSent(page, "team/user/list");
+  // The first page held back: the team's dashed placeholder stands in for the table.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/team/user/list", async (route) => {
+    await held;
+    await route.fallback();
+  });
   await openTab(page, 2);
   const tab = page.getByTestId("team-user-list-tab");
+  const skeleton = tab.getByTestId("team-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.locator(".tc-skeleton__row")).toHaveCount(10);
+  await expect(skeleton.locator(".tc-skeleton__row").first()).toHaveCSS("height", "58px");
+  // The filter bar: text fields open with the pick lists' carets, labels in regular type.
+  const uidMenu = tab.getByTestId("dropdown-menu-1");
+  await expect(uidMenu.locator("svg")).toHaveAttribute("data-glyph", "e6a3");
+  await expect(uidMenu.locator(".app-dropdown__label")).toHaveCSS("font-weight", "400");
+  await shots(page, testInfo, "team-user-list-loading");
+  release();
+  await page.unroute("**/team/user/list");
   const uids = tab.getByTestId("team-user-list-body").locator("[data-testid^='uid-']");
   await expect(uids).toHaveCount(7);
+  await expect(skeleton).toHaveCount(0);
   await expect(tab.getByTestId("uid-41031")).toHaveCount(0);
   await shots(page, testInfo, "team-user-list");
 
@@ -264,6 +285,15 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
     userId: "41021",
     trades: [{ side: "BUY", open: "OPEN", volume: "100", trial: true }],
   });
+  // A position still held partly on trial money.
+  await sandbox.control("ledger/trial-fees", {
+    userId: "41004",
+    records: [{ id: "91", quantity: "30", useRuleType: 1, maxMultiple: 50, applicableSymbols: "BTCUSDT" }],
+  });
+  await sandbox.control("broker/trades", {
+    userId: "41004",
+    trades: [{ side: "BUY", open: "OPEN", volume: "10", trial: true }],
+  });
   const priced = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
   const lower = (Math.floor(Number(priced.data.mark) * 0.9 * 10) / 10).toFixed(1);
   await sandbox.control("futures/prices", { contractId: 1, price: lower, mark: lower });
@@ -276,10 +306,29 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
   await openTab(page, 5);
   const tab = page.getByTestId("team-positions-tab");
   const rows = ((await reply("team/position/list")).data as { list: Json[] }).list;
-  const held = rows.find((r) => r.status === 1) as Json;
+  const held = rows.find((r) => r.status === 1 && String(r.uid) === "41002") as Json;
   expect(held.symbol).toBe(String(held.contractId));
   await expect(tab.getByTestId(`pnl-41002-${held.contractId}`).first()).toBeVisible();
   await shots(page, testInfo, "team-positions");
+
+  // The balance carries its quote coin, and its header explains it; a margin paid partly with
+  // trial money is underlined and tells how much.
+  const balance = tab.getByTestId(`team-balance-41002-${held.contractId}`).first();
+  await balance.scrollIntoViewIfNeeded();
+  await expect(balance).toHaveText(/^[\d,]+\.\d\d USDT$/);
+  await tab.getByTestId("team-balance-tip").getByText("Futures available balance").click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText(
+    "The amount after unrealized PnL is deducted",
+  );
+  await shots(page, testInfo, "team-positions-balance-tip");
+  await pressBack(page);
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
+  const trialRow = rows.find((r) => Number(r.trialMoney) > 0) as Json;
+  const margin = tab.getByTestId(`team-margin-${trialRow.uid}-${trialRow.contractId}`).first();
+  await margin.scrollIntoViewIfNeeded();
+  await margin.click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText(/Includes [\d,.]+ USDT of trial funds/);
+  await pressBack(page);
 
   const open = Number(held.openAvgPrice);
   const mark = Math.round(open * 1.05 * 10) / 10;

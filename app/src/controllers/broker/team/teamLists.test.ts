@@ -23,6 +23,14 @@ import {
   teamUserListBody,
   uidInts,
 } from "./teamListFilters";
+import {
+  balanceText,
+  positionSideOf,
+  positionStatusText,
+  positionTimeText,
+  quoteCoinOf,
+  trialMoneyOf,
+} from "./teamPositionTexts";
 
 /** A broker client answering only the calls a test gives. */
 const fakeApi = (over: Record<string, unknown>): never => over as never;
@@ -374,6 +382,34 @@ describe("team positions", () => {
     };
     return { c, push, at, subscribed };
   }
+
+  it.each([
+    ["BUY", "long"],
+    ["buy", "long"],
+    ["SELL", "short"],
+    ["", null],
+    ["HOLD", null],
+  ])("reads the side %j as %s", (side, read) => expect(positionSideOf(side)).toBe(read));
+
+  it("writes statuses, quote coins, balances, trial money and times", () => {
+    expect([0, 1, 2].map(positionStatusText)).toEqual([
+      { key: "已平仓" },
+      { key: "持仓中" },
+      { digits: "2" },
+    ]);
+    expect(["BTC-USDT", " ETH - USDC ", "BTCUSDT", ""].map(quoteCoinOf)).toEqual([
+      "USDT",
+      "USDC",
+      "BTCUSDT",
+      "",
+    ]);
+    expect(balanceText("12.5", "USDT")).toBe("12.50 USDT");
+    expect(balanceText(1200, "USDT")).toBe("1,200.00 USDT");
+    expect(balanceText(null, "")).toBe("0.00");
+    expect([null, "0", 0, "50", "abc"].map(trialMoneyOf)).toEqual([null, null, null, 50, null]);
+    expect([null, 0, 1000, ""].map(positionTimeText)).toEqual(["--", "--", "--", "--"]);
+    expect(positionTimeText(Date.UTC(2026, 0, 2, 3, 4, 5))).toMatch(/^2026-01-0[12] \d\d:04:05$/);
+  });
 
   it("asks for positions opened over the last 30 days, and for no last-change window until one is picked", async () => {
     const sent: Record<string, unknown>[] = [];

@@ -2,7 +2,7 @@
 // level, range and role menus, the time and remark filters with the hide-zero switch, the remark
 // column, the broker rows' ratio and cancel actions, and the tab's frame over the report table.
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { type ReactNode, useCallback } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
@@ -339,6 +339,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   createdTitle,
   c,
   columns,
+  placeholder,
 }: {
   /** The tab's test id; its table's is the same without "-tab". */
   testId: string;
@@ -347,6 +348,8 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   createdTitle: string;
   c: MemberListController<Row, MemberFilters>;
   columns: ReportColumn<Row>[];
+  /** The tab's own placeholder while the first page loads. */
+  placeholder?: ReactNode;
 }) {
   const f = c.filters.value;
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
@@ -364,6 +367,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
         sort={f.sort}
         onSort={onSort}
         testId={testId.replace(/-tab$/, "")}
+        placeholder={placeholder}
       />
     </div>
   );

@@ -29,6 +29,10 @@ export interface PositionReportScope {
   defaultOpened: (now: number) => TimeRange;
   /** The changing-time filter's default days. */
   defaultChanged: (now: number) => TimeRange;
+  /** Data rows' height; two lines unless given. */
+  rowHeight?: number;
+  /** The centre's own placeholder while the first page loads. */
+  placeholder?: ReactNode;
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -130,7 +134,8 @@ export const PositionReport = observer(function PositionReport<
         sort={f.sort.headerState}
         onSort={onSort}
         testId={scope.tableTestId}
-        rowHeight={POSITION_ROW_HEIGHT}
+        rowHeight={scope.rowHeight ?? POSITION_ROW_HEIGHT}
+        placeholder={scope.placeholder}
       />
     </div>
   );

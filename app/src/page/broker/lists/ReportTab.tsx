@@ -176,6 +176,8 @@ interface ReportTableProps<Row> {
   testId: string;
   /** A frozen first column of the tab's own in place of the row numbers. */
   leading?: ReportColumn<Row>;
+  /** A placeholder of the tab's own while the first page loads. */
+  placeholder?: ReactNode;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -187,6 +189,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   testId,
   rowHeight = ROW_HEIGHT,
   leading,
+  placeholder,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -238,7 +241,7 @@ export const ReportBody = observer(function ReportBody<Row>({
       </div>
     );
   let content: ReactNode;
-  if (state === "loading") content = <PlaceholderTable columns={columns} />;
+  if (state === "loading") content = placeholder ?? <PlaceholderTable columns={columns} />;
   else if (rows.length > 0)
     content = (
       <DataTable2
@@ -287,7 +290,7 @@ export function BrokerFilterDropdown({
   return (
     <div className="report-filter">
       <div className="report-filter__menus">
-        <AppDropdown menus={menus} showBottomBorder={false} />
+        <AppDropdown menus={menus} showBottomBorder={false} variant="report" />
       </div>
       {trailing}
     </div>

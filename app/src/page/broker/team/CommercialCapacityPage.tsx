@@ -16,8 +16,15 @@ import {
   ROLE_OPTIONS,
 } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
-import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { openPeriodSheet, orDash, PeriodFilter, roleLabel } from "./teamListParts";
+import { dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
+import {
+  CommercialFilterDropdown,
+  CommercialSkeletonTable,
+  openPeriodSheet,
+  orDash,
+  PeriodFilter,
+  roleLabel,
+} from "./teamListParts";
 
 const EXPANDED = 58989;
 const COLLAPSED = 58990;
@@ -148,7 +155,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
           />
         </div>
       ) : null}
-      <BrokerFilterDropdown menus={menus} trailing={period} />
+      <CommercialFilterDropdown menus={menus} trailing={period} />
       <div className="report-divider" />
       <CapacityTable key={`capacity_table_${tabType ?? ""}`} c={c} />
     </div>
@@ -178,6 +185,7 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
       sort={c.sortState.value}
       onSort={onSort}
       testId="capacity"
+      placeholder={<CommercialSkeletonTable />}
     />
   );
 });

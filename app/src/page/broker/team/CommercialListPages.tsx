@@ -18,7 +18,7 @@ import type {
 } from "../../../models/broker/commercialEntities";
 import * as member from "../lists/MemberListParts";
 import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { orDash, roleLabel } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, roleLabel } from "./teamListParts";
 
 type Num = string | number | null | undefined;
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
@@ -116,6 +116,7 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
       createdTitle={tr("创建时间: ")}
       c={c}
       columns={columns}
+      placeholder={<CommercialSkeletonTable />}
     />
   );
 });
@@ -177,6 +178,7 @@ export const CommercialUserListPage = observer(function CommercialUserListPage()
       createdTitle={tr("注册时间: ")}
       c={c}
       columns={columns}
+      placeholder={<CommercialSkeletonTable />}
     />
   );
 });

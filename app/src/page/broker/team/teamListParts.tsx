@@ -8,11 +8,61 @@ import { tr } from "../../../I10n/tr";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortableHeaderCell, BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
-import { FilterLabel } from "../lists/ReportTab";
+import { BrokerFilterDropdown, FilterLabel } from "../lists/ReportTab";
 
-/** The team tables' plain cell and sortable header cell. */
+/** The team tables' filter bar, plain cell and sortable header cell. */
+export const CommercialFilterDropdown = BrokerFilterDropdown;
 export const CommercialTableCellWidget = BrokerTableCell;
 export const CommercialSortableHeaderCell = BrokerSortableHeaderCell;
+
+const BONE = "----------------";
+const SKELETON_ROWS = 10;
+
+/** One line of the placeholder: dashes where the name, the uid, a figure and the last column go. */
+function SkeletonLine({ header }: { header: boolean }) {
+  const cell = { height: 37, paddingLeft: 8 } as const;
+  return (
+    <div className={header ? "tc-skeleton__head" : "tc-skeleton__row"}>
+      <CommercialTableCellWidget
+        text={header ? tr(BONE) : BONE}
+        width={50}
+        isHeader={header}
+        alignment="centerLeft"
+        {...cell}
+      />
+      <CommercialTableCellWidget
+        text={header ? tr(BONE) : BONE}
+        width={100}
+        isHeader={header}
+        alignment="centerLeft"
+        {...cell}
+      />
+      <CommercialTableCellWidget text={BONE} width={60} alignment="centerRight" {...cell} />
+      <span className="tc-skeleton__gap" />
+      <CommercialTableCellWidget
+        text={BONE}
+        width={100}
+        height={37}
+        isHeader={header}
+        alignment="centerRight"
+        {...(header ? { paddingRight: 8 } : { paddingLeft: 8 })}
+      />
+    </div>
+  );
+}
+
+/** What every team table shows while its first page loads: a header and ten rows of dashes. */
+export function CommercialSkeletonTable() {
+  return (
+    <div className="report-placeholder tc-skeleton" data-testid="team-skeleton">
+      <SkeletonLine header />
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+        <SkeletonLine key={i} header={false} />
+      ))}
+    </div>
+  );
+}
 
 const _EDIT_ICON = 0xe698;
 
