@@ -108,6 +108,7 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   const tab = page.getByTestId("team-capacity-tab");
   await expect(tab).toHaveAttribute("data-tab-type", "STRUCTURE");
   await expect(tab.getByTestId("capacity-name-41011")).toContainText("Mara");
+  await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1 day");
 
   // Down the tree: each level opens one deeper, and closing the top takes every row below it.
   await tab.getByTestId("capacity-toggle-41011").click();
@@ -150,6 +151,8 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   await tabs.last().click();
   await expect(tab).toHaveAttribute("data-tab-type", "BROKER");
   await expect(tab.getByTestId("capacity-uid-41020")).toBeVisible();
+  // A tab switch starts again from yesterday, labelled as the chart labels its day.
+  await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1D");
   await shots(page, testInfo, "capacity-brokers");
   // Tapping the tab shown again changes nothing and never leaves it loading.
   await tabs.last().click();

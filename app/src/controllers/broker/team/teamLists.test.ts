@@ -158,6 +158,27 @@ describe("capacity report controller", () => {
     expect(structure).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps the table through a sort's reload; an empty next page still leaves the next one to ask for", async () => {
+    const page = deferred<never>();
+    const structure = vi.fn(
+      async (_: Record<string, unknown>) => ({ page: { list: [row({ uid: 1 })] } }) as never,
+    );
+    const c = capacity({ requestCommercialReportStructure: structure });
+    await c.onRefresh();
+    structure.mockImplementation(() => page.promise);
+    c.onSortFieldTap("realFee");
+    expect(c.viewState.value).toBe("content");
+    page.resolve({ page: { list: [row({ uid: 2 })] } } as never);
+    await flush();
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
+    structure.mockImplementation(async () => ({ page: { list: [] } }) as never);
+    await c.loadMoreData();
+    expect([c.currentPage, c.refreshController.footer.value]).toEqual([2, "idle"]);
+    await c.loadMoreData();
+    expect(structure.mock.calls.at(-1)?.[0]).toMatchObject({ currentPage: 3, sortField: "realFee" });
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
+  });
+
   it("a tap on the tab shown changes nothing; another tab resets the filters and asks for its rows", async () => {
     const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
     const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
@@ -178,6 +199,9 @@ describe("capacity report controller", () => {
     await flush();
     expect(c.roleTypes.value).toEqual([]);
     expect(roleTabList.mock.calls.at(-1)).toMatchObject([{ tabType: "BD", dateType: "1D" }]);
+    expect(c.dateLabel.value).toBe("kline_1day");
+    c.onQuickTimeSelect("7D");
+    expect(c.dateLabel.value).toBe("7天");
     expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
   });
 

@@ -9,13 +9,9 @@ import type { AppDropdownItemBean } from "../../../components/components/show/dr
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { CommercialCapacityController } from "../../../controllers/broker/team/CommercialCapacityController";
-import {
-  columnsForTab,
-  DATE_LABELS,
-  type ReportNode,
-  ROLE_OPTIONS,
-} from "../../../controllers/broker/team/capacityRules";
+import { columnsForTab, type ReportNode, ROLE_OPTIONS } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
+import { fitFontSize } from "../../../widgets/data_table/ReportTableCells";
 import { dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
 import {
   CommercialFilterDropdown,
@@ -28,6 +24,11 @@ import {
 
 const EXPANDED = 58989;
 const COLLAPSED = 58990;
+const NAME_COLUMN = 120;
+
+/** The width a name has in its column: less its depth's indent, the toggle and the right inset. */
+const nameWidth = (depth: number, toggle: boolean) =>
+  NAME_COLUMN - 12 - 16 * depth - 12 - (toggle ? 16 + 4 : 0);
 
 function NameCell({
   c,
@@ -62,7 +63,12 @@ function NameCell({
           </button>
         )
       ) : null}
-      <span className="tc-name__text">{name}</span>
+      <span
+        className="tc-name__text"
+        style={{ fontSize: fitFontSize(name, nameWidth(node.depth, d.hasChildren)) }}
+      >
+        {name}
+      </span>
     </div>
   );
 }
@@ -128,7 +134,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
   const period = (
     <div className="report-filter__trailing">
       <PeriodFilter
-        label={DATE_LABELS[c.dateType.value]}
+        label={c.dateLabel.value}
         testId="capacity-period"
         onTap={() =>
           void openPeriodSheet(
@@ -151,7 +157,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
             selectedIndex={c.tabIndex}
             onTabChanged={(i) => c.onCapacityTabIndexChanged(i)}
             appTabType="medium"
-            height={32}
+            appTabStyle="newCard"
           />
         </div>
       ) : null}
@@ -170,7 +176,7 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
   const leading = useMemo<ReportColumn<ReportNode>>(
     () => ({
       title: tr("kyc_user_name"),
-      width: 120,
+      width: NAME_COLUMN,
       align: "centerLeft",
       cell: (n) => <NameCell c={c} node={n} broker={broker} />,
     }),
