@@ -15,6 +15,17 @@ import { CommercialInfoListController, CommercialUserListController } from "./Co
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
 import {
+  balanceText,
+  countCellText,
+  DASHED_TIME,
+  positionSideOf,
+  positionStatusText,
+  quoteCoinOf,
+  textOrDash,
+  timeCellText,
+  trialMoneyOf,
+} from "./teamCellTexts";
+import {
   initialTeamFilters,
   kycText,
   ratioText,
@@ -23,14 +34,6 @@ import {
   teamUserListBody,
   uidInts,
 } from "./teamListFilters";
-import {
-  balanceText,
-  positionSideOf,
-  positionStatusText,
-  positionTimeText,
-  quoteCoinOf,
-  trialMoneyOf,
-} from "./teamPositionTexts";
 
 /** A broker client answering only the calls a test gives. */
 const fakeApi = (over: Record<string, unknown>): never => over as never;
@@ -431,8 +434,12 @@ describe("team positions", () => {
     expect(balanceText(1200, "USDT")).toBe("1,200.00 USDT");
     expect(balanceText(null, "")).toBe("0.00");
     expect([null, "0", 0, "50", "abc"].map(trialMoneyOf)).toEqual([null, null, null, 50, null]);
-    expect([null, 0, 1000, ""].map(positionTimeText)).toEqual(["--", "--", "--", "--"]);
-    expect(positionTimeText(Date.UTC(2026, 0, 2, 3, 4, 5))).toMatch(/^2026-01-0[12] \d\d:04:05$/);
+    expect([null, 0, 1000, ""].map((t) => timeCellText(t, DASHED_TIME))).toEqual(["--", "--", "--", "--"]);
+    expect(timeCellText(Date.UTC(2026, 0, 2, 3, 4, 5), DASHED_TIME)).toMatch(/^2026-01-0[12] \d\d:04:05$/);
+    expect(timeCellText(String(Date.UTC(2026, 0, 2, 3, 4, 5)))).toMatch(/^2026\/01\/0[12] \d\d:04:05$/);
+    expect(timeCellText("soon")).toBe("soon");
+    expect([null, "", "12", 1234.5, "abc"].map(countCellText)).toEqual(["0", "0", "12", "1,234.5", "0"]);
+    expect([null, "", "Ann"].map(textOrDash)).toEqual(["--", "", "Ann"]);
   });
 
   it("asks for positions opened over the last 30 days, and for no last-change window until one is picked", async () => {

@@ -8,12 +8,13 @@ import { defaultCreateRange } from "../../../controllers/broker/lists/listFilter
 import { CommercialContractPositionController } from "../../../controllers/broker/team/CommercialContractPositionController";
 import {
   balanceText,
+  DASHED_TIME,
   positionSideOf,
   positionStatusText,
-  positionTimeText,
   quoteCoinOf,
+  timeCellText,
   trialMoneyOf,
-} from "../../../controllers/broker/team/teamPositionTexts";
+} from "../../../controllers/broker/team/teamCellTexts";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -171,8 +172,8 @@ export function teamPositionColumns(): ReportColumn<Row>[] {
       cell: (r) => balanceText(r.availableBalance, quoteCoin(r)),
       testId: (r) => `team-balance-${r.uid}-${r.contractId}`,
     },
-    column(tr("开仓时间"), 140, (r) => positionTimeText(r.openTime), "openTime"),
-    column(tr("仓位最后变动时间"), 140, (r) => positionTimeText(r.lastModifyTime), "lastModifyTime"),
+    column(tr("开仓时间"), 140, (r) => timeCellText(r.openTime, DASHED_TIME), "openTime"),
+    column(tr("仓位最后变动时间"), 140, (r) => timeCellText(r.lastModifyTime, DASHED_TIME), "lastModifyTime"),
   ];
 }
 

@@ -1,8 +1,34 @@
-// How the team's positions table writes its side, status, balance and time cells.
+// How the team's tables write their cells beyond plain amounts: counts, texts that may be
+// missing, times, and the positions' side, status, balance and trial money.
 import { TimeUtils } from "../../../utils/date/TimeUtils";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { amountText } from "./teamRules";
 
 type Num = string | number | null | undefined;
+
+/** A count: grouped, up to two decimals without trailing zeros; none counts as 0. */
+export function countCellText(v: Num): string {
+  const text = String(v ?? "").trim();
+  return toThousandSeparator(text !== "" && Number.isFinite(Number(text)) ? text : "0", { precision: 2 });
+}
+
+/** A text as the server sent it; "--" only when it sent none. */
+export const textOrDash = (v: string | null | undefined): string =>
+  v === null || v === undefined ? "--" : v;
+
+/** The broker and positions tables' time pattern; the user list and the report use the default. */
+export const DASHED_TIME = "yyyy-MM-dd HH:mm:ss";
+
+/**
+ * A millisecond time on the device's clock in `format`; "--" for none, "", 0 and 1000, and a text
+ * that is not a whole number shows as it came.
+ */
+export function timeCellText(ms: Num, format = "yyyy/MM/dd HH:mm:ss"): string {
+  const text = String(ms ?? "").trim();
+  if (text === "") return "--";
+  if (!/^-?\d+$/.test(text)) return text;
+  return TimeUtils.timestampToFormattedDate(Number(text), { format });
+}
 
 /** "BUY" is long and "SELL" short, in any case; any other side is unknown (null). */
 export function positionSideOf(side: string | null | undefined): "long" | "short" | null {
@@ -30,13 +56,6 @@ export function quoteCoinOf(symbol: string | null | undefined): string {
 export function balanceText(balance: Num, quote: string): string {
   const amount = amountText(balance);
   return quote === "" ? amount : `${amount} ${quote}`;
-}
-
-/** A millisecond time as "yyyy-MM-dd HH:mm:ss" on the device's clock; "--" for none, 0 or 1000. */
-export function positionTimeText(ms: Num): string {
-  const text = String(ms ?? "").trim();
-  if (text === "" || !/^-?\d+$/.test(text)) return "--";
-  return TimeUtils.timestampToFormattedDate(Number(text), { format: "yyyy-MM-dd HH:mm:ss" });
 }
 
 /** The trial money in a position's margin; null when there is none. */
