@@ -32,6 +32,9 @@ export abstract class ReportListController<Row> extends Controller {
   /** One page of rows; an empty page ends the list. */
   protected abstract fetchPage(page: number): Promise<readonly Row[]>;
 
+  /** Whether a failed later page replaces the table by the error view; else the rows stay. */
+  protected readonly laterPageFailureShowsError: boolean = false;
+
   /** Keeps figures that come with the first page (a summary); nothing by default. */
   protected onFirstPage(): void {}
 
@@ -144,7 +147,10 @@ export abstract class ReportListController<Row> extends Controller {
       if (isRefresh || this.rows.value.length === 0) {
         this.viewState.value = "error";
         this.refreshController.refreshFailed();
-      } else this.refreshController.loadFailed();
+      } else {
+        if (this.laterPageFailureShowsError) this.viewState.value = "error";
+        this.refreshController.loadFailed();
+      }
       this.onSettled(isRefresh, false);
     } finally {
       if (mine === this.generation && !this.isClosed) {

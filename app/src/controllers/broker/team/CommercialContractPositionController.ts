@@ -29,6 +29,8 @@ type Row = CommercialPositionListList & Record<string, unknown>;
 export class CommercialContractPositionController extends PositionReportController<Row, TeamPositionFilters> {
   readonly summary = new Rx<PositionTotals>({ totalTradeAmount: "0", totalTradeFee: "0" });
   private summarySeq = 0;
+  /** The team's tables show the error view for a failed later page too; its retry starts over. */
+  protected override readonly laterPageFailureShowsError = true;
   private readonly names: NameLookup;
 
   constructor(

@@ -25,6 +25,8 @@ export abstract class TeamListController<
   Port extends TeamListPort = TeamListPort,
 > extends MemberListController<Row, TeamListFilters> {
   private readonly names: NameLookup;
+  /** The team's tables show the error view for a failed later page too; its retry starts over. */
+  protected override readonly laterPageFailureShowsError = true;
 
   constructor(
     protected readonly api: Port,

@@ -314,6 +314,19 @@ describe("team list requests", () => {
     expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
   });
 
+  it("shows the error view for a failed later page, and its retry starts again from page 1", async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({ uid: i + 1 }));
+    const userList = vi.fn(async (_: Record<string, unknown>) => ({ list: full }) as never);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
+    await c.onRefresh();
+    userList.mockRejectedValueOnce(new Error("net"));
+    await c.loadMoreData();
+    expect([c.viewState.value, c.refreshController.footer.value]).toEqual(["error", "failed"]);
+    await c.onErrorRetry();
+    expect(userList.mock.calls.at(-1)?.[0]).toMatchObject({ currentPage: 1 });
+    expect(c.viewState.value).toBe("content");
+  });
+
   it("keeps the table through a sort's reload and shows the placeholder for the hide-zero switch", async () => {
     vi.useFakeTimers();
     const page = deferred<never>();
