@@ -72,6 +72,12 @@ export abstract class ReportListController<Row> extends Controller {
     return this.request(false);
   }
 
+  /** Page 1 again with the rows shown kept on screen until the new ones come. */
+  protected refreshKeepingContent(): Promise<void> {
+    this.keepContent = this.rows.value.length > 0;
+    return this.onRefresh();
+  }
+
   onErrorRetry(): Promise<void> {
     this.viewState.value = "loading";
     return this.onRefresh();

@@ -31,6 +31,9 @@ export class CommercialContractPositionController extends PositionReportControll
   private summarySeq = 0;
   /** The team's tables show the error view for a failed later page too; its retry starts over. */
   protected override readonly laterPageFailureShowsError = true;
+
+  /** A pull-down keeps the rows on screen until the new page replaces them. */
+  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
   private readonly names: NameLookup;
 
   constructor(

@@ -28,6 +28,9 @@ export abstract class TeamListController<
   /** The team's tables show the error view for a failed later page too; its retry starts over. */
   protected override readonly laterPageFailureShowsError = true;
 
+  /** A pull-down keeps the rows on screen until the new page replaces them. */
+  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
+
   constructor(
     protected readonly api: Port,
     now: () => number = () => serverClock.now(),

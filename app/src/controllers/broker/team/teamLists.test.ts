@@ -314,6 +314,22 @@ describe("team list requests", () => {
     expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
   });
 
+  it("keeps the rows on screen through a pull-down until the new page replaces them", async () => {
+    const page = deferred<never>();
+    const brokerList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
+    const c = new CommercialInfoListController(
+      fakeApi({ requestCommercialBrokerList: brokerList }),
+      () => NOW,
+    );
+    await c.onRefresh();
+    brokerList.mockImplementation(() => page.promise);
+    const pulled = c.onPullRefresh();
+    expect([c.viewState.value, c.rows.value.length]).toEqual(["content", 1]);
+    page.resolve({ list: [{ uid: 2 }] } as never);
+    await pulled;
+    expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
+  });
+
   it("shows the error view for a failed later page, and its retry starts again from page 1", async () => {
     const full = Array.from({ length: 20 }, (_, i) => ({ uid: i + 1 }));
     const userList = vi.fn(async (_: Record<string, unknown>) => ({ list: full }) as never);

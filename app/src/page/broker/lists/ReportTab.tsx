@@ -161,6 +161,8 @@ export interface ReportSource<Row> {
   rows: { readonly value: readonly Row[] };
   refreshController: ReportListController<Row>["refreshController"];
   onRefresh(): Promise<void>;
+  /** What a pull-down asks for when it differs from `onRefresh` (a refresh under the rows shown). */
+  onPullRefresh?: () => Promise<void>;
   onErrorRetry(): Promise<void>;
   loadMoreData?: () => Promise<void>;
   bindVerticalScrollController?: (c: ScrollController) => void;
@@ -256,7 +258,8 @@ export const ReportBody = observer(function ReportBody<Row>({
         label={testId}
         pullDown={{
           status: header === "idle" ? "idle" : header,
-          onRefresh: () => void controller.onRefresh(),
+          onRefresh: () =>
+            void (controller.onPullRefresh ? controller.onPullRefresh() : controller.onRefresh()),
         }}
         {...(controller.loadMoreData
           ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
