@@ -321,6 +321,10 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
   const balance = tab.getByTestId(`team-balance-41002-${held.contractId}`).first();
   await balance.scrollIntoViewIfNeeded();
   await expect(balance).toHaveText(/^[\d,]+\.\d\d USDT$/);
+  // A closed row's unrealised profit is none: "--" in the plain text colour, neither rise nor fall.
+  const closed = rows.find((r) => r.status === 0) as Json;
+  const none = tab.getByTestId(`pnl-${closed.uid}-${closed.contractId}`).filter({ hasText: /^--$/ }).first();
+  await expect(none).toHaveCSS("color", "rgb(36, 18, 89)");
   await tab.getByTestId("team-balance-tip").getByText("Futures available balance").click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText(
     "The amount after unrealized PnL is deducted",

@@ -42,11 +42,12 @@ const price = (r: Row, v: Num) =>
   num(v) === 0 ? "--" : toThousandSeparator(String(v), { precision: pricePrecision(r), removeZeros: false });
 const quantity = (r: Row, v: Num) =>
   toThousandSeparator(String(num(v)), { precision: amountPrecision(r), removeZeros: false });
-/** Profit and loss: rise or fall by sign, zero in the primary text colour. */
-const pnlColor = (n: number) => ExTradeColorUtil.riseFallColor1ByValue(n, { defaultColor: PRIMARY });
 const PRIMARY = "var(--report-text)";
 const SECONDARY = "var(--report-header)";
-const CELL_TEXT = { fontSize: 14 } as const;
+const CELL_TEXT = { fontSize: 14, color: PRIMARY } as const;
+const HEADER_TEXT = { fontSize: 14, color: SECONDARY } as const;
+/** Profit and loss: rise or fall by sign, zero in the primary text colour. */
+const pnlColor = (n: number) => ExTradeColorUtil.riseFallColor1ByValue(n, { defaultColor: PRIMARY });
 
 /** The contract of a row whose symbol carries its contract id. */
 function contractOf(r: Row) {
@@ -136,7 +137,7 @@ function BalanceHeader() {
       <ExDashedUnderlineText
         text={tr(BALANCE_TITLE)}
         color={SECONDARY}
-        titleTextStyle={CELL_TEXT}
+        titleTextStyle={HEADER_TEXT}
         onTap={() => tipOnTap(tr(BALANCE_TITLE), tr("扣除未实现盈亏后的金额"))}
       />
     </span>
