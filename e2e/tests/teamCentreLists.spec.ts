@@ -252,6 +252,8 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   const uids = tab.getByTestId("team-user-list-body").locator("[data-testid^='uid-']");
   await expect(uids).toHaveCount(7);
   await expect(skeleton).toHaveCount(0);
+  // Seven users, fewer than a page: the list ends there.
+  await expect(tab.getByTestId("report-pull-up")).toHaveText("Everything is loaded");
   // Registration times read on the device's clock, year first, with slashes.
   await expect(tab.getByTestId("registered-41002")).toHaveText(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/);
   await expect(tab.getByTestId("uid-41031")).toHaveCount(0);

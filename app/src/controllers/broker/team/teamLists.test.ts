@@ -330,6 +330,21 @@ describe("team list requests", () => {
     expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
   });
 
+  it("ends the user list at a page shorter than 20 rows; the broker list only at an empty one", async () => {
+    const users = new CommercialUserListController(
+      fakeApi({ requestCommercialUserList: async () => ({ list: [{ uid: 1 }] }) as never }),
+      () => NOW,
+    );
+    await users.onRefresh();
+    expect(users.refreshController.footer.value).toBe("noMore");
+    const brokers = new CommercialInfoListController(
+      fakeApi({ requestCommercialBrokerList: async () => ({ list: [{ uid: 1 }] }) as never }),
+      () => NOW,
+    );
+    await brokers.onRefresh();
+    expect(brokers.refreshController.footer.value).toBe("idle");
+  });
+
   it("shows the error view for a failed later page, and its retry starts again from page 1", async () => {
     const full = Array.from({ length: 20 }, (_, i) => ({ uid: i + 1 }));
     const userList = vi.fn(async (_: Record<string, unknown>) => ({ list: full }) as never);
