@@ -259,6 +259,24 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   await expect(tab.getByTestId("uid-41031")).toHaveCount(0);
   await shots(page, testInfo, "team-user-list");
 
+  // The statistics range opens the day picker; its reset goes back to the month's first day, which
+  // is not the default range, so the filter reads "Custom" and the list asks for those days.
+  await tab.getByTestId("filter-stat").click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await expect(page.getByTestId("broker-range-sheet")).toHaveCount(0);
+  await shots(page, testInfo, "team-user-list-stat-picker");
+  const asked = lists.length;
+  await page.getByTestId("date-picker-reset").click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(tab.getByTestId("filter-stat")).toContainText("Custom");
+  await expect.poll(() => lists.length).toBeGreaterThan(asked);
+  const monthStart = await page.evaluate(() => {
+    const utc8 = new Date(Date.now() + 8 * 3_600_000);
+    return (Date.UTC(utc8.getUTCFullYear(), utc8.getUTCMonth(), 1) - 8 * 3_600_000) / 1000;
+  });
+  expect(lists.at(-1)?.statsBeginTime).toBe(monthStart);
+
   // Brokers only: roleType 6.
   await tab.getByTestId("dropdown-menu-4").click();
   await page.getByRole("option", { name: "Broker", exact: true }).click();

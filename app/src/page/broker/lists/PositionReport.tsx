@@ -14,6 +14,7 @@ import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
+import type { RangePicker } from "./MemberListParts";
 import { BrokerFilterDropdown, dropItem, FilterLabel, ReportBody, type ReportColumn } from "./ReportTab";
 
 /** Two lines a row. */
@@ -33,6 +34,8 @@ export interface PositionReportScope {
   rowHeight?: number;
   /** The centre's own placeholder while the first page loads. */
   placeholder?: ReactNode;
+  /** The centre's own range picker; the broker centre's range sheet unless given. */
+  pickRange?: RangePicker;
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -45,8 +48,13 @@ function openRange<Row extends PositionRow, F extends PositionFilterBase>(
   const now = serverClock.now();
   const current = c.filters.value[which];
   const def = which === "opened" ? scope.defaultOpened(now) : scope.defaultChanged(now);
+  const apply = (range: TimeRange) => c.setTimeRange(which, range, labelOf(range, def));
+  if (scope.pickRange) {
+    scope.pickRange(current, apply);
+    return;
+  }
   void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) =>
-    c.setTimeRange(which, { start, end }, labelOf({ start, end }, def)),
+    apply({ start, end }),
   );
 }
 

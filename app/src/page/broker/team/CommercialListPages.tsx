@@ -24,9 +24,10 @@ import type {
 } from "../../../models/broker/commercialEntities";
 import * as member from "../lists/MemberListParts";
 import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { CommercialSkeletonTable, orDash, roleLabel } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, roleLabel, teamRangePicker } from "./teamListParts";
 
 type Num = string | number | null | undefined;
+const PICK_RANGE = teamRangePicker("endOfToday");
 /** A uid or level: its digits, "--" when none. */
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
 
@@ -133,6 +134,7 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
       c={c}
       columns={columns}
       placeholder={<CommercialSkeletonTable />}
+      pickRange={PICK_RANGE}
     />
   );
 });
@@ -195,6 +197,7 @@ export const CommercialUserListPage = observer(function CommercialUserListPage()
       c={c}
       columns={columns}
       placeholder={<CommercialSkeletonTable />}
+      pickRange={PICK_RANGE}
     />
   );
 });

@@ -25,7 +25,7 @@ import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipShe
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { PositionReport, type PositionReportScope } from "../lists/PositionReport";
 import { column, type ReportColumn, ROW_HEIGHT, textMenu } from "../lists/ReportTab";
-import { CommercialSkeletonTable, orDash, roleLabel } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, roleLabel, teamRangePicker } from "./teamListParts";
 
 type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
@@ -207,6 +207,7 @@ const scope: PositionReportScope = {
   defaultChanged: defaultCreateRange,
   rowHeight: TEAM_POSITION_ROW_HEIGHT,
   placeholder: <CommercialSkeletonTable />,
+  pickRange: teamRangePicker("now"),
 };
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({

@@ -1,5 +1,8 @@
 import { AppDatePickerType } from "../../../components/components/input/date_picker/datePickerRules";
-import { showAppDatePicker } from "../../../components/components/input/date_picker/showAppDatePicker";
+import {
+  type ShowAppDatePickerOptions,
+  showAppDatePicker,
+} from "../../../components/components/input/date_picker/showAppDatePicker";
 import { useOverlayClose } from "../../../components/components/show/sheet/appOverlays";
 import { asLocalWall, pickedAsUtc8 } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { TimeRange } from "../../../controllers/broker/lists/listFilters";
@@ -8,6 +11,7 @@ import { tr } from "../../../I10n/tr";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortableHeaderCell, BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
+import type { RangePicker } from "../lists/MemberListParts";
 import { BrokerFilterDropdown, FilterLabel } from "../lists/ReportTab";
 
 /** The team tables' filter bar, plain cell and sortable header cell. */
@@ -98,9 +102,36 @@ function QuickPeriodRow({ current, onQuick }: { current: CapacityDateType; onQui
   );
 }
 
+/** A UTC+8 time as the picker's wall clock. */
+const wall = (ms: number) => asLocalWall(TimeUtils.getUTC8DateTimeNow(ms));
+
+/** The latest moment a team picker offers: now, or the end of today. */
+const latestOf = (latest: "now" | "endOfToday", now: number) =>
+  latest === "now" ? wall(now) : asLocalWall(TimeUtils.getUTC8DateTimeBeforeDayEnd(0, now));
+
 /**
- * Opens the day picker on `range` with the quick periods inside it: the picker's reset selects the
- * current month, it reaches back a year and forward to `latest` (now, or the end of today).
+ * The team pages' day picker on `range`, its reset going back to the month's first day; the days
+ * picked count as UTC+8 days whatever the device's zone.
+ */
+function showTeamDayPicker(
+  range: TimeRange,
+  onPick: (range: TimeRange) => void,
+  now: number,
+  extra: ShowAppDatePickerOptions = {},
+): Promise<void> {
+  return showAppDatePicker(
+    undefined,
+    wall(range.end),
+    (start, end) => onPick({ start: pickedAsUtc8(start).epochMs, end: pickedAsUtc8(end).epochMs }),
+    wall(range.start),
+    AppDatePickerType.startEnd,
+    { resetDays: TimeUtils.daysUTC8BetweenNow(now), ...extra },
+  );
+}
+
+/**
+ * Opens the day picker on `range` with the quick periods inside it: it reaches back a year and
+ * forward to `latest` (now, or the end of today).
  */
 export async function openPeriodSheet(
   current: CapacityDateType,
@@ -110,20 +141,19 @@ export async function openPeriodSheet(
   latest: "now" | "endOfToday" = "now",
 ): Promise<void> {
   const now = serverClock.now();
-  const wall = (ms: number) => asLocalWall(TimeUtils.getUTC8DateTimeNow(ms));
-  await showAppDatePicker(
-    undefined,
-    wall(range.end),
-    (start, end) => onCustom(pickedAsUtc8(start).epochMs, pickedAsUtc8(end).epochMs),
-    wall(range.start),
-    AppDatePickerType.startEnd,
-    {
-      childWidget: <QuickPeriodRow current={current} onQuick={onQuick} />,
-      minDateTime: asLocalWall(TimeUtils.getUTC8DateTimeBeforeYearCurrentDay(now)),
-      maxDateTime: latest === "now" ? wall(now) : asLocalWall(TimeUtils.getUTC8DateTimeBeforeDayEnd(0, now)),
-      resetDays: TimeUtils.daysUTC8BetweenNow(now),
-    },
-  );
+  await showTeamDayPicker(range, (r) => onCustom(r.start, r.end), now, {
+    childWidget: <QuickPeriodRow current={current} onQuick={onQuick} />,
+    minDateTime: asLocalWall(TimeUtils.getUTC8DateTimeBeforeYearCurrentDay(now)),
+    maxDateTime: latestOf(latest, now),
+  });
+}
+
+/** The team lists' range picker, up to `latest` (the positions' windows end now). */
+export function teamRangePicker(latest: "now" | "endOfToday"): RangePicker {
+  return (current, onPick) => {
+    const now = serverClock.now();
+    void showTeamDayPicker(current, onPick, now, { maxDateTime: latestOf(latest, now) });
+  };
 }
 
 /** The period's caption ("时间: " unless a page gives its own) and label, opening the period sheet. */
