@@ -110,12 +110,13 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   await expect(tab.getByTestId("capacity-name-41011")).toContainText("Mara");
   await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1 day");
 
-  // Down the tree: each level opens one deeper, and closing the top takes every row below it.
+  // Down the tree: each level opens one deeper (16 more inside the cell's own 12), and closing the
+  // top takes every row below it.
   await tab.getByTestId("capacity-toggle-41011").click();
-  await expect(tab.getByTestId("capacity-name-41012")).toHaveCSS("padding-left", "28px");
+  await expect(tab.getByTestId("capacity-name-41012")).toHaveCSS("padding-left", "16px");
   await tab.getByTestId("capacity-toggle-41012").click();
   await tab.getByTestId("capacity-toggle-41013").click();
-  await expect(tab.getByTestId("capacity-name-41001")).toHaveCSS("padding-left", "60px");
+  await expect(tab.getByTestId("capacity-name-41001")).toHaveCSS("padding-left", "48px");
   await expect(tab.getByTestId("capacity-uid-41001")).toHaveText("41001");
   await shots(page, testInfo, "capacity-tree");
   await tab.getByTestId("capacity-toggle-41011").click();

@@ -42,6 +42,8 @@ export interface ReportColumn<Row> {
   cell: (row: Row, index: number) => string | ReactNode;
   /** A test id for the cell, from its row. */
   testId?: (row: Row) => string;
+  /** The cells' insets; the shared left one and none on the right unless given. */
+  insets?: { left: number; right: number };
 }
 
 /** The sum of the scrolling part's widths. */
@@ -59,7 +61,7 @@ function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (f
         height={ROW_HEIGHT}
         field={key}
         sortState={sort}
-        paddingLeft={CELL_PADDING}
+        paddingLeft={c.insets?.left ?? CELL_PADDING}
         onTap={() => onSort(key)}
       />
     );
@@ -69,7 +71,8 @@ function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (f
       text={c.title}
       width={c.width}
       height={ROW_HEIGHT}
-      paddingLeft={CELL_PADDING}
+      paddingLeft={c.insets?.left ?? CELL_PADDING}
+      paddingRight={c.insets?.right ?? 0}
       isHeader
       alignment={c.align ?? "center"}
     />
@@ -85,7 +88,8 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: nu
         text={content}
         width={c.width}
         height={height}
-        paddingLeft={CELL_PADDING}
+        paddingLeft={c.insets?.left ?? CELL_PADDING}
+        paddingRight={c.insets?.right ?? 0}
         alignment={c.align ?? "center"}
         {...(testId ? { testId } : {})}
       />
@@ -94,7 +98,8 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: nu
     <BrokerTableCell
       width={c.width}
       height={height}
-      paddingLeft={CELL_PADDING}
+      paddingLeft={c.insets?.left ?? CELL_PADDING}
+      paddingRight={c.insets?.right ?? 0}
       alignment={c.align ?? "center"}
       child={content}
       {...(testId ? { testId } : {})}

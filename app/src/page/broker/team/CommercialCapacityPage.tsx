@@ -25,10 +25,13 @@ import {
 const EXPANDED = 58989;
 const COLLAPSED = 58990;
 const NAME_COLUMN = 120;
+/** Every cell of the report keeps 12 free at both sides; a name indents 16 more a level. */
+const INSET = 12;
+const INSETS = { left: INSET, right: INSET };
 
 /** The width a name has in its column: less its depth's indent, the toggle and the right inset. */
 const nameWidth = (depth: number, toggle: boolean) =>
-  NAME_COLUMN - 12 - 16 * depth - 12 - (toggle ? 16 + 4 : 0);
+  NAME_COLUMN - 2 * INSET - 16 * depth - (toggle ? 16 + 4 : 0);
 
 function NameCell({
   c,
@@ -42,11 +45,7 @@ function NameCell({
   const d = node.data;
   const name = orDash(broker ? d.brokerName : d.name);
   return (
-    <div
-      className="tc-name"
-      style={{ paddingLeft: 12 + 16 * node.depth }}
-      data-testid={`capacity-name-${d.uid}`}
-    >
+    <div className="tc-name" style={{ paddingLeft: 16 * node.depth }} data-testid={`capacity-name-${d.uid}`}>
       {d.hasChildren ? (
         node.isLoadingChildren ? (
           <span className="tc-toggle tc-toggle--loading" data-testid={`capacity-loading-${d.uid}`} />
@@ -79,6 +78,7 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
     {
       title: "UID",
       width: 100,
+      insets: INSETS,
       cell: (n) => {
         const uid = broker ? n.data.brokerUid : n.data.uid;
         if (n.data.nodeType !== "BROKER_TEAM") return String(uid ?? 0);
@@ -94,10 +94,11 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
         );
       },
     },
-    { title: tr("角色"), width: 100, cell: (n) => roleLabel(n.data.roleName) },
+    { title: tr("角色"), width: 100, insets: INSETS, cell: (n) => roleLabel(n.data.roleName) },
     ...columnsForTab(tabType, tr).map((col) => ({
       title: col.title,
       width: 140,
+      insets: INSETS,
       ...(col.sortKey ? { sortKey: col.sortKey } : {}),
       cell: (n: ReportNode) => col.value(n.data),
     })),
@@ -177,6 +178,7 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
     () => ({
       title: tr("kyc_user_name"),
       width: NAME_COLUMN,
+      insets: INSETS,
       align: "centerLeft",
       cell: (n) => <NameCell c={c} node={n} broker={broker} />,
     }),
