@@ -67,7 +67,8 @@ function modifyRate(c: CommercialInfoListController, index: number) {
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    member.remarkColumn<Broker>(c, (r) => r.remarkName),
+    // The remark keeps the cells' inset on its right too, so its edit icon never touches the edge.
+    { ...member.remarkColumn<Broker>(c, (r) => r.remarkName), insets: { left: 8, right: 8 } },
     member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
     column(tr("层级"), 80, (r) => count(r.level), "levelNum"),
     column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
