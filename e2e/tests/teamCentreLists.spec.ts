@@ -108,13 +108,15 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   const tab = page.getByTestId("team-capacity-tab");
   await expect(tab).toHaveAttribute("data-tab-type", "STRUCTURE");
   await expect(tab.getByTestId("capacity-name-41011")).toContainText("Mara");
+  await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1 day");
 
-  // Down the tree: each level opens one deeper, and closing the top takes every row below it.
+  // Down the tree: each level opens one deeper (16 more inside the cell's own 12), and closing the
+  // top takes every row below it.
   await tab.getByTestId("capacity-toggle-41011").click();
-  await expect(tab.getByTestId("capacity-name-41012")).toHaveCSS("padding-left", "28px");
+  await expect(tab.getByTestId("capacity-name-41012")).toHaveCSS("padding-left", "16px");
   await tab.getByTestId("capacity-toggle-41012").click();
   await tab.getByTestId("capacity-toggle-41013").click();
-  await expect(tab.getByTestId("capacity-name-41001")).toHaveCSS("padding-left", "60px");
+  await expect(tab.getByTestId("capacity-name-41001")).toHaveCSS("padding-left", "48px");
   await expect(tab.getByTestId("capacity-uid-41001")).toHaveText("41001");
   await shots(page, testInfo, "capacity-tree");
   await tab.getByTestId("capacity-toggle-41011").click();
@@ -150,6 +152,8 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   await tabs.last().click();
   await expect(tab).toHaveAttribute("data-tab-type", "BROKER");
   await expect(tab.getByTestId("capacity-uid-41020")).toBeVisible();
+  // A tab switch starts again from yesterday, labelled as the chart labels its day.
+  await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1D");
   await shots(page, testInfo, "capacity-brokers");
   // Tapping the tab shown again changes nothing and never leaves it loading.
   await tabs.last().click();
@@ -224,12 +228,55 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   await seed(sandbox);
   await signIn(page, sandbox, "41010");
   const lists = recordSent(page, "team/user/list");
+  // The first page held back: the team's dashed placeholder stands in for the table.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/team/user/list", async (route) => {
+    await held;
+    await route.fallback();
+  });
   await openTab(page, 2);
   const tab = page.getByTestId("team-user-list-tab");
+  const skeleton = tab.getByTestId("team-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.locator(".tc-skeleton__row")).toHaveCount(10);
+  await expect(skeleton.locator(".tc-skeleton__row").first()).toHaveCSS("height", "58px");
+  // The filter bar: text fields open with the pick lists' carets, labels in regular type.
+  const uidMenu = tab.getByTestId("dropdown-menu-1");
+  await expect(uidMenu.locator("svg")).toHaveAttribute("data-glyph", "e6a3");
+  await expect(uidMenu.locator(".app-dropdown__label")).toHaveCSS("font-weight", "400");
+  await shots(page, testInfo, "team-user-list-loading");
+  release();
+  await page.unroute("**/team/user/list");
   const uids = tab.getByTestId("team-user-list-body").locator("[data-testid^='uid-']");
   await expect(uids).toHaveCount(7);
+  await expect(skeleton).toHaveCount(0);
+  // Seven users, fewer than a page: the list ends there.
+  await expect(tab.getByTestId("report-pull-up")).toHaveText("Everything is loaded");
+  // Registration times read on the device's clock, year first, with slashes.
+  await expect(tab.getByTestId("registered-41002")).toHaveText(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/);
   await expect(tab.getByTestId("uid-41031")).toHaveCount(0);
   await shots(page, testInfo, "team-user-list");
+
+  // The statistics range opens the day picker; its reset goes back to the month's first day, which
+  // is not the default range, so the filter reads "Custom" and the list asks for those days.
+  await tab.getByTestId("filter-stat").click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await expect(page.getByTestId("broker-range-sheet")).toHaveCount(0);
+  await shots(page, testInfo, "team-user-list-stat-picker");
+  const asked = lists.length;
+  await page.getByTestId("date-picker-reset").click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(tab.getByTestId("filter-stat")).toContainText("Custom");
+  await expect.poll(() => lists.length).toBeGreaterThan(asked);
+  const monthStart = await page.evaluate(() => {
+    const utc8 = new Date(Date.now() + 8 * 3_600_000);
+    return (Date.UTC(utc8.getUTCFullYear(), utc8.getUTCMonth(), 1) - 8 * 3_600_000) / 1000;
+  });
+  expect(lists.at(-1)?.statsBeginTime).toBe(monthStart);
 
   // Brokers only: roleType 6.
   await tab.getByTestId("dropdown-menu-4").click();
@@ -264,6 +311,15 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
     userId: "41021",
     trades: [{ side: "BUY", open: "OPEN", volume: "100", trial: true }],
   });
+  // A position still held partly on trial money.
+  await sandbox.control("ledger/trial-fees", {
+    userId: "41004",
+    records: [{ id: "91", quantity: "30", useRuleType: 1, maxMultiple: 50, applicableSymbols: "BTCUSDT" }],
+  });
+  await sandbox.control("broker/trades", {
+    userId: "41004",
+    trades: [{ side: "BUY", open: "OPEN", volume: "10", trial: true }],
+  });
   const priced = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
   const lower = (Math.floor(Number(priced.data.mark) * 0.9 * 10) / 10).toFixed(1);
   await sandbox.control("futures/prices", { contractId: 1, price: lower, mark: lower });
@@ -276,10 +332,33 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
   await openTab(page, 5);
   const tab = page.getByTestId("team-positions-tab");
   const rows = ((await reply("team/position/list")).data as { list: Json[] }).list;
-  const held = rows.find((r) => r.status === 1) as Json;
+  const held = rows.find((r) => r.status === 1 && String(r.uid) === "41002") as Json;
   expect(held.symbol).toBe(String(held.contractId));
   await expect(tab.getByTestId(`pnl-41002-${held.contractId}`).first()).toBeVisible();
   await shots(page, testInfo, "team-positions");
+
+  // The balance carries its quote coin, and its header explains it; a margin paid partly with
+  // trial money is underlined and tells how much.
+  const balance = tab.getByTestId(`team-balance-41002-${held.contractId}`).first();
+  await balance.scrollIntoViewIfNeeded();
+  await expect(balance).toHaveText(/^[\d,]+\.\d\d USDT$/);
+  // A closed row's unrealised profit is none: "--" in the plain text colour, neither rise nor fall.
+  const closed = rows.find((r) => r.status === 0) as Json;
+  const none = tab.getByTestId(`pnl-${closed.uid}-${closed.contractId}`).filter({ hasText: /^--$/ }).first();
+  await expect(none).toHaveCSS("color", "rgb(36, 18, 89)");
+  await tab.getByTestId("team-balance-tip").getByText("Futures available balance").click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText(
+    "The amount after unrealized PnL is deducted",
+  );
+  await shots(page, testInfo, "team-positions-balance-tip");
+  await pressBack(page);
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
+  const trialRow = rows.find((r) => Number(r.trialMoney) > 0) as Json;
+  const margin = tab.getByTestId(`team-margin-${trialRow.uid}-${trialRow.contractId}`).first();
+  await margin.scrollIntoViewIfNeeded();
+  await margin.click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText(/Includes [\d,.]+ USDT of trial funds/);
+  await pressBack(page);
 
   const open = Number(held.openAvgPrice);
   const mark = Math.round(open * 1.05 * 10) / 10;

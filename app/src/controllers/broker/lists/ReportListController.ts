@@ -2,7 +2,8 @@
 // next page near the end of the rows, placeholder rows while the first page loads. A refresh asked
 // for during a request (a filter change, a row action) is owed and runs once that request ends;
 // a sort change drops this tab's own request in flight and asks again at once, leaving the other
-// tabs' requests alone. A failed later page keeps the rows with a retry footer.
+// tabs' requests alone. A failed later page keeps the rows with a retry footer, and only an
+// empty page ends the list, unless a list asks otherwise.
 import { Controller, Rx } from "../../../platform/state";
 import {
   BrokerTableLoadMoreHelper,
@@ -13,6 +14,9 @@ import type { ViewState } from "../BrokerControllers";
 
 /** Pause after a sort tap or a switch before the list is asked for again, ms. */
 export const SORT_DEBOUNCE_MS = 200;
+
+/** Rows a page asks for. */
+const REPORT_PAGE_SIZE = 20;
 
 export abstract class ReportListController<Row> extends Controller {
   readonly viewState = new Rx<ViewState>("loading");
@@ -31,6 +35,12 @@ export abstract class ReportListController<Row> extends Controller {
 
   /** One page of rows; an empty page ends the list. */
   protected abstract fetchPage(page: number): Promise<readonly Row[]>;
+
+  /** Whether a failed later page replaces the table by the error view; else the rows stay. */
+  protected readonly laterPageFailureShowsError: boolean = false;
+
+  /** Whether a page of fewer rows than asked for ends the list; else only an empty page does. */
+  protected readonly shortPageEndsList: boolean = false;
 
   /** Keeps figures that come with the first page (a summary); nothing by default. */
   protected onFirstPage(): void {}
@@ -67,6 +77,12 @@ export abstract class ReportListController<Row> extends Controller {
       return Promise.resolve();
     }
     return this.request(false);
+  }
+
+  /** Page 1 again with the rows shown kept on screen until the new ones come. */
+  protected refreshKeepingContent(): Promise<void> {
+    this.keepContent = this.rows.value.length > 0;
+    return this.onRefresh();
   }
 
   onErrorRetry(): Promise<void> {
@@ -129,6 +145,10 @@ export abstract class ReportListController<Row> extends Controller {
         this.page = page + 1;
         if (isRefresh) this.refreshController.refreshCompleted();
         else this.refreshController.loadComplete();
+        if (this.shortPageEndsList && rows.length < REPORT_PAGE_SIZE) {
+          this.loadMoreHelper.syncHasMoreData();
+          this.refreshController.loadNoData();
+        }
       } else {
         this.loadMoreHelper.syncHasMoreData();
         if (isRefresh) {
@@ -144,7 +164,10 @@ export abstract class ReportListController<Row> extends Controller {
       if (isRefresh || this.rows.value.length === 0) {
         this.viewState.value = "error";
         this.refreshController.refreshFailed();
-      } else this.refreshController.loadFailed();
+      } else {
+        if (this.laterPageFailureShowsError) this.viewState.value = "error";
+        this.refreshController.loadFailed();
+      }
       this.onSettled(isRefresh, false);
     } finally {
       if (mine === this.generation && !this.isClosed) {

@@ -15,6 +15,7 @@ import { brokerBody } from "../brokerBody";
 import {
   type CapacityDateType,
   collapse,
+  DATE_LABELS,
   insertChildren,
   isStructureTab,
   nodeOf,
@@ -48,6 +49,8 @@ export class CommercialCapacityController extends Controller {
   readonly maintainerFilter = new Rx<NameFilter>(NO_NAME);
   readonly roleTypes = new Rx<readonly number[]>([]);
   readonly dateType = new Rx<CapacityDateType>("1D");
+  /** The period's label (a message key): its quick period's, or the chart's "1 day" after a tab switch. */
+  readonly dateLabel = new Rx<string>(DATE_LABELS["1D"]);
   readonly period: Rx<{ start: number; end: number }>;
   readonly refreshController = new ReportTableRefreshController();
   currentPage = 1;
@@ -123,9 +126,12 @@ export class CommercialCapacityController extends Controller {
     return this.onRefresh();
   }
 
-  /** What is shown changed: the reply in flight is dropped and page 1 follows. */
-  private restart(): void {
-    this.viewState.value = "loading";
+  /**
+   * What is shown changed: the reply in flight is dropped and page 1 follows, under the placeholder
+   * unless `keepTable` (a sort reorders the rows on screen).
+   */
+  private restart({ keepTable = false }: { keepTable?: boolean } = {}): void {
+    if (!keepTable) this.viewState.value = "loading";
     if (this.requesting) {
       this.generation += 1;
       this.owed = true;
@@ -180,8 +186,8 @@ export class CommercialCapacityController extends Controller {
       this.currentPage = page;
       this.viewState.value = "content";
       if (isRefresh) this.refreshController.refreshCompleted();
-      if (!isRefresh && nodes.length === 0) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      // The report has no end: an empty page completes like any other, and the next may be asked for.
+      this.refreshController.loadComplete();
     } catch {
       if (mine !== this.generation || this.isClosed) return;
       this.viewState.value = "error";
@@ -238,7 +244,7 @@ export class CommercialCapacityController extends Controller {
 
   onSortFieldTap = (field: string): void => {
     this.sortState.value = this.sortState.value.nextForField(field);
-    this.restart();
+    this.restart({ keepTable: true });
   };
 
   /** A tab tap; the tab already shown stays as it is. */
@@ -249,6 +255,7 @@ export class CommercialCapacityController extends Controller {
     this.maintainerFilter.value = NO_NAME;
     this.roleTypes.value = [];
     this.dateType.value = "1D";
+    this.dateLabel.value = "kline_1day";
     this.period.value = quickRange("1D", this.now());
     this.sortState.value = BrokerSortState.none;
     this.currentTabType.value = tab.tabType;
@@ -289,12 +296,14 @@ export class CommercialCapacityController extends Controller {
 
   onQuickTimeSelect(type: Exclude<CapacityDateType, "CUSTOM">): void {
     this.dateType.value = type;
+    this.dateLabel.value = DATE_LABELS[type];
     this.period.value = quickRange(type, this.now());
     this.restart();
   }
 
   onCustomRange(start: number, end: number): void {
     this.dateType.value = "CUSTOM";
+    this.dateLabel.value = DATE_LABELS.CUSTOM;
     this.period.value = { start, end };
     this.restart();
   }

@@ -29,6 +29,11 @@ type Row = CommercialPositionListList & Record<string, unknown>;
 export class CommercialContractPositionController extends PositionReportController<Row, TeamPositionFilters> {
   readonly summary = new Rx<PositionTotals>({ totalTradeAmount: "0", totalTradeFee: "0" });
   private summarySeq = 0;
+  /** The team's tables show the error view for a failed later page too; its retry starts over. */
+  protected override readonly laterPageFailureShowsError = true;
+
+  /** A pull-down keeps the rows on screen until the new page replaces them. */
+  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
   private readonly names: NameLookup;
 
   constructor(

@@ -85,6 +85,9 @@ export class CommercialUserListController extends TeamListController<
   CommercialUserListList,
   TeamUserListPort
 > {
+  /** A page shorter than asked for is the list's last. */
+  protected override readonly shortPageEndsList = true;
+
   constructor(api: TeamUserListPort = BrokerRequest, now?: () => number) {
     super(api, now);
   }

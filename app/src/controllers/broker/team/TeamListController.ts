@@ -25,6 +25,11 @@ export abstract class TeamListController<
   Port extends TeamListPort = TeamListPort,
 > extends MemberListController<Row, TeamListFilters> {
   private readonly names: NameLookup;
+  /** The team's tables show the error view for a failed later page too; its retry starts over. */
+  protected override readonly laterPageFailureShowsError = true;
+
+  /** A pull-down keeps the rows on screen until the new page replaces them. */
+  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
 
   constructor(
     protected readonly api: Port,

@@ -15,6 +15,17 @@ import { CommercialInfoListController, CommercialUserListController } from "./Co
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
 import {
+  balanceText,
+  countCellText,
+  DASHED_TIME,
+  positionSideOf,
+  positionStatusText,
+  quoteCoinOf,
+  textOrDash,
+  timeCellText,
+  trialMoneyOf,
+} from "./teamCellTexts";
+import {
   initialTeamFilters,
   kycText,
   ratioText,
@@ -150,6 +161,27 @@ describe("capacity report controller", () => {
     expect(structure).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps the table through a sort's reload; an empty next page still leaves the next one to ask for", async () => {
+    const page = deferred<never>();
+    const structure = vi.fn(
+      async (_: Record<string, unknown>) => ({ page: { list: [row({ uid: 1 })] } }) as never,
+    );
+    const c = capacity({ requestCommercialReportStructure: structure });
+    await c.onRefresh();
+    structure.mockImplementation(() => page.promise);
+    c.onSortFieldTap("realFee");
+    expect(c.viewState.value).toBe("content");
+    page.resolve({ page: { list: [row({ uid: 2 })] } } as never);
+    await flush();
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
+    structure.mockImplementation(async () => ({ page: { list: [] } }) as never);
+    await c.loadMoreData();
+    expect([c.currentPage, c.refreshController.footer.value]).toEqual([2, "idle"]);
+    await c.loadMoreData();
+    expect(structure.mock.calls.at(-1)?.[0]).toMatchObject({ currentPage: 3, sortField: "realFee" });
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
+  });
+
   it("a tap on the tab shown changes nothing; another tab resets the filters and asks for its rows", async () => {
     const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
     const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
@@ -170,6 +202,9 @@ describe("capacity report controller", () => {
     await flush();
     expect(c.roleTypes.value).toEqual([]);
     expect(roleTabList.mock.calls.at(-1)).toMatchObject([{ tabType: "BD", dateType: "1D" }]);
+    expect(c.dateLabel.value).toBe("kline_1day");
+    c.onQuickTimeSelect("7D");
+    expect(c.dateLabel.value).toBe("7天");
     expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
   });
 
@@ -279,6 +314,50 @@ describe("team list requests", () => {
     expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
   });
 
+  it("keeps the rows on screen through a pull-down until the new page replaces them", async () => {
+    const page = deferred<never>();
+    const brokerList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
+    const c = new CommercialInfoListController(
+      fakeApi({ requestCommercialBrokerList: brokerList }),
+      () => NOW,
+    );
+    await c.onRefresh();
+    brokerList.mockImplementation(() => page.promise);
+    const pulled = c.onPullRefresh();
+    expect([c.viewState.value, c.rows.value.length]).toEqual(["content", 1]);
+    page.resolve({ list: [{ uid: 2 }] } as never);
+    await pulled;
+    expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
+  });
+
+  it("ends the user list at a page shorter than 20 rows; the broker list only at an empty one", async () => {
+    const users = new CommercialUserListController(
+      fakeApi({ requestCommercialUserList: async () => ({ list: [{ uid: 1 }] }) as never }),
+      () => NOW,
+    );
+    await users.onRefresh();
+    expect(users.refreshController.footer.value).toBe("noMore");
+    const brokers = new CommercialInfoListController(
+      fakeApi({ requestCommercialBrokerList: async () => ({ list: [{ uid: 1 }] }) as never }),
+      () => NOW,
+    );
+    await brokers.onRefresh();
+    expect(brokers.refreshController.footer.value).toBe("idle");
+  });
+
+  it("shows the error view for a failed later page, and its retry starts again from page 1", async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({ uid: i + 1 }));
+    const userList = vi.fn(async (_: Record<string, unknown>) => ({ list: full }) as never);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
+    await c.onRefresh();
+    userList.mockRejectedValueOnce(new Error("net"));
+    await c.loadMoreData();
+    expect([c.viewState.value, c.refreshController.footer.value]).toEqual(["error", "failed"]);
+    await c.onErrorRetry();
+    expect(userList.mock.calls.at(-1)?.[0]).toMatchObject({ currentPage: 1 });
+    expect(c.viewState.value).toBe("content");
+  });
+
   it("keeps the table through a sort's reload and shows the placeholder for the hide-zero switch", async () => {
     vi.useFakeTimers();
     const page = deferred<never>();
@@ -374,6 +453,38 @@ describe("team positions", () => {
     };
     return { c, push, at, subscribed };
   }
+
+  it.each([
+    ["BUY", "long"],
+    ["buy", "long"],
+    ["SELL", "short"],
+    ["", null],
+    ["HOLD", null],
+  ])("reads the side %j as %s", (side, read) => expect(positionSideOf(side)).toBe(read));
+
+  it("writes statuses, quote coins, balances, trial money and times", () => {
+    expect([0, 1, 2].map(positionStatusText)).toEqual([
+      { key: "已平仓" },
+      { key: "持仓中" },
+      { digits: "2" },
+    ]);
+    expect(["BTC-USDT", " ETH - USDC ", "BTCUSDT", ""].map(quoteCoinOf)).toEqual([
+      "USDT",
+      "USDC",
+      "BTCUSDT",
+      "",
+    ]);
+    expect(balanceText("12.5", "USDT")).toBe("12.50 USDT");
+    expect(balanceText(1200, "USDT")).toBe("1,200.00 USDT");
+    expect(balanceText(null, "")).toBe("0.00");
+    expect([null, "0", 0, "50", "abc"].map(trialMoneyOf)).toEqual([null, null, null, 50, null]);
+    expect([null, 0, 1000, ""].map((t) => timeCellText(t, DASHED_TIME))).toEqual(["--", "--", "--", "--"]);
+    expect(timeCellText(Date.UTC(2026, 0, 2, 3, 4, 5), DASHED_TIME)).toMatch(/^2026-01-0[12] \d\d:04:05$/);
+    expect(timeCellText(String(Date.UTC(2026, 0, 2, 3, 4, 5)))).toMatch(/^2026\/01\/0[12] \d\d:04:05$/);
+    expect(timeCellText("soon")).toBe("soon");
+    expect([null, "", "12", 1234.5, "abc"].map(countCellText)).toEqual(["0", "0", "12", "1,234.5", "0"]);
+    expect([null, "", "Ann"].map(textOrDash)).toEqual(["--", "", "Ann"]);
+  });
 
   it("asks for positions opened over the last 30 days, and for no last-change window until one is picked", async () => {
     const sent: Record<string, unknown>[] = [];

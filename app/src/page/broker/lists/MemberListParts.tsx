@@ -2,7 +2,7 @@
 // level, range and role menus, the time and remark filters with the hide-zero switch, the remark
 // column, the broker rows' ratio and cancel actions, and the tab's frame over the report table.
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { type ReactNode, useCallback } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
@@ -106,15 +106,22 @@ export const roleMenu = (selected: number, onChange: (role: number) => void) =>
     (chosen) => onChange(chosen.value ?? -1),
   );
 
-function openRange(c: MemberList, which: "stat" | "created") {
+/** A centre's own way to pick a range: the picker opens on `current` and hands back the days chosen. */
+export type RangePicker = (current: TimeRange, onPick: (range: TimeRange) => void) => void;
+
+function openRange(c: MemberList, which: "stat" | "created", pick?: RangePicker) {
   const now = serverClock.now();
   const f = c.filters.value;
   const current = which === "stat" ? f.stat : f.created;
   const def = c.defaultRange(which, now);
-  void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) => {
-    const range: TimeRange = { start, end };
-    c.setTimeRange(which, range, labelOf(range, def));
-  });
+  const apply = (range: TimeRange) => c.setTimeRange(which, range, labelOf(range, def));
+  if (pick) {
+    pick(current, apply);
+    return;
+  }
+  void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) =>
+    apply({ start, end }),
+  );
 }
 
 function openRemarkFilter(c: MemberList) {
@@ -146,9 +153,11 @@ function openRemarkEdit(c: MemberList, index: number) {
 const MemberTrailingFilters = observer(function MemberTrailingFilters({
   c,
   createdTitle,
+  pickRange,
 }: {
   c: MemberList;
   createdTitle: string;
+  pickRange?: RangePicker | undefined;
 }) {
   const f = c.filters.value;
   return (
@@ -156,13 +165,13 @@ const MemberTrailingFilters = observer(function MemberTrailingFilters({
       <FilterLabel
         label={createdTitle}
         value={tr(LABEL_TEXT[f.createdLabel])}
-        onTap={() => openRange(c, "created")}
+        onTap={() => openRange(c, "created", pickRange)}
         testId="filter-created"
       />
       <FilterLabel
         label={tr("统计时间: ")}
         value={tr(LABEL_TEXT[f.statLabel])}
-        onTap={() => openRange(c, "stat")}
+        onTap={() => openRange(c, "stat", pickRange)}
         testId="filter-stat"
       />
       <FilterLabel
@@ -339,6 +348,8 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   createdTitle,
   c,
   columns,
+  placeholder,
+  pickRange,
 }: {
   /** The tab's test id; its table's is the same without "-tab". */
   testId: string;
@@ -347,6 +358,10 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   createdTitle: string;
   c: MemberListController<Row, MemberFilters>;
   columns: ReportColumn<Row>[];
+  /** The tab's own placeholder while the first page loads. */
+  placeholder?: ReactNode;
+  /** The tab's own range picker; the broker centre's range sheet unless given. */
+  pickRange?: RangePicker;
 }) {
   const f = c.filters.value;
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
@@ -354,7 +369,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
     <div className="report-tab" data-testid={testId}>
       <BrokerFilterDropdown
         menus={menus}
-        trailing={<MemberTrailingFilters c={c} createdTitle={createdTitle} />}
+        trailing={<MemberTrailingFilters c={c} createdTitle={createdTitle} pickRange={pickRange} />}
       />
       <HideZeroCheck on={f.hideZeroTradeAmount} onChange={(on) => c.onHideZeroTradeAmountChanged(on)} />
       <div className="report-divider" />
@@ -364,6 +379,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
         sort={f.sort}
         onSort={onSort}
         testId={testId.replace(/-tab$/, "")}
+        placeholder={placeholder}
       />
     </div>
   );

@@ -14,6 +14,7 @@ import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
+import type { RangePicker } from "./MemberListParts";
 import { BrokerFilterDropdown, dropItem, FilterLabel, ReportBody, type ReportColumn } from "./ReportTab";
 
 /** Two lines a row. */
@@ -29,6 +30,12 @@ export interface PositionReportScope {
   defaultOpened: (now: number) => TimeRange;
   /** The changing-time filter's default days. */
   defaultChanged: (now: number) => TimeRange;
+  /** Data rows' height; two lines unless given. */
+  rowHeight?: number;
+  /** The centre's own placeholder while the first page loads. */
+  placeholder?: ReactNode;
+  /** The centre's own range picker; the broker centre's range sheet unless given. */
+  pickRange?: RangePicker;
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -41,8 +48,13 @@ function openRange<Row extends PositionRow, F extends PositionFilterBase>(
   const now = serverClock.now();
   const current = c.filters.value[which];
   const def = which === "opened" ? scope.defaultOpened(now) : scope.defaultChanged(now);
+  const apply = (range: TimeRange) => c.setTimeRange(which, range, labelOf(range, def));
+  if (scope.pickRange) {
+    scope.pickRange(current, apply);
+    return;
+  }
   void showBrokerTimeRangeFilterSheet(current.start, current.end, def.start, def.end, now, (start, end) =>
-    c.setTimeRange(which, { start, end }, labelOf({ start, end }, def)),
+    apply({ start, end }),
   );
 }
 
@@ -130,7 +142,8 @@ export const PositionReport = observer(function PositionReport<
         sort={f.sort.headerState}
         onSort={onSort}
         testId={scope.tableTestId}
-        rowHeight={POSITION_ROW_HEIGHT}
+        rowHeight={scope.rowHeight ?? POSITION_ROW_HEIGHT}
+        placeholder={scope.placeholder}
       />
     </div>
   );

@@ -42,6 +42,8 @@ export interface ReportColumn<Row> {
   cell: (row: Row, index: number) => string | ReactNode;
   /** A test id for the cell, from its row. */
   testId?: (row: Row) => string;
+  /** The cells' insets; the shared left one and none on the right unless given. */
+  insets?: { left: number; right: number };
 }
 
 /** The sum of the scrolling part's widths. */
@@ -59,7 +61,7 @@ function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (f
         height={ROW_HEIGHT}
         field={key}
         sortState={sort}
-        paddingLeft={CELL_PADDING}
+        paddingLeft={c.insets?.left ?? CELL_PADDING}
         onTap={() => onSort(key)}
       />
     );
@@ -69,7 +71,8 @@ function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (f
       text={c.title}
       width={c.width}
       height={ROW_HEIGHT}
-      paddingLeft={CELL_PADDING}
+      paddingLeft={c.insets?.left ?? CELL_PADDING}
+      paddingRight={c.insets?.right ?? 0}
       isHeader
       alignment={c.align ?? "center"}
     />
@@ -85,7 +88,8 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: nu
         text={content}
         width={c.width}
         height={height}
-        paddingLeft={CELL_PADDING}
+        paddingLeft={c.insets?.left ?? CELL_PADDING}
+        paddingRight={c.insets?.right ?? 0}
         alignment={c.align ?? "center"}
         {...(testId ? { testId } : {})}
       />
@@ -94,7 +98,8 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: nu
     <BrokerTableCell
       width={c.width}
       height={height}
-      paddingLeft={CELL_PADDING}
+      paddingLeft={c.insets?.left ?? CELL_PADDING}
+      paddingRight={c.insets?.right ?? 0}
       alignment={c.align ?? "center"}
       child={content}
       {...(testId ? { testId } : {})}
@@ -161,6 +166,8 @@ export interface ReportSource<Row> {
   rows: { readonly value: readonly Row[] };
   refreshController: ReportListController<Row>["refreshController"];
   onRefresh(): Promise<void>;
+  /** What a pull-down asks for when it differs from `onRefresh` (a refresh under the rows shown). */
+  onPullRefresh?: () => Promise<void>;
   onErrorRetry(): Promise<void>;
   loadMoreData?: () => Promise<void>;
   bindVerticalScrollController?: (c: ScrollController) => void;
@@ -176,6 +183,8 @@ interface ReportTableProps<Row> {
   testId: string;
   /** A frozen first column of the tab's own in place of the row numbers. */
   leading?: ReportColumn<Row>;
+  /** A placeholder of the tab's own while the first page loads. */
+  placeholder?: ReactNode;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -187,6 +196,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   testId,
   rowHeight = ROW_HEIGHT,
   leading,
+  placeholder,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -238,7 +248,7 @@ export const ReportBody = observer(function ReportBody<Row>({
       </div>
     );
   let content: ReactNode;
-  if (state === "loading") content = <PlaceholderTable columns={columns} />;
+  if (state === "loading") content = placeholder ?? <PlaceholderTable columns={columns} />;
   else if (rows.length > 0)
     content = (
       <DataTable2
@@ -253,7 +263,8 @@ export const ReportBody = observer(function ReportBody<Row>({
         label={testId}
         pullDown={{
           status: header === "idle" ? "idle" : header,
-          onRefresh: () => void controller.onRefresh(),
+          onRefresh: () =>
+            void (controller.onPullRefresh ? controller.onPullRefresh() : controller.onRefresh()),
         }}
         {...(controller.loadMoreData
           ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
@@ -287,7 +298,7 @@ export function BrokerFilterDropdown({
   return (
     <div className="report-filter">
       <div className="report-filter__menus">
-        <AppDropdown menus={menus} showBottomBorder={false} />
+        <AppDropdown menus={menus} showBottomBorder={false} variant="report" />
       </div>
       {trailing}
     </div>

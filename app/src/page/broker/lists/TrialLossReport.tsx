@@ -37,6 +37,8 @@ export interface TrialLossScope {
    * on one sideways-scrolling accent card.
    */
   totalsLayout: "lines" | "pairs" | "row";
+  /** The centre's own placeholder while the period loads. */
+  placeholder?: ReactNode;
 }
 
 /** The frozen first column: the server's row number when it sends one. */
@@ -150,6 +152,7 @@ export const TrialLossReport = observer(function TrialLossReport({
         sort={BrokerSortState.none}
         onSort={() => undefined}
         testId={scope.tableTestId}
+        placeholder={scope.placeholder}
       />
     </div>
   );

@@ -9,18 +9,29 @@ import type { AppDropdownItemBean } from "../../../components/components/show/dr
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { CommercialCapacityController } from "../../../controllers/broker/team/CommercialCapacityController";
-import {
-  columnsForTab,
-  DATE_LABELS,
-  type ReportNode,
-  ROLE_OPTIONS,
-} from "../../../controllers/broker/team/capacityRules";
+import { columnsForTab, type ReportNode, ROLE_OPTIONS } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
-import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { openPeriodSheet, orDash, PeriodFilter, roleLabel } from "./teamListParts";
+import { fitFontSize } from "../../../widgets/data_table/ReportTableCells";
+import { dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
+import {
+  CommercialFilterDropdown,
+  CommercialSkeletonTable,
+  openPeriodSheet,
+  orDash,
+  PeriodFilter,
+  roleLabel,
+} from "./teamListParts";
 
 const EXPANDED = 58989;
 const COLLAPSED = 58990;
+const NAME_COLUMN = 120;
+/** Every cell of the report keeps 12 free at both sides; a name indents 16 more a level. */
+const INSET = 12;
+const INSETS = { left: INSET, right: INSET };
+
+/** The width a name has in its column: less its depth's indent, the toggle and the right inset. */
+const nameWidth = (depth: number, toggle: boolean) =>
+  NAME_COLUMN - 2 * INSET - 16 * depth - (toggle ? 16 + 4 : 0);
 
 function NameCell({
   c,
@@ -34,11 +45,7 @@ function NameCell({
   const d = node.data;
   const name = orDash(broker ? d.brokerName : d.name);
   return (
-    <div
-      className="tc-name"
-      style={{ paddingLeft: 12 + 16 * node.depth }}
-      data-testid={`capacity-name-${d.uid}`}
-    >
+    <div className="tc-name" style={{ paddingLeft: 16 * node.depth }} data-testid={`capacity-name-${d.uid}`}>
       {d.hasChildren ? (
         node.isLoadingChildren ? (
           <span className="tc-toggle tc-toggle--loading" data-testid={`capacity-loading-${d.uid}`} />
@@ -55,7 +62,12 @@ function NameCell({
           </button>
         )
       ) : null}
-      <span className="tc-name__text">{name}</span>
+      <span
+        className="tc-name__text"
+        style={{ fontSize: fitFontSize(name, nameWidth(node.depth, d.hasChildren)) }}
+      >
+        {name}
+      </span>
     </div>
   );
 }
@@ -66,6 +78,7 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
     {
       title: "UID",
       width: 100,
+      insets: INSETS,
       cell: (n) => {
         const uid = broker ? n.data.brokerUid : n.data.uid;
         if (n.data.nodeType !== "BROKER_TEAM") return String(uid ?? 0);
@@ -81,10 +94,11 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
         );
       },
     },
-    { title: tr("角色"), width: 100, cell: (n) => roleLabel(n.data.roleName) },
+    { title: tr("角色"), width: 100, insets: INSETS, cell: (n) => roleLabel(n.data.roleName) },
     ...columnsForTab(tabType, tr).map((col) => ({
       title: col.title,
       width: 140,
+      insets: INSETS,
       ...(col.sortKey ? { sortKey: col.sortKey } : {}),
       cell: (n: ReportNode) => col.value(n.data),
     })),
@@ -121,7 +135,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
   const period = (
     <div className="report-filter__trailing">
       <PeriodFilter
-        label={DATE_LABELS[c.dateType.value]}
+        label={c.dateLabel.value}
         testId="capacity-period"
         onTap={() =>
           void openPeriodSheet(
@@ -144,11 +158,11 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
             selectedIndex={c.tabIndex}
             onTabChanged={(i) => c.onCapacityTabIndexChanged(i)}
             appTabType="medium"
-            height={32}
+            appTabStyle="newCard"
           />
         </div>
       ) : null}
-      <BrokerFilterDropdown menus={menus} trailing={period} />
+      <CommercialFilterDropdown menus={menus} trailing={period} />
       <div className="report-divider" />
       <CapacityTable key={`capacity_table_${tabType ?? ""}`} c={c} />
     </div>
@@ -163,7 +177,8 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
   const leading = useMemo<ReportColumn<ReportNode>>(
     () => ({
       title: tr("kyc_user_name"),
-      width: 120,
+      width: NAME_COLUMN,
+      insets: INSETS,
       align: "centerLeft",
       cell: (n) => <NameCell c={c} node={n} broker={broker} />,
     }),
@@ -178,6 +193,7 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
       sort={c.sortState.value}
       onSort={onSort}
       testId="capacity"
+      placeholder={<CommercialSkeletonTable />}
     />
   );
 });

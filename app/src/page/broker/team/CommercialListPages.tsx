@@ -3,12 +3,18 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useController } from "../../../base/useController";
-import { ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
+import { ratioCell } from "../../../controllers/broker/lists/listTexts";
 import {
   CommercialInfoListController,
   CommercialUserListController,
 } from "../../../controllers/broker/team/CommercialListControllers";
 import type { RemarkRow, TeamListController } from "../../../controllers/broker/team/TeamListController";
+import {
+  countCellText,
+  DASHED_TIME,
+  textOrDash,
+  timeCellText,
+} from "../../../controllers/broker/team/teamCellTexts";
 import { kycText, ratioText, teamRoleText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr } from "../../../I10n/tr";
@@ -18,11 +24,12 @@ import type {
 } from "../../../models/broker/commercialEntities";
 import * as member from "../lists/MemberListParts";
 import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { orDash, roleLabel } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, roleLabel, teamRangePicker } from "./teamListParts";
 
 type Num = string | number | null | undefined;
+const PICK_RANGE = teamRangePicker("endOfToday");
+/** A uid or level: its digits, "--" when none. */
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
-const time = (v: Num) => (v === null || v === undefined ? "--" : timeCell(String(v)));
 
 function uidMenus<Row extends RemarkRow>(c: TeamListController<Row>) {
   const f = c.filters.value;
@@ -60,22 +67,28 @@ function modifyRate(c: CommercialInfoListController, index: number) {
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
-    member.remarkColumn<Broker>(c, (r) => r.remarkName),
+    // The remark keeps the cells' inset on its right too, so its edit icon never touches the edge.
+    { ...member.remarkColumn<Broker>(c, (r) => r.remarkName), insets: { left: 8, right: 8 } },
     member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
     column(tr("层级"), 80, (r) => count(r.level), "levelNum"),
     column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
-    column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
+    column(tr("顶层经纪人名称"), 120, (r) => textOrDash(r.topBrokerName)),
     column(tr("商务维护人UID"), 120, (r) => count(r.maintainerUid)),
-    column(tr("商务维护人名称"), 120, (r) => orDash(r.maintainerName)),
-    column(tr("维护人角色"), 80, (r) => roleLabel(r.maintainerRole)),
-    column(tr("归属生效时间"), 140, (r) => time(r.attributionTime)),
-    column(tr("子渠道数"), 120, (r) => count(r.subChannelCount), "subChannelNum"),
-    column(tr("新增子渠道数"), 140, (r) => count(r.newSubChannelCount), "addSubChannelNum"),
-    column(tr("合约交易人数(人)"), 140, (r) => count(r.contractTradeUserCount), "contractTradeUserCount"),
-    column(tr("API合约交易人数(人)"), 160, (r) => count(r.apiContractTradeUserCount)),
-    column(tr("合约新增人数"), 140, (r) => count(r.contractNewUserCount), "contractNewUserCount"),
+    column(tr("商务维护人名称"), 120, (r) => textOrDash(r.maintainerName)),
+    column(tr("维护人角色"), 80, (r) => (r.maintainerRole === "" ? "" : roleLabel(r.maintainerRole))),
+    column(tr("归属生效时间"), 140, (r) => timeCellText(r.attributionTime, DASHED_TIME)),
+    column(tr("子渠道数"), 120, (r) => countCellText(r.subChannelCount), "subChannelNum"),
+    column(tr("新增子渠道数"), 140, (r) => countCellText(r.newSubChannelCount), "addSubChannelNum"),
+    column(
+      tr("合约交易人数(人)"),
+      140,
+      (r) => countCellText(r.contractTradeUserCount),
+      "contractTradeUserCount",
+    ),
+    column(tr("API合约交易人数(人)"), 160, (r) => countCellText(r.apiContractTradeUserCount)),
+    column(tr("合约新增人数"), 140, (r) => countCellText(r.contractNewUserCount), "contractNewUserCount"),
     member.uidTestedColumn(tr("返佣比例"), 80, (r) => ratioText(r.returnScale), "ratio", "returnScale"),
-    member.uidTestedColumn(tr("团队人数"), 140, (r) => count(r.teamUserCount), "team", "registerNum"),
+    member.uidTestedColumn(tr("团队人数"), 140, (r) => countCellText(r.teamUserCount), "team", "registerNum"),
     amount(tr("团队真金交易额"), 180, (r) => r.teamRealTradeAmount, "teamRealTradeAmount"),
     amount(tr("团队API交易额"), 160, (r) => r.teamApiRealTradeAmount),
     amount(tr("团队体验金交易额"), 180, (r) => r.teamTrialTradeAmount, "teamTrialTradeAmount"),
@@ -93,9 +106,14 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     amount(tr("团队赠金收益"), 120, (r) => r.teamGiftProfitAmount, "teamGiftProfitAmount"),
     amount(tr("团队充值"), 120, (r) => r.depositChainAmount, "depositChainAmount"),
     amount(tr("团队提现"), 120, (r) => r.withdrawChainAmount, "withdrawChainAmount"),
-    column(tr("首次交易时间"), 140, (r) => time(r.firstTradeTime), "firstTradeTime"),
-    column(tr("首次充值时间"), 140, (r) => time(r.firstDepositTime), "firstCompletedTime"),
-    column(tr("创建时间"), 140, (r) => time(r.ctime), "coAgentCtime"),
+    column(tr("首次交易时间"), 140, (r) => timeCellText(r.firstTradeTime, DASHED_TIME), "firstTradeTime"),
+    column(
+      tr("首次充值时间"),
+      140,
+      (r) => timeCellText(r.firstDepositTime, DASHED_TIME),
+      "firstCompletedTime",
+    ),
+    column(tr("创建时间"), 140, (r) => timeCellText(r.ctime, DASHED_TIME), "coAgentCtime"),
     member.actionsColumn<Broker>(c, (index) => modifyRate(c, index)),
   ];
 }
@@ -116,6 +134,8 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
       createdTitle={tr("创建时间: ")}
       c={c}
       columns={columns}
+      placeholder={<CommercialSkeletonTable />}
+      pickRange={PICK_RANGE}
     />
   );
 });
@@ -130,7 +150,7 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
     member.remarkColumn<User>(c, (r) => r.remarkName),
     member.uidTestedColumn("UID", 80, (r) => count(r.uid), "uid"),
     column(tr("顶层经纪人UID"), 120, (r) => count(r.topBrokerUid)),
-    column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
+    column(tr("顶层经纪人名称"), 120, (r) => textOrDash(r.topBrokerName)),
     member.uidTestedColumn(
       tr("角色类型"),
       100,
@@ -139,9 +159,9 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
     ),
     column(tr("层级"), 80, (r) => count(r.level)),
     column(tr("返佣比例"), 80, (r) => ratioCell(r.returnScale === null ? "" : String(r.returnScale))),
-    column(tr("上级名称"), 100, (r) => orDash(r.parentName)),
+    column(tr("上级名称"), 100, (r) => textOrDash(r.parentName)),
     column(tr("上级UID"), 100, (r) => count(r.parentUid)),
-    column(tr("归属生效时间"), 140, (r) => time(r.attributionTime)),
+    column(tr("归属生效时间"), 140, (r) => timeCellText(r.attributionTime)),
     amount(tr("合约资产余额"), 140, (r) => r.contractAssetBalance),
     amount(tr("真金交易额"), 140, (r) => r.realTradeAmount, "selfRealTradeAmount"),
     amount(tr("API交易额"), 140, (r) => r.apiRealTradeAmount),
@@ -153,9 +173,9 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
     amount(tr("体验金已实现盈亏抵扣"), 220, (r) => r.deductibleDeduction, "selfTrialRealizedLoss"),
     amount(tr("充值"), 100, (r) => r.depositAmount, "depositChainAmount"),
     amount(tr("提现"), 100, (r) => r.withdrawAmount, "withdrawChainAmount"),
-    column(tr("注册时间"), 180, (r) => time(r.registerTime)),
-    column(tr("首次交易时间"), 180, (r) => time(r.firstTradeTime)),
-    column(tr("首次充值时间"), 180, (r) => time(r.firstDepositTime)),
+    member.uidTestedColumn(tr("注册时间"), 180, (r) => timeCellText(r.registerTime), "registered"),
+    column(tr("首次交易时间"), 180, (r) => timeCellText(r.firstTradeTime)),
+    column(tr("首次充值时间"), 180, (r) => timeCellText(r.firstDepositTime)),
     column(tr("认证状态"), 160, (r) => (kycText(r.kycLevel) === "" ? "" : tr(kycText(r.kycLevel)))),
   ];
 }
@@ -177,6 +197,8 @@ export const CommercialUserListPage = observer(function CommercialUserListPage()
       createdTitle={tr("注册时间: ")}
       c={c}
       columns={columns}
+      placeholder={<CommercialSkeletonTable />}
+      pickRange={PICK_RANGE}
     />
   );
 });

@@ -4,7 +4,7 @@ import { useController } from "../../../base/useController";
 import { CommercialTrialLossController } from "../../../controllers/broker/team/CommercialTrialLossController";
 import { tr } from "../../../I10n/tr";
 import { TrialLossReport, type TrialLossScope } from "../lists/TrialLossReport";
-import { openPeriodSheet, PeriodFilter } from "./teamListParts";
+import { CommercialSkeletonTable, openPeriodSheet, PeriodFilter } from "./teamListParts";
 
 const scope: TrialLossScope = {
   testPrefix: "team-trial",
@@ -26,6 +26,7 @@ const scope: TrialLossScope = {
     platformActualAmount: tr("平台应承担亏损金额"),
   }),
   totalsLayout: "pairs",
+  placeholder: <CommercialSkeletonTable />,
 };
 
 export const CommercialTrialLossPage = observer(function CommercialTrialLossPage() {

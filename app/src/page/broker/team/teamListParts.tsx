@@ -1,5 +1,8 @@
 import { AppDatePickerType } from "../../../components/components/input/date_picker/datePickerRules";
-import { showAppDatePicker } from "../../../components/components/input/date_picker/showAppDatePicker";
+import {
+  type ShowAppDatePickerOptions,
+  showAppDatePicker,
+} from "../../../components/components/input/date_picker/showAppDatePicker";
 import { useOverlayClose } from "../../../components/components/show/sheet/appOverlays";
 import { asLocalWall, pickedAsUtc8 } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { TimeRange } from "../../../controllers/broker/lists/listFilters";
@@ -8,11 +11,62 @@ import { tr } from "../../../I10n/tr";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortableHeaderCell, BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
-import { FilterLabel } from "../lists/ReportTab";
+import type { RangePicker } from "../lists/MemberListParts";
+import { BrokerFilterDropdown, FilterLabel } from "../lists/ReportTab";
 
-/** The team tables' plain cell and sortable header cell. */
+/** The team tables' filter bar, plain cell and sortable header cell. */
+export const CommercialFilterDropdown = BrokerFilterDropdown;
 export const CommercialTableCellWidget = BrokerTableCell;
 export const CommercialSortableHeaderCell = BrokerSortableHeaderCell;
+
+const BONE = "----------------";
+const SKELETON_ROWS = 10;
+
+/** One line of the placeholder: dashes where the name, the uid, a figure and the last column go. */
+function SkeletonLine({ header }: { header: boolean }) {
+  const cell = { height: 37, paddingLeft: 8 } as const;
+  return (
+    <div className={header ? "tc-skeleton__head" : "tc-skeleton__row"}>
+      <CommercialTableCellWidget
+        text={header ? tr(BONE) : BONE}
+        width={50}
+        isHeader={header}
+        alignment="centerLeft"
+        {...cell}
+      />
+      <CommercialTableCellWidget
+        text={header ? tr(BONE) : BONE}
+        width={100}
+        isHeader={header}
+        alignment="centerLeft"
+        {...cell}
+      />
+      <CommercialTableCellWidget text={BONE} width={60} alignment="centerRight" {...cell} />
+      <span className="tc-skeleton__gap" />
+      <CommercialTableCellWidget
+        text={BONE}
+        width={100}
+        height={37}
+        isHeader={header}
+        alignment="centerRight"
+        {...(header ? { paddingRight: 8 } : { paddingLeft: 8 })}
+      />
+    </div>
+  );
+}
+
+/** What every team table shows while its first page loads: a header and ten rows of dashes. */
+export function CommercialSkeletonTable() {
+  return (
+    <div className="report-placeholder tc-skeleton" data-testid="team-skeleton">
+      <SkeletonLine header />
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+        <SkeletonLine key={i} header={false} />
+      ))}
+    </div>
+  );
+}
 
 const _EDIT_ICON = 0xe698;
 
@@ -48,9 +102,36 @@ function QuickPeriodRow({ current, onQuick }: { current: CapacityDateType; onQui
   );
 }
 
+/** A UTC+8 time as the picker's wall clock. */
+const wall = (ms: number) => asLocalWall(TimeUtils.getUTC8DateTimeNow(ms));
+
+/** The latest moment a team picker offers: now, or the end of today. */
+const latestOf = (latest: "now" | "endOfToday", now: number) =>
+  latest === "now" ? wall(now) : asLocalWall(TimeUtils.getUTC8DateTimeBeforeDayEnd(0, now));
+
 /**
- * Opens the day picker on `range` with the quick periods inside it: the picker's reset selects the
- * current month, it reaches back a year and forward to `latest` (now, or the end of today).
+ * The team pages' day picker on `range`, its reset going back to the month's first day; the days
+ * picked count as UTC+8 days whatever the device's zone.
+ */
+function showTeamDayPicker(
+  range: TimeRange,
+  onPick: (range: TimeRange) => void,
+  now: number,
+  extra: ShowAppDatePickerOptions = {},
+): Promise<void> {
+  return showAppDatePicker(
+    undefined,
+    wall(range.end),
+    (start, end) => onPick({ start: pickedAsUtc8(start).epochMs, end: pickedAsUtc8(end).epochMs }),
+    wall(range.start),
+    AppDatePickerType.startEnd,
+    { resetDays: TimeUtils.daysUTC8BetweenNow(now), ...extra },
+  );
+}
+
+/**
+ * Opens the day picker on `range` with the quick periods inside it: it reaches back a year and
+ * forward to `latest` (now, or the end of today).
  */
 export async function openPeriodSheet(
   current: CapacityDateType,
@@ -60,20 +141,19 @@ export async function openPeriodSheet(
   latest: "now" | "endOfToday" = "now",
 ): Promise<void> {
   const now = serverClock.now();
-  const wall = (ms: number) => asLocalWall(TimeUtils.getUTC8DateTimeNow(ms));
-  await showAppDatePicker(
-    undefined,
-    wall(range.end),
-    (start, end) => onCustom(pickedAsUtc8(start).epochMs, pickedAsUtc8(end).epochMs),
-    wall(range.start),
-    AppDatePickerType.startEnd,
-    {
-      childWidget: <QuickPeriodRow current={current} onQuick={onQuick} />,
-      minDateTime: asLocalWall(TimeUtils.getUTC8DateTimeBeforeYearCurrentDay(now)),
-      maxDateTime: latest === "now" ? wall(now) : asLocalWall(TimeUtils.getUTC8DateTimeBeforeDayEnd(0, now)),
-      resetDays: TimeUtils.daysUTC8BetweenNow(now),
-    },
-  );
+  await showTeamDayPicker(range, (r) => onCustom(r.start, r.end), now, {
+    childWidget: <QuickPeriodRow current={current} onQuick={onQuick} />,
+    minDateTime: asLocalWall(TimeUtils.getUTC8DateTimeBeforeYearCurrentDay(now)),
+    maxDateTime: latestOf(latest, now),
+  });
+}
+
+/** The team lists' range picker, up to `latest` (the positions' windows end now). */
+export function teamRangePicker(latest: "now" | "endOfToday"): RangePicker {
+  return (current, onPick) => {
+    const now = serverClock.now();
+    void showTeamDayPicker(current, onPick, now, { maxDateTime: latestOf(latest, now) });
+  };
 }
 
 /** The period's caption ("时间: " unless a page gives its own) and label, opening the period sheet. */

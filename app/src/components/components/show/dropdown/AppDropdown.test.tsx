@@ -7,12 +7,14 @@ import { AppDropdown } from "./AppDropdown";
 import { DropDownMenuModel } from "./DropDownMenuModel";
 
 let t: OverlayTestHost | undefined;
+let variant: "menu" | "report" = "menu";
 const reported: { menu: string; title: string | undefined; panelOpen: boolean }[] = [];
 
 afterEach(() => {
   t?.unmount();
   t = undefined;
   reported.length = 0;
+  variant = "menu";
   document.body.innerHTML = "";
 });
 
@@ -51,7 +53,7 @@ function RecordsPage() {
       { type: "textField", textFieldParams: { hintText: "Order ID" } },
     ),
   ];
-  return <AppDropdown menus={menus} showBottomBorder />;
+  return <AppDropdown menus={menus} showBottomBorder variant={variant} />;
 }
 
 function headers(): HTMLElement[] {
@@ -138,6 +140,17 @@ describe("AppDropdown", () => {
     click(button("Reset"));
     expect(reported.at(-1)).toMatchObject({ title: "" });
     expect([label(2), glyph(2)]).toEqual(["Order ID", "e66b"]);
+  });
+
+  it("in the report tables' bar, text fields turn the pick lists' carets and labels read regular", () => {
+    variant = "report";
+    mount();
+    expect(glyph(2)).toBe("e6a3");
+    click(header(2));
+    expect(glyph(2)).toBe("e6aa");
+    click(button("Reset"));
+    expect(glyph(2)).toBe("e6a3");
+    expect(header(0).querySelector(".app-dropdown__label")?.className).toContain("ts-regular14Px");
   });
 
   it("keeps what the user typed while the page renders again under an open panel (a price tick)", () => {

@@ -16,6 +16,11 @@ export interface AppDropdownProps {
   showBottomBorder: boolean;
   /** Of the arrows; `textMain` unless given. */
   iconColor?: string;
+  /**
+   * "report": the report tables' filter bar, whose labels are regular 14 in the primary text colour
+   * and whose text fields open with the same carets as the pick lists.
+   */
+  variant?: "menu" | "report";
 }
 
 interface Panels {
@@ -37,7 +42,7 @@ function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
  * A tap opens the menu's drop panel under its header, one at a time; a choice goes to the menu's
  * `onChanged`, and the caller updates its items and renders the bar again to show it.
  */
-export function AppDropdown({ menus, showBottomBorder, iconColor }: AppDropdownProps) {
+export function AppDropdown({ menus, showBottomBorder, iconColor, variant = "menu" }: AppDropdownProps) {
   const [openIndex, setOpenIndexState] = useState(0);
   const openRef = useRef(0);
   const setOpenIndex = (n: number) => {
@@ -161,7 +166,7 @@ export function AppDropdown({ menus, showBottomBorder, iconColor }: AppDropdownP
           const textField = model.type === "textField";
           const label = textField ? textFieldMenuLabel(model) : selectMenuLabel(model, tr("全部"));
           let glyph: number;
-          if (textField) glyph = isOpen ? 0xe66c : 0xe66b;
+          if (textField && variant === "menu") glyph = isOpen ? 0xe66c : 0xe66b;
           else glyph = isOpen ? 0xe6aa : 0xe6a3;
           return (
             <button
@@ -175,7 +180,15 @@ export function AppDropdown({ menus, showBottomBorder, iconColor }: AppDropdownP
               data-testid={`dropdown-menu-${i}`}
               onClick={() => open(i)}
             >
-              <span className="app-dropdown__label ts-medium14Px">{label}</span>
+              <span
+                className={
+                  variant === "report"
+                    ? "app-dropdown__label app-dropdown__label--report ts-regular14Px"
+                    : "app-dropdown__label ts-medium14Px"
+                }
+              >
+                {label}
+              </span>
               <AppIcon code={glyph} size={14} color={iconColor ?? AppColorsV2.textMain} />
             </button>
           );
