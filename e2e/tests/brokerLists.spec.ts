@@ -465,6 +465,19 @@ test("the date-range sheet: two wheel pages the bar and a swipe switch, bounded 
   await expect(sheet.getByTestId("broker-range-start-y")).toBeInViewport();
   await pictures(page, testInfo, "range-sheet");
 
+  // A finger rolls a wheel up and down as before: one year on, and the bar follows.
+  const yearBox = await sheet.getByTestId("broker-range-start-y").boundingBox();
+  const x = Math.round((yearBox?.x ?? 0) + (yearBox?.width ?? 0) / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const fromY = Math.round((yearBox?.y ?? 0) + (yearBox?.height ?? 0) / 2);
+  await touch("touchStart", fromY);
+  for (let i = 1; i <= 8; i++) await touch("touchMove", fromY - i * 6);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(bar.getByTestId("broker-range-bar-0")).toHaveText(`${year}-01-01`);
+
   // A swipe turns to the end page and the bar follows; a swipe back, to the start page.
   const pages = sheet.getByTestId("broker-range-pages");
   await swipeAcross(page, pages, -1);
