@@ -1,9 +1,9 @@
 // The broker centre over a seeded downline: the tabs its flags allow, the header's ratios, code,
 // links and poster as the sandbox holds them, the overview, trend and ranking figures digit for
 // digit, the market daily report, and adding a next-level broker from the header.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
-import { pressBack, settledResources } from "../support/journeys";
+import { pressBack, settledResources, swipeAcross } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Json = Record<string, unknown>;
@@ -102,6 +102,20 @@ async function shots(page: Page, testInfo: TestInfo, name: string) {
   await page.setViewportSize({ width: 375, height: 812 });
 }
 
+/** A finger drawn sideways across the middle of `target`: -1 towards the left, 1 towards the right. */
+async function swipeOver(page: Page, target: Locator, direction: -1 | 1) {
+  const box = await target.boundingBox();
+  const y = Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2);
+  const from = direction < 0 ? 320 : 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+}
+
 /** As the board writes amounts: cut to 2 decimals, grouped, trailing zeros dropped; 0 is "--". */
 function figure(text: string, zeroAsDash = true): string {
   const negative = text.startsWith("-");
@@ -145,7 +159,7 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await page.reload();
   await expect(tabs).toHaveAttribute("data-tab-ids", "0,6,1,2,3,4,5");
   await tabs.getByText("Commission management").click();
-  await expect(page.getByTestId("broker-pane-3")).toBeVisible();
+  await expect(page.getByTestId("broker-pane-3")).toBeInViewport();
 
   // With the share on, the detail's summary carries the borne share line, even before a figure exists.
   const detailTab = page.getByTestId("broker-pane-3").getByTestId("commission-detail");
@@ -161,18 +175,58 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await shots(page, testInfo, "commission-trial-loss-tip");
   await tip.getByTestId("trial-loss-tip-link").click();
   await expect(tip).toHaveCount(0);
-  await expect(page.getByTestId("broker-pane-6")).toBeVisible();
+  await expect(page.getByTestId("broker-pane-6")).toBeInViewport();
 
   // The trade-user count moves the centre to the positions tab, whose first page reports its totals.
   await tabs.getByText("Data board").click();
   await page.getByTestId("broker-figure-3").click();
-  await expect(page.getByTestId("broker-pane-5")).toBeVisible();
+  await expect(page.getByTestId("broker-pane-5")).toBeInViewport();
   await expect
     .poll(() => page.evaluate(() => window.__debug?.analytics.eventNames() ?? []))
     .toEqual(expect.arrayContaining(["broker_subordinate_view", "broker_subordinate_summary_view"]));
   await tabs.getByText("Data board").click();
   await page.getByTestId("broker-figure-16").click();
-  await expect(page.getByTestId("broker-pane-6")).toBeVisible();
+  await expect(page.getByTestId("broker-pane-6")).toBeInViewport();
+});
+
+test("a sideways swipe moves between the centre's tabs as a tap on the tab row does, and back on the board sends its view again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seed(sandbox);
+  await signInBroker(page, sandbox);
+  await open(page, "/brokerIndex");
+  const tabs = page.getByTestId("broker-tabs");
+  await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");
+  await expect(page.getByTestId("broker-figure-2-value")).not.toHaveText("--");
+  const views = () =>
+    page.evaluate(
+      () =>
+        (window.__debug?.analytics.eventNames() ?? []).filter((n) => n === "broker_dashboard_view").length,
+    );
+  await expect.poll(views).toBe(1);
+  const pages = page.getByTestId("broker-pages");
+  const selected = (label: string) =>
+    expect(tabs.getByRole("tab", { name: label })).toHaveAttribute("aria-selected", "true");
+
+  await swipeAcross(page, pages, -1);
+  await selected("Broker list");
+  await expect(page.getByTestId("broker-pane-1")).toBeInViewport();
+  await expect(page.getByTestId("broker-pane-0")).not.toBeInViewport();
+  await shots(page, testInfo, "broker-swiped-to-list");
+  // A list's table scrolls sideways under a finger; the row above it turns the page.
+  const hideZero = (tab: number) => page.getByTestId(`broker-pane-${tab}`).getByTestId("filter-hide-zero");
+  await swipeOver(page, hideZero(1), -1);
+  await selected("User list");
+  await expect(page.getByTestId("broker-pane-2")).toBeInViewport();
+
+  // Back to the board, one page at a time: the board's view goes out again on arriving.
+  await swipeOver(page, hideZero(2), 1);
+  await selected("Broker list");
+  await swipeOver(page, hideZero(1), 1);
+  await selected("Data board");
+  await expect(page.getByTestId("broker-pane-0")).toBeInViewport();
+  await expect.poll(views).toBe(2);
 });
 
 test("the header shows the sandbox's ratios, code and links, shares a poster, and changes the granted ratio", async ({

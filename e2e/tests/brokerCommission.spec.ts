@@ -122,17 +122,69 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect(details.first().getByTestId("commission-detail-level")).toHaveText("Tier 1");
   await pictures(page, testInfo, "lower-level-details");
 
+  // The filter bar: the two accounts as text menus and the level as a choice, above the date chips.
+  const detail = lower.getByTestId("commission-detail");
+  const filters = detail.getByTestId("commission-detail-filters");
+  await expect(filters.getByTestId("dropdown-menu-0")).toHaveText("Inviter account");
+  await expect(filters.getByTestId("dropdown-menu-1")).toHaveText("Trader account");
+  await expect(filters.getByTestId("dropdown-menu-2")).toHaveText("Commission level: All");
+  const bonus: Json[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/jo-ux-api/co/agent/user_bonus_list")) bonus.push(JSON.parse(r.postData() ?? "{}"));
+  });
+  const sentLevel = async (level: unknown) => {
+    await expect.poll(() => bonus.at(-1)?.level).toBe(level);
+    expect(bonus.at(-1)).toMatchObject({ page: 1, pageSize: 10 });
+  };
+
   // Self rebates are the trader's own, so the sub-broker has none; level 1 is all of its items.
-  await lower.getByTestId("commission-filter-level").selectOption("0");
-  await expect(lower.getByTestId("commission-detail").getByText("No data")).toBeVisible();
-  await lower.getByTestId("commission-filter-level").selectOption("1");
+  await filters.getByTestId("dropdown-menu-2").click();
+  await expect(page.getByRole("option", { name: "Tier 1" })).toBeVisible();
+  await pictures(page, testInfo, "lower-level-details-levels");
+  await page.getByRole("option", { name: "Self rebate" }).click();
+  await sentLevel(0);
+  await expect(filters.getByTestId("dropdown-menu-2")).toHaveText("Commission level: Self rebate");
+  await expect(detail.getByText("No data")).toBeVisible();
+  await filters.getByTestId("dropdown-menu-2").click();
+  await page.getByRole("option", { name: "Tier 1" }).click();
+  await sentLevel(1);
   await expect(details).toHaveCount(mine.length);
-  await lower.getByTestId("commission-filter-trader").fill("nobody@example.com");
-  await lower.getByTestId("commission-filter-trader").press("Enter");
-  await expect(lower.getByTestId("commission-detail").getByText("No data")).toBeVisible();
-  await lower.getByTestId("commission-filter-trader").fill("trader@example.com");
-  await lower.getByTestId("commission-filter-trader").press("Enter");
+
+  // A trader account nobody has empties the list; the sub-broker's trader fills it again; reset sends "".
+  await filters.getByTestId("dropdown-menu-1").click();
+  await page.getByPlaceholder("Enter the trader account").fill("nobody@example.com");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => bonus.at(-1)?.sub_account).toBe("nobody@example.com");
+  await expect(filters.getByTestId("dropdown-menu-1")).toHaveText("nobody@example.com");
+  await expect(detail.getByText("No data")).toBeVisible();
+  await filters.getByTestId("dropdown-menu-1").click();
+  await page.getByPlaceholder("Enter the trader account").fill("trader@example.com");
+  await page.getByRole("button", { name: "Search" }).click();
   await expect(details).toHaveCount(mine.length);
+  await filters.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("button", { name: "Reset" }).click();
+  await expect.poll(() => bonus.at(-1)?.sub_account).toBe("");
+  await expect(filters.getByTestId("dropdown-menu-1")).toHaveText("Trader account");
+
+  // The inviter account: the sub-broker invited the trader, nobody else did; "All" levels send "".
+  await filters.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Enter the inviter account").fill("sub@example.com");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => bonus.at(-1)?.account).toBe("sub@example.com");
+  await expect(details).toHaveCount(mine.length);
+  await filters.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Enter the inviter account").fill("nobody@example.com");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => bonus.at(-1)?.account).toBe("nobody@example.com");
+  await expect(detail.getByText("No data")).toBeVisible();
+  await filters.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("button", { name: "Reset" }).click();
+  await filters.getByTestId("dropdown-menu-2").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await sentLevel("");
+  expect(bonus.at(-1)).toMatchObject({ account: "", sub_account: "" });
+  await expect(details).toHaveCount(mine.length);
+  await pictures(page, testInfo, "lower-level-details-filtered");
 
   // Past 00:00 UTC+8 the day settles: one payout, paid once into the rebate account.
   const now = await sandboxNow(page, sandbox.baseUrl);

@@ -4,10 +4,10 @@
 // broker list, changes a ratio through the forced confirmation, is refused by the server above
 // its ceiling, edits a remark and cancels a broker; on the user list it filters by role, range and
 // statistics days.
-import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
-import { pressBack, serverChannels } from "../support/journeys";
+import { pressBack, serverChannels, swipeAcross } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -50,6 +50,20 @@ async function signInAs(page: Page, sandbox: SandboxControl, userId: string): Pr
 async function openTab(page: Page, tab: number) {
   await page.evaluate((tab) => window.__debug?.nav.toNamed("/brokerListsPreview", { tab }), tab);
   await expect(page.getByTestId("broker-lists-preview")).toBeVisible();
+}
+
+/** Turns the range sheet's start or end wheels to a UTC+8 day "yyyy-MM-dd"; the range bar shows it. */
+async function pickDay(sheet: Locator, which: "start" | "end", day: string) {
+  const part = sheet.getByTestId(`broker-range-bar-${which === "start" ? 0 : 1}`);
+  await part.click();
+  const [y, m, d] = day.split("-").map(Number);
+  for (const [column, value] of [
+    ["y", y],
+    ["M", m],
+    ["d", d],
+  ] as const)
+    await sheet.getByTestId(`broker-range-${which}-${column}`).locator(`[data-value="${value}"]`).click();
+  await expect(part).toHaveText(day);
 }
 
 async function pictures(page: Page, testInfo: TestInfo, name: string) {
@@ -239,10 +253,8 @@ test("user list: role, range and statistics days as the sandbox filters them, an
   const yesterday = new Date(now + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
   const sent = lists.length;
   await tab.getByTestId("filter-stat").click();
-  await sheet.getByTestId("broker-range-start-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(yesterday);
-  await sheet.getByTestId("broker-range-end-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(yesterday);
+  await pickDay(sheet, "start", yesterday);
+  await pickDay(sheet, "end", yesterday);
   await sheet.getByTestId("broker-range-confirm").click();
   await expect.poll(() => lists.length).toBeGreaterThan(sent);
   await expect(tab.getByTestId("filter-stat")).toHaveText(/Custom/);
@@ -251,10 +263,8 @@ test("user list: role, range and statistics days as the sandbox filters them, an
 
   await tab.getByTestId("filter-stat").click();
   const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
-  await sheet.getByTestId("broker-range-start-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day);
-  await sheet.getByTestId("broker-range-end-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day);
+  await pickDay(sheet, "start", day);
+  await pickDay(sheet, "end", day);
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(tab.getByTestId("filter-stat")).toHaveText(/Custom/);
   await expect(uids).toHaveCount(1);
@@ -417,10 +427,8 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   const sheet = page.getByTestId("broker-range-sheet");
   const now = await page.evaluate(() => Date.now());
   const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-  await sheet.getByTestId("broker-range-start-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day(now - 10 * 86_400_000));
-  await sheet.getByTestId("broker-range-end-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day(now - 2 * 86_400_000));
+  await pickDay(sheet, "start", day(now - 10 * 86_400_000));
+  await pickDay(sheet, "end", day(now - 2 * 86_400_000));
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(tab.getByText("No data")).toBeVisible();
   await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
@@ -430,6 +438,85 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   await expect(page.getByRole("option", { name: "PEPE" })).toBeVisible();
   await page.getByRole("option", { name: "SOL" }).click();
   await expect(tab.getByText("No data")).toBeVisible();
+});
+
+test("the date-range sheet: two wheel pages the bar and a swipe switch, bounded by 2018 and today; a start after the end is sent as chosen, reset sends the default", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  const sent = record(page, "co/agent/getDepositWithdrawList");
+  await openTab(page, 4);
+  const tab = page.getByTestId("chain-tab");
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  const now = await page.evaluate(() => Date.now());
+  const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  const midnight = (text: string) => Date.parse(`${text}T00:00:00+08:00`);
+  const today = day(now);
+  const year = Number(today.slice(0, 4));
+
+  await tab.getByTestId("filter-chain-range").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const bar = sheet.getByTestId("broker-range-bar");
+  // The default range: 1 January of last year to today, on the bar; the start page first.
+  await expect(bar.getByTestId("broker-range-bar-0")).toHaveText(`${year - 1}-01-01`);
+  await expect(bar.getByTestId("broker-range-bar-1")).toHaveText(today);
+  await expect(sheet.getByTestId("broker-range-start-y")).toBeInViewport();
+  await pictures(page, testInfo, "range-sheet");
+
+  // A finger rolls a wheel up and down as before: one year on, and the bar follows.
+  const yearBox = await sheet.getByTestId("broker-range-start-y").boundingBox();
+  const x = Math.round((yearBox?.x ?? 0) + (yearBox?.width ?? 0) / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const fromY = Math.round((yearBox?.y ?? 0) + (yearBox?.height ?? 0) / 2);
+  await touch("touchStart", fromY);
+  for (let i = 1; i <= 8; i++) await touch("touchMove", fromY - i * 6);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(bar.getByTestId("broker-range-bar-0")).toHaveText(`${year}-01-01`);
+
+  // A swipe turns to the end page and the bar follows; a swipe back, to the start page.
+  const pages = sheet.getByTestId("broker-range-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(bar.getByTestId("broker-range-bar-1")).toHaveAttribute("aria-selected", "true");
+  await expect(sheet.getByTestId("broker-range-end-y")).toBeInViewport();
+  await swipeAcross(page, pages, 1);
+  await expect(bar.getByTestId("broker-range-bar-0")).toHaveAttribute("aria-selected", "true");
+  // The wheels offer 2018 to this year only.
+  const years = sheet.getByTestId("broker-range-end-y").locator("[data-value]");
+  await expect(years.first()).toHaveAttribute("data-value", "2018");
+  await expect(years.last()).toHaveAttribute("data-value", String(year));
+
+  // Today to two days ago: not reordered, sent as the start's 00:00:00 and the end's 23:59:59, UTC+8.
+  const before = day(now - 2 * 86_400_000);
+  await pickDay(sheet, "start", today);
+  await pickDay(sheet, "end", before);
+  const asked = sent.length;
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => sent.length).toBeGreaterThan(asked);
+  expect(sent.at(-1)).toMatchObject({
+    startTimestamp: midnight(today),
+    endTimestamp: midnight(before) + 86_400_000 - 1000,
+  });
+  await expect(tab.getByTestId("filter-chain-range")).toContainText("Custom");
+
+  // The sheet opens on the chosen days; reset sends the default days and the label reads all again.
+  await tab.getByTestId("filter-chain-range").click();
+  await expect(bar.getByTestId("broker-range-bar-0")).toHaveText(today);
+  await expect(bar.getByTestId("broker-range-bar-1")).toHaveText(before);
+  const again = sent.length;
+  await sheet.getByTestId("broker-range-reset").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => sent.length).toBeGreaterThan(again);
+  expect(sent.at(-1)).toMatchObject({
+    startTimestamp: midnight(`${year - 1}-01-01`),
+    endTimestamp: midnight(today) + 86_400_000 - 1000,
+  });
+  await expect(tab.getByTestId("filter-chain-range")).toContainText("All");
 });
 
 /** As the trial-loss tab writes amounts: at most 8 decimals, cut, grouped. */
@@ -478,10 +565,8 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   const sheet = page.getByTestId("broker-range-sheet");
   const now = await page.evaluate(() => Date.now());
   const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
-  await sheet.getByTestId("broker-range-start-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day);
-  await sheet.getByTestId("broker-range-end-tab").click();
-  await sheet.getByTestId("broker-range-date").fill(day);
+  await pickDay(sheet, "start", day);
+  await pickDay(sheet, "end", day);
   await sheet.getByTestId("broker-range-confirm").click();
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
   const num = (t: number) => cut8(String(Math.round(t * 1e8) / 1e8));

@@ -358,8 +358,8 @@ export class CommissionDetailListController extends CommissionListController<Con
   }
 
   setFilters(f: { inviter?: string; trader?: string; level?: number }): Promise<void> {
-    if (f.inviter !== undefined) this.inviterAccount.value = f.inviter.trim();
-    if (f.trader !== undefined) this.traderAccount.value = f.trader.trim();
+    if (f.inviter !== undefined) this.inviterAccount.value = f.inviter;
+    if (f.trader !== undefined) this.traderAccount.value = f.trader;
     if (f.level !== undefined) this.selectedLevel.value = f.level;
     return this.reload();
   }

@@ -13,6 +13,8 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppTag } from "../../components/components/show/tag/AppTag";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
@@ -41,6 +43,7 @@ import {
 } from "../../utils/broker/commissionRanges";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
+import { dropItem, textMenu } from "./lists/ReportTab";
 import "./broker.css";
 
 const context: BrokerContext = {
@@ -457,39 +460,28 @@ function AccumulatedList() {
   );
 }
 
+/**
+ * The detail list's filter bar: the inviter and the trader account as text menus, the level as a
+ * choice, each a fresh list from page 1.
+ */
 const DetailFilters = observer(function DetailFilters({ c }: { c: CommissionDetailListController }) {
-  const [inviter, setInviter] = useState(c.inviterAccount.value);
-  const [trader, setTrader] = useState(c.traderAccount.value);
+  const level = c.selectedLevel.value;
+  const menus = [
+    textMenu(tr("邀请人账号"), c.inviterAccount.value, (inviter) => void c.setFilters({ inviter }), {
+      hint: tr("请输入邀请人账号"),
+    }),
+    textMenu(tr("交易者账号"), c.traderAccount.value, (trader) => void c.setFilters({ trader }), {
+      hint: tr("请输入交易者账号"),
+    }),
+    new DropDownMenuModel<number>(
+      c.levelChoices().map((l) => dropItem(l.title, l.value, l.value === level)),
+      tr("返佣级别"),
+      (chosen) => void c.setFilters({ level: chosen.value ?? -1 }),
+    ),
+  ];
   return (
-    <div className="broker-filters">
-      <input
-        placeholder={tr("请输入邀请人账号")}
-        data-testid="commission-filter-inviter"
-        value={inviter}
-        onChange={(e) => setInviter(e.target.value)}
-        onKeyDown={(e) => e.key === "Enter" && void c.setFilters({ inviter })}
-        onBlur={() => inviter !== c.inviterAccount.value && void c.setFilters({ inviter })}
-      />
-      <input
-        placeholder={tr("请输入交易者账号")}
-        data-testid="commission-filter-trader"
-        value={trader}
-        onChange={(e) => setTrader(e.target.value)}
-        onKeyDown={(e) => e.key === "Enter" && void c.setFilters({ trader })}
-        onBlur={() => trader !== c.traderAccount.value && void c.setFilters({ trader })}
-      />
-      <select
-        aria-label={tr("返佣级别")}
-        data-testid="commission-filter-level"
-        value={c.selectedLevel.value}
-        onChange={(e) => void c.setFilters({ level: Number(e.target.value) })}
-      >
-        {c.levelChoices().map((l) => (
-          <option key={l.value} value={l.value}>
-            {l.title}
-          </option>
-        ))}
-      </select>
+    <div data-testid="commission-detail-filters">
+      <AppDropdown menus={menus} showBottomBorder />
     </div>
   );
 });

@@ -1,8 +1,11 @@
-// The frame both centres open in: the bar, the tab row and one pane per tab. A pane is built the
-// first time its tab shows and stays mounted, so going back to a tab keeps its state.
+// The frame both centres open in: the bar, the tab row and one pane per tab, side by side, that a
+// sideways swipe moves between as a tap on the tab row does. A pane is built the first time its
+// tab shows and stays mounted, so going back to a tab keeps its state; a new set of tabs starts a
+// fresh row of panes.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import "./centre.css";
 
@@ -34,17 +37,12 @@ export const CentreFrame = observer(function CentreFrame({
   /** The page of a tab; `shown` while it is the current one. */
   pane: (key: number, shown: boolean) => ReactNode;
 }) {
-  const [seen] = useState(() => new Set<number>([0]));
   const current = tabs[index]?.key ?? 0;
-  seen.add(current);
+  const keys = tabs.map((t) => t.key).join(",");
   return (
     <div className="bc-page" data-testid={`${testPrefix}-index-page`}>
       <AppNavBar title={title} onBack={onBack} />
-      <div
-        className="bc-tabs"
-        data-testid={`${testPrefix}-tabs`}
-        {...{ [tabKeysAttr]: tabs.map((t) => t.key).join(",") }}
-      >
+      <div className="bc-tabs" data-testid={`${testPrefix}-tabs`} {...{ [tabKeysAttr]: keys }}>
         <AppTab
           tabs={tabs.map((t) => t.label)}
           selectedIndex={index}
@@ -54,20 +52,23 @@ export const CentreFrame = observer(function CentreFrame({
           height={36}
         />
       </div>
-      <div className="bc-tab-view">
-        {tabs.map((t) =>
-          seen.has(t.key) ? (
-            <div
-              key={t.key}
-              className="bc-tab-pane"
-              hidden={t.key !== current}
-              data-testid={`${testPrefix}-pane-${t.key}`}
-            >
+      <AppPageView
+        key={keys}
+        className="bc-tab-view"
+        testId={`${testPrefix}-pages`}
+        count={tabs.length}
+        page={index}
+        onPageSettled={onSelect}
+        keepAlive
+        renderPage={(i) => {
+          const t = tabs[i];
+          return t ? (
+            <div className="bc-tab-pane" data-testid={`${testPrefix}-pane-${t.key}`}>
               {pane(t.key, t.key === current)}
             </div>
-          ) : null,
-        )}
-      </div>
+          ) : null;
+        }}
+      />
     </div>
   );
 });
