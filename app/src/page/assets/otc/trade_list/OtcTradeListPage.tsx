@@ -2,7 +2,7 @@
 // refresh, more on scrolling down); the title bar's filter icon picks a date range. A row opens its
 // order's detail.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useState } from "react";
 import { AppListView } from "../../../../base/kit/AppListView";
 import { useAutoDisposeController, useController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
@@ -172,10 +172,8 @@ const StatusFilter = observer(function StatusFilter({ c }: { c: OtcTradeListCont
 export const OtcTradeListPage = observer(function OtcTradeListPage() {
   const c = useController(OtcTradeListController);
   const route = useRoute();
-  useEffect(() => {
-    const args = route.arguments as { index?: unknown } | undefined;
-    c.open(args?.index);
-  }, [c, route.arguments]);
+  // The route's tab before the first frame, so only that tab's list is built (and loads) at first.
+  useState(() => c.open((route.arguments as { index?: unknown } | undefined)?.index));
   const pickRange = () =>
     void showAppDatePicker(
       undefined,
