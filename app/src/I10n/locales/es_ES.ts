@@ -3380,6 +3380,7 @@ const table: LocaleTable = {
     "Nota: para evitar que la operación falle, retira a tu cuenta de Alipay vinculada.",
   "0100B006": "El tipo de cambio ha cambiado",
   "数量(%s)": "Cantidad (%s)",
+  otc_quantity: "Cantidad",
   待处理的买入订单: "Pedido de compra pendiente",
   点击查看: "Ver",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -3340,6 +3340,7 @@ const table: LocaleTable = {
     "Lưu ý: để tránh giao dịch thất bại, hãy rút về tài khoản Alipay đã liên kết.",
   "0100B006": "Tỷ giá đã thay đổi",
   "数量(%s)": "Số lượng (%s)",
+  otc_quantity: "Số lượng",
   待处理的买入订单: "Lệnh mua đang chờ",
   点击查看: "Xem",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -32,6 +32,7 @@ const messages: MessageTable = {
       "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。",
     "0100B006": "汇率已变动",
     "数量(%s)": "数量(%s)",
+    otc_quantity: "数量",
     待处理的买入订单: "待处理的买入订单",
     点击查看: "点击查看",
     "如果有待处理中的买入订单，不开放请求下一笔买入订单":
@@ -102,6 +103,7 @@ const messages: MessageTable = {
       "Note: to avoid a failed trade, withdraw to your bound Alipay account.",
     "0100B006": "The rate has changed",
     "数量(%s)": "Quantity (%s)",
+    otc_quantity: "Quantity",
     待处理的买入订单: "Pending buy order",
     点击查看: "View",
     "如果有待处理中的买入订单，不开放请求下一笔买入订单":

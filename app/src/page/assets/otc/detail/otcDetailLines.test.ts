@@ -17,8 +17,8 @@ describe("the buy's detail", () => {
     ["金额", { amount: 1234.567 }, "1,234.56 CNY"],
     ["金额", { amount: 100 }, "100 CNY"],
     ["金额", {}, "-- CNY"],
-    ["数量", { quantity: 1.123456789012 }, "1.123456789 USDT"],
-    ["数量", { quantity: 138.8888888889 }, "138.8888888889 USDT"],
+    ["otc_quantity", { quantity: 1.123456789012 }, "1.123456789 USDT"],
+    ["otc_quantity", { quantity: 138.8888888889 }, "138.8888888889 USDT"],
     ["手续费", { fee: 0 }, "0.0 USDT"],
     ["到账数量", { receivedQuantity: 0.5 }, "0.5 USDT"],
     ["汇率", { rate: 7.2 }, "1USDT≈7.2CNY"],
@@ -33,7 +33,7 @@ describe("the buy's detail", () => {
     expect(lines.map((l) => l.title)).toEqual([
       "订单ID",
       "金额",
-      "数量",
+      "otc_quantity",
       "手续费",
       "到账数量",
       "建立时间",
@@ -103,7 +103,7 @@ describe("the sub-orders", () => {
       }),
     );
     expect(valueOf(lines, "金额")).toBe("1500 CNY");
-    expect(valueOf(lines, "数量")).toBe("208.3333333333");
+    expect(valueOf(lines, "otc_quantity")).toBe("208.3333333333");
     expect(valueOf(lines, "手续费")).toBe("0");
     expect(valueOf(lines, "汇率")).toBe("7.2");
     expect(lines.find((l) => l.title === "状态")).toMatchObject({ value: tr("200001"), color: "#EB4747" });

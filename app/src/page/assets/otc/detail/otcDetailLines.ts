@@ -31,6 +31,7 @@ export function statusOf(status: string | null): { text: string; picture: Status
   return found ? { ...found, text: tr(found.text) } : { text: "--", picture: "success", color: "#14B881" };
 }
 
+// "数量" reads "Amount" in the contract pages' English; these pages say quantity.
 export interface InfoLine {
   /** A message key. */
   title: string;
@@ -47,7 +48,7 @@ export function depositLines(d: OtcOrderDetail): InfoLine[] {
   return [
     { title: "订单ID", value: dash(d.orderId), canCopy: true },
     { title: "金额", value: cnyText(d.amount) },
-    { title: "数量", value: `${fixedText(d.quantity, 10)} USDT` },
+    { title: "otc_quantity", value: `${fixedText(d.quantity, 10)} USDT` },
     { title: "手续费", value: `${fixedText(d.fee, 10)} USDT` },
     { title: "到账数量", value: `${fixedText(d.receivedQuantity, 10)} USDT` },
     { title: "建立时间", value: time(d.createTime) },
@@ -96,7 +97,7 @@ export function subOrderDetailLines(s: SubOrderDetail): InfoLine[] {
   return [
     { title: "订单ID", value: dash(s.subOrderNo) },
     { title: "金额", value: `${plainNumber(s.subOrderAmount)} CNY` },
-    { title: "数量", value: plainNumber(s.subOrderVolum) },
+    { title: "otc_quantity", value: plainNumber(s.subOrderVolum) },
     { title: "状态", value: st.text, color: st.color },
     { title: "手续费", value: plainNumber(s.subOrderFee) },
     { title: "实际售出数量", value: plainNumber(s.subOrderSoldQuantity) },
