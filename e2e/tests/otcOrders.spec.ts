@@ -121,18 +121,27 @@ test("the order list: each tab's orders as the server sent them, the status drop
   await expect(page.getByTestId("toast").last()).toContainText("Copied");
   await expect(page.getByTestId("otc-withdraw-detail")).toHaveCount(0);
 
-  // The drop-down filters both tabs: the buy tab asked again while hidden.
-  const askedBuy = page.waitForRequest(
-    (r) =>
-      r.url().includes("/v1/order/fiat?") &&
-      r.url().includes("orderType=deposit") &&
-      r.url().includes("status=success"),
-  );
+  // The drop-down's choice: the page's own fetch (20 rows) and the tab's list (10) both ask with it,
+  // signed; the buy tab, built later, starts with it.
+  const asked = (type: string, size: string) =>
+    page.waitForRequest((r) => {
+      const q = new URL(r.url()).searchParams;
+      return (
+        r.url().includes("/v1/order/fiat?") &&
+        q.get("orderType") === type &&
+        q.get("status") === "success" &&
+        q.get("pageSize") === size &&
+        /^[0-9a-f]{32}$/.test(q.get("sign") ?? "")
+      );
+    });
+  const bothAsked = Promise.all([asked("withdraw", "20"), asked("withdraw", "10")]);
   await chooseStatus(page, "Trade succeeded");
-  await askedBuy;
+  await bothAsked;
   await expect(sellList.getByTestId("empty-list")).toBeVisible();
   await shots(page, testInfo, "otc-orders-none");
+  const buyAsked = asked("deposit", "10");
   await list(page).getByRole("tab", { name: "Buy" }).click();
+  await buyAsked;
   await expect(buyList.getByTestId("empty-list")).toBeVisible();
   await chooseStatus(page, "In progress");
   await expect(buyList.getByTestId("otc-order-item")).toHaveCount(1);
@@ -173,7 +182,10 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await buy(page);
   await sell(page, sandbox.baseUrl);
 
-  await list(page).getByTestId("otc-list-sell").getByTestId("otc-order-item").getByText("Rate").click();
+  // The skeleton's placeholder rows give way to the one sale before a tap.
+  const saleRow = list(page).getByTestId("otc-list-sell").getByTestId("otc-order-item");
+  await expect(saleRow).toHaveCount(1);
+  await saleRow.getByText("Rate").click();
   const detail = page.getByTestId("otc-withdraw-detail");
   await expect(detail.getByTestId("otc-detail-status")).toHaveText("In progress");
   await expect(detail.getByTestId("otc-detail-status")).toHaveCSS("color", "rgb(245, 184, 61)");
@@ -214,11 +226,9 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await pressBack(page);
 
   await list(page).getByRole("tab", { name: "Buy" }).click();
-  await list(page)
-    .getByTestId("otc-list-buy")
-    .getByTestId("otc-order-item")
-    .getByText("Last updated")
-    .click();
+  const buyRow = list(page).getByTestId("otc-list-buy").getByTestId("otc-order-item");
+  await expect(buyRow).toHaveCount(1);
+  await buyRow.getByText("Last updated").click();
   const deposit = page.getByTestId("otc-deposit-detail");
   await expect(deposit.getByTestId("otc-detail-status")).toHaveText("In progress");
   await expect(deposit.getByTestId("otc-detail-picture")).toHaveAttribute("data-picture", "review");

@@ -46,6 +46,7 @@ const listSchema = {
       endTime: { type: "string", pattern: "^\\d{1,12}$" },
       pageIndex: { type: "string", pattern: "^\\d{1,6}$" },
       pageSize: { type: "string", pattern: "^\\d{1,3}$" },
+      ...signMembers,
     },
   },
 } as const;

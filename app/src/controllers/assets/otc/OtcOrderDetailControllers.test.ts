@@ -47,7 +47,12 @@ describe("the sale's detail", () => {
     ["unreachable", new Error("offline")],
     ["unreadable", { code: "0", data: { list: "x" } }],
   ] as const)("shows the order when its sub-orders are %s, with none listed", async (_name, failure) => {
-    const c = sale(fakeApi(() => SALE, () => failure));
+    const c = sale(
+      fakeApi(
+        () => SALE,
+        () => failure,
+      ),
+    );
     await flush();
     expect(c.state.value).toBe("content");
     expect(c.detail.value?.orderId).toBe("W1");
@@ -56,7 +61,12 @@ describe("the sale's detail", () => {
 
   it("shows the error view when the order fails, and its retry loads both again", async () => {
     let detail: Reply = new Error("offline");
-    const c = sale(fakeApi(() => detail, () => SUBS));
+    const c = sale(
+      fakeApi(
+        () => detail,
+        () => SUBS,
+      ),
+    );
     await flush();
     expect(c.state.value).toBe("error");
     detail = SALE;
@@ -69,7 +79,12 @@ describe("the sale's detail", () => {
 
   it("keeps what it shows through a pull until the new answer comes", async () => {
     let subs: Reply = SUBS;
-    const c = sale(fakeApi(() => SALE, () => subs));
+    const c = sale(
+      fakeApi(
+        () => SALE,
+        () => subs,
+      ),
+    );
     await flush();
     subs = { code: "0", data: { list: [] } };
     const pulled = c.refresh();
@@ -82,13 +97,27 @@ describe("the sale's detail", () => {
 
 describe("the sub-order's detail", () => {
   it("reads its parent from the handed map, and an unreadable one as an order with every field absent", () => {
-    const c = new SubOrderDetailController(fakeApi(() => SALE, () => SUBS), "S1", { totalAmount: "1000" });
+    const c = new SubOrderDetailController(
+      fakeApi(
+        () => SALE,
+        () => SUBS,
+      ),
+      "S1",
+      { totalAmount: "1000" },
+    );
     expect(c.orderDetail.totalAmount).toBeNull();
     expect(c.orderDetail.receiver).toBeNull();
-    const d = new SubOrderDetailController(fakeApi(() => SALE, () => SUBS), "S1", {
-      orderId: "W1",
-      paymentMethod: 2,
-    });
+    const d = new SubOrderDetailController(
+      fakeApi(
+        () => SALE,
+        () => SUBS,
+      ),
+      "S1",
+      {
+        orderId: "W1",
+        paymentMethod: 2,
+      },
+    );
     expect(d.orderDetail).toMatchObject({ orderId: "W1", paymentMethod: 2 });
   });
 });

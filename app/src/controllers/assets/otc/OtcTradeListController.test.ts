@@ -91,7 +91,7 @@ function tab(c: OtcTradeListController, isBuy: boolean): OtcTradeTabController {
 }
 
 describe("the page controller's own fetch", () => {
-  it("sends the default range (180 days back to the end of today) as whole seconds and no status", async () => {
+  it("sends the default range (180 days back to the end of today) as whole seconds, no status, signed", async () => {
     const api = fakeApi({ code: "0", data: { list: [] } });
     const { c } = page(api);
     await c.refreshCurrentTab();
@@ -102,7 +102,18 @@ describe("the page controller's own fetch", () => {
       endTime: String(endOfDay / 1000),
       pageIndex: "1",
       pageSize: "20",
+      time: expect.stringMatching(/^\d+$/),
+      sign: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
+    expect(Object.keys(api.queries[0] ?? {})).toEqual([
+      "orderType",
+      "startTime",
+      "endTime",
+      "pageIndex",
+      "pageSize",
+      "time",
+      "sign",
+    ]);
   });
 
   it("sends the chosen status and leaves it out again for all; the sell tab asks for withdrawals", async () => {

@@ -15,6 +15,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { matchesTab, type OtcOrderItem, readOrderList } from "./otcEntities";
 import { hasMorePages, STATUS_KEYS, statusOfKey } from "./otcRules";
 
@@ -58,7 +59,10 @@ const appBus: OtcListBus = {
 /** Whole seconds since the epoch, as decimal text. */
 export const wireSeconds = (ms: number): string => String(Math.trunc(ms / 1000));
 
-/** The list endpoint's query, in the server's order; an empty status leaves its entry out. */
+/**
+ * The list endpoint's query, in the server's order: an empty status leaves its entry out; the
+ * request body's legacy "time" and "sign" come last.
+ */
 export function orderListQuery(
   isBuy: boolean,
   startMs: number,
@@ -67,15 +71,15 @@ export function orderListQuery(
   pageSize: number,
   status: string,
 ): Record<string, string> {
-  const q: Record<string, string> = {
-    orderType: isBuy ? "deposit" : "withdraw",
-    startTime: wireSeconds(startMs),
-    endTime: wireSeconds(endMs),
-    pageIndex: String(pageIndex),
-    pageSize: String(pageSize),
-  };
-  if (status !== "") q.status = status;
-  return q;
+  const params = new RequestParams()
+    .put("orderType", isBuy ? "deposit" : "withdraw")
+    .put("startTime", wireSeconds(startMs))
+    .put("endTime", wireSeconds(endMs))
+    .put("pageIndex", pageIndex)
+    .put("pageSize", pageSize);
+  if (status !== "") params.put("status", status);
+  const body = params.getRequestBody();
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> =>

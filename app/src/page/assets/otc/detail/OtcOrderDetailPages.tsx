@@ -85,13 +85,14 @@ function Line({
       {canCopy ? (
         <button
           type="button"
-          className="otc-copy ts-medium12Px"
+          className="otc-copy"
+          data-testid={`otc-copy-${title}`}
           onClick={() => {
             AppToast.show(tr("common_copy_success"));
             void StringUtils.copyToClipboard(value);
           }}
         >
-          {value}
+          <span className="ts-medium12Px">{value}</span>
           <AppIcon code={59014} size={16} color="#8D91A5" />
         </button>
       ) : (

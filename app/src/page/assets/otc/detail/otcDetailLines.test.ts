@@ -9,7 +9,7 @@ import {
   subOrderItemLines,
 } from "./otcDetailLines";
 
-const valueOf = (lines: { title: string; value: string }[], title: string) =>
+const shownAt = (lines: { title: string; value: string }[], title: string) =>
   lines.find((l) => l.title === title)?.value;
 
 describe("the buy's detail", () => {
@@ -25,7 +25,7 @@ describe("the buy's detail", () => {
     ["汇率", {}, "1USDT≈--CNY"],
     ["建立时间", { createTime: "" }, "--"],
   ])("%s of %j shows %s", (title, json, shown) => {
-    expect(valueOf(depositLines(readOrderDetail(json)), title)).toBe(shown);
+    expect(shownAt(depositLines(readOrderDetail(json)), title)).toBe(shown);
   });
 
   it("titles its quantity plainly and lets only the order id be copied", () => {
@@ -89,7 +89,7 @@ describe("the sub-orders", () => {
       ["订单建立时间", "--"],
     ]);
     expect(subOrderItemLines({ ...full, fee: 2 }, false).map((l) => l.title)).not.toContain("银行名称");
-    expect(valueOf(subOrderItemLines({ ...full, fee: 2 }, false), "手续费")).toBe("2");
+    expect(shownAt(subOrderItemLines({ ...full, fee: 2 }, false), "手续费")).toBe("2");
   });
 
   it("on their own page: plain numbers, the status in its colour", () => {
@@ -102,10 +102,10 @@ describe("the sub-orders", () => {
         subOrderRate: 7.2,
       }),
     );
-    expect(valueOf(lines, "金额")).toBe("1500 CNY");
-    expect(valueOf(lines, "otc_quantity")).toBe("208.3333333333");
-    expect(valueOf(lines, "手续费")).toBe("0");
-    expect(valueOf(lines, "汇率")).toBe("7.2");
+    expect(shownAt(lines, "金额")).toBe("1500 CNY");
+    expect(shownAt(lines, "otc_quantity")).toBe("208.3333333333");
+    expect(shownAt(lines, "手续费")).toBe("0");
+    expect(shownAt(lines, "汇率")).toBe("7.2");
     expect(lines.find((l) => l.title === "状态")).toMatchObject({ value: tr("200001"), color: "#EB4747" });
   });
 });

@@ -202,7 +202,7 @@ export const OtcTradeListPage = observer(function OtcTradeListPage() {
             data-testid="otc-range"
             onClick={pickRange}
           >
-            <AppIcon code={0xe692} size={24} color="var(--v2-text1)" />
+            <AppIcon code={0xe692} size={24} color="var(--v2-textMain)" />
           </button>,
         ]}
       />
