@@ -3381,6 +3381,7 @@ const table: LocaleTable = {
   "0100B006": "El tipo de cambio ha cambiado",
   "数量(%s)": "Cantidad (%s)",
   otc_quantity: "Cantidad",
+  otc_received_quantity: "Cantidad acreditada",
   待处理的买入订单: "Pedido de compra pendiente",
   点击查看: "Ver",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -3349,6 +3349,7 @@ const table: LocaleTable = {
   "0100B006": "Kur değişti",
   "数量(%s)": "Miktar (%s)",
   otc_quantity: "Miktar",
+  otc_received_quantity: "Hesaba geçen miktar",
   待处理的买入订单: "Bekleyen alım siparişi",
   点击查看: "Görüntüle",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

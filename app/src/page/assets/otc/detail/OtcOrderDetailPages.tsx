@@ -30,6 +30,8 @@ import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { ExSmartRefresher } from "../../../../widgets/state_view/ExSmartRefresher";
+import { LoadState } from "../../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../../widgets/state_view/LoadStateLayout";
 import { otcFiatApi } from "../otcBindings";
 import "../otc.css";
 import "./otcDetail.css";
@@ -208,6 +210,12 @@ function OrderLink({ url }: { url: string | null }) {
   );
 }
 
+const LOAD_STATE: Record<DetailState, LoadState> = {
+  loading: LoadState.State_Loading,
+  content: LoadState.State_Success,
+  error: LoadState.State_Error,
+};
+
 /**
  * The frame every detail shares: the skeleton while loading, the error view with retry on failure.
  * The sub-order's page has no title; the sale's page reloads on a pull.
@@ -227,18 +235,27 @@ const Frame = observer(function Frame({
   children: () => ReactNode;
   testId: string;
 }) {
-  const body =
-    state.value === "error" ? (
-      <AppErrorView onRetry={onRetry} />
-    ) : state.value === "loading" ? (
-      <div className="otc-detail" aria-busy="true" data-testid="otc-detail-loading" />
-    ) : onPull ? (
-      <ExSmartRefresher onRefresh={onPull} testId="otc-detail-refresher">
-        <div className="otc-detail otc-detail--pulled">{children()}</div>
-      </ExSmartRefresher>
-    ) : (
-      <div className="otc-detail">{children()}</div>
-    );
+  // The sale's page: the load-state layout's skeleton list and error view; the others keep only
+  // their frame while loading.
+  const body = onPull ? (
+    <LoadStateLayout
+      state={LOAD_STATE[state.value]}
+      onRetry={onRetry}
+      content={
+        state.value === "content" ? (
+          <ExSmartRefresher onRefresh={onPull} testId="otc-detail-refresher">
+            <div className="otc-detail otc-detail--pulled">{children()}</div>
+          </ExSmartRefresher>
+        ) : null
+      }
+    />
+  ) : state.value === "error" ? (
+    <AppErrorView onRetry={onRetry} />
+  ) : state.value === "loading" ? (
+    <div className="otc-detail" aria-busy="true" data-testid="otc-detail-loading" />
+  ) : (
+    <div className="otc-detail">{children()}</div>
+  );
   return (
     <div className="otc-page" data-testid={testId}>
       <AppNavBar title={title} />
