@@ -2,7 +2,7 @@
 // of a buy, a sale with its sub-orders and one sub-order, against the sandbox's fiat desk.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
 import { shots } from "../support/screenshots";
 import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
@@ -150,6 +150,12 @@ test("the order list: each tab's orders as the server sent them, the status drop
   await shots(page, testInfo, "otc-orders-buy");
   await chooseStatus(page, "All");
   await expect(buyList.getByTestId("otc-order-item")).toHaveCount(1);
+  // A swipe moves between the tabs as a tap on them does.
+  const pages = list(page).locator(".otc-list-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(list(page).getByRole("tab", { name: "Sell", selected: true })).toBeVisible();
+  await swipeAcross(page, pages, 1);
+  await expect(list(page).getByRole("tab", { name: "Buy", selected: true })).toBeVisible();
 
   // The exchange gone: the page's own fetch says so, the list offers its retry.
   await sandbox.stop();
