@@ -99,7 +99,7 @@ function Line({
         </button>
       ) : (
         <span
-          className="otc-line__value ts-medium12Px"
+          className="otc-line__value otc-line__value--two ts-medium12Px"
           style={color ? { color } : undefined}
           data-testid={`otc-line-${title}`}
         >
