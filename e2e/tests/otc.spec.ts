@@ -274,7 +274,7 @@ test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, th
   await otc(page).getByTestId("otc-open-list").click();
   const list = page.getByTestId("otc-trade-list");
   await expect(list.getByTestId("otc-order-status")).toHaveText(["In progress"]);
-  await expect(list.getByTestId("otc-order-item").first()).toContainText("Amount1,000");
+  await expect(list.getByTestId("otc-order-item").first()).toContainText("Amount1000");
   expect((await orders(page, sandbox.baseUrl, "deposit")).map((o) => o.status)).toEqual(["processing"]);
   await shots(page, testInfo, "otc-fresh-list");
 });
@@ -494,15 +494,19 @@ test("sale refusals and filters: a wrong code moves nothing, a double-tapped con
     .toEqual(["fail", "success"]);
 
   const list = page.getByTestId("otc-trade-list");
-  await list.getByTestId("otc-status-3").click();
-  await expect(list.getByText("No records")).toBeVisible();
-  await list.getByTestId("otc-status-1").click();
+  const status = async (name: string) => {
+    await list.getByTestId("dropdown-menu-0").click();
+    await page.getByRole("option", { name }).click();
+  };
+  await status("Trade succeeded");
+  await expect(list.getByText("No data")).toBeVisible();
+  await status("In progress");
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
   await expect(list.getByTestId("otc-order-status")).toHaveText("In progress");
-  await list.getByTestId("otc-status-0").click();
+  await status("All");
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
   await list.getByRole("tab", { name: "Buy" }).click();
-  await expect(list.getByText("No records")).toBeVisible();
+  await expect(list.getByText("No data")).toBeVisible();
   await shots(page, testInfo, "otc-list-empty");
   await pressBack(page);
 
@@ -667,6 +671,6 @@ test("the order list's date range gives the sandbox's orders of those days", asy
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(list.getByTestId("otc-order-status")).toHaveText("Trade failed");
   await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
-  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1,000(?!\d)/);
+  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1000(?!\d)/);
   await shots(page, testInfo, "otc-list-ranged");
 });

@@ -281,6 +281,20 @@ describe("OTC sale", () => {
     expect((await list(`&startTime=${s - 10}&endTime=${s - 1}`)).list).toEqual([]);
     expect((await list(`&startTime=${s}&endTime=${s + 10}`)).page).toEqual({ total: 1, index: 1, size: 20 });
   });
+
+  it("pages a sale's sub-orders, oldest first", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "2000" } });
+    await control("otc/seed", { timing: { subStepMs: 10_000, subOrderMax: "2000" } });
+    const id = ((await sell(t, "5000")).data as Json).orderId as string;
+    const subs = async (q: string) => call("GET", `/v1/order/fiat/sub-order/${id}${q}`, t);
+    const amounts = async (q: string) => ((await subs(q)).data as Json).list as Json[];
+    expect((await amounts("?page_size=100&page_index=1")).map((x) => x.fiatCount)).toEqual([
+      2000, 2000, 1000,
+    ]);
+    expect((await amounts("?page_size=2&page_index=2")).map((x) => x.fiatCount)).toEqual([1000]);
+    expect((await subs("?page_size=many")).code).not.toBe("0");
+  });
 });
 
 describe("OTC orders under abuse", () => {

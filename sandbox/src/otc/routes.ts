@@ -46,6 +46,17 @@ const listSchema = {
       endTime: { type: "string", pattern: "^\\d{1,12}$" },
       pageIndex: { type: "string", pattern: "^\\d{1,6}$" },
       pageSize: { type: "string", pattern: "^\\d{1,3}$" },
+      ...signMembers,
+    },
+  },
+} as const;
+
+const subListSchema = {
+  querystring: {
+    type: "object",
+    properties: {
+      page_size: { type: "string", pattern: "^\\d{1,3}$" },
+      page_index: { type: "string", pattern: "^\\d{1,6}$" },
     },
   },
 } as const;
@@ -193,12 +204,19 @@ const otcRoutes: FastifyPluginAsync = async (app) => {
       return ok(subOrderDetailRecord(found.order, found.sub));
     }),
   );
-  app.get<{ Params: { id: string } }>("/v1/order/fiat/sub-order/:id", session, async (request) =>
-    refusing(request, () => {
-      const o = desk().ownOrder(userOf(request), request.params.id);
-      if (!o) throw new OtcRefusalError("NO_ORDER");
-      return ok({ list: o.subOrders.map((s) => subOrderRecord(o, s)) });
-    }),
+  app.get<{ Params: { id: string }; Querystring: { page_size?: string; page_index?: string } }>(
+    "/v1/order/fiat/sub-order/:id",
+    { ...session, schema: subListSchema },
+    async (request) =>
+      refusing(request, () => {
+        const o = desk().ownOrder(userOf(request), request.params.id);
+        if (!o) throw new OtcRefusalError("NO_ORDER");
+        // One page of the sale's sub-orders, oldest first.
+        const size = Math.min(100, Math.max(1, Number(request.query.page_size ?? "100")));
+        const index = Math.max(1, Number(request.query.page_index ?? "1"));
+        const page = o.subOrders.slice((index - 1) * size, index * size);
+        return ok({ list: page.map((s) => subOrderRecord(o, s)) });
+      }),
   );
   app.get<{ Params: { id: string } }>("/v1/order/fiat/:id", session, async (request) =>
     refusing(request, () => {

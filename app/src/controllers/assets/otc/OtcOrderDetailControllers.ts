@@ -1,6 +1,6 @@
 // The three fiat order details: a buy, a sale with its sub-orders, and one sub-order with its
-// parent. Each reads once by id and checks the envelope; a failed read shows the error view with a
-// retry, never an endless skeleton.
+// parent. Each reads by id and checks the envelope; a failed read shows the error view with a
+// retry, never an endless skeleton. The sale's page also reloads on a pull, keeping what it shows.
 import type { FiatApi } from "../../../api/FiatApi";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, Rx } from "../../../platform/state";
@@ -36,9 +36,15 @@ abstract class DetailController extends Controller {
     void this.reload();
   }
 
-  async reload(): Promise<void> {
-    const mine = ++this.seq;
+  /** The error view's retry: the skeleton, then the read. */
+  reload(): Promise<void> {
     this.state.value = "loading";
+    return this.load();
+  }
+
+  /** Reads again without the skeleton; the shown order stays until the new one arrives. */
+  protected async load(): Promise<void> {
+    const mine = ++this.seq;
     try {
       await this.fetch();
       if (mine === this.seq && !this.isClosed) this.state.value = "content";
@@ -58,17 +64,34 @@ export class OtcDepositDetailController extends DetailController {
   }
 }
 
+/** A pull's refresh indicator stays this long, whatever the requests do. */
+export const WITHDRAW_REFRESH_MS = 1200;
+
 export class OtcWithdrawDetailController extends DetailController {
   readonly detail = new Rx<OtcOrderDetail | null>(null);
   readonly subOrders = new Rx<readonly OtcSubOrder[]>([]);
 
+  /** A pull to refresh: both parts again, without the skeleton. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   protected async fetch(): Promise<void> {
     const [detail, subs] = await Promise.all([
       dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
-      dataOf(() => this.api().getFiatOrderSubList(this.orderId)),
+      this.subOrderList(),
     ]);
     this.detail.value = readOrderDetail(detail);
-    this.subOrders.value = readSubOrders(subs);
+    this.subOrders.value = subs;
+  }
+
+  /** The first 100 sub-orders; a failed or unreadable reply lists none and does not fail the page. */
+  private async subOrderList(): Promise<OtcSubOrder[]> {
+    try {
+      return readSubOrders(await dataOf(() => this.api().getFiatOrderSubList(this.orderId)));
+    } catch {
+      return [];
+    }
   }
 }
 

@@ -1,140 +1,364 @@
-// The OTC order list: buy and sell tabs, a status filter and a date range. A filter change reloads
-// both tabs, and a newer request always replaces an older one in flight, so rows never show an old
-// filter's results.
+// The OTC order list: the page's controller holds the tabs and the two filters (status and date
+// range) and tells the tab lists of a filter change on the app bus; each tab's list controller
+// loads, pages and holds the orders the tab shows. The page controller also fetches the current
+// tab's first page itself when a filter or the tab changes, so a refusal reaches the user as a
+// toast with the server's message.
 import type { FiatApi } from "../../../api/FiatApi";
-import { Controller, Rx } from "../../../platform/state";
+import { AppListViewController } from "../../../base/kit/AppListViewController";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../../components/components/show/drop/AppDropdownItemBean";
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { tr } from "../../../I10n/tr";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { matchesTab, type OtcOrderItem, readOrderList } from "./otcEntities";
-import { hasMorePages, statusOfKey } from "./otcRules";
+import { hasMorePages, STATUS_KEYS, statusOfKey } from "./otcRules";
 
+/** The page controller's own fetch asks for this many rows; the tab lists page by 10. */
 const PAGE_SIZE = 20;
-const DAY_S = 86_400;
-const WINDOW_S = 180 * DAY_S;
+const TAB_PAGE_SIZE = 10;
+const WINDOW_MS = 180 * 86_400_000;
 
-export type ListState = "loading" | "content" | "error";
+export const OTC_TRADE_LIST_BUY_TAG = "otc_trade_list_buy";
+export const OTC_TRADE_LIST_SELL_TAG = "otc_trade_list_sell";
 
-/** One tab's rows and paging. */
-export class OtcTradeTab {
-  readonly items = new Rx<readonly OtcOrderItem[]>([]);
-  readonly state = new Rx<ListState>("loading");
-  readonly hasMore = new Rx(false);
-  readonly loadingMore = new Rx(false);
-  pageIndex = 1;
-  /** Bumped per request; only the latest request's reply is applied. */
-  seq = 0;
+/** The status filter's titles by key: translation keys or source texts. */
+export const STATUS_TITLES: Record<string, string> = {
+  "0": "assets_all",
+  "1": "进行中",
+  "2": "交易失败",
+  "3": "交易成功",
+};
 
-  constructor(readonly isBuy: boolean) {}
+export type OtcListApi = Pick<FiatApi, "getOrderFiatList">;
+
+/** The filters a tab list sends; absent times mean the last 180 days up to the request. */
+export interface OtcListFilter {
+  startMs: number | null;
+  endMs: number | null;
+  status: string;
 }
 
-/** Whole seconds since the epoch of a local date-time. */
+/** The app bus as the list uses it: the filter message out, every message in. */
+export interface OtcListBus {
+  fire(data: Record<string, unknown>): void;
+  listen(listener: (event: ExMessageEvent) => void): Disposer;
+}
+
+// The capital-flow record pages share the code and tag their messages; the OTC list's are untagged.
+const appBus: OtcListBus = {
+  fire: (data) => ExEvent.fire(ExEventCode.recordFilterChanged, { data }),
+  listen: (listener) => ExEvent.listen(listener),
+};
+
+/** Whole seconds since the epoch, as decimal text. */
 export const wireSeconds = (ms: number): string => String(Math.trunc(ms / 1000));
+
+/**
+ * The list endpoint's query, in the server's order: an empty status leaves its entry out; the
+ * request body's legacy "time" and "sign" come last.
+ */
+export function orderListQuery(
+  isBuy: boolean,
+  startMs: number,
+  endMs: number,
+  pageIndex: number,
+  pageSize: number,
+  status: string,
+): Record<string, string> {
+  const params = new RequestParams()
+    .put("orderType", isBuy ? "deposit" : "withdraw")
+    .put("startTime", wireSeconds(startMs))
+    .put("endTime", wireSeconds(endMs))
+    .put("pageIndex", pageIndex)
+    .put("pageSize", pageSize);
+  if (status !== "") params.put("status", status);
+  const body = params.getRequestBody();
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The page controller's own copy of a tab's first page; it decides whether a tab switch fetches. */
+export class OtcOwnCopy {
+  list: readonly OtcOrderItem[] = [];
+  pageIndex = 1;
+  readonly hasMore = new Rx(true);
+  loaded = false;
+}
 
 export class OtcTradeListController extends Controller {
   readonly tabIndex = new Rx(0);
-  readonly statusKey = new Rx("0");
-  readonly buy = new OtcTradeTab(true);
-  readonly sell = new OtcTradeTab(false);
-  readonly defaultEnd: number;
+  /** The status filter in force: its translated title and its key ("0" to "3"). */
+  readonly selectedScene = new Rx({ keyText: tr("assets_all"), key: "0" });
   readonly defaultStart: number;
+  readonly defaultEnd: number;
   readonly startMs: Rx<number>;
   readonly endMs: Rx<number>;
+  readonly buyCopy = new OtcOwnCopy();
+  readonly sellCopy = new OtcOwnCopy();
+  readonly isRequesting = new Rx(false);
 
   constructor(
-    private readonly api: () => FiatApi,
+    private readonly api: () => OtcListApi,
     now: number = Date.now(),
+    private readonly errorToast: (text: string) => void = (text) => AppToast.showError(text),
+    private readonly bus: OtcListBus = appBus,
   ) {
     super();
-    // The default range runs to the end of today: an order stamped by a server clock a little ahead
-    // of the device's is still in it.
+    // The page's opening fixes the default range and the picker's bounds for its lifetime. The range
+    // runs to the end of today: an order stamped by a server clock a little ahead of the device's
+    // (the sale that has just opened this list) is still in it.
     const endOfDay = new Date(now);
     endOfDay.setHours(23, 59, 59, 0);
     this.defaultEnd = endOfDay.getTime();
-    this.defaultStart = now - WINDOW_S * 1000;
+    this.defaultStart = now - WINDOW_MS;
     this.startMs = new Rx(this.defaultStart);
     this.endMs = new Rx(this.defaultEnd);
   }
 
-  /** The route's "index": 1 opens the sell tab, anything else the buy tab. */
+  /** The route's "index": 1 opens the sell tab, anything else the buy tab. Nothing is fetched here. */
   open(index: unknown): void {
     this.tabIndex.value = index === 1 || index === "1" ? 1 : 0;
-    void this.refresh(this.current);
   }
 
-  get current(): OtcTradeTab {
-    return this.tabIndex.value === 1 ? this.sell : this.buy;
+  get isBuy(): boolean {
+    return this.tabIndex.value !== 1;
   }
 
+  private copyOf(isBuy: boolean): OtcOwnCopy {
+    return isBuy ? this.buyCopy : this.sellCopy;
+  }
+
+  /** A completed tab change: fetches the tab's first page unless its copy is loaded and not empty. */
   selectTab(index: number): void {
-    this.tabIndex.value = index === 1 ? 1 : 0;
-    const tab = this.current;
-    if (tab.state.value === "loading" && tab.seq === 0) void this.refresh(tab);
+    const next = index === 1 ? 1 : 0;
+    if (next === this.tabIndex.value) return;
+    this.tabIndex.value = next;
+    void this.loadCurrentTabIfNeeded();
   }
 
-  setStatus(key: string): void {
-    this.statusKey.value = key;
-    this.filtersChanged();
+  async loadCurrentTabIfNeeded(): Promise<void> {
+    const copy = this.copyOf(this.isBuy);
+    if (copy.loaded && copy.list.length > 0) return;
+    copy.pageIndex = 1;
+    copy.hasMore.value = true;
+    await this.requestOrderList(this.isBuy);
+  }
+
+  /** The status sent for the filter in force; none for "all" or an unknown key. */
+  mapStatus(): string {
+    return statusOfKey(this.selectedScene.value.key);
+  }
+
+  /** The filters the tab lists take from the page. */
+  get filter(): OtcListFilter {
+    return { startMs: this.startMs.value, endMs: this.endMs.value, status: this.mapStatus() };
+  }
+
+  /** The drop-down's items, built on every read so an observing view follows the filter. */
+  get transferSceneList(): AppDropdownItemBean<number>[] {
+    const chosen = this.selectedScene.value.keyText;
+    return STATUS_KEYS.map((key) => {
+      const title = tr(STATUS_TITLES[key] ?? "");
+      const selected = title === chosen;
+      return new AppDropdownItemBean<number>({
+        title,
+        value: Number(key),
+        isSelected: selected,
+        style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+      });
+    });
+  }
+
+  onAppDropdownTypeChanged(item: AppDropdownItemBean<number>): void {
+    this.selectedScene.value = { keyText: item.title ?? "", key: String(item.value ?? 0) };
+    this.sendEvent();
   }
 
   /** A picked range: the start day from 00:00:00, the end day to 23:59:59, local time. */
   setRange(startMs: number, endMs: number): void {
     this.startMs.value = startMs;
     this.endMs.value = endMs;
-    this.filtersChanged();
+    this.sendEvent();
   }
 
-  private filtersChanged(): void {
-    for (const tab of [this.buy, this.sell]) {
-      // A tab not opened yet loads with the new filters when first shown.
-      if (tab === this.current || tab.seq > 0) void this.refresh(tab);
-    }
+  /** Tells both tab lists the filters in force, then fetches the current tab's first page. */
+  sendEvent(): void {
+    this.bus.fire({ startTime: this.startMs.value, endTime: this.endMs.value, status: this.mapStatus() });
+    void this.refreshCurrentTab();
   }
 
-  query(tab: OtcTradeTab, page: number): Record<string, string> {
-    const q: Record<string, string> = {
-      orderType: tab.isBuy ? "deposit" : "withdraw",
-      startTime: wireSeconds(this.startMs.value),
-      endTime: wireSeconds(this.endMs.value),
-      pageIndex: String(page),
-      pageSize: String(PAGE_SIZE),
-    };
-    const status = statusOfKey(this.statusKey.value);
-    if (status !== "") q.status = status;
-    return q;
+  async refreshCurrentTab(): Promise<void> {
+    const copy = this.copyOf(this.isBuy);
+    copy.pageIndex = 1;
+    copy.hasMore.value = true;
+    await this.requestOrderList(this.isBuy);
   }
 
-  async refresh(tab: OtcTradeTab): Promise<void> {
-    tab.state.value = "loading";
-    tab.items.value = [];
-    await this.load(tab, 1);
+  /** The page's reload. */
+  loadNet(): Promise<void> {
+    return this.refreshCurrentTab();
   }
 
-  async loadMore(tab: OtcTradeTab): Promise<void> {
-    if (!tab.hasMore.value || tab.loadingMore.value || tab.state.value !== "content") return;
-    tab.loadingMore.value = true;
-    await this.load(tab, tab.pageIndex + 1);
-  }
-
-  private async load(tab: OtcTradeTab, page: number): Promise<void> {
-    const mine = ++tab.seq;
+  /** One page of a tab; dropped, not queued, while another is in flight. */
+  async requestOrderList(isBuy: boolean): Promise<void> {
+    if (this.isRequesting.value) return;
+    this.isRequesting.value = true;
+    const copy = this.copyOf(isBuy);
     try {
-      const reply = await this.api().getOrderFiatList(this.query(tab, page));
-      if (mine !== tab.seq || this.isClosed) return;
-      const data = reply.isSuccess ? reply.data : null;
-      if (typeof data !== "object" || data === null || Array.isArray(data)) {
-        if (page === 1) tab.state.value = reply.isSuccess ? "content" : "error";
-        tab.hasMore.value = false;
+      const query = orderListQuery(
+        isBuy,
+        this.startMs.value,
+        this.endMs.value,
+        copy.pageIndex,
+        PAGE_SIZE,
+        this.mapStatus(),
+      );
+      const reply: BaseResultVx<unknown> = await this.api().getOrderFiatList(query);
+      if (this.isClosed) return;
+      if (!reply.isSuccess) {
+        this.errorToast(reply.msg ? String(reply.msg) : tr("request_error"));
         return;
       }
-      const read = readOrderList(data as Record<string, unknown>);
-      const kept = read.list.filter((item) => matchesTab(item, tab.isBuy));
-      tab.items.value = page === 1 ? kept : [...tab.items.value, ...kept];
-      tab.pageIndex = page;
-      tab.hasMore.value = hasMorePages(read.page ?? { total: null, index: page, size: PAGE_SIZE }, read.raw);
-      tab.state.value = "content";
+      if (!isMap(reply.data)) {
+        copy.list = [];
+        copy.hasMore.value = false;
+        this.errorToast(tr("request_error"));
+        return;
+      }
+      const read = readOrderList(reply.data);
+      copy.list = read.list.filter((item) => matchesTab(item, isBuy));
+      copy.hasMore.value = hasMorePages(read.page ?? { total: null, index: null, size: null }, read.raw);
+      copy.loaded = true;
+      copy.pageIndex = 2;
     } catch {
-      if (mine !== tab.seq || this.isClosed) return;
-      if (page === 1) tab.state.value = "error";
+      if (!this.isClosed) this.errorToast(tr("request_error"));
     } finally {
-      if (mine === tab.seq) tab.loadingMore.value = false;
+      this.isRequesting.value = false;
     }
+  }
+
+  /**
+   * The tab list's controller under its tag: a registered one takes the page's filters over without
+   * a reload (the filter message brings the reload); a new one starts with them.
+   */
+  syncTab(tab: OtcTradeTabController): void {
+    const f = this.filter;
+    if (tab.startMs !== f.startMs || tab.endMs !== f.endMs || tab.status !== f.status) tab.take(f);
+  }
+
+  /** A new list controller for a tab, over the same client and bus as the page. */
+  createTab(isBuy: boolean): OtcTradeTabController {
+    return isBuy
+      ? new OtcTradeListBuyController(this.api, this.filter, this.bus)
+      : new OtcTradeListSellController(this.api, this.filter, this.bus);
+  }
+}
+
+/** One tab's paged orders. A reply the server refused or could not fill reads as an empty page. */
+export abstract class OtcTradeTabController extends AppListViewController<OtcOrderItem> {
+  startMs: number | null;
+  endMs: number | null;
+  status: string;
+
+  constructor(
+    private readonly api: () => OtcListApi,
+    readonly isBuy: boolean,
+    filter: OtcListFilter,
+    private readonly bus: OtcListBus = appBus,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.startMs = filter.startMs;
+    this.endMs = filter.endMs;
+    this.status = filter.status;
+  }
+
+  override get pageSize(): number {
+    return TAB_PAGE_SIZE;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.bus.listen((event) => this.onMessageEvent(event)));
+  }
+
+  take(filter: OtcListFilter): void {
+    this.startMs = filter.startMs;
+    this.endMs = filter.endMs;
+    this.status = filter.status;
+  }
+
+  protected async requestData(): Promise<readonly OtcOrderItem[]> {
+    const now = this.now();
+    const query = orderListQuery(
+      this.isBuy,
+      this.startMs ?? now - WINDOW_MS,
+      this.endMs ?? now,
+      this.page,
+      this.pageSize,
+      this.status,
+    );
+    const reply = await this.api().getOrderFiatList(query);
+    if (!reply.isSuccess || !isMap(reply.data)) return [];
+    return readOrderList(reply.data).list.filter((item) => matchesTab(item, this.isBuy));
+  }
+
+  protected get fakeItemData(): OtcOrderItem {
+    const now = String(this.now());
+    return {
+      orderId: "fake_order_id",
+      fiatCount: "100",
+      receivedQuantity: "95",
+      completedAmount: null,
+      totalAmount: "100",
+      completedQuantity: null,
+      totalQuantity: "95",
+      rate: "1.0",
+      orderUrl: null,
+      status: "success",
+      createTime: now,
+      lastUpdateTime: now,
+      orderType: this.isBuy ? "deposit" : "withdraw",
+    };
+  }
+
+  /** The page's filter message: the new filters, then the skeleton and page 1. Others are ignored. */
+  onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.recordFilterChanged || event.tag !== undefined) return;
+    const data = event.data;
+    if (!isMap(data) || Object.keys(data).length === 0) return;
+    const time = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
+    this.take({
+      startMs: time(data.startTime),
+      endMs: time(data.endTime),
+      status: typeof data.status === "string" ? data.status : "",
+    });
+    void this.customRefresh();
+  }
+
+  private customRefresh(): Promise<void> {
+    this.items.assignAll(this.fakeList);
+    this.viewState.value = "loading";
+    return this.refreshData();
+  }
+}
+
+export class OtcTradeListBuyController extends OtcTradeTabController {
+  constructor(api: () => OtcListApi, filter: OtcListFilter, bus?: OtcListBus, now?: () => number) {
+    super(api, true, filter, bus, now);
+  }
+}
+
+export class OtcTradeListSellController extends OtcTradeTabController {
+  constructor(api: () => OtcListApi, filter: OtcListFilter, bus?: OtcListBus, now?: () => number) {
+    super(api, false, filter, bus, now);
   }
 }

@@ -6,6 +6,7 @@ import { useAutoDisposeController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
 import { AppPopover } from "../../../../components/components/show/popover/AppPopover";
 import { AppIcon } from "../../../../components/icon/AppIcon";
@@ -14,54 +15,55 @@ import {
   OtcDepositDetailController,
   OtcWithdrawDetailController,
   SubOrderDetailController,
+  WITHDRAW_REFRESH_MS,
 } from "../../../../controllers/assets/otc/OtcOrderDetailControllers";
 import {
   type OtcOrderDetail,
+  type OtcSubOrder,
   orderDetailToJson,
   type Receiver,
 } from "../../../../controllers/assets/otc/otcEntities";
-import {
-  cnyFigure,
-  cnyText,
-  fixedText,
-  plainNumber,
-  progressText,
-  secondsText,
-} from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import { useRoute } from "../../../../platform/nav";
 import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { StringUtils } from "../../../../utils/StringUtils";
+import { ExSmartRefresher } from "../../../../widgets/state_view/ExSmartRefresher";
+import { LoadState } from "../../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../../widgets/state_view/LoadStateLayout";
 import { otcFiatApi } from "../otcBindings";
-import { otcCoinText } from "../otcFigures";
 import "../otc.css";
+import "./otcDetail.css";
+import {
+  dash,
+  depositLines,
+  type InfoLine,
+  saleFigures,
+  statusOf,
+  subOrderDetailLines,
+  subOrderItemLines,
+} from "./otcDetailLines";
 
-const STATUS: Record<string, { text: string; icon: "review" | "error" | "success"; color: string }> = {
-  processing: { text: "进行中", icon: "review", color: "#F5B83D" },
-  failed: { text: "200001", icon: "error", color: "#EB4747" },
-  success: { text: "成功", icon: "success", color: "#14B881" },
-  confirm: { text: "等待确认", icon: "review", color: "#F5B83D" },
-  waiting: { text: "等待", icon: "review", color: "#F5B83D" },
-};
-const statusOf = (s: string | null) => {
-  const found = s === null ? undefined : STATUS[s];
-  return found
-    ? { ...found, text: tr(found.text) }
-    : { text: "--", icon: "success" as const, color: "#14B881" };
-};
-const GLYPH = { review: 0xe656, error: 0xe654, success: 0xe655 } as const;
-const time = (v: string | null) => secondsText(v, true);
-const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
+const ILLUSTRATION = {
+  review: () => ExSvg.icOTCReviewSvg,
+  error: () => ExSvg.icOTCErrorSvg,
+  success: () => ExSvg.icOTCSucceedSvg,
+} as const;
 
-function StatusHead({ status }: { status: string | null }) {
+/** The status picture and text; the sale's page colours the text by its status, the others do not. */
+function StatusHead({ status, colored = false }: { status: string | null; colored?: boolean }) {
   const s = statusOf(status);
   return (
     <div className="otc-detail__status">
-      <span className={`otc-detail__icon otc-detail__icon--${s.icon}`} aria-hidden="true">
-        <AppIcon code={GLYPH[s.icon]} size={32} color="#FFFFFF" />
+      <span className="otc-detail__picture" data-testid="otc-detail-picture" data-picture={s.picture}>
+        {ILLUSTRATION[s.picture]()}
       </span>
-      <span className="ts-medium16Px" data-testid="otc-detail-status">
+      <span
+        className="ts-medium16Px"
+        style={colored ? { color: s.color } : undefined}
+        data-testid="otc-detail-status"
+      >
         {s.text}
       </span>
     </div>
@@ -85,18 +87,19 @@ function Line({
       {canCopy ? (
         <button
           type="button"
-          className="otc-copy ts-medium12Px"
+          className="otc-copy"
+          data-testid={`otc-copy-${title}`}
           onClick={() => {
             AppToast.show(tr("common_copy_success"));
             void StringUtils.copyToClipboard(value);
           }}
         >
-          {value}
+          <span className="ts-medium12Px">{value}</span>
           <AppIcon code={59014} size={16} color="#8D91A5" />
         </button>
       ) : (
         <span
-          className="otc-line__value ts-medium12Px"
+          className="otc-line__value otc-line__value--two ts-medium12Px"
           style={color ? { color } : undefined}
           data-testid={`otc-line-${title}`}
         >
@@ -104,6 +107,16 @@ function Line({
         </span>
       )}
     </div>
+  );
+}
+
+function Lines({ lines }: { lines: InfoLine[] }) {
+  return (
+    <>
+      {lines.map((l) => (
+        <Line key={l.title} title={l.title} value={l.value} canCopy={l.canCopy} color={l.color} />
+      ))}
+    </>
   );
 }
 
@@ -127,7 +140,29 @@ function InfoItem({ title, value, tips }: { title: string; value: string; tips?:
   );
 }
 
-function AccountBlock({ receiver, alipay }: { receiver: Receiver | null; alipay: boolean }) {
+/**
+ * An account's title and value. The buy's bank rows show the whole value; the shared rows (every
+ * Alipay block, the sale's bank blocks) keep it to one line cut with an ellipsis.
+ */
+function BankInfoKV({ title, value, whole }: { title: string; value: string; whole: boolean }) {
+  return (
+    <div className="otc-line">
+      <span className="otc-line__title ts-regular12Px">{tr(title)}</span>
+      <span className={`${whole ? "otc-line__value" : "otc-kv__value"} ts-medium12Px`}>{value}</span>
+    </div>
+  );
+}
+
+function AccountBlock({
+  receiver,
+  alipay,
+  buyPage = false,
+}: {
+  receiver: Receiver | null;
+  alipay: boolean;
+  /** The buy's page draws its bank rows whole. */
+  buyPage?: boolean;
+}) {
   const rows: [string, string | null | undefined][] = alipay
     ? [
         ["支付宝账户", receiver?.name],
@@ -147,7 +182,7 @@ function AccountBlock({ receiver, alipay }: { receiver: Receiver | null; alipay:
         <span className="ts-medium14Px">{alipay ? tr("支付宝转账") : tr("银行转账")}</span>
       </div>
       {rows.map(([t, v]) => (
-        <Line key={t} title={t} value={dash(v)} />
+        <BankInfoKV key={t} title={t} value={dash(v)} whole={buyPage && !alipay} />
       ))}
     </div>
   );
@@ -175,28 +210,56 @@ function OrderLink({ url }: { url: string | null }) {
   );
 }
 
-/** The frame every detail shares: the skeleton while loading, the error view with retry on failure. */
+const LOAD_STATE: Record<DetailState, LoadState> = {
+  loading: LoadState.State_Loading,
+  content: LoadState.State_Success,
+  error: LoadState.State_Error,
+};
+
+/**
+ * The frame every detail shares: the skeleton while loading, the error view with retry on failure.
+ * The sub-order's page has no title; the sale's page reloads on a pull.
+ */
 const Frame = observer(function Frame({
   state,
   onRetry,
+  onPull,
+  title,
   children,
   testId,
 }: {
   state: Rx<DetailState>;
   onRetry: () => void;
+  onPull?: () => Promise<void>;
+  title: string;
   children: () => ReactNode;
   testId: string;
 }) {
+  // The sale's page: the load-state layout's skeleton list and error view; the others keep only
+  // their frame while loading.
+  const body = onPull ? (
+    <LoadStateLayout
+      state={LOAD_STATE[state.value]}
+      onRetry={onRetry}
+      content={
+        state.value === "content" ? (
+          <ExSmartRefresher onRefresh={onPull} testId="otc-detail-refresher">
+            <div className="otc-detail otc-detail--pulled">{children()}</div>
+          </ExSmartRefresher>
+        ) : null
+      }
+    />
+  ) : state.value === "error" ? (
+    <AppErrorView onRetry={onRetry} />
+  ) : state.value === "loading" ? (
+    <div className="otc-detail" aria-busy="true" data-testid="otc-detail-loading" />
+  ) : (
+    <div className="otc-detail">{children()}</div>
+  );
   return (
     <div className="otc-page" data-testid={testId}>
-      <AppNavBar title={tr("订单详情")} />
-      {state.value === "error" ? (
-        <AppErrorView onRetry={onRetry} />
-      ) : state.value === "loading" ? (
-        <div className="otc-detail" aria-busy="true" data-testid="otc-detail-loading" />
-      ) : (
-        <div className="otc-detail">{children()}</div>
-      )}
+      <AppNavBar title={title} />
+      {body}
     </div>
   );
 });
@@ -215,7 +278,7 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
     () => new OtcDepositDetailController(otcFiatApi, idOf(route.arguments)),
   );
   return (
-    <Frame state={c.state} onRetry={() => void c.reload()} testId="otc-deposit-detail">
+    <Frame state={c.state} onRetry={() => void c.reload()} title={tr("订单详情")} testId="otc-deposit-detail">
       {() => {
         const d = c.detail.value;
         if (!d) return null;
@@ -225,22 +288,15 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
             <StatusHead status={d.status} />
             <div className="otc-divider" />
             <Section title="订单资讯" />
-            <Line title="订单ID" value={dash(d.orderId)} canCopy />
-            <Line title="金额" value={cnyText(d.amount)} />
-            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={otcCoinText(d.quantity)} />
-            <Line title="手续费" value={`${otcCoinText(d.fee)} USDT`} />
-            <Line title="到账数量" value={`${otcCoinText(d.receivedQuantity)} USDT`} />
-            <Line title="建立时间" value={time(d.createTime)} />
-            <Line title="更新时间" value={time(d.remittanceTime)} />
-            <Line title="完成时间" value={time(d.completeTime)} />
-            <Line title="汇率" value={`1USDT≈${fixedText(d.rate, 2)}CNY`} />
+            <Lines lines={depositLines(d)} />
             <OrderLink url={d.orderUrl} />
             <div className="otc-divider" />
             <Section title="收款账号" />
-            <AccountBlock receiver={d.receiver} alipay={alipay} />
-            <div className="otc-divider" />
+            <AccountBlock receiver={d.receiver} alipay={alipay} buyPage />
+            <div className="otc-divider otc-divider--spaced" />
             <Section title="付款账号" />
-            <AccountBlock receiver={d.payment} alipay={alipay} />
+            <AccountBlock receiver={d.payment} alipay={alipay} buyPage />
+            <div className="otc-detail__end" />
           </>
         );
       }}
@@ -251,25 +307,39 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
 const QUANTITY_TIPS = () =>
   `${tr("每个订单将被拆分为不同的子订单。")}\n${tr("实际出售的USDT数量将包含平台收取的USDT手续费。")}`;
 
-/** The sale's completed and total amount and quantity, on the sale and on each of its sub-orders. */
-type SaleTotals = Pick<
-  OtcOrderDetail,
-  "completedAmount" | "totalAmount" | "completedQuantity" | "totalQuantity"
->;
-
-function SaleFigures({ order }: { order: SaleTotals }) {
+/** The sale's completed and total amount, quantity and progress, on the sale and on each sub-order. */
+function SaleFigures({ order }: { order: Parameters<typeof saleFigures>[0] }) {
+  const f = saleFigures(order);
   return (
     <>
-      <InfoItem
-        title="已完成金额/总金额"
-        value={`${fixedText(order.completedAmount, 2)}/${fixedText(order.totalAmount, 2)} CNY`}
-      />
-      <InfoItem
-        title="已完成数量/总数量/总金额"
-        value={`${otcCoinText(order.completedQuantity)}/${otcCoinText(order.totalQuantity)} USDT`}
-        tips={QUANTITY_TIPS()}
-      />
+      <InfoItem title="已完成金额/总金额" value={f.amount} />
+      <InfoItem title="已完成数量/总数量/总金额" value={f.quantity} tips={QUANTITY_TIPS()} />
+      <Line title="订单完成进度" value={f.progress} />
     </>
+  );
+}
+
+/** The pull's indicator stays its fixed time, whatever the requests do. */
+const pullFor = (refresh: () => Promise<void>) => () => {
+  void refresh();
+  return new Promise<void>((done) => setTimeout(done, WITHDRAW_REFRESH_MS));
+};
+
+/** One sub-order of a sale; a tap opens it with its parent. */
+function SubOrderItem({ sub, order }: { sub: OtcSubOrder; order: OtcOrderDetail }) {
+  return (
+    <button
+      type="button"
+      className="otc-sub-item"
+      data-testid="otc-sub-order"
+      onClick={() =>
+        void Routes.pushPage("/assets/otc/subOrderDetail", {
+          params: { orderId: sub.orderId ?? "", order: orderDetailToJson(order) },
+        })
+      }
+    >
+      <Lines lines={subOrderItemLines(sub, order.paymentMethod !== 2)} />
+    </button>
   );
 }
 
@@ -280,52 +350,36 @@ export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
     () => new OtcWithdrawDetailController(otcFiatApi, idOf(route.arguments)),
   );
   return (
-    <Frame state={c.state} onRetry={() => void c.reload()} testId="otc-withdraw-detail">
+    <Frame
+      state={c.state}
+      onRetry={() => void c.reload()}
+      onPull={pullFor(() => c.refresh())}
+      title={tr("订单详情")}
+      testId="otc-withdraw-detail"
+    >
       {() => {
         const d = c.detail.value;
         if (!d) return null;
-        const alipay = d.paymentMethod === 2;
+        const subs = c.subOrders.value;
         return (
           <>
-            <StatusHead status={d.status} />
+            <StatusHead status={d.status} colored />
             <div className="otc-divider" />
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(d.orderId)} canCopy />
             <SaleFigures order={d} />
-            <Line title="订单完成进度" value={progressText(d.completedAmount, d.totalAmount)} />
             <OrderLink url={d.orderUrl} />
             <div className="otc-divider" />
             <Section title="收款账号" />
-            <AccountBlock receiver={d.receiver} alipay={alipay} />
-            <div className="otc-divider" />
-            {c.subOrders.value.map((s, i) => {
-              const st = statusOf(s.status);
-              return (
-                <button
-                  key={s.orderId ?? i}
-                  type="button"
-                  className="otc-sub"
-                  data-testid="otc-sub-order"
-                  onClick={() =>
-                    void Routes.pushPage("/assets/otc/subOrderDetail", {
-                      params: {
-                        orderId: s.orderId ?? "",
-                        order: orderDetailToJson(d),
-                      },
-                    })
-                  }
-                >
-                  <Line title="订单ID" value={dash(s.orderId)} />
-                  <Line title="金额" value={`${cnyFigure(s.fiatCount)} CNY`} />
-                  <Line title="实收数量" value={otcCoinText(s.receivedQuantity)} />
-                  <Line title="手续费" value={otcCoinText(s.fee)} />
-                  <Line title="状态" value={s.status === null ? "" : st.text} color={st.color} />
-                  {alipay ? null : <Line title="银行名称" value={dash(s.bankName)} />}
-                  {alipay ? null : <Line title="银行账号" value={dash(s.paymentAccount)} />}
-                  <Line title="订单建立时间" value={time(s.updateTime)} />
-                </button>
-              );
-            })}
+            <AccountBlock receiver={d.receiver} alipay={d.paymentMethod === 2} />
+            <div className="otc-divider otc-divider--spaced" />
+            {subs.length === 0 ? (
+              <div className="otc-sub-empty">
+                <AppEmpty title={tr("暂无数据")} />
+              </div>
+            ) : (
+              subs.map((s, i) => <SubOrderItem key={s.orderId ?? i} sub={s} order={d} />)
+            )}
           </>
         );
       }}
@@ -340,12 +394,11 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
     () => new SubOrderDetailController(otcFiatApi, idOf(route.arguments), argOf(route.arguments, "order")),
   );
   return (
-    <Frame state={c.state} onRetry={() => void c.reload()} testId="otc-sub-order-detail">
+    <Frame state={c.state} onRetry={() => void c.reload()} title="" testId="otc-sub-order-detail">
       {() => {
         const s = c.subOrderDetail.value;
         const p = c.orderDetail;
         if (!s) return null;
-        const st = statusOf(s.subOrderStatus);
         return (
           <>
             <StatusHead status={s.subOrderStatus} />
@@ -353,21 +406,11 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(p.orderId)} canCopy />
             <SaleFigures order={p} />
-            <Line title="订单完成进度" value={progressText(p.completedAmount, p.totalAmount)} />
             <div className="otc-divider" />
             <Section title="收款账号" />
             <AccountBlock receiver={p.receiver} alipay={p.paymentMethod === 2} />
-            <div className="otc-divider" />
-            <Line title="订单ID" value={dash(s.subOrderNo)} />
-            <Line title="金额" value={`${cnyFigure(s.subOrderAmount)} CNY`} />
-            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={otcCoinText(s.subOrderVolum)} />
-            <Line title="状态" value={st.text} color={st.color} />
-            <Line title="手续费" value={otcCoinText(s.subOrderFee)} />
-            <Line title="实际售出数量" value={otcCoinText(s.subOrderSoldQuantity)} />
-            <Line title="订单建立时间" value={time(s.subOrderCreateTime)} />
-            <Line title="订单更新时间" value={time(s.subOrderUpdateTime)} />
-            <Line title="完成时间" value={time(s.subOrderCompleteTime)} />
-            <Line title="汇率" value={plainNumber(s.subOrderRate)} />
+            <div className="otc-divider otc-divider--spaced" />
+            <Lines lines={subOrderDetailLines(s)} />
           </>
         );
       }}

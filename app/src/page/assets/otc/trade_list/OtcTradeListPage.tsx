@@ -1,34 +1,36 @@
-// The OTC order list: the status filter, the buy and sell tabs and their orders; the title bar's
-// filter icon picks a date range. A row opens its order's detail.
+// The OTC order list: the status drop-down, the buy and sell tabs and their paged orders (pull to
+// refresh, more on scrolling down); the title bar's filter icon picks a date range. A row opens its
+// order's detail.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
-import { useController } from "../../../../base/useController";
+import { type ReactNode, useState } from "react";
+import { AppListView } from "../../../../base/kit/AppListView";
+import { useAutoDisposeController, useController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { showAppDatePicker } from "../../../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
-import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
-import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
+import { AppDropdown } from "../../../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
+  OTC_TRADE_LIST_BUY_TAG,
+  OTC_TRADE_LIST_SELL_TAG,
+  OtcTradeListBuyController,
   OtcTradeListController,
-  type OtcTradeTab,
+  OtcTradeListSellController,
+  type OtcTradeTabController,
 } from "../../../../controllers/assets/otc/OtcTradeListController";
 import type { OtcOrderItem } from "../../../../controllers/assets/otc/otcEntities";
-import { cnyFigure, STATUS_KEYS, secondsText, shortUrl } from "../../../../controllers/assets/otc/otcRules";
+import { secondsText, shortUrl } from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
+import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { StringUtils } from "../../../../utils/StringUtils";
-import { otcCoinText } from "../otcFigures";
+import { AppSymbolIcon } from "../../../../widgets/state_view/AppSymbolIcon";
 import "../otc.css";
-
-const STATUS_TITLES: Record<string, string> = {
-  "0": "assets_all",
-  "1": "进行中",
-  "2": "交易失败",
-  "3": "交易成功",
-};
+import "./otcTradeList.css";
 
 /** The status tag's text and look. */
 export function statusTag(status: string | null): { text: string; look: string } {
@@ -39,90 +41,130 @@ export function statusTag(status: string | null): { text: string; look: string }
   return { text: tr(status), look: "other" };
 }
 
-function Line({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
+/** A label-value line of a row: the value on one line, cut with an ellipsis. */
+function Line({ label, value, children }: { label: string; value: ReactNode; children?: ReactNode }) {
   return (
-    <div className="otc-line">
-      <span className="otc-line__title ts-regular12Px">{tr(label)}</span>
-      <span className="otc-line__value ts-medium14Px">
-        {value}
-        {children}
-      </span>
+    <div className="otc-row-line">
+      <span className="otc-row-line__title ts-regular12Px">{tr(label)}</span>
+      <span className="otc-row-line__value ts-medium14Px">{value}</span>
+      {children}
     </div>
   );
 }
+
+/** Values are shown as the server sent them, "--" when absent. */
+const shown = (v: string | null) => v ?? "--";
 
 export function OtcListItem({ item, isBuy }: { item: OtcOrderItem; isBuy: boolean }) {
   const tag = statusTag(item.status);
   const open = () =>
     void Routes.pushPage(isBuy ? "/assets/otc/depositDetail" : "/assets/otc/withDrawDetail", {
-      params: {
-        orderId: item.orderId ?? "",
-      },
+      params: { orderId: item.orderId ?? "" },
     });
   const url = item.orderUrl ?? "";
+  const orderNo = shown(item.orderId);
   return (
-    <div className="otc-item" data-testid="otc-order-item">
-      <button type="button" className="otc-item__main" onClick={open}>
-        <div className="otc-item__head">
-          <span className="otc-item__coin ts-medium16Px">USDT</span>
+    // A tap anywhere on the row, its divider included, opens the order; the row's own button takes
+    // the keyboard, and the link and copy controls keep their taps.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className="otc-row" data-testid="otc-order-item" onClick={open}>
+      <button type="button" className="otc-row__main" aria-label={`USDT ${tag.text} ${orderNo}`}>
+        <span className="otc-row__head">
+          <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName("USDT")} size={24} />
+          <span className="otc-row__coin ts-medium16Px">USDT</span>
           <span className={`otc-tag otc-tag--${tag.look} ts-regular12Px`} data-testid="otc-order-status">
             {tag.text}
           </span>
-        </div>
-        <span className="otc-item__date ts-regular12Px">{secondsText(item.createTime)}</span>
-        <Line label="金额" value={cnyFigure(isBuy ? item.fiatCount : item.totalAmount)} />
-        <Line label="实收数量" value={otcCoinText(isBuy ? item.completedQuantity : item.totalQuantity)} />
-        <Line label="汇率" value={item.rate ?? "--"} />
+        </span>
+        <span className="otc-row__date ts-regular12Px">{secondsText(item.createTime)}</span>
       </button>
+      <Line label="金额" value={shown(isBuy ? item.fiatCount : item.totalAmount)} />
+      <Line label="实收数量" value={shown(isBuy ? item.completedQuantity : item.totalQuantity)} />
+      <Line label="汇率" value={shown(item.rate)} />
       {url !== "" ? (
-        <div className="otc-line">
-          <span className="otc-line__title ts-regular12Px">{tr("订单链接")}</span>
-          <button
-            type="button"
-            className="otc-line__value otc-link ts-medium14Px"
-            onClick={() => void Routes.pushWebView(url, { title: tr("订单详情") })}
-          >
-            {shortUrl(url)}
-          </button>
-        </div>
+        <Line
+          label="订单链接"
+          value={
+            <button
+              type="button"
+              className="otc-row-link"
+              data-testid="otc-order-link"
+              onClick={(e) => {
+                e.stopPropagation();
+                void Routes.pushWebView(url, { title: tr("订单详情") });
+              }}
+            >
+              {shortUrl(url)}
+            </button>
+          }
+        />
       ) : null}
-      <Line label="订单编号" value={item.orderId ?? "--"}>
+      <Line label="订单编号" value={orderNo}>
         <button
           type="button"
           aria-label={tr("复制")}
-          className="otc-copy"
-          onClick={() => {
-            void StringUtils.copyToClipboard(item.orderId ?? "--");
+          className="otc-row-copy"
+          data-testid="otc-order-copy"
+          onClick={(e) => {
+            e.stopPropagation();
+            void StringUtils.copyToClipboard(orderNo);
             AppToast.showSuccess(tr("复制成功"));
           }}
         >
           <AppIcon code={0xe686} size={16} color="#8D91A5" />
         </button>
       </Line>
-      <button type="button" className="otc-item__main" onClick={open}>
-        <Line label="最后更新时间" value={secondsText(item.lastUpdateTime)} />
-      </button>
+      <Line label="最后更新时间" value={secondsText(item.lastUpdateTime)} />
     </div>
   );
 }
 
-const TabList = observer(function TabList({ c, tab }: { c: OtcTradeListController; tab: OtcTradeTab }) {
-  const state = tab.state.value;
-  if (state === "error") return <AppErrorView onRetry={() => void c.refresh(tab)} />;
-  if (state === "loading")
-    return <div className="otc-list" aria-busy="true" data-testid="otc-list-loading" />;
-  const items = tab.items.value;
-  if (items.length === 0) return <AppEmpty title={tr("暂无记录")} />;
+/** One tab's list: its controller under the tab's tag, kept in step with the page's filters. */
+const TabList = observer(function TabList({
+  c,
+  tab,
+  isBuy,
+}: {
+  c: OtcTradeListController;
+  tab: OtcTradeTabController;
+  isBuy: boolean;
+}) {
+  c.syncTab(tab);
   return (
-    <div className="otc-list" data-testid={`otc-list-${tab.isBuy ? "buy" : "sell"}`}>
-      {items.map((item, i) => (
-        <OtcListItem key={item.orderId ?? i} item={item} isBuy={tab.isBuy} />
-      ))}
-      {tab.hasMore.value ? (
-        <button type="button" className="otc-more ts-regular14Px" onClick={() => void c.loadMore(tab)}>
-          {tr("加载更多")}
-        </button>
-      ) : null}
+    <AppListView
+      controller={tab}
+      testId={`otc-list-${isBuy ? "buy" : "sell"}`}
+      buildItemView={(item) => <OtcListItem item={item} isBuy={isBuy} />}
+    />
+  );
+});
+
+function OtcTradeListBuyWidget({ c }: { c: OtcTradeListController }) {
+  const tab = useAutoDisposeController(
+    OtcTradeListBuyController,
+    () => c.createTab(true),
+    OTC_TRADE_LIST_BUY_TAG,
+  );
+  return <TabList c={c} tab={tab} isBuy />;
+}
+
+function OtcTradeListSellWidget({ c }: { c: OtcTradeListController }) {
+  const tab = useAutoDisposeController(
+    OtcTradeListSellController,
+    () => c.createTab(false),
+    OTC_TRADE_LIST_SELL_TAG,
+  );
+  return <TabList c={c} tab={tab} isBuy={false} />;
+}
+
+const StatusFilter = observer(function StatusFilter({ c }: { c: OtcTradeListController }) {
+  const menu = new DropDownMenuModel<number>(c.transferSceneList, tr("状态"), (item) =>
+    c.onAppDropdownTypeChanged(item),
+  );
+  return (
+    <div className="otc-list-status" data-testid="otc-status-filter">
+      <AppDropdown key={c.selectedScene.value.key} menus={[menu]} showBottomBorder />
     </div>
   );
 });
@@ -130,10 +172,8 @@ const TabList = observer(function TabList({ c, tab }: { c: OtcTradeListControlle
 export const OtcTradeListPage = observer(function OtcTradeListPage() {
   const c = useController(OtcTradeListController);
   const route = useRoute();
-  useEffect(() => {
-    const args = route.arguments as { index?: unknown } | undefined;
-    c.open(args?.index);
-  }, [c, route.arguments]);
+  // The route's tab before the first frame, so only that tab's list is built (and loads) at first.
+  useState(() => c.open((route.arguments as { index?: unknown } | undefined)?.index));
   const pickRange = () =>
     void showAppDatePicker(
       undefined,
@@ -162,24 +202,11 @@ export const OtcTradeListPage = observer(function OtcTradeListPage() {
             data-testid="otc-range"
             onClick={pickRange}
           >
-            <AppIcon code={0xe697} size={24} />
+            <AppIcon code={0xe692} size={24} color="var(--v2-textMain)" />
           </button>,
         ]}
       />
-      <div className="otc-list-filters">
-        {STATUS_KEYS.map((key) => (
-          <button
-            key={key}
-            type="button"
-            aria-pressed={c.statusKey.value === key}
-            className={`otc-chip ts-regular12Px${c.statusKey.value === key ? " otc-chip--on" : ""}`}
-            data-testid={`otc-status-${key}`}
-            onClick={() => c.setStatus(key)}
-          >
-            {tr(STATUS_TITLES[key] ?? "")}
-          </button>
-        ))}
-      </div>
+      <StatusFilter c={c} />
       <div className="otc-tabs">
         <AppTab
           tabs={[tr("购买"), tr("出售")]}
@@ -188,7 +215,14 @@ export const OtcTradeListPage = observer(function OtcTradeListPage() {
           onTabChanged={(i) => c.selectTab(i)}
         />
       </div>
-      <TabList key={c.tabIndex.value} c={c} tab={c.current} />
+      <AppPageView
+        className="otc-list-pages"
+        count={2}
+        page={c.tabIndex.value}
+        onPageSettled={(i) => c.selectTab(i)}
+        keepAlive
+        renderPage={(i) => (i === 0 ? <OtcTradeListBuyWidget c={c} /> : <OtcTradeListSellWidget c={c} />)}
+      />
     </div>
   );
 });
