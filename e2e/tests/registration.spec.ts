@@ -267,6 +267,50 @@ test("a picked country keeps its dialling code while the number changes, until t
   }
 });
 
+test("the country list's index bar jumps to a letter, marks it and shows it in a bubble beside the bar", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await open(page, sandbox.baseUrl, "/register");
+  await page.getByTestId("register-account").fill("13800138000");
+  await page.getByTestId("register-dialing-code").tap();
+  const list = page.getByTestId("country-list-page");
+  await expect(list.getByTestId("country-row").first()).toBeVisible();
+  await settled(page);
+  const bar = list.getByTestId("az-index-bar");
+  const box = await bar.boundingBox();
+  if (box === null) throw new Error("no index bar");
+  const letterY = (letter: string) => box.y + ([..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"].indexOf(letter) + 0.5) * 16;
+  await page.mouse.move(box.x + box.width / 2, letterY("S"));
+  await page.mouse.down();
+  const hint = page.getByTestId("country-index-hint");
+  await expect(hint).toHaveText("S");
+  // The bubble stands in the middle of the screen's height, its middle 60 px in from the right edge.
+  const bubble = await hint.boundingBox();
+  expect(bubble).not.toBeNull();
+  if (bubble) {
+    expect([bubble.width, bubble.height]).toEqual([40, 40]);
+    expect(Math.round(bubble.x + bubble.width / 2)).toBe(375 - 60);
+    expect(Math.round(bubble.y + bubble.height / 2)).toBe(406);
+  }
+  const picked = bar.locator("[data-picked]");
+  await expect(picked).toHaveText("S");
+  await expect(picked).toHaveCSS("color", "rgb(113, 50, 244)");
+  await expect(bar.getByText("A", { exact: true })).toHaveCSS("font-size", "10px");
+  // Both themes while the finger is still down, so the bubble shows.
+  await shots(page, testInfo, "country-index");
+  await page.mouse.up();
+  await expect(hint).toHaveCount(0);
+  const firstShown = await list.getByTestId("az-list-scroll").evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const rows = [...el.querySelectorAll<HTMLElement>("[data-testid=country-row]")];
+    return rows.find((r) => r.getBoundingClientRect().bottom > top + 1)?.textContent ?? "";
+  });
+  // The row reads flag, name, code: the first name in view starts with the letter.
+  expect(firstShown.replace(/^[^A-Za-z]+/, "")).toMatch(/^S/);
+  await expect(picked).toHaveText("S");
+});
+
 test("a pattern drawn twice turns gesture login on; after the login expires it signs in again", async ({
   page,
   sandbox,

@@ -1680,7 +1680,6 @@ const table: LocaleTable = {
   更换账号: "Cambiar de cuenta",
   登录: "Iniciar sesión",
   // login_family
-  login_family_biometric_on: "Inicio biométrico activado",
   login_family_clear: "Borrar",
   login_family_show: "Mostrar contraseña",
   login_family_hide: "Ocultar contraseña",

@@ -1635,7 +1635,6 @@ const table: LocaleTable = {
   更换账号: "계정 변경",
   登录: "로그인",
   // login_family
-  login_family_biometric_on: "생체 인증 로그인이 켜졌습니다",
   login_family_clear: "지우기",
   login_family_show: "비밀번호 표시",
   login_family_hide: "비밀번호 숨기기",

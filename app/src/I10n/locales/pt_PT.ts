@@ -1680,7 +1680,6 @@ const table: LocaleTable = {
   更换账号: "Mudar de conta",
   登录: "Iniciar sessão",
   // login_family
-  login_family_biometric_on: "Início biométrico ativado",
   login_family_clear: "Limpar",
   login_family_show: "Mostrar palavra-passe",
   login_family_hide: "Ocultar palavra-passe",

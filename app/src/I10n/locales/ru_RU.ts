@@ -1656,7 +1656,6 @@ const table: LocaleTable = {
   更换账号: "Сменить аккаунт",
   登录: "Войти",
   // login_family
-  login_family_biometric_on: "Биометрический вход включён",
   login_family_clear: "Очистить",
   login_family_show: "Показать пароль",
   login_family_hide: "Скрыть пароль",

@@ -1658,7 +1658,6 @@ const table: LocaleTable = {
   更换账号: "Hesap değiştir",
   登录: "Giriş yap",
   // login_family
-  login_family_biometric_on: "Biyometrik giriş açık",
   login_family_clear: "Temizle",
   login_family_show: "Şifreyi göster",
   login_family_hide: "Şifreyi gizle",

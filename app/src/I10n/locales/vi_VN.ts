@@ -1654,7 +1654,6 @@ const table: LocaleTable = {
   更换账号: "Đổi tài khoản",
   登录: "Đăng nhập",
   // login_family
-  login_family_biometric_on: "Đã bật đăng nhập sinh trắc học",
   login_family_clear: "Xóa",
   login_family_show: "Hiện mật khẩu",
   login_family_hide: "Ẩn mật khẩu",

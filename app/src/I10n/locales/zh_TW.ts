@@ -1602,7 +1602,6 @@ const table: LocaleTable = {
   更换账号: "更換帳號",
   登录: "登入",
   // login_family
-  login_family_biometric_on: "生物辨識登入已開啟",
   login_family_clear: "清除",
   login_family_show: "顯示密碼",
   login_family_hide: "隱藏密碼",

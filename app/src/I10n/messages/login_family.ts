@@ -3,7 +3,6 @@ import type { MessageTable } from "../tr";
 // Registration, the code step, password set-up and recovery, quick login and its set-up.
 const messages: MessageTable = {
   zh_CN: {
-    login_family_biometric_on: "生物识别登录已开启",
     login_family_clear: "清除",
     login_family_show: "显示密码",
     login_family_hide: "隐藏密码",
@@ -95,7 +94,6 @@ const messages: MessageTable = {
       "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。",
   },
   en_US: {
-    login_family_biometric_on: "Biometric login is on",
     login_family_clear: "Clear",
     login_family_show: "Show password",
     login_family_hide: "Hide password",

@@ -87,7 +87,6 @@ export class BiometricSetGuideController extends LoginFamilyController {
       await this.ports.write(BIOMETRIC_LOGIN_KEY, "1");
       // After a registration the daily quick login is not asked for again the same day.
       if (this.isRegistration) await this.markDailyColdStartFastLoginDone();
-      this.ports.toast(tr("login_family_biometric_on"));
       this.nav.back();
     } finally {
       this.isLoading.value = false;

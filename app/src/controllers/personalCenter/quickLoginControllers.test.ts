@@ -239,9 +239,11 @@ describe("biometric set-up guide", () => {
     ["Register", true],
     ["Login", false],
   ] as const)(
-    "opened with type %s switches biometric login on; the cold-start day only after a registration",
+    "opened with type %s switches biometric login on and closes without a toast; the cold-start day only after a registration",
     async (type, marksDay) => {
       const f = fake({ quick_token: "Q" });
+      const toasts: string[] = [];
+      f.ports.toast = (text) => void toasts.push(text);
       const c = new BiometricSetGuideController(f.ports, device(["face"]));
       c.start();
       const n = nav();
@@ -249,6 +251,8 @@ describe("biometric set-up guide", () => {
       await c.authenticate();
       expect(f.stored.get("biometric_login")).toBe("1");
       expect(f.stored.has("daily_cold_start_fast_login_date")).toBe(marksDay);
+      // The guide just closes: the quick-login page is where the switch shows.
+      expect(toasts).toEqual([]);
       expect(n.backs).toBe(1);
     },
   );

@@ -6,13 +6,33 @@ import { CountryListController } from "../../controllers/login/CountryListContro
 import { displayName } from "../../controllers/login/countryListRules";
 import { tr } from "../../I10n/tr";
 import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
-import { AzListView } from "../../widgets/azlistview/AzListView";
+import { AzListView, type IndexBarOptions } from "../../widgets/azlistview/AzListView";
 import { CountryFlag } from "./CountrySelectedWidget";
 import { FamilyField } from "./FamilyField";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
 const LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
+
+/**
+ * Small grey letters with the current one in the highlight colour, a tick under the finger, and
+ * the hint kept near the bar: its middle 60 px in from the screen's right edge.
+ */
+function countryIndexBarOptions(screenWidth: number): IndexBarOptions {
+  return {
+    hapticFeedback: true,
+    textStyle: { fontSize: 10, fontWeight: 400, color: "var(--v2-text3)" },
+    selectTextStyle: { color: "var(--v2-brand1)" },
+    selectedItemDecoration: { background: "transparent" },
+    indexHintOffset: { x: screenWidth / 2 - 60, y: 0 },
+  };
+}
+
+const countryIndexHint = (tag: string) => (
+  <span className="lf-country-hint" data-testid="country-index-hint">
+    {tag}
+  </span>
+);
 
 function CountryRow({
   item,
@@ -88,6 +108,8 @@ const Rows = observer(function Rows({ controller }: { controller: CountryListCon
         indexBarData={LETTERS}
         indexBarWidth={26}
         indexBarItemHeight={16}
+        indexBarOptions={countryIndexBarOptions(window.innerWidth)}
+        indexHintBuilder={countryIndexHint}
         itemBuilder={(item) => <CountryRow item={item} isZh={controller.isZh} onTap={() => pick(item)} />}
       />
     </div>

@@ -74,6 +74,23 @@ describe("AzListView", () => {
     r.unmount();
   });
 
+  it.each([
+    ["in the middle of the screen by default", undefined, { left: "151.5px", top: "370px" }],
+    ["where the options' offset moves it", { x: 127.5, y: -10 }, { left: "279px", top: "360px" }],
+  ])("shows the letter hint %s, wherever the touched letter is", (_label, offset, place) => {
+    vi.stubGlobal("innerWidth", 375);
+    vi.stubGlobal("innerHeight", 812);
+    const r = mount(rowsOf(["Athens", "Zagreb"]), { indexBarOptions: { indexHintOffset: offset } });
+    for (const y of [8, 400]) {
+      press(r.bar, "pointerdown", y);
+      const box = document.querySelector<HTMLElement>("[data-testid=az-index-hint]");
+      expect({ left: box?.style.left, top: box?.style.top }).toEqual(place);
+      press(r.bar, "pointerup", y);
+    }
+    r.unmount();
+    vi.unstubAllGlobals();
+  });
+
   it("jumps to a letter's first row under the finger, keeps the last letter below the bar and stays on lift", () => {
     const names = ["Aa", "Ab", "Ba", "Ca", "Cb", "Da", "Za"];
     const r = mount(rowsOf(names));

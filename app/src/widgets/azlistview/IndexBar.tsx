@@ -14,6 +14,7 @@ import {
   type IndexBarDragNotifier,
   type IndexBarOptions,
   indexBarEntryAt,
+  indexHintPlace,
   isDragging,
 } from "./azCommon";
 
@@ -55,7 +56,7 @@ function letterView(tag: string, style: CSSProperties, images: IndexBarOptions["
 
 /**
  * The letters at the side of an index list. A finger down or moving onto a letter reports it to
- * the drag notifier (with a vibration when asked) and shows the letter large beside the bar until
+ * the drag notifier (with a vibration when asked) and shows the letter large in the middle of the screen until
  * the finger lifts; the list may move the current letter while no finger is down.
  */
 export function IndexBar({
@@ -68,11 +69,10 @@ export function IndexBar({
   controller,
   label,
 }: IndexBarProps) {
-  const bar = useRef<HTMLDivElement>(null);
   const touch = useRef<Touch | null>(null);
   const lastAction = useRef<number>(IndexBarAction.end);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [hint, setHint] = useState<{ tag: string; y: number; left: number } | null>(null);
+  const [hint, setHint] = useState<string | null>(null);
 
   useEffect(() => {
     const release = controller.attach({
@@ -86,10 +86,7 @@ export function IndexBar({
       lastAction.current = d.action ?? IndexBarAction.end;
       // The touched letter is the current one at once, also while the finger is down.
       if (d.index !== null) setCurrentIndex(d.index);
-      if (isDragging(d.action) && d.tag !== null) {
-        const left = bar.current?.getBoundingClientRect().left ?? 0;
-        setHint({ tag: d.tag, y: d.globalPositionY ?? 0, left });
-      } else setHint(null);
+      setHint(isDragging(d.action) && d.tag !== null ? d.tag : null);
     });
     return () => {
       release();
@@ -149,7 +146,6 @@ export function IndexBar({
   return (
     <>
       <div
-        ref={bar}
         className="az-list__bar"
         style={{ width, height: data.length * itemHeight }}
         role="slider"
@@ -192,18 +188,21 @@ export function IndexBar({
               style={{
                 width: hintW,
                 height: hintH,
-                left: hint.left - hintW - 16 + offset.x,
-                top: hint.y + itemHeight / 2 - hintH / 2 + offset.y,
+                ...indexHintPlace(
+                  { width: window.innerWidth, height: window.innerHeight },
+                  { width: hintW, height: hintH },
+                  offset,
+                ),
               }}
             >
               {indexHintBuilder ? (
-                indexHintBuilder(hint.tag)
+                indexHintBuilder(hint)
               ) : (
                 <span
                   className="az-list__hint-box"
                   style={{ ...options.indexHintStyle, ...options.indexHintTextStyle }}
                 >
-                  {hint.tag}
+                  {hint}
                 </span>
               )}
             </div>,

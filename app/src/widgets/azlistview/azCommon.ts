@@ -9,13 +9,28 @@ export interface IndexBarOptions {
   indexHintHeight?: number;
   indexHintStyle?: CSSProperties;
   indexHintTextStyle?: CSSProperties;
-  /** Moves the hint from its place beside the touched letter, px. */
+  /** Moves the hint from the middle of the screen, px. */
   indexHintOffset?: { x: number; y: number };
   /** When set, the bar marks the current letter, which follows the list as it scrolls. */
   selectedItemDecoration?: CSSProperties;
   selectTextStyle?: CSSProperties;
   /** Letters drawn as a picture (tag to image address), in the letter's size and colour. */
   localImages?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Where the letter hint stands while a finger is on the bar: centred on the screen, then moved by
+ * the options' offset (a list may keep it near its bar that way).
+ */
+export function indexHintPlace(
+  screen: { width: number; height: number },
+  hint: { width: number; height: number },
+  offset: { x: number; y: number } = { x: 0, y: 0 },
+): { left: number; top: number } {
+  return {
+    left: screen.width / 2 - hint.width / 2 + offset.x,
+    top: screen.height / 2 - hint.height / 2 + offset.y,
+  };
 }
 
 /** What a touch on the index bar did. */

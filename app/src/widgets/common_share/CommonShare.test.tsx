@@ -148,10 +148,11 @@ describe("share actions", () => {
     expect(analyticsRecorder.named("save_photos_click")).toHaveLength(1);
   });
 
-  it("reports a failed save when the card cannot be drawn", async () => {
+  it("reports a failed save in a plain toast when the card cannot be drawn", async () => {
     vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(null);
     await started({ cardWidget: card }).onSaveImageClick();
-    expect(failure).toHaveBeenCalledWith("Failed to save");
+    expect(plain).toHaveBeenCalledWith("Failed to save");
+    expect(failure).not.toHaveBeenCalled();
   });
 
   it("shares the card's file through Web Share where the browser has it", async () => {

@@ -99,7 +99,7 @@ export class CommonShareController extends Controller {
     PostHogUtil.trackByRegister("save_photos_click");
     await this.screenshot.savePhoto((saved) => {
       if (saved) AppToast.showSuccess(tr("grid_trade_share_save_success"));
-      else AppToast.showError(tr("grid_trade_share_save_failed"));
+      else AppToast.show(tr("grid_trade_share_save_failed"));
     });
   }
 

@@ -99,18 +99,18 @@ export class ShareCommonSheetController extends Controller {
   }
 
   private async saveImage(): Promise<void> {
+    // Without a poster on screen there is nothing to save, and nothing to say about it.
     const file = await this.posterFile();
-    if (!file) {
-      AppToast.show(tr("grid_trade_share_save_failed"));
-      return;
-    }
+    if (!file) return;
     offerFile(file, file.name);
     AppToast.showSuccess(tr("grid_trade_share_save_success"));
     this.closeIfShown();
   }
 
+  /** An empty link leaves the clipboard alone but still reads as copied; a refused write does not. */
   private async copyLink(): Promise<void> {
-    if (await StringUtils.copyToClipboard(this.options.shareContent)) {
+    const content = this.options.shareContent;
+    if (content.length === 0 || (await StringUtils.copyToClipboard(content))) {
       AppToast.showSuccess(tr("复制成功"));
       this.closeIfShown();
     } else {
