@@ -107,10 +107,13 @@ export class ShareCommonSheetController extends Controller {
     this.closeIfShown();
   }
 
-  /** An empty link leaves the clipboard alone but still reads as copied; a refused write does not. */
+  /**
+   * Copies the link and says so. An empty link copies nothing, so it is told as a failure, like a
+   * write the browser refuses: "copied" with an empty clipboard would report a failure as success.
+   */
   private async copyLink(): Promise<void> {
     const content = this.options.shareContent;
-    if (content.length === 0 || (await StringUtils.copyToClipboard(content))) {
+    if (content.length > 0 && (await StringUtils.copyToClipboard(content))) {
       AppToast.showSuccess(tr("复制成功"));
       this.closeIfShown();
     } else {

@@ -196,7 +196,7 @@ describe("share sheet actions", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it("copies the link, says so and closes; an empty link leaves the clipboard but still closes", async () => {
+  it("copies the link, says so and closes; an empty link or a refused write is told as a failure", async () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
     await (await opened()).tap("link");
@@ -206,14 +206,14 @@ describe("share sheet actions", () => {
     toasts.length = 0;
     await (await opened({ shareContent: "" })).tap("link");
     expect(writeText).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(["showSuccess:Copied"]);
-    expect(close).toHaveBeenCalledTimes(2);
-    // A browser that refuses the write is told as a failure, and the sheet stays.
+    expect(toasts).toEqual(["showError:Copy failed"]);
+    expect(close).toHaveBeenCalledTimes(1);
+    // A browser that refuses the write is told as a failure too, and the sheet stays.
     toasts.length = 0;
     writeText.mockRejectedValueOnce(new Error("denied"));
     await (await opened()).tap("link");
     expect(toasts).toEqual(["showError:Copy failed"]);
-    expect(close).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it("shares the poster file through the system sheet on 'more', closing at once", async () => {
