@@ -469,6 +469,11 @@ test("a cold start paints the home frame and shows live prices quickly", async (
   });
   await page.goto(sandbox.baseUrl);
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
+  // The price shown is marked once it is the socket's.
+  await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).toHaveAttribute(
+    "data-price-live",
+    "1",
+  );
   const figures = await page.evaluate(() => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
     const marks = (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks;

@@ -191,13 +191,15 @@ export class HomeMarketController extends Controller {
     const list = new HomeMarketListController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
     list.start();
     this.lists.set(tag, list);
-    list.updateData(this.symbolsOf(rank).value, this.tickersFor(pageRoute, rank));
+    const tickers = this.tickersFor(pageRoute, rank);
+    list.updateData(this.symbolsOf(rank).value, tickers, tickers !== this.cachedTickBySymbol);
     return list;
   }
 
   /** Lists report their visibility here, so a list that shows again catches up with the live map. */
   setListVisible(list: HomeMarketListController, visible: boolean): void {
-    list.setVisible(visible, this.tickersFor(list.pageRoute, list.rankType));
+    const tickers = this.tickersFor(list.pageRoute, list.rankType);
+    list.setVisible(visible, tickers, tickers !== this.cachedTickBySymbol);
     if (visible) delay(() => this.source.subscribeAllSymbolTickerWs(), 300);
   }
 
@@ -268,7 +270,9 @@ export class HomeMarketController extends Controller {
       for (const tab of HOME_MARKET_TABS) {
         const list = this.lists.get(homeMarketListTag(page, tab.rank));
         const symbols = this.symbolsOf(tab.rank).value;
-        if (list && symbols.length > 0) list.updateData(symbols, this.tickersFor(page, tab.rank));
+        const tickers = this.tickersFor(page, tab.rank);
+        if (list && symbols.length > 0)
+          list.updateData(symbols, tickers, tickers !== this.cachedTickBySymbol);
       }
     }
   }

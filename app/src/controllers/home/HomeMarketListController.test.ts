@@ -98,6 +98,28 @@ describe("home market list", () => {
     expect(list.rows.value.find((m) => m.base === "A")?.roseDisplay.value).toBe("0");
   });
 
+  it("marks a price live only once the socket's replaced the stored one, and never goes back", () => {
+    const list = new HomeMarketListController("hot", "/home", null);
+    list.start();
+    list.updateData(bases.slice(0, 2).map(symbol), tickers({ A: "0", B: "0" }, "1"), false);
+    list.setVisible(true, new Map());
+    const liveOf = (base: string) => list.rows.value.find((m) => m.base === base)?.closeLiveDisplay.value;
+    expect([closeOf(list, "A"), liveOf("A"), liveOf("B")]).toEqual(["1", false, false]);
+    // The socket's first map shows at once; the same value still becomes the live one.
+    list.handleTickerMap(new Map([["AUSDT", { close: "1" }]]));
+    expect([closeOf(list, "A"), liveOf("A"), liveOf("B")]).toEqual(["1", true, false]);
+    // A stored map arriving late never overwrites a live price.
+    list.handleTickerMap(tickers({ A: "0", B: "0" }, "7"), { dataFromWs: false });
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
+    expect([closeOf(list, "A"), liveOf("A"), closeOf(list, "B"), liveOf("B")]).toEqual([
+      "1",
+      true,
+      "7",
+      false,
+    ]);
+    list.dispose();
+  });
+
   it("leaves nothing pending once closed", () => {
     const { list } = fixture();
     list.handleTickerMap(tickers({ A: "0" }, "9"));

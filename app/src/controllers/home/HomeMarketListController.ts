@@ -40,6 +40,8 @@ export class HomeMarketListController extends Controller {
   readonly rows = new RxList<HomeMarketItemModel>([], { name: "HomeMarketList.rows" });
   private models: HomeMarketItemModel[] = [];
   private tickers: ReadonlyMap<string, TickerMap> = NO_TICKERS;
+  /** Whether `tickers` came from the socket; the stored ones are shown until live ones replace them. */
+  private tickersLive = true;
   private changed: (() => void) | null = null;
   private readonly moved = new Set<HomeMarketItemModel>();
   private lastSortMs = 0;
@@ -75,12 +77,15 @@ export class HomeMarketListController extends Controller {
       },
       symbolOf: (model) => model.symbol.toUpperCase(),
       apply: (model, entry) => {
-        const moved = model.updateRaw({
-          amount: text(entry, "amount"),
-          close: text(entry, "close"),
-          rose: text(entry, "rose"),
-          vol: text(entry, "vol"),
-        });
+        const moved = model.updateRaw(
+          {
+            amount: text(entry, "amount"),
+            close: text(entry, "close"),
+            rose: text(entry, "rose"),
+            vol: text(entry, "vol"),
+          },
+          this.tickersLive,
+        );
         if (moved) this.moved.add(model);
       },
       applied: () => this.redraw(),
@@ -99,7 +104,7 @@ export class HomeMarketListController extends Controller {
   }
 
   /** Rebuilds the models from `symbols`; a list on screen shows them with `tickers` at once. */
-  updateData(symbols: readonly SymbolEntity[], tickers: ReadonlyMap<string, TickerMap>): void {
+  updateData(symbols: readonly SymbolEntity[], tickers: ReadonlyMap<string, TickerMap>, live = true): void {
     this.models = symbols.map(
       (s) =>
         new HomeMarketItemModel(
@@ -111,15 +116,19 @@ export class HomeMarketListController extends Controller {
         ),
     );
     this.tickers = tickers;
+    this.tickersLive = live;
     this.forceNext = true;
     this.feed.follow(this.models);
   }
 
   /** A hidden list takes nothing; shown again, it catches up with `tickers` in a fresh order. */
-  setVisible(visible: boolean, tickers: ReadonlyMap<string, TickerMap>): void {
+  setVisible(visible: boolean, tickers: ReadonlyMap<string, TickerMap>, live = true): void {
     if (this.feed.isActive === visible) return;
+    if (visible && tickers.size > 0) {
+      this.tickers = tickers;
+      this.tickersLive = live;
+    }
     if (visible) {
-      if (tickers.size > 0) this.tickers = tickers;
       this.forceNext = true;
       this.shownAgain = true;
     }
@@ -133,6 +142,7 @@ export class HomeMarketListController extends Controller {
   ): void {
     if (tickers.size === 0) return;
     this.tickers = tickers;
+    this.tickersLive = dataFromWs;
     const firstLive = dataFromWs && !this.hasReceivedWsData;
     if (firstLive || !this.drewTickers) {
       if (firstLive) this.hasReceivedWsData = true;

@@ -68,7 +68,12 @@ const RowValues = observer(function RowValues({
   return (
     <>
       <span className="home-row__price">
-        <span className="ts-medium14Px" data-testid="home-row-price">
+        <span
+          className="ts-medium14Px"
+          data-testid="home-row-price"
+          // Set once the shown price is the socket's, not the one stored on the device.
+          data-price-live={model.closeLiveDisplay.value ? "1" : undefined}
+        >
           {priceText(model.closeDisplay.value, model.precision)}
         </span>
         <span className="home-row__value ts-regular12Px" data-testid="home-row-value">
