@@ -17,6 +17,7 @@ function signed(params: Json): Json {
  * table, quotes, orders and their records. Replies are read strictly by the callers' readers.
  */
 export class BuyCryptoApi extends BaseApiService {
+  static readonly serviceName = "BuyCryptoApi";
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

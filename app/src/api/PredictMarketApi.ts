@@ -39,6 +39,7 @@ function strictly<T>(read: Decoder<T>): Decoder<T> {
 }
 
 export class PredictMarketApi extends BaseApiService {
+  static readonly serviceName = "PredictMarketApi";
   static get instance(): PredictMarketApi {
     return di.find(PredictMarketApi);
   }

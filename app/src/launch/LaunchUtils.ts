@@ -2,6 +2,7 @@
 
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
+import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
@@ -23,8 +24,8 @@ import { EnvUtils } from "../utils/env/EnvUtils";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { Injection } from "./Injection";
-import { installAlpha } from "./installAlpha";
 import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
@@ -95,6 +96,18 @@ export function logLaunchFailure(step: string, error: unknown): void {
     stackTrace: error instanceof Error ? error.stack : undefined,
     type: "action",
   });
+}
+
+// The on-chain market is no part of the home tab: its code and its first requests (the favourites'
+// sync, the market state the main frame loads early) come after the home tab's first frame.
+const alphaStart = () => afterFirstFrame().then(() => import("./installAlpha"));
+
+function installAlphaAfterFirstFrame(): void {
+  MainNeighbours.install({ ensureAlphaMarket: () => alphaStart().then((m) => m.ensureAlphaMarket()) });
+  void alphaStart().then(
+    (m) => m.installAlpha(),
+    (error: unknown) => logLaunchFailure("installAlpha", error),
+  );
 }
 
 function installErrorHook(win: Window): void {
@@ -209,7 +222,7 @@ export const LaunchUtils = {
       // the home index, which the next steps wait for a little (see `startHomeIndex`).
       { name: "home market", run: () => (startsOnMainFrame(win) ? startHomeMarketFeed() : undefined) },
       { name: "home index", run: () => (startsOnMainFrame(win) ? startHomeIndex() : undefined) },
-      { name: "installAlpha", run: () => installAlpha() },
+      { name: "installAlpha", run: () => installAlphaAfterFirstFrame() },
       { name: "error hook", run: () => installErrorHook(win) },
       {
         name: "AppSpot.init",

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressBookApi } from "../api/AddressBookApi";
+import { AlphaApi } from "../api/alpha/AlphaApi";
+import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { CampaignApi } from "../api/CampaignApi";
 import { DepositApi } from "../api/DepositApi";
 import { FiatApi } from "../api/FiatApi";
@@ -9,10 +11,16 @@ import { InviteApi } from "../api/InviteApi";
 import { LeverGridApi } from "../api/LeverGridApi";
 import { OtcApi } from "../api/OtcApi";
 import { PersonApi } from "../api/PersonApi";
+import { PredictMarketApi } from "../api/PredictMarketApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
 import { VipApi } from "../api/VipApi";
 import { WelfareApi } from "../api/WelfareApi";
 import { WithdrawApi } from "../api/WithdrawApi";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -22,7 +30,10 @@ import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
+import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
+import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
+import { CopyTradingMember } from "../providers/copy_trade/CopyTradingMember";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -31,7 +42,9 @@ import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
-import { appServices, registerAppServices } from "./appServices";
+import { AppPackageDownload } from "../widgets/app_update/AppPackageDownload";
+import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
+import { ALPHA_SERVICE_TAGS, appServices, registerAppServices } from "./appServices";
 
 afterEach(() => di.reset());
 
@@ -79,15 +92,23 @@ describe("the app-wide services", () => {
   // lookups would find nothing.
   it.each([
     ["AddressBookApi", AddressBookApi],
+    ["AlphaApi", AlphaApi],
+    ["AlphaDisplayMetas", AlphaDisplayMetas],
+    ["AlphaEnumsProvider", AlphaEnumsProvider],
+    ["AppPackageDownload", AppPackageDownload],
+    ["BuyCryptoApi", BuyCryptoApi],
     ["CampaignApi", CampaignApi],
+    ["CopyTradingMember", CopyTradingMember],
     ["DepositApi", DepositApi],
     ["FacebookLoginService", FacebookLoginService],
     ["FiatApi", FiatApi],
     ["FinanceApi", FinanceApi],
+    ["HuaweiShare", HuaweiShare],
     ["IdentityApi", IdentityApi],
     ["InviteApi", InviteApi],
     ["LeverGridApi", LeverGridApi],
     ["PersonApi", PersonApi],
+    ["PredictMarketApi", PredictMarketApi],
     ["ScreenGuideLock", ScreenGuideLock],
     ["SpotTradeApi", SpotTradeApi],
     ["VipApi", VipApi],
@@ -104,6 +125,28 @@ describe("the app-wide services", () => {
       expect(found).toBeInstanceOf(key);
       expect(di.delete(key)).toBe(false);
       expect(di.find(key)).toBe(found);
+    },
+  );
+
+  // The on-chain market's shared controllers, registered by name under their tags.
+  it.each([
+    ["AlphaMarketController", AlphaMarketController, ALPHA_MARKET_TAG, ALPHA_SERVICE_TAGS.market],
+    [
+      "AlphaCollectionController",
+      AlphaCollectionController,
+      ALPHA_COLLECTION_TAG,
+      ALPHA_SERVICE_TAGS.collection,
+    ],
+  ] as const)(
+    "%s, registered by name under its tag, is one permanent instance of its class",
+    (name, key: ClassKey<unknown> & { serviceName: string }, tag, registeredTag) => {
+      expect(registeredTag).toBe(tag);
+      expect(key.serviceName).toBe(name);
+      registerAppServices();
+      const found = di.find(key, tag);
+      expect(found).toBeInstanceOf(key);
+      expect(di.delete(key, { tag })).toBe(false);
+      expect(di.find(key, tag)).toBe(found);
     },
   );
 

@@ -3,20 +3,12 @@
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
 import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
-import { AlphaApi } from "../api/alpha/AlphaApi";
-import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
-import { PredictMarketApi } from "../api/PredictMarketApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
-import {
-  ALPHA_COLLECTION_TAG,
-  AlphaCollectionController,
-} from "../controllers/alpha/AlphaCollectionController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
@@ -34,12 +26,9 @@ import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
-import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
-import { CopyTradingMember } from "../providers/copy_trade/CopyTradingMember";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -48,13 +37,11 @@ import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
-import { AppPackageDownload } from "../widgets/app_update/AppPackageDownload";
-import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
 import { appFuturesAccountDeps } from "./installContract";
 
 /** A service by its class, or by its class's `serviceName` when its module loads with its users. */
 type ServiceEntry<T> =
-  { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true } | { name: string; tag?: undefined };
+  { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true } | { name: string; tag?: string };
 
 /** The page's lifecycle, following its visibility where there is a page. */
 function pageLifecycle(): AppLifecycle {
@@ -89,7 +76,11 @@ const perRoute = <T>(key: ClassKey<T>, create: () => T): ServiceEntry<unknown> =
  * A service made with no arguments, registered by name: its module (and what it imports) loads
  * with the pages that use it instead of with the start.
  */
-const named = (name: string): ServiceEntry<unknown> => ({ name });
+const named = (name: string, tag?: string): ServiceEntry<unknown> =>
+  tag === undefined ? { name } : { name, tag };
+
+/** The on-chain market's tags (the controllers' own `ALPHA_MARKET_TAG` and `ALPHA_COLLECTION_TAG`). */
+export const ALPHA_SERVICE_TAGS = { market: "alpha_market_tab", collection: "alpha_collection" } as const;
 
 const createNamed = (key: ClassKey<unknown>): unknown => new (key as unknown as new () => unknown)();
 
@@ -118,7 +109,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(UserInfoProvider, () => new UserInfoProvider()),
   // The login's futures account: its reads go through the API services, put by the start-up steps.
   entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
-  entry(CopyTradingMember, () => new CopyTradingMember()),
+  named("CopyTradingMember"),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
@@ -128,17 +119,17 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("NativeDeepLinkService"),
   entry(CoFavoritedService, () => new CoFavoritedService()),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
-  entry(HuaweiShare, () => new HuaweiShare()),
+  named("HuaweiShare"),
   entry(AssetsController, () => new AssetsController()),
   entry(AssetsOverviewController, () => new AssetsOverviewController()),
   entry(AssetsSpotController, () => new AssetsSpotController()),
   entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
   // The on-chain market's sectors, catalogue and rows, and the user's on-chain favourites: the
   // market list, the picker, the chart and the trade tab share them.
-  entry(AlphaMarketController, () => new AlphaMarketController(), ALPHA_MARKET_TAG),
-  entry(AlphaCollectionController, () => new AlphaCollectionController(), ALPHA_COLLECTION_TAG),
+  named("AlphaMarketController", ALPHA_SERVICE_TAGS.market),
+  named("AlphaCollectionController", ALPHA_SERVICE_TAGS.collection),
   // The on-chain tokens' logos and chain icons, kept for the session.
-  entry(AlphaDisplayMetas, () => new AlphaDisplayMetas()),
+  named("AlphaDisplayMetas"),
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
@@ -154,7 +145,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // A spot pair or on-chain route a link asked for before the trade container was there.
   entry(TradeRouteWait, () => new TradeRouteWait()),
   // The update package's download and the last verified package.
-  entry(AppPackageDownload, () => new AppPackageDownload()),
+  named("AppPackageDownload"),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
@@ -164,7 +155,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The API services of the assets, finance, identity, invitation, welfare, campaign, VIP and
   // on-chain areas: their pages and sheets share one each, and their replies may outlive the page.
   named("AddressBookApi"),
-  entry(BuyCryptoApi, () => new BuyCryptoApi()),
+  named("BuyCryptoApi"),
   named("DepositApi"),
   named("WithdrawApi"),
   named("FinanceApi"),
@@ -175,10 +166,10 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("CampaignApi"),
   named("VipApi"),
   // The prediction market's and prediction account's requests: an order's reply outlives its sheet.
-  entry(PredictMarketApi, () => new PredictMarketApi()),
-  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance)),
+  named("PredictMarketApi"),
+  named("AlphaApi"),
   // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
-  entry(AlphaEnumsProvider, () => new AlphaEnumsProvider()),
+  named("AlphaEnumsProvider"),
   perRoute(OtcApi, () => new OtcApi()),
 ];
 

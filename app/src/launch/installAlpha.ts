@@ -1,15 +1,19 @@
-// Start-up of the on-chain market: its client and socket registered, the main frame's early load
-// of the market state, and the favourites following the login.
+// Start-up of the on-chain market: its client made, and the favourites following the login. The
+// module loads after the home tab's first frame (LaunchUtils); the main frame's early load of the
+// market state waits for it.
 import { AlphaApi } from "../api/alpha/AlphaApi";
 import { AlphaCollectionController } from "../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
-import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { ever } from "../platform/state";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 
+/** Loads the on-chain market's state once (the main frame's early load). */
+export function ensureAlphaMarket(): Promise<void> {
+  return AlphaMarketController.instance.ensureLoaded();
+}
+
 export function installAlpha(): void {
   AlphaApi.instance;
-  MainNeighbours.install({ ensureAlphaMarket: () => AlphaMarketController.instance.ensureLoaded() });
   const favourites = AlphaCollectionController.instance;
   const user = UserInfoProvider.instance;
   // The favourites follow the user: a login is known once its profile (and id) arrived.

@@ -11,8 +11,6 @@ import { BaseControllerDeps } from "../global/BaseController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
-import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
-import { showGuideBindEmailSheet } from "../page/login/LoginFollowUpSheets";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 
@@ -50,7 +48,11 @@ export function installControllers(): void {
           (m) => m.offerPasskeySetUp(afterRegister),
           () => false,
         ),
-      showGuideBindEmail: () => void showGuideBindEmailSheet(),
+      showGuideBindEmail: () =>
+        void import("../page/login/LoginFollowUpSheets").then(
+          (m) => m.showGuideBindEmailSheet(),
+          () => undefined,
+        ),
       showRegisterSuccess: ({ account, password, showGuideBindEmail }) =>
         void import("../page/login/outside/PresetPasswordDialog")
           .then((m) => m.showPresetPasswordDialog(account, password))
@@ -64,6 +66,7 @@ export function installControllers(): void {
     const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
     if (ExCommonStorageUtils.getBoolean(key, { def: false })) return;
     await ExCommonStorageUtils.putObject(key, true);
+    const { showSetPasswordGuideDialog } = await import("../page/home/SetPasswordGuideDialog");
     await showSetPasswordGuideDialog();
   });
   BaseControllerDeps.use({

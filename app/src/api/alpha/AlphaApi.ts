@@ -77,6 +77,7 @@ export function parseMarketCoins(payload: unknown): AlphaCoinEntity[] {
 export type AlphaHttpPort = Pick<AlphaDioClient, "dio" | "updateBaseUrl">;
 
 export class AlphaApi extends BaseApiService {
+  static readonly serviceName = "AlphaApi";
   constructor(private readonly http: AlphaHttpPort = AlphaDioClient.instance) {
     super(ApiConstant.BASE_URL, http.dio);
   }

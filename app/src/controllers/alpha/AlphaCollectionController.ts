@@ -63,6 +63,7 @@ export const collectionKey = (userId: string) =>
   userId === "" ? ALPHA_COLLECTION_KEY : `${ALPHA_COLLECTION_KEY}_${userId}`;
 
 export class AlphaCollectionController extends Controller {
+  static readonly serviceName = "AlphaCollectionController";
   /** Token ids (upper case) in the order starred. */
   readonly ids = new Rx<string[]>([], { name: "AlphaCollection.ids" });
   /**

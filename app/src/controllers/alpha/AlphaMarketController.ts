@@ -86,6 +86,7 @@ const throttled = (ms: number) => (apply: () => void) =>
   });
 
 export class AlphaMarketController extends Controller {
+  static readonly serviceName = "AlphaMarketController";
   readonly sectors = new RxList<AlphaSectorEntity>([], { name: "AlphaMarket.sectors" });
   /** The chosen tab: 0 is every token, k the sector at k - 1 of `sectors`. */
   readonly selected = new Rx(0, { name: "AlphaMarket.selected" });

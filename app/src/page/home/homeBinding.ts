@@ -63,9 +63,6 @@ import {
   TRADFI_ROUTE,
   trackHome,
 } from "./homeServices";
-import { showNewbieRewardSheet } from "./NewbieRewardSheet";
-import { showRegisterResultDialog } from "./RegisterResultDialog";
-import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
 
 const exchangeApi = homeExchangeApi;
 const contentApi = () => di.find(HomeContentApi);
@@ -274,14 +271,16 @@ export const homeRegistrations = {
             if (service === undefined) return () => undefined;
             return ever(() => service.currentNotice.value, changed);
           },
-          showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
-          // The ads' dialog loads when there are ads to show, which most starts have not.
+          // The home tab's sheets and dialogs load when one is to be shown, which most starts have not.
+          showNewbieSheet: (gift, onShown) =>
+            import("./NewbieRewardSheet").then((m) => m.showNewbieRewardSheet(gift.rewardText, onShown)),
           showPopupAds: (ads) =>
             import("./PopupAdsDialog").then(
               (m) => m.showPopupAdsDialog(ads),
               () => undefined,
             ),
-          showRegisterResult: (result) => showRegisterResultDialog(result),
+          showRegisterResult: (result) =>
+            import("./RegisterResultDialog").then((m) => m.showRegisterResultDialog(result)),
           showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
           // Only a profile that says no password is set asks for one: before the profile has
           // loaded (the login reply carries no such field) nothing is known.
@@ -290,7 +289,8 @@ export const homeRegistrations = {
             ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
           markSetPasswordGuideShown: () =>
             ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true),
-          showSetPasswordGuide: () => showSetPasswordGuideDialog(),
+          showSetPasswordGuide: () =>
+            import("./SetPasswordGuideDialog").then((m) => m.showSetPasswordGuideDialog()),
           scanQr: async () => {
             const result = await Routes.pushPageBackParams("/ex_scan_Page");
             const address = result?.address;

@@ -17,6 +17,7 @@ const keyOf = (id: string | null | undefined): string => (id ?? "").trim().toUpp
 const filled = (text: string | null | undefined): boolean => (text ?? "").trim() !== "";
 
 export class AlphaDisplayMetas {
+  static readonly serviceName = "AlphaDisplayMetas";
   private readonly known = new Map<string, AlphaCoinEntity>();
   private readonly tokenKeyBySymbol = new Map<string, string>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();

@@ -16,6 +16,7 @@ export type AlphaEnumsPort = Pick<AlphaApi, "enumOf">;
 const storedLanguage = () => ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
 
 export class AlphaEnumsProvider {
+  static readonly serviceName = "AlphaEnumsProvider";
   private readonly cache = new Map<string, AlphaEnumEntity>();
   /** The language the kept enums are worded in. */
   private loadedFor: string | null = null;

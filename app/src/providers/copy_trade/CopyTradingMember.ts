@@ -5,6 +5,7 @@ import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 
 export class CopyTradingMember {
+  static readonly serviceName = "CopyTradingMember";
   static get instance(): CopyTradingMember {
     return di.find(CopyTradingMember);
   }

@@ -14,6 +14,7 @@ export interface VerifiedPackage {
 }
 
 export class AppPackageDownload {
+  static readonly serviceName = "AppPackageDownload";
   /** The fraction of the package downloaded (0..1), for the whole run. */
   readonly progress = new Rx<number>(0, { name: "downloadProgress" });
   /** The last verified package. */

@@ -37,6 +37,7 @@ export function isHuaweiDevice(userAgent: string = globalThis.navigator?.userAge
 }
 
 export class HuaweiShare {
+  static readonly serviceName = "HuaweiShare";
   private available: boolean | null = null;
 
   constructor(private readonly channel: HuaweiShareChannel = absentChannel) {}
