@@ -79,3 +79,40 @@ test.describe("a cold start on a phone opens a deep link's page", () => {
     });
   });
 });
+
+// What a cold start fetches before the home tab shows: the start's scripts and the app's, not the
+// other subsystems' (they follow the first frame). The bound is the budget of the start's compressed
+// scripts as the sandbox serves them: a change that adds to them must take as much out elsewhere
+// (the figure itself is attached to the report).
+const HOME_SCRIPT_BUDGET_BYTES = 352_000;
+
+test("a cold start fetches no more than the home tab's scripts before the home tab shows", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-tab-page="home"] [data-testid="home-list"]')) return;
+      observer.disconnect();
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith(".js"));
+      (window as unknown as { __homeScripts: [string, number][] }).__homeScripts = scripts.map((entry) => [
+        new URL(entry.name).pathname,
+        entry.encodedBodySize,
+      ]);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(sandbox.baseUrl);
+  const scripts = await page
+    .waitForFunction(() => (window as unknown as { __homeScripts?: [string, number][] }).__homeScripts)
+    .then((handle) => handle.jsonValue());
+  const bytes = scripts.reduce((sum, [, size]) => sum + size, 0);
+  console.log(`scripts before the home tab: ${bytes} bytes`);
+  await testInfo.attach("scripts before the home tab", {
+    body: JSON.stringify({ bytes, scripts }),
+    contentType: "application/json",
+  });
+  expect(scripts.map(([name]) => name).join(" ")).not.toMatch(/installAlpha|predict|copyTrading|kline-/i);
+  expect(bytes).toBeLessThan(HOME_SCRIPT_BUDGET_BYTES);
+});
