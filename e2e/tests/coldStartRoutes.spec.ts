@@ -106,7 +106,7 @@ test("a cold start fetches no more than the home tab's scripts before the home t
   await page.goto(sandbox.baseUrl);
   const scripts = await page
     .waitForFunction(() => (window as unknown as { __homeScripts?: [string, number][] }).__homeScripts)
-    .then((handle) => handle.jsonValue());
+    .then(async (handle) => (await handle.jsonValue()) ?? []);
   const bytes = scripts.reduce((sum, [, size]) => sum + size, 0);
   console.log(`scripts before the home tab: ${bytes} bytes`);
   await testInfo.attach("scripts before the home tab", {
