@@ -52,7 +52,6 @@ import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { apiPath } from "../request/pathSegment";
 import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
-import { PredictMarketApi } from "./PredictMarketApi";
 
 /** Reply data that must be a text, handed back unchanged. */
 const textData: Decoder<string> = (data) => {
@@ -64,6 +63,9 @@ const textData: Decoder<string> = (data) => {
  * The main API ("appapi."). Endpoint groups are added by the features that own them; the methods
  * here are the ones the shell, the global services and the home page call.
  */
+/** The prediction client, loaded on first use. */
+const predictMarketApi = () => import("./PredictMarketApi").then((m) => m.PredictMarketApi.instance);
+
 export class ExchangeApi extends BaseApiService {
   /**
    * The tag of the permanent instance start-up registers, for callers whose replies may arrive
@@ -590,46 +592,47 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  // Prediction market: fronts over the prediction client, which holds the requests.
+  // Prediction market: fronts over the prediction client, which holds the requests (its code loads
+  // with the first of them, not with the app's start).
 
   getPredictMarketCategoryTree(): Promise<BaseResultVx<PredictMarketCategoryEntity[]>> {
-    return PredictMarketApi.instance.getPredictMarketCategoryTree();
+    return predictMarketApi().then((api) => api.getPredictMarketCategoryTree());
   }
 
   getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
-    return PredictMarketApi.instance.getPredictMarketEventsList(body);
+    return predictMarketApi().then((api) => api.getPredictMarketEventsList(body));
   }
 
   getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
-    return PredictMarketApi.instance.getPredictMarketEventDetail(body);
+    return predictMarketApi().then((api) => api.getPredictMarketEventDetail(body));
   }
 
   searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
-    return PredictMarketApi.instance.searchPredictMarketEvents(body);
+    return predictMarketApi().then((api) => api.searchPredictMarketEvents(body));
   }
 
   getPredictMarketEstimatedProfit(body: Json): Promise<BaseResultVx<PredictMarketEstimatedProfitEntity>> {
-    return PredictMarketApi.instance.getPredictMarketEstimatedProfit(body);
+    return predictMarketApi().then((api) => api.getPredictMarketEstimatedProfit(body));
   }
 
   createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
-    return PredictMarketApi.instance.createPredictMarketOrder(body);
+    return predictMarketApi().then((api) => api.createPredictMarketOrder(body));
   }
 
   polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {
-    return PredictMarketApi.instance.polyMarketTotalData(currency);
+    return predictMarketApi().then((api) => api.polyMarketTotalData(currency));
   }
 
   polyMarketPositionList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketPositionItem>>> {
-    return PredictMarketApi.instance.polyMarketPositionList(body);
+    return predictMarketApi().then((api) => api.polyMarketPositionList(body));
   }
 
   polyMarketSettledList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketSettledItem>>> {
-    return PredictMarketApi.instance.polyMarketSettledList(body);
+    return predictMarketApi().then((api) => api.polyMarketSettledList(body));
   }
 
   polyMarketRecordList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketRecordItem>>> {
-    return PredictMarketApi.instance.polyMarketRecordList(body);
+    return predictMarketApi().then((api) => api.polyMarketRecordList(body));
   }
 
   currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {

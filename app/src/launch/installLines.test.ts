@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AlphaApi } from "../api/alpha/AlphaApi";
+import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
@@ -69,7 +69,7 @@ describe("a line switch", () => {
     fake(OrvaneWebSocketService, "futures user socket", "updateUrlAndReconnect", CONTRACT_WS_TAG);
     fake(SpotGlobalController, "spot private socket", "syncPrivateWsConnection");
     fake(CoWebSocketManager, "futures market socket", "updateUrlAndReconnect");
-    fake(AlphaApi, "on-chain client", "updateBaseUrl");
+    fake(AlphaDioClient, "on-chain client", "updateBaseUrl");
     applySockets();
     undo();
     expect(moved).toEqual(order);

@@ -2,9 +2,9 @@
 // views and the network tip its state. The browser's online/offline events are only hints that
 // start a connectivity check: whether there is a network, and which line is good, is decided by
 // probes and request outcomes.
-import { AlphaApi } from "../api/alpha/AlphaApi";
 import { ApiConstant } from "../constants/ApiConstant";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
+import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
@@ -56,7 +56,8 @@ export function applySockets(): void {
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
-  di.maybeFind(AlphaApi)?.updateBaseUrl();
+  // The on-chain client's requests all go through its HTTP client.
+  di.maybeFind(AlphaDioClient)?.updateBaseUrl();
 }
 
 function recoverSockets(): void {

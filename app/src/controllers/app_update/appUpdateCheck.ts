@@ -9,7 +9,6 @@ import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHan
 import { appBuild } from "../../net/http/netSettings";
 import { di } from "../../platform/di";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
-import { showAppUpdateDialog } from "../../widgets/app_update/showAppUpdateDialog";
 import {
   updatePromptDecision,
   type VersionInfo,
@@ -46,7 +45,9 @@ export const defaultAppUpdateCheckDeps: AppUpdateCheckDeps = {
   now: () => Date.now(),
   showLoading: () => showLoading(),
   hideLoading: () => dismissLoading(),
-  showDialog: (info) => showAppUpdateDialog(info),
+  // The dialog loads when there is an update to offer, which most starts have not.
+  showDialog: (info) =>
+    import("../../widgets/app_update/showAppUpdateDialog").then((m) => m.showAppUpdateDialog(info)),
   toast: (text) => AppToast.show(text),
   flags: () => di.maybeFind(GlobalController) ?? null,
 };

@@ -2,7 +2,6 @@
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays. The main
 // binding runs these registrations in its order; the home pages pushed on their own run them too.
 
-import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
 import { PCApi } from "../../api/PCApi";
@@ -65,6 +64,8 @@ import {
 } from "./homeServices";
 
 const exchangeApi = homeExchangeApi;
+// The copy-trading client is the copy-trading pages' code: the home block's two requests fetch it.
+const copyTraderRequest = () => import("../../api/CopyTraderRequest").then((m) => m.CopyTraderRequest);
 const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
 
@@ -351,10 +352,14 @@ export const homeRegistrations = {
             const id = Number(user().getUserId());
             return Number.isInteger(id) ? id : null;
           },
-          topLeader: async (useCache) =>
-            CopyTraderRequest.requestMarketTopLeader(await homeCacheOptions(useCache), {}),
-          userType: async (uid, useCache) =>
-            CopyTraderRequest.requestMarketUserType(uid, await homeCacheOptions(useCache)),
+          topLeader: async (useCache) => {
+            const [request, options] = await Promise.all([copyTraderRequest(), homeCacheOptions(useCache)]);
+            return request.requestMarketTopLeader(options, {});
+          },
+          userType: async (uid, useCache) => {
+            const [request, options] = await Promise.all([copyTraderRequest(), homeCacheOptions(useCache)]);
+            return request.requestMarketUserType(uid, options);
+          },
           storeTopLeader: (data) =>
             void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
           riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
