@@ -21,7 +21,7 @@ import { DuoAppBarGapScope } from "../page/main/widgets/duo/DuoViews";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { appPages, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
+import { appPages, prefetchedModules, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
 import { Routes } from "../routes/Routes";
 import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
 import { installControllers } from "./installControllers";
@@ -120,7 +120,11 @@ export function createLaunchApp(
         if (SIGN_IN_EVENTS.has(event.code)) forget();
       });
       schedulePrefetch(window, navigator, prefetchedRoutes);
-      whenSettled(window, () => void loadLaterTexts().catch(() => undefined));
+      whenSettled(window, () => {
+        void loadLaterTexts().catch(() => undefined);
+        // A failed fetch is tried again when the module is first used.
+        for (const load of prefetchedModules) void load().catch(() => undefined);
+      });
     },
   };
 }

@@ -271,6 +271,17 @@ export const RouteTable = {
 /** On-demand pages fetched in the background once the first screen has settled: the likely next ones. */
 export const prefetchedRoutes: readonly string[] = ["/market", "/spot/klinePage", "/contract/klinePage"];
 
+/**
+ * Modules fetched in the background once the first screen has settled: the sheets and dialogs the
+ * home tab's popups and the update check may show soon after a start, so they open without a wait.
+ */
+export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
+  () => import("../page/home/NewbieRewardSheet"),
+  () => import("../page/home/RegisterResultDialog"),
+  () => import("../page/home/SetPasswordGuideDialog"),
+  () => import("../widgets/app_update/showAppUpdateDialog"),
+];
+
 /** What the root view registers. */
 export const appPages: RouteDef[] = allModulePages();
 
