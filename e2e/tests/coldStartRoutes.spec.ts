@@ -84,7 +84,7 @@ test.describe("a cold start on a phone opens a deep link's page", () => {
 // other subsystems' (they follow the first frame). The bound is the budget of the start's compressed
 // scripts as the sandbox serves them: a change that adds to them must take as much out elsewhere
 // (the figure itself is attached to the report).
-const HOME_SCRIPT_BUDGET_BYTES = 352_000;
+const HOME_SCRIPT_BUDGET_BYTES = 340_000;
 
 test("a cold start fetches no more than the home tab's scripts before the home tab shows", async ({
   page,
