@@ -2,6 +2,7 @@
 // overview, on-chain total), published as totals, account values and rows, coins, today's profit
 // and the USDT total the home page shows; plus the money buttons' entry actions.
 
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
@@ -145,8 +146,6 @@ export class AssetsOverviewController extends BaseAssetsController {
 
   /** The on-chain total in USDT, through the alpha client; rejects after 10 s or on any failure. */
   private async fetchAlphaOverviewUsdtValue(): Promise<string> {
-    // The on-chain client is the on-chain pages' code: it loads with this first read.
-    const { AlphaRequest } = await import("../../api/alpha/AlphaRequest");
     return (await AlphaRequest.requestAssetOverview(ON_CHAIN_TIMEOUT_MS)).totalUsdtValue;
   }
 
