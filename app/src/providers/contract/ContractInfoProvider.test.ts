@@ -108,10 +108,13 @@ describe("lookups by id", () => {
     [0.05, 2],
     [0.0000001, 0],
     [1.5e-7, 4],
-  ])("minimum order money %s counts %s characters after the point of its printed form", async (minOrderMoney, precision) => {
-    const provider = await withCatalogue([contractJson(1, { coinResultVo: { minOrderMoney } })]);
-    expect(provider.getContractMinMoneyPrecisionById(1)).toBe(precision);
-  });
+  ])(
+    "minimum order money %s counts %s characters after the point of its printed form",
+    async (minOrderMoney, precision) => {
+      const provider = await withCatalogue([contractJson(1, { coinResultVo: { minOrderMoney } })]);
+      expect(provider.getContractMinMoneyPrecisionById(1)).toBe(precision);
+    },
+  );
 
   it.each([
     [0.0006, 0.5, 500, 0.0006],
