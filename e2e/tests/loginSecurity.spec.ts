@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { collected } from "../support/analytics";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -185,13 +186,16 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
 test("the no-code guide opens on the sheet's channel and its tabs switch the tips; a scene with nothing to fill says so", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signInWithAllMethods(page, sandbox.control, sandbox.baseUrl);
   await openSheet(page, "1012");
   await page.getByTestId("security-no-code").tap();
   const guide = page.getByTestId("no-code-sheet");
   await expect(guide).toBeVisible();
   await expect(guide.getByTestId("no-code-tips").locator("li")).toHaveCount(3);
+  // The chat button beside "Got it" wears the customer-service headset.
+  await expect(guide.getByTestId("no-code-service").locator("svg")).toHaveAttribute("data-glyph", "e6f4");
+  await shots(page, testInfo, "no-code-guide");
   // The guide's view is reported with the channel the sheet was on.
   expect(await collected(page, sandbox.baseUrl, "view_no_code_guide")).toEqual([
     expect.objectContaining({ current_method: "email" }),
