@@ -254,16 +254,21 @@ describe("linking an existing account", () => {
     expect(f.sheets.opened).toEqual(["security", "closeAll"]);
   });
 
-  it("a confirmation without a quick token logs nobody in and keeps the sheets", async () => {
+  it("a confirmation without a quick token signs in with the link token and stores no quick token", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(ok({}, ConfirmLoginInEntity.fromJson));
     const f = fake();
     const c = new LinkAccountController(identity, false, f.ports, f.sheets);
     c.start();
-    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "1", gaCode: "" });
-    expect(f.tokens).toEqual([]);
-    expect(f.errors).toHaveLength(1);
-    expect(f.sheets.opened).not.toContain("closeAll");
+    await c.onStepOneNext();
+    c.pwdController.text = "Secret#1";
+    c.checkInput();
+    await c.tartCaptcha();
+    await vi.waitFor(() => expect(f.tokens).toEqual(["LINK"]));
+    expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("");
+    expect(f.errors).toEqual([]);
+    expect(f.sheets.opened).toEqual(["security", "closeAll"]);
   });
+
   it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
     const f = fake();
