@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { collected } from "../support/analytics";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -113,9 +114,13 @@ test("scene 1010 for a user with every method asks two, swaps to the phone, conf
     gaCode: "111111",
   });
 
-  // Reopened within the minute: the e-mail send opens on its countdown and sends nothing.
+  // Reopened within the minute: the e-mail send offers a send; the tap resumes the countdown and
+  // sends nothing, with no toast.
   await openSheet(page, "1010");
+  await expect(page.getByTestId("security-email-send")).not.toContainText("Resend(");
+  await page.getByTestId("security-email-send").getByRole("button").tap();
   await expect(page.getByTestId("security-email-send")).toContainText("Resend(");
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   expect(sends).toEqual(["/v4/common/emailValidCode"]);
   await closeSheet(page);
   await expect(page.getByTestId("dev-sheet-result")).toHaveText("closed");
@@ -164,13 +169,15 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
     }),
   ]);
   await closeSheet(page);
-  // Reopened, the phone send is still counting down; a tap explains the wait.
+  // Reopened, a tap resumes the phone's countdown and explains the wait with the server's message.
+  // The refusal's toast has gone: the same text may show again.
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await openSheet(page, "1014");
   await page.getByTestId("security-swap").tap();
+  await page.getByTestId("security-sms-send").getByRole("button").tap();
   await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\(1[01]\ds\)/);
-  await page.getByTestId("security-sms-send").getByRole("button").first().tap();
   await expect(page.getByTestId("toast")).toContainText(
-    /Too many attempts\. Please try again in 1[01]\d seconds/,
+    "Too many attempts. Please try again after 2099-01-01 12:30:00",
   );
   // Another scene keeps its own cool-down.
   await closeSheet(page);
@@ -185,13 +192,16 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
 test("the no-code guide opens on the sheet's channel and its tabs switch the tips; a scene with nothing to fill says so", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signInWithAllMethods(page, sandbox.control, sandbox.baseUrl);
   await openSheet(page, "1012");
   await page.getByTestId("security-no-code").tap();
   const guide = page.getByTestId("no-code-sheet");
   await expect(guide).toBeVisible();
   await expect(guide.getByTestId("no-code-tips").locator("li")).toHaveCount(3);
+  // The chat button beside "Got it" wears the customer-service headset.
+  await expect(guide.getByTestId("no-code-service").locator("svg")).toHaveAttribute("data-glyph", "e6f4");
+  await shots(page, testInfo, "no-code-guide");
   // The guide's view is reported with the channel the sheet was on.
   expect(await collected(page, sandbox.baseUrl, "view_no_code_guide")).toEqual([
     expect.objectContaining({ current_method: "email" }),

@@ -47,14 +47,13 @@ async function drawPattern(page: Page, points: readonly number[]) {
   // The page slides in: draw once the pad stands still.
   await expect(pad).toBeVisible();
   await settled(page);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error("no pad");
-  const cell = box.width / 3;
-  const at = (i: number) => ({
-    x: box.x + ((i % 3) + 0.5) * cell,
-    y: box.y + (Math.floor(i / 3) + 0.5) * cell,
-  });
-  const [first, ...rest] = points.map(at);
+  // Each point's dot is where the pad drew it.
+  const at = async (i: number) => {
+    const dot = await pad.locator(`[data-point="${i}"] circle`).last().boundingBox();
+    if (!dot) throw new Error(`no point ${i}`);
+    return { x: dot.x + dot.width / 2, y: dot.y + dot.height / 2 };
+  };
+  const [first, ...rest] = await Promise.all(points.map(at));
   if (!first) return;
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();
@@ -319,9 +318,16 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("gesture-error")).not.toBeEmpty();
-  await drawPattern(page, [0, 1, 2, 4]);
+  // The pattern runs down to the bottom row, which sits on the pad's lower edge: a repeat without
+  // that last point does not match.
+  await shots(page, testInfo, "gesture-set-pad");
+  await drawPattern(page, [0, 1, 2, 4, 7]);
   await expect(page.getByTestId("gesture-hint")).toHaveText("Draw the pattern again");
   await drawPattern(page, [0, 1, 2, 4]);
+  await expect(page.getByTestId("gesture-error")).not.toBeEmpty();
+  await drawPattern(page, [0, 1, 2, 4, 7]);
+  await expect(page.getByTestId("gesture-hint")).toHaveText("Draw the pattern again");
+  await drawPattern(page, [0, 1, 2, 4, 7]);
   await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
   await expect.poll(async () => (await credentialsOf(sandbox.control, email)).hasPattern).toBe(true);
 
@@ -344,7 +350,7 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   expect(handLogins).toHaveLength(0);
   await drawPattern(page, [0, 1, 2, 5]);
   await expect(page.getByTestId("fast-login-hint")).not.toHaveText("Connect at least 4 dots. Try again");
-  await drawPattern(page, [0, 1, 2, 4]);
+  await drawPattern(page, [0, 1, 2, 4, 7]);
   await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
   await expect.poll(signedInAs).toBe(userId);
   expect(handLogins).toHaveLength(2);
@@ -352,7 +358,7 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   // And again: the pattern still signs in after the next expiry, the device kept its gesture login.
   await expireAndCall(page, sandbox.control, email);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
-  await drawPattern(page, [0, 1, 2, 4]);
+  await drawPattern(page, [0, 1, 2, 4, 7]);
   await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
   await expect.poll(signedInAs).toBe(userId);
   expect(handLogins).toHaveLength(3);
@@ -361,7 +367,7 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await sandbox.control("credentials/revoke", { account: email });
   await expireAndCall(page, sandbox.control, email);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
-  await drawPattern(page, [0, 1, 2, 4]);
+  await drawPattern(page, [0, 1, 2, 4, 7]);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
 });
 

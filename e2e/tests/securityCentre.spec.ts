@@ -430,14 +430,13 @@ async function drawPattern(page: Page, points: readonly number[]) {
   // The page slides in: draw once the pad stands still.
   await expect(pad).toBeVisible();
   await settled(page);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error("no pad");
-  const cell = box.width / 3;
-  const at = (i: number) => ({
-    x: box.x + ((i % 3) + 0.5) * cell,
-    y: box.y + (Math.floor(i / 3) + 0.5) * cell,
-  });
-  const [first, ...rest] = points.map(at);
+  // Each point's dot is where the pad drew it.
+  const at = async (i: number) => {
+    const dot = await pad.locator(`[data-point="${i}"] circle`).last().boundingBox();
+    if (!dot) throw new Error(`no point ${i}`);
+    return { x: dot.x + dot.width / 2, y: dot.y + dot.height / 2 };
+  };
+  const [first, ...rest] = await Promise.all(points.map(at));
   if (!first) return;
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();

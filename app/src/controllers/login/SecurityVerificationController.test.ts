@@ -106,27 +106,25 @@ describe("the security sheet's controller", () => {
     });
   });
 
-  it("a second opening within the cool-down sends nothing and resumes the countdown", async () => {
+  it("a second opening within the cool-down sends nothing and resumes the countdown on the tap", async () => {
     const first = sheet({ scene: 1010 }, [{ ok: true, data: { remainingDisabledSeconds: 120 } }]);
     await first.c.emailValidCode("email", "");
     expect(first.sent).toHaveLength(1);
     expect(first.sent[0]).toMatchObject({ operationType: "400" });
     expect(first.c.timers.email.remaining.value).toBe(120);
     const again = sheet({ scene: 1010 });
-    // The wait shows as soon as the sheet opens, not only after a tap.
-    expect(again.c.timers.email.remaining.value).toBe(120);
-    expect(again.c.timers.phone.counting.value).toBe(false);
+    // The stored wait is met by the first tap, not by the opening.
+    expect(again.c.timers.email.counting.value).toBe(false);
     await again.c.emailValidCode("email", "");
     expect(again.sent).toHaveLength(0);
     expect(again.c.timers.email.remaining.value).toBe(120);
     expect(again.toasts).toEqual([]);
-    // Another scene sends to the same address: the server's minute is the address's, so it waits
-    // too; the new-address button keeps its own cool-down.
-    const other = sheet({ scene: 1012 });
-    expect(other.c.timers.email.counting.value).toBe(true);
+    // Another scene, and the new-address button of this one, keep their own cool-downs.
+    const other = sheet({ scene: 1012 }, [{ ok: true }]);
+    expect(other.c.timers.email.counting.value).toBe(false);
     await other.c.emailValidCode("email", "");
     await again.c.emailValidCode("newEmail", "new@x.io");
-    expect(other.sent).toHaveLength(0);
+    expect(other.sent).toHaveLength(1);
     expect(again.sent).toHaveLength(1);
   });
 

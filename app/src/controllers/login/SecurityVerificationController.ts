@@ -16,12 +16,7 @@ import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalyti
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
-import {
-  type CodeRequestRunner,
-  emailStepToken,
-  sendCodeWithCooldown,
-  showRunningCooldown,
-} from "./codeSender";
+import { type CodeRequestRunner, emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   cachedRateLimitMessage,
   OPENER_ADDRESS_SCENES,
@@ -127,10 +122,6 @@ export class SecurityVerificationController extends Controller {
         isGoogleAuth: this.target.isGoogleAuth ?? false,
       }),
     );
-    // A minute that still runs for the account's own address (sent from here or any other sheet)
-    // shows at once on its send button.
-    for (const key of ["email", "phone"] as const)
-      showRunningCooldown(this.timers[key], this.cooldownOf(key));
     // The check runs on edits only, so the confirm starts disabled.
     for (const field of this.fields()) this.own(field.addListener(() => this.checkInput()));
     VerificationAnalytics.sceneView("popup", this.analyticsMethods);
@@ -251,14 +242,12 @@ export class SecurityVerificationController extends Controller {
     return `security_${this.scene}`;
   }
 
-  /** A send key's cool-down: its own address for the account's codes, none known for a new one. */
+  /**
+   * A send key's cool-down: each scene keeps its own, so a code sent for one action never holds
+   * back another's; a stored one resumes on the first tap, which then explains a rate limit.
+   */
   private cooldownOf(key: SendKey) {
-    const own = key === "email" ? this.email : key === "phone" ? this.phoneNum : "";
-    return {
-      methodKey: SecurityVerificationController.methodKey(key),
-      scope: this.cooldownScope,
-      ...(own === "" ? {} : { recipient: own }),
-    };
+    return { methodKey: SecurityVerificationController.methodKey(key), scope: this.cooldownScope };
   }
 
   static methodKey(key: SendKey): string {

@@ -11,8 +11,11 @@ import { unknownFailure } from "../../net/http/httpFailures";
 import { di } from "../../platform/di";
 import { HttpClient as PlatformHttpClient } from "../../platform/http";
 import { Rx } from "../../platform/state";
+import { StorageService } from "../../platform/storage";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
+import { VerificationCodeCooldownStore } from "../../utils/verification/VerificationCodeCooldownStore";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
 import { CODE_ERROR_TEXT, VerificationCodeController } from "./VerificationCodeController";
@@ -353,6 +356,33 @@ describe("the passkey mode", () => {
       "code_verify_result",
     ];
     expect(analyticsRecorder.events.filter((e) => verification.includes(e.name))).toEqual([]);
+  });
+});
+
+describe("switching the method of a login", () => {
+  it("resumes the new method's running cool-down as a plain countdown and sends nothing; else it sends", async () => {
+    const storage = new StorageService();
+    await storage.init({ dbName: "code-step-switch" });
+    const restore = swapDefaultStoreForTests(storage);
+    const { c } = open({ account: "a@x.io", isPhone: false, verifyType: 3, token: "LOGIN", type: "Login" });
+    c.methodOptions.value = [
+      { method: "email", account: "" },
+      { method: "sms", account: "" },
+    ];
+    await VerificationCodeCooldownStore.save(true, "sms", c.cooldownScope, 90, { rateLimitCode: "211001" });
+    try {
+      c.switchVerificationMethod("sms");
+      expect(c.timer.counting.value).toBe(true);
+      expect(c.timer.remaining.value).toBe(90);
+      expect(c.timer.isRateLimitCooldown).toBe(false);
+      expect(api.smsValidCode).not.toHaveBeenCalled();
+      // Back to the e-mail, whose minute has not started here: its code goes out at once.
+      c.switchVerificationMethod("email");
+      await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalledTimes(1));
+    } finally {
+      restore();
+      await storage.resetForTests();
+    }
   });
 });
 

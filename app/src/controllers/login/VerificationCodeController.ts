@@ -10,6 +10,7 @@ import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalyti
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
+import { VerificationCodeCooldownStore } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 import { bindAttributionMedia } from "./attributionBinding";
@@ -190,7 +191,10 @@ export class VerificationCodeController extends LoginFamilyController {
     this.code.value = "";
     this.codeError.value = "";
     this.timer.reset((this.sendAttempts.get(method) ?? 0) >= 1);
-    if (method !== "google") void this.sendValidCode();
+    // The new method's minute that still runs resumes as a plain countdown; else it sends at once.
+    const left = VerificationCodeCooldownStore.remainingSeconds(ANALYTICS_KEY[method], this.cooldownScope);
+    if (left >= 1) this.timer.startTimer(left);
+    else if (method !== "google") void this.sendValidCode();
   }
 
   async sendValidCode({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {

@@ -7,10 +7,7 @@ import { EncryptUtil } from "../../request/EncryptUtil";
 import type { SendCodeAnalytics, SendCodeOutcome } from "../../utils/analytics/SendCodeAnalytics";
 import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
-import {
-  VerificationCodeLimitTimeFormatter as F,
-  SECONDS_LIMIT_CODE,
-} from "../../utils/verification/VerificationCodeLimitTimeFormatter";
+import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import type { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 
 /** Runs a request the way a page controller does (its error toasts included). */
@@ -31,11 +28,6 @@ export interface CooldownSend {
   methodKey: string;
   /** "security_1010", "login_Login_std" … */
   scope: string;
-  /**
-   * The address the code goes to, when the flow knows it: its wait is then kept for the address
-   * too, so another flow sending to it counts the same minute.
-   */
-  recipient?: string;
   run: CodeRequestRunner;
   request: () => Promise<unknown>;
   /** A stored cool-down resumed; told whether it is a rate limit. */
@@ -51,72 +43,21 @@ export interface CooldownSend {
   analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean };
 }
 
-/**
- * Where the last code to one address is kept, whichever sheet sent it: the server allows one code
- * a minute per address and channel, across every scene.
- */
-export function recipientScope(recipient: string): string | null {
-  const address = recipient.trim().toLowerCase();
-  if (address === "") return null;
-  // The key names the address by a hash: the box keeps no contact address in clear after logout.
-  let h = 0x811c9dc5;
-  for (let i = 0; i < address.length; i++) h = Math.imul(h ^ address.charCodeAt(i), 0x01000193);
-  return `to_${(h >>> 0).toString(16)}`;
-}
-
-/** The longer of the flow's own wait and the recipient's, with whether it is a rate limit. */
-function runningWait(methodKey: string, scope: string, recipient: string | undefined) {
-  const scopes = [scope, recipientScope(recipient ?? "")].filter((s): s is string => s !== null);
-  let best = { seconds: 0, scope };
-  for (const s of scopes) {
-    const seconds = Store.remainingSeconds(methodKey, s);
-    if (seconds > best.seconds) best = { seconds, scope: s };
-  }
-  return {
-    seconds: best.seconds,
-    isRateLimit: best.seconds >= 1 && Store.isRateLimit(methodKey, best.scope),
-  };
-}
-
-/**
- * Shows a wait that still runs for this flow or this recipient on the button at once (a sheet just
- * opened), so it never offers a send the server would refuse; true when one runs.
- */
-export function showRunningCooldown(
-  timer: ExTimerButtonState,
-  { methodKey, scope, recipient }: Pick<CooldownSend, "methodKey" | "scope" | "recipient">,
-): boolean {
-  const wait = runningWait(methodKey, scope, recipient);
-  if (wait.seconds < 1) return false;
-  timer.startTimer(wait.seconds, { isRateLimit: wait.isRateLimit });
-  return true;
-}
-
 /** True when a request went out; false when a stored cool-down resumed instead. */
 export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean> {
   const { timer, methodKey, scope } = send;
-  const wait = runningWait(methodKey, scope, send.recipient);
-  const left = wait.seconds;
+  const left = Store.remainingSeconds(methodKey, scope);
   if (left >= 1) {
-    const isRateLimit = wait.isRateLimit;
+    const isRateLimit = Store.isRateLimit(methodKey, scope);
     timer.startTimer(left, { isRateLimit });
     send.onResumed?.(left, isRateLimit);
     return false;
   }
-  const toRecipient = recipientScope(send.recipient ?? "");
-  // A sent code and the minute's refusal are the address's; another lock (of the account or the
-  // client) stays the flow's own.
   const keep = (
     isRateLimit: boolean,
     seconds: number,
     limit: Parameters<typeof Store.save>[4] = {},
-  ): Promise<void> => {
-    const perAddress = !isRateLimit || limit.rateLimitCode === SECONDS_LIMIT_CODE;
-    const scopes = perAddress && toRecipient !== null ? [scope, toRecipient] : [scope];
-    return Promise.all(scopes.map((s) => Store.save(isRateLimit, methodKey, s, seconds, limit))).then(
-      () => undefined,
-    );
-  };
+  ): Promise<void> => Store.save(isRateLimit, methodKey, scope, seconds, limit);
   timer.showLoading();
   let stored: Promise<void> = Promise.resolve();
   const analytics = send.analytics;

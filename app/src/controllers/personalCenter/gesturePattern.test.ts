@@ -23,16 +23,20 @@ describe("pad patterns", () => {
     expect(gestureSetStep(first, drawn).kind).toBe(kind);
   });
 
-  it("hits a point only near its centre", () => {
-    // 270 px pad: cells of 90, centres at 45, 135, 225; catch radius 30.
-    expect(pointAt(45, 45, 270)).toBe(0);
-    expect(pointAt(225, 135, 270)).toBe(5);
-    expect(pointAt(90, 45, 270)).toBeNull();
-    expect(pointAt(-1, 45, 270)).toBeNull();
-    expect(pointAt(260, 260, 270)).toBeNull();
+  it("lays the points out with the bottom row on the lower edge and hits one only near its centre", () => {
+    // 270 px pad: columns at 27, 135 and 243, rows at 54, 162 and 270; catch radius 30.
+    expect(pointAt(27, 54, 270)).toBe(0);
+    expect(pointAt(243, 162, 270)).toBe(5);
+    expect(pointAt(135, 270, 270)).toBe(7);
+    expect(pointAt(81, 54, 270)).toBeNull();
+    expect(pointAt(-4, 54, 270)).toBeNull();
+    expect(pointAt(135, 220, 270)).toBeNull();
     // The catch area is a square: a corner 29 px across and down still counts.
-    expect(pointAt(45 + 29, 45 + 29, 270)).toBe(0);
-    expect(pointAt(45 + 30, 45, 270)).toBeNull();
+    expect(pointAt(27 + 29, 54 + 29, 270)).toBe(0);
+    expect(pointAt(27 + 30, 54, 270)).toBeNull();
+    // A finger dragged below the pad is held to its edge, where the bottom row lies.
+    const below = clampTouch(243, 400, 270);
+    expect(pointAt(below.x, below.y, 270)).toBe(8);
   });
 
   it.each([

@@ -35,16 +35,23 @@ export function gestureSetStep(first: readonly number[], drawn: readonly number[
 export const HIT_DISTANCE = 30;
 
 /**
+ * Where point `i` (0 to 8, row by row) sits on a square pad of `size` px: the columns at a tenth,
+ * a half and nine tenths across, the rows at a fifth, three fifths and the pad's lower edge.
+ */
+export function pointCentre(i: number, size: number): { x: number; y: number } {
+  const step = size / 5;
+  return { x: step * (2 * (i % 3) + 0.5), y: step * (2 * Math.floor(i / 3) + 1) };
+}
+
+/**
  * The point under (x, y) on a square pad of `size` px, or null: the first point, row by row,
  * whose centre lies less than `HIT_DISTANCE` away both across and down, so a stroke between two
  * points does not pick the ones it passes near.
  */
 export function pointAt(x: number, y: number, size: number): number | null {
-  const cell = size / 3;
   for (let i = 0; i < 9; i += 1) {
-    const dx = Math.abs(x - ((i % 3) + 0.5) * cell);
-    const dy = Math.abs(y - (Math.floor(i / 3) + 0.5) * cell);
-    if (dx < HIT_DISTANCE && dy < HIT_DISTANCE) return i;
+    const centre = pointCentre(i, size);
+    if (Math.abs(x - centre.x) < HIT_DISTANCE && Math.abs(y - centre.y) < HIT_DISTANCE) return i;
   }
   return null;
 }

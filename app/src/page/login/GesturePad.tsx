@@ -1,7 +1,7 @@
 // The 3 x 3 gesture pad: a stroke over the points reports them in drawing order ("0124"); a
 // refused stroke shows the error look and clears 600 ms later; an accepted one stays drawn.
 import { useEffect, useRef, useState } from "react";
-import { clampTouch, pointAt } from "../../controllers/personalCenter/gesturePattern";
+import { clampTouch, pointAt, pointCentre } from "../../controllers/personalCenter/gesturePattern";
 import { tr } from "../../I10n/tr";
 
 export interface GesturePadProps {
@@ -22,6 +22,8 @@ const ERROR_CLEAR_MS = 600;
 const DOT_RADIUS = 8;
 const RING_RADIUS = 26;
 const STROKE = 1.5;
+/** The bottom row sits on the pad's lower edge: room below it for its rings, which also take touches. */
+const BOTTOM_ROOM = RING_RADIUS + STROKE;
 
 export function GesturePad({
   size = 267,
@@ -87,8 +89,7 @@ export function GesturePad({
     }, ERROR_CLEAR_MS);
   };
 
-  const cell = size / 3;
-  const centre = (i: number) => ({ x: ((i % 3) + 0.5) * cell, y: (Math.floor(i / 3) + 0.5) * cell });
+  const centre = (i: number) => pointCentre(i, size);
   const colour = error ? "var(--v2-semR)" : "var(--v2-brand1)";
   const idle = "var(--v2-N080)";
   const path = points.map(centre);
@@ -101,7 +102,13 @@ export function GesturePad({
       data-testid={testId}
       data-points={points.join("")}
       data-error={error}
-      style={{ width: size, height: size, touchAction: "none", position: "relative", userSelect: "none" }}
+      style={{
+        width: size,
+        height: size + BOTTOM_ROOM,
+        touchAction: "none",
+        position: "relative",
+        userSelect: "none",
+      }}
       onPointerDown={(e) => {
         // A new stroke starts clean, and a pending error reset no longer applies to it.
         if (timer.current) clearTimeout(timer.current);

@@ -82,7 +82,7 @@ describe("lookups by id", () => {
       }),
     ]);
     expect(provider.getContractNameById(1)).toBe("C1USDT");
-    expect(provider.getContractMinMoneyPrecisionById(1)).toBe(7);
+    expect(provider.getContractMinMoneyPrecisionById(1)).toBe(0);
     expect(provider.getContractDepthDataById(1)).toEqual([
       { title: "0.1", type: 0, value: 1 },
       { title: "0.01", type: 1, value: 2 },
@@ -104,13 +104,17 @@ describe("lookups by id", () => {
   });
 
   it.each([
-    [5, 0],
+    [5, 1],
     [0.05, 2],
-    [0.0000001, 7],
-  ])("minimum order money %s has %s exact decimals", async (minOrderMoney, precision) => {
-    const provider = await withCatalogue([contractJson(1, { coinResultVo: { minOrderMoney } })]);
-    expect(provider.getContractMinMoneyPrecisionById(1)).toBe(precision);
-  });
+    [0.0000001, 0],
+    [1.5e-7, 4],
+  ])(
+    "minimum order money %s counts %s characters after the point of its printed form",
+    async (minOrderMoney, precision) => {
+      const provider = await withCatalogue([contractJson(1, { coinResultVo: { minOrderMoney } })]);
+      expect(provider.getContractMinMoneyPrecisionById(1)).toBe(precision);
+    },
+  );
 
   it.each([
     [0.0006, 0.5, 500, 0.0006],

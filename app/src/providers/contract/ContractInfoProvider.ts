@@ -72,6 +72,17 @@ export function decimalScaleOf(text: string): number {
   return value.hasFinitePrecision ? value.scale : 0;
 }
 
+/**
+ * Characters after the point of a number as the server's double prints: a whole number keeps ".0"
+ * (5 → 1) and a figure printed with an exponent counts none (1e-7 → 0).
+ */
+function charsAfterPoint(value: number): number {
+  const printed = String(value);
+  if (printed.includes("e")) return printed.includes(".") ? printed.length - printed.indexOf(".") - 1 : 0;
+  const point = printed.indexOf(".");
+  return point < 0 ? 1 : printed.length - point - 1;
+}
+
 export class ContractInfoProvider implements ContractLookup {
   static get instance(): ContractInfoProvider {
     return di.find(ContractInfoProvider);
@@ -321,7 +332,8 @@ export class ContractInfoProvider implements ContractLookup {
   /** Decimals of the exact minimum order amount (5 → 0, 0.05 → 2, 0.0000001 → 7). */
   getContractMinMoneyPrecisionById(id: number): number {
     const money = this.catalogue.last(id)?.coinResultVo?.minOrderMoney;
-    return money === null || money === undefined ? 0 : decimalScaleOf(realText(money, "0"));
+    if (money === null || money === undefined || !Number.isFinite(money)) return 0;
+    return charsAfterPoint(money);
   }
 
   /** The smallest price step with the quote coin: "0.01 USDT". */

@@ -1,7 +1,7 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// Glyphs of the sign-in screens: the account and referral marks, the support chat and the biometric buttons. Drawn here so they
+// Glyphs of the sign-in screens: the account and referral marks and the biometric buttons. Drawn here so they
 // show on devices without a colour-emoji font.
 
 const login: Record<number, GlyphDef> = {
@@ -20,20 +20,6 @@ const login: Record<number, GlyphDef> = {
       <>
         <path d="M3.5 6.5h17v3.5a2 2 0 0 0 0 4v3.5h-17V14a2 2 0 0 0 0-4z" {...stroke} />
         <path d="M14.5 7v2M14.5 11v2M14.5 15v2" {...stroke} />
-      </>
-    ),
-  },
-  // 0xe7a0: support chat (a speech bubble with three dots)
-  59296: {
-    body: (
-      <>
-        <path
-          d="M4 5.5h16a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1h-9l-4.5 3.5v-3.5H4a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1z"
-          {...stroke}
-        />
-        <circle cx="8" cy="11" r="1.1" fill="currentColor" />
-        <circle cx="12" cy="11" r="1.1" fill="currentColor" />
-        <circle cx="16" cy="11" r="1.1" fill="currentColor" />
       </>
     ),
   },

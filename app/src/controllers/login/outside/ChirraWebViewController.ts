@@ -1,11 +1,12 @@
 // The chat service's sign-in page in a frame. The frame's last stop is the app's own redirect page;
 // its address, readable only because it is the app's own origin, carries the grant, which closes
 // the page. Addresses of any other origin cannot be read and are never taken.
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
 import { Rx } from "../../../platform/state";
 import { argText, LoginFamilyController } from "../loginFamily";
-import { chirraSignInUrl, grantOf } from "./chirraGrant";
+import { chirraSignInUrl, grantOf, loggableAddress } from "./chirraGrant";
 
 export class ChirraWebViewController extends LoginFamilyController {
   /** 0.1 until the first page finished. */
@@ -16,6 +17,7 @@ export class ChirraWebViewController extends LoginFamilyController {
   protected override onArguments(): void {
     const base = argText(this.args, "url");
     this.url.value = base === "" ? "" : chirraSignInUrl(base, window.location.origin);
+    hiveLogger.debug(`ChirraWebViewController url: ${this.url.value}`, { type: "action" });
   }
 
   /** Every page the frame finished; the redirect page closes with its grant. */
@@ -26,10 +28,13 @@ export class ChirraWebViewController extends LoginFamilyController {
       href = frame?.location.href ?? "";
     } catch {
       // Another origin's page: its address is not the app's to read.
+      hiveLogger.debug("ChirraWebViewController onPageFinished: (another origin)");
       return;
     }
+    hiveLogger.debug(`ChirraWebViewController onPageFinished: ${loggableAddress(href)}`);
     const grant = grantOf(href, window.location.origin);
     if (grant === null || this.handled) return;
+    hiveLogger.debug(`ChirraWebViewController onNavigationRequest: ${loggableAddress(href)}`);
     this.handled = true;
     this.nav.back({ grantToken: grant });
   }

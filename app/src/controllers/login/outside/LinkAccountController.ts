@@ -193,9 +193,9 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
         .put("hasGoogleAuthCode", entity.gaCode !== "" ? entity.gaCode : undefined);
       const reply = await this.sendCodes(this.api.confirmLoginIn(body.getRequestBody()), entity);
       if (!reply) return;
-      // Without a quick token the confirmation is no login: the link token is not a session.
-      const token = reply.config?.quicktoken ?? "";
-      await this.finishLink(token, token);
+      // A reply without a quick token: the link token stands as the login token, no quick token.
+      const quickToken = reply.config?.quicktoken ?? "";
+      await this.finishLink(quickToken !== "" ? quickToken : this.linkToken, quickToken);
     } finally {
       this.confirming = false;
     }

@@ -22,6 +22,15 @@ export function grantOf(href: string, appOrigin: string): string | null {
   }
 }
 
+/**
+ * An address as the log may hold it: a redirect's last segment is the grant, so it is masked;
+ * any other address is written as it is.
+ */
+export function loggableAddress(href: string): string {
+  if (!href.includes("chirra/redirect")) return href;
+  return href.replace(/([^/?#]+)([?#].*)?$/, (_m, _grant, rest) => `***${rest ?? ""}`);
+}
+
 /** The sign-in page's address with the app's origin, which the page returns to. */
 export function chirraSignInUrl(base: string, appOrigin: string): string {
   return `${base}&origin=${encodeURIComponent(appOrigin)}`;

@@ -5,14 +5,17 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
 import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { KEY_QUICK_TOKEN } from "../LoginController";
+import type { FamilyNav } from "../loginFamily";
 import { PasswordCheckUtil } from "../PasswordCheckUtil";
 import { PhoneRegion } from "../phoneDetection";
+import { ChirraWebViewController } from "./ChirraWebViewController";
 import { grantOf } from "./chirraGrant";
 import { identityAnswerOf } from "./identityAnswer";
 import { LinkAccountController } from "./LinkAccountController";
@@ -251,16 +254,21 @@ describe("linking an existing account", () => {
     expect(f.sheets.opened).toEqual(["security", "closeAll"]);
   });
 
-  it("a confirmation without a quick token logs nobody in and keeps the sheets", async () => {
+  it("a confirmation without a quick token signs in with the link token and stores no quick token", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(ok({}, ConfirmLoginInEntity.fromJson));
     const f = fake();
     const c = new LinkAccountController(identity, false, f.ports, f.sheets);
     c.start();
-    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "1", gaCode: "" });
-    expect(f.tokens).toEqual([]);
-    expect(f.errors).toHaveLength(1);
-    expect(f.sheets.opened).not.toContain("closeAll");
+    await c.onStepOneNext();
+    c.pwdController.text = "Secret#1";
+    c.checkInput();
+    await c.tartCaptcha();
+    await vi.waitFor(() => expect(f.tokens).toEqual(["LINK"]));
+    expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("");
+    expect(f.errors).toEqual([]);
+    expect(f.sheets.opened).toEqual(["security", "closeAll"]);
   });
+
   it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
     const f = fake();
@@ -405,6 +413,30 @@ describe("the chat service's sign-in", () => {
     ["not an address", null],
   ])("takes from %s the grant %s", (href, grant) => {
     expect(grantOf(href, app)).toBe(grant);
+  });
+
+  it("logs the page's address and each finished page, never the grant, and closes with it", () => {
+    vi.stubGlobal("window", { location: { origin: app } });
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);
+    const results: unknown[] = [];
+    const c = new ChirraWebViewController();
+    c.attach({ back: (result?: unknown) => void results.push(result) } as unknown as FamilyNav, {
+      url: "http://chirra.l1.localhost/#/login?lang=en_US",
+    });
+    c.onFrameLoad({ location: { href: `${app}/blank` } } as Window);
+    c.onFrameLoad({ location: { href: `${app}/chirra/redirect/G1?x=1` } } as Window);
+    const lines = debug.mock.calls.map((call) => call[0]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^ChirraWebViewController url: http:\/\/chirra\.l1\.localhost\/#\/login/),
+      `ChirraWebViewController onPageFinished: ${app}/blank`,
+      `ChirraWebViewController onPageFinished: ${app}/chirra/redirect/***?x=1`,
+      `ChirraWebViewController onNavigationRequest: ${app}/chirra/redirect/***?x=1`,
+    ]);
+    expect(debug.mock.calls[0]?.[1]).toEqual({ type: "action" });
+    expect(lines.some((line) => line.includes("G1"))).toBe(false);
+    expect(results).toEqual([{ grantToken: "G1" }]);
+    debug.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it("a bound grant signs in; one without an access token logs nobody in", async () => {

@@ -69,7 +69,7 @@ export function NoVerificationCodeDialog({ method, close }: { method: NoCodeMeth
           data-testid="no-code-service"
           onClick={() => QiYuManager.onLineChat()}
         >
-          <AppIcon code={0xe7a0} size={22} />
+          <AppIcon code={59124} size={22} />
         </button>
         <div style={{ flex: 1 }}>
           <AssemblyButton text={tr("已知晓")} testId="no-code-ok" isEnabled onTap={close} />
