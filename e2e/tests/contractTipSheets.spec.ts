@@ -61,6 +61,6 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await expect(page).toHaveURL(/\/webview\/WebViewPage\?/);
   const url = new URLSearchParams(page.url().split("?")[1]).get("url") ?? "";
   expect(url).toMatch(
-    /[^/]\/en-US\/announcement\/function-description-of-slippage-limit-for-future-market-orders$/,
+    /[^/]\/\/en-US\/announcement\/function-description-of-slippage-limit-for-future-market-orders$/,
   );
 });

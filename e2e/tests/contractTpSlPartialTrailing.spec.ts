@@ -75,19 +75,25 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   // No pair yet: the form shows, the whole closable amount filled in.
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
+  await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
+  // Under the slider: how much of the position the pair may close.
+  await expect(sheet.getByTestId("ctpsl-amount-available")).toHaveText("Available 0.01 BTC");
   await sheet.getByTestId("ctpsl-amount-50").click();
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
   // The take profit watches the mark, which the sandbox holds at 66,000.
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
   await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
   await sheet.getByTestId("ctpsl-tp-limit").check();
-  // The limit price starts at the trigger; one short of it in the way the price rises is refused.
+  // The limit price starts at the trigger and may lie on either side of it; only an empty one is refused.
   await expect(sheet.getByTestId("ctpsl-tp-limit-price")).toHaveValue("70000");
+  await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
   await sheet.getByTestId("ctpsl-tp-limit-price").fill("69900");
-  await expect(sheet.getByTestId("ctpsl-tp-limit-error")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-tp-limit-error")).toBeHidden();
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeEnabled();
+  await sheet.getByTestId("ctpsl-tp-limit-price").fill("");
+  await expect(sheet.getByTestId("ctpsl-tp-limit-error")).toHaveText("Enter the take-profit order price");
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-tp-limit-price").fill("70100");
-  await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
   // The sentence under the side estimates the pair at its limit price: a gain.
   await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText("+");
 

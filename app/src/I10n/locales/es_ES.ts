@@ -796,6 +796,7 @@ const table: LocaleTable = {
   撤销: "Cancelar",
   触发价格: "Precio de activación",
   可平数量: "Disponible para cerrar",
+  委托数量: "Cantidad de la orden",
   请输入委托数量: "Introduce la cantidad de la orden",
   委托数量不可大于可用数量: "La cantidad no puede superar la disponible para cerrar",
   止盈止损设置数量已达上限: "Has alcanzado el número máximo de TP/SL",

@@ -798,6 +798,7 @@ const table: LocaleTable = {
   撤销: "Cancelar",
   触发价格: "Preço de ativação",
   可平数量: "Disponível para fechar",
+  委托数量: "Quantidade da ordem",
   请输入委托数量: "Introduza a quantidade da ordem",
   委托数量不可大于可用数量: "A quantidade não pode exceder a disponível para fechar",
   止盈止损设置数量已达上限: "Atingiu o número máximo de TP/SL",

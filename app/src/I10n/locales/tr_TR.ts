@@ -789,6 +789,7 @@ const table: LocaleTable = {
   撤销: "İptal et",
   触发价格: "Tetik fiyatı",
   可平数量: "Kapatılabilir",
+  委托数量: "Emir miktarı",
   请输入委托数量: "Emir miktarını girin",
   委托数量不可大于可用数量: "Miktar, kapatılabilir miktarı aşamaz",
   止盈止损设置数量已达上限: "TP/SL emri sayısı sınıra ulaştı",

@@ -782,6 +782,7 @@ const table: LocaleTable = {
   撤销: "Hủy",
   触发价格: "Giá kích hoạt",
   可平数量: "Có thể đóng",
+  委托数量: "Số lượng lệnh",
   请输入委托数量: "Nhập số lượng lệnh",
   委托数量不可大于可用数量: "Số lượng lệnh không được vượt quá số lượng có thể đóng",
   止盈止损设置数量已达上限: "Số lệnh TP/SL đã đạt giới hạn",

@@ -732,10 +732,6 @@ export class ContractOrderTpSlController {
     if (error === null || error === "emptyTpSl") return "";
     if (error === "emptyTakeProfitLimitPrice") return tr("请输入止盈委托价");
     if (error === "emptyStopLossLimitPrice") return tr("请输入止损委托价");
-    if (error === "takeProfitLimitWrongSide")
-      return tr(this.host.isBuy() ? "止盈委托价应不小于止盈触发价" : "止盈委托价应不大于止盈触发价");
-    if (error === "stopLossLimitWrongSide")
-      return tr(this.host.isBuy() ? "止损委托价应不大于止损触发价" : "止损委托价应不小于止损触发价");
     const code = this.host.orderTypeCode();
     const column = code === -1 ? (this.host.executionPriceIndex() === 1 ? 0 : 1) : 2;
     return tr(TRIGGER_ERROR_TEXTS[error][column]);

@@ -30,21 +30,15 @@ export const ContractOrderTpSlValidator = {
       const ok = v !== null && (long ? v.lt(ref) : v.gt(ref));
       if (!ok) slError = long ? "stopLossShouldBeLess" : "stopLossShouldBeGreater";
     }
+    // A limit side needs its price; where that price lies against the trigger is the user's choice.
     const limitError = (
       trigger: string,
       isLimit: boolean,
       price: string,
       isTp: boolean,
     ): ContractOrderTpSlValidationError | null => {
-      if (!input.checkLimitPrice || trigger === "" || !isLimit) return null;
-      if (price.trim() === "") return isTp ? "emptyTakeProfitLimitPrice" : "emptyStopLossLimitPrice";
-      const t = parse(trigger);
-      const l = parse(price);
-      if (t === null || l === null) return null;
-      // A long's take profit lies above, its stop loss below: each limit at or beyond its trigger that way.
-      const up = isTp === long;
-      if (up ? l.lt(t) : l.gt(t)) return isTp ? "takeProfitLimitWrongSide" : "stopLossLimitWrongSide";
-      return null;
+      if (!input.checkLimitPrice || trigger === "" || !isLimit || price.trim() !== "") return null;
+      return isTp ? "emptyTakeProfitLimitPrice" : "emptyStopLossLimitPrice";
     };
     return {
       emptyError: tp === "" && sl === "" ? "emptyTpSl" : null,

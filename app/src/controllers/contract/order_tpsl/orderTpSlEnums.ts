@@ -27,10 +27,7 @@ export type ContractOrderTpSlValidationError =
   | "stopLossShouldBeGreater"
   | "stopLossShouldBeLess"
   | "emptyTakeProfitLimitPrice"
-  | "emptyStopLossLimitPrice"
-  /** A limit price short of its trigger in the direction the price moves to reach it. */
-  | "takeProfitLimitWrongSide"
-  | "stopLossLimitWrongSide";
+  | "emptyStopLossLimitPrice";
 
 /** Which of the two modes makes the order's take-profit/stop-loss. */
 export type ContractOrderTpSlInputMode = "basic" | "advanced";

@@ -48,30 +48,25 @@ describe("ContractOrderTpSlValidator", () => {
   });
 
   it.each([
-    // isLong, tp trigger/limit, sl trigger/limit, tpLimitError, slLimitError
-    [true, ["104", "105"], ["95", "94"], null, null],
-    [true, ["104", "104"], ["95", "95"], null, null],
-    [true, ["104", "103"], ["95", "96"], "takeProfitLimitWrongSide", "stopLossLimitWrongSide"],
-    [false, ["96", "95"], ["105", "106"], null, null],
-    [false, ["96", "97"], ["105", "104"], "takeProfitLimitWrongSide", "stopLossLimitWrongSide"],
-  ] as const)(
-    "long %s: a limit price on the wrong side of its trigger is refused",
-    (isLong, tp, sl, tpErr, slErr) => {
-      const r = ContractOrderTpSlValidator.validate({
-        ...base,
-        isLong,
-        referencePrice: "100",
-        checkLimitPrice: true,
-        tpTriggerPrice: tp[0],
-        tpIsLimit: true,
-        tpLimitPrice: tp[1],
-        slTriggerPrice: sl[0],
-        slIsLimit: true,
-        slLimitPrice: sl[1],
-      });
-      expect([r.tpLimitError, r.slLimitError]).toEqual([tpErr, slErr]);
-    },
-  );
+    // isLong, tp trigger/limit, sl trigger/limit: a given limit price passes wherever it lies
+    [true, ["104", "105"], ["95", "94"]],
+    [true, ["104", "103"], ["95", "96"]],
+    [false, ["96", "97"], ["105", "104"]],
+  ] as const)("long %s: a limit price is not weighed against its trigger", (isLong, tp, sl) => {
+    const r = ContractOrderTpSlValidator.validate({
+      ...base,
+      isLong,
+      referencePrice: "100",
+      checkLimitPrice: true,
+      tpTriggerPrice: tp[0],
+      tpIsLimit: true,
+      tpLimitPrice: tp[1],
+      slTriggerPrice: sl[0],
+      slIsLimit: true,
+      slLimitPrice: sl[1],
+    });
+    expect(ContractOrderTpSlValidator.isValid(r)).toBe(true);
+  });
 });
 
 const payload: ContractOrderTpSlSubmitPayload = {

@@ -101,7 +101,8 @@ describe("ContractTpSlPartialController form checks", () => {
     // Below 0 on this form is only a take profit on the wrong side.
     ["0.003", "-5", null, ["止盈触发价应大于最新价", "", ""]],
     ["0.003", "110", "", ["", "请输入止盈委托价", ""]],
-    ["0.003", "110", "109", ["", "止盈委托价应不小于止盈触发价", ""]],
+    // The limit price may lie on either side of its trigger.
+    ["0.003", "110", "109", ["", "", ""]],
     ["0.003", "110", "111", ["", "", ""]],
   ] as const)("amount %s, take profit %s limit %s", (amount, trigger, limit, errors) => {
     const { c } = tab();

@@ -199,7 +199,7 @@ export class ContractTpSlPartialController {
     return isTp ? this.checks.tpError() : this.checks.slError();
   }
 
-  /** A limit price must be typed, and lie at or beyond its trigger in the way the price moves to it. */
+  /** A limit price must be typed; it may lie on either side of its trigger. */
   limitError(isTp: boolean): string {
     const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
     const l = this.limitOf(isTp);
@@ -207,14 +207,6 @@ export class ContractTpSlPartialController {
     const price = dec(l.price.value);
     if (clean(l.price.value) === "" || price === null || !price.isPositive)
       return tr(isTp ? "请输入止盈委托价" : "请输入止损委托价");
-    const t = dec(trigger);
-    if (t === null) return "";
-    const long = this.position.isLong;
-    const up = isTp === long;
-    if (up ? price.lt(t) : price.gt(t)) {
-      if (isTp) return tr(long ? "止盈委托价应不小于止盈触发价" : "止盈委托价应不大于止盈触发价");
-      return tr(long ? "止损委托价应不大于止损触发价" : "止损委托价应不小于止损触发价");
-    }
     return "";
   }
 

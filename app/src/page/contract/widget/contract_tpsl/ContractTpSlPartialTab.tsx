@@ -123,16 +123,10 @@ export const PartialForm = observer(function PartialForm({
       <PartialSideForm c={c} isTp info={info} />
       <PartialSideForm c={c} isTp={false} info={info} />
       <div className="ctpsl-side">
-        <div className="ctpsl-side__title">
-          <span>{tr("数量")}</span>
-          <span className="ctpsl-hint">
-            {tr("可平数量")} {c.available().toString()} {info.unit}
-          </span>
-        </div>
         <NumberField
           testId="ctpsl-amount"
           label={tr("数量")}
-          placeholder={tr("cp_order_text66")}
+          placeholder={tr("委托数量")}
           value={c.amount.value}
           invalid={error !== ""}
           onChange={(text) => c.setAmount(cleanNumberText(text, info.amountPrecision, false))}
@@ -159,6 +153,12 @@ export const PartialForm = observer(function PartialForm({
           ))}
         </div>
         <FieldError testId="ctpsl-amount-error" error={error} />
+        <div className="ctpsl-available" data-testid="ctpsl-amount-available">
+          <span className="ctpsl-hint">{tr("可用")}</span>{" "}
+          <span>
+            {c.available().toString()} {info.unit}
+          </span>
+        </div>
       </div>
     </div>
   );

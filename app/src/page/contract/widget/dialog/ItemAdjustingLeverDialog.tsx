@@ -32,9 +32,17 @@ const MarkStrip = observer(function MarkStrip({ c }: { c: AdjustingLeverControll
     if (!el) return;
     setEdges({ left: el.scrollLeft > 1, right: el.scrollLeft + el.clientWidth < el.scrollWidth - 1 });
   };
+  // A tapped mark is already where the user's finger is: the strip stays put for it.
+  const tapped = useRef<number | null>(null);
   // The chosen mark is brought to the middle when the sheet opens and after a step or typed level.
   // biome-ignore lint/correctness/useExhaustiveDependencies: scrolls on a new level only
   useEffect(() => {
+    const byTap = tapped.current === level;
+    tapped.current = null;
+    if (byTap) {
+      measure();
+      return;
+    }
     const el = strip.current;
     const chip = el?.querySelector<HTMLElement>(`[data-mark="${level}"]`);
     if (el && chip) el.scrollTo?.({ left: chip.offsetLeft - el.clientWidth / 2, behavior: "smooth" });
@@ -53,7 +61,10 @@ const MarkStrip = observer(function MarkStrip({ c }: { c: AdjustingLeverControll
             type="button"
             data-mark={mark}
             className={`ctd-marks__chip${mark === level ? " ctd-marks__chip--on" : ""}`}
-            onClick={() => c.pick(mark)}
+            onClick={() => {
+              tapped.current = mark;
+              c.pick(mark);
+            }}
           >
             {mark}x
           </button>

@@ -6,7 +6,11 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { Storage } from "../../../../platform/storage";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
-import { ItemAllClosePositionSheet, positionLatestPrice } from "./ItemAllClosePositionSheet";
+import {
+  ItemAllClosePositionSheet,
+  liveCloseEstimate,
+  positionLatestPrice,
+} from "./ItemAllClosePositionSheet";
 
 describe("the close-all sheet's demo tag", () => {
   let cleanup = () => {};
@@ -75,5 +79,71 @@ describe("the close-all profit's latest price", () => {
     ["none at all", "--", {}, {}, null],
   ])("%s", (_, page, latest, opened, expected) => {
     expect(positionLatestPrice(pos(latest), pos(opened), page)).toBe(expected);
+  });
+});
+
+describe("the close-all live estimate", () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  async function estimate(over: { contractId?: number; pushed?: Record<string, unknown> }) {
+    const made = await providerWithCatalogue([contractJson(1), contractJson(2)]);
+    restore = made.restore;
+    const opened = ContractAssetsListPositionList.fromJson({
+      id: 7,
+      positionIdStr: "",
+      contractId: 1,
+      orderSide: "BUY",
+      positionType: 1,
+      leverageLevel: 10,
+      canCloseVolume: "500",
+      positionVolume: "500",
+      multiplier: "0.001",
+      openAvgPrice: "100",
+      openAmount: "10",
+      holdAmount: "80",
+      lastPrice: "105",
+    });
+    // The pushed copy found by id alone carries the volume, prices and margin now in force.
+    const pushed = ContractAssetsListPositionList.fromJson({
+      id: 7,
+      contractId: 1,
+      orderSide: "BUY",
+      positionType: 1,
+      leverageLevel: 10,
+      canCloseVolume: "1000",
+      positionVolume: "1000",
+      multiplier: "0.001",
+      openAvgPrice: "100",
+      openAmount: "50",
+      holdAmount: "100",
+      ...over.pushed,
+    });
+    const controller = {
+      catalogue: made.provider,
+      state: {
+        contractId: over.contractId ?? 1,
+        positionList: { value: [pushed] },
+        buyDepthList: { value: [{ price: 100 }, { price: 99 }] },
+        sellDepthList: { value: [{ price: 0 }, { price: 102 }, { price: 101 }] },
+        latestPrice: { value: "110" },
+      },
+    } as unknown as ContractTradeController;
+    return liveCloseEstimate(controller, opened);
+  }
+
+  it("on the page's contract: the fee at the lowest ask plus the buffer, the return on the open margin", async () => {
+    // 1 coin x 101.101 x 0.0005 = 0.0505505, rounded up to 0.0506; the profit 10 over 50 opened.
+    expect(await estimate({})).toEqual({ fee: "0.0506", profit: "+10.00", rate: "(+20.00%)" });
+  });
+
+  it("another contract: the book is not read, the position's last price plus the buffer", async () => {
+    const got = await estimate({ contractId: 2, pushed: { lastPrice: "120" } });
+    // 1 coin x 120.12 x 0.0005 = 0.06006, rounded up to 0.0601; the profit at 120 is 20.
+    expect(got).toEqual({ fee: "0.0601", profit: "+20.00", rate: "(+40.00%)" });
+  });
+
+  it("an open margin of zero shows no rate", async () => {
+    expect((await estimate({ pushed: { openAmount: "0" } })).rate).toBe("--");
   });
 });

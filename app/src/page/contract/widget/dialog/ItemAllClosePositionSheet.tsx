@@ -7,6 +7,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
@@ -16,10 +17,13 @@ import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
-import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
+import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
+
+/** The colour of the row titles, which a zero profit shares. */
+const TITLE_GREY = "#8D91A5";
 
 /** The same position in a newer list: by id text, else by id, else by contract, side and mode. */
 export function isSamePosition(a: Position, b: Position): boolean {
@@ -60,14 +64,14 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   const isLong = p.orderSide === "BUY";
   const bids = positive(s.buyDepthList.value);
   const asks = positive(s.sellDepthList.value);
+  const onPage = id === s.contractId;
+  const latest = positionLatestPrice(p, opened, onPage ? s.latestPrice.value : null);
   const price = estimatedClosePrice({
     isLong,
-    onPageContract: id === s.contractId,
+    onPageContract: onPage,
     bestBid: bids.length ? Math.max(...bids) : null,
     bestAsk: asks.length ? Math.min(...asks) : null,
-    pageLatest: s.latestPrice.value,
-    positionLast: p.lastPrice ?? opened.lastPrice,
-    positionIndex: opened.indexPrice,
+    latest,
   });
   const provider = controller.catalogue;
   const contracts = String(p.canCloseVolume ?? p.positionVolume ?? "0");
@@ -75,14 +79,14 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   const coins = (Decimal.tryParse(contracts.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(multiplier);
   const rate = provider.getContractCloseTakerFeeById(p.leverageLevel, id);
   // The profit is at the latest price; only the fee is priced at the cautious fill.
-  const latest = positionLatestPrice(p, opened, id === s.contractId ? s.latestPrice.value : null);
   const raw = latest
     ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), latest, contracts)
     : "";
   return {
     fee: closeFee(coins.toString(), price, rate),
     profit: raw === "" ? "--" : profitDisplay(raw),
-    rate: raw === "" ? "--" : returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume)),
+    // The whole position closes, so its return is on the whole margin it was opened with.
+    rate: raw === "" ? "--" : returnRate(raw, p.openAmount ?? "0"),
   };
 }
 
@@ -102,12 +106,13 @@ const LiveRows = observer(function LiveRows({
   position: Position;
 }) {
   const { fee, profit, rate } = liveCloseEstimate(controller, position);
-  const tone = profit.startsWith("+") ? "ctd-rise" : profit.startsWith("-") ? "ctd-fall" : "";
+  // The displayed value picks the colour, so a loss cut to 0.00 stays in the title grey.
+  const color = ExTradeColorUtil.riseFallColor1ByValue(profit, { defaultColor: TITLE_GREY });
   return (
     <>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估平仓收益")}</span>
-        <span className={tone} data-testid="ctd-close-all-profit">
+        <span style={{ color }} data-testid="ctd-close-all-profit">
           {profit} USDT {rate}
         </span>
       </div>

@@ -3,23 +3,14 @@ import { Decimal } from "../../../../utils/decimal";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 
 describe("estimatedClosePrice", () => {
-  const base = {
-    bestBid: "100",
-    bestAsk: "101",
-    pageLatest: "100.5",
-    positionLast: "99",
-    positionIndex: "98",
-  };
+  const base = { bestBid: "100", bestAsk: "101", latest: "100.5" };
   it.each([
-    ["a long sells into the bid", { isLong: true, onPageContract: true }, "99.9"],
-    ["a short buys from the ask", { isLong: false, onPageContract: true }, "101.101"],
-    ["an empty bid side takes the latest", { isLong: true, onPageContract: true, bestBid: null }, "100.3995"],
-    ["another contract ignores the page", { isLong: true, onPageContract: false }, "98.901"],
-    [
-      "without a last price, the index",
-      { isLong: false, onPageContract: false, positionLast: "0" },
-      "98.098",
-    ],
+    // The book side follows the position's side, not the closing order's.
+    ["a long reads the lowest ask", { isLong: true, onPageContract: true }, "101.101"],
+    ["a short reads the highest bid", { isLong: false, onPageContract: true }, "100.1"],
+    ["an empty ask side takes the latest", { isLong: true, onPageContract: true, bestAsk: null }, "100.6005"],
+    ["a zero bid row takes the latest", { isLong: false, onPageContract: true, bestBid: "0" }, "100.6005"],
+    ["another contract ignores the book", { isLong: true, onPageContract: false, latest: "99" }, "99.099"],
   ])("%s", (_name, over, expected) =>
     expect(estimatedClosePrice({ ...base, ...over })?.toString()).toBe(expected),
   );
@@ -30,9 +21,7 @@ describe("estimatedClosePrice", () => {
         onPageContract: false,
         bestBid: null,
         bestAsk: null,
-        pageLatest: "0",
-        positionLast: null,
-        positionIndex: "",
+        latest: null,
       }),
     ).toBeNull());
 });

@@ -1,5 +1,5 @@
-// What a market close of a position is estimated to fetch and cost. A long sells into the bids and
-// a short buys from the asks, each a buffer worse than the best level, so the estimate is cautious.
+// What a market close of a position is estimated to fetch and cost. The fee is priced a buffer above
+// the book level nearest the position's own side, so the estimate never understates it.
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 
@@ -14,26 +14,22 @@ const read = (text: unknown): Decimal | null => {
 
 export interface ClosePriceInput {
   readonly isLong: boolean;
-  /** The page's book and latest price apply only to the position of the page's contract. */
+  /** The page's book applies only to the position of the page's contract. */
   readonly onPageContract: boolean;
   readonly bestBid: unknown;
   readonly bestAsk: unknown;
-  readonly pageLatest: unknown;
-  readonly positionLast: unknown;
-  readonly positionIndex: unknown;
+  /** The position's latest price (the page's on its own contract, else the position's last or index). */
+  readonly latest: unknown;
 }
 
-/** The estimated fill of a market close; null when no price is known. */
+/**
+ * The estimated fill of a market close, for its fee: a long reads the lowest ask and a short the
+ * highest bid, the latest price when that side is empty, each a buffer higher; null when none is known.
+ */
 export function estimatedClosePrice(input: ClosePriceInput): Decimal | null {
-  const one = Decimal.fromInt(1);
-  const factor = input.isLong ? one.sub(CLOSE_PRICE_BUFFER) : one.add(CLOSE_PRICE_BUFFER);
-  const book = input.onPageContract ? read(input.isLong ? input.bestBid : input.bestAsk) : null;
-  const base =
-    book ??
-    (input.onPageContract ? read(input.pageLatest) : null) ??
-    read(input.positionLast) ??
-    read(input.positionIndex);
-  return base ? base.mul(factor) : null;
+  const book = input.onPageContract ? read(input.isLong ? input.bestAsk : input.bestBid) : null;
+  const base = book ?? read(input.latest);
+  return base ? base.mul(Decimal.fromInt(1).add(CLOSE_PRICE_BUFFER)) : null;
 }
 
 /** The taker fee of the close, rounded up to 0.0001 so an estimate never understates it. */

@@ -18,6 +18,6 @@ export function ruleFigure(value: number | null | undefined): string {
 export function slippageAnnouncementUrl(isChinese: boolean, storedLanguage: string): string {
   const stored = storedLanguage.trim();
   const lan = isChinese ? (stored || "zh_CN").replaceAll("_", "-") : "en-US";
-  // The base already ends with "/"; a second one would make an empty path segment.
-  return `${ApiConstant.BASE_H5_URL}${lan}/announcement/function-description-of-slippage-limit-for-future-market-orders`;
+  // This address has always carried its own "/" after the base's, and links to it are kept as they are.
+  return `${ApiConstant.BASE_H5_URL}/${lan}/announcement/function-description-of-slippage-limit-for-future-market-orders`;
 }

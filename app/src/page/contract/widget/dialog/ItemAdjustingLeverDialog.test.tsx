@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../../../components/utils/testing/render";
+import { ExEvent } from "../../../../lib_common/event/ExEvent";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { di } from "../../../../platform/di";
+import { AdjustingLeverController, type LeverFacts } from "./AdjustingLeverController";
+import { ItemAdjustingLeverDialog } from "./ItemAdjustingLeverDialog";
+
+const facts: LeverFacts = {
+  contractMinLevel: () => 1,
+  contractMaxLevel: () => 125,
+  storedConfig: () => ({ maxLevel: 125, userMaxLevel: 125, over500xWhite: 0 }),
+  loggedIn: () => false,
+  authLevel: () => 3,
+};
+
+describe("the leverage sheet's mark strip", () => {
+  let unmount = () => {};
+  const scrollTo = HTMLElement.prototype.scrollTo;
+  beforeEach(() => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+  });
+  afterEach(() => {
+    unmount();
+    di.reset();
+    HTMLElement.prototype.scrollTo = scrollTo;
+  });
+
+  it("stays put for a tapped mark and centres the mark a step reaches", () => {
+    const scrolled = vi.fn();
+    // The strip is the only element the sheet scrolls.
+    HTMLElement.prototype.scrollTo = scrolled;
+    const c = new AdjustingLeverController(
+      {
+        contractId: 1,
+        userConfig: ContractUserConfigEntity.fromJson({}),
+        quoteCoin: "USDT",
+        marginModel: 1,
+        level: 20,
+        trialMinLevel: 0,
+        trialMaxLevel: 0,
+      },
+      facts,
+    );
+    const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
+    unmount = r.unmount;
+    const q = (sel: string) => r.host.querySelector(sel);
+    scrolled.mockClear();
+    tap(q('[data-mark="50"]'));
+    expect(c.level.value).toBe(50);
+    expect(scrolled).not.toHaveBeenCalled();
+    // From 50 the minus step reaches 49 (no mark), then the typed 30 is one.
+    tap(q('[data-testid="ctd-lever-minus"]'));
+    expect(scrolled).not.toHaveBeenCalled();
+    act(() => c.setLevel("30"));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+  });
+});
