@@ -50,14 +50,16 @@ function calcCrossMarginRateV2(balance: string, fees: string, mm: string, unreal
 
 // The flush on the app's decimals, through the code the controller runs: each position's profit
 // and return rate at the mark, each isolated position's margin rate, then the cross totals (the
-// exposure per contract, maintenance and closing fees) and the cross margin rate.
+// exposure per contract, maintenance and closing fees) and the cross margin rate. Every side gives
+// every text it shows: per position its profit, return rate, mark and margin rate ("" for a cross
+// one), then the cross margin rate and the maintenance, so the check below compares them all.
 const multiplier = Decimal.parse("0.001");
 const marginRate = Decimal.fromInt(1);
 const hundred = Decimal.fromInt(100);
-function markFlushOurs(): unknown {
+function markFlushOurs(): (string | null)[] {
   const current = Decimal.parse(mark);
   const rows: Position[] = [];
-  const rates: string[] = [];
+  const out: (string | null)[] = [];
   for (const p of positions) {
     const open = Decimal.parse(p.open);
     const move = p.isLong ? current.sub(open) : open.sub(current);
@@ -78,10 +80,15 @@ function markFlushOurs(): unknown {
       showIndexPrice: NumUtils.showSNormal(mark, 1),
     } as unknown as Position;
     rows.push(row);
-    if (!p.cross) rates.push(isolatedMarginRate(row, calcIsolatedMarginRateV2));
+    out.push(
+      row.showUnRealizedAmountByTagPrice,
+      row.showReturnRate,
+      row.showIndexPrice,
+      p.cross ? "" : isolatedMarginRate(row, calcIsolatedMarginRateV2),
+    );
   }
   const totals = crossTotals(rows, [], 2);
-  if (!totals) return rates;
+  if (!totals) return out;
   const cross = calcCrossMarginRateV2(
     EQUITY,
     totals.closingFee.toString(),
@@ -89,7 +96,8 @@ function markFlushOurs(): unknown {
     totals.unrealized.toString(),
     "0",
   );
-  return [rates.at(-1), cross, totals.maintenance.toString()];
+  out.push(cross, totals.maintenance.toString());
+  return out;
 }
 
 const Dj = DecimalJs.clone({ precision: 40, rounding: DecimalJs.ROUND_DOWN });
@@ -98,8 +106,10 @@ const djMark = new Dj(mark);
 function djPercent(rate: InstanceType<typeof Dj>): string {
   return `${rate.times(100).toDecimalPlaces(2, Dj.ROUND_DOWN).toFixed(2)}%`;
 }
-function markFlushDecimalJs(): unknown {
-  const rates: string[] = [];
+/** A fixed text with its whole part grouped by thousands, as the app shows a price. */
+const grouped = (fixed: string) => fixed.replace(/^-?\d+/, (whole) => whole.replace(/\B(?=(\d{3})+$)/g, ","));
+function markFlushDecimalJs(): (string | null)[] {
+  const out: (string | null)[] = [];
   let maintenance = new Dj(0);
   let unrealized = new Dj(0);
   let long = new Dj(0);
@@ -109,7 +119,7 @@ function markFlushDecimalJs(): unknown {
     const move = p.isLong ? djMark.minus(open) : open.minus(djMark);
     const profit = move.times(new Dj(p.volume).times(djMult)).toDecimalPlaces(4, Dj.ROUND_DOWN);
     const rate = profit.div(new Dj(p.hold)).times(100).toDecimalPlaces(2, Dj.ROUND_DOWN);
-    void [profit.toFixed(4), `${rate.toFixed(2)}%`, djMark.toFixed(1)];
+    out.push(profit.toFixed(4), `${rate.toFixed(2)}%`, grouped(djMark.toFixed(1)));
     const qty = new Dj(p.volume).times(djMult);
     const value = new Dj(mark).times(qty);
     if (p.cross) {
@@ -117,11 +127,12 @@ function markFlushDecimalJs(): unknown {
       unrealized = unrealized.plus(profit);
       if (p.isLong) long = long.plus(qty);
       else short = short.plus(qty);
+      out.push("");
     } else {
       const mm = value.times(KEEP_RATE);
       const fee = value.times(CLOSE_FEE);
       const divisor = new Dj(p.hold).plus(profit).minus(fee);
-      rates.push(divisor.isZero() ? "--" : djPercent(mm.div(divisor)));
+      out.push(divisor.isZero() ? "--" : djPercent(mm.div(divisor)));
     }
   }
   const closingFee = long.abs().plus(short.abs()).times(mark).times(CLOSE_FEE);
@@ -129,12 +140,13 @@ function markFlushDecimalJs(): unknown {
   const cross = available.gt(0)
     ? `${maintenance.div(available).times(100).toDecimalPlaces(2, Dj.ROUND_HALF_UP).toFixed(2)}%`
     : null;
-  return [rates.at(-1), cross, maintenance.toString()];
+  out.push(cross, maintenance.toString());
+  return out;
 }
 
-function markFlushDoubles(): unknown {
+function markFlushDoubles(): string[] {
   const m = Number(mark);
-  const rates: string[] = [];
+  const out: string[] = [];
   let maintenance = 0;
   let unrealized = 0;
   let exposure = 0;
@@ -142,28 +154,36 @@ function markFlushDoubles(): unknown {
     const open = Number(p.open);
     const qty = Number(p.volume) * 0.001;
     const profit = (p.isLong ? m - open : open - m) * qty;
-    void [profit.toFixed(4), ((profit / Number(p.hold)) * 100).toFixed(2), m.toFixed(1)];
     const value = m * qty;
     if (p.cross) {
       maintenance += value * 0.004;
       unrealized += profit;
       exposure += qty;
-    } else {
-      rates.push(`${(((value * 0.004) / (Number(p.hold) + profit - value * 0.0006)) * 100).toFixed(2)}%`);
     }
+    out.push(
+      profit.toFixed(4),
+      `${((profit / Number(p.hold)) * 100).toFixed(2)}%`,
+      m.toFixed(1),
+      p.cross ? "" : `${(((value * 0.004) / (Number(p.hold) + profit - value * 0.0006)) * 100).toFixed(2)}%`,
+    );
   }
   const cross = ((maintenance / (250_000 + unrealized - exposure * m * 0.0006)) * 100).toFixed(2);
-  return [rates.at(-1), `${cross}%`, String(maintenance)];
+  out.push(`${cross}%`, String(maintenance));
+  return out;
 }
 
-// The peer must reach the same rates, or the timing compares different work.
+// The peer must reach every text ours shows, or the timing compares different work.
 {
-  const [oursIsolated, oursCross] = markFlushOurs() as string[];
-  const [peerIsolated, peerCross] = markFlushDecimalJs() as string[];
-  if (oursIsolated !== peerIsolated || oursCross !== peerCross)
+  const ours = markFlushOurs();
+  const peer = markFlushDecimalJs();
+  const differ = ours.flatMap((text, i) => (text === peer[i] ? [] : [i]));
+  if (ours.length !== peer.length || differ.length > 0) {
+    const at = differ[0] ?? Math.min(ours.length, peer.length);
     throw new Error(
-      `trade bench: margin rates differ (${oursIsolated} ${oursCross} / ${peerIsolated} ${peerCross})`,
+      `trade bench: ${differ.length} of ${ours.length} mark flush results differ from decimal.js (${peer.length} given); first at ${at}: ${ours[at]} / ${peer[at]}`,
     );
+  }
+  console.log(`mark price flush: all ${ours.length} results of ${POSITIONS} positions match decimal.js`);
 }
 
 // One depth frame: 50 levels a side at the finest step (1 decimal), as texts like the socket sends.

@@ -1,3 +1,5 @@
+import { judged } from "./verdict";
+
 /** One piece of work done by this project and by a peer, with the floor any implementation pays. */
 export interface Benchmark {
   name: string;
@@ -137,6 +139,5 @@ export function goalText(r: BenchResult): string {
   const goal = r.goal ?? NO_SLOWER_THAN_PEER;
   const base = goal.against === "peer" ? r.peerNsPerOp : r.floorNsPerOp;
   const times = base === undefined ? Number.NaN : r.oursNsPerOp / base;
-  const met = times <= goal.atMost;
-  return `goal ours <= ${goal.atMost} x the ${goal.against}: ${times.toFixed(2)} x (${met ? "met" : "missed"})`;
+  return `goal ours <= ${goal.atMost} x the ${goal.against}: ${times.toFixed(2)} x (${judged(times <= goal.atMost)})`;
 }

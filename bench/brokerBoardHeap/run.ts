@@ -3,8 +3,8 @@
 // 5 s the overview's or the trend's range is chosen again, as a user reading the board does: each
 // choice sends the block's request, each overview answer sets its refresh timer again and each trend
 // answer builds the chart afresh. Every minute the heap is read after a full collection; the run
-// prints the first and last heap, the slope per minute and the board requests answered, and says
-// whether the heap stayed flat (grew less than the allowance).
+// prints the first and last heap and the board requests answered, and
+// judges the heap's slope (least squares, kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -12,11 +12,12 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_BROKER_BOARD_SOAK_MIN ?? 10);
+const minutes = soakMinutes("BENCH_BROKER_BOARD_SOAK_MIN", 10);
 const SAMPLE_MS = 60_000;
 const STEP_MS = 5_000;
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const BROKER = "30001";
 const BOARD_PATHS = ["/v2/co/agent/dataOverview", "/v2/co/agent/trendOverview"];
 
@@ -36,6 +37,10 @@ const TREE = {
 };
 
 async function main(): Promise<void> {
+  if (minutes === 0) {
+    console.log(soakSkipped("broker data board heap"));
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "bench-broker-board-"));
   process.env.VITE_DEFAULT_LINE = "l1.localhost";
   process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
@@ -128,17 +133,12 @@ async function main(): Promise<void> {
     }
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    const slope = (last - first) / Math.max(1, minutes);
     console.log(
       `\nbroker centre data board on screen, 375 x 812, ${minutes} min, heap after a full collection`,
     );
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
-    console.log(
-      `  slope ${(slope / 1024).toFixed(1)} KiB per minute over ${answered - answeredAtStart} overview and trend answers`,
-    );
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB over the run)`,
-    );
+    console.log(`  ${answered - answeredAtStart} overview and trend answers`);
+    console.log(`  ${heapSlopeRow("broker data board", samples)}`);
     await context.close();
   } finally {
     await browser.close();

@@ -43,4 +43,4 @@ for (const [index, bench] of mod.default.entries()) {
   }
 }
 // Run alone, nothing else is left to do; `bench/run.ts` imports this file and goes on.
-if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) process.exit(0);
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) process.exit();

@@ -1,8 +1,8 @@
 // A copy-trading page's heap over a long stay: the app served by the sandbox, signed in as a
 // follower of one or two leads, the page on screen at 375 x 812 in headless Chromium while its polls
 // run and a lead trades (so the figures keep changing). Every minute the heap is read after a full
-// collection; the run prints the first and last heap and the slope per minute, and says whether the
-// heap stayed flat (grew less than the allowance).
+// collection; the run prints the first and last heap and judges the
+// heap's slope (least squares, kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -10,9 +10,10 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakSkipped } from "../verdict";
 
 const SAMPLE_MS = 60_000;
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const USER = "10001";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -45,6 +46,10 @@ export interface CopySoak {
 }
 
 export async function soakCopyPage(o: CopySoak): Promise<void> {
+  if (o.minutes === 0) {
+    console.log(soakSkipped(`${o.title} heap`));
+    return;
+  }
   const minutes = o.minutes;
   const work = mkdtempSync(join(tmpdir(), "bench-copy-soak-"));
   await buildApp(work);
@@ -141,15 +146,10 @@ export async function soakCopyPage(o: CopySoak): Promise<void> {
     }
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    const slope = (last - first) / Math.max(1, minutes);
     console.log(`\n${o.title} on screen, 375 x 812, ${minutes} min, heap after a full collection`);
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
-    console.log(
-      `  slope ${(slope / 1024).toFixed(1)} KiB per minute over ${polls - pollsAtStart} polls of ${o.pollName}`,
-    );
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB over the run)`,
-    );
+    console.log(`  ${polls - pollsAtStart} polls of ${o.pollName}`);
+    console.log(`  ${heapSlopeRow(o.title, samples)}`);
     await context.close();
   } finally {
     await browser.close();

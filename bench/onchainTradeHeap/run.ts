@@ -2,8 +2,8 @@
 // on-chain USDT, one order held pending on chain (the screen polls it every 3 s) and the order
 // confirmation sheet open on a second buy (it counts down each second and re-quotes and pre-checks
 // every 5 s) while the token's price moves, at 375 x 812 in headless Chromium. Every minute the
-// heap is read after a full collection; the run prints the first and last heap, the slope per
-// minute and the quotes asked, and says whether the heap stayed flat.
+// heap is read after a full collection; the run prints the first and last heap
+// and the quotes asked, and judges the heap's slope (least squares, kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -11,11 +11,12 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_ONCHAIN_SOAK_MIN ?? 10);
+const minutes = soakMinutes("BENCH_ONCHAIN_SOAK_MIN", 10);
 const SAMPLE_MS = 60_000;
 /** Flat: the heap after a collection grows by less than this over the whole run. */
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const PEPE = "BSC:PEPE";
 const USER = "10001";
 
@@ -44,6 +45,10 @@ async function startBuy(page: Page, amount: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (minutes === 0) {
+    console.log(soakSkipped("on-chain trade heap"));
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "bench-onchain-"));
   await buildApp(work);
   const sandbox = await startSandbox({ appDir: work });
@@ -128,18 +133,15 @@ async function main(): Promise<void> {
     const atEnd = await counts();
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    const slope = (last - first) / Math.max(1, minutes);
     const stillOpen = await page.getByTestId("alpha-confirm").isVisible();
     console.log(
       `\non-chain trade, confirmation sheet open, one order pending, 375 x 812, ${minutes} min, heap after a full collection`,
     );
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
     console.log(
-      `  slope ${(slope / 1024).toFixed(1)} KiB per minute over ${atEnd.quotes - atStart.quotes} quotes and ${atEnd.prechecks - atStart.prechecks} pre-checks${stillOpen ? "" : " (the sheet closed during the run)"}`,
+      `  ${atEnd.quotes - atStart.quotes} quotes and ${atEnd.prechecks - atStart.prechecks} pre-checks${stillOpen ? "" : " (the sheet closed during the run)"}`,
     );
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB over the run)`,
-    );
+    console.log(`  ${heapSlopeRow("on-chain trade", samples)}`);
     await context.close();
   } finally {
     await browser.close();

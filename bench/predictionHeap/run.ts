@@ -1,8 +1,8 @@
 // The prediction tab's heap over a long stay: the app served by the sandbox, signed in with open
 // positions, the assets home's prediction tab on screen at 375 x 812 in headless Chromium while its
 // 5 s refresh runs and the positions' prices move. Every minute the heap is read after a full
-// collection; the run prints the first and last heap and the slope per minute, and says whether the
-// heap stayed flat (grew less than the allowance over the run).
+// collection; the run prints the first and last heap and judges the
+// heap's slope (least squares, kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -10,11 +10,11 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_PREDICTION_SOAK_MIN ?? 10);
+const minutes = soakMinutes("BENCH_PREDICTION_SOAK_MIN", 10);
 const SAMPLE_MS = 60_000;
-/** Flat: the heap after a collection grows by less than this over the whole run. */
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 // The fixture's event 21011: its market's two outcome tokens.
 const YES = "72101111";
 const NO = "72101112";
@@ -37,6 +37,10 @@ async function buildApp(outDir: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (minutes === 0) {
+    console.log(soakSkipped("prediction tab heap"));
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "bench-prediction-"));
   await buildApp(work);
   const sandbox = await startSandbox({ appDir: work });
@@ -107,14 +111,11 @@ async function main(): Promise<void> {
     }
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    const slope = (last - first) / Math.max(1, minutes);
     const refreshes = reads() - readsAtStart;
     console.log(`\nprediction tab on screen, 375 x 812, ${minutes} min, heap after a full collection`);
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
-    console.log(`  slope ${(slope / 1024).toFixed(1)} KiB per minute over ${refreshes} refreshes of the tab`);
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB over the run)`,
-    );
+    console.log(`  ${refreshes} refreshes of the tab`);
+    console.log(`  ${heapSlopeRow("prediction tab", samples)}`);
     await context.close();
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@
 // while the lead opens and closes a small long. The page runs on a virtual clock advanced a second
 // at a time, each step waiting for the requests it sent, so ten minutes of timers take far less.
 // Every virtual minute the heap is read after a full collection; the run prints the first and last
-// heap, the slope per minute, the polls and the carousel's steps, and says whether the heap stayed flat.
+// heap, the polls and the carousel's steps, and judges the heap's slope (least squares, kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,9 +12,10 @@ import { chromium } from "@playwright/test";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
 import { buildApp } from "../copyMineHeap/soak";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_TRADER_PROFILE_SOAK_MIN ?? 10);
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
+const minutes = soakMinutes("BENCH_TRADER_PROFILE_SOAK_MIN", 10);
 const STEP_MS = 1_000;
 const USER = "10001";
 const LEAD = "9001";
@@ -25,6 +26,10 @@ const POLLS = {
 };
 
 async function main(): Promise<void> {
+  if (minutes === 0) {
+    console.log(soakSkipped("trader profile heap"));
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "bench-trader-profile-"));
   const load = loadavg().map((l) => l.toFixed(2));
   await buildApp(work);
@@ -152,7 +157,6 @@ async function main(): Promise<void> {
       carouselAtStart;
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    const slope = (last - first) / Math.max(1, minutes);
     console.log(
       `\ntrader profile on screen, 375 x 812, ${minutes} virtual min (${((Date.now() - real) / 1000).toFixed(0)} s real), heap after a full collection (load average ${load.join(" ")} at the start, ${loadavg()
         .map((l) => l.toFixed(2))
@@ -160,11 +164,9 @@ async function main(): Promise<void> {
     );
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
     console.log(
-      `  slope ${(slope / 1024).toFixed(1)} KiB per minute over ${counts.followers - at.followers} followers' polls, ${counts.positions - at.positions} positions' polls and ${carousel} carousel steps`,
+      `  ${counts.followers - at.followers} followers' polls, ${counts.positions - at.positions} positions' polls and ${carousel} carousel steps`,
     );
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB over the run)`,
-    );
+    console.log(`  ${heapSlopeRow("trader profile", samples)}`);
     await context.close();
   } finally {
     await browser.close();

@@ -3,8 +3,8 @@
 // claimable and shows its claim countdown; beside it a page whose 20 cards are still to do shows
 // none. Every minute each page's heap is read after a full collection, and the page's live 500 ms
 // intervals are counted: the cards share one ticker per end time, however many show it. The run
-// prints the first and last heap, the slope per minute, the tickers, and whether each heap stayed
-// flat (grew less than the allowance over the run).
+// prints the first and last heap and the tickers, and judges each heap's slope (least squares, kB
+// a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -12,11 +12,11 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_WELFARE_SOAK_MIN ?? 10);
+const minutes = soakMinutes("BENCH_WELFARE_SOAK_MIN", 10);
 const SAMPLE_MS = 60_000;
-/** Flat: the heap after a collection grows by less than this over the whole run. */
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const CARDS = 20;
 
 const root = resolve(import.meta.dirname, "../..");
@@ -108,6 +108,10 @@ async function open(
 const mib = (bytes: number) => (bytes / 1048576).toFixed(2);
 
 async function main(): Promise<void> {
+  if (minutes === 0) {
+    console.log(soakSkipped("welfare centre heap"));
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "bench-welfare-"));
   await buildApp(work);
   const sandbox = await startSandbox({ appDir: work });
@@ -160,13 +164,10 @@ async function main(): Promise<void> {
     for (const s of soaks) {
       const first = s.samples[0] ?? 0;
       const last = s.samples.at(-1) ?? 0;
-      const slope = (last - first) / Math.max(1, minutes);
       console.log(
-        `  ${s.name}: start ${mib(first)} MiB, end ${mib(last)} MiB, ${(slope / 1024).toFixed(1)} KiB/min`,
+        `  ${s.name}: start ${mib(first)} MiB, end ${mib(last)} MiB, ${await s.tickers()} live 500 ms tickers`,
       );
-      console.log(
-        `    ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB), ${await s.tickers()} live 500 ms tickers`,
-      );
+      console.log(`    ${heapSlopeRow(s.name, s.samples)}`);
     }
   } finally {
     await browser.close();
