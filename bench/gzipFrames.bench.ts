@@ -41,6 +41,9 @@ function pair(name: string, value: unknown): Benchmark {
     // Ours wraps this in its frame checks and error type; the floor is the bare decoder it uses.
     floorName: "fflate + JSON.parse",
     floor: () => JSON.parse(utf8.decode(fflateGunzip(frame))),
+    // Timed in ours' process, round by round: the same bytes inflated and parsed by both.
+    floorBesideOurs: true,
+    rounds: 20,
     // The native inflater is out of a page's reach (the browser's own is asynchronous, a task per
     // frame): the path is judged against the decoder it wraps, the peer printed beside it.
     goal: { against: "floor", atMost: 1.1 },

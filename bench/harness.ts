@@ -3,11 +3,12 @@ import { judged } from "./verdict";
 /** One piece of work done by this project and by a peer, with the floor any implementation pays. */
 export interface Benchmark {
   name: string;
-  peerName: string;
+  /** The reference it is compared with; a benchmark whose only reference is its floor has none. */
+  peerName?: string;
   /** The project's own code. */
   ours(): unknown;
-  /** The reference it is compared with, on the same input. */
-  peer(): unknown;
+  /** The reference, on the same input. */
+  peer?(): unknown;
   /** The plainest code doing the same work (bare loops, the bare decoder and parser). */
   floorName?: string;
   floor?(): unknown;
@@ -17,7 +18,8 @@ export interface Benchmark {
    * Times the floor in ours' process, in alternating order, for a floor whose work is much the same
    * as ours (loads from the same data): the level a process lands on (its core, where its heap lies
    * in the caches) then moves both sides alike instead of only one. Only for sides that leave next
-   * to no garbage, which the other would collect.
+   * to no garbage, which the other would collect, or whose garbage is alike (the same frames
+   * decoded by both), so each collects about what it left.
    */
   floorBesideOurs?: boolean;
   /** Measured rounds per side (10 unless given): more for a ratio read against a tight goal. */
@@ -35,13 +37,14 @@ export type Side = "ours" | "peer" | "floor";
 
 export interface BenchResult {
   name: string;
-  peerName: string;
+  peerName?: string;
   oursNsPerOp: number;
-  peerNsPerOp: number;
+  peerNsPerOp?: number;
   /** Peer time over ours: above 1 means this project is faster. */
-  ratio: number;
+  ratio?: number;
   floorName?: string;
   floorNsPerOp?: number;
+  floorBesideOurs?: boolean;
   goal?: BenchGoal;
 }
 
@@ -78,12 +81,14 @@ export function processOf(bench: Pick<Benchmark, "floorBesideOurs">, side: Side)
 
 /**
  * The order of the sides in round `r`. Rotated, so no side always runs right after another; with
- * the floor in ours' process the peer leads and the two others take turns to follow it, so each of
- * them runs as often right after the other as after the pause its process had.
+ * the floor in ours' process the peer (if any) leads and the two others take turns to follow it, so
+ * each of them runs as often right after the other as after the pause its process had.
  */
 function roundOrder(sides: readonly Side[], r: number, floorBesideOurs: boolean): Side[] {
-  if (floorBesideOurs && sides.includes("floor"))
-    return r % 2 === 0 ? ["peer", "ours", "floor"] : ["peer", "floor", "ours"];
+  if (floorBesideOurs && sides.includes("floor")) {
+    const pair: Side[] = r % 2 === 0 ? ["ours", "floor"] : ["floor", "ours"];
+    return sides.includes("peer") ? ["peer", ...pair] : pair;
+  }
   return sides.map((_, s) => sides[(r + s) % sides.length] as Side);
 }
 
@@ -98,7 +103,11 @@ export async function run(
 ): Promise<BenchResult> {
   const rounds = opts.rounds ?? bench.rounds ?? 10;
   const roundMs = opts.roundMs ?? 100;
-  const sides: Side[] = bench.floorName == null ? ["ours", "peer"] : ["ours", "peer", "floor"];
+  const sides: Side[] = [
+    "ours",
+    ...(bench.peerName == null ? [] : (["peer"] as const)),
+    ...(bench.floorName == null ? [] : (["floor"] as const)),
+  ];
   const times = new Map<Side, number[]>(sides.map((side) => [side, []]));
   for (const side of sides) await time(side, roundMs * 2);
   for (let r = 0; r < rounds; r++) {
@@ -107,31 +116,42 @@ export async function run(
     }
   }
   const oursNsPerOp = median(times.get("ours") ?? []);
-  const peerNsPerOp = median(times.get("peer") ?? []);
+  const peer = times.get("peer");
+  const peerNsPerOp = peer == null ? undefined : median(peer);
   return {
     name: bench.name,
-    peerName: bench.peerName,
     oursNsPerOp,
-    peerNsPerOp,
-    ratio: peerNsPerOp / oursNsPerOp,
+    ...(bench.peerName == null || peerNsPerOp == null
+      ? {}
+      : { peerName: bench.peerName, peerNsPerOp, ratio: peerNsPerOp / oursNsPerOp }),
     ...(bench.goal ? { goal: bench.goal } : {}),
     ...(bench.floorName == null
       ? {}
-      : { floorName: bench.floorName, floorNsPerOp: median(times.get("floor") ?? []) }),
+      : {
+          floorName: bench.floorName,
+          floorNsPerOp: median(times.get("floor") ?? []),
+          ...(bench.floorBesideOurs ? { floorBesideOurs: true } : {}),
+        }),
   };
 }
 
+const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
+
 export function formatResult(r: BenchResult): string {
-  const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
+  return `${r.name}: ours ${us(r.oursNsPerOp)}/op${peerText(r)}${r.floorNsPerOp == null ? "" : floorText(r)}; ${goalText(r)}`;
+}
+
+function peerText(r: BenchResult): string {
+  if (r.ratio == null || r.peerNsPerOp == null) return "";
   const verdict = r.ratio >= 1 ? `${r.ratio.toFixed(2)}x faster` : `${(1 / r.ratio).toFixed(2)}x slower`;
-  const line = `${r.name}: ours ${us(r.oursNsPerOp)}/op, ${r.peerName} ${us(r.peerNsPerOp)}/op -> ${verdict}`;
-  return `${line}${r.floorNsPerOp == null ? "" : floorText(r)}; ${goalText(r)}`;
+  return `, ${r.peerName} ${us(r.peerNsPerOp)}/op -> ${verdict}`;
 }
 
 function floorText(r: BenchResult): string {
   const over = (ns: number) => `${(ns / (r.floorNsPerOp ?? ns)).toFixed(2)} x`;
-  const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
-  return `; floor (${r.floorName}) ${us(r.floorNsPerOp ?? 0)}/op: ours ${over(r.oursNsPerOp)}, ${r.peerName} ${over(r.peerNsPerOp)} the floor`;
+  const peer = r.peerNsPerOp == null ? "" : `, ${r.peerName} ${over(r.peerNsPerOp)}`;
+  const beside = r.floorBesideOurs ? ", timed in ours' process" : "";
+  return `; floor (${r.floorName}${beside}) ${us(r.floorNsPerOp ?? 0)}/op: ours ${over(r.oursNsPerOp)}${peer} the floor`;
 }
 
 /** The verdict against the goal: a goal on the floor with no floor timed is missed, not skipped. */

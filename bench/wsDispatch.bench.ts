@@ -223,29 +223,32 @@ function throughRoutes(): number {
 throughRoutes();
 if (typed !== frames.length * LISTENERS) throw new Error(`the routes reached ${typed} listeners`);
 
-// The peer is the floor itself (bare gunzip and parse): routing may add at most a fifth to it.
-const DISPATCH_GOAL = { against: "peer", atMost: 1.2 } as const;
+// The floor is the bare gunzip and parse of the same frames, timed in ours' process round by round
+// (both decode the same frames, so each leaves the other about the garbage it leaves itself):
+// routing may add at most a fifth to it.
+const DISPATCH_GOAL = { against: "floor", atMost: 1.2 } as const;
+const FLOOR = {
+  floorName: "fflate gunzip + JSON.parse",
+  floor,
+  floorBesideOurs: true,
+  rounds: 20,
+  goal: DISPATCH_GOAL,
+} as const;
 
 export default [
   {
     name: `socket decode + dispatch (${frames.length} gzip frames → ${LISTENERS} listeners)`,
-    peerName: "fflate gunzip + JSON.parse",
     ours,
-    peer: floor,
-    goal: DISPATCH_GOAL,
+    ...FLOOR,
   },
   {
     name: `futures manager: tickers into the store, books and trades routed (${frames.length} gzip frames → ${LISTENERS} readers)`,
-    peerName: "fflate gunzip + JSON.parse",
     ours: throughManager,
-    peer: floor,
-    goal: DISPATCH_GOAL,
+    ...FLOOR,
   },
   {
     name: `typed channel routes (${frames.length} gzip frames → entities → ${LISTENERS} listeners)`,
-    peerName: "fflate gunzip + JSON.parse",
     ours: throughRoutes,
-    peer: floor,
-    goal: DISPATCH_GOAL,
+    ...FLOOR,
   },
 ] satisfies Benchmark[];

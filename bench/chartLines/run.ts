@@ -3,7 +3,7 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type Benchmark, formatResult, run, type Side } from "../harness";
+import { type Benchmark, formatResult, processOf, run, type Side } from "../harness";
 import type { RoundRequest } from "../side";
 
 const file = join(import.meta.dirname, "lines.bench.ts");
@@ -25,13 +25,14 @@ const mod = (await import(pathToFileURL(file).href)) as { default: Benchmark[] }
 for (const [index, bench] of mod.default.entries()) {
   const procs = new Map<Side, ChildProcess>();
   const time = (side: Side, budgetMs: number) => {
-    let proc = procs.get(side);
+    const owner = processOf(bench, side);
+    let proc = procs.get(owner);
     if (proc == null) {
       proc = fork(join(import.meta.dirname, "../side.ts"), [], {
         execArgv: ["--import", "tsx"],
         stdio: ["ignore", "ignore", "inherit", "ipc"],
       });
-      procs.set(side, proc);
+      procs.set(owner, proc);
     }
     return ask(proc, { file, index, side, budgetMs });
   };

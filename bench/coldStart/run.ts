@@ -1,9 +1,13 @@
 // The cold-start benchmark: the production build served by the sandbox, loaded cold (a fresh
 // browser context, so no cache) at 375 x 812, beside a minimal Vite + React page as the floor. It
-// prints the first contentful paint (the start shell in index.html paints before any script, so it
-// is shown, not judged), the home tab's own first frame and blocks (judged), and the JavaScript a
-// cold start fetches. Sizes are in kB of 1,000 bytes. Chromium is driven over its bare DevTools pipe
-// (`pipeBrowser.ts`), so the start is timed as a phone runs it, without a test runner's page agents.
+// judges the real home tab: the home page's own render with its banner and its market list showing
+// prices, not the start shell index.html paints before any script nor the start frame's app bar
+// (printed as a row of its own). It also judges the first live price (a home list price cell the
+// socket's tickers marked `data-price-live="1"`), the first contentful paint against the floor's,
+// the JavaScript fetched before the real home tab and the share of it that ran by then (Chromium's
+// block coverage, in loads of their own: coverage slows a start). Sizes are in kB of 1,000 bytes.
+// Chromium is driven over its bare DevTools pipe (`pipeBrowser.ts`), so the start is timed as a
+// phone runs it, without a test runner's page agents.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -13,39 +17,52 @@ import { build } from "vite";
 import { emulatePhone, PHONE } from "../../e2e/support/phoneNetwork";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath, serve } from "../browserPage";
-import { median } from "../render/stats";
-import { PipeBrowser } from "./pipeBrowser";
+import { median, quantile } from "../render/stats";
+import { judged } from "../verdict";
+import { executedChars, type ScriptCoverage } from "./coverage";
+import { PipeBrowser, type PipePage } from "./pipeBrowser";
 
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
 const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
 const restartLoads = Number(process.env.BENCH_RESTART_LOADS ?? 7);
-/** Goals: the home tab's first frame and its blocks within 250 ms; the entry chunk at most 100 kB gzipped. */
-const MAIN_FRAME_GOAL_MS = 250;
-/** A restart (storage, the start shell's copy and the HTTP cache kept from the last run): the home frame within 150 ms. */
-const RESTART_FRAME_GOAL_MS = 150;
-const BLOCKS_GOAL_MS = 250;
+const coverageLoads = Number(process.env.BENCH_COVERAGE_LOADS ?? 3);
+/** This machine, quiet: the real home tab's median and 90th percentile over the cold loads, and the first live price. */
+const HOME_MEDIAN_GOAL_MS = 180;
+const HOME_P90_GOAL_MS = 220;
+const LIVE_PRICE_GOAL_MS = 300;
+/** A mid-range phone (the throttled loads): the real home tab and the first live price. */
+const PHONE_HOME_GOAL_MS = 800;
+const PHONE_PRICE_GOAL_MS = 1500;
+/** The JavaScript fetched before the real home tab, and the share of it that ran by then. */
+const HOME_JS_GOAL_KB = 200;
+const EXECUTED_GOAL = 0.7;
+/** The entry chunk alone, gzipped. */
 const ENTRY_GZIP_GOAL_KB = 100;
-/** A third of the 404 kB a cold start fetched before its first frame when all of it was one chunk. */
-const WIRE_GOAL_KB = 135;
-/** Goals on a mid-range phone: the home frame within 1.5 s, a live price within 3 s. */
-const PHONE_FRAME_GOAL_MS = 1500;
-const PHONE_PRICE_GOAL_MS = 3000;
+/** A restart (storage, the start shell's copy and the HTTP cache kept from the last run): the start frame within 150 ms. */
+const RESTART_FRAME_GOAL_MS = 150;
+/** How long a load waits for the real home tab, and after it for a live price. */
+const HOME_WAIT_MS = 30_000;
+const LIVE_WAIT_MS = 10_000;
+/** Once the list has the socket's tickers, a price cell must say so within this, or its mark is missing. */
+const MARKER_GRACE_MS = 1_000;
 
 interface Load {
   fcp: number;
-  /** When the home tab's app bar rendered (the start shell does not count); the floor has none. */
-  mainFrame: number | null;
-  /** When the home page left its loading state: its blocks on screen. */
-  blocks: number | null;
+  /** When the start frame's app bar rendered (before the home tab's own render); the floor has none. */
+  startFrame: number | null;
+  /** When the real home tab was on screen: its own page loaded, its banner and a price in its list. */
+  realHome: number | null;
+  /** When a home list price cell first showed a live price (`data-price-live="1"`). */
+  livePrice: number | null;
+  /** Whether any element carried the live price mark (false: the app does not mark its cells). */
+  liveMarker: boolean;
   /** When the start shell's stored home blocks (a restart's) were first on screen; null without any. */
   storedBlocks: number | null;
-  /** When the home list's first hot-ranking row showed a price. */
-  livePrice: number | null;
   scripts: string[];
-  /** Bytes of script on the wire before the home frame (as sent, compressed). */
-  scriptBytes: number;
+  /** The scripts whose last byte arrived before the real home tab (paths). */
+  homeScripts: string[];
   /** When each start-up step began (its `launch:` performance mark), ms from navigation. */
   steps: Map<string, number>;
 }
@@ -91,47 +108,93 @@ const gzipKb = (dist: string, file: string) =>
 const VIEWPORT = { width: 375, height: 812 } as const;
 const HOME_BLOCKS = '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]';
 
-/** Notes in the page when the home tab's frame, its blocks, a live price and a restart's stored blocks show. */
+/**
+ * Notes in the page when the start frame's app bar, the real home tab, the list's live tickers, a
+ * live price and a restart's stored blocks show.
+ */
 function watchHome(): void {
   // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
   const w = window as unknown as {
-    __mainFrameAt?: number;
-    __blocksAt?: number;
-    __priceAt?: number;
+    __startFrameAt?: number;
+    __realHomeAt?: number;
+    __marketLiveAt?: number;
+    __livePriceAt?: number;
+    __priceMarker?: boolean;
     __storedAt?: number;
   };
   new MutationObserver(() => {
+    const now = performance.now();
     // The stored copy carries no marks: the unmarked home list with blocks in it.
     if (w.__storedAt === undefined && document.querySelector("#root .home-blocks:not([data-testid]) > *"))
-      w.__storedAt = performance.now();
-    const home = document.querySelector('[data-tab-page="home"]');
-    if (!home) return;
-    const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
-    if (w.__priceAt === undefined && price && price.textContent !== "--") w.__priceAt = performance.now();
-    if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
-      w.__mainFrameAt = performance.now();
+      w.__storedAt = now;
     if (
-      w.__blocksAt === undefined &&
-      home.querySelector('[data-testid="home-page"][data-load-state="success"]')
+      w.__startFrameAt === undefined &&
+      document.querySelector('[data-tab-page="home"] [data-testid="home-app-bar"]')
     )
-      w.__blocksAt = performance.now();
+      w.__startFrameAt = now;
+    if (w.__priceMarker !== true && document.querySelector("[data-price-live]")) w.__priceMarker = true;
+    // The real home tab is the main page's, not the start frame's (which draws the same tab inert).
+    const home = [...document.querySelectorAll('[data-tab-page="home"]')].find(
+      (tab) => tab.closest("[data-start-frame]") === null,
+    );
+    if (!home) return;
+    if (w.__realHomeAt === undefined) {
+      const loaded = home.querySelector('[data-testid="home-page"][data-load-state="success"]');
+      const banner = home.querySelector('[data-testid="home-banners"]');
+      const priced = [...home.querySelectorAll('[data-rank="hot"] [data-testid="home-row-price"]')].some(
+        (cell) => (cell.textContent ?? "").trim() !== "" && cell.textContent !== "--",
+      );
+      if (loaded && banner && priced) w.__realHomeAt = now;
+    }
+    if (w.__marketLiveAt === undefined && home.querySelector('[data-testid="home-market"][data-live="1"]'))
+      w.__marketLiveAt = now;
+    if (w.__livePriceAt === undefined) {
+      const live = [...home.querySelectorAll('[data-testid="home-market"] [data-price-live="1"]')].some(
+        (cell) => {
+          const text = (cell.querySelector('[data-testid="home-row-price"]') ?? cell).textContent ?? "";
+          return text.trim() !== "" && text !== "--";
+        },
+      );
+      if (live) w.__livePriceAt = now;
+    }
   }).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ["data-load-state"],
+    attributeFilter: ["data-load-state", "data-live", "data-price-live"],
   });
+}
+
+interface LoadOptions {
+  phone?: boolean;
+  restart?: boolean;
+  /** Records block coverage and takes it as soon as the real home tab is seen (these loads are not timed). */
+  coverage?: boolean;
+}
+
+/** Waits for `expression`; null when it does not come true in time (the load's rows then fail). */
+async function waitOrNull<T>(
+  page: PipePage,
+  expression: string,
+  timeoutMs: number,
+  pollMs = 20,
+): Promise<T | null> {
+  return page.waitFor<T>(expression, timeoutMs, pollMs).catch(() => null);
 }
 
 /**
  * One start in a fresh browser context. A restart first runs the app once in that context, in a
  * page closed once its home blocks are shown and the start shell's copy is saved, then starts it again.
  */
-async function coldLoad(browser: PipeBrowser, url: string, phone = false, restart = false): Promise<Load> {
+async function coldLoad(
+  browser: PipeBrowser,
+  url: string,
+  options: LoadOptions = {},
+): Promise<Load & { coverage: ScriptCoverage[] }> {
   const context = await browser.newContext();
   try {
-    if (restart) {
+    if (options.restart) {
       // The last run, in a page of its own that is closed before the start (the app was quit).
       const last = await context.newPage(VIEWPORT);
       await last.goto(url);
@@ -142,7 +205,11 @@ async function coldLoad(browser: PipeBrowser, url: string, phone = false, restar
     }
     const page = await context.newPage(VIEWPORT);
     await page.send("Network.enable");
-    if (phone) await emulatePhone(page);
+    if (options.phone) await emulatePhone(page);
+    if (options.coverage) {
+      await page.send("Profiler.enable");
+      await page.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
+    }
     const scripts: string[] = [];
     page.on("Network.requestWillBeSent", (event) => {
       const request = event.request as { url?: string } | undefined;
@@ -154,22 +221,46 @@ async function coldLoad(browser: PipeBrowser, url: string, phone = false, restar
       'performance.getEntriesByName("first-contentful-paint")[0]?.startTime',
       15_000,
     );
-    const isApp = !url.includes("127.0.0.1");
-    let mainFrame: number | null = null;
-    let blocks: number | null = null;
-    let livePrice: number | null = null;
-    let storedBlocks: number | null = null;
-    let scriptBytes = 0;
-    if (isApp) {
-      [mainFrame, blocks, livePrice] = await page.waitFor<[number, number, number]>(
-        "window.__blocksAt !== undefined && window.__priceAt !== undefined && window.__mainFrameAt !== undefined && [window.__mainFrameAt, window.__blocksAt, window.__priceAt]",
-        30_000,
+    const load: Load & { coverage: ScriptCoverage[] } = {
+      fcp,
+      startFrame: null,
+      realHome: null,
+      livePrice: null,
+      liveMarker: false,
+      storedBlocks: null,
+      scripts,
+      homeScripts: [],
+      steps: new Map(),
+      coverage: [],
+    };
+    if (!url.includes("127.0.0.1")) {
+      load.realHome = await waitOrNull<number>(
+        page,
+        "window.__realHomeAt",
+        HOME_WAIT_MS,
+        options.coverage ? 2 : 20,
       );
-      storedBlocks = await page.evaluate<number | null>("window.__storedAt ?? null");
-      // The scripts whose last byte arrived before the home frame, in the page's own clock (a chunk
-      // fetched after the frame may be in by the time it is read).
-      scriptBytes = await page.evaluate<number>(
-        `performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= ${mainFrame}).reduce((sum, e) => sum + e.transferSize, 0)`,
+      if (options.coverage && load.realHome !== null) {
+        const taken = await page.send("Profiler.takePreciseCoverage");
+        load.coverage = (taken.result as ScriptCoverage[] | undefined) ?? [];
+        await page.send("Profiler.stopPreciseCoverage");
+      }
+      if (load.realHome !== null) {
+        // The scripts whose last byte arrived before the real home tab, in the page's own clock.
+        load.homeScripts = await page.evaluate<string[]>(
+          `performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= ${load.realHome}).map((e) => new URL(e.name).pathname)`,
+        );
+        // A live price, or the list's tickers in a while with no cell marked live (no mark to wait for).
+        await waitOrNull<boolean>(
+          page,
+          `window.__livePriceAt !== undefined || (window.__marketLiveAt !== undefined && !window.__priceMarker && performance.now() - window.__marketLiveAt > ${MARKER_GRACE_MS})`,
+          LIVE_WAIT_MS,
+        );
+      }
+      [load.startFrame, load.livePrice, load.liveMarker, load.storedBlocks] = await page.evaluate<
+        [number | null, number | null, boolean, number | null]
+      >(
+        "[window.__startFrameAt ?? null, window.__livePriceAt ?? null, window.__priceMarker === true, window.__storedAt ?? null]",
       );
       // Let start-up settle, so the script list shows what the first screen fetched.
       await page.wait(500);
@@ -177,17 +268,41 @@ async function coldLoad(browser: PipeBrowser, url: string, phone = false, restar
     const marks = await page.evaluate<[string, number][]>(
       'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
     );
-    return { fcp, mainFrame, blocks, storedBlocks, livePrice, scripts, scriptBytes, steps: new Map(marks) };
+    load.steps = new Map(marks);
+    return load;
   } finally {
     await context.close();
   }
 }
 
-const verdict = (value: number, goal: number) => (value <= goal ? "meets goal" : "misses goal");
+const ms = (value: number) => (Number.isNaN(value) ? "never" : `${value.toFixed(0)} ms`);
+
+/**
+ * A row judged on a time of every load: its median (or another quantile) against the goal. A load
+ * that never reached the moment counts as a miss, not as a load left out.
+ */
+function timeRow(label: string, values: readonly (number | null)[], goalMs: number, q = 0.5): string {
+  const missing = values.filter((v) => v === null).length;
+  const value = missing > 0 ? Number.NaN : quantile(values as number[], q);
+  const met = missing === 0 && value <= goalMs;
+  const note = missing > 0 ? `; not reached in ${missing} of ${values.length} loads` : "";
+  return `  ${label.padEnd(34)} ${ms(value)} (goal <= ${goalMs} ms, ${judged(met)}${note})`;
+}
+
+/** The first live price row: a miss when the app marks no price cell live (the row says so). */
+function livePriceRow(label: string, samples: readonly Load[], goalMs: number): string {
+  if (samples.length > 0 && samples.every((s) => !s.liveMarker))
+    return `  ${label.padEnd(34)} marker missing: no home list price cell is marked data-price-live="1" (goal <= ${goalMs} ms, ${judged(false)})`;
+  return timeRow(
+    label,
+    samples.map((s) => s.livePrice),
+    goalMs,
+  );
+}
 
 /**
  * The start-up steps in order with the median time each began and the median time to the next
- * step (or to the home frame, for the last one before it): where a start spends its time.
+ * step (or to the start frame, for the last one before it): where a start spends its time.
  */
 function printSteps(samples: readonly Load[]): void {
   const names = [...(samples[0]?.steps.keys() ?? [])];
@@ -205,8 +320,41 @@ function printSteps(samples: readonly Load[]): void {
     const tookText = Number.isNaN(took) ? "" : `   ${took.toFixed(1).padStart(6)} ms`;
     console.log(`    ${name.padEnd(28)} ${at.toFixed(0).padStart(6)} ms${tookText}`);
   }
-  const frame = median(samples.map((s) => s.mainFrame ?? Number.NaN));
-  console.log(`    ${"home tab's first frame".padEnd(28)} ${frame.toFixed(0).padStart(6)} ms`);
+  for (const [label, pick] of [
+    ["start frame's app bar", (s: Load) => s.startFrame],
+    ["real home tab", (s: Load) => s.realHome],
+  ] as const) {
+    const at = median(samples.map((s) => pick(s) ?? Number.NaN));
+    console.log(`    ${label.padEnd(28)} ${at.toFixed(0).padStart(6)} ms`);
+  }
+}
+
+/** The JavaScript each timed load fetched before its real home tab, gzipped, and the median. */
+function homeScriptKb(dist: string, samples: readonly Load[]): number {
+  const sizes = samples
+    .filter((s) => s.realHome !== null)
+    .map((s) => [...new Set(s.homeScripts)].reduce((sum, path) => sum + gzipKb(dist, path.slice(1)), 0));
+  return sizes.length === 0 ? Number.NaN : median(sizes);
+}
+
+/** The share of the JavaScript fetched before the real home tab that had run by then, per coverage load. */
+function executedShares(dist: string, samples: readonly (Load & { coverage: ScriptCoverage[] })[]): number[] {
+  return samples
+    .filter((s) => s.realHome !== null && s.coverage.length > 0)
+    .map((s) => {
+      const fetched = new Set(s.homeScripts);
+      let total = 0;
+      let ran = 0;
+      for (const script of s.coverage) {
+        if (!script.url) continue;
+        const path = new URL(script.url).pathname;
+        if (!fetched.has(path)) continue;
+        const length = readFileSync(join(dist, path.slice(1)), "utf8").length;
+        total += length;
+        ran += executedChars(length, script.functions);
+      }
+      return total === 0 ? Number.NaN : ran / total;
+    });
 }
 
 async function main(): Promise<void> {
@@ -229,65 +377,79 @@ async function main(): Promise<void> {
     }
     const fcpApp = median(samples.app.map((s) => s.fcp));
     const fcpFloor = median(samples.floor.map((s) => s.fcp));
-    const frame = median(samples.app.map((s) => s.mainFrame ?? Number.NaN));
-    const blocks = median(samples.app.map((s) => s.blocks ?? Number.NaN));
+    const startFrame = median(samples.app.map((s) => s.startFrame ?? Number.NaN));
     const { entry, preloads } = startScripts(appDist);
     const entryKb = gzipKb(appDist, entry);
     const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
     const fetched = new Set(samples.app.flatMap((s) => s.scripts));
-    const beforeFrameKb = median(samples.app.map((s) => s.scriptBytes)) / 1000;
+    const homeKb = homeScriptKb(appDist, samples.app);
+    const covered = [];
+    for (let i = 0; i < coverageLoads; i++)
+      covered.push(await coldLoad(browser, targets.app, { coverage: true }));
+    const shares = executedShares(appDist, covered);
+    const share = shares.length === 0 ? Number.NaN : median(shares);
     const restarts: Load[] = [];
-    for (let i = 0; i < restartLoads; i++) restarts.push(await coldLoad(browser, targets.app, false, true));
-    const restartFrame = median(restarts.map((s) => s.mainFrame ?? Number.NaN));
-    const restartBlocks = median(restarts.map((s) => s.blocks ?? Number.NaN));
+    for (let i = 0; i < restartLoads; i++)
+      restarts.push(await coldLoad(browser, targets.app, { restart: true }));
+    const restartFrame = median(restarts.map((s) => s.startFrame ?? Number.NaN));
+    const restartHome = median(restarts.map((s) => s.realHome ?? Number.NaN));
     const storedShown = restarts.filter((s) => s.storedBlocks !== null);
     const restartStored = median(storedShown.map((s) => s.storedBlocks ?? Number.NaN));
     const phone: Load[] = [];
-    for (let i = 0; i < throttledLoads; i++) phone.push(await coldLoad(browser, targets.app, true));
-    const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
-    const phonePrice = median(phone.map((s) => s.livePrice ?? Number.NaN));
+    for (let i = 0; i < throttledLoads; i++)
+      phone.push(await coldLoad(browser, targets.app, { phone: true }));
     const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
-    console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
+    const homeTimes = samples.app.map((s) => s.realHome);
+    console.log(`\ncold start, ${loads} loads each, 375 x 812, this machine (not throttled), median`);
+    const fcpRatio = fcpApp / fcpFloor;
     console.log(
-      `  first contentful paint   app ${fcpApp.toFixed(0)} ms   floor ${fcpFloor.toFixed(0)} ms (${(fcpApp / fcpFloor).toFixed(2)} x; not judged: the app's is the start shell, painted before any script)`,
+      `  first contentful paint             app ${fcpApp.toFixed(0)} ms, floor ${fcpFloor.toFixed(0)} ms: ${fcpRatio.toFixed(2)} x (goal <= 1 x the floor's, ${judged(fcpRatio <= 1)}; the app's is the start shell, painted before any script)`,
     );
     console.log(
-      `  home tab's first frame   ${frame.toFixed(0)} ms (goal <= ${MAIN_FRAME_GOAL_MS} ms, ${verdict(frame, MAIN_FRAME_GOAL_MS)})`,
+      `  start frame (its app bar)          ${ms(startFrame)} (not judged: the frame the entry draws before the home tab's own render)`,
+    );
+    console.log(timeRow("real home tab, median", homeTimes, HOME_MEDIAN_GOAL_MS));
+    console.log(timeRow("real home tab, 90th percentile", homeTimes, HOME_P90_GOAL_MS, 0.9));
+    console.log(livePriceRow("first live price", samples.app, LIVE_PRICE_GOAL_MS));
+    console.log(
+      `  JS fetched before the real home    ${Number.isNaN(homeKb) ? "not reached" : `${homeKb.toFixed(1)} kB gzip`} (goal <= ${HOME_JS_GOAL_KB} kB, ${judged(homeKb <= HOME_JS_GOAL_KB)})`,
     );
     console.log(
-      `  home blocks shown        ${blocks.toFixed(0)} ms (goal <= ${BLOCKS_GOAL_MS} ms, ${verdict(blocks, BLOCKS_GOAL_MS)})`,
+      `  of it executed by then             ${Number.isNaN(share) ? "not measured" : `${(share * 100).toFixed(1)} %`} (block coverage, median of ${shares.length} loads of their own: ${shares.map((v) => `${(v * 100).toFixed(1)} %`).join(", ")}; goal >= ${EXECUTED_GOAL * 100} %, ${judged(share >= EXECUTED_GOAL)})`,
     );
     console.log(
-      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal <= ${ENTRY_GZIP_GOAL_KB} kB, ${verdict(entryKb, ENTRY_GZIP_GOAL_KB)})`,
+      `  entry chunk                        ${entryKb.toFixed(1)} kB gzip (goal <= ${ENTRY_GZIP_GOAL_KB} kB, ${judged(entryKb <= ENTRY_GZIP_GOAL_KB)})`,
     );
     console.log(
-      `  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files (no goal of its own: React's chunk is among them)`,
+      `  entry with its preloads            ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files (no goal of its own: React's chunk is among them)`,
     );
     console.log(
-      `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes (goal none, misses goal)" : "no (goal none, meets goal)"}`,
-    );
-    console.log(
-      `  script on the wire before the first frame  ${beforeFrameKb.toFixed(1)} kB as sent (goal <= ${WIRE_GOAL_KB} kB, ${verdict(beforeFrameKb, WIRE_GOAL_KB)})`,
+      `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"} (goal none, ${judged(!chartLoaded)})`,
     );
     printSteps(samples.app);
     console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
     console.log(
-      `  home tab's first frame   ${restartFrame.toFixed(0)} ms (goal <= ${RESTART_FRAME_GOAL_MS} ms, ${verdict(restartFrame, RESTART_FRAME_GOAL_MS)})`,
+      `  start frame (its app bar)          ${ms(restartFrame)} (goal <= ${RESTART_FRAME_GOAL_MS} ms, ${judged(restartFrame <= RESTART_FRAME_GOAL_MS)})`,
     );
-    console.log(`  home blocks shown        ${restartBlocks.toFixed(0)} ms (no goal of its own)`);
+    console.log(`  real home tab                      ${ms(restartHome)} (no goal of its own)`);
     console.log(
-      `  stored blocks on screen  ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
+      `  stored blocks on screen            ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
     );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
       `\nthrottled phone (${PHONE.cpuSlowdown} x CPU slowdown, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s), ${throttledLoads} loads, median`,
     );
     console.log(
-      `  home tab's first frame   ${phoneFrame.toFixed(0)} ms (goal <= ${PHONE_FRAME_GOAL_MS} ms, ${verdict(phoneFrame, PHONE_FRAME_GOAL_MS)})`,
+      `  start frame (its app bar)          ${ms(median(phone.map((s) => s.startFrame ?? Number.NaN)))} (not judged)`,
     );
     console.log(
-      `  first live price         ${phonePrice.toFixed(0)} ms (goal <= ${PHONE_PRICE_GOAL_MS} ms, ${verdict(phonePrice, PHONE_PRICE_GOAL_MS)})`,
+      timeRow(
+        "real home tab",
+        phone.map((s) => s.realHome),
+        PHONE_HOME_GOAL_MS,
+      ),
     );
+    console.log(livePriceRow("first live price", phone, PHONE_PRICE_GOAL_MS));
     if (phone.length > 0) printSteps(phone);
   } finally {
     await browser.close();

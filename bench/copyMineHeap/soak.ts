@@ -27,7 +27,13 @@ export async function buildApp(outDir: string): Promise<void> {
     root: appRoot,
     configFile: join(appRoot, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    // BENCH_UNMINIFIED=1 keeps the functions' names, for reading a heap snapshot's code.
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      ...(process.env.BENCH_UNMINIFIED === "1" ? { minify: false } : {}),
+    },
   });
 }
 

@@ -13,10 +13,13 @@ import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
 import { buildApp } from "../copyMineHeap/soak";
 import { heapSlopeRow } from "../heapSlope";
+import { census, codeOwners, printDiff, takeSnapshot } from "../heapSnapshots";
 import { soakMinutes, soakSkipped } from "../verdict";
 
 const minutes = soakMinutes("BENCH_TRADER_PROFILE_SOAK_MIN", 10);
 const STEP_MS = 1_000;
+/** With BENCH_TRADER_PROFILE_SNAPSHOTS=1, heap snapshots at the first and last sample, compared (what grew). */
+const SNAPSHOTS = process.env.BENCH_TRADER_PROFILE_SNAPSHOTS === "1";
 const USER = "10001";
 const LEAD = "9001";
 const FOLLOWERS = ["10002", "10003", "10004"];
@@ -142,6 +145,7 @@ async function main(): Promise<void> {
     };
     await minute();
     const samples: number[] = [await heap()];
+    const before = SNAPSHOTS ? census(await takeSnapshot(cdp)) : null;
     const at = { ...counts };
     const carouselAtStart = await page.evaluate(
       () => (window as unknown as { __carouselSteps: number }).__carouselSteps,
@@ -167,6 +171,14 @@ async function main(): Promise<void> {
       `  ${counts.followers - at.followers} followers' polls, ${counts.positions - at.positions} positions' polls and ${carousel} carousel steps`,
     );
     console.log(`  ${heapSlopeRow("trader profile", samples)}`);
+    if (before) {
+      const after = await takeSnapshot(cdp);
+      printDiff(before, census(after), minutes);
+      const owners = [...codeOwners(after, (id) => !before.ids.has(id))].sort((x, y) => y[1] - x[1]);
+      console.log("\n  new code by holder (kB)");
+      for (const [path, size] of owners.slice(0, 40))
+        console.log(`  ${(size / 1024).toFixed(1).padStart(7)}  ${path}`);
+    }
     await context.close();
   } finally {
     await browser.close();
