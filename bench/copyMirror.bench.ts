@@ -12,6 +12,7 @@ const ROOT = resolve(import.meta.dirname, "..");
 // The sandbox is loaded by path: the bench project does not compile the sandbox's sources.
 interface Engine {
   openAccount(userId: string, wallet?: string): boolean;
+  positions(userId: string, contractId?: number): { volume: string }[];
   createOrder(userId: string, intent: unknown): unknown;
   events: { heard(name: string): boolean };
 }
@@ -20,7 +21,7 @@ interface Sandbox {
   copyTrading: {
     engine: {
       putLead(lead: Record<string, unknown>): void;
-      startFollow(ask: Record<string, unknown>, opts: { seeded: boolean }): unknown;
+      startFollow(ask: Record<string, unknown>, opts: { seeded: boolean }): { subUid: string };
     };
   };
   repos: { users: { insert(row: { id: string; account: string; createdAt: number }): void } };
@@ -54,8 +55,10 @@ app.copyTrading.engine.putLead({
   leadStart: 0,
 });
 const plain: string[] = [];
+/** The copy accounts the mirror trades in, one per follow. */
+const copies: string[] = [];
 for (let i = 0; i < FOLLOWS; i++) {
-  app.copyTrading.engine.startFollow(
+  const follow = app.copyTrading.engine.startFollow(
     {
       followerId: String(30000 + i),
       leaderId: LEAD,
@@ -64,6 +67,7 @@ for (let i = 0; i < FOLLOWS; i++) {
     },
     { seeded: true },
   );
+  copies.push(follow.subUid);
   const id = String(40000 + i);
   app.futures.openAccount(id, "10000");
   plain.push(id);
@@ -77,6 +81,23 @@ const order = (userId: string, open: boolean) =>
 
 let leadOpen = false;
 let plainOpen = false;
+
+// Like with like: the lead's opening must place a copy in every follow's account, and its closing
+// close every one, or the mirror is timed doing less than the orders it is held to.
+const holding = () =>
+  copies.filter((id) => app.futures.positions(id, 1).some((p) => Number(p.volume) > 0)).length;
+for (const open of [true, false]) {
+  leadOpen = open;
+  order(LEAD, open);
+  const held = holding();
+  if (held !== (open ? FOLLOWS : 0))
+    throw new Error(
+      open
+        ? `copy mirror bench: the lead's opening placed ${held} of ${FOLLOWS} copies`
+        : `copy mirror bench: ${held} of ${FOLLOWS} copies stayed open after the lead closed`,
+    );
+}
+console.log(`copy mirror: the lead's opening placed all ${FOLLOWS} copies, its closing closed them`);
 
 const benchmarks: Benchmark[] = [
   {
