@@ -12,13 +12,15 @@ import { type Browser, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { judged, QUICK } from "../verdict";
 import { FRAME_MS } from "./views";
 
-const minutes = Number(process.env.BENCH_BROKER_POSITIONS_MIN ?? 10);
+// Quick mode feeds one minute: enough for the frame and throttle rows, too few samples for a heap slope.
+const minutes = QUICK ? 1 : Number(process.env.BENCH_BROKER_POSITIONS_MIN ?? 10);
 const tables = (process.env.BENCH_POSITIONS_TABLES ?? "broker,team").split(",").filter((t) => t !== "");
 const BUDGET_MS = 4;
 const THROTTLE_MS = 300;
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const FRAME_60HZ_MS = 1000 / 60;
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
@@ -112,22 +114,21 @@ async function soak(browser: Browser, origin: string, table: string): Promise<vo
   const recomputes = end.recomputes - start.recomputes;
   const allowed = Math.ceil(elapsed / THROTTLE_MS) + minutes;
   const writes = (end.cellWrites - start.cellWrites) / Math.max(1, recomputes);
-  const growth = (heaps[heaps.length - 1] ?? 0) - (heaps[0] ?? 0);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
   console.log(
     `${table === "team" ? "Team" : "Broker"} positions, 200 rows, a mark frame for 10 contracts every ${FRAME_MS} ms, ${minutes} min at 375 x 812:`,
   );
   console.log(
-    `  script per 60 Hz frame: ${perFrame.toFixed(3)} ms (budget ${BUDGET_MS} ms${perFrame > BUDGET_MS ? " — EXCEEDED" : ", met"})`,
+    `  script per 60 Hz frame: ${perFrame.toFixed(3)} ms (budget ${BUDGET_MS} ms, ${judged(perFrame <= BUDGET_MS, ["met", "EXCEEDED"])})`,
   );
   console.log(
-    `  recomputes: ${recomputes} in ${(elapsed / 1000).toFixed(0)} s, at most ${allowed} allowed by the ${THROTTLE_MS} ms throttle${recomputes > allowed ? " — EXCEEDED" : ", met"}`,
+    `  recomputes: ${recomputes} in ${(elapsed / 1000).toFixed(0)} s, at most ${allowed} allowed by the ${THROTTLE_MS} ms throttle, ${judged(recomputes <= allowed, ["met", "EXCEEDED"])}`,
   );
   console.log(
     `  text writes per recompute: ${writes.toFixed(1)}, rows on screen ${end.mountedRows} (four in five holding; a rewritten row would write its 17 cells)`,
   );
   console.log(
-    `  heap each minute: ${heaps.map(mb).join(", ")}; growth ${mb(growth)}${growth > FLAT_ALLOWANCE_BYTES ? " — NOT FLAT" : " (flat)"}`,
+    `  heap each minute: ${heaps.map(mb).join(", ")}; ${QUICK ? "heap soak skipped (quick mode)" : heapSlopeRow(table, heaps)}`,
   );
 }
 

@@ -11,6 +11,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
 import { median } from "../render/stats";
+import { judged } from "../verdict";
 
 const rounds = Number(process.env.BENCH_TREND_ROUNDS ?? 5);
 const TOUCH_FRAMES = 120;
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
     const first = median(firstFrame);
     const floor = median(floorFrame);
     const touch = median(touchFrame);
-    const mark = (ms: number) => (ms <= BUDGET_MS ? "meets goal" : "misses goal");
+    const mark = (ms: number) => judged(ms <= BUDGET_MS, ["meets goal", "misses goal"]);
     console.log(`\nbroker trend chart, 430 daily points, 375 x 812 at 3x, ${rounds} rounds, median`);
     console.log(
       `  mount and first draw      ${first.toFixed(2)} ms of script; the same mount without the chart ${floor.toFixed(2)} ms; the chart's own ${(first - floor).toFixed(2)} ms (goal <= ${BUDGET_MS} ms, ${mark(first - floor)})`,

@@ -11,6 +11,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { judged } from "../verdict";
 
 const POLLS = Number(process.env.BENCH_CAMPAIGN_POLLS ?? 4);
 const HIDDEN_S = Number(process.env.BENCH_CAMPAIGN_HIDDEN_S ?? 120);
@@ -152,7 +153,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   })()`);
 }
 
-const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+const verdict = (ok: boolean) => judged(ok, ["met", "MISSED"]);
 
 /** Requests by path, in the order first sent, the push stand-in's left out. */
 function byPath(list: string[]): string {

@@ -8,7 +8,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { heapSlopeRow, slopePerMinute } from "../heapSlope";
 import { median } from "../render/stats";
+import { judged, soakMinutes as soakMinutesOf } from "../verdict";
 import {
   buildApp,
   countFrames,
@@ -23,7 +25,7 @@ import {
 
 const rounds = Number(process.env.BENCH_CHART_ROUNDS ?? 5);
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
-const soakMinutes = Number(process.env.BENCH_CHART_SOAK_MIN ?? 10);
+const soakMinutes = soakMinutesOf("BENCH_CHART_SOAK_MIN", 10);
 /**
  * Minutes the soak's page streams before its heap counts. For its first quarter of an hour the
  * heap moves with the engine, not the page's data: unused start-up bytecode is dropped in one step
@@ -33,7 +35,6 @@ const soakMinutes = Number(process.env.BENCH_CHART_SOAK_MIN ?? 10);
  */
 const warmMinutes = Number(process.env.BENCH_CHART_WARM_MIN ?? 15);
 const RATIO_GOAL = 1.3;
-const HEAP_SLOPE_GOAL_KB = 10;
 const SOAK_STEP_MS = 30_000;
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
@@ -50,22 +51,6 @@ async function sample(opened: Opened) {
   const after = (await cdp.send("Performance.getMetrics")).metrics;
   const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
   return { script: delta("ScriptDuration") / frames, task: delta("TaskDuration") / frames, frames };
-}
-
-/** The least-squares slope of `ys` over equally spaced steps, per minute. */
-function slopePerMinute(ys: readonly number[], minutesPerStep: number): number {
-  const n = ys.length;
-  if (n < 2) return 0;
-  const xs = ys.map((_, i) => i * minutesPerStep);
-  const mx = xs.reduce((a, b) => a + b, 0) / n;
-  const my = ys.reduce((a, b) => a + b, 0) / n;
-  let num = 0;
-  let den = 0;
-  for (let i = 0; i < n; i++) {
-    num += ((xs[i] ?? 0) - mx) * ((ys[i] ?? 0) - my);
-    den += ((xs[i] ?? 0) - mx) ** 2;
-  }
-  return den === 0 ? 0 : num / den;
 }
 
 async function main(): Promise<void> {
@@ -104,7 +89,7 @@ async function main(): Promise<void> {
       const goal =
         scene === "chart"
           ? ""
-          : `  ${ratio.toFixed(2)} x the chart alone (goal <= ${RATIO_GOAL} x, ${ratio <= RATIO_GOAL ? "met" : "missed"})`;
+          : `  ${ratio.toFixed(2)} x the chart alone (goal <= ${RATIO_GOAL} x, ${judged(ratio <= RATIO_GOAL)})`;
       console.log(
         `  ${label} script/frame ${med(scene, "script").toFixed(2)} ms, task/frame ${med(scene, "task").toFixed(2)} ms, ${(
           (med(scene, "frames") * 1000) / sampleMs
@@ -126,17 +111,23 @@ async function main(): Promise<void> {
       const stepMinutes = SOAK_STEP_MS / 60_000;
       const warm = heap.slice(0, warmSteps);
       const soak = heap.slice(warmSteps);
-      const slope = slopePerMinute(soak, stepMinutes) * 1024;
       const perMinute = heap.filter((_, i) => (i + 1) % Math.round(1 / stepMinutes) === 0);
       console.log(`  soak heap each minute, MB: ${perMinute.map((mb) => mb.toFixed(2)).join(" ")}`);
       if (warm.length > 1)
         console.log(
           `  warm-up ${warmMinutes} min: ${(warm[0] ?? 0).toFixed(2)} MB to ${(warm.at(-1) ?? 0).toFixed(2)} MB, ${(
-            slopePerMinute(warm, stepMinutes) * 1024
+            (slopePerMinute(warm, stepMinutes) * 1048576) / 1000
           ).toFixed(0)} kB per minute (not counted)`,
         );
       console.log(
-        `  soak ${soakMinutes} min after it, chart + book tab: heap ${(soak[0] ?? 0).toFixed(2)} MB at the start, ${(soak.at(-1) ?? 0).toFixed(2)} MB at the end, ${slope.toFixed(0)} kB per minute (goal <= ${HEAP_SLOPE_GOAL_KB}, ${slope <= HEAP_SLOPE_GOAL_KB ? "met" : "missed"})`,
+        `  soak ${soakMinutes} min after it, chart + book tab: heap ${(soak[0] ?? 0).toFixed(2)} MB at the start, ${(soak.at(-1) ?? 0).toFixed(2)} MB at the end`,
+      );
+      console.log(
+        `  ${heapSlopeRow(
+          "chart + book tab",
+          soak.map((mb) => mb * 1048576),
+          stepMinutes,
+        )}`,
       );
       await live.context.close();
     }

@@ -10,10 +10,11 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_EARN_SOAK_MIN ?? 10);
+const minutes = soakMinutes("BENCH_EARN_SOAK_MIN", 10);
 const SAMPLE_MS = 60_000;
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const USER = "10001";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -112,9 +113,7 @@ async function main(): Promise<void> {
     console.log(`\nearn tab on screen, 375 x 812, ${minutes} min, heap after a full collection`);
     console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
     console.log(`  ${reads - readsAtStart} refreshes, ${mutations} changes to the rows`);
-    console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB)`,
-    );
+    console.log(minutes === 0 ? soakSkipped("  earn tab heap") : `  ${heapSlopeRow("earn tab", samples)}`);
 
     // The index's strip: script time per frame while it drifts.
     await page.locator('[data-assets-page="9"] [data-testid="fin-go-index"]').click();

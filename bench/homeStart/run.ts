@@ -13,6 +13,7 @@ import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
 import { median } from "../render/stats";
+import { judged } from "../verdict";
 
 const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
 /** Goals at 375 x 812 on localhost: the main frame within 250 ms (150 ms on a restart), live prices within 1 s. */
@@ -125,7 +126,7 @@ async function round(browser: Browser, url: string): Promise<{ cold: Marks; warm
 function line(label: string, values: number[], goal?: number): string {
   const m = median(values);
   const verdict =
-    goal === undefined ? "" : ` (goal <= ${goal} ms, ${m <= goal ? "meets goal" : "misses goal"})`;
+    goal === undefined ? "" : ` (goal <= ${goal} ms, ${judged(m <= goal, ["meets goal", "misses goal"])})`;
   return `  ${label.padEnd(28)} ${m.toFixed(0)} ms${verdict}`;
 }
 

@@ -9,6 +9,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
 import { median } from "../render/stats";
+import { judged } from "../verdict";
 import { FRAMES, VIEWS, type ViewName } from "./views";
 
 const rounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 5);
@@ -147,7 +148,9 @@ async function main(): Promise<void> {
           )}${`${(median(list.map((s) => s.heapLeft)) / 1024).toFixed(0)} KB`.padStart(20)}${`${Math.max(...list.map((s) => s.sidewaysPx)).toFixed(0)} px`.padStart(10)}`,
       );
     }
-    console.log(`budget: ${BUDGET_MS} ms of script per frame${over ? " — EXCEEDED" : ", met by every view"}`);
+    console.log(
+      `budget: ${BUDGET_MS} ms of script per frame${judged(!over, [", met by every view", " — EXCEEDED"])}`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

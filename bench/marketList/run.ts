@@ -9,7 +9,9 @@ import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
+import { heapSlopeRow, slopePerMinute } from "../heapSlope";
 import { median } from "../render/stats";
+import { judged, soakMinutes as soakMinutesOf } from "../verdict";
 import { FRAMES, PAIRS } from "./views";
 
 const rounds = Number(process.env.BENCH_MARKET_ROUNDS ?? 5);
@@ -126,7 +128,7 @@ async function measure(browser: Browser, origin: string, floor: boolean) {
   };
 }
 
-const soakMinutes = Number(process.env.BENCH_MARKET_SOAK_MIN ?? 10);
+const soakMinutes = soakMinutesOf("BENCH_MARKET_SOAK_MIN", 10);
 const SOAK_STEP_FRAMES = 1800;
 
 /** The live heap after a full collection, in MB. */
@@ -134,22 +136,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   return usage.usedSize / 1024 / 1024;
-}
-
-/** The least-squares slope of `ys` over equally spaced minutes, MB per minute. */
-function slopePerMinute(ys: readonly number[], minutesPerStep: number): number {
-  const n = ys.length;
-  if (n < 2) return 0;
-  const xs = ys.map((_, i) => i * minutesPerStep);
-  const mx = xs.reduce((a, b) => a + b, 0) / n;
-  const my = ys.reduce((a, b) => a + b, 0) / n;
-  let num = 0;
-  let den = 0;
-  for (let i = 0; i < n; i++) {
-    num += ((xs[i] ?? 0) - mx) * ((ys[i] ?? 0) - my);
-    den += ((xs[i] ?? 0) - mx) ** 2;
-  }
-  return den === 0 ? 0 : num / den;
 }
 
 /**
@@ -188,8 +174,12 @@ async function soak(browser: Browser, origin: string): Promise<void> {
     const first = side.heap[0] ?? 0;
     const last = side.heap.at(-1) ?? 0;
     console.log(
-      `soak ${minutes.toFixed(1)} min, ${name}: heap ${first.toFixed(2)} MB after the first step, ${last.toFixed(2)} MB at the end, ` +
-        `${(slopePerMinute(side.heap, perStep) * 1024).toFixed(0)} kB per minute`,
+      `soak ${minutes.toFixed(1)} min, ${name}: heap ${first.toFixed(2)} MB after the first step, ${last.toFixed(2)} MB at the end`,
+    );
+    const bytes = side.heap.map((mb) => mb * 1048576);
+    // The static list is the floor: printed beside the live one, not judged.
+    console.log(
+      `  ${side === live ? heapSlopeRow(name, bytes, perStep) : `${name} heap slope ${(slopePerMinute(bytes, perStep) / 1000).toFixed(1)} kB/min (the floor, not judged)`}`,
     );
     await side.context.close();
   }
@@ -255,7 +245,7 @@ async function main(): Promise<void> {
         `the ticker frames alone ${floorCpu.toFixed(2)} ms, the list adds ${(cpu - floorCpu).toFixed(2)} ms`,
     );
     console.log(
-      `goal: script/frame <= ${GOAL_MS} ms with the ticker frames: ${script.toFixed(2)} ms (${script <= GOAL_MS ? "met" : "missed"})`,
+      `goal: script/frame <= ${GOAL_MS} ms with the ticker frames: ${script.toFixed(2)} ms (${judged(script <= GOAL_MS)})`,
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -9,10 +9,11 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { judged, soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = Number(process.env.BENCH_ONCHAIN_ASSETS_MIN ?? 10);
+const minutes = soakMinutes("BENCH_ONCHAIN_ASSETS_MIN", 10);
 const SAMPLE_MS = 60_000;
-const FLAT_ALLOWANCE_BYTES = 2 * 1024 * 1024;
 const SCRIPT_BUDGET_MS = 2;
 const HOLDINGS = 50;
 const USER = "10001";
@@ -122,16 +123,18 @@ async function main(): Promise<void> {
     const last = samples.at(-1) ?? 0;
     console.log(`\non-chain assets tab, ${HOLDINGS} holdings, 375 x 812`);
     console.log(
-      `  ${held} ticker channels held; after a refresh with the same tokens ${heldAfterRefresh} (${held === heldAfterRefresh ? "nothing resent" : "changed"})`,
+      `  ${held} ticker channels held; after a refresh with the same tokens ${heldAfterRefresh} (${judged(held === heldAfterRefresh, ["nothing resent", "changed"])})`,
     );
     console.log(
-      `  script ${perFrameMs.toFixed(3)} ms per ticker frame over ${seconds.toFixed(0)} s (${perFrameMs <= SCRIPT_BUDGET_MS ? "within" : "over"} ${SCRIPT_BUDGET_MS} ms)`,
+      `  script ${perFrameMs.toFixed(3)} ms per ticker frame over ${seconds.toFixed(0)} s (${judged(perFrameMs <= SCRIPT_BUDGET_MS, ["within", "over"])} ${SCRIPT_BUDGET_MS} ms)`,
     );
     console.log(
       `  heap start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB over ${minutes} min`,
     );
     console.log(
-      `  ${last - first < FLAT_ALLOWANCE_BYTES ? "flat" : "grows"} (allowance ${FLAT_ALLOWANCE_BYTES / 1048576} MiB)`,
+      minutes === 0
+        ? soakSkipped("  on-chain assets tab heap")
+        : `  ${heapSlopeRow("on-chain assets tab", samples)}`,
     );
     await context.close();
   } finally {

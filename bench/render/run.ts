@@ -10,6 +10,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chartChunk } from "../../app/chartChunk";
 import { chromiumPath, serve } from "../browserPage";
+import { judged } from "../verdict";
 import { type DragStep, ENGINES, type EngineName, type PageReport, PEERS } from "./api";
 import { BAR_SPACING, CANDLE_COUNT, LIVE_UPDATES } from "./data";
 import { median, quantile, sum } from "./stats";
@@ -267,6 +268,8 @@ function printTable(rows: Map<EngineName, Row>, samples: Map<EngineName, EngineS
   if (ours === undefined) return;
   const peerRows = PEERS.flatMap((e) => rows.get(e) ?? []);
   if (peerRows.length > 0) printPeerRatios(ours, peerRows);
+  const oursSamples = samples.get("ours");
+  if (peerRows.length > 0 && oursSamples) printDeferredGoal(oursSamples, peerRows);
   printOnchainRatios(samples.get("ours")?.loads ?? [], samples.get("ours on-chain")?.loads ?? []);
 }
 
@@ -281,9 +284,31 @@ function printPeerRatios(ours: Row, peerRows: Row[]): void {
   for (const [i, c] of columns.entries()) {
     const ratio = ratios[i] ?? Number.NaN;
     if (c.goal === undefined) continue;
-    const verdict = ratio <= c.goal ? "met" : "missed";
-    console.log(`goal ${c.title} <= ${c.goal} x the faster peer: ${ratio.toFixed(2)} (${verdict})`);
+    console.log(
+      `goal ${c.title} <= ${c.goal} x the faster peer: ${ratio.toFixed(2)} (${judged(ratio <= c.goal)})`,
+    );
   }
+}
+
+/**
+ * Ours paints its first frame from the newest candles and builds the older ones after it; a peer
+ * does all of it in its first render. So ours is also held, with the first render's goal, to its
+ * first render and the deferred candle work together (the work's own time, not the wait before it):
+ * the candles are all in only then. A load whose deferred work never ran counts as a miss.
+ */
+function printDeferredGoal(ours: EngineSamples, peerRows: Row[]): void {
+  const goal = columns.find((c) => c.key === "firstRender")?.goal ?? 0.3;
+  const done = ours.firstRender.map((first, i) => {
+    const later = Object.values(ours.afterPaintPhases[i] ?? {});
+    return later.length === 0 ? Number.NaN : first + sum(later);
+  });
+  const missing = done.filter(Number.isNaN).length;
+  const total = missing > 0 ? Number.NaN : median(done);
+  const ratio = total / Math.min(...peerRows.map((p) => p.firstRender));
+  const note = missing > 0 ? `; the deferred work never ran in ${missing} of ${done.length} loads` : "";
+  console.log(
+    `goal first render with the deferred candle work (${ms(total)}) <= ${goal} x the faster peer's first render: ${ratio.toFixed(2)} (${judged(ratio <= goal)}${note})`,
+  );
 }
 
 /**
@@ -306,7 +331,7 @@ function printOnchainRatios(ours: LiveLoad[], onchain: LiveLoad[]): void {
     const balanced =
       pairs === 1 ? perRound : perRound.slice(1).map((r, i) => Math.sqrt(r * (perRound[i] ?? r)));
     const ratio = median(balanced);
-    const verdict = ratio <= ONCHAIN_GOAL ? "met" : "missed";
+    const verdict = judged(ratio <= ONCHAIN_GOAL);
     const rounds = perRound.map((r) => r.toFixed(2)).join(" ");
     console.log(
       `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} ` +

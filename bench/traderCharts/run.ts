@@ -12,6 +12,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, serve } from "../browserPage";
 import { median } from "../render/stats";
+import { judged } from "../verdict";
 import type { Chart } from "./main";
 
 const rounds = Number(process.env.BENCH_TRADER_CHART_ROUNDS ?? 5);
@@ -109,7 +110,7 @@ async function main(): Promise<void> {
       server.close();
     }
     const floor = median(figures.floor);
-    const mark = (ms: number) => (ms <= BUDGET_MS ? "meets goal" : "misses goal");
+    const mark = (ms: number) => judged(ms <= BUDGET_MS, ["meets goal", "misses goal"]);
     console.log(
       `\ntrader profile charts, 375 x 812 at 3x, ${rounds} rounds, median (load average ${load.join(" ")} at the start, ${loadavg()
         .map((l) => l.toFixed(2))

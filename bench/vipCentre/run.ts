@@ -11,6 +11,8 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
+import { heapSlopeRow } from "../heapSlope";
+import { judged } from "../verdict";
 
 const HIDDEN_MIN = Number(process.env.BENCH_VIP_HIDDEN_MIN ?? 2);
 const SAMPLE_MS = 60_000;
@@ -23,8 +25,6 @@ const PATHS = ["overview", "fee-table", "benefits", "upgrade-progress", "submiss
 const DELAY_MS = 1_000;
 /** Together: every request sent before the first reply could have come back. */
 const TOGETHER_MS = 200;
-/** A heap that stays within this of its start over the stretch is flat. */
-const FLAT_ALLOWANCE_BYTES = 512 * 1024;
 
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
@@ -55,7 +55,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   })()`);
 }
 
-const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+const verdict = (ok: boolean) => judged(ok, ["met", "MISSED"]);
 const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
 
 /** Frames the hero video has decoded so far, or null when the page has none. */
@@ -206,9 +206,7 @@ async function main(): Promise<void> {
       `  heap start ${mib(first)}, end ${mib(last)}, ${((last - first) / 1024).toFixed(0)} KB over the stretch`,
     );
     console.log(`  no video frames decoded while hidden: ${verdict(hiddenFrames === 0)} (${hiddenFrames})`);
-    console.log(
-      `  heap flat (within ${FLAT_ALLOWANCE_BYTES / 1024} KB): ${verdict(last - first < FLAT_ALLOWANCE_BYTES)}`,
-    );
+    console.log(`  ${heapSlopeRow("VIP centre, hidden,", samples)}`);
     await setHidden(page, false);
     await page.waitForTimeout(2_000);
     const back0 = (await decodedFrames(page)) ?? 0;
