@@ -17,6 +17,8 @@ import { census, codeOwners, printDiff, takeSnapshot } from "../heapSnapshots";
 import { soakMinutes, soakSkipped } from "../verdict";
 
 const minutes = soakMinutes("BENCH_TRADER_PROFILE_SOAK_MIN", 10);
+/** Untimed virtual minutes before the first sample. */
+const warmMinutes = Number(process.env.BENCH_TRADER_PROFILE_WARM_MIN ?? 1);
 const STEP_MS = 1_000;
 /** With BENCH_TRADER_PROFILE_SNAPSHOTS=1, heap snapshots at the first and last sample, compared (what grew). */
 const SNAPSHOTS = process.env.BENCH_TRADER_PROFILE_SNAPSHOTS === "1";
@@ -143,7 +145,7 @@ async function main(): Promise<void> {
         while (inFlight > 0 && Date.now() < until);
       }
     };
-    await minute();
+    for (let m = 0; m < warmMinutes; m += 1) await minute();
     const samples: number[] = [await heap()];
     const before = SNAPSHOTS ? census(await takeSnapshot(cdp)) : null;
     const at = { ...counts };
