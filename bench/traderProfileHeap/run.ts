@@ -8,7 +8,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Request } from "@playwright/test";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
 import { buildApp } from "../copyMineHeap/soak";
@@ -116,16 +116,16 @@ async function main(): Promise<void> {
     const start = Date.now();
     await page.clock.pauseAt(start + 1_000);
 
-    let inFlight = 0;
+    const pending = new Set<Request>();
     const counts = { followers: 0, positions: 0 };
     page.on("request", (r) => {
-      inFlight += 1;
+      pending.add(r);
       const path = new URL(r.url()).pathname;
       if (path.endsWith(POLLS.followers)) counts.followers += 1;
       if (path.endsWith(POLLS.positions)) counts.positions += 1;
     });
-    const settled = () => {
-      inFlight = Math.max(0, inFlight - 1);
+    const settled = (r: Request) => {
+      pending.delete(r);
     };
     page.on("requestfinished", settled);
     page.on("requestfailed", settled);
@@ -142,9 +142,16 @@ async function main(): Promise<void> {
         await page.clock.runFor(STEP_MS);
         const until = Date.now() + 2_000;
         do await new Promise((r) => setTimeout(r, 15));
-        while (inFlight > 0 && Date.now() < until);
+        while (pending.size > 0 && Date.now() < until);
+        // A request left unanswered makes every later second wait its 2 s: say which, once.
+        for (const r of pending) {
+          const path = new URL(r.url()).pathname;
+          if (!stalled.has(path)) console.log(`  still unanswered after 2 s: ${r.method()} ${path}`);
+          stalled.add(path);
+        }
       }
     };
+    const stalled = new Set<string>();
     for (let m = 0; m < warmMinutes; m += 1) await minute();
     const samples: number[] = [await heap()];
     const before = SNAPSHOTS ? census(await takeSnapshot(cdp)) : null;
