@@ -119,8 +119,10 @@ async function main(): Promise<void> {
     const pending = new Set<Request>();
     const counts = { followers: 0, positions: 0 };
     page.on("request", (r) => {
-      pending.add(r);
-      const path = new URL(r.url()).pathname;
+      const url = new URL(r.url());
+      // The push stand-in's long poll is held open by the server until a notification or its wait ends.
+      if (!url.searchParams.has("wait")) pending.add(r);
+      const path = url.pathname;
       if (path.endsWith(POLLS.followers)) counts.followers += 1;
       if (path.endsWith(POLLS.positions)) counts.positions += 1;
     });
