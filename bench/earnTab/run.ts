@@ -110,10 +110,13 @@ async function main(): Promise<void> {
     );
     const first = samples[0] ?? 0;
     const last = samples.at(-1) ?? 0;
-    console.log(`\nearn tab on screen, 375 x 812, ${minutes} min, heap after a full collection`);
-    console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
-    console.log(`  ${reads - readsAtStart} refreshes, ${mutations} changes to the rows`);
-    console.log(minutes === 0 ? soakSkipped("  earn tab heap") : `  ${heapSlopeRow("earn tab", samples)}`);
+    if (minutes === 0) console.log(soakSkipped("earn tab heap and row changes"));
+    else {
+      console.log(`\nearn tab on screen, 375 x 812, ${minutes} min, heap after a full collection`);
+      console.log(`  start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB`);
+      console.log(`  ${reads - readsAtStart} refreshes, ${mutations} changes to the rows`);
+      console.log(`  ${heapSlopeRow("earn tab", samples)}`);
+    }
 
     // The index's strip: script time per frame while it drifts.
     await page.locator('[data-assets-page="9"] [data-testid="fin-go-index"]').click();

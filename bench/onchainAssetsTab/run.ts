@@ -128,14 +128,13 @@ async function main(): Promise<void> {
     console.log(
       `  script ${perFrameMs.toFixed(3)} ms per ticker frame over ${seconds.toFixed(0)} s (${judged(perFrameMs <= SCRIPT_BUDGET_MS, ["within", "over"])} ${SCRIPT_BUDGET_MS} ms)`,
     );
-    console.log(
-      `  heap start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB over ${minutes} min`,
-    );
-    console.log(
-      minutes === 0
-        ? soakSkipped("  on-chain assets tab heap")
-        : `  ${heapSlopeRow("on-chain assets tab", samples)}`,
-    );
+    if (minutes === 0) console.log(soakSkipped("  on-chain assets tab heap"));
+    else {
+      console.log(
+        `  heap start ${(first / 1048576).toFixed(2)} MiB, end ${(last / 1048576).toFixed(2)} MiB over ${minutes} min`,
+      );
+      console.log(`  ${heapSlopeRow("on-chain assets tab", samples)}`);
+    }
     await context.close();
   } finally {
     await browser.close();
