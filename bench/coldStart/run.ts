@@ -292,7 +292,7 @@ function timeRow(label: string, values: readonly (number | null)[], goalMs: numb
 /** The first live price row: a miss when the app marks no price cell live (the row says so). */
 function livePriceRow(label: string, samples: readonly Load[], goalMs: number): string {
   if (samples.length > 0 && samples.every((s) => !s.liveMarker))
-    return `  ${label.padEnd(34)} marker missing: no home list price cell is marked data-price-live="1" (goal <= ${goalMs} ms, ${judged(false)})`;
+    return `  ${label.padEnd(34)} marker missing: no home list price cell was ever marked data-price-live="1" (goal <= ${goalMs} ms, ${judged(false)})`;
   return timeRow(
     label,
     samples.map((s) => s.livePrice),
