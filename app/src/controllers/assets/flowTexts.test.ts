@@ -3,6 +3,7 @@ import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import {
   billTime,
   coinAmountContent,
+  coinBillAmount,
   contractAmount,
   contractBillAmount,
   contractRowName,
@@ -50,6 +51,35 @@ describe("flow rows", () => {
     [{ direction: "OUT", amount: "1" }, ""],
   ])("the spot flow row amount of %j is %s", (json, text) => {
     expect(spotFlowAmount(item(json))).toBe(text);
+  });
+
+  it.each([
+    [
+      "an outgoing bill at the coin's decimals",
+      "funds",
+      { coinSymbol: "USDT", direction: "OUT", amount: "1234.5" },
+      2,
+      "-1,234.5",
+    ],
+    [
+      "digits beyond them are cut",
+      "spot",
+      { coinSymbol: "BTC", direction: "IN", amount: "0.123456789" },
+      8,
+      "+0.12345678",
+    ],
+    ["an amount of nothing is +0", "funds", { coinSymbol: "USDT", direction: "IN", amount: "0" }, 2, "+0"],
+    ["a coin the catalogue lacks shows no decimals", "spot", { coinSymbol: "XYZ", amount: "7.9" }, 0, "+7"],
+    [
+      "a bill without a coin is empty on the funds page",
+      "funds",
+      { direction: "IN", amount: "12.345678" },
+      2,
+      "",
+    ],
+    ["and as received on the spot page", "spot", { direction: "IN", amount: "12.345678" }, 2, "+12.345678"],
+  ] as const)("a coin page's bill: %s", (_name, account, json, precision, text) => {
+    expect(coinBillAmount(item(json), precision, account)).toBe(text);
   });
 
   it.each([

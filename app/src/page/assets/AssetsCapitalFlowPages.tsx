@@ -47,7 +47,8 @@ import { Masked } from "./AssetsWidgets";
 import "./assets.css";
 import "./assetsFlows.css";
 
-const signColor = (signed: string) => {
+/** The rise or fall colour of a signed amount; none (the text colour) for zero or no number. */
+export const signColor = (signed: string) => {
   const d = Number.parseFloat(signed);
   if (!Number.isFinite(d) || d === 0) return undefined;
   return ExTradeColorUtil.riseFallColor1(d > 0);
