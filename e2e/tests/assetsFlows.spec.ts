@@ -187,6 +187,8 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(detail.getByTestId("assets-bill-amount")).toHaveText("-0.5");
   await expect(detail.getByTestId("assets-bill-type")).toHaveText("Fee");
   await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-1[12]-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // The detail shows the bill's coin, amount, time and type; its memo stays behind the row's type.
+  await expect(detail).not.toContainText("BTCUSDT");
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });

@@ -15,6 +15,7 @@ import {
   intArgument,
   spotBillAmount,
   spotBillDetail,
+  spotBillParams,
   spotFlowAmount,
   trialFeeLabel,
 } from "./flowTexts";
@@ -138,6 +139,28 @@ describe("flow rows", () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     expect(fundsBillDate(item({ eventTimeMillis: 0 }))).toBe("");
+  });
+});
+
+describe("a spot flow row's detail", () => {
+  it.each([
+    [
+      { coinSymbol: "BTC", direction: "OUT", amount: "0.5", typeName: "Fee", eventTimeMillis: 5 },
+      "BTC",
+      "-0.5",
+      5,
+      "Fee",
+    ],
+    [
+      { coinSymbol: "BTC", source: "SPOT", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" },
+      "BTC",
+      "-5",
+      0,
+      "--",
+    ],
+    [{ direction: "IN", typeName: "" }, "", "+0", 0, "--"],
+  ])("takes the four keys of %j", (json, coinName, amount, timestamp, typeName) => {
+    expect(spotBillParams(item(json))).toEqual({ coinName, amount, timestamp, typeName });
   });
 });
 

@@ -163,6 +163,20 @@ export function fundsBillParams(item: AssetsUnifiedFlowItem): Record<string, unk
   };
 }
 
+/**
+ * The spot bill detail's arguments of a spot flow row: its coin, its amount signed as the row signs
+ * it (a launchpool deposit goes out whatever its direction), its time and its type.
+ */
+export function spotBillParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return {
+    coinName: item.coinSymbol ?? "",
+    amount: `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`,
+    timestamp: item.eventTimeMillis ?? 0,
+    typeName: typeDisplayName(item),
+  };
+}
+
 /** The futures bill detail's arguments of a flow row. */
 export function contractBillParams(item: AssetsUnifiedFlowItem, coin?: string): Record<string, unknown> {
   return {

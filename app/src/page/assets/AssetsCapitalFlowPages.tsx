@@ -27,6 +27,7 @@ import {
   contractRowName,
   fundsBillFormattedAmount,
   intArgument,
+  spotBillParams,
   spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
@@ -180,9 +181,7 @@ const SpotFlowRow = observer(function SpotFlowRow({
       className="afl-row"
       data-testid={`assets-flow-${item.id}`}
       onClick={() =>
-        void Routes.pushPage("/assets/AssetsSpotBillDetailPage", {
-          params: AssetsUnifiedFlowItem.toJson(item),
-        })
+        void Routes.pushPage("/assets/AssetsSpotBillDetailPage", { params: spotBillParams(item) })
       }
     >
       <span className="afl-line afl-line--head">
