@@ -52,7 +52,26 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await expect(coin.getByTestId("assets-flows")).toContainText("-20");
   await expect(coin.getByTestId("assets-flows")).not.toContainText("999");
   await expect(coin.getByTestId("assets-coin-bills-title")).toHaveText("Asset bills");
+  // The head: the total with its coin, its value, then what is available and what is frozen.
+  const head = coin.getByTestId("assets-coin-head");
+  await expect(head).toContainText("250.5USDT");
+  await expect(head).toContainText("Available");
+  await expect(head).toContainText("Frozen");
+  // Each bill: its coin and date, its type, its signed amount; "View more" under the bills.
+  await expect(bills.first()).toContainText("Type");
+  await expect(bills.first()).toContainText("Amount");
+  await expect(coin.getByTestId("assets-coin-more")).toHaveText("View more");
+  await expect.poll(async () => (await coin.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: testInfo.outputPath("assets-coin-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-coin-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // Hidden amounts cover the balances, not the bills.
+  await coin.getByTestId("assets-coin-eye").click();
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("******");
+  await expect(head).not.toContainText("USDT");
+  await expect(coin.getByTestId("assets-flows")).toContainText("+200");
+  await coin.getByTestId("assets-coin-eye").click();
   // The section title opens the coin's whole flow.
   await coin.getByTestId("assets-coin-bills-title").click();
   await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
@@ -168,6 +187,8 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(detail.getByTestId("assets-bill-amount")).toHaveText("-0.5");
   await expect(detail.getByTestId("assets-bill-type")).toHaveText("Fee");
   await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-1[12]-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // The detail shows the bill's coin, amount, time and type; its memo stays behind the row's type.
+  await expect(detail).not.toContainText("BTCUSDT");
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });

@@ -3,6 +3,7 @@ import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import {
   billTime,
   coinAmountContent,
+  coinBillAmount,
   contractAmount,
   contractBillAmount,
   contractRowName,
@@ -14,6 +15,7 @@ import {
   intArgument,
   spotBillAmount,
   spotBillDetail,
+  spotBillParams,
   spotFlowAmount,
   trialFeeLabel,
 } from "./flowTexts";
@@ -50,6 +52,35 @@ describe("flow rows", () => {
     [{ direction: "OUT", amount: "1" }, ""],
   ])("the spot flow row amount of %j is %s", (json, text) => {
     expect(spotFlowAmount(item(json))).toBe(text);
+  });
+
+  it.each([
+    [
+      "an outgoing bill at the coin's decimals",
+      "funds",
+      { coinSymbol: "USDT", direction: "OUT", amount: "1234.5" },
+      2,
+      "-1,234.5",
+    ],
+    [
+      "digits beyond them are cut",
+      "spot",
+      { coinSymbol: "BTC", direction: "IN", amount: "0.123456789" },
+      8,
+      "+0.12345678",
+    ],
+    ["an amount of nothing is +0", "funds", { coinSymbol: "USDT", direction: "IN", amount: "0" }, 2, "+0"],
+    ["a coin the catalogue lacks shows no decimals", "spot", { coinSymbol: "XYZ", amount: "7.9" }, 0, "+7"],
+    [
+      "a bill without a coin is empty on the funds page",
+      "funds",
+      { direction: "IN", amount: "12.345678" },
+      2,
+      "",
+    ],
+    ["and as received on the spot page", "spot", { direction: "IN", amount: "12.345678" }, 2, "+12.345678"],
+  ] as const)("a coin page's bill: %s", (_name, account, json, precision, text) => {
+    expect(coinBillAmount(item(json), precision, account)).toBe(text);
   });
 
   it.each([
@@ -108,6 +139,28 @@ describe("flow rows", () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     expect(fundsBillDate(item({ eventTimeMillis: 0 }))).toBe("");
+  });
+});
+
+describe("a spot flow row's detail", () => {
+  it.each([
+    [
+      { coinSymbol: "BTC", direction: "OUT", amount: "0.5", typeName: "Fee", eventTimeMillis: 5 },
+      "BTC",
+      "-0.5",
+      5,
+      "Fee",
+    ],
+    [
+      { coinSymbol: "BTC", source: "SPOT", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" },
+      "BTC",
+      "-5",
+      0,
+      "--",
+    ],
+    [{ direction: "IN", typeName: "" }, "", "+0", 0, "--"],
+  ])("takes the four keys of %j", (json, coinName, amount, timestamp, typeName) => {
+    expect(spotBillParams(item(json))).toEqual({ coinName, amount, timestamp, typeName });
   });
 });
 

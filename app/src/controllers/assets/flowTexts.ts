@@ -37,6 +37,22 @@ export function coinAmountContent(billAmount: string, coin: string, precision: n
 }
 
 /**
+ * A bill on a coin's page: the direction's sign, then the amount at the coin's decimals ("+0" for
+ * none). A bill without a coin shows nothing on the funds page and its signed amount as received
+ * on the spot page.
+ */
+export function coinBillAmount(
+  item: Pick<AssetsUnifiedFlowItem, "direction" | "amount" | "coinSymbol">,
+  precision: number,
+  account: "funds" | "spot",
+): string {
+  const signed = fundsBillAmount(item);
+  const coin = item.coinSymbol ?? "";
+  if (coin === "") return account === "funds" ? "" : signed;
+  return coinAmountContent(signed, coin, precision);
+}
+
+/**
  * A spot bill's amount in full: the sign ("+" unless it starts with "-"), the whole part grouped by
  * threes, the decimals exactly as received (neither cut nor padded); "0" for an empty text.
  */
@@ -142,6 +158,20 @@ export function fundsBillParams(item: AssetsUnifiedFlowItem): Record<string, unk
   return {
     coinName: item.coinSymbol ?? "",
     amount: fundsBillAmount(item),
+    timestamp: item.eventTimeMillis ?? 0,
+    typeName: typeDisplayName(item),
+  };
+}
+
+/**
+ * The spot bill detail's arguments of a spot flow row: its coin, its amount signed as the row signs
+ * it (a launchpool deposit goes out whatever its direction), its time and its type.
+ */
+export function spotBillParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return {
+    coinName: item.coinSymbol ?? "",
+    amount: `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`,
     timestamp: item.eventTimeMillis ?? 0,
     typeName: typeDisplayName(item),
   };

@@ -27,6 +27,7 @@ import {
   contractRowName,
   fundsBillFormattedAmount,
   intArgument,
+  spotBillParams,
   spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
@@ -47,7 +48,8 @@ import { Masked } from "./AssetsWidgets";
 import "./assets.css";
 import "./assetsFlows.css";
 
-const signColor = (signed: string) => {
+/** The rise or fall colour of a signed amount; none (the text colour) for zero or no number. */
+export const signColor = (signed: string) => {
   const d = Number.parseFloat(signed);
   if (!Number.isFinite(d) || d === 0) return undefined;
   return ExTradeColorUtil.riseFallColor1(d > 0);
@@ -179,9 +181,7 @@ const SpotFlowRow = observer(function SpotFlowRow({
       className="afl-row"
       data-testid={`assets-flow-${item.id}`}
       onClick={() =>
-        void Routes.pushPage("/assets/AssetsSpotBillDetailPage", {
-          params: AssetsUnifiedFlowItem.toJson(item),
-        })
+        void Routes.pushPage("/assets/AssetsSpotBillDetailPage", { params: spotBillParams(item) })
       }
     >
       <span className="afl-line afl-line--head">

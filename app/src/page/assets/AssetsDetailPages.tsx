@@ -1,11 +1,12 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -16,15 +17,18 @@ import {
 } from "../../controllers/assets/AssetsCapitalFlowController";
 import { AssetsCoinFundsController } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import { lastDays } from "../../controllers/assets/AssetsFlowController";
+import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
+  coinBillAmount,
   contractBillParams,
+  fundsBillAmount,
   fundsBillParams,
   spotBillAmount,
   spotBillDetail,
+  typeDisplayName,
 } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
@@ -33,14 +37,16 @@ import {
   type CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceAllCoinMapItem as Item,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
-import { FlowCalendarButton, FlowMenus, SpotFlowRegion } from "./AssetsCapitalFlowPages";
+import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowPages";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
+import { AssetsFlowTypeText, FlowSkeleton } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
 
@@ -133,7 +139,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
       : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
-  const actions = AssetsOverviewController.instance.actions;
+  const shown = AssetsController.instance.amountsVisible.value;
   const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
     isCurrency: true,
   });
@@ -145,127 +151,212 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
         titleIcon={account === "spot" ? <CoinIcon url={market.getCoinIcon(coin)} coin={coin} /> : undefined}
       />
       <div className="assets-detail__body">
-        <div className="assets-card">
-          {account === "funds" ? (
-            <div className="assets-card__head">
-              <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
-                <CoinIcon url={market.getCoinIcon(coin)} coin={coin} />
-                {coin}
-              </span>
-            </div>
-          ) : null}
+        <div className="assets-coin-head" data-testid="assets-coin-head">
           <EyeRow account={account} />
-          <div className="assets-kv">
-            <span>{tr("asset_total")}</span>
+          <div className="assets-coin-head__total">
             <Masked text={coinAmountText(item.allBalance, coin)} testId="assets-coin-total" />
+            {shown ? <span className="assets-coin-head__coin">{coin}</span> : null}
           </div>
-          <div className="assets-kv">
-            <span>{tr("asset_available")}</span>
-            <Masked text={coinAmountText(item.normalBalance, coin)} testId="assets-coin-available" />
+          <div className="assets-coin-head__legal">
+            <Masked text={`\u2248${legal}`} testId="assets-coin-legal" />
           </div>
-          <div className="assets-kv">
-            <span>{tr("asset_frozen")}</span>
-            <Masked text={coinAmountText(item.lockBalance, coin)} testId="assets-coin-frozen" />
+          <div className="assets-coin-head__cells">
+            <div className="assets-coin-head__cell">
+              <span>{tr("assets_currency_usable")}</span>
+              <Masked text={coinAmountText(item.normalBalance, coin)} testId="assets-coin-available" />
+            </div>
+            <div className="assets-coin-head__cell">
+              <span>{tr("assets_currency_frozen")}</span>
+              <Masked text={coinAmountText(item.lockBalance, coin)} testId="assets-coin-frozen" />
+            </div>
           </div>
-          <div className="assets-kv">
-            <span>{tr("asset_legal_value")}</span>
-            <Masked text={`≈${legal}`} />
-          </div>
+          <CoinActions account={account} coin={coin} item={item} />
         </div>
-        <div className="assets-bar" style={{ display: "flex", justifyContent: "space-between" }}>
-          <button
-            type="button"
-            className="assets-bar__title assets-link"
-            data-testid="assets-coin-bills-title"
-            onClick={openFlows}
-          >
-            {tr(account === "funds" ? "资产账单" : "资产动态")}
-          </button>
-          <button
-            type="button"
-            className="assets-link assets-muted"
-            data-testid="assets-coin-more"
-            onClick={openFlows}
-          >
-            {tr("asset_view_more")} ›
-          </button>
-        </div>
-        {account === "funds" ? (
-          <FlowRows
-            controller={flows}
-            detailRoute="/assets/AssetsCurrencyBillDetailPage"
-            paramsOf={fundsBillParams}
-            loadMore={false}
-          />
-        ) : (
-          <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" loadMore={false} />
-        )}
-      </div>
-      <div className="assets-header__buttons" style={{ padding: "8px 16px 16px" }}>
-        {account === "funds" ? (
-          <>
-            <button
-              type="button"
-              className="assets-button assets-button--primary"
-              data-testid="assets-coin-deposit"
-              onClick={() =>
-                item.depositOpen === 1
-                  ? void Routes.pushPage("/assets/DepositPage", {
-                      params: { coinList: [{ coinName: coin }] },
-                    })
-                  : suspended("deposit")
-              }
-            >
-              {tr("充值")}
-            </button>
-            <button
-              type="button"
-              className="assets-button"
-              data-testid="assets-coin-withdraw"
-              onClick={() =>
-                item.withdrawOpen === 1
-                  ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
-                    void actions.withdrawAction({ from: "currency", coinName: coin, skipOtcCheck: true })
-                  : suspended("withdraw")
-              }
-            >
-              {tr("提现")}
-            </button>
-          </>
-        ) : (
-          <button
-            type="button"
-            className="assets-button assets-button--primary"
-            data-testid="assets-coin-trade"
-            onClick={() =>
-              Routes.pushToSpotTradePage({
-                symbol: resolveSpotTradeSymbol(
-                  coin,
-                  (p) => market.getShowNameBySymbol(p.replace("/", "")) !== "",
-                ),
-              })
-            }
-          >
-            {tr("assets_contract_trading")}
-          </button>
-        )}
-        <button
-          type="button"
-          className="assets-button"
-          onClick={() =>
-            // Both coin pages move the coin from the funds account (0) into the spot account (1).
-            void Routes.pushPage("/assets/AssetsTransferPage", {
-              params: { from: 0, type: 1, coin: coin === "" ? "USDT" : coin },
-              isNeedLogin: true,
-            })
-          }
-        >
-          {tr("assets_currency_transfer")}
-        </button>
+        <CoinBills account={account} flows={flows} onOpenFlows={openFlows} />
       </div>
     </div>
   );
 });
+
+/** The coin page's buttons: deposit and withdraw of this coin (funds) or its trade (spot), and the transfer. */
+const CoinActions = observer(function CoinActions({
+  account,
+  coin,
+  item,
+}: {
+  account: "funds" | "spot";
+  coin: string;
+  item: CurrencyAccountBalanceAllCoinMapItem;
+}) {
+  const market = MarketInfoProvider.instance;
+  const actions = AssetsOverviewController.instance.actions;
+  return (
+    <div className="assets-coin-actions">
+      {account === "funds" ? (
+        <>
+          <button
+            type="button"
+            className="assets-button"
+            data-testid="assets-coin-deposit"
+            onClick={() =>
+              item.depositOpen === 1
+                ? void Routes.pushPage("/assets/DepositPage", {
+                    params: { coinList: [{ coinName: coin }] },
+                  })
+                : suspended("deposit")
+            }
+          >
+            {tr("充值")}
+          </button>
+          <button
+            type="button"
+            className="assets-button"
+            data-testid="assets-coin-withdraw"
+            onClick={() =>
+              item.withdrawOpen === 1
+                ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
+                  void actions.withdrawAction({ from: "currency", coinName: coin, skipOtcCheck: true })
+                : suspended("withdraw")
+            }
+          >
+            {tr("提现")}
+          </button>
+        </>
+      ) : (
+        <button
+          type="button"
+          className="assets-button"
+          data-testid="assets-coin-trade"
+          onClick={() =>
+            Routes.pushToSpotTradePage({
+              symbol: resolveSpotTradeSymbol(
+                coin,
+                (p) => market.getShowNameBySymbol(p.replace("/", "")) !== "",
+              ),
+            })
+          }
+        >
+          {tr("assets_contract_trading")}
+        </button>
+      )}
+      <button
+        type="button"
+        className="assets-button"
+        onClick={() =>
+          // Both coin pages move the coin from the funds account (0) into the spot account (1).
+          void Routes.pushPage("/assets/AssetsTransferPage", {
+            params: { from: 0, type: 1, coin: coin === "" ? "USDT" : coin },
+            isNeedLogin: true,
+          })
+        }
+      >
+        {tr("assets_currency_transfer")}
+      </button>
+    </div>
+  );
+});
+
+/** The funds page lists the first ten of its 30 days of bills; the spot page every bill of its page. */
+const FUNDS_PREVIEW = 10;
+
+/**
+ * The coin's latest bills: the title row into the whole flow, then the bills with "查看更多" under
+ * them, or "暂无数据" when there are none (also when the read failed, whose toast has said why).
+ */
+const CoinBills = observer(function CoinBills({
+  account,
+  flows,
+  onOpenFlows,
+}: {
+  account: "funds" | "spot";
+  flows: AssetsFlowController;
+  onOpenFlows: () => void;
+}) {
+  const all = flows.list.value;
+  const bills = account === "funds" ? all.slice(0, FUNDS_PREVIEW) : all;
+  const loading = flows.status.value === "loading" && all.length === 0;
+  let body: ReactNode;
+  if (loading)
+    body =
+      account === "funds" ? (
+        <div className="assets-coin-bills__wait" data-testid="assets-coin-bills-loading" />
+      ) : (
+        <FlowSkeleton count={5} lines={2} testId="assets-coin-bills-loading" />
+      );
+  else if (bills.length === 0)
+    body = (
+      <div className="assets-coin-bills__empty">
+        <AppEmpty title={tr("暂无数据")} />
+      </div>
+    );
+  else
+    body = (
+      <>
+        <div data-testid="assets-flows">
+          {bills.map((bill) => (
+            <CoinBillRow key={bill.id ?? `${bill.eventTimeMillis}`} account={account} bill={bill} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className="assets-coin-bills__more"
+          data-testid="assets-coin-more"
+          onClick={onOpenFlows}
+        >
+          {tr("查看更多")}
+          <AppIcon code={58981} size={12} />
+        </button>
+      </>
+    );
+  return (
+    <div className="assets-coin-bills">
+      <button
+        type="button"
+        className="assets-coin-bills__title"
+        data-testid="assets-coin-bills-title"
+        onClick={onOpenFlows}
+      >
+        <span>{tr(account === "funds" ? "资产账单" : "资产动态")}</span>
+        <AppIcon code={58981} size={14} />
+      </button>
+      {body}
+    </div>
+  );
+});
+
+/** A bill of the coin page: coin and date, its type (the memo behind a tap), the signed amount. */
+function CoinBillRow({ account, bill }: { account: "funds" | "spot"; bill: AssetsUnifiedFlowItem }) {
+  const coin = bill.coinSymbol ?? "";
+  const precision = MarketInfoProvider.instance.getCoinShowPrecision(coin);
+  return (
+    <button
+      type="button"
+      className="afl-row assets-coin-bill"
+      data-testid={`assets-flow-${bill.id}`}
+      onClick={() =>
+        void Routes.pushPage(
+          account === "funds" ? "/assets/AssetsCurrencyBillDetailPage" : "/assets/AssetsSpotBillDetailPage",
+          { params: fundsBillParams(bill) },
+        )
+      }
+    >
+      <span className="afl-line afl-line--head">
+        <span>{coin}</span>
+        <span className="afl-date">{AssetsUnifiedFlowItem.timeText(bill)}</span>
+      </span>
+      <span className="afl-line">
+        <span>{tr("类型")}</span>
+        <AssetsFlowTypeText text={typeDisplayName(bill)} memo={bill.memo} />
+      </span>
+      <span className="afl-line">
+        <span>{tr("数量")}</span>
+        <span className="afl-amount" style={{ color: signColor(fundsBillAmount(bill)) }}>
+          {coinBillAmount(bill, precision, account)}
+        </span>
+      </span>
+    </button>
+  );
+}
 
 function CoinPage({ account }: { account: "funds" | "spot" }) {
   const args = useArguments();
