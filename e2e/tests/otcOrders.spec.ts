@@ -100,6 +100,8 @@ test("the order list: each tab's orders as the server sent them, the status drop
   page,
   sandbox,
 }, testInfo) => {
+  // A buy, a sale with its codes and both tabs' lists: about 25 s on a quiet machine.
+  test.setTimeout(90_000);
   await signIn(page, sandbox.baseUrl, sandbox.control);
   await buy(page);
   await sell(page, sandbox.baseUrl);
