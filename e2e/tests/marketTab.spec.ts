@@ -524,6 +524,8 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
   const spotFavorites = market.locator('[data-list-tag="Market_Favorite"]');
   await expect(spotRow(spotFavorites, "ETHUSDT")).toBeVisible();
+  // The favourites tab lists market rows: no star of their own (the edit page removes them).
+  await expect(spotFavorites.getByRole("button", { name: /favorites ETH\/USDT/ })).toHaveCount(0);
   await shot(page, "favorites-spot");
 
   // The spot sub-tab's edit entry opens the edit page on its spot tab, where the pair can go.

@@ -273,7 +273,7 @@ export function MarketSpotListViewWidget({
         <MarketSpotRows
           controller={controller}
           onTap={onTap}
-          withStar={spotListViewStyle !== SpotListViewStyle.listView || tag === FAVORITE_LIST_TAG}
+          withStar={spotListViewStyle !== SpotListViewStyle.listView}
           rowView={rowView}
         />
       </div>
