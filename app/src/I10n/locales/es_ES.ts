@@ -1869,6 +1869,7 @@ const table: LocaleTable = {
   置顶: "Fijar arriba",
   下移: "Bajar",
   market_text14: "Búsquedas populares",
+  热门搜索: "Búsquedas populares",
   未找到相关搜索: "No se encontraron resultados",
   market_text17: "Fijar",
   market_text19: "Seleccionar todo",

@@ -1821,6 +1821,7 @@ const table: LocaleTable = {
   置顶: "맨 위로",
   下移: "아래로",
   market_text14: "인기 검색",
+  热门搜索: "인기 검색",
   未找到相关搜索: "검색 결과가 없습니다",
   market_text17: "상단 고정",
   market_text19: "전체 선택",

@@ -1869,6 +1869,7 @@ const table: LocaleTable = {
   置顶: "Fixar no topo",
   下移: "Mover para baixo",
   market_text14: "Pesquisas populares",
+  热门搜索: "Pesquisas populares",
   未找到相关搜索: "Nenhum resultado encontrado",
   market_text17: "Fixar",
   market_text19: "Selecionar tudo",

@@ -1846,6 +1846,7 @@ const table: LocaleTable = {
   置顶: "En üste sabitle",
   下移: "Aşağı taşı",
   market_text14: "Popüler aramalar",
+  热门搜索: "Popüler aramalar",
   未找到相关搜索: "Eşleşen sonuç bulunamadı",
   market_text17: "Sabitle",
   market_text19: "Tümünü seç",

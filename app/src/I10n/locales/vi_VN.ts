@@ -1841,6 +1841,7 @@ const table: LocaleTable = {
   置顶: "Ghim lên đầu",
   下移: "Chuyển xuống",
   market_text14: "Tìm kiếm phổ biến",
+  热门搜索: "Tìm kiếm phổ biến",
   未找到相关搜索: "Không tìm thấy kết quả phù hợp",
   market_text17: "Ghim",
   market_text19: "Chọn tất cả",

@@ -1785,6 +1785,7 @@ const table: LocaleTable = {
   置顶: "置頂",
   下移: "下移",
   market_text14: "熱門搜尋",
+  热门搜索: "熱門搜尋",
   未找到相关搜索: "未找到相關搜尋",
   market_text17: "置頂",
   market_text19: "全選",
