@@ -1863,7 +1863,7 @@ const table: LocaleTable = {
   搜索历史: "Historial de búsqueda",
   清空: "Borrar todo",
   market_text22: "¿Quitar los favoritos seleccionados?",
-  market_text23: "Editar favoritos",
+  market_text16: "Editar favoritos",
   market_edit_discard: "Los cambios no se guardarán. ¿Salir de todos modos?",
   取消全选: "Deseleccionar todo",
   置顶: "Fijar arriba",

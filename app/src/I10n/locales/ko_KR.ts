@@ -1815,7 +1815,7 @@ const table: LocaleTable = {
   搜索历史: "검색 기록",
   清空: "전체 삭제",
   market_text22: "선택한 관심 종목을 삭제하시겠습니까?",
-  market_text23: "관심 편집",
+  market_text16: "관심 편집",
   market_edit_discard: "변경 사항이 저장되지 않습니다. 그래도 나가시겠습니까?",
   取消全选: "선택 해제",
   置顶: "맨 위로",

@@ -1863,7 +1863,7 @@ const table: LocaleTable = {
   搜索历史: "Histórico de pesquisa",
   清空: "Limpar tudo",
   market_text22: "Remover os favoritos selecionados?",
-  market_text23: "Editar favoritos",
+  market_text16: "Editar favoritos",
   market_edit_discard: "As alterações não serão guardadas. Sair mesmo assim?",
   取消全选: "Desmarcar tudo",
   置顶: "Fixar no topo",

@@ -1840,7 +1840,7 @@ const table: LocaleTable = {
   搜索历史: "Arama geçmişi",
   清空: "Temizle",
   market_text22: "Seçilen favoriler kaldırılsın mı?",
-  market_text23: "Favorileri düzenle",
+  market_text16: "Favorileri düzenle",
   market_edit_discard: "Değişiklikler kaydedilmeyecek. Yine de çıkılsın mı?",
   取消全选: "Seçimi kaldır",
   置顶: "En üste sabitle",

@@ -1835,7 +1835,7 @@ const table: LocaleTable = {
   搜索历史: "Lịch sử tìm kiếm",
   清空: "Xóa hết",
   market_text22: "Xóa các mục yêu thích đã chọn?",
-  market_text23: "Sửa yêu thích",
+  market_text16: "Sửa yêu thích",
   market_edit_discard: "Thay đổi sẽ không được lưu. Vẫn thoát?",
   取消全选: "Bỏ chọn tất cả",
   置顶: "Ghim lên đầu",

@@ -1779,7 +1779,7 @@ const table: LocaleTable = {
   搜索历史: "搜尋紀錄",
   清空: "清空",
   market_text22: "確定刪除所選自選嗎？",
-  market_text23: "編輯自選",
+  market_text16: "編輯自選",
   market_edit_discard: "退出後本次編輯不會保存，確定退出嗎？",
   取消全选: "取消全選",
   置顶: "置頂",
