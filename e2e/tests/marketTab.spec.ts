@@ -199,8 +199,11 @@ test("without futures favourites the tab offers six live recommendations, and on
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const tiles = market.getByTestId("market-recommend-tile");
   await expect(tiles).toHaveCount(6);
-  await expect(tiles.first().getByTestId("market-recommend-price")).not.toHaveText("--", { timeout: 15_000 });
+  // A tile names the contract as a perpetual; it carries no price.
+  await expect(tiles.first()).toHaveText(/^\S+\/Perp$/);
   await expect(market.locator('[data-testid="market-recommend-tile"][aria-pressed="true"]')).toHaveCount(6);
+  await expect(market.getByTestId("market-recommend-add")).toHaveText("Add to Favorites");
+  await expect(market.getByRole("button", { name: "Add other pairs" })).toBeVisible();
   await shot(page, "favorites-recommend");
 
   const dropped = await tiles.nth(1).getAttribute("data-contract-id");

@@ -1850,8 +1850,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Añadir a favoritos",
   spot_ex_text21: "Quitar de favoritos",
   market_favorite_failed: "No se pudieron cambiar los favoritos. Inténtalo más tarde.",
-  market_recommend_title: "Contratos populares para ti",
-  market_recommend_search: "Buscar más monedas",
+  添加至自选: "Añadir a favoritos",
+  添加其它币对: "Añadir otros pares",
   "市价委托是指按照目前市场最优价格，进行快速买卖。":
     "Una orden de mercado compra o vende al instante al mejor precio disponible.",
   图示说明: "Cómo funciona",

@@ -1802,8 +1802,8 @@ const table: LocaleTable = {
   spot_ex_text1: "관심 등록",
   spot_ex_text21: "관심 해제",
   market_favorite_failed: "관심 종목을 변경하지 못했습니다. 잠시 후 다시 시도하세요.",
-  market_recommend_title: "추천 인기 계약",
-  market_recommend_search: "더 많은 코인 검색",
+  添加至自选: "관심 목록에 추가",
+  添加其它币对: "다른 거래쌍 추가",
   "市价委托是指按照目前市场最优价格，进行快速买卖。":
     "시장가 주문은 시장의 최적 가격으로 즉시 매수하거나 매도합니다.",
   图示说明: "작동 방식",

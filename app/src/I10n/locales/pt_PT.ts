@@ -1850,8 +1850,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Adicionar aos favoritos",
   spot_ex_text21: "Remover dos favoritos",
   market_favorite_failed: "Não foi possível alterar os favoritos. Tente mais tarde.",
-  market_recommend_title: "Contratos populares para si",
-  market_recommend_search: "Pesquisar mais moedas",
+  添加至自选: "Adicionar aos favoritos",
+  添加其它币对: "Adicionar outros pares",
   "市价委托是指按照目前市场最优价格，进行快速买卖。":
     "Uma ordem de mercado compra ou vende de imediato ao melhor preço disponível.",
   图示说明: "Como funciona",

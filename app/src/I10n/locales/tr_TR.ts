@@ -1827,8 +1827,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Favorilere ekle",
   spot_ex_text21: "Favorilerden çıkar",
   market_favorite_failed: "Favoriler değiştirilemedi. Lütfen daha sonra tekrar deneyin.",
-  market_recommend_title: "Sizin için popüler kontratlar",
-  market_recommend_search: "Daha fazla coin ara",
+  添加至自选: "Favorilere ekle",
+  添加其它币对: "Diğer çiftleri ekle",
   "市价委托是指按照目前市场最优价格，进行快速买卖。":
     "Piyasa emri, piyasanın sunduğu en iyi fiyattan hemen alır veya satar.",
   图示说明: "Nasıl çalışır",

@@ -1822,8 +1822,8 @@ const table: LocaleTable = {
   spot_ex_text1: "Thêm vào yêu thích",
   spot_ex_text21: "Bỏ yêu thích",
   market_favorite_failed: "Không thể thay đổi mục yêu thích. Vui lòng thử lại sau.",
-  market_recommend_title: "Hợp đồng nổi bật cho bạn",
-  market_recommend_search: "Tìm thêm coin",
+  添加至自选: "Thêm vào yêu thích",
+  添加其它币对: "Thêm cặp khác",
   "市价委托是指按照目前市场最优价格，进行快速买卖。":
     "Lệnh thị trường mua hoặc bán ngay theo giá tốt nhất trên thị trường.",
   图示说明: "Cách hoạt động",
