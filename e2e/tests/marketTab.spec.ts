@@ -617,6 +617,12 @@ test("the spot module's market page lists the spot pairs live under its own bar"
   await expect(row).toBeVisible();
   const rose = row.getByTestId("market-row-rose");
   await expect(rose).toHaveText(/%$/, { timeout: 15_000 });
+  // One list of the USDT pairs, no quote-group tabs; a row opens nothing.
+  await expect(route.locator('[data-list-tag="Market"]')).toHaveCount(1);
+  await expect(route.getByRole("tab", { name: "USDT" })).toHaveCount(0);
+  await shot(page, "spot-module-market");
+  await row.tap();
+  await holdsFor(1_000, () => page.evaluate(() => location.hash), "#/marketPage");
 });
 
 test("the search page shows the hot list it stored last time at once, while the network's answer is on its way", async ({
