@@ -232,7 +232,14 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
   sandbox,
 }) => {
   await sandbox.control("clock", { advanceMs: 60_000 });
+  // The book starts from the spot host's snapshot of the pair.
+  const snapshot = page.waitForRequest(
+    (r) =>
+      r.url().includes("/spot/v1/market/orderbook") &&
+      new URL(r.url()).searchParams.get("symbol") === "BTCUSDT",
+  );
   await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await snapshot;
   await expect(spotPage(page)).toBeVisible();
   await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);

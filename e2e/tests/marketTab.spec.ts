@@ -199,8 +199,11 @@ test("without futures favourites the tab offers six live recommendations, and on
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const tiles = market.getByTestId("market-recommend-tile");
   await expect(tiles).toHaveCount(6);
-  await expect(tiles.first().getByTestId("market-recommend-price")).not.toHaveText("--", { timeout: 15_000 });
+  // A tile names the contract as a perpetual; it carries no price.
+  await expect(tiles.first()).toHaveText(/^\S+\/Perp$/);
   await expect(market.locator('[data-testid="market-recommend-tile"][aria-pressed="true"]')).toHaveCount(6);
+  await expect(market.getByTestId("market-recommend-add")).toHaveText("Add to Favorites");
+  await expect(market.getByRole("button", { name: "Add other pairs" })).toBeVisible();
   await shot(page, "favorites-recommend");
 
   const dropped = await tiles.nth(1).getAttribute("data-contract-id");
@@ -524,6 +527,8 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
   const spotFavorites = market.locator('[data-list-tag="Market_Favorite"]');
   await expect(spotRow(spotFavorites, "ETHUSDT")).toBeVisible();
+  // The favourites tab lists market rows: no star of their own (the edit page removes them).
+  await expect(spotFavorites.getByRole("button", { name: /favorites ETH\/USDT/ })).toHaveCount(0);
   await shot(page, "favorites-spot");
 
   // The spot sub-tab's edit entry opens the edit page on its spot tab, where the pair can go.
@@ -612,6 +617,12 @@ test("the spot module's market page lists the spot pairs live under its own bar"
   await expect(row).toBeVisible();
   const rose = row.getByTestId("market-row-rose");
   await expect(rose).toHaveText(/%$/, { timeout: 15_000 });
+  // One list of the USDT pairs, no quote-group tabs; a row opens nothing.
+  await expect(route.locator('[data-list-tag="Market"]')).toHaveCount(1);
+  await expect(route.getByRole("tab", { name: "USDT" })).toHaveCount(0);
+  await shot(page, "spot-module-market");
+  await row.tap();
+  await holdsFor(1_000, () => page.evaluate(() => location.hash), "#/marketPage");
 });
 
 test("the search page shows the hot list it stored last time at once, while the network's answer is on its way", async ({

@@ -208,8 +208,15 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   const all = page.getByTestId("all-warning-page");
   await expect(all).toBeVisible();
 
-  // Opened from a contract's alerts, the page opens on the contract tab.
-  await expect(page.getByTestId("kpw-tab-1")).toHaveAttribute("aria-selected", "true");
+  // Opened from a contract's alerts too, the page starts on the spot tab.
+  await expect(page.getByTestId("kpw-tab-0")).toHaveAttribute("aria-selected", "true");
+  const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
+  await expect(spotGroups).toHaveCount(2);
+  await expect(spotGroups.first()).toContainText("from the web");
+  await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
+  await expect(spotGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
+
+  await page.getByTestId("kpw-tab-1").click();
   const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
   await expect(contractGroups).toHaveCount(2);
   await expect(contractGroups.first()).toContainText("BTCUSDT");
@@ -219,14 +226,6 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   // Below the price, its worth in the valuation currency.
   await expect(contractGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
 
-  await page.getByTestId("kpw-tab-0").click();
-  const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
-  await expect(spotGroups).toHaveCount(2);
-  await expect(spotGroups.first()).toContainText("from the web");
-  await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
-  await expect(spotGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
-  await page.getByTestId("kpw-tab-1").click();
-
   // A switch turned off here is off in the sandbox, and the alert page below reloads.
   const firstRule = contractGroups.first().getByTestId("kpw-rule").first();
   await firstRule.getByTestId("kpw-rule-switch").click();
@@ -235,8 +234,16 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   expect(state.rules.filter((r) => !r.enabled)).toHaveLength(1);
   await page.screenshot({ path: testInfo.outputPath("all-alerts-light.png") });
 
+  // In view mode the name side of a group is inert; in edit mode a tap on it selects the group.
+  await contractGroups.last().getByTestId("kpw-group-left").click();
+  await expect(contractGroups.last().getByTestId("kpw-group-check")).toHaveCount(0);
   await page.getByTestId("kpw-edit").click();
   await expect(all).toHaveAttribute("data-mode", "edit");
+  await contractGroups.last().locator(".kpw-header__name").click();
+  await expect(contractGroups.last().getByTestId("kpw-group-check")).toHaveClass(/kpw-radio--on/);
+  await expect(page.getByTestId("kpw-batch-delete")).toContainText("Delete (1)");
+  await contractGroups.last().locator(".kpw-header__name").click();
+  await expect(page.getByTestId("kpw-batch-delete")).toContainText("Delete (0)");
   await page.getByTestId("kpw-select-all").click();
   await expect(page.getByTestId("kpw-batch-delete")).toContainText("Delete (3)");
   await page.evaluate(() => window.__debug?.setTheme("dark"));

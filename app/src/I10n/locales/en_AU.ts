@@ -24,7 +24,8 @@ const table: LocaleTable = {
   spot_ex_text21: "Remove from favourites",
   market_favorite_failed: "Favourites could not be changed. Please try again later.",
   market_text22: "Remove the selected favourites?",
-  market_text23: "Edit favourites",
+  market_text16: "Edit favourites",
+  添加至自选: "Add to Favourites",
   // shell_base
   setting_text_3: "Price Colours",
   涨跌色: "Price Colours",

@@ -16,8 +16,15 @@ describe("tipFor", () => {
   ][] = [
     ["guest", { isLogin: false, flags: null }, [], "register"],
     ["guest who closed it", { isLogin: false, flags: null }, [TIP_KEYS.register], null],
-    ["user with unknown flags", { isLogin: true, flags: null }, [], null],
-    ["user without an id", { isLogin: true, userId: "", flags: flags(false, false, false) }, [], null],
+    // Nothing stored counts as no first step done.
+    ["user with unknown flags", { isLogin: true, flags: null }, [], "deposit"],
+    ["user without an id", { isLogin: true, userId: "", flags: flags(false, false, false) }, [], "deposit"],
+    [
+      "user without an id who closed it",
+      { isLogin: true, userId: "", flags: flags(false, false, false) },
+      [TIP_KEYS.deposit("")],
+      null,
+    ],
     ["no deposit", { isLogin: true, flags: flags(false, false, false) }, [], "deposit"],
     // Funds that came by transfer or reward leave the first-deposit step open: its tip still shows.
     ["no deposit, spot traded", { isLogin: true, flags: flags(false, true, false) }, [], "deposit"],
@@ -53,7 +60,14 @@ describe("tipFor", () => {
       null,
     ],
     ["every first step done", { isLogin: true, flags: flags(true, true, true) }, [], null],
-    ["deposit unknown", { isLogin: true, flags: flags(null, false, false) }, [], null],
+    ["deposit unknown", { isLogin: true, flags: flags(null, false, false) }, [], "deposit"],
+    ["spot trade unknown", { isLogin: true, flags: flags(true, null, true) }, [], "spotTrade"],
+    [
+      "contract trade unknown, spot tip closed",
+      { isLogin: true, flags: flags(true, false, null) },
+      [TIP_KEYS.spotTrade("7")],
+      "contractTrade",
+    ],
     [
       "the sign-up dismissal does not hide a user's tip",
       { isLogin: true, flags: flags(false, false, false) },

@@ -12,7 +12,7 @@ export const TIP_KEYS = {
   contractTrade: (userId: string) => `kline_tips_contract_trade_dismissed_${userId}`,
 } as const;
 
-/** The first-activity flags of the signed-in user; null members are not known yet. */
+/** The first-activity flags of the signed-in user; a null member is a step not known to be done. */
 export interface FirstTradeFlags {
   readonly hasFirstDeposit: boolean | null;
   readonly hasFirstSpotTrade: boolean | null;
@@ -21,8 +21,9 @@ export interface FirstTradeFlags {
 
 export interface TipFacts {
   readonly isLogin: boolean;
+  /** "" when no user is stored: the dismissals are then kept under the bare key. */
   readonly userId: string;
-  /** Null while unknown: no signed-in tip is shown on a guess. */
+  /** Null when nothing is stored yet: every step counts as not done. */
   readonly flags: FirstTradeFlags | null;
   readonly dismissed: (key: string) => boolean;
 }
@@ -30,14 +31,13 @@ export interface TipFacts {
 export function tipFor(facts: TipFacts): KlineTip {
   if (!facts.isLogin) return facts.dismissed(TIP_KEYS.register) ? null : "register";
   const { userId, flags } = facts;
-  if (userId === "" || flags === null) return null;
   const open = (tip: "deposit" | "spotTrade" | "contractTrade") =>
     facts.dismissed(dismissalKey(tip, userId)) ? null : tip;
-  // Without a first deposit only the deposit tip may show; once closed, nothing does.
-  if (flags.hasFirstDeposit === false) return open("deposit");
-  if (flags.hasFirstDeposit === null) return null;
-  if (flags.hasFirstSpotTrade === false && open("spotTrade")) return "spotTrade";
-  if (flags.hasFirstContractTrade === false) return open("contractTrade");
+  // A step is done only when its flag says so (before the server's flags come, the deposit tip
+  // shows). Without a first deposit only the deposit tip may show; once closed, nothing does.
+  if (flags?.hasFirstDeposit !== true) return open("deposit");
+  if (flags.hasFirstSpotTrade !== true && open("spotTrade")) return "spotTrade";
+  if (flags.hasFirstContractTrade !== true) return open("contractTrade");
   return null;
 }
 

@@ -161,7 +161,7 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
 
 /**
  * Adds or removes the row's contract as a favourite; the row's star follows once the service
- * confirms, and a toast says how it went.
+ * confirms, with a success toast. A refused change leaves the star as it was and says nothing.
  */
 export function toggleContractFavorite(
   row: CoCoinTickerEntity,
@@ -171,10 +171,7 @@ export function toggleContractFavorite(
   const id = String(row.contract.id ?? "");
   const add = !favorites.coIsFavoritedByCoinId(id);
   const done = (_id: string, success: boolean) => {
-    if (!success) {
-      toast("market_favorite_failed", false);
-      return;
-    }
+    if (!success) return;
     row.updateIsFavoritedIfNeeded(add);
     toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
   };

@@ -196,9 +196,7 @@ describe("futures search results", () => {
     env.favorites.ok = false;
     env.controller.toggleFavorite(first);
     expect(first.favorited).toBe(true);
-    expect(env.toasts).toEqual([
-      ["spot_ex_text30", true],
-      ["market_favorite_failed", false],
-    ]);
+    // A refused change keeps the star and shows nothing.
+    expect(env.toasts).toEqual([["spot_ex_text30", true]]);
   });
 });

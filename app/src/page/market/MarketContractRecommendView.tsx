@@ -13,14 +13,13 @@ import {
 } from "../../controllers/market/contractRecommendations";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
-import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { nameParts, parseRose } from "./MarketSwapCellWidget";
 
 const recommendedIds = () => recommendedContractIds(ContractInfoProvider.instance.getContractCoinList());
 
+/** One recommended contract: its name as a perpetual, and the mark that says it will be added. */
 const RecommendTile = observer(function RecommendTile({
   row,
   ticked,
@@ -31,10 +30,6 @@ const RecommendTile = observer(function RecommendTile({
   onToggle: () => void;
 }) {
   void row.tickNotifier.value;
-  const [main, quote] = nameParts(row.contract.contractOtherName);
-  const [price] = row.close();
-  const [change] = row.rose();
-  const rose = parseRose(change);
   return (
     <button
       type="button"
@@ -45,14 +40,8 @@ const RecommendTile = observer(function RecommendTile({
       onClick={onToggle}
     >
       <span className="market-recommend__name">
-        <span className="ts-medium14Px">{main}</span>
-        {quote === null ? null : <span className="ts-regular12Px market-recommend__quote">/{quote}</span>}
-      </span>
-      <span className="market-recommend__price ts-medium14Px" data-testid="market-recommend-price">
-        {price}
-      </span>
-      <span className="ts-regular12Px" style={{ color: ExTradeColorUtil.riseFallColorByValue(change) }}>
-        {rose === "--" ? "--" : `${rose}%`}
+        <span className="ts-medium14Px">{row.contract.contractOtherName || "--"}</span>
+        <span className="ts-regular12Px market-recommend__quote">/{tr("永续")}</span>
       </span>
       <span className="market-recommend__tick" aria-hidden="true" />
     </button>
@@ -77,7 +66,6 @@ export const MarketContractRecommendView = observer(function MarketContractRecom
   const chosen = recommendations.ticked(ids);
   return (
     <div className="market-recommend" data-testid="market-recommend">
-      <p className="market-recommend__title ts-medium14Px">{tr("market_recommend_title")}</p>
       <div className="market-recommend__grid">
         {rows.map((row, i) => (
           <RecommendTile
@@ -88,11 +76,12 @@ export const MarketContractRecommendView = observer(function MarketContractRecom
           />
         ))}
       </div>
+      <div className="market-recommend__space" />
       <AppButton
         width={Number.POSITIVE_INFINITY}
         height={44}
         btnState={chosen.length === 0 || recommendations.adding.value ? BtnState.disable : BtnState.initial}
-        child={tr("spot_ex_text1")}
+        child={tr("添加至自选")}
         testId="market-recommend-add"
         onPressed={() => recommendations.addTicked(ids)}
       />
@@ -101,7 +90,7 @@ export const MarketContractRecommendView = observer(function MarketContractRecom
         className="market-recommend__search ts-regular12Px"
         onClick={() => void Routes.pushPage("/search")}
       >
-        {tr("market_recommend_search")}
+        {tr("添加其它币对")}
       </button>
     </div>
   );

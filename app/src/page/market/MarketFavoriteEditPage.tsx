@@ -159,7 +159,7 @@ const EditList = observer(function EditList({
       ) : (
         <>
           <EditTitles />
-          <ul className="fav-edit__list" aria-label={tr("market_text23")}>
+          <ul className="fav-edit__list" aria-label={tr("market_text16")}>
             {ids.map((id, index) => (
               <EditRow
                 key={id}
@@ -233,7 +233,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
         >
           <AppIcon code={0xe65e} size={16} />
         </button>
-        <h1 className="ts-medium16Px fav-edit__title">{tr("market_text23")}</h1>
+        <h1 className="ts-medium16Px fav-edit__title">{tr("market_text16")}</h1>
         <button
           type="button"
           className="fav-edit__text-button fav-edit__done ts-medium14Px"
@@ -252,7 +252,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
           }}
           appTabType="medium"
           showIndicator
-          ariaLabel={tr("market_text23")}
+          ariaLabel={tr("market_text16")}
         />
       </div>
       {tab === FavoriteTabType.contract ? (

@@ -1,8 +1,21 @@
-// The spot module's "/marketPage": its market list on a page of its own.
+// The spot module's "/marketPage": its own market list on a page of its own: the USDT pairs in one
+// live list, whose rows open nothing.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
+import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import { MarketSpotListViewWidget } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
-import { MarketSpotPage } from "./MarketSpotPage";
 import "./market.css";
+
+/** The spot module's market body: the "USDT" group of the spot symbol list. */
+const SpotModuleMarket = observer(function SpotModuleMarket() {
+  const spot = spotGlobalController();
+  // Opened on its own (a link), the page loads the symbol list it shows.
+  useEffect(() => void spot.ensureSymbolList().catch(() => undefined), [spot]);
+  const symbols = spot.marketMap.get("USDT") ?? [];
+  return <MarketSpotListViewWidget symbols={symbols} tag="Market" visible />;
+});
 
 export function SpotMarketRoutePage() {
   return (
@@ -11,7 +24,7 @@ export function SpotMarketRoutePage() {
         <AppNavBar title="MarketPage" />
       </DuoAppBarGap>
       <div className="spot-market-route__body">
-        <MarketSpotPage visible />
+        <SpotModuleMarket />
       </div>
     </div>
   );

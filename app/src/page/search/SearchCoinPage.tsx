@@ -131,9 +131,9 @@ function HotSkeleton() {
 const HotList = observer(function HotList({ search }: { search: SearchCoinController }) {
   const hot = search.hot;
   return (
-    <section className="search-hot" aria-label={tr("market_text14")}>
+    <section className="search-hot" aria-label={tr("热门搜索")}>
       <header className="search-history__head">
-        <span className="ts-medium14Px">{tr("market_text14")}</span>
+        <span className="ts-medium14Px">{tr("热门搜索")}</span>
       </header>
       {hot === null ? (
         <HotSkeleton />
@@ -376,7 +376,7 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
           />
         </label>
         <button type="button" className="search-page__cancel ts-regular14Px" onClick={() => navigator.back()}>
-          {tr("取消")}
+          {tr("market_text13")}
         </button>
       </div>
       {query.trim() === "" ? (

@@ -448,6 +448,10 @@ describe("ContractKlineController", () => {
     // The index chart keeps the last trade price big and the polled mark in the funding row.
     c.choosePriceType(PriceType.indexPrice);
     expect([c.shownPrice, c.shownMarkPrice]).toEqual(["60,000.1", c.markPrice.value]);
+    // The type shown, chosen again, reloads its candles.
+    const reload = vi.spyOn(c.data, "changePriceType");
+    c.choosePriceType(PriceType.indexPrice);
+    expect(reload).toHaveBeenCalledWith(PriceType.indexPrice);
     c.dispose();
   });
 

@@ -779,8 +779,8 @@ export class ContractKlineController extends Controller {
     void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
   }
 
+  /** The price-type sheet's choice; the type shown is chosen again too, and its candles reload. */
   choosePriceType(type: PriceType): void {
-    if (type === this.data.priceType.value) return;
     this.altPrice.value = this.lastPrice.value;
     this.altValuation.value = this.valuation.value;
     void this.data.changePriceType(type);

@@ -19,6 +19,7 @@ import {
   SPOT_TRADE_TAG,
   SpotTradeController,
 } from "../../../spot/pages/exchange/controllers/SpotTradeController";
+import { appSpotTradePorts } from "../../../spot/pages/exchange/controllers/spotTradePorts";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { HomeMarketController } from "../../home/HomeMarketController";
@@ -29,6 +30,10 @@ import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 const LAST_PAIR_KEY = "kline_spot_last_symbol";
 /** How long a favourite change may wait for the server before it counts as refused. */
 const FAVORITE_ANSWER_MS = 8_000;
+
+function isLevel(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
 
 export function chartPairOf(e: SymbolEntity): ChartPair {
   return {
@@ -79,9 +84,22 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
-    // The socket sends the whole book after every subscribe, so the chart asks no REST snapshot:
-    // with the trade page open underneath, one book is not fetched twice.
-    depth: (symbol, onLevels) => new SpotDepthStream(socket(), symbol, { onLevels }),
+    // The book starts from the spot host's snapshot, as the trade page's does (one request for
+    // both when it is open underneath), and the depth channel's changes go on top of it.
+    depth: (symbol, onLevels) =>
+      new SpotDepthStream(socket(), symbol, {
+        onLevels,
+        loadSnapshot: async () => {
+          const book = await appSpotTradePorts().book.snapshot(symbol);
+          if (!book) return null;
+          // A level that is not a [price, volume] list is left out.
+          return {
+            updateId: book.updateId,
+            asks: book.asks.filter(isLevel),
+            bids: book.bids.filter(isLevel),
+          };
+        },
+      }),
     holdTrades: (symbol, listener) => {
       socket().subscribeTrade(symbol, listener);
       return () => socket().unsubscribeTrade(symbol, listener);

@@ -1,7 +1,7 @@
 // The page of every price alert: a spot and a contract tab of rows by symbol, view and edit modes,
 // select-all and batch delete.
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect } from "react";
+import { useEffect } from "react";
 import { AppListView } from "../../../base/kit/AppListView";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -18,7 +18,7 @@ import type {
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
 import "./priceWarn.css";
@@ -81,19 +81,23 @@ const GroupCell = observer(function GroupCell({
 }) {
   const close = group.close.value;
   const rose = group.rose.value === null ? 0 : Number(group.rose.value) || 0;
+  const toggleGroup = () => {
+    group.isChecked.value = !group.isChecked.value;
+    list.updateEditData(true, { isCheck: group.isChecked.value, entity: group });
+  };
   return (
     <div className="kpw-group" data-testid="kpw-group" data-symbol={group.symbol}>
       <div className="kpw-group__head">
-        <div className="kpw-group__left">
+        {/* In edit mode the whole left side selects the group; in view mode it is inert. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: its radio is the keyboard's way to the same toggle */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the radio inside is the control */}
+        <div
+          className="kpw-group__left"
+          data-testid="kpw-group-left"
+          onClick={group.isEditing.value ? toggleGroup : undefined}
+        >
           {group.isEditing.value ? (
-            <Radio
-              on={group.isChecked.value}
-              testId="kpw-group-check"
-              onTap={() => {
-                group.isChecked.value = !group.isChecked.value;
-                list.updateEditData(true, { isCheck: group.isChecked.value, entity: group });
-              }}
-            />
+            <Radio on={group.isChecked.value} testId="kpw-group-check" onTap={() => {}} />
           ) : null}
           <div>
             <div className="kpw-header__name">{group.showName || "--"}</div>
@@ -202,12 +206,6 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const spot = di.find(KLineWarningSpotController);
   const contract = di.find(KLineWarningContractController);
   const nav = useNavigator();
-  const route = useRoute();
-  // The tab the opener asks for (its market's), before the first paint; else the spot tab.
-  useLayoutEffect(() => {
-    const args = route.arguments as { tabIndex?: unknown } | null | undefined;
-    if (args?.tabIndex === 0 || args?.tabIndex === 1) page.tabIndex.value = args.tabIndex;
-  }, [page, route]);
   useEffect(() => {
     spot.isViewMode = page.isViewMode.value;
     contract.isViewMode = page.isViewMode.value;

@@ -293,10 +293,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
                   className="kpw-bar__all"
                   data-testid="kpw-all"
                   aria-label={tr("全部预警")}
-                  onClick={() =>
-                    // Opens on the tab of this page's market, where the user's rules of it are.
-                    void nav.toNamed("/kline/allWarning", { arguments: { tabIndex: c.isSpot.value ? 0 : 1 } })
-                  }
+                  onClick={() => void nav.toNamed("/kline/allWarning")}
                 >
                   ☰
                 </button>,

@@ -16,7 +16,7 @@ import type { SymbolEntity } from "../../entities/SymbolEntity";
 import { spotGlobalController } from "../../global/SpotGlobalController";
 import type { MarketItemModel } from "../../market/MarketItemModel";
 import { MarketListviewController } from "./MarketListviewController";
-import { amountText, priceText, roseText } from "./marketRowTexts";
+import { amountText, favoriteRowTexts, priceText, roseText } from "./marketRowTexts";
 import { SpotZoneTypeEx } from "./SpotZoneType";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "./widget/EXCoinSortBar";
 import "./MarketSpotListView.css";
@@ -26,6 +26,8 @@ export type SpotListViewStyle = (typeof SpotListViewStyle)[keyof typeof SpotList
 
 export const FAVORITE_LIST_TAG = "Market_Favorite";
 const ROW_HEIGHT = 64;
+/** The compact rows of the favourite style (the trade page's sidebar). */
+const FAVORITE_ROW_HEIGHT = 56;
 
 /** The list controller under `tag`, created with `symbols` on first use and refreshed when they differ. */
 export function marketListController(
@@ -123,6 +125,65 @@ function CustomRow({
   return <>{rowView(model, index, onTap)}</>;
 }
 
+const FavoriteRowAmount = observer(function FavoriteRowAmount({ model }: { model: MarketItemModel }) {
+  const text = useCellValue(model, (m) => favoriteRowTexts.amount(m.amount.value));
+  return <span className="market-row__sub ts-regular12Px">{text}</span>;
+});
+
+const FavoriteRowPrice = observer(function FavoriteRowPrice({ model }: { model: MarketItemModel }) {
+  const text = useCellValue(model, (m) => favoriteRowTexts.price(m.close.value, m.precision));
+  return <span className="market-fav-row__price ts-medium16Px">{text}</span>;
+});
+
+/** The change in the spot module's own colours: rise, fall, or the main text colour when flat. */
+const FavoriteRowRose = observer(function FavoriteRowRose({ model }: { model: MarketItemModel }) {
+  const text = useCellValue(model, (m) => favoriteRowTexts.rose(m.rose.value));
+  const sign = useCellValue(model, (m) => favoriteRowTexts.roseSign(m.rose.value));
+  return (
+    <span
+      className="market-fav-row__rose ts-regular12Px"
+      data-testid="market-row-rose"
+      style={{ color: spotGlobalController().getPriceColor(sign) }}
+    >
+      {text}
+    </span>
+  );
+});
+
+/** The compact row of the favourite style: star, name and turnover, then price over change. */
+function FavoriteRow({
+  model,
+  onTap,
+  controller,
+}: {
+  model: MarketItemModel;
+  onTap?: (symbol: string) => void;
+  controller: MarketListviewController;
+}) {
+  useEffect(() => controller.showRow(model), [controller, model]);
+  const symbol = model.symbol.toUpperCase();
+  return (
+    <div className="market-fav-row" data-testid="market-spot-row" data-symbol={symbol}>
+      <RowStar model={model} />
+      <button type="button" className="market-fav-row__body" onClick={() => onTap?.(symbol)}>
+        <span className="market-row__name">
+          <span className="market-row__pair">
+            <span className="ts-medium14Px">{model.base}</span>
+            {model.quote === "" ? null : (
+              <span className="market-row__quote ts-regular14Px">/{model.quote}</span>
+            )}
+          </span>
+          <FavoriteRowAmount model={model} />
+        </span>
+        <span className="market-fav-row__right">
+          <FavoriteRowPrice model={model} />
+          <FavoriteRowRose model={model} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
 function MarketRow({
   model,
   onTap,
@@ -189,11 +250,14 @@ export const MarketSpotRows = observer(function MarketSpotRows({
   controller,
   onTap,
   withStar = false,
+  compact = false,
   rowView,
 }: {
   controller: MarketListviewController;
   onTap?: (symbol: string) => void;
   withStar?: boolean;
+  /** The compact favourite rows in place of the market rows. */
+  compact?: boolean;
   rowView?: SpotRowView;
 }) {
   const rows = controller.rows.value;
@@ -201,11 +265,13 @@ export const MarketSpotRows = observer(function MarketSpotRows({
   return (
     <WindowedList
       items={rows}
-      rowHeight={ROW_HEIGHT}
+      rowHeight={compact && !rowView ? FAVORITE_ROW_HEIGHT : ROW_HEIGHT}
       keyOf={(row) => row.symbol}
       renderRow={(row, index) =>
         rowView ? (
           <CustomRow model={row} index={index} onTap={onTap} controller={controller} rowView={rowView} />
+        ) : compact ? (
+          <FavoriteRow model={row} onTap={onTap} controller={controller} />
         ) : (
           <MarketRow model={row} onTap={onTap} controller={controller} withStar={withStar} />
         )
@@ -273,7 +339,8 @@ export function MarketSpotListViewWidget({
         <MarketSpotRows
           controller={controller}
           onTap={onTap}
-          withStar={spotListViewStyle !== SpotListViewStyle.listView || tag === FAVORITE_LIST_TAG}
+          withStar={spotListViewStyle === SpotListViewStyle.search}
+          compact={spotListViewStyle === SpotListViewStyle.favorite}
           rowView={rowView}
         />
       </div>

@@ -4,9 +4,11 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
+import { Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { SymbolEntity } from "../../entities/SymbolEntity";
+import { SpotGlobalController } from "../../global/SpotGlobalController";
 import type { TickerMap } from "../../market/tickerSnapshot";
 import { MarketListviewController } from "./MarketListviewController";
 import { MarketSpotRows } from "./MarketSpotListViewWidget";
@@ -93,6 +95,51 @@ describe("spot list rows", () => {
       cell(".market-row__price")?.textContent,
       cell("[data-testid=market-row-rose]")?.textContent,
     ]).toEqual(["4.0000", "+1%"]);
+    controller.dispose();
+  });
+});
+
+describe("compact favourite rows", () => {
+  it("drop the price's trailing zeros, keep the change's, colour it the spot module's way and count a missing value as 0", async () => {
+    di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+    const colours = { up: "#14B881", down: "#EB4747", flat: "#241259" };
+    di.put(SpotGlobalController, {
+      favorites: new Rx<string[]>(["btcusdt"]),
+      getPriceColor: (change: number) => (change > 0 ? colours.up : change < 0 ? colours.down : colours.flat),
+      requestSymbolCollectionEdit: () => undefined,
+    } as unknown as SpotGlobalController);
+    const entity = SymbolEntity.fromJson({
+      base: "BTC",
+      quote: "USDT",
+      symbol: "btcusdt",
+      price_precision: 4,
+    });
+    tickers.set("BTCUSDT", { close: "1.20001", rose: "0" });
+    const controller = new MarketListviewController([entity], { source: () => source, env: () => "test" });
+    controller.start();
+    controller.isActive = true;
+    const host = document.createElement("div");
+    document.body.append(host);
+    act(() => createRoot(host).render(<MarketSpotRows controller={controller} compact />));
+    const text = (selector: string) => host.querySelector<HTMLElement>(selector)?.textContent;
+    const rose = () => host.querySelector<HTMLElement>("[data-testid=market-row-rose]");
+    expect([text(".market-fav-row__price"), text(".market-row__sub"), rose()?.textContent]).toEqual([
+      "1.2",
+      "0",
+      "0.00%",
+    ]);
+    expect(rose()?.style.color).toBe(colours.flat);
+    expect(host.querySelector(".market-row__star")?.getAttribute("aria-pressed")).toBe("true");
+    // A fall is red whatever the user's rise/fall setting: the spot module's own colours.
+    await act(() => Storage.box().write("rise_fall_color", 1));
+    tickers.set("BTCUSDT", { close: "2", rose: "-0.005", amount: "15320" });
+    act(() => controller.syncFromDataCenter());
+    expect([text(".market-fav-row__price"), text(".market-row__sub"), rose()?.textContent]).toEqual([
+      "2",
+      "15.32K",
+      "-0.50%",
+    ]);
+    expect(rose()?.style.color).toBe(colours.down);
     controller.dispose();
   });
 });

@@ -19,3 +19,18 @@ export function priceText(close: string | null, precision: number | null): strin
 export function roseText(rose: string | null): string {
   return hasDisplayValue(rose) ? toPercentage(rose.trim()) : "--";
 }
+
+/** A value of the compact favourite row: missing or unreadable counts as 0. */
+function orZero(text: string | null): string {
+  return hasDisplayValue(text) ? text.trim() : "0";
+}
+
+/** The compact favourite row's texts: turnover, price without trailing zeros, change at 2 decimals. */
+export const favoriteRowTexts = {
+  amount: (amount: string | null) => toShortString(orZero(amount)),
+  price: (close: string | null, precision: number | null) =>
+    toThousandSeparator(orZero(close), { precision: precision ?? undefined }),
+  rose: (rose: string | null) => toPercentage(orZero(rose), { removeZeros: false }),
+  /** The sign of the change, 0 when missing. */
+  roseSign: (rose: string | null) => Math.sign(Number(orZero(rose))),
+};
