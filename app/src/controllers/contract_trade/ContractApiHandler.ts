@@ -261,14 +261,14 @@ export class ContractApiHandler {
   async createContract({ offerTransfer = true }: { offerTransfer?: boolean } = {}): Promise<boolean> {
     const ok = await sendWrite(() => this.api.createContract({}));
     if (ok) {
-      this.state.openState.markOpened();
-      // The account's streams, the asset pages and copy trading follow the new account.
+      // Unknown until the configuration read below confirms the account; its first "opened"
+      // reads the new account's lists and starts its streams.
+      this.state.openState.resetAfterOpening();
+      // The asset pages and copy trading follow the new account.
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
       void this.getBulletin();
       if (offerTransfer) ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
-      // The configuration read finds the status already known, so the new account's lists are read here.
-      if (this.isAlive() && this.state.openState.isOpened) await this.refreshLists();
     }
     return ok;
   }
