@@ -77,7 +77,9 @@ export class ContractApiHandler {
     const contractId = state.contractId;
     const requestId = state.openState.beginRequest(owner);
     const loadId = state.openState.load.beginRequest();
-    const wasUnknown = state.openState.status.value === "unknown";
+    // Lists are read when the account turns opened: first known, or opened since the last answer
+    // (a status shown from the device's memory must not keep the new account's lists unread).
+    const wasOpened = state.openState.isOpened;
     const gate = this.configRequest.begin();
     const isCurrent = () =>
       this.isAlive() &&
@@ -118,7 +120,7 @@ export class ContractApiHandler {
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);
-    this.controller.onUserConfigApplied(wasUnknown && !readOnly);
+    this.controller.onUserConfigApplied(!wasOpened && !readOnly);
     const { nowLevel, minLevel, maxLevel } = config;
     if (!readOnly && lever !== null && nowLevel !== null && minLevel !== null && maxLevel !== null) {
       if (nowLevel < minLevel || nowLevel > maxLevel)

@@ -1224,6 +1224,28 @@ describe("the trading gate", () => {
     }
   });
 
+  it("an account found opened after an unopened answer reads its lists once", async () => {
+    let opened = 0;
+    const assets = vi.fn(async () => ok({ positionList: [], accountList: [] }));
+    const shared = fakeDeps(
+      baseApi({
+        getUserConfig: (async () => ok(config({ openContract: opened }))) as never,
+        getPositionAssetsList: assets as never,
+      }),
+    );
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    expect(controller.state.openState.status.value).toBe("unopened");
+    const readsBefore = assets.mock.calls.length;
+    opened = 1;
+    await controller.apiHandler.getUserConfig();
+    await settle();
+    expect(controller.state.openState.status.value).toBe("opened");
+    expect(assets.mock.calls.length).toBe(readsBefore + 1);
+    await controller.apiHandler.getUserConfig();
+    await settle();
+    expect(assets.mock.calls.length).toBe(readsBefore + 1);
+  });
+
   it("an account opened here tells the rest of the app", async () => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
