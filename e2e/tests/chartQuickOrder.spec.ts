@@ -78,7 +78,7 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   await page.mouse.up();
 });
 
-test("chart quick order of an account not yet opened: the card opens at the crosshair's price and its button offers the opening", async ({
+test("chart quick order of an account not yet opened: the card opens at the crosshair's price and its controls offer the opening", async ({
   page,
   sandbox,
 }) => {
@@ -100,7 +100,7 @@ test("chart quick order of an account not yet opened: the card opens at the cros
   await expect(page.getByTestId("ctd-open-account")).toHaveCount(0);
   await settled(page); // the sheet slides in
   expect(Number(await card.getByTestId("ctp-price").inputValue())).toBeGreaterThan(0);
-  await card.getByTestId("ctp-qty").fill("0.01");
-  await card.getByTestId("ctp-order-buy").click();
+  // Its trading controls are gated: the margin mode asks for the account's opening.
+  await card.getByTestId("ctp-quick-margin-mode").click();
   await expect(page.getByTestId("ctd-open-account")).toBeVisible();
 });
