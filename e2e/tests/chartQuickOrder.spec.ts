@@ -4,7 +4,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
-import { afterThrottle, futuresUser, openFutures, shots, swapPage } from "../support/futuresJourneys";
+import {
+  afterThrottle,
+  futuresUser,
+  openContractTab,
+  openFutures,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
+import { signIn } from "../support/journeys";
 import { settled } from "../support/screenshots";
 
 interface UserState {
@@ -68,4 +76,31 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   await expect(page.getByTestId("kline-order-contract_main_kline")).toBeVisible();
   await expect(orderButton(page)).toHaveCount(0);
   await page.mouse.up();
+});
+
+test("chart quick order of an account not yet opened: the card opens at the crosshair's price and its controls offer the opening", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-open-account")).toBeVisible();
+  await p.getByTestId("ctp-chart").click();
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+
+  await openCrosshair(page);
+  await orderButton(page).evaluate((b) => (b as HTMLElement).click());
+  await page.mouse.up();
+  const card = page.getByTestId("ctp-kline-order");
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId("ctd-open-account")).toHaveCount(0);
+  await settled(page); // the sheet slides in
+  expect(Number(await card.getByTestId("ctp-price").inputValue())).toBeGreaterThan(0);
+  // Its trading controls are gated: the margin mode asks for the account's opening.
+  await card.getByTestId("ctp-quick-margin-mode").click();
+  await expect(page.getByTestId("ctd-open-account")).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { swipeAcross } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled, shot } from "../support/screenshots";
 
@@ -431,6 +432,20 @@ test("order page counts: two regular and one conditional order placed on the tra
   await confirmOrder(page).click();
   await p.getByTestId("ctp-tab-orders").click();
   await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(3\)/);
+
+  // The lists swipe: from the positions to the current orders, then to the conditional ones.
+  await p.getByTestId("ctp-tab-positions").click();
+  const listPages = p.getByTestId("ctp-list-pages");
+  await listPages.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await swipeAcross(page, listPages, -1);
+  await expect(p.getByTestId("ctp-tab-orders")).toHaveAttribute("aria-selected", "true");
+  await expect(p.getByTestId("ctp-subtab-0")).toHaveAttribute("aria-selected", "true");
+  const orderPages = p.getByTestId("ctp-order-pages");
+  await orderPages.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await swipeAcross(page, orderPages, -1);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveText(/\(1\)$/);
+  await shots(page, testInfo, "trade-lists-conditional");
 
   await p.getByTestId("ctp-order-page").click();
   const orders = page.getByTestId("contract-order-page");

@@ -1,5 +1,7 @@
 import { expect, test } from "../fixtures";
 import { openContractTab, openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { swipeAcross } from "../support/journeys";
+import { settled } from "../support/screenshots";
 
 const priceOf = (text: string) => Number(text.replaceAll(",", ""));
 
@@ -29,7 +31,9 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await expect(row("BTCUSDT").getByTestId("ctp-sidebar-amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
   await expect(row("BTCUSDT").locator(".ctp-sidebar__rose")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
 
-  // The header's first tap sorts by last price, the largest first.
+  // The header's first tap sorts by last price, the largest first (once the sheet has slid in, so
+  // bringing the header into view cannot move the zone pages).
+  await settled(page);
   await sidebar.getByRole("button", { name: "Last price" }).click();
   await expect(async () => {
     const prices = (await sidebar.locator(".ctp-sidebar__price").allTextContents()).map(priceOf);
@@ -50,6 +54,15 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   // Taken out there, the row goes once the service took it.
   await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
   await expect(page.getByText("Removed from Favorites")).toBeVisible();
+  await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
+
+  // The zone pages swipe: to the next zone and back again.
+  const pages = sidebar.getByTestId("ctp-sidebar-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
+  await expect(row("BTCUSDT")).toBeVisible();
+  await swipeAcross(page, pages, 1);
+  await expect(zone("normal-0")).toHaveAttribute("aria-selected", "true");
   await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
   await page.keyboard.press("Escape");
 

@@ -173,6 +173,21 @@ describe("SidebarChildController", () => {
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
     c.dispose();
   });
+
+  it("lists a search's rows in the zone's order, the header keeping a sort chosen before", () => {
+    const { c } = child(SWAPS);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
+    c.setSearch("usdt");
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.setSearch("");
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    expect(c.sortType.value).toBe(CoinSortBarType.nameAsc);
+    // The header's next tap sorts again.
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
+    c.dispose();
+  });
 });
 
 describe("sidebar zones", () => {

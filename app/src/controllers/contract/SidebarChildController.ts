@@ -125,7 +125,9 @@ export class SidebarChildController extends Controller {
         return row;
       });
     this.tickers.follow(this.listed);
-    this.applySort();
+    // A new list (a search, the favourites changed) comes in the zone's order; the header keeps
+    // showing a sort chosen before, which its next tap applies.
+    this.rows.value = this.listed;
   }
 
   /** A header tap: the rows in that order, or back to the zone's own order for a neutral type. */

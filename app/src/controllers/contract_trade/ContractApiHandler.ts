@@ -77,7 +77,9 @@ export class ContractApiHandler {
     const contractId = state.contractId;
     const requestId = state.openState.beginRequest(owner);
     const loadId = state.openState.load.beginRequest();
-    const wasUnknown = state.openState.status.value === "unknown";
+    // Lists are read when the account turns opened: first known, or opened since the last answer
+    // (a status shown from the device's memory must not keep the new account's lists unread).
+    const wasOpened = state.openState.isOpened;
     const gate = this.configRequest.begin();
     const isCurrent = () =>
       this.isAlive() &&
@@ -118,7 +120,7 @@ export class ContractApiHandler {
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);
-    this.controller.onUserConfigApplied(wasUnknown && !readOnly);
+    this.controller.onUserConfigApplied(!wasOpened && !readOnly);
     const { nowLevel, minLevel, maxLevel } = config;
     if (!readOnly && lever !== null && nowLevel !== null && minLevel !== null && maxLevel !== null) {
       if (nowLevel < minLevel || nowLevel > maxLevel)
@@ -261,14 +263,14 @@ export class ContractApiHandler {
   async createContract({ offerTransfer = true }: { offerTransfer?: boolean } = {}): Promise<boolean> {
     const ok = await sendWrite(() => this.api.createContract({}));
     if (ok) {
-      this.state.openState.markOpened();
-      // The account's streams, the asset pages and copy trading follow the new account.
+      // Unknown until the configuration read below confirms the account; its first "opened"
+      // reads the new account's lists and starts its streams.
+      this.state.openState.resetAfterOpening();
+      // The asset pages and copy trading follow the new account.
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
       void this.getBulletin();
       if (offerTransfer) ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
-      // The configuration read finds the status already known, so the new account's lists are read here.
-      if (this.isAlive() && this.state.openState.isOpened) await this.refreshLists();
     }
     return ok;
   }

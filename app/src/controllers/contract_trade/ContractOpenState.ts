@@ -16,11 +16,16 @@ export enum ContractOpenStatus {
 export interface OpenStatusCache {
   read(owner: string): boolean | null;
   write(owner: string, opened: boolean): void;
+  forget(owner: string): void;
 }
 
 export function memoryOpenStatusCache(): OpenStatusCache {
   const map = new Map<string, boolean>();
-  return { read: (owner) => map.get(owner) ?? null, write: (owner, opened) => void map.set(owner, opened) };
+  return {
+    read: (owner) => map.get(owner) ?? null,
+    write: (owner, opened) => void map.set(owner, opened),
+    forget: (owner) => void map.delete(owner),
+  };
 }
 
 /** The answers kept on the device, one per owner, so another user's answer never shows. */
@@ -38,6 +43,10 @@ export function storedOpenStatusCache(): OpenStatusCache {
     },
     write: (owner, opened) =>
       void ExCommonStorageUtils.putObject(OPEN_STATUS_KEY, { ...read(), [owner]: opened ? 1 : 0 }),
+    forget: (owner) => {
+      const { [owner]: _gone, ...rest } = read();
+      void ExCommonStorageUtils.putObject(OPEN_STATUS_KEY, rest);
+    },
   };
 }
 
@@ -92,10 +101,13 @@ export class ContractOpenState {
     return true;
   }
 
-  /** The account was just opened by this user. */
-  markOpened(): void {
-    this.status.value = ContractOpenStatus.opened;
-    if (this.ownerKey !== null) this.cache.write(this.ownerKey, true);
+  /**
+   * The account was just opened: its old answer (unopened) no longer holds, and nothing is known
+   * until the next configuration read confirms the new one.
+   */
+  resetAfterOpening(): void {
+    if (this.ownerKey !== null) this.cache.forget(this.ownerKey);
+    this.reset();
   }
 
   reset(): void {

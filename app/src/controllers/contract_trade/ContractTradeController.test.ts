@@ -1224,6 +1224,28 @@ describe("the trading gate", () => {
     }
   });
 
+  it("an account found opened after an unopened answer reads its lists once", async () => {
+    let opened = 0;
+    const assets = vi.fn(async () => ok({ positionList: [], accountList: [] }));
+    const shared = fakeDeps(
+      baseApi({
+        getUserConfig: (async () => ok(config({ openContract: opened }))) as never,
+        getPositionAssetsList: assets as never,
+      }),
+    );
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    expect(controller.state.openState.status.value).toBe("unopened");
+    const readsBefore = assets.mock.calls.length;
+    opened = 1;
+    await controller.apiHandler.getUserConfig();
+    await settle();
+    expect(controller.state.openState.status.value).toBe("opened");
+    expect(assets.mock.calls.length).toBe(readsBefore + 1);
+    await controller.apiHandler.getUserConfig();
+    await settle();
+    expect(assets.mock.calls.length).toBe(readsBefore + 1);
+  });
+
   it("an account opened here tells the rest of the app", async () => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -1231,13 +1253,38 @@ describe("the trading gate", () => {
     const stop = bus.eventBus.listen((e) => codes.push(e.code));
     try {
       const assets = vi.fn(async () => ok({ positionList: [], accountList: [] }));
+      let opened = 0;
+      const answers: (() => void)[] = [];
+      const configs = vi.fn(
+        () =>
+          new Promise((done) => {
+            const reply = () => done(ok(config({ openContract: opened })));
+            if (opened === 0) reply();
+            else answers.push(reply);
+          }),
+      );
       const shared = fakeDeps(
-        baseApi({ createContract: (async () => ok(null)) as never, getPositionAssetsList: assets as never }),
+        baseApi({
+          createContract: (async () => {
+            opened = 1;
+            return ok(null);
+          }) as never,
+          getPositionAssetsList: assets as never,
+          getUserConfig: configs as never,
+        }),
       );
       const { controller } = await started(baseApi(), SWAP_TAG, shared);
+      expect(controller.state.openState.status.value).toBe("unopened");
       const readsBefore = assets.mock.calls.length;
-      expect(await controller.apiHandler.createContract()).toBe(true);
-      // The new account's lists are read once it is confirmed opened.
+      const opening = controller.apiHandler.createContract();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      // Nothing is known of the new account until the server confirms it.
+      expect(controller.state.openState.status.value).toBe("unknown");
+      expect(assets.mock.calls.length).toBe(readsBefore);
+      for (const answer of answers.splice(0)) answer();
+      expect(await opening).toBe(true);
+      // The confirmed account reads its lists once.
+      await settle();
       expect(assets.mock.calls.length).toBe(readsBefore + 1);
       await bus.eventBus.idle();
       expect(codes).toContain(ExEventCode.contractTradingOpened);

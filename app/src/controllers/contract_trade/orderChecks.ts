@@ -219,12 +219,15 @@ export function checkOrder({ form, account, contract }: OrderCheckInput): OrderC
   }
 
   let volume = amount;
-  if (isLimit && form.unit === 2) {
-    // A value at the reference price, in coins of whole or fractional contracts.
-    volume = ref.isPositive && mult.isPositive ? amount.div(ref) : Decimal.fromInt(0);
+  const valueLimit = isLimit && form.unit === 2;
+  if (valueLimit) {
+    // A value at the reference price buys whole contracts, whatever the time in force.
+    if (!ref.isPositive || !mult.isPositive) volume = Decimal.fromInt(0);
+    else volume = contract.linear ? amount.div(ref) : amount.mul(ref);
   }
   const gtcLimit = isLimit && form.timeInForce === 1;
-  if (gtcLimit) {
+  if (gtcLimit || valueLimit) {
+    // Sent and confirmed as the whole contracts it comes to.
     volume = cutToWholeContracts(volume, mult, contract.multiplierPrecision);
     if (!volume.isPositive) {
       return fail("order_placement_text7", "quantity", [
@@ -232,7 +235,7 @@ export function checkOrder({ form, account, contract }: OrderCheckInput): OrderC
       ]);
     }
   }
-  const shownIsCoins = form.unit === 1 || !form.isOpen || gtcLimit;
+  const shownIsCoins = form.unit === 1 || !form.isOpen || gtcLimit || valueLimit;
   // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
   const shownAmount = shownIsCoins
     ? volume

@@ -139,6 +139,11 @@ describe("order checks", () => {
       { shownAmount: "5", shownIsValue: true },
     ],
     [
+      "an IOC value limit in whole contracts",
+      { form: { ...value, amount: "4.5", timeInForce: 3 } },
+      { volume: "0.04", shownAmount: "0.04", shownIsValue: false },
+    ],
+    [
       "a cut GTC value limit, confirmed as its coins",
       { form: value },
       { shownAmount: "0.05", shownIsValue: false },

@@ -6,7 +6,7 @@ import { render, tap } from "../../../components/utils/testing/render";
 import { ContractOpenState } from "../../../controllers/contract_trade/ContractOpenState";
 import { ContractOpenStatusView } from "./ContractOpenStatusView";
 
-const noCache = { read: () => null, write: () => {} };
+const noCache = { read: () => null, write: () => {}, forget: () => {} };
 
 describe("ContractOpenStatusView", () => {
   let unmount = () => {};

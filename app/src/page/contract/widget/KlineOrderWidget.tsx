@@ -9,6 +9,7 @@ import {
   type ContractOrderTypeEntity,
   ORDER_TYPES,
 } from "../../../controllers/contract_trade/ContractTradeState";
+import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../I10n/tr";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
 import { ContractSideStrip, CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
@@ -105,7 +106,11 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
 /** Prepares the form (a limit order at the chart's price) and opens the card over the chart. */
 export async function openKlineOrder(controller: ContractTradeController, priceText: string): Promise<void> {
   if (controller.isBbo) controller.selectBboLevel(null);
-  if (!controller.checkLoginOpenContract()) return;
+  // A guest logs in first; an account not yet opened is offered its opening by the card's buttons.
+  if (!controller.isLoggedIn()) {
+    contractTradePorts.current.openLogin();
+    return;
+  }
   const s = controller.state;
   controller.chooseOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
   controller.resetInput();

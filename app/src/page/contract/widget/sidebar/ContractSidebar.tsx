@@ -2,13 +2,15 @@
 // each zone's contracts with their live price and change. A tap makes the contract the current
 // one of its family and closes the sheet; the chosen zone is kept on the device.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   appSidebarDeps,
   SidebarChildController,
+  type SidebarZone,
   sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
 import {
@@ -140,67 +142,31 @@ const ZoneList = observer(function ZoneList({
   );
 });
 
-function Sidebar({
-  close,
+/** The toasts of a list's star. */
+const sidebarListDeps = () =>
+  appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))));
+
+/** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
+function ZonePage({
+  zone,
+  child,
   shown,
+  onPick,
 }: {
-  close: (pick?: SidebarPick) => void;
-  shown: CoCoinTickerEntity["contract"] | null;
+  zone: SidebarZone;
+  child: SidebarChildController;
+  shown: boolean;
+  onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const [zones] = useState(sidebarZones);
-  const [zoneIndex, setZoneIndex] = useState(() =>
-    sidebarOpeningIndex(zones, {
-      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
-      hasFavorites: CoFavoritedService.instance.favoriteIds().length > 0,
-      shown,
-    }),
-  );
-  const zone = zones[zoneIndex] ?? zones[0];
-  const [search, setSearch] = useState("");
-  const [child, setChild] = useState<SidebarChildController | null>(null);
-  useEffect(() => {
-    if (!zone) return;
-    const next = new SidebarChildController(
-      zone,
-      appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key)))),
-    );
-    next.start();
-    setChild(next);
-    return () => next.dispose();
-  }, [zone]);
-  useEffect(() => child?.setSearch(search), [child, search]);
-  const tags = zone?.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
+  const tags = zone.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
   const [tag, setTag] = useState(ALL_TAG);
   return (
-    <div className="ctp-sidebar" data-testid="ctp-sidebar">
-      <input
-        className="ctp-sidebar__search"
-        data-testid="ctp-sidebar-search"
-        placeholder={tr("cp_contract_leftcoin_hint")}
-        aria-label={tr("搜索")}
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-      />
-      <div className="ctp-tabs ctp-sidebar__zones" role="tablist">
-        {zones.map((z, i) => (
-          <button
-            key={`${z.kind}-${z.id}`}
-            type="button"
-            role="tab"
-            aria-selected={i === zoneIndex}
-            className={`ctp-tabs__tab${i === zoneIndex ? " ctp-tabs__tab--on" : ""}`}
-            data-testid="ctp-sidebar-zone"
-            data-zone={`${z.kind}-${z.id}`}
-            onClick={() => {
-              setZoneIndex(i);
-              setTag(ALL_TAG);
-              void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
-            }}
-          >
-            {z.name}
-          </button>
-        ))}
-      </div>
+    <div
+      className="ctp-sidebar__page"
+      data-testid="ctp-sidebar-page"
+      data-zone={`${zone.kind}-${zone.id}`}
+      data-shown={shown}
+    >
       {tags.length > 0 ? (
         <div className="ctp-tabs ctp-sidebar__tags" role="tablist" data-testid="ctp-sidebar-tags">
           {tags.map((t) => (
@@ -219,18 +185,109 @@ function Sidebar({
           ))}
         </div>
       ) : null}
-      {child && zone ? (
-        <ZoneList
-          key={`${zone.kind}-${zone.id}`}
-          child={child}
-          tag={tag}
-          onPick={(contract) =>
-            close({
-              contractId: contract.id ?? -1,
-              zone,
-              tradFi: (contract.sectionIds ?? []).length > 0,
-            })
-          }
+      <ZoneList child={child} tag={tag} onPick={onPick} />
+    </div>
+  );
+}
+
+function Sidebar({
+  close,
+  shown,
+}: {
+  close: (pick?: SidebarPick) => void;
+  shown: CoCoinTickerEntity["contract"] | null;
+}) {
+  const [zones] = useState(sidebarZones);
+  const [zoneIndex, setZoneIndex] = useState(() =>
+    sidebarOpeningIndex(zones, {
+      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
+      hasFavorites: CoFavoritedService.instance.favoriteIds().length > 0,
+      shown,
+    }),
+  );
+  const [search, setSearch] = useState("");
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  // A zone's list is made when its page is first drawn and lives while the sheet is open, so a
+  // page swiped away and back keeps its sort; every list follows the search.
+  const [lists] = useState(() => new Map<string, SidebarChildController>());
+  const listFor = (zone: SidebarZone): SidebarChildController => {
+    const key = `${zone.kind}-${zone.id}`;
+    let list = lists.get(key);
+    if (!list) {
+      list = new SidebarChildController(zone, sidebarListDeps());
+      list.start();
+      if (searchRef.current !== "") list.setSearch(searchRef.current);
+      lists.set(key, list);
+    }
+    return list;
+  };
+  useEffect(
+    () => () => {
+      for (const list of lists.values()) list.dispose();
+      lists.clear();
+    },
+    [lists],
+  );
+  useEffect(() => {
+    for (const list of lists.values()) if (list.searchText.value !== search) list.setSearch(search);
+  }, [lists, search]);
+  const tabs = useRef<HTMLDivElement>(null);
+  // A zone reached by a swipe brings its tab into view, scrolling the tab row alone.
+  useEffect(() => {
+    const row = tabs.current;
+    const tab = row?.querySelector<HTMLElement>(`[data-index="${zoneIndex}"]`);
+    if (!row || !tab) return;
+    const left = tab.offsetLeft - row.offsetLeft;
+    if (left < row.scrollLeft) row.scrollLeft = left;
+    else if (left + tab.offsetWidth > row.scrollLeft + row.clientWidth)
+      row.scrollLeft = left + tab.offsetWidth - row.clientWidth;
+  }, [zoneIndex]);
+  const pick = (zone: SidebarZone) => (contract: CoCoinTickerEntity["contract"]) =>
+    close({ contractId: contract.id ?? -1, zone, tradFi: (contract.sectionIds ?? []).length > 0 });
+  return (
+    <div className="ctp-sidebar" data-testid="ctp-sidebar">
+      <input
+        className="ctp-sidebar__search"
+        data-testid="ctp-sidebar-search"
+        placeholder={tr("cp_contract_leftcoin_hint")}
+        aria-label={tr("搜索")}
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+      />
+      <div className="ctp-tabs ctp-sidebar__zones" role="tablist" ref={tabs}>
+        {zones.map((z, i) => (
+          <button
+            key={`${z.kind}-${z.id}`}
+            type="button"
+            role="tab"
+            aria-selected={i === zoneIndex}
+            className={`ctp-tabs__tab${i === zoneIndex ? " ctp-tabs__tab--on" : ""}`}
+            data-testid="ctp-sidebar-zone"
+            data-zone={`${z.kind}-${z.id}`}
+            data-index={i}
+            onClick={() => {
+              setZoneIndex(i);
+              // A tapped zone is the next opening's; a swiped one is not.
+              void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
+            }}
+          >
+            {z.name}
+          </button>
+        ))}
+      </div>
+      {zones.length > 0 ? (
+        <AppPageView
+          testId="ctp-sidebar-pages"
+          className="ctp-sidebar__pages"
+          count={zones.length}
+          page={zoneIndex}
+          onPageSettled={setZoneIndex}
+          renderPage={(i) => {
+            const zone = zones[i];
+            if (!zone) return null;
+            return <ZonePage zone={zone} child={listFor(zone)} shown={i === zoneIndex} onPick={pick(zone)} />;
+          }}
         />
       ) : null}
     </div>

@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import {
   SUB_ORDINARY,
@@ -347,40 +348,19 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
   return asks;
 }
 
-/** The three current-order lists under their sub tabs, each with its count. */
-const OrderList = observer(function OrderList({
-  controller,
-  sub,
-  onSub,
-}: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
+/** One sub tab's list of the current orders: its rows, or its placeholder. */
+const OrderSubList = observer(function OrderSubList({ controller, sub }: Props & { sub: SubTab }) {
   const s = controller.state;
   const opened = s.openState.status.value === ContractOpenStatus.opened;
   const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
   const rows = lists[sub] ?? [];
+  if (!opened || rows.length === 0)
+    return (
+      <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} list={SUB_LISTS[sub] ?? "order"} />
+    );
   return (
-    <div data-testid="ctp-orders">
-      <div className="ctp-subtabs" role="tablist">
-        {SUB_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={sub === i}
-            className={`ctp-subtabs__tab${sub === i ? " ctp-subtabs__tab--on" : ""}`}
-            data-testid={`ctp-subtab-${i}`}
-            onClick={() => onSub(i as SubTab)}
-          >
-            {tr(label)}({lists[i]?.length ?? 0})
-          </button>
-        ))}
-      </div>
-      {!opened || rows.length === 0 ? (
-        <ListPlaceholder
-          controller={controller}
-          emptyText={tr("暂无委托")}
-          list={SUB_LISTS[sub] ?? "order"}
-        />
-      ) : sub === SUB_ORDINARY ? (
+    <>
+      {sub === SUB_ORDINARY ? (
         <MeasuredWindow
           items={s.currentOrderList.value}
           estimate={OPEN_ORDER_ESTIMATE}
@@ -402,7 +382,44 @@ const OrderList = observer(function OrderList({
           renderRow={(o) => <TrailingRow controller={controller} order={o} />}
         />
       )}
-      {opened && rows.length > 0 ? <ListEndDescribeWidget /> : null}
+      <ListEndDescribeWidget />
+    </>
+  );
+});
+
+/** The three current-order lists under their sub tabs, each with its count; a swipe moves between them. */
+const OrderList = observer(function OrderList({
+  controller,
+  sub,
+  onSub,
+}: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
+  const s = controller.state;
+  const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
+  return (
+    <div data-testid="ctp-orders">
+      <div className="ctp-subtabs" role="tablist">
+        {SUB_LABELS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={sub === i}
+            className={`ctp-subtabs__tab${sub === i ? " ctp-subtabs__tab--on" : ""}`}
+            data-testid={`ctp-subtab-${i}`}
+            onClick={() => onSub(i as SubTab)}
+          >
+            {tr(label)}({lists[i]?.length ?? 0})
+          </button>
+        ))}
+      </div>
+      <AppPageView
+        testId="ctp-order-pages"
+        className="ctp-lists__pages"
+        count={SUB_LABELS.length}
+        page={sub}
+        onPageSettled={(page) => onSub(page as SubTab)}
+        renderPage={(page) => <OrderSubList controller={controller} sub={page as SubTab} />}
+      />
     </div>
   );
 });
@@ -554,11 +571,21 @@ export function ContractTradeLists({ controller }: Props) {
         <TabBar controller={controller} tab={tab} onTab={setTab} />
       </div>
       <FilterRow controller={controller} list={tab === 0 ? "positions" : "orders"} sub={sub} />
-      {tab === 0 ? (
-        <PositionList controller={controller} />
-      ) : (
-        <OrderList controller={controller} sub={sub} onSub={setSub} />
-      )}
+      {/* The positions and the current orders side by side: a swipe moves between them. */}
+      <AppPageView
+        testId="ctp-list-pages"
+        className="ctp-lists__pages"
+        count={2}
+        page={tab}
+        onPageSettled={setTab}
+        renderPage={(page) =>
+          page === 0 ? (
+            <PositionList controller={controller} />
+          ) : (
+            <OrderList controller={controller} sub={sub} onSub={setSub} />
+          )
+        }
+      />
     </div>
   );
 }
