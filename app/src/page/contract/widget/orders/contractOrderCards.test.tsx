@@ -3,13 +3,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { render } from "../../../../components/utils/testing/render";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import { currentLocale, setLocale } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { di } from "../../../../platform/di";
-import { currentLocale, setLocale } from "../../../../I10n/tr";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
@@ -127,7 +127,12 @@ describe("the records page's open-order and trailing cards", () => {
     const before = currentLocale();
     setLocale("zh_CN");
     try {
-      const order = ContractTrailingStopOrderEntity.fromJson({ id: "9", contractId: 1, side: "SELL", status: 2 });
+      const order = ContractTrailingStopOrderEntity.fromJson({
+        id: "9",
+        contractId: 1,
+        side: "SELL",
+        status: 2,
+      });
       shown(<HistoryTrailingCard order={order} />);
       const cards = document.querySelectorAll('[data-testid="cop-history-trailing"]');
       const card = cards[cards.length - 1];
