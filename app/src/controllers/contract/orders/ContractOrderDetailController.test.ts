@@ -17,13 +17,21 @@ function detail(orderId: string | null, reply: () => Promise<BaseResultVx<unknow
 }
 
 describe("ContractOrderDetailController", () => {
-  it.each([null, "", "null"])("a plan order without an order id (%j) loads no fills", async (id) => {
-    const { controller, getHisTradeList } = detail(id, async () => new BaseResultVx(0, "", {}, {}));
-    await controller.load();
-    expect(getHisTradeList).not.toHaveBeenCalled();
-    expect(controller.status.value).toBe("ready");
-    expect(controller.feeTotal).toBe("--");
-  });
+  it.each([
+    [null, "null"],
+    ["null", "null"],
+  ])(
+    "a plan order without an order id (%j) still asks, with %j, and shows what the reply gives",
+    async (id, sent) => {
+      const config = { tradeList: [] };
+      const { controller, getHisTradeList } = detail(id, async () => new BaseResultVx(0, "", config, config));
+      await controller.load();
+      expect(getHisTradeList).toHaveBeenCalledWith({ contractId: "1", orderId: sent });
+      expect(controller.status.value).toBe("ready");
+      expect(controller.fills.value).toEqual([]);
+      expect(controller.filledContracts?.toString()).toBe("0");
+    },
+  );
 
   it("loads the order's fills and totals their fees exactly", async () => {
     const config = { tradeList: [fill("0.1"), fill("0.2")], tradeHisList: [] };

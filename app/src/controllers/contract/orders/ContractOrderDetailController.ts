@@ -1,5 +1,5 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
-// created an order has no order id and loads no fills.
+// created an order asks with the id "null" and shows what the reply gives.
 import { ContractApi } from "../../../api/ContractApi";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
@@ -37,16 +37,13 @@ export class ContractOrderDetailController extends Controller {
     );
   }
 
+  /** Asked even for a plan order that never created an order (its id goes as "null"): the reply tells. */
   async load(): Promise<void> {
-    if (this.orderId === null || this.orderId === "" || this.orderId === "null") {
-      this.status.value = "ready";
-      return;
-    }
     this.status.value = "loading";
     try {
       const reply = await this.api().getHisTradeList({
         contractId: String(this.contractId),
-        orderId: this.orderId,
+        orderId: String(this.orderId),
       });
       if (this.isClosed) return;
       if (!reply.isSuccess) {

@@ -165,7 +165,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const route = useRoute();
   const o = orderInfoOf(route.arguments);
   const contractId = Number(o.contractId ?? 0);
-  // A plan order's fills are those of the order it created; none when it created none.
+  // A plan order's fills are those of the order it created; one that created none asks with "null".
   const orderIdValue = plan ? o.orderId : o.id;
   const orderId = orderIdValue === null || orderIdValue === undefined ? null : String(orderIdValue);
   // One controller per page: the detail still leaving must not hand its fills to the next one.
