@@ -44,4 +44,20 @@ describe("ContractTransactionWidget", () => {
       setLocale(before);
     }
   });
+
+  it("while the account's state is unknown, shows the shape of the max/cost rows and the button", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const skeleton = view.host.querySelector('[data-testid="ctp-open-skeleton"]');
+    const rows = [...(skeleton?.querySelectorAll(".ctp-bone-row") ?? [])].map((row) =>
+      [...row.querySelectorAll(".ctp-bone")].map((b) => (b as HTMLElement).style.width),
+    );
+    expect(rows).toEqual([
+      ["40px", "80px"],
+      ["40px", "60px"],
+    ]);
+    expect(skeleton?.querySelector(":scope > .ctp-bone--button")).not.toBeNull();
+    expect(view.host.querySelector('[data-testid="ctp-order-buy"]')).toBeNull();
+  });
 });

@@ -473,10 +473,17 @@ const PanelBottom = observer(function PanelBottom({ controller }: Props) {
   }
   if (status === ContractOpenStatus.unknown) {
     return (
-      <div className="ctp-gate" data-testid="ctp-open-skeleton" aria-busy="true">
-        <div className="ctp-bone" style={{ width: "60%" }} />
-        <div className="ctp-bone" style={{ width: "40%" }} />
-        <div className="ctp-bone ctp-bone--button" />
+      // The shape of the max/cost rows and the button that follow, while the account's state loads.
+      <div className="ctp-gate ctp-gate--skeleton" data-testid="ctp-open-skeleton" aria-busy="true">
+        <div className="ctp-bone-row">
+          <span className="ctp-bone" style={{ width: 40 }} />
+          <span className="ctp-bone" style={{ width: 80 }} />
+        </div>
+        <div className="ctp-bone-row">
+          <span className="ctp-bone" style={{ width: 40 }} />
+          <span className="ctp-bone" style={{ width: 60 }} />
+        </div>
+        <span className="ctp-bone ctp-bone--button" />
       </div>
     );
   }
