@@ -736,7 +736,9 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(card).toHaveAttribute("aria-pressed", "true");
   await shot(page, testInfo, "benefits");
   await page.getByTestId("ctp-benefit-confirm").click();
-  await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
+  // The button keeps its label; the accent colour and the clear icon tell a credit is in use.
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
 
   await chooseOrderType(page, /Market|市价/);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
