@@ -791,6 +791,14 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
   expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
 
+  // The amount's title follows the unit as the card opens; after a change of tab it reads plain.
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  await card.getByTestId("ctp-strip-right").click();
+  await expect(card.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  await card.getByTestId("ctp-strip-left").click();
+  await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
+
   await card.getByTestId("ctp-qty").fill("0.01");
   // The card's own bar names the least one order may be while the amount has the focus.
   await expect(card.getByTestId("ctp-min-order")).toContainText(/0\.001 BTC/);

@@ -331,12 +331,13 @@ const BonusAmountBox = observer(function BonusAmountBox({ controller }: Props) {
 export const QuantityRow = observer(function QuantityRow({
   controller,
   scope,
-}: Props & { scope?: FieldScope }) {
+  titleOverride,
+}: Props & { scope?: FieldScope; titleOverride?: string | null }) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
   const open = s.isOpen.value;
-  const title = amountTitle(open, unit, s.multiplierCoin.value);
+  const title = titleOverride ?? amountTitle(open, unit, s.multiplierCoin.value);
   const chooseUnit = async () => {
     controller.cancelFocus();
     if (s.quantityUnitList.value.length === 0) return;
