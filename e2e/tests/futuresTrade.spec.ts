@@ -329,6 +329,7 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await chooseOrderType(page, /Market|市价/);
+  await p.getByTestId("ctp-slippage-on").check();
   await p.getByTestId("ctp-slippage-value").click();
   // The custom value is typed in a sheet above the chooser: empty, 100 % and more are refused there.
   await page.getByTestId("ctp-slippage-custom-row").click();
