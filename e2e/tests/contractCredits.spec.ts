@@ -135,6 +135,7 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
   await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
   await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
+  await shots(page, testInfo, "benefit-in-use");
   // The card opens at market for its face value, without a slippage limit.
   await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
   await expect(p.getByTestId("ctp-qty")).toHaveCount(0);

@@ -18,6 +18,7 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await expect(p.getByTestId("ctp-slippage-on")).toBeVisible();
   await expect(p.getByTestId("ctp-slippage-value")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  await shots(page, testInfo, "slippage-off");
 
   // On with the contract's default: both sides of the book within the band, in the amount's coin.
   await p.getByTestId("ctp-slippage-on").check();
