@@ -30,8 +30,18 @@ describe("ContractOrderDetailController", () => {
       expect(controller.status.value).toBe("ready");
       expect(controller.fills.value).toEqual([]);
       expect(controller.filledContracts?.toString()).toBe("0");
+      // No fills came back: nothing was charged.
+      expect(controller.feeTotal).toBe("0");
     },
   );
+
+  it("shows -- for the fee until the fills are in, and keeps it when they fail", async () => {
+    const { controller } = detail("42", async () => new BaseResultVx(1, "busy", null, null));
+    expect(controller.feeTotal).toBe("--");
+    await controller.load();
+    expect(controller.status.value).toBe("error");
+    expect(controller.feeTotal).toBe("--");
+  });
 
   it("loads the order's fills and totals their fees exactly", async () => {
     const config = { tradeList: [fill("0.1"), fill("0.2")], tradeHisList: [] };

@@ -24,8 +24,11 @@ export class ContractOrderDetailController extends Controller {
     void this.load();
   }
 
+  /** "--" until the fills are in; a reply without fills (or without readable fees) charged "0". */
   get feeTotal(): string {
-    return feeTotalText(this.fills.value);
+    if (this.status.value !== "ready") return "--";
+    const text = feeTotalText(this.fills.value);
+    return text === "--" ? "0" : text;
   }
 
   /** The contracts the loaded fills filled, summed exactly; null until the fills are in. */

@@ -347,7 +347,7 @@ const PlanFilled = observer(function PlanFilled({
 });
 
 const FeeTotal = observer(function FeeTotal({ controller }: { controller: ContractOrderDetailController }) {
-  return <Line label={tr("手续费")} value={controller.feeTotal} testId="cop-detail-fee" />;
+  return <Line label={tr("cp_position_text2")} value={controller.feeTotal} testId="cop-detail-fee" />;
 });
 
 export function ContractOrderDetailsPage() {
