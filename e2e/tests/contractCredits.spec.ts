@@ -41,7 +41,10 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await card.click();
   await expect(card).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("ctp-benefit-confirm").click();
-  await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
+  // The button keeps its label and turns to the accent colour with a clear icon.
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
+  await expect(p.getByTestId("ctp-benefit-clear")).toBeVisible();
   // The panel's showing was reported once, with its one credit and nothing chosen yet.
   await expect
     .poll(async () => {
@@ -130,7 +133,9 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await sheetShots(page, testInfo, "benefits-bonus");
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
-  await expect(p.getByTestId("ctp-benefit")).toHaveText(/100\.00/);
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
+  await shots(page, testInfo, "benefit-in-use");
   // The card opens at market for its face value, without a slippage limit.
   await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
   await expect(p.getByTestId("ctp-qty")).toHaveCount(0);

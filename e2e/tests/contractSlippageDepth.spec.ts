@@ -14,9 +14,11 @@ test("the slippage depth card: what the book fills within the band, its explanat
     .filter({ hasText: /Market|市价/ })
     .click();
 
-  // Off: the row shows, the card takes no space.
-  await expect(p.getByTestId("ctp-slippage-value")).toBeVisible();
+  // Off: the row is the switch and its title; neither the choice nor the card takes space.
+  await expect(p.getByTestId("ctp-slippage-on")).toBeVisible();
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  await shots(page, testInfo, "slippage-off");
 
   // On with the contract's default: both sides of the book within the band, in the amount's coin.
   await p.getByTestId("ctp-slippage-on").check();

@@ -35,6 +35,7 @@ test("the book's mark price explains the mark and index prices, and the slippage
     .getByTestId("ctp-list-item")
     .filter({ hasText: /Market|市价/ })
     .click();
+  await p.getByTestId("ctp-slippage-on").check();
   await p.getByTestId("ctp-slippage-value").click();
   await expect(page.getByTestId("ctp-slippage-rules")).toBeVisible();
   await settled(page);

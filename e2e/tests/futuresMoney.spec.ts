@@ -37,12 +37,12 @@ test("add funds: the sheet shows what spot can move and what is missing; the tra
   const p = swapPage(page);
   await pin(sandbox, page, "95000.0");
 
-  // A limit buy far above the balance: the missing figure is the shown cost less the available, grouped.
+  // A limit buy far above the balance: the cost is written plain; the missing figure is that cost less the available, grouped.
   await p.getByTestId("ctp-price").fill("95000");
   await p.getByTestId("ctp-qty").fill("2");
   await afterThrottle(page);
   const cost = money(await p.getByTestId("ctp-cost-buy").textContent());
-  await expect(p.getByTestId("ctp-cost-buy")).toHaveText(/^\d{1,3}(,\d{3})+\.\d{2} USDT$/);
+  await expect(p.getByTestId("ctp-cost-buy")).toHaveText(/^\d{4,}\.\d{2} USDT$/);
   await p.getByTestId("ctp-order-buy").click();
   const sheet = page.getByTestId("ctp-add-funds");
   await expect(sheet).toBeVisible();

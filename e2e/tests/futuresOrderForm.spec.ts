@@ -9,6 +9,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { signIn } from "../support/journeys";
 import { settled } from "../support/screenshots";
 
 async function analyticsEvents(page: Page, sandbox: SandboxControl) {
@@ -312,4 +313,37 @@ test("a position card explains its figures: margin, margin ratio and liquidation
   await expect(page.getByTestId("ctd-pl-basis")).toHaveCount(0);
   await card.getByTestId("ctp-position-lever-edit").click();
   await expect(page.getByTestId("ctp-leverage-sheet")).toBeVisible();
+});
+
+test("while the account's state is loading, the panel's bottom is a skeleton; then the order buttons come", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "10000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  // The configuration that says whether the account is opened is held back until the shots are taken.
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/user/get_user_config*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openContractTab(page);
+  const p = swapPage(page);
+  const skeleton = p.getByTestId("ctp-open-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.locator(".ctp-bone-row")).toHaveCount(2);
+  await expect(p.getByTestId("ctp-order-buy")).toHaveCount(0);
+  await shots(page, testInfo, "open-status-skeleton");
+  release();
+  await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
 });

@@ -329,6 +329,7 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await chooseOrderType(page, /Market|市价/);
+  await p.getByTestId("ctp-slippage-on").check();
   await p.getByTestId("ctp-slippage-value").click();
   // The custom value is typed in a sheet above the chooser: empty, 100 % and more are refused there.
   await page.getByTestId("ctp-slippage-custom-row").click();
@@ -738,7 +739,9 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(card).toHaveAttribute("aria-pressed", "true");
   await shot(page, testInfo, "benefits");
   await page.getByTestId("ctp-benefit-confirm").click();
-  await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
+  // The button keeps its label; the accent colour and the clear icon tell a credit is in use.
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
 
   await chooseOrderType(page, /Market|市价/);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
@@ -790,6 +793,14 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   expect(buyHalf).toBeGreaterThan(0);
   expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
   expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
+
+  // The amount's title follows the unit as the card opens; after a change of tab it reads plain.
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  await card.getByTestId("ctp-strip-right").click();
+  await expect(card.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  await card.getByTestId("ctp-strip-left").click();
+  await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
 
   await card.getByTestId("ctp-qty").fill("0.01");
   // The card's own bar names the least one order may be while the amount has the focus.

@@ -17,11 +17,29 @@ function detail(orderId: string | null, reply: () => Promise<BaseResultVx<unknow
 }
 
 describe("ContractOrderDetailController", () => {
-  it.each([null, "", "null"])("a plan order without an order id (%j) loads no fills", async (id) => {
-    const { controller, getHisTradeList } = detail(id, async () => new BaseResultVx(0, "", {}, {}));
+  it.each([
+    [null, "null"],
+    ["null", "null"],
+  ])(
+    "a plan order without an order id (%j) still asks, with %j, and shows what the reply gives",
+    async (id, sent) => {
+      const config = { tradeList: [] };
+      const { controller, getHisTradeList } = detail(id, async () => new BaseResultVx(0, "", config, config));
+      await controller.load();
+      expect(getHisTradeList).toHaveBeenCalledWith({ contractId: "1", orderId: sent });
+      expect(controller.status.value).toBe("ready");
+      expect(controller.fills.value).toEqual([]);
+      expect(controller.filledContracts?.toString()).toBe("0");
+      // No fills came back: nothing was charged.
+      expect(controller.feeTotal).toBe("0");
+    },
+  );
+
+  it("shows -- for the fee until the fills are in, and keeps it when they fail", async () => {
+    const { controller } = detail("42", async () => new BaseResultVx(1, "busy", null, null));
+    expect(controller.feeTotal).toBe("--");
     await controller.load();
-    expect(getHisTradeList).not.toHaveBeenCalled();
-    expect(controller.status.value).toBe("ready");
+    expect(controller.status.value).toBe("error");
     expect(controller.feeTotal).toBe("--");
   });
 

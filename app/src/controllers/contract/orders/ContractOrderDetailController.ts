@@ -1,5 +1,5 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
-// created an order has no order id and loads no fills.
+// created an order asks with the id "null" and shows what the reply gives.
 import { ContractApi } from "../../../api/ContractApi";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
@@ -24,8 +24,11 @@ export class ContractOrderDetailController extends Controller {
     void this.load();
   }
 
+  /** "--" until the fills are in; a reply without fills (or without readable fees) charged "0". */
   get feeTotal(): string {
-    return feeTotalText(this.fills.value);
+    if (this.status.value !== "ready") return "--";
+    const text = feeTotalText(this.fills.value);
+    return text === "--" ? "0" : text;
   }
 
   /** The contracts the loaded fills filled, summed exactly; null until the fills are in. */
@@ -37,16 +40,13 @@ export class ContractOrderDetailController extends Controller {
     );
   }
 
+  /** Asked even for a plan order that never created an order (its id goes as "null"): the reply tells. */
   async load(): Promise<void> {
-    if (this.orderId === null || this.orderId === "" || this.orderId === "null") {
-      this.status.value = "ready";
-      return;
-    }
     this.status.value = "loading";
     try {
       const reply = await this.api().getHisTradeList({
         contractId: String(this.contractId),
-        orderId: this.orderId,
+        orderId: String(this.orderId),
       });
       if (this.isClosed) return;
       if (!reply.isSuccess) {

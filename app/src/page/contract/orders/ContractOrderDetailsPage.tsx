@@ -165,7 +165,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const route = useRoute();
   const o = orderInfoOf(route.arguments);
   const contractId = Number(o.contractId ?? 0);
-  // A plan order's fills are those of the order it created; none when it created none.
+  // A plan order's fills are those of the order it created; one that created none asks with "null".
   const orderIdValue = plan ? o.orderId : o.id;
   const orderId = orderIdValue === null || orderIdValue === undefined ? null : String(orderIdValue);
   // One controller per page: the detail still leaving must not hand its fills to the next one.
@@ -347,7 +347,7 @@ const PlanFilled = observer(function PlanFilled({
 });
 
 const FeeTotal = observer(function FeeTotal({ controller }: { controller: ContractOrderDetailController }) {
-  return <Line label={tr("手续费")} value={controller.feeTotal} testId="cop-detail-fee" />;
+  return <Line label={tr("cp_position_text2")} value={controller.feeTotal} testId="cop-detail-fee" />;
 });
 
 export function ContractOrderDetailsPage() {

@@ -29,6 +29,8 @@ describe("position card texts", () => {
     ["0", "0.0", "0.0"],
     ["88000", "88,000.0", "88,000.0"],
     ["88000", null, "--"],
+    // Only a price below zero hides the text the server sent.
+    [null, "88,000.0", "88,000.0"],
   ])("liquidation %s / %s reads %s", (price, shown, text) => {
     expect(liquidationText(price, shown)).toBe(text);
   });

@@ -48,11 +48,10 @@ export function marginEditable(p: {
   return (Number(p.leverageLevel) || 0) <= MAX_EDITABLE_LEVER;
 }
 
-/** A liquidation price below zero means none. */
+/** A liquidation price below zero means none; without its text there is nothing to show. */
 export function liquidationText(reducePrice: unknown, shown: string | null | undefined): string {
-  const d = parse(reducePrice);
-  if (d === null || d.isNegative || !shown) return "--";
-  return shown;
+  if (!shown) return "--";
+  return parse(reducePrice)?.isNegative ? "--" : shown;
 }
 
 /** The sign the profit colours follow: the parsed value, 0 when unreadable. */

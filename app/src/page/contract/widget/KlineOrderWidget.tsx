@@ -2,6 +2,7 @@
 // price), the amount with its slider, the balance, each side's maximum and the two buttons. It
 // works on the trade controller's own order form, so what is typed here is what is checked and sent.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
@@ -27,13 +28,13 @@ interface Props {
   readonly controller: ContractTradeController;
 }
 
-const Header = observer(function Header({ controller }: Props) {
+const Header = observer(function Header({ controller, onSwitched }: Props & { onSwitched: () => void }) {
   const s = controller.state;
   // An opened account in one-way mode picks its side with the two buttons; everyone else sees the tabs.
   const tabs = !(controller.isLoggedIn() && s.openState.isOpened && s.positionModel.value !== 2);
   return (
     <div className="ctp-quick__head">
-      {tabs ? <ContractSideStrip controller={controller} /> : null}
+      {tabs ? <ContractSideStrip controller={controller} onSwitched={onSwitched} /> : null}
       <ModeButtons controller={controller} testIdPrefix="ctp-quick" />
     </div>
   );
@@ -74,6 +75,8 @@ const SideFigures = observer(function SideFigures({ controller, side }: Props & 
 });
 
 function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
+  // The amount's title follows the unit when the card opens; after a tab change it reads plain "数量".
+  const [amountTitle, setAmountTitle] = useState<string | null>(null);
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
     if (placed === true) close(true);
@@ -81,12 +84,12 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   };
   return (
     <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
-      <Header controller={controller} />
+      <Header controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
       <div className="ctp-quick__price">
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
       </div>
-      <QuantityRow controller={controller} scope="card" />
+      <QuantityRow controller={controller} scope="card" titleOverride={amountTitle} />
       <PercentSlider controller={controller} />
       <BalanceRow controller={controller} onBeforeTransfer={() => close()} />
       <div className="ctp-quick__dashed" />

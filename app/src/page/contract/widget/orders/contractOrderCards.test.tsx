@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { render } from "../../../../components/utils/testing/render";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import { currentLocale, setLocale } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -120,5 +121,25 @@ describe("the records page's open-order and trailing cards", () => {
     expect(card.text("cop-history-trailing-deal-volume")).toBe(volume);
     const state = document.querySelector('[data-testid="cop-history-trailing-status"]');
     expect(state?.getAttribute("data-tone")).toBe(tone);
+  });
+
+  it("names a finished trailing stop's rows as the order records do: callback, order price, order quantity", () => {
+    const before = currentLocale();
+    setLocale("zh_CN");
+    try {
+      const order = ContractTrailingStopOrderEntity.fromJson({
+        id: "9",
+        contractId: 1,
+        side: "SELL",
+        status: 2,
+      });
+      shown(<HistoryTrailingCard order={order} />);
+      const cards = document.querySelectorAll('[data-testid="cop-history-trailing"]');
+      const card = cards[cards.length - 1];
+      const labels = [...(card?.querySelectorAll(".cop-cell .cop-muted") ?? [])].map((l) => l.textContent);
+      expect(labels).toEqual(["激活价格", "回撤幅度", "委托价格", "委托数量", "成交价格", "成交数量"]);
+    } finally {
+      setLocale(before);
+    }
   });
 });

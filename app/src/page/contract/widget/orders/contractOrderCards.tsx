@@ -442,9 +442,9 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
           )}
           testId="cop-history-trailing-activation"
         />
-        <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(o.callbackRate)} />
-        <OrderCell label={tr("订单价格")} value={tr("市价")} />
-        <OrderCell label={tr("订单数量")} value={tr("全部仓位")} />
+        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate)} />
+        <OrderCell label={tr("委托价格")} value={tr("市价")} />
+        <OrderCell label={tr("委托数量")} value={tr("全部仓位")} />
         <OrderCell
           label={tr("成交价格")}
           value={trailingDealText(dealPrice)}

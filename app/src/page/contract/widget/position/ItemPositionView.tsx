@@ -321,10 +321,12 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           value={liquidationText(
             p.reducePrice,
             p.showReducePrice ||
-              NumUtils.showSNormal(
-                String(p.reducePrice ?? ""),
-                provider.getContractSymbolPricePrecisionById(id),
-              ),
+              (String(p.reducePrice ?? "").trim() === ""
+                ? null
+                : NumUtils.showSNormal(
+                    String(p.reducePrice),
+                    provider.getContractSymbolPricePrecisionById(id),
+                  )),
           )}
           testId="ctp-position-liq"
           onLabel={tip("cp_order_text26", "cp_extra_text130")}

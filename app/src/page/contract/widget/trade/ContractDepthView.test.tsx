@@ -28,14 +28,14 @@ describe("ContractDepthView", () => {
   let unmount = () => {};
   afterEach(() => unmount());
 
-  it("writes a row's price at the price precision and ignores a padding row", () => {
+  it("writes a row's price as it reads (a whole one with .0) and 0 for a padding row", () => {
     const c = controllerWithBook();
     const view = render(<ContractDepthView controller={c} />);
     unmount = view.unmount;
     const bids = view.host.querySelectorAll('[data-testid="ctp-bid"]');
     expect([...bids].map((b) => b.textContent)).toEqual(["65,000.00.010", "64,995.20.040", "----"]);
     tap(bids[2]);
-    expect(c.state.priceController.value).toBe("");
+    expect(c.state.priceController.value).toBe("0");
     tap(bids[0]);
     expect(c.state.priceController.value).toBe("65000.0");
     tap(bids[1]);

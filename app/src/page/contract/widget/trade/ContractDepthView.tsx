@@ -38,7 +38,7 @@ function volumeText(c: ContractTradeController, tick: DepthTick): string {
   });
 }
 
-/** A book row's tap: a padding row does nothing; a priced row leaves BBO pricing and writes its price. */
+/** A book row's tap leaves BBO pricing and writes the row's price ("0" for a padding row). */
 export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
   const text = bookRowPriceText(tick.price, c.state.pricePrecision);
   if (text === null) return;

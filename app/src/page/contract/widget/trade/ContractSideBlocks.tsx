@@ -23,11 +23,18 @@ interface Props {
   readonly controller: ContractTradeController;
 }
 
-export const ContractSideStrip = observer(function ContractSideStrip({ controller }: Props) {
+export const ContractSideStrip = observer(function ContractSideStrip({
+  controller,
+  onSwitched,
+}: Props & { onSwitched?: () => void }) {
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const first = hedge ? s.isOpen.value : s.isBuy.value;
-  const tap = (left: boolean) => (hedge ? controller.switchOpenClose(left) : controller.switchBuySell(left));
+  const tap = (left: boolean) => {
+    if (hedge) controller.switchOpenClose(left);
+    else controller.switchBuySell(left);
+    onSwitched?.();
+  };
   const labels = hedge ? [tr("cp_overview_text1"), tr("cp_overview_text2")] : [tr("买入"), tr("卖出")];
   return (
     <div className="ctp-strip" data-testid="ctp-strip">

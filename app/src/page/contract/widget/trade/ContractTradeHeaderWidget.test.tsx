@@ -94,11 +94,14 @@ describe("the trade header's settings", () => {
     const benefit = () => view.host.querySelector('[data-testid="ctp-benefit"]');
     const clear = () => view.host.querySelector('[data-testid="ctp-benefit-clear"]');
     expect(benefit()?.className).toContain("ctp-head__benefit--on");
+    // In use or not, the button keeps its label; the colour and the clear icon tell the difference.
+    expect(benefit()?.textContent).toBe("Order with a benefit");
     act(() => tap(clear()));
     expect(c.state.bonusCard.value).toBeNull();
     expect(c.state.quantityController.value).toBe("");
     expect(clear()).toBeNull();
     expect(benefit()?.className).not.toContain("ctp-head__benefit--on");
+    expect(benefit()?.textContent).toBe("Order with a benefit");
     expect(view.host.querySelector('[data-testid="ctp-leverage"]')?.textContent).toContain("20X");
   });
 });

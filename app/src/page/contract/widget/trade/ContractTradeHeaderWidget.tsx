@@ -10,7 +10,6 @@ import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { Decimal } from "../../../../utils/decimal";
-import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
@@ -200,16 +199,13 @@ export const ModeButtons = observer(function ModeButtons({
   );
 });
 
-/** "权益下单", or the chosen credit's amount; only for a login with an opened account. */
+/** "权益下单", in the accent colour with a clear icon while a benefit is in use; only for a login with an opened account. */
 const BenefitButton = observer(function BenefitButton({ controller }: Props) {
   const s = controller.state;
   void benefitChoiceVersion.value;
   if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
-  const chosen = controller.contractCredit.selectedCredit;
-  const bonus = controller.bonus.isBonusType();
-  const card = bonus ? s.bonusCard.value : null;
-  const active = bonus || chosen !== null;
+  const active = controller.bonus.isBonusType() || controller.contractCredit.selectedCredit !== null;
   // Ends the benefit in use: the bonus card and its amount, and any chosen credit.
   const clear = () => {
     if (controller.bonus.isBonusType()) controller.bonus.resetBonusData();
@@ -224,11 +220,7 @@ const BenefitButton = observer(function BenefitButton({ controller }: Props) {
         data-testid="ctp-benefit"
         onClick={() => void openBenefitSheet(controller)}
       >
-        {chosen
-          ? `${tr("合约抵扣金")} ${NumUtils.showSNormal(String(chosen.faceValue ?? 0), 2)}`
-          : card
-            ? `${tr("合约赠金")} ${NumUtils.showSNormal(String(card.faceValue ?? 0), 2)}`
-            : tr("权益下单")}
+        {tr("权益下单")}
       </button>
       {active ? (
         <button

@@ -16,6 +16,7 @@ import { cachedSlippageRules } from "../../../../controllers/contract_trade/slip
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -35,19 +36,15 @@ interface Props {
   readonly controller: ContractTradeController;
 }
 
-const ORDER_TYPE_LABELS: Record<string, string> = {
-  limit: "限价单",
-  market: "市价单",
-  condition: "条件单",
-  post_only: "只做Maker",
-};
+/** The order types the sheet offers, by key; each is titled by its dictionary label. */
+const PANEL_ORDER_KEYS = ["limit", "market", "condition", "post_only"] as const;
 const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
   limit: "以指定或更优价格买入或卖出",
   market: "以当前交易市场的最优价格进行快速买入或卖出",
   condition: "达到预设的目标价格时，系统自动触发委托",
   post_only: "只做maker，委托不会立刻成交，保证用户始终为Maker",
 };
-const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
+const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => (PANEL_ORDER_KEYS as readonly string[]).includes(t.key));
 const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
 /** The unit chooser's rows: quantity in the base coin, then cost, then value. */
 const UNIT_ROWS = [1, 3, 2] as const;
@@ -175,7 +172,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     controller.cancelFocus();
     const index = PANEL_ORDER_TYPES.findIndex((t) => t.code === current.code);
     const picked = await showContractListSheet(
-      PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_LABELS[t.key] ?? t.key)),
+      PANEL_ORDER_TYPES.map((t) => DictionaryUtils.type2Order(t.key)),
       index,
       {
         title: tr("订单类型"),
@@ -194,7 +191,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     <div className="ctd-type-row">
       <DropBox
         testId="ctp-order-type"
-        label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
+        label={DictionaryUtils.type2Order(current.key)}
         onTap={() => void choose()}
         compact={limit !== null && !roomy}
       />
@@ -334,12 +331,13 @@ const BonusAmountBox = observer(function BonusAmountBox({ controller }: Props) {
 export const QuantityRow = observer(function QuantityRow({
   controller,
   scope,
-}: Props & { scope?: FieldScope }) {
+  titleOverride,
+}: Props & { scope?: FieldScope; titleOverride?: string | null }) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
   const open = s.isOpen.value;
-  const title = amountTitle(open, unit, s.multiplierCoin.value);
+  const title = titleOverride ?? amountTitle(open, unit, s.multiplierCoin.value);
   const chooseUnit = async () => {
     controller.cancelFocus();
     if (s.quantityUnitList.value.length === 0) return;
@@ -476,10 +474,17 @@ const PanelBottom = observer(function PanelBottom({ controller }: Props) {
   }
   if (status === ContractOpenStatus.unknown) {
     return (
-      <div className="ctp-gate" data-testid="ctp-open-skeleton" aria-busy="true">
-        <div className="ctp-bone" style={{ width: "60%" }} />
-        <div className="ctp-bone" style={{ width: "40%" }} />
-        <div className="ctp-bone ctp-bone--button" />
+      // The shape of the max/cost rows and the button that follow, while the account's state loads.
+      <div className="ctp-gate ctp-gate--skeleton" data-testid="ctp-open-skeleton" aria-busy="true">
+        <div className="ctp-bone-row">
+          <span className="ctp-bone" style={{ width: 40 }} />
+          <span className="ctp-bone" style={{ width: 80 }} />
+        </div>
+        <div className="ctp-bone-row">
+          <span className="ctp-bone" style={{ width: 40 }} />
+          <span className="ctp-bone" style={{ width: 60 }} />
+        </div>
+        <span className="ctp-bone ctp-bone--button" />
       </div>
     );
   }

@@ -71,14 +71,17 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
         >
           {tr("最大滑点")}
         </button>
-        <button
-          type="button"
-          className="ctp-slippage__value"
-          data-testid="ctp-slippage-value"
-          onClick={() => void chooseSlippage(controller)}
-        >
-          {on ? controller.slippage.summaryText() : "--"} ▸
-        </button>
+        {/* The choice is offered while the limit is on; off, the row is the switch and its title. */}
+        {on ? (
+          <button
+            type="button"
+            className="ctp-slippage__value"
+            data-testid="ctp-slippage-value"
+            onClick={() => void chooseSlippage(controller)}
+          >
+            {controller.slippage.summaryText()} ▸
+          </button>
+        ) : null}
       </div>
       <MaxSlippageDepthCardWidget controller={controller} />
     </>

@@ -21,15 +21,22 @@ import {
 describe("book row price", () => {
   it.each([
     [65000, 1, "65000.0"],
+    [65000, 2, "65000.0"],
+    [65000, 0, "65000.0"],
+    [95851.5, 2, "95851.5"],
+    [0.1234, 4, "0.1234"],
+    [0.0000001, 8, "0.0000001"],
+    // Past the contract's precision: aggregation noise, cut.
     [95851.25, 1, "95851.2"],
-    [0.123456, 4, "0.1234"],
-    [65000, 0, "65000"],
+    [64995.20000000001, 1, "64995.2"],
   ])("%d at precision %d writes %s", (price, precision, text) => {
     expect(bookRowPriceText(price, precision)).toBe(text);
   });
 
-  it.each([0, -1, Number.NaN])("a padding row (%d) writes nothing", (price) => {
-    expect(bookRowPriceText(price, 1)).toBeNull();
+  it("a padding row writes 0; a price that is no number writes nothing", () => {
+    expect(bookRowPriceText(0, 1)).toBe("0");
+    expect(bookRowPriceText(Number.NaN, 1)).toBeNull();
+    expect(bookRowPriceText(-1, 1)).toBeNull();
   });
 });
 
@@ -37,11 +44,11 @@ describe("side block formats", () => {
   it.each([
     ["12.341", "12.35"],
     ["12.3", "12.30"],
-    ["1,234.001", "1,234.01"],
-    ["962931.9303", "962,931.94"],
+    ["1,234.001", "1234.01"],
+    ["962931.9303", "962931.94"],
     ["--", "--"],
     ["abc", "0.00"],
-  ])("cost %s shows as %s (rounded up)", (text, shown) => {
+  ])("cost %s shows as %s (rounded up, written plain)", (text, shown) => {
     expect(formatCostUp(text)).toBe(shown);
   });
 

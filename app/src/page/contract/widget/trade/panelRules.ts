@@ -11,20 +11,26 @@ function dec(text: string | null | undefined): Decimal | null {
 }
 
 /**
- * The price a book row writes into the price input: its price cut to the contract's price
- * precision, without separators; null for a padding row (no price), which ignores the tap.
+ * The price a book row writes into the price input: the price as a number reads, a whole one
+ * keeping ".0" (65000 gives "65000.0"); a padding row (price 0) writes "0". Digits past the
+ * contract's price precision (arithmetic noise of an aggregated row) are cut, so the input never
+ * holds a price the contract cannot take. Null for a price that is no number, which ignores the tap.
  */
 export function bookRowPriceText(price: number, pricePrecision: number): string | null {
-  if (!Number.isFinite(price) || price <= 0) return null;
-  const d = Decimal.fromNumber(price);
-  return d.truncateTo(Math.max(0, pricePrecision)).toStringAsFixed(Math.max(0, pricePrecision));
+  if (!Number.isFinite(price) || price < 0) return null;
+  if (price === 0) return "0";
+  const precision = Math.max(0, pricePrecision);
+  let d = Decimal.fromNumber(price);
+  if (d.scale > precision) d = d.truncateTo(precision);
+  const text = d.toString();
+  return text.includes(".") ? text : `${text}.0`;
 }
 
-/** A cost rounded up to 2 decimals, with thousands separators; "--" stays. */
+/** A cost rounded up to 2 decimals, written plain (no thousands separators); "--" stays. */
 export function formatCostUp(text: string): string {
   if (text === "--") return text;
   const d = dec(text) ?? Decimal.zero;
-  return NumUtils.thousThandToNumber(d.roundTo(2, "ceiling").toStringAsFixed(2));
+  return d.roundTo(2, "ceiling").toStringAsFixed(2);
 }
 
 /** A cost cut (not rounded) to 2 decimals and grouped; a cost not yet known shows 0.00. */
