@@ -494,7 +494,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "Fallo de casación con fondos de prueba",
   contract_order_match_fail_counterparty: "Fallo de casación con la contraparte",
   订单数量: "Cantidad de la orden",
-  委托数量: "Cantidad de la orden",
   cp_order_text52: "Cancelar todo",
   cl_close_2: "Cerrar todo",
   "体验金仓位倒计时 %s": "Posición con fondo de prueba termina en %s",

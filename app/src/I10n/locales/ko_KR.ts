@@ -484,7 +484,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "체험금 매칭 실패",
   contract_order_match_fail_counterparty: "상대방 매칭 실패",
   订单数量: "주문 수량",
-  委托数量: "주문 수량",
   cp_order_text52: "전체 취소",
   cl_close_2: "전체 청산",
   "体验金仓位倒计时 %s": "체험금 포지션 남은 시간 %s",

@@ -496,7 +496,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "Falha na correspondência com fundos de teste",
   contract_order_match_fail_counterparty: "Falha na correspondência com a contraparte",
   订单数量: "Quantidade da ordem",
-  委托数量: "Quantidade da ordem",
   cp_order_text52: "Cancelar tudo",
   cl_close_2: "Fechar tudo",
   "体验金仓位倒计时 %s": "Posição com fundo de teste termina em %s",

@@ -491,7 +491,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "Сбой сопоставления пробных средств",
   contract_order_match_fail_counterparty: "Сбой сопоставления с контрагентом",
   订单数量: "Объём ордера",
-  委托数量: "Объём ордера",
   cp_order_text52: "Отменить все",
   cl_close_2: "Закрыть все",
   "体验金仓位倒计时 %s": "Позиция на пробных средствах: осталось %s",

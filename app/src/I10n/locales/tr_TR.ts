@@ -489,7 +489,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "Deneme fonu eşleşmesi başarısız",
   contract_order_match_fail_counterparty: "Karşı taraf eşleşmesi başarısız",
   订单数量: "Emir miktarı",
-  委托数量: "Emir miktarı",
   cp_order_text52: "Tümünü iptal et",
   cl_close_2: "Tümünü kapat",
   "体验金仓位倒计时 %s": "Deneme fonu pozisyonu %s içinde sona eriyor",

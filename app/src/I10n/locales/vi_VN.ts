@@ -486,7 +486,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "Khớp tiền trải nghiệm thất bại",
   contract_order_match_fail_counterparty: "Khớp đối ứng thất bại",
   订单数量: "Số lượng lệnh",
-  委托数量: "Số lượng đặt lệnh",
   cp_order_text52: "Hủy tất cả",
   cl_close_2: "Đóng tất cả",
   "体验金仓位倒计时 %s": "Vị thế quỹ dùng thử còn %s",

@@ -471,7 +471,6 @@ const table: LocaleTable = {
   contract_order_match_fail_trial: "體驗金撮合失敗",
   contract_order_match_fail_counterparty: "對手方撮合失敗",
   订单数量: "訂單數量",
-  委托数量: "委託數量",
   cp_order_text52: "全部撤銷",
   cl_close_2: "一鍵全平",
   "体验金仓位倒计时 %s": "體驗金倉位倒數 %s",
