@@ -169,7 +169,6 @@ export class SpotTradeController extends Controller {
   private feed: SpotOrderBookFeed | null = null;
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
-  private visible = true;
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page appeared before its pair was known: the page view waits for the pair. */
   private pageViewDue = false;
@@ -192,19 +191,19 @@ export class SpotTradeController extends Controller {
   }
 
   /**
-   * The page became visible (opened, a tab switch back): reported at once; when it had been hidden,
-   * the book and ticker resume and balances and open orders reload a moment later.
+   * The page became visible (opened, a tab switch back): reported at once; a moment later the
+   * ticker and depth are taken again (a no-op while held), the book is read afresh and balances,
+   * open orders and the first-trade flags reload.
    */
   onAppear(): void {
     if (this.isClosed) return;
     this.reportPageView();
-    if (this.visible) return;
-    this.visible = true;
     this.cancelAppearReload();
     this.appearTimer = setTimeout(() => {
       this.appearTimer = null;
-      if (this.isClosed || !this.visible) return;
+      if (this.isClosed) return;
       this.holdMarket();
+      void this.feed?.reload();
       void this.refresh();
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
@@ -224,13 +223,11 @@ export class SpotTradeController extends Controller {
     });
   }
 
-  /** The page is hidden under another tab: no book or ticker frames meanwhile. */
-  onDisappear(): void {
-    if (this.isClosed || !this.visible) return;
-    this.visible = false;
-    this.cancelAppearReload();
-    this.releaseMarket();
-  }
+  /**
+   * The page is hidden under another tab. The ticker and book stay subscribed, so the page is
+   * current the moment it shows again; they are let go only when the controller closes.
+   */
+  onDisappear(): void {}
 
   private cancelAppearReload(): void {
     if (this.appearTimer !== null) clearTimeout(this.appearTimer);
@@ -310,7 +307,7 @@ export class SpotTradeController extends Controller {
     this.depthStep.value = steps[this.depthIndex] ?? "";
     this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     this.redrawBook();
-    if (this.visible) this.feed.start();
+    this.feed.start();
     void this.refresh();
   }
 
