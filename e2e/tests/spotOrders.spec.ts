@@ -337,7 +337,7 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await expect(page.getByTestId("spot-fill-role").first()).toHaveText("Maker");
 });
 
-test("the client says why under the field and sends nothing; a minimum raised after loading is the sandbox's to refuse, and the inputs stay", async ({
+test("the order goes as typed and the sandbox judges it: each refusal is its toast, and the inputs stay", async ({
   page,
   sandbox,
 }) => {
@@ -356,26 +356,22 @@ test("the client says why under the field and sends nothing; a minimum raised af
   await chooseSpotOrderType(tab, "limit");
   const price = Math.floor((await bestBid(page)) * 0.98);
 
-  // One decimal finer than the tick (2 decimals).
+  // One decimal finer than the tick (2 decimals): sent, and refused by the sandbox.
   await tab.getByTestId("spot-price").fill(`${price}.123`);
   await tab.getByTestId("spot-amount").fill("0.001");
   await tab.getByTestId("spot-submit").click();
-  await expect(tab.getByTestId("spot-price-error")).toHaveText("The price has at most 2 decimals");
+  await expect(page.getByText("The price has too many decimals")).toBeVisible();
+  expect(creates).toHaveLength(1);
+  await expect(tab.getByTestId("spot-price-error")).toHaveCount(0);
 
-  // Under the pair's minimum amount.
+  // Under the pair's minimum amount: sent as well, the sandbox's refusal shows.
   await tab.getByTestId("spot-price").fill(String(price));
   await tab.getByTestId("spot-amount").fill("0.000001");
   await tab.getByTestId("spot-submit").click();
-  await expect(tab.getByTestId("spot-amount-error")).toHaveText("The minimum is 0.000010 BTC");
-  expect(creates).toHaveLength(0);
-
-  // The sandbox raises the minimum after the page loaded its pairs: its refusal shows, nothing moves.
-  await sandbox.control("spot/pairs", { symbol: "btcusdt", limitVolumeMin: "0.005" });
-  await tab.getByTestId("spot-amount").fill("0.001");
-  await tab.getByTestId("spot-submit").click();
   await expect(page.getByText("The amount is below the minimum")).toBeVisible();
-  expect(creates).toHaveLength(1);
-  await expect(tab.getByTestId("spot-amount")).toHaveValue("0.001");
+  expect(creates).toHaveLength(2);
+  await expect(tab.getByTestId("spot-amount-error")).toHaveCount(0);
+  await expect(tab.getByTestId("spot-amount")).toHaveValue("0.000001");
   expect(await fieldText(tab.getByTestId("spot-price"))).toBe(String(price));
   const user = await spotUser(page, sandbox.baseUrl);
   expect([user.orders.length, Number(user.balances.USDT?.available)]).toEqual([0, 1000]);

@@ -120,25 +120,29 @@ describe("the spot trade controller", () => {
     expect(controller.amountUnit).toBe("ETH");
   });
 
-  it("keeps the inputs when the server refuses, and says why under the field when the client does", async () => {
+  it("sends what the fields hold for the server to judge, and keeps the inputs when it refuses", async () => {
     const { controller, ports, create } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    // More than the 1000 USDT available, and an empty amount: both go to the server.
     controller.onPriceInput("100");
     controller.onAmountInput("20");
-    await controller.createOrder();
-    expect(controller.amountErrorText.value).toBe("spot_trade_no_balance USDT");
-    expect(ports.createOrder).not.toHaveBeenCalled();
-    controller.onAmountInput("2");
-    expect(controller.amountErrorText.value).toBe("");
     const run = controller.createOrder();
     create.reject(new Error("refused"));
     await run;
+    expect(ports.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: "BUY", price: "100", money: "2000", type: 1 }),
+    );
+    expect(controller.amountErrorText.value).toBe("");
     expect([controller.amount.value, controller.total.value, controller.placing.value]).toEqual([
-      "2",
-      "200",
+      "20",
+      "2000",
       false,
     ]);
+    controller.onAmountInput("");
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenCalledTimes(2);
+    expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "" }));
   });
 
   it.each([

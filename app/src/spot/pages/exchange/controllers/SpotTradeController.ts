@@ -22,7 +22,6 @@ import {
   amountOf,
   amountsForRatio,
   buyShortfall,
-  checkOrder,
   marketInQuote,
   ORDER_LIMIT,
   ORDER_MARKET,
@@ -156,7 +155,6 @@ export class SpotTradeController extends Controller {
    * worked out from that share when the order goes.
    */
   readonly isPercentInput = new Rx(false, { name: "SpotTradeController.isPercentInput" });
-  readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /**
    * The coin a market order's amount is counted in: the base coin until the unit sheet picks the
@@ -447,7 +445,6 @@ export class SpotTradeController extends Controller {
     this.sliderValue.value = 0;
     this.isPercentInput.value = false;
     this.amountErrorText.value = "";
-    this.priceErrorText.value = "";
   }
 
   switchSide(isBuy: boolean): void {
@@ -473,7 +470,6 @@ export class SpotTradeController extends Controller {
 
   onPriceInput(text: string): void {
     this.price.value = plainNumberText(text);
-    this.priceErrorText.value = "";
     if (this.orderType.value !== ORDER_LIMIT) return;
     // A share keeps its meaning at the new price: the total is that share's again.
     this.total.value = this.isPercentInput.value
@@ -576,16 +572,9 @@ export class SpotTradeController extends Controller {
       this.ports.showRestricted();
       return;
     }
+    // The server judges the order (empty, zero or excessive amounts included); its refusal is the
+    // request client's error toast and the inputs keep their values.
     const draft = this.draft;
-    const problem = checkOrder(draft, orderPairOf(entity), entity.quote, entity.base, this.totalPrecision);
-    this.priceErrorText.value = "";
-    this.amountErrorText.value = "";
-    if (problem) {
-      const text = this.ports.text(problem.key, problem.args);
-      if (problem.field === "price") this.priceErrorText.value = text;
-      else this.amountErrorText.value = text;
-      return;
-    }
     const limitTotal =
       draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
     const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);
