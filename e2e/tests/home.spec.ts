@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { pressBack, serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 
 const marketRows = (page: Page, rank: string) =>
@@ -134,6 +134,13 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await expect(page.getByTestId("toast")).toContainText("at most 7");
   await expect(editor.getByTestId("kk-slot-9")).toHaveCount(0);
   await shot(page, "quick-entries-edit");
+  // The entry grids swipe between tabs, the tab strip following; back on "Trading" the grid is its own.
+  const tabs = editor.getByRole("tab");
+  await swipeAcross(page, editor.getByTestId("kk-tab-pages"), -1);
+  await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, editor.getByTestId("kk-tab-pages"), 1);
+  await expect(editor.getByRole("tab", { name: "Trading" })).toHaveAttribute("aria-selected", "true");
+  await expect(editor.getByTestId("kk-add-9")).toBeInViewport();
   await editor.getByTestId("kk-remove-14").tap();
   await editor.getByTestId("kk-add-9").tap();
   await editor.getByTestId("kk-move-9").tap();
