@@ -62,6 +62,15 @@ test("a guest's home tab shows the invitation, banners, live rankings and lead t
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
   await expect(ranking.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
+  // The rank lists swipe sideways too, the tab bar following.
+  await swipeAcross(page, ranking.getByTestId("ranking-pages"), -1);
+  await expect(ranking).toHaveAttribute("data-tab-index", "3");
+  await expect(ranking.getByRole("tab").nth(3)).toHaveAttribute("aria-selected", "true");
+  await expect(
+    ranking.locator('[data-rank="volume"] [data-testid="home-market-row"]').first(),
+  ).toBeInViewport();
+  await swipeAcross(page, ranking.getByTestId("ranking-pages"), 1);
+  await expect(ranking).toHaveAttribute("data-tab-index", "2");
   // The view-more tap is reported with its tab's content.
   const moreClicks = async () => {
     const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
