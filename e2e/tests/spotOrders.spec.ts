@@ -422,6 +422,14 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   );
   await expect(page.getByTestId("spot-orders-tab-1")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Order history", selected: true })).toBeVisible();
+  // The lists swipe sideways between the tabs, the tab bar and the filter row following.
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), -1);
+  await expect(page.getByTestId("spot-orders-tab-2")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Order history", selected: true })).toHaveCount(0);
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
+  await expect(page.getByTestId("spot-orders-tab-0")).toBeVisible();
+  await expect(page.getByTestId("spot-orders-cancel-all")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("spot-order-page")).toHaveCount(0);
   await sandbox.control("spot/balances", {
