@@ -26,7 +26,6 @@ import {
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
-  type OrderPair,
   orderBody,
   readDecimal,
   totalOf,
@@ -82,18 +81,6 @@ export interface SpotTradePorts {
   /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
   refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
-}
-
-function orderPairOf(e: SymbolEntity): OrderPair {
-  return {
-    symbol: e.symbol,
-    pricePrecision: e.price_precision,
-    volumePrecision: e.volume_precision,
-    volumeMin: e.limit_volume_min,
-    volumeMax: e.limit_volume_max,
-    moneyMin: e.limit_money_min,
-    moneyMax: e.limit_money_max,
-  };
 }
 
 function textOf(value: unknown): string | null {

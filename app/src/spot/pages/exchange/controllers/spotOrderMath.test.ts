@@ -5,7 +5,6 @@ import {
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
-  type OrderPair,
   orderBody,
   totalOf,
 } from "./spotOrderMath";
@@ -20,16 +19,6 @@ const draft = (d: Partial<OrderDraft>): OrderDraft => ({
   quoteBalance: "0",
   ...d,
 });
-
-const pair: OrderPair = {
-  symbol: "btcusdt",
-  pricePrecision: 2,
-  volumePrecision: 4,
-  volumeMin: "0.0001",
-  volumeMax: "100",
-  moneyMin: "5",
-  moneyMax: "1000000",
-};
 
 describe("the order sums", () => {
   it("sends a limit buy with its price, the typed volume and the total", () => {

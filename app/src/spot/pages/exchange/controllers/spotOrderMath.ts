@@ -9,17 +9,6 @@ export const TOTAL_DECIMALS = 2;
 export const ORDER_LIMIT = 1;
 export const ORDER_MARKET = 2;
 
-/** What the checks and sums need of a pair. */
-export interface OrderPair {
-  readonly symbol: string;
-  readonly pricePrecision: number;
-  readonly volumePrecision: number;
-  readonly volumeMin: string;
-  readonly volumeMax: string;
-  readonly moneyMin: string;
-  readonly moneyMax: string;
-}
-
 /**
  * One state of the panel. A market order's amount is counted in the coin the user chose, the base
  * coin unless the quote coin was picked.
@@ -53,12 +42,6 @@ export function readDecimal(text: string): Decimal | null {
   const plain = text.replaceAll(",", "").trim();
   if (!PLAIN_DECIMAL.test(plain)) return null;
   return Decimal.tryParse(plain);
-}
-
-function decimalsOf(text: string): number {
-  const plain = text.replaceAll(",", "").trim();
-  const point = plain.indexOf(".");
-  return point < 0 ? 0 : plain.length - point - 1;
 }
 
 /** amount × price cut to the total's decimals; empty when either is missing. */

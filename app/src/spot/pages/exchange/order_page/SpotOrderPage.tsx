@@ -30,7 +30,6 @@ import {
   SpotOrderController,
   STATUS_CHOICES,
   TAB_CURRENT,
-  TAB_FILLS,
   TAB_HISTORY,
   TYPE_CHOICES,
 } from "./SpotOrderController";
