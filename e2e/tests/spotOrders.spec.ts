@@ -300,6 +300,16 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await row.click();
   const detail = page.getByTestId("spot-order-detail-page");
   await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  // The copy icon puts exactly the id on the clipboard; a refused write says so instead of "Copied".
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await detail.getByTestId("spot-detail-copy").click();
+  await expect(page.getByTestId("toast")).toContainText("Copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+  });
+  await detail.getByTestId("spot-detail-copy").click();
+  await expect(page.getByTestId("toast").filter({ hasText: "Copy failed" })).toBeVisible();
   await expect(detail.getByTestId("spot-detail-price")).toHaveText(/^\d[\d.]* \/ Market$/);
   await expect(
     detail.locator("[data-testid^='spot-fill-']").filter({ has: page.getByTestId("spot-fill-role") }),
