@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { pressBack, serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 
 const marketRows = (page: Page, rank: string) =>
@@ -62,6 +62,15 @@ test("a guest's home tab shows the invitation, banners, live rankings and lead t
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
   await expect(ranking.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
+  // The rank lists swipe sideways too, the tab bar following.
+  await swipeAcross(page, ranking.getByTestId("ranking-pages"), -1);
+  await expect(ranking).toHaveAttribute("data-tab-index", "3");
+  await expect(ranking.getByRole("tab").nth(3)).toHaveAttribute("aria-selected", "true");
+  await expect(
+    ranking.locator('[data-rank="volume"] [data-testid="home-market-row"]').first(),
+  ).toBeInViewport();
+  await swipeAcross(page, ranking.getByTestId("ranking-pages"), 1);
+  await expect(ranking).toHaveAttribute("data-tab-index", "2");
   // The view-more tap is reported with its tab's content.
   const moreClicks = async () => {
     const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
@@ -134,6 +143,13 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await expect(page.getByTestId("toast")).toContainText("at most 7");
   await expect(editor.getByTestId("kk-slot-9")).toHaveCount(0);
   await shot(page, "quick-entries-edit");
+  // The entry grids swipe between tabs, the tab strip following; back on "Trading" the grid is its own.
+  const tabs = editor.getByRole("tab");
+  await swipeAcross(page, editor.getByTestId("kk-tab-pages"), -1);
+  await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, editor.getByTestId("kk-tab-pages"), 1);
+  await expect(editor.getByRole("tab", { name: "Trading" })).toHaveAttribute("aria-selected", "true");
+  await expect(editor.getByTestId("kk-add-9")).toBeInViewport();
   await editor.getByTestId("kk-remove-14").tap();
   await editor.getByTestId("kk-add-9").tap();
   await editor.getByTestId("kk-move-9").tap();

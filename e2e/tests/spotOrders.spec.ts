@@ -300,6 +300,16 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await row.click();
   const detail = page.getByTestId("spot-order-detail-page");
   await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  // The copy icon puts exactly the id on the clipboard; a refused write says so instead of "Copied".
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await detail.getByTestId("spot-detail-copy").click();
+  await expect(page.getByTestId("toast")).toContainText("Copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+  });
+  await detail.getByTestId("spot-detail-copy").click();
+  await expect(page.getByTestId("toast").filter({ hasText: "Copy failed" })).toBeVisible();
   await expect(detail.getByTestId("spot-detail-price")).toHaveText(/^\d[\d.]* \/ Market$/);
   await expect(
     detail.locator("[data-testid^='spot-fill-']").filter({ has: page.getByTestId("spot-fill-role") }),
@@ -337,7 +347,7 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await expect(page.getByTestId("spot-fill-role").first()).toHaveText("Maker");
 });
 
-test("the client says why under the field and sends nothing; a minimum raised after loading is the sandbox's to refuse, and the inputs stay", async ({
+test("the order goes as typed and the sandbox judges it: each refusal is its toast, and the inputs stay", async ({
   page,
   sandbox,
 }) => {
@@ -356,26 +366,22 @@ test("the client says why under the field and sends nothing; a minimum raised af
   await chooseSpotOrderType(tab, "limit");
   const price = Math.floor((await bestBid(page)) * 0.98);
 
-  // One decimal finer than the tick (2 decimals).
+  // One decimal finer than the tick (2 decimals): sent, and refused by the sandbox.
   await tab.getByTestId("spot-price").fill(`${price}.123`);
   await tab.getByTestId("spot-amount").fill("0.001");
   await tab.getByTestId("spot-submit").click();
-  await expect(tab.getByTestId("spot-price-error")).toHaveText("The price has at most 2 decimals");
+  await expect(page.getByText("The price has too many decimals")).toBeVisible();
+  expect(creates).toHaveLength(1);
+  await expect(tab.getByTestId("spot-price-error")).toHaveCount(0);
 
-  // Under the pair's minimum amount.
+  // Under the pair's minimum amount: sent as well, the sandbox's refusal shows.
   await tab.getByTestId("spot-price").fill(String(price));
   await tab.getByTestId("spot-amount").fill("0.000001");
   await tab.getByTestId("spot-submit").click();
-  await expect(tab.getByTestId("spot-amount-error")).toHaveText("The minimum is 0.000010 BTC");
-  expect(creates).toHaveLength(0);
-
-  // The sandbox raises the minimum after the page loaded its pairs: its refusal shows, nothing moves.
-  await sandbox.control("spot/pairs", { symbol: "btcusdt", limitVolumeMin: "0.005" });
-  await tab.getByTestId("spot-amount").fill("0.001");
-  await tab.getByTestId("spot-submit").click();
   await expect(page.getByText("The amount is below the minimum")).toBeVisible();
-  expect(creates).toHaveLength(1);
-  await expect(tab.getByTestId("spot-amount")).toHaveValue("0.001");
+  expect(creates).toHaveLength(2);
+  await expect(tab.getByTestId("spot-amount-error")).toHaveCount(0);
+  await expect(tab.getByTestId("spot-amount")).toHaveValue("0.000001");
   expect(await fieldText(tab.getByTestId("spot-price"))).toBe(String(price));
   const user = await spotUser(page, sandbox.baseUrl);
   expect([user.orders.length, Number(user.balances.USDT?.available)]).toEqual([0, 1000]);
@@ -426,6 +432,14 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   );
   await expect(page.getByTestId("spot-orders-tab-1")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Order history", selected: true })).toBeVisible();
+  // The lists swipe sideways between the tabs, the tab bar and the filter row following.
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), -1);
+  await expect(page.getByTestId("spot-orders-tab-2")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Order history", selected: true })).toHaveCount(0);
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
+  await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
+  await expect(page.getByTestId("spot-orders-tab-0")).toBeVisible();
+  await expect(page.getByTestId("spot-orders-cancel-all")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("spot-order-page")).toHaveCount(0);
   await sandbox.control("spot/balances", {

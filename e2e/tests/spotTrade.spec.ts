@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { chooseSpotOrderType, fieldText, serverChannels, signIn } from "../support/journeys";
+import { chooseSpotOrderType, fieldText, serverChannels, signIn, swipeAcross } from "../support/journeys";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -120,7 +120,10 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await expect.poll(() => shownCoin("spot-asset-USDT-available")).toBe((100_000 - price) / 100);
   await expect.poll(() => shownCoin("spot-asset-USDT-frozen")).toBe(value);
   await page.screenshot({ path: testInfo.outputPath("spot-assets-light.png") });
-  await page.getByRole("tab", { name: /^Open orders/ }).click();
+  // A swipe across the lists brings the open orders back, and the tab row follows.
+  await swipeAcross(page, page.getByTestId("spot-bottom-pages"), 1);
+  await expect(page.getByRole("tab", { name: /^Open orders/ })).toHaveAttribute("aria-selected", "true");
+  await expect(rows.first()).toBeInViewport();
 
   await page.setViewportSize({ width: 375, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("spot-trade-light.png"), fullPage: true });

@@ -113,6 +113,36 @@ describe("home controller", () => {
     expect(controller.hasUnreadMessage.value).toBe(true);
   });
 
+  it("logs its appearances and a lost network, asks for the tickers after a reconnect, and logs an index failure once per reason until it recovers", async () => {
+    const lines: string[] = [];
+    let fail = true;
+    const { controller } = fixture({
+      indexV7: async () => {
+        if (fail) throw new TypeError("Failed to fetch");
+        return index(["a"]);
+      },
+      log: (message, line) => lines.push(`${line?.debug ? "debug" : "info"} ${line?.type} ${message}`),
+      resubscribeTickers: () => lines.push("tickers again"),
+    });
+    controller.onAppear();
+    controller.onDisappear();
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.networkLost));
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.contractSocketReconnected));
+    await controller.refreshHomeData();
+    await controller.refreshHomeData();
+    fail = false;
+    await controller.refreshHomeData();
+    expect(lines).toEqual([
+      "debug action ==>> Home显示",
+      "debug action ==>> Home隐藏",
+      "debug network none_contact_net ",
+      "tickers again",
+      "info network 区域读取异常：region=home reason=TypeError keptOldData=false",
+      "info network 区域数据恢复：region=home",
+    ]);
+    controller.dispose();
+  });
+
   it("shows the network retry state on a first failure and loads again on retry", async () => {
     let fail = true;
     const { controller } = fixture({

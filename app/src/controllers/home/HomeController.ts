@@ -141,7 +141,10 @@ export interface HomeControllerDeps {
   trustedBaseUrls(): string[];
   wait(ms: number): Promise<void>;
   now(): Date;
-  log(message: string): void;
+  /** Subscribes the all-pairs spot ticker again (after the socket reconnected). */
+  resubscribeTickers?(): void;
+  /** A line of the app log: an info line of the network log unless said otherwise. */
+  log(message: string, line?: HomeLogLine): void;
 }
 
 /** The gift answer's visibility (none when absent) and its reward text. */
@@ -163,6 +166,12 @@ function homeBlock<T>(type: new (...args: never[]) => T): T | undefined {
     console.error(`home block ${type.name} could not be made`, error);
     return undefined;
   }
+}
+
+/** Where a home log line goes: its log type, and a debug line rather than an info line. */
+export interface HomeLogLine {
+  type: "network" | "action";
+  debug?: boolean;
 }
 
 export class HomeController extends Controller {
@@ -249,6 +258,7 @@ export class HomeController extends Controller {
   }
 
   onAppear(): void {
+    this.deps.log("==>> Home显示", { type: "action", debug: true });
     void this.refreshMaintenanceState();
     void this.refreshUnread();
     void this.getHintData();
@@ -259,6 +269,7 @@ export class HomeController extends Controller {
   }
 
   onDisappear(): void {
+    this.deps.log("==>> Home隐藏", { type: "action", debug: true });
     const banner = di.maybeFind(HomeBannerController);
     if (banner) banner.isVisible.value = false;
   }
@@ -305,6 +316,13 @@ export class HomeController extends Controller {
       case ExEventCode.networkReconnected:
         this.firstIndex = null;
         this.onRefresh();
+        break;
+      case ExEventCode.contractSocketReconnected:
+        // A new socket holds no channels: the home lists' all-pairs ticker is asked for again.
+        this.deps.resubscribeTickers?.();
+        break;
+      case ExEventCode.networkLost:
+        this.deps.log("none_contact_net ", { type: "network", debug: true });
         break;
       case ExEventCode.buyCryptoConfigLoaded:
       case ExEventCode.openChannelPaymentConfigLoaded:
@@ -399,11 +417,13 @@ export class HomeController extends Controller {
       const reason = error instanceof Error ? error.name : "invalid_result";
       if (reason !== this.lastFailureReason) {
         this.lastFailureReason = reason;
-        this.deps.log(`区域读取异常：region=home reason=${reason} keptOldData=${this.indexData !== null}`);
+        this.deps.log(`区域读取异常：region=home reason=${reason} keptOldData=${this.indexData !== null}`, {
+          type: "network",
+        });
       }
     } else if (this.lastFailureReason !== null) {
       this.lastFailureReason = null;
-      this.deps.log("区域数据恢复：region=home");
+      this.deps.log("区域数据恢复：region=home", { type: "network" });
     }
   }
 

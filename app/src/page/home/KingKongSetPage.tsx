@@ -2,6 +2,7 @@
 // restoring the defaults, and "save", which stores the choice and updates the home row at once.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
@@ -94,19 +95,23 @@ const Slots = observer(function Slots({
   );
 });
 
+/** The entries of one tab, each with its add control in edit mode. */
 const TabEntries = observer(function TabEntries({
   controller,
+  tab,
   close,
 }: {
   controller: HomeKingKongSetController;
+  tab: number;
   close: () => void;
 }) {
-  const entries = controller.tabItems.value[controller.tabIndex.value] ?? [];
+  const entries = controller.tabItems.value[tab] ?? [];
   const editing = controller.isEditing.value;
+  const shown = tab === controller.tabIndex.value;
   return (
-    <div className="kk-set__grid" data-testid="kk-tab-entries">
+    <div className="kk-set__grid" data-testid={shown ? "kk-tab-entries" : undefined}>
       {entries.map((entry) => (
-        <div key={entry.id} className="kk-set__cell" data-testid={`kk-entry-${entry.id}`}>
+        <div key={entry.id} className="kk-set__cell" data-testid={shown ? `kk-entry-${entry.id}` : undefined}>
           <button type="button" className="kk-set__entry" onClick={() => openEntry(controller, entry, close)}>
             <KingKongIcon icon={entry.icon} />
             <span className="ts-regular12Px">{tr(entry.title)}</span>
@@ -116,7 +121,7 @@ const TabEntries = observer(function TabEntries({
               type="button"
               className="kk-set__add"
               aria-label={`${tr("添加")} ${tr(entry.title)}`}
-              data-testid={`kk-add-${entry.id}`}
+              data-testid={shown ? `kk-add-${entry.id}` : undefined}
               onClick={() => controller.selectItem(entry.id)}
             >
               <AppIcon code={59201} size={16} />
@@ -125,6 +130,25 @@ const TabEntries = observer(function TabEntries({
         </div>
       ))}
     </div>
+  );
+});
+
+/** The tabs' entry grids side by side: a swipe moves to the next tab, and the tab strip follows. */
+const TabPages = observer(function TabPages({
+  controller,
+  close,
+}: {
+  controller: HomeKingKongSetController;
+  close: () => void;
+}) {
+  return (
+    <AppPageView
+      testId="kk-tab-pages"
+      count={KING_KONG_TABS.length}
+      page={controller.tabIndex.value}
+      onPageSettled={(i) => (controller.tabIndex.value = i)}
+      renderPage={(i) => <TabEntries controller={controller} tab={i} close={close} />}
+    />
   );
 });
 
@@ -169,7 +193,7 @@ export const KingKongSetPage = observer(function KingKongSetPage() {
             ariaLabel={tr("快捷入口")}
           />
         </div>
-        <TabEntries controller={controller} close={close} />
+        <TabPages controller={controller} close={close} />
       </div>
     </div>
   );

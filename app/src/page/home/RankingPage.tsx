@@ -2,6 +2,7 @@
 // came from. Its skeleton ends when the block has data and tickers, or after its own time-out.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { RankingController } from "../../controllers/home/RankingController";
@@ -46,27 +47,37 @@ export const RankingPage = observer(function RankingPage() {
           ariaLabel={tr("排行")}
         />
       </div>
-      <div className="ranking-page__lists">
-        {HOME_MARKET_TABS.map((t, i) => (
-          <div key={t.rank} className="ranking-page__list" hidden={i !== current} data-rank={t.rank}>
-            {loading ? (
-              <div className="ranking-page__skeleton">
-                {Array.from({ length: 8 }, (_, k) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
-                  <SkeletonWidget key={k} height={40} />
-                ))}
-              </div>
-            ) : (
-              <HomeMarketList
-                market={market}
-                pageRoute="/home/rankingPage"
-                rank={t.rank}
-                active={i === current}
-              />
-            )}
-          </div>
-        ))}
-      </div>
+      <AppPageView
+        className="ranking-page__lists"
+        testId="ranking-pages"
+        count={HOME_MARKET_TABS.length}
+        page={current}
+        onPageSettled={(i) => (controller.tabIndex.value = i)}
+        keepAlive
+        renderPage={(i) => {
+          const t = HOME_MARKET_TABS[i];
+          if (!t) return null;
+          return (
+            <div className="ranking-page__list" data-rank={t.rank}>
+              {loading ? (
+                <div className="ranking-page__skeleton">
+                  {Array.from({ length: 8 }, (_, k) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+                    <SkeletonWidget key={k} height={40} />
+                  ))}
+                </div>
+              ) : (
+                <HomeMarketList
+                  market={market}
+                  pageRoute="/home/rankingPage"
+                  rank={t.rank}
+                  active={i === current}
+                />
+              )}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 });

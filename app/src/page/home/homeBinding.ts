@@ -37,6 +37,8 @@ import { tr } from "../../I10n/tr";
 import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
+import { LogType } from "../../orvane_lib/log/AppLogEntry";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -47,6 +49,7 @@ import { Routes } from "../../routes/Routes";
 import { AppPublicService } from "../../service/AppPublicService";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
+import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
@@ -305,7 +308,11 @@ export const homeRegistrations = {
           trustedBaseUrls: homeTrustedBaseUrls,
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           now: () => new Date(),
-          log: (message) => console.info(message),
+          resubscribeTickers: () => di.maybeFind(SpotMarketDataCenter)?.subscribeAllSymbolTickerWs(),
+          log: (message, line = { type: LogType.network }) =>
+            line.debug
+              ? hiveLogger.debug(message, { type: line.type })
+              : hiveLogger.info(message, { type: line.type }),
         }),
       { fenix: true },
     );

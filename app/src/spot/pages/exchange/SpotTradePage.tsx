@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
@@ -148,12 +149,14 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
       <h2 className="stp-visually-hidden" data-testid="spot-open-orders-title">
         <OpenOrdersTitle />
       </h2>
-      <div hidden={tab !== 0}>
-        <SpotOrderListView trade={controller} />
-      </div>
-      <div hidden={tab !== 1}>
-        <SpotAssetListView />
-      </div>
+      <AppPageView
+        testId="spot-bottom-pages"
+        count={2}
+        page={tab}
+        onPageSettled={setTab}
+        keepAlive
+        renderPage={(i) => (i === 0 ? <SpotOrderListView trade={controller} /> : <SpotAssetListView />)}
+      />
     </section>
   );
 });

@@ -30,7 +30,11 @@ function setup() {
   const releaseDepth = vi.fn();
   const releaseTicker = vi.fn();
   const ports = {
-    book: { holdDepth: vi.fn(() => releaseDepth), resync: vi.fn(), snapshot: async () => null },
+    book: {
+      holdDepth: vi.fn(() => releaseDepth),
+      resync: vi.fn(),
+      snapshot: vi.fn(async (_symbol: string) => null),
+    },
     pair: async () => pair(),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
@@ -116,25 +120,29 @@ describe("the spot trade controller", () => {
     expect(controller.amountUnit).toBe("ETH");
   });
 
-  it("keeps the inputs when the server refuses, and says why under the field when the client does", async () => {
+  it("sends what the fields hold for the server to judge, and keeps the inputs when it refuses", async () => {
     const { controller, ports, create } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    // More than the 1000 USDT available, and an empty amount: both go to the server.
     controller.onPriceInput("100");
     controller.onAmountInput("20");
-    await controller.createOrder();
-    expect(controller.amountErrorText.value).toBe("spot_trade_no_balance USDT");
-    expect(ports.createOrder).not.toHaveBeenCalled();
-    controller.onAmountInput("2");
-    expect(controller.amountErrorText.value).toBe("");
     const run = controller.createOrder();
     create.reject(new Error("refused"));
     await run;
+    expect(ports.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: "BUY", price: "100", money: "2000", type: 1 }),
+    );
+    expect(controller.amountErrorText.value).toBe("");
     expect([controller.amount.value, controller.total.value, controller.placing.value]).toEqual([
-      "2",
-      "200",
+      "20",
+      "2000",
       false,
     ]);
+    controller.onAmountInput("");
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenCalledTimes(2);
+    expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "" }));
   });
 
   it.each([
@@ -258,32 +266,37 @@ describe("the spot trade controller", () => {
     expect(controller.transferableAmount.value).toBe("--");
   });
 
-  it("lets go of the book and ticker while hidden and takes them again 300 ms after appearing", async () => {
+  it("keeps the book and ticker while hidden and reads the book again 300 ms after appearing", async () => {
     const { controller, ports, releaseDepth, releaseTicker } = setup();
     current = controller;
-    await vi.waitFor(() => expect(ports.book.holdDepth).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(ports.book.snapshot).toHaveBeenCalledTimes(1));
     vi.useFakeTimers();
     try {
       controller.onDisappear();
-      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([0, 0]);
       ports.refreshBalances.mockClear();
+      ports.book.snapshot.mockClear();
       controller.onAppear();
       vi.advanceTimersByTime(299);
-      expect([ports.book.holdDepth.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
-        1, 0,
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        0, 0,
       ]);
       vi.advanceTimersByTime(1);
-      expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([2, 2]);
-      expect(ports.refreshBalances).toHaveBeenCalledTimes(1);
-      // Hidden again before the reload: nothing is taken.
-      controller.onDisappear();
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      // Still one hold of each channel: appearing again does not subscribe twice.
+      expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([1, 1]);
+      // Two appearances close together (the tab and the page both report it): one reload.
       controller.onAppear();
-      controller.onDisappear();
+      controller.onAppear();
       vi.advanceTimersByTime(300);
-      expect(ports.book.holdDepth).toHaveBeenCalledTimes(2);
+      expect(ports.refreshBalances).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }
+    controller.dispose();
+    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("reads the first-trade flags again on appearing, one read at a time, until all are done", async () => {

@@ -22,12 +22,10 @@ import {
   amountOf,
   amountsForRatio,
   buyShortfall,
-  checkOrder,
   marketInQuote,
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
-  type OrderPair,
   orderBody,
   readDecimal,
   totalOf,
@@ -83,18 +81,6 @@ export interface SpotTradePorts {
   /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
   refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
-}
-
-function orderPairOf(e: SymbolEntity): OrderPair {
-  return {
-    symbol: e.symbol,
-    pricePrecision: e.price_precision,
-    volumePrecision: e.volume_precision,
-    volumeMin: e.limit_volume_min,
-    volumeMax: e.limit_volume_max,
-    moneyMin: e.limit_money_min,
-    moneyMax: e.limit_money_max,
-  };
 }
 
 function textOf(value: unknown): string | null {
@@ -156,7 +142,6 @@ export class SpotTradeController extends Controller {
    * worked out from that share when the order goes.
    */
   readonly isPercentInput = new Rx(false, { name: "SpotTradeController.isPercentInput" });
-  readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /**
    * The coin a market order's amount is counted in: the base coin until the unit sheet picks the
@@ -169,7 +154,6 @@ export class SpotTradeController extends Controller {
   private feed: SpotOrderBookFeed | null = null;
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
-  private visible = true;
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page appeared before its pair was known: the page view waits for the pair. */
   private pageViewDue = false;
@@ -192,19 +176,19 @@ export class SpotTradeController extends Controller {
   }
 
   /**
-   * The page became visible (opened, a tab switch back): reported at once; when it had been hidden,
-   * the book and ticker resume and balances and open orders reload a moment later.
+   * The page became visible (opened, a tab switch back): reported at once; a moment later the
+   * ticker and depth are taken again (a no-op while held), the book is read afresh and balances,
+   * open orders and the first-trade flags reload.
    */
   onAppear(): void {
     if (this.isClosed) return;
     this.reportPageView();
-    if (this.visible) return;
-    this.visible = true;
     this.cancelAppearReload();
     this.appearTimer = setTimeout(() => {
       this.appearTimer = null;
-      if (this.isClosed || !this.visible) return;
+      if (this.isClosed) return;
       this.holdMarket();
+      void this.feed?.reload();
       void this.refresh();
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
@@ -224,13 +208,11 @@ export class SpotTradeController extends Controller {
     });
   }
 
-  /** The page is hidden under another tab: no book or ticker frames meanwhile. */
-  onDisappear(): void {
-    if (this.isClosed || !this.visible) return;
-    this.visible = false;
-    this.cancelAppearReload();
-    this.releaseMarket();
-  }
+  /**
+   * The page is hidden under another tab. The ticker and book stay subscribed, so the page is
+   * current the moment it shows again; they are let go only when the controller closes.
+   */
+  onDisappear(): void {}
 
   private cancelAppearReload(): void {
     if (this.appearTimer !== null) clearTimeout(this.appearTimer);
@@ -310,7 +292,7 @@ export class SpotTradeController extends Controller {
     this.depthStep.value = steps[this.depthIndex] ?? "";
     this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     this.redrawBook();
-    if (this.visible) this.feed.start();
+    this.feed.start();
     void this.refresh();
   }
 
@@ -450,7 +432,6 @@ export class SpotTradeController extends Controller {
     this.sliderValue.value = 0;
     this.isPercentInput.value = false;
     this.amountErrorText.value = "";
-    this.priceErrorText.value = "";
   }
 
   switchSide(isBuy: boolean): void {
@@ -476,7 +457,6 @@ export class SpotTradeController extends Controller {
 
   onPriceInput(text: string): void {
     this.price.value = plainNumberText(text);
-    this.priceErrorText.value = "";
     if (this.orderType.value !== ORDER_LIMIT) return;
     // A share keeps its meaning at the new price: the total is that share's again.
     this.total.value = this.isPercentInput.value
@@ -579,16 +559,9 @@ export class SpotTradeController extends Controller {
       this.ports.showRestricted();
       return;
     }
+    // The server judges the order (empty, zero or excessive amounts included); its refusal is the
+    // request client's error toast and the inputs keep their values.
     const draft = this.draft;
-    const problem = checkOrder(draft, orderPairOf(entity), entity.quote, entity.base, this.totalPrecision);
-    this.priceErrorText.value = "";
-    this.amountErrorText.value = "";
-    if (problem) {
-      const text = this.ports.text(problem.key, problem.args);
-      if (problem.field === "price") this.priceErrorText.value = text;
-      else this.amountErrorText.value = text;
-      return;
-    }
     const limitTotal =
       draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
     const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);

@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   amountsForRatio,
   buyShortfall,
-  checkOrder,
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
-  type OrderPair,
   orderBody,
   totalOf,
 } from "./spotOrderMath";
@@ -21,16 +19,6 @@ const draft = (d: Partial<OrderDraft>): OrderDraft => ({
   quoteBalance: "0",
   ...d,
 });
-
-const pair: OrderPair = {
-  symbol: "btcusdt",
-  pricePrecision: 2,
-  volumePrecision: 4,
-  volumeMin: "0.0001",
-  volumeMax: "100",
-  moneyMin: "5",
-  moneyMax: "1000000",
-};
 
 describe("the order sums", () => {
   it("sends a limit buy with its price, the typed volume and the total", () => {
@@ -123,7 +111,6 @@ describe("the order sums", () => {
     const d = draft({ orderType: ORDER_MARKET, inQuote: false, amount: "0.01", bestAsk: "50000" });
     expect(buyShortfall({ ...d, quoteBalance: "400" }).toString()).toBe("100");
     expect(buyShortfall({ ...d, quoteBalance: "500" }).toString()).toBe("0");
-    expect(checkOrder({ ...d, quoteBalance: "0" }, pair, "USDT", "BTC")).toBeNull();
   });
 
   it("knows what a buy lacks", () => {
@@ -144,72 +131,5 @@ describe("the order sums", () => {
   it("keeps a total at the pair's price decimals, not at 2", () => {
     expect(totalOf("1.3075", "0.04", 6)).toBe("0.0523");
     expect(totalOf("1.3075", "0.04")).toBe("0.05");
-  });
-});
-
-describe("the checks before sending", () => {
-  it.each([
-    ["no price", { price: "", amount: "1" }, "price", "spot_trade_price_empty"],
-    [
-      "a price off the tick",
-      { price: "10.001", amount: "1", quoteBalance: "100" },
-      "price",
-      "spot_trade_price_tick",
-    ],
-    ["no amount", { price: "10", amount: "" }, "amount", "spot_trade_amount_empty"],
-    ["a zero amount", { price: "10", amount: "0" }, "amount", "spot_trade_amount_empty"],
-    ["not a number", { price: "10", amount: "1e3" }, "amount", "spot_trade_amount_empty"],
-    [
-      "too many decimals",
-      { price: "10", amount: "1.00001", quoteBalance: "100" },
-      "amount",
-      "spot_trade_amount_decimals",
-    ],
-    [
-      "above the volume limit",
-      { price: "10", amount: "101", quoteBalance: "9999" },
-      "amount",
-      "spot_trade_above_max",
-    ],
-    [
-      "below the money limit",
-      { price: "10", amount: "0.1", quoteBalance: "100" },
-      "amount",
-      "spot_trade_below_min",
-    ],
-    [
-      "more than the quote balance",
-      { price: "10", amount: "2", quoteBalance: "19.99" },
-      "amount",
-      "spot_trade_no_balance",
-    ],
-    [
-      "a sell beyond the base balance",
-      { isBuy: false, price: "10", amount: "2", baseBalance: "1" },
-      "amount",
-      "spot_trade_no_balance",
-    ],
-    [
-      "a market buy beyond the quote balance",
-      { orderType: ORDER_MARKET, inQuote: true, amount: "50", quoteBalance: "49" },
-      "amount",
-      "spot_trade_no_balance",
-    ],
-  ])("refuses %s", (_, d, field, key) => {
-    expect(checkOrder(draft(d), pair, "USDT", "BTC")).toMatchObject({ field, key });
-  });
-
-  it("leaves a market buy's minimum to the server", () => {
-    const small = draft({ orderType: ORDER_MARKET, inQuote: true, amount: "1", quoteBalance: "100" });
-    expect(checkOrder(small, pair, "USDT", "BTC")).toBeNull();
-  });
-
-  it("names the limit and coin, and passes a sound order", () => {
-    expect(
-      checkOrder(draft({ price: "10", amount: "0.1", quoteBalance: "100" }), pair, "USDT", "BTC")?.args,
-    ).toEqual(["5", "USDT"]);
-    expect(
-      checkOrder(draft({ price: "10", amount: "2", quoteBalance: "20" }), pair, "USDT", "BTC"),
-    ).toBeNull();
   });
 });

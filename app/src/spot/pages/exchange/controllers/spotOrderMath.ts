@@ -9,17 +9,6 @@ export const TOTAL_DECIMALS = 2;
 export const ORDER_LIMIT = 1;
 export const ORDER_MARKET = 2;
 
-/** What the checks and sums need of a pair. */
-export interface OrderPair {
-  readonly symbol: string;
-  readonly pricePrecision: number;
-  readonly volumePrecision: number;
-  readonly volumeMin: string;
-  readonly volumeMax: string;
-  readonly moneyMin: string;
-  readonly moneyMax: string;
-}
-
 /**
  * One state of the panel. A market order's amount is counted in the coin the user chose, the base
  * coin unless the quote coin was picked.
@@ -53,12 +42,6 @@ export function readDecimal(text: string): Decimal | null {
   const plain = text.replaceAll(",", "").trim();
   if (!PLAIN_DECIMAL.test(plain)) return null;
   return Decimal.tryParse(plain);
-}
-
-function decimalsOf(text: string): number {
-  const plain = text.replaceAll(",", "").trim();
-  const point = plain.indexOf(".");
-  return point < 0 ? 0 : plain.length - point - 1;
 }
 
 /** amount × price cut to the total's decimals; empty when either is missing. */
@@ -143,62 +126,4 @@ export function orderBody(draft: OrderDraft, symbol: string): Record<string, str
     type: draft.orderType,
     source: 6,
   };
-}
-
-/** Why an order cannot be sent, as a message key with its arguments. */
-export interface OrderProblem {
-  readonly field: "price" | "amount";
-  readonly key: string;
-  readonly args: readonly string[];
-}
-
-function outside(value: Decimal, min: string, max: string): OrderProblem["key"] | null {
-  const lo = readDecimal(min);
-  const hi = readDecimal(max);
-  if (lo?.isPositive && value.lt(lo)) return "spot_trade_below_min";
-  if (hi?.isPositive && value.gt(hi)) return "spot_trade_above_max";
-  return null;
-}
-
-/** The first reason the draft cannot be sent, or null; the server still judges what passes. */
-export function checkOrder(
-  draft: OrderDraft,
-  pair: OrderPair,
-  quote: string,
-  base: string,
-  totalDecimals = TOTAL_DECIMALS,
-): OrderProblem | null {
-  const limit = draft.orderType === ORDER_LIMIT;
-  const price = readDecimal(draft.price);
-  if (limit) {
-    if (!price?.isPositive) return { field: "price", key: "spot_trade_price_empty", args: [] };
-    if (decimalsOf(draft.price) > pair.pricePrecision)
-      return { field: "price", key: "spot_trade_price_tick", args: [String(pair.pricePrecision)] };
-  }
-  const amount = readDecimal(draft.amount);
-  if (!amount?.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
-  const inQuote = !limit && marketInQuote(draft);
-  const marketBuy = !limit && draft.isBuy;
-  const amountDecimals = inQuote ? totalDecimals : pair.volumePrecision;
-  if (decimalsOf(draft.amount) > amountDecimals)
-    return { field: "amount", key: "spot_trade_amount_decimals", args: [String(amountDecimals)] };
-  if (!inQuote) {
-    const key = outside(amount, pair.volumeMin, pair.volumeMax);
-    if (key)
-      return { field: "amount", key, args: [key.endsWith("min") ? pair.volumeMin : pair.volumeMax, base] };
-  }
-  const money = limit && price ? amount.mul(price) : marketBuy && inQuote ? amount : null;
-  // The pair's money limits are those of limit orders; a market order's minima are the server's.
-  if (money && limit) {
-    const key = outside(money, pair.moneyMin, pair.moneyMax);
-    if (key)
-      return { field: "amount", key, args: [key.endsWith("min") ? pair.moneyMin : pair.moneyMax, quote] };
-  }
-  // A market order counted in the other coin has no exact cost here: the server judges its balance.
-  const need = draft.isBuy ? money : limit || !inQuote ? amount : null;
-  if (need === null) return null;
-  const have = readDecimal(draft.isBuy ? draft.quoteBalance : draft.baseBalance) ?? Decimal.zero;
-  if (need.gt(have))
-    return { field: "amount", key: "spot_trade_no_balance", args: [draft.isBuy ? quote : base] };
-  return null;
 }

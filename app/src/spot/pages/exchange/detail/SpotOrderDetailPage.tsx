@@ -8,6 +8,7 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { useRoute } from "../../../../platform/nav";
+import { ClipboardUtil } from "../../../../utils/ClipboardUtil";
 import { long2date } from "../../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
@@ -49,9 +50,10 @@ function Row({
 const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDetailController }) {
   const o = controller.spotOrderEntity;
   const ok = o.status === ORDER_FILLED;
-  const copy = () => {
-    void navigator.clipboard?.writeText(o.id).catch(() => undefined);
-    AppToast.showSuccess(tr("复制成功"));
+  // "Copied" only once the clipboard took the id: a refused write is told as such.
+  const copy = async () => {
+    if (await ClipboardUtil.setClipboard(o.id)) AppToast.showSuccess(tr("复制成功"));
+    else AppToast.showError(tr("复制失败"));
   };
   return (
     <section className="sod-head">
@@ -65,7 +67,13 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
         <span className="sod-row__label">{tr("订单号")}</span>
         <span className="sod-row__value" data-testid="spot-detail-id">
           {o.id}
-          <button type="button" className="sod-copy" aria-label={tr("复制")} onClick={copy}>
+          <button
+            type="button"
+            className="sod-copy"
+            data-testid="spot-detail-copy"
+            aria-label={tr("复制")}
+            onClick={() => void copy()}
+          >
             <AppIcon code={59014} size={14} />
           </button>
         </span>

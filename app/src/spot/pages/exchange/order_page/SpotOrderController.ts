@@ -84,7 +84,6 @@ export class SpotOrderController extends Controller {
   ) {
     super();
     this.mTabIndex = new Rx(initialTabIndex, { name: "SpotOrderController.mTabIndex" });
-    this.fillsShown = initialTabIndex === TAB_FILLS;
     this.latest = ports.now();
     this.earliest = this.latest - TIME_SPAN_DAYS * DAY_MS;
     this.range = new Rx({ start: this.earliest, end: this.latest }, { name: "SpotOrderController.range" });
@@ -99,12 +98,8 @@ export class SpotOrderController extends Controller {
     this.choices.value = this.choices.value.map((c, i) => (i === tab ? { ...c, ...change } : c));
   }
 
-  /** The fills list is built once its tab was first shown. */
-  fillsShown = false;
-
   selectTab(index: number): void {
     if (index < 0 || index >= ORDER_TABS) return;
-    if (index === TAB_FILLS) this.fillsShown = true;
     this.mTabIndex.value = index;
   }
 

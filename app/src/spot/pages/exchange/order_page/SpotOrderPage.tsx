@@ -5,6 +5,7 @@ import { useAutoDisposeController } from "../../../../base/useController";
 import { AppDatePickerType } from "../../../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import {
   AppDropdownItemBean,
@@ -29,7 +30,6 @@ import {
   SpotOrderController,
   STATUS_CHOICES,
   TAB_CURRENT,
-  TAB_FILLS,
   TAB_HISTORY,
   TYPE_CHOICES,
 } from "./SpotOrderController";
@@ -163,17 +163,22 @@ const SpotOrderPageBody = observer(function SpotOrderPageBody() {
       <AppTab tabs={titles} selectedIndex={tab} onTabChanged={(i) => controller.selectTab(i)} showIndicator />
       <FilterRow controller={controller} />
       <div className="sop-body" data-testid={`spot-orders-tab-${tab}`}>
-        <div hidden={tab !== TAB_CURRENT}>
-          <SpotOrderListView record />
-        </div>
-        <div hidden={tab !== TAB_HISTORY}>
-          <SpotOrderHistoryListView />
-        </div>
-        {tab === TAB_FILLS || controller.fillsShown ? (
-          <div hidden={tab !== TAB_FILLS}>
-            <SpotOrderDetailsListView />
-          </div>
-        ) : null}
+        <AppPageView
+          testId="spot-orders-pages"
+          count={3}
+          page={tab}
+          onPageSettled={(i) => controller.selectTab(i)}
+          keepAlive
+          renderPage={(i) =>
+            i === TAB_CURRENT ? (
+              <SpotOrderListView record />
+            ) : i === TAB_HISTORY ? (
+              <SpotOrderHistoryListView />
+            ) : (
+              <SpotOrderDetailsListView />
+            )
+          }
+        />
       </div>
     </div>
   );

@@ -337,7 +337,6 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           unit={controller.quote}
           value={controller.price.value}
           onChange={(t) => controller.onPriceInput(t)}
-          error={controller.priceErrorText.value}
           decimals={controller.pair.value?.price_precision ?? 2}
         />
       ) : (
