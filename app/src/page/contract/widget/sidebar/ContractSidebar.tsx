@@ -9,6 +9,7 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   appSidebarDeps,
   SidebarChildController,
+  type SidebarZone,
   sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
 import {
@@ -95,7 +96,7 @@ function compactAmount(value: Decimal, c: CoCoinTickerEntity["contract"]): strin
   return NumUtils.format(c.coinResultVo?.symbolPricePrecision ?? 2, value);
 }
 
-const ZoneList = observer(function ZoneList({
+export const ZoneList = observer(function ZoneList({
   child,
   tag,
   onPick,
@@ -140,6 +141,23 @@ const ZoneList = observer(function ZoneList({
   );
 });
 
+/** The live list of one zone, filtered by `search`; a new zone gets a new list, the old one stops. */
+export function useZoneChild(zone: SidebarZone | undefined, search: string): SidebarChildController | null {
+  const [child, setChild] = useState<SidebarChildController | null>(null);
+  useEffect(() => {
+    if (!zone) return;
+    const next = new SidebarChildController(
+      zone,
+      appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key)))),
+    );
+    next.start();
+    setChild(next);
+    return () => next.dispose();
+  }, [zone]);
+  useEffect(() => child?.setSearch(search), [child, search]);
+  return child;
+}
+
 function Sidebar({
   close,
   shown,
@@ -157,18 +175,7 @@ function Sidebar({
   );
   const zone = zones[zoneIndex] ?? zones[0];
   const [search, setSearch] = useState("");
-  const [child, setChild] = useState<SidebarChildController | null>(null);
-  useEffect(() => {
-    if (!zone) return;
-    const next = new SidebarChildController(
-      zone,
-      appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key)))),
-    );
-    next.start();
-    setChild(next);
-    return () => next.dispose();
-  }, [zone]);
-  useEffect(() => child?.setSearch(search), [child, search]);
+  const child = useZoneChild(zone, search);
   const tags = zone?.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
   const [tag, setTag] = useState(ALL_TAG);
   return (
