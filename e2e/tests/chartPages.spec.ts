@@ -245,6 +245,10 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d[\d,]*\.\d+$/);
+  // The figures: the 24h high, then the low over the volume in the base coin; no turnover.
+  await expect(page.getByTestId("skp-figures-high")).toContainText("24h High");
+  await expect(page.getByTestId("skp-figures-low")).toContainText(/24h Low.*24h Vol\(BTC\)/);
+  await expect(page.getByTestId("skp-ticker")).not.toContainText("Turnover");
   // The ask column reads down to the best ask, at the bottom, just above the best bid's price.
   const askPrices = async () =>
     (await page.getByTestId("ckp-book-asks").locator("li .ckp-book__price").allTextContents()).map((t) =>

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 interface AlertState {
   rules: {
@@ -269,17 +270,29 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await page.getByTestId("kpw-all-new").click();
   await expect(all).toHaveCount(0);
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
-  await expect(page.getByTestId("ctp-sidebar")).toBeVisible();
+  await expect(page.getByTestId("kpw-symbol-sheet")).toBeVisible();
 });
 
-test("the symbol sheet moves the page to ETHUSDT: header, list and the next add follow; reopened, its search is empty", async ({
+test("the symbol sheet lists the USDT contracts under one tab and moves the page to ETHUSDT; reopened, its search is empty", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openBtcAlerts(page, sandbox.baseUrl, sandbox.control);
   await page.getByTestId("kpw-name").click();
-  const sheet = page.getByTestId("ctp-sidebar");
-  await sheet.getByTestId("ctp-sidebar-search").fill("ETH");
+  const sheet = page.getByTestId("kpw-symbol-sheet");
+  const rows = sheet.getByTestId("ctp-sidebar-row");
+  // One tab of the USDT-margined contracts, its quote selector holding USDT alone; no TradFi zone.
+  await expect(sheet.locator(".kpw-symbols__bar").getByRole("tab")).toHaveText(["Contract"]);
+  await expect(sheet.getByTestId("kpw-symbol-quote")).toContainText("USDT");
+  await expect(sheet.getByTestId("kpw-symbol-search").locator("input")).toHaveAttribute(
+    "placeholder",
+    "Search",
+  );
+  await expect(rows.first()).toBeVisible();
+  await expect(sheet.locator('[data-testid="ctp-sidebar-row"][data-name="NVDAUSDT"]')).toHaveCount(0);
+  await shots(page, testInfo, "symbol-sheet");
+
+  await sheet.getByTestId("kpw-symbol-search").locator("input").fill("ETH");
   await expect(sheet.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toHaveCount(0);
   await sheet.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(sheet).toHaveCount(0);
@@ -294,14 +307,8 @@ test("the symbol sheet moves the page to ETHUSDT: header, list and the next add 
   expect(rule).toMatchObject({ symbol: "e_ethusdt", base: "e_eth" });
 
   await page.getByTestId("kpw-name").click();
-  await expect(page.getByTestId("ctp-sidebar-search")).toHaveValue("");
-
-  // A TradFi contract picked there moves the page too.
-  await sheet.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
-  await sheet.locator('[data-testid="ctp-sidebar-row"][data-name="NVDAUSDT"]').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId("kpw-name")).toContainText("NVDAUSDT");
-  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(sheet.getByTestId("kpw-symbol-search").locator("input")).toHaveValue("");
+  await expect(sheet.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toHaveCount(1);
 });
 
 test("the spot chart's alert entry opens the pair's alert page with its live price", async ({

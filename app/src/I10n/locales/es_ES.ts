@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "Eliminar (%s)",
   完成: "Listo",
   合约: "Contrato",
+  spot_ex_text7: "Buscar",
   编辑: "Editar",
   // assets
   assets_tab_futures: "Futuros",

@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "삭제(%s)",
   完成: "완료",
   合约: "계약",
+  spot_ex_text7: "검색",
   编辑: "편집",
   // assets
   assets_tab_futures: "선물",

@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "Удалить (%s)",
   完成: "Готово",
   合约: "Контракт",
+  spot_ex_text7: "Поиск",
   编辑: "Изменить",
   // assets
   assets_tab_futures: "Фьючерсы",

@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "Sil (%s)",
   完成: "Bitti",
   合约: "Kontrat",
+  spot_ex_text7: "Ara",
   编辑: "Düzenle",
   // assets
   assets_tab_futures: "Vadeli",

@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "Xóa (%s)",
   完成: "Xong",
   合约: "Hợp đồng",
+  spot_ex_text7: "Tìm kiếm",
   编辑: "Sửa",
   // assets
   assets_tab_futures: "Hợp đồng",

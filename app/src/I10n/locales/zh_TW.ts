@@ -56,6 +56,7 @@ const table: LocaleTable = {
   "删除(%s)": "刪除(%s)",
   完成: "完成",
   合约: "合約",
+  spot_ex_text7: "搜尋",
   编辑: "編輯",
   // assets
   assets_tab_futures: "合約",

@@ -43,6 +43,7 @@ const messages: MessageTable = {
     "删除(%s)": "删除(%s)",
     完成: "完成",
     合约: "合约",
+    spot_ex_text7: "搜索",
     编辑: "编辑",
     // The alert service's refusals, by reply code.
     "1310001": "提醒类型错误",
@@ -99,6 +100,7 @@ const messages: MessageTable = {
     "删除(%s)": "Delete (%s)",
     完成: "Done",
     合约: "Futures",
+    spot_ex_text7: "Search",
     编辑: "Edit",
     "1310001": "Unknown alert type",
     "1310002": "Unknown alert frequency",

@@ -146,7 +146,6 @@ export class SpotKlineController extends Controller {
   readonly high = new Rx("--");
   readonly low = new Rx("--");
   readonly volume = new Rx("--");
-  readonly turnover = new Rx("--");
 
   readonly bids = new Rx<BookLevel[]>([]);
   readonly asks = new Rx<BookLevel[]>([]);
@@ -402,7 +401,7 @@ export class SpotKlineController extends Controller {
   }
 
   private resetFigures(): void {
-    for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume, this.turnover]) {
+    for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume]) {
       rx.value = "--";
     }
     this.valuation.value = "";
@@ -490,7 +489,6 @@ export class SpotKlineController extends Controller {
       this.high.value = priceText(tick.high, precision);
       this.low.value = priceText(tick.low, precision);
       this.volume.value = compactOrRounded(num(tick.vol), this.pair?.volumePrecision ?? 0);
-      this.turnover.value = compactOrRounded(num(tick.amount), 2);
       this.changePercent.value = `${NumUtils.mulStr(num(tick.rose), "100", 2, { isShowPrefix: true })}%`;
       this.changeRate.value = num(tick.rose);
       if (tick.close !== undefined && tick.close !== null && tick.close !== "") {

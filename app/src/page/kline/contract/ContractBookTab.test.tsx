@@ -54,6 +54,18 @@ describe("the contract book tab", () => {
     vi.mocked(priceText).mockClear();
   });
 
+  it("before the first frame every row reads -- under a bar of the whole half (no depth yet)", () => {
+    const { source } = book();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    const empty = [
+      ["--", "--", "100%"],
+      ["--", "--", "100%"],
+      ["--", "--", "100%"],
+    ];
+    expect([rowsOf(view.host, "bids"), rowsOf(view.host, "asks")]).toEqual([empty, empty]);
+  });
+
   it("formats and writes only the level that moved; rows stay the nodes drawn first", async () => {
     const { source, frame } = book();
     const view = render(<ContractBookTab controller={source} rows={3} />);

@@ -96,7 +96,7 @@ function writeLevel(cells: BookCells, row: number, level: BookLevel, share: numb
   cells.write(row, true, t.texts.price(row), t.texts.size(row), share);
 }
 
-/** Bar shares of the contract book: each row's running volume against the side's whole. */
+/** Bar shares of the contract book: each row's running volume against the side's whole; none yet is whole. */
 function writeCumulative(
   cells: BookCells,
   levels: readonly BookLevel[],
@@ -111,7 +111,8 @@ function writeCumulative(
   for (let i = 0; i < cells.size; i += 1) {
     const level = levels[i];
     running += Number(level?.vol ?? 0);
-    const share = total > 0 ? running / total : 0;
+    // With no depth yet above a row (the book before its first frame) its bar spans the whole half.
+    const share = running > 0 && total > 0 ? running / total : 1;
     if (level) writeLevel(cells, i, level, share, t);
     else cells.write(i, false, "--", "--", share);
   }

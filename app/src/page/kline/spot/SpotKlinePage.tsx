@@ -142,21 +142,16 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
         </span>
       </div>
       <div className="ckp-ticker__side">
-        <div className="ckp-ticker__col">
+        {/* The spot ticker tells the high, low and volume; neither the open nor the turnover. */}
+        <div className="ckp-ticker__col" data-testid="skp-figures-high">
           <Figure title={tr("cp_extra_text111")} value={controller.high.value} />
-          <Figure title={tr("cp_extra_text112")} value={controller.low.value} />
         </div>
-        <div className="ckp-ticker__col">
+        <div className="ckp-ticker__col" data-testid="skp-figures-low">
+          <Figure title={tr("cp_extra_text112")} value={controller.low.value} end />
           <Figure
             title={tr("cp_24vol_label")}
             value={controller.volume.value}
             unit={controller.baseName.value}
-            end
-          />
-          <Figure
-            title={tr("24h成交额")}
-            value={controller.turnover.value}
-            unit={controller.quoteName.value}
             end
           />
         </div>

@@ -29,7 +29,7 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExPopupMenu, ExPopupMenuItem } from "../../../widgets/popup_menu/ExPopupMenu";
-import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
+import { pickAlertContract } from "./KLineSpotContractSheet";
 import "./priceWarn.css";
 
 function pickFrom(title: string, labels: readonly string[], current: number, pick: (index: number) => void) {
@@ -49,11 +49,11 @@ export function showWarningLimits(): void {
 }
 
 /**
- * The contract sheet is the trade page's own sidebar, with its search; a pick announces the contract,
+ * The market sheet lists the USDT-margined contracts with a search; a pick announces the contract,
  * and the controller follows the announcement.
  */
 function openSheet(): void {
-  void pickContractFromSidebar();
+  void pickAlertContract();
 }
 
 const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) {

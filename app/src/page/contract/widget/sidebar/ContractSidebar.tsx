@@ -97,7 +97,7 @@ function compactAmount(value: Decimal, c: CoCoinTickerEntity["contract"]): strin
   return NumUtils.format(c.coinResultVo?.symbolPricePrecision ?? 2, value);
 }
 
-const ZoneList = observer(function ZoneList({
+export const ZoneList = observer(function ZoneList({
   child,
   tag,
   onPick,
@@ -145,6 +145,20 @@ const ZoneList = observer(function ZoneList({
 /** The toasts of a list's star. */
 const sidebarListDeps = () =>
   appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))));
+
+/** The live list of one zone, filtered by `search`; a new zone gets a new list, the old one stops. */
+export function useZoneChild(zone: SidebarZone | undefined, search: string): SidebarChildController | null {
+  const [child, setChild] = useState<SidebarChildController | null>(null);
+  useEffect(() => {
+    if (!zone) return;
+    const next = new SidebarChildController(zone, sidebarListDeps());
+    next.start();
+    setChild(next);
+    return () => next.dispose();
+  }, [zone]);
+  useEffect(() => child?.setSearch(search), [child, search]);
+  return child;
+}
 
 /** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
 function ZonePage({
