@@ -1528,6 +1528,26 @@ describe("the order form", () => {
   );
 
   it.each([
+    [1, "0"],
+    [2, "0.000"],
+    [3, "0.000"],
+  ])(
+    "a market buy against an empty ask side can open nothing in unit %s (%s), not an unknown amount",
+    async (unit, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = unit as 1 | 2 | 3;
+      controller.market.onWsMessage({ tick: { buys: [["99", "5"]], asks: [] } }, controller.market.depthChannel);
+      controller.market._updateDepthDataImmediately();
+      controller.calcCanBuyOrSellQuantity();
+      expect(controller.getEstimatedPrice("BUY")).toBe("0");
+      expect(s.canOpenLong.value).toBe(expected);
+    },
+  );
+
+  it.each([
     ["3", "0.75"],
     ["20", "1.00"],
     ["0", "0"],
