@@ -1539,7 +1539,10 @@ describe("the order form", () => {
       controller.switchOrderType(2);
       s.multiplierPrecision = 3;
       s.quantityUnit.value = unit as 1 | 2 | 3;
-      controller.market.onWsMessage({ tick: { buys: [["99", "5"]], asks: [] } }, controller.market.depthChannel);
+      controller.market.onWsMessage(
+        { tick: { buys: [["99", "5"]], asks: [] } },
+        controller.market.depthChannel,
+      );
       controller.market._updateDepthDataImmediately();
       controller.calcCanBuyOrSellQuantity();
       expect(controller.getEstimatedPrice("BUY")).toBe("0");
