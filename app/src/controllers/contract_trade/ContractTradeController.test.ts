@@ -6,6 +6,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -684,6 +685,23 @@ describe("cancel-all and leverage", () => {
     expect(toasts).toEqual([tr("co_no_order_data")]);
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it("a current-contract switch narrows its list and logs which tab it was turned on or off in", async () => {
+    const debug = vi.spyOn(hiveLogger, "debug");
+    const { controller } = await started(baseApi());
+    controller.account.applyPositions([position("7"), { ...position("8"), contractId: 2 }] as never);
+    controller.lists.setCurrentOnly("positions", true);
+    expect(controller.state.positionList.value.map((p) => p.contractId)).toEqual([1]);
+    controller.lists.setCurrentOnly("trailing", false);
+    controller.lists.setCurrentOnly("positions", false);
+    expect(controller.state.positionList.value).toHaveLength(2);
+    const lines = debug.mock.calls.filter(([m]) => m.startsWith("tabIndex="));
+    expect(lines).toEqual([
+      ["tabIndex=0,isSelect=true", { type: "action", service: "contract" }],
+      ["tabIndex=1,isSelect=false", { type: "action", service: "contract" }],
+      ["tabIndex=0,isSelect=false", { type: "action", service: "contract" }],
+    ]);
   });
 
   it("offers cancel-all of each kind while its list shows every contract's, empty or not", async () => {
