@@ -125,8 +125,8 @@ export async function openFutures(
 }
 
 /**
- * A market order of `qty` through the panel (without its confirmation). Until the first price is in,
- * what can open is unknown and the order would go to the server unchecked: `priced` waits for it.
+ * A market order of `qty` through the panel (without its confirmation). Until the first book is in,
+ * the panel can open nothing and would refuse the order: `priced` waits for a maximum above zero.
  */
 export async function sendMarket(
   page: Page,
@@ -141,7 +141,7 @@ export async function sendMarket(
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-qty").fill(qty);
-  if (priced) await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+  if (priced) await expect(p.getByTestId("ctp-max-buy")).toHaveText(/[1-9]/);
   await afterThrottle(page);
   await p.getByTestId(`ctp-order-${side}`).click();
 }

@@ -208,7 +208,7 @@ for (const theme of ["light", "dark"] as const) {
       .filter({ hasText: /Market|市价/ })
       .click();
     await p.getByTestId("ctp-qty").fill("0.01");
-    await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+    await expect(p.getByTestId("ctp-max-buy")).toHaveText(/[1-9]/);
     await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
     await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
@@ -422,7 +422,7 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-qty").fill("50");
-  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/\d/);
+  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/[1-9]/);
   await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   const sheet = page.getByTestId("ctp-add-funds");

@@ -46,8 +46,8 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   expect(await cells(0)).toEqual(["1", "0 - 20,000", "50", "0.8%", "0.00"]);
   expect(await cells(1)).toEqual(["2", "20,000 - 100,000", "33", "1.5%", "140.00"]);
   const last = await cells(2);
-  // The last tier is open above.
-  expect(last).toEqual(["3", "≥ 100,000", "16", "3%", "1,640.00"]);
+  // The last tier, open above, shows the upper bound the exchange sends for it.
+  expect(last).toEqual(["3", "100,000 - 9,007,199,254,740,991", "16", "3%", "1,640.00"]);
   // A finger swipes the tiers page away to the funding rates, and the tab bar follows; back again.
   await swipeAcross(page, info.getByTestId("cinfo-pages"), -1);
   await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");

@@ -17,7 +17,7 @@ test("an amount above what can be opened is stopped with the amount that can", a
   const p = swapPage(page);
   await p.getByTestId("ctp-price").fill("99000");
   await p.getByTestId("ctp-qty").fill("60");
-  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/^[\d.,]+ BTC$/);
+  await expect(p.getByTestId("ctp-max-buy")).toHaveText(/^[\d.,]*[1-9][\d.,]* BTC$/);
   const max = ((await p.getByTestId("ctp-max-buy").textContent()) ?? "").replace(/ BTC$/, "");
   expect(Number(max.replace(/,/g, ""))).toBeLessThan(60);
   await afterThrottle(page);

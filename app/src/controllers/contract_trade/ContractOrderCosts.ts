@@ -142,8 +142,9 @@ export class ContractOrderCosts {
     const lever = this.c.orderLever();
     const unit = unitType ?? s.quantityUnit.value;
     const price = submissionPrice ?? this.c.getEstimatedPrice(side);
-    // Before the first book (or price) the amount is unknown, not zero: the server then decides.
-    if (lever <= 0 || !dec(price)?.isPositive) {
+    // Without a leverage nothing can be sized; without a price (an empty book side, no price
+    // typed yet) the formulas answer that nothing can be opened.
+    if (lever <= 0) {
       write("--", "--");
       return 0;
     }

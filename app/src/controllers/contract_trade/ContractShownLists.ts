@@ -1,5 +1,6 @@
 // Which of the account's rows a trade page shows: each list whole, or only the current contract's
 // while its switch is on. The switch also narrows what the list's loader asks for.
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { ContractTradeState } from "./ContractTradeState";
 
 export type ShownList = "positions" | "orders" | "triggers" | "trailing";
@@ -28,6 +29,11 @@ export class ContractShownLists {
   /** Hides or shows other contracts in a list. */
   setCurrentOnly(list: ShownList, on: boolean): void {
     const s = this.state;
+    // The positions are the first tab below the panel, the three order lists share the second.
+    hiveLogger.debug(`tabIndex=${list === "positions" ? 0 : 1},isSelect=${on}`, {
+      type: "action",
+      service: "contract",
+    });
     ({
       positions: s.positionsCurrentOnly,
       orders: s.ordersCurrentOnly,

@@ -6,6 +6,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -684,6 +685,23 @@ describe("cancel-all and leverage", () => {
     expect(toasts).toEqual([tr("co_no_order_data")]);
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it("a current-contract switch narrows its list and logs which tab it was turned on or off in", async () => {
+    const debug = vi.spyOn(hiveLogger, "debug");
+    const { controller } = await started(baseApi());
+    controller.account.applyPositions([position("7"), { ...position("8"), contractId: 2 }] as never);
+    controller.lists.setCurrentOnly("positions", true);
+    expect(controller.state.positionList.value.map((p) => p.contractId)).toEqual([1]);
+    controller.lists.setCurrentOnly("trailing", false);
+    controller.lists.setCurrentOnly("positions", false);
+    expect(controller.state.positionList.value).toHaveLength(2);
+    const lines = debug.mock.calls.filter(([m]) => m.startsWith("tabIndex="));
+    expect(lines).toEqual([
+      ["tabIndex=0,isSelect=true", { type: "action", service: "contract" }],
+      ["tabIndex=1,isSelect=false", { type: "action", service: "contract" }],
+      ["tabIndex=0,isSelect=false", { type: "action", service: "contract" }],
+    ]);
   });
 
   it("offers cancel-all of each kind while its list shows every contract's, empty or not", async () => {
@@ -1524,6 +1542,29 @@ describe("the order form", () => {
       s.shortCanStopCloseText.value = "0.5";
       s.percentValue.value = "0.5";
       expect(controller.resolvePercentOrderAmount(isBuy)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [1, "0"],
+    [2, "0.000"],
+    [3, "0.000"],
+  ])(
+    "a market buy against an empty ask side can open nothing in unit %s (%s), not an unknown amount",
+    async (unit, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = unit as 1 | 2 | 3;
+      controller.market.onWsMessage(
+        { tick: { buys: [["99", "5"]], asks: [] } },
+        controller.market.depthChannel,
+      );
+      controller.market._updateDepthDataImmediately();
+      controller.calcCanBuyOrSellQuantity();
+      expect(controller.getEstimatedPrice("BUY")).toBe("0");
+      expect(s.canOpenLong.value).toBe(expected);
     },
   );
 

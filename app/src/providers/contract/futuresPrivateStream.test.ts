@@ -35,3 +35,32 @@ describe("a trailing-stop push", () => {
     });
   });
 });
+
+describe("order pushes and refused pushes", () => {
+  it.each([
+    ["orders", "orderList", "【合约】当前委托普通单条数： 40"],
+    ["trigger_orders", "triggerOrderList", "【合约】当前委托条件单条数： 40"],
+  ] as const)("a %s push logs the count it carries", (channel, key, line) => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => {});
+    dispatchPrivateMessage(sink(), channel, { status: "ok", data: { [key]: [], count: 40 } } as never);
+    expect(info).toHaveBeenCalledWith(line, { type: "ws", service: "contract" });
+  });
+
+  it.each([
+    ["position", "【合约】当前持仓仓位异常："],
+    ["balance", "【合约】当前余额变化异常："],
+    ["orders", "【合约】当前委托普通单订阅异常："],
+    ["trigger_orders", "【合约】当前委托条件单订阅异常："],
+    ["trailing_stop", "【合约】移动止盈止损订阅异常："],
+  ] as const)("a refused %s push is logged with the whole message and applies nothing", (channel, text) => {
+    const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => {});
+    const target = sink();
+    const message = { channel, status: "fail", data: null };
+    dispatchPrivateMessage(target, channel, message as never);
+    expect(error).toHaveBeenCalledWith(`${text}${JSON.stringify(message)}`, {
+      type: "ws",
+      service: "contract",
+    });
+    for (const apply of Object.values(target)) expect(apply).not.toHaveBeenCalled();
+  });
+});

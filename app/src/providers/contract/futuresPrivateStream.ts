@@ -55,6 +55,23 @@ export const tradePageCounter = { count: (): number => 0 };
 const wsLog = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "ws", service: "contract" });
 
+/** A push the server marked as failed: logged with the whole message, so the failure can be read. */
+function badStatus(text: string, message: WsMessage): void {
+  let body: string;
+  try {
+    body = JSON.stringify(message);
+  } catch {
+    body = String(message);
+  }
+  wsLog(`${text}${body}`, "error");
+}
+
+/** The push's own "count" (an integer), else the rows it carried. */
+function pushedCount(message: WsMessage, rows: number): number {
+  const count = dataOf(message)?.count;
+  return typeof count === "number" && Number.isInteger(count) ? count : rows;
+}
+
 function statusOk(message: WsMessage, optional = false): boolean {
   const status = message.status;
   if (optional && (status === undefined || status === null)) return true;
@@ -91,7 +108,7 @@ export function dispatchPrivateMessage(
   switch (channel) {
     case "position": {
       if (!statusOk(message)) {
-        wsLog("【合约】当前持仓仓位异常：status", "error");
+        badStatus("【合约】当前持仓仓位异常：", message);
         return;
       }
       const list = parseSnapshotList(
@@ -108,7 +125,7 @@ export function dispatchPrivateMessage(
     }
     case "balance": {
       if (!statusOk(message)) {
-        wsLog("【合约】当前余额变化异常：status", "error");
+        badStatus("【合约】当前余额变化异常：", message);
         return;
       }
       const accounts = parseSnapshotList(message.data ?? [], ContractAssetsListAccountList.fromJson);
@@ -122,7 +139,7 @@ export function dispatchPrivateMessage(
     }
     case "orders": {
       if (!statusOk(message)) {
-        wsLog("【合约】当前委托普通单订阅异常：status", "error");
+        badStatus("【合约】当前委托普通单订阅异常：", message);
         return;
       }
       const list = readStreamOrders(message.data, "orderList", ContractCurrentOrderListOrderList);
@@ -131,12 +148,12 @@ export function dispatchPrivateMessage(
         return;
       }
       sink.applyOrders(list, true);
-      wsLog(`【合约】当前委托普通单条数： ${list.length}`);
+      wsLog(`【合约】当前委托普通单条数： ${pushedCount(message, list.length)}`);
       return;
     }
     case "trigger_orders": {
       if (!statusOk(message)) {
-        wsLog("【合约】当前委托条件单订阅异常：status", "error");
+        badStatus("【合约】当前委托条件单订阅异常：", message);
         return;
       }
       const list = readStreamOrders(message.data, "triggerOrderList", ContractTriggerOrderListTrigOrderList);
@@ -145,12 +162,12 @@ export function dispatchPrivateMessage(
         return;
       }
       sink.applyTriggerOrders(list, true);
-      wsLog(`【合约】当前委托条件单条数： ${list.length}`);
+      wsLog(`【合约】当前委托条件单条数： ${pushedCount(message, list.length)}`);
       return;
     }
     case "trailing_stop": {
       if (!statusOk(message, true)) {
-        wsLog("【合约】移动止盈止损订阅异常：status", "error");
+        badStatus("【合约】移动止盈止损订阅异常：", message);
         return;
       }
       if (message.channel !== undefined && message.channel !== "trailing_stop") return;
@@ -163,8 +180,7 @@ export function dispatchPrivateMessage(
         return;
       }
       sink.applyTrailingStops(list, true);
-      const count = dataOf(message)?.count;
-      const total = typeof count === "number" && Number.isInteger(count) ? count : list.length;
+      const total = pushedCount(message, list.length);
       wsLog(`【合约】移动止盈止损条数： ${total}，已广播至 ${tradePageCounter.count()} 个交易页`);
       return;
     }

@@ -40,13 +40,8 @@ function textWidth(text: string): number {
   return Math.min(1000, Math.ceil(ctx.measureText(text).width)) + 26;
 }
 
-/** At or past this the exchange means "no upper bound" (it sends the largest safe integer). */
-const OPEN_END = 1e15;
-
-/** A tier's band of position value; the last tier, open above, reads "≥ its start". */
+/** A tier's band of position value: its two bounds as the exchange sends them, the last tier's too. */
 export function bandText(min: string | null | undefined, max: string | null | undefined): string {
-  const top = Number((max ?? "").replaceAll(",", ""));
-  if (max !== null && max !== undefined && max.trim() !== "" && top >= OPEN_END) return `≥ ${boundText(min)}`;
   return `${boundText(min)} - ${boundText(max)}`;
 }
 
