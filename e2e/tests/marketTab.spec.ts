@@ -499,7 +499,12 @@ test("a futures list whose first prices do not come within 10 s shows the networ
   await expect(region.getByText("Unstable network connection")).toBeVisible({ timeout: 15_000 });
   await shot(page, "futures-no-data");
   await sandbox.control("sockets", { action: "resume", host: "futuresws" });
-  await region.getByRole("button", { name: "Retry" }).tap();
+  // The resumed stream may bring the prices before the user's tap lands, taking the retry view
+  // away: either way the list recovers, which is what is waited for below.
+  await region
+    .getByRole("button", { name: "Retry" })
+    .tap({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(region.getByTestId("market-swap-row").first().getByTestId("market-swap-price")).not.toHaveText(
     "--",
     {
