@@ -53,6 +53,10 @@ test("pulling the trial-fund records down reads them again; when the funds are g
   const list = page.getByTestId("assets-trial-list");
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
   await expect(list.getByTestId("assets-trial-bar")).toBeVisible();
+  // An ordinary record's card names its balance, its use rule and its expiry with the trial-fund labels.
+  const card = list.getByTestId("assets-trial-record-71");
+  for (const label of ["Trial fund balance", "Usage rule", "Expiry time"])
+    await expect(card).toContainText(label);
 
   // The exchange credits more: the pull shows it without leaving the page.
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("80")] });

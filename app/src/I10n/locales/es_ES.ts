@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  trial_fee_balance_display: "Saldo de fondos de prueba",
   trial_fee_used_amount_label: "Fondos de prueba usados",
+  trial_fee_expire_time_label: "Fecha de vencimiento",
   trial_fee_enhanced_title: "Fondo de prueba plus",
   trial_fee_deduction_limit_desc:
     "Los fondos de prueba pagan comisiones de futuros según el ratio de deducción, hasta su saldo.",

@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "환산",
   asset_margin_balance: "증거금 잔액",
   asset_margin_balance_desc: "지갑 잔액(체험금 포함)과 미실현 손익의 합입니다.",
+  trial_fee_balance_display: "체험금 잔액",
   trial_fee_used_amount_label: "사용한 체험금",
+  trial_fee_expire_time_label: "만료 시간",
   trial_fee_enhanced_title: "체험금 플러스",
   trial_fee_deduction_limit_desc:
     "체험금은 차감 비율에 따라 선물 수수료와 관련 비용을 체험금 잔액 한도 내에서 차감합니다.",

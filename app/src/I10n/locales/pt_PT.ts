@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  trial_fee_balance_display: "Saldo de fundos de teste",
   trial_fee_used_amount_label: "Fundos de teste usados",
+  trial_fee_expire_time_label: "Data de expiração",
   trial_fee_enhanced_title: "Fundo de teste plus",
   trial_fee_deduction_limit_desc:
     "Os fundos de teste pagam comissões de futuros segundo o rácio de dedução, até ao seu saldo.",

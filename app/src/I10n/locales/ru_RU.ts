@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "Оценка",
   asset_margin_balance: "Баланс маржи",
   asset_margin_balance_desc: "Баланс кошелька с пробными средствами плюс нереализованный PnL.",
+  trial_fee_balance_display: "Баланс пробных средств",
   trial_fee_used_amount_label: "Использовано пробных средств",
+  trial_fee_expire_time_label: "Срок действия",
   trial_fee_enhanced_title: "Пробные средства плюс",
   trial_fee_deduction_limit_desc:
     "Пробные средства оплачивают комиссии фьючерсов по доле вычета, в пределах их остатка.",

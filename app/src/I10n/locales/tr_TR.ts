@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "Değer",
   asset_margin_balance: "Teminat bakiyesi",
   asset_margin_balance_desc: "Deneme fonları dahil cüzdan bakiyesi ile gerçekleşmemiş K/Z toplamı.",
+  trial_fee_balance_display: "Deneme fonu bakiyesi",
   trial_fee_used_amount_label: "Kullanılan deneme fonu",
+  trial_fee_expire_time_label: "Bitiş zamanı",
   trial_fee_enhanced_title: "Deneme fonu plus",
   trial_fee_deduction_limit_desc:
     "Deneme fonu, kesinti oranına göre vadeli işlem ücretlerini bakiyesi kadar karşılar.",

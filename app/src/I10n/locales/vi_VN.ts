@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "Quy đổi",
   asset_margin_balance: "Số dư ký quỹ",
   asset_margin_balance_desc: "Số dư ví (gồm tiền trải nghiệm) cộng PnL chưa ghi nhận.",
+  trial_fee_balance_display: "Số dư tiền trải nghiệm",
   trial_fee_used_amount_label: "Tiền trải nghiệm đã dùng",
+  trial_fee_expire_time_label: "Thời gian hết hạn",
   trial_fee_enhanced_title: "Tiền trải nghiệm plus",
   trial_fee_deduction_limit_desc:
     "Tiền trải nghiệm trừ phí hợp đồng theo tỷ lệ khấu trừ, tối đa bằng số dư của nó.",

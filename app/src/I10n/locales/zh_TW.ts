@@ -101,7 +101,9 @@ const table: LocaleTable = {
   asset_legal_value: "折合",
   asset_margin_balance: "保證金餘額",
   asset_margin_balance_desc: "錢包餘額（含體驗金）加未實現盈虧。",
+  trial_fee_balance_display: "體驗金餘額",
   trial_fee_used_amount_label: "已使用體驗金",
+  trial_fee_expire_time_label: "到期時間",
   trial_fee_enhanced_title: "增強體驗金",
   trial_fee_deduction_limit_desc:
     "體驗金可按抵扣比例抵扣合約交易手續費及相關費用，抵扣上限以體驗金餘額為準。",

@@ -45,7 +45,9 @@ const messages: MessageTable = {
     asset_legal_value: "折合",
     asset_margin_balance: "保证金余额",
     asset_margin_balance_desc: "钱包余额（含体验金）加未实现盈亏。",
+    trial_fee_balance_display: "体验金余额",
     trial_fee_used_amount_label: "已使用体验金",
+    trial_fee_expire_time_label: "到期时间",
     trial_fee_enhanced_title: "增强体验金",
     trial_fee_deduction_limit_desc:
       "体验金可按抵扣比例抵扣合约交易手续费及相关费用，抵扣上限以体验金余额为准。",
@@ -272,7 +274,9 @@ const messages: MessageTable = {
     asset_legal_value: "Value",
     asset_margin_balance: "Margin balance",
     asset_margin_balance_desc: "Wallet balance with trial funds plus unrealized PnL.",
+    trial_fee_balance_display: "Trial fund balance",
     trial_fee_used_amount_label: "Trial funds used",
+    trial_fee_expire_time_label: "Expiry time",
     trial_fee_enhanced_title: "Trial fund plus",
     trial_fee_deduction_limit_desc:
       "Trial funds pay futures fees and related costs at the deduction ratio, up to the trial fund balance.",

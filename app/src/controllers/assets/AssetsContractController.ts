@@ -126,6 +126,8 @@ export class AssetsContractController extends BaseAssetsController {
     this.isVisible = true;
     void this.requestPageData();
     TrialFeeBannerUtil.requestRefresh();
+    // Coming back to a tab that already found the account closed offers to open it again.
+    if (this.isOpenContract.value === false && this.loaded()) this.pendingOpenDialog = true;
     if (this.pendingOpenDialog) {
       this.pendingOpenDialog = false;
       void this.popOpenContractDialog();
@@ -146,7 +148,13 @@ export class AssetsContractController extends BaseAssetsController {
         return;
       case ExEventCode.contractTradingOpened:
         this.isOpenContract.value = true;
-        void this.requestPageData();
+        this.loadNet();
+        return;
+      // A new login or language reloads the header's overview figures with the blocks.
+      case ExEventCode.login:
+      case ExEventCode.languageChanged:
+        if (!this.loaded()) this.loadState.value = LoadState.State_Loading;
+        this.loadNet();
         return;
       default:
         super.onMessageEvent(event);

@@ -29,7 +29,7 @@ export const FIELD_INSTRUCTIONS: readonly (readonly [string, string])[] = [
   ["asset_margin_balance", "asset_margin_balance_desc"],
   ["asset_available", "asset_available_balance_instruction"],
   ["asset_unrealized_pnl", "asset_pnl_instruction"],
-  ["asset_trial_fee_balance", "trial_fee_balance_instruction"],
+  ["trial_fee_balance_display", "trial_fee_balance_instruction"],
 ];
 
 /** The explanation of a shown (translated) label; "" when the label has none. */

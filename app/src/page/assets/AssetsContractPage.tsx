@@ -172,7 +172,7 @@ const WalletLine = observer(function WalletLine({
         type="button"
         className="assets-link"
         data-testid={`${testId}-rules`}
-        aria-label={tr("asset_trial_fee_balance")}
+        aria-label={tr("trial_fee_balance_display")}
         onClick={onRules}
       >
         <AppIcon code={58969} size={14} />
@@ -262,7 +262,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
         testId={`${id}-unrealized`}
       />
       <Line
-        label={tr("asset_trial_fee_balance")}
+        label={tr("trial_fee_balance_display")}
         value={displayNonNegativeBalance(trial)}
         onLabelTap={openRecords}
         testId={`${id}-trial`}

@@ -93,7 +93,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
       <span className="assets-trial-card__tag">{tr(enhanced ? "已领取" : "已激活")}</span>
       <div className="assets-trial-card__balances">
         <div className="assets-trial-box">
-          <span>{tr(enhanced ? "可用体验金" : "asset_trial_fee_balance")}</span>
+          <span>{tr(enhanced ? "可用体验金" : "trial_fee_balance_display")}</span>
           <strong data-testid={`assets-trial-balance-${r.id}`}>
             {displayNonNegativeBalance(available, false)} {symbol}
           </strong>
@@ -129,7 +129,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
           }
         />
         {enhanced ? null : (
-          <Info icon={59184} label={tr("使用规则")} value={rule === null ? "--" : tr(rule)} />
+          <Info icon={59184} label={tr("trial_fee_use_rule_label")} value={rule === null ? "--" : tr(rule)} />
         )}
         <Info
           icon={59143}
@@ -146,7 +146,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
         )}
         <Info
           icon={59040}
-          label={tr("到期时间")}
+          label={tr("trial_fee_expire_time_label")}
           value={trialExpiryText(r.endTime)}
           testId={`assets-trial-expiry-${r.id}`}
         />
