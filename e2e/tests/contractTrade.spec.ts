@@ -36,9 +36,19 @@ async function openTradePage(
   await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
 }
 
+/**
+ * Picks the market type and waits for the first book: until its asks are in, a market buy can open
+ * nothing and the panel would refuse the order before any sheet.
+ */
+async function marketPriced(page: Page) {
+  await page.getByTestId("ct-type-market").click();
+  await expect(page.getByTestId("ct-can-long")).toHaveText(/[1-9]/);
+}
+
 /** Fills the form and taps a side; the confirmation sheet opens and is confirmed. */
 async function order(page: Page, side: "buy" | "sell", qty: string, price?: string) {
-  await page.getByTestId(price === undefined ? "ct-type-market" : "ct-type-limit").click();
+  if (price === undefined) await marketPriced(page);
+  else await page.getByTestId("ct-type-limit").click();
   if (price !== undefined) await page.getByTestId("ct-price").fill(price);
   await page.getByTestId("ct-qty").fill(qty);
   await page.getByTestId(`ct-${side}`).click();
@@ -285,7 +295,7 @@ test("a credit chosen from the benefits binds to the position its order opened",
   });
   await sandbox.control("futures/prices", { contractId: 1, price: "95000.0" });
   await expect(page.getByTestId("ct-mark")).toHaveText("95,000.0");
-  await page.getByTestId("ct-type-market").click();
+  await marketPriced(page);
   await page.getByTestId("ct-qty").fill("0.01");
   await page.getByTestId("ct-benefit-open").click();
   await page.getByTestId("ct-benefit-credit_77").click();
@@ -330,7 +340,7 @@ test("a user barred from futures trading gets the restriction notice and nothing
   await page.goto(`${sandbox.baseUrl}/#/debug/contract-trade`);
   await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
 
-  await page.getByTestId("ct-type-market").click();
+  await marketPriced(page);
   await page.getByTestId("ct-qty").fill("0.01");
   await page.getByTestId("ct-buy").click();
   await expect(page.getByText("Your account cannot trade this contract for now")).toBeVisible();
@@ -340,7 +350,7 @@ test("a user barred from futures trading gets the restriction notice and nothing
 
 test("a double tap sends one order", async ({ page, sandbox }) => {
   await openTradePage(page, sandbox);
-  await page.getByTestId("ct-type-market").click();
+  await marketPriced(page);
   await page.getByTestId("ct-qty").fill("0.01");
   await page.getByTestId("ct-buy").dblclick();
   await expect(page.getByTestId("ct-confirm")).toHaveCount(1);
