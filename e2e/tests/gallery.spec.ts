@@ -257,6 +257,15 @@ test("catalogue pictures follow the theme and every one loads", async ({ page, s
     return all.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src);
   });
   expect(broken).toEqual([]);
+  // The address and glyph tables of a screen's pictures arrive after its code: nothing is left
+  // waiting for them, and every icon of the catalogues is drawn.
+  await expect(pictures.locator("[data-kind=pending]")).toHaveCount(0);
+  const blankGlyphs = await pictures
+    .locator("svg[data-glyph]")
+    .evaluateAll((els) =>
+      els.filter((el) => el.childElementCount === 0).map((el) => el.getAttribute("data-glyph")),
+    );
+  expect(blankGlyphs).toEqual([]);
 });
 
 test.describe("gallery pickers and wrap", () => {

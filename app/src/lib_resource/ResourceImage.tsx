@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppImage } from "../components/widgets/image/AppImage";
-import { resolveAssetUrl } from "../components/widgets/image/appImageAssets";
+import { assetUrlOrPending, useImageAssets } from "../components/widgets/image/appImageAssets";
 import "./resourceFiles";
 import "./ResourceImage.css";
 
@@ -36,16 +36,19 @@ export function ResourceImage({
   tint,
   alt,
 }: ResourceImageProps) {
+  useImageAssets();
   const objectFit = fit ?? "contain";
   if (tint !== undefined) {
-    // A mask of the picture filled with the colour is the picture's shape in that colour.
-    const url = `url("${resolveAssetUrl(file, pkg)}")`;
+    // A mask of the picture filled with the colour is the picture's shape in that colour; while the
+    // picture's address is on its way the box stays clear, not a block of the colour.
+    const address = assetUrlOrPending(file, pkg);
+    const url = address === undefined ? undefined : `url("${address}")`;
     const size = objectFit === "fill" ? "100% 100%" : objectFit;
     const style: CSSProperties = {
       width: px(width ?? height),
       height: px(height ?? width),
       aspectRatio,
-      backgroundColor: tint,
+      backgroundColor: url && tint,
       maskImage: url,
       WebkitMaskImage: url,
       maskSize: size,

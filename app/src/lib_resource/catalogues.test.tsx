@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppIcon, type AppIconProps } from "../components/icon/AppIcon";
 import { glyphs } from "../components/icon/glyphTable";
 import { render } from "../components/utils/testing/render";
@@ -10,6 +10,7 @@ import { ExIcon } from "./ExIcon";
 import { ExImages } from "./ExImages";
 import { ExSvg } from "./ExSvg";
 import { ExWebp } from "./ExWebp";
+import { loadLaterTables } from "./laterTables";
 import { ResourceImage, type ResourceImageProps } from "./ResourceImage";
 import { RESOURCE_PACKAGE, resourceFileUrl } from "./resourceFiles";
 
@@ -18,6 +19,8 @@ const setTheme = (theme: Theme) => {
   document.documentElement.dataset.theme = theme;
 };
 afterEach(() => setTheme("light"));
+// Every table registered, as once the first screen has settled.
+beforeAll(loadLaterTables);
 
 const catalogues = { ExSvg, ExImages, ExWebp, ExIcon } as const;
 

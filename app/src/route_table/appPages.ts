@@ -280,6 +280,7 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../page/home/RegisterResultDialog"),
   () => import("../page/home/SetPasswordGuideDialog"),
   () => import("../widgets/app_update/showAppUpdateDialog"),
+  () => import("../lib_resource/laterTables").then((m) => m.loadLaterTables()),
 ];
 
 /** What the root view registers. */

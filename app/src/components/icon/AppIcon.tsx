@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { glyphs } from "./glyphTable";
+import { glyphOf, useGlyphTables } from "./glyphTable";
 
 export interface AppIconProps {
   /** The code point of the glyph in the component library's icon font (e.g. 0xe66f). */
@@ -14,9 +14,13 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-/** A glyph of the icon font, drawn as SVG; an unknown code point draws an empty box of the same size. */
+/**
+ * A glyph of the icon font, drawn as SVG; an unknown code point draws an empty box of the same size,
+ * as does a glyph whose table is still on its way (it is drawn once the table registers).
+ */
 export function AppIcon({ code, size, color, label, className, style }: AppIconProps) {
-  const glyph = glyphs.get(code);
+  useGlyphTables();
+  const glyph = glyphOf(code);
   return (
     <svg
       className={className}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GlyphDef } from "./glyphTable";
+import type { GlyphDef } from "./glyphDef";
 
 // The modules' tables are merged into one map, where a later module silently replaces an earlier
 // drawing: a code point drawn twice would look different depending on load order.

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the assets pages: the flow record entry, the information mark and the accounts.
 const assets: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the broker centre's board: the poster button and the figure marks.
 const brokerCentre: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the buy-crypto pages: the three channels and the records mark.
 const buyCrypto: Record<number, GlyphDef> = {

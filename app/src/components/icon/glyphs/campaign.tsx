@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // The campaign page's marks: a tier not yet reached (and the restricted-users dialog), the two
 // completed-stage marks, and the previous-page arrow of the ranking's page selector.

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
 // market's); and the clear mark of the take-profit/stop-loss dialog.

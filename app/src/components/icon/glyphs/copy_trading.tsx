@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // The copy-trading home's glyphs: its tab bar, the help and edit marks and the history delete.
 const copyTrading: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the deposit pages: copy, close, the deposit mark and the arrows of their rows.
 const deposit: Record<number, GlyphDef> = {

@@ -1,4 +1,4 @@
-import type { GlyphDef } from "../glyphTable";
+import type { GlyphDef } from "../glyphDef";
 
 // Status marks of the toasts: a disc with the mark cut out, so the page shows through it.
 const disc = "M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z";

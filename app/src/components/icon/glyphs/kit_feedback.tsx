@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the network tip and the check lists of the task centre.
 const kitFeedback: Record<number, GlyphDef> = {

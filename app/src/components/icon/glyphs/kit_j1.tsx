@@ -1,4 +1,4 @@
-import type { GlyphDef } from "../glyphTable";
+import type { GlyphDef } from "../glyphDef";
 
 const kitJ1: Record<number, GlyphDef> = {
   // info in a circle (the send-code button's validity tip)

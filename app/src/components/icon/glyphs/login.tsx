@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the sign-in screens: the account and referral marks and the biometric buttons. Drawn here so they
 // show on devices without a colour-emoji font.

@@ -1,4 +1,4 @@
-import type { GlyphDef } from "../glyphTable";
+import type { GlyphDef } from "../glyphDef";
 
 // The market lists' favourite star.
 const market: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the OTC pages: the price banner's flame.
 const otc: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // Glyphs of the prediction market's cards, FAQ and order sheet.
 const predictMarket: Record<number, GlyphDef> = {

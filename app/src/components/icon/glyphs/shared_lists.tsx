@@ -1,4 +1,4 @@
-import type { GlyphDef } from "../glyphTable";
+import type { GlyphDef } from "../glyphDef";
 
 // The stacked sort arrows of a list's column header: each triangle sits in the half of its box
 // that touches the other, so two boxes stacked with a small overlap read as one pair.

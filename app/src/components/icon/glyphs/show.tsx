@@ -1,4 +1,4 @@
-import type { GlyphDef } from "../glyphTable";
+import type { GlyphDef } from "../glyphDef";
 
 // Glyphs of the sheets, modals and drop-down headers.
 const show: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // The spot trade page: chart, order records, time filter, transfer and the tips sheet's radios.
 const spotTrade: Record<number, GlyphDef> = {

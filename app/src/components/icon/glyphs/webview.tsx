@@ -1,5 +1,5 @@
+import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
-import type { GlyphDef } from "../glyphTable";
 
 // The web page's bar: share (its reload arrow is the chart's reset glyph, 59071).
 const webview: Record<number, GlyphDef> = {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { resolveAssetUrl } from "./appImageAssets";
+import { assetUrlOrPending, useImageAssets } from "./appImageAssets";
 import { appImageKind } from "./appImageKind";
 import { NetworkImage } from "./NetworkImage";
 import "./AppImage.css";
@@ -48,8 +48,14 @@ export function AppImage({
   errorWidget,
   className,
 }: AppImageProps) {
+  useImageAssets();
   const kind = appImageKind(source);
   const classes = (extra: string) => ["app-image", extra, className ?? ""].filter(Boolean).join(" ");
+  const packaged = kind === "vectorAsset" || kind === "rasterAsset" || kind === "animation";
+  const url = packaged ? assetUrlOrPending(source, pkg) : source;
+  // A packaged picture whose address table is still on its way keeps its box until it arrives.
+  if (url === undefined)
+    return <span className={classes("app-image--box")} style={{ width, height }} data-kind="pending" />;
   switch (kind) {
     case "vectorAsset":
     case "rasterAsset":
@@ -57,7 +63,7 @@ export function AppImage({
       return (
         <img
           className={classes(`app-image--${kind}`)}
-          src={kind === "file" ? source : resolveAssetUrl(source, pkg)}
+          src={url}
           alt={alt ?? ""}
           width={width}
           height={height}
@@ -80,7 +86,7 @@ export function AppImage({
         />
       );
     case "animation":
-      return animationView({ src: resolveAssetUrl(source, pkg), width, height });
+      return animationView({ src: url, width, height });
     case "placeholder":
       return (
         <span

@@ -1,0 +1,12 @@
+import { RESOURCE_PACKAGE, registerCatalogue } from "../resourcePackage";
+
+// The addresses of the pictures in images/webp/, fetched when a view first names one of them.
+registerCatalogue(
+  RESOURCE_PACKAGE,
+  import.meta.glob<string>("../images/webp/**/*.{svg,png,webp}", {
+    eager: true,
+    query: "?no-inline",
+    import: "default",
+  }),
+  "../images/",
+);
