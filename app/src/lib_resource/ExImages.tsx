@@ -13,6 +13,7 @@ import {
   svgFile,
   type ViewSpec,
 } from "./resourceView";
+import { StartImages } from "./StartImages";
 import { themePair } from "./themeVariants";
 
 /** A size given by the caller, in px. */
@@ -45,9 +46,7 @@ export const ExImages = {
     return themed("guide_email_login", square(100));
   },
   /** `name` is the file name with its extension ("hint_kyc.png"). */
-  hintScrollIcon(name: string): ReactElement {
-    return light(name, square(16));
-  },
+  hintScrollIcon: StartImages.hintScrollIcon,
   icAlchemyPay({ height, width }: GivenSize = {}): ReactElement {
     return light("ic_alchemy_pay.png", { width, height });
   },
@@ -61,9 +60,7 @@ export const ExImages = {
       fit: "fill",
     });
   },
-  icAssetTaskCoin_p({ width = 20 }: { width?: number } = {}): ReactElement {
-    return resourceView(themePair("folder", "task_coin.png"), square(width));
-  },
+  icAssetTaskCoin_p: StartImages.icAssetTaskCoin_p,
   get icChirra(): ReactElement {
     return light("ic_chirra.png", square(24));
   },
@@ -95,7 +92,7 @@ export const ExImages = {
     return light("invite_step_3.png", square(40));
   },
   get icIpBlocking(): ReactElement {
-    return light("403.png", { width: 223, height: 179 });
+    return StartImages.icIpBlocking;
   },
   get icLinkedIn(): ReactElement {
     return light("ic_linkedin.png", square(24));
@@ -104,7 +101,7 @@ export const ExImages = {
     return light("icon_logo.png", square(80));
   },
   get icLogoWithText(): ReactElement {
-    return light("ic_logo_with_text.png", { width: 114, height: 24 });
+    return StartImages.icLogoWithText;
   },
   get icPersonalIdCopy(): ReactElement {
     return <AppIcon code={0xe686} size={12} color={AppColorsV2.N300} />;
@@ -164,7 +161,7 @@ export const ExImages = {
     return light("ic_twitter.png", square(24));
   },
   get icUnknownPage(): ReactElement {
-    return light("404.png", { width: 375, height: 150 });
+    return StartImages.icUnknownPage;
   },
   get icWarning(): ReactElement {
     return light("ic_warning.png", square(120));

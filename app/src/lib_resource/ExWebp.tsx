@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { FULL_WIDTH, resourceView, square, type ViewSpec, webpFile } from "./resourceView";
+import { StartImages } from "./StartImages";
 import { themePair } from "./themeVariants";
 
 const one = (name: string, spec: ViewSpec) => resourceView(webpFile(name), spec);
@@ -38,10 +39,7 @@ export const ExWebp = {
     return one("bg_contract_share_up.webp", { width: 149, height: 203, fit: "contain" });
   },
   get bgNetworkFailure(): ReactElement {
-    return resourceView(themePair("suffixLightDark", "bg_network_failure.webp"), {
-      ...square(120),
-      fit: "contain",
-    });
+    return StartImages.bgNetworkFailure;
   },
   get bgVipCenterBannerImg(): ReactElement {
     return filled("icon_vip_center_banner.webp", 80);

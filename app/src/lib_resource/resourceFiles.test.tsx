@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { render, unmountAll } from "../components/utils/testing/render";
 import { loadImageGroups } from "../components/widgets/image/appImageAssets";
-import { ExImages } from "./ExImages";
 import { ExSvg } from "./ExSvg";
 import { RESOURCE_PACKAGE, resourceFileUrl } from "./resourceFiles";
+import { StartImages } from "./StartImages";
 
 afterEach(() => {
   unmountAll();
@@ -15,15 +15,39 @@ afterEach(() => {
 
 // This file's module state is fresh: only the start's addresses are registered when it begins.
 describe("the start's picture addresses", () => {
-  it.each(["light", "dark"])("hold the home lists' coin placeholder in the %s theme", (theme) => {
-    document.documentElement.dataset.theme = theme;
-    const r = render(ExImages.icAssetTaskCoin_p({ width: 20 }));
-    const src = r.host.querySelector("img")?.getAttribute("src");
-    expect(src).toBe(resourceFileUrl(`images/${theme}/task_coin.png`, RESOURCE_PACKAGE));
-    expect(src).toMatch(/\/task_coin\.svg\b/);
+  const views: [string, () => ReactNode][] = [
+    ["hintScrollIcon", () => StartImages.hintScrollIcon("hint_kyc.png")],
+    ["icAssetTaskCoin_p", () => StartImages.icAssetTaskCoin_p({ width: 20 })],
+    ["icIpBlocking", () => StartImages.icIpBlocking],
+    ["icLogoWithText", () => StartImages.icLogoWithText],
+    ["icUnknownPage", () => StartImages.icUnknownPage],
+    ["bgNetworkFailure", () => StartImages.bgNetworkFailure],
+  ];
+
+  it("cover every start picture in both themes, with nothing to wait for", () => {
+    expect(views.map(([name]) => name).sort()).toEqual(
+      Object.keys(Object.getOwnPropertyDescriptors(StartImages)).sort(),
+    );
+    for (const theme of ["light", "dark"]) {
+      document.documentElement.dataset.theme = theme;
+      for (const [name, view] of views) {
+        const r = render(<div>{view()}</div>);
+        const src = r.host.querySelector("img")?.getAttribute("src");
+        expect(src, `${theme} ${name}`).toMatch(/\/src\/lib_resource\/images\//);
+        r.unmount();
+      }
+    }
+    document.documentElement.dataset.theme = "dark";
+    const r = render(StartImages.icAssetTaskCoin_p());
+    expect(r.host.querySelector("img")?.getAttribute("src")).toBe(
+      resourceFileUrl("images/dark/task_coin.png", RESOURCE_PACKAGE),
+    );
   });
 
-  it("leave a folder's pictures to its table, which the first view naming one fetches", async () => {
+  // The tables bring some three hundred picture modules, each transformed for the test on first load.
+  it("leave a folder's pictures to its table, which the first view naming one fetches", {
+    timeout: 30_000,
+  }, async () => {
     expect(resourceFileUrl("images/svg/soccer.svg", RESOURCE_PACKAGE)).toBeUndefined();
     const r = render(
       <div>

@@ -1,6 +1,6 @@
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { tr } from "../../I10n/tr";
-import { ExWebp } from "../../lib_resource/ExWebp";
+import { StartImages } from "../../lib_resource/StartImages";
 import { Gaps } from "../gaps/Gaps";
 import { ExNetLoadFailedViewType } from "./ExNetLoadFailedViewType";
 import "./ExNetLoadFailedView.css";
@@ -20,7 +20,7 @@ export function ExNetLoadFailedView({
 }: ExNetLoadFailedViewProps) {
   // The kit's own look: the themed network-failure picture over the plain failure's texts and button.
   if (type === ExNetLoadFailedViewType.autoAdjust)
-    return <AppErrorView onRetry={onRetry} type="normal" picture={ExWebp.bgNetworkFailure} />;
+    return <AppErrorView onRetry={onRetry} type="normal" picture={StartImages.bgNetworkFailure} />;
   return (
     <div className={`kit-load-failed kit-load-failed--${type}`} data-testid="net-load-failed">
       {type === ExNetLoadFailedViewType.custom ? Gaps.vGap(height ?? 100) : null}

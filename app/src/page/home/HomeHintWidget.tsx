@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
-import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
@@ -52,7 +52,7 @@ export const HomeHintWidget = observer(function HomeHintWidget({
       onClick={() => openHint(hint, deposit)}
     >
       <span className="home-hint__icon" aria-hidden="true">
-        {ExImages.hintScrollIcon(hint.icon)}
+        {StartImages.hintScrollIcon(hint.icon)}
       </span>
       <span key={`${hint.type}-${index}`} className="home-hint__title ts-regular12Px">
         {tr(hint.title)}

@@ -1,5 +1,5 @@
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
-import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
 import "./IpBlockingPage.css";
 
@@ -13,10 +13,10 @@ export function IpBlockingPage() {
   return (
     <div className="ip-blocking" data-testid="ip-blocking-page">
       <DuoAppBarGap barHeight={appNavBarHeight}>
-        <AppNavBar titleWidget={<span className="ip-blocking__logo">{ExImages.icLogoWithText}</span>} />
+        <AppNavBar titleWidget={<span className="ip-blocking__logo">{StartImages.icLogoWithText}</span>} />
       </DuoAppBarGap>
       <main className="ip-blocking__body">
-        <div className="ip-blocking__picture">{ExImages.icIpBlocking}</div>
+        <div className="ip-blocking__picture">{StartImages.icIpBlocking}</div>
         <h1 className="ip-blocking__title ts-medium18Px">{TITLE}</h1>
         <p className="ip-blocking__text ts-regular14Px">{TEXT}</p>
       </main>

@@ -1,7 +1,7 @@
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { tr } from "../../I10n/tr";
-import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
 import "./UnknownRoutePage.css";
@@ -14,7 +14,7 @@ export function UnknownRoutePage() {
         <AppNavBar title={tr("页面错误")} />
       </DuoAppBarGap>
       <main className="unknown-route__body">
-        <div className="unknown-route__picture">{ExImages.icUnknownPage}</div>
+        <div className="unknown-route__picture">{StartImages.icUnknownPage}</div>
         <p className="unknown-route__text ts-regular14Px">{tr("抱歉！您查找的页面无法找到抱歉")}</p>
         <AppButton
           child={tr("返回首页")}

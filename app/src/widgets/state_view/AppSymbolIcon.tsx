@@ -1,5 +1,5 @@
 import { NetworkImage } from "../../components/widgets/image/NetworkImage";
-import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import "./AppSymbolIcon.css";
 
 export interface AppSymbolIconProps {
@@ -11,7 +11,7 @@ export interface AppSymbolIconProps {
 
 /** A coin's icon, with the default coin picture while it loads, on failure and without an address. */
 export function AppSymbolIcon({ icon, size, withBackground = false }: AppSymbolIconProps) {
-  const fallback = ExImages.icAssetTaskCoin_p({ width: size });
+  const fallback = StartImages.icAssetTaskCoin_p({ width: size });
   const picture =
     icon.trim() === "" ? (
       fallback
