@@ -39,8 +39,10 @@ let loaded = false;
 
 /** Fetches and registers every table the start left out (once; a failed fetch is tried again on the next ask). */
 export function loadLaterGlyphs(): Promise<void> {
-  loading ??= Promise.all(Object.values(later).map((load) => load().then(registerGlyphs))).then(
-    () => {
+  // Registered together: each registration redraws every icon on screen.
+  loading ??= Promise.all(Object.values(later).map((load) => load())).then(
+    (modules) => {
+      registerGlyphs(Object.assign({}, ...modules));
       loaded = true;
     },
     () => {
