@@ -4,8 +4,10 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { AssetsController } from "../assets/AssetsController";
 import { AssetsEntryActions } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
+import { loadAssetsArea } from "../assets/assetsArea";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
 
 const index = (titles: string[]) =>
@@ -449,6 +451,25 @@ describe("channel configurations heard by home", () => {
   };
   afterEach(() => {
     di.delete(AssetsOverviewController, { force: true });
+    di.delete(AssetsController, { force: true });
+  });
+
+  it("keeps a configuration heard before the assets area loaded once it is in", async () => {
+    const actions = overview();
+    di.put(AssetsController, {} as AssetsController);
+    let built = 0;
+    const { controller } = fixture({
+      catalogue: () => {
+        built += 1;
+        return [];
+      },
+    });
+    controller.onMessageEvent(
+      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: { buyEnable: true } } }),
+    );
+    await loadAssetsArea();
+    await vi.waitFor(() => expect(actions.b2cConfig.value.buyEnable).toBe(true));
+    expect(built).toBe(1);
   });
 
   it.each([
