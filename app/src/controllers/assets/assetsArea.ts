@@ -18,17 +18,17 @@ let loading: Promise<AssetsAreaModule> | undefined;
  * once per run. A failed load (a dropped network) is tried again by the next caller.
  */
 export function loadAssetsArea(): Promise<AssetsAreaModule> {
-  loading ??= import("./AssetsOverviewController").then(
-    (area) => {
+  loading ??= import("./AssetsOverviewController")
+    .then((area) => {
       area.registerAssetsControllers();
       loaded.value = area;
       return area;
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
+      // The module or its controllers failed: nothing is kept, so the next caller tries again.
       loading = undefined;
       throw error;
-    },
-  );
+    });
   return loading;
 }
 
@@ -57,8 +57,12 @@ export const storedHomeAssets = {
  * them: they hear the logout that sends the frame home and clears the stored total. So the area
  * loads once the start finds a user signed in, and at a login; a guest's start loads none of it.
  */
-export function keepAssetsAreaForSession(isLogin: () => boolean, whenIdle: () => Promise<void>): () => void {
-  const load = () => void loadAssetsArea().catch(() => undefined);
+export function keepAssetsAreaForSession(
+  isLogin: () => boolean,
+  whenIdle: () => Promise<void>,
+  loadArea: () => Promise<unknown> = loadAssetsArea,
+): () => void {
+  const load = () => void loadArea().catch(() => undefined);
   if (isLogin()) void whenIdle().then(load);
   return ExEvent.listen((event) => {
     if (event.code === ExEventCode.login) load();
