@@ -10,6 +10,10 @@ import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { loadAssetsArea } from "../assets/assetsArea";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
 
+// The gift's wording loads with its first answer; loaded here once, so the popup runs below end
+// within the test's own awaits as they do once a phone has the module.
+await Promise.all([import("../../models/welfare/welfareEntities"), import("../welfare/welfareTexts")]);
+
 const index = (titles: string[]) =>
   new BaseResultVx(
     "0",
