@@ -1,6 +1,8 @@
 import { expect, test } from "../fixtures";
-import { ledger, openAssets } from "../support/assetsJourneys";
-import { chooseSpotOrderType } from "../support/journeys";
+import { ledger, openAssets, seedAccounts } from "../support/assetsJourneys";
+import { homePage } from "../support/homeJourneys";
+import { chooseSpotOrderType, signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 
 test("the overview shows the sandbox's total, accounts and coins; BTC expands to its accounts and its spot line opens the spot tab", async ({
@@ -87,6 +89,36 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await expect(page.getByTestId("home-assets-total")).toHaveText(
     Number(state.totalUsdt).toLocaleString("en-US", { maximumFractionDigits: 2 }),
   );
+});
+
+test("a guest's start fetches none of the assets area and asks for no payment channels; a signed-in start loads it and the home block shows the total", async ({
+  page,
+  sandbox,
+}) => {
+  const areaCode = /\/assets\/AssetsOverviewController-[^/]*\.js$/;
+  const scripts: string[] = [];
+  const channelReads: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === "script") scripts.push(url.pathname);
+    if (/\/(b2cPay\/config|v1\/supplier\/config)/.test(url.pathname)) channelReads.push(url.pathname);
+  });
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  // Valuations follow the live market: a still clock keeps the page and the ledger on one set of prices.
+  await sandbox.control("clock", { freeze: true });
+  await page.goto(sandbox.baseUrl);
+  await expect(homePage(page).locator(".home-guest")).toBeVisible();
+  // Through the start and the idle prefetch after it: a guest's home shows no balances.
+  await holdsFor(1500, () => [scripts.filter((path) => areaCode.test(path)), channelReads], [[], []]);
+
+  await signIn(page, sandbox.control);
+  await seedAccounts(sandbox.control);
+  await page.reload();
+  const state = await ledger(page, sandbox.baseUrl);
+  await expect(homePage(page).getByTestId("home-assets-total")).toHaveText(
+    Number(state.totalUsdt).toLocaleString("en-US", { maximumFractionDigits: 2 }),
+  );
+  expect(scripts.some((path) => areaCode.test(path))).toBe(true);
 });
 
 test("valuation in BTC shows every figure in BTC, a failed reload rolls back to USDT, and the choice survives a reload", async ({

@@ -84,7 +84,8 @@ test("a signed-in restart paints the last run's home blocks at once and keeps th
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);
   const total = homePage(page).getByTestId("home-assets-total");
-  await expect(total).toBeVisible();
+  // The new sign-in's total, not the "--" shown until its first read is in.
+  await expect(total).not.toHaveText("--");
   const shown = (await total.textContent()) ?? "";
   // Blocks are copied once the page shows the new sign-in's.
   await saveCopyHolding(page, shown);

@@ -28,6 +28,7 @@ const futuresAccounts: Decoder<ReturnType<typeof FuturesAccountEntity.listFromJs
 
 /** The assets area's endpoints on the main API ("appapi."). */
 export class AssetsApi extends BaseApiService {
+  static readonly serviceName = "AssetsApi";
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }
@@ -140,6 +141,7 @@ export class AssetsApi extends BaseApiService {
 
 /** The futures host's account reads the futures account tab makes. */
 export class AssetsContractApi extends BaseApiService {
+  static readonly serviceName = "AssetsContractApi";
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BAES_CONTRACT_URL, client);
   }

@@ -1,5 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import {
   ContractBonusEntity,
   ContractCreditClaimCheckEntity,
@@ -635,7 +635,9 @@ export class ExchangeApi extends BaseApiService {
     return predictMarketApi().then((api) => api.polyMarketRecordList(body));
   }
 
-  currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+  /** The funds account's balances; their decoder is the assets area's, loaded with the first read. */
+  async currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    const { CurrencyAccountBalanceEntity } = await import("../models/asset/CurrencyAccountBalanceEntity");
     return this.send(
       { verb: "POST", path: "/finance/v6/account_balance", body },
       entity(CurrencyAccountBalanceEntity.fromJson),

@@ -1,6 +1,6 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
 
-import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
+import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
@@ -231,8 +231,10 @@ export const LaunchUtils = {
             SpotFavoritedService.instance,
             undefined,
             () =>
-              void AssetsOverviewController.instance.actions
-                .rechargeAction({ channelEvents: "spot" })
+              void loadAssetsArea()
+                .then((area) =>
+                  area.AssetsOverviewController.instance.actions.rechargeAction({ channelEvents: "spot" }),
+                )
                 .catch(() => undefined),
           ),
       },

@@ -2,17 +2,12 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
-import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
 import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
-import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
-import { AssetsController } from "../controllers/assets/AssetsController";
-import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
-import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
@@ -115,15 +110,15 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
   named("FacebookLoginService"),
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
-  // channel and the assets area's containers (the home page reads them before the tab opens).
+  // channel and the assets area's containers (loaded with the assets tab or a signed-in home).
   named("NativeDeepLinkService"),
   entry(CoFavoritedService, () => new CoFavoritedService()),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
   named("HuaweiShare"),
-  entry(AssetsController, () => new AssetsController()),
-  entry(AssetsOverviewController, () => new AssetsOverviewController()),
-  entry(AssetsSpotController, () => new AssetsSpotController()),
-  entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
+  named("AssetsController"),
+  named("AssetsOverviewController"),
+  named("AssetsSpotController"),
+  named("AssetsCurrencyController"),
   // The on-chain market's sectors, catalogue and rows, and the user's on-chain favourites: the
   // market list, the picker, the chart and the trade tab share them.
   named("AlphaMarketController", ALPHA_SERVICE_TAGS.market),
@@ -134,7 +129,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
   named("SpotTradeApi"),
-  entry(AssetsContractApi, () => new AssetsContractApi()),
+  named("AssetsContractApi"),
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
@@ -149,7 +144,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
-  entry(AssetsApi, () => new AssetsApi()),
+  named("AssetsApi"),
   named("PersonApi"),
   named("FiatApi"),
   // The API services of the assets, finance, identity, invitation, welfare, campaign, VIP and

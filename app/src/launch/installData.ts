@@ -2,7 +2,7 @@
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
-import { loadAssetsFiatChannels } from "../controllers/assets/AssetsOverviewController";
+import { keepAssetsAreaForSession, loadAssetsArea } from "../controllers/assets/assetsArea";
 import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
 import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
@@ -25,6 +25,7 @@ import { PostHogIdentityCoordinator } from "../utils/analytics/PostHogIdentityCo
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { installContract } from "./installContract";
 
 export interface InstalledData {
@@ -88,7 +89,9 @@ export function installData(): InstalledData {
     },
   );
   // The spot buy's add-funds sheet asks the assets area which fiat channels are on.
-  spotFiatChannelsPort.load = loadAssetsFiatChannels;
+  spotFiatChannelsPort.load = async () => (await loadAssetsArea()).loadAssetsFiatChannels();
+  // A signed-in user's assets controllers are there for the session (a guest's start loads none).
+  keepAssetsAreaForSession(() => UserInfoProvider.instance.isLogin.value, afterFirstFrame);
   const spotFavorites = spot.spotGlobalController;
   // Parses what the last run stored, so the catalogue and rates are there before the first frame.
   const publicLoader = installPublicData({ spotFavorites: () => spotFavorites });

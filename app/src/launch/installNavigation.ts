@@ -2,7 +2,7 @@
 // and the services behind its ports. The region guard installs its own port (installRegion); the
 // main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
-import { AssetsController } from "../controllers/assets/AssetsController";
+import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { parseNativeNavigationConfig } from "../controllers/webview/nativeNavigationConfig";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
@@ -58,8 +58,11 @@ const jump: Partial<JumpPort> = {
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
   // The trade tab registers its spot controller when it first shows; before that it opens on buy.
   selectSpotBuySide,
-  // Throws without the assets container; the jump key logs that and goes on.
-  selectSpotAccountTab: () => di.find(AssetsController).changeTabToType("1"),
+  // The assets tab that was just asked for loads the same area; its container then shows spot.
+  selectSpotAccountTab: () =>
+    void loadAssetsArea()
+      .then((area) => area.AssetsController.instance.changeTabToType("1"))
+      .catch((error: unknown) => console.debug(`切到资产币币：${String(error)}`)),
   toast: (text) => AppToast.show(tr(text)),
   log: (message) => hiveLogger.info(message, { type: LogType.router }),
   // A web link's own parameters ask for the full-screen page and its hidden share button.

@@ -129,6 +129,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
 
 /** The funds account tab. */
 export class AssetsCurrencyController extends AssetsBalanceTabController {
+  static readonly serviceName = "AssetsCurrencyController";
   protected readonly tabType = "0";
   protected override readonly eyeReport = { title: "资金账户", withValue: true };
 

@@ -47,6 +47,7 @@ export const REFRESH_MS = 5000;
 export const BALANCE_FRAME_MS = 1000;
 
 export class AssetsController extends Controller {
+  static readonly serviceName = "AssetsController";
   /** The one container, kept for the whole run (the home page reads it before the tab opens). */
   static get instance(): AssetsController {
     return di.find(AssetsController);

@@ -59,6 +59,7 @@ export function installAssetsEntryViews(ports: Omit<EntryActionPorts, "api">): v
 }
 
 export class AssetsOverviewController extends BaseAssetsController {
+  static readonly serviceName = "AssetsOverviewController";
   protected readonly tabType = "";
   protected override readonly eyeReport = { title: "资产总览", withValue: true };
 
@@ -313,4 +314,4 @@ export function registerAssetsControllers(): void {
   void AssetsOverviewController.instance;
 }
 
-export { MSG_READ_FAILED };
+export { AssetsController, MSG_READ_FAILED };

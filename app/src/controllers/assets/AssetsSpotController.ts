@@ -10,6 +10,7 @@ import { sortByAllBtcValuationThenName } from "./assetsRules";
 import type { AccountFigure } from "./overviewMapping";
 
 export class AssetsSpotController extends AssetsBalanceTabController {
+  static readonly serviceName = "AssetsSpotController";
   protected readonly tabType = "1";
   protected override readonly eyeReport = { title: "现货账户", withValue: false };
 

@@ -4,9 +4,15 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { AssetsController } from "../assets/AssetsController";
 import { AssetsEntryActions } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
+import { loadAssetsArea } from "../assets/assetsArea";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
+
+// The gift's wording loads with its first answer; loaded here once, so the popup runs below end
+// within the test's own awaits as they do once a phone has the module.
+await Promise.all([import("../../models/welfare/welfareEntities"), import("../welfare/welfareTexts")]);
 
 const index = (titles: string[]) =>
   new BaseResultVx(
@@ -449,6 +455,25 @@ describe("channel configurations heard by home", () => {
   };
   afterEach(() => {
     di.delete(AssetsOverviewController, { force: true });
+    di.delete(AssetsController, { force: true });
+  });
+
+  it("keeps a configuration heard before the assets area loaded once it is in", async () => {
+    const actions = overview();
+    di.put(AssetsController, {} as AssetsController);
+    let built = 0;
+    const { controller } = fixture({
+      catalogue: () => {
+        built += 1;
+        return [];
+      },
+    });
+    controller.onMessageEvent(
+      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: { buyEnable: true } } }),
+    );
+    await loadAssetsArea();
+    await vi.waitFor(() => expect(actions.b2cConfig.value.buyEnable).toBe(true));
+    expect(built).toBe(1);
   });
 
   it.each([

@@ -9,13 +9,12 @@ import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntitie
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import { giftPopupCodec, type JsonObject } from "../../models/welfare/welfareEntities";
+import type { JsonObject } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
-import { AssetsOverviewController } from "../assets/AssetsOverviewController";
-import { giftRewardText } from "../welfare/welfareTexts";
+import { type AssetsAreaModule, loadAssetsArea, loadedAssetsArea } from "../assets/assetsArea";
 import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
@@ -147,10 +146,17 @@ export interface HomeControllerDeps {
   log(message: string, line?: HomeLogLine): void;
 }
 
-/** The gift answer's visibility (none when absent) and its reward text. */
-function giftOf(data: unknown): { visible: boolean | null; rewardText: string } {
+/**
+ * The gift answer's visibility (none when absent) and its reward text; the welfare wording loads
+ * with the first answer, not with the start.
+ */
+async function giftOf(data: unknown): Promise<{ visible: boolean | null; rewardText: string }> {
   if (typeof data !== "object" || data === null || Array.isArray(data))
     return { visible: null, rewardText: "" };
+  const [{ giftPopupCodec }, { giftRewardText }] = await Promise.all([
+    import("../../models/welfare/welfareEntities"),
+    import("../welfare/welfareTexts"),
+  ]);
   const gift = giftPopupCodec.fromJson(data as JsonObject);
   return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
@@ -332,21 +338,33 @@ export class HomeController extends Controller {
     }
   }
 
-  /** A channel configuration loaded elsewhere becomes the assets overview's, where the chooser reads it. */
+  /**
+   * A channel configuration loaded elsewhere becomes the assets overview's, where the chooser reads
+   * it (once the assets area is in, when it was not yet).
+   */
   private storePayConfig(event: ExMessageEvent): void {
     const config = (event.data as { config?: unknown } | undefined)?.config;
-    const overview = di.maybeFind(AssetsOverviewController);
-    if (!overview || typeof config !== "object" || config === null) return;
-    const actions = overview.actions;
-    const slot =
-      event.code === ExEventCode.buyCryptoConfigLoaded
-        ? actions.b2cConfig
-        : event.code === ExEventCode.openChannelPaymentConfigLoaded
-          ? actions.openCConfig
-          : actions.otcConfig;
-    slot.value = config as AssetsB2cPayConfigEntity;
-    // The fiat quick entries show by these configurations.
-    this.refreshKingKongModelList();
+    if (typeof config !== "object" || config === null) return;
+    const keep = (area: AssetsAreaModule) => {
+      const overview = di.maybeFind(area.AssetsOverviewController);
+      if (!overview) return;
+      const actions = overview.actions;
+      const slot =
+        event.code === ExEventCode.buyCryptoConfigLoaded
+          ? actions.b2cConfig
+          : event.code === ExEventCode.openChannelPaymentConfigLoaded
+            ? actions.openCConfig
+            : actions.otcConfig;
+      slot.value = config as AssetsB2cPayConfigEntity;
+      // The fiat quick entries show by these configurations.
+      if (!this.isClosed) this.refreshKingKongModelList();
+    };
+    const area = loadedAssetsArea();
+    if (area) keep(area);
+    else
+      void loadAssetsArea()
+        .then(keep)
+        .catch(() => undefined);
   }
 
   refreshKingKongModelList(): void {
@@ -641,7 +659,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = giftOf(reply.data);
+      gift = await giftOf(reply.data);
     } catch {
       return false;
     }
@@ -674,7 +692,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = giftOf(reply.data);
+      gift = await giftOf(reply.data);
     } catch {
       return false;
     }

@@ -1,13 +1,11 @@
 // The logged-in user's total assets in USDT, with the eye that hides amounts and the deposit button;
-// the figures are the assets area's own.
+// the figures are the assets area's own. The area loads with the block; until it is in, the block
+// shows the total and the eye the last run stored, which are the area's own first values.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
-import {
-  AssetsHomeTotal,
-  registerAssetsControllers,
-} from "../../controllers/assets/AssetsOverviewController";
+import { loadAssetsArea, loadedAssetsArea, storedHomeAssets } from "../../controllers/assets/assetsArea";
 import { tr } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -20,19 +18,25 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   topPadding: number;
   deposit: () => void;
 }) {
-  registerAssetsControllers();
   useEffect(() => {
-    void AssetsHomeTotal.refresh().catch(() => undefined);
+    void loadAssetsArea()
+      .then((area) => area.AssetsHomeTotal.refresh())
+      .catch(() => undefined);
   }, []);
-  const visible = AssetsHomeTotal.amountsVisible.value;
-  const total = AssetsHomeTotal.usdtTotal.value;
+  const home = loadedAssetsArea()?.AssetsHomeTotal;
+  const visible = home ? home.amountsVisible.value : storedHomeAssets.amountsVisible();
+  const total = home ? home.usdtTotal.value : storedHomeAssets.usdtTotal();
   return (
     <section className="home-assets" style={{ paddingTop: topPadding }} data-testid="home-assets">
       <div className="home-assets__figures">
         <button
           type="button"
           className="home-assets__label ts-regular14Px"
-          onClick={() => AssetsHomeTotal.toggleAmounts()}
+          onClick={() =>
+            void loadAssetsArea()
+              .then((area) => area.AssetsHomeTotal.toggleAmounts())
+              .catch(() => undefined)
+          }
         >
           {tr("asset_total_asset")}
           <AppIcon code={visible ? 58961 : 58962} size={16} />

@@ -8,10 +8,7 @@ import { PCApi } from "../../api/PCApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import {
-  AssetsOverviewController,
-  registerAssetsControllers,
-} from "../../controllers/assets/AssetsOverviewController";
+import { loadAssetsArea, loadedAssetsArea } from "../../controllers/assets/assetsArea";
 import {
   defaultAnnouncementDeps,
   HomeAnnouncementController,
@@ -94,15 +91,20 @@ const kingKongActions: KingKongActions = {
       void Routes.jumpToLoginPage();
       return;
     }
-    registerAssetsControllers();
-    void AssetsOverviewController.instance.actions.withdrawAction().catch(() => undefined);
+    void loadAssetsArea()
+      .then((area) => area.AssetsOverviewController.instance.actions.withdrawAction())
+      .catch(() => undefined);
   },
 };
 
-/** The fiat entries' channels, as the assets area's payment configurations offer them. */
+/**
+ * The fiat entries' channels, as the assets area's payment configurations offer them; none before
+ * the area has loaded (a signed-in user's configurations load with it, and the catalogue follows).
+ */
 function fiatChannels(): FiatChannels | null {
-  if (!di.isRegistered(AssetsOverviewController)) return null;
-  const pay = AssetsOverviewController.instance.actions;
+  const area = loadedAssetsArea();
+  if (!area) return null;
+  const pay = area.AssetsOverviewController.instance.actions;
   return {
     otc: { offered: pay.otcEnabled(false), zeroFee: pay.otcConfig.value.showZeroFeeLabel === true },
     quickBuy: { offered: pay.b2cEnabled, zeroFee: pay.b2cConfig.value.showZeroFeeLabel === true },
@@ -248,8 +250,8 @@ export const homeRegistrations = {
             ),
           refreshPayConfigs: async () => {
             if (!user().isLogin.value) return;
-            registerAssetsControllers();
-            await AssetsOverviewController.instance.actions.fetchData();
+            const area = await loadAssetsArea();
+            await area.AssetsOverviewController.instance.actions.fetchData();
           },
           refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {

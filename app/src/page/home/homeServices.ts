@@ -5,10 +5,7 @@
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import {
-  AssetsOverviewController,
-  registerAssetsControllers,
-} from "../../controllers/assets/AssetsOverviewController";
+import { loadAssetsArea } from "../../controllers/assets/assetsArea";
 import type { KingKongStore } from "../../controllers/home/HomeKingKongController";
 import { localeKey, TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
@@ -138,8 +135,9 @@ export function trackHome(event: string, text: string): void {
 
 /** A deposit through the assets area's channel choice. */
 export function homeDeposit({ isHomepage = false }: { isHomepage?: boolean } = {}): void {
-  registerAssetsControllers();
-  void AssetsOverviewController.instance.actions.rechargeAction({ isHomepage }).catch(() => undefined);
+  void loadAssetsArea()
+    .then((area) => area.AssetsOverviewController.instance.actions.rechargeAction({ isHomepage }))
+    .catch(() => undefined);
 }
 
 /** The home page's own deposit buttons: the chooser reports as the home page's. */

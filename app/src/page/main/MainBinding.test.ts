@@ -104,10 +104,15 @@ describe("MainBinding", () => {
     for (const [type, , tag] of expected) expect(di.isRegistered(type, tag), type.name).toBe(true);
   });
 
-  it("makes only the overview at once, keeps it after every route goes, and makes it once over two pushes", () => {
+  it("makes nothing at once; the overview, made by its first lookup, is kept after every route goes and made once over two pushes", () => {
     MainBinding.dependencies();
-    expect(di.isPrepared(AssetsOverviewController)).toBe(false);
-    for (const type of [MainController, HomeController, MarketSpotController, AssetsC2cController]) {
+    for (const type of [
+      MainController,
+      HomeController,
+      MarketSpotController,
+      AssetsC2cController,
+      AssetsOverviewController,
+    ]) {
       expect(di.isPrepared(type), type.name).toBe(true);
     }
     const overview = di.find(AssetsOverviewController);

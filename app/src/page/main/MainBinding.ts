@@ -1,8 +1,5 @@
 // The registrations of the main frame's route, in one ordered list. They run when "/main" is pushed,
 // before the main page is built; the main page is the first to look up the main frame controller.
-import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
-import { AssetsController } from "../../controllers/assets/AssetsController";
-import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
@@ -26,8 +23,8 @@ export type MainRegistrationKind = "lazy" | "fenix" | "permanent";
 
 export interface MainRegistration {
   /**
-   * The class, or the `serviceName` of a class whose module loads with the pages that use it (not
-   * `permanent`: nothing looks it up at once).
+   * The class, or the `serviceName` of a class whose module loads with the pages that use it (a
+   * `permanent` one is kept after every route, but made by its first lookup).
    */
   readonly type: ClassKey<unknown> | string;
   readonly kind: MainRegistrationKind;
@@ -58,7 +55,7 @@ const named = (
 /**
  * The main frame's controllers, in registration order. The start bundle's classes are registered
  * as such; the tabs whose code loads when they are first shown (markets, trade with spot, futures)
- * and the assets tab's sub-accounts are registered by name, so none of their code loads at start.
+ * and the assets area's controllers are registered by name, so none of their code loads at start.
  * The home hint and the market favourites have no controllers of their own (the home controller and
  * the favourites page's list controllers hold them).
  */
@@ -83,15 +80,15 @@ export const mainRegistrations: readonly MainRegistration[] = [
   named("ExChangeController", "lazy"),
   named("ContractChangeController", "fenix"),
   named("SpotTradeController", "fenix", byName, SPOT_TRADE_TAG),
-  // The start-up services hold these two already (the home page reads them before the tab opens).
-  { type: AssetsController, kind: "fenix", make: () => new AssetsController() },
-  { type: AssetsOverviewController, kind: "permanent", make: () => new AssetsOverviewController() },
+  // The start-up services hold these two already (the assets area loads them with its first user).
+  named("AssetsController", "fenix"),
+  { type: "AssetsOverviewController", kind: "permanent", make: byName },
   named("AssetsContractController", "fenix"),
   named("FinancialController", "fenix"),
   named("FinancialSubscriptionController", "fenix"),
   // The fiat account's list, read only by the buy-crypto pages.
   named("AssetsC2cController", "lazy"),
-  { type: AssetsCurrencyController, kind: "fenix", make: () => new AssetsCurrencyController() },
+  named("AssetsCurrencyController", "fenix"),
   named("AssetsLeverController", "lazy"),
   named("AlphaAssetsController", "fenix"),
   named("AssetsPolyMarketController", "fenix"),
@@ -108,7 +105,7 @@ export function performMainRegistration(row: MainRegistration): void {
   if (typeof make !== "function") {
     make.register();
   } else if (typeof type === "string") {
-    di.lazyPutNamed(type, make, { tag, fenix: kind === "fenix" });
+    di.lazyPutNamed(type, make, { tag, fenix: kind === "fenix", permanent: kind === "permanent" });
   } else if (kind === "permanent") {
     if (!di.isRegistered(type, tag)) di.lazyPut(type, () => make(type), { tag, permanent: true });
   } else {

@@ -1,0 +1,70 @@
+// The assets area as the start, the home tab and the jump keys reach it without loading it: its
+// controllers' module (and the on-chain, welfare and sheet code under it) loads with the assets tab,
+// a signed-in user's home assets block, a signed-in start, or the first tap that needs it.
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { Rx } from "../../platform/state";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsStorageKeys as Keys } from "./assetsKeys";
+
+export type AssetsAreaModule = typeof import("./AssetsOverviewController");
+
+/** The loaded module, observable so a view drawn from the stored figures follows the live ones. */
+const loaded = new Rx<AssetsAreaModule | undefined>(undefined, { name: "assetsArea.loaded" });
+let loading: Promise<AssetsAreaModule> | undefined;
+
+/**
+ * The assets area, its two permanent controllers made (the container and the overview), loaded
+ * once per run. A failed load (a dropped network) is tried again by the next caller.
+ */
+export function loadAssetsArea(): Promise<AssetsAreaModule> {
+  loading ??= import("./AssetsOverviewController")
+    .then((area) => {
+      area.registerAssetsControllers();
+      loaded.value = area;
+      return area;
+    })
+    .catch((error: unknown) => {
+      // The module or its controllers failed: nothing is kept, so the next caller tries again.
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/** The area once it has loaded; read inside a view or reaction, its arrival is observed. */
+export function loadedAssetsArea(): AssetsAreaModule | undefined {
+  return loaded.value;
+}
+
+/**
+ * What the home assets block shows while the area loads: the total and the eye as the last run
+ * stored them, which are the controllers' own first values, so the block does not change when they
+ * take over.
+ */
+export const storedHomeAssets = {
+  usdtTotal(): string | null {
+    const stored = Store.getString(Keys.homeTotalBalance);
+    return stored === "" ? null : stored;
+  },
+  amountsVisible(): boolean {
+    return Store.getBoolean(Keys.amountsShown, { def: true });
+  },
+} as const;
+
+/**
+ * A signed-in user's assets controllers live for the session, as they did when the start made
+ * them: they hear the logout that sends the frame home and clears the stored total. So the area
+ * loads once the start finds a user signed in, and at a login; a guest's start loads none of it.
+ */
+export function keepAssetsAreaForSession(
+  isLogin: () => boolean,
+  whenIdle: () => Promise<void>,
+  loadArea: () => Promise<unknown> = loadAssetsArea,
+): () => void {
+  const load = () => void loadArea().catch(() => undefined);
+  if (isLogin()) void whenIdle().then(load);
+  return ExEvent.listen((event) => {
+    if (event.code === ExEventCode.login) load();
+  });
+}
