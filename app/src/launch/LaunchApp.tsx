@@ -22,13 +22,14 @@ import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { appPages, prefetchedModules, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
+import { loadPageGroups } from "../route_table/routeEntry";
 import { Routes } from "../routes/Routes";
 import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch, whenSettled } from "./routePrefetch";
-import { hasStoredSignIn, storedAccountKey } from "./startFrame";
+import { hasStoredSignIn, startsOnMainFrame, storedAccountKey } from "./startFrame";
 import { installStartShell } from "./startShell";
 
 const SIGN_IN_EVENTS: ReadonlySet<number> = new Set([
@@ -80,6 +81,9 @@ export function createLaunchApp(
   navigator: Navigator = appNavigator,
   view?: Root,
 ): LaunchAppObject {
+  // A start on a linked page opens it as soon as the navigator starts: the small table of the page
+  // groups is fetched now, beside the start's steps, so the page's own group is not a step later.
+  if (!startsOnMainFrame(window)) void loadPageGroups().catch(() => undefined);
   // The route functions push on this navigator, which feeds the route observer.
   installNavigation(navigator);
   // After the route observer, as the root view lists them.

@@ -1,6 +1,7 @@
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform/nav";
+import type { PageGroupModule, PageGroupName } from "./pageGroups";
 
 /** A route whose page is not built yet: its placeholder, with the binding the page will have. */
 export function route(name: string, pageName: string, binding?: Binding): RouteDef {
@@ -12,6 +13,25 @@ export function route(name: string, pageName: string, binding?: Binding): RouteD
 /** A module of pages that load together on demand, by route name. */
 export interface PageGroup {
   readonly pages: Readonly<Record<string, RoutePageModule>>;
+}
+
+let groupTable: Promise<typeof import("./pageGroups")> | undefined;
+
+/** The table of the page groups' loaders, fetched once (again after a failed fetch). */
+export function loadPageGroups(): Promise<typeof import("./pageGroups")> {
+  groupTable ??= import("./pageGroups").catch((error: unknown) => {
+    groupTable = undefined;
+    throw error;
+  });
+  return groupTable;
+}
+
+/** The loader of the page group `name`, through the table of loaders. */
+export function pageGroup<K extends PageGroupName>(name: K): () => Promise<PageGroupModule<K>> {
+  return async () => {
+    const { pageGroups } = await loadPageGroups();
+    return (await pageGroups[name]()) as PageGroupModule<K>;
+  };
 }
 
 /**

@@ -3,10 +3,12 @@
 // entry, or at once at 50 buffered); the lines stay on disk, not in memory, and
 // the oldest half goes when they pass about 10 MiB. When the database cannot be
 // used, entries go to a fallback file of JSON lines. Logging never throws into
-// the caller and never waits for disk.
+// the caller and never waits for disk. The file store, the export's encoder and
+// the encryption load with their first use (the fallback file, an export): the
+// start needs none of them, and entries wait in the buffer meanwhile.
 import { di } from "../../platform/di";
 import { Storage, StorageWriteError } from "../../platform/storage";
-import { AesLogCrypt } from "./AesLogCrypt";
+import type { AesLogCrypt } from "./AesLogCrypt";
 import {
   type AppLogEntry,
   appLogEntryToJson,
@@ -18,9 +20,8 @@ import {
 } from "./AppLogEntry";
 import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
 import type { LogLineStore } from "./LogLineStore";
-import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
+import type { WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
-import { defaultLogFileStore } from "./OpfsLogFileStore";
 import { zoneOffsetText } from "./zoneOffsetText";
 
 export const LOG_BOX_NAME = "orvane_app_logs_v1";
@@ -91,24 +92,21 @@ export class LoggerService {
   private lastKeyMicros = 0;
 
   private readonly openStore: () => Promise<OpenedLogStore>;
-  private readonly files: LogFileStore;
+  private fileStore: Promise<LogFileStore> | undefined;
+  private cryptLoad: Promise<AesLogCrypt> | undefined;
+  private readonly passphrase: string | undefined;
   private readonly nowMicros: () => number;
   private readonly random: () => number;
   private readonly createWorker: WorkerFactory | undefined;
-  private readonly crypt: AesLogCrypt;
   private readonly print: (message: string) => void;
 
   constructor(deps: LoggerServiceDeps = {}) {
     this.openStore = deps.openStore ?? openStorageLogStore;
-    this.files = deps.files ?? defaultLogFileStore();
+    if (deps.files) this.fileStore = Promise.resolve(deps.files);
+    this.passphrase = deps.passphrase;
     this.nowMicros = deps.nowMicros ?? (() => Date.now() * 1000);
     this.random = deps.random ?? Math.random;
     this.createWorker = deps.createWorker;
-    this.crypt = new AesLogCrypt({
-      files: this.files,
-      passphrase: deps.passphrase,
-      createWorker: deps.createWorker,
-    });
     this.print = deps.print ?? ((message) => console.warn(message));
   }
 
@@ -186,8 +184,8 @@ export class LoggerService {
     const path = `${DOCUMENTS_DIR}/logger_${name}.txt`;
     // The lines are read only now, for the export, and let go with it.
     const entries = this.store ? await this.storedLogMaps(this.store) : await this.readFallbackLogMaps();
-    const text = entries.length === 0 ? "" : await encodeLogsInBackground(entries, this.createWorker);
-    await this.files.write(path, new TextEncoder().encode(text));
+    const text = entries.length === 0 ? "" : await this.encode(entries);
+    await (await this.files()).write(path, new TextEncoder().encode(text));
     return logFile(path);
   }
 
@@ -199,25 +197,62 @@ export class LoggerService {
     const ts = Math.floor(this.nowMicros() / 1000);
     const plain = await this.getLogFile(ts);
     try {
-      const encrypted = await this.crypt.encryptTxtToEncryptedTxt(
+      const encrypted = await (await this.crypt()).encryptTxtToEncryptedTxt(
         `${DOCUMENTS_DIR}/logger_hive_backup_${ts}.txt`,
         plain.path,
       );
       return logFile(encrypted);
     } finally {
       // The plain copy never outlives the export, not even a failed one.
-      await this.files.delete(plain.path).catch(() => undefined);
+      await this.deleteFile(plain.path);
     }
   }
 
   /** Deletes a file the export handed out; never throws. */
   async deleteLogFile(file: LogFile): Promise<void> {
-    await this.files.delete(file.path).catch(() => undefined);
+    await this.deleteFile(file.path);
   }
 
   /** The bytes of a file the export handed out, or null. */
-  readLogFile(file: LogFile): Promise<Uint8Array | null> {
-    return this.files.read(file.path);
+  async readLogFile(file: LogFile): Promise<Uint8Array | null> {
+    return (await this.files()).read(file.path);
+  }
+
+  /** The file store, loaded once with the first file the log touches; a failed load is tried again. */
+  private files(): Promise<LogFileStore> {
+    this.fileStore ??= import("./OpfsLogFileStore").then(
+      (module) => module.defaultLogFileStore(),
+      (error: unknown) => {
+        this.fileStore = undefined;
+        throw error;
+      },
+    );
+    return this.fileStore;
+  }
+
+  private crypt(): Promise<AesLogCrypt> {
+    this.cryptLoad ??= Promise.all([import("./AesLogCrypt"), this.files()]).then(
+      ([module, files]) =>
+        new module.AesLogCrypt({ files, passphrase: this.passphrase, createWorker: this.createWorker }),
+      (error: unknown) => {
+        this.cryptLoad = undefined;
+        throw error;
+      },
+    );
+    return this.cryptLoad;
+  }
+
+  private async encode(entries: readonly Record<string, unknown>[]): Promise<string> {
+    const { encodeLogsInBackground } = await import("./logExportWorkerClient");
+    return encodeLogsInBackground(entries, this.createWorker);
+  }
+
+  private async deleteFile(path: string): Promise<void> {
+    try {
+      await (await this.files()).delete(path);
+    } catch {
+      // Deleting never throws into the caller: its export or upload is already over.
+    }
   }
 
   private add(level: LogLevel, message: string, options: ErrorLogOptions): void {
@@ -340,7 +375,7 @@ export class LoggerService {
 
   private async appendFileFallback(batch: readonly AppLogEntry[]): Promise<void> {
     const text = batch.map((entry) => `${JSON.stringify(appLogEntryToJson(entry))}\n`).join("");
-    await this.files.append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
+    await (await this.files()).append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
   }
 
   /** The stored lines as maps, by "ts" (a stable sort: lines of one time keep their write order). */
@@ -355,7 +390,7 @@ export class LoggerService {
 
   private async readFallbackLogMaps(): Promise<Record<string, unknown>[]> {
     try {
-      const bytes = await this.files.read(FALLBACK_LOG_PATH);
+      const bytes = await (await this.files()).read(FALLBACK_LOG_PATH);
       if (!bytes) return [];
       const maps: Record<string, unknown>[] = [];
       for (const line of new TextDecoder().decode(bytes).split("\n")) {
