@@ -3,6 +3,8 @@
 
 export const DOCUMENTS_DIR = "documents";
 export const SUPPORT_DIR = "support";
+/** Where entries go when the database cannot be used: one JSON object per line. */
+export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_logs.ndjson`;
 
 export interface LogFileStore {
   /** The file's bytes, or null when it does not exist. */

@@ -8,24 +8,22 @@
 // start needs none of them, and entries wait in the buffer meanwhile.
 import { di } from "../../platform/di";
 import { Storage, StorageWriteError } from "../../platform/storage";
-import type { AesLogCrypt } from "./AesLogCrypt";
 import {
   type AppLogEntry,
   appLogEntryToJson,
-  decodeLogMap,
   type LogLevel,
   type LogService,
   type LogType,
-  logMapTs,
 } from "./AppLogEntry";
-import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
+import type { LogFile, LogFileStore } from "./LogFileStore";
+import type { LogFiles } from "./LogFiles";
 import type { LogLineStore } from "./LogLineStore";
 import type { WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
 import { zoneOffsetText } from "./zoneOffsetText";
 
 export const LOG_BOX_NAME = "orvane_app_logs_v1";
-export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_logs.ndjson`;
+export { FALLBACK_LOG_PATH } from "./LogFileStore";
 
 const FLUSH_DELAY_MS = 120;
 const FLUSH_AT_ENTRIES = 50;
@@ -92,8 +90,8 @@ export class LoggerService {
   private lastKeyMicros = 0;
 
   private readonly openStore: () => Promise<OpenedLogStore>;
-  private fileStore: Promise<LogFileStore> | undefined;
-  private cryptLoad: Promise<AesLogCrypt> | undefined;
+  private logFiles: Promise<LogFiles> | undefined;
+  private readonly givenFiles: LogFileStore | undefined;
   private readonly passphrase: string | undefined;
   private readonly nowMicros: () => number;
   private readonly random: () => number;
@@ -102,7 +100,7 @@ export class LoggerService {
 
   constructor(deps: LoggerServiceDeps = {}) {
     this.openStore = deps.openStore ?? openStorageLogStore;
-    if (deps.files) this.fileStore = Promise.resolve(deps.files);
+    this.givenFiles = deps.files;
     this.passphrase = deps.passphrase;
     this.nowMicros = deps.nowMicros ?? (() => Date.now() * 1000);
     this.random = deps.random ?? Math.random;
@@ -181,12 +179,7 @@ export class LoggerService {
     await this.init();
     // What is still buffered belongs in the export too.
     await this.flush();
-    const path = `${DOCUMENTS_DIR}/logger_${name}.txt`;
-    // The lines are read only now, for the export, and let go with it.
-    const entries = this.store ? await this.storedLogMaps(this.store) : await this.readFallbackLogMaps();
-    const text = entries.length === 0 ? "" : await this.encode(entries);
-    await (await this.files()).write(path, new TextEncoder().encode(text));
-    return logFile(path);
+    return (await this.files()).writeExport(name, this.store);
   }
 
   /**
@@ -196,21 +189,22 @@ export class LoggerService {
   async getLogBackupFile(): Promise<LogFile> {
     const ts = Math.floor(this.nowMicros() / 1000);
     const plain = await this.getLogFile(ts);
+    const files = await this.files();
     try {
-      const encrypted = await (await this.crypt()).encryptTxtToEncryptedTxt(
-        `${DOCUMENTS_DIR}/logger_hive_backup_${ts}.txt`,
-        plain.path,
-      );
-      return logFile(encrypted);
+      return await files.encryptExport(plain, ts);
     } finally {
       // The plain copy never outlives the export, not even a failed one.
-      await this.deleteFile(plain.path);
+      await files.delete(plain.path);
     }
   }
 
   /** Deletes a file the export handed out; never throws. */
   async deleteLogFile(file: LogFile): Promise<void> {
-    await this.deleteFile(file.path);
+    try {
+      await (await this.files()).delete(file.path);
+    } catch {
+      // The files' code did not load: there is nothing it could have written either.
+    }
   }
 
   /** The bytes of a file the export handed out, or null. */
@@ -218,41 +212,21 @@ export class LoggerService {
     return (await this.files()).read(file.path);
   }
 
-  /** The file store, loaded once with the first file the log touches; a failed load is tried again. */
-  private files(): Promise<LogFileStore> {
-    this.fileStore ??= import("./OpfsLogFileStore").then(
-      (module) => module.defaultLogFileStore(),
+  /** The log's files, loaded once with the first file the log touches; a failed load is tried again. */
+  private files(): Promise<LogFiles> {
+    this.logFiles ??= import("./LogFiles").then(
+      ({ LogFiles }) =>
+        new LogFiles({
+          files: this.givenFiles,
+          passphrase: this.passphrase,
+          createWorker: this.createWorker,
+        }),
       (error: unknown) => {
-        this.fileStore = undefined;
+        this.logFiles = undefined;
         throw error;
       },
     );
-    return this.fileStore;
-  }
-
-  private crypt(): Promise<AesLogCrypt> {
-    this.cryptLoad ??= Promise.all([import("./AesLogCrypt"), this.files()]).then(
-      ([module, files]) =>
-        new module.AesLogCrypt({ files, passphrase: this.passphrase, createWorker: this.createWorker }),
-      (error: unknown) => {
-        this.cryptLoad = undefined;
-        throw error;
-      },
-    );
-    return this.cryptLoad;
-  }
-
-  private async encode(entries: readonly Record<string, unknown>[]): Promise<string> {
-    const { encodeLogsInBackground } = await import("./logExportWorkerClient");
-    return encodeLogsInBackground(entries, this.createWorker);
-  }
-
-  private async deleteFile(path: string): Promise<void> {
-    try {
-      await (await this.files()).delete(path);
-    } catch {
-      // Deleting never throws into the caller: its export or upload is already over.
-    }
+    return this.logFiles;
   }
 
   private add(level: LogLevel, message: string, options: ErrorLogOptions): void {
@@ -374,34 +348,7 @@ export class LoggerService {
   }
 
   private async appendFileFallback(batch: readonly AppLogEntry[]): Promise<void> {
-    const text = batch.map((entry) => `${JSON.stringify(appLogEntryToJson(entry))}\n`).join("");
-    await (await this.files()).append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
-  }
-
-  /** The stored lines as maps, by "ts" (a stable sort: lines of one time keep their write order). */
-  private async storedLogMaps(store: LogLineStore): Promise<Record<string, unknown>[]> {
-    const maps: Record<string, unknown>[] = [];
-    for (const line of await store.readAll()) {
-      const map = decodeLogMap(line);
-      if (map) maps.push(map);
-    }
-    return maps.sort((a, b) => logMapTs(a) - logMapTs(b));
-  }
-
-  private async readFallbackLogMaps(): Promise<Record<string, unknown>[]> {
-    try {
-      const bytes = await (await this.files()).read(FALLBACK_LOG_PATH);
-      if (!bytes) return [];
-      const maps: Record<string, unknown>[] = [];
-      for (const line of new TextDecoder().decode(bytes).split("\n")) {
-        if (line.trim().length === 0) continue;
-        const map = decodeLogMap(line);
-        if (map) maps.push(map);
-      }
-      return maps;
-    } catch {
-      return [];
-    }
+    await (await this.files()).appendFallback(batch);
   }
 
   private safePrint(message: string): void {
