@@ -4,6 +4,7 @@
 
 import { lazy } from "react";
 import { HomeTabPage } from "../page/home/HomeTabPage";
+import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
 import { MainTabPages } from "../page/main/mainTabPages";
 import {
@@ -12,7 +13,6 @@ import {
   DemoBinding,
   FunctionTestBinding,
 } from "../page/placeholder/placeholderBindings";
-import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { isDeveloperRoute } from "../routes/routeRules";
@@ -262,9 +262,13 @@ function allModulePages({ developerTools = developerToolsEnabled() }: ModulePage
   return [...merged, ...extra.values()];
 }
 
-/** The page shown for a name that no route has. */
+/** The page shown for a name that no route has; it loads with the first such name. */
 function UnknownRoute(): RouteDef {
-  return { name: Routes.unknown, page: UnknownRoutePage };
+  return {
+    name: Routes.unknown,
+    page: RouteLoadingPage,
+    load: () => import("../page/unknown/UnknownRoutePage").then((m) => ({ page: m.UnknownRoutePage })),
+  };
 }
 
 export const RouteTable = {
