@@ -25,6 +25,7 @@ import { appPages, prefetchedModules, prefetchedRoutes, unknownRoute } from "../
 import { loadPageGroups } from "../route_table/routeEntry";
 import { Routes } from "../routes/Routes";
 import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
@@ -123,6 +124,11 @@ export function createLaunchApp(
       ExEvent.listen((event) => {
         if (SIGN_IN_EVENTS.has(event.code)) forget();
       });
+      // The table of the page groups is small, and a tab or page opened soon after the start needs it
+      // before its own group: it comes as soon as the first frame is drawn and the thread is idle.
+      void afterFirstFrame()
+        .then(() => loadPageGroups())
+        .catch(() => undefined);
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => {
         void loadLaterTexts().catch(() => undefined);
