@@ -13,7 +13,7 @@ import {
 } from "../lib_kit/kit_dialog/LoadingHandle";
 import type { OverlayStack } from "../platform/nav";
 import type { BottomSheetEntity } from "../widgets/state_view/BottomSheetEntity";
-import { GeeTest } from "./geeTest";
+import type { GeeTest } from "./geeTest";
 
 type EditDialogModule = typeof import("../widgets/general_dialog/ExEditDialog");
 type RewardDialogModule = typeof import("../widgets/general_dialog/ItemReceivedSuccessDialog");
@@ -83,8 +83,13 @@ export const GetExtension = {
     if (chosen) onSelected(rows.indexOf(chosen));
   },
 
-  /** The slide captcha; the proof values reach `onResult`. */
-  showGeeTestDialog: GeeTest.showGeeTestDialog,
+  /** The slide captcha; the proof values reach `onResult`. Its code loads with the first challenge. */
+  showGeeTestDialog(...args: Parameters<typeof GeeTest.showGeeTestDialog>): void {
+    void import("./geeTest").then(
+      (module) => module.GeeTest.showGeeTestDialog(...args),
+      () => args[2]?.onDismiss?.(),
+    );
+  },
 
   /**
    * A one-field sheet; the confirmed text reaches `onConfirm`. Its code loads on first use; if it

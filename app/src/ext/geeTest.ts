@@ -6,12 +6,8 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../utils/json/jsonCodec";
-import {
-  type GeeTestCaptcha,
-  type GeeTestClient,
-  type GeeTestClientConfig,
-  unavailableGeeTestClient,
-} from "../widgets/captcha/geeTestClient";
+import type { GeeTestCaptcha, GeeTestClient, GeeTestClientConfig } from "../widgets/captcha/geeTestClient";
+import { CaptchaClientSlot } from "./captchaClientSlot";
 
 export {
   type GeeTestCaptcha,
@@ -20,8 +16,6 @@ export {
   type GeeTestHandlers,
   unavailableGeeTestClient,
 } from "../widgets/captcha/geeTestClient";
-
-let client: GeeTestClient = unavailableGeeTestClient;
 
 export type GeeTestResult = (challenge: string, seccode: string, validate: string) => void;
 
@@ -80,11 +74,11 @@ function asMap(value: unknown): Readonly<Record<string, unknown>> {
 export const GeeTest = {
   /** A native shell or a sandbox page installs the captcha client here. */
   installClient(next: GeeTestClient): void {
-    client = next;
+    CaptchaClientSlot.install(next);
   },
 
   resetForTests(): void {
-    client = unavailableGeeTestClient;
+    CaptchaClientSlot.reset();
   },
 
   /**
@@ -104,7 +98,7 @@ export const GeeTest = {
       cornerRadius: 5.0,
       language: geeShowLan(),
     };
-    client.start(
+    CaptchaClientSlot.current.start(
       config,
       { gt: captcha.gt, challenge: captcha.challenge, success: true },
       {

@@ -22,13 +22,15 @@ import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { appPages, prefetchedModules, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
+import { loadPageGroups } from "../route_table/routeEntry";
 import { Routes } from "../routes/Routes";
 import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch, whenSettled } from "./routePrefetch";
-import { hasStoredSignIn, storedAccountKey } from "./startFrame";
+import { hasStoredSignIn, startsOnMainFrame, storedAccountKey } from "./startFrame";
 import { installStartShell } from "./startShell";
 
 const SIGN_IN_EVENTS: ReadonlySet<number> = new Set([
@@ -80,6 +82,9 @@ export function createLaunchApp(
   navigator: Navigator = appNavigator,
   view?: Root,
 ): LaunchAppObject {
+  // A start on a linked page opens it as soon as the navigator starts: the small table of the page
+  // groups is fetched now, beside the start's steps, so the page's own group is not a step later.
+  if (!startsOnMainFrame(window)) void loadPageGroups().catch(() => undefined);
   // The route functions push on this navigator, which feeds the route observer.
   installNavigation(navigator);
   // After the route observer, as the root view lists them.
@@ -119,6 +124,11 @@ export function createLaunchApp(
       ExEvent.listen((event) => {
         if (SIGN_IN_EVENTS.has(event.code)) forget();
       });
+      // The table of the page groups is small, and a tab or page opened soon after the start needs it
+      // before its own group: it comes as soon as the first frame is drawn and the thread is idle.
+      void afterFirstFrame()
+        .then(() => loadPageGroups())
+        .catch(() => undefined);
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => {
         void loadLaterTexts().catch(() => undefined);

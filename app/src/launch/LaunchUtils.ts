@@ -18,10 +18,8 @@ import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { SpUtil } from "../spot/utils/SpUtil";
-import { AppsflyerAnalytics } from "../utils/analytics/AppsflyerAnalytics";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
-import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { afterFirstFrame } from "./afterFirstFrame";
@@ -254,17 +252,25 @@ export const LaunchUtils = {
       // What the first frame does not show waits until it is on screen, in its own order: the app's
       // own frame, not the start frame it replaces (whose mark came long before the app's code).
       { name: "first frame", run: () => AppFrame.whenDrawn() },
-      // The install attribution's session, read only by a registration.
+      // The install attribution's session, read only by a registration; its code loads here, after
+      // the first frame, not with the start.
       {
         name: "AdjustService",
-        run: () => {
+        run: async () => {
+          const { AdjustIntegrationConfig, AdjustService } = await import("./AdjustService");
           const config = AdjustIntegrationConfig.resolve(Device.appName);
           di.put(AdjustService, new AdjustService(config), { permanent: true });
         },
       },
       // The funnel attribution's session starts with the app, so its install data is in before a login
       // (a login made sooner waits for it, within its limit).
-      { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
+      {
+        name: "AppsflyerAnalytics",
+        run: async () => {
+          const { AppsflyerAnalytics } = await import("../utils/analytics/AppsflyerAnalytics");
+          void AppsflyerAnalytics.start();
+        },
+      },
       // The chat opens only on a tap.
       {
         name: "QiYuManager.init",

@@ -5,14 +5,15 @@ import { AppToast } from "../components/components/feedback/AppToast";
 import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLauncher";
 import { PasswordCheckUtil } from "../controllers/login/PasswordCheckUtil";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
+import { CaptchaClientSlot } from "../ext/captchaClientSlot";
 import { GetExtension } from "../ext/GetExtension";
-import { GeeTest, type GeeTestClient } from "../ext/geeTest";
 import { BaseControllerDeps } from "../global/BaseController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
+import type { GeeTestClient } from "../widgets/captcha/geeTestClient";
 
 // The sheets below load when one is first shown: a start shows none of them.
 const captchaSheets = () => import("../widgets/captcha/CaptchaFrameSheet");
@@ -35,7 +36,7 @@ function openCloudFlareCheck(url: string, onToken: (token: string) => void, onDi
 
 export function installControllers(): void {
   // The captcha pages of the page host, in a sheet.
-  GeeTest.installClient(lazyCaptchaClient);
+  CaptchaClientSlot.install(lazyCaptchaClient);
   installCloudFlareLauncher(openCloudFlareCheck);
   // The offer of a login password after a sign-in that made an account without one. The home page's
   // popups offer the same once per login: whichever comes first marks it shown, the other stays away.

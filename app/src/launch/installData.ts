@@ -8,6 +8,7 @@ import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { installSockets } from "../net/ws/installSockets";
 import { di } from "../platform/di";
+import { AppFrame } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { installPublicData } from "../providers/public/installPublicData";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";
@@ -19,9 +20,9 @@ import type { UserAnalyticsIdentity } from "../providers/user/userNeighbours";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 import { spotFiatChannelsPort } from "../spot/pages/exchange/widgets/spotFiatChannels";
+import { deferredIdentityCoordinator } from "../utils/analytics/deferredIdentity";
 import { LocalIdentityClient } from "../utils/analytics/LocalIdentityClient";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
-import { PostHogIdentityCoordinator } from "../utils/analytics/PostHogIdentityCoordinator";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
@@ -36,10 +37,13 @@ export interface InstalledData {
   spot: InstalledSpot;
 }
 
-/** The analytics identity: the user provider identifies and resets, every event waits its turn. */
+/**
+ * The analytics identity: the user provider identifies and resets, every event waits its turn. Its
+ * coordinator loads once the first frame is on screen; what comes before waits for it, in order.
+ */
 function installAnalyticsIdentity(): UserAnalyticsIdentity & { start(userId: string | null): Promise<void> } {
   const client = new LocalIdentityClient();
-  const coordinator = new PostHogIdentityCoordinator(client);
+  const coordinator = deferredIdentityCoordinator(client, AppFrame.whenDrawn());
   PostHogAnalytics.setIdentity({ coordinator, client });
   PostHogAnalytics.registerChannel("Android APK");
   return {

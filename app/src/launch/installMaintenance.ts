@@ -10,11 +10,9 @@ import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { ever } from "../platform/state";
-import { resolveMessageLink } from "../routes/deeplink/messageLinks";
 import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
-import { showMaintenanceNoticeDialog } from "../widgets/maintenance/MaintenanceNoticeDialog";
 import { openDeepLink } from "./deepLinkLoader";
 
 export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
@@ -33,15 +31,18 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
       await AppFrame.whenDrawn();
       return (await api().getCarouselNotices()).config ?? [];
     },
-    showDialog: ({ notice, isBusinessNotice, returnHomeOnClose }) =>
-      showMaintenanceNoticeDialog(notice, {
+    // The dialog's code loads with the first notice to show: most starts show none.
+    showDialog: async ({ notice, isBusinessNotice, returnHomeOnClose }) => {
+      const { showMaintenanceNoticeDialog } = await import("../widgets/maintenance/MaintenanceNoticeDialog");
+      return showMaintenanceNoticeDialog(notice, {
         onCloseIcon: (close) => {
           if (!isBusinessNotice) service.markHomePopupClosed(notice);
           close();
           if (returnHomeOnClose) RouteNavigation.pushToHomePage();
         },
         onMore: () => void service.jumpToDetail(notice, returnHomeOnClose),
-      }),
+      });
+    },
     currentRoute: () => nav.current,
     toast: (text) => AppToast.show(text),
     log: (message, level, type = level === "error" && message.includes("弹框") ? "action" : "network") =>
@@ -49,6 +50,7 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
     // Notices take no web address as an in-app link (no trusted host here); what resolves opens
     // through the deep-link service, an outside address in the in-app web page.
     openLink: async (appUrl, linkType) => {
+      const { resolveMessageLink } = await import("../routes/deeplink/messageLinks");
       const url = resolveMessageLink(appUrl, linkType);
       if (url === null) return false;
       return openDeepLink(url);

@@ -3,7 +3,6 @@
 // go through one queue that waits until navigation is ready.
 
 import { umengAppKey } from "../constants/keySettings";
-import { TrialFeeExpiryNoticeUtil } from "../controllers/contract_trade/trialFeeExpiryNotice";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import type { PushExpiryNotices } from "../routes/deeplink/pushOpen";
@@ -115,24 +114,29 @@ function pushLibrary(): PushLibrary {
   };
 }
 
-const expiryNotices: PushExpiryNotices = {
-  isExpiryNotice: (link, scene) => TrialFeeExpiryNoticeUtil.isExpiryNotice(link, scene),
-  trackClick: (couponInstanceId, messageId) =>
-    PostHogUtil.trackByRegister(
-      "exp_gold_expire_notice_click",
-      TrialFeeExpiryNoticeUtil.buildClickProperties(couponInstanceId, messageId, "push"),
-    ),
-};
+/** The trial fund's expiry notices among the pushes; their rules load with the first tapped push. */
+async function expiryNotices(): Promise<PushExpiryNotices> {
+  const { TrialFeeExpiryNoticeUtil } = await import("../controllers/contract_trade/trialFeeExpiryNotice");
+  return {
+    isExpiryNotice: (link, scene) => TrialFeeExpiryNoticeUtil.isExpiryNotice(link, scene),
+    trackClick: (couponInstanceId, messageId) =>
+      PostHogUtil.trackByRegister(
+        "exp_gold_expire_notice_click",
+        TrialFeeExpiryNoticeUtil.buildClickProperties(couponInstanceId, messageId, "push"),
+      ),
+  };
+}
 
 export function installPush(win: Window, navigationReady: Promise<void>): PushOpenMessageCoordinator {
   if (queue) return queue;
   const coordinator = new PushOpenMessageCoordinator(
     async (payload) => {
-      const [{ jumpPageWithReceiveData }, service] = await Promise.all([
+      const [{ jumpPageWithReceiveData }, service, notices] = await Promise.all([
         import("../routes/deeplink/pushOpen"),
         loadDeepLinkService(),
+        expiryNotices(),
       ]);
-      await jumpPageWithReceiveData(payload, service, log, expiryNotices);
+      await jumpPageWithReceiveData(payload, service, log, notices);
     },
     (error) => log(`Umeng push open dispatch failed: ${errorType(error)}`, error),
   );

@@ -1,7 +1,7 @@
 // The region access service over the IP look-up, its guard behind the navigation functions, the
 // restriction sheet and the tip banner over every page, and its refreshes (start, resume, network).
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect } from "react";
+import { createElement, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
@@ -21,18 +21,36 @@ import {
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { RegionRestrictionSheet, RegionTipBanner } from "../widgets/region/RegionRestrictionSheet";
 
 const track = (name: string, properties: Record<string, string>) =>
   PostHogUtil.trackNameWithProperties(name, properties);
+
+// The sheet and the tip banner load with the first restriction to show: most starts show neither.
+type RegionSheets = typeof import("../widgets/region/RegionRestrictionSheet");
+let regionSheets: RegionSheets | undefined;
+function loadRegionSheets(): Promise<RegionSheets> {
+  return import("../widgets/region/RegionRestrictionSheet").then((module) => {
+    regionSheets = module;
+    return module;
+  });
+}
+// A banner that cannot load leaves the region's own root empty rather than broken.
+const LazyTipBanner = lazy(
+  (): Promise<{ default: () => ReactNode }> =>
+    loadRegionSheets().then(
+      (module) => ({ default: module.RegionTipBanner }),
+      () => ({ default: () => null }),
+    ),
+);
 
 const RegionBannerLayer = observer(function RegionBannerLayer({ service }: { service: RegionAccessService }) {
   const readOnly = service.status.value === "readOnly";
   useEffect(() => {
     if (readOnly) service.trackTipExposure();
-    else RegionRestrictionSheet.dismissIfShowing();
+    // A sheet can only be showing once its code is in.
+    else regionSheets?.RegionRestrictionSheet.dismissIfShowing();
   }, [readOnly, service]);
-  return readOnly ? createElement(RegionTipBanner) : null;
+  return readOnly ? createElement(Suspense, { fallback: null }, createElement(LazyTipBanner)) : null;
 });
 
 function mountBanner(service: RegionAccessService): void {
@@ -69,11 +87,15 @@ export function installRegion(): RegionAccessService {
   const guard = new RegionAccessGuard(
     () => service,
     (capability, entry) =>
-      void RegionRestrictionSheet.show(capability, entry, {
-        isBlocked: (c) => guard.isBlocked(c),
-        isRestrictionActive: () => guard.isRestrictionActive,
-        track,
-      }),
+      void loadRegionSheets().then(
+        ({ RegionRestrictionSheet }) =>
+          RegionRestrictionSheet.show(capability, entry, {
+            isBlocked: (c) => guard.isBlocked(c),
+            isRestrictionActive: () => guard.isRestrictionActive,
+            track,
+          }),
+        (error: unknown) => hiveLogger.error("the region sheet did not load", { type: "action", error }),
+      ),
   );
   NavNeighbours.install({
     region: {

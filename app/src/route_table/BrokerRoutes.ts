@@ -2,11 +2,11 @@
 // named by their routes until they are built.
 
 import type { RouteDef } from "../platform/nav";
-import { onDemand } from "./routeEntry";
+import { onDemand, pageGroup } from "./routeEntry";
 
-const corePages = () => import("../page/broker/BrokerPages");
-const centrePages = () => import("../page/broker/centre/centrePages");
-const teamPages = () => import("../page/broker/team/teamPages");
+const corePages = pageGroup("brokerCore");
+const centrePages = pageGroup("brokerCentre");
+const teamPages = pageGroup("brokerTeam");
 
 /** The broker module's pages. */
 export const BrokerRoutes = {

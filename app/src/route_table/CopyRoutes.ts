@@ -1,12 +1,12 @@
 // Pages of the copy-trading module, each group loaded on demand.
 
 import type { RouteDef } from "../platform/nav";
-import { onDemand } from "./routeEntry";
+import { onDemand, pageGroup } from "./routeEntry";
 
-const homeGroup = () => import("../page/copy_trade/copyTradingPages");
-const leadGroup = () => import("../page/copy_trade/lead/leadPages");
-const followerGroup = () => import("../page/copy_trade/follower/followerPages");
-const traderGroup = () => import("../page/copy_trade/trader/traderPages");
+const homeGroup = pageGroup("copyHome");
+const leadGroup = pageGroup("copyLead");
+const followerGroup = pageGroup("copyFollower");
+const traderGroup = pageGroup("copyTrader");
 
 /** The copy-trading module's pages. */
 export const CopyRoutes = {

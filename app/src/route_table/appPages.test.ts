@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DemoPage } from "../page/demo/DemoPage";
 import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
@@ -126,18 +126,19 @@ describe("the route table", () => {
     for (const def of onDemand) expect(typeof (await def.load?.())?.page, def.name).not.toBe("undefined");
   });
 
-  it("gives one placeholder page to routes that name the same page", () => {
-    const page = (name: string) => all.find((def) => def.name === name)?.page;
-    expect(page("/spotHomePage")).toBe(placeholderPage("HomePage"));
-    expect(page("/spotHomePage")).not.toBe(page("/market"));
+  it("gives one placeholder page to routes that name the same page, loaded with the first of them", async () => {
+    const page = async (name: string) => (await all.find((def) => def.name === name)?.load?.())?.page;
+    expect(await page("/spotHomePage")).toBe(placeholderPage("HomePage"));
+    expect(await page("/spotHomePage")).not.toBe(await page("/market"));
+    expect(await page("/contract/contractSpSlPage")).not.toBe(await page("/spotHomePage"));
   });
 
-  it("shows the unknown page under its own entry for a name outside the table", () => {
+  it("shows the unknown page under its own entry for a name outside the table, once its code is in", async () => {
     const nav = navigatorOver(all);
     void nav.toNamed("/nowhere");
     const top = nav.stack.at(-1);
     expect(top?.isUnknown).toBe(true);
-    if (top) expect(nav.definitionOf(top).page).toBe(UnknownRoutePage);
+    if (top) await vi.waitFor(() => expect(nav.definitionOf(top).page).toBe(UnknownRoutePage));
     expect(RouteTable.UnknownRoute()).not.toBe(RouteTable.UnknownRoute());
     expect(RouteTable.UnknownRoute().name).toBe("/unknown");
     nav.dispose();

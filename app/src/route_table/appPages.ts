@@ -4,6 +4,7 @@
 
 import { lazy } from "react";
 import { HomeTabPage } from "../page/home/HomeTabPage";
+import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
 import { MainTabPages } from "../page/main/mainTabPages";
 import {
@@ -12,7 +13,6 @@ import {
   DemoBinding,
   FunctionTestBinding,
 } from "../page/placeholder/placeholderBindings";
-import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import type { RouteDef } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { isDeveloperRoute } from "../routes/routeRules";
@@ -20,35 +20,42 @@ import { developerToolsEnabled } from "../routes/routeSettings";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
-import { onDemand, route } from "./routeEntry";
+import { onDemand, pageGroup, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
 
 export { Routes } from "../routes/Routes";
 
 // Page groups, one chunk each, fetched when one of their pages first opens (or prefetched when idle).
-const loginGroup = () => import("../page/login/loginPages");
-const qrScanGroup = () => import("../page/qrscan/qrScanPages");
-const chartGroup = () => import("../page/kline/klinePages");
-const alertGroup = () => import("../page/kline/warn/warnPages");
-const contractOrderGroup = () => import("../page/contract/orders/contractOrderPages");
-const contractToolsGroup = () => import("../page/contract/contractToolsPages");
-const marketGroup = () => import("../page/market/marketPages");
-const settingGroup = () => import("../page/setting/settingPages");
-const homeGroup = () => import("../page/home/homePages");
-const assetsGroup = () => import("../page/assets/assetsPages");
-const depositGroup = () => import("../page/assets/deposit/depositPages");
-const leverGroup = () => import("../page/exchange/lever_trade/leverPages");
-const gridGroup = () => import("../page/exchange/grid_trade/gridPages");
-const predictMarketGroup = () => import("../page/predict_market/predictMarketPages");
-const securityGroup = () => import("../page/personalCenter/security_center/securityPages");
-const alphaGroup = () => import("../page/alpha/alphaPages");
-const identityGroup = () => import("../page/personalCenter/identity/identityPages");
-const personGroup = () => import("../page/personalCenter/person/personPages");
-const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
-const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
-const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
-const otcGroup = () => import("../page/assets/otc/otcPages");
-const financialGroup = () => import("../page/financial/financialPages");
+// Their loaders are in `pageGroups.ts`, which loads with the first of them.
+const loginGroup = pageGroup("login");
+const qrScanGroup = pageGroup("qrScan");
+const chartGroup = pageGroup("chart");
+const alertGroup = pageGroup("alert");
+const contractOrderGroup = pageGroup("contractOrder");
+const contractToolsGroup = pageGroup("contractTools");
+const marketGroup = pageGroup("market");
+const settingGroup = pageGroup("setting");
+const homeGroup = pageGroup("home");
+const assetsGroup = pageGroup("assets");
+const depositGroup = pageGroup("deposit");
+const leverGroup = pageGroup("lever");
+const gridGroup = pageGroup("grid");
+const predictMarketGroup = pageGroup("predictMarket");
+const securityGroup = pageGroup("security");
+const alphaGroup = pageGroup("alpha");
+const identityGroup = pageGroup("identity");
+const personGroup = pageGroup("person");
+const withdrawGroup = pageGroup("withdraw");
+const buyCryptoGroup = pageGroup("buyCrypto");
+const addressBookGroup = pageGroup("addressBook");
+const otcGroup = pageGroup("otc");
+const financialGroup = pageGroup("financial");
+const spotTradeGroup = pageGroup("spotTrade");
+const webViewGroup = pageGroup("webView");
+const welfareGroup = pageGroup("welfare");
+const campaignGroup = pageGroup("campaign");
+const vipGroup = pageGroup("vip");
+const inviteGroup = pageGroup("invite");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -58,7 +65,7 @@ MainTabPages.register(
 );
 MainTabPages.register(
   "exchange",
-  lazy(() => import("../page/exchange/spotTradePages").then((group) => ({ default: group.ExchangePage }))),
+  lazy(() => spotTradeGroup().then((group) => ({ default: group.ExchangePage }))),
 );
 MainTabPages.register("home", HomeTabPage);
 MainTabPages.register(
@@ -67,13 +74,13 @@ MainTabPages.register(
 );
 MainTabPages.register(
   "contract",
-  lazy(() => import("../page/contract/ContractPage").then((m) => ({ default: m.ContractPage }))),
+  lazy(() => pageGroup("contractTab")().then((m) => ({ default: m.ContractPage }))),
 );
 
 /** The app's own pages, "/main" first. */
 const routes: readonly RouteDef[] = [
   mainRoute,
-  onDemand("/webview/WebViewPage", () => import("../page/webview/webviewPages")),
+  onDemand("/webview/WebViewPage", webViewGroup),
   onDemand("/setting/SettingPage", settingGroup),
   ipBlockingRoute,
   // The share card lies over the page it shares.
@@ -114,9 +121,9 @@ const routes: readonly RouteDef[] = [
   onDemand("/market", marketGroup),
   onDemand("/search", marketGroup),
   onDemand("/market/MarketFavoriteEditPage", marketGroup),
-  onDemand("/lever/orderPage", () => import("../page/exchange/spotTradePages")),
-  onDemand("/spot/settingPage", () => import("../page/exchange/spotTradePages")),
-  onDemand("/spot/orderDetailsPage", () => import("../page/exchange/spotTradePages")),
+  onDemand("/lever/orderPage", spotTradeGroup),
+  onDemand("/spot/settingPage", spotTradeGroup),
+  onDemand("/spot/orderDetailsPage", spotTradeGroup),
   onDemand("/home", homeGroup),
   onDemand("/home/rankingPage", homeGroup),
   onDemand("/home/kingKongSetPage", homeGroup),
@@ -194,24 +201,24 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/AboutUsPage", personGroup),
   onDemand("/person/paymentMethodPage", personGroup),
   onDemand("/person/alipayMethodPage", personGroup),
-  onDemand("/welfare_center_page", () => import("../page/welfare/welfarePages")),
-  onDemand("/welfare_reward_page", () => import("../page/welfare/welfarePages")),
-  onDemand("/contract_credit_claim_success_page", () => import("../page/welfare/welfarePages")),
-  onDemand("/welfare_expand_page", () => import("../page/welfare/welfarePages")),
-  onDemand("/welfare_coupon_record_page", () => import("../page/welfare/welfarePages")),
-  onDemand("/reward_center_page", () => import("../page/personalCenter/campaign/campaignPages")),
-  onDemand("/task_center_page", () => import("../page/personalCenter/campaign/campaignPages")),
-  onDemand("/campaign_index_page", () => import("../page/personalCenter/campaign/campaignPages")),
-  onDemand("/person/RateDiscountPage", () => import("../page/personalCenter/vip/vipPages")),
-  onDemand("/vip_center_index_page", () => import("../page/personalCenter/vip/vipPages")),
-  onDemand("/vip_center_major_page", () => import("../page/personalCenter/vip/vipPages")),
-  onDemand("/vip_center_physical_page", () => import("../page/personalCenter/vip/vipPages")),
-  onDemand("/invite_friend_page", () => import("../page/invite/invitePages")),
-  onDemand("/invite_main_page", () => import("../page/invite/invitePages")),
-  onDemand("/invite_sprint_page", () => import("../page/invite/invitePages")),
-  onDemand("/invite_friend_record_page", () => import("../page/invite/invitePages")),
-  onDemand("/invite_record_page", () => import("../page/invite/invitePages")),
-  onDemand("/invite_rule_page", () => import("../page/invite/invitePages")),
+  onDemand("/welfare_center_page", welfareGroup),
+  onDemand("/welfare_reward_page", welfareGroup),
+  onDemand("/contract_credit_claim_success_page", welfareGroup),
+  onDemand("/welfare_expand_page", welfareGroup),
+  onDemand("/welfare_coupon_record_page", welfareGroup),
+  onDemand("/reward_center_page", campaignGroup),
+  onDemand("/task_center_page", campaignGroup),
+  onDemand("/campaign_index_page", campaignGroup),
+  onDemand("/person/RateDiscountPage", vipGroup),
+  onDemand("/vip_center_index_page", vipGroup),
+  onDemand("/vip_center_major_page", vipGroup),
+  onDemand("/vip_center_physical_page", vipGroup),
+  onDemand("/invite_friend_page", inviteGroup),
+  onDemand("/invite_main_page", inviteGroup),
+  onDemand("/invite_sprint_page", inviteGroup),
+  onDemand("/invite_friend_record_page", inviteGroup),
+  onDemand("/invite_record_page", inviteGroup),
+  onDemand("/invite_rule_page", inviteGroup),
   onDemand("/assets/otc", otcGroup),
   onDemand("/assets/otc/depositDetail", otcGroup),
   onDemand("/assets/otc/withDrawDetail", otcGroup),
@@ -255,9 +262,13 @@ function allModulePages({ developerTools = developerToolsEnabled() }: ModulePage
   return [...merged, ...extra.values()];
 }
 
-/** The page shown for a name that no route has. */
+/** The page shown for a name that no route has; it loads with the first such name. */
 function UnknownRoute(): RouteDef {
-  return { name: Routes.unknown, page: UnknownRoutePage };
+  return {
+    name: Routes.unknown,
+    page: RouteLoadingPage,
+    load: () => import("../page/unknown/UnknownRoutePage").then((m) => ({ page: m.UnknownRoutePage })),
+  };
 }
 
 export const RouteTable = {
@@ -281,6 +292,8 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../page/home/SetPasswordGuideDialog"),
   () => import("../widgets/app_update/showAppUpdateDialog"),
   () => import("../lib_resource/laterTables").then((m) => m.loadLaterTables()),
+  // What a banner's or a popup ad's tap runs.
+  () => import("../routes/ExNavigationHandle"),
 ];
 
 /** What the root view registers. */

@@ -1,13 +1,9 @@
-import type { PageGroup } from "./routeEntry";
-import { onDemand } from "./routeEntry";
+import { onDemand, pageGroup } from "./routeEntry";
 
 // Developer pages: registered only in development builds or with VITE_DEV_TOOLS=1, and never opened
-// from a link. An entry here wins over a route table entry of the same name. A production build
-// without the developer tools compiles the import away, so their code is not even shipped.
-const devGroup: () => Promise<PageGroup> =
-  import.meta.env.PROD && import.meta.env.VITE_DEV_TOOLS !== "1"
-    ? () => Promise.reject(new Error("this build has no developer tools"))
-    : () => import("../page/debug/debugPages");
+// from a link. An entry here wins over a route table entry of the same name. Without the developer
+// tools their group is left out of the build (`pageGroups.ts`).
+const devGroup = pageGroup("debug");
 
 export const devPages = [
   onDemand("/debug", devGroup),

@@ -1,17 +1,45 @@
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
-import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform/nav";
+import type { PageGroupModule, PageGroupName } from "./pageGroups";
 
-/** A route whose page is not built yet: its placeholder, with the binding the page will have. */
+/**
+ * A route whose page is not built yet: its placeholder, with the binding the page will have. The
+ * placeholder's code loads with the first such page opened, as a page group does.
+ */
 export function route(name: string, pageName: string, binding?: Binding): RouteDef {
-  return binding
-    ? { name, page: placeholderPage(pageName), binding }
-    : { name, page: placeholderPage(pageName) };
+  return {
+    name,
+    page: RouteLoadingPage,
+    load: async () => {
+      const { placeholderPage } = await import("../page/placeholder/RoutePlaceholderPage");
+      const page = placeholderPage(pageName);
+      return binding ? { page, binding } : { page };
+    },
+  };
 }
 
 /** A module of pages that load together on demand, by route name. */
 export interface PageGroup {
   readonly pages: Readonly<Record<string, RoutePageModule>>;
+}
+
+let groupTable: Promise<typeof import("./pageGroups")> | undefined;
+
+/** The table of the page groups' loaders, fetched once (again after a failed fetch). */
+export function loadPageGroups(): Promise<typeof import("./pageGroups")> {
+  groupTable ??= import("./pageGroups").catch((error: unknown) => {
+    groupTable = undefined;
+    throw error;
+  });
+  return groupTable;
+}
+
+/** The loader of the page group `name`, through the table of loaders. */
+export function pageGroup<K extends PageGroupName>(name: K): () => Promise<PageGroupModule<K>> {
+  return async () => {
+    const { pageGroups } = await loadPageGroups();
+    return (await pageGroups[name]()) as PageGroupModule<K>;
+  };
 }
 
 /**

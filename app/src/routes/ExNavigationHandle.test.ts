@@ -41,9 +41,16 @@ describe("splitJumpKey and parseNativeUrl", () => {
 });
 
 describe("jumpToPage", () => {
+  it("through Routes loads the link handling with the first target, then opens it", async () => {
+    kit = startRoutes();
+    Routes.jumpToPage({ nativeUrl: "/person/AboutUsPage" });
+    expect(kit.top()?.name).toBe("/main");
+    await vi.waitFor(() => expect(kit?.top()?.name).toBe("/person/AboutUsPage"));
+  });
+
   it("switches to the exchange tab with a normalised symbol, the default side and the trade type", () => {
     kit = startRoutes();
-    Routes.jumpToPage({ nativeUrl: " /spot/spotTrade?symbol=BTC-USDT&tradeType=lever " });
+    ExNavigationHandle.jumpToPage({ nativeUrl: " /spot/spotTrade?symbol=BTC-USDT&tradeType=lever " });
     expect(kit.tabs).toEqual([
       { tab: "exchange", params: { symbol: "btcusdt", style: "Buy", tradeType: TradeType.lever } },
     ]);
@@ -56,14 +63,14 @@ describe("jumpToPage", () => {
   ])("reads trade type %s as %s", (text, type) => {
     kit = startRoutes();
     const query = text === null ? "symbol=ETH/USDT&side=Sell" : `symbol=ETH/USDT&side=Sell&tradeType=${text}`;
-    Routes.jumpToPage({ nativeUrl: `/spot/spotTrade?${query}` });
+    ExNavigationHandle.jumpToPage({ nativeUrl: `/spot/spotTrade?${query}` });
     expect(kit.tabs[0]?.params).toEqual({ symbol: "ethusdt", style: "Sell", tradeType: type });
   });
 
   it("asks the contract catalogue for the id of the name, the empty name when absent", () => {
     kit = startRoutes();
-    Routes.jumpToPage({ nativeUrl: "/contract/contractTrade?contractName=BTC-USDT" });
-    Routes.jumpToPage({ nativeUrl: "/contract/contractTrade" });
+    ExNavigationHandle.jumpToPage({ nativeUrl: "/contract/contractTrade?contractName=BTC-USDT" });
+    ExNavigationHandle.jumpToPage({ nativeUrl: "/contract/contractTrade" });
     expect(kit.jump.getContractIdByName.mock.calls).toEqual([["BTC-USDT"], [""]]);
     expect(kit.tabs.map((t) => t.params?.symbol)).toEqual([1, null]);
   });
@@ -75,7 +82,7 @@ describe("jumpToPage", () => {
     ["/nowhere", "/nowhere", undefined],
   ])("a native URL %s opens %s", (nativeUrl, route, args) => {
     kit = startRoutes();
-    Routes.jumpToPage({ nativeUrl, httpUrl: "https://ignored.test", title: "123" });
+    ExNavigationHandle.jumpToPage({ nativeUrl, httpUrl: "https://ignored.test", title: "123" });
     expect(kit.top()?.name).toBe(route);
     expect(kit.top()?.isUnknown).toBe(route === "/nowhere");
     expect(kit.top()?.arguments).toEqual(args);
@@ -83,7 +90,7 @@ describe("jumpToPage", () => {
 
   it("opens the copy-trading home behind the login gate", () => {
     kit = startRoutes();
-    Routes.jumpToPage({ nativeUrl: "/copyTradingIndex" });
+    ExNavigationHandle.jumpToPage({ nativeUrl: "/copyTradingIndex" });
     expect(kit.stackNames()).toEqual(["/main", "/login"]);
   });
 
@@ -92,7 +99,7 @@ describe("jumpToPage", () => {
     ["an unlisted symbol", "nopeusdt", false],
   ])("coinmap_market with %s behaves as the coinmap_trading key", (_case, symbol, listed) => {
     kit = startRoutes();
-    Routes.jumpToPage({ nativeUrl: `coinmap_market?${symbol}` });
+    ExNavigationHandle.jumpToPage({ nativeUrl: `coinmap_market?${symbol}` });
     expect(kit.tabs).toEqual([
       {
         tab: "exchange",
@@ -121,7 +128,7 @@ describe("jumpToPage", () => {
     ["no URL at all is logged", {}, false, true],
   ])("%s", (_case, target, opensWeb, logged) => {
     kit = startRoutes();
-    Routes.jumpToPage(target);
+    ExNavigationHandle.jumpToPage(target);
     expect(kit.top()?.name).toBe(opensWeb ? "/webview/WebViewPage" : "/main");
     expect(kit.jump.log).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
@@ -168,7 +175,7 @@ describe("handlePush", () => {
   it("refuses to open a developer page from a link", () => {
     kit = startRoutes({ isLogin: true });
     ExNavigationHandle.handlePush("/debug", "");
-    Routes.jumpToPage({ nativeUrl: "/debug" });
+    ExNavigationHandle.jumpToPage({ nativeUrl: "/debug" });
     expect(kit.stackNames()).toEqual(["/main"]);
   });
 });

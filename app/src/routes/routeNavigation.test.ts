@@ -35,11 +35,13 @@ describe("the blocked-region stop", () => {
     ["pushToAlphaTradePage", () => Routes.pushToAlphaTradePage("x")],
     ["pushSpotKLine", () => Routes.pushSpotKLine("btcusdt")],
     ["jumpToPage", () => Routes.jumpToPage({ nativeUrl: "/search" })],
-  ])("%s does nothing", (_name, call) => {
+  ])("%s does nothing", async (_name, call) => {
     kit = startRoutes({ isLogin: true });
     void Routes.pushPage("/a");
     markIpBlocked();
     call();
+    // The link handling loads on demand: what it would open comes after the load.
+    await vi.dynamicImportSettled();
     expect(kit.stackNames()).toEqual(["/main", "/a"]);
     expect(kit.tabs).toEqual([]);
   });

@@ -3,6 +3,8 @@
 
 export const DOCUMENTS_DIR = "documents";
 export const SUPPORT_DIR = "support";
+/** Where entries go when the database cannot be used: one JSON object per line. */
+export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_logs.ndjson`;
 
 export interface LogFileStore {
   /** The file's bytes, or null when it does not exist. */
@@ -25,56 +27,4 @@ export interface LogFile {
 
 export function logFile(path: string): LogFile {
   return { path, name: path.slice(path.lastIndexOf("/") + 1) };
-}
-
-export function splitPath(path: string): string[] {
-  const parts = path.split("/").filter((p) => p.length > 0);
-  if (parts.length === 0 || parts.some((p) => p === "." || p === "..")) {
-    throw new TypeError(`Not a file path: "${path}"`);
-  }
-  return parts;
-}
-
-/** Files held in memory: for tests, and where the browser offers no private file system. */
-export class MemoryLogFileStore implements LogFileStore {
-  private readonly files = new Map<string, Uint8Array>();
-
-  private key(path: string): string {
-    return splitPath(path).join("/");
-  }
-
-  async read(path: string): Promise<Uint8Array | null> {
-    const bytes = this.files.get(this.key(path));
-    return bytes ? bytes.slice() : null;
-  }
-
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(this.key(path), bytes.slice());
-  }
-
-  async append(path: string, bytes: Uint8Array): Promise<void> {
-    const key = this.key(path);
-    const old = this.files.get(key);
-    if (!old) {
-      this.files.set(key, bytes.slice());
-      return;
-    }
-    const joined = new Uint8Array(old.length + bytes.length);
-    joined.set(old);
-    joined.set(bytes, old.length);
-    this.files.set(key, joined);
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(this.key(path));
-  }
-
-  async delete(path: string): Promise<void> {
-    this.files.delete(this.key(path));
-  }
-
-  /** The paths held now, for tests. */
-  paths(): string[] {
-    return [...this.files.keys()];
-  }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageService, StorageWriteError } from "../../platform/storage";
-import { MemoryLogFileStore } from "./LogFileStore";
 import {
   FALLBACK_LOG_PATH,
   LOG_BOX_NAME,
@@ -9,6 +8,7 @@ import {
   MAX_LOG_BYTES,
 } from "./LoggerService";
 import { MemoryLogLineStore } from "./LogLineStore";
+import { MemoryLogFileStore } from "./MemoryLogFileStore";
 
 let clock = 1_700_000_000_000_000;
 

@@ -3,28 +3,27 @@
 // entry, or at once at 50 buffered); the lines stay on disk, not in memory, and
 // the oldest half goes when they pass about 10 MiB. When the database cannot be
 // used, entries go to a fallback file of JSON lines. Logging never throws into
-// the caller and never waits for disk.
+// the caller and never waits for disk. The file store, the export's encoder and
+// the encryption load with their first use (the fallback file, an export): the
+// start needs none of them, and entries wait in the buffer meanwhile.
 import { di } from "../../platform/di";
 import { Storage, StorageWriteError } from "../../platform/storage";
-import { AesLogCrypt } from "./AesLogCrypt";
 import {
   type AppLogEntry,
   appLogEntryToJson,
-  decodeLogMap,
   type LogLevel,
   type LogService,
   type LogType,
-  logMapTs,
 } from "./AppLogEntry";
-import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
+import type { LogFile, LogFileStore } from "./LogFileStore";
+import type { LogFiles } from "./LogFiles";
 import type { LogLineStore } from "./LogLineStore";
-import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
+import type { WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
-import { defaultLogFileStore } from "./OpfsLogFileStore";
 import { zoneOffsetText } from "./zoneOffsetText";
 
 export const LOG_BOX_NAME = "orvane_app_logs_v1";
-export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_logs.ndjson`;
+export { FALLBACK_LOG_PATH } from "./LogFileStore";
 
 const FLUSH_DELAY_MS = 120;
 const FLUSH_AT_ENTRIES = 50;
@@ -91,24 +90,21 @@ export class LoggerService {
   private lastKeyMicros = 0;
 
   private readonly openStore: () => Promise<OpenedLogStore>;
-  private readonly files: LogFileStore;
+  private logFiles: Promise<LogFiles> | undefined;
+  private readonly givenFiles: LogFileStore | undefined;
+  private readonly passphrase: string | undefined;
   private readonly nowMicros: () => number;
   private readonly random: () => number;
   private readonly createWorker: WorkerFactory | undefined;
-  private readonly crypt: AesLogCrypt;
   private readonly print: (message: string) => void;
 
   constructor(deps: LoggerServiceDeps = {}) {
     this.openStore = deps.openStore ?? openStorageLogStore;
-    this.files = deps.files ?? defaultLogFileStore();
+    this.givenFiles = deps.files;
+    this.passphrase = deps.passphrase;
     this.nowMicros = deps.nowMicros ?? (() => Date.now() * 1000);
     this.random = deps.random ?? Math.random;
     this.createWorker = deps.createWorker;
-    this.crypt = new AesLogCrypt({
-      files: this.files,
-      passphrase: deps.passphrase,
-      createWorker: deps.createWorker,
-    });
     this.print = deps.print ?? ((message) => console.warn(message));
   }
 
@@ -183,12 +179,7 @@ export class LoggerService {
     await this.init();
     // What is still buffered belongs in the export too.
     await this.flush();
-    const path = `${DOCUMENTS_DIR}/logger_${name}.txt`;
-    // The lines are read only now, for the export, and let go with it.
-    const entries = this.store ? await this.storedLogMaps(this.store) : await this.readFallbackLogMaps();
-    const text = entries.length === 0 ? "" : await encodeLogsInBackground(entries, this.createWorker);
-    await this.files.write(path, new TextEncoder().encode(text));
-    return logFile(path);
+    return (await this.files()).writeExport(name, this.store);
   }
 
   /**
@@ -198,26 +189,44 @@ export class LoggerService {
   async getLogBackupFile(): Promise<LogFile> {
     const ts = Math.floor(this.nowMicros() / 1000);
     const plain = await this.getLogFile(ts);
+    const files = await this.files();
     try {
-      const encrypted = await this.crypt.encryptTxtToEncryptedTxt(
-        `${DOCUMENTS_DIR}/logger_hive_backup_${ts}.txt`,
-        plain.path,
-      );
-      return logFile(encrypted);
+      return await files.encryptExport(plain, ts);
     } finally {
       // The plain copy never outlives the export, not even a failed one.
-      await this.files.delete(plain.path).catch(() => undefined);
+      await files.delete(plain.path);
     }
   }
 
   /** Deletes a file the export handed out; never throws. */
   async deleteLogFile(file: LogFile): Promise<void> {
-    await this.files.delete(file.path).catch(() => undefined);
+    try {
+      await (await this.files()).delete(file.path);
+    } catch {
+      // The files' code did not load: there is nothing it could have written either.
+    }
   }
 
   /** The bytes of a file the export handed out, or null. */
-  readLogFile(file: LogFile): Promise<Uint8Array | null> {
-    return this.files.read(file.path);
+  async readLogFile(file: LogFile): Promise<Uint8Array | null> {
+    return (await this.files()).read(file.path);
+  }
+
+  /** The log's files, loaded once with the first file the log touches; a failed load is tried again. */
+  private files(): Promise<LogFiles> {
+    this.logFiles ??= import("./LogFiles").then(
+      ({ LogFiles }) =>
+        new LogFiles({
+          files: this.givenFiles,
+          passphrase: this.passphrase,
+          createWorker: this.createWorker,
+        }),
+      (error: unknown) => {
+        this.logFiles = undefined;
+        throw error;
+      },
+    );
+    return this.logFiles;
   }
 
   private add(level: LogLevel, message: string, options: ErrorLogOptions): void {
@@ -339,34 +348,7 @@ export class LoggerService {
   }
 
   private async appendFileFallback(batch: readonly AppLogEntry[]): Promise<void> {
-    const text = batch.map((entry) => `${JSON.stringify(appLogEntryToJson(entry))}\n`).join("");
-    await this.files.append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
-  }
-
-  /** The stored lines as maps, by "ts" (a stable sort: lines of one time keep their write order). */
-  private async storedLogMaps(store: LogLineStore): Promise<Record<string, unknown>[]> {
-    const maps: Record<string, unknown>[] = [];
-    for (const line of await store.readAll()) {
-      const map = decodeLogMap(line);
-      if (map) maps.push(map);
-    }
-    return maps.sort((a, b) => logMapTs(a) - logMapTs(b));
-  }
-
-  private async readFallbackLogMaps(): Promise<Record<string, unknown>[]> {
-    try {
-      const bytes = await this.files.read(FALLBACK_LOG_PATH);
-      if (!bytes) return [];
-      const maps: Record<string, unknown>[] = [];
-      for (const line of new TextDecoder().decode(bytes).split("\n")) {
-        if (line.trim().length === 0) continue;
-        const map = decodeLogMap(line);
-        if (map) maps.push(map);
-      }
-      return maps;
-    } catch {
-      return [];
-    }
+    await (await this.files()).appendFallback(batch);
   }
 
   private safePrint(message: string): void {

@@ -1,6 +1,7 @@
 // Log files in the origin's private file system (the browser's app-private
 // files). Where the browser offers none, or refuses it, the files live in memory.
-import { type LogFileStore, MemoryLogFileStore, splitPath } from "./LogFileStore";
+import type { LogFileStore } from "./LogFileStore";
+import { MemoryLogFileStore, splitPath } from "./MemoryLogFileStore";
 
 type Root = FileSystemDirectoryHandle | MemoryLogFileStore;
 

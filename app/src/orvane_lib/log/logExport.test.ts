@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { liveResourceCount } from "../../platform/debug";
 import { encryptAesCrypt } from "../../utils/aesCrypt/AesCrypt";
 import { AesLogCrypt, ArgumentError } from "./AesLogCrypt";
-import { MemoryLogFileStore } from "./LogFileStore";
 import { LoggerService } from "./LoggerService";
 import { MemoryLogLineStore } from "./LogLineStore";
 import { runLogExportTask } from "./logExportTask";
 import { encryptInBackground, type WorkerLike } from "./logExportWorkerClient";
 import { logPassPhrase } from "./logSettings";
+import { MemoryLogFileStore } from "./MemoryLogFileStore";
 
 // An AES Crypt (stream format 2) reader of its own, over the platform's WebCrypto, to check what
 // the app writes.

@@ -10,6 +10,12 @@ import {
 } from "./analyticsCollector";
 import type { IdentityClient, PostHogIdentityCoordinator } from "./PostHogIdentityCoordinator";
 
+/** The identity events are sent under: the coordinator they queue on, and the client's id. */
+export interface AnalyticsIdentity {
+  coordinator: Pick<PostHogIdentityCoordinator, "capture">;
+  client: IdentityClient;
+}
+
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
 
 /** One captured event as the analytics service would receive it. */
@@ -55,7 +61,7 @@ let attribution: () => AnalyticsProperties | null = () => null;
 /** The common property "channel" the client registered at start, on every event after. */
 let channel: string | null = null;
 /** Once start-up installs it, each event waits until the identity is the wanted one. */
-let identity: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null = null;
+let identity: AnalyticsIdentity | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 /** The base properties, then the caller's (overriding), then attribution's. */
@@ -137,7 +143,7 @@ export const PostHogAnalytics = {
   },
 
   /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */
-  setIdentity(next: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null): void {
+  setIdentity(next: AnalyticsIdentity | null): void {
     identity = next;
   },
 

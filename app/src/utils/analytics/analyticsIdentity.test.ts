@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { deferredIdentityCoordinator } from "./deferredIdentity";
 import { LocalIdentityClient } from "./LocalIdentityClient";
 import { MemoryAnalyticsRecorder, PostHogAnalytics } from "./PostHogAnalytics";
 import { PostHogIdentityCoordinator } from "./PostHogIdentityCoordinator";
@@ -45,5 +46,32 @@ describe("analytics events under the login's identity", () => {
     await idle();
     expect(distinctIds()).toEqual(["a:77", "b:77"]);
     expect(recorder.events.map((e) => e.properties.channel)).toEqual(["Android APK", "Android APK"]);
+  });
+});
+
+describe("an identity whose coordinator loads after the first frame", () => {
+  it("keeps what comes before it and sends each event in order under the user wanted when it was tracked", async () => {
+    let n = 0;
+    const client = new LocalIdentityClient(() => `anon-${++n}`);
+    let drawn: () => void = () => undefined;
+    const coordinator = deferredIdentityCoordinator(
+      client,
+      new Promise<void>((resolve) => (drawn = resolve)),
+    );
+    const recorder = new MemoryAnalyticsRecorder();
+    PostHogAnalytics.setSink(recorder);
+    PostHogAnalytics.setIdentity({ coordinator, client });
+    void coordinator.initialize(null);
+    PostHogAnalytics.trackNameWithProperties("home_view");
+    void coordinator.identifyUser("1001");
+    PostHogAnalytics.trackNameWithProperties("signed_in");
+    await Promise.resolve();
+    expect(recorder.events).toEqual([]);
+    drawn();
+    await coordinator.capture(() => undefined);
+    expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
+      "home_view:anon-1",
+      "signed_in:1001",
+    ]);
   });
 });
