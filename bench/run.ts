@@ -3,6 +3,7 @@
 // for its names and value checks; each side is timed in a child process of its own (a floor that
 // asks for it shares ours'). A file whose value check fails, or a bench that fails, prints its
 // failure and the run goes on; the exit code says whether any goal was missed or any bench failed.
+import "./node/viteGlob";
 import { type ChildProcess, fork } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";

@@ -1,6 +1,7 @@
 // One side of the benchmarks in a process of its own, so the garbage one library leaves behind is
 // never collected on another's time. The parent names a file, a benchmark and a side; this process
 // times that side for one round and answers with the time per call.
+import "./node/viteGlob";
 import { pathToFileURL } from "node:url";
 import { type Benchmark, type Side, timeRound } from "./harness";
 

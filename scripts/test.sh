@@ -48,6 +48,12 @@ record recipe $?
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 
+step "unit tests: bench helpers"
+# The benches' judging helpers (heap slope, coverage count, module hooks): under a second, counted
+# as one check.
+npx vitest run --root bench
+record bench-helpers $?
+
 step "unit tests: app"
 npx vitest run --root app --reporter=default --reporter=json --outputFile.json="$RESULTS/app.vitest.json"
 

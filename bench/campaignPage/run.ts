@@ -1,9 +1,11 @@
 // The growth campaign page at rest: the app served by the sandbox, signed in and joined to a running
 // campaign with a deposit card, a combined pair, a ladder and a ranking, at 375 x 812 in headless
-// Chromium. First its 30 s polls, whose replies change nothing but the server's time: every change
-// under the task blocks is counted and every card is checked to be the node it was (none should be
-// rebuilt). Then the page is hidden, as a switch to another app reports it, and every request the
-// page sends is counted (none should go); shown again, it refreshes once.
+// Chromium. The page polls the user's fulfilment records every 30 s (the detail reloads only on a
+// pull, a join or a claim). First those polls, whose replies change nothing: every change under the
+// task blocks is counted and every card is checked to be the node it was (none should be rebuilt).
+// Then the page is hidden, as a switch to another app reports it, and every request the page sends
+// is counted (none should go); shown again, it reads the records once. Last, a control: a poll
+// that brings a real change (a completed reward held by the risk check) must show on the page.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -15,12 +17,12 @@ import { judged } from "../verdict";
 
 const POLLS = Number(process.env.BENCH_CAMPAIGN_POLLS ?? 4);
 const HIDDEN_S = Number(process.env.BENCH_CAMPAIGN_HIDDEN_S ?? 120);
-/** The page's record and detail poll, ms. */
+/** The page's record poll, ms. */
 const POLL_MS = 30_000;
 const USER = "10001";
 const CAMPAIGN = "C1";
 const DAY = 86_400_000;
-/** The campaign's detail and the user's records: the two requests of one refresh. */
+/** The campaign's detail (loaded once, and on a pull, a join or a claim) and the user's records (polled). */
 const DETAIL_PATH = `/api/activity/${CAMPAIGN}`;
 const RECORD_PATH = `/api/activity/${CAMPAIGN}/my-record`;
 /**
@@ -199,12 +201,6 @@ async function main(): Promise<void> {
     page.on("request", (r) => {
       sent.push(new URL(r.url()).pathname);
     });
-    const serverTimes: number[] = [];
-    page.on("response", async (r) => {
-      if (new URL(r.url()).pathname !== DETAIL_PATH) return;
-      const body = (await r.json().catch(() => null)) as { data?: { serverTime?: number } } | null;
-      if (typeof body?.data?.serverTime === "number") serverTimes.push(body.data.serverTime);
-    });
     const count = (path: string, from = 0) => sent.slice(from).filter((p) => p === path).length;
 
     await page.goto(`${sandbox.url}/#/main`);
@@ -233,13 +229,12 @@ async function main(): Promise<void> {
         observer.observe(group, { subtree: true, childList: true, characterData: true, attributes: true });
       return w.__campaignCards.length;
     })()`)) as number;
-    const detailsAtStart = count(DETAIL_PATH);
+    const recordsAtStart = count(RECORD_PATH);
     const pollsFrom = sent.length;
-    const timesAtStart = serverTimes.length;
     const pollsStarted = Date.now();
-    while (count(DETAIL_PATH) - detailsAtStart < POLLS) {
+    while (count(RECORD_PATH) - recordsAtStart < POLLS) {
       if (Date.now() - pollsStarted > (POLLS + 1) * POLL_MS + 10_000)
-        throw new Error(`only ${count(DETAIL_PATH) - detailsAtStart} polls in ${POLLS + 1} periods`);
+        throw new Error(`only ${count(RECORD_PATH) - recordsAtStart} polls in ${POLLS + 1} periods`);
       await page.waitForTimeout(1_000);
     }
     // The last poll's replies and whatever they would redraw.
@@ -251,14 +246,12 @@ async function main(): Promise<void> {
       const gone = w.__campaignCards.filter((n) => !n.isConnected).length;
       return { mutations: w.__campaignMutations, rebuilt, gone, cards: now.length };
     })()`)) as { mutations: number; rebuilt: number; gone: number; cards: number };
-    const polls = count(DETAIL_PATH) - detailsAtStart;
-    // The first load's time too, so one poll is enough to see the time move.
-    const times = serverTimes.slice(Math.max(0, timesAtStart - 1));
-    const timesMoved = times.length > 1 && times.every((t, i) => i === 0 || t > (times[i - 1] ?? t));
+    const polls = count(RECORD_PATH, pollsFrom);
+    const periods = ((Date.now() - pollsStarted) / POLL_MS).toFixed(1);
     const noRebuild = seen.rebuilt === 0 && seen.gone === 0 && seen.mutations === 0;
     console.log(`\ncampaign page at rest, 375 x 812, ${POLLS} polls of ${POLL_MS / 1000} s`);
     console.log(
-      `  ${polls} detail polls and ${count(RECORD_PATH, pollsFrom)} record reads; server time ${timesMoved ? "moved on every reply" : "did NOT move on every reply"} (${times.map((t) => new Date(t).toISOString().slice(11, 19)).join(", ")})`,
+      `  ${polls} record polls in ${periods} periods, ${count(DETAIL_PATH, pollsFrom)} detail reads (none expected)`,
     );
     const meanwhile = sent.slice(pollsFrom);
     const chunks = meanwhile.filter((p) => p.startsWith("/assets/")).length;
@@ -275,7 +268,10 @@ async function main(): Promise<void> {
     const hiddenFrom = sent.length;
     await page.waitForTimeout(HIDDEN_S * 1000);
     const hiddenAll = sent.slice(hiddenFrom);
-    const whileHidden = hiddenAll.filter((p) => p !== PUSH_STAND_IN_PATH);
+    // The page's own static files (an image it draws, a chunk) are shown apart: the judged requests
+    // are those that ask the servers for data.
+    const staticFiles = hiddenAll.filter((p) => p.startsWith("/assets/"));
+    const whileHidden = hiddenAll.filter((p) => p !== PUSH_STAND_IN_PATH && !p.startsWith("/assets/"));
     const shownFrom = sent.length;
     await setHidden(page, false);
     await page.waitForTimeout(3_000);
@@ -285,18 +281,22 @@ async function main(): Promise<void> {
     console.log(
       `  apart from them, the sandbox's push stand-in was asked ${hiddenAll.length - whileHidden.length} times (${PUSH_STAND_IN_PATH}, loopback lines only)`,
     );
+    console.log(`  static files fetched meanwhile (not judged): ${byPath(staticFiles)}`);
     console.log(`  a hidden page sends nothing: ${verdict(whileHidden.length === 0)}`);
-    const refreshed = count(DETAIL_PATH, shownFrom) === 1 && count(RECORD_PATH, shownFrom) === 1;
+    // The tick missed while hidden reads the records once; the detail is not polled.
+    const refreshed = count(RECORD_PATH, shownFrom) === 1 && count(DETAIL_PATH, shownFrom) === 0;
     console.log(`  shown again, within 3 s: ${byPath(afterShow)}`);
     // A tick that fell while hidden is owed on return; a stretch shorter than a period may hold none.
     console.log(
       `  one refresh on return: ${HIDDEN_S * 1000 >= POLL_MS ? verdict(refreshed) : `not judged (hidden for less than a poll period; ${refreshed ? "one" : "none"} came)`}`,
     );
 
-    // The watch itself: a real spot buy moves the ladder's progress, which the next poll must show,
-    // in place on the card that was there.
+    // The watch itself: a real spot buy completes the ladder's first tier and the risk check holds
+    // its reward; the next record poll brings the held record, which the ladder's card must show.
     await control("spot/balances", { userId: USER, balances: { USDT: { available: "1000" } } });
+    await control("campaigns/marks", { campaignId: CAMPAIGN, userId: USER, kind: "risk" });
     const port = new URL(sandbox.url).port;
+    const recordsBefore = count(RECORD_PATH);
     const bought = (await page.evaluate(`(async () => {
       await new Promise((done) => setTimeout(done, 0));
       window.__campaignMutations = 0;
@@ -308,13 +308,13 @@ async function main(): Promise<void> {
       return (await res.json()).code;
     })()`)) as string;
     if (bought !== "0") throw new Error(`the spot buy was refused (${bought})`);
-    const progress = page.locator('[data-testid="campaign-progress-L1"]');
-    const before = await progress.textContent();
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="campaign-progress-L1"]')?.textContent !== ${JSON.stringify(before)}`,
-      undefined,
-      { timeout: POLL_MS + 10_000, polling: 500 },
-    );
+    const changed = await page
+      .waitForFunction("window.__campaignMutations > 0", undefined, {
+        timeout: POLL_MS + 10_000,
+        polling: 500,
+      })
+      .then(() => true)
+      .catch(() => false);
     await page.waitForTimeout(1_000);
     const moved = (await page.evaluate(`(() => {
       const w = window;
@@ -322,12 +322,12 @@ async function main(): Promise<void> {
       return { mutations: w.__campaignMutations, rebuilt: now.filter((n) => !w.__campaignCards.includes(n)).length };
     })()`)) as { mutations: number; rebuilt: number };
     console.log(
-      `
-control: a 100 USDT spot buy; the next poll moved the ladder from "${before}" to "${await progress.textContent()}"`,
+      `\ncontrol: a 100 USDT spot buy completing the ladder's first tier, its reward held by the risk check; ${count(RECORD_PATH) - recordsBefore} record poll(s) after it`,
     );
     console.log(
-      `  ${moved.mutations} changes under the task blocks, ${moved.rebuilt} cards rebuilt: the watch ${moved.mutations > 0 ? "sees a real change" : "SAW NOTHING (its zeros above mean nothing)"}`,
+      `  ${moved.mutations} changes under the task blocks, ${moved.rebuilt} cards rebuilt: the watch ${changed ? "sees a real change" : "SAW NOTHING (its zeros above mean nothing)"}`,
     );
+    console.log(`  a poll that brings a change shows it: ${verdict(changed)}`);
     await context.close();
   } finally {
     await browser.close();

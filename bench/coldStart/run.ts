@@ -50,6 +50,8 @@ const MARKER_GRACE_MS = 1_000;
 
 interface Load {
   fcp: number;
+  /** How many scripts had fully arrived by the first contentful paint (the entry runs once all of its start scripts have). */
+  scriptsBeforePaint: number;
   /** When the start frame's app bar rendered (before the home tab's own render); the floor has none. */
   startFrame: number | null;
   /** When the real home tab was on screen: its own page loaded, its banner and a price in its list. */
@@ -221,8 +223,12 @@ async function coldLoad(
       'performance.getEntriesByName("first-contentful-paint")[0]?.startTime',
       15_000,
     );
+    const scriptsBeforePaint = await page.evaluate<number>(
+      `performance.getEntriesByType("resource").filter((e) => /\\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= ${fcp}).length`,
+    );
     const load: Load & { coverage: ScriptCoverage[] } = {
       fcp,
+      scriptsBeforePaint,
       startFrame: null,
       realHome: null,
       livePrice: null,
@@ -365,18 +371,32 @@ async function main(): Promise<void> {
   await buildFloor(floorDist);
   const sandbox = await startSandbox({ appDir: appDist });
   const floor = await serve(floorDist);
+  // The app's own files from the floor's server: the start shell paints before any script and asks
+  // the servers for nothing, so its first paint is compared with the floor's like with like (the
+  // sandbox serves through its framework, compression and headers; the floor's server sends bare files).
+  const shellServer = await serve(appDist);
   const browser = await PipeBrowser.launch(chromiumPath());
   try {
-    const targets = { app: sandbox.url, floor: `${floor.origin}/index.html` } as const;
+    const targets = {
+      app: sandbox.url,
+      floor: `${floor.origin}/index.html`,
+      shell: `${shellServer.origin}/index.html`,
+    } as const;
     // One untimed load each, so the servers and the browser process are warm.
     for (const url of Object.values(targets)) await coldLoad(browser, url);
-    const samples: Record<keyof typeof targets, Load[]> = { app: [], floor: [] };
-    for (let i = 0; i < loads; i++) {
-      const order = i % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
-      for (const name of order) samples[name].push(await coldLoad(browser, targets[name]));
-    }
+    const samples: Record<keyof typeof targets, Load[]> = { app: [], floor: [], shell: [] };
+    const names = ["app", "floor", "shell"] as const;
+    for (let i = 0; i < loads; i++)
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(i + k) % names.length] as keyof typeof targets;
+        samples[name].push(await coldLoad(browser, targets[name]));
+      }
     const fcpApp = median(samples.app.map((s) => s.fcp));
     const fcpFloor = median(samples.floor.map((s) => s.fcp));
+    const fcpShell = median(samples.shell.map((s) => s.fcp));
+    // The loads whose first paint came before the entry could run: not all its start scripts had arrived.
+    const startScriptCount = 1 + startScripts(appDist).preloads.length;
+    const paintedFirst = (list: Load[]) => list.filter((s) => s.scriptsBeforePaint < startScriptCount).length;
     const startFrame = median(samples.app.map((s) => s.startFrame ?? Number.NaN));
     const { entry, preloads } = startScripts(appDist);
     const entryKb = gzipKb(appDist, entry);
@@ -401,9 +421,12 @@ async function main(): Promise<void> {
     const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
     const homeTimes = samples.app.map((s) => s.realHome);
     console.log(`\ncold start, ${loads} loads each, 375 x 812, this machine (not throttled), median`);
-    const fcpRatio = fcpApp / fcpFloor;
+    const fcpRatio = fcpShell / fcpFloor;
     console.log(
-      `  first contentful paint             app ${fcpApp.toFixed(0)} ms, floor ${fcpFloor.toFixed(0)} ms: ${fcpRatio.toFixed(2)} x (goal <= 1 x the floor's, ${judged(fcpRatio <= 1)}; the app's is the start shell, painted before any script)`,
+      `  first contentful paint             app ${fcpShell.toFixed(0)} ms, floor ${fcpFloor.toFixed(0)} ms: ${fcpRatio.toFixed(2)} x (goal <= 1 x the floor's, ${judged(fcpRatio <= 1)}; both from one bare file server; the app's is the start shell, painted before its entry could run in ${paintedFirst(samples.shell)} of ${loads} loads)`,
+    );
+    console.log(
+      `  first contentful paint, sandbox    app ${fcpApp.toFixed(0)} ms: ${(fcpApp / fcpFloor).toFixed(2)} x the floor's (not judged: the sandbox's serving is in it; painted before its entry could run in ${paintedFirst(samples.app)} of ${loads} loads)`,
     );
     console.log(
       `  start frame (its app bar)          ${ms(startFrame)} (not judged: the frame the entry draws before the home tab's own render)`,
@@ -454,6 +477,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     floor.server.close();
+    shellServer.server.close();
     await sandbox.stop();
     rmSync(work, { recursive: true, force: true });
   }

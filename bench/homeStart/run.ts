@@ -1,8 +1,9 @@
 // The home start benchmark: the production build served by the sandbox, opened at 375 x 812 in
 // headless Chromium. Each round loads home cold (a fresh browser context: no cache, no storage),
 // then starts it again in the same context, where the blocks stored by the first start can show
-// before the network answers. It prints, as medians, the first contentful paint, the main frame
-// (home's app bar rendered), the first live price in the market block (the socket's tickers
+// before the network answers. It prints, as medians, the first contentful paint, the start frame's
+// app bar, the real home tab (the main page's home tab loaded, with its banner and a priced hot
+// row, as the cold-start bench judges it), the first live price in the market block (the socket's tickers
 // arrived) and, for the restart, when the stored blocks showed against when the home index came
 // back from the network.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -16,9 +17,12 @@ import { median } from "../render/stats";
 import { judged } from "../verdict";
 
 const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
-/** Goals at 375 x 812 on localhost: the main frame within 250 ms (150 ms on a restart), live prices within 1 s. */
-const MAIN_FRAME_GOAL_MS = 250;
-const RESTART_MAIN_FRAME_GOAL_MS = 150;
+/**
+ * Goals at 375 x 812 on localhost: the real home tab within 250 ms (150 ms on a restart), live
+ * prices within 1 s. The start frame's app bar, drawn before the app's own render, is shown unjudged.
+ */
+const REAL_HOME_GOAL_MS = 250;
+const RESTART_HOME_GOAL_MS = 150;
 const LIVE_PRICE_GOAL_MS = 1000;
 /** Time for the first start's stored blocks to reach IndexedDB before the restart. */
 const SETTLE_MS = 1500;
@@ -28,7 +32,10 @@ const appRoot = join(root, "app");
 
 interface Marks {
   fcp: number;
-  mainFrame: number;
+  /** When the start frame's app bar rendered (drawn before the app's own render); null when none was seen. */
+  startFrame: number | null;
+  /** When the real home tab was on screen: its own page loaded, its banner and a price in its hot list. */
+  realHome: number;
   /** The first price in the hot list, perhaps one stored on the device. */
   firstPrice: number;
   /** The first price shown once the socket's tickers arrived. */
@@ -53,22 +60,31 @@ async function buildApp(outDir: string): Promise<void> {
 }
 
 // Written as text: the runner's transform would wrap named functions in a helper the page lacks.
+// The real home tab is judged as the cold-start bench judges it: the main page's home tab (not the
+// start frame's inert copy, `[data-start-frame]`) with its own page loaded, its banner and a price
+// in its hot list.
 const MARKER = `(() => {
   const marks = {};
   window.__homeMarks = marks;
   const seen = () => {
-    const home = document.querySelector('[data-tab-page="home"]');
+    const now = performance.now();
+    if (marks.startFrame === undefined && document.querySelector('[data-start-frame] [data-testid="home-app-bar"]'))
+      marks.startFrame = now;
+    const home = [...document.querySelectorAll('[data-tab-page="home"]')].find(
+      (tab) => tab.closest("[data-start-frame]") === null,
+    );
     if (!home) return;
-    if (marks.mainFrame === undefined && home.querySelector('[data-testid="home-app-bar"]'))
-      marks.mainFrame = performance.now();
-    if (marks.blocks === undefined && home.querySelector('[data-testid="home-page"][data-load-state="success"]'))
-      marks.blocks = performance.now();
-    const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
-    const shown = price && price.textContent !== "--";
-    if (marks.firstPrice === undefined && shown) marks.firstPrice = performance.now();
+    const loaded = home.querySelector('[data-testid="home-page"][data-load-state="success"]');
+    if (marks.blocks === undefined && loaded) marks.blocks = now;
+    const priced = [...home.querySelectorAll('[data-rank="hot"] [data-testid="home-row-price"]')].some(
+      (cell) => (cell.textContent || "").trim() !== "" && cell.textContent !== "--",
+    );
+    if (marks.firstPrice === undefined && priced) marks.firstPrice = now;
+    if (marks.realHome === undefined && loaded && priced && home.querySelector('[data-testid="home-banners"]'))
+      marks.realHome = now;
     // Live: the socket's tickers have reached the block, not only those stored on the device.
-    if (marks.livePrice === undefined && shown && home.querySelector('[data-testid="home-market"][data-live="1"]'))
-      marks.livePrice = performance.now();
+    if (marks.livePrice === undefined && priced && home.querySelector('[data-testid="home-market"][data-live="1"]'))
+      marks.livePrice = now;
   };
   new MutationObserver(seen).observe(document, {
     childList: true, subtree: true, characterData: true, attributes: true,
@@ -96,7 +112,8 @@ async function readMarks(page: Page): Promise<Marks> {
     const index = performance.getEntriesByType("resource").find((e) => e.name.includes("/common/index_v7"));
     return {
       fcp: performance.getEntriesByName("first-contentful-paint")[0].startTime,
-      mainFrame: m.mainFrame,
+      startFrame: m.startFrame ?? null,
+      realHome: m.realHome,
       firstPrice: m.firstPrice,
       livePrice: m.livePrice,
       blocks: m.blocks,
@@ -124,10 +141,11 @@ async function round(browser: Browser, url: string): Promise<{ cold: Marks; warm
 }
 
 function line(label: string, values: number[], goal?: number): string {
+  if (values.length === 0) return `  ${label.padEnd(34)} none`;
   const m = median(values);
   const verdict =
     goal === undefined ? "" : ` (goal <= ${goal} ms, ${judged(m <= goal, ["meets goal", "misses goal"])})`;
-  return `  ${label.padEnd(28)} ${m.toFixed(0)} ms${verdict}`;
+  return `  ${label.padEnd(34)} ${m.toFixed(0)} ms${verdict}`;
 }
 
 async function main(): Promise<void> {
@@ -154,18 +172,24 @@ async function main(): Promise<void> {
       cold.push(r.cold);
       warm.push(r.warm);
     }
-    const pick = (list: Marks[], key: Exclude<keyof Marks, "indexAnswer">) => list.map((m) => m[key]);
+    const pick = (list: Marks[], key: Exclude<keyof Marks, "indexAnswer" | "startFrame">) =>
+      list.map((m) => m[key]);
+    // The start frame may be skipped (a start that had its page in time draws none): its row counts the loads that drew one.
+    const frames = (list: Marks[]) => list.flatMap((m) => (m.startFrame === null ? [] : [m.startFrame]));
+    const frameLabel = (list: Marks[]) => `start frame app bar (${frames(list).length}/${list.length})`;
     const before = warm.filter((m) => m.indexAnswer === null || m.blocks < m.indexAnswer).length;
     const answered = warm.filter((m) => m.indexAnswer !== null).map((m) => m.indexAnswer ?? 0);
     console.log(`\nhome start against the sandbox on localhost, 375 x 812, ${rounds} rounds, median`);
     console.log(" cold (no cache, no storage)");
     console.log(line("first contentful paint", pick(cold, "fcp")));
-    console.log(line("main frame", pick(cold, "mainFrame"), MAIN_FRAME_GOAL_MS));
+    console.log(line(frameLabel(cold), frames(cold)));
+    console.log(line("real home tab", pick(cold, "realHome"), REAL_HOME_GOAL_MS));
     console.log(line("blocks shown", pick(cold, "blocks")));
     console.log(line("first live price", pick(cold, "livePrice"), LIVE_PRICE_GOAL_MS));
     console.log(" restart (stored blocks, same browser storage)");
     console.log(line("first contentful paint", pick(warm, "fcp")));
-    console.log(line("main frame", pick(warm, "mainFrame"), RESTART_MAIN_FRAME_GOAL_MS));
+    console.log(line(frameLabel(warm), frames(warm)));
+    console.log(line("real home tab", pick(warm, "realHome"), RESTART_HOME_GOAL_MS));
     console.log(line("stored blocks shown", pick(warm, "blocks")));
     console.log(line("first price (may be stored)", pick(warm, "firstPrice")));
     if (answered.length > 0) console.log(line("home index from network", answered));

@@ -54,14 +54,35 @@ async function saveCopy(page: Page): Promise<void> {
 
 const storedShell = (page: Page) => page.evaluate(() => localStorage.getItem("app.startShell") ?? "");
 
-/** Saves the copy once it holds `text`: the page may still be drawing the blocks it is to keep. */
-async function saveCopyHolding(page: Page, text: string): Promise<void> {
+/**
+ * Whether the stored copy's home blocks, as the restart paints them, hold a block (`selector`,
+ * any block when none) showing `text`. The frame around them (bar labels, the button) does not
+ * count: a copy without blocks may carry the same words.
+ */
+const storedBlockShows = (page: Page, selector: string | null, text: string) =>
+  page.evaluate(
+    ([key, wanted, shown]) => {
+      const blocks = (JSON.parse(localStorage.getItem(key) ?? "null") as { blocks?: unknown } | null)?.blocks;
+      if (typeof blocks !== "string") return false;
+      // The blocks' own markup, the list's children.
+      const list = new DOMParser().parseFromString(blocks, "text/html").body;
+      const block = wanted ? list.querySelector(wanted) : list.firstElementChild;
+      return block != null && (block.textContent ?? "").includes(shown);
+    },
+    ["app.startShell", selector, text] as const,
+  );
+
+/**
+ * Saves the copy once its home blocks hold `selector` showing `text`: the page may still be drawing
+ * the blocks it is to keep.
+ */
+async function saveCopyHolding(page: Page, selector: string | null, text = ""): Promise<void> {
   await expect
     .poll(async () => {
       await saveCopy(page);
-      return storedShell(page);
+      return storedBlockShows(page, selector, text);
     })
-    .toContain(text);
+    .toBe(true);
 }
 
 /** Where the first blocks sit on screen. */
@@ -88,7 +109,7 @@ test("a signed-in restart paints the last run's home blocks at once and keeps th
   await expect(total).not.toHaveText("--");
   const shown = (await total.textContent()) ?? "";
   // Blocks are copied once the page shows the new sign-in's.
-  await saveCopyHolding(page, shown);
+  await saveCopyHolding(page, ".home-assets", shown);
 
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
@@ -112,7 +133,7 @@ test("after a logout the restart paints no one's blocks", async ({ page, sandbox
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);
   await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
-  await saveCopyHolding(page, "home-assets");
+  await saveCopyHolding(page, ".home-assets");
   await page.evaluate(() => window.__debug?.session.logout());
   await expect(homePage(page).locator(".home-guest")).toBeVisible();
   // Hidden at once after the logout: the last user's blocks may still be on the page.
@@ -128,7 +149,7 @@ test("after a logout the restart paints no one's blocks", async ({ page, sandbox
 test("a restart on a link to another page draws no stored blocks", async ({ page, sandbox }) => {
   await traceStarts(page);
   await openHome(page, sandbox.baseUrl);
-  await saveCopyHolding(page, '"blocks"');
+  await saveCopyHolding(page, null);
   const copy = await storedShell(page);
   // The start finds the copy the home tab left (the app saves it again as the page goes).
   await page.addInitScript((saved) => localStorage.setItem("app.startShell", saved), copy);
@@ -163,7 +184,7 @@ for (const scheme of ["light", "dark"] as const) {
     await openHome(page, sandbox.baseUrl);
     await signIn(page, sandbox.control);
     await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
-    await saveCopyHolding(page, "home-assets");
+    await saveCopyHolding(page, ".home-assets");
     // No script may run: what shows is what index.html paints from the copy.
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
     await page.reload();
