@@ -8,7 +8,6 @@ import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { installSockets } from "../net/ws/installSockets";
 import { di } from "../platform/di";
-import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { installPublicData } from "../providers/public/installPublicData";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
@@ -97,7 +96,8 @@ export function installData(): InstalledData {
     GlobalController,
     new GlobalController({
       fetchCountryCode: (body) => api.getCountryCode(body),
-      loadCountryList: () => CountryDataProvider.instance.loadCountryList(),
+      loadCountryList: async () =>
+        (await import("../providers/CountryDataProvider")).CountryDataProvider.instance.loadCountryList(),
       ...installContract(),
     }),
     { permanent: true },
