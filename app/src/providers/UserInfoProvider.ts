@@ -11,6 +11,7 @@ import type { LeverBalanceEntity } from "../models/user/LeverBalanceEntity";
 import { type JsonObject, parseJsonObject } from "../models/user/strictJson";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { INVITE_FIELDS, UserInfoEntity } from "../models/user/UserInfoEntity";
+import { UserInviteInfoMergePolicy } from "../models/user/UserInviteInfoMergePolicy";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import { di } from "../platform/di";
 import { Rx } from "../platform/state";
@@ -21,11 +22,6 @@ import { UserProfileStore } from "./user/UserProfileStore";
 import { UserSession } from "./user/UserSession";
 import { isClearingText, listHas } from "./user/userInfoRules";
 import { noAnalyticsIdentity, noRefresher, type UserNeighbours } from "./user/userNeighbours";
-
-/** The rules that keep the invite members across profile writes: loaded with a signed-in user's first write. */
-const inviteRules = async () =>
-  (await import("../models/user/UserInviteInfoMergePolicy")).UserInviteInfoMergePolicy;
-type InviteRules = Awaited<ReturnType<typeof inviteRules>>;
 
 /** What the diagnostics page may show of the session: never a token. */
 export interface UserSessionSnapshot {
@@ -189,8 +185,7 @@ export class UserInfoProvider {
     if (session.pendingToken !== null) return Promise.resolve();
     const generation = session.generation;
     return session.enqueue(async () => {
-      const rules = await inviteRules();
-      if (session.isCurrent(generation)) await this.writeProfileReply(json, rules);
+      if (session.isCurrent(generation)) await this.writeProfileReply(json);
     });
   }
 
@@ -223,14 +218,13 @@ export class UserInfoProvider {
   ): Promise<boolean> {
     const session = this.session;
     return session.enqueue(async () => {
-      const rules = await inviteRules();
       // An empty id would match a stored profile without one.
       if (!this.isLogin.value || token === "" || userId === "") return false;
       if (this.getToken() !== token || session.pendingToken !== null) return false;
       const stored = this.store.readForWrite();
       if (!stored || UserInfoEntity.idText(stored.entity) !== userId) return false;
       if (this.getUserId() !== userId || !isCurrentRequest()) return false;
-      const merged = rules.mergeInviteInfo(stored.entity, reply);
+      const merged = UserInviteInfoMergePolicy.mergeInviteInfo(stored.entity, reply);
       writeInviteFields(stored.map, merged);
       await this.persistUserInfoMap(stored.map, false);
       session.inviteUserId = userId;
@@ -476,7 +470,7 @@ export class UserInfoProvider {
     this.store.clear();
   }
 
-  private async writeProfileReply(json: string, rules: InviteRules): Promise<void> {
+  private async writeProfileReply(json: string): Promise<void> {
     const session = this.session;
     const map = parseJsonObject(json, "UserInfoEntity");
     const incoming = UserInfoEntity.fromJson(map);
@@ -491,15 +485,15 @@ export class UserInfoProvider {
     if (inviteUserId !== null && (inviteUserId !== newId || session.inviteToken !== token)) {
       session.forgetInviteAuthority();
     }
-    const authoritative = rules.hasAuthoritativeInviteInfoForSession(
+    const authoritative = UserInviteInfoMergePolicy.hasAuthoritativeInviteInfoForSession(
       session.inviteToken,
       session.inviteUserId,
       token,
       newId,
     );
     const merged = authoritative
-      ? rules.preserveCachedInviteFieldsForSameUser(incoming, cached)
-      : rules.preserveMissingFieldsForSameUser(incoming, cached);
+      ? UserInviteInfoMergePolicy.preserveCachedInviteFieldsForSameUser(incoming, cached)
+      : UserInviteInfoMergePolicy.preserveMissingFieldsForSameUser(incoming, cached);
     writeInviteFields(map, merged);
     await this.persistUserInfoMap(map, true);
   }

@@ -95,7 +95,13 @@ export class UserPreferences {
     }
     // A credential equal to the server's gesture goes; an empty server gesture matches none.
     if (serverGesture === "" || Store.getString(Keys.localGesturePassword) === "") return;
-    const { gestureMatches } = await import("./LocalGestureCredential");
+    let gestureMatches: typeof import("./LocalGestureCredential").gestureMatches;
+    try {
+      ({ gestureMatches } = await import("./LocalGestureCredential"));
+    } catch {
+      // Its code did not load: the credential stays until a later write can check it.
+      return;
+    }
     if (gestureMatches(Store.getString(Keys.localGesturePassword), serverGesture)) {
       Store.removeObject(Keys.localGesturePassword);
     }
