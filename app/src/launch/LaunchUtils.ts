@@ -274,9 +274,9 @@ export const LaunchUtils = {
       // The chat opens only on a tap.
       {
         name: "QiYuManager.init",
-        run: () => {
-          installChatNotice();
-          return QiYuManager.init();
+        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
+        run: async () => {
+          await Promise.all([installChatNotice(), QiYuManager.init()]);
         },
       },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },

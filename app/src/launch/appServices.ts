@@ -21,7 +21,6 @@ import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
@@ -29,9 +28,7 @@ import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
-import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
-import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 import { appFuturesAccountDeps } from "./installContract";
 
 /** A service by its class, or by its class's `serviceName` when its module loads with its users. */
@@ -95,7 +92,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
   entry(AlphaWSService, () => new AlphaWSService()),
-  entry(CountryDataProvider, () => new CountryDataProvider()),
+  // The country table: the login's country picker, the identity and the withdrawal pages.
+  named("CountryDataProvider"),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
   entry(MarketInfoProvider, () => new MarketInfoProvider()),
@@ -106,8 +104,10 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
   named("CopyTradingMember"),
   entry(SpotLib, () => new SpotLib()),
-  entry(QiyuIm, () => new QiyuIm()),
-  entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
+  // The chat client (registered after the first frame, opened by a tap) and the orientation
+  // requests: their modules load with their first use.
+  named("QiyuIm"),
+  named("DuoOrientationPolicy"),
   named("FacebookLoginService"),
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (loaded with the assets tab or a signed-in home).

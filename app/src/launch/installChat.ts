@@ -1,9 +1,10 @@
 // Start-up wiring of the chat stand-in: where no loopback chat page is at hand, it explains in the app's
-// dialog that the chat is not available. A native shell installs its own platform instead.
+// dialog that the chat is not available. A native shell installs its own platform instead. The chat's
+// code loads here, with its registration after the first frame.
 import { GetExtension } from "../ext/GetExtension";
-import { QiyuIm, StandInQiyuIm } from "../service/chat/QiyuIm";
 
-export function installChatNotice(): void {
+export async function installChatNotice(): Promise<void> {
+  const { QiyuIm, StandInQiyuIm } = await import("../service/chat/QiyuIm");
   if (!(QiyuIm.platform instanceof StandInQiyuIm)) return;
   QiyuIm.platform = new StandInQiyuIm(undefined, undefined, (title, text) =>
     GetExtension.showCommonDialog(title, { content: text, negaVisible: false, dismissible: true }),

@@ -9,7 +9,6 @@ import { GlobalController } from "../global/GlobalController";
 import { installSockets } from "../net/ws/installSockets";
 import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
-import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { installPublicData } from "../providers/public/installPublicData";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
@@ -104,7 +103,8 @@ export function installData(): InstalledData {
     GlobalController,
     new GlobalController({
       fetchCountryCode: (body) => api.getCountryCode(body),
-      loadCountryList: () => CountryDataProvider.instance.loadCountryList(),
+      loadCountryList: async () =>
+        (await import("../providers/CountryDataProvider")).CountryDataProvider.instance.loadCountryList(),
       ...installContract(),
     }),
     { permanent: true },

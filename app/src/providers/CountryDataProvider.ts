@@ -9,6 +9,9 @@ export type CountryTableSource = () => Promise<string>;
 const bundledTable: CountryTableSource = async () => (await import("./public/area.json?raw")).default;
 
 export class CountryDataProvider {
+  /** Registered by name: the table's code loads with the first page that asks for it. */
+  static readonly serviceName = "CountryDataProvider";
+
   static get instance(): CountryDataProvider {
     return di.find(CountryDataProvider);
   }

@@ -17,7 +17,6 @@ import { di } from "../platform/di";
 import { Rx } from "../platform/state";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { LocalGestureCredential } from "./user/LocalGestureCredential";
 import { swallow, UserPreferences } from "./user/UserPreferences";
 import { UserProfileStore } from "./user/UserProfileStore";
 import { UserSession } from "./user/UserSession";
@@ -78,7 +77,16 @@ export class UserInfoProvider {
 
   constructor() {
     this.vipMineCard = new Rx(readVipCard(Store.getString(StorageKeys.vipMineCardInfo)));
-    swallow(LocalGestureCredential.upgradeLegacy());
+    this.upgradeLegacyGesture();
+  }
+
+  /**
+   * A gesture credential an older version kept in the clear is replaced by its digest. Its digest
+   * code loads only on a device that holds one (it verifies either form meanwhile).
+   */
+  private upgradeLegacyGesture(): void {
+    if (!this.preferences.hasValidLocalGestureCredential()) return;
+    swallow(import("./user/LocalGestureCredential").then((m) => m.LocalGestureCredential.upgradeLegacy()));
   }
 
   /** The single provider, registered at start-up (storage must be open before its first lookup). */
@@ -497,7 +505,7 @@ export class UserInfoProvider {
     const before = this.getUserInfo();
     await this.store.write(map);
     const profile = UserInfoEntity.fromJson(map);
-    this.preferences.followStoredUser(profile, before);
+    await this.preferences.followStoredUser(profile, before);
 
     if (
       session.isCurrent(generation) &&

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { HeldPasskeyAuthenticator, type PasskeyAuthenticator } from "./PasskeyAuthenticator";
+import { HeldPasskeyAuthenticator } from "./heldPasskey";
+import type { PasskeyAuthenticator } from "./passkeyContract";
 
 describe("the held passkey authenticator", () => {
   it("cancels only a ceremony of its own when released", async () => {

@@ -1,9 +1,9 @@
+export { HeldPasskeyAuthenticator } from "./heldPasskey";
+export { webAuthnPasskeys } from "./PasskeyAuthenticator";
 export {
-  HeldPasskeyAuthenticator,
   type PasskeyAssertion,
   type PasskeyAuthenticator,
   type PasskeyRequest,
   PasskeyUnavailableError,
-  webAuthnPasskeys,
-} from "./PasskeyAuthenticator";
+} from "./passkeyContract";
 export { type PasskeyDiagnostics, readPasskeyDiagnostics } from "./passkeyDiagnostics";

@@ -5,8 +5,9 @@ import { pbkdf2 } from "@noble/hashes/pbkdf2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { UserStorageKeys } from "./userStorageKeys";
 
-export const LOCAL_GESTURE_KEY = "local_gesture_password";
+export const LOCAL_GESTURE_KEY = UserStorageKeys.localGesturePassword;
 
 const SCHEME = "pbkdf2-sha256";
 // A gesture has few possible values, so the digest only keeps the pattern out of plain sight and

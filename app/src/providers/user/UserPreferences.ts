@@ -1,6 +1,7 @@
 // What this device keeps for its user besides the profile: the trade layout positions, the margin
 // balances, and the device's login methods (biometric and gesture login), which belong to the user
-// who set them up.
+// who set them up. The gesture credential's digest code (`LocalGestureCredential`) loads only when
+// a stored credential must be checked: a device without one never needs it.
 
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -9,7 +10,6 @@ import { parseJsonObject } from "../../models/user/strictJson";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { gestureMatches, LocalGestureCredential } from "./LocalGestureCredential";
 import { UserStorageKeys as Keys } from "./userStorageKeys";
 
 export function swallow(write: Promise<void>): void {
@@ -60,7 +60,7 @@ export class UserPreferences {
   // Device login methods and flags
 
   hasValidLocalGestureCredential(): boolean {
-    return LocalGestureCredential.has();
+    return Store.getString(Keys.localGesturePassword) !== "";
   }
 
   getBiometricLoginStatus(): boolean {
@@ -77,21 +77,33 @@ export class UserPreferences {
    * gesture already off in the stored profile brings no news of it: a reply that left before the
    * gesture was set up (the invitation data after a registration) must not drop the new marker.
    */
-  followStoredUser(profile: UserInfoEntity, before: UserInfoEntity | null = null): void {
+  async followStoredUser(profile: UserInfoEntity, before: UserInfoEntity | null = null): Promise<void> {
     const id = UserInfoEntity.idText(profile);
     if (id !== Store.getString(Keys.loggedInUserId)) {
       // Another user signed in on this device: its login methods are not this user's.
       Store.removeObject(Keys.biometricLogin);
-      LocalGestureCredential.clear();
+      Store.removeObject(Keys.localGesturePassword);
     }
     swallow(Store.putObject(Keys.loggedInUserId, id));
 
     const serverGesture = profile.gesturePwd ?? "";
     const sameUserBefore = before !== null && UserInfoEntity.idText(before) === id ? before : null;
     const turnedOff = serverGesture === "" && (sameUserBefore?.gesturePwd ?? null) !== "";
-    const localGesture = Store.getString(Keys.localGesturePassword);
-    if (turnedOff || (localGesture !== "" && gestureMatches(localGesture, serverGesture))) {
-      LocalGestureCredential.clear();
+    if (turnedOff) {
+      Store.removeObject(Keys.localGesturePassword);
+      return;
+    }
+    // A credential equal to the server's gesture goes; an empty server gesture matches none.
+    if (serverGesture === "" || Store.getString(Keys.localGesturePassword) === "") return;
+    let gestureMatches: typeof import("./LocalGestureCredential").gestureMatches;
+    try {
+      ({ gestureMatches } = await import("./LocalGestureCredential"));
+    } catch {
+      // Its code did not load: the credential stays until a later write can check it.
+      return;
+    }
+    if (gestureMatches(Store.getString(Keys.localGesturePassword), serverGesture)) {
+      Store.removeObject(Keys.localGesturePassword);
     }
   }
 }

@@ -1,10 +1,11 @@
 // The app's entry to the customer-service chat: registered once at start-up, opened from the
-// support entries in the user's language.
+// support entries in the user's language. The chat client's code loads with the registration
+// (after the first frame), not with the app.
 import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
-import { buildChatConfig } from "./chatConfig";
-import { QiyuIm } from "./QiyuIm";
+
+const chatClient = () => Promise.all([import("./QiyuIm"), import("./chatConfig")]);
 
 export const MSG_CHAT_TITLE = "在线客服";
 
@@ -16,9 +17,15 @@ let started = false;
 // The tap being handled (the registration awaited, the window or its notice opening); null between.
 let opening: Promise<void> | null = null;
 
+async function openServiceWindow(): Promise<unknown> {
+  const title = tr(MSG_CHAT_TITLE);
+  const language = PublicInfoProvider.instance.getCurrentLan();
+  const [{ QiyuIm }, { buildChatConfig }] = await chatClient();
+  return QiyuIm.instance.openServiceWindow(buildChatConfig(title, language));
+}
+
 function openChat(): Promise<void> {
-  const config = buildChatConfig(tr(MSG_CHAT_TITLE), PublicInfoProvider.instance.getCurrentLan());
-  return QiyuIm.instance.openServiceWindow(config).then(
+  return openServiceWindow().then(
     () => undefined,
     (error: unknown) => {
       hiveLogger.error("chat window failed to open", { error, type: "action" });
@@ -31,7 +38,7 @@ export const QiYuManager = {
   async init(): Promise<void> {
     if (started) return;
     started = true;
-    const registration = QiyuIm.instance.register();
+    const registration = chatClient().then(([{ QiyuIm }]) => QiyuIm.instance.register());
     pending = registration;
     try {
       await registration;

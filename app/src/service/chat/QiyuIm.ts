@@ -83,6 +83,9 @@ export class StandInQiyuIm implements QiyuImPlatform {
 }
 
 export class QiyuIm {
+  /** Registered by name: the chat's code loads with its registration after the first frame. */
+  static readonly serviceName = "QiyuIm";
+
   private static platformValue: QiyuImPlatform = new StandInQiyuIm();
 
   static get instance(): QiyuIm {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { buildChatConfig, type ChatConfig, chatLanguageOf } from "./chatConfig";
@@ -111,6 +111,9 @@ describe("QiYuManager", () => {
     // A double tap while the chat registers.
     QiYuManager.onLineChat();
     QiYuManager.onLineChat();
+    expect(configs).toEqual([]);
+    // The registration starts once the chat's code is in.
+    await vi.waitFor(() => expect(calls).toEqual(["register orvane"]));
     expect(configs).toEqual([]);
     registered();
     await init;

@@ -8,7 +8,7 @@ import type { CurrencyEntity } from "../entities/CurrencyEntity";
 import type { OrderTradeEntity } from "../entities/OrderTradeEntity";
 import type { SpotOrderEntity } from "../entities/SpotOrderEntity";
 import type { TradeEntity } from "../entities/TradeEntity";
-import { JsonConvert } from "../json/JsonConvert";
+import type { SpotEntityName, SpotEntityTypes } from "../json/JsonConvert";
 import { isJsonMap, type JsonMap } from "../json/jsonValue";
 import { parseSymbolList, type SymbolListEntity } from "./SymbolListEntity";
 
@@ -44,6 +44,18 @@ function historyList(response: HttpResponse, member: string): unknown {
   return data[member];
 }
 
+/**
+ * The entities of a reply's list. The entity registry loads with the first such reply (the home
+ * tab's symbol list needs none of it), its fetch beside the request's.
+ */
+async function entityList<N extends SpotEntityName>(
+  value: Promise<unknown>,
+  type: `List<${N}>`,
+): Promise<SpotEntityTypes[N][] | undefined> {
+  const [{ JsonConvert }, json] = await Promise.all([import("../json/JsonConvert"), value]);
+  return JsonConvert.fromJsonAsT(json, type);
+}
+
 async function get(tail: string, params?: Record<string, unknown>, options?: MethodOptions) {
   return SpotRequest.httpClient.get(spotUrl(tail), {
     ...(params ? { params } : {}),
@@ -77,7 +89,7 @@ export const SpotRequest = {
   },
 
   async requestMarketHisTrade(params: Record<string, unknown>): Promise<TradeEntity[] | undefined> {
-    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/market/his-trade", params)), "List<TradeEntity>");
+    return entityList(get("/v1/market/his-trade", params).then(dataOf), "List<TradeEntity>");
   },
 
   /** The online symbol list; `options` carry the response-cache policy. */
@@ -87,7 +99,7 @@ export const SpotRequest = {
 
   /** Null when the reply's "data" is null. */
   async requestBalances(): Promise<CurrencyEntity[] | undefined> {
-    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/balances")), "List<CurrencyEntity>");
+    return entityList(get("/v1/balances").then(dataOf), "List<CurrencyEntity>");
   },
 
   /** Without params no query is sent. */
@@ -96,24 +108,21 @@ export const SpotRequest = {
   }: {
     params?: Record<string, unknown>;
   } = {}): Promise<SpotOrderEntity[] | undefined> {
-    return JsonConvert.fromJsonAsT(dataOf(await get("/v1/cur-order", params)), "List<SpotOrderEntity>");
+    return entityList(get("/v1/cur-order", params).then(dataOf), "List<SpotOrderEntity>");
   },
 
   async requestHisOrder(params: Record<string, unknown>): Promise<SpotOrderEntity[] | undefined> {
-    const list = historyList(await get("/v1/his-order", params), "order_list");
-    return JsonConvert.fromJsonAsT(list, "List<SpotOrderEntity>");
+    const list = get("/v1/his-order", params).then((reply) => historyList(reply, "order_list"));
+    return entityList(list, "List<SpotOrderEntity>");
   },
 
   async requestHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
-    const list = historyList(await get("/v1/his-trade", params), "trade_list");
-    return JsonConvert.fromJsonAsT(list, "List<OrderTradeEntity>");
+    const list = get("/v1/his-trade", params).then((reply) => historyList(reply, "trade_list"));
+    return entityList(list, "List<OrderTradeEntity>");
   },
 
   async requestOrderHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
-    return JsonConvert.fromJsonAsT(
-      dataOf(await get("/v1/order/his-trade", params)),
-      "List<OrderTradeEntity>",
-    );
+    return entityList(get("/v1/order/his-trade", params).then(dataOf), "List<OrderTradeEntity>");
   },
 
   /** The whole reply ("side", "price", "volume", "money", "symbol", "type", "source"). */

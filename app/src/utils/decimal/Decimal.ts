@@ -1,4 +1,5 @@
 import { absBig, type DecimalRoundingMode, decimalScaleOf, divRound, gcd, pow10 } from "./bigintMath";
+import { DECIMAL_BRAND } from "./decimalBrand";
 import { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
 import {
   fixedScaledText,
@@ -36,6 +37,11 @@ export class Decimal {
     this.n = n;
     this.d = d;
     this.s = s;
+  }
+
+  /** Lets `isDecimal` know a value of this class without importing it. */
+  get [DECIMAL_BRAND](): true {
+    return true;
   }
 
   static readonly zero: Decimal = new Decimal(0n, 1n, 0);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Decimal } from "../decimal";
+import { isDecimal } from "../decimal/decimalBrand";
 import {
   toExactPercentage,
   toNormalString,
@@ -160,5 +162,17 @@ describe("NumLengthInputFormatter", () => {
     expect(short.accepts("1234")).toBe(false);
     expect(short.accepts("123.5")).toBe(true);
     expect(short.accepts("1234.5")).toBe(false);
+  });
+});
+
+describe("a Decimal handed to the display", () => {
+  it("is read by its exact value, an endless quotient cut, and only a Decimal counts as one", () => {
+    expect(toThousandSeparator(Decimal.parse("1234567.123456789012345678"))).toBe(
+      "1,234,567.123456789012345678",
+    );
+    expect(toNormalString(Decimal.one.div(Decimal.fromInt(3)))).toBe(`0.${"3".repeat(40)}`);
+    expect(
+      [Decimal.zero, { hasFinitePrecision: true, truncateTo: () => 0 }, 1.5, "1.5", null].map(isDecimal),
+    ).toEqual([true, false, false, false, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Decimal } from "../decimal";
+import { isDecimal } from "../decimal/decimalBrand";
 
 // Exact work on the text of a decimal number: the digits are kept as characters,
 // so cutting, padding and grouping never go through binary floating point and
@@ -213,7 +213,7 @@ const ENDLESS_QUOTIENT_DIGITS = 40;
 /** The parts of any value handed to a number helper (a `Decimal` by its exact text); null when not a number. */
 export function partsOf(value: unknown): DecimalParts | null {
   if (typeof value === "number") return numberToParts(value);
-  if (value instanceof Decimal) {
+  if (isDecimal(value)) {
     const exact = value.hasFinitePrecision ? value : value.truncateTo(ENDLESS_QUOTIENT_DIGITS);
     return toDecimalParts(exact.toString());
   }

@@ -23,6 +23,9 @@ const UPRIGHT: readonly DeviceOrientation[] = ["portraitUp"];
  * Platform refusals change nothing and never reach the caller.
  */
 export class DuoOrientationPolicy {
+  /** Registered by name: its module loads with its first user, not with the app. */
+  static readonly serviceName = "DuoOrientationPolicy";
+
   private dualScreen = false;
   private portraitApplied = false;
   /** The tail of the lock attempts; each new one waits for the one before. */
