@@ -1,6 +1,6 @@
 // What the browser benchmarks share: the Chromium to drive and a loopback server for a built page.
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
@@ -26,8 +26,15 @@ const contentTypes: Record<string, string> = {
   ".woff": "font/woff",
 };
 
-/** Serves the built page from `dir` on 127.0.0.1; paths outside it are not found. */
-export function serve(dir: string): Promise<{ server: Server; origin: string }> {
+/**
+ * Serves the built page from `dir` on 127.0.0.1; paths outside it are not found. With `brotli`, a
+ * file's `.br` copy beside it is sent instead when the browser takes brotli, as a real server would
+ * (a throttled network times the bytes on the wire, not the bare file's).
+ */
+export function serve(
+  dir: string,
+  options: { brotli?: boolean } = {},
+): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
     const file = resolve(dir, `.${path === "/" ? "/index.html" : path}`);
@@ -36,8 +43,15 @@ export function serve(dir: string): Promise<{ server: Server; origin: string }> 
       return;
     }
     try {
+      const type = contentTypes[extname(file)] ?? "application/octet-stream";
+      const brotli = options.brotli === true && /\bbr\b/.test(String(req.headers["accept-encoding"] ?? ""));
+      if (brotli && existsSync(`${file}.br`)) {
+        res.writeHead(200, { "content-type": type, "content-encoding": "br", vary: "accept-encoding" });
+        res.end(readFileSync(`${file}.br`));
+        return;
+      }
       const body = readFileSync(file);
-      res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+      res.writeHead(200, { "content-type": type });
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -8,10 +8,10 @@
 // block coverage, in loads of their own: coverage slows a start). Sizes are in kB of 1,000 bytes.
 // Chromium is driven over its bare DevTools pipe (`pipeBrowser.ts`), so the start is timed as a
 // phone runs it, without a test runner's page agents.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { emulatePhone, PHONE } from "../../e2e/support/phoneNetwork";
@@ -91,6 +91,14 @@ async function buildFloor(outDir: string): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
+}
+
+/** Brotli copies beside the floor's scripts, so the throttled floor is served as the app is. */
+function compressFloor(outDir: string): void {
+  const assets = join(outDir, "assets");
+  for (const name of readdirSync(assets))
+    if (name.endsWith(".js"))
+      writeFileSync(join(assets, `${name}.br`), brotliCompressSync(readFileSync(join(assets, name))));
 }
 
 /** The scripts `index.html` makes a cold start fetch before anything runs: the entry and its preloads. */
@@ -369,8 +377,11 @@ async function main(): Promise<void> {
   const floorDist = join(work, "floor");
   await buildApp(appDist);
   await buildFloor(floorDist);
+  compressFloor(floorDist);
   const sandbox = await startSandbox({ appDir: appDist });
   const floor = await serve(floorDist);
+  // The floor on the throttled phone, its script sent as brotli as the sandbox sends the app's.
+  const phoneFloor = await serve(floorDist, { brotli: true });
   // The app's own files from the floor's server: the start shell paints before any script and asks
   // the servers for nothing, so its first paint is compared with the floor's like with like (the
   // sandbox serves through its framework, compression and headers; the floor's server sends bare files).
@@ -416,8 +427,11 @@ async function main(): Promise<void> {
     const storedShown = restarts.filter((s) => s.storedBlocks !== null);
     const restartStored = median(storedShown.map((s) => s.storedBlocks ?? Number.NaN));
     const phone: Load[] = [];
-    for (let i = 0; i < throttledLoads; i++)
+    const phoneFloorLoads: Load[] = [];
+    for (let i = 0; i < throttledLoads; i++) {
       phone.push(await coldLoad(browser, targets.app, { phone: true }));
+      phoneFloorLoads.push(await coldLoad(browser, `${phoneFloor.origin}/index.html`, { phone: true }));
+    }
     const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
     const homeTimes = samples.app.map((s) => s.realHome);
     console.log(`\ncold start, ${loads} loads each, 375 x 812, this machine (not throttled), median`);
@@ -465,18 +479,26 @@ async function main(): Promise<void> {
     console.log(
       `  start frame (its app bar)          ${ms(median(phone.map((s) => s.startFrame ?? Number.NaN)))} (not judged)`,
     );
+    // What no React page can beat on this phone: the floor's first paint, a static text drawn by
+    // React with nothing asked of a server (the home tab must also fetch its banner and prices).
+    const phoneFloorFcp = median(phoneFloorLoads.map((s) => s.fcp));
     console.log(
-      timeRow(
+      `  floor's first paint                ${ms(phoneFloorFcp)} (not judged: a bare React page's, ${gzipKb(floorDist, startScripts(floorDist).entry).toFixed(1)} kB gzip of script and no request of its own)`,
+    );
+    const phoneHome = median(phone.map((s) => s.realHome ?? Number.NaN));
+    console.log(
+      `${timeRow(
         "real home tab",
         phone.map((s) => s.realHome),
         PHONE_HOME_GOAL_MS,
-      ),
+      )}; ${(phoneHome / phoneFloorFcp).toFixed(2)} x the floor's first paint`,
     );
     console.log(livePriceRow("first live price", phone, PHONE_PRICE_GOAL_MS));
     if (phone.length > 0) printSteps(phone);
   } finally {
     await browser.close();
     floor.server.close();
+    phoneFloor.server.close();
     shellServer.server.close();
     await sandbox.stop();
     rmSync(work, { recursive: true, force: true });
