@@ -14,7 +14,6 @@ import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
-import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -117,7 +116,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (the home page reads them before the tab opens).
   named("NativeDeepLinkService"),
-  entry(CoFavoritedService, () => new CoFavoritedService()),
+  named("CoFavoritedService"),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
   named("HuaweiShare"),
   entry(AssetsController, () => new AssetsController()),

@@ -10,7 +10,6 @@ import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { ever } from "../platform/state";
-import { resolveMessageLink } from "../routes/deeplink/messageLinks";
 import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
@@ -49,6 +48,7 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
     // Notices take no web address as an in-app link (no trusted host here); what resolves opens
     // through the deep-link service, an outside address in the in-app web page.
     openLink: async (appUrl, linkType) => {
+      const { resolveMessageLink } = await import("../routes/deeplink/messageLinks");
       const url = resolveMessageLink(appUrl, linkType);
       if (url === null) return false;
       return openDeepLink(url);

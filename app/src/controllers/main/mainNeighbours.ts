@@ -21,7 +21,6 @@ import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
-import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 import { TradeRouteWait } from "./TradeRouteWait";
@@ -224,7 +223,9 @@ const defaults: MainNeighbourSet = {
     });
   },
   syncContractFavorites: () => {
-    CoFavoritedService.instance.syncReadState().catch(() => undefined);
+    import("../market/CoFavoritedService")
+      .then(({ CoFavoritedService }) => CoFavoritedService.instance.syncReadState())
+      .catch(() => undefined);
   },
   updateChartColors: () => {
     void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());
