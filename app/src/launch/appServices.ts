@@ -3,7 +3,6 @@
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
 import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
-import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
@@ -138,7 +137,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // The sub-packages' callback-style service: favourites, nickname, IP look-up.
-  entry(ExApiService, () => new ExApiService()),
+  named("ExApiService"),
   // One first-use guide at a time over every trade page.
   named("ScreenGuideLock"),
   // A spot pair or on-chain route a link asked for before the trade container was there.

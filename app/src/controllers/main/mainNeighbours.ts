@@ -15,7 +15,6 @@ import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { uploadLogBackup } from "../../request/LogUploadRequest";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -248,6 +247,7 @@ const defaults: MainNeighbourSet = {
     upload: async () => {
       const http = DioClient.instance;
       await http.ready;
+      const { uploadLogBackup } = await import("../../request/LogUploadRequest");
       await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
     },
     confirmScreenshotUpload: async () => {
