@@ -18,7 +18,6 @@ import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
-import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
@@ -97,7 +96,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
-  entry(AlphaWSService, () => new AlphaWSService()),
+  named("AlphaWSService"),
   entry(CountryDataProvider, () => new CountryDataProvider()),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),

@@ -15,13 +15,13 @@ import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
 import { ResourceProbeTimings } from "../net/line/ProbeTimings";
-import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
   CONTRACT_WS_TAG,
   reconnectContractPrivateWsIfNeeded,
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
+import { lineSockets } from "../net/ws/lineSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
@@ -37,6 +37,9 @@ import { defaultBox } from "../utils/storage/defaultStore";
 import { setNetworkRetrySource } from "../widgets/state_view/networkRetry";
 import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatch";
 
+/** The on-chain socket, registered by name: found once its module has loaded. */
+const ALPHA_SOCKET = "AlphaWSService";
+
 function moveSpotPrivateSocket(): void {
   if (!NetNeighbours.session.isLogin()) return;
   di.maybeFind(SpotGlobalController)?.syncPrivateWsConnection();
@@ -51,7 +54,7 @@ export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
   di.maybeFind(DioClient, "spot")?.updateBaseUrl();
   recoverSpotPublicWsIfNeeded();
-  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
+  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
@@ -63,7 +66,7 @@ export function applySockets(): void {
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
-  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
+  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
   recoverContractWsIfNeeded();
   moveSpotPrivateSocket();
 }
