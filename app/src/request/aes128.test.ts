@@ -1,5 +1,6 @@
 import { ecb } from "@noble/ciphers/aes.js";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { AppConstant } from "../constants/AppConstant";
 import { decryptBlock, ecbDecrypt, ecbEncrypt, encryptBlock, expandKey } from "./aes128";
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (byte) => Number.parseInt(byte, 16));
@@ -36,5 +37,25 @@ describe("AES-128", () => {
     expect(() => ecbDecrypt(key, new Uint8Array(15))).toThrow(RangeError);
     const badPadding = ecbEncrypt(key, new Uint8Array(16)).subarray(0, 16); // a full block of data, no pad
     expect(() => ecbDecrypt(key, badPadding)).toThrow(/padding/);
+  });
+});
+
+describe("the request bodies' cipher", () => {
+  // Every request body goes through `RequestParams` on the first screen's path: the general
+  // cipher library must stay out of it.
+  it("encrypts without the general cipher library", async () => {
+    vi.resetModules();
+    vi.doMock("@noble/ciphers/aes.js", () => {
+      throw new Error("the cipher library was loaded");
+    });
+    try {
+      const { RequestParams } = await import("./RequestParams");
+      const body = RequestParams.bodyOf({ email: "alice@example.com" });
+      const reference = ecb(utf8(AppConstant.passwordSecretKey)).encrypt(utf8("alice@example.com"));
+      expect(body.email).toBe(btoa(String.fromCharCode(...reference)));
+    } finally {
+      vi.doUnmock("@noble/ciphers/aes.js");
+      vi.resetModules();
+    }
   });
 });
