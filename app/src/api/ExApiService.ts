@@ -29,6 +29,9 @@ export function exApiJsonConvert(): ExJsonConvertUtils {
 }
 
 export class ExApiService extends ExBaseApiService {
+  /** Registered by name: its module loads with the first favourite change or IP look-up. */
+  static readonly serviceName = "ExApiService";
+
   constructor(deps: ExApiServiceDeps = {}) {
     super(exApiJsonConvert(), deps);
   }

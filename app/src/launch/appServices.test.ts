@@ -4,6 +4,7 @@ import { AlphaApi } from "../api/alpha/AlphaApi";
 import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { CampaignApi } from "../api/CampaignApi";
 import { DepositApi } from "../api/DepositApi";
+import { ExApiService } from "../api/ExApiService";
 import { FiatApi } from "../api/FiatApi";
 import { FinanceApi } from "../api/FinanceApi";
 import { IdentityApi } from "../api/IdentityApi";
@@ -22,10 +23,12 @@ import {
 } from "../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
+import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
+import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
@@ -95,11 +98,14 @@ describe("the app-wide services", () => {
     ["AlphaApi", AlphaApi],
     ["AlphaDisplayMetas", AlphaDisplayMetas],
     ["AlphaEnumsProvider", AlphaEnumsProvider],
+    ["AlphaWSService", AlphaWSService],
     ["AppPackageDownload", AppPackageDownload],
     ["BuyCryptoApi", BuyCryptoApi],
     ["CampaignApi", CampaignApi],
+    ["CoFavoritedService", CoFavoritedService],
     ["CopyTradingMember", CopyTradingMember],
     ["DepositApi", DepositApi],
+    ["ExApiService", ExApiService],
     ["FacebookLoginService", FacebookLoginService],
     ["FiatApi", FiatApi],
     ["FinanceApi", FinanceApi],

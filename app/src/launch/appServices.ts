@@ -2,20 +2,17 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
-import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
-import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
-import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
@@ -91,7 +88,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
-  entry(AlphaWSService, () => new AlphaWSService()),
+  named("AlphaWSService"),
   // The country table: the login's country picker, the identity and the withdrawal pages.
   named("CountryDataProvider"),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
@@ -112,7 +109,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (loaded with the assets tab or a signed-in home).
   named("NativeDeepLinkService"),
-  entry(CoFavoritedService, () => new CoFavoritedService()),
+  named("CoFavoritedService"),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
   named("HuaweiShare"),
   named("AssetsController"),
@@ -134,7 +131,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // The sub-packages' callback-style service: favourites, nickname, IP look-up.
-  entry(ExApiService, () => new ExApiService()),
+  named("ExApiService"),
   // One first-use guide at a time over every trade page.
   named("ScreenGuideLock"),
   // A spot pair or on-chain route a link asked for before the trade container was there.

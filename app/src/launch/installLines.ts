@@ -10,18 +10,17 @@ import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { DomainController, isCurrentLineRequest } from "../net/line/DomainController";
-import { DomainProbeClient } from "../net/line/DomainProbeClient";
+import type { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
-import { ResourceProbeTimings } from "../net/line/ProbeTimings";
-import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
   CONTRACT_WS_TAG,
   reconnectContractPrivateWsIfNeeded,
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
+import { lineSockets } from "../net/ws/lineSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
@@ -37,6 +36,9 @@ import { defaultBox } from "../utils/storage/defaultStore";
 import { setNetworkRetrySource } from "../widgets/state_view/networkRetry";
 import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatch";
 
+/** The on-chain socket, registered by name: found once its module has loaded. */
+const ALPHA_SOCKET = "AlphaWSService";
+
 function moveSpotPrivateSocket(): void {
   if (!NetNeighbours.session.isLogin()) return;
   di.maybeFind(SpotGlobalController)?.syncPrivateWsConnection();
@@ -51,7 +53,7 @@ export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
   di.maybeFind(DioClient, "spot")?.updateBaseUrl();
   recoverSpotPublicWsIfNeeded();
-  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
+  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
@@ -63,7 +65,7 @@ export function applySockets(): void {
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
   di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
-  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect();
+  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
   recoverContractWsIfNeeded();
   moveSpotPrivateSocket();
 }
@@ -142,15 +144,35 @@ function ipEchoUrls(): string[] {
 
 let reportQueue: HttpClient | undefined;
 
-export function createDomainController(): DomainController {
-  const probeClient = new DomainProbeClient(
-    undefined,
-    undefined,
-    undefined,
-    ResourceProbeTimings.available() ? new ResourceProbeTimings() : undefined,
+let probeClient: Promise<DomainProbeClient> | undefined;
+
+/**
+ * The probe client with its timings, loaded with the first probe: the first check runs after the
+ * first frame (which loads it, see `installLines`), so the start does not carry the probe code.
+ */
+function lineProbeClient(): Promise<DomainProbeClient> {
+  probeClient ??= Promise.all([
+    import("../net/line/DomainProbeClient"),
+    import("../net/line/ProbeTimings"),
+  ]).then(
+    ([{ DomainProbeClient }, { ResourceProbeTimings }]) =>
+      new DomainProbeClient(
+        undefined,
+        undefined,
+        undefined,
+        ResourceProbeTimings.available() ? new ResourceProbeTimings() : undefined,
+      ),
   );
+  // A failed load is tried again by the next probe.
+  probeClient.catch(() => {
+    probeClient = undefined;
+  });
+  return probeClient;
+}
+
+export function createDomainController(): DomainController {
   return new DomainController({
-    probe: (host, token) => probeClient.probe(host, token),
+    probe: async (host, token) => (await lineProbeClient()).probe(host, token),
     now: () => Date.now(),
     fetchLineList: async () => (await BaseContractRequest.requestDomainRouting()).data,
     fetchMirror: (url, token) => DomainUtils.fetchMirror(url, token),
@@ -221,7 +243,9 @@ export function installLines(win: Window = window): DomainController {
   // probes and mirror reads wait for the app's first frame too: the first screen shows none of it,
   // and on a slow phone they would stand between the app's code and that frame.
   const kinds = connectionKinds();
-  void Promise.all([DioClient.ensureInitialized().catch(() => undefined), AppFrame.whenDrawn()]).then(() =>
+  // The probe code loads once the frame is drawn, before the first check needs it.
+  const probesLoaded = AppFrame.whenDrawn().then(() => lineProbeClient().catch(() => undefined));
+  void Promise.all([DioClient.ensureInitialized().catch(() => undefined), probesLoaded]).then(() =>
     router.onNetworkChanged(kinds, true, kinds),
   );
   return router;

@@ -1,7 +1,7 @@
 // AES-128 in ECB mode with PKCS7 padding over UTF-8 text, as the exchange expects for sensitive
 // request fields and passwords: the key is the UTF-8 bytes of a 16-character text, the result the
 // standard Base64 (with padding) of the cipher bytes.
-import { ecb } from "@noble/ciphers/aes.js";
+import { ecbDecrypt, ecbEncrypt } from "./aes128";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
@@ -22,7 +22,10 @@ function fromBase64(text: string): Uint8Array {
 function cipherOf(key: string) {
   const keyBytes = encoder.encode(key);
   if (keyBytes.length !== 16) throw new RangeError(`AES-128 needs a 16-byte key, got ${keyBytes.length}`);
-  return ecb(keyBytes);
+  return {
+    encrypt: (plain: Uint8Array) => ecbEncrypt(keyBytes, plain),
+    decrypt: (cipher: Uint8Array) => ecbDecrypt(keyBytes, cipher),
+  };
 }
 
 export const EncryptUtil = {

@@ -1,7 +1,7 @@
 // Which scanned text may be sent as a desktop-login QR code: the desktop site's login code, either
 // bare or as an address of the exchange's own web hosts. Anything else is refused before any
 // request, so a code from elsewhere can never ask the server to log a desktop in.
-import { trustedH5Allows } from "../../routes/deeplink/messageLinks";
+import { trustedH5Allows } from "../../routes/deeplink/h5Links";
 
 const BARE = /^login_qrcode[_:=-][A-Za-z0-9_-]{8,128}$/;
 const ID = /^[A-Za-z0-9_-]{8,128}$/;

@@ -15,13 +15,11 @@ import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { uploadLogBackup } from "../../request/LogUploadRequest";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
-import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 import { TradeRouteWait } from "./TradeRouteWait";
@@ -224,7 +222,9 @@ const defaults: MainNeighbourSet = {
     });
   },
   syncContractFavorites: () => {
-    CoFavoritedService.instance.syncReadState().catch(() => undefined);
+    import("../market/CoFavoritedService")
+      .then(({ CoFavoritedService }) => CoFavoritedService.instance.syncReadState())
+      .catch(() => undefined);
   },
   updateChartColors: () => {
     void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());
@@ -247,6 +247,7 @@ const defaults: MainNeighbourSet = {
     upload: async () => {
       const http = DioClient.instance;
       await http.ready;
+      const { uploadLogBackup } = await import("../../request/LogUploadRequest");
       await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
     },
     confirmScreenshotUpload: async () => {

@@ -1,7 +1,7 @@
 // The spot favourites the market lists and the spot module change. A signed-in user's change goes
 // to the server first and lands on the device only once the server took it; a guest's stays on
 // the device. A refused server change says so.
-import { ExApiService } from "../../api/ExApiService";
+import type { ExApiService } from "../../api/ExApiService";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
@@ -34,11 +34,21 @@ export interface SpotFavoriteDeps {
   failed(): void;
 }
 
-/** Whether the server took a change sent in callback style; any failure is a no. */
-function taken(send: (callback: ExNetCallback<unknown>) => void): Promise<boolean> {
+/**
+ * Whether the server took a change sent in callback style; any failure is a no. The callback-style
+ * service loads with the first change (a tap), not with the start.
+ */
+async function taken(send: (api: ExApiService, callback: ExNetCallback<unknown>) => void): Promise<boolean> {
+  let api: ExApiService;
+  try {
+    api = (await import("../../api/ExApiService")).ExApiService.instance;
+  } catch {
+    return false;
+  }
   return new Promise((resolve) => {
     try {
       send(
+        api,
         new ExNetCallback(
           () => resolve(true),
           () => resolve(false),
@@ -53,8 +63,8 @@ function taken(send: (callback: ExNetCallback<unknown>) => void): Promise<boolea
 const defaultDeps: SpotFavoriteDeps = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,
   update: (operationType, symbol) =>
-    taken((callback) =>
-      ExApiService.instance.updateSymbol(
+    taken((api, callback) =>
+      api.updateSymbol(
         new ExRequestParams().put("operationType", operationType).put("symbols", symbol),
         callback,
       ),
@@ -221,11 +231,8 @@ export const defaultSpotMergeDeps: SpotMergeDeps = {
     ),
   overwrite: (symbols) => MarketInfoProvider.instance.overwriteFavoriteCoinCollect(symbols),
   upload: (symbols) =>
-    taken((callback) =>
-      ExApiService.instance.updateAllSymbol(
-        new ExRequestParams().put("symbols", symbols.join(",")),
-        callback,
-      ),
+    taken((api, callback) =>
+      api.updateAllSymbol(new ExRequestParams().put("symbols", symbols.join(",")), callback),
     ),
   changed: () => ExEvent.fire(ExEventCode.spotFavoritesChanged),
 };

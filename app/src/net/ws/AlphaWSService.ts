@@ -9,6 +9,7 @@ import type { Disposer } from "../../platform/state";
 import { type AlphaSymbolResolver, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
+import { lineSockets } from "./lineSockets";
 import { MarketSocketManager } from "./MarketSocketManager";
 import type { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { TickerStore } from "./TickerStore";
@@ -26,6 +27,8 @@ export const AlphaChannels = {
 
 // Its requests name the channel alone: {"event":"sub","params":{"channel":…}}.
 export class AlphaWSService extends MarketSocketManager {
+  /** Registered by name: the module loads with the on-chain pages, not with the start. */
+  static readonly serviceName = "AlphaWSService";
   protected readonly tag = ALPHA_WS_TAG;
   protected readonly name = "AlphaWSService";
   /** The latest ticker of every token the socket delivered, keyed by token id. */
@@ -89,3 +92,6 @@ const namesToken = (channel: string): boolean => !/^alpha\.market\.\s*\.(ticker$
 
 const ignore: ChannelDecoder<null> = () => null;
 const noop: ChannelListener<null> = () => undefined;
+
+// The line switch finds the on-chain socket through this (it does not import the module).
+lineSockets.provide(AlphaWSService.serviceName, () => di.maybeFind(AlphaWSService));

@@ -1,7 +1,7 @@
 // What the link executor needs of data it may not import: the contract catalogue and web addresses.
 // Kept apart from the executor so start-up can fill them without loading the link grammar.
 import { ApiConstant } from "../../constants/ApiConstant";
-import { currentH5Language, h5Address } from "./messageLinks";
+import { currentH5Language, h5Address } from "./h5Links";
 
 export interface DeepLinkExecutorPorts {
   contractIdByName(name: string): number | null;

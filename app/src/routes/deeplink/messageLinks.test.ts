@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { allowsHistoricalFallback, h5Address, localizeH5Url, resolveMessageLink } from "./messageLinks";
 
 const H5 = "https://mlt.example.com/";
@@ -56,5 +56,25 @@ describe("server-chosen links", () => {
     expect(h5Address("https://h/", "zh-TW", "news", "abc")).toBe("https://h/zh-TW/m/news/abc");
     expect(h5Address("https://h", "en-US", "support")).toBe("https://h/en-US/support");
     expect(h5Address("https://h", "en-US", "support", "faq/a")).toBe("https://h/en-US/support/faq/a");
+  });
+});
+
+describe("the web-page helpers at start", () => {
+  // The home tab's banners and the link executor's addresses load at start; the link grammar loads
+  // only with the first link.
+  it("load without the link grammar", async () => {
+    vi.resetModules();
+    vi.doMock("./NativeDeepLinkParser", () => {
+      throw new Error("the link grammar was loaded");
+    });
+    try {
+      const { trustedH5Allows } = await import("./h5Links");
+      const { deepLinkExecutorPorts } = await import("./deepLinkExecutorPorts");
+      expect(trustedH5Allows(`${H5}en-US/m/news/1`, H5)).toBe(true);
+      expect(deepLinkExecutorPorts().h5Url("support", undefined)).toMatch(/\/support$/);
+    } finally {
+      vi.doUnmock("./NativeDeepLinkParser");
+      vi.resetModules();
+    }
   });
 });

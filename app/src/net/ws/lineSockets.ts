@@ -1,0 +1,21 @@
+// The line switch moves every socket onto the new line. A socket service registered by name loads
+// with its first user, so the switch cannot name its class; its module says here how to find it
+// once loaded. Before that no such socket exists, and one made later reads the current line.
+
+/** What the line switch asks of a socket manager. */
+export interface LineFollowingSocket {
+  updateUrlAndReconnect(): void;
+}
+
+const finders = new Map<string, () => LineFollowingSocket | undefined>();
+
+export const lineSockets = {
+  /** Called by a socket's module when it loads: how to find its registered manager. */
+  provide(name: string, find: () => LineFollowingSocket | undefined): void {
+    finders.set(name, find);
+  },
+  /** The manager of that name when its module has loaded and it is registered, else undefined. */
+  find(name: string): LineFollowingSocket | undefined {
+    return finders.get(name)?.();
+  },
+} as const;
