@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HeadAvatar } from "./PersonPage";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
@@ -13,13 +13,19 @@ describe("the personal centre's avatar", () => {
     [5, true],
     [13, true],
     [14, false],
-  ])("at VIP level %i wears the level frame: %s", (level, framed) => {
-    const host = document.createElement("div");
-    const root = createRoot(host);
-    act(() => root.render(<HeadAvatar name="Li" level={level} />));
-    const frame = host.querySelector('[data-testid="pc-avatar-vip"]');
-    expect(frame !== null).toBe(framed);
-    if (frame) expect(frame.querySelectorAll("img")).toHaveLength(2);
-    act(() => root.unmount());
-  });
+  ])(
+    "at VIP level %i wears the level frame: %s",
+    async (level, framed) => {
+      const host = document.createElement("div");
+      const root = createRoot(host);
+      act(() => root.render(<HeadAvatar name="Li" level={level} />));
+      const frame = host.querySelector('[data-testid="pc-avatar-vip"]');
+      expect(frame !== null).toBe(framed);
+      // The frame's pictures come with their folder's address table, loaded when first asked for.
+      if (frame)
+        await vi.waitFor(() => expect(frame.querySelectorAll("img")).toHaveLength(2), { timeout: 20_000 });
+      act(() => root.unmount());
+    },
+    30_000,
+  );
 });
