@@ -280,6 +280,7 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../page/home/RegisterResultDialog"),
   () => import("../page/home/SetPasswordGuideDialog"),
   () => import("../widgets/app_update/showAppUpdateDialog"),
+  () => import("../components/components/show/overlayKits").then((m) => m.loadOverlayKits()),
 ];
 
 /** What the root view registers. */
