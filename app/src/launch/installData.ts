@@ -24,7 +24,7 @@ import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogIdentityCoordinator } from "../utils/analytics/PostHogIdentityCoordinator";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
-import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
+import { installUserInviteSource } from "../widgets/common_share/userInviteDefault";
 import { installContract } from "./installContract";
 
 export interface InstalledData {

@@ -281,6 +281,7 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../page/home/SetPasswordGuideDialog"),
   () => import("../widgets/app_update/showAppUpdateDialog"),
   () => import("../components/components/show/overlayKits").then((m) => m.loadOverlayKits()),
+  () => import("../widgets/maintenance/MaintenanceNoticeDialog").then((m) => m.maintenanceCardKit.load()),
 ];
 
 /** What the root view registers. */
