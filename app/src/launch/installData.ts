@@ -24,7 +24,7 @@ import { LocalIdentityClient } from "../utils/analytics/LocalIdentityClient";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
-import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
+import { installUserInviteSource } from "../widgets/common_share/userInviteDefault";
 import { afterFirstFrame } from "./afterFirstFrame";
 import { installContract } from "./installContract";
 

@@ -15,7 +15,6 @@ import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
 import { type AssetsAreaModule, loadAssetsArea, loadedAssetsArea } from "../assets/assetsArea";
-import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
 import { HomeCopyTraderController } from "./HomeCopyTraderController";
@@ -504,8 +503,10 @@ export class HomeController extends Controller {
     }
     const scanning = this.deps.scanQr();
     this.deps.track?.("home_qr_scan_click", "首页扫码");
-    const scanned = await scanning;
-    if (scanned === null || this.isClosed) return;
+    // The scanned code's rules load with the scan; without them (offline) the desktop cannot be reached either.
+    const [scanned, rules] = await Promise.all([scanning, import("./desktopLoginQr").catch(() => null)]);
+    if (scanned === null || rules === null || this.isClosed) return;
+    const { desktopLoginDetails, desktopLoginQrId } = rules;
     const id = desktopLoginQrId(scanned, this.deps.trustedBaseUrls());
     if (id === null) {
       this.deps.toast("toast_scan_content_empty");

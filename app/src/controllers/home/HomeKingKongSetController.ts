@@ -4,18 +4,9 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { KING_KONG_KEY, type KingKongStore } from "./HomeKingKongController";
-import {
-  defaultCommonKingKongItemIds,
-  fillSlots,
-  moveSlot,
-  parseKingKongIds,
-  removeSlot,
-  resolveHomeKingKongItems,
-  type SlotRefusal,
-  selectSlot,
-  slotsText,
-} from "./homeRules";
+import { defaultCommonKingKongItemIds, parseKingKongIds, resolveHomeKingKongItems } from "./homeRules";
 import type { KingKongModel } from "./KingKongModel";
+import { fillSlots, moveSlot, removeSlot, type SlotRefusal, selectSlot, slotsText } from "./kingKongSlots";
 
 export const KING_KONG_TABS: readonly { title: string; ids: (vip: boolean) => number[] }[] = [
   { title: "常用功能", ids: (vip) => defaultCommonKingKongItemIds(vip) },

@@ -6,7 +6,8 @@ import { Controller, periodic, Rx } from "../../platform/state";
 import { type AdsCarouselMode, adsCarouselMode, autoPlayIndex, swipeIndex } from "./adsCarousel";
 import { resolveBannerTarget } from "./bannerTargets";
 import { POPUP_ADS_KEY } from "./HomeController";
-import { type Countdown, countdownOf, isInRange, localDateText } from "./homeRules";
+import { isInRange, localDateText } from "./homeRules";
+import { type Countdown, countdownOf } from "./popupCountdown";
 
 export interface PopupAdsDeps {
   now(): Date;

@@ -1,29 +1,24 @@
 import { describe, expect, it } from "vitest";
 import {
   adsToShow,
-  countdownOf,
   decodeDismissedKingKongBadges,
   encodeDismissedKingKongBadges,
-  fillSlots,
-  formatDuration,
   heightAtPosition,
   isInRange,
   localDateText,
   marketTabHeight,
-  moveSlot,
   parseKingKongIds,
   parseRankValue,
   rankingTabIndex,
-  removeSlot,
   resolveHomeKingKongItems,
   safeShowName,
-  selectSlot,
   showsViewMore,
-  slotsText,
   sortAdvertList,
   sortByRank,
   unreadCampaigns,
 } from "./homeRules";
+import { fillSlots, moveSlot, removeSlot, selectSlot, slotsText } from "./kingKongSlots";
+import { countdownOf, formatDuration } from "./popupCountdown";
 
 const entry = (id: number) => ({ id });
 const catalogue = [1, 2, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18].map(entry);

@@ -1,6 +1,7 @@
 // The home tab's decisions as plain functions: banner order, the quick-entry choice and its
 // limits, the popup ads' pacing and day opt-out, the campaign messages to show, and the market
-// block's cut-offs.
+// block's cut-offs. The quick-entry editor's slots (kingKongSlots) and the popup ads' countdown
+// (popupCountdown) are their pages' own, loaded with them.
 
 // ---- Banners
 
@@ -40,67 +41,6 @@ export function decodeDismissedKingKongBadges(text: string): Set<string> {
   return new Set(text.split(",").filter((piece) => piece !== ""));
 }
 
-/** Seven slots: the chosen entries in order, empty slots (null) after them. */
-export type Slots<T> = readonly (T | null)[];
-
-export function fillSlots<T extends { id: number }>(
-  ids: readonly number[],
-  catalogue: readonly T[],
-): (T | null)[] {
-  const slots: (T | null)[] = [];
-  for (const id of ids) {
-    const entry = catalogue.find((e) => e.id === id);
-    if (entry && slots.length < MAX_QUICK_ENTRIES && !slots.some((s) => s?.id === id)) slots.push(entry);
-  }
-  while (slots.length < MAX_QUICK_ENTRIES) slots.push(null);
-  return slots;
-}
-
-export type SlotRefusal = "full" | "lastOne";
-
-export interface SlotChange<T> {
-  slots: (T | null)[];
-  refusal: SlotRefusal | null;
-}
-
-/** Puts `entry` into the first empty slot; an entry already chosen changes nothing; no room is refused. */
-export function selectSlot<T extends { id: number }>(slots: Slots<T>, entry: T): SlotChange<T> {
-  if (slots.some((s) => s?.id === entry.id)) return { slots: [...slots], refusal: null };
-  const free = slots.indexOf(null);
-  if (free < 0) return { slots: [...slots], refusal: "full" };
-  const next = [...slots];
-  next[free] = entry;
-  return { slots: next, refusal: null };
-}
-
-/** Takes `id` out; later entries move up and an empty slot goes last; the last entry stays. */
-export function removeSlot<T extends { id: number }>(slots: Slots<T>, id: number): SlotChange<T> {
-  if (!slots.some((s) => s?.id === id)) return { slots: [...slots], refusal: null };
-  if (slots.filter((s) => s !== null).length <= 1) return { slots: [...slots], refusal: "lastOne" };
-  const kept = slots.filter((s) => s !== null && s.id !== id);
-  while (kept.length < slots.length) kept.push(null);
-  return { slots: kept, refusal: null };
-}
-
-/** Moves the chosen entry at `from` to `to` (both among the filled slots). */
-export function moveSlot<T>(slots: Slots<T>, from: number, to: number): (T | null)[] {
-  const filled = slots.filter((s): s is T => s !== null);
-  if (from < 0 || from >= filled.length || to < 0 || to >= filled.length || from === to) return [...slots];
-  const [moved] = filled.splice(from, 1);
-  if (moved === undefined) return [...slots];
-  filled.splice(to, 0, moved);
-  const next: (T | null)[] = [...filled];
-  while (next.length < slots.length) next.push(null);
-  return next;
-}
-
-export function slotsText<T extends { id: number }>(slots: Slots<T>): string {
-  return slots
-    .filter((s): s is T => s !== null)
-    .map((s) => String(s.id))
-    .join(",");
-}
-
 // ---- Popup ads
 
 /** Local date as year-month-day without leading zeros (7 March 2025 gives 2025-3-7). */
@@ -108,7 +48,8 @@ export function localDateText(at: Date): string {
   return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
 }
 
-function parseTime(text: string | null | undefined): number | null {
+/** A time text as ms since the epoch; null when blank or not a time. */
+export function parseTime(text: string | null | undefined): number | null {
   if (text === null || text === undefined || text.trim() === "") return null;
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;
@@ -141,28 +82,6 @@ export function adsToShow<T extends PacedAd>(ads: readonly T[], now: Date, opted
     (ad) =>
       (ad.appBanner?.url ?? "") !== "" && isInRange(ad.adPacingStartTime, ad.adPacingEndTime, now.getTime()),
   );
-}
-
-/** Days (when at least one) then HH:MM:SS. */
-export function formatDuration(ms: number): { days: number; clock: string } {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const two = (n: number) => String(n).padStart(2, "0");
-  const days = Math.floor(total / 86400);
-  const clock = `${two(Math.floor(total / 3600) % 24)}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
-  return { days, clock };
-}
-
-export type Countdown =
-  | { kind: "startsIn"; days: number; clock: string }
-  | { kind: "endsIn"; days: number; clock: string }
-  | { kind: "none" };
-
-export function countdownOf(now: number, start: string | null, end: string | null): Countdown {
-  const from = parseTime(start);
-  const to = parseTime(end);
-  if (from !== null && now < from) return { kind: "startsIn", ...formatDuration(from - now) };
-  if (to === null || now >= to) return { kind: "none" };
-  return { kind: "endsIn", ...formatDuration(to - now) };
 }
 
 // ---- Chat-service campaign messages

@@ -11,6 +11,7 @@ import { Device } from "../../net/http/Device";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { Container } from "../../platform/di";
+import { AppFrame } from "../../platform/lifecycle";
 import { HeldPasskeyAuthenticator } from "../../platform/passkey/heldPasskey";
 import type { PasskeyAuthenticator } from "../../platform/passkey/passkeyContract";
 import { delay, periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
@@ -30,9 +31,10 @@ import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
 import { defaultPendingBox, NewbieGiftPopupStore } from "../home/NewbieGiftPopupStore";
 import type { BottomTabEntity, BottomTabType } from "./BottomTabEntity";
-import { MainRouting } from "./MainRouting";
-import { MainSessionServices } from "./MainSessionServices";
-import { type MainNeighbourSet, MainNeighbours } from "./mainNeighbours";
+import type { MainRouting } from "./MainRouting";
+import type { MainSessionServices } from "./MainSessionServices";
+import { type MainNeighbourSet, MainNeighbours, returnToMainFrame } from "./mainNeighbours";
+import { loadedMainParts, loadMainParts } from "./mainParts";
 import { type ConnectivityType, chooseConnectivityType, connectivityDetail, resumePlan } from "./mainRules";
 import { mainRefreshPeriodMs } from "./mainSettings";
 import { buildTabList, HOME_TAB_INDEX, type TabAnimations } from "./mainTabs";
@@ -78,8 +80,8 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   readonly assetController = new TabAnimation();
 
   periodMs: number;
-  readonly routing: MainRouting;
-  readonly session: MainSessionServices;
+  private routingPart: MainRouting | null = null;
+  private sessionPart: MainSessionServices | null = null;
 
   netErrorTip: Floating | null = null;
   isFirstNetworkEvent = true;
@@ -113,8 +115,48 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   constructor({ periodMs = mainRefreshPeriodMs(), container }: MainControllerOptions = {}) {
     super(container ? { api: ExchangeApi, container } : { api: ExchangeApi });
     this.periodMs = periodMs;
-    this.routing = new MainRouting(this);
-    this.session = new MainSessionServices(this);
+  }
+
+  /** The tab selection with route arguments; null until its code has loaded (see `mainParts`). */
+  get routing(): MainRouting | null {
+    const modules = loadedMainParts();
+    if (modules && !this.routingPart) this.routingPart = new modules.MainRouting(this);
+    return this.routingPart;
+  }
+
+  /** The session follow-ups; null until their code has loaded (see `mainParts`). */
+  get session(): MainSessionServices | null {
+    const modules = loadedMainParts();
+    if (modules && !this.sessionPart && !this.isClosed)
+      this.sessionPart = new modules.MainSessionServices(this);
+    return this.sessionPart;
+  }
+
+  /** Runs `run` with the tab selection: at once once loaded, else when its code has arrived. */
+  private withRouting(run: (routing: MainRouting) => void): void {
+    const routing = this.routing;
+    if (routing) run(routing);
+    else this.whenPartsLoaded(() => this.routing && run(this.routing));
+  }
+
+  /**
+   * Runs `run` with the session follow-ups: at once once loaded, else when their code has arrived,
+   * which is fetched no sooner than the first frame is drawn (none of them acts before it).
+   */
+  private withSession(run: (session: MainSessionServices) => void): void {
+    const session = this.session;
+    if (session) run(session);
+    else void AppFrame.whenDrawn().then(() => this.whenPartsLoaded(() => this.session && run(this.session)));
+  }
+
+  private whenPartsLoaded(run: () => void): void {
+    loadMainParts().then(
+      () => {
+        if (!this.isClosed) run();
+      },
+      (error: unknown) =>
+        hiveLogger.error("main frame parts failed to load", { error, type: LogType.action }),
+    );
   }
 
   get neighbours(): MainNeighbourSet {
@@ -171,8 +213,18 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     super.onReady();
     this.loadNet();
     this.startPeriodicTimer();
-    this.session.addListenerScreenshot();
-    void this.session.handleStartupVersionAndNotificationPermission();
+    void this.startupChecks();
+    this.withSession((session) => session.addListenerScreenshot());
+  }
+
+  /** The start's update check, then the notification permission request. */
+  private async startupChecks(): Promise<void> {
+    try {
+      await this.neighbours.versionCheck();
+    } catch {
+      // The update check reports its own failures.
+    }
+    this.withSession((session) => void session.requestAndroidNotificationPermissionIfNeeded());
   }
 
   // Timers, workers and installs are released by the controller's own list after this.
@@ -180,7 +232,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     super.onClose();
     this.closeNetErrorTip();
     for (const animation of Object.values(this.animations)) animation.dispose();
-    this.session.dispose();
+    this.sessionPart?.dispose();
     this.releasePasskeys();
   }
 
@@ -229,8 +281,10 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     this.syncFavoritedCoinFromRemote();
     this.syncUserDataFromRemote();
     void this.getUserConfig().then(() => this.syncContractFavoritedCoinFromRemote());
-    this.session.autoUploadLogFile();
-    this.session.registerUmengInfo();
+    this.withSession((session) => {
+      session.autoUploadLogFile();
+      session.registerUmengInfo();
+    });
     this.neighbours.setSpotToken(this.user.getToken());
   }
 
@@ -530,7 +584,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.onLogin();
         return;
       case ExEventCode.logout:
-        this.session.newbieGiftLogout();
+        this.newbieGiftLogout();
         hiveLogger.info("用户退出登录", { type: LogType.action });
         UserDataService.clearInviteInfoSyncState();
         this.neighbours.disconnectContractPrivateWs();
@@ -539,7 +593,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.syncAnalyticsProfile(false);
         return;
       case ExEventCode.loginExpired:
-        this.session.newbieGiftLogout();
+        this.newbieGiftLogout();
         hiveLogger.info("用户登录状态失效", { type: LogType.network });
         void MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
         UserDataService.clearInviteInfoSyncState();
@@ -552,7 +606,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         return;
       case ExEventCode.languageChanged:
         this.initTabData();
-        this.session.registerUmengInfo();
+        this.withSession((session) => session.registerUmengInfo());
         return;
       case ExEventCode.themeChanged:
         this.initTabData();
@@ -562,10 +616,10 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       case ExEventCode.offerBiometricLogin:
       case ExEventCode.suggestBindEmail:
       case ExEventCode.registrationFinished:
-        this.session.onRegistrationEvent(event);
+        this.withSession((session) => session.onRegistrationEvent(event));
         return;
       case ExEventCode.logoutStarting:
-        this.session.clearUmengData();
+        this.withSession((session) => session.clearUmengData());
         return;
       case ExEventCode.networkReconnected:
         this.loadNet();
@@ -579,7 +633,10 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   }
 
   private onLogin(): void {
-    this.session.newbieGiftLogin();
+    this.neighbours.newbieGift.onLogin(
+      ExCommonStorageUtils.getString(StorageKeys.token),
+      this.user.getUserId(),
+    );
     const preserveRoute = RouteNavigation.consumePreserveCurrentRouteAfterLogin();
     hiveLogger.info("用户登录成功", { type: LogType.action });
     this.loggedInThisRun = true;
@@ -589,31 +646,35 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     this.syncFavoritedCoinFromRemote();
     this.syncUserDataFromRemote();
     void this.getUserConfig().then(() => this.syncContractFavoritedCoinFromRemote());
-    this.session.registerUmengInfo();
+    this.withSession((session) => session.registerUmengInfo());
     this.neighbours.setSpotToken(ExCommonStorageUtils.getString(StorageKeys.token));
     if (this.registerAbGroup.value && !this.user.getPasskeyFlag()) {
       this.pendingPasskeyPromptAfterLogin = true;
-      if (!preserveRoute) this.session.returnToMainFrame();
+      if (!preserveRoute) returnToMainFrame(this.neighbours);
     }
+  }
+
+  private newbieGiftLogout(): void {
+    this.neighbours.newbieGift.onLogout();
   }
 
   // Routing (see MainRouting)
 
   tapEvent(index: number, { params }: { params?: RouteParams } = {}): void {
-    this.routing.tapEvent(index, params);
+    this.withRouting((routing) => routing.tapEvent(index, params));
   }
 
   jumpToTab(params: RouteParams | undefined, tab: BottomTabType): void {
-    this.routing.jumpToTab(params, tab);
+    this.withRouting((routing) => routing.jumpToTab(params, tab));
   }
 
   // Session prompts (see MainSessionServices)
 
   checkAndShowSetKeyWidgetIfNeeded(): void {
-    this.session.checkAndShowSetKeyWidgetIfNeeded();
+    this.withSession((session) => session.checkAndShowSetKeyWidgetIfNeeded());
   }
 
   tryDailyColdStartFastLoginIfNeeded(): void {
-    this.session.tryDailyColdStartFastLoginIfNeeded();
+    this.withSession((session) => session.tryDailyColdStartFastLoginIfNeeded());
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { SCREENSHOT_GAP_MS, SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
-import { type MainKit, setUpMain } from "./testing/mainTestKit";
+import { type MainKit, sessionOf, setUpMain } from "./testing/mainTestKit";
 
 withAppServices();
 
@@ -46,7 +46,7 @@ describe("daily log upload", () => {
     MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
     const main = kit.start();
     await vi.advanceTimersByTimeAsync(1);
-    main.session.autoUploadLogFile();
+    sessionOf(main).autoUploadLogFile();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");

@@ -5,7 +5,7 @@ import { RouteNavigation } from "../../routes/routeNavigation";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { FAST_LOGIN_DELAY_MS, SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
-import { type MainKit, setUpMain } from "./testing/mainTestKit";
+import { type MainKit, sessionOf, setUpMain } from "./testing/mainTestKit";
 
 withAppServices();
 
@@ -73,13 +73,13 @@ describe("push device", () => {
   it("the first call stores the heartbeat start and sends none; a call 25 hours later sends one", async () => {
     installPushToken();
     const main = kit.start();
-    main.session.registerUmengInfo();
+    sessionOf(main).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.calls).toContain("POST /push/device/register");
     expect(heartbeats()).toBe(0);
     expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(Math.floor(Date.now() / 1000));
     vi.setSystemTime(Date.now() + 25 * 3600 * 1000);
-    main.session.registerUmengInfo();
+    sessionOf(main).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
     expect(heartbeats()).toBe(1);
     expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(-1);
@@ -90,8 +90,8 @@ describe("push device", () => {
     const sentIds = () =>
       (kit.bodies["/push/device/register"] ?? []).map((body) => (body as { installId?: unknown }).installId);
     const main = kit.start();
-    main.session.registerUmengInfo();
-    main.session.registerUmengInfo();
+    sessionOf(main).registerUmengInfo();
+    sessionOf(main).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
     const [first, second] = sentIds();
     expect(first).toMatch(/^[\w-]{8,128}$/);
@@ -100,14 +100,14 @@ describe("push device", () => {
     main.dispose();
     // A later start reads the stored id instead of making one.
     await kit.box.write(StorageKeys.pushInstallId, "install-kept-0001");
-    kit.start().session.registerUmengInfo();
+    sessionOf(kit.start()).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
     expect(sentIds().at(-1)).toBe("install-kept-0001");
   });
 
   it("registers nothing while push is off (no device token)", async () => {
     const main = kit.start();
-    main.session.registerUmengInfo();
+    sessionOf(main).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.calls.filter((call) => call.includes("/push/"))).toEqual([]);
   });

@@ -18,7 +18,7 @@ import { pushInstallId } from "../../service/push/pushInstallId";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { type MainNeighbourSet, wantsBindEmailGuide } from "./mainNeighbours";
+import { type MainNeighbourSet, returnToMainFrame, wantsBindEmailGuide } from "./mainNeighbours";
 
 /** What the session follow-ups read and set of the main frame. */
 export interface MainSessionHost {
@@ -56,7 +56,6 @@ export const PASSKEY_PROMPT_DELAY_MS = 300;
 export const SCREENSHOT_GAP_MS = 10_000;
 
 const CHANNEL_CODE = "AndroidApk";
-const MAIN_ROUTE = "/main";
 
 export class MainSessionServices {
   lastScreenshotPath = "";
@@ -78,19 +77,6 @@ export class MainSessionServices {
   dispose(): void {
     this.screenshotRelease?.();
     this.screenshotRelease = null;
-  }
-
-  newbieGiftLogin(): void {
-    this.ports.newbieGift.onLogin(Store.getString(StorageKeys.token), this.user.getUserId());
-  }
-
-  newbieGiftLogout(): void {
-    this.ports.newbieGift.onLogout();
-  }
-
-  /** Back to the main frame (the prompt then comes from its next visibility). */
-  returnToMainFrame(): void {
-    if (this.ports.nav.currentRoute() !== MAIN_ROUTE) this.ports.nav.popToRoot();
   }
 
   // Daily fast login
@@ -169,7 +155,7 @@ export class MainSessionServices {
         if (main.registerAbGroup.value) {
           main.pendingPasskeyPromptAfterRegister = true;
           main.passkeyPromptActive = true;
-          this.returnToMainFrame();
+          returnToMainFrame(this.ports);
           return;
         }
         void this.openGuide("/biometricSetGuide", event.data);
@@ -324,15 +310,6 @@ export class MainSessionServices {
   }
 
   // Start-up checks
-
-  async handleStartupVersionAndNotificationPermission(): Promise<void> {
-    try {
-      await this.ports.versionCheck();
-    } catch {
-      // The update check reports its own failures.
-    }
-    await this.requestAndroidNotificationPermissionIfNeeded();
-  }
 
   async requestAndroidNotificationPermissionIfNeeded(): Promise<void> {
     const permission = this.ports.notificationPermission;

@@ -341,6 +341,11 @@ export const MainNeighbours = {
   },
 } as const;
 
+/** Back to the main frame unless it is on top (a prompt then comes from its next visibility). */
+export function returnToMainFrame(ports: MainNeighbourSet): void {
+  if (ports.nav.currentRoute() !== "/main") ports.nav.popToRoot();
+}
+
 /** Whether `data` is a map with "showGuideBindEmail" true. */
 export function wantsBindEmailGuide(data: unknown): boolean {
   return isJsonObject(data) && data.showGuideBindEmail === true;

@@ -2,10 +2,11 @@
 // quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
 // the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { di } from "../../platform/di";
+import { AppFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -17,7 +18,6 @@ import { HomeAdvertisementWidget } from "./HomeAdvertisementWidget";
 import { HomeAppBarView, type HomeBarAction } from "./HomeAppBar";
 import { HomeAssetsWidget } from "./HomeAssetsWidget";
 import { HomeBannerWidget } from "./HomeBannerWidget";
-import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
 import { HomeGuestInvite } from "./HomeGuestInvite";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
@@ -32,6 +32,33 @@ const LOAD_STATES: Record<HomeLoadState, LoadState> = {
   success: LoadState.State_Success,
   error: LoadState.State_Error,
 };
+
+// The copy-trading block closes the list, under the first screen in either arrangement: its code
+// loads and it is built once the tab's first frame is drawn, so that frame's commit holds only what
+// shows at once. Nothing above it moves when it comes.
+const HomeCopyTraderWidget = lazy(() =>
+  import("./HomeCopyTraderWidget").then((m) => ({ default: m.HomeCopyTraderWidget })),
+);
+
+// Once drawn, a list built again (a pushed home page, a retry) has the whole list in its first commit.
+let firstFrameDrawn = false;
+
+/** False until the app's first frame (its home tab) has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(firstFrameDrawn);
+  useEffect(() => {
+    if (firstFrameDrawn) return;
+    let mounted = true;
+    void AppFrame.whenDrawn().then(() => {
+      firstFrameDrawn = true;
+      if (mounted) setDrawn(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return drawn;
+}
 
 const track = (title: string, event: string) =>
   PostHogUtil.trackNameWithProperties(event, { title, selector: title });
@@ -93,6 +120,7 @@ const HomeBlocks = observer(function HomeBlocks({
   controller: HomeController;
   active: boolean;
 }) {
+  const belowFold = useFirstFrameDrawn();
   const login = controller.isLogin;
   const hints = controller.hintList.length;
   const newLayout = controller.isNewLayout.value;
@@ -119,7 +147,11 @@ const HomeBlocks = observer(function HomeBlocks({
         <HomeNotLoginWidget controller={controller} />
       )}
       {middle}
-      <HomeCopyTraderWidget />
+      {belowFold ? (
+        <Suspense fallback={null}>
+          <HomeCopyTraderWidget />
+        </Suspense>
+      ) : null}
       <div style={{ height: 42 }} />
     </div>
   );

@@ -8,8 +8,8 @@ import { resolveOverlayStack } from "../../components/components/show/sheet/appO
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ADS_AUTO_PLAY_MS, ADS_PAGE_ANIMATION_MS, dragDirection } from "../../controllers/home/adsCarousel";
 import { homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
-import type { Countdown } from "../../controllers/home/homeRules";
 import { PopupAdsController } from "../../controllers/home/PopupAdsController";
+import type { Countdown } from "../../controllers/home/popupCountdown";
 import { tr } from "../../I10n/tr";
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { Routes } from "../../routes/Routes";

@@ -10,6 +10,7 @@ import { shareFile } from "../share_sheet/systemShare";
 import { chainInviteSite } from "./commonShareSettings";
 import type { ShareCardPainter } from "./ShareCardPainter";
 import { ShareScreenshotController } from "./ShareScreenshotController";
+import { defaultUserInviteSource } from "./userInviteDefault";
 
 /** The arguments of "/commonShare". */
 export interface CommonShareArguments {
@@ -23,13 +24,7 @@ export interface CommonShareArguments {
   userInvite?: UserInviteSource;
 }
 
-// The signed-in user's invitation data, installed at start-up; a caller's own source wins.
-let defaultUserInvite: UserInviteSource | undefined;
-
-/** Sets where share pages read the signed-in user's invitation data when their caller gives none. */
-export function installUserInviteSource(source: UserInviteSource | undefined): void {
-  defaultUserInvite = source;
-}
+export { installUserInviteSource } from "./userInviteDefault";
 
 const emptyCard: ShareCardPainter = { width: 0, height: 0, label: "", paint: () => {} };
 
@@ -75,7 +70,7 @@ export class CommonShareController extends Controller {
   }
 
   override onInit(): void {
-    const source = this.args.userInvite ?? defaultUserInvite;
+    const source = this.args.userInvite ?? defaultUserInviteSource();
     if (
       this.args.syncUserInviteInfo === false ||
       !source ||

@@ -17,7 +17,9 @@ import { AppPublicService } from "../../../service/AppPublicService";
 import { UserDataController } from "../../../service/UserDataService";
 import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import { MainController } from "../MainController";
+import type { MainSessionServices } from "../MainSessionServices";
 import { MainNeighbours } from "../mainNeighbours";
+import { loadMainParts } from "../mainParts";
 
 export interface MainKit {
   box: KeyValueBox;
@@ -36,7 +38,16 @@ export interface MainKit {
   restore(): Promise<void>;
 }
 
+/** The controller's session follow-ups (their code is loaded by `setUpMain`). */
+export function sessionOf(main: MainController): MainSessionServices {
+  const session = main.session;
+  if (!session) throw new Error("the main frame's session follow-ups have not loaded");
+  return session;
+}
+
 export async function setUpMain({ token = "" }: { token?: string } = {}): Promise<MainKit> {
+  // The routing and session code load after the first frame in the app; the tests run them at once.
+  await loadMainParts();
   const box = new KeyValueBox("default", memoryPersistence);
   const restoreBox = swapDefaultStoreForTests(box);
   if (token !== "") await box.write("token", token);

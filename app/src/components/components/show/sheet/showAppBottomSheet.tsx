@@ -1,9 +1,23 @@
 import type { ReactNode } from "react";
 import type { OverlayStack } from "../../../../platform/nav";
 import { AppColorsV2 } from "../../../theme/AppColorsV2";
+import { lazyKit, WithKit } from "../lazyKit";
 import { type OverlayClose, OverlayCloseContext, resolveOverlayStack } from "./appOverlays";
-import { BottomSheetSurface } from "./BottomSheetSurface";
+import type { BottomSheetSurfaceProps } from "./BottomSheetSurface";
 import { bottomSheetRouteWrapper } from "./bottomSheetRouteWrapper";
+
+// The surface (drag, keyboard lift, its styles) loads with the first sheet opened.
+export const sheetSurfaceKit = lazyKit(() => import("./BottomSheetSurface"));
+
+function SheetSurface({ onUnavailable, ...props }: BottomSheetSurfaceProps & { onUnavailable: () => void }) {
+  return (
+    <WithKit
+      kit={sheetSurfaceKit}
+      onUnavailable={onUnavailable}
+      render={({ BottomSheetSurface }) => <BottomSheetSurface {...props} />}
+    />
+  );
+}
 
 /** The content of a sheet: a view, or a function of the sheet's close function. */
 export type SheetContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
@@ -75,7 +89,8 @@ export function showAppBottomSheet<T>(
       (close) => {
         const page = (
           <OverlayCloseContext.Provider value={close as OverlayClose}>
-            <BottomSheetSurface
+            <SheetSurface
+              onUnavailable={() => close()}
               background={appSheetBackground}
               shape={appSheetShape}
               clip
@@ -85,7 +100,7 @@ export function showAppBottomSheet<T>(
               <AppBottomSheetContent showIndicatorSpacing={showIndicatorSpacing}>
                 {renderContent(content, close)}
               </AppBottomSheetContent>
-            </BottomSheetSurface>
+            </SheetSurface>
           </OverlayCloseContext.Provider>
         );
         return wrap ? wrap(page) : page;
@@ -116,7 +131,8 @@ export function showAppModalBottomSheet<T>(
       (close) => {
         const page = (
           <OverlayCloseContext.Provider value={close as OverlayClose}>
-            <BottomSheetSurface
+            <SheetSurface
+              onUnavailable={() => close()}
               background={backgroundColor}
               shape={shape}
               clip={clip !== "none"}
@@ -124,7 +140,7 @@ export function showAppModalBottomSheet<T>(
               onDragDismiss={dismissible ? () => close() : undefined}
             >
               {builder(close)}
-            </BottomSheetSurface>
+            </SheetSurface>
           </OverlayCloseContext.Provider>
         );
         return wrap ? wrap(page) : page;

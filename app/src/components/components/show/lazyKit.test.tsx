@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { act, type ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { lazyKit, WithKit } from "./lazyKit";
+import { setOverlayStack } from "./sheet/appOverlays";
+import { mountOverlayHost, type OverlayTestHost } from "./sheet/testing/overlayTestHost";
+
+/** An importer the test settles by hand: each call is one fetch. */
+function manualImporter<M>() {
+  const calls: { resolve: (m: M) => void; reject: (e: unknown) => void }[] = [];
+  const importer = () => new Promise<M>((resolve, reject) => calls.push({ resolve, reject }));
+  return { importer, calls };
+}
+
+function ReadyView() {
+  return <p className="kit-view">ready</p>;
+}
+
+function EmptyView() {
+  return null;
+}
+
+const flush = () => act(async () => undefined);
+
+let t: OverlayTestHost;
+
+beforeEach(() => {
+  t = mountOverlayHost();
+  setOverlayStack(t.nav.overlays);
+});
+
+afterEach(() => {
+  setOverlayStack(undefined);
+  t.unmount();
+});
+
+describe("lazyKit", () => {
+  it("fetches its module once, and again only after a fetch failed", async () => {
+    const { importer, calls } = manualImporter<{ n: number }>();
+    const kit = lazyKit(importer);
+    const first = kit.load();
+    expect(kit.load()).toBe(first);
+    calls[0]?.reject(new Error("offline"));
+    expect(await first).toBeNull();
+    expect(kit.current).toBeUndefined();
+    const second = kit.load();
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve({ n: 2 });
+    expect(await second).toEqual({ n: 2 });
+    expect(kit.current).toEqual({ n: 2 });
+  });
+
+  it("opens the overlay at once and shows the view when its code arrives; later opens draw it at once", async () => {
+    const { importer, calls } = manualImporter<{ View: () => ReactElement }>();
+    const kit = lazyKit(importer);
+    const open = () =>
+      act(async () => {
+        void t.nav.overlays.showDialog((close) => (
+          <WithKit kit={kit} onUnavailable={() => close()} render={({ View }) => <View />} />
+        ));
+      });
+    await open();
+    expect(t.nav.overlays.isOpen).toBe(true);
+    expect(t.host.querySelector(".kit-view")).toBeNull();
+    await act(async () => calls[0]?.resolve({ View: ReadyView }));
+    await flush();
+    expect(t.host.querySelector(".kit-view")?.textContent).toBe("ready");
+    act(() => t.nav.overlays.closeAll());
+    await open();
+    expect(t.host.querySelector(".kit-view")).not.toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it("closes the overlay as a dismissal when its code cannot be fetched", async () => {
+    const { importer, calls } = manualImporter<{ View: typeof EmptyView }>();
+    const kit = lazyKit(importer);
+    let result: unknown = "pending";
+    await act(async () => {
+      void t.nav.overlays
+        .showDialog<string>((close) => (
+          <WithKit kit={kit} onUnavailable={() => close()} render={({ View }) => <View />} />
+        ))
+        .then((r) => {
+          result = r;
+        });
+    });
+    await act(async () => calls[0]?.reject(new Error("offline")));
+    await flush();
+    expect(t.nav.overlays.isOpen).toBe(false);
+    expect(result).toBeUndefined();
+  });
+});

@@ -1,0 +1,75 @@
+// The overlay kits' views (the dialog, the sheet surface, the action sheet) load when one is first
+// opened, not with the first screen. The overlay opens at once, as before; its view comes in as soon
+// as its code has arrived (after the first frame it is usually fetched already), and from then on
+// renders in the same frame as its overlay.
+import { type ReactNode, Suspense, use, useEffect, useState } from "react";
+
+/** A view module fetched on first use, then held. */
+export interface LazyKit<M> {
+  /** The module once it has loaded. */
+  readonly current: M | undefined;
+  /** Fetches the module (once); resolves with null when it could not be fetched (the next call tries again). */
+  load(): Promise<M | null>;
+}
+
+export function lazyKit<M>(importer: () => Promise<M>): LazyKit<M> {
+  let module: M | undefined;
+  let loading: Promise<M | null> | undefined;
+  return {
+    get current() {
+      return module;
+    },
+    load() {
+      loading ??= importer().then(
+        (m) => {
+          module = m;
+          return m;
+        },
+        () => {
+          loading = undefined;
+          return null;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** Closes the overlay whose view could not be fetched, as a dismissal would. */
+function Unavailable({ onUnavailable }: { onUnavailable: () => void }) {
+  useEffect(() => onUnavailable(), [onUnavailable]);
+  return null;
+}
+
+function Loaded<M>({
+  loading,
+  render,
+  onUnavailable,
+}: {
+  loading: Promise<M | null>;
+  render: (module: M) => ReactNode;
+  onUnavailable: () => void;
+}) {
+  const module = use(loading);
+  return module ? render(module) : <Unavailable onUnavailable={onUnavailable} />;
+}
+
+/** `render` of the kit's module: at once when it has loaded, else once it has. */
+export function WithKit<M>({
+  kit,
+  render,
+  onUnavailable,
+}: {
+  kit: LazyKit<M>;
+  render: (module: M) => ReactNode;
+  onUnavailable: () => void;
+}) {
+  // One fetch per opening: a failed one closes this overlay, the next opening tries again.
+  const [loading] = useState(() => (kit.current ? null : kit.load()));
+  if (kit.current) return render(kit.current);
+  return (
+    <Suspense fallback={null}>
+      <Loaded loading={loading ?? kit.load()} render={render} onUnavailable={onUnavailable} />
+    </Suspense>
+  );
+}
