@@ -14,7 +14,6 @@ import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
-import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -27,8 +26,6 @@ import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
-import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
-import { FuturesAccount } from "../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
@@ -37,11 +34,15 @@ import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
-import { appFuturesAccountDeps } from "./installContract";
+import { createContractCatalogue, createFuturesAccount } from "./installContract";
 
-/** A service by its class, or by its class's `serviceName` when its module loads with its users. */
+/**
+ * A service by its class, or by its class's `serviceName` when its module loads with its users
+ * (made with no arguments, or by `make` from the class).
+ */
 type ServiceEntry<T> =
-  { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true } | { name: string; tag?: string };
+  | { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true }
+  | { name: string; tag?: string; make?: (key: ClassKey<unknown>) => unknown };
 
 /** The page's lifecycle, following its visibility where there is a page. */
 function pageLifecycle(): AppLifecycle {
@@ -104,11 +105,13 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
   entry(MarketInfoProvider, () => new MarketInfoProvider()),
-  entry(ContractInfoProvider, () => new ContractInfoProvider()),
+  // The contract catalogue: its module loads after the home tab's first frame or with its first user.
+  { name: "ContractInfoProvider", make: createContractCatalogue },
   // Reads the stored token when it is made.
   entry(UserInfoProvider, () => new UserInfoProvider()),
   // The login's futures account: its reads go through the API services, put by the start-up steps.
-  entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
+  // Its module loads with its first user (a futures or assets page, a login whose account is opened).
+  { name: "FuturesAccount", make: createFuturesAccount },
   named("CopyTradingMember"),
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
@@ -117,7 +120,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (the home page reads them before the tab opens).
   named("NativeDeepLinkService"),
-  entry(CoFavoritedService, () => new CoFavoritedService()),
+  named("CoFavoritedService"),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
   named("HuaweiShare"),
   entry(AssetsController, () => new AssetsController()),
@@ -177,7 +180,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
 export function registerAppServices(container: Container = di): void {
   for (const service of appServices) {
     const options = service.tag === undefined ? { permanent: true } : { tag: service.tag, permanent: true };
-    if ("name" in service) container.lazyPutNamed(service.name, createNamed, options);
+    if ("name" in service) container.lazyPutNamed(service.name, service.make ?? createNamed, options);
     else if (service.perRoute)
       container.lazyPut(service.key, service.create, { tag: service.tag, fenix: true });
     else container.lazyPut(service.key, service.create, options);

@@ -135,6 +135,8 @@ export const contractApiRemote: CoFavoritesRemote = {
 };
 
 export class CoFavoritedService implements CoFavoritesEditable {
+  /** Registered by name: its module (with the catalogue's) loads with its first user. */
+  static readonly serviceName = "CoFavoritedService";
   readonly version = new Rx(0, { name: "coFavorites.version" });
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
