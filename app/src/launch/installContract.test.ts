@@ -66,7 +66,10 @@ describe("the catalogue the global controller reads before its module is in", ()
         0,
       ]);
 
+      // A page that came first (a link) has its own read in flight: it stays the current one.
+      const pageRead = made.provider.loadState.beginRequest();
       later.attach(made.provider);
+      expect(made.provider.loadState.isCurrent(pageRead)).toBe(true);
       // A stored catalogue is usable at once, before the first request answers.
       expect([later.hasCachedContractList(), made.provider.loadState.hasData, later.version.value]).toEqual([
         stored,

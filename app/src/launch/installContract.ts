@@ -82,10 +82,14 @@ export class LaterCatalogue implements ContractCatalogueSource {
     return this.catalogue?.getContractCoinList() ?? [];
   }
 
-  /** The catalogue is in: a cached one is usable at once, before the first request answers. */
+  /**
+   * The catalogue is in: a cached one is usable at once, before the first request answers. A page
+   * that came first (a link) may have a read in flight: it stays the current one.
+   */
   attach(catalogue: ContractInfoProvider): void {
     this.catalogue = catalogue;
-    if (catalogue.hasCachedContractList()) catalogue.loadState.succeed();
+    if (catalogue.hasCachedContractList() && !catalogue.loadState.hasData)
+      catalogue.loadState.acceptFallback();
     this.version.value += 1;
     // Followed for the run, as the global controller follows this one.
     ever(catalogue.version, () => {
