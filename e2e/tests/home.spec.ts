@@ -366,6 +366,24 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await fresh.close();
 });
 
+test("a restart opened straight on the TradFi landing lists the contracts the last run stored", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await homePage(page).getByTestId("king-kong-item-15").tap();
+  await expect(page.getByTestId("tradfi-page").getByTestId("tradfi-row")).toHaveCount(4);
+  // The landing reads the catalogue once, as it opens: on a start that draws no home tab the
+  // catalogue's module must come with the page, not after the home tab's frame.
+  await page.goto(`${sandbox.baseUrl}/#/home/tradFiLandingPage`);
+  await page.reload();
+  const landing = page.getByTestId("tradfi-page");
+  await expect(landing).toBeVisible({ timeout: 20_000 });
+  await expect(landing.getByTestId("tradfi-row")).toHaveCount(4);
+  await expect(landing.getByTestId("tradfi-hero-card")).toHaveCount(12);
+});
+
 test("the TradFi landing page shows live tickers and hourly sparklines, and closing it leaves no subscription, socket hold, timer or request behind", async ({
   page,
   sandbox,

@@ -18,19 +18,21 @@ import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
-import { FuturesAccount } from "../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { SpotLib } from "../spot/SpotLib";
-import { appFuturesAccountDeps } from "./installContract";
+import { createContractCatalogue, createFuturesAccount } from "./installContract";
 
-/** A service by its class, or by its class's `serviceName` when its module loads with its users. */
+/**
+ * A service by its class, or by its class's `serviceName` when its module loads with its users
+ * (made with no arguments, or by `make` from the class).
+ */
 type ServiceEntry<T> =
-  { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true } | { name: string; tag?: string };
+  | { key: ClassKey<T>; tag?: string; create: () => T; perRoute?: true }
+  | { name: string; tag?: string; make?: (key: ClassKey<unknown>) => unknown };
 
 /** The page's lifecycle, following its visibility where there is a page. */
 function pageLifecycle(): AppLifecycle {
@@ -94,11 +96,13 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
   entry(MarketInfoProvider, () => new MarketInfoProvider()),
-  entry(ContractInfoProvider, () => new ContractInfoProvider()),
+  // The contract catalogue: its module loads after the home tab's first frame or with its first user.
+  { name: "ContractInfoProvider", make: createContractCatalogue },
   // Reads the stored token when it is made.
   entry(UserInfoProvider, () => new UserInfoProvider()),
   // The login's futures account: its reads go through the API services, put by the start-up steps.
-  entry(FuturesAccount, () => new FuturesAccount(appFuturesAccountDeps())),
+  // Its module loads with its first user (a futures or assets page, a login whose account is opened).
+  { name: "FuturesAccount", make: createFuturesAccount },
   named("CopyTradingMember"),
   entry(SpotLib, () => new SpotLib()),
   // The chat client (registered after the first frame, opened by a tap) and the orientation
@@ -169,7 +173,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
 export function registerAppServices(container: Container = di): void {
   for (const service of appServices) {
     const options = service.tag === undefined ? { permanent: true } : { tag: service.tag, permanent: true };
-    if ("name" in service) container.lazyPutNamed(service.name, createNamed, options);
+    if ("name" in service) container.lazyPutNamed(service.name, service.make ?? createNamed, options);
     else if (service.perRoute)
       container.lazyPut(service.key, service.create, { tag: service.tag, fenix: true });
     else container.lazyPut(service.key, service.create, options);

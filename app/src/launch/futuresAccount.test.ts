@@ -27,12 +27,13 @@ import { Rx } from "../platform/state";
 import { Storage } from "../platform/storage";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
+import { FuturesAccountSlot } from "../providers/contract/futuresAccountSlot";
 import {
   catalogueText,
   contractJson,
   providerWithCatalogue,
 } from "../providers/contract/testing/contractFixtures";
-import { installFuturesAccount } from "./installContract";
+import { type FuturesLoginDeps, installFuturesAccount } from "./installContract";
 import { withAppServices } from "./testing/appServicesForTests";
 
 withAppServices();
@@ -57,16 +58,29 @@ afterEach(async () => {
   stopInstall();
   for (const tag of [SWAP_TAG, TRADFI_TAG]) di.delete(ContractTradeController, { tag, force: true });
   di.delete(FuturesAccount, { force: true });
+  FuturesAccountSlot.made(undefined);
   restoreStore();
   vi.restoreAllMocks();
   await Storage.resetForTests();
 });
 
+/** The login listener over an account some page has made already. */
+function loginOver(account: FuturesAccount, isLogin: () => boolean = () => true): FuturesLoginDeps {
+  return {
+    current: () => account,
+    load: async () => account,
+    isLogin,
+    ownerKey: () => "10001|test",
+    readOpened: () => Promise.reject(new Error("the made account reads its own configuration")),
+  };
+}
+
 /** The swap and TradFi pages over one installed account, as the app runs them. */
 async function tradePages() {
   const shared = fakeDeps(api);
   di.put(FuturesAccount, shared.account, { permanent: true });
-  stopInstall = installFuturesAccount(shared.account);
+  FuturesAccountSlot.made(shared.account);
+  stopInstall = installFuturesAccount(loginOver(shared.account));
   const pages = [
     [SWAP_TAG, CoinTypeTabType.normal],
     [TRADFI_TAG, CoinTypeTabType.tradFi],
@@ -185,7 +199,7 @@ describe("the login's futures account", () => {
         getUserConfig: async () => ok(ContractUserConfigEntity.fromJson({ openContract })),
       }),
     );
-    stopInstall = installFuturesAccount(shared.account, () => login.value);
+    stopInstall = installFuturesAccount(loginOver(shared.account, () => login.value));
     expect(shared.stream.connects).toBe(0);
 
     login.value = true;
@@ -205,7 +219,7 @@ describe("the login's futures account", () => {
     expect(shared.stream.connects).toBe(2);
     stopInstall();
     const restored = fakeDeps(openedAccountApi(catalogueText(contracts)));
-    stopInstall = installFuturesAccount(restored.account, () => true);
+    stopInstall = installFuturesAccount(loginOver(restored.account));
     await settle();
     expect(restored.account.streaming).toBe(true);
   });
@@ -219,7 +233,7 @@ describe("the login's futures account", () => {
           answer = done;
         }),
     });
-    stopInstall = installFuturesAccount(shared.account, () => login.value);
+    stopInstall = installFuturesAccount(loginOver(shared.account, () => login.value));
     login.value = true;
     login.value = false;
     answer(ok(ContractUserConfigEntity.fromJson({ openContract: 1 })));
@@ -228,12 +242,52 @@ describe("the login's futures account", () => {
     expect(shared.stream.connects).toBe(0);
   });
 
+  it.each([
+    ["an opened account", true, false, 1],
+    ["an account not yet opened", false, false, 0],
+    ["a failed configuration read", null, false, 0],
+    ["an opened account the user logged out of during the read", true, true, 0],
+  ])("loads the account for a login only for %s", async (_name, opened, logoutDuringRead, loads) => {
+    const login = new Rx(false);
+    const shared = fakeDeps(openedAccountApi(catalogueText(contracts)));
+    let made: FuturesAccount | undefined;
+    let answer: (opened: boolean | null) => void = () => {};
+    const load = vi.fn(async () => {
+      made = shared.account;
+      return shared.account;
+    });
+    stopInstall = installFuturesAccount({
+      current: () => made,
+      load,
+      isLogin: () => login.value,
+      ownerKey: () => "10001|test",
+      readOpened: () =>
+        new Promise((done) => {
+          answer = done;
+        }),
+    });
+    login.value = true;
+    if (logoutDuringRead) login.value = false;
+    answer(opened);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect([shared.account.streaming, shared.stream.connects]).toEqual([loads === 1, loads]);
+
+    // A logout before the account was ever needed has nothing to end; after, it ends the stream.
+    ExEvent.fire(ExEventCode.logout);
+    await settle(0);
+    expect(shared.account.streaming).toBe(false);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
   it("reloads the assets tab on screen after a pushed balance, not after a read of the accounts", async () => {
     const { stream, account } = await tradePages();
     const assets = new AssetsController();
     const frames = vi.spyOn(assets, "onBalanceFrame").mockImplementation(() => {});
     // The trade pages' account is the registered one.
     const stop = assets.followBalanceFrames();
+    // The account's module loads with the tab: its pushes are followed once it is in.
+    await settle(0);
     await account.loadAccounts();
     expect(frames).not.toHaveBeenCalled();
     stream.push("balance", {

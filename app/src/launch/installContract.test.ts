@@ -3,8 +3,10 @@ import { ContractChangeController } from "../controllers/contract_change/Contrac
 import { contractTradePorts } from "../controllers/contract_trade/contractTradePorts";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { di } from "../platform/di";
+import { ContractStorageKeys } from "../providers/contract/contractStorageKeys";
+import { catalogueText, contractJson, providerWith } from "../providers/contract/testing/contractFixtures";
 import { openMemoryStore } from "../providers/public/testStore";
-import { showingTradFiPage, showLiquidatedTipOnFuturesTab } from "./installContract";
+import { LaterCatalogue, showingTradFiPage, showLiquidatedTipOnFuturesTab } from "./installContract";
 
 describe("a liquidation warning of the private stream", () => {
   afterEach(() => contractTradePorts.reset());
@@ -41,4 +43,44 @@ describe("the contract page that is showing", () => {
     change.setTab(0);
     expect(showingTradFiPage()).toBe(false);
   });
+});
+
+describe("the catalogue the global controller reads before its module is in", () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    ["a catalogue the last run stored", true],
+    ["a first start's empty catalogue", false],
+  ])(
+    "has no contract until attached, then answers with %s and follows its changes",
+    async (_name, stored) => {
+      const made = providerWith(
+        stored ? { [ContractStorageKeys.publicInfo]: catalogueText([contractJson(1), contractJson(2)]) } : {},
+      );
+      restore = made.restore;
+      const later = new LaterCatalogue();
+      expect([later.hasCachedContractList(), later.getContractCoinList(), later.version.value]).toEqual([
+        false,
+        [],
+        0,
+      ]);
+
+      // A page that came first (a link) has its own read in flight: it stays the current one.
+      const pageRead = made.provider.loadState.beginRequest();
+      later.attach(made.provider);
+      expect(made.provider.loadState.isCurrent(pageRead)).toBe(true);
+      // A stored catalogue is usable at once, before the first request answers.
+      expect([later.hasCachedContractList(), made.provider.loadState.hasData, later.version.value]).toEqual([
+        stored,
+        stored,
+        1,
+      ]);
+      expect(later.getContractCoinList().map((c) => c.id)).toEqual(stored ? [1, 2] : []);
+
+      await made.provider.saveContractPublicInfo(catalogueText([contractJson(3)]));
+      expect(later.version.value).toBe(2);
+      expect(later.getContractCoinList().map((c) => c.id)).toEqual([3]);
+    },
+  );
 });

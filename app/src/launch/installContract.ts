@@ -1,23 +1,29 @@
 // Start-up wiring of the contract data: the catalogue loader behind the global controller's ports,
 // the contract port of the public-data service, and the login's futures account (its reads, stream
-// and dialogs; it ends at logout).
+// and dialogs; it ends at logout). Neither the catalogue's module nor the account's is part of the
+// start: the catalogue's loads after the home tab's first frame, the account's with a login whose
+// account is opened or with the first page that uses it.
 import { ContractApi } from "../api/ContractApi";
 import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
-import type { GlobalControllerDeps } from "../global/GlobalController";
+import type { ContractCatalogueSource, GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { registerTradeControllers } from "../page/contract/contractTabBinding";
-import { di } from "../platform/di";
+import { type ClassKey, di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
-import { type Disposer, ever } from "../platform/state";
-import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { type Disposer, ever, Rx } from "../platform/state";
+import type { Contract, ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
-import { FuturesAccount, type FuturesAccountDeps } from "../providers/contract/FuturesAccount";
+import { ContractCatalogueSlot } from "../providers/contract/contractCatalogueSlot";
+import type { FuturesAccount, FuturesAccountDeps } from "../providers/contract/FuturesAccount";
+import { FuturesAccountSlot } from "../providers/contract/futuresAccountSlot";
+import { loadContractCatalogue } from "../providers/contract/loadContractCatalogue";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
 import { BottomTabType } from "../routes/bottomTabType";
@@ -33,9 +39,80 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
     api,
     privateStream: appPrivateStreamPort,
     isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
-    ownerKey: () => `${UserInfoProvider.instance.getUserId()}|${api().baseUrl}`,
-    catalogue: () => ContractInfoProvider.instance,
+    ownerKey: () => futuresOwnerKey(),
+    catalogue: loadedCatalogue,
   };
+}
+
+/**
+ * The catalogue for code whose module came with it (the account's module brings the catalogue's):
+ * a lookup before it loaded is a fault of the caller.
+ */
+function loadedCatalogue(): ContractInfoProvider {
+  const catalogue = ContractCatalogueSlot.current;
+  if (catalogue === undefined) throw new Error("the contract catalogue's module is not loaded");
+  return catalogue;
+}
+
+/** Makes the registered catalogue (by name: its module loads after the first frame or with its first user). */
+export function createContractCatalogue(key: ClassKey<unknown>): ContractInfoProvider {
+  const catalogue = new (key as unknown as new () => ContractInfoProvider)();
+  catalogue.showingTradFiPage = showingTradFiPage;
+  return catalogue;
+}
+
+/**
+ * The catalogue as the global controller reads it: nothing until its module is in, then the
+ * catalogue's contracts, its changes followed.
+ */
+export class LaterCatalogue implements ContractCatalogueSource {
+  readonly version = new Rx(0, { name: "contract.laterCatalogueVersion" });
+  private catalogue: ContractInfoProvider | null = null;
+
+  get loadState(): ContractInfoProvider["loadState"] {
+    if (this.catalogue === null) throw new Error("the contract catalogue's module is not loaded");
+    return this.catalogue.loadState;
+  }
+
+  hasCachedContractList(): boolean {
+    return this.catalogue?.hasCachedContractList() ?? false;
+  }
+
+  getContractCoinList(): readonly Contract[] {
+    return this.catalogue?.getContractCoinList() ?? [];
+  }
+
+  /**
+   * The catalogue is in: a cached one is usable at once, before the first request answers. A page
+   * that came first (a link) may have a read in flight: it stays the current one.
+   */
+  attach(catalogue: ContractInfoProvider): void {
+    this.catalogue = catalogue;
+    if (catalogue.hasCachedContractList() && !catalogue.loadState.hasData)
+      catalogue.loadState.acceptFallback();
+    this.version.value += 1;
+    // Followed for the run, as the global controller follows this one.
+    ever(catalogue.version, () => {
+      this.version.value += 1;
+    });
+  }
+}
+
+/** The login and the environment: a reply read for another login is dropped. */
+function futuresOwnerKey(): string {
+  return `${UserInfoProvider.instance.getUserId()}|${di.find(ContractApi).baseUrl}`;
+}
+
+/**
+ * Makes the registered account (by name: its module loads with its first user) with the app's
+ * reads, stream and dialogs.
+ */
+export function createFuturesAccount(key: ClassKey<unknown>): FuturesAccount {
+  const Account = key as unknown as new (deps: FuturesAccountDeps) => FuturesAccount;
+  const account = new Account(appFuturesAccountDeps());
+  account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
+  FuturesAccountSlot.made(account);
+  return account;
 }
 
 /** A liquidation or deleveraging warning shows only while the futures tab is the one in front. */
@@ -57,23 +134,73 @@ function signedInUserKnown(): boolean {
   return user.isLogin.value && user.getUserId() !== "";
 }
 
+/** What the start's login listener reaches of the futures account, without loading its module. */
+export interface FuturesLoginDeps {
+  /** The account when something has loaded it already. */
+  current(): FuturesAccount | undefined;
+  /** The account, loading its module first. */
+  load(): Promise<FuturesAccount>;
+  isLogin(): boolean;
+  ownerKey(): string;
+  /** Whether the login's futures account is opened, by its configuration; null when the read failed. */
+  readOpened(): Promise<boolean | null>;
+}
+
+async function readOpened(): Promise<boolean | null> {
+  try {
+    const reply = await di.find(ContractApi).getUserConfig({});
+    const open = reply.isSuccess ? reply.config?.openContract : undefined;
+    return open === 0 || open === 1 ? open === 1 : null;
+  } catch {
+    return null;
+  }
+}
+
+function appFuturesLoginDeps(): FuturesLoginDeps {
+  return {
+    current: () => FuturesAccountSlot.current,
+    // A login restored at start-up has its stream once the home tab is on screen.
+    load: async () => {
+      await AppFrame.whenDrawn();
+      return FuturesAccountSlot.load();
+    },
+    isLogin: signedInUserKnown,
+    ownerKey: futuresOwnerKey,
+    readOpened,
+  };
+}
+
 /**
- * The account's notices are the trade pages' dialogs. A login (or the one restored at start-up)
- * starts its stream once the account is known to be opened, and so does opening it; a logout or an
- * expired login ends it.
+ * A login (or the one restored at start-up) starts the account's stream once the account is known
+ * to be opened, and so does opening it; a logout or an expired login ends it. The account's module
+ * loads only for a login whose account is opened (or with the first page that uses it): until
+ * then the login's configuration is read here, and a logout has nothing to end.
  */
-export function installFuturesAccount(
-  account = FuturesAccount.instance,
-  isLogin: () => boolean = signedInUserKnown,
-): Disposer {
-  account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
-  const follow = (loggedIn: boolean) => (loggedIn ? void account.followLogin() : account.signOut());
-  const stopLogin = ever(isLogin, follow);
+export function installFuturesAccount(deps: FuturesLoginDeps = appFuturesLoginDeps()): Disposer {
+  let login = 0;
+  const followLogin = async () => {
+    const id = ++login;
+    const made = deps.current();
+    if (made) return made.followLogin();
+    const owner = deps.ownerKey();
+    const opened = await deps.readOpened();
+    const current = () => id === login && deps.isLogin() && deps.ownerKey() === owner;
+    if (opened !== true || !current()) return;
+    const account = await deps.load();
+    if (current()) account.setOpened(true);
+  };
+  const signOut = () => {
+    login++;
+    deps.current()?.signOut();
+  };
+  const follow = (loggedIn: boolean) => (loggedIn ? void followLogin() : signOut());
+  const stopLogin = ever(deps.isLogin, follow);
   const stopEvents = ExEvent.listen((event) => {
-    if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) account.signOut();
-    else if (event.code === ExEventCode.contractTradingOpened) void account.followLogin();
+    if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) signOut();
+    else if (event.code === ExEventCode.contractTradingOpened)
+      void deps.load().then((account) => account.followLogin());
   });
-  if (isLogin()) follow(true);
+  if (deps.isLogin()) follow(true);
   return () => {
     stopLogin();
     stopEvents();
@@ -88,8 +215,6 @@ export function showingTradFiPage(): boolean {
 /** Installs the public-data port and answers what the global controller needs of the contracts. */
 export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
-  const provider = () => ContractInfoProvider.instance;
-  provider().showingTradFiPage = showingTradFiPage;
   // The futures tab's trade pages, made on first look-up: the chart and copy trading act through them.
   registerTradeControllers();
   installFuturesAccount();
@@ -99,21 +224,37 @@ export function installContract(): ContractDeps {
     contract: new ContractPublicPort({
       fetchPublicInfo: (body) => api().getCommonFuturesPublicInfo(body),
       fetchUserConfig: (body) => api().getUserConfig(body),
-      provider,
+      // A reply before the home tab's first frame is stored after it, with the catalogue's module.
+      provider: async () => {
+        await AppFrame.whenDrawn();
+        return loadContractCatalogue();
+      },
       fireLoaded: () => ExEvent.fire(ExEventCode.contractPublicInfoLoaded),
       requester: () => findOrPut(CoPublicController),
     }),
   });
-  const loader = new ContractPublicInfoLoader({
-    // The home tab shows no contract: the start's load waits for the app's first screen.
-    fetch: async () => {
-      await AppFrame.whenDrawn();
-      return api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody());
-    },
-    provider,
-  });
+  const catalogue = new LaterCatalogue();
+  let loader: Promise<ContractPublicInfoLoader> | null = null;
+  // The home tab shows no contract: the catalogue's module and its first load wait for the app's
+  // first screen.
+  const loaderAfterFrame = async () => {
+    await AppFrame.whenDrawn();
+    const provider = await loadContractCatalogue();
+    catalogue.attach(provider);
+    return new ContractPublicInfoLoader({
+      fetch: () => api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody()),
+      provider: () => provider,
+    });
+  };
   return {
-    catalogue: provider(),
-    requestGetPublicInfo: () => void loader.requestGetPublicInfo(),
+    catalogue,
+    requestGetPublicInfo: () => {
+      loader ??= loaderAfterFrame();
+      loader.then(
+        (load) => void load.requestGetPublicInfo(),
+        (error: unknown) =>
+          hiveLogger.error("the contract catalogue did not load", { error, service: "contract" }),
+      );
+    },
   };
 }

@@ -51,8 +51,10 @@ describe("installDeepLinks", () => {
     message?.({ origin: "https://other.test", data: { type: "deeplink", url: "/evil" } });
     message?.({ origin: "https://app.test", data: "not an object" });
     listeners.get("popstate")?.({});
+    // Each link opens once the link service and the contract catalogue's module are in.
+    await vi.waitFor(() => expect(opened).toEqual(["/futures?symbol=BTC", "/spot?symbol=ETH"]));
     await settle();
-    expect(opened).toEqual(["/futures?symbol=BTC", "/spot?symbol=ETH"]);
+    expect(opened).toHaveLength(2);
   });
 
   it("loads the service only when a link comes, and reports whether it was handled", async () => {

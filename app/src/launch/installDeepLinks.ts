@@ -4,8 +4,8 @@
 // put back to the app's own page.
 
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import { di } from "../platform/di";
-import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { ContractCatalogueSlot } from "../providers/contract/contractCatalogueSlot";
+import { loadContractCatalogue } from "../providers/contract/loadContractCatalogue";
 import { installDeepLinkExecutorPorts } from "../routes/deeplink/deepLinkExecutorPorts";
 import { loadDeepLinkService } from "./deepLinkLoader";
 
@@ -19,8 +19,10 @@ export function linkOfLocation(location: Pick<Location, "pathname" | "search">):
 
 /** Opens a link once the service has loaded; a failed load is logged and the link dropped. */
 function open(link: string): void {
-  loadDeepLinkService().then(
-    (service) => void service.open(link),
+  // A link may name a contract: the catalogue's module comes with the link service (without it,
+  // a contract's name is unknown and the rest of the link still opens).
+  Promise.all([loadDeepLinkService(), loadContractCatalogue().catch(() => undefined)]).then(
+    ([service]) => void service.open(link),
     (error: unknown) =>
       hiveLogger.error("deep link: the link service did not load", { error, type: "router" }),
   );
@@ -28,7 +30,7 @@ function open(link: string): void {
 
 export function installDeepLinks(win: Window = window): void {
   installDeepLinkExecutorPorts({
-    contractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
+    contractIdByName: (name) => ContractCatalogueSlot.current?.getContractIdByName(name) ?? null,
   });
   const fromAddress = () => {
     const link = linkOfLocation(win.location);

@@ -11,7 +11,7 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
 import type { Disposer } from "../platform/state";
-import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { ContractCatalogueSlot } from "../providers/contract/contractCatalogueSlot";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeighbours";
@@ -53,7 +53,7 @@ const userSession: NavSession = {
 };
 
 const jump: Partial<JumpPort> = {
-  getContractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
+  getContractIdByName: (name) => ContractCatalogueSlot.current?.getContractIdByName(name) ?? null,
   getMarketCoinSymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.symbol ?? null,
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
   // The trade tab registers its spot controller when it first shows; before that it opens on buy.

@@ -7,7 +7,7 @@ import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
-import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
@@ -222,9 +222,18 @@ export class AssetsController extends Controller {
           () => this.onBalanceFrame(),
         ),
       );
-    const futures = di.maybeFind(FuturesAccount);
-    if (futures) stops.push(futures.onBalancePushed(() => this.onBalanceFrame()));
+    // The futures account's module may still be loading (the assets tab loads it): its pushes are
+    // followed once it is in, unless the release came first.
+    let released = false;
+    FuturesAccountSlot.load().then(
+      (futures) => {
+        if (!released) stops.push(futures.onBalancePushed(() => this.onBalanceFrame()));
+      },
+      // No account (a run without one, a module that failed to load): the tab keeps its own reloads.
+      () => undefined,
+    );
     return () => {
+      released = true;
       for (const stop of stops) stop();
     };
   }

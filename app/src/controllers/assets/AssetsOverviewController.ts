@@ -11,7 +11,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
 import { di } from "../../platform/di";
 import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
-import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -89,7 +89,7 @@ export class AssetsOverviewController extends BaseAssetsController {
 
   /** The futures trial funds: the futures account's own figure once its USDT account is known, else the overview's. */
   get futuresTrialFee(): string {
-    return di.maybeFind(FuturesAccount)?.trialBalanceOf("USDT") ?? this.trialFeeRaw.value;
+    return FuturesAccountSlot.current?.trialBalanceOf("USDT") ?? this.trialFeeRaw.value;
   }
   readonly trialFeeDisplay = new Rx("");
   readonly rebateUsdtBalance = new Rx("0");

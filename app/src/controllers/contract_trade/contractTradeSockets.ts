@@ -15,7 +15,7 @@ import {
   PRIVATE_CHANNELS,
   type PrivateChannel,
   type PrivateStreamPort,
-} from "../../providers/contract/futuresPrivateStream";
+} from "../../providers/contract/privateChannels";
 import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
 
 export function appMarketSocketPort(): MarketSocketPort {

@@ -14,7 +14,8 @@ import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractCatalogueSlot } from "../../providers/contract/contractCatalogueSlot";
+import { loadContractCatalogue } from "../../providers/contract/loadContractCatalogue";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -221,6 +222,7 @@ const defaults: MainNeighbourSet = {
       // The device list stays; the next login or start tries again.
     });
   },
+  // The futures favourites' service (and the catalogue it reads) loads with this first sync.
   syncContractFavorites: () => {
     import("../market/CoFavoritedService")
       .then(({ CoFavoritedService }) => CoFavoritedService.instance.syncReadState())
@@ -279,7 +281,11 @@ const defaults: MainNeighbourSet = {
   contract: {
     setContainerTab: () => false,
     // Also before the futures tab was first shown: its page opens on the contract saved here.
-    saveCurContractId: (id, isSwap) => di.maybeFind(ContractInfoProvider)?.saveCurContractId(id, isSwap),
+    saveCurContractId: (id, isSwap) => {
+      const catalogue = ContractCatalogueSlot.current;
+      if (catalogue) void catalogue.saveCurContractId(id, isSwap);
+      else void loadContractCatalogue().then((loaded) => loaded.saveCurContractId(id, isSwap));
+    },
     tradeController: () => null,
   },
   trade: {

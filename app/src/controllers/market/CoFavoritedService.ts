@@ -135,7 +135,7 @@ export const contractApiRemote: CoFavoritesRemote = {
 };
 
 export class CoFavoritedService implements CoFavoritesEditable {
-  /** Registered by name: the module loads with the market and futures pages, not with the start. */
+  /** Registered by name: its module (with the catalogue's) loads with its first user. */
   static readonly serviceName = "CoFavoritedService";
   readonly version = new Rx(0, { name: "coFavorites.version" });
   /** The server read of the list: its failures and the later recovery are logged by the region. */

@@ -9,6 +9,8 @@ import { AppTab } from "../../components/components/navigation/AppTab";
 import { showAppModalBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
+// Its contracts are the catalogue's: the catalogue's module comes with the page (a link may open it first).
+import "../../providers/contract/ContractInfoProvider";
 import {
   changeText,
   heroCardWidth,

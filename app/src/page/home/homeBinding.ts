@@ -38,7 +38,7 @@ import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractCatalogueSlot } from "../../providers/contract/contractCatalogueSlot";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
@@ -136,8 +136,8 @@ function openWeb(httpUrl: string, title: string): void {
 }
 
 function tradFiContracts(): TradFiContract[] {
-  return ContractInfoProvider.instance
-    .getContractCoinList()
+  // The catalogue's module comes after the home tab's first frame; before it there is no contract.
+  return (ContractCatalogueSlot.current?.getContractCoinList() ?? [])
     .filter((c) => (c.sectionIds ?? []).length > 0)
     .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
     .map((c) => ({

@@ -22,6 +22,7 @@ import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStora
 import { MarketLoadState } from "../load_state/MarketLoadState";
 import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
 import { ContractFavoriteStore } from "./ContractFavoriteStore";
+import { ContractCatalogueSlot } from "./contractCatalogueSlot";
 import * as conversion from "./contractConversion";
 import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
@@ -84,6 +85,9 @@ function charsAfterPoint(value: number): number {
 }
 
 export class ContractInfoProvider implements ContractLookup {
+  /** Registered by name: the start does not load this module (`ContractCatalogueSlot` reaches it). */
+  static readonly serviceName = "ContractInfoProvider";
+
   static get instance(): ContractInfoProvider {
     return di.find(ContractInfoProvider);
   }
@@ -749,3 +753,5 @@ function takerFee(
   }
   return Math.max(rate, 0);
 }
+
+ContractCatalogueSlot.classLoaded(ContractInfoProvider);

@@ -20,7 +20,8 @@ export interface ContractPublicInfoRequest {
 export interface ContractPublicPortDeps {
   fetchPublicInfo: (body: Record<string, unknown>) => Promise<BaseResultVx<ContractPublicInfoEntity>>;
   fetchUserConfig: (body: Record<string, unknown>) => Promise<BaseResultVx<ContractUserConfigEntity>>;
-  provider: () => ContractInfoProvider;
+  /** The catalogue; the app's loads its module first. */
+  provider: () => ContractInfoProvider | Promise<ContractInfoProvider>;
   /** Fires app bus code 12 (the catalogue was reloaded). */
   fireLoaded: () => void;
   /** The request wrapper of the service's own controller: envelope codes, login expiry and toasts. */
@@ -63,16 +64,17 @@ export class ContractPublicPort {
           onError?.();
           return;
         }
-        const provider = deps.provider();
-        provider.loadState.succeed();
-        const text = PublicInfo.toText(data);
-        if (unCheck || text !== Store.getString(ContractStorageKeys.publicInfo)) {
-          // Listeners re-read the provider, which keeps its last good catalogue when it refuses one.
-          void provider.saveContractPublicInfo(text).then(() => {
-            if (isFire) deps.fireLoaded();
-          });
-        }
-        onSuccess?.(reply.data);
+        void Promise.resolve(deps.provider()).then((provider) => {
+          provider.loadState.succeed();
+          const text = PublicInfo.toText(data);
+          if (unCheck || text !== Store.getString(ContractStorageKeys.publicInfo)) {
+            // Listeners re-read the provider, which keeps its last good catalogue when it refuses one.
+            void provider.saveContractPublicInfo(text).then(() => {
+              if (isFire) deps.fireLoaded();
+            });
+          }
+          onSuccess?.(reply.data);
+        });
       },
       { showErrorToast, error: () => onError?.(), errorV2: () => onError?.() },
     );
@@ -90,9 +92,8 @@ export class ContractPublicPort {
         (reply) => {
           const config = reply.config;
           if (!config) return;
-          void this.deps
-            .provider()
-            .saveContractUserInfoPre(config)
+          void Promise.resolve(this.deps.provider())
+            .then((provider) => provider.saveContractUserInfoPre(config))
             .then(
               () => resolve(),
               () => undefined,

@@ -9,7 +9,8 @@ import { ConnectionError, type RequestOptions } from "../../platform/http";
 import { LoadState } from "../load_state/LoadState";
 import { ContractInfoProvider } from "./ContractInfoProvider";
 import { FuturesAccount, type MarginFocus } from "./FuturesAccount";
-import { type PrivateChannel, SETTINGS_SYNC_DELAY_MS } from "./futuresPrivateStream";
+import { SETTINGS_SYNC_DELAY_MS } from "./futuresPrivateStream";
+import type { PrivateChannel } from "./privateChannels";
 import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
 
 let restore: () => void = () => {};

@@ -30,13 +30,9 @@ import { ContractListLoadState } from "../load_state/ContractListLoadState";
 import { ReadFailureReason } from "../load_state/ReadFailureReason";
 import type { FailOptions } from "../load_state/RegionLoadState";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
-import {
-  dispatchPrivateMessage,
-  type Later,
-  type PrivateChannel,
-  type PrivateStreamPort,
-  type PrivateStreamSink,
-} from "./futuresPrivateStream";
+// The rows are priced and decorated with the catalogue: its module comes with this one.
+import "./ContractInfoProvider";
+import { dispatchPrivateMessage, type Later, type PrivateStreamSink } from "./futuresPrivateStream";
 import { LatestRequest } from "./latestRequest";
 import {
   crossTotals,
@@ -46,6 +42,7 @@ import {
   hasEnhancedCrossTrial,
   isolatedMarginRate,
 } from "./positionMerge";
+import type { PrivateChannel, PrivateStreamPort } from "./privateChannels";
 import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./tpSlMaps";
 
 type Position = ContractAssetsListPositionList;
@@ -113,6 +110,9 @@ function rx<T>(value: T, name: string): Rx<T> {
 }
 
 export class FuturesAccount implements PrivateStreamSink {
+  /** Registered by name: the start does not load this module (`FuturesAccountSlot` reaches it). */
+  static readonly serviceName = "FuturesAccount";
+
   static get instance(): FuturesAccount {
     return di.find(FuturesAccount);
   }

@@ -14,26 +14,8 @@ import { ContractTrailingStopOrderEntity } from "../../models/contract/ContractT
 import { parseSnapshotList } from "../../net/ws/UserWebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-
-export const PRIVATE_CHANNELS = [
-  "settings_sync",
-  "position",
-  "balance",
-  "trigger_orders",
-  "trailing_stop",
-  "orders",
-  "liquidation_alarm",
-  "liquidation_tips",
-  "adl_tips",
-] as const;
-export type PrivateChannel = (typeof PRIVATE_CHANNELS)[number];
-
-export interface PrivateStreamPort {
-  /** Opens the stream and subscribes the nine channels; the release unsubscribes and closes it. */
-  connect(onMessage: (channel: PrivateChannel, message: WsMessage) => void): Disposer;
-}
+import type { PrivateChannel } from "./privateChannels";
 
 export const SETTINGS_SYNC_DELAY_MS = 500;
 

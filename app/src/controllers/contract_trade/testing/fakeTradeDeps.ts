@@ -11,7 +11,7 @@ import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
-import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
+import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/privateChannels";
 import { ScreenGuideLock } from "../ContractCreditTipCoordinator";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
 import type { ContractTradeDeps } from "../ContractTradeController";
