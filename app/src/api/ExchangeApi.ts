@@ -7,30 +7,6 @@ import {
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
-import {
-  ConfirmLoginInEntity,
-  ConfirmPwdEntity,
-  LoginEntity,
-  OpenHandOneEntity,
-} from "../models/login/loginEntities";
-import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
-import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
-import type {
-  PolyMarketPage,
-  PolyMarketPositionItem,
-  PolyMarketRecordItem,
-  PolyMarketSettledItem,
-  PolyMarketTotalEntity,
-} from "../models/predict_market/PolyMarketAssets";
-import type { PredictMarketCategoryEntity } from "../models/predict_market/PredictMarketCategory";
-import type {
-  PredictMarketEventEntity,
-  PredictMarketEventItem,
-} from "../models/predict_market/PredictMarketEventEntity";
-import type {
-  PredictMarketEstimatedProfitEntity,
-  PredictMarketSearchEntity,
-} from "../models/predict_market/PredictMarketReplies";
 import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -48,24 +24,25 @@ import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntit
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
-import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
-import { apiPath } from "../request/pathSegment";
-import { BaseApiService, type Decoder, entity, type Json, listOf, RETRY_EXTRA, rawData } from "./ApiService";
-
-/** Reply data that must be a text, handed back unchanged. */
-const textData: Decoder<string> = (data) => {
-  if (typeof data !== "string") throw new ReplyFormatError(`Expected a text, got ${JSON.stringify(data)}`);
-  return data;
-};
+import {
+  BaseApiService,
+  type Decoder,
+  entity,
+  type Json,
+  listOf,
+  RETRY_EXTRA,
+  rawData,
+  textData,
+} from "./ApiService";
 
 /**
  * The main API ("appapi."). Endpoint groups are added by the features that own them; the methods
- * here are the ones the shell, the global services and the home page call.
+ * here are the ones the shell, the global services and the home page call. The chart pages' price
+ * alerts are `PriceAlertApi`'s, the prediction market's requests `PredictMarketApi`'s: their code
+ * loads with those pages.
  */
-/** The prediction client, loaded on first use. */
-const predictMarketApi = () => import("./PredictMarketApi").then((m) => m.PredictMarketApi.instance);
-
 export class ExchangeApi extends BaseApiService {
   /**
    * The tag of the permanent instance start-up registers, for callers whose replies may arrive
@@ -264,228 +241,6 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "get_ip_by_qrcode", body }, rawData);
   }
 
-  // Login, second step, quick login, registration, password reset and outside accounts
-
-  loginIn(body: Json): Promise<BaseResultVx<LoginEntity>> {
-    return this.send({ verb: "POST", path: "/v6/user/login_in", body }, entity(LoginEntity.fromJson));
-  }
-
-  /** `extra` joins the request's extras (the login page sends it unsigned); the body goes as JSON. */
-  getVerificationCodes(
-    body: Json,
-    extra: Record<string, unknown> = {},
-  ): Promise<BaseResultVx<Readonly<Json>[] | null>> {
-    return this.send(
-      {
-        verb: "POST",
-        path: "/user/getVerificationCodes",
-        body,
-        extra: { ...extra },
-        headers: { "Content-Type": "application/json" },
-      },
-      (data) => (data === null || data === undefined ? null : listOf(asReplyObject)(data)),
-    );
-  }
-
-  emailValidCode(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/v4/common/emailValidCode", body }, rawData);
-  }
-
-  smsValidCode(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/v5/common/smsValidCode", body }, rawData);
-  }
-
-  confirmLoginIn(body: Json): Promise<BaseResultVx<ConfirmLoginInEntity>> {
-    return this.send(
-      { verb: "POST", path: "/user/confirm_login", body },
-      entity(ConfirmLoginInEntity.fromJson),
-    );
-  }
-
-  tartCaptcha(body: Json): Promise<BaseResultVx<TartCaptchaEntity>> {
-    return this.send(
-      { verb: "POST", path: "/common/tartCaptchaV2", body },
-      entity(TartCaptchaEntity.fromJson),
-    );
-  }
-
-  bindMedia(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "front/appsflyer/bind-media", body }, rawData);
-  }
-
-  quickLogin(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
-    return this.send(
-      { verb: "POST", path: "app-auth/user/quick_login", body },
-      entity(OpenHandOneEntity.fromJson),
-    );
-  }
-
-  handLogin(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
-    return this.send(
-      { verb: "POST", path: "app-auth/user/hand_login", body },
-      entity(OpenHandOneEntity.fromJson),
-    );
-  }
-
-  /** The passkey options of biometric quick login: "purpose" "bind" (creation) or "login" (request). */
-  biometricOptions(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "app-auth/user/biometric_options", body }, rawData);
-  }
-
-  /** Binds the attested passkey ("credential", a JSON text) to the quick token. */
-  biometricBind(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "app-auth/user/biometric_bind", body }, rawData);
-  }
-
-  register1(body: Json): Promise<BaseResultVx<string>> {
-    return this.send({ verb: "POST", path: "/v3/user/register", body }, textData);
-  }
-
-  register2(body: Json): Promise<BaseResultVx<ConfirmPwdEntity>> {
-    return this.send({ verb: "POST", path: "/v3/user/valid_code", body }, entity(ConfirmPwdEntity.fromJson));
-  }
-
-  findPwd1(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "/user/reset_password_step_one", body }, entity(asReplyObject));
-  }
-
-  findPwd2(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/user/reset_password_step_two", body }, rawData);
-  }
-
-  findPwd3(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/user/reset_password_step_three", body }, rawData);
-  }
-
-  authLogin(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/authLogin", body }, entity(asReplyObject));
-  }
-
-  newRegisterCheck(body: Json): Promise<BaseResultVx<string>> {
-    return this.send({ verb: "POST", path: "oauth/newRegisterCheck", body }, textData);
-  }
-
-  checkAccount(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "oauth/checkAccount", body }, rawData);
-  }
-
-  authRegister(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/authRegister", body }, entity(asReplyObject));
-  }
-
-  joinAddAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/joinAddAccount", body }, entity(asReplyObject));
-  }
-
-  /**
-   * The grant token is one percent-encoded path segment, so it cannot change the endpoint. The GET
-   * cannot carry the caller's map as a body; it travels as the query.
-   */
-  chirraCheckUserStatus(body: Json, grantToken: string): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send(
-      {
-        verb: "GET",
-        path: `chirra/check_user_status/${grantToken === "" ? "" : apiPath`${grantToken}`}`,
-        query: body,
-      },
-      entity(asReplyObject),
-    );
-  }
-
-  chirraBindExistingAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "chirra/bind_existing_account", body }, entity(asReplyObject));
-  }
-
-  chirraRegisterAndBind(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "chirra/register_and_bind", body }, entity(asReplyObject));
-  }
-
-  getPcLogin(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "confirm_pc_login", body }, rawData);
-  }
-
-  // Gesture password
-
-  openHandPwdStepOne(body: Json): Promise<BaseResultVx<OpenHandOneEntity>> {
-    return this.send(
-      { verb: "POST", path: "auth/app/user/open_hand_one", body },
-      entity(OpenHandOneEntity.fromJson),
-    );
-  }
-
-  openHandPwdStepTow(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "auth/app/user/open_hand_two", body }, rawData);
-  }
-
-  openHandPwd(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "auth/app/user/open_hand", body }, rawData);
-  }
-
-  closeHandPwd(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "auth/app/user/close_hand", body }, rawData);
-  }
-
-  // Security factors: authenticator, phone, e-mail, login password
-
-  getGoogleKey(body: Json): Promise<BaseResultVx<GoogleKeyEntity>> {
-    return this.send(
-      { verb: "POST", path: "user/toopen_google_authenticator", body },
-      entity(GoogleKeyEntity.fromJson),
-    );
-  }
-
-  bindGoogleVerify(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/google_verify", body }, rawData);
-  }
-
-  closeGoogleVerify(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/close_google_verify", body }, rawData);
-  }
-
-  bindMobile(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/mobile_bind_save", body }, rawData);
-  }
-
-  openMobileVerify(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/open_mobile_verify", body }, rawData);
-  }
-
-  closeMobileVerify(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/close_mobile_verify", body }, rawData);
-  }
-
-  mobileUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/mobile/user/mobileUpdatePre", countryCode, body);
-  }
-
-  mobileUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/mobile/user/mobileUpdate", countryCode, body);
-  }
-
-  bindEmail(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/email_bind_save", body }, rawData);
-  }
-
-  emailUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/email/user/emailUpdatePre", countryCode, body);
-  }
-
-  emailUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/email/user/emailUpdate", countryCode, body);
-  }
-
-  setLoginPassword(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "user/set_login_password", body }, rawData);
-  }
-
-  passwordUpdatePre(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/password/user/passwordUpdatePre", countryCode, body);
-  }
-
-  passwordUpdate(countryCode: string | null, body: Json): Promise<BaseResultVx<unknown>> {
-    return this.postSecurityUpdateJson("/v1/password/user/passwordUpdate", countryCode, body);
-  }
-
   // Contract benefits: bonus cards and contract credits
 
   /** The welfare centre's prizes of a coupon type and status: each prize's `useRule` (0 reusable). */
@@ -550,89 +305,11 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  // Price alerts
-
-  /** `data`: each key a symbol, each value that symbol's rules; {} when there are none. */
-  getWarnPriceList(query: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "/alert/list", query }, rawData);
-  }
+  // Transfers
 
   /** Moves a coin between the funds and futures accounts ("amount", "coinSymbol", "transferType"). */
   futuresTransfer(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/app/co_transfer", body }, rawData);
-  }
-
-  addMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/alert/add", body }, rawData);
-  }
-
-  updateMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/alert/update", body }, rawData);
-  }
-
-  deleteMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/alert/delete", body }, rawData);
-  }
-
-  /** The shared body of the account-update methods. */
-  postSecurityUpdateJson(
-    path: string,
-    countryCode: string | null,
-    params: Json,
-  ): Promise<BaseResultVx<unknown>> {
-    return this.send(
-      {
-        verb: "POST",
-        path,
-        query: { countryCode },
-        headers: { "Content-Type": "application/json" },
-        body: params,
-      },
-      rawData,
-    );
-  }
-
-  // Prediction market: fronts over the prediction client, which holds the requests (its code loads
-  // with the first of them, not with the app's start).
-
-  getPredictMarketCategoryTree(): Promise<BaseResultVx<PredictMarketCategoryEntity[]>> {
-    return predictMarketApi().then((api) => api.getPredictMarketCategoryTree());
-  }
-
-  getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
-    return predictMarketApi().then((api) => api.getPredictMarketEventsList(body));
-  }
-
-  getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
-    return predictMarketApi().then((api) => api.getPredictMarketEventDetail(body));
-  }
-
-  searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
-    return predictMarketApi().then((api) => api.searchPredictMarketEvents(body));
-  }
-
-  getPredictMarketEstimatedProfit(body: Json): Promise<BaseResultVx<PredictMarketEstimatedProfitEntity>> {
-    return predictMarketApi().then((api) => api.getPredictMarketEstimatedProfit(body));
-  }
-
-  createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
-    return predictMarketApi().then((api) => api.createPredictMarketOrder(body));
-  }
-
-  polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {
-    return predictMarketApi().then((api) => api.polyMarketTotalData(currency));
-  }
-
-  polyMarketPositionList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketPositionItem>>> {
-    return predictMarketApi().then((api) => api.polyMarketPositionList(body));
-  }
-
-  polyMarketSettledList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketSettledItem>>> {
-    return predictMarketApi().then((api) => api.polyMarketSettledList(body));
-  }
-
-  polyMarketRecordList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketRecordItem>>> {
-    return predictMarketApi().then((api) => api.polyMarketRecordList(body));
   }
 
   currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
