@@ -1,12 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
-import {
-  ContractBonusEntity,
-  ContractCreditClaimCheckEntity,
-  ContractCreditClaimEntity,
-  ContractCreditPendingTipsEntity,
-  ContractCreditTipShownEntity,
-} from "../models/contract/ContractBenefits";
 import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -40,7 +33,7 @@ import {
 /**
  * The main API ("appapi."). Endpoint groups are added by the features that own them; the methods
  * here are the ones the shell, the global services and the home page call. The chart pages' price
- * alerts are `PriceAlertApi`'s, the prediction market's requests `PredictMarketApi`'s: their code
+ * alerts are `PriceAlertApi`'s, the futures benefits `ContractBenefitsApi`'s, the prediction market's requests `PredictMarketApi`'s: their code
  * loads with those pages.
  */
 export class ExchangeApi extends BaseApiService {
@@ -239,70 +232,6 @@ export class ExchangeApi extends BaseApiService {
   /** "qrcodeId": the whole scanned text. */
   getPCLoginInfo(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "get_ip_by_qrcode", body }, rawData);
-  }
-
-  // Contract benefits: bonus cards and contract credits
-
-  /** The welfare centre's prizes of a coupon type and status: each prize's `useRule` (0 reusable). */
-  welfarePrizeList(body: Json): Promise<BaseResultVx<{ prizeList: { useRule: number }[] }>> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, (data) => {
-      const list =
-        data !== null && typeof data === "object" ? (data as { prizeList?: unknown }).prizeList : null;
-      return {
-        prizeList: (Array.isArray(list) ? list : []).map((p) => ({
-          useRule:
-            p !== null && typeof p === "object" ? Number((p as { useRule?: unknown }).useRule ?? 0) || 0 : 0,
-        })),
-      };
-    });
-  }
-
-  /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */
-  expiringCoupons(query: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "welfareCenter/expiringCoupons", query }, rawData);
-  }
-
-  getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/couponUse/findContractBonusCardByUser", body },
-      entity(ContractBonusEntity.fromJson),
-    );
-  }
-
-  /** `token`: the stored login token, sent as the header "token"; null leaves the header out. */
-  getContractCreditPendingTips(
-    body: Json,
-    token: string | null,
-  ): Promise<BaseResultVx<ContractCreditPendingTipsEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/tip/pending", body, headers: { token } },
-      entity(ContractCreditPendingTipsEntity.fromJson),
-    );
-  }
-
-  /** "rewardId" in the body; `token` as for `getContractCreditPendingTips`. */
-  markContractCreditTipShown(
-    body: Json,
-    token: string | null,
-  ): Promise<BaseResultVx<ContractCreditTipShownEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/tip/shown", body, headers: { token } },
-      entity(ContractCreditTipShownEntity.fromJson),
-    );
-  }
-
-  contractCreditClaimCheck(body: Json): Promise<BaseResultVx<ContractCreditClaimCheckEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/claim/check", body },
-      entity(ContractCreditClaimCheckEntity.fromJson),
-    );
-  }
-
-  contractCreditClaim(body: Json): Promise<BaseResultVx<ContractCreditClaimEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/claim", body },
-      entity(ContractCreditClaimEntity.fromJson),
-    );
   }
 
   // Transfers

@@ -11,5 +11,9 @@ export function registerApiServices(): void {
   // The login and security pages' requests: their module loads with those pages.
   di.lazyPutNamed("AccountSecurityApi", createNamed, { fenix: true });
   di.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
+  // The futures trade, order, history and settings pages' requests: loaded with those pages.
+  di.lazyPutNamed("ContractTradeApi", createNamed, { fenix: true });
+  // The futures benefits' requests (bonus cards, credits, expiring coupons): loaded with their users.
+  di.lazyPutNamed("ContractBenefitsApi", createNamed, { fenix: true });
   di.lazyPut(PCApi, () => new PCApi(), { fenix: true });
 }
