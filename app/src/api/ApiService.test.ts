@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { AccountSecurityApi } from "./AccountSecurityApi";
 import {
   BaseApiService,
   combineBaseUrls,
@@ -9,7 +10,6 @@ import {
   listOf,
   rawData,
 } from "./ApiService";
-import { ExchangeApi } from "./ExchangeApi";
 import { RegionAccessApi } from "./RegionAccessApi";
 
 function server(body: unknown = { code: "0", data: null }) {
@@ -64,7 +64,7 @@ describe("a service method", () => {
 
   it("leaves out a null country code and a null header", async () => {
     const { client, calls } = server();
-    const api = new ExchangeApi(client);
+    const api = new AccountSecurityApi(client);
     await api.postSecurityUpdateJson("/user/email_update", null, { a: 1 });
     await api.postSecurityUpdateJson("/user/email_update", "86", { a: 1 });
     await new TestApi(client).call("x", rawData, { headers: { "X-Extra": null } });

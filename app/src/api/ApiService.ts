@@ -93,6 +93,12 @@ export function listOf<T>(read: (json: Json) => T): Decoder<T[]> {
 /** The decoder of methods whose data is not decoded. */
 export const rawData: Decoder<unknown> = BaseResultVx.raw;
 
+/** Reply data that must be a text, handed back unchanged. */
+export const textData: Decoder<string> = (data) => {
+  if (typeof data !== "string") throw new ReplyFormatError(`Expected a text, got ${JSON.stringify(data)}`);
+  return data;
+};
+
 /**
  * `url` moved from the line `from` to the line `to` when its host is a prefix of `from`
  * ("appapi." + line); any other URL unchanged.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
-import { ContractApi } from "./ContractApi";
-import { ExchangeApi } from "./ExchangeApi";
+import { ContractBenefitsApi } from "./ContractBenefitsApi";
+import { ContractTradeApi } from "./ContractTradeApi";
 
 withAppServices();
 
@@ -14,15 +14,15 @@ function server(data: unknown = {}) {
       headers: { "content-type": "application/json" },
     });
   };
-  const api = new ContractApi(
+  const api = new ContractTradeApi(
     new PlatformHttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
   );
   return { api, calls };
 }
 
-type Call = (api: ContractApi) => Promise<unknown>;
+type Call = (api: ContractTradeApi) => Promise<unknown>;
 
-describe("ContractApi requests", () => {
+describe("ContractTradeApi requests", () => {
   it.each<[string, Call, string]>([
     ["createOrder", (a) => a.createOrder({ contractId: 1 }), "/order/order_create"],
     ["getCurrentOrderList", (a) => a.getCurrentOrderList({}), "/order/current_order_list_V2"],
@@ -85,12 +85,12 @@ describe("ContractApi requests", () => {
   it.each([
     [
       "a credit-state reply that is not a list",
-      (a: ContractApi) => a.getContractCreditState({}),
+      (a: ContractTradeApi) => a.getContractCreditState({}),
       { rewardId: 1 },
     ],
     [
       "a position with a mistyped field",
-      (a: ContractApi) => a.getPositionAssetsList({}),
+      (a: ContractTradeApi) => a.getPositionAssetsList({}),
       { positionList: [{ tradeFee: 1 }] },
     ],
   ])("fails on %s", async (_, call, data) => {
@@ -99,8 +99,8 @@ describe("ContractApi requests", () => {
   });
 });
 
-describe("contract benefits on the main API", () => {
-  it.each<[string, (api: ExchangeApi) => Promise<{ config: unknown }>, string, unknown, unknown]>([
+describe("contract benefits on the main API (ContractBenefitsApi)", () => {
+  it.each<[string, (api: ContractBenefitsApi) => Promise<{ config: unknown }>, string, unknown, unknown]>([
     [
       "bonus cards",
       (a) => a.getFindContractBonusList({ uid: 1 }),
@@ -144,7 +144,7 @@ describe("contract benefits on the main API", () => {
         headers: { "content-type": "application/json" },
       });
     };
-    const api = new ExchangeApi(
+    const api = new ContractBenefitsApi(
       new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
     );
     expect((await call(api)).config).toMatchObject(config as object);
@@ -152,8 +152,11 @@ describe("contract benefits on the main API", () => {
   });
 
   it.each([
-    ["pending tips", (a: ExchangeApi, t: string | null) => a.getContractCreditPendingTips({}, t)],
-    ["a shown tip", (a: ExchangeApi, t: string | null) => a.markContractCreditTipShown({ rewardId: 2 }, t)],
+    ["pending tips", (a: ContractBenefitsApi, t: string | null) => a.getContractCreditPendingTips({}, t)],
+    [
+      "a shown tip",
+      (a: ContractBenefitsApi, t: string | null) => a.markContractCreditTipShown({ rewardId: 2 }, t),
+    ],
   ])('sends the login token of %s as the header "token", and no such header without one', async (_, call) => {
     const sent: Headers[] = [];
     const fetch: FetchLike = async (_url, init) => {
@@ -162,7 +165,7 @@ describe("contract benefits on the main API", () => {
         headers: { "content-type": "application/json" },
       });
     };
-    const api = new ExchangeApi(
+    const api = new ContractBenefitsApi(
       new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
     );
     await call(api, "tok-9");

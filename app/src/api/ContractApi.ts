@@ -1,46 +1,24 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { ContractAssetsListEntity } from "../models/contract/ContractAssetsListEntity";
-import { ContractCreditStateItem } from "../models/contract/ContractBenefits";
 import {
   ContractCurrentOrderListEntity,
-  ContractHistoryOrderEntity,
-  ContractTradeInfoEntity,
   ContractTriggerOrderListEntity,
 } from "../models/contract/ContractOrderRecords";
-import {
-  ContractHisPositionEntity,
-  ContractHistoryPositionEntity,
-} from "../models/contract/ContractPositionHistoryEntity";
 import { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
-import {
-  ContractBulletinInfoEntity,
-  ContractFundingRateListEntity,
-  ContractLadderInfoEntity,
-  ContractLeverMarginInfoEntity,
-  ContractMarketEntity,
-  ContractRiskAccountEntity,
-  ContractRiskBalanceListEntity,
-  DepthMapEntity,
-  NotificationConfigEntity,
-} from "../models/contract/ContractReferenceEntities";
-import { ContractTpSlEntity } from "../models/contract/ContractTpSlEntity";
-import {
-  ContractTrailingStopListEntity,
-  ContractTrailingStopOrderEntity,
-} from "../models/contract/ContractTrailingStopEntity";
+import { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
-import { SlippageConfigEntity } from "../models/contract/SlippageConfig";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
-type Reply<T> = Promise<BaseResultVx<T>>;
+export type Reply<T> = Promise<BaseResultVx<T>>;
 
-/** Credit states: the data must be a list of objects (null gives none). */
-const creditStates: Decoder<ContractCreditStateItem[]> = (data) => ContractCreditStateItem.listFromJson(data);
-
-/** The futures API ("futuresappapi."): trading, history, market information and settings. */
+/**
+ * The futures API ("futuresappapi.") as the start uses it: the catalogue, the user's futures
+ * configuration and favourites, and the login's account snapshot (positions, open orders). The trade,
+ * order, history and settings pages use `ContractTradeApi`, which adds the rest.
+ */
 export class ContractApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BAES_CONTRACT_URL, client);
@@ -51,7 +29,7 @@ export class ContractApi extends BaseApiService {
     return di.find(ContractApi);
   }
 
-  private post<T>(path: string, body: Json, decode: Decoder<T>, extra?: Record<string, unknown>): Reply<T> {
+  protected post<T>(path: string, body: Json, decode: Decoder<T>, extra?: Record<string, unknown>): Reply<T> {
     return this.send(
       extra === undefined ? { verb: "POST", path, body } : { verb: "POST", path, body, extra },
       decode,
@@ -59,14 +37,6 @@ export class ContractApi extends BaseApiService {
   }
 
   // Orders
-
-  createOrder(body: Json): Reply<unknown> {
-    return this.post("/order/order_create", body, rawData);
-  }
-
-  cancelOrder(body: Json): Reply<unknown> {
-    return this.post("/order/order_cancel", body, rawData);
-  }
 
   getCurrentOrderList(body: Json): Reply<ContractCurrentOrderListEntity> {
     return this.post("/order/current_order_list_V2", body, entity(ContractCurrentOrderListEntity.fromJson));
@@ -76,34 +46,10 @@ export class ContractApi extends BaseApiService {
     return this.post("/order/trigger_order_list_V2", body, entity(ContractTriggerOrderListEntity.fromJson));
   }
 
-  createConditionOrder(body: Json): Reply<unknown> {
-    return this.post("/order/condition_create", body, rawData);
-  }
-
-  modifyConditionOrder(body: Json): Reply<unknown> {
-    return this.post("/order/trigger_order_modify", body, rawData);
-  }
-
   // Trailing stops and position take-profit/stop-loss
 
   getTrailingStopList(body: Json): Reply<ContractTrailingStopListEntity> {
     return this.post("/order/trailing_stop_list", body, entity(ContractTrailingStopListEntity.fromJson));
-  }
-
-  saveTrailingStop(body: Json): Reply<ContractTrailingStopOrderEntity> {
-    return this.post("/order/trailing_stop_save", body, entity(ContractTrailingStopOrderEntity.fromJson));
-  }
-
-  cancelTrailingStop(body: Json): Reply<unknown> {
-    return this.post("/order/trailing_stop_cancel", body, rawData);
-  }
-
-  cancelAllTrailingStop(body: Json): Reply<unknown> {
-    return this.post("/order/trailing_stop_cancel_all", body, rawData);
-  }
-
-  getPositionTpslPopup(body: Json): Reply<ContractTpSlEntity> {
-    return this.post("/order/position_tpsl_popup", body, entity(ContractTpSlEntity.fromJson));
   }
 
   // Positions, leverage and margin
@@ -112,104 +58,10 @@ export class ContractApi extends BaseApiService {
     return this.post("/position/get_assets_list", body, entity(ContractAssetsListEntity.fromJson));
   }
 
-  /** `extra` carries the retry marker when the change is made automatically. */
-  userChangeLever(body: Json, extra: Record<string, unknown> = {}): Reply<unknown> {
-    return this.post("/user/change_lever", body, rawData, { ...extra });
-  }
-
-  positionChangePositionLever(body: Json): Reply<unknown> {
-    return this.post("/position/change_position_lever", body, rawData, {});
-  }
-
-  modifyMarginModel(body: Json): Reply<unknown> {
-    return this.post("/user/margin_model_edit", body, rawData);
-  }
-
-  modifyPositionMargin(body: Json): Reply<unknown> {
-    return this.post("/position/change_position_margin", body, rawData);
-  }
-
-  closeAllPositionOrder(body: Json): Reply<unknown> {
-    return this.post("/order/close_all_position", body, rawData);
-  }
-
-  reverseOrder(body: Json): Reply<unknown> {
-    return this.post("/order/reverse_order", body, rawData);
-  }
-
   // Account, configuration and notices
-
-  createContract(body: Json): Reply<unknown> {
-    return this.post("/user/create_co_id", body, rawData);
-  }
 
   getUserConfig(body: Json): Reply<ContractUserConfigEntity> {
     return this.post("/user/get_user_config", body, entity(ContractUserConfigEntity.fromJson));
-  }
-
-  /** A GET whose parameters travel like a body (the client sends them as the query). */
-  getSlippageConfig(body: Json): Reply<SlippageConfigEntity> {
-    return this.send(
-      { verb: "GET", path: "/common/co_slippage_config_page", body },
-      entity(SlippageConfigEntity.fromJson),
-    );
-  }
-
-  /** The band a market order's estimated price is widened by; "0.001" when the reply has none. */
-  riskOrderPricePercent(body: Json = {}): Reply<string> {
-    return this.send({ verb: "GET", path: "/common/risk_order_price_percent", body }, (data) =>
-      typeof data === "string" || typeof data === "number" ? String(data) : "0.001",
-    );
-  }
-
-  getCommonBulletinInfo(body: Json): Reply<ContractBulletinInfoEntity> {
-    return this.post("/common/get_bulletin_info", body, entity(ContractBulletinInfoEntity.fromJson));
-  }
-
-  getBulletinInfo(body: Json): Reply<ContractBulletinInfoEntity> {
-    return this.post("/get_bulletin_info", body, entity(ContractBulletinInfoEntity.fromJson));
-  }
-
-  confirmBulletin(body: Json): Reply<unknown> {
-    return this.post("/confirm_bulletin", body, rawData);
-  }
-
-  getContractCreditState(body: Json): Reply<ContractCreditStateItem[]> {
-    return this.post("/contract_credit/state", body, creditStates);
-  }
-
-  // History
-
-  getHistoryOrderList(body: Json): Reply<ContractHistoryOrderEntity> {
-    return this.post("/order/history_order_list_V2", body, entity(ContractHistoryOrderEntity.fromJson));
-  }
-
-  getHistoryPlanOrderListTx(body: Json): Reply<ContractHistoryOrderEntity> {
-    return this.post(
-      "/order/history_trigger_order_list_V2",
-      body,
-      entity(ContractHistoryOrderEntity.fromJson),
-    );
-  }
-
-  getHistoryTradeList(body: Json): Reply<ContractTradeInfoEntity> {
-    return this.post("/order/his_trade_list_v2", body, entity(ContractTradeInfoEntity.fromJson));
-  }
-
-  getHisTradeList(body: Json): Reply<ContractTradeInfoEntity> {
-    return this.post("/order/get_trade_info", body, entity(ContractTradeInfoEntity.fromJson));
-  }
-
-  getHistoryPositionList(body: Json): Reply<ContractHistoryPositionEntity> {
-    return this.post("/position/history_position_list", body, entity(ContractHistoryPositionEntity.fromJson));
-  }
-
-  /** The one method whose parameters are the query. */
-  getHistoryPositionListV2(query: Json): Reply<ContractHisPositionEntity> {
-    return this.send(
-      { verb: "GET", path: "/position/history_position", query },
-      entity(ContractHisPositionEntity.fromJson),
-    );
   }
 
   // Market and contract information
@@ -218,58 +70,7 @@ export class ContractApi extends BaseApiService {
     return this.post("/common/futures/public_info", body, entity(ContractPublicInfoEntity.fromJson));
   }
 
-  getPublicFuturesContractInfo(body: Json): Reply<ContractLeverMarginInfoEntity> {
-    return this.post(
-      "/common/public_futures_contract_info",
-      body,
-      entity(ContractLeverMarginInfoEntity.fromJson),
-    );
-  }
-
-  getMarketInfo(body: Json): Reply<ContractMarketEntity> {
-    return this.post("/common/public_market_info", body, entity(ContractMarketEntity.fromJson));
-  }
-
-  getCoinDepth(body: Json): Reply<DepthMapEntity> {
-    return this.post("/common/depth_map", body, entity(DepthMapEntity.fromJson));
-  }
-
-  getLadderInfo(body: Json): Reply<ContractLadderInfoEntity> {
-    return this.post("/common/get_ladder_info", body, entity(ContractLadderInfoEntity.fromJson));
-  }
-
-  fundingRateList(body: Json): Reply<ContractFundingRateListEntity> {
-    return this.post("/common/funding_rate_list", body, entity(ContractFundingRateListEntity.fromJson));
-  }
-
-  riskBalanceList(body: Json): Reply<ContractRiskBalanceListEntity> {
-    return this.post("/common/risk_balance_list", body, entity(ContractRiskBalanceListEntity.fromJson));
-  }
-
-  getRiskAccount(body: Json): Reply<ContractRiskAccountEntity> {
-    return this.post("/common/get_risk_account", body, entity(ContractRiskAccountEntity.fromJson));
-  }
-
   // Settings and favourites
-
-  getNotificationConfig(body: Json): Reply<NotificationConfigEntity> {
-    return this.send(
-      { verb: "GET", path: "message/notification/config/get", body },
-      entity(NotificationConfigEntity.fromJson),
-    );
-  }
-
-  updateNotificationConfig(body: Json): Reply<unknown> {
-    return this.post("message/notification/config/update", body, rawData);
-  }
-
-  editMarketStp(body: Json): Reply<unknown> {
-    return this.post("/user/edit_market_stp", body, rawData);
-  }
-
-  modifyUserConfig(body: Json): Reply<unknown> {
-    return this.post("/user/edit_user_page_config", body, rawData);
-  }
 
   getOptionalList(body: Json): Reply<unknown> {
     return this.post("/contract_optional_list", body, rawData);

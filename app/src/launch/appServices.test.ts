@@ -13,6 +13,7 @@ import { LeverGridApi } from "../api/LeverGridApi";
 import { OtcApi } from "../api/OtcApi";
 import { PersonApi } from "../api/PersonApi";
 import { PredictMarketApi } from "../api/PredictMarketApi";
+import { PriceAlertApi } from "../api/PriceAlertApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
 import { VipApi } from "../api/VipApi";
 import { WelfareApi } from "../api/WelfareApi";
@@ -115,6 +116,7 @@ describe("the app-wide services", () => {
     ["LeverGridApi", LeverGridApi],
     ["PersonApi", PersonApi],
     ["PredictMarketApi", PredictMarketApi],
+    ["PriceAlertApi", PriceAlertApi],
     ["ScreenGuideLock", ScreenGuideLock],
     ["SpotTradeApi", SpotTradeApi],
     ["VipApi", VipApi],

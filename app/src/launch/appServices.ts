@@ -163,6 +163,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("VipApi"),
   // The prediction market's and prediction account's requests: an order's reply outlives its sheet.
   named("PredictMarketApi"),
+  // The chart pages' price alerts: a rule's reply may arrive after its sheet has closed.
+  named("PriceAlertApi"),
   named("AlphaApi"),
   // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
   named("AlphaEnumsProvider"),

@@ -2,7 +2,7 @@
 // for a target return, liquidation price) for one contract, whose terms come from the catalogue and
 // whose ceilings, ladder and the user's leverage come from the futures host. A reply for a contract
 // the user has left is dropped.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -44,7 +44,7 @@ export interface MarginModelEntry {
 
 const NONE = "--";
 
-export class ContractCalculatorController extends BaseController<ContractApi> {
+export class ContractCalculatorController extends BaseController<ContractTradeApi> {
   readonly tab = new Rx<CalculatorTab>(CalculatorTab.profit, { name: "calculator.tab" });
   readonly openPrice = new Rx("", { name: "calculator.openPrice" });
   readonly closePriceInput = new Rx("", { name: "calculator.closePriceInput" });
@@ -87,7 +87,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     initialContractId: number,
     private readonly deps: CalculatorDeps = appDeps,
   ) {
-    super({ api: ContractApi });
+    super({ api: ContractTradeApi });
     this.contractId = initialContractId;
   }
 

@@ -1,7 +1,7 @@
 // The funding-rate history of the current contract: its newest settlements (one page of 20) as a
 // chart in reply order and a list with the newest row first. A reply for a contract left behind is
 // dropped; a refused reply shows the error view with its retry.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractFundingRateListHistoryList } from "../../models/contract/ContractReferenceEntities";
@@ -28,14 +28,14 @@ export function fundRateRows(list: readonly ContractFundingRateListHistoryList[]
   }));
 }
 
-export class ContractFundRateController extends BaseController<ContractApi> {
+export class ContractFundRateController extends BaseController<ContractTradeApi> {
   readonly load = new Rx<HistoryLoad>("loading", { name: "fundRate.load" });
   /** Reply order: the chart's points. */
   readonly points = new Rx<FundRateRow[]>([], { name: "fundRate.points" });
   private request = 0;
 
   constructor(public contractId: number) {
-    super({ api: ContractApi });
+    super({ api: ContractTradeApi });
   }
 
   /** The list shows the reply's last record first. */

@@ -1,6 +1,6 @@
 // The contract information page's data: the risk tiers of one contract and its first tier's
 // maintenance rate, read from the futures host with a load state; a reply that arrives after a newer load or the page's close is dropped.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { ContractLeverMarginInfoLeverMarginInfo } from "../../models/contract/ContractReferenceEntities";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
@@ -17,7 +17,7 @@ export type TierSource = (contractId: number) => Promise<ContractLeverMarginInfo
 export type KeepRateSource = (contractId: number) => Promise<number | null | undefined>;
 
 export const appKeepRateSource: KeepRateSource = async (contractId) => {
-  const reply = await di.find(ContractApi).getLadderInfo({ contractId: String(contractId) });
+  const reply = await di.find(ContractTradeApi).getLadderInfo({ contractId: String(contractId) });
   if (!reply.isSuccess) return null;
   const first = reply.config?.ladderList?.ladderList?.[0];
   return first?.minMarginRate ?? undefined;
@@ -30,7 +30,9 @@ export function keepRateText(rate: number): string {
 }
 
 export const appTierSource: TierSource = async (contractId) => {
-  const reply = await di.find(ContractApi).getPublicFuturesContractInfo({ contractId: String(contractId) });
+  const reply = await di
+    .find(ContractTradeApi)
+    .getPublicFuturesContractInfo({ contractId: String(contractId) });
   return reply.isSuccess ? (reply.config?.leverMarginInfo ?? []) : null;
 };
 

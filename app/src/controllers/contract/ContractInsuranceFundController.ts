@@ -1,6 +1,6 @@
 // The insurance fund of one margin coin: its balance and its recent history. The two requests have
 // their own states, a retry reloads both, and a reply for a coin the user has left is dropped.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ContractRiskBalanceListBrokenLineList } from "../../models/contract/ContractReferenceEntities";
 import { Rx } from "../../platform/state";
@@ -25,7 +25,7 @@ export function fundRows(list: readonly ContractRiskBalanceListBrokenLineList[])
   }));
 }
 
-export class ContractInsuranceFundController extends BaseController<ContractApi> {
+export class ContractInsuranceFundController extends BaseController<ContractTradeApi> {
   readonly marginCoin = new Rx("", { name: "insurance.marginCoin" });
   readonly coins = new Rx<string[]>([], { name: "insurance.coins" });
   readonly balanceText = new Rx("--", { name: "insurance.balance" });
@@ -36,7 +36,7 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
   private generation = 0;
 
   constructor() {
-    super({ api: ContractApi });
+    super({ api: ContractTradeApi });
   }
 
   override onReady(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ContractApi } from "../../api/ContractApi";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -22,7 +22,7 @@ afterEach(() => BaseControllerDeps.reset());
 
 const stored = { limitTrade: 1, triggerOrderOnTrigger: 1, takeProfitStopLossOnTrigger: 0 };
 
-function controller(api: Partial<ContractApi>) {
+function controller(api: Partial<ContractTradeApi>) {
   const refused: string[] = [];
   const c = new ContractNotificationSettingController((message) => refused.push(message));
   Object.defineProperty(c, "api", { get: () => api });

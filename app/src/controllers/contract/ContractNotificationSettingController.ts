@@ -1,7 +1,7 @@
 // The three futures notification switches the server keeps per user: limit-order fills, triggered
 // conditional orders and triggered TP/SL. A switch shows its new state at once; a save the server
 // refuses (in transport or with a code) puts it back and says so.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { Rx } from "../../platform/state";
@@ -19,7 +19,7 @@ export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
 /** Notification settings changed on another platform. */
 const NOTIFICATIONS_CHANGED_ELSEWHERE = 3011;
 
-export class ContractNotificationSettingController extends BaseController<ContractApi> {
+export class ContractNotificationSettingController extends BaseController<ContractTradeApi> {
   readonly load = new Rx<NotificationLoad>("loading", { name: "notifications.load" });
   readonly switches: Record<NotificationKey, Rx<boolean>> = {
     limitTrade: new Rx(false, { name: "notifications.limitTrade" }),
@@ -29,7 +29,7 @@ export class ContractNotificationSettingController extends BaseController<Contra
   private request = 0;
 
   constructor(private readonly onSaveRefused: (message: string) => void = () => undefined) {
-    super({ api: ContractApi });
+    super({ api: ContractTradeApi });
   }
 
   override onReady(): void {

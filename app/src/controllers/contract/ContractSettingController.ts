@@ -2,7 +2,7 @@
 // external makers and the validity of new orders. The page shows the cached user configuration; a
 // change goes to the futures host and, once saved, into the cache and onto the app bus. Only the
 // confirmation switch lives on the device alone.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -66,7 +66,7 @@ const busyFallback = (failure: unknown) => {
   if (showsBusyFallback(failure)) AppToast.show(tr("1007700"));
 };
 
-export class ContractSettingController extends BaseController<ContractApi> {
+export class ContractSettingController extends BaseController<ContractTradeApi> {
   readonly userConfig = new Rx<ContractUserConfigEntity>(ContractUserConfigEntity.empty(), {
     name: "contractSetting.userConfig",
   });
@@ -79,7 +79,7 @@ export class ContractSettingController extends BaseController<ContractApi> {
   marketStpOptions: SettingOption[] = [];
 
   constructor(readonly contractId: number) {
-    super({ api: ContractApi });
+    super({ api: ContractTradeApi });
   }
 
   override onInit(): void {

@@ -2,7 +2,7 @@
 // replies dropped, the benefits and the bulletin, cancellation and closing. It writes what comes
 // back into the controller's state. Orders are checked and placed by `ContractOrderPlacement`.
 
-import type { ContractApi } from "../../api/ContractApi";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -49,7 +49,7 @@ export class ContractApiHandler {
 
   constructor(private readonly controller: TradeHandlerContext) {}
 
-  private get api(): ContractApi {
+  private get api(): ContractTradeApi {
     return this.controller.contractApi;
   }
 
@@ -355,7 +355,7 @@ export class ContractApiHandler {
   getContractBonusList(): void {
     if (!this.controller.isLoggedIn()) return;
     void sendRead(() =>
-      this.controller.exchangeApi.getFindContractBonusList({ uid: this.controller.userId() }),
+      this.controller.benefitsApi.getFindContractBonusList({ uid: this.controller.userId() }),
     ).then((reply) => {
       if (!reply?.config || !this.isAlive()) return;
       const chosen = this.state.bonusCard.value?.userCouponId;
@@ -369,7 +369,7 @@ export class ContractApiHandler {
   async hasActiveContractCredit(): Promise<boolean> {
     if (!this.controller.isLoggedIn()) return false;
     try {
-      const reply = await this.controller.exchangeApi.welfarePrizeList({
+      const reply = await this.controller.benefitsApi.welfarePrizeList({
         couponType: 11,
         couponStatus: 2,
         page: 1,

@@ -1,7 +1,8 @@
 // The contract credits of the login and the first-use guide of a new one, as one trade page holds
 // them: made on first use, forgotten with the login, and released with the page.
-import type { ContractApi } from "../../api/ContractApi";
-import type { ExchangeApi } from "../../api/ExchangeApi";
+
+import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreditTipCoordinator, type ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { contractTradePorts } from "./contractTradePorts";
@@ -15,8 +16,8 @@ export interface CreditSessionContext {
   sessionToken(): string;
   /** The page owns the screen, so a guide may show. */
   mayPresent(): boolean;
-  api(): ContractApi;
-  exchangeApi(): ExchangeApi;
+  api(): ContractTradeApi;
+  benefitsApi(): ContractBenefitsApi;
   guideLock(): ScreenGuideLock;
 }
 
@@ -46,12 +47,12 @@ export class ContractCreditSession {
       mayPresent: () => this.c.mayPresent(),
       lock: this.c.guideLock(),
       fetchPending: async () => {
-        const reply = await this.c.exchangeApi().getContractCreditPendingTips({}, this.tipToken());
+        const reply = await this.c.benefitsApi().getContractCreditPendingTips({}, this.tipToken());
         return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
       },
       presentTip: (tip, onExposed) =>
         contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
-      markShown: (rewardId) => this.c.exchangeApi().markContractCreditTipShown({ rewardId }, this.tipToken()),
+      markShown: (rewardId) => this.c.benefitsApi().markContractCreditTipShown({ rewardId }, this.tipToken()),
     });
     return this.coordinator;
   }

@@ -4,8 +4,8 @@
 // runs the order form.
 
 import { AssetsApi } from "../../api/AssetsApi";
-import { ContractApi } from "../../api/ContractApi";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
@@ -76,9 +76,9 @@ const SECOND_CONFIRM_KEY = "contract_second_confirm";
 
 /** What the controller reaches outside itself; the app's by default, fakes or a sandbox in tests. */
 export interface ContractTradeDeps {
-  api(): ContractApi;
+  api(): ContractTradeApi;
   /** The main API (credit tips). */
-  exchangeApi(): ExchangeApi;
+  benefitsApi(): ContractBenefitsApi;
   marketSocket(): MarketSocketPort;
   markPrices(): MarkPricePort;
   /** The login's futures account: the lists, balances and settings every page reads. */
@@ -108,8 +108,8 @@ export interface ContractTradeDeps {
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
-  api: () => di.find(ContractApi),
-  exchangeApi: () => di.find(ExchangeApi),
+  api: () => di.find(ContractTradeApi),
+  benefitsApi: () => di.find(ContractBenefitsApi),
   marketSocket: appMarketSocketPort,
   markPrices: appMarkPricePort,
   account: () => FuturesAccount.instance,
@@ -117,7 +117,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
-  environment: () => di.find(ContractApi).baseUrl,
+  environment: () => di.find(ContractTradeApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
   guideLock: () => di.find(ScreenGuideLock),
   needsFirstDeposit: () => {
@@ -172,7 +172,7 @@ export class ContractTradeController extends Controller {
     sessionToken: () => this.deps.sessionToken(),
     mayPresent: () => this.isPageVisible && !this.isClosed,
     api: () => this.deps.api(),
-    exchangeApi: () => this.deps.exchangeApi(),
+    benefitsApi: () => this.deps.benefitsApi(),
     guideLock: () => this.deps.guideLock(),
   });
   /** The amount field: its unit, a typed amount or a share, the slider. */
@@ -349,12 +349,12 @@ export class ContractTradeController extends Controller {
     return this.deps.catalogue();
   }
 
-  get contractApi(): ContractApi {
+  get contractApi(): ContractTradeApi {
     return this.deps.api();
   }
 
-  get exchangeApi(): ExchangeApi {
-    return this.deps.exchangeApi();
+  get benefitsApi(): ContractBenefitsApi {
+    return this.deps.benefitsApi();
   }
 
   get spotApi(): SpotTradeApi {

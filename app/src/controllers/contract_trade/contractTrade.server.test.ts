@@ -7,8 +7,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { ContractApi } from "../../api/ContractApi";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { loopbackFetch as sharedLoopbackFetch } from "../../net/http/testing/loopbackFetch";
 import { type FakeServer, setUpNet } from "../../net/http/testSupport";
 import { ContractSocketHolder, contractSockets } from "../../net/ws/contractSockets";
@@ -149,7 +149,7 @@ describe("trade controllers against the sandbox", () => {
     contractSockets.install(new ContractSocketHolder());
 
     const shared = new FuturesAccount({
-      api: () => new ContractApi(),
+      api: () => new ContractTradeApi(),
       privateStream: appPrivateStreamPort,
       isLoggedIn: () => true,
       ownerKey: () => "10001|sandbox",
@@ -158,8 +158,8 @@ describe("trade controllers against the sandbox", () => {
     account = shared;
     const guideLock = new ScreenGuideLock();
     const deps = {
-      api: () => new ContractApi(),
-      exchangeApi: () => new ExchangeApi(),
+      api: () => new ContractTradeApi(),
+      benefitsApi: () => new ContractBenefitsApi(),
       marketSocket: () => market,
       markPrices: () => new FakeMarkPrices(),
       account: () => shared,
@@ -189,7 +189,7 @@ describe("trade controllers against the sandbox", () => {
     await until(() => (shared.streaming ? true : undefined), "the private stream");
 
     // A market order opens a position; the position and balance snapshots reach both controllers.
-    const create = await new ContractApi().createOrder({
+    const create = await new ContractTradeApi().createOrder({
       contractId: 1,
       isCheckLiq: "0",
       orderUnit: "3",
@@ -217,7 +217,7 @@ describe("trade controllers against the sandbox", () => {
 
     // A resting limit order and a waiting conditional order reach both as well.
     await control("/futures/prices", { contractId: 1, price: "95000.0" });
-    const limit = await new ContractApi().createOrder({
+    const limit = await new ContractTradeApi().createOrder({
       ...baseOrder,
       type: 1,
       orderUnit: "2",
@@ -225,7 +225,7 @@ describe("trade controllers against the sandbox", () => {
       volume: "1",
     });
     expect(limit.codeText).toBe("0");
-    const trigger = await new ContractApi().createOrder({
+    const trigger = await new ContractTradeApi().createOrder({
       ...baseOrder,
       type: 1,
       orderUnit: "2",
@@ -244,9 +244,9 @@ describe("trade controllers against the sandbox", () => {
     expect(tradFi.state.contractId).not.toBe(1);
 
     // Leave the contract flat for the benefit cases.
-    await new ContractApi().cancelOrder({ isConditionOrder: "false" });
-    await new ContractApi().cancelOrder({ isConditionOrder: "true" });
-    await new ContractApi().closeAllPositionOrder({});
+    await new ContractTradeApi().cancelOrder({ isConditionOrder: "false" });
+    await new ContractTradeApi().cancelOrder({ isConditionOrder: "true" });
+    await new ContractTradeApi().closeAllPositionOrder({});
     await every((c) => c.state.allPositionList.value.length === 0, "the closed position");
     await every((c) => c.state.allCurrentOrderList.value.length === 0, "the cancelled order");
   }, 60_000);
@@ -279,7 +279,7 @@ describe("trade controllers against the sandbox", () => {
     await until(() => (swap.state.bonusCardList.value.length === 0 ? true : undefined), "the spent card");
     expect(swap.state.bonusCard.value).toBeNull();
 
-    await new ContractApi().closeAllPositionOrder({});
+    await new ContractTradeApi().closeAllPositionOrder({});
     await every((c) => c.state.allPositionList.value.length === 0, "the closed bonus position");
   }, 60_000);
 

@@ -1,9 +1,9 @@
 // The slippage limits of a contract's market orders and the daily subsidy, from the exchange's
 // slippage configuration: read for the rules sheet, and kept a while for the order form.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
 
-export type SlippageConfigPort = Pick<ContractApi, "getSlippageConfig">;
+export type SlippageConfigPort = Pick<ContractTradeApi, "getSlippageConfig">;
 
 export interface SlippageRules {
   readonly pair: SlippageConfigPairConfigs | null;
@@ -29,7 +29,7 @@ export function pairConfigFor(
 export async function loadSlippageRules(
   contractId: number,
   symbol: string | null,
-  api: SlippageConfigPort = ContractApi.instance,
+  api: SlippageConfigPort = ContractTradeApi.instance,
 ): Promise<SlippageRules> {
   const reply = await api.getSlippageConfig({ page: "1", limit: "100" });
   if (!reply.isSuccess) throw new Error(reply.msg ?? "");
@@ -46,7 +46,7 @@ let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | nul
 export function cachedSlippageRules(
   contractId: number,
   symbol: string | null,
-  api: SlippageConfigPort = ContractApi.instance,
+  api: SlippageConfigPort = ContractTradeApi.instance,
 ): Promise<SlippageRules> {
   const key = `${contractId}|${symbol ?? ""}`;
   const now = Date.now();

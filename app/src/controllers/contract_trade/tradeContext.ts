@@ -1,7 +1,8 @@
 // What the trade controller's helpers read of it, each a narrow view: the helpers are handed these,
 // never the controller, so nothing below the controller imports it back.
-import type { ContractApi } from "../../api/ContractApi";
-import type { ExchangeApi } from "../../api/ExchangeApi";
+
+import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -30,7 +31,7 @@ export interface TradePricing {
 /** What the costs of the form read besides the prices. */
 export interface OrderCostsContext extends TradePricing {
   readonly catalogue: ContractInfoProvider;
-  readonly contractApi: ContractApi;
+  readonly contractApi: ContractTradeApi;
   readonly isClosed: boolean;
   contractMultiplier(contractId: number): string;
   readonly trial: ContractTrialBalance;
@@ -54,8 +55,8 @@ export interface TradeHandlerContext {
   readonly state: ContractTradeState;
   readonly isClosed: boolean;
   readonly account: FuturesAccount;
-  readonly contractApi: ContractApi;
-  readonly exchangeApi: ExchangeApi;
+  readonly contractApi: ContractTradeApi;
+  readonly benefitsApi: ContractBenefitsApi;
   readonly spotApi: SpotTradeApi;
   readonly trial: Pick<ContractTrialBalance, "hasTrialPositionOrOrder">;
   readonly contractCredit: ContractCreditTradeHandler;
@@ -72,7 +73,7 @@ export interface TradeHandlerContext {
 
 /** What the order placement reads of the form, and the requests it runs after an order. */
 export interface OrderPlacementContext extends TradePricing {
-  readonly contractApi: ContractApi;
+  readonly contractApi: ContractTradeApi;
   readonly orderTpSl: ContractOrderTpSlController;
   readonly trial: Pick<ContractTrialBalance, "getTrialCanUseBalanceIncludePosition">;
   readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "resetBonusData">;

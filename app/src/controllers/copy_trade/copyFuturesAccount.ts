@@ -3,7 +3,7 @@
 // open), a close and the account's own TP/SL through the contract API. The futures tab's controller
 // is never reached, so applying to lead and managing a lead position work when that tab was never
 // opened.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
@@ -70,7 +70,7 @@ export interface CopyFuturesAccount {
 
 /** What copy trading sends on the login's own futures account. */
 export type ContractPort = Pick<
-  ContractApi,
+  ContractTradeApi,
   | "createOrder"
   | "getCurrentPlanOrderList"
   | "createConditionOrder"
@@ -133,7 +133,7 @@ export function storedContractOpen(): boolean {
 /** Over the registered account and contract API; either missing reads as empty and refuses a close. */
 export function registeredCopyFuturesAccount({
   account = () => di.maybeFind(FuturesAccount) ?? null,
-  api = () => di.maybeFind(ContractApi) ?? null,
+  api = () => di.maybeFind(ContractTradeApi) ?? null,
   catalogue = () => ContractInfoProvider.instance,
 }: {
   account?: () => FuturesAccount | null;
@@ -207,7 +207,7 @@ export function registeredCopyFuturesAccount({
 /** One TP/SL write; a missing client or a refusal says why. */
 async function sendTpSl(
   client: ContractPort | null,
-  call: (client: ContractPort) => ReturnType<ContractApi["createConditionOrder"]>,
+  call: (client: ContractPort) => ReturnType<ContractTradeApi["createConditionOrder"]>,
 ): Promise<boolean> {
   const outcome = client
     ? await exchangeOutcome(call(client))

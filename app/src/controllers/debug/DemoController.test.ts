@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { BrokerRequest } from "../../api/BrokerRequest";
-import { ExchangeApi } from "../../api/ExchangeApi";
 import { tr, trArgs } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity, LoginEntity } from "../../models/login/loginEntities";
@@ -152,7 +152,7 @@ describe("DemoController quick login", () => {
       confirmLoginIn: vi.fn(async () => ok({}, ConfirmLoginInEntity.fromJson)),
       userInfo: vi.fn(async () => ok({ uid: 7 }, (d) => d)),
     };
-    di.put(ExchangeApi, api as unknown as ExchangeApi);
+    di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
   });
 
   function open() {

@@ -1,6 +1,6 @@
 // The function test page: entries that open other screens with sample data or fire one request.
 // The page keeps nothing but the campaign id typed into it.
-import { ContractApi } from "../../api/ContractApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { FiatApi } from "../../api/FiatApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { tr, trArgs } from "../../I10n/tr";
@@ -64,7 +64,7 @@ export class FunctionTestController extends Controller {
   /** The risk-order price share; the reply is not used. */
   requestRiskOrderPricePercent(): void {
     void di
-      .find(ContractApi)
+      .find(ContractTradeApi)
       .riskOrderPricePercent(new RequestParams().getRequestBody())
       .catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmPwdEntity, LoginEntity, LoginStratEntity } from "../../models/login/loginEntities";
@@ -103,7 +103,7 @@ beforeEach(() => {
     userInfo: vi.fn(async () => ok({ email: "ann@mail.test" }, (d) => d)),
     bindMedia: vi.fn(async () => ok(null, (d) => d)),
   };
-  di.put(ExchangeApi, api as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
 
 afterEach(() => vi.restoreAllMocks());

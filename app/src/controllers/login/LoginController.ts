@@ -1,6 +1,6 @@
 // The login route's controller: the account and password inputs, the password login with its
 // captcha and second step, and the passkey login, which it finishes itself.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
@@ -69,7 +69,7 @@ function messageOf(failure: unknown): string {
 
 const noNav: LoginNav = { current: () => "", back: () => undefined, toNamed: async () => null };
 
-export class LoginController extends BaseController<ExchangeApi> {
+export class LoginController extends BaseController<AccountSecurityApi> {
   readonly accountController = new TextFieldController();
   readonly pwdController = new TextFieldController();
   readonly accountFocusNode = new FocusNode();
@@ -104,7 +104,7 @@ export class LoginController extends BaseController<ExchangeApi> {
   private loginInFlight = false;
 
   constructor(readonly ports: LoginPorts = appLoginPorts()) {
-    super({ api: ExchangeApi });
+    super({ api: AccountSecurityApi });
   }
 
   override onInit(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -54,10 +54,10 @@ let busCodes: number[];
 beforeEach(() => {
   profile = { id: 42 };
   busCodes = [];
-  di.put(ExchangeApi, {
+  di.put(AccountSecurityApi, {
     userInfo: vi.fn(async () => ok(profile)),
     bindMedia: vi.fn(),
-  } as unknown as ExchangeApi);
+  } as unknown as AccountSecurityApi);
   vi.spyOn(LoginApi, "setEmailPassword").mockResolvedValue({ quicktoken: "qt" } as never);
   vi.spyOn(LoginApi, "setMobilePassword").mockResolvedValue({ quicktoken: "qt" } as never);
   vi.spyOn(ExEvent, "fire").mockImplementation((code) => void busCodes.push(code));
@@ -137,10 +137,10 @@ describe("the password step's rules and login", () => {
   });
 
   it("a failed profile keeps the stored tokens and announces no login", async () => {
-    di.put(ExchangeApi, {
+    di.put(AccountSecurityApi, {
       userInfo: vi.fn(async () => new BaseResultVx("500", "down", undefined, null)),
       bindMedia: vi.fn(),
-    } as unknown as ExchangeApi);
+    } as unknown as AccountSecurityApi);
     const tokens: string[] = [];
     const stored = new Map<string, unknown>();
     const seen = nobody();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
@@ -92,7 +92,7 @@ beforeEach(() => {
     ),
     register1: vi.fn(async () => ok("done", (d) => d)),
   };
-  di.put(ExchangeApi, api as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
 
 afterEach(() => {

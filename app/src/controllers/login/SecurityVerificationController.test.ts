@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import type { HttpRequestOptions } from "../../global/BaseController";
 import { setLocale } from "../../I10n/tr";
 import { StorageService } from "../../platform/storage";
@@ -52,7 +52,7 @@ function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
   const api = {
     emailValidCode: async (body: Record<string, unknown>) => body,
     smsValidCode: async (body: Record<string, unknown>) => body,
-  } as unknown as ExchangeApi;
+  } as unknown as AccountSecurityApi;
   const run = async (
     request: Promise<unknown>,
     success: (r: unknown) => void,

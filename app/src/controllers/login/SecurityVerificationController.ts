@@ -2,7 +2,7 @@
 // phone code, the send buttons with their stored cool-downs, and the values it hands back. It
 // never checks the values itself: the opener sends them with its own request.
 
-import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { trArgs } from "../../I10n/tr";
@@ -97,7 +97,7 @@ export class SecurityVerificationController extends Controller {
 
   constructor(
     readonly target: SecuritySheetTarget,
-    private readonly api: ExchangeApi,
+    private readonly api: AccountSecurityApi,
     private readonly run: SheetRequestRunner,
     private readonly user: () => SheetUserState = () => storedUserState(),
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { AppConstant } from "../../constants/AppConstant";
 import { BaseControllerDeps } from "../../global/BaseController";
@@ -91,7 +91,7 @@ beforeEach(() => {
     confirmLoginIn: vi.fn(async () => reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
     userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
   };
-  di.put(ExchangeApi, api as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
 
 describe("the code page", () => {

@@ -1,6 +1,6 @@
 // What the controllers of the login family share: the page's navigator and route arguments,
 // handed over when the page mounts, and the end of a completed login.
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { BaseController } from "../../global/BaseController";
 import { isHttpError } from "../../platform/http";
 import type { RouteEntry } from "../../platform/nav";
@@ -78,14 +78,14 @@ interface CompleteLoginOptions {
   /** Runs after the tokens are stored, before the login is announced (a success toast). */
   beforeAnnounce?: () => void;
 }
-export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
+export abstract class LoginFamilyController extends BaseController<AccountSecurityApi> {
   nav: FamilyNav = noNav;
   args: RouteArgs = {};
   /** The profile the last completed login loaded. */
   protected loadedProfile: unknown = null;
 
   constructor(readonly ports: LoginPorts = appLoginPorts()) {
-    super({ api: ExchangeApi });
+    super({ api: AccountSecurityApi });
   }
 
   /** Called once by the page, before its first paint, with its navigator and route arguments. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { unknownFailure } from "../../net/http/httpFailures";
@@ -78,7 +78,7 @@ beforeEach(() => {
     async () => new BaseResultVx("0", undefined, undefined, { token: "STEP", isGoogleAuth: "1" }),
   );
   tartCaptcha = vi.fn();
-  di.put(ExchangeApi, { tartCaptcha, findPwd1, findPwd2, findPwd3 } as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, { tartCaptcha, findPwd1, findPwd2, findPwd3 } as unknown as AccountSecurityApi);
 });
 
 describe("forgot password", () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { OpenHandOneEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -70,7 +70,7 @@ beforeEach(() => {
     biometricOptions: vi.fn(async () => reply({ publicKey: { challenge: "c" } }, (d) => d)),
     userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
   };
-  di.put(ExchangeApi, api as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
 
 function gesture(type: "Register" | "Set", f = fake()) {

@@ -3,7 +3,7 @@
 // code that did not arrive, and the confirm that hands the typed values back.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -212,7 +212,7 @@ export interface SecuritySheetOptions {
  */
 export function showSecurityVerificationSheet(
   target: SecuritySheetTarget,
-  api: ExchangeApi,
+  api: AccountSecurityApi,
   run: SheetRequestRunner,
   { autoPop = true, onConfirm }: SecuritySheetOptions = {},
 ): Promise<SecurityConfirmSheetEntity | null> {

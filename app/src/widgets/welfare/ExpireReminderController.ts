@@ -3,7 +3,7 @@
 // and reloads when the count runs out. A dismissal is remembered per user on the device and told to
 // every live reminder, so the other trade page drops the same coupon too.
 import { reaction } from "mobx";
-import { ExchangeApi } from "../../api/ExchangeApi";
+import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
@@ -227,7 +227,7 @@ export function appExpireReminderPorts(): ExpireReminderPorts {
     watchUser: (onChange) => reaction(userId, onChange),
     fetch: async (tradeScene) => {
       const query = new RequestParams().put("tradeScene", tradeScene).getRequestBody();
-      const reply = await di.find(ExchangeApi).expiringCoupons(query);
+      const reply = await di.find(ContractBenefitsApi).expiringCoupons(query);
       if (reply.codeText !== "0") throw new Error(`expiring coupons refused: ${reply.codeText}`);
       return reply.data;
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ExchangeApi } from "../../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -33,7 +33,7 @@ function make(scene: number, answer: BaseResultVx<unknown>, user: Partial<Withdr
       sent.push(body);
       return answer;
     },
-  } as unknown as ExchangeApi;
+  } as unknown as AccountSecurityApi;
   const c = new WithdrawEmailVerifyController(
     scene,
     "req-1",
@@ -93,13 +93,13 @@ describe("the withdrawal verification sheet's sends", () => {
 
   it("reports a request that failed on the way as a network error", async () => {
     const { c } = make(1017, reply("0", null));
-    (c as unknown as { exchangeApi: () => ExchangeApi }).exchangeApi = () =>
+    (c as unknown as { exchangeApi: () => AccountSecurityApi }).exchangeApi = () =>
       ({
         emailValidCode: () =>
           Promise.reject(
             new ConnectionError({ method: "POST", path: "/v4/common/emailValidCode", extra: {} } as never),
           ),
-      }) as unknown as ExchangeApi;
+      }) as unknown as AccountSecurityApi;
     await c.emailValidCode();
     expect(sendResults().map((e) => e.properties)).toEqual([
       expect.objectContaining({ method: "email", result: "fail", fail_reason: "network_error" }),

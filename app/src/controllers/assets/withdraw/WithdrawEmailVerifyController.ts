@@ -3,7 +3,7 @@
 // buttons with their cool-downs (kept per scene, so on-chain and internal codes count apart and
 // outlive the sheet), and the codes it hands back. It checks no code itself: the final submission
 // sends them.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { PCApi } from "../../../api/PCApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
@@ -67,7 +67,7 @@ export class WithdrawEmailVerifyController extends BaseController {
   constructor(
     readonly scene: number,
     readonly requestId: string,
-    private readonly exchangeApi: () => ExchangeApi = () => di.find(ExchangeApi),
+    private readonly exchangeApi: () => AccountSecurityApi = () => di.find(AccountSecurityApi),
     private readonly user: () => WithdrawVerifyUser = storedUser,
     private readonly sendSwitchLog: (body: Record<string, unknown>) => Promise<unknown> = (body) =>
       di.find(PCApi).addAuthSwitchLog(body),

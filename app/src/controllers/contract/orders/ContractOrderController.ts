@@ -2,7 +2,7 @@
 // four contexts, the open-order lists as the trade state keeps them (recounted at most every
 // 500 ms per list), the history lists and the cancels. Cancel-all asks first and cancels exactly
 // the orders the filtered list shows.
-import type { ContractApi } from "../../../api/ContractApi";
+import type { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { tr } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
@@ -39,7 +39,7 @@ import {
 import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 
 type Api = Pick<
-  ContractApi,
+  ContractTradeApi,
   | "cancelOrder"
   | "cancelTrailingStop"
   | "cancelAllTrailingStop"

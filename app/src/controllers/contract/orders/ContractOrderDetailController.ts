@@ -1,6 +1,6 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
 // created an order asks with the id "null" and shows what the reply gives.
-import { ContractApi } from "../../../api/ContractApi";
+import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
@@ -14,7 +14,7 @@ export class ContractOrderDetailController extends Controller {
   constructor(
     readonly contractId: number,
     readonly orderId: string | null,
-    private readonly api: () => Pick<ContractApi, "getHisTradeList"> = () => ContractApi.instance,
+    private readonly api: () => Pick<ContractTradeApi, "getHisTradeList"> = () => ContractTradeApi.instance,
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 // What the futures records page reaches in the app: the futures client, the login's futures account
 // (its open lists, replaced whole by the private stream), the toast, the confirmation, the clock,
 // the loading cover and the trade page's own reloads.
-import { ContractApi } from "../../../api/ContractApi";
+import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
@@ -12,7 +12,7 @@ import { contractTradePorts } from "../../contract_trade/contractTradePorts";
 import type { ContractOrderPorts } from "./ContractOrderController";
 
 export const appContractOrderPorts: ContractOrderPorts = {
-  api: () => ContractApi.instance,
+  api: () => ContractTradeApi.instance,
   live: () => di.maybeFind(FuturesAccount) ?? null,
   toast: (text) => AppToast.show(text),
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",

@@ -1,7 +1,7 @@
 // Cancelling open orders the way a list shows them: the rows of one sub tab (regular, conditional,
 // trailing), each cancelled by its own id. The order records page and the trade page's orders tab
 // both cancel single rows through here.
-import type { ContractApi } from "../../../api/ContractApi";
+import type { ContractTradeApi } from "../../../api/ContractTradeApi";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -30,7 +30,7 @@ export function openRowsOf(sub: number, lists: OpenOrderLists): OpenRow[] {
 
 /** The request cancelling exactly this row: always by its id, within its own contract. */
 export function cancelRequest(
-  api: Pick<ContractApi, "cancelOrder" | "cancelTrailingStop">,
+  api: Pick<ContractTradeApi, "cancelOrder" | "cancelTrailingStop">,
   row: OpenRow,
 ): Promise<BaseResultVx<unknown>> {
   if (row.kind === "trailing")

@@ -1,5 +1,5 @@
 // Test support: the trade controller's sockets and API as fakes the test drives by hand.
-import type { ContractApi } from "../../../api/ContractApi";
+import type { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { ContractAssetsListEntity } from "../../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
@@ -99,7 +99,7 @@ export class FakePrivateStream implements PrivateStreamPort {
 
 /** The API methods a test answers; the rest reject. */
 export type FakeApi = Partial<
-  Record<keyof ContractApi, (...args: never[]) => Promise<BaseResultVx<unknown>>>
+  Record<keyof ContractTradeApi, (...args: never[]) => Promise<BaseResultVx<unknown>>>
 >;
 
 export function fakeDeps(
@@ -111,7 +111,7 @@ export function fakeDeps(
   const proxy = new Proxy(api, {
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
-  }) as unknown as ContractApi;
+  }) as unknown as ContractTradeApi;
   const lock = new ScreenGuideLock();
   // One account per set of fakes: controllers sharing the fakes share it, as pages share the app's.
   const account = new FuturesAccount({
@@ -123,7 +123,7 @@ export function fakeDeps(
   });
   const deps: ContractTradeDeps = {
     api: () => proxy,
-    exchangeApi: () => proxy as never,
+    benefitsApi: () => proxy as never,
     marketSocket: () => market,
     markPrices: () => marks,
     account: () => account,

@@ -1,7 +1,7 @@
 // The app's implementations of what the contract chart page needs: the futures market socket, the
 // contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
 
-import { ContractApi } from "../../../api/ContractApi";
+import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
@@ -82,13 +82,13 @@ export function appContractKlinePorts(): ContractKlinePorts {
     api: {
       marketInfo: async (contractId) => {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
-        const reply = await di.find(ContractApi).getMarketInfo(body);
+        const reply = await di.find(ContractTradeApi).getMarketInfo(body);
         const data = reply.successData;
         return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : null;
       },
       depthMap: async (contractId) => {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
-        return (await di.find(ContractApi).getCoinDepth(body)).data;
+        return (await di.find(ContractTradeApi).getCoinDepth(body)).data;
       },
     },
     liveMark: {

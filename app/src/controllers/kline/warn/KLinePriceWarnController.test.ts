@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PriceAlertApi } from "../../../api/PriceAlertApi";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -14,12 +14,12 @@ function setUp(notification: NotificationState = "granted", answer: Notification
   const prompts: (() => void)[] = [];
   const queries: unknown[] = [];
   const followed: string[] = [];
-  di.put(ExchangeApi, {
+  di.put(PriceAlertApi, {
     getWarnPriceList: async (query: unknown) => {
       queries.push(query);
       return new BaseResultVx(0, "", {}, {});
     },
-  } as unknown as ExchangeApi);
+  } as unknown as PriceAlertApi);
   const contracts: Record<number, { subSymbol: string; name: string; pricePrecision: number }> = {
     1: { subSymbol: "e_btcusdt", name: "BTCUSDT", pricePrecision: 1 },
     2: { subSymbol: "e_ethusdt", name: "ETHUSDT", pricePrecision: 2 },
@@ -46,7 +46,7 @@ function setUp(notification: NotificationState = "granted", answer: Notification
 }
 
 describe("KLinePriceWarnController", () => {
-  afterEach(() => di.delete(ExchangeApi));
+  afterEach(() => di.delete(PriceAlertApi));
 
   it.each<[NotificationState, number]>([
     ["granted", 0],

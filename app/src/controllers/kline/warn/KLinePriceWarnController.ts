@@ -1,5 +1,5 @@
 // The price-alert page of one market: its rules, the create form and the live price of the header.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PriceAlertApi } from "../../../api/PriceAlertApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { Event, MarketWarnEvent, MarketWarnRefreshEvent } from "../../../event/Event";
@@ -22,7 +22,7 @@ export interface PriceWarnArgs {
   contractId?: unknown;
 }
 
-export class KLinePriceWarnController extends BaseController<ExchangeApi> {
+export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
   readonly loadState = new Rx<LoadState>("loading", { name: "priceWarn.loadState" });
   readonly symbol = new Rx("");
   readonly showName = new Rx("");
@@ -53,7 +53,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   private opened = false;
 
   constructor(private readonly ports: PriceWarnPorts) {
-    super({ api: ExchangeApi });
+    super({ api: PriceAlertApi });
   }
 
   override onInit(): void {

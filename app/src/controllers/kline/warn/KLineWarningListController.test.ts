@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PriceAlertApi } from "../../../api/PriceAlertApi";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -18,12 +18,12 @@ const rule = (ruleId: number) => ({
 });
 
 function setUp() {
-  di.put(ExchangeApi, {
+  di.put(PriceAlertApi, {
     getWarnPriceList: async () => {
       const data = { e_btcusdt: [rule(1), rule(2)] };
       return new BaseResultVx(0, "", data, data);
     },
-  } as unknown as ExchangeApi);
+  } as unknown as PriceAlertApi);
   const listeners: ((t: LiveTick) => void)[] = [];
   const ports = {
     contractBySymbol: () => ({ id: 1, pricePrecision: 1 }),
@@ -39,7 +39,7 @@ function setUp() {
 }
 
 describe("KLineWarningContractController", () => {
-  afterEach(() => di.delete(ExchangeApi));
+  afterEach(() => di.delete(PriceAlertApi));
 
   it("takes prices only while its tab is shown", async () => {
     const { c, tick } = setUp();

@@ -1,6 +1,6 @@
 // The two tabs of the all-alerts page: every rule of one market, grouped by symbol, with live
 // prices, edit-mode selection and single and batch changes.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { PriceAlertApi } from "../../../api/PriceAlertApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
@@ -43,8 +43,8 @@ export abstract class KLineWarningListController extends AppListViewController<K
     return new KLineWarningPriceEntity("e_btcusdt", false, [], "BTCUSDT", 1, "usdt");
   }
 
-  private get api(): ExchangeApi {
-    return di.find(ExchangeApi);
+  private get api(): PriceAlertApi {
+    return di.find(PriceAlertApi);
   }
 
   protected async requestData(): Promise<readonly KLineWarningPriceEntity[] | null> {

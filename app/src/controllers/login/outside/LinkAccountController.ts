@@ -1,7 +1,7 @@
 // Linking an outside identity to an account the user has: name the account (the exchange confirms
 // it exists), its password and a captcha (a link token), then the account's code in the linking
 // scene; the confirmation signs the user in and records the link.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { AppConstant } from "../../../constants/AppConstant";
@@ -25,7 +25,7 @@ import { displayNameOf, requestChannelOf, ThirdLoginType } from "./ThirdLoginTyp
 /** The security sheet's scene of a link to an existing account. */
 export const LINK_SCENE = 1021;
 
-export class LinkAccountController extends BaseController<ExchangeApi> {
+export class LinkAccountController extends BaseController<AccountSecurityApi> {
   readonly step = new Rx(0, { name: "LinkAccountController.step" });
   readonly accountController = new TextFieldController();
   readonly pwdController = new TextFieldController();
@@ -52,7 +52,7 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
     private readonly sheets: OutsideFlowSheets,
     private readonly givenDialingCode = "",
   ) {
-    super({ api: ExchangeApi });
+    super({ api: AccountSecurityApi });
   }
 
   get providerName(): string {

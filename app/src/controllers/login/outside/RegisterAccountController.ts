@@ -1,7 +1,7 @@
 // Registering a new account for an outside identity: the terms ticked, a captcha, and for the
 // providers that name no e-mail (Telegram, Apple) the typed account and its code first. One
 // registration at a time, and none after one succeeded.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
@@ -34,7 +34,7 @@ export function registerEnabled(input: {
   return !input.asksForAccount || (input.account.trim() !== "" && input.accountError === "");
 }
 
-export class RegisterAccountController extends BaseController<ExchangeApi> {
+export class RegisterAccountController extends BaseController<AccountSecurityApi> {
   readonly agreement = new Rx(false, { name: "RegisterAccountController.agreement" });
   readonly loading = new Rx(false, { name: "RegisterAccountController.loading" });
   readonly buttonEnabled = new Rx(false);
@@ -54,7 +54,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
     readonly ports: OutsidePorts,
     private readonly sheets: OutsideFlowSheets,
   ) {
-    super({ api: ExchangeApi });
+    super({ api: AccountSecurityApi });
   }
 
   get asksForAccount(): boolean {

@@ -1,6 +1,6 @@
 // The channel row's controller: the provider's sign-in, then the exchange's answer: the linked
 // account signs in, an account the identity matches is linked, anything else may register or link.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { RequestParams } from "../../../request/RequestParams";
@@ -25,12 +25,12 @@ export function channelTapEvent(route: string): string | null {
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-export class ThirdLoginController extends BaseController<ExchangeApi> {
+export class ThirdLoginController extends BaseController<AccountSecurityApi> {
   sheets: OutsideSheets = noSheets;
   private busy = false;
 
   constructor(readonly ports: OutsidePorts) {
-    super({ api: ExchangeApi });
+    super({ api: AccountSecurityApi });
   }
 
   private track(provider: string): void {

@@ -2,7 +2,7 @@
 // stored, the profile read, the app told (which closes the login page), an account without a login
 // password is offered one, and a profile without an e-mail asks for one. A login without a token is
 // no login: nothing is stored.
-import type { ExchangeApi } from "../../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import type { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
@@ -18,7 +18,7 @@ export const PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS = 500;
 
 /** False (with an error toast) when `token` is empty. */
 export async function finishOutsideLogin(
-  controller: BaseController<ExchangeApi>,
+  controller: BaseController<AccountSecurityApi>,
   ports: OutsidePorts,
   token: string,
   quickToken: string,

@@ -1,6 +1,6 @@
 // The captcha an outside link or registration passes first: the configuration, then the chosen
 // challenge; `onProof` only for a passed one. Nothing runs for a type or block that is missing.
-import type { ExchangeApi } from "../../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import type { BaseController } from "../../../global/BaseController";
 import { RequestParams } from "../../../request/RequestParams";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "../captchaChoice";
@@ -16,7 +16,7 @@ export interface CaptchaProof {
 
 /** Resolves once the challenge is started (or nothing is); the proof arrives later by `onProof`. */
 export async function startOutsideCaptcha(
-  controller: BaseController<ExchangeApi>,
+  controller: BaseController<AccountSecurityApi>,
   ports: LoginPorts,
   onProof: (proof: CaptchaProof) => void,
 ): Promise<void> {

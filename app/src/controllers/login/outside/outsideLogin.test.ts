@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
@@ -185,7 +185,7 @@ beforeEach(() => {
     confirmLoginIn: vi.fn(async () => ok({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
     authRegister: vi.fn(async () => ok({ token: "R" })),
   };
-  di.put(ExchangeApi, api as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
 
 function third(f: Fake) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -40,12 +40,12 @@ beforeEach(() => {
   log = [];
   userReply = reply("0", { id: 7, authLevel: 2 });
   di.put(IdentityApi, { getAuthRecord: vi.fn(async () => reply("0", records)) } as unknown as IdentityApi);
-  di.put(ExchangeApi, { userInfo: vi.fn(async () => userReply) } as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, { userInfo: vi.fn(async () => userReply) } as unknown as AccountSecurityApi);
 });
 
 afterEach(() => {
   di.delete(IdentityApi, { force: true });
-  di.delete(ExchangeApi, { force: true });
+  di.delete(AccountSecurityApi, { force: true });
 });
 
 describe("identity centre: the stored user record after a verification", () => {
@@ -74,7 +74,7 @@ describe("identity centre: the stored user record after a verification", () => {
   it("a plain reload leaves the user record alone", async () => {
     const c = controller();
     await c.getAuthRecord();
-    expect(di.find(ExchangeApi).userInfo).not.toHaveBeenCalled();
+    expect(di.find(AccountSecurityApi).userInfo).not.toHaveBeenCalled();
   });
 });
 

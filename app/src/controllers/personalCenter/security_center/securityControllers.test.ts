@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { PCApi } from "../../../api/PCApi";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -50,7 +50,7 @@ beforeEach(async () => {
   UserInfoProvider.resetForTests();
   flag = vi.fn(async () => ok());
   di.put(PCApi, { withdrawWhiteListFlag: flag } as unknown as PCApi);
-  di.put(ExchangeApi, { userInfo: vi.fn(async () => ok()) } as unknown as ExchangeApi);
+  di.put(AccountSecurityApi, { userInfo: vi.fn(async () => ok()) } as unknown as AccountSecurityApi);
 });
 
 afterEach(async () => {
@@ -177,10 +177,10 @@ describe("authenticator binding page", () => {
   it("follows the two inputs alone, so a page whose key request failed still sends, with an empty key", async () => {
     await signedInAs({ isPassword: true });
     const bind = vi.fn(async (_body: Record<string, unknown>) => ok());
-    di.put(ExchangeApi, {
+    di.put(AccountSecurityApi, {
       getGoogleKey: vi.fn(async () => new BaseResultVx("10001", undefined, "busy", null)),
       bindGoogleVerify: bind,
-    } as unknown as ExchangeApi);
+    } as unknown as AccountSecurityApi);
     const c = new BindGaController(ports);
     c.onInit();
     await c.getGoogleKey();

@@ -1,6 +1,7 @@
 // The route binding side of the address book: the real views and services behind its controllers' ports.
+
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { AddressBookApi } from "../../../api/AddressBookApi";
-import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import type { AddressBookPorts, TrustCodes } from "../../../controllers/assets/address_book/addressBookPorts";
@@ -40,7 +41,7 @@ const codesOf = (e: SecurityConfirmSheetEntity): TrustCodes => ({
 });
 
 export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
-  const exchange = () => di.find(ExchangeApi);
+  const exchange = () => di.find(AccountSecurityApi);
   // The sheet's code requests run through a controller of their own, with the usual error toasts.
   const sheet = async <T>(show: (run: SheetRequestRunner) => Promise<T>): Promise<T> => {
     const runner = new SheetRunner();

@@ -1,5 +1,5 @@
 // The OTC routes' bindings and the real views and services behind the OTC controller's ports.
-import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FiatApi } from "../../../api/FiatApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { OtcController, type OtcPorts } from "../../../controllers/assets/otc/OtcController";
@@ -45,7 +45,7 @@ async function saleCodes() {
     // The sale's codes are asked under the signed-in session's token.
     const entity = await showSecurityVerificationSheet(
       { scene: SALE_SCENE, token: UserInfoProvider.instance.getToken() },
-      di.find(ExchangeApi),
+      di.find(AccountSecurityApi),
       (r, s, o) => runner.httpRequest(r, s, o),
     );
     return entity

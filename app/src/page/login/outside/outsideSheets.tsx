@@ -1,6 +1,6 @@
 // The sheets of the outside sign-in as the controllers' port: the choice, the link and registration
 // sheets, and the security sheet that stays open while a code is corrected.
-import type { ExchangeApi } from "../../../api/ExchangeApi";
+import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { OutsideSheets } from "../../../controllers/login/outside/outsideSheetsPort";
@@ -10,7 +10,7 @@ import { showPresetPasswordDialog } from "./PresetPasswordDialog";
 import { RegisterAccountSheet } from "./RegisterAccountSheet";
 import { RegisterOrLinkSheet } from "./RegisterOrLinkSheet";
 
-export function outsideSheets(api: () => ExchangeApi): OutsideSheets {
+export function outsideSheets(api: () => AccountSecurityApi): OutsideSheets {
   let opened = 0;
   const track = async <T,>(shown: Promise<T>): Promise<T> => {
     opened += 1;

@@ -2,7 +2,7 @@
 
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ContractApi } from "../../../../api/ContractApi";
+import { ContractTradeApi } from "../../../../api/ContractTradeApi";
 import { render } from "../../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTradeState";
@@ -17,9 +17,9 @@ describe("ContractTransactionWidget", () => {
   // A market order asks for its slippage limit; this server has none to give.
   beforeAll(() => {
     const silent = new Proxy({}, { get: () => () => Promise.reject(new Error("offline")) });
-    di.put(ContractApi, silent as ContractApi, { permanent: true });
+    di.put(ContractTradeApi, silent as ContractTradeApi, { permanent: true });
   });
-  afterAll(() => di.delete(ContractApi, { force: true }));
+  afterAll(() => di.delete(ContractTradeApi, { force: true }));
 
   it("titles the order-type box with the order type's dictionary label", () => {
     const before = currentLocale();

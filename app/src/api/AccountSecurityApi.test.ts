@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { di } from "../platform/di";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { AccountSecurityApi } from "./AccountSecurityApi";
+import { registerApiServices } from "./apiInjection";
 import { ExchangeApi } from "./ExchangeApi";
 
 withAppServices();
@@ -14,7 +17,9 @@ function server(data: unknown) {
     });
   };
   return {
-    api: new ExchangeApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
+    api: new AccountSecurityApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    ),
     calls,
   };
 }
@@ -43,5 +48,18 @@ describe("login endpoints", () => {
     await expect(server({ token: 7 }).api.loginIn({})).rejects.toThrow(/LoginEntity.token/);
     const reply = await server({ token: "STEP", googleAuth: "1" }).api.loginIn({});
     expect(reply.config).toMatchObject({ token: "STEP", googleAuth: "1" });
+  });
+});
+
+describe("the login and security pages' client in the container", () => {
+  it("is registered by name, apart from the main API, and made again after its route removed it", () => {
+    registerApiServices();
+    const first = di.find(AccountSecurityApi);
+    expect(first).toBeInstanceOf(AccountSecurityApi);
+    expect(di.find(ExchangeApi)).not.toBe(first);
+    expect(di.delete(AccountSecurityApi)).toBe(true);
+    const next = di.find(AccountSecurityApi);
+    expect(next).toBeInstanceOf(AccountSecurityApi);
+    expect(next).not.toBe(first);
   });
 });

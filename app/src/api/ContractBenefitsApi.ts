@@ -1,0 +1,85 @@
+// The futures benefits on the main API host: bonus cards, the welfare centre's prizes and expiring
+// coupons, and the contract credits' tips and claims. Its code loads with the futures trade page and
+// the coupon reminders.
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  ContractBonusEntity,
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+  ContractCreditPendingTipsEntity,
+  ContractCreditTipShownEntity,
+} from "../models/contract/ContractBenefits";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+
+export class ContractBenefitsApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`api/apiInjection.ts`). */
+  static readonly serviceName = "ContractBenefitsApi";
+
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The welfare centre's prizes of a coupon type and status: each prize's `useRule` (0 reusable). */
+  welfarePrizeList(body: Json): Promise<BaseResultVx<{ prizeList: { useRule: number }[] }>> {
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, (data) => {
+      const list =
+        data !== null && typeof data === "object" ? (data as { prizeList?: unknown }).prizeList : null;
+      return {
+        prizeList: (Array.isArray(list) ? list : []).map((p) => ({
+          useRule:
+            p !== null && typeof p === "object" ? Number((p as { useRule?: unknown }).useRule ?? 0) || 0 : 0,
+        })),
+      };
+    });
+  }
+
+  /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */
+  expiringCoupons(query: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "welfareCenter/expiringCoupons", query }, rawData);
+  }
+
+  getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/couponUse/findContractBonusCardByUser", body },
+      entity(ContractBonusEntity.fromJson),
+    );
+  }
+
+  /** `token`: the stored login token, sent as the header "token"; null leaves the header out. */
+  getContractCreditPendingTips(
+    body: Json,
+    token: string | null,
+  ): Promise<BaseResultVx<ContractCreditPendingTipsEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/tip/pending", body, headers: { token } },
+      entity(ContractCreditPendingTipsEntity.fromJson),
+    );
+  }
+
+  /** "rewardId" in the body; `token` as for `getContractCreditPendingTips`. */
+  markContractCreditTipShown(
+    body: Json,
+    token: string | null,
+  ): Promise<BaseResultVx<ContractCreditTipShownEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/tip/shown", body, headers: { token } },
+      entity(ContractCreditTipShownEntity.fromJson),
+    );
+  }
+
+  contractCreditClaimCheck(body: Json): Promise<BaseResultVx<ContractCreditClaimCheckEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim/check", body },
+      entity(ContractCreditClaimCheckEntity.fromJson),
+    );
+  }
+
+  contractCreditClaim(body: Json): Promise<BaseResultVx<ContractCreditClaimEntity>> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim", body },
+      entity(ContractCreditClaimEntity.fromJson),
+    );
+  }
+}
