@@ -9,7 +9,7 @@ import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
-import { DomainController, isCurrentLineRequest } from "../net/line/DomainController";
+import { DomainController, isCurrentLineRequest, loadLineChecks } from "../net/line/DomainController";
 import type { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
@@ -243,8 +243,10 @@ export function installLines(win: Window = window): DomainController {
   // probes and mirror reads wait for the app's first frame too: the first screen shows none of it,
   // and on a slow phone they would stand between the app's code and that frame.
   const kinds = connectionKinds();
-  // The probe code loads once the frame is drawn, before the first check needs it.
-  const probesLoaded = AppFrame.whenDrawn().then(() => lineProbeClient().catch(() => undefined));
+  // The probe code and the check engine load once the frame is drawn, before the first check needs them.
+  const probesLoaded = AppFrame.whenDrawn().then(() =>
+    Promise.all([lineProbeClient().catch(() => undefined), loadLineChecks().catch(() => undefined)]),
+  );
   void Promise.all([DioClient.ensureInitialized().catch(() => undefined), probesLoaded]).then(() =>
     router.onNetworkChanged(kinds, true, kinds),
   );

@@ -10,6 +10,7 @@ function fixture(
   delays: Record<string, number | null>,
   start = "l1.test",
   overrides: Partial<LineRouterDeps> = {},
+  Router: typeof DomainController = DomainController,
 ) {
   let host = start;
   let clock = 1_000_000;
@@ -49,7 +50,7 @@ function fixture(
     log: () => undefined,
     ...overrides,
   };
-  const router = new DomainController(deps);
+  const router = new Router(deps);
   router.onInit();
   return {
     router,
@@ -76,6 +77,47 @@ function request(url: string, router: DomainController): RequestOptions {
     extra: { network_epoch: router.networkEpoch, network_host_version: router.hostVersion },
   } as unknown as RequestOptions;
 }
+
+describe("before the check engine has loaded", () => {
+  /** A router of a fresh module copy, whose check engine has not loaded yet. */
+  async function coldFixture(delays: Record<string, number | null>) {
+    vi.resetModules();
+    const { DomainController: Cold } = await import("./DomainController");
+    return fixture(delays, "l1.test", {}, Cold);
+  }
+
+  it("the first check counts as running at once, later requests join it, and it switches once loaded", async () => {
+    const f = await coldFixture({ "l1.test": 900, "l2.test": 40 });
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    expect(f.router.checking.value).toBe(true);
+    const joined = f.router.findBestDomain("dioError");
+    expect(await joined).toMatchObject({ status: "available", host: "l2.test", changed: true });
+    expect(f.host).toBe("l2.test");
+    expect(f.router.checking.value).toBe(false);
+    // The cooldown of that check holds the next automatic one.
+    expect(await f.router.findBestDomain("resumed")).toMatchObject({ status: "skipped", reason: "cooldown" });
+  });
+
+  it("a network change while the engine loads drops the pending check for the new one", async () => {
+    const f = await coldFixture({ "l1.test": 900, "l2.test": 40 });
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    const first = f.router.findBestDomain("changeNetWork");
+    f.router.onNetworkChanged("cellular", true, "cellular");
+    const second = f.router.findBestDomain("changeNetWork");
+    expect(await first).toMatchObject({ status: "skipped", reason: "staleRecovery" });
+    expect(await second).toMatchObject({ status: "available", host: "l2.test", changed: true });
+    expect(f.probes.filter((host) => host === "l2.test")).toHaveLength(1);
+  });
+
+  it("a hand pick waits for the engine and applies the line", async () => {
+    const f = await coldFixture({ "l1.test": 60, "l2.test": 40 });
+    f.router.candidates = ["l1.test", "l2.test"];
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    const picked = f.router.changeHostLine("l2.test", { isClick: true });
+    expect(await picked).toMatchObject({ status: "available", host: "l2.test", changed: true });
+    expect(f.applied).toContain("l2.test");
+  });
+});
 
 describe("line selection", () => {
   it.each([

@@ -3,6 +3,8 @@
 // reports measured delays and reacts to transport failures. Checks never overlap (later requests
 // join the running one), line applications run one after another, and every decision taken after
 // an await is dropped when the network epoch, the selection version or the environment moved on.
+// This module holds the line's state and the recorded outcomes, which every request needs; the
+// check engine (`LineSwitch`) loads when the first check is due (see `loadLineChecks`).
 
 import { di } from "../../platform/di";
 import type { RequestOptions } from "../../platform/http";
@@ -10,20 +12,12 @@ import { Rx } from "../../platform/state";
 import type { NetworkRouter, NetworkState } from "../http/netNeighbours";
 import { CheckToken } from "./CheckToken";
 import type { ConnectionTimeoutCounter } from "./DnsFailureCache";
-import {
-  conclusiveFailure,
-  type DomainProbeRecord,
-  type DomainProbeResult,
-  displayDelay,
-  effectiveStatus,
-  SELECTABLE_DELAY_MS,
-  succeeded,
-} from "./DomainProbeResult";
+import { type DomainProbeRecord, type DomainProbeResult, displayDelay, succeeded } from "./DomainProbeResult";
 import type { DomainRoutingCache } from "./DomainRoutingCache";
 import { LineCandidates } from "./LineCandidates";
 import { LineHealth, type LineWatchOutcome } from "./LineHealth";
 import { LineProbes } from "./LineProbes";
-import { chooseTarget, usableResults } from "./lineSelection";
+import type { LineSwitch } from "./LineSwitch";
 import { NetworkStateManager } from "./NetworkStateManager";
 
 export { isCurrentLineRequest } from "./lineRequests";
@@ -31,6 +25,14 @@ export { isCurrentLineRequest } from "./lineRequests";
 export type DomainCheckStatus = "available" | "skipped" | "offline" | "allFailed";
 
 export type { LineWatchOutcome } from "./LineHealth";
+
+export interface LineChangeOptions {
+  currentLineFailed?: boolean;
+  expectedVersion?: number;
+  isClick?: boolean;
+  isRecoveryCurrent?: () => boolean;
+  source?: string;
+}
 
 export interface DomainCheckResult {
   status: DomainCheckStatus;
@@ -70,14 +72,80 @@ export interface LineRouterDeps {
 }
 
 const TAG = "DomainController";
-const CHECK_DEADLINE_MS = 20_000;
-const PROBE_DEADLINE_MS = 10_000;
 const COOLDOWN_MS = 60_000;
 const OFFLINE_RECHECK_MS = 5000;
 const FORBID_AUTO_CHANGE_KEY = "debug_forbid_auto_change_line";
 
-function errorType(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+/**
+ * The router's bookkeeping of checks and line applications, shared with its check engine
+ * (`LineSwitch`): which check runs, the selection version, the network epoch, the locks and the
+ * cooldown.
+ */
+export class LineRouterState {
+  runningCheck: Promise<DomainCheckResult> | undefined;
+  panelCheck = false;
+  userRetryRequested = false;
+  followUp: Promise<DomainCheckResult> | undefined;
+  followUpSource = "";
+  checkToken: CheckToken | undefined;
+  hostChain: Promise<unknown> = Promise.resolve();
+  applicationsInProgress = 0;
+  applyPending = false;
+  applicationUnfinished = false;
+  selectionVersion = 0;
+  appliedHostChanges = 0;
+  epoch = 0;
+  connectivity: string | undefined;
+  connectionName = "unknown";
+  allFailedLock = false;
+  cooldownStart: number | undefined;
+  automaticChoiceAllowed = true;
+  closed = false;
+
+  constructor(
+    readonly deps: LineRouterDeps,
+    private readonly logFields: () => string,
+  ) {}
+
+  isStale(epoch: number, version: number, env: string): boolean {
+    return this.epoch !== epoch || this.selectionVersion !== version || this.deps.env() !== env;
+  }
+
+  logCheckRequest(source: string, decision: string, reason?: string): void {
+    this.deps.log(
+      `${TAG}: 线路检测 source=${source} decision=${decision} reason=${reason ?? "none"} network=${
+        this.connectivity ?? "unknown"
+      } host=${this.deps.currentHost()} ${this.logFields()}`,
+    );
+  }
+
+  skipped(reason: string): DomainCheckResult {
+    return { status: "skipped", host: this.deps.currentHost(), changed: false, reason };
+  }
+}
+
+type LineSwitchModule = typeof import("./LineSwitch");
+
+let lineSwitchModule: LineSwitchModule | undefined;
+let lineSwitchLoad: Promise<LineSwitchModule> | undefined;
+
+/**
+ * Loads the check engine: after the first frame (with the probe code), or by the first check or
+ * hand pick that comes before. A failed load is tried again by the next one.
+ */
+export function loadLineChecks(): Promise<LineSwitchModule> {
+  if (lineSwitchModule) return Promise.resolve(lineSwitchModule);
+  lineSwitchLoad ??= import("./LineSwitch").then(
+    (module) => {
+      lineSwitchModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      lineSwitchLoad = undefined;
+      throw error;
+    },
+  );
+  return lineSwitchLoad;
 }
 
 export class DomainController implements NetworkRouter {
@@ -98,35 +166,19 @@ export class DomainController implements NetworkRouter {
   private readonly probes: LineProbes;
   private readonly lines: LineCandidates;
   private readonly health: LineHealth;
-  private runningCheck: Promise<DomainCheckResult> | undefined;
-  private panelCheck = false;
-  private userRetryRequested = false;
-  private followUp: Promise<DomainCheckResult> | undefined;
-  private followUpSource = "";
-  private checkToken: CheckToken | undefined;
-  private hostChain: Promise<unknown> = Promise.resolve();
-  private applicationsInProgress = 0;
-  private applyPending = false;
-  private applicationUnfinished = false;
-  private selectionVersion = 0;
-  private appliedHostChanges = 0;
-  private epoch = 0;
-  private connectivity: string | undefined;
-  private connectionName = "unknown";
-  private allFailedLock = false;
-  private cooldownStart: number | undefined;
-  private automaticChoiceAllowed = true;
-  private closed = false;
+  private readonly state: LineRouterState;
+  private checks: LineSwitch | undefined;
   private offlineTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: LineRouterDeps) {
+    this.state = new LineRouterState(deps, () => this.networkLogFields);
     // The helpers read the router's deps when they run, so a test may swap one after construction.
     const log = (message: string) => this.deps.log(message);
     this.probes = new LineProbes({
       probe: (host, token) => this.deps.probe(host, token),
       now: () => this.deps.now(),
       env: () => this.deps.env(),
-      epoch: () => this.epoch,
+      epoch: () => this.state.epoch,
       log,
     });
     this.lines = new LineCandidates({
@@ -139,35 +191,31 @@ export class DomainController implements NetworkRouter {
       writeStored: (key, json) => this.deps.writeStored(key, json),
       roots: deps.roots,
       log,
-      epoch: () => this.epoch,
-      closed: () => this.closed,
+      epoch: () => this.state.epoch,
+      closed: () => this.state.closed,
       changed: () => this.syncDelayList(),
     });
     this.health = new LineHealth({
       offline: () => this.offline.value,
-      closed: () => this.closed,
-      connectivityUnknown: () => this.connectivity === undefined,
-      busy: () => this.runningCheck !== undefined || this.applicationsInProgress > 0,
-      epoch: () => this.epoch,
+      closed: () => this.state.closed,
+      connectivityUnknown: () => this.state.connectivity === undefined,
+      busy: () => this.state.runningCheck !== undefined || this.state.applicationsInProgress > 0,
+      epoch: () => this.state.epoch,
       hostVersion: () => this.hostVersion,
       currentHost: () => this.currentHost,
       businessUnavailable: this.businessUnavailable,
       network: this.networkStateManager,
       probes: this.probes,
-      allFailed: () => this.allFailedLock,
+      probeLine: async (host, token) => (await this.withChecks()).probeLine(host, token),
+      allFailed: () => this.state.allFailedLock,
       lineAnswered: () => {
-        this.allFailedLock = false;
+        this.state.allFailedLock = false;
       },
       findBestDomain: (source) => void this.findBestDomain(source),
       verifyConnectivity: () => void this.verifyConnectivity(),
       log,
     });
     this.forbidAutoChangeRx.value = deps.readStored(FORBID_AUTO_CHANGE_KEY) === true;
-  }
-
-  /** How many times the current line answered so far. */
-  private get transportSuccesses(): number {
-    return this.health.successes;
   }
 
   private get timeouts(): ConnectionTimeoutCounter {
@@ -199,11 +247,11 @@ export class DomainController implements NetworkRouter {
   // --- what the HTTP stack reads ---
 
   get networkEpoch(): number {
-    return this.epoch;
+    return this.state.epoch;
   }
 
   get hostVersion(): number {
-    return this.selectionVersion + this.appliedHostChanges;
+    return this.state.selectionVersion + this.state.appliedHostChanges;
   }
 
   get networkState(): NetworkState {
@@ -235,13 +283,13 @@ export class DomainController implements NetworkRouter {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.selectionVersion += 1;
-    this.checkToken?.cancel("controller closed");
+    this.state.closed = true;
+    this.state.selectionVersion += 1;
+    this.state.checkToken?.cancel("controller closed");
     this.probes.cancelPick("controller closed");
     this.lines.cancelRefresh();
-    this.runningCheck = undefined;
-    this.followUp = undefined;
+    this.state.runningCheck = undefined;
+    this.state.followUp = undefined;
     this.checking.value = false;
     this.probes.dnsFailures.clear();
     this.stopOfflineRecheck();
@@ -250,24 +298,24 @@ export class DomainController implements NetworkRouter {
 
   /** A connectivity report: sorted distinct kinds joined by ",", whether any exists, the main kind. */
   onNetworkChanged(kindsText: string, hasNetwork: boolean, name: string): void {
-    if (kindsText === this.connectivity && hasNetwork === this.hasNetwork) return;
-    this.connectivity = kindsText;
-    this.connectionName = name;
+    if (kindsText === this.state.connectivity && hasNetwork === this.hasNetwork) return;
+    this.state.connectivity = kindsText;
+    this.state.connectionName = name;
     this.networkStateManager.updateConnectivity(kindsText, hasNetwork, name);
-    this.epoch += 1;
-    this.selectionVersion += 1;
-    this.checkToken?.cancel("network changed");
+    this.state.epoch += 1;
+    this.state.selectionVersion += 1;
+    this.state.checkToken?.cancel("network changed");
     this.probes.cancelPick("network changed");
     this.probes.clearRecords();
     this.syncDelayList();
-    this.runningCheck = undefined;
-    this.followUp = undefined;
+    this.state.runningCheck = undefined;
+    this.state.followUp = undefined;
     this.checking.value = false;
     this.timeouts.clear();
     this.probes.dnsFailures.clear();
-    this.allFailedLock = false;
-    this.cooldownStart = undefined;
-    this.automaticChoiceAllowed = true;
+    this.state.allFailedLock = false;
+    this.state.cooldownStart = undefined;
+    this.state.automaticChoiceAllowed = true;
     this.deps.log(`网络状态变更：${this.networkLogFields}`);
     if (hasNetwork) {
       this.stopOfflineRecheck();
@@ -282,20 +330,20 @@ export class DomainController implements NetworkRouter {
    * own origin decides whether there is a network at all.
    */
   async verifyConnectivity(): Promise<void> {
-    if (this.closed) return;
+    if (this.state.closed) return;
     // Offline only when neither the page's own origin nor the current line answers.
     const reachable =
       (await this.deps.reachable().catch(() => false)) ||
       succeeded(await this.deps.probe(this.currentHost, new CheckToken()).catch(() => ({ host: "" })));
-    if (this.closed) return;
-    const kinds = this.connectivity ?? "unknown";
-    if (reachable !== this.hasNetwork || this.connectivity === undefined) {
-      this.onNetworkChanged(kinds, reachable, this.connectionName);
+    if (this.state.closed) return;
+    const kinds = this.state.connectivity ?? "unknown";
+    if (reachable !== this.hasNetwork || this.state.connectivity === undefined) {
+      this.onNetworkChanged(kinds, reachable, this.state.connectionName);
     }
   }
 
   private startOfflineRecheck(): void {
-    if (this.offlineTimer !== undefined || this.closed) return;
+    if (this.offlineTimer !== undefined || this.state.closed) return;
     this.offlineTimer = setInterval(() => void this.verifyConnectivity(), OFFLINE_RECHECK_MS);
   }
 
@@ -310,191 +358,111 @@ export class DomainController implements NetworkRouter {
 
   // --- checks ---
 
-  private isStale(epoch: number, version: number, env: string): boolean {
-    return this.epoch !== epoch || this.selectionVersion !== version || this.deps.env() !== env;
-  }
-
-  private logCheckRequest(source: string, decision: string, reason?: string): void {
-    this.deps.log(
-      `${TAG}: 线路检测 source=${source} decision=${decision} reason=${reason ?? "none"} network=${
-        this.connectivity ?? "unknown"
-      } host=${this.currentHost} ${this.networkLogFields}`,
-    );
-  }
-
-  private skipped(reason: string): DomainCheckResult {
-    return { status: "skipped", host: this.currentHost, changed: false, reason };
-  }
-
   findBestDomain(source: string): Promise<DomainCheckResult> {
-    if (this.connectivity === undefined) {
-      this.logCheckRequest(source, "skipped", "networkUnknown");
-      return Promise.resolve(this.skipped("networkUnknown"));
+    if (this.state.connectivity === undefined) {
+      this.state.logCheckRequest(source, "skipped", "networkUnknown");
+      return Promise.resolve(this.state.skipped("networkUnknown"));
     }
     if (this.offline.value) {
-      this.logCheckRequest(source, "skipped", "offline");
+      this.state.logCheckRequest(source, "skipped", "offline");
       return Promise.resolve({ status: "offline", host: this.currentHost, changed: false });
     }
-    if (this.runningCheck) return this.join(source, this.runningCheck);
-    if (this.applyPending) {
-      this.logCheckRequest(source, "skipped", "applyPending");
-      return Promise.resolve(this.skipped("applyPending"));
+    if (this.state.runningCheck) return this.join(source, this.state.runningCheck);
+    if (this.state.applyPending) {
+      this.state.logCheckRequest(source, "skipped", "applyPending");
+      return Promise.resolve(this.state.skipped("applyPending"));
     }
     if (source !== "userRetry" && source !== "panel") {
       // The cooldown keeps lines from flapping: for a minute after a decisive check only the user
       // (the retry button, the line panel) asks again, whatever the requests and sockets say.
-      const cooling = this.cooldownStart !== undefined && this.deps.now() - this.cooldownStart < COOLDOWN_MS;
-      if (this.allFailedLock || cooling) {
-        const reason = this.allFailedLock ? "allFailedLock" : "cooldown";
-        this.logCheckRequest(source, "skipped", reason);
-        return Promise.resolve(this.skipped(reason));
+      const cooling =
+        this.state.cooldownStart !== undefined && this.deps.now() - this.state.cooldownStart < COOLDOWN_MS;
+      if (this.state.allFailedLock || cooling) {
+        const reason = this.state.allFailedLock ? "allFailedLock" : "cooldown";
+        this.state.logCheckRequest(source, "skipped", reason);
+        return Promise.resolve(this.state.skipped(reason));
       }
     }
     return this.startCheck(source);
   }
 
-  private join(source: string, running: Promise<DomainCheckResult>): Promise<DomainCheckResult> {
-    const afterPanel = this.panelCheck && source !== "panel";
-    this.logCheckRequest(source, "joined", afterPanel ? "after_panel" : "in_flight");
-    if (!this.panelCheck && source === "userRetry") this.userRetryRequested = true;
-    if (!afterPanel) return running;
-    if (this.followUp) {
-      if (source === "userRetry") this.followUpSource = source;
-      return this.followUp;
+  /** The engine, once its module has loaded. */
+  private get loadedChecks(): LineSwitch | undefined {
+    if (!this.checks && lineSwitchModule) {
+      this.checks = new lineSwitchModule.LineSwitch(this, this.state, {
+        probes: this.probes,
+        health: this.health,
+        lines: this.lines,
+      });
     }
-    const epoch = this.epoch;
-    const version = this.selectionVersion;
-    this.followUpSource = source;
-    const followUp: Promise<DomainCheckResult> = running.then(() => {
-      const next = this.followUpSource;
-      if (this.followUp === followUp) this.followUp = undefined;
-      if (this.epoch !== epoch || this.selectionVersion !== version) return this.skipped("selectionChanged");
-      return this.findBestDomain(next);
-    });
-    this.followUp = followUp;
-    return followUp;
+    return this.checks;
+  }
+
+  private async withChecks(): Promise<LineSwitch> {
+    await loadLineChecks();
+    const checks = this.loadedChecks;
+    if (!checks) throw new Error("line checks not loaded");
+    return checks;
   }
 
   private startCheck(source: string): Promise<DomainCheckResult> {
-    this.panelCheck = source === "panel";
-    this.userRetryRequested = source === "userRetry";
+    this.state.panelCheck = source === "panel";
+    this.state.userRetryRequested = source === "userRetry";
     this.syncDelayList();
-    const epoch = this.epoch;
-    const version = this.selectionVersion;
+    const checks = this.loadedChecks;
+    if (checks) return checks.startCheck(source);
+    // The engine is still loading: the check counts as running (later requests join it) and starts
+    // once the engine is there, unless the network, the selection or the environment moved on.
+    const epoch = this.state.epoch;
+    const version = this.state.selectionVersion;
     const env = this.deps.env();
-    const startFields = this.networkStateManager.logFields(this.currentHost, "start_");
-    const token = new CheckToken();
-    this.checkToken = token;
     this.checking.value = true;
-    let finish: (result: DomainCheckResult) => void = () => undefined;
-    const done = new Promise<DomainCheckResult>((resolve) => {
-      finish = resolve;
-    });
-    let completed = false;
-    const complete = (result: DomainCheckResult) => {
-      if (completed) return;
-      completed = true;
-      clearTimeout(deadline);
-      const moved = this.epoch !== epoch || this.selectionVersion !== version;
-      this.deps.log(
-        `${TAG}: 线路检测结束 source=${source} status=${result.status} reason=${result.reason ?? "none"} host=${
-          result.host
-        } changed=${result.changed} ${this.networkLogFields}${moved ? ` ${startFields}` : ""}`,
-      );
-      if (this.runningCheck === done) {
-        this.runningCheck = undefined;
-        this.checkToken = undefined;
-        this.checking.value = false;
-      }
-      finish(result);
-      if (result.status === "allFailed") void this.verifyConnectivity();
-    };
-    this.runningCheck = done;
-    this.logCheckRequest(source, "started");
-    const deadline = setTimeout(() => {
-      token.cancel("recovery deadline");
-      const stale = this.closed || this.isStale(epoch, version, env);
-      if (!stale) {
-        this.cooldownStart = this.deps.now();
-        if (this.applicationsInProgress > 0) this.applyPending = true;
-      }
-      complete(this.skipped(stale ? "staleRecovery" : "recoveryDeadline"));
-    }, CHECK_DEADLINE_MS);
-    this.runRecovery(source, epoch, version, env, token).then(complete, (error: unknown) => {
-      if (completed) {
-        this.deps.log(
-          `${TAG}: 线路检测迟到异常 source=${source} reason=${errorType(error)} ${this.networkLogFields}`,
-        );
-        return;
-      }
-      this.deps.log(`${TAG}: 检测异常: ${errorType(error)}`, "error");
-      complete(this.skipped("applyFailed"));
-    });
-    return done;
+    const pending: Promise<DomainCheckResult> = this.withChecks().then(
+      (loaded) => {
+        if (this.state.runningCheck !== pending) return this.state.skipped("staleRecovery");
+        if (this.state.closed || this.state.isStale(epoch, version, env)) {
+          this.endPendingCheck(pending);
+          return this.state.skipped("staleRecovery");
+        }
+        return loaded.startCheck(source);
+      },
+      (error: unknown) => {
+        this.deps.log(`${TAG}: 检测异常: ${error instanceof Error ? error.name : typeof error}`, "error");
+        this.endPendingCheck(pending);
+        return this.state.skipped("applyFailed");
+      },
+    );
+    this.state.runningCheck = pending;
+    return pending;
   }
 
-  private async runRecovery(
-    source: string,
-    epoch: number,
-    version: number,
-    env: string,
-    token: CheckToken,
-  ): Promise<DomainCheckResult> {
-    const successes = this.transportSuccesses;
-    const wasUnavailable = this.businessUnavailable.value;
-    const fresh = () => !token.cancelled && !this.isStale(epoch, version, env);
-    try {
-      let refresh: Promise<boolean> | undefined =
-        source === "userRetry" || source === "changeNetWork" ? this.refreshDomainRouting(token) : undefined;
-      let result = await this.runCheck(source, epoch, version, env, token);
-      if (!refresh && this.userRetryRequested && fresh()) refresh = this.refreshDomainRouting(token);
-      const listChanged = refresh ? await refresh : false;
-      const retryLater = this.userRetryRequested && source !== "userRetry" && source !== "panel";
-      if ((listChanged || retryLater) && fresh()) {
-        const usable =
-          result.status !== "allFailed" &&
-          result.reason !== "probeDeadline" &&
-          result.reason !== "noValidProbe" &&
-          this.candidates.includes(result.host);
-        if (!usable) {
-          result = await this.runCheck(
-            this.userRetryRequested ? "userRetry" : source,
-            epoch,
-            version,
-            env,
-            token,
-          );
-        }
-      }
-      if (this.closed || this.isStale(epoch, version, env) || token.cancelled) {
-        const deadline = !this.isStale(epoch, version, env) && token.reason === "recovery deadline";
-        if (deadline) this.cooldownStart = this.deps.now();
-        return this.skipped(deadline ? "recoveryDeadline" : "staleRecovery");
-      }
-      if (this.transportSuccesses !== successes && (wasUnavailable || result.status === "allFailed")) {
-        this.allFailedLock = false;
-        if (result.changed) {
-          this.cooldownStart = this.deps.now();
-          return result;
-        }
-        return {
-          status: "available",
-          host: this.currentHost,
-          changed: false,
-          reason: "currentLineResponded",
-        };
-      }
-      if (result.changed || result.reason === "probeDeadline" || result.reason === "noValidProbe") {
-        this.cooldownStart = this.deps.now();
-      }
-      if (result.status === "allFailed") {
-        this.businessUnavailable.value = true;
-        this.networkStateManager.refresh();
-      }
-      return result;
-    } finally {
-      if (!token.cancelled) token.cancel("recovery complete");
+  private endPendingCheck(pending: Promise<DomainCheckResult>): void {
+    if (this.state.runningCheck !== pending) return;
+    this.state.runningCheck = undefined;
+    this.checking.value = false;
+  }
+
+  private join(source: string, running: Promise<DomainCheckResult>): Promise<DomainCheckResult> {
+    const afterPanel = this.state.panelCheck && source !== "panel";
+    this.state.logCheckRequest(source, "joined", afterPanel ? "after_panel" : "in_flight");
+    if (!this.state.panelCheck && source === "userRetry") this.state.userRetryRequested = true;
+    if (!afterPanel) return running;
+    if (this.state.followUp) {
+      if (source === "userRetry") this.state.followUpSource = source;
+      return this.state.followUp;
     }
+    const epoch = this.state.epoch;
+    const version = this.state.selectionVersion;
+    this.state.followUpSource = source;
+    const followUp: Promise<DomainCheckResult> = running.then(() => {
+      const next = this.state.followUpSource;
+      if (this.state.followUp === followUp) this.state.followUp = undefined;
+      if (this.state.epoch !== epoch || this.state.selectionVersion !== version)
+        return this.state.skipped("selectionChanged");
+      return this.findBestDomain(next);
+    });
+    this.state.followUp = followUp;
+    return followUp;
   }
 
   /** The stored record of `host` when it belongs to this network and environment. */
@@ -502,267 +470,13 @@ export class DomainController implements NetworkRouter {
     return this.probes.current(host);
   }
 
-  private async runCheck(
-    source: string,
-    epoch: number,
-    version: number,
-    env: string,
-    outer: CheckToken,
-  ): Promise<DomainCheckResult> {
-    const successes = this.transportSuccesses;
-    const wasUnavailable = this.businessUnavailable.value;
-    const token = new CheckToken();
-    const stopOuter = outer.onCancel(() => token.cancel("recovery cancelled"));
-    const candidates = [...this.candidates];
-    const current = this.currentHost;
-    const probeDeadline = setTimeout(() => token.cancel("probe deadline"), PROBE_DEADLINE_MS);
-    const stale = () => this.closed || this.isStale(epoch, version, env);
-    try {
-      const { results, endTimes } = await this.probes.probeRound({
-        source,
-        current,
-        candidates,
-        token,
-        force: () => this.userRetryRequested || source === "userRetry" || source === "panel",
-        stale,
-        currentAnswered: () => this.transportSuccesses !== successes,
-      });
-      if (outer.cancelled || stale()) return this.skipped("staleProbe");
-      if (wasUnavailable && this.transportSuccesses !== successes) {
-        return {
-          status: "available",
-          host: this.currentHost,
-          changed: false,
-          reason: "currentLineResponded",
-        };
-      }
-      for (const result of results) {
-        const status = effectiveStatus(result);
-        const keep = status === "success" || status === "failed" || status === "timeout";
-        if (keep && (candidates.includes(result.host) || result.host === current)) {
-          this.recordProbe(result, epoch, env, endTimes.get(result.host) ?? this.deps.now());
-        }
-      }
-      this.syncDelayList();
-      const usable = usableResults(results, candidates, (host) => this.currentProbe(host));
-      if (source === "panel") return this.skipped("displayOnly");
-      const currentProbe = results.find((result) => result.host === current);
-      if (usable.length === 0) {
-        this.allFailedLock =
-          candidates.length > 0 &&
-          candidates.every((host) =>
-            results.some((result) => result.host === host && conclusiveFailure(result)),
-          );
-        if (this.allFailedLock) return { status: "allFailed", host: this.currentHost, changed: false };
-        return this.skipped(token.reason === "probe deadline" ? "probeDeadline" : "noValidProbe");
-      }
-      this.allFailedLock = false;
-      const target =
-        chooseTarget({ source, currentHost: current, candidates, usable, currentProbe }) ?? current;
-      return await this.changeHostLine(target, {
-        expectedVersion: version,
-        source,
-        currentLineFailed: currentProbe !== undefined && conclusiveFailure(currentProbe),
-        isRecoveryCurrent: () => !outer.cancelled && !stale(),
-      });
-    } finally {
-      clearTimeout(probeDeadline);
-      stopOuter();
-      if (!token.cancelled) token.cancel("probe complete");
-    }
-  }
-
-  private recordProbe(
-    result: DomainProbeResult,
-    epoch: number,
-    environment: string,
-    measuredAt: number,
-  ): void {
-    this.probes.record(result, epoch, environment, measuredAt);
-  }
-
   // --- line application ---
 
-  changeHostLine(
-    host: string,
-    {
-      currentLineFailed = false,
-      expectedVersion,
-      isClick = false,
-      isRecoveryCurrent,
-      source = "manual",
-    }: {
-      currentLineFailed?: boolean;
-      expectedVersion?: number;
-      isClick?: boolean;
-      isRecoveryCurrent?: () => boolean;
-      source?: string;
-    } = {},
-  ): Promise<DomainCheckResult> {
-    if (isClick) {
-      if (this.offline.value || !this.candidates.includes(host) || this.closed) {
-        return Promise.resolve({
-          status: this.offline.value ? "offline" : "skipped",
-          host: this.currentHost,
-          changed: false,
-          reason: "lineNotSelectable",
-        });
-      }
-      this.selectionVersion += 1;
-      this.timeouts.clear();
-      this.followUp = undefined;
-      this.checkToken?.cancel("manual selection");
-      this.probes.cancelPick("manual selection");
-    }
-    const version = expectedVersion ?? this.selectionVersion;
-    const successesAtCall = this.transportSuccesses;
-    const unavailableAtCall = this.businessUnavailable.value;
-    this.applicationsInProgress += 1;
-    const application = this.hostChain.then(() =>
-      this.applyLine(host, version, {
-        isClick,
-        expectedVersion,
-        isRecoveryCurrent,
-        source,
-        currentLineFailed,
-        successesAtCall,
-        unavailableAtCall,
-      }),
-    );
-    const settled = application.then(
-      () => this.finishHostApplication(),
-      () => this.finishHostApplication(),
-    );
-    this.hostChain = settled;
-    return application;
-  }
-
-  private finishHostApplication(): void {
-    this.applicationsInProgress -= 1;
-    if (this.applicationsInProgress === 0) this.applyPending = false;
-  }
-
-  private async applyLine(
-    host: string,
-    version: number,
-    opts: {
-      isClick: boolean;
-      expectedVersion: number | undefined;
-      isRecoveryCurrent: (() => boolean) | undefined;
-      source: string;
-      currentLineFailed: boolean;
-      successesAtCall: number;
-      unavailableAtCall: boolean;
-    },
-  ): Promise<DomainCheckResult> {
-    const { isClick, expectedVersion, isRecoveryCurrent, source } = opts;
-    const stillCurrent = () => isRecoveryCurrent?.() ?? true;
-    if (!stillCurrent()) return this.skipped("staleRecovery");
-    const before = this.currentHost;
-    try {
-      if (this.selectionVersion !== version) return this.skipped("selectionPolicy");
-      if (!isClick && this.forbidAutoChange && host !== before) return this.skipped("selectionPolicy");
-      if (isClick) {
-        const verified = await this.verifyManualLine(host, version);
-        if (this.selectionVersion !== version) return this.skipped("selectionChanged");
-        if (!verified) {
-          return {
-            status: this.offline.value ? "offline" : "skipped",
-            host: this.currentHost,
-            changed: false,
-            reason: "lineNotSelectable",
-          };
-        }
-        this.automaticChoiceAllowed = false;
-        this.allFailedLock = false;
-      }
-      if (!isClick && expectedVersion !== undefined && host !== this.currentHost) {
-        const record = this.currentProbe(host);
-        const ok =
-          this.candidates.includes(host) &&
-          record !== undefined &&
-          succeeded(record.result) &&
-          (record.result.delay ?? SELECTABLE_DELAY_MS) < SELECTABLE_DELAY_MS;
-        if (!ok) return this.skipped("candidateChanged");
-      }
-      const same = host === this.currentHost;
-      if (
-        !isClick &&
-        expectedVersion !== undefined &&
-        opts.unavailableAtCall &&
-        !same &&
-        !this.businessUnavailable.value &&
-        this.transportSuccesses !== opts.successesAtCall
-      ) {
-        return {
-          status: "available",
-          host: this.currentHost,
-          changed: false,
-          reason: "currentLineResponded",
-        };
-      }
-      const record = isClick || expectedVersion !== undefined ? this.currentProbe(host) : undefined;
-      if (same && !this.applicationUnfinished) {
-        this.deps.recoverSockets();
-        if (!stillCurrent()) return this.skipped("staleRecovery");
-        if (this.selectionVersion === version)
-          return { status: "available", host: this.currentHost, changed: false };
-        return this.skipped("selectionChangedDuringRecovery");
-      }
-      if (!same && !isClick && !this.automaticChoiceAllowed && !opts.currentLineFailed) {
-        if (this.applicationUnfinished) await this.applyHost(this.currentHost, version);
-        if (!stillCurrent()) return this.skipped("staleRecovery");
-        return { status: "available", host: this.currentHost, changed: false, reason: "manualLineProtected" };
-      }
-      if (!same) this.appliedHostChanges += 1;
-      await this.applyHost(host, version);
-      if (!stillCurrent()) {
-        this.deps.log(`${TAG}: 迟到线路应用 source=${source} host=${this.currentHost} result=staleRecovery`);
-        return this.skipped("staleRecovery");
-      }
-      if (this.selectionVersion !== version) return this.skipped("selectionChangedDuringApply");
-      this.timeouts.clear();
-      this.allFailedLock = false;
-      this.deps.log(
-        `${TAG}: 线路应用 source=${source} oldHost=${before} host=${this.currentHost} changed=${!same} result=available hostBefore=${before} hostAfter=${this.currentHost} switchResult=available ${this.networkLogFields}`,
-      );
-      if (record) void this.reportProbe(host, record);
-      return { status: "available", host: this.currentHost, changed: !same };
-    } catch (error) {
-      this.deps.log(
-        `${TAG}: 域名应用失败 source=${source} oldHost=${before} host=${this.currentHost} hostBefore=${before} hostAfter=${this.currentHost} switchResult=failed reason=${errorType(error)} ${this.networkLogFields}`,
-        "error",
-      );
-      throw error;
-    }
-  }
-
-  private async applyHost(host: string, version: number): Promise<void> {
-    if (this.selectionVersion !== version) return;
-    this.applicationUnfinished = true;
-    await this.deps.saveSelectedHost(host, this.deps.env());
-    if (this.selectionVersion !== version) return;
-    this.syncDelayList();
-    this.deps.applySockets();
-    this.applicationUnfinished = false;
-  }
-
-  private async reportProbe(host: string, record: DomainProbeRecord): Promise<void> {
-    if (this.closed || this.offline.value) return;
-    const body = this.probes.delayReport(host, record);
-    if (body === null || !this.candidates.includes(host)) return;
-    await this.deps.reportDelay(host, body).catch(() => undefined);
-  }
-
-  private async verifyManualLine(host: string, version: number): Promise<boolean> {
-    if (this.offline.value || !this.candidates.includes(host) || this.closed) return false;
-    const epoch = this.epoch;
-    const env = this.deps.env();
-    return this.probes.verifyPick(
-      host,
-      () => !this.isStale(epoch, version, env) && this.candidates.includes(host) && !this.closed,
-      () => this.syncDelayList(),
-    );
+  /** Applies `host` (a hand pick when `isClick`) after the running applications, by the router's rules. */
+  changeHostLine(host: string, options: LineChangeOptions = {}): Promise<DomainCheckResult> {
+    const checks = this.loadedChecks;
+    if (checks) return checks.changeHostLine(host, options);
+    return this.withChecks().then((loaded) => loaded.changeHostLine(host, options));
   }
 
   // --- transport outcomes ---
@@ -798,7 +512,9 @@ export class DomainController implements NetworkRouter {
 
   /** Answers whether a remote list changed the candidates while the refresh stayed current. */
   refreshDomainRouting(token: CheckToken): Promise<boolean> {
-    return this.lines.refresh(token);
+    const checks = this.loadedChecks;
+    if (checks) return checks.refreshLines(token);
+    return this.withChecks().then((loaded) => loaded.refreshLines(token));
   }
 
   /** Keeps the hosts already listed in their places and appends the new ones. */
@@ -823,14 +539,14 @@ export class DomainController implements NetworkRouter {
 
   /** Measures every line for the panel, joining a running check; never changes the line. */
   async pingAll(): Promise<void> {
-    const running = this.runningCheck;
+    const running = this.state.runningCheck;
     if (running) {
-      const wasPanel = this.panelCheck;
-      const epoch = this.epoch;
+      const wasPanel = this.state.panelCheck;
+      const epoch = this.state.epoch;
       const env = this.deps.env();
-      const version = this.selectionVersion;
+      const version = this.state.selectionVersion;
       await running;
-      if (wasPanel && !this.isStale(epoch, version, env)) return;
+      if (wasPanel && !this.state.isStale(epoch, version, env)) return;
     }
     await this.findBestDomain("panel");
   }

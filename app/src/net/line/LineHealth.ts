@@ -28,6 +28,8 @@ export interface LineHealthContext {
   readonly businessUnavailable: Rx<boolean>;
   readonly network: NetworkStateManager;
   readonly probes: LineProbes;
+  /** Probes a line once, even when its route failed a minute ago. */
+  probeLine(host: string, token: CheckToken): Promise<DomainProbeResult>;
   /** Whether the last check found every line failing. */
   allFailed(): boolean;
   lineAnswered(): void;
@@ -126,7 +128,7 @@ export class LineHealth {
     const token = new CheckToken();
     let result: DomainProbeResult;
     try {
-      result = await context.probes.probe(host, token, true);
+      result = await context.probeLine(host, token);
     } finally {
       token.cancel("watch probe complete");
     }
