@@ -11,6 +11,7 @@ import { errorType, type PushLibrary, PushService } from "../service/push/PushSe
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { isLoopbackHost } from "../utils/env/hostOrigin";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { loadDeepLinkService } from "./deepLinkLoader";
 
 // Process-wide: one queue of opened push messages, made by start-up.
@@ -91,9 +92,11 @@ export function installPush(win: Window, navigationReady: Promise<void>): PushOp
   );
   queue = coordinator;
   browserAdapter(win, (payload) => coordinator.enqueue(payload));
-  // The sandbox's stand-in collects nothing before navigation is ready: its code loads then.
+  // The sandbox's stand-in collects nothing before navigation is ready, and its held collect would
+  // take one of the API host's few connections: its code loads once the first frame is drawn.
   if (isLoopbackHost(EnvUtils.currentHost))
     void navigationReady
+      .then(() => afterFirstFrame())
       .then(() => import("./pushStandIn"))
       .then(
         (standIn) => standIn.sandboxAdapter(win, (payload) => coordinator.enqueue(payload)),
