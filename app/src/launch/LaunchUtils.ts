@@ -24,7 +24,6 @@ import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { afterFirstFrame } from "./afterFirstFrame";
 import { Injection } from "./Injection";
-import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
 import { installNet } from "./installNet";
@@ -276,7 +275,7 @@ export const LaunchUtils = {
         name: "QiYuManager.init",
         // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
         run: async () => {
-          await Promise.all([installChatNotice(), QiYuManager.init()]);
+          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
         },
       },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },

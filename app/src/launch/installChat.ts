@@ -1,10 +1,12 @@
 // Start-up wiring of the chat stand-in: where no loopback chat page is at hand, it explains in the app's
 // dialog that the chat is not available. A native shell installs its own platform instead. The chat's
-// code loads here, with its registration after the first frame.
-import { GetExtension } from "../ext/GetExtension";
-
+// code loads here, with its registration after the first frame, and so do the dialog launchers: the
+// notice must show without a fetch when the chat is asked for offline.
 export async function installChatNotice(): Promise<void> {
-  const { QiyuIm, StandInQiyuIm } = await import("../service/chat/QiyuIm");
+  const [{ QiyuIm, StandInQiyuIm }, { GetExtension }] = await Promise.all([
+    import("../service/chat/QiyuIm"),
+    import("../ext/GetExtension"),
+  ]);
   if (!(QiyuIm.platform instanceof StandInQiyuIm)) return;
   QiyuIm.platform = new StandInQiyuIm(undefined, undefined, (title, text) =>
     GetExtension.showCommonDialog(title, { content: text, negaVisible: false, dismissible: true }),

@@ -6,10 +6,12 @@ import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLaunch
 import { PasswordCheckUtil } from "../controllers/login/PasswordCheckUtil";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { CaptchaClientSlot } from "../ext/captchaClientSlot";
-import { GetExtension } from "../ext/GetExtension";
 import { BaseControllerDeps } from "../global/BaseController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
+// The loading dialog itself, not the dialog launchers around it: a request shows it at any time,
+// offline too, so it must not wait for a chunk.
+import { dismissLoading, showLoading } from "../lib_kit/kit_dialog/LoadingHandle";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
@@ -73,8 +75,8 @@ export function installControllers(): void {
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),
-    showLoading: () => GetExtension.showLoading(),
-    dismissLoading: () => GetExtension.dismiss(),
+    showLoading: () => showLoading(),
+    dismissLoading: () => dismissLoading(),
     // Through the HTTP stack's session and navigation, which start-up wires to the user provider
     // and the navigator.
     endSession: () => {

@@ -10,12 +10,9 @@ import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoord
 import { errorType, type PushLibrary, PushService } from "../service/push/PushService";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
-import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
+import { isLoopbackHost } from "../utils/env/hostOrigin";
+import { afterFirstFrame } from "./afterFirstFrame";
 import { loadDeepLinkService } from "./deepLinkLoader";
-
-/** How long the stand-in holds one collect (ms); a retry after a failure waits a second. */
-const STAND_IN_WAIT_MS = 20_000;
-const STAND_IN_RETRY_MS = 1000;
 
 // Process-wide: one queue of opened push messages, made by start-up.
 let queue: PushOpenMessageCoordinator | undefined;
@@ -48,53 +45,6 @@ export function showOpenableNotification(
   if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
   const notification = new Notification(title, options);
   notification.onclick = () => queue?.enqueue(payload);
-}
-
-/**
- * The sandbox's adapter: collects the notifications tapped on its control API. Each collect is held
- * by the stand-in until a tap or the wait ends, and none is sent while the page is hidden (a shown
- * page asks again at once, which is when a real tap brings the app forward).
- */
-function sandboxAdapter(win: Window, ready: Promise<void>, deliver: (payload: string) => void): void {
-  let inFlight: AbortController | null = null;
-  let started = false;
-  const doc = win.document;
-  const collect = async (): Promise<void> => {
-    if (!started || inFlight || doc.hidden) return;
-    const line = EnvUtils.currentHost;
-    if (!isLoopbackHost(line)) return;
-    const request = new AbortController();
-    inFlight = request;
-    let retryAfter = 0;
-    try {
-      const response = await fetch(
-        `${hostOrigin(`appapi.${line}`)}/push/sandbox/opened?wait=${STAND_IN_WAIT_MS}`,
-        {
-          cache: "no-store",
-          credentials: "omit",
-          signal: request.signal,
-        },
-      );
-      const body = (await response.json()) as { data?: unknown };
-      if (typeof body.data === "string") deliver(body.data);
-    } catch {
-      // Hidden (aborted), a line down or the sandbox restarting: ask again a little later.
-      retryAfter = STAND_IN_RETRY_MS;
-    } finally {
-      if (inFlight === request) inFlight = null;
-    }
-    if (retryAfter > 0) win.setTimeout(() => void collect(), retryAfter);
-    else void collect();
-  };
-  doc.addEventListener("visibilitychange", () => {
-    if (doc.hidden) inFlight?.abort();
-    else void collect();
-  });
-  // A held collect takes one of the browser's few connections to the API host: not before start-up.
-  void ready.then(() => {
-    started = true;
-    void collect();
-  });
 }
 
 /**
@@ -142,8 +92,16 @@ export function installPush(win: Window, navigationReady: Promise<void>): PushOp
   );
   queue = coordinator;
   browserAdapter(win, (payload) => coordinator.enqueue(payload));
+  // The sandbox's stand-in collects nothing before navigation is ready, and its held collect would
+  // take one of the API host's few connections: its code loads once the first frame is drawn.
   if (isLoopbackHost(EnvUtils.currentHost))
-    sandboxAdapter(win, navigationReady, (payload) => coordinator.enqueue(payload));
+    void navigationReady
+      .then(() => afterFirstFrame())
+      .then(() => import("./pushStandIn"))
+      .then(
+        (standIn) => standIn.sandboxAdapter(win, (payload) => coordinator.enqueue(payload)),
+        (error: unknown) => log("push stand-in did not load", error),
+      );
   const service = new PushService(pushLibrary(), coordinator, (level, message) =>
     level === "error"
       ? hiveLogger.error(message, { type: "router" })

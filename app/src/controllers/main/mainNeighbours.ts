@@ -5,7 +5,6 @@ import { brightnessOf } from "../../components/theme/themeMode";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
-import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { isJsonObject } from "../../models/public/publicJson";
 import { Device } from "../../net/http/Device";
 import { DioClient } from "../../net/http/DioClient";
@@ -254,13 +253,15 @@ const defaults: MainNeighbourSet = {
     },
     confirmScreenshotUpload: async () => {
       try {
+        // The dialog's code loads with the first screenshot, as the upload's does.
+        const { showCommonDialog } = await import("../../lib_kit/kit_dialog/KKAlertDialog");
         const answer = await showCommonDialog(tr("上传日志"), {
           content: tr("检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。"),
           posiText: tr("上传"),
         });
         return answer === "confirm";
       } catch {
-        // No overlay stack (nothing on screen yet): nothing is sent unasked.
+        // No overlay stack (nothing on screen yet) or no dialog code: nothing is sent unasked.
         return false;
       }
     },
