@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactElement } from "react";
+import { act, type ReactElement, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { lazyKit, WithKit } from "./lazyKit";
 import { setOverlayStack } from "./sheet/appOverlays";
@@ -69,6 +69,35 @@ describe("lazyKit", () => {
     await open();
     expect(t.host.querySelector(".kit-view")).not.toBeNull();
     expect(calls).toHaveLength(1);
+  });
+
+  it("keeps a view that came with its code mounted when the overlay renders again", async () => {
+    const { importer, calls } = manualImporter<{ View: () => ReactElement }>();
+    const kit = lazyKit(importer);
+    let mounts = 0;
+    let rerender: () => void = () => undefined;
+    function CountedView() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p className="kit-view">ready</p>;
+    }
+    function Host() {
+      const [, setTick] = useState(0);
+      rerender = () => setTick((n) => n + 1);
+      return <WithKit kit={kit} onUnavailable={() => undefined} render={({ View }) => <View />} />;
+    }
+    await act(async () => {
+      void t.nav.overlays.showDialog(() => <Host />);
+    });
+    await act(async () => calls[0]?.resolve({ View: CountedView }));
+    await flush();
+    expect(mounts).toBe(1);
+    // A later render of the same opening (a state change, the closing animation) is the same view,
+    // not a new one: its effects (a page view tracked on mount) do not run again.
+    await act(async () => rerender());
+    expect(t.host.querySelector(".kit-view")).not.toBeNull();
+    expect(mounts).toBe(1);
   });
 
   it("closes the overlay as a dismissal when its code cannot be fetched", async () => {

@@ -64,9 +64,11 @@ export function WithKit<M>({
   render: (module: M) => ReactNode;
   onUnavailable: () => void;
 }) {
-  // One fetch per opening: a failed one closes this overlay, the next opening tries again.
+  // One fetch per opening: a failed one closes this overlay, the next opening tries again. An
+  // opening keeps the shape it began with: one that waited for the code stays under its Suspense
+  // once the code is in, or a later render would mount its view a second time (its effects again).
   const [loading] = useState(() => (kit.current ? null : kit.load()));
-  if (kit.current) return render(kit.current);
+  if (loading === null && kit.current) return render(kit.current);
   return (
     <Suspense fallback={null}>
       <Loaded loading={loading ?? kit.load()} render={render} onUnavailable={onUnavailable} />
