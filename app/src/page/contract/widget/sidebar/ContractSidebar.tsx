@@ -224,24 +224,34 @@ function Sidebar({
   searchRef.current = search;
   // A zone's list is made when its page is first drawn and lives while the sheet is open, so a
   // page swiped away and back keeps its sort; every list follows the search.
+  // A list drawn by a render starts once that render is committed: a render React throws away
+  // (one that suspended, say) would otherwise leave a started list holding its tickers for good.
   const [lists] = useState(() => new Map<string, SidebarChildController>());
+  const [started] = useState(() => new Set<SidebarChildController>());
   const listFor = (zone: SidebarZone): SidebarChildController => {
     const key = `${zone.kind}-${zone.id}`;
     let list = lists.get(key);
     if (!list) {
       list = new SidebarChildController(zone, sidebarListDeps());
-      list.start();
       if (searchRef.current !== "") list.setSearch(searchRef.current);
       lists.set(key, list);
     }
     return list;
   };
+  useEffect(() => {
+    for (const list of lists.values())
+      if (!started.has(list)) {
+        started.add(list);
+        list.start();
+      }
+  });
   useEffect(
     () => () => {
-      for (const list of lists.values()) list.dispose();
+      for (const list of started) list.dispose();
+      started.clear();
       lists.clear();
     },
-    [lists],
+    [lists, started],
   );
   useEffect(() => {
     for (const list of lists.values()) if (list.searchText.value !== search) list.setSearch(search);
