@@ -407,10 +407,17 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
   await chooseSpotOrderType(tab, "limit");
   await tab.getByTestId("spot-price").fill(String(Math.floor((await bestBid(page)) * 0.98)));
   await tab.getByTestId("spot-amount").fill("0.001");
+  // Tapped until the notice shows (the first tap may come before the form has its pair); once a tap
+  // has opened the notice's layer, it covers the button and the notice draws in it.
+  const notice = page.getByText("Trading restricted");
   await expect
     .poll(async () => {
-      await tab.getByTestId("spot-submit").click();
-      return page.getByText("Trading restricted").isVisible();
+      if (await notice.isVisible()) return true;
+      await tab
+        .getByTestId("spot-submit")
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      return notice.isVisible();
     })
     .toBe(true);
   await settled(page);
