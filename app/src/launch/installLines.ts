@@ -20,10 +20,10 @@ import {
   reconnectContractPrivateWsIfNeeded,
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
+import { ContractWsEnvironment } from "../net/ws/contractWsEnvironment";
 import { lineSockets } from "../net/ws/lineSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
-import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame, AppLifecycle } from "../platform/lifecycle";

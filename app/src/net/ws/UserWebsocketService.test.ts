@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
+import { ContractSocketHolder } from "./contractSocketHolder";
 import {
-  ContractSocketHolder,
   ContractSocketsNotInstalledError,
   connectContractPrivateWs,
   contractSockets,
