@@ -171,6 +171,17 @@ describe("the holder port", () => {
     expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
     expect(server.sockets).toHaveLength(0);
   });
+
+  it("start-up's holder uses the sockets' module once loaded, and each install starts without a stream", () => {
+    contractSockets.installAppHolder();
+    const first = connectContractPrivateWs();
+    expect(contractSockets.contractPrivateWebsocketService).toBe(first);
+    expect(server.sockets).toHaveLength(1);
+    // A new install (start-up again, a test) holds no stream of the previous one.
+    contractSockets.installAppHolder();
+    expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
+    expect(contractSockets.contractWebsocketService).toBe(contractSockets.contractWebsocketService);
+  });
 });
 
 describe("parseSnapshotList", () => {
