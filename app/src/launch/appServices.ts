@@ -13,7 +13,6 @@ import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
-import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
@@ -87,7 +86,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
   entry(AlphaDioClient, () => new AlphaDioClient()),
-  entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  // The futures market socket: its module loads with its first user (a futures or market page).
+  named("CoWebSocketManager"),
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
   named("AlphaWSService"),

@@ -6,7 +6,7 @@
 import { ContractApi } from "../api/ContractApi";
 import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
-import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
+import { appPrivateStreamPort } from "../controllers/contract_trade/contractPrivateStream";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
 import type { ContractCatalogueSource, GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";

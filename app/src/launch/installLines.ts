@@ -14,16 +14,15 @@ import type { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
-import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
   CONTRACT_WS_TAG,
   reconnectContractPrivateWsIfNeeded,
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
+import { ContractWsEnvironment } from "../net/ws/contractWsEnvironment";
 import { lineSockets } from "../net/ws/lineSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
-import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame, AppLifecycle } from "../platform/lifecycle";
@@ -36,8 +35,9 @@ import { defaultBox } from "../utils/storage/defaultStore";
 import { setNetworkRetrySource } from "../widgets/state_view/networkRetry";
 import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatch";
 
-/** The on-chain socket, registered by name: found once its module has loaded. */
+/** The on-chain and futures market sockets, registered by name: found once their modules have loaded. */
 const ALPHA_SOCKET = "AlphaWSService";
+const FUTURES_MARKET_SOCKET = "CoWebSocketManager";
 
 function moveSpotPrivateSocket(): void {
   if (!NetNeighbours.session.isLogin()) return;
@@ -57,14 +57,14 @@ export function applySockets(): void {
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
-  di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+  lineSockets.find(FUTURES_MARKET_SOCKET)?.updateUrlAndReconnect();
   // The on-chain client's requests all go through its HTTP client.
   di.maybeFind(AlphaDioClient)?.updateBaseUrl();
 }
 
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
-  di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect();
+  lineSockets.find(FUTURES_MARKET_SOCKET)?.updateUrlAndReconnect();
   lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
   recoverContractWsIfNeeded();
   moveSpotPrivateSocket();

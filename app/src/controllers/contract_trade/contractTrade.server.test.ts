@@ -11,7 +11,8 @@ import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { loopbackFetch as sharedLoopbackFetch } from "../../net/http/testing/loopbackFetch";
 import { type FakeServer, setUpNet } from "../../net/http/testSupport";
-import { ContractSocketHolder, contractSockets } from "../../net/ws/contractSockets";
+import { ContractSocketHolder } from "../../net/ws/contractSocketHolder";
+import { contractSockets } from "../../net/ws/contractSockets";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import type { WsFrame, WsSocket } from "../../net/ws/WsSocket";
 import { WsSession } from "../../net/ws/wsSession";
@@ -21,8 +22,8 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { appPrivateStreamPort } from "./contractPrivateStream";
 import { contractTradePorts } from "./contractTradePorts";
-import { appPrivateStreamPort } from "./contractTradeSockets";
 import { FakeMarketSocket, FakeMarkPrices } from "./testing/fakeTradeDeps";
 
 const ROOT = resolve(import.meta.dirname, "../../../..");

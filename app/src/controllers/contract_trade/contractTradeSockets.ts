@@ -9,13 +9,12 @@ import {
   contractSockets,
   disconnectContractPrivateWs,
 } from "../../net/ws/contractSockets";
+// Loaded with this module: the futures user sockets this module's ports use.
+import "../../net/ws/contractSocketHolder";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import {
-  PRIVATE_CHANNELS,
-  type PrivateChannel,
-  type PrivateStreamPort,
-} from "../../providers/contract/privateChannels";
+import type { Disposer } from "../../platform/state";
+import { PRIVATE_CHANNELS, type PrivateChannel } from "../../providers/contract/privateChannels";
 import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
 
 export function appMarketSocketPort(): MarketSocketPort {
@@ -56,29 +55,31 @@ export function appMarkPricePort(): MarkPricePort {
   };
 }
 
-export function appPrivateStreamPort(): PrivateStreamPort {
-  return {
-    connect(onMessage) {
-      const stream = contractSockets.contractPrivateWebsocketService ?? connectContractPrivateWs();
-      const listeners = new Map<PrivateChannel, (m: WsMessage) => void>();
-      for (const channel of PRIVATE_CHANNELS) listeners.set(channel, (m) => onMessage(channel, m));
-      const subscribe = (unsub: boolean) => {
-        const get = (c: PrivateChannel) => listeners.get(c);
-        stream.subscribeSettingsSync(unsub, get("settings_sync"));
-        stream.subscribePosition(unsub, get("position"));
-        stream.subscribeBalance(unsub, get("balance"));
-        stream.subscribeTriggerOrders(unsub, get("trigger_orders"));
-        stream.subscribeTrailingStop(unsub, get("trailing_stop"));
-        stream.subscribeOrders(unsub, get("orders"));
-        stream.subscribeLiquidatedAlarm(unsub, get("liquidation_alarm"));
-        stream.subscribeLiquidatedTips(unsub, get("liquidation_tips"));
-        stream.subscribeADLTips(unsub, get("adl_tips"));
-      };
-      subscribe(false);
-      return () => {
-        subscribe(true);
-        disconnectContractPrivateWs();
-      };
-    },
+/**
+ * Opens the login's private stream and subscribes its nine channels for `onMessage`; the release
+ * unsubscribes and closes it. The account's port (`contractPrivateStream`) loads this with the stream.
+ */
+export function openPrivateStream(
+  onMessage: (channel: PrivateChannel, message: WsMessage) => void,
+): Disposer {
+  const stream = contractSockets.contractPrivateWebsocketService ?? connectContractPrivateWs();
+  const listeners = new Map<PrivateChannel, (m: WsMessage) => void>();
+  for (const channel of PRIVATE_CHANNELS) listeners.set(channel, (m) => onMessage(channel, m));
+  const subscribe = (unsub: boolean) => {
+    const get = (c: PrivateChannel) => listeners.get(c);
+    stream.subscribeSettingsSync(unsub, get("settings_sync"));
+    stream.subscribePosition(unsub, get("position"));
+    stream.subscribeBalance(unsub, get("balance"));
+    stream.subscribeTriggerOrders(unsub, get("trigger_orders"));
+    stream.subscribeTrailingStop(unsub, get("trailing_stop"));
+    stream.subscribeOrders(unsub, get("orders"));
+    stream.subscribeLiquidatedAlarm(unsub, get("liquidation_alarm"));
+    stream.subscribeLiquidatedTips(unsub, get("liquidation_tips"));
+    stream.subscribeADLTips(unsub, get("adl_tips"));
+  };
+  subscribe(false);
+  return () => {
+    subscribe(true);
+    disconnectContractPrivateWs();
   };
 }

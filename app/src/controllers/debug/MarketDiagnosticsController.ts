@@ -7,6 +7,8 @@ import {
   contractSockets,
   disconnectContractPrivateWs,
 } from "../../net/ws/contractSockets";
+// Loaded with this page: the futures user sockets it opens.
+import "../../net/ws/contractSocketHolder";
 import { socketDiagnostics, type WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
 import type { TickerEntry } from "../../net/ws/TickerStore";
 import { Controller, periodic, Rx } from "../../platform/state";

@@ -3,11 +3,14 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { ExWsLinkBean } from "./ExWsLinkBean";
+import { lineSockets } from "./lineSockets";
 import { MarketSocketManager } from "./MarketSocketManager";
 
 export const CO_WS_TAG = "_CoWebSocketManager";
 
 export class CoWebSocketManager extends MarketSocketManager {
+  /** Registered by name: the module loads with the first page that uses the futures market socket. */
+  static readonly serviceName = "CoWebSocketManager";
   protected readonly tag = CO_WS_TAG;
   protected readonly name = "CoWebSocketManager";
   private tickers: string[] = [];
@@ -82,3 +85,5 @@ export class CoWebSocketManager extends MarketSocketManager {
     this.subscribeTickerMessage(symbols);
   }
 }
+
+lineSockets.provide(CoWebSocketManager.serviceName, () => di.maybeFind(CoWebSocketManager));

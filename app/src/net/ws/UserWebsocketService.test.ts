@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
+import { ContractSocketHolder } from "./contractSocketHolder";
 import {
-  ContractSocketHolder,
   ContractSocketsNotInstalledError,
   connectContractPrivateWs,
   contractSockets,
@@ -170,6 +170,17 @@ describe("the holder port", () => {
     recoverContractWsIfNeeded();
     expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
     expect(server.sockets).toHaveLength(0);
+  });
+
+  it("start-up's holder uses the sockets' module once loaded, and each install starts without a stream", () => {
+    contractSockets.installAppHolder();
+    const first = connectContractPrivateWs();
+    expect(contractSockets.contractPrivateWebsocketService).toBe(first);
+    expect(server.sockets).toHaveLength(1);
+    // A new install (start-up again, a test) holds no stream of the previous one.
+    contractSockets.installAppHolder();
+    expect(contractSockets.contractPrivateWebsocketService).toBeUndefined();
+    expect(contractSockets.contractWebsocketService).toBe(contractSockets.contractWebsocketService);
   });
 });
 

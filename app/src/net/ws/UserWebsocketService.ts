@@ -4,30 +4,12 @@ import { di } from "../../platform/di";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { Device } from "../http/Device";
+import { ContractWsEnvironment } from "./contractWsEnvironment";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import type { WsListener, WsMessage } from "./WsMessage";
 import { WsSession } from "./wsSession";
 
-/** What the private stream needs of other subsystems; wired at start-up. */
-export interface ContractWsHooks {
-  /** The device's public IP address as the line router last looked it up. */
-  ip(): string;
-  /** Whether the user has opened a futures account. */
-  isContractOpen(): boolean;
-  /** A host and a port joined by ":" read at launch, or "". */
-  proxy(): string;
-}
-
-let hooks: ContractWsHooks = { ip: () => "unknown", isContractOpen: () => true, proxy: () => "" };
-
-export const ContractWsEnvironment = {
-  install(next: Partial<ContractWsHooks>): void {
-    hooks = { ...hooks, ...next };
-  },
-  get hooks(): ContractWsHooks {
-    return hooks;
-  },
-} as const;
+export { ContractWsEnvironment, type ContractWsHooks } from "./contractWsEnvironment";
 
 type Listener = (message: WsMessage) => void;
 
@@ -47,7 +29,7 @@ const PRIVATE_CHANNELS = [
 export function privateHandshakeHeaders(): Record<string, string> {
   return {
     userId: WsSession.userId(),
-    IP: hooks.ip(),
+    IP: ContractWsEnvironment.hooks.ip(),
     "X-Time": String(Math.floor(serverClock.now()) * 1000),
     token: WsSession.token(),
     version: Device.appVersion,
@@ -64,7 +46,7 @@ export class UserWebsocketService {
 
   constructor(url: string, isPri = false, tag?: string) {
     this.url = url;
-    const proxy = hooks.proxy();
+    const proxy = ContractWsEnvironment.hooks.proxy();
     if (!isPri) {
       this.constructionToken = "";
       const key = tag ?? url;

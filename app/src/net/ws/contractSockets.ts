@@ -1,11 +1,13 @@
 // The futures user sockets of the app: the shared public one, and the private stream of the current
 // login (built after the futures configuration of a logged-in user with an opened account loads).
-// Who holds them is a port: start-up (`installSockets`) installs a `ContractSocketHolder`; until
-// then an inert stand-in holds nothing and builds nothing.
+// Who holds them is a port: start-up (`installSockets`) installs the app's holder, whose module
+// (`contractSocketHolder`, with the sockets' code) loads with the first page or stream that uses
+// them; until then it holds nothing. Before start-up an inert stand-in holds nothing and builds nothing.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
+import { ContractWsEnvironment } from "./contractWsEnvironment";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
-import { ContractWsEnvironment, UserWebsocketService } from "./UserWebsocketService";
+import type { UserWebsocketService } from "./UserWebsocketService";
 import { WsSession } from "./wsSession";
 
 export const CONTRACT_WS_TAG = "contractWebsocketService";
@@ -27,34 +29,6 @@ export interface ContractSocketsPort {
   disconnectPrivate(): void;
 }
 
-/** The real holder: one public socket for the life of the app, the private stream of the login. */
-export class ContractSocketHolder implements ContractSocketsPort {
-  private publicStream: UserWebsocketService | undefined;
-  private privateStream: UserWebsocketService | undefined;
-
-  publicService(): UserWebsocketService {
-    this.publicStream ??= new UserWebsocketService(ApiConstant.WS_USER_URL, false, CONTRACT_WS_TAG);
-    return this.publicStream;
-  }
-
-  privateService(): UserWebsocketService | undefined {
-    return this.privateStream;
-  }
-
-  connectPrivate(): UserWebsocketService {
-    this.privateStream = new UserWebsocketService(ApiConstant.WS_USER_URL_PRI, true);
-    this.publicStream?.webSocketService.followSession();
-    return this.privateStream;
-  }
-
-  disconnectPrivate(): void {
-    this.privateStream?.unsubscribeLogin();
-    this.privateStream = undefined;
-    // The public socket's handshake carries the login's token too: it must not outlive the login.
-    this.publicStream?.webSocketService.followSession();
-  }
-}
-
 /** Before start-up: no socket exists, and asking for one is an error rather than a hidden connect. */
 const notInstalled: ContractSocketsPort = {
   publicService() {
@@ -69,10 +43,45 @@ const notInstalled: ContractSocketsPort = {
 
 let port: ContractSocketsPort = notInstalled;
 
+// The app's holder, made once its module has loaded (it offers how to make one when it loads).
+let makeHolder: (() => ContractSocketsPort) | undefined;
+let appHolder: ContractSocketsPort | undefined;
+
+/**
+ * The holder start-up installs: the real one once its module has loaded. Before that no futures
+ * user socket exists, so there is nothing to find or close, and building one is an error.
+ */
+const appHolderPort: ContractSocketsPort = {
+  publicService: () => loadedHolder("the futures user sockets have not loaded").publicService(),
+  privateService: () => currentHolder()?.privateService(),
+  connectPrivate: () => loadedHolder("the futures user sockets have not loaded").connectPrivate(),
+  disconnectPrivate: () => currentHolder()?.disconnectPrivate(),
+};
+
+function currentHolder(): ContractSocketsPort | undefined {
+  if (!appHolder && makeHolder) appHolder = makeHolder();
+  return appHolder;
+}
+
+function loadedHolder(why: string): ContractSocketsPort {
+  const holder = currentHolder();
+  if (!holder) throw new ContractSocketsNotInstalledError(why);
+  return holder;
+}
+
 export const contractSockets = {
   /** Start-up (`installSockets`) and tests. */
   install(next: ContractSocketsPort): void {
     port = next;
+  },
+  /** Start-up's default: the app's holder, made with the sockets' module (see `contractSocketHolder`). */
+  installAppHolder(): void {
+    port = appHolderPort;
+    appHolder = undefined;
+  },
+  /** Called by the holder's module when it loads: how to make the app's holder. */
+  provideHolder(make: () => ContractSocketsPort): void {
+    makeHolder ??= make;
   },
   /** The public futures user socket, created on first read. */
   get contractWebsocketService(): UserWebsocketService {
@@ -85,6 +94,7 @@ export const contractSockets = {
   /** Back to the inert stand-in (tests; the container holds the sockets themselves). */
   reset(): void {
     port = notInstalled;
+    appHolder = undefined;
   },
 } as const;
 

@@ -3,8 +3,8 @@
 // the line router and the contract catalogue, and the holder of the futures user sockets.
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
-import { ContractSocketHolder, type ContractSocketsPort, contractSockets } from "./contractSockets";
-import { ContractWsEnvironment, type ContractWsHooks } from "./UserWebsocketService";
+import { type ContractSocketsPort, contractSockets } from "./contractSockets";
+import { ContractWsEnvironment, type ContractWsHooks } from "./contractWsEnvironment";
 import { WsEnvironment } from "./WsDeps";
 import type { WsSocketFactory } from "./WsSocket";
 import { installWsLogSink } from "./wsLog";
@@ -18,7 +18,10 @@ export interface InstallSocketsOptions {
   session?: WsSessionSource;
   contract?: Partial<ContractWsHooks>;
   socketFactory?: WsSocketFactory;
-  /** Who holds the futures user sockets; a new `ContractSocketHolder` unless given. */
+  /**
+   * Who holds the futures user sockets; unless given, a new `ContractSocketHolder` made once its
+   * module (`contractSocketHolder`) has loaded with the sockets' first user.
+   */
   contractSockets?: ContractSocketsPort;
 }
 
@@ -50,7 +53,8 @@ export function installSockets(options: InstallSocketsOptions = {}): InstalledSo
   });
   if (options.session) WsSession.install(options.session);
   if (options.contract) ContractWsEnvironment.install(options.contract);
-  contractSockets.install(options.contractSockets ?? new ContractSocketHolder());
+  if (options.contractSockets) contractSockets.install(options.contractSockets);
+  else contractSockets.installAppHolder();
   return {
     lifecycle,
     connectivity,
