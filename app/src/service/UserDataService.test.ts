@@ -7,8 +7,7 @@ import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { INVITE_RETRY_MS, UserDataController } from "./UserDataController";
-import { UserDataService } from "./UserDataService";
+import { INVITE_RETRY_MS, UserDataController, UserDataService } from "./UserDataService";
 
 withAppServices();
 

@@ -14,7 +14,7 @@ import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { AppPublicService } from "../../../service/AppPublicService";
-import { UserDataController } from "../../../service/UserDataController";
+import { UserDataController } from "../../../service/UserDataService";
 import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import { MainController } from "../MainController";
 import type { MainSessionServices } from "../MainSessionServices";
