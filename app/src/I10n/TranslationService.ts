@@ -2,7 +2,7 @@
 // supported one (the match is then stored). Views translate through `tr`; this service only picks
 // and switches the table it reads.
 
-import { FileUtils } from "../utils/FileUtils";
+import { readStringDir } from "../utils/appDirectory";
 import { isJsonObject } from "../utils/json/jsonObject";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
@@ -27,7 +27,7 @@ function storedLocale(): AppLocale | null {
 }
 
 let device: () => DeviceLocale = browserDeviceLocale;
-let readOverrideFile: (name: string) => Promise<string | null> = (name) => FileUtils.readStringDir(name);
+let readOverrideFile: (name: string) => Promise<string | null> = (name) => readStringDir(name);
 
 function storeChoice(code: LocaleCode): void {
   Store.putObject(StorageKeys.lan, code).catch(() => {
@@ -132,6 +132,6 @@ export const TranslationService = {
     readFile?: (name: string) => Promise<string | null>;
   }): void {
     device = options.device ?? browserDeviceLocale;
-    readOverrideFile = options.readFile ?? ((name) => FileUtils.readStringDir(name));
+    readOverrideFile = options.readFile ?? ((name) => readStringDir(name));
   },
 } as const;

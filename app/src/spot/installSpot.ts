@@ -14,7 +14,7 @@ import { defaultBox, requireDefaultBox } from "../utils/storage/defaultStore";
 import { SpotGlobalController } from "./global/SpotGlobalController";
 import type { SpotGlobalDeps, SpotSessionSource, SpotUserSocket } from "./global/spotGlobalDeps";
 import { SpotMarketDataCenter, type SpotMarketDataDeps } from "./market/SpotMarketDataCenter";
-import { SpotRequest } from "./request/SpotRequest";
+import { requestSpotSymbolList, spotHttpClient } from "./request/spotHttp";
 import { SpUtil } from "./utils/SpUtil";
 
 function userSocket(url: string): SpotUserSocket {
@@ -34,12 +34,13 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
     env: () => EnvUtils.env,
     createUserSocket: userSocket,
     fetchSymbolList: async (useCache) =>
-      SpotRequest.requestSymbolList(
+      requestSpotSymbolList(
         await DioClient.spot.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh"),
       ),
-    fetchBalances: () => SpotRequest.requestBalances(),
-    setAuthorization: (token) => SpotRequest.httpClient.addHeaders({ Authorization: token }),
-    clearAuthorization: () => SpotRequest.httpClient.removeHeaders(["Authorization"]),
+    // The balance read loads with a signed-in user's first balances, not with a guest's start.
+    fetchBalances: async () => (await import("./request/SpotRequest")).SpotRequest.requestBalances(),
+    setAuthorization: (token) => spotHttpClient().addHeaders({ Authorization: token }),
+    clearAuthorization: () => spotHttpClient().removeHeaders(["Authorization"]),
     initPrefs: () => SpUtil.init(),
     // The favourites service stands above the spot module; the host passes it.
     syncFavoritesFromRemote: async () => undefined,

@@ -4,34 +4,9 @@
  * failing, except `image2Base64`, which lets a read failure through.
  */
 
-/** The part of a directory handle these functions use; tests pass an in-memory one. */
-export interface AppDirectory {
-  getFileHandle(
-    name: string,
-    options?: { create?: boolean },
-  ): Promise<{
-    getFile(): Promise<File>;
-    createWritable(): Promise<{ write(data: Blob | string): Promise<void>; close(): Promise<void> }>;
-  }>;
-}
+import { type AppDirectory, getAppDocDir, getAppFile, readStringDir, setAppDirectory } from "./appDirectory";
 
-let directory: () => Promise<AppDirectory | null> = async () => {
-  try {
-    return ((await globalThis.navigator?.storage?.getDirectory?.()) as AppDirectory | undefined) ?? null;
-  } catch {
-    // Private windows and some embedded views have no origin-private file system.
-    return null;
-  }
-};
-
-/** Replaces the documents directory (tests). */
-export function setAppDirectory(provider: () => Promise<AppDirectory | null>): void {
-  directory = provider;
-}
-
-async function getAppDocDir(): Promise<AppDirectory | null> {
-  return directory();
-}
+export { type AppDirectory, setAppDirectory };
 
 /** Microseconds since the epoch + ".png". */
 function getTmpImageName(): string {
@@ -75,26 +50,6 @@ async function getScreenshotImage(capture: () => Promise<Blob | null>): Promise<
   try {
     const blob = await capture();
     return blob === null ? null : writeFile(getTmpImageName(), blob);
-  } catch {
-    return null;
-  }
-}
-
-async function getAppFile(name: string): Promise<File | null> {
-  const dir = await getAppDocDir();
-  if (dir === null) return null;
-  try {
-    return await (await dir.getFileHandle(name)).getFile();
-  } catch {
-    return null;
-  }
-}
-
-async function readStringDir(name: string): Promise<string | null> {
-  const file = await getAppFile(name);
-  if (file === null) return null;
-  try {
-    return await file.text();
   } catch {
     return null;
   }

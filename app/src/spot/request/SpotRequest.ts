@@ -1,41 +1,25 @@
 // The spot market and order endpoints on the "spotapi." host. The spot reply interceptor has
 // already turned every code but "0" into a failure; these methods read "data" and decode it.
-import { AppConstant } from "../../constants/AppConstant";
-import { SPOT_SYMBOL_LIST, spotApiUrl } from "../../constants/spotAddresses";
-import { SpotHttpClient } from "../../net/http/SpotHttpClient";
+import type { SpotHttpClient } from "../../net/http/SpotHttpClient";
 import type { HttpResponse, MethodOptions } from "../../platform/http";
 import type { CurrencyEntity } from "../entities/CurrencyEntity";
 import type { OrderTradeEntity } from "../entities/OrderTradeEntity";
 import type { SpotOrderEntity } from "../entities/SpotOrderEntity";
 import type { TradeEntity } from "../entities/TradeEntity";
 import type { SpotEntityName, SpotEntityTypes } from "../json/JsonConvert";
-import { isJsonMap, type JsonMap } from "../json/jsonValue";
-import { parseSymbolList, type SymbolListEntity } from "./SymbolListEntity";
+import { isJsonMap } from "../json/jsonValue";
+import type { SymbolListEntity } from "./SymbolListEntity";
+import {
+  dataOf,
+  requestSpotSymbolList,
+  resetSpotHttpClient,
+  SpotReplyFormatError,
+  spotGet,
+  spotHttpClient,
+  spotUrl,
+} from "./spotHttp";
 
-export class SpotReplyFormatError extends Error {
-  override readonly name = "SpotReplyFormatError";
-}
-
-let client: SpotHttpClient | undefined;
-
-/** "/spot/v1/…": the path prefix, then the tail. */
-export function spotPath(tail: string): string {
-  return `/${AppConstant.pathPrefix}${tail}`;
-}
-
-/** The spot base URL of the current line joined with a path; the doubled slash collapses. */
-export function spotUrl(tail: string): string {
-  return spotApiUrl(AppConstant.HOST, tail);
-}
-
-function body(response: HttpResponse): JsonMap {
-  if (!isJsonMap(response.data)) throw new SpotReplyFormatError("the spot reply is not a JSON object");
-  return response.data;
-}
-
-function dataOf(response: HttpResponse): unknown {
-  return body(response).data;
-}
+export { SpotReplyFormatError, spotPath, spotUrl } from "./spotHttp";
 
 /** "data"."<member>" of a history reply; a missing "data" fails. */
 function historyList(response: HttpResponse, member: string): unknown {
@@ -56,23 +40,15 @@ async function entityList<N extends SpotEntityName>(
   return JsonConvert.fromJsonAsT(json, type);
 }
 
-async function get(tail: string, params?: Record<string, unknown>, options?: MethodOptions) {
-  return SpotRequest.httpClient.get(spotUrl(tail), {
-    ...(params ? { params } : {}),
-    ...(options ? { options } : {}),
-  });
-}
-
 export const SpotRequest = {
   /** The spot module's request queue, made on first use; its added headers stay with it. */
   get httpClient(): SpotHttpClient {
-    client ??= new SpotHttpClient(AppConstant._config.baseUrl);
-    return client;
+    return spotHttpClient();
   },
 
   /** For tests: the next use builds a new queue. */
   resetForTests(): void {
-    client = undefined;
+    resetSpotHttpClient();
   },
 
   /** Raw "data" of the order book ("symbol"). */
@@ -80,26 +56,26 @@ export const SpotRequest = {
     // One form of the pair for every caller ("BTCUSDT"), so one book is one request.
     const symbol =
       typeof params.symbol === "string" ? params.symbol.replaceAll("/", "").toUpperCase() : params.symbol;
-    return dataOf(await get("/v1/market/orderbook", { ...params, symbol }));
+    return dataOf(await spotGet("/v1/market/orderbook", { ...params, symbol }));
   },
 
   /** Raw "data" of a candle page ("i", "p", "t", "limit"). */
   async requestHisKline(params: Record<string, unknown>): Promise<unknown> {
-    return dataOf(await get("/v1/market/his-kline", params));
+    return dataOf(await spotGet("/v1/market/his-kline", params));
   },
 
   async requestMarketHisTrade(params: Record<string, unknown>): Promise<TradeEntity[] | undefined> {
-    return entityList(get("/v1/market/his-trade", params).then(dataOf), "List<TradeEntity>");
+    return entityList(spotGet("/v1/market/his-trade", params).then(dataOf), "List<TradeEntity>");
   },
 
   /** The online symbol list; `options` carry the response-cache policy. */
-  async requestSymbolList(options?: MethodOptions): Promise<SymbolListEntity> {
-    return parseSymbolList(dataOf(await get(SPOT_SYMBOL_LIST, undefined, options)));
+  requestSymbolList(options?: MethodOptions): Promise<SymbolListEntity> {
+    return requestSpotSymbolList(options);
   },
 
   /** Null when the reply's "data" is null. */
   async requestBalances(): Promise<CurrencyEntity[] | undefined> {
-    return entityList(get("/v1/balances").then(dataOf), "List<CurrencyEntity>");
+    return entityList(spotGet("/v1/balances").then(dataOf), "List<CurrencyEntity>");
   },
 
   /** Without params no query is sent. */
@@ -108,21 +84,21 @@ export const SpotRequest = {
   }: {
     params?: Record<string, unknown>;
   } = {}): Promise<SpotOrderEntity[] | undefined> {
-    return entityList(get("/v1/cur-order", params).then(dataOf), "List<SpotOrderEntity>");
+    return entityList(spotGet("/v1/cur-order", params).then(dataOf), "List<SpotOrderEntity>");
   },
 
   async requestHisOrder(params: Record<string, unknown>): Promise<SpotOrderEntity[] | undefined> {
-    const list = get("/v1/his-order", params).then((reply) => historyList(reply, "order_list"));
+    const list = spotGet("/v1/his-order", params).then((reply) => historyList(reply, "order_list"));
     return entityList(list, "List<SpotOrderEntity>");
   },
 
   async requestHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
-    const list = get("/v1/his-trade", params).then((reply) => historyList(reply, "trade_list"));
+    const list = spotGet("/v1/his-trade", params).then((reply) => historyList(reply, "trade_list"));
     return entityList(list, "List<OrderTradeEntity>");
   },
 
   async requestOrderHisTrade(params: Record<string, unknown>): Promise<OrderTradeEntity[] | undefined> {
-    return entityList(get("/v1/order/his-trade", params).then(dataOf), "List<OrderTradeEntity>");
+    return entityList(spotGet("/v1/order/his-trade", params).then(dataOf), "List<OrderTradeEntity>");
   },
 
   /** The whole reply ("side", "price", "volume", "money", "symbol", "type", "source"). */

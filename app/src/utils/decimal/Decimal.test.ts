@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DecimalRoundingMode } from "./bigintMath";
 import { Decimal } from "./Decimal";
 import { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
+import { Rational } from "./Rational";
 
 const d = Decimal.parse;
 const third = d("1").div(d("3"));
@@ -427,7 +428,15 @@ describe("Decimal conversions and precision", () => {
   });
 
   it("round-trips through its rational form", () => {
-    expect(d("1.50").toRational().toString()).toBe("3/2");
-    expect(Decimal.fromRational(third.toRational()).equals(third)).toBe(true);
+    expect(Rational.fromDecimal(d("1.50")).toString()).toBe("3/2");
+    expect(Decimal.fromRational(Rational.fromDecimal(third)).equals(third)).toBe(true);
+  });
+
+  it("hashes as its rational form does, whatever its written form", () => {
+    const values = [Decimal.zero, d("1.50"), d("-0.125"), d("120"), third, d("-2").div(d("7")), d("1e-30")];
+    for (const value of values) {
+      expect(value.hashCode()).toBe(Rational.fromDecimal(value).hashCode());
+    }
+    expect(d("1.5").hashCode()).toBe(d("1.500").hashCode());
   });
 });

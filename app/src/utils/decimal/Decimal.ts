@@ -1,4 +1,15 @@
-import { absBig, type DecimalRoundingMode, decimalScaleOf, divRound, gcd, pow10 } from "./bigintMath";
+import {
+  absBig,
+  checkExponent,
+  compareBig,
+  type DecimalRoundingMode,
+  decimalScaleOf,
+  divRound,
+  fractionHash,
+  gcd,
+  pow10,
+  toBigInteger,
+} from "./bigintMath";
 import { DECIMAL_BRAND } from "./decimalBrand";
 import { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
 import {
@@ -9,7 +20,7 @@ import {
   trimFractionZeros,
 } from "./formatDecimal";
 import { parseScaled } from "./parseDecimal";
-import { checkExponent, compareBig, Rational, toBigInteger } from "./Rational";
+import type { Rational } from "./Rational";
 
 export interface PlainFixedOptions {
   /** Drop trailing fraction zeros and a trailing point (default true). */
@@ -269,7 +280,7 @@ export class Decimal {
 
   /** The hash of the value's fraction in lowest terms: equal values hash alike. */
   hashCode(): number {
-    return this.toRational().hashCode();
+    return fractionHash(this.n, this.d);
   }
 
   /** −1, 0 or 1. */
@@ -301,7 +312,7 @@ export class Decimal {
   /** Fraction digits of the decimal expansion (3 for 0.125, 0 for 7); DecimalStateError for 1/3. */
   get scale(): number {
     if (this.s < 0) {
-      throw new DecimalStateError(`This number has an infinite precision: ${this.toRational().toString()}`);
+      throw new DecimalStateError(`This number has an infinite precision: ${this.n}/${this.d}`);
     }
     return this.s;
   }
@@ -368,8 +379,12 @@ export class Decimal {
     return this.toDouble();
   }
 
-  toRational(): Rational {
-    return new Rational(this.n, this.d);
+  /**
+   * The value as numerator and denominator, not reduced (`Rational.fromDecimal` reduces it): the
+   * rational class loads only with the code that works in fractions.
+   */
+  toFraction(): readonly [numerator: bigint, denominator: bigint] {
+    return [this.n, this.d];
   }
 
   /**

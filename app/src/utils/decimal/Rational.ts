@@ -1,4 +1,15 @@
-import { absBig, decimalScaleOf, divRound, gcd, hashBigInt, pow10 } from "./bigintMath";
+import {
+  absBig,
+  checkExponent,
+  compareBig,
+  decimalScaleOf,
+  divRound,
+  gcd,
+  hashBigInt,
+  pow10,
+  toBigInteger,
+} from "./bigintMath";
+import type { Decimal } from "./Decimal";
 import { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
 import { fixedText, INFINITE_EXPANSION_DIGITS, trimFractionZeros } from "./formatDecimal";
 import { parseScaled } from "./parseDecimal";
@@ -34,6 +45,12 @@ export class Rational {
     }
     this.numerator = numerator;
     this.denominator = denominator;
+  }
+
+  /** The exact value of a decimal, in lowest terms (1/3 stays 1/3). */
+  static fromDecimal(value: Decimal): Rational {
+    const [numerator, denominator] = value.toFraction();
+    return new Rational(numerator, denominator);
   }
 
   static readonly zero = new Rational(0n);
@@ -239,19 +256,4 @@ export class Rational {
   toString(): string {
     return this.denominator === 1n ? this.numerator.toString() : `${this.numerator}/${this.denominator}`;
   }
-}
-
-export function compareBig(a: bigint, b: bigint): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-export function checkExponent(n: number): void {
-  if (!Number.isSafeInteger(n) || n < 0)
-    throw new DecimalArgumentError(`exponent must be a whole number ≥ 0, got ${n}`);
-}
-
-export function toBigInteger(n: number | bigint): bigint {
-  if (typeof n === "bigint") return n;
-  if (!Number.isSafeInteger(n)) throw new DecimalArgumentError(`not a safe whole number: ${n}`);
-  return BigInt(n);
 }

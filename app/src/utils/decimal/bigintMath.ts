@@ -1,5 +1,6 @@
 // Integer helpers shared by Decimal and Rational. Everything here works on bigint
 // and never goes through floating point, except as a first guess that is then checked.
+import { DecimalArgumentError } from "./errors";
 
 /**
  * How a value is brought to a number of places when it lies between two candidates.
@@ -173,4 +174,34 @@ export function hashBigInt(x: bigint): number {
     rest >>= 32n;
   }
   return h;
+}
+
+export function compareBig(a: bigint, b: bigint): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function checkExponent(n: number): void {
+  if (!Number.isSafeInteger(n) || n < 0)
+    throw new DecimalArgumentError(`exponent must be a whole number ≥ 0, got ${n}`);
+}
+
+export function toBigInteger(n: number | bigint): bigint {
+  if (typeof n === "bigint") return n;
+  if (!Number.isSafeInteger(n)) throw new DecimalArgumentError(`not a safe whole number: ${n}`);
+  return BigInt(n);
+}
+
+/** The hash of n / d in lowest terms (d > 0), as a rational of that value hashes. */
+export function fractionHash(n: bigint, d: bigint): number {
+  let num = n;
+  let den = d;
+  if (num === 0n) den = 1n;
+  else if (den !== 1n) {
+    const g = gcd(absBig(num), den);
+    if (g !== 1n) {
+      num /= g;
+      den /= g;
+    }
+  }
+  return (hashBigInt(num) + Math.imul(31, hashBigInt(den))) | 0;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Decimal, ExDecimalUtils, Rational } from "../decimal";
+import { Decimal } from "../decimal";
+import { ExDecimalUtils } from "../decimal/ExDecimalUtils";
+import { Rational } from "../decimal/Rational";
 import { DecimalExt } from "./DecimalExt";
 import { NumberExtensions } from "./NumberExtensions";
 import { NumUtils } from "./NumUtils";
