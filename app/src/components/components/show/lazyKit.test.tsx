@@ -22,6 +22,22 @@ function EmptyView() {
 
 const flush = () => act(async () => undefined);
 
+/** How often `CountedView` mounted, and how to render `RerenderHost` again. */
+const counted: { mounts: number; rerender: () => void } = { mounts: 0, rerender: () => undefined };
+
+function CountedView() {
+  useEffect(() => {
+    counted.mounts += 1;
+  }, []);
+  return <p className="kit-view">ready</p>;
+}
+
+function RerenderHost({ kit }: { kit: ReturnType<typeof lazyKit<{ View: () => ReactElement }>> }) {
+  const [, setTick] = useState(0);
+  counted.rerender = () => setTick((n) => n + 1);
+  return <WithKit kit={kit} onUnavailable={() => undefined} render={({ View }) => <View />} />;
+}
+
 let t: OverlayTestHost;
 
 beforeEach(() => {
@@ -74,30 +90,18 @@ describe("lazyKit", () => {
   it("keeps a view that came with its code mounted when the overlay renders again", async () => {
     const { importer, calls } = manualImporter<{ View: () => ReactElement }>();
     const kit = lazyKit(importer);
-    let mounts = 0;
-    let rerender: () => void = () => undefined;
-    function CountedView() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <p className="kit-view">ready</p>;
-    }
-    function Host() {
-      const [, setTick] = useState(0);
-      rerender = () => setTick((n) => n + 1);
-      return <WithKit kit={kit} onUnavailable={() => undefined} render={({ View }) => <View />} />;
-    }
+    counted.mounts = 0;
     await act(async () => {
-      void t.nav.overlays.showDialog(() => <Host />);
+      void t.nav.overlays.showDialog(() => <RerenderHost kit={kit} />);
     });
     await act(async () => calls[0]?.resolve({ View: CountedView }));
     await flush();
-    expect(mounts).toBe(1);
+    expect(counted.mounts).toBe(1);
     // A later render of the same opening (a state change, the closing animation) is the same view,
     // not a new one: its effects (a page view tracked on mount) do not run again.
-    await act(async () => rerender());
+    await act(async () => counted.rerender());
     expect(t.host.querySelector(".kit-view")).not.toBeNull();
-    expect(mounts).toBe(1);
+    expect(counted.mounts).toBe(1);
   });
 
   it("closes the overlay as a dismissal when its code cannot be fetched", async () => {
