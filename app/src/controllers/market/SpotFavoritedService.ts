@@ -39,12 +39,17 @@ export interface SpotFavoriteDeps {
  * service loads with the first change (a tap), not with the start.
  */
 async function taken(send: (api: ExApiService, callback: ExNetCallback<unknown>) => void): Promise<boolean> {
+  // The change belongs to the session it was made in: one that ended (or changed hands) while the
+  // service loaded sends nothing, or the request would go out without its login and its refusal
+  // would end the session that came after.
+  const session = UserInfoProvider.instance.getToken();
   let api: ExApiService;
   try {
     api = (await import("../../api/ExApiService")).ExApiService.instance;
   } catch {
     return false;
   }
+  if (UserInfoProvider.instance.getToken() !== session) return false;
   return new Promise((resolve) => {
     try {
       send(
