@@ -25,6 +25,7 @@ import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
 import { homePageFactories } from "./homeBinding";
+import "./tradFiLive";
 import "./home.css";
 import headerArt from "./images/tradfi_header.svg?no-inline";
 import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";

@@ -25,15 +25,12 @@ import {
   type FiatChannels,
   type KingKongActions,
 } from "../../controllers/home/KingKongModel";
-import type { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
+import type { TradFiDeps, TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
-import { rawMessage } from "../../net/ws/ChannelRouter";
-import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -135,7 +132,7 @@ function openWeb(httpUrl: string, title: string): void {
   void Routes.pushWebView(httpUrl, { title });
 }
 
-function tradFiContracts(): TradFiContract[] {
+export function tradFiContracts(): TradFiContract[] {
   // The catalogue's module comes after the home tab's first frame; before it there is no contract.
   return (ContractCatalogueSlot.current?.getContractCoinList() ?? [])
     .filter((c) => (c.sectionIds ?? []).length > 0)
@@ -150,21 +147,16 @@ function tradFiContracts(): TradFiContract[] {
     }));
 }
 
-export const tradFiDeps = {
-  contracts: tradFiContracts,
-  holdTicker: (subSymbol: string) => {
-    const manager = CoWebSocketManager.instance;
-    manager.subscribeAddTickerMessage([subSymbol]);
-    return () => manager.cancelTickers([subSymbol]);
-  },
-  ticker: (subSymbol: string) => CoWebSocketManager.instance.marketTickers.get(subSymbol),
-  hold: (channel: string, listener: (m: Record<string, unknown>) => void) =>
-    CoWebSocketManager.instance.subscribeChannel(ExWsLinkBean.subscription(channel, true), rawMessage, (m) =>
-      listener(m),
-    ),
-  history: (channel: string, endIdx: number, pageSize: number) =>
-    CoWebSocketManager.instance.request(ExWsLinkBean.history(channel, endIdx, pageSize, channel)),
-};
+/**
+ * The TradFi landing page's live data (the futures market socket's tickers and channels), handed
+ * over by its own module, which loads with the page: the start does not bring the futures market
+ * socket for a page it does not show.
+ */
+let tradFiLive: TradFiDeps | undefined;
+
+export function provideTradFiLive(deps: TradFiDeps): void {
+  tradFiLive = deps;
+}
 
 /**
  * The two home pages' controllers, made from the class the container passes (their modules load with
@@ -180,8 +172,10 @@ export const homePageFactories = {
       applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
       dismissBadge: (entry) => di.maybeFind(HomeKingKongController)?.dismissBadge(entry),
     }),
-  TradFiLandingController: (type: typeof TradFiLandingController): TradFiLandingController =>
-    new type(tradFiDeps),
+  TradFiLandingController: (type: typeof TradFiLandingController): TradFiLandingController => {
+    if (!tradFiLive) throw new Error("the TradFi landing's live data comes with its page's module");
+    return new type(tradFiLive);
+  },
 } as const;
 
 /**
