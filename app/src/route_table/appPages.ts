@@ -294,7 +294,6 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../lib_resource/laterTables").then((m) => m.loadLaterTables()),
   // What a banner's or a popup ad's tap runs.
   () => import("../routes/ExNavigationHandle"),
-  () => import("../components/components/show/overlayKits").then((m) => m.loadOverlayKits()),
   () => import("../widgets/maintenance/MaintenanceNoticeDialog").then((m) => m.maintenanceCardKit.load()),
 ];
 

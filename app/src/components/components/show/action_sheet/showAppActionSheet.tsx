@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { OverlayStack } from "../../../../platform/nav";
-import { lazyKit, WithKit } from "../lazyKit";
 import { showAppBottomSheet } from "../sheet/showAppBottomSheet";
+import { AppActionSheet } from "./AppActionSheet";
 import type { AppSheetItemBean } from "./AppSheetItemBean";
 import type {
   AppActionSheetStyle,
@@ -9,9 +9,6 @@ import type {
   AppSheetBorderType,
   AppSheetChoiceType,
 } from "./actionSheetRules";
-
-// The action sheet's rows, switches and pictures load with the first action sheet opened.
-export const actionSheetKit = lazyKit(() => import("./AppActionSheet"));
 
 export interface AppActionSheetOptions<T> {
   title?: string;
@@ -41,23 +38,15 @@ export function showAppActionSheet<T>(
 ): Promise<AppSheetItemBean<T> | null> {
   const { choiceType = "check", borderType = "none", overlays, actionSheetType: _unused, ...rest } = options;
   return showAppBottomSheet<AppSheetItemBean<T>>(
-    (close) => (
-      <WithKit
-        kit={actionSheetKit}
-        onUnavailable={() => close()}
-        render={({ AppActionSheet }) => (
-          <AppActionSheet
-            style={style}
-            borderType={borderType}
-            choiceType={choiceType}
-            disabledChoiceType={choiceType}
-            items={items}
-            value={index}
-            {...rest}
-          />
-        )}
-      />
-    ),
+    <AppActionSheet
+      style={style}
+      borderType={borderType}
+      choiceType={choiceType}
+      disabledChoiceType={choiceType}
+      items={items}
+      value={index}
+      {...rest}
+    />,
     { overlays },
   );
 }

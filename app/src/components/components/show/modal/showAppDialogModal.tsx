@@ -1,10 +1,6 @@
 import type { OverlayStack } from "../../../../platform/nav";
-import { lazyKit, WithKit } from "../lazyKit";
 import { type OverlayClose, OverlayCloseContext, resolveOverlayStack } from "../sheet/appOverlays";
-import type { AppModalProps } from "./AppModal";
-
-// The dialog's view (its pictures and styles) loads with the first dialog opened.
-export const appModalKit = lazyKit(() => import("./AppModal"));
+import { AppModal, type AppModalProps } from "./AppModal";
 
 export interface AppDialogModalOptions extends Omit<AppModalProps, "content"> {
   /** Where to open it; the stack set by `setOverlayStack` unless given. */
@@ -25,11 +21,7 @@ export function showAppDialogModal<T = never>(
     .showDialog<T>(
       (close) => (
         <OverlayCloseContext.Provider value={close as OverlayClose}>
-          <WithKit
-            kit={appModalKit}
-            onUnavailable={() => close()}
-            render={({ AppModal }) => <AppModal {...modal} content={content} />}
-          />
+          <AppModal {...modal} content={content} />
         </OverlayCloseContext.Provider>
       ),
       barrierDismissible === undefined ? {} : { barrierDismissible },

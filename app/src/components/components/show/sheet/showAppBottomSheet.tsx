@@ -1,23 +1,9 @@
 import type { ReactNode } from "react";
 import type { OverlayStack } from "../../../../platform/nav";
 import { AppColorsV2 } from "../../../theme/AppColorsV2";
-import { lazyKit, WithKit } from "../lazyKit";
 import { type OverlayClose, OverlayCloseContext, resolveOverlayStack } from "./appOverlays";
-import type { BottomSheetSurfaceProps } from "./BottomSheetSurface";
+import { BottomSheetSurface } from "./BottomSheetSurface";
 import { bottomSheetRouteWrapper } from "./bottomSheetRouteWrapper";
-
-// The surface (drag, keyboard lift, its styles) loads with the first sheet opened.
-export const sheetSurfaceKit = lazyKit(() => import("./BottomSheetSurface"));
-
-function SheetSurface({ onUnavailable, ...props }: BottomSheetSurfaceProps & { onUnavailable: () => void }) {
-  return (
-    <WithKit
-      kit={sheetSurfaceKit}
-      onUnavailable={onUnavailable}
-      render={({ BottomSheetSurface }) => <BottomSheetSurface {...props} />}
-    />
-  );
-}
 
 /** The content of a sheet: a view, or a function of the sheet's close function. */
 export type SheetContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
@@ -89,8 +75,7 @@ export function showAppBottomSheet<T>(
       (close) => {
         const page = (
           <OverlayCloseContext.Provider value={close as OverlayClose}>
-            <SheetSurface
-              onUnavailable={() => close()}
+            <BottomSheetSurface
               background={appSheetBackground}
               shape={appSheetShape}
               clip
@@ -100,7 +85,7 @@ export function showAppBottomSheet<T>(
               <AppBottomSheetContent showIndicatorSpacing={showIndicatorSpacing}>
                 {renderContent(content, close)}
               </AppBottomSheetContent>
-            </SheetSurface>
+            </BottomSheetSurface>
           </OverlayCloseContext.Provider>
         );
         return wrap ? wrap(page) : page;
@@ -131,8 +116,7 @@ export function showAppModalBottomSheet<T>(
       (close) => {
         const page = (
           <OverlayCloseContext.Provider value={close as OverlayClose}>
-            <SheetSurface
-              onUnavailable={() => close()}
+            <BottomSheetSurface
               background={backgroundColor}
               shape={shape}
               clip={clip !== "none"}
@@ -140,7 +124,7 @@ export function showAppModalBottomSheet<T>(
               onDragDismiss={dismissible ? () => close() : undefined}
             >
               {builder(close)}
-            </SheetSurface>
+            </BottomSheetSurface>
           </OverlayCloseContext.Provider>
         );
         return wrap ? wrap(page) : page;
