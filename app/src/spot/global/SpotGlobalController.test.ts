@@ -383,6 +383,29 @@ describe("account and private socket", () => {
     expect(h.controller.debugState()).toMatchObject({ favoriteScope: "user", privateSocket: true });
   });
 
+  it("keeps a frame that came while a read was out over that read's older reply", async () => {
+    const h = harness();
+    h.controller.start();
+    h.logIn("a");
+    await settled();
+    for (const reply of h.balances) reply.resolve([usdt("1")]);
+    await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(1));
+    const listener = h.sockets[0]?.assetListeners[0];
+    void h.controller.requestBalances();
+    listener?.({ data: { currency: "USDT", available: "9" } });
+    h.balances.at(-1)?.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
+    await settled();
+    expect(h.controller.currencyList.value.map((c) => `${c.currency} ${c.available}`)).toEqual([
+      "USDT 9",
+      "BTC 2",
+    ]);
+    // A read sent after the frames is the newer word on them.
+    void h.controller.requestBalances();
+    h.balances.at(-1)?.resolve([usdt("4")]);
+    await settled();
+    expect(h.controller.currencyList.value.map((c) => c.available)).toEqual(["4"]);
+  });
+
   it("drops a balance reply that arrives after its session ended", async () => {
     const h = harness();
     h.controller.start();

@@ -79,6 +79,14 @@ export class SpotGlobalController extends Controller {
   private assetSubscribedOn: SpotUserSocket | null = null;
   /** Counts balance reads, so an overtaken reply is dropped. */
   private balanceGeneration = 0;
+  /** Counts asset frames, so a read knows which of them came after it was sent. */
+  private assetFrameCount = 0;
+  /**
+   * The last frame per coin while a read is out: its reply was taken before them and would
+   * otherwise put the older amounts back.
+   */
+  private readonly framesDuringRead = new Map<string, { row: CurrencyEntity; frame: number }>();
+  private balanceReadsOut = 0;
 
   constructor(private readonly deps: SpotGlobalDeps) {
     super();
@@ -311,10 +319,26 @@ export class SpotGlobalController extends Controller {
     if (!this.deps.session.isLogin()) return;
     const generation = ++this.balanceGeneration;
     const token = this.deps.session.token();
-    const list = await this.deps.fetchBalances();
+    const sentAfterFrame = this.assetFrameCount;
+    this.balanceReadsOut += 1;
+    let list: CurrencyEntity[] | undefined;
+    try {
+      list = await this.deps.fetchBalances();
+    } finally {
+      this.balanceReadsOut -= 1;
+    }
+    const newer = [...this.framesDuringRead.values()].filter((f) => f.frame > sentAfterFrame);
+    if (this.balanceReadsOut === 0) this.framesDuringRead.clear();
     if (generation !== this.balanceGeneration || this.isClosed) return;
     if (!this.deps.session.isLogin() || this.deps.session.token() !== token) return;
-    if (list) this.currencyList.assignAll(list);
+    if (!list) return;
+    const rows = [...list];
+    for (const { row } of newer) {
+      const index = rows.findIndex((item) => item.currency === row.currency);
+      if (index < 0) rows.push(row);
+      else rows[index] = row;
+    }
+    this.currencyList.assignAll(rows);
   }
 
   /** The private socket URL with the token, "Bearer " removed. */
@@ -358,6 +382,9 @@ export class SpotGlobalController extends Controller {
   private readonly onAssetChange = (message: SpotSocketMessage): void => {
     if (this.isClosed || !isJsonMap(message.data)) return;
     const row = CurrencyEntity.fromJson(message.data);
+    this.assetFrameCount += 1;
+    if (this.balanceReadsOut > 0)
+      this.framesDuringRead.set(row.currency, { row, frame: this.assetFrameCount });
     const index = this.currencyList.value.findIndex((item) => item.currency === row.currency);
     if (index < 0) this.requestBalances().catch(ignore);
     else this.currencyList.set(index, row);
@@ -367,6 +394,7 @@ export class SpotGlobalController extends Controller {
   logout(): void {
     this.restoreFavoriteList();
     this.balanceGeneration += 1;
+    this.framesDuringRead.clear();
     this.currencyList.clear();
     this.unreadMessageCount.value = null;
     this.token.value = "";
