@@ -352,7 +352,8 @@ describe("account and private socket", () => {
     expect(socket?.assetListeners).toHaveLength(1);
     expect(h.calls).toContain("auth Bearer abc");
     expect(h.controller.token.value).toBe("Bearer abc");
-    h.balances.at(-1)?.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
+    for (const reply of h.balances)
+      reply.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
     await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(2));
 
     socket?.assetListeners[0]?.({ data: { currency: "USDT", available: "9" } });
@@ -392,12 +393,19 @@ describe("account and private socket", () => {
     await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(1));
     const listener = h.sockets[0]?.assetListeners[0];
     void h.controller.requestBalances();
+    const reads = h.balances.length;
     listener?.({ data: { currency: "USDT", available: "9" } });
+    listener?.({ data: { currency: "ETH", available: "3" } });
+    listener?.({ data: { currency: "SOL", available: "5" } });
+    // New coins while a read is out ask for nothing more: that read takes them in.
+    expect(h.balances.length).toBe(reads);
     h.balances.at(-1)?.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
     await settled();
     expect(h.controller.currencyList.value.map((c) => `${c.currency} ${c.available}`)).toEqual([
       "USDT 9",
       "BTC 2",
+      "ETH 3",
+      "SOL 5",
     ]);
     // A read sent after the frames is the newer word on them.
     void h.controller.requestBalances();

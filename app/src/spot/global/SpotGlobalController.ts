@@ -386,8 +386,10 @@ export class SpotGlobalController extends Controller {
     if (this.balanceReadsOut > 0)
       this.framesDuringRead.set(row.currency, { row, frame: this.assetFrameCount });
     const index = this.currencyList.value.findIndex((item) => item.currency === row.currency);
-    if (index < 0) this.requestBalances().catch(ignore);
-    else this.currencyList.set(index, row);
+    if (index >= 0) this.currencyList.set(index, row);
+    // A coin the list lacks: the list is read again, once for a burst of such frames (a read
+    // already out takes this row in when it lands).
+    else if (this.balanceReadsOut === 0) this.requestBalances().catch(ignore);
   };
 
   /** Back to the guest: favourites of the guest scope, no balances, the private socket closed. */
