@@ -1,21 +1,13 @@
 // The link grammar, its executor and the push-tap reader are not needed for the first frame: their
 // modules load on the first link to open. A failed load is tried again on the next link.
 
+import { loadOnce } from "../platform/state";
 import type { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 
-let loading: Promise<NativeDeepLinkService> | undefined;
-
 /** The one deep-link service. */
-export function loadDeepLinkService(): Promise<NativeDeepLinkService> {
-  loading ??= import("../routes/deeplink/NativeDeepLinkService").then(
-    (module) => module.NativeDeepLinkService.instance,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadDeepLinkService: () => Promise<NativeDeepLinkService> = loadOnce(
+  async () => (await import("../routes/deeplink/NativeDeepLinkService")).NativeDeepLinkService.instance,
+);
 
 /** Opens `link` through the deep-link service once it has loaded. */
 export async function openDeepLink(link: string): Promise<boolean> {

@@ -19,7 +19,7 @@ import type { UserAnalyticsIdentity } from "../providers/user/userNeighbours";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 import { spotFiatChannelsPort } from "../spot/pages/exchange/widgets/spotFiatChannels";
-import { deferredIdentityCoordinator } from "../utils/analytics/deferredIdentity";
+import { deferredIdentityCoordinator, type NetworkBackSource } from "../utils/analytics/deferredIdentity";
 import { LocalIdentityClient } from "../utils/analytics/LocalIdentityClient";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
@@ -40,9 +40,11 @@ export interface InstalledData {
  * The analytics identity: the user provider identifies and resets, every event waits its turn. Its
  * coordinator loads once the first frame is on screen; what comes before waits for it, in order.
  */
-function installAnalyticsIdentity(): UserAnalyticsIdentity & { start(userId: string | null): Promise<void> } {
+function installAnalyticsIdentity(
+  networkBack: NetworkBackSource,
+): UserAnalyticsIdentity & { start(userId: string | null): Promise<void> } {
   const client = new LocalIdentityClient();
-  const coordinator = deferredIdentityCoordinator(client, AppFrame.whenDrawn());
+  const coordinator = deferredIdentityCoordinator(client, AppFrame.whenDrawn(), networkBack);
   PostHogAnalytics.setIdentity({ coordinator, client });
   PostHogAnalytics.registerChannel("Android APK");
   return {
@@ -56,11 +58,11 @@ function installAnalyticsIdentity(): UserAnalyticsIdentity & { start(userId: str
 
 export function installData(): InstalledData {
   const api = new ExchangeApi();
-  installSockets({ lifecycle: appLifecycle() });
+  const { connectivity } = installSockets({ lifecycle: appLifecycle() });
   const user = UserInfoProvider.instance;
   // The spot module keeps its own copy of the token for its private socket and requests.
   let spot: InstalledSpot | undefined;
-  const identity = installAnalyticsIdentity();
+  const identity = installAnalyticsIdentity(connectivity);
   const { loader } = installUserProvider({
     analytics: identity,
     fetchUserInfo: (body) => api.userInfo(body),

@@ -26,7 +26,7 @@ import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame, AppLifecycle } from "../platform/lifecycle";
-import { ever } from "../platform/state";
+import { ever, loadOnce } from "../platform/state";
 import { SpotGlobalController } from "../spot/global/SpotGlobalController";
 import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
 import { EnvUtils } from "../utils/env/EnvUtils";
@@ -144,31 +144,23 @@ function ipEchoUrls(): string[] {
 
 let reportQueue: HttpClient | undefined;
 
-let probeClient: Promise<DomainProbeClient> | undefined;
-
 /**
  * The probe client with its timings, loaded with the first probe: the first check runs after the
  * first frame (which loads it, see `installLines`), so the start does not carry the probe code.
+ * A failed load is tried again by the next probe.
  */
-function lineProbeClient(): Promise<DomainProbeClient> {
-  probeClient ??= Promise.all([
+const lineProbeClient = loadOnce(async (): Promise<DomainProbeClient> => {
+  const [{ DomainProbeClient }, { ResourceProbeTimings }] = await Promise.all([
     import("../net/line/DomainProbeClient"),
     import("../net/line/ProbeTimings"),
-  ]).then(
-    ([{ DomainProbeClient }, { ResourceProbeTimings }]) =>
-      new DomainProbeClient(
-        undefined,
-        undefined,
-        undefined,
-        ResourceProbeTimings.available() ? new ResourceProbeTimings() : undefined,
-      ),
+  ]);
+  return new DomainProbeClient(
+    undefined,
+    undefined,
+    undefined,
+    ResourceProbeTimings.available() ? new ResourceProbeTimings() : undefined,
   );
-  // A failed load is tried again by the next probe.
-  probeClient.catch(() => {
-    probeClient = undefined;
-  });
-  return probeClient;
-}
+});
 
 export function createDomainController(): DomainController {
   return new DomainController({

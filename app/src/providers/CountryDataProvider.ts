@@ -3,6 +3,7 @@
 import { type CountryListCountryItem, CountryListEntity } from "../models/public/CountryListEntity";
 import { parseJsonObject } from "../models/public/publicJson";
 import { di } from "../platform/di";
+import { loadOnce } from "../platform/state";
 
 export type CountryTableSource = () => Promise<string>;
 
@@ -21,25 +22,12 @@ export class CountryDataProvider {
     di.put(CountryDataProvider, new CountryDataProvider(source), { permanent: true });
   }
 
-  private entity: CountryListEntity | null = null;
-  private pending: Promise<CountryListEntity> | null = null;
+  // Callers arriving while the table loads share one read; a failed read is tried again.
+  private readonly _load = loadOnce(async () =>
+    CountryListEntity.fromJson(parseJsonObject(await this.source(), "CountryListEntity")),
+  );
 
   constructor(private readonly source: CountryTableSource = bundledTable) {}
-
-  private _load(): Promise<CountryListEntity> {
-    if (this.entity !== null) return Promise.resolve(this.entity);
-    // Callers arriving while the table loads share one read.
-    this.pending ??= this.source()
-      .then((text) => {
-        const entity = CountryListEntity.fromJson(parseJsonObject(text, "CountryListEntity"));
-        this.entity = entity;
-        return entity;
-      })
-      .finally(() => {
-        this.pending = null;
-      });
-    return this.pending;
-  }
 
   async loadCountryList(): Promise<CountryListCountryItem[]> {
     return (await this._load()).countryList;

@@ -1,5 +1,6 @@
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform/nav";
+import { loadOnce } from "../platform/state";
 import type { PageGroupModule, PageGroupName } from "./pageGroups";
 
 /**
@@ -23,16 +24,10 @@ export interface PageGroup {
   readonly pages: Readonly<Record<string, RoutePageModule>>;
 }
 
-let groupTable: Promise<typeof import("./pageGroups")> | undefined;
-
 /** The table of the page groups' loaders, fetched once (again after a failed fetch). */
-export function loadPageGroups(): Promise<typeof import("./pageGroups")> {
-  groupTable ??= import("./pageGroups").catch((error: unknown) => {
-    groupTable = undefined;
-    throw error;
-  });
-  return groupTable;
-}
+export const loadPageGroups: () => Promise<typeof import("./pageGroups")> = loadOnce(
+  () => import("./pageGroups"),
+);
 
 /** The loader of the page group `name`, through the table of loaders. */
 export function pageGroup<K extends PageGroupName>(name: K): () => Promise<PageGroupModule<K>> {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { loadOnce } from "../../platform/state";
 import type { GlyphDef } from "./glyphDef";
 import core from "./glyphs/core";
 import home from "./glyphs/home";
@@ -34,22 +35,18 @@ export function registerGlyphs(module: GlyphModule): void {
 
 for (const module of [core, home, input]) registerGlyphs(module);
 
-let loading: Promise<void> | undefined;
 let loaded = false;
+
+const laterTables = loadOnce(async () => {
+  const modules = await Promise.all(Object.values(later).map((load) => load()));
+  // Registered together: each registration redraws every icon on screen.
+  registerGlyphs(Object.assign({}, ...modules));
+  loaded = true;
+});
 
 /** Fetches and registers every table the start left out (once; a failed fetch is tried again on the next ask). */
 export function loadLaterGlyphs(): Promise<void> {
-  // Registered together: each registration redraws every icon on screen.
-  loading ??= Promise.all(Object.values(later).map((load) => load())).then(
-    (modules) => {
-      registerGlyphs(Object.assign({}, ...modules));
-      loaded = true;
-    },
-    () => {
-      loading = undefined;
-    },
-  );
-  return loading;
+  return laterTables().catch(() => undefined);
 }
 
 /** The glyph of `code`; undefined while the later tables are on their way (asking fetches them) or when no table draws it. */

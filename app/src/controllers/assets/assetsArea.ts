@@ -3,7 +3,7 @@
 // a signed-in user's home assets block, a signed-in start, or the first tap that needs it.
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { Rx } from "../../platform/state";
+import { loadOnce, Rx } from "../../platform/state";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 
@@ -11,26 +11,18 @@ export type AssetsAreaModule = typeof import("./AssetsOverviewController");
 
 /** The loaded module, observable so a view drawn from the stored figures follows the live ones. */
 const loaded = new Rx<AssetsAreaModule | undefined>(undefined, { name: "assetsArea.loaded" });
-let loading: Promise<AssetsAreaModule> | undefined;
 
 /**
  * The assets area, its two permanent controllers made (the container and the overview), loaded
- * once per run. A failed load (a dropped network) is tried again by the next caller.
+ * once per run. A failed load (a dropped network, or its controllers failing) keeps nothing: the
+ * next caller tries again.
  */
-export function loadAssetsArea(): Promise<AssetsAreaModule> {
-  loading ??= import("./AssetsOverviewController")
-    .then((area) => {
-      area.registerAssetsControllers();
-      loaded.value = area;
-      return area;
-    })
-    .catch((error: unknown) => {
-      // The module or its controllers failed: nothing is kept, so the next caller tries again.
-      loading = undefined;
-      throw error;
-    });
-  return loading;
-}
+export const loadAssetsArea: () => Promise<AssetsAreaModule> = loadOnce(async () => {
+  const area = await import("./AssetsOverviewController");
+  area.registerAssetsControllers();
+  loaded.value = area;
+  return area;
+});
 
 /** The area once it has loaded; read inside a view or reaction, its arrival is observed. */
 export function loadedAssetsArea(): AssetsAreaModule | undefined {

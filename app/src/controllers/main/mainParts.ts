@@ -1,6 +1,7 @@
 // The main frame's tab selection with route arguments (MainRouting) and its session follow-ups
 // (MainSessionServices) load after the main page's first frame, or with their first use before
 // that: the first commit runs neither. Once loaded, every call runs at once, as before.
+import { loadOnce } from "../../platform/state";
 import type { MainRouting } from "./MainRouting";
 import type { MainSessionServices } from "./MainSessionServices";
 
@@ -9,25 +10,17 @@ export interface MainPartModules {
   readonly MainSessionServices: typeof MainSessionServices;
 }
 
-let modules: MainPartModules | undefined;
-let loading: Promise<MainPartModules> | undefined;
+const mainParts = loadOnce(async (): Promise<MainPartModules> => {
+  const [routing, session] = await Promise.all([import("./MainRouting"), import("./MainSessionServices")]);
+  return { MainRouting: routing.MainRouting, MainSessionServices: session.MainSessionServices };
+});
 
 /** The two modules once they have loaded. */
 export function loadedMainParts(): MainPartModules | undefined {
-  return modules;
+  return mainParts.current;
 }
 
 /** Fetches both modules (once; a failed fetch is tried again by the next call). */
 export function loadMainParts(): Promise<MainPartModules> {
-  loading ??= Promise.all([import("./MainRouting"), import("./MainSessionServices")]).then(
-    ([routing, session]) => {
-      modules = { MainRouting: routing.MainRouting, MainSessionServices: session.MainSessionServices };
-      return modules;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return mainParts();
 }

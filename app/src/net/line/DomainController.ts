@@ -8,7 +8,7 @@
 
 import { di } from "../../platform/di";
 import type { RequestOptions } from "../../platform/http";
-import { Rx } from "../../platform/state";
+import { loadOnce, Rx } from "../../platform/state";
 import type { NetworkRouter, NetworkState } from "../http/netNeighbours";
 import { CheckToken } from "./CheckToken";
 import type { ConnectionTimeoutCounter } from "./DnsFailureCache";
@@ -126,27 +126,11 @@ export class LineRouterState {
 
 type LineSwitchModule = typeof import("./LineSwitch");
 
-let lineSwitchModule: LineSwitchModule | undefined;
-let lineSwitchLoad: Promise<LineSwitchModule> | undefined;
-
 /**
  * Loads the check engine: after the first frame (with the probe code), or by the first check or
  * hand pick that comes before. A failed load is tried again by the next one.
  */
-export function loadLineChecks(): Promise<LineSwitchModule> {
-  if (lineSwitchModule) return Promise.resolve(lineSwitchModule);
-  lineSwitchLoad ??= import("./LineSwitch").then(
-    (module) => {
-      lineSwitchModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      lineSwitchLoad = undefined;
-      throw error;
-    },
-  );
-  return lineSwitchLoad;
-}
+export const loadLineChecks = loadOnce((): Promise<LineSwitchModule> => import("./LineSwitch"));
 
 export class DomainController implements NetworkRouter {
   static get instance(): DomainController {
@@ -388,6 +372,7 @@ export class DomainController implements NetworkRouter {
 
   /** The engine, once its module has loaded. */
   private get loadedChecks(): LineSwitch | undefined {
+    const lineSwitchModule = loadLineChecks.current;
     if (!this.checks && lineSwitchModule) {
       this.checks = new lineSwitchModule.LineSwitch(this, this.state, {
         probes: this.probes,

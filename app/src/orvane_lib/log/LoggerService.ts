@@ -7,6 +7,7 @@
 // the encryption load with their first use (the fallback file, an export): the
 // start needs none of them, and entries wait in the buffer meanwhile.
 import { di } from "../../platform/di";
+import { loadOnce } from "../../platform/state";
 import { Storage, StorageWriteError } from "../../platform/storage";
 import {
   type AppLogEntry,
@@ -16,7 +17,6 @@ import {
   type LogType,
 } from "./AppLogEntry";
 import type { LogFile, LogFileStore } from "./LogFileStore";
-import type { LogFiles } from "./LogFiles";
 import type { LogLineStore } from "./LogLineStore";
 import type { WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
@@ -90,7 +90,15 @@ export class LoggerService {
   private lastKeyMicros = 0;
 
   private readonly openStore: () => Promise<OpenedLogStore>;
-  private logFiles: Promise<LogFiles> | undefined;
+  /** The log's files, loaded once with the first file the log touches; a failed load is tried again. */
+  private readonly files = loadOnce(async () => {
+    const { LogFiles } = await import("./LogFiles");
+    return new LogFiles({
+      files: this.givenFiles,
+      passphrase: this.passphrase,
+      createWorker: this.createWorker,
+    });
+  });
   private readonly givenFiles: LogFileStore | undefined;
   private readonly passphrase: string | undefined;
   private readonly nowMicros: () => number;
@@ -210,23 +218,6 @@ export class LoggerService {
   /** The bytes of a file the export handed out, or null. */
   async readLogFile(file: LogFile): Promise<Uint8Array | null> {
     return (await this.files()).read(file.path);
-  }
-
-  /** The log's files, loaded once with the first file the log touches; a failed load is tried again. */
-  private files(): Promise<LogFiles> {
-    this.logFiles ??= import("./LogFiles").then(
-      ({ LogFiles }) =>
-        new LogFiles({
-          files: this.givenFiles,
-          passphrase: this.passphrase,
-          createWorker: this.createWorker,
-        }),
-      (error: unknown) => {
-        this.logFiles = undefined;
-        throw error;
-      },
-    );
-    return this.logFiles;
   }
 
   private add(level: LogLevel, message: string, options: ErrorLogOptions): void {

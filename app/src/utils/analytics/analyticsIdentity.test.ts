@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { deferredIdentityCoordinator } from "./deferredIdentity";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "../../platform/lifecycle";
+import { deferredIdentityCoordinator, WAITING_CALLS_CAP } from "./deferredIdentity";
 import { LocalIdentityClient } from "./LocalIdentityClient";
 import { MemoryAnalyticsRecorder, PostHogAnalytics } from "./PostHogAnalytics";
 import { PostHogIdentityCoordinator } from "./PostHogIdentityCoordinator";
@@ -73,5 +74,77 @@ describe("an identity whose coordinator loads after the first frame", () => {
       "home_view:anon-1",
       "signed_in:1001",
     ]);
+  });
+});
+
+describe("an identity whose coordinator's code could not be fetched", () => {
+  it("keeps the calls made meanwhile and hands each to the coordinator once, in order, when a later attempt loads it", async () => {
+    let n = 0;
+    const client = new LocalIdentityClient(() => `anon-${++n}`);
+    const network = new Connectivity("none");
+    let fetches = 0;
+    let reachable = false;
+    const fetchModule = async () => {
+      fetches += 1;
+      if (!reachable) throw new Error("chunk unreachable");
+      return { PostHogIdentityCoordinator };
+    };
+    const coordinator = deferredIdentityCoordinator(client, Promise.resolve(), network, fetchModule);
+    const recorder = new MemoryAnalyticsRecorder();
+    PostHogAnalytics.setSink(recorder);
+    PostHogAnalytics.setIdentity({ coordinator, client });
+    // The callers hear the failure at once (a login must not wait on an offline run)...
+    await expect(coordinator.initialize(null)).rejects.toThrow("chunk unreachable");
+    PostHogAnalytics.trackNameWithProperties("offline_view");
+    await expect(coordinator.identifyUser("1001")).rejects.toThrow("chunk unreachable");
+    PostHogAnalytics.trackNameWithProperties("signed_in");
+    await expect(coordinator.resetUser()).rejects.toThrow("chunk unreachable");
+    PostHogAnalytics.trackNameWithProperties("signed_out");
+    await expect(coordinator.capture(() => undefined)).rejects.toThrow();
+    expect(recorder.events).toEqual([]);
+    const failedFetches = fetches;
+
+    // ...but their calls wait, and the network coming back fetches the code again.
+    reachable = true;
+    network.set("connected");
+    await vi.waitFor(() => expect(recorder.events).toHaveLength(3));
+    await coordinator.capture(() => undefined);
+    expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
+      "offline_view:anon-1",
+      "signed_in:1001",
+      "signed_out:anon-2",
+    ]);
+    expect(fetches).toBe(failedFetches + 1);
+    expect(network.observerCount).toBe(0);
+  });
+
+  it("lets the next call load it, and past the cap drops the oldest waiting calls first", async () => {
+    const client = new LocalIdentityClient(() => "anon");
+    // Runs every capture it is handed, to show which calls reached it.
+    class Recording extends PostHogIdentityCoordinator {
+      override capture(send: () => void): Promise<boolean> {
+        send();
+        return Promise.resolve(true);
+      }
+    }
+    let reachable = false;
+    const fetchModule = async () => {
+      if (!reachable) throw new Error("chunk unreachable");
+      return { PostHogIdentityCoordinator: Recording };
+    };
+    const coordinator = deferredIdentityCoordinator(client, Promise.resolve(), undefined, fetchModule);
+    await coordinator.initialize(null).catch(() => undefined);
+    const sent: number[] = [];
+    const extra = 3;
+    for (let i = 0; i < WAITING_CALLS_CAP + extra; i++) {
+      void coordinator.capture(() => void sent.push(i)).catch(() => undefined);
+    }
+    // The attempt those calls share fails before the network is back.
+    await new Promise((settled) => setTimeout(settled));
+    reachable = true;
+    await coordinator.capture(() => void sent.push(-1));
+    // The initialize and the oldest captures went; the newest arrive once each, in order.
+    const kept = WAITING_CALLS_CAP - 1;
+    expect(sent).toEqual([...Array.from({ length: kept }, (_, k) => WAITING_CALLS_CAP + extra - kept + k), -1]);
   });
 });

@@ -3,6 +3,7 @@
 // as its code has arrived (after the first frame it is usually fetched already), and from then on
 // renders in the same frame as its overlay.
 import { type ReactNode, Suspense, use, useEffect, useState } from "react";
+import { loadOnce } from "../../../platform/state";
 
 /** A view module fetched on first use, then held. */
 export interface LazyKit<M> {
@@ -13,24 +14,21 @@ export interface LazyKit<M> {
 }
 
 export function lazyKit<M>(importer: () => Promise<M>): LazyKit<M> {
-  let module: M | undefined;
-  let loading: Promise<M | null> | undefined;
+  const module = loadOnce(importer);
+  // The callers sharing an attempt share its answer too: a view suspended on it sees the same promise.
+  let attempt: Promise<M> | undefined;
+  let answer: Promise<M | null> = Promise.resolve(null);
   return {
     get current() {
-      return module;
+      return module.current;
     },
     load() {
-      loading ??= importer().then(
-        (m) => {
-          module = m;
-          return m;
-        },
-        () => {
-          loading = undefined;
-          return null;
-        },
-      );
-      return loading;
+      const next = module();
+      if (next !== attempt) {
+        attempt = next;
+        answer = next.catch(() => null);
+      }
+      return answer;
     },
   };
 }

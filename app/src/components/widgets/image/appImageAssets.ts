@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { type LoadOnce, loadOnce } from "../../../platform/state";
 
 // Where the packaged pictures are served from. A module that ships pictures registers the address of
 // each under the path that views name it by ("assets/images/state_empty.png" of "components"); a
@@ -15,9 +16,8 @@ const keyOf = (path: string, pkg: string | undefined) => `${pkg ?? ""}\u0000${pa
 interface ImageGroup {
   readonly pkg: string | undefined;
   readonly prefix: string;
-  readonly load: () => Promise<unknown>;
-  /** The load under way or finished; absent before the first ask and after a failed fetch. */
-  loading?: Promise<void>;
+  /** Fetches the table and registers it, once; a failed fetch is tried again by the next ask. */
+  readonly table: LoadOnce<void>;
   loaded: boolean;
 }
 
@@ -45,22 +45,23 @@ export function registerImageGroup(
   prefix: string,
   load: () => Promise<unknown>,
 ): void {
-  groups.push({ pkg, prefix, load, loaded: false });
-}
-
-function loadGroup(group: ImageGroup): Promise<void> {
-  group.loading ??= group.load().then(
-    () => {
+  const group: ImageGroup = {
+    pkg,
+    prefix,
+    table: loadOnce(async () => {
+      await load();
       group.loaded = true;
       // A name the table lacks now falls back to the public folder: the views waiting ask again.
       changed();
-    },
-    () => {
-      // Offline or a stale build: the next view that names one of its pictures fetches it again.
-      group.loading = undefined;
-    },
-  );
-  return group.loading;
+    }),
+    loaded: false,
+  };
+  groups.push(group);
+}
+
+function loadGroup(group: ImageGroup): Promise<void> {
+  // Offline or a stale build: the next view that names one of its pictures fetches it again.
+  return group.table().catch(() => undefined);
 }
 
 const waitingGroup = (path: string, pkg: string | undefined) =>
