@@ -145,6 +145,9 @@ describe("an identity whose coordinator's code could not be fetched", () => {
     await coordinator.capture(() => void sent.push(-1));
     // The initialize and the oldest captures went; the newest arrive once each, in order.
     const kept = WAITING_CALLS_CAP - 1;
-    expect(sent).toEqual([...Array.from({ length: kept }, (_, k) => WAITING_CALLS_CAP + extra - kept + k), -1]);
+    expect(sent).toEqual([
+      ...Array.from({ length: kept }, (_, k) => WAITING_CALLS_CAP + extra - kept + k),
+      -1,
+    ]);
   });
 });
