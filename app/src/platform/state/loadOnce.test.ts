@@ -9,6 +9,7 @@ describe("loadOnce", () => {
     const [a, b] = await Promise.all([get(), get()]);
     expect(a).toBe(b);
     expect(await get()).toBe(a);
+    expect(get()).toBe(get());
     expect(get.current).toBe(a);
     expect(load).toHaveBeenCalledTimes(1);
   });

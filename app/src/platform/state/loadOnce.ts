@@ -12,14 +12,12 @@ export interface LoadOnce<T> {
 
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let current: T | undefined;
-  let loaded = false;
+  // Kept once it succeeded, so every later caller gets the same settled promise.
   let attempt: Promise<T> | undefined;
   const get = (): Promise<T> => {
-    if (loaded) return Promise.resolve(current as T);
     attempt ??= load().then(
       (value) => {
         current = value;
-        loaded = true;
         return value;
       },
       (error: unknown) => {
