@@ -51,8 +51,11 @@ describe("installDeepLinks", () => {
     message?.({ origin: "https://other.test", data: { type: "deeplink", url: "/evil" } });
     message?.({ origin: "https://app.test", data: "not an object" });
     listeners.get("popstate")?.({});
-    // Each link opens once the link service and the contract catalogue's module are in.
-    await vi.waitFor(() => expect(opened).toEqual(["/futures?symbol=BTC", "/spot?symbol=ETH"]));
+    // Each link opens once the link service and the contract catalogue's module are in (the
+    // catalogue's first import is slow under the test's transform).
+    await vi.waitFor(() => expect(opened).toEqual(["/futures?symbol=BTC", "/spot?symbol=ETH"]), {
+      timeout: 5_000,
+    });
     await settle();
     expect(opened).toHaveLength(2);
   });
