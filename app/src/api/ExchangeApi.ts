@@ -1,6 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
-import { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
+import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
@@ -68,15 +68,20 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "/common/rate", body }, entity(PublicInfoRateEntity.fromJson));
   }
 
-  /** Data that is not a list reads as no notices. */
-  getCarouselNotices(): Promise<BaseResultVx<MaintenanceNoticeEntity[]>> {
+  /**
+   * Data that is not a list reads as no notices. The notices' reader loads with the first check
+   * (after the first screen is drawn); most starts show no notice.
+   */
+  async getCarouselNotices(): Promise<BaseResultVx<MaintenanceNoticeEntity[]>> {
+    const { MaintenanceNoticeEntity } = await import("../models/public/MaintenanceNoticeEntity");
     return this.send(
       { verb: "GET", path: "common/carouselNotice" },
       listOf(MaintenanceNoticeEntity.fromJson),
     );
   }
 
-  getConfigNotice(): Promise<BaseResultVx<MaintenanceNoticeEntity>> {
+  async getConfigNotice(): Promise<BaseResultVx<MaintenanceNoticeEntity>> {
+    const { MaintenanceNoticeEntity } = await import("../models/public/MaintenanceNoticeEntity");
     return this.send(
       { verb: "GET", path: "common/getConfigNotice" },
       entity(MaintenanceNoticeEntity.fromJson),

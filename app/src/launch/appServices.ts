@@ -11,7 +11,6 @@ import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
-import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
@@ -85,7 +84,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(false)),
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
-  entry(AlphaDioClient, () => new AlphaDioClient()),
+  named("AlphaDioClient"),
   // The futures market socket: its module loads with its first user (a futures or market page).
   named("CoWebSocketManager"),
   // The spot public market socket, handed to the spot features.

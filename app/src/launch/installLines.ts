@@ -4,10 +4,10 @@
 // probes and request outcomes.
 import { ApiConstant } from "../constants/ApiConstant";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
-import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
+import { lineClients } from "../net/http/lineClients";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { DomainController, isCurrentLineRequest, loadLineChecks } from "../net/line/DomainController";
 import type { DomainProbeClient } from "../net/line/DomainProbeClient";
@@ -38,6 +38,8 @@ import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatc
 /** The on-chain and futures market sockets, registered by name: found once their modules have loaded. */
 const ALPHA_SOCKET = "AlphaWSService";
 const FUTURES_MARKET_SOCKET = "CoWebSocketManager";
+/** The on-chain HTTP client, registered by name: found once the on-chain API has loaded it. */
+const ALPHA_CLIENT = "AlphaDioClient";
 
 function moveSpotPrivateSocket(): void {
   if (!NetNeighbours.session.isLogin()) return;
@@ -59,7 +61,7 @@ export function applySockets(): void {
   moveSpotPrivateSocket();
   lineSockets.find(FUTURES_MARKET_SOCKET)?.updateUrlAndReconnect();
   // The on-chain client's requests all go through its HTTP client.
-  di.maybeFind(AlphaDioClient)?.updateBaseUrl();
+  lineClients.find(ALPHA_CLIENT)?.updateBaseUrl();
 }
 
 function recoverSockets(): void {

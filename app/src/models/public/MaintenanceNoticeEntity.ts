@@ -1,6 +1,7 @@
 // A maintenance notice of "common/getConfigNotice" and "common/carouselNotice". The reader is
 // tolerant: each field tries several wire keys in order and a missing or mistyped value never
 // fails the read.
+import { maintenanceNoticeStorageKey } from "./maintenanceNoticeKey";
 import { isJsonObject, type JsonObject } from "./publicJson";
 
 export enum MaintenanceBusinessType {
@@ -155,16 +156,7 @@ function fromJson(source: JsonObject): MaintenanceNoticeEntity {
 export const MaintenanceNoticeEntity = {
   fromJson,
   /** The popup key: two notices with the same key are the same popup. */
-  storageKey(notice: MaintenanceNoticeEntity): string {
-    return JSON.stringify([
-      "maintenance_notice_popup",
-      notice.id ?? "unknown",
-      notice.title ?? "",
-      notice.content ?? "",
-      notice.startTime ?? "",
-      notice.endTime ?? "",
-    ]);
-  },
+  storageKey: maintenanceNoticeStorageKey,
   /** The text form for logs and the developer tools. */
   toString(notice: MaintenanceNoticeEntity): string {
     return JSON.stringify({

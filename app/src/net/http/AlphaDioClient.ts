@@ -1,7 +1,7 @@
 // The on-chain service's HTTP client: the app's headers, time-outs and error steps, on the main
 // host of the line in use at each request, but no response cache and no maintenance notice (the
 // service's replies are live quotes and orders; its outages are its own). Only the on-chain API
-// (`AlphaApi`) sends through it.
+// (`AlphaApi`) sends through it, so it is registered by name and loads with that API.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";
@@ -12,12 +12,15 @@ import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
 import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
+import { lineClients } from "./lineClients";
 import { RetryInterceptor } from "./RetryInterceptor";
 import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
 
 const TIMEOUT_MS = 15_000;
 
 export class AlphaDioClient {
+  static readonly serviceName = "AlphaDioClient";
+
   readonly dio: PlatformHttpClient;
 
   constructor(deps: HttpClientDeps = {}) {
@@ -56,3 +59,5 @@ export class AlphaDioClient {
     this.dio.setBaseUrl(ApiConstant.BASE_URL);
   }
 }
+
+lineClients.provide(AlphaDioClient.serviceName, () => di.maybeFind(AlphaDioClient));

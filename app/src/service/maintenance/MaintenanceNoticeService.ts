@@ -3,7 +3,8 @@
 // maintenance code names a notice, shown at once wherever the user is). The dialog and the link
 // opening are ports: this service knows no views or routes.
 import { tr } from "../../I10n/tr";
-import { MaintenanceNoticeEntity } from "../../models/public/MaintenanceNoticeEntity";
+import type { MaintenanceNoticeEntity } from "../../models/public/MaintenanceNoticeEntity";
+import { maintenanceNoticeStorageKey } from "../../models/public/maintenanceNoticeKey";
 import { Rx } from "../../platform/state";
 import { findMaintenanceNoticeById } from "./maintenanceNoticeMatcher";
 
@@ -127,7 +128,7 @@ export class MaintenanceNoticeService {
   shouldShowHomePopup(): boolean {
     const notice = this.currentNotice.value;
     if (!notice?.homePopupVisible) return false;
-    return MaintenanceNoticeEntity.storageKey(notice) !== this.closedPopupKey;
+    return maintenanceNoticeStorageKey(notice) !== this.closedPopupKey;
   }
 
   async showHomePopupIfNeeded(): Promise<boolean> {
@@ -141,7 +142,7 @@ export class MaintenanceNoticeService {
   }
 
   markHomePopupClosed(notice: MaintenanceNoticeEntity): void {
-    this.closedPopupKey = MaintenanceNoticeEntity.storageKey(notice);
+    this.closedPopupKey = maintenanceNoticeStorageKey(notice);
   }
 
   async showBusinessNoticeById(id: unknown): Promise<void> {

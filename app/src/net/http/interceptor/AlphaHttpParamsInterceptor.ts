@@ -4,10 +4,7 @@ import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtil
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
-
-/** Marks a request of the on-chain client: its replies are judged by the service's envelope. */
-export const EXTRA_ALPHA_REQUEST = "alphaRequest";
+import { EXTRA_ALPHA_REQUEST, EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 /**
  * The on-chain client's request step: the request goes to the current line's main host, is

@@ -14,8 +14,7 @@ import { unknownFailure } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { EXTRA_ALPHA_REQUEST } from "./AlphaHttpParamsInterceptor";
-import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
+import { EXTRA_ALPHA_REQUEST, EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 export const LOGIN_ROUTE = "/login";
 export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
