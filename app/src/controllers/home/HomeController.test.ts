@@ -4,11 +4,13 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { AppFrame } from "../../platform/lifecycle";
 import { AssetsController } from "../assets/AssetsController";
 import { AssetsEntryActions } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { loadAssetsArea } from "../assets/assetsArea";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
+import { HomeCopyTraderController } from "./HomeCopyTraderController";
 
 // The gift's wording loads with its first answer; loaded here once, so the popup runs below end
 // within the test's own awaits as they do once a phone has the module.
@@ -83,14 +85,21 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     ...overrides,
   };
   const controller = new HomeController(deps);
+  made.push(controller);
   return { controller, shown };
 }
+
+// Closed after each test: a controller left open would still answer work another test starts.
+const made: HomeController[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
   if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const controller of made.splice(0)) controller.dispose();
+  vi.useRealTimers();
+});
 
 describe("home controller", () => {
   it("loads from the cache first, asks the network 500 ms later, and keeps data when a later load fails", async () => {
@@ -194,6 +203,21 @@ describe("home controller", () => {
     expect(calls).toEqual([true]);
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual([true, false]);
+  });
+
+  it("asks the copy-trading block for its leads only once the first frame is drawn, the cache's first", async () => {
+    const asked: boolean[] = [];
+    const block = { fetchData: async (useCache: boolean) => void asked.push(useCache) };
+    di.lazyPut(HomeCopyTraderController, () => block as unknown as HomeCopyTraderController);
+    const { controller } = fixture();
+    await controller.refreshHomeData();
+    // The block sits under the first screen: neither its load nor the follow-up asks before the frame.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual([]);
+    AppFrame.mark();
+    await vi.waitFor(() => expect(asked).toEqual([true, false]));
+    di.delete(HomeCopyTraderController);
+    controller.dispose();
   });
 
   it.each([

@@ -13,11 +13,11 @@ import type { JsonObject } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
-import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { AppFrame } from "../../platform/lifecycle";
+import { Controller, delay, loadOnce, Rx, RxList } from "../../platform/state";
 import { type AssetsAreaModule, loadAssetsArea, loadedAssetsArea } from "../assets/assetsArea";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
-import { HomeCopyTraderController } from "./HomeCopyTraderController";
 import { HomeMarketController } from "./HomeMarketController";
 import { HomePopupQueue, type HomePopupStep } from "./HomePopupQueue";
 import { cmsLocale } from "./homeLocale";
@@ -172,6 +172,15 @@ function homeBlock<T>(type: new (...args: never[]) => T): T | undefined {
     return undefined;
   }
 }
+
+/**
+ * The copy-trading block sits under the first screen: its controller and models (and the request
+ * code they load) come once the first frame is drawn, after the home tab's own scripts and requests.
+ */
+const copyTraderBlock = loadOnce(async () => {
+  await AppFrame.whenDrawn();
+  return import("./HomeCopyTraderController");
+});
 
 /** Where a home log line goes: its log type, and a debug line rather than an info line. */
 export interface HomeLogLine {
@@ -399,7 +408,11 @@ export class HomeController extends Controller {
   private async triggerSubControllersRefresh(useCache: boolean): Promise<void> {
     void homeBlock(HomeAnnouncementController)?.getNewsInfo(useCache);
     void homeBlock(HomeBannerController)?.getAdverts(useCache);
-    void homeBlock(HomeCopyTraderController)?.fetchData(useCache);
+    void copyTraderBlock()
+      .then(({ HomeCopyTraderController }) => {
+        if (!this.isClosed) return homeBlock(HomeCopyTraderController)?.fetchData(useCache);
+      })
+      .catch(() => undefined);
     void this.deps
       .refreshPayConfigs(useCache)
       .then(() => {

@@ -34,6 +34,9 @@ export function copyButtonState(role: CopyTraderRole, trader: MarketLeaderListEn
 }
 
 export class HomeCopyTraderController extends Controller {
+  /** Registered by name: the block sits under the first screen, so its code loads after the first frame. */
+  static readonly serviceName = "HomeCopyTraderController";
+
   readonly traders = new RxList<MarketLeaderListEntity>([], { name: "HomeCopyTrader.list" });
   readonly role = new Rx<CopyTraderRole>("follower", { name: "HomeCopyTrader.role" });
   readonly riseFallColor = new Rx(0, { name: "HomeCopyTrader.riseFall" });

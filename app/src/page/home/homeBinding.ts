@@ -15,7 +15,7 @@ import {
 } from "../../controllers/home/HomeAnnouncementController";
 import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
-import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import type { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -346,10 +346,10 @@ export const homeRegistrations = {
     );
   },
   HomeCopyTraderController(): void {
-    di.lazyPut(
-      HomeCopyTraderController,
-      () =>
-        new HomeCopyTraderController({
+    di.lazyPutNamed(
+      "HomeCopyTraderController",
+      (type) =>
+        new (type as typeof HomeCopyTraderController)({
           userId: () => {
             if (!user().isLogin.value) return null;
             const id = Number(user().getUserId());

@@ -3,7 +3,6 @@
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
-import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -76,7 +75,7 @@ export const mainRegistrations: readonly MainRegistration[] = [
     make: own(homeRegistrations.HomeAnnouncementController),
   },
   { type: HomeMarketController, kind: "fenix", make: own(homeRegistrations.HomeMarketController) },
-  { type: HomeCopyTraderController, kind: "fenix", make: own(homeRegistrations.HomeCopyTraderController) },
+  { type: "HomeCopyTraderController", kind: "fenix", make: own(homeRegistrations.HomeCopyTraderController) },
   named("ExChangeController", "lazy"),
   named("ContractChangeController", "fenix"),
   named("SpotTradeController", "fenix", byName, SPOT_TRADE_TAG),
