@@ -1,26 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { describe, expect, it, vi } from "vitest";
 import {
   click,
-  mountOverlayHost,
-  type OverlayTestHost,
+  overlayHostPerTest,
   settle,
 } from "../components/components/show/sheet/testing/overlayTestHost";
 import { GetExtension } from "./GetExtension";
 
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-});
+const t = overlayHostPerTest();
 
 const kinds = () => t.nav.overlays.entries.map((e) => e.kind);
 

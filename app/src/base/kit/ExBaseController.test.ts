@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  settle,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appOverlayHostPerTest } from "../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExBaseApiService } from "../../lib_net/ExBaseApiService";
@@ -30,23 +25,15 @@ class NickController extends ExBaseController<unknown, NickApi> {
   }
 }
 
-let t: OverlayTestHost;
 let container: Container;
 let api: NickApi;
 
+const t = appOverlayHostPerTest();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
   container = new Container();
   api = new NickApi({} as never);
   container.put(NickApi, api);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-  vi.useRealTimers();
 });
 
 function started(): NickController {

@@ -1,30 +1,25 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  mountOverlayHost,
-  type OverlayTestHost,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { setLocale, tr } from "../../I10n/tr";
 import { ExPermissionUtils, type PermissionPlatform, setPermissionPlatform } from "./ExPermissionUtils";
 import { ExPermissionStatus, ExPermissionStyle } from "./permissionStatus";
 
-let t: OverlayTestHost;
-
 beforeEach(() => {
   vi.useFakeTimers();
   setLocale("en_US");
-  t = mountOverlayHost();
   // A development build notes each permission step on the debug console.
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setPermissionPlatform(undefined);
-  t.unmount();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+const t = overlayHostPerTest();
 
 function platformWith(
   state: PermissionState,

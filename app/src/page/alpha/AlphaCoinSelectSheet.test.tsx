@@ -2,12 +2,10 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { edit } from "../../components/components/input/testing/dom";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
   click,
-  mountOverlayHost,
-  type OverlayTestHost,
+  overlayHostPerTest,
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
 import {
@@ -23,8 +21,6 @@ import { Rx } from "../../platform/state";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
-
-let t: OverlayTestHost;
 
 // The catalogue in the service's order: chains first named BSC, ETH, SOLANA (one token has none).
 const TOKENS = ["BSC:PEPE", "ETH:PEPE", "ETH:UNI", "SOLANA:WIF", "BSC:CAKE", "X:NOCHAIN"];
@@ -79,8 +75,6 @@ function setUp(state: FakeState = "ready") {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
   favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
   // The rows' icons ask for display metas; none are known here.
@@ -94,14 +88,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  t.unmount();
-  setOverlayStack(undefined);
   di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG });
   di.delete(AlphaDisplayMetas);
   di.delete(MarketInfoProvider);
   vi.useRealTimers();
 });
+
+const t = overlayHostPerTest();
 
 const pickers = () => t.host.querySelectorAll('[data-testid="alpha-picker"]').length;
 const picker = () => {

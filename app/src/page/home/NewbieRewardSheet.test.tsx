@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
   click,
-  mountOverlayHost,
-  type OverlayTestHost,
+  overlayHostPerTest,
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { SHEET_SHOWN_AFTER_MS, showNewbieRewardSheet } from "./NewbieRewardSheet";
 
-let t: OverlayTestHost;
 let pushed: unknown[][];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
   analyticsRecorder.clear();
   pushed = [];
   vi.spyOn(Routes, "pushPage").mockImplementation(async (...args: unknown[]) => {
@@ -29,11 +24,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+const t = overlayHostPerTest();
 
 function open(onShown?: () => void) {
   let result: boolean | null | "pending" = "pending";

@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import {
-  mountOverlayHost,
-  type OverlayTestHost,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { LoginController } from "../../controllers/login/LoginController";
 import { appLoginPorts } from "../../controllers/login/loginPorts";
 import { setLocale } from "../../I10n/tr";
@@ -17,7 +13,6 @@ import { LoginPage } from "./LoginPage";
 
 withAppServices();
 
-let t: OverlayTestHost;
 let layout: Rx<boolean>;
 let controller: LoginController;
 
@@ -31,16 +26,14 @@ beforeEach(async () => {
     startIpLookup: () => undefined,
   });
   di.put(LoginController, controller);
-  t = mountOverlayHost(LoginPage);
-  setOverlayStack(t.nav.overlays);
 });
 
 afterEach(async () => {
-  setOverlayStack(undefined);
-  t.unmount();
   di.delete(LoginController);
   await Storage.resetForTests();
 });
+
+const t = overlayHostPerTest(LoginPage);
 
 const byTestId = (id: string) => t.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const submitDisabled = () => (byTestId("login-submit") as HTMLButtonElement | null)?.disabled;

@@ -1,12 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { click, overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { ThemesController } from "../../components/theme/ThemesController";
 import { setLocale } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
@@ -19,7 +14,6 @@ import { builtInLanguages } from "./settingRules";
 
 withAppServices();
 
-let t: OverlayTestHost;
 let themes: ThemesController;
 
 async function wait(ms = 10): Promise<void> {
@@ -47,19 +41,19 @@ beforeEach(async () => {
       languages: () => [...builtInLanguages],
     }),
   );
-  t = mountOverlayHost(SettingPage);
-  setOverlayStack(t.nav.overlays);
-  await wait();
 });
 
 afterEach(async () => {
-  setOverlayStack(undefined);
-  t.unmount();
   di.delete(SettingController);
   themes.dispose();
   await Storage.resetForTests();
   setLocale("en_US");
 });
+
+const t = overlayHostPerTest(SettingPage);
+
+// The page's first reads land before a test looks.
+beforeEach(() => wait());
 
 const row = (id: string) => t.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 

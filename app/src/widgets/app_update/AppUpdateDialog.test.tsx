@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
-import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  settle,
-} from "../../components/components/show/sheet/testing/overlayTestHost";
+import { appOverlayHostPerTest } from "../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { di } from "../../platform/di";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { showAppUpdateDialog } from "./showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "./VersionInfo";
 
-let t: OverlayTestHost;
 let endDownload = () => {};
 const record = (over: Partial<VersionInfo>): VersionInfo => ({
   ...versionInfoFromJson({
@@ -27,10 +21,9 @@ const record = (over: Partial<VersionInfo>): VersionInfo => ({
   ...over,
 });
 
+const t = appOverlayHostPerTest();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
   // A fetch that answers only when the test ends keeps the download running until then.
   vi.stubGlobal(
     "fetch",
@@ -47,10 +40,7 @@ beforeEach(() => {
 afterEach(async () => {
   endDownload();
   await settle();
-  setOverlayStack(undefined);
-  t.unmount();
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 function open(info: VersionInfo): { closed: () => boolean } {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement, useEffect, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { lazyKit, WithKit } from "./lazyKit";
-import { setOverlayStack } from "./sheet/appOverlays";
-import { mountOverlayHost, type OverlayTestHost } from "./sheet/testing/overlayTestHost";
+import { overlayHostPerTest } from "./sheet/testing/overlayTestHost";
 
 /** An importer the test settles by hand: each call is one fetch. */
 function manualImporter<M>() {
@@ -38,17 +37,7 @@ function RerenderHost({ kit }: { kit: ReturnType<typeof lazyKit<{ View: () => Re
   return <WithKit kit={kit} onUnavailable={() => undefined} render={({ View }) => <View />} />;
 }
 
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-});
+const t = overlayHostPerTest();
 
 describe("lazyKit", () => {
   it("fetches its module once, and again only after a fetch failed", async () => {

@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOverlayStack } from "../../show/sheet/appOverlays";
-import {
-  click,
-  mountOverlayHost,
-  type OverlayTestHost,
-  pointer,
-  settle,
-} from "../../show/sheet/testing/overlayTestHost";
+import { click, overlayHostPerTest, pointer, settle } from "../../show/sheet/testing/overlayTestHost";
 import { dateEventBus } from "./dateEventBus";
 import { AppDatePickerType } from "./datePickerRules";
 import { type ShowAppDatePickerOptions, showAppDatePicker } from "./showAppDatePicker";
 
-let t: OverlayTestHost;
 const onConfirm = vi.fn<(start: Date, end: Date, index: number) => void>();
 // Friday 31 May 2024, 14:30:15.250 local time.
 const now = new Date(2024, 4, 31, 14, 30, 15, 250);
@@ -22,15 +14,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(now);
   onConfirm.mockReset();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
 });
 
 afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
   vi.useRealTimers();
 });
+
+const t = overlayHostPerTest();
 
 interface Open {
   closed: () => boolean;

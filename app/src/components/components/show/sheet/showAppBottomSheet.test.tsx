@@ -1,25 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setOverlayStack, useOverlayClose } from "./appOverlays";
 import { setBottomSheetRouteWrapper } from "./bottomSheetRouteWrapper";
 import { showAppBottomSheet, showAppModalBottomSheet } from "./showAppBottomSheet";
-import { click, mountOverlayHost, type OverlayTestHost, pointer, settle } from "./testing/overlayTestHost";
-
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
+import { appOverlayHostPerTest } from "./testing/appOverlayTestHost";
+import { click, pointer, settle } from "./testing/overlayTestHost";
 
 afterEach(() => {
-  setOverlayStack(undefined);
   setBottomSheetRouteWrapper(undefined);
-  t.unmount();
-  vi.useRealTimers();
 });
+
+const t = appOverlayHostPerTest();
 
 function open<T>(launch: () => Promise<T>): { result: () => T | "pending" } {
   let value: T | "pending" = "pending";

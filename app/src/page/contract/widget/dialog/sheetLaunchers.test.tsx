@@ -1,26 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
-import {
-  mountOverlayHost,
-  type OverlayTestHost,
-} from "../../../../components/components/show/sheet/testing/overlayTestHost";
+import { describe, expect, it } from "vitest";
+import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
 import { showContractTransferTip } from "./ContractOpenDialog";
 import { showIndexPriceSheet } from "./ContractTipSheets";
 import { showFundRateSheet } from "./ItemFundRateDialog";
 
-let t: OverlayTestHost;
-
-beforeEach(() => {
-  t = mountOverlayHost();
-  setOverlayStack(t.nav.overlays);
-});
-
-afterEach(() => {
-  setOverlayStack(undefined);
-  t.unmount();
-});
+const t = overlayHostPerTest();
 
 const kinds = () => t.nav.overlays.entries.map((e) => e.kind);
 

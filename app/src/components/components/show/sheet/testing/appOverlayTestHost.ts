@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { setOverlayStack } from "../appOverlays";
-import { mountOverlayHost, type OverlayTestHost } from "./overlayTestHost";
+import { type OverlayTestHost, overlayHostPerTest } from "./overlayTestHost";
 
 /** Overlays still on screen: a closed one stays in the DOM while it plays its exit. */
 export const LIVE_OVERLAY = ".nav-overlay:not(.nav-overlay--exit)";
@@ -10,31 +9,13 @@ export const LIVE_OVERLAY = ".nav-overlay:not(.nav-overlay--exit)";
  * open on, all taken down afterwards. The returned host always stands for the running test's one.
  */
 export function appOverlayHostPerTest(): OverlayTestHost {
-  let current: OverlayTestHost | undefined;
   beforeEach(() => {
     vi.useFakeTimers();
-    current = mountOverlayHost();
-    setOverlayStack(current.nav.overlays);
   });
   afterEach(() => {
-    setOverlayStack(undefined);
-    current?.unmount();
-    current = undefined;
     vi.useRealTimers();
   });
-  const mounted = (): OverlayTestHost => {
-    if (current === undefined) throw new Error("the overlay host exists only while a test runs");
-    return current;
-  };
-  return {
-    get nav() {
-      return mounted().nav;
-    },
-    get host() {
-      return mounted().host;
-    },
-    unmount: () => mounted().unmount(),
-  };
+  return overlayHostPerTest();
 }
 
 /** The element marked `data-testid=testId` inside an overlay still on screen. */

@@ -1,7 +1,9 @@
 import { act, type ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach } from "vitest";
 import { Container } from "../../../../../platform/di";
 import { FakeHistory, Navigator, NavigatorView, OverlayHost } from "../../../../../platform/nav";
+import { setOverlayStack } from "../appOverlays";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -39,6 +41,38 @@ export function mountOverlayHost(page: ComponentType = () => null): OverlayTestH
       nav.dispose();
       host.remove();
     },
+  };
+}
+
+/**
+ * For each test of the calling file: a fresh overlay host showing `page`, whose stack the app's `show…` calls
+ * open on, taken down afterwards. Call it after the file's own `beforeEach`/`afterEach`: hooks of one file run
+ * set-up first to last and tear-down last to first, so what the page reads is in place before it mounts and
+ * stays until it has unmounted. The returned host always stands for the running test's one.
+ */
+export function overlayHostPerTest(page?: ComponentType): OverlayTestHost {
+  let current: OverlayTestHost | undefined;
+  beforeEach(() => {
+    current = mountOverlayHost(page);
+    setOverlayStack(current.nav.overlays);
+  });
+  afterEach(() => {
+    setOverlayStack(undefined);
+    current?.unmount();
+    current = undefined;
+  });
+  const mounted = (): OverlayTestHost => {
+    if (current === undefined) throw new Error("the overlay host exists only while a test runs");
+    return current;
+  };
+  return {
+    get nav() {
+      return mounted().nav;
+    },
+    get host() {
+      return mounted().host;
+    },
+    unmount: () => mounted().unmount(),
   };
 }
 
