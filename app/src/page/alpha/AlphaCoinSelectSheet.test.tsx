@@ -44,7 +44,7 @@ function fakeMarket(state: FakeState) {
     catalogueVersion: new Rx(0),
     row: (id: string) => catalogue.get(id.toUpperCase()),
     /** Ends the load running, in the state given. */
-    finish: (_outcome: "ready" | "failed") => undefined as void,
+    finish: (_outcome: "ready" | "failed"): void => undefined,
     ensureLoaded: vi.fn(
       (_force?: boolean) =>
         new Promise<void>((resolve) => {
