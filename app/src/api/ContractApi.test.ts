@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { ContractAssetsListEntity } from "../models/contract/ContractAssetsListEntity";
+import { ContractCurrentOrderListEntity } from "../models/contract/ContractOrderRecords";
+import { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
+import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { ContractBenefitsApi } from "./ContractBenefitsApi";
 import { ContractTradeApi } from "./ContractTradeApi";
@@ -80,6 +85,46 @@ describe("ContractTradeApi requests", () => {
   ])("reads credit states %j as %j", async (data, config) => {
     const { api } = server(data);
     expect((await api.getContractCreditState({})).config).toEqual(config);
+  });
+
+  // These replies' models load with their first reply, not with the start.
+  it.each<[string, Call, unknown, { fromJson(json: Record<string, unknown>): unknown }]>([
+    ["the user configuration", (a) => a.getUserConfig({}), { openContract: 1 }, ContractUserConfigEntity],
+    [
+      "open orders",
+      (a) => a.getCurrentOrderList({}),
+      { count: 0, orderList: [] },
+      ContractCurrentOrderListEntity,
+    ],
+    [
+      "trailing stops",
+      (a) => a.getTrailingStopList({}),
+      { count: 0, records: [] },
+      ContractTrailingStopListEntity,
+    ],
+    ["positions", (a) => a.getPositionAssetsList({}), { positionList: [] }, ContractAssetsListEntity],
+  ])("decodes %s into its model, and a reply without data into none", async (_, call, data, model) => {
+    const full = (await call(server(data).api)) as BaseResultVx;
+    // Fields the reply left out are filled in as the model reads them.
+    expect(full.config).toEqual(model.fromJson(data as Record<string, unknown>));
+    expect(full.config).not.toEqual(data);
+    expect(full.data).toEqual(data);
+    const empty = (await call(server(null).api)) as BaseResultVx;
+    expect(empty.config).toBeUndefined();
+  });
+
+  it("sends a read before its model has loaded, and a failed send rejects as it did", async () => {
+    const sent: string[] = [];
+    const fetch: FetchLike = async (url) => {
+      sent.push(new URL(url).pathname);
+      throw new TypeError("offline");
+    };
+    const api = new ContractTradeApi(
+      new PlatformHttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
+    );
+    const reply = api.getTrailingStopList({});
+    await expect(reply).rejects.toThrow();
+    expect(sent).toEqual(["/order/trailing_stop_list"]);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import { ContractAssetsListEntity } from "../models/contract/ContractAssetsListEntity";
-import {
+import type { ContractAssetsListEntity } from "../models/contract/ContractAssetsListEntity";
+import type {
   ContractCurrentOrderListEntity,
   ContractTriggerOrderListEntity,
 } from "../models/contract/ContractOrderRecords";
 import { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
-import { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
-import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
-import type { BaseResultVx } from "../net/http/BaseResultVx";
+import type { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
+import type { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
+import { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
@@ -36,32 +36,68 @@ export class ContractApi extends BaseApiService {
     );
   }
 
+  /**
+   * Sends at once and loads the reply's model alongside: the start carries none of the account's
+   * or configuration's models, and the request still leaves when it is asked for.
+   */
+  protected postDecodedLater<T>(path: string, body: Json, loadDecoder: () => Promise<Decoder<T>>): Reply<T> {
+    const decoder = loadDecoder();
+    // A reply that fails first must not leave the model's load unheard.
+    decoder.catch(() => undefined);
+    return this.post(path, body, rawData).then(async (raw) => {
+      const decode = await decoder;
+      return new BaseResultVx<T>(
+        raw.code,
+        raw.msg,
+        raw.data === undefined || raw.data === null ? undefined : decode(raw.data),
+        raw.data,
+      );
+    });
+  }
+
   // Orders
 
   getCurrentOrderList(body: Json): Reply<ContractCurrentOrderListEntity> {
-    return this.post("/order/current_order_list_V2", body, entity(ContractCurrentOrderListEntity.fromJson));
+    return this.postDecodedLater("/order/current_order_list_V2", body, async () =>
+      entity(
+        (await import("../models/contract/ContractOrderRecords")).ContractCurrentOrderListEntity.fromJson,
+      ),
+    );
   }
 
   getCurrentPlanOrderList(body: Json): Reply<ContractTriggerOrderListEntity> {
-    return this.post("/order/trigger_order_list_V2", body, entity(ContractTriggerOrderListEntity.fromJson));
+    return this.postDecodedLater("/order/trigger_order_list_V2", body, async () =>
+      entity(
+        (await import("../models/contract/ContractOrderRecords")).ContractTriggerOrderListEntity.fromJson,
+      ),
+    );
   }
 
   // Trailing stops and position take-profit/stop-loss
 
   getTrailingStopList(body: Json): Reply<ContractTrailingStopListEntity> {
-    return this.post("/order/trailing_stop_list", body, entity(ContractTrailingStopListEntity.fromJson));
+    return this.postDecodedLater("/order/trailing_stop_list", body, async () =>
+      entity(
+        (await import("../models/contract/ContractTrailingStopEntity")).ContractTrailingStopListEntity
+          .fromJson,
+      ),
+    );
   }
 
   // Positions, leverage and margin
 
   getPositionAssetsList(body: Json): Reply<ContractAssetsListEntity> {
-    return this.post("/position/get_assets_list", body, entity(ContractAssetsListEntity.fromJson));
+    return this.postDecodedLater("/position/get_assets_list", body, async () =>
+      entity((await import("../models/contract/ContractAssetsListEntity")).ContractAssetsListEntity.fromJson),
+    );
   }
 
   // Account, configuration and notices
 
   getUserConfig(body: Json): Reply<ContractUserConfigEntity> {
-    return this.post("/user/get_user_config", body, entity(ContractUserConfigEntity.fromJson));
+    return this.postDecodedLater("/user/get_user_config", body, async () =>
+      entity((await import("../models/contract/ContractUserConfigEntity")).ContractUserConfigEntity.fromJson),
+    );
   }
 
   // Market and contract information
