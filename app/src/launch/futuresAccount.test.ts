@@ -58,7 +58,7 @@ afterEach(async () => {
   stopInstall();
   for (const tag of [SWAP_TAG, TRADFI_TAG]) di.delete(ContractTradeController, { tag, force: true });
   di.delete(FuturesAccount, { force: true });
-  FuturesAccountSlot.made(undefined);
+  FuturesAccountSlot.provide(undefined);
   restoreStore();
   vi.restoreAllMocks();
   await Storage.resetForTests();
@@ -79,7 +79,7 @@ function loginOver(account: FuturesAccount, isLogin: () => boolean = () => true)
 async function tradePages() {
   const shared = fakeDeps(api);
   di.put(FuturesAccount, shared.account, { permanent: true });
-  FuturesAccountSlot.made(shared.account);
+  FuturesAccountSlot.provide(shared.account);
   stopInstall = installFuturesAccount(loginOver(shared.account));
   const pages = [
     [SWAP_TAG, CoinTypeTabType.normal],

@@ -111,7 +111,7 @@ export function createFuturesAccount(key: ClassKey<unknown>): FuturesAccount {
   const Account = key as unknown as new (deps: FuturesAccountDeps) => FuturesAccount;
   const account = new Account(appFuturesAccountDeps());
   account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
-  FuturesAccountSlot.made(account);
+  FuturesAccountSlot.provide(account);
   return account;
 }
 

@@ -42,9 +42,6 @@ function closeOf(candle: unknown): number | null {
 }
 
 export class TradFiLandingController extends Controller {
-  /** Its name in the container: the main frame registers it before this module loads. */
-  static readonly serviceName = "TradFiLandingController";
-
   readonly contracts = new Rx<TradFiContract[]>([], { name: "TradFi.contracts" });
   readonly tags = new Rx<string[]>(["all"], { name: "TradFi.tags" });
   readonly selectedTag = new Rx(0, { name: "TradFi.tag" });

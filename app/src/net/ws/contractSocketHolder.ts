@@ -1,8 +1,8 @@
 // The app's holder of the futures user sockets, with the sockets' code: its module loads with the
 // first page or stream that uses them (a futures page, a login's private stream), not with the start.
-// Loading it offers the holder to the `contractSockets` port start-up installed.
+// Loading it hands the holder over to the `contractSockets` port start-up installed.
 import { ApiConstant } from "../../constants/ApiConstant";
-import { CONTRACT_WS_TAG, type ContractSocketsPort, contractSockets } from "./contractSockets";
+import { appSocketHolder, CONTRACT_WS_TAG, type ContractSocketsPort } from "./contractSockets";
 import { UserWebsocketService } from "./UserWebsocketService";
 
 /** The real holder: one public socket for the life of the app, the private stream of the login. */
@@ -33,4 +33,4 @@ export class ContractSocketHolder implements ContractSocketsPort {
   }
 }
 
-contractSockets.provideHolder(() => new ContractSocketHolder());
+appSocketHolder.provide(() => new ContractSocketHolder());

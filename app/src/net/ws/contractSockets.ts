@@ -5,6 +5,7 @@
 // them; until then it holds nothing. Before start-up an inert stand-in holds nothing and builds nothing.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
+import { lateSlot } from "../../platform/state";
 import { ContractWsEnvironment } from "./contractWsEnvironment";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import type { UserWebsocketService } from "./UserWebsocketService";
@@ -43,8 +44,11 @@ const notInstalled: ContractSocketsPort = {
 
 let port: ContractSocketsPort = notInstalled;
 
-// The app's holder, made once its module has loaded (it offers how to make one when it loads).
-let makeHolder: (() => ContractSocketsPort) | undefined;
+/**
+ * How to make the app's holder: its module (`contractSocketHolder`, with the sockets' code) hands
+ * it over when it loads; the holder is made from it at its first use after each install.
+ */
+export const appSocketHolder = lateSlot<() => ContractSocketsPort>("contractSockets.appHolder");
 let appHolder: ContractSocketsPort | undefined;
 
 /**
@@ -59,7 +63,8 @@ const appHolderPort: ContractSocketsPort = {
 };
 
 function currentHolder(): ContractSocketsPort | undefined {
-  if (!appHolder && makeHolder) appHolder = makeHolder();
+  const make = appSocketHolder.current;
+  if (!appHolder && make) appHolder = make();
   return appHolder;
 }
 
@@ -78,10 +83,6 @@ export const contractSockets = {
   installAppHolder(): void {
     port = appHolderPort;
     appHolder = undefined;
-  },
-  /** Called by the holder's module when it loads: how to make the app's holder. */
-  provideHolder(make: () => ContractSocketsPort): void {
-    makeHolder ??= make;
   },
   /** The public futures user socket, created on first read. */
   get contractWebsocketService(): UserWebsocketService {

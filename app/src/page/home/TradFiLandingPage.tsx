@@ -3,7 +3,7 @@
 // ticker and candle channels are held by its controller and given back when the page closes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { showAppModalBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -24,8 +24,6 @@ import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
-import { homePageFactories } from "./homeBinding";
-import "./tradFiLive";
 import "./home.css";
 import headerArt from "./images/tradfi_header.svg?no-inline";
 import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";
@@ -321,9 +319,7 @@ function FaqSheet() {
 
 export const TradFiLandingPage = observer(function TradFiLandingPage() {
   const nav = useNavigator();
-  const controller = useAutoDisposeController(TradFiLandingController, () =>
-    homePageFactories.TradFiLandingController(TradFiLandingController),
-  );
+  const controller = useController(TradFiLandingController);
   const contracts = controller.contracts.value;
   return (
     <div className="tradfi" data-testid="tradfi-page">

@@ -25,7 +25,6 @@ import {
   type FiatChannels,
   type KingKongActions,
 } from "../../controllers/home/KingKongModel";
-import type { TradFiDeps, TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
@@ -148,18 +147,7 @@ export function tradFiContracts(): TradFiContract[] {
 }
 
 /**
- * The TradFi landing page's live data (the futures market socket's tickers and channels), handed
- * over by its own module, which loads with the page: the start does not bring the futures market
- * socket for a page it does not show.
- */
-let tradFiLive: TradFiDeps | undefined;
-
-export function provideTradFiLive(deps: TradFiDeps): void {
-  tradFiLive = deps;
-}
-
-/**
- * The two home pages' controllers, made from the class the container passes (their modules load with
+ * The quick-entry editor's controller, made from the class the container passes (their modules load with
  * their pages, not at start).
  */
 export const homePageFactories = {
@@ -172,10 +160,6 @@ export const homePageFactories = {
       applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
       dismissBadge: (entry) => di.maybeFind(HomeKingKongController)?.dismissBadge(entry),
     }),
-  TradFiLandingController: (type: typeof TradFiLandingController): TradFiLandingController => {
-    if (!tradFiLive) throw new Error("the TradFi landing's live data comes with its page's module");
-    return new type(tradFiLive);
-  },
 } as const;
 
 /**

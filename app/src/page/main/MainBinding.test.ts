@@ -19,7 +19,6 @@ import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderC
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
-import { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import { MainController } from "../../controllers/main/MainController";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
@@ -63,7 +62,6 @@ const expected: Row[] = [
   [HomeBannerController, "fenix"],
   [HomeKingKongController, "fenix"],
   [HomeKingKongSetController, "fenix"],
-  [TradFiLandingController, "fenix"],
   [HomeAnnouncementController, "fenix"],
   [HomeMarketController, "fenix"],
   [HomeCopyTraderController, "fenix"],

@@ -6,7 +6,6 @@ import { HomeController } from "../../controllers/home/HomeController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
-import type { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import { MainController } from "../../controllers/main/MainController";
 import { type ClassKey, di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
@@ -65,9 +64,6 @@ export const mainRegistrations: readonly MainRegistration[] = [
   { type: HomeKingKongController, kind: "fenix", make: own(homeRegistrations.HomeKingKongController) },
   named("HomeKingKongSetController", "fenix", (key) =>
     homePageFactories.HomeKingKongSetController(key as typeof HomeKingKongSetController),
-  ),
-  named("TradFiLandingController", "fenix", (key) =>
-    homePageFactories.TradFiLandingController(key as typeof TradFiLandingController),
   ),
   {
     type: HomeAnnouncementController,

@@ -754,4 +754,4 @@ function takerFee(
   return Math.max(rate, 0);
 }
 
-ContractCatalogueSlot.classLoaded(ContractInfoProvider);
+ContractCatalogueSlot.provide(ContractInfoProvider);

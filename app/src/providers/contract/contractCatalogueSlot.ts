@@ -2,15 +2,17 @@
 // index, formulas and stored text) loads after the home tab's first frame, or with the first page
 // that uses it. Until then a lookup answers as a catalogue not loaded yet would.
 import { type ClassKey, di } from "../../platform/di";
-import { Rx } from "../../platform/state";
+import { lateSlot } from "../../platform/state";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
 
-const loadedClass = new Rx<ClassKey<ContractInfoProvider> | null>(null, { name: "contract.catalogueLoaded" });
+// The catalogue's module hands over its class as it loads, however it came (`loadContractCatalogue`
+// or a page's own import).
+const catalogueClass = lateSlot<ClassKey<ContractInfoProvider>>("contract.catalogueLoaded");
 
 export const ContractCatalogueSlot = {
   /** Called once by the catalogue's module as it loads. */
-  classLoaded(key: ClassKey<ContractInfoProvider>): void {
-    loadedClass.value = key;
+  provide(key: ClassKey<ContractInfoProvider>): void {
+    catalogueClass.provide(key);
   },
 
   /**
@@ -18,7 +20,7 @@ export const ContractCatalogueSlot = {
    * made it yet), else `undefined`; observable, so a view that read it before reads it again.
    */
   get current(): ContractInfoProvider | undefined {
-    const key = loadedClass.value;
-    return key === null ? undefined : di.maybeFind(key);
+    const key = catalogueClass.current;
+    return key === undefined ? undefined : di.maybeFind(key);
   },
 };
