@@ -1,6 +1,6 @@
 export { Controller } from "./Controller";
 export { type Disposer, DisposerBag, onceDisposer, SerialDisposer } from "./DisposerBag";
-export { type LateSlot, type LoadingLateSlot, lateSlot } from "./lateSlot";
+export { type LateSlot, type LateSlots, type LoadingLateSlot, lateSlot, lateSlots } from "./lateSlot";
 export { type LoadOnce, loadOnce } from "./loadOnce";
 export { Rx, type RxOptions } from "./Rx";
 export { RxBase } from "./RxBase";

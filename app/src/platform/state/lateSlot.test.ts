@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { lateSlot } from "./lateSlot";
+import { lateSlot, lateSlots } from "./lateSlot";
 
 describe("lateSlot", () => {
   it("holds nothing until its module hands the value over, and a reader that saw it empty reads again", () => {
@@ -44,5 +44,12 @@ describe("lateSlot", () => {
     expect(slot.current).toBeUndefined();
     expect(await slot.load()).toBe(3);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("by name: each name its own slot, empty until its part hands over", () => {
+    const slots = lateSlots<number>("test.named");
+    expect(slots.current("a")).toBeUndefined();
+    slots.provide("a", 1);
+    expect([slots.current("a"), slots.current("b")]).toEqual([1, undefined]);
   });
 });

@@ -46,3 +46,25 @@ export function lateSlot<T>(name: string, load?: () => Promise<T>): LateSlot<T> 
     },
   });
 }
+
+/** Slots by name, made on first mention: for parts that register under their service's name. */
+export interface LateSlots<T> {
+  provide(name: string, value: T | undefined): void;
+  current(name: string): T | undefined;
+}
+
+export function lateSlots<T>(prefix: string): LateSlots<T> {
+  const slots = new Map<string, LateSlot<T>>();
+  const slotOf = (name: string): LateSlot<T> => {
+    let slot = slots.get(name);
+    if (slot === undefined) {
+      slot = lateSlot<T>(`${prefix}.${name}`);
+      slots.set(name, slot);
+    }
+    return slot;
+  };
+  return {
+    provide: (name, value) => slotOf(name).provide(value),
+    current: (name) => slotOf(name).current,
+  };
+}
