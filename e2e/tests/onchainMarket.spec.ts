@@ -253,6 +253,8 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   let market = await openOnchain(page, sandbox);
   await row(market, "BSC:PEPE").getByTestId("alpha-star").tap();
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  // A reload aborts a device write still committing; a user's next start comes later than that.
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   market = await openOnchain(page, sandbox);
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
