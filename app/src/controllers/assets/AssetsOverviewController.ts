@@ -115,7 +115,7 @@ export class AssetsOverviewController extends BaseAssetsController {
   }
 
   startFetchDataTimer(): void {
-    this.payTimer.set(periodic(() => void this.actions.fetchData(), PAY_CONFIG_MS));
+    this.payTimer.set(periodic(() => void this.actions.fetchData(true), PAY_CONFIG_MS));
   }
 
   override onResumed(): void {
