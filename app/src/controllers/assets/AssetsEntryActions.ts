@@ -99,8 +99,8 @@ export class AssetsEntryActions {
   /**
    * The three channel configurations of this session: the first caller asks, every other joins
    * that read or gets its answers, and a new login asks again. `fresh` (the overview's periodic
-   * read) asks again unless a read is running; a failure keeps the last one and the next call
-   * asks again.
+   * read, a tap on the chooser) asks again unless a read is running; a failure keeps the last
+   * answers and the next call asks again.
    */
   fetchData(fresh = false): Promise<void> {
     const session = (this.ports.session ?? currentSession)();
@@ -179,7 +179,8 @@ export class AssetsEntryActions {
     this.choosing = true;
     let picked: PayChannelKind | null;
     try {
-      await this.fetchData();
+      // A tap reads the channels afresh: one may have been turned on or off since the last read.
+      await this.fetchData(true);
       const extra = this.channels(withdraw);
       if (extra.length === 0) return false;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
