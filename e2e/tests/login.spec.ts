@@ -15,6 +15,9 @@ async function seedUser(control: Control, extra: Record<string, unknown> = {}) {
   await control("login/credentials", { userId: "7001", password: PASSWORD, codeStep: false, ...extra });
 }
 
+/** The fiat channels' configurations: gateway, third-party pay and the OTC supplier. */
+const PAY_CONFIG_PATHS = ["/b2cPay/config", "/b2cPay/config/openCrypto", "/v1/supplier/config"];
+
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 const account = (page: Page) => page.getByRole("textbox", { name: "E-mail/Phone number" });
 const password = (page: Page) => page.getByLabel("Password", { exact: true });
@@ -48,8 +51,11 @@ test("a guest logs in from the assets tab with account, password and the slide c
 }) => {
   await seedUser(sandbox.control);
   const logins: string[] = [];
+  const payConfigs: string[] = [];
   page.on("request", (r) => {
-    if (new URL(r.url()).pathname === "/v6/user/login_in") logins.push(r.url());
+    const path = new URL(r.url()).pathname;
+    if (path === "/v6/user/login_in") logins.push(r.url());
+    if (PAY_CONFIG_PATHS.includes(path)) payConfigs.push(path);
   });
   await openLogin(page, sandbox.baseUrl);
   await toPasswordStep(page);
@@ -65,6 +71,10 @@ test("a guest logs in from the assets tab with account, password and the slide c
   await tab(page, "assets").tap();
   await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
   expect(logins).toHaveLength(1);
+  // The fiat channels' configurations are asked for once each for the new session.
+  await expect.poll(() => payConfigs.length).toBeGreaterThanOrEqual(PAY_CONFIG_PATHS.length);
+  await holdsFor(1500, () => payConfigs.length, PAY_CONFIG_PATHS.length);
+  expect([...payConfigs].sort()).toEqual([...PAY_CONFIG_PATHS].sort());
   // The login funnel reached the sandbox's analytics collector, in the registration group, the last
   // with the signed-in user's id.
   const collected = async () => {

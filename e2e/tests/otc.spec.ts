@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
 import { switchTheme } from "../support/themeSwitch";
@@ -228,6 +229,24 @@ test("while the supplier configuration loads, the panel's own layout is drawn as
   release();
   await expect(otc(page).getByTestId("otc-body")).toHaveAttribute("aria-busy", "false");
   await expect(banner).not.toHaveCSS("color", "rgba(0, 0, 0, 0)");
+});
+
+test("opening the page asks for each of its figures once", async ({ page, sandbox }) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (/^\/v1\/(fiat|supplier)\//.test(url.pathname)) sent.push(url.pathname + url.search);
+  });
+  await openOtc(page);
+  // The sale's figures come a second after the buy side's: the opening is over once they are in.
+  await expect.poll(() => sent.some((s) => s.startsWith("/v1/fiat/withdraw/available"))).toBe(true);
+  await holdsFor(1500, () => sent.length, sent.length);
+  const twice = sent.filter((s, i) => sent.indexOf(s) !== i);
+  expect(twice).toEqual([]);
+  expect(sent).toEqual(
+    expect.arrayContaining(["/v1/supplier/config", `/v1/fiat/payment-information?userId=${U}`]),
+  );
 });
 
 test("a swipe moves between the buy and sell sides as a tap on their tabs does", async ({

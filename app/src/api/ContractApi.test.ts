@@ -167,20 +167,6 @@ describe("contract benefits on the main API (ContractBenefitsApi)", () => {
       { firstShown: true },
       { firstShown: true },
     ],
-    [
-      "a claim check",
-      (a) => a.contractCreditClaimCheck({}),
-      "/api/contract-credit/claim/check",
-      { claimable: "TRUE" },
-      { claimable: true },
-    ],
-    [
-      "a claim",
-      (a) => a.contractCreditClaim({}),
-      "/api/contract-credit/claim",
-      { success: 1, reasonCode: 7 },
-      { success: true, reasonCode: "7" },
-    ],
   ])("read %s", async (_, call, path, data, config) => {
     const calls: URL[] = [];
     const fetch: FetchLike = async (url) => {

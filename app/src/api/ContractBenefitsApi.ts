@@ -1,11 +1,10 @@
 // The futures benefits on the main API host: bonus cards, the welfare centre's prizes and expiring
-// coupons, and the contract credits' tips and claims. Its code loads with the futures trade page and
-// the coupon reminders.
+// coupons, and the contract credits' tips. A credit's claim and its check are the welfare centre's
+// (`WelfareApi`), wherever the claim is made. Its code loads with the futures trade page and the
+// coupon reminders.
 import { ApiConstant } from "../constants/ApiConstant";
 import {
   ContractBonusEntity,
-  ContractCreditClaimCheckEntity,
-  ContractCreditClaimEntity,
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
@@ -66,20 +65,6 @@ export class ContractBenefitsApi extends BaseApiService {
     return this.send(
       { verb: "POST", path: "api/contract-credit/tip/shown", body, headers: { token } },
       entity(ContractCreditTipShownEntity.fromJson),
-    );
-  }
-
-  contractCreditClaimCheck(body: Json): Promise<BaseResultVx<ContractCreditClaimCheckEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/claim/check", body },
-      entity(ContractCreditClaimCheckEntity.fromJson),
-    );
-  }
-
-  contractCreditClaim(body: Json): Promise<BaseResultVx<ContractCreditClaimEntity>> {
-    return this.send(
-      { verb: "POST", path: "api/contract-credit/claim", body },
-      entity(ContractCreditClaimEntity.fromJson),
     );
   }
 }

@@ -203,3 +203,67 @@ describe("the buttons' click reports", () => {
     expect(clicks()).toEqual([]);
   });
 });
+
+describe("the channel configurations", () => {
+  /** A server whose three configuration reads are counted; `failing` makes the OTC one throw. */
+  function counted() {
+    const sent: string[] = [];
+    let failing = false;
+    let session = "token-a";
+    const ask = (name: string, json: Record<string, unknown>) => () => {
+      sent.push(name);
+      if (failing && name === "otc") return Promise.reject(new Error("offline"));
+      return reply(json);
+    };
+    const api = {
+      getB2cPayConfig: ask("b2c", { buyEnable: true }),
+      getB2cPayConfigOpenCrypto: ask("openC", { buyEnable: true }),
+      getSupplierConfig: ask("otc", { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] }),
+    } as unknown as AssetsApi;
+    const a = new AssetsEntryActions({
+      api: () => api,
+      toast: () => undefined,
+      chooseChannel: async () => null,
+      showLoading: () => () => undefined,
+      session: () => session,
+    });
+    return {
+      a,
+      sent,
+      fail: (on: boolean) => {
+        failing = on;
+      },
+      signIn: (token: string) => {
+        session = token;
+      },
+    };
+  }
+
+  it("are read once per session: callers join the read in flight and later ones get its answers", async () => {
+    const { a, sent, signIn } = counted();
+    await Promise.all([a.fetchData(), a.fetchData(), a.fetchData()]);
+    await a.fetchData();
+    expect(sent).toEqual(["b2c", "openC", "otc"]);
+    expect(a.channels(false)).toEqual(["otc", "b2c", "openC"]);
+    // The periodic read asks again; a caller meanwhile joins it.
+    await Promise.all([a.fetchData(true), a.fetchData(true), a.fetchData()]);
+    expect(sent).toHaveLength(6);
+    // Another login: its configurations may differ.
+    signIn("token-b");
+    await a.fetchData();
+    await a.fetchData();
+    expect(sent).toHaveLength(9);
+  });
+
+  it("are asked for again after a read that failed, keeping the last answers meanwhile", async () => {
+    const { a, sent, fail } = counted();
+    fail(true);
+    await a.fetchData();
+    expect(a.otcEnabled(false)).toBe(false);
+    fail(false);
+    await a.fetchData();
+    await a.fetchData();
+    expect(sent).toHaveLength(6);
+    expect(a.otcEnabled(false)).toBe(true);
+  });
+});

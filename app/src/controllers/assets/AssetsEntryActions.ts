@@ -4,6 +4,7 @@ import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
+import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
@@ -29,6 +30,12 @@ export interface EntryActionPorts {
   showLoading: () => () => void;
   /** Analytics; optional for callers that report nothing. */
   track?: (name: string, properties: Record<string, string>) => void;
+  /** Who is signed in (the login token; "" for a guest): the configurations are kept per session. */
+  session?: () => string;
+}
+
+function currentSession(): string {
+  return di.maybeFind(UserInfoProvider)?.getToken() ?? "";
 }
 
 /**
@@ -84,28 +91,53 @@ export class AssetsEntryActions {
   readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
 
   private choosing = false;
+  /** The configurations' read for a session: joined while it runs, kept once all three answered. */
+  private read: { session: string; running: boolean; done: Promise<void> } | null = null;
 
   constructor(private readonly ports: EntryActionPorts) {}
 
-  /** Loads the three channel configurations; a failure keeps the last one. */
-  async fetchData(): Promise<void> {
+  /**
+   * The three channel configurations of this session: the first caller asks, every other joins
+   * that read or gets its answers, and a new login asks again. `fresh` (the overview's periodic
+   * read, a tap on the chooser) asks again unless a read is running; a failure keeps the last
+   * answers and the next call asks again.
+   */
+  fetchData(fresh = false): Promise<void> {
+    const session = (this.ports.session ?? currentSession)();
+    const read = this.read;
+    if (read && read.session === session && (read.running || !fresh)) return read.done;
+    const next = { session, running: true, done: Promise.resolve() };
+    next.done = this.loadConfigs().then((answered) => {
+      next.running = false;
+      if (!answered && this.read === next) this.read = null;
+    });
+    this.read = next;
+    return next.done;
+  }
+
+  /** True when all three answered. */
+  private async loadConfigs(): Promise<boolean> {
     const api = this.ports.api();
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
       request: () => Promise<{ isSuccess: boolean; config: AssetsB2cPayConfigEntity | undefined }>,
-    ) => {
+    ): Promise<boolean> => {
       try {
         const reply = await request();
-        if (reply.isSuccess && reply.config) target.value = reply.config;
+        if (!reply.isSuccess || !reply.config) return false;
+        target.value = reply.config;
+        return true;
       } catch {
         // The previous configuration stays; the chooser simply lacks that row this time.
+        return false;
       }
     };
-    await Promise.all([
+    const answered = await Promise.all([
       load(this.b2cConfig, () => api.getB2cPayConfig({})),
       load(this.openCConfig, () => api.getB2cPayConfigOpenCrypto({})),
       load(this.otcConfig, () => api.getSupplierConfig()),
     ]);
+    return answered.every(Boolean);
   }
 
   otcEnabled(withdraw: boolean): boolean {
@@ -147,7 +179,8 @@ export class AssetsEntryActions {
     this.choosing = true;
     let picked: PayChannelKind | null;
     try {
-      await this.fetchData();
+      // A tap reads the channels afresh: one may have been turned on or off since the last read.
+      await this.fetchData(true);
       const extra = this.channels(withdraw);
       if (extra.length === 0) return false;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });

@@ -115,7 +115,7 @@ export class AssetsOverviewController extends BaseAssetsController {
   }
 
   startFetchDataTimer(): void {
-    this.payTimer.set(periodic(() => void this.actions.fetchData(), PAY_CONFIG_MS));
+    this.payTimer.set(periodic(() => void this.actions.fetchData(true), PAY_CONFIG_MS));
   }
 
   override onResumed(): void {
@@ -304,7 +304,8 @@ export const AssetsHomeTotal = {
 /** The fiat channels other screens offer (OTC buying, quick buy, gateway), read afresh. */
 export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boolean; openC: boolean }> {
   const actions = AssetsOverviewController.instance.actions;
-  await actions.fetchData();
+  // Asked for at a tap: a channel may have been turned on or off since the session's read.
+  await actions.fetchData(true);
   return { otc: actions.otcEnabled(false), b2c: actions.b2cEnabled, openC: actions.openCEnabled };
 }
 

@@ -206,10 +206,9 @@ export class OtcController extends Controller {
 
   async loadNet(): Promise<void> {
     // The sale's figures come a second later, so the first paint is the buy side's; the timer ends
-    // with the page.
+    // with the page. The payment methods serve both sides: read once, below.
     const cancel = this.ports.after(1000, () => {
       void this.requiredWithdrawAmount().catch(() => undefined);
-      void this.getPaymentInformation().catch(() => undefined);
       void this.getWithdrawInfo().catch(() => undefined);
     });
     this.own(cancel);

@@ -266,12 +266,19 @@ describe("the spot trade controller", () => {
     expect(controller.transferableAmount.value).toBe("--");
   });
 
-  it("keeps the book and ticker while hidden and reads the book again 300 ms after appearing", async () => {
+  it("keeps the book and ticker while hidden and reads the book again 300 ms after appearing again", async () => {
     const { controller, ports, releaseDepth, releaseTicker } = setup();
     current = controller;
     await vi.waitFor(() => expect(ports.book.snapshot).toHaveBeenCalledTimes(1));
+    expect(ports.refreshBalances).toHaveBeenCalledTimes(1);
     vi.useFakeTimers();
     try {
+      // The first showing: the pair's opening has just read the book and balances.
+      controller.onAppear();
+      vi.advanceTimersByTime(300);
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
       controller.onDisappear();
       expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([0, 0]);
       ports.refreshBalances.mockClear();

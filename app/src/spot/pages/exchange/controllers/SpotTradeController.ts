@@ -155,6 +155,8 @@ export class SpotTradeController extends Controller {
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page has been shown before: only a later showing reads the book and balances again. */
+  private shownBefore = false;
   /** The page appeared before its pair was known: the page view waits for the pair. */
   private pageViewDue = false;
   private pulling: Promise<void> | null = null;
@@ -178,18 +180,23 @@ export class SpotTradeController extends Controller {
   /**
    * The page became visible (opened, a tab switch back): reported at once; a moment later the
    * ticker and depth are taken again (a no-op while held), the book is read afresh and balances,
-   * open orders and the first-trade flags reload.
+   * open orders and the first-trade flags reload. The first showing leaves the book, balances and
+   * open orders to the pair's opening, which has just read them.
    */
   onAppear(): void {
     if (this.isClosed) return;
     this.reportPageView();
     this.cancelAppearReload();
+    const shownAgain = this.shownBefore;
+    this.shownBefore = true;
     this.appearTimer = setTimeout(() => {
       this.appearTimer = null;
       if (this.isClosed) return;
       this.holdMarket();
-      void this.feed?.reload();
-      void this.refresh();
+      if (shownAgain) {
+        void this.feed?.reload();
+        void this.refresh();
+      }
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
   }
