@@ -109,6 +109,26 @@ describe("before the check engine has loaded", () => {
     expect(f.probes.filter((host) => host === "l2.test")).toHaveLength(1);
   });
 
+  it("an engine that cannot be fetched with the exchange gone still finds the device offline", async () => {
+    vi.resetModules();
+    vi.doMock("./LineSwitch", () => {
+      throw new Error("chunk not fetched");
+    });
+    try {
+      const { DomainController: Cold } = await import("./DomainController");
+      const f = fixture({ "l1.test": null }, "l1.test", { reachable: async () => false }, Cold);
+      f.router.onNetworkChanged("wifi", true, "wifi");
+      expect(await f.router.findBestDomain("dioError")).toMatchObject({
+        status: "skipped",
+        reason: "applyFailed",
+      });
+      await vi.waitFor(() => expect(f.router.offline.value).toBe(true));
+      f.router.onClose();
+    } finally {
+      vi.doUnmock("./LineSwitch");
+    }
+  });
+
   it("a hand pick waits for the engine and applies the line", async () => {
     const f = await coldFixture({ "l1.test": 60, "l2.test": 40 });
     f.router.candidates = ["l1.test", "l2.test"];

@@ -414,6 +414,10 @@ export class DomainController implements NetworkRouter {
       (error: unknown) => {
         this.deps.log(`${TAG}: 检测异常: ${error instanceof Error ? error.name : typeof error}`, "error");
         this.endPendingCheck(pending);
+        // The engine's code comes from the app's own origin: when it cannot be fetched, the
+        // exchange may be gone with it, and only the reachability look can still say offline
+        // (whose recheck, once the network is back, runs the next check and loads the engine).
+        void this.verifyConnectivity();
         return this.state.skipped("applyFailed");
       },
     );
