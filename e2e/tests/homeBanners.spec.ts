@@ -118,7 +118,7 @@ test("a signed-in user taps the home news line and reads the announcement on the
 test("the news line and the hints turn only while the home is in view: a page pushed over it or the app sent away holds them", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await sandbox.control("cms", {
     announcements: [
       { id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" },
@@ -147,6 +147,8 @@ test("the news line and the hints turn only while the home is in view: a page pu
 
   await setHidden(page, true);
   await holdsFor(LONGER_THAN_A_TURN_MS, texts, await texts());
+  // Held strips look as they did: the pictures of a still home.
+  await shots(page, testInfo, "home-strips-held");
   await setHidden(page, false);
   await turn();
 });
