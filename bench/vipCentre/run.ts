@@ -3,7 +3,7 @@
 // the sandbox answers and once with every reply held back by a second, so requests that waited for
 // one another would show as a staircase. Then the hero video's decoded frames are counted while
 // another page covers the centre, and while the page is hidden, as a switch to another app reports
-// it, the heap after a full collection is read with them every minute.
+// it, the heap after a full collection is read every minute and its slope judged after a warm-up.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -12,10 +12,21 @@ import { build } from "vite";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath } from "../browserPage";
 import { heapSlopeRow } from "../heapSlope";
+import { census, codeOwners, printDiff, takeSnapshot } from "../heapSnapshots";
 import { judged } from "../verdict";
 
-const HIDDEN_MIN = Number(process.env.BENCH_VIP_HIDDEN_MIN ?? 2);
+/**
+ * Hidden minutes read but not judged, before the first judged sample. For about two minutes after
+ * the switch the engine still compiles into faster code what keeps running while hidden (the socket
+ * closing, the line and socket watchers) and the heap rises by some 20 kB; then it stays flat, which
+ * a six-minute run shows. Judged from the moment of hiding, that one-time cost reads as a leak.
+ */
+const WARM_MIN = Number(process.env.BENCH_VIP_WARM_MIN ?? 2);
+/** Judged hidden minutes after the warm-up: one sample more than a slope needs. */
+const HIDDEN_MIN = Number(process.env.BENCH_VIP_HIDDEN_MIN ?? 3);
 const SAMPLE_MS = 60_000;
+/** With BENCH_VIP_SNAPSHOTS=1, heap snapshots at the first and last sample, compared (what grew). */
+const SNAPSHOTS = process.env.BENCH_VIP_SNAPSHOTS === "1";
 /** How long a page on top of the centre is watched, ms. */
 const COVERED_MS = 10_000;
 const USER = "10001";
@@ -56,7 +67,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 const verdict = (ok: boolean) => judged(ok, ["met", "MISSED"]);
-const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
+const mib = (bytes: number) => `${(bytes / 1048576).toFixed(3)} MiB`;
 
 /** Frames the hero video has decoded so far, or null when the page has none. */
 const decodedFrames = (page: Page) =>
@@ -190,8 +201,17 @@ async function main(): Promise<void> {
     await setHidden(page, true);
     await page.waitForTimeout(500);
     const frames0 = (await decodedFrames(page)) ?? 0;
-    const samples = [await heap()];
-    console.log(`hidden for ${HIDDEN_MIN} min (goal: 10), heap after a full collection`);
+    const warm = [await heap()];
+    for (let m = 1; m <= WARM_MIN; m += 1) {
+      await page.waitForTimeout(SAMPLE_MS);
+      warm.push(await heap());
+    }
+    console.log(
+      `hidden, warming up for ${WARM_MIN} min, heap after a full collection: ${warm.map(mib).join(", ")}`,
+    );
+    const samples = [warm.at(-1) ?? 0];
+    const before = SNAPSHOTS ? census(await takeSnapshot(cdp)) : null;
+    console.log(`then hidden for ${HIDDEN_MIN} min (goal: 10), heap after a full collection`);
     for (let m = 1; m <= HIDDEN_MIN; m += 1) {
       await page.waitForTimeout(SAMPLE_MS);
       samples.push(await heap());
@@ -207,6 +227,14 @@ async function main(): Promise<void> {
     );
     console.log(`  no video frames decoded while hidden: ${verdict(hiddenFrames === 0)} (${hiddenFrames})`);
     console.log(`  ${heapSlopeRow("VIP centre, hidden,", samples)}`);
+    if (before) {
+      const after = await takeSnapshot(cdp);
+      printDiff(before, census(after), HIDDEN_MIN, 40);
+      const owners = [...codeOwners(after, (id) => !before.ids.has(id))].sort((x, y) => y[1] - x[1]);
+      console.log("\n  new code by holder (kB)");
+      for (const [path, size] of owners.slice(0, 40))
+        console.log(`  ${(size / 1024).toFixed(1).padStart(7)}  ${path}`);
+    }
     await setHidden(page, false);
     await page.waitForTimeout(2_000);
     const back0 = (await decodedFrames(page)) ?? 0;

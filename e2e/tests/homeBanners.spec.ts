@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
-import { signIn } from "../support/journeys";
+import { setHidden, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 
@@ -113,6 +113,44 @@ test("a signed-in user taps the home news line and reads the announcement on the
         .map((e) => e.properties.$element_content);
     })
     .toContain("公告查看更多");
+});
+
+test("the news line and the hints turn only while the home is in view: a page pushed over it or the app sent away holds them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", {
+    announcements: [
+      { id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" },
+      { id: 10, title: "Sandbox maintenance tonight", slug: "maintenance" },
+    ],
+  });
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  const strips = [homePage(page).getByTestId("home-news-title"), homePage(page).getByTestId("home-hint")];
+  const texts = () => Promise.all(strips.map((strip) => strip.innerText()));
+  /** Both strips show something new within a turn and a half. */
+  const turn = async () => {
+    const before = await texts();
+    for (const [i, strip] of strips.entries())
+      await expect(strip).not.toHaveText(before[i] ?? "", { timeout: 4500 });
+  };
+  await expect(strips[1] as Locator).toBeVisible();
+  await turn();
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/newsPage"));
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/newsPage");
+  await holdsFor(LONGER_THAN_A_TURN_MS, texts, await texts());
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await turn();
+
+  await setHidden(page, true);
+  await holdsFor(LONGER_THAN_A_TURN_MS, texts, await texts());
+  // Held strips look as they did: the pictures of a still home.
+  await shots(page, testInfo, "home-strips-held");
+  await setHidden(page, false);
+  await turn();
 });
 
 test("a finger swipes the banners either way, looping past the ends, and scrolling them off screen holds the rotation", async ({

@@ -1,13 +1,15 @@
 // The onboarding hints of a logged-in user (identity verification, first deposit, first trade),
-// rotating every 3 s when there are two or more; each opens where the hint leads.
+// rotating every 3 s when there are two or more while the strip is in view (the home on top, the app
+// in front); each opens where the hint leads.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { StartImages } from "../../lib_resource/StartImages";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { useShownOnTop } from "../personalCenter/vip/useShownOnTop";
 
 const INTERVAL_MS = 3000;
 
@@ -34,17 +36,26 @@ export const HomeHintWidget = observer(function HomeHintWidget({
   deposit: () => void;
 }) {
   const hints = controller.hintList.value;
+  if (hints.length === 0) return null;
+  return <HintStrip hints={hints} deposit={deposit} />;
+});
+
+/** The strip itself, drawn only with hints, so the element it watches is there from its first frame. */
+function HintStrip({ hints, deposit }: { hints: readonly HomeHintModel[]; deposit: () => void }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const shown = useShownOnTop(ref);
   const [index, setIndex] = useState(0);
-  const rotate = hints.length >= 2;
+  // A hidden app or a page pushed over the home stops the turning: no work for a strip nobody sees.
+  const rotate = hints.length >= 2 && shown;
   useEffect(() => {
     if (!rotate) return;
     const timer = setInterval(() => setIndex((i) => i + 1), INTERVAL_MS);
     return () => clearInterval(timer);
   }, [rotate]);
-  if (hints.length === 0) return null;
   const hint = hints[index % hints.length] as HomeHintModel;
   return (
     <button
+      ref={ref}
       type="button"
       className="home-hint"
       data-testid="home-hint"
@@ -60,4 +71,4 @@ export const HomeHintWidget = observer(function HomeHintWidget({
       <AppIcon code={59073} size={16} />
     </button>
   );
-});
+}

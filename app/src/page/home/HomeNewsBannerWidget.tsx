@@ -1,7 +1,8 @@
-// The news strip: the newest announcements rotating every 3 s (paused while the page scrolls), a
-// tap opening one on the exchange's web site, the arrow opening the news list.
+// The news strip: the newest announcements rotating every 3 s (paused while the page scrolls, a page
+// covers the home or the app is in the background), a tap opening one on the exchange's web site,
+// the arrow opening the news list.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { tr } from "../../I10n/tr";
@@ -10,24 +11,32 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { useShownOnTop } from "../personalCenter/vip/useShownOnTop";
 
 const INTERVAL_MS = 3000;
 
 export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget() {
   const controller = di.find(HomeAnnouncementController);
+  if (!controller.isLoading.value && controller.announcements.value.length === 0) return null;
+  return <NewsStrip controller={controller} />;
+});
+
+/** The strip itself, drawn only while there is something to show, so the element it watches is there from its first frame. */
+const NewsStrip = observer(function NewsStrip({ controller }: { controller: HomeAnnouncementController }) {
   const loading = controller.isLoading.value;
   const list = controller.announcements.value;
+  const ref = useRef<HTMLDivElement>(null);
+  const inView = useShownOnTop(ref);
   const [index, setIndex] = useState(0);
-  const rotate = !loading && !controller.isScrolling.value && list.length > 1;
+  const rotate = !loading && !controller.isScrolling.value && list.length > 1 && inView;
   useEffect(() => {
     if (!rotate) return;
     const timer = setInterval(() => setIndex((i) => i + 1), INTERVAL_MS);
     return () => clearInterval(timer);
   }, [rotate]);
-  if (!loading && list.length === 0) return null;
   const shown = list.length === 0 ? null : list[index % list.length];
   return (
-    <div className="home-news" data-testid="home-news-strip">
+    <div ref={ref} className="home-news" data-testid="home-news-strip">
       <AppIcon code={59132} size={16} className="home-news__icon" />
       <div className="home-news__titles">
         {loading ? (

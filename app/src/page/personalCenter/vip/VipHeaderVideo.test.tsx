@@ -3,38 +3,12 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GIFT_AUTO_PLAY_MS, GIFT_SLIDE_MS } from "../../../controllers/personalCenter/vip/vipRules";
-import type { Navigator, RouteEntry, RouteObserver } from "../../../platform/nav";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
+import { fakeEntry, fakeNavigator } from "../../../platform/nav/testing/fakeNavigator";
 import { VipGiftCarousel } from "./VipCarousels";
 import { HeaderVideo } from "./VipCenterIndexPage";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
-
-/** A navigator with only what the hero reads: its stack, and observers told of every change. */
-function fakeNavigator(stack: RouteEntry[]) {
-  const observers = new Set<RouteObserver>();
-  const nav = {
-    stack,
-    addObserver: (o: RouteObserver) => {
-      observers.add(o);
-      return () => observers.delete(o);
-    },
-  };
-  return {
-    nav: nav as unknown as Navigator,
-    push(entry: RouteEntry) {
-      const previous = stack.at(-1);
-      stack.push(entry);
-      for (const o of observers) o.didPush?.(entry, previous);
-    },
-    pop() {
-      const popped = stack.pop() as RouteEntry;
-      for (const o of observers) o.didPop?.(popped, stack.at(-1));
-    },
-  };
-}
-
-const entry = (id: string) => ({ id, name: `/${id}` }) as unknown as RouteEntry;
 
 describe("the hero video", () => {
   let host: HTMLDivElement;
@@ -62,8 +36,8 @@ describe("the hero video", () => {
   });
 
   it("pauses while another page covers the centre and plays again when it comes back", () => {
-    const centre = entry("vip");
-    const routes = fakeNavigator([entry("main"), centre]);
+    const centre = fakeEntry("vip");
+    const routes = fakeNavigator([fakeEntry("main"), centre]);
     act(() =>
       root.render(
         <NavigatorContext.Provider value={routes.nav}>
@@ -76,7 +50,7 @@ describe("the hero video", () => {
     // The first report of the app in front starts it (in a browser, autoplay does).
     act(() => document.dispatchEvent(new Event("visibilitychange")));
     expect(playing).toBe(true);
-    act(() => routes.push(entry("discount")));
+    act(() => routes.push(fakeEntry("discount")));
     expect(playing).toBe(false);
     act(() => routes.pop());
     expect(playing).toBe(true);
@@ -120,8 +94,8 @@ describe("the gift carousel", () => {
   });
 
   it("slides on every 2 s while on top, stands still under another page, and loops past the sixth", () => {
-    const centre = entry("vip");
-    const routes = fakeNavigator([entry("main"), centre]);
+    const centre = fakeEntry("vip");
+    const routes = fakeNavigator([fakeEntry("main"), centre]);
     act(() =>
       root.render(
         <NavigatorContext.Provider value={routes.nav}>
@@ -144,7 +118,7 @@ describe("the gift carousel", () => {
     expect([step(), strip()?.dataset.playing]).toEqual(["0", "1"]);
     slide();
     expect(step()).toBe("1");
-    act(() => routes.push(entry("gift")));
+    act(() => routes.push(fakeEntry("gift")));
     act(() => vi.advanceTimersByTime(GIFT_AUTO_PLAY_MS * 5));
     expect([step(), strip()?.dataset.playing]).toEqual(["1", "0"]);
     expect(vi.getTimerCount()).toBe(0);

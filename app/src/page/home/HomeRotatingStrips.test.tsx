@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Rendered, render } from "../../components/utils/testing/render";
+import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
+import type { HomeController } from "../../controllers/home/HomeController";
+import { di } from "../../platform/di";
+import { NavigatorContext, RouteContext } from "../../platform/nav";
+import { fakeEntry, fakeNavigator } from "../../platform/nav/testing/fakeNavigator";
+import { Rx } from "../../platform/state";
+import { HomeHintWidget } from "./HomeHintWidget";
+import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
+
+function setAppHidden(hidden: boolean): void {
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+const announcements = () => {
+  const controller = new HomeAnnouncementController({
+    fetch: async () => ({}),
+    openWeb: () => undefined,
+    webBaseUrl: () => "",
+  });
+  controller.announcements.assignAll(
+    ["Listing A", "Listing B", "Listing C"].map((title, i) => ({
+      id: i + 1,
+      documentId: null,
+      title,
+      slug: null,
+      content: null,
+      createdAt: null,
+      updatedAt: null,
+      publishedAt: null,
+      legacyPublishedAt: null,
+      locale: null,
+      seo: null,
+    })),
+  );
+  controller.isLoading.value = false;
+  return controller;
+};
+
+const hints = {
+  hintList: new Rx([
+    { type: 1, title: "Verify your identity", icon: "hint_kyc.png" },
+    { type: 2, title: "Make your first deposit", icon: "hint_deposit.png" },
+  ]),
+} as unknown as HomeController;
+
+const strips: { name: string; testId: string; draw: () => ReactNode }[] = [
+  {
+    name: "the onboarding hints",
+    testId: "home-hint",
+    draw: () => <HomeHintWidget controller={hints} deposit={() => undefined} />,
+  },
+  { name: "the news strip", testId: "home-news-strip", draw: () => <HomeNewsBannerWidget /> },
+];
+
+describe.each(strips)("$name", ({ testId, draw }) => {
+  let view: Rendered;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    di.put(HomeAnnouncementController, announcements());
+    setAppHidden(false);
+  });
+  afterEach(() => {
+    view.unmount();
+    di.delete(HomeAnnouncementController);
+    setAppHidden(false);
+    vi.useRealTimers();
+  });
+
+  const text = () => view.host.querySelector(`[data-testid="${testId}"]`)?.textContent ?? "";
+  /** The texts shown at each of the next `turns` 3 s steps. */
+  const watch = (turns: number) => {
+    const seen: string[] = [];
+    for (let i = 0; i < turns; i++) {
+      act(() => vi.advanceTimersByTime(3_000));
+      seen.push(text());
+    }
+    return seen;
+  };
+
+  it("turns while the home is on top and the app in front, and stands still while covered or hidden", () => {
+    const home = fakeEntry("main");
+    const routes = fakeNavigator([home]);
+    view = render(
+      <NavigatorContext.Provider value={routes.nav}>
+        <RouteContext.Provider value={home}>{draw()}</RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    const first = text();
+    expect(new Set([first, ...watch(2)]).size).toBeGreaterThan(1);
+
+    // A page pushed over the home: the strip keeps what it showed.
+    act(() => routes.push(fakeEntry("vip")));
+    const covered = text();
+    expect(watch(4)).toEqual([covered, covered, covered, covered]);
+    act(() => routes.pop());
+    expect(watch(1)).not.toEqual([covered]);
+
+    // The app sent to the background: no turning, and none of its timers left running.
+    act(() => setAppHidden(true));
+    const hidden = text();
+    expect(watch(4)).toEqual([hidden, hidden, hidden, hidden]);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => setAppHidden(false));
+    expect(watch(1)).not.toEqual([hidden]);
+  });
+});
