@@ -7,9 +7,9 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { StartImages } from "../../lib_resource/StartImages";
+import { useShownOnTop } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { useShownOnTop } from "../personalCenter/vip/useShownOnTop";
 
 const INTERVAL_MS = 3000;
 

@@ -7,11 +7,11 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { useShownOnTop } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
-import { useShownOnTop } from "../personalCenter/vip/useShownOnTop";
 
 const INTERVAL_MS = 3000;
 

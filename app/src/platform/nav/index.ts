@@ -33,3 +33,4 @@ export type {
   RoutePageModule,
   Transition,
 } from "./types";
+export { useShownOnTop } from "./useShownOnTop";

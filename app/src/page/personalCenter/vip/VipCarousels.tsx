@@ -18,7 +18,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import { resourceView, webpFile } from "../../../lib_resource/resourceView";
-import { useShownOnTop } from "./useShownOnTop";
+import { useShownOnTop } from "../../../platform/nav";
 
 const PROMO_SLIDE_MS = 300;
 const BANNER_PICTURE = () =>

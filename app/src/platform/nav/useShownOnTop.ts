@@ -1,8 +1,8 @@
-// Whether an element is on screen, its page on top of the navigator and the app in front: what the
-// centre's moving parts (the hero clip, the gift carousel) wait for before they move. A page pushed
-// over the centre leaves it painted underneath, where the viewport still counts it as seen.
+// Whether an element is on screen, its page on top of the navigator and the app in front: what a
+// page's moving parts (a hero clip, a carousel, a turning strip) wait for before they move. A page
+// pushed over another leaves it painted underneath, where the viewport still counts it as seen.
 import { type RefObject, useContext, useEffect, useState } from "react";
-import { NavigatorContext, RouteContext } from "../../../platform/nav";
+import { NavigatorContext, RouteContext } from "./context";
 
 export function useShownOnTop(ref: RefObject<Element | null>): boolean {
   const [shown, setShown] = useState(false);
