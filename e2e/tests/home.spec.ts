@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 
 const marketRows = (page: Page, rank: string) =>
@@ -364,6 +365,28 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
     { timeout: 20_000 },
   );
   await fresh.close();
+});
+
+test("a copy-trading block whose code could not be fetched leaves the home standing, and the next pull brings it", async ({
+  page,
+  sandbox,
+}) => {
+  // The block's code is refused once, as a phone that lost its network just then would see it.
+  let refused = 0;
+  await page.route(/\/assets\/HomeCopyTraderWidget-[^/]+\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort("internetdisconnected");
+  });
+  await openHome(page, sandbox.baseUrl);
+  const home = homePage(page);
+  await expect.poll(() => refused).toBe(1);
+  await expect(home.getByTestId("home-banner")).toHaveCount(2);
+  await expect(marketRows(page, "hot")).toHaveCount(7);
+  await expect(home.getByTestId("copy-trader-card")).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
+  await pullToRefresh(page, home.getByTestId("home-list"));
+  await expect(home.getByTestId("copy-trader-card")).toHaveCount(6);
 });
 
 test("a restart opened straight on the TradFi landing lists the contracts the last run stored", async ({

@@ -190,6 +190,8 @@ export interface HomeLogLine {
 
 export class HomeController extends Controller {
   readonly loadState = new Rx<HomeLoadState>("loading", { name: "Home.loadState" });
+  /** Counts the home's loads (the first, a pull, the network back): a block whose code failed to come tries again with the next. */
+  readonly loads = new Rx(0, { name: "Home.loads" });
   readonly isNetworkFailure = new Rx(false, { name: "Home.networkFailure" });
   readonly hasUnreadMessage = new Rx(false, { name: "Home.unread" });
   readonly isScrolling = new Rx(false, { name: "Home.scrolling" });
@@ -380,6 +382,7 @@ export class HomeController extends Controller {
   }
 
   async refreshHomeData(): Promise<void> {
+    this.loads.value += 1;
     // The first load joins the request sent at `onInit` (which may have landed already); a login,
     // a language or a theme change since then drops it and asks again.
     const started = this.firstIndex;

@@ -2,8 +2,9 @@
 // quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
 // the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { lazyKit } from "../../components/components/show/lazyKit";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
@@ -36,9 +37,28 @@ const LOAD_STATES: Record<HomeLoadState, LoadState> = {
 // The copy-trading block closes the list, under the first screen in either arrangement: its code
 // loads and it is built once the tab's first frame is drawn, so that frame's commit holds only what
 // shows at once. Nothing above it moves when it comes.
-const HomeCopyTraderWidget = lazy(() =>
-  import("./HomeCopyTraderWidget").then((m) => ({ default: m.HomeCopyTraderWidget })),
-);
+const copyTraderBlock = lazyKit(() => import("./HomeCopyTraderWidget"));
+
+/**
+ * The block once its code is in. A fetch that failed (the network gone at that moment) leaves the
+ * block out, never the page; the home's next load (`attempt` counts them: a pull, the network
+ * back) tries again.
+ */
+function HomeCopyTraderBlock({ attempt }: { attempt: unknown }) {
+  const [loaded, setLoaded] = useState(copyTraderBlock.current);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt tries a failed fetch again.
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    void copyTraderBlock.load().then((module) => {
+      if (mounted && module) setLoaded(module);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded, attempt]);
+  return loaded ? <loaded.HomeCopyTraderWidget /> : null;
+}
 
 // Once drawn, a list built again (a pushed home page, a retry) has the whole list in its first commit.
 let firstFrameDrawn = false;
@@ -147,11 +167,7 @@ const HomeBlocks = observer(function HomeBlocks({
         <HomeNotLoginWidget controller={controller} />
       )}
       {middle}
-      {belowFold ? (
-        <Suspense fallback={null}>
-          <HomeCopyTraderWidget />
-        </Suspense>
-      ) : null}
+      {belowFold ? <HomeCopyTraderBlock attempt={controller.loads.value} /> : null}
       <div style={{ height: 42 }} />
     </div>
   );
