@@ -97,6 +97,31 @@ test("after a login the assets tab opens, and the logged-in loads reach the sand
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
 });
 
+test("a tab whose code could not be fetched shows the network placeholder in the tab, the others stay, and its retry opens it", async ({
+  page,
+  sandbox,
+}) => {
+  // The markets tab's code is refused (its prefetch after the first frame too), as a phone without
+  // network at that moment would see it.
+  let cut = true;
+  await page.route(/\/assets\/marketPages-[^/]+\.js$/, (route) =>
+    cut ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto(sandbox.baseUrl);
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-banner")).toHaveCount(2);
+  await tab(page, "market").tap();
+  const marketTab = page.locator('[data-tab-page="market"]');
+  await expect(marketTab.getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
+  await tab(page, "home").tap();
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-banner")).toHaveCount(2);
+  await tab(page, "market").tap();
+  cut = false;
+  await marketTab.getByTestId("app-error-view").getByRole("button").tap();
+  await expect(marketTab.getByTestId("app-error-view")).toHaveCount(0);
+  await expect(marketTab.getByRole("tablist").first()).toBeVisible();
+});
+
 test("the foreground refresh repeats on its period, stops while hidden and catches up when shown", async ({
   page,
   sandbox,

@@ -2,7 +2,6 @@
 // registers its controllers. Pages of features not built yet show their placeholder. The table
 // carries no login or region rule: the navigation functions apply those per call.
 
-import { lazy } from "react";
 import { HomeTabPage } from "../page/home/HomeTabPage";
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
@@ -20,6 +19,7 @@ import { developerToolsEnabled } from "../routes/routeSettings";
 import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
+import { lazyTab } from "./lazyTab";
 import { onDemand, pageGroup, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
 
@@ -61,20 +61,20 @@ const inviteGroup = pageGroup("invite");
 // load when first shown.
 MainTabPages.register(
   "market",
-  lazy(() => marketGroup().then((group) => ({ default: group.MarketTabPage }))),
+  lazyTab("market", () => marketGroup().then((group) => group.MarketTabPage)),
 );
 MainTabPages.register(
   "exchange",
-  lazy(() => spotTradeGroup().then((group) => ({ default: group.ExchangePage }))),
+  lazyTab("exchange", () => spotTradeGroup().then((group) => group.ExchangePage)),
 );
 MainTabPages.register("home", HomeTabPage);
 MainTabPages.register(
   "assets",
-  lazy(() => assetsGroup().then((group) => ({ default: group.AssetsTabPage }))),
+  lazyTab("assets", () => assetsGroup().then((group) => group.AssetsTabPage)),
 );
 MainTabPages.register(
   "contract",
-  lazy(() => pageGroup("contractTab")().then((m) => ({ default: m.ContractPage }))),
+  lazyTab("contract", () => pageGroup("contractTab")().then((m) => m.ContractPage)),
 );
 
 /** The app's own pages, "/main" first. */
