@@ -102,8 +102,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     const d = candleMap.d;
     if (d == null) return candle;
     candle.readPrices(d);
-    candle.maxValue = candle.high;
-    candle.minValue = candle.low;
+    candle.resetExtremes();
     candle.unread = d;
     return candle;
   }
@@ -264,13 +263,24 @@ export class KLineDataCandleModel extends KLineDataModel {
     }
   }
 
+  /** The candle's own range, high to low. */
+  private resetExtremes(): void {
+    const numbers = this.numbers;
+    const at = this.at;
+    numbers[at + CandleNumbers.max] = numbers[at + CandleNumbers.high] as number;
+    numbers[at + CandleNumbers.min] = numbers[at + CandleNumbers.low] as number;
+  }
+
+  /** Straight into the array, not through the accessors: a long list is read before its code is hot. */
   private readPrices(d: CandleData): void {
-    this.time = checkMilliTimeStamp(d.B ?? d.BeginTime ?? 0);
-    this.open = d.O ?? 0;
-    this.close = d.C ?? 0;
-    this.high = d.H ?? 0;
-    this.low = d.L ?? 0;
-    this.volume = d.V ?? 0;
+    const numbers = this.numbers;
+    const at = this.at;
+    numbers[at] = checkMilliTimeStamp(d.B ?? d.BeginTime ?? 0);
+    numbers[at + CandleNumbers.open] = d.O ?? 0;
+    numbers[at + CandleNumbers.close] = d.C ?? 0;
+    numbers[at + CandleNumbers.high] = d.H ?? 0;
+    numbers[at + CandleNumbers.low] = d.L ?? 0;
+    numbers[at + CandleNumbers.volume] = d.V ?? 0;
   }
 
   private values(): CandleValues {
