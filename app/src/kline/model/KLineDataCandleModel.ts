@@ -2,6 +2,8 @@ import { checkMilliTimeStamp, showBigNumberVolumeString } from "../base/kline_ut
 import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { type CandleData, type CandleMap, type IndicatorEntry, readyCandle } from "../utils/candleMap";
 import {
+  initialMaxValue,
+  initialMinValue,
   KLineCandleDataGroupModel,
   KLineColumnDataModel,
   KLineColumnZeroDataModel,
@@ -9,6 +11,24 @@ import {
   KLineDirectLineDataModel,
   type KLineValueModel,
 } from "./KLineDataModel";
+
+/** Where each number of a candle model lies in its slice of a shared `Float64Array`. */
+export const CandleNumbers = {
+  time: 0,
+  open: 1,
+  high: 2,
+  low: 3,
+  close: 4,
+  volume: 5,
+  max: 6,
+  min: 7,
+  /** Numbers per candle. */
+  stride: 8,
+  /** An array for the numbers of `count` candles. */
+  block(count: number): Float64Array {
+    return new Float64Array(count * CandleNumbers.stride);
+  },
+} as const;
 
 /** Never filled: every candle shares it until a pane's values arrive. */
 const emptyGroup = new KLineCandleDataGroupModel();
@@ -51,27 +71,89 @@ export class KLineDataCandleModel extends KLineDataModel {
   preModel: KLineDataCandleModel | null = null;
   nextModel: KLineDataCandleModel | null = null;
   symbol = "";
-  open = 0;
-  high = 0;
-  low = 0;
-  close = 0;
-  volume = 0;
   /** Animated close of the newest candle, written by the chart's price animation. */
   displayClose: number | null = null;
   /** The map the values are read from, until they are. */
   private unread: CandleData | null = null;
   private read: CandleValues | null = null;
 
-  static fromJson(candleMap: CandleMap, symbol: string): KLineDataCandleModel {
-    const candle = new KLineDataCandleModel();
+  /**
+   * `numbers` from `at` on holds this candle's numbers (`CandleNumbers`); a list of candles shares
+   * one array, since thousands of models each holding eight boxed numbers cost the allocation and
+   * the collection of them when a long list is modelled.
+   */
+  constructor(
+    private readonly numbers: Float64Array = CandleNumbers.block(1),
+    private readonly at = 0,
+  ) {
+    super();
+    numbers[at + CandleNumbers.max] = initialMaxValue;
+    numbers[at + CandleNumbers.min] = initialMinValue;
+  }
+
+  static fromJson(
+    candleMap: CandleMap,
+    symbol: string,
+    numbers?: Float64Array,
+    at?: number,
+  ): KLineDataCandleModel {
+    const candle = new KLineDataCandleModel(numbers, at);
     candle.symbol = symbol;
     const d = candleMap.d;
     if (d == null) return candle;
     candle.readPrices(d);
-    candle.maxValue = candle.high;
-    candle.minValue = candle.low;
+    candle.resetExtremes();
     candle.unread = d;
     return candle;
+  }
+
+  get time(): number {
+    return this.numbers[this.at] as number;
+  }
+  set time(value: number) {
+    this.numbers[this.at] = value;
+  }
+  get open(): number {
+    return this.numbers[this.at + CandleNumbers.open] as number;
+  }
+  set open(value: number) {
+    this.numbers[this.at + CandleNumbers.open] = value;
+  }
+  get high(): number {
+    return this.numbers[this.at + CandleNumbers.high] as number;
+  }
+  set high(value: number) {
+    this.numbers[this.at + CandleNumbers.high] = value;
+  }
+  get low(): number {
+    return this.numbers[this.at + CandleNumbers.low] as number;
+  }
+  set low(value: number) {
+    this.numbers[this.at + CandleNumbers.low] = value;
+  }
+  get close(): number {
+    return this.numbers[this.at + CandleNumbers.close] as number;
+  }
+  set close(value: number) {
+    this.numbers[this.at + CandleNumbers.close] = value;
+  }
+  get volume(): number {
+    return this.numbers[this.at + CandleNumbers.volume] as number;
+  }
+  set volume(value: number) {
+    this.numbers[this.at + CandleNumbers.volume] = value;
+  }
+  get maxValue(): number {
+    return this.numbers[this.at + CandleNumbers.max] as number;
+  }
+  set maxValue(value: number) {
+    this.numbers[this.at + CandleNumbers.max] = value;
+  }
+  get minValue(): number {
+    return this.numbers[this.at + CandleNumbers.min] as number;
+  }
+  set minValue(value: number) {
+    this.numbers[this.at + CandleNumbers.min] = value;
   }
 
   get maList(): readonly KLineDirectLineDataModel[] {
@@ -181,13 +263,24 @@ export class KLineDataCandleModel extends KLineDataModel {
     }
   }
 
+  /** The candle's own range, high to low. */
+  private resetExtremes(): void {
+    const numbers = this.numbers;
+    const at = this.at;
+    numbers[at + CandleNumbers.max] = numbers[at + CandleNumbers.high] as number;
+    numbers[at + CandleNumbers.min] = numbers[at + CandleNumbers.low] as number;
+  }
+
+  /** Straight into the array, not through the accessors: a long list is read before its code is hot. */
   private readPrices(d: CandleData): void {
-    this.time = checkMilliTimeStamp(d.B ?? d.BeginTime ?? 0);
-    this.open = d.O ?? 0;
-    this.close = d.C ?? 0;
-    this.high = d.H ?? 0;
-    this.low = d.L ?? 0;
-    this.volume = d.V ?? 0;
+    const numbers = this.numbers;
+    const at = this.at;
+    numbers[at] = checkMilliTimeStamp(d.B ?? d.BeginTime ?? 0);
+    numbers[at + CandleNumbers.open] = d.O ?? 0;
+    numbers[at + CandleNumbers.close] = d.C ?? 0;
+    numbers[at + CandleNumbers.high] = d.H ?? 0;
+    numbers[at + CandleNumbers.low] = d.L ?? 0;
+    numbers[at + CandleNumbers.volume] = d.V ?? 0;
   }
 
   private values(): CandleValues {

@@ -6,12 +6,15 @@ export const initialMaxValue = Number.MIN_VALUE;
 /** Start of every `minValue`. */
 export const initialMinValue = Number.MAX_VALUE;
 
-/** Base of every value model of a candle. */
+/**
+ * Base of every value model of a candle. The numbers are declared here and held by each kind: the
+ * candle model keeps its own in a shared typed array, the values of a pane as fields.
+ */
 export abstract class KLineDataModel {
-  maxValue = initialMaxValue;
-  minValue = initialMinValue;
+  abstract maxValue: number;
+  abstract minValue: number;
   /** Candle open time, ms. */
-  time = 0;
+  abstract time: number;
   displayText = "";
 
   /** Widens the extremes with one value. */
@@ -21,8 +24,15 @@ export abstract class KLineDataModel {
   }
 }
 
+/** A value model holding its numbers as fields. */
+abstract class KLineFieldDataModel extends KLineDataModel {
+  maxValue = initialMaxValue;
+  minValue = initialMinValue;
+  time = 0;
+}
+
 /** One point of an indicator line. */
-export class KLineDirectLineDataModel extends KLineDataModel {
+export class KLineDirectLineDataModel extends KLineFieldDataModel {
   readonly kind = "line";
   /** Set for main-chart lines only. */
   chartType: MainChartType | null = null;
@@ -48,7 +58,7 @@ export class KLineDirectLineDataModel extends KLineDataModel {
 }
 
 /** The volume bar. */
-export class KLineColumnDataModel extends KLineDataModel {
+export class KLineColumnDataModel extends KLineFieldDataModel {
   readonly kind = "column";
 
   constructor(
@@ -67,7 +77,7 @@ export class KLineColumnDataModel extends KLineDataModel {
 }
 
 /** The MACD histogram bar, drawn from the zero line. */
-export class KLineColumnZeroDataModel extends KLineDataModel {
+export class KLineColumnZeroDataModel extends KLineFieldDataModel {
   readonly kind = "columnZero";
   value = 0;
   isRising = true;
@@ -87,7 +97,7 @@ export class KLineColumnZeroDataModel extends KLineDataModel {
 export type KLineValueModel = KLineDirectLineDataModel | KLineColumnDataModel | KLineColumnZeroDataModel;
 
 /** The values of one sub-chart pane of one candle, with their extremes. */
-export class KLineCandleDataGroupModel extends KLineDataModel {
+export class KLineCandleDataGroupModel extends KLineFieldDataModel {
   items: KLineValueModel[] = [];
 
   clear(): void {

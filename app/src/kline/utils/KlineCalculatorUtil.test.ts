@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Decimal } from "../../utils/decimal";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
+import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import { initialMaxValue, initialMinValue } from "../model/KLineDataModel";
 import { convertHistoryData, convertNewestData } from "./ConvertUtils";
 import { type CandleMap, readyCandle } from "./candleMap";
 import {
@@ -146,6 +148,30 @@ describe("conversion and models", () => {
     expect(first.map((m) => m.close)).toEqual([10, 11, 12]);
     expect(first[0]?.nextModel).toBe(tail[0]);
     expect(tail[0]?.preModel).toBe(first[0]);
+  });
+
+  it("keeps each model's numbers its own when a list's models share one array", () => {
+    const numbers = (m: KLineDataCandleModel | undefined) =>
+      m && [m.time, m.open, m.high, m.low, m.close, m.volume, m.maxValue, m.minValue];
+    const models = processCandleModeList("BTC", [
+      candle(600, 10, { O: 9, H: 12, L: 8, V: 3 }),
+      candle(660, 11, { O: 10, H: 13, L: 9, V: 4 }),
+      candle(720, 12, { O: 11, H: 14, L: 10, V: 5 }),
+    ]);
+    const [older, middle, newer] = models;
+    expect(models.map(numbers)).toEqual([
+      [600000, 9, 12, 8, 10, 3, 12, 8],
+      [660000, 10, 13, 9, 11, 4, 13, 9],
+      [720000, 11, 14, 10, 12, 5, 14, 10],
+    ]);
+    middle?.updateKlineDataCandleModel(candle(660, 20, { O: 10, H: 21, L: 2, V: 7 }), "BTC");
+    middle?.widen(30);
+    expect(numbers(middle)).toEqual([660000, 10, 21, 2, 20, 7, 30, 2]);
+    expect(numbers(older)).toEqual([600000, 9, 12, 8, 10, 3, 12, 8]);
+    expect(numbers(newer)).toEqual([720000, 11, 14, 10, 12, 5, 14, 10]);
+    // A model made alone holds its own numbers, at the starting extremes.
+    const alone = new KLineDataCandleModel();
+    expect(numbers(alone)).toEqual([0, 0, 0, 0, 0, 0, initialMaxValue, initialMinValue]);
   });
 
   it("brings the models of live candles up to date: a changed candle in place, a new one appended and linked", () => {

@@ -1,6 +1,6 @@
 import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
 import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
-import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import { CandleNumbers, KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import type { CandleMap } from "./candleMap";
 import { type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
@@ -156,6 +156,35 @@ function findLastIndex(list: readonly CandleMap[], time: number): number {
 }
 
 /**
+ * Appends the linked models of `list[from, to)` to `models`, linked after its last one; the new
+ * models share one array of numbers.
+ */
+export function linkCandleModels(
+  symbol: string,
+  list: readonly CandleMap[],
+  from: number,
+  to: number,
+  models: KLineDataCandleModel[],
+): void {
+  const numbers = CandleNumbers.block(Math.max(0, to - from));
+  let previous = models[models.length - 1] ?? null;
+  for (let i = from; i < to; i++) {
+    const model = KLineDataCandleModel.fromJson(
+      list[i] as CandleMap,
+      symbol,
+      numbers,
+      (i - from) * CandleNumbers.stride,
+    );
+    if (previous != null) {
+      previous.nextModel = model;
+      model.preModel = previous;
+    }
+    models.push(model);
+    previous = model;
+  }
+}
+
+/**
  * Builds linked candle models; when the first new model's time is found in `oriModelList` (not at
  * its head), the new models replace that model and everything after it there.
  */
@@ -165,15 +194,7 @@ export function processCandleModeList(
   oriModelList?: KLineDataCandleModel[] | null,
 ): KLineDataCandleModel[] {
   const models: KLineDataCandleModel[] = [];
-  for (const candle of list) {
-    const model = KLineDataCandleModel.fromJson(candle, symbol);
-    const previous = models[models.length - 1];
-    if (previous != null) {
-      previous.nextModel = model;
-      model.preModel = previous;
-    }
-    models.push(model);
-  }
+  linkCandleModels(symbol, list, 0, list.length, models);
   const first = models[0];
   if (oriModelList == null || oriModelList.length === 0 || first == null) return models;
   let at = -1;

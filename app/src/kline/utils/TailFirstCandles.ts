@@ -1,7 +1,7 @@
 import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { CandleMap } from "./candleMap";
-import { processCandleModeList } from "./KlineCalculatorUtil";
+import { linkCandleModels, processCandleModeList } from "./KlineCalculatorUtil";
 import { countAllShowIndicatorTailFirst, type TailFirstWrite } from "./KlineIndicatorCalculator";
 
 /**
@@ -54,22 +54,16 @@ export class TailFirstCandles {
     if (write == null) return false;
     this.write = null;
     write.writeHead();
-    prependModels(this.models, processCandleModeList(this.symbol, this.maps.slice(0, write.split)));
+    // The older models go straight into the held list, the newest ones back after them.
+    const newest = this.models.splice(0, this.models.length);
+    linkCandleModels(this.symbol, this.maps, 0, write.split, this.models);
+    const last = this.models[this.models.length - 1];
+    const first = newest[0];
+    if (last != null && first != null) {
+      last.nextModel = first;
+      first.preModel = last;
+    }
+    for (const model of newest) this.models.push(model);
     return true;
   }
-}
-
-/** Puts the linked `head` in front of `models`, linking the two. */
-function prependModels(models: KLineDataCandleModel[], head: readonly KLineDataCandleModel[]): void {
-  const last = head[head.length - 1];
-  const first = models[0];
-  if (last != null && first != null) {
-    last.nextModel = first;
-    first.preModel = last;
-  }
-  // Moved by hand: a spread of thousands of arguments can exceed the call stack.
-  const tail = models.length;
-  models.length = tail + head.length;
-  for (let i = tail - 1; i >= 0; i--) models[i + head.length] = models[i] as KLineDataCandleModel;
-  for (let i = 0; i < head.length; i++) models[i] = head[i] as KLineDataCandleModel;
 }
