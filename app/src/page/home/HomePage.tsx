@@ -41,11 +41,16 @@ const copyTraderBlock = lazyKit(() => import("./HomeCopyTraderWidget"));
 
 /**
  * The block once its code is in. A fetch that failed (the network gone at that moment) leaves the
- * block out, never the page; the home's next load (`attempt` counts them: a pull, the network
- * back) tries again.
+ * block out, never the page; the home's next load (a pull, the network back) tries again. Only a
+ * block still waiting for its code follows the home's loads.
  */
-function HomeCopyTraderBlock({ attempt }: { attempt: unknown }) {
+const HomeCopyTraderBlock = observer(function HomeCopyTraderBlock({
+  controller,
+}: {
+  controller: HomeController;
+}) {
   const [loaded, setLoaded] = useState(copyTraderBlock.current);
+  const attempt = loaded ? 0 : controller.loads.value;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt tries a failed fetch again.
   useEffect(() => {
     if (loaded) return;
@@ -58,7 +63,7 @@ function HomeCopyTraderBlock({ attempt }: { attempt: unknown }) {
     };
   }, [loaded, attempt]);
   return loaded ? <loaded.HomeCopyTraderWidget /> : null;
-}
+});
 
 // Once drawn, a list built again (a pushed home page, a retry) has the whole list in its first commit.
 let firstFrameDrawn = false;
@@ -167,7 +172,7 @@ const HomeBlocks = observer(function HomeBlocks({
         <HomeNotLoginWidget controller={controller} />
       )}
       {middle}
-      {belowFold ? <HomeCopyTraderBlock attempt={controller.loads.value} /> : null}
+      {belowFold ? <HomeCopyTraderBlock controller={controller} /> : null}
       <div style={{ height: 42 }} />
     </div>
   );
