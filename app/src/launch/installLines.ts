@@ -7,12 +7,12 @@ import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
-import { lineClients } from "../net/http/lineClients";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { DomainController, isCurrentLineRequest, loadLineChecks } from "../net/line/DomainController";
 import type { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
+import { lineFollowers } from "../net/line/lineFollowers";
 import { readLineRoots } from "../net/line/lineSettings";
 import {
   CONTRACT_WS_TAG,
@@ -20,7 +20,6 @@ import {
   recoverContractWsIfNeeded,
 } from "../net/ws/contractSockets";
 import { ContractWsEnvironment } from "../net/ws/contractWsEnvironment";
-import { lineSockets } from "../net/ws/lineSockets";
 import { liveSocketServices, OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
@@ -55,19 +54,19 @@ export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
   di.maybeFind(DioClient, "spot")?.updateBaseUrl();
   recoverSpotPublicWsIfNeeded();
-  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
+  lineFollowers.follow(ALPHA_SOCKET);
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
-  lineSockets.find(FUTURES_MARKET_SOCKET)?.updateUrlAndReconnect();
+  lineFollowers.follow(FUTURES_MARKET_SOCKET);
   // The on-chain client's requests all go through its HTTP client.
-  lineClients.find(ALPHA_CLIENT)?.updateBaseUrl();
+  lineFollowers.follow(ALPHA_CLIENT);
 }
 
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
-  lineSockets.find(FUTURES_MARKET_SOCKET)?.updateUrlAndReconnect();
-  lineSockets.find(ALPHA_SOCKET)?.updateUrlAndReconnect();
+  lineFollowers.follow(FUTURES_MARKET_SOCKET);
+  lineFollowers.follow(ALPHA_SOCKET);
   recoverContractWsIfNeeded();
   moveSpotPrivateSocket();
 }

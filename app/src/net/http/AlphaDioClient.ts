@@ -5,6 +5,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";
+import { lineFollowers } from "../line/lineFollowers";
 import { commonHeaders, deviceIdentifier } from "./DioClient";
 import { AlphaHttpParamsInterceptor } from "./interceptor/AlphaHttpParamsInterceptor";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
@@ -12,7 +13,6 @@ import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
 import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
-import { lineClients } from "./lineClients";
 import { RetryInterceptor } from "./RetryInterceptor";
 import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
 
@@ -60,4 +60,4 @@ export class AlphaDioClient {
   }
 }
 
-lineClients.provide(AlphaDioClient.serviceName, () => di.maybeFind(AlphaDioClient));
+lineFollowers.provide(AlphaDioClient.serviceName, () => di.maybeFind(AlphaDioClient)?.updateBaseUrl());

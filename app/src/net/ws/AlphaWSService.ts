@@ -6,10 +6,10 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
+import { lineFollowers } from "../line/lineFollowers";
 import { type AlphaSymbolResolver, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import { lineSockets } from "./lineSockets";
 import { MarketSocketManager } from "./MarketSocketManager";
 import type { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { TickerStore } from "./TickerStore";
@@ -94,4 +94,6 @@ const ignore: ChannelDecoder<null> = () => null;
 const noop: ChannelListener<null> = () => undefined;
 
 // The line switch finds the on-chain socket through this (it does not import the module).
-lineSockets.provide(AlphaWSService.serviceName, () => di.maybeFind(AlphaWSService));
+lineFollowers.provide(AlphaWSService.serviceName, () =>
+  di.maybeFind(AlphaWSService)?.updateUrlAndReconnect(),
+);

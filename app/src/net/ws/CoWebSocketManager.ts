@@ -2,8 +2,8 @@
 // tickers the list screens show.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
+import { lineFollowers } from "../line/lineFollowers";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import { lineSockets } from "./lineSockets";
 import { MarketSocketManager } from "./MarketSocketManager";
 
 export const CO_WS_TAG = "_CoWebSocketManager";
@@ -86,4 +86,6 @@ export class CoWebSocketManager extends MarketSocketManager {
   }
 }
 
-lineSockets.provide(CoWebSocketManager.serviceName, () => di.maybeFind(CoWebSocketManager));
+lineFollowers.provide(CoWebSocketManager.serviceName, () =>
+  di.maybeFind(CoWebSocketManager)?.updateUrlAndReconnect(),
+);
