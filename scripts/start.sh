@@ -7,7 +7,13 @@ SANDBOX_LINES="l1.localhost,l2.localhost,l3.localhost"
 cd "$ROOT"
 require_node || exit 1
 
+# The settings are checked before anything is installed or built, and named as the user set them.
+if [ -n "${SANDBOX_PORT:-}" ] && { ! [[ "$SANDBOX_PORT" =~ ^[0-9]{1,5}$ ]] || ((10#$SANDBOX_PORT > 65535)); }; then
+  echo "SANDBOX_PORT must be a port number from 0 to 65535 (0 lets the system pick one), not '$SANDBOX_PORT'." >&2
+  exit 1
+fi
 PORT="${SANDBOX_PORT:-8700}"
+[ -z "${SANDBOX_PORT:-}" ] || PORT=$((10#$SANDBOX_PORT))
 DATA_DIR="${SANDBOX_DATA_DIR:-$ROOT/sandbox/.data}"
 # The built app the sandbox serves; a test may point it at a folder of its own.
 APP_DIR="${SANDBOX_APP_DIR:-$ROOT/app/dist}"
@@ -22,6 +28,21 @@ port_in_use() {
 if [ "$PORT" != "0" ] && port_in_use "$PORT"; then
   echo "Port $PORT on 127.0.0.1 is already in use (another sandbox, or another program)." >&2
   echo "Stop that program, or start on another port: SANDBOX_PORT=8701 npm start" >&2
+  exit 1
+fi
+
+# A data folder another running sandbox holds would be refused only after the build.
+LOCK_PID="$(sed -n 's/.*"pid": *\([0-9][0-9]*\).*/\1/p' "$DATA_DIR/sandbox.lock" 2>/dev/null | head -n1 || true)"
+if [ -n "$LOCK_PID" ] && [ "$LOCK_PID" != "$$" ] && kill -0 "$LOCK_PID" 2>/dev/null; then
+  echo "The data folder $DATA_DIR is in use by the sandbox with pid $LOCK_PID." >&2
+  echo "Stop that sandbox, or start with another data folder: SANDBOX_DATA_DIR=/path/to/folder npm start" >&2
+  exit 1
+fi
+
+# SANDBOX_NO_BUILD=1 serves the app as last built: with nothing built there is nothing to serve,
+# which is said before any install.
+if [ "${SANDBOX_NO_BUILD:-}" = "1" ] && [ ! -f "$APP_DIR/index.html" ]; then
+  echo "SANDBOX_NO_BUILD=1, but there is no built app in $APP_DIR: run npm start once without it." >&2
   exit 1
 fi
 
@@ -68,9 +89,6 @@ if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
   fi
   CHILD=""
   CHILD_GROUP=0
-elif [ ! -f "$APP_DIR/index.html" ]; then
-  echo "SANDBOX_NO_BUILD=1, but there is no built app in $APP_DIR: run npm start once without it." >&2
-  exit 1
 fi
 
 mkdir -p "$DATA_DIR"
@@ -78,7 +96,9 @@ READY_FILE="$(mktemp)"
 # The sandbox writes one line to stdout once it listens: "SANDBOX_READY {"port":…,"url":…}".
 # Waiting for that line (not for any answer on the port) means the address printed below is
 # always this process's own.
-node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$APP_DIR" >"$READY_FILE" &
+# Port and folder go as the settings the user knows, so the sandbox's own messages name them so.
+SANDBOX_PORT="$PORT" SANDBOX_DATA_DIR="$DATA_DIR" \
+  node --import tsx sandbox/src/main.ts --app-dir "$APP_DIR" >"$READY_FILE" &
 SANDBOX_PID=$!
 CHILD=$SANDBOX_PID
 

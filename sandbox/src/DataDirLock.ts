@@ -59,8 +59,11 @@ export class DataDirLock {
     private readonly token: string,
   ) {}
 
-  /** @throws DataDirLockedError when a running process holds the folder. */
-  static acquire(dataDir: string): DataDirLock {
+  /**
+   * `otherFolder` says how to choose another folder, in the terms the folder was given in.
+   * @throws DataDirLockedError when a running process holds the folder.
+   */
+  static acquire(dataDir: string, otherFolder = "pick another --data-dir"): DataDirLock {
     mkdirSync(dataDir, { recursive: true });
     const path = join(dataDir, LOCK_FILE);
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -76,7 +79,7 @@ export class DataDirLock {
         if (!stale) {
           throw new DataDirLockedError(
             `the data folder ${dataDir} is in use by the sandbox with pid ${owner.pid} (since ${owner.startedAt}); ` +
-              `stop it, or pick another --data-dir; if pid ${owner.pid} is no sandbox, remove ${path}`,
+              `stop it, or ${otherFolder}; if pid ${owner.pid} is no sandbox, remove ${path}`,
           );
         }
         removeIfPresent(path);

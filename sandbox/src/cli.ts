@@ -5,6 +5,8 @@ export interface CliOptions {
   /** 0 asks the system for a free port. */
   port: number;
   dataDir: string;
+  /** How the data folder was chosen, to name it so in messages: the flag, the variable, or neither. */
+  dataDirFrom: "--data-dir" | "SANDBOX_DATA_DIR" | "default";
   seed: number | undefined;
   appDir: string | undefined;
 }
@@ -50,10 +52,15 @@ export function parseCli(
   } catch (error) {
     throw new CliError(error instanceof Error ? error.message : String(error));
   }
-  const portText = values.port ?? env.SANDBOX_PORT;
+  // A value is named in errors the way it was given: a flag, or the environment variable.
+  const [portName, portText] =
+    values.port === undefined ? ["SANDBOX_PORT", env.SANDBOX_PORT] : ["--port", values.port];
+  const dataDirFrom =
+    values["data-dir"] !== undefined ? "--data-dir" : env.SANDBOX_DATA_DIR ? "SANDBOX_DATA_DIR" : "default";
   return {
-    port: portText === undefined || portText === "" ? DEFAULT_PORT : integer("--port", portText, 0, 65535),
+    port: portText === undefined || portText === "" ? DEFAULT_PORT : integer(portName, portText, 0, 65535),
     dataDir: resolve(values["data-dir"] ?? (env.SANDBOX_DATA_DIR || DEFAULT_DATA_DIR)),
+    dataDirFrom,
     seed: values.seed === undefined ? undefined : integer("--seed", values.seed, -(2 ** 31), 2 ** 32 - 1),
     appDir: values["app-dir"] === undefined ? undefined : resolve(values["app-dir"]),
   };

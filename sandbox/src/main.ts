@@ -21,7 +21,10 @@ async function main(): Promise<void> {
 
   let lock: DataDirLock;
   try {
-    lock = DataDirLock.acquire(cli.dataDir);
+    lock = DataDirLock.acquire(
+      cli.dataDir,
+      cli.dataDirFrom === "--data-dir" ? "pick another --data-dir" : "set SANDBOX_DATA_DIR to another folder",
+    );
   } catch (error) {
     if (!(error instanceof DataDirLockedError)) throw error;
     process.stderr.write(`the sandbox cannot start: ${error.message}\n`);

@@ -7,12 +7,14 @@ describe("parseCli", () => {
     expect(parseCli([], {})).toEqual({
       port: DEFAULT_PORT,
       dataDir: DEFAULT_DATA_DIR,
+      dataDirFrom: "default",
       seed: undefined,
       appDir: undefined,
     });
     expect(parseCli([], { SANDBOX_PORT: "9100", SANDBOX_DATA_DIR: "/tmp/d" })).toMatchObject({
       port: 9100,
       dataDir: "/tmp/d",
+      dataDirFrom: "SANDBOX_DATA_DIR",
     });
     expect(DEFAULT_DATA_DIR).toMatch(/sandbox[\\/]\.data$/);
   });
@@ -22,7 +24,20 @@ describe("parseCli", () => {
       parseCli(["--port", "0", "--data-dir", "rel/data", "--seed=-3", "--app-dir=app/dist"], {
         SANDBOX_PORT: "1",
       }),
-    ).toEqual({ port: 0, dataDir: resolve("rel/data"), seed: -3, appDir: resolve("app/dist") });
+    ).toEqual({
+      port: 0,
+      dataDir: resolve("rel/data"),
+      dataDirFrom: "--data-dir",
+      seed: -3,
+      appDir: resolve("app/dist"),
+    });
+  });
+
+  it.each([
+    ["abc", "SANDBOX_PORT must be an integer"],
+    ["70000", "SANDBOX_PORT must lie in 0..65535"],
+  ])("names a bad SANDBOX_PORT %j as the variable, not as a flag", (port, reason) => {
+    expect(() => parseCli([], { SANDBOX_PORT: port })).toThrow(reason);
   });
 
   it.each([

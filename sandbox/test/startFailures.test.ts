@@ -1,5 +1,13 @@
 import { spawn, spawnSync } from "node:child_process";
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -103,23 +111,88 @@ it("a sandbox whose port is taken says so and exits with its own status", async 
   expect(run.stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
 }, 60_000);
 
-it("a start that fails for another reason than the port does not offer another port", async () => {
-  // A data folder held by a live process (this test's own) is refused by the sandbox.
+/** A stand-in npm that notes every call in the file `calls` and does nothing else. */
+function recordingNpm(): { bin: string; calls: () => string } {
+  const log = join(folder("npm-calls-"), "calls");
+  writeFileSync(log, "");
+  const bin = fakeCommand("npm", `echo "$*" >> "${log}"`);
+  return { bin, calls: () => readFileSync(log, "utf8") };
+}
+
+it("a data folder held by a running sandbox is named as SANDBOX_DATA_DIR before any build, and no other port is offered", async () => {
+  // A data folder held by a live process (this test's own).
   const dataDir = folder("sandbox-locked-");
   writeFileSync(
     join(dataDir, "sandbox.lock"),
     JSON.stringify({ pid: process.pid, token: "held", startedAt: new Date().toISOString() }),
   );
+  const npm = recordingNpm();
   const { code, output } = await runStart({
+    PATH: `${npm.bin}:${process.env.PATH}`,
     SANDBOX_PORT: "0",
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_APP_DIR: standInApp(),
-    SANDBOX_NO_BUILD: "1",
   });
   expect(code).toBe(1);
-  expect(output).toContain("The sandbox did not start");
+  expect(output).toContain(`The data folder ${dataDir} is in use by the sandbox with pid ${process.pid}`);
+  expect(output).toContain("SANDBOX_DATA_DIR=");
+  expect(output).not.toContain("--data-dir");
   expect(output).not.toMatch(/SANDBOX_PORT|another port/i);
+  expect(npm.calls()).toBe("");
 }, 60_000);
+
+it("the sandbox itself names a held data folder by the variable it was given in", () => {
+  const dataDir = folder("sandbox-locked-env-");
+  writeFileSync(
+    join(dataDir, "sandbox.lock"),
+    JSON.stringify({ pid: process.pid, token: "held", startedAt: new Date().toISOString() }),
+  );
+  const run = spawnSync(process.execPath, ["--import", "tsx", "sandbox/src/main.ts"], {
+    cwd: repoRoot,
+    env: { ...process.env, SANDBOX_PORT: "0", SANDBOX_DATA_DIR: dataDir },
+    encoding: "utf8",
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain("set SANDBOX_DATA_DIR to another folder");
+  expect(run.stderr).not.toContain("--data-dir");
+});
+
+it.each(["abc", "70000", "-1", "80.5"])(
+  "a bad SANDBOX_PORT %j is refused by its name before anything is installed or built",
+  async (port) => {
+    const npm = recordingNpm();
+    const { code, output } = await runStart({
+      PATH: `${npm.bin}:${process.env.PATH}`,
+      SANDBOX_PORT: port,
+      SANDBOX_DATA_DIR: folder("sandbox-badport-"),
+      SANDBOX_APP_DIR: standInApp(),
+    });
+    expect(code).toBe(1);
+    expect(output).toContain(
+      `SANDBOX_PORT must be a port number from 0 to 65535 (0 lets the system pick one), not '${port}'`,
+    );
+    expect(output).not.toContain("--port");
+    expect(npm.calls()).toBe("");
+  },
+  60_000,
+);
+
+it("SANDBOX_NO_BUILD=1 on a clone never installed says there is no build before installing anything", async () => {
+  // A copy of the start scripts beside a lock file and no node_modules: a clone never installed.
+  const clone = folder("sandbox-fresh-clone-");
+  mkdirSync(join(clone, "scripts"));
+  for (const file of ["scripts/start.sh", "scripts/lib.sh", "package.json", "package-lock.json"])
+    copyFileSync(join(repoRoot, file), join(clone, file));
+  const npm = recordingNpm();
+  const run = spawnSync("bash", ["scripts/start.sh"], {
+    cwd: clone,
+    env: { ...process.env, PATH: `${npm.bin}:${process.env.PATH}`, SANDBOX_PORT: "0", SANDBOX_NO_BUILD: "1" },
+    encoding: "utf8",
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain("there is no built app in");
+  expect(npm.calls()).toBe("");
+});
 
 it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing inside the sandbox", async () => {
   const { code, output } = await runStart({
