@@ -151,3 +151,15 @@ test("a history page that never answers fails after its time-out and can be aske
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   await expect(page.getByTestId("kline-dev-status")).toContainText("5min");
 });
+
+test("a shipped chart writes no developer traces to the console while it loads, pans and refreshes", async ({
+  page,
+  sandbox,
+  consoleLog,
+}) => {
+  const chart = await openChart(page, sandbox.baseUrl);
+  await drag(chart, 120);
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  // Traces are a developer build's: what a user's console shows is warnings and errors at most.
+  expect(consoleLog.filter((line) => line.startsWith("[debug]") || /K线|=====/.test(line))).toEqual([]);
+});

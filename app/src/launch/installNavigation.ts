@@ -8,6 +8,7 @@ import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { debugPrint } from "../platform/debug";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
 import type { Disposer } from "../platform/state";
@@ -62,7 +63,7 @@ const jump: Partial<JumpPort> = {
   selectSpotAccountTab: () =>
     void loadAssetsArea()
       .then((area) => area.AssetsController.instance.changeTabToType("1"))
-      .catch((error: unknown) => console.debug(`切到资产币币：${String(error)}`)),
+      .catch((error: unknown) => debugPrint(`切到资产币币：${String(error)}`)),
   toast: (text) => AppToast.show(tr(text)),
   log: (message) => hiveLogger.info(message, { type: LogType.router }),
   // A web link's own parameters ask for the full-screen page and its hidden share button.

@@ -3,6 +3,7 @@
 import { tr } from "../I10n/tr";
 import type { LogFile } from "../orvane_lib/log/LogFileStore";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { debugPrint } from "../platform/debug";
 import { type HttpClient, joinUrl } from "../platform/http";
 
 export const UPLOAD_LOG_PATH = "common/upload_log";
@@ -97,7 +98,7 @@ export async function uploadLogBackup(
   options: UploadLogOptions = {},
 ): Promise<UploadLogReply> {
   const log = deps.log ?? hiveLogger;
-  const print = deps.print ?? ((line: string) => console.debug(line));
+  const print = deps.print ?? ((line: string) => debugPrint(line));
   const file = await log.getLogBackupFile();
   try {
     return await requestUploadLog(

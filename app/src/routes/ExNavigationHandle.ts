@@ -4,6 +4,7 @@
 
 import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { isIpBlocked } from "../net/http/ipBlocked";
+import { debugPrint } from "../platform/debug";
 import { NavNeighbours, type RouteParams } from "./navNeighbours";
 import { RouteNavigation as R } from "./routeNavigation";
 import { isLinkableRoute } from "./routeRules";
@@ -87,7 +88,7 @@ function handlePush(text: string, title: string): void {
       try {
         jump.selectSpotAccountTab();
       } catch (error) {
-        console.debug(`切到资产币币：${String(error)}`);
+        debugPrint(`切到资产币币：${String(error)}`);
       }
       return;
     case "safe_set":

@@ -1,3 +1,4 @@
+import { debugPrint } from "../platform/debug";
 /** Short haptic feedback where the platform vibrates; a failure is logged, never raised. */
 export const VibrateUtil = {
   /** One light vibration of 20 ms. */
@@ -5,7 +6,7 @@ export const VibrateUtil = {
     try {
       if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(20);
     } catch (error) {
-      console.debug(error, "\n", error instanceof Error ? error.stack : "");
+      debugPrint(error, "\n", error instanceof Error ? error.stack : "");
     }
   },
 } as const;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadLaterGlyphs } from "../components/icon/glyphTable";
 import { advance, render, tap } from "../components/utils/testing/render";
 import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
 import { Scrollbars } from "../lib_kit/controls/Scrollbars";
@@ -10,6 +11,9 @@ import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "./expandable/ExpandableWidget";
 import { ExPopupMenu, ExPopupMenuContent, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
 import { ExDashedUnderlineText } from "./text/ExDashedUnderlineText";
+
+// The controls' glyphs are in before any renders, so no icon redraws after its test's act.
+beforeAll(() => loadLaterGlyphs());
 
 afterEach(() => {
   document.body.innerHTML = "";

@@ -6,6 +6,7 @@ import type {
   PredictMarketEventItem,
   PredictMarketEventMarket,
 } from "../../models/predict_market/PredictMarketEventEntity";
+import { debugPrint } from "../../platform/debug";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../../utils/env/EnvUtils";
@@ -35,7 +36,7 @@ function track(name: string, properties: Props): void {
     if (v === null || v === undefined || v === "") continue;
     map[k] = v;
   }
-  if (!EnvUtils.isOnline) console.debug(`[PM-Track] ${name} -> ${JSON.stringify(map)}`);
+  if (!EnvUtils.isOnline) debugPrint(`[PM-Track] ${name} -> ${JSON.stringify(map)}`);
   PostHogUtil.trackNameWithProperties(name, map);
 }
 

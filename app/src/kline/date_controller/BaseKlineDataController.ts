@@ -510,7 +510,8 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   async refreshData(): Promise<void> {
-    klineDebug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
+    // A developer's trace: a shipped build leaves it out.
+    if (import.meta.env.DEV) klineDebug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
     this.unSubKlineData();
     this.resetData();
     this.subscribeKline();

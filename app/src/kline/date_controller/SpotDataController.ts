@@ -1,4 +1,5 @@
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { debugPrint } from "../../platform/debug";
 import { type KLineInterval, PriceType } from "../base/data_model/interval";
 import { convertHistoryData } from "../utils/ConvertUtils";
 import type { CandleMap } from "../utils/candleMap";
@@ -151,6 +152,6 @@ export class SpotDataController extends BaseKlineDataController {
   }
 
   override orderFun(priceText: string): void {
-    console.debug(`(spot)K线下单价格：${priceText}`);
+    debugPrint(`(spot)K线下单价格：${priceText}`);
   }
 }

@@ -1,3 +1,4 @@
+import { debugPrint } from "../../platform/debug";
 import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import {
   type CandleData,
@@ -78,7 +79,7 @@ export function inputFromCandleMaps(list: readonly CandleMap[], base = 0): Indic
 }
 
 /** Where the debug lines of the calculator go; not the app log. */
-export let debugLine: (line: string) => void = (line) => console.debug(line);
+export let debugLine: (line: string) => void = (line) => debugPrint(line);
 
 export function setDebugLine(sink: (line: string) => void): void {
   debugLine = sink;

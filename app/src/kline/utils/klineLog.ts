@@ -1,5 +1,6 @@
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { debugPrint } from "../../platform/debug";
 
 type Sink = (message: string) => void;
 
@@ -19,7 +20,7 @@ export function setKlineLogSink(next: Sink): () => void {
   };
 }
 
-let debugSink: Sink = (message) => console.debug(message);
+let debugSink: Sink = (message) => debugPrint(message);
 
 /** Writes a developer's trace line of the k-line data layer to the debug console only. */
 export function klineDebug(message: string): void {

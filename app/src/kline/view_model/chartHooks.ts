@@ -1,6 +1,7 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { debugPrint } from "../../platform/debug";
 import { VibrateUtil } from "../../utils/VibrateUtil";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 
@@ -46,6 +47,6 @@ export const defaultChartHooks: ChartHooks = {
     hiveLogger.error(line, { type: "action", service: "contract" });
   },
   debug(line) {
-    console.debug(line);
+    debugPrint(line);
   },
 };

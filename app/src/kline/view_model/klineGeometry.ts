@@ -1,5 +1,7 @@
 // The vertical mapping between prices and y in the main area, the drawability check and the slot
 // look-ups by x. All lengths are logical px of the chart's paint area; y grows downwards.
+
+import { debugPrint } from "../../platform/debug";
 import type { ChartConfig } from "./chartInputs";
 import type { KLineDrawModel } from "./KLineDrawModel";
 import type { VisibleExtremes } from "./VisibleExtremes";
@@ -77,27 +79,27 @@ export function priceAtY(state: PriceMappingState, y: number, base?: number): nu
 }
 
 /**
- * Whether a frame can be drawn; a failing check logs one debug line (none for a chart without slots).
- * `log` receives the line.
+ * Whether a frame can be drawn; a failing check logs one debug line (none for a chart without slots)
+ * in a development build only, so the lines stay out of a shipped one. `log` receives the line.
  */
 export function klineReadyDraw(
   state: PriceMappingState,
   slotCount: number,
-  log: (line: string) => void = console.debug,
+  log: (line: string) => void = debugPrint,
 ): boolean {
   if (slotCount === 0) return false;
   const { mainMax, mainMin } = state.maxMinModel;
   if (!Number.isFinite(mainMin) || !Number.isFinite(mainMax)) {
-    log("K线价格范围计算有误");
+    if (import.meta.env.DEV) log("K线价格范围计算有误");
     return false;
   }
   if (!Number.isFinite(maxShowPositionY(state.config)) || !Number.isFinite(minKlinePositionY(state))) {
-    log("K线高度计算有误");
+    if (import.meta.env.DEV) log("K线高度计算有误");
     return false;
   }
   const rate = pricePositionYRate(state);
   if (rate === 0 || !Number.isFinite(rate)) {
-    log("K线价格-坐标比计算有误");
+    if (import.meta.env.DEV) log("K线价格-坐标比计算有误");
     return false;
   }
   return true;

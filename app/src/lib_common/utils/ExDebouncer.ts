@@ -1,3 +1,4 @@
+import { debugPrint } from "../../platform/debug";
 // A leading-edge throttle for taps: the first call runs at once, further calls
 // within the interval are dropped.
 
@@ -13,7 +14,7 @@ export class ExDebouncer {
   constructor(
     /** Milliseconds in which a second call is dropped. */
     readonly intervalMs = 300,
-    private readonly log: DebouncerLog = (message) => console.debug(message),
+    private readonly log: DebouncerLog = (message) => debugPrint(message),
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -1,5 +1,6 @@
 import { OverlayCloseContext, resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { tr } from "../../I10n/tr";
+import { debugPrint } from "../../platform/debug";
 import type { OverlayStack } from "../../platform/nav";
 import { ExCustomDialog } from "../kit_dialog/ExCustomDialog";
 import {
@@ -44,7 +45,7 @@ export function setPermissionPlatform(given: PermissionPlatform | undefined): vo
 const QUERY_NAMES: Readonly<Record<number, string>> = { 0: "camera", 1: "geolocation", 2: "microphone" };
 
 function log(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
+  if (import.meta.env.DEV) debugPrint(message);
 }
 
 async function onlyGetRelatePermissionStatus(style: ExPermissionStyle): Promise<ExPermissionStatus> {

@@ -1,6 +1,7 @@
 // The one response-cache store of both clients: the box "orvane_dio_http_cache", or memory when the
 // box cannot be opened or read.
 import { OrvaneHiveBootstrap } from "../../orvane_lib/storage/OrvaneHiveBootstrap";
+import { debugPrint } from "../../platform/debug";
 import { Storage, type StorageService } from "../../platform/storage";
 import { HTTP_CACHE_BOX } from "./httpCacheBox";
 import {
@@ -28,13 +29,13 @@ async function create(storage: StorageService): Promise<CacheStore> {
       await boxStore.exists(WARMUP_KEY);
       store = boxStore;
     } catch (error) {
-      console.debug("HTTP cache warm-up failed, using a memory store", error);
+      debugPrint("HTTP cache warm-up failed, using a memory store", error);
       await boxStore.close();
       store = new MemoryCacheStore();
     }
   } catch (error) {
     creating = undefined;
-    console.debug("HTTP cache set-up failed, falling back to a memory store", error);
+    debugPrint("HTTP cache set-up failed, falling back to a memory store", error);
     store = new MemoryCacheStore();
   }
   return store;

@@ -1,3 +1,4 @@
+export { debugPrint } from "./debugPrint";
 export {
   liveResourceCount,
   liveResources,

@@ -3,6 +3,7 @@
 // Start-up decides the environment once (`initEnvConfig`); the line router saves each new line
 // (`saveSelectedHost`). Both write through the serialised, durable EnvironmentStorage.
 
+import { debugPrint } from "../../platform/debug";
 import { defaultBox } from "../storage/defaultStore";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { StorageKeys } from "../storage/StorageKeys";
@@ -105,7 +106,7 @@ async function _saveContext(next: EnvironmentContext): Promise<void> {
     try {
       await EnvironmentStorage.write(key, value);
     } catch (error) {
-      console.debug(`环境兼容字段写入失败: ${errorTypeName(error)}`);
+      debugPrint(`环境兼容字段写入失败: ${errorTypeName(error)}`);
     }
   }
 }

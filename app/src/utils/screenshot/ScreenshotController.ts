@@ -1,3 +1,4 @@
+import { debugPrint } from "../../platform/debug";
 // Captures the view a screenshot region points at as a PNG. A page controller holds one for its
 // page body; share posters hold one for their card.
 
@@ -35,7 +36,7 @@ export class ScreenshotController {
       if (!blob || blob.size === 0) throw new Error("no bytes");
       return blob.type === "image/png" ? blob : new Blob([blob], { type: "image/png" });
     } catch (error) {
-      console.debug(`截屏报错： --- ${String(error)}`);
+      debugPrint(`截屏报错： --- ${String(error)}`);
       return null;
     }
   }

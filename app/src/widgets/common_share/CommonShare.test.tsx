@@ -13,6 +13,13 @@ import { uniqueImageName } from "./imageFileName";
 import { CAPTURE_SETTLE_MS, ShareScreenshotController } from "./ShareScreenshotController";
 import { ShareScreenshotView } from "./ShareScreenshotView";
 
+// Trace lines go through the developer's trace, which prints nothing under test: catch them there.
+const traced = vi.hoisted(() => vi.fn());
+vi.mock("../../platform/debug", async (actual) => ({
+  ...(await actual<typeof import("../../platform/debug")>()),
+  debugPrint: traced,
+}));
+
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
 const card = { width: 100, height: 140, label: "poster", paint: () => {} };
@@ -205,14 +212,14 @@ describe("poster capture", () => {
 
   it("answers nothing, and saves nothing, for a poster that is not shown", async () => {
     vi.useFakeTimers();
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    traced.mockClear();
     const screenshot = new ShareScreenshotController();
     const saved = vi.fn();
     const run = screenshot.savePhoto(saved);
     await vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS);
     await run;
     expect(saved).toHaveBeenCalledWith(false);
-    expect(debug.mock.calls[0]?.[0]).toMatch(/^截屏报错： --- /);
+    expect(traced.mock.calls[0]?.[0]).toMatch(/^截屏报错： --- /);
   });
 
   it("names PNGs by the millisecond, numbering a second capture in the same one", () => {

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { resolveAssetUrl } from "../../components/widgets/image/appImageAssets";
 import "./inviteVideo.css";
+import { debugPrint } from "../../platform/debug";
 
 export const INVITE_VIDEO = "assets/video/invite.mp4";
 
@@ -38,12 +39,12 @@ export function InviteVideoPlayer({ onStep }: { onStep?: (step: number) => void 
       setState("playing");
       // The clip has no sound track; muted is what lets a browser start it without a tap.
       video.play().catch((error: unknown) => {
-        if (alive) console.debug(`视频初始化失败: ${String(error)}`);
+        if (alive) debugPrint(`视频初始化失败: ${String(error)}`);
       });
     };
     const failed = () => {
       if (!alive) return;
-      console.debug(`视频初始化失败: ${describe(video.error)}`);
+      debugPrint(`视频初始化失败: ${describe(video.error)}`);
       setState("failed");
     };
     const moved = () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useState } from "react";
+import { debugPrint } from "../../platform/debug";
 
 /** What the owner of a row may do to it from outside. */
 export interface ExBasicListItemHandle {
@@ -18,7 +19,7 @@ export function ExBasicListItemWidget({ children, ref }: ExBasicListItemWidgetPr
     ref,
     () => ({
       updateBgColor(next) {
-        console.debug(`ExBasicListItemWidget === ${next}`);
+        debugPrint(`ExBasicListItemWidget === ${next}`);
         setColor(next);
       },
     }),

@@ -1,6 +1,7 @@
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ShareRegion } from "../../lib_resource/ShareRegion";
+import { debugPrint } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
@@ -150,7 +151,7 @@ export class ShareCommonSheetController extends Controller {
       await SocialShareService.shareImageBytes(blob, app);
       this.trackInvoked(channel);
     } catch (error) {
-      console.debug(`shareLocalImage android error: ${String(error)}`);
+      debugPrint(`shareLocalImage android error: ${String(error)}`);
     }
     this.closeIfShown();
   }

@@ -41,8 +41,8 @@ describe("a picture whose address table loads later", () => {
     expect(r.host.querySelector("img")).toBeNull();
     expect(group.fetches).toBe(1);
 
-    group.release();
-    await settle();
+    // The table registers inside act: the pictures waiting on it redraw there.
+    await act(async () => group.release());
     const srcs = [...r.host.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(srcs).toEqual(["/assets/x-1.svg", "/assets/x-1.svg"]);
   });
@@ -58,8 +58,7 @@ describe("a picture whose address table loads later", () => {
     // A name under no announced folder is today's public-folder address at once.
     expect(r.host.querySelector("img")?.getAttribute("src")).toBe("/packages/partial/images/c/free.png");
     expect(r.host.querySelector("[data-kind=pending]")).not.toBeNull();
-    group.release();
-    await settle();
+    await act(async () => group.release());
     expect([...r.host.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
       "/packages/partial/images/b/missing.png",
       "/packages/partial/images/c/free.png",
@@ -76,8 +75,7 @@ describe("a picture whose address table loads later", () => {
 
     r.rerender(<AppImage source="images/d/y.webp" package="flaky" width={12} height={12} />);
     expect(group.fetches).toBe(2);
-    group.release();
-    await settle();
+    await act(async () => group.release());
     expect(r.host.querySelector("img")?.getAttribute("src")).toBe("/assets/y-3.webp");
   });
 

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadLaterGlyphs } from "../../../components/icon/glyphTable";
 import { CopyTradingTextInstructionBottomSheet } from "./CopyTradingSheets";
 import { TradingChartTitle, type TradingChartTitleProps } from "./TradingChartTitle";
 import { TradingColumnView, type TradingColumnViewProps } from "./TradingRowViews";
+
+// What the views draw is in before any renders, so nothing redraws after its test's act.
+beforeAll(() => loadLaterGlyphs());
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

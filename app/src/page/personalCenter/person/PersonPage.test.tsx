@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadImageGroups } from "../../../components/widgets/image/appImageAssets";
 import { HeadAvatar } from "./PersonPage";
+
+// What the views draw is in before any renders, so nothing redraws after its test's act.
+beforeAll(() => loadImageGroups());
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 

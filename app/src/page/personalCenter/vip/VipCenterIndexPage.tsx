@@ -25,11 +25,12 @@ import { VipCrossForm } from "./VipCrossForm";
 import { VipFeeTable } from "./VipFeeTable";
 import { showVipCenterCommonSheet, showVipGradeLevelSheet, VipTradeProgress } from "./VipProgress";
 import "./vip.css";
+import { debugPrint } from "../../../platform/debug";
 
 const HEADER_VIDEO = `${import.meta.env.BASE_URL}assets/video/vip_header.webm`;
 
 /** The clip's set-up steps go to the debug console (not the app log), where a silent fallback is explained. */
-const videoDebug = (line: string) => console.debug(`[VipHeaderVideo] ${line}`);
+const videoDebug = (line: string) => debugPrint(`[VipHeaderVideo] ${line}`);
 
 /** A muted loop behind the hero, paused while the page is hidden; the dark box stays when it cannot play. */
 export function HeaderVideo() {

@@ -8,6 +8,13 @@ import { fakeEntry, fakeNavigator } from "../../../platform/nav/testing/fakeNavi
 import { VipGiftCarousel } from "./VipCarousels";
 import { HeaderVideo } from "./VipCenterIndexPage";
 
+// The trace lines go through the developer's trace, which prints nothing under test: catch them there.
+const traced = vi.hoisted(() => vi.fn());
+vi.mock("../../../platform/debug", async (actual) => ({
+  ...(await actual<typeof import("../../../platform/debug")>()),
+  debugPrint: traced,
+}));
+
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
 describe("the hero video", () => {
@@ -59,8 +66,8 @@ describe("the hero video", () => {
     root = createRoot(host);
   });
 
-  it("writes its set-up to the debug console: the start with the clip, the size once loaded, a failure", () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  it("writes its set-up as developer traces: the start with the clip, the size once loaded, a failure", () => {
+    traced.mockClear();
     act(() => root.render(<HeaderVideo />));
     const video = host.querySelector("video") as HTMLVideoElement;
     Object.defineProperty(video, "videoWidth", { value: 750 });
@@ -68,8 +75,7 @@ describe("the hero video", () => {
     act(() => video.dispatchEvent(new Event("loadeddata")));
     expect(video.className).toBe("");
     act(() => video.dispatchEvent(new Event("error")));
-    const lines = debug.mock.calls.map((c) => String(c[0]));
-    debug.mockRestore();
+    const lines = traced.mock.calls.map((c) => String(c[0]));
     expect(lines[0]).toMatch(/^\[VipHeaderVideo\] start init, dataSource=.*vip_header\.webm$/);
     expect(lines[1]).toMatch(/^\[VipHeaderVideo\] init ok, size=750x924, duration=.*, isPlaying=/);
     expect(lines[2]).toMatch(/^\[VipHeaderVideo\] init failed: /);

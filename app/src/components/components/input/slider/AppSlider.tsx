@@ -14,6 +14,7 @@ import {
   valueForKey,
 } from "./sliderSnap";
 import "./AppSlider.css";
+import { debugPrint } from "../../../../platform/debug";
 
 export interface AppSliderProps {
   /** The position as a share 0 … 1 of `max`; the caller clamps it. */
@@ -46,7 +47,7 @@ export interface AppSliderProps {
 }
 
 function debugLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== "test") console.debug(line);
+  if (import.meta.env.DEV && import.meta.env.MODE !== "test") debugPrint(line);
 }
 
 /**

@@ -41,7 +41,8 @@ describe("ContractTransactionWidget", () => {
       }
       expect(shown).toEqual(["限价", "市价", "条件委托", "只做Maker"]);
     } finally {
-      setLocale(before);
+      // The widget is still mounted: it redraws in the restored language inside act.
+      act(() => setLocale(before));
     }
   });
 
