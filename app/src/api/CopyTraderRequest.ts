@@ -1,6 +1,10 @@
 // Every call of the copy-trading module to its server: one static method per endpoint, each
 // judging the reply by one of a fixed set of result shapes. The client lets through only replies
 // with code "0", "200" or none; anything else fails the call with the client's error.
+import {
+  FollowAssignProfitRecordEntity,
+  FollowFailedRecordEntity,
+} from "../models/copy_trade/followDetailRecords";
 import { ApiConstant } from "../constants/ApiConstant";
 import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
@@ -500,19 +504,22 @@ export class CopyTraderRequest {
     );
   }
 
-  /** "follow/detail/assign_profit_records": the object entries of `data.list`. */
-  static async requestFollowAssignProfitRecords(params: Params, poll = false): Promise<Json[]> {
+  /** "follow/detail/assign_profit_records": the object entries of `data.list`, each read once. */
+  static async requestFollowAssignProfitRecords(
+    params: Params,
+    poll = false,
+  ): Promise<FollowAssignProfitRecordEntity[]> {
     return Shapes.guardedList(
       await CopyTraderRequest.read("follow/detail/assign_profit_records", params, { poll }),
-      (json) => json,
+      FollowAssignProfitRecordEntity.fromJson,
     );
   }
 
-  /** "follow/detail/fail_records": the object entries of `data.list`. */
-  static async requestFollowFailedRecords(params: Params, poll = false): Promise<Json[]> {
+  /** "follow/detail/fail_records": the object entries of `data.list`, each read once. */
+  static async requestFollowFailedRecords(params: Params, poll = false): Promise<FollowFailedRecordEntity[]> {
     return Shapes.guardedList(
       await CopyTraderRequest.read("follow/detail/fail_records", params, { poll }),
-      (json) => json,
+      FollowFailedRecordEntity.fromJson,
     );
   }
 

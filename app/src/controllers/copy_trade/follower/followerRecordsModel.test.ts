@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { failRecordCard, shareRecordCard } from "./followerRecordsModel";
+import {
+  FollowAssignProfitRecordEntity,
+  FollowFailedRecordEntity,
+} from "../../../models/copy_trade/followDetailRecords";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { failRecordCard as failCard, shareRecordCard as shareCard } from "./followerRecordsModel";
+
+// Cards are built from the records as the request reads them.
+const failRecordCard = (json: Json) => failCard(FollowFailedRecordEntity.fromJson(json));
+const shareRecordCard = (json: Json) => shareCard(FollowAssignProfitRecordEntity.fromJson(json));
 
 describe("a failed copy's card", () => {
   it.each([

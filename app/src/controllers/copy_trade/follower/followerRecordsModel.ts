@@ -1,6 +1,10 @@
 // The follow's header (its six figures) and its share and failed-copy records as the follower's
 // detail page shows them, every text made once when a reply arrives.
 import { tr } from "../../../I10n/tr";
+import type {
+  FollowAssignProfitRecordEntity,
+  FollowFailedRecordEntity,
+} from "../../../models/copy_trade/followDetailRecords";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingUtil } from "../TradingUtil";
 import { cardSymbol, type DetailMetric, metric, percentageText } from "./followerDetailModel";
@@ -68,15 +72,13 @@ export interface ShareRecordCard {
   profitShareAmount: string;
 }
 
-export function shareRecordCard(json: Json, index = 0): ShareRecordCard {
-  const t = (key: string) => textOf(json, key);
-  const rate = t("assignProfitRate").trim();
+export function shareRecordCard(record: FollowAssignProfitRecordEntity, index = 0): ShareRecordCard {
   return {
-    id: t("id") || `${t("assignTime")}-${index}`,
-    timeText: t("assignTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "assignTime")),
-    totalProfit: t("totalProfit") || "--",
-    profitShareRate: percentageText(rate),
-    profitShareAmount: t("assignProfitAmount") || "--",
+    id: `${record.assignTime}-${index}`,
+    timeText: record.assignTimeText.trim() || copyTradingFollowStartTimeText(record.assignTime),
+    totalProfit: record.totalProfit || "--",
+    profitShareRate: percentageText(record.assignProfitRate.trim()),
+    profitShareAmount: record.assignProfitAmount || "--",
   };
 }
 
@@ -112,27 +114,26 @@ export interface FailRecordCard {
   reason: string;
 }
 
-export function failRecordCard(json: Json, index = 0): FailRecordCard {
-  const t = (key: string) => textOf(json, key);
-  const side = intOf(json, "orderSide");
+export function failRecordCard(record: FollowFailedRecordEntity, index = 0): FailRecordCard {
+  const side = record.orderSide;
   const isBuy = side === 1 || side === 3;
-  const name = t("contractName").trim() === "" ? t("symbol") : t("contractName");
+  const name = record.contractName.trim() === "" ? record.symbol : record.contractName;
   return {
-    id: t("id") || `${t("failTime")}-${index}`,
+    id: record.id === 0 ? `${record.failTime}-${index}` : String(record.id),
     symbol: cardSymbol(name),
     tags: [
       isBuy ? "多" : "空",
       "永续",
-      `${tr(intOf(json, "positionType") === 1 ? "全仓" : "逐仓")} ${intOf(json, "leverageLevel")}x`,
+      `${tr(record.positionType === 1 ? "全仓" : "逐仓")} ${record.leverageLevel}x`,
     ],
     isBuy,
-    timeText: t("failTimeText").trim() || copyTradingFollowStartTimeText(intOf(json, "failTime")),
+    timeText: record.failTimeText.trim() || copyTradingFollowStartTimeText(record.failTime),
     actionKey: FAIL_ACTIONS[side] ?? "--",
     metrics: [
-      metric("带单员订单保证金(USDT)", t("leaderOrderMargin") || "--"),
-      metric("带单员可用保证金余额(USDT)", t("leaderAvailableMargin") || "--"),
-      metric("跟单者可用余额(USDT)", t("followerAvailableBalance") || "--"),
+      metric("带单员订单保证金(USDT)", record.leaderOrderMargin || "--"),
+      metric("带单员可用保证金余额(USDT)", record.leaderAvailableMargin || "--"),
+      metric("跟单者可用余额(USDT)", record.followerAvailableBalance || "--"),
     ],
-    reason: FAIL_REASONS[intOf(json, "failType")] ?? "未知错误",
+    reason: FAIL_REASONS[record.failType] ?? "未知错误",
   };
 }
