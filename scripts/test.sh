@@ -45,6 +45,11 @@ step "feature recipe"
 node --import tsx scripts/check-recipe.ts
 record recipe $?
 
+step "decoders"
+# Every entity decoder under app/src/models loads in Node without a browser.
+node --import tsx scripts/check-decoders.ts
+record decoders $?
+
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 
