@@ -3,24 +3,12 @@
 // requests show their own loading indicator.
 import { LoginApi } from "../../../api/LoginApi";
 import { tr } from "../../../I10n/tr";
+import { AccessKeyEntity } from "../../../models/personalCenter/AccessKeyEntity";
 import { LoggerService } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { SecurityPageController } from "../security_center/SecurityPageController";
 import { accessKeyAddedDate, isPhoneAccount, passkeyOutcomeText, passkeyVerifyType } from "./identityRules";
-
-export interface AccessKeyEntity {
-  name: string | null;
-  time: number | null;
-}
-
-export function accessKeyFromJson(json: unknown): AccessKeyEntity | null {
-  if (!isJsonObject(json)) return null;
-  return {
-    name: typeof json.name === "string" ? json.name : null,
-    time: typeof json.time === "number" && Number.isFinite(json.time) ? json.time : null,
-  };
-}
 
 export class AccessKeyController extends SecurityPageController {
   readonly hasPasskey = new Rx(false);
@@ -42,7 +30,7 @@ export class AccessKeyController extends SecurityPageController {
       LoginApi.passkeyGetInfo(),
       (data) => {
         this.isLoading.value = false;
-        const entity = accessKeyFromJson(data);
+        const entity = AccessKeyEntity.fromJson(data);
         if (entity) this.accessKey.value = entity;
       },
       { error: () => (this.isLoading.value = false) },
