@@ -1,5 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -9,7 +10,6 @@ import {
   type AgentUserEntity,
   asReplyObject,
   type MessageListEntity,
-  type SumsubMaxLevelEntity,
   type TaskCenterInfoEntity,
   type WelfareNewbieGiftPopupEntity,
 } from "../models/public/serverStatusEntities";
@@ -231,7 +231,10 @@ export class ExchangeApi extends BaseApiService {
   }
 
   getMaxLevel(body: Json): Promise<BaseResultVx<SumsubMaxLevelEntity>> {
-    return this.send({ verb: "POST", path: "sumsub/get_max_level", body }, entity(asReplyObject));
+    return this.send(
+      { verb: "POST", path: "sumsub/get_max_level", body },
+      entity(SumsubMaxLevelEntity.fromJson),
+    );
   }
 
   /** "qrcodeId": the whole scanned text. */

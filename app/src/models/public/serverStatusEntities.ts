@@ -1,5 +1,5 @@
 // Replies of the user-status and home endpoints whose members belong to the features that read
-// them (agent programme, reward centre, newbie gift, messages, identity level). Until those
+// them (agent programme, reward centre, newbie gift, messages). Until those
 // features define their members, each is the reply's JSON object as received.
 import type { JsonObject } from "./publicJson";
 
@@ -11,8 +11,6 @@ export type TaskCenterInfoEntity = Readonly<JsonObject>;
 export type WelfareNewbieGiftPopupEntity = Readonly<JsonObject>;
 /** "message/v4/get_no_read_message_count". */
 export type MessageListEntity = Readonly<JsonObject>;
-/** "sumsub/get_max_level". */
-export type SumsubMaxLevelEntity = Readonly<JsonObject>;
 
 /** The reader of these replies: the object itself. */
 export function asReplyObject(json: JsonObject): Readonly<JsonObject> {

@@ -30,6 +30,7 @@ import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
+import { SumsubMaxLevelEntity } from "../../models/personalCenter/KycAuthEntity";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -202,7 +203,7 @@ export const homeRegistrations = {
           kycPassed: async () => {
             const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
             if (reply.codeText !== "0") return null;
-            return (reply.data as { isPass?: unknown } | null)?.isPass === true;
+            return SumsubMaxLevelEntity.isVerified(SumsubMaxLevelEntity.fromJson(reply.data));
           },
           firstSteps: async () => {
             const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());

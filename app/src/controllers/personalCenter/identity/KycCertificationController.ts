@@ -2,8 +2,10 @@
 // and its action: the in-house form for a "PLATFORM" level, the provider's page otherwise. When a
 // verification ends, the records and the stored user record are read again; the user record's
 // refresh is announced (1060) so views that depend on the identity state redraw.
+
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { KycAuthEntity } from "../../../models/personalCenter/KycAuthEntity";
 import { Rx } from "../../../platform/state";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
@@ -18,19 +20,6 @@ export interface KycViews {
   /** Shows the provider's page for `run`; resolves when it closes. */
   launchSdk(run: IdentitySdkRun): Promise<void>;
   showLineChat(): void;
-}
-
-function recordOf(json: unknown): KycRecord {
-  const o = typeof json === "object" && json !== null ? (json as Record<string, unknown>) : {};
-  const int = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : undefined);
-  return {
-    status: int(o.status),
-    clientComment: typeof o.clientComment === "string" ? o.clientComment : null,
-    authConfigName: typeof o.authConfigName === "string" ? o.authConfigName : null,
-    sumsubLevel: o.sumsubLevel,
-    withdrawAmount: o.withdrawAmount,
-    depositStatus: int(o.depositStatus),
-  };
 }
 
 export class KycCertificationController extends SecurityPageController {
@@ -65,7 +54,7 @@ export class KycCertificationController extends SecurityPageController {
     await this.httpRequest(
       IdentityApi.instance.getAuthRecord(new RequestParams().getRequestBody()),
       (reply) => {
-        const list = Array.isArray(reply.data) ? reply.data.map(recordOf) : [];
+        const list = KycAuthEntity.listFromJson(reply.data);
         this.levelList.value = list;
         try {
           const s = getCurrentLevelStatus(list);

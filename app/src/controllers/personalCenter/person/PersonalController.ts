@@ -1,10 +1,12 @@
 // The personal centre: login state, name and id, identity state, banners, the entry cells' flags,
 // the unread dot, the VIP banner and logout. Requests go out on ready and on each appearance; a
 // user-info reply from an earlier login is dropped.
+
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { SumsubMaxLevelEntity } from "../../../models/personalCenter/KycAuthEntity";
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
 import { isJsonObject } from "../../../models/public/publicJson";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
@@ -240,8 +242,8 @@ export class PersonalController extends BaseController {
     await this.httpRequest(
       this.requests.getMaxLevel(new RequestParams().getRequestBody()),
       (reply) => {
-        const record = dataMap(reply);
-        this.isKycPassed = record.isPass === true;
+        const record = SumsubMaxLevelEntity.fromJson(reply.data);
+        this.isKycPassed = SumsubMaxLevelEntity.isVerified(record);
         this.isKycPassedRx.value = this.isKycPassed;
         this.kycStateText.value = tr(kycStateKey(record));
       },

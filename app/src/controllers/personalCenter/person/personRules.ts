@@ -70,7 +70,7 @@ export function nicknameToSend(text: string): string | null {
  * under review while its status is 2 (a form waits for its reviewer), else not verified. The
  * record's values arrive unconverted, so the status may be a number or its text.
  */
-export function kycStateKey(record: Record<string, unknown>): "已认证" | "认证审核中" | "未认证" {
+export function kycStateKey(record: Readonly<Record<string, unknown>>): "已认证" | "认证审核中" | "未认证" {
   if (record.isPass === true) return "已认证";
   return String(record.status ?? "") === "2" ? "认证审核中" : "未认证";
 }
