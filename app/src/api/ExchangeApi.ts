@@ -10,10 +10,10 @@ import {
   type AgentUserEntity,
   asReplyObject,
   type MessageListEntity,
-  type TaskCenterInfoEntity,
   type WelfareNewbieGiftPopupEntity,
 } from "../models/public/serverStatusEntities";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
+import { type TaskCenterInfoEntity, taskCenterInfoCodec } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
@@ -185,7 +185,10 @@ export class ExchangeApi extends BaseApiService {
   }
 
   rewardCenterInfo(body: Json): Promise<BaseResultVx<TaskCenterInfoEntity>> {
-    return this.send({ verb: "POST", path: "/reward_center_info", body }, entity(asReplyObject));
+    return this.send(
+      { verb: "POST", path: "/reward_center_info", body },
+      entity(taskCenterInfoCodec.fromJson),
+    );
   }
 
   /**

@@ -1,10 +1,12 @@
 // Reloads of the exchange's public configuration sets, handed to the providers that keep them. It
 // keeps none of the data itself. The futures sets belong to the contract data feature, which
 // installs its port (run through `CoPublicController`); until then they are not loaded.
+
 import { ContractApi } from "../api/ContractApi";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../global/BaseController";
 import { isJsonObject } from "../models/public/publicJson";
+import { isTaskCenterOn } from "../models/taskCenter/taskCenterEntities";
 import { di } from "../platform/di";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { RequestParams } from "../request/RequestParams";
@@ -89,8 +91,7 @@ export const AppPublicService = {
     void controller.httpRequest(
       controller.api.rewardCenterInfo(new RequestParams().getRequestBody()),
       (reply) => {
-        const data = reply.data;
-        const open = isJsonObject(data) && Number(data.confSwitch) === 1;
+        const open = isTaskCenterOn(reply.data);
         void ExCommonStorageUtils.putObject(SHOW_TASK_CENTER_KEY, open).catch(() => undefined);
       },
     );

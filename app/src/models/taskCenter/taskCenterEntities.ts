@@ -1,6 +1,6 @@
 // The task centre's and the reward centre's replies. Every key is optional; a value of another
 // JSON type than its member fails the whole reply.
-import { int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
+import { int, isJsonObject, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
 export const signInInfoCodec = record("TaskCenterIndexSignInInfo", {
   rewards: list(text),
@@ -117,3 +117,21 @@ export const rewardRecordCodec = record("TaskCenterRewardRecordEntity", {
 });
 
 export const taskCompleteCountCodec = record("TaskCompleteCountEntity", { count: text });
+
+/** The reward-centre information: whether the task centre is switched on (`confSwitch` 1). */
+export const taskCenterInfoCodec = record("TaskCenterInfoEntity", {
+  confSwitch: int,
+  suspendedShowPage: text,
+  suspendedImgUrl: text,
+  suspendedTitle: text,
+  suspendedSubTitle: text,
+});
+export type TaskCenterInfoEntity = ReturnType<(typeof taskCenterInfoCodec)["fromJson"]>;
+
+/**
+ * Whether the task-centre entry shows, from the reply's decoded data: the switch is 1; no data or
+ * no switch counts as 0.
+ */
+export function isTaskCenterOn(info: TaskCenterInfoEntity | null | undefined | unknown): boolean {
+  return isJsonObject(info) && info.confSwitch === 1;
+}

@@ -9,6 +9,7 @@ import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { SumsubMaxLevelEntity } from "../../../models/personalCenter/KycAuthEntity";
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
 import { isJsonObject } from "../../../models/public/publicJson";
+import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
 import { DomainController } from "../../../net/line/DomainController";
 import { di } from "../../../platform/di";
@@ -271,7 +272,7 @@ export class PersonalController extends BaseController {
     await this.httpRequest(
       this.requests.getRewardCenterInfo(new RequestParams().getRequestBody()),
       (reply) => {
-        const on = dataMap(reply).confSwitch === 1;
+        const on = isTaskCenterOn(reply.data);
         void ExCommonStorageUtils.putObject(SHOW_TASK_CENTER_KEY, on);
         this.showTaskCenter.value = on;
       },

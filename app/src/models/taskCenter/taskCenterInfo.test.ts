@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { isTaskCenterOn, taskCenterInfoCodec } from "./taskCenterEntities";
+
+describe("the reward-centre information", () => {
+  it.each([
+    ["the switch 1", { confSwitch: 1 }, true],
+    ["the switch 1.0", { confSwitch: 1.0 }, true],
+    ["the switch 0", { confSwitch: 0 }, false],
+    ["no switch", {}, false],
+    ["a null switch", { confSwitch: null }, false],
+  ])("with %s shows the task centre: %s", (_form, json, on) => {
+    expect(isTaskCenterOn(taskCenterInfoCodec.fromJson(json))).toBe(on);
+  });
+
+  it("shows no task centre for a reply without data", () => {
+    expect(isTaskCenterOn(null)).toBe(false);
+  });
+
+  it.each([
+    ["the switch as text", { confSwitch: "1" }],
+    ["a title as a number", { confSwitch: 1, suspendedTitle: 3 }],
+  ])("refuses the whole reply with %s", (_form, json) => {
+    expect(() => taskCenterInfoCodec.fromJson(json)).toThrow();
+  });
+
+  it("writes its five keys in order, nulls included", () => {
+    expect(Object.keys(taskCenterInfoCodec.toJson(taskCenterInfoCodec.fromJson({ confSwitch: 1 })))).toEqual([
+      "confSwitch",
+      "suspendedShowPage",
+      "suspendedImgUrl",
+      "suspendedTitle",
+      "suspendedSubTitle",
+    ]);
+  });
+});
