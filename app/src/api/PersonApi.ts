@@ -1,9 +1,15 @@
 // The personal centre's requests on the main host: the message centre, the nickname, logout and the
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
+import {
+  type VipCloseBannerEntity,
+  type VipCurrentBannerEntity,
+  vipCloseBannerCodec,
+  vipCurrentBannerCodec,
+} from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -43,12 +49,15 @@ export class PersonApi extends BaseApiService {
     return this.post("team/entrance", body);
   }
 
-  vipCurrentBanner(): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "vip/app/banner/current" }, rawData);
+  vipCurrentBanner(): Promise<BaseResultVx<VipCurrentBannerEntity>> {
+    return this.send({ verb: "GET", path: "vip/app/banner/current" }, entity(vipCurrentBannerCodec.fromJson));
   }
 
-  vipCloseBanner(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("vip/app/banner/close", body);
+  vipCloseBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>> {
+    return this.send(
+      { verb: "POST", path: "vip/app/banner/close", body },
+      entity(vipCloseBannerCodec.fromJson),
+    );
   }
 
   logOut(body: Json): Promise<BaseResultVx<unknown>> {

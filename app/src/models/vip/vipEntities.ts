@@ -161,3 +161,23 @@ export enum VipProgressMetricType {
   contractVolume = "CONTRACT_VOLUME",
   avgAsset = "AVG_ASSET",
 }
+
+/** The VIP banner the personal centre may show ("vip/app/banner/current"). */
+export const vipCurrentBannerCodec = record("VipCurrentBannerEntity", {
+  showBanner: bool,
+  bannerType: text,
+  title: text,
+  subTitle: text,
+  targetUrl: text,
+  expireTime: int,
+  success: bool,
+});
+export type VipCurrentBannerEntity = ReturnType<(typeof vipCurrentBannerCodec)["fromJson"]>;
+
+/** The reply of closing the VIP banner ("vip/app/banner/close"): kept, none of it read. */
+export const vipCloseBannerCodec = record("VipCloseBannerEntity", {
+  showBanner: bool,
+  success: bool,
+  expireTime: int,
+});
+export type VipCloseBannerEntity = ReturnType<(typeof vipCloseBannerCodec)["fromJson"]>;

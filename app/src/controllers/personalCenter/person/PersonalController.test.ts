@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { vipCloseBannerCodec, vipCurrentBannerCodec } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import type { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -111,5 +112,43 @@ describe("the user info", () => {
     await c.getUserInfo();
     expect(c.displayName.value).toBe("");
     expect(outside.reloadVipCard).not.toHaveBeenCalled();
+  });
+});
+
+describe("the VIP banner", () => {
+  it("keeps the banner reply, shows it by its flag, and closes it with its type, keeping the close reply", async () => {
+    const { c, requests } = setup({});
+    const banner = vipCurrentBannerCodec.fromJson({
+      showBanner: true,
+      bannerType: "keep",
+      expireTime: 1.9e12,
+    });
+    const closed = vipCloseBannerCodec.fromJson({ showBanner: false, success: true, expireTime: 5 });
+    let shown = banner;
+    Object.assign(requests, {
+      getVIPBannerInfo: vi.fn(() => Promise.resolve(new BaseResultVx("0", "", shown, {}))),
+      closeVipBanner: vi.fn(() => {
+        shown = vipCurrentBannerCodec.fromJson({ showBanner: false });
+        return Promise.resolve(new BaseResultVx("0", "", closed, {}));
+      }),
+    });
+    await c.getVIPBannerInfo();
+    expect([c.vipShowBanner.value, c.vipCurrentBanner.value.expireTime]).toEqual([true, 1.9e12]);
+
+    c.isLogin.value = true;
+    c.closeBannerInfo();
+    await vi.waitFor(() => expect(c.vipShowBanner.value).toBe(false));
+    expect(requests.closeVipBanner).toHaveBeenCalledWith(expect.objectContaining({ bannerType: "keep" }));
+    expect(c.vipCloseBanner.value).toEqual(closed);
+  });
+
+  it("an answer without data leaves an empty banner, not shown", async () => {
+    const { c, requests } = setup({});
+    Object.assign(requests, {
+      getVIPBannerInfo: () => Promise.resolve(new BaseResultVx("0", "", undefined, null)),
+    });
+    await c.getVIPBannerInfo();
+    expect(c.vipShowBanner.value).toBe(false);
+    expect(c.vipCurrentBanner.value.bannerType).toBeNull();
   });
 });

@@ -11,6 +11,12 @@ import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Enti
 import { isJsonObject } from "../../../models/public/publicJson";
 import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
+import {
+  type VipCloseBannerEntity,
+  type VipCurrentBannerEntity,
+  vipCloseBannerCodec,
+  vipCurrentBannerCodec,
+} from "../../../models/vip/vipEntities";
 import { DomainController } from "../../../net/line/DomainController";
 import { di } from "../../../platform/di";
 import { ever, Rx, RxList } from "../../../platform/state";
@@ -109,7 +115,10 @@ export class PersonalController extends BaseController {
   readonly roleType = new Rx<number | null>(null);
   readonly guestVipBannerVisible = new Rx(true);
   readonly vipShowBanner = new Rx(false);
-  private vipBannerType: unknown = null;
+  /** The last VIP banner reply, an empty one until a reply with data comes. */
+  readonly vipCurrentBanner = new Rx<VipCurrentBannerEntity>(vipCurrentBannerCodec.fromJson({}));
+  /** The last banner-close reply: kept, not read (the banner is asked for again instead). */
+  readonly vipCloseBanner = new Rx<VipCloseBannerEntity>(vipCloseBannerCodec.fromJson({}));
   readonly loggingOut = new Rx(false);
 
   constructor(
@@ -333,9 +342,9 @@ export class PersonalController extends BaseController {
   async getVIPBannerInfo(): Promise<void> {
     if (!this.loggedIn) return;
     await this.httpRequest(this.requests.getVIPBannerInfo(), (reply) => {
-      const d = dataMap(reply);
-      this.vipShowBanner.value = d.showBanner === true;
-      this.vipBannerType = d.bannerType ?? null;
+      const banner = reply.config ?? vipCurrentBannerCodec.fromJson({});
+      this.vipCurrentBanner.value = banner;
+      this.vipShowBanner.value = banner.showBanner === true;
     });
   }
 
@@ -345,8 +354,10 @@ export class PersonalController extends BaseController {
       return;
     }
     const params = new RequestParams();
-    if (this.vipBannerType != null) params.put("bannerType", this.vipBannerType);
-    void this.httpRequest(this.requests.closeVipBanner(params.getRequestBody()), () => {
+    const bannerType = this.vipCurrentBanner.value.bannerType;
+    if (bannerType != null) params.put("bannerType", bannerType);
+    void this.httpRequest(this.requests.closeVipBanner(params.getRequestBody()), (reply) => {
+      this.vipCloseBanner.value = reply.config ?? vipCloseBannerCodec.fromJson({});
       void this.getVIPBannerInfo();
     });
   }

@@ -4,6 +4,7 @@
 import type { Json } from "../../../api/ApiService";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { PersonApi } from "../../../api/PersonApi";
+import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 
@@ -17,8 +18,8 @@ export interface PersonRequests {
   getTaskCompleteCount(body: Json): Reply;
   getTeamEntrance(body: Json): Reply;
   getContractAgentUser(body: Json): Reply;
-  getVIPBannerInfo(): Reply;
-  closeVipBanner(body: Json): Reply;
+  getVIPBannerInfo(): Promise<BaseResultVx<VipCurrentBannerEntity>>;
+  closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Reply;
   nicknameUpdate(body: Json): Reply;
