@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { IndexPopupEntity } from "../models/home/IndexPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
@@ -32,13 +33,16 @@ export class PCApi extends BaseApiService {
     return response.data;
   }
 
-  /** The home pop-up advertisements with one field of their app banners ("url"), undecoded. */
-  async getIndexPopup(locale: string, field: string, options: MethodOptions = {}): Promise<unknown> {
+  /**
+   * The home pop-up advertisements with one field of their app banners ("url"): the whole reply
+   * (no envelope) read by its reader, which refuses a reply of the wrong shape.
+   */
+  async getIndexPopup(locale: string, field: string, options: MethodOptions = {}): Promise<IndexPopupEntity> {
     const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/index-popup"), {
       ...options,
       queryParameters: { locale, "populate[ads][populate][appBanner][populate][fields][0]": field },
     });
-    return response.data;
+    return IndexPopupEntity.fromJson(response.data);
   }
 
   /** A plain JSON body: "flag" a boolean, the codes only when typed. */

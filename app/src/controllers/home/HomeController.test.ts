@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -244,7 +245,7 @@ describe("home controller", () => {
 
   it("shows the newbie gift once per login and the popup ads once, skipping the day the user opted out", async () => {
     const now = new Date(2026, 2, 7, 12);
-    const ads = {
+    const ads = IndexPopupEntity.fromJson({
       data: {
         ads: [
           {
@@ -253,10 +254,11 @@ describe("home controller", () => {
             adPacingStartTime: "2026-01-01T00:00:00Z",
             adPacingEndTime: "2027-01-01T00:00:00Z",
           },
-          { id: "bad" },
+          // Outside its window: not offered.
+          { id: 2, appBanner: { url: "/b.png" }, adPacingStartTime: "2027-01-01T00:00:00Z" },
         ],
       },
-    };
+    });
     const { controller, shown } = fixture({ popupAds: async () => ads, now: () => now });
     await controller.getPopupAds();
     await vi.advanceTimersByTimeAsync(10);
@@ -392,21 +394,9 @@ describe("home controller", () => {
           return joined;
         },
       });
-      controller.popupAdsList = [
-        {
-          id: 1,
-          documentId: null,
-          isInternalAppLink: null,
-          internalAppLink: null,
-          externalAppLink: null,
-          eventStartTime: null,
-          eventEndTime: null,
-          adPacingStartTime: null,
-          adPacingEndTime: null,
-          locale: null,
-          appBanner: { url: "/a.png" },
-        },
-      ];
+      controller.popupAdsList = IndexPopupEntity.adsOf(
+        IndexPopupEntity.fromJson({ data: { ads: [{ id: 1, appBanner: { url: "/a.png" } }] } }),
+      );
       await controller.initChirraData();
       await controller.popupQueue.run();
       await vi.advanceTimersByTimeAsync(10);

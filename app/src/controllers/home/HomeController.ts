@@ -92,7 +92,7 @@ export interface HomeControllerDeps {
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
   giftSession?(): GiftPopupSession | null;
-  popupAds(locale: string): Promise<unknown>;
+  popupAds(locale: string): Promise<IndexPopupEntity>;
   readText(key: string): string;
   catalogue(): KingKongModel[];
   /** Calls `changed` whenever the VIP card's visibility changes; the catalogue follows it. */
@@ -581,7 +581,7 @@ export class HomeController extends Controller {
   /** Once per controller life: the ads whose window holds now, unless the user opted out today. */
   async getPopupAds(): Promise<void> {
     try {
-      const ads = IndexPopupEntity.adsFromJson(await this.deps.popupAds(cmsLocale()));
+      const ads = IndexPopupEntity.adsOf(await this.deps.popupAds(cmsLocale()));
       const shown = adsToShow(ads, this.deps.now(), this.deps.readText(POPUP_ADS_KEY));
       if (this.isClosed || shown.length === 0) return;
       this.popupAdsList = shown;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { IndexPopupEntity, type IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { adsCarouselMode, autoPlayIndex, dragDirection, swipeIndex } from "./adsCarousel";
 import { PopupAdsController } from "./PopupAdsController";
 
@@ -44,20 +44,11 @@ describe("popup ads carousel", () => {
 });
 
 function ad(id: number, link: Partial<IndexPopupEntityAds> = {}): IndexPopupEntityAds {
-  return {
-    id,
-    documentId: null,
-    isInternalAppLink: null,
-    internalAppLink: null,
-    externalAppLink: null,
-    eventStartTime: null,
-    eventEndTime: null,
-    adPacingStartTime: null,
-    adPacingEndTime: null,
-    locale: null,
-    appBanner: { url: `/ad${id}.png` },
-    ...link,
-  };
+  const [read] = IndexPopupEntity.adsOf(
+    IndexPopupEntity.fromJson({ data: { ads: [{ id, appBanner: { url: `/ad${id}.png` } }] } }),
+  );
+  if (!read) throw new Error("no ad");
+  return { ...read, ...link };
 }
 
 describe("PopupAdsController paging and targets", () => {
