@@ -9,6 +9,7 @@ import {
   lenientInt,
   list,
   obj,
+  orDefault,
   record,
   text,
 } from "../../utils/json/jsonCodec";
@@ -96,7 +97,11 @@ const settingShape = {
 export type DepositAccountSettingEntity = Decoded<typeof settingShape>;
 export const DepositAccountSettingEntity = record("DepositAccountSettingEntity", settingShape);
 
-const hotItemShape = { coinSymbol: loose, source: loose, sort: truncated };
+const hotItemShape = {
+  coinSymbol: orDefault(loose, () => ""),
+  source: orDefault(loose, () => ""),
+  sort: orDefault(truncated, () => 0),
+};
 export type AssetHotCoinItem = Decoded<typeof hotItemShape>;
 export const AssetHotCoinItem = record("AssetHotCoinItem", hotItemShape);
 const hotShape = {
@@ -108,6 +113,7 @@ const hotShape = {
             .map((v) => AssetHotCoinItem.fromJson(v))
         : [],
     write: (value: AssetHotCoinItem[]) => value.map((v) => AssetHotCoinItem.toJson(v)),
+    absent: (): AssetHotCoinItem[] => [],
   },
 };
 export type AssetHotCoinListEntity = Decoded<typeof hotShape>;

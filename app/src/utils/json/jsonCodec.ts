@@ -50,6 +50,13 @@ export function wrongType(at: string, expected: string): TypeError {
 export interface Member<T> {
   read(value: unknown, at: string): T;
   write(value: T): unknown;
+  /** The value of an absent or null member; without it such a member is null. */
+  absent?: () => T;
+}
+
+/** `member`, with `fallback` in place of an absent or null value (a fresh one each time). */
+export function orDefault<T>(member: Member<T>, fallback: () => T): Member<T> {
+  return { ...member, absent: fallback };
 }
 
 /** The reader and writer pair of one entity. */
@@ -141,7 +148,8 @@ export function map<T>(element: Member<T>): Member<Record<string, T>> {
 /** `json[key]` read by `member`; null when absent or JSON null. */
 export function readMember<T>(json: JsonObject, key: string, at: string, member: Member<T>): T | null {
   const value = json[key];
-  return value === undefined || value === null ? null : member.read(value, at);
+  if (value === undefined || value === null) return member.absent ? member.absent() : null;
+  return member.read(value, at);
 }
 
 export type Shape = Record<string, Member<unknown>>;
