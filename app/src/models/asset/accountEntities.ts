@@ -281,21 +281,84 @@ export const FuturesAccountEntity = {
   },
 };
 
+/** A member of a buy-crypto configuration of another JSON type than its own: the reply fails. */
+export class PayConfigShapeError extends TypeError {
+  override readonly name = "PayConfigShapeError";
+}
+
+const isObjectMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The member as its JSON type, null when absent or null; another type fails the reply. */
+function strict<T>(json: JsonMap, key: string, kind: "string" | "boolean"): T | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== kind) throw new PayConfigShapeError(`${key} is not a ${kind}`);
+  return v as T;
+}
+
+function strictList<T>(json: JsonMap, key: string, read: (item: unknown) => T): T[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new PayConfigShapeError(`${key} is not a list`);
+  return v.map(read);
+}
+
+function objectItem(item: unknown): JsonMap {
+  if (!isObjectMap(item)) throw new PayConfigShapeError("a list item is not an object");
+  return item;
+}
+
 export interface PaymentMethodConfigEntity {
   payCode: string | null;
   buyEnable: boolean | null;
   sellEnable: boolean | null;
 }
 
+export const PaymentMethodConfigEntity = {
+  fromJson(json: JsonMap): PaymentMethodConfigEntity {
+    return {
+      payCode: strict(json, "payCode", "string"),
+      buyEnable: strict(json, "buyEnable", "boolean"),
+      sellEnable: strict(json, "sellEnable", "boolean"),
+    };
+  },
+  toJson(entity: PaymentMethodConfigEntity): JsonMap {
+    return { payCode: entity.payCode, buyEnable: entity.buyEnable, sellEnable: entity.sellEnable };
+  },
+};
+
+/** A crypto offered for buying; one with no symbol stands for "none chosen". */
+export interface AssetsB2cPayCryptoEntity {
+  symbol: string | null;
+  name: string | null;
+  icon: string | null;
+}
+
+export const AssetsB2cPayCryptoEntity = {
+  empty(): AssetsB2cPayCryptoEntity {
+    return { symbol: null, name: null, icon: null };
+  },
+  fromJson(json: JsonMap): AssetsB2cPayCryptoEntity {
+    return {
+      symbol: strict(json, "symbol", "string"),
+      name: strict(json, "name", "string"),
+      icon: strict(json, "icon", "string"),
+    };
+  },
+  toJson(entity: AssetsB2cPayCryptoEntity): JsonMap {
+    return { symbol: entity.symbol, name: entity.name, icon: entity.icon };
+  },
+};
+
+/** A buy-crypto channel's configuration (quick buy, open crypto, the fiat supplier). */
 export interface AssetsB2cPayConfigEntity {
   buyEnable: boolean | null;
   sellEnable: boolean | null;
   showZeroFeeLabel: boolean;
   fiatList: string[] | null;
+  cryptoList: AssetsB2cPayCryptoEntity[] | null;
   paymentMethodConfigList: PaymentMethodConfigEntity[] | null;
 }
-
-const flag = (v: unknown): boolean | null => (typeof v === "boolean" ? v : null);
 
 export const AssetsB2cPayConfigEntity = {
   empty(): AssetsB2cPayConfigEntity {
@@ -304,20 +367,35 @@ export const AssetsB2cPayConfigEntity = {
       sellEnable: null,
       showZeroFeeLabel: false,
       fiatList: null,
+      cryptoList: null,
       paymentMethodConfigList: null,
     };
   },
+  /** @throws PayConfigShapeError for a member of another JSON type (the text "true" for a flag). */
   fromJson(json: JsonMap): AssetsB2cPayConfigEntity {
+    if (!isObjectMap(json)) throw new PayConfigShapeError("the configuration is not an object");
     return {
-      buyEnable: flag(json.buyEnable),
-      sellEnable: flag(json.sellEnable),
-      showZeroFeeLabel: json.showZeroFeeLabel === true,
-      fiatList: Array.isArray(json.fiatList) ? json.fiatList.map((v) => textForm(v) ?? "") : null,
-      paymentMethodConfigList: looseList(json.paymentMethodConfigList, (m) => ({
-        payCode: looseText(m, "payCode"),
-        buyEnable: flag(m.buyEnable),
-        sellEnable: flag(m.sellEnable),
-      })),
+      buyEnable: strict(json, "buyEnable", "boolean"),
+      sellEnable: strict(json, "sellEnable", "boolean"),
+      showZeroFeeLabel: strict<boolean>(json, "showZeroFeeLabel", "boolean") ?? false,
+      fiatList: strictList(json, "fiatList", (v) => {
+        if (typeof v !== "string") throw new PayConfigShapeError("a fiat is not a text");
+        return v;
+      }),
+      cryptoList: strictList(json, "cryptoList", (v) => AssetsB2cPayCryptoEntity.fromJson(objectItem(v))),
+      paymentMethodConfigList: strictList(json, "paymentMethodConfigList", (v) =>
+        PaymentMethodConfigEntity.fromJson(objectItem(v)),
+      ),
+    };
+  },
+  toJson(entity: AssetsB2cPayConfigEntity): JsonMap {
+    return {
+      buyEnable: entity.buyEnable,
+      sellEnable: entity.sellEnable,
+      showZeroFeeLabel: entity.showZeroFeeLabel,
+      fiatList: entity.fiatList,
+      cryptoList: entity.cryptoList?.map(AssetsB2cPayCryptoEntity.toJson) ?? null,
+      paymentMethodConfigList: entity.paymentMethodConfigList?.map(PaymentMethodConfigEntity.toJson) ?? null,
     };
   },
 };

@@ -176,7 +176,7 @@ export class AssetsB2cController extends BuyProviderController {
     if (this.closed) return;
     if (config)
       ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
-        data: { config: AssetsB2cPayConfigEntity.fromJson(config.raw) },
+        data: { config: config.config },
       });
     let read: MethodTable | null = null;
     try {

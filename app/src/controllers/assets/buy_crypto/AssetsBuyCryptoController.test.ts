@@ -65,3 +65,17 @@ describe("the hub's cards", () => {
     ).toBe(true);
   });
 });
+
+describe("the configuration the hub announces", () => {
+  it("is the one it read, its offered cryptos included", async () => {
+    fired.length = 0;
+    const cryptoList = [{ symbol: "USDT", name: "Tether", icon: "/usdt.png" }];
+    await hub(
+      reply({ buyEnable: true, cryptoList }),
+      reply({ buyEnable: true, cryptoList }),
+      reply({}),
+    ).loadNet();
+    const announced = fired.map((f) => (f.data as { config: { cryptoList: unknown } }).config.cryptoList);
+    expect(announced).toEqual([cryptoList, cryptoList]);
+  });
+});

@@ -8,7 +8,7 @@ import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
-import { type ChannelConfig, otcPayConfigValue, readChannelConfig } from "./buyCryptoRules";
+import { otcPayConfigValue } from "./buyCryptoRules";
 
 export type HubLoadState = "loading" | "success" | "error";
 
@@ -16,7 +16,7 @@ export type HubLoadState = "loading" | "success" | "error";
 export async function configOf(
   request: () => Promise<BaseResultVx<unknown>>,
   toast: boolean,
-): Promise<{ config: ChannelConfig; raw: Record<string, unknown> } | null> {
+): Promise<{ config: AssetsB2cPayConfigEntity } | null> {
   try {
     const reply = await request();
     if (!reply.isSuccess) {
@@ -24,7 +24,7 @@ export async function configOf(
       return null;
     }
     if (reply.data === null || reply.data === undefined) return null;
-    return { config: readChannelConfig(reply.data), raw: reply.data as Record<string, unknown> };
+    return { config: AssetsB2cPayConfigEntity.fromJson(reply.data as Record<string, unknown>) };
   } catch {
     if (toast) AppToast.show(tr("spot_ex_text27"));
     return null;
@@ -63,13 +63,13 @@ export class AssetsBuyCryptoController {
     if (this.closed) return;
     if (b2c) {
       ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
-        data: { config: AssetsB2cPayConfigEntity.fromJson(b2c.raw) },
+        data: { config: b2c.config },
       });
       this.isB2cEnable.value = b2c.config.buyEnable === true;
     }
     if (openC) {
       ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
-        data: { config: AssetsB2cPayConfigEntity.fromJson(openC.raw) },
+        data: { config: openC.config },
       });
       this.isOpenCEnable.value = openC.config.buyEnable === true;
     }

@@ -47,7 +47,7 @@ export class AssetsOpenCController extends BuyProviderController {
     if (this.closed) return;
     if (got)
       ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
-        data: { config: AssetsB2cPayConfigEntity.fromJson(got.raw) },
+        data: { config: got.config },
       });
     const fiats = (got?.config.fiatList ?? []).filter((f) => f !== "");
     const rows = (got?.config.cryptoList ?? []).filter((c) => (c.symbol ?? "") !== "");

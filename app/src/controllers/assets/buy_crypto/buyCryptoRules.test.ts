@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AssetsB2cPayConfigEntity, PayConfigShapeError } from "../../../models/asset/accountEntities";
 import {
   arrivalText,
   type CoinRow,
@@ -14,7 +15,6 @@ import {
   openableUrl,
   otcPayConfigValue,
   ReplyShapeError,
-  readChannelConfig,
   readMethodTable,
   recordAmount,
   recordRange,
@@ -45,16 +45,18 @@ describe("readers", () => {
     ["a number code", { paymentMethodConfigList: [{ payCode: 1 }] }],
     ["no object", [1]],
   ])("fails a configuration with %s", (_name, data) => {
-    expect(() => readChannelConfig(data)).toThrow(ReplyShapeError);
+    expect(() => AssetsB2cPayConfigEntity.fromJson(data as Record<string, unknown>)).toThrow(
+      PayConfigShapeError,
+    );
   });
 
   it("reads absent flags as absent and the zero-fee label as false; the supplier counts sell-only methods", () => {
-    const c = readChannelConfig({
+    const c = AssetsB2cPayConfigEntity.fromJson({
       paymentMethodConfigList: [{ payCode: "a", buyEnable: false, sellEnable: true }],
     });
     expect([c.buyEnable, c.showZeroFeeLabel]).toEqual([null, false]);
     expect([otcPayConfigValue(true, c), otcPayConfigValue(false, c)]).toEqual([false, true]);
-    expect(otcPayConfigValue(true, readChannelConfig({}))).toBe(false);
+    expect(otcPayConfigValue(true, AssetsB2cPayConfigEntity.fromJson({}))).toBe(false);
   });
 
   it("fails a table whose limits are texts", () => {

@@ -1,6 +1,7 @@
 // The buy-crypto channels' pure rules: strict readers of the server's replies, the order of
 // payment methods, limits compared as decimals of each number's shortest text, the amount
 // inputs, the quote texts and the records' dates and amounts.
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
@@ -25,17 +26,6 @@ const numberText = (json: JsonMap, key: string): string | null => {
   return n === null ? null : String(n);
 };
 
-export interface ChannelConfig {
-  buyEnable: boolean | null;
-  sellEnable: boolean | null;
-  showZeroFeeLabel: boolean;
-  fiatList: string[] | null;
-  cryptoList: { symbol: string | null; name: string | null; icon: string | null }[] | null;
-  paymentMethodConfigList:
-    | { payCode: string | null; buyEnable: boolean | null; sellEnable: boolean | null }[]
-    | null;
-}
-
 function listOf<T>(json: JsonMap, key: string, read: (item: unknown) => T): T[] | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
@@ -47,44 +37,8 @@ const mapItem = (item: unknown): JsonMap => {
   return item;
 };
 
-/** A channel configuration; a member of another type (the text "true" for a flag) fails it. */
-export function readChannelConfig(data: unknown): ChannelConfig {
-  if (!isMap(data)) throw new ReplyShapeError("configuration is not an object");
-  return {
-    buyEnable: typed(data, "buyEnable", "boolean"),
-    sellEnable: typed(data, "sellEnable", "boolean"),
-    showZeroFeeLabel: typed<boolean>(data, "showZeroFeeLabel", "boolean") ?? false,
-    fiatList: listOf(data, "fiatList", (v) => {
-      if (typeof v !== "string") throw new ReplyShapeError("a fiat is not a text");
-      return v;
-    }),
-    cryptoList: listOf(data, "cryptoList", (v) => readCrypto(mapItem(v))),
-    paymentMethodConfigList: listOf(data, "paymentMethodConfigList", (v) => {
-      const m = mapItem(v);
-      return {
-        payCode: typed<string>(m, "payCode", "string"),
-        buyEnable: typed<boolean>(m, "buyEnable", "boolean"),
-        sellEnable: typed<boolean>(m, "sellEnable", "boolean"),
-      };
-    }),
-  };
-}
-
-export interface CryptoEntry {
-  symbol: string | null;
-  name: string | null;
-  icon: string | null;
-}
-export function readCrypto(m: JsonMap): CryptoEntry {
-  return {
-    symbol: typed(m, "symbol", "string"),
-    name: typed(m, "name", "string"),
-    icon: typed(m, "icon", "string"),
-  };
-}
-
 /** Whether any payment code of the supplier allows buying (or selling). */
-export function otcPayConfigValue(isBuy: boolean, config: ChannelConfig | null): boolean {
+export function otcPayConfigValue(isBuy: boolean, config: AssetsB2cPayConfigEntity | null): boolean {
   return (config?.paymentMethodConfigList ?? []).some((m) => (isBuy ? m.buyEnable : m.sellEnable) === true);
 }
 
