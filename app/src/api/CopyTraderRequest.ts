@@ -1,10 +1,7 @@
 // Every call of the copy-trading module to its server: one static method per endpoint, each
 // judging the reply by one of a fixed set of result shapes. The client lets through only replies
 // with code "0", "200" or none; anything else fails the call with the client's error.
-import {
-  FollowAssignProfitRecordEntity,
-  FollowFailedRecordEntity,
-} from "../models/copy_trade/followDetailRecords";
+
 import { ApiConstant } from "../constants/ApiConstant";
 import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
@@ -21,6 +18,10 @@ import {
   type ContractTpSlItem,
   parseCopyTradingTriggerOrderRecord,
 } from "../models/copy_trade/copyTriggerOrder";
+import {
+  FollowAssignProfitRecordEntity,
+  FollowFailedRecordEntity,
+} from "../models/copy_trade/followDetailRecords";
 import {
   FollowSettingInfoEntity,
   FollowUserUsdtBalanceEntity,

@@ -1,13 +1,13 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
+import { type AgentUserEntity, agentUserCodec } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
 import {
-  type AgentUserEntity,
   asReplyObject,
   type MessageListEntity,
   type WelfareNewbieGiftPopupEntity,
@@ -161,7 +161,7 @@ export class ExchangeApi extends BaseApiService {
   }
 
   getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {
-    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(asReplyObject));
+    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(agentUserCodec.fromJson));
   }
 
   vipAppMaxLevel(query: Json): Promise<BaseResultVx<unknown>> {

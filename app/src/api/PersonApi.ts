@@ -2,6 +2,18 @@
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
 import {
+  type CommercialTeamEntranceEntity,
+  commercialTeamEntranceCodec,
+  type PcBannerInfoEntity,
+  pcBannerInfoCodec,
+  type UserNoReadMessageEntity,
+  userNoReadMessageCodec,
+} from "../models/personalCenter/personEntities";
+import {
+  type TaskCompleteCountEntity,
+  taskCompleteCountCodec,
+} from "../models/taskCenter/taskCenterEntities";
+import {
   type VipCloseBannerEntity,
   type VipCurrentBannerEntity,
   vipCloseBannerCodec,
@@ -33,20 +45,29 @@ export class PersonApi extends BaseApiService {
     return this.post("message/message_update_status", body);
   }
 
-  messageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("/message/get_no_read_message_count", body);
+  messageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>> {
+    return this.send(
+      { verb: "POST", path: "/message/get_no_read_message_count", body },
+      entity(userNoReadMessageCodec.fromJson),
+    );
   }
 
-  getPersonBanner(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("/user/pc_banner", body);
+  getPersonBanner(body: Json): Promise<BaseResultVx<PcBannerInfoEntity>> {
+    return this.send({ verb: "POST", path: "/user/pc_banner", body }, entity(pcBannerInfoCodec.fromJson));
   }
 
-  getTaskCompleteCount(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("task_complete_count", body);
+  getTaskCompleteCount(body: Json): Promise<BaseResultVx<TaskCompleteCountEntity>> {
+    return this.send(
+      { verb: "POST", path: "task_complete_count", body },
+      entity(taskCompleteCountCodec.fromJson),
+    );
   }
 
-  getTeamEntrance(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("team/entrance", body);
+  getTeamEntrance(body: Json): Promise<BaseResultVx<CommercialTeamEntranceEntity>> {
+    return this.send(
+      { verb: "POST", path: "team/entrance", body },
+      entity(commercialTeamEntranceCodec.fromJson),
+    );
   }
 
   vipCurrentBanner(): Promise<BaseResultVx<VipCurrentBannerEntity>> {

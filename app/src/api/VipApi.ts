@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { type PcBannerInfoEntity, pcBannerInfoCodec } from "../models/personalCenter/personEntities";
 import {
   type VipAccountManagerSubmissionEntity,
   type VipBenefitsEntity,
@@ -92,7 +93,7 @@ export class VipApi extends BaseApiService {
     return this.send({ verb: "POST", path: "user/updatePcTradeFeeStatus", body }, rawData);
   }
 
-  pcBanner(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "user/pc_banner", body }, rawData);
+  pcBanner(body: Json): Reply<PcBannerInfoEntity> {
+    return this.send({ verb: "POST", path: "user/pc_banner", body }, entity(pcBannerInfoCodec.fromJson));
   }
 }

@@ -1,10 +1,8 @@
 // Replies of the user-status and home endpoints whose members belong to the features that read
-// them (agent programme, newbie gift, messages). Until those
+// them (newbie gift, messages). Until those
 // features define their members, each is the reply's JSON object as received.
 import type { JsonObject } from "./publicJson";
 
-/** "co/agent/getAgentUser". */
-export type AgentUserEntity = Readonly<JsonObject>;
 /** "newbie/giftPopup". */
 export type WelfareNewbieGiftPopupEntity = Readonly<JsonObject>;
 /** "message/v4/get_no_read_message_count". */

@@ -117,6 +117,7 @@ export const rewardRecordCodec = record("TaskCenterRewardRecordEntity", {
 });
 
 export const taskCompleteCountCodec = record("TaskCompleteCountEntity", { count: text });
+export type TaskCompleteCountEntity = ReturnType<(typeof taskCompleteCountCodec)["fromJson"]>;
 
 /** The reward-centre information: whether the task centre is switched on (`confSwitch` 1). */
 export const taskCenterInfoCodec = record("TaskCenterInfoEntity", {

@@ -43,9 +43,8 @@ export class PersonController extends BaseController {
     await this.httpRequest(
       this.requests.getMessageNoRead(new RequestParams().getRequestBody()),
       (reply) => {
-        if (reply.data == null) return;
-        const n = dataMap(reply).noReadMsgCount;
-        callback({ noReadMsgCount: typeof n === "number" && Number.isFinite(n) ? Math.trunc(n) : null });
+        if (!reply.config) return;
+        callback({ noReadMsgCount: reply.config.noReadMsgCount });
       },
       { showErrorToast: false },
     );

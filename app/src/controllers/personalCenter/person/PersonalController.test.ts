@@ -7,8 +7,9 @@ import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtil
 import { PersonalController } from "./PersonalController";
 import type { PersonRequests } from "./personPorts";
 
+// The requests hand over their replies decoded; the fakes' data are already in their decoded form.
 const reply = (code: string, data: unknown) =>
-  Promise.resolve(new BaseResultVx<unknown>(code, "", undefined, data));
+  Promise.resolve(BaseResultVx.fromJson<unknown>({ code, msg: "", data }, BaseResultVx.raw));
 
 function setup({
   coAgentStatus,

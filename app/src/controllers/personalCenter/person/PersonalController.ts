@@ -7,6 +7,7 @@ import { tr } from "../../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { SumsubMaxLevelEntity } from "../../../models/personalCenter/KycAuthEntity";
+import type { PcBannerInfoCmsAppDataListPcBanner } from "../../../models/personalCenter/personEntities";
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
 import { isJsonObject } from "../../../models/public/publicJson";
 import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
@@ -32,29 +33,8 @@ import { hasUnread, PersonController } from "./PersonController";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
 
-export interface PcBanner {
-  id: number | null;
-  title: string | null;
-  imageUrl: string | null;
-  nativeUrl: string | null;
-  httpUrl: string | null;
-  needLogin: number | null;
-}
-
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const int = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
-
-export function pcBannerOf(json: Record<string, unknown>): PcBanner {
-  return {
-    id: int(json.id),
-    title: text(json.title),
-    imageUrl: text(json.imageUrl),
-    nativeUrl: text(json.nativeUrl),
-    httpUrl: text(json.httpUrl),
-    needLogin: int(json.needLogin),
-  };
-}
+/** A banner of the carousel, as its reply's decoder reads it. */
+export type PcBanner = PcBannerInfoCmsAppDataListPcBanner;
 
 /**
  * Nickname, else account, else empty. The server sends an unset nickname as empty text, so a blank
@@ -266,14 +246,11 @@ export class PersonalController extends BaseController {
     const userId = this.user().getUserId();
     if (userId !== "") params.put("userId", userId);
     await this.httpRequest(this.requests.getPersonBanner(params.getRequestBody()), (reply) => {
-      const data = dataMap(reply);
-      const list = Array.isArray(data.cmsAppDataListPcBanner) ? data.cmsAppDataListPcBanner : [];
-      this.bannerList.assignAll(
-        list.filter((b): b is Record<string, unknown> => typeof b === "object" && b !== null).map(pcBannerOf),
-      );
+      const data = reply.config;
+      this.bannerList.assignAll(data?.cmsAppDataListPcBanner ?? []);
       if (PublicInfoProvider.instance.getMemberShipLevelOpen()) return;
-      this.showRateDiscount.value = data.is_open === "1";
-      this.rateDiscountCoin.value = text(data.coin) ?? "";
+      this.showRateDiscount.value = data?.is_open === "1";
+      this.rateDiscountCoin.value = data?.coin ?? "";
     });
   }
 
@@ -293,7 +270,7 @@ export class PersonalController extends BaseController {
     await this.httpRequest(
       this.requests.getTaskCompleteCount(new RequestParams().getRequestBody()),
       (reply) => {
-        const n = Number(dataMap(reply).count ?? "0");
+        const n = Number(reply.config?.count ?? "0");
         this.hasCompletedTask.value = Number.isFinite(n) && n > 0;
       },
     );
@@ -320,7 +297,7 @@ export class PersonalController extends BaseController {
     await this.httpRequest(
       this.requests.getContractAgentUser(new RequestParams().getRequestBody()),
       (reply) => {
-        agent = isJsonObject(reply.data) && reply.data.status != null;
+        agent = reply.config?.status != null;
         void ExCommonStorageUtils.putObject(StorageKeys.coAgentUserStatus, agent).catch(() => undefined);
       },
       { showErrorToast: false },
@@ -331,11 +308,11 @@ export class PersonalController extends BaseController {
   async getTeamEntrance(): Promise<void> {
     if (!this.loggedIn) return;
     await this.httpRequest(this.requests.getTeamEntrance(new RequestParams().getRequestBody()), (reply) => {
-      const d = dataMap(reply);
-      this.teamEntrance.value = d.teamEntrance === true;
-      this.brokerEntrance.value = d.brokerEntrance === true;
-      this.shareEnabled.value = d.shareEnabled === true;
-      this.roleType.value = int(d.roleType);
+      const d = reply.config;
+      this.teamEntrance.value = d?.teamEntrance === true;
+      this.brokerEntrance.value = d?.brokerEntrance === true;
+      this.shareEnabled.value = d?.shareEnabled === true;
+      this.roleType.value = d?.roleType ?? null;
     });
   }
 

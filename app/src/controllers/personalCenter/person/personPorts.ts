@@ -4,6 +4,13 @@
 import type { Json } from "../../../api/ApiService";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { PersonApi } from "../../../api/PersonApi";
+import type {
+  AgentUserEntity,
+  CommercialTeamEntranceEntity,
+  PcBannerInfoEntity,
+  UserNoReadMessageEntity,
+} from "../../../models/personalCenter/personEntities";
+import type { TaskCompleteCountEntity } from "../../../models/taskCenter/taskCenterEntities";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -13,15 +20,15 @@ export type Reply = Promise<BaseResultVx<unknown>>;
 export interface PersonRequests {
   userInfo(body: Json): Reply;
   getMaxLevel(body: Json): Reply;
-  getPersonBanner(body: Json): Reply;
+  getPersonBanner(body: Json): Promise<BaseResultVx<PcBannerInfoEntity>>;
   getRewardCenterInfo(body: Json): Reply;
-  getTaskCompleteCount(body: Json): Reply;
-  getTeamEntrance(body: Json): Reply;
-  getContractAgentUser(body: Json): Reply;
+  getTaskCompleteCount(body: Json): Promise<BaseResultVx<TaskCompleteCountEntity>>;
+  getTeamEntrance(body: Json): Promise<BaseResultVx<CommercialTeamEntranceEntity>>;
+  getContractAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>>;
   getVIPBannerInfo(): Promise<BaseResultVx<VipCurrentBannerEntity>>;
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
-  getMessageNoRead(body: Json): Reply;
+  getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
   nicknameUpdate(body: Json): Reply;
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;

@@ -10,24 +10,6 @@ import { RequestParams } from "../../../request/RequestParams";
 
 export type RateDiscountState = "loading" | "success" | "error";
 
-export interface RateDiscountBanner {
-  coin: string;
-  rate: string | null;
-  feeTradeStatus: number | null;
-}
-
-/** The banner reply's discount fields; null for a reply without data. */
-export function rateDiscountOf(data: unknown): RateDiscountBanner | null {
-  if (typeof data !== "object" || data === null) return null;
-  const d = data as Record<string, unknown>;
-  const status = typeof d.fee_trade_status === "number" ? Math.trunc(d.fee_trade_status) : null;
-  return {
-    coin: typeof d.coin === "string" ? d.coin : "",
-    rate: typeof d.rate === "string" ? d.rate : null,
-    feeTradeStatus: status,
-  };
-}
-
 /** The fee-discount page: its banner and the discount switch. */
 export type RateDiscountPort = Pick<VipApi, "pcBanner" | "updateRateDiscountFeeStatus">;
 
@@ -78,14 +60,14 @@ export class RateDiscountController extends BaseController<VipApi> {
     await this.httpRequest(
       this.n.api().pcBanner(params.getRequestBody()),
       (reply) => {
-        const banner = rateDiscountOf(reply.data);
+        const banner = reply.config;
         if (!banner) {
           this.loadState.value = "error";
           return;
         }
         this.loadState.value = "success";
-        this.coin.value = banner.coin;
-        this.feeTradeStatus = banner.feeTradeStatus;
+        this.coin.value = banner.coin ?? "";
+        this.feeTradeStatus = banner.fee_trade_status;
         this.rate.value = banner.rate;
         this.initData();
       },
