@@ -5,7 +5,6 @@
 import { ContractApi } from "../api/ContractApi";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../global/BaseController";
-import { isJsonObject } from "../models/public/publicJson";
 import { isTaskCenterOn } from "../models/taskCenter/taskCenterEntities";
 import { di } from "../platform/di";
 import { PublicDataLoader } from "../providers/public/PublicDataLoader";

@@ -511,7 +511,8 @@ export abstract class BaseKlineDataController extends Controller {
 
   async refreshData(): Promise<void> {
     // A developer's trace: a shipped build leaves it out.
-    if (import.meta.env.DEV) klineDebug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
+    if (import.meta.env.DEV)
+      klineDebug(`====== K线 refreshData =======:${this.symbol.value},${this.interval.value.value}`);
     this.unSubKlineData();
     this.resetData();
     this.subscribeKline();

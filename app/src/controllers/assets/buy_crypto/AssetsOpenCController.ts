@@ -6,7 +6,6 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";

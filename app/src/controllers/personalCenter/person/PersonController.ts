@@ -2,7 +2,7 @@
 import { BaseController } from "../../../global/BaseController";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
-import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
+import { appPersonRequests, type PersonRequests } from "./personPorts";
 
 export interface UnreadCount {
   noReadMsgCount: number | null;

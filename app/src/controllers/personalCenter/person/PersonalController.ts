@@ -9,7 +9,6 @@ import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { SumsubMaxLevelEntity } from "../../../models/personalCenter/KycAuthEntity";
 import type { PcBannerInfoCmsAppDataListPcBanner } from "../../../models/personalCenter/personEntities";
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
-import { isJsonObject } from "../../../models/public/publicJson";
 import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
 import {
@@ -30,7 +29,7 @@ import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtil
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { MainController } from "../../main/MainController";
 import { hasUnread, PersonController } from "./PersonController";
-import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
+import { appPersonRequests, type PersonRequests } from "./personPorts";
 import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./personRules";
 
 /** A banner of the carousel, as its reply's decoder reads it. */
