@@ -307,18 +307,6 @@ const assets: FastifyPluginAsync = async (app) => {
       },
     );
   }
-
-  app.post<{ Body: Body }>("/lever/finance/return", guarded(body("id", "amount")), async (request) => {
-    const amount = Decimal.tryOf(textOf(request.body?.amount));
-    try {
-      if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
-      app.margin.repay(userOf(request), textOf(request.body?.id), amount);
-    } catch (error) {
-      if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
-      throw error;
-    }
-    return ok(null);
-  });
 };
 
 export default assets;
