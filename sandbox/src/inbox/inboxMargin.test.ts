@@ -82,10 +82,12 @@ describe("the inbox's margin section", () => {
 
   it("refuses an unknown user or pair, and answers loopback clients only", async () => {
     const app = await setUp();
-    expect((await call(app, "POST", "inbox/margin/open", { userId: "99999", symbol: "BTCUSDT" })).status).toBe(
-      404,
+    expect(
+      (await call(app, "POST", "inbox/margin/open", { userId: "99999", symbol: "BTCUSDT" })).status,
+    ).toBe(404);
+    expect((await call(app, "POST", "inbox/margin/open", { userId: U, symbol: "NOPEUSDT" })).status).toBe(
+      400,
     );
-    expect((await call(app, "POST", "inbox/margin/open", { userId: U, symbol: "NOPEUSDT" })).status).toBe(400);
     const far = await app.inject({
       method: "POST",
       url: "/__sandbox/inbox/margin/open",
