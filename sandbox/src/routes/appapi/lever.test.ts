@@ -87,6 +87,14 @@ describe("a margin pair's account", () => {
     });
   });
 
+  it("gives the pair's own decimals in the account list too, the ones its amounts are checked against", async () => {
+    const { app, token } = await setUp();
+    const list = (await post(app, "/lever/finance/balance", token, { valuationCoinSymbol: "USDT" })).data as {
+      leverMap: Record<string, Json>;
+    };
+    expect(list.leverMap["BTC/USDT"]).toMatchObject({ quoteReturnPrecision: 4, baseReturnPrecision: 8 });
+  });
+
   it("refuses a pair the exchange does not list", async () => {
     const { app, token } = await setUp();
     expect((await post(app, "/lever/finance/symbol/balance", token, { symbol: "NOPEUSDT" })).code).toBe(
