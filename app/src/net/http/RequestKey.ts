@@ -11,7 +11,11 @@ function freshKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** One form's keys: the same request keeps its key until it succeeds; another request gets a new one. */
+/**
+ * One form's keys: a request keeps its key until the service answers it (accepted or refused), so
+ * only a request whose outcome is unknown is sent again under its key; another request, or the same
+ * one after an answer, gets a new key.
+ */
 export class RequestKey {
   private kept: { request: string; key: string } | null = null;
 
@@ -21,8 +25,8 @@ export class RequestKey {
     return this.kept.key;
   }
 
-  /** The request succeeded: the next one, even with the same body, is a new request. */
-  done(): void {
+  /** The service answered the request: the next one, even with the same body, is a new request. */
+  answered(): void {
     this.kept = null;
   }
 }

@@ -175,10 +175,11 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
         this.api.leverFinanceBorrow(body, this.borrowKey.keyFor(JSON.stringify(body))),
         () => {
           done = true;
-          this.borrowKey.done();
+          this.borrowKey.answered();
         },
         {
           showLoading: true,
+          errorData: () => this.borrowKey.answered(),
           errorV2: (_code, message) => (this.errorText.value = message),
           // A refusal arrives as a failed reply: its message stands under the field too.
           error: (failure) => {

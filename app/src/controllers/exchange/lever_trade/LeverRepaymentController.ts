@@ -104,9 +104,9 @@ export class LeverRepaymentController extends BaseController<AssetsApi> {
         this.api.leverReturn(body, this.returnKey.keyFor(JSON.stringify(body))),
         () => {
           done = true;
-          this.returnKey.done();
+          this.returnKey.answered();
         },
-        { showLoading: true },
+        { showLoading: true, errorData: () => this.returnKey.answered() },
       );
       if (done) {
         AppToast.showSuccess(tr("归还成功"));

@@ -260,7 +260,7 @@ describe("a margin request's key and its single send", () => {
     expect(keys).toHaveLength(3);
   });
 
-  it("a tap after a lost reply repeats the borrow's key; a success or another amount takes a new one", async () => {
+  it("a tap after a lost reply repeats the borrow's key; after an answer, accepted or refused, a tap takes a new one", async () => {
     const keys: string[] = [];
     const answers: (() => Promise<unknown>)[] = [
       async () => {
@@ -268,6 +268,7 @@ describe("a margin request's key and its single send", () => {
       },
       async () => ok(null),
       async () => ok(null),
+      async () => new BaseResultVx("110010", "over", null, null),
       async () => ok(null),
     ];
     const account = LeverPairAccount.fromJson({ symbol: "btcusdt", baseCoin: "BTC", quoteCoin: "USDT" });
@@ -286,13 +287,16 @@ describe("a margin request's key and its single send", () => {
       c.onAmountChanged(amount);
       return c.leverFinanceBorrow();
     };
-    expect(await tap("10")).toBe(false);
-    expect(await tap("10")).toBe(true);
-    expect(await tap("10")).toBe(true);
-    expect(await tap("11")).toBe(true);
-    const [lost, retried, next, other] = keys;
+    expect([await tap("10"), await tap("10"), await tap("10"), await tap("11"), await tap("11")]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+    ]);
+    const [lost, retried, ...later] = keys;
     expect(retried).toBe(lost);
-    expect(new Set([retried, next, other]).size).toBe(3);
+    expect(new Set([retried, ...later]).size).toBe(4);
     expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
   });
 });
