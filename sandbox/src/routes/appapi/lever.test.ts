@@ -351,6 +351,23 @@ describe("what a margin pair's amounts are read as", () => {
   });
 });
 
+describe("a margin pair's transfers", () => {
+  it.each([
+    ["within the pair's 4 USDT decimals", "0.0013", "0"],
+    ["past them", "0.00013", "110006"],
+  ])("answers a transfer out %s (%s) with code %s", async (_case, amount, code) => {
+    const { app, token } = await setUp();
+    const out = await post(app, "/lever/finance/transfer", token, {
+      symbol: "btcusdt",
+      coinSymbol: "USDT",
+      fromAccount: "2",
+      toAccount: "1",
+      amount,
+    });
+    expect(out.code).toBe(code);
+  });
+});
+
 describe("a client's key on a borrow or a repayment", () => {
   const keyed = (app: FastifyInstance, url: string, token: string, payload: Json, key: string) =>
     app.inject({
