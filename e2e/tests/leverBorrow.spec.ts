@@ -120,17 +120,17 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("60.0");
   expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]?.principal).toBe("60");
 
-  // A day later the loan owes 60 × 0.0003 = 0.018 interest, as the sandbox counts it.
+  // A day later the loan has accrued 60 × 0.0003 = 0.018 interest, owed in whole cents of USDT.
   await sandbox.control("clock", { advanceMs: 86_400_000 });
   await page.getByTestId("lever-records-tab-1").click();
   await page.getByTestId("lever-records-tab-0").click();
   await page.goBack();
   await form.getByTestId("lever-borrow-records").click();
-  await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.018");
+  await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.02");
   await shots(page, testInfo, "lever-records");
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-all").click();
-  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.018");
+  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
   await page.getByTestId("lever-records-tab-1").click();
@@ -184,4 +184,131 @@ test("borrow records: twelve open loans come in two pages as the list is scrolle
   await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
   await expect(current.getByTestId("lever-records-more-current")).toHaveCount(0);
   expect(pages).toEqual(["1", "2", "3"]);
+});
+
+test("a tester opens a margin pair in the sandbox inbox and moves collateral in; the app borrows and repays against it, and its records match the sandbox's to the last digit", async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+
+  // The inbox: the user has no margin pair until the tester opens one.
+  const inbox = await context.newPage();
+  await inbox.setViewportSize({ width: 375, height: 812 });
+  await inbox.goto(`${sandbox.baseUrl}/__sandbox/inbox`);
+  await inbox.getByTestId("inbox-tab-margin").click();
+  await expect(inbox).toHaveURL(/#margin$/);
+  await inbox.getByTestId("inbox-margin-user").selectOption("10001");
+  await inbox.getByTestId("inbox-margin-pair").selectOption("BTCUSDT");
+  await expect(inbox.getByTestId("inbox-margin-state")).toHaveText("No BTC/USDT account yet");
+  await expect(inbox.getByTestId("inbox-margin-move")).toBeDisabled();
+  await inbox.getByTestId("inbox-margin-open").click();
+  await expect(inbox.getByTestId("inbox-margin-state")).toHaveText("BTC/USDT account open");
+  await expect(inbox.getByTestId("inbox-margin-open")).toBeHidden();
+  await inbox.getByTestId("inbox-margin-coin").selectOption("USDT");
+  await inbox.getByTestId("inbox-margin-amount").fill("200");
+  await inbox.getByTestId("inbox-margin-move").click();
+  await expect(inbox.getByTestId("inbox-margin-note")).toHaveText("Moved 200 USDT in from funding.");
+  await expect(inbox.getByTestId("inbox-margin-held-USDT")).toHaveText("200");
+  // 250.5 in funding less the 200 moved; 200 net × (5 − 1) may be borrowed.
+  await expect(inbox.getByTestId("inbox-margin-funds-USDT")).toHaveText("50.5");
+  await expect(inbox.getByTestId("inbox-margin-can-borrow-USDT")).toHaveText("800");
+  // More than funding holds is the ledger's refusal, and nothing moves.
+  await inbox.getByTestId("inbox-margin-amount").fill("60");
+  await inbox.getByTestId("inbox-margin-move").click();
+  await expect(inbox.getByTestId("inbox-margin-note")).toHaveText("Insufficient available balance");
+  await expect(inbox.getByTestId("inbox-margin-held-USDT")).toHaveText("200");
+  for (const scheme of ["light", "dark"] as const) {
+    await inbox.emulateMedia({ colorScheme: scheme });
+    await inbox.screenshot({ path: testInfo.outputPath(`inbox-margin-${scheme}.png`) });
+  }
+
+  // The app's borrow page shows the limits the collateral gives.
+  await page.bringToFront();
+  await page.locator('[data-tab="exchange"]').click();
+  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
+  await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-borrow").click();
+  const form = page.getByTestId("lever-borrow-page");
+  await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
+  await form.getByTestId("lever-borrow-quote").click();
+  await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 800 USDT");
+  // The first borrow reaches the sandbox but its reply is lost; the tap that follows is the same
+  // borrow under the same key, which the sandbox answers again without lending twice.
+  const keys: string[] = [];
+  let lose = true;
+  await page.route("**/lever/finance/borrow", async (route) => {
+    keys.push(route.request().headers()["idempotency-key"] ?? "");
+    if (!lose) return route.continue();
+    lose = false;
+    // Sent on from here, to the sandbox's loopback address under the host the app asked for.
+    const asked = new URL(route.request().url());
+    await route.fetch({
+      url: `http://127.0.0.1:${asked.port}${asked.pathname}`,
+      headers: { ...route.request().headers(), host: asked.host },
+    });
+    return route.abort("connectionreset");
+  });
+  await form.getByTestId("lever-borrow-amount").fill("123.45");
+  await form.getByTestId("lever-borrow-submit").click();
+  await expect.poll(() => keys.length).toBe(1);
+  await expect(form.getByTestId("lever-borrow-submit")).toBeEnabled();
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("123.45");
+  await form.getByTestId("lever-borrow-submit").click();
+  await expect(page.getByText("Borrowed successfully")).toBeVisible();
+  await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("123.45");
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows).toHaveLength(1);
+  await expect(inbox.getByTestId("inbox-margin-owed-USDT")).toHaveText("123.45");
+
+  // Seven hours accrue 7 × 123.45 × 0.0003 ÷ 24 = 0.01080184, owed as 0.02.
+  await sandbox.control("clock", { advanceMs: 7 * 3_600_000 });
+  await form.getByTestId("lever-borrow-records").click();
+  const id = (await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]?.id ?? "";
+  const current = page.getByTestId("lever-records-current");
+  await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("123.47");
+  await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.02");
+  expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]).toMatchObject({
+    principal: "123.45",
+    interest: "0.02",
+  });
+
+  // Part first: the interest is paid before the principal.
+  await current.getByTestId(`lever-repay-${id}`).click();
+  await page.getByTestId("lever-repay-amount").fill("23.45");
+  await page.getByTestId("lever-repay-confirm").click();
+  await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("100.02");
+  await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.0");
+  expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows[0]).toMatchObject({
+    principal: "100.02",
+    interest: "0",
+  });
+  await current.getByTestId(`lever-repay-${id}`).click();
+  await page.getByTestId("lever-repay-all").click();
+  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("100.02");
+  await page.getByTestId("lever-repay-confirm").click();
+  await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
+  await page.getByTestId("lever-records-tab-1").click();
+  const closed = page.getByTestId(`lever-record-${id}`);
+  await expect(closed.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
+  await expect(closed).toContainText("123.45");
+  await expect(closed).toContainText("0.02");
+
+  // The sandbox's books agree: one borrow, two repayments, and the pair left holding 200 − 0.02.
+  const s = await state(page, sandbox.baseUrl);
+  expect(s.margin[0]?.borrows[0]).toMatchObject({ principal: "0", interest: "0" });
+  expect(s.bills.LEVER?.map((b) => [b.type, b.amount])).toEqual(
+    expect.arrayContaining([
+      ["TRANSFER", "200"],
+      ["BORROW", "123.45"],
+      ["REPAY", "-23.45"],
+      ["REPAY", "-100.02"],
+    ]),
+  );
+  await expect(inbox.getByTestId("inbox-margin-held-USDT")).toHaveText("199.98");
+  await expect(inbox.getByTestId("inbox-margin-owed-USDT")).toHaveText("0");
 });

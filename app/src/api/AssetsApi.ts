@@ -17,6 +17,7 @@ import {
   OtcBalanceEntity,
 } from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { REQUEST_KEY_HEADER } from "../net/http/RequestKey";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
@@ -102,8 +103,10 @@ export class AssetsApi extends BaseApiService {
     return this.post(`/lever/borrow/${kind}`, body, entity(BorrowRecord.fromJson));
   }
 
-  leverReturn(body: Json): Reply<unknown> {
-    return this.post("lever/finance/return", body, rawData);
+  /** `key`: the repayment's client key (`RequestKey`), in its header since the body has no place for one. */
+  leverReturn(body: Json, key?: string): Reply<unknown> {
+    const headers = key === undefined ? {} : { [REQUEST_KEY_HEADER]: key };
+    return this.send({ verb: "POST", path: "lever/finance/return", body, headers }, rawData);
   }
 
   trialFeeCouponBannerInfo(): Reply<TrialFeeBannerInfoEntity> {

@@ -2,6 +2,7 @@ import { ApiConstant } from "../constants/ApiConstant";
 import { StrategyVoList } from "../models/grid_trade/strategyList";
 import { LeverPairAccount } from "../models/lever/leverPairAccount";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { REQUEST_KEY_HEADER } from "../net/http/RequestKey";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
@@ -32,8 +33,10 @@ export class LeverGridApi extends BaseApiService {
     return this.post("lever/finance/symbol/balance", body, pairAccount);
   }
 
-  leverFinanceBorrow(body: Json): Reply<unknown> {
-    return this.post("lever/finance/borrow", body, rawData);
+  /** `key`: the borrow's client key (`RequestKey`), in its header since the body has no place for one. */
+  leverFinanceBorrow(body: Json, key?: string): Reply<unknown> {
+    const headers = key === undefined ? {} : { [REQUEST_KEY_HEADER]: key };
+    return this.send({ verb: "POST", path: "lever/finance/borrow", body, headers }, rawData);
   }
 
   getStrategyList(body: Json): Reply<StrategyVoList[]> {

@@ -1,6 +1,7 @@
 // The inbox page: static HTML whose script fills the codes from the event stream and the deposits
 // from the sandbox's chain. Every value reaches the page through textContent, never as markup
 // (recipients are what users typed).
+import { MARGIN_PANEL, MARGIN_SCRIPT, MARGIN_STYLE, MARGIN_TAB } from "./inboxMarginPage";
 
 const STYLE = `
 :root{color-scheme:light dark;--bg:#f5f5f7;--card:#fff;--text:#121214;--sub:#7a7a85;--line:#ececf0;
@@ -163,17 +164,19 @@ source.addEventListener("reset",function(){clear();chain.reload();});
 source.onopen=function(){state.textContent="Live";state.dataset.live="1";};
 source.onerror=function(){state.textContent="Reconnecting…";state.dataset.live="";};
 ${CHAIN_SCRIPT}
+${MARGIN_SCRIPT}
 })();`;
 
 /** The whole page; it holds nothing of the messages themselves. */
 export const INBOX_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Sandbox inbox</title>
-<style>${STYLE}</style></head><body>
+<style>${STYLE}${MARGIN_STYLE}</style></head><body>
 <header><h1>Sandbox inbox</h1>
 <p class="lead">Every e-mail and text message the sandbox sent, newest first, and the deposits its chain brings in.</p>
 <span class="state" id="state" role="status">Connecting…</span>
 <nav class="tabs" role="tablist"><button type="button" class="tab" role="tab" data-tab="codes" aria-controls="codes" data-testid="inbox-tab-codes">Codes</button>
-<button type="button" class="tab" role="tab" data-tab="deposits" aria-controls="deposits" data-testid="inbox-tab-deposits">Deposits</button></nav></header>
+<button type="button" class="tab" role="tab" data-tab="deposits" aria-controls="deposits" data-testid="inbox-tab-deposits">Deposits</button>
+${MARGIN_TAB}</nav></header>
 <main><section id="codes" role="tabpanel" style="display:contents">
 <p class="empty" id="empty">Nothing sent yet. Ask the app for a code (register, log in) and it shows up here.</p>
 <div id="list" data-testid="inbox-list" aria-live="polite" style="display:contents"></div></section>
@@ -187,5 +190,6 @@ export const INBOX_PAGE = `<!doctype html><html lang="en"><head><meta charset="u
 <button type="submit" id="dep-send" data-testid="inbox-deposit-send" disabled>Send deposit</button>
 <p class="note" id="dep-note" role="alert" data-testid="inbox-deposit-note"></p></form>
 <p class="empty" id="dep-empty">No deposits yet.</p>
-<div id="dep-list" data-testid="inbox-deposit-list" style="display:contents"></div></section></main>
+<div id="dep-list" data-testid="inbox-deposit-list" style="display:contents"></div></section>
+${MARGIN_PANEL}</main>
 <script>${SCRIPT}</script></body></html>`;

@@ -1,36 +1,26 @@
+import { plainAmount } from "../decimal/amountText";
 import { Decimal, dec } from "../decimal/Decimal";
-import { COINS } from "../markets/catalogue";
 import { LedgerRefusalError } from "./codes";
 import type { Ledger } from "./Ledger";
 import { loanStatus } from "./loans";
+import { type MarginSymbol, marginTerms, setMarginTerms } from "./marginTerms";
 import type { MarginBorrow, MarginPair, MarginTerms } from "./model";
 
+export { defaultTerms } from "./marginTerms";
+export type { MarginSymbol };
 export { loanStatus };
 
 type Json = Record<string, unknown>;
 
 const HOUR = 3_600_000;
-const SHARED = "";
 
-/** A pair as the margin desk reads it: symbol ("BTCUSDT") with its two coins. */
-export interface MarginSymbol {
-  symbol: string;
-  base: string;
-  quote: string;
-}
+/** A client's key for one borrow or repayment: what a repeat of that request carries again. */
+const REQUEST_KEY = /^[A-Za-z0-9._:-]{1,64}$/;
 
-/** What every pair lends on unless the sandbox sets its own terms. */
-export function defaultTerms(pair: MarginSymbol): MarginTerms {
-  const precision = (c: string) => COINS.find((s) => s.name === c)?.showPrecision ?? 8;
-  return {
-    open: true,
-    multiple: "5",
-    rates: { [pair.base]: "0.0003", [pair.quote]: "0.0003" },
-    minBorrow: { [pair.base]: "0.0001", [pair.quote]: "1" },
-    precision: { [pair.base]: precision(pair.base), [pair.quote]: precision(pair.quote) },
-    burstRate: "110",
-    remindRate: "120",
-  };
+/** What a key stands for: the request it first came with, and the reply that request had. */
+interface KeptRequest {
+  ask: Json;
+  reply: unknown;
 }
 
 const owedIn = (pair: MarginPair, coin: string) =>
@@ -58,29 +48,11 @@ export class MarginDesk {
   ) {}
 
   terms(pair: MarginSymbol): MarginTerms {
-    const set = this.ledger.repo.state<Record<string, Partial<MarginTerms>>>(SHARED, "marginTerms") ?? {};
-    const d = defaultTerms(pair);
-    const own = set[pair.symbol] ?? {};
-    return {
-      ...d,
-      ...own,
-      rates: { ...d.rates, ...own.rates },
-      minBorrow: { ...d.minBorrow, ...own.minBorrow },
-      precision: { ...d.precision, ...own.precision },
-    };
+    return marginTerms(this.ledger.repo, pair);
   }
 
   setTerms(symbol: string, change: Partial<MarginTerms>): void {
-    const set = this.ledger.repo.state<Record<string, Partial<MarginTerms>>>(SHARED, "marginTerms") ?? {};
-    const kept = set[symbol] ?? {};
-    set[symbol] = {
-      ...kept,
-      ...change,
-      rates: { ...kept.rates, ...change.rates },
-      minBorrow: { ...kept.minBorrow, ...change.minBorrow },
-      precision: { ...kept.precision, ...change.precision },
-    };
-    this.ledger.repo.putState(SHARED, "marginTerms", set);
+    setMarginTerms(this.ledger.repo, symbol, change);
   }
 
   /** The user's pair account, an empty one when the user holds none. */
@@ -93,12 +65,34 @@ export class MarginDesk {
     return p;
   }
 
+  /**
+   * Opens the user's account of a listed pair, empty: what a margin user holds before moving
+   * collateral in. False when the user already holds it; null for a pair the exchange does not list.
+   */
+  openPair(userId: string, symbol: string): boolean | null {
+    const pair = this.pairOf(symbol);
+    if (!pair) return null;
+    return this.ledger.repo.atomically(() => {
+      const pairs = this.ledger.marginPairs(userId);
+      if (pairs.some((p) => p.symbol === pair.symbol)) return false;
+      this.pairAccount(pairs, pair);
+      this.ledger.setMarginPairs(userId, pairs);
+      return true;
+    });
+  }
+
   private priceOrOne(symbol: string): Decimal {
     const p = Decimal.tryOf(this.priceOf(symbol));
     return p?.gt(0) ? p : Decimal.ONE;
   }
 
-  /** Adds each whole hour's interest, principal × daily rate ÷ 24 cut to 8, since the last. */
+  /**
+   * Adds each whole hour's interest since the last: principal × daily rate ÷ 24, cut to 8, kept
+   * exactly in `accrued`. What the loan owes grows by whole units of the coin's decimals: the
+   * interest charged is the exact sum rounded up to them, so at most one unit over the exact
+   * figure is charged in a loan's life, and a repayment and the pair's transfers (in the same
+   * decimals) leave nothing behind that could not move.
+   */
   accrue(userId: string): void {
     this.ledger.repo.atomically(() => {
       const pairs = this.ledger.marginPairs(userId);
@@ -115,10 +109,13 @@ export class MarginDesk {
           const perHour = dec(b.principal).times(b.rate).div(24).cut(8);
           const added = perHour.times(hours);
           if (added.isZero()) continue;
-          b.interest = dec(b.interest).plus(added).toString();
-          b.charged = dec(b.charged ?? "0")
-            .plus(added)
+          const accrued = dec(b.accrued ?? b.charged ?? "0").plus(added);
+          const charged = accrued.ceil(this.terms(pair).precision[b.coin] ?? 8);
+          b.accrued = accrued.toString();
+          b.interest = dec(b.interest)
+            .plus(charged.minus(b.charged ?? "0"))
             .toString();
+          b.charged = charged.toString();
         }
       if (changed) this.ledger.setMarginPairs(userId, pairs);
     });
@@ -227,23 +224,56 @@ export class MarginDesk {
   }
 
   /**
+   * Runs a borrow or a repayment once per client key: the first request with a key runs and its
+   * reply is kept with the move, in one transaction; a repeat of that request answers the kept
+   * reply and moves nothing, and the key with another request is refused. Without a key the
+   * request simply runs. A refusal keeps nothing: it moved nothing, so a repeat may try again.
+   */
+  private once<T>(userId: string, key: string | undefined, ask: Json, run: () => T): T {
+    if (key === undefined) return run();
+    if (!REQUEST_KEY.test(key)) throw new LedgerRefusalError("BAD_PARAMETER");
+    const stored = `margin:${key}`;
+    return this.ledger.repo.atomically(() => {
+      const kept = this.ledger.repo.idempotent(userId, stored) as KeptRequest | null;
+      if (kept !== null) {
+        if (JSON.stringify(kept.ask) !== JSON.stringify(ask)) throw new LedgerRefusalError("KEY_REUSED");
+        return kept.reply as T;
+      }
+      const reply = run();
+      this.ledger.repo.keepIdempotent(userId, stored, { ask, reply } satisfies KeptRequest);
+      return reply;
+    });
+  }
+
+  /**
    * Borrows `amountText` of `coin` into the pair: the pair open, the coin one of its two, the
    * amount a plain decimal above 0 within the coin's decimals, at least the minimum and at most
-   * what can be borrowed. One loan (status 1), the balance up by exactly the amount, one bill.
+   * what can be borrowed. One loan (status 1), the balance up by exactly the amount, one bill;
+   * the reply names the loan. `key`: the client's key for the request (see `once`).
    */
-  borrow(userId: string, symbol: string, coinText: string, amountText: string): MarginBorrow {
+  borrow(userId: string, symbol: string, coinText: string, amountText: string, key?: string): { id: string } {
     const pair = this.pairOf(symbol);
     if (!pair) throw new LedgerRefusalError("PAIR_CLOSED");
     const terms = this.terms(pair);
     if (!terms.open) throw new LedgerRefusalError("PAIR_CLOSED");
     const coin = coinText.trim().toUpperCase();
     if (coin !== pair.base && coin !== pair.quote) throw new LedgerRefusalError("BORROW_COIN");
-    if (!/^\d+(\.\d+)?$/.test(amountText)) throw new LedgerRefusalError("BAD_PARAMETER");
-    const amount = dec(amountText);
-    if (!amount.gt(0)) throw new LedgerRefusalError("BAD_PARAMETER");
+    const amount = plainAmount(amountText);
+    if (amount === null || !amount.gt(0)) throw new LedgerRefusalError("BAD_PARAMETER");
     if (!amount.cut(terms.precision[coin] ?? 8).eq(amount)) throw new LedgerRefusalError("PRECISION");
     if (amount.lt(terms.minBorrow[coin] ?? "0")) throw new LedgerRefusalError("BELOW_MIN_BORROW");
     this.accrue(userId);
+    const ask = { borrow: pair.symbol, coin, amount: amount.toString() };
+    return this.once(userId, key, ask, () => ({ id: this.lend(userId, pair, terms, coin, amount).id }));
+  }
+
+  private lend(
+    userId: string,
+    pair: MarginSymbol,
+    terms: MarginTerms,
+    coin: string,
+    amount: Decimal,
+  ): MarginBorrow {
     return this.ledger.repo.atomically(() => {
       const pairs = this.ledger.marginPairs(userId);
       const account = this.pairAccount(pairs, pair);
@@ -272,10 +302,23 @@ export class MarginDesk {
     });
   }
 
-  /** Repays after adding the interest due, so the hours passed are owed first. */
-  repay(userId: string, id: string, amount: Decimal): MarginPair {
+  /**
+   * Repays `amountText` of loan `id` after adding the interest due, so the hours passed are owed
+   * first: a plain decimal within the decimals of the loan's coin in its pair (the unit interest
+   * is charged in). `key`: the client's key for the request (see `once`).
+   */
+  repay(userId: string, id: string, amountText: string, key?: string): void {
+    const amount = plainAmount(amountText);
+    if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
     this.accrue(userId);
-    return this.ledger.repay(userId, id, amount);
+    const account = this.ledger.marginPairs(userId).find((p) => p.borrows.some((b) => b.id === id));
+    const coin = account?.borrows.find((b) => b.id === id)?.coin;
+    if (account && coin && !amount.cut(this.terms(account).precision[coin] ?? 8).eq(amount))
+      throw new LedgerRefusalError("PRECISION");
+    this.once(userId, key, { repay: id, amount: amount.toString() }, () => {
+      this.ledger.repay(userId, id, amount);
+      return null;
+    });
   }
 
   /**

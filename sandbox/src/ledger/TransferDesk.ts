@@ -2,12 +2,14 @@
 // coin, the move itself (one transaction), the history row, the forfeit of trial funds when money
 // leaves the futures account, and the on-chain account's idempotent requests.
 
+import { plainAmount } from "../decimal/amountText";
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS, FUTURES_MARGIN_COINS } from "../markets/catalogue";
 import { LedgerRefusalError } from "./codes";
 import { eventTimeText } from "./flows";
 import type { Ledger, TransferAccount } from "./Ledger";
 import type { StoredTransfer } from "./LedgerRepository";
+import { marginPrecision } from "./marginTerms";
 import type { TrialRecord } from "./model";
 import { trialLeft } from "./records";
 
@@ -51,8 +53,6 @@ export interface HistoryQuery {
   pageSize: number;
 }
 
-const AMOUNT = /^\d{1,20}(\.\d{1,20})?$/;
-
 /** Decimals a coin moves with: the on-chain account's 6, else the catalogue's display precision (8 uncatalogued). */
 export function transferPrecision(coin: string, onchain: boolean): number {
   if (onchain) return 6;
@@ -93,15 +93,18 @@ export class TransferDesk {
   move(userId: string, ask: TransferAsk): StoredTransfer {
     const coin = ask.coin.trim().toUpperCase();
     const pair = (ask.pair ?? "").toUpperCase();
-    if (!AMOUNT.test(ask.amount)) throw new LedgerRefusalError("BAD_PARAMETER");
-    const amount = dec(ask.amount);
-    if (amount.sign <= 0) throw new LedgerRefusalError("BAD_PARAMETER");
+    const amount = plainAmount(ask.amount);
+    if (amount === null || amount.sign <= 0) throw new LedgerRefusalError("BAD_PARAMETER");
     const onchain = ask.from === "onchain" || ask.to === "onchain";
-    const decimals = (ask.amount.split(".")[1] ?? "").replace(/0+$/, "").length;
-    if (decimals > transferPrecision(coin, onchain)) throw new LedgerRefusalError("PRECISION");
     const marginPair = this.ledger.marginPairs(userId).find((p) => p.symbol === pair);
-    if ((ask.from === "margin" || ask.to === "margin") && !marginPair)
-      throw new LedgerRefusalError("BAD_PARAMETER");
+    const margin = ask.from === "margin" || ask.to === "margin";
+    if (margin && !marginPair) throw new LedgerRefusalError("BAD_PARAMETER");
+    // A margin pair moves in the decimals it charges interest in, so what it holds can all leave.
+    const decimals =
+      margin && marginPair
+        ? marginPrecision(this.ledger.repo, marginPair, coin)
+        : transferPrecision(coin, onchain);
+    if (!amount.cut(decimals).eq(amount)) throw new LedgerRefusalError("PRECISION");
     const marginCoins = marginPair ? [marginPair.base, marginPair.quote] : [];
     if (!holds(ask.from, coin, marginCoins) || !holds(ask.to, coin, marginCoins))
       throw new LedgerRefusalError("BAD_PARAMETER");

@@ -15,8 +15,10 @@ export interface MarginBorrow {
   ctime: number;
   /** Last whole hour interest was added for; the creation time when absent. */
   accruedAt?: number;
-  /** Every interest charged so far, paid or not. */
+  /** Every interest charged so far, paid or not, in whole units of the coin's decimals. */
   charged?: string;
+  /** The exact interest accrued so far (8 decimals), of which `charged` is the rounded-up part. */
+  accrued?: string;
   /** 6 liquidated, 7 liquidated with a shortfall written off; absent while repayment decides. */
   status?: number;
 }

@@ -433,6 +433,43 @@ describe("money over every account after a burst of every money operation", () =
     await app.inject({ method: "GET", url: "/__sandbox/withdrawals?userId=10001", headers: CONTROL_HEADERS });
     check("withdrawal");
 
+    // Margin: collateral moved in from the inbox, a borrow, hours of interest, repaid in full, and
+    // what is left leaves the pair to the last unit.
+    const collateral = await app.inject({
+      method: "POST",
+      url: "/__sandbox/inbox/margin/collateral",
+      headers: CONTROL_HEADERS,
+      payload: { userId: U, symbol: "BTCUSDT", coin: "USDT", amount: "100" },
+    });
+    expect(envelope(collateral).code).toBe("0");
+    check("margin collateral");
+    ok(
+      "margin borrow",
+      await app_("/lever/finance/borrow", { symbol: "BTCUSDT", coin: "USDT", amount: "150" }),
+    );
+    app.clock.advance(5 * 3_600_000);
+    const [loan] = (
+      (await app_("/lever/borrow/new", { page: "1", pageSize: "10" })).data as {
+        financeList: { id: string; oweAmount: string; oweInterest: string }[];
+      }
+    ).financeList;
+    check("margin interest");
+    const owed = dec(loan?.oweAmount ?? "0").plus(loan?.oweInterest ?? "0");
+    expect(owed.gt(150)).toBe(true);
+    ok("margin repay", await app_("/lever/finance/return", { id: loan?.id, amount: owed.toString() }));
+    const left = app.ledger.transferable(U, "margin", "USDT", "BTCUSDT").toString();
+    ok(
+      "margin out",
+      await app_("/lever/finance/transfer", {
+        fromAccount: "2",
+        toAccount: "1",
+        symbol: "btcusdt",
+        coinSymbol: "USDT",
+        amount: left,
+      }),
+    );
+    expect(app.ledger.holdings(U).margin.USDT?.toString()).toBe("0");
+
     // Moves between the user's own accounts net to nothing, so what is left of the books is what
     // came in, went out, paid fees or traded.
     const moves = new Set(["TRANSFER", "TRANSFER_IN", "TRANSFER_OUT", "FINANCE_SUBSCRIBE", "transfer"]);

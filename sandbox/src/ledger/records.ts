@@ -225,6 +225,9 @@ export function leverBalanceRecord(
   prices: Readonly<Record<string, string>>,
   /** The funds account's free balance of a coin: what could move into the pair. */
   fundsOf: (coin: string) => string = () => "0",
+  /** The decimals of the pair's amounts of a coin: its terms', which lending and transfers use. */
+  precisionOf: (pair: MarginPair, coin: string) => number = (_pair, c) =>
+    COINS.find((s) => s.name === c)?.showPrecision ?? 8,
 ): Json {
   const leverMap: Record<string, Json> = {};
   let total = Decimal.ZERO;
@@ -239,7 +242,7 @@ export function leverBalanceRecord(
     for (const c of [pair.base, pair.quote]) owes = owes.plus(usdtOf(c, owedOf(pair, c), prices));
     total = total.plus(held);
     borrowed = borrowed.plus(owes);
-    const precision = (c: string) => COINS.find((s) => s.name === c)?.showPrecision ?? 8;
+    const precision = (c: string) => precisionOf(pair, c);
     leverMap[name] = {
       name,
       symbol: pair.symbol.toLowerCase(),

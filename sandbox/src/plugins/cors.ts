@@ -25,6 +25,7 @@ const APP_HEADERS = [
   "X-Uid",
   "token",
   "Authorization",
+  "Idempotency-Key",
 ].join(", ");
 /** Response headers beyond the safelisted ones that the app may read. */
 const EXPOSED_HEADERS = "Date, Content-Length, Content-Disposition, Retry-After";

@@ -5,6 +5,7 @@ import { futuresFlows } from "../../futures/capitalFlows";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
 import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
+import { marginPrecision } from "../../ledger/marginTerms";
 import {
   DEFAULT_WITHDRAW_STATUS,
   type PayChannel,
@@ -285,6 +286,7 @@ const assets: FastifyPluginAsync = async (app) => {
           valuationCoinOf(request.body?.valuationCoinSymbol),
           ledger.prices(),
           (coin) => app.spot.funds(userOf(request))[coin]?.normal ?? "0",
+          (pair, coin) => marginPrecision(ledger.repo, pair, coin),
         ),
       ),
   );
@@ -307,18 +309,6 @@ const assets: FastifyPluginAsync = async (app) => {
       },
     );
   }
-
-  app.post<{ Body: Body }>("/lever/finance/return", guarded(body("id", "amount")), async (request) => {
-    const amount = Decimal.tryOf(textOf(request.body?.amount));
-    try {
-      if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
-      app.margin.repay(userOf(request), textOf(request.body?.id), amount);
-    } catch (error) {
-      if (error instanceof LedgerRefusalError) throw error.reply(languageOf(request));
-      throw error;
-    }
-    return ok(null);
-  });
 };
 
 export default assets;

@@ -87,6 +87,14 @@ describe("a margin pair's account", () => {
     });
   });
 
+  it("gives the pair's own decimals in the account list too, the ones its amounts are checked against", async () => {
+    const { app, token } = await setUp();
+    const list = (await post(app, "/lever/finance/balance", token, { valuationCoinSymbol: "USDT" })).data as {
+      leverMap: Record<string, Json>;
+    };
+    expect(list.leverMap["BTC/USDT"]).toMatchObject({ quoteReturnPrecision: 4, baseReturnPrecision: 8 });
+  });
+
   it("refuses a pair the exchange does not list", async () => {
     const { app, token } = await setUp();
     expect((await post(app, "/lever/finance/symbol/balance", token, { symbol: "NOPEUSDT" })).code).toBe(
@@ -170,7 +178,8 @@ describe("interest and repayment", () => {
     const { app, token, loans } = await setUp();
     await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
     app.clock.advance(HOUR + HOUR / 2);
-    expect((await loans("new"))[0]).toMatchObject({ oweInterest: "0.00125" });
+    // 0.00125 accrued, owed in whole units of the pair's 4 USDT decimals: rounded up.
+    expect((await loans("new"))[0]).toMatchObject({ oweInterest: "0.0013" });
     app.clock.advance(22 * HOUR + HOUR / 2);
     expect((await loans("new"))[0]).toMatchObject({ oweInterest: "0.03", oweAmount: "100" });
   });
@@ -299,5 +308,104 @@ describe("a pair's balance and debts", () => {
     const open = await loans("new");
     const owed = open.reduce((s, l) => s.plus(String(l.oweAmount)).plus(String(l.oweInterest)), dec("0"));
     expect(String(a.quoteBorrowBalance)).toBe(owed.toString());
+  });
+});
+
+describe("what a margin pair's amounts are read as", () => {
+  it.each([
+    ["an exponent", "1e1", "200004"],
+    ["a sign", "+10", "200004"],
+    ["grouping", "1,0", "200004"],
+    ["more decimals than the pair's", "10.00001", "110006"],
+  ])("refuses a repayment with %s and changes nothing", async (_case, amount, code) => {
+    const { app, token, account, loans } = await setUp();
+    await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
+    const before = await account();
+    const [loan] = await loans("new");
+    expect((await post(app, "/lever/finance/return", token, { id: loan?.id, amount })).code).toBe(code);
+    expect(await account()).toEqual(before);
+    expect(await loans("new")).toEqual([loan]);
+  });
+
+  it("leaves nothing behind in a paid-off pair: interest is owed in the decimals its transfers move", async () => {
+    // USDT at its usual 2 decimals; 17 hours of 100 × 0.0003 ÷ 24 accrue 0.02125.
+    const { app, token, account, loans } = await setUp({ terms: { precision: { USDT: 2 } } });
+    await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
+    app.clock.advance(17 * HOUR);
+    const [loan] = await loans("new");
+    expect(loan).toMatchObject({ oweAmount: "100", oweInterest: "0.03" });
+    const all = dec(String(loan?.oweAmount)).plus(String(loan?.oweInterest)).toString();
+    expect((await post(app, "/lever/finance/return", token, { id: loan?.id, amount: all })).code).toBe("0");
+    expect(await loans("new")).toEqual([]);
+    const left = String((await account()).quoteCanTransfer);
+    expect(left).toBe("99.97");
+    const out = await post(app, "/lever/finance/transfer", token, {
+      symbol: "btcusdt",
+      coinSymbol: "USDT",
+      fromAccount: "2",
+      toAccount: "1",
+      amount: left,
+    });
+    expect(out.code).toBe("0");
+    expect(app.ledger.marginPairs("10001")[0]?.balances.USDT?.normal).toBe("0");
+  });
+});
+
+describe("a margin pair's transfers", () => {
+  it.each([
+    ["within the pair's 4 USDT decimals", "0.0013", "0"],
+    ["past them", "0.00013", "110006"],
+  ])("answers a transfer out %s (%s) with code %s", async (_case, amount, code) => {
+    const { app, token } = await setUp();
+    const out = await post(app, "/lever/finance/transfer", token, {
+      symbol: "btcusdt",
+      coinSymbol: "USDT",
+      fromAccount: "2",
+      toAccount: "1",
+      amount,
+    });
+    expect(out.code).toBe(code);
+  });
+});
+
+describe("a client's key on a borrow or a repayment", () => {
+  const keyed = (app: FastifyInstance, url: string, token: string, payload: Json, key: string) =>
+    app.inject({
+      method: "POST",
+      url,
+      headers: { host: host("appapi"), "exchange-token": token, "idempotency-key": key },
+      payload,
+    });
+  const borrow = { symbol: "BTCUSDT", coin: "USDT", amount: "10" };
+
+  it("makes 50 identical borrows one loan, one bill, one reply; the key on another amount is refused", async () => {
+    const { app, token, loans, bills } = await setUp();
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => keyed(app, "/lever/finance/borrow", token, borrow, "tap-1")),
+    );
+    const ids = new Set(replies.map((r) => (envelope(r).data as { id?: string } | null)?.id));
+    expect(replies.map((r) => envelope(r).code)).toEqual(Array(50).fill("0"));
+    expect(ids.size).toBe(1);
+    expect(await loans("new")).toHaveLength(1);
+    expect(await bills()).toHaveLength(1);
+    const other = await keyed(app, "/lever/finance/borrow", token, { ...borrow, amount: "11" }, "tap-1");
+    expect(envelope(other).code).toBe("110011");
+    // Without a key each request is its own, as before.
+    await post(app, "/lever/finance/borrow", token, borrow);
+    await post(app, "/lever/finance/borrow", token, borrow);
+    expect(await loans("new")).toHaveLength(3);
+  });
+
+  it("makes 50 identical repayments one, and a refused request keeps nothing for its key", async () => {
+    const { app, token, account, loans } = await setUp();
+    await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
+    const [loan] = await loans("new");
+    const repay = (amount: string, key: string) =>
+      keyed(app, "/lever/finance/return", token, { id: loan?.id, amount }, key);
+    expect(envelope(await repay("500", "r-1")).code).toBe("110002");
+    const replies = await Promise.all(Array.from({ length: 50 }, () => repay("10", "r-1")));
+    expect(replies.map((r) => envelope(r).code)).toEqual(Array(50).fill("0"));
+    expect(await account()).toMatchObject({ quoteNormalBalance: 190, quoteBorrowBalance: 90 });
+    expect(envelope(await repay("10", "x".repeat(65))).code).toBe("200004");
   });
 });

@@ -18,7 +18,17 @@ const languageOf = (request: FastifyRequest) => {
   return Array.isArray(value) ? value[0] : value;
 };
 
-/** Margin lending: one pair's account and borrowing into it. */
+/**
+ * The client's key for a borrow or a repayment. Their bodies are the app's fixed maps with no
+ * place for one, so the key travels as this header; a request without it runs as it always did.
+ */
+export const REQUEST_KEY_HEADER = "idempotency-key";
+const keyOf = (request: FastifyRequest): string | undefined => {
+  const value = request.headers[REQUEST_KEY_HEADER];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+/** Margin lending: one pair's account, borrowing into it and repaying a loan. */
 const lever: FastifyPluginAsync = async (app) => {
   const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
   const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
@@ -37,13 +47,33 @@ const lever: FastifyPluginAsync = async (app) => {
     async (request) => {
       const b = request.body ?? {};
       try {
-        const loan = app.margin.borrow(userOf(request), textOf(b.symbol), textOf(b.coin), textOf(b.amount));
+        const loan = app.margin.borrow(
+          userOf(request),
+          textOf(b.symbol),
+          textOf(b.coin),
+          textOf(b.amount),
+          keyOf(request),
+        );
         return ok({ id: loan.id });
       } catch (error) {
         throw refused(request, error);
       }
     },
   );
+
+  app.post<{ Body: Body }>("/lever/finance/return", guarded(body("id", "amount")), async (request) => {
+    try {
+      app.margin.repay(
+        userOf(request),
+        textOf(request.body?.id),
+        textOf(request.body?.amount),
+        keyOf(request),
+      );
+    } catch (error) {
+      throw refused(request, error);
+    }
+    return ok(null);
+  });
 };
 
 export default lever;

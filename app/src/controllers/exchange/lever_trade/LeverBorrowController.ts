@@ -7,6 +7,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { LeverPairAccount } from "../../../models/lever/leverPairAccount";
+import { RequestKey } from "../../../net/http/RequestKey";
 import { isHttpError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { cutAmount, decimalOf, marginRate } from "./leverFormat";
@@ -44,6 +45,8 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
   baseCoinPrecision = 8;
   quoteCoinPrecision = 8;
   private loadSerial = 0;
+  /** The borrow's key: a tap after a lost reply repeats the same borrow under it. */
+  private readonly borrowKey = new RequestKey();
 
   constructor(symbol = "") {
     super({ api: LeverGridApi });
@@ -169,12 +172,14 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
       const body: Record<string, string> = { amount: this.amountToSend(), coin: this.coin };
       if (account?.symbol) body.symbol = account.symbol;
       await this.httpRequest(
-        this.api.leverFinanceBorrow(body),
+        this.api.leverFinanceBorrow(body, this.borrowKey.keyFor(JSON.stringify(body))),
         () => {
           done = true;
+          this.borrowKey.answered();
         },
         {
           showLoading: true,
+          errorData: () => this.borrowKey.answered(),
           errorV2: (_code, message) => (this.errorText.value = message),
           // A refusal arrives as a failed reply: its message stands under the field too.
           error: (failure) => {

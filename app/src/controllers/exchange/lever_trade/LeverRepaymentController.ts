@@ -7,6 +7,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/asset/accountEntities";
+import { RequestKey } from "../../../net/http/RequestKey";
 import { Rx } from "../../../platform/state";
 import { cutAmount, decimalOf, owedText } from "./leverFormat";
 
@@ -54,6 +55,8 @@ export class LeverPairSideSource implements RepaySideSource {
 export class LeverRepaymentController extends BaseController<AssetsApi> {
   readonly inputAmount = new Rx("");
   readonly busy = new Rx(false);
+  /** The repayment's key: a tap after a lost reply repeats the same repayment under it. */
+  private readonly returnKey = new RequestKey();
 
   constructor(
     readonly record: FinanceList,
@@ -96,12 +99,14 @@ export class LeverRepaymentController extends BaseController<AssetsApi> {
     this.busy.value = true;
     let done = false;
     try {
+      const body = { id: this.record.id, amount: text };
       await this.httpRequest(
-        this.api.leverReturn({ id: this.record.id, amount: text }),
+        this.api.leverReturn(body, this.returnKey.keyFor(JSON.stringify(body))),
         () => {
           done = true;
+          this.returnKey.answered();
         },
-        { showLoading: true },
+        { showLoading: true, errorData: () => this.returnKey.answered() },
       );
       if (done) {
         AppToast.showSuccess(tr("归还成功"));

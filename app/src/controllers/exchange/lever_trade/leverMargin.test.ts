@@ -5,7 +5,15 @@ import { ExEvent } from "../../../event/ExEvent";
 import { BorrowRecord, type FinanceList } from "../../../models/asset/accountEntities";
 import { LeverPairAccount } from "../../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { RetryInterceptor } from "../../../net/http/RetryInterceptor";
+import { RetryOptions } from "../../../net/http/RetryOptions";
 import { di } from "../../../platform/di";
+import {
+  ConnectionError,
+  type FetchLike,
+  HttpError,
+  HttpClient as PlatformHttpClient,
+} from "../../../platform/http";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { BorrowRecordListController } from "../../assets/AssetsLeverControllers";
 import { LeverBorrowController } from "./LeverBorrowController";
@@ -217,5 +225,78 @@ describe("the borrow records list", () => {
     expect(list.rows.value.map((r) => r.oweAmount)).toEqual(["60"]);
     expect(asked).toEqual(["1", "1"]);
     list.dispose();
+  });
+});
+
+describe("a margin request's key and its single send", () => {
+  afterEach(() => {
+    di.delete(LeverGridApi, { force: true });
+    di.delete(AssetsApi, { force: true });
+  });
+
+  /** A client behind the retry layer whose every send fails in transport; it counts the sends and their keys. */
+  function unreachable() {
+    const keys: (string | null)[] = [];
+    const fetch: FetchLike = async (_url, init) => {
+      keys.push(new Headers(init?.headers).get("Idempotency-Key"));
+      throw new TypeError("Failed to fetch");
+    };
+    const client = new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch });
+    client.interceptors.add(new RetryInterceptor(client));
+    return { client, keys };
+  }
+
+  it.each([
+    ["a borrow", (c: PlatformHttpClient) => new LeverGridApi(c).leverFinanceBorrow({ amount: "1" }, "k-1")],
+    ["a repayment", (c: PlatformHttpClient) => new AssetsApi(c).leverReturn({ id: "1", amount: "1" }, "k-1")],
+  ])("%s goes once with its key, never re-sent by the retry layer", async (_case, send) => {
+    const { client, keys } = unreachable();
+    await expect(send(client)).rejects.toBeInstanceOf(HttpError);
+    expect(keys).toEqual(["k-1"]);
+    // The same layer does re-send a request that asks for it.
+    await expect(
+      client.request({ method: "GET", path: "x", extra: { retry: new RetryOptions(1, 0, true) } }),
+    ).rejects.toBeInstanceOf(HttpError);
+    expect(keys).toHaveLength(3);
+  });
+
+  it("a tap after a lost reply repeats the borrow's key; after an answer, accepted or refused, a tap takes a new one", async () => {
+    const keys: string[] = [];
+    const answers: (() => Promise<unknown>)[] = [
+      async () => {
+        throw new ConnectionError({} as never);
+      },
+      async () => ok(null),
+      async () => ok(null),
+      async () => new BaseResultVx("110010", "over", null, null),
+      async () => ok(null),
+    ];
+    const account = LeverPairAccount.fromJson({ symbol: "btcusdt", baseCoin: "BTC", quoteCoin: "USDT" });
+    di.put(LeverGridApi, {
+      getLeverAccountByCoin: async () => ok(account),
+      leverFinanceBorrow: (_body: unknown, key: string) => {
+        keys.push(key);
+        return (answers.shift() ?? (async () => ok(null)))();
+      },
+    } as unknown as LeverGridApi);
+    const c = new LeverBorrowController("BTCUSDT");
+    c.start();
+    await c.getLeverAccountByCoinPair();
+    c.selectCoin(1);
+    const tap = async (amount: string) => {
+      c.onAmountChanged(amount);
+      return c.leverFinanceBorrow();
+    };
+    expect([await tap("10"), await tap("10"), await tap("10"), await tap("11"), await tap("11")]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+    ]);
+    const [lost, retried, ...later] = keys;
+    expect(retried).toBe(lost);
+    expect(new Set([retried, ...later]).size).toBe(4);
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true);
   });
 });
