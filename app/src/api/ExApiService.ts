@@ -11,8 +11,8 @@ import {
 } from "../lib_net/ExBaseApiService";
 import type { ExNetCallback } from "../lib_net/ExNetCallback";
 import { ExRequestMethod, ExRequestParams } from "../lib_net/ExRequestParams";
+import { type IpInfoEntity, ipInfoFromJson } from "../models/public/IpInfoEntity";
 import { di } from "../platform/di";
-import { type IpInfoEntity, ipInfoFromJson } from "./IpInfoEntity";
 
 export const ExApiPaths = {
   updateAllSymbol: "optional/update_all_symbol",

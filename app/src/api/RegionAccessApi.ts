@@ -1,8 +1,8 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { type IpInfoEntity, ipInfoFromJson } from "../models/public/IpInfoEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, entity } from "./ApiService";
-import { type IpInfoEntity, ipInfoFromJson } from "./IpInfoEntity";
 
 /** The region look-up of the main API host. */
 export class RegionAccessApi extends BaseApiService {

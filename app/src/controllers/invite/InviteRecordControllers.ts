@@ -3,18 +3,18 @@
 import { InviteApi } from "../../api/InviteApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { BaseController } from "../../global/BaseController";
-import { di } from "../../platform/di";
-import { Rx } from "../../platform/state";
-import { RequestParams } from "../../request/RequestParams";
-import { isJsonObject } from "../../utils/json/jsonCodec";
-import { InviteFriendNewController } from "./InviteFriendNewController";
 import {
   InviteCampaignRecordDataVo,
   MyInviteRecordEntity,
   type MyInviteRecordItemEntity,
   MyInviteRewardEntity,
   type MyInviteRewardItemEntity,
-} from "./inviteRecordEntities";
+} from "../../models/invite/inviteRecordEntities";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { RequestParams } from "../../request/RequestParams";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+import { InviteFriendNewController } from "./InviteFriendNewController";
 
 const pageBody = (page: number) =>
   new RequestParams().put("page", String(page)).put("pageSize", "10").getRequestBody();

@@ -11,12 +11,12 @@ import {
   MyInviteRecordController,
   MyInviteRewardController,
 } from "../../controllers/invite/InviteRecordControllers";
+import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
+import { tr, trArgs } from "../../I10n/tr";
 import type {
   MyInviteRecordItemEntity,
   MyInviteRewardItemEntity,
-} from "../../controllers/invite/inviteRecordEntities";
-import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
-import { tr, trArgs } from "../../I10n/tr";
+} from "../../models/invite/inviteRecordEntities";
 import { di } from "../../platform/di";
 import { long2date } from "../../utils/date/dateFormat";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";

@@ -3,6 +3,7 @@
 // codes (or the trusted short cut) and the final submission with its answers. One road at a time: a
 // second tap starts nothing.
 import { tr, trArgs } from "../../../I10n/tr";
+import { withdrawResultOf } from "../../../models/asset/withdrawResult";
 import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http/HttpError";
 import { Rx } from "../../../platform/state";
@@ -14,7 +15,6 @@ import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificatio
 import type { WithdrawAmountField } from "./WithdrawAmountField";
 import type { WithdrawQuote } from "./WithdrawQuote";
 import type { ConfirmWithDrawData, WithdrawPorts, WithdrawRequests } from "./withdrawForm";
-import { withdrawResultOf } from "./withdrawResult";
 import { type AssetsWithdrawType, parseDecimal } from "./withdrawRules";
 import {
   finalFailureAction,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tr } from "../../../I10n/tr";
+import { withdrawResultOf, withdrawResultToJson } from "../../../models/asset/withdrawResult";
 import {
   anyText,
   coinAmountContent,
@@ -7,7 +8,6 @@ import {
   WrittenNumber,
   withdrawStatusTone,
 } from "./withdrawRecordRules";
-import { withdrawResultOf, withdrawResultToJson } from "./withdrawResult";
 import {
   finalFailureAction,
   finalSubmitFields,

@@ -1,4 +1,4 @@
-import type { Json } from "./ApiService";
+type Json = Record<string, unknown>;
 
 /** The caller's IP look-up: country, region flags and the address. */
 export interface IpInfoEntity {
