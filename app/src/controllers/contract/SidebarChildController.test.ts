@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";

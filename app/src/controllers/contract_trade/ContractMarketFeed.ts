@@ -3,7 +3,7 @@
 // are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
 // silent subscriptions while the page watches them.
 import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
-import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { Disposer } from "../../platform/state";

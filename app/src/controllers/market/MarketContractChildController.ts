@@ -4,8 +4,8 @@
 // animation frame and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import type { TickerStore } from "../../net/ws/TickerStore";
 import { Controller, ever, Rx, RxList } from "../../platform/state";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { marketSocketKlineFeed } from "../../kline/date_controller/marketSocketFeed";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";

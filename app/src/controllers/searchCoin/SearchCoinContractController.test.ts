@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Rx } from "../../platform/state";
 import type { FuturesTickerSocket } from "../market/MarketContractChildController";

@@ -1,6 +1,6 @@
+import { WsEntityError } from "../../models/market/jsonRead";
 import type { ChannelDecoder, ChannelListener } from "../../net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
-import { WsEntityError } from "../../net/ws/entities/jsonRead";
 import { messageChannel, type WsMessage } from "../../net/ws/WsMessage";
 import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MarketTickerEntity, MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { di } from "../../platform/di";
 import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage, unparsedText } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import { type MarketTickerEntity, MarketTickerTick } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol, tickerEntity } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { SpotPublicSocket, WebsocketService } from "./spot/WebsocketService";

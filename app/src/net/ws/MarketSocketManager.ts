@@ -3,12 +3,13 @@
 // headers read), and the other channels reach their listeners through the socket's channel router,
 // decoded once per decoder (`subscribeChannel`, `holdChannel`), the same path the spot socket uses.
 // Prepared requests (`ExWsLinkBean`) only take and give back holds.
+
+import { isJsonMap } from "../../models/market/jsonRead";
+import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { type ChannelDecoder, type ChannelListener, rawMessage } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import { isJsonMap } from "./entities/jsonRead";
-import { MarketTickerTick } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { TickerStore } from "./TickerStore";

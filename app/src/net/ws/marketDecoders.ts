@@ -1,10 +1,11 @@
 // The decoders of the market channels: each turns a message into its typed entity once, at the edge,
 // for every listener of the channel. Module constants, so listeners of one kind share one decode.
+
+import { DealRecordEntity } from "../../models/market/DealRecordEntity";
+import { isJsonMap, WsEntityError } from "../../models/market/jsonRead";
+import { MarketDepthEntity } from "../../models/market/MarketDepthEntity";
+import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { ChannelDecoder } from "./ChannelRouter";
-import { DealRecordEntity } from "./entities/DealRecordEntity";
-import { isJsonMap, WsEntityError } from "./entities/jsonRead";
-import { MarketDepthEntity } from "./entities/MarketDepthEntity";
-import { MarketTickerEntity } from "./entities/MarketTickerEntity";
 import type { WsMessage } from "./WsMessage";
 
 function entity<T>(

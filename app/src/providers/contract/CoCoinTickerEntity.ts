@@ -2,7 +2,7 @@
 // entry the list handed it (the ticker store's own object, never written back into the catalogue),
 // and the texts and sort keys a row shows. Until a ticker arrives the texts come from the catalogue.
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
-import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";

@@ -6,8 +6,8 @@ import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import { isJsonMap } from "../../../net/ws/entities/jsonRead";
-import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import { isJsonMap } from "../../../models/market/jsonRead";
+import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";

@@ -20,7 +20,7 @@ import {
   morePeriods,
   readBarPeriods,
 } from "../../../kline/weights/periodBar";
-import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";

@@ -1,6 +1,6 @@
 // The figures of the contract chart page as texts: the 24 h ticker block, the funding row and the
 // rows of the book and trades tabs. Amounts are multiplied in decimals, never in binary floats.
-import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { toShortString } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { LastText } from "../../../utils/num/TextMemo";

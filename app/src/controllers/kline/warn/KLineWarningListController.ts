@@ -5,17 +5,13 @@ import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
-import {
-  KLineWarningPriceEntity,
-  updateEditData,
-  WarnRuleRow,
-} from "../../../models/warn/KLineWarningPriceEntity";
 import { type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
 import type { PriceWarnPorts } from "./priceWarnPorts";
 import { contractCoins } from "./priceWarnRules";
 

@@ -11,9 +11,12 @@ import {
   type KLineWarningListController,
   KLineWarningSpotController,
 } from "../../../controllers/kline/warn/KLineWarningListController";
+import type {
+  KLineWarningPriceEntity,
+  WarnRuleRow,
+} from "../../../controllers/kline/warn/KLineWarningPriceEntity";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import type { KLineWarningPriceEntity, WarnRuleRow } from "../../../models/warn/KLineWarningPriceEntity";
 import { di } from "../../../platform/di";
 import { useNavigator } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";

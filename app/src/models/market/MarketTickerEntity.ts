@@ -1,5 +1,5 @@
 // Ticker and candle messages of the futures market socket ("market_<symbol>_ticker", k-line channels).
-import { Decimal } from "../../../utils/decimal";
+import { Decimal } from "../../utils/decimal";
 import { compact, type JsonMap, mapItem, readInt, readList, readMap, readNumber, readText } from "./jsonRead";
 
 /** The "tick" of a push; every value as received. */

@@ -1,8 +1,8 @@
 // One row of the all-alerts lists: a symbol with its live price and its rules, each rule with the
 // edit-mode marks the cells show.
 
-import { Rx } from "../../platform/state";
-import type { WarnPriceList } from "./WarnPriceList";
+import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
+import { Rx } from "../../../platform/state";
 
 export class WarnRuleRow {
   readonly isEditing = new Rx(false);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
-import { WarnPriceList } from "./WarnPriceList";
 
 function rows(): KLineWarningPriceEntity[] {
   const rule = (id: number) => new WarnRuleRow(WarnPriceList.fromJson({ ruleId: id }));

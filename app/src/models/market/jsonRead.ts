@@ -6,7 +6,7 @@ import {
   type StrictKind,
   strictKinds,
   tryParseJsonObject,
-} from "../../../utils/json/jsonCodec";
+} from "../../utils/json/jsonCodec";
 
 export type JsonMap = JsonObject;
 
