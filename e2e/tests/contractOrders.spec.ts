@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  confirmDialog,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
@@ -90,22 +91,23 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 
-  // Cancel-all sends one request at once, without asking, and the pushed list empties.
-  const cancels: string[] = [];
-  page.on("request", (req) => {
-    if (/order_cancel/.test(req.url())) cancels.push(req.postData() ?? "");
-  });
-  // The single cancel's toast has gone first, so the one below is cancel-all's.
-  await expect(page.getByTestId("toast")).toHaveCount(0);
+  // Cancel-all names the count and cancels exactly the shown order.
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toContainText("1");
+  await confirmDialog(page).click();
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
   await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
-  expect(cancels).toHaveLength(1);
-  expect(cancels[0]).toContain('"orderId":""');
   let state = await userState(page, sandbox.baseUrl);
   expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
+  // With none left, cancel-all says so and neither asks nor sends.
+  const cancels: string[] = [];
+  page.on("request", (req) => {
+    if (/order_cancel/.test(req.url())) cancels.push(req.url());
+  });
+  await orders.getByTestId("cop-cancel-all").click();
+  await expect(page.getByTestId("toast")).toHaveText("No orders");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(cancels).toHaveLength(0);
 
   // Order history: the filled market buy and the three cancelled limit buys.
   await orders.getByRole("tab", { name: "Order history" }).click();
@@ -286,7 +288,7 @@ async function switchTo(page: Page, name: string) {
   await expect(p.getByTestId("ctp-name")).toHaveText(name);
 }
 
-test("two contracts: a card's title trades its contract; the records page filters by contract and its cancel-all takes every contract's orders", async ({
+test("two contracts: a card's title trades its contract; the records page filters by contract and cancel-all takes only that contract's orders", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -315,7 +317,7 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
-  // The records page: contract ETHUSDT lists its order only; cancel-all still takes every contract's.
+  // The records page: contract ETHUSDT lists its order only; cancel-all takes exactly that one.
   await p.getByTestId("ctp-order-page").click();
   const orders = page.getByTestId("contract-order-page");
   await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
@@ -326,19 +328,19 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(rows.getByTestId("cop-card-name")).toHaveText("ETHUSDT");
   await page.screenshot({ path: testInfo.outputPath("orders-filtered-light.png") });
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
-  await expect(rows).toHaveCount(0);
-  await orders.getByTestId("dropdown-menu-0").click();
-  await page.getByRole("option", { name: "All" }).click();
+  await expect(page.getByRole("alertdialog")).toContainText("1");
+  await confirmDialog(page).click();
   await expect(rows).toHaveCount(0);
   await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 0 || o.status === 1)
-          .length,
-    )
-    .toBe(0);
+  await orders.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "All" }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
+  await expect(rows.getByTestId("cop-card-name")).toHaveText("BTCUSDT");
+  const resting = (await userState(page, sandbox.baseUrl)).orders.filter(
+    (o) => o.status === 0 || o.status === 1,
+  );
+  expect(resting.map((o) => o.contractId)).toEqual([1]);
 });
 
 test("position card: PnL follows a pinned mark move; a double tap on the market close opens one sheet; the hide-others filter keeps the current contract", async ({

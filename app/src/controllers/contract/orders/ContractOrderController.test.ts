@@ -13,18 +13,24 @@ import {
 
 const ok = <T>(config: T) => new BaseResultVx<T>(0, "", config, config);
 
-type Row = { id: string; contractId: number; side: string };
-const order = (id: string, contractId: number, side = "BUY"): Row => ({ id, contractId, side });
+type Row = { id: string; contractId: number; side: string; positionIdStr?: string };
+const order = (id: string, contractId: number, side = "BUY"): Row => ({
+  id,
+  contractId,
+  side,
+  positionIdStr: `p-${id}`,
+});
 
-function setup(initial: Row[] = []) {
+function setup(initial: Row[] = [], sub = 0) {
   const live = {
-    allCurrentOrderList: new Rx<readonly Row[]>(initial),
-    allTriggerOrderList: new Rx<readonly Row[]>([]),
-    allTrailingOrderList: new Rx<readonly Row[]>([]),
+    allCurrentOrderList: new Rx<readonly Row[]>(sub === 0 ? initial : []),
+    allTriggerOrderList: new Rx<readonly Row[]>(sub === 1 ? initial : []),
+    allTrailingOrderList: new Rx<readonly Row[]>(sub === 2 ? initial : []),
   };
   const cancelOrder = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  const cancelTrailingStop = vi.fn(async (_body: Record<string, unknown>) => ok(null));
   const cancelAllTrailingStop = vi.fn(async (_body: Record<string, unknown>) => ok(null));
-  const api = { cancelOrder, cancelAllTrailingStop };
+  const api = { cancelOrder, cancelTrailingStop, cancelAllTrailingStop };
   const confirm = vi.fn(async (_text: string) => true);
   const reloadTrade = vi.fn();
   const ports = {
@@ -66,29 +72,47 @@ describe("ContractOrderController", () => {
   });
 
   it.each([
-    [0, "cancelOrder", { contractId: -1, isConditionOrder: "false", orderId: "" }],
-    [1, "cancelOrder", { contractId: -1, isConditionOrder: "true", orderId: "" }],
-    // Trailing stops of every contract: no contract named at all.
-    [2, "cancelAllTrailingStop", {}],
+    [0, "cancelOrder", [{ contractId: "1", isConditionOrder: "false", orderId: "a" }]],
+    [1, "cancelOrder", [{ contractId: "1", isConditionOrder: "true", orderId: "a" }]],
+    [2, "cancelTrailingStop", [{ id: "a", positionId: "p-a", contractId: "1" }]],
   ] as const)(
-    "cancel-all on sub tab %i sends one %s for every contract, whatever the bar filters, without asking",
-    async (sub, method, body) => {
-      const { controller, api, confirm, toast, reloadTrade } = setup([
-        order("a", 1, "BUY"),
-        order("c", 2, "SELL"),
-      ]);
+    "cancel-all on sub tab %i asks with the count, then cancels by %s exactly the orders the filters show",
+    async (sub, method, bodies) => {
+      const { controller, api, confirm, toast, reloadTrade } = setup(
+        [order("a", 1, "BUY"), order("b", 1, "SELL"), order("c", 2, "BUY")],
+        sub,
+      );
       controller.currentSubTabIndex.value = sub;
       controller.choose({ contractId: 1 });
       controller.choose({ side: "BUY" });
-      expect(await controller.cancelOrder(-1)).toBe(true);
-      expect(api[method].mock.calls).toEqual([[body]]);
-      expect(confirm).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(await controller.cancelOrder()).toBe(true);
+      expect(confirm.mock.calls).toEqual([["Cancel all 1 orders?"]]);
+      expect(api[method].mock.calls.map(([body]) => body)).toEqual(bodies);
+      // No order of another contract or side, and no request for every contract at once.
+      expect(api.cancelAllTrailingStop).not.toHaveBeenCalled();
       expect(toast.mock.calls).toEqual([["Cancellation submitted"]]);
       // Only the trailing kind has the trade page read its trailing stops and positions again.
       expect(reloadTrade).toHaveBeenCalledTimes(sub === 2 ? 1 : 0);
       controller.dispose();
     },
   );
+
+  it("cancel-all the user declines cancels nothing, and with nothing shown it only says so", async () => {
+    const declined = setup([order("a", 1)]);
+    declined.confirm.mockResolvedValueOnce(false);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await declined.controller.cancelOrder()).toBe(false);
+    expect(declined.api.cancelOrder).not.toHaveBeenCalled();
+    declined.controller.dispose();
+
+    const empty = setup([]);
+    expect(await empty.controller.cancelOrder()).toBe(false);
+    expect(empty.confirm).not.toHaveBeenCalled();
+    expect(empty.api.cancelOrder).not.toHaveBeenCalled();
+    expect(empty.toast.mock.calls).toEqual([[tr("co_no_order_data")]]);
+    empty.controller.dispose();
+  });
 
   it.each([
     [true, ["info", "【合约】当前委托移动止盈止损单条取消请求结束，状态：成功"]],
@@ -115,26 +139,19 @@ describe("ContractOrderController", () => {
     controller.dispose();
   });
 
-  it("cancel-all with no order shown still asks the exchange: the list may lag behind it", async () => {
-    const { controller, api, toast } = setup([]);
-    expect(await controller.cancelOrder(-1)).toBe(true);
-    expect(api.cancelOrder).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls).toEqual([["Cancellation submitted"]]);
-    controller.dispose();
-  });
-
   it.each([
     [502, tr("1007700")],
     [451, tr("请求出错，请稍后再试")],
   ] as const)("a cancel-all failing with HTTP %i toasts %s and changes no list", async (status, text) => {
-    const { controller, api, toast, live, reloadTrade } = setup([order("a", 1)]);
+    const { controller, api, toast, live, reloadTrade } = setup([order("a", 1)], 2);
     const response = { status, data: "", requestOptions: { method: "POST", path: "/x" } };
-    api.cancelAllTrailingStop.mockRejectedValueOnce(new BadResponseError(response as never, "status"));
+    api.cancelTrailingStop.mockRejectedValueOnce(new BadResponseError(response as never, "status"));
     controller.currentSubTabIndex.value = 2;
-    expect(await controller.cancelOrder(-1)).toBe(false);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await controller.cancelOrder()).toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(reloadTrade).not.toHaveBeenCalled();
-    expect(live.allCurrentOrderList.value).toHaveLength(1);
+    expect(live.allTrailingOrderList.value).toHaveLength(1);
     controller.dispose();
   });
 });
@@ -255,12 +272,12 @@ describe("ContractHistoryList", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(await first).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(1);
-    // Cancel-all likewise sends once while its request is on its way.
-    const all = controller.cancelOrder(-1);
-    expect(await controller.cancelOrder(-1)).toBe(false);
+    // Cancel-all likewise sends once while it asks or its requests are on their way.
+    const all = controller.cancelOrder();
+    expect(await controller.cancelOrder()).toBe(false);
     expect(await all).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(2);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 

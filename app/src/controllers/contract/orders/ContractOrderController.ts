@@ -3,7 +3,7 @@
 // 500 ms per list), the history lists and the cancels. Cancel-all asks first and cancels exactly
 // the orders the filtered list shows.
 import type { ContractTradeApi } from "../../../api/ContractTradeApi";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -410,46 +410,44 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * Cancel-all of the open-order tab: one request for every order of the shown sub tab's kind, of
-   * every contract (`contractId` -1) whatever the bar filters, sent at once without asking. One
-   * run at a time: taps while it is on its way send nothing.
+   * Cancel-all of the open-order tab's shown sub tab: asks with the count, then cancels exactly
+   * the rows the filtered list shows, each by its own id, so no order of a contract or side the
+   * filters hide is touched. With no row shown it only says there is none. One run at a time:
+   * taps while it asks or cancels send nothing.
    */
-  async cancelOrder(contractId = -1): Promise<boolean> {
+  async cancelOrder(): Promise<boolean> {
+    if (this.cancellingAll) return false;
     const sub = this.currentSubTabIndex.value;
-    if (sub === SUB_TRAILING) return this.cancelAllTrailingOrder(contractId);
-    return this.cancelAllOnce(async () => {
-      const body = { contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" };
-      const ok = await this.write(() => this.ports.api().cancelOrder(body));
-      if (ok) this.afterCancelAll();
-      return ok;
-    });
-  }
-
-  /** Every trailing stop: of contract `contractId`, or of all contracts for -1. */
-  async cancelAllTrailingOrder(contractId = -1): Promise<boolean> {
-    return this.cancelAllOnce(async () => {
-      logContract("【合约】当前委托移动止盈止损全部取消请求开始");
-      const body: Record<string, string> = {};
-      if (contractId !== -1) body.contractId = String(contractId);
-      const ok = await this.write(() => this.ports.api().cancelAllTrailingStop(body));
-      logContract(
-        `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
-        ok ? "info" : "error",
-      );
+    const rows = this.shownOpenRows();
+    if (rows.length === 0) {
+      this.ports.toast(tr("co_no_order_data"));
+      return false;
+    }
+    this.cancellingAll = true;
+    try {
+      if (!(await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return false;
+      if (this.isClosed) return false;
+      const trailing = sub === SUB_TRAILING;
+      if (trailing) logContract("【合约】当前委托移动止盈止损全部取消请求开始");
+      let cancelled = 0;
+      await this.covered(async () => {
+        for (const row of rows) {
+          if (!isCancellable(row)) continue;
+          if (await this.write(() => cancelRequest(this.ports.api(), row))) cancelled += 1;
+        }
+      });
+      const ok = cancelled > 0;
+      if (trailing)
+        logContract(
+          `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
+          ok ? "info" : "error",
+        );
       if (ok) {
         this.afterCancelAll();
         // The trade page reads its trailing stops and positions again; its lists feed this page.
-        this.ports.reloadTrade?.();
+        if (trailing) this.ports.reloadTrade?.();
       }
       return ok;
-    });
-  }
-
-  private async cancelAllOnce(run: () => Promise<boolean>): Promise<boolean> {
-    if (this.cancellingAll) return false;
-    this.cancellingAll = true;
-    try {
-      return await this.covered(run);
     } finally {
       this.cancellingAll = false;
     }
