@@ -4,7 +4,7 @@ import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
 import { EarnRefusal } from "./refusals";
-import { DAY, HOUR, nextDayUtc8, projectTimeText, utc8Text } from "./time";
+import { DAY, HOUR, hourStart, nextDayUtc8, projectTimeText, utc8Text } from "./time";
 
 /** Pools stake USDT. */
 const STAKE = "USDT";
@@ -29,6 +29,9 @@ export interface RewardQuery {
 }
 
 const isDecimalText = (s: string) => /^\d+(\.\d+)?$/.test(s);
+
+/** Whether the pool releases for the hour that ends at `b`. */
+const releasesIn = (p: LaunchpoolProject, b: number) => p.startTime <= b - HOUR && b <= p.endTime;
 
 /**
  * Launchpool: USDT staked from spot into the earn account while a project runs, released rewards
@@ -122,23 +125,67 @@ export class Launchpool {
       .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
   }
 
-  /** What the user has had released and will get at the current share for the hours left. */
-  expected(userId: string, p: LaunchpoolProject): Decimal {
-    const now = this.now();
-    const own = dec(this.store.deposit(userId, p.projectId));
-    const pool = this.poolTotal(p.projectId);
-    const left = now >= p.endTime ? 0 : Math.ceil((p.endTime - Math.max(now, p.startTime)) / HOUR);
-    const ahead = pool.gt(0) ? this.hourly(p).times(left).times(own).div(pool) : Decimal.ZERO;
-    return this.released(userId, p.projectId).plus(ahead).cut(8);
+  /**
+   * Each staker's share of `amount` for the span [from, to): their stake weighted by how long it was
+   * held in the span, over everyone's. A stake made late in an hour thus takes only the part of the
+   * hour it was there for. Shares are cut to 8 decimals, so together they never pass `amount`.
+   */
+  private shares(projectId: number, from: number, to: number, amount: Decimal): Map<string, Decimal> {
+    const held = new Map<string, { stake: Decimal; since: number }>();
+    const weight = new Map<string, Decimal>();
+    const accrue = (userId: string, stake: Decimal, since: number, until: number) => {
+      if (until <= since || !stake.gt(0)) return;
+      weight.set(userId, (weight.get(userId) ?? Decimal.ZERO).plus(stake.times(until - since)));
+    };
+    for (const move of this.store.stakeMoves(projectId, to)) {
+      const h = held.get(move.userId) ?? { stake: Decimal.ZERO, since: from };
+      accrue(move.userId, h.stake, Math.max(h.since, from), move.at);
+      held.set(move.userId, { stake: h.stake.plus(move.amount), since: Math.max(move.at, from) });
+    }
+    for (const [userId, h] of held) accrue(userId, h.stake, h.since, to);
+    const total = [...weight.values()].reduce((s, w) => s.plus(w), Decimal.ZERO);
+    const out = new Map<string, Decimal>();
+    if (!total.gt(0)) return out;
+    for (const [userId, w] of weight) {
+      const share = amount.times(w).div(total).cut(8);
+      if (share.gt(0)) out.set(userId, share);
+    }
+    return out;
   }
 
-  /** What the pool has released since 00:00 UTC+8 today, to every staker. */
-  releasedToday(projectId: number): Decimal {
+  /**
+   * The running hour's release so far (the hour's part that has passed), shared as the hour's
+   * close will share it: what each staker has accrued since the last release.
+   */
+  private accruing(p: LaunchpoolProject): Map<string, Decimal> {
+    const now = this.now();
+    const from = hourStart(now);
+    if (!releasesIn(p, from + HOUR) || now <= from) return new Map();
+    return this.shares(
+      p.projectId,
+      from,
+      now,
+      this.hourly(p)
+        .times(now - from)
+        .div(HOUR),
+    );
+  }
+
+  /** What the user has earned so far: the releases, and their accrued part of the running hour. */
+  expected(userId: string, p: LaunchpoolProject): Decimal {
+    return this.released(userId, p.projectId)
+      .plus(this.accruing(p).get(userId) ?? Decimal.ZERO)
+      .cut(8);
+  }
+
+  /** What the pool has given its stakers since 00:00 UTC+8 today, the running hour's accrual with it. */
+  releasedToday(p: LaunchpoolProject): Decimal {
     const dayStart = nextDayUtc8(this.now()) - DAY;
-    return this.store
-      .releases({ projectId })
+    const released = this.store
+      .releases({ projectId: p.projectId })
       .filter((r) => r.createdAt > dayStart)
       .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+    return [...this.accruing(p).values()].reduce((s, a) => s.plus(a), released);
   }
 
   detail(userId: string | null, id: number, language = "zh_CN"): Json {
@@ -153,7 +200,7 @@ export class Launchpool {
       banner: item.banner,
       featuredBanner: item.featuredBanner,
       totalReward: item.totalReward,
-      todayRewardAmount: num(this.releasedToday(id)),
+      todayRewardAmount: num(this.releasedToday(p)),
       durationDays: item.durationDays,
       startTime: item.startTime,
       endTime: item.endTime,
@@ -255,26 +302,18 @@ export class Launchpool {
     });
   }
 
-  /** The hour ending at `b`: each running pool's release by share; an ended pool pays out once. */
+  /** The hour ending at `b`: each running pool's release by time-weighted share; an ended pool pays out once. */
   private hour(b: number): void {
     for (const p of this.projects()) {
-      if (p.startTime <= b - HOUR && b <= p.endTime) {
-        const deposits = this.store.deposits(p.projectId).filter((d) => dec(d.amount).gt(0));
-        const pool = deposits.reduce((s, d) => s.plus(d.amount), Decimal.ZERO);
-        const release = this.hourly(p);
-        if (pool.gt(0))
-          for (const d of deposits) {
-            const share = release.times(d.amount).div(pool).cut(8);
-            if (share.gt(0))
-              this.store.addRelease({
-                userId: d.userId,
-                projectId: p.projectId,
-                coin: p.coin,
-                amount: share.toString(),
-                createdAt: b,
-              });
-          }
-      }
+      if (releasesIn(p, b))
+        for (const [userId, share] of this.shares(p.projectId, b - HOUR, b, this.hourly(p)))
+          this.store.addRelease({
+            userId,
+            projectId: p.projectId,
+            coin: p.coin,
+            amount: share.toString(),
+            createdAt: b,
+          });
       if (b >= p.endTime && this.store.state(`ended:${p.projectId}`) === null) {
         this.store.putState(`ended:${p.projectId}`, String(b));
         const owed = new Map<string, Decimal>();

@@ -413,6 +413,43 @@ describe("launchpool", () => {
     expect(((page.list as Json[])[0] as Json).rewardTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it("shares an hour by how long each stake was in it, never paying out more than the hour's release", async () => {
+    const other = await user(app, "u2");
+    await control(app, "POST", "ledger/seed", { userId: "u2", spot: { USDT: { available: "300" } } });
+    const stake = (t: string) =>
+      post(app, t, "/finance/launchpool/deposit", { projectId: 1, amount: 100, requestNo: requestNo() });
+    const figures = async () => {
+      const [mine, theirs] = [
+        await detail(1),
+        (await get(app, other, "/finance/launchpool/product?projectId=1")).data as Json,
+      ];
+      return [mine.userExpectedReward, theirs.userExpectedReward, mine.todayRewardAmount];
+    };
+    // 11:00: the first user stakes for the whole hour; the second a minute before its end.
+    await control(app, "POST", "clock", { setMs: Math.floor(T0 / HOUR) * HOUR + HOUR });
+    await stake(token);
+    await advance(app, 59 * 60_000);
+    await stake(other);
+    // 59 minutes of the hour's 48 accrued so far, all the first user's.
+    expect(await figures()).toEqual([47.2, 0, 47.2]);
+    await advance(app, 60_000);
+    // 100 × 60 minutes against 100 × 1 minute: 48 × 60/61 and 48 × 1/61, cut to 8 decimals.
+    const paid = ((await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json)
+      .list as Json[];
+    const theirs = ((await get(app, other, "/finance/launchpool/reward-releases?pageNum=1")).data as Json)
+      .list as Json[];
+    expect([paid.map((r) => r.amount), theirs.map((r) => r.amount)]).toEqual([[47.21311475], [0.78688524]]);
+    const books = app.launchpool;
+    expect(
+      dec("47.21311475")
+        .plus("0.78688524")
+        .lte(books.hourly(books.project(1))),
+    ).toBe(true);
+    // Half of 12:00's hour later, equal stakes have accrued equal halves of its first 24.
+    await advance(app, 30 * 60_000);
+    expect(await figures()).toEqual([59.21311475, 12.78688524, 71.99999999]);
+  });
+
   it("releases each hour by share and unlocks to spot once at the end", async () => {
     const other = await user(app, "u2");
     await control(app, "POST", "ledger/seed", { userId: "u2", spot: { USDT: { available: "300" } } });
@@ -431,8 +468,8 @@ describe("launchpool", () => {
     const releases = (await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json;
     expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 12]);
     expect((releases.list as Json[]).map((r) => r.depositAmount)).toEqual([100, 100, 100]);
-    // The pool's release of today, to both stakers.
-    expect((await detail(1)).todayRewardAmount).toBe(144);
+    // The pool's release of today, to both stakers: three hours and 25 minutes of the running one.
+    expect((await detail(1)).todayRewardAmount).toBe(164);
     await advance(app, 3 * HOUR);
     await advance(app, 3 * HOUR);
     expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
