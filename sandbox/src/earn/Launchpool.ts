@@ -126,49 +126,43 @@ export class Launchpool {
   }
 
   /**
-   * Each staker's share of `amount` for the span [from, to): their stake weighted by how long it was
-   * held in the span, over everyone's. A stake made late in an hour thus takes only the part of the
-   * hour it was there for. Shares are cut to 8 decimals, so together they never pass `amount`.
+   * What each staker earned over [from, to) of a pool releasing `hourly` an hour, from the stake
+   * bills: every moment's part of the release goes to the stakes held at that moment, by size. A
+   * stake made late in an hour earns from then on and takes nothing of what others earned before
+   * it came; a moment without stakes pays no one. Each sum is cut to 8 decimals, so together they
+   * never pass the release.
    */
-  private shares(projectId: number, from: number, to: number, amount: Decimal): Map<string, Decimal> {
-    const held = new Map<string, { stake: Decimal; since: number }>();
-    const weight = new Map<string, Decimal>();
-    const accrue = (userId: string, stake: Decimal, since: number, until: number) => {
-      if (until <= since || !stake.gt(0)) return;
-      weight.set(userId, (weight.get(userId) ?? Decimal.ZERO).plus(stake.times(until - since)));
+  private earned(projectId: number, from: number, to: number, hourly: Decimal): Map<string, Decimal> {
+    const stakes = new Map<string, Decimal>();
+    const sums = new Map<string, Decimal>();
+    let at = from;
+    const pay = (until: number) => {
+      if (until <= at) return;
+      const pool = [...stakes.values()].reduce((s, a) => s.plus(a), Decimal.ZERO);
+      if (pool.gt(0)) {
+        const part = hourly.times(until - at).div(HOUR);
+        for (const [userId, stake] of stakes)
+          if (stake.gt(0))
+            sums.set(userId, (sums.get(userId) ?? Decimal.ZERO).plus(part.times(stake).div(pool)));
+      }
+      at = until;
     };
     for (const move of this.store.stakeMoves(projectId, to)) {
-      const h = held.get(move.userId) ?? { stake: Decimal.ZERO, since: from };
-      accrue(move.userId, h.stake, Math.max(h.since, from), move.at);
-      held.set(move.userId, { stake: h.stake.plus(move.amount), since: Math.max(move.at, from) });
+      pay(move.at);
+      stakes.set(move.userId, (stakes.get(move.userId) ?? Decimal.ZERO).plus(move.amount));
     }
-    for (const [userId, h] of held) accrue(userId, h.stake, h.since, to);
-    const total = [...weight.values()].reduce((s, w) => s.plus(w), Decimal.ZERO);
+    pay(to);
     const out = new Map<string, Decimal>();
-    if (!total.gt(0)) return out;
-    for (const [userId, w] of weight) {
-      const share = amount.times(w).div(total).cut(8);
-      if (share.gt(0)) out.set(userId, share);
-    }
+    for (const [userId, sum] of sums) if (sum.cut(8).gt(0)) out.set(userId, sum.cut(8));
     return out;
   }
 
-  /**
-   * The running hour's release so far (the hour's part that has passed), shared as the hour's
-   * close will share it: what each staker has accrued since the last release.
-   */
+  /** What each staker has earned in the running hour so far, which its close will release. */
   private accruing(p: LaunchpoolProject): Map<string, Decimal> {
     const now = this.now();
     const from = hourStart(now);
     if (!releasesIn(p, from + HOUR) || now <= from) return new Map();
-    return this.shares(
-      p.projectId,
-      from,
-      now,
-      this.hourly(p)
-        .times(now - from)
-        .div(HOUR),
-    );
+    return this.earned(p.projectId, from, now, this.hourly(p));
   }
 
   /** What the user has earned so far: the releases, and their accrued part of the running hour. */
@@ -302,11 +296,11 @@ export class Launchpool {
     });
   }
 
-  /** The hour ending at `b`: each running pool's release by time-weighted share; an ended pool pays out once. */
+  /** The hour ending at `b`: each running pool pays what its stakers earned in it; an ended pool pays out once. */
   private hour(b: number): void {
     for (const p of this.projects()) {
       if (releasesIn(p, b))
-        for (const [userId, share] of this.shares(p.projectId, b - HOUR, b, this.hourly(p)))
+        for (const [userId, share] of this.earned(p.projectId, b - HOUR, b, this.hourly(p)))
           this.store.addRelease({
             userId,
             projectId: p.projectId,
