@@ -336,7 +336,7 @@ export class Launchpool {
         projectName: this.projects().find((p) => p.projectId === r.projectId)?.projectName ?? "",
         coin: r.coin,
         amount: num(r.amount),
-        // The stake the hour's share was worked out on.
+        // The stake held at the close of the hour the release paid for.
         depositAmount: num(this.store.stakeBefore(r.userId, r.projectId, r.createdAt)),
         rewardTime: utc8Text(r.createdAt),
         releaseTime: utc8Text(r.createdAt),
