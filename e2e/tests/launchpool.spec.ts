@@ -8,6 +8,7 @@ import { pressBack } from "../support/journeys";
 // hourly releases on the rewards page, and a warming project that takes nothing.
 
 const HOUR = 3_600_000;
+const QUARTER = HOUR / 4;
 
 async function spotUsdt(page: Page, sandbox: SandboxControl): Promise<string> {
   const data = (await controlGet(page, sandbox, "ledger/users/10001")) as {
@@ -29,24 +30,37 @@ const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current(
 
 type Seed = Record<string, unknown>;
 
-/** The pools of the journeys, their times written in each form servers use. */
+/**
+ * The pools of the journeys, their times written in each form servers use, on a clock held at a
+ * quarter past the next hour, so the pools' accruals come to round figures. Answers that hour.
+ */
 async function seedProjects(
   page: Page,
   sandbox: SandboxControl,
   projects: (hour: number) => Seed[],
-): Promise<void> {
+): Promise<number> {
   await sandbox.control("clock", { freeze: true });
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
-  const hour = Math.floor(now / HOUR) * HOUR;
+  const hour = Math.floor(now / HOUR) * HOUR + HOUR;
+  await sandbox.control("clock", { setMs: hour + QUARTER });
   await sandbox.control("launchpool/projects", { replace: true, projects: projects(hour) });
+  return hour;
 }
 
-async function openHome(page: Page, sandbox: SandboxControl, projects = defaultProjects): Promise<void> {
+async function openHome(page: Page, sandbox: SandboxControl, projects = defaultProjects): Promise<number> {
   const { control } = sandbox;
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
-  await seedProjects(page, sandbox, projects);
+  const hour = await seedProjects(page, sandbox, projects);
   await signInAndOpen(page, sandbox);
+  return hour;
 }
+
+/** A countdown's hours, minutes and seconds as seconds. */
+const countdownSeconds = (text: string | null) =>
+  (text ?? "").split(":").reduce((s, part) => s * 60 + Number(part), 0);
+
+/** Seconds from the device's now to `at`: what a countdown to `at` should show. */
+const secondsTo = (page: Page, at: number) => page.evaluate((t) => Math.floor((t - Date.now()) / 1000), at);
 
 const defaultProjects = (hour: number): Seed[] => [
   {
@@ -124,15 +138,15 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
     .toBeGreaterThan(0);
   const countdown = home.getByTestId("lp-card-602").getByTestId("lp-countdown");
   const first = await countdown.textContent();
-  // About 30 hours ahead on the sandbox clock, which may lag the device clock a little.
-  expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
+  // About 30 hours ahead of the device clock, which the sandbox's runs an hour ahead of.
+  expect(first).toMatch(/^(29|3[01]):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
   // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
   await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
-  // Only a warming pool counts down: the open one's start has passed.
-  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
+  // The open pool's start has passed: it counts down to its end; an ended one shows no time left.
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText(/^0[56]:\d\d:\d\d$/);
   // The clip carries the page's name and notice; the two sections are titled as such.
   await expect(home.getByTestId("lp-header")).toContainText("Launchpool");
   await expect(home.getByTestId("lp-header")).toContainText("Deposit USDT to share new-token rewards");
@@ -147,8 +161,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   await expect(all.getByTestId("lp-loading")).toHaveCount(0);
   // Every card of the list counts down; the warming one to its start, read from milliseconds.
   await expect(all.getByTestId("lp-card-602").getByTestId("lp-countdown")).toHaveText(
-    /^(2[6-9]|30):\d\d:\d\d$/,
+    /^(29|3[01]):\d\d:\d\d$/,
   );
+  await expect(all.getByTestId("lp-card-603").getByTestId("lp-countdown")).toHaveText("00:00:00");
   await shoot(page, "launchpool-all");
   const order = await all
     .locator('[data-testid^="lp-card-"]')
@@ -237,6 +252,8 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("100 USDT");
   await expect(info.getByTestId("lp-pool-total")).toHaveText("100 USDT");
   await expect(info.getByTestId("lp-participants")).toHaveText("1 person");
+  // Staked this very moment on the held clock: nothing earned yet, and nothing promised ahead.
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("0.0 NOVA");
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
@@ -293,18 +310,20 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The project's own rewards, from its page.
   await page.goto(`${sandbox.baseUrl}/#/launchpool_index_page`);
   await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
-  // Three hours released, two to come, all of them the only staker's.
+  // 500 over six hours is 83.33333333 an hour, all of it the only staker's from a quarter past on:
+  // three quarters of the first hour, two whole ones, and the running one's first quarter.
   await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-expected")).toHaveText(
-    "416.66666665 NOVA",
+    "249.99999998 NOVA",
   );
   await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-unlocked")).toHaveText("0.0 NOVA");
   await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
   const rewards = page.getByTestId("lp-reward-page");
-  // 500 over six hours, all of it the only staker's: 83.33333333 an hour, on the stake of that hour.
+  // Each on the stake held at the hour's close.
   const releases = rewards.getByTestId("lp-release-row");
   await expect(releases).toHaveCount(3);
   await expect(releases.first()).toContainText("83.33333333 NOVA");
   await expect(releases.first()).toContainText("60.0 USDT");
+  await expect(releases.last()).toContainText("62.49999999 NOVA");
   // The newest release is that of the hour just ended, shown in device time.
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
   const newest = await page.evaluate(
@@ -320,7 +339,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");
 
-  // The project ends: five hours of releases unlock to spot at once.
+  // The project ends: five hours of releases (the first of them three quarters) unlock to spot at once.
   await sandbox.control("clock", { advanceMs: 3 * HOUR });
   await expect(page.getByTestId("kk-loading")).toBeHidden();
   await pressBack(page);
@@ -329,7 +348,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
   const unlocked = rewards.getByTestId("lp-unlocked-row");
   await expect(unlocked).toHaveCount(1);
-  await expect(unlocked).toContainText("416.66666665 NOVA");
+  await expect(unlocked).toContainText("395.83333331 NOVA");
   await expect(unlocked).toContainText("Unlocked");
   await shoot(page, "launchpool-unlocked");
 
@@ -357,6 +376,73 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     project_symbol: "NOVA",
   });
   expect(one("launchpool_redeem_success")).toMatchObject({ amount: "50.0" });
+});
+
+test("a stake earns from its moment on: the expected reward and today's total follow the sandbox's accrual, and the running pool counts down to its end", async ({
+  page,
+  sandbox,
+}) => {
+  // A month-long pool of 72000: 100 an hour, its first day gone by.
+  const hour = await openHome(page, sandbox, (h) => [
+    {
+      projectId: 701,
+      coin: "NOVA",
+      projectName: "Nova",
+      totalReward: "72000",
+      featured: true,
+      warmingTime: h - 2 * 24 * HOUR,
+      startTime: h - 24 * HOUR,
+      endTime: h + 29 * 24 * HOUR,
+    },
+  ]);
+  const end = hour + 29 * 24 * HOUR;
+  const card = page.getByTestId("lp-card-701");
+  await expect(card.getByTestId("lp-join")).toHaveText("Join now");
+  // Next to "Join now" the time left to the pool's end, ticking, hours not folded into days.
+  const countdown = card.getByTestId("lp-countdown");
+  await expect(countdown).toHaveText(/^69[67]:\d\d:\d\d$/);
+  const shown = countdownSeconds(await countdown.textContent());
+  expect(Math.abs(shown - (await secondsTo(page, end)))).toBeLessThanOrEqual(2);
+  await expect(countdown).not.toHaveText((await countdown.textContent()) ?? "");
+  await shoot(page, "launchpool-running-countdown");
+
+  await card.getByTestId("lp-join").click();
+  const info = page.getByTestId("lp-info-page");
+  await info.getByTestId("lp-deposit").click();
+  const sheet = page.getByTestId("lp-stake-sheet");
+  await sheet.getByTestId("lp-stake-amount").fill("50");
+  await sheet.getByTestId("lp-stake-confirm").click();
+  await expect(sheet).toBeHidden();
+  await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");
+  // Not the rest of the pool: on the held clock the stake has earned nothing yet.
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("0.0 NOVA");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
+
+  const reopen = async () => {
+    await pressBack(page);
+    await expect(info).toHaveCount(0);
+    await card.getByTestId("lp-join").click();
+    await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");
+  };
+  // A second later: a second of the hour's 100, all the only staker's, today's whole release.
+  await sandbox.control("clock", { advanceMs: 1000 });
+  await reopen();
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("0.02777777 NOVA");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.02777777");
+
+  // An hour after the stake: the 45 minutes to the hour released, and the running quarter.
+  await sandbox.control("clock", { advanceMs: HOUR - 1000 });
+  await reopen();
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("100.0 NOVA");
+  // The release belongs to the day its hour was in: at 00:00 UTC+8 a new day begins.
+  const newDay = (hour + HOUR + 8 * HOUR) % (24 * HOUR) === 0;
+  await expect(info.getByTestId("lp-today-reward")).toHaveText(newDay ? "25.0" : "100.0");
+  await shoot(page, "launchpool-accrual");
+  await info.getByTestId("lp-my-rewards").click();
+  const releases = page.getByTestId("lp-reward-page").getByTestId("lp-release-row");
+  await expect(releases).toHaveCount(1);
+  await expect(releases).toContainText("75.0 NOVA");
+  await expect(releases).toContainText("50.0 USDT");
 });
 
 test("a home without projects says so under its clip; one with featured projects only offers no more", async ({

@@ -42,6 +42,29 @@ test.describe("on a phone in New York", () => {
   });
 });
 
+test.describe("on a phone in New York, after a claim", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("a claimed task prints when it was completed, not the deadline it had to be claimed by", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    // The claim's moment is the sandbox clock's, held still.
+    const at = ((await sandbox.control("clock", { freeze: true })) as { data: { now: number } }).data.now;
+    const tasks = await openTasks(page, sandbox);
+    const signUp = tasks.find((t) => t.id === 1);
+    expect(signUp?.status).toBe(0);
+    await page.getByTestId("task-btn-1").click();
+    await expect(page.getByTestId("task-card-1")).toHaveAttribute("data-status", "2");
+    // The time the sandbox booked the claim, on its UTC+8 clock; the claim-by time was later.
+    await expect(page.getByTestId("task-time-1")).toHaveText(`${utc8Text(at)} (UTC+8)`);
+    expect(signUp?.remindTime).not.toBe(at);
+    await expect(page.getByTestId("task-card-1")).toContainText("Done at：");
+    await page.keyboard.press("Escape");
+    await shots(page, testInfo, "task-claimed");
+  });
+});
+
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
 

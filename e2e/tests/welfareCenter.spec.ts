@@ -202,9 +202,9 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
-  // Two days of claim window count in hours, inside the card's border.
+  // Two days of claim window: the whole day by name, the rest as a clock, inside the card's border.
   const badge = task(page, 103).getByTestId("welfare-claim-timer");
-  await expect(badge).toHaveText(/^47:5\d:\d\d$/);
+  await expect(badge).toHaveText(/^01 days23:5\d:\d\d$/);
   const card = await task(page, 103).boundingBox();
   const box = await badge.boundingBox();
   expect(card && box).toBeTruthy();
@@ -533,3 +533,37 @@ test("the newbie gift sheet comes once per login, again after a reload before th
   await holdsFor(2000, asks, 2);
   await expect(sheet).toHaveCount(0);
 });
+
+// The claim badge and the header in three languages: the badge's day unit is the header's own.
+for (const [lan, badgeText, headerText] of [
+  ["en_US", /^13 days23:5\d:\d\d$/, /^Ends in:06 days23h5\dmin\d\ds$/],
+  ["zh_CN", /^13天23:5\d:\d\d$/, /^距活动结束:06天23小时5\d分钟\d\d秒$/],
+  ["ru_RU", /^13 дн\.23:5\d:\d\d$/, /^До конца:06 дн\.23ч5\dмин\d\dс$/],
+] as const) {
+  test(`a claim window of weeks names its days on the card as the header names the period's, in ${lan}`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.control("welfare/programme", { newbie: { periodDays: 7, claimDays: 14 } });
+    await register(page, sandbox.baseUrl, sandbox.control, "timers@mail.test");
+    await page.evaluate(async (lan) => {
+      await window.__debug?.storage.setBoxValue("lan", lan);
+      await window.__debug?.storage.flush();
+    }, lan);
+    await page.reload();
+    await page.waitForFunction(() => window.__debug !== undefined);
+    const reply = page.waitForResponse((r) => r.url().includes("/newbie/index"));
+    await openCentre(page);
+    const newbie = ((await (await reply).json()) as { data: Json }).data;
+    // The sign-up task is done at once and waits for its claim.
+    await expect(task(page, 101)).toHaveAttribute("data-status", "1");
+    const badge = task(page, 101).getByTestId("welfare-claim-timer");
+    // 14 days less the moments since registering: 13 whole days, then the clock, not 335 hours.
+    const days = Math.floor(Number(newbie.claimCountdownSeconds) / 86_400);
+    expect(days).toBe(13);
+    await expect(badge.getByTestId("welfare-claim-days")).toHaveText(String(days));
+    await expect(badge).toHaveText(badgeText);
+    await expect(page.getByTestId("welfare-period-timer")).toHaveText(headerText);
+    await shots(page, testInfo, `welfare-claim-days-${lan}`);
+  });
+}

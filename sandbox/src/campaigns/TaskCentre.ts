@@ -338,16 +338,18 @@ export class TaskCentre {
     }
   }
 
-  private claimedFor(userId: string, t: TaskSpec): boolean {
-    return (
-      this.db
-        .prepare("SELECT 1 FROM task_center_rewards WHERE user_id = ? AND task_id = ? AND period_key = ?")
-        .get(userId, t.id, this.periodKey(t)) !== undefined
-    );
+  /** When the user claimed the task's reward of this period, or null while unclaimed. */
+  private claimedAt(userId: string, t: TaskSpec): number | null {
+    const row = this.db
+      .prepare(
+        "SELECT received_at FROM task_center_rewards WHERE user_id = ? AND task_id = ? AND period_key = ?",
+      )
+      .get(userId, t.id, this.periodKey(t)) as { received_at: number } | undefined;
+    return row === undefined ? null : Number(row.received_at);
   }
 
   /**
-   * The last moment a task can be finished and claimed, the time its card prints: the task's own
+   * The last moment a task can be finished and claimed, the time an unclaimed card prints: the task's own
    * end when it has one, else a newbie task's `period` days from registration and a daily task's
    * end of the UTC+8 day.
    */
@@ -358,9 +360,9 @@ export class TaskCentre {
     return utc8DayStart(utc8Day(this.now()) + 1) - 1;
   }
 
-  private status(userId: string, t: TaskSpec, done: boolean): number {
-    if (this.claimedFor(userId, t)) return CLAIMED;
-    if (this.now() > this.deadline(userId, t)) return done ? REWARD_EXPIRED : EXPIRED;
+  private status(done: boolean, claimedAt: number | null, deadline: number): number {
+    if (claimedAt !== null) return CLAIMED;
+    if (this.now() > deadline) return done ? REWARD_EXPIRED : EXPIRED;
     return done ? CLAIMABLE : OPEN;
   }
 
@@ -372,6 +374,8 @@ export class TaskCentre {
         const target = dec(t.targetValue || "0");
         const done = reached.gte(target) && reached.sign > 0;
         const shown = reached.gt(target) ? target : reached;
+        const claimedAt = this.claimedAt(userId, t);
+        const deadline = this.deadline(userId, t);
         return {
           id: t.id,
           taskType: t.taskType,
@@ -382,8 +386,9 @@ export class TaskCentre {
           rewardCoin: t.rewardCoin,
           rewardType: t.rewardType,
           finishedAmount: shown.toString(),
-          remindTime: this.deadline(userId, t),
-          status: this.status(userId, t, done),
+          // A claimed task's card prints when it was completed (claimed); any other its deadline.
+          remindTime: claimedAt ?? deadline,
+          status: this.status(done, claimedAt, deadline),
           period: t.period,
           logo: "",
           nightLogo: "",

@@ -338,10 +338,15 @@ describe("task centre and reward centre", () => {
     expect((await call(app, t, "POST", "/task_complete_count")).data).toEqual({ count: "1" });
     spotFill(app, "40003", "12");
     expect((await status("0"))[3]).toBe(0);
+    const claimedAt = app.clock.now();
     expect((await call(app, t, "POST", "/receive_reward", { taskId: "3" })).code).toBe("0");
     expect((await call(app, t, "POST", "/receive_reward", { taskId: "3" })).code).toBe("1061003");
     expect((await call(app, t, "POST", "/receive_reward", { taskId: "4" })).code).toBe("1061004");
-    expect((await status("0"))[3]).toBe(2);
+    // Claimed, the card's time is when it was completed, no longer the day's deadline.
+    const daily = (await call(app, t, "POST", "/user_task_info_list", { type: "0" }))
+      .data as unknown as Json[];
+    expect(daily.find((x) => x.id === 3)).toMatchObject({ status: 2, remindTime: claimedAt });
+    expect(daily.find((x) => x.id === 4)?.remindTime).not.toBe(claimedAt);
     await control(app, "POST", "task-center", {
       tasks: [
         {

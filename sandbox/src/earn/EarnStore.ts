@@ -362,6 +362,24 @@ export class EarnStore {
     );
   }
 
+  /** Every stake moved into or out of a project before `before`, oldest first. */
+  stakeMoves(projectId: number, before: number): { userId: string; amount: Decimal; at: number }[] {
+    const rows = this.db
+      .prepare(
+        `SELECT user_id, bill_type, amount, created_at FROM earn_bills
+         WHERE product_id = ? AND bill_type IN (?, ?) AND created_at < ? ORDER BY created_at, id`,
+      )
+      .all(projectId, STAKE_IN, STAKE_OUT, before) as Raw[];
+    return rows.map((r) => {
+      const amount = Decimal.of(String(r.amount));
+      return {
+        userId: String(r.user_id),
+        amount: Number(r.bill_type) === STAKE_IN ? amount : amount.neg(),
+        at: Number(r.created_at),
+      };
+    });
+  }
+
   releases(filter: { userId?: string; projectId?: number; locked?: boolean }): ReleaseRow[] {
     const where = ["1 = 1"];
     const args: unknown[] = [];

@@ -4,7 +4,7 @@ import { defaultProjects, type LaunchpoolProject } from "./catalogue";
 import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
 import type { EarnStore } from "./EarnStore";
 import { EarnRefusal } from "./refusals";
-import { DAY, HOUR, nextDayUtc8, projectTimeText, utc8Text } from "./time";
+import { DAY, HOUR, hourStart, nextDayUtc8, projectTimeText, utc8Text } from "./time";
 
 /** Pools stake USDT. */
 const STAKE = "USDT";
@@ -29,6 +29,9 @@ export interface RewardQuery {
 }
 
 const isDecimalText = (s: string) => /^\d+(\.\d+)?$/.test(s);
+
+/** Whether the pool releases for the hour that ends at `b`. */
+const releasesIn = (p: LaunchpoolProject, b: number) => p.startTime <= b - HOUR && b <= p.endTime;
 
 /**
  * Launchpool: USDT staked from spot into the earn account while a project runs, released rewards
@@ -122,23 +125,61 @@ export class Launchpool {
       .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
   }
 
-  /** What the user has had released and will get at the current share for the hours left. */
-  expected(userId: string, p: LaunchpoolProject): Decimal {
-    const now = this.now();
-    const own = dec(this.store.deposit(userId, p.projectId));
-    const pool = this.poolTotal(p.projectId);
-    const left = now >= p.endTime ? 0 : Math.ceil((p.endTime - Math.max(now, p.startTime)) / HOUR);
-    const ahead = pool.gt(0) ? this.hourly(p).times(left).times(own).div(pool) : Decimal.ZERO;
-    return this.released(userId, p.projectId).plus(ahead).cut(8);
+  /**
+   * What each staker earned over [from, to) of a pool releasing `hourly` an hour, from the stake
+   * bills: every moment's part of the release goes to the stakes held at that moment, by size. A
+   * stake made late in an hour earns from then on and takes nothing of what others earned before
+   * it came; a moment without stakes pays no one. Each sum is cut to 8 decimals, so together they
+   * never pass the release.
+   */
+  private earned(projectId: number, from: number, to: number, hourly: Decimal): Map<string, Decimal> {
+    const stakes = new Map<string, Decimal>();
+    const sums = new Map<string, Decimal>();
+    let at = from;
+    const pay = (until: number) => {
+      if (until <= at) return;
+      const pool = [...stakes.values()].reduce((s, a) => s.plus(a), Decimal.ZERO);
+      if (pool.gt(0)) {
+        const part = hourly.times(until - at).div(HOUR);
+        for (const [userId, stake] of stakes)
+          if (stake.gt(0))
+            sums.set(userId, (sums.get(userId) ?? Decimal.ZERO).plus(part.times(stake).div(pool)));
+      }
+      at = until;
+    };
+    for (const move of this.store.stakeMoves(projectId, to)) {
+      pay(move.at);
+      stakes.set(move.userId, (stakes.get(move.userId) ?? Decimal.ZERO).plus(move.amount));
+    }
+    pay(to);
+    const out = new Map<string, Decimal>();
+    for (const [userId, sum] of sums) if (sum.cut(8).gt(0)) out.set(userId, sum.cut(8));
+    return out;
   }
 
-  /** What the pool has released since 00:00 UTC+8 today, to every staker. */
-  releasedToday(projectId: number): Decimal {
+  /** What each staker has earned in the running hour so far, which its close will release. */
+  private accruing(p: LaunchpoolProject): Map<string, Decimal> {
+    const now = this.now();
+    const from = hourStart(now);
+    if (!releasesIn(p, from + HOUR) || now <= from) return new Map();
+    return this.earned(p.projectId, from, now, this.hourly(p));
+  }
+
+  /** What the user has earned so far: the releases, and their accrued part of the running hour. */
+  expected(userId: string, p: LaunchpoolProject): Decimal {
+    return this.released(userId, p.projectId)
+      .plus(this.accruing(p).get(userId) ?? Decimal.ZERO)
+      .cut(8);
+  }
+
+  /** What the pool has given its stakers since 00:00 UTC+8 today, the running hour's accrual with it. */
+  releasedToday(p: LaunchpoolProject): Decimal {
     const dayStart = nextDayUtc8(this.now()) - DAY;
-    return this.store
-      .releases({ projectId })
+    const released = this.store
+      .releases({ projectId: p.projectId })
       .filter((r) => r.createdAt > dayStart)
       .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+    return [...this.accruing(p).values()].reduce((s, a) => s.plus(a), released);
   }
 
   detail(userId: string | null, id: number, language = "zh_CN"): Json {
@@ -153,7 +194,7 @@ export class Launchpool {
       banner: item.banner,
       featuredBanner: item.featuredBanner,
       totalReward: item.totalReward,
-      todayRewardAmount: num(this.releasedToday(id)),
+      todayRewardAmount: num(this.releasedToday(p)),
       durationDays: item.durationDays,
       startTime: item.startTime,
       endTime: item.endTime,
@@ -255,26 +296,18 @@ export class Launchpool {
     });
   }
 
-  /** The hour ending at `b`: each running pool's release by share; an ended pool pays out once. */
+  /** The hour ending at `b`: each running pool pays what its stakers earned in it; an ended pool pays out once. */
   private hour(b: number): void {
     for (const p of this.projects()) {
-      if (p.startTime <= b - HOUR && b <= p.endTime) {
-        const deposits = this.store.deposits(p.projectId).filter((d) => dec(d.amount).gt(0));
-        const pool = deposits.reduce((s, d) => s.plus(d.amount), Decimal.ZERO);
-        const release = this.hourly(p);
-        if (pool.gt(0))
-          for (const d of deposits) {
-            const share = release.times(d.amount).div(pool).cut(8);
-            if (share.gt(0))
-              this.store.addRelease({
-                userId: d.userId,
-                projectId: p.projectId,
-                coin: p.coin,
-                amount: share.toString(),
-                createdAt: b,
-              });
-          }
-      }
+      if (releasesIn(p, b))
+        for (const [userId, share] of this.earned(p.projectId, b - HOUR, b, this.hourly(p)))
+          this.store.addRelease({
+            userId,
+            projectId: p.projectId,
+            coin: p.coin,
+            amount: share.toString(),
+            createdAt: b,
+          });
       if (b >= p.endTime && this.store.state(`ended:${p.projectId}`) === null) {
         this.store.putState(`ended:${p.projectId}`, String(b));
         const owed = new Map<string, Decimal>();
@@ -303,7 +336,7 @@ export class Launchpool {
         projectName: this.projects().find((p) => p.projectId === r.projectId)?.projectName ?? "",
         coin: r.coin,
         amount: num(r.amount),
-        // The stake the hour's share was worked out on.
+        // The stake held at the close of the hour the release paid for.
         depositAmount: num(this.store.stakeBefore(r.userId, r.projectId, r.createdAt)),
         rewardTime: utc8Text(r.createdAt),
         releaseTime: utc8Text(r.createdAt),

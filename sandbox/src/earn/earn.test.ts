@@ -405,12 +405,43 @@ describe("launchpool", () => {
     await advance(app, HOUR);
     const page = (await get(app, token, "/finance/launchpool/reward-releases?projectId=1&pageNum=1"))
       .data as Json;
-    // The only staker takes the whole 48 of each hour, whatever the stake.
+    // The only staker takes all of each hour's 48 from the moment they staked (10:25), whatever the stake.
     expect((page.list as Json[]).map((r) => [r.depositAmount, r.amount])).toEqual([
       [60, 48],
-      [100, 48],
+      [100, 28],
     ]);
     expect(((page.list as Json[])[0] as Json).rewardTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("pays each moment of an hour to the stakes held then, never more than the hour's release", async () => {
+    const other = await user(app, "u2");
+    await control(app, "POST", "ledger/seed", { userId: "u2", spot: { USDT: { available: "300" } } });
+    const stake = (t: string) =>
+      post(app, t, "/finance/launchpool/deposit", { projectId: 1, amount: 100, requestNo: requestNo() });
+    const figures = async () => {
+      const theirs = (await get(app, other, "/finance/launchpool/product?projectId=1")).data as Json;
+      const mine = await detail(1);
+      return [mine.userExpectedReward, theirs.userExpectedReward, mine.todayRewardAmount];
+    };
+    const releases = async (t: string) =>
+      (
+        ((await get(app, t, "/finance/launchpool/reward-releases?pageNum=1")).data as Json).list as Json[]
+      ).map((r) => r.amount);
+    // 11:00: the first user stakes for the whole hour; the second a minute before its end.
+    await control(app, "POST", "clock", { setMs: Math.floor(T0 / HOUR) * HOUR + HOUR });
+    await stake(token);
+    await advance(app, 20 * 60_000);
+    // A third of the hour's 48 has accrued, all of it the only staker's.
+    expect(await figures()).toEqual([16, 0, 16]);
+    await advance(app, 39 * 60_000);
+    await stake(other);
+    await advance(app, 60_000);
+    // 59 minutes alone (47.2) and one shared by equal stakes (0.4 each): the hour's 48, no more;
+    // the hours before, with no stake in the pool, paid no one.
+    expect([await releases(token), await releases(other)]).toEqual([[47.6], [0.4]]);
+    // Half of the next hour, shared by equal stakes; today's total is what both have from today.
+    await advance(app, 30 * 60_000);
+    expect(await figures()).toEqual([59.6, 12.4, 72]);
   });
 
   it("releases each hour by share and unlocks to spot once at the end", async () => {
@@ -427,21 +458,22 @@ describe("launchpool", () => {
       requestNo: requestNo(),
     });
     await advance(app, 3 * HOUR);
-    // 240 over 5 hours is 48 an hour; a quarter of it is the first user's.
+    // 240 over 5 hours is 48 an hour; a quarter of it is the first user's, from 10:25 on.
     const releases = (await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json;
-    expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 12]);
+    expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 7]);
     expect((releases.list as Json[]).map((r) => r.depositAmount)).toEqual([100, 100, 100]);
-    // The pool's release of today, to both stakers.
-    expect((await detail(1)).todayRewardAmount).toBe(144);
+    // The pool's release of today, to both stakers: 35 minutes, two hours and 25 minutes of the running one.
+    expect((await detail(1)).todayRewardAmount).toBe(28 + 48 + 48 + 20);
     await advance(app, 3 * HOUR);
     await advance(app, 3 * HOUR);
-    expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
+    // 7 and three hours of 12 unlock to spot.
+    expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("43");
     expect(spot()).toBe("200");
     expect(app.ledger.repo.balances("u1", "earn").USDT).toBe("0");
-    expect(await detail(1)).toMatchObject({ userExpectedReward: 48, userUnlockedReward: 48 });
+    expect(await detail(1)).toMatchObject({ userExpectedReward: 43, userUnlockedReward: 43 });
     const details = (await get(app, token, "/finance/launchpool/reward-details?projectId=1&pageNum=1"))
       .data as Json;
-    expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 48, coin: "AAA", status: "已解冻" }] });
+    expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 43, coin: "AAA", status: "已解冻" }] });
     expect(((details.list as Json[])[0] as Json).time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // Another project's page, and a page past the end, are empty.
     expect(

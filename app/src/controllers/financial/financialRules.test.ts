@@ -308,7 +308,14 @@ describe("a featured card's countdown target", () => {
   ])("counts a warming project to its start written as %s", (_form, startTime, expected) => {
     expect(countdownTarget(project({ status: 2, startTime, endTime: "1900000000" }))).toBe(expected);
   });
-  it.each([3, 4, 1])("shows no time left for a project in state %s", (status) => {
+  it("counts a running project to its end, read as UTC+8 wall time", () => {
+    const end = "2027-01-12 12:00:00";
+    expect(countdownTarget(project({ status: 3, startTime: String(start), endTime: end }))).toBe(
+      Date.UTC(2027, 0, 12, 4),
+    );
+    expect(countdownTarget(project({ status: 3, startTime: String(start), endTime: "" }))).toBeNull();
+  });
+  it.each([4, 1, 0])("shows no time left for a project in state %s", (status) => {
     expect(countdownTarget(project({ status, startTime: String(start), endTime: "1900000000" }))).toBeNull();
   });
 });

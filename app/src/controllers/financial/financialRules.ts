@@ -538,7 +538,14 @@ export function rewardTimeText(text: string | null | undefined): string {
   return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-/** A featured card counts down to a warming project's start; any other state shows no time left. */
-export function countdownTarget(p: Pick<LaunchpoolHomeProductItem, "status" | "startTime">): number | null {
-  return p.status === 2 ? projectInstant(p.startTime) : null;
+/**
+ * A featured card counts down to a warming project's start and a running project's end; a project
+ * not started or ended shows no time left.
+ */
+export function countdownTarget(
+  p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
+): number | null {
+  if (p.status === 2) return projectInstant(p.startTime);
+  if (p.status === 3) return projectInstant(p.endTime);
+  return null;
 }
