@@ -131,14 +131,25 @@ describe("flow rows", () => {
     expect(contractTypeName(item(json), scene)).toBe(name);
   });
 
-  it("dates a row by its instant in the device's zone, the server's text without one, else nothing", () => {
-    expect(fundsBillDate(item({ eventTime: "2026-01-02 03:04:05", eventTimeMillis: 0 }))).toBe(
-      "2026-01-02 03:04:05",
-    );
-    expect(fundsBillDate(item({ eventTimeMillis: 1_700_000_000_000 }))).toMatch(
+  it.each([
+    [
+      "the server's text, before the instant",
+      { eventTime: "2026-01-02 03:04:05", eventTimeMillis: 1_700_000_000_000 },
+      /^2026-01-02 03:04:05$/,
+    ],
+    [
+      "the server's text without an instant",
+      { eventTime: "2026-01-02 03:04:05", eventTimeMillis: 0 },
+      /^2026-01-02 03:04:05$/,
+    ],
+    [
+      "the instant in the device's zone when the text is empty",
+      { eventTime: "", eventTimeMillis: 1_700_000_000_000 },
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
-    );
-    expect(fundsBillDate(item({ eventTimeMillis: 0 }))).toBe("");
+    ],
+    ["nothing with neither", { eventTimeMillis: 0 }, /^$/],
+  ])("dates a funds bill by %s", (_case, json, date) => {
+    expect(fundsBillDate(item(json))).toMatch(date);
   });
 });
 

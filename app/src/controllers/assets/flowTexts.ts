@@ -104,12 +104,13 @@ export function typeDisplayName(item: Pick<AssetsUnifiedFlowItem, "typeName">): 
 }
 
 /**
- * The instant in the device's zone, as every record list dates its rows; the server's text (in the
- * exchange's zone) only without one, else nothing.
+ * A funds bill's date: the server's own text when it sent one; else the instant in the device's
+ * zone; else nothing. (A futures bill prefers the instant: `contractDate`.)
  */
 export function fundsBillDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {
+  if (item.eventTime !== null && item.eventTime !== "") return item.eventTime;
   if (item.eventTimeMillis !== null && item.eventTimeMillis > 0) return long2date(item.eventTimeMillis);
-  return item.eventTime ?? "";
+  return "";
 }
 
 export function contractDate(item: Pick<AssetsUnifiedFlowItem, "eventTime" | "eventTimeMillis">): string {

@@ -186,9 +186,7 @@ const SpotFlowRow = observer(function SpotFlowRow({
     >
       <span className="afl-line afl-line--head">
         <span>{coin === "" ? "" : MarketInfoProvider.instance.getBaseShowNameBySymbol(coin) || coin}</span>
-        <span className="afl-date">
-          {item.eventTimeMillis !== null && item.eventTimeMillis > 0 ? c.getBillDate(item) : ""}
-        </span>
+        <span className="afl-date">{c.getBillDate(item)}</span>
       </span>
       <span className="afl-line">
         <span>{tr("类型")}</span>
