@@ -315,7 +315,7 @@ describe("user data replies", () => {
       "appapi.taskCenter": 0,
     });
     expect(envelope(await post(app, "/co/agent/getAgentUser", {}, agent)).data).toEqual({
-      uid: "1001",
+      uid: 1001,
       pid: null,
       roleId: 2,
       roleName: "agent",

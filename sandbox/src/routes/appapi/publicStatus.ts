@@ -25,8 +25,9 @@ const publicStatus: FastifyPluginAsync = async (app) => {
     const record = app.repos.meta.get(agentKey(userId));
     if (record === null || typeof record !== "object") return ok(null);
     const agent = record as Record<string, unknown>;
+    // The record's numbers go as numbers, the user's id among them, as the client's reader takes them.
     return ok({
-      uid: userId,
+      uid: Number(userId),
       pid: agent.pid ?? null,
       roleId: agent.roleId ?? null,
       roleName: agent.roleName ?? null,
