@@ -152,7 +152,7 @@ describe("a grid strategy", () => {
     });
   });
 
-  it("stops: status 2, then 3 with its end time, and every coin back in spot; spot plus strategy only moved by trades", async () => {
+  it("stops: status 3 with its end time, and every coin back in spot; spot plus strategy only moved by trades", async () => {
     const { app, token, other, id, spot } = await setUp();
     await control(app, "spot/prices", { symbol: "BTCUSDT", price: "47000" });
     await control(app, "spot/prices", { symbol: "BTCUSDT", price: "51000" });
