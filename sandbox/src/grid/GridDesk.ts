@@ -119,6 +119,15 @@ export class GridDesk {
     );
   }
 
+  /** The latest strategies of every user, newest first, as stored (a look that changes nothing). */
+  recent(limit: number): GridStrategy[] {
+    return this.db
+      .prepare<[number], { doc: string }>(`SELECT doc FROM grid_strategies
+           ORDER BY json_extract(doc, '$.ctime') DESC, CAST(id AS INTEGER) DESC LIMIT ?`)
+      .all(limit)
+      .map((r) => JSON.parse(r.doc) as GridStrategy);
+  }
+
   get(id: string): GridStrategy | null {
     return this.sync(id);
   }
@@ -207,7 +216,8 @@ export class GridDesk {
     const quote = spec.quote.toUpperCase();
     const totalBase = seed.totalBaseAmount ?? "0";
     const held = (coin: string) => dec(this.spot.balanceOf(seed.userId, coin).available);
-    if (held(quote).lt(seed.totalQuoteAmount) || held(base).lt(totalBase)) throw new GridRefusal("balance");
+    if (held(quote).lt(seed.totalQuoteAmount) || held(base).lt(totalBase))
+      throw new GridRefusal("the spot account holds less than the investment");
     // The debit, the credit, the levels and the stored strategy commit together: a crash or a
     // failure anywhere between them leaves the user's coins where they were and no strategy.
     return this.db.transaction(() => {

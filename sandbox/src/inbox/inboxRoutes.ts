@@ -2,6 +2,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../reply/envelope";
 import { inboxAccounts, inboxDeposits, inboxNetworks } from "./inboxChain";
+import { inboxGridRoutes } from "./inboxGrid";
 import { INBOX_PAGE } from "./inboxPage";
 import { type InboxMessage, sandboxInbox } from "./SandboxInbox";
 
@@ -43,6 +44,7 @@ const inboxRoutes: FastifyPluginAsync = async (app) => {
   // The chain section: who can receive on which network, and the deposits as they confirm.
   app.get("/inbox/chain", async () => ok({ accounts: inboxAccounts(app), networks: inboxNetworks() }));
   app.get("/inbox/deposits", async () => ok(inboxDeposits(app)));
+  await app.register(inboxGridRoutes);
 
   app.get("/inbox/events", async (request, reply) => {
     reply.hijack();
