@@ -76,13 +76,13 @@ function gridPrefill(){var p=gridPair();if(!p)return;var last=Number(p.last);
 function gridCard(s){
   var c=el("article","card");c.dataset.testid="inbox-grid-strategy";c.dataset.id=s.id;var st=GRID_STATES[s.status]||["stopped","Stopped"];
   c.dataset.state=st[0];
-  var meta=el("div","meta");meta.appendChild(el("span","kind",s.name));meta.appendChild(el("span","purpose","Grid "+s.id));
+  var meta=el("div","meta");meta.appendChild(el("span","kind",s.name));meta.appendChild(el("span","purpose","Grid strategy"));
   var t=el("time","time",when(s.ctime));t.dateTime=new Date(s.ctime).toISOString();meta.appendChild(t);c.appendChild(meta);
   var to=el("div","to");to.appendChild(el("span",null,"For "));to.appendChild(el("strong",null,s.account||s.userId));c.appendChild(to);
   var state=el("div","status",st[1]);state.dataset.testid="inbox-grid-status";state.dataset.state=st[0];c.appendChild(state);
   var coins=s.name.split("/");var holds=Object.keys(s.holds).map(function(k){return s.holds[k]+" "+k;}).join(" + ")||"Nothing";
   var dl=el("dl","figures");
-  [["Range",s.lowestPrice+" – "+s.highestPrice],["Grids",s.gridNumber+(s.gridLineType==="2"?", equal ratios":", equal steps")],
+  [["Id",s.id],["Range",s.lowestPrice+" – "+s.highestPrice],["Grids",s.gridNumber+(s.gridLineType==="2"?", equal ratios":", equal steps")],
    ["Invested",s.totalQuoteAmount+" "+coins[1]+(Number(s.totalBaseAmount)>0?" + "+s.totalBaseAmount+" "+coins[0]:"")],
    ["Holds now",holds],["Rounds",String(s.rounds)]].forEach(function(r){dl.appendChild(el("dt",null,r[0]));
      var dd=el("dd",null,r[1]);if(r[0]==="Holds now")dd.dataset.testid="inbox-grid-holds";dl.appendChild(dd);});
