@@ -2,7 +2,8 @@
 // through the trade tools, and stopped there: every coin is back in the user's spot account.
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { openAssets } from "../support/assetsJourneys";
+import { ledger, openAssets } from "../support/assetsJourneys";
+import { settled, shots } from "../support/screenshots";
 
 type Books = {
   balances: Record<string, { available: string; frozen: string }>;
@@ -103,4 +104,59 @@ test("a grid started from the inbox runs in the app's grid history, and its stop
   await inbox.bringToFront();
   await expect(card.getByTestId("inbox-grid-status")).toHaveText("Stopped");
   await expect(card.getByTestId("inbox-grid-holds")).toHaveText("Nothing");
+});
+
+test("the coins working in a grid count in the assets total in a row of their own, and go back to the spot row when it stops", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  await openAssets(page, baseUrl, control);
+  await control("spot/balances", {
+    userId: "10001",
+    replace: true,
+    balances: { USDT: { available: "1000" } },
+  });
+  await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  const seeded = (await control("grid/strategies", {
+    userId: "10001",
+    symbol: "BTCUSDT",
+    lowestPrice: "45000",
+    highestPrice: "55000",
+    gridNumber: 4,
+    gridLineType: "1",
+    totalQuoteAmount: "600",
+  })) as { data: { id: string } };
+  const overview = page.locator('[data-assets-page=""]');
+  const money = (n: number) =>
+    n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const reread = async () => {
+    // Coming back to the overview reads it again.
+    await page.locator('[data-assets-tab="0"]').click();
+    await page.locator('[data-assets-tab="overview"]').click();
+    await overview.getByTestId("assets-overview-tab-1").click();
+  };
+  await reread();
+  const running = await ledger(page, baseUrl);
+  expect(running.grid.usdt).toBe("600");
+  await expect(overview.getByTestId("assets-total")).toHaveText(money(Number(running.totalUsdt)));
+  await expect(overview.getByTestId("assets-account-SPOT_GRID")).toContainText("Grid account");
+  await expect(overview.getByTestId("assets-account-amount-SPOT_GRID")).toHaveText("600 USDT");
+  await expect(overview.getByTestId("assets-account-amount-1")).toHaveText("400 USDT");
+  // Every counted row adds up to the header.
+  const amounts = overview.locator('[data-testid^="assets-account-amount-"]:not([data-testid$="-7"])');
+  const rows = (await amounts.allTextContents()).map((t) => Number(t.replace(/[^\d.-]/g, "")));
+  expect(Math.abs(rows.reduce((a, b) => a + b, 0) - Number(running.totalUsdt))).toBeLessThan(
+    0.01 * rows.length,
+  );
+  await settled(page);
+  await shots(page, testInfo, "assets-grid-account");
+
+  await control(`grid/${seeded.data.id}`, { status: 3, reason: "4" });
+  await reread();
+  await expect(overview.getByTestId("assets-account-amount-1")).toHaveText("1,000 USDT");
+  await expect(overview.getByTestId("assets-account-SPOT_GRID")).toHaveCount(0);
+  const stopped = await ledger(page, baseUrl);
+  expect(stopped.totalUsdt).toBe(running.totalUsdt);
+  await expect(overview.getByTestId("assets-total")).toHaveText(money(Number(stopped.totalUsdt)));
 });
