@@ -44,3 +44,35 @@ it.each(["credit", "level", "save"])(
   },
   60_000,
 );
+
+it("a data folder whose stopped grids still hold coins (written before every stop paid at once) pays them back at start", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "grid-settle-"));
+  dirs.push(dataDir);
+  const clock = { frozenAt: Date.UTC(2026, 0, 1) };
+  const first = await sandbox({ dataDir, clock });
+  first.spot.seed("10001", { USDT: { available: "1000" } }, true);
+  const m = first.markets.spot("btcusdt");
+  if (!m) throw new Error("no BTCUSDT market");
+  first.spot.book.pin(m, { price: "50000" });
+  const seed = {
+    userId: "10001",
+    symbol: "BTCUSDT",
+    lowestPrice: "45000",
+    highestPrice: "55000",
+    gridNumber: 4,
+    gridLineType: "1",
+    totalQuoteAmount: "400",
+  } as const;
+  const stopping = first.grid.create(seed);
+  const stopped = first.grid.create(seed);
+  // As the old stops left them: marked, with their levels resting and their coins inside.
+  const mark = first.db.prepare("UPDATE grid_strategies SET doc = json_set(doc, '$.status', ?) WHERE id = ?");
+  mark.run(2, stopping.id);
+  mark.run(3, stopped.id);
+  await first.close();
+
+  const app = await sandbox({ dataDir, clock });
+  expect(app.spot.balanceOf("10001", "USDT")).toEqual({ available: "1000", frozen: "0" });
+  for (const id of [stopping.id, stopped.id]) expect(app.spot.openOrders(`grid:${id}`)).toEqual([]);
+  expectWhole(app, "10001", { USDT: "1000" });
+});

@@ -478,6 +478,28 @@ export class GridDesk {
     return s;
   }
 
+  /**
+   * Pays back what stopping and stopped strategies still hold: a data folder written before every
+   * stop paid at once kept their coins until someone read them. Run at start.
+   */
+  settleStopped(): void {
+    const rows = this.db
+      .prepare<[], { id: string }>(
+        "SELECT id FROM grid_strategies WHERE json_extract(doc, '$.status') IN (2, 3)",
+      )
+      .all();
+    for (const { id } of rows)
+      this.db.transaction(() => {
+        const s = this.load(id);
+        if (!s) return;
+        const holds = Object.values(this.holdings(s)).some((b) => dec(b.available).plus(b.frozen).gt(0));
+        if (s.status === 2) this.close(s, s.shutdownReason);
+        else if (holds || s.orders.length > 0) this.windUp(s);
+        else return;
+        this.save(s);
+      })();
+  }
+
   /** The user's stop: the levels cancelled and every coin back in the same transaction. */
   stop(userId: string, id: string): GridStrategy {
     const s = this.load(id);
