@@ -461,15 +461,19 @@ export class GridDesk {
   }
 
   /**
-   * Runs a stop on the stored strategy in one transaction with its save; refused when the
-   * strategy is already stopping or stopped.
+   * Runs a stop on the stored strategy in one transaction with its save; refused unless the
+   * strategy's status is one of `from` (creating or running, for all but the control).
    */
-  private stopWith(id: string, stop: (s: GridStrategy) => void): GridStrategy {
+  private stopWith(
+    id: string,
+    stop: (s: GridStrategy) => void,
+    from: readonly number[] = [0, 1],
+  ): GridStrategy {
     // Fills nobody followed yet are booked before the levels go.
     this.spot.sweep();
     let stopped = false;
     const s = this.advance(id, (now) => {
-      if (now.status !== 0 && now.status !== 1) return false;
+      if (!from.includes(now.status)) return false;
       stop(now);
       stopped = true;
       return true;
@@ -509,19 +513,24 @@ export class GridDesk {
 
   /**
    * The control's status change (and reason). Stopping (2) and stopped (3) pay the coins back at
-   * once; 2 then shows as stopping until the next read. A stopping or stopped strategy stays so.
+   * once; 2 then shows as stopping until the next read (or the control's 3). A stopping strategy
+   * is never running again, nor a stopped one anything else.
    */
   setStatus(id: string, status: number, reason: string): GridStrategy | null {
     const s = this.load(id);
     if (!s) return null;
     if (status === 2 || status === 3)
-      return this.stopWith(id, (now) => {
-        this.close(now, reason);
-        if (status === 2) {
-          now.status = 2;
-          now.endTime = 0;
-        }
-      });
+      return this.stopWith(
+        id,
+        (now) => {
+          this.close(now, reason || now.shutdownReason);
+          if (status === 2) {
+            now.status = 2;
+            now.endTime = 0;
+          }
+        },
+        status === 3 ? [0, 1, 2] : [0, 1],
+      );
     if (s.status !== 0 && s.status !== 1) throw new GridRefusal("STOPPING");
     return this.advance(id, (now) => {
       now.status = status;

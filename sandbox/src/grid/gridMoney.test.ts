@@ -188,6 +188,8 @@ describe("a stop", () => {
           .code,
       ).toBe("130002");
       expect((await control(app, `grid/${id}`, { status: 1 })).status).toBe(409);
+      // Stopping ends as stopped, with its reason.
+      if (status === 2) expect((await control(app, `grid/${id}`, { status: 3 })).status).toBe(200);
       const listed = (
         await post(app, "/app-quant-api/quant/getStrategyList", tokens["10001"] ?? "", {
           status: "0",
