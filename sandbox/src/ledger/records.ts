@@ -3,6 +3,7 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { ACCOUNTS, type AccountKey } from "./accounts";
+import { isEnglish, nameIn } from "./flowTypes";
 import { loanStatus } from "./loans";
 import type { MarginPair, TrialRecord } from "./model";
 import { text, usdtOf, type Valuation, valueIn } from "./valuation";
@@ -67,8 +68,10 @@ export function overviewRecord(
   trialBalance: Decimal,
   now: number,
   iconOf: (coin: string) => string,
-  english = false,
+  /** The request's language, for the names of the accounts the app has no code for. */
+  language?: string,
 ): Json {
+  const english = isEnglish(language);
   const keys = [...OVERVIEW_ACCOUNTS];
   for (const extra of ["c2c", "margin", "rebate", "profitShare", "airdrop"] as const)
     if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
@@ -88,7 +91,7 @@ export function overviewRecord(
       assetUsdt: usdtText(v.copyUsdt),
       ratio: ratio(v.copyUsdt, v.totalUsdt),
     });
-  const gridName = english ? GRID_ACCOUNT.en : GRID_ACCOUNT.zh;
+  const gridName = nameIn(GRID_ACCOUNT, language);
   if (v.grid.usdt.gt(0))
     accounts.push({
       accountType: GRID_ACCOUNT.server,
