@@ -3,6 +3,7 @@
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { fundSpotAt50000, startBtcGrid } from "../support/gridJourneys";
 import { settled, shots } from "../support/screenshots";
 
 type Books = {
@@ -29,12 +30,7 @@ test("a grid started from the inbox runs in the app's grid history, and its stop
   test.setTimeout(90_000);
   const { baseUrl, control } = sandbox;
   await openAssets(page, baseUrl, control);
-  await control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "1000" } },
-  });
-  await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await fundSpotAt50000(control);
 
   // The inbox's grid tab: the account's free coins and the pair's price are filled in.
   const inbox = await context.newPage();
@@ -112,21 +108,8 @@ test("the coins working in a grid count in the assets total in a row of their ow
 }, testInfo) => {
   const { baseUrl, control } = sandbox;
   await openAssets(page, baseUrl, control);
-  await control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "1000" } },
-  });
-  await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
-  const seeded = (await control("grid/strategies", {
-    userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
-    totalQuoteAmount: "600",
-  })) as { data: { id: string } };
+  await fundSpotAt50000(control);
+  const id = await startBtcGrid(control, { totalQuoteAmount: "600" });
   const overview = page.locator('[data-assets-page=""]');
   const money = (n: number) =>
     n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -152,7 +135,7 @@ test("the coins working in a grid count in the assets total in a row of their ow
   await settled(page);
   await shots(page, testInfo, "assets-grid-account");
 
-  await control(`grid/${seeded.data.id}`, { status: 3, reason: "4" });
+  await control(`grid/${id}`, { status: 3, reason: "4" });
   await reread();
   await expect(overview.getByTestId("assets-account-amount-1")).toHaveText("1,000 USDT");
   await expect(overview.getByTestId("assets-account-SPOT_GRID")).toHaveCount(0);

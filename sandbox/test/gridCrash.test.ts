@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { expectWhole } from "./gridKit";
+import { BTC_GRID } from "./gridSeed";
 import { sandbox } from "./helpers";
 
 const sandboxRoot = resolve(import.meta.dirname, "..");
@@ -56,11 +57,7 @@ it("a data folder whose stopped grids still hold coins (written before every sto
   first.spot.book.pin(m, { price: "50000" });
   const seed = {
     userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
+    ...BTC_GRID,
     totalQuoteAmount: "400",
   } as const;
   const stopping = first.grid.create(seed);

@@ -2,6 +2,7 @@
 // kills itself with SIGKILL at the named step of the start, as a kill -9 from outside would.
 import { buildSandbox } from "../src/app";
 import type { Decimal } from "../src/decimal/Decimal";
+import { BTC_GRID } from "./gridSeed";
 
 const [dataDir, step] = process.argv.slice(2);
 if (!dataDir || !step) throw new Error("usage: gridCrashChild <dataDir> <credit|level|save>");
@@ -33,11 +34,7 @@ if (step === "credit") {
 }
 app.grid.create({
   userId: "10001",
-  symbol: "BTCUSDT",
-  lowestPrice: "45000",
-  highestPrice: "55000",
-  gridNumber: 4,
-  gridLineType: "1",
+  ...BTC_GRID,
   totalQuoteAmount: "100",
 });
 console.log("the start ran through without its kill");

@@ -4,6 +4,18 @@ import type { FastifyInstance } from "fastify";
 import { expect } from "vitest";
 import { type Decimal, dec } from "../src/decimal/Decimal";
 import { pairOf } from "../src/spot/terms";
+import { envelope, host } from "./helpers";
+
+/** A signed request of user `token` to the app host, in Chinese; answers the envelope. */
+export async function appPost(app: FastifyInstance, url: string, token: string, payload: object = {}) {
+  const res = await app.inject({
+    method: "POST",
+    url,
+    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "zh_CN" },
+    payload,
+  });
+  return envelope(res);
+}
 
 /** The grid accounts of the user's strategies. */
 export function gridAccounts(app: FastifyInstance, userId: string): string[] {

@@ -2,8 +2,9 @@
 // pays the coins back in its own step, and the coins working in grids count in the totals.
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it, vi } from "vitest";
-import { expectWhole } from "../../test/gridKit";
-import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { expectWhole, appPost as post } from "../../test/gridKit";
+import { BTC_GRID } from "../../test/gridSeed";
+import { CONTROL_HEADERS, envelope, sandbox } from "../../test/helpers";
 import { dec } from "../decimal/Decimal";
 import type { GridStrategy } from "./GridDesk";
 
@@ -18,24 +19,6 @@ async function control(app: FastifyInstance, path: string, payload: Json) {
   });
   return { status: res.statusCode, body: envelope(res) };
 }
-
-async function post(app: FastifyInstance, url: string, token: string, payload: Json = {}) {
-  const res = await app.inject({
-    method: "POST",
-    url,
-    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "zh_CN" },
-    payload,
-  });
-  return envelope(res);
-}
-
-const GRID = {
-  symbol: "BTCUSDT",
-  lowestPrice: "45000",
-  highestPrice: "55000",
-  gridNumber: 4,
-  gridLineType: "1",
-} as const;
 
 /** A sandbox at BTCUSDT 50000 with users holding `balances` in spot, each with a session. */
 async function setUp(users: string[], balances: Record<string, string>) {
@@ -83,7 +66,11 @@ describe("starting a grid strategy", () => {
       if (userId.startsWith("grid:")) throw new Error("the grid account is unavailable");
       transfer(userId, coin, amount);
     });
-    const res = await control(app, "grid/strategies", { ...GRID, userId: "10001", totalQuoteAmount: "100" });
+    const res = await control(app, "grid/strategies", {
+      ...BTC_GRID,
+      userId: "10001",
+      totalQuoteAmount: "100",
+    });
     expect(res.status).toBe(500);
     vi.restoreAllMocks();
     expect(app.spot.balanceOf("10001", "USDT")).toEqual({ available: "1000", frozen: "0" });
@@ -98,7 +85,7 @@ describe("starting a grid strategy", () => {
     failEveryThirdCredit(app);
     const start = (userId: string, i: number) =>
       control(app, "grid/strategies", {
-        ...GRID,
+        ...BTC_GRID,
         userId,
         totalQuoteAmount: "300",
         ...(i % 2 === 0 ? { totalBaseAmount: "0.001" } : {}),
@@ -157,7 +144,7 @@ describe("a stop", () => {
         (
           (
             await control(app, "grid/strategies", {
-              ...GRID,
+              ...BTC_GRID,
               ...stops,
               userId: "10001",
               totalQuoteAmount: "1000",
@@ -213,7 +200,7 @@ describe("a stop", () => {
       expect(
         (
           await control(app, "grid/strategies", {
-            ...GRID,
+            ...BTC_GRID,
             ...stops,
             userId: "10001",
             totalQuoteAmount: "100",
@@ -230,8 +217,8 @@ describe("the totals", () => {
     const token = tokens["10001"] ?? "";
     const id = String(
       (
-        (await control(app, "grid/strategies", { ...GRID, userId: "10001", totalQuoteAmount: "1000" })).body
-          .data as Json
+        (await control(app, "grid/strategies", { ...BTC_GRID, userId: "10001", totalQuoteAmount: "1000" }))
+          .body.data as Json
       ).id,
     );
     const read = async () => {

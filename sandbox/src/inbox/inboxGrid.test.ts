@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BTC_GRID } from "../../test/gridSeed";
 import { CONTROL_HEADERS, envelope, sandbox } from "../../test/helpers";
 
 describe("the inbox's grid view", () => {
@@ -15,11 +16,7 @@ describe("the inbox's grid view", () => {
     await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
     await control("grid/strategies", {
       userId: "10001",
-      symbol: "BTCUSDT",
-      lowestPrice: "45000",
-      highestPrice: "55000",
-      gridNumber: 4,
-      gridLineType: "1",
+      ...BTC_GRID,
       totalQuoteAmount: "400",
     });
     const res = await app.inject({ url: "/__sandbox/inbox/grid?userId=10001", headers: CONTROL_HEADERS });
