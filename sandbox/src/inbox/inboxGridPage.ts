@@ -39,7 +39,7 @@ export const GRID_SECTION = `<section id="grid" role="tabpanel" style="display:c
 <p class="empty" id="grid-empty">No grid strategies yet.</p>
 <div id="grid-list" data-testid="inbox-grid-list" style="display:contents"></div></section>`;
 
-// Runs inside the page's script, after the chain section's: it uses its el, when, note-free control and show.
+// Runs inside the page's script after the chain section's, whose el, when and control it uses.
 export const GRID_SCRIPT = `
 var g={form:document.getElementById("grid-form"),user:document.getElementById("grid-user"),pair:document.getElementById("grid-pair"),
   price:document.getElementById("grid-price"),setPrice:document.getElementById("grid-set-price"),low:document.getElementById("grid-low"),

@@ -173,7 +173,7 @@ export const INBOX_PAGE = `<!doctype html><html lang="en"><head><meta charset="u
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Sandbox inbox</title>
 <style>${STYLE}${GRID_STYLE}</style></head><body>
 <header><h1>Sandbox inbox</h1>
-<p class="lead">Every e-mail and text message the sandbox sent, newest first, the deposits its chain brings in, and grid strategies started for users.</p>
+<p class="lead">Every e-mail and text message the sandbox sent, newest first, and the deposits its chain brings in.</p>
 <span class="state" id="state" role="status">Connecting…</span>
 <nav class="tabs" role="tablist"><button type="button" class="tab" role="tab" data-tab="codes" aria-controls="codes" data-testid="inbox-tab-codes">Codes</button>
 <button type="button" class="tab" role="tab" data-tab="deposits" aria-controls="deposits" data-testid="inbox-tab-deposits">Deposits</button>
