@@ -45,10 +45,13 @@ test("a grid started from the inbox runs in the app's grid history, and its stop
   await expect(inbox.getByText("No grid strategies yet.")).toBeVisible();
   const start = form.getByTestId("inbox-grid-start");
   await form.getByTestId("inbox-grid-number").fill("4");
+  await expect(form.getByTestId("inbox-grid-why")).toHaveText("Enter what to invest.");
   await form.getByTestId("inbox-grid-invest").fill("1001");
   await expect(start).toBeDisabled();
+  await expect(form.getByTestId("inbox-grid-why")).toHaveText("More than the spot account has free.");
   await form.getByTestId("inbox-grid-invest").fill("1000");
   await expect(start).toBeEnabled();
+  await expect(form.getByTestId("inbox-grid-why")).toBeHidden();
   await start.dblclick();
   await expect(form.getByTestId("inbox-grid-note")).toHaveText(/^Started grid \d+\./);
   const card = inbox.getByTestId("inbox-grid-strategy");

@@ -34,7 +34,8 @@ export const GRID_SECTION = `<section id="grid" role="tabpanel" style="display:c
 <p class="note" id="grid-available" data-testid="inbox-grid-available"></p>
 <div class="pair-row"><label>Stop below (optional)<input id="grid-stop-low" data-testid="inbox-grid-stop-low" inputmode="decimal" autocomplete="off"></label>
 <label>Stop above (optional)<input id="grid-stop-high" data-testid="inbox-grid-stop-high" inputmode="decimal" autocomplete="off"></label></div>
-<button type="submit" id="grid-start" data-testid="inbox-grid-start" disabled>Start grid</button>
+<button type="submit" id="grid-start" data-testid="inbox-grid-start" aria-describedby="grid-why" disabled>Start grid</button>
+<p class="note" id="grid-why" data-testid="inbox-grid-why"></p>
 <p class="note" id="grid-note" role="alert" data-testid="inbox-grid-note"></p></form>
 <p class="empty" id="grid-empty">No grid strategies yet.</p>
 <div id="grid-list" data-testid="inbox-grid-list" style="display:contents"></div></section>`;
@@ -48,7 +49,7 @@ var g={form:document.getElementById("grid-form"),user:document.getElementById("g
   quoteLabel:document.getElementById("grid-quote-label"),baseLabel:document.getElementById("grid-base-label"),
   available:document.getElementById("grid-available"),stopLow:document.getElementById("grid-stop-low"),
   stopHigh:document.getElementById("grid-stop-high"),start:document.getElementById("grid-start"),
-  note:document.getElementById("grid-note"),list:document.getElementById("grid-list"),empty:document.getElementById("grid-empty")};
+  why:document.getElementById("grid-why"),note:document.getElementById("grid-note"),list:document.getElementById("grid-list"),empty:document.getElementById("grid-empty")};
 var grid={pairs:[],free:{},sending:false,pairShown:""};
 var GRID_STATES={0:["creating","Creating"],1:["running","Running"],2:["stopping","Stopping"],3:["stopped","Stopped"]};
 function gridNote(text,error){g.note.textContent=text;g.note.dataset.error=error?"1":"";}
@@ -65,7 +66,7 @@ function gridCheck(){var p=gridPair();var lo=g.low.value.trim(),hi=g.high.value.
     why="More than the spot account has free.";
   else if(!amountOk(g.stopLow.value,true)||g.stopLow.value.trim()!==""&&Number(g.stopLow.value)>=Number(lo))why="Stop below must be under the lowest price.";
   else if(!amountOk(g.stopHigh.value,true)||g.stopHigh.value.trim()!==""&&Number(g.stopHigh.value)<=Number(hi))why="Stop above must be over the highest price.";
-  g.start.disabled=grid.sending||why!=="";g.start.title=why;
+  g.start.disabled=grid.sending||why!=="";g.why.textContent=why;g.why.hidden=why==="";
   g.setPrice.disabled=!p||!amountOk(g.price.value);return why;}
 function gridFree(){var p=gridPair();if(!p){g.available.textContent="";return;}
   g.quoteLabel.textContent="Investment ("+p.quote+")";g.baseLabel.textContent=p.base+" (optional)";
