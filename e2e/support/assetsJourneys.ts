@@ -5,6 +5,7 @@ type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 export interface LedgerUser {
   accounts: Record<string, { usdt: string; value: string; coins: Record<string, string> }>;
+  grid: { usdt: string; value: string };
   totalUsdt: string;
   total: string;
 }

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { fundSpotAt50000, startBtcGrid } from "../support/gridJourneys";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 import { settled, shots } from "../support/screenshots";
@@ -26,23 +27,8 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   test.setTimeout(90_000);
   const { control, baseUrl } = sandbox;
   await openAssets(page, baseUrl, control);
-  await control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "1000" } },
-  });
-  await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
-  const seeded = (await control("grid/strategies", {
-    userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
-    totalQuoteAmount: "1000",
-    stopLowPrice: "40000",
-  })) as { data: { id: string } };
-  const id = seeded.data.id;
+  await fundSpotAt50000(control);
+  const id = await startBtcGrid(control, { stopLowPrice: "40000" });
 
   // The developer tools list the market of the strategy and open its history.
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/markets"));

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { fundSpotAt50000, startBtcGrid } from "../support/gridJourneys";
 
 async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
   const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10001`);
@@ -15,26 +16,13 @@ test("the trade tab's tools open the spot grid strategies of the spot page's pai
   sandbox,
 }, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
-  await sandbox.control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "1000" } },
-  });
-  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
-  const seeded = (await sandbox.control("grid/strategies", {
-    userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
-    totalQuoteAmount: "1000",
-  })) as { data: { id: string } };
+  await fundSpotAt50000(sandbox.control);
+  const id = await startBtcGrid(sandbox.control);
   await page.locator('[data-tab="exchange"]').click();
   await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
   await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-grid").click();
   await expect(page.getByTestId("grid-history-page")).toBeVisible();
-  await expect(page.getByTestId(`grid-strategy-status-${seeded.data.id}`)).toHaveText("Running");
+  await expect(page.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Running");
   await page.screenshot({ path: testInfo.outputPath("grid-entry-light.png") });
 });
 
@@ -44,22 +32,8 @@ test("grid history: a seeded strategy shows its tag and figures, a round's profi
 }, testInfo) => {
   test.setTimeout(90_000);
   await openAssets(page, sandbox.baseUrl, sandbox.control);
-  await sandbox.control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "1000" } },
-  });
-  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
-  const seeded = (await sandbox.control("grid/strategies", {
-    userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
-    totalQuoteAmount: "1000",
-  })) as { data: { id: string } };
-  const id = seeded.data.id;
+  await fundSpotAt50000(sandbox.control);
+  const id = await startBtcGrid(sandbox.control);
   expect(await spotUsdt(page, sandbox.baseUrl)).toBe("0");
   // Down through the 47500 buy level and back up through its 50000 sell.
   for (const price of ["47000", "51000"]) {
@@ -114,25 +88,9 @@ test("grid history: twelve strategies come in two pages as the list is scrolled 
   sandbox,
 }) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
-  await sandbox.control("spot/balances", {
-    userId: "10001",
-    replace: true,
-    balances: { USDT: { available: "100000" } },
-  });
-  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await fundSpotAt50000(sandbox.control, "100000");
   const ids: string[] = [];
-  for (let i = 0; i < 12; i += 1) {
-    const seeded = (await sandbox.control("grid/strategies", {
-      userId: "10001",
-      symbol: "BTCUSDT",
-      lowestPrice: "45000",
-      highestPrice: "55000",
-      gridNumber: 4,
-      gridLineType: "1",
-      totalQuoteAmount: "1000",
-    })) as { data: { id: string } };
-    ids.push(seeded.data.id);
-  }
+  for (let i = 0; i < 12; i += 1) ids.push(await startBtcGrid(sandbox.control));
   const pages: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("quant/getStrategyList"))

@@ -1,6 +1,7 @@
-// Over thousands of seeded random orders, cancels, clock steps, lifetimes and price pins: no balance goes
-// negative, frozen amounts are exactly what open orders hold (0 when none is open), and every
-// coin's total equals what was seeded plus the fills and less the fees, bill by bill. Then the
+// Over thousands of seeded random orders, cancels, grid strategies, clock steps, lifetimes and price
+// pins: no balance goes negative, frozen amounts are exactly what open orders hold (0 when none is
+// open), and every coin's total over the user's spot and grid accounts equals what was seeded plus
+// the fills and less the fees, bill by bill. Then the
 // whole state survives a restart on the same data folder.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,9 +9,11 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Decimal, dec } from "../src/decimal/Decimal";
+import { GridRefusal } from "../src/grid/GridDesk";
 import { SpotRefusalError } from "../src/spot/codes";
 import { isOpenStatus } from "../src/spot/model";
 import { pairOf } from "../src/spot/terms";
+import { expectWhole, gridAccounts } from "./gridKit";
 import { sandbox } from "./helpers";
 import { control, orderbook, START_MS, spotTrader } from "./spotKit";
 
@@ -34,46 +37,56 @@ const USERS = ["30001", "30002", "30003"];
 const PAIRS = ["btcusdt", "ethusdt"];
 const SEEDED: Record<string, string> = { USDT: "200000", BTC: "2", ETH: "40" };
 
-/** Every invariant of one user's books; `seeded` is what the user started with. */
-function checkUser(app: FastifyInstance, userId: string) {
-  const balances = app.spot.balancesOf(userId);
-  const orders = app.spot.orders(userId, {}).rows;
-  const fills = app.spot.fills(userId, {}).rows;
+/** One spot account's books: nothing negative, frozen exactly what its open orders hold. */
+function checkAccount(app: FastifyInstance, account: string) {
+  const balances = app.spot.balancesOf(account);
   const frozenByOrders: Record<string, Decimal> = {};
-  const moved: Record<string, Decimal> = {};
-  const add = (into: Record<string, Decimal>, coin: string, v: Decimal | string) => {
-    into[coin] = (into[coin] ?? dec(0)).plus(v);
-  };
-  for (const o of orders) {
+  for (const o of app.spot.orders(account, {}).rows) {
     const spec = pairOf(o.symbol);
     if (!spec) throw new Error("unlisted pair");
-    if (isOpenStatus(o.status)) add(frozenByOrders, o.side === "BUY" ? spec.quote : spec.base, o.frozen);
-    else expect(o.frozen, `order ${o.id} ended holding funds`).toBe("0");
+    if (isOpenStatus(o.status)) {
+      const coin = o.side === "BUY" ? spec.quote : spec.base;
+      frozenByOrders[coin] = (frozenByOrders[coin] ?? dec(0)).plus(o.frozen);
+    } else expect(o.frozen, `order ${o.id} ended holding funds`).toBe("0");
   }
-  for (const f of fills) {
-    const spec = pairOf(f.symbol);
-    if (!spec) throw new Error("unlisted pair");
-    const [pay, get] = f.side === "BUY" ? [spec.quote, spec.base] : [spec.base, spec.quote];
-    add(moved, pay, dec(f.side === "BUY" ? f.money : f.volume).neg());
-    add(moved, get, dec(f.side === "BUY" ? f.volume : f.money).minus(f.fee));
-  }
-  const bills: Record<string, Decimal> = {};
-  for (const b of app.spot.bills(userId)) add(bills, b.coin, b.amount);
   for (const coin of Object.keys(SEEDED)) {
     const b = balances[coin] ?? { available: "0", frozen: "0" };
-    expect(dec(b.available).sign, `${userId} ${coin} available`).toBeGreaterThanOrEqual(0);
-    expect(dec(b.frozen).sign, `${userId} ${coin} frozen`).toBeGreaterThanOrEqual(0);
-    expect(b.frozen, `${userId} ${coin} frozen vs open orders`).toBe(
+    expect(dec(b.available).sign, `${account} ${coin} available`).toBeGreaterThanOrEqual(0);
+    expect(dec(b.frozen).sign, `${account} ${coin} frozen`).toBeGreaterThanOrEqual(0);
+    expect(b.frozen, `${account} ${coin} frozen vs open orders`).toBe(
       (frozenByOrders[coin] ?? dec(0)).toString(),
     );
-    const total = dec(b.available).plus(b.frozen);
-    expect(total.toString(), `${userId} ${coin} total`).toBe(
-      dec(SEEDED[coin] ?? "0")
-        .plus(moved[coin] ?? "0")
-        .toString(),
-    );
-    expect((bills[coin] ?? dec(0)).toString(), `${userId} ${coin} bills`).toBe(total.toString());
   }
+}
+
+/**
+ * Every invariant of one user's books: each account's own (the spot account and one per grid
+ * strategy), and the user's coins over all of them exactly what was seeded plus the fills, less
+ * their fees, bill by bill.
+ */
+function checkUser(app: FastifyInstance, userId: string) {
+  for (const account of [userId, ...gridAccounts(app, userId)]) checkAccount(app, account);
+  expectWhole(app, userId, SEEDED);
+}
+
+/** A grid strategy around the last price, some with coins of both kinds and a lower stop price. */
+function startGrid(app: FastifyInstance, r: ReturnType<typeof random>, userId: string, symbol: string) {
+  const m = app.markets.spot(symbol);
+  if (!m) throw new Error("no market");
+  const pp = m.spec.pricePrecision;
+  const last = dec(app.spot.book.lastPrice(m));
+  const at = (f: string) => last.times(f).round(pp).toFixed(pp);
+  app.grid.create({
+    userId,
+    symbol,
+    lowestPrice: at("0.99"),
+    highestPrice: at("1.01"),
+    gridNumber: 2 + r.int(6),
+    gridLineType: r.pick(["1", "2"] as const),
+    totalQuoteAmount: String(500 + r.int(3000)),
+    ...(r.next() < 0.5 ? { totalBaseAmount: symbol === "btcusdt" ? "0.02" : "0.5" } : {}),
+    ...(r.next() < 0.3 ? { stopLowPrice: at("0.985") } : {}),
+  });
 }
 
 const dirs: string[] = [];
@@ -88,7 +101,7 @@ describe("spot balances over random trading", () => {
       await spotTrader(app, { userId: id, balances: SEEDED });
     }
     const r = random(20261227);
-    const counts = { placed: 0, refused: 0, filled: 0, timedOut: 0 };
+    const counts = { placed: 0, refused: 0, filled: 0, timedOut: 0, grids: 0, gridFills: 0 };
     for (let step = 0; step < 3000; step++) {
       const userId = r.pick(USERS);
       const symbol = r.pick(PAIRS);
@@ -149,7 +162,13 @@ describe("spot balances over random trading", () => {
           app.spot.systemCancel({ userId });
         } else if (u < 0.86) {
           app.spot.lifetimeMs = r.next() < 0.5 ? 2000 + r.int(20_000) : null;
-        } else if (u < 0.88) {
+        } else if (u < 0.875) {
+          // Grid strategies trade from accounts of their own, started, read and stopped on the way.
+          const running = app.grid.list(userId).filter((g) => g.status === 1);
+          if (r.next() < 0.5 || running.length === 0) startGrid(app, r, userId, symbol);
+          else app.grid.stop(userId, r.pick(running).id);
+          counts.grids++;
+        } else if (u < 0.89) {
           const to = last
             .times((0.99 + r.next() * 0.02).toFixed(6))
             .round(pp)
@@ -160,7 +179,7 @@ describe("spot balances over random trading", () => {
           app.spot.sweep();
         }
       } catch (error) {
-        if (!(error instanceof SpotRefusalError)) throw error;
+        if (!(error instanceof SpotRefusalError) && !(error instanceof GridRefusal)) throw error;
         counts.refused++;
       }
       if (step % 100 === 99) for (const id of USERS) checkUser(app, id);
@@ -168,7 +187,9 @@ describe("spot balances over random trading", () => {
     for (const id of USERS) {
       counts.filled += app.spot.orders(id, { status: [4] }).total;
       counts.timedOut += app.spot.orders(id, { status: [8] }).total;
+      for (const account of gridAccounts(app, id)) counts.gridFills += app.spot.fills(account, {}).total;
       app.spot.cancelAll(id);
+      for (const g of app.grid.list(id)) if (g.status === 1) app.grid.stop(id, g.id);
     }
     app.clock.advance(1000);
     app.spot.sweep();
@@ -176,12 +197,18 @@ describe("spot balances over random trading", () => {
       checkUser(app, id);
       expect(app.spot.openOrders(id)).toEqual([]);
       for (const b of Object.values(app.spot.balancesOf(id))) expect(b.frozen).toBe("0");
+      // Every stopped grid gave its coins back.
+      for (const account of gridAccounts(app, id))
+        for (const b of Object.values(app.spot.balancesOf(account)))
+          expect(b).toEqual({ available: "0", frozen: "0" });
     }
     // The run traded for real: many orders placed and filled, some refused.
     expect(counts.placed).toBeGreaterThan(500);
     expect(counts.filled).toBeGreaterThan(200);
     expect(counts.refused).toBeGreaterThan(0);
     expect(counts.timedOut).toBeGreaterThan(0);
+    expect(counts.grids).toBeGreaterThan(30);
+    expect(counts.gridFills).toBeGreaterThan(10);
   }, 120_000);
 });
 

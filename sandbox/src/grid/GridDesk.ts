@@ -119,6 +119,15 @@ export class GridDesk {
     );
   }
 
+  /** The latest strategies of every user, newest first, as stored (a look that changes nothing). */
+  recent(limit: number): GridStrategy[] {
+    return this.db
+      .prepare<[number], { doc: string }>(`SELECT doc FROM grid_strategies
+           ORDER BY json_extract(doc, '$.ctime') DESC, CAST(id AS INTEGER) DESC LIMIT ?`)
+      .all(limit)
+      .map((r) => JSON.parse(r.doc) as GridStrategy);
+  }
+
   get(id: string): GridStrategy | null {
     return this.sync(id);
   }
@@ -128,9 +137,14 @@ export class GridDesk {
    * round at once, in the fill's transaction (a listener failing undoes both with the fill).
    */
   follow(): () => void {
-    return this.spot.events.on("fill", (fill) => {
+    const offFill = this.spot.events.on("fill", (fill) => {
       if (fill.userId.startsWith(SUB_ACCOUNT)) this.advance(fill.userId.slice(SUB_ACCOUNT.length));
     });
+    const offPrice = this.spot.events.on("price", (move) => this.priceMoved(move.symbol, move.price));
+    return () => {
+      offFill();
+      offPrice();
+    };
   }
 
   /**
@@ -181,6 +195,13 @@ export class GridDesk {
     if (!Number.isInteger(n) || n < 2 || n > 200) throw new GridRefusal("gridNumber must be 2..200");
     if (!dec(seed.lowestPrice).gt(0) || !dec(seed.highestPrice).gt(seed.lowestPrice))
       throw new GridRefusal("0 < lowestPrice < highestPrice");
+    // A stop price inside the range would end the grid at its first step.
+    if (seed.stopLowPrice && !dec(seed.stopLowPrice).lt(seed.lowestPrice))
+      throw new GridRefusal("stopLowPrice must be below lowestPrice");
+    if (seed.stopHighPrice && !dec(seed.stopHighPrice).gt(seed.highestPrice))
+      throw new GridRefusal("stopHighPrice must be above highestPrice");
+    if (!dec(seed.totalQuoteAmount).gt(0) && !dec(seed.totalBaseAmount ?? "0").gt(0))
+      throw new GridRefusal("an investment above 0 is needed");
     const levels = GridDesk.levels(
       seed.lowestPrice,
       seed.highestPrice,
@@ -191,67 +212,74 @@ export class GridDesk {
     const price = dec(this.lastPrice(spec.symbol) ?? seed.lowestPrice);
     const buys = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).lt(price));
     const sells = levels.map((p, i) => [p, i] as const).filter(([p]) => dec(p).gt(price));
-    // Strategies made in the same millisecond would share an id and overwrite each other.
-    let id = String(this.now() * 10 + Math.floor(Math.random() * 10));
-    while (this.load(id) !== null) id = String(Number(id) + 1);
     const base = spec.base.toUpperCase();
     const quote = spec.quote.toUpperCase();
     const totalBase = seed.totalBaseAmount ?? "0";
-    // The investment leaves the user's spot account for the strategy's own.
     const held = (coin: string) => dec(this.spot.balanceOf(seed.userId, coin).available);
-    if (held(quote).lt(seed.totalQuoteAmount) || held(base).lt(totalBase)) throw new GridRefusal("balance");
-    // The sub-account starts empty, not with a new user's default balances.
-    this.spot.seed(subAccount(id), {}, true);
-    for (const [coin, amount] of [
-      [quote, seed.totalQuoteAmount],
-      [base, totalBase],
-    ] as const) {
-      if (!dec(amount).gt(0)) continue;
-      this.spot.transfer(seed.userId, coin, dec(amount).neg());
-      this.spot.transfer(subAccount(id), coin, dec(amount));
-    }
-    const perLevelMoney =
-      buys.length > 0
-        ? dec(seed.totalQuoteAmount)
-            .div(buys.length)
-            .cut(spec.pricePrecision + 4)
-        : Decimal.ZERO;
-    const s: GridStrategy = {
-      id,
-      userId: seed.userId,
-      symbol: spec.symbol,
-      base,
-      quote,
-      lowestPrice: seed.lowestPrice,
-      highestPrice: seed.highestPrice,
-      gridNumber: n,
-      gridLineType: seed.gridLineType,
-      totalQuoteAmount: seed.totalQuoteAmount,
-      totalBaseAmount: totalBase,
-      stopLowPrice: seed.stopLowPrice ?? "",
-      stopHighPrice: seed.stopHighPrice ?? "",
-      status: 1,
-      shutdownReason: "",
-      ctime: this.now(),
-      endTime: 0,
-      levels,
-      perLevelMoney: perLevelMoney.toString(),
-      orders: [],
-      rounds: [],
-    };
-    const perSell =
-      sells.length > 0 ? dec(totalBase).div(sells.length).cut(spec.volumePrecision) : Decimal.ZERO;
-    // Not stored yet: a level filling as the next is placed is followed before the first save.
-    this.busy.add(id);
-    try {
-      for (const [p, i] of buys) this.place(s, "BUY", i, dec(perLevelMoney).div(p).cut(spec.volumePrecision));
-      if (perSell.gt(0)) for (const [, i] of sells) this.place(s, "SELL", i, perSell);
-      this.followFills(s);
-      this.save(s);
-    } finally {
-      this.busy.delete(id);
-    }
-    return s;
+    if (held(quote).lt(seed.totalQuoteAmount) || held(base).lt(totalBase))
+      throw new GridRefusal("the spot account holds less than the investment");
+    // The debit, the credit, the levels and the stored strategy commit together: a crash or a
+    // failure anywhere between them leaves the user's coins where they were and no strategy.
+    return this.db.transaction(() => {
+      // Strategies made in the same millisecond would share an id and overwrite each other; an
+      // account of that name with any history is someone's money and is never reused.
+      let id = String(this.now() * 10 + Math.floor(Math.random() * 10));
+      while (this.load(id) !== null || this.spot.bills(subAccount(id)).length > 0)
+        id = String(Number(id) + 1);
+      // The sub-account starts empty, not with a new user's default balances.
+      this.spot.seed(subAccount(id), {}, true);
+      for (const [coin, amount] of [
+        [quote, seed.totalQuoteAmount],
+        [base, totalBase],
+      ] as const) {
+        if (!dec(amount).gt(0)) continue;
+        this.spot.transfer(seed.userId, coin, dec(amount).neg());
+        this.spot.transfer(subAccount(id), coin, dec(amount));
+      }
+      const perLevelMoney =
+        buys.length > 0
+          ? dec(seed.totalQuoteAmount)
+              .div(buys.length)
+              .cut(spec.pricePrecision + 4)
+          : Decimal.ZERO;
+      const s: GridStrategy = {
+        id,
+        userId: seed.userId,
+        symbol: spec.symbol,
+        base,
+        quote,
+        lowestPrice: seed.lowestPrice,
+        highestPrice: seed.highestPrice,
+        gridNumber: n,
+        gridLineType: seed.gridLineType,
+        totalQuoteAmount: seed.totalQuoteAmount,
+        totalBaseAmount: totalBase,
+        stopLowPrice: seed.stopLowPrice ?? "",
+        stopHighPrice: seed.stopHighPrice ?? "",
+        status: 1,
+        shutdownReason: "",
+        ctime: this.now(),
+        endTime: 0,
+        levels,
+        perLevelMoney: perLevelMoney.toString(),
+        orders: [],
+        rounds: [],
+      };
+      const perSell =
+        sells.length > 0 ? dec(totalBase).div(sells.length).cut(spec.volumePrecision) : Decimal.ZERO;
+      // Not stored yet: a level filling as the next is placed is followed before the first save.
+      this.busy.add(id);
+      try {
+        for (const [p, i] of buys)
+          this.place(s, "BUY", i, dec(perLevelMoney).div(p).cut(spec.volumePrecision));
+        if (perSell.gt(0)) for (const [, i] of sells) this.place(s, "SELL", i, perSell);
+        this.followFills(s);
+        this.save(s);
+      } finally {
+        this.busy.delete(id);
+      }
+      return s;
+    })();
   }
 
   private place(
@@ -311,23 +339,47 @@ export class GridDesk {
 
   private catchUp(s: GridStrategy): boolean {
     let changed = this.followFills(s);
-    if (s.status === 1) {
-      const last = this.lastPrice(s.symbol);
-      if (last !== null) {
-        const crossed =
-          (s.stopLowPrice !== "" && dec(last).lte(s.stopLowPrice)) ||
-          (s.stopHighPrice !== "" && dec(last).gte(s.stopHighPrice));
-        if (crossed) {
-          s.status = 2;
-          s.shutdownReason = "stop_price";
-          changed = true;
-        }
+    if (s.status === 0 || s.status === 1) {
+      const reason = this.crossed(s, this.lastPrice(s.symbol));
+      if (reason !== null) {
+        this.close(s, reason);
+        changed = true;
       }
     } else if (s.status === 2) {
-      this.close(s);
+      // Its coins went back when it was stopped; what a fill brought in since goes back now.
+      this.close(s, s.shutdownReason);
       changed = true;
     }
     return changed;
+  }
+
+  /** The stop price the last price reached ("stop_low" or "stop_high"), or null. */
+  private crossed(s: GridStrategy, last: string | null): string | null {
+    if (last === null) return null;
+    if (s.stopLowPrice !== "" && dec(last).lte(s.stopLowPrice)) return "stop_low";
+    if (s.stopHighPrice !== "" && dec(last).gte(s.stopHighPrice)) return "stop_high";
+    return null;
+  }
+
+  /**
+   * The engine's price step: a running strategy of the pair whose stop price the price reached is
+   * closed in the step's own transaction, its coins back with the user at once.
+   */
+  private priceMoved(symbol: string, price: string): void {
+    const rows = this.db
+      .prepare<[string], { id: string }>(
+        `SELECT id FROM grid_strategies WHERE json_extract(doc, '$.symbol') = ?
+           AND json_extract(doc, '$.status') IN (0, 1)
+           AND (json_extract(doc, '$.stopLowPrice') != '' OR json_extract(doc, '$.stopHighPrice') != '')`,
+      )
+      .all(symbol);
+    for (const { id } of rows)
+      this.advance(id, (s) => {
+        const reason = s.status === 0 || s.status === 1 ? this.crossed(s, price) : null;
+        if (reason === null) return false;
+        this.close(s, reason);
+        return true;
+      });
   }
 
   /**
@@ -380,8 +432,8 @@ export class GridDesk {
     return any;
   }
 
-  /** Cancels the levels, returns every coin of the sub-account to the user's spot account. */
-  private close(s: GridStrategy): void {
+  /** Cancels the levels and returns every coin of the sub-account to the user's spot account. */
+  private windUp(s: GridStrategy): void {
     // A level that filled just now is booked before the rest are cancelled.
     this.followFills(s);
     for (const o of s.orders) {
@@ -398,32 +450,93 @@ export class GridDesk {
       this.spot.transfer(subAccount(s.id), coin, amount.neg());
       this.spot.transfer(s.userId, coin, amount);
     }
+  }
+
+  /** Stopped for `reason`: the levels cancelled and the coins back, with the change that stops it. */
+  private close(s: GridStrategy, reason: string): void {
+    this.windUp(s);
     s.status = 3;
+    s.shutdownReason = reason;
     s.endTime = this.now();
   }
 
-  /** The user's stop: status 2 now, closed at the next sweep. */
-  stop(userId: string, id: string): GridStrategy {
-    const s = this.load(id);
-    if (!s || s.userId !== userId) throw new GridRefusal("NO_STRATEGY");
-    this.sync(id);
-    const now = this.load(id) ?? s;
-    if (now.status !== 1) throw new GridRefusal("STOPPING");
-    Object.assign(s, now);
-    s.status = 2;
-    s.shutdownReason = "user";
-    this.save(s);
+  /**
+   * Runs a stop on the stored strategy in one transaction with its save; refused unless the
+   * strategy's status is one of `from` (creating or running, for all but the control).
+   */
+  private stopWith(
+    id: string,
+    stop: (s: GridStrategy) => void,
+    from: readonly number[] = [0, 1],
+  ): GridStrategy {
+    // Fills nobody followed yet are booked before the levels go.
+    this.spot.sweep();
+    let stopped = false;
+    const s = this.advance(id, (now) => {
+      if (!from.includes(now.status)) return false;
+      stop(now);
+      stopped = true;
+      return true;
+    });
+    if (!s || !stopped) throw new GridRefusal("STOPPING");
     return s;
   }
 
-  /** The control's status change (and reason). */
+  /**
+   * Pays back what stopping and stopped strategies still hold: a data folder written before every
+   * stop paid at once kept their coins until someone read them. Run at start.
+   */
+  settleStopped(): void {
+    const rows = this.db
+      .prepare<[], { id: string }>(
+        "SELECT id FROM grid_strategies WHERE json_extract(doc, '$.status') IN (2, 3)",
+      )
+      .all();
+    for (const { id } of rows)
+      this.db.transaction(() => {
+        const s = this.load(id);
+        if (!s) return;
+        const holds = Object.values(this.holdings(s)).some((b) => dec(b.available).plus(b.frozen).gt(0));
+        if (s.status === 2) this.close(s, s.shutdownReason);
+        else if (holds || s.orders.length > 0) this.windUp(s);
+        else return;
+        this.save(s);
+      })();
+  }
+
+  /** The user's stop: the levels cancelled and every coin back in the same transaction. */
+  stop(userId: string, id: string): GridStrategy {
+    const s = this.load(id);
+    if (!s || s.userId !== userId) throw new GridRefusal("NO_STRATEGY");
+    return this.stopWith(id, (now) => this.close(now, "user"));
+  }
+
+  /**
+   * The control's status change (and reason). Stopping (2) and stopped (3) pay the coins back at
+   * once; 2 then shows as stopping until the next read (or the control's 3). A stopping strategy
+   * is never running again, nor a stopped one anything else.
+   */
   setStatus(id: string, status: number, reason: string): GridStrategy | null {
     const s = this.load(id);
     if (!s) return null;
-    s.status = status;
-    s.shutdownReason = reason;
-    this.save(s);
-    return this.sync(id);
+    if (status === 2 || status === 3)
+      return this.stopWith(
+        id,
+        (now) => {
+          this.close(now, reason || now.shutdownReason);
+          if (status === 2) {
+            now.status = 2;
+            now.endTime = 0;
+          }
+        },
+        status === 3 ? [0, 1, 2] : [0, 1],
+      );
+    if (s.status !== 0 && s.status !== 1) throw new GridRefusal("STOPPING");
+    return this.advance(id, (now) => {
+      now.status = status;
+      now.shutdownReason = reason;
+      return true;
+    });
   }
 
   /** Resting level prices by side. */
@@ -439,6 +552,18 @@ export class GridDesk {
         .map(price)
         .sort((a, b) => a - b),
     };
+  }
+
+  /** Every coin the user's strategies hold in their own accounts, stopped ones included (they hold none). */
+  heldBy(userId: string): Record<string, Decimal> {
+    const out: Record<string, Decimal> = {};
+    const rows = this.db
+      .prepare<[string], { id: string }>("SELECT id FROM grid_strategies WHERE user_id = ?")
+      .all(userId);
+    for (const { id } of rows)
+      for (const [coin, b] of Object.entries(this.spot.balancesOf(subAccount(id))))
+        out[coin] = (out[coin] ?? Decimal.ZERO).plus(b.available).plus(b.frozen);
+    return out;
   }
 
   /** What the strategy holds: its sub-account's coins. */

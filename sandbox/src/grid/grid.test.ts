@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { appPost as post } from "../../test/gridKit";
+import { BTC_GRID } from "../../test/gridSeed";
+import { CONTROL_HEADERS, envelope, sandbox } from "../../test/helpers";
 import { dec } from "../decimal/Decimal";
 import { SpotStatus } from "../spot/model";
 import { GridDesk, type GridStrategy } from "./GridDesk";
@@ -17,16 +19,6 @@ async function control(app: FastifyInstance, path: string, payload: Json): Promi
   const body = envelope(res);
   if (body.code !== "0") throw new Error(`control ${path}: ${JSON.stringify(body)}`);
   return body.data as Json;
-}
-
-async function post(app: FastifyInstance, url: string, token: string, payload: Json = {}) {
-  const res = await app.inject({
-    method: "POST",
-    url,
-    headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "zh_CN" },
-    payload,
-  });
-  return envelope(res);
 }
 
 async function setUp() {
@@ -47,11 +39,7 @@ async function setUp() {
   await control(app, "spot/prices", { symbol: "BTCUSDT", price: "50000" });
   const s = await control(app, "grid/strategies", {
     userId: "10001",
-    symbol: "BTCUSDT",
-    lowestPrice: "45000",
-    highestPrice: "55000",
-    gridNumber: 4,
-    gridLineType: "1",
+    ...BTC_GRID,
     totalQuoteAmount: "1000",
   });
   const spot = async () =>
@@ -86,11 +74,7 @@ describe("a grid strategy", () => {
           (
             await control(app, "grid/strategies", {
               userId: "10001",
-              symbol: "BTCUSDT",
-              lowestPrice: "45000",
-              highestPrice: "55000",
-              gridNumber: 4,
-              gridLineType: "1",
+              ...BTC_GRID,
               totalQuoteAmount: "1000",
             })
           ).id,
@@ -152,7 +136,7 @@ describe("a grid strategy", () => {
     });
   });
 
-  it("stops: status 2, then 3 with its end time, and every coin back in spot; spot plus strategy only moved by trades", async () => {
+  it("stops: status 3 with its end time, and every coin back in spot; spot plus strategy only moved by trades", async () => {
     const { app, token, other, id, spot } = await setUp();
     await control(app, "spot/prices", { symbol: "BTCUSDT", price: "47000" });
     await control(app, "spot/prices", { symbol: "BTCUSDT", price: "51000" });

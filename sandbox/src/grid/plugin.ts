@@ -22,9 +22,15 @@ export default fp(
       },
     );
     app.decorate("grid", desk);
+    // The coins working in strategies are the user's money: in the totals the assets pages show.
+    app.ledger.useGridHoldings((userId) => desk.heldBy(userId));
+    desk.settleStopped();
     // Levels follow their fills on the engine's own steps, not only when a strategy is read.
     const off = desk.follow();
     app.addHook("onClose", async () => off());
   },
-  { name: "sandbox-grid", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-markets", "sandbox-spot"] },
+  {
+    name: "sandbox-grid",
+    dependencies: ["sandbox-db", "sandbox-clock", "sandbox-markets", "sandbox-spot", "sandbox-ledger"],
+  },
 );

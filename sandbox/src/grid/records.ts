@@ -8,6 +8,9 @@ const UTC8 = 8 * 3_600_000;
 /** The UTC+8 calendar day of a time, as a day number. */
 const dayOf = (ms: number) => Math.floor((ms + UTC8) / DAY);
 
+/** The stop reasons' codes: the user's stop, the lower stop price (a stop loss), the upper one (a take profit). */
+const SHUTDOWN_META: Record<string, string> = { user: "1", stop_price: "2", stop_low: "2", stop_high: "3" };
+
 /** One strategy as the strategy list sends it: figures as JSON numbers, the configuration as texts. */
 export function strategyRecord(
   s: GridStrategy,
@@ -30,21 +33,15 @@ export function strategyRecord(
   // Floating profit: what the strategy holds now at the last price, less what was put in, less the grid profit.
   const coin = (c: string) => dec(held[c]?.available ?? "0").plus(held[c]?.frozen ?? "0");
   const worth = coin(s.quote).plus(coin(s.base).times(lastPrice ?? "0"));
-  const position = s.status === 3 ? dec("0") : worth.minus(invested).minus(profit).cut(8);
+  // A stopping or stopped strategy's coins are back with the user: nothing floats.
+  const position = s.status >= 2 ? dec("0") : worth.minus(invested).minus(profit).cut(8);
   return {
     id: Number(s.id),
     uid: Number(s.userId),
     symbol: `${s.base}/${s.quote}`,
     quantType: 1,
     strategyStatus: s.status,
-    shutdownMeta:
-      s.status === 3
-        ? s.shutdownReason === "stop_price"
-          ? "2"
-          : s.shutdownReason === "user"
-            ? "1"
-            : s.shutdownReason || "1"
-        : "",
+    shutdownMeta: s.status === 3 ? (SHUTDOWN_META[s.shutdownReason] ?? (s.shutdownReason || "1")) : "",
     startTime: s.ctime,
     endTime: s.endTime,
     ctime: s.ctime,

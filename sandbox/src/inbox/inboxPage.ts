@@ -1,6 +1,8 @@
 // The inbox page: static HTML whose script fills the codes from the event stream and the deposits
 // from the sandbox's chain. Every value reaches the page through textContent, never as markup
 // (recipients are what users typed).
+
+import { GRID_SCRIPT, GRID_SECTION, GRID_STYLE, GRID_TAB } from "./inboxGridPage";
 import { MARGIN_PANEL, MARGIN_SCRIPT, MARGIN_STYLE, MARGIN_TAB } from "./inboxMarginPage";
 
 const STYLE = `
@@ -60,7 +62,8 @@ const CHAIN_SCRIPT = `
 var tabs=document.querySelectorAll("[role=tab]");
 function show(name){tabs.forEach(function(t){var on=t.dataset.tab===name;t.setAttribute("aria-selected",on?"true":"false");
   document.getElementById(t.getAttribute("aria-controls")).hidden=!on;});
-  if(name==="deposits"){chain.reload();}history.replaceState(null,"",name==="deposits"?"#deposits":"#");}
+  document.dispatchEvent(new CustomEvent("inbox-tab",{detail:name}));
+  if(name==="deposits"){chain.reload();}history.replaceState(null,"",name==="codes"?"#":"#"+name);}
 tabs.forEach(function(t){t.onclick=function(){show(t.dataset.tab);};});
 var ACCOUNTS={funds:"Funding account",spot:"Spot account",futures:"Futures account"};
 var f={form:document.getElementById("dep-form"),user:document.getElementById("dep-user"),net:document.getElementById("dep-network"),
@@ -123,7 +126,7 @@ f.form.onsubmit=function(e){e.preventDefault();var n=network();if(f.send.disable
   control("POST","chain/deposits",body).then(function(){note("Sent. It is credited once it has its confirmations.",false);f.amount.value="";},
     function(e){note(e.message,true);}).then(function(){chain.sending=false;canSend();deposits();});};
 setInterval(function(){if(!document.getElementById("deposits").hidden&&!document.hidden)deposits();},1500);
-show(location.hash==="#deposits"?"deposits":"codes");
+show([].some.call(tabs,function(t){return "#"+t.dataset.tab===location.hash;})?location.hash.slice(1):"codes");
 `;
 
 const SCRIPT = `(function(){
@@ -165,18 +168,19 @@ source.onopen=function(){state.textContent="Live";state.dataset.live="1";};
 source.onerror=function(){state.textContent="Reconnecting…";state.dataset.live="";};
 ${CHAIN_SCRIPT}
 ${MARGIN_SCRIPT}
+${GRID_SCRIPT}
 })();`;
 
 /** The whole page; it holds nothing of the messages themselves. */
 export const INBOX_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Sandbox inbox</title>
-<style>${STYLE}${MARGIN_STYLE}</style></head><body>
+<style>${STYLE}${MARGIN_STYLE}${GRID_STYLE}</style></head><body>
 <header><h1>Sandbox inbox</h1>
 <p class="lead">Every e-mail and text message the sandbox sent, newest first, and the deposits its chain brings in.</p>
 <span class="state" id="state" role="status">Connecting…</span>
 <nav class="tabs" role="tablist"><button type="button" class="tab" role="tab" data-tab="codes" aria-controls="codes" data-testid="inbox-tab-codes">Codes</button>
 <button type="button" class="tab" role="tab" data-tab="deposits" aria-controls="deposits" data-testid="inbox-tab-deposits">Deposits</button>
-${MARGIN_TAB}</nav></header>
+${MARGIN_TAB}${GRID_TAB}</nav></header>
 <main><section id="codes" role="tabpanel" style="display:contents">
 <p class="empty" id="empty">Nothing sent yet. Ask the app for a code (register, log in) and it shows up here.</p>
 <div id="list" data-testid="inbox-list" aria-live="polite" style="display:contents"></div></section>
@@ -191,5 +195,5 @@ ${MARGIN_TAB}</nav></header>
 <p class="note" id="dep-note" role="alert" data-testid="inbox-deposit-note"></p></form>
 <p class="empty" id="dep-empty">No deposits yet.</p>
 <div id="dep-list" data-testid="inbox-deposit-list" style="display:contents"></div></section>
-${MARGIN_PANEL}</main>
+${MARGIN_PANEL}${GRID_SECTION}</main>
 <script>${SCRIPT}</script></body></html>`;

@@ -2,6 +2,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../reply/envelope";
 import { inboxAccounts, inboxDeposits, inboxNetworks } from "./inboxChain";
+import { inboxGridRoutes } from "./inboxGrid";
 import inboxMarginRoutes from "./inboxMargin";
 import { INBOX_PAGE } from "./inboxPage";
 import { type InboxMessage, sandboxInbox } from "./SandboxInbox";
@@ -45,6 +46,7 @@ const inboxRoutes: FastifyPluginAsync = async (app) => {
   app.get("/inbox/chain", async () => ok({ accounts: inboxAccounts(app), networks: inboxNetworks() }));
   app.get("/inbox/deposits", async () => ok(inboxDeposits(app)));
   await app.register(inboxMarginRoutes);
+  await app.register(inboxGridRoutes);
 
   app.get("/inbox/events", async (request, reply) => {
     reply.hijack();

@@ -30,6 +30,24 @@ const TRANSFER_MEMO: Record<TransferAccount, string> = {
   onchain: "ALPHA",
 };
 
+/** Holdings valued coin by coin, plus a USDT value that is no catalogue coin's. */
+function valueAccount(
+  holdings: Record<string, Decimal>,
+  coin: "USDT" | "BTC",
+  prices: Prices,
+  extraUsdt: Decimal = Decimal.ZERO,
+): AccountValue {
+  const coins: Record<string, CoinValue> = {};
+  let usdt = extraUsdt;
+  for (const [name, amount] of Object.entries(holdings)) {
+    if (amount.isZero()) continue;
+    const u = usdtOf(name, amount, prices);
+    coins[name] = { amount, usdt: u, value: valueIn(u, coin, prices) };
+    usdt = usdt.plus(u);
+  }
+  return { usdt, value: valueIn(usdt, coin, prices), coins };
+}
+
 const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
 
@@ -57,6 +75,8 @@ export class Ledger {
   /** The prediction account's coins when its engine values them (open positions at current prices). */
   private predictionHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
   private copyEquity: ((userId: string) => Decimal) | null = null;
+  /** The coins the user's grid strategies hold in their own spot accounts. */
+  private gridHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
   /** The USDT value of the on-chain account's tokens, as the on-chain engine values them on its own page. */
   private onchainTokens: ((userId: string) => Decimal) | null = null;
 
@@ -141,21 +161,17 @@ export class Ledger {
     let total = Decimal.ZERO;
     let totalUsdt = Decimal.ZERO;
     for (const { key } of ACCOUNTS) {
-      const coins: Record<string, CoinValue> = {};
-      let usdt = Decimal.ZERO;
-      for (const [name, amount] of Object.entries(holdings[key])) {
-        if (amount.isZero()) continue;
-        const u = usdtOf(name, amount, prices);
-        coins[name] = { amount, usdt: u, value: valueIn(u, coin, prices) };
-        usdt = usdt.plus(u);
-      }
       // The tokens are no catalogue coins: the on-chain account carries their value, not a coin line.
-      if (key === "onchain") usdt = usdt.plus(tokensUsdt);
-      const value = valueIn(usdt, coin, prices);
-      accounts[key] = { usdt, value, coins };
+      const account = valueAccount(
+        holdings[key],
+        coin,
+        prices,
+        key === "onchain" ? tokensUsdt : Decimal.ZERO,
+      );
+      accounts[key] = account;
       if (COUNTED.includes(key)) {
-        total = total.plus(value);
-        totalUsdt = totalUsdt.plus(usdt);
+        total = total.plus(account.value);
+        totalUsdt = totalUsdt.plus(account.usdt);
       }
     }
     const pnl = this.dailyPnlUsdt(userId);
@@ -165,7 +181,11 @@ export class Ledger {
     const copyValue = valueIn(copyUsdt, coin, prices);
     total = total.plus(copyValue);
     totalUsdt = totalUsdt.plus(copyUsdt);
-    return { coin, prices, accounts, total, totalUsdt, dailyPnl, copyUsdt, copyValue };
+    // So are the coins working in grid strategies.
+    const grid = valueAccount(this.gridHoldings?.(userId) ?? {}, coin, prices);
+    total = total.plus(grid.value);
+    totalUsdt = totalUsdt.plus(grid.usdt);
+    return { coin, prices, accounts, total, totalUsdt, dailyPnl, copyUsdt, copyValue, grid };
   }
 
   // Today's profit of the futures account: equity now less equity at the day's start, where the
@@ -192,6 +212,11 @@ export class Ledger {
     const key = this.baseKey();
     const base = this.repo.state<string>(userId, key);
     if (base !== null) this.repo.putState(userId, key, dec(base).plus(inflow).toString());
+  }
+
+  /** Counts the coins of a user's grid strategies in the totals. */
+  useGridHoldings(read: (userId: string) => Record<string, Decimal>): void {
+    this.gridHoldings = read;
   }
 
   /** Counts the equity of a user's copy-trading accounts (USDT) in the totals. */

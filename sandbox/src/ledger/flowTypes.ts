@@ -93,6 +93,15 @@ const OTHER_LANGUAGES: Readonly<Record<string, Readonly<Record<string, string>>>
     tr_TR: "Fon hesabı",
     vi_VN: "Tài khoản nạp tiền",
   },
+  网格账户: {
+    zh_TW: "網格帳戶",
+    ko_KR: "그리드 계정",
+    es_ES: "Cuenta de grid",
+    pt_PT: "Conta de grid",
+    ru_RU: "Сеточный счёт",
+    tr_TR: "Grid hesabı",
+    vi_VN: "Tài khoản lưới",
+  },
   现货账户: {
     zh_TW: "現貨帳戶",
     ko_KR: "현물 계정",

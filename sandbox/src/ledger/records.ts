@@ -3,6 +3,7 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS } from "../markets/catalogue";
 import { ACCOUNTS, type AccountKey } from "./accounts";
+import { isEnglish, nameIn } from "./flowTypes";
 import { loanStatus } from "./loans";
 import type { MarginPair, TrialRecord } from "./model";
 import { text, usdtOf, type Valuation, valueIn } from "./valuation";
@@ -58,14 +59,19 @@ const OVERVIEW_ACCOUNTS: readonly AccountKey[] = [
  */
 export const COPY_TRADING_ACCOUNT = { server: "COPY_TRADING", zh: "跟单账户", en: "Copy trading account" };
 
+/** The coins working in grid strategies, counted in the totals: an account the app has no code for either. */
+export const GRID_ACCOUNT = { server: "SPOT_GRID", zh: "网格账户", en: "Grid account" };
+
 /** "finance/asset_overview": totals, per-account values and per-coin shares. */
 export function overviewRecord(
   v: Valuation,
   trialBalance: Decimal,
   now: number,
   iconOf: (coin: string) => string,
-  english = false,
+  /** The request's language, for the names of the accounts the app has no code for. */
+  language?: string,
 ): Json {
+  const english = isEnglish(language);
   const keys = [...OVERVIEW_ACCOUNTS];
   for (const extra of ["c2c", "margin", "rebate", "profitShare", "airdrop"] as const)
     if (v.accounts[extra].usdt.gt(0)) keys.push(extra);
@@ -85,6 +91,15 @@ export function overviewRecord(
       assetUsdt: usdtText(v.copyUsdt),
       ratio: ratio(v.copyUsdt, v.totalUsdt),
     });
+  const gridName = nameIn(GRID_ACCOUNT, language);
+  if (v.grid.usdt.gt(0))
+    accounts.push({
+      accountType: GRID_ACCOUNT.server,
+      accountTypeName: gridName,
+      asset: text(v.grid.value),
+      assetUsdt: usdtText(v.grid.usdt),
+      ratio: ratio(v.grid.usdt, v.totalUsdt),
+    });
   const coins: Json[] = [];
   for (const spec of COINS) {
     let amount = Decimal.ZERO;
@@ -101,6 +116,18 @@ export function overviewRecord(
         amount: held.amount.toString(),
         asset: text(held.value),
         assetUsdt: usdtText(held.usdt),
+      });
+    }
+    const inGrid = v.grid.coins[spec.name];
+    if (inGrid) {
+      amount = amount.plus(inGrid.amount);
+      usdt = usdt.plus(inGrid.usdt);
+      shares.push({
+        accountType: GRID_ACCOUNT.server,
+        accountTypeName: gridName,
+        amount: inGrid.amount.toString(),
+        asset: text(inGrid.value),
+        assetUsdt: usdtText(inGrid.usdt),
       });
     }
     if (shares.length === 0) continue;

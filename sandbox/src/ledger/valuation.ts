@@ -55,4 +55,6 @@ export interface Valuation {
   /** The equity of the user's copy-trading accounts (counted in the totals), in USDT and in the valuation coin. */
   copyUsdt: Decimal;
   copyValue: Decimal;
+  /** The coins working in the user's grid strategies (counted in the totals). */
+  grid: AccountValue;
 }

@@ -4,7 +4,7 @@ import { coinIconUrl } from "../../fixtures/coinIcons";
 import { futuresFlows } from "../../futures/capitalFlows";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
-import { FLOW_SOURCES, isEnglish, nameIn } from "../../ledger/flowTypes";
+import { FLOW_SOURCES, nameIn } from "../../ledger/flowTypes";
 import { marginPrecision } from "../../ledger/marginTerms";
 import {
   DEFAULT_WITHDRAW_STATUS,
@@ -104,7 +104,7 @@ const assets: FastifyPluginAsync = async (app) => {
           trial,
           app.clock.now(),
           (c) => coinIconUrl(host, c),
-          isEnglish(languageOf(request)),
+          languageOf(request),
         ),
       );
     },

@@ -32,7 +32,7 @@ const seedSchema = {
   },
 } as const;
 
-/** Grid strategies are seeded only: the app has no screen that creates one. */
+/** Grid strategies are started here (and from the inbox): the app has no screen that creates one. */
 const gridControl: FastifyPluginAsync = async (app) => {
   app.post<{ Body: GridSeed }>("/grid/strategies", { schema: seedSchema }, async (request) => {
     try {
@@ -59,9 +59,14 @@ const gridControl: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const s = app.grid.setStatus(request.params.id, request.body.status, request.body.reason ?? "");
-      if (!s) throw controlError(404, `no strategy ${request.params.id}`);
-      return ok(s);
+      try {
+        const s = app.grid.setStatus(request.params.id, request.body.status, request.body.reason ?? "");
+        if (!s) throw controlError(404, `no strategy ${request.params.id}`);
+        return ok(s);
+      } catch (error) {
+        if (error instanceof GridRefusal) throw controlError(409, "the strategy is stopping or stopped");
+        throw error;
+      }
     },
   );
 

@@ -482,6 +482,8 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
     );
     return {
       accounts,
+      /** The coins working in grid strategies, counted in the totals. */
+      grid: { usdt: v.grid.usdt.toString(), value: v.grid.value.toString() },
       totalUsdt: v.totalUsdt.toString(),
       /** In the asked valuation coin (`?coin=BTC`), as the replies carry it. */
       total: v.total.toString(),
