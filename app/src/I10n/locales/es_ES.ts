@@ -1325,6 +1325,7 @@ const table: LocaleTable = {
   充值到账户: "Abonado en",
   "%s资金账户": "Cuenta de fondos de %s",
   "金额(含手续费)": "Importe (con comisiones)",
+  服务费: "Comisión de servicio",
   单价: "Precio unitario",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Vas a salir de %s hacia un servicio de pago prestado por la entidad financiera autorizada %s. El servicio lo opera exclusivamente %s, y %s no asume ningún riesgo ni responsabilidad derivados de él.",

@@ -1327,6 +1327,7 @@ const table: LocaleTable = {
   充值到账户: "Creditado em",
   "%s资金账户": "Conta de fundos %s",
   "金额(含手续费)": "Montante (com comissões)",
+  服务费: "Comissão de serviço",
   单价: "Preço unitário",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Vai sair de %s para um serviço de pagamento prestado pela instituição financeira autorizada %s. O serviço é operado exclusivamente por %s, e %s não assume qualquer risco ou responsabilidade dele decorrentes.",

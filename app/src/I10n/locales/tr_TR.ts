@@ -1313,6 +1313,7 @@ const table: LocaleTable = {
   充值到账户: "Yatırılacak hesap",
   "%s资金账户": "%s fon hesabı",
   "金额(含手续费)": "Tutar (ücretler dahil)",
+  服务费: "Hizmet ücreti",
   单价: "Birim fiyat",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "%s platformundan ayrılıp lisanslı finans kuruluşu %s tarafından sunulan ödeme hizmetine geçiyorsunuz. Hizmet tamamen %s tarafından işletilir ve %s, bu hizmetten doğan hiçbir risk veya sorumluluğu üstlenmez.",

@@ -1310,6 +1310,7 @@ const table: LocaleTable = {
   充值到账户: "Ghi có vào",
   "%s资金账户": "Tài khoản nạp tiền %s",
   "金额(含手续费)": "Số tiền (gồm phí)",
+  服务费: "Phí dịch vụ",
   单价: "Đơn giá",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Bạn sắp rời %s để đến dịch vụ thanh toán do tổ chức tài chính được cấp phép %s cung cấp. Dịch vụ do %s vận hành và chịu trách nhiệm hoàn toàn, %s không chịu bất kỳ rủi ro hay trách nhiệm nào phát sinh từ dịch vụ đó.",
