@@ -173,6 +173,40 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test("a user never verified is sent to identity verification, at the desk and when binding a card", async ({
+  page,
+  sandbox,
+}) => {
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  // The profile's default state (3, not verified), without a card: the desk's first answer is the identity.
+  await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 3, bank: false });
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), dialog(page));
+  await expect(dialog(page)).toContainText("Identity verification needed");
+  await expect(page.getByTestId("otc-payment-dialog")).toHaveCount(0);
+  await dialog(page).getByTestId("otc-dialog-close").click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Reached anyway (an older link), the binding's refusal says what to do and leads there.
+  await open(page, "/person/paymentMethodPage", { isEditable: true });
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await page.getByTestId("bank-name").fill("Zhang San");
+  await page.getByTestId("bank-select").click();
+  await page.getByText("中国建设银行", { exact: true }).click();
+  await page.getByTestId("bank-number").fill("6222 0200 1234");
+  await page.getByTestId("bank-branch").fill("Pudong");
+  await page.getByTestId("bank-code").fill("123456");
+  await page.getByTestId("bank-submit").click();
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
+  await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await expect.poll(current).toBe("/person/KycCertificationPage");
+  const methods = await page.request.get(`${sandbox.baseUrl}/__sandbox/fiat/methods?userId=${U}`);
+  expect(((await methods.json()) as { data: { bankCard: unknown } }).data.bankCard).toBeNull();
+});
+
 test("an authenticator-only user: the buy stops quietly, the sale opens the security reminder whose phone row leads to its binding", async ({
   page,
   sandbox,

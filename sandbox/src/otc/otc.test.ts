@@ -108,6 +108,9 @@ describe("OTC rates and limits", () => {
 describe("OTC pre-checks", () => {
   it.each([
     ["no identity", { authLevel: 0 }, true, buyAsk(), "0100B003"],
+    // The profile's default: never verified (failed is 2) must not pass as verified.
+    ["never verified", { authLevel: 3 }, false, buyAsk(), "0100B003"],
+    ["failed verification", { authLevel: 2 }, true, buyAsk(), "0100B003"],
     ["no card", {}, false, buyAsk(), "0100B004"],
     ["no Alipay", {}, false, buyAsk("1000", { paymentMethod: 2 }), "0100B009"],
     ["one factor", { email: "" }, true, buyAsk(), "0100B005"],

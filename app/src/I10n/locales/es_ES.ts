@@ -3384,6 +3384,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Nota: para evitar que la operación falle, retira a tu cuenta de Alipay vinculada.",
   "0100B006": "El tipo de cambio ha cambiado",
+  "0100B003": "Primero completa la verificación de identidad",
   "数量(%s)": "Cantidad (%s)",
   otc_quantity: "Cantidad",
   otc_received_quantity: "Cantidad acreditada",

@@ -3387,6 +3387,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Nota: para evitar uma negociação falhada, levante para a sua conta Alipay associada.",
   "0100B006": "A taxa mudou",
+  "0100B003": "Conclua primeiro a verificação de identidade",
   "数量(%s)": "Quantidade (%s)",
   otc_quantity: "Quantidade",
   otc_received_quantity: "Quantidade creditada",

@@ -3352,6 +3352,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Not: işlemin başarısız olmaması için bağlı Alipay hesabınıza çekin.",
   "0100B006": "Kur değişti",
+  "0100B003": "Önce kimlik doğrulamasını tamamlayın",
   "数量(%s)": "Miktar (%s)",
   otc_quantity: "Miktar",
   otc_received_quantity: "Hesaba geçen miktar",

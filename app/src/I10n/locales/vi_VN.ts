@@ -3344,6 +3344,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Lưu ý: để tránh giao dịch thất bại, hãy rút về tài khoản Alipay đã liên kết.",
   "0100B006": "Tỷ giá đã thay đổi",
+  "0100B003": "Vui lòng hoàn tất xác minh danh tính trước",
   "数量(%s)": "Số lượng (%s)",
   otc_quantity: "Số lượng",
   otc_received_quantity: "Số lượng được ghi có",

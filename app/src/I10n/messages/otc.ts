@@ -31,6 +31,7 @@ const messages: MessageTable = {
     "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
       "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。",
     "0100B006": "汇率已变动",
+    "0100B003": "请先完成身份认证",
     "数量(%s)": "数量(%s)",
     otc_quantity: "数量",
     otc_received_quantity: "到账数量",
@@ -103,6 +104,7 @@ const messages: MessageTable = {
     "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
       "Note: to avoid a failed trade, withdraw to your bound Alipay account.",
     "0100B006": "The rate has changed",
+    "0100B003": "Complete identity verification first",
     "数量(%s)": "Quantity (%s)",
     otc_quantity: "Quantity",
     otc_received_quantity: "Quantity credited",
