@@ -320,9 +320,9 @@ test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, th
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
-  await frame.getByRole("button", { name: "已付款" }).click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  await frame.getByRole("button", { name: "I have paid" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Paid, waiting for the merchant to release");
   await backToOtc(page);
   await otc(page).getByTestId("otc-open-list").click();
   const list = page.getByTestId("otc-trade-list");
@@ -351,12 +351,19 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
 
   // The merchant's page in the in-app web page.
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  // The merchant's page speaks the order's language: English here, names included.
+  await expect(frame.getByTestId("otc-pay-row")).toHaveText([
+    "Star River Trading Co., Ltd.",
+    "China Merchants Bank",
+    "6225 8801 2345 6789",
+    "Shenzhen Science Park",
+  ]);
   await shots(page, testInfo, "otc-pay-page");
   expect(await orders(page, sandbox.baseUrl, "deposit")).toHaveLength(1);
   const before = Number(await funds(page, sandbox.baseUrl));
-  await frame.getByRole("button", { name: "已付款" }).click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await frame.getByRole("button", { name: "I have paid" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Paid, waiting for the merchant to release");
   await sandbox.control("clock", { advanceMs: 119_000 });
   expect(Number(await funds(page, sandbox.baseUrl))).toBe(before);
   await sandbox.control("clock", { advanceMs: 1_000 });
@@ -372,6 +379,35 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   await shots(page, testInfo, "otc-list");
 });
 
+test("a Chinese user's bank-card buy opens the merchant's page in Chinese, payee, bank and branch included", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { alipay: false });
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("lan", "zh_CN");
+    await window.__debug?.storage.flush();
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-agree"));
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(page.getByTestId("otc-bank-rows")).toBeVisible();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-row")).toHaveText([
+    "星河贸易有限公司",
+    "招商银行",
+    "6225 8801 2345 6789",
+    "深圳科技园支行",
+  ]);
+  await expect(frame.getByRole("button", { name: "已付款" })).toBeVisible();
+  await shots(page, testInfo, "otc-pay-page-zh");
+});
+
 test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
   page,
   sandbox,
@@ -385,14 +421,14 @@ test("a double tap on buy makes one order, and a second buy while it is pending 
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await page.getByTestId("otc-remember").check();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   await sandbox.control("otc/cancel", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
   await backToOtc(page);
 
   // The agreement is stored, so a double tap goes straight to the payment page, once.
   await otc(page).getByTestId("otc-amount-500").click();
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("web-page-frame"), "dblclick");
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   expect(
     (await orders(page, sandbox.baseUrl, "deposit")).filter((o) => o.status === "processing"),
   ).toHaveLength(1);
@@ -432,7 +468,7 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   await pressBack(page);
   await sandbox.control("clock", { advanceMs: 15 * 60_000 });
   await otc(page).getByTestId("otc-open-list").click();
@@ -622,7 +658,7 @@ test("the page view counts once the page is seen, not while covered nor again af
   await alipay.click();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   const [order] = (await orders(page, sandbox.baseUrl, "deposit")) as unknown as {
     fiatAmount: string;
     quantity: string;
@@ -679,7 +715,7 @@ test("the order list's date range gives the sandbox's orders of those days", asy
     await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
     await dialog(page).getByTestId("otc-dialog-confirm").click();
     await expect(page.frameLocator('[data-testid="web-page-frame"]').getByTestId("otc-pay-state")).toHaveText(
-      "待付款",
+      "Awaiting payment",
     );
     await backToOtc(page);
   };
