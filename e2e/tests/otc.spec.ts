@@ -408,6 +408,43 @@ test("a Chinese user's bank-card buy opens the merchant's page in Chinese, payee
   await shots(page, testInfo, "otc-pay-page-zh");
 });
 
+test("an amount of one's own within the desk's limits buys its quantity; the buy tab's banner is the buyer's", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  await openOtc(page);
+  await expect(otc(page).getByTestId("otc-banner-buy")).toHaveText("Best buying price across the market");
+  const own = otc(page).getByTestId("otc-own-buy");
+  // Below the desk's minimum: the range, and nothing to order.
+  await own.fill("99");
+  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveText("Limit: 100~50000 CNY");
+  await expect(otc(page).getByTestId("otc-buy-alipay")).toBeDisabled();
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^--\s*USDT$/);
+  // Whole yuan only: letters and a point do not go in.
+  await own.fill("");
+  await own.pressSequentially("12a3.4");
+  await expect(own).toHaveValue("1234");
+  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveCount(0);
+  // 1234 ÷ 7.2, as the desk computes it.
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^171\.3888888889\s*USDT$/);
+  await shots(page, testInfo, "otc-own-amount");
+  await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  const made = (await orders(page, sandbox.baseUrl, "deposit")) as unknown as {
+    fiatAmount: string;
+    quantity: string;
+  }[];
+  expect(made.map((o) => [o.fiatAmount, o.quantity])).toEqual([["1234", "171.3888888889"]]);
+  await backToOtc(page);
+  // A preset afterwards replaces the typed amount.
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await expect(own).toHaveValue("");
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.8888888889\s*USDT$/);
+});
+
 test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
   page,
   sandbox,

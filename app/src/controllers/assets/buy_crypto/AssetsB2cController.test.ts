@@ -214,7 +214,14 @@ describe("the charges of a quote", () => {
       {
         provider: "alchemy",
         paymentMethods: [
-          { paymentMethod: "1", price: 0.9292, feeRate: 0.015, serviceFee: 1.5, networkFee: 1, cryptoAmount: 104.93 },
+          {
+            paymentMethod: "1",
+            price: 0.9292,
+            feeRate: 0.015,
+            serviceFee: 1.5,
+            networkFee: 1,
+            cryptoAmount: 104.93,
+          },
         ],
       },
     ];

@@ -68,7 +68,7 @@ export function singleUpper(withdrawMax: string | undefined, remaining: string |
   const max = withdrawMax ?? "0";
   const cap = parseDecimal(max.replaceAll(",", ""));
   const left = remaining === null ? null : parseDecimal(remaining);
-  return cap !== null && left !== null && left.lt(cap) ? left.toString() : max;
+  return cap && left?.lt(cap) ? left.toString() : max;
 }
 
 /** What the record needs of the form around it. */
