@@ -201,7 +201,8 @@ test("a user never verified is sent to identity verification, at the desk and wh
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  // The newest dialog: the binding's question may still be sliding away under it.
+  await page.getByRole("alertdialog").last().getByTestId("kit-dialog-confirm").click();
   await expect.poll(current).toBe("/person/KycCertificationPage");
   const methods = await page.request.get(`${sandbox.baseUrl}/__sandbox/fiat/methods?userId=${U}`);
   expect(((await methods.json()) as { data: { bankCard: unknown } }).data.bankCard).toBeNull();
@@ -682,9 +683,10 @@ test("the page view counts once the page is seen, not while covered nor again af
   await pressBack(page);
   await expect.poll(() => pageViews(page)).toBe(1);
 
-  // The panel offers the preset amounts only: nothing on it takes typing.
+  // Beside the presets, the one field that takes typing is the amount of one's own.
   const panel = otc(page).getByTestId("otc-panel-buy");
-  await expect(panel.getByRole("textbox")).toHaveCount(0);
+  await expect(panel.getByRole("textbox")).toHaveCount(1);
+  await expect(panel.getByRole("textbox")).toHaveAttribute("data-testid", "otc-own-buy");
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
   await otc(page).getByTestId("otc-amount-2000").click();
