@@ -139,6 +139,8 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
   await form.getByTestId("b2c-agree").check();
   await shots(page, testInfo, "quick-buy");
+  await form.getByTestId("b2c-network-fee").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "quick-buy-details");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("quick-buy-320.png") });
   await page.setViewportSize({ width: 375, height: 812 });

@@ -176,7 +176,7 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
 test("a user never verified is sent to identity verification, at the desk and when binding a card", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   const current = () => page.evaluate(() => window.__debug?.nav.current());
   // The profile's default state (3, not verified), without a card: the desk's first answer is the identity.
   await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 3, bank: false });
@@ -201,6 +201,7 @@ test("a user never verified is sent to identity verification, at the desk and wh
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  await shots(page, testInfo, "bank-identity-prompt");
   // The newest dialog: the binding's question may still be sliding away under it.
   await page.getByRole("alertdialog").last().getByTestId("kit-dialog-confirm").click();
   await expect.poll(current).toBe("/person/KycCertificationPage");
