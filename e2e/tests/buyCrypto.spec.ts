@@ -103,6 +103,11 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(form.getByTestId("b2c-fiat-amount")).toHaveText("100 EUR");
   await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
   await expect(form.getByTestId("b2c-estimate")).toHaveText("≈ 104.92897115 Tether USD");
+  // Both charges are shown, and with them the receive amount adds up: 1.5 % of 100 alone would
+  // give 106.0, so the network fee the provider also takes must be on the page.
+  await expect(form.getByTestId("b2c-service-fee")).toHaveText("1.5 EUR");
+  await expect(form.getByTestId("b2c-network-fee")).toHaveText("1 EUR");
+  expect(Math.floor(((100 - 1.5 - 1) / 0.9292) * 1e8) / 1e8).toBeCloseTo(104.92897115, 7);
   await expect(form.getByTestId("b2c-provider-name")).toHaveText("Alchemy Pay");
   // The estimate's label explains it; the provider's name in the disclaimer opens its support page.
   await form.getByTestId("b2c-receive-label").click();
@@ -134,6 +139,8 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
   await form.getByTestId("b2c-agree").check();
   await shots(page, testInfo, "quick-buy");
+  await form.getByTestId("b2c-network-fee").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "quick-buy-details");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("quick-buy-320.png") });
   await page.setViewportSize({ width: 375, height: 812 });

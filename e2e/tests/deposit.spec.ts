@@ -268,6 +268,32 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   expect((await flows.json()).data.map((d) => d.status)).toEqual([2, 1]);
 });
 
+test("the open deposit records, still empty, show a deposit to the funding account once it is credited", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await openDeposit(page, "USDT");
+  await page.getByTestId("dep-network-sheet").getByTestId("dep-network-USDTTRC20").click();
+  const address = (await addressOf(page, sandbox.baseUrl, "USDTTRC20")).address;
+  const before = Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
+  await page.getByTestId("dep-records").click();
+  await expect(page.getByText("No deposits yet")).toBeVisible();
+
+  // Sent and confirmed while the list is open: the credit's notice brings it in, no pull, no reopen.
+  await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed26" });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
+  const after = Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
+  expect(after - before).toBe(25);
+  const row = page.getByTestId("dep-record");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("dep-record-status")).toHaveText("Credited");
+  await expect(row.getByTestId("dep-record-amount")).toHaveText("25");
+  await expect(row.getByTestId("dep-record-txid")).toHaveText("feed26");
+  await expect(page.getByText("No deposits yet")).toHaveCount(0);
+  await shots(page, testInfo, "deposit-records-live");
+});
+
 test("save and share: a double tap opens one share page with the card and its QR code, and saving gives a PNG", async ({
   page,
   sandbox,

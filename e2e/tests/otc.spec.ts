@@ -173,6 +173,42 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test("a user never verified is sent to identity verification, at the desk and when binding a card", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  // The profile's default state (3, not verified), without a card: the desk's first answer is the identity.
+  await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 3, bank: false });
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), dialog(page));
+  await expect(dialog(page)).toContainText("Identity verification needed");
+  await expect(page.getByTestId("otc-payment-dialog")).toHaveCount(0);
+  await dialog(page).getByTestId("otc-dialog-close").click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Reached anyway (an older link), the binding's refusal says what to do and leads there.
+  await open(page, "/person/paymentMethodPage", { isEditable: true });
+  await expect(page.getByTestId("bank-form")).toBeVisible();
+  await page.getByTestId("bank-name").fill("Zhang San");
+  await page.getByTestId("bank-select").click();
+  await page.getByText("中国建设银行", { exact: true }).click();
+  await page.getByTestId("bank-number").fill("6222 0200 1234");
+  await page.getByTestId("bank-branch").fill("Pudong");
+  await page.getByTestId("bank-code").fill("123456");
+  await page.getByTestId("bank-submit").click();
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
+  await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  await shots(page, testInfo, "bank-identity-prompt");
+  // The newest dialog: the binding's question may still be sliding away under it.
+  await page.getByRole("alertdialog").last().getByTestId("kit-dialog-confirm").click();
+  await expect.poll(current).toBe("/person/KycCertificationPage");
+  const methods = await page.request.get(`${sandbox.baseUrl}/__sandbox/fiat/methods?userId=${U}`);
+  expect(((await methods.json()) as { data: { bankCard: unknown } }).data.bankCard).toBeNull();
+});
+
 test("an authenticator-only user: the buy stops quietly, the sale opens the security reminder whose phone row leads to its binding", async ({
   page,
   sandbox,
@@ -286,9 +322,9 @@ test("a fresh sandbox: home's OTC entry, the amount, estimate and Alipay buy, th
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
-  await frame.getByRole("button", { name: "已付款" }).click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  await frame.getByRole("button", { name: "I have paid" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Paid, waiting for the merchant to release");
   await backToOtc(page);
   await otc(page).getByTestId("otc-open-list").click();
   const list = page.getByTestId("otc-trade-list");
@@ -317,12 +353,19 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
 
   // The merchant's page in the in-app web page.
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  // The merchant's page speaks the order's language: English here, names included.
+  await expect(frame.getByTestId("otc-pay-row")).toHaveText([
+    "Star River Trading Co., Ltd.",
+    "China Merchants Bank",
+    "6225 8801 2345 6789",
+    "Shenzhen Science Park",
+  ]);
   await shots(page, testInfo, "otc-pay-page");
   expect(await orders(page, sandbox.baseUrl, "deposit")).toHaveLength(1);
   const before = Number(await funds(page, sandbox.baseUrl));
-  await frame.getByRole("button", { name: "已付款" }).click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await frame.getByRole("button", { name: "I have paid" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Paid, waiting for the merchant to release");
   await sandbox.control("clock", { advanceMs: 119_000 });
   expect(Number(await funds(page, sandbox.baseUrl))).toBe(before);
   await sandbox.control("clock", { advanceMs: 1_000 });
@@ -338,6 +381,72 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   await shots(page, testInfo, "otc-list");
 });
 
+test("a Chinese user's bank-card buy opens the merchant's page in Chinese, payee, bank and branch included", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { alipay: false });
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("lan", "zh_CN");
+    await window.__debug?.storage.flush();
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-agree"));
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(page.getByTestId("otc-bank-rows")).toBeVisible();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-row")).toHaveText([
+    "星河贸易有限公司",
+    "招商银行",
+    "6225 8801 2345 6789",
+    "深圳科技园支行",
+  ]);
+  await expect(frame.getByRole("button", { name: "已付款" })).toBeVisible();
+  await shots(page, testInfo, "otc-pay-page-zh");
+});
+
+test("an amount of one's own within the desk's limits buys its quantity; the buy tab's banner is the buyer's", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  await openOtc(page);
+  await expect(otc(page).getByTestId("otc-banner-buy")).toHaveText("Best buying price across the market");
+  const own = otc(page).getByTestId("otc-own-buy");
+  // Below the desk's minimum: the range, and nothing to order.
+  await own.fill("99");
+  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveText("Limit: 100~50000 CNY");
+  await expect(otc(page).getByTestId("otc-buy-alipay")).toBeDisabled();
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^--\s*USDT$/);
+  // Whole yuan only: letters and a point do not go in.
+  await own.fill("");
+  await own.pressSequentially("12a3.4");
+  await expect(own).toHaveValue("1234");
+  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveCount(0);
+  // 1234 ÷ 7.2, as the desk computes it.
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^171\.3888888889\s*USDT$/);
+  await shots(page, testInfo, "otc-own-amount");
+  await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
+  const made = (await orders(page, sandbox.baseUrl, "deposit")) as unknown as {
+    fiatAmount: string;
+    quantity: string;
+  }[];
+  expect(made.map((o) => [o.fiatAmount, o.quantity])).toEqual([["1234", "171.3888888889"]]);
+  await backToOtc(page);
+  // A preset afterwards replaces the typed amount.
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await expect(own).toHaveValue("");
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.8888888889\s*USDT$/);
+});
+
 test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
   page,
   sandbox,
@@ -351,14 +460,14 @@ test("a double tap on buy makes one order, and a second buy while it is pending 
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await page.getByTestId("otc-remember").check();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   await sandbox.control("otc/cancel", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
   await backToOtc(page);
 
   // The agreement is stored, so a double tap goes straight to the payment page, once.
   await otc(page).getByTestId("otc-amount-500").click();
   await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("web-page-frame"), "dblclick");
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   expect(
     (await orders(page, sandbox.baseUrl, "deposit")).filter((o) => o.status === "processing"),
   ).toHaveLength(1);
@@ -398,7 +507,7 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   await pressBack(page);
   await sandbox.control("clock", { advanceMs: 15 * 60_000 });
   await otc(page).getByTestId("otc-open-list").click();
@@ -575,9 +684,10 @@ test("the page view counts once the page is seen, not while covered nor again af
   await pressBack(page);
   await expect.poll(() => pageViews(page)).toBe(1);
 
-  // The panel offers the preset amounts only: nothing on it takes typing.
+  // Beside the presets, the one field that takes typing is the amount of one's own.
   const panel = otc(page).getByTestId("otc-panel-buy");
-  await expect(panel.getByRole("textbox")).toHaveCount(0);
+  await expect(panel.getByRole("textbox")).toHaveCount(1);
+  await expect(panel.getByRole("textbox")).toHaveAttribute("data-testid", "otc-own-buy");
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
   await otc(page).getByTestId("otc-amount-2000").click();
@@ -588,7 +698,7 @@ test("the page view counts once the page is seen, not while covered nor again af
   await alipay.click();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("Awaiting payment");
   const [order] = (await orders(page, sandbox.baseUrl, "deposit")) as unknown as {
     fiatAmount: string;
     quantity: string;
@@ -645,7 +755,7 @@ test("the order list's date range gives the sandbox's orders of those days", asy
     await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
     await dialog(page).getByTestId("otc-dialog-confirm").click();
     await expect(page.frameLocator('[data-testid="web-page-frame"]').getByTestId("otc-pay-state")).toHaveText(
-      "待付款",
+      "Awaiting payment",
     );
     await backToOtc(page);
   };

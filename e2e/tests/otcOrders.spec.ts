@@ -60,7 +60,7 @@ async function buy(page: Page) {
   await otc(page).getByTestId("otc-buy-alipay").click();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect(page.frameLocator('[data-testid="web-page-frame"]').getByTestId("otc-pay-state")).toHaveText(
-    "待付款",
+    "Awaiting payment",
   );
   await pressBack(page);
   await expect(otc(page).getByRole("tab", { name: "Buy" })).toBeVisible();

@@ -21,6 +21,9 @@ test("binding a phone: the region shows from the fourth digit, is picked from th
   await number.fill("13800138000");
   await expect(region).toHaveText(/\+86/);
   await expect(region).toHaveAttribute("data-auto", "true");
+  // The same flag and code the registration field shows: the flag follows the dialling code.
+  await expect(region.locator("[data-flag]")).toHaveAttribute("data-flag", "CN");
+  await expect(region).toHaveAttribute("data-country", "CN");
   await number.fill("7400123456");
   await region.click();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
@@ -29,6 +32,9 @@ test("binding a phone: the region shows from the fourth digit, is picked from th
   await expect(page.getByTestId("country-list-page")).toHaveCount(0);
   await expect(region).toHaveText(/\+44/);
   await expect(region).toHaveAttribute("data-auto", "false");
+  await expect(region.locator("[data-flag]")).toHaveAttribute("data-flag", "GB");
+  // The number is checked for the picked region, not for the mainland one detected before.
+  await expect(region).toHaveAttribute("data-country", "GB");
   await expect(page.getByTestId("bind-phone-page")).not.toContainText("valid phone number");
   // A number of a region sharing the code (a Guernsey mobile under +44) is a valid one too.
   await number.fill("7911123456");

@@ -472,6 +472,28 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await expect(page.getByTestId("wd-amount")).toHaveValue("15.25");
 });
 
+test("the per-withdrawal range under the amount never promises more than the 24 h limit leaves", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("withdraw/levels", { limits: { "1": "20000.5" } });
+  await sandbox.control("withdraw/fees", { network: "USDTTRC20", withdrawMin: "10", withdrawMax: "50000" });
+  await openPicker(page);
+  await openForm(page, "USDT", "chain");
+  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await expect(page.getByTestId("wd-daily-limit")).toHaveText("20,000.5/20,000.5 USDT");
+  await expect(page.getByTestId("wd-amount")).toHaveAttribute("placeholder", "Per withdrawal (10-20,000.5)");
+  await shots(page, testInfo, "withdraw-range-day");
+  // Once the day's limit is above the single maximum, the single maximum is the bound again.
+  await sandbox.control("withdraw/levels", { limits: { "1": "90000" } });
+  await pickNetwork(page, "USDT");
+  await pickNetwork(page, "USDTTRC20");
+  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
+  await expect(page.getByTestId("wd-amount")).toHaveAttribute("placeholder", "Per withdrawal (10-50,000)");
+});
+
 test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({
   page,
   sandbox,

@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
 import { dec } from "../decimal/Decimal";
+import { messagesOf } from "../messages/MessageStore";
 import { ADDRESS_PATTERNS } from "./addresses";
 
 type Json = Record<string, unknown>;
@@ -302,6 +303,12 @@ describe("deposits", () => {
     });
     expect(spotOf(app)).toBe(dec(spotBefore).plus(25).toString());
     expect(depositBills(app)).toHaveLength(1);
+    // One notice for the one credit: the private stream announces it with the unread count.
+    expect(
+      messagesOf(app)
+        .all("10001")
+        .map((m) => [m.type, m.title, m.content]),
+    ).toEqual([["1", "充值到账", "您的 25 USDT 充值已到账"]]);
     const page = await list();
     expect(page).toMatchObject({ count: 1, pageSize: "10" });
     expect(page.financeList[0]).toMatchObject({

@@ -1,5 +1,6 @@
 import fp from "fastify-plugin";
 import { creditDeposit } from "../ledger/deposits";
+import { messagesOf } from "../messages/MessageStore";
 import { Chain } from "./Chain";
 import { ChainRepository } from "./ChainRepository";
 
@@ -18,7 +19,7 @@ interface CoinFlags {
 export default fp(
   async (app) => {
     const chain = new Chain(new ChainRepository(app.db), app.clock, {
-      credit: (userId, account, coin, amount, txid) =>
+      credit: (userId, account, coin, amount, txid) => {
         creditDeposit(
           { ledger: app.ledger, spot: app.spot, futures: app.futures },
           userId,
@@ -26,7 +27,14 @@ export default fp(
           coin,
           amount,
           txid,
-        ),
+        );
+        // The exchange tells the user in a system notice, which the private stream announces.
+        messagesOf(app).add(userId, {
+          type: "1",
+          title: "充值到账",
+          content: `您的 ${amount.toString()} ${coin.toUpperCase()} 充值已到账`,
+        });
+      },
       futuresOpen: (userId) => app.futures.account(userId) !== null,
       coinDepositOpen: (coin) =>
         app.ledger.repo.state<Record<string, CoinFlags>>("", "coinFlags")?.[coin]?.depositOpen !== 0,

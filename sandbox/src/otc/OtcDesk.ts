@@ -205,7 +205,8 @@ export class OtcDesk {
   /** Every rule an order must pass, in order; throws the first refusal. Nothing is stored. */
   check(userId: string, kind: OrderKind, ask: OrderAsk): { fiat: Decimal; quantity: Decimal; rate: Decimal } {
     const n = this.neighbours;
-    if (n.identityLevel(userId) < 1) refuse("IDENTITY");
+    // Only a verified profile passes: under review (0), failed (2) and not verified (3) do not.
+    if (n.identityLevel(userId) !== 1) refuse("IDENTITY");
     if (ask.paymentMethod !== 1 && ask.paymentMethod !== 2) throw new OtcRefusalError("QUANTITY");
     if (ask.paymentMethod === 1 && !n.bankCard(userId)) refuse("NO_BANK_CARD");
     if (ask.paymentMethod === 2 && !n.alipay(userId)) refuse("NO_ALIPAY");

@@ -108,6 +108,9 @@ describe("OTC rates and limits", () => {
 describe("OTC pre-checks", () => {
   it.each([
     ["no identity", { authLevel: 0 }, true, buyAsk(), "0100B003"],
+    // The profile's default: never verified (failed is 2) must not pass as verified.
+    ["never verified", { authLevel: 3 }, false, buyAsk(), "0100B003"],
+    ["failed verification", { authLevel: 2 }, true, buyAsk(), "0100B003"],
     ["no card", {}, false, buyAsk(), "0100B004"],
     ["no Alipay", {}, false, buyAsk("1000", { paymentMethod: 2 }), "0100B009"],
     ["one factor", { email: "" }, true, buyAsk(), "0100B005"],
@@ -136,6 +139,46 @@ describe("OTC pre-checks", () => {
     expect((await call("POST", "/v1/wallet/fiat/pre/withdraw", t, saleAsk())).code).toBe("0100C001");
     await control("ledger/withdraw-status", { userId: U, frozen: true });
     expect((await call("POST", "/v1/wallet/fiat/pre/withdraw", t, saleAsk())).code).toBe("10032");
+  });
+});
+
+describe("the merchant's payment page", () => {
+  it.each([
+    [
+      "zh_CN",
+      ["收款人", "星河贸易有限公司", "招商银行", "深圳科技园支行", "待付款", "已付款"],
+      ["Payee", "Star River"],
+    ],
+    [
+      "en_US",
+      [
+        "Payee",
+        "Star River Trading Co., Ltd.",
+        "China Merchants Bank",
+        "Shenzhen Science Park",
+        "Awaiting payment",
+        "I have paid",
+      ],
+      ["收款人", "招商银行", "待付款"],
+    ],
+  ] as const)("speaks the language the order was made in (%s)", async (language, shown, absent) => {
+    const t = await start();
+    const res = await app.inject({
+      method: "POST",
+      url: "/v1/order/fiat/deposit",
+      headers: { host: host("appapi"), "exchange-token": t, "exchange-language": language },
+      payload: buyAsk(),
+    });
+    const link = new URL(String((envelope(res).data as Json).thirdPartyUrl));
+    const page = await app.inject({
+      method: "GET",
+      url: `${link.pathname}${link.search}`,
+      headers: { host: host("pay") },
+    });
+    for (const text of shown) expect(page.body).toContain(text);
+    for (const text of absent) expect(page.body).not.toContain(text);
+    // The page's own actions keep the language: they post to the same link and reload it.
+    expect(link.searchParams.get("k")).not.toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../credentials/account/AccountSecurity";
+import { asksChinese } from "../reply/codes";
 import { ok, replyIn } from "../reply/envelope";
 import { OtcRefusalError, OtcRefusals } from "./codes";
 import type { FiatOrder } from "./model";
@@ -81,8 +82,13 @@ function askOf(body: AskBody): OrderAsk {
 export function payPageUrl(request: FastifyRequest, order: FiatOrder): string {
   const host = request.headers.host ?? "";
   const rest = host.includes(".") ? host.slice(host.indexOf(".") + 1) : host;
-  const key = order.payKey ? `?k=${order.payKey}` : "";
-  return `${request.protocol}://pay.${rest}/otc/${encodeURIComponent(order.id)}${key}`;
+  const query = new URLSearchParams();
+  if (order.payKey) query.set("k", order.payKey);
+  // The page speaks the language the order's page was asked in: Chinese for Chinese or none said,
+  // English for any other.
+  const language = languageOf(request);
+  query.set("lang", typeof language === "string" && language !== "" && !asksChinese(language) ? "en" : "zh");
+  return `${request.protocol}://pay.${rest}/otc/${encodeURIComponent(order.id)}?${query.toString()}`;
 }
 
 const languageOf = (request: FastifyRequest) => request.headers["exchange-language"];

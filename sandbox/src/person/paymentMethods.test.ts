@@ -69,8 +69,10 @@ describe("payment methods", () => {
   it("asks for identity verification and an authenticator first", async () => {
     const app = await sandbox();
     const unverified = await user(app, "5003", { authLevel: 0 });
+    const neverVerified = await user(app, "5006", { authLevel: 3 });
     const noAuthenticator = await user(app, "5004", { totp: false });
-    for (const token of [unverified, noAuthenticator]) {
+    const codes = [];
+    for (const token of [unverified, neverVerified, noAuthenticator]) {
       const res = await call(
         app,
         "POST",
@@ -78,8 +80,11 @@ describe("payment methods", () => {
         token,
         card(totpAt(SECRET, app.clock.now())),
       );
-      expect(res.json().code).not.toBe("0");
+      codes.push(res.json().code);
     }
+    // Missing identity is the fiat desk's own refusal, which the client knows how to lead on from.
+    expect(codes.slice(0, 2)).toEqual(["0100B003", "0100B003"]);
+    expect(codes[2]).not.toBe("0");
   });
 
   it("takes an Alipay QR picture as a PNG or JPEG data text of at most 15 MB", async () => {

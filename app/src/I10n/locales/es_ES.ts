@@ -1325,6 +1325,7 @@ const table: LocaleTable = {
   充值到账户: "Abonado en",
   "%s资金账户": "Cuenta de fondos de %s",
   "金额(含手续费)": "Importe (con comisiones)",
+  服务费: "Comisión de servicio",
   单价: "Precio unitario",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Vas a salir de %s hacia un servicio de pago prestado por la entidad financiera autorizada %s. El servicio lo opera exclusivamente %s, y %s no asume ningún riesgo ni responsabilidad derivados de él.",
@@ -3357,6 +3358,8 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "El tipo de cambio se ha actualizado; elige de nuevo el importe",
   "4": "Tu saldo disponible no cubre esta cantidad",
   全网卖币最高价: "El mejor precio de venta del mercado",
+  全网买币最低价: "El mejor precio de compra del mercado",
+  其他金额: "Otro importe",
   您将收到: "Recibirás",
   您将卖出: "Venderás",
   "余额:%s": "Saldo:%s",
@@ -3383,6 +3386,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Nota: para evitar que la operación falle, retira a tu cuenta de Alipay vinculada.",
   "0100B006": "El tipo de cambio ha cambiado",
+  "0100B003": "Primero completa la verificación de identidad",
   "数量(%s)": "Cantidad (%s)",
   otc_quantity: "Cantidad",
   otc_received_quantity: "Cantidad acreditada",

@@ -1327,6 +1327,7 @@ const table: LocaleTable = {
   充值到账户: "Creditado em",
   "%s资金账户": "Conta de fundos %s",
   "金额(含手续费)": "Montante (com comissões)",
+  服务费: "Comissão de serviço",
   单价: "Preço unitário",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Vai sair de %s para um serviço de pagamento prestado pela instituição financeira autorizada %s. O serviço é operado exclusivamente por %s, e %s não assume qualquer risco ou responsabilidade dele decorrentes.",
@@ -3361,6 +3362,8 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "A taxa foi atualizada; escolha novamente o montante",
   "4": "O seu saldo disponível não cobre esta quantidade",
   全网卖币最高价: "O melhor preço de venda do mercado",
+  全网买币最低价: "O melhor preço de compra do mercado",
+  其他金额: "Outro montante",
   您将收到: "Vai receber",
   您将卖出: "Vai vender",
   "余额:%s": "Saldo:%s",
@@ -3386,6 +3389,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Nota: para evitar uma negociação falhada, levante para a sua conta Alipay associada.",
   "0100B006": "A taxa mudou",
+  "0100B003": "Conclua primeiro a verificação de identidade",
   "数量(%s)": "Quantidade (%s)",
   otc_quantity: "Quantidade",
   otc_received_quantity: "Quantidade creditada",

@@ -1313,6 +1313,7 @@ const table: LocaleTable = {
   充值到账户: "Yatırılacak hesap",
   "%s资金账户": "%s fon hesabı",
   "金额(含手续费)": "Tutar (ücretler dahil)",
+  服务费: "Hizmet ücreti",
   单价: "Birim fiyat",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "%s platformundan ayrılıp lisanslı finans kuruluşu %s tarafından sunulan ödeme hizmetine geçiyorsunuz. Hizmet tamamen %s tarafından işletilir ve %s, bu hizmetten doğan hiçbir risk veya sorumluluğu üstlenmez.",
@@ -3326,6 +3327,8 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "Kur güncellendi; lütfen tutarı yeniden seçin",
   "4": "Kullanılabilir bakiyeniz bu miktarı karşılamıyor",
   全网卖币最高价: "Piyasadaki en iyi satış fiyatı",
+  全网买币最低价: "Piyasadaki en iyi alış fiyatı",
+  其他金额: "Diğer tutar",
   您将收到: "Alacağınız",
   您将卖出: "Satacağınız",
   "余额:%s": "Bakiye:%s",
@@ -3351,6 +3354,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Not: işlemin başarısız olmaması için bağlı Alipay hesabınıza çekin.",
   "0100B006": "Kur değişti",
+  "0100B003": "Önce kimlik doğrulamasını tamamlayın",
   "数量(%s)": "Miktar (%s)",
   otc_quantity: "Miktar",
   otc_received_quantity: "Hesaba geçen miktar",

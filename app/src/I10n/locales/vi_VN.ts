@@ -1310,6 +1310,7 @@ const table: LocaleTable = {
   充值到账户: "Ghi có vào",
   "%s资金账户": "Tài khoản nạp tiền %s",
   "金额(含手续费)": "Số tiền (gồm phí)",
+  服务费: "Phí dịch vụ",
   单价: "Đơn giá",
   "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
     "Bạn sắp rời %s để đến dịch vụ thanh toán do tổ chức tài chính được cấp phép %s cung cấp. Dịch vụ do %s vận hành và chịu trách nhiệm hoàn toàn, %s không chịu bất kỳ rủi ro hay trách nhiệm nào phát sinh từ dịch vụ đó.",
@@ -3318,6 +3319,8 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "Tỷ giá đã được cập nhật, vui lòng chọn lại số tiền",
   "4": "Số dư khả dụng không đủ cho số lượng này",
   全网卖币最高价: "Giá bán tốt nhất trên thị trường",
+  全网买币最低价: "Giá mua tốt nhất trên thị trường",
+  其他金额: "Số tiền khác",
   您将收到: "Bạn sẽ nhận",
   您将卖出: "Bạn sẽ bán",
   "余额:%s": "Số dư:%s",
@@ -3343,6 +3346,7 @@ const table: LocaleTable = {
   "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
     "Lưu ý: để tránh giao dịch thất bại, hãy rút về tài khoản Alipay đã liên kết.",
   "0100B006": "Tỷ giá đã thay đổi",
+  "0100B003": "Vui lòng hoàn tất xác minh danh tính trước",
   "数量(%s)": "Số lượng (%s)",
   otc_quantity: "Số lượng",
   otc_received_quantity: "Số lượng được ghi có",

@@ -58,6 +58,7 @@ const messages: MessageTable = {
     充值到账户: "充值到账户",
     "%s资金账户": "%s资金账户",
     "金额(含手续费)": "金额(含手续费)",
+    服务费: "服务费",
     单价: "单价",
     "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
       "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。",
@@ -124,6 +125,7 @@ const messages: MessageTable = {
     充值到账户: "Credited to",
     "%s资金账户": "%s funding account",
     "金额(含手续费)": "Amount (incl. fees)",
+    服务费: "Service fee",
     单价: "Unit price",
     "您将离开 %s，前往由持牌金融机构 %s 提供的支付服务。该服务完全由 %s 独立运营与负责，%s 不承担任何由其服务引发的风险或责任。":
       "You are leaving %s for a payment service provided by the licensed financial institution %s. The service is operated solely by %s, and %s bears no risk or liability arising from it.",

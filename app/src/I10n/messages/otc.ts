@@ -6,6 +6,8 @@ const messages: MessageTable = {
     "汇率已更新，请重新选择金额": "汇率已更新，请重新选择金额",
     "4": "可用余额不足",
     全网卖币最高价: "全网卖币最高价",
+    全网买币最低价: "全网买币最低价",
+    其他金额: "其他金额",
     您将收到: "您将收到",
     您将卖出: "您将卖出",
     "余额:%s": "余额:%s",
@@ -31,6 +33,7 @@ const messages: MessageTable = {
     "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
       "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。",
     "0100B006": "汇率已变动",
+    "0100B003": "请先完成身份认证",
     "数量(%s)": "数量(%s)",
     otc_quantity: "数量",
     otc_received_quantity: "到账数量",
@@ -77,6 +80,8 @@ const messages: MessageTable = {
     "汇率已更新，请重新选择金额": "The rate has been updated; please choose the amount again",
     "4": "Your available balance does not cover this quantity",
     全网卖币最高价: "Best selling price across the market",
+    全网买币最低价: "Best buying price across the market",
+    其他金额: "Other amount",
     您将收到: "You will receive",
     您将卖出: "You will sell",
     "余额:%s": "Balance:%s",
@@ -103,6 +108,7 @@ const messages: MessageTable = {
     "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
       "Note: to avoid a failed trade, withdraw to your bound Alipay account.",
     "0100B006": "The rate has changed",
+    "0100B003": "Complete identity verification first",
     "数量(%s)": "Quantity (%s)",
     otc_quantity: "Quantity",
     otc_received_quantity: "Quantity credited",

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
+import { OtcRefusals } from "../../otc/codes";
 import { type BankCard, paymentMethods, qrCodeRefusal } from "../../person/PaymentMethods";
 import { Codes } from "../../reply/codes";
-import { fail, ok } from "../../reply/envelope";
+import { fail, ok, replyIn } from "../../reply/envelope";
 
 const text = (max: number) => ({ type: "string", maxLength: max }) as const;
 const bankSchema = {
@@ -65,7 +66,8 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
   const checkBinding = async (request: FastifyRequest, code: string) => {
     const user = userOf(request);
     const profile = app.repos.users.profile(user);
-    if (profile?.authLevel !== 1) return { refusal: refused("identity verification first") };
+    // The fiat desk's own refusal, so the client meets the same code here as at the desk.
+    if (profile?.authLevel !== 1) throw replyIn(OtcRefusals.IDENTITY, request.headers["exchange-language"]);
     if (accountSecurity(app).view(user).googleStatus !== 1)
       return { refusal: refused("bind the authenticator first") };
     return { spend: await accountSecurity(app).checkAuthenticator(request, user, code) };

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
-import { AssetsB2cController, type B2cPorts, type MethodQuote, matchQuote } from "./AssetsB2cController";
+import {
+  AssetsB2cController,
+  type B2cPorts,
+  type MethodQuote,
+  matchQuote,
+  readQuote,
+} from "./AssetsB2cController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
 
@@ -193,12 +199,45 @@ describe("quick buy quotes and orders", () => {
   });
 });
 
+describe("the charges of a quote", () => {
+  it("shows the service and the network fee the provider took, so the crypto amount adds up", async () => {
+    const { c, pending } = setup();
+    await c.load();
+    expect(c.feeText("networkFee")).toBe("--");
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    // quoteFor leaves both fees out: absent figures read as "--", not as 0.
+    expect(c.feeText("serviceFee")).toBe("--");
+    const reply = [
+      {
+        provider: "alchemy",
+        paymentMethods: [
+          {
+            paymentMethod: "1",
+            price: 0.9292,
+            feeRate: 0.015,
+            serviceFee: 1.5,
+            networkFee: 1,
+            cryptoAmount: 104.93,
+          },
+        ],
+      },
+    ];
+    c.quote.value = readQuote(reply, "USDT", "EUR", "100");
+    expect([c.feeText("serviceFee"), c.feeText("networkFee")]).toEqual(["1.5 EUR", "1 EUR"]);
+  });
+});
+
 describe("a provider's quote of a table method", () => {
   const q = (paymentMethod: string, paymentName: string, cryptoAmount = "1"): MethodQuote => ({
     paymentMethod,
     paymentName,
     price: "2",
     feeAmount: "0",
+    serviceFee: "0",
+    networkFee: "0",
     feeRate: "0",
     cryptoAmount,
     fiatAmount: "",

@@ -32,6 +32,8 @@ export interface MethodQuote {
   paymentName: string;
   price: string;
   feeAmount: string;
+  serviceFee: string;
+  networkFee: string;
   feeRate: string;
   cryptoAmount: string;
   fiatAmount: string;
@@ -93,6 +95,8 @@ export function readQuote(data: unknown, crypto: string, fiat: string, amount: s
         paymentName: textOf(m.paymentName),
         price: numText(m.price),
         feeAmount: numText(m.feeAmount),
+        serviceFee: numText(m.serviceFee),
+        networkFee: numText(m.networkFee),
         feeRate: numText(m.feeRate),
         cryptoAmount: numText(m.cryptoAmount),
         fiatAmount: numText(m.fiatAmount),
@@ -432,6 +436,16 @@ export class AssetsB2cController extends BuyProviderController {
   get fiatAmountText(): string {
     const mq = this.methodQuote;
     return mq?.fiatAmount ? `${mq.fiatAmount} ${this.curFiat.value}` : "--";
+  }
+
+  /**
+   * The quote's charges one by one, "1.5 EUR", or "--" without a quote. The fee rate covers the
+   * service fee only; the network fee is taken from the amount too, so it is shown beside it or the
+   * crypto amount would not add up.
+   */
+  feeText(kind: "serviceFee" | "networkFee"): string {
+    const fee = this.methodQuote?.[kind] ?? "";
+    return fee === "" ? "--" : `${fee} ${this.curFiat.value}`;
   }
 
   /** The receive text: "≈ amount NAME", or "" without a quote. */

@@ -61,3 +61,33 @@ it("a closed list reads nothing more, and a list with nothing confirming never r
   expect(settled.calls).toEqual(["1"]);
   quiet.onClose();
 });
+
+it("an open empty list takes in a deposit when a push says one came, and reads nothing without one", async () => {
+  const { api, calls } = serverAnswering([[], [row(7, 1)], [row(8, 1), row(7, 1)]]);
+  let push: () => void = () => {};
+  let released = false;
+  const c = new AssetsRechargeRecordListController(
+    () => api,
+    (onNews) => {
+      push = onNews;
+      return () => {
+        released = true;
+      };
+    },
+  );
+  c.onInit();
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
+  expect(c.items.value).toEqual([]);
+  expect(calls).toEqual(["1"]);
+  push();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(c.items.value.map((r) => r.id)).toEqual([7]);
+  // Two pushes during one read: one more read after it, the newer deposit on top, none twice.
+  push();
+  push();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(c.items.value.map((r) => r.id)).toEqual([8, 7]);
+  expect(calls).toEqual(["1", "1", "1", "1"]);
+  c.dispose();
+  expect(released).toBe(true);
+});

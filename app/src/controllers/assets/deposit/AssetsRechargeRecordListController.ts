@@ -1,9 +1,12 @@
-// The deposit records: every coin's deposits as the server lists them, ten a page.
+// The deposit records: every coin's deposits as the server lists them, ten a page. An open list
+// takes in a deposit that arrives meanwhile: the user's notices and balance pushes say so.
 import { DepositApi } from "../../../api/DepositApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
-import { delay } from "../../../platform/state";
+import { di } from "../../../platform/di";
+import { type Disposer, delay, ever } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
+import { SpotGlobalController } from "../../../spot/global/SpotGlobalController";
 
 /** How often the list reads its first page again while a deposit on it is still confirming. */
 export const CONFIRMING_RECHECK_MS = 5000;
@@ -11,6 +14,19 @@ export const CONFIRMING_RECHECK_MS = 5000;
 const CONFIRMING = 0;
 
 const rowKey = (row: TransactionListFinanceList): string => String(row.id ?? row.txid ?? "");
+
+/**
+ * Calls `onNews` on each push that may bring a deposit: a new unread count (a credited deposit
+ * comes with a notice) or a spot balance change (a deposit to the spot account). Nothing is asked
+ * of the server while neither comes.
+ */
+export type DepositNews = (onNews: () => void) => Disposer;
+
+const spotPushes: DepositNews = (onNews) => {
+  const spot = di.maybeFind(SpotGlobalController);
+  if (!spot) return () => {};
+  return ever(() => [spot.unreadMessageCount.value, ...spot.currencyList.value], onNews);
+};
 
 /** The placeholder drawn under the skeleton while the first page loads. */
 const FAKE: TransactionListFinanceList = {
@@ -37,8 +53,52 @@ const FAKE: TransactionListFinanceList = {
 };
 
 export class AssetsRechargeRecordListController extends AppListViewController<TransactionListFinanceList> {
-  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.instance) {
+  private newsReading = false;
+  private newsAgain = false;
+
+  constructor(
+    private readonly depositApi: () => DepositApi = () => DepositApi.instance,
+    private readonly news: DepositNews = spotPushes,
+  ) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.news(() => void this.takeNews()));
+  }
+
+  /**
+   * Reads the first page again and puts the deposits not listed yet on top, the listed ones taking
+   * their new state in place; one read at a time, a push during it asks for one more.
+   */
+  private async takeNews(): Promise<void> {
+    if (this.isClosed || this.viewState.value !== "content") return;
+    if (this.newsReading) {
+      this.newsAgain = true;
+      return;
+    }
+    this.newsReading = true;
+    try {
+      let fresh: readonly TransactionListFinanceList[] | null;
+      try {
+        fresh = await this.fetchPage(1);
+      } catch {
+        fresh = null;
+      }
+      if (this.isClosed || fresh === null || this.viewState.value !== "content") return;
+      const listed = new Set(this.items.value.map(rowKey));
+      const byKey = new Map(fresh.map((row) => [rowKey(row), row] as const));
+      const added = fresh.filter((row) => rowKey(row) !== "" && !listed.has(rowKey(row)));
+      this.items.assignAll([...added, ...this.items.value.map((row) => byKey.get(rowKey(row)) ?? row)]);
+      this.watchConfirming();
+    } finally {
+      this.newsReading = false;
+      if (this.newsAgain && !this.isClosed) {
+        this.newsAgain = false;
+        void this.takeNews();
+      }
+    }
   }
 
   protected get fakeItemData(): TransactionListFinanceList {

@@ -4,7 +4,7 @@
 // the confirmations, then the order. Each flow is single-flight, and an order carries a request key
 // so a repeat can never make a second one.
 import type { FiatApi } from "../../../api/FiatApi";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
@@ -30,6 +30,8 @@ import {
   balanceShort,
   estimatedPrice,
   type OtcSide,
+  ownAmountAllowed,
+  ownAmountText,
   type PayMethodConfig,
   quantityOf,
   rateText,
@@ -152,6 +154,11 @@ export class OtcController extends Controller {
   readonly sellMoney = new Rx("");
   readonly sellAmount = new Rx("");
   readonly sellActualAmount = new Rx("--");
+  /** The amount typed instead of a preset, per side, and the range message under it. */
+  readonly buyOwnAmount = new Rx("");
+  readonly sellOwnAmount = new Rx("");
+  readonly buyOwnError = new Rx("");
+  readonly sellOwnError = new Rx("");
   /** A buy is being checked or created. */
   readonly depositSubmitting = new Rx(false);
   /** A sale is being checked. */
@@ -321,10 +328,38 @@ export class OtcController extends Controller {
   }
 
   changeMoney(money: string, isBuy: boolean): void {
+    // A preset replaces an amount typed before.
+    (isBuy ? this.buyOwnAmount : this.sellOwnAmount).value = "";
+    (isBuy ? this.buyOwnError : this.sellOwnError).value = "";
+    this.setMoney(money, isBuy);
+    FiatAnalytics.denominationClick(money, isBuy ? this.buyCoin : this.sellCoin, isBuy);
+  }
+
+  /**
+   * An amount of the user's own, whole yuan: it becomes the side's amount while it is within the
+   * side's limits; outside them the range is shown and nothing can be ordered.
+   */
+  typeOwnAmount(typed: string, isBuy: boolean): void {
+    const text = ownAmountText(typed);
+    (isBuy ? this.buyOwnAmount : this.sellOwnAmount).value = text;
+    const min = isBuy ? this.buyMinAmount : this.sellMinAmount;
+    const max = isBuy ? this.buyMaxAmount : this.sellMaxAmount;
+    const allowed = ownAmountAllowed(text, min, max);
+    (isBuy ? this.buyOwnError : this.sellOwnError).value =
+      text === "" || allowed || min === null || max === null
+        ? ""
+        : trArgs("限额为 %s~%s %s", [String(min), String(max), "CNY"]);
+    if (allowed) this.setMoney(text, isBuy);
+    else {
+      (isBuy ? this.buyMoney : this.sellMoney).value = "";
+      (isBuy ? this.buyAmount : this.sellAmount).value = "";
+    }
+  }
+
+  private setMoney(money: string, isBuy: boolean): void {
     (isBuy ? this.buyMoney : this.sellMoney).value = money;
     if (!isBuy) this.saleKey = "";
     this.calculation(isBuy);
-    FiatAnalytics.denominationClick(money, isBuy ? this.buyCoin : this.sellCoin, isBuy);
   }
 
   private calculation(isBuy: boolean): void {

@@ -102,7 +102,8 @@ describe("the withdrawal form's figures", () => {
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(c.quote.getKycRemainingWithdrawLimit()).toBe("500");
     expect(c.quote.getKycTotalWithdrawLimit()).toBe("1,000");
-    expect(c.quote.getSingleLimit()).toBe("10-3,000");
+    // The day has 500 left, so one withdrawal is offered up to 500, not the single maximum of 3,000.
+    expect(c.quote.getSingleLimit()).toBe("10-500");
     c.amount.inputAmountChange("600");
     expect(c.amount.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
     expect(c.amount.isAmountAvailable.value).toBe(false);

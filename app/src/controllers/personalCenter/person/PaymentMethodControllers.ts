@@ -16,6 +16,12 @@ import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 
 const fiatApi = (): FiatApi => di.find(FiatApi);
 
+/** The fiat desk's refusal of a user whose identity is not verified yet. */
+export const IDENTITY_FIRST = "0100B003";
+
+/** How a binding ended. */
+export type BindOutcome = "done" | "identity" | "failed";
+
 export type { FiatBank } from "./paymentRules";
 
 export class PaymentMethodListController extends BaseController {
@@ -76,25 +82,33 @@ abstract class PaymentFormController extends BaseController {
     return data;
   }
 
-  /** Sends once; true on success (event 1007 tells the list). */
-  protected async submit(send: () => Promise<BaseResultVx<unknown>>): Promise<boolean> {
-    if (this.submitting.value) return false;
+  /**
+   * Sends once; "done" on success (event 1007 tells the list), "identity" when the server wants the
+   * identity verification first (the page then offers the way there), else "failed".
+   */
+  protected async submit(send: () => Promise<BaseResultVx<unknown>>): Promise<BindOutcome> {
+    if (this.submitting.value) return "failed";
     this.submitting.value = true;
     this.error.value = "";
-    let done = false;
+    let outcome: BindOutcome = "failed";
     try {
       await this.httpRequest(
         send(),
         () => {
-          done = true;
+          outcome = "done";
           ExEvent.fire(ExEventCode.securitySettingsChanged);
         },
-        { showLoading: true },
+        {
+          showLoading: true,
+          errorData: (code) => {
+            if (code === IDENTITY_FIRST) outcome = "identity";
+          },
+        },
       );
     } finally {
       this.submitting.value = false;
     }
-    return done;
+    return outcome;
   }
 }
 
@@ -161,7 +175,7 @@ export class PaymentMethodController extends PaymentFormController {
     }
   }
 
-  submitPaymentMethod(): Promise<boolean> {
+  submitPaymentMethod(): Promise<BindOutcome> {
     const bank = this.selectedBank.value;
     const body = new RequestParams()
       .put("bankAccountName", this.accountName.value.trim())
@@ -210,7 +224,7 @@ export class AlipayMethodController extends PaymentFormController {
     }
   }
 
-  submitPaymentMethod(): Promise<boolean> {
+  submitPaymentMethod(): Promise<BindOutcome> {
     const body = new RequestParams()
       .put("alipayAccount", this.account.value.trim())
       .put("alipayRealName", this.realName.value.trim())

@@ -278,6 +278,8 @@ const Form = observer(function Form({ c }: Props) {
           testId="b2c-address"
         />
         <Detail label={tr("金额(含手续费)")} value={c.fiatAmountText} testId="b2c-fiat-amount" />
+        <Detail label={tr("服务费")} value={c.feeText("serviceFee")} testId="b2c-service-fee" />
+        <Detail label={tr("网络费")} value={c.feeText("networkFee")} testId="b2c-network-fee" />
         <Detail label={tr("单价")} value={c.priceText} testId="b2c-price" />
         <Detail label={tr("预计收到")} value={c.receiveText} testId="b2c-estimate" strong />
         {arrivalText(m?.payMethodType ?? null) ? (

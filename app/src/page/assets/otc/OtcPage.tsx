@@ -54,6 +54,34 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
   );
 });
 
+/** An amount of the user's own, whole yuan, within the side's limits; a preset tap clears it. */
+const OwnAmount = observer(function OwnAmount({ c, isBuy }: Props) {
+  const side = isBuy ? "buy" : "sell";
+  const own = (isBuy ? c.buyOwnAmount : c.sellOwnAmount).value;
+  const error = (isBuy ? c.buyOwnError : c.sellOwnError).value;
+  const chosen = own !== "" && (isBuy ? c.buyMoney : c.sellMoney).value === own;
+  return (
+    <>
+      <label className={`otc-own ts-medium14Px${chosen ? " otc-own--on" : ""}`}>
+        <input
+          inputMode="numeric"
+          value={own}
+          placeholder={tr("其他金额")}
+          aria-invalid={error !== ""}
+          data-testid={`otc-own-${side}`}
+          onChange={(e) => c.typeOwnAmount(e.target.value, isBuy)}
+        />
+        <span className="otc-own__unit">CNY</span>
+      </label>
+      {error === "" ? null : (
+        <div className="otc-own-error ts-regular12Px" data-testid={`otc-own-error-${side}`}>
+          {error}
+        </div>
+      )}
+    </>
+  );
+});
+
 const QuantityBox = observer(function QuantityBox({ c, isBuy }: Props) {
   const quantity = (isBuy ? c.buyAmount : c.sellAmount).value;
   const coin = isBuy ? c.buyCoin : c.sellCoin;
@@ -102,11 +130,15 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   return (
     <div className="otc-panel" data-testid={`otc-panel-${isBuy ? "buy" : "sell"}`}>
       <AmountGrid c={c} isBuy={isBuy} />
+      <OwnAmount c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
           {ExSvg.fire}
         </span>
-        <span>{tr("全网卖币最高价")}</span>
+        {/* A buyer is promised the lowest price, a seller the highest. */}
+        <span data-testid={`otc-banner-${isBuy ? "buy" : "sell"}`}>
+          {isBuy ? tr("全网买币最低价") : tr("全网卖币最高价")}
+        </span>
       </div>
       <div className="otc-heading-text ts-medium14Px">
         <span>{isBuy ? tr("您将收到") : tr("您将卖出")}</span>

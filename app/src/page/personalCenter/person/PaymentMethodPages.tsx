@@ -12,6 +12,7 @@ import { showAppActionSheet } from "../../../components/components/show/action_s
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AlipayMethodController,
+  type BindOutcome,
   PaymentMethodController,
   PaymentMethodListController,
 } from "../../../controllers/personalCenter/person/PaymentMethodControllers";
@@ -86,18 +87,31 @@ function BindingConfirmation({
 
 const bound = (on: boolean) => tr(on ? "security_center_bound" : "security_center_unbound");
 
+/** The identity prompt: what is missing, and the way to the verification page. */
+async function askIdentity(): Promise<void> {
+  const answer = await showCommonDialog(tr("需要身份认证"), {
+    content: tr("您需要完成身份认证才可以继续操作"),
+    negaText: tr("common_cancel"),
+    posiText: tr("去认证"),
+    dismissible: true,
+  });
+  if (answer === "confirm") void Routes.pushPage("/person/KycCertificationPage");
+}
+
+/** A binding's end: leave the page on success; a refusal for identity offers its verification. */
+async function afterBinding(outcome: BindOutcome, leave: () => void): Promise<void> {
+  if (outcome === "identity") await askIdentity();
+  if (outcome !== "done") return;
+  leave();
+  AppToast.showSuccess(tr("绑定成功"));
+}
+
 /** Identity verification first, then the authenticator; true when both are in place. */
 async function passesGate(): Promise<boolean> {
   const user = UserInfoProvider.instance;
   const gate = paymentGate(user.getAuthStatus(), user.getGoogleStatus());
   if (gate === "identity") {
-    const answer = await showCommonDialog(tr("需要身份认证"), {
-      content: tr("您需要完成身份认证才可以继续操作"),
-      negaText: tr("common_cancel"),
-      posiText: tr("去认证"),
-      dismissible: true,
-    });
-    if (answer === "confirm") void Routes.pushPage("/person/KycCertificationPage");
+    await askIdentity();
     return false;
   }
   if (gate === "authenticator") {
@@ -224,11 +238,8 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
       dismissible: true,
     });
     if (answer !== "confirm") return;
-    if (await c.submitPaymentMethod()) {
-      // Leave this page even while the loading indicator is still closing over it.
-      nav.until((entry) => entry.id !== route.id);
-      AppToast.showSuccess(tr("绑定成功"));
-    }
+    // Leave this page even while the loading indicator is still closing over it.
+    await afterBinding(await c.submitPaymentMethod(), () => nav.until((entry) => entry.id !== route.id));
   };
   return (
     <div className="pm-form" data-testid={readOnly ? "bank-readonly" : "bank-form"}>
@@ -364,11 +375,8 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
       dismissible: true,
     });
     if (answer !== "confirm") return;
-    if (await c.submitPaymentMethod()) {
-      // Leave this page even while the loading indicator is still closing over it.
-      nav.until((entry) => entry.id !== route.id);
-      AppToast.showSuccess(tr("绑定成功"));
-    }
+    // Leave this page even while the loading indicator is still closing over it.
+    await afterBinding(await c.submitPaymentMethod(), () => nav.until((entry) => entry.id !== route.id));
   };
   return (
     <div className="pm-form" data-testid={readOnly ? "alipay-readonly" : "alipay-form"}>

@@ -13,6 +13,7 @@ import { VerificationAnalytics } from "../../../../utils/analytics/VerificationA
 import { ExTimerButton } from "../../../../widgets/ExTimerButton";
 import type { ExTimerButtonState } from "../../../../widgets/ExTimerButtonState";
 import { AssemblyButton } from "../../../login/AssemblyButton";
+import { CountrySelectedWidget } from "../../../login/CountrySelectedWidget";
 import { FamilyField } from "../../../login/FamilyField";
 import { showNoVerificationCodeDialog } from "../../../login/widget/NoVerificationCodeDialog";
 import "../../../login/loginFamily.css";
@@ -112,19 +113,14 @@ export const PhoneField = observer(function PhoneField(p: {
       onClear={() => c.cleared()}
       prefix={
         picker ? (
-          <button
-            type="button"
-            className="sc-region"
-            data-testid={`${p.testId}-region`}
-            data-region={c.regionCode.value}
-            data-auto={String(!c.regionPicked.value)}
-            onClick={() => void c.pickRegion()}
-          >
-            {c.dialCode.value}
-            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-              <path d="M2 3.5l3 3 3-3" fill="none" stroke="currentColor" strokeWidth="1.4" />
-            </svg>
-          </button>
+          // The flag and dialling code the login and registration fields show, from the same list.
+          <CountrySelectedWidget
+            testId={`${p.testId}-region`}
+            dialingCode={c.dialCode.value}
+            countryCode={c.regionCode.value}
+            isAutoMatch={!c.regionPicked.value}
+            onTap={() => void c.pickRegion()}
+          />
         ) : (
           prefix(PHONE_GLYPH)
         )
