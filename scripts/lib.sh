@@ -66,8 +66,29 @@ find_chromium() {
   return 1
 }
 
+# True when the system has a font for Chinese text: without one the journeys' Chinese texts draw as
+# empty boxes, whose widths differ from the real glyphs', and layouts measured on them are wrong.
+has_cjk_font() {
+  command -v fc-list >/dev/null 2>&1 && [ -n "$(fc-list :lang=zh 2>/dev/null | head -n1)" ]
+}
+
+# Installs a Chinese font when none is there and we are root; otherwise says how (not fatal).
+ensure_cjk_font() {
+  has_cjk_font && return 0
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's Noto CJK fonts for the end-to-end tests..."
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk >/dev/null 2>&1 ||
+      { DEBIAN_FRONTEND=noninteractive apt-get update -qq &&
+        DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk >/dev/null; } || return 1
+    return 0
+  fi
+  echo "No font for Chinese text: install one (sudo apt-get install fonts-noto-cjk), or journeys that lay out Chinese text fail." >&2
+  return 1
+}
+
 # Installs Debian's chromium when it is missing and we are root.
 ensure_chromium() {
+  ensure_cjk_font || true
   if find_chromium >/dev/null; then
     return 0
   fi
