@@ -255,6 +255,17 @@ describe("the channel configurations", () => {
     expect(sent).toHaveLength(9);
   });
 
+  it("give a page asking for the supplier's configuration the session read on its way, or one read of its own", async () => {
+    const { a, sent } = counted();
+    const [, joined] = await Promise.all([a.fetchData(), a.supplierConfig()]);
+    expect(sent).toEqual(["b2c", "openC", "otc"]);
+    expect(joined?.paymentMethodConfigList?.[0]?.payCode).toBe("bank");
+    // Alone, two pages asking at once share one read, and the answer is the session's too.
+    await Promise.all([a.supplierConfig(), a.supplierConfig()]);
+    expect(sent).toEqual(["b2c", "openC", "otc", "otc"]);
+    expect(a.otcEnabled(false)).toBe(true);
+  });
+
   it("are asked for again after a read that failed, keeping the last answers meanwhile", async () => {
     const { a, sent, fail } = counted();
     fail(true);

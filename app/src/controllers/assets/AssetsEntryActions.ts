@@ -93,6 +93,8 @@ export class AssetsEntryActions {
   private choosing = false;
   /** The configurations' read for a session: joined while it runs, kept once all three answered. */
   private read: { session: string; running: boolean; done: Promise<void> } | null = null;
+  /** The fiat supplier's configuration on its way: whoever asks meanwhile joins it. */
+  private supplierRead: Promise<AssetsB2cPayConfigEntity | null> | null = null;
 
   constructor(private readonly ports: EntryActionPorts) {}
 
@@ -135,9 +137,33 @@ export class AssetsEntryActions {
     const answered = await Promise.all([
       load(this.b2cConfig, () => api.getB2cPayConfig({})),
       load(this.openCConfig, () => api.getB2cPayConfigOpenCrypto({})),
-      load(this.otcConfig, () => api.getSupplierConfig()),
+      this.supplierConfig().then((config) => config !== null),
     ]);
     return answered.every(Boolean);
+  }
+
+  /**
+   * The fiat supplier's configuration, asked now: a read already on its way (this session's read of
+   * the channels, or a page's) is joined rather than sent again. Null when it fails; the answer
+   * also becomes `otcConfig`.
+   */
+  supplierConfig(): Promise<AssetsB2cPayConfigEntity | null> {
+    if (this.supplierRead) return this.supplierRead;
+    const read: Promise<AssetsB2cPayConfigEntity | null> = Promise.resolve()
+      .then(() => this.ports.api().getSupplierConfig())
+      .then(
+        (reply) => {
+          if (!reply.isSuccess || !reply.config) return null;
+          this.otcConfig.value = reply.config;
+          return reply.config;
+        },
+        () => null,
+      )
+      .finally(() => {
+        if (this.supplierRead === read) this.supplierRead = null;
+      });
+    this.supplierRead = read;
+    return read;
   }
 
   otcEnabled(withdraw: boolean): boolean {

@@ -3,8 +3,10 @@
 // methods, turns a chosen amount into a quantity, and runs the two order flows: a server pre-check,
 // the confirmations, then the order. Each flow is single-flight, and an order carries a request key
 // so a repeat can never make a second one.
+
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr, trArgs } from "../../../I10n/tr";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
@@ -18,11 +20,12 @@ import {
   type ExchangeRate,
   type FiatDepositOrder,
   limitOf,
+  objectOf,
+  payMethodsOf,
   readAvailable,
   readExchangeRate,
   readInProgress,
   readOrderCreated,
-  readPayConfig,
   readPaymentInformation,
   readSellBalance,
 } from "./otcEntities";
@@ -76,6 +79,11 @@ export interface OtcPorts {
   /** A one-shot timer; the answer cancels it. */
   after: (ms: number, fn: () => void) => () => void;
   onPaymentChanged: (fn: () => void) => () => void;
+  /**
+   * The fiat supplier's configuration, shared with the app's other reader of it so that a read on
+   * its way is joined; without it the page asks the fiat API itself.
+   */
+  supplierConfig?: () => Promise<AssetsB2cPayConfigEntity | null>;
 }
 
 /** Pre-check codes both flows leave without a word: the server's refusal needs no dialog here. */
@@ -234,7 +242,12 @@ export class OtcController extends Controller {
   }
 
   private async getSupplierConfig(): Promise<void> {
-    const config = readPayConfig(await this.data(() => this.ports.api().getSupplierConfig()));
+    const entity = this.ports.supplierConfig
+      ? await this.ports.supplierConfig()
+      : AssetsB2cPayConfigEntity.fromJson(
+          objectOf(await this.data(() => this.ports.api().getSupplierConfig())),
+        );
+    const config = payMethodsOf(entity);
     this.payConfig.value = config;
     if (config) this.updatePaymentTabs(config);
   }

@@ -1,6 +1,7 @@
 // The fiat desk's replies as the OTC pages read them. Readers are strict where a wrong type means
 // a broken reply (it throws, and the caller treats it as a failed request) and keep absent values
 // absent.
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { intOf, type PageFigures, type PayMethodConfig } from "./otcRules";
 
 type Json = Record<string, unknown>;
@@ -237,14 +238,18 @@ export function readOrderCreated(data: unknown): OrderCreated {
   };
 }
 
-export function readPayConfig(data: unknown): PayMethodConfig[] | null {
-  const list = objOf(data).paymentMethodConfigList;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isObj).map((m) => ({
-    payCode: typeof m.payCode === "string" ? m.payCode : "",
-    buyEnable: typeof m.buyEnable === "boolean" ? m.buyEnable : null,
-    sellEnable: typeof m.sellEnable === "boolean" ? m.sellEnable : null,
-  }));
+/** The supplier's payment methods as the page uses them; null without a list (the page fails). */
+export function payMethodsOf(config: AssetsB2cPayConfigEntity | null): PayMethodConfig[] | null {
+  const list = config?.paymentMethodConfigList;
+  if (!list) return null;
+  return list.map((m) => ({ payCode: m.payCode ?? "", buyEnable: m.buyEnable, sellEnable: m.sellEnable }));
+}
+
+/** The reply's data as an object; an empty one for anything else. */
+export function objectOf(data: unknown): Record<string, unknown> {
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
 }
 
 /** The sale balance: the USDT entry's available funds (`normal_balance`), "0" when absent. */

@@ -1,7 +1,9 @@
 // The OTC routes' bindings and the real views and services behind the OTC controller's ports.
+
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FiatApi } from "../../../api/FiatApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AssetsOverviewController } from "../../../controllers/assets/AssetsOverviewController";
 import { OtcController, type OtcPorts } from "../../../controllers/assets/otc/OtcController";
 import { OtcTradeListController } from "../../../controllers/assets/otc/OtcTradeListController";
 import { ContractCommonUtil } from "../../../controllers/contract_trade/ContractCommonUtil";
@@ -100,6 +102,8 @@ export function otcPorts(): OtcPorts {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);
     },
+    // The assets area's channel reader asks for the same configuration: one read serves both.
+    supplierConfig: () => AssetsOverviewController.instance.actions.supplierConfig(),
     onPaymentChanged: (fn) =>
       ExEvent.listen((event) => {
         if (event.code === ExEventCode.securitySettingsChanged) fn();
