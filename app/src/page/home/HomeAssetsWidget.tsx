@@ -14,18 +14,34 @@ import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   topPadding,
   deposit,
+  active,
 }: {
   topPadding: number;
   deposit: () => void;
+  /** The home is on screen: the total is read then, and follows money and prices while it shows. */
+  active: boolean;
 }) {
   useEffect(() => {
+    if (!active) return;
+    let stop: (() => void) | null = null;
+    let left = false;
     void loadAssetsArea()
-      .then((area) => area.AssetsHomeTotal.refresh())
+      .then((area) => {
+        if (left) return;
+        stop = area.AssetsHomeTotal.follow();
+        return area.AssetsHomeTotal.refresh();
+      })
       .catch(() => undefined);
-  }, []);
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [active]);
   const home = loadedAssetsArea()?.AssetsHomeTotal;
   const visible = home ? home.amountsVisible.value : storedHomeAssets.amountsVisible();
   const total = home ? home.usdtTotal.value : storedHomeAssets.usdtTotal();
+  // At USDT's own decimals, padded, as the assets tab shows the same figure.
+  const precision = home?.precision ?? 2;
   return (
     <section className="home-assets" style={{ paddingTop: topPadding }} data-testid="home-assets">
       <div className="home-assets__figures">
@@ -43,7 +59,11 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
         </button>
         <div className="home-assets__amount">
           <span className="home-assets__total" data-testid="home-assets-total">
-            {visible ? (total === null ? "--" : toThousandSeparator(total, { precision: 2 })) : "******"}
+            {visible
+              ? total === null
+                ? "--"
+                : toThousandSeparator(total, { precision, removeZeros: false })
+              : "******"}
           </span>
           {visible ? <span className="ts-medium14Px">USDT</span> : null}
         </div>
