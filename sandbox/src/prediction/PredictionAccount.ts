@@ -63,8 +63,7 @@ export class PredictionAccount {
       eventCount: new Set(all.map((p) => p.eventId)).size,
       sumPositionAmount: num(this.ledger.valuation(userId, coin).accounts.prediction.value),
       maxPnl: num(best),
-      // A share of counts is rounded, not cut: 4 won of 6 is 0.6667.
-      winRate: ended.length === 0 ? 0 : num(dec(wins).div(ended.length).round(4)),
+      winRate: ended.length === 0 ? 0 : num(dec(wins).div(ended.length).cut(4)),
       sumBetAmount: num(all.reduce((sum, p) => sum.plus(p.stake), Decimal.ZERO)),
       totalProfit: num(profit),
       totalLoss: num(loss),
