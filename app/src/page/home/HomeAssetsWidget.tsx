@@ -5,11 +5,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { loadAssetsArea, loadedAssetsArea, storedHomeAssets } from "../../controllers/assets/assetsArea";
+import {
+  homeTotalText,
+  loadAssetsArea,
+  loadedAssetsArea,
+  storedHomeAssets,
+} from "../../controllers/assets/assetsArea";
 import { tr } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
 export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   topPadding,
@@ -59,11 +63,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
         </button>
         <div className="home-assets__amount">
           <span className="home-assets__total" data-testid="home-assets-total">
-            {visible
-              ? total === null
-                ? "--"
-                : toThousandSeparator(total, { precision, removeZeros: false })
-              : "******"}
+            {visible ? homeTotalText(total, precision) : "******"}
           </span>
           {visible ? <span className="ts-medium14Px">USDT</span> : null}
         </div>
