@@ -1,6 +1,6 @@
 // The fiat desk's orders as the app reads them: times as epoch-second texts, amounts as JSON numbers
 // where the client's records take numbers and as texts where they take texts.
-import { Decimal, dec } from "../decimal/Decimal";
+import { Decimal } from "../decimal/Decimal";
 import { creditedQuantity, type FiatOrder, type SubOrder } from "./model";
 
 const sec = (ms: number | null): string | null => (ms === null ? null : String(Math.floor(ms / 1000)));

@@ -10,7 +10,6 @@ import {
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
-  printNumber,
   projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";

@@ -9,7 +9,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
-import { amountOrDash, fmtAmount, fmtMax, holdingAprText } from "../../controllers/financial/financialRules";
+import { amountOrDash, fmtAmount, holdingAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { useRoute } from "../../platform/nav";

@@ -13,7 +13,6 @@ import {
   countdownTarget,
   fmtGrouped,
   pickAvatars,
-  printNumber,
   projectInstant,
   rewardTimeText,
   stageTimeText,
