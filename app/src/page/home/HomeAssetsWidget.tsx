@@ -25,6 +25,10 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   /** The home is on screen: the total is read then, and follows money and prices while it shows. */
   active: boolean;
 }) {
+  // The area loads with the block, shown or not, so its first reads are over before a page is opened over it.
+  useEffect(() => {
+    void loadAssetsArea().catch(() => undefined);
+  }, []);
   useEffect(() => {
     if (!active) return;
     let stop: (() => void) | null = null;
