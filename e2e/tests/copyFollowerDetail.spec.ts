@@ -592,7 +592,7 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(triggers).toEqual([[7, 100000]]);
-  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100000.0");
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100,000.0");
 
   await openSheet();
   await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100,000/);

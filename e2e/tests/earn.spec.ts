@@ -136,7 +136,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(sub.getByTestId("fin-term-101")).toBeVisible();
   // Balances read as plain figures, the title leads with the coin, the chosen term is ticked and a
   // tiered term reads its best rate, then its "Up to" link.
-  await expect(sub.getByTestId("fin-remain")).toHaveText("10000000 USDT");
+  await expect(sub.getByTestId("fin-remain")).toHaveText("10,000,000 USDT");
   await expect(sub.getByTestId("app-symbol-icon")).toHaveCount(1);
   await expect(sub.getByTestId("fin-term-101").getByTestId("fin-term-check")).toHaveCount(1);
   await expect(sub.getByTestId("fin-term-102").getByTestId("fin-term-check")).toHaveCount(0);
@@ -363,14 +363,14 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
     replace: true,
   });
   await backToMain(["dep-picker-search"]);
-  await expect(sub.getByTestId("fin-available")).toHaveText("2000 USDT");
+  await expect(sub.getByTestId("fin-available")).toHaveText("2,000 USDT");
   await backToMain(["fin-subscription-page", "fin-index-page"]);
 
   await openContractTab(page);
   await expect(page.getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="9"]').click();
-  sheet = await openAddFunds("2000 USDT");
+  sheet = await openAddFunds("2,000 USDT");
   // The sheet has slid all the way up: both entries on screen.
   await expect(sheet.getByRole("button", { name: /^Transfer/ })).toBeInViewport({ ratio: 1 });
   await shoot(page, "earn-add-funds-transfer");

@@ -141,7 +141,7 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   // About 30 hours ahead of the device clock, which the sandbox's runs an hour ahead of.
   expect(first).toMatch(/^(29|3[01]):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
-  await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
+  await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
   // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
   await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
@@ -205,8 +205,8 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // Its times, written as epoch seconds, read on every stage as month/day and time.
   await expect(info.getByTestId("lp-stage-time")).toHaveText(Array(4).fill(/^\d{1,2}\/\d{1,2} \d\d:\d\d$/));
   await expect(info.getByTestId("lp-pool")).toContainText("NOVA pool");
-  await expect(info.getByTestId("lp-total-reward")).toHaveText("500.0");
-  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
+  await expect(info.getByTestId("lp-total-reward")).toHaveText("500");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0");
   await expect(info.getByTestId("lp-participants")).toHaveText("0 people");
   // The long introduction shows two lines until its arrow opens it.
   const intro = info.getByTestId("lp-intro");
@@ -218,7 +218,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // The share sheet: the pool's reward on a card with the user's invite code.
   await info.getByTestId("lp-share-open").click();
   const share = page.getByTestId("lp-share");
-  await expect(share.getByTestId("lp-share-reward")).toHaveText("500.0 NOVA");
+  await expect(share.getByTestId("lp-share-reward")).toHaveText("500 NOVA");
   await expect(share.getByTestId("lp-share-end")).toContainText(/End date: \d{4}-\d\d-\d\d \d\d:\d\d/);
   await shoot(page, "launchpool-share");
   await pressBack(page);
@@ -234,12 +234,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
 
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200.0 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
   await expect(sheet).toContainText("Deposit USDT");
-  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10.0");
+  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10");
   await sheet.getByTestId("lp-stake-amount").fill("5");
   await sheet.getByTestId("lp-stake-confirm").click();
-  await expect(page.getByTestId("toast")).toHaveText("Minimum 10.0");
+  await expect(page.getByTestId("toast")).toHaveText("Minimum 10");
   await sheet.getByTestId("lp-stake-amount").fill("250");
   await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
   await sheet.getByTestId("lp-stake-amount").fill("100");
@@ -257,7 +257,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100.0 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("50");
   await sheet.getByTestId("lp-stake-confirm").dblclick();
   await expect(sheet).toBeHidden();
@@ -283,14 +283,14 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(tab).toBeVisible();
   await tab.getByTestId("fin-subtab-2").click();
   const row = tab.getByTestId("fin-pool-601");
-  // The stake as its number prints.
-  await expect(row).toContainText("50.0 USDT");
+  // The stake as a grouped figure.
+  await expect(row).toContainText("50 USDT");
   await row.getByTestId("fin-pool-deposit").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
-  await expect(row).toContainText("60.0 USDT");
+  await expect(row).toContainText("60 USDT");
   expect(await spotUsdt(page, sandbox)).toBe("140");
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.
@@ -315,14 +315,14 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-expected")).toHaveText(
     "249.99999998 NOVA",
   );
-  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-unlocked")).toHaveText("0.0 NOVA");
+  await expect(page.getByTestId("lp-info-page").getByTestId("lp-own-unlocked")).toHaveText("0 NOVA");
   await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
   const rewards = page.getByTestId("lp-reward-page");
   // Each on the stake held at the hour's close.
   const releases = rewards.getByTestId("lp-release-row");
   await expect(releases).toHaveCount(3);
   await expect(releases.first()).toContainText("83.33333333 NOVA");
-  await expect(releases.first()).toContainText("60.0 USDT");
+  await expect(releases.first()).toContainText("60 USDT");
   await expect(releases.last()).toContainText("62.49999999 NOVA");
   // The newest release is that of the hour just ended, shown in device time.
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;

@@ -107,11 +107,8 @@ export class RateProvider {
     const value = isPrice
       ? NumUtils.showPrice(NumUtils.mulStr(amount, rate.price, 20), digits)
       : NumUtils.showSNormal(NumUtils.mulStr(amount, rate.price, digits), digits);
-    if (!isCurrency) return value;
     // The minus goes before the currency ("-$664.99", never "$-664.99"); a value cut to zero has none.
-    if (!value.startsWith("-")) return `${rate.sign}${value}`;
-    const magnitude = value.slice(1);
-    return /^[0.,]*$/.test(magnitude) ? `${rate.sign}${magnitude}` : `-${rate.sign}${magnitude}`;
+    return isCurrency ? NumUtils.withCurrency(value, rate.sign) : value;
   }
 
   getCurrentLegalCoinSymbol(): string {

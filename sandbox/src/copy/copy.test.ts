@@ -396,6 +396,34 @@ describe("the copy-trading market", () => {
     expect(stats.leaderStatistics.lastLeadTime).toBe(Math.max(...fills.map((f) => f.ctime)));
   });
 
+  it("rounds a win rate of counts rather than cutting it: 4 won of 6 is 0.6667", async () => {
+    const t = await setUp({ leadWallet: "20000" });
+    const pos = (closePrice: string) => ({
+      contractId: 1,
+      side: "BUY",
+      volume: "100",
+      openPrice: "50000",
+      closePrice,
+    });
+    await must(t.app, "/copy/traders", {
+      userId: LEAD,
+      history: ["51000", "50500", "50200", "50100", "49000", "49500"].map(pos),
+      historyDays: 20,
+    });
+    const stats = (await market(t.app, "leader_detail/leader_statistics", { leaderUserId: LEAD })).data as {
+      leaderStatistics: Json;
+    };
+    expect(stats.leaderStatistics).toMatchObject({
+      winRateMonth: 0.6667,
+      winCountMonth: 4,
+      failCountMonth: 2,
+    });
+    const list = (await market(t.app, "leader_list", { pageNum: 1, pageSize: 50, sortType: "3" })).data as {
+      list: Item[];
+    };
+    expect(list.list.find((x) => x.leaderUserId === Number(LEAD))?.winRateMonth).toBe("0.6667");
+  });
+
   it("ranks, searches and pages the seeded leads, with the viewer's own relation to each", async () => {
     const t = await setUp();
     const list = async (query: Json, token?: string) =>

@@ -12,6 +12,8 @@ type Json = Record<string, unknown>;
 
 const money = (d: Decimal) => d.cut(4).toString();
 const rate = (d: Decimal) => d.cut(4).toString();
+/** A share of counts (won orders of all orders) to 4 places, rounded: 4 of 6 is 0.6667, not 0.6666. */
+const countShare = (d: Decimal) => d.round(4);
 
 export function symbolList(lead: LeadProfile): Json[] {
   return lead.contractIds.map((id) => {
@@ -50,8 +52,8 @@ export function leaderListItem(
     profitMonth: money(s.profit),
     totalProfit: money(s.totalProfit),
     followerProfitMonth: money(s.followerProfit),
-    winRateMonth: rate(s.winRate),
-    winRate: rate(s.winRate),
+    winRateMonth: countShare(s.winRate).toString(),
+    winRate: countShare(s.winRate).toString(),
     assignProfitRate: dec(lead.rate).div(100).toString(),
     followStatus: followStatusOf(copy, lead, viewer),
     leadDays: s.leadDays,
@@ -116,7 +118,7 @@ export function statisticsOf(copy: CopyTrading, futures: FuturesEngine, lead: Le
       leadProfitRate: rate(s.profitRate),
       leadTotalAmount: figures ? money(figures.wallet.plus(figures.unrealized)) : "0",
       assetUnderManagement: s.aum.cut(4).toNumber(),
-      winRateMonth: s.winRate.cut(4).toNumber(),
+      winRateMonth: countShare(s.winRate).toNumber(),
       followerProfit: s.followerProfit.cut(4).toNumber(),
       winCountMonth: s.winCount,
       failCountMonth: s.lossCount,

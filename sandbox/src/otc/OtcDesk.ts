@@ -7,6 +7,7 @@ import { SHARED } from "../ledger/LedgerRepository";
 import { OtcRefusalError } from "./codes";
 import {
   type Account,
+  creditedQuantity,
   DEFAULT_LIMITS,
   DEFAULT_MERCHANT,
   DEFAULT_RATES,
@@ -432,7 +433,7 @@ export class OtcDesk {
     o.phase = "done";
     o.updatedAt = now;
     o.completeAt = now;
-    this.ledger.receiveIntoFunds(o.userId, COIN, dec(o.quantity).minus(o.fee), "FIAT_DEPOSIT", o.id);
+    this.ledger.receiveIntoFunds(o.userId, COIN, creditedQuantity(o), "FIAT_DEPOSIT", o.id);
   }
 
   private fail(o: FiatOrder, reason: string): void {

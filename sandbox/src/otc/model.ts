@@ -1,5 +1,7 @@
 // The fiat desk's records and seeds: rates, preset amounts, the merchant and its timing, orders
 // and a sale's sub-orders. Amounts are decimal texts.
+import { amountPrecision } from "../chain/precision";
+import { type Decimal, dec } from "../decimal/Decimal";
 
 export type OrderKind = "deposit" | "withdraw";
 export type OrderStatus = "processing" | "failed" | "success";
@@ -106,3 +108,12 @@ export const DEFAULT_MERCHANT: { bank: Account; alipay: Account } = {
     alipayQrcode: "https://qr.starpay.test/merchant",
   },
 };
+
+/**
+ * What a buy credits to funds: its quantity less the fee, cut to the decimals USDT moves with. The
+ * quantity keeps the 10 places the order is written in; a balance keeps only what the account can
+ * move again, so a credited buy never leaves a tail no transfer or withdrawal can take.
+ */
+export function creditedQuantity(o: Pick<FiatOrder, "quantity" | "fee">): Decimal {
+  return dec(o.quantity).minus(o.fee).cut(amountPrecision("USDT"));
+}

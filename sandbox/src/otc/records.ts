@@ -1,7 +1,7 @@
 // The fiat desk's orders as the app reads them: times as epoch-second texts, amounts as JSON numbers
 // where the client's records take numbers and as texts where they take texts.
-import { Decimal, dec } from "../decimal/Decimal";
-import type { FiatOrder, SubOrder } from "./model";
+import { Decimal } from "../decimal/Decimal";
+import { creditedQuantity, type FiatOrder, type SubOrder } from "./model";
 
 const sec = (ms: number | null): string | null => (ms === null ? null : String(Math.floor(ms / 1000)));
 const num = (text: string): number => Number(text);
@@ -33,8 +33,6 @@ function sumText(subs: SubOrder[], key: "fiatAmount" | "quantity"): string {
   return subs.reduce((t, x) => t.plus(x[key]), Decimal.ZERO).toString();
 }
 
-const subtract = (a: string, b: string): string => dec(a).minus(b).toString();
-
 export function inProgressRecord(o: FiatOrder) {
   return {
     orderId: o.id,
@@ -63,7 +61,7 @@ export function listRecord(o: FiatOrder, orderUrl: string) {
     completedAmount: c.amount,
     totalAmount: o.fiatAmount,
     completedQuantity:
-      o.kind === "deposit" ? (o.status === "success" ? subtract(o.quantity, o.fee) : "0") : c.quantity,
+      o.kind === "deposit" ? (o.status === "success" ? creditedQuantity(o).toString() : "0") : c.quantity,
     totalQuantity: o.quantity,
     rate: o.rate,
     orderUrl,
@@ -81,7 +79,7 @@ export function detailRecord(o: FiatOrder, orderUrl: string) {
     amount: num(o.fiatAmount),
     quantity: num(o.quantity),
     finalQuantitySold: num(c.quantity),
-    receivedQuantity: o.status === "success" ? num(subtract(o.quantity, o.fee)) : 0,
+    receivedQuantity: o.status === "success" ? num(creditedQuantity(o).toString()) : 0,
     status: o.status,
     fee: num(o.fee),
     rate: num(o.rate),

@@ -260,7 +260,9 @@ export function coinOptions(orders: readonly AlphaOrder[]): { label: string; val
 
 const blank = (v: string) => v.trim() === "" || v.trim() === "--";
 export const rawDollar = (v: string): string => (blank(v) ? "--" : `$${v}`);
-export const rawAmount = (v: string, unit: string): string => (blank(v) ? "--" : `${v} ${unit}`);
+/** An amount with all its digits as sent, grouped by thousands ("2,798,166.0337065 PEPE"). */
+export const rawAmount = (v: string, unit: string): string =>
+  blank(v) ? "--" : `${/^-?\d+(\.\d+)?$/.test(v.trim()) ? NumUtils.thousThandToNumber(v.trim()) : v} ${unit}`;
 export const percentText = (v: string): string => (blank(v) ? "--" : v.endsWith("%") ? v : `${v}%`);
 
 /** Local "yyyy-MM-dd HH:mm:ss"; "--" for none or below 1. */

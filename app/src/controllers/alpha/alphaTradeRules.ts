@@ -6,7 +6,7 @@ import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaAsset, AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { showSNormal, truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
 import { AlphaOrderStatus, AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {
@@ -260,12 +260,29 @@ export function dollarText(price: string | null | undefined): string {
   return unknownText(price) ? "--" : `$${price}`;
 }
 
-/** A profit or loss in dollars, its sign before the "$": "-$12.5", "+$3", "$0"; "--" when none. */
+/**
+ * A profit or loss in dollars, cut to cents and grouped, its sign before the "$": "-$12.50",
+ * "+$3.00", "$0.00" (also for a loss of less than a cent); "--" when none, a text that is no number as sent.
+ */
 export function signedDollarText(pnl: string | null | undefined): string {
   if (unknownText(pnl)) return "--";
-  const text = (pnl ?? "").replace(/^-/, "");
-  const value = AlphaParse.asNumOrZero(pnl);
-  return `${value < 0 ? "-$" : value > 0 ? "+$" : "$"}${text}`;
+  const d = Decimal.tryParse((pnl ?? "").trim().replaceAll(",", ""));
+  if (d === null) return pnl ?? "--";
+  return withCurrency(showSNormal(d.toString(), 2, { isShowPrefix: true }), "$");
+}
+
+/**
+ * A token amount of an order list, grouped and cut to what a row can show: 8 decimals below 1, 4
+ * from 1 and 2 from 1,000 ("2,798,166.03"); trailing zeros go. "--" for none, a text that is no number as sent.
+ */
+export function orderAmountText(value: string | null | undefined): string {
+  const clean = present(value).replaceAll(",", "");
+  if (clean === "" || clean === "--") return "--";
+  const d = Decimal.tryParse(clean);
+  if (d === null) return clean;
+  const size = d.abs();
+  const digits = size.gte(Decimal.fromInt(1000)) ? 2 : size.gte(Decimal.one) ? 4 : 8;
+  return toThousandSeparator(d.toString(), { precision: digits });
 }
 
 /** A fraction as a percentage cut to two decimals: 0.25 is 25; "" when no number. */

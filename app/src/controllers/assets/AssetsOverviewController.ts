@@ -15,6 +15,8 @@ import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot"
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
+import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
@@ -23,6 +25,7 @@ import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
+import { HomeTotalFollower } from "./HomeTotalFollower";
 import { type AccountFigure, mapOverview, OverviewDataError, totalAmountProfile } from "./overviewMapping";
 
 /** Pay configurations reload this often. */
@@ -105,8 +108,24 @@ export class AssetsOverviewController extends BaseAssetsController {
   });
   private readonly payTimer = new SerialDisposer();
 
+  /** Reads the overview again while the home shows its total: on balance frames and price moves. */
+  readonly homeFollower = new HomeTotalFollower({
+    balances: () => {
+      const spot = di.maybeFind(SpotGlobalController);
+      return spot ? [...spot.currencyList.value] : null;
+    },
+    heldCoins: () =>
+      this.overviewCoinList.value
+        .map((c) => (c.coinSymbol ?? "").toUpperCase())
+        .filter((c) => c !== "" && c !== "USDT"),
+    price: (coin) => di.maybeFind(SpotMarketDataCenter)?.tickerLookup().get(`${coin}USDT`)?.close ?? null,
+    read: () => this.refreshSilently(),
+    now: () => Date.now(),
+  });
+
   override onInit(): void {
     super.onInit();
+    this.usdtShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision("USDT") || 2;
     const stored = Store.getString(Keys.homeTotalBalance);
     this.overviewUsdtTotal.value = stored === "" ? null : stored;
     this.own(() => this.payTimer.dispose());
@@ -292,9 +311,17 @@ export const AssetsHomeTotal = {
   get amountsVisible(): Rx<boolean> {
     return AssetsController.instance.amountsVisible;
   },
+  /** Decimals the total is shown with: USDT's display precision. */
+  get precision(): number {
+    return AssetsOverviewController.instance.usdtShowPrecision;
+  },
   /** Reads the overview now (logged in only); the total follows. */
   refresh(): Promise<void> {
     return AssetsOverviewController.instance.requestPageData();
+  },
+  /** While the home shows the total: reads again when money or the prices it is valued at move. */
+  follow(): () => void {
+    return AssetsOverviewController.instance.homeFollower.follow();
   },
   toggleAmounts(): void {
     AssetsOverviewController.instance.hideShowAssets();

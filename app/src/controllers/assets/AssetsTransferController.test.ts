@@ -142,6 +142,24 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
   });
 
+  it("the coin sheet shows each coin's balance at that coin's decimals, not the chosen coin's", async () => {
+    let precisionOf: ((coin: string) => number) | null = null;
+    const { c } = await opened(
+      { coin: "BTC" },
+      {
+        dialogs: {
+          pickCoin: async (_rows, of) => {
+            precisionOf = of;
+            return null;
+          },
+        },
+      },
+    );
+    await c.showSelectCoinSheet();
+    const of = precisionOf as ((coin: string) => number) | null;
+    expect([of?.("USDT"), of?.("BTC"), of?.("PEPE")]).toEqual([2, 8, 8]);
+  });
+
   it("words a transfer reply lost to an HTTP status; other failures are worded where they happen", () => {
     const request = () => ({
       ...new PlatformHttpClient().options,

@@ -85,8 +85,11 @@ export interface TransferDialogs {
   confirmTrialLoss(): Promise<boolean>;
   /** Offers to open the futures account (and opens it). */
   openContract(): Promise<void>;
-  /** The coin sheet; resolves with the chosen coin, or null. */
-  pickCoin(rows: readonly TransferCoinMapItem[], precision: number): Promise<string | null>;
+  /** The coin sheet, each balance at its own coin's decimals; resolves with the chosen coin, or null. */
+  pickCoin(
+    rows: readonly TransferCoinMapItem[],
+    precisionOf: (coin: string) => number,
+  ): Promise<string | null>;
   /** Takes the focus off the amount, so the keyboard does not cover a picker or the moving rows. */
   hideKeyboard(): void;
 }
@@ -440,16 +443,22 @@ export class AssetsTransferController extends BaseController {
     if (this.isLever) this.selectedLeverCoin.value = coin;
     const market = MarketInfoProvider.instance;
     this.coinShowName.value = market.getCoinShowName(coin);
-    this.precision = transferPrecision(
-      this.isOnchain,
-      market.getCoinItem(coin) !== null,
-      market.getCoinShowPrecision(coin),
-    );
+    this.precision = this.precisionOf(coin);
     this.inputPrecision.value = this.precision;
     this.coinName.value = coin;
     this.setAmountText("");
     this.percent.value = -1;
     this.fromBalance();
+  }
+
+  /** The decimals a coin moves with here, which its balance is shown with too. */
+  precisionOf(coin: string): number {
+    const market = MarketInfoProvider.instance;
+    return transferPrecision(
+      this.isOnchain,
+      market.getCoinItem(coin) !== null,
+      market.getCoinShowPrecision(coin),
+    );
   }
 
   private applyBalance(text: string | null | undefined): void {
@@ -692,7 +701,7 @@ export class AssetsTransferController extends BaseController {
       await this.pickLeverSymbol(false);
       return;
     }
-    const coin = await this.dialogs.pickCoin(this.coinRows(), this.precision);
+    const coin = await this.dialogs.pickCoin(this.coinRows(), (c) => this.precisionOf(c));
     if (coin === null || this.closed) return;
     this.preferredCoin.value = coin;
     this.setShowCoinName(coin);

@@ -4,6 +4,7 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { loadOnce, Rx } from "../../platform/state";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 
@@ -27,6 +28,11 @@ export const loadAssetsArea: () => Promise<AssetsAreaModule> = loadOnce(async ()
 /** The area once it has loaded; read inside a view or reaction, its arrival is observed. */
 export function loadedAssetsArea(): AssetsAreaModule | undefined {
   return loaded.value;
+}
+
+/** The home's total in USDT: grouped, at USDT's decimals and padded to them ("74,969.10"); "--" while unknown. */
+export function homeTotalText(total: string | null, precision: number): string {
+  return total === null ? "--" : toThousandSeparator(total, { precision, removeZeros: false });
 }
 
 /**

@@ -13,7 +13,7 @@ import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { addStr, mulStr } from "../../utils/num/numDecimal";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -156,9 +156,7 @@ export const TradingUtil = {
 
   /** A shown amount in dollars: "$" after its sign ("-$664.99", "+$2.5", "$3"); "--" stays "--". */
   dollar(shown: string): string {
-    if (shown === "--") return shown;
-    if (shown.startsWith("+") || shown.startsWith("-")) return `${shown[0]}$${shown.slice(1)}`;
-    return `$${shown}`;
+    return withCurrency(shown, "$");
   },
 
   /** Precision by size: 2 from 1 (or −1) outwards, else 6. */

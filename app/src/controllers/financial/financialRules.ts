@@ -16,6 +16,7 @@ import type {
 import { Decimal } from "../../utils/decimal";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { thousThandToNumber } from "../../utils/num/numDisplay";
 
 const D = (v: string | null | undefined) => DecimalUtils.parse(v ?? null);
 
@@ -27,6 +28,11 @@ export const nextSort = (t: SortType): SortType => (t === "up" ? "down" : "up");
 /** At most `p` decimals, cut (never rounded), no trailing zeros, no grouping. */
 export function fmtMax(value: string | null | undefined, p: number): string {
   return D(value).truncateTo(Math.max(0, p)).toPlainFixed(Math.max(0, p));
+}
+
+/** An amount shown as a figure: `fmtMax`'s digits grouped by thousands ("10,000,000"). */
+export function fmtAmount(value: string | null | undefined, p: number): string {
+  return thousThandToNumber(fmtMax(value, p));
 }
 
 /** An amount as a figure: grouped by thousands, at most `p` decimals, cut, no trailing zeros. */
@@ -392,6 +398,9 @@ export function lpAccepts(text: string, precision: number): boolean {
 
 /** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
 export const printNumber = (text: string): string => (text.includes(".") ? text : `${text}.0`);
+
+/** An amount the server sent as a number, shown as a figure: its digits grouped, a whole one without ".0". */
+export const amountFigure = (text: string): string => toThousandSeparator(text);
 
 /** A typed amount above the maximum becomes the maximum's text as the sheet shows it. */
 export function clampToMax(text: string, max: string): string {

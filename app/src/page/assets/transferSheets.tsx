@@ -87,11 +87,11 @@ export async function showOpenContractDialog(): Promise<void> {
 
 const CoinSheet = observer(function CoinSheet({
   rows,
-  precision,
+  precisionOf,
   onPick,
 }: {
   rows: readonly TransferCoinMapItem[];
-  precision: number;
+  precisionOf: (coin: string) => number;
   onPick: (coin: string) => void;
 }) {
   const [text, setText] = useState("");
@@ -125,7 +125,7 @@ const CoinSheet = observer(function CoinSheet({
                 <small>{market.getPublicCoinFullNameByCoinName(r.coinName) ?? ""}</small>
               </span>
               <span className="atp-sheet__amount">
-                <b>{toThousandSeparator(r.balance, { precision })}</b>
+                <b>{toThousandSeparator(r.balance, { precision: precisionOf(r.coinName) })}</b>
                 <small data-testid={`atp-coin-value-${r.coinName}`}>
                   {rates.getSpotCoinPriceByCoin(r.coinName, r.balance, { isCurrency: true })}
                 </small>
@@ -140,10 +140,10 @@ const CoinSheet = observer(function CoinSheet({
 
 export async function showCoinSheet(
   rows: readonly TransferCoinMapItem[],
-  precision: number,
+  precisionOf: (coin: string) => number,
 ): Promise<string | null> {
   return showAppBottomSheet<string>((close) => (
-    <CoinSheet rows={rows} precision={precision} onPick={(coin) => close(coin)} />
+    <CoinSheet rows={rows} precisionOf={precisionOf} onPick={(coin) => close(coin)} />
   ));
 }
 

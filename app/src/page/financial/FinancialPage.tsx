@@ -6,10 +6,10 @@ import { useContext, useEffect, useRef } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import {
+  amountFigure,
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
-  printNumber,
   projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";
@@ -319,11 +319,11 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       </div>
       <Detail
         label={tr("存入数量")}
-        value={m(`${printNumber(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
+        value={m(`${amountFigure(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
       />
       <Detail
         label={tr("应得奖励")}
-        value={m(`${printNumber(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
+        value={m(`${amountFigure(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
       <Detail label={tr("结束日")} value={m(endText(p.endTime))} />

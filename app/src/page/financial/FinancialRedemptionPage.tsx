@@ -9,7 +9,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
-import { amountOrDash, fmtMax, holdingAprText } from "../../controllers/financial/financialRules";
+import { amountOrDash, fmtAmount, holdingAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { useRoute } from "../../platform/nav";
@@ -119,7 +119,7 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
             <div className="fin-row">
               <TipLabel title={tr("可赎回金额")} tip={tr("当前产品已申购金额")} />
               <span data-testid="fin-redeemable">
-                {fmtMax(c.redeemable, c.precision)} {pu?.coin ?? "USDT"}
+                {fmtAmount(c.redeemable, c.precision)} {pu?.coin ?? "USDT"}
               </span>
             </div>
           </div>

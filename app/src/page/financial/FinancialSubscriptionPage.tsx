@@ -20,6 +20,7 @@ import {
   aprMaxText,
   deviceOffsetMinutes,
   estimatedIncome,
+  fmtAmount,
   fmtMax,
   subscriptionTimeLine,
   tierRangeText,
@@ -130,7 +131,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
   const pu = c.productUser.value;
   const coin = pu?.coin ?? "USDT";
   const p = c.investPrecision.value;
-  const fmt = (v: string | null) => `${fmtMax(v, p)} ${coin}`;
+  const fmt = (v: string | null) => `${fmtAmount(v, p)} ${coin}`;
   const balance = DecimalUtils.parse(pu?.fundingAvailableBalance ?? null).add(
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );
@@ -355,7 +356,7 @@ export const FinancialSuccessPage = observer(function FinancialSuccessPage() {
         </div>
         <div className="fin-success__title">{tr(sub ? "申购成功" : "赎回成功")}</div>
         <div className="fin-success__amount" data-testid="fin-success-amount">
-          {fmtMax(amount, precision)} {String(a.coin ?? "")}
+          {fmtAmount(amount, precision)} {String(a.coin ?? "")}
         </div>
         <div className="fin-row">
           <span className="fin-grey">{tr(sub ? "申购时间" : "赎回时间")}</span>

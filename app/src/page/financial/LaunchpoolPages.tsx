@@ -9,10 +9,10 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
+  amountFigure,
   countdownTarget,
   fmtGrouped,
   pickAvatars,
-  printNumber,
   projectInstant,
   rewardTimeText,
   stageTimeText,
@@ -467,9 +467,9 @@ const KV = ({ k, v, unit, testId }: { k: string; v: string; unit?: string; testI
   </div>
 );
 
-/** An amount in its number text (a whole number keeps one decimal); "--" when it is missing. */
+/** An amount as a grouped figure; "--" when it is missing. */
 const rewardAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : printNumber(v);
+  v === null || v === undefined ? "--" : amountFigure(v);
 
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
@@ -640,12 +640,12 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         </button>
         <KV
           k="应得奖励"
-          v={`${printNumber(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${amountFigure(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-expected"
         />
         <KV
           k="已解冻奖励"
-          v={`${printNumber(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${amountFigure(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-unlocked"
         />
       </div>

@@ -10,6 +10,7 @@ import {
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
+  amountFigure,
   checkStake,
   clampToMax,
   lpAccepts,
@@ -86,7 +87,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       const reason =
         check === "aboveMaximum" ? (deposit ? "insufficientBalance" : "exceedsHolding") : REASONS[check];
       trackStakeFail(input.kind, text, reason, project);
-      AppToast.show(stakeRefusal(check, min));
+      AppToast.show(stakeRefusal(check, amountFigure(min)));
       return;
     }
     // The sheet stays until the answer, its button held, so a second tap sends nothing and a
@@ -106,7 +107,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
         <input
           inputMode="decimal"
           data-testid="lp-stake-amount"
-          placeholder={trArgs("最小数量%s", [min])}
+          placeholder={trArgs("最小数量%s", [amountFigure(min)])}
           // The keyboard comes up with the sheet.
           // biome-ignore lint/a11y/noAutofocus: the amount is the sheet's one question
           autoFocus
@@ -124,7 +125,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       </div>
       <div className="fin-row">
         <span className="fin-grey">{tr("可用")}</span>
-        <b data-testid="lp-stake-available">{`${max} USDT`}</b>
+        <b data-testid="lp-stake-available">{`${amountFigure(max)} USDT`}</b>
       </div>
       <AppButton
         testId="lp-stake-confirm"

@@ -5,27 +5,51 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { loadAssetsArea, loadedAssetsArea, storedHomeAssets } from "../../controllers/assets/assetsArea";
+import {
+  homeTotalText,
+  loadAssetsArea,
+  loadedAssetsArea,
+  storedHomeAssets,
+} from "../../controllers/assets/assetsArea";
 import { tr } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
 export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   topPadding,
   deposit,
+  active,
 }: {
   topPadding: number;
   deposit: () => void;
+  /** The home is on screen: the total is read then, and follows money and prices while it shows. */
+  active: boolean;
 }) {
+  // The area loads with the block, shown or not, so its first reads are over before a page is opened over it.
   useEffect(() => {
-    void loadAssetsArea()
-      .then((area) => area.AssetsHomeTotal.refresh())
-      .catch(() => undefined);
+    void loadAssetsArea().catch(() => undefined);
   }, []);
+  useEffect(() => {
+    if (!active) return;
+    let stop: (() => void) | null = null;
+    let left = false;
+    void loadAssetsArea()
+      .then((area) => {
+        if (left) return;
+        stop = area.AssetsHomeTotal.follow();
+        return area.AssetsHomeTotal.refresh();
+      })
+      .catch(() => undefined);
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [active]);
   const home = loadedAssetsArea()?.AssetsHomeTotal;
   const visible = home ? home.amountsVisible.value : storedHomeAssets.amountsVisible();
   const total = home ? home.usdtTotal.value : storedHomeAssets.usdtTotal();
+  // At USDT's own decimals, padded, as the assets tab shows the same figure.
+  const precision = home?.precision ?? 2;
   return (
     <section className="home-assets" style={{ paddingTop: topPadding }} data-testid="home-assets">
       <div className="home-assets__figures">
@@ -43,7 +67,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
         </button>
         <div className="home-assets__amount">
           <span className="home-assets__total" data-testid="home-assets-total">
-            {visible ? (total === null ? "--" : toThousandSeparator(total, { precision: 2 })) : "******"}
+            {visible ? homeTotalText(total, precision) : "******"}
           </span>
           {visible ? <span className="ts-medium14Px">USDT</span> : null}
         </div>

@@ -14,6 +14,7 @@ import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { withCurrency } from "../../utils/num/numDisplay";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { trackHome } from "./homeServices";
 
@@ -163,7 +164,7 @@ const TraderCard = observer(function TraderCard({
             {rate === "" ? "--" : toPercentage(rate)}
           </span>
           <span className="home-copy__muted ts-regular11Px">
-            ${toThousandSeparator(trader.totalProfit || "0", { precision: 2 })}
+            {withCurrency(toThousandSeparator(trader.totalProfit || "0", { precision: 2 }), "$")}
           </span>
         </span>
         <CopyTraderChartView rates={trader.profitRateList.map((p) => p.profitRate)} setting={setting} />

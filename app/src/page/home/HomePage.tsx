@@ -167,7 +167,7 @@ const HomeBlocks = observer(function HomeBlocks({
     <div className="home-blocks" data-testid="home-blocks" data-layout={newLayout ? "new" : "old"}>
       {login ? <HomeHintWidget controller={controller} deposit={homePageDeposit} /> : null}
       {login ? (
-        <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homePageDeposit} />
+        <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homePageDeposit} active={active} />
       ) : (
         <HomeNotLoginWidget controller={controller} />
       )}

@@ -42,4 +42,5 @@ export const NumUtils = {
   format: display.format,
   selectCompactOrRoundedDisplay: display.selectCompactOrRoundedDisplay,
   showPrice: display.showPrice,
+  withCurrency: display.withCurrency,
 } as const;

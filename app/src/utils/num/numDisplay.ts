@@ -136,3 +136,17 @@ export function showPrice(value: unknown, precision: number, significant = 4): s
   const digits = Math.min(MAX_PRICE_DIGITS, Math.max(base, lead + Math.max(1, significant)));
   return writeParts(p.negative, p.int, p.frac.slice(0, digits).padEnd(digits, "0"), true);
 }
+
+/**
+ * A shown amount with a currency sign: the sign of the number first, then the currency
+ * ("-$664.99", "+$2.50", "$3"); a value shown as zero carries no "-". Texts that are not a shown
+ * number ("--", "") stay as they are.
+ */
+export function withCurrency(shown: string, currency: string): string {
+  const first = shown.charAt(0);
+  if (first !== "+" && first !== "-") return /^[\d.,]+$/.test(shown) ? `${currency}${shown}` : shown;
+  const magnitude = shown.slice(1);
+  if (!/^[\d.,]+$/.test(magnitude)) return shown;
+  if (first === "-" && !/[1-9]/.test(magnitude)) return `${currency}${magnitude}`;
+  return `${first}${currency}${magnitude}`;
+}

@@ -159,7 +159,8 @@ describe("the texts of a copied position's card", () => {
     // A return rate at most 1 in size is a fraction; cut, not rounded.
     [{ returnRate: "0.12345" }, "收益率", "+12.34%", true],
     [{ returnRate: "5" }, "收益率", "+5.00%", true],
-    [{ holdAmount: "12.5" }, "保证金", "12.500000", null],
+    // The margin in the margin coin's decimals, as the other position cards show it.
+    [{ holdAmount: "12.5" }, "保证金", "12.5000", null],
     [{ marginRate: "0.0123456" }, "保证金比率", "1.23%", null],
     [{ marginRate: "2" }, "保证金比率", "200.00%", null],
     [{ reducePrice: "0" }, "预估强平价", "--", null],
@@ -167,7 +168,7 @@ describe("the texts of a copied position's card", () => {
     [{ openAvgPrice: "1.239" }, "开仓均价", "1.2", null],
     [{ openAvgPrice: "abc" }, "开仓均价", "--", null],
     // The mark price is the first of the current, mark and index prices that is sent.
-    [{ currentPrice: " ", markPrice: "50100.99", indexPrice: "1" }, "标记价格", "50100.9", null],
+    [{ currentPrice: " ", markPrice: "50100.99", indexPrice: "1" }, "标记价格", "50,100.9", null],
     [{ volume: "0.0100" }, "持仓数量", "0.0100 BTC", null],
   ])("%j shows %s as %s", (over, title, value, state) => {
     const m = figure(over, title);
@@ -212,7 +213,7 @@ describe("the texts of a copied position's card", () => {
     const order = (triggerType: number, triggerPrice: number) =>
       ({ triggerType, triggerPrice, contractId: 1 }) as ContractTpSlItem;
     expect([card({}, [order(7, 65000.55)]).takeProfit, card({}, [order(7, 65000.55)]).stopLoss]).toEqual([
-      "65000.5",
+      "65,000.5",
       "--",
     ]);
     expect(card({}, [order(6, 0)]).stopLoss).toBe("--");

@@ -10,6 +10,7 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { type MetricInstruction, positionProfitInstruction } from "../metricInstructions";
 import {
   copyTradingCurrentPositionId,
@@ -80,7 +81,17 @@ export interface PositionCard {
 
 const cut = (value: string | null | undefined, places: number): string => {
   const d = decimalOf(value);
-  return d === null ? "--" : d.toPlainFixed(Math.max(0, places), { removeZeros: false });
+  return d === null ? "--" : shownFixed(d, places);
+};
+
+/** A figure cut to `places` decimals, padded, grouped by thousands ("96,235.20"). */
+const shownFixed = (d: Decimal, places: number): string =>
+  toThousandSeparator(d.toString(), { precision: Math.max(0, places), removeZeros: false });
+
+/** A number text as sent, grouped by thousands; "--" for none. */
+const groupedAsSent = (t: string): string => {
+  const d = decimalOf(t);
+  return d === null ? (t.trim() === "" ? "--" : t) : toThousandSeparator(d.toString());
 };
 
 const percent = (value: string | null | undefined): string => {
@@ -178,7 +189,7 @@ export function profitPrefix(t: string): string {
   return t.trim() !== "" && Number.isFinite(n) && n > 0 && !t.startsWith("+") ? `+${t}` : t;
 }
 
-const cutTo = (d: Decimal, places: number) => d.toPlainFixed(Math.max(0, places), { removeZeros: false });
+const cutTo = (d: Decimal, places: number) => shownFixed(d, places);
 
 const truncateValue = (t: string | null | undefined, places: number) => {
   const d = numberOf(t);
@@ -271,7 +282,8 @@ export function copiedCurrentCard(
       { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
       { title: "收益率", value: rate, profit: profitStateOf(rate), alignRight: true },
       metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
-      metric("保证金", truncateValue(p.holdAmount, 6)),
+      // In the margin coin's decimals, as the other position cards show it.
+      metric("保证金", truncateValue(p.holdAmount, marginPlaces)),
       {
         title: "保证金比率",
         value: p.positionType === 1 || isolated === null ? crossMarginRateValue(p.marginRate) : isolated,
@@ -374,14 +386,14 @@ export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: nu
     leverage: `${h.leverageLevel}x`,
     metrics: [
       { title: "仓位盈亏", value: pnl, profit: profitStateOf(pnl) },
-      metric("开仓均价", orDash(h.openAvgPrice)),
+      metric("开仓均价", groupedAsSent(h.openAvgPrice)),
       {
         title: "已实现收益率",
         value: scaledPercentageTruncate(h.realizedProfitRate),
         profit: profitStateOf(h.realizedProfitRate),
         alignRight: true,
       },
-      metric("平仓均价", orDash(h.closeAvgPrice)),
+      metric("平仓均价", groupedAsSent(h.closeAvgPrice)),
       metric("平仓数量", orDash(h.maxPositionVolume)),
       { ...metric("最大持仓数量", orDash(h.maxPositionVolume)), alignRight: true },
       metric("开仓时间", opened),

@@ -18,6 +18,7 @@ import {
   currentOrderQuantity,
   dollarText,
   historyOrderQuantity,
+  orderAmountText,
   orderTimeText,
   pnlRateText,
   positionQuantityText,
@@ -352,7 +353,7 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
         <span className="alpha-metric">
           <span className="alpha-order__label ts-regular12Px">{trArgs("数量(%s)", [coin])}</span>
           <span className="ts-medium14Px" data-testid="alpha-order-quantity">
-            {quantity.trim() === "" ? "--" : quantity}
+            {orderAmountText(quantity)}
           </span>
         </span>
         <span className="alpha-metric alpha-metric--center">
@@ -421,7 +422,7 @@ export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrder; onT
         <span
           className="ts-medium14Px"
           data-testid="alpha-order-quantity"
-        >{`${orNone(quantity)} ${coin}`}</span>
+        >{`${orderAmountText(quantity)} ${coin}`}</span>
       </span>
       <span className="alpha-history__line">
         <span className="ts-regular14Px">{tr("交易额")}</span>

@@ -1,0 +1,75 @@
+// The figures a new user meets on the home, the assets tab, copy trading, earn, launchpool and the
+// on-chain pages, each in its coin's decimals and grouping, the sign before the currency.
+import { describe, expect, it } from "vitest";
+import {
+  CopyCurrentPositionEntity,
+  TapeHistoryPositionEntity,
+} from "../../models/copy_trade/statisticsEntities";
+import { withCurrency } from "../../utils/num/numDisplay";
+import { rawAmount } from "../alpha/alphaAssetsRules";
+import { orderAmountText, signedDollarText } from "../alpha/alphaTradeRules";
+import { copiedCurrentCard, copiedHistoryCard } from "../copy_trade/follower/followerDetailModel";
+import { TradingUtil } from "../copy_trade/TradingUtil";
+import { amountFigure, fmtAmount } from "../financial/financialRules";
+import { homeTotalText } from "./assetsArea";
+import { totalOfRows } from "./overviewMapping";
+
+const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
+const copied = (json: Record<string, unknown>) =>
+  copiedCurrentCard(
+    CopyCurrentPositionEntity.fromJson({ idStr: "p", contractId: 1, positionType: 1, ...json }),
+    facts,
+    undefined,
+    0,
+    false,
+  );
+const metric = (card: { metrics: readonly { title: string; value: string }[] }, title: string) =>
+  card.metrics.find((m) => m.title === title)?.value;
+
+describe("figure forms", () => {
+  it.each([
+    // where, what it read before, the figure now
+    ["home copy block's profit", "$-664.99", withCurrency("-664.99", "$"), "-$664.99"],
+    ["copy profit", "-$53.33", TradingUtil.dollar("-53.33"), "-$53.33"],
+    ["home total", "74,969.1", homeTotalText("74969.1", 2), "74,969.10"],
+    [
+      "overview header over its rows",
+      "75,488.50",
+      totalOfRows(["514.349", "74000.128", "974.027"], "75488.504", 2),
+      "75488.48",
+    ],
+    ["copied position's margin", "500.000000", metric(copied({ holdAmount: "500" }), "保证金"), "500.0000"],
+    [
+      "copied position's mark price",
+      "96235.2",
+      metric(copied({ markPrice: "96235.25" }), "标记价格"),
+      "96,235.2",
+    ],
+    [
+      "closed copy's open price",
+      "96235.2",
+      metric(
+        copiedHistoryCard(TapeHistoryPositionEntity.fromJson({ openAvgPrice: "96235.2" }), 4),
+        "开仓均价",
+      ),
+      "96,235.2",
+    ],
+    ["earn quota", "10000000 USDT", `${fmtAmount("10000000", 0)} USDT`, "10,000,000 USDT"],
+    ["launchpool reward", "72000.0 NOVA", `${amountFigure("72000")} NOVA`, "72,000 NOVA"],
+    ["on-chain profit", "-$0.21530974489732265", signedDollarText("-0.21530974489732265"), "-$0.21"],
+    [
+      "on-chain order amount",
+      "2798166.0337065 PEPE",
+      `${orderAmountText("2798166.0337065")} PEPE`,
+      "2,798,166.03 PEPE",
+    ],
+    [
+      "on-chain order detail",
+      "2798166.0337065 PEPE",
+      rawAmount("2798166.0337065", "PEPE"),
+      "2,798,166.0337065 PEPE",
+    ],
+  ])("%s: %s reads %s", (_where, _before, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+});

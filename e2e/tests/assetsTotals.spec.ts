@@ -1,0 +1,99 @@
+// The total assets a user meets first: on the home, following money and prices while it shows, and
+// on the overview, whose account rows add up to its header. Figures are checked against the ledger.
+import { expect, test } from "../fixtures";
+import { type LedgerUser, ledger, seedAccounts } from "../support/assetsJourneys";
+import { homePage } from "../support/homeJourneys";
+import { signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
+
+/** A decimal text cut (not rounded) to 2 decimals, as a number of cents. */
+const cents = (text: string | undefined) => {
+  const [int = "0", frac = ""] = (text ?? "0").split(".");
+  const sign = int.startsWith("-") ? -1 : 1;
+  return sign * (Math.abs(Number(int)) * 100 + Number(frac.slice(0, 2).padEnd(2, "0")));
+};
+const shown = (c: number) =>
+  (c / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The total as the overview's rows show it: each account cut to cents, then added. */
+const rowsTotal = (state: LedgerUser) =>
+  shown(Object.values(state.accounts).reduce((sum, a) => sum + cents(a.value), 0));
+
+test("the home total follows a credited deposit and a price move while the home shows it, at the ledger's figure", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  // A still clock: the ledger and the page value the holdings at one set of prices.
+  await sandbox.control("clock", { freeze: true });
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await seedAccounts(sandbox.control);
+  await page.reload();
+  const total = homePage(page).getByTestId("home-assets-total");
+  const before = await ledger(page, sandbox.baseUrl);
+  await expect(total).toHaveText(rowsTotal(before));
+  await shots(page, testInfo, "home-total");
+
+  // A deposit lands in the funding account; nothing on the home is tapped or pulled.
+  await sandbox.control("chain/deposits", {
+    userId: "10001",
+    network: "USDTTRC20",
+    amount: "25.5",
+    txid: "homeTotal255",
+  });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
+  const credited = await ledger(page, sandbox.baseUrl);
+  expect(cents(credited.accounts.funds?.value) - cents(before.accounts.funds?.value)).toBe(2550);
+  // BTC, which the user holds, moves on the market: the home reads the total again.
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  await expect(total).toHaveText(rowsTotal(await ledger(page, sandbox.baseUrl)));
+  expect(await total.textContent()).not.toBe(rowsTotal(before));
+
+  // Money moving in the spot account is pushed to the app: the home follows it on its own.
+  const spotBefore = await ledger(page, sandbox.baseUrl);
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "1100.25" } } });
+  const spotAfter = await ledger(page, sandbox.baseUrl);
+  expect(cents(spotAfter.accounts.spot?.value) - cents(spotBefore.accounts.spot?.value)).toBe(10025);
+  await expect(total).toHaveText(rowsTotal(spotAfter));
+});
+
+test("the overview's account rows add up to its header, and the home shows the same figure", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await sandbox.control("clock", { freeze: true });
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  // Amounts whose third decimals each lose something when cut: cut on its own, the total would be
+  // a cent or two above what its rows add up to.
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "514.349" } },
+    replace: true,
+  });
+  await sandbox.control("ledger/seed", {
+    userId: "10001",
+    funds: { USDT: { normal: "74000.128" } },
+    futures: { wallet: "974.027" },
+    earn: { USDT: "0.009" },
+  });
+  await page.locator('[data-tab="assets"]').click();
+  const overview = page.locator('[data-assets-page=""]');
+  const state = await ledger(page, sandbox.baseUrl);
+  const header = rowsTotal(state);
+  await expect(overview.getByTestId("assets-total")).toHaveText(header);
+  await overview.getByTestId("assets-overview-tab-1").click();
+  const rows = overview.locator('[data-testid^="assets-account-amount-"]');
+  await expect(rows.first()).toBeVisible();
+  const texts = await rows.allTextContents();
+  const sum = texts.reduce((s, t) => s + cents(t.replace(/[^\d.-]/g, "")), 0);
+  expect(shown(sum)).toBe(header);
+  // Cut on its own the ledger's total would read more than its rows.
+  expect(cents(state.totalUsdt)).toBeGreaterThan(sum);
+  await shots(page, testInfo, "overview-rows");
+
+  await page.locator('[data-tab="home"]').click();
+  await expect(homePage(page).getByTestId("home-assets-total")).toHaveText(header);
+});
