@@ -157,9 +157,8 @@ export class CopyEngine {
       const lead = this.store.lead(ask.leaderId) ?? refuseCopy(CopyRefusals.NO_LEADER);
       if (ask.followerId === ask.leaderId) refuseCopy(CopyRefusals.SELF_FOLLOW);
       if (this.store.flags(ask.followerId).frozen) refuseCopy(CopyRefusals.FROZEN);
-      const active = this.store.activeFollows(lead.userId);
-      if (active.some((f) => f.followerId === ask.followerId)) refuseCopy(CopyRefusals.ALREADY_FOLLOWING);
-      if (active.length >= lead.capacity) refuseCopy(CopyRefusals.FULL);
+      if (this.store.runningFollow(lead.userId, ask.followerId)) refuseCopy(CopyRefusals.ALREADY_FOLLOWING);
+      if (this.store.activeFollowCount(lead.userId) >= lead.capacity) refuseCopy(CopyRefusals.FULL);
       const amount = Decimal.tryOf(ask.amount);
       if (amount === null || amount.sign <= 0 || amount.lt(lead.minFollow))
         refuseCopy(CopyRefusals.AMOUNT_RANGE, `at least ${lead.minFollow}`);

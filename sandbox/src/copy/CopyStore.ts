@@ -42,11 +42,23 @@ export function subUidOf(followId: number): string {
   return `8${String(followId).padStart(9, "0")}`;
 }
 
+/**
+ * The two checks of a new follow over a lead's running follows: whether the user already follows
+ * it, and how many places are taken. Each reads index entries only, never the lead's follows one
+ * by one, so starting the n-th follow costs the same as the first.
+ */
+export const FOLLOW_CHECKS = {
+  running: "SELECT * FROM copy_follows WHERE leader_id = ? AND follower_id = ? AND status = 1 LIMIT 1",
+  taken: "SELECT COUNT(*) AS n FROM copy_follows WHERE leader_id = ? AND status = 1",
+} as const;
+
 /** The copy-trading tables (see the "copy trading" migration). */
 export class CopyStore {
   private readonly leadStmt: Statement<[string], { doc: string }>;
   private readonly isLeadStmt: Statement<[string], { one: number }>;
   private readonly activeByLeaderStmt: Statement<[string], FollowRow>;
+  private readonly runningStmt: Statement<[string, string], FollowRow>;
+  private readonly takenStmt: Statement<[string], { n: number }>;
   private readonly snapshotStmt: Statement<[string, number], { side: string; volume: string }>;
   private readonly putSnapshotStmt: Statement<[string, number, string, string]>;
 
@@ -56,6 +68,8 @@ export class CopyStore {
     this.activeByLeaderStmt = db.prepare(
       "SELECT * FROM copy_follows WHERE leader_id = ? AND status = 1 ORDER BY id",
     );
+    this.runningStmt = db.prepare(FOLLOW_CHECKS.running);
+    this.takenStmt = db.prepare(FOLLOW_CHECKS.taken);
     this.snapshotStmt = db.prepare(
       "SELECT side, volume FROM copy_lead_positions WHERE leader_id = ? AND contract_id = ?",
     );
@@ -146,6 +160,17 @@ export class CopyStore {
 
   activeFollows(leaderId: string): Follow[] {
     return this.activeByLeaderStmt.all(leaderId).map(followOf);
+  }
+
+  /** The user's running follow of the lead, if any. */
+  runningFollow(leaderId: string, followerId: string): Follow | null {
+    const row = this.runningStmt.get(leaderId, followerId);
+    return row ? followOf(row) : null;
+  }
+
+  /** How many running follows the lead has: the places taken. */
+  activeFollowCount(leaderId: string): number {
+    return this.takenStmt.get(leaderId)?.n ?? 0;
   }
 
   followsOfLeader(leaderId: string): Follow[] {

@@ -79,7 +79,7 @@ export class FollowerDesk {
     else {
       const leader = String(q.leaderUserId ?? "").trim();
       if (/^\d{1,20}$/.test(leader))
-        follow = this.store.activeFollows(leader).find((f) => f.followerId === userId) ?? null;
+        follow = this.store.runningFollow(leader, userId);
     }
     if (!follow || follow.followerId !== userId) refuseCopy(CopyRefusals.NOT_FOLLOWING);
     if (running && follow.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);

@@ -6,6 +6,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
 import { envelope, host } from "../../test/helpers";
 import { Decimal, dec } from "../decimal/Decimal";
+import { FOLLOW_CHECKS } from "./CopyStore";
+import { CopyRefusals } from "./codes";
 
 type Json = Record<string, unknown>;
 const LEAD = "7001";
@@ -561,6 +563,42 @@ describe("the copy-trading accounts", () => {
     expect(info.unrealizedProfit).toBe(item?.unrealizedAmount);
     expect(dec(String(info.estimatedNetProfit)).eq(dec(String(item?.estimatedNetProfit)))).toBe(true);
     expect(await listOf(t.app, "follow/detail/history_follow_list", token)).toEqual([]);
+  });
+
+  it("checks a new follow against the lead's running follows by index: a place each, one follow a user", async () => {
+    const t = await setUp();
+    await must(t.app, "/copy/traders", { userId: LEAD, capacity: 2 });
+    // Each check reads index entries only: no scan, and no read of the lead's follows one by one.
+    const plan = (sql: string, ...args: string[]) =>
+      (t.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+        .map((r) => r.detail)
+        .join("; ");
+    expect(plan(FOLLOW_CHECKS.running, LEAD, "20031")).toMatch(
+      /^SEARCH copy_follows USING INDEX \w+ \(leader_id=\? AND follower_id=\? AND status=\?\)$/,
+    );
+    expect(plan(FOLLOW_CHECKS.taken, LEAD)).toMatch(
+      /^SEARCH copy_follows USING COVERING INDEX \w+ \(leader_id=\? AND status=\?\)$/,
+    );
+    const started = async (userId: string) => {
+      await control(t.app, "/seed", { users: [{ id: userId, account: `u${userId}@x.io` }] });
+      await must(t.app, "/ledger/seed", { userId, funds: { USDT: { normal: "1000" } } });
+      const reply = await control(t.app, "/copy/follows", {
+        followerId: userId,
+        leaderId: LEAD,
+        amount: "100",
+        copyType: 4,
+        fixedRate: "1",
+      });
+      return reply.code === "0" ? "started" : String(reply.msg);
+    };
+    expect(await started("20031")).toBe("started");
+    expect(await started("20031")).toBe(CopyRefusals.ALREADY_FOLLOWING.en);
+    // A stopped follow frees its place and lets its user follow again.
+    await must(t.app, `/copy/follows/${(await t.copyOf("20031")).id}/stop`, {});
+    expect(await started("20031")).toBe("started");
+    expect(await started("20032")).toBe("started");
+    expect(await started("20033")).toBe(CopyRefusals.FULL.en);
+    expect(t.app.copyTrading.store.activeFollowCount(LEAD)).toBe(2);
   });
 
   it("stops a follow at market: the whole equity back in one bill, the follow ended with its reason", async () => {

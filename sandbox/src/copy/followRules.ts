@@ -175,7 +175,7 @@ export class FollowRules {
   }
 
   running(userId: string, leaderId: string): Follow | null {
-    return this.store.activeFollows(leaderId).find((f) => f.followerId === userId) ?? null;
+    return this.store.runningFollow(leaderId, userId);
   }
 
   /** Whether the follow's copy account holds positions. */
@@ -191,7 +191,7 @@ export class FollowRules {
     if (this.running(userId, lead.userId)) refuseCopy(CopyRefusalsRef.ALREADY_FOLLOWING);
     if (this.store.flags(userId).frozen) refuseCopy(CopyRefusalsRef.FROZEN);
     if (!this.futures.account(userId)) refuseCopy(FollowRefusals.NO_FUTURES);
-    if (this.store.activeFollows(lead.userId).length >= lead.capacity) refuseCopy(CopyRefusalsRef.FULL);
+    if (this.store.activeFollowCount(lead.userId) >= lead.capacity) refuseCopy(CopyRefusalsRef.FULL);
     const b = boundsOf(lead);
     const type = this.followType(body);
     const amount = usdtAmountOf(body, "followAmount");
