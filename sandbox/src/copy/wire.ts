@@ -84,8 +84,7 @@ export function rankedLeads(copy: CopyTrading, sortType: string): { lead: LeadPr
 
 export function headOf(copy: CopyTrading, lead: LeadProfile, viewer: string | null): Json {
   const s = copy.stats.stats(lead);
-  const own =
-    viewer === null ? undefined : (copy.store.runningFollow(lead.userId, viewer) ?? undefined);
+  const own = viewer === null ? undefined : (copy.store.runningFollow(lead.userId, viewer) ?? undefined);
   return {
     leadDays: s.leadDays,
     totalFollower: lead.capacity,
