@@ -238,6 +238,22 @@ export class CopyStore {
     return row ? (JSON.parse(row.doc) as OrderCopy) : null;
   }
 
+  /** The follows' copies of one lead order, by follow. */
+  copiesOf(leadOrderId: string): { followId: number; copy: OrderCopy }[] {
+    return (
+      this.db
+        .prepare("SELECT follow_id, doc FROM copy_order_copies WHERE lead_order_id = ?")
+        .all(leadOrderId) as { follow_id: number; doc: string }[]
+    ).map((r) => ({ followId: r.follow_id, copy: JSON.parse(r.doc) as OrderCopy }));
+  }
+
+  /** What a copy order has dealt so far, on its link. */
+  putLinkVolume(followId: number, copyOrderId: string, volume: string): void {
+    this.db
+      .prepare("UPDATE copy_links SET volume = ? WHERE follow_id = ? AND copy_order_id = ?")
+      .run(volume, followId, copyOrderId);
+  }
+
   putOrderCopy(followId: number, leadOrderId: string, copy: OrderCopy): void {
     this.db
       .prepare(

@@ -115,7 +115,7 @@ describe("the copy-trading mirror", () => {
     expect((await t.copyOf("20002")).account.positions[0]?.lever).toBe(10);
   });
 
-  it("copies a lead order filled at two book levels once, sized at its first fill", async () => {
+  it("copies a lead order filled at two book levels as one copy order, sized from the whole order", async () => {
     const t = await setUp({ leadWallet: "2000" });
     const book = await pin(t.app, BTC, { price: "50000" });
     const level = Number(book.book.asks[0]?.[1]);
@@ -136,20 +136,27 @@ describe("the copy-trading mirror", () => {
     const whole = dec(level + 11);
     // Mode 5: the whole order's margin over the lead's balance before it, at the first fill's price.
     const share = whole.times(value).div(10).div(available);
-    const cases: [string, Decimal, number][] = [
-      // A fixed amount is one order's margin: one copy order, whatever the lead's fills.
-      ["20001", dec(100).times(10).div(value).floor(0), 1],
+    const cases: [string, Decimal][] = [
+      // A fixed amount is one order's margin.
+      ["20001", dec(100).times(10).div(value).floor(0)],
       // A multiple of the whole order, floored once (each fill floored alone would make one less).
-      ["20002", whole.times("0.55").floor(0), 2],
-      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0), 2],
+      ["20002", whole.times("0.55").floor(0)],
+      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0)],
     ];
-    for (const [id, volume, orders] of cases) {
+    for (const [id, volume] of cases) {
+      // One copy order in the follower's history, for the whole size, dealt in the lead's two steps.
       const copy = await t.copyOf(id);
-      expect([id, dec(await t.held(id)).toString(), copy.links.length]).toEqual([
+      const sub = (await must(t.app, `/futures/users/${String(8e9 + copy.id)}`)) as {
+        orders: { id: string; volume: string; dealVolume: string; status: number }[];
+        fills: { orderId: string }[];
+      };
+      expect([
         id,
-        volume.toString(),
-        orders,
-      ]);
+        dec(await t.held(id)).toString(),
+        copy.links.length,
+        sub.orders.map((o) => [dec(o.volume).toString(), dec(o.dealVolume).toString(), o.status]),
+        new Set(sub.fills.map((f) => f.orderId)).size,
+      ]).toEqual([id, volume.toString(), 1, [[volume.toString(), volume.toString(), 2]], 1]);
     }
     // The fixed-amount copy put up no more than its 100 USDT, and its wallet lost only the fee.
     const fixed = await t.copyOf("20001");
