@@ -173,6 +173,46 @@ describe("the copy-trading mirror", () => {
     expect((await t.copyOf("20001")).links).toHaveLength(2);
   });
 
+  it("ends the copy order with what it dealt when the lead's order ends short of its size", async () => {
+    const t = await setUp({ leadWallet: "100000" });
+    await pin(t.app, BTC, { price: "50000" });
+    await t.follower("20011", "100000", { copyType: 4, fixedRate: "0.5" });
+    // A slippage bound of 10 USDT: the lead's market order takes the levels within it and ends
+    // with its rest cut.
+    await must(t.app, "/copy/lead-orders", {
+      userId: LEAD,
+      order: orderBody({
+        type: "2",
+        price: "",
+        leverageLevel: "10",
+        side: "BUY",
+        open: "OPEN",
+        orderUnit: "3",
+        volume: dec(500).times(MULT).toString(),
+        slipProtectUsdt: "10",
+      }),
+    });
+    const lead = (await t.lead.state()).orders as { volume: string; dealVolume: string; status: number }[];
+    const [leadOrder] = lead.filter((o) => o.status === 4);
+    expect(leadOrder && dec(leadOrder.dealVolume).lt(leadOrder.volume)).toBe(true);
+    const copy = await t.copyOf("20011");
+    const sub = (await must(t.app, `/futures/users/${String(8e9 + copy.id)}`)) as {
+      orders: { volume: string; dealVolume: string; status: number }[];
+    };
+    // Sized for the whole order, dealt for the lead's share, ended (4) rather than left waiting.
+    const target = dec(leadOrder?.volume ?? "0")
+      .times("0.5")
+      .floor(0);
+    const share = target
+      .times(leadOrder?.dealVolume ?? "0")
+      .div(leadOrder?.volume ?? "1")
+      .floor(0);
+    expect(sub.orders.map((o) => [dec(o.volume).toString(), dec(o.dealVolume).toString(), o.status])).toEqual(
+      [[target.toString(), share.toString(), 4]],
+    );
+    expect(dec(await t.held("20011")).toString()).toBe(share.toString());
+  });
+
   it("closes the lead's closed fraction, floored, and everything on a full close", async () => {
     const t = await setUp();
     await t.follower("20002", "1000", { copyType: 4, fixedRate: "0.5" });
