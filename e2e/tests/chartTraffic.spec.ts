@@ -1,6 +1,7 @@
 import { gunzipSync } from "node:zlib";
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { openContractTab, swapPage } from "../support/futuresJourneys";
 import { homePage, openHome } from "../support/homeJourneys";
 import { serverChannels } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
@@ -172,6 +173,29 @@ const screens: Screen[] = [
     requestsPerSecond: 0.2,
   },
   {
+    name: "futures tab",
+    // A user's first visit to the futures tab, from home, with its small chart opened (its bar sits
+    // under the home button: tapped at its left end); leaving it is going back to home.
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await openContractTab(page);
+      await expect(swapPage(page).getByTestId("ctp-last")).toHaveText(/^\d[\d,]*\.\d+$/);
+      await page.getByTestId("ctp-mini-toggle").click({ position: { x: 30, y: 10 } });
+      await expect(page.getByTestId("ctp-mini")).toHaveAttribute("data-expanded", "true");
+      await expect
+        .poll(async () => (await serverChannels(page, baseUrl)).filter((c) => c.includes("_kline_")))
+        .toHaveLength(1);
+    },
+    leave: async (page) => {
+      await page.locator('[data-tab="home"]').tap();
+      await expect(homePage(page)).toBeVisible();
+    },
+    // Home shows no futures figure: none of the futures market's channels may stay.
+    gone: /^market_e_/,
+    // Mark price and funding are asked every 3 s.
+    requestsPerSecond: 1,
+  },
+  {
     name: "futures chart",
     open: async (page, baseUrl) => {
       await page.goto(`${baseUrl}/#/contract/klinePage?contractId=1`);
@@ -223,3 +247,25 @@ for (const screen of screens) {
     });
   });
 }
+
+test("the futures tab's small chart lets go of its candles while home is shown and takes them again on return", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const candles = async () =>
+    (await serverChannels(page, sandbox.baseUrl)).filter(
+      (c) => c.startsWith("market_e_") && c.includes("_kline_"),
+    );
+  await openHome(page, sandbox.baseUrl);
+  await openContractTab(page);
+  await page.getByTestId("ctp-mini-toggle").click({ position: { x: 30, y: 10 } });
+  await expect(page.getByTestId("ctp-mini")).toHaveAttribute("data-expanded", "true");
+  await expect.poll(candles).toEqual(["market_e_btcusdt_kline_15min"]);
+  await page.locator('[data-tab="home"]').tap();
+  await expect(homePage(page)).toBeVisible();
+  await expect.poll(candles, { timeout: 10_000 }).toEqual([]);
+  await openContractTab(page);
+  await expect(page.getByTestId("ctp-mini")).toHaveAttribute("data-expanded", "true");
+  await expect.poll(candles).toEqual(["market_e_btcusdt_kline_15min"]);
+});

@@ -6,6 +6,7 @@ import {
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
+  pin,
   sendMarket,
   shot,
   swapPage,
@@ -14,7 +15,9 @@ import { signIn } from "../support/journeys";
 
 interface UserState {
   orders: { status: number }[];
-  positions: { record: { positionVolume: string; orderSide: string } }[];
+  positions: {
+    record: { positionVolume: string; orderSide: string; openAvgPrice: string; holdAmount: string };
+  }[];
 }
 
 const userState = futuresUser<UserState>;
@@ -126,15 +129,28 @@ for (const theme of ["light", "dark"] as const) {
   }, testInfo) => {
     test.setTimeout(60_000);
     await openFutures(page, sandbox, theme);
+    await pin(sandbox, page, "66000");
     await openLong(page, sandbox);
+    // The mark falls 1 %: at 20x the card's return is a fifth of the margin lost.
+    await pin(sandbox, page, "65340");
     const p = swapPage(page);
+    const [{ record }] = (await userState(page, sandbox.baseUrl)).positions as [UserState["positions"][0]];
+    // The sandbox's books: 1 contract is 0.001 BTC; a return is a share of the margin held.
+    const margin = Number(record.holdAmount);
+    const atMark = (65340 - Number(record.openAvgPrice)) * Number(record.positionVolume) * 0.001;
+    const percentOf = (profit: number) => (Math.trunc((profit / margin) * 10_000) / 100).toFixed(2);
+    await expect(p.getByTestId("ctp-position-roe")).toHaveText(`${percentOf(atMark)}%`);
     await p.getByTestId("ctp-position-close").click();
     const sheet = page.getByTestId("ctd-close-all");
     await expect(sheet).toContainText(/BTCUSDT/);
     await expect(sheet.getByTestId("ctd-close-all-fee")).toHaveText(/^0\.\d{3}[1-9] USDT$|^0\.\d{4} USDT$/);
-    await expect(sheet.getByTestId("ctd-close-all-profit")).toHaveText(
-      /^([+-]?[\d,]+\.\d{2}|0\.00) USDT \([+-]?\d+\.\d{2}%\)$/,
-    );
+    const estimate = sheet.getByTestId("ctd-close-all-profit");
+    await expect(estimate).toHaveText(/^([+-]?[\d,]+\.\d{2}|0\.00) USDT \([+-]?\d+\.\d{2}%\)$/);
+    // The estimate (at the latest price) returns the same share of the same margin as the card,
+    // not a share of the position's value: the shown profit over the margin, to the cent.
+    const [, profit, rate] = /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
+    const shown = Number(profit?.replaceAll(",", ""));
+    expect(Math.abs(Number(rate) - (shown / margin) * 100)).toBeLessThan((0.01 / margin) * 100 + 0.01);
     const fee = Number((await sheet.getByTestId("ctd-close-all-fee").textContent())?.split(" ")[0]);
     expect(fee).toBeGreaterThan(0);
     await shot(page, testInfo, `close-all-${theme}`);

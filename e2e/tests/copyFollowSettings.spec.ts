@@ -188,6 +188,14 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(confirm.getByTestId("fs-confirm-max")).toContainText("1000 USDT");
   await expect(confirm.getByTestId("fs-confirm-position")).toContainText("Copy better-priced positions");
   await expect(confirm.getByTestId("fs-assembly-icon")).toHaveCount(2);
+  // Each coin shows whole: the second circle starts where the first ends, inside the row.
+  const [first, second] = await confirm
+    .getByTestId("fs-assembly-icon")
+    .evaluateAll((icons) =>
+      icons.map((i) => i.getBoundingClientRect().toJSON() as { left: number; right: number }),
+    );
+  expect(first && second && first.right <= second.left).toBe(true);
+  expect(second?.right).toBeLessThanOrEqual(375);
   await expect(confirm.getByTestId("fs-confirm-leverage")).toContainText("10X");
   await expect(confirm.getByTestId("fs-confirm-profit")).toContainText("50%");
   await expect(confirm.getByTestId("fs-confirm-loss")).toContainText("20%");
@@ -200,6 +208,11 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   // Opening the agreement ticked nothing; the rest of the row ticks, as the box does.
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-text").click({ position: { x: 4, y: 6 } });
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
+  // A finger on the sentence's second line unticks it, as the box would.
+  await confirm.getByTestId("fs-agree-text").getByText("understand the risks above").tap();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await confirm.getByTestId("fs-agree-text").getByText("understand the risks above").tap();
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
   // The tick is the app's check box mark.
   await expect(confirm.getByTestId("fs-agree-tick").locator("svg.checkbox-mark rect")).toHaveAttribute(

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { collected } from "../support/analytics";
-import { afterThrottle } from "../support/futuresJourneys";
+import { afterThrottle, sandboxNow } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
 import { switchTheme } from "../support/themeSwitch";
@@ -119,6 +119,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   const stats = await market<{
     leaderStatistics: { leadTotalProfit: string; leadProfitRate: string };
     currencyPreferenceList: { coinName: string; rate: string }[];
+    latestFollowerList: { followTime: number }[];
   }>(page, sandbox.baseUrl, `leader_detail/leader_statistics?leaderUserId=${LEAD}`);
   const profit = Number(stats.leaderStatistics.leadTotalProfit);
   const sign = profit > 0 ? "+" : profit < 0 ? "-" : "";
@@ -268,6 +269,10 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   const carousel = page.getByTestId("tp-carousel");
   await expect(carousel).toHaveAttribute("data-index", "0");
   await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 8_000 });
+  // Both followers came moments ago by the sandbox's clock, so each reads the least there is.
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  expect(stats.latestFollowerList.map((f) => now - f.followTime < 60 * 60_000)).toEqual([true, true]);
+  await expect(carousel.locator(".tp-follower__time")).toHaveText(/^1 ?h ago$/);
 
   // The ring has the sandbox's slices; a tap at its bottom names the slice that holds the half-turn.
   const shares = stats.currencyPreferenceList;

@@ -14,6 +14,7 @@ const market = (over: Record<string, unknown> = {}) =>
 function heardFutures(app: FastifyInstance) {
   const heard: { [K in keyof FuturesEventMap]: FuturesEventMap[K][] } = {
     fill: [],
+    orderEnd: [],
     fee: [],
     funding: [],
     liquidation: [],

@@ -85,6 +85,8 @@ interface LeadOpening {
 /** What one fill of a lead order opened, with the lead's available balance after it. */
 interface LeadGrowth {
   orderId: string;
+  /** The contracts the whole order opens: its volume less what this fill closed first. */
+  whole: Decimal;
   contractId: number;
   side: Side;
   contracts: Decimal;
@@ -95,7 +97,23 @@ interface LeadGrowth {
 }
 
 /** What became of a copy opening. */
-type CopyOutcome = { kind: "placed"; volume: Decimal } | { kind: "stopped" } | { kind: "nothing" };
+type CopyOutcome =
+  | { kind: "placed"; volume: Decimal; orderId: string; waiting: boolean }
+  | { kind: "stopped" }
+  | { kind: "nothing" };
+
+/** Placed copy contracts: what was dealt, the copy order, and whether it waits for more. */
+interface PlacedCopy {
+  dealt: Decimal;
+  orderId: string;
+  waiting: boolean;
+}
+
+/** What a copy order has dealt once the lead opened `opened` of its order's `whole`: its share, floored, all at the end. */
+function dueOf(target: Decimal, opened: Decimal, whole: Decimal): Decimal {
+  if (whole.sign <= 0 || opened.gte(whole)) return target;
+  return target.times(opened).div(whole).floor(0);
+}
 
 /** What the engine tells the profit share: a follow began, or is about to hand its money back. */
 export interface ShareHooks {
@@ -129,7 +147,12 @@ export class CopyEngine {
 
   /** Hangs the mirror on the engine's fills; the function returned takes it off. */
   attach(): () => void {
-    return this.futures.events.on("fill", (fill) => this.onFill(fill));
+    const offFill = this.futures.events.on("fill", (fill) => this.onFill(fill));
+    const offEnd = this.futures.events.on("orderEnd", (e) => this.onOrderEnd(e.userId, e.orderId));
+    return () => {
+      offFill();
+      offEnd();
+    };
   }
 
   // ----- leads -------------------------------------------------------------------------------
@@ -157,9 +180,8 @@ export class CopyEngine {
       const lead = this.store.lead(ask.leaderId) ?? refuseCopy(CopyRefusals.NO_LEADER);
       if (ask.followerId === ask.leaderId) refuseCopy(CopyRefusals.SELF_FOLLOW);
       if (this.store.flags(ask.followerId).frozen) refuseCopy(CopyRefusals.FROZEN);
-      const active = this.store.activeFollows(lead.userId);
-      if (active.some((f) => f.followerId === ask.followerId)) refuseCopy(CopyRefusals.ALREADY_FOLLOWING);
-      if (active.length >= lead.capacity) refuseCopy(CopyRefusals.FULL);
+      if (this.store.runningFollow(lead.userId, ask.followerId)) refuseCopy(CopyRefusals.ALREADY_FOLLOWING);
+      if (this.store.activeFollowCount(lead.userId) >= lead.capacity) refuseCopy(CopyRefusals.FULL);
       const amount = Decimal.tryOf(ask.amount);
       if (amount === null || amount.sign <= 0 || amount.lt(lead.minFollow))
         refuseCopy(CopyRefusals.AMOUNT_RANGE, `at least ${lead.minFollow}`);
@@ -212,6 +234,10 @@ export class CopyEngine {
     return this.store.atomically(() => {
       const follow = this.store.follow(followId);
       if (follow?.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);
+      // A copy order still dealing for a lead order ends with what it dealt.
+      for (const o of this.futures.list("order", follow.subUid, { live: false }))
+        if (o.copies !== undefined && (o.status === 1 || o.status === 3))
+          this.futures.endCopyOrder(follow.subUid, o.id);
       this.futures.cancelOrders(follow.subUid, { condition: false });
       this.futures.cancelOrders(follow.subUid, { condition: true });
       this.futures.closeAll(follow.subUid);
@@ -261,7 +287,7 @@ export class CopyEngine {
 
   // ----- the mirror --------------------------------------------------------------------------
 
-  private onFill(fill: Fill): void {
+  private onFill(fill: Fill & { orderVolume: string }): void {
     if (!this.store.isLead(fill.userId)) return;
     const lead = this.store.lead(fill.userId);
     if (!lead?.contractIds.includes(fill.contractId)) return;
@@ -287,11 +313,13 @@ export class CopyEngine {
     }
     for (const c of changes.filter((x) => x.to.gt(x.from))) {
       const p = c.position as Position;
+      const contracts = c.to.minus(c.from);
       const grown: LeadGrowth = {
         orderId: fill.orderId,
+        whole: dec(fill.orderVolume).minus(dec(fill.volume).minus(contracts)),
         contractId: fill.contractId,
         side: c.side,
-        contracts: c.to.minus(c.from),
+        contracts,
         price,
         lever: p.lever,
         marginModel: p.marginModel,
@@ -302,49 +330,112 @@ export class CopyEngine {
   }
 
   /**
-   * One fill of a lead order that opened contracts, for one follow. The follow's copy of the order
-   * is sized once, from the price, balances and leverage at the order's first fill; each later fill
-   * of the same order tops the copy up to what the follow's mode gives for all the order opened so
-   * far (a fixed amount is one order's margin, so it never grows), never a second copy.
+   * One fill of a lead order that opened contracts, for one follow. The lead order has one copy
+   * order: placed at the order's first fill, sized by the follow's mode for the lead's whole order
+   * from the price, balances and leverage then, and dealt as the lead's fills come (the share of
+   * its contracts the lead has opened so far, all of them once the lead's order is filled).
    */
   private copyOrderFill(follow: Follow, leaderId: string, leadFillId: string, g: LeadGrowth): void {
     const known = this.store.orderCopy(follow.id, g.orderId);
-    if (known?.stopped) return;
+    // A copy recorded before copies were single orders is left as it stands.
+    if (known?.stopped || (known && known.copyOrderId === undefined)) return;
     const multiplier = this.futures.terms(g.contractId).multiplier;
-    const marginOf = (contracts: Decimal, price: Decimal, lever: number) =>
-      contracts.times(price).times(multiplier).div(lever);
-    const copy: OrderCopy = known ?? {
-      price: g.price.toString(),
-      leadLever: g.lever,
-      // The lead's balance before the order: what is left now and what this fill took.
-      leadBase: g.available.plus(marginOf(g.contracts, g.price, g.lever)).toString(),
-      equity: this.equity(follow.subUid).toString(),
-      leadOpened: "0",
-      copied: "0",
-      stopped: false,
-    };
-    const leadOpened = dec(copy.leadOpened).plus(g.contracts);
-    const price = dec(copy.price);
-    const base = dec(copy.leadBase);
-    const margin = marginOf(leadOpened, price, copy.leadLever);
+    const marginOf = (contracts: Decimal) => contracts.times(g.price).times(multiplier).div(g.lever);
+    const leadOpened = dec(known?.leadOpened ?? "0").plus(g.contracts);
+    if (known) {
+      const next = { ...known, leadOpened: leadOpened.toString() };
+      this.store.putOrderCopy(follow.id, g.orderId, this.dealCopy(follow, leaderId, leadFillId, g, next));
+      return;
+    }
+    // The lead's balance before the order: what is left now and what this fill took.
+    const base = g.available.plus(marginOf(g.contracts));
+    const whole = Decimal.max(g.whole, g.contracts);
     const opening: LeadOpening = {
       contractId: g.contractId,
       side: g.side,
-      contracts: leadOpened,
-      price,
-      lever: copy.leadLever,
+      contracts: whole,
+      price: g.price,
+      lever: g.lever,
       marginModel: g.marginModel,
-      marginShare: base.sign > 0 ? Decimal.min(margin.div(base), Decimal.ONE) : Decimal.ONE,
+      marginShare: base.sign > 0 ? Decimal.min(marginOf(whole).div(base), Decimal.ONE) : Decimal.ONE,
     };
-    const target = this.copySize(follow, opening, dec(copy.equity));
-    const next: OrderCopy = { ...copy, leadOpened: leadOpened.toString() };
+    const equity = this.equity(follow.subUid);
+    const copy: OrderCopy = {
+      price: g.price.toString(),
+      leadLever: g.lever,
+      leadBase: base.toString(),
+      equity: equity.toString(),
+      leadOpened: leadOpened.toString(),
+      copied: "0",
+      stopped: true,
+      leadWhole: whole.toString(),
+      target: this.copySize(follow, opening, equity).toString(),
+    };
     const placed = this.copyOpening(follow, leaderId, leadFillId, opening, {
-      volume: target.minus(copy.copied),
-      first: known === null,
+      volume: dec(copy.target ?? "0"),
+      first: dueOf(dec(copy.target ?? "0"), leadOpened, whole),
+      leadOrderId: g.orderId,
     });
-    if (placed.kind === "placed") next.copied = dec(copy.copied).plus(placed.volume).toString();
-    if (placed.kind === "stopped") next.stopped = true;
-    this.store.putOrderCopy(follow.id, g.orderId, next);
+    if (placed.kind === "placed")
+      Object.assign(copy, {
+        copied: placed.volume.toString(),
+        copyOrderId: placed.orderId,
+        stopped: !placed.waiting,
+      });
+    this.store.putOrderCopy(follow.id, g.orderId, copy);
+  }
+
+  /** Deals what a later fill of the lead's order adds to its copy order; answers the copy as it then stands. */
+  private dealCopy(
+    follow: Follow,
+    leaderId: string,
+    leadFillId: string,
+    g: LeadGrowth,
+    copy: OrderCopy,
+  ): OrderCopy {
+    const orderId = copy.copyOrderId as string;
+    const due = dueOf(dec(copy.target ?? "0"), dec(copy.leadOpened), dec(copy.leadWhole ?? "0"));
+    const step = due.minus(copy.copied);
+    if (step.sign <= 0) return copy;
+    const fail = this.failRecorder(
+      follow,
+      leaderId,
+      leadFillId,
+      g.contractId,
+      g.side,
+      copy.leadLever,
+      g.marginModel,
+      () => step.times(g.price).times(this.futures.terms(g.contractId).multiplier).div(copy.leadLever),
+    );
+    try {
+      const order = this.futures.dealCopyOrder(follow.subUid, orderId, step);
+      const dealt = dec(order.dealVolume);
+      if (dealt.minus(copy.copied).isZero()) fail(FailType.UNFILLED, "not filled");
+      else {
+        this.store.putLinkVolume(follow.id, orderId, dealt.toString());
+        this.protectCopy(follow, g.contractId, g.side);
+      }
+      return { ...copy, copied: dealt.toString(), stopped: order.status !== 1 && order.status !== 3 };
+    } catch (error) {
+      if (!(error instanceof FuturesRefusalError)) throw error;
+      fail(
+        error.refusal.code === FuturesRefusals.BALANCE.code ? FailType.BALANCE : FailType.ENGINE_RULE,
+        error.refusal.en,
+      );
+      this.futures.endCopyOrder(follow.subUid, orderId);
+      return { ...copy, stopped: true };
+    }
+  }
+
+  /** A lead's order ended: each copy order still dealing for it ends with what it dealt. */
+  private onOrderEnd(userId: string, orderId: string): void {
+    if (!this.store.isLead(userId)) return;
+    for (const { followId, copy } of this.store.copiesOf(orderId)) {
+      if (copy.stopped || copy.copyOrderId === undefined) continue;
+      const follow = this.store.follow(followId);
+      if (follow) this.futures.endCopyOrder(follow.subUid, copy.copyOrderId);
+      this.store.putOrderCopy(followId, orderId, { ...copy, stopped: true });
+    }
   }
 
   /** Contracts a copy opens for a lead opening, whole and floored. */
@@ -374,7 +465,7 @@ export class CopyEngine {
     leaderId: string,
     leadFillId: string,
     o: LeadOpening,
-    part: { volume: Decimal; first: boolean } | null = null,
+    order: { volume: Decimal; first: Decimal; leadOrderId: string } | null = null,
   ): CopyOutcome {
     const own = follow.settings.leverType === 2;
     const lever = own ? follow.settings.lever : o.lever;
@@ -387,38 +478,60 @@ export class CopyEngine {
           : own
             ? follow.settings.marginModel
             : o.marginModel;
-    const fail = (type: FailType, reason: string) =>
-      this.store.addFail({
-        followId: follow.id,
-        leaderId,
-        contractId: o.contractId,
-        type,
-        reason,
-        leadFillId,
-        createdAt: this.now(),
-        detail: this.failDetail(follow, leaderId, o.side === "BUY" ? 1 : 4, lever, marginModel, () =>
-          o.contracts.times(o.price).times(this.futures.terms(o.contractId).multiplier).div(o.lever),
-        ),
-      });
+    const fail = this.failRecorder(
+      follow,
+      leaderId,
+      leadFillId,
+      o.contractId,
+      o.side,
+      lever,
+      marginModel,
+      () => o.contracts.times(o.price).times(this.futures.terms(o.contractId).multiplier).div(o.lever),
+    );
     if (!follow.settings.contractIds.includes(o.contractId)) {
       fail(FailType.NOT_CHOSEN, "contract not chosen");
       return { kind: "stopped" };
     }
-    const volume = part ? part.volume.floor(0) : this.copySize(follow, o);
+    const volume = order ? order.volume.floor(0) : this.copySize(follow, o);
     if (volume.lt(1)) {
-      // Recorded at a lead order's first fill; a later fill that adds under one adds nothing.
-      if (part === null || part.first) fail(FailType.UNDER_ONE, "under one contract");
+      fail(FailType.UNDER_ONE, "under one contract");
       return { kind: "nothing" };
     }
-    const dealt = this.placeCopy(
+    const intent = marginIntent(o.contractId, o.side, "OPEN", volume, lever, marginModel);
+    const placed = this.placeCopy(
       follow,
       leadFillId,
-      marginIntent(o.contractId, o.side, "OPEN", volume, lever, marginModel),
+      intent,
       fail,
+      order ? { leadOrderId: order.leadOrderId, first: order.first } : null,
     );
-    if (dealt === null) return { kind: "stopped" };
-    this.protectCopy(follow, o.contractId, o.side);
-    return { kind: "placed", volume: dealt };
+    if (placed === null) return { kind: "stopped" };
+    if (placed.dealt.sign > 0) this.protectCopy(follow, o.contractId, o.side);
+    return { kind: "placed", volume: placed.dealt, orderId: placed.orderId, waiting: placed.waiting };
+  }
+
+  /** Records a copy that could not be made, with what it would have been, once per call. */
+  private failRecorder(
+    follow: Follow,
+    leaderId: string,
+    leadFillId: string,
+    contractId: number,
+    side: Side,
+    lever: number,
+    marginModel: number,
+    leadMargin: () => Decimal,
+  ): (type: FailType, reason: string) => void {
+    return (type, reason) =>
+      this.store.addFail({
+        followId: follow.id,
+        leaderId,
+        contractId,
+        type,
+        reason,
+        leadFillId,
+        createdAt: this.now(),
+        detail: this.failDetail(follow, leaderId, side === "BUY" ? 1 : 4, lever, marginModel, leadMargin),
+      });
   }
 
   /** A failed copy's side and mode, with the lead's order margin and both sides' balances now. */
@@ -486,18 +599,24 @@ export class CopyEngine {
 
   /**
    * Places one copy order and gives the contracts it dealt; a refusal of the engine is recorded,
-   * gives null and leaves the lead's trade as it is.
+   * gives null and leaves the lead's trade as it is. A copy order of a lead order (`copies`) deals
+   * `first` of its contracts now and may wait for more.
    */
   private placeCopy(
     follow: Follow,
     leadFillId: string,
     intent: OrderIntent,
     fail: (type: FailType, reason: string) => void,
-  ): Decimal | null {
+    copies: { leadOrderId: string; first: Decimal } | null = null,
+  ): PlacedCopy | null {
     try {
-      const order = this.futures.createOrder(follow.subUid, this.configured(follow.subUid, intent));
+      const configured = this.configured(follow.subUid, intent);
+      const order = copies
+        ? this.futures.createCopyOrder(follow.subUid, configured, copies.leadOrderId, copies.first)
+        : this.futures.createOrder(follow.subUid, configured);
       const dealt = "dealVolume" in order ? dec(order.dealVolume) : Decimal.ZERO;
-      if (dealt.isZero()) {
+      const waiting = order.status === 1 || order.status === 3;
+      if (dealt.isZero() && !(waiting && copies?.first.isZero())) {
         fail(FailType.UNFILLED, "not filled");
         return null;
       }
@@ -511,7 +630,7 @@ export class CopyEngine {
         volume: dealt.toString(),
         createdAt: this.now(),
       });
-      return dealt;
+      return { dealt, orderId: order.id, waiting: copies !== null && waiting };
     } catch (error) {
       if (!(error instanceof FuturesRefusalError)) throw error;
       const type =

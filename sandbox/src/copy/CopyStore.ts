@@ -42,11 +42,23 @@ export function subUidOf(followId: number): string {
   return `8${String(followId).padStart(9, "0")}`;
 }
 
+/**
+ * The two checks of a new follow over a lead's running follows: whether the user already follows
+ * it, and how many places are taken. Each reads index entries only, never the lead's follows one
+ * by one, so starting the n-th follow costs the same as the first.
+ */
+export const FOLLOW_CHECKS = {
+  running: "SELECT * FROM copy_follows WHERE leader_id = ? AND follower_id = ? AND status = 1 LIMIT 1",
+  taken: "SELECT COUNT(*) AS n FROM copy_follows WHERE leader_id = ? AND status = 1",
+} as const;
+
 /** The copy-trading tables (see the "copy trading" migration). */
 export class CopyStore {
   private readonly leadStmt: Statement<[string], { doc: string }>;
   private readonly isLeadStmt: Statement<[string], { one: number }>;
   private readonly activeByLeaderStmt: Statement<[string], FollowRow>;
+  private readonly runningStmt: Statement<[string, string], FollowRow>;
+  private readonly takenStmt: Statement<[string], { n: number }>;
   private readonly snapshotStmt: Statement<[string, number], { side: string; volume: string }>;
   private readonly putSnapshotStmt: Statement<[string, number, string, string]>;
 
@@ -56,6 +68,8 @@ export class CopyStore {
     this.activeByLeaderStmt = db.prepare(
       "SELECT * FROM copy_follows WHERE leader_id = ? AND status = 1 ORDER BY id",
     );
+    this.runningStmt = db.prepare(FOLLOW_CHECKS.running);
+    this.takenStmt = db.prepare(FOLLOW_CHECKS.taken);
     this.snapshotStmt = db.prepare(
       "SELECT side, volume FROM copy_lead_positions WHERE leader_id = ? AND contract_id = ?",
     );
@@ -148,6 +162,17 @@ export class CopyStore {
     return this.activeByLeaderStmt.all(leaderId).map(followOf);
   }
 
+  /** The user's running follow of the lead, if any. */
+  runningFollow(leaderId: string, followerId: string): Follow | null {
+    const row = this.runningStmt.get(leaderId, followerId);
+    return row ? followOf(row) : null;
+  }
+
+  /** How many running follows the lead has: the places taken. */
+  activeFollowCount(leaderId: string): number {
+    return this.takenStmt.get(leaderId)?.n ?? 0;
+  }
+
   followsOfLeader(leaderId: string): Follow[] {
     return (
       this.db
@@ -211,6 +236,22 @@ export class CopyStore {
       .prepare("SELECT doc FROM copy_order_copies WHERE follow_id = ? AND lead_order_id = ?")
       .get(followId, leadOrderId) as { doc: string } | undefined;
     return row ? (JSON.parse(row.doc) as OrderCopy) : null;
+  }
+
+  /** The follows' copies of one lead order, by follow. */
+  copiesOf(leadOrderId: string): { followId: number; copy: OrderCopy }[] {
+    return (
+      this.db
+        .prepare("SELECT follow_id, doc FROM copy_order_copies WHERE lead_order_id = ?")
+        .all(leadOrderId) as { follow_id: number; doc: string }[]
+    ).map((r) => ({ followId: r.follow_id, copy: JSON.parse(r.doc) as OrderCopy }));
+  }
+
+  /** What a copy order has dealt so far, on its link. */
+  putLinkVolume(followId: number, copyOrderId: string, volume: string): void {
+    this.db
+      .prepare("UPDATE copy_links SET volume = ? WHERE follow_id = ? AND copy_order_id = ?")
+      .run(volume, followId, copyOrderId);
   }
 
   putOrderCopy(followId: number, leadOrderId: string, copy: OrderCopy): void {

@@ -78,8 +78,7 @@ export class FollowerDesk {
     if (Number.isSafeInteger(id) && id > 0) follow = this.store.follow(id);
     else {
       const leader = String(q.leaderUserId ?? "").trim();
-      if (/^\d{1,20}$/.test(leader))
-        follow = this.store.activeFollows(leader).find((f) => f.followerId === userId) ?? null;
+      if (/^\d{1,20}$/.test(leader)) follow = this.store.runningFollow(leader, userId);
     }
     if (!follow || follow.followerId !== userId) refuseCopy(CopyRefusals.NOT_FOLLOWING);
     if (running && follow.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);

@@ -118,7 +118,7 @@ function leadAccount(futures: FuturesEngine, lead: LeadProfile): Json {
 /** Followers now, plus open positions in the led contracts: above 0 the lead is leading. */
 export function currentLead(copy: CopyTrading, futures: FuturesEngine, lead: LeadProfile): number {
   const positions = futures.positions(lead.userId).filter((p) => lead.contractIds.includes(p.contractId));
-  return copy.store.activeFollows(lead.userId).length + positions.length;
+  return copy.store.activeFollowCount(lead.userId) + positions.length;
 }
 
 /** "leader/user_info". */

@@ -6,6 +6,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
 import { envelope, host } from "../../test/helpers";
 import { Decimal, dec } from "../decimal/Decimal";
+import { FOLLOW_CHECKS } from "./CopyStore";
+import { CopyRefusals } from "./codes";
 
 type Json = Record<string, unknown>;
 const LEAD = "7001";
@@ -113,7 +115,7 @@ describe("the copy-trading mirror", () => {
     expect((await t.copyOf("20002")).account.positions[0]?.lever).toBe(10);
   });
 
-  it("copies a lead order filled at two book levels once, sized at its first fill", async () => {
+  it("copies a lead order filled at two book levels as one copy order, sized from the whole order", async () => {
     const t = await setUp({ leadWallet: "2000" });
     const book = await pin(t.app, BTC, { price: "50000" });
     const level = Number(book.book.asks[0]?.[1]);
@@ -134,20 +136,27 @@ describe("the copy-trading mirror", () => {
     const whole = dec(level + 11);
     // Mode 5: the whole order's margin over the lead's balance before it, at the first fill's price.
     const share = whole.times(value).div(10).div(available);
-    const cases: [string, Decimal, number][] = [
-      // A fixed amount is one order's margin: one copy order, whatever the lead's fills.
-      ["20001", dec(100).times(10).div(value).floor(0), 1],
+    const cases: [string, Decimal][] = [
+      // A fixed amount is one order's margin.
+      ["20001", dec(100).times(10).div(value).floor(0)],
       // A multiple of the whole order, floored once (each fill floored alone would make one less).
-      ["20002", whole.times("0.55").floor(0), 2],
-      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0), 2],
+      ["20002", whole.times("0.55").floor(0)],
+      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0)],
     ];
-    for (const [id, volume, orders] of cases) {
+    for (const [id, volume] of cases) {
+      // One copy order in the follower's history, for the whole size, dealt in the lead's two steps.
       const copy = await t.copyOf(id);
-      expect([id, dec(await t.held(id)).toString(), copy.links.length]).toEqual([
+      const sub = (await must(t.app, `/futures/users/${String(8e9 + copy.id)}`)) as {
+        orders: { id: string; volume: string; dealVolume: string; status: number }[];
+        fills: { orderId: string }[];
+      };
+      expect([
         id,
-        volume.toString(),
-        orders,
-      ]);
+        dec(await t.held(id)).toString(),
+        copy.links.length,
+        sub.orders.map((o) => [dec(o.volume).toString(), dec(o.dealVolume).toString(), o.status]),
+        new Set(sub.fills.map((f) => f.orderId)).size,
+      ]).toEqual([id, volume.toString(), 1, [[volume.toString(), volume.toString(), 2]], 1]);
     }
     // The fixed-amount copy put up no more than its 100 USDT, and its wallet lost only the fee.
     const fixed = await t.copyOf("20001");
@@ -162,6 +171,46 @@ describe("the copy-trading mirror", () => {
     // A later order of the lead is a copy of its own.
     await t.open("BUY", 5);
     expect((await t.copyOf("20001")).links).toHaveLength(2);
+  });
+
+  it("ends the copy order with what it dealt when the lead's order ends short of its size", async () => {
+    const t = await setUp({ leadWallet: "100000" });
+    await pin(t.app, BTC, { price: "50000" });
+    await t.follower("20011", "100000", { copyType: 4, fixedRate: "0.5" });
+    // A slippage bound of 10 USDT: the lead's market order takes the levels within it and ends
+    // with its rest cut.
+    await must(t.app, "/copy/lead-orders", {
+      userId: LEAD,
+      order: orderBody({
+        type: "2",
+        price: "",
+        leverageLevel: "10",
+        side: "BUY",
+        open: "OPEN",
+        orderUnit: "3",
+        volume: dec(500).times(MULT).toString(),
+        slipProtectUsdt: "10",
+      }),
+    });
+    const lead = (await t.lead.state()).orders as { volume: string; dealVolume: string; status: number }[];
+    const [leadOrder] = lead.filter((o) => o.status === 4);
+    expect(leadOrder && dec(leadOrder.dealVolume).lt(leadOrder.volume)).toBe(true);
+    const copy = await t.copyOf("20011");
+    const sub = (await must(t.app, `/futures/users/${String(8e9 + copy.id)}`)) as {
+      orders: { volume: string; dealVolume: string; status: number }[];
+    };
+    // Sized for the whole order, dealt for the lead's share, ended (4) rather than left waiting.
+    const target = dec(leadOrder?.volume ?? "0")
+      .times("0.5")
+      .floor(0);
+    const share = target
+      .times(leadOrder?.dealVolume ?? "0")
+      .div(leadOrder?.volume ?? "1")
+      .floor(0);
+    expect(sub.orders.map((o) => [dec(o.volume).toString(), dec(o.dealVolume).toString(), o.status])).toEqual(
+      [[target.toString(), share.toString(), 4]],
+    );
+    expect(dec(await t.held("20011")).toString()).toBe(share.toString());
   });
 
   it("closes the lead's closed fraction, floored, and everything on a full close", async () => {
@@ -589,6 +638,42 @@ describe("the copy-trading accounts", () => {
     expect(info.unrealizedProfit).toBe(item?.unrealizedAmount);
     expect(dec(String(info.estimatedNetProfit)).eq(dec(String(item?.estimatedNetProfit)))).toBe(true);
     expect(await listOf(t.app, "follow/detail/history_follow_list", token)).toEqual([]);
+  });
+
+  it("checks a new follow against the lead's running follows by index: a place each, one follow a user", async () => {
+    const t = await setUp();
+    await must(t.app, "/copy/traders", { userId: LEAD, capacity: 2 });
+    // Each check reads index entries only: no scan, and no read of the lead's follows one by one.
+    const plan = (sql: string, ...args: string[]) =>
+      (t.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+        .map((r) => r.detail)
+        .join("; ");
+    expect(plan(FOLLOW_CHECKS.running, LEAD, "20031")).toMatch(
+      /^SEARCH copy_follows USING INDEX \w+ \(leader_id=\? AND follower_id=\? AND status=\?\)$/,
+    );
+    expect(plan(FOLLOW_CHECKS.taken, LEAD)).toMatch(
+      /^SEARCH copy_follows USING COVERING INDEX \w+ \(leader_id=\? AND status=\?\)$/,
+    );
+    const started = async (userId: string) => {
+      await control(t.app, "/seed", { users: [{ id: userId, account: `u${userId}@x.io` }] });
+      await must(t.app, "/ledger/seed", { userId, funds: { USDT: { normal: "1000" } } });
+      const reply = await control(t.app, "/copy/follows", {
+        followerId: userId,
+        leaderId: LEAD,
+        amount: "100",
+        copyType: 4,
+        fixedRate: "1",
+      });
+      return reply.code === "0" ? "started" : String(reply.msg);
+    };
+    expect(await started("20031")).toBe("started");
+    expect(await started("20031")).toBe(CopyRefusals.ALREADY_FOLLOWING.en);
+    // A stopped follow frees its place and lets its user follow again.
+    await must(t.app, `/copy/follows/${(await t.copyOf("20031")).id}/stop`, {});
+    expect(await started("20031")).toBe("started");
+    expect(await started("20032")).toBe("started");
+    expect(await started("20033")).toBe(CopyRefusals.FULL.en);
+    expect(t.app.copyTrading.store.activeFollowCount(LEAD)).toBe(2);
   });
 
   it("stops a follow at market: the whole equity back in one bill, the follow ended with its reason", async () => {

@@ -156,6 +156,10 @@ describe("following a lead from the settings page", () => {
       ["amount with 18 decimals", { followAmount: "1000.000000000000000001" }, "11000001"],
       ["amount past four decimals", { followAmount: "1000.00001" }, "11000001"],
       ["per order past four decimals", { singleFollow: "100.00001" }, "11000001"],
+      // Amounts are plain decimals, as on every money route.
+      ["amount in exponent form", { followAmount: "1e3" }, "11000001"],
+      ["amount with a sign", { followAmount: "+1000" }, "11000001"],
+      ["per order in exponent form", { singleFollow: "1E2" }, "11000001"],
       ["amount above funding without spot", { isSpotAccountCheckBox: false }, "11000007"],
       ["amount above funding and spot", { followAmount: "1300" }, "11000007"],
       ["take-profit above 500 %", { stopProfitRate: "6" }, "11000016"],

@@ -131,10 +131,15 @@ export const COPY_AMOUNT_DECIMALS = WALLET_DECIMALS;
 /** Whether `v` fits a copy account's USDT decimals. */
 export const fitsCopyDecimals = (v: Decimal): boolean => v.eq(v.cut(COPY_AMOUNT_DECIMALS));
 
-/** A USDT amount of the follow body; one with more decimals than a copy account holds is refused. */
+/**
+ * A USDT amount of the follow body, absent as null. It is read as every money route reads one: in
+ * plain form only ("1e3" is refused), and with no more decimals than a copy account holds.
+ */
 function usdtAmountOf(body: Body, key: string): Decimal | null {
-  const v = decimalOf(body, key);
-  if (v !== null && !fitsCopyDecimals(v)) refuseCopy(CopyRefusalsRef.BAD_PARAMETER, key);
+  const t = textOf(body, key);
+  if (t === null || t === "") return null;
+  const v = Decimal.plainOf(t);
+  if (v === null || !fitsCopyDecimals(v)) refuseCopy(CopyRefusalsRef.BAD_PARAMETER, key);
   return v;
 }
 
@@ -170,7 +175,7 @@ export class FollowRules {
   }
 
   running(userId: string, leaderId: string): Follow | null {
-    return this.store.activeFollows(leaderId).find((f) => f.followerId === userId) ?? null;
+    return this.store.runningFollow(leaderId, userId);
   }
 
   /** Whether the follow's copy account holds positions. */
@@ -186,7 +191,7 @@ export class FollowRules {
     if (this.running(userId, lead.userId)) refuseCopy(CopyRefusalsRef.ALREADY_FOLLOWING);
     if (this.store.flags(userId).frozen) refuseCopy(CopyRefusalsRef.FROZEN);
     if (!this.futures.account(userId)) refuseCopy(FollowRefusals.NO_FUTURES);
-    if (this.store.activeFollows(lead.userId).length >= lead.capacity) refuseCopy(CopyRefusalsRef.FULL);
+    if (this.store.activeFollowCount(lead.userId) >= lead.capacity) refuseCopy(CopyRefusalsRef.FULL);
     const b = boundsOf(lead);
     const type = this.followType(body);
     const amount = usdtAmountOf(body, "followAmount");

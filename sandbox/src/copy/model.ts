@@ -109,8 +109,8 @@ export interface CopyLink {
 }
 
 /**
- * One follow's copy of one lead order: sized once, at the order's first fill, from what stood
- * then; the order's later fills add to it by the follow's copy mode.
+ * One follow's copy of one lead order: one copy order, sized once, at the order's first fill, for
+ * the lead's whole order, and dealt as the lead's fills come.
  */
 export interface OrderCopy {
   /** The lead's price, leverage and available balance before the order, at its first fill. */
@@ -122,6 +122,10 @@ export interface OrderCopy {
   /** The lead's contracts this order opened so far, and the copy's. */
   leadOpened: string;
   copied: string;
-  /** Nothing more is copied of this order (a refusal, or a contract the follow does not copy). */
+  /** Nothing more is copied of this order (a refusal, its end, or a contract the follow does not copy). */
   stopped: boolean;
+  /** The contracts the lead's whole order opens, the copy order's and its id (absent before it was placed). */
+  leadWhole?: string;
+  target?: string;
+  copyOrderId?: string;
 }

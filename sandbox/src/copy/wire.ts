@@ -32,7 +32,7 @@ export function symbolList(lead: LeadProfile): Json[] {
 /** The viewer's relation to a lead: 1 while following it. */
 export function followStatusOf(copy: CopyTrading, lead: LeadProfile, viewer: string | null): number {
   if (viewer === null) return 0;
-  return copy.store.activeFollows(lead.userId).some((f) => f.followerId === viewer) ? 1 : 0;
+  return copy.store.runningFollow(lead.userId, viewer) ? 1 : 0;
 }
 
 /** One lead as the market lists show it. */
@@ -86,8 +86,7 @@ export function rankedLeads(copy: CopyTrading, sortType: string): { lead: LeadPr
 
 export function headOf(copy: CopyTrading, lead: LeadProfile, viewer: string | null): Json {
   const s = copy.stats.stats(lead);
-  const own =
-    viewer === null ? undefined : copy.store.activeFollows(lead.userId).find((f) => f.followerId === viewer);
+  const own = viewer === null ? undefined : (copy.store.runningFollow(lead.userId, viewer) ?? undefined);
   return {
     leadDays: s.leadDays,
     totalFollower: lead.capacity,

@@ -1432,4 +1432,14 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE copy_fails ADD COLUMN doc TEXT NOT NULL DEFAULT '{}'");
     },
   },
+  {
+    version: 81,
+    name: "a lead's running follow of one user, and a lead order's copies, by index",
+    up(db) {
+      // Starting a follow asks whether the user already follows the lead: one index seek.
+      db.exec("CREATE INDEX copy_follows_pair ON copy_follows (leader_id, follower_id, status)");
+      // A lead order's end finds the copies still dealing.
+      db.exec("CREATE INDEX copy_order_copies_lead ON copy_order_copies (lead_order_id)");
+    },
+  },
 ];

@@ -27,6 +27,9 @@ const MAX_EXPONENT = 400;
 const MAX_PARSED = 50_000;
 const parsed = new Map<string, Decimal>();
 
+/** An unsigned amount in plain form: digits, and decimals after one point. */
+const PLAIN_AMOUNT = /^\d{1,40}(\.\d{1,40})?$/;
+
 export type DecimalInput = Decimal | string | number | bigint;
 
 export class Decimal {
@@ -60,6 +63,18 @@ export class Decimal {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * An amount a user typed: digits with at most one decimal point, blanks around it allowed; null
+   * for a sign, an exponent ("1e3"), separators or anything else. A JSON number counts as what it
+   * writes in plain form. Money routes read their amounts with it, so every one refuses the same.
+   */
+  static plainOf(value: unknown): Decimal | null {
+    const text = typeof value === "number" && Number.isFinite(value) ? String(value) : value;
+    if (typeof text !== "string") return null;
+    const t = text.trim();
+    return PLAIN_AMOUNT.test(t) ? Decimal.parse(t) : null;
   }
 
   /** The value `units` × 10^-scale. */

@@ -239,6 +239,21 @@ export class FuturesEngine {
     return this.parts.orders.cancelOrders(userId, q);
   }
 
+  /** A copy order mirroring the lead's order `copies`, `first` of its contracts dealt now (see `Order.copies`). */
+  createCopyOrder(userId: string, intent: OrderIntent, copies: string, first: Decimal): Order {
+    return this.parts.orders.createCopyOrder(userId, intent, copies, first);
+  }
+
+  /** Deals `step` more contracts of a waiting copy order. */
+  dealCopyOrder(userId: string, orderId: string, step: Decimal): Order {
+    return this.parts.orders.dealCopyOrder(userId, orderId, step);
+  }
+
+  /** Ends a waiting copy order with what it dealt; false when none waits. */
+  endCopyOrder(userId: string, orderId: string): boolean {
+    return this.parts.orders.endCopyOrder(userId, orderId);
+  }
+
   /** Market-closes every position (of a contract). */
   closeAll(userId: string, contractId?: number): number {
     return this.parts.holdings.closeAll(userId, contractId);

@@ -11,8 +11,9 @@ function isLive(kind: RecordKind, rec: AnyRecord): boolean {
     case "position":
       return true;
     case "order": {
-      const s = (rec as RecordKinds["order"]).status;
-      return s === 1 || s === 3;
+      const o = rec as RecordKinds["order"];
+      // A copy order waiting for its lead's next fill is not on the book.
+      return (o.status === 1 || o.status === 3) && o.copies === undefined;
     }
     case "trigger":
       return (rec as RecordKinds["trigger"]).status === 1;

@@ -18,6 +18,9 @@ import { type OwnMaker, planTaker, restOf, stpModeOf, withinBound } from "./self
 import { type ContractTerms, openTakerFee, positionCeiling } from "./terms";
 import { expiresAt, validityDays } from "./validity";
 
+/** A copy order placed and not yet ended: it waits for the next fill of the order it copies. */
+const waits = (o: Order) => o.status === 1 || o.status === 3;
+
 /**
  * The futures engine's orders and matching: an order's checks, its walk through the book, its
  * fills, the rest resting, cancelling and market closes.
@@ -356,6 +359,87 @@ export class OrderDesk extends EnginePart implements OrderPort {
     order.frozen = "0";
     order.mtime = this.now();
     this.repo.put("order", order);
+    this.events.emit("orderEnd", { userId: order.userId, orderId: order.id, status });
+  }
+
+  /**
+   * Places a copy order: a market opening of `intent.volume` contracts that mirrors the lead's
+   * order `copies`, of which `first` are dealt now; the rest waits for `dealCopyOrder`. Refuses as
+   * any order would, with nothing changed.
+   */
+  createCopyOrder(userId: string, intent: OrderIntent, copies: string, first: Decimal): Order {
+    return this.repo.atomically(() => {
+      this.requireAccount(userId);
+      const t = this.terms(intent.contractId);
+      const cfg = this.config(userId, intent.contractId);
+      if (intent.marginModel !== cfg.marginModel) refuse(R.MARGIN_MODEL_MISMATCH);
+      if (intent.lever !== cfg.lever) refuse(R.LEVER_MISMATCH);
+      this.checkLeverRules(t, cfg.lever, cfg.marginModel, cfg.positionModel);
+      const volume = this.contractsOf(t, intent.volume, intent.unit, intent.side, null);
+      const order = this.newOrder(userId, t, cfg, {
+        side: intent.side,
+        open: "OPEN",
+        type: 2,
+        price: Decimal.ZERO,
+        volume,
+        source: 1,
+      });
+      order.copies = copies;
+      this.dealCopyStep(order, t, cfg, first);
+      this.listener.changed(userId);
+      return order;
+    });
+  }
+
+  /** Deals `step` more contracts of a waiting copy order at market; answers the order as it stands. */
+  dealCopyOrder(userId: string, orderId: string, step: Decimal): Order {
+    return this.repo.atomically(() => {
+      const order = this.repo.get("order", orderId);
+      if (order?.userId !== userId || order.copies === undefined || !waits(order)) refuse(R.NO_ORDER);
+      const t = this.terms(order.contractId);
+      this.dealCopyStep(order, t, this.config(userId, order.contractId), step);
+      this.listener.changed(userId);
+      return order;
+    });
+  }
+
+  /** Ends a waiting copy order with what it dealt (its lead's order ended); false when none waits. */
+  endCopyOrder(userId: string, orderId: string): boolean {
+    return this.repo.atomically(() => {
+      const order = this.repo.get("order", orderId);
+      if (order?.userId !== userId || order.copies === undefined || !waits(order)) return false;
+      this.finish(order, 4, 0);
+      this.listener.changed(userId);
+      return true;
+    });
+  }
+
+  /**
+   * One step of a copy order: checked as an order of `step` contracts, then taken from the book.
+   * It waits (3) while contracts are left, is filled (2) once all are dealt, and ends (4, or 6
+   * with nothing dealt) when the book cannot give the whole step.
+   */
+  private dealCopyStep(order: Order, t: ContractTerms, cfg: ContractConfig, step: Decimal): void {
+    if (step.sign <= 0) {
+      // Placed before its first contract is due: it waits, untouched.
+      this.repo.put("order", order);
+      return;
+    }
+    this.checkOrder(order.userId, t, cfg, { ...order, volume: step.toString() }, this.view.prices(t));
+    // The walk through the book is a market order's, for this step alone.
+    const before = dec(order.dealVolume);
+    const { levels } = this.takeable(t, order.side, null, { percent: null, usdt: null });
+    const mode = stpModeOf(this.repo.account(order.userId)?.marketStp);
+    for (const f of planTaker(order.side, step, levels, [], mode).steps)
+      this.fill(order, t, cfg, f.price, f.volume, "taker");
+    const dealt = dec(order.dealVolume);
+    if (dealt.minus(before).lt(step)) this.finish(order, dealt.sign > 0 ? 4 : 6, 18);
+    else if (dealt.gte(order.volume)) this.finish(order, 2, 0);
+    else {
+      order.status = 3;
+      order.mtime = this.now();
+      this.repo.put("order", order);
+    }
   }
 
   /** One fill of an order: positions, wallet, the fill record and the order's figures. */
@@ -412,7 +496,7 @@ export class OrderDesk extends EnginePart implements OrderPort {
       ctime: now,
     };
     this.repo.put("fill", record);
-    this.events.emit("fill", { ...record });
+    this.events.emit("fill", { ...record, orderVolume: order.volume });
     if (!fees.isZero()) {
       const fee = { userId: order.userId, orderId: order.id, fillId: record.id, contractId: t.spec.id };
       this.events.emit("fee", { ...fee, amount: fees.toString(), at: now });

@@ -124,6 +124,12 @@ export interface Order {
   expireTime?: number;
   /** The market's last trade when the order came to rest: only later trades fill it. */
   restSeq?: number;
+  /**
+   * A copy order: the id of the lead's order it mirrors. It is dealt at market in steps, as that
+   * order fills; between steps it waits part filled (status 3) outside the book, where nothing
+   * else fills it.
+   */
+  copies?: string;
   ctime: number;
   mtime: number;
 }

@@ -10,6 +10,9 @@ import { CopyTradingRestrictedAction } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
 import { countLines, TradingUtil } from "./TradingUtil";
 
+/** A fixed moment, ms: 2027-01-02. */
+const NOW = 1_798_848_000_000;
+
 const locale = currentLocale();
 beforeAll(async () => {
   setLocale("zh_CN");
@@ -59,6 +62,12 @@ describe("the copy-trading display rules", () => {
     ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(59), "1小时前"],
     ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(1440), "1天前"],
     ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(10080), "1周前"],
+    // The lists send the moment of the follow, in ms or seconds; a count of minutes still reads as one.
+    ["followTimeAgo", () => TradingUtil.followTimeAgo(NOW - 60_000, NOW), "1小时前"],
+    ["followTimeAgo", () => TradingUtil.followTimeAgo(NOW / 1000 - 2 * 86_400, NOW), "2天前"],
+    ["followTimeAgo", () => TradingUtil.followTimeAgo(NOW - 3 * 7 * 86_400_000, NOW), "3周前"],
+    ["followTimeAgo", () => TradingUtil.followTimeAgo(NOW + 5_000, NOW), "1小时前"],
+    ["followTimeAgo", () => TradingUtil.followTimeAgo(1500, NOW), "1天前"],
     ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(3600), "60分"],
     ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(3660), "01时01分"],
     ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(86400), "24时00分"],

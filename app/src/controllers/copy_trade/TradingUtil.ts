@@ -14,6 +14,7 @@ import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { addStr, mulStr } from "../../utils/num/numDecimal";
 import { truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -78,6 +79,9 @@ export function countLines(text: string, maxWidth: number, width: (t: string) =>
 
 const isZeroText = (t: string) => Decimal.tryParse(t)?.isZero ?? false;
 const two = (n: number) => String(n).padStart(2, "0");
+
+/** 2001-09-09 in epoch seconds: 1,900 years of minutes, so any smaller value is a count of minutes. */
+const EPOCH_SECONDS_FROM = 1_000_000_000;
 
 export const TradingUtil = {
   formatAssetValue(text: string | null | undefined): string {
@@ -216,6 +220,23 @@ export const TradingUtil = {
     if (timestamp === null || timestamp === undefined || timestamp === 0 || timestamp === 1000) return "--";
     const ms = timestamp < 100_000_000_000 ? timestamp * 1000 : timestamp;
     return DateUtils.timestampToFormattedDate(ms, format);
+  },
+
+  /**
+   * Minutes since a follower came, from the follow's `followTime`: a count of minutes as it is, or
+   * the moment of the follow (seconds or ms since the epoch, as the lists send it) counted up to
+   * `now`. No count of minutes comes near an epoch second, so the two cannot be mistaken. A moment
+   * after `now` (clocks a little apart) is just now.
+   */
+  followMinutes(followTime: number, now: number = serverClock.now()): number {
+    if (!Number.isFinite(followTime) || followTime < EPOCH_SECONDS_FROM) return followTime;
+    const ms = followTime < 100_000_000_000 ? followTime * 1000 : followTime;
+    return Math.max(0, Math.trunc((now - ms) / 60_000));
+  },
+
+  /** How long ago a follower came, from the follow's `followTime` (see `followMinutes`). */
+  followTimeAgo(followTime: number, now?: number): string {
+    return TradingUtil.formatFollowTimeSecond(TradingUtil.followMinutes(followTime, now));
   },
 
   /** How long ago a follower came, from minutes: hours (at least 1), days, then weeks. */

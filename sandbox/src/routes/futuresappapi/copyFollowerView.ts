@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { CopyRefusalError, CopyRefusals, refuseCopy } from "../../copy/codes";
 import { fitsCopyDecimals } from "../../copy/followRules";
 import type { Follow } from "../../copy/model";
-import { dec } from "../../decimal/Decimal";
+import { Decimal } from "../../decimal/Decimal";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
 import { attachedItems } from "../../futures/orderRequest";
 import { triggerRecord } from "../../futures/records";
@@ -243,12 +243,13 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
   app.post(`${PREFIX}balance/adjust`, session, async (request) => {
     const b = body(request);
     const amount = String(b.amount ?? "").trim();
+    const value = Decimal.plainOf(amount);
     const operationType = Number(b.operationType);
     const clientRequestId = String(b.clientRequestId ?? "").trim();
     const bad =
-      !/^\d{1,20}(\.\d{1,18})?$/.test(amount) ||
-      Number(amount) <= 0 ||
-      !fitsCopyDecimals(dec(amount)) ||
+      value === null ||
+      value.sign <= 0 ||
+      !fitsCopyDecimals(value) ||
       (operationType !== 3 && operationType !== 4) ||
       !/^[\w-]{1,64}$/.test(clientRequestId);
     return onFollow(request, b, (follow, userId) => {

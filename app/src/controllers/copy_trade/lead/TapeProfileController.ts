@@ -8,6 +8,7 @@ import { TapeLeaderStatisticsEntity } from "../../../models/copy_trade/leadConso
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { TradingUtil } from "../TradingUtil";
 import { daysOfPeriod } from "../trader/traderProfileRules";
 import { VisiblePoll } from "../VisiblePoll";
 
@@ -29,11 +30,16 @@ const pointsOf = (list: unknown, key: "profitRate" | "profitAmount"): ChartPoint
     .filter((p): p is Json => typeof p === "object" && p !== null)
     .map((p) => ({ time: Number(p.time) || 0, value: String(p[key] ?? "0") }));
 
-/** Earliest follow first, at most 20. */
+/**
+ * At most 20, by the time since they came, least first: the newest follower leads whether
+ * `followTime` counts minutes or names the moment of the follow.
+ */
 export function normalizeLatestFollowers(
   list: readonly LatestFollowerList[] | null | undefined,
+  now?: number,
 ): LatestFollowerList[] {
-  return [...(list ?? [])].sort((a, b) => a.followTime - b.followTime).slice(0, 20);
+  const since = (f: LatestFollowerList) => TradingUtil.followMinutes(f.followTime, now);
+  return [...(list ?? [])].sort((a, b) => since(a) - since(b)).slice(0, 20);
 }
 
 export class TapeProfileController extends Controller {

@@ -62,7 +62,15 @@ export function openPairSheet(c: TradeSettingController): void {
   });
 }
 
-/** Up to three overlapping coin icons and, from four, a badge with the count. */
+/** A coin icon's circle, and the gap between two: side by side, so no icon hides part of another. */
+const ASSEMBLY_ICON = 24;
+const ASSEMBLY_STEP = ASSEMBLY_ICON + 2;
+
+/**
+ * Up to three coin icons in a row and, from four, a badge with the count. They stand side by side
+ * rather than overlap: a coin without a picture is drawn as its letters, which an overlap would cut
+ * ("BT" for BTC).
+ */
 export function TradingAssemblyIcon({
   count,
   symbols,
@@ -77,13 +85,19 @@ export function TradingAssemblyIcon({
   const badge = symbols.length >= 4;
   const total = shown.length + (badge ? 1 : 0);
   return (
-    <button type="button" className="fs-assembly" data-testid="fs-assembly" onClick={onTap}>
+    <button
+      type="button"
+      className="fs-assembly"
+      data-testid="fs-assembly"
+      style={{ width: ASSEMBLY_ICON + (total - 1) * ASSEMBLY_STEP }}
+      onClick={onTap}
+    >
       {shown.map((s, i) => (
         <span
           key={`${s.symbol}-${String(i)}`}
           className="fs-assembly__ring"
           data-testid="fs-assembly-icon"
-          style={{ right: (total - 1 - i) * 15 }}
+          style={{ right: (total - 1 - i) * ASSEMBLY_STEP }}
         >
           <AppSymbolIcon icon={symbolIconImage(s.symbol, s.symbolImageUrl)[1]} size={20} />
         </span>

@@ -453,7 +453,7 @@ export function FollowerCarousel({ list }: { list: readonly LatestFollowerList[]
       <div key={f.followerUserId} className="tp-follower" data-testid="tp-latest-follower">
         <AppAvatar avatarUrl={f.imgUrl} size={28} {...(f.imgUrl === "" ? { userName: f.nickName } : {})} />
         <span className="tp-follower__name">{f.nickName}</span>
-        <span className="tp-follower__time">{TradingUtil.formatFollowTimeSecond(f.followTime)}</span>
+        <span className="tp-follower__time">{TradingUtil.followTimeAgo(f.followTime)}</span>
       </div>
     </div>
   );

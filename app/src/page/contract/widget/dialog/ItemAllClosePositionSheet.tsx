@@ -17,7 +17,7 @@ import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
-import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
+import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -85,8 +85,9 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   return {
     fee: closeFee(coins.toString(), price, rate),
     profit: raw === "" ? "--" : profitDisplay(raw),
-    // The whole position closes, so its return is on the whole margin it was opened with.
-    rate: raw === "" ? "--" : returnRate(raw, p.openAmount ?? "0"),
+    // The return is on the margin behind the closable contracts, the base of the position card's
+    // own return, not on their opening value.
+    rate: raw === "" ? "--" : returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume)),
   };
 }
 
