@@ -253,7 +253,7 @@ test("funds bills name every type the exchange sends; a type without a name show
   const flows = page.getByTestId("assets-coin-page").getByTestId("assets-flows");
   const rows = flows.locator("[data-testid^='assets-flow-l']");
   await expect(rows).toHaveCount(6);
-  for (const [amount, name] of [
+  for (const [amount, name] of <[string, string][]>[
     ["+100", "Fiat deposit"],
     ["-30", "Earn subscription"],
     ["+30", "Earn redemption"],

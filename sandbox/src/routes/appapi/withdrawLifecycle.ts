@@ -14,6 +14,7 @@ import {
   WithdrawCodes,
   WithdrawRefusal,
 } from "../../withdraw/WithdrawalDesk";
+import { WithdrawalStatus } from "../../withdraw/WithdrawLimits";
 import { signedBody } from "../wireSchemas";
 
 const text = { type: "string", maxLength: 256 } as const;
@@ -228,7 +229,8 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
         amount: Number(dec(record.amount).minus(dec(record.fee)).toString()),
         coinSymbol: record.coin,
         address,
-        isOpenCompanyCheck: false,
+        // The exchange's own review holds it: the client tells the user it waits for the review.
+        isOpenCompanyCheck: record.status === WithdrawalStatus.PENDING,
         isOpenUserCheck: desk.settings().userCheck,
         label: "",
         withdrawId: record.id,
