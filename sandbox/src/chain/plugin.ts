@@ -1,5 +1,6 @@
 import fp from "fastify-plugin";
 import { creditDeposit } from "../ledger/deposits";
+import { depositNotice, notify } from "../messages/systemNotices";
 import { Chain } from "./Chain";
 import { ChainRepository } from "./ChainRepository";
 
@@ -18,7 +19,7 @@ interface CoinFlags {
 export default fp(
   async (app) => {
     const chain = new Chain(new ChainRepository(app.db), app.clock, {
-      credit: (userId, account, coin, amount, txid) =>
+      credit: (userId, account, coin, amount, txid) => {
         creditDeposit(
           { ledger: app.ledger, spot: app.spot, futures: app.futures },
           userId,
@@ -26,7 +27,9 @@ export default fp(
           coin,
           amount,
           txid,
-        ),
+        );
+        notify(app, userId, depositNotice(coin.toUpperCase(), amount.toString()));
+      },
       futuresOpen: (userId) => app.futures.account(userId) !== null,
       coinDepositOpen: (coin) =>
         app.ledger.repo.state<Record<string, CoinFlags>>("", "coinFlags")?.[coin]?.depositOpen !== 0,

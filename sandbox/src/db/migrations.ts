@@ -1432,4 +1432,14 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE copy_fails ADD COLUMN doc TEXT NOT NULL DEFAULT '{}'");
     },
   },
+  {
+    version: 81,
+    name: "the exchange's notices kept as their kind and facts, worded when read",
+    up(db) {
+      db.exec(`
+        ALTER TABLE user_messages ADD COLUMN notice_kind TEXT NOT NULL DEFAULT '';
+        ALTER TABLE user_messages ADD COLUMN notice_facts TEXT NOT NULL DEFAULT '{}';
+      `);
+    },
+  },
 ];

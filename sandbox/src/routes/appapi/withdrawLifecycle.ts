@@ -4,6 +4,7 @@ import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import { SCENES } from "../../credentials/account/sceneFactors";
 import { dec } from "../../decimal/Decimal";
 import { DEFAULT_WITHDRAW_STATUS, type WithdrawStatus } from "../../ledger/model";
+import { innerTransferNotices, notify, withdrawalNotice } from "../../messages/systemNotices";
 import { ok, ReplyError } from "../../reply/envelope";
 import { chainBookEntry, innerBookEntry } from "../../withdraw/trustedEntries";
 import {
@@ -222,7 +223,14 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
       }
       const record = kind === "chain" ? desk.executeChain(p) : desk.executeInner(p);
       spend();
-      if (kind === "inner") return ok(null);
+      const sent = dec(record.amount).minus(dec(record.fee)).toString();
+      if (kind === "inner") {
+        const notices = innerTransferNotices(record.coin, sent, userId, p.receiverId);
+        notify(app, userId, notices.payer);
+        notify(app, p.receiverId, notices.receiver);
+        return ok(null);
+      }
+      notify(app, userId, withdrawalNotice(record.coin, sent, record.status === WithdrawalStatus.PENDING));
       const { address } = splitDestination(record.address);
       return ok({
         applyTimeTime: record.createdAt,
