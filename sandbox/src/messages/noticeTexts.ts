@@ -141,6 +141,49 @@ export const NOTICE_TEXTS = {
     tr_TR: ["Çekim gönderildi", "{amount} {coin} çekiminiz gönderildi; ağ onayından sonra ulaşır."],
     vi_VN: ["Đã gửi lệnh rút", "Lệnh rút {amount} {coin} đã được gửi và sẽ đến khi mạng xác nhận."],
   },
+  withdrawalDone: {
+    zh_CN: ["提现成功", "您的 {amount} {coin} 提现已完成，已到达目标地址。"],
+    zh_TW: ["提領成功", "您的 {amount} {coin} 提領已完成，已到達目標地址。"],
+    en_US: [
+      "Withdrawal complete",
+      "Your withdrawal of {amount} {coin} is complete and has reached its address.",
+    ],
+    ko_KR: ["출금 완료", "{amount} {coin} 출금이 완료되어 대상 주소에 도착했습니다."],
+    es_ES: [
+      "Retiro completado",
+      "Tu retiro de {amount} {coin} se ha completado y ha llegado a su dirección.",
+    ],
+    pt_PT: [
+      "Levantamento concluído",
+      "O seu levantamento de {amount} {coin} foi concluído e chegou ao endereço.",
+    ],
+    ru_RU: ["Вывод завершён", "Вывод {amount} {coin} завершён, средства поступили на адрес."],
+    tr_TR: ["Çekim tamamlandı", "{amount} {coin} çekiminiz tamamlandı ve adrese ulaştı."],
+    vi_VN: ["Rút tiền thành công", "Lệnh rút {amount} {coin} đã hoàn tất và đến địa chỉ nhận."],
+  },
+  withdrawalReturned: {
+    zh_CN: ["提现未通过", "您的 {amount} {coin} 提现未能发出，资金已退回您的账户。"],
+    zh_TW: ["提領未通過", "您的 {amount} {coin} 提領未能發出，資金已退回您的帳戶。"],
+    en_US: [
+      "Withdrawal not sent",
+      "Your withdrawal of {amount} {coin} was not sent; the funds are back in your account.",
+    ],
+    ko_KR: ["출금 미전송", "{amount} {coin} 출금이 전송되지 않았으며 자금이 계정으로 반환되었습니다."],
+    es_ES: [
+      "Retiro no enviado",
+      "Tu retiro de {amount} {coin} no se envió; los fondos han vuelto a tu cuenta.",
+    ],
+    pt_PT: [
+      "Levantamento não enviado",
+      "O seu levantamento de {amount} {coin} não foi enviado; os fundos voltaram à sua conta.",
+    ],
+    ru_RU: ["Вывод не отправлен", "Вывод {amount} {coin} не отправлен, средства возвращены на ваш счёт."],
+    tr_TR: ["Çekim gönderilmedi", "{amount} {coin} çekiminiz gönderilmedi; tutar hesabınıza iade edildi."],
+    vi_VN: [
+      "Lệnh rút chưa được gửi",
+      "Lệnh rút {amount} {coin} chưa được gửi; tiền đã hoàn về tài khoản của bạn.",
+    ],
+  },
   innerTransferSent: {
     zh_CN: ["内部转账成功", "您向 UID {peer} 转出的 {amount} {coin} 已实时到账。"],
     zh_TW: ["內部轉帳成功", "您向 UID {peer} 轉出的 {amount} {coin} 已即時到帳。"],

@@ -58,11 +58,22 @@ export function depositNotice(coin: string, amount: string): NewMessage {
   return noticeMessage("1", "depositArrived", { coin, amount: amountText(amount) }, { subType: "DEPOSIT" });
 }
 
-/** An on-chain withdrawal accepted: held for the exchange's review, or sent at once. */
-export function withdrawalNotice(coin: string, amount: string, underReview: boolean): NewMessage {
+const WITHDRAWAL_STAGES = {
+  review: "withdrawalReview",
+  sent: "withdrawalSent",
+  done: "withdrawalDone",
+  returned: "withdrawalReturned",
+} as const;
+
+/** Where an on-chain withdrawal stands: held for review, sent to the chain, arrived, or returned. */
+export function withdrawalNotice(
+  stage: keyof typeof WITHDRAWAL_STAGES,
+  coin: string,
+  amount: string,
+): NewMessage {
   return noticeMessage(
     "1",
-    underReview ? "withdrawalReview" : "withdrawalSent",
+    WITHDRAWAL_STAGES[stage],
     { coin, amount: amountText(amount) },
     {
       subType: "WITHDRAW",

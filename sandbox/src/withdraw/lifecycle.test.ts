@@ -169,6 +169,9 @@ describe("final submission", () => {
       "您的 119 USDT 提现申请已提交，正在审核",
     );
     await control(app, "withdrawals/reject", { id: w?.id as number });
+    expect(notices(app, "10001", "en_US")[0]?.messageContent).toBe(
+      "Your withdrawal of 120 USDT was not sent; the funds are back in your account.",
+    );
     expect(await funds(app, "10001")).toEqual({ normal: "100", lock: "0" });
     expect(spot(app, "10001")).toBe("60");
   });
@@ -208,6 +211,12 @@ describe("final submission", () => {
       })
     ).data as { financeList: Json[] };
     expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
+    // Each step is told as it happens, newest first: reviewed, sent, arrived.
+    expect(notices(app, "10001", "en_US").map((m) => m.title)).toEqual([
+      "Withdrawal complete",
+      "Withdrawal sent",
+      "Withdrawal under review",
+    ]);
   });
 
   it("a network whose deposits are closed still takes withdrawals; to a user's own address they arrive as its deposit", async () => {

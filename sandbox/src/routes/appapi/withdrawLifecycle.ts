@@ -230,7 +230,9 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
         notify(app, p.receiverId, notices.receiver);
         return ok(null);
       }
-      notify(app, userId, withdrawalNotice(record.coin, sent, record.status === WithdrawalStatus.PENDING));
+      // Held for review it is told here; once sent, the desk tells each step.
+      if (record.status === WithdrawalStatus.PENDING)
+        notify(app, userId, withdrawalNotice("review", record.coin, sent));
       const { address } = splitDestination(record.address);
       return ok({
         applyTimeTime: record.createdAt,
