@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { shots } from "../support/screenshots";
 
 const DAY = 86_400_000;
 
@@ -222,4 +223,44 @@ test("spot flow rows keep every digit of a small fee, which the bill detail show
   await expect(flows).toContainText("+12345.5");
   await flows.getByText("-0.0012").click();
   await expect(page.getByTestId("assets-bill-amount")).toHaveText("-0.0012");
+});
+
+test("funds bills name every type the exchange sends; a type without a name shows the placeholder, never its code", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  const bill = (type: string, amount: string, days: number) => ({
+    source: "ASSET",
+    type,
+    coin: "USDT",
+    amount,
+    time: now - days * DAY,
+  });
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      bill("FIAT_DEPOSIT", "100", 1),
+      bill("FINANCE_SUBSCRIBE", "-30", 2),
+      bill("FINANCE_REDEEM", "30", 3),
+      bill("REWARD", "5", 4),
+      bill("SOMETHING_NEW", "1", 5),
+    ],
+  });
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-USDT").click();
+  const flows = page.getByTestId("assets-coin-page").getByTestId("assets-flows");
+  const rows = flows.locator("[data-testid^='assets-flow-l']");
+  await expect(rows).toHaveCount(6);
+  for (const [amount, name] of <[string, string][]>[
+    ["+100", "Fiat deposit"],
+    ["-30", "Earn subscription"],
+    ["+30", "Earn redemption"],
+    ["+5", "Reward"],
+    ["+1", "--"],
+  ])
+    await expect(rows.filter({ hasText: new RegExp(`Amount\\${amount}$`) })).toContainText(name);
+  await expect(flows).not.toContainText(/FIAT_DEPOSIT|FINANCE_|REWARD|SOMETHING_NEW/);
+  await shots(page, testInfo, "funds-bill-types");
 });

@@ -1,5 +1,6 @@
 // A phone set to Chinese: the announcements and the support chat read in Chinese, as the app does.
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 
 test.use({ locale: "zh-CN" });
 
@@ -40,4 +41,30 @@ test("on a Chinese phone the announcements and the support chat are in Chinese",
     await chat.emulateMedia({ colorScheme: scheme });
     await chat.screenshot({ path: testInfo.outputPath(`chat-zh-${scheme}.png`) });
   }
+});
+
+test("switched from Chinese to English, the first visit to the markets names the futures sections in English", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  // The catalogue was read in Chinese at start.
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  const tabs = market.getByRole("tablist").first().getByRole("tab");
+  await expect(tabs.filter({ hasText: "股票" })).toHaveCount(1);
+  await page.locator('[data-tab="home"]').tap();
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-language").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "English" }).first().tap();
+  await expect(page.getByTestId("setting-language")).toContainText("English");
+  await page.evaluate(() => window.__debug?.nav.back());
+
+  await page.locator('[data-tab="market"]').tap();
+  await expect(tabs.filter({ hasText: "Stocks" })).toHaveCount(1);
+  await expect(tabs.filter({ hasText: "Commodities" })).toHaveCount(1);
+  await expect(market.getByRole("tablist").first()).not.toContainText(/股票|大宗商品/);
+  await shots(page, testInfo, "market-sections-after-language-switch");
 });

@@ -275,7 +275,12 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await expect(sheet.getByTestId("pmo-estimate")).toContainText("2.50x");
   await shoot(page, "order-sheet");
 
-  // Two quick taps land inside the button's hold: one order.
+  // Two quick taps land inside the button's hold: one order, under a request key of its own.
+  const keys: (string | undefined)[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname.endsWith("/polymarket/order/market"))
+      keys.push(r.headers()["idempotency-key"]);
+  });
   const box = await buy.boundingBox();
   if (!box) throw new Error("no buy button");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -288,6 +293,7 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   expect(state.bills).toEqual(["-50"]);
   expect(state.positions).toHaveLength(1);
   expect(state.trades).toHaveLength(1);
+  expect(keys).toEqual([expect.stringMatching(/^bet-[0-9a-f-]{36}$/)]);
   await expect
     .poll(async () =>
       (await collected(page, sandbox))

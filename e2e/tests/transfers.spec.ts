@@ -125,6 +125,21 @@ for (const [path, to] of [
     const s = await state(page, sandbox.baseUrl);
     expect(s.transfers).toHaveLength(1);
     expect(s.accounts.funds?.coins.USDT).toBe("240.5");
+    // Sent again by the user, the same transfer carries its first request key: the exchange answers
+    // it as done and moves nothing more.
+    const keys: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname.endsWith(path))
+        keys.push(r.headers()["idempotency-key"]);
+    });
+    await submit.click();
+    await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+    await expect(transfer).toHaveCount(0);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toMatch(/^transfer-/);
+    const after = await state(page, sandbox.baseUrl);
+    expect(after.transfers).toHaveLength(1);
+    expect(after.accounts.funds?.coins.USDT).toBe("240.5");
   });
 }
 

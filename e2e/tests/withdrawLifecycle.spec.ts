@@ -322,12 +322,15 @@ const FACTOR_CASES: {
   way: "chain" | "inner";
   shown: string[];
   swap?: boolean;
+  /** Below the review amount: sent at once instead of held for the exchange's review. */
+  sentAtOnce?: boolean;
 }[] = [
   {
     name: "e-mail and SMS",
     security: { ...NO_AUTHENTICATOR, ...PHONE },
     way: "chain",
     shown: ["email", "sms"],
+    sentAtOnce: true,
   },
   {
     name: "e-mail, authenticator and fund password",
@@ -369,6 +372,7 @@ for (const row of FACTOR_CASES) {
   }, testInfo) => {
     const { baseUrl } = sandbox;
     await setUp(page, sandbox, row.security);
+    if (row.sentAtOnce) await sandbox.control("withdrawals/settings", { reviewAmount: "1000" });
     if ("totpSecret" in row.security)
       // The user muted the authenticator suggestion on an earlier withdrawal.
       await page.evaluate(() =>
@@ -387,10 +391,31 @@ for (const row of FACTOR_CASES) {
     await expect
       .poll(() => blocks.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.slice(10, -6))))
       .toEqual(row.shown);
+    // The line over the fields counts what the sheet shows, the fund password included.
+    await expect(s.getByTestId("security-header-double")).toHaveText(
+      `To keep your account safe, complete ${row.shown.length === 3 ? "all three" : "both"} verifications below`,
+    );
     await fillVerify(page, baseUrl);
     if (row.shown.includes("capital-pwd")) await shots(page, testInfo, "withdraw-verify-fund-password");
     await page.getByTestId("wd-verify-confirm").click();
     await expect(page.getByTestId("withdraw-success")).toBeVisible();
+    // The result says what became of it: arrived, held for review, or on its way.
+    const [state, hint] =
+      row.way === "inner"
+        ? [
+            "Transfer complete. The funds are already in the recipient's account",
+            "See the details in your transfer records",
+          ]
+        : row.sentAtOnce
+          ? ["Submitted. Your withdrawal is being processed", "Usually processed within 10 minutes"]
+          : [
+              "Submitted. Your withdrawal is under review",
+              "It is sent as soon as the review passes; follow it in your withdrawal records",
+            ];
+    await expect(page.getByTestId("wd-success-text")).toHaveText(state);
+    await expect(page.getByTestId("wd-success-hint")).toHaveText(hint);
+    if (row.way === "inner" || row.name.startsWith("e-mail, authenticator"))
+      await shots(page, testInfo, `withdraw-success-${row.way}`);
     const [w] = await withdrawals(page, baseUrl, "20001");
     expect(w).toMatchObject({ kind: row.way === "chain" ? "chain" : "inner", amount: "20" });
   });

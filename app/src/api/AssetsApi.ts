@@ -17,9 +17,9 @@ import {
   OtcBalanceEntity,
 } from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { REQUEST_KEY_HEADER } from "../net/http/RequestKey";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -123,14 +123,20 @@ export class AssetsApi extends BaseApiService {
     return this.post("finance/v4/otc_account_list", body, entity(OtcBalanceEntity.fromJson));
   }
 
-  /** Funds against C2C: "fromAccount"/"toAccount" "1" funds, "2" C2C. */
-  otcTransfer(body: Json): Reply<unknown> {
-    return this.post("finance/otc_transfer", body, rawData);
+  /** Funds against C2C: "fromAccount"/"toAccount" "1" funds, "2" C2C; under the attempt's request key. */
+  otcTransfer(body: Json, requestKey: string): Reply<unknown> {
+    return this.send(
+      { verb: "POST", path: "finance/otc_transfer", body, headers: { [REQUEST_KEY_HEADER]: requestKey } },
+      rawData,
+    );
   }
 
-  /** Funds against a margin pair ("symbol" "btcusdt"): "1" funds, "2" margin. */
-  leverTransfer(body: Json): Reply<unknown> {
-    return this.post("lever/finance/transfer", body, rawData);
+  /** Funds against a margin pair ("symbol" "btcusdt"): "1" funds, "2" margin; under the attempt's request key. */
+  leverTransfer(body: Json, requestKey: string): Reply<unknown> {
+    return this.send(
+      { verb: "POST", path: "lever/finance/transfer", body, headers: { [REQUEST_KEY_HEADER]: requestKey } },
+      rawData,
+    );
   }
 
   getTransferHistory(body: Json): Reply<AssetsTransferHistoryEntity> {

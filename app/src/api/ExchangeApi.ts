@@ -19,6 +19,7 @@ import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import {
   BaseApiService,
   type Decoder,
@@ -247,9 +248,15 @@ export class ExchangeApi extends BaseApiService {
 
   // Transfers
 
-  /** Moves a coin between the funds and futures accounts ("amount", "coinSymbol", "transferType"). */
-  futuresTransfer(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/app/co_transfer", body }, rawData);
+  /**
+   * Moves a coin between the funds and futures accounts ("amount", "coinSymbol", "transferType"),
+   * under the attempt's request key; never retried here.
+   */
+  futuresTransfer(body: Json, requestKey: string): Promise<BaseResultVx<unknown>> {
+    return this.send(
+      { verb: "POST", path: "/app/co_transfer", body, headers: { [REQUEST_KEY_HEADER]: requestKey } },
+      rawData,
+    );
   }
 
   /** The funds account's balances; their decoder is the assets area's, loaded with the first read. */

@@ -2,9 +2,9 @@ import { ApiConstant } from "../constants/ApiConstant";
 import { StrategyVoList } from "../models/grid_trade/strategyList";
 import { LeverPairAccount } from "../models/lever/leverPairAccount";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { REQUEST_KEY_HEADER } from "../net/http/RequestKey";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;

@@ -24,6 +24,7 @@ import {
 import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 /** A reader whose type refusals fail the reply as undecodable. */
@@ -84,9 +85,16 @@ export class PredictMarketApi extends BaseApiService {
     );
   }
 
-  /** A market order: "BUY" an outcome's token for an amount, or "SELL" a position early. */
-  createPredictMarketOrder(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/polymarket/order/market", body }, rawData);
+  /**
+   * A market order: "BUY" an outcome's token for an amount, or "SELL" a position early (a sale names
+   * its position, so only a buy needs the attempt's request key). Never retried here.
+   */
+  createPredictMarketOrder(body: Json, requestKey?: string): Promise<BaseResultVx<unknown>> {
+    const headers = requestKey === undefined ? undefined : { [REQUEST_KEY_HEADER]: requestKey };
+    return this.send(
+      { verb: "POST", path: "/polymarket/order/market", body, ...(headers ? { headers } : {}) },
+      rawData,
+    );
   }
 
   polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {

@@ -1,6 +1,6 @@
 import fp from "fastify-plugin";
 import { creditDeposit } from "../ledger/deposits";
-import { messagesOf } from "../messages/MessageStore";
+import { depositNotice, notify } from "../messages/systemNotices";
 import { Chain } from "./Chain";
 import { ChainRepository } from "./ChainRepository";
 
@@ -28,12 +28,7 @@ export default fp(
           amount,
           txid,
         );
-        // The exchange tells the user in a system notice, which the private stream announces.
-        messagesOf(app).add(userId, {
-          type: "1",
-          title: "充值到账",
-          content: `您的 ${amount.toString()} ${coin.toUpperCase()} 充值已到账`,
-        });
+        notify(app, userId, depositNotice(coin.toUpperCase(), amount.toString()));
       },
       futuresOpen: (userId) => app.futures.account(userId) !== null,
       coinDepositOpen: (coin) =>

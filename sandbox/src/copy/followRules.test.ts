@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
 import { dec } from "../decimal/Decimal";
+import { messageJson, messagesOf } from "../messages/MessageStore";
 import { protectionPrices } from "./CopyEngine";
 
 type Json = Record<string, unknown>;
@@ -193,6 +194,13 @@ describe("following a lead from the settings page", () => {
     const saved = await t.me.post("/jo-ux-api/cptrade/follow/save_follow", FOLLOW);
     expect(saved.code).toBe("0");
     expect((await t.me.post("/jo-ux-api/cptrade/follow/save_follow", FOLLOW)).code).toBe("11000004");
+    // The follower is told once, by a copy-trading notice that opens the copy-trading home.
+    const told = messagesOf(t.app)
+      .all(t.me.userId)
+      .map((m) => messageJson(m, "en_US"));
+    expect(told).toEqual([
+      expect.objectContaining({ messageType: "2", subType: "COPY_TRADING_FUTURES", title: "Now copying" }),
+    ]);
     const balance = await t.me.get("/jo-ux-api/cptrade/follow/getUserUsdtBalance");
     expect(balance.data).toEqual({ assetBalance: "0", spotBalance: "200" });
     // One bill on each paying account.

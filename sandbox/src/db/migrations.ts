@@ -1442,4 +1442,14 @@ export const migrations: readonly Migration[] = [
       db.exec("CREATE INDEX copy_order_copies_lead ON copy_order_copies (lead_order_id)");
     },
   },
+  {
+    version: 82,
+    name: "the exchange's notices kept as their kind and facts, worded when read",
+    up(db) {
+      db.exec(`
+        ALTER TABLE user_messages ADD COLUMN notice_kind TEXT NOT NULL DEFAULT '';
+        ALTER TABLE user_messages ADD COLUMN notice_facts TEXT NOT NULL DEFAULT '{}';
+      `);
+    },
+  },
 ];

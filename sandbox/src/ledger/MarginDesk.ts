@@ -5,6 +5,7 @@ import type { Ledger } from "./Ledger";
 import { loanStatus } from "./loans";
 import { type MarginSymbol, marginTerms, setMarginTerms } from "./marginTerms";
 import type { MarginBorrow, MarginPair, MarginTerms } from "./model";
+import { RequestKeys } from "./RequestKeys";
 
 export { defaultTerms } from "./marginTerms";
 export type { MarginSymbol };
@@ -15,14 +16,8 @@ type Json = Record<string, unknown>;
 const HOUR = 3_600_000;
 
 /** A client's key for one borrow or repayment: what a repeat of that request carries again. */
-const REQUEST_KEY = /^[A-Za-z0-9._:-]{1,64}$/;
 
 /** What a key stands for: the request it first came with, and the reply that request had. */
-interface KeptRequest {
-  ask: Json;
-  reply: unknown;
-}
-
 const owedIn = (pair: MarginPair, coin: string) =>
   pair.borrows
     .filter((b) => b.coin === coin)
@@ -223,26 +218,9 @@ export class MarginDesk {
     };
   }
 
-  /**
-   * Runs a borrow or a repayment once per client key: the first request with a key runs and its
-   * reply is kept with the move, in one transaction; a repeat of that request answers the kept
-   * reply and moves nothing, and the key with another request is refused. Without a key the
-   * request simply runs. A refusal keeps nothing: it moved nothing, so a repeat may try again.
-   */
-  private once<T>(userId: string, key: string | undefined, ask: Json, run: () => T): T {
-    if (key === undefined) return run();
-    if (!REQUEST_KEY.test(key)) throw new LedgerRefusalError("BAD_PARAMETER");
-    const stored = `margin:${key}`;
-    return this.ledger.repo.atomically(() => {
-      const kept = this.ledger.repo.idempotent(userId, stored) as KeptRequest | null;
-      if (kept !== null) {
-        if (JSON.stringify(kept.ask) !== JSON.stringify(ask)) throw new LedgerRefusalError("KEY_REUSED");
-        return kept.reply as T;
-      }
-      const reply = run();
-      this.ledger.repo.keepIdempotent(userId, stored, { ask, reply } satisfies KeptRequest);
-      return reply;
-    });
+  /** A borrow or a repayment runs once per client key (`RequestKeys`), in the margin's own scope. */
+  private once<T>(userId: string, key: string | null, ask: Json, run: () => T): T {
+    return new RequestKeys(this.ledger.repo).once(userId, "margin", key, ask, run);
   }
 
   /**
@@ -251,7 +229,13 @@ export class MarginDesk {
    * what can be borrowed. One loan (status 1), the balance up by exactly the amount, one bill;
    * the reply names the loan. `key`: the client's key for the request (see `once`).
    */
-  borrow(userId: string, symbol: string, coinText: string, amountText: string, key?: string): { id: string } {
+  borrow(
+    userId: string,
+    symbol: string,
+    coinText: string,
+    amountText: string,
+    key: string | null = null,
+  ): { id: string } {
     const pair = this.pairOf(symbol);
     if (!pair) throw new LedgerRefusalError("PAIR_CLOSED");
     const terms = this.terms(pair);
@@ -307,7 +291,7 @@ export class MarginDesk {
    * first: a plain decimal within the decimals of the loan's coin in its pair (the unit interest
    * is charged in). `key`: the client's key for the request (see `once`).
    */
-  repay(userId: string, id: string, amountText: string, key?: string): void {
+  repay(userId: string, id: string, amountText: string, key: string | null = null): void {
     const amount = plainAmount(amountText);
     if (amount === null) throw new LedgerRefusalError("BAD_PARAMETER");
     this.accrue(userId);

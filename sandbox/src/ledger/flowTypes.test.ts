@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flowPage } from "./flows";
 import { FLOW_SOURCES, nameIn, sourceOf } from "./flowTypes";
 
 describe("flow names in the request's language", () => {
@@ -24,5 +25,53 @@ describe("flow names in the request's language", () => {
     for (const source of FLOW_SOURCES)
       for (const named of [source, ...Object.values(source.types)])
         expect([named.zh, named.en], named.zh).not.toContain(nameIn(named, language));
+  });
+});
+
+describe("the funds bill's type names", () => {
+  // Every type the sandbox writes into the funds and spot accounts: deposits and withdrawals, fiat
+  // trades, earn, rewards, referrals, prediction, copy trading and transfers.
+  const written: Record<string, string[]> = {
+    ASSET: [
+      "DEPOSIT",
+      "BUY",
+      "WITHDRAW",
+      "WITHDRAW_RETURN",
+      "FEE",
+      "TRANSFER",
+      "SYSTEM",
+      "INNER_TRANSFER",
+      "PREDICTION",
+      "COPY_TRADING",
+      "FIAT_DEPOSIT",
+      "FIAT_WITHDRAW",
+      "FIAT_RETURN",
+      "FINANCE_SUBSCRIBE",
+      "FINANCE_REDEEM",
+      "FINANCE_INTEREST",
+      "REWARD",
+      "INVITE_REWARD",
+    ],
+    SPOT: ["SYSTEM", "GRANT", "TRADE", "FEE", "TRANSFER", "DEPOSIT", "REWARD"],
+  };
+  it.each(["zh_CN", "en_US", "ko_KR", "vi_VN"])(
+    "names each written type in %s, never by its code",
+    (language) => {
+      for (const [source, types] of Object.entries(written))
+        for (const type of types) {
+          const name = nameIn(sourceOf(source)?.types[type], language);
+          expect(name, `${source} ${type}`).not.toBe("");
+          expect(name).not.toBe(type);
+        }
+    },
+  );
+
+  it("sends a type it has no name for unnamed, so the app shows its placeholder", () => {
+    const page = flowPage(
+      [{ id: "l1", source: "ASSET", type: "SOMETHING_NEW", coin: "USDT", amount: "1", memo: "", ctime: 0 }],
+      { source: "ASSET", type: "ALL", coin: "", page: 1, pageSize: 10 },
+      "en_US",
+    );
+    expect(page.list[0]?.typeName).toBe("");
   });
 });

@@ -15,6 +15,7 @@ const SYSTEM: Named = { zh: "系统调整", en: "Adjustment" };
 const TRANSFER: Named = { zh: "划转", en: "Transfer" };
 const FEE: Named = { zh: "手续费", en: "Fee" };
 const DEPOSIT: Named = { zh: "充值", en: "Deposit" };
+const REWARD: Named = { zh: "奖励", en: "Reward" };
 
 export const FLOW_SOURCES: readonly FlowSource[] = [
   {
@@ -31,6 +32,15 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       INNER_TRANSFER: { zh: "内部转账", en: "Internal transfer" },
       BUY: { zh: "买币", en: "Buy crypto" },
       COPY_TRADING: { zh: "跟单", en: "Copy trading" },
+      FIAT_DEPOSIT: { zh: "法币入金", en: "Fiat deposit" },
+      FIAT_WITHDRAW: { zh: "法币出金", en: "Fiat withdrawal" },
+      FIAT_RETURN: { zh: "法币退回", en: "Fiat refund" },
+      FINANCE_SUBSCRIBE: { zh: "理财申购", en: "Earn subscription" },
+      FINANCE_REDEEM: { zh: "理财赎回", en: "Earn redemption" },
+      FINANCE_INTEREST: { zh: "理财收益", en: "Earn interest" },
+      REWARD,
+      INVITE_REWARD: { zh: "邀请奖励", en: "Referral reward" },
+      WITHDRAW_RETURN: { zh: "提现退回", en: "Withdrawal returned" },
     },
   },
   {
@@ -44,6 +54,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       SYSTEM,
       DEPOSIT,
       GRANT: { zh: "开户赠送", en: "Opening balance" },
+      REWARD,
     },
   },
   {
@@ -299,6 +310,87 @@ const OTHER_LANGUAGES: Readonly<Record<string, Readonly<Record<string, string>>>
     ru_RU: "Ликвидация",
     tr_TR: "Tasfiye",
     vi_VN: "Thanh lý",
+  },
+  法币入金: {
+    zh_TW: "法幣入金",
+    ko_KR: "법정화폐 입금",
+    es_ES: "Depósito fiat",
+    pt_PT: "Depósito fiat",
+    ru_RU: "Пополнение фиатом",
+    tr_TR: "İtibari para yatırma",
+    vi_VN: "Nạp tiền pháp định",
+  },
+  法币出金: {
+    zh_TW: "法幣出金",
+    ko_KR: "법정화폐 출금",
+    es_ES: "Retiro fiat",
+    pt_PT: "Levantamento fiat",
+    ru_RU: "Вывод в фиат",
+    tr_TR: "İtibari para çekme",
+    vi_VN: "Rút tiền pháp định",
+  },
+  法币退回: {
+    zh_TW: "法幣退回",
+    ko_KR: "법정화폐 환불",
+    es_ES: "Reembolso fiat",
+    pt_PT: "Reembolso fiat",
+    ru_RU: "Возврат фиата",
+    tr_TR: "İtibari para iadesi",
+    vi_VN: "Hoàn tiền pháp định",
+  },
+  理财申购: {
+    zh_TW: "理財申購",
+    ko_KR: "Earn 가입",
+    es_ES: "Suscripción a Earn",
+    pt_PT: "Subscrição Earn",
+    ru_RU: "Подписка Earn",
+    tr_TR: "Earn aboneliği",
+    vi_VN: "Đăng ký Earn",
+  },
+  理财赎回: {
+    zh_TW: "理財贖回",
+    ko_KR: "Earn 상환",
+    es_ES: "Reembolso de Earn",
+    pt_PT: "Resgate Earn",
+    ru_RU: "Погашение Earn",
+    tr_TR: "Earn itfası",
+    vi_VN: "Rút Earn",
+  },
+  理财收益: {
+    zh_TW: "理財收益",
+    ko_KR: "Earn 이자",
+    es_ES: "Intereses de Earn",
+    pt_PT: "Juros Earn",
+    ru_RU: "Доход Earn",
+    tr_TR: "Earn getirisi",
+    vi_VN: "Lãi Earn",
+  },
+  奖励: {
+    zh_TW: "獎勵",
+    ko_KR: "보상",
+    es_ES: "Recompensa",
+    pt_PT: "Recompensa",
+    ru_RU: "Награда",
+    tr_TR: "Ödül",
+    vi_VN: "Phần thưởng",
+  },
+  邀请奖励: {
+    zh_TW: "邀請獎勵",
+    ko_KR: "추천 보상",
+    es_ES: "Recompensa por referido",
+    pt_PT: "Recompensa de indicação",
+    ru_RU: "Реферальная награда",
+    tr_TR: "Davet ödülü",
+    vi_VN: "Thưởng giới thiệu",
+  },
+  提现退回: {
+    zh_TW: "提領退回",
+    ko_KR: "출금 반환",
+    es_ES: "Retiro devuelto",
+    pt_PT: "Levantamento devolvido",
+    ru_RU: "Возврат вывода",
+    tr_TR: "Çekim iadesi",
+    vi_VN: "Hoàn rút tiền",
   },
 };
 

@@ -92,7 +92,9 @@ export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string 
       source: f.source,
       sourceName: nameIn(source, language),
       type: f.type,
-      typeName: nameIn(source?.types[f.type], language) || f.type,
+      // A type without a name of its own goes out unnamed, and the app shows its placeholder; a
+      // bare server code is never a label.
+      typeName: nameIn(source?.types[f.type], language),
       coinSymbol: f.coin,
       amount: amount.abs().toString(),
       direction: amount.lt(0) ? "OUT" : "IN",

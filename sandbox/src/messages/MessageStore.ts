@@ -3,6 +3,14 @@
 // stream pushes so the app's badges follow at once.
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import {
+  isNoticeKind,
+  type NoticeFacts,
+  type NoticeKind,
+  type NoticeLanguage,
+  noticeLanguage,
+  wordNotice,
+} from "./noticeTexts";
 
 /** The message types, in the order the tabs show them. */
 export const MESSAGE_TYPES = [
@@ -13,14 +21,21 @@ export const MESSAGE_TYPES = [
   { tid: "4", title: "福利" },
 ] as const;
 
-/** The types' titles in the reader's language: Chinese as stored, traditional Chinese, else English. */
-const TITLES: Record<string, Record<string, string>> = {
+/** The types' titles in the reader's language (Chinese as stored). */
+const TITLES: Record<Exclude<NoticeLanguage, "zh_CN">, Record<string, string>> = {
   zh_TW: { "1": "系統通知", "2": "交易通知", "8": "價格預警", "3": "活動", "4": "福利" },
-  en: { "1": "System", "2": "Trading", "8": "Price alerts", "3": "Campaigns", "4": "Rewards" },
+  en_US: { "1": "System", "2": "Trading", "8": "Price alerts", "3": "Campaigns", "4": "Rewards" },
+  ko_KR: { "1": "시스템", "2": "거래", "8": "가격 알림", "3": "이벤트", "4": "혜택" },
+  es_ES: { "1": "Sistema", "2": "Trading", "8": "Alertas de precio", "3": "Campañas", "4": "Recompensas" },
+  pt_PT: { "1": "Sistema", "2": "Negociação", "8": "Alertas de preço", "3": "Campanhas", "4": "Recompensas" },
+  ru_RU: { "1": "Система", "2": "Торговля", "8": "Ценовые оповещения", "3": "Акции", "4": "Награды" },
+  tr_TR: { "1": "Sistem", "2": "İşlem", "8": "Fiyat uyarıları", "3": "Kampanyalar", "4": "Ödüller" },
+  vi_VN: { "1": "Hệ thống", "2": "Giao dịch", "8": "Cảnh báo giá", "3": "Sự kiện", "4": "Phúc lợi" },
 };
 
 export function messageTypesIn(language: string | undefined) {
-  const table = language === "zh_CN" ? null : language === "zh_TW" ? TITLES.zh_TW : TITLES.en;
+  const code = noticeLanguage(language);
+  const table = code === "zh_CN" ? null : TITLES[code];
   return MESSAGE_TYPES.map((t) => ({ tid: t.tid, title: table?.[t.tid] ?? t.title }));
 }
 
@@ -37,13 +52,26 @@ export interface NewMessage {
   symbol?: string;
   couponInstanceId?: string;
   ctime?: number;
+  /** One of the exchange's own notices: worded when read, in the reader's language. */
+  notice?: { kind: NoticeKind; facts: NoticeFacts };
 }
 
-export interface StoredMessage extends Required<Omit<NewMessage, "couponInstanceId">> {
+/** One of the exchange's notices as a message; its stored title and body are the Chinese wording. */
+export function noticeMessage(
+  type: MessageTypeId,
+  kind: NoticeKind,
+  facts: NoticeFacts,
+  extra: Omit<NewMessage, "type" | "title" | "content" | "notice"> = {},
+): NewMessage {
+  return { type, ...wordNotice(kind, facts, "zh_CN"), ...extra, notice: { kind, facts } };
+}
+
+export interface StoredMessage extends Required<Omit<NewMessage, "couponInstanceId" | "notice">> {
   id: number;
   userId: string;
   couponInstanceId: string | null;
   status: 1 | 2;
+  notice: { kind: NoticeKind; facts: NoticeFacts } | null;
 }
 
 interface Row {
@@ -59,6 +87,20 @@ interface Row {
   coupon_instance_id: string | null;
   ctime: number;
   status: number;
+  notice_kind: string;
+  notice_facts: string;
+}
+
+function noticeOf(r: Row): StoredMessage["notice"] {
+  if (!isNoticeKind(r.notice_kind)) return null;
+  try {
+    const facts: unknown = JSON.parse(r.notice_facts);
+    return typeof facts === "object" && facts !== null
+      ? { kind: r.notice_kind, facts: facts as NoticeFacts }
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 const fromRow = (r: Row): StoredMessage => ({
@@ -74,6 +116,7 @@ const fromRow = (r: Row): StoredMessage => ({
   couponInstanceId: r.coupon_instance_id,
   ctime: r.ctime,
   status: r.status === 2 ? 2 : 1,
+  notice: noticeOf(r),
 });
 
 export class MessageStore {
@@ -90,7 +133,8 @@ export class MessageStore {
     const info = this.db
       .prepare(
         `INSERT INTO user_messages (user_id, type, title, content, app_link_url, link_url_type, sub_type,
-           symbol, coupon_instance_id, ctime, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+           symbol, coupon_instance_id, ctime, status, notice_kind, notice_facts)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       )
       .run(
         userId,
@@ -103,6 +147,8 @@ export class MessageStore {
         m.symbol ?? "",
         m.couponInstanceId ?? null,
         m.ctime ?? this.now(),
+        m.notice?.kind ?? "",
+        JSON.stringify(m.notice?.facts ?? {}),
       );
     this.tell(userId);
     return this.byId(userId, Number(info.lastInsertRowid)) as StoredMessage;
@@ -225,14 +271,15 @@ export function messagesOf(app: FastifyInstance): MessageStore {
   return store;
 }
 
-/** A message as `message/user_message` lists it. */
-export function messageJson(m: StoredMessage) {
+/** A message as `message/user_message` lists it; a notice worded in the reader's language. */
+export function messageJson(m: StoredMessage, language?: unknown) {
+  const worded = m.notice ? wordNotice(m.notice.kind, m.notice.facts, noticeLanguage(language)) : null;
   return {
     id: m.id,
     receiveUid: m.userId,
     messageType: m.type,
-    title: m.title,
-    messageContent: m.content,
+    title: worded?.title ?? m.title,
+    messageContent: worded?.content ?? m.content,
     appLinkUrl: m.appLinkUrl,
     linkUrlType: m.linkUrlType,
     status: m.status,

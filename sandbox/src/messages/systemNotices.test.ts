@@ -1,7 +1,14 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
 import { CONTROL_HEADERS, envelope } from "../../test/helpers";
-import { messagesOf } from "./MessageStore";
+import { messageJson, messagesOf } from "./MessageStore";
+
+/** The user's messages as the message box lists them to a reader of `language`. */
+const read = (app: FastifyInstance, userId: string, language = "en_US") =>
+  messagesOf(app)
+    .all(userId)
+    .map((m) => messageJson(m, language));
 
 describe("system notices", () => {
   it("a futures liquidation writes one unread trade notice naming the pair, and the badge count follows", async (t) => {
@@ -21,19 +28,24 @@ describe("system notices", () => {
       }),
     );
     expect(opened.code).toBe("0");
-    expect(messagesOf(app).unreadCount(u.userId)).toBe(0);
+    // The opening fill is told as a trade notice of its own.
+    expect(read(app, u.userId).map((m) => m.subType)).toEqual(["FUTURES_ORDER"]);
+    expect(messagesOf(app).unreadCount(u.userId)).toBe(1);
     await pin(app, 1, { price: "90000.0" });
     expect((await u.state()).positions).toHaveLength(0);
 
-    const notices = messagesOf(app).all(u.userId);
+    const notices = read(app, u.userId).filter((m) => m.subType !== "FUTURES_ORDER");
     expect(notices).toEqual([
-      expect.objectContaining({ type: "2", subType: "LIQUIDATION", symbol: "BTC/USDT", status: 1 }),
+      expect.objectContaining({ messageType: "2", subType: "LIQUIDATION", symbol: "BTC/USDT", status: 1 }),
     ]);
-    expect(notices[0]?.content).toContain("long");
-    expect(messagesOf(app).unreadCount(u.userId)).toBe(1);
+    expect(notices[0]?.messageContent).toContain("long");
+    expect(read(app, u.userId, "zh_CN").find((m) => m.subType === "LIQUIDATION")?.messageContent).toContain(
+      "多仓",
+    );
+    expect(messagesOf(app).unreadCount(u.userId)).toBe(2);
     // Moving the price further liquidates nothing more and writes nothing more.
     await pin(app, 1, { price: "85000.0" });
-    expect(messagesOf(app).all(u.userId)).toHaveLength(1);
+    expect(messagesOf(app).all(u.userId)).toHaveLength(2);
   });
 
   it("a margin rate past the alarm rate writes one risk notice until it falls back; a liquidation after it writes its own", async (t) => {
@@ -53,10 +65,7 @@ describe("system notices", () => {
       }),
     );
     expect(opened.code).toBe("0");
-    const risks = () =>
-      messagesOf(app)
-        .all(u.userId)
-        .filter((m) => m.subType === "RISK_WARNING");
+    const risks = () => read(app, u.userId).filter((m) => m.subType === "RISK_WARNING");
     // Walk the price down until the alarm fires, with the position still open (at 100x the rate
     // climbs from 45 % to liquidation within the last 50 USDT).
     let price = 99300;
@@ -66,9 +75,9 @@ describe("system notices", () => {
     }
     expect((await u.state()).positions).toHaveLength(1);
     expect(risks()).toEqual([
-      expect.objectContaining({ type: "2", symbol: "BTC/USDT", status: 1, title: "Liquidation risk" }),
+      expect.objectContaining({ messageType: "2", symbol: "BTC/USDT", status: 1, title: "Liquidation risk" }),
     ]);
-    expect(risks()[0]?.content).toMatch(/BTC\/USDT isolated position has reached (8|9)\d\.\d\d%/);
+    expect(risks()[0]?.messageContent).toMatch(/BTC\/USDT isolated position has reached (8|9)\d\.\d\d%/);
     // Staying near the line writes nothing more; falling back and returning writes a second.
     await pin(app, 1, { price: `${price - 5}.0` });
     expect(risks()).toHaveLength(1);
@@ -77,9 +86,9 @@ describe("system notices", () => {
     expect(risks()).toHaveLength(2);
     await pin(app, 1, { price: "90000.0" });
     expect(
-      messagesOf(app)
-        .all(u.userId)
+      read(app, u.userId)
         .map((m) => m.subType)
+        .filter((t) => t !== "FUTURES_ORDER")
         .sort(),
     ).toEqual(["LIQUIDATION", "RISK_WARNING", "RISK_WARNING"]);
   });
@@ -96,9 +105,9 @@ describe("system notices", () => {
     expect(messagesOf(app).all(u.userId)).toHaveLength(0);
     const reviewed = await kyc({ userId: u.userId, level: 1, review, comment: "Blurry photo" });
     expect(envelope(reviewed).code).toBe("0");
-    const [notice] = messagesOf(app).all(u.userId);
-    expect(notice).toMatchObject({ type: "1", title, status: 1 });
-    expect(notice?.content).toContain(text);
+    const [notice] = read(app, u.userId);
+    expect(notice).toMatchObject({ messageType: "1", title, status: 1 });
+    expect(notice?.messageContent).toContain(text);
     await app.close();
   });
 });

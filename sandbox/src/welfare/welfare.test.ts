@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, host, sandbox } from "../../test/helpers";
 import { SeededRandom } from "../clock/SeededRandom";
 import { dec } from "../decimal/Decimal";
+import { messageJson, messagesOf } from "../messages/MessageStore";
 
 type Json = Record<string, unknown>;
 const DAY = 86_400_000;
@@ -172,6 +173,14 @@ describe("newbie programme", () => {
     ]);
     // The cash red packet paid the funds account through one REWARD bill.
     expect(app.ledger.repo.bills("20021", "ASSET").filter((b) => b.type === "REWARD")).toHaveLength(1);
+    // One welfare notice for the one claim that paid, naming the reward in the reader's language.
+    const told = messagesOf(app)
+      .all("20021")
+      .map((m) => [messageJson(m, "zh_CN"), messageJson(m, "en_US")]);
+    expect(told).toHaveLength(1);
+    expect(told[0]?.[0]).toMatchObject({ messageType: "4", title: "奖励已到账", subType: "REWARD" });
+    expect(told[0]?.[1]?.title).toBe("Reward received");
+    expect(told[0]?.[1]?.messageContent).not.toMatch(/[\u4e00-\u9fff]/);
     expect(statusOf((await call(app, t, "/newbie/index")).data)[103]).toBe(2);
   });
 

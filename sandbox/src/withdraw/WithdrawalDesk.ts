@@ -145,6 +145,11 @@ export interface DeskPorts {
    */
   arrive(network: string, address: string, memo: string, amount: string, txid: string): boolean;
   /**
+   * Tells the user where an on-chain withdrawal stands (sent, arrived, or returned), with the
+   * amount that leaves; run inside the change's transaction, so a rolled-back change tells nothing.
+   */
+  tell?(userId: string, stage: "sent" | "done" | "returned", coin: string, amount: string): void;
+  /**
    * Credits an internal transfer's receiver through `credit`, recording it as the receiver's
    * credited deposit under `ref` in the same transaction.
    */
@@ -382,6 +387,7 @@ export class WithdrawalDesk {
     this.db
       .prepare("UPDATE withdrawals SET status = ?, txid = ?, sent_height = ?, updated_at = ? WHERE id = ?")
       .run(WithdrawalStatus.APPROVED, txid, this.ports.height(w.network), this.ports.now(), id);
+    this.ports.tell?.(w.userId, "sent", w.coin, dec(w.amount).minus(dec(w.fee)).toString());
     this.settleAround();
     return this.get(id) as WithdrawalRecord;
   }
@@ -397,6 +403,7 @@ export class WithdrawalDesk {
       this.db
         .prepare("UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = 0")
         .run(status, this.ports.now(), id);
+      this.ports.tell?.(w.userId, "returned", w.coin, w.amount);
     });
     return this.get(id) as WithdrawalRecord;
   }
@@ -435,6 +442,7 @@ export class WithdrawalDesk {
           const { address, memo } = splitDestination(w.address);
           const received = dec(w.amount).minus(dec(w.fee));
           if (received.sign > 0) this.ports.arrive(w.network, address, memo, received.toString(), w.txid);
+          this.ports.tell?.(w.userId, "done", w.coin, received.toString());
         });
       } catch (error) {
         failure ??= error;

@@ -8,6 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it, vi } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
 import { totpAt } from "../credentials/totp";
+import { messageJson, messagesOf } from "../messages/MessageStore";
 import { aesEcbEncrypt } from "../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
 
@@ -86,6 +87,12 @@ const chainPre = (requestId: string, amount: string, extra: Json = {}) => ({
 });
 const final = (requestId: string, quoteRate = "1") => ({ requestId, quoteRate, quoteAt: START });
 
+/** A user's messages as the message box words them for a reader of `language`. */
+const notices = (app: FastifyInstance, userId: string, language: string) =>
+  messagesOf(app)
+    .all(userId)
+    .map((m) => messageJson(m, language));
+
 describe("pre-check", () => {
   it("refuses in order: frozen, the address, the bounds and balance, a repeated request id", async () => {
     const { app, a } = await setUp();
@@ -154,7 +161,17 @@ describe("final submission", () => {
     expect(spot(app, "10001")).toBe("40");
     const [w] = (await control(app, "withdrawals?userId=10001", undefined, "GET")) as unknown as Json[];
     expect(w).toMatchObject({ status: 0, amount: "120", fee: "1", paid: { capital: "100", spot: "20" } });
+    // Held for review, and told so: a system notice worded for the reader.
+    expect(notices(app, "10001", "en_US")).toEqual([
+      expect.objectContaining({ messageType: "1", title: "Withdrawal under review" }),
+    ]);
+    expect(notices(app, "10001", "zh_CN")[0]?.messageContent).toContain(
+      "您的 119 USDT 提现申请已提交，正在审核",
+    );
     await control(app, "withdrawals/reject", { id: w?.id as number });
+    expect(notices(app, "10001", "en_US")[0]?.messageContent).toBe(
+      "Your withdrawal of 120 USDT was not sent; the funds are back in your account.",
+    );
     expect(await funds(app, "10001")).toEqual({ normal: "100", lock: "0" });
     expect(spot(app, "10001")).toBe("60");
   });
@@ -194,6 +211,12 @@ describe("final submission", () => {
       })
     ).data as { financeList: Json[] };
     expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
+    // Each step is told as it happens, newest first: reviewed, sent, arrived.
+    expect(notices(app, "10001", "en_US").map((m) => m.title)).toEqual([
+      "Withdrawal complete",
+      "Withdrawal sent",
+      "Withdrawal under review",
+    ]);
   });
 
   it("a network whose deposits are closed still takes withdrawals; to a user's own address they arrive as its deposit", async () => {
@@ -297,6 +320,13 @@ describe("final submission", () => {
     expect(received[0]).toMatchObject({ coinSymbol: "USDT", amount: "130" });
     expect(await deposits(a)).toHaveLength(0);
     expect((await funds(app, "10002")).normal).toBe("130");
+    // Each side is told, once: the payer that it arrived, the receiver what came in and from whom.
+    expect(notices(app, "10001", "en_US").map((m) => m.messageContent)).toEqual([
+      "The 130 USDT you sent to UID 10002 has arrived.",
+    ]);
+    expect(notices(app, "10002", "en_US").map((m) => m.messageContent)).toEqual([
+      "You received 130 USDT from UID 10001 in your funding account.",
+    ]);
   });
 });
 

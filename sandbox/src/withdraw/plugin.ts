@@ -3,6 +3,7 @@ import { ChainRefusalError } from "../chain/codes";
 import { dec } from "../decimal/Decimal";
 import { networkOf } from "../fixtures/chains";
 import { identityLevels } from "../identity/IdentityLevels";
+import { notify, withdrawalNotice } from "../messages/systemNotices";
 import { AuthSwitchLog } from "./AuthSwitchLog";
 import { WithdrawalDesk } from "./WithdrawalDesk";
 import { WithdrawLimits } from "./WithdrawLimits";
@@ -90,6 +91,7 @@ export default fp(
           throw error;
         }
       },
+      tell: (userId, stage, coin, amount) => notify(app, userId, withdrawalNotice(stage, coin, amount)),
       receiveInner: (userId, coin, amount, ref, credit) => {
         // A coin without a network has no deposit list to show the receipt in.
         if (app.chain.firstNetwork(coin) === null) return credit();

@@ -1447,6 +1447,10 @@ const table: LocaleTable = {
   安全验证要求: "Verificación de seguridad",
   "为保障账户安全，本次操作需同时完成以下两项验证":
     "Para proteger tu cuenta, completa las dos verificaciones siguientes",
+  "为保障账户安全，本次操作需同时完成以下三项验证":
+    "Para proteger tu cuenta, completa las tres verificaciones siguientes",
+  "为保障账户安全，本次操作需同时完成以下四项验证":
+    "Para proteger tu cuenta, completa las cuatro verificaciones siguientes",
   验证码每30秒自动更新: "El código se renueva cada 30 segundos",
   // kit_j1
   "211002": "Demasiados intentos. Inténtalo de nuevo en %s {{one:segundo|other:segundos}}.",
@@ -3002,6 +3006,12 @@ const table: LocaleTable = {
   assets_withdrawals_record: "Historial de retiros",
   最近提现记录: "Retiros recientes",
   预计10分钟内处理完成: "Se procesa normalmente en 10 minutos",
+  "转账成功，资金已实时到账对方账户":
+    "Transferencia completada. Los fondos ya están en la cuenta del destinatario",
+  可在转账记录中查看详情: "Consulta los detalles en tu historial de transferencias",
+  "提交成功，提现正在审核中": "Enviado. Tu retiro está en revisión",
+  "审核通过后将尽快发出，进度可在提现记录中查看":
+    "Se enviará en cuanto se apruebe la revisión; síguelo en tu historial de retiros",
   assets_view_assets: "Ver activos",
   确认订单: "Confirmar pedido",
   确认提现: "Confirmar retiro",

@@ -1448,6 +1448,10 @@ const table: LocaleTable = {
   安全验证要求: "Verificação de segurança",
   "为保障账户安全，本次操作需同时完成以下两项验证":
     "Para proteger a sua conta, conclua as duas verificações abaixo",
+  "为保障账户安全，本次操作需同时完成以下三项验证":
+    "Para proteger a sua conta, conclua as três verificações abaixo",
+  "为保障账户安全，本次操作需同时完成以下四项验证":
+    "Para proteger a sua conta, conclua as quatro verificações abaixo",
   验证码每30秒自动更新: "O código é renovado a cada 30 segundos",
   // kit_j1
   "211002": "Demasiadas tentativas. Tente novamente dentro de %s {{one:segundo|other:segundos}}.",
@@ -3006,6 +3010,11 @@ const table: LocaleTable = {
   assets_withdrawals_record: "Registos de levantamentos",
   最近提现记录: "Levantamentos recentes",
   预计10分钟内处理完成: "Normalmente tratado em 10 minutos",
+  "转账成功，资金已实时到账对方账户": "Transferência concluída. Os fundos já estão na conta do destinatário",
+  可在转账记录中查看详情: "Consulte os detalhes no seu histórico de transferências",
+  "提交成功，提现正在审核中": "Enviado. O seu levantamento está em análise",
+  "审核通过后将尽快发出，进度可在提现记录中查看":
+    "Será enviado assim que a análise for aprovada; acompanhe-o no histórico de levantamentos",
   assets_view_assets: "Ver ativos",
   确认订单: "Confirmar pedido",
   确认提现: "Confirmar levantamento",

@@ -1433,6 +1433,10 @@ const table: LocaleTable = {
   安全验证要求: "Güvenlik doğrulaması",
   "为保障账户安全，本次操作需同时完成以下两项验证":
     "Hesabınızı korumak için aşağıdaki iki doğrulamayı tamamlayın",
+  "为保障账户安全，本次操作需同时完成以下三项验证":
+    "Hesabınızı korumak için aşağıdaki üç doğrulamayı tamamlayın",
+  "为保障账户安全，本次操作需同时完成以下四项验证":
+    "Hesabınızı korumak için aşağıdaki dört doğrulamayı tamamlayın",
   验证码每30秒自动更新: "Kod her 30 saniyede yenilenir",
   // kit_j1
   "211002": "Çok fazla deneme. Lütfen %s saniye sonra tekrar deneyin.",
@@ -2973,6 +2977,11 @@ const table: LocaleTable = {
   assets_withdrawals_record: "Çekim kayıtları",
   最近提现记录: "Son çekimler",
   预计10分钟内处理完成: "Genellikle 10 dakika içinde işlenir",
+  "转账成功，资金已实时到账对方账户": "Transfer tamamlandı. Tutar alıcının hesabına geçti",
+  可在转账记录中查看详情: "Ayrıntıları transfer kayıtlarınızda görebilirsiniz",
+  "提交成功，提现正在审核中": "Gönderildi. Çekiminiz inceleniyor",
+  "审核通过后将尽快发出，进度可在提现记录中查看":
+    "İnceleme onaylanınca hemen gönderilir; durumu çekim kayıtlarınızdan izleyin",
   assets_view_assets: "Varlıkları gör",
   确认订单: "Siparişi onayla",
   确认提现: "Çekimi onayla",

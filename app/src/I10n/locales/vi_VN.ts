@@ -1428,6 +1428,10 @@ const table: LocaleTable = {
   安全验证要求: "Xác minh bảo mật",
   "为保障账户安全，本次操作需同时完成以下两项验证":
     "Để bảo vệ tài khoản, vui lòng hoàn thành cả hai bước xác minh dưới đây",
+  "为保障账户安全，本次操作需同时完成以下三项验证":
+    "Để bảo vệ tài khoản, vui lòng hoàn thành cả ba bước xác minh dưới đây",
+  "为保障账户安全，本次操作需同时完成以下四项验证":
+    "Để bảo vệ tài khoản, vui lòng hoàn thành cả bốn bước xác minh dưới đây",
   验证码每30秒自动更新: "Mã tự động làm mới sau mỗi 30 giây",
   // kit_j1
   "211002": "Thao tác quá nhiều lần. Vui lòng thử lại sau %s giây.",
@@ -2967,6 +2971,11 @@ const table: LocaleTable = {
   assets_withdrawals_record: "Lịch sử rút tiền",
   最近提现记录: "Lần rút gần đây",
   预计10分钟内处理完成: "Thường xử lý trong 10 phút",
+  "转账成功，资金已实时到账对方账户": "Chuyển thành công. Tiền đã vào tài khoản người nhận",
+  可在转账记录中查看详情: "Xem chi tiết trong lịch sử chuyển tiền",
+  "提交成功，提现正在审核中": "Đã gửi. Lệnh rút đang được xét duyệt",
+  "审核通过后将尽快发出，进度可在提现记录中查看":
+    "Lệnh rút sẽ được gửi ngay khi duyệt xong; theo dõi trong lịch sử rút tiền",
   assets_view_assets: "Xem tài sản",
   确认订单: "Xác nhận đơn",
   确认提现: "Xác nhận rút tiền",

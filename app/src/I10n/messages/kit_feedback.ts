@@ -18,6 +18,8 @@ const messages: MessageTable = {
     trial_fee_got_it: "我知道了",
     安全验证要求: "安全验证要求",
     "为保障账户安全，本次操作需同时完成以下两项验证": "为保障账户安全，本次操作需同时完成以下两项验证",
+    "为保障账户安全，本次操作需同时完成以下三项验证": "为保障账户安全，本次操作需同时完成以下三项验证",
+    "为保障账户安全，本次操作需同时完成以下四项验证": "为保障账户安全，本次操作需同时完成以下四项验证",
     验证码每30秒自动更新: "验证码每30秒自动更新",
     永续: "永续",
   },
@@ -37,6 +39,10 @@ const messages: MessageTable = {
     安全验证要求: "Security verification",
     "为保障账户安全，本次操作需同时完成以下两项验证":
       "To keep your account safe, complete both verifications below",
+    "为保障账户安全，本次操作需同时完成以下三项验证":
+      "To keep your account safe, complete all three verifications below",
+    "为保障账户安全，本次操作需同时完成以下四项验证":
+      "To keep your account safe, complete all four verifications below",
     验证码每30秒自动更新: "The code refreshes every 30 seconds",
     永续: "Perp",
   },

@@ -408,6 +408,25 @@ describe("AssetsTransferController", () => {
     });
   });
 
+  it("sends each transfer under a request key; a retry after a lost reply keeps it, a done transfer or another amount gets a new one", async () => {
+    const { c, futures } = await opened({ from: 0, type: 3 });
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    const lost = Object.assign(new Error("no reply"), { type: "receiveTimeout" });
+    futures.mockRejectedValueOnce(lost);
+    const keyOf = (i: number) => (futures.mock.calls[i] as unknown[] | undefined)?.[1];
+    c.setAmount("10");
+    await c.transfer();
+    await c.transfer();
+    c.setAmount("11");
+    await c.transfer();
+    c.setAmount("11");
+    await c.transfer();
+    expect(futures).toHaveBeenCalledTimes(4);
+    expect(keyOf(0)).toMatch(/^transfer-/);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(new Set([keyOf(1), keyOf(2), keyOf(3)]).size).toBe(3);
+  });
+
   it("offers the open-account dialog for futures and keeps the pair", async () => {
     const openContract = vi.fn(async () => undefined);
     const { c } = await opened({}, { open: false, dialogs: { openContract } });

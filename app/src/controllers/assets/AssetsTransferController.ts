@@ -31,6 +31,7 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { RequestKey } from "../../utils/net/RequestKey";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import {
@@ -173,6 +174,7 @@ export class AssetsTransferController extends BaseController {
   readonly trialBannerRefreshCount = new Rx(0);
   /** A transfer is on its way: the button takes no second tap until it ends. */
   readonly sending = new Rx(false);
+  private readonly transferKey = new RequestKey("transfer");
 
   fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
@@ -740,10 +742,25 @@ export class AssetsTransferController extends BaseController {
     }
   }
 
+  /**
+   * Sends the transfer under the attempt's request key: the same transfer sent again after an
+   * unanswered attempt keeps its key, so the server moves it once; a done transfer ends the attempt.
+   */
   private async send(request: NonNullable<ReturnType<typeof transferRequest>>): Promise<boolean> {
+    if (request.kind === "alpha") return this.sendAlpha(request.direction, request.amount);
+    const key = this.transferKey.keyFor(JSON.stringify(request));
+    const ok = await this.sendKeyed(request, key);
+    if (ok) this.transferKey.answered();
+    return ok;
+  }
+
+  private async sendKeyed(
+    request: Exclude<NonNullable<ReturnType<typeof transferRequest>>, { kind: "alpha" }>,
+    key: string,
+  ): Promise<boolean> {
     if (request.kind === "spot") {
       try {
-        await SpotOrvaneRequest.requestSpotTransfer(request.body);
+        await SpotOrvaneRequest.requestSpotTransfer(request.body, key);
         hiveLogger.debug(`requestSpotTransfer=success=${Date.now()}`);
         return true;
       } catch (failure) {
@@ -752,15 +769,14 @@ export class AssetsTransferController extends BaseController {
         return false;
       }
     }
-    if (request.kind === "alpha") return this.sendAlpha(request.direction, request.amount);
     let ok = false;
     const body = signed(request.body);
     const call =
       request.kind === "futures"
-        ? this.exchangeApi.futuresTransfer(body)
+        ? this.exchangeApi.futuresTransfer(body, key)
         : request.kind === "otc"
-          ? this.assetsApi.otcTransfer(body)
-          : this.assetsApi.leverTransfer(body);
+          ? this.assetsApi.otcTransfer(body, key)
+          : this.assetsApi.leverTransfer(body, key);
     await this.httpRequest(
       call,
       () => {

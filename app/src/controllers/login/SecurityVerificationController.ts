@@ -180,6 +180,15 @@ export class SecurityVerificationController extends Controller {
     return this.visibleVerificationMethods.length === 2;
   }
 
+  /** The fields the sheet shows: the codes and the passwords it asks for. */
+  get shownFieldCount(): number {
+    return (
+      this.visibleVerificationMethods.length +
+      Number(this.showLoginPwd.value) +
+      Number(this.showCapitalPwd.value)
+    );
+  }
+
   get hasCodeDeliveryMethod(): boolean {
     return this.visibleVerificationMethods.some((m) => m !== "google");
   }

@@ -607,6 +607,9 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       case ExEventCode.languageChanged:
         this.initTabData();
         this.withSession((session) => session.registerUmengInfo());
+        // The futures sections are named by the server in the language asked for: the stored
+        // catalogue is read again in the new one, so the market tabs follow it.
+        this.getContractPublicInfo({ showErrorToast: false });
         return;
       case ExEventCode.themeChanged:
         this.initTabData();

@@ -31,6 +31,7 @@ import { di } from "../../platform/di";
 import { debounce, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
+import { RequestKey } from "../../utils/net/RequestKey";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 
@@ -118,6 +119,8 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly oddsText = new Rx("--");
   /** An order is on its way; the buy button takes no second press until it ends. */
   readonly submitting = new Rx(false);
+  /** A buy sent again after an unanswered attempt keeps that attempt's key, so it is placed once. */
+  private readonly orderKey = new RequestKey("bet");
   private estimateRequestId = 0;
   /** Called after a buy went through: the view closes the sheet and shows the success sheet. */
   onOrdered: () => void = () => undefined;
@@ -414,9 +417,13 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
     const end: { result: "success" | "fail" | null } = { result: null };
     try {
       await this.httpRequest(
-        this.client.createPredictMarketOrder({ tokenId: ctx.tokenId, side: "BUY", amount }),
+        this.client.createPredictMarketOrder(
+          { tokenId: ctx.tokenId, side: "BUY", amount },
+          this.orderKey.keyFor(`${ctx.tokenId} ${amount}`),
+        ),
         () => {
           end.result = "success";
+          this.orderKey.answered();
         },
         {
           showLoading: true,

@@ -73,6 +73,7 @@ const Sheet = observer(function Sheet({
       <SecurityVerificationRequirementHeader
         isDoubleVerification={c.isDoubleVerification}
         showAuthenticatorNote={c.showGACode.value}
+        fieldCount={c.shownFieldCount}
       />
       <Block
         shown={c.showCapitalPwd.value}

@@ -3,6 +3,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { HttpClient } from "../../net/http/HttpClient";
 import type { HttpResponse } from "../../platform/http";
+import { REQUEST_KEY_HEADER } from "../../utils/net/RequestKey";
 import { isJsonMap, type JsonMap } from "../json/jsonValue";
 import { SpotReplyFormatError } from "./SpotRequest";
 
@@ -34,8 +35,12 @@ export const SpotOrvaneRequest = {
   },
 
   /** Moves funds into the spot account ("amount", "coinSymbol", "transferType"); the whole reply. */
-  requestSpotTransfer(params: Record<string, unknown>): Promise<HttpResponse> {
-    return client().post(`${ApiConstant.BASE_URL}spot/spot-transfer`, { ...params }, { showLoading: true });
+  requestSpotTransfer(params: Record<string, unknown>, requestKey: string): Promise<HttpResponse> {
+    return client().post(
+      `${ApiConstant.BASE_URL}spot/spot-transfer`,
+      { ...params },
+      { showLoading: true, options: { headers: { [REQUEST_KEY_HEADER]: requestKey } } },
+    );
   },
 
   /** For tests: the next use builds a new queue. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LedgerRefusalError } from "../../ledger/codes";
+import { requestKeyOf } from "../../ledger/RequestKeys";
 import { ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
 
@@ -15,16 +16,6 @@ const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
 const languageOf = (request: FastifyRequest) => {
   const value = request.headers["exchange-language"];
-  return Array.isArray(value) ? value[0] : value;
-};
-
-/**
- * The client's key for a borrow or a repayment. Their bodies are the app's fixed maps with no
- * place for one, so the key travels as this header; a request without it runs as it always did.
- */
-export const REQUEST_KEY_HEADER = "idempotency-key";
-const keyOf = (request: FastifyRequest): string | undefined => {
-  const value = request.headers[REQUEST_KEY_HEADER];
   return Array.isArray(value) ? value[0] : value;
 };
 
@@ -52,7 +43,7 @@ const lever: FastifyPluginAsync = async (app) => {
           textOf(b.symbol),
           textOf(b.coin),
           textOf(b.amount),
-          keyOf(request),
+          requestKeyOf(request),
         );
         return ok({ id: loan.id });
       } catch (error) {
@@ -67,7 +58,7 @@ const lever: FastifyPluginAsync = async (app) => {
         userOf(request),
         textOf(request.body?.id),
         textOf(request.body?.amount),
-        keyOf(request),
+        requestKeyOf(request),
       );
     } catch (error) {
       throw refused(request, error);

@@ -74,7 +74,13 @@ const personCentre: FastifyPluginAsync = async (app) => {
       const { count, list } = isMessageType(messageType)
         ? messages().page(user, messageType, pageNo, size)
         : { count: 0, list: [] };
-      return ok({ messageType, typeList, count, pageSize: size, userMessageList: list.map(messageJson) });
+      return ok({
+        messageType,
+        typeList,
+        count,
+        pageSize: size,
+        userMessageList: list.map((m) => messageJson(m, language)),
+      });
     },
   );
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal } from "../../decimal/Decimal";
+import { LedgerRefusalError } from "../../ledger/codes";
+import { RequestKeys, requestKeyOf } from "../../ledger/RequestKeys";
 import { languageOf } from "../../prediction/eventTexts";
 import { PredictionRefusal, predictionReply } from "../../prediction/refusals";
 import { ok } from "../../reply/envelope";
@@ -74,11 +76,13 @@ const language = (request: FastifyRequest) => request.headers["exchange-language
  */
 const prediction: FastifyPluginAsync = async (app) => {
   const engine = app.prediction;
+  const keys = new RequestKeys(app.ledger.repo);
   const refused = <T>(request: FastifyRequest, run: () => T): T => {
     try {
       return run();
     } catch (error) {
       if (error instanceof PredictionRefusal) throw predictionReply(error.reason, language(request));
+      if (error instanceof LedgerRefusalError) throw error.reply(String(language(request) ?? ""));
       throw error;
     }
   };
@@ -159,8 +163,19 @@ const prediction: FastifyPluginAsync = async (app) => {
           return ok({ orderNo: p.orderNo, shares: p.shares, amount: p.payout });
         }
         if (b.side !== "BUY") throw new PredictionRefusal("badSide");
-        const p = engine.buy(userId, b.tokenId, (b.amount ?? "").trim());
-        return ok({ orderNo: p.orderNo, shares: p.shares, price: p.price, odds: p.odds, amount: p.stake });
+        // A bet sent again under its key (a retry after a lost reply) is the first bet's answer.
+        const amount = (b.amount ?? "").trim();
+        const reply = keys.once(
+          userId,
+          "prediction-buy",
+          requestKeyOf(request),
+          { tokenId: b.tokenId, amount },
+          () => {
+            const p = engine.buy(userId, b.tokenId, amount);
+            return { orderNo: p.orderNo, shares: p.shares, price: p.price, odds: p.odds, amount: p.stake };
+          },
+        );
+        return ok(reply);
       }),
   );
 

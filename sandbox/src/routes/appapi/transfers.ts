@@ -3,7 +3,8 @@ import { dec } from "../../decimal/Decimal";
 import { LedgerRefusalError } from "../../ledger/codes";
 import { isEnglish } from "../../ledger/flowTypes";
 import type { TransferAccount } from "../../ledger/Ledger";
-import { TransferDesk } from "../../ledger/TransferDesk";
+import { RequestKeys, requestKeyOf } from "../../ledger/RequestKeys";
+import { type TransferAsk, TransferDesk } from "../../ledger/TransferDesk";
 import { ok } from "../../reply/envelope";
 import { signedBody, wireInteger, wireMillisText } from "../wireSchemas";
 
@@ -60,6 +61,7 @@ const RECORD_ACCOUNTS = new Set(["ALL", "FUNDING", "SPOT", "FUTURES", "ALPHA"]);
  */
 const transfers: FastifyPluginAsync = async (app) => {
   const desk = new TransferDesk(app.ledger, app.futures, () => app.clock.now());
+  const keys = new RequestKeys(app.ledger.repo);
   const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
   const userOf = (request: { userSession?: { userId: string } | null }) => request.userSession?.userId ?? "";
 
@@ -75,13 +77,20 @@ const transfers: FastifyPluginAsync = async (app) => {
     }
   };
 
+  /** One transfer; a request under a key the user already moved with answers again and moves nothing. */
+  const moveOnce = (request: FastifyRequest, ask: TransferAsk) =>
+    keys.once(userOf(request), request.routeOptions.url ?? request.url, requestKeyOf(request), ask, () => {
+      desk.move(userOf(request), ask);
+      return null;
+    });
+
   const directed = (path: string, directions: Record<string, [TransferAccount, TransferAccount]>) =>
     app.post<{ Body: Body }>(path, guarded(body("amount", "coinSymbol", "transferType")), async (request) => {
       const b = request.body ?? {};
       const pair = directions[textOf(b.transferType)];
       moving(request, () => {
         if (!pair) throw new LedgerRefusalError("BAD_PARAMETER");
-        desk.move(userOf(request), {
+        moveOnce(request, {
           from: pair[0],
           to: pair[1],
           coin: textOf(b.coinSymbol),
@@ -114,7 +123,7 @@ const transfers: FastifyPluginAsync = async (app) => {
         const to = side(b.toAccount);
         moving(request, () => {
           if (!from || !to) throw new LedgerRefusalError("BAD_PARAMETER");
-          desk.move(userOf(request), {
+          moveOnce(request, {
             from,
             to,
             coin: textOf(b.coinSymbol),

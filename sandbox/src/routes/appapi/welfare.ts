@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { notify, rewardNotice } from "../../messages/systemNotices";
 import { fail, ok } from "../../reply/envelope";
 import { localText } from "../../welfare/programme";
 import { WelfareRefusal } from "../../welfare/Welfare";
@@ -49,6 +50,14 @@ const welfareRoutes: FastifyPluginAsync = async (app) => {
     return refused(request, () => {
       const reply = w.claim(userOf(request), id);
       const named = "couponName" in reply && typeof reply.couponName === "string";
+      if (reply.success && named) {
+        const name = reply.couponName as string;
+        notify(
+          app,
+          userOf(request),
+          rewardNotice((language) => localText(name, language)),
+        );
+      }
       return {
         ...reply,
         message: localText(reply.message, language),

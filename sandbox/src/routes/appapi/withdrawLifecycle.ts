@@ -4,6 +4,7 @@ import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import { SCENES } from "../../credentials/account/sceneFactors";
 import { dec } from "../../decimal/Decimal";
 import { DEFAULT_WITHDRAW_STATUS, type WithdrawStatus } from "../../ledger/model";
+import { innerTransferNotices, notify, withdrawalNotice } from "../../messages/systemNotices";
 import { ok, ReplyError } from "../../reply/envelope";
 import { chainBookEntry, innerBookEntry } from "../../withdraw/trustedEntries";
 import {
@@ -14,6 +15,7 @@ import {
   WithdrawCodes,
   WithdrawRefusal,
 } from "../../withdraw/WithdrawalDesk";
+import { WithdrawalStatus } from "../../withdraw/WithdrawLimits";
 import { signedBody } from "../wireSchemas";
 
 const text = { type: "string", maxLength: 256 } as const;
@@ -221,14 +223,24 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
       }
       const record = kind === "chain" ? desk.executeChain(p) : desk.executeInner(p);
       spend();
-      if (kind === "inner") return ok(null);
+      const sent = dec(record.amount).minus(dec(record.fee)).toString();
+      if (kind === "inner") {
+        const notices = innerTransferNotices(record.coin, sent, userId, p.receiverId);
+        notify(app, userId, notices.payer);
+        notify(app, p.receiverId, notices.receiver);
+        return ok(null);
+      }
+      // Held for review it is told here; once sent, the desk tells each step.
+      if (record.status === WithdrawalStatus.PENDING)
+        notify(app, userId, withdrawalNotice("review", record.coin, sent));
       const { address } = splitDestination(record.address);
       return ok({
         applyTimeTime: record.createdAt,
         amount: Number(dec(record.amount).minus(dec(record.fee)).toString()),
         coinSymbol: record.coin,
         address,
-        isOpenCompanyCheck: false,
+        // The exchange's own review holds it: the client tells the user it waits for the review.
+        isOpenCompanyCheck: record.status === WithdrawalStatus.PENDING,
         isOpenUserCheck: desk.settings().userCheck,
         label: "",
         withdrawId: record.id,

@@ -5,6 +5,7 @@ import type { Follow, LeadProfile } from "../../copy/model";
 import { dec } from "../../decimal/Decimal";
 import { FuturesRefusalError } from "../../futures/codes";
 import { futuresContract } from "../../markets/catalogue";
+import { copyFollowNotice, notify } from "../../messages/systemNotices";
 import { ok } from "../../reply/envelope";
 
 type Body = Record<string, unknown>;
@@ -127,6 +128,7 @@ const copyFollow: FastifyPluginAsync = async (app) => {
         const ask = rules().newFollow(userId, bodyOf(request));
         return copy().engine.startFollow({ followerId: userId, ...ask });
       });
+      notify(app, userId, copyFollowNotice(copy().store.lead(follow.leaderId)?.nickName || follow.leaderId));
       return ok({ followRecordId: follow.id });
     } catch (error) {
       if (error instanceof FuturesRefusalError) throw error;

@@ -70,7 +70,9 @@ const messageControl: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { userId: string } }>("/messages", { schema: listSchema }, async (request) => {
     const { userId } = request.query;
     return ok({
-      messages: messagesOf(app).all(userId).map(messageJson),
+      messages: messagesOf(app)
+        .all(userId)
+        .map((m) => messageJson(m)),
       unread: messagesOf(app).unreadCount(userId),
     });
   });

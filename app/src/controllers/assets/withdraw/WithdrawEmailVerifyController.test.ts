@@ -146,8 +146,10 @@ describe("the withdrawal verification sheet's sends", () => {
       c.showPhone.value && "sms",
     ].filter(Boolean);
     expect(visible).toEqual(shown);
-    // The password is no verification method: two codes still make a double verification.
+    // The password is no verification method: two codes still make a double verification, and the
+    // line over the fields counts the three fields shown.
     expect(c.isDoubleVerification).toBe(true);
+    expect(c.shownFieldCount).toBe(3);
     for (const f of [c.googleCodeController, c.emailCodeController, c.smsCodeController]) f.text = "123456";
     c.checkInput();
     expect(c.canSubmit.value).toBe(false);

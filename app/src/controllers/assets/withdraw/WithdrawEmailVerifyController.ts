@@ -142,6 +142,14 @@ export class WithdrawEmailVerifyController extends BaseController {
     return [this.showGoogle.value, this.showEmail.value, this.showPhone.value].filter(Boolean).length === 2;
   }
 
+  /** The fields the sheet shows: the codes and the fund password when it is asked for. */
+  get shownFieldCount(): number {
+    return (
+      [this.showGoogle.value, this.showEmail.value, this.showPhone.value].filter(Boolean).length +
+      Number(this.showCapitalPwd.value)
+    );
+  }
+
   get visibleAnalyticsMethods(): string[] {
     const out: string[] = [];
     if (this.showGoogle.value) out.push("ga");

@@ -278,7 +278,8 @@ export class WithdrawSubmission {
     if (!ok) return;
     trackVerifyResult(entity, "success", "", "");
     if (chain) this.f.saveLastSelectedMainNet();
-    const userCheck = chain && withdrawResultOf(data)?.isOpenUserCheck === true;
+    const result = chain ? withdrawResultOf(data) : null;
+    const userCheck = result?.isOpenUserCheck === true;
     if (userCheck) {
       // The record exists; the extra check happens outside the app.
       this.ports.toast(tr("withdraw_user_check_needed"));
@@ -292,6 +293,7 @@ export class WithdrawSubmission {
       showCoinName: this.f.coinName(),
       amount: this.f.amount.formatAmount(this.f.amount.realAmount() ?? "0"),
       type: this.f.type,
+      underReview: result?.isOpenCompanyCheck === true,
     });
   }
 

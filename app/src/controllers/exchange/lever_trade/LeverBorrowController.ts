@@ -7,9 +7,9 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { LeverPairAccount } from "../../../models/lever/leverPairAccount";
-import { RequestKey } from "../../../net/http/RequestKey";
 import { isHttpError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { RequestKey } from "../../../utils/net/RequestKey";
 import { cutAmount, decimalOf, marginRate } from "./leverFormat";
 
 /** The pair shown first: the route's, else the margin account's first pair, else BTCUSDT. */

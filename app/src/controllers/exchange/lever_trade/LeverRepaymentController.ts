@@ -7,8 +7,8 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/asset/accountEntities";
-import { RequestKey } from "../../../net/http/RequestKey";
 import { Rx } from "../../../platform/state";
+import { RequestKey } from "../../../utils/net/RequestKey";
 import { cutAmount, decimalOf, owedText } from "./leverFormat";
 
 /** Where the sheet takes a side's decimals and available balance. */

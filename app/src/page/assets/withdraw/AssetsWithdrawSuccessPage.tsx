@@ -1,5 +1,5 @@
-// The success page: the amount and coin, that the withdrawal (or transfer) is being processed,
-// and the way back to the assets.
+// The success page: the amount and coin, what became of the withdrawal (sent, held for review, or
+// for an internal transfer already arrived), and the way back to the assets.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
@@ -28,10 +28,10 @@ export const AssetsWithdrawSuccessPage = observer(function AssetsWithdrawSuccess
         <div className="wd-success__amount" data-testid="wd-success-amount">
           {c.amount} {c.showCoinName}
         </div>
-        <div data-testid="wd-success-text">
-          {c.type === "withdraw" ? tr("提交成功，提现正在处理中") : tr("提交成功，转账正在处理中")}
+        <div data-testid="wd-success-text">{c.texts.state}</div>
+        <div className="wd-success__hint" data-testid="wd-success-hint">
+          {c.texts.hint}
         </div>
-        <div className="wd-success__hint">{tr("预计10分钟内处理完成")}</div>
         <div className="wd-success__button">
           <AppButton
             testId="wd-success-ok"

@@ -63,6 +63,7 @@ const Sheet = observer(function Sheet({
       <SecurityVerificationRequirementHeader
         isDoubleVerification={c.isDoubleVerification}
         showAuthenticatorNote={c.showGoogle.value}
+        fieldCount={c.shownFieldCount}
       />
       {c.showCapitalPwd.value ? (
         <div className="lf-block" data-testid="wd-verify-capital-pwd-block">
