@@ -268,19 +268,30 @@ test("while the supplier configuration loads, the panel's own layout is drawn as
 });
 
 test("opening the page asks for each of its figures once", async ({ page, sandbox }) => {
-  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
-  const sent: string[] = [];
+  const all: string[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
-    if (/^\/v1\/(fiat|supplier)\//.test(url.pathname)) sent.push(url.pathname + url.search);
+    if (/^\/v1\/(fiat|supplier)\//.test(url.pathname)) all.push(url.pathname + url.search);
   });
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  // The session's own read of the fiat channels, which the signed-in home starts, is over first:
+  // what the page sends is counted from its opening on.
+  await expect.poll(() => all.includes("/v1/supplier/config")).toBe(true);
+  await holdsFor(1500, () => all.length, all.length);
+  const before = all.length;
+  const sent = {
+    get length() {
+      return all.length - before;
+    },
+    list: () => all.slice(before),
+  };
   await openOtc(page);
   // The sale's figures come a second after the buy side's: the opening is over once they are in.
-  await expect.poll(() => sent.some((s) => s.startsWith("/v1/fiat/withdraw/available"))).toBe(true);
+  await expect.poll(() => sent.list().some((s) => s.startsWith("/v1/fiat/withdraw/available"))).toBe(true);
   await holdsFor(1500, () => sent.length, sent.length);
-  const twice = sent.filter((s, i) => sent.indexOf(s) !== i);
+  const twice = sent.list().filter((s, i) => sent.list().indexOf(s) !== i);
   expect(twice).toEqual([]);
-  expect(sent).toEqual(
+  expect(sent.list()).toEqual(
     expect.arrayContaining(["/v1/supplier/config", `/v1/fiat/payment-information?userId=${U}`]),
   );
 });

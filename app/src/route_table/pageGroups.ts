@@ -1,6 +1,7 @@
 // The loaders of the page groups, one chunk each. This table is itself a chunk of its own: the
 // start carries only the route names (`routeEntry.pageGroup`), and the table arrives with the first
 // page a route opens, or in the background once the first screen has settled.
+import { refetchingImports } from "../platform/state";
 
 // Developer pages: in development builds or with VITE_DEV_TOOLS=1 only. A production build without
 // the developer tools compiles the import away, so their code is not even shipped.
@@ -9,7 +10,8 @@ const debugGroup =
     ? () => Promise.reject<never>(new Error("this build has no developer tools"))
     : () => import("../page/debug/debugPages");
 
-export const pageGroups = {
+// A group whose chunk could not be fetched is fetched again on the next ask (`refetchingImport`).
+export const pageGroups = refetchingImports({
   login: () => import("../page/login/loginPages"),
   qrScan: () => import("../page/qrscan/qrScanPages"),
   chart: () => import("../page/kline/klinePages"),
@@ -48,7 +50,7 @@ export const pageGroups = {
   brokerTeam: () => import("../page/broker/team/teamPages"),
   contractTab: () => import("../page/contract/ContractPage"),
   debug: debugGroup,
-} as const;
+} as const);
 
 export type PageGroupName = keyof typeof pageGroups;
 

@@ -1,6 +1,6 @@
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform/nav";
-import { loadOnce } from "../platform/state";
+import { loadOnce, refetchingImport } from "../platform/state";
 import type { PageGroupModule, PageGroupName } from "./pageGroups";
 
 /**
@@ -26,7 +26,7 @@ export interface PageGroup {
 
 /** The table of the page groups' loaders, fetched once (again after a failed fetch). */
 export const loadPageGroups: () => Promise<typeof import("./pageGroups")> = loadOnce(
-  () => import("./pageGroups"),
+  refetchingImport(() => import("./pageGroups")),
 );
 
 /** The loader of the page group `name`, through the table of loaders. */

@@ -266,6 +266,18 @@ describe("the channel configurations", () => {
     expect(a.otcEnabled(false)).toBe(true);
   });
 
+  it("take a page's answer of the supplier's configuration as this session's, and read it afresh only when asked to", async () => {
+    const { a, sent, signIn } = counted();
+    await a.supplierConfig();
+    await a.fetchData();
+    expect(sent).toEqual(["otc", "b2c", "openC"]);
+    await a.fetchData(true);
+    expect(sent).toEqual(["otc", "b2c", "openC", "b2c", "openC", "otc"]);
+    signIn("token-b");
+    await a.fetchData();
+    expect(sent.slice(6)).toEqual(["b2c", "openC", "otc"]);
+  });
+
   it("are asked for again after a read that failed, keeping the last answers meanwhile", async () => {
     const { a, sent, fail } = counted();
     fail(true);

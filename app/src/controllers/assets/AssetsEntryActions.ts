@@ -95,6 +95,8 @@ export class AssetsEntryActions {
   private read: { session: string; running: boolean; done: Promise<void> } | null = null;
   /** The fiat supplier's configuration on its way: whoever asks meanwhile joins it. */
   private supplierRead: Promise<AssetsB2cPayConfigEntity | null> | null = null;
+  /** The session whose supplier configuration `otcConfig` holds, once one was answered. */
+  private supplierSession: string | null = null;
 
   constructor(private readonly ports: EntryActionPorts) {}
 
@@ -109,7 +111,7 @@ export class AssetsEntryActions {
     const read = this.read;
     if (read && read.session === session && (read.running || !fresh)) return read.done;
     const next = { session, running: true, done: Promise.resolve() };
-    next.done = this.loadConfigs().then((answered) => {
+    next.done = this.loadConfigs(fresh, session).then((answered) => {
       next.running = false;
       if (!answered && this.read === next) this.read = null;
     });
@@ -118,7 +120,7 @@ export class AssetsEntryActions {
   }
 
   /** True when all three answered. */
-  private async loadConfigs(): Promise<boolean> {
+  private async loadConfigs(fresh: boolean, session: string): Promise<boolean> {
     const api = this.ports.api();
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
@@ -137,7 +139,11 @@ export class AssetsEntryActions {
     const answered = await Promise.all([
       load(this.b2cConfig, () => api.getB2cPayConfig({})),
       load(this.openCConfig, () => api.getB2cPayConfigOpenCrypto({})),
-      this.supplierConfig().then((config) => config !== null),
+      // A page that showed the supplier's configuration this session has just read it: the
+      // session's first read takes that answer instead of asking again.
+      !fresh && this.supplierSession === session
+        ? Promise.resolve(true)
+        : this.supplierConfig().then((config) => config !== null),
     ]);
     return answered.every(Boolean);
   }
@@ -149,12 +155,14 @@ export class AssetsEntryActions {
    */
   supplierConfig(): Promise<AssetsB2cPayConfigEntity | null> {
     if (this.supplierRead) return this.supplierRead;
+    const session = (this.ports.session ?? currentSession)();
     const read: Promise<AssetsB2cPayConfigEntity | null> = Promise.resolve()
       .then(() => this.ports.api().getSupplierConfig())
       .then(
         (reply) => {
           if (!reply.isSuccess || !reply.config) return null;
           this.otcConfig.value = reply.config;
+          this.supplierSession = session;
           return reply.config;
         },
         () => null,

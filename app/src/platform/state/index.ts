@@ -7,4 +7,5 @@ export { RxBase } from "./RxBase";
 export { RxList } from "./RxList";
 export { RxMap, type RxMapSource } from "./RxMap";
 export { RxVersion } from "./RxVersion";
+export { failedModuleUrl, refetchingImport, refetchingImports } from "./refetchingImport";
 export { debounce, delay, ever, interval, once, periodic, type WorkerSource } from "./workers";

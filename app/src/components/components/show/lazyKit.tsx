@@ -3,7 +3,7 @@
 // as its code has arrived (after the first frame it is usually fetched already), and from then on
 // renders in the same frame as its overlay.
 import { type ReactNode, Suspense, use, useEffect, useState } from "react";
-import { loadOnce } from "../../../platform/state";
+import { loadOnce, refetchingImport } from "../../../platform/state";
 
 /** A view module fetched on first use, then held. */
 export interface LazyKit<M> {
@@ -14,7 +14,8 @@ export interface LazyKit<M> {
 }
 
 export function lazyKit<M>(importer: () => Promise<M>): LazyKit<M> {
-  const module = loadOnce(importer);
+  // A chunk whose fetch failed is fetched again on the next load, not answered from the failure.
+  const module = loadOnce(refetchingImport(importer));
   // The callers sharing an attempt share its answer too: a view suspended on it sees the same promise.
   let attempt: Promise<M> | undefined;
   let answer: Promise<M | null> = Promise.resolve(null);
