@@ -241,7 +241,7 @@ test("a failed first list shows its retry view, and retrying loads it", async ({
   await expect(retry).toContainText("Failed to load");
   // Retried until the list shows (the early load may have left a failure for the first retry).
   await expect(async () => {
-    if (await retry.isVisible()) await retry.getByRole("button", { name: "Retry" }).tap();
+    if (await retry.isVisible()) await retry.getByTestId("app-error-view-retry").tap();
     await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
 });
