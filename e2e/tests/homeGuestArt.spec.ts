@@ -51,3 +51,44 @@ test("a signed-in home shows no animation, and its start fetches neither the pla
   await expect(homePage(page).locator("[data-kind=animation]")).toHaveCount(0);
   expect(fetched.filter((path) => /lottie|images\/json/.test(path))).toEqual([]);
 });
+
+test("a tab's icon plays its animation when the tab is chosen, in the theme's colours, and the home button plays its own", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const fetched = animationFetches(page);
+  const bar = page.getByRole("navigation", { name: "Main" });
+  const markets = bar.locator('[data-tab="market"]');
+  const icon = markets.locator("[data-kind=animation]");
+  for (const theme of ["light", "dark"] as const) {
+    // The app follows the system's brightness: it starts in the theme under test.
+    await page.emulateMedia({ colorScheme: theme });
+    await openHome(page, sandbox.baseUrl);
+    // At rest no file is fetched: the line icons stand.
+    await expect(icon).toHaveAttribute("data-state", "poster");
+    await markets.tap();
+    await expect(icon).toHaveAttribute("data-state", "playing");
+    await expect(icon.locator("svg").first()).toBeVisible();
+    const file = theme === "dark" ? "market_json_new_dark.json" : "market_json_new.json";
+    expect(fetched).toContain(`/images/json/${file}`);
+    // The bars draw themselves in: once played, the four strokes are whole (8 + 14 + 10 + 6 units).
+    await expect
+      .poll(() =>
+        icon.evaluate((el) =>
+          [...el.querySelectorAll<SVGPathElement>("svg path")].reduce(
+            (sum, p) => sum + p.getTotalLength(),
+            0,
+          ),
+        ),
+      )
+      .toBeGreaterThan(37);
+    await page.screenshot({ path: testInfo.outputPath(`bar-markets-${theme}.png`) });
+    // Another tab chosen: the markets icon rests on its line icon again.
+    await bar.locator('[data-tab="exchange"]').tap();
+    await expect(icon).toHaveAttribute("data-state", "poster");
+  }
+  const home = page.getByTestId("main-home-button");
+  await home.tap();
+  await expect(home.locator("[data-kind=animation]")).toHaveAttribute("data-state", "playing");
+  expect(fetched).toContain("/images/json/home.json");
+});

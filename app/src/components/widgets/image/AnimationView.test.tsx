@@ -7,6 +7,7 @@ import { type Rendered, render } from "../../utils/testing/render";
 import { AnimationView } from "./AnimationView";
 import { AppImage } from "./AppImage";
 import { type AnimationOptions, swapAnimationPlayerForTests } from "./animationPlayer";
+import { PlayOnceAnimation } from "./PlayOnceAnimation";
 
 /** A player that records what it was asked to play and lets the test say how each file went. */
 function fakePlayer() {
@@ -15,6 +16,7 @@ function fakePlayer() {
     fire(event: "DOMLoaded" | "data_failed"): void;
     destroyed: boolean;
     stoppedAt: number | null;
+    playedFrom: number[];
   }[] = [];
   return {
     plays,
@@ -24,6 +26,7 @@ function fakePlayer() {
         options,
         destroyed: false,
         stoppedAt: null as number | null,
+        playedFrom: [] as number[],
         fire: (event: "DOMLoaded" | "data_failed") => act(() => listeners.get(event)?.()),
       };
       plays.push(played);
@@ -35,6 +38,11 @@ function fakePlayer() {
         goToAndStop: (frame: number) => {
           played.stoppedAt = frame;
         },
+        goToAndPlay: (frame: number) => {
+          played.playedFrom.push(frame);
+        },
+        getDuration: () => 0.8,
+        totalFrames: 24,
       } as unknown as AnimationItem;
     },
   };
@@ -95,5 +103,39 @@ describe("an animation", () => {
     r = render(<AppImage source="lottie/loading.json" width={60} height={60} />);
     await settle();
     expect(player.plays.map((p) => p.options.path)).toEqual(["/lottie/loading.json"]);
+  });
+});
+
+describe("an icon animation played once per ask", () => {
+  const icon = (run: number, playing: boolean, durations: number[] = []) => (
+    <PlayOnceAnimation
+      src="/images/json/market_json_new.json"
+      width={24}
+      height={24}
+      poster={<i>line</i>}
+      run={run}
+      playing={playing}
+      onDuration={(ms) => durations.push(ms)}
+    />
+  );
+
+  it("fetches nothing before the first ask, then plays from the start at each ask and rests on the still icon", async () => {
+    const durations: number[] = [];
+    r = render(icon(0, false, durations));
+    await settle();
+    expect(player.plays).toEqual([]);
+    r.rerender(icon(1, true, durations));
+    await settle();
+    const played = player.plays[0];
+    expect([player.plays.length, played?.options.autoplay, played?.options.loop]).toEqual([1, false, false]);
+    expect(state()).toBe("poster");
+    played?.fire("DOMLoaded");
+    await settle();
+    expect([state(), played?.playedFrom, durations]).toEqual(["playing", [0], [800]]);
+    r.rerender(icon(1, false, durations));
+    expect([state(), r.host.textContent]).toEqual(["poster", "line"]);
+    r.rerender(icon(2, true, durations));
+    await settle();
+    expect([state(), played?.playedFrom, player.plays.length]).toEqual(["playing", [0, 0], 1]);
   });
 });
