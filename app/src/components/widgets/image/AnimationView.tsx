@@ -1,7 +1,7 @@
 // Plays one animation file in a box of its size. Until the player and the file are in (or when
 // either fails) the box shows `poster`, the animation's still picture, so nothing jumps when it
 // starts. Users who ask for less motion see the first frame, not the loop.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { animationPlayer, animationsMayLoad } from "./animationPlayer";
 import "./AppImage.css";
 
@@ -20,7 +20,8 @@ export interface AnimationViewProps {
 
 type Shown = "poster" | "playing" | "failed";
 
-const prefersLessMotion = () =>
+/** The user asked for less motion: animations show one frame. */
+export const prefersLessMotion = (): boolean =>
   typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 export function AnimationView({
@@ -65,17 +66,52 @@ export function AnimationView({
       stop?.();
     };
   }, [src, loop]);
+  return (
+    <AnimationBox
+      host={host}
+      state={shown}
+      width={width}
+      height={height}
+      poster={poster}
+      className={className}
+      testId={testId}
+    />
+  );
+}
+
+/**
+ * The box both animation views draw: the still picture until the frames play, and the player's
+ * container, kept mounted so the player draws into it before it shows.
+ */
+export function AnimationBox({
+  host,
+  state,
+  width,
+  height,
+  poster,
+  className,
+  testId,
+}: {
+  host: RefObject<HTMLSpanElement | null>;
+  state: "poster" | "playing" | "failed";
+  width?: number;
+  height?: number;
+  poster: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
   const classes = ["app-image", "app-image--animation", className ?? ""].filter(Boolean).join(" ");
+  const playing = state === "playing";
   return (
     <span
       className={classes}
       style={{ width, height }}
       data-kind="animation"
-      data-state={shown}
+      data-state={state}
       data-testid={testId}
     >
-      {shown === "playing" ? null : <span className="app-image__poster">{poster}</span>}
-      <span ref={host} className="app-image__player" hidden={shown !== "playing"} />
+      {playing ? null : <span className="app-image__poster">{poster}</span>}
+      <span ref={host} className="app-image__player" hidden={!playing} />
     </span>
   );
 }

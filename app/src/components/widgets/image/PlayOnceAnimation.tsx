@@ -4,8 +4,8 @@
 
 import type { AnimationItem } from "lottie-web";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AnimationBox, prefersLessMotion } from "./AnimationView";
 import { animationPlayer, animationsMayLoad } from "./animationPlayer";
-import "./AppImage.css";
 
 export interface PlayOnceAnimationProps {
   src: string;
@@ -21,9 +21,6 @@ export interface PlayOnceAnimationProps {
   onDuration?(ms: number): void;
   className?: string;
 }
-
-const prefersLessMotion = () =>
-  typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 function playFromStart(item: AnimationItem): void {
   if (prefersLessMotion()) item.goToAndStop(Math.max(0, item.totalFrames - 1), true);
@@ -89,16 +86,14 @@ export function PlayOnceAnimation({
   }, [run, src, ready]);
 
   const moving = ready && playing;
-  const classes = ["app-image", "app-image--animation", className ?? ""].filter(Boolean).join(" ");
   return (
-    <span
-      className={classes}
-      style={{ width, height }}
-      data-kind="animation"
-      data-state={moving ? "playing" : "poster"}
-    >
-      {moving ? null : <span className="app-image__poster">{poster}</span>}
-      <span ref={host} className="app-image__player" hidden={!moving} />
-    </span>
+    <AnimationBox
+      host={host}
+      state={moving ? "playing" : "poster"}
+      width={width}
+      height={height}
+      poster={poster}
+      className={className}
+    />
   );
 }
