@@ -47,6 +47,7 @@ export function PlayOnceAnimation({
   durationOut.current = onDuration;
 
   // A new file (the theme changed) starts over; the old one is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the file is what ends the old animation
   useEffect(() => {
     return () => {
       item.current?.destroy();
