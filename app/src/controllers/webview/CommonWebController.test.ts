@@ -162,7 +162,10 @@ describe("web page bridge", () => {
     const version = controller.loginVersion;
     ExEvent.fire(ExEventCode.login);
     await settle();
-    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([generation + 1, version + 1]);
+    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([
+      generation + 1,
+      version + 1,
+    ]);
     setToken("");
     ExEvent.fire(ExEventCode.logout);
     await settle();
@@ -179,7 +182,10 @@ describe("web page bridge", () => {
     setToken("tok-2");
     ExEvent.fire(ExEventCode.login);
     await settle();
-    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([generation + 2, version + 3]);
+    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([
+      generation + 2,
+      version + 3,
+    ]);
   });
 
   it("reveals the share button only for a hidden-share full-screen page, and shares with the invite code", () => {
