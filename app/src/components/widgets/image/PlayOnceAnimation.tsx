@@ -67,7 +67,7 @@ export function PlayOnceAnimation({
     if (loading.current) return;
     loading.current = true;
     const wanted = src;
-    void animationsMayLoad()
+    void animationsMayLoad({ asked: true })
       .then(() => animationPlayer())
       .then((player) => {
         const container = host.current;

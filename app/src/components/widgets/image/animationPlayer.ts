@@ -21,6 +21,14 @@ export interface AnimationPlayer {
 /** The longest the idle wait may take before the player is fetched anyway, ms. */
 const IDLE_WAIT_MS = 2000;
 
+/**
+ * How long into the page's life an animation that plays by itself may fetch the player: the first
+ * screen's own scripts, requests and live prices go first, and its still picture shows meanwhile.
+ * An animation the user asked for (a tab tapped) waits only for the first frame, and one shown
+ * later in the run waits for nothing but the idle main thread.
+ */
+export const SELF_START_AFTER_MS = 3000;
+
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof window.requestIdleCallback === "function")
@@ -34,8 +42,10 @@ function whenIdle(): Promise<void> {
  * the player only after this, and only if it is still shown, so a view the start frame drew and
  * dropped fetches nothing.
  */
-export async function whenAnimationsMayLoad(): Promise<void> {
+export async function whenAnimationsMayLoad({ asked = false }: { asked?: boolean } = {}): Promise<void> {
   await AppFrame.whenDrawn();
+  const early = SELF_START_AFTER_MS - performance.now();
+  if (!asked && early > 0) await new Promise((resolve) => setTimeout(resolve, early));
   await whenIdle();
 }
 
@@ -55,11 +65,11 @@ const loadPlayer = loadOnce(async (): Promise<AnimationPlayer> => {
 });
 
 let player: () => Promise<AnimationPlayer> = loadPlayer;
-let mayLoad: () => Promise<void> = whenAnimationsMayLoad;
+let mayLoad: (options?: { asked?: boolean }) => Promise<void> = whenAnimationsMayLoad;
 
 /** Waits as `whenAnimationsMayLoad` does (tests swap it). */
-export function animationsMayLoad(): Promise<void> {
-  return mayLoad();
+export function animationsMayLoad(options?: { asked?: boolean }): Promise<void> {
+  return mayLoad(options);
 }
 
 /** The player, fetched on the first call (a failed fetch is tried again by the next). */
