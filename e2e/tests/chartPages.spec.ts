@@ -708,10 +708,11 @@ test("the spot chart's sign-up tip sits under the ticker, and closed on a chart 
   const spotTips = page.getByTestId("spot-kline-page").getByTestId("ckp-tips");
   await expect(spotTips).toHaveAttribute("data-tip", "register");
   await expect(spotTips).toContainText("Sign up to unlock your newcomer gifts");
-  // The tip leads with its small mark, 16 units square and moving.
-  const mark = spotTips.getByTestId("ckp-tips-mark");
+  // The tip leads with its small animation, 16 units square and playing.
+  const mark = spotTips.getByTestId("ckp-tips-animation");
+  await expect(mark).toHaveAttribute("data-state", "playing");
+  await expect(mark.locator("svg").first()).toBeVisible();
   expect(await mark.boundingBox()).toMatchObject({ width: 16, height: 16 });
-  expect(await mark.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBeGreaterThan(0);
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`kline-tip-${theme}.png`) });

@@ -162,6 +162,46 @@ test("a logout brings back the guest's own spot stars, kept apart from the user'
   expect((await held(page, sandbox, "10001")).spot).toEqual({ syncStatus: "1", symbols: ["solusdt"] });
 });
 
+test("a logout brings back the guest's own futures stars, never the contract the user starred", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  const starFromFutures = async (contract: string) => {
+    await topTab(market, "Futures").tap();
+    const row = market
+      .locator('[data-list-tag="market_contract_child_usdt"] [data-testid="market-swap-row"]')
+      .filter({ hasText: contract });
+    await longPress(page, row);
+    await page.getByRole("menuitem", { name: "Add to favorites" }).click();
+    await expect(page.getByText("Added to Favorites").last()).toBeVisible();
+  };
+  await starFromFutures("BTCUSDT");
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  await sandbox.control("favorites", { userId: "10001", futures: [] });
+
+  await loginAs(page, sandbox, "10001");
+  const ethId = await contractIdOf(market, "ETHUSDT");
+  const saved = page.waitForResponse((r) => r.url().endsWith("/contract_optional_set"));
+  await starFromFutures("ETHUSDT");
+  await saved;
+  const rows = await futuresFavorites(market);
+  await expect(rows).toHaveText([/ETHUSDT/]);
+  await expect.poll(async () => (await held(page, sandbox, "10001")).futures).toEqual([ethId]);
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  // The guest sees the guest's star, and nothing of the user's.
+  await expect(rows).toHaveText([/BTCUSDT/]);
+  await expect(rows.filter({ hasText: "ETHUSDT" })).toHaveCount(0);
+  // And so after a restart.
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  const again = await futuresFavorites(page.locator('[data-tab-page="market"]'));
+  await expect(again).toHaveText([/BTCUSDT/]);
+});
+
 test("spot favourites the server cannot read show the failure with a retry, not an empty list", async ({
   page,
   sandbox,

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
@@ -241,7 +241,26 @@ test("a failed first list shows its retry view, and retrying loads it", async ({
   await expect(retry).toContainText("Failed to load");
   // Retried until the list shows (the early load may have left a failure for the first retry).
   await expect(async () => {
-    if (await retry.isVisible()) await retry.getByRole("button", { name: "Retry" }).tap();
+    if (await retry.isVisible()) await retry.getByTestId("app-error-view-retry").tap();
+    await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+});
+
+test("a first list the network cannot reach shows the network placeholder, and its retry loads the list", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // The connection drops every token-list request until it is back.
+  const cut = (route: Route) => route.abort("connectionreset");
+  await page.route("**/alpha-api/alpha/market/tickers*", cut);
+  const market = await openOnchain(page, sandbox);
+  const placeholder = market.getByTestId("alpha-retry");
+  await expect(placeholder.locator('[data-error-type="network"]')).toBeVisible({ timeout: 15_000 });
+  await expect(placeholder).toContainText("Unstable network connection");
+  await shots(page, testInfo, "onchain-network-placeholder");
+  await page.unroute("**/alpha-api/alpha/market/tickers*", cut);
+  await expect(async () => {
+    if (await placeholder.isVisible()) await placeholder.getByTestId("app-error-view-retry").tap();
     await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
 });

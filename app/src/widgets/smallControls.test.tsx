@@ -63,8 +63,7 @@ describe("EXCoinSortBar", () => {
       CoinSortBarType.priceSort,
       CoinSortBarType.nameAsc,
     ]);
-    // The first tap puts the largest first: the descending arrow is lit.
-    expect(cell("Coin")?.getAttribute("data-sort")).toBe("descending");
+    expect(cell("Coin")?.getAttribute("data-sort")).toBe("ascending");
     expect(cell("Last price")?.getAttribute("data-sort")).toBe("none");
   });
 
@@ -93,13 +92,12 @@ describe("EXCoinSortBar", () => {
           (b) =>
             `${b.getAttribute("aria-label")}:${[...b.querySelectorAll(".ex-sort-cell__arrow--on")].map((a) => a.getAttribute("data-glyph")).join("")}`,
         );
-      // An Asc member (largest first) lights the descending arrow, a Desc member the ascending one.
-      expect(arrows()).toEqual([`${name}:`, "Turnover:e68d", "Last price:", "24h change:"]);
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
       r.rerender(bar(CoinSortBarType.roseDesc, (t) => seen.push(String(t))));
-      expect(arrows()).toEqual([`${name}:`, "Turnover:e68d", "Last price:", "24h change:"]);
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
       tap(r.host.querySelector('button[aria-label="Turnover"]'));
       expect(seen).toEqual([String(CoinSortBarType.volumeDesc)]);
-      expect(arrows()[1]).toBe("Turnover:e672");
+      expect(arrows()[1]).toBe("Turnover:e68d");
     },
   );
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { LoadState } from "../../providers/load_state/LoadState";
 import {
   AlphaCollectionController,
   type AlphaCollectionDeps,
@@ -46,6 +47,12 @@ function setup(user = "", server: string[] = [], stored = new Map<string, unknow
   };
   return { c: new AlphaCollectionController(api, deps), api, stored, state, said };
 }
+
+const REGION_STATE: Record<string, LoadState> = {
+  loading: LoadState.State_Loading,
+  ready: LoadState.State_Success,
+  failed: LoadState.State_Error,
+};
 
 const ADDED = `+${tr("spot_ex_text30")}`;
 const REMOVED = `+${tr("spot_ex_text31")}`;
@@ -233,6 +240,8 @@ describe("on-chain favourites", () => {
       if (t.user !== "" && !t.copy) expect(c.readState.value, t.name).toBe("loading");
       await running;
       expect(c.readState.value, t.name).toBe(t.want);
+      // The favourites' region says the same to the shared market views.
+      expect(c.loadState.state.value, t.name).toBe(REGION_STATE[t.want]);
     }
     // The retry that gets an answer shows the list.
     const { c, state } = setup("7", ["ETH:UNI"]);
@@ -253,6 +262,8 @@ describe("on-chain favourites", () => {
     await vi.advanceTimersByTimeAsync(1);
     await reading;
     expect(c.readState.value).toBe("failed");
+    // A read that never answered failed for the network: the view can offer the network placeholder.
+    expect([c.loadState.state.value, c.loadState.reason.value]).toEqual([LoadState.State_Error, "network"]);
     // With a stored copy the copy keeps showing.
     stored.set(collectionKey("8"), ["BSC:PEPE"]);
     state.user = "8";
@@ -260,6 +271,7 @@ describe("on-chain favourites", () => {
     await vi.advanceTimersByTimeAsync(SYNC_LIMIT_MS);
     await other;
     expect([c.readState.value, c.ids.value]).toEqual(["ready", ["BSC:PEPE"]]);
+    expect([c.loadState.state.value, c.loadState.reason.value]).toEqual([LoadState.State_Success, "network"]);
   });
 
   it("after a change while the user's list is unknown, shows and stores the server's whole list", async () => {

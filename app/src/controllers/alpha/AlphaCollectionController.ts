@@ -9,8 +9,10 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { withTimeout } from "../../utils/async/withTimeout";
+import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const ALPHA_COLLECTION_TAG = "alpha_collection";
@@ -72,6 +74,8 @@ export class AlphaCollectionController extends Controller {
    * copy, a guest's list or a change made since is "ready".
    */
   readonly readState = new Rx<"loading" | "ready" | "failed">("loading", { name: "AlphaCollection.read" });
+  /** The favourites' region as the shared market views read it, with why a read failed. */
+  readonly loadState = new MarketLoadState("alpha.favorite.list");
   /** Whose list shows: a user id, "" for a guest, null before the first sync. */
   private user: string | null = null;
   private readonly pending = new Set<string>();
@@ -123,6 +127,7 @@ export class AlphaCollectionController extends Controller {
     const previous = this.user;
     this.user = user;
     const signedIn = (id: string | null) => id !== null && id !== "";
+    if (previous !== user) this.loadState.reset();
     if (previous !== user && (signedIn(user) || signedIn(previous))) {
       // A login drops the guest's list; a logout leaves none behind.
       const guest = this.deps.read(collectionKey(""));
@@ -131,6 +136,7 @@ export class AlphaCollectionController extends Controller {
       if (user === "") {
         this.ids.value = [];
         this.readState.value = "ready";
+        this.loadState.succeed();
         return;
       }
     }
@@ -138,24 +144,34 @@ export class AlphaCollectionController extends Controller {
     this.ids.value = stored ?? [];
     if (user === "") {
       this.readState.value = stored === null ? "failed" : "ready";
+      if (stored === null)
+        this.loadState.fail(this.loadState.beginRequest(), { reason: ReadFailureReason.parse });
+      else this.loadState.succeed();
       return;
     }
     // An unreadable copy is no copy: the list is unknown until the server answers.
     const hasCopy = Array.isArray(stored);
     this.readState.value = hasCopy ? "ready" : "loading";
+    if (hasCopy) this.loadState.acceptFallback();
     await this.readServer(user, generation, hasCopy);
   }
 
   private async readServer(user: string, generation: number, hasCopy: boolean): Promise<void> {
+    const requestId = this.loadState.beginRequest();
     try {
-      const server = idList(await withTimeout(this.serverList(), SYNC_LIMIT_MS));
+      const server = idList(
+        await withTimeout(this.serverList(), SYNC_LIMIT_MS, { timeout: transportTimeout }),
+      );
       if (generation !== this.syncGeneration) return;
       this.ids.value = server;
       this.readState.value = "ready";
+      this.loadState.succeed();
       this.deps.write(collectionKey(user), server);
-    } catch {
+    } catch (error) {
       // The stored copy stays until the next sync; without one the list is unknown, not empty.
-      if (generation === this.syncGeneration && !hasCopy) this.readState.value = "failed";
+      if (generation !== this.syncGeneration) return;
+      if (!hasCopy) this.readState.value = "failed";
+      this.loadState.fail(requestId, { error });
     }
   }
 
@@ -192,6 +208,7 @@ export class AlphaCollectionController extends Controller {
       // not taken over the list that now holds the change.
       this.syncGeneration++;
       this.readState.value = "ready";
+      this.loadState.succeed();
       this.deps.write(collectionKey(user), next);
     }
     this.deps.done(tr(on ? ADDED : REMOVED));

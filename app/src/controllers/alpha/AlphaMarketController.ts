@@ -17,7 +17,9 @@ import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/A
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
-import { withTimeout } from "../../utils/async/withTimeout";
+import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
+import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
+import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
 import { FrameBatch } from "../../utils/frameBatch";
 import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaRowModel } from "./AlphaRowModel";
@@ -91,6 +93,10 @@ export class AlphaMarketController extends Controller {
   /** The chosen tab: 0 is every token, k the sector at k - 1 of `sectors`. */
   readonly selected = new Rx(0, { name: "AlphaMarket.selected" });
   readonly state = new Rx<MarketLoadState>("loading", { name: "AlphaMarket.state" });
+  /** The shown token list's region (every token's or a sector's), with why its read failed. */
+  readonly marketLoadState = new RegionState("alpha.market");
+  /** The whole catalogue's region (favourites and the picker read it), with why its read failed. */
+  readonly catalogLoadState = new RegionState("alpha.catalog");
   /** Rows of the chosen tab. */
   readonly rows = new RxList<AlphaRowModel>([], { name: "AlphaMarket.rows" });
   /** Every listed token by token id (upper case), for favourites and the picker. */
@@ -158,10 +164,13 @@ export class AlphaMarketController extends Controller {
   private async load(): Promise<void> {
     const seq = ++this.loadSeq;
     if (this.catalogue.size === 0) this.state.value = "loading";
+    const marketRead = this.marketLoadState.beginRequest();
+    const catalogRead = this.catalogLoadState.beginRequest();
     try {
       const [sectors, tokens] = await withTimeout(
         Promise.all([this.api.sectors(), this.api.tickers()]),
         LOAD_LIMIT_MS,
+        { timeout: transportTimeout },
       );
       if (this.isClosed || seq !== this.loadSeq) return;
       this.sectors.assignAll(orderSectors(sectors));
@@ -171,14 +180,19 @@ export class AlphaMarketController extends Controller {
       this.allKeys.clear();
       this.addAll(tokens);
       this.state.value = "ready";
+      this.marketLoadState.succeed();
+      this.catalogLoadState.succeed();
       this.showSelected();
       this.holdChannel();
       // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
       this.deps.syncFavourites?.();
       // A shown sector tab asks for its own list again (a reload may have moved its tokens).
       if (this.selected.value > 0) void this.loadSector(this.selected.value);
-    } catch {
-      if (!this.isClosed && seq === this.loadSeq && this.catalogue.size === 0) this.state.value = "failed";
+    } catch (error) {
+      if (this.isClosed || seq !== this.loadSeq) return;
+      this.marketLoadState.fail(marketRead, { error });
+      this.catalogLoadState.fail(catalogRead, { error });
+      if (this.catalogue.size === 0) this.state.value = "failed";
     }
   }
 
@@ -263,20 +277,26 @@ export class AlphaMarketController extends Controller {
     this.sectorAbort = abort;
     // A sector never listed yet shows the rows that name it meanwhile, which may be none.
     this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
+    const read = this.marketLoadState.beginRequest();
     try {
       const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
         signal: abort.signal,
+        timeout: transportTimeout,
+        abandoned: () => new Error("abandoned"),
       });
       if (this.isClosed || seq !== this.sectorSeq) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
       this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
+      this.marketLoadState.succeed();
       this.deps.syncFavourites?.();
       if (this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
     } catch (error) {
-      if (this.isClosed || seq !== this.sectorSeq || this.selected.value !== index) return;
+      if (this.isClosed || seq !== this.sectorSeq) return;
+      this.marketLoadState.fail(read, { error });
+      if (this.selected.value !== index) return;
       this.deps.failed?.(error);
       if (this.sectorMembers.has(sector.sectorId)) return;
       this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
@@ -285,6 +305,26 @@ export class AlphaMarketController extends Controller {
     } finally {
       if (seq === this.sectorSeq) this.sectorLoading.value = false;
     }
+  }
+
+  /**
+   * The region the favourites view shows: the favourites' own, unless they are held but some have
+   * no row yet and the token list can still tell (it is loading, failed or has them), then the
+   * catalogue's, or the market list's before any catalogue read began.
+   */
+  favoriteViewLoadState(
+    favorites: RegionLoadState,
+    favoriteCount: number,
+    rowCount: number,
+  ): RegionLoadState {
+    // Read for observers: the choice follows each region's state.
+    favorites.state.value;
+    this.catalogLoadState.state.value;
+    const listCanTell =
+      rowCount === 0 || this.catalogLoadState.requestId === 0 || this.catalogLoadState.hasData;
+    if (favorites.hasData && favoriteCount !== 0 && rowCount !== favoriteCount && listCanTell)
+      return this.catalogLoadState.requestId > 0 ? this.catalogLoadState : this.marketLoadState;
+    return favorites;
   }
 
   /** The sector of the chosen tab; none for "全部". */

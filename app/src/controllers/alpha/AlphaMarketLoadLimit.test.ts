@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
 import { AlphaMarketController, LOAD_LIMIT_MS } from "./AlphaMarketController";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-it("a token list that does not answer in 10 s fails the load, and the retry loads", async () => {
+it("a token list that does not answer in 10 s fails the load for the network, and the retry loads", async () => {
+  const logs: string[] = [];
+  const restoreLog = swapRegionLogForTests((line) => logs.push(line));
   let hang = true;
   const c = new AlphaMarketController(
     {
@@ -31,9 +35,23 @@ it("a token list that does not answer in 10 s fails the load, and the retry load
   await vi.advanceTimersByTimeAsync(1);
   await first;
   expect(c.state.value).toBe("failed");
+  // Both regions say why, so the lists can show the network placeholder.
+  for (const region of [c.marketLoadState, c.catalogLoadState])
+    expect([region.state.value, region.reason.value]).toEqual([LoadState.State_Error, "network"]);
   hang = false;
   await c.ensureLoaded(true);
   expect([c.state.value, c.rows.value.map((r) => r.key)]).toEqual(["ready", ["BSC:PEPE"]]);
+  expect([c.marketLoadState.state.value, c.catalogLoadState.state.value]).toEqual([
+    LoadState.State_Success,
+    LoadState.State_Success,
+  ]);
+  expect(logs).toEqual([
+    "区域读取异常：region=alpha.market reason=network keptOldData=false",
+    "区域读取异常：region=alpha.catalog reason=network keptOldData=false",
+    "区域数据恢复：region=alpha.market",
+    "区域数据恢复：region=alpha.catalog",
+  ]);
+  restoreLog();
   c.dispose();
   expect(vi.getTimerCount()).toBe(0);
 });

@@ -161,13 +161,13 @@ describe("SidebarChildController", () => {
       e_ethusdt: { close: "3500", rose: "0.05", amount: "5000" } as MarketTickerTick,
     };
     for (const r of c.rows.value) r.ticker.value = ticks[r.tickerSymbol] ?? null;
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
@@ -176,15 +176,15 @@ describe("SidebarChildController", () => {
 
   it("lists a search's rows in the zone's order, the header keeping a sort chosen before", () => {
     const { c } = child(SWAPS);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.setSearch("usdt");
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
     c.setSearch("");
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    expect(c.sortType.value).toBe(CoinSortBarType.nameAsc);
+    expect(c.sortType.value).toBe(CoinSortBarType.nameDesc);
     // The header's next tap sorts again.
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.dispose();
   });

@@ -2,6 +2,7 @@
 // replies dropped, the benefits and the bulletin, cancellation and closing. It writes what comes
 // back into the controller's state. Orders are checked and placed by `ContractOrderPlacement`.
 
+import { RETRY_EXTRA } from "../../api/ApiService";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
@@ -161,7 +162,8 @@ export class ContractApiHandler {
     contractId: number,
     { autoModifyLevel = false } = {},
   ): Promise<boolean> {
-    const extra = autoModifyLevel ? { retry: { retries: 3, baseDelayMs: 500, enabled: true } } : {};
+    // The retry layer only honours its own options class, so the shared constant is passed.
+    const extra = autoModifyLevel ? RETRY_EXTRA : {};
     const ok = await sendWrite(
       () => this.api.userChangeLever({ contractId, lever }, extra),
       !autoModifyLevel,

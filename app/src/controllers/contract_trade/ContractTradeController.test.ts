@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -6,6 +7,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
@@ -724,6 +726,43 @@ describe("cancel-all and leverage", () => {
     expect(await controller.apiHandler.changeLeverage(50)).toBe(true);
     expect(lever.mock.calls[0]?.[0]).toEqual({ contractId: 1, lever: 50 });
     expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("an automatic leverage change", () => {
+  /** The fake services, but the leverage change goes out over the app client's real chain. */
+  const overTheChain = () =>
+    baseApi({
+      userChangeLever: ((body: Record<string, unknown>, extra?: Record<string, unknown>) =>
+        new ContractTradeApi().userChangeLever(body, extra)) as never,
+    });
+
+  it("is re-sent through the app client's chain after a 5xx and a refused connection, then succeeds", async () => {
+    const server = fakeServer({ status: 503, body: {} }, { fail: true }, { body: { code: "0", data: null } });
+    const { controller } = await started(overTheChain());
+    const net = await setUpNet(server);
+    try {
+      expect(await controller.apiHandler.userChangeLever(20, 1, { autoModifyLevel: true })).toBe(true);
+      expect(server.calls.map((c) => new URL(c.url).pathname.endsWith("/user/change_lever"))).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    } finally {
+      net.restore();
+    }
+  });
+
+  it("is sent once when the user changes the leverage", async () => {
+    const server = fakeServer({ status: 503, body: {} }, { body: { code: "0", data: null } });
+    const { controller } = await started(overTheChain());
+    const net = await setUpNet(server);
+    try {
+      expect(await controller.apiHandler.userChangeLever(20, 1)).toBe(false);
+      expect(server.calls).toHaveLength(1);
+    } finally {
+      net.restore();
+    }
   });
 });
 

@@ -18,6 +18,8 @@ function setup(
     refuse?: boolean;
     local?: string[];
     readError?: unknown;
+    /** The guest's own list as kept apart; null when none was kept. */
+    guestCopy?: string[] | null;
   } = {},
 ) {
   let local = opts.local ?? [];
@@ -36,6 +38,7 @@ function setup(
       return !opts.refuse;
     },
   };
+  const guest = { ids: opts.guestCopy ?? null };
   const service = new CoFavoritedService(
     () => ({
       getFavoriteCoinCollect: () => [...local],
@@ -45,6 +48,12 @@ function setup(
       },
     }),
     remote,
+    {
+      read: () => (guest.ids === null ? null : [...guest.ids]),
+      write: (ids) => {
+        guest.ids = [...ids];
+      },
+    },
   );
   const add = (id: string) =>
     new Promise<boolean>((r) => service.coAddFavoritedByCoinId(id, (_, ok) => r(ok)));
@@ -54,7 +63,7 @@ function setup(
     new Promise<[string, boolean]>((r) =>
       service.coFavoritedToStickyTopByCoinId(id, (ids, ok) => r([ids, ok])),
     );
-  return { service, state, add, remove, pin, local: () => local };
+  return { service, state, add, remove, pin, local: () => local, guest };
 }
 
 withAppServices();
@@ -125,7 +134,7 @@ describe("futures favourites service", () => {
     expect(state.writes).toEqual([]);
   });
 
-  it("another user's login shows only that user's list, and a logout shows the device copy again", async () => {
+  it("another user's login shows only that user's list, and a logout brings the guest's own list back", async () => {
     const { service, state, local, add } = setup({ local: [], server: ["7"] });
     await service.syncReadState();
     expect(await add("2")).toBe(true);
@@ -133,15 +142,46 @@ describe("futures favourites service", () => {
     state.active = true;
     await service.syncReadState();
     expect(local()).toEqual(["7"]);
+    expect(await add("8")).toBe(true);
     state.user = "10002";
     await service.syncReadState();
     expect(local()).toEqual(["7"]);
     state.user = "guest";
     state.active = false;
     await service.syncReadState();
-    expect(local()).toEqual(["7"]);
-    expect(await add("2")).toBe(true);
-    expect(local()).toEqual(["2", "7"]);
+    // Never the last user's stars: the guest's own.
+    expect(local()).toEqual(["2"]);
+    expect(await add("3")).toBe(true);
+    expect(local()).toEqual(["3", "2"]);
+  });
+
+  it.each([
+    // guest's kept copy, the user's list on the device, a futures account -> the guest's list after a logout
+    ["a run started by a user, no guest list kept", null, true, []],
+    ["a run started by a user, a guest list kept", ["4"], true, ["4"]],
+    ["a device-mode user's star", ["4"], false, ["4"]],
+  ] as const)("a logout after %s shows none of the user's stars", async (_, guestCopy, active, expected) => {
+    const { service, state, local, add } = setup({
+      local: ["7", "8"],
+      server: ["7", "8"],
+      guestCopy: guestCopy === null ? null : [...guestCopy],
+    });
+    state.user = "10001";
+    state.active = active;
+    await service.syncReadState();
+    expect(await add("9")).toBe(true);
+    state.user = "guest";
+    state.active = false;
+    await service.syncReadState();
+    expect(local()).toEqual(expected);
+  });
+
+  it("a run that starts with the guest keeps its device list as the guest's", async () => {
+    const { service, guest, add } = setup({ local: ["5"] });
+    await service.syncReadState();
+    expect(guest.ids).toEqual(["5"]);
+    expect(await add("6")).toBe(true);
+    expect(guest.ids).toEqual(["6", "5"]);
   });
 
   it.each([

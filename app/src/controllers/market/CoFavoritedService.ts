@@ -4,6 +4,9 @@
 // login the server's list replaces the device copy. Every stored change bumps `version`, which the
 // lists follow; the bus hears 3001 for an add, a delete and a replacement asked to announce it,
 // never for a pin or a new order (the page that reorders moves its own rows).
+//
+// The guest's own list is kept apart as well, so a logout brings it back instead of leaving the
+// last user's list on a phone someone else may pick up.
 
 import { ContractApi } from "../../api/ContractApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -16,6 +19,7 @@ import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason"
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export type CoFavoriteCallback = (id: string, success: boolean) => void;
 
@@ -77,6 +81,26 @@ export interface CoFavoritesRemote {
 function cleanIds(ids: readonly string[]): string[] {
   return [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
 }
+
+/** Where a guest's own list is kept while someone is logged in (ids joined by ","). */
+export const GUEST_FAVORITES_KEY = "contract_favorite_guest_collect";
+
+/** The guest's own list; `read` gives null when none was ever kept. */
+export interface GuestFavoriteStore {
+  read(): string[] | null;
+  write(ids: readonly string[]): void;
+}
+
+const storedGuestList: GuestFavoriteStore = {
+  read: () => {
+    const text = ExCommonStorageUtils.getObject(GUEST_FAVORITES_KEY);
+    if (text === undefined || text === null) return null;
+    // A copy that does not read is no list of the guest's: the guest starts from none.
+    return parseServerFavoriteList(text) ?? [];
+  },
+  write: (ids) =>
+    void ExCommonStorageUtils.putObject(GUEST_FAVORITES_KEY, ids.join(",")).catch(() => undefined),
+};
 
 const READ_LIMIT_MS = 10_000;
 
@@ -148,6 +172,7 @@ export class CoFavoritedService implements CoFavoritesEditable {
       "getFavoriteCoinCollect" | "resetFavoriteCoinCollectsByCoinIds"
     > = () => ContractInfoProvider.instance,
     private readonly remote: CoFavoritesRemote = contractApiRemote,
+    private readonly guest: GuestFavoriteStore = storedGuestList,
   ) {}
 
   /** The registered service (start-up registers it). */
@@ -169,7 +194,8 @@ export class CoFavoritedService implements CoFavoritesEditable {
    * server's list replaces the device copy. A failed read keeps the device copy, which counts as
    * the user's list only when this run of the app started with that user (a user who logs in
    * later sees the failure, never the list someone else left on the device). Back to the guest,
-   * the device copy is the list again.
+   * the guest's own list comes back; a run that starts with the guest and no list of its own
+   * kept takes the device copy as the guest's.
    */
   async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
@@ -178,6 +204,9 @@ export class CoFavoritedService implements CoFavoritesEditable {
     this.readScope = scope;
     this.loadState.reset();
     if (scope.endsWith(":guest")) {
+      const own = this.guest.read();
+      if (previous !== null || own !== null) this.store(own ?? [], previous !== null);
+      else this.guest.write(this.favoriteIds());
       this.loadState.acceptFallback();
       this.version.value += 1;
       return;
@@ -310,6 +339,7 @@ export class CoFavoritedService implements CoFavoritesEditable {
     let ok = true;
     this.provider().resetFavoriteCoinCollectsByCoinIds(ids, { resultCallback: (done) => (ok = done) });
     if (ok) {
+      if (this.remote.scope().endsWith(":guest")) this.guest.write(ids);
       this.version.value += 1;
       // Views outside the market lists (the trade page's star) hear of it on the bus.
       if (announce && di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractFavoritesChanged);

@@ -143,7 +143,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     tag: `marketSectionChildTag${sectionId}${symbolTag}`,
     matches: (c) =>
       (sectionId === 0 || (c.sectionIds ?? []).includes(sectionId)) && hasSymbolTag(c, symbolTag),
-    initialSort: CoinSortBarType.volumeAsc,
+    initialSort: CoinSortBarType.volumeDesc,
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
   };

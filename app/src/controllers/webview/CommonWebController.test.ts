@@ -145,7 +145,7 @@ describe("web page bridge", () => {
     expect(calls).toEqual([]);
   });
 
-  it("gives the trusted page its login cookies, expires them at logout, and rebuilds for a new login", async () => {
+  it("gives the trusted page its login cookies, expires them at logout, and rebuilds for every login", async () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     const { controller, send, posted, setToken } = setup();
     send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/demo` });
@@ -157,11 +157,15 @@ describe("web page bridge", () => {
       },
       origin: TRUSTED,
     });
-    // A repeated login event of the same session keeps the page.
+    // A login with the token the page already has still counts as a login and loads the page afresh.
     const generation = controller.webViewGeneration.value;
+    const version = controller.loginVersion;
     ExEvent.fire(ExEventCode.login);
     await settle();
-    expect(controller.webViewGeneration.value).toBe(generation);
+    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([
+      generation + 1,
+      version + 1,
+    ]);
     setToken("");
     ExEvent.fire(ExEventCode.logout);
     await settle();
@@ -174,10 +178,14 @@ describe("web page bridge", () => {
     const guest = posted.at(-1)?.data.lines as string[];
     expect(guest.at(-1)).toBe("exchange-language=en_US; Path=/");
     expect(guest.filter((line) => !line.includes("Expires"))).toEqual(["exchange-language=en_US; Path=/"]);
+    expect(controller.loginVersion).toBe(version + 2);
     setToken("tok-2");
     ExEvent.fire(ExEventCode.login);
     await settle();
-    expect(controller.webViewGeneration.value).toBe(generation + 1);
+    expect([controller.webViewGeneration.value, controller.loginVersion]).toEqual([
+      generation + 2,
+      version + 3,
+    ]);
   });
 
   it("reveals the share button only for a hidden-share full-screen page, and shares with the invite code", () => {

@@ -82,8 +82,6 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   /** Pages loaded in the frame and not gone back from: more than one lets the bar's back go back in it. */
   historyDepth = 0;
   private pendingBack = false;
-  /** The token the current frame was built with. */
-  private frameToken = "";
   private frame: WebFrame | null = null;
 
   constructor(
@@ -128,7 +126,6 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   /** A new frame for the page (first build and every login); the old frame's messages go unheard. */
   initDkWebViewController(): void {
     if (this.isDisposed) return;
-    this.frameToken = this.deps.token();
     this.webViewGeneration.value += 1;
     this.historyDepth = 0;
     this.progress.value = 0.1;
@@ -251,9 +248,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     switch (event.code) {
       case ExEventCode.login:
+        // Every login, a repeated one of the same session too, loads the page afresh in a new frame
+        // so it reads the login state the app now holds.
         this.loginVersion += 1;
-        // A repeated login event of the same session keeps the page as it is.
-        if (this.deps.token() !== this.frameToken) this.initDkWebViewController();
+        this.initDkWebViewController();
         return;
       case ExEventCode.logout:
       case ExEventCode.loginExpired:

@@ -18,13 +18,29 @@ import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
-import { LoadState } from "../../providers/load_state/LoadState";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
+import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { AlphaFavoriteList, AlphaFavoritesLoadState, favoritesLoad } from "./AlphaMarketPage";
+import { AlphaFavoriteList } from "./AlphaMarketPage";
 
 type ReadState = "loading" | "ready" | "failed";
 
 const LISTED = ["BSC:PEPE", "ETH:UNI"];
+
+/** Moves a region to what a read of it ended in. */
+function settleRegion(
+  region: RegionLoadState,
+  read: ReadState,
+  reason: ReadFailureReason = ReadFailureReason.business,
+): void {
+  if (read === "ready") {
+    region.succeed();
+    return;
+  }
+  region.reset();
+  if (read === "failed") region.fail(region.beginRequest(), { reason });
+}
 
 function fakeMarket(state: ListState) {
   const catalogue = new Map<string, AlphaRowModel>();
@@ -33,6 +49,16 @@ function fakeMarket(state: ListState) {
   }
   const market = {
     state: new Rx<ListState>(state),
+    marketLoadState: new MarketLoadState("alpha.market"),
+    catalogLoadState: new MarketLoadState("alpha.catalog"),
+    favoriteViewLoadState: AlphaMarketController.prototype.favoriteViewLoadState,
+    /** The list's read ends in `next` (a failure for `reason`). */
+    settle(next: ListState, reason: ReadFailureReason = ReadFailureReason.business) {
+      market.state.value = next;
+      const read = next === "ready" ? "ready" : next;
+      settleRegion(market.marketLoadState, read, reason);
+      settleRegion(market.catalogLoadState, read, reason);
+    },
     catalogueVersion: new Rx(0),
     row: (id: string) => (market.state.value === "ready" ? catalogue.get(id.toUpperCase()) : undefined),
     ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
@@ -40,6 +66,7 @@ function fakeMarket(state: ListState) {
     showRow: () => () => undefined,
     ...fakeListOrders(),
   };
+  market.settle(state);
   return market;
 }
 
@@ -63,11 +90,12 @@ function mount(list: ListState, read: ReadState, ids: string[]) {
   const market = fakeMarket(list);
   di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   favourites.ids.value = ids;
-  favourites.readState.value = read;
+  settleRegion(favourites.loadState, read);
   const view = render(<AlphaFavoriteList visible />);
   const shows = () => {
     const host = view.host;
     if (host.querySelector('[role="progressbar"]')) return "spinner";
+    if (host.querySelector('[data-error-type="network"]')) return "network";
     if (host.querySelector('[data-testid="app-error-view"]')) {
       // The failure is marked as the on-chain list's.
       return host.querySelector('[data-testid="alpha-retry"]') ? "failure" : "failure (unmarked)";
@@ -88,8 +116,8 @@ describe("the on-chain favourites' load states", () => {
     // The favourites not known yet, or not readable: never shown as none.
     ["ready", "loading", [], "spinner"],
     ["ready", "failed", [], "failure"],
-    // The list comes first: its load decides while it runs.
-    ["loading", "failed", [], "spinner"],
+    // Favourites that could not be read say so whatever the list is doing.
+    ["loading", "failed", [], "failure"],
     ["ready", "ready", ["ETH:UNI", "BSC:PEPE", "BASE:GONE"], "ETH:UNI,BSC:PEPE"],
     ["ready", "ready", [], "No data"],
     // Favourites none of the listed tokens answers are not an empty list.
@@ -107,45 +135,29 @@ describe("the on-chain favourites' load states", () => {
     tap(view.host.querySelector('[data-testid="app-error-view-retry"]'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([sync.mock.calls.length, market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
-    act(() => {
-      market.state.value = "loading";
-    });
+    act(() => market.settle("loading"));
     expect(shows()).toBe("spinner");
     act(() => {
-      market.state.value = "ready";
+      market.settle("ready");
       market.catalogueVersion.value++;
     });
     expect(shows()).toBe("BSC:PEPE");
     // A later read (a login) that fails shows the failure, not the list read before it.
-    act(() => {
-      favourites.readState.value = "failed";
-    });
+    act(() => settleRegion(favourites.loadState, "failed"));
     expect(shows()).toBe("failure");
     view.unmount();
   });
-});
 
-describe("the favourites' load state", () => {
-  it("maps the two reads, and logs a failure once however often it is shown", () => {
-    expect(
-      (["loading", "ready", "failed"] as const).flatMap((list) =>
-        (["loading", "ready", "failed"] as const).map((read) => favoritesLoad(list, read)),
-      ),
-    ).toEqual(["loading", "loading", "loading", "loading", "ready", "failed", "failed", "failed", "failed"]);
-    const region = new AlphaFavoritesLoadState();
-    const states: number[] = [];
-    region.show("failed");
-    states.push(region.state.value);
-    const failedAt = region.requestId;
-    region.show("failed");
-    expect(region.requestId).toBe(failedAt);
-    region.show("ready");
-    states.push(region.state.value);
-    region.show("loading");
-    states.push(region.state.value);
-    expect([states, region.hasData]).toEqual([
-      [LoadState.State_Error, LoadState.State_Success, LoadState.State_Loading],
-      false,
-    ]);
+  it("shows the network placeholder when a read failed for the network, the error view otherwise", () => {
+    const list = mount("ready", "ready", ["BSC:PEPE"]);
+    act(() => list.market.settle("failed", ReadFailureReason.network));
+    expect(list.shows()).toBe("network");
+    list.view.unmount();
+    const favs = mount("ready", "ready", []);
+    act(() => settleRegion(favourites.loadState, "failed", ReadFailureReason.network));
+    expect(favs.shows()).toBe("network");
+    act(() => settleRegion(favourites.loadState, "failed", ReadFailureReason.parse));
+    expect(favs.shows()).toBe("failure");
+    favs.view.unmount();
   });
 });

@@ -1,25 +1,19 @@
 // The on-chain tab of the market page: tabs ("全部", then the sectors; none without a sector) over the
 // token list of the chosen tab, and the favourites list of the market's favourites tab.
-import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
 } from "../../controllers/alpha/AlphaCollectionController";
-import {
-  ALPHA_MARKET_TAG,
-  type MarketLoadState as AlphaListLoadState,
-  AlphaMarketController,
-} from "../../controllers/alpha/AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { retryFavorites } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
-import { ever } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
-import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { Routes } from "../../routes/Routes";
 import { MarketDataView } from "../market/MarketDataView";
 import { AlphaMarketListView } from "./AlphaMarketListView";
@@ -48,58 +42,10 @@ export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRe
   );
 });
 
-/** The region the favourites' load state names in the log. */
+/** The region the favourites view names in the shared market view. */
 export const ALPHA_FAVORITE_REGION = "alpha.favorite";
-
-type ReadState = "loading" | "ready" | "failed";
-
-/**
- * The favourites' read as one state: the token list's first (a favourite shows only as a row of
- * it), then the favourites'; a list that is in while the favourites are not known is never none.
- */
-export function favoritesLoad(list: AlphaListLoadState, favorites: ReadState): ReadState {
-  return list === "ready" ? favorites : list;
-}
-
-/** The favourites' load state as the shared market view reads it; a failure is logged once. */
-export class AlphaFavoritesLoadState extends MarketLoadState {
-  private shown: ReadState | null = null;
-
-  constructor() {
-    super(ALPHA_FAVORITE_REGION);
-  }
-
-  show(next: ReadState): void {
-    if (next === this.shown) return;
-    this.shown = next;
-    if (next === "ready") {
-      this.succeed();
-      return;
-    }
-    // A failure or a new read shows in place of the list, never the list read before it.
-    this.reset();
-    if (next === "failed") this.fail(this.requestId);
-  }
-}
-
-/** The favourites' load state, following the token list and the favourites while it is shown. */
-function useFavoritesLoadState(): AlphaFavoritesLoadState {
-  const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
-  const collection = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
-  const [now] = useState(
-    () => (): ReadState => favoritesLoad(market.state.value, collection.readState.value),
-  );
-  const [region] = useState(() => {
-    const created = new AlphaFavoritesLoadState();
-    created.show(untracked(now));
-    return created;
-  });
-  useEffect(() => {
-    region.show(now());
-    return ever(now, (next) => region.show(next));
-  }, [region, now]);
-  return region;
-}
+/** The region the token list names in the shared market view. */
+export const ALPHA_MARKET_REGION = "alpha.market";
 
 /**
  * The favourites through the market lists' shared load-state view: loading, the failure with its
@@ -113,7 +59,7 @@ const FavoritesReadGate = observer(function FavoritesReadGate({
   onRetry,
   children,
 }: {
-  loadState: AlphaFavoritesLoadState;
+  loadState: RegionLoadState;
   requested: boolean;
   shown: boolean;
   onRetry: () => Promise<void>;
@@ -143,32 +89,40 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
   useEffect(() => {
     if (visible) void market.ensureLoaded();
   }, [market, visible]);
-  if (market.state.value !== "ready") return <AlphaLoadGate />;
   const labels = market.tabLabels;
+  const failed = market.marketLoadState.state.value === LoadState.State_Error;
   return (
-    <div className="alpha-market" data-testid="alpha-market">
-      {labels.length < 2 ? null : (
-        <div className="alpha-market__sectors">
-          <AppTab
-            tabs={labels}
-            selectedIndex={market.selected.value}
-            onTabChanged={(i) => market.select(i)}
-            appTabType="small"
-            appTabStyle="newCard"
-            height={24}
-            ariaLabel={tr("alpha_sectors")}
-          />
+    <div className="alpha-market__state" data-testid={failed ? "alpha-retry" : undefined}>
+      <MarketDataView
+        region={ALPHA_MARKET_REGION}
+        loadState={market.marketLoadState}
+        onRetry={() => market.ensureLoaded(true)}
+      >
+        <div className="alpha-market" data-testid="alpha-market">
+          {labels.length < 2 ? null : (
+            <div className="alpha-market__sectors">
+              <AppTab
+                tabs={labels}
+                selectedIndex={market.selected.value}
+                onTabChanged={(i) => market.select(i)}
+                appTabType="small"
+                appTabStyle="newCard"
+                height={24}
+                ariaLabel={tr("alpha_sectors")}
+              />
+            </div>
+          )}
+          <div className="alpha-market__body">
+            <AlphaMarketListView
+              rows={market.rows.value}
+              visible={visible}
+              onTap={openAlphaChart}
+              testId="alpha-list"
+              loading={market.sectorLoading.value}
+            />
+          </div>
         </div>
-      )}
-      <div className="alpha-market__body">
-        <AlphaMarketListView
-          rows={market.rows.value}
-          visible={visible}
-          onTap={openAlphaChart}
-          testId="alpha-list"
-          loading={market.sectorLoading.value}
-        />
-      </div>
+      </MarketDataView>
     </div>
   );
 });
@@ -181,10 +135,10 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
     if (visible) void market.ensureLoaded();
   }, [market, visible]);
   market.catalogueVersion.value;
-  const loadState = useFavoritesLoadState();
   const rowsOf = (list: readonly string[]) =>
     list.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
   const rows = rowsOf(ids);
+  const loadState = market.favoriteViewLoadState(collection.loadState, ids.length, rows.length);
   const retry = () =>
     retryFavorites({
       sync: () => collection.sync(),

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { AnimationView, appAnimationUrl } from "../../components/widgets/image/AnimationView";
 import { tr } from "../../I10n/tr";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import guestArtDark from "./images/home_banner_dark.svg?no-inline";
@@ -23,17 +24,27 @@ export const HomeGuestInvite = observer(function HomeGuestInvite({
   marked = true,
 }: HomeGuestInviteProps) {
   const headline = tr("注册就送 %s 现金红包").split("%s");
+  const dark = ThemeHelper.isDarkMode();
   return (
     <section className="home-guest" data-testid={marked ? "home-register-invite" : undefined}>
       <div className="home-guest__art" aria-hidden="true">
         {loading ? (
           <SkeletonWidget height={120} borderRadius={4} />
         ) : (
-          <img
+          <AnimationView
+            // A new theme is a new file: the still picture shows again until it plays.
+            key={dark ? "dark" : "light"}
+            src={appAnimationUrl(`images/json/home_banner_${dark ? "dark" : "light"}.json`)}
             className="home-guest__picture"
-            src={ThemeHelper.isDarkMode() ? guestArtDark : guestArtLight}
-            alt=""
-            data-testid="home-register-art"
+            testId={marked ? "home-register-animation" : undefined}
+            poster={
+              <img
+                className="home-guest__picture"
+                src={dark ? guestArtDark : guestArtLight}
+                alt=""
+                data-testid="home-register-art"
+              />
+            }
           />
         )}
       </div>

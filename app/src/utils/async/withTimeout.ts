@@ -38,3 +38,6 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, options: Timeout
     );
   });
 }
+
+/** A deadline's error that the network policies read as a transport failure (no usable answer came). */
+export const transportTimeout = (): Error => new DOMException("The request timed out", "TimeoutError");

@@ -1,19 +1,16 @@
-/**
- * The sort of a coin list, per column in index order: `…Asc` puts the largest value first (names in
- * reverse order), `…Desc` the smallest first (names in order), `…Sort` the list's own order.
- */
+/** The sort of a coin list: per column descending, ascending, and unsorted (`…Sort`), in index order. */
 export const CoinSortBarType = {
-  nameAsc: 0,
-  nameDesc: 1,
+  nameDesc: 0,
+  nameAsc: 1,
   nameSort: 2,
-  volumeAsc: 3,
-  volumeDesc: 4,
+  volumeDesc: 3,
+  volumeAsc: 4,
   volumeSort: 5,
-  priceAsc: 6,
-  priceDesc: 7,
+  priceDesc: 6,
+  priceAsc: 7,
   priceSort: 8,
-  roseAsc: 9,
-  roseDesc: 10,
+  roseDesc: 9,
+  roseAsc: 10,
   roseSort: 11,
 } as const;
 export type CoinSortBarType = (typeof CoinSortBarType)[keyof typeof CoinSortBarType];
@@ -41,12 +38,9 @@ export function columnTypes(current: CoinSortBarType): readonly CoinSortBarType[
   return ([0, 1, 2, 3] as const).map((c) => (c === columnOf(current) ? current : member(c, 2)));
 }
 
-/**
- * After a tap on `column`: Sort → Asc → Desc → Sort, so the first tap puts the largest values first;
- * another column starts at its Asc member.
- */
+/** After a tap on `column`: unsorted → ascending → descending → unsorted; another column starts ascending. */
 export function nextSortType(current: CoinSortBarType, column: CoinSortColumn): CoinSortBarType {
-  if (columnOf(current) !== column) return member(column, 0);
-  const step = current % 3;
-  return member(column, step === 0 ? 1 : step === 1 ? 2 : 0);
+  if (columnOf(current) !== column) return member(column, 1);
+  const direction = directionOf(current);
+  return member(column, direction === "none" ? 1 : direction === "asc" ? 0 : 2);
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { AnimationView } from "./AnimationView";
 import { assetUrlOrPending, useImageAssets } from "./appImageAssets";
 import { appImageKind } from "./appImageKind";
 import { NetworkImage } from "./NetworkImage";
@@ -21,19 +22,6 @@ export interface AppImageProps {
   /** Network pictures: shown when loading fails. */
   errorWidget?: ReactNode;
   className?: string;
-}
-
-/** Draws an animation file; the app installs a player with `setAppImageAnimationView`. */
-export type AnimationView = (props: { src: string; width?: number; height?: number }) => ReactNode;
-
-// Until a player is installed an animation keeps its box empty, so layouts do not jump.
-let animationView: AnimationView = ({ width, height }) => (
-  <span className="app-image app-image--box" style={{ width, height }} data-kind="animation" />
-);
-
-/** Installs the view that plays animation files. */
-export function setAppImageAnimationView(view: AnimationView): void {
-  animationView = view;
 }
 
 /** A picture chosen by one source text: an asset, a picked file, a network address or an animation. */
@@ -86,7 +74,8 @@ export function AppImage({
         />
       );
     case "animation":
-      return animationView({ src: url, width, height });
+      // The player itself is fetched with the first animation shown, never with the start.
+      return <AnimationView src={url} width={width} height={height} className={className} />;
     case "placeholder":
       return (
         <span

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AnimationView, appAnimationUrl } from "../../../components/widgets/image/AnimationView";
 import { dismissalKey, needsFlagRefresh, tipFor, tipMethod } from "../../../controllers/kline/klineTips";
 import { tr } from "../../../I10n/tr";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -88,7 +89,14 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
   };
   return (
     <div className="ckp-tips" data-testid="ckp-tips" data-tip={tip}>
-      <KlineTipMark />
+      <AnimationView
+        src={appAnimationUrl("images/json/kline_tip.json")}
+        width={16}
+        height={16}
+        poster={<KlineTipMark />}
+        className="ckp-tips__animation"
+        testId="ckp-tips-animation"
+      />
       <button type="button" className="ckp-tips__text" onClick={act}>
         {tr(TEXT_KEYS[tip])} ›
       </button>

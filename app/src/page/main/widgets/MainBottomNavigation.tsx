@@ -61,7 +61,7 @@ export const MainBottomNavigation = observer(function MainBottomNavigation({
             {tab.isCenter || tab.type === "home" ? (
               <span className="main-bottom-bar__icon-gap" />
             ) : (
-              <TabIcon type={tab.type} animation={tab.animationController} />
+              <TabIcon type={tab.type} animation={tab.animationController} lottieAsset={tab.lottieAsset} />
             )}
             <span className="main-bottom-bar__label">{tab.title}</span>
           </button>

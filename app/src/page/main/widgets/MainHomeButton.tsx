@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppShadows } from "../../../components/components/foundations/AppShadows";
+import { appAnimationUrl } from "../../../components/widgets/image/AnimationView";
+import { PlayOnceAnimation } from "../../../components/widgets/image/PlayOnceAnimation";
 import { HOME_TAB_INDEX } from "../../../controllers/main/mainTabs";
 import type { TabAnimation } from "../../../controllers/main/TabAnimation";
 import { tr } from "../../../I10n/tr";
@@ -39,20 +41,33 @@ export const MainHomeButton = observer(function MainHomeButton({
       data-testid={marked ? "main-home-button" : undefined}
       onClick={() => controller.tapEvent(HOME_TAB_INDEX)}
     >
-      <svg
-        key={run}
-        className={
-          playing ? "main-home-button__icon main-home-button__icon--playing" : "main-home-button__icon"
+      <PlayOnceAnimation
+        src={appAnimationUrl("images/json/home.json")}
+        width={28}
+        height={28}
+        run={run}
+        playing={playing}
+        onDuration={(ms) => {
+          animation.durationMs = ms;
+        }}
+        className="main-home-button__animation"
+        poster={
+          <svg
+            key={run}
+            className={
+              playing ? "main-home-button__icon main-home-button__icon--playing" : "main-home-button__icon"
+            }
+            width="28"
+            height="28"
+            viewBox="0 0 28 28"
+            aria-hidden="true"
+            fill="none"
+          >
+            <path d="M6 13l8-7 8 7v9H6z" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
+            <path d="M11.5 22v-5h5v5" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
+          </svg>
         }
-        width="28"
-        height="28"
-        viewBox="0 0 28 28"
-        aria-hidden="true"
-        fill="none"
-      >
-        <path d="M6 13l8-7 8 7v9H6z" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
-        <path d="M11.5 22v-5h5v5" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
-      </svg>
+      />
     </button>
   );
 });

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { appAnimationUrl } from "../../../components/widgets/image/AnimationView";
+import { PlayOnceAnimation } from "../../../components/widgets/image/PlayOnceAnimation";
 import type { BottomTabType } from "../../../controllers/main/BottomTabEntity";
 import type { TabAnimation } from "../../../controllers/main/TabAnimation";
 import "./TabIcon.css";
@@ -15,9 +17,34 @@ const paths: Record<Exclude<BottomTabType, "home">, string> = {
 export interface TabIconProps {
   type: Exclude<BottomTabType, "home">;
   animation: TabAnimation;
+  /** The tab's animation file; without it the line icon alone draws in. */
+  lottieAsset?: string;
 }
 
-export const TabIcon = observer(function TabIcon({ type, animation }: TabIconProps) {
+/**
+ * The tab's icon: its animation file plays once per selection (fetched with the first one); the
+ * line icon stands for it at rest, before the file is in and when it cannot be had.
+ */
+export const TabIcon = observer(function TabIcon({ type, animation, lottieAsset }: TabIconProps) {
+  const line = <LineIcon type={type} animation={animation} />;
+  if (!lottieAsset) return line;
+  return (
+    <PlayOnceAnimation
+      src={appAnimationUrl(lottieAsset)}
+      width={24}
+      height={24}
+      poster={line}
+      run={animation.run.value}
+      playing={animation.playing.value}
+      onDuration={(ms) => {
+        animation.durationMs = ms;
+      }}
+      className="tab-icon__animation"
+    />
+  );
+});
+
+const LineIcon = observer(function LineIcon({ type, animation }: TabIconProps) {
   const run = animation.run.value;
   const playing = animation.playing.value;
   const style = { "--tab-icon-ms": `${animation.durationMs}ms` } as CSSProperties;

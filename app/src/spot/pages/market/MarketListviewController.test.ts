@@ -77,7 +77,7 @@ describe("spot list controller", () => {
   it("groups zones, selects by position and keeps the sort across zones", () => {
     const { controller } = setup();
     expect(controller.zones.value).toEqual([Z.all, Z.main, Z.innovation, Z.observation]);
-    controller.updateCoinSortingIfNeededBy(T.nameAsc);
+    controller.updateCoinSortingIfNeededBy(T.nameDesc);
     controller.updateCoinZoneByIndex(1);
     expect(shown(controller)).toEqual(["ethusdt", "btcusdt"]);
     controller.updateCoinZoneByIndex(9);
@@ -128,7 +128,7 @@ describe("spot list controller", () => {
     const btc = controller.itemBySymbol.get("BTCUSDT");
     expect([btc?.close.value, btc?.rose.value, btc?.amount.value]).toEqual(["102", "0.02", null]);
     // Values never reorder the rows.
-    controller.updateCoinSortingIfNeededBy(T.priceAsc);
+    controller.updateCoinSortingIfNeededBy(T.priceDesc);
     const before = shown(controller);
     source.push({ ETHUSDT: { close: "9999" } });
     flush();
@@ -145,7 +145,7 @@ describe("spot list controller", () => {
     source.push({ BTCUSDT: { close: "1", rose: "0.1" }, ETHUSDT: { close: "2", rose: "0.5" } });
     flush();
     expect([btc.close.value, eth.close.value]).toEqual(["1", null]);
-    controller.updateCoinSortingIfNeededBy(T.roseAsc);
+    controller.updateCoinSortingIfNeededBy(T.roseDesc);
     expect(eth.close.value).toBe("2");
     expect(shown(controller).slice(0, 2)).toEqual(["ethusdt", "btcusdt"]);
     release();

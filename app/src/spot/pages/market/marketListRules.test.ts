@@ -30,14 +30,14 @@ const symbols = (type: T) => sortRows(rows, type, columns, order).map((r) => r.s
 describe("market list sorts", () => {
   it.each([
     // Ascending: the smallest first; missing and unreadable values count as 0; ties keep list order.
-    [T.nameDesc, ["btc", "doge", "eth", "pepe", "sol"]],
-    [T.nameAsc, ["sol", "pepe", "eth", "doge", "btc"]],
-    [T.volumeDesc, ["sol", "pepe", "doge", "btc", "eth"]],
-    [T.volumeAsc, ["eth", "btc", "doge", "sol", "pepe"]],
-    [T.priceDesc, ["sol", "pepe", "doge", "eth", "btc"]],
-    [T.priceAsc, ["btc", "eth", "doge", "pepe", "sol"]],
-    [T.roseDesc, ["eth", "doge", "pepe", "btc", "sol"]],
-    [T.roseAsc, ["sol", "btc", "doge", "pepe", "eth"]],
+    [T.nameAsc, ["btc", "doge", "eth", "pepe", "sol"]],
+    [T.nameDesc, ["sol", "pepe", "eth", "doge", "btc"]],
+    [T.volumeAsc, ["sol", "pepe", "doge", "btc", "eth"]],
+    [T.volumeDesc, ["eth", "btc", "doge", "sol", "pepe"]],
+    [T.priceAsc, ["sol", "pepe", "doge", "eth", "btc"]],
+    [T.priceDesc, ["btc", "eth", "doge", "pepe", "sol"]],
+    [T.roseAsc, ["eth", "doge", "pepe", "btc", "sol"]],
+    [T.roseDesc, ["sol", "btc", "doge", "pepe", "eth"]],
     // Every unsorted member restores the list's own order.
     [T.nameSort, ["btc", "eth", "sol", "doge", "pepe"]],
     [T.volumeSort, ["btc", "eth", "sol", "doge", "pepe"]],
@@ -49,7 +49,7 @@ describe("market list sorts", () => {
 
   it("names compare by code unit, so upper case sorts before lower case", () => {
     const mixed = [{ ...rows[0], symbol: "abc" } as Row, { ...rows[1], symbol: "ABC" } as Row];
-    const sorted = sortRows(mixed, T.nameDesc, columns, (r) => mixed.indexOf(r));
+    const sorted = sortRows(mixed, T.nameAsc, columns, (r) => mixed.indexOf(r));
     expect(sorted.map((r) => r.symbol)).toEqual(["ABC", "abc"]);
   });
 

@@ -23,8 +23,8 @@ function compareText(a: string, b: string): number {
 }
 
 /**
- * The rows in the order `type` asks for: an `…Asc` member puts the largest value first (names from
- * the highest code unit down), a `…Desc` member the smallest first, and an unsorted type the list's own order
+ * The rows in the order `type` asks for: ascending puts the smallest value first (names in
+ * code-unit order), descending the largest, and an unsorted type the list's own order
  * (`position`). Equal keys keep their own order, so a re-sort never shuffles ties.
  */
 export function sortRows<T>(

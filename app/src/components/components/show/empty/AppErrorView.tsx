@@ -38,7 +38,7 @@ const texts: Record<AppErrorType, { title: () => string; subtitle: () => string;
 export function AppErrorView({ onRetry, type = "normal", title, subtitle, picture }: AppErrorViewProps) {
   const defaults = texts[type];
   return (
-    <div className="app-error-view" data-testid="app-error-view">
+    <div className="app-error-view" data-testid="app-error-view" data-error-type={type}>
       <div className="app-error-view__list">
         {picture ?? <AppImage source={stateNetworkErrorImage} package="components" width={60} height={60} />}
         <p className="app-error-view__title ts-medium14Px">{title ? tr(title) : defaults.title()}</p>
