@@ -1628,6 +1628,10 @@ describe("the order form", () => {
     [-1, "", "95000.5", false],
     [1, "94000", "94000", false],
     [2, "", "", true],
+    [3, "", "", false],
+    [4, "", "", false],
+    [5, "", "", false],
+    [5, "94000", "94000", false],
   ])(
     "after market, order type %d with the price %j takes %j; protection stays on: %s",
     async (code, typed, price, protectedStill) => {
