@@ -6,12 +6,20 @@ import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { isHttpError } from "../../platform/http";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
-import { logContract, showBusinessError, statusOf, withLoading } from "./contractRequests";
+import {
+  logContract,
+  shouldShowTpSlSubmitRetryToast,
+  showBusinessError,
+  statusOf,
+  withLoading,
+} from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { buildOrderBody } from "./orderBody";
@@ -73,6 +81,7 @@ export class ContractOrderPlacement {
       s.quantityController.value,
       ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
       s.tpSlEnabled.value,
+      this.controller.orderTpSl.inputMode.value,
     ].join("|");
   }
 
@@ -411,11 +420,13 @@ export class ContractOrderPlacement {
       this.ports.toast(tr("1007700"));
       return;
     }
-    if (hasTpSl && status !== 451) {
+    if (hasTpSl && isHttpError(failure) && shouldShowTpSlSubmitRetryToast(failure)) {
       this.ports.toast(tr("提交失败，请重试"));
       return;
     }
-    this.ports.toast(tr("请求出错，请稍后再试"));
+    // The request client's own text for the failure; a failed order is never left unexplained.
+    const text = isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined;
+    this.ports.toast(text ?? tr(MSG_REQUEST_FAILED));
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */

@@ -8,7 +8,12 @@ import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicIn
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
-import { BadResponseError, type HttpResponse } from "../../platform/http";
+import {
+  BadResponseError,
+  ConnectTimeoutError,
+  type HttpResponse,
+  UnknownHttpError,
+} from "../../platform/http";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import {
   catalogueText,
@@ -418,6 +423,77 @@ describe("placing an order", () => {
     form(controller);
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
+  });
+
+  const requestOptions = {
+    method: "POST",
+    path: "/order/order_create",
+    connectTimeoutMs: 1,
+    extra: {},
+  } as never;
+  const answered = (status: number) =>
+    new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
+  it.each([
+    [
+      "a time-out of an order with TP/SL asks for a retry",
+      () => new ConnectTimeoutError(requestOptions),
+      true,
+      "提交失败，请重试",
+    ],
+    [
+      "a time-out without TP/SL has the plain error",
+      () => new ConnectTimeoutError(requestOptions),
+      false,
+      "请求出错，请稍后再试",
+    ],
+    [
+      "an unreadable 200 reply of an order with TP/SL asks for a retry",
+      () => answered(200),
+      true,
+      "提交失败，请重试",
+    ],
+    ["a 503 is the busy text, TP/SL or not", () => answered(503), true, "1007700"],
+    ["a 451 of an order with TP/SL asks for no retry", () => answered(451), true, "请求出错，请稍后再试"],
+    [
+      "a failure with no status keeps the client's text",
+      () => new UnknownHttpError(requestOptions, "encoder broke"),
+      true,
+      "encoder broke",
+    ],
+  ])("%s", async (_name, failure, withTpSl, key) => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async () => {
+      throw failure();
+    });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    form(controller, "0.005");
+    if (withTpSl) {
+      controller.state.tpSlEnabled.value = true;
+      controller.orderTpSl.tp.trigger.value = "150";
+    }
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([tr(key)]);
+  });
+
+  it("a BBO order whose TP/SL input mode changed under the confirmation is not sent", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        controller.orderTpSl.inputMode.value = "advanced";
+        return { confirmed: true, keepConfirming: true };
+      },
+    });
+    form(controller, "0.005");
+    controller.selectBboLevel(ContractBboLevel.counterparty1);
+    expect(controller.state.bboLevel.value).toBe(ContractBboLevel.counterparty1);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it("a market close with slippage protection reports it besides the submission", async () => {
