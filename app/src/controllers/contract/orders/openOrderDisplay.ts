@@ -88,6 +88,17 @@ export function attachedTpSlText(
   return `${one(oto?.takerProfitTrigger)} / ${one(oto?.stopLossTrigger)}`;
 }
 
+/**
+ * A conditional order's trigger price as the number it is, unformatted: the shortest text that
+ * reads back to the same value, a whole number with ".0" ("65000.0"); "--" without one.
+ */
+export function triggerPriceText(triggerPrice: unknown): string {
+  if (triggerPrice === null || triggerPrice === undefined || String(triggerPrice).trim() === "") return "--";
+  const value = Number(String(triggerPrice).replaceAll(",", ""));
+  if (!Number.isFinite(value)) return "--";
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+}
+
 /** The expiry of a conditional order; "--" without one. */
 export function expiryText(expireTime: number | null | undefined): string {
   return expireTime ? long2date(expireTime) : "--";
