@@ -89,7 +89,7 @@ describe("the trade header's settings", () => {
     vi.spyOn(c, "isLoggedIn").mockReturnValue(true);
     chooseBonusCard(c);
     c.state.quantityController.value = "5";
-    const view = render(<ContractTradeHeaderWidget controller={c} />);
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={2} />);
     unmount = view.unmount;
     const benefit = () => view.host.querySelector('[data-testid="ctp-benefit"]');
     const clear = () => view.host.querySelector('[data-testid="ctp-benefit-clear"]');
