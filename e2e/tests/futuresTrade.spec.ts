@@ -545,7 +545,8 @@ test("the layout puts the book left or right, kept on the device, the header's p
         p.getByTestId(id).boundingBox(),
       ),
     );
-    const within = (b: { x: number; width: number } | null, col: { x: number; width: number } | null) =>
+    type Box = { x: number; width: number } | null | undefined;
+    const within = (b: Box, col: Box) =>
       !!b && !!col && b.x >= col.x - 1 && b.x + b.width <= col.x + col.width + 1;
     return within(settings, panel) && within(funding, book);
   };

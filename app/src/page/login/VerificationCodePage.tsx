@@ -148,7 +148,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
   const locked = controller.lockSeconds.value;
   const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
   return (
-    <div className="lf-page">
+    <div className="lf-page" data-testid="code-new">
       <h1 className="lf-title">{controller.titleText}</h1>
       <p className="lf-tip" data-testid="code-tip">
         {controller.descriptionText}
@@ -195,6 +195,19 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         isEnabled={controller.code.value.length === CODE_LENGTH && locked === 0}
         onTap={() => void controller.codeInputComplete()}
       />
+      <SwitchAndOtherAccount controller={controller} />
+    </div>
+  );
+});
+
+/** The method-switch link of a login, and a phone registration's way to start over by e-mail. */
+const SwitchAndOtherAccount = observer(function SwitchAndOtherAccount({
+  controller,
+}: {
+  controller: VerificationCodeController;
+}) {
+  return (
+    <>
       {controller.canSwitchVerificationMethod ? (
         <button
           type="button"
@@ -218,15 +231,87 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           </button>
         </p>
       ) : null}
+    </>
+  );
+});
+
+/**
+ * The earlier design: one underlined code field with its send button (or the paste link of an
+ * authenticator) at its end, the error under it and the confirm button.
+ */
+const OldBody = observer(function OldBody({ controller }: { controller: VerificationCodeController }) {
+  const locked = controller.lockSeconds.value;
+  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
+  const input = useRef<HTMLInputElement>(null);
+  const focusRequest = controller.focusRequests.value;
+  useEffect(() => {
+    if (focusRequest) input.current?.focus();
+  }, [focusRequest]);
+  return (
+    <div className="lf-page" data-testid="code-old">
+      <h1 className="lf-title">{controller.titleText}</h1>
+      <p className="lf-tip" data-testid="code-tip">
+        {controller.descriptionText}
+      </p>
+      <div className={`lf-code-line${controller.codeError.value !== "" ? " lf-code-line--error" : ""}`}>
+        <input
+          ref={input}
+          disabled={locked > 0}
+          data-testid="code-input"
+          aria-label={tr("请输入验证码")}
+          placeholder={tr("请输入验证码")}
+          inputMode="numeric"
+          autoComplete={controller.channel === "sms" ? "one-time-code" : "off"}
+          enterKeyHint="done"
+          maxLength={CODE_LENGTH}
+          value={controller.code.value}
+          onChange={(e) => controller.onCodeChanged(e.target.value)}
+        />
+        {controller.channel === "google" ? (
+          <button
+            type="button"
+            className="lf-link"
+            data-testid="code-paste"
+            onClick={() => void pasteInto(controller)}
+          >
+            {tr("login_register_text_15")}
+          </button>
+        ) : (
+          <ExTimerButton
+            state={controller.timer}
+            text={tr("获取验证码")}
+            testId="code-send"
+            onTap={() => void controller.sendValidCode({ userInitiated: true })}
+          />
+        )}
+      </div>
+      <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
+        {error}
+      </div>
+      <div className="lf-gap" />
+      <AssemblyButton
+        text={tr("确认")}
+        testId="code-confirm"
+        isLoading={controller.isSubmitting.value}
+        isEnabled={controller.code.value.length === CODE_LENGTH && locked === 0}
+        onTap={() => void controller.codeInputComplete()}
+      />
+      <SwitchAndOtherAccount controller={controller} />
     </div>
   );
+});
+
+/** The main frame's layout flag picks the design; without a main frame it is the current one. */
+const Content = observer(function Content({ controller }: { controller: VerificationCodeController }) {
+  const flag = controller.ports.layoutFlag();
+  return flag === null || flag.value ? <Body controller={controller} /> : <OldBody controller={controller} />;
 });
 
 export const VerificationCodePage = observer(function VerificationCodePage() {
   const controller = usePageController(VerificationCodeController);
   return (
     <BaseStatelessWidget testId="verification-code-page">
-      <Body controller={controller} />
+      <Content controller={controller} />
     </BaseStatelessWidget>
   );
 });
