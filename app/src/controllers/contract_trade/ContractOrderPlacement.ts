@@ -22,7 +22,7 @@ import {
 } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
-import { buildOrderBody } from "./orderBody";
+import { buildOrderBody, type OrderBodyInput, volumeInContracts } from "./orderBody";
 import {
   bboSubmissionPrice,
   benefitRefusal,
@@ -315,7 +315,7 @@ export class ContractOrderPlacement {
       state.stopLossController.value = payload.slTriggerPrice;
     }
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
-    const body = buildOrderBody({
+    const bodyInput: OrderBodyInput = {
       contractId: order.contractId,
       isCheckLiq: order.isCheckLiq ?? true,
       formPriceType: state.priceType.value,
@@ -344,7 +344,8 @@ export class ContractOrderPlacement {
       bboLevel: order.bboLevel,
       price: order.price,
       priceTypeParam: order.priceTypeParam ?? null,
-    });
+    };
+    const body = buildOrderBody(bodyInput);
     if (hasTpSl && open === "OPEN" && order.type === undefined) {
       Object.assign(
         body,
@@ -362,7 +363,8 @@ export class ContractOrderPlacement {
       direction: order.side === "BUY" ? "long" : "short",
       leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
       margin_type: (config.marginModel ?? 1) === 1 ? "cross" : "isolated",
-      amount: body.volume,
+      // The amount in contracts, before a limit order's volume is cut to whole contracts.
+      amount: volumeInContracts(bodyInput),
       symbol: state.symbol,
     });
     if (type === 2 && (body.slipProtectUsdt !== undefined || body.slipProtectPercent !== undefined)) {

@@ -496,6 +496,25 @@ describe("placing an order", () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it("a limit volume of 12.7 contracts is sent as 12 and reported as 12.7", async () => {
+    const tracked: [string, Record<string, unknown>][] = [];
+    contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    await controller.apiHandler.createOrder({
+      side: "BUY",
+      price: "100",
+      volume: "0.0127",
+      bboLevel: null,
+      contractId: controller.state.contractId,
+      open: "OPEN",
+      type: 1,
+      multiplier: "0.001",
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ volume: "12" });
+    expect(tracked.find(([name]) => name === "futures_order_submit")?.[1]).toMatchObject({ amount: "12.7" });
+  });
+
   it("a market close with slippage protection reports it besides the submission", async () => {
     const tracked: [string, Record<string, unknown>][] = [];
     contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
