@@ -189,7 +189,7 @@ export const ModeButtons = observer(function ModeButtons({
           void chooseMarginMode(controller);
         }}
       >
-        {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}
+        {tr(s.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")}
         <span aria-hidden="true"> ▾</span>
       </button>
       <button
