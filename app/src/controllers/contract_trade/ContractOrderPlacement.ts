@@ -10,6 +10,7 @@ import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPol
 import { isHttpError } from "../../platform/http";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
+import { doubleText } from "../../utils/num/NumberExtensions";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -89,7 +90,8 @@ export class ContractOrderPlacement {
   private clientLatestPrice(side: Side): string {
     const s = this.state;
     const row = side === "BUY" ? s.sellDepthAll[s.sellDepthAll.length - 1] : s.buyDepthAll[0];
-    return row && row.price > 0 ? String(row.price) : "";
+    // A placeholder row (an empty side of the book) is no price.
+    return row && row.price > 0 ? doubleText(row.price) : "";
   }
 
   /**

@@ -320,7 +320,8 @@ describe("placing an order", () => {
         multiplier: "0.001",
       } as never);
     }
-    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99", undefined]);
+    // The book's price as the number it is: a whole price keeps its ".0".
+    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99.0", undefined]);
   });
 
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {

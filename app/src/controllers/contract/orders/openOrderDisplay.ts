@@ -3,7 +3,7 @@
 
 import { long2date } from "../../../utils/date/dateFormat";
 import { Decimal } from "../../../utils/decimal";
-import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { doubleText, toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 
 /** The catalogue figures of an order's contract (an unknown contract: multiplier "1", precisions 0). */
@@ -96,7 +96,7 @@ export function triggerPriceText(triggerPrice: unknown): string {
   if (triggerPrice === null || triggerPrice === undefined || String(triggerPrice).trim() === "") return "--";
   const value = Number(String(triggerPrice).replaceAll(",", ""));
   if (!Number.isFinite(value)) return "--";
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+  return doubleText(value);
 }
 
 /** The expiry of a conditional order; "--" without one. */
