@@ -80,6 +80,10 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-card-action")).toHaveText(
     "Limit / Open long",
   );
+  // Placed today: month/day and the time of day.
+  await expect(orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-time")).toHaveText(
+    /^\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/,
+  );
   await page.screenshot({ path: testInfo.outputPath("orders-open-light.png") });
 
   // Cancel one from its card: the sandbox cancels it and the pushed list removes it. The placing

@@ -527,7 +527,10 @@ test("a pull at the top of the trade page reads its data again", async ({ page, 
   await expect(list).toHaveAttribute("data-phase", "idle", { timeout: 5000 });
 });
 
-test("the layout puts the book left or right, kept on the device", async ({ page, sandbox }) => {
+test("the layout puts the book left or right, kept on the device, the header's parts over their columns", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const bookLeft = async () => {
@@ -535,7 +538,23 @@ test("the layout puts the book left or right, kept on the device", async ({ page
     const panel = await p.getByTestId("ctp-panel").boundingBox();
     return (book?.x ?? 0) < (panel?.x ?? 0);
   };
+  // The margin mode, leverage and benefit stand over the order panel, the funding over the book.
+  const headerOverColumns = async () => {
+    const [settings, funding, panel, book] = await Promise.all(
+      ["ctp-head-settings", "ctp-funding-open", "ctp-panel", "ctp-book"].map((id) =>
+        p.getByTestId(id).boundingBox(),
+      ),
+    );
+    type Box = { x: number; width: number } | null | undefined;
+    const within = (b: Box, col: Box) =>
+      !!b && !!col && b.x >= col.x - 1 && b.x + b.width <= col.x + col.width + 1;
+    return within(settings, panel) && within(funding, book);
+  };
   expect(await bookLeft()).toBe(true);
+  await expect(p.getByTestId("ctp-head")).toHaveAttribute("data-layout", "book-left");
+  await expect(p.getByTestId("ctp-funding-rate")).toHaveText(/^-?\d+\.\d{5}%$/);
+  expect(await headerOverColumns()).toBe(true);
+  await shots(page, testInfo, "trade-header-book-left");
   // The layout is chosen in the futures settings the more-functions window opens.
   const chooseLayout = async (side: "left" | "right") => {
     await swapPage(page).getByTestId("ctp-more").click();
@@ -555,7 +574,10 @@ test("the layout puts the book left or right, kept on the device", async ({ page
   };
   await chooseLayout("left");
   await expect(p.getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");
+  await expect(p.getByTestId("ctp-head")).toHaveAttribute("data-layout", "panel-left");
   expect(await bookLeft()).toBe(false);
+  expect(await headerOverColumns()).toBe(true);
+  await shots(page, testInfo, "trade-header-panel-left");
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-card")).toHaveAttribute("data-layout", "panel-left");

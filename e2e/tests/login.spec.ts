@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdsFor } from "../support/quiet";
-import { settled, shot } from "../support/screenshots";
+import { settled, shot, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -28,6 +28,22 @@ async function openLogin(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await tab(page, "assets").tap();
   await expect(page.getByTestId("login-new")).toBeVisible();
+}
+
+/** The newest e-mail code of an operation the sandbox sent, once there is one. */
+async function sentEmailCode(page: Page, baseUrl: string, operationType: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${baseUrl}/__sandbox/codes?channel=email`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const body = (await res.json()) as { codes: { code: string; operationType: string }[] };
+      code = body.codes.find((c) => c.operationType === operationType)?.code ?? "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
 }
 
 /** Slides the captcha of the sheet to its end. */
@@ -183,17 +199,7 @@ test("with the code step, the account is remembered once the password is accepte
   await expect(page.getByTestId("code-input")).toBeAttached();
   const history = () => page.evaluate(() => window.__debug?.storage.boxValue("account_history_list") ?? null);
   await expect.poll(history).toEqual([ACCOUNT]);
-  let code = "";
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/codes?channel=email`, {
-        headers: { "x-sandbox-control": "1" },
-      });
-      const body = (await res.json()) as { codes: { code: string; operationType: string }[] };
-      code = body.codes.find((c) => c.operationType === "4")?.code ?? "";
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
+  const code = await sentEmailCode(page, sandbox.baseUrl, "4");
   await page.getByTestId("code-input").fill(code);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
@@ -460,4 +466,32 @@ test("on a device with its own authenticator, each login without a passkey offer
   await expect(offer).toBeVisible();
   await page.getByTestId("set-key-enable").tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/accessKey");
+});
+
+test("with the layout flag off, the code step is the earlier one-field page, and its code finishes the login", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control, { codeStep: true });
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/login"));
+  await expect(page.getByTestId("login-dev-page")).toBeVisible();
+  await page.getByTestId("dev-layout-flag").tap();
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("login-dev-page")).toHaveCount(0);
+  await tab(page, "assets").tap();
+  await expect(page.getByTestId("login-old")).toBeVisible();
+  await account(page).fill(ACCOUNT);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect(page.getByTestId("code-old")).toBeVisible();
+  await expect(page.getByTestId("code-new")).toHaveCount(0);
+  const code = await sentEmailCode(page, sandbox.baseUrl, "4");
+  await shots(page, testInfo, "code-page-earlier");
+  // Six digits send themselves, as in the cells of the current design.
+  await page.getByTestId("code-input").fill(code);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdsFor } from "../support/quiet";
-import { settled } from "../support/screenshots";
+import { settled, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -437,4 +437,48 @@ test("the chat service's identity matching an account links it: the account is g
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7806");
   await expect(page.getByTestId("toast").last()).toContainText("Linked! Welcome to Orvane");
   expect(await linkOf(sandbox.control, "chirra", "c-fay")).toBe("7806");
+});
+
+test("the chat service's identity matching a United Kingdom phone account links it under +44: the number passes, its SMS code signs in", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7807", account: "7400123456", mobile: "7400123456", countryCode: "+44" }],
+  });
+  await sandbox.control("login/credentials", { userId: "7807", password: "Secret#123", codeStep: false });
+  await sandbox.control("outside/identities", {
+    provider: "chirra",
+    subject: "c-gus",
+    name: "Gus",
+    mobile: "7400123456",
+    countryCode: "+44",
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await page.getByTestId("third-login-chirra").tap();
+  await (await settledChirraFrame(page)).getByRole("button", { name: /Gus/ }).click();
+  const sheet = page.getByTestId("link-account-sheet");
+  await expect(sheet.getByRole("textbox")).toHaveValue("7400123456");
+  // The number is judged as a United Kingdom one: no error under it, and the step goes on.
+  await expect(sheet).toContainText("+44");
+  await expect(page.getByTestId("link-account-next")).toBeEnabled();
+  await shots(page, testInfo, "link-uk-phone");
+  await page.getByTestId("link-account-next").tap();
+  await sheet.getByLabel("Password", { exact: true }).fill("Secret#123");
+  await page.getByTestId("link-password-next").tap();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await expect(page.getByTestId("security-sheet")).toHaveAttribute("data-scene", "1021");
+  await page.getByTestId("security-sms-send").getByRole("button").tap();
+  const lastSms = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/codes?channel=sms`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const body = (await res.json()) as { codes: { code: string; recipient?: string }[] };
+    return body.codes.at(-1) ?? { code: "" };
+  };
+  await expect.poll(async () => (await lastSms()).code).toMatch(/^\d{6}$/);
+  await page.getByTestId("security-sms").fill((await lastSms()).code);
+  await page.getByTestId("security-confirm").tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7807");
+  expect(await linkOf(sandbox.control, "chirra", "c-gus")).toBe("7807");
 });

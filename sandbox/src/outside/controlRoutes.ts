@@ -18,7 +18,15 @@ const outsideControlRoutes: FastifyPluginAsync = async (app) => {
   const links = outsideLinks(app);
 
   app.post<{
-    Body: { provider: IdentitySource; subject: string; email?: string; name?: string; linkUserId?: string };
+    Body: {
+      provider: IdentitySource;
+      subject: string;
+      email?: string;
+      name?: string;
+      mobile?: string;
+      countryCode?: string;
+      linkUserId?: string;
+    };
   }>(
     "/outside/identities",
     {
@@ -26,14 +34,30 @@ const outsideControlRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: "object",
           required: ["provider", "subject"],
-          properties: { provider, subject: text, email: text, name: text, linkUserId: text },
+          properties: {
+            provider,
+            subject: text,
+            email: text,
+            name: text,
+            mobile: text,
+            countryCode: { type: "string", pattern: "^(\\+\\d{1,4})?$" },
+            linkUserId: text,
+          },
           additionalProperties: false,
         },
       },
     },
     async (request) => {
-      const { provider: p, subject, email = "", name = "", linkUserId } = request.body;
-      directory.add({ provider: p, subject, email, name });
+      const {
+        provider: p,
+        subject,
+        email = "",
+        name = "",
+        mobile = "",
+        countryCode = "",
+        linkUserId,
+      } = request.body;
+      directory.add({ provider: p, subject, email, name, mobile, countryCode });
       if (linkUserId !== undefined) {
         if (!app.repos.users.findById(linkUserId)) throw controlError(404, `no user ${linkUserId}`);
         links.link({ source: SOURCES[p], subject, userId: linkUserId, linkedAt: app.clock.now() });

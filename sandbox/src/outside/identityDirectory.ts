@@ -10,6 +10,9 @@ export interface OutsideIdentity {
   subject: string;
   email: string;
   name: string;
+  /** The phone the provider knows, with its dialling code ("+44"); empty when it knows none. */
+  mobile?: string;
+  countryCode?: string;
 }
 
 export class IdentityDirectory {

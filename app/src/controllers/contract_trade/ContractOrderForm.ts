@@ -112,7 +112,7 @@ export class ContractOrderForm {
     const entry = typeof type === "number" ? ORDER_TYPES.find((t) => t.code === type) : type;
     if (!entry) return;
     s.orderType.value = entry;
-    // Every change of order type starts again from the limit execution price.
+    // Every change of order type rebuilds the price choices and starts again from the limit price.
     s.priceDataIndex.value = 0;
     s.priceType.value = entry.code === 2 ? 2 : 1;
     // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
@@ -123,8 +123,10 @@ export class ContractOrderForm {
     }
     // The slippage protection is a market order's only.
     if (entry.code !== 2) s.maxSlippageOn.value = false;
-    // A limit price left empty (after a market order) starts from the latest price.
-    if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
+    // A limit or conditional price left empty (after a market order) starts from the latest price;
+    // IOC, FOK and post-only orders start from no price.
+    const fills = entry.code === 1 || entry.code === -1;
+    if (fills && s.priceController.value.trim() === "") {
       const last = dec(s.latestPrice.value);
       if (last?.isPositive) s.priceController.value = s.latestPrice.value.replaceAll(",", "");
     }

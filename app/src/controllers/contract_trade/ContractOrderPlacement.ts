@@ -6,15 +6,24 @@ import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { isHttpError } from "../../platform/http";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
+import { doubleText } from "../../utils/num/NumberExtensions";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
-import { logContract, showBusinessError, statusOf, withLoading } from "./contractRequests";
+import {
+  logContract,
+  shouldShowTpSlSubmitRetryToast,
+  showBusinessError,
+  statusOf,
+  withLoading,
+} from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
-import { buildOrderBody } from "./orderBody";
+import { buildOrderBody, type OrderBodyInput, volumeInContracts } from "./orderBody";
 import {
   bboSubmissionPrice,
   benefitRefusal,
@@ -73,6 +82,7 @@ export class ContractOrderPlacement {
       s.quantityController.value,
       ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
       s.tpSlEnabled.value,
+      this.controller.orderTpSl.inputMode.value,
     ].join("|");
   }
 
@@ -80,7 +90,8 @@ export class ContractOrderPlacement {
   private clientLatestPrice(side: Side): string {
     const s = this.state;
     const row = side === "BUY" ? s.sellDepthAll[s.sellDepthAll.length - 1] : s.buyDepthAll[0];
-    return row && row.price > 0 ? String(row.price) : "";
+    // A placeholder row (an empty side of the book) is no price.
+    return row && row.price > 0 ? doubleText(row.price) : "";
   }
 
   /**
@@ -306,7 +317,7 @@ export class ContractOrderPlacement {
       state.stopLossController.value = payload.slTriggerPrice;
     }
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
-    const body = buildOrderBody({
+    const bodyInput: OrderBodyInput = {
       contractId: order.contractId,
       isCheckLiq: order.isCheckLiq ?? true,
       formPriceType: state.priceType.value,
@@ -335,7 +346,8 @@ export class ContractOrderPlacement {
       bboLevel: order.bboLevel,
       price: order.price,
       priceTypeParam: order.priceTypeParam ?? null,
-    });
+    };
+    const body = buildOrderBody(bodyInput);
     if (hasTpSl && open === "OPEN" && order.type === undefined) {
       Object.assign(
         body,
@@ -353,7 +365,8 @@ export class ContractOrderPlacement {
       direction: order.side === "BUY" ? "long" : "short",
       leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
       margin_type: (config.marginModel ?? 1) === 1 ? "cross" : "isolated",
-      amount: body.volume,
+      // The amount in contracts, before a limit order's volume is cut to whole contracts.
+      amount: volumeInContracts(bodyInput),
       symbol: state.symbol,
     });
     if (type === 2 && (body.slipProtectUsdt !== undefined || body.slipProtectPercent !== undefined)) {
@@ -411,11 +424,13 @@ export class ContractOrderPlacement {
       this.ports.toast(tr("1007700"));
       return;
     }
-    if (hasTpSl && status !== 451) {
+    if (hasTpSl && isHttpError(failure) && shouldShowTpSlSubmitRetryToast(failure)) {
       this.ports.toast(tr("提交失败，请重试"));
       return;
     }
-    this.ports.toast(tr("请求出错，请稍后再试"));
+    // The request client's own text for the failure; a failed order is never left unexplained.
+    const text = isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined;
+    this.ports.toast(text ?? tr(MSG_REQUEST_FAILED));
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */

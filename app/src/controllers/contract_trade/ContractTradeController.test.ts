@@ -10,7 +10,12 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
-import { BadResponseError, type HttpResponse } from "../../platform/http";
+import {
+  BadResponseError,
+  ConnectTimeoutError,
+  type HttpResponse,
+  UnknownHttpError,
+} from "../../platform/http";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import {
   catalogueText,
@@ -317,7 +322,8 @@ describe("placing an order", () => {
         multiplier: "0.001",
       } as never);
     }
-    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99", undefined]);
+    // The book's price as the number it is: a whole price keeps its ".0".
+    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99.0", undefined]);
   });
 
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
@@ -420,6 +426,96 @@ describe("placing an order", () => {
     form(controller);
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
+  });
+
+  const requestOptions = {
+    method: "POST",
+    path: "/order/order_create",
+    connectTimeoutMs: 1,
+    extra: {},
+  } as never;
+  const answered = (status: number) =>
+    new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
+  it.each([
+    [
+      "a time-out of an order with TP/SL asks for a retry",
+      () => new ConnectTimeoutError(requestOptions),
+      true,
+      "提交失败，请重试",
+    ],
+    [
+      "a time-out without TP/SL has the plain error",
+      () => new ConnectTimeoutError(requestOptions),
+      false,
+      "请求出错，请稍后再试",
+    ],
+    [
+      "an unreadable 200 reply of an order with TP/SL asks for a retry",
+      () => answered(200),
+      true,
+      "提交失败，请重试",
+    ],
+    ["a 503 is the busy text, TP/SL or not", () => answered(503), true, "1007700"],
+    ["a 451 of an order with TP/SL asks for no retry", () => answered(451), true, "请求出错，请稍后再试"],
+    [
+      "a failure with no status keeps the client's text",
+      () => new UnknownHttpError(requestOptions, "encoder broke"),
+      true,
+      "encoder broke",
+    ],
+  ])("%s", async (_name, failure, withTpSl, key) => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async () => {
+      throw failure();
+    });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    form(controller, "0.005");
+    if (withTpSl) {
+      controller.state.tpSlEnabled.value = true;
+      controller.orderTpSl.tp.trigger.value = "150";
+    }
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([tr(key)]);
+  });
+
+  it("a BBO order whose TP/SL input mode changed under the confirmation is not sent", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        controller.orderTpSl.inputMode.value = "advanced";
+        return { confirmed: true, keepConfirming: true };
+      },
+    });
+    form(controller, "0.005");
+    controller.selectBboLevel(ContractBboLevel.counterparty1);
+    expect(controller.state.bboLevel.value).toBe(ContractBboLevel.counterparty1);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it("a limit volume of 12.7 contracts is sent as 12 and reported as 12.7", async () => {
+    const tracked: [string, Record<string, unknown>][] = [];
+    contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    await controller.apiHandler.createOrder({
+      side: "BUY",
+      price: "100",
+      volume: "0.0127",
+      bboLevel: null,
+      contractId: controller.state.contractId,
+      open: "OPEN",
+      type: 1,
+      multiplier: "0.001",
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ volume: "12" });
+    expect(tracked.find(([name]) => name === "futures_order_submit")?.[1]).toMatchObject({ amount: "12.7" });
   });
 
   it("a market close with slippage protection reports it besides the submission", async () => {
@@ -1667,6 +1763,10 @@ describe("the order form", () => {
     [-1, "", "95000.5", false],
     [1, "94000", "94000", false],
     [2, "", "", true],
+    [3, "", "", false],
+    [4, "", "", false],
+    [5, "", "", false],
+    [5, "94000", "94000", false],
   ])(
     "after market, order type %d with the price %j takes %j; protection stays on: %s",
     async (code, typed, price, protectedStill) => {

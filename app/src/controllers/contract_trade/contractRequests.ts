@@ -5,13 +5,33 @@
 import { tr } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { isHttpError } from "../../platform/http";
+import { type HttpError, isHttpError } from "../../platform/http";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 
 export const logContract = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "action", service: "contract" });
+
+const RETRY_WORTHY = new Set([
+  "connectionTimeout",
+  "sendTimeout",
+  "receiveTimeout",
+  "connectionError",
+  "badResponse",
+]);
+
+/**
+ * Whether an order with take-profit/stop-loss that failed this way is worth sending again: a
+ * time-out, a lost connection or a refused response, or any status but 200; never a 451 (the
+ * region is barred), nor a failure with no status.
+ */
+export function shouldShowTpSlSubmitRetryToast(failure: HttpError): boolean {
+  const status = failure.response?.status;
+  if (status === 451) return false;
+  if (RETRY_WORTHY.has(failure.type)) return true;
+  return status !== undefined && status !== 200;
+}
 
 /** The HTTP status of a failure, or null for none. */
 export function statusOf(failure: unknown): number | null {

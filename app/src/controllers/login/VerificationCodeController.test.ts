@@ -14,6 +14,7 @@ import { Rx } from "../../platform/state";
 import { StorageService } from "../../platform/storage";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { VerificationCodeCooldownStore } from "../../utils/verification/VerificationCodeCooldownStore";
 import type { FamilyNav } from "./loginFamily";
@@ -164,9 +165,10 @@ describe("the code page", () => {
       interaction_type: "page",
       verify_methods: ["email"],
     });
+    // A refusal the request client raised has no reason of its own.
     expect(analyticsRecorder.events[3]?.properties).toMatchObject({
       verify_mode: "single",
-      fail_reason: "wrong_code",
+      fail_reason: "other",
     });
   });
 
@@ -436,5 +438,41 @@ describe("a registration code sent", () => {
     await c.sendValidCode();
     expect(api.emailValidCode).toHaveBeenCalled();
     expect(tracked.filter((name) => name.startsWith("(attribution"))).toEqual([]);
+  });
+});
+
+describe("the reason of a refused login code", () => {
+  it.each([
+    [
+      "a notice reply reads its code and text",
+      () => Promise.resolve(new BaseResultVx("200", "notice", undefined, null)),
+      "expired",
+    ],
+    ["a refusal the client raised is other", () => Promise.reject(refused("110001", "验证码错误")), "other"],
+    [
+      "a refused reply is other",
+      () => Promise.resolve(new BaseResultVx("110001", "验证码错误", undefined, null)),
+      "other",
+    ],
+  ])("%s", async (_name, answer, reason) => {
+    analyticsRecorder.clear();
+    // The reading of a notice stands out from "other", whatever the tables translate it to.
+    const read = vi.spyOn(VerificationAnalytics, "verifyFailReason").mockReturnValue("expired");
+    api.confirmLoginIn?.mockImplementationOnce(answer);
+    // An account of its own, so the codes sent here leave no cool-down to the other cases.
+    const { c } = open({
+      account: `${reason}-${_name.length}@x.io`,
+      verifyType: 3,
+      token: "LOGIN",
+      type: "Login",
+    });
+    c.onCodeChanged("654321");
+    await vi.waitFor(() =>
+      expect(
+        analyticsRecorder.events.filter((e) => e.name === "code_verify_result").map((e) => e.properties),
+      ).toEqual([expect.objectContaining({ result: "fail", fail_reason: reason })]),
+    );
+    expect(read.mock.calls.map((call) => call[0])).toEqual(reason === "expired" ? ["200"] : []);
+    read.mockRestore();
   });
 });

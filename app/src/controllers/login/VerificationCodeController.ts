@@ -334,14 +334,17 @@ export class VerificationCodeController extends LoginFamilyController {
     }
   }
 
-  /** The server's answer on the code, under the method it came by. */
-  private trackVerifyResult(ok: boolean, failCode = "", failMessage = ""): void {
+  /**
+   * The server's answer on the code, under the method it came by. Only a notice reply ("200") has a
+   * reason read from its code and text; every other refusal counts as "other".
+   */
+  private trackVerifyResult(ok: boolean, notice?: { code: string; message: string }): void {
     if (!this.tracksPrdVerification) return;
     const method = ANALYTICS_KEY[this.method.value];
     if (ok) VerificationAnalytics.verifyResult(method, "success", "single");
     else
       VerificationAnalytics.verifyResult(method, "fail", "single", {
-        failReason: VerificationAnalytics.verifyFailReason(failCode, failMessage),
+        failReason: notice ? VerificationAnalytics.verifyFailReason(notice.code, notice.message) : "other",
       });
   }
 
@@ -381,7 +384,7 @@ export class VerificationCodeController extends LoginFamilyController {
         },
       },
     );
-    this.trackVerifyResult(accepted, refusal.code, refusal.message);
+    this.trackVerifyResult(accepted, refusal.code === "200" ? refusal : undefined);
     if (!accepted) {
       if (!locked) this.code.value = "";
       return;
@@ -423,7 +426,7 @@ export class VerificationCodeController extends LoginFamilyController {
       // A refused code: its reason is in the queue's toast; the cells are marked and keep the code,
       // unless the refusal locks the step (its countdown stands in for the mark).
       const refusal = codeRefusalOf(error);
-      this.trackVerifyResult(false, refusal?.code, refusal?.message);
+      this.trackVerifyResult(false);
       if (refusal && this.lockFrom(refusal.code, refusal.data)) return;
       const message = refusal?.message ?? (error instanceof Error ? error.message : String(error));
       if (message !== "") this.ports.track("register_verify_fail", { message });
@@ -465,7 +468,7 @@ export class VerificationCodeController extends LoginFamilyController {
         showErrorToast: false,
       },
     );
-    this.trackVerifyResult(token !== "", refusal.code, refusal.message);
+    this.trackVerifyResult(token !== "", refusal.code === "200" ? refusal : undefined);
     if (token !== "") await this.completeLogin(token);
   }
 

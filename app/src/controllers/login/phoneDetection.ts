@@ -1,6 +1,7 @@
 // Which region a typed phone number belongs to, and whether it is a valid number of the chosen
 // region. Shared by every form whose account input takes an e-mail address or a phone number.
 import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js/max";
+import metadata from "libphonenumber-js/max/metadata";
 
 /** One rule for detecting a phone region from the digits typed so far. */
 export interface PhoneRegion {
@@ -44,6 +45,18 @@ export function matchByRegex(
   const prefixed = byPrefix.find((r) => r.prefixPattern?.test(number) === true) ?? null;
   const byPattern = [...regions].sort((a, b) => a.patternOrder - b.patternOrder);
   return byPattern.find((r) => r.pattern?.test(number) === true) ?? prefixed;
+}
+
+/**
+ * The region of a dialling code ("+" and digits): the phone metadata's main region of that code
+ * (the United Kingdom for +44, the United States for +1); null for a code it does not know.
+ */
+export function regionOfDialingCode(dialingCode: string): PhoneRegion | null {
+  const digits = dialingCode.trim().replace(/^\+/, "");
+  if (!/^\d{1,4}$/.test(digits)) return null;
+  const regions = (metadata.country_calling_codes as Record<string, readonly string[] | undefined>)[digits];
+  const main = regions?.[0];
+  return main ? PhoneRegion.init(main, `+${digits}`) : null;
 }
 
 /** Singapore's 800 business numbers, which the phone metadata does not list as valid. */

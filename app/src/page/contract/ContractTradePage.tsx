@@ -195,7 +195,7 @@ function TradeCard({ controller, layout }: Props & { layout: number }) {
   );
   return (
     <div className="ctp-card" data-testid="ctp-card" data-layout={layout === 1 ? "panel-left" : "book-left"}>
-      <ContractTradeHeaderWidget controller={controller} />
+      <ContractTradeHeaderWidget controller={controller} layout={layout} />
       <div className="ctp-card__columns">
         {layout === 1 ? panel : book}
         {layout === 1 ? book : panel}

@@ -144,15 +144,64 @@ async function pasteInto(controller: VerificationCodeController): Promise<void> 
   controller.onCodeChanged(await ClipboardUtil.getClipboard());
 }
 
-const Body = observer(function Body({ controller }: { controller: VerificationCodeController }) {
-  const locked = controller.lockSeconds.value;
-  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
+type CodePageProps = { controller: VerificationCodeController };
+
+/** The title and the line saying where the code went. */
+const Heading = observer(function Heading({ controller }: CodePageProps) {
   return (
-    <div className="lf-page">
+    <>
       <h1 className="lf-title">{controller.titleText}</h1>
       <p className="lf-tip" data-testid="code-tip">
         {controller.descriptionText}
       </p>
+    </>
+  );
+});
+
+/** Why the code was refused, or how long the step stays locked. */
+const CodeError = observer(function CodeError({ controller }: CodePageProps) {
+  const locked = controller.lockSeconds.value;
+  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
+  return (
+    <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
+      {error}
+    </div>
+  );
+});
+
+/** An authenticator's code is pasted; one sent by e-mail or SMS can be sent again. */
+const PasteOrResend = observer(function PasteOrResend({ controller }: CodePageProps) {
+  return controller.channel === "google" ? (
+    <button
+      type="button"
+      className="lf-link"
+      data-testid="code-paste"
+      onClick={() => void pasteInto(controller)}
+    >
+      {tr("login_register_text_15")}
+    </button>
+  ) : (
+    <Resend controller={controller} />
+  );
+});
+
+const ConfirmButton = observer(function ConfirmButton({ controller }: CodePageProps) {
+  return (
+    <AssemblyButton
+      text={tr("确认")}
+      testId="code-confirm"
+      isLoading={controller.isSubmitting.value}
+      isEnabled={controller.code.value.length === CODE_LENGTH && controller.lockSeconds.value === 0}
+      onTap={() => void controller.codeInputComplete()}
+    />
+  );
+});
+
+const Body = observer(function Body({ controller }: CodePageProps) {
+  const locked = controller.lockSeconds.value;
+  return (
+    <div className="lf-page" data-testid="code-new">
+      <Heading controller={controller} />
       <CodeCells
         code={controller.code.value}
         onChanged={(t) => controller.onCodeChanged(t)}
@@ -162,21 +211,8 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         focusRequest={controller.focusRequests.value}
         smsAutofill={controller.channel === "sms"}
       />
-      <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
-        {error}
-      </div>
-      {controller.channel === "google" ? (
-        <button
-          type="button"
-          className="lf-link"
-          data-testid="code-paste"
-          onClick={() => void pasteInto(controller)}
-        >
-          {tr("login_register_text_15")}
-        </button>
-      ) : (
-        <Resend controller={controller} />
-      )}
+      <CodeError controller={controller} />
+      <PasteOrResend controller={controller} />
       {controller.channel === "google" ? null : (
         <button
           type="button"
@@ -188,13 +224,16 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         </button>
       )}
       <div className="lf-gap" />
-      <AssemblyButton
-        text={tr("确认")}
-        testId="code-confirm"
-        isLoading={controller.isSubmitting.value}
-        isEnabled={controller.code.value.length === CODE_LENGTH && locked === 0}
-        onTap={() => void controller.codeInputComplete()}
-      />
+      <ConfirmButton controller={controller} />
+      <SwitchAndOtherAccount controller={controller} />
+    </div>
+  );
+});
+
+/** The method-switch link of a login, and a phone registration's way to start over by e-mail. */
+const SwitchAndOtherAccount = observer(function SwitchAndOtherAccount({ controller }: CodePageProps) {
+  return (
+    <>
       {controller.canSwitchVerificationMethod ? (
         <button
           type="button"
@@ -218,15 +257,59 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           </button>
         </p>
       ) : null}
+    </>
+  );
+});
+
+/**
+ * The earlier design: one underlined code field with its send button (or the paste link of an
+ * authenticator) at its end, the error under it and the confirm button.
+ */
+const OldBody = observer(function OldBody({ controller }: CodePageProps) {
+  const locked = controller.lockSeconds.value;
+  const input = useRef<HTMLInputElement>(null);
+  const focusRequest = controller.focusRequests.value;
+  useEffect(() => {
+    if (focusRequest) input.current?.focus();
+  }, [focusRequest]);
+  return (
+    <div className="lf-page" data-testid="code-old">
+      <Heading controller={controller} />
+      <div className={`lf-code-line${controller.codeError.value !== "" ? " lf-code-line--error" : ""}`}>
+        <input
+          ref={input}
+          disabled={locked > 0}
+          data-testid="code-input"
+          aria-label={tr("请输入验证码")}
+          placeholder={tr("请输入验证码")}
+          inputMode="numeric"
+          autoComplete={controller.channel === "sms" ? "one-time-code" : "off"}
+          enterKeyHint="done"
+          maxLength={CODE_LENGTH}
+          value={controller.code.value}
+          onChange={(e) => controller.onCodeChanged(e.target.value)}
+        />
+        <PasteOrResend controller={controller} />
+      </div>
+      <CodeError controller={controller} />
+      <div className="lf-gap" />
+      <ConfirmButton controller={controller} />
+      <SwitchAndOtherAccount controller={controller} />
     </div>
   );
+});
+
+/** The main frame's layout flag picks the design; without a main frame it is the current one. */
+const Content = observer(function Content({ controller }: CodePageProps) {
+  const flag = controller.ports.layoutFlag();
+  return flag === null || flag.value ? <Body controller={controller} /> : <OldBody controller={controller} />;
 });
 
 export const VerificationCodePage = observer(function VerificationCodePage() {
   const controller = usePageController(VerificationCodeController);
   return (
     <BaseStatelessWidget testId="verification-code-page">
-      <Body controller={controller} />
+      <Content controller={controller} />
     </BaseStatelessWidget>
   );
 });

@@ -110,7 +110,16 @@ export function toExactPercentage(
   return toPercentage(value, { precision: 2, removeZeros });
 }
 
+/**
+ * The text a floating-point number prints as: the shortest digits that read back to the same value,
+ * a whole number with ".0" (65000 gives "65000.0", 0.1 gives "0.1").
+ */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+}
+
 export const NumberExtensions = {
+  doubleText,
   toNormalString,
   toThousandSeparator,
   toShortString,

@@ -1,11 +1,13 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { installAttributionOf } from "../../analytics/installAttribution";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
 import { budgetedCheck, confirmCode, confirmTotp } from "../../credentials/secretChecks";
+import type { UserProfileRow } from "../../db/UserRepository";
 import { chirraGrants, GRANT_TTL_MS } from "../../outside/chirraGrants";
+import type { OutsideIdentity } from "../../outside/identityDirectory";
 import { OutsideCodes } from "../../outside/outsideCodes";
 import { outsideLinks } from "../../outside/outsideIdentity";
 import { fail, ok } from "../../reply/envelope";
@@ -31,6 +33,21 @@ function presetPassword(): string {
  * an account its e-mail matches is named, else none), and a new account for it with a preset
  * password the app shows once. One account per chat identity.
  */
+/** The account the chat identity names: by its e-mail, else by its phone under the same dialling code. */
+function matchingProfile(app: FastifyInstance, person: OutsideIdentity): UserProfileRow | null {
+  if (person.email !== "") {
+    const match = app.repos.users.findByAccount(emailRecipient(person.email));
+    return match ? app.repos.users.profile(match.id) : null;
+  }
+  const mobile = person.mobile ?? "";
+  if (mobile === "") return null;
+  const match = app.repos.users.findByAccount(mobile);
+  const profile = match ? app.repos.users.profile(match.id) : null;
+  return profile && profile.mobile === mobile && profile.countryCode === (person.countryCode ?? "")
+    ? profile
+    : null;
+}
+
 const loginChirraRoutes: FastifyPluginAsync = async (app) => {
   const grants = chirraGrants(app);
   const links = outsideLinks(app);
@@ -50,8 +67,7 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
         quickToken: login.quicktoken,
       });
     }
-    const match = person.email === "" ? null : app.repos.users.findByAccount(emailRecipient(person.email));
-    const profile = match ? app.repos.users.profile(match.id) : null;
+    const profile = matchingProfile(app, person);
     if (profile)
       return ok({
         bindingStatusCode: 2,

@@ -262,6 +262,27 @@ describe("the chat service's sign-in", () => {
       }),
     );
 
+  it.each([
+    [
+      "its phone under the same dialling code",
+      "+44",
+      { bindingStatusCode: 2, mobileNumber: "7400123456", countryCode: "+44" },
+    ],
+    ["the same digits under another dialling code", "+65", { bindingStatusCode: 3 }],
+  ])("an identity without an e-mail names the account of %s", async (_name, dial, reply) => {
+    const app = await sandbox();
+    await control(app, "seed", {
+      users: [{ id: "7706", account: "7400123456", mobile: "7400123456", countryCode: "+44" }],
+    });
+    await control(app, "outside/identities", {
+      provider: "chirra",
+      subject: "c-3",
+      mobile: "7400123456",
+      countryCode: dial,
+    });
+    expect((await status(app, await grant(app, "c-3"))).data).toMatchObject(reply);
+  });
+
   it("links an existing account by the grant, its password and its 401 code", async () => {
     const app = await sandbox();
     await control(app, "seed", { users: [{ id: "7705", account: "eli@mail.test", email: "eli@mail.test" }] });

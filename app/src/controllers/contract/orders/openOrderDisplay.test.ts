@@ -6,6 +6,7 @@ import {
   type OrderContractFigures,
   ordinaryOrderAmounts,
   planOrderAmount,
+  triggerPriceText,
 } from "./openOrderDisplay";
 
 const BTC: OrderContractFigures = {
@@ -128,5 +129,20 @@ describe("fillProgress", () => {
     ["1", "0", "0%", 0],
   ])("%s of %s filled reads %s with the bar at %d", (deal, volume, text, share) => {
     expect(fillProgress(deal, volume)).toEqual({ text, share });
+  });
+});
+
+describe("a conditional order's trigger price", () => {
+  it.each([
+    [65000, "65000.0"],
+    ["65000", "65000.0"],
+    [65000.5, "65000.5"],
+    ["0.00012300", "0.000123"],
+    [0.1, "0.1"],
+    [null, "--"],
+    ["", "--"],
+    ["abc", "--"],
+  ])("%j reads %j", (price, text) => {
+    expect(triggerPriceText(price)).toBe(text);
   });
 });

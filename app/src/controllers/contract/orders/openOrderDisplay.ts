@@ -3,7 +3,7 @@
 
 import { long2date } from "../../../utils/date/dateFormat";
 import { Decimal } from "../../../utils/decimal";
-import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { doubleText, toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 
 /** The catalogue figures of an order's contract (an unknown contract: multiplier "1", precisions 0). */
@@ -86,6 +86,17 @@ export function attachedTpSlText(
     return d === null || d.isZero ? "--" : NumUtils.showSNormal(d.toString(), pricePrecision);
   };
   return `${one(oto?.takerProfitTrigger)} / ${one(oto?.stopLossTrigger)}`;
+}
+
+/**
+ * A conditional order's trigger price as the number it is, unformatted: the shortest text that
+ * reads back to the same value, a whole number with ".0" ("65000.0"); "--" without one.
+ */
+export function triggerPriceText(triggerPrice: unknown): string {
+  if (triggerPrice === null || triggerPrice === undefined || String(triggerPrice).trim() === "") return "--";
+  const value = Number(String(triggerPrice).replaceAll(",", ""));
+  if (!Number.isFinite(value)) return "--";
+  return doubleText(value);
 }
 
 /** The expiry of a conditional order; "--" without one. */

@@ -14,7 +14,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { chooseCountryOf, judgeAccountOf } from "../accountCountry";
 import { isPhoneAccount } from "../accountRules";
-import { matchByRegex } from "../phoneDetection";
+import { matchByRegex, regionOfDialingCode } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
 import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
@@ -78,9 +78,14 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
       this.accountError.value = "";
       const account = this.accountController.text.trim();
       this.isPhone.value = isPhoneAccount(account);
-      if (this.isPhone.value && this.givenDialingCode !== "") this.dialingCode.value = this.givenDialingCode;
-      else if (this.isPhone.value && !this.isCountryChosen.value) {
-        const region = matchByRegex(account) ?? this.ports.ipRegion();
+      // The identity's own dialling code names the region too: the number is judged in that region.
+      const given = this.isPhone.value ? regionOfDialingCode(this.givenDialingCode) : null;
+      const region =
+        given ??
+        (this.isPhone.value && !this.isCountryChosen.value
+          ? (matchByRegex(account) ?? this.ports.ipRegion())
+          : null);
+      if (region) {
         this.dialingCode.value = region.dialingCode;
         this.countryCode.value = region.countryCode;
       }

@@ -269,6 +269,23 @@ describe("linking an existing account", () => {
     expect(f.sheets.opened).toEqual(["security", "closeAll"]);
   });
 
+  it.each([
+    ["+44", "7400123456", "GB"],
+    ["+65", "81234567", "SG"],
+    ["+61", "412345678", "AU"],
+  ])(
+    "a mobile number with the identity's dialling code %s is judged in its region",
+    async (dial, mobile, region) => {
+      const f = fake();
+      const c = new LinkAccountController({ ...identity, email: "", mobile }, false, f.ports, f.sheets, dial);
+      c.start();
+      expect([c.dialingCode.value, c.countryCode.value]).toEqual([dial, region]);
+      expect(await c.judgeAccount()).toBe(true);
+      await c.onStepOneNext();
+      expect(api.checkAccount.mock.calls.at(-1)?.[0]).toMatchObject({ countryCode: dial });
+    },
+  );
+
   it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
     const f = fake();

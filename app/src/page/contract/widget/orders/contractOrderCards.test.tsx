@@ -13,6 +13,7 @@ import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 // Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
@@ -79,6 +80,9 @@ describe("the records page's open-order and trailing cards", () => {
       />,
     );
     expect(plain.text("cop-open-tpsl")).toBe("51,000.00 / --");
+    // Placed at the epoch (no time sent): month/day and the time, in the device's zone.
+    expect(plain.text("cop-open-time")).toBe(long2MDHMS(0));
+    expect(plain.text("cop-open-time")).toMatch(/^\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(plain.has("cop-open-mock")).toBe(false);
 
     const plan: OpenRow = {
@@ -95,6 +99,7 @@ describe("the records page's open-order and trailing cards", () => {
     };
     const demo = shown(<OpenOrderCard row={plan} onCancel={() => {}} />);
     expect(demo.text("cop-open-tpsl")).toBe("-- / --");
+    expect(demo.text("cop-open-trigger")).toBe("90.0");
     expect(demo.text("cop-open-expiry")).toBe("--");
     expect(demo.text("cop-open-mock")).toBe("Demo");
   });

@@ -17,6 +17,7 @@ import {
   type OrderContractFigures,
   ordinaryOrderAmounts,
   planOrderAmount,
+  triggerPriceText,
 } from "../../../../controllers/contract/orders/openOrderDisplay";
 import {
   deductionFeeDisplay,
@@ -240,7 +241,7 @@ function OrdinaryCells({
         label={`${tr("cp_overview_text30")}(${order.quote ?? "--"})`}
         value={priceText(id, order.price) ?? tr("市价")}
       />
-      <OrderCell label={tr("时间")} value={long2date(order.ctime)} />
+      <OrderCell label={tr("时间")} value={long2MDHMS(order.ctime ?? 0)} testId="cop-open-time" />
       <OrderCell
         label={tr("cp_overview_text12")}
         value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
@@ -263,7 +264,11 @@ function PlanCells({
   const amount = planOrderAmount(order, f, quoteUnit);
   return (
     <>
-      <OrderCell label={tr("cp_overview_text29")} value={priceText(id, order.triggerPrice) ?? "--"} />
+      <OrderCell
+        label={tr("cp_overview_text29")}
+        value={triggerPriceText(order.triggerPrice)}
+        testId="cop-open-trigger"
+      />
       <OrderCell label={tr("cp_overview_text30")} value={priceText(id, order.price) ?? tr("市价")} />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
       <OrderCell

@@ -84,12 +84,29 @@ describe("the trade header's settings", () => {
     expect(sheets.leverage.mock.calls.length > 0).toBe(opens.leverage);
   });
 
+  it.each([
+    [1, ["ctp-head-settings", "ctp-funding-open"]],
+    [2, ["ctp-funding-open", "ctp-head-settings"]],
+  ])("layout %s puts the settings over the order panel and the funding over the book", (layout, order) => {
+    const c = openedController();
+    c.state.marketInfo.value = { currentFundRate: null } as never;
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={layout} />);
+    unmount = view.unmount;
+    const head = view.host.querySelector('[data-testid="ctp-head"]');
+    const parts = [...(head?.children ?? [])].map((part) =>
+      part.matches('[data-testid="ctp-head-settings"]') ? "ctp-head-settings" : "ctp-funding-open",
+    );
+    expect(parts).toEqual(order);
+    // A market without a rate shows it as zero, with five decimals.
+    expect(view.host.querySelector('[data-testid="ctp-funding-rate"]')?.textContent).toBe("0.00000%");
+  });
+
   it("the benefit button's clear icon ends the bonus card in use and returns the button to normal", () => {
     const c = openedController();
     vi.spyOn(c, "isLoggedIn").mockReturnValue(true);
     chooseBonusCard(c);
     c.state.quantityController.value = "5";
-    const view = render(<ContractTradeHeaderWidget controller={c} />);
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={2} />);
     unmount = view.unmount;
     const benefit = () => view.host.querySelector('[data-testid="ctp-benefit"]');
     const clear = () => view.host.querySelector('[data-testid="ctp-benefit-clear"]');

@@ -46,24 +46,33 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
       catalogue.getContractCapitalFrequencyById(id),
       serverClock.now(),
     );
-  // The rate as a percentage, as the funding sheet and the chart page write it.
+  // The rate as a percentage with five decimals; a market without a rate counts as 0 ("--" until
+  // the market has loaded at all).
   const rate = market?.currentFundRate;
-  const rateText = rate === undefined || rate === null || String(rate) === "" ? "--" : `${percent5(rate)}%`;
+  const rateText = !market
+    ? "--"
+    : `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
   return (
     <div className="ctp-head__funding">
       <button
         type="button"
         className="ctp-muted ctp-dashed ctp-head__funding-label"
         data-testid="ctp-funding-open"
-        onClick={() =>
-          void showFundRateSheet(market, controller.state.contractId, controller.costs.estimatedFundingCost())
-        }
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          controller.cancelFocus();
+          void showFundRateSheet(
+            market,
+            controller.state.contractId,
+            controller.costs.estimatedFundingCost(),
+          );
+        }}
       >
         {tr("资金费率/倒计时")}
       </button>
       <span>
         <span data-testid="ctp-funding-rate">{rateText}</span>
-        <span> / </span>
+        <span>/</span>
         <span data-testid="ctp-funding-countdown">
           {fundingCountdownText(
             next === null ? null : rolledSettlement(next, serverClock.now(), fundingIntervalMs(market)),
@@ -180,7 +189,7 @@ export const ModeButtons = observer(function ModeButtons({
           void chooseMarginMode(controller);
         }}
       >
-        {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}
+        {tr(s.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")}
         <span aria-hidden="true"> ▾</span>
       </button>
       <button
@@ -254,17 +263,30 @@ const BenefitHelpButton = observer(function BenefitHelpButton({ controller }: Pr
   );
 });
 
-export function ContractTradeHeaderWidget({ controller }: Props) {
+/**
+ * The strip follows the trade layout below it: the account settings stand over the order panel and
+ * the funding over the order book, in the same 208 : 119 widths (layout 1 puts the panel left).
+ */
+export function ContractTradeHeaderWidget({ controller, layout }: Props & { layout: number }) {
+  const panelLeft = layout === 1;
+  const settings = (
+    <div className="ctp-head__settings" data-testid="ctp-head-settings">
+      <ModeButtons controller={controller} />
+      <span className="ctd-benefit-pair">
+        <BenefitButton controller={controller} />
+        <BenefitHelpButton controller={controller} />
+      </span>
+    </div>
+  );
+  const funding = <FundingCountdown controller={controller} />;
   return (
-    <div className="ctp-head" data-testid="ctp-head">
-      <div className="ctp-head__left">
-        <ModeButtons controller={controller} />
-        <span className="ctd-benefit-pair">
-          <BenefitButton controller={controller} />
-          <BenefitHelpButton controller={controller} />
-        </span>
-      </div>
-      <FundingCountdown controller={controller} />
+    <div
+      className={`ctp-head${panelLeft ? "" : " ctp-head--book-left"}`}
+      data-testid="ctp-head"
+      data-layout={panelLeft ? "panel-left" : "book-left"}
+    >
+      {panelLeft ? settings : funding}
+      {panelLeft ? funding : settings}
     </div>
   );
 }
