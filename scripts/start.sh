@@ -96,9 +96,7 @@ READY_FILE="$(mktemp)"
 # The sandbox writes one line to stdout once it listens: "SANDBOX_READY {"port":…,"url":…}".
 # Waiting for that line (not for any answer on the port) means the address printed below is
 # always this process's own.
-# Port and folder go as the settings the user knows, so the sandbox's own messages name them so.
-SANDBOX_PORT="$PORT" SANDBOX_DATA_DIR="$DATA_DIR" \
-  node --import tsx sandbox/src/main.ts --app-dir "$APP_DIR" >"$READY_FILE" &
+node --import tsx sandbox/src/main.ts --port "$PORT" --data-dir "$DATA_DIR" --app-dir "$APP_DIR" >"$READY_FILE" &
 SANDBOX_PID=$!
 CHILD=$SANDBOX_PID
 

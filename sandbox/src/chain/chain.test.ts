@@ -308,7 +308,7 @@ describe("deposits", () => {
       messagesOf(app)
         .all("10001")
         .map((m) => [m.type, m.title, m.content]),
-    ).toEqual([["1", "充值到账", "您的 25 USDT 充值已到账"]]);
+    ).toEqual([["1", "充值到账", "您充值的 25 USDT 已到账。"]]);
     const page = await list();
     expect(page).toMatchObject({ count: 1, pageSize: "10" });
     expect(page.financeList[0]).toMatchObject({
