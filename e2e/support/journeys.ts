@@ -145,17 +145,18 @@ type LiveResources = Awaited<ReturnType<NonNullable<Window["__debug"]>["liveReso
  */
 export async function settledResources(page: Page): Promise<LiveResources | undefined> {
   let counted: LiveResources | undefined;
-  let last = "";
+  // The same counts over three looks a second apart: a short-lived wait (a read held back for a
+  // second after a burst of balance frames) is over by then, so only what stays is counted.
+  const seen: string[] = [];
   await expect
     .poll(
       async () => {
         counted = await page.evaluate(() => window.__debug?.liveResources());
-        const text = JSON.stringify(counted);
-        const settled = (counted?.request ?? 0) === 0 && text === last;
-        last = text;
-        return settled;
+        seen.push((counted?.request ?? 0) === 0 ? JSON.stringify(counted) : "busy");
+        const [a, b, c] = seen.slice(-3);
+        return seen.length >= 3 && a !== "busy" && a === b && b === c;
       },
-      { intervals: [500] },
+      { intervals: [1000] },
     )
     .toBe(true);
   return counted;

@@ -19,7 +19,7 @@ const shown = (c: number) =>
 const rowsTotal = (state: LedgerUser) =>
   shown(Object.values(state.accounts).reduce((sum, a) => sum + cents(a.value), 0));
 
-test("the home total follows a credited deposit and a price move while the home shows it, at the ledger's figure", async ({
+test("the home total follows money pushed to the app while the home shows it, and a credited deposit once the home shows again, at the ledger's figure", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -45,9 +45,11 @@ test("the home total follows a credited deposit and a price move while the home 
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
   const credited = await ledger(page, sandbox.baseUrl);
   expect(cents(credited.accounts.funds?.value) - cents(before.accounts.funds?.value)).toBe(2550);
-  // BTC, which the user holds, moves on the market: the home reads the total again.
-  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
-  await expect(total).toHaveText(rowsTotal(await ledger(page, sandbox.baseUrl)));
+  // The funding account has no push: the home reads the total again when it shows again.
+  await page.locator('[data-tab="market"]').tap();
+  await expect(page.locator('[data-tab="market"]')).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("button", { name: "Home" }).tap();
+  await expect(total).toHaveText(rowsTotal(credited));
   expect(await total.textContent()).not.toBe(rowsTotal(before));
 
   // Money moving in the spot account is pushed to the app: the home follows it on its own.

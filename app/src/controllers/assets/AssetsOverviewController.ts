@@ -16,7 +16,6 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
-import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
@@ -114,11 +113,6 @@ export class AssetsOverviewController extends BaseAssetsController {
       const spot = di.maybeFind(SpotGlobalController);
       return spot ? [...spot.currencyList.value] : null;
     },
-    heldCoins: () =>
-      this.overviewCoinList.value
-        .map((c) => (c.coinSymbol ?? "").toUpperCase())
-        .filter((c) => c !== "" && c !== "USDT"),
-    price: (coin) => di.maybeFind(SpotMarketDataCenter)?.tickerLookup().get(`${coin}USDT`)?.close ?? null,
     read: () => this.refreshSilently(),
     now: () => Date.now(),
   });

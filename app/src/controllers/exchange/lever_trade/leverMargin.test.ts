@@ -297,6 +297,8 @@ describe("a margin request's key and its single send", () => {
     const [lost, retried, ...later] = keys;
     expect(retried).toBe(lost);
     expect(new Set([retried, ...later]).size).toBe(4);
-    expect(keys.every((k) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(k))).toBe(true);
+    expect(keys.every((k) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(k))).toBe(
+      true,
+    );
   });
 });
