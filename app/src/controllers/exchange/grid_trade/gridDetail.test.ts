@@ -3,11 +3,11 @@ import type { LeverGridApi } from "../../../api/LeverGridApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Storage } from "../../../platform/storage";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import {
   GridTradeExecutionListExecutedController,
   GridTradeExecutionListExecutingController,
@@ -171,7 +171,11 @@ describe("the detail tabs", () => {
       }),
     );
     const c = new GridTradeExecutionListExecutingController(
-      StrategyVoList.fromJson({ strategyStatus: 1, freezQuoteAmount: "1.23456", freezBaseAmount: "3.456789" }),
+      StrategyVoList.fromJson({
+        strategyStatus: 1,
+        freezQuoteAmount: "1.23456",
+        freezBaseAmount: "3.456789",
+      }),
       "7",
       symbol,
       { holdTicker: () => () => {} },
