@@ -523,6 +523,17 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
   await page.getByTestId("mo-name").click();
   await expect(page.getByTestId("lead-settings-page")).toBeVisible();
+  // The pair sheet's search narrows the grid once typing pauses; clearing it shows every pair.
+  await page.getByTestId("lead-settings-pairs").click();
+  const grid = page.getByTestId("lead-pair-grid").getByRole("button");
+  await expect(grid.first()).toBeVisible();
+  const offered = await grid.count();
+  expect(offered).toBeGreaterThan(1);
+  await page.getByTestId("lead-pair-search").pressSequentially("et");
+  await expect(grid).toHaveCount(1);
+  await expect(grid).toHaveText(/ETHUSDT/);
+  await page.getByTestId("lead-pair-search").fill("");
+  await expect(grid).toHaveCount(offered);
 });
 
 test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({
