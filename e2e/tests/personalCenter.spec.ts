@@ -475,7 +475,13 @@ test("news with the latest tagged, about with its links and the update check, a 
 });
 
 /** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
-async function bindingUser(page: Page, control: Control, baseUrl: string, identity = true, authenticator = true) {
+async function bindingUser(
+  page: Page,
+  control: Control,
+  baseUrl: string,
+  identity = true,
+  authenticator = true,
+) {
   const { id, email } = PAY_USER;
   await control("seed", { users: [{ id, account: email, email }] });
   await control("credentials/seed", { account: email, password: PASSWORD });
