@@ -300,6 +300,21 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await expect(page.getByTestId("campaign-share-text")).toContainText("/campaign/C1");
   await settled(page);
   await shots(page, testInfo, "campaign-share-sheet");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("campaign-share-text")).toHaveCount(0);
+
+  // The unreached tier's action opens spot trading, even when the trade tab last showed on-chain.
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("campaign-page")).toHaveCount(0);
+  await page.locator('[data-tab="exchange"]').click();
+  const modes = page.getByTestId("exchange-header").getByRole("tab");
+  await modes.filter({ hasText: "On-chain" }).click();
+  await expect(page.getByTestId("alpha-trade")).toBeVisible();
+  await openCampaign(page);
+  await expect(page.getByTestId("campaign-btn-L2")).toHaveAttribute("data-enabled", "true");
+  await page.getByTestId("campaign-btn-L2").click();
+  await expect(modes.filter({ hasText: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("spot-order-panel")).toBeInViewport();
 });
 
 test("task centre: sign in, a spot trade finishes a daily task, its reward counts up and withdraws into spot once", async ({

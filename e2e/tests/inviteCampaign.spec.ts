@@ -168,6 +168,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-choice-note")).toHaveText(
     "If the sprint target is not met within 14 days, the next round starts automatically",
   );
+  // The sprint goal carries its mark, and the close icon is the icon font's glyph.
+  await expect(page.getByTestId("invite-choice-sprint-goal").locator("img")).toBeVisible();
+  await expect(page.getByTestId("invite-choice-close").locator("svg")).toBeVisible();
   // Pictured once its opening motion has settled.
   await settled(page);
   await shots(page, testInfo, "invite-choice");

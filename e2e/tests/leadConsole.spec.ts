@@ -1,8 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
 
@@ -523,6 +524,17 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
   await page.getByTestId("mo-name").click();
   await expect(page.getByTestId("lead-settings-page")).toBeVisible();
+  // The pair sheet's search narrows the grid once typing pauses; clearing it shows every pair.
+  await page.getByTestId("lead-settings-pairs").click();
+  const grid = page.getByTestId("lead-pair-grid").getByRole("button");
+  await expect(grid.first()).toBeVisible();
+  const offered = await grid.count();
+  expect(offered).toBeGreaterThan(1);
+  await page.getByTestId("lead-pair-search").pressSequentially("et");
+  await expect(grid).toHaveCount(1);
+  await expect(grid).toHaveText(/ETHUSDT/);
+  await page.getByTestId("lead-pair-search").fill("");
+  await expect(grid).toHaveCount(offered);
 });
 
 test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({
@@ -544,4 +556,30 @@ test("when the lead's settings come back empty, the console's head shows the hea
   await openConsole(page);
   await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
   await expect(page.getByTestId("lc-share-rate")).toHaveText("15%");
+});
+
+test("a position history reply without data shows the error view, and its retry loads the list", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  // A server that answers the history read with success and no data.
+  const noData = (route: Route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "0", msg: "" }) });
+  await page.route("**/leader/detail/his_lead_pos*", noData);
+  // The lead trading tab, on its position history.
+  await openConsole(page, 1);
+  await page.getByTestId("lc-subtab").nth(1).click();
+  const history = page.getByTestId("lc-history-list");
+  await expect(history).toHaveAttribute("data-state", "error");
+  await expect(history.getByTestId("app-error-view")).toBeVisible();
+  await shots(page, testInfo, "lead-console-history-error");
+  await page.unroute("**/leader/detail/his_lead_pos*", noData);
+  await history.getByTestId("app-error-view-retry").click();
+  await expect(history).toHaveAttribute("data-state", "empty");
+  await expect(history.getByTestId("app-error-view")).toHaveCount(0);
 });

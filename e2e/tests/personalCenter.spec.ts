@@ -475,11 +475,17 @@ test("news with the latest tagged, about with its links and the update check, a 
 });
 
 /** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
-async function bindingUser(page: Page, control: Control, baseUrl: string, identity = true) {
+async function bindingUser(
+  page: Page,
+  control: Control,
+  baseUrl: string,
+  identity = true,
+  authenticator = true,
+) {
   const { id, email } = PAY_USER;
   await control("seed", { users: [{ id, account: email, email }] });
   await control("credentials/seed", { account: email, password: PASSWORD });
-  await control("security/seed", { userId: id, totpSecret: TOTP_SECRET });
+  if (authenticator) await control("security/seed", { userId: id, totpSecret: TOTP_SECRET });
   // The primary identity level passed: the profile then says verified.
   if (identity) await control("kyc", { userId: id, level: 1, status: 1 });
   const session = (await control("sessions", { userId: id })) as { data: { token: string } };
@@ -610,18 +616,52 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await shots(page, testInfo, "alipay-readonly");
 });
 
-test("without identity verification the binding asks for it and opens nothing", async ({ page, sandbox }) => {
+test("without identity verification the binding asks for it and opens nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await bindingUser(page, sandbox.control, sandbox.baseUrl, false);
   await open(page, "/person/paymentListMethod");
   await page.getByTestId("pm-bank").click();
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
+  // Its close icon puts it away; the cancel and confirm buttons are there beside it.
+  await expect(page.getByTestId("otc-dialog-cancel")).toBeVisible();
+  await shots(page, testInfo, "payment-identity-prompt");
+  await page.getByTestId("otc-dialog-close").click();
+  await expect(page.getByText("You need to complete identity verification to continue")).toHaveCount(0);
+  await page.getByTestId("pm-bank").click();
   // A tap beside the prompt puts it away.
   await page
     .locator(".nav-barrier")
     .last()
     .click({ position: { x: 10, y: 10 } });
   await expect(page.getByText("You need to complete identity verification to continue")).toHaveCount(0);
+});
+
+test("without an authenticator the binding asks to bind one, which only its buttons and close icon put away", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await bindingUser(page, sandbox.control, sandbox.baseUrl, true, false);
+  await open(page, "/person/paymentListMethod");
+  await page.getByTestId("pm-alipay").click();
+  const title = page.getByRole("heading", { name: "No authenticator is bound yet" });
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId("alipay-form")).toHaveCount(0);
+  await shots(page, testInfo, "payment-authenticator-prompt");
+  // A tap beside it leaves it up; the close icon puts it away.
+  await page
+    .locator(".nav-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(title).toBeVisible();
+  await page.getByTestId("otc-dialog-close").click();
+  await expect(title).toHaveCount(0);
+  // Its confirm leads to the binding page.
+  await page.getByTestId("pm-alipay").click();
+  await page.getByTestId("otc-dialog-confirm").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/bindGa");
 });
 
 test("the notice list shows a notice as HTML and the help centre an article (both reached by route name)", async ({

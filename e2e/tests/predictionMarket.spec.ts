@@ -432,3 +432,43 @@ test.describe("on a phone set to simplified Chinese", () => {
     await expect(page.getByText("西班牙", { exact: true })).toBeVisible();
   });
 });
+
+test("an event's markets show in the order the reply wrote them, integer-like keys too", async ({
+  page,
+  sandbox,
+}) => {
+  // A server that writes one event's markets under the keys "2", "0", "1", in that order.
+  const KEYS = ["2", "0", "1"];
+  let shown: { title: string; questions: string[] } | null = null;
+  await page.route("**/polymarket/getTagEventsList", async (route) => {
+    // Node does not resolve the line's *.localhost names: ask the loopback address with the line's host.
+    const url = new URL(route.request().url());
+    const host = url.host;
+    url.hostname = "127.0.0.1";
+    const reply = await route.fetch({ url: url.toString(), headers: { ...route.request().headers(), host } });
+    const body = (await reply.json()) as {
+      data: { list: { title: string; markets: Record<string, { question: string }> | string }[] };
+    };
+    const event = body.data.list.find(
+      (e) => typeof e.markets === "object" && Object.keys(e.markets).length >= 3,
+    );
+    if (shown || !event || typeof event.markets !== "object")
+      return route.fulfill({ response: reply, json: body });
+    const markets = event.markets;
+    shown = { title: event.title, questions: KEYS.map((k) => markets[k]?.question ?? "") };
+    const written = KEYS.map((k) => `${JSON.stringify(k)}:${JSON.stringify(markets[k])}`).join(",");
+    event.markets = "__MARKETS__";
+    return route.fulfill({
+      response: reply,
+      body: JSON.stringify(body).replace('"__MARKETS__"', `{${written}}`),
+    });
+  });
+  await openMarket(page, sandbox, false);
+  await expect.poll(() => shown).not.toBeNull();
+  const { title, questions } = shown as unknown as { title: string; questions: string[] };
+  const card = page.getByTestId("pm-event-card").filter({ hasText: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  const options = card.locator(".pm-option__q");
+  await expect(options.first()).toBeVisible();
+  await expect(options).toHaveText(questions.slice(0, await options.count()));
+});

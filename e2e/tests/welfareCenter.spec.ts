@@ -320,7 +320,18 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
     ["share_entry_page_view", "welfare_center_share", "welfare_center"],
     ["share_entry_click", "welfare_center_share", "welfare_center"],
   ]);
+  // It opens the invite-friend share sheet over the centre, in the app's light look, with the
+  // welfare line under the card and the download text before the link when copied.
+  const share = page.getByTestId("invite-share");
+  await expect(share.getByTestId("invite-share-bottom")).toHaveText(
+    "Invite friends to sign up and claim benefits together!",
+  );
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect.poll(() => events(page, "share_popup_page_view")).toBe(1);
+  await settled(page);
+  await shots(page, testInfo, "welfare-share");
   await pressBack(page);
+  await expect(share).toHaveCount(0);
   await expect(page.getByTestId("welfare-header")).toBeVisible();
   // The rules: the terms in six sections under a see-through strip that closes them.
   await page.getByTestId("welfare-rule").click();

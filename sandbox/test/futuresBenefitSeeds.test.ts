@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { appliesTo } from "../src/futures/benefitSeeds";
 import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 
 let app: FastifyInstance | undefined;
@@ -212,5 +213,19 @@ describe("a futures-restricted user", () => {
     );
     expect(reply.code).toBe(code);
     expect((await a.state()).orders).toHaveLength(code === "0" ? 1 : 0);
+  });
+});
+
+describe("the contracts a trial fund applies to", () => {
+  it.each([
+    ["", true],
+    [" , ", true],
+    ["BTC-USDT,ETH-USDT", true],
+    ["E-ETH-USDT", true],
+    ["SOLUSDT", false],
+    // Only a blank list means every contract.
+    ["ALL", false],
+  ])("%j for ETH-USDT: %s", (list, fits) => {
+    expect(appliesTo(list, ["ETH-USDT", "ethusdt"])).toBe(fits);
   });
 });

@@ -350,6 +350,16 @@ export class CopyTraderRequest {
     );
   }
 
+  /**
+   * "leader/detail/his_lead_pos": the object entries of `data.list`, none when the list is missing.
+   * A reply without `data` is a failed load, so the list offers a retry rather than looking empty.
+   */
+  static async requestLeadPositionHistory(params: Params): Promise<Json[]> {
+    const body = await CopyTraderRequest.read("leader/detail/his_lead_pos", params);
+    if (!isObject(body.data)) throw new TypeError("the position history reply has no data");
+    return Shapes.guardedList(body, (j) => j);
+  }
+
   /** "leader/detail/leader_statistics": the statistics bundle with both curves as JSON, or null. */
   static async requestTapeLeaderStatisticsJson(): Promise<Json | null> {
     const data = (await CopyTraderRequest.read("leader/detail/leader_statistics", {})).data;

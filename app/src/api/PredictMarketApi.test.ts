@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PredictMarketEventItem } from "../models/predict_market/PredictMarketEventEntity";
 import { ReplyFormatError } from "../net/http/BaseResultVx";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { PredictMarketApi } from "./PredictMarketApi";
@@ -37,6 +38,50 @@ describe("the prediction client's replies", () => {
     ],
   ])("fails %s as undecodable instead of showing part of it", async (_, call, data) => {
     await expect(call(answering(data))).rejects.toBeInstanceOf(ReplyFormatError);
+  });
+});
+
+describe("the order of an event's markets", () => {
+  /** Answers the raw reply text as the server wrote it. */
+  const answeringText = (text: string) =>
+    new PredictMarketApi(
+      new PlatformHttpClient(
+        { baseUrl: "http://appapi.l1.localhost/" },
+        {
+          fetch: async () => new Response(text, { headers: { "content-type": "application/json" } }),
+        },
+      ),
+    );
+  const event =
+    '{"id":7,"markets":{"2":{"id":"m2","outcomes":{"1":{},"0":{}}},"0":{"id":"m0"},"1":{"id":"m1"}}}';
+  const keys = (e: PredictMarketEventItem | null | undefined) => [
+    [...(e?.markets?.keys() ?? [])],
+    [...(e?.markets?.get("2")?.outcomes?.keys() ?? [])],
+  ];
+  const asSent = [
+    ["2", "0", "1"],
+    ["1", "0"],
+  ];
+
+  it.each([
+    [
+      "the event list",
+      (api: PredictMarketApi) => api.getPredictMarketEventsList({}).then((r) => r.config?.list?.[0]),
+      `{"total":1,"list":[${event}]}`,
+    ],
+    [
+      "the event detail",
+      (api: PredictMarketApi) => api.getPredictMarketEventDetail({ eventId: "7" }).then((r) => r.config),
+      event,
+    ],
+    [
+      "the search",
+      (api: PredictMarketApi) => api.searchPredictMarketEvents({}).then((r) => r.config?.list?.[0]),
+      `{"list":[${event}],"count":1}`,
+    ],
+  ])("keeps integer-like keys in the order of %s's reply", async (_, call, data) => {
+    const e = await call(answeringText(`{"code":"0","msg":"","data":${data}}`));
+    expect(keys(e)).toEqual(asSent);
   });
 });
 

@@ -1,6 +1,8 @@
 // The prediction market's endpoints on the main API host: the category tree, events, search, the
 // estimated payout and market orders, and the prediction account's totals, positions and trades.
 // A reply whose data has the wrong JSON types fails as undecodable instead of showing half a market.
+// Event replies are read keeping each map's key order, since markets keyed "2", "0", "1" are shown
+// in that order.
 import { ApiConstant } from "../constants/ApiConstant";
 import {
   type PolyMarketPage,
@@ -24,6 +26,7 @@ import {
 import { type BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
@@ -59,21 +62,21 @@ export class PredictMarketApi extends BaseApiService {
 
   getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
     return this.send(
-      { verb: "POST", path: "/polymarket/getTagEventsList", body },
+      { verb: "POST", path: "/polymarket/getTagEventsList", body, parseJson: parseJsonKeepingKeyOrder },
       strictly(entity(PredictMarketEventEntity.fromJson)),
     );
   }
 
   getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
     return this.send(
-      { verb: "POST", path: "/polymarket/getEventsById", body },
+      { verb: "POST", path: "/polymarket/getEventsById", body, parseJson: parseJsonKeepingKeyOrder },
       strictly(entity(PredictMarketEventItem.fromJson)),
     );
   }
 
   searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
     return this.send(
-      { verb: "POST", path: "polymarket/searchEvents", body },
+      { verb: "POST", path: "polymarket/searchEvents", body, parseJson: parseJsonKeepingKeyOrder },
       strictly(entity(PredictMarketSearchEntity.fromJson)),
     );
   }

@@ -184,6 +184,10 @@ export const ExImages = {
   get inviteMainItemIcon(): ReactElement {
     return dark("invite_main_item_icon.png", square(40));
   },
+  /** The sprint prize's mark in the invite campaign's choice dialog. */
+  get inviteSprintIcon(): ReactElement {
+    return dark("invite_sprint_icon.png", square(16));
+  },
   get inviteProgressBg(): ReactElement {
     return dark("invite_progress_bg.png", square(114));
   },

@@ -209,13 +209,13 @@ const symbolKey = (s: string) =>
     .replace(/^E[-_]/, "")
     .replace(/[^A-Z0-9]/g, "");
 
-/** Whether a record's symbol list ("" or "ALL" for every symbol) names the contract. */
-function appliesTo(list: string, symbols: readonly string[]): boolean {
+/** Whether a record's symbol list (blank for every symbol) names the contract. */
+export function appliesTo(list: string, symbols: readonly string[]): boolean {
   const names = list
     .split(",")
     .map((x) => x.trim())
     .filter((x) => x !== "");
-  if (names.length === 0 || names.some((n) => n.toUpperCase() === "ALL")) return true;
+  if (names.length === 0) return true;
   const wanted = new Set(symbols.map(symbolKey));
   return names.some((n) => wanted.has(symbolKey(n)));
 }

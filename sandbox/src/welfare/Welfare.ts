@@ -254,7 +254,7 @@ export class Welfare {
       couponName: text(t.coupon.couponName),
       rewardValue: t.coupon.value,
       rewardUnit: t.coupon.unit,
-      applicableSymbols: "ALL",
+      applicableSymbols: "",
       minLeverage: null,
       maxLeverage: null,
       currentProgress: round2(Math.min(reached.progress, Math.max(target, reached.progress))),

@@ -161,14 +161,13 @@ export class InviteFriendController extends BaseController<InviteApi> {
 
   /** Binds the inviter of `code` once; true when bound (the row then goes). */
   async requestAddInvitationedCode(code: string): Promise<boolean> {
-    if (this.addingInviter || code.trim() === "") return false;
+    // The code goes as typed: the server judges its form.
+    if (this.addingInviter || code === "") return false;
     this.addingInviter = true;
     let bound = false;
     try {
       await this.httpRequest(
-        this.inviteApi().addInvitationedCode(
-          new RequestParams().put("invitedCode", code.trim()).getRequestBody(),
-        ),
+        this.inviteApi().addInvitationedCode(new RequestParams().put("invitedCode", code).getRequestBody()),
         () => {
           bound = true;
           this.showAddCode.value = false;

@@ -108,7 +108,9 @@ describe("trial-fund banner", () => {
 describe("applicable symbols and leverage", () => {
   it.each([
     ["blank fits every contract", "", ["ETHUSDT"], true],
-    ["the old ALL fits every contract", "ALL", ["ETHUSDT"], true],
+    ["absent fits every contract", null, ["ETHUSDT"], true],
+    // Only absent or blank means every contract: "ALL" is a name like any other.
+    ["ALL names no listed contract", "ALL", ["ETHUSDT"], false],
     ["an E- prefixed name fits its plain pair", "E-BTC-USDT", ["btcusdt"], true],
     ["a leading E without a separator stays part of the name", "ETH-USDT", ["EETHUSDT"], false],
     ["any of the contract's names may match", "BTC-USDT, ETH-USDT", [null, "s_xrpusdt", "eth_usdt"], true],
@@ -124,7 +126,8 @@ describe("applicable symbols and leverage", () => {
       "ETH-USDT",
       "BTC-USDT",
     ]);
-    expect(applicableSymbolList("ALL")).toEqual([]);
+    expect(applicableSymbolList("  ")).toEqual([]);
+    expect(applicableSymbolList("ALL")).toEqual(["ALL"]);
   });
 
   it.each([

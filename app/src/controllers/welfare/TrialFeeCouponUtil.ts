@@ -79,10 +79,9 @@ export function isLeverageAllowedForTrialFeeRecord(leverage: string, record: Lev
 
 // Applicable symbols
 
-/** Blank means every symbol; the "ALL" some replies send says the same. */
+/** Absent or blank means every symbol; any other text names the symbols. */
 export function isAllApplicableSymbols(text: string | null | undefined): boolean {
-  const t = (text ?? "").trim().toLowerCase();
-  return t === "" || t === "all";
+  return (text ?? "").trim() === "";
 }
 
 /** The applicable symbols as listed (trimmed, blanks dropped); empty when the voucher fits every symbol. */

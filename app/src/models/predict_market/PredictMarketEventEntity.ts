@@ -1,8 +1,8 @@
 // The prediction events the server sends: an event with its markets (one question each), every
 // market with its outcomes (one price each) and, for matches, the two teams. Fields are strictly
 // typed except the list type and the match result key, which also come as text or fractions.
-// Markets and outcomes keep the reply's key order in a Map (a JSON reader puts integer-like keys
-// first, ascending; the order of every other key is the reply's).
+// Markets and outcomes keep the reply's key order in a Map. JSON.parse would put integer-like keys
+// first, ascending, so the event replies are read with the order-keeping reader of utils/json.
 import {
   int,
   isJsonObject,
@@ -14,6 +14,7 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
+import { entriesInOrder } from "../../utils/json/orderedJson";
 
 /** The tolerant integer of `tableType` and `matchOutcomeKey`: numbers truncated, whole-number texts parsed. */
 export function predictMarketIntFromJson(value: unknown): number | null {
@@ -86,7 +87,8 @@ function readMap<T>(json: JsonObject, key: string, at: string, read: (v: JsonObj
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw wrongType(`${at}.${key}`, "a map");
   const out = new Map<string, T>();
-  for (const [k, item] of Object.entries(value)) {
+  // Keys stay in the reply's order, integer-like ones too, when the reply was read keeping it.
+  for (const [k, item] of entriesInOrder(value)) {
     if (!isJsonObject(item)) throw wrongType(`${at}.${key}.${k}`, "an object");
     out.set(k, read(item, `${at}.${key}.${k}`));
   }

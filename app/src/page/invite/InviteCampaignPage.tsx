@@ -11,6 +11,7 @@ import {
 } from "../../controllers/invite/InviteFriendNewController";
 import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import { di } from "../../platform/di";
 import { type Navigator, useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
@@ -59,9 +60,10 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
             type="button"
             className="invite-dialog__close"
             aria-label={tr("market_text15")}
+            data-testid="invite-choice-close"
             onClick={() => close()}
           >
-            ×
+            <AppIcon code={0xe66f} size={20} color="#FFFFFF" />
           </button>
           <div className="invite-dialog__title">
             {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
@@ -72,9 +74,12 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
               : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
           </div>
           {completed ? null : (
-            <div className="invite-dialog__box">
-              <div>{tr("冲刺大奖目标")}</div>
-              <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+            <div className="invite-dialog__box" data-testid="invite-choice-sprint-goal">
+              <span className="invite-dialog__box-icon">{ExImages.inviteSprintIcon}</span>
+              <div>
+                <div>{tr("冲刺大奖目标")}</div>
+                <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+              </div>
             </div>
           )}
           {completed ? null : (

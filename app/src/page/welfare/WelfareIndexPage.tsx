@@ -15,7 +15,7 @@ import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
-import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
+import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
@@ -29,24 +29,14 @@ const isLogin = () => UserInfoProvider.instance.isLogin.value;
 
 const SHARE_SCENE = "welfare_center_share";
 
-/** Until invitations have their own sheet, the referral link goes out through the share page. */
+/** The share icon: the invite-friend share sheet for a signed-in user, the login page otherwise. */
 function shareInvite(): void {
   ShareTrackUtil.trackEntryClick(SHARE_SCENE);
   if (!isLogin()) {
     void Routes.jumpToLoginPage();
     return;
   }
-  const user = UserInfoProvider.instance.getUserInfo();
-  const code = user?.inviteCode ?? "";
-  const link = user?.inviteUrl ?? "";
-  void Routes.pushPage(Routes.commonShare, {
-    params: {
-      cardWidget: invitePosterPainter(tr("福利中心"), code, link),
-      inviteUrl: link,
-      tag: SHARE_SCENE,
-      syncUserInviteInfo: true,
-    },
-  });
+  void showInviteFriendShareBottomSheet();
 }
 
 // Process-wide: a double tap is one tap whichever page instance took it.

@@ -51,3 +51,31 @@ describe("the task detail sheet", () => {
     expect(document.querySelector('[data-testid="welfare-task-reward-rules"]')?.textContent).not.toBe("");
   });
 });
+
+describe("the daily sign-in sheet", () => {
+  it("is a skeleton with a waiting claim while the centre loads, then the strip with its claim", async () => {
+    const { Rx } = await import("../../platform/state");
+    const { SignDailySheet } = await import("./WelfareSheets");
+    const c = {
+      viewState: new Rx<"loading" | "content">("loading"),
+      signList: new Rx([{ id: 1, dayNum: 1, signed: false, rewardAmount: 5 }]),
+      signedToday: new Rx(false),
+      checking: new Rx(false),
+      canTrackSignPopup: false,
+    };
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<SignDailySheet c={c as never} />));
+    const q = (id: string) => host.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
+    expect(q("welfare-sign-skeleton")?.querySelector("button")?.disabled).toBe(true);
+    expect(q("welfare-sign-claim")).toBeNull();
+    act(() => {
+      c.viewState.value = "content";
+    });
+    expect(q("welfare-sign-skeleton")).toBeNull();
+    expect(q("welfare-sign-day-1")).not.toBeNull();
+    expect(q("welfare-sign-claim")?.disabled).toBe(false);
+    act(() => root.unmount());
+  });
+});

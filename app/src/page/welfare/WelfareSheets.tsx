@@ -196,10 +196,34 @@ export function claimSheetTexts(claim: WelfareNewbieClaimEntity): [string, strin
   return [`${claimRewardText(claim)} ${claim.couponName ?? ""}`.trim(), validityText(claim, welfareT)];
 }
 
+const SKELETON_DAYS = [1, 2, 3, 4, 5, 6, 7];
+
+function SignDailySkeleton() {
+  return (
+    <div className="welfare-sheet welfare-skeleton" data-testid="welfare-sign-skeleton" aria-busy="true">
+      <div className="welfare-sheet__title welfare-sheet__title--center">
+        <span>{tr("task_centerk_33")}</span>
+      </div>
+      <div className="welfare-sign__strip">
+        {SKELETON_DAYS.map((d) => (
+          <div key={d} className="welfare-sign__day welfare-sign__day--skeleton" />
+        ))}
+      </div>
+      <div className="welfare-sheet__action">
+        <button type="button" className="welfare-btn welfare-btn--primary" disabled>
+          {tr("点击领取")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export const SignDailySheet = observer(function SignDailySheet({ c }: { c: WelfareIndexController }) {
   const days = c.signList.value;
   const signed = c.signedToday.value;
   const seenDay = WelfareTrackData.signItem(days, signed)?.dayNum;
+  // While the centre loads the sheet is a skeleton: a week of blank days and a claim that waits.
+  if (c.viewState.value === "loading") return <SignDailySkeleton />;
   return (
     <WelfareExposure
       eventName="welfare_sign_popup_page_view"

@@ -114,7 +114,8 @@ describe("trial funds that do not apply to the contract", () => {
   it.each([
     ["no coupons", [], false],
     ["all for other contracts", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "SOLUSDT" }], true],
-    ["one for every contract", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "ALL" }], false],
+    ["one for every contract", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "" }], false],
+    ["one named ALL", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "ALL" }], true],
   ])("waiting: %s → %s", (_name, coupons, out) => {
     expect(inactiveTrialNotApplicable(coupons, names)).toBe(out);
   });

@@ -7,7 +7,7 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import { Controller, Rx } from "../../../platform/state";
+import { Controller, debounce, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
@@ -33,6 +33,9 @@ import {
 } from "./leadSettingRules";
 
 type Json = Record<string, unknown>;
+
+/** The pair search filters once typing has paused this long. */
+export const PAIR_SEARCH_DEBOUNCE_MS = 500;
 
 /** The lead's settings as the page reads them; numbers as input texts. */
 export interface LeadSettings {
@@ -122,7 +125,10 @@ export class ApplyTraderController extends Controller {
   readonly introText = new Rx("");
   readonly minFollowAmountError = new Rx("");
   readonly profitShareRateError = new Rx("");
+  /** The search field's text as typed; the grid follows it once typing pauses. */
   readonly searchKeyword = new Rx("");
+  /** What the pair grid shows: the search result over the offered pairs. */
+  readonly displaySymbolList = new Rx<LeadPair[]>([]);
   readonly chosen = new Rx<ReadonlySet<number>>(new Set());
   readonly saving = new Rx(false);
   private saved: SettingValues = { amount: "", rate: "", protection: false, symbolIds: [], intro: "" };
@@ -138,6 +144,7 @@ export class ApplyTraderController extends Controller {
     super.onInit();
     this.deps.track("copy_trade_lead_setting_page_view", { page: "lead_management", tab: "个人设置" });
     this.own(this.deps.onEvent(TraderHeaderSuccessEvent, () => void this.requestData()));
+    this.own(debounce(this.searchKeyword, (k) => this.updatePairDataList(k), PAIR_SEARCH_DEBOUNCE_MS));
     void this.requestData();
   }
 
@@ -163,6 +170,8 @@ export class ApplyTraderController extends Controller {
     this.minFollowAmountError.value = "";
     this.profitShareRateError.value = "";
     this.chosen.value = new Set(s.symbolIds);
+    // A keyword typed before the load is not applied to the new list.
+    this.displaySymbolList.value = [...s.symbolList];
     this.saved = this.values();
   }
 
@@ -180,8 +189,8 @@ export class ApplyTraderController extends Controller {
     return this.setting.value.symbolList;
   }
 
-  get displaySymbolList(): LeadPair[] {
-    return searchPairs(this.leadSymbolList, this.searchKeyword.value);
+  updatePairDataList(keyword: string): void {
+    this.displaySymbolList.value = searchPairs(this.leadSymbolList, keyword);
   }
 
   get selectedIds(): number[] {

@@ -34,7 +34,7 @@ export const CURRENT_POLL_MS = 5_000;
 /** The copy-trading endpoints of the console's lists and of a cancel without a follow. */
 export type LeadPositionsRequests = Pick<
   typeof CopyTraderRequest,
-  "requestLeadConsoleList" | "requestFollowTriggerOrderCancel"
+  "requestLeadConsoleList" | "requestLeadPositionHistory" | "requestFollowTriggerOrderCancel"
 >;
 
 /** The lead's own futures account: its live positions and TP/SL, and the close of one. */
@@ -94,7 +94,7 @@ export class LeadPositionsController extends Controller {
     });
     this.history = new PagedList(
       async (n, s) =>
-        (await requests.requestLeadConsoleList("his_lead_pos", params(n, s)))
+        (await requests.requestLeadPositionHistory(params(n, s)))
           .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
           .filter((e): e is TapeHistoryPositionEntity => e !== null),
       endsAtEmptyPage,

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
@@ -249,6 +251,7 @@ function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () =>
       calls.current.push(p);
       return pages.shift() ?? [];
     },
+    requestLeadPositionHistory: async () => [],
     requestFollowTriggerOrderCancel: async () => true,
   } as LeadPositionsRequests;
   const futures: LeadFutures = {
@@ -297,8 +300,8 @@ describe("the lead's open positions", () => {
     const history = [rows(7), rows(7, 7), []];
     const asked: Json[] = [];
     const requests = {
-      requestLeadConsoleList: async (path: string, p: Json) => {
-        if (path !== "his_lead_pos") return [];
+      requestLeadConsoleList: async () => [],
+      requestLeadPositionHistory: async (p: Json) => {
         asked.push(p);
         return history.shift() ?? [];
       },
@@ -314,6 +317,37 @@ describe("the lead's open positions", () => {
     expect(c.history.noMore.value).toBe(true);
     expect(asked.map((p) => p.pageNum)).toEqual(["1", "2", "3"]);
     expect(asked[0]).toMatchObject({ uid: "555", pageSize: "20" });
+  });
+
+  it.each([
+    ["a reply without data", "error", { code: "0" }],
+    ["a reply with a null data", "error", { code: "0", data: null }],
+    ["a reply without a list", "empty", { code: "0", data: {} }],
+    ["a reply with rows", "content", { code: "0", data: { list: [{ idStr: "h1" }, 3] } }],
+  ])("shows the history of %s in its %s view", async (_, state, body) => {
+    const t = positionsApi([]);
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+      data: body,
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      requestOptions: {},
+    } as unknown as HttpResponse);
+    const requests = {
+      requestLeadConsoleList: async () => [],
+      requestLeadPositionHistory: (p: Json) => CopyTraderRequest.requestLeadPositionHistory(p),
+    };
+    c = new LeadPositionsController(
+      () => "555",
+      requests as unknown as LeadPositionsRequests,
+      t.futures,
+      t.track,
+      60_000,
+    );
+    c.start();
+    await vi.waitFor(() => expect(c?.history.state.value).not.toBe("loading"));
+    expect(c.history.state.value).toBe(state);
+    vi.restoreAllMocks();
   });
 
   it("asks for no TP/SL orders while it holds no positions", async () => {

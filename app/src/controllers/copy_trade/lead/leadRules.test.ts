@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
@@ -284,6 +284,29 @@ describe("lead settings", () => {
     await c.changePositionProtection(true);
     expect(await c.savePropertyInfo()).toBe(false);
     expect(c.positionProtection.value).toBe(true);
+  });
+
+  it("filters the pair grid 500 ms after the last keystroke, and a load shows every pair again", async () => {
+    vi.useFakeTimers();
+    try {
+      const { c } = settings(reply, async () => true);
+      await flush();
+      const shown = () => c.displaySymbolList.value.map((p) => p.showSymbolName);
+      const all = ["BTCUSDT", "ETHUSDT", "SOLUSDT", "XRPUSDT", "DOGEUSDT"];
+      expect(shown()).toEqual(all);
+      c.searchKeyword.value = "o";
+      vi.advanceTimersByTime(400);
+      c.searchKeyword.value = "do";
+      vi.advanceTimersByTime(499);
+      expect(shown()).toEqual(all);
+      vi.advanceTimersByTime(1);
+      expect(shown()).toEqual(["DOGEUSDT"]);
+      await c.requestData();
+      expect([c.searchKeyword.value, shown()]).toEqual(["do", all]);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("saves once while a save is on its way", async () => {

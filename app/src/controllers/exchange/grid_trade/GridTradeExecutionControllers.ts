@@ -93,13 +93,13 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     super({ api: LeverGridApi });
     LeverGridApi.instance;
     this.symbolName = gridSymbolName(symbol);
+    // The coin names are the catalogue's shown names; a symbol it does not know shows its own name
+    // for both coins and whole-number prices.
     const market = MarketInfoProvider.instance;
-    const [base = this.symbolName, quote = this.symbolName] = symbol.split("/");
-    const known = market.getMarketCoinBySymbol(this.symbolName) !== undefined;
-    this.pricePrecision = known ? market.getPricePrecisionBySymbol(this.symbolName) : 0;
-    this.volumePrecision = known ? market.getVolumePrecisionBySymbol(this.symbolName) : 0;
-    this.baseCoinName = known ? base : this.symbolName;
-    this.quoteCoinName = known ? quote : this.symbolName;
+    this.pricePrecision = market.getPricePrecisionBySymbol(this.symbolName);
+    this.volumePrecision = market.getVolumePrecisionBySymbol(this.symbolName);
+    this.baseCoinName = market.getBaseShowNameBySymbol(this.symbolName);
+    this.quoteCoinName = market.getQuoteShowNameBySymbol(this.symbolName);
   }
 
   override onInit(): void {

@@ -6,6 +6,8 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { Storage } from "../../../platform/storage";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import {
   GridTradeExecutionListExecutedController,
   GridTradeExecutionListExecutingController,
@@ -150,6 +152,36 @@ describe("the detail tabs", () => {
       trArgs("grid_execution_be_executing", ["3"]),
       trArgs("grid_execution_executed", ["30"]),
     ]);
+  });
+
+  it.each([
+    // The catalogue shows the renamed base coin by its shown name, not the strategy's text.
+    ["LUNA/USDT", "1.2345 USDT  |  3.45678 LUNC", "LUNC", "USDT"],
+    // A symbol the catalogue does not know: its own name for both coins, whole numbers.
+    ["XYZ/USDT", "1 xyzusdt  |  3 xyzusdt", "xyzusdt", "xyzusdt"],
+  ])("names the coins of %s from the spot catalogue", async (symbol, freezing, base, quote) => {
+    await Storage.init({ indexedDB: null });
+    MarketInfoProvider.resetForTests();
+    await MarketInfoProvider.instance.saveMarketInfo(
+      JSON.stringify({
+        market: {
+          USDT: { "LUNA/USDT": { symbol: "lunausdt", name: "LUNA/USDT", price: 4, volume: 5, isShow: 1 } },
+        },
+        coinList: { luna: { name: "LUNA", showName: "LUNC" }, usdt: { name: "USDT", showName: "USDT" } },
+      }),
+    );
+    const c = new GridTradeExecutionListExecutingController(
+      StrategyVoList.fromJson({
+        strategyStatus: 1,
+        freezQuoteAmount: "1.23456",
+        freezBaseAmount: "3.456789",
+      }),
+      "7",
+      symbol,
+      { holdTicker: () => () => {} },
+    );
+    open.push(c);
+    expect([c.gridFreezingText, c.baseCoinName, c.quoteCoinName]).toEqual([freezing, base, quote]);
   });
 
   it("a closed running tab keeps no poll, watchdog or ticker", () => {

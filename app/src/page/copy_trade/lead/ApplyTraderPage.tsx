@@ -28,7 +28,7 @@ function chooser(c: ApplyTraderController, confirm?: () => Promise<boolean>): ()
   return () => ({
     loading: c.viewState.value === "loading",
     all: c.leadSymbolList,
-    shown: c.displaySymbolList,
+    shown: c.displaySymbolList.value,
     chosen: c.chosen.value,
     search: (t) => {
       c.searchKeyword.value = t;

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
+import { openCampaignTaskAction } from "../../../controllers/campaign/campaignTaskAction";
 import {
   blankCondition,
   type CampaignTaskItemData,
@@ -36,7 +37,6 @@ import type {
   CampaignGrowthRewards,
   CampaignGrowthTaskViews,
 } from "../../../models/campaign/campaignEntities";
-import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { showCampaignCommonSheet } from "./campaignSheet";
 
@@ -69,29 +69,7 @@ function trackRewardClaimClick(item: CampaignTaskItemData, reward: CampaignGrowt
 /** Opens where the condition is fulfilled: its link, else its action's page. */
 function runAction(item: CampaignTaskItemData): void {
   trackTaskClick(item);
-  const url = item.condition.actionUrl ?? "";
-  if (url) {
-    if (/^https?:\/\//.test(url)) Routes.jumpToPage({ httpUrl: url });
-    else Routes.jumpToPage({ nativeUrl: url });
-    return;
-  }
-  switch (campaignEffectiveActionType(item.condition)) {
-    case "GO_REGISTER":
-      void Routes.pushPage("/register");
-      return;
-    case "GO_KYC":
-      void Routes.pushPage("/person/KycCertificationPage", { isNeedLogin: true });
-      return;
-    case "GO_DEPOSIT":
-      void Routes.pushPage("/assets/AssetsSelectCoinPage", { isNeedLogin: true });
-      return;
-    case "GO_SPOT":
-      Routes.pushToSpotTradePage();
-      return;
-    case "GO_CONTRACT":
-      Routes.pushToContractTradePage();
-      return;
-  }
+  openCampaignTaskAction(item.condition);
 }
 
 function ValueRow({ item }: { item: CampaignTaskItemData }) {

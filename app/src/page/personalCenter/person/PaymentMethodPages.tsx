@@ -30,6 +30,7 @@ import type { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { showOtcGaBind, showOtcKyc } from "../../assets/otc/dialog/otcDialogs";
 import { SecurityCenterListTile } from "../security_center/widget/SecurityCenterListTile";
 import "./person.css";
 
@@ -88,39 +89,28 @@ function BindingConfirmation({
 const bound = (on: boolean) => tr(on ? "security_center_bound" : "security_center_unbound");
 
 /** The identity prompt: what is missing, and the way to the verification page. */
-async function askIdentity(): Promise<void> {
-  const answer = await showCommonDialog(tr("需要身份认证"), {
-    content: tr("您需要完成身份认证才可以继续操作"),
-    negaText: tr("common_cancel"),
-    posiText: tr("去认证"),
-    dismissible: true,
-  });
-  if (answer === "confirm") void Routes.pushPage("/person/KycCertificationPage");
+function askIdentity(): void {
+  showOtcKyc();
 }
 
 /** A binding's end: leave the page on success; a refusal for identity offers its verification. */
 async function afterBinding(outcome: BindOutcome, leave: () => void): Promise<void> {
-  if (outcome === "identity") await askIdentity();
+  if (outcome === "identity") askIdentity();
   if (outcome !== "done") return;
   leave();
   AppToast.showSuccess(tr("绑定成功"));
 }
 
 /** Identity verification first, then the authenticator; true when both are in place. */
-async function passesGate(): Promise<boolean> {
+function passesGate(): boolean {
   const user = UserInfoProvider.instance;
   const gate = paymentGate(user.getAuthStatus(), user.getGoogleStatus());
   if (gate === "identity") {
-    await askIdentity();
+    askIdentity();
     return false;
   }
   if (gate === "authenticator") {
-    const answer = await showCommonDialog(tr("尚未绑定谷歌验证器"), {
-      negaText: tr("取消"),
-      posiText: tr("assets_go_to_binding"),
-      dismissible: false,
-    });
-    if (answer === "confirm") void Routes.pushPage("/person/bindGa");
+    showOtcGaBind();
     return false;
   }
   return true;
@@ -128,7 +118,7 @@ async function passesGate(): Promise<boolean> {
 
 const ListRows = observer(function ListRows({ c }: { c: PaymentMethodListController }) {
   const open = async (bank: boolean) => {
-    if (!(await passesGate())) return;
+    if (!passesGate()) return;
     const isBound = bank ? c.bankCardBound.value : c.alipayBound.value;
     void Routes.pushPage(bank ? "/person/paymentMethodPage" : "/person/alipayMethodPage", {
       params: { isEditable: !isBound },

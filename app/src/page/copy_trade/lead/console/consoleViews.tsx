@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
 import type { PositionCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
 import type { PagedList } from "../../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../../I10n/tr";
@@ -44,8 +45,10 @@ function PagedListBody<T>({
             <div />
             <div />
           </div>
+        ) : items.length === 0 && state === "error" ? (
+          <AppErrorView onRetry={onReload} />
         ) : items.length === 0 ? (
-          <AppEmpty title={tr(state === "error" ? "加载失败" : empty)} />
+          <AppEmpty title={tr(empty)} />
         ) : (
           items.map(render)
         )}

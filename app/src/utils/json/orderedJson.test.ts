@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { entriesInOrder, keysInOrder, parseJsonKeepingKeyOrder } from "./orderedJson";
+
+describe("the order-keeping JSON reader", () => {
+  it.each([
+    ['{"2":"a","0":"b","1":"c"}', ["2", "0", "1"]],
+    ['{"b":1,"10":2,"a":3,"9":4}', ["b", "10", "a", "9"]],
+    // A repeated key keeps its first place and its last value.
+    ['{"1":1,"0":2,"1":3}', ["1", "0"]],
+    ["{}", []],
+  ])("gives the keys of %s in written order", (text, order) => {
+    const value = parseJsonKeepingKeyOrder(text) as Record<string, unknown>;
+    expect(keysInOrder(value)).toEqual(order);
+    expect(value).toEqual(JSON.parse(text));
+  });
+
+  it("reads every JSON value as JSON.parse does, nested orders kept", () => {
+    const text =
+      ' {"s":"q\\"\\\\\\u00e9\\n","n":[-0.5e2,0,1E3,12],"t":true,"f":false,"z":null,"__proto__":{"1":0,"0":1}} ';
+    const value = parseJsonKeepingKeyOrder(text) as Record<string, Record<string, unknown>>;
+    expect(value).toEqual(JSON.parse(text));
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(entriesInOrder(Object.getOwnPropertyDescriptor(value, "__proto__")?.value)).toEqual([
+      ["1", 0],
+      ["0", 1],
+    ]);
+    // What JSON.parse made has no recorded order: its own key order is used.
+    expect(keysInOrder(JSON.parse('{"1":0,"0":1}'))).toEqual(["0", "1"]);
+  });
+
+  it.each(['{"a":1,}', "[1,]", '{"a" 1}', "01", '"open', "tru", "{} x", "", "NaN"])(
+    "refuses %j as JSON.parse does",
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseJsonKeepingKeyOrder(text)).toThrow(SyntaxError);
+    },
+  );
+});

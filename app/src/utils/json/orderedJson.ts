@@ -1,0 +1,142 @@
+// A JSON reader that remembers the order in which each object's keys were written.
+//
+// A JavaScript object lists keys that look like array indices ("0", "2", "10") first and in
+// ascending order, whatever order the text gave them in, so a map the server sends in a meaningful
+// order ("2", "0", "1") comes out of JSON.parse as 0, 1, 2. This reader builds the same values as
+// JSON.parse and also records each object's keys in text order, which `keysInOrder` hands back.
+
+const KEY_ORDER: unique symbol = Symbol("jsonKeyOrder");
+
+type Ordered = Record<string, unknown> & { [KEY_ORDER]?: readonly string[] };
+
+/** The keys of `object` in the order its JSON text gave them; `Object.keys` when it was not read here. */
+export function keysInOrder(object: object): string[] {
+  const order = (object as Ordered)[KEY_ORDER];
+  return order ? [...order] : Object.keys(object);
+}
+
+/** The entries of `object` in the order of its JSON text (see `keysInOrder`). */
+export function entriesInOrder(object: Record<string, unknown>): [string, unknown][] {
+  return keysInOrder(object).map((k) => [k, object[k]]);
+}
+
+/** Parses like JSON.parse (same values, same SyntaxError on bad text) and keeps each object's key order. */
+export function parseJsonKeepingKeyOrder(text: string): unknown {
+  const reader = new Reader(text);
+  reader.space();
+  const value = reader.value();
+  reader.space();
+  if (!reader.atEnd) reader.fail("Unexpected text after the JSON value");
+  return value;
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const WHITESPACE = /[ \t\n\r]*/y;
+
+class Reader {
+  private at = 0;
+  constructor(private readonly text: string) {}
+
+  get atEnd(): boolean {
+    return this.at >= this.text.length;
+  }
+
+  fail(why: string): never {
+    throw new SyntaxError(`${why} at position ${this.at}`);
+  }
+
+  space(): void {
+    WHITESPACE.lastIndex = this.at;
+    WHITESPACE.exec(this.text);
+    this.at = WHITESPACE.lastIndex;
+  }
+
+  value(): unknown {
+    const c = this.text[this.at];
+    if (c === "{") return this.object();
+    if (c === "[") return this.array();
+    if (c === '"') return this.string();
+    if (this.word("true")) return true;
+    if (this.word("false")) return false;
+    if (this.word("null")) return null;
+    return this.number();
+  }
+
+  private word(w: string): boolean {
+    if (!this.text.startsWith(w, this.at)) return false;
+    this.at += w.length;
+    return true;
+  }
+
+  private number(): number {
+    NUMBER.lastIndex = this.at;
+    const m = NUMBER.exec(this.text);
+    if (!m) this.fail("Unexpected token");
+    this.at = NUMBER.lastIndex;
+    return Number(m[0]);
+  }
+
+  /** A string token, its escapes read by JSON.parse itself so they match it exactly. */
+  private string(): string {
+    const start = this.at;
+    let i = start + 1;
+    for (;;) {
+      const c = this.text.charCodeAt(i);
+      if (Number.isNaN(c)) {
+        this.at = i;
+        this.fail("Unterminated string");
+      }
+      if (c === 0x22) break;
+      i += c === 0x5c ? 2 : 1;
+    }
+    this.at = i + 1;
+    return JSON.parse(this.text.slice(start, i + 1)) as string;
+  }
+
+  private array(): unknown[] {
+    this.at += 1;
+    const out: unknown[] = [];
+    this.space();
+    if (this.text[this.at] === "]") {
+      this.at += 1;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      out.push(this.value());
+      this.space();
+      const c = this.text[this.at++];
+      if (c === "]") return out;
+      if (c !== ",") this.fail("Expected , or ] in an array");
+    }
+  }
+
+  private object(): Ordered {
+    this.at += 1;
+    const out: Ordered = {};
+    const order: string[] = [];
+    this.space();
+    if (this.text[this.at] === "}") {
+      this.at += 1;
+    } else {
+      for (;;) {
+        this.space();
+        if (this.text[this.at] !== '"') this.fail("Expected a key in an object");
+        const key = this.string();
+        this.space();
+        if (this.text[this.at++] !== ":") this.fail("Expected : after a key");
+        this.space();
+        const value = this.value();
+        // A repeated key keeps its first place and its last value, as JSON.parse does.
+        if (!Object.hasOwn(out, key)) order.push(key);
+        Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+        this.space();
+        const c = this.text[this.at++];
+        if (c === "}") break;
+        if (c !== ",") this.fail("Expected , or } in an object");
+      }
+    }
+    Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
+    return out;
+  }
+}
