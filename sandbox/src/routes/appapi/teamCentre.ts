@@ -67,6 +67,7 @@ const uidList = (value: unknown): Set<string> | null => {
 };
 
 const DEFAULT_PAGE_SIZE = 20;
+const POSITION_PAGE_KEYS = ["currentPage", "pageSize", "sortField", "sortOrder"] as const;
 const pageOf = (body: Body) => ({
   page: Math.max(1, intOf(body.currentPage, 1)),
   size: Math.min(100, Math.max(1, intOf(body.pageSize, DEFAULT_PAGE_SIZE))),
@@ -375,12 +376,13 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     `${PREFIX}position/list`,
-    session,
+    // The app signs the filter keys and adds paging and sort to the signed body.
+    { ...session, config: { keysAddedAfterSign: POSITION_PAGE_KEYS } },
     asTeamRole((role, body) => {
       const q = positionQuery(body);
       if (!q) return fail(Codes.PARAM_ILLEGAL);
-      // Order 1 puts the largest first, 0 the smallest.
-      const sort = { field: textOf(body.sortField), ascending: intOf(body.sortOrder, 1) === 0 };
+      // Order 1 is ascending (the smallest first), 0 descending.
+      const sort = { field: textOf(body.sortField), ascending: intOf(body.sortOrder, 0) === 1 };
       const { rows } = listsOf(role).positions(q.f, q.pf, sort);
       return ok(paged(withSeq(rows), body));
     }),
