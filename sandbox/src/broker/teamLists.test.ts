@@ -190,7 +190,9 @@ describe("capacity report", () => {
     const app = await seeded();
     const top = await call(app, "10", "report/structure", range);
     const rows = (top.data.page as Json).list as Json[];
-    expect(rows.map((r) => [r.uid, r.nodeType, r.hasChildren])).toEqual([[11, "ROLE", true]]);
+    expect(rows.map((r) => [r.uid, r.nodeType, r.hasChildren, r.roleName])).toEqual([
+      [11, "ROLE", true, "Market manager"],
+    ]);
     let checked = 0;
     const walk = async (node: Json): Promise<void> => {
       const kids = (
