@@ -77,6 +77,44 @@ test("the hub shows a card per channel on, drops the card of a channel turned of
   await expect(page.getByTestId("buy-crypto-hub").locator(".buy-card")).toHaveCount(0);
 });
 
+test("quick buy shows the form's shape while it loads, then its buy tab with the agreement and Continue in the bottom bar; a failed load shows the error view alone", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", { path: "/b2cPay/config", stall: true, times: 1 });
+  await open(page, "/assets/b2c");
+  const screen = page.getByTestId("b2c-page");
+  const skeleton = screen.getByTestId("b2c-skeleton");
+  await expect(skeleton.getByRole("tab")).toHaveText(["Buy", "Sell"]);
+  await expect(skeleton.getByText("Alchemy Pay")).toBeVisible();
+  await expect(screen.getByTestId("b2c-continue")).toHaveCount(0);
+  await expect(screen.getByTestId("b2c-tabs")).toHaveCount(0);
+  await shots(page, testInfo, "quick-buy-loading");
+  await page.goBack();
+
+  await open(page, "/assets/b2c");
+  await expect(screen.getByTestId("b2c-tabs").getByRole("tab")).toHaveText(["Buy"]);
+  // One provider row, the chosen one, framed.
+  await expect(screen.getByTestId("b2c-provider")).toHaveCount(1);
+  await expect(screen.getByTestId("b2c-provider")).toHaveClass(/buy-provider--on/);
+  // The agreement and Continue stay in the bottom bar, outside the scrolling form.
+  const bar = screen.locator(".buy-footer");
+  await expect(bar.getByTestId("b2c-agree")).toBeVisible();
+  await expect(bar.getByTestId("b2c-continue")).toBeDisabled();
+  await expect(screen.locator(".buy-hub").getByTestId("b2c-continue")).toHaveCount(0);
+  await bar.getByTestId("b2c-agree").check();
+  await shots(page, testInfo, "quick-buy-bar");
+  await page.goBack();
+
+  await sandbox.control("faults", { path: "/b2cPay/config", reply: { code: "10002", msg: "busy" } });
+  await open(page, "/assets/b2c");
+  await expect(screen.getByTestId("app-error-view")).toBeVisible();
+  await expect(screen.getByTestId("b2c-agree")).toHaveCount(0);
+  await expect(screen.getByTestId("b2c-continue")).toHaveCount(0);
+});
+
 test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range message, and Continue makes one order the provider's Pay completes once", async ({
   page,
   sandbox,
@@ -406,8 +444,12 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
     reply: { code: "0", msg: "", data: { orderId: "B-NOPAGE" } },
     times: 1,
   });
-  await form.getByTestId("b2c-continue").click();
-  await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE");
+  // Continue drops a tap within 500 ms of the last one, as a quick second tap after the provider's
+  // window closed may be: the user taps again until the page answers.
+  await expect(async () => {
+    await form.getByTestId("b2c-continue").click();
+    await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE", { timeout: 1_000 });
+  }).toPass();
   await form.getByTestId("b2c-outcome").getByRole("button").click();
   await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
 });
