@@ -21,7 +21,7 @@ const ON = {
 test("a fresh sandbox: home's quick entries open quick buy and the third-party gateway with their fiats", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await page.locator('[data-tab="home"]').click();
   const home = page.locator('[data-tab-page="home"]');
@@ -32,6 +32,21 @@ test("a fresh sandbox: home's quick entries open quick buy and the third-party g
     await entries.getByRole("tab").nth(1).click();
     await entries.getByTestId(`kk-entry-${id}`).getByRole("button").first().click();
   };
+  // Each fiat entry shows its own picture.
+  await home.getByTestId("king-kong-item-13").click();
+  const editor = page.getByTestId("kk-set-page");
+  await editor.getByRole("tab").nth(1).click();
+  for (const [id, file] of [
+    [3, "king_otc"],
+    [4, "king_quick_buy"],
+    [5, "king_third_party"],
+  ] as const)
+    await expect(editor.getByTestId(`kk-entry-${id}`).locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(file),
+    );
+  await shots(page, testInfo, "quick-entries-fiat");
+  await page.goBack();
   await openEntry(4);
   await expect(page.getByTestId("b2c-page").getByTestId("b2c-fiat")).toHaveText("EUR");
   await expect.poll(() => current(page)).toBe("/assets/b2c");
