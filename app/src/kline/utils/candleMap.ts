@@ -118,21 +118,26 @@ interface PendingCandleMap extends CandleMap {
   [RAW]: CandleData | undefined;
 }
 
+// One accessor pair for every computed map: the key must be an own property (JSON and structured
+// clones copy only those), and sharing the functions keeps a map as cheap as two fields.
+const PENDING_D: PropertyDescriptor = {
+  get(this: PendingCandleMap): CandleData | undefined {
+    return readyCandle(this[RAW]);
+  },
+  set(this: PendingCandleMap, value: CandleData | undefined) {
+    this[RAW] = value;
+  },
+  enumerable: true,
+  configurable: true,
+};
+
 /**
  * The map of a computed candle: reading its "d" writes the pending entries first, so whatever
- * reads or copies the map sees them all. The key is an own property, as JSON and structured clones
- * copy only those; the symbol is neither copied nor listed.
+ * reads or copies the map sees them all; the symbol is neither copied nor listed.
  */
 export function pendingCandleMap(data: PendingCandleData): CandleMap {
-  const map: PendingCandleMap = {
-    [RAW]: data,
-    get d(): CandleData | undefined {
-      return readyCandle(this[RAW]);
-    },
-    set d(value: CandleData | undefined) {
-      this[RAW] = value;
-    },
-  };
+  const map = { [RAW]: data } as PendingCandleMap;
+  Object.defineProperty(map, "d", PENDING_D);
   return map;
 }
 
