@@ -38,7 +38,11 @@ describe("on-chain deposits and withdrawals", () => {
         return { list: [] };
       },
     };
-    const c = new ChainChargeController(() => Date.UTC(2026, 5, 1), api, () => []);
+    const c = new ChainChargeController(
+      () => Date.UTC(2026, 5, 1),
+      api,
+      () => [],
+    );
     for (const [user, sent] of [
       [" 123 ", " 123 "],
       ["Ann", "Ann"],
