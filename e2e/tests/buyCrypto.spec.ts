@@ -21,7 +21,7 @@ const ON = {
 test("a fresh sandbox: home's quick entries open quick buy and the third-party gateway with their fiats", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await page.locator('[data-tab="home"]').click();
   const home = page.locator('[data-tab-page="home"]');
@@ -32,6 +32,21 @@ test("a fresh sandbox: home's quick entries open quick buy and the third-party g
     await entries.getByRole("tab").nth(1).click();
     await entries.getByTestId(`kk-entry-${id}`).getByRole("button").first().click();
   };
+  // Each fiat entry shows its own picture.
+  await home.getByTestId("king-kong-item-13").click();
+  const editor = page.getByTestId("kk-set-page");
+  await editor.getByRole("tab").nth(1).click();
+  for (const [id, file] of [
+    [3, "king_otc"],
+    [4, "king_quick_buy"],
+    [5, "king_third_party"],
+  ] as const)
+    await expect(editor.getByTestId(`kk-entry-${id}`).locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(file),
+    );
+  await shots(page, testInfo, "quick-entries-fiat");
+  await page.goBack();
   await openEntry(4);
   await expect(page.getByTestId("b2c-page").getByTestId("b2c-fiat")).toHaveText("EUR");
   await expect.poll(() => current(page)).toBe("/assets/b2c");
@@ -75,6 +90,44 @@ test("the hub shows a card per channel on, drops the card of a channel turned of
   await open(page, "/assets/buyCrypto");
   await expect(page.getByTestId("buy-crypto-hub").getByTestId("app-error-view")).toBeVisible();
   await expect(page.getByTestId("buy-crypto-hub").locator(".buy-card")).toHaveCount(0);
+});
+
+test("quick buy shows the form's shape while it loads, then its buy tab with the agreement and Continue in the bottom bar; a failed load shows the error view alone", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", { b2c: ON });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", { path: "/b2cPay/config", stall: true, times: 1 });
+  await open(page, "/assets/b2c");
+  const screen = page.getByTestId("b2c-page");
+  const skeleton = screen.getByTestId("b2c-skeleton");
+  await expect(skeleton.getByRole("tab")).toHaveText(["Buy", "Sell"]);
+  await expect(skeleton.getByText("Alchemy Pay")).toBeVisible();
+  await expect(screen.getByTestId("b2c-continue")).toHaveCount(0);
+  await expect(screen.getByTestId("b2c-tabs")).toHaveCount(0);
+  await shots(page, testInfo, "quick-buy-loading");
+  await page.goBack();
+
+  await open(page, "/assets/b2c");
+  await expect(screen.getByTestId("b2c-tabs").getByRole("tab")).toHaveText(["Buy"]);
+  // One provider row, the chosen one, framed.
+  await expect(screen.getByTestId("b2c-provider")).toHaveCount(1);
+  await expect(screen.getByTestId("b2c-provider")).toHaveClass(/buy-provider--on/);
+  // The agreement and Continue stay in the bottom bar, outside the scrolling form.
+  const bar = screen.locator(".buy-footer");
+  await expect(bar.getByTestId("b2c-agree")).toBeVisible();
+  await expect(bar.getByTestId("b2c-continue")).toBeDisabled();
+  await expect(screen.locator(".buy-hub").getByTestId("b2c-continue")).toHaveCount(0);
+  await bar.getByTestId("b2c-agree").check();
+  await shots(page, testInfo, "quick-buy-bar");
+  await page.goBack();
+
+  await sandbox.control("faults", { path: "/b2cPay/config", reply: { code: "10002", msg: "busy" } });
+  await open(page, "/assets/b2c");
+  await expect(screen.getByTestId("app-error-view")).toBeVisible();
+  await expect(screen.getByTestId("b2c-agree")).toHaveCount(0);
+  await expect(screen.getByTestId("b2c-continue")).toHaveCount(0);
 });
 
 test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range message, and Continue makes one order the provider's Pay completes once", async ({
@@ -406,8 +459,12 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
     reply: { code: "0", msg: "", data: { orderId: "B-NOPAGE" } },
     times: 1,
   });
-  await form.getByTestId("b2c-continue").click();
-  await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE");
+  // Continue drops a tap within 500 ms of the last one, as a quick second tap after the provider's
+  // window closed may be: the user taps again until the page answers.
+  await expect(async () => {
+    await form.getByTestId("b2c-continue").click();
+    await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE", { timeout: 1_000 });
+  }).toPass();
   await form.getByTestId("b2c-outcome").getByRole("button").click();
   await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
 });

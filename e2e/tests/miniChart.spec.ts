@@ -91,3 +91,34 @@ test("the contract mini chart takes the colours of a theme switched while it is 
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await expect(chart).toHaveAttribute("data-theme", "light");
 });
+
+test("each mini chart opens on its own stored period, whichever trade page comes first", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  // Spot last showed 4-hour candles; contracts have stored nothing, so they start at 15 minutes.
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_TradeType.spot", 7 as unknown as string);
+    await window.__debug?.storage.flush();
+  });
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "15min");
+
+  const trade = page.locator('[data-tab-page="exchange"]');
+  await expect(async () => {
+    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
+    await expect(trade).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const spot = trade.getByTestId("spot-mini");
+  await spot.getByTestId("spot-mini-toggle").click();
+  await expect(spot.getByTestId("spot-mini-period-h4")).toHaveAttribute("aria-selected", "true");
+  // A period chosen on spot stays with spot.
+  await spot.getByTestId("spot-mini-period-h1").click();
+  await expect(spot.getByTestId("spot-mini-period-h1")).toHaveAttribute("aria-selected", "true");
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "15min");
+});

@@ -110,6 +110,21 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   await expect(tab.getByTestId("capacity-name-41011")).toContainText("Mara");
   await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1 day");
 
+  // Pulled up past its last row the table offers to load more, and loads on release.
+  const footer = tab.getByTestId("report-pull-up");
+  await expect(footer).toHaveAttribute("data-status", "idle");
+  const box = await tab.getByTestId("capacity-body").locator(".data-table-2").boundingBox();
+  if (!box) throw new Error("the report table has no box");
+  const asked = reports.length;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 90, { steps: 8 });
+  await expect(footer).toHaveText("Release to load more");
+  await expect(footer).toHaveAttribute("data-status", "ready");
+  await page.mouse.up();
+  await expect.poll(() => reports.length).toBeGreaterThan(asked);
+  await expect(footer).not.toHaveText("Release to load more");
+
   // Down the tree: each level opens one deeper (16 more inside the cell's own 12), and closing the
   // top takes every row below it.
   await tab.getByTestId("capacity-toggle-41011").click();

@@ -12,6 +12,23 @@ export const ROLE_NAMES: Readonly<Record<number, string>> = {
   7: "普通用户",
 };
 
+/** The role names an English-speaking caller reads. */
+const ENGLISH_ROLE_NAMES: Readonly<Record<string, string>> = {
+  团队长: "Team leader",
+  市场经理: "Market manager",
+  市场组长: "Market group leader",
+  经纪人: "Broker",
+  普通用户: "Ordinary user",
+};
+
+/** A role name in the caller's language ("BD" reads the same in all). */
+export function roleNameIn(name: string, language: unknown): string {
+  const english = String(language ?? "")
+    .toLowerCase()
+    .startsWith("en");
+  return english ? (ENGLISH_ROLE_NAMES[name] ?? name) : name;
+}
+
 /**
  * One caller's part of the team, taken once per request: the roles below it, the top brokers they
  * maintain, who maintains each, and which top broker's team each member belongs to. Everything a

@@ -454,7 +454,7 @@ describe("subordinate positions", () => {
 
     const high = await positions(app, sub, {
       sortField: "holdMargin",
-      sortOrder: 1,
+      sortOrder: 0,
       pageNum: 1,
       pageSize: 20,
     });
@@ -463,12 +463,12 @@ describe("subordinate positions", () => {
     const [first, second] = margins(high);
     expect(Number(first?.[1])).toBeGreaterThan(Number(second?.[1]));
 
-    const low = await positions(app, sub, { sortField: "holdMargin", sortOrder: 0 });
+    const low = await positions(app, sub, { sortField: "holdMargin", sortOrder: 1 });
     expect(margins(low).map(([uid]) => uid)).toEqual([3, 4]);
 
     const page2 = await positions(app, sub, {
       sortField: "holdMargin",
-      sortOrder: 1,
+      sortOrder: 0,
       pageNum: 2,
       pageSize: 1,
     });

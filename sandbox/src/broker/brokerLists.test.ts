@@ -253,7 +253,7 @@ describe("subordinate positions", () => {
       );
     expect(await only({ status: 0 })).toEqual(["3:0"]);
     expect(await only({ status: 1, originUid: "4" })).toEqual(["4:1"]);
-    expect(await only({ status: 1, sortField: "holdAmount", sortOrder: 0 })).toEqual(["4:1", "3:1"]);
+    expect(await only({ status: 1, sortField: "holdAmount", sortOrder: 1 })).toEqual(["4:1", "3:1"]);
   });
 });
 

@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, closeAfter, host, sandbox } from "../../test/helpers";
 import { Decimal } from "../decimal/Decimal";
+import { readSecuritySettings } from "../security/settings";
+import { legacySignOf } from "../security/signatures";
 
 type Json = Record<string, unknown>;
 
@@ -188,7 +190,9 @@ describe("capacity report", () => {
     const app = await seeded();
     const top = await call(app, "10", "report/structure", range);
     const rows = (top.data.page as Json).list as Json[];
-    expect(rows.map((r) => [r.uid, r.nodeType, r.hasChildren])).toEqual([[11, "ROLE", true]]);
+    expect(rows.map((r) => [r.uid, r.nodeType, r.hasChildren, r.roleName])).toEqual([
+      [11, "ROLE", true, "Market manager"],
+    ]);
     let checked = 0;
     const walk = async (node: Json): Promise<void> => {
       const kids = (
@@ -403,14 +407,64 @@ describe("team positions", () => {
     expect(Number(row.volumeAmount)).toBeCloseTo(2 * multiplier);
     const closed = await list({ status: 0 });
     expect(uids(closed)).toEqual([3, 5, 6, 21]);
-    const bigFirst = (await list({ status: 0, sortField: "volumeAmount", sortOrder: 1 })).map((r) => r.uid);
-    const smallFirst = (await list({ status: 0, sortField: "volumeAmount", sortOrder: 0 })).map((r) => r.uid);
+    const smallFirst = (await list({ status: 0, sortField: "volumeAmount", sortOrder: 1 })).map((r) => r.uid);
+    const bigFirst = (await list({ status: 0, sortField: "volumeAmount", sortOrder: 0 })).map((r) => r.uid);
     expect(bigFirst[0]).toBe(3);
     expect(smallFirst[0]).toBe(6);
     expect(uids((await call(app, "13", "position/list", { status: 0 })).data.list)).toEqual([3, 5, 6]);
     const summary = (await call(app, "13", "position/summary", {})).data;
     expect(Number(summary.totalTradeAmount)).toBeGreaterThan(0);
     expect((await call(app, "10", "position/list", { status: 3 })).code).not.toBe("0");
+  });
+});
+
+describe("signed team position lists", () => {
+  const salt = readSecuritySettings({}).legacySalt;
+  /** The filter keys signed, then paging and sort put onto the signed body. */
+  const signedFilters = (app: FastifyInstance, filters: Json, extra: Json): Json => {
+    const body: Json = { ...filters, time: String(app.clock.now()) };
+    return { ...body, sign: legacySignOf(body, salt), ...extra };
+  };
+
+  it.each<[string, boolean, (app: FastifyInstance) => Json]>([
+    [
+      "paging and sort added after the filters' signature",
+      true,
+      (app) =>
+        signedFilters(
+          app,
+          { scope: 2, status: 0 },
+          { currentPage: 1, pageSize: 2, sortField: "volumeAmount", sortOrder: 1 },
+        ),
+    ],
+    [
+      "a changed filter",
+      false,
+      (app) => ({ ...signedFilters(app, { scope: 2, status: 0 }, { currentPage: 1 }), status: 1 }),
+    ],
+    [
+      "a filter added after signing",
+      false,
+      (app) => ({ ...signedFilters(app, { scope: 2 }, { currentPage: 1 }), status: 1 }),
+    ],
+  ])("%s: accepted %s", async (_label, accepted, build) => {
+    const app = await seeded();
+    const reply = await call(app, "10", "position/list", build(app));
+    expect(reply.code === "0").toBe(accepted);
+    if (accepted) expect(reply.data.list as Json[]).toHaveLength(2);
+  });
+
+  it("signs the summary's filters whole", async () => {
+    const app = await seeded();
+    const ok = await call(app, "10", "position/summary", signedFilters(app, { scope: 2 }, {}));
+    expect(ok.code).toBe("0");
+    const extra = await call(
+      app,
+      "10",
+      "position/summary",
+      signedFilters(app, { scope: 2 }, { currentPage: 1 }),
+    );
+    expect(extra.code).not.toBe("0");
   });
 });
 

@@ -12,6 +12,11 @@ declare module "fastify" {
   interface FastifyContextConfig {
     /** A file the browser fetches by itself (an image, a download): it cannot carry "X-Sign". */
     browserResource?: boolean;
+    /**
+     * Body keys the app adds to a body after signing it (paging and sort of some lists): the
+     * legacy "sign" covers the other keys only.
+     */
+    keysAddedAfterSign?: readonly string[];
   }
   interface FastifyRequest {
     /** The decrypted sensitive fields of the body ("email", "mobile", …), when it had any. */
@@ -34,6 +39,16 @@ function parameters(request: FastifyRequest): {
 } {
   const query = isMap(request.query) ? request.query : {};
   return { query, body: isMap(request.body) ? request.body : null };
+}
+
+function withoutKeys(
+  params: Record<string, unknown>,
+  keys: readonly string[] | undefined,
+): Record<string, unknown> {
+  if (!keys?.length) return params;
+  const rest = { ...params };
+  for (const key of keys) delete rest[key];
+  return rest;
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply, reason: string): FastifyReply {
@@ -85,7 +100,11 @@ export default fp<SignatureOptions>(
       }
 
       const signed = body ?? query;
-      const legacy = checkLegacySign(signed, settings.legacySalt, window);
+      const legacy = checkLegacySign(
+        withoutKeys(signed, request.routeOptions.config.keysAddedAfterSign),
+        settings.legacySalt,
+        window,
+      );
       if (!legacy.ok) return refuse(request, reply, legacy.reason);
 
       const decrypted = decryptSensitiveFields(signed, settings.passwordKeys[group]);

@@ -2582,6 +2582,7 @@ const table: LocaleTable = {
   "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
     "El filtro solo se aplica a los registros cargados; cargar más puede traer otras coincidencias",
   上拉加载更多: "Desliza para cargar más",
+  松手加载更多: "Suelta para cargar más",
   "成交/委托数量(%s)": "Ejecutado / ordenado (%s)",
   支付数量: "Pagado",
   上链数量: "Importe on-chain",

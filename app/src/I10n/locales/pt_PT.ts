@@ -2584,6 +2584,7 @@ const table: LocaleTable = {
   "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
     "O filtro aplica-se apenas aos registos carregados; carregar mais pode trazer outros resultados",
   上拉加载更多: "Deslize para carregar mais",
+  松手加载更多: "Solte para carregar mais",
   "成交/委托数量(%s)": "Executado / ordenado (%s)",
   支付数量: "Pago",
   上链数量: "Montante on-chain",

@@ -2556,6 +2556,7 @@ const table: LocaleTable = {
   "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
     "Filtre yalnızca yüklenen kayıtlara uygulanır; daha fazla yüklemek başka eşleşmeler getirebilir",
   上拉加载更多: "Daha fazlası için kaydırın",
+  松手加载更多: "Daha fazlası için bırakın",
   "成交/委托数量(%s)": "Gerçekleşen / emir (%s)",
   支付数量: "Ödenen",
   上链数量: "Zincire giden tutar",

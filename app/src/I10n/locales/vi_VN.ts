@@ -2552,6 +2552,7 @@ const table: LocaleTable = {
   "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
     "Bộ lọc chỉ áp dụng cho các bản ghi đã tải; tải thêm có thể có thêm kết quả phù hợp",
   上拉加载更多: "Kéo lên để tải thêm",
+  松手加载更多: "Thả để tải thêm",
   "成交/委托数量(%s)": "Đã khớp / đặt (%s)",
   支付数量: "Đã thanh toán",
   上链数量: "Số lượng lên chuỗi",

@@ -111,6 +111,7 @@ const messages: MessageTable = {
     "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
       "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果",
     上拉加载更多: "上拉加载更多",
+    松手加载更多: "松手加载更多",
     "成交/委托数量(%s)": "成交/委托数量(%s)",
     支付数量: "支付数量",
     上链数量: "上链数量",
@@ -269,6 +270,7 @@ const messages: MessageTable = {
     "当前筛选仅对已加载记录生效，下拉加载更多可能有更多匹配结果":
       "The filter applies only to the records loaded so far; loading more may bring further matches",
     上拉加载更多: "Scroll up to load more",
+    松手加载更多: "Release to load more",
     "成交/委托数量(%s)": "Filled / ordered (%s)",
     支付数量: "Paid",
     上链数量: "On-chain amount",

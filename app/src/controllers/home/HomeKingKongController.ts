@@ -102,7 +102,7 @@ export class HomeKingKongController extends Controller {
     return {
       id: MORE_ENTRY_ID,
       title: "更多",
-      icon: "more",
+      icon: "king_more.png",
       badgeType: null,
       showZeroFee: false,
       analytics: { event: "entrance_more_click", text: "更多" },

@@ -25,6 +25,31 @@ describe("quick-entry catalogue", () => {
     expect(catalogue.find((e) => e.id === 4)?.showZeroFee).toBe(true);
   });
 
+  it("names each entry's picture file", () => {
+    const on = { offered: true, zeroFee: false };
+    const catalogue = buildKingKongCatalogue(actions, true, { otc: on, quickBuy: on, thirdParty: on });
+    const icons = Object.fromEntries(catalogue.map((e) => [e.id, e.icon]));
+    expect(icons).toEqual({
+      1: "king_deposit.png",
+      2: "king_on_chain.png",
+      3: "king_otc.png",
+      4: "king_quick_buy.png",
+      5: "king_third_party.png",
+      6: "king_withdrawal.png",
+      7: "king_spot.png",
+      8: "king_contract.png",
+      9: "king_follow.png",
+      10: "king_welfare_center.png",
+      11: "king_invite.png",
+      12: "king_notification.png",
+      14: "king_predict_market.png",
+      15: "king_tradfi.png",
+      16: "king_financial.png",
+      17: "king_vip.png",
+      18: "king_launchpool.png",
+    });
+  });
+
   it("switches tabs for spot and futures and opens pages for the others", () => {
     opened.length = 0;
     const catalogue = buildKingKongCatalogue(actions, true);

@@ -7,6 +7,7 @@ export interface KingKongModel {
   id: number;
   /** The message key of the title; translated when drawn. */
   title: string;
+  /** The icon's file name ("king_spot.png"); the dark theme reads "dark_" + the name. */
   icon: string;
   badgeType: KingKongBadgeType | null;
   showZeroFee: boolean;
@@ -35,20 +36,20 @@ export interface KingKongActions {
 type Row = [id: number, title: string, icon: string, hot: boolean, event: string | null, text: string];
 
 const BASE: readonly Row[] = [
-  [1, "充值", "deposit", false, "entrance_deposit_click", "充值"],
-  [2, "链上充值", "on_chain", false, "entrance_onchain_deposit_click", "链上充值"],
-  [6, "提现", "withdrawal", false, "entrance_withdraw_click", "提现"],
-  [7, "现货", "spot", false, "entrance_spot_click", "现货"],
-  [8, "合约", "futures", false, "entrance_futures_click", "合约"],
-  [9, "跟单", "follow", false, "entrance_copy_trade_click", "跟单"],
-  [10, "福利中心", "welfare_center", false, "entrance_welfare_click", "福利中心"],
-  [11, "person_text_3", "invite", false, "entrance_invite_click", "邀请好友"],
-  [12, "person_text_8", "notification", false, "entrance_notification_click", "站内信"],
-  [14, "预测市场金刚区", "predict_market", true, "entrance_polymarket", "预测市场"],
-  [15, "TradFi", "tradfi", true, "entrance_tradfi", "TradFi"],
-  [16, "理财", "financial", true, "entrance_earn", "理财"],
-  [17, "VIP", "vip", false, "entrance_vip", "VIP"],
-  [18, "Launchpool", "launchpool", false, null, "Launchpool"],
+  [1, "充值", "king_deposit.png", false, "entrance_deposit_click", "充值"],
+  [2, "链上充值", "king_on_chain.png", false, "entrance_onchain_deposit_click", "链上充值"],
+  [6, "提现", "king_withdrawal.png", false, "entrance_withdraw_click", "提现"],
+  [7, "现货", "king_spot.png", false, "entrance_spot_click", "现货"],
+  [8, "合约", "king_contract.png", false, "entrance_futures_click", "合约"],
+  [9, "跟单", "king_follow.png", false, "entrance_copy_trade_click", "跟单"],
+  [10, "福利中心", "king_welfare_center.png", false, "entrance_welfare_click", "福利中心"],
+  [11, "person_text_3", "king_invite.png", false, "entrance_invite_click", "邀请好友"],
+  [12, "person_text_8", "king_notification.png", false, "entrance_notification_click", "站内信"],
+  [14, "预测市场金刚区", "king_predict_market.png", true, "entrance_polymarket", "预测市场"],
+  [15, "TradFi", "king_tradfi.png", true, "entrance_tradfi", "TradFi"],
+  [16, "理财", "king_financial.png", true, "entrance_earn", "理财"],
+  [17, "VIP", "king_vip.png", false, "entrance_vip", "VIP"],
+  [18, "Launchpool", "king_launchpool.png", false, null, "Launchpool"],
 ];
 
 function actionOf(id: number, a: KingKongActions): () => void {
@@ -105,9 +106,9 @@ const FIAT: readonly [
   route: string,
   channel: string,
 ][] = [
-  [3, "otc", "OTC充值", "deposit", "/assets/otc", "otc"],
-  [4, "quickBuy", "快捷买币", "deposit", "/assets/b2c", "quick_buy"],
-  [5, "thirdParty", "第三方支付", "deposit", "/assets/openC", "third_party_pay"],
+  [3, "otc", "OTC充值", "king_otc.png", "/assets/otc", "otc"],
+  [4, "quickBuy", "快捷买币", "king_quick_buy.png", "/assets/b2c", "quick_buy"],
+  [5, "thirdParty", "第三方支付", "king_third_party.png", "/assets/openC", "third_party_pay"],
 ];
 
 /**

@@ -1,5 +1,6 @@
 // The period the trade pages open their mini charts with: the stored chart period of the page's
-// account kind (none for contracts), 15 minutes when nothing is stored. One instance serves all.
+// account kind (none for contracts), 15 minutes when nothing is stored. Each kind has its own
+// instance: the spot chart's period is not the contract chart's, as each stores its own.
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { KLineInterval } from "../base/data_model/interval";
@@ -17,10 +18,11 @@ export class MiniKlineController extends Controller {
     this.interval.value = KlineSpUtil.getSelectedPeriod(this.tradeType);
   }
 
-  /** The registered instance, made on first use (the first page decides the trade type). */
+  /** The instance of this trade type (none for contracts), made and registered on first use. */
   static ensure(tradeType: string | null = null): MiniKlineController {
-    const found = di.maybeFind(MiniKlineController);
+    const tag = tradeType ?? undefined;
+    const found = di.maybeFind(MiniKlineController, tag);
     if (found) return found;
-    return di.put(MiniKlineController, new MiniKlineController(tradeType), { permanent: true });
+    return di.put(MiniKlineController, new MiniKlineController(tradeType), { permanent: true, tag });
   }
 }

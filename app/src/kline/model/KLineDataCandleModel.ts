@@ -1,6 +1,12 @@
 import { checkMilliTimeStamp, showBigNumberVolumeString } from "../base/kline_util/numsEx";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
-import { type CandleData, type CandleMap, type IndicatorEntry, readyCandle } from "../utils/candleMap";
+import {
+  type CandleData,
+  type CandleMap,
+  candleData,
+  type IndicatorEntry,
+  readyCandle,
+} from "../utils/candleMap";
 import {
   initialMaxValue,
   initialMinValue,
@@ -99,7 +105,8 @@ export class KLineDataCandleModel extends KLineDataModel {
   ): KLineDataCandleModel {
     const candle = new KLineDataCandleModel(numbers, at);
     candle.symbol = symbol;
-    const d = candleMap.d;
+    // Prices only: the entries are read when the candle is drawn.
+    const d = candleData(candleMap);
     if (d == null) return candle;
     candle.readPrices(d);
     candle.resetExtremes();
@@ -201,7 +208,7 @@ export class KLineDataCandleModel extends KLineDataModel {
 
   /** Refreshes this newest candle in place from a newer map of the same period. */
   updateKlineDataCandleModel(candleMap: CandleMap, symbol: string): void {
-    const d = readyCandle(candleMap.d);
+    const d = readyCandle(candleData(candleMap));
     if (d == null) return;
     // The values of the previous state first: their extremes are where the new ones start.
     const v = this.values();

@@ -2,7 +2,7 @@ import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
 import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { CandleNumbers, KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
-import type { CandleMap } from "./candleMap";
+import { type CandleMap, candleData } from "./candleMap";
 import { type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
 import { klineLog } from "./klineLog";
 
@@ -151,7 +151,7 @@ export async function processCandleHistoryData(
 }
 
 function findLastIndex(list: readonly CandleMap[], time: number): number {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.d?.B === time) return i;
+  for (let i = list.length - 1; i >= 0; i--) if (candleData(list[i])?.B === time) return i;
   return -1;
 }
 
@@ -270,8 +270,9 @@ export function updateLiveCandleModels(
   let appended = false;
   for (let i = Math.max(0, from); i < maps.length; i++) {
     const map = maps[i];
-    if (map?.d == null) continue;
-    const time = checkMilliTimeStamp(map.d.B);
+    const d = candleData(map);
+    if (map == null || d == null) continue;
+    const time = checkMilliTimeStamp(d.B);
     const newest = models[models.length - 1];
     if (newest == null) return appended;
     if (newest.time < time) {

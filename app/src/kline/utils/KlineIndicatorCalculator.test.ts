@@ -9,7 +9,7 @@ import {
   KLineWR,
   KlineIndicatorConfig,
 } from "../config/KlineIndicatorConfig";
-import { type CandleMap, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
+import { type CandleMap, candleData, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
 import { indicatorPass, prepareJob, setDebugLine, writeEntriesInPlace } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
@@ -344,7 +344,10 @@ describe("countAllShowIndicator", () => {
     for (let i = 0; i < fromSettled.length; i++)
       expect(keyOf(fromPending, i), `candle ${i}`).toEqual(keyOf(fromSettled, i));
     // Past the warm-up the join rewrites every entry, so those held candles were never written.
-    const unread = pending.filter((c) => c.d instanceof PendingCandleData && c.d.pendingKeys !== 0);
+    const unread = pending.filter((c) => {
+      const d = candleData(c);
+      return d instanceof PendingCandleData && d.pendingKeys !== 0;
+    });
     expect(unread.length).toBeGreaterThan(250);
   });
 
@@ -361,6 +364,33 @@ describe("countAllShowIndicator", () => {
     for (let i = 0; i < fromSettled.length; i++)
       expect(keyOf(fromPending, i), `candle ${i}`).toEqual(keyOf(fromSettled, i));
   });
+
+  it.each<[string, (list: CandleMap[]) => CandleMap[]]>([
+    ["a structured clone", (list) => structuredClone(list)],
+    ["a JSON copy", (list) => JSON.parse(JSON.stringify(list)) as CandleMap[]],
+  ])(
+    "a computed list taken as %s before any candle is read carries every entry and cache",
+    (_label, copy) => {
+      const config = configOf({
+        ma: [5, 10],
+        boll: [20, 2],
+        vol: [5],
+        macd: [12, 26, 9],
+        kdj: [9, 3, 3],
+        rsi: [6],
+        wr: [14],
+      });
+      const copied = copy(countAllShowIndicator(config, randomWalkCandles(120)));
+      const settled = countAllShowIndicator(config, randomWalkCandles(120)).map((c) => ({
+        d: { ...readyCandle(c.d) },
+      }));
+      expect(copied).toEqual(JSON.parse(JSON.stringify(settled)));
+      expect(copied[119]?.d?.macdCache).toBeDefined();
+      expect(copied[119]?.d?.ma?.[1]?.v).toBeTypeOf("number");
+      // A plain map again, with the one key "d".
+      expect(Object.keys(copied[0] ?? {})).toEqual(["d"]);
+    },
+  );
 
   it("never changes the caller's candle maps", () => {
     const candles = candlesOfCloses([1, 2, 3]);

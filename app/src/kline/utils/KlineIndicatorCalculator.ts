@@ -3,10 +3,12 @@ import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import {
   type CandleData,
   type CandleMap,
+  candleData,
   type EntrySource,
   type IndicatorEntry,
   type MacdCache,
   PendingCandleData,
+  pendingCandleMap,
   type RsiCache,
   readyCandle,
 } from "./candleMap";
@@ -69,7 +71,7 @@ export function inputFromCandleMaps(list: readonly CandleMap[], base = 0): Indic
     volume: new Float64Array(length),
   };
   for (let i = 0; i < length; i++) {
-    const d = list[i + base]?.d;
+    const d = candleData(list[i + base]);
     input.close[i] = d?.C ?? 0;
     input.high[i] = d?.H ?? 0;
     input.low[i] = d?.L ?? 0;
@@ -122,7 +124,7 @@ function decideStarts(
   list: readonly CandleMap[],
   startIndex: number,
 ): Record<IndicatorKey, number> {
-  const first = readyCandle(list[0]?.d);
+  const first = readyCandle(candleData(list[0]));
   const starts = {} as Record<IndicatorKey, number>;
   for (const key of Object.keys(mapKeyOf) as IndicatorKey[]) {
     let start = Math.max(0, Math.min(startIndex, list.length));
@@ -132,7 +134,8 @@ function decideStarts(
     }
     starts[key] = start;
   }
-  const prev = (key: IndicatorKey) => (starts[key] > 0 ? readyCandle(list[starts[key] - 1]?.d) : undefined);
+  const prev = (key: IndicatorKey) =>
+    starts[key] > 0 ? readyCandle(candleData(list[starts[key] - 1])) : undefined;
   const macdCache = prev("macd")?.macdCache;
   // Still collecting DIF values: those are cheap to collect again from the first candle.
   if (
@@ -165,7 +168,8 @@ export function prepareJob(
   const columns = allocateColumns(params, list.length - base);
   // Local index of the candle before a start.
   const before = (key: IndicatorKey) => starts[key] - 1 - base;
-  const prev = (key: IndicatorKey) => (starts[key] > 0 ? readyCandle(list[starts[key] - 1]?.d) : undefined);
+  const prev = (key: IndicatorKey) =>
+    starts[key] > 0 ? readyCandle(candleData(list[starts[key] - 1])) : undefined;
   const maEntries = prev("ma")?.ma;
   columns.ma.forEach((target, j) => {
     const entry = maEntries?.[j];
@@ -442,7 +446,7 @@ export function writeEntriesInPlace(
 }
 
 function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns): CandleMap[] {
-  const writer = new EntryWriter(job, columns, out.length, out[0]?.d != null);
+  const writer = new EntryWriter(job, columns, out.length, candleData(out[0]) != null);
   annotateRange(out, writer, 0, out.length);
   return out;
 }
@@ -453,14 +457,14 @@ function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: 
   // its start would copy every candle on every tick.
   const earliest = writer.firstWritten;
   for (let i = Math.max(earliest, from); i < to; i++) {
-    const d = out[i]?.d;
+    const d = candleData(out[i]);
     if (d == null) continue;
     // A pending source is settled first when this job leaves some of its entries as they are.
     const source = d instanceof PendingCandleData ? readyCandle(d, writer.replacesAt(i)) : d;
-    out[i] = { d: Object.assign(new PendingCandleData(writer, i), source) };
+    out[i] = pendingCandleMap(Object.assign(new PendingCandleData(writer, i), source));
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
-  const head = out[0]?.d;
+  const head = candleData(out[0]);
   if (from === 0 && earliest > 0 && writer.bollHead && head != null) head.boll = [];
 }
 
@@ -486,7 +490,7 @@ export function writeEntriesTailFirst(
   tail: number,
 ): TailFirstWrite {
   const out = list.slice();
-  const writer = new EntryWriter(job, columns, out.length, out[0]?.d != null);
+  const writer = new EntryWriter(job, columns, out.length, candleData(out[0]) != null);
   const split = Math.max(0, out.length - Math.max(0, tail));
   annotateRange(out, writer, split, out.length);
   let written = split === 0;

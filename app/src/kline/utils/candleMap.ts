@@ -1,6 +1,7 @@
 // The calculation record of one candle: plain JSON-like data only (strings, numbers, booleans, lists,
 // string-keyed maps). A computed candle may hold its indicator entries pending until they are read:
-// whatever reads entries reads the candle through `readyCandle`.
+// its map's "d" writes them when read, so a copy of a list (JSON, a structured clone to a worker)
+// always carries them; the calculation passes read the candle as it stands through `candleData`.
 
 /** One value of one indicator line; `{}` when the line has no value at this candle. */
 export interface IndicatorEntry {
@@ -109,4 +110,39 @@ export class PendingCandleData implements CandleData {
 export function readyCandle<T extends CandleData | null | undefined>(d: T, rewritten = 0): T {
   if (d instanceof PendingCandleData && (d.pendingKeys & ~rewritten) !== 0) d.settle();
   return d;
+}
+
+const RAW = Symbol("candleData");
+
+interface PendingCandleMap extends CandleMap {
+  [RAW]: CandleData | undefined;
+}
+
+// One accessor pair for every computed map: the key must be an own property (JSON and structured
+// clones copy only those), and sharing the functions keeps a map as cheap as two fields.
+const PENDING_D: PropertyDescriptor = {
+  get(this: PendingCandleMap): CandleData | undefined {
+    return readyCandle(this[RAW]);
+  },
+  set(this: PendingCandleMap, value: CandleData | undefined) {
+    this[RAW] = value;
+  },
+  enumerable: true,
+  configurable: true,
+};
+
+/**
+ * The map of a computed candle: reading its "d" writes the pending entries first, so whatever
+ * reads or copies the map sees them all; the symbol is neither copied nor listed.
+ */
+export function pendingCandleMap(data: PendingCandleData): CandleMap {
+  const map = { [RAW]: data } as PendingCandleMap;
+  Object.defineProperty(map, "d", PENDING_D);
+  return map;
+}
+
+/** The candle's data as it stands, its entries possibly still pending: for passes that read prices. */
+export function candleData(map: CandleMap | null | undefined): CandleData | undefined {
+  if (map == null) return undefined;
+  return RAW in map ? (map as PendingCandleMap)[RAW] : map.d;
 }

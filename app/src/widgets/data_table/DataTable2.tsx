@@ -19,7 +19,7 @@ import {
   effectiveDataRowHeight,
   resolveRowColor,
 } from "./dataTableLayout";
-import { PullDownIndicator, PullUpFooter, usePullDown } from "./ReportTablePulls";
+import { PullDownIndicator, PullUpFooter, usePullDown, usePullUp } from "./ReportTablePulls";
 import type { PullDownStatus, PullUpStatus } from "./reportTableKit";
 import type { ScrollController } from "./ScrollController";
 import { SyncedScrollControllers } from "./SyncedScrollControllers";
@@ -74,6 +74,24 @@ function sum(values: readonly number[]): number {
 /** The visible width of the scrolling part, so its footer text stays in view. */
 function bodyViewWidth(tableWidth: number, g: Geometry): number {
   return Math.max(0, tableWidth - (g.widths[0] ?? 0));
+}
+
+type Handlers = Record<string, ((e: never) => void) | undefined>;
+
+/** One handler per event that runs the pull-down's, then the pull-up's. */
+function bothPulls<A extends Handlers, B extends Handlers>(a: A, b: B): A & B {
+  const out: Handlers = { ...a };
+  for (const [name, second] of Object.entries(b)) {
+    const first = a[name];
+    out[name] =
+      first && second
+        ? (e: never) => {
+            first(e);
+            second(e);
+          }
+        : second;
+  }
+  return out as A & B;
 }
 
 function PullIndicator({ pull }: { pull: ReturnType<typeof usePullDown> }) {
@@ -298,6 +316,7 @@ export function DataTable2({
   const bodyViewport = Math.max(0, size.height - headingRowHeight);
   const footerHeight = pullUp ? FOOTER_HEIGHT : 0;
   const pull = usePullDown(pullDown);
+  const pullUpGesture = usePullUp(pullUp);
   const [vertical, setVertical] = useState<ScrollController | null>(null);
   useEffect(() => {
     if (vertical !== null) onScrollControllersReady?.(vertical);
@@ -311,6 +330,7 @@ export function DataTable2({
   ) => {
     if (vertical !== bodyV) queueMicrotask(() => setVertical(bodyV));
     pull.bind(bodyV);
+    pullUpGesture.bind(bodyV);
     if (rows.length === 0) {
       return (
         <div className="data-table-2__column">
@@ -367,6 +387,7 @@ export function DataTable2({
                 pullUp ? (
                   <PullUpFooter
                     status={pullUp.status}
+                    ready={pullUpGesture.ready}
                     onLoadMore={pullUp.onLoadMore}
                     width={bodyViewWidth(size.width, g)}
                   />
@@ -380,7 +401,12 @@ export function DataTable2({
   };
 
   return (
-    <section ref={host} className="data-table-2" aria-label={label} {...pull.handlers}>
+    <section
+      ref={host}
+      className="data-table-2"
+      aria-label={label}
+      {...bothPulls(pull.handlers, pullUpGesture.handlers)}
+    >
       {pullDown ? <PullIndicator pull={pull} /> : null}
       <SyncedScrollControllers scrollFrozenToBodyOffset builder={table} />
     </section>

@@ -79,6 +79,56 @@ export function usePullDown(pullDown: { status: PullDownStatus; onRefresh: () =>
   };
 }
 
+/** The footer's text: its paging state, or "release to load" while the rows are pulled up past their end. */
+export function pullUpText(status: PullUpStatus, ready: boolean): string {
+  return tr(status === "idle" && ready ? "松手加载更多" : PULL_UP_TEXTS[status]);
+}
+
+/**
+ * Pulling the rows up past their end: ready once pulled `PULL_TRIGGER` / 2 px further, and a
+ * release then loads the next page.
+ */
+export function usePullUp(pullUp: { status: PullUpStatus; onLoadMore: () => void } | undefined) {
+  const controller = useRef<ScrollController | null>(null);
+  const startY = useRef<number | null>(null);
+  const [ready, setReady] = useState(false);
+  const idle = pullUp?.status === "idle";
+  const atEnd = () => {
+    const c = controller.current;
+    return c !== null && c.pixels >= c.maxScrollExtent - 1;
+  };
+  const begin = (y: number) => {
+    startY.current = idle && atEnd() ? y : null;
+  };
+  const move = (y: number) => {
+    if (startY.current === null) return;
+    setReady((startY.current - y) / 2 >= PULL_TRIGGER / 2);
+  };
+  const end = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    if (ready && idle) pullUp?.onLoadMore();
+    setReady(false);
+  };
+  return {
+    ready: ready && idle,
+    bind(c: ScrollController) {
+      controller.current = c;
+    },
+    handlers: pullUp
+      ? {
+          onTouchStart: (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0),
+          onTouchMove: (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0),
+          onTouchEnd: end,
+          onMouseDown: (e: MouseEvent) => begin(e.clientY),
+          onMouseMove: (e: MouseEvent) => move(e.clientY),
+          onMouseUp: end,
+          onMouseLeave: end,
+        }
+      : {},
+  };
+}
+
 export function PullDownIndicator({ height, text }: { height: number; text: string }) {
   return (
     <div className="report-pull" style={{ height }} data-testid="report-pull-down" aria-hidden={height === 0}>
@@ -89,21 +139,23 @@ export function PullDownIndicator({ height, text }: { height: number; text: stri
 
 export function PullUpFooter({
   status,
+  ready = false,
   onLoadMore,
   width,
 }: {
   status: PullUpStatus;
+  ready?: boolean;
   onLoadMore: () => void;
   width: number;
 }) {
-  const text = tr(PULL_UP_TEXTS[status]);
+  const text = pullUpText(status, ready);
   return (
     <button
       type="button"
       className="report-pull report-pull--footer"
       style={{ width }}
       data-testid="report-pull-up"
-      data-status={status}
+      data-status={ready && status === "idle" ? "ready" : status}
       disabled={status === "loading" || status === "noMore"}
       onClick={onLoadMore}
     >

@@ -246,8 +246,8 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
       const rows = subs.flatMap((s) => positionRows(s, f));
       const key = positionSortKeys[textOf(body.sortField)];
       if (key) {
-        // 1 puts the largest first, 0 the smallest; ties keep the newest first.
-        const sign = intOf(body.sortOrder, 1) === 0 ? 1 : -1;
+        // 1 is ascending (the smallest first), 0 descending; ties keep the newest first.
+        const sign = intOf(body.sortOrder, 0) === 1 ? 1 : -1;
         const num = (r: Body) => Decimal.tryOf(String(key(r) ?? "0")) ?? Decimal.ZERO;
         rows.sort((a, b) => sign * num(a).cmp(num(b)) || Number(b.ctime) - Number(a.ctime));
       } else rows.sort((a, b) => Number(b.ctime) - Number(a.ctime));

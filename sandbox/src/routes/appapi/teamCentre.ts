@@ -8,7 +8,7 @@ import { percentRatio } from "../../broker/commission";
 import type { PositionFilters } from "../../broker/positionInfo";
 import { TEAM_METRICS, TeamDesk, type TeamMetric } from "../../broker/TeamDesk";
 import { type ListSort, type MemberFilters, TeamLists } from "../../broker/TeamLists";
-import { TeamPart } from "../../broker/TeamPart";
+import { roleNameIn, TeamPart } from "../../broker/TeamPart";
 import { type ReportQuery, TeamReport, tabConfig } from "../../broker/TeamReport";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
@@ -66,7 +66,15 @@ const uidList = (value: unknown): Set<string> | null => {
   return out;
 };
 
+/** Report rows with their role names in the caller's language. */
+const namedIn = <R extends object>(rows: readonly R[], language: unknown): R[] =>
+  rows.map((r) => {
+    const name = (r as { roleName?: unknown }).roleName;
+    return typeof name === "string" ? { ...r, roleName: roleNameIn(name, language) } : r;
+  });
+
 const DEFAULT_PAGE_SIZE = 20;
+const POSITION_PAGE_KEYS = ["currentPage", "pageSize", "sortField", "sortOrder"] as const;
 const pageOf = (body: Body) => ({
   page: Math.max(1, intOf(body.currentPage, 1)),
   size: Math.min(100, Math.max(1, intOf(body.pageSize, DEFAULT_PAGE_SIZE))),
@@ -183,7 +191,7 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     `${PREFIX}report/structure`,
     session,
-    asTeamRole((role, body) => {
+    asTeamRole((role, body, language) => {
       const q = reportQuery(body);
       const roleTypes = body.roleTypes === undefined ? [] : body.roleTypes;
       if (!q || !Array.isArray(roleTypes) || !roleTypes.every((c) => Number.isSafeInteger(c)))
@@ -195,7 +203,7 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
           pageNum: page,
           pageSize: size,
           totalCount: rows.length,
-          list: rows.slice((page - 1) * size, page * size),
+          list: namedIn(rows.slice((page - 1) * size, page * size), language),
         },
       });
     }),
@@ -204,12 +212,12 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     `${PREFIX}report/role-tab-list`,
     session,
-    asTeamRole((role, body) => {
+    asTeamRole((role, body, language) => {
       const q = reportQuery(body);
       const rows = q ? reportOf(role).roleTab(textOf(body.tabType), q) : null;
       if (!rows) return fail(Codes.PARAM_ILLEGAL);
       const { page, size } = pageOf(body);
-      const list = rows.slice((page - 1) * size, page * size);
+      const list = namedIn(rows.slice((page - 1) * size, page * size), language);
       return ok({ hasMore: page * size < rows.length, returned: list.length, list });
     }),
   );
@@ -217,12 +225,12 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     `${PREFIX}report/structure/children`,
     session,
-    asTeamRole((role, body) => {
+    asTeamRole((role, body, language) => {
       const q = reportQuery({ ...body, uid: "", maintainerUid: "" });
       const nodeUid = textOf(body.nodeUid);
       if (!q || !/^\d+$/.test(nodeUid)) return fail(Codes.PARAM_ILLEGAL);
       // A node outside the caller's part answers as if it had no children.
-      const list = reportOf(role).children(nodeUid, textOf(body.nodeType), q) ?? [];
+      const list = namedIn(reportOf(role).children(nodeUid, textOf(body.nodeType), q) ?? [], language);
       return ok({ hasMore: false, returned: list.length, list });
     }),
   );
@@ -375,12 +383,13 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     `${PREFIX}position/list`,
-    session,
+    // The app signs the filter keys and adds paging and sort to the signed body.
+    { ...session, config: { keysAddedAfterSign: POSITION_PAGE_KEYS } },
     asTeamRole((role, body) => {
       const q = positionQuery(body);
       if (!q) return fail(Codes.PARAM_ILLEGAL);
-      // Order 1 puts the largest first, 0 the smallest.
-      const sort = { field: textOf(body.sortField), ascending: intOf(body.sortOrder, 1) === 0 };
+      // Order 1 is ascending (the smallest first), 0 descending.
+      const sort = { field: textOf(body.sortField), ascending: intOf(body.sortOrder, 0) === 1 };
       const { rows } = listsOf(role).positions(q.f, q.pf, sort);
       return ok(paged(withSeq(rows), body));
     }),

@@ -104,6 +104,20 @@ describe("quick buy quotes and orders", () => {
     ]);
   });
 
+  it("lists one placeholder provider while loading, then the chosen provider, and none once the pair has no method", async () => {
+    const { c, pending } = setup();
+    expect(c.providerList.map((p) => [p.provider, p.name])).toEqual([["", "Alchemy Pay"]]);
+    await c.load();
+    expect(c.providerList.map((p) => [p.provider, p.name])).toEqual([["alchemy", "Alchemy Pay"]]);
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    expect(c.providerList.map((p) => [p.provider, p.name])).toEqual([["alchemy", "P"]]);
+    c.methods.value = [];
+    expect(c.providerList).toEqual([]);
+  });
+
   it("reports its view once it shows the form, and the order with its amount, provider and id", async () => {
     analyticsRecorder.clear();
     const { c, pending } = setup();

@@ -53,6 +53,16 @@ export interface Quote {
   methods: MethodQuote[];
 }
 
+/** A payment provider as its row and the disclaimer show it; `provider` is its code. */
+export interface B2cProvider {
+  provider: string;
+  name: string;
+  homeUrl: string;
+  customerUrl: string;
+}
+
+const PLACEHOLDER_PROVIDER: B2cProvider = { provider: "", name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
+
 /** What Continue ended in, for the page to show. */
 export type OrderOutcome =
   | { kind: "opened" }
@@ -418,12 +428,22 @@ export class AssetsB2cController extends BuyProviderController {
    * The provider shown: the one the latest quote named, else the default one the channel starts
    * with; none once the pair offers no method.
    */
-  get provider(): { name: string; homeUrl: string; customerUrl: string } | null {
+  get provider(): B2cProvider | null {
     if (this.methods.value.length === 0) return null;
     const q = this.currentQuote ?? this.quote.value;
     return q
-      ? { name: q.providerName, homeUrl: q.homeUrl, customerUrl: q.customerUrl }
-      : { name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
+      ? { provider: q.provider, name: q.providerName, homeUrl: q.homeUrl, customerUrl: q.customerUrl }
+      : { provider: "alchemy", name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
+  }
+
+  /**
+   * The provider rows: while the configuration first loads one placeholder row named after the
+   * default provider (no code, so never the chosen one); then the chosen provider, or none.
+   */
+  get providerList(): readonly B2cProvider[] {
+    if (this.loadState.value === "loading") return [PLACEHOLDER_PROVIDER];
+    const p = this.provider;
+    return p ? [p] : [];
   }
 
   /** "1 NAME ≈ price FIAT", or "--" without a quote. */

@@ -173,6 +173,51 @@ describe("the withdrawal form's figures", () => {
     expect(c.quote.mainNetCostCache.get("USDT")?.defaultFee).toBe("9");
   });
 
+  it("shows the loading overlay while a picked network's record loads, not while the first one does", async () => {
+    const showLoading = vi.fn();
+    BaseControllerDeps.use({
+      toast: () => undefined,
+      showLoading,
+      dismissLoading: () => undefined,
+      lifecycle: new AppLifecycle(),
+    });
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    expect(showLoading).not.toHaveBeenCalled();
+    c.network.onNetworkPicked(1);
+    await vi.waitFor(() => expect(showLoading).toHaveBeenCalledTimes(1));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(c.quote.isLimitLoading.value).toBe(false));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a flag sent as text", { whitelist_hit: "true" }],
+    ["a contract address sent as a number", { contractAddress: 12 }],
+    ["an address list that is no list", { userWithdrawAddrList: "x" }],
+    ["a count sent as text", { depositConfirm: "3" }],
+    ["an exemption that is no map", { kyc24h_exempt: "none" }],
+    ["an exemption flag sent as a number", { kyc24h_exempt: { unlimited: 1 } }],
+  ])("fails the load for a record with %s, without the empty-data toast", async (_label, bad) => {
+    const toast = vi.fn();
+    BaseControllerDeps.use({
+      toast,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+      lifecycle: new AppLifecycle(),
+    });
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
+    await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
+    await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
+    expect(c.quote.cost.value).toEqual({});
+    expect(c.quote.mainNetCostCache.has("USDTTRC20")).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
     const fake = fakeApi();
     const { c } = start(fake);

@@ -311,7 +311,7 @@ export class AssetsWithdrawController extends BaseController {
   private onNetworkChanged(): void {
     this.applyTag();
     this.resetWithdrawData();
-    void this.quote.refreshWithdrawLimit({ clearCurrentData: true });
+    void this.quote.refreshWithdrawLimit({ showLoading: true, clearCurrentData: true });
   }
 
   /** Forgets what the last network or coin had typed and picked; coin, network and tab stay. */

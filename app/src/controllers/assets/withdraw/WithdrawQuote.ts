@@ -32,10 +32,53 @@ export interface CostEntity {
 
 const flagOf = (v: unknown): boolean | undefined => (typeof v === "boolean" ? v : undefined);
 
-/** Reads a cost reply; null for one that is no object. Figures arrive as text or number. */
-export function costOf(data: unknown): CostEntity | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+type Kind = "text" | "number" | "flag" | "list" | "map";
+const KIND_TEST: Record<Kind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === "string",
+  number: (v) => typeof v === "number",
+  flag: (v) => typeof v === "boolean",
+  list: Array.isArray,
+  map: isMap,
+};
+
+/** Keys whose value must already have its type when present; another type spoils the whole record. */
+const TYPED_COST_KEYS: Readonly<Record<string, Kind>> = {
+  withdrawLimitSymbol: "text",
+  mainChainNameTip: "text",
+  userWithdrawAddrList: "list",
+  userInnerAddrList: "list",
+  innerTransferOpen: "number",
+  contractAddress: "text",
+  depositConfirm: "number",
+  whitelist_hit: "flag",
+  single_withdraw_exempt: "flag",
+  kyc24h_exempt: "map",
+};
+const TYPED_EXEMPT_KEYS: Readonly<Record<string, Kind>> = { unlimited: "flag" };
+
+const wellTyped = (m: Record<string, unknown>, keys: Readonly<Record<string, Kind>>): boolean =>
+  Object.entries(keys).every(
+    ([key, kind]) => m[key] === undefined || m[key] === null || KIND_TEST[kind](m[key]),
+  );
+
+/** A record whose typed fields hold another type: the load fails without the empty-data toast. */
+export const UNREADABLE_COST = "unreadable";
+
+/**
+ * Reads a cost reply: null for one that is no object, `UNREADABLE_COST` for one whose typed fields
+ * hold another type. Figures arrive as text or number.
+ */
+export function costOf(data: unknown): CostEntity | null | typeof UNREADABLE_COST {
+  if (!isMap(data)) return null;
+  const d = data;
+  if (
+    !wellTyped(d, TYPED_COST_KEYS) ||
+    (isMap(d.kyc24h_exempt) && !wellTyped(d.kyc24h_exempt, TYPED_EXEMPT_KEYS))
+  )
+    return UNREADABLE_COST;
   const rate =
     typeof d.symbolRate === "number" ? d.symbolRate : Number.parseFloat(textOf(d.symbolRate) ?? "");
   const ex = d.kyc24h_exempt;
@@ -118,6 +161,7 @@ export class WithdrawQuote {
       this.c.api().getcost(new RequestParams().put("symbol", symbol).getRequestBody()),
       (reply) => {
         const cost = costOf(reply.config);
+        if (cost === UNREADABLE_COST) return;
         if (!cost) {
           onEmptyData?.();
           return;
@@ -142,7 +186,7 @@ export class WithdrawQuote {
   }
 
   /** The chosen network's record, twice at most; a network changed meanwhile loads afresh. */
-  async refreshWithdrawLimit({ clearCurrentData = false } = {}): Promise<boolean> {
+  async refreshWithdrawLimit({ showLoading = false, clearCurrentData = false } = {}): Promise<boolean> {
     if (clearCurrentData) this.clear();
     if (this.isLimitLoading.value) {
       this.c.revalidate();
@@ -155,7 +199,7 @@ export class WithdrawQuote {
     let loaded = false;
     for (let attempt = 0; attempt < 2 && !loaded && !this.c.isClosed(); attempt++) {
       if (attempt > 0) await this.c.wait(300);
-      loaded = await this.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
+      loaded = await this.getCostBySymbol(symbol, { applyCurrent: true, showLoading }).catch(() => false);
     }
     if (this.c.isClosed()) return false;
     this.isLimitLoadFailed.value = !loaded;
@@ -165,7 +209,7 @@ export class WithdrawQuote {
       return loaded;
     }
     this.isLimitLoadFailed.value = false;
-    void this.refreshWithdrawLimit({ clearCurrentData: true });
+    void this.refreshWithdrawLimit({ showLoading, clearCurrentData: true });
     return false;
   }
 

@@ -136,7 +136,8 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
       .put("startTimestamp", Math.trunc(f.range.start))
       .put("endTimestamp", Math.trunc(f.range.end));
     if (f.type > 0) p.put("type", f.type);
-    if (f.user.trim() !== "") p.put("user", f.user.trim());
+    // The typed text as it stands: the server reads a name or UID out of it.
+    if (f.user !== "") p.put("user", f.user);
     if (f.coin !== "") p.put("symbol", f.coin);
     this.last = (await this.api.requestDepositWithdrawRawData(p.getRequestBody())) ?? {};
     return chainRowsOf(this.last);

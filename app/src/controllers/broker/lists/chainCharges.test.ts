@@ -30,6 +30,30 @@ describe("on-chain deposits and withdrawals", () => {
     expect(bodies.at(-1)).not.toHaveProperty("symbol");
   });
 
+  it("sends the typed user text as typed, and none for an empty one", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const api = {
+      requestDepositWithdrawRawData: async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return { list: [] };
+      },
+    };
+    const c = new ChainChargeController(
+      () => Date.UTC(2026, 5, 1),
+      api,
+      () => [],
+    );
+    for (const [user, sent] of [
+      [" 123 ", " 123 "],
+      ["Ann", "Ann"],
+      ["", undefined],
+    ] as const) {
+      c.setFilter({ user });
+      await flush();
+      expect(bodies.at(-1)?.user).toBe(sent);
+    }
+  });
+
   it("keeps a row that is not a map in its place, every field empty", () => {
     const rows = chainRowsOf({ list: [{ uid: 1, type: 1 }, "junk", { uid: 2, amount: "3" }] });
     expect(rows.map((r) => r.uid)).toEqual([1, null, 2]);

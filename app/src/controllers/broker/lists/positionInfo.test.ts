@@ -91,6 +91,23 @@ describe("reply reading", () => {
     ]);
   });
 
+  // A number is cut to its whole part; a text counts only as a whole number, else the rows count.
+  it.each<[unknown, number]>([
+    [12, 12],
+    [12.7, 12],
+    ["12", 12],
+    [" 7 ", 7],
+    ["12.7", 2],
+    ["1e3", 2],
+    ["", 2],
+    [null, 2],
+    [undefined, 2],
+    [true, 2],
+  ])("reads the holding user count %j as %d", (holdingUserCount, count) => {
+    const json = { records: [{ a: 1 }, { a: 2 }], holdingUserCount };
+    expect(BrokerSubAgentPositionInfoResult.fromJson(json).holdingUserCount).toBe(count);
+  });
+
   it("reads a bare list as rows with zero totals", () => {
     const r = BrokerSubAgentPositionInfoResult.fromRecords([{ a: 1 }, 3, { b: 2 }]);
     expect([r.records.length, r.holdingUserCount, r.total("totalMargin")]).toEqual([2, 2, "0"]);

@@ -57,18 +57,20 @@ export class BrokerSubAgentPositionInfoResult {
       const found = sources.map((s) => json[s]).find((v) => !blank(v));
       totals[key] = found === undefined ? "0" : String(found);
     }
-    const count = Number(json.holdingUserCount);
-    return new BrokerSubAgentPositionInfoResult(
-      rows,
-      blank(json.holdingUserCount) || !Number.isFinite(count) ? rows.length : Math.trunc(count),
-      totals,
-    );
+    return new BrokerSubAgentPositionInfoResult(rows, wholeCount(json.holdingUserCount, rows.length), totals);
   }
 
   static fromRecords(list: unknown[]): BrokerSubAgentPositionInfoResult {
     const rows = list.filter(isMap).map((r) => ({ ...r }));
     return new BrokerSubAgentPositionInfoResult(rows, rows.length, {});
   }
+}
+
+/** A number cut to its whole part, or a text of a whole number; anything else is `fallback`. */
+function wholeCount(value: unknown, fallback: number): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  const text = value === null || value === undefined ? "" : String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
 }
 
 /** Stores the mark prices of one "index_tag_fund_price" message; false when it held none. */

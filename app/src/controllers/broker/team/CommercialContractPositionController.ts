@@ -104,9 +104,11 @@ export class CommercialContractPositionController extends PositionReportControll
 
   protected async fetchRows(page: number): Promise<readonly Row[]> {
     const f = this.filters.value;
-    const reply = await this.api.requestCommercialPositionList(
-      brokerBody({ ...teamPositionBody(f, this.knownContract), ...teamPositionPageKeys(f, page) }),
-    );
+    // Paging and sort go onto the signed filter body: the signature covers the filters only.
+    const reply = await this.api.requestCommercialPositionList({
+      ...brokerBody(teamPositionBody(f, this.knownContract)),
+      ...teamPositionPageKeys(f, page),
+    });
     return (reply?.list ?? []) as Row[];
   }
 

@@ -5,6 +5,7 @@ import type {
   CommercialReportStructurePageList,
   CommercialTabConfigEntity,
 } from "../../../models/broker/commercialEntities";
+import { applyLegacySign } from "../../../request/legacySign";
 import { trialAmount } from "../lists/BrokerTrialLossController";
 import { deferred, flush, NOW } from "../testKit";
 import { CommercialAddUserController } from "./CommercialAddUserController";
@@ -508,6 +509,31 @@ describe("team positions", () => {
       endCtime: midnight + 86_399_000,
     });
     expect(sent[0]).not.toHaveProperty("beginMtime");
+    c.dispose();
+  });
+
+  it("signs the filters and puts paging and sort onto the signed body", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return { list: [] } as never;
+        },
+        requestCommercialPositionSummary: async () => null,
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    c.start();
+    await flush();
+    c.onPositionSortFieldTap("volumeAmount");
+    await c.onRefresh();
+    const { currentPage, pageSize, sortField, sortOrder, sign, ...filters } = sent.at(-1) ?? {};
+    expect([currentPage, pageSize, sortField, sortOrder]).toEqual([1, 20, "volumeAmount", 1]);
+    expect(filters).toMatchObject({ scope: 2 });
+    expect(sign).toBe(applyLegacySign({ ...filters }, () => Number(filters.time)).sign);
     c.dispose();
   });
 

@@ -1,7 +1,10 @@
 // Quick buy: what the user pays and receives, the payment method, the provider's quote, the
 // disclaimer and Continue, which opens the provider's page for the order.
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -22,11 +25,12 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
 import {
   askBuyIdentity,
+  BuyOutcome,
   BuyProviderPage,
-  BuySubmit,
   chooseFiatOf,
   useAuthRefresh,
   useBuyProviderLife,
@@ -87,12 +91,14 @@ function createController(): AssetsB2cController {
 const Detail = ({
   label,
   sub,
+  leading,
   value,
   testId,
   strong,
 }: {
   label: string;
   sub?: string;
+  leading?: ReactNode;
   value: string;
   testId: string;
   strong?: boolean;
@@ -102,8 +108,11 @@ const Detail = ({
       {label}
       {sub ? <small className="buy-detail__sub">{sub}</small> : null}
     </span>
-    <span data-testid={testId} className={strong ? "buy-detail__strong" : undefined}>
-      {value || "--"}
+    <span className="buy-detail__value">
+      {leading}
+      <span data-testid={testId} className={strong ? "buy-detail__strong" : undefined}>
+        {value || "--"}
+      </span>
     </span>
   </div>
 );
@@ -119,31 +128,40 @@ function showReceiveAmountTips(): void {
   );
 }
 
-/** The provider the quote comes from, with the chosen method's fee rate and arrival time. */
+/**
+ * The provider rows, each with the chosen method's fee rate and arrival time; the chosen provider's
+ * row is framed. Rows are not tapped: the quote names the provider.
+ */
 const Providers = observer(function Providers({ c }: Props) {
-  const provider = c.provider;
-  const m = c.curMethod.value;
-  const arrival = arrivalText(m?.payMethodType ?? null);
+  const rows = c.providerList;
+  const chosen = c.provider?.provider ?? "";
+  const arrival = arrivalText(c.curMethod.value?.payMethodType ?? null);
   const mq = c.methodQuote;
   return (
     <div className="buy-providers">
       <div className="buy-field__label">{tr("选择服务商")}</div>
-      {provider === null ? (
+      {rows.length === 0 ? (
         <div className="buy-providers__empty" data-testid="b2c-no-provider">
           <AppEmpty title={tr("暂无服务商")} />
         </div>
       ) : (
-        <div className="buy-provider buy-provider--on" data-testid="b2c-provider">
-          {ExImages.icAlchemyPay({ width: 32, height: 32 })}
-          <b>{provider.name}</b>
-          <span className="buy-provider__side">
-            <span>
-              {tr("手续费率")}:{" "}
-              <em data-testid="b2c-fee-rate">{mq ? feeRateText(mq.feeRate || null) : "--"}</em>
+        rows.map((row, i) => (
+          <div
+            key={row.provider || i}
+            className={`buy-provider${chosen !== "" && row.provider === chosen ? " buy-provider--on" : ""}`}
+            data-testid="b2c-provider"
+          >
+            {ExImages.icAlchemyPay({ width: 32, height: 32 })}
+            <b>{row.name}</b>
+            <span className="buy-provider__side">
+              <span>
+                {tr("手续费率")}:{" "}
+                <em data-testid="b2c-fee-rate">{mq ? feeRateText(mq.feeRate || null) : "--"}</em>
+              </span>
+              {arrival ? <span>{`${tr("到账时间")} ${arrival}`}</span> : null}
             </span>
-            {arrival ? <span>{`${tr("到账时间")} ${arrival}`}</span> : null}
-          </span>
-        </div>
+          </div>
+        ))
       )}
     </div>
   );
@@ -270,7 +288,12 @@ const Form = observer(function Form({ c }: Props) {
       <Providers c={c} />
       <div className="buy-details">
         <div className="buy-field__label">{tr("付款详情")}</div>
-        <Detail label={tr("服务商")} value={c.provider?.name ?? "--"} testId="b2c-provider-name" />
+        <Detail
+          label={tr("服务商")}
+          leading={c.provider ? ExImages.icAlchemyPay({ width: 14, height: 14 }) : null}
+          value={c.provider?.name || "--"}
+          testId="b2c-provider-name"
+        />
         <Detail
           label={tr("充值到账户")}
           sub={trArgs("%s资金账户", [AppIdentity.name])}
@@ -291,6 +314,15 @@ const Form = observer(function Form({ c }: Props) {
         ) : null}
       </div>
       <Disclaimer c={c} />
+      <BuyOutcome o={c.outcome.value} />
+    </div>
+  );
+});
+
+/** The bottom bar: the agreement, then Continue (taps within 500 ms act once). */
+const AgreeAndContinue = observer(function AgreeAndContinue({ c }: Props) {
+  return (
+    <div className="buy-agree-bar">
       <label className="buy-agree">
         <input
           type="checkbox"
@@ -302,16 +334,72 @@ const Form = observer(function Form({ c }: Props) {
         />
         <span>{tr("我已阅读并同意免责声明")}</span>
       </label>
-      <BuySubmit
-        outcome={c.outcome.value}
-        label={tr("继续")}
+      <AppButton
         testId="b2c-continue"
-        enabled={c.continueEnabled}
-        onTap={() => void c.onContinue()}
+        btnType="positive"
+        height={40}
+        borderRadius={8}
+        width={Number.POSITIVE_INFINITY}
+        child={{ text: tr("继续"), className: "ts-bold16Px" }}
+        btnState={c.continueEnabled ? "initial" : "disable"}
+        onPressed={() => c.onContinue()}
       />
     </div>
   );
 });
+
+const BUY_TAB = ["购买"];
+const SKELETON_TABS = ["购买", "出售"];
+
+/** The tab bar over the form: buying is the only tab. */
+function BuyTabs() {
+  return (
+    <div className="b2c-tabs" data-testid="b2c-tabs">
+      <AppTab tabs={BUY_TAB.map((t) => tr(t))} selectedIndex={0} showIndicator />
+    </div>
+  );
+}
+
+/** The form's shape while the configuration loads: both tabs, the fields, one provider row, the details. */
+function B2cSkeleton() {
+  const block = (height: number, width?: number) =>
+    SkeletonWidget.rectangular(height, { borderRadius: 4, ...(width === undefined ? {} : { width }) });
+  return (
+    <div className="buy-skeleton" data-testid="b2c-skeleton">
+      <div className="b2c-tabs">
+        <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
+      </div>
+      {[0, 1].map((i) => (
+        <div key={i} className="buy-skeleton__field">
+          {block(14, 72)}
+          <div className="buy-skeleton__row">
+            {block(36, 160)}
+            {block(28, 72)}
+          </div>
+        </div>
+      ))}
+      <div className="buy-skeleton__field">
+        {block(14, 72)}
+        {block(44)}
+      </div>
+      <div className="buy-skeleton__field">
+        {block(14, 96)}
+        <div className="buy-provider buy-skeleton__provider">
+          {block(32, 32)}
+          <b>Alchemy Pay</b>
+        </div>
+      </div>
+      <div className="buy-skeleton__field">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <div key={i} className="buy-skeleton__row">
+            {block(14, 96)}
+            {block(14, 120)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 export const AssetsB2cPage = observer(function AssetsB2cPage() {
   const route = useRoute();
@@ -319,7 +407,15 @@ export const AssetsB2cPage = observer(function AssetsB2cPage() {
   useBuyProviderLife(c);
   useAuthRefresh(c);
   return (
-    <BuyProviderPage c={c} title={tr("快捷买币")} testPrefix="b2c" helpTopic="quick_buy">
+    <BuyProviderPage
+      c={c}
+      title={tr("快捷买币")}
+      testPrefix="b2c"
+      helpTopic="quick_buy"
+      header={<BuyTabs />}
+      skeleton={<B2cSkeleton />}
+      footer={<AgreeAndContinue c={c} />}
+    >
       <Form c={c} />
     </BuyProviderPage>
   );

@@ -28,6 +28,10 @@ export interface BuyProviderPageProps {
   children: ReactNode;
   /** The page's bottom bar, kept below the scrolling body. */
   footer?: ReactNode;
+  /** Above the scrolling body once loaded (a tab bar). */
+  header?: ReactNode;
+  /** The shape of the page while its configuration loads. */
+  skeleton?: ReactNode;
 }
 
 /** Starts the controller with the page and closes it when the page goes. */
@@ -45,6 +49,8 @@ export const BuyProviderPage = observer(function BuyProviderPage({
   helpTopic,
   children,
   footer,
+  header,
+  skeleton,
 }: BuyProviderPageProps) {
   const state = c.loadState.value;
   return (
@@ -77,11 +83,16 @@ export const BuyProviderPage = observer(function BuyProviderPage({
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : state === "loading" ? (
-        <div className="buy-hub buy-hub--loading" aria-busy="true" />
+        <div className="buy-hub buy-hub--loading" aria-busy="true" data-testid={`${testPrefix}-loading`}>
+          {skeleton}
+        </div>
       ) : (
-        <ExVisibilityDetector onAppear={() => c.onAppear()}>
-          <div className="buy-hub">{children}</div>
-        </ExVisibilityDetector>
+        <>
+          {header}
+          <ExVisibilityDetector onAppear={() => c.onAppear()}>
+            <div className="buy-hub">{children}</div>
+          </ExVisibilityDetector>
+        </>
       )}
       {/* The bottom bar shows only once the page has loaded; loading or failed, it takes no space. */}
       {footer !== undefined && state !== "error" && state !== "loading" ? (
@@ -110,30 +121,6 @@ export function BuyOutcome({ o }: { o: OrderOutcome | null }) {
         {tr("交易记录")}
       </button>
     </div>
-  );
-}
-
-/** The form's last row: what the last order left to do, above the button that sends the next. */
-export function BuySubmit({
-  outcome,
-  label,
-  testId,
-  enabled,
-  onTap,
-}: {
-  outcome: OrderOutcome | null;
-  label: string;
-  testId: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <>
-      <BuyOutcome o={outcome} />
-      <button type="button" className="buy-continue" data-testid={testId} disabled={!enabled} onClick={onTap}>
-        {label}
-      </button>
-    </>
   );
 }
 

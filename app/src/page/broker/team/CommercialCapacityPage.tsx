@@ -19,6 +19,7 @@ import {
   openPeriodSheet,
   orDash,
   PeriodFilter,
+  roleCell,
   roleLabel,
 } from "./teamListParts";
 
@@ -94,7 +95,7 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
         );
       },
     },
-    { title: tr("角色"), width: 100, insets: INSETS, cell: (n) => roleLabel(n.data.roleName) },
+    { title: tr("角色"), width: 100, insets: INSETS, cell: (n) => roleCell(n.data.roleName) },
     ...columnsForTab(tabType, tr).map((col) => ({
       title: col.title,
       width: 140,

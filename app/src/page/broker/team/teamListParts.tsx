@@ -73,6 +73,9 @@ const _EDIT_ICON = 0xe698;
 /** A role name the server sends (a message key); "BD" reads the same in every language. */
 export const roleLabel = (text: string | null | undefined): string =>
   text === null || text === undefined || text.trim() === "" ? "--" : text === "BD" ? text : tr(text);
+/** A report row's role name as the server sends it, in the caller's language. */
+export const roleCell = (text: string | null | undefined): string =>
+  text === null || text === undefined || text === "" ? "--" : text;
 export const orDash = (t: string | number | null | undefined) =>
   t === null || t === undefined || String(t).trim() === "" ? "--" : String(t);
 
