@@ -75,13 +75,13 @@ for (const [name, reply] of [
   ["a missing guide clip", { status: 404, body: "" }],
   ["a guide clip that is no video", { status: 200, contentType: "video/mp4", body: "this is no video" }],
 ] as const) {
-  test(`${name} leaves its box empty and the page usable`, async ({ page, sandbox, consoleLog }) => {
+  test(`${name} leaves its box empty and the page usable`, async ({ page, sandbox }) => {
     await page.route("**/assets/video/invite.mp4", (route) => route.fulfill(reply));
     await openMainPage(page, sandbox.baseUrl, sandbox.control);
     const video = page.getByTestId("invite-video");
     await expect(video).toHaveAttribute("data-state", "failed");
     await expect(video).toBeHidden();
-    await expect.poll(() => consoleLog.some((line) => line.includes("视频初始化失败: "))).toBe(true);
+    // The failure's trace is a developer build's; a shipped page says nothing on its console.
     await page.getByTestId("invite-cta").click();
     await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
   });

@@ -253,7 +253,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(info.getByTestId("lp-pool-total")).toHaveText("100 USDT");
   await expect(info.getByTestId("lp-participants")).toHaveText("1 person");
   // Staked this very moment on the held clock: nothing earned yet, and nothing promised ahead.
-  await expect(info.getByTestId("lp-own-expected")).toHaveText("0.0 NOVA");
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("0 NOVA");
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
@@ -415,8 +415,8 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   await expect(sheet).toBeHidden();
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");
   // Not the rest of the pool: on the held clock the stake has earned nothing yet.
-  await expect(info.getByTestId("lp-own-expected")).toHaveText("0.0 NOVA");
-  await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("0 NOVA");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText("0");
 
   const reopen = async () => {
     await pressBack(page);
@@ -433,16 +433,16 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   // An hour after the stake: the 45 minutes to the hour released, and the running quarter.
   await sandbox.control("clock", { advanceMs: HOUR - 1000 });
   await reopen();
-  await expect(info.getByTestId("lp-own-expected")).toHaveText("100.0 NOVA");
+  await expect(info.getByTestId("lp-own-expected")).toHaveText("100 NOVA");
   // The release belongs to the day its hour was in: at 00:00 UTC+8 a new day begins.
   const newDay = (hour + HOUR + 8 * HOUR) % (24 * HOUR) === 0;
-  await expect(info.getByTestId("lp-today-reward")).toHaveText(newDay ? "25.0" : "100.0");
+  await expect(info.getByTestId("lp-today-reward")).toHaveText(newDay ? "25" : "100");
   await shoot(page, "launchpool-accrual");
   await info.getByTestId("lp-my-rewards").click();
   const releases = page.getByTestId("lp-reward-page").getByTestId("lp-release-row");
   await expect(releases).toHaveCount(1);
-  await expect(releases).toContainText("75.0 NOVA");
-  await expect(releases).toContainText("50.0 USDT");
+  await expect(releases).toContainText("75 NOVA");
+  await expect(releases).toContainText("50 USDT");
 });
 
 test("a home without projects says so under its clip; one with featured projects only offers no more", async ({

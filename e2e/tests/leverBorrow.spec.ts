@@ -261,7 +261,7 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("123.45");
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
-  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows).toHaveLength(1);
   await expect(inbox.getByTestId("inbox-margin-owed-USDT")).toHaveText("123.45");
 
