@@ -51,7 +51,7 @@ const shownTime = async (text: Promise<string>) => (await text).match(TIME)?.[0]
 const instantOf = (page: import("@playwright/test").Page, wall: string) =>
   page.evaluate((w) => new Date(w.replace(" ", "T")).getTime(), wall);
 
-test("spot bills show their time in the device's zone, in the list and in the detail", async ({
+test("spot bills show the server's time text in the list and the instant in the device's zone in the detail", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -64,8 +64,8 @@ test("spot bills show their time in the device's zone, in the list and in the de
   await page.locator('[data-assets-tab="1"]').click();
   await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
   const row = page.getByTestId("assets-spot-flow").locator("[data-testid^='assets-flow-l']").first();
-  await expect(row).toContainText(wallTime(at, DEVICE_ZONE));
-  await expect(row).not.toContainText(wallTime(at, "Asia/Shanghai"));
+  // The list writes the date text the exchange sent (its own zone); the detail dates the instant.
+  await expect(row).toContainText(wallTime(at, "Asia/Shanghai"));
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`spot-bills-${theme}.png`) });

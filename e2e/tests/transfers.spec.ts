@@ -529,7 +529,7 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
 
   // Type: withdrawals only.
   await flow.getByTestId("dropdown-menu-1").click();
-  await page.getByRole("option", { name: "Withdrawal" }).click();
+  await page.getByRole("option", { name: "Withdrawal", exact: true }).click();
   await expect(rows).toHaveCount(6);
   await expect(rows.first()).toContainText("-0.5");
   // Coin: USDT has no withdrawals.
