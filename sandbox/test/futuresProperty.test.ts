@@ -99,7 +99,7 @@ beforeAll(async () => {
   formulas = made.provider;
   restore = made.restore;
   // Loading the app's modules takes a while on a busy machine.
-}, 120_000);
+});
 
 // Each test gets a fresh sandbox: the helpers close every sandbox after its test.
 beforeEach(async () => {

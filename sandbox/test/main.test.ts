@@ -59,7 +59,7 @@ it("prints one ready line, serves on loopback and exits 0 on SIGTERM", async () 
     child.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 30_000);
+});
 
 it("refuses a second sandbox on the same data folder, and frees the folder on close", async () => {
   const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
@@ -81,4 +81,4 @@ it("refuses a second sandbox on the same data folder, and frees the folder on cl
     second?.child.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 30_000);
+});

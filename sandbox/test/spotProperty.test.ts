@@ -182,7 +182,7 @@ describe("spot balances over random trading", () => {
     expect(counts.filled).toBeGreaterThan(200);
     expect(counts.refused).toBeGreaterThan(0);
     expect(counts.timedOut).toBeGreaterThan(0);
-  }, 120_000);
+  });
 });
 
 describe("a restart", () => {

@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
+import { until } from "./until";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const folders: string[] = [];
@@ -86,7 +87,9 @@ it("a sandbox whose port is taken says so and exits with its own status", async 
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const address = server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
-  const run = spawnSync(
+  // Spawned, not run synchronously: a start on a busy machine takes its time, and the test's
+  // own limit (not a kill timer) is what cuts one that hangs.
+  const child = spawn(
     process.execPath,
     [
       "--import",
@@ -97,11 +100,16 @@ it("a sandbox whose port is taken says so and exits with its own status", async 
       "--data-dir",
       folder("sandbox-port-"),
     ],
-    { cwd: repoRoot, encoding: "utf8", timeout: 60_000 },
+    { cwd: repoRoot, stdio: ["ignore", "ignore", "pipe"] },
   );
-  expect(run.status).toBe(3);
-  expect(run.stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
-}, 60_000);
+  let stderr = "";
+  child.stderr.on("data", (d: Buffer) => {
+    stderr += d.toString();
+  });
+  const status = await new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  expect(status).toBe(3);
+  expect(stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
+});
 
 it("a start that fails for another reason than the port does not offer another port", async () => {
   // A data folder held by a live process (this test's own) is refused by the sandbox.
@@ -119,7 +127,7 @@ it("a start that fails for another reason than the port does not offer another p
   expect(code).toBe(1);
   expect(output).toContain("The sandbox did not start");
   expect(output).not.toMatch(/SANDBOX_PORT|another port/i);
-}, 60_000);
+});
 
 it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing inside the sandbox", async () => {
   const { code, output } = await runStart({
@@ -131,7 +139,7 @@ it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing ins
   expect(code).toBe(1);
   expect(output).toContain("there is no built app in");
   expect(output).not.toMatch(/\n\s+at /);
-}, 60_000);
+});
 
 it("stopping the start script during the build stops the whole build, not only npm", async () => {
   // A stand-in npm that, like the real one, runs the build as a child of its own and keeps waiting.
@@ -151,19 +159,15 @@ it("stopping the start script during the build stops the whole build, not only n
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
-  const buildPid = await expect
-    .poll(
-      () => {
-        try {
-          return Number(readFileSync(pidFile, "utf8"));
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBeGreaterThan(0)
-    .then(() => Number(readFileSync(pidFile, "utf8")));
+  const pidOf = () => {
+    try {
+      return Number(readFileSync(pidFile, "utf8"));
+    } catch {
+      return 0;
+    }
+  };
+  await until(() => pidOf() > 0);
+  const buildPid = pidOf();
   child.kill("SIGTERM");
   expect(await exited).toBe(0);
   const alive = () => {
@@ -174,5 +178,5 @@ it("stopping the start script during the build stops the whole build, not only n
       return false;
     }
   };
-  await expect.poll(alive, { timeout: 5_000 }).toBe(false);
-}, 60_000);
+  await until(() => !alive());
+});

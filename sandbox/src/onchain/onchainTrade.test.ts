@@ -452,7 +452,7 @@ describe("transfers out beside open orders", () => {
     for (const [amount, key] of [
       ["20", "out-1"],
       ["0.000001", "out-2"],
-    ])
+    ] as const)
       expect(await transfer(token, "OUT", amount, key)).toMatchObject({
         succ: false,
         code: "INSUFFICIENT_BALANCE",

@@ -76,5 +76,5 @@ describe("the book and the last price", () => {
     expect(failures).toEqual([]);
     expect(checked.filter((n) => n === "ETHUSDT perpetual").length).toBeGreaterThanOrEqual(3);
     expect(checked.filter((n) => n === "BTC/USDT").length).toBeGreaterThanOrEqual(3);
-  }, 15_000);
+  });
 });
