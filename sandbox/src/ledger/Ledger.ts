@@ -263,11 +263,12 @@ export class Ledger {
   moveEarn(userId: string, account: "funds" | "spot", coin: string, amount: Decimal, type: string): void {
     const name = coin.toUpperCase();
     if (amount.isZero()) return;
-    const earn = dec(this.repo.balances(userId, "earn")[name] ?? "0");
-    if (amount.sign > 0 && amount.gt(this.transferable(userId, account, name)))
-      throw new LedgerRefusalError("BALANCE");
-    if (amount.sign < 0 && amount.neg().gt(earn)) throw new LedgerRefusalError("BALANCE");
     this.repo.atomically(() => {
+      // Read in the transaction that moves the money, as every transfer out is.
+      const earn = dec(this.repo.balances(userId, "earn")[name] ?? "0");
+      if (amount.sign > 0 && amount.gt(this.transferable(userId, account, name)))
+        throw new LedgerRefusalError("BALANCE");
+      if (amount.sign < 0 && amount.neg().gt(earn)) throw new LedgerRefusalError("BALANCE");
       if (account === "spot") this.spot.transfer(userId, name, amount.neg());
       else {
         const held = this.spot.funds(userId)[name];
