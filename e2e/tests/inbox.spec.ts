@@ -170,12 +170,16 @@ test("a deposit sent from the inbox's chain section confirms block by block and 
   await expect(form.getByTestId("inbox-deposit-address")).toHaveText(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
   const send = form.getByTestId("inbox-deposit-send");
   await expect(send).toBeDisabled();
-  await form.getByTestId("inbox-deposit-amount-input").fill("25");
+  // The chain carries USDT to TRC20's six decimals, past the two the app shows; no more than six.
+  const amount = form.getByTestId("inbox-deposit-amount-input");
+  await amount.fill("1234.5678901");
+  await expect(send).toBeDisabled();
+  await amount.fill("1234.5678");
   await send.dblclick();
   await expect(form.getByTestId("inbox-deposit-note")).toHaveText(/^Sent\./);
   const card = inbox.getByTestId("inbox-deposit");
   await expect(card).toHaveCount(1);
-  await expect(card.getByTestId("inbox-deposit-amount")).toHaveText("25 USDT");
+  await expect(card.getByTestId("inbox-deposit-amount")).toHaveText("1234.5678 USDT");
   await expect(card).toContainText("trader@example.com");
   await expect(card.getByTestId("inbox-deposit-status")).toHaveText("Confirming: 0 of 12 confirmations");
   await card.getByTestId("inbox-deposit-mine").click();
@@ -207,5 +211,8 @@ test("a deposit sent from the inbox's chain section confirms block by block and 
   await expect(page.getByTestId("dep-record").first().getByTestId("dep-record-status")).toHaveText(
     "Credited",
   );
-  await expect(page.getByTestId("dep-record").first().getByTestId("dep-record-amount")).toHaveText("25");
+  // Credited exactly; the app shows it in the coin's display form.
+  await expect(page.getByTestId("dep-record").first().getByTestId("dep-record-amount")).toHaveText(
+    "1,234.56",
+  );
 });

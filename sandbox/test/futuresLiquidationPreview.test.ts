@@ -57,7 +57,7 @@ beforeAll(async () => {
   restore = made.restore;
   const sheet = await load("page/contract/widget/dialog/AdjustmentMarginController.ts");
   Sheet = sheet.AdjustmentMarginController as PreviewClass;
-}, 120_000);
+});
 
 beforeEach(async () => {
   app = await frozenSandbox();

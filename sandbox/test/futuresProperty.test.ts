@@ -99,7 +99,7 @@ beforeAll(async () => {
   formulas = made.provider;
   restore = made.restore;
   // Loading the app's modules takes a while on a busy machine.
-}, 120_000);
+});
 
 // Each test gets a fresh sandbox: the helpers close every sandbox after its test.
 beforeEach(async () => {
@@ -292,7 +292,7 @@ describe("the engine agrees with the app's formulas", () => {
       checked++;
     }
     expect(checked).toBe(2000);
-  }, 240_000);
+  });
 
   it("liquidates at the first mark where the app's margin rate reaches 100 %", () => {
     const r = seeded(7);
@@ -342,7 +342,7 @@ describe("the engine agrees with the app's formulas", () => {
       const liquidation = app.futures.list("order", userId, { limit: 1 })[0];
       expect(liquidation?.source, label).toBe(6);
     }
-  }, 240_000);
+  });
 
   it("accepts the largest amount the app offers to open and refuses one step more", () => {
     const r = seeded(99);
@@ -414,7 +414,7 @@ describe("the engine agrees with the app's formulas", () => {
     }
     // Most cases are bound by the balance, the rest by the leverage's position ceiling.
     expect(boundByBalance).toBeGreaterThan(100);
-  }, 240_000);
+  });
 });
 
 /** The app's profit of a position at the index price: the equity its liquidation price starts from. */

@@ -35,7 +35,7 @@ async function load(path: string): Promise<Record<string, unknown>> {
 const CONTROL = { host: "127.0.0.1:8700" };
 
 // The app's service graph compiles on first import; done once here so no timed test pays for it.
-beforeAll(() => load("launch/appServices.ts"), 60_000);
+beforeAll(() => load("launch/appServices.ts"));
 const undo: (() => void)[] = [];
 
 afterEach(() => {
@@ -151,7 +151,7 @@ describe("the app's HTTP stack on the sandbox", () => {
     expect(error?.response?.status).toBe(503);
     expect(stack.seen).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
-  }, 30_000);
+  });
 
   it("sends the user to login with event 1002 on an injected 10002", async () => {
     const app = await sandbox();

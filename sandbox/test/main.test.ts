@@ -1,46 +1,9 @@
-import { type ChildProcessByStdio, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { Readable } from "node:stream";
+import { join } from "node:path";
 import { expect, it } from "vitest";
 import { LOCK_FILE } from "../src/DataDirLock";
-
-const sandboxRoot = resolve(import.meta.dirname, "..");
-
-type Child = ChildProcessByStdio<null, Readable, Readable>;
-
-function start(dataDir: string): { child: Child; out: { stdout: string; stderr: string } } {
-  // node directly, so the signal reaches the server itself.
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "src/main.ts", "--port", "0", "--data-dir", dataDir],
-    { cwd: sandboxRoot, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  const out = { stdout: "", stderr: "" };
-  child.stdout.on("data", (d: Buffer) => {
-    out.stdout += d.toString();
-  });
-  child.stderr.on("data", (d: Buffer) => {
-    out.stderr += d.toString();
-  });
-  return { child, out };
-}
-
-function ready(child: Child): Promise<{ port: number; url: string }> {
-  let stdout = "";
-  return new Promise((done, fail) => {
-    child.stdout.on("data", (d: Buffer) => {
-      stdout += d.toString();
-      const line = stdout.split("\n").find((l) => l.startsWith("SANDBOX_READY "));
-      if (line) done(JSON.parse(line.slice("SANDBOX_READY ".length)));
-    });
-    child.once("exit", (code) => fail(new Error(`exited early with ${code}`)));
-  });
-}
-
-const exited = (child: Child) =>
-  new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+import { exited, ready, startSandbox as start } from "./sandboxProcess";
 
 it("prints one ready line, serves on loopback and exits 0 on SIGTERM", async () => {
   const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
@@ -59,7 +22,7 @@ it("prints one ready line, serves on loopback and exits 0 on SIGTERM", async () 
     child.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 30_000);
+});
 
 it("refuses a second sandbox on the same data folder, and frees the folder on close", async () => {
   const dataDir = mkdtempSync(join(tmpdir(), "sandbox-main-"));
@@ -81,4 +44,4 @@ it("refuses a second sandbox on the same data folder, and frees the folder on cl
     second?.child.kill("SIGKILL");
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 30_000);
+});

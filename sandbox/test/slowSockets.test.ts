@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { CLOSE_TOO_SLOW, type HubSocket } from "../src/ws/SocketHub";
 import { connectStream, isPush, liveSandbox, onChannel, sub } from "./streamKit";
+import { until } from "./until";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {
@@ -19,11 +20,6 @@ const depthSpellings = (count: number) =>
     const mask = i.toString(2).padStart(7, "0");
     return `market_e_${[..."btcusdt"].map((c, k) => (mask[k] === "1" ? c.toUpperCase() : c)).join("")}_depth_step0`;
   });
-
-const until = async (done: () => boolean, ms: number) => {
-  const started = performance.now();
-  while (!done() && performance.now() - started < ms) await new Promise((r) => setTimeout(r, 20));
-};
 
 describe("a client that stops reading its market pushes", () => {
   it("is cut before its queue passes a few MB, and a reading client keeps its pushes", async () => {
@@ -54,7 +50,7 @@ describe("a client that stops reading its market pushes", () => {
       peak = Math.max(peak, slow.unsentBytes);
     }, 5);
     try {
-      await until(() => !slow.isOpen, 40_000);
+      await until(() => !slow.isOpen);
     } finally {
       clearInterval(watching);
     }
@@ -62,7 +58,7 @@ describe("a client that stops reading its market pushes", () => {
     expect(peak).toBeGreaterThan(0);
     expect(peak).toBeLessThanOrEqual(FEW_MB);
     // Released: the server forgets it though the client never reads the close frame.
-    await until(() => app.sockets.size === 1, 5000);
+    await until(() => app.sockets.size === 1);
     expect(app.sockets.list().map((s) => s.id)).toEqual([serverSide[0]?.info.id]);
 
     const before = reader.frames.length;
@@ -70,5 +66,5 @@ describe("a client that stops reading its market pushes", () => {
     (stalled as unknown as { _socket: Socket })._socket.resume();
     expect([CLOSE_TOO_SLOW, 1006]).toContain(await closed);
     reader.ws.close();
-  }, 60_000);
+  });
 });

@@ -9,8 +9,10 @@ interface Client {
   ws: WebSocket;
   /** Decoded frames received so far. */
   frames: unknown[];
-  /** Resolves with the next decoded frame, or "timeout". */
-  next(ms?: number): Promise<unknown>;
+  /** Resolves with the next decoded frame but the server's own pings, once it comes. */
+  next(): Promise<unknown>;
+  /** The next such frame within `ms`, or "timeout": for a check that nothing answers. */
+  within(ms: number): Promise<unknown>;
   closed: Promise<number>;
 }
 
@@ -34,10 +36,12 @@ function connect(
     expect(isBinary).toBe(true);
     const frame = JSON.parse(strFromU8(gunzipSync(new Uint8Array(data))));
     frames.push(frame);
-    waiters.shift()?.(frame);
+    // The server pings every 15 s, which a run on a busy machine lasts long enough to see.
+    if (!("ping" in frame)) waiters.shift()?.(frame);
   });
   const closed = new Promise<number>((done) => ws.on("close", (code) => done(code)));
-  const next = (ms = 300) =>
+  const next = () => new Promise<unknown>((done) => waiters.push(done));
+  const within = (ms: number) =>
     new Promise<unknown>((done) => {
       const timer = setTimeout(() => {
         waiters.splice(waiters.indexOf(waiter), 1);
@@ -50,7 +54,7 @@ function connect(
       waiters.push(waiter);
     });
   return new Promise((done, fail) => {
-    ws.once("open", () => done({ ws, frames, next, closed }));
+    ws.once("open", () => done({ ws, frames, next, within, closed }));
     ws.once("unexpected-response", (_req, res) => fail(new Error(`upgrade refused: ${res.statusCode}`)));
     ws.once("error", fail);
   });
@@ -161,7 +165,7 @@ describe("sockets", () => {
     const l1 = await connect(port, "wsapi", "l1.localhost");
     const l2 = await connect(port, "wsapi", "l2.localhost");
     await control(app, { action: "silence", line: "l1.localhost" });
-    let pong = l1.next(200);
+    let pong = l1.within(200);
     l1.ws.send(JSON.stringify({ ping: 1 }));
     expect(await pong).toBe("timeout");
     const wsPong = new Promise((done) => {
@@ -175,7 +179,7 @@ describe("sockets", () => {
     expect(await other).toEqual({ pong: 2 });
 
     const again = await connect(port, "wsapi", "l1.localhost");
-    pong = again.next(200);
+    pong = again.within(200);
     again.ws.send(JSON.stringify({ ping: 3 }));
     expect(await pong).toBe("timeout");
 

@@ -209,7 +209,7 @@ describe("spot balances over random trading", () => {
     expect(counts.timedOut).toBeGreaterThan(0);
     expect(counts.grids).toBeGreaterThan(30);
     expect(counts.gridFills).toBeGreaterThan(10);
-  }, 120_000);
+  });
 });
 
 describe("a restart", () => {

@@ -12,6 +12,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
+import { until } from "./until";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const folders: string[] = [];
@@ -94,7 +95,9 @@ it("a sandbox whose port is taken says so and exits with its own status", async 
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const address = server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
-  const run = spawnSync(
+  // Spawned, not run synchronously: a start on a busy machine takes its time, and the test's
+  // own limit (not a kill timer) is what cuts one that hangs.
+  const child = spawn(
     process.execPath,
     [
       "--import",
@@ -105,11 +108,16 @@ it("a sandbox whose port is taken says so and exits with its own status", async 
       "--data-dir",
       folder("sandbox-port-"),
     ],
-    { cwd: repoRoot, encoding: "utf8", timeout: 60_000 },
+    { cwd: repoRoot, stdio: ["ignore", "ignore", "pipe"] },
   );
-  expect(run.status).toBe(3);
-  expect(run.stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
-}, 60_000);
+  let stderr = "";
+  child.stderr.on("data", (d: Buffer) => {
+    stderr += d.toString();
+  });
+  const status = await new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  expect(status).toBe(3);
+  expect(stderr).toContain(`port ${address.port} on 127.0.0.1 is already in use`);
+});
 
 /** A stand-in npm that notes every call in the file `calls` and does nothing else. */
 function recordingNpm(): { bin: string; calls: () => string } {
@@ -139,7 +147,7 @@ it("a data folder held by a running sandbox is named as SANDBOX_DATA_DIR before 
   expect(output).not.toContain("--data-dir");
   expect(output).not.toMatch(/SANDBOX_PORT|another port/i);
   expect(npm.calls()).toBe("");
-}, 60_000);
+});
 
 it("the sandbox itself names a held data folder by the variable it was given in", () => {
   const dataDir = folder("sandbox-locked-env-");
@@ -174,7 +182,6 @@ it.each(["abc", "70000", "-1", "80.5"])(
     expect(output).not.toContain("--port");
     expect(npm.calls()).toBe("");
   },
-  60_000,
 );
 
 it("SANDBOX_NO_BUILD=1 on a clone never installed says there is no build before installing anything", async () => {
@@ -204,7 +211,7 @@ it("SANDBOX_NO_BUILD=1 with nothing built says what to do instead of failing ins
   expect(code).toBe(1);
   expect(output).toContain("there is no built app in");
   expect(output).not.toMatch(/\n\s+at /);
-}, 60_000);
+});
 
 it("stopping the start script during the build stops the whole build, not only npm", async () => {
   // A stand-in npm that, like the real one, runs the build as a child of its own and keeps waiting.
@@ -224,19 +231,15 @@ it("stopping the start script during the build stops the whole build, not only n
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
-  const buildPid = await expect
-    .poll(
-      () => {
-        try {
-          return Number(readFileSync(pidFile, "utf8"));
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBeGreaterThan(0)
-    .then(() => Number(readFileSync(pidFile, "utf8")));
+  const pidOf = () => {
+    try {
+      return Number(readFileSync(pidFile, "utf8"));
+    } catch {
+      return 0;
+    }
+  };
+  await until(() => pidOf() > 0);
+  const buildPid = pidOf();
   child.kill("SIGTERM");
   expect(await exited).toBe(0);
   const alive = () => {
@@ -247,5 +250,5 @@ it("stopping the start script during the build stops the whole build, not only n
       return false;
     }
   };
-  await expect.poll(alive, { timeout: 5_000 }).toBe(false);
-}, 60_000);
+  await until(() => !alive());
+});

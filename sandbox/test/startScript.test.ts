@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
+import { until } from "./until";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const folders: string[] = [];
@@ -57,7 +58,7 @@ it.each(["SIGINT", "SIGTERM"] as const)(
     npm.stdout.on("data", collect);
     npm.stderr.on("data", collect);
     const exited = new Promise<number | null>((done) => npm.once("exit", (code) => done(code)));
-    await expect.poll(() => output, { timeout: 60_000 }).toMatch(/Ctrl-C/);
+    await until(() => output.includes("Ctrl-C"));
 
     const app = /App: +(http:\/\/localhost:\d+)/.exec(output)?.[1];
     const inbox = /Inbox: +(http:\/\/localhost:\d+\/__sandbox\/inbox)/.exec(output)?.[1];
@@ -76,5 +77,4 @@ it.each(["SIGINT", "SIGTERM"] as const)(
     expect(processesNaming(dataDir)).toEqual([]);
     expect(await answers(app ?? "")).toBe(false);
   },
-  90_000,
 );

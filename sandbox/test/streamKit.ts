@@ -24,8 +24,8 @@ export interface StreamClient {
   frames: Frame[];
   closed: Promise<{ code: number; reason: string }>;
   send(message: unknown): void;
-  /** The first frame from index `from` on that matches, waiting up to `ms`. */
-  waitFor(match: (f: Frame) => boolean, opts?: { from?: number; ms?: number }): Promise<Frame>;
+  /** The first frame from index `from` on that matches, once it comes. */
+  waitFor(match: (f: Frame) => boolean, opts?: { from?: number }): Promise<Frame>;
   /** Frames from index `from` on that match. */
   seen(match: (f: Frame) => boolean, from?: number): Frame[];
 }
@@ -45,23 +45,20 @@ export function connectStream(port: number, prefix: string, path: string): Promi
     ws.on("close", (code, reason) => done({ code, reason: reason.toString() })),
   );
   const seen = (match: (f: Frame) => boolean, from = 0) => frames.slice(from).filter(match);
-  const waitFor = (match: (f: Frame) => boolean, { from = 0, ms = 2000 } = {}) =>
-    new Promise<Frame>((done, fail) => {
+  // No budget of its own: a busy machine sends late, and a frame that never comes is cut by the
+  // test's limit; a wait past half a minute logs what it got so far, so the cut test says why.
+  const waitFor = (match: (f: Frame) => boolean, { from = 0 } = {}) =>
+    new Promise<Frame>((done) => {
+      const slow = setTimeout(() => {
+        console.warn(`no matching frame yet; got ${JSON.stringify(frames.slice(from)).slice(0, 400)}`);
+      }, 30_000);
       const check = () => {
         const found = seen(match, from)[0];
         if (!found) return;
         listeners.delete(check);
-        clearTimeout(timer);
+        clearTimeout(slow);
         done(found);
       };
-      const timer = setTimeout(() => {
-        listeners.delete(check);
-        fail(
-          new Error(
-            `no matching frame within ${ms} ms; got ${JSON.stringify(frames.slice(from)).slice(0, 400)}`,
-          ),
-        );
-      }, ms);
       listeners.add(check);
       check();
     });

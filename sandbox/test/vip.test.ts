@@ -163,7 +163,7 @@ describe("VIP levels", () => {
       isKeepingLevel: false,
     });
     expect((await vipGet(app, token, "banner/current")).data).toMatchObject({ bannerType: "upgrade" });
-  }, 120_000);
+  });
 
   it("count the average of 30 daily asset values, days before the first as 0", async () => {
     const app = await frozenSandbox();

@@ -62,7 +62,7 @@ beforeAll(async () => {
   followerToken = String(session.data.token);
   leadToken = String((await control("/sessions", { userId: "9004" })).data.token);
   net = await setUpNet({ fetch: loopbackFetch } as unknown as FakeServer, { token: followerToken });
-}, 60_000);
+});
 
 afterAll(() => {
   if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");

@@ -20,7 +20,7 @@ const setTheme = (theme: Theme) => {
 };
 afterEach(() => setTheme("light"));
 // Every table registered, as once the first screen has settled.
-beforeAll(loadLaterTables, 30_000);
+beforeAll(loadLaterTables);
 
 const catalogues = { ExSvg, ExImages, ExWebp, ExIcon } as const;
 

@@ -45,9 +45,7 @@ describe("the start's picture addresses", () => {
   });
 
   // The tables bring some three hundred picture modules, each transformed for the test on first load.
-  it("leave a folder's pictures to its table, which the first view naming one fetches", {
-    timeout: 30_000,
-  }, async () => {
+  it("leave a folder's pictures to its table, which the first view naming one fetches", async () => {
     expect(resourceFileUrl("images/svg/soccer.svg", RESOURCE_PACKAGE)).toBeUndefined();
     const r = render(
       <div>

@@ -41,7 +41,7 @@ async function bindingName(def: RouteDef | undefined): Promise<string | null> {
 describe("the route table", () => {
   const all = RouteTable.allModulePages({ developerTools: true });
   // The page groups import most of the app; loading them once here keeps each case within its time.
-  beforeAll(() => Promise.all(all.map((def) => def.load?.())), 60_000);
+  beforeAll(() => Promise.all(all.map((def) => def.load?.())));
 
   it("holds the main frame, the app's 156 pages and the modules' 12, 8 and 6, in that order", () => {
     expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 156]);

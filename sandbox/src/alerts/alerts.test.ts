@@ -197,5 +197,5 @@ describe("price alerts", () => {
     for (let i = 0; i < 3; i++) await control(app, "clock", { advanceMs: 30 * 86_400_000 });
     expect((await state(app, "10001")).rules).toEqual([]);
     // Ninety days of market time: every market second and every timer of the sandbox runs.
-  }, 90_000);
+  });
 });

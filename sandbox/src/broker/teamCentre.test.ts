@@ -78,7 +78,7 @@ async function seeded() {
 
 const range = { dateType: "CUSTOM", beginTime: DAY_START, endTime: START + DAY };
 
-describe("team board endpoints", { timeout: 90_000 }, () => {
+describe("team board endpoints", () => {
   it("counts the roles and broker teams below the caller only", async () => {
     const app = await seeded();
     const cases: [string, number[]][] = [

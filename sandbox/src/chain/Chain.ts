@@ -9,7 +9,7 @@ import {
   type StoredDeposit,
 } from "./ChainRepository";
 import { ChainRefusalError } from "./codes";
-import { fitsPrecision } from "./precision";
+import { fitsNetwork } from "./precision";
 
 /** Where a credited deposit lands in the ledger. */
 export type CreditAccount = "funds" | "spot" | "futures";
@@ -126,14 +126,15 @@ export class Chain {
 
   /**
    * A transfer comes in, to a user (by id) or to an address. Below the network's minimum, or on a
-   * memo network without the user's memo, it is recorded failed and credits nothing. The same
+   * memo network without the user's memo, it is recorded failed and credits nothing. The amount
+   * may carry the network's decimals (past what the app shows) and is credited exactly. The same
    * transaction id on the same network is the same deposit: sending it again changes nothing.
    */
   send(input: SendDeposit): DepositView {
     const { coin, spec } = this.spec(input.network);
     const amount = Decimal.tryOf(input.amount);
     if (amount === null || amount.sign <= 0) throw new ChainRefusalError("BAD_PARAMETER");
-    if (!fitsPrecision(amount, coin)) throw new ChainRefusalError("AMOUNT_PRECISION");
+    if (!fitsNetwork(amount, spec)) throw new ChainRefusalError("AMOUNT_PRECISION");
     const txid = input.txid ?? this.nextTxid(input.network);
     const again = this.repo.depositByTx(input.network, txid);
     if (again) return this.view(again);

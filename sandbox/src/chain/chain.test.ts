@@ -357,12 +357,13 @@ describe("deposits", () => {
     expect(
       (await control(app, "chain/deposits", { address, network: "XRP", amount: "5", memo: "999" })).status,
     ).toBe(400);
-    // More decimals than the coin carries (USDT 2, XRP 4) are refused, naming the field; nothing is recorded.
+    // More decimals than the network's token carries (USDT 6 on TRC20, XRP 6) are refused, naming
+    // the field; nothing is recorded.
     const before = app.chain.deposits("10001").length;
     for (const [network, amount] of [
       ["USDTTRC20", "10.123456789012345678"],
-      ["USDTTRC20", "10.001"],
-      ["XRP", "5.00001"],
+      ["USDTTRC20", "10.1234567"],
+      ["XRP", "5.0000001"],
     ]) {
       const res = await control(app, "chain/deposits", { userId: "10001", network, amount });
       expect(res.status, amount).toBe(400);
@@ -374,6 +375,39 @@ describe("deposits", () => {
     ).toBe(200);
     expect(app.chain.deposits("10001")).toHaveLength(before + 1);
   });
+
+  // A chain never asks the exchange how many decimals the app shows (USDT 2, XRP 4, PEPE 0):
+  // what arrives within the network's own decimals is credited to the last one.
+  it.each([
+    ["USDTTRC20", "USDT", "1234.5678"],
+    ["USDTTRC20", "USDT", "1.000001"],
+    ["USDTBEP20", "USDT", "2.123456789012345678"],
+    ["XRP", "XRP", "5.123456"],
+    ["PEPE", "PEPE", "100000.5"],
+  ])(
+    "credits a deposit on %s of %s %s exactly, past the coin's display precision",
+    async (network, coin, amount) => {
+      const app = await still();
+      const token = await login(app);
+      const memo =
+        network === "XRP"
+          ? String(
+              ((await post(app, "/finance/get_charge_address", token, { symbol: "XRP" })).data as Json)
+                .addressStr,
+            ).split("_")[1]
+          : undefined;
+      const sent = await controlData(app, "chain/deposits", {
+        userId: "10001",
+        network,
+        amount,
+        ...(memo ? { memo } : {}),
+      });
+      expect(sent).toMatchObject({ amount, status: 0 });
+      await controlData(app, "chain/blocks", { network, count: 40 });
+      expect(funds(app, "10001", coin)).toBe(amount);
+      expect(depositBills(app).map((b) => b.amount)).toEqual([amount]);
+    },
+  );
 
   it("mines on the market clock at the network's block time and credits when the clock passes the last confirmation", async () => {
     const app = await still();

@@ -14,11 +14,11 @@ export const ChainRefusals = {
     en: "This account cannot receive deposits of this coin",
   },
   BAD_PARAMETER: { code: "1320004", msg: "参数错误", en: "Invalid parameter" },
-  /** More decimals than the coin's networks carry. */
+  /** More decimals than the network's token carries. */
   AMOUNT_PRECISION: {
     code: "1320005",
     msg: "数量精度超出限制",
-    en: "amount has more decimals than the coin allows",
+    en: "amount has more decimals than the network carries",
   },
 } as const satisfies ReplyCodeTable;
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { until } from "../../test/until";
 import { DB_FILE, openDatabase } from "./openDatabase";
 import { WalCheckpointer } from "./WalCheckpointer";
 
@@ -26,14 +27,6 @@ function write(db: BetterSqlite3.Database, kb: number): void {
 }
 
 const size = (file: string) => statSync(file).size;
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe("WalCheckpointer", () => {
   it("keeps checkpoints out of the commits and copies the log into the file from its worker", async () => {

@@ -15,6 +15,8 @@ export interface InboxNetwork {
   confirmations: number;
   /** The network needs the user's memo. */
   memo: boolean;
+  /** Decimals the network's token carries: the most an amount sent on it may have. */
+  decimals: number;
 }
 
 export interface InboxDeposit {
@@ -48,6 +50,7 @@ export function inboxNetworks(): InboxNetwork[] {
         min: c.depositMin,
         confirmations: c.depositConfirm,
         memo: c.tagType !== 0,
+        decimals: c.decimals,
       })),
   );
 }

@@ -77,7 +77,8 @@ function control(method,path,body){
 function network(){return chain.networks.find(function(n){return n.network===f.net.value;})||null;}
 function note(text,error){f.note.textContent=text;f.note.dataset.error=error?"1":"";}
 function canSend(){var n=network();var a=f.amount.value.trim();
-  f.send.disabled=chain.sending||!chain.target||!n||!/^\\d{1,20}(\\.\\d{1,18})?$/.test(a)||Number(a)<=0;}
+  f.send.disabled=chain.sending||!chain.target||!n||!/^\\d{1,20}(\\.\\d{1,18})?$/.test(a)||Number(a)<=0
+    ||(a.split(".")[1]||"").replace(/0+$/,"").length>n.decimals;}
 function loadTarget(){chain.target=null;f.target.textContent="";canSend();var n=network();if(!f.user.value||!n)return;
   var key=f.user.value+"/"+n.network;
   control("GET","chain/address?userId="+encodeURIComponent(f.user.value)+"&network="+encodeURIComponent(n.network)).then(function(a){

@@ -79,6 +79,8 @@ export class Ledger {
   private gridHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
   /** The USDT value of the on-chain account's tokens, as the on-chain engine values them on its own page. */
   private onchainTokens: ((userId: string) => Decimal) | null = null;
+  /** What the on-chain engine's live orders hold back of the account's coins (a buy's USDT). */
+  private onchainFrozen: ((userId: string, coin: string) => Decimal) | null = null;
 
   constructor(
     readonly repo: LedgerRepository,
@@ -229,6 +231,14 @@ export class Ledger {
     this.onchainTokens = read;
   }
 
+  /**
+   * Holds back what the on-chain engine's live orders froze: a transfer out of the on-chain
+   * account moves only the rest, or the order would settle against money already gone.
+   */
+  useOnchainFrozen(read: (userId: string, coin: string) => Decimal): void {
+    this.onchainFrozen = read;
+  }
+
   /** Adds the prediction engine's open positions (valued by it) to the prediction account. */
   usePredictionHoldings(read: (userId: string) => Record<string, Decimal>): void {
     this.predictionHoldings = read;
@@ -278,11 +288,12 @@ export class Ledger {
   moveEarn(userId: string, account: "funds" | "spot", coin: string, amount: Decimal, type: string): void {
     const name = coin.toUpperCase();
     if (amount.isZero()) return;
-    const earn = dec(this.repo.balances(userId, "earn")[name] ?? "0");
-    if (amount.sign > 0 && amount.gt(this.transferable(userId, account, name)))
-      throw new LedgerRefusalError("BALANCE");
-    if (amount.sign < 0 && amount.neg().gt(earn)) throw new LedgerRefusalError("BALANCE");
     this.repo.atomically(() => {
+      // Read in the transaction that moves the money, as every transfer out is.
+      const earn = dec(this.repo.balances(userId, "earn")[name] ?? "0");
+      if (amount.sign > 0 && amount.gt(this.transferable(userId, account, name)))
+        throw new LedgerRefusalError("BALANCE");
+      if (amount.sign < 0 && amount.neg().gt(earn)) throw new LedgerRefusalError("BALANCE");
       if (account === "spot") this.spot.transfer(userId, name, amount.neg());
       else {
         const held = this.spot.funds(userId)[name];
@@ -356,7 +367,8 @@ export class Ledger {
    * Moves `amount` of `coin` between two of the user's accounts: the source's available balance
    * must cover it, and the futures account takes only USDT and must be open; a margin side names
    * its pair (`pair`, "BTCUSDT"). A move into or out of futures shifts today's start, so it never
-   * reads as profit. Each side writes a TRANSFER bill whose memo names the other account.
+   * reads as profit. Each side writes a TRANSFER bill whose memo names the other account. The
+   * balance is read in the transaction that moves it, so nothing can take it between the two.
    */
   transfer(
     userId: string,
@@ -372,19 +384,23 @@ export class Ledger {
       throw new LedgerRefusalError("BAD_PARAMETER");
     if ((from === "futures" || to === "futures") && !this.futures.account(userId))
       throw new LedgerRefusalError("NO_FUTURES");
-    if (amount.gt(this.transferable(userId, from, name, pair))) throw new LedgerRefusalError("BALANCE");
     this.repo.atomically(() => {
+      if (amount.gt(this.transferable(userId, from, name, pair))) throw new LedgerRefusalError("BALANCE");
       this.moveIn(userId, from, name, amount.neg(), to, pair);
       this.moveIn(userId, to, name, amount, from, pair);
     });
   }
 
-  /** What an account could move out now: its available balance of the coin. */
+  /** What an account could move out now: its available balance of the coin, less what orders froze. */
   transferable(userId: string, account: TransferAccount, coin: string, pair = ""): Decimal {
     if (account === "funds") return dec(this.spot.funds(userId)[coin]?.normal ?? "0");
     if (account === "spot") return dec(this.spot.balanceOf(userId, coin).available);
-    if (account === "otc" || account === "onchain")
-      return dec(this.repo.balances(userId, account)[coin] ?? "0");
+    if (account === "otc") return dec(this.repo.balances(userId, account)[coin] ?? "0");
+    if (account === "onchain") {
+      const held = dec(this.repo.balances(userId, account)[coin] ?? "0");
+      const frozen = this.onchainFrozen?.(userId, coin) ?? Decimal.ZERO;
+      return Decimal.max(held.minus(frozen), Decimal.ZERO);
+    }
     if (account === "margin") {
       const p = this.marginPairs(userId).find((m) => m.symbol === pair.toUpperCase());
       if (!p || (coin !== p.base && coin !== p.quote)) return Decimal.ZERO;

@@ -404,6 +404,98 @@ describe("transfers into the on-chain account", () => {
   });
 });
 
+describe("transfers out beside open orders", () => {
+  const as = async (tok: string, url: string, payload: object) =>
+    (
+      await app.inject({
+        method: "POST",
+        url: `${API}/${url}`,
+        headers: { host: host("appapi"), "exchange-token": tok },
+        payload,
+      })
+    ).json() as Reply;
+  const transfer = (tok: string, direction: string, amount: string, key: string) =>
+    as(tok, "transfer", { direction, assetSymbol: "USDT", amount, idempotencyKey: key });
+  const buy = async (tok: string, amount: string, key: string) => {
+    const q = (await as(tok, "quote", { side: "BUY", inputAmount: amount, tokenId: PEPE })).data;
+    return as(tok, "order/submit/v2", { quoteId: q.quoteId, confirmFlags: [], idempotencyKey: key });
+  };
+  const fundsUsdt = (userId: string) => dec(app.spot.funds(userId).USDT?.normal ?? "0");
+  const sumOf = (amounts: string[]) => amounts.reduce((a, b) => a.plus(b), dec(0));
+  /**
+   * A user's USDT over every account after the orders settled: never below zero, each balance the
+   * sum of its bills and entries, and all of it the opening balance less what filled buys paid.
+   */
+  async function expectExact(userId: string, opening: string) {
+    const u = (await control(`alpha/users/${userId}`)) as Awaited<ReturnType<typeof user>>;
+    expect(u.usdtFrozen, userId).toBe("0");
+    const onchain = dec(u.usdt);
+    expect(onchain.sign >= 0 && fundsUsdt(userId).sign >= 0, `${userId} ${u.usdt}`).toBe(true);
+    const usdtEntries = u.entries.filter((e) => e.assetSymbol === "USDT").map((e) => e.amount);
+    expect(sumOf(usdtEntries).toString(), userId).toBe(onchain.toString());
+    const fundsBills = app.ledger.repo
+      .bills(userId, "ASSET")
+      .filter((b) => b.coin === "USDT")
+      .map((b) => b.amount);
+    expect(sumOf(fundsBills).toString(), userId).toBe(fundsUsdt(userId).toString());
+    const paid = sumOf(
+      u.entries.filter((e) => e.type === "BUY" && e.assetSymbol === "USDT").map((e) => e.amount),
+    );
+    expect(fundsUsdt(userId).plus(onchain).minus(paid).toString(), userId).toBe(opening);
+  }
+
+  it("moves out only what an open buy did not freeze, and the buy settles against its own money", async () => {
+    await start("0");
+    await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "20" } } });
+    expect((await transfer(token, "IN", "20", "in-1")).succ).toBe(true);
+    expect((await buy(token, "20", "buy-1")).succ).toBe(true);
+    for (const [amount, key] of [
+      ["20", "out-1"],
+      ["0.000001", "out-2"],
+    ] as const)
+      expect(await transfer(token, "OUT", amount, key)).toMatchObject({
+        succ: false,
+        code: "INSUFFICIENT_BALANCE",
+      });
+    expect((await call("GET", "assets")).data).toMatchObject({ usdtAvailable: "0", usdtFrozen: "20" });
+    await settle();
+    const u = await user();
+    expect(u.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
+    expect([u.usdt, fundsUsdt("10001").toString()]).toEqual(["0", "0"]);
+    expect(dec(u.holdings[0]?.quantity ?? "0").sign).toBe(1);
+    await expectExact("10001", "20");
+  });
+
+  it("keeps every user's money exact over many transfers and orders at once", async () => {
+    await start("0");
+    const users = ["10001", "10002", "10003"];
+    const tokens = [token, await signedInToken(app, "10002"), await signedInToken(app, "10003")];
+    for (const userId of users) await control("ledger/seed", { userId, funds: { USDT: { normal: "100" } } });
+    await Promise.all(tokens.map((tok, i) => transfer(tok, "IN", "60", `in-${i}`)));
+    // Each user: four buys of 10 and eight transfers out of 10 against 60, all sent at once, so at
+    // most six of the twelve can be met; which ones is the server's to pick, the sums are not.
+    const quotes = await Promise.all(
+      tokens.flatMap((tok) =>
+        [0, 1, 2, 3].map(async () => ({
+          tok,
+          id: (await as(tok, "quote", { side: "BUY", inputAmount: "10", tokenId: PEPE })).data.quoteId,
+        })),
+      ),
+    );
+    const replies = await Promise.all([
+      ...quotes.map((q, i) =>
+        as(q.tok, "order/submit/v2", { quoteId: q.id, confirmFlags: [], idempotencyKey: `b-${i}` }),
+      ),
+      ...tokens.flatMap((tok, u) =>
+        Array.from({ length: 8 }, (_, i) => transfer(tok, "OUT", "10", `o-${u}-${i}`)),
+      ),
+    ]);
+    expect(replies.filter((r) => r.succ)).toHaveLength(18);
+    await settle();
+    for (const userId of users) await expectExact(userId, "100");
+  });
+});
+
 describe("the account's history", () => {
   type Page = { list: Record<string, unknown>[]; total: number; hasNext: boolean };
   const pageOf = async (url: string) => (await call("GET", url)).data as unknown as Page;

@@ -1,5 +1,5 @@
 import fp from "fastify-plugin";
-import { dec } from "../decimal/Decimal";
+import { Decimal, dec } from "../decimal/Decimal";
 import { OnchainMarket } from "./OnchainMarket";
 import { OnchainStreams } from "./OnchainStreams";
 import { OnchainTrading } from "./OnchainTrading";
@@ -27,6 +27,10 @@ export default fp(
     // The overview values the tokens as the on-chain page does: its total less the account's USDT.
     app.ledger.useOnchainTokens((userId) =>
       dec(trading.assets(userId, "", false).totalUsdtValue as string).minus(trading.usdtTotal(userId)),
+    );
+    // A transfer out of the account moves only what its live orders did not freeze.
+    app.ledger.useOnchainFrozen((userId, coin) =>
+      coin === "USDT" ? trading.frozen(userId).usdt : Decimal.ZERO,
     );
     app.resets.add("onchain", () => {
       market.reset();

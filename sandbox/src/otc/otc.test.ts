@@ -423,55 +423,56 @@ describe("OTC orders under abuse", () => {
     ["huge", "9".repeat(40)],
     ["grouped", "1,000"],
   ];
-  it.each(hostile)(
-    "refuses a yuan amount that is %s, on every route, moving nothing",
-    async (_n, fiat) => {
-      const t = await start();
-      app.ledger.setFunds(U, { USDT: { normal: "1000" } });
-      const ask = { ...buyAsk(), fiatAmount: fiat };
-      const sale = { ...saleAsk(), fiatAmount: fiat };
-      for (const [url, body] of [
-        ["/v1/wallet/fiat/pre/deposit", ask],
-        ["/v1/order/fiat/deposit", ask],
-        ["/v1/wallet/fiat/pre/withdraw", sale],
-        ["/v1/wallet/fiat/withdraw", { ...sale, emailCode: emailCode() }],
-      ] as const)
-        expect(await call("POST", url, t, body), url).toMatchObject({
-          code: "0100B008",
-          msg: "金额不在限额范围内",
-        });
-      expect(await orders()).toEqual([]);
-      expect(funds().toString()).toBe("1000");
-      // A vast exponent once took seconds of arithmetic; a refusal is immediate.
-    },
-    5_000,
-  );
+  // A vast exponent once took seconds of arithmetic; a refusal is decided on the text. Told by the
+  // processor time the requests took (the sandbox runs in this process), which a busy machine does
+  // not stretch as it stretches the clock on the wall.
+  const refusalCpuMs = (since: NodeJS.CpuUsage) => {
+    const used = process.cpuUsage(since);
+    return (used.user + used.system) / 1000;
+  };
+  it.each(hostile)("refuses a yuan amount that is %s, on every route, moving nothing", async (_n, fiat) => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    const ask = { ...buyAsk(), fiatAmount: fiat };
+    const sale = { ...saleAsk(), fiatAmount: fiat };
+    const cpu = process.cpuUsage();
+    for (const [url, body] of [
+      ["/v1/wallet/fiat/pre/deposit", ask],
+      ["/v1/order/fiat/deposit", ask],
+      ["/v1/wallet/fiat/pre/withdraw", sale],
+      ["/v1/wallet/fiat/withdraw", { ...sale, emailCode: emailCode() }],
+    ] as const)
+      expect(await call("POST", url, t, body), url).toMatchObject({
+        code: "0100B008",
+        msg: "金额不在限额范围内",
+      });
+    expect(refusalCpuMs(cpu)).toBeLessThan(1000);
+    expect(await orders()).toEqual([]);
+    expect(funds().toString()).toBe("1000");
+  });
 
   it.each([
     ...hostile.filter(([n]) => n !== "past the precision"),
     ["past the coin's precision", "138.88888888889"],
     ["rounded to the coin", "138.8888888889000001"],
-  ])(
-    "refuses a quantity that is %s, moving nothing",
-    async (_n, amount) => {
-      const t = await start();
-      app.ledger.setFunds(U, { USDT: { normal: "1000" } });
-      const ask = { ...buyAsk(), amount };
-      const sale = { ...saleAsk(), amount, emailCode: emailCode() };
-      for (const [url, body] of [
-        ["/v1/order/fiat/deposit", ask],
-        ["/v1/wallet/fiat/withdraw", sale],
-      ] as const)
-        expect(await call("POST", url, t, body), url).toMatchObject({
-          code: "0101B001",
-          msg: "数量与金额不符",
-        });
-      expect(await orders()).toEqual([]);
-      expect(funds().toString()).toBe("1000");
-      // A vast exponent once took seconds of arithmetic; a refusal is immediate.
-    },
-    5_000,
-  );
+  ])("refuses a quantity that is %s, moving nothing", async (_n, amount) => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    const ask = { ...buyAsk(), amount };
+    const sale = { ...saleAsk(), amount, emailCode: emailCode() };
+    const cpu = process.cpuUsage();
+    for (const [url, body] of [
+      ["/v1/order/fiat/deposit", ask],
+      ["/v1/wallet/fiat/withdraw", sale],
+    ] as const)
+      expect(await call("POST", url, t, body), url).toMatchObject({
+        code: "0101B001",
+        msg: "数量与金额不符",
+      });
+    expect(refusalCpuMs(cpu)).toBeLessThan(1000);
+    expect(await orders()).toEqual([]);
+    expect(funds().toString()).toBe("1000");
+  });
 
   it("refuses amounts sent as numbers past what a number holds", async () => {
     const t = await start();

@@ -176,7 +176,7 @@ describe("programme rewards", () => {
     expect(funds(app, "10004")).toBe("5");
   });
 
-  it("pays each party once however the clock moves", { timeout: 120_000 }, async () => {
+  it("pays each party once however the clock moves", async () => {
     const random = new SeededRandom(7);
     for (let run = 0; run < 5; run += 1) {
       const { app } = await chain();
@@ -243,9 +243,7 @@ describe("invite campaign", () => {
     });
   });
 
-  it("the sprint needs 20 more effective invitees before the end and pays 500 USDT 7 days later", {
-    timeout: 120_000,
-  }, async () => {
+  it("the sprint needs 20 more effective invitees before the end and pays 500 USDT 7 days later", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const a = await user(app, "10001", { inviteCode: "AAAAA" });
     await call(app, a, "POST", "/invite/join");
@@ -279,9 +277,7 @@ describe("invite campaign", () => {
     expect(dec(funds(app, "10001")).minus(before).toString()).toBe("500");
   });
 
-  it("rolls an open round over at its end, and answers the co-agent and discontinue switches", {
-    timeout: 120_000,
-  }, async () => {
+  it("rolls an open round over at its end, and answers the co-agent and discontinue switches", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const a = await user(app, "10001");
     await call(app, a, "POST", "/invite/join");

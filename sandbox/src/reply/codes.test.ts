@@ -64,7 +64,7 @@ beforeAll(async () => {
       }
     }
   }
-}, 120_000);
+});
 
 describe("the sandbox's tables of codes", () => {
   it("are found in every domain, whatever their name", () => {

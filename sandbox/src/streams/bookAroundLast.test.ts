@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { connectStream, type Frame, isPush, liveSandbox, sub } from "../../test/streamKit";
+import { until } from "../../test/until";
 
 const opened: FastifyInstance[] = [];
 afterEach(async () => {
@@ -27,6 +28,41 @@ function applyBook(book: { bids: Map<string, string>; asks: Map<string, string> 
   };
 }
 
+/** Every depth push checked against its last price: how many passed on each market, and what failed. */
+function judge(futuresFrames: Frame[], spotFrames: Frame[]) {
+  const checked: string[] = [];
+  const failures: string[] = [];
+  const check = (name: string, frames: Frame[], depth: string, lastOf: (f: Frame) => string | undefined) => {
+    const book = { bids: new Map<string, string>(), asks: new Map<string, string>() };
+    const lasts = new Map<unknown, number>();
+    for (const f of frames.filter(isPush)) {
+      const last = lastOf(f);
+      if (last !== undefined) lasts.set(f.ts, Number(last));
+    }
+    for (const f of frames.filter((x) => isPush(x) && x.channel === depth)) {
+      const { bid, ask } = applyBook(book, f.tick as Frame);
+      const last = lasts.get(f.ts);
+      if (last === undefined) failures.push(`${name} ${String(f.ts)}: a book without its last price`);
+      else if (!(bid <= last && last <= ask))
+        failures.push(`${name} ${String(f.ts)}: ${bid} ≤ ${last} ≤ ${ask}`);
+      else checked.push(name);
+    }
+  };
+  check("ETHUSDT perpetual", futuresFrames, "market_e_ethusdt_depth_step0", (f) =>
+    f.channel === "market_e_ethusdt_ticker" ? ((f.tick as Frame).close as string) : undefined,
+  );
+  check("BTC/USDT", spotFrames, "market_btcusdt_depth_step", (f) =>
+    f.channel === "market_spot_tickerAll"
+      ? ((f.tick as Frame[]).find((row) => row.pair === "BTCUSDT")?.close as string | undefined)
+      : undefined,
+  );
+  return {
+    failures,
+    futures: checked.filter((n) => n === "ETHUSDT perpetual").length,
+    spot: checked.filter((n) => n === "BTC/USDT").length,
+  };
+}
+
 describe("the book and the last price", () => {
   it("keep best bid ≤ last ≤ best ask in every push, on spot and futures, at the default rates", async () => {
     const { app, port } = await liveSandbox();
@@ -37,44 +73,16 @@ describe("the book and the last price", () => {
     futures.send(sub("market_e_ethusdt_depth_step0"));
     spot.send({ event: "sub_batch", params: { channel: "market_spot_tickerAll", cb_id: "" } });
     spot.send({ event: "sub_batch", params: { channel: "market_btcusdt_depth_step", cb_id: "btcusdt" } });
-    // The market runs a second per 100 ms, so the book moves past the last price between seconds.
+    // The market runs a second per 100 ms, so the book moves past the last price between seconds;
+    // it runs until each market has shown three books beside their last prices (or one fails),
+    // however long a busy machine takes for them.
     const run = setInterval(() => app.clock.advance(1000), 100);
-    await new Promise((done) => setTimeout(done, 4500));
+    let verdict = judge(futures.frames, spot.frames);
+    await until(() => {
+      verdict = judge(futures.frames, spot.frames);
+      return verdict.failures.length > 0 || (verdict.futures >= 3 && verdict.spot >= 3);
+    }, 100);
     clearInterval(run);
-
-    const checked: string[] = [];
-    const failures: string[] = [];
-    const check = (
-      name: string,
-      frames: Frame[],
-      depth: string,
-      lastOf: (f: Frame) => string | undefined,
-    ) => {
-      const book = { bids: new Map<string, string>(), asks: new Map<string, string>() };
-      const lasts = new Map<unknown, number>();
-      for (const f of frames.filter(isPush)) {
-        const last = lastOf(f);
-        if (last !== undefined) lasts.set(f.ts, Number(last));
-      }
-      for (const f of frames.filter((x) => isPush(x) && x.channel === depth)) {
-        const { bid, ask } = applyBook(book, f.tick as Frame);
-        const last = lasts.get(f.ts);
-        if (last === undefined) failures.push(`${name} ${String(f.ts)}: a book without its last price`);
-        else if (!(bid <= last && last <= ask))
-          failures.push(`${name} ${String(f.ts)}: ${bid} ≤ ${last} ≤ ${ask}`);
-        else checked.push(name);
-      }
-    };
-    check("ETHUSDT perpetual", futures.frames, "market_e_ethusdt_depth_step0", (f) =>
-      f.channel === "market_e_ethusdt_ticker" ? ((f.tick as Frame).close as string) : undefined,
-    );
-    check("BTC/USDT", spot.frames, "market_btcusdt_depth_step", (f) =>
-      f.channel === "market_spot_tickerAll"
-        ? ((f.tick as Frame[]).find((row) => row.pair === "BTCUSDT")?.close as string | undefined)
-        : undefined,
-    );
-    expect(failures).toEqual([]);
-    expect(checked.filter((n) => n === "ETHUSDT perpetual").length).toBeGreaterThanOrEqual(3);
-    expect(checked.filter((n) => n === "BTC/USDT").length).toBeGreaterThanOrEqual(3);
-  }, 15_000);
+    expect(verdict.failures).toEqual([]);
+  });
 });

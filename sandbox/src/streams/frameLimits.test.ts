@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { connectStream, type Frame, liveSandbox } from "../../test/streamKit";
+import { until } from "../../test/until";
 import { MAX_CLIENT_FRAME_BYTES } from "../ws/frames";
 import { MAX_CHANNELS_PER_SOCKET, MAX_NAMES_PER_FRAME, MAX_QUEUED_NAMES } from "./StreamServer";
 
@@ -40,6 +41,8 @@ async function countingClient(port: number) {
   ws.on("message", (data: Buffer) => {
     if (data.length > 4096) return void pages.count++;
     const frame = JSON.parse(gunzipSync(data).toString()) as Frame;
+    // The server's ping every 15 s is no reply to anything, and a busy machine's run sees some.
+    if ("ping" in frame) return;
     small.push(frame);
     for (const waiter of waiters.splice(0)) waiter(frame);
   });
@@ -48,37 +51,29 @@ async function countingClient(port: number) {
   return { ws, small, pages, nextSmall };
 }
 
-async function until(done: () => boolean, ms = 15_000): Promise<void> {
-  const started = performance.now();
-  while (!done() && performance.now() - started < ms) await new Promise((r) => setTimeout(r, 20));
-}
-
 describe("work one frame may cause", () => {
-  // Timed against 500 ms: a loaded machine answers in a few hundred at worst, a blocking server misses it by seconds.
-  it("answers a frame of 1000 history requests at once and keeps the server free meanwhile", {
-    retry: 2,
-  }, async () => {
+  // Told by order, not by time: the refusal of the excess comes while history pages are still to
+  // go, and so does the answer to an unrelated request. A server that did the whole frame's
+  // work in one turn would send every page first, however fast the machine.
+  it("answers a frame of 1000 history requests at once and keeps the server free meanwhile", async () => {
     const { app, port } = await live();
     const { ws, small, pages, nextSmall } = await countingClient(port);
     const clock = () => fetch(`http://127.0.0.1:${port}/__sandbox/clock`);
     // The first request pays for the connection.
     await clock();
     const names = klineNames(1000);
-    const excess = nextSmall();
-    const sent = performance.now();
+    const excess = nextSmall().then((frame) => ({ frame, pagesBefore: pages.count }));
     ws.send(
       JSON.stringify({ event: "req", params: { channel: names.join(","), cb_id: "7", pageSize: 1500 } }),
     );
-    const refused = await excess;
-    expect(performance.now() - sent).toBeLessThan(500);
+    const { frame: refused, pagesBefore } = await excess;
+    expect(pagesBefore).toBeLessThan(MAX_NAMES_PER_FRAME);
     expect(refused).toMatchObject({ event_rep: "rep", cb_id: 7 });
     expect(String(refused.err_msg)).toContain(`at most ${MAX_NAMES_PER_FRAME}`);
     expect(String(refused.channel).split(",")).toEqual(names.slice(MAX_NAMES_PER_FRAME));
 
     // An unrelated request is answered while the history pages go out.
-    const asked = performance.now();
     expect((await clock()).status).toBe(200);
-    expect(performance.now() - asked).toBeLessThan(500);
     expect(pages.count).toBeLessThan(MAX_NAMES_PER_FRAME);
 
     await until(() => pages.count >= MAX_NAMES_PER_FRAME);
@@ -124,9 +119,7 @@ describe("work one frame may cause", () => {
     for (let i = 0; i < names.length; i += MAX_NAMES_PER_FRAME) {
       client.send({ event: "sub", params: { channel: names.slice(i, i + MAX_NAMES_PER_FRAME).join(",") } });
     }
-    const refused = await client.waitFor((f) => f.event_rep === "subed" && f.status === "error", {
-      ms: 10_000,
-    });
+    const refused = await client.waitFor((f) => f.event_rep === "subed" && f.status === "error");
     expect(refused).toMatchObject({ channel: names.at(-1) });
     expect(String(refused.err_msg)).toContain(`at most ${MAX_CHANNELS_PER_SOCKET} channels`);
     // A channel the socket holds may be asked for again; one freed makes room.

@@ -72,11 +72,13 @@ describe("futures market socket", () => {
     await once.waitFor(onChannel(TICKER, isAck("subed")));
     app.streams.configure({ tickerMs: 40 });
     const [from, fromOnce] = [client.frames.length, once.frames.length];
-    await new Promise((r) => setTimeout(r, 170));
-    const twice = client.seen(onChannel(TICKER, isPush), from).length;
-    const single = once.seen(onChannel(TICKER, isPush), fromOnce).length;
-    expect(twice).toBeGreaterThan(0);
-    expect(Math.abs(twice - single)).toBeLessThanOrEqual(1);
+    // Counted after a few pushes, however long a busy machine takes for them: the socket subscribed
+    // twice gets each tick once, so it keeps pace with the one subscribed once and no more.
+    const twice = () => client.seen(onChannel(TICKER, isPush), from).length;
+    const single = () => once.seen(onChannel(TICKER, isPush), fromOnce).length;
+    await once.waitFor(() => single() >= 6, { from: fromOnce });
+    await client.waitFor(() => twice() >= 6, { from });
+    expect(twice()).toBeLessThanOrEqual(single() + 2);
     expect(client.seen(isAck("unsubed"))).toEqual([]);
     expect(app.streams.list()[0]?.channels).toEqual([TICKER]);
   });

@@ -140,10 +140,14 @@ describe("channel controls", () => {
     // whatever arrives after the next push of the other channel was written after it.
     const next = await client.waitFor(onChannel(loud, isPush), { from: client.frames.length });
     const from = client.frames.indexOf(next) + 1;
-    await new Promise((r) => setTimeout(r, 120));
+    // Two more pushes of the other channel and two pings: the silenced one had its turns meanwhile.
+    await client.waitFor(
+      () =>
+        client.seen(onChannel(loud, isPush), from).length > 1 &&
+        client.seen((f) => "ping" in f, from).length > 1,
+      { from },
+    );
     expect(client.seen(onChannel(quiet), from)).toEqual([]);
-    expect(client.seen(onChannel(loud, isPush), from).length).toBeGreaterThan(1);
-    expect(client.seen((f) => "ping" in f, from).length).toBeGreaterThan(1);
 
     expect((await control(app, "/sockets/channels", { action: "resume" })).data).toMatchObject({ lifted: 1 });
     await client.waitFor(onChannel(quiet, isPush), { from: client.frames.length });

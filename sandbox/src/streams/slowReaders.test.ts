@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { connectStream, isPush, liveSandbox, onChannel, sub } from "../../test/streamKit";
+import { until } from "../../test/until";
 import { CLOSE_TOO_SLOW, HARD_BUFFER_BYTES, type HubSocket } from "../ws/SocketHub";
 
 const opened: FastifyInstance[] = [];
@@ -16,11 +17,6 @@ const spellings = (count: number) =>
     const mask = i.toString(2).padStart(7, "0");
     return `market_${[..."btcusdt"].map((c, k) => (mask[k] === "1" ? c.toUpperCase() : c)).join("")}_kline_1min`;
   });
-
-const until = async (done: () => boolean, ms: number) => {
-  const started = performance.now();
-  while (!done() && performance.now() - started < ms) await new Promise((r) => setTimeout(r, 20));
-};
 
 describe("a client that does not read", () => {
   it("is held to the unsent-bytes bound and closed, while a reading client goes on", async () => {
@@ -53,7 +49,7 @@ describe("a client that does not read", () => {
       }
     }, 10);
     try {
-      await until(() => !slow.isOpen, 60_000);
+      await until(() => !slow.isOpen);
     } finally {
       clearInterval(asking);
     }
@@ -61,7 +57,7 @@ describe("a client that does not read", () => {
     expect(peak).toBeGreaterThan(HARD_BUFFER_BYTES / 2);
     expect(peak).toBeLessThanOrEqual(HARD_BUFFER_BYTES);
     // Released: the server forgets it, whether or not the client ever reads the close frame.
-    await until(() => app.sockets.size === 1, 5000);
+    await until(() => app.sockets.size === 1);
     expect(app.sockets.list().map((s) => s.id)).toEqual([serverSide[0]?.info.id]);
 
     const before = reader.frames.length;
@@ -74,5 +70,5 @@ describe("a client that does not read", () => {
     );
     expect([CLOSE_TOO_SLOW, 1006]).toContain(code);
     reader.ws.close();
-  }, 90_000);
+  });
 });

@@ -96,7 +96,7 @@ describe("a socket's unsent bytes", () => {
     }
     const started = performance.now();
     // Pushes keep coming; none is queued, and once the window has passed one closes the socket.
-    while (socket.isOpen && performance.now() - started < 5000) {
+    while (socket.isOpen) {
       expect(socket.pushFrame(frame(PUSH, 100))).toBe(false);
       await new Promise((r) => setTimeout(r, 20));
     }

@@ -75,14 +75,19 @@ async function control(path: string, body?: object): Promise<{ data: Record<stri
   return (await response.json()) as { data: Record<string, unknown> };
 }
 
-function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
-  const started = Date.now();
-  return new Promise((done, fail) => {
+/**
+ * The value once `read` gives one. No budget of its own: a busy machine takes its time, and what
+ * never comes is cut by the test's limit; a wait past half a minute names itself in the log, so a
+ * test cut there says what it was waiting for.
+ */
+function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  return new Promise((done) => {
+    const slow = setTimeout(() => console.warn(`still waiting for ${what}`), 30_000);
     const poll = () => {
       const value = read();
-      if (value !== undefined) done(value);
-      else if (Date.now() - started > ms) fail(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 25);
+      if (value === undefined) return void setTimeout(poll, 25);
+      clearTimeout(slow);
+      done(value);
     };
     poll();
   });
@@ -105,7 +110,7 @@ beforeAll(async () => {
     });
     child.once("exit", (code) => fail(new Error(`the sandbox exited with ${code}`)));
   });
-}, 60_000);
+});
 
 afterAll(() => {
   contractTradePorts.reset();
@@ -250,7 +255,7 @@ describe("trade controllers against the sandbox", () => {
     await new ContractTradeApi().closeAllPositionOrder({});
     await every((c) => c.state.allPositionList.value.length === 0, "the closed position");
     await every((c) => c.state.allCurrentOrderList.value.length === 0, "the cancelled order");
-  }, 60_000);
+  });
 
   it("an order with a bonus card opens isolated at the card's leverage and spends it", async () => {
     const [swap] = controllers as [ContractTradeController];
@@ -282,7 +287,7 @@ describe("trade controllers against the sandbox", () => {
 
     await new ContractTradeApi().closeAllPositionOrder({});
     await every((c) => c.state.allPositionList.value.length === 0, "the closed bonus position");
-  }, 60_000);
+  });
 
   it("a contract credit binds to the position it opened", async () => {
     const [swap] = controllers as [ContractTradeController];
@@ -305,7 +310,7 @@ describe("trade controllers against the sandbox", () => {
     await until(() => swap.contractCredit.creditForPosition(position) ?? undefined, "the bound credit");
     expect(swap.hasBoundContractCreditPosition).toBe(true);
     expect(swap.contractCredit.selectableOptions).toEqual([]);
-  }, 60_000);
+  });
 
   it("reads the trial funds of the account in the form its reader takes", async () => {
     const [swap] = controllers as [ContractTradeController];
@@ -319,7 +324,7 @@ describe("trade controllers against the sandbox", () => {
       "the trial record",
     );
     expect(swap.trial.getTrialCanUseBalanceMarginModel("30")).toBe("50");
-  }, 60_000);
+  });
 });
 
 const baseOrder = {

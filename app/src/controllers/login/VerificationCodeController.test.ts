@@ -285,7 +285,7 @@ describe("a locked code step", () => {
     expect(c.code.value).toBe("");
     expect(api.confirmLoginIn).toHaveBeenCalledTimes(1);
     const focus = c.focusRequests.value;
-    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0), { timeout: 4000 });
+    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0));
     expect(c.focusRequests.value).toBe(focus + 1);
     c.onCodeChanged("333333");
     await vi.waitFor(() => expect(api.confirmLoginIn).toHaveBeenCalledTimes(2));
@@ -308,7 +308,7 @@ describe("a locked code step", () => {
       expect([c.code.value, c.codeError.value]).toEqual(["", ""]);
       c.onCodeChanged("222222");
       expect(confirm).toHaveBeenCalledTimes(1);
-      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0), { timeout: 4000 });
+      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0));
       c.onCodeChanged("333333");
       await vi.waitFor(() => expect(replaced).toHaveLength(1));
     },

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { liveResources } from "../../platform/debug";
+import { liveResources, resetResourceCounters } from "../../platform/debug";
 import { di } from "../../platform/di";
 import { ChartColors } from "../manager/chartPalette";
 import { KlineManager } from "../manager/KlineManager";
@@ -155,6 +155,9 @@ describe("KlineChart", () => {
   });
 
   it("leaves no listener, reaction or animation behind once unmounted and closed", async () => {
+    // Counted from nothing: an earlier test's fling may still be running out, and ends when the
+    // machine's load lets it, not when this test looks.
+    resetResourceCounters();
     const before = liveResources();
     const { vm } = await mount();
     const view = host.querySelector('[role="img"]');

@@ -70,14 +70,19 @@ async function control(path: string, body?: object): Promise<Record<string, unkn
   return reply.data;
 }
 
-function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
-  const started = Date.now();
-  return new Promise((done, fail) => {
+/**
+ * The value once `read` gives one. No budget of its own: a busy machine takes its time, and what
+ * never comes is cut by the test's limit; a wait past half a minute names itself in the log, so a
+ * test cut there says what it was waiting for.
+ */
+function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  return new Promise((done) => {
+    const slow = setTimeout(() => console.warn(`still waiting for ${what}`), 30_000);
     const poll = () => {
       const value = read();
-      if (value !== undefined) done(value);
-      else if (Date.now() - started > ms) fail(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 20);
+      if (value === undefined) return void setTimeout(poll, 20);
+      clearTimeout(slow);
+      done(value);
     };
     poll();
   });
@@ -100,7 +105,7 @@ beforeAll(async () => {
     });
     child.once("exit", (code) => fail(new Error(`the sandbox exited with ${code}`)));
   });
-}, 60_000);
+});
 
 afterAll(() => {
   if (sandbox?.pid) process.kill(sandbox.pid, "SIGTERM");
@@ -140,7 +145,7 @@ describe("sockets against the sandbox", () => {
     expect(service.state).toBe("open");
     const subs = (await control("/sockets/subscriptions")) as { sockets: { channels: string[] }[] };
     expect(subs.sockets.flatMap((s) => s.channels)).toContain("market_e_btcusdt_ticker");
-  }, 40_000);
+  });
 
   it("answers a futures history request", async () => {
     const service = start(
@@ -157,7 +162,7 @@ describe("sockets against the sandbox", () => {
     });
     expect(reply.event_rep).toBe("rep");
     expect(Array.isArray(reply.data)).toBe(true);
-  }, 40_000);
+  });
 
   it("rebuilds a spot book after a silenced depth channel leaves a gap", async () => {
     WsEnvironment.install(deps());
@@ -179,7 +184,7 @@ describe("sockets against the sandbox", () => {
       "a new whole book",
     );
     stream.stop();
-  }, 40_000);
+  });
 
   it("reports a revoked session's private stream as HTTP 401", async () => {
     await control("/seed", { users: [{ id: "1001", account: "trader@example.com" }] });
@@ -209,5 +214,5 @@ describe("sockets against the sandbox", () => {
     // Each reconnect the back-off allows is refused the same way; a busy machine may fit two in.
     expect(statuses.length).toBeGreaterThan(0);
     expect(new Set(statuses)).toEqual(new Set([401]));
-  }, 40_000);
+  });
 });

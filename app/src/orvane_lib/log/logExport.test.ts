@@ -135,8 +135,9 @@ function expectedExport(store: MemoryLogLineStore): string {
   return maps.map((m) => `${JSON.stringify(m)}\n`).join("");
 }
 
-// Key derivation runs 8192 SHA-256 rounds in plain JS: slow on a busy machine, so these get room.
-describe("encrypted log export", { timeout: 30_000 }, () => {
+// Key derivation runs 8192 SHA-256 rounds in plain JS: seconds on a busy machine, within the
+// suite's hang guard.
+describe("encrypted log export", () => {
   it("decrypts to exactly the log, without the token, and leaves no plain copy", async () => {
     const { store, files, logger } = exportSetup();
     logger.info("用户登录成功", { type: "action" });
@@ -207,7 +208,7 @@ describe("encrypted log export", { timeout: 30_000 }, () => {
   });
 });
 
-describe("AES Crypt writer", { timeout: 30_000 }, () => {
+describe("AES Crypt writer", () => {
   it.each([0, 1, 15, 16, 17, 32, 33, 1000])("round-trips %i bytes", async (size) => {
     const plain = globalThis.crypto.getRandomValues(new Uint8Array(size));
     const file = encryptAesCrypt(plain, "pässwörd 🔑");
@@ -225,7 +226,7 @@ describe("AES Crypt writer", { timeout: 30_000 }, () => {
   });
 });
 
-describe("AesLogCrypt.encryptTxtToEncryptedTxt", { timeout: 30_000 }, () => {
+describe("AesLogCrypt.encryptTxtToEncryptedTxt", () => {
   const files = new MemoryLogFileStore();
 
   it.each([
@@ -249,7 +250,7 @@ describe("AesLogCrypt.encryptTxtToEncryptedTxt", { timeout: 30_000 }, () => {
   });
 });
 
-describe("export worker", { timeout: 30_000 }, () => {
+describe("export worker", () => {
   /** A worker that runs the task after a tick, as a real one would, or fails to load. */
   function fakeWorker(loads: boolean): WorkerLike & { terminated: boolean } {
     const worker = {

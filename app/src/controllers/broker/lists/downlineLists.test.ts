@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { BrokerListsPreviewController } from "./BrokerListsPreviewController";
 import {
@@ -141,8 +141,7 @@ describe("paging cycle", () => {
     const list = new FakeList();
     void list.onRefresh();
     list.sortNow();
-    await new Promise((r) => setTimeout(r, 250));
-    expect(list.asked).toEqual([1, 1]);
+    await vi.waitFor(() => expect(list.asked).toEqual([1, 1]));
     await list.answer([9]);
     expect(list.rows.value).toEqual([]);
     await list.answer([1]);

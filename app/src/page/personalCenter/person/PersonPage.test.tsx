@@ -17,19 +17,17 @@ describe("the personal centre's avatar", () => {
     [5, true],
     [13, true],
     [14, false],
-  ])(
-    "at VIP level %i wears the level frame: %s",
-    async (level, framed) => {
-      const host = document.createElement("div");
-      const root = createRoot(host);
-      act(() => root.render(<HeadAvatar name="Li" level={level} />));
-      const frame = host.querySelector('[data-testid="pc-avatar-vip"]');
-      expect(frame !== null).toBe(framed);
-      // The frame's pictures come with their folder's address table, loaded when first asked for.
-      if (frame)
-        await vi.waitFor(() => expect(frame.querySelectorAll("img")).toHaveLength(2), { timeout: 20_000 });
-      act(() => root.unmount());
-    },
-    30_000,
-  );
+  ])("at VIP level %i wears the level frame: %s", async (level, framed) => {
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() => root.render(<HeadAvatar name="Li" level={level} />));
+    const frame = host.querySelector('[data-testid="pc-avatar-vip"]');
+    expect(frame !== null).toBe(framed);
+    // The frame's pictures come with their folder's address table, loaded when first asked for:
+    // a module import that takes what the machine's load makes it, so the wait has no budget of
+    // its own and the suite's hang guard cuts one that never ends.
+    if (frame)
+      await vi.waitFor(() => expect(frame.querySelectorAll("img")).toHaveLength(2), { timeout: 2 ** 31 - 1 });
+    act(() => root.unmount());
+  });
 });
