@@ -31,14 +31,14 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await expect(row("BTCUSDT").getByTestId("ctp-sidebar-amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
   await expect(row("BTCUSDT").locator(".ctp-sidebar__rose")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
 
-  // The header's first tap sorts by last price, the largest first (once the sheet has slid in, so
+  // The header's first tap sorts by last price, the smallest first (once the sheet has slid in, so
   // bringing the header into view cannot move the zone pages).
   await settled(page);
   await sidebar.getByRole("button", { name: "Last price" }).click();
   await expect(async () => {
     const prices = (await sidebar.locator(".ctp-sidebar__price").allTextContents()).map(priceOf);
     expect(prices.length).toBeGreaterThan(1);
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
   }).toPass();
   await shots(page, testInfo, "sidebar-type-zone");
 
