@@ -202,8 +202,8 @@ test("a user never verified is sent to identity verification, at the desk and wh
   await expect(page.getByText("You need to complete identity verification to continue")).toBeVisible();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
   await shots(page, testInfo, "bank-identity-prompt");
-  // The newest dialog: the binding's question may still be sliding away under it.
-  await page.getByRole("alertdialog").last().getByTestId("kit-dialog-confirm").click();
+  // The desk's identity notice, with its close icon, leads to the verification.
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect.poll(current).toBe("/person/KycCertificationPage");
   const methods = await page.request.get(`${sandbox.baseUrl}/__sandbox/fiat/methods?userId=${U}`);
   expect(((await methods.json()) as { data: { bankCard: unknown } }).data.bankCard).toBeNull();
