@@ -112,6 +112,18 @@ describe("TimeUtils", () => {
     expect(TimeUtils.daysUTC8BetweenNow()).toBe(30);
   });
 
+  it.each([
+    // 2 January, 16:30 UTC is already 3 January in UTC+8: a UTC phone is still on the 2nd.
+    ["UTC", Date.UTC(2027, 0, 2, 16, 30), 1],
+    ["Asia/Shanghai", Date.UTC(2027, 0, 2, 16, 30), 2],
+    // 1 January, 02:00 UTC+8 is still 31 December on the other side of the world.
+    ["America/Los_Angeles", Date.UTC(2026, 11, 31, 18, 0), -1],
+    ["UTC", Date.UTC(2026, 2, 15, 4, 0), 14],
+  ])("counts a %s phone's days back to the exchange's month start", (zone, now, days) => {
+    env.TZ = zone;
+    expect(TimeUtils.daysToUTC8MonthStartFromDeviceToday(now)).toBe(days);
+  });
+
   it("gives a fifth of the days between two times as the chart interval", () => {
     const a = ZonedDateTime.fromFields("Asia/Shanghai", 2024, 1, 1);
     const b = ZonedDateTime.fromFields("Asia/Shanghai", 2024, 1, 11);

@@ -61,6 +61,19 @@ function daysUTC8BetweenNow(nowMs: number = Date.now()): number {
   return getUTC8DateTimeNow(nowMs).day - 1;
 }
 
+/**
+ * Days from the device's today back to the 1st of this month as the exchange's clock (UTC+8) has
+ * it. A date picker counts its reset back from the device's day, which is a day behind or ahead of
+ * the exchange's around midnight in either zone: counting the exchange's days from the device's day
+ * would land on the month's last day before.
+ */
+function daysToUTC8MonthStartFromDeviceToday(nowMs: number = Date.now()): number {
+  const exchange = getUTC8DateTimeNow(nowMs);
+  const device = new Date(nowMs);
+  const deviceDay = Date.UTC(device.getFullYear(), device.getMonth(), device.getDate());
+  return Math.round((deviceDay - Date.UTC(exchange.year, exchange.month - 1, 1)) / DAY_MS);
+}
+
 /** A fifth of the days from `a` to `b`: the label interval of range charts. */
 function daysUTC8Between(a: ZonedDateTime | Date | number, b: ZonedDateTime | Date | number): number {
   return (Math.trunc(b.valueOf()) - Math.trunc(a.valueOf())) / DAY_MS / 5;
@@ -106,6 +119,7 @@ export const TimeUtils = {
   getUTC8DateTimeBeforeYear,
   getUTC8DateTimeBeforeYearCurrentDay,
   daysUTC8BetweenNow,
+  daysToUTC8MonthStartFromDeviceToday,
   daysUTC8Between,
   formatDateTimeForApi,
   timestampToFormattedDate,

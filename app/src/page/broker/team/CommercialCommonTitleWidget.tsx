@@ -30,7 +30,7 @@ async function pickRange(c: CommercialBoardController, isOverview: boolean): Pro
     },
     asLocalWall(r.start),
     AppDatePickerType.startEnd,
-    { resetDays: TimeUtils.daysUTC8BetweenNow(c.ctx.now()) },
+    { resetDays: TimeUtils.daysToUTC8MonthStartFromDeviceToday(c.ctx.now()) },
   );
   return confirmed;
 }

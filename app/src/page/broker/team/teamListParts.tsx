@@ -128,7 +128,7 @@ function showTeamDayPicker(
     (start, end) => onPick({ start: pickedAsUtc8(start).epochMs, end: pickedAsUtc8(end).epochMs }),
     wall(range.start),
     AppDatePickerType.startEnd,
-    { resetDays: TimeUtils.daysUTC8BetweenNow(now), ...extra },
+    { resetDays: TimeUtils.daysToUTC8MonthStartFromDeviceToday(now), ...extra },
   );
 }
 
