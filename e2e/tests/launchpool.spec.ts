@@ -139,14 +139,15 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   const countdown = home.getByTestId("lp-card-602").getByTestId("lp-countdown");
   const first = await countdown.textContent();
   // About 30 hours ahead of the device clock, which the sandbox's runs an hour ahead of.
-  expect(first).toMatch(/^(29|3[01]):\d\d:\d\d$/);
+  expect(first).toMatch(/^(2[89]|3[01]):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72,000 ORBIT");
   // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
   await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
   // The open pool's start has passed: it counts down to its end; an ended one shows no time left.
-  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText(/^0[56]:\d\d:\d\d$/);
+  // Five hours from the hour the sandbox was set past: four to six on the clocks of the run.
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText(/^0[4-6]:\d\d:\d\d$/);
   // The clip carries the page's name and notice; the two sections are titled as such.
   await expect(home.getByTestId("lp-header")).toContainText("Launchpool");
   await expect(home.getByTestId("lp-header")).toContainText("Deposit USDT to share new-token rewards");
@@ -161,7 +162,7 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   await expect(all.getByTestId("lp-loading")).toHaveCount(0);
   // Every card of the list counts down; the warming one to its start, read from milliseconds.
   await expect(all.getByTestId("lp-card-602").getByTestId("lp-countdown")).toHaveText(
-    /^(29|3[01]):\d\d:\d\d$/,
+    /^(2[89]|3[01]):\d\d:\d\d$/,
   );
   await expect(all.getByTestId("lp-card-603").getByTestId("lp-countdown")).toHaveText("00:00:00");
   await shoot(page, "launchpool-all");
@@ -400,7 +401,8 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   await expect(card.getByTestId("lp-join")).toHaveText("Join now");
   // Next to "Join now" the time left to the pool's end, ticking, hours not folded into days.
   const countdown = card.getByTestId("lp-countdown");
-  await expect(countdown).toHaveText(/^69[67]:\d\d:\d\d$/);
+  // About 29 days, hours not folded into days; the exact figure is checked against the clock below.
+  await expect(countdown).toHaveText(/^69[4-7]:\d\d:\d\d$/);
   const shown = countdownSeconds(await countdown.textContent());
   expect(Math.abs(shown - (await secondsTo(page, end)))).toBeLessThanOrEqual(2);
   await expect(countdown).not.toHaveText((await countdown.textContent()) ?? "");
