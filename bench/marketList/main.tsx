@@ -2,14 +2,14 @@
 // every animation frame (every pair's price and change move), the way the spot socket delivers
 // them to the spot data centre, while the list stays still on screen.
 import { createRoot } from "react-dom/client";
+import { MarketListviewController } from "../../app/src/controllers/spot_trade/market/MarketListviewController";
+import { SymbolEntity } from "../../app/src/models/spot_trade/SymbolEntity";
+import { MarketSpotRows } from "../../app/src/page/spot_trade/market/MarketSpotListViewWidget";
 import { di } from "../../app/src/platform/di";
 import { Storage } from "../../app/src/platform/storage";
 import { MarketInfoProvider } from "../../app/src/providers/MarketInfoProvider";
-import { SymbolEntity } from "../../app/src/spot/entities/SymbolEntity";
-import { SpotMarketDataCenter } from "../../app/src/spot/market/SpotMarketDataCenter";
-import type { TickerMap } from "../../app/src/spot/market/tickerSnapshot";
-import { MarketListviewController } from "../../app/src/spot/pages/market/MarketListviewController";
-import { MarketSpotRows } from "../../app/src/spot/pages/market/MarketSpotListViewWidget";
+import { SpotMarketDataCenter } from "../../app/src/providers/spot_trade/SpotMarketDataCenter";
+import type { TickerMap } from "../../app/src/providers/spot_trade/tickerSnapshot";
 import { PAIRS, type TickReport } from "./views";
 
 const symbols = Array.from({ length: PAIRS }, (_, i) =>

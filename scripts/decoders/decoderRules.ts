@@ -18,7 +18,6 @@ const OFF_LIMITS = [
   "ext/",
   "kline/",
   "library_kline/",
-  "spot/",
   "providers/",
   "global/",
   "service/",

@@ -54,7 +54,7 @@ export const floors: readonly Floor[] = [
   { name: "view kit", folders: ["components", "lib_kit", "lib_resource"], uses: [...base, "models"] },
   {
     name: "features",
-    folders: ["widgets", "kline", "library_kline", "spot", "controllers", "base", "ext"],
+    folders: ["widgets", "kline", "library_kline", "controllers", "base", "ext"],
     uses: [...lower, "navigation", "view kit"],
   },
   { name: "pages", folders: ["page"], uses: [...lower, "navigation", "view kit", "features"] },

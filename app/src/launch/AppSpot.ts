@@ -1,8 +1,8 @@
 // The spot module's host callbacks: favourite changes go to the app's favourites service.
 import { AppToast } from "../components/components/feedback/AppToast";
 import { tr } from "../I10n/tr";
-import { isAddStatus } from "../spot/global/spotFavoriteStatus";
-import { SpotLib } from "../spot/SpotLib";
+import { SpotLib } from "../providers/spot_trade/SpotLib";
+import { isAddStatus } from "../providers/spot_trade/spotFavoriteStatus";
 import { isJsonObject } from "../utils/json/jsonCodec";
 
 /** Reports (symbol, success) once the favourite change is settled. */

@@ -19,9 +19,9 @@ import { AppLifecycle } from "../platform/lifecycle";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
+import { SpotLib } from "../providers/spot_trade/SpotLib";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
-import { SpotLib } from "../spot/SpotLib";
 import { createContractCatalogue, createFuturesAccount } from "./installContract";
 
 /**

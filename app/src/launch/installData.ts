@@ -4,6 +4,7 @@
 import { ExchangeApi } from "../api/ExchangeApi";
 import { keepAssetsAreaForSession, loadAssetsArea } from "../controllers/assets/assetsArea";
 import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedService";
+import { spotFiatChannelsPort } from "../controllers/spot_trade/spotFiatChannels";
 import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";
 import { installSockets } from "../net/ws/installSockets";
@@ -17,8 +18,6 @@ import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { userInviteSourceOf } from "../providers/user/userInviteSource";
 import type { UserAnalyticsIdentity } from "../providers/user/userNeighbours";
 import { RouteNavigation } from "../routes/routeNavigation";
-import { type InstalledSpot, installSpot } from "../spot/installSpot";
-import { spotFiatChannelsPort } from "../spot/pages/exchange/widgets/spotFiatChannels";
 import { deferredIdentityCoordinator, type NetworkBackSource } from "../utils/analytics/deferredIdentity";
 import { LocalIdentityClient } from "../utils/analytics/LocalIdentityClient";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
@@ -27,6 +26,7 @@ import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/userInviteDefault";
 import { afterFirstFrame } from "./afterFirstFrame";
 import { installContract } from "./installContract";
+import { type InstalledSpot, installSpot } from "./installSpot";
 
 export interface InstalledData {
   /** The main frame's loads of the signed-in user. */

@@ -7,7 +7,7 @@ import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { CONTRACT_WS_TAG } from "../net/ws/contractSockets";
 import { OrvaneWebSocketService } from "../net/ws/OrvaneWebSocketService";
 import { di } from "../platform/di";
-import { SpotGlobalController } from "../spot/global/SpotGlobalController";
+import { SpotGlobalController } from "../providers/spot_trade/SpotGlobalController";
 import { applySockets } from "./installLines";
 
 const moved: string[] = [];

@@ -26,7 +26,7 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame, AppLifecycle } from "../platform/lifecycle";
 import { ever, loadOnce } from "../platform/state";
-import { SpotGlobalController } from "../spot/global/SpotGlobalController";
+import { SpotGlobalController } from "../providers/spot_trade/SpotGlobalController";
 import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";

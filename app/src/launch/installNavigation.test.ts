@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SPOT_TRADE_TAG, SpotTradeController } from "../controllers/spot_trade/SpotTradeController";
 import { di } from "../platform/di";
 import { Navigator } from "../platform/nav";
 import { NavNeighbours } from "../routes/navNeighbours";
-import { SPOT_TRADE_TAG, SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
 import { installNavigation } from "./installNavigation";
 import { withAppServices } from "./testing/appServicesForTests";
 

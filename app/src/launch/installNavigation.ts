@@ -3,6 +3,8 @@
 // main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
 import { loadAssetsArea } from "../controllers/assets/assetsArea";
+import type { SpotTradeController } from "../controllers/spot_trade/SpotTradeController";
+import { SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
 import { parseNativeNavigationConfig } from "../controllers/webview/nativeNavigationConfig";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
@@ -18,8 +20,6 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { SwitchSpotEvent } from "../routes/SwitchSpotEvent";
-import type { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
-import { SPOT_TRADE_TAG } from "../spot/pages/exchange/controllers/spotTradeTag";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 
@@ -35,7 +35,7 @@ function selectSpotBuySide(): void {
     select(spotTradeKey);
     return;
   }
-  import("../spot/pages/exchange/controllers/SpotTradeController").then(
+  import("../controllers/spot_trade/SpotTradeController").then(
     (module) => {
       spotTradeKey = module.SpotTradeController;
       select(spotTradeKey);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLifecycleService } from "../global/AppLifecycleService";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { SpotLib } from "../spot/SpotLib";
+import { SpotLib } from "../providers/spot_trade/SpotLib";
 import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { AppSpot, type SpotFavourites } from "./AppSpot";

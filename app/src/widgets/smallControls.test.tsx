@@ -5,11 +5,11 @@ import { loadLaterGlyphs } from "../components/icon/glyphTable";
 import { advance, render, tap } from "../components/utils/testing/render";
 import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
 import { Scrollbars } from "../lib_kit/controls/Scrollbars";
-import { EXCoinSortBar as SpotCoinSortBar } from "../spot/pages/market/widget/EXCoinSortBar";
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "./expandable/ExpandableWidget";
 import { ExPopupMenu, ExPopupMenuContent, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
+import { EXCoinSortBar as SpotCoinSortBar } from "./spot_trade/EXCoinSortBar";
 import { ExDashedUnderlineText } from "./text/ExDashedUnderlineText";
 
 // The controls' glyphs are in before any renders, so no icon redraws after its test's act.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
-import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { AlphaSymbolAdapter as A } from "./AlphaSymbolAdapter";
 
 let center: SpotMarketDataCenter;

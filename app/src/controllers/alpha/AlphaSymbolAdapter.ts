@@ -2,9 +2,9 @@
 // rows the spot list views draw, and the tokens' prices written into the spot market data centre
 // those views read (only when one is registered).
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
-import { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -4,8 +4,8 @@
 // list keeps its own).
 // Ticks never reorder a list: it sorts again when its key or its set of tokens changes.
 import { Rx } from "../../platform/state";
-import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBarType";
+import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 
 /** What the sort reads of a row. */
 export interface AlphaSortableRow {

@@ -8,8 +8,8 @@ import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
 import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
+import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { NavNeighbours } from "../../routes/navNeighbours";
-import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import {
   AssetsStorageKeys as Keys,

@@ -4,6 +4,7 @@ import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AlphaRemoteDataSource } from "../../api/alpha/AlphaRemoteDataSource";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -18,7 +19,6 @@ import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import {
   AssetsTransferController,

@@ -8,11 +8,11 @@ import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, ever, Rx } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import { Decimal } from "../../utils/decimal";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { CoFavoritedService, type CoFavorites } from "../market/CoFavoritedService";
 import { ContractTickerRows, type FuturesTickerSocket } from "../market/MarketContractChildController";
+import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 
 export type SidebarZoneKind = "normal" | "tradFi";
 

@@ -1,5 +1,7 @@
 // The developer chart page: a futures contract's or a spot pair's candles from the sandbox with the
 // period, price-type and indicator choices of the chart pages to come.
+
+import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
 import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
@@ -10,7 +12,6 @@ import { SpotDataController } from "../../kline/date_controller/SpotDataControll
 import { spotKlineFeed } from "../../kline/date_controller/SpotDataControllerFeed";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, Rx } from "../../platform/state";
-import { SpotRequest } from "../../spot/request/SpotRequest";
 import { klineQuickOrder } from "../contract/klineQuickOrder";
 
 export const DEV_CHART_TAG = "contract_main_kline";

@@ -1,6 +1,6 @@
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
-import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { MarketDiagnosticsController } from "./MarketDiagnosticsController";
 
 export const MarketDiagnosticsBinding: Binding = {

@@ -12,8 +12,8 @@ import "../../net/ws/contractSocketHolder";
 import { socketDiagnostics, type WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
 import type { TickerEntry } from "../../net/ws/TickerStore";
 import { Controller, periodic, Rx } from "../../platform/state";
+import type { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import type { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
 import { ContractCatalogueWatch } from "./ContractCatalogueWatch";
 
 export interface TickerRow {

@@ -1,11 +1,11 @@
 // Staking into and out of a launchpool project, shared by the earn tab and the project page: one
 // request number per attempt (kept for its retry), and the spot USDT balance a stake may use.
 import { FinanceApi } from "../../api/FinanceApi";
+import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
-import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { cutBalance } from "./financialRules";
 import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 

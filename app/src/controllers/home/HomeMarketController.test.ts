@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
-import { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import type { TickerListener } from "../../spot/market/SpotMarketDataCenter";
-import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import type { TickerListener } from "../../providers/spot_trade/SpotMarketDataCenter";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import {
   HomeMarketController,
   type HomeMarketSource,

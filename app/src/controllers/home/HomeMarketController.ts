@@ -5,15 +5,15 @@
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { DomainController } from "../../net/line/DomainController";
 import { wsLog } from "../../net/ws/wsLog";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx, RxList } from "../../platform/state";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
-import { SpotMarketDataCenter, type TickerListener } from "../../spot/market/SpotMarketDataCenter";
-import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
+import { SpotMarketDataCenter, type TickerListener } from "../../providers/spot_trade/SpotMarketDataCenter";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import {
   HomeMarketListController,
   type HomeMarketPageRoute,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import { HomeMarketListController, REFRESH_WINDOW_MS, SORT_WINDOW_MS } from "./HomeMarketListController";
 
 function symbol(base: string): SymbolEntity {

@@ -3,10 +3,10 @@
 // the newest values of the window; the order is examined at most once a second; a hidden list
 // takes nothing and catches up when it shows again.
 
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { Controller, RxList } from "../../platform/state";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import { FrameBatch } from "../../utils/frameBatch";
 import { HomeMarketItemModel } from "./HomeMarketItemModel";
 import { HOME_MAX_ROWS, type RankSortKey, sortByRank } from "./homeRules";

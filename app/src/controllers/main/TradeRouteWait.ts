@@ -1,8 +1,9 @@
 // What a link asked of the trade container before the container was there: a spot pair to show,
 // or an on-chain trade route. The container takes each once when it lands.
+
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import type { RouteParams } from "../../routes/navNeighbours";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 
 export class TradeRouteWait {
   private spot: { entry: SymbolEntity; isBuy: boolean } | null = null;

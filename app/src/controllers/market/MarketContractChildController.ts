@@ -14,10 +14,10 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { AppPublicService } from "../../service/AppPublicService";
-import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedService, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedService";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
 import { hasSymbolTag } from "./sectionSymbolTags";

@@ -1,8 +1,12 @@
 // The quote-group tabs of the market tab's spot page ("USDT", "BTC", …), following the spot
 // symbol list's groups; the selected group survives a change of the groups when it is still there.
+
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { Controller, ever, Rx } from "../../platform/state";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import { type SpotGlobalController, spotGlobalController } from "../../spot/global/SpotGlobalController";
+import {
+  type SpotGlobalController,
+  spotGlobalController,
+} from "../../providers/spot_trade/SpotGlobalController";
 import { followSelection, sameKeys } from "./marketTabRules";
 
 export class MarketSpotController extends Controller {

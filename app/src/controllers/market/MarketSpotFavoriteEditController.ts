@@ -1,8 +1,8 @@
 // The spot favourites on the edit page. A signed-in user's new list goes to the server first and
 // lands on the device only once the server took it; a guest's stays on the device.
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
 import { FavoriteEditController, type FavoriteEditSource } from "./MarketContractFavoriteEditController";
 import { defaultSpotMergeDeps, type SpotMergeDeps } from "./SpotFavoritedService";
 

@@ -15,9 +15,9 @@ import { di } from "../../platform/di";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
-import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 
 export type SpotFavoriteCallback = (symbol: string, success: boolean) => void;

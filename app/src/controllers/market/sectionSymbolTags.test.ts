@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
-import { sortRows } from "../../spot/pages/market/marketListRules";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { sortRows } from "../spot_trade/market/marketListRules";
 import { sectionSortColumns, sectionTagScope } from "./MarketContractChildController";
 import { hasSymbolTag, sectionSymbolTags } from "./sectionSymbolTags";
 

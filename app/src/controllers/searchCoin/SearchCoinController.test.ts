@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { HOT_FOLLOW_UP_MS, SearchCoinController } from "./SearchCoinController";
 
 const catalogue = [{ symbol: "btcusdt" }, { symbol: "ethusdt" }] as SymbolEntity[];

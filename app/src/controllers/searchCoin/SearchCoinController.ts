@@ -9,13 +9,13 @@ import {
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { DioClient } from "../../net/http/DioClient";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx } from "../../platform/state";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { RequestParams } from "../../request/RequestParams";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const SEARCH_HISTORY_KEY = "market_search_history";

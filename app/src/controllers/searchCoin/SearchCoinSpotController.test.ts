@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { Rx } from "../../platform/state";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SearchCoinController } from "./SearchCoinController";
 import { SearchCoinSpotController } from "./SearchCoinSpotController";
 

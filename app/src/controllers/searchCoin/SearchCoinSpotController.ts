@@ -1,8 +1,9 @@
 // The spot results of the search: pairs whose display name ("BTC/USDT") contains the query, 200 ms
 // after the last keystroke (and again when the pair list arrives or changes), kept rows first, new ones by name. The rows themselves live in the spot list controller.
+
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { Controller, debounce, ever, Rx } from "../../platform/state";
-import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { SEARCH_DEBOUNCE_MS } from "./SearchCoinContractController";
 import type { SearchCoinController } from "./SearchCoinController";
 import { byDisplayName, matchesQuery, mergeResults } from "./searchMatching";

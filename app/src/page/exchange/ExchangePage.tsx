@@ -9,14 +9,11 @@ import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { TradeRouteWait } from "../../controllers/main/TradeRouteWait";
+import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
 import { di } from "../../platform/di";
-import {
-  SPOT_TRADE_TAG,
-  SpotTradeController,
-} from "../../spot/pages/exchange/controllers/SpotTradeController";
-import { SpotTradeView } from "../../spot/pages/exchange/SpotTradePage";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaTradeTab, alphaTradeController } from "../alpha/trade/AlphaTradeTab";
+import { SpotTradeView } from "../spot_trade/SpotTradePage";
 import { ExChangeBinding } from "./ExChangeBinding";
 import { TradeToolsButton } from "./lever_trade/TradeToolsMenu";
 import "./ExchangePage.css";

@@ -11,11 +11,11 @@ import type {
   HomeMarketRankType,
 } from "../../controllers/home/HomeMarketListController";
 import { HOME_MAX_ROWS, safeShowName } from "../../controllers/home/homeRules";
+import { hasDisplayValue, priceText } from "../../controllers/spot_trade/market/marketRowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
-import { hasDisplayValue, priceText } from "../../spot/pages/market/marketRowTexts";
 import { toExactPercentage, toShortString } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";

@@ -9,7 +9,7 @@ import { RankingController } from "../../controllers/home/RankingController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
-import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";

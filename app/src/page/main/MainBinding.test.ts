@@ -26,15 +26,11 @@ import { MarketController } from "../../controllers/market/MarketController";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
 import { PersonController } from "../../controllers/personalCenter/person/PersonController";
 import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
+import { SpotTradeBinding } from "../../controllers/spot_trade/SpotTradeBinding";
+import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { installGuestSpot } from "../../launch/testing/spotForTests";
 import { type ClassKey, DependencyNotFoundError, di } from "../../platform/di";
-import { AppLifecycle } from "../../platform/lifecycle";
-import { installSpot } from "../../spot/installSpot";
-import { SpotTradeBinding } from "../../spot/pages/exchange/controllers/SpotTradeBinding";
-import {
-  SPOT_TRADE_TAG,
-  SpotTradeController,
-} from "../../spot/pages/exchange/controllers/SpotTradeController";
 import { MainBinding, mainRegistrations } from "./MainBinding";
 
 // A fresh container for each test, with the start-up services registered again after the reset.
@@ -44,13 +40,7 @@ beforeEach(() => {
 withAppServices();
 // The market spot list reads the spot module's symbol list.
 beforeEach(() => {
-  installSpot(
-    { isLogin: () => false, token: () => "" },
-    {
-      global: { initPrefs: async () => undefined, readStored: () => undefined },
-      market: { lifecycle: new AppLifecycle(), socket: () => ({ subscribeSymbolsTickerAll: () => {} }) },
-    },
-  );
+  installGuestSpot();
 });
 
 type Row = [ClassKey<unknown>, "lazy" | "fenix" | "permanent", string?];

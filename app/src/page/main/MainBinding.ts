@@ -7,9 +7,9 @@ import { HomeKingKongController } from "../../controllers/home/HomeKingKongContr
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { MainController } from "../../controllers/main/MainController";
+import { SPOT_TRADE_TAG } from "../../controllers/spot_trade/spotTradeTag";
 import { type ClassKey, di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
-import { SPOT_TRADE_TAG } from "../../spot/pages/exchange/controllers/spotTradeTag";
 import { homePageFactories, homeRegistrations } from "../home/homeBinding";
 
 /**

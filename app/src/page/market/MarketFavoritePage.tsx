@@ -11,15 +11,12 @@ import {
 } from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
+import { resubscribeMarketList } from "../../controllers/spot_trade/market/marketLists";
 import { tr } from "../../I10n/tr";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
-import {
-  FAVORITE_LIST_TAG,
-  MarketSpotListViewWidget,
-  resubscribeMarketList,
-} from "../../spot/pages/market/MarketSpotListViewWidget";
 import { AlphaFavoriteList } from "../alpha/AlphaMarketPage";
+import { FAVORITE_LIST_TAG, MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
 import { MarketDataView } from "./MarketDataView";

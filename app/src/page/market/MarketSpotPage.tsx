@@ -7,9 +7,9 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
-import { MarketSpotListViewWidget } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketDataView } from "./MarketDataView";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
-import { spotGlobalController } from "../../spot/global/SpotGlobalController";
-import { MarketSpotListViewWidget } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
+import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import "./market.css";
 
 /** The spot module's market body: the "USDT" group of the spot symbol list. */

@@ -15,13 +15,13 @@ import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
+import { ExtendedWrap } from "../../widgets/ExtendedWrap";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
   type SpotRowView,
-} from "../../spot/pages/market/MarketSpotListViewWidget";
-import { ExtendedWrap } from "../../widgets/ExtendedWrap";
-import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+} from "../spot_trade/market/MarketSpotListViewWidget";
 import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";

@@ -3,11 +3,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
+import { hasDisplayValue, priceText, roseText } from "../../controllers/spot_trade/market/marketRowTexts";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import type { MarketItemModel } from "../../spot/market/MarketItemModel";
-import { RowStar } from "../../spot/pages/market/MarketSpotListViewWidget";
-import { hasDisplayValue, priceText, roseText } from "../../spot/pages/market/marketRowTexts";
+import type { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
+import { RowStar } from "../spot_trade/market/MarketSpotListViewWidget";
 
 const GREY = "#8D91A5";
 

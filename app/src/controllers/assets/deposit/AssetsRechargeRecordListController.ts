@@ -5,8 +5,8 @@ import { AppListViewController } from "../../../base/kit/AppListViewController";
 import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
 import { di } from "../../../platform/di";
 import { type Disposer, delay, ever } from "../../../platform/state";
+import { SpotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { RequestParams } from "../../../request/RequestParams";
-import { SpotGlobalController } from "../../../spot/global/SpotGlobalController";
 
 /** How often the list reads its first page again while a deposit on it is still confirming. */
 export const CONFIRMING_RECHECK_MS = 5000;

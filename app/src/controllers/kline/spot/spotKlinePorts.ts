@@ -1,28 +1,26 @@
 // The app's implementations of what the spot chart page needs: the spot pair map and favourites,
 // the spot market socket (all-pairs ticker, depth stream, trade channel), the spot host's book
 // snapshot and latest trades, toasts and the chart preferences.
+
+import { SpotRequest } from "../../../api/spot_trade/SpotRequest";
 import { routeControllerTag } from "../../../base/routeControllerTag";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
+import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
 import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
 import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
+import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../../routes/Routes";
-import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
-import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
-import {
-  SPOT_TRADE_TAG,
-  SpotTradeController,
-} from "../../../spot/pages/exchange/controllers/SpotTradeController";
-import { appSpotTradePorts } from "../../../spot/pages/exchange/controllers/spotTradePorts";
-import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { HomeMarketController } from "../../home/HomeMarketController";
+import { SPOT_TRADE_TAG, SpotTradeController } from "../../spot_trade/SpotTradeController";
+import { appSpotTradePorts } from "../../spot_trade/spotTradePorts";
 import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
-import { EXCoinSortBar as SpotCoinSortBar } from "../../../spot/pages/market/widget/EXCoinSortBar";
 import {
   type CoinSortBarType,
   columnOf,
@@ -13,6 +12,7 @@ import {
   type ExBasicListItemHandle,
   ExBasicListItemWidget,
 } from "../../../widgets/list_item/ExBasicListItemWidget";
+import { EXCoinSortBar as SpotCoinSortBar } from "../../../widgets/spot_trade/EXCoinSortBar";
 import type { DemoSection } from "../DemoSection";
 
 interface CoinRow {

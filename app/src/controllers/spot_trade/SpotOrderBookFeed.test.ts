@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from "vitest";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { type BookFeedPorts, type BookSnapshot, SpotOrderBookFeed } from "./SpotOrderBookFeed";
+
+const CHANNEL = "market_btcusdt_depth_step";
+
+function setup(snapshot: BookSnapshot = { updateId: 100, asks: [[101, 1]], bids: [[99, 1]] }) {
+  const ports = {
+    holdDepth: vi.fn(() => () => {}),
+    resync: vi.fn(),
+    snapshot: vi.fn(async () => snapshot),
+  } satisfies BookFeedPorts;
+  const onChange = vi.fn();
+  const feed = new SpotOrderBookFeed("btcusdt", ports, onChange);
+  return { feed, ports, onChange };
+}
+
+const frame = (
+  pre: string,
+  last: string,
+  tick: Record<string, unknown> = {},
+  channel = CHANNEL,
+): WsMessage => ({
+  channel,
+  tick: { pre_update_id: pre, last_update_id: last, asks: [], bids: [], ...tick },
+});
+
+const prices = (feed: SpotOrderBookFeed) => ({
+  asks: feed.asks.map((r) => `${r.price}x${r.vol}`),
+  bids: feed.bids.map((r) => `${r.price}x${r.vol}`),
+});
+
+describe("the spot book feed", () => {
+  it("waits for the snapshot, then applies chained frames and ignores old ones", async () => {
+    const { feed } = setup();
+    expect(feed.onMessage(frame("90", "95"))).toBe("waiting");
+    feed.start();
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    expect(
+      feed.onMessage(
+        frame("98", "105", {
+          bids: [
+            [99, 0],
+            [99.5, "2"],
+          ],
+        }),
+      ),
+    ).toBe("apply");
+    expect(prices(feed)).toEqual({ asks: ["101x1"], bids: ["99.5x2"] });
+    expect(feed.onMessage(frame("90", "104"))).toBe("stale");
+    expect(feed.lastUpdateId).toBe(105n);
+  });
+
+  it("does not let another pair's frame move the book's id", async () => {
+    const { feed } = setup();
+    feed.start();
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    expect(feed.onMessage(frame("100", "200", {}, "market_ethusdt_depth_step"))).toBe("other");
+    expect(feed.lastUpdateId).toBe(100n);
+    expect(feed.onMessage(frame("100", "110"))).toBe("apply");
+  });
+
+  it.each([
+    ["a gap", frame("150", "160"), "gap"],
+    ["an unreadable volume", frame("100", "110", { asks: [[101, "n/a"]] }), "bad"],
+  ])(
+    "drops the book and takes a new snapshot on %s, keeping the levels it had",
+    async (_, message, verdict) => {
+      const { feed, ports } = setup();
+      feed.start();
+      await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+      expect(feed.onMessage(message)).toBe(verdict);
+      expect(ports.resync).toHaveBeenCalledWith("btcusdt");
+      expect(ports.snapshot).toHaveBeenCalledTimes(2);
+      expect(prices(feed).asks).toEqual(["101x1"]);
+    },
+  );
+
+  it("drops a snapshot that lands after stop", async () => {
+    const { feed, onChange } = setup();
+    feed.start();
+    feed.stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(feed.lastUpdateId).toBe(0n);
+  });
+
+  it("marks the book stale when the snapshot fails and tries again, waiting longer each time", async () => {
+    vi.useFakeTimers();
+    try {
+      const { feed, ports, onChange } = setup();
+      ports.snapshot.mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce(null as never);
+      feed.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 1]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 2]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(ports.snapshot).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([feed.stale, feed.lastUpdateId]).toEqual([false, 100n]);
+      expect(onChange).toHaveBeenCalled();
+      feed.stop();
+      expect(SpotOrderBookFeed.retryDelayMs(10)).toBe(30_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,141 @@
+// The live book of one spot pair: a REST snapshot, then the depth channel's increments in id order.
+// A frame of another channel, or the socket's reply to a (un)subscribe, is ignored before its ids are looked at, so it can never move the
+// book's id; a gap or an unreadable level drops the book and takes a new snapshot. A snapshot that
+// fails marks the book stale and is tried again, waiting longer each time.
+
+import { depthTickOf, SpotDepthSequencer } from "../../net/ws/spot/SpotDepthSequencer";
+import { spotDepthChannel } from "../../net/ws/spot/WebsocketService";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { type DepthRow, mergeLevels, readLevels, sideOf } from "./spotDepthRows";
+
+export interface BookSnapshot {
+  readonly updateId: unknown;
+  readonly asks: readonly unknown[];
+  readonly bids: readonly unknown[];
+}
+
+export interface BookFeedPorts {
+  /** Holds the pair's depth channel for the listener; the release gives it back. */
+  holdDepth(symbol: string, listener: (message: WsMessage) => void): () => void;
+  /** Asks the socket for the stream again (after a gap). */
+  resync(symbol: string): void;
+  snapshot(symbol: string): Promise<BookSnapshot | null>;
+}
+
+export type BookVerdict = "other" | "waiting" | "stale" | "gap" | "bad" | "apply" | "snapshot";
+
+export class SpotOrderBookFeed {
+  readonly asks: DepthRow[] = [];
+  readonly bids: DepthRow[] = [];
+  private readonly sequencer = new SpotDepthSequencer();
+  private readonly channel: string;
+  private release: (() => void) | null = null;
+  private request = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  /** The last snapshot failed: what is shown may be old. */
+  stale = false;
+
+  constructor(
+    private readonly symbol: string,
+    private readonly ports: BookFeedPorts,
+    /** The book changed. */
+    private readonly onChange: () => void,
+  ) {
+    this.channel = spotDepthChannel(symbol);
+  }
+
+  get lastUpdateId(): bigint {
+    return this.sequencer.lastUpdateId;
+  }
+
+  start(): void {
+    if (this.release) return;
+    this.release = this.ports.holdDepth(this.symbol, (m) => this.onMessage(m));
+    void this.reload();
+  }
+
+  stop(): void {
+    this.release?.();
+    this.release = null;
+    this.request += 1;
+    this.sequencer.reset();
+    this.clearRetry();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** 1 s, 2 s, 4 s … at most 30 s between attempts. */
+  static retryDelayMs(failures: number): number {
+    return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+  }
+
+  /** Drops the book and loads a snapshot; an older reply that lands later is dropped. */
+  async reload(): Promise<void> {
+    const request = ++this.request;
+    this.sequencer.reset();
+    let snap: BookSnapshot | null = null;
+    try {
+      snap = await this.ports.snapshot(this.symbol);
+    } catch {
+      snap = null;
+    }
+    if (request !== this.request || !this.release) return;
+    if (!snap || !this.replace(snap.asks, snap.bids)) {
+      this.failures += 1;
+      this.stale = true;
+      this.onChange();
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.release) void this.reload();
+      }, SpotOrderBookFeed.retryDelayMs(this.failures));
+      return;
+    }
+    this.failures = 0;
+    this.stale = false;
+    this.sequencer.snapshot(snap.updateId);
+    this.onChange();
+  }
+
+  onMessage(message: WsMessage): BookVerdict {
+    const tick = message.channel === this.channel ? depthTickOf(message) : null;
+    if (tick === null) return "other";
+    const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : []);
+    const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : []);
+    if (!asks || !bids) {
+      if (this.sequencer.hasSnapshot) this.resync();
+      return "bad";
+    }
+    const verdict = this.sequencer.accept(tick.pre_update_id, tick.last_update_id);
+    if (verdict === "gap") this.resync();
+    else if (verdict === "snapshot") {
+      this.asks.splice(0, this.asks.length, ...sideOf(asks, true));
+      this.bids.splice(0, this.bids.length, ...sideOf(bids, false));
+      this.onChange();
+    } else if (verdict === "apply") {
+      mergeLevels(this.asks, asks, true);
+      mergeLevels(this.bids, bids, false);
+      this.onChange();
+    }
+    return verdict;
+  }
+
+  private resync(): void {
+    this.sequencer.reset();
+    this.ports.resync(this.symbol);
+    void this.reload();
+  }
+
+  private replace(asks: readonly unknown[], bids: readonly unknown[]): boolean {
+    const a = readLevels(asks);
+    const b = readLevels(bids);
+    if (!a || !b) return false;
+    this.asks.splice(0, this.asks.length, ...sideOf(a, true));
+    this.bids.splice(0, this.bids.length, ...sideOf(b, false));
+    return true;
+  }
+}

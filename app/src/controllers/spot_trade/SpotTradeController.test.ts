@@ -1,0 +1,456 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { type FirstTradeFlags, SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
+
+function pair(): SymbolEntity {
+  return SymbolEntity.fromJson({
+    symbol: "btcusdt",
+    base: "BTC",
+    quote: "USDT",
+    price_precision: 2,
+    volume_precision: 4,
+    limit_volume_min: "0.0001",
+    limit_money_min: "1",
+    deep: "0.01,1,10",
+  });
+}
+
+function deferred() {
+  let resolve!: (v: unknown) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  const create = deferred();
+  const releaseDepth = vi.fn();
+  const releaseTicker = vi.fn();
+  const ports = {
+    book: {
+      holdDepth: vi.fn(() => releaseDepth),
+      resync: vi.fn(),
+      snapshot: vi.fn(async (_symbol: string) => null),
+    },
+    pair: async () => pair(),
+    rememberSymbol: vi.fn(),
+    holdTickerAll: vi.fn(() => releaseTicker),
+    available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
+    refreshBalances: vi.fn(async () => {}),
+    refreshOrders: vi.fn(async () => {}),
+    createOrder: vi.fn(() => create.promise),
+    isRestricted: vi.fn((_symbol: string) => false),
+    showRestricted: vi.fn(),
+    fundsAvailable: vi.fn(async (_coin: string): Promise<string | null> => "3.1"),
+    text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
+    toast: vi.fn(),
+    track: vi.fn(),
+    firstTradeInfo: vi.fn((): FirstTradeFlags | null | undefined => ({
+      hasFirstDeposit: false,
+      hasFirstContractTrade: true,
+      hasFirstSpotTrade: true,
+    })),
+    refreshFirstTradeInfo: vi.fn((_done: () => void) => {}),
+  } satisfies SpotTradePorts;
+  const controller = new SpotTradeController(ports);
+  controller.start();
+  return { controller, ports, create, releaseDepth, releaseTicker };
+}
+
+let current: SpotTradeController | null = null;
+afterEach(() => current?.dispose());
+
+describe("the spot trade controller", () => {
+  it("sends one order for a double tap, then clears the inputs", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+    controller.onPriceInput("10.5");
+    controller.onAmountInput("2");
+    expect(controller.total.value).toBe("21");
+    const first = controller.createOrder();
+    const second = controller.createOrder();
+    expect(controller.placing.value).toBe(true);
+    create.resolve({});
+    await Promise.all([first, second]);
+    expect(ports.createOrder).toHaveBeenCalledTimes(1);
+    expect(ports.track).toHaveBeenCalledWith("spot_order_submit", {
+      order_type: "limit",
+      side: "BUY",
+      amount: "2",
+      price: "10.5",
+      symbol: "btcusdt",
+    });
+    expect(ports.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ price: "10.5", volume: "2", money: "21", type: 1 }),
+    );
+    expect([controller.amount.value, controller.total.value, controller.price.value]).toEqual([
+      "",
+      "",
+      "10.5",
+    ]);
+    expect(controller.placing.value).toBe(false);
+  });
+
+  it("counts a market amount in the base coin until the quote is chosen, across sides, and again after a pair switch", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+    controller.switchOrderType(2);
+    expect(controller.amountUnit).toBe("BTC");
+    controller.onAmountInput("0.01");
+    create.resolve({});
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: "BUY", price: "", volume: "0.01", money: "", type: 2 }),
+    );
+    controller.chooseMarketUnit("quote");
+    controller.switchSide(false);
+    controller.switchSide(true);
+    expect(controller.amountUnit).toBe("USDT");
+    controller.onAmountInput("100");
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "100" }));
+    (ports as { pair: SpotTradePorts["pair"] }).pair = async () =>
+      SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 2 });
+    await controller.switchSymbol("ethusdt");
+    expect(controller.amountUnit).toBe("ETH");
+  });
+
+  it("sends what the fields hold for the server to judge, and keeps the inputs when it refuses", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    // More than the 1000 USDT available, and an empty amount: both go to the server.
+    controller.onPriceInput("100");
+    controller.onAmountInput("20");
+    const run = controller.createOrder();
+    create.reject(new Error("refused"));
+    await run;
+    expect(ports.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: "BUY", price: "100", money: "2000", type: 1 }),
+    );
+    expect(controller.amountErrorText.value).toBe("");
+    expect([controller.amount.value, controller.total.value, controller.placing.value]).toEqual([
+      "20",
+      "2000",
+      false,
+    ]);
+    controller.onAmountInput("");
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenCalledTimes(2);
+    expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "" }));
+  });
+
+  it.each([
+    // typed, side, shown, total, slider, percent mode (balances: 1000 USDT, 0.5 BTC; price 200)
+    ["30%", true, "30%", "300", 0.3, true],
+    ["250%", true, "100%", "1000", 1, true],
+    ["%", true, "0%", "", 0, true],
+    ["50%", false, "50%", "50", 0.5, true],
+    ["x%", false, "0%", "", 0, true],
+    ["1,5", true, "15", "3000", 0, false],
+  ])(
+    "keeps a typed share %s of the balance in percent form (buy %s)",
+    async (typed, isBuy, shown, total, slider, percent) => {
+      const { controller } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      controller.switchSide(isBuy);
+      controller.onPriceInput("200");
+      controller.onAmountInput(typed);
+      expect([
+        controller.amount.value,
+        controller.total.value,
+        controller.sliderValue.value,
+        controller.isPercentInput.value,
+      ]).toEqual([shown, total, slider, percent]);
+    },
+  );
+
+  it.each([
+    // order type, market unit, side, slider, price, sent volume, sent money (1000 USDT, 0.5 BTC)
+    ["limit", "base", true, 0.25, "20", "12.5", "250"],
+    ["limit", "base", false, 0.5, "200", "0.25", "50"],
+    ["market", "quote", true, 0.5, "", "", "500"],
+    ["market", "base", false, 0.5, "", "0.25", ""],
+  ] as const)(
+    "sends the amounts of the share in percent mode (%s in %s, buy %s, slider %s)",
+    async (type, unit, isBuy, slider, price, volume, money) => {
+      const { controller, ports, create } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      controller.switchSide(isBuy);
+      if (type === "market") {
+        controller.switchOrderType(2);
+        controller.chooseMarketUnit(unit);
+      } else controller.onPriceInput(price);
+      controller.chooseRatio(slider);
+      expect(controller.amount.value).toBe(`${slider * 100}%`);
+      create.resolve({});
+      await controller.createOrder();
+      expect(ports.createOrder).toHaveBeenCalledWith(expect.objectContaining({ volume, money }));
+      expect(ports.track).toHaveBeenCalledWith(
+        "spot_order_submit",
+        expect.objectContaining({ amount: volume || money }),
+      );
+      // A placed order leaves percent mode with the inputs.
+      expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["", false]);
+    },
+  );
+
+  it("steps a share by one percent, leaves percent mode at 0 and when an amount is typed", async () => {
+    const { controller } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("20");
+    controller.chooseRatio(0.99);
+    controller.stepPercent(1);
+    controller.stepPercent(1);
+    expect([controller.amount.value, controller.total.value]).toEqual(["100%", "1000"]);
+    controller.stepPercent(-1);
+    expect([controller.amount.value, controller.sliderValue.value]).toEqual(["99%", 0.99]);
+    // A new price keeps the share: the amount is read from the same part of the balance.
+    controller.onPriceInput("40");
+    expect(controller.total.value).toBe("990");
+    expect(controller.buyShortfall.toString()).toBe("0");
+    // A total typed on the buy side is a share of the quote balance.
+    controller.onTotalInput("250");
+    expect([controller.amount.value, controller.sliderValue.value]).toEqual(["25%", 0.25]);
+    controller.chooseRatio(0);
+    expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["0", false]);
+    controller.chooseRatio(0.3);
+    controller.onAmountInput("2");
+    expect([controller.amount.value, controller.total.value, controller.isPercentInput.value]).toEqual([
+      "2",
+      "80",
+      false,
+    ]);
+  });
+
+  it("shows the restriction notice and sends nothing for a restricted pair", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    ports.isRestricted.mockReturnValue(true);
+    controller.onPriceInput("10");
+    controller.onAmountInput("1");
+    await controller.createOrder();
+    expect(ports.isRestricted).toHaveBeenCalledWith("btcusdt");
+    expect(ports.showRestricted).toHaveBeenCalledTimes(1);
+    expect(ports.createOrder).not.toHaveBeenCalled();
+  });
+
+  it("knows what a buy lacks and loads the funds that could cover it", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("60");
+    controller.onAmountInput("17");
+    expect(controller.buyShortfall.toString()).toBe("20");
+    controller.switchSide(false);
+    controller.onAmountInput("17");
+    expect(controller.buyShortfall.toString()).toBe("0");
+    const load = controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("--");
+    await load;
+    expect(controller.transferableAmount.value).toBe("3.1");
+    ports.fundsAvailable.mockResolvedValueOnce(null);
+    await controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("0");
+    ports.fundsAvailable.mockRejectedValueOnce(new Error("offline"));
+    await controller.loadTransferableAmount();
+    expect(controller.transferableAmount.value).toBe("--");
+  });
+
+  it("keeps the book and ticker while hidden and reads the book again 300 ms after appearing again", async () => {
+    const { controller, ports, releaseDepth, releaseTicker } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(ports.book.snapshot).toHaveBeenCalledTimes(1));
+    expect(ports.refreshBalances).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      // The first showing: the pair's opening has just read the book and balances.
+      controller.onAppear();
+      vi.advanceTimersByTime(300);
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      controller.onDisappear();
+      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([0, 0]);
+      ports.refreshBalances.mockClear();
+      ports.book.snapshot.mockClear();
+      controller.onAppear();
+      vi.advanceTimersByTime(299);
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        0, 0,
+      ]);
+      vi.advanceTimersByTime(1);
+      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      // Still one hold of each channel: appearing again does not subscribe twice.
+      expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([1, 1]);
+      // Two appearances close together (the tab and the page both report it): one reload.
+      controller.onAppear();
+      controller.onAppear();
+      vi.advanceTimersByTime(300);
+      expect(ports.refreshBalances).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+    controller.dispose();
+    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("reads the first-trade flags again on appearing, one read at a time, until all are done", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    vi.useFakeTimers();
+    try {
+      const appear = () => {
+        controller.onDisappear();
+        controller.onAppear();
+        vi.advanceTimersByTime(300);
+      };
+      appear();
+      appear();
+      // The first read has not ended: no second one.
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(1);
+      ports.refreshFirstTradeInfo.mock.calls[0]?.[0]();
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      ports.refreshFirstTradeInfo.mock.calls[1]?.[0]();
+      for (const info of [
+        { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+        undefined,
+      ]) {
+        ports.firstTradeInfo.mockReturnValue(info);
+        appear();
+      }
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      // Nothing stored yet counts as not done.
+      ports.firstTradeInfo.mockReturnValue(null);
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports each appearance with the pair, waiting for the pair when it is not known yet", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    controller.onAppear();
+    expect(ports.track).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(ports.track).toHaveBeenCalledWith("trade_page_view", { method: "spot", coin: "btcusdt" }),
+    );
+    controller.onDisappear();
+    controller.onAppear();
+    expect(ports.track.mock.calls.filter(([name]) => name === "trade_page_view")).toHaveLength(2);
+  });
+
+  it("runs one pull-to-refresh for two quick pulls; both end 1200 ms after it starts, also when it fails", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    await vi.waitFor(() => expect(ports.refreshBalances).toHaveBeenCalled());
+    ports.refreshBalances.mockClear();
+    ports.refreshOrders.mockClear();
+    ports.refreshBalances.mockRejectedValueOnce(new Error("offline"));
+    vi.useFakeTimers();
+    try {
+      let ended = 0;
+      const first = controller.onPullRefreshData().then(() => ended++);
+      const second = controller.onPullRefreshData().then(() => ended++);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([ports.refreshBalances.mock.calls.length, ports.refreshOrders.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      await vi.advanceTimersByTimeAsync(1198);
+      expect(ended).toBe(0);
+      await vi.advanceTimersByTimeAsync(2);
+      await Promise.all([first, second]);
+      expect(ended).toBe(2);
+      // The next pull is a new refresh.
+      void controller.onPullRefreshData();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ports.refreshBalances).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives back the ticker and the depth channel when the page closes", async () => {
+    const { controller, ports, releaseDepth, releaseTicker } = setup();
+    await vi.waitFor(() =>
+      expect(ports.book.holdDepth).toHaveBeenCalledWith("btcusdt", expect.any(Function)),
+    );
+    controller.dispose();
+    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("fills an empty price once from the pair's first ticker, keeping its zeros; a tapped row drops them", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const onTicker = calls[0][0];
+    onTicker({
+      tick: [
+        { pair: "ETHUSDT", close: "3000" },
+        { pair: "BTCUSDT", close: "96000.5" },
+      ],
+    });
+    expect([controller.lastPrice.value, controller.price.value]).toEqual(["96000.5", "96000.50"]);
+    onTicker({ tick: [{ pair: "BTCUSDT", close: "96001" }] });
+    expect(controller.price.value).toBe("96000.50");
+    controller.setPrice("95,999.10");
+    expect(controller.price.value).toBe("95999.1");
+    controller.setPrice("--");
+    expect(controller.price.value).toBe("95999.1");
+  });
+
+  it("keeps the chosen depth step across pairs, within the new pair's list, and doubles one side's rows", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    expect([controller.depthSteps, controller.depthStep.value]).toEqual([["0.01", "1", "10"], "0.01"]);
+    controller.setDepthIndex(2);
+    expect([controller.depthStep.value, controller.depthPrecision]).toEqual(["10", 0]);
+    controller.cycleDepthStyle();
+    expect([controller.depthStyle.value, controller.bidsShown.value.length]).toEqual(["buy", 10]);
+    (ports as { pair: SpotTradePorts["pair"] }).pair = async () =>
+      SymbolEntity.fromJson({
+        symbol: "ethusdt",
+        base: "ETH",
+        quote: "USDT",
+        price_precision: 3,
+        deep: "0.5,0.001",
+      });
+    await controller.switchSymbol("ethusdt");
+    expect([controller.depthStepIndex, controller.depthStep.value, controller.depthPrecision]).toEqual([
+      1,
+      "0.5",
+      1,
+    ]);
+    expect(controller.asksShown.value).toEqual(Array(10).fill(null));
+  });
+
+  it("colours the middle price by the last move of the daily change", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const fell = (rose: string) => {
+      calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "1", rose }] });
+      return controller.roseFell.value;
+    };
+    expect([fell("0.01"), fell("0.005"), fell("0.005"), fell("0.02")]).toEqual([false, true, true, false]);
+  });
+});

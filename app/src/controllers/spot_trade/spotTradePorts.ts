@@ -1,0 +1,120 @@
+// The app's implementations of what the spot trade page needs: the spot pair list, the spot market
+// socket (all-pairs ticker, depth channel), the spot host's book, orders and balances, texts, toasts.
+import { SpotTradeApi } from "../../api/SpotTradeApi";
+import { SpotRequest } from "../../api/spot_trade/SpotRequest";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { trArgs } from "../../I10n/tr";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { SpotPublicSocket, spotSymbolKey } from "../../net/ws/spot/WebsocketService";
+import { di } from "../../platform/di";
+import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
+import { SpUtil } from "../../providers/spot_trade/SpUtil";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { isJsonObject } from "../../utils/json/jsonCodec";
+import { showTradingRestrictedDialog } from "../../widgets/spot_trade/TradingRestrictedTipsDialog";
+import { spotOrderList } from "./orders/spotOrderLists";
+import type { SpotTradePorts } from "./SpotTradeController";
+
+function levels(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+const CURRENT_SYMBOL_KEY = "spCurrentSymbol";
+
+/**
+ * The pair the page opens on without one asked for: the pair last shown when it is among the
+ * favourites, else the first listed pair.
+ */
+export function restoredPair(
+  stored: string,
+  favourites: readonly SymbolEntity[],
+  listed: readonly SymbolEntity[],
+): SymbolEntity | null {
+  const key = spotSymbolKey(stored).toUpperCase();
+  const found =
+    key === "" ? undefined : favourites.find((e) => spotSymbolKey(e.symbol).toUpperCase() === key);
+  return found ?? listed[0] ?? null;
+}
+
+/** The pair asked for (the first listed when it is not listed); for "" the restored pair. */
+async function findPair(symbol: string): Promise<SymbolEntity | null> {
+  const global = spotGlobalController();
+  await global.ensureSymbolList();
+  const listed = global.symbolList.value;
+  if (symbol === "") {
+    global.restoreFavoriteList();
+    return restoredPair(SpUtil.getString(CURRENT_SYMBOL_KEY) ?? "", global.collectionEntityList, listed);
+  }
+  const key = spotSymbolKey(symbol).toUpperCase();
+  return (key === "" ? undefined : global.symbolMap?.get(key)) ?? listed[0] ?? null;
+}
+
+/** Registered by start-up, permanent. */
+function spotTradeApi(): SpotTradeApi {
+  return di.find(SpotTradeApi);
+}
+
+/**
+ * The free balance of `coin` in a funds-account reply; null when the reply does not list it. Throws
+ * for a reply that is no result (a refusal, or a notice with code "200"), so the sheet keeps "--".
+ */
+export function fundsFreeBalance(reply: BaseResultVx<unknown>, coin: string): string | null {
+  const data = reply.successData;
+  if (!isJsonObject(data)) throw new Error("no funds balances");
+  const map = data.allCoinMap;
+  const entry = isJsonObject(map) ? map[coin.toUpperCase()] : undefined;
+  if (!isJsonObject(entry)) return null;
+  const free = entry.normalBalance ?? entry.normal_balance;
+  return typeof free === "string" || typeof free === "number" ? String(free) : null;
+}
+
+async function fundsAvailable(coin: string): Promise<string | null> {
+  return fundsFreeBalance(await spotTradeApi().currencyAccountBalanceList({}), coin);
+}
+
+export function appSpotTradePorts(): SpotTradePorts {
+  const socket = () => SpotPublicSocket.instance.service;
+  return {
+    book: {
+      holdDepth: (symbol, listener) => {
+        socket().subscribeDepthStep(symbol, listener, true);
+        return () => socket().subscribeDepthStep(symbol, listener, false);
+      },
+      resync: (symbol) => socket().resyncDepthStep(symbol),
+      snapshot: async (symbol) => {
+        const data = await SpotRequest.requestOrderBook({ symbol });
+        if (!isJsonObject(data)) return null;
+        return { updateId: data.update_id, asks: levels(data.asks), bids: levels(data.bids) };
+      },
+    },
+    pair: findPair,
+    rememberSymbol: (symbol) => void SpUtil.setString(CURRENT_SYMBOL_KEY, symbol),
+    holdTickerAll: (listener) => {
+      socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });
+      return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
+    },
+    available: (coin) =>
+      spotGlobalController().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
+        ?.available || "0",
+    refreshBalances: () => spotGlobalController().requestBalances(),
+    refreshOrders: () => spotOrderList().requestCurOrder(),
+    createOrder: (body) => SpotRequest.requestCreateOrder(body),
+    isRestricted: (symbol) => di.maybeFind(UserInfoProvider)?.isSpotTradingRestricted(symbol) ?? false,
+    showRestricted: () => void showTradingRestrictedDialog(),
+    fundsAvailable,
+    text: (key, args = []) => trArgs(key, args),
+    track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+    firstTradeInfo: () => {
+      const user = di.maybeFind(UserInfoProvider);
+      return user?.isLogin.value ? user.getFirstTradeInfo() : undefined;
+    },
+    refreshFirstTradeInfo: (done) => {
+      const user = di.maybeFind(UserInfoProvider);
+      if (user?.isLogin.value) user.refreshFirstTradeInfo(done);
+      else done();
+    },
+    toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+  };
+}

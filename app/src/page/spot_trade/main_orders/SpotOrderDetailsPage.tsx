@@ -1,0 +1,73 @@
+// "/spot/orderDetailsPage" {orderInfo, symbol}: one main-API history order, as its list formatted
+// it, and its fills.
+import { observer } from "mobx-react-lite";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { MainOrderDetailController } from "../../../controllers/spot_trade/orders/MainOrderDetailController";
+import { mainOrderDetailPorts } from "../../../controllers/spot_trade/orders/mainOrderListPorts";
+import { tr } from "../../../I10n/tr";
+import type { EXSpotTradeHistoryEntrustOrderEntrustItem } from "../../../models/spot_trade/spotTradeOrderEntities";
+import { useRoute } from "../../../platform/nav";
+import { long2date } from "../../../utils/date/dateFormat";
+import "../orders/spotOrders.css";
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className="sod-row">
+      <span className="sod-row__label">{tr(label)}</span>
+      <span className="sod-row__value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function argumentsOf(args: unknown): {
+  order: EXSpotTradeHistoryEntrustOrderEntrustItem | null;
+  symbol: string;
+} {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const info = map.orderInfo;
+  const order =
+    typeof info === "object" && info !== null && typeof (info as { id?: unknown }).id === "string"
+      ? (info as EXSpotTradeHistoryEntrustOrderEntrustItem)
+      : null;
+  return { order, symbol: typeof map.symbol === "string" ? map.symbol : "" };
+}
+
+export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
+  const route = useRoute();
+  const controller = useAutoDisposeController(MainOrderDetailController, () => {
+    const { order, symbol } = argumentsOf(route.arguments);
+    return new MainOrderDetailController(mainOrderDetailPorts(), order, symbol);
+  });
+  const o = controller.order.value;
+  const fills = controller.fills.value;
+  return (
+    <div className="sop" data-testid="main-order-detail-page">
+      <AppNavBar title={tr("订单详情")} />
+      <div className="sod-body">
+        <p className="sod-name">{o.showName || "--"}</p>
+        <p className="sod-status" style={{ color: o.status === 4 ? "#8D91A5" : "#14B881" }}>
+          {o.showStatus || "--"}
+        </p>
+        <hr className="sod-divider" />
+        <Row label="spot_ex_text50" value={`${o.showDealMoney ?? ""} ${o.showCountCoin ?? ""}`} />
+        <Row label="spot_ex_text51" value={`${o.showAvgPrice ?? ""} ${o.showCountCoin ?? ""}`} />
+        <Row label="spot_ex_text49" value={`${o.showDealVolume ?? "--"} ${o.showBaseCoin ?? ""}`} />
+        <hr className="sod-divider" />
+        <h2 className="sod-heading">{tr("spot_ex_text52")}</h2>
+        <ul className="sol-list sol-list--one" data-testid="main-order-fills">
+          {fills.map((f, i) => (
+            <li key={f.id ?? i} className="sol-row">
+              <Row label="assets_date" value={long2date(f.timeLong ?? 0)} />
+              <Row label="cp_extra_text31" value={`${f.showPrice || "--"} ${o.showCountCoin ?? ""}`} />
+              <Row label="cp_extra_text8" value={`${f.showVolume || "--"} ${o.showBaseCoin ?? ""}`} />
+              <Row label="cp_position_text2" value={`${f.fee ?? "--"} ${f.showFeeCoin || "--"}`} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+});

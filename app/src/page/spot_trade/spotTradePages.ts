@@ -1,0 +1,24 @@
+// The spot trade page, the trade tab, the spot orders pages and the main API's order records.
+
+import { SpotOrderBinding } from "../../controllers/spot_trade/orders/SpotOrderBinding";
+import { SpotTradeBinding } from "../../controllers/spot_trade/SpotTradeBinding";
+import type { RoutePageModule } from "../../platform/nav";
+import { MainOrderPage } from "./main_orders/MainOrderPage";
+import { SpotOrderDetailsPage } from "./main_orders/SpotOrderDetailsPage";
+import { SpotSettingPage } from "./main_orders/SpotSettingPage";
+import { SpotOrderDetailPage } from "./orders/SpotOrderDetailPage";
+import { SpotOrderPage } from "./orders/SpotOrderPage";
+import { SpotTradePage } from "./SpotTradePage";
+import { TradeSettingLayoutPage } from "./widget/TradeSettingLayoutPage";
+
+export { ExchangePage } from "../exchange/ExchangePage";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/spotTradePage": { page: SpotTradePage, binding: SpotTradeBinding },
+  "/spotOrderPage": { page: SpotOrderPage, binding: SpotOrderBinding },
+  "/spotOrderDetailPage": { page: SpotOrderDetailPage, binding: SpotOrderBinding },
+  "/lever/orderPage": { page: MainOrderPage },
+  "/spot/orderDetailsPage": { page: SpotOrderDetailsPage },
+  "/spot/settingPage": { page: SpotSettingPage },
+  "/tradeSettingLayoutPage": { page: TradeSettingLayoutPage },
+};

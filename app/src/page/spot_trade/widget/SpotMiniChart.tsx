@@ -1,0 +1,142 @@
+// The mini chart under the spot title: closed, a bar with the pair; open, the period tabs over a
+// small candle chart of the pair shown. The chart's data exists only while it is open, so a closed
+// bar holds no candle channel; an open one follows the page's pair.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { SpotRequest } from "../../../api/spot_trade/SpotRequest";
+import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import {
+  SPOT_TRADE_TAG,
+  type SpotTradeController,
+} from "../../../controllers/spot_trade/SpotTradeController";
+import { tr } from "../../../I10n/tr";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
+import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
+import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
+import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { MiniKlineView } from "../../../kline/view/MiniKlineView";
+import { Rx } from "../../../platform/state";
+
+export const SPOT_MINI_KLINE_TAG = "spot_mini_kline_spot";
+export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
+  KLineInterval.time,
+  KLineInterval.m15,
+  KLineInterval.h1,
+  KLineInterval.h4,
+  KLineInterval.d1,
+];
+
+/** Open or closed, kept across pair switches and tab changes for as long as the app runs. */
+const shown = new Rx(false, { name: "SpotMiniChart.shown" });
+
+const OpenChart = observer(function OpenChart({ controller }: { controller: SpotTradeController }) {
+  const [period, setPeriod] = useState(() => MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value);
+  const [data, setData] = useState<SpotDataController | null>(null);
+  const pair = controller.pair.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per opening; the pair follows below
+  useEffect(() => {
+    const made = new SpotDataController(
+      spotKlineFeed({ history: SpotRequest }),
+      true,
+      controller.symbol,
+      MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value,
+      pair?.price_precision ?? 2,
+      SPOT_MINI_KLINE_TAG,
+      SPOT_TRADE_TAG,
+      { isDark: () => ThemeHelper.isDarkMode() },
+    );
+    made.start();
+    void made.refreshData();
+    setData(made);
+    return () => made.dispose();
+  }, []);
+  useEffect(() => {
+    if (data && pair && data.symbol.value !== pair.symbol.toLowerCase())
+      void data.changePair(pair.symbol.toLowerCase(), pair.price_precision);
+  }, [data, pair]);
+  const choose = (next: KLineInterval) => {
+    if (next === period) return;
+    setPeriod(next);
+    MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value = next;
+    void KlineSpUtil.setSelectedPeriod(next, SPOT_TRADE_TAG);
+    void data?.changeInterval(next);
+  };
+  return (
+    <>
+      <div className="stp-mini__head">
+        <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")}>
+          {SPOT_MINI_PERIODS.map((p) => (
+            <button
+              key={p.name}
+              type="button"
+              role="tab"
+              aria-selected={p === period}
+              className={`stp-mini__tab${p === period ? " stp-mini__tab--on" : ""}`}
+              data-testid={`spot-mini-period-${p.name}`}
+              onClick={() => choose(p)}
+            >
+              {tr(p.labelKey)}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="stp-title__icon"
+          aria-label={tr("收起")}
+          data-testid="spot-mini-toggle"
+          onClick={() => {
+            shown.value = false;
+          }}
+        >
+          <AppIcon code={59050} size={12} />
+        </button>
+      </div>
+      <div className="stp-mini__chart" data-testid="spot-mini-chart">
+        {data ? <MiniKlineView klineDataController={data} klineTag={SPOT_MINI_KLINE_TAG} /> : null}
+      </div>
+    </>
+  );
+});
+
+export const SpotMiniChart = observer(function SpotMiniChart({
+  controller,
+  floating = false,
+}: {
+  controller: SpotTradeController;
+  /** Pinned to the page's bottom edge; it slides out of view while the keyboard is up. */
+  floating?: boolean;
+}) {
+  const pair = controller.pair.value;
+  const keyboard = useKeyboardInset(floating);
+  return (
+    <div
+      className={floating ? "stp-mini stp-mini--floating" : "stp-mini"}
+      data-testid="spot-mini"
+      data-open={shown.value}
+      data-layout={floating ? "floating" : "inline"}
+      style={floating ? { bottom: keyboard > 0 ? -1000 : 0 } : undefined}
+    >
+      {shown.value ? (
+        <OpenChart controller={controller} />
+      ) : (
+        <button
+          type="button"
+          className="stp-mini__bar"
+          data-testid="spot-mini-toggle"
+          aria-expanded={false}
+          onClick={() => {
+            shown.value = true;
+          }}
+        >
+          <span>
+            {pair?.show_name ?? "--"} {tr("spot_ex_text85")}
+          </span>
+          <AppIcon code={59043} size={12} />
+        </button>
+      )}
+    </div>
+  );
+});
