@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
+import { SpotAccount } from "../providers/spot_trade/SpotAccount";
 import { SpotGlobalController, spotGlobalController } from "../providers/spot_trade/SpotGlobalController";
 import { SpotMarketDataCenter } from "../providers/spot_trade/SpotMarketDataCenter";
 import { installSpot } from "./installSpot";
@@ -10,7 +11,7 @@ afterEach(() => {
 });
 
 describe("installSpot", () => {
-  it("registers both services permanently and starts them", () => {
+  it("registers the spot stores permanently and starts them", () => {
     const lifecycle = new AppLifecycle();
     const subs: (boolean | undefined)[] = [];
     const installed = installSpot(
@@ -22,6 +23,9 @@ describe("installSpot", () => {
     );
     expect(spotGlobalController()).toBe(installed.spotGlobalController);
     expect(di.find(SpotMarketDataCenter)).toBe(installed.spotMarketDataCenter);
+    // One spot account: the registered one is the one the shared state feeds and empties.
+    expect(di.find(SpotAccount)).toBe(installed.spotAccount);
+    expect(installed.spotGlobalController.account).toBe(installed.spotAccount);
     expect(installed.spotGlobalController.initialized).toBe(true);
     expect(installed.spotGlobalController.favoriteScope).toMatch(/:guest$/);
     di.delete(SpotGlobalController);

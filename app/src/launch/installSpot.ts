@@ -1,4 +1,4 @@
-// Start-up wiring of the spot module's data share: the global controller and the market data
+// Start-up wiring of the spot stores: the spot account, the shared spot state and the market data
 // centre, registered as permanent services over the app's real services. The host passes the
 // session and, once they exist, the favourites service, the order lists and navigation.
 
@@ -10,6 +10,7 @@ import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { WsEnvironment } from "../net/ws/WsDeps";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
+import { SpotAccount } from "../providers/spot_trade/SpotAccount";
 import { SpotGlobalController } from "../providers/spot_trade/SpotGlobalController";
 import { SpotMarketDataCenter, type SpotMarketDataDeps } from "../providers/spot_trade/SpotMarketDataCenter";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
@@ -74,13 +75,14 @@ export function defaultSpotMarketDataDeps(): SpotMarketDataDeps {
 }
 
 export interface InstalledSpot {
+  spotAccount: SpotAccount;
   spotGlobalController: SpotGlobalController;
   spotMarketDataCenter: SpotMarketDataCenter;
 }
 
 /**
- * Registers the spot global controller and the market data centre as permanent services (both
- * start at once). Call after storage, the HTTP clients and the sockets are installed.
+ * Registers the spot account, the shared spot state (which feeds the account its asset frames and
+ * empties it at logout) and the market data centre as permanent services (all start at once). Call after storage, the HTTP clients and the sockets are installed.
  */
 export function installSpot(
   session: SpotSessionSource,
@@ -91,10 +93,10 @@ export function installSpot(
     new SpotMarketDataCenter({ ...defaultSpotMarketDataDeps(), ...overrides.market }),
     { permanent: true },
   );
-  const spotGlobalController = di.put(
-    SpotGlobalController,
-    new SpotGlobalController({ ...defaultSpotGlobalDeps(session), ...overrides.global }),
-    { permanent: true },
-  );
-  return { spotGlobalController, spotMarketDataCenter };
+  const deps: SpotGlobalDeps = { ...defaultSpotGlobalDeps(session), ...overrides.global };
+  const spotAccount = di.put(SpotAccount, new SpotAccount(deps), { permanent: true });
+  const spotGlobalController = di.put(SpotGlobalController, new SpotGlobalController(deps, spotAccount), {
+    permanent: true,
+  });
+  return { spotAccount, spotGlobalController, spotMarketDataCenter };
 }

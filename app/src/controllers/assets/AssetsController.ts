@@ -8,7 +8,7 @@ import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
 import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
-import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
+import { SpotAccount } from "../../providers/spot_trade/SpotAccount";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import {
@@ -214,7 +214,7 @@ export class AssetsController extends Controller {
    */
   followBalanceFrames(): Disposer {
     const stops: Disposer[] = [];
-    const spot = di.maybeFind(SpotGlobalController);
+    const spot = di.maybeFind(SpotAccount);
     if (spot)
       stops.push(
         ever(

@@ -8,6 +8,7 @@ import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { SpotPublicSocket, spotSymbolKey } from "../../net/ws/spot/WebsocketService";
 import { di } from "../../platform/di";
+import { spotAccount } from "../../providers/spot_trade/SpotAccount";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { SpUtil } from "../../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -96,9 +97,9 @@ export function appSpotTradePorts(): SpotTradePorts {
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
     available: (coin) =>
-      spotGlobalController().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
+      spotAccount().currencyList.value.find((c) => c.currency.toUpperCase() === coin.toUpperCase())
         ?.available || "0",
-    refreshBalances: () => spotGlobalController().requestBalances(),
+    refreshBalances: () => spotAccount().requestBalances(),
     refreshOrders: () => spotOrderList().requestCurOrder(),
     createOrder: (body) => SpotRequest.requestCreateOrder(body),
     isRestricted: (symbol) => di.maybeFind(UserInfoProvider)?.isSpotTradingRestricted(symbol) ?? false,

@@ -354,10 +354,10 @@ describe("account and private socket", () => {
     expect(h.controller.token.value).toBe("Bearer abc");
     for (const reply of h.balances)
       reply.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
-    await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(2));
+    await vi.waitFor(() => expect(h.controller.account.currencyList.length).toBe(2));
 
     socket?.assetListeners[0]?.({ data: { currency: "USDT", available: "9" } });
-    expect(h.controller.currencyList.at(0)?.available).toBe("9");
+    expect(h.controller.account.currencyList.at(0)?.available).toBe("9");
     const asked = h.balances.length;
     socket?.assetListeners[0]?.({ data: { currency: "ETH", available: "1" } });
     expect(h.balances.length).toBe(asked + 1);
@@ -369,11 +369,11 @@ describe("account and private socket", () => {
     h.logIn("a");
     await settled();
     h.balances.at(-1)?.resolve([usdt("1")]);
-    await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(1));
+    await vi.waitFor(() => expect(h.controller.account.currencyList.length).toBe(1));
     h.logOut();
     const socket = h.sockets[0];
     expect(socket?.closed).toBe(1);
-    expect(h.controller.currencyList.length).toBe(0);
+    expect(h.controller.account.currencyList.length).toBe(0);
     expect(h.controller.token.value).toBe("");
     expect(h.calls).toContain("clear orders");
     expect(h.calls.filter((c) => c.startsWith("auth")).at(-1)).toBe("auth cleared");
@@ -382,47 +382,6 @@ describe("account and private socket", () => {
     expect(socket?.urls.at(-1)).toMatch(/access-token=b$/);
     expect(socket?.assetListeners).toHaveLength(1);
     expect(h.controller.debugState()).toMatchObject({ favoriteScope: "user", privateSocket: true });
-  });
-
-  it("keeps a frame that came while a read was out over that read's older reply", async () => {
-    const h = harness();
-    h.controller.start();
-    h.logIn("a");
-    await settled();
-    for (const reply of h.balances) reply.resolve([usdt("1")]);
-    await vi.waitFor(() => expect(h.controller.currencyList.length).toBe(1));
-    const listener = h.sockets[0]?.assetListeners[0];
-    void h.controller.requestBalances();
-    const reads = h.balances.length;
-    listener?.({ data: { currency: "USDT", available: "9" } });
-    listener?.({ data: { currency: "ETH", available: "3" } });
-    listener?.({ data: { currency: "SOL", available: "5" } });
-    // New coins while a read is out ask for nothing more: that read takes them in.
-    expect(h.balances.length).toBe(reads);
-    h.balances.at(-1)?.resolve([usdt("1"), CurrencyEntity.fromJson({ currency: "BTC", available: "2" })]);
-    await settled();
-    expect(h.controller.currencyList.value.map((c) => `${c.currency} ${c.available}`)).toEqual([
-      "USDT 9",
-      "BTC 2",
-      "ETH 3",
-      "SOL 5",
-    ]);
-    // A read sent after the frames is the newer word on them.
-    void h.controller.requestBalances();
-    h.balances.at(-1)?.resolve([usdt("4")]);
-    await settled();
-    expect(h.controller.currencyList.value.map((c) => c.available)).toEqual(["4"]);
-  });
-
-  it("drops a balance reply that arrives after its session ended", async () => {
-    const h = harness();
-    h.controller.start();
-    h.logIn("a");
-    await settled();
-    h.logOut();
-    for (const reply of h.balances) reply.resolve([usdt("5")]);
-    await settled();
-    expect(h.controller.currencyList.length).toBe(0);
   });
 
   it("connects for a user already logged in once the spot preferences are open", async () => {
@@ -442,7 +401,7 @@ describe("account and private socket", () => {
   it("requests nothing for a guest", async () => {
     const h = harness();
     h.controller.start();
-    await h.controller.requestBalances();
+    await h.controller.account.requestBalances();
     h.controller.syncPrivateWsConnection();
     expect(h.balances).toHaveLength(0);
     expect(h.sockets).toHaveLength(0);

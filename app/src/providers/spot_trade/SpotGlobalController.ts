@@ -1,8 +1,7 @@
-// The spot module's shared state: the symbol list (per environment, 10 s limit), the favourites
-// (per environment and user, a guest list of their own), the balances with their live updates
-// from the private socket, and the session token as the spot pages see it.
+// The shared spot state: the symbol list (per environment, 10 s limit), the favourites (per
+// environment and user, a guest list of their own), the private socket (whose asset frames feed the
+// spot account, `SpotAccount`) and the session token as the spot pages see it.
 import { AppConstant } from "../../constants/AppConstant";
-import { CurrencyEntity } from "../../models/spot_trade/CurrencyEntity";
 import { isJsonMap } from "../../models/spot_trade/jsonValue";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
@@ -19,6 +18,7 @@ import {
   normalizeFavorites,
   readFavoriteRecord,
 } from "./favoriteCache";
+import { SpotAccount } from "./SpotAccount";
 import { SpotLib } from "./SpotLib";
 import { favoriteStatusOf } from "./spotFavoriteStatus";
 import type { SpotGlobalDeps, SpotSocketMessage, SpotUserSocket } from "./spotGlobalDeps";
@@ -65,8 +65,6 @@ export class SpotGlobalController extends Controller {
   readonly favorites = new RxList<string>([], { name: "SpotGlobalController.favorites" });
   readonly favoriteLoadState = new MarketLoadState("spot.favorite.list");
   private currentFavoriteScope: string | null = null;
-  /** The spot balances. */
-  readonly currencyList = new RxList<CurrencyEntity>([], { name: "SpotGlobalController.currencyList" });
   /** Set by the open-order stream when an order leaves the open states; reset by the history list. */
   readonly orderFinished = new Rx(false, { name: "SpotGlobalController.orderFinished" });
   /** The unread-message count the private socket last pushed; null until one came (and after logout). */
@@ -77,19 +75,18 @@ export class SpotGlobalController extends Controller {
   userWebsocketService: SpotUserSocket | null = null;
   /** The socket the asset channel is subscribed on (its subscriptions end with `closeSocket`). */
   private assetSubscribedOn: SpotUserSocket | null = null;
-  /** Counts balance reads, so an overtaken reply is dropped. */
-  private balanceGeneration = 0;
-  /** Counts asset frames, so a read knows which of them came after it was sent. */
-  private assetFrameCount = 0;
-  /**
-   * The last frame per coin while a read is out: its reply was taken before them and would
-   * otherwise put the older amounts back.
-   */
-  private readonly framesDuringRead = new Map<string, { row: CurrencyEntity; frame: number }>();
-  private balanceReadsOut = 0;
 
-  constructor(private readonly deps: SpotGlobalDeps) {
+  constructor(
+    private readonly deps: SpotGlobalDeps,
+    /** The spot account this state's socket feeds (start-up hands in the registered one). */
+    readonly account: SpotAccount = new SpotAccount(deps),
+  ) {
     super();
+  }
+
+  /** The spot balances: the account's, read here by the home total, which still looks this store up. */
+  get currencyList(): SpotAccount["currencyList"] {
+    return this.account.currencyList;
   }
 
   override onInit(): void {
@@ -116,14 +113,14 @@ export class SpotGlobalController extends Controller {
       this.syncPrivateWsConnection();
       this.subscribeUserAsset();
     }
-    this.requestBalances().catch(ignore);
+    this.account.requestBalances().catch(ignore);
   }
 
   private onLogin(): void {
     this.restoreFavoriteList();
     this.token.value = this.deps.session.token();
     this.deps.setAuthorization(this.token.value);
-    this.requestBalances().catch(ignore);
+    this.account.requestBalances().catch(ignore);
     this.syncPrivateWsConnection();
     this.subscribeUserAsset();
   }
@@ -312,35 +309,6 @@ export class SpotGlobalController extends Controller {
     SpotLib.instance.call("requestSymbolCollectionEdit", { symbol, status: favoriteStatusOf(add) });
   }
 
-  // Account
-
-  /** Replaces the balances for a logged-in user; a reply that outlived its session is dropped. */
-  async requestBalances(): Promise<void> {
-    if (!this.deps.session.isLogin()) return;
-    const generation = ++this.balanceGeneration;
-    const token = this.deps.session.token();
-    const sentAfterFrame = this.assetFrameCount;
-    this.balanceReadsOut += 1;
-    let list: CurrencyEntity[] | undefined;
-    try {
-      list = await this.deps.fetchBalances();
-    } finally {
-      this.balanceReadsOut -= 1;
-    }
-    const newer = [...this.framesDuringRead.values()].filter((f) => f.frame > sentAfterFrame);
-    if (this.balanceReadsOut === 0) this.framesDuringRead.clear();
-    if (generation !== this.balanceGeneration || this.isClosed) return;
-    if (!this.deps.session.isLogin() || this.deps.session.token() !== token) return;
-    if (!list) return;
-    const rows = [...list];
-    for (const { row } of newer) {
-      const index = rows.findIndex((item) => item.currency === row.currency);
-      if (index < 0) rows.push(row);
-      else rows[index] = row;
-    }
-    this.currencyList.assignAll(rows);
-  }
-
   /** The private socket URL with the token, "Bearer " removed. */
   buildPrivateWsUrl(): string {
     const token = this.deps.session.token().replaceAll("Bearer ", "");
@@ -367,7 +335,7 @@ export class SpotGlobalController extends Controller {
     const socket = this.userWebsocketService;
     if (!socket || this.assetSubscribedOn === socket) return;
     this.assetSubscribedOn = socket;
-    socket.subscribeUserAsset(this.onAssetChange);
+    socket.subscribeUserAsset(this.account.onAssetChange);
     socket.subscribeUserMessage?.(this.onUserMessage);
   }
 
@@ -379,25 +347,10 @@ export class SpotGlobalController extends Controller {
       this.unreadMessageCount.value = count;
   };
 
-  private readonly onAssetChange = (message: SpotSocketMessage): void => {
-    if (this.isClosed || !isJsonMap(message.data)) return;
-    const row = CurrencyEntity.fromJson(message.data);
-    this.assetFrameCount += 1;
-    if (this.balanceReadsOut > 0)
-      this.framesDuringRead.set(row.currency, { row, frame: this.assetFrameCount });
-    const index = this.currencyList.value.findIndex((item) => item.currency === row.currency);
-    if (index >= 0) this.currencyList.set(index, row);
-    // A coin the list lacks: the list is read again, once for a burst of such frames (a read
-    // already out takes this row in when it lands).
-    else if (this.balanceReadsOut === 0) this.requestBalances().catch(ignore);
-  };
-
   /** Back to the guest: favourites of the guest scope, no balances, the private socket closed. */
   logout(): void {
     this.restoreFavoriteList();
-    this.balanceGeneration += 1;
-    this.framesDuringRead.clear();
-    this.currencyList.clear();
+    this.account.clear();
     this.unreadMessageCount.value = null;
     this.token.value = "";
     this.deps.clearAuthorization();
@@ -437,7 +390,7 @@ export class SpotGlobalController extends Controller {
       config: this.configLoadState.state.value,
       favoriteScope: this.currentFavoriteScope?.endsWith(":guest") === false ? "user" : "guest",
       favorites: [...this.favorites.value],
-      balances: this.currencyList.length,
+      balances: this.account.currencyList.length,
       privateSocket: this.userWebsocketService !== null,
     };
   }

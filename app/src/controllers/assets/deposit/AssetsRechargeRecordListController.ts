@@ -25,7 +25,7 @@ export type DepositNews = (onNews: () => void) => Disposer;
 const spotPushes: DepositNews = (onNews) => {
   const spot = di.maybeFind(SpotGlobalController);
   if (!spot) return () => {};
-  return ever(() => [spot.unreadMessageCount.value, ...spot.currencyList.value], onNews);
+  return ever(() => [spot.unreadMessageCount.value, ...spot.account.currencyList.value], onNews);
 };
 
 /** The placeholder drawn under the skeleton while the first page loads. */

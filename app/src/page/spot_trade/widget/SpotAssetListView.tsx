@@ -5,6 +5,7 @@ import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { tr } from "../../../I10n/tr";
 import type { CurrencyEntity } from "../../../models/spot_trade/CurrencyEntity";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { spotAccount } from "../../../providers/spot_trade/SpotAccount";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
@@ -57,10 +58,9 @@ function AssetCard({ entity }: { entity: CurrencyEntity }) {
 }
 
 export const SpotAssetListView = observer(function SpotAssetListView() {
-  const global = spotGlobalController();
   // Read so a logout or login redraws the list.
-  void global.token.value;
-  const coins = global.currencyList.value;
+  void spotGlobalController().token.value;
+  const coins = spotAccount().currencyList.value;
   if (coins.length === 0) return <AppEmpty title={tr("暂无资产")} />;
   return (
     <ul className="stp-assets" data-testid="spot-assets">

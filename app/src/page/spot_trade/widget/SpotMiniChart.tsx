@@ -3,24 +3,24 @@
 // bar holds no candle channel; an open one follows the page's pair.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { SpotRequest } from "../../../api/spot_trade/SpotRequest";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   SPOT_TRADE_TAG,
   type SpotTradeController,
 } from "../../../controllers/spot_trade/SpotTradeController";
+import {
+  SPOT_MINI_KLINE_TAG,
+  spotMiniChartData,
+  spotMiniPeriod,
+} from "../../../controllers/spot_trade/spotMiniChartPorts";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
-import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
-import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
-import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
+import type { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
 import { Rx } from "../../../platform/state";
 
-export const SPOT_MINI_KLINE_TAG = "spot_mini_kline_spot";
 export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
   KLineInterval.time,
   KLineInterval.m15,
@@ -33,21 +33,12 @@ export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
 const shown = new Rx(false, { name: "SpotMiniChart.shown" });
 
 const OpenChart = observer(function OpenChart({ controller }: { controller: SpotTradeController }) {
-  const [period, setPeriod] = useState(() => MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value);
+  const [period, setPeriod] = useState(() => spotMiniPeriod().value);
   const [data, setData] = useState<SpotDataController | null>(null);
   const pair = controller.pair.value;
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per opening; the pair follows below
   useEffect(() => {
-    const made = new SpotDataController(
-      spotKlineFeed({ history: SpotRequest }),
-      true,
-      controller.symbol,
-      MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value,
-      pair?.price_precision ?? 2,
-      SPOT_MINI_KLINE_TAG,
-      SPOT_TRADE_TAG,
-      { isDark: () => ThemeHelper.isDarkMode() },
-    );
+    const made = spotMiniChartData(controller.symbol, spotMiniPeriod().value, pair?.price_precision ?? 2);
     made.start();
     void made.refreshData();
     setData(made);
@@ -60,7 +51,7 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
   const choose = (next: KLineInterval) => {
     if (next === period) return;
     setPeriod(next);
-    MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value = next;
+    spotMiniPeriod().value = next;
     void KlineSpUtil.setSelectedPeriod(next, SPOT_TRADE_TAG);
     void data?.changeInterval(next);
   };
