@@ -1,6 +1,6 @@
-// What the spot global controller needs of the host app, injected at start-up so the module never
-// reaches into the app's providers: the session, the private socket, the favourites service,
-// navigation and the order lists to empty at logout.
+// What the shared spot state and the spot account need of the app, injected at start-up
+// (`launch/installSpot.ts`) so a test hands in fakes: the session, the private socket, the spot
+// reads, the favourites service, navigation and the order lists to empty at logout.
 import type { CurrencyEntity } from "../../models/spot_trade/CurrencyEntity";
 import type { SymbolListEntity } from "../../models/spot_trade/SymbolListEntity";
 
