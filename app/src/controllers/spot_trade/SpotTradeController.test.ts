@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
-import { type FirstTradeFlags, SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
+import { SpotTradeController } from "./SpotTradeController";
+import type { FirstTradeFlags, SpotTradePorts } from "./spotTradePorts";
 
 function pair(): SymbolEntity {
   return SymbolEntity.fromJson({

@@ -7,7 +7,7 @@ import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Controller, Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
-import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
+import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import {
   buyRatio,
   type DepthRow,
@@ -30,7 +30,7 @@ import {
   readDecimal,
   totalOf,
 } from "./spotOrderMath";
-import { appSpotTradePorts } from "./spotTradePorts";
+import { appSpotTradePorts, type SpotTradePorts } from "./spotTradePorts";
 import { SPOT_TRADE_TAG } from "./spotTradeTag";
 
 export { SPOT_TRADE_TAG };
@@ -45,42 +45,6 @@ export const PULL_SETTLE_MS = 1200;
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 0);
-}
-
-export interface FirstTradeFlags {
-  hasFirstDeposit: boolean | null;
-  hasFirstContractTrade: boolean | null;
-  hasFirstSpotTrade: boolean | null;
-}
-
-export interface SpotTradePorts {
-  book: BookFeedPorts;
-  /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
-  pair(symbol: string): Promise<SymbolEntity | null>;
-  /** Stores the pair shown, so the page opens on it next time. */
-  rememberSymbol(symbol: string): void;
-  holdTickerAll(listener: (message: WsMessage) => void): () => void;
-  /** The available balance of a coin ("0" when none). */
-  available(coin: string): string;
-  refreshBalances(): Promise<void>;
-  /** Reloads the open orders. */
-  refreshOrders(): Promise<void>;
-  createOrder(body: Record<string, unknown>): Promise<unknown>;
-  /** Whether the account may not trade this pair ("btcusdt"). */
-  isRestricted(symbol: string): boolean;
-  /** The notice that trading the pair is restricted for the account. */
-  showRestricted(): void;
-  /** The free funds-account balance of a coin; null when the account does not list it. */
-  fundsAvailable(coin: string): Promise<string | null>;
-  /** A translated text with its arguments. */
-  text(key: string, args?: readonly string[]): string;
-  /** An analytics event. */
-  track(name: string, properties: Record<string, string | number>): void;
-  /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
-  firstTradeInfo(): FirstTradeFlags | null | undefined;
-  /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
-  refreshFirstTradeInfo(done: () => void): void;
-  toast(text: string, ok: boolean): void;
 }
 
 function textOf(value: unknown): string | null {

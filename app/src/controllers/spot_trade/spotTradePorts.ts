@@ -1,5 +1,6 @@
-// The app's implementations of what the spot trade page needs: the spot pair list, the spot market
-// socket (all-pairs ticker, depth channel), the spot host's book, orders and balances, texts, toasts.
+// What the spot trade page needs of the app (`SpotTradePorts`) and the app's implementation: the spot
+// pair list, the spot market socket (all-pairs ticker, depth channel), the spot host's book, orders,
+// the spot account's balances, texts and toasts.
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -7,6 +8,7 @@ import { trArgs } from "../../I10n/tr";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { SpotPublicSocket, spotSymbolKey } from "../../net/ws/spot/WebsocketService";
+import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { spotAccount } from "../../providers/spot_trade/SpotAccount";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
@@ -16,7 +18,43 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { showTradingRestrictedDialog } from "../../widgets/spot_trade/TradingRestrictedTipsDialog";
 import { spotOrderList } from "./orders/spotOrderLists";
-import type { SpotTradePorts } from "./SpotTradeController";
+import type { BookFeedPorts } from "./SpotOrderBookFeed";
+
+export interface FirstTradeFlags {
+  hasFirstDeposit: boolean | null;
+  hasFirstContractTrade: boolean | null;
+  hasFirstSpotTrade: boolean | null;
+}
+
+export interface SpotTradePorts {
+  book: BookFeedPorts;
+  /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
+  pair(symbol: string): Promise<SymbolEntity | null>;
+  /** Stores the pair shown, so the page opens on it next time. */
+  rememberSymbol(symbol: string): void;
+  holdTickerAll(listener: (message: WsMessage) => void): () => void;
+  /** The available balance of a coin ("0" when none). */
+  available(coin: string): string;
+  refreshBalances(): Promise<void>;
+  /** Reloads the open orders. */
+  refreshOrders(): Promise<void>;
+  createOrder(body: Record<string, unknown>): Promise<unknown>;
+  /** Whether the account may not trade this pair ("btcusdt"). */
+  isRestricted(symbol: string): boolean;
+  /** The notice that trading the pair is restricted for the account. */
+  showRestricted(): void;
+  /** The free funds-account balance of a coin; null when the account does not list it. */
+  fundsAvailable(coin: string): Promise<string | null>;
+  /** A translated text with its arguments. */
+  text(key: string, args?: readonly string[]): string;
+  /** An analytics event. */
+  track(name: string, properties: Record<string, string | number>): void;
+  /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
+  firstTradeInfo(): FirstTradeFlags | null | undefined;
+  /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
+  refreshFirstTradeInfo(done: () => void): void;
+  toast(text: string, ok: boolean): void;
+}
 
 function levels(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
