@@ -5,7 +5,7 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
+import { holdingFromJson, overviewFromAssets } from "../../models/alpha/AlphaHolding";
 import {
   type AlphaCandle,
   type AlphaEnumEntity,
