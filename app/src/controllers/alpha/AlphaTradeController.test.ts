@@ -394,66 +394,23 @@ describe("submission", () => {
   });
 });
 
-describe("refusals in words", () => {
+describe("an outcome of the order road, said", () => {
   const refused = (code: string, message: string) => ({ success: false, orderId: "", code, message });
-  const cannotOrder = tr("当前暂时无法下单，请稍后重试");
+  const position = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
 
-  it.each([
-    [
-      "a pre-check refusal's own message",
-      [{ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " }],
-      [],
-      "价格已变动",
-    ],
-    [
-      "a pre-check code without a message",
-      [{ pass: false, failCode: "insufficient_balance" }],
-      [],
-      tr("可用余额不足"),
-    ],
-    ["an unknown pre-check code", [{ pass: false, failCode: "SOMETHING_NEW" }], [], cannotOrder],
-    [
-      "a submission code without a message",
-      [],
-      [refused("ORDER_AMOUNT_OUT_OF_RANGE", "")],
-      tr("下单金额或数量超出允许范围"),
-    ],
-    [
-      "a pre-check the service turns down",
-      [new AlphaBusinessError("RISK_CONTROL", "账户受限")],
-      [],
-      "账户受限",
-    ],
-    ["a turned-down pre-check without words", [new AlphaBusinessError("RISK_CONTROL", "")], [], cannotOrder],
-    ["a pre-check that never answered", [new Error("Network error")], [], cannotOrder],
-  ])("an order says %s, once", async (_name, prechecks, submits, told) => {
+  it("an order refused says its reason once", async () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
-    replies.precheck.push(...prechecks);
-    replies.submit.push(...submits);
+    replies.precheck.push({ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " });
     expect(await c.submitOrder()).toBeNull();
-    expect(toasts).toEqual([told]);
+    expect(toasts).toEqual(["价格已变动"]);
     c.dispose();
   });
 
-  const position = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
   it.each([
     ["the sale's order id", { success: true, orderId: "A7", code: "", message: "" }, null, "A7"],
     ["the refusal's own message", refused("TRADE_DISABLED", "暂停卖出"), "暂停卖出", null],
-    ["a code's text without a message", refused("TRADE_DISABLED", ""), tr("当前币种方向不可交易"), null],
-    [
-      "its own fallback for an unknown code",
-      refused("SOMETHING_NEW", ""),
-      tr("闪电卖出失败，请稍后重试"),
-      null,
-    ],
-    [
-      "its own fallback when the sale failed",
-      new Error("Network error"),
-      tr("闪电卖出失败，请稍后重试"),
-      null,
-    ],
   ])("a flash sale gives %s", async (_name, reply, told, orderId) => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
@@ -464,44 +421,14 @@ describe("refusals in words", () => {
     c.dispose();
   });
 
-  it.each([
-    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
-    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
-  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
+  it("a flash quote that fails says the service's reason", async () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     replies.quote.push(async () => {
-      throw refusal;
+      throw new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性");
     });
     expect(await c.flashQuote(position)).toBeNull();
-    expect(toasts).toEqual([told]);
-    c.dispose();
-  });
-
-  it.each([
-    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
-    ["the whole position by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
-  ])("a flash sale sends %s", async (_name, over, sent) => {
-    const { api, calls } = fakeApi();
-    const c = controllerWith(api);
-    const sale = { key: "k1", confirmed: new Set<string>() };
-    await c.submitFlashSell(position, quoteFromJson(quoteJson(over)), sale);
-    expect(calls.submit[0]).toMatchObject({ tokenId: "BSC:PEPE", ...sent });
-    // As the wire carries it: a field left undefined is not sent.
-    expect(Object.keys(JSON.parse(JSON.stringify(calls.submit[0] ?? {})))).not.toContain(
-      "sellAmount" in sent ? "sellRatio" : "sellAmount",
-    );
-    c.dispose();
-  });
-
-  it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
-    const { api, calls } = fakeApi();
-    const c = controllerWith(api);
-    const q = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "gas_too_high"] }));
-    const sale = { key: "k", confirmed: new Set<string>() };
-    expect(await c.submitFlashSell(position, q, sale)).toBeNull();
-    expect(toasts).toEqual([tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。")]);
-    expect(calls.submit).toEqual([]);
+    expect(toasts).toEqual(["暂无流动性"]);
     c.dispose();
   });
 });

@@ -236,7 +236,7 @@ export class AlphaAccount {
       this.hadLive = true;
       this.poll = setTimeout(() => {
         this.poll = null;
-        void this.loadOrders();
+        void this.loadOrders({ tokenId: this.orderFilter });
       }, ORDER_POLL_MS);
       return;
     }
