@@ -13,7 +13,7 @@ type SocketIds = (tokenId: string) => string | null | undefined;
 let socketIds: SocketIds = () => null;
 
 /** The on-chain market's lookup of socket ids (installed with the market, after the first frame). */
-export function useAlphaSocketIds(lookup: SocketIds): void {
+export function installAlphaSocketIds(lookup: SocketIds): void {
   socketIds = lookup;
 }
 
@@ -21,7 +21,7 @@ export function useAlphaSocketIds(lookup: SocketIds): void {
 export function createAlphaAccount(key: ClassKey<unknown>): AlphaAccount {
   const Account = key as unknown as new () => AlphaAccount;
   const account = new Account();
-  account.useSocketIds((tokenId) => socketIds(tokenId));
+  account.takeSocketIds((tokenId) => socketIds(tokenId));
   ExEvent.listen((event) => {
     if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) account.signOut();
   });

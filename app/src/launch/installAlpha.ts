@@ -7,7 +7,7 @@ import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/Al
 import { di } from "../platform/di";
 import { ever } from "../platform/state";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { useAlphaSocketIds } from "./alphaAccount";
+import { installAlphaSocketIds } from "./alphaAccount";
 
 /** Loads the on-chain market's state once (the main frame's early load). */
 export function ensureAlphaMarket(): Promise<void> {
@@ -17,7 +17,7 @@ export function ensureAlphaMarket(): Promise<void> {
 export function installAlpha(): void {
   AlphaApi.instance;
   // Some tokens stream under another id; the market's catalogue knows it.
-  useAlphaSocketIds(
+  installAlphaSocketIds(
     (tokenId) => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.wsTokenId,
   );
   const favourites = AlphaCollectionController.instance;

@@ -38,7 +38,12 @@ export interface AlphaFlashSellDraft {
  * (a pre-check's fresher one, a flash sale's new one). `requote`: the shown quote is spent, ask again.
  */
 export type AlphaOrderOutcome =
-  | { readonly kind: "placed"; readonly orderId: string; readonly confirmedFlags: readonly string[]; readonly quote: AlphaQuote }
+  | {
+      readonly kind: "placed";
+      readonly orderId: string;
+      readonly confirmedFlags: readonly string[];
+      readonly quote: AlphaQuote;
+    }
   | {
       readonly kind: "refused";
       readonly reason: string;

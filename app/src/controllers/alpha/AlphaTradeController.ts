@@ -41,12 +41,12 @@ import {
   type QuickValues,
   quickAmount,
   sellValueCheck,
-  slippageUsable,
   type TradeLimits,
   visiblePositions,
 } from "./alphaTradeRules";
 
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
+
 const PENDING_FOCUS_RETRY_MS = 500;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
@@ -477,7 +477,9 @@ export class AlphaTradeController extends Controller {
    * order's, or a flash sale's own) asks once.
    */
   async confirmQuoteRiskFlags(q: AlphaQuote, confirmed: Set<string> = this.confirmed): Promise<boolean> {
-    const asked = await confirmRiskFlags(q, confirmed, (flag, quote) => this.dialogs.confirmRisk(flag, quote));
+    const asked = await confirmRiskFlags(q, confirmed, (flag, quote) =>
+      this.dialogs.confirmRisk(flag, quote),
+    );
     if (!asked.ok && asked.blocked !== null) AppToast.show(asked.blocked);
     return asked.ok;
   }

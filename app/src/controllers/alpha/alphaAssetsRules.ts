@@ -2,8 +2,8 @@
 // texts: dust, search, live values, the number form of totals and rows, ledger amounts, paging,
 // order statuses, the history's local filter and the detail's value forms.
 
-import type { AlphaLedgerEntry, AlphaOrderDetail } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaLedgerEntry, AlphaOrderDetail } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { NumUtils } from "../../utils/num/NumUtils";

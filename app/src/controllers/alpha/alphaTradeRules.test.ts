@@ -154,11 +154,7 @@ describe("on-chain trade arithmetic", () => {
     ["scale 2, quantity 0.004", { quantity: "0.004", valuationUsdt: "5", amountScale: 2 }, true],
     ["scale 2, worth 0.005", { quantity: "0.01", valuationUsdt: "0.005", amountScale: 2 }, true],
     ["scale 2, worth 0.01", { quantity: "1", valuationUsdt: "0.01", amountScale: 2 }, false],
-    [
-      "no scale, exactly one unit",
-      { quantity: "0.00000001", valuationUsdt: "1", amountScale: null },
-      true,
-    ],
+    ["no scale, exactly one unit", { quantity: "0.00000001", valuationUsdt: "1", amountScale: null }, true],
     ["no scale, two units", { quantity: "0.00000002", valuationUsdt: "1", amountScale: null }, false],
     ["no value", { quantity: "3", valuationUsdt: "", amountScale: 2 }, true],
   ])("dust position: %s", (_name, p, dust) =>

@@ -2,8 +2,8 @@
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
 import { toDateTime } from "../../kline/utils/dateUtil";
-import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";

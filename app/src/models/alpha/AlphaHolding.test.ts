@@ -8,7 +8,7 @@ import {
   overviewFromJson,
   tickerMatches,
 } from "./AlphaHolding";
-import { availableN, frozenN, quantityN, totalN } from "./alphaTradeEntities";
+import { quantityN, totalN } from "./alphaTradeEntities";
 
 const holding = (json: Record<string, unknown>): AlphaHolding => holdingFromJson(json);
 

@@ -161,9 +161,7 @@ export function holdingAtPrice(a: AlphaHolding, price: string): AlphaHolding | n
   if (cost === null) return next;
   const pnl = holding.mul(at).sub(cost);
   next.pnl = pnl.toString();
-  next.pnlRate = cost.gt(Decimal.zero)
-    ? pnl.divide(cost, 6).mul(Decimal.fromInt(100)).toPlainFixed(2)
-    : "0";
+  next.pnlRate = cost.gt(Decimal.zero) ? pnl.divide(cost, 6).mul(Decimal.fromInt(100)).toPlainFixed(2) : "0";
   return next;
 }
 

@@ -125,7 +125,7 @@ describe("the on-chain account", () => {
         return () => channels.splice(channels.indexOf(id), 1);
       }),
     );
-    account.useSocketIds((id) => (id === "BSC:PEPE" ? "bsc_pepe" : null));
+    account.takeSocketIds((id) => (id === "BSC:PEPE" ? "bsc_pepe" : null));
     const read = account.readAssets();
     reads[0]?.resolve(held("USDT", "BSC:PEPE", "ETH:SHIB"));
     await read;

@@ -83,7 +83,7 @@ export class AlphaAccount {
   ) {}
 
   /** Some tokens stream under another id than the replies name them by; start-up says which. */
-  useSocketIds(lookup: (tokenId: string) => string | null | undefined): void {
+  takeSocketIds(lookup: (tokenId: string) => string | null | undefined): void {
     this.socketIds = lookup;
     this.syncTickers();
   }

@@ -63,4 +63,3 @@ const tickOf = (message: WsMessage): AlphaTickerTick | null => {
   const data = alphaFrameData(message);
   return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
 };
-

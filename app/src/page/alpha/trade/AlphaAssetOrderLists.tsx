@@ -76,7 +76,10 @@ function FilterBox({
 /** The two tabs with their counts, and the way to the order history. */
 const AlphaAssetOrderTabBar = observer(function AlphaAssetOrderTabBar({ c }: { c: AlphaTradeController }) {
   const tab = c.listTab.value;
-  const titles = [`${tr("资产")}(${c.visiblePositions.length})`, `${tr("委托")}(${c.account.orders.value.length})`];
+  const titles = [
+    `${tr("资产")}(${c.visiblePositions.length})`,
+    `${tr("委托")}(${c.account.orders.value.length})`,
+  ];
   return (
     <div className="alpha-lists__bar">
       <div className="alpha-lists__tabs" role="tablist">
