@@ -8,7 +8,8 @@ import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNot
 import { di } from "../../platform/di";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
-import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
+import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
+import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
@@ -59,18 +60,6 @@ afterEach(() => vi.restoreAllMocks());
 function assetsScreen(api: object, tickers: AlphaTickerSubscription): AlphaAssetsController {
   const service = api as unknown as AlphaApi;
   return new AlphaAssetsController(service, new AlphaAccount(service, () => true, tickers));
-}
-
-function tickerFake() {
-  const subscribed: string[] = [];
-  const released: string[] = [];
-  const pushes = new Map<string, (t: AlphaTickerTick) => void>();
-  const subscription = new AlphaTickerSubscription((id, on) => {
-    subscribed.push(id);
-    pushes.set(id, on);
-    return () => released.push(id);
-  });
-  return { subscription, subscribed, released, pushes };
 }
 
 describe("the on-chain assets controller", () => {

@@ -6,18 +6,11 @@ import { type AlphaSubmitResult, quoteFromJson } from "../../models/alpha/alphaT
 import { di } from "../../platform/di";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { type AlphaOrderOutcome, AlphaOrderRoad } from "./AlphaOrderRoad";
-import { registerNoEnums } from "./testing/alphaServiceFakes";
+import { registerNoEnums, quoteJson as serviceQuote } from "./testing/alphaServiceFakes";
+
+const quoteJson = (over: Json = {}): Json => serviceQuote({ quoteId: "Q9", ...over });
 
 type Json = Record<string, unknown>;
-const quoteJson = (over: Json = {}): Json => ({
-  quoteId: "Q9",
-  inputAmount: "50",
-  quoteAmount: "100",
-  riskFlags: [],
-  quoteSourceStatus: "NORMAL",
-  validationPassed: true,
-  ...over,
-});
 const refused = (code: string, message = ""): AlphaSubmitResult => ({
   success: false,
   orderId: "",

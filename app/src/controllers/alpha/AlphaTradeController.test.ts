@@ -15,18 +15,9 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
 import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
-import { registerNoEnums } from "./testing/alphaServiceFakes";
+import { quoteJson, registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
-const quoteJson = (over: Json = {}): Json => ({
-  quoteId: "Q1",
-  inputAmount: "50",
-  quoteAmount: "100",
-  riskFlags: [],
-  quoteSourceStatus: "NORMAL",
-  validationPassed: true,
-  ...over,
-});
 
 function fakeApi() {
   const calls = { quote: [] as Json[], precheck: [] as Json[], submit: [] as Json[] };

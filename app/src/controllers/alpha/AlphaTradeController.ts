@@ -20,7 +20,7 @@ import {
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
-import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
+import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -237,23 +237,12 @@ export class AlphaTradeController extends Controller {
     return release;
   }
 
-  /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
-  private viewer(count: (by: 1 | -1) => void): Disposer {
-    count(1);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      count(-1);
-    };
-  }
-
   /**
    * The screen shows: the selected token's price and change follow its ticker, so the price shown
    * is the one the next quote is made at. The release hides it.
    */
   followCoin(): Disposer {
-    return this.viewer((by) => {
+    return countViewer((by) => {
       this.coinViewers += by;
       this.syncCoinTicker();
     });

@@ -30,7 +30,7 @@ export const FOLLOW_UP_MS = 2000;
 export type AlphaAccountPort = Pick<AlphaApi, "assetOverview" | "currentOrders">;
 
 /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
-function viewer(count: (by: 1 | -1) => void): Disposer {
+export function countViewer(count: (by: 1 | -1) => void): Disposer {
   count(1);
   let released = false;
   return () => {
@@ -134,7 +134,7 @@ export class AlphaAccount {
    * its row and the total. The release hides it; the channels go with the last one.
    */
   showHoldings(): Disposer {
-    return viewer((by) => {
+    return countViewer((by) => {
       this.holdingViewers += by;
       this.syncTickers();
     });
@@ -168,7 +168,7 @@ export class AlphaAccount {
 
   /** A screen lists the current orders: only while one does, live orders are polled. */
   showOrders(): Disposer {
-    return viewer((by) => {
+    return countViewer((by) => {
       this.orderViewers += by;
       if (this.orderViewers === 0) this.stopPolling();
     });

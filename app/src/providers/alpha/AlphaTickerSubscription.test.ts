@@ -5,20 +5,9 @@ import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
+import { tickerFake } from "./testing/tickerFake";
 
 afterEach(() => vi.restoreAllMocks());
-
-function tickerFake() {
-  const subscribed: string[] = [];
-  const released: string[] = [];
-  const pushes = new Map<string, (t: AlphaTickerTick) => void>();
-  const subscription = new AlphaTickerSubscription((id, on) => {
-    subscribed.push(id);
-    pushes.set(id, on);
-    return () => released.push(id);
-  });
-  return { subscription, subscribed, released, pushes };
-}
 
 describe("an owner's ticker channels", () => {
   it("holds the socket id (else the token id), drops before it adds, and sends nothing for the same set", () => {
