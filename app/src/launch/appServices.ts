@@ -22,6 +22,7 @@ import { RateProvider } from "../providers/RateProvider";
 import { SpotLib } from "../providers/spot_trade/SpotLib";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
+import { createAlphaAccount } from "./alphaAccount";
 import { createContractCatalogue, createFuturesAccount } from "./installContract";
 
 /**
@@ -125,6 +126,9 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("AlphaCollectionController", ALPHA_SERVICE_TAGS.collection),
   // The on-chain tokens' logos and chain icons, kept for the session.
   named("AlphaDisplayMetas"),
+  // The login's on-chain account (balances, holdings, current orders), which the trade tab and the
+  // assets screens share; its module loads with the first of them, and a logout empties it.
+  { name: "AlphaAccount", make: createAlphaAccount },
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.

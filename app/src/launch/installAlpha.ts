@@ -3,9 +3,11 @@
 // market state waits for it.
 import { AlphaApi } from "../api/alpha/AlphaApi";
 import { AlphaCollectionController } from "../controllers/alpha/AlphaCollectionController";
-import { AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
+import { di } from "../platform/di";
 import { ever } from "../platform/state";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
+import { installAlphaSocketIds } from "./alphaAccount";
 
 /** Loads the on-chain market's state once (the main frame's early load). */
 export function ensureAlphaMarket(): Promise<void> {
@@ -14,6 +16,10 @@ export function ensureAlphaMarket(): Promise<void> {
 
 export function installAlpha(): void {
   AlphaApi.instance;
+  // Some tokens stream under another id; the market's catalogue knows it.
+  installAlphaSocketIds(
+    (tokenId) => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.wsTokenId,
+  );
   const favourites = AlphaCollectionController.instance;
   const user = UserInfoProvider.instance;
   // The favourites follow the user: a login is known once its profile (and id) arrived.

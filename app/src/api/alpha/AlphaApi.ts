@@ -4,8 +4,8 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import { holdingFromJson, overviewFromAssets } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { holdingFromJson, overviewFromAssets } from "../../models/alpha/alphaAssetEntities";
 import {
   type AlphaCandle,
   type AlphaEnumEntity,

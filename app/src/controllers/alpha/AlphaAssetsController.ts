@@ -1,28 +1,21 @@
-// The on-chain account as the asset screens show it: the overview and its holdings, search and
-// the dust switch, expanded rows, values in the assets home's valuation coin, and live prices from
-// one ticker channel per held token while a view shows them. It reads for the assets home's tab
-// (the 5 s refresh, the neighbour preload) and for the stand-alone page.
+// The on-chain account as the asset screens show it: search and the dust switch, expanded rows,
+// values in the assets home's valuation coin, the read's load state and its failures. The
+// holdings, the total and their live prices are the login's `AlphaAccount`, which the trade screen
+// shares. It reads for the assets home's tab (the 5 s refresh, the neighbour preload) and for the
+// stand-alone page.
 
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import {
-  type AlphaAssetOverview,
-  type AlphaHolding,
-  EMPTY_OVERVIEW,
-  overviewFromJson,
-} from "../../models/alpha/alphaAssetEntities";
+import type { AlphaAssetOverview, AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
-import { alphaFrameData } from "../../net/ws/alphaTickerTap";
-import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http/HttpError";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -32,69 +25,10 @@ import { AlphaNav, Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsController, type AssetsTabReader } from "../assets/AssetsController";
 import { AssetsStorageKeys } from "../assets/assetsKeys";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
-import { applyTicker, assetKey, visibleAssets } from "./alphaAssetsRules";
+import { assetKey, visibleAssets } from "./alphaAssetsRules";
 
 export const HIDE_DUST_KEY = "alpha_hide_dust_assets";
 export const ALPHA_TAB_TYPE = "10";
-
-/** A token whose ticker an owner wants: its id in the REST replies and its socket id, if another. */
-export interface AlphaTickerWanted {
-  httpTokenId: string;
-  wsTokenId?: string | null;
-}
-
-/** The live channels of the held tokens; `sync` subscribes and releases only what changed. */
-export class AlphaTickerSubscription {
-  private readonly held = new Map<string, Disposer>();
-  constructor(
-    private readonly listen: (tokenId: string, onTick: (tick: AlphaTickerTick) => void) => Disposer = (
-      id,
-      on,
-    ) =>
-      AlphaWSService.instance.listen(AlphaChannels.ticker(id), tickOf, (tick) => {
-        if (tick) on(tick);
-      }),
-  ) {}
-
-  get channels(): string[] {
-    return [...this.held.keys()];
-  }
-
-  /**
-   * Holds the ticker channel of each wanted token (by its socket id, else its token id; a record
-   * without a token id is skipped): first drops what is no longer wanted, then adds what is new.
-   * Channels that stay keep their earlier callback; the same set twice changes nothing.
-   */
-  sync(wanted: readonly AlphaTickerWanted[], onTick: (tick: AlphaTickerTick) => void): void {
-    const ids: string[] = [];
-    for (const w of wanted) {
-      const http = w.httpTokenId.trim();
-      if (http === "") continue;
-      const ws = (w.wsTokenId ?? "").trim();
-      const id = ws !== "" ? ws : http;
-      if (!ids.includes(id)) ids.push(id);
-    }
-    const keep = new Set(ids);
-    const drop = [...this.held.keys()].filter((id) => !keep.has(id));
-    const add = ids.filter((id) => !this.held.has(id));
-    for (const id of drop) {
-      this.held.get(id)?.();
-      this.held.delete(id);
-    }
-    for (const id of add) this.held.set(id, this.listen(id, onTick));
-  }
-
-  dispose(): void {
-    for (const release of this.held.values()) release();
-    this.held.clear();
-  }
-}
-
-const tickOf = (message: WsMessage): AlphaTickerTick | null => {
-  const data = alphaFrameData(message);
-  return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
-};
 
 /**
  * The toast of a failed read: none after a maintenance notice (it said why), the network's own
@@ -111,7 +45,7 @@ function showReadError(error: unknown): void {
 }
 
 /** What the on-chain assets ask of the service. */
-export type AlphaAssetsPort = Pick<AlphaApi, "assetOverview" | "displayMeta">;
+export type AlphaAssetsPort = Pick<AlphaApi, "displayMeta">;
 
 export class AlphaAssetsController extends Controller implements AssetsTabReader {
   /** Its name in the container: the main frame registers it before this module loads. */
@@ -122,24 +56,31 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   readonly isAmountVisible = new Rx(true);
   readonly isHideDust = new Rx(true);
   readonly searchKeyword = new Rx("");
-  readonly overview = new Rx<AlphaAssetOverview>(EMPTY_OVERVIEW);
-  readonly assets = new Rx<AlphaHolding[]>([]);
   private readonly expanded = new Map<string, Rx<boolean>>();
   isRequesting = false;
   isVisible = false;
   private seq = 0;
-  /** How many views show live values now; channels are held only while one does. */
+  /** How many views show live values now. */
   private viewers = 0;
-  readonly tickers: AlphaTickerSubscription;
 
   constructor(
     private readonly api: AlphaAssetsPort = AlphaApi.instance,
-    tickers?: AlphaTickerSubscription,
-    private readonly socketIds: (key: string) => string | null = (key) =>
-      di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.catalogue.get(key)?.coin.wsTokenId ?? null,
+    private readonly account: AlphaAccount = AlphaAccount.instance,
   ) {
     super();
-    this.tickers = tickers ?? new AlphaTickerSubscription();
+  }
+
+  /** The holdings, as the account holds them for every screen. */
+  get assets(): Rx<AlphaHolding[]> {
+    return this.account.holdings;
+  }
+
+  get overview(): AlphaAssetOverview {
+    return {
+      totalUsdtValue: this.account.totalUsdtValue.value,
+      usdtAvailable: this.account.usdtAvailable.value,
+      assets: this.account.holdings.value,
+    };
   }
 
   override onInit(): void {
@@ -148,7 +89,6 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     this.isHideDust.value = Store.getBoolean(HIDE_DUST_KEY, { def: true });
     this.own(() => {
       this.seq++;
-      this.tickers.dispose();
     });
     if (di.isRegistered(ExEvent))
       this.own(
@@ -183,18 +123,20 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     void this.requestPageData();
   }
 
-  /** A view that shows live values came or went; the channels follow the first and the last. */
+  /** A view that shows live values came or went; the account's channels follow it. */
   setShown(shown: boolean): Disposer {
-    this.viewers += shown ? 1 : 0;
-    this.isVisible = this.viewers > 0;
-    this.syncTickers();
+    if (!shown) return () => undefined;
+    this.viewers++;
+    this.isVisible = true;
+    const release = this.account.showHoldings();
+    this.own(release);
     let released = false;
     return () => {
-      if (released || !shown) return;
+      if (released) return;
       released = true;
       this.viewers--;
       this.isVisible = this.viewers > 0;
-      this.syncTickers();
+      release();
     };
   }
 
@@ -206,11 +148,10 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
       void this.requestPageData();
       return;
     }
+    // The account itself is emptied by the logout.
     this.seq++;
     this.isRequesting = false;
     this.networkFailure.value = false;
-    this.overview.value = EMPTY_OVERVIEW;
-    this.assets.value = [];
   }
 
   private get token(): string {
@@ -227,15 +168,12 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     if (!loopFlag && this.loadState.value !== LoadState.State_Success)
       this.loadState.value = LoadState.State_Loading;
     try {
-      const overview = overviewFromJson(await this.api.assetOverview());
-      if (!current()) return;
-      this.overview.value = overview;
-      this.assets.value = overview.assets;
+      const overview = await this.account.readAssets();
+      if (!current() || overview === null) return;
       if (![...this.expanded.values()].some((f) => f.value) && overview.assets[0])
         this.expandedState(overview.assets[0]).value = true;
       this.loadState.value = LoadState.State_Success;
       this.networkFailure.value = false;
-      this.syncTickers();
       void this.prefetchIcons(seq, overview.assets);
     } catch (error) {
       if (!current() || loopFlag) return;
@@ -275,33 +213,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
       filled = true;
       return { ...a, logoUrl, chainIconUrl };
     });
-    if (!filled) return;
-    this.assets.value = next;
-    this.overview.value = { ...this.overview.value, assets: next };
-  }
-
-  private syncTickers(): void {
-    if (this.isClosed) return;
-    const wanted =
-      this.viewers > 0
-        ? this.assets.value
-            .filter((a) => a.tokenId.toUpperCase() !== "USDT")
-            .map((a) => ({ httpTokenId: a.tokenId, wsTokenId: this.socketIdOf(a.tokenId) }))
-        : [];
-    this.tickers.sync(wanted, (tick) => this.applyAssetTickerUpdate(tick));
-  }
-
-  /** The market catalogue's socket id of a token (some tokens stream under another id). */
-  private socketIdOf(tokenId: string): string | null {
-    return this.socketIds(tokenId.toUpperCase());
-  }
-
-  /** A push redraws once: every matching row and the total in one change each. */
-  applyAssetTickerUpdate(tick: AlphaTickerTick): void {
-    const next = applyTicker(this.assets.value, tick);
-    if (!next) return;
-    this.assets.value = next.rows;
-    this.overview.value = { ...this.overview.value, assets: next.rows, totalUsdtValue: next.total };
+    if (filled) this.account.replaceHoldings(next);
   }
 
   // --- the list ---
@@ -375,7 +287,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   }
 
   get totalValuationAmount(): string {
-    return this.toValuation(this.overview.value.totalUsdtValue);
+    return this.toValuation(this.account.totalUsdtValue.value);
   }
 
   get totalFiatValue(): string {

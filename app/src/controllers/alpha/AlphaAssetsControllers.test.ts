@@ -5,13 +5,13 @@ import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
-import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
-import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
+import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
+import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
-import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
+import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
 import { AlphaOrderDetailController } from "./AlphaOrderDetailController";
 import { AlphaOrderHistoryController } from "./AlphaOrderHistoryController";
@@ -56,23 +56,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function tickerFake() {
-  const subscribed: string[] = [];
-  const released: string[] = [];
-  const pushes = new Map<string, (t: AlphaTickerTick) => void>();
-  const subscription = new AlphaTickerSubscription((id, on) => {
-    subscribed.push(id);
-    pushes.set(id, on);
-    return () => released.push(id);
-  });
-  return { subscription, subscribed, released, pushes };
+/** The screen over the login's account, both reading the same fake service. */
+function assetsScreen(api: object, tickers: AlphaTickerSubscription): AlphaAssetsController {
+  const service = api as unknown as AlphaApi;
+  return new AlphaAssetsController(service, new AlphaAccount(service, () => true, tickers));
 }
 
 describe("the on-chain assets controller", () => {
   it("expands the first row once; a periodic read waits for one in flight; a newer read supersedes", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = new AlphaAssetsController({ assetOverview: call } as unknown as AlphaApi, t.subscription);
+    const c = assetsScreen({ assetOverview: call }, t.subscription);
     c.start();
     expect(c.loadState.value).toBe(LoadState.State_Loading);
     void c.requestPageData({ loopFlag: true });
@@ -104,7 +98,7 @@ describe("the on-chain assets controller", () => {
   it("holds one channel per held token only while shown, diffed across reads, and gives all back on close", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = new AlphaAssetsController({ assetOverview: call } as unknown as AlphaApi, t.subscription);
+    const c = assetsScreen({ assetOverview: call }, t.subscription);
     c.start();
     asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
     await flush();
@@ -122,7 +116,7 @@ describe("the on-chain assets controller", () => {
 
     t.pushes.get("BSC:PEPE")?.({ tokenId: "BSC:PEPE", midPrice: "7" } as AlphaTickerTick);
     expect(c.assets.value[1]?.valuationUsdt).toBe("7");
-    expect(c.overview.value.totalUsdtValue).toBe("12");
+    expect(c.overview.totalUsdtValue).toBe("12");
 
     hide();
     expect(t.released).toEqual(["ETH:SHIB", "BSC:PEPE"]);
@@ -133,10 +127,7 @@ describe("the on-chain assets controller", () => {
 
   it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
     const { asks, call } = pending();
-    const c = new AlphaAssetsController(
-      { assetOverview: call } as unknown as AlphaApi,
-      tickerFake().subscription,
-    );
+    const c = assetsScreen({ assetOverview: call }, tickerFake().subscription);
     c.start();
     asks[0]?.resolve(overview("USDT"));
     await flush();
@@ -170,10 +161,7 @@ describe("the on-chain assets read error", () => {
     const handled = vi
       .spyOn(NetworkErrorFeedback, "handle")
       .mockImplementation((e) => NetworkErrorFeedback.isNetworkFailure(e));
-    const c = new AlphaAssetsController(
-      { assetOverview: () => Promise.reject(error) } as unknown as AlphaApi,
-      tickerFake().subscription,
-    );
+    const c = assetsScreen({ assetOverview: () => Promise.reject(error) }, tickerFake().subscription);
     c.start();
     await flush();
     expect(c.loadState.value).toBe(LoadState.State_Error);
@@ -215,10 +203,7 @@ describe("the on-chain assets icons", () => {
         chainIconUrl: "https://meta/chain",
       });
     });
-    const c = new AlphaAssetsController(
-      { assetOverview: async () => reply, displayMeta } as unknown as AlphaApi,
-      tickerFake().subscription,
-    );
+    const c = assetsScreen({ assetOverview: async () => reply, displayMeta }, tickerFake().subscription);
     c.start();
     await flush();
     // Both asks left before either answered; USDT and the complete row ask nothing.
@@ -326,57 +311,4 @@ describe("the order detail controller", () => {
       c.dispose();
     },
   );
-});
-
-describe("an owner's ticker channels", () => {
-  it("holds the socket id (else the token id), drops before it adds, and sends nothing for the same set", () => {
-    const t = tickerFake();
-    const on = () => undefined;
-    t.subscription.sync(
-      [{ httpTokenId: "A" }, { httpTokenId: " B ", wsTokenId: " b " }, { httpTokenId: "  ", wsTokenId: "c" }],
-      on,
-    );
-    expect(t.subscription.channels).toEqual(["A", "b"]);
-    t.subscription.sync([{ httpTokenId: "B", wsTokenId: "b" }], on);
-    expect(t.released).toEqual(["A"]);
-    t.subscription.sync([{ httpTokenId: "B", wsTokenId: "b" }], on);
-    expect(t.subscribed).toEqual(["A", "b"]);
-    expect(t.released).toEqual(["A"]);
-    t.subscription.dispose();
-    expect(t.released).toEqual(["A", "b"]);
-    // Synced again from empty after its owner let go.
-    t.subscription.sync([{ httpTokenId: "C" }], on);
-    expect(t.subscription.channels).toEqual(["C"]);
-  });
-
-  it("passes on only a held channel's data frames, as ticks", () => {
-    vi.useFakeTimers();
-    const server = new FakeSocketServer();
-    const saved = WsEnvironment.current;
-    WsEnvironment.install(server.deps);
-    try {
-      di.put(AlphaWSService, new AlphaWSService());
-      const ticks: string[] = [];
-      const subscription = new AlphaTickerSubscription();
-      subscription.sync([{ httpTokenId: "BSC:PEPE", wsTokenId: "bsc_pepe" }], (t) =>
-        ticks.push(t.midPrice ?? ""),
-      );
-      server.last.accept();
-      const channel = AlphaChannels.ticker("bsc_pepe");
-      const frame = (over: object) =>
-        server.last.push({ channel, event_rep: "req", status: "success", ...over });
-      frame({ data: { tokenId: "BSC:PEPE", midPrice: "1" } });
-      frame({ status: "ok", data: { tokenId: "BSC:PEPE", midPrice: "2" } });
-      frame({ event_rep: "sub", data: { tokenId: "BSC:PEPE", midPrice: "ack" } });
-      frame({ status: "error", data: { tokenId: "BSC:PEPE", midPrice: "failed" } });
-      frame({ data: [{ tokenId: "BSC:PEPE", midPrice: "list" }] });
-      frame({ data: { midPrice: "no token" } });
-      expect(ticks).toEqual(["1", "2"]);
-      subscription.dispose();
-    } finally {
-      di.reset();
-      WsEnvironment.install(saved);
-      vi.useRealTimers();
-    }
-  });
 });

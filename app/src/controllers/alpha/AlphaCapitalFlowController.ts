@@ -2,12 +2,12 @@
 // and by a date window once the user confirmed one (the last 180 days up to the page's opening).
 // Every first page and next page is numbered; only the latest request's reply applies.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { type AlphaLedgerEntry, ledgerPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaLedgerEntry, hasMoreOf, ledgerPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
-import { currencyChoices, hasMoreOf } from "./alphaAssetsRules";
+import { currencyChoices } from "./alphaAssetsRules";
 
 export const WINDOW_MS = 180 * 86_400_000;
 

@@ -2,14 +2,14 @@
 // status and date filters on the orders already loaded. Each first page is numbered and only the
 // latest one applies, so a filter changed mid-load shows the newer result.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
 import { WINDOW_MS } from "./AlphaCapitalFlowController";
-import { filterHistory, hasMoreOf } from "./alphaAssetsRules";
+import { filterHistory } from "./alphaAssetsRules";
 
 export const PAGE_SIZE = 20;
 

@@ -3,28 +3,21 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { assetFromJson, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { holdingFromJson } from "../../models/alpha/AlphaHolding";
+import { quoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
+import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
+import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
 import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
-import { registerNoEnums } from "./testing/alphaServiceFakes";
+import { quoteJson, registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
-const quoteJson = (over: Json = {}): Json => ({
-  quoteId: "Q1",
-  inputAmount: "50",
-  quoteAmount: "100",
-  riskFlags: [],
-  quoteSourceStatus: "NORMAL",
-  validationPassed: true,
-  ...over,
-});
 
 function fakeApi() {
   const calls = { quote: [] as Json[], precheck: [] as Json[], submit: [] as Json[] };
@@ -67,8 +60,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The login's account over the same fake service, logged in as the screen says it is. */
+const accountOf = (api: AlphaApi, tickers?: AlphaTickerSubscription) =>
+  new AlphaAccount(api, () => AlphaTradeController.prototype.isLogin, tickers);
+
 function controllerWith(api: AlphaApi): AlphaTradeController {
-  const c = new AlphaTradeController(api);
+  const c = new AlphaTradeController(api, accountOf(api));
   c.start();
   c.coin.value = AlphaCoinEntity.fromJson({
     tokenId: "BSC:PEPE",
@@ -76,8 +73,8 @@ function controllerWith(api: AlphaApi): AlphaTradeController {
     chainName: "BSC",
     minBuyAmount: "10",
   });
-  c.usdtAvailable.value = "1000";
-  c.balanceReady.value = true;
+  c.account.usdtAvailable.value = "1000";
+  c.account.balanceReady.value = true;
   return c;
 }
 
@@ -177,7 +174,7 @@ describe("analytics", () => {
       currentOrders: async () => ({ list: [] }),
       historyOrders: async () => ({ list: [] }),
     });
-    const c = new AlphaTradeController(api, undefined, undefined, {
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
       listed: () =>
         ({
           row: (id: string) => ({
@@ -186,7 +183,6 @@ describe("analytics", () => {
         }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      heldAssets: () => undefined,
     });
     c.start();
     await c.changeCoin("BSC:PEPE");
@@ -199,7 +195,7 @@ describe("analytics", () => {
     c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
     c.trackConfirmView();
     c.trackSubmitConfirm();
-    const pepe = assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
+    const pepe = holdingFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
     c.trackFlashSell("view", pepe, null);
     expect(tracked.mock.calls.map(([name, props]) => [name, props])).toEqual([
       ["app_alpha_trade_view", { symbol: "PEPE" }],
@@ -251,7 +247,7 @@ describe("sell bounds before the sheet", () => {
       maxSellQuantity: "500",
       ...coin,
     });
-    c.assets.value = [assetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
+    c.account.holdings.value = [holdingFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
     c.switchSide(false);
     return c;
   };
@@ -306,7 +302,7 @@ describe("an accepted order", () => {
     Object.assign(api, {
       currentOrders: current,
       historyOrders: async () => ({ list: [] }),
-      assets: async () => ({}),
+      assetOverview: async () => ({}),
     });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
@@ -315,7 +311,7 @@ describe("an accepted order", () => {
     expect([c.pendingOrderId.value, c.hideOtherOrderPairs.value, c.listTab.value]).toEqual(["A7", true, 1]);
     await vi.advanceTimersByTimeAsync(1_100);
     expect(current).toHaveBeenCalledTimes(3);
-    expect(c.orders.value.map((o) => o.orderId)).toEqual(["A7"]);
+    expect(c.account.orders.value.map((o) => o.orderId)).toEqual(["A7"]);
     c.pendingOrderShown("A7");
     expect(c.pendingOrderId.value).toBeNull();
 
@@ -389,66 +385,23 @@ describe("submission", () => {
   });
 });
 
-describe("refusals in words", () => {
+describe("an outcome of the order road, said", () => {
   const refused = (code: string, message: string) => ({ success: false, orderId: "", code, message });
-  const cannotOrder = tr("当前暂时无法下单，请稍后重试");
+  const position = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
 
-  it.each([
-    [
-      "a pre-check refusal's own message",
-      [{ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " }],
-      [],
-      "价格已变动",
-    ],
-    [
-      "a pre-check code without a message",
-      [{ pass: false, failCode: "insufficient_balance" }],
-      [],
-      tr("可用余额不足"),
-    ],
-    ["an unknown pre-check code", [{ pass: false, failCode: "SOMETHING_NEW" }], [], cannotOrder],
-    [
-      "a submission code without a message",
-      [],
-      [refused("ORDER_AMOUNT_OUT_OF_RANGE", "")],
-      tr("下单金额或数量超出允许范围"),
-    ],
-    [
-      "a pre-check the service turns down",
-      [new AlphaBusinessError("RISK_CONTROL", "账户受限")],
-      [],
-      "账户受限",
-    ],
-    ["a turned-down pre-check without words", [new AlphaBusinessError("RISK_CONTROL", "")], [], cannotOrder],
-    ["a pre-check that never answered", [new Error("Network error")], [], cannotOrder],
-  ])("an order says %s, once", async (_name, prechecks, submits, told) => {
+  it("an order refused says its reason once", async () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
-    replies.precheck.push(...prechecks);
-    replies.submit.push(...submits);
+    replies.precheck.push({ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " });
     expect(await c.submitOrder()).toBeNull();
-    expect(toasts).toEqual([told]);
+    expect(toasts).toEqual(["价格已变动"]);
     c.dispose();
   });
 
-  const position = assetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
   it.each([
     ["the sale's order id", { success: true, orderId: "A7", code: "", message: "" }, null, "A7"],
     ["the refusal's own message", refused("TRADE_DISABLED", "暂停卖出"), "暂停卖出", null],
-    ["a code's text without a message", refused("TRADE_DISABLED", ""), tr("当前币种方向不可交易"), null],
-    [
-      "its own fallback for an unknown code",
-      refused("SOMETHING_NEW", ""),
-      tr("闪电卖出失败，请稍后重试"),
-      null,
-    ],
-    [
-      "its own fallback when the sale failed",
-      new Error("Network error"),
-      tr("闪电卖出失败，请稍后重试"),
-      null,
-    ],
   ])("a flash sale gives %s", async (_name, reply, told, orderId) => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
@@ -459,44 +412,14 @@ describe("refusals in words", () => {
     c.dispose();
   });
 
-  it.each([
-    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
-    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
-  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
+  it("a flash quote that fails says the service's reason", async () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     replies.quote.push(async () => {
-      throw refusal;
+      throw new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性");
     });
     expect(await c.flashQuote(position)).toBeNull();
-    expect(toasts).toEqual([told]);
-    c.dispose();
-  });
-
-  it.each([
-    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
-    ["the whole position by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
-  ])("a flash sale sends %s", async (_name, over, sent) => {
-    const { api, calls } = fakeApi();
-    const c = controllerWith(api);
-    const sale = { key: "k1", confirmed: new Set<string>() };
-    await c.submitFlashSell(position, quoteFromJson(quoteJson(over)), sale);
-    expect(calls.submit[0]).toMatchObject({ tokenId: "BSC:PEPE", ...sent });
-    // As the wire carries it: a field left undefined is not sent.
-    expect(Object.keys(JSON.parse(JSON.stringify(calls.submit[0] ?? {})))).not.toContain(
-      "sellAmount" in sent ? "sellRatio" : "sellAmount",
-    );
-    c.dispose();
-  });
-
-  it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
-    const { api, calls } = fakeApi();
-    const c = controllerWith(api);
-    const q = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "gas_too_high"] }));
-    const sale = { key: "k", confirmed: new Set<string>() };
-    expect(await c.submitFlashSell(position, q, sale)).toBeNull();
-    expect(toasts).toEqual([tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。")]);
-    expect(calls.submit).toEqual([]);
+    expect(toasts).toEqual(["暂无流动性"]);
     c.dispose();
   });
 });
@@ -534,9 +457,8 @@ describe("what the screen reads of the shared on-chain state", () => {
       listed: () => listed as unknown as AlphaMarketController,
       tokenList: () => ({}) as AlphaTokenList,
       favourites: () => favourites,
-      heldAssets: () => undefined,
     };
-    const c = new AlphaTradeController(fakeApi().api, undefined, undefined, shared);
+    const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, shared);
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
     return { c, setFavorite };
@@ -585,26 +507,26 @@ describe("current orders", () => {
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
     await c.loadOrders();
-    expect(c.ordersHasMore.value).toBe(true);
+    expect(c.account.ordersHasMore.value).toBe(true);
     // Two calls while a page loads read it once.
     const more = c.loadMoreCurrentOrders();
-    expect(c.ordersLoadingMore.value).toBe(true);
+    expect(c.account.ordersLoadingMore.value).toBe(true);
     await Promise.all([more, c.loadMoreCurrentOrders()]);
     expect(asked).toEqual([1, 2]);
-    expect(c.orders.value.map((o) => o.orderId)).toEqual(["A1", "A2", "A3"]);
-    expect([c.ordersHasMore.value, c.ordersLoadingMore.value]).toEqual([false, false]);
+    expect(c.account.orders.value.map((o) => o.orderId)).toEqual(["A1", "A2", "A3"]);
+    expect([c.account.ordersHasMore.value, c.account.ordersLoadingMore.value]).toEqual([false, false]);
     await c.loadMoreCurrentOrders();
     expect(asked).toEqual([1, 2]);
 
     // Without hints, a full page of 20 means more; a page read before a refresh answers is dropped.
     pages[1] = { list: Array.from({ length: 20 }, (_, i) => ({ orderId: `B${i}`, status: "SUCCESS" })) };
     await c.loadOrders();
-    expect(c.ordersHasMore.value).toBe(true);
+    expect(c.account.ordersHasMore.value).toBe(true);
     const late = c.loadMoreCurrentOrders();
     pages[1] = { list: [{ orderId: "C1", status: "SUCCESS" }], hasNext: false };
     await Promise.all([late, c.loadOrders()]);
-    expect(c.orders.value.map((o) => o.orderId)).toEqual(["C1"]);
-    expect([c.ordersHasMore.value, c.ordersLoadingMore.value]).toEqual([false, false]);
+    expect(c.account.orders.value.map((o) => o.orderId)).toEqual(["C1"]);
+    expect([c.account.ordersHasMore.value, c.account.ordersLoadingMore.value]).toEqual([false, false]);
     c.dispose();
   });
 
@@ -653,17 +575,17 @@ describe("priority modes", () => {
     await c.applyCustomSlippage("5");
     expect(calls.quote.map((b) => b.customSlippageBps)).toEqual([undefined, 5]);
     expect([
-      c.recommendSlippageText.value,
-      c.recommendNetworkFeeText.value,
-      c.recommendMinReceiveText.value,
+      c.quotes.recommendSlippageText.value,
+      c.quotes.recommendNetworkFeeText.value,
+      c.quotes.recommendMinReceiveText.value,
     ]).toEqual(["1.5", "0.3", "98"]);
-    expect([c.customNetworkFeeText.value, c.customMinReceiveText.value]).toEqual(["0.4", "95"]);
+    expect([c.quotes.customNetworkFeeText.value, c.quotes.customMinReceiveText.value]).toEqual(["0.4", "95"]);
     expect(c.priorityRecommend).toBe(false);
 
     await c.applyCustomSlippage("50.01");
     expect(calls.quote).toHaveLength(2);
-    c.clearCustomQuoteDisplayCache();
-    expect(c.customMinReceiveText.value).toBe("");
+    c.quotes.clearCustomQuoteDisplayCache();
+    expect(c.quotes.customMinReceiveText.value).toBe("");
     c.applyPriorityRecommend();
     expect(c.priorityRecommend).toBe(true);
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
@@ -687,7 +609,7 @@ describe("quick values", () => {
 
     c.switchSide(false);
     expect(c.quickValues.values).toEqual([10, 50, 100]);
-    c.assets.value = [
+    c.account.holdings.value = [
       { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 4 },
     ] as never;
     c.onTapQuickValue(50);
@@ -700,7 +622,7 @@ describe("positions on the trade tab", () => {
   it("follow their tokens' tickers only while a list shows them", async () => {
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const { api } = fakeApi();
-    (api as unknown as { assets: () => Promise<Json> }).assets = async () => ({
+    (api as unknown as { assetOverview: () => Promise<Json> }).assetOverview = async () => ({
       usdtAvailable: "100",
       assets: [
         { assetSymbol: "USDT", tokenId: "USDT", availableAmount: "100" },
@@ -719,24 +641,24 @@ describe("positions on the trade tab", () => {
       held.set(id, onTick);
       return () => held.delete(id);
     });
-    const c = new AlphaTradeController(api, tickers);
+    const c = new AlphaTradeController(api, accountOf(api, tickers));
     c.start();
     await c.loadAccount();
     expect([...held.keys()]).toEqual([]);
 
     const hide = c.showPositions();
     expect([...held.keys()]).toEqual(["BSC:PEPE", "ETH:UNI"]);
-    const before = c.assets.value;
+    const before = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
-    const pepe = c.positions.find((a) => a.tokenId === "BSC:PEPE");
-    expect([pepe?.marketValue, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", "2.5"]);
-    expect(c.positions.find((a) => a.tokenId === "ETH:UNI")).toBe(before[2]);
+    const pepe = c.account.positions.find((a) => a.tokenId === "BSC:PEPE");
+    expect([pepe?.valuationUsdt, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", "2.5"]);
+    expect(c.account.positions.find((a) => a.tokenId === "ETH:UNI")).toBe(before[2]);
 
     // A price that is no number, and the same price again, change nothing.
-    const after = c.assets.value;
+    const after = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0" });
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.004" });
-    expect(c.assets.value).toBe(after);
+    expect(c.account.holdings.value).toBe(after);
 
     hide();
     hide();
@@ -766,15 +688,15 @@ describe("a position's ticker", () => {
     ["the quote coin's symbol", "2", { symbol: "USDT", midPrice: "2" }],
   ])("from %s gives the value %s", (_case, value, frame) => {
     const c = controllerWith(fakeApi().api);
-    c.assets.value = held.map((json) => assetFromJson(json));
-    const before = c.assets.value;
+    c.account.holdings.value = held.map((json) => holdingFromJson(json));
+    const before = c.account.holdings.value;
     const decoded = alphaTickerTick(frame);
     expect(decoded).not.toBeNull();
-    c.applyPositionTicker(decoded as AlphaTickerTick);
-    expect(c.positions[0]?.marketValue).toBe(value);
+    c.account.applyTicker(decoded as AlphaTickerTick);
+    expect(c.account.positions[0]?.valuationUsdt).toBe(value);
     // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
-    if (value === "2") expect(c.assets.value).toBe(before);
-    expect(c.assets.value[1]).toBe(before[1]);
+    if (value === "2") expect(c.account.holdings.value).toBe(before);
+    expect(c.account.holdings.value[1]).toBe(before[1]);
     c.dispose();
   });
 });
@@ -795,7 +717,7 @@ describe("the selected token's ticker", () => {
       held.set(id, onTick);
       return () => held.delete(id);
     });
-    const c = new AlphaTradeController(fakeApi().api, undefined, coinTicker);
+    const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), coinTicker);
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000012" });
     expect([...held.keys()]).toEqual([]);

@@ -1,65 +1,54 @@
-// The on-chain trade screen's state: the token, the side and the typed amount, the quote cycle
-// (500 ms pause, late answers dropped by sequence), the local checks and risk flags before the
-// confirmation sheet, submission by quote id with its one key, the account's balances and
-// positions, and the current orders polled while one is not final.
+// The on-chain trade screen's state: the token, the side and the typed amount with its quick values,
+// the local checks and risk flags before the confirmation sheet, and the view's own state (list
+// tab, filters, the accepted order to bring into view). The quote cycle is `AlphaQuoteCycle`; an
+// order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
+// login's `AlphaAccount`, which the assets screens read too.
 
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { type AlphaHolding, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import {
-  type AlphaAsset,
   type AlphaOrder,
   type AlphaPrecheck,
   type AlphaQuote,
-  type AlphaSubmitResult,
-  alphaQuoteBody,
-  assetAtPrice,
-  assetFromJson,
-  FINAL_STATUSES,
   precheckFromJson,
-  quoteFromJson,
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
+import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { AlphaAssetsController, AlphaTickerSubscription, HIDE_DUST_KEY } from "./AlphaAssetsController";
+import { HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
-import { hasMoreOf, tickerMatches } from "./alphaAssetsRules";
-import { AlphaFailMessages } from "./alphaOrderTexts";
+import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
+import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import {
-  blockingFlagOf,
-  blockingMessage,
   buyQuickText,
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
-  flagsToConfirm,
-  fractionAsPercent,
   localCheck,
   parseAvailableText,
   type QuickValues,
   quickAmount,
   sellValueCheck,
-  slippageUsable,
   type TradeLimits,
   visiblePositions,
 } from "./alphaTradeRules";
 
-export const QUOTE_DEBOUNCE_MS = 500;
-export const ORDER_POLL_MS = 3000;
-const FOLLOW_UP_MS = 2000;
+export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
+
 const PENDING_FOCUS_RETRY_MS = 500;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
-const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
 
@@ -68,11 +57,8 @@ export interface AlphaTradeDialogs {
   confirmRisk(flag: string, quote: AlphaQuote): Promise<boolean>;
 }
 
-/** What the trade screen asks of the on-chain service. */
-export type AlphaTradePort = Pick<
-  AlphaApi,
-  "assets" | "currentOrders" | "historyOrders" | "precheck" | "quote" | "submit" | "tradeInit"
->;
+/** What the trade screen asks of the on-chain service (the account reads its own). */
+export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit">;
 
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
@@ -81,45 +67,19 @@ export interface AlphaTradeShared {
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isFavorite" | "toggle">;
-  /** The assets screens' holdings, when they have read them. */
-  heldAssets(): readonly AlphaHolding[] | undefined;
 }
 
 const appShared: AlphaTradeShared = {
   listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
   tokenList: () => AlphaMarketController.instance,
   favourites: () => AlphaCollectionController.instance,
-  heldAssets: () => di.maybeFind(AlphaAssetsController)?.assets.value,
 };
 
 export class AlphaTradeController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
   readonly isBuy = new Rx(true);
   readonly amountText = new Rx("");
-  readonly quote = new Rx<AlphaQuote | null>(null);
-  readonly quoteLoading = new Rx(false);
   readonly amountError = new Rx("");
-  readonly usdtAvailable = new Rx("--");
-  readonly balanceReady = new Rx(false);
-  readonly assets = new Rx<AlphaAsset[]>([]);
-  readonly orders = new Rx<AlphaOrder[]>([]);
-  /** Whether the current orders have a further page, and whether it is being read. */
-  readonly ordersHasMore = new Rx(false);
-  readonly ordersLoadingMore = new Rx(false);
-  private ordersRefreshing = false;
-  private ordersPageNo = 1;
-  private ordersSeq = 0;
-  /** Percent, or null for the recommended slippage. */
-  readonly customSlippage = new Rx<string | null>(null);
-  /**
-   * What the last quote asked in each priority mode said, so the priority sheet can show both
-   * modes side by side; "" until a quote in that mode answered.
-   */
-  readonly recommendSlippageText = new Rx("");
-  readonly recommendNetworkFeeText = new Rx("");
-  readonly recommendMinReceiveText = new Rx("");
-  readonly customMinReceiveText = new Rx("");
-  readonly customNetworkFeeText = new Rx("");
   readonly submitting = new Rx(false);
   readonly listTab = new Rx(0);
   /** Dust positions hidden; the choice is kept across runs (hidden at first). */
@@ -137,59 +97,62 @@ export class AlphaTradeController extends Controller {
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   dialogs: AlphaTradeDialogs = { confirmRisk: async () => false };
 
-  private seq = 0;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
-  private poll: ReturnType<typeof setTimeout> | null = null;
-  private followUp: ReturnType<typeof setTimeout> | null = null;
-  private loads = 0;
-  private hadLive = false;
-
-  /** The held tokens' ticker channels, held while a positions list shows. */
-  private readonly positionTickers: AlphaTickerSubscription;
-  private positionViewers = 0;
   /** The selected token's ticker channel, held while the screen shows. */
   private readonly coinTicker: AlphaTickerSubscription;
   private coinViewers = 0;
+  readonly quotes: AlphaQuoteCycle;
+  private readonly road: AlphaOrderRoad;
 
   constructor(
     private readonly api: AlphaTradePort = AlphaApi.instance,
-    positionTickers?: AlphaTickerSubscription,
+    readonly account: AlphaAccount = AlphaAccount.instance,
     coinTicker?: AlphaTickerSubscription,
     private readonly shared: AlphaTradeShared = appShared,
   ) {
     super();
-    this.positionTickers = positionTickers ?? new AlphaTickerSubscription();
     this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
+    this.quotes = new AlphaQuoteCycle(() => {
+      const coin = this.coin.value;
+      if (!coin?.tokenId) return null;
+      const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
+      return { isBuy, amountText, tokenId: coin.tokenId, chain: coin.chain, symbol: coin.name };
+    }, api);
+    this.road = new AlphaOrderRoad((flag, q) => this.dialogs.confirmRisk(flag, q), api);
+  }
+
+  /** The shown quote, whether one is being asked, and the custom slippage (the quote cycle's). */
+  get quote(): Rx<AlphaQuote | null> {
+    return this.quotes.quote;
+  }
+
+  get quoteLoading(): Rx<boolean> {
+    return this.quotes.quoteLoading;
+  }
+
+  get customSlippage(): Rx<string | null> {
+    return this.quotes.customSlippage;
   }
 
   override onInit(): void {
     super.onInit();
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
-    this.own(() => this.stopTimers());
-    this.own(() => this.positionTickers.dispose());
+    this.own(() => this.stopPendingFocus());
+    this.own(() => this.quotes.close());
     this.own(() => this.coinTicker.dispose());
+    // The current orders are polled while this screen lists them; each page may bring the accepted one.
+    this.own(this.account.showOrders());
+    this.own(this.account.onOrdersLoaded(() => this.followPendingOrder()));
     this.own(ever(this.coin, () => this.syncCoinTicker()));
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
         // The user's own transfer (from any page) changes what the form may spend.
-        if (
-          event.code === ExEventCode.login ||
-          event.code === ExEventCode.alphaAccountRefreshed ||
-          event.code === ExEventCode.transferSucceeded
-        )
+        if (event.code === ExEventCode.login || event.code === ExEventCode.transferSucceeded)
           void this.loadAccount();
-        if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) this.clearAccount();
       }),
     );
-  }
-
-  private stopTimers(): void {
-    for (const t of [this.debounce, this.poll, this.followUp, this.pendingFocusTimer])
-      if (t !== null) clearTimeout(t);
-    this.debounce = this.poll = this.followUp = this.pendingFocusTimer = null;
   }
 
   private wanted = "";
@@ -222,34 +185,16 @@ export class AlphaTradeController extends Controller {
     return UserInfoProvider.instance.isLogin.value;
   }
 
-  /**
-   * The available balance of the side: USDT on a buy, the token on a sell (texts). Until this
-   * screen's own read answered, the assets screens' rows stand in.
-   */
+  /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
   get availableText(): string {
-    const tokenId = this.isBuy.value ? "USDT" : (this.coin.value?.tokenId ?? "");
-    if (!this.balanceReady.value) {
-      const cached = this.shared.heldAssets();
-      const row = cached?.find((a) => a.tokenId.toUpperCase() === tokenId.toUpperCase());
-      if (row && row.available !== "") return row.available;
-    }
-    if (this.isBuy.value) return this.usdtAvailable.value;
-    const held = this.assetOf(tokenId);
-    return held?.available ?? (this.balanceReady.value ? "0" : "--");
-  }
-
-  assetOf(tokenId: string): AlphaAsset | undefined {
-    const key = tokenId.toUpperCase();
-    return key === "" ? undefined : this.assets.value.find((a) => a.tokenId.toUpperCase() === key);
-  }
-
-  get positions(): AlphaAsset[] {
-    return this.assets.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+    if (this.isBuy.value) return this.account.usdtAvailable.value;
+    const held = this.account.holdingOf(this.coin.value?.tokenId ?? "");
+    return held?.available ?? (this.account.balanceReady.value ? "0" : "--");
   }
 
   /** The positions the list shows, under its two filters, the selected token's first. */
-  get visiblePositions(): AlphaAsset[] {
-    return visiblePositions(this.assets.value, this.symbol, {
+  get visiblePositions(): AlphaHolding[] {
+    return visiblePositions(this.account.holdings.value, this.symbol, {
       hideOtherPairs: this.hideOtherAssetPairs.value,
       hideDust: this.hideDustAssets.value,
     });
@@ -271,7 +216,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A position's header: the form trades its token, unless it already does. */
-  changeCoinFromPosition(position: Pick<AlphaAsset, "tokenId" | "coin">): void {
+  changeCoinFromPosition(position: Pick<AlphaHolding, "tokenId" | "coin">): void {
     const id = position.tokenId.trim() || position.coin.trim();
     if (id === "") return;
     if (
@@ -284,55 +229,12 @@ export class AlphaTradeController extends Controller {
 
   /**
    * A positions list shows: while one does, each position's value and P&L follow its token's
-   * ticker. The release hides it; the channels go with the last one.
+   * ticker (the account's channels). The release hides it; closing the screen releases it too.
    */
   showPositions(): Disposer {
-    return this.viewer((by) => {
-      this.positionViewers += by;
-      this.syncPositionTickers();
-    });
-  }
-
-  /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
-  private viewer(count: (by: 1 | -1) => void): Disposer {
-    count(1);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      count(-1);
-    };
-  }
-
-  private syncPositionTickers(): void {
-    if (this.isClosed) return;
-    const market = this.shared.listed();
-    const wanted =
-      this.positionViewers > 0
-        ? this.positions.map((a) => ({
-            httpTokenId: a.tokenId,
-            // Some tokens stream under another id; the catalogue knows it.
-            wsTokenId: market?.row(a.tokenId)?.coin.wsTokenId,
-          }))
-        : [];
-    this.positionTickers.sync(wanted, (tick) => this.applyPositionTicker(tick));
-  }
-
-  /**
-   * A held token's ticker revalues its position (matched as the asset list matches: token id, else
-   * symbol); one change for the list, none when nothing moved.
-   */
-  applyPositionTicker(tick: AlphaTickerTick): void {
-    let moved = false;
-    const next = this.assets.value.map((a) => {
-      if (a.coin.toUpperCase() === "USDT" || !tickerMatches(a, tick)) return a;
-      const at = assetAtPrice(a, tick.midPrice ?? "");
-      if (at === null || at.latestPrice === a.latestPrice) return a;
-      moved = true;
-      // The row reads the rate as a percentage, as the service sends it; the revaluation gives a fraction.
-      return at.pnlRate === a.pnlRate ? at : { ...at, pnlRate: fractionAsPercent(at.pnlRate) };
-    });
-    if (moved) this.assets.value = next;
+    const release = this.account.showHoldings();
+    this.own(release);
+    return release;
   }
 
   /**
@@ -340,7 +242,7 @@ export class AlphaTradeController extends Controller {
    * is the one the next quote is made at. The release hides it.
    */
   followCoin(): Disposer {
-    return this.viewer((by) => {
+    return countViewer((by) => {
       this.coinViewers += by;
       this.syncCoinTicker();
     });
@@ -419,11 +321,7 @@ export class AlphaTradeController extends Controller {
     this.amountText.value = "";
     this.amountError.value = "";
     this.confirmed.clear();
-    this.seq++;
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-    this.quote.value = null;
-    this.quoteLoading.value = false;
+    this.quotes.reset();
   }
 
   // --- quick values ---
@@ -452,7 +350,7 @@ export class AlphaTradeController extends Controller {
   /** The amount scale of the token on the sell side (8 when it has none). */
   get sellScale(): number {
     const coin = this.coin.value;
-    return this.assetOf(coin?.tokenId ?? "")?.amountScale ?? coin?.amountScale ?? 8;
+    return this.account.holdingOf(coin?.tokenId ?? "")?.amountScale ?? coin?.amountScale ?? 8;
   }
 
   /** A chip: the USDT amount itself on a buy; that percentage of the sellable quantity, cut, on a sell. */
@@ -488,70 +386,16 @@ export class AlphaTradeController extends Controller {
     this.amountText.value = text;
     this.amountError.value = "";
     this.confirmed.clear();
-    const seq = ++this.seq;
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-    // The quote of the previous amount must not be ordered for this one.
-    this.quote.value = null;
-    const n = Number(text.replaceAll(",", ""));
-    if (!(n > 0)) {
-      // Nothing will answer this edit: the loading mark must not outlive it.
-      this.quoteLoading.value = false;
-      return;
-    }
-    this.quoteLoading.value = true;
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
-      void this.triggerQuote(seq);
-    }, QUOTE_DEBOUNCE_MS);
-  }
-
-  /** The quote request running now, which the order flow waits for instead of asking twice. */
-  private quoteInFlight: Promise<AlphaQuote | null> | null = null;
-
-  private triggerQuote(seq?: number): Promise<AlphaQuote | null> {
-    const run = this.requestQuote(seq);
-    this.quoteInFlight = run;
-    void run.finally(() => {
-      if (this.quoteInFlight === run) this.quoteInFlight = null;
-    });
-    return run;
-  }
-
-  /** The quote the order flow works with: the running request's, the present one, or a new one. */
-  private async ensureQuoteForOrder(): Promise<AlphaQuote | null> {
-    if (!(Number(this.amountText.value.replaceAll(",", "")) > 0)) return null;
-    if (this.quoteInFlight) {
-      await this.quoteInFlight;
-      if (this.quote.value) return this.quote.value;
-    }
-    if (this.quote.value) return this.quote.value;
-    // A tap inside the typing pause asks at once rather than after it.
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-    await this.triggerQuote();
-    return this.quote.value;
+    this.quotes.edited(text);
   }
 
   setSlippage(percent: string | null): void {
-    this.customSlippage.value = percent !== null && slippageUsable(percent) ? percent : null;
+    this.quotes.setSlippage(percent);
     if (this.amountText.value !== "") this.onAmountChanged(this.amountText.value);
   }
 
   get priorityRecommend(): boolean {
-    return this.customSlippage.value === null;
-  }
-
-  /** Keeps the recommended minimum before a switch to custom replaces the shown quote. */
-  snapshotRecommendMinReceiveBeforeCustom(): void {
-    const min = this.quote.value?.minReceiveAmount ?? "";
-    if (this.priorityRecommend && this.recommendMinReceiveText.value === "" && min !== "")
-      this.recommendMinReceiveText.value = min;
-  }
-
-  clearCustomQuoteDisplayCache(): void {
-    this.customMinReceiveText.value = "";
-    this.customNetworkFeeText.value = "";
+    return this.quotes.priorityRecommend;
   }
 
   applyPriorityRecommend(): void {
@@ -560,72 +404,13 @@ export class AlphaTradeController extends Controller {
   }
 
   /** Custom mode at `percent` (0 < percent ≤ 50); resolves once the new quote answered. */
-  async applyCustomSlippage(percent: string): Promise<void> {
-    if (!slippageUsable(percent)) return;
-    PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "customize", value: Number(percent) });
-    this.customSlippage.value = percent;
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-    if (Number(this.amountText.value.replaceAll(",", "")) > 0) await this.requestQuote();
+  applyCustomSlippage(percent: string): Promise<void> {
+    return this.quotes.applyCustomSlippage(percent, this.amountText.value);
   }
 
-  /** Files a quote's slippage, fee and minimum under the mode it was asked in. */
-  private cacheByMode(q: AlphaQuote, custom: boolean): void {
-    if (custom) {
-      this.customMinReceiveText.value = q.minReceiveAmount;
-      this.customNetworkFeeText.value = q.estimatedGasFee;
-      return;
-    }
-    this.recommendSlippageText.value = q.recommendedSlippageBps;
-    this.recommendNetworkFeeText.value = q.estimatedGasFee;
-    this.recommendMinReceiveText.value = q.minReceiveAmount;
-  }
-
-  private quoteBody(): Record<string, unknown> | null {
-    const coin = this.coin.value;
-    if (!coin?.tokenId) return null;
-    const slippage = this.customSlippage.value;
-    return alphaQuoteBody({
-      side: this.isBuy.value ? "BUY" : "SELL",
-      amount: this.amountText.value.replaceAll(",", ""),
-      slippageBps: slippage !== null ? Number(slippage) : null,
-      tokenId: coin.tokenId,
-      chainName: coin.chain,
-      symbol: coin.name,
-    });
-  }
-
-  /** Asks for a quote of the current input; an answer for an older edit is dropped. */
-  async requestQuote(seq = ++this.seq): Promise<AlphaQuote | null> {
-    const body = this.quoteBody();
-    if (!body) {
-      if (seq === this.seq) this.quoteLoading.value = false;
-      return null;
-    }
-    this.quoteLoading.value = true;
-    const custom = body.customSlippageBps !== undefined;
-    try {
-      const q = quoteFromJson(await this.api.quote(body));
-      if (seq !== this.seq || this.isClosed) return null;
-      // A degraded source's price is not shown; the form keeps what it had.
-      if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
-      this.quote.value = q;
-      this.cacheByMode(q, custom);
-      return q;
-    } catch (error) {
-      if (seq === this.seq && !this.isClosed) {
-        const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
-        AppToast.show(message || tr("询价失败，请稍后重试"));
-      }
-      return null;
-    } finally {
-      if (seq === this.seq) this.quoteLoading.value = false;
-    }
-  }
-
-  /** A pre-check's fresher quote replaces the shown one. */
-  applyRefreshedQuote(q: AlphaQuote | null): void {
-    if (q && q.quoteId !== "") this.quote.value = q;
+  /** Asks for a quote of the current input at once. */
+  requestQuote(): Promise<AlphaQuote | null> {
+    return this.quotes.request();
   }
 
   // --- checks ---
@@ -648,8 +433,8 @@ export class AlphaTradeController extends Controller {
   /** The balance the checks spend against: the shown text, else the loaded figure. */
   private get availableForCheck() {
     const loaded = this.isBuy.value
-      ? this.usdtAvailable.value
-      : (this.assetOf(this.coin.value?.tokenId ?? "")?.available ?? "0");
+      ? this.account.usdtAvailable.value
+      : (this.account.holdingOf(this.coin.value?.tokenId ?? "")?.available ?? "0");
     return parseAvailableText(this.availableText, loaded);
   }
 
@@ -681,25 +466,20 @@ export class AlphaTradeController extends Controller {
    * order's, or a flash sale's own) asks once.
    */
   async confirmQuoteRiskFlags(q: AlphaQuote, confirmed: Set<string> = this.confirmed): Promise<boolean> {
-    const blocking = blockingFlagOf(q);
-    if (blocking) {
-      AppToast.show(tr(blockingMessage(blocking)));
-      return false;
-    }
-    for (const flag of flagsToConfirm(q, confirmed)) {
-      if (!(await this.dialogs.confirmRisk(flag, q))) return false;
-      confirmed.add(flag);
-    }
-    return true;
+    const asked = await confirmRiskFlags(q, confirmed, (flag, quote) =>
+      this.dialogs.confirmRisk(flag, quote),
+    );
+    if (!asked.ok && asked.blocked !== null) AppToast.show(asked.blocked);
+    return asked.ok;
   }
 
   async validateBeforeOrder(): Promise<boolean> {
-    if (!this.balanceReady.value) {
+    if (!this.account.balanceReady.value) {
       AppToast.show(tr(CANNOT_ORDER));
       return false;
     }
     if (!this.validateLocalInput()) return false;
-    const q = await this.ensureQuoteForOrder();
+    const q = await this.quotes.forOrder(this.amountText.value);
     if (!q) {
       AppToast.show(tr(CANNOT_ORDER));
       return false;
@@ -722,7 +502,7 @@ export class AlphaTradeController extends Controller {
     if (quoteId === "") return null;
     try {
       const result = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags }));
-      this.applyRefreshedQuote(result.refreshedQuote);
+      this.quotes.applyRefreshed(result.refreshedQuote);
       return result;
     } catch {
       return null;
@@ -736,60 +516,25 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
-   * Pre-checks and submits the shown quote under "order-" + its id; a flag the service still
-   * wants confirmed goes back through the dialogs, with the same quote id. One run at a time.
+   * Sends the shown quote down the order road as one draft, with the flags confirmed so far; one
+   * run at a time. The order id, or null once the user has been told why (or cancelled).
    */
   async submitOrder(): Promise<string | null> {
-    if (this.submitting.value) return null;
+    const quote = this.quotes.quote.value;
+    if (this.submitting.value || !quote || quote.quoteId === "") return null;
     this.submitting.value = true;
     try {
-      return await this.submitLoop();
-    } catch (error) {
-      // A refusal of the pre-check carries the service's own words; anything else gets ours.
-      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
-      AppToast.show(message || tr(CANNOT_ORDER));
+      const outcome = await this.road.place({ quote, confirmedFlags: [...this.confirmed] });
+      if (outcome.quote !== quote) this.quotes.applyRefreshed(outcome.quote);
+      for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
+      if (outcome.kind === "placed") return outcome.orderId;
+      if (outcome.kind === "refused") {
+        AppToast.show(outcome.reason);
+        if (outcome.requote) await this.quotes.request();
+      }
       return null;
     } finally {
       this.submitting.value = false;
-    }
-  }
-
-  private async submitLoop(): Promise<string | null> {
-    const q0 = this.quote.value;
-    const quoteId = q0?.quoteId ?? "";
-    if (quoteId === "") return null;
-    for (;;) {
-      const flags = this.confirmFlags;
-      const check = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
-      this.applyRefreshedQuote(check.refreshedQuote);
-      // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of the
-      // flow compares codes upper-cased.
-      let received = check.failCode;
-      let message = check.failMessage;
-      if (check.pass) {
-        const result: AlphaSubmitResult = await this.api.submit("order/submit/v2", {
-          quoteId,
-          confirmFlags: flags,
-          idempotencyKey: `order-${quoteId}`,
-        });
-        if (result.success) return result.orderId;
-        received = result.code;
-        message = result.message;
-      }
-      const code = received.toUpperCase();
-      if (code === "CONFIRM_FLAG_REQUIRED") {
-        const q = check.refreshedQuote ?? this.quote.value ?? q0;
-        const before = this.confirmed.size;
-        if (!q || !(await this.confirmQuoteRiskFlags(q))) return null;
-        if (this.confirmed.size > before) continue;
-        // Nothing new to confirm: say what the service said, and quote again.
-        AppToast.show(AlphaFailMessages.orderFlow(code, message));
-        await this.requestQuote();
-        return null;
-      }
-      if (received === "QUOTE_EXPIRED") await this.requestQuote();
-      AppToast.show(AlphaFailMessages.orderFlow(code, message));
-      return null;
     }
   }
 
@@ -818,7 +563,7 @@ export class AlphaTradeController extends Controller {
     if (this.hideOtherOrderPairs.value && token !== "" && token !== shown)
       this.hideOtherOrderPairs.value = false;
     this.listTab.value = 1;
-    this.hadLive = true;
+    this.account.expectSettlement();
     void this.loadOrders();
     void this.loadAccount();
   }
@@ -836,7 +581,7 @@ export class AlphaTradeController extends Controller {
   private followPendingOrder(): void {
     const id = this.pendingOrderId.value;
     if (id === null) return;
-    if (this.orders.value.some((o) => o.orderId.trim() === id)) {
+    if (this.account.orders.value.some((o) => o.orderId.trim() === id)) {
       if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
       this.pendingFocusTimer = null;
       return;
@@ -857,69 +602,32 @@ export class AlphaTradeController extends Controller {
   // --- flash sell ---
 
   /** A quote for selling the whole position; a failure says why, and the sheet keeps what it shows. */
-  async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
-    try {
-      return quoteFromJson(
-        await this.api.quote(
-          alphaQuoteBody({ side: "SELL", amount: asset.available, tokenId: asset.tokenId }),
-        ),
-      );
-    } catch (error) {
-      if (!this.isClosed) AppToast.show(AlphaFailMessages.quote(error));
-      return null;
-    }
-  }
-
-  async flashSell(
-    asset: AlphaAsset,
-    q: AlphaQuote,
-    key: string,
-    confirmFlags: string[],
-  ): Promise<AlphaSubmitResult> {
-    return this.api.submit("order/flash-sell", {
-      tokenId: asset.tokenId,
-      // A number on the wire; a quote without an amount sells the whole position.
-      sellAmount: q.inputAmount ? AlphaParse.asNumOrZero(q.inputAmount) : undefined,
-      sellRatio: q.inputAmount ? undefined : 100,
-      customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
-      confirmFlags,
-      idempotencyKey: key,
-    });
+  async flashQuote(asset: AlphaHolding): Promise<AlphaQuote | null> {
+    const got = await this.road.flashQuote(asset);
+    if ("quote" in got) return got.quote;
+    if (!this.isClosed) AppToast.show(got.reason);
+    return null;
   }
 
   /**
-   * Sells a position at `quote`: a blocking flag ends with its message, each confirmable flag not
-   * yet in `sale.confirmed` asks once, and a sale the service wants confirmed is quoted afresh and
-   * sent again while the new quote brings a flag to confirm. Every sending keeps `sale.key`. The
-   * order id, or null once the user has been told why. `requoted` sees each fresh quote.
+   * Sells a position at `quote` down the order road, under the sheet's key and with the flags it
+   * confirmed (`sale.confirmed` gains those confirmed now). The order id, or null once the user
+   * has been told why. `requoted` sees each fresh quote.
    */
   async submitFlashSell(
-    asset: AlphaAsset,
+    asset: AlphaHolding,
     quote: AlphaQuote,
     sale: { key: string; confirmed: Set<string> },
     requoted: (q: AlphaQuote) => void = () => undefined,
   ): Promise<string | null> {
-    let q = quote;
-    try {
-      for (;;) {
-        if (!(await this.confirmQuoteRiskFlags(q, sale.confirmed))) return null;
-        const result = await this.flashSell(asset, q, sale.key, [...sale.confirmed]);
-        if (result.success) return result.orderId;
-        if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
-          const fresh = await this.flashQuote(asset);
-          if (fresh) requoted(fresh);
-          if (fresh && flagsToConfirm(fresh, sale.confirmed).length > 0) {
-            q = fresh;
-            continue;
-          }
-        }
-        AppToast.show(AlphaFailMessages.flashSell(result.code, result.message));
-        return null;
-      }
-    } catch {
-      AppToast.show(tr("闪电卖出失败，请稍后重试"));
-      return null;
-    }
+    const outcome = await this.road.flashSell(
+      { holding: asset, quote, key: sale.key, confirmedFlags: [...sale.confirmed] },
+      requoted,
+    );
+    for (const flag of outcome.confirmedFlags) sale.confirmed.add(flag);
+    if (outcome.kind === "placed") return outcome.orderId;
+    if (outcome.kind === "refused") AppToast.show(outcome.reason);
+    return null;
   }
 
   // --- analytics ---
@@ -980,7 +688,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A flash sale's sheet shows ("view") or is confirmed ("submit"), with its quote as known then. */
-  trackFlashSell(event: "view" | "submit", asset: AlphaAsset, q: AlphaQuote | null): void {
+  trackFlashSell(event: "view" | "submit", asset: AlphaHolding, q: AlphaQuote | null): void {
     const amount = q?.inputAmount || asset.quantity;
     const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
     PostHogUtil.trackByRegister(
@@ -997,68 +705,22 @@ export class AlphaTradeController extends Controller {
 
   // --- the account and orders ---
 
-  private clearAccount(): void {
-    this.assets.value = [];
-    this.orders.value = [];
-    this.ordersHasMore.value = false;
-    this.usdtAvailable.value = "--";
-    this.balanceReady.value = false;
-    this.syncPositionTickers();
-  }
-
+  /** Balances and positions read again (the account's, for every screen); a failure keeps them. */
   async loadAccount(): Promise<void> {
     if (!this.isLogin) return;
-    const load = ++this.loads;
     try {
-      const data = await this.api.assets();
-      if (load !== this.loads || this.isClosed) return;
-      this.usdtAvailable.value = AlphaParse.asString(data.usdtAvailable) ?? "0";
-      this.assets.value = AlphaParse.asMapList(data.assets).map(assetFromJson);
-      this.balanceReady.value = true;
-      this.syncPositionTickers();
+      await this.account.readAssets();
     } catch {
-      // The form keeps "--" and refuses orders until a load succeeds.
+      // The form keeps "--" and refuses orders until a read succeeds.
     }
   }
 
-  /**
-   * The current orders: the first page afresh (the default), or the next one appended. An answer
-   * overtaken by a newer read is dropped; a failure keeps what the list shows.
-   */
-  async loadOrders({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    if (!this.isLogin) {
-      if (refresh) {
-        this.orders.value = [];
-        this.ordersHasMore.value = false;
-      }
-      return;
-    }
-    const seq = ++this.ordersSeq;
-    const busy = (on: boolean) => {
-      if (refresh) this.ordersRefreshing = on;
-      else this.ordersLoadingMore.value = on;
-    };
-    busy(true);
-    const page = refresh ? 1 : this.ordersPageNo + 1;
+  /** The current orders' first page, under the pair filter when it is on. */
+  loadOrders(): Promise<void> {
     const tokenId = this.hideOtherOrderPairs.value
       ? this.coin.value?.tokenId || this.symbol || undefined
       : undefined;
-    let data: Awaited<ReturnType<AlphaTradePort["currentOrders"]>>;
-    try {
-      data = await this.api.currentOrders(page, tokenId);
-    } catch {
-      if (!this.isClosed) busy(false);
-      return;
-    }
-    if (this.isClosed) return;
-    busy(false);
-    if (seq !== this.ordersSeq) return;
-    const got = orderPageFromJson(data);
-    this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
-    this.ordersPageNo = got.pageNo ?? page;
-    this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
-    this.followPendingOrder();
-    this.schedulePoll();
+    return this.account.loadOrders({ tokenId });
   }
 
   /** The order history; back from it, the current orders are read again. */
@@ -1075,34 +737,7 @@ export class AlphaTradeController extends Controller {
 
   /** The next page of current orders, when there is one and no read is under way. */
   loadMoreCurrentOrders(): Promise<void> {
-    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value)
-      return Promise.resolve();
-    return this.loadOrders({ refresh: false });
-  }
-
-  /** Every 3 s while an order is not final; once all are, balances follow 2 s later. */
-  private schedulePoll(): void {
-    if (this.poll !== null) clearTimeout(this.poll);
-    this.poll = null;
-    const live = this.orders.value.some((o) => !FINAL_STATUSES.has(o.status));
-    if (live) {
-      this.hadLive = true;
-      this.poll = setTimeout(() => {
-        this.poll = null;
-        void this.loadOrders();
-      }, ORDER_POLL_MS);
-      return;
-    }
-    if (!this.hadLive) return;
-    this.hadLive = false;
-    void this.loadAccount();
-    if (this.followUp !== null) clearTimeout(this.followUp);
-    this.followUp = setTimeout(() => {
-      this.followUp = null;
-      void this.loadAccount().then(() => {
-        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
-      });
-    }, FOLLOW_UP_MS);
+    return this.account.loadMoreOrders();
   }
 
   // --- the disclaimer ---

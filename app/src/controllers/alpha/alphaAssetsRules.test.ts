@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  type AlphaHolding,
-  type AlphaLedgerEntry,
-  holdingFromJson,
-  orderDetailFromJson,
-} from "../../models/alpha/alphaAssetEntities";
+import { type AlphaHolding, holdingFromJson } from "../../models/alpha/AlphaHolding";
+import { type AlphaLedgerEntry, hasMoreOf, orderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
 import { type AlphaOrder, orderFromJson } from "../../models/alpha/alphaTradeEntities";
 import {
-  applyTicker,
   cardQuantity,
   chainTagFit,
   coinOptions,
@@ -15,14 +10,12 @@ import {
   filledOrOrderQuantity,
   filterHistory,
   formatNum,
-  hasMoreOf,
   isDustAsset,
   ledgerAmountText,
   ledgerTypeName,
   percentText,
   resolveDisplayStatus,
   rowValueText,
-  tickerMatches,
   timeText,
   totalFontPx,
   visibleAssets,
@@ -61,55 +54,6 @@ describe("holdings", () => {
     expect(visibleAssets(rows, " eth ", true).map((a) => a.tokenId)).toEqual(["ETH:SHIB"]);
     expect(visibleAssets(rows, "eth", false).map((a) => a.tokenId)).toEqual(["ETH:SHIB", "ETH:DUST"]);
     expect(visibleAssets(rows, "pe", true).map((a) => a.coin)).toEqual(["PEPE"]);
-  });
-
-  it("puts a ticker into every row of its token and makes the total the sum of all rows", () => {
-    const rows = [
-      holding({ assetSymbol: "USDT", tokenId: "USDT", totalAmount: "100", marketValue: "100" }),
-      holding({ assetSymbol: "PEPE", tokenId: "BSC:PEPE", quantity: "1000", marketValue: "1" }),
-      holding({
-        assetSymbol: "PEPE",
-        tokenId: "bsc:pepe",
-        totalAmount: "500",
-        quantity: "0",
-        marketValue: "0.5",
-      }),
-    ];
-    const next = applyTicker(rows, { tokenId: "BSC:PEPE", midPrice: "0.002" } as never);
-    expect(next?.rows.map((a) => a.valuationUsdt)).toEqual(["100", "2", "1"]);
-    expect(next?.total).toBe("103");
-    expect(applyTicker(rows, { tokenId: "BSC:PEPE", midPrice: "0" } as never)).toBeNull();
-    expect(applyTicker(rows, { tokenId: "SOL:WIF", midPrice: "2" } as never)).toBeNull();
-  });
-
-  const eth = holding({ assetSymbol: "PEPE", tokenId: "ETH:PEPE" });
-  const noId = holding({ assetSymbol: "PEPE" });
-  it.each([
-    ["the same token id in another case", eth, { tokenId: "eth:pepe" }, true],
-    // Two chains list PEPE: when both name a token id, the ids decide, whatever the symbol says.
-    ["another chain's token of the same symbol", eth, { tokenId: "BSC:PEPE", symbol: "PEPE" }, false],
-    ["a ticker without a token id, by its symbol", eth, { tokenId: "", symbol: "pepe" }, true],
-    [
-      "a holding without a token id, by the ticker's symbol",
-      noId,
-      { tokenId: "BSC:PEPE", symbol: "PEPE" },
-      true,
-    ],
-    ["…else by its coin", noId, { tokenId: "BSC:PEPE", coin: " Pepe " }, true],
-    ["…else by its asset symbol", noId, { tokenId: "BSC:PEPE", assetSymbol: "PEPE" }, true],
-    // The first symbol present decides, even when a later one would match.
-    ["a first symbol of another coin", noId, { tokenId: "", symbol: "WIF", coin: "PEPE" }, false],
-    ["a null symbol passes to the next", noId, { tokenId: "", symbol: null, coin: "PEPE" }, true],
-    ["no symbol at all", noId, { tokenId: "BSC:PEPE" }, false],
-    ["an empty symbol against an empty coin", holding({}), { tokenId: "", symbol: "" }, false],
-  ])("a ticker with %s matches: %s", (_name, asset, tick, matches) =>
-    expect(tickerMatches(asset, { midPrice: "1", ...tick } as never)).toBe(matches),
-  );
-
-  it("values a holding without a token id by a ticker of its symbol, and not another chain's", () => {
-    const rows = [noId, holding({ assetSymbol: "PEPE", tokenId: "ETH:PEPE", quantity: "10" })];
-    const next = applyTicker(rows, { tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "2" } as never);
-    expect(next?.rows.map((a) => a.latestPrice)).toEqual(["2", rows[1]?.latestPrice]);
   });
 });
 

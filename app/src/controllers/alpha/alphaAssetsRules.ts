@@ -2,13 +2,8 @@
 // texts: dust, search, live values, the number form of totals and rows, ledger amounts, paging,
 // order statuses, the history's local filter and the detail's value forms.
 
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import type {
-  AlphaHolding,
-  AlphaLedgerEntry,
-  AlphaOrderDetail,
-  AlphaPage,
-} from "../../models/alpha/alphaAssetEntities";
+import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaLedgerEntry, AlphaOrderDetail } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
@@ -45,57 +40,6 @@ export function visibleAssets(
       (k === "" || a.coin.toUpperCase().includes(k) || a.tokenId.toUpperCase().includes(k)) &&
       !(hideDust && isDustAsset(a)),
   );
-}
-
-const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
-
-/**
- * Whether a ticker is the holding's token: by token id, else by the first symbol the ticker gives
- * ("symbol", "coin", "assetSymbol") against the holding's coin. When both name a token id the ids
- * decide: two chains list one symbol, and the other chain's price must not value this holding.
- * An empty symbol matches nothing.
- */
-export function tickerMatches(a: Pick<AlphaHolding, "tokenId" | "coin">, tick: AlphaTickerTick): boolean {
-  const own = upper(a.tokenId);
-  const its = upper(tick.tokenId);
-  if (own !== "" && its !== "") return own === its;
-  const symbol = tick.symbol ?? tick.coin ?? tick.assetSymbol;
-  if (symbol === null || symbol === undefined) return false;
-  const wanted = upper(symbol);
-  return wanted !== "" && wanted === upper(a.coin);
-}
-
-/**
- * The rows after a ticker: every matching row takes the price and its value follows (quantity,
- * else total, else available plus frozen, times the price); the total becomes the sum of all rows'
- * values. null when nothing matched or the price is not above 0.
- */
-export function applyTicker(
-  rows: readonly AlphaHolding[],
-  tick: AlphaTickerTick,
-): { rows: AlphaHolding[]; total: string } | null {
-  const price = dec(tick.midPrice);
-  if (price === null || !price.gt(ZERO)) return null;
-  let matched = false;
-  const next = rows.map((a) => {
-    if (!tickerMatches(a, tick)) return a;
-    matched = true;
-    const base = num(a.quantity).gt(ZERO)
-      ? num(a.quantity)
-      : num(a.total).gt(ZERO)
-        ? num(a.total)
-        : num(a.available).add(num(a.frozen));
-    const value = base.mul(price).toString();
-    return {
-      ...a,
-      latestPrice: tick.midPrice ?? a.latestPrice,
-      valuationUsdt: value,
-      latestMarketValue: value,
-    };
-  });
-  if (!matched) return null;
-  const total = next.reduce((sum, a) => sum.add(num(a.valuationUsdt)), ZERO);
-  return { rows: next, total: total.toString() };
 }
 
 /**
@@ -190,13 +134,6 @@ export function currencyChoices(symbols: readonly string[]): string[] {
     if (t !== "" && t !== "USDT") seen.add(t);
   }
   return ["USDT", ...[...seen].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
-}
-
-/** Whether a page has more after it: its flag, else fewer loaded than the total, else a full page. */
-export function hasMoreOf<T>(page: AlphaPage<T>, loaded: number): boolean {
-  if (page.hasNext !== null) return page.hasNext;
-  if (page.total !== null) return loaded < page.total;
-  return page.list.length >= (page.pageSize ?? 20);
 }
 
 // --- order statuses ---

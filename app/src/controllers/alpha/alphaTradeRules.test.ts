@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AlphaAsset, AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import {
   blockingFlagOf,
@@ -150,23 +151,19 @@ describe("on-chain trade arithmetic", () => {
   ])("slippage %s usable: %s", (text, ok) => expect(slippageUsable(text)).toBe(ok));
 
   it.each([
-    ["scale 2, quantity 0.004", { quantity: "0.004", marketValue: "5", amountScale: 2 }, true],
-    ["scale 2, worth 0.005", { quantity: "0.01", marketValue: "0.005", amountScale: 2 }, true],
-    ["scale 2, worth 0.01", { quantity: "1", marketValue: "0.01", amountScale: 2 }, false],
-    [
-      "no scale, exactly one unit",
-      { quantity: "0.00000001", marketValue: "1", amountScale: undefined },
-      true,
-    ],
-    ["no scale, two units", { quantity: "0.00000002", marketValue: "1", amountScale: undefined }, false],
-    ["no value", { quantity: "3", marketValue: "", amountScale: 2 }, true],
+    ["scale 2, quantity 0.004", { quantity: "0.004", valuationUsdt: "5", amountScale: 2 }, true],
+    ["scale 2, worth 0.005", { quantity: "0.01", valuationUsdt: "0.005", amountScale: 2 }, true],
+    ["scale 2, worth 0.01", { quantity: "1", valuationUsdt: "0.01", amountScale: 2 }, false],
+    ["no scale, exactly one unit", { quantity: "0.00000001", valuationUsdt: "1", amountScale: null }, true],
+    ["no scale, two units", { quantity: "0.00000002", valuationUsdt: "1", amountScale: null }, false],
+    ["no value", { quantity: "3", valuationUsdt: "", amountScale: 2 }, true],
   ])("dust position: %s", (_name, p, dust) =>
     expect(isDustPosition(p as Parameters<typeof isDustPosition>[0])).toBe(dust),
   );
 
   it("lists positions without USDT, under the pair and dust filters, the selected token first", () => {
-    const row = (coin: string, quantity = "1", marketValue = "5") =>
-      ({ coin, tokenId: `BSC:${coin}`, quantity, marketValue, amountScale: 2 }) as AlphaAsset;
+    const row = (coin: string, quantity = "1", valuationUsdt = "5") =>
+      ({ coin, tokenId: `BSC:${coin}`, quantity, valuationUsdt, amountScale: 2 }) as AlphaHolding;
     const all = [
       row("ZED"),
       row("USDT", "100", "100"),

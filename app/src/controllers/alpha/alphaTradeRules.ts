@@ -2,8 +2,9 @@
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
 import { toDateTime } from "../../kline/utils/dateUtil";
+import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import type { AlphaAsset, AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { showSNormal, truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
@@ -181,12 +182,12 @@ export function slippageUsable(text: string): boolean {
  * or worth less than 0.01 USDT.
  */
 export function isDustPosition(
-  position: Pick<AlphaAsset, "quantity" | "marketValue" | "amountScale">,
+  position: Pick<AlphaHolding, "quantity" | "valuationUsdt" | "amountScale">,
 ): boolean {
   let unit = 1;
   for (let i = 0; i < (position.amountScale ?? 8); i++) unit /= 10;
   return (
-    AlphaParse.asNumOrZero(position.quantity) < unit || AlphaParse.asNumOrZero(position.marketValue) < 0.01
+    AlphaParse.asNumOrZero(position.quantity) < unit || AlphaParse.asNumOrZero(position.valuationUsdt) < 0.01
   );
 }
 
@@ -195,12 +196,12 @@ export function isDustPosition(
  * hidden, no dust when dust is hidden; the selected token first, then by coin.
  */
 export function visiblePositions(
-  positions: readonly AlphaAsset[],
+  positions: readonly AlphaHolding[],
   symbol: string,
   { hideOtherPairs, hideDust }: { hideOtherPairs: boolean; hideDust: boolean },
-): AlphaAsset[] {
+): AlphaHolding[] {
   const selected = symbol.toUpperCase();
-  const coinOf = (a: AlphaAsset) => a.coin.toUpperCase();
+  const coinOf = (a: AlphaHolding) => a.coin.toUpperCase();
   return positions
     .filter((a) => coinOf(a) !== "" && coinOf(a) !== "USDT")
     .filter((a) => !hideOtherPairs || coinOf(a) === selected)

@@ -1,10 +1,9 @@
-// The on-chain account as its asset screens read it: holdings with their market values, ledger
-// entries, order pages and one order's detail. Amounts stay the texts the service sent.
+// The on-chain account's records as its asset screens read them: the funds pages' overview, ledger
+// entries, order pages and one order's detail (the holdings are `AlphaHolding`). Amounts stay the texts the service sent.
 
-import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
-import { type AlphaOrder, entityJson, orderFromJson, totalOf } from "./alphaTradeEntities";
+import { type AlphaOrder, entityJson, orderFromJson } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
@@ -19,80 +18,6 @@ const boolOrNull = (v: unknown): boolean | null => {
   if (v === false || v === 0 || (typeof v === "string" && /^(false|0)$/i.test(v))) return false;
   return null;
 };
-
-/** One holding of the on-chain account (USDT included). */
-export interface AlphaHolding {
-  coin: string;
-  chain: string;
-  tokenId: string;
-  logoUrl: string;
-  chainIconUrl: string;
-  total: string;
-  frozen: string;
-  available: string;
-  quantity: string;
-  valuationUsdt: string;
-  buyMarketValue: string;
-  latestMarketValue: string;
-  latestPrice: string;
-  /** null when the service gave none (8 is used then). */
-  amountScale: number | null;
-}
-
-export function holdingFromJson(json: Json): AlphaHolding {
-  const available = t(json, "availableAmount", "available");
-  const frozen = t(json, "frozenAmount", "frozen");
-  const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
-  const value = t(json, "marketValue", "valuationUsdt", "latestMarketValue");
-  return {
-    coin: t(json, "assetSymbol", "coin"),
-    chain: t(json, "chainName", "chain"),
-    tokenId: t(json, "tokenId"),
-    logoUrl: t(json, "logoUrl"),
-    chainIconUrl: t(json, "chainIconUrl"),
-    total,
-    frozen,
-    available,
-    quantity: t(json, "quantity") || total,
-    valuationUsdt: value,
-    buyMarketValue: t(json, "buyMarketValue"),
-    latestMarketValue: t(json, "latestMarketValue") || value,
-    latestPrice: t(json, "latestPrice"),
-    amountScale: intOrNull(json.amountScale),
-  };
-}
-
-export interface AlphaAssetOverview {
-  totalUsdtValue: string;
-  usdtAvailable: string;
-  assets: AlphaHolding[];
-}
-
-export const EMPTY_OVERVIEW: AlphaAssetOverview = { totalUsdtValue: "", usdtAvailable: "", assets: [] };
-
-/** The exact sum of amount texts; one that is no number counts as 0. */
-const sumOf = (amounts: readonly string[]): string =>
-  amounts.reduce((sum, a) => sum.add(Decimal.tryParse(a.trim()) ?? Decimal.zero), Decimal.zero).toString();
-
-/** An overview of a bare list of holdings: the total value of all, and the USDT available. */
-export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverview {
-  return {
-    totalUsdtValue: sumOf(assets.map((a) => a.valuationUsdt)),
-    usdtAvailable: sumOf(assets.filter((a) => a.coin.toUpperCase() === "USDT").map((a) => a.available)),
-    assets,
-  };
-}
-
-/** The overview from a map; any other payload is read as a bare list of holdings. */
-export function overviewFromJson(data: unknown): AlphaAssetOverview {
-  if (!isMap(data)) return overviewFromAssets(AlphaParse.asMapList(data).map(holdingFromJson));
-  const json = mapOf(data);
-  return {
-    totalUsdtValue: t(json, "totalUsdtValue"),
-    usdtAvailable: t(json, "usdtAvailable"),
-    assets: AlphaParse.asMapList(json.assets).map(holdingFromJson),
-  };
-}
 
 /** The on-chain account's overview as the funds pages read it. */
 export interface AlphaAssetOverviewEntity {
@@ -167,6 +92,13 @@ export function pageFromJson<T>(data: unknown, item: (json: Json) => T): AlphaPa
     hasPrevious: boolOrNull(json.hasPrevious),
     hasNext: boolOrNull(json.hasNext),
   };
+}
+
+/** Whether a page has more after it: its flag, else fewer loaded than the total, else a full page. */
+export function hasMoreOf<T>(page: AlphaPage<T>, loaded: number): boolean {
+  if (page.hasNext !== null) return page.hasNext;
+  if (page.total !== null) return loaded < page.total;
+  return page.list.length >= (page.pageSize ?? 20);
 }
 
 export const orderPageFromJson = (data: unknown): AlphaPage<AlphaOrder> => pageFromJson(data, orderFromJson);

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "./AlphaCoinEntity";
-import { holdingFromJson, orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
+import { holdingFromJson } from "./AlphaHolding";
+import { orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
 import {
   alphaQuoteBody,
-  assetAtPrice,
-  assetFromJson,
-  assetToJson,
   availableN,
   frozenN,
   orderFromJson,
@@ -94,36 +92,6 @@ describe("the on-chain trade entities", () => {
     [false, false],
   ])("a pre-check whose pass is %j passes: %j", (pass, out) => {
     expect(precheckFromJson({ pass }).pass).toBe(out);
-  });
-
-  it.each([
-    [{ totalAmount: "3", availableAmount: "1", frozenAmount: "1" }, "3", "3"],
-    [{ availableAmount: "0.1", frozenAmount: "0.2" }, "0.3", "0.3"],
-    [{ availableAmount: "2" }, "2", "2"],
-    [{ frozenAmount: "2" }, "2", "2"],
-    [{ availableAmount: "2", quantity: "5" }, "2", "5"],
-  ])("an asset %j has total %s and quantity %s", (json, total, quantity) => {
-    const a = assetFromJson(json);
-    expect([a.total, a.quantity]).toEqual([total, quantity]);
-  });
-
-  it.each([
-    [{ amountScale: 0 }, 0],
-    [{ amountScale: "6" }, 6],
-    [{ amountScale: "x" }, 4],
-    [{}, 4],
-  ])("an asset %j shows %j decimals of its amount", (json, scale) => {
-    expect(assetFromJson(json).amountScale).toBe(scale);
-  });
-
-  it("takes an asset's latest market value from its valuation when it has none of its own", () => {
-    const a = assetFromJson({ valuationUsdt: "12.5", estimatedReceiveUsdt: "12.4", tokenName: "Pepe" });
-    expect([a.marketValue, a.latestMarketValue, a.estimatedReceiveUsdt, a.tokenName]).toEqual([
-      "12.5",
-      "12.5",
-      "12.4",
-      "Pepe",
-    ]);
   });
 
   it("reads an order's chain fields and its slippage from either key", () => {
@@ -333,7 +301,7 @@ describe("the order detail entity", () => {
 
 describe("the position of a holding", () => {
   const asset = (json: Record<string, unknown>) =>
-    assetFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
+    holdingFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
 
   it.each([
     ["its quantity and valuation", { quantity: "3", totalAmount: "4", marketValue: "6" }, ["3", "6"]],
@@ -356,38 +324,6 @@ describe("the position of a holding", () => {
   });
 });
 
-describe("a holding at a ticker's price", () => {
-  const asset = (json: Record<string, unknown>) =>
-    assetFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
-
-  it.each([
-    ["its quantity", { quantity: "3", totalAmount: "4" }, "2", "6"],
-    ["its total without a quantity above 0", { quantity: "0", totalAmount: "4" }, "2", "8"],
-    [
-      "available and frozen without either",
-      { quantity: "0", totalAmount: "0", available: "3", frozen: "1" },
-      "2",
-      "8",
-    ],
-    ["tiny amounts exactly", { quantity: "0.1" }, "0.00000123", "0.000000123"],
-  ])("is valued by %s", (_, json, price, value) => {
-    expect(assetAtPrice(asset(json), price)).toMatchObject({
-      latestPrice: price,
-      marketValue: value,
-      latestMarketValue: value,
-    });
-  });
-
-  it("follows its P&L from its cost, keeps the service's without one, and ignores a price not above 0", () => {
-    const bought = asset({ quantity: "10", buyMarketValue: "20", pnl: "5", pnlRate: "0.25" });
-    expect(assetAtPrice(bought, "3")).toMatchObject({ pnl: "10", pnlRate: "0.5" });
-    expect(assetAtPrice(bought, "1.5")).toMatchObject({ pnl: "-5", pnlRate: "-0.25" });
-    expect(assetAtPrice(asset({ quantity: "10", pnl: "5" }), "3")).toMatchObject({ pnl: "5" });
-    expect(assetAtPrice(asset({ quantity: "10", buyMarketValue: "0" }), "3")?.pnlRate).toBe("0");
-    expect(["0", "-1", "abc", ""].map((p) => assetAtPrice(bought, p))).toEqual([null, null, null, null]);
-  });
-});
-
 describe("figures as numbers", () => {
   it.each([
     ["12.5", 12.5],
@@ -402,14 +338,14 @@ describe("figures as numbers", () => {
       out,
     ]);
   });
-
-  it("reads a holding made of available and frozen amounts as its total", () => {
-    const a = assetFromJson({ availableAmount: "10", frozenAmount: "2.5" });
-    expect([totalN(a), quantityN(a)]).toEqual([12.5, 12.5]);
-  });
 });
 
 describe("entities written out", () => {
+  it("writes a position of a holding in its field order", () => {
+    const p = positionToJson(positionFromAsset(holdingFromJson({ assetSymbol: "PEPE", quantity: "2" })));
+    expect([Object.keys(p).length, p.quantity, p.pnl]).toEqual([14, "2", null]);
+  });
+
   it("write every field in order, a missing one as null", () => {
     const q = quoteToJson(quoteFromJson({ quoteId: "Q1", inputAmount: 5 }));
     expect(Object.keys(q).slice(0, 4)).toEqual(["quoteId", "userId", "tokenId", "chainName"]);
@@ -424,23 +360,5 @@ describe("entities written out", () => {
     expect([Object.keys(o)[0], o.orderId, o.coin, o.createTime]).toEqual(["orderId", "A1", null, null]);
     const d = orderDetailToJson(orderDetailFromJson({ orderId: "A1", createdAt: 7 }));
     expect([Object.keys(d).length, d.payAmount, d.createTime, d.dealTime]).toEqual([52, null, 7, null]);
-  });
-
-  it("writes both kinds of holding under the account entity's names", () => {
-    const keys = ["coin", "chain", "tokenId", "tokenName", "logoUrl", "chainIconUrl", "total", "frozen"];
-    const trade = assetToJson(assetFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" }));
-    const screen = assetToJson(holdingFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" }));
-    for (const json of [trade, screen]) {
-      expect(Object.keys(json).slice(0, 8)).toEqual(keys);
-      expect([json.coin, json.tokenName, json.available, json.availableText, json.valuationUsdt]).toEqual([
-        "PEPE",
-        null,
-        "3",
-        "3",
-        "6",
-      ]);
-    }
-    const p = positionToJson(positionFromAsset(assetFromJson({ assetSymbol: "PEPE", quantity: "2" })));
-    expect([Object.keys(p).length, p.quantity, p.pnl]).toEqual([14, "2", null]);
   });
 });

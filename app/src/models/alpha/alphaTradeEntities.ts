@@ -3,8 +3,8 @@
 
 import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../copy_trade/jsonConvert";
+import type { AlphaHolding } from "./AlphaHolding";
 import { AlphaParse } from "./AlphaParse";
-import type { AlphaHolding } from "./alphaAssetEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
@@ -170,104 +170,6 @@ export function precheckFromJson(json: Json): AlphaPrecheck {
 const decimalOf = (text: string): Decimal | null =>
   text.trim() === "" ? null : Decimal.tryParse(text.trim());
 
-/** Without a total, the available and frozen amounts make it (either alone when the other is none). */
-export function totalOf(read: string, available: string, frozen: string): string {
-  if (read !== "") return read;
-  const a = decimalOf(available);
-  const f = decimalOf(frozen);
-  if (a !== null) return a.add(f ?? Decimal.zero).toString();
-  return f !== null ? f.toString() : read;
-}
-
-/** One holding of the on-chain account. */
-export interface AlphaAsset {
-  coin: string;
-  tokenId: string;
-  tokenName: string;
-  chain: string;
-  logoUrl: string;
-  chainIconUrl: string;
-  total: string;
-  available: string;
-  frozen: string;
-  latestPrice: string;
-  /** When the service sends none, the total. */
-  quantity: string;
-  buyAvgPrice: string;
-  /** The value in USDT ("marketValue", "valuationUsdt" or "latestMarketValue"). */
-  marketValue: string;
-  buyMarketValue: string;
-  /** When the service sends none, `marketValue`. */
-  latestMarketValue: string;
-  pnl: string;
-  pnlRate: string;
-  estimatedSellValue: string;
-  estimatedReceiveUsdt: string;
-  amountScale: number;
-}
-
-export function assetFromJson(json: Json): AlphaAsset {
-  const available = t(json, "availableAmount", "available");
-  const frozen = t(json, "frozenAmount", "frozen");
-  const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
-  const value = t(json, "marketValue", "valuationUsdt", "latestMarketValue");
-  return {
-    coin: t(json, "assetSymbol", "coin"),
-    tokenId: t(json, "tokenId"),
-    tokenName: t(json, "tokenName"),
-    chain: t(json, "chainName", "chain"),
-    logoUrl: t(json, "logoUrl"),
-    chainIconUrl: t(json, "chainIconUrl"),
-    total,
-    available,
-    frozen,
-    latestPrice: t(json, "latestPrice"),
-    quantity: t(json, "quantity") || total,
-    buyAvgPrice: t(json, "avgBuyPrice", "buyAvgPrice"),
-    marketValue: value,
-    buyMarketValue: t(json, "buyMarketValue"),
-    latestMarketValue: t(json, "latestMarketValue") || value,
-    pnl: t(json, "pnl", "pnlAmount"),
-    pnlRate: t(json, "pnlRate"),
-    estimatedSellValue: t(json, "estimatedSellValue"),
-    estimatedReceiveUsdt: t(json, "estimatedReceiveUsdt"),
-    // A token shown in whole units says 0; only a scale not given (or not a number) falls back.
-    amountScale: AlphaParse.asInt(json.amountScale) ?? 4,
-  };
-}
-
-/**
- * A holding written out under the account entity's field names, in their order: the trade page's
- * holding and the assets screens' one alike (a field one of them does not keep is null).
- */
-export function assetToJson(a: AlphaAsset | AlphaHolding): Json {
-  const own = a as Partial<AlphaAsset & AlphaHolding>;
-  const value = own.valuationUsdt ?? own.marketValue ?? "";
-  return entityJson({
-    coin: a.coin,
-    chain: a.chain,
-    tokenId: a.tokenId,
-    tokenName: own.tokenName ?? "",
-    logoUrl: a.logoUrl,
-    chainIconUrl: a.chainIconUrl,
-    total: a.total,
-    frozen: a.frozen,
-    available: a.available,
-    availableText: a.available,
-    valuationUsdt: value,
-    latestPrice: a.latestPrice,
-    quantity: a.quantity,
-    buyAvgPrice: own.buyAvgPrice ?? "",
-    buyMarketValue: a.buyMarketValue,
-    latestMarketValue: a.latestMarketValue,
-    pnl: own.pnl ?? "",
-    pnlRate: own.pnlRate ?? "",
-    estimatedSellValue: own.estimatedSellValue ?? "",
-    estimatedReceiveUsdt: own.estimatedReceiveUsdt ?? "",
-    amountScale: a.amountScale,
-  });
-}
-
 /**
  * One token position of the trade page, made from its holding and revalued by the token's
  * ticker. Fields are made in the order below, so a position writes out (JSON) in that order.
@@ -282,7 +184,7 @@ export interface AlphaPosition {
   latestPrice: string;
   /** In USDT: the holding's valuation, else its latest market value; then quantity × price. */
   marketValue: string;
-  amountScale: number;
+  amountScale: number | null;
   pnl: string;
   pnlRate: string;
   estimatedSellValue: string;
@@ -291,7 +193,7 @@ export interface AlphaPosition {
   chainIconUrl: string;
 }
 
-export function positionFromAsset(a: AlphaAsset): AlphaPosition {
+export function positionFromAsset(a: AlphaHolding): AlphaPosition {
   return {
     coin: a.coin,
     chain: a.chain,
@@ -299,7 +201,7 @@ export function positionFromAsset(a: AlphaAsset): AlphaPosition {
     quantity: a.quantity !== "" ? a.quantity : a.total,
     buyAvgPrice: a.buyAvgPrice,
     latestPrice: a.latestPrice,
-    marketValue: a.marketValue !== "" ? a.marketValue : a.latestMarketValue,
+    marketValue: a.valuationUsdt !== "" ? a.valuationUsdt : a.latestMarketValue,
     amountScale: a.amountScale,
     pnl: a.pnl,
     pnlRate: a.pnlRate,
@@ -321,38 +223,6 @@ export function positionAtPrice(p: AlphaPosition, price: string): AlphaPosition 
   if (at === null || !at.gt(Decimal.zero)) return null;
   const quantity = decimalOf(p.quantity) ?? Decimal.zero;
   return { ...p, latestPrice: price, marketValue: quantity.mul(at).toString() };
-}
-
-/**
- * The holding at a ticker's price: the price as sent; its value (both value fields) the holding,
- * that is the quantity, else the total, else available plus frozen, times the price, exactly; and,
- * when its cost is known, its P&L (value less cost) and P&L rate (to 6 places). null when the
- * price is no number above 0 (the holding stays as it was).
- */
-export function assetAtPrice(a: AlphaAsset, price: string): AlphaAsset | null {
-  const at = decimalOf(price);
-  if (at === null || !at.gt(Decimal.zero)) return null;
-  const held = (text: string) => {
-    const d = decimalOf(text);
-    return d?.gt(Decimal.zero) ? d : null;
-  };
-  const holding =
-    held(a.quantity) ??
-    held(a.total) ??
-    (decimalOf(a.available) ?? Decimal.zero).add(decimalOf(a.frozen) ?? Decimal.zero);
-  const value = holding.mul(at);
-  const next = {
-    ...a,
-    latestPrice: price,
-    marketValue: value.toString(),
-    latestMarketValue: value.toString(),
-  };
-  const cost = decimalOf(a.buyMarketValue);
-  if (cost === null) return next;
-  const pnl = value.sub(cost);
-  next.pnl = pnl.toString();
-  next.pnlRate = cost.gt(Decimal.zero) ? pnl.divide(cost, 6).toString() : "0";
-  return next;
 }
 
 /** One order of a list page. */

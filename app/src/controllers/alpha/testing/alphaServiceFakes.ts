@@ -28,3 +28,14 @@ export function fakeListOrders(): Pick<AlphaMarketController, "listOrder" | "tak
     takeLatest: () => undefined,
   };
 }
+
+/** A quote's reply as the service sends it: id Q1, 50 in for 100 out, no flags, a normal source. */
+export const quoteJson = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  quoteId: "Q1",
+  inputAmount: "50",
+  quoteAmount: "100",
+  riskFlags: [],
+  quoteSourceStatus: "NORMAL",
+  validationPassed: true,
+  ...over,
+});

@@ -21,7 +21,7 @@ import {
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
-import type { AlphaHolding } from "../../../models/alpha/alphaAssetEntities";
+import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";

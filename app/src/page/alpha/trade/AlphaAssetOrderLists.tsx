@@ -28,7 +28,8 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
-import type { AlphaAsset, AlphaOrder } from "../../../models/alpha/alphaTradeEntities";
+import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
+import type { AlphaOrder } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -75,7 +76,10 @@ function FilterBox({
 /** The two tabs with their counts, and the way to the order history. */
 const AlphaAssetOrderTabBar = observer(function AlphaAssetOrderTabBar({ c }: { c: AlphaTradeController }) {
   const tab = c.listTab.value;
-  const titles = [`${tr("资产")}(${c.visiblePositions.length})`, `${tr("委托")}(${c.orders.value.length})`];
+  const titles = [
+    `${tr("资产")}(${c.visiblePositions.length})`,
+    `${tr("委托")}(${c.account.orders.value.length})`,
+  ];
   return (
     <div className="alpha-lists__bar">
       <div className="alpha-lists__tabs" role="tablist">
@@ -173,7 +177,7 @@ function Metric({
 }
 
 /** A position's identifier: its token id, else chain:coin, else the coin. */
-function positionIdentifier(p: AlphaAsset): string {
+function positionIdentifier(p: AlphaHolding): string {
   if (p.tokenId.trim() !== "") return p.tokenId;
   if (p.chain.trim() !== "" && p.coin.trim() !== "") return `${p.chain}:${p.coin}`;
   return p.coin;
@@ -185,7 +189,7 @@ const AlphaPositionItem = observer(function AlphaPositionItem({
   position,
 }: {
   c: AlphaTradeController;
-  position: AlphaAsset;
+  position: AlphaHolding;
 }) {
   const coin = position.coin || "--";
   const identifier = positionIdentifier(position);
@@ -441,10 +445,10 @@ export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrder; onT
 
 /** The current orders: rows, the accepted order marked until in view, paging near the end. */
 const AlphaOrderListView = observer(function AlphaOrderListView({ c }: { c: AlphaTradeController }) {
-  const orders = c.orders.value;
+  const orders = c.account.orders.value;
   const pendingId = c.pendingOrderId.value;
-  const hasMore = c.ordersHasMore.value;
-  const loadingMore = c.ordersLoadingMore.value;
+  const hasMore = c.account.ordersHasMore.value;
+  const loadingMore = c.account.ordersLoadingMore.value;
   const focusDone = useCallback(() => {
     if (pendingId !== null) c.pendingOrderShown(pendingId);
   }, [c, pendingId]);

@@ -24,7 +24,8 @@ import {
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import type { AlphaAsset, AlphaQuote } from "../../../models/alpha/alphaTradeEntities";
+import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
+import type { AlphaQuote } from "../../../models/alpha/alphaTradeEntities";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
@@ -322,7 +323,7 @@ function FlashSellSheet({
   close,
 }: {
   controller: AlphaTradeController;
-  asset: AlphaAsset;
+  asset: AlphaHolding;
   close: (orderId?: string) => void;
 }) {
   // A fresh sheet starts without any earlier sale's quote, and keeps one key for its resends.
@@ -396,7 +397,7 @@ function FlashSellSheet({
   );
 }
 
-export function showFlashSell(controller: AlphaTradeController, asset: AlphaAsset): Promise<string | null> {
+export function showFlashSell(controller: AlphaTradeController, asset: AlphaHolding): Promise<string | null> {
   return showAppBottomSheet<string>((close) => (
     <FlashSellSheet controller={controller} asset={asset} close={close} />
   ));
@@ -426,7 +427,7 @@ const PrioritySheet = observer(function PrioritySheet({
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    c.snapshotRecommendMinReceiveBeforeCustom();
+    c.quotes.snapshotRecommendMinReceiveBeforeCustom();
     return () => {
       alive.current = false;
     };
@@ -442,17 +443,17 @@ const PrioritySheet = observer(function PrioritySheet({
     quote: c.quote.value,
     isBuy: c.isBuy.value,
     coinName: coin?.name ?? "",
-    recommendSlippage: c.recommendSlippageText.value,
-    recommendFee: c.recommendNetworkFeeText.value,
-    recommendMinReceive: c.recommendMinReceiveText.value,
-    customFee: c.customNetworkFeeText.value,
-    customMinReceive: c.customMinReceiveText.value,
+    recommendSlippage: c.quotes.recommendSlippageText.value,
+    recommendFee: c.quotes.recommendNetworkFeeText.value,
+    recommendMinReceive: c.quotes.recommendMinReceiveText.value,
+    customFee: c.quotes.customNetworkFeeText.value,
+    customMinReceive: c.quotes.customMinReceiveText.value,
   });
   const typed = (next: string) => {
     const over = slippageOverMax(next);
     if (over && !overMaxShown.current) AppToast.show(tr("超过自定义滑点最大值"));
     overMaxShown.current = over;
-    if (next.trim() === "") c.clearCustomQuoteDisplayCache();
+    if (next.trim() === "") c.quotes.clearCustomQuoteDisplayCache();
     setText(next);
     setRequoted(false);
   };
@@ -461,7 +462,7 @@ const PrioritySheet = observer(function PrioritySheet({
     setRequoted(false);
   };
   const pickCustom = () => {
-    c.snapshotRecommendMinReceiveBeforeCustom();
+    c.quotes.snapshotRecommendMinReceiveBeforeCustom();
     setPickRecommend(false);
     setRequoted(false);
   };

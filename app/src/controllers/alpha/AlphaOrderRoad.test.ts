@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { tr } from "../../I10n/tr";
+import { holdingFromJson } from "../../models/alpha/AlphaHolding";
+import { type AlphaSubmitResult, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { di } from "../../platform/di";
+import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
+import { type AlphaOrderOutcome, AlphaOrderRoad } from "./AlphaOrderRoad";
+import { registerNoEnums, quoteJson as serviceQuote } from "./testing/alphaServiceFakes";
+
+const quoteJson = (over: Json = {}): Json => serviceQuote({ quoteId: "Q9", ...over });
+
+type Json = Record<string, unknown>;
+const refused = (code: string, message = ""): AlphaSubmitResult => ({
+  success: false,
+  orderId: "",
+  code,
+  message,
+});
+const placed = (orderId: string): AlphaSubmitResult => ({ success: true, orderId, code: "", message: "" });
+const cannotOrder = () => tr("当前暂时无法下单，请稍后重试");
+
+/** A service answering each call from its queue (an Error is thrown), and what it was sent. */
+function service(replies: {
+  precheck?: (Json | Error)[];
+  submit?: (AlphaSubmitResult | Error)[];
+  quote?: (Json | Error)[];
+}) {
+  const sent = { precheck: [] as Json[], submit: [] as [string, Json][], quote: [] as Json[] };
+  const next = <T>(queue: (T | Error)[] | undefined, fallback: T): T => {
+    const reply = queue?.shift() ?? fallback;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  const api = {
+    precheck: async (body: Json) => {
+      sent.precheck.push(body);
+      return next(replies.precheck, { pass: true });
+    },
+    submit: async (path: string, body: Json) => {
+      sent.submit.push([path, body]);
+      return next(replies.submit, placed("A1"));
+    },
+    quote: async (body: Json) => {
+      sent.quote.push(body);
+      return next(replies.quote, quoteJson());
+    },
+  };
+  return { api: api as unknown as AlphaApi, sent };
+}
+
+/** The user's answers to the risk dialogs, in order, and the flags asked. */
+function dialogs(answers: boolean[]) {
+  const asked: string[] = [];
+  return {
+    asked,
+    confirm: async (flag: string) => {
+      asked.push(flag);
+      return answers.shift() ?? true;
+    },
+  };
+}
+
+const brief = (o: AlphaOrderOutcome) =>
+  o.kind === "placed"
+    ? { kind: o.kind, orderId: o.orderId, flags: o.confirmedFlags }
+    : o.kind === "refused"
+      ? { kind: o.kind, reason: o.reason, requote: o.requote, flags: o.confirmedFlags }
+      : { kind: o.kind, flags: o.confirmedFlags };
+
+beforeEach(() => registerNoEnums());
+afterEach(() => di.delete(AlphaEnumsProvider));
+
+describe("an order down the road", () => {
+  const flagged = (flags: string[]) => ({
+    pass: false,
+    failCode: "CONFIRM_FLAG_REQUIRED",
+    refreshedQuote: quoteJson({ quoteId: "Q10", riskFlags: flags }),
+  });
+
+  it.each<[string, Json, Parameters<typeof service>[0], boolean[], object, number]>([
+    ["a passing pre-check is placed", {}, {}, [], { kind: "placed", orderId: "A1", flags: [] }, 1],
+    [
+      "a flag the service wants confirmed is asked, then the same quote goes again",
+      {},
+      { precheck: [flagged(["PRICE_IMPACT_HIGH"])] },
+      [true],
+      { kind: "placed", orderId: "A1", flags: ["PRICE_IMPACT_HIGH"] },
+      1,
+    ],
+    [
+      "a flag the user declines is cancelled",
+      {},
+      { precheck: [flagged(["PRICE_IMPACT_HIGH"])] },
+      [false],
+      { kind: "cancelled", flags: [] },
+      0,
+    ],
+    [
+      "flags confirmed before are not asked again",
+      { confirmedFlags: ["PRICE_IMPACT_HIGH"] },
+      { precheck: [{ ...flagged(["PRICE_IMPACT_HIGH"]), failMessage: "请确认" }] },
+      [],
+      { kind: "refused", reason: "请确认", requote: true, flags: ["PRICE_IMPACT_HIGH"] },
+      0,
+    ],
+    [
+      "a blocking flag on the fresher quote is refused with its reason",
+      {},
+      { precheck: [flagged(["gas_too_high"])] },
+      [],
+      {
+        kind: "refused",
+        reason: tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。"),
+        requote: false,
+        flags: [],
+      },
+      0,
+    ],
+    [
+      "an expired quote is refused for a new quote",
+      {},
+      { precheck: [{ pass: false, failCode: "QUOTE_EXPIRED" }] },
+      [],
+      { kind: "refused", reason: "The quote has expired, please get a new quote", requote: true, flags: [] },
+      0,
+    ],
+    // Only the exact code asks for a new quote; its words are found upper-cased.
+    [
+      "an expired quote in lower case keeps the quote",
+      {},
+      { precheck: [{ pass: false, failCode: "quote_expired", failMessage: " " }] },
+      [],
+      { kind: "refused", reason: "The quote has expired, please get a new quote", requote: false, flags: [] },
+      0,
+    ],
+    [
+      "a pre-check refusal says its own message",
+      {},
+      { precheck: [{ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " }] },
+      [],
+      { kind: "refused", reason: "价格已变动", requote: false, flags: [] },
+      0,
+    ],
+    [
+      "a pre-check code without a message says the code's words",
+      {},
+      { precheck: [{ pass: false, failCode: "insufficient_balance" }] },
+      [],
+      { kind: "refused", reason: tr("可用余额不足"), requote: false, flags: [] },
+      0,
+    ],
+    [
+      "an unknown code says ours",
+      {},
+      { precheck: [{ pass: false, failCode: "SOMETHING_NEW" }] },
+      [],
+      { kind: "refused", reason: cannotOrder(), requote: false, flags: [] },
+      0,
+    ],
+    [
+      "a submission refused by code says the code's words",
+      {},
+      { submit: [refused("ORDER_AMOUNT_OUT_OF_RANGE")] },
+      [],
+      { kind: "refused", reason: tr("下单金额或数量超出允许范围"), requote: false, flags: [] },
+      1,
+    ],
+    [
+      "a pre-check the service turns down says its words",
+      {},
+      { precheck: [new AlphaBusinessError("RISK_CONTROL", "账户受限")] },
+      [],
+      { kind: "refused", reason: "账户受限", requote: false, flags: [] },
+      0,
+    ],
+    [
+      "a turned-down pre-check without words says ours",
+      {},
+      { precheck: [new AlphaBusinessError("RISK_CONTROL", "")] },
+      [],
+      { kind: "refused", reason: cannotOrder(), requote: false, flags: [] },
+      0,
+    ],
+    [
+      "a pre-check that never answered says ours",
+      {},
+      { precheck: [new Error("Network error")] },
+      [],
+      { kind: "refused", reason: cannotOrder(), requote: false, flags: [] },
+      0,
+    ],
+  ])("%s", async (_name, draft, replies, answers, outcome, submits) => {
+    const { api, sent } = service(replies);
+    const road = new AlphaOrderRoad(dialogs(answers).confirm, api);
+    const got = await road.place({
+      quote: quoteFromJson(quoteJson()),
+      confirmedFlags: [],
+      ...(draft as { confirmedFlags?: string[] }),
+    });
+    expect(brief(got)).toEqual(outcome);
+    expect(sent.submit).toHaveLength(submits);
+    // Every sending keeps the draft's quote id and its one key.
+    for (const body of sent.precheck) expect(body.quoteId).toBe("Q9");
+    for (const [path, body] of sent.submit)
+      expect([path, body.quoteId, body.idempotencyKey]).toEqual(["order/submit/v2", "Q9", "order-Q9"]);
+  });
+
+  it("answers the pre-check's fresher quote with the outcome, and leaves the draft as it was", async () => {
+    const { api, sent } = service({ precheck: [flagged(["PRICE_IMPACT_HIGH"])] });
+    const draft = Object.freeze({ quote: quoteFromJson(quoteJson()), confirmedFlags: Object.freeze([]) });
+    const got = await new AlphaOrderRoad(dialogs([true]).confirm, api).place(draft);
+    expect([got.quote.quoteId, draft.confirmedFlags]).toEqual(["Q10", []]);
+    expect(sent.precheck.map((b) => b.confirmFlags)).toEqual([[], ["PRICE_IMPACT_HIGH"]]);
+  });
+});
+
+describe("a flash sale down the road", () => {
+  const holding = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
+  const draft = (over: Json = {}) => ({
+    holding,
+    quote: quoteFromJson(quoteJson(over)),
+    key: "flash-sell-BSC:PEPE-k1",
+    confirmedFlags: [] as string[],
+  });
+
+  it.each<[string, Json, Parameters<typeof service>[0], boolean[], object, number]>([
+    ["a sale the service takes is placed", {}, {}, [], { kind: "placed", orderId: "A1", flags: [] }, 1],
+    [
+      "a refusal says its own message",
+      {},
+      { submit: [refused("TRADE_DISABLED", "暂停卖出")] },
+      [],
+      { kind: "refused", reason: "暂停卖出", requote: false, flags: [] },
+      1,
+    ],
+    [
+      "a code without a message says the code's words",
+      {},
+      { submit: [refused("TRADE_DISABLED")] },
+      [],
+      { kind: "refused", reason: tr("当前币种方向不可交易"), requote: false, flags: [] },
+      1,
+    ],
+    [
+      "an unknown code says ours",
+      {},
+      { submit: [refused("SOMETHING_NEW")] },
+      [],
+      { kind: "refused", reason: tr("闪电卖出失败，请稍后重试"), requote: false, flags: [] },
+      1,
+    ],
+    [
+      "a sale that failed says ours",
+      {},
+      { submit: [new Error("Network error")] },
+      [],
+      { kind: "refused", reason: tr("闪电卖出失败，请稍后重试"), requote: false, flags: [] },
+      1,
+    ],
+    [
+      "a blocking flag says its reason and sends nothing",
+      { riskFlags: ["VALUE_GAP_LARGE", "gas_too_high"] },
+      {},
+      [],
+      {
+        kind: "refused",
+        reason: tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。"),
+        requote: false,
+        flags: [],
+      },
+      0,
+    ],
+    [
+      "a confirmation the service wants is quoted afresh, asked and sent again under the same key",
+      {},
+      {
+        submit: [refused("CONFIRM_FLAG_REQUIRED")],
+        quote: [quoteJson({ riskFlags: ["PRICE_IMPACT_HIGH"] })],
+      },
+      [true],
+      { kind: "placed", orderId: "A1", flags: ["PRICE_IMPACT_HIGH"] },
+      2,
+    ],
+    [
+      "a confirmation the user declines is cancelled",
+      {},
+      {
+        submit: [refused("CONFIRM_FLAG_REQUIRED")],
+        quote: [quoteJson({ riskFlags: ["PRICE_IMPACT_HIGH"] })],
+      },
+      [false],
+      { kind: "cancelled", flags: [] },
+      1,
+    ],
+  ])("%s", async (_name, quote, replies, answers, outcome, submits) => {
+    const { api, sent } = service(replies);
+    const requoted: string[] = [];
+    const got = await new AlphaOrderRoad(dialogs(answers).confirm, api).flashSell(draft(quote), (q) =>
+      requoted.push(q.quoteId),
+    );
+    expect(brief(got)).toEqual(outcome);
+    expect(sent.submit.map(([path, body]) => [path, body.idempotencyKey])).toEqual(
+      Array.from({ length: submits }, () => ["order/flash-sell", "flash-sell-BSC:PEPE-k1"]),
+    );
+    expect(requoted).toHaveLength(sent.quote.length);
+  });
+
+  it.each([
+    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
+    ["the whole holding by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
+  ])("sends %s", async (_name, over, expected) => {
+    const { api, sent } = service({});
+    await new AlphaOrderRoad(dialogs([]).confirm, api).flashSell(draft(over));
+    const body = sent.submit[0]?.[1] ?? {};
+    expect(body).toMatchObject({ tokenId: "BSC:PEPE", ...expected });
+    // As the wire carries it: a field left undefined is not sent.
+    expect(Object.keys(JSON.parse(JSON.stringify(body)))).not.toContain(
+      "sellAmount" in expected ? "sellRatio" : "sellAmount",
+    );
+  });
+
+  it.each([
+    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
+    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
+  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
+    const { api } = service({ quote: [refusal] });
+    expect(await new AlphaOrderRoad(dialogs([]).confirm, api).flashQuote(holding)).toEqual({ reason: told });
+  });
+});

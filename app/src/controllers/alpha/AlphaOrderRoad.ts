@@ -1,0 +1,205 @@
+// The on-chain order road: it takes one immutable draft from the trade screen (the quote to order
+// on with the flags already confirmed, or a flash sale of one holding) and answers its outcome,
+// placed, refused with a reason, or cancelled by the user. It pre-checks and submits under the
+// quote's one key, and asks the user through the dialogs for each risk flag the service still
+// wants confirmed. It shows nothing and reads nothing of the screen: the screen says the outcome.
+
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { tr } from "../../I10n/tr";
+import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
+import {
+  type AlphaQuote,
+  alphaQuoteBody,
+  precheckFromJson,
+  quoteFromJson,
+} from "../../models/alpha/alphaTradeEntities";
+import { AlphaFailMessages } from "./alphaOrderTexts";
+import { blockingFlagOf, blockingMessage, flagsToConfirm } from "./alphaTradeRules";
+
+export const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
+
+/** An order of the trade form: the quote shown, and the flags the user confirmed for it. */
+export interface AlphaOrderDraft {
+  readonly quote: AlphaQuote;
+  readonly confirmedFlags: readonly string[];
+}
+
+/** A flash sale of one holding at its quote, under the sheet's one key. */
+export interface AlphaFlashSellDraft {
+  readonly holding: Pick<AlphaHolding, "tokenId" | "available">;
+  readonly quote: AlphaQuote;
+  readonly key: string;
+  readonly confirmedFlags: readonly string[];
+}
+
+/**
+ * What came of a draft, with the flags confirmed on the way and the latest quote the service gave
+ * (a pre-check's fresher one, a flash sale's new one). `requote`: the shown quote is spent, ask again.
+ */
+export type AlphaOrderOutcome =
+  | {
+      readonly kind: "placed";
+      readonly orderId: string;
+      readonly confirmedFlags: readonly string[];
+      readonly quote: AlphaQuote;
+    }
+  | {
+      readonly kind: "refused";
+      readonly reason: string;
+      readonly requote: boolean;
+      readonly confirmedFlags: readonly string[];
+      readonly quote: AlphaQuote;
+    }
+  | { readonly kind: "cancelled"; readonly confirmedFlags: readonly string[]; readonly quote: AlphaQuote };
+
+/** How the user is asked to confirm one risk flag of a quote. */
+export type ConfirmRisk = (flag: string, quote: AlphaQuote) => Promise<boolean>;
+
+export type AlphaOrderRoadPort = Pick<AlphaApi, "precheck" | "quote" | "submit">;
+
+/**
+ * A quote's risk flags: a blocking one ends with its message; each confirmable one not yet in
+ * `confirmed` asks once and, confirmed, joins it.
+ */
+export async function confirmRiskFlags(
+  q: AlphaQuote,
+  confirmed: Set<string>,
+  confirm: ConfirmRisk,
+): Promise<{ ok: true } | { ok: false; blocked: string | null }> {
+  const blocking = blockingFlagOf(q);
+  if (blocking) return { ok: false, blocked: tr(blockingMessage(blocking)) };
+  for (const flag of flagsToConfirm(q, confirmed)) {
+    if (!(await confirm(flag, q))) return { ok: false, blocked: null };
+    confirmed.add(flag);
+  }
+  return { ok: true };
+}
+
+export class AlphaOrderRoad {
+  constructor(
+    private readonly confirm: ConfirmRisk,
+    private readonly api: AlphaOrderRoadPort = AlphaApi.instance,
+  ) {}
+
+  /**
+   * Pre-checks and submits the draft's quote under "order-" + its id; a flag the service still
+   * wants confirmed is asked and the same quote sent again. A spent or expired quote is refused
+   * with `requote`.
+   */
+  async place(draft: AlphaOrderDraft): Promise<AlphaOrderOutcome> {
+    const confirmed = new Set(draft.confirmedFlags);
+    const quoteId = draft.quote.quoteId;
+    let latest = draft.quote;
+    const refused = (reason: string, requote = false): AlphaOrderOutcome => ({
+      kind: "refused",
+      reason,
+      requote,
+      confirmedFlags: [...confirmed],
+      quote: latest,
+    });
+    if (quoteId === "") return refused(tr(CANNOT_ORDER));
+    try {
+      for (;;) {
+        const flags = [...confirmed];
+        const check = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
+        if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") latest = check.refreshedQuote;
+        // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of
+        // the flow compares codes upper-cased.
+        let received = check.failCode;
+        let message = check.failMessage;
+        if (check.pass) {
+          const result = await this.api.submit("order/submit/v2", {
+            quoteId,
+            confirmFlags: flags,
+            idempotencyKey: `order-${quoteId}`,
+          });
+          if (result.success)
+            return { kind: "placed", orderId: result.orderId, confirmedFlags: [...confirmed], quote: latest };
+          received = result.code;
+          message = result.message;
+        }
+        const code = received.toUpperCase();
+        if (code === "CONFIRM_FLAG_REQUIRED") {
+          const before = confirmed.size;
+          const asked = await confirmRiskFlags(latest, confirmed, this.confirm);
+          if (!asked.ok)
+            return asked.blocked === null
+              ? { kind: "cancelled", confirmedFlags: [...confirmed], quote: latest }
+              : refused(asked.blocked);
+          if (confirmed.size > before) continue;
+          // Nothing new to confirm: say what the service said, and quote again.
+          return refused(AlphaFailMessages.orderFlow(code, message), true);
+        }
+        return refused(AlphaFailMessages.orderFlow(code, message), received === "QUOTE_EXPIRED");
+      }
+    } catch (error) {
+      // A refusal of the pre-check carries the service's own words; anything else gets ours.
+      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+      return refused(message || tr(CANNOT_ORDER));
+    }
+  }
+
+  /** A quote for selling the whole holding, or why there is none. */
+  async flashQuote(
+    holding: Pick<AlphaHolding, "tokenId" | "available">,
+  ): Promise<{ quote: AlphaQuote } | { reason: string }> {
+    try {
+      const body = alphaQuoteBody({ side: "SELL", amount: holding.available, tokenId: holding.tokenId });
+      return { quote: quoteFromJson(await this.api.quote(body)) };
+    } catch (error) {
+      return { reason: AlphaFailMessages.quote(error) };
+    }
+  }
+
+  /**
+   * Sells a holding at the draft's quote: a blocking flag ends with its message, each confirmable
+   * flag not yet confirmed asks once, and a sale the service wants confirmed is quoted afresh and
+   * sent again while the new quote brings a flag to confirm. Every sending keeps the draft's key.
+   * `requoted` sees each fresh quote.
+   */
+  async flashSell(
+    draft: AlphaFlashSellDraft,
+    requoted: (q: AlphaQuote) => void = () => undefined,
+  ): Promise<AlphaOrderOutcome> {
+    const confirmed = new Set(draft.confirmedFlags);
+    let q = draft.quote;
+    const done = (outcome: { kind: "cancelled" } | { kind: "refused"; reason: string }): AlphaOrderOutcome =>
+      outcome.kind === "cancelled"
+        ? { kind: "cancelled", confirmedFlags: [...confirmed], quote: q }
+        : { ...outcome, requote: false, confirmedFlags: [...confirmed], quote: q };
+    try {
+      for (;;) {
+        const asked = await confirmRiskFlags(q, confirmed, this.confirm);
+        if (!asked.ok)
+          return asked.blocked === null
+            ? done({ kind: "cancelled" })
+            : done({ kind: "refused", reason: asked.blocked });
+        const result = await this.api.submit("order/flash-sell", {
+          tokenId: draft.holding.tokenId,
+          // A number on the wire; a quote without an amount sells the whole holding.
+          sellAmount: q.inputAmount ? AlphaParse.asNumOrZero(q.inputAmount) : undefined,
+          sellRatio: q.inputAmount ? undefined : 100,
+          customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
+          confirmFlags: [...confirmed],
+          idempotencyKey: draft.key,
+        });
+        if (result.success)
+          return { kind: "placed", orderId: result.orderId, confirmedFlags: [...confirmed], quote: q };
+        if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
+          const fresh = await this.flashQuote(draft.holding);
+          if ("quote" in fresh) {
+            requoted(fresh.quote);
+            if (flagsToConfirm(fresh.quote, confirmed).length > 0) {
+              q = fresh.quote;
+              continue;
+            }
+          }
+        }
+        return done({ kind: "refused", reason: AlphaFailMessages.flashSell(result.code, result.message) });
+      }
+    } catch {
+      return done({ kind: "refused", reason: tr("闪电卖出失败，请稍后重试") });
+    }
+  }
+}

@@ -1,0 +1,281 @@
+// The login's on-chain account, one home for the trade screen and the asset screens: the USDT
+// available, the holdings with the account's total, and the current orders. One read of the
+// account's assets feeds every screen; the holdings follow their tokens' tickers through one set of
+// channels while a screen shows them; the current orders are polled every 3 s while one is not
+// final and a screen that lists them is open. Registered by start-up; a logout empties it.
+
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import {
+  type AlphaAssetOverview,
+  type AlphaHolding,
+  holdingsAtTicker,
+  isUsdtHolding,
+  overviewFromJson,
+} from "../../models/alpha/AlphaHolding";
+import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaOrder, FINAL_STATUSES } from "../../models/alpha/alphaTradeEntities";
+import { di } from "../../platform/di";
+import { type Disposer, Rx } from "../../platform/state";
+import { UserInfoProvider } from "../UserInfoProvider";
+import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
+
+export const ORDER_POLL_MS = 3000;
+/** Once the last order is final, the balances are read again at once and once more this much later. */
+export const FOLLOW_UP_MS = 2000;
+
+/** What the account reads of the on-chain service. */
+export type AlphaAccountPort = Pick<AlphaApi, "assetOverview" | "currentOrders">;
+
+/** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
+export function countViewer(count: (by: 1 | -1) => void): Disposer {
+  count(1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    count(-1);
+  };
+}
+
+export class AlphaAccount {
+  /** Registered by name: its module loads with the first on-chain screen. */
+  static readonly serviceName = "AlphaAccount";
+
+  static get instance(): AlphaAccount {
+    return di.find(AlphaAccount);
+  }
+
+  readonly usdtAvailable = new Rx("--", { name: "alphaAccount.usdtAvailable" });
+  /** Whether a read of the assets answered since the login. */
+  readonly balanceReady = new Rx(false, { name: "alphaAccount.balanceReady" });
+  readonly holdings = new Rx<AlphaHolding[]>([], { name: "alphaAccount.holdings" });
+  /** The account's total in USDT, followed by the tickers; "" before a read. */
+  readonly totalUsdtValue = new Rx("", { name: "alphaAccount.totalUsdtValue" });
+  readonly orders = new Rx<AlphaOrder[]>([], { name: "alphaAccount.orders" });
+  /** Whether the current orders have a further page, and whether it is being read. */
+  readonly ordersHasMore = new Rx(false);
+  readonly ordersLoadingMore = new Rx(false);
+
+  /** A logout makes every read in flight stale. */
+  private generation = 0;
+  private newestRead: Promise<AlphaAssetOverview | null> | null = null;
+  private ordersRefreshing = false;
+  private ordersPageNo = 1;
+  private ordersSeq = 0;
+  /** The token filter of the last first-page read, which the polling keeps. */
+  private orderFilter: string | undefined;
+  private poll: ReturnType<typeof setTimeout> | null = null;
+  private followUp: ReturnType<typeof setTimeout> | null = null;
+  /** An order was live (or just accepted): its settling reads the balances again. */
+  private hadLive = false;
+  private holdingViewers = 0;
+  private orderViewers = 0;
+  private readonly ordersLoaded = new Set<() => void>();
+  private socketIds: (tokenId: string) => string | null | undefined = () => null;
+
+  constructor(
+    private readonly api: AlphaAccountPort = AlphaApi.instance,
+    private readonly isLoggedIn: () => boolean = () => UserInfoProvider.instance.isLogin.value,
+    private readonly tickers: AlphaTickerSubscription = new AlphaTickerSubscription(),
+  ) {}
+
+  /** Some tokens stream under another id than the replies name them by; start-up says which. */
+  takeSocketIds(lookup: (tokenId: string) => string | null | undefined): void {
+    this.socketIds = lookup;
+    this.syncTickers();
+  }
+
+  // --- the assets ---
+
+  /** The USDT row, or a token's holding (by its token id, any case). */
+  holdingOf(tokenId: string): AlphaHolding | undefined {
+    const key = tokenId.toUpperCase();
+    return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
+  }
+
+  /** The held tokens (USDT is no position). */
+  get positions(): AlphaHolding[] {
+    return this.holdings.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+  }
+
+  /**
+   * Reads the account's assets and shows them on every screen. A read overtaken by a newer one
+   * answers what the newer one answers; null when logged out or signed out meanwhile. A failure
+   * keeps what was shown and is thrown for the caller to say, or not.
+   */
+  readAssets(): Promise<AlphaAssetOverview | null> {
+    if (!this.isLoggedIn()) return Promise.resolve(null);
+    const generation = this.generation;
+    const run: Promise<AlphaAssetOverview | null> = this.api.assetOverview().then((data) => {
+      if (generation !== this.generation) return null;
+      if (this.newestRead !== run) return this.newestRead;
+      const overview = overviewFromJson(data);
+      this.usdtAvailable.value = overview.usdtAvailable !== "" ? overview.usdtAvailable : "0";
+      this.totalUsdtValue.value = overview.totalUsdtValue;
+      this.holdings.value = overview.assets;
+      this.balanceReady.value = true;
+      this.syncTickers();
+      return overview;
+    });
+    this.newestRead = run;
+    return run;
+  }
+
+  /** The holdings with what a screen filled in (icons); the total stays. */
+  replaceHoldings(next: AlphaHolding[]): void {
+    this.holdings.value = next;
+  }
+
+  /**
+   * A screen shows the holdings' live values: while one does, each held token's ticker revalues
+   * its row and the total. The release hides it; the channels go with the last one.
+   */
+  showHoldings(): Disposer {
+    return countViewer((by) => {
+      this.holdingViewers += by;
+      this.syncTickers();
+    });
+  }
+
+  private syncTickers(): void {
+    const wanted =
+      this.holdingViewers > 0
+        ? this.holdings.value
+            .filter((a) => !isUsdtHolding(a))
+            .map((a) => ({ httpTokenId: a.tokenId, wsTokenId: this.socketIds(a.tokenId) }))
+        : [];
+    this.tickers.sync(wanted, (tick) => this.applyTicker(tick));
+  }
+
+  /** A push redraws once: every matching row and the total in one change each; none when nothing moved. */
+  applyTicker(tick: AlphaTickerTick): void {
+    const next = holdingsAtTicker(this.holdings.value, tick);
+    if (!next) return;
+    this.holdings.value = next.rows;
+    this.totalUsdtValue.value = next.total;
+  }
+
+  // --- the current orders ---
+
+  /** Called after each page of current orders is in, whoever asked for it. */
+  onOrdersLoaded(listener: () => void): Disposer {
+    this.ordersLoaded.add(listener);
+    return () => this.ordersLoaded.delete(listener);
+  }
+
+  /** A screen lists the current orders: only while one does, live orders are polled. */
+  showOrders(): Disposer {
+    return countViewer((by) => {
+      this.orderViewers += by;
+      if (this.orderViewers === 0) this.stopPolling();
+    });
+  }
+
+  /**
+   * The current orders: the first page afresh (the default), or the next one appended, under the
+   * token filter given (the next page and the polling keep the first page's). An answer overtaken
+   * by a newer read is dropped; a failure keeps what the list shows.
+   */
+  async loadOrders({ refresh = true, tokenId }: { refresh?: boolean; tokenId?: string } = {}): Promise<void> {
+    if (!this.isLoggedIn()) {
+      if (refresh) {
+        this.orders.value = [];
+        this.ordersHasMore.value = false;
+      }
+      return;
+    }
+    if (refresh) this.orderFilter = tokenId;
+    const generation = this.generation;
+    const seq = ++this.ordersSeq;
+    const busy = (on: boolean) => {
+      if (refresh) this.ordersRefreshing = on;
+      else this.ordersLoadingMore.value = on;
+    };
+    busy(true);
+    const page = refresh ? 1 : this.ordersPageNo + 1;
+    let data: unknown;
+    try {
+      data = await this.api.currentOrders(page, this.orderFilter);
+    } catch {
+      if (generation === this.generation) busy(false);
+      return;
+    }
+    if (generation !== this.generation) return;
+    busy(false);
+    if (seq !== this.ordersSeq) return;
+    const got = orderPageFromJson(data);
+    this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
+    this.ordersPageNo = got.pageNo ?? page;
+    this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
+    for (const listener of [...this.ordersLoaded]) listener();
+    this.schedulePoll();
+  }
+
+  /** The next page of current orders, when there is one and no read is under way. */
+  loadMoreOrders(): Promise<void> {
+    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value)
+      return Promise.resolve();
+    return this.loadOrders({ refresh: false });
+  }
+
+  /** An order was just accepted: once the orders show it final, the balances are read again. */
+  expectSettlement(): void {
+    this.hadLive = true;
+  }
+
+  /** Every 3 s while an order is not final; once all are, the balances now and 2 s later. */
+  private schedulePoll(): void {
+    if (this.poll !== null) clearTimeout(this.poll);
+    this.poll = null;
+    if (this.orderViewers === 0) return;
+    const live = this.orders.value.some((o) => !FINAL_STATUSES.has(o.status));
+    if (live) {
+      this.hadLive = true;
+      this.poll = setTimeout(() => {
+        this.poll = null;
+        void this.loadOrders({ tokenId: this.orderFilter });
+      }, ORDER_POLL_MS);
+      return;
+    }
+    if (!this.hadLive) return;
+    this.hadLive = false;
+    void this.readQuietly();
+    if (this.followUp !== null) clearTimeout(this.followUp);
+    this.followUp = setTimeout(() => {
+      this.followUp = null;
+      void this.readQuietly().then(() => {
+        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
+      });
+    }, FOLLOW_UP_MS);
+  }
+
+  /** A read nobody waits on: its failure keeps what is shown. */
+  private readQuietly(): Promise<unknown> {
+    return this.readAssets().catch(() => null);
+  }
+
+  private stopPolling(): void {
+    for (const timer of [this.poll, this.followUp]) if (timer !== null) clearTimeout(timer);
+    this.poll = this.followUp = null;
+  }
+
+  /** Logged out or expired: nothing of the login stays, and no read in flight lands. */
+  signOut(): void {
+    this.generation++;
+    this.newestRead = null;
+    this.stopPolling();
+    this.hadLive = false;
+    this.ordersRefreshing = false;
+    this.ordersLoadingMore.value = false;
+    this.orders.value = [];
+    this.ordersHasMore.value = false;
+    this.holdings.value = [];
+    this.totalUsdtValue.value = "";
+    this.usdtAvailable.value = "--";
+    this.balanceReady.value = false;
+    this.syncTickers();
+  }
+}
