@@ -67,6 +67,8 @@ interface Load {
   homeScripts: string[];
   /** When each start-up step began (its `launch:` performance mark), ms from navigation. */
   steps: Map<string, number>;
+  /** How many times the home index ("/common/index_v7") was asked for during the load. */
+  indexRequests: number;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -221,9 +223,11 @@ async function coldLoad(
       await page.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
     }
     const scripts: string[] = [];
+    let indexRequests = 0;
     page.on("Network.requestWillBeSent", (event) => {
       const request = event.request as { url?: string } | undefined;
       if (event.type === "Script" && request?.url) scripts.push(new URL(request.url).pathname);
+      if (request?.url?.includes("/common/index_v7")) indexRequests++;
     });
     await page.addInitScript(watchHome);
     await page.goto(url);
@@ -245,6 +249,7 @@ async function coldLoad(
       scripts,
       homeScripts: [],
       steps: new Map(),
+      indexRequests: 0,
       coverage: [],
     };
     if (!url.includes("127.0.0.1")) {
@@ -283,6 +288,7 @@ async function coldLoad(
       'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
     );
     load.steps = new Map(marks);
+    load.indexRequests = indexRequests;
     return load;
   } finally {
     await context.close();
@@ -463,6 +469,10 @@ async function main(): Promise<void> {
     console.log(
       `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"} (goal none, ${judged(!chartLoaded)})`,
     );
+    const indexAsks = samples.app.map((s) => s.indexRequests);
+    console.log(
+      `  home index requests per start      ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))})`,
+    );
     printSteps(samples.app);
     console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
     console.log(
@@ -471,6 +481,11 @@ async function main(): Promise<void> {
     console.log(`  real home tab                      ${ms(restartHome)} (no goal of its own)`);
     console.log(
       `  stored blocks on screen            ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
+    );
+    // A restart's first load is answered by the stored reply; its follow-up asks the server once.
+    const restartAsks = restarts.map((s) => s.indexRequests);
+    console.log(
+      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))})`,
     );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
