@@ -48,6 +48,9 @@ const LIVE_WAIT_MS = 10_000;
 /** Once the list has the socket's tickers, a price cell must say so within this, or its mark is missing. */
 const MARKER_GRACE_MS = 1_000;
 
+/** The first start-up step the home does not need: it and the ones after wait for the real home. */
+const LATE_WORK_STEP = "AdjustService";
+
 interface Load {
   fcp: number;
   /** How many scripts had fully arrived by the first contentful paint (the entry runs once all of its start scripts have). */
@@ -283,6 +286,12 @@ async function coldLoad(
       );
       // Let start-up settle, so the script list shows what the first screen fetched.
       await page.wait(500);
+      // The late start-up work (install attribution and after) begins once the home is in and idle.
+      await waitOrNull<boolean>(
+        page,
+        `performance.getEntriesByName("launch:${LATE_WORK_STEP}").length > 0`,
+        LIVE_WAIT_MS,
+      );
     }
     const marks = await page.evaluate<[string, number][]>(
       'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
@@ -468,6 +477,13 @@ async function main(): Promise<void> {
     );
     console.log(
       `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"} (goal none, ${judged(!chartLoaded)})`,
+    );
+    // The late work's first step begins after the real home tab in every load.
+    const lateAfterHome = samples.app.filter(
+      (s) => s.realHome !== null && (s.steps.get(LATE_WORK_STEP) ?? Number.NaN) >= s.realHome,
+    ).length;
+    console.log(
+      `  late start-up work after the home  in ${lateAfterHome} of ${samples.app.length} loads (its first step, "${LATE_WORK_STEP}", began after the real home tab; goal every load, ${judged(lateAfterHome === samples.app.length)})`,
     );
     const indexAsks = samples.app.map((s) => s.indexRequests);
     console.log(
