@@ -1,9 +1,9 @@
-// One second of the on-chain all-tickers channel over 300 tokens (one object frame per changed
-// token, as the socket sends them, already parsed): each frame taken into the socket's ticker
-// store by the tap the socket's router hands a ticker channel's messages, and the rows on screen fed
-// at the second's two flushes. Against a
-// list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
-// update of the parsed tickers. The state library runs its production build, as in the app.
+// One second of the on-chain all-tickers channel over 300 tokens (one frame per changed token, as
+// the socket sends them: a text each, parsed in the timed work as the socket parses it): each frame
+// taken into the socket's ticker store by the tap the socket's router hands a ticker channel's
+// messages, and the rows on screen fed at the second's two flushes. Against a list that decodes
+// each frame and hands its row the ticker at once, and the floor: a bare map update of the
+// tickers parsed from the same texts. The state library runs its production build, as in the app.
 // biome-ignore assist/source/organizeImports: the build setting must come before the library loads
 import { restoreNodeEnv } from "./productionState";
 import { AlphaRowModel } from "../app/src/controllers/alpha/AlphaRowModel";
@@ -39,9 +39,9 @@ const price = (i: number) => (0.00000123 + (i * 10) / TOKENS + random()).toFixed
  * the order they are read (made in token order and then shuffled, every read would jump through
  * the second's memory, which measured the machine's cache more than the code).
  */
-function second(): Record<string, unknown>[] {
+function second(): string[] {
   const order = ids.map((_, i) => i).sort(() => random() - 0.5);
-  return order.map((i) => ({
+  const frame = (i: number) => ({
     channel: "alpha.market.tickers",
     event_rep: "req",
     status: "success",
@@ -53,8 +53,12 @@ function second(): Record<string, unknown>[] {
       marketCap: (random() * 1e9).toFixed(2),
       liquidityUsd: (random() * 1e6).toFixed(2),
     },
-  }));
+  });
+  return order.map((i) => JSON.stringify(frame(i)));
 }
+
+/** A frame's text read as the socket reads each message it receives. */
+const parsed = (text: string) => JSON.parse(text) as Record<string, unknown>;
 
 const seconds = Array.from({ length: 8 }, second);
 let turn = 0;
@@ -95,8 +99,8 @@ function appPath() {
   feed.start();
   for (const row of rows.slice(0, SHOWN)) feed.showRow(row);
   const tap = alphaTickerTap(store);
-  const take = (frames: readonly Record<string, unknown>[], from: number, to: number) => {
-    for (let i = from; i < to; i++) tap(frames[i] as Record<string, unknown>);
+  const take = (frames: readonly string[], from: number, to: number) => {
+    for (let i = from; i < to; i++) tap(parsed(frames[i] as string));
   };
   const flushNow = () => {
     const pending = flush as (() => void) | null;
@@ -125,7 +129,8 @@ function eagerPath() {
   return {
     rows,
     run(): number {
-      for (const message of nextSecond()) {
+      for (const text of nextSecond()) {
+        const message = parsed(text);
         const tick = alphaTickerTick(message.data as Record<string, unknown>);
         if (tick) byKey.get(tick.tokenId.toUpperCase())?.apply(message.data as AlphaTickerFrame);
       }
@@ -136,8 +141,8 @@ function eagerPath() {
 
 const floorMap = new Map<string, unknown>();
 function floor(): number {
-  for (const message of nextSecond()) {
-    const data = message.data as { tokenId: string };
+  for (const text of nextSecond()) {
+    const data = parsed(text).data as { tokenId: string };
     floorMap.set(data.tokenId, data);
   }
   return floorMap.size;
@@ -162,7 +167,7 @@ const benchmarks: Benchmark[] = [
     peerName: "each frame decoded into its row at once",
     ours: () => app.run(),
     peer: () => eager.run(),
-    floorName: "bare map update of parsed tickers",
+    floorName: "bare map update of the parsed tickers",
     floor,
     goal: { against: "floor", atMost: 1.5 },
     // Ours and the floor both read the second's frames from memory, and the level of those reads

@@ -14,6 +14,7 @@ interface Engine {
   openAccount(userId: string, wallet?: string): boolean;
   positions(userId: string, contractId?: number): { volume: string }[];
   createOrder(userId: string, intent: unknown): unknown;
+  createCopyOrder(userId: string, intent: unknown, copies: string, first: unknown): unknown;
   events: { heard(name: string): boolean };
 }
 interface Sandbox {
@@ -82,13 +83,42 @@ const order = (userId: string, open: boolean) =>
 let leadOpen = false;
 let plainOpen = false;
 
+// Every order the engine places is counted as it is placed, in the timed calls too: a copy dealt in
+// a follow's account, and any order dealt. Both sides pay the same counting, an increment per order.
+const copyAccounts = new Set(copies);
+let copiesDealt = 0;
+const dealt = (order: unknown) => {
+  const volume = (order as { dealVolume?: unknown } | null)?.dealVolume;
+  return volume !== undefined && Number(volume) > 0;
+};
+for (const name of ["createOrder", "createCopyOrder"] as const) {
+  const place = app.futures[name].bind(app.futures) as (...args: unknown[]) => unknown;
+  (app.futures as unknown as Record<string, unknown>)[name] = (userId: string, ...rest: unknown[]) => {
+    const order = place(userId, ...rest);
+    if (copyAccounts.has(userId) && dealt(order)) copiesDealt++;
+    return order;
+  };
+}
+
+/** The lead's order, which must deal a copy in every follow's account while it is timed. */
+const leadOrder = (open: boolean) => {
+  const before = copiesDealt;
+  const order = app.futures.createOrder(
+    LEAD,
+    marketIntent(1, open ? "BUY" : "SELL", open ? "OPEN" : "CLOSE", dec("10"), 20, 1),
+  );
+  if (copiesDealt - before !== FOLLOWS)
+    throw new Error(`copy mirror bench: a lead order dealt ${copiesDealt - before} of ${FOLLOWS} copies`);
+  return order;
+};
+
 // Like with like: the lead's opening must place a copy in every follow's account, and its closing
 // close every one, or the mirror is timed doing less than the orders it is held to.
 const holding = () =>
   copies.filter((id) => app.futures.positions(id, 1).some((p) => Number(p.volume) > 0)).length;
 for (const open of [true, false]) {
   leadOpen = open;
-  order(LEAD, open);
+  leadOrder(open);
   const held = holding();
   if (held !== (open ? FOLLOWS : 0))
     throw new Error(
@@ -105,7 +135,7 @@ const benchmarks: Benchmark[] = [
     peerName: "1,000 plain market orders",
     ours: () => {
       leadOpen = !leadOpen;
-      return order(LEAD, leadOpen);
+      return leadOrder(leadOpen);
     },
     peer: () => {
       plainOpen = !plainOpen;

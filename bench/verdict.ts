@@ -34,9 +34,13 @@ export async function runStep(name: string, step: () => Promise<unknown>): Promi
 /** Quick mode (`npm run bench -- --quick`): every goal row, the heap soaks off. */
 export const QUICK = process.env.BENCH_QUICK === "1";
 
-/** A soak's length in minutes from its setting (`fallback` unless set); 0 in quick mode, which skips it. */
-export function soakMinutes(setting: string, fallback: number): number {
-  return QUICK ? 0 : Number(process.env[setting] ?? fallback);
+/**
+ * A soak's length in minutes from its setting (`fallback` unless set). In quick mode `quick`
+ * minutes, 0 (skipped) unless given: one soak keeps a short run there, so a quick run still
+ * reads a heap over time.
+ */
+export function soakMinutes(setting: string, fallback: number, quick = 0): number {
+  return QUICK ? quick : Number(process.env[setting] ?? fallback);
 }
 
 /** The line a soak prints instead of running when it is off. */

@@ -45,6 +45,10 @@ const SWITCHES = [
   "--mute-audio",
   "--hide-scrollbars",
   "--remote-debugging-pipe",
+  // A document handed over from memory (the packaged start) has no address of its own, so the
+  // browser would count it as a public page reaching into the local network (the sandbox on this
+  // machine) and block its API requests; an app's own WebView has no such rule.
+  "--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests",
 ];
 
 export class PipeBrowser {

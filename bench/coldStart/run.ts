@@ -20,6 +20,7 @@ import { chromiumPath, serve } from "../browserPage";
 import { median, quantile } from "../render/stats";
 import { judged } from "../verdict";
 import { executedChars, type ScriptCoverage } from "./coverage";
+import { PackagedFiles } from "./packagedFiles";
 import { PipeBrowser, type PipePage } from "./pipeBrowser";
 
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
@@ -28,6 +29,16 @@ const appRoot = join(root, "app");
 const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
 const restartLoads = Number(process.env.BENCH_RESTART_LOADS ?? 7);
 const coverageLoads = Number(process.env.BENCH_COVERAGE_LOADS ?? 3);
+const packagedLoads = Number(process.env.BENCH_PACKAGED_LOADS ?? 5);
+/**
+ * The phone's headline rows, the app as it ships (its files from the device, only the API and the
+ * socket on the phone's network), each against a bare React page handed over the same way in the
+ * same run: the real home tab, the first live price. And the web visit's: the real home tab over
+ * the network against the network floor.
+ */
+const PACKAGED_HOME_GOAL_X = 3;
+const PACKAGED_PRICE_GOAL_X = 3.5;
+const NETWORK_HOME_GOAL_X = 3;
 /** This machine, quiet: the real home tab's median and 90th percentile over the cold loads, and the first live price. */
 const HOME_MEDIAN_GOAL_MS = 180;
 const HOME_P90_GOAL_MS = 220;
@@ -48,6 +59,9 @@ const LIVE_WAIT_MS = 10_000;
 /** Once the list has the socket's tickers, a price cell must say so within this, or its mark is missing. */
 const MARKER_GRACE_MS = 1_000;
 
+/** The first start-up step the home does not need: it and the ones after wait for the real home. */
+const LATE_WORK_STEP = "AdjustService";
+
 interface Load {
   fcp: number;
   /** How many scripts had fully arrived by the first contentful paint (the entry runs once all of its start scripts have). */
@@ -67,6 +81,8 @@ interface Load {
   homeScripts: string[];
   /** When each start-up step began (its `launch:` performance mark), ms from navigation. */
   steps: Map<string, number>;
+  /** How many times the home index ("/common/index_v7") was asked for during the load. */
+  indexRequests: number;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -181,6 +197,8 @@ interface LoadOptions {
   restart?: boolean;
   /** Records block coverage and takes it as soon as the real home tab is seen (these loads are not timed). */
   coverage?: boolean;
+  /** The build's files answered from memory for requests to `origin` (the packaged start). */
+  packaged?: { files: PackagedFiles; origin: string };
 }
 
 /** Waits for `expression`; null when it does not come true in time (the load's rows then fail). */
@@ -216,14 +234,24 @@ async function coldLoad(
     const page = await context.newPage(VIEWPORT);
     await page.send("Network.enable");
     if (options.phone) await emulatePhone(page);
+    if (options.packaged) await options.packaged.files.serveTo(page, options.packaged.origin);
     if (options.coverage) {
       await page.send("Profiler.enable");
       await page.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
     }
     const scripts: string[] = [];
+    let indexRequests = 0;
     page.on("Network.requestWillBeSent", (event) => {
       const request = event.request as { url?: string } | undefined;
       if (event.type === "Script" && request?.url) scripts.push(new URL(request.url).pathname);
+      // The index itself, not its preflight (the API is on another origin).
+      const method = (event.request as { method?: string } | undefined)?.method;
+      if (
+        method === "POST" &&
+        request?.url?.includes("/common/index_v7") &&
+        event.redirectResponse === undefined
+      )
+        indexRequests++;
     });
     await page.addInitScript(watchHome);
     await page.goto(url);
@@ -245,6 +273,7 @@ async function coldLoad(
       scripts,
       homeScripts: [],
       steps: new Map(),
+      indexRequests: 0,
       coverage: [],
     };
     if (!url.includes("127.0.0.1")) {
@@ -278,11 +307,18 @@ async function coldLoad(
       );
       // Let start-up settle, so the script list shows what the first screen fetched.
       await page.wait(500);
+      // The late start-up work (install attribution and after) begins once the home is in and idle.
+      await waitOrNull<boolean>(
+        page,
+        `performance.getEntriesByName("launch:${LATE_WORK_STEP}").length > 0`,
+        LIVE_WAIT_MS,
+      );
     }
     const marks = await page.evaluate<[string, number][]>(
       'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
     );
     load.steps = new Map(marks);
+    load.indexRequests = indexRequests;
     return load;
   } finally {
     await context.close();
@@ -371,6 +407,34 @@ function executedShares(dist: string, samples: readonly (Load & { coverage: Scri
     });
 }
 
+/** The packaged start's rows: each moment of the app's against the packaged floor's first paint. */
+function printPackaged(app: readonly Load[], floor: readonly Load[]): void {
+  console.log(
+    `\npackaged start (every file of the build from memory, as a WebView's asset loader hands them over; the API and the socket on the throttled phone), ${app.length} loads each, median`,
+  );
+  const floorFcp = median(floor.map((s) => s.fcp));
+  console.log(
+    `  floor's first paint                ${ms(floorFcp)} (not judged: a bare React page handed over the same way, in the same run)`,
+  );
+  const rows: [string, (s: Load) => number | null, number][] = [
+    ["real home tab", (s) => s.realHome, PACKAGED_HOME_GOAL_X],
+    ["first live price", (s) => s.livePrice, PACKAGED_PRICE_GOAL_X],
+  ];
+  for (const [label, pick, goal] of rows) {
+    const values = app.map(pick);
+    const missing = values.filter((v) => v === null).length;
+    const value = missing > 0 ? Number.NaN : median(values as number[]);
+    const ratio = value / floorFcp;
+    const note = missing > 0 ? `; never reached in ${missing} of ${values.length} loads` : "";
+    console.log(
+      `  ${label.padEnd(34)} ${ms(value)}: ${Number.isNaN(ratio) ? "--" : ratio.toFixed(2)} x the floor's first paint (goal <= ${goal} x, ${judged(ratio <= goal)}${note})`,
+    );
+  }
+  if (app.length > 0 && app.every((s) => !s.liveMarker))
+    console.log(`  first live price marker missing: no home list price cell was marked data-price-live="1"`);
+  if (app.length > 0) printSteps(app);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "bench-cold-"));
   const appDist = join(work, "app");
@@ -432,6 +496,30 @@ async function main(): Promise<void> {
       phone.push(await coldLoad(browser, targets.app, { phone: true }));
       phoneFloorLoads.push(await coldLoad(browser, `${phoneFloor.origin}/index.html`, { phone: true }));
     }
+    // The packaged start, the app's and the floor's rounds taking turns at going first.
+    const appFiles = new PackagedFiles(appDist);
+    const floorFiles = new PackagedFiles(floorDist);
+    const packaged: Load[] = [];
+    const packagedFloor: Load[] = [];
+    const packagedApp = () =>
+      coldLoad(browser, targets.app, {
+        phone: true,
+        packaged: { files: appFiles, origin: new URL(targets.app).origin },
+      });
+    const packagedBare = () =>
+      coldLoad(browser, targets.floor, {
+        phone: true,
+        packaged: { files: floorFiles, origin: floor.origin },
+      });
+    for (let i = 0; i < packagedLoads; i++) {
+      if (i % 2 === 0) {
+        packaged.push(await packagedApp());
+        packagedFloor.push(await packagedBare());
+      } else {
+        packagedFloor.push(await packagedBare());
+        packaged.push(await packagedApp());
+      }
+    }
     const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
     const homeTimes = samples.app.map((s) => s.realHome);
     console.log(`\ncold start, ${loads} loads each, 375 x 812, this machine (not throttled), median`);
@@ -463,6 +551,17 @@ async function main(): Promise<void> {
     console.log(
       `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"} (goal none, ${judged(!chartLoaded)})`,
     );
+    // The late work's first step begins after the real home tab in every load.
+    const lateAfterHome = samples.app.filter(
+      (s) => s.realHome !== null && (s.steps.get(LATE_WORK_STEP) ?? Number.NaN) >= s.realHome,
+    ).length;
+    console.log(
+      `  late start-up work after the home  in ${lateAfterHome} of ${samples.app.length} loads (its first step, "${LATE_WORK_STEP}", began after the real home tab; goal every load, ${judged(lateAfterHome === samples.app.length)})`,
+    );
+    const indexAsks = samples.app.map((s) => s.indexRequests);
+    console.log(
+      `  home index requests per start      ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))})`,
+    );
     printSteps(samples.app);
     console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
     console.log(
@@ -471,6 +570,11 @@ async function main(): Promise<void> {
     console.log(`  real home tab                      ${ms(restartHome)} (no goal of its own)`);
     console.log(
       `  stored blocks on screen            ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
+    );
+    // A restart's first load is answered by the stored reply; its follow-up asks the server once.
+    const restartAsks = restarts.map((s) => s.indexRequests);
+    console.log(
+      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))})`,
     );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
@@ -486,15 +590,17 @@ async function main(): Promise<void> {
       `  floor's first paint                ${ms(phoneFloorFcp)} (not judged: a bare React page's, ${gzipKb(floorDist, startScripts(floorDist).entry).toFixed(1)} kB gzip of script and no request of its own)`,
     );
     const phoneHome = median(phone.map((s) => s.realHome ?? Number.NaN));
+    const networkRatio = phoneHome / phoneFloorFcp;
     console.log(
       `${timeRow(
         "real home tab",
         phone.map((s) => s.realHome),
         PHONE_HOME_GOAL_MS,
-      )}; ${(phoneHome / phoneFloorFcp).toFixed(2)} x the floor's first paint`,
+      )}; ${networkRatio.toFixed(2)} x the floor's first paint (goal <= ${NETWORK_HOME_GOAL_X} x, ${judged(networkRatio <= NETWORK_HOME_GOAL_X)})`,
     );
     console.log(livePriceRow("first live price", phone, PHONE_PRICE_GOAL_MS));
     if (phone.length > 0) printSteps(phone);
+    printPackaged(packaged, packagedFloor);
   } finally {
     await browser.close();
     floor.server.close();

@@ -5,6 +5,24 @@ import type { ChartEngine } from "./engines/engine";
 import { DragStepProbe, installFrameProbe, nextFrame, settled, timeToPaint } from "./probe";
 
 installFrameProbe();
+sameCanvasForEveryEngine();
+
+/**
+ * Our chart asks for a desynchronized 2-D context (its frames reach the screen without waiting for
+ * the page's compositing), which the peers' libraries never ask for. Every engine of the page gets
+ * that same kind of canvas, so no row compares two kinds of presentation.
+ */
+function sameCanvasForEveryEngine(): void {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (
+    this: HTMLCanvasElement,
+    kind: string,
+    options?: object,
+  ) {
+    const asked = kind === "2d" ? { ...options, desynchronized: true } : options;
+    return getContext.call(this, kind, asked);
+  } as typeof HTMLCanvasElement.prototype.getContext;
+}
 
 /**
  * Bursts per page load: one burst is a single span of a few frames, so one sample per load moves

@@ -15,7 +15,8 @@ import { chromiumPath } from "../browserPage";
 import { heapSlopeRow } from "../heapSlope";
 import { soakMinutes, soakSkipped } from "../verdict";
 
-const minutes = soakMinutes("BENCH_WELFARE_SOAK_MIN", 10);
+// The quick run's one soak: three minutes give four readings, one more than a slope needs.
+const minutes = soakMinutes("BENCH_WELFARE_SOAK_MIN", 10, 3);
 const SAMPLE_MS = 60_000;
 const CARDS = 20;
 

@@ -96,3 +96,39 @@ test("home at rest after the futures page receives only what its blocks show, an
   // A healthy line is not probed on a timer.
   expect(Object.keys(requests).filter((path) => path.includes("checked.bmp"))).toEqual([]);
 });
+
+test("a first start asks the server for the home index once; a start over its stored reply asks once to refresh it", async ({
+  page,
+  sandbox,
+}) => {
+  const asks = { index: 0, news: 0 };
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith("/common/index_v7")) asks.index++;
+    if (path.endsWith("/cms-api/announcements")) asks.news++;
+  });
+  const home = homePage(page);
+  // `news`: the announcements requests the start sends to the server, its follow-up's last.
+  const settled = async (news: number) => {
+    await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+    // The first load's follow-up asks the server for the announcements again; the index's turn
+    // comes in the same step, so once that announcements request is out, it was decided.
+    await expect.poll(() => asks.news).toBeGreaterThanOrEqual(news);
+    // The next screen change the follow-up brings (its market lists) is in.
+    await expect(
+      home.locator('[data-rank="hot"] [data-symbol="BTCUSDT"] [data-testid="home-row-price"]'),
+    ).not.toHaveText("--");
+  };
+
+  await page.goto(sandbox.baseUrl);
+  await settled(2);
+  expect(asks.index).toBe(1);
+
+  // Started again with the reply stored: the stored one is shown, and the server is asked once.
+  asks.index = 0;
+  asks.news = 0;
+  await page.reload();
+  // The stored announcements answer the first load; only the follow-up reaches the server.
+  await settled(1);
+  await expect.poll(() => asks.index).toBe(1);
+});

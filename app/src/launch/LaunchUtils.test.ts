@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { HomeFrame } from "../platform/lifecycle";
 import { Navigator } from "../platform/nav";
-import { LaunchUtils } from "./LaunchUtils";
+import { HOME_FRAME_WAIT_MS, LaunchUtils } from "./LaunchUtils";
 
 describe("LaunchUtils.launchSteps", () => {
   it("runs the start-up in its fixed order, showing the app before readiness is marked and what the first frame does not show after it", () => {
@@ -33,6 +34,7 @@ describe("LaunchUtils.launchSteps", () => {
       "markPushNavigationReady",
       "installDeepLinks",
       "first frame",
+      "home frame",
       "AdjustService",
       "AppsflyerAnalytics",
       "QiYuManager.init",
@@ -42,6 +44,41 @@ describe("LaunchUtils.launchSteps", () => {
       "HTTP cache",
       "TranslationService.addLang",
     ]);
+  });
+
+  it("holds the late work until the home's real frame is drawn, or for a while at most when none comes", async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new Navigator({
+        routes: [],
+        unknownRoute: { name: "/unknown", page: () => null },
+        initialRoute: "/main",
+      });
+      const step = LaunchUtils.launchSteps({ navigator, show: () => undefined }, {} as Window).find(
+        (s) => s.name === "home frame",
+      );
+      let done = false;
+      void Promise.resolve(step?.run()).then(() => {
+        done = true;
+      });
+      // The home's index never came (offline): the late work goes on after the wait.
+      await vi.advanceTimersByTimeAsync(HOME_FRAME_WAIT_MS - 100);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+
+      done = false;
+      void Promise.resolve(step?.run()).then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(done).toBe(false);
+      HomeFrame.mark();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a proxy that cannot be read leaves the values unset", async () => {

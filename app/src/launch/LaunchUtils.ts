@@ -12,7 +12,7 @@ import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
-import { AppFrame, afterNextFrame } from "../platform/lifecycle";
+import { AppFrame, afterNextFrame, HomeFrame, whenIdle } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
@@ -40,6 +40,10 @@ export interface LaunchAppHandle {
 }
 
 export const FRAMEWORK_ERROR_TEXT = "UI Framework Error";
+/** How long after the app's first frame the late start-up work waits at most for the home's real one. */
+export const HOME_FRAME_WAIT_MS = 4000;
+/** How long the late start-up work then waits at most for an idle main thread. */
+const LATE_WORK_IDLE_WAIT_MS = 2000;
 
 /** The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties. */
 export interface SkeletonConfig {
@@ -251,6 +255,16 @@ export const LaunchUtils = {
       // What the first frame does not show waits until it is on screen, in its own order: the app's
       // own frame, not the start frame it replaces (whose mark came long before the app's code).
       { name: "first frame", run: () => AppFrame.whenDrawn() },
+      // What the home does not need waits further: for the home's first real frame (its index
+      // shown; not long when it never comes, as offline or on another first page), then for the
+      // main thread to be idle, so none of it runs while the home's blocks and their code arrive.
+      {
+        name: "home frame",
+        run: async () => {
+          await HomeFrame.whenDrawn(HOME_FRAME_WAIT_MS);
+          await whenIdle(LATE_WORK_IDLE_WAIT_MS);
+        },
+      },
       // The install attribution's session, read only by a registration; its code loads here, after
       // the first frame, not with the start.
       {

@@ -176,6 +176,29 @@ describe("home controller", () => {
     expect(controller.loadState.value).toBe("success");
   });
 
+  it.each([
+    ["the cache answered it", { network: false, fail: false }, [true, false]],
+    ["the server answered it", { network: true, fail: false }, [true]],
+    ["it failed", { network: true, fail: true }, [true, false]],
+  ])("asks the network for the index again after a first load when %s", async (_, first, expected) => {
+    const calls: boolean[] = [];
+    const fromServer = new WeakSet<object>();
+    const { controller } = fixture({
+      indexV7: async (useCache) => {
+        calls.push(useCache);
+        if (calls.length === 1 && first.fail) throw new TypeError("Failed to fetch");
+        const reply = index(["a"]);
+        if (calls.length > 1 || first.network) fromServer.add(reply);
+        return reply;
+      },
+      indexCameFromNetwork: (reply) => fromServer.has(reply),
+    });
+    await controller.refreshHomeData();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(expected);
+    expect(controller.loadState.value).toBe("success");
+  });
+
   it("drops an older index reply once a newer one has landed", async () => {
     const pending: ((r: BaseResultVx<PublicIndexV6Entity>) => void)[] = [];
     const { controller } = fixture({ indexV7: () => new Promise((resolve) => pending.push(resolve)) });

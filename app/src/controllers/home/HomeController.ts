@@ -27,6 +27,12 @@ import type { KingKongModel } from "./KingKongModel";
 export type HomeLoadState = "loading" | "success" | "error";
 
 export const FOLLOW_UP_MS = 500;
+
+/** One index request's data (none on a failure) and whether the server, not the cache, gave it. */
+interface IndexOutcome {
+  readonly data: PublicIndexV6Entity | null;
+  readonly fromNetwork: boolean;
+}
 export const POPUP_ADS_KEY = "homePopupAds";
 
 export interface NewbieGift {
@@ -73,6 +79,8 @@ export interface HomeControllerDeps {
   /** A product-analytics event with its title and selector texts. */
   track?(event: string, text: string): void;
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
+  /** Whether an index reply was fetched from the server, not served by the response cache. */
+  indexCameFromNetwork?(reply: object): boolean;
   isDark(): boolean;
   isLogin(): boolean;
   /** Who is logged in now ("" when nobody): the gift is asked once per login. */
@@ -212,7 +220,7 @@ export class HomeController extends Controller {
   popupAdsList: IndexPopupEntityAds[] = [];
   private indexSeq = 0;
   /** The first load's index request, sent when the controller is made (`onInit`). */
-  private firstIndex: Promise<PublicIndexV6Entity | null> | null = null;
+  private firstIndex: Promise<IndexOutcome> | null = null;
   private lastFailureReason: string | null = null;
   private giftAskedFor = "";
   private pendingRegisterResult: RegisterResult | null = null;
@@ -395,7 +403,7 @@ export class HomeController extends Controller {
       this.own(
         delay(() => {
           if (this.isClosed) return;
-          void this.getPublicIndex(false);
+          void this.refreshCachedIndex(index);
           void this.triggerSubControllersRefresh(false);
         }, FOLLOW_UP_MS),
       );
@@ -426,23 +434,37 @@ export class HomeController extends Controller {
     if (market) await market.fetchData(useCache);
   }
 
-  private async getPublicIndex(useCache: boolean): Promise<PublicIndexV6Entity | null> {
+  /**
+   * The follow-up of a first load asks the network for what the cache answered. When the server
+   * itself answered the first load (no cache entry yet, as on a first start), the page already
+   * shows its newest reply, and the same index is not asked for twice within a second.
+   */
+  private async refreshCachedIndex(first: Promise<IndexOutcome>): Promise<void> {
+    const { data, fromNetwork } = await first;
+    if (this.isClosed || (data !== null && fromNetwork)) return;
+    await this.getPublicIndex(false);
+  }
+
+  private async getPublicIndex(useCache: boolean): Promise<IndexOutcome> {
     const id = ++this.indexSeq;
     let data: PublicIndexV6Entity | null = null;
+    let fromNetwork = false;
     let error: unknown = null;
     try {
       const reply = await this.deps.indexV7(useCache, this.deps.isDark());
       if (reply.codeText === "0") data = reply.config ?? null;
+      fromNetwork = this.deps.indexCameFromNetwork?.(reply) ?? false;
     } catch (failure) {
       error = failure;
     }
-    if (this.isClosed) return data;
-    if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return data;
+    const outcome = { data, fromNetwork };
+    if (this.isClosed) return outcome;
+    if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return outcome;
     this.isNetworkFailure.value = error !== null && NetworkErrorFeedback.isNetworkFailure(error);
     if (data !== null) this.handlePublicIndexData(data);
     this.loadState.value = this.indexData === null ? "error" : "success";
     this.logRegion(data, error);
-    return data;
+    return outcome;
   }
 
   private logRegion(data: PublicIndexV6Entity | null, error: unknown): void {

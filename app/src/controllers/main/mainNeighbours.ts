@@ -12,7 +12,7 @@ import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
-import { AppFrame } from "../../platform/lifecycle";
+import { AppFrame, whenIdle } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractCatalogueSlot } from "../../providers/contract/contractCatalogueSlot";
 import { loadContractCatalogue } from "../../providers/contract/loadContractCatalogue";
@@ -316,15 +316,6 @@ let current: MainNeighbourSet = defaults;
 
 /** How long after the first frame the time zone is stored: the first screen's data comes first. */
 const TIME_ZONE_DELAY_MS = 3000;
-
-/** Resolves when the thread is next idle (at the latest after `timeoutMs`); at once without idle callbacks. */
-function whenIdle(timeoutMs = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else resolve();
-  });
-}
 
 export const MainNeighbours = {
   get current(): MainNeighbourSet {

@@ -2,12 +2,12 @@
 // quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
 // the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { lazyKit } from "../../components/components/show/lazyKit";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { di } from "../../platform/di";
-import { AppFrame } from "../../platform/lifecycle";
+import { AppFrame, HomeFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -188,6 +188,10 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
   const stored = state === "loading" ? HomeStoredBlocks.get() : null;
   useEffect(() => {
     if (state !== "loading") HomeStoredBlocks.release();
+  }, [state]);
+  // The first commit with the index's blocks: the start's late work waits for its frame.
+  useLayoutEffect(() => {
+    if (state === "success") HomeFrame.mark();
   }, [state]);
   const onScroll = () => {
     controller.setScrolling(true);

@@ -54,6 +54,7 @@ import {
   homePageDeposit,
   homeSessionKey,
   homeStore,
+  indexCameFromNetwork,
   KING_KONG_SET_ROUTE,
   quickEntryWarning,
   TRADFI_ROUTE,
@@ -178,6 +179,7 @@ export const homeRegistrations = {
         new HomeController({
           track: trackHome,
           indexV7: homeIndexV7,
+          indexCameFromNetwork,
           isDark: () => ThemeHelper.isDarkMode(),
           isLogin: () => user().isLogin.value,
           sessionKey: homeSessionKey,

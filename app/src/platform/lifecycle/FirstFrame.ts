@@ -14,6 +14,18 @@ export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/**
+ * Resolves when the main thread is next idle, at the latest after `timeoutMs`; after a task where
+ * the browser has no idle callbacks.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Resolves once `wait` calls back, or `timeoutMs` after the call, whichever comes first. */
 function waitAtMost(timeoutMs: number, wait: (done: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
@@ -62,3 +74,9 @@ export const FirstFrame = new FrameMark();
  * screen does not show waits for this one, or it would run between the start frame and the app's.
  */
 export const AppFrame = new FrameMark();
+/**
+ * The home tab's first real frame: its index shown (banners, entries and lists), not the skeleton.
+ * Start-up work the home does not need (analytics, attribution, the chat) waits for this one, so it
+ * never runs between the index's reply and the home the user is waiting for.
+ */
+export const HomeFrame = new FrameMark();

@@ -10,4 +10,4 @@ export {
   type ConnectivityObserver,
   type ConnectivityStatus,
 } from "./Connectivity";
-export { AppFrame, afterNextFrame, FIRST_FRAME_WAIT_MS, FirstFrame } from "./FirstFrame";
+export { AppFrame, afterNextFrame, FIRST_FRAME_WAIT_MS, FirstFrame, HomeFrame, whenIdle } from "./FirstFrame";

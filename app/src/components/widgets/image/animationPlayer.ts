@@ -4,7 +4,7 @@
 // shapes, masks and key frames of the app's files and has no expression engine, so an animation
 // file can never run code.
 import type { AnimationItem } from "lottie-web";
-import { AppFrame } from "../../../platform/lifecycle";
+import { AppFrame, whenIdle } from "../../../platform/lifecycle";
 import { loadOnce } from "../../../platform/state";
 
 export interface AnimationOptions {
@@ -29,14 +29,6 @@ const IDLE_WAIT_MS = 2000;
  */
 export const SELF_START_AFTER_MS = 3000;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === "function")
-      window.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Resolves once the app's first frame is drawn and the main thread is next idle: a view asks for
  * the player only after this, and only if it is still shown, so a view the start frame drew and
@@ -46,7 +38,7 @@ export async function whenAnimationsMayLoad({ asked = false }: { asked?: boolean
   await AppFrame.whenDrawn();
   const early = SELF_START_AFTER_MS - performance.now();
   if (!asked && early > 0) await new Promise((resolve) => setTimeout(resolve, early));
-  await whenIdle();
+  await whenIdle(IDLE_WAIT_MS);
 }
 
 const loadPlayer = loadOnce(async (): Promise<AnimationPlayer> => {
