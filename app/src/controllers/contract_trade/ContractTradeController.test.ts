@@ -315,7 +315,7 @@ describe("placing an order", () => {
     const s = controller.state;
     s.buyDepthAll = [{ price: 99, vol: 1 }];
     for (const contractId of [s.contractId, s.contractId + 1]) {
-      await controller.apiHandler.quickClosePosition({
+      await controller.orderButtons.quickClosePosition({
         contractId,
         orderSide: "BUY",
         canCloseVolume: "2",
@@ -504,7 +504,7 @@ describe("placing an order", () => {
     contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
-    await controller.apiHandler.createOrder({
+    await controller.orderButtons.sendSheetOrder({
       side: "BUY",
       price: "100",
       volume: "0.0127",
@@ -524,7 +524,7 @@ describe("placing an order", () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const close = (slippage: { slipProtectPercent: string } | null) =>
-      controller.apiHandler.createOrder({
+      controller.orderButtons.sendSheetOrder({
         side: "SELL",
         price: "0",
         volume: "0.002",
@@ -1073,7 +1073,7 @@ describe("position actions", () => {
     expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
     expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
 
-    expect(await controller.apiHandler.quickClosePosition(row)).toBe(true);
+    expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       open: "CLOSE",
       side: "SELL",
@@ -1213,7 +1213,7 @@ describe("a selected credit", () => {
     const { controller } = await started(
       baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
     );
-    controller.setSecondConfirm(false);
+    controller.orderButtons.road.setSecondConfirm(false);
     await controller.contractCredit.refresh();
     const s = controller.state;
     s.latestPrice.value = "100";
@@ -1223,14 +1223,14 @@ describe("a selected credit", () => {
     controller.contractCredit.selectReward(77);
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(confirms).toHaveLength(1);
-    expect(controller.secondConfirmOn()).toBe(false);
+    expect(controller.orderButtons.road.secondConfirmOn()).toBe(false);
     // Without the credit the choice holds: no sheet.
     s.priceController.value = "100";
     s.quantityController.value = "0.005";
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(confirms).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(2);
-    controller.setSecondConfirm(true);
+    controller.orderButtons.road.setSecondConfirm(true);
   });
 
   it("sends nothing when the confirmed credit is no longer the selected one", async () => {

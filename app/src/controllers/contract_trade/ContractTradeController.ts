@@ -26,7 +26,6 @@ import { tradePageCounter } from "../../providers/contract/futuresPrivateStream"
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { NumUtils } from "../../utils/num/NumUtils";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
@@ -46,9 +45,10 @@ import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractSlippageChoice, restoreOrderPreferences, updateClosableVolumes } from "./ContractFormMemory";
 import { ContractLoginChange } from "./ContractLoginChange";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
+import { ContractOrderButtons } from "./ContractOrderButtons";
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractOrderForm } from "./ContractOrderForm";
-import { ContractOrderPlacement } from "./ContractOrderPlacement";
+import { ContractOrderRoad } from "./ContractOrderRoad";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { CONTRACT_TYPE_LABELS, type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
@@ -57,6 +57,8 @@ import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
+import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
+import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
 import { estimatedPrice } from "./services/estimatedPrice";
@@ -71,8 +73,6 @@ import {
 } from "./tradeFamilies";
 
 export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
-
-const SECOND_CONFIRM_KEY = "contract_second_confirm";
 
 /** What the controller reaches outside itself; the app's by default, fakes or a sandbox in tests. */
 export interface ContractTradeDeps {
@@ -134,8 +134,11 @@ export class ContractTradeController extends Controller {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
-  /** The order buttons: checks, confirmation and submission. */
-  readonly orders = new ContractOrderPlacement(this);
+  /** The order buttons: the gate, the draft of the order, its road and the form after it. */
+  readonly orderButtons = new ContractOrderButtons(
+    this,
+    new ContractOrderRoad({ createOrder: (body) => this.deps.api().createOrder(body) }),
+  );
   /** The order form's edits. */
   readonly form = new ContractOrderForm(this, () => this.credit.clearChoice());
   /** The take-profit/stop-loss attached to a new order. */
@@ -840,14 +843,6 @@ export class ContractTradeController extends Controller {
     );
   }
 
-  secondConfirmOn(): boolean {
-    return ExCommonStorageUtils.getBoolean(SECOND_CONFIRM_KEY, { def: true });
-  }
-
-  setSecondConfirm(on: boolean): void {
-    void ExCommonStorageUtils.putObject(SECOND_CONFIRM_KEY, on);
-  }
-
   /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
   calcCanBuyOrSellQuantity(): void {
     const s = this.state;
@@ -903,22 +898,32 @@ export class ContractTradeController extends Controller {
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */
-  placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    return this.orders.placeOrder(side);
+  placeOrder(side: Side): Promise<boolean | null> {
+    return this.orderButtons.placeOrder(side);
   }
 
-  /** The long and short buttons (see `ContractOrderPlacement.tapOrder`). */
+  /** The long and short buttons (see `ContractOrderButtons.tapOrder`). */
   tapOrder(
-    side: "BUY" | "SELL",
+    side: Side,
     addFunds: (shortfall: number) => Promise<unknown>,
     from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
-    return this.orders.tapOrder(side, addFunds, from);
+    return this.orderButtons.tapOrder(side, addFunds, from);
   }
 
   /** Whether the advanced TP/SL dialog may open for the order as typed. */
   prepareShowOrderTpSlAdvanced(): boolean {
-    return this.orders.prepareShowOrderTpSlAdvanced();
+    return this.orderButtons.prepareShowOrderTpSlAdvanced();
+  }
+
+  /** The form's order on a side as a draft: what its checks, confirmation and request need, read now. */
+  orderDraft(side: Side): OrderDraft {
+    return formOrderDraft(this, side);
+  }
+
+  /** A position sheet's own order as a draft. */
+  sheetDraft(order: SheetOrder): OrderDraft {
+    return sheetOrderDraft(this, order);
   }
 
   /** The release of everything started for tests that drive the controller by hand. */
