@@ -389,10 +389,10 @@ describe("placing an order", () => {
     s.positionModel.value = 1;
     s.isBuy.value = false;
     s.tpSlEnabled.value = true;
-    controller.setReduceOnly(true);
+    controller.form.setReduceOnly(true);
     expect([s.isOpen.value, s.isBuy.value, s.tpSlEnabled.value]).toEqual([false, false, false]);
     expect(s.resolveOrderOpen()).toBe("CLOSE");
-    controller.setReduceOnly(false);
+    controller.form.setReduceOnly(false);
     expect([s.isOpen.value, s.isBuy.value]).toEqual([true, false]);
   });
 
@@ -976,9 +976,9 @@ describe("order preferences", () => {
     const { controller } = await started(baseApi());
     controller.selectBboLevel(ContractBboLevel.counterparty1);
     expect(controller.isBbo).toBe(true);
-    controller.setTimeInForceIndex(1);
+    controller.form.setTimeInForceIndex(1);
     expect(controller.state.bboLevel.value).toBeNull();
-    controller.setTimeInForceIndex(0);
+    controller.form.setTimeInForceIndex(0);
     controller.selectBboLevel(ContractBboLevel.sameSide1);
     controller.state.tpSlEnabled.value = true;
 
@@ -1895,7 +1895,7 @@ describe("the book's rows before the panel is measured", () => {
     s.maxSlippageOn.value = true;
     expect(s.buyItemSize.value).toBe(7 + 2);
     // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
-    controller.onTradePanelHeightChanged(300);
+    controller.form.onTradePanelHeightChanged(300);
     s.tpSlEnabled.value = true;
     expect(s.buyItemSize.value).toBe(4);
   });
