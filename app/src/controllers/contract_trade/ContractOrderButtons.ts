@@ -80,8 +80,8 @@ export class ContractOrderButtons {
       }
       void page.apiHandler.refreshAfterTradingChange();
     }
-    // The costs follow an order sent, accepted or not.
-    if (outcome.kind === "placed" || (outcome.kind === "refused" && outcome.at === "send"))
+    // The costs follow an order the exchange answered, accepted or not.
+    if (outcome.kind === "placed" || (outcome.kind === "refused" && outcome.byExchange))
       page.changeQuantity();
     return outcomeAnswer(outcome);
   }

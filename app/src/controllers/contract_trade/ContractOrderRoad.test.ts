@@ -265,7 +265,7 @@ describe("the order road answers each draft and reply with its outcome", () => {
       name: "the exchange's refusal is shown with its message",
       draft: () => draftOf(form()),
       reply: async () => refusedWith("1001", "price out of band"),
-      outcome: { kind: "refused", at: "send", reason: "price out of band" },
+      outcome: { kind: "refused", at: "send", reason: "price out of band", byExchange: true },
       sent: true,
       shown: ["price out of band"],
     },

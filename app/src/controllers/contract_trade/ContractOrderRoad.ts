@@ -244,7 +244,7 @@ export class ContractOrderRoad {
     const reason = refusalMessage(envelopeOfReply(reply));
     showBusinessError(code, reason);
     logContract(`【合约】${what}请求失败 ${code}`, "error");
-    return { kind: "refused", at: "send", reason };
+    return { kind: "refused", at: "send", reason, byExchange: true };
   }
 
   /** Shows why a request failed and answers the text (or the notice's code). */

@@ -138,6 +138,8 @@ export type OrderOutcome =
       readonly at: "checks" | "send";
       readonly reason: string;
       readonly focus?: FocusField;
+      /** The exchange answered and refused it (not a failed request, not a benefit refused here). */
+      readonly byExchange?: boolean;
     }
   | { readonly kind: "cancelled" };
 
