@@ -262,6 +262,14 @@ describe("the order road answers each draft and reply with its outcome", () => {
       asked: 0,
     },
     {
+      name: "a close sheet's order carries no take profit though the form's is switched on",
+      draft: () =>
+        draftOf({ kind: "sheet", order: closeSheet }, { side: "SELL", open: "CLOSE", formTpSlOn: true }),
+      outcome: { kind: "placed" },
+      sent: true,
+      body: { isOto: "false", takerProfitTrigger: "", stopLossTrigger: "" },
+    },
+    {
       name: "the exchange's refusal is shown with its message",
       draft: () => draftOf(form()),
       reply: async () => refusedWith("1001", "price out of band"),
