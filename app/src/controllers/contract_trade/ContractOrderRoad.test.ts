@@ -6,6 +6,7 @@ import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOrderRoad } from "./ContractOrderRoad";
 import { contractTradePorts } from "./contractTradePorts";
 import type { FormOrder, OrderDraft, OrderTpSl, SheetOrder } from "./orderDraft";
+import { baseForm } from "./testing/orderFixtures";
 
 const accepted = () => new BaseResultVx<unknown>("0", "success", undefined, null);
 const refusedWith = (code: string, msg: string) => new BaseResultVx<unknown>(code, msg, undefined, null);
@@ -24,20 +25,8 @@ function formOrder(over: Partial<FormOrder> = {}, form: Record<string, unknown> 
   return {
     checks: {
       form: {
-        side: "BUY",
-        isOpen: true,
-        orderType: 1,
-        priceType: 1,
-        timeInForce: 1,
-        unit: 1,
-        unitLabel: "BTC",
-        leverage: 20,
-        price: "100",
-        triggerPrice: "",
+        ...baseForm,
         amount: "0.5",
-        isBbo: false,
-        latestPrice: "100",
-        estimatedPrice: "100",
         ...form,
       },
       account: { marginModel: 1, positionModel: 2, canUseAmount: "1000", canOpen: "10" },
