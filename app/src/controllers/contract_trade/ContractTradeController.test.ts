@@ -689,6 +689,29 @@ describe("placing an order", () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  it("a position closed after a refused opening with a take profit closes without it", async () => {
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const create = vi.fn(async (body: Record<string, unknown>) =>
+      body.open === "OPEN" ? refused("1001", "price out of band") : ok(null),
+    );
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    form(controller, "0.005");
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.tp.trigger.value = "150";
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ isOto: "true", takerProfitTrigger: "150" });
+    controller.account.applyPositions([{ ...position("5"), canCloseVolume: "7" }] as never);
+    const row = s.allPositionList.value[0];
+    if (!row) throw new Error("no position");
+    expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
+    expect(create.mock.calls[1]?.[0]).toMatchObject({
+      open: "CLOSE",
+      isOto: "false",
+      takerProfitTrigger: "",
+    });
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
