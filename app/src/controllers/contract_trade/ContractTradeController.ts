@@ -1,7 +1,7 @@
 // The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
 // registered at start-up, made on its first look-up and kept for the session. It holds the page's
-// state, follows the chosen contract on the market sockets, takes the private streams' lists and
-// runs the order form.
+// input, prices and view state, follows the chosen contract on the market sockets, and builds the
+// draft of an order, which the order buttons send down the order road.
 
 import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
@@ -597,7 +597,7 @@ export class ContractTradeController extends Controller {
     return this.isBbo ? this.state.bboLevel.value : null;
   }
 
-  // The form's edits are `ContractOrderForm`'s; these fronts keep the names the pages use.
+  // The form's edits are `ContractOrderForm`'s; the most used keep a front here.
 
   selectBboLevel(level: ContractBboLevel | null): void {
     this.form.selectBboLevel(level);
