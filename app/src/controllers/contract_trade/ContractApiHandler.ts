@@ -1,6 +1,6 @@
 // The trade controller's requests: the user configuration and its edits, the four lists with late
 // replies dropped, the benefits and the bulletin, cancellation and closing. It writes what comes
-// back into the controller's state. Orders are checked and placed by `ContractOrderPlacement`.
+// back into the controller's state. Orders are placed by the order buttons (`ContractOrderButtons`).
 
 import { RETRY_EXTRA } from "../../api/ApiService";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
@@ -19,13 +19,11 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { withTimeout } from "../../utils/async/withTimeout";
-import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
-import type { OrderRequest } from "./ContractOrderPlacement";
 import { logContract, sendRead, sendWrite, statusOf, withLoading } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import {
@@ -37,8 +35,6 @@ import {
   positionLeverRefusal,
 } from "./leverageRules";
 import type { TradeHandlerContext } from "./tradeContext";
-
-type Side = "BUY" | "SELL";
 
 const PRICE_BASIS_KEY = "contract_price_basis";
 const CONFIG_READ_LIMIT_MS = 10_000;
@@ -618,26 +614,6 @@ export class ContractApiHandler {
     return ok;
   }
 
-  /** Closes the whole closable volume of a position at market. */
-  quickClosePosition(position: ContractAssetsListPositionList): Promise<boolean> {
-    const contractId = position.contractId ?? 0;
-    const multiplier = position.multiplier ?? this.controller.contractMultiplier(contractId);
-    const contracts = Decimal.tryParse(String(position.canCloseVolume ?? "0")) ?? Decimal.fromInt(0);
-    const coins = contracts.mul(Decimal.tryParse(multiplier) ?? Decimal.fromInt(0));
-    logContract("【合约】仓位市价全平确认点击");
-    return this.createOrder({
-      side: position.orderSide === "BUY" ? "SELL" : "BUY",
-      price: "0",
-      volume: coins.toString(),
-      bboLevel: null,
-      contractId,
-      open: "CLOSE",
-      type: 2,
-      multiplier,
-      isCheckLiq: false,
-    });
-  }
-
   async cancelTrailingStop(order: ContractTrailingStopOrderEntity): Promise<boolean> {
     if (!isCancellable({ kind: "trailing", order })) {
       this.ports.toast(tr("请求出错，请稍后再试"));
@@ -672,15 +648,5 @@ export class ContractApiHandler {
       this.getUserConfig(),
       this.controller.contractCredit.refresh(true),
     ]);
-  }
-
-  // Placing: the order placement's, reached through the handler as before
-
-  checkOrderPara(side: Side): Promise<boolean | null> {
-    return this.controller.orders.checkOrderPara(side);
-  }
-
-  createOrder(order: OrderRequest): Promise<boolean> {
-    return this.controller.orders.createOrder(order);
   }
 }

@@ -315,7 +315,7 @@ describe("placing an order", () => {
     const s = controller.state;
     s.buyDepthAll = [{ price: 99, vol: 1 }];
     for (const contractId of [s.contractId, s.contractId + 1]) {
-      await controller.apiHandler.quickClosePosition({
+      await controller.orderButtons.quickClosePosition({
         contractId,
         orderSide: "BUY",
         canCloseVolume: "2",
@@ -389,10 +389,10 @@ describe("placing an order", () => {
     s.positionModel.value = 1;
     s.isBuy.value = false;
     s.tpSlEnabled.value = true;
-    controller.setReduceOnly(true);
+    controller.form.setReduceOnly(true);
     expect([s.isOpen.value, s.isBuy.value, s.tpSlEnabled.value]).toEqual([false, false, false]);
     expect(s.resolveOrderOpen()).toBe("CLOSE");
-    controller.setReduceOnly(false);
+    controller.form.setReduceOnly(false);
     expect([s.isOpen.value, s.isBuy.value]).toEqual([true, false]);
   });
 
@@ -504,7 +504,7 @@ describe("placing an order", () => {
     contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
-    await controller.apiHandler.createOrder({
+    await controller.orderButtons.sendSheetOrder({
       side: "BUY",
       price: "100",
       volume: "0.0127",
@@ -524,7 +524,7 @@ describe("placing an order", () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const close = (slippage: { slipProtectPercent: string } | null) =>
-      controller.apiHandler.createOrder({
+      controller.orderButtons.sendSheetOrder({
         side: "SELL",
         price: "0",
         volume: "0.002",
@@ -687,6 +687,29 @@ describe("placing an order", () => {
     expect(toasts).toEqual([tr("止盈触发价应大于委托价")]);
     expect(await place(101)).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("a position closed after a refused opening with a take profit closes without it", async () => {
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const create = vi.fn(async (body: Record<string, unknown>) =>
+      body.open === "OPEN" ? refused("1001", "price out of band") : ok(null),
+    );
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    form(controller, "0.005");
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.tp.trigger.value = "150";
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ isOto: "true", takerProfitTrigger: "150" });
+    controller.account.applyPositions([{ ...position("5"), canCloseVolume: "7" }] as never);
+    const row = s.allPositionList.value[0];
+    if (!row) throw new Error("no position");
+    expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
+    expect(create.mock.calls[1]?.[0]).toMatchObject({
+      open: "CLOSE",
+      isOto: "false",
+      takerProfitTrigger: "",
+    });
   });
 
   it("stops at a failed check with its message and focus, sending nothing", async () => {
@@ -976,9 +999,9 @@ describe("order preferences", () => {
     const { controller } = await started(baseApi());
     controller.selectBboLevel(ContractBboLevel.counterparty1);
     expect(controller.isBbo).toBe(true);
-    controller.setTimeInForceIndex(1);
+    controller.form.setTimeInForceIndex(1);
     expect(controller.state.bboLevel.value).toBeNull();
-    controller.setTimeInForceIndex(0);
+    controller.form.setTimeInForceIndex(0);
     controller.selectBboLevel(ContractBboLevel.sameSide1);
     controller.state.tpSlEnabled.value = true;
 
@@ -1073,7 +1096,7 @@ describe("position actions", () => {
     expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
     expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
 
-    expect(await controller.apiHandler.quickClosePosition(row)).toBe(true);
+    expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       open: "CLOSE",
       side: "SELL",
@@ -1213,7 +1236,7 @@ describe("a selected credit", () => {
     const { controller } = await started(
       baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
     );
-    controller.setSecondConfirm(false);
+    controller.orderButtons.road.setSecondConfirm(false);
     await controller.contractCredit.refresh();
     const s = controller.state;
     s.latestPrice.value = "100";
@@ -1223,14 +1246,14 @@ describe("a selected credit", () => {
     controller.contractCredit.selectReward(77);
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(confirms).toHaveLength(1);
-    expect(controller.secondConfirmOn()).toBe(false);
+    expect(controller.orderButtons.road.secondConfirmOn()).toBe(false);
     // Without the credit the choice holds: no sheet.
     s.priceController.value = "100";
     s.quantityController.value = "0.005";
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(confirms).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(2);
-    controller.setSecondConfirm(true);
+    controller.orderButtons.road.setSecondConfirm(true);
   });
 
   it("sends nothing when the confirmed credit is no longer the selected one", async () => {
@@ -1895,7 +1918,7 @@ describe("the book's rows before the panel is measured", () => {
     s.maxSlippageOn.value = true;
     expect(s.buyItemSize.value).toBe(7 + 2);
     // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
-    controller.onTradePanelHeightChanged(300);
+    controller.form.onTradePanelHeightChanged(300);
     s.tpSlEnabled.value = true;
     expect(s.buyItemSize.value).toBe(4);
   });

@@ -1,33 +1,22 @@
 // The controller of a contract trade page, one per contract family (perpetual swaps, TradFi),
 // registered at start-up, made on its first look-up and kept for the session. It holds the page's
-// state, follows the chosen contract on the market sockets, takes the private streams' lists and
-// runs the order form.
+// input, prices and view state, follows the chosen contract on the market sockets, and builds the
+// draft of an order, which the order buttons send down the order road.
 
-import { AssetsApi } from "../../api/AssetsApi";
-import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
-import { ContractTradeApi } from "../../api/ContractTradeApi";
-import { SpotTradeApi } from "../../api/SpotTradeApi";
+import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
+import type { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
-import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import type { UserFirstTradeInfoEntity } from "../../models/user/UserFirstTradeInfoEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
-import {
-  type AccountChange,
-  FuturesAccount,
-  type MarginFocus,
-} from "../../providers/contract/FuturesAccount";
+import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
-import { NumUtils } from "../../utils/num/NumUtils";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
@@ -36,6 +25,7 @@ import {
   TrialFeeBannerLoader,
   TrialFeeBannerUtil,
 } from "../welfare/TrialFeeBannerUtil";
+import { ContractAccountFollow } from "./ContractAccountFollow";
 import { ContractAmountInput } from "./ContractAmountInput";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
@@ -43,24 +33,26 @@ import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditSession } from "./ContractCreditSession";
 import { type ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
-import { ContractSlippageChoice, restoreOrderPreferences, updateClosableVolumes } from "./ContractFormMemory";
+import { ContractSlippageChoice, restoreOrderPreferences } from "./ContractFormMemory";
 import { ContractLoginChange } from "./ContractLoginChange";
-import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
+import { ContractMarketFeed } from "./ContractMarketFeed";
+import { ContractOrderButtons } from "./ContractOrderButtons";
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractOrderForm } from "./ContractOrderForm";
-import { ContractOrderPlacement } from "./ContractOrderPlacement";
+import { ContractOrderRoad } from "./ContractOrderRoad";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { CONTRACT_TYPE_LABELS, type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
-import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
+import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
+import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
 import { estimatedPrice } from "./services/estimatedPrice";
-import type { TrialRecord } from "./services/trialFunds";
+import { appTradeDeps, type ContractTradeDeps } from "./tradeControllerPorts";
 import {
   CoinTypeTabType,
   GENERIC_TAG,
@@ -72,70 +64,15 @@ import {
 
 export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
 
-const SECOND_CONFIRM_KEY = "contract_second_confirm";
-
-/** What the controller reaches outside itself; the app's by default, fakes or a sandbox in tests. */
-export interface ContractTradeDeps {
-  api(): ContractTradeApi;
-  /** The main API (credit tips). */
-  benefitsApi(): ContractBenefitsApi;
-  marketSocket(): MarketSocketPort;
-  markPrices(): MarkPricePort;
-  /** The login's futures account: the lists, balances and settings every page reads. */
-  account(): FuturesAccount;
-  /** The contract catalogue and its arithmetic. */
-  catalogue(): ContractInfoProvider;
-  isLoggedIn(): boolean;
-  userId(): string;
-  /** The login token: credits belong to one login. */
-  sessionToken(): string;
-  /** Names the environment (the futures host) so cached answers never cross environments. */
-  environment(): string;
-  isFuturesTradingRestricted(contractId: number): boolean;
-  /** One first-use guide at a time over every trade page. */
-  guideLock(): ScreenGuideLock;
-  /** The funds account (the transferable amount); the app's when absent. */
-  spotApi?(): SpotTradeApi;
-  /** The trial-fund banner's information; the app's assets service when absent. */
-  trialFeeBannerInfo?(): Promise<TrialFeeBannerInfoEntity | null>;
-  /** The login has made no first deposit yet (its first-trade flags say so); false when absent. */
-  needsFirstDeposit?(): boolean;
-  /** The login's stored first-trade flags, and a read of them from the server that calls back when done. */
-  firstTradeInfo?(): UserFirstTradeInfoEntity | null;
-  refreshFirstTradeInfo?(done: () => void): void;
-  /** The deposit flow for futures (the channel chooser when more than on-chain is on). */
-  deposit?(): Promise<unknown>;
-}
-
-export const appTradeDeps = (): ContractTradeDeps => ({
-  api: () => di.find(ContractTradeApi),
-  benefitsApi: () => di.find(ContractBenefitsApi),
-  marketSocket: appMarketSocketPort,
-  markPrices: appMarkPricePort,
-  account: () => FuturesAccount.instance,
-  catalogue: () => ContractInfoProvider.instance,
-  isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
-  userId: () => UserInfoProvider.instance.getUserId(),
-  sessionToken: () => UserInfoProvider.instance.getToken(),
-  environment: () => di.find(ContractTradeApi).baseUrl,
-  isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
-  guideLock: () => di.find(ScreenGuideLock),
-  needsFirstDeposit: () => {
-    const user = UserInfoProvider.instance;
-    void user.firstTradeInfoVersion.value;
-    return user.getFirstTradeInfo()?.hasFirstDeposit === false;
-  },
-  firstTradeInfo: () => UserInfoProvider.instance.getFirstTradeInfo(),
-  refreshFirstTradeInfo: (done) => UserInfoProvider.instance.refreshFirstTradeInfo(done),
-  deposit: () => AssetsOverviewController.instance.actions.rechargeAction({ channelEvents: "futures" }),
-});
-
 export class ContractTradeController extends Controller {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
-  /** The order buttons: checks, confirmation and submission. */
-  readonly orders = new ContractOrderPlacement(this);
+  /** The order buttons: the gate, the draft of the order, its road and the form after it. */
+  readonly orderButtons = new ContractOrderButtons(
+    this,
+    new ContractOrderRoad({ createOrder: (body) => this.deps.api().createOrder(body) }),
+  );
   /** The order form's edits. */
   readonly form = new ContractOrderForm(this, () => this.credit.clearChoice());
   /** The take-profit/stop-loss attached to a new order. */
@@ -180,6 +117,8 @@ export class ContractTradeController extends Controller {
   /** The rows of the account's lists this page shows. */
   readonly lists: ContractShownLists;
   private readonly publicInfo: ContractPublicInfoLoader;
+  /** The page's following of the account: its margin account, the margin focus, the mark prices. */
+  private readonly follow: ContractAccountFollow;
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
     super();
@@ -231,6 +170,20 @@ export class ContractTradeController extends Controller {
       { updatePriceListData: (d) => this.account.applyMarks(d) },
       () => this.changePrice(),
     );
+    this.follow = new ContractAccountFollow({
+      state: this.state,
+      account: this.account,
+      markPrices: () => deps.markPrices(),
+      takeMarkFrame: (data) => this.market._enqueueTagPrice(data),
+      trialCanUse: (leverage) => this.trial.getTrialCanUseBalance(leverage)[0],
+      refreshTrialAvailable: () => this.trial.refreshAvailable(),
+      syncInactiveTrialFeeList: (coupons, partial) =>
+        this.apiHandler._syncInactiveTrialFeeList(coupons, partial),
+      refreshCredits: () => void this.contractCredit.refresh(true),
+      refreshShownLists: () => this.lists.refresh(),
+      keepRatesOf: (positions) => this.costs.getKeepRatesOf(positions),
+      calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
+    });
     this.publicInfo = new ContractPublicInfoLoader({
       fetch: () => deps.api().getCommonFuturesPublicInfo({}),
       provider: () => deps.catalogue(),
@@ -241,9 +194,7 @@ export class ContractTradeController extends Controller {
   private readonly trialBanner = new TrialFeeBannerLoader(
     async () => {
       if (!this.isLoggedIn()) return null;
-      if (this.deps.trialFeeBannerInfo) return this.deps.trialFeeBannerInfo();
-      const reply = await di.find(AssetsApi).trialFeeCouponBannerInfo();
-      return reply.isSuccess ? (reply.config ?? null) : null;
+      return this.deps.trialFeeBannerInfo();
     },
     (banner) => {
       if (!this.isClosed) this.state.trialFeeBanner.value = banner;
@@ -358,7 +309,7 @@ export class ContractTradeController extends Controller {
   }
 
   get spotApi(): SpotTradeApi {
-    return this.deps.spotApi?.() ?? di.find(SpotTradeApi);
+    return this.deps.spotApi();
   }
 
   userId(): string {
@@ -399,12 +350,10 @@ export class ContractTradeController extends Controller {
     super.onInit();
     const s = this.state;
     this.addDisposer(this.market.dispose);
-    this.holdMarkPrices();
-    this.addDisposer(() => this.releaseMarkPrices());
-    this.addDisposer(this.account.onChange((change) => this.onAccountChanged(change)));
+    this.follow.holdMarkPrices();
+    this.addDisposer(() => this.follow.releaseMarkPrices());
+    this.addDisposer(this.follow.start());
     this.addDisposer(this.account.onSettingsSync((sync) => this.events.onSettingsSync(sync)));
-    if (!this.account.hasFocus) this.takeMarginFocus();
-    this.addDisposer(() => this.releaseFocus());
     restoreOrderPreferences(this.state);
     this.account.setPriceBasis(this.catalogue.getPriceBasis() === 0 ? "close" : "market");
     for (const stop of this.form.follow()) this.addDisposer(stop);
@@ -443,57 +392,6 @@ export class ContractTradeController extends Controller {
   override onClose(): void {
     this.credit.dispose();
     super.onClose();
-  }
-
-  private releaseFocus: () => void = () => {};
-  private markPriceHold: (() => void) | undefined;
-
-  /** Every instance takes every mark price frame: the channel carries all contracts. */
-  private holdMarkPrices(): void {
-    this.markPriceHold ??= this.deps.markPrices().subscribe((data) => {
-      this.account.noteMarks(data);
-      this.market._enqueueTagPrice(data);
-    });
-  }
-
-  /** A page left or covered shows no mark price: the channel is given back until it shows again. */
-  private releaseMarkPrices(): void {
-    this.markPriceHold?.();
-    this.markPriceHold = undefined;
-  }
-
-  /** The page in front decides the cross margin rate of the account's rows. */
-  private takeMarginFocus(): void {
-    this.releaseFocus();
-    this.releaseFocus = this.account.focusOn(() => this.marginFocus());
-  }
-
-  private marginFocus(): MarginFocus {
-    const s = this.state;
-    return {
-      originalMarginCoin: s.originalMarginCoin,
-      marginCoin: s.marginCoin,
-      positionModel: s.userConfig.value.positionModel ?? 2,
-      trialBalance: () =>
-        this.trial.getTrialCanUseBalance(
-          String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
-        )[0],
-    };
-  }
-
-  /** The account changed: this page's shown lists, closable amounts and costs follow. */
-  private onAccountChanged(change: AccountChange): void {
-    if (change === "boundCredit") {
-      void this.contractCredit.refresh(true);
-      return;
-    }
-    if (change === "accounts") this.syncMarginAccount();
-    this.lists.refresh();
-    if (change === "positions") this.costs.getKeepRatesOf(this.state.allPositionList.value);
-    if (change === "positions" || change === "accounts") {
-      updateClosableVolumes(this.state);
-      this.calcCanBuyOrSellQuantity();
-    }
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
@@ -558,10 +456,10 @@ export class ContractTradeController extends Controller {
     });
     hiveLogger.info("==>> 合约显示", { type: "action", service: "contract" });
     const wasHidden = !this.isPageVisible;
-    this.takeMarginFocus();
+    this.follow.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
-    this.holdMarkPrices();
+    this.follow.holdMarkPrices();
     if (wasHidden) {
       void this.getPublicInfo();
       void this.apiHandler.getBulletin();
@@ -598,7 +496,7 @@ export class ContractTradeController extends Controller {
     this.market.setPageVisible(false);
     this.loopStop();
     this.market.unSubWsData();
-    this.releaseMarkPrices();
+    this.follow.releaseMarkPrices();
   }
 
   /** A tap on one of the page's own controls, for the event analytics. */
@@ -677,24 +575,6 @@ export class ContractTradeController extends Controller {
     return this.catalogue.getContractCoinById(this.state.contractId);
   }
 
-  // The lists: the account's, with this page's margin account
-
-  /** This page's margin account: its balances and trial funds. */
-  private syncMarginAccount(): void {
-    const s = this.state;
-    const account = this.account.accountOf(s.originalMarginCoin, s.marginCoin);
-    s.canUseAmount = account?.canUseAmount ?? "0";
-    s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
-    s.totalAmount.value = account?.totalAmount ?? "0";
-    s.totalAmountExcludeUnrealized.value = account?.totalAmountExcludeUnrealized ?? "0";
-    s.trialFeeRecordList.value = (account?.trialFeeRecordList as readonly TrialRecord[] | undefined) ?? null;
-    this.apiHandler._syncInactiveTrialFeeList(
-      account?.inactiveTrialCouponList ?? null,
-      account === undefined,
-    );
-    this.trial.refreshAvailable();
-  }
-
   /** After a configuration read: the private streams follow the account's opening. */
   onUserConfigApplied(firstKnown: boolean): void {
     const opened = this.state.openState.isOpened;
@@ -717,7 +597,7 @@ export class ContractTradeController extends Controller {
     return this.isBbo ? this.state.bboLevel.value : null;
   }
 
-  // The form's edits are `ContractOrderForm`'s; these fronts keep the names the pages use.
+  // The form's edits are `ContractOrderForm`'s; the most used keep a front here.
 
   selectBboLevel(level: ContractBboLevel | null): void {
     this.form.selectBboLevel(level);
@@ -725,22 +605,6 @@ export class ContractTradeController extends Controller {
 
   switchOrderType(type: ContractOrderTypeEntity | number): void {
     this.form.switchOrderType(type);
-  }
-
-  chooseOrderType(entry: ContractOrderTypeEntity): void {
-    this.form.chooseOrderType(entry);
-  }
-
-  switchMarketPrice(index: 0 | 1): void {
-    this.form.switchMarketPrice(index);
-  }
-
-  setTimeInForceIndex(index: number): void {
-    this.form.setTimeInForceIndex(index);
-  }
-
-  _onOrderPreferenceChanged(): void {
-    this.form._onOrderPreferenceChanged();
   }
 
   /** The BBO price, when a level is chosen, shows in the price input. */
@@ -763,16 +627,8 @@ export class ContractTradeController extends Controller {
     this.form.switchOpenClose(isOpen, preserveBuySell);
   }
 
-  setReduceOnly(on: boolean): void {
-    this.form.setReduceOnly(on);
-  }
-
   switchBuySell(isBuy: boolean): void {
     this.form.switchBuySell(isBuy);
-  }
-
-  setEntrustPrice(price: string): void {
-    this.form.setEntrustPrice(price);
   }
 
   /** After an amount change: both costs and what each slider stands for. */
@@ -781,11 +637,6 @@ export class ContractTradeController extends Controller {
     this.costs.calcBuyOrSellCost();
     s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
     s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
-  }
-
-  /** The panel measured its height: the book shows the rows that fit. */
-  onTradePanelHeightChanged(height: number): void {
-    this.form.onTradePanelHeightChanged(height);
   }
 
   /** The limit price of an order side: its BBO level's price in the book, else the typed price. */
@@ -838,14 +689,6 @@ export class ContractTradeController extends Controller {
       s.marginModel.value,
       s.positionModel.value,
     );
-  }
-
-  secondConfirmOn(): boolean {
-    return ExCommonStorageUtils.getBoolean(SECOND_CONFIRM_KEY, { def: true });
-  }
-
-  setSecondConfirm(on: boolean): void {
-    void ExCommonStorageUtils.putObject(SECOND_CONFIRM_KEY, on);
   }
 
   /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
@@ -903,22 +746,32 @@ export class ContractTradeController extends Controller {
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */
-  placeOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
-    return this.orders.placeOrder(side);
+  placeOrder(side: Side): Promise<boolean | null> {
+    return this.orderButtons.placeOrder(side);
   }
 
-  /** The long and short buttons (see `ContractOrderPlacement.tapOrder`). */
+  /** The long and short buttons (see `ContractOrderButtons.tapOrder`). */
   tapOrder(
-    side: "BUY" | "SELL",
+    side: Side,
     addFunds: (shortfall: number) => Promise<unknown>,
     from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
-    return this.orders.tapOrder(side, addFunds, from);
+    return this.orderButtons.tapOrder(side, addFunds, from);
   }
 
   /** Whether the advanced TP/SL dialog may open for the order as typed. */
   prepareShowOrderTpSlAdvanced(): boolean {
-    return this.orders.prepareShowOrderTpSlAdvanced();
+    return this.orderButtons.prepareShowOrderTpSlAdvanced();
+  }
+
+  /** The form's order on a side as a draft: what its checks, confirmation and request need, read now. */
+  orderDraft(side: Side): OrderDraft {
+    return formOrderDraft(this, side);
+  }
+
+  /** A position sheet's own order as a draft. */
+  sheetDraft(order: SheetOrder): OrderDraft {
+    return sheetOrderDraft(this, order);
   }
 
   /** The release of everything started for tests that drive the controller by hand. */

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { loopbackFetch as sharedLoopbackFetch } from "../../net/http/testing/loopbackFetch";
 import { type FakeServer, setUpNet } from "../../net/http/testSupport";
 import { ContractSocketHolder } from "../../net/ws/contractSocketHolder";
@@ -25,6 +26,7 @@ import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "
 import { appPrivateStreamPort } from "./contractPrivateStream";
 import { contractTradePorts } from "./contractTradePorts";
 import { FakeMarketSocket, FakeMarkPrices } from "./testing/fakeTradeDeps";
+import { appTrialFeeBannerInfo } from "./tradeControllerPorts";
 
 const ROOT = resolve(import.meta.dirname, "../../../..");
 let sandbox: ChildProcess | undefined;
@@ -176,6 +178,8 @@ describe("trade controllers against the sandbox", () => {
       environment: () => "sandbox",
       isFuturesTradingRestricted: () => false,
       guideLock: () => guideLock,
+      spotApi: () => new SpotTradeApi(),
+      trialFeeBannerInfo: appTrialFeeBannerInfo,
     };
     controllers = [
       [SWAP_TAG, CoinTypeTabType.normal],

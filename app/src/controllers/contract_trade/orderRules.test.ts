@@ -11,23 +11,8 @@ import {
   type OrderForm,
 } from "./orderChecks";
 import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
+import { baseForm } from "./testing/orderFixtures";
 
-const baseForm: OrderForm = {
-  side: "BUY",
-  isOpen: true,
-  orderType: 1,
-  priceType: 1,
-  timeInForce: 1,
-  unit: 1,
-  unitLabel: "BTC",
-  leverage: 20,
-  price: "100",
-  triggerPrice: "",
-  amount: "0.127",
-  isBbo: false,
-  latestPrice: "100",
-  estimatedPrice: "100",
-};
 const baseAccount: OrderAccount = { marginModel: 1, positionModel: 2, canUseAmount: "1000", canOpen: "5" };
 const baseContract: OrderContract = {
   multiplier: "0.01",

@@ -8,13 +8,14 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
+import type { ContractBboLevel } from "./ContractBboLevel";
 import type { ContractBonusChoice } from "./ContractBonusChoice";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
-import type { ContractOrderPlacement } from "./ContractOrderPlacement";
 import type { ContractTradeState } from "./ContractTradeState";
 import type { ContractTrialBalance } from "./ContractTrialBalance";
+import type { OrderDraft, OrderSlippage, OrderTpSl, SheetOrder, Side } from "./orderDraft";
 
-export type Side = "BUY" | "SELL";
+export type { Side };
 
 /** The form's prices: what an order of a side is priced and levered at. */
 export interface TradePricing {
@@ -60,8 +61,6 @@ export interface TradeHandlerContext {
   readonly spotApi: SpotTradeApi;
   readonly trial: Pick<ContractTrialBalance, "hasTrialPositionOrOrder">;
   readonly contractCredit: ContractCreditTradeHandler;
-  /** The order buttons' placement, which the handler's order requests go through. */
-  readonly orders: Pick<ContractOrderPlacement, "checkOrderPara" | "createOrder">;
   riskOrderPricePercent: string;
   isLoggedIn(): boolean;
   userId(): string;
@@ -71,26 +70,35 @@ export interface TradeHandlerContext {
   onUserConfigApplied(firstKnown: boolean): void;
 }
 
-/** What the order placement reads of the form, and the requests it runs after an order. */
-export interface OrderPlacementContext extends TradePricing {
-  readonly contractApi: ContractTradeApi;
-  readonly orderTpSl: ContractOrderTpSlController;
+/** What an order's draft is read from: the form, its prices, benefits and take-profit/stop-loss. */
+export interface OrderDraftSource extends TradePricing {
+  readonly orderTpSl: OrderTpSl & { readonly inputMode: { readonly value: string } };
   readonly trial: Pick<ContractTrialBalance, "getTrialCanUseBalanceIncludePosition">;
-  readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "resetBonusData">;
+  readonly bonus: Pick<ContractBonusChoice, "isBonusType">;
   readonly contractCredit: Pick<ContractCreditTradeHandler, "selectedCredit" | "rewardIdForOrder">;
   readonly hasActiveBonusPosition: boolean;
   readonly hasBoundContractCreditPosition: boolean;
   readonly amount: { unitLabel(): string };
-  readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };
+  readonly slippage: { forOrder(): OrderSlippage };
+  contractEntry(): ContractPublicInfoContractList | null;
+  selectedBbo(): ContractBboLevel | null;
+  isFuturesTradingRestricted(): boolean;
+}
+
+/** What the order buttons read and call: the gate, the shortfall, the drafts and the form after an order. */
+export interface OrderButtonsContext {
+  readonly state: ContractTradeState;
+  readonly isBbo: boolean;
+  readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "resetBonusData">;
   readonly costs: { getOpenShortfall(side: Side): number };
   readonly apiHandler: { getContractBonusList(): void; refreshAfterTradingChange(): Promise<void> };
-  contractEntry(): ContractPublicInfoContractList | null;
-  isFuturesTradingRestricted(): boolean;
   checkLoginOpenContract(): boolean;
   cancelFocus(): void;
+  orderLimitPrice(side: Side): string;
   resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string;
-  secondConfirmOn(): boolean;
-  setSecondConfirm(on: boolean): void;
+  contractMultiplier(contractId: number): string;
+  orderDraft(side: Side): OrderDraft;
+  sheetDraft(order: SheetOrder): OrderDraft;
   resetInput(isAll?: boolean, preserveTpSl?: boolean): void;
   changeQuantity(): void;
 }

@@ -305,7 +305,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
             <span data-testid="ct-position-mode">{p.showLeverageLevel ?? ""}</span>
           </span>
           <span data-testid="ct-pnl">{p.showUnRealizedAmountByTagPrice ?? "--"}</span>
-          <Button testId="ct-position-close" onTap={() => void c.apiHandler.quickClosePosition(p)}>
+          <Button testId="ct-position-close" onTap={() => void c.orderButtons.quickClosePosition(p)}>
             Close
           </Button>
           <Button testId="ct-position-reverse" onTap={() => void c.apiHandler.reversePosition(p)}>

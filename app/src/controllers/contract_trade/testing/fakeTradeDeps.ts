@@ -1,5 +1,6 @@
 // Test support: the trade controller's sockets and API as fakes the test drives by hand.
 import type { ContractTradeApi } from "../../../api/ContractTradeApi";
+import { SpotTradeApi } from "../../../api/SpotTradeApi";
 import { ContractAssetsListEntity } from "../../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
@@ -9,12 +10,13 @@ import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { tickerChannelSymbol } from "../../../net/ws/marketDecoders";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { di } from "../../../platform/di";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/privateChannels";
 import { ScreenGuideLock } from "../ContractCreditTipCoordinator";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
-import type { ContractTradeDeps } from "../ContractTradeController";
+import { appTrialFeeBannerInfo, type ContractTradeDeps } from "../tradeControllerPorts";
 
 export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
   return new BaseResultVx<T>("0", "success", config, data);
@@ -134,6 +136,8 @@ export function fakeDeps(
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
     guideLock: () => lock,
+    spotApi: () => di.find(SpotTradeApi),
+    trialFeeBannerInfo: appTrialFeeBannerInfo,
   };
   return { deps, market, marks, stream, account };
 }

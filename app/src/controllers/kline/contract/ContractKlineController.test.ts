@@ -16,13 +16,8 @@ import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
 import { ContractHKlineController } from "./ContractHKlineBinding";
-import {
-  type ChartContract,
-  ContractKlineController,
-  type ContractKlinePorts,
-  mergeTrades,
-  tradesOf,
-} from "./ContractKlineController";
+import { ContractKlineController, mergeTrades, tradesOf } from "./ContractKlineController";
+import type { ChartContract, ContractKlinePorts } from "./contractKlinePorts";
 import type { SizeUnit } from "./contractKlineTexts";
 
 withAppServices();

@@ -7,11 +7,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
-import {
-  ContractDataController,
-  type ContractDataControllerOptions,
-} from "../../../kline/date_controller/ContractDataController";
-import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
+import { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import {
   allowedPeriod,
@@ -28,23 +24,18 @@ import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
-import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
-import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
-import {
-  baseCoinOfSymbol,
-  KlineCoinOverviewController,
-  type OverviewFetch,
-  type OverviewLinkPorts,
-} from "../KlineCoinOverviewController";
+import { chartCoinOf } from "../chartAnalytics";
+import { baseCoinOfSymbol, KlineCoinOverviewController } from "../KlineCoinOverviewController";
 
 export { mergeTrades, type TradeRow, tradesOf };
 
 import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
 import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
+import type { ChartContract, ContractKlinePorts } from "./contractKlinePorts";
 import {
   type ContractFigures,
   fundRateText,
@@ -68,79 +59,6 @@ export const LOAD_WATCHDOG_MS = 10_000;
 
 /** The chart's loading state: waiting for its first candles, showing them, or offering a reload. */
 export type KlineLoadState = "loading" | "content" | "reload";
-
-/** The contract fields the page reads from the catalogue. */
-export interface ChartContract {
-  readonly id: number;
-  readonly subSymbol: string;
-  readonly name: string;
-  readonly base: string;
-  readonly pricePrecision: number;
-  readonly multiplier: number | null;
-  readonly multiplierCoin: string;
-  readonly secondKline: boolean;
-  /** A TradFi contract (it has sections); its last choice is kept apart from the swaps'. */
-  readonly tradFi: boolean;
-}
-
-export interface ContractKlinePorts {
-  contracts: {
-    byId(id: number): ChartContract | null;
-    all(): ChartContract[];
-    /** The last contract shown of a kind (TradFi or swap), or its default. */
-    lastId(tradFi: boolean): number;
-    saveLast(id: number, tradFi: boolean): void;
-    /** Calls back when the catalogue changed (loaded after the page opened); the release stops it. */
-    watch(listener: () => void): Disposer;
-  };
-  socket: {
-    /** Holds a "sub" of the channel for the listener; the release lets go of it. */
-    hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
-    /**
-     * `hold` for a listener that takes each frame's text unparsed (a whole-state channel, read
-     * once per animation frame).
-     */
-    holdFrames(channel: string, cbId: string, listener: (text: string) => void): Disposer;
-    /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
-    holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
-    /** Sends a one-off "req"; resolves with its reply. */
-    request(channel: string, cbId: string): Promise<WsMessage>;
-    /** Writes the "sub" again for a silent channel. */
-    resend(channel: string, cbId: string): void;
-  };
-  api: {
-    marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
-    /** The "depth_map" reply's data of a contract. */
-    depthMap(contractId: number): Promise<unknown>;
-  };
-  favorites: CoFavorites;
-  /** The coin overview of the main host. */
-  overview: OverviewFetch;
-  overviewLinks: OverviewLinkPorts;
-  analytics: ChartAnalytics;
-  toTrade(target: { contractId: number; side: "Buy" | "Sell" | null; contractTabIndex: number }): void;
-  /** Opens the quick-order card for a contract at a price; false when no trade form can show it. */
-  quickOrder?(priceText: string, target: { contractId: number; tradFi: boolean }): boolean;
-  toast(text: string, ok: boolean): void;
-  /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
-  legalValue(quote: string, price: string): string;
-  /** The size unit chosen on the trade page of the kind (TradFi or swap); 1 without one. */
-  sizeUnit?(tradFi: boolean): SizeUnit;
-  /** Calls back with the page's visibility whenever it changes; the release stops it. */
-  watchVisibility(listener: (visible: boolean) => void): Disposer;
-  isVisible(): boolean;
-  klineFeed(): KlineFeed;
-  /** Options of the chart's data controller (colours by theme, the chart factory). */
-  dataOptions(): ContractDataControllerOptions;
-  storage: { read(key: string): unknown; write(key: string, value: unknown): void };
-  /** The trade controller's orders and positions for the chart's lines; none without a login. */
-  trade?: ChartTradePorts;
-  /**
-   * The futures account's live mark price of a contract ("" before a frame) and its changes: the
-   * source the TP/SL sheet reads as well, so the header never shows another mark.
-   */
-  liveMark?: { of(contractId: number): string; watch(listener: () => void): Disposer };
-}
 
 /** No trade lists: the chart draws no lines. */
 const noTrade: ChartTradePorts = {

@@ -1,16 +1,21 @@
-// The app's implementations of what the contract chart page needs: the futures market socket, the
-// contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
+// What the contract chart page needs from outside it, and the app's implementations: the futures
+// market socket, the contract host, the catalogue, the favourites, toasts, page visibility and the
+// chart preferences.
 
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import type { ContractDataControllerOptions } from "../../../kline/date_controller/ContractDataController";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
+import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { rawMessage, unparsedText } from "../../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
+import type { WsMessage } from "../../../net/ws/WsMessage";
 import { di } from "../../../platform/di";
+import type { Disposer } from "../../../platform/state";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
@@ -20,12 +25,89 @@ import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { klineQuickOrder } from "../../contract/klineQuickOrder";
 import { ContractTradeController, SWAP_TAG, TRADFI_TAG } from "../../contract_trade/ContractTradeController";
+import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
+import type { ChartAnalytics } from "../chartAnalytics";
 import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
-import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
+import type { OverviewFetch, OverviewLinkPorts } from "../KlineCoinOverviewController";
+import type { ChartTradePorts } from "./ContractKlineLines";
 import { appChartTradePorts } from "./chartTradePorts";
+import type { SizeUnit } from "./contractKlineTexts";
 import { LegalValueMemo } from "./LegalValueMemo";
+
+/** The contract fields the page reads from the catalogue. */
+export interface ChartContract {
+  readonly id: number;
+  readonly subSymbol: string;
+  readonly name: string;
+  readonly base: string;
+  readonly pricePrecision: number;
+  readonly multiplier: number | null;
+  readonly multiplierCoin: string;
+  readonly secondKline: boolean;
+  /** A TradFi contract (it has sections); its last choice is kept apart from the swaps'. */
+  readonly tradFi: boolean;
+}
+
+export interface ContractKlinePorts {
+  contracts: {
+    byId(id: number): ChartContract | null;
+    all(): ChartContract[];
+    /** The last contract shown of a kind (TradFi or swap), or its default. */
+    lastId(tradFi: boolean): number;
+    saveLast(id: number, tradFi: boolean): void;
+    /** Calls back when the catalogue changed (loaded after the page opened); the release stops it. */
+    watch(listener: () => void): Disposer;
+  };
+  socket: {
+    /** Holds a "sub" of the channel for the listener; the release lets go of it. */
+    hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+    /**
+     * `hold` for a listener that takes each frame's text unparsed (a whole-state channel, read
+     * once per animation frame).
+     */
+    holdFrames(channel: string, cbId: string, listener: (text: string) => void): Disposer;
+    /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
+    holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
+    /** Sends a one-off "req"; resolves with its reply. */
+    request(channel: string, cbId: string): Promise<WsMessage>;
+    /** Writes the "sub" again for a silent channel. */
+    resend(channel: string, cbId: string): void;
+  };
+  api: {
+    marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
+    /** The "depth_map" reply's data of a contract. */
+    depthMap(contractId: number): Promise<unknown>;
+  };
+  favorites: CoFavorites;
+  /** The coin overview of the main host. */
+  overview: OverviewFetch;
+  overviewLinks: OverviewLinkPorts;
+  analytics: ChartAnalytics;
+  toTrade(target: { contractId: number; side: "Buy" | "Sell" | null; contractTabIndex: number }): void;
+  /** Opens the quick-order card for a contract at a price; false when no trade form can show it. */
+  quickOrder?(priceText: string, target: { contractId: number; tradFi: boolean }): boolean;
+  toast(text: string, ok: boolean): void;
+  /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
+  legalValue(quote: string, price: string): string;
+  /** The size unit chosen on the trade page of the kind (TradFi or swap); 1 without one. */
+  sizeUnit?(tradFi: boolean): SizeUnit;
+  /** Calls back with the page's visibility whenever it changes; the release stops it. */
+  watchVisibility(listener: (visible: boolean) => void): Disposer;
+  isVisible(): boolean;
+  klineFeed(): KlineFeed;
+  /** Options of the chart's data controller (colours by theme, the chart factory). */
+  dataOptions(): ContractDataControllerOptions;
+  storage: { read(key: string): unknown; write(key: string, value: unknown): void };
+  /** The trade controller's orders and positions for the chart's lines; none without a login. */
+  trade?: ChartTradePorts;
+  /**
+   * The futures account's live mark price of a contract ("" before a frame) and its changes: the
+   * source the TP/SL sheet reads as well, so the header never shows another mark.
+   */
+  liveMark?: { of(contractId: number): string; watch(listener: () => void): Disposer };
+}
 
 export function chartContractOf(c: ContractPublicInfoContractList): ChartContract {
   return {

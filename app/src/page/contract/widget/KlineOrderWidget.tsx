@@ -115,7 +115,7 @@ export async function openKlineOrder(controller: ContractTradeController, priceT
     return;
   }
   const s = controller.state;
-  controller.chooseOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+  controller.form.chooseOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
   controller.resetInput();
   s.priceController.value = priceText.replaceAll(",", "");
   s.quantityController.value = "";

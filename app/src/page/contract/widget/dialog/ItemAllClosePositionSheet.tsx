@@ -218,5 +218,5 @@ export async function showQuickClosePositionSheet(
       credit={positionCreditView(controller, position)}
     />
   ));
-  return confirmed === true ? controller.apiHandler.quickClosePosition(position) : false;
+  return confirmed === true ? controller.orderButtons.quickClosePosition(position) : false;
 }

@@ -400,7 +400,7 @@ export type CloseResultCallback = (
 
 /** Sends the sheet's close order and tells the opener how it went; true only once accepted. */
 export async function submitClosePosition(
-  trade: Pick<ContractTradeController, "apiHandler" | "contractMultiplier">,
+  trade: Pick<ContractTradeController, "orderButtons" | "contractMultiplier">,
   position: Position,
   order: CloseOrder,
   onCloseResult?: CloseResultCallback,
@@ -409,7 +409,7 @@ export async function submitClosePosition(
   hiveLogger.info("【合约】仓位平仓确定点击", { type: "action", service: "contract" });
   let ok = false;
   try {
-    ok = await trade.apiHandler.createOrder({
+    ok = await trade.orderButtons.sendSheetOrder({
       side: position.orderSide === "BUY" ? "SELL" : "BUY",
       price: order.type === 2 ? "0" : order.price,
       volume: order.volume,

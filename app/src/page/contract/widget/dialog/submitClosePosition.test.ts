@@ -13,8 +13,8 @@ const marketClose: CloseOrder = { type: 2, price: "101.5", volume: "0.3", priceT
 function tradeAnswering(answer: () => Promise<boolean>) {
   const sent: Record<string, unknown>[] = [];
   const trade = {
-    apiHandler: {
-      createOrder: (o: Record<string, unknown>) => {
+    orderButtons: {
+      sendSheetOrder: (o: Record<string, unknown>) => {
         sent.push(o);
         return answer();
       },

@@ -43,7 +43,7 @@ export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
   const text = bookRowPriceText(tick.price, c.state.pricePrecision);
   if (text === null) return;
   c.cancelFocus();
-  c.setEntrustPrice(text);
+  c.form.setEntrustPrice(text);
 }
 
 function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTick; isBid: boolean }) {

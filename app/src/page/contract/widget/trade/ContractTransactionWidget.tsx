@@ -182,7 +182,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
       },
     );
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
-    if (entry) controller.chooseOrderType(entry);
+    if (entry) controller.form.chooseOrderType(entry);
   };
   const limit = useSlippageLimit(controller, current.code === 2);
   // Beside a slippage tag, longer languages get a smaller title so both fit.
@@ -225,7 +225,7 @@ const ConditionPriceField = observer(function ConditionPriceField({
       index,
       { title: tr("委托价选择") },
     );
-    if (picked === 0 || picked === 1) controller.switchMarketPrice(picked);
+    if (picked === 0 || picked === 1) controller.form.switchMarketPrice(picked);
   };
   const chooser = (
     <button
@@ -426,7 +426,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
       s.timeInForceIndex.value,
       { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)) },
     );
-    if (picked !== null) controller.setTimeInForceIndex(picked);
+    if (picked !== null) controller.form.setTimeInForceIndex(picked);
   };
   return (
     <div className="ctp-options">
@@ -436,7 +436,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
             type="checkbox"
             data-testid="ctp-reduce-only"
             checked={s.reduceOnly.value}
-            onChange={(e) => controller.setReduceOnly(e.target.checked)}
+            onChange={(e) => controller.form.setReduceOnly(e.target.checked)}
           />
           <span>{tr("cp_order_text54")}</span>
         </label>
@@ -546,7 +546,7 @@ export function ContractTransactionWidget({ controller }: Props) {
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => controller.onTradePanelHeightChanged(el.offsetHeight));
+    const observer = new ResizeObserver(() => controller.form.onTradePanelHeightChanged(el.offsetHeight));
     observer.observe(el);
     return () => observer.disconnect();
   }, [controller, ref]);

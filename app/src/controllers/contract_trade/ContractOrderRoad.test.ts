@@ -1,0 +1,324 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { BadResponseError, type HttpResponse } from "../../platform/http";
+import { ContractBboLevel } from "./ContractBboLevel";
+import { ContractOrderRoad } from "./ContractOrderRoad";
+import { contractTradePorts } from "./contractTradePorts";
+import type { FormOrder, OrderDraft, OrderTpSl, SheetOrder } from "./orderDraft";
+import { baseForm } from "./testing/orderFixtures";
+
+const accepted = () => new BaseResultVx<unknown>("0", "success", undefined, null);
+const refusedWith = (code: string, msg: string) => new BaseResultVx<unknown>(code, msg, undefined, null);
+const httpStatus = (status: number) =>
+  new BadResponseError(
+    {
+      status,
+      data: "",
+      requestOptions: { method: "POST", path: "/order/order_create" },
+    } as unknown as HttpResponse,
+    "status",
+  );
+
+/** A limit opening of 0.5 coins at 100 that passes every check. */
+function formOrder(over: Partial<FormOrder> = {}, form: Record<string, unknown> = {}): FormOrder {
+  return {
+    checks: {
+      form: {
+        ...baseForm,
+        amount: "0.5",
+        ...form,
+      },
+      account: { marginModel: 1, positionModel: 2, canUseAmount: "1000", canOpen: "10" },
+      contract: {
+        multiplier: "0.001",
+        multiplierPrecision: 3,
+        pricePrecision: 1,
+        marginCoin: "USDT",
+        linear: true,
+        minOrderVolume: "1",
+        maxMarketVolume: "1000000",
+        maxLimitVolume: "1000000",
+        cost2Quantity: () => "0",
+      },
+    },
+    tradingRestricted: false,
+    bboLevel: null,
+    tpSl: null,
+    holdsFullTpSl: false,
+    withCredit: false,
+    confirm: {
+      contractName: "BTCUSDT",
+      quoteCoin: "USDT",
+      pricePrecision: 1,
+      multiplierPrecision: 3,
+      multiplierCoin: "BTC",
+      marginModel: 1,
+      bboLabel: null,
+      isMarket: false,
+      triggerPrice: "",
+      bonusCard: false,
+    },
+    ...over,
+  };
+}
+
+function draftOf(origin: OrderDraft["origin"], over: Partial<OrderDraft> = {}): OrderDraft {
+  return {
+    side: "BUY",
+    contractId: 1,
+    open: "OPEN",
+    origin,
+    orderTypeCode: 1,
+    priceType: 1,
+    timeInForce: 1,
+    unit: 1,
+    formTpSlOn: false,
+    formIsOpen: true,
+    triggerPrice: "",
+    multiplier: "0.001",
+    multiplierPrecision: 3,
+    slippage: null,
+    symbol: "e_btcusdt",
+    canOpen: "10",
+    marginModel: 1,
+    leverage: 20,
+    expireTime: 14,
+    bonusCard: null,
+    creditChosen: false,
+    creditRewardId: null,
+    hasActiveBonusPosition: false,
+    hasBoundCreditPosition: false,
+    live: { latestPrice: () => "100", clientLatestPrice: () => "100.5", unchanged: () => true },
+    ...over,
+  };
+}
+
+const form = (over?: Partial<FormOrder>, fields?: Record<string, unknown>) => ({
+  kind: "form" as const,
+  order: formOrder(over, fields),
+});
+const closeSheet: SheetOrder = {
+  side: "SELL",
+  price: "0",
+  volume: "0.3",
+  bboLevel: null,
+  contractId: 1,
+  open: "CLOSE",
+  type: 2,
+  multiplier: "0.001",
+  isCheckLiq: false,
+};
+
+/** A take profit that answers what it is told and records its checks. */
+function tpSl(refusal: string | null, checked: string[]): OrderTpSl {
+  const payload = {
+    tpTriggerPrice: "120",
+    slTriggerPrice: "",
+    isFullPosition: true,
+    tpOrderPrice: "120",
+    slOrderPrice: "",
+    matchesOrderSide: true,
+  } as never;
+  return {
+    checkForSubmit: (side) => {
+      checked.push(side);
+      return refusal === null ? null : { message: refusal };
+    },
+    resolveSubmitPayload: () => payload,
+    hasSubmitTpSl: () => true,
+    requestEntries: () => ({ takeProfitTrigger: "120" }),
+    isSubmitFullPositionTpSl: true,
+  };
+}
+
+afterEach(() => contractTradePorts.reset());
+
+describe("the order road answers each draft and reply with its outcome", () => {
+  type Case = {
+    name: string;
+    draft: (checked: string[]) => OrderDraft;
+    reply?: () => Promise<BaseResultVx<unknown>>;
+    confirms?: boolean;
+    askFirst?: boolean;
+    outcome: Record<string, unknown>;
+    sent: boolean;
+    body?: Record<string, unknown>;
+    shown?: string[];
+    asked?: number;
+    /** The sides the take profit was checked for. */
+    checks?: string[];
+  };
+  const cases: Case[] = [
+    {
+      name: "a confirmed limit opening is placed",
+      draft: () => draftOf(form()),
+      outcome: { kind: "placed", bonusUsed: false },
+      sent: true,
+      body: {
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        type: 1,
+        price: "100",
+        volume: "500",
+        isCheckLiq: "1",
+      },
+      shown: [tr("cp_extra_text109")],
+      asked: 1,
+    },
+    {
+      name: "an empty amount stops at the checks and names the field",
+      draft: () => draftOf(form({}, { amount: "" })),
+      outcome: { kind: "refused", at: "checks", focus: "quantity" },
+      sent: false,
+      asked: 0,
+    },
+    {
+      name: "a restricted user is stopped before any confirmation",
+      draft: () => draftOf(form({ tradingRestricted: true })),
+      outcome: { kind: "refused", at: "checks", reason: "" },
+      sent: false,
+      asked: 0,
+    },
+    {
+      name: "a declined confirmation sends nothing",
+      draft: () => draftOf(form()),
+      confirms: false,
+      outcome: { kind: "cancelled" },
+      sent: false,
+    },
+    {
+      name: "a form that moved under the dialog sends nothing",
+      draft: () =>
+        draftOf(form(), {
+          live: { latestPrice: () => "1", clientLatestPrice: () => "", unchanged: () => false },
+        }),
+      outcome: { kind: "cancelled" },
+      sent: false,
+    },
+    {
+      name: "an opening with a credit is confirmed though reminders are off",
+      draft: () => draftOf(form({ withCredit: true }), { creditChosen: true, creditRewardId: 77 }),
+      askFirst: false,
+      outcome: { kind: "placed" },
+      sent: true,
+      body: { contractCreditRewardId: "77" },
+      asked: 1,
+    },
+    {
+      name: "a refused take profit stops at the checks with its message",
+      draft: (checked) =>
+        draftOf(form({ tpSl: tpSl("止盈价格需高于委托价格", checked) }), { formTpSlOn: true }),
+      outcome: { kind: "refused", at: "checks", reason: "止盈价格需高于委托价格" },
+      sent: false,
+      shown: ["止盈价格需高于委托价格"],
+      asked: 0,
+    },
+    {
+      name: "an opening's take profit rides in the request",
+      draft: (checked) => draftOf(form({ tpSl: tpSl(null, checked) }), { formTpSlOn: true }),
+      outcome: { kind: "placed" },
+      sent: true,
+      body: { takeProfitTrigger: "120" },
+      shown: [tr("止盈止损提交成功")],
+    },
+    {
+      name: "a BBO opening's take profit is checked again at the price it is sent at",
+      draft: (checked) =>
+        draftOf(
+          form({ tpSl: tpSl(null, checked), bboLevel: ContractBboLevel.counterparty1 }, { isBbo: true }),
+          { formTpSlOn: true },
+        ),
+      outcome: { kind: "placed" },
+      sent: true,
+      checks: ["BUY", "BUY"],
+    },
+    {
+      name: "a bonus card beside a position bound to a credit is refused when sent",
+      draft: () =>
+        draftOf(form(), { bonusCard: { userCouponId: 5, leverage: 10 }, hasBoundCreditPosition: true }),
+      outcome: { kind: "refused", at: "send" },
+      sent: false,
+    },
+    {
+      name: "a close sheet's order goes straight to the request",
+      draft: () => draftOf({ kind: "sheet", order: closeSheet }, { side: "SELL", open: "CLOSE" }),
+      outcome: { kind: "placed", bonusUsed: false },
+      sent: true,
+      body: { side: "SELL", open: "CLOSE", type: 2, isCheckLiq: "0", volume: "300" },
+      shown: [tr("平仓申请已提交")],
+      asked: 0,
+    },
+    {
+      name: "a close sheet's order carries no take profit though the form's is switched on",
+      draft: () =>
+        draftOf({ kind: "sheet", order: closeSheet }, { side: "SELL", open: "CLOSE", formTpSlOn: true }),
+      outcome: { kind: "placed" },
+      sent: true,
+      body: { isOto: "false", takerProfitTrigger: "", stopLossTrigger: "" },
+    },
+    {
+      name: "the exchange's refusal is shown with its message",
+      draft: () => draftOf(form()),
+      reply: async () => refusedWith("1001", "price out of band"),
+      outcome: { kind: "refused", at: "send", reason: "price out of band", byExchange: true },
+      sent: true,
+      shown: ["price out of band"],
+    },
+    {
+      name: "a failed request is explained, never left silent",
+      draft: () => draftOf(form()),
+      reply: () => Promise.reject(httpStatus(502)),
+      outcome: { kind: "refused", at: "send", reason: tr("1007700") },
+      sent: true,
+      shown: [tr("1007700")],
+    },
+  ];
+
+  it.each(cases)("$name", async (c) => {
+    const bodies: Record<string, unknown>[] = [];
+    const shown: string[] = [];
+    const checked: string[] = [];
+    let asked = 0;
+    contractTradePorts.install({
+      toast: (text) => shown.push(text),
+      confirmOrder: async () => {
+        asked += 1;
+        return { confirmed: c.confirms ?? true, keepConfirming: true };
+      },
+    });
+    const road = new ContractOrderRoad({
+      createOrder: (body) => {
+        bodies.push(body);
+        return c.reply ? c.reply() : Promise.resolve(accepted());
+      },
+      secondConfirm: { on: () => c.askFirst ?? true, set: () => undefined },
+    });
+    const outcome = await road.place(c.draft(checked));
+    expect(outcome).toMatchObject(c.outcome);
+    expect(bodies.length).toBe(c.sent ? 1 : 0);
+    if (c.body) expect(bodies[0]).toMatchObject(c.body);
+    if (c.shown) expect(shown).toEqual(c.shown);
+    if (c.asked !== undefined) expect(asked).toBe(c.asked);
+    if (c.checks) expect(checked).toEqual(c.checks);
+  });
+
+  it("asks no more once the user ticked no more reminders", async () => {
+    let on = true;
+    let asked = 0;
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        asked += 1;
+        return { confirmed: true, keepConfirming: false };
+      },
+    });
+    const road = new ContractOrderRoad({
+      createOrder: async () => accepted(),
+      secondConfirm: { on: () => on, set: (next) => (on = next) },
+    });
+    await road.place(draftOf(form()));
+    await road.place(draftOf(form()));
+    expect(asked).toBe(1);
+  });
+});
