@@ -192,7 +192,11 @@ export class AssetsTransferController extends BaseController {
   /** The on-chain attempt whose key a retry reuses: same direction and amount after a failure. */
   private alphaAttempt: { direction: string; amount: string; key: string } | null = null;
 
-  constructor(args: TransferArgs = {}, switches: Partial<AccountSwitches> = {}) {
+  constructor(
+    args: TransferArgs = {},
+    switches: Partial<AccountSwitches> = {},
+    private readonly assetsApi: AssetsApi = AssetsApi.instance,
+  ) {
     super();
     this.contractEnabled = switches.contractEnabled ?? true;
     this.c2cEnabled = switches.c2cEnabled ?? false;
@@ -253,10 +257,6 @@ export class AssetsTransferController extends BaseController {
   /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
     return di.find(ExchangeApi);
-  }
-
-  get assetsApi(): AssetsApi {
-    return AssetsApi.instance;
   }
 
   /** Registered by start-up, permanent. */
