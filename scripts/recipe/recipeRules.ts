@@ -25,7 +25,8 @@ export function isPageGroup(path: string): boolean {
 /** Views, sheets, widgets and kit controls: everything a screen draws. */
 export function isViewFile(path: string, text?: string): boolean {
   const drawn = VIEW_FOLDERS.test(path) || (/\.tsx$/.test(path) && !COMPOSITION.test(path));
-  return drawn && !isBindingFile(path, text);
+  // A controller kept in a view folder is still a controller: it may look up what it works with.
+  return drawn && !isBindingFile(path, text) && !/Controllers?\.ts$/.test(path);
 }
 
 /** The composition root and the platform: they make the container and what goes in it. */

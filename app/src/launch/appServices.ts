@@ -9,6 +9,7 @@ import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
+import type { MiniKlineController } from "../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -21,6 +22,7 @@ import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
+import { SPOT_TRADE_TAG } from "../spot/pages/exchange/controllers/spotTradeTag";
 import { SpotLib } from "../spot/SpotLib";
 import { createContractCatalogue, createFuturesAccount } from "./installContract";
 
@@ -135,6 +137,14 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // The sub-packages' callback-style service: favourites, nickname, IP look-up.
   named("ExApiService"),
+  // The mini charts' periods, one per trade type (the futures page's untagged, the spot page's):
+  // each is made, reading its stored period, when its chart first shows.
+  named("MiniKlineController"),
+  {
+    name: "MiniKlineController",
+    tag: SPOT_TRADE_TAG,
+    make: (key) => new (key as typeof MiniKlineController)(SPOT_TRADE_TAG),
+  },
   // One first-use guide at a time over every trade page.
   named("ScreenGuideLock"),
   // A spot pair or on-chain route a link asked for before the trade container was there.
