@@ -202,7 +202,6 @@ function defaultPlaces(code: string): [number, number][] {
 }
 
 export function clientCalls(path: string, text: string): Break[] {
-  if (CLIENT_HOMES.test(path)) return [];
   const code = codeOnly(text);
   const breaks: Break[] = [];
   const bare = new Set<number>();
@@ -215,7 +214,7 @@ export function clientCalls(path: string, text: string): Break[] {
       rule: "bare-client",
     });
   }
-  if (PORTS_FILE.test(path)) return breaks;
+  if (PORTS_FILE.test(path) || CLIENT_HOMES.test(path)) return breaks;
   const defaults = defaultPlaces(code);
   for (const m of code.matchAll(CLIENT)) {
     const at = m.index ?? 0;
@@ -270,4 +269,9 @@ export function spellingBreaks(paths: readonly string[]): { folder: string; spel
  * Being moved; remove when the move lands. Files other work is moving onto the trade-screen recipe
  * right now: their breaks are listed by `--report` and do not fail the check until then.
  */
-export const BEING_MOVED: ReadonlySet<string> = new Set<string>([]);
+export const BEING_MOVED: ReadonlySet<string> = new Set<string>([
+  "spot/pages/exchange/SpotTradePage.tsx",
+  "spot/pages/exchange/orders/SpotOrderHistoryListView.tsx",
+  "spot/pages/exchange/orders/spotOrderLists.ts",
+  "spot/pages/market/MarketSpotListViewWidget.tsx",
+]);

@@ -1,7 +1,6 @@
-// Start-up of the on-chain market: its client made, and the favourites following the login. The
-// module loads after the home tab's first frame (LaunchUtils); the main frame's early load of the
-// market state waits for it.
-import { AlphaApi } from "../api/alpha/AlphaApi";
+// Start-up of the on-chain market: the favourites following the login (its client is registered
+// with the app-wide services and made on its first call). The module loads after the home tab's
+// first frame (LaunchUtils); the main frame's early load of the market state waits for it.
 import { AlphaCollectionController } from "../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ever } from "../platform/state";
@@ -13,7 +12,6 @@ export function ensureAlphaMarket(): Promise<void> {
 }
 
 export function installAlpha(): void {
-  AlphaApi.instance;
   const favourites = AlphaCollectionController.instance;
   const user = UserInfoProvider.instance;
   // The favourites follow the user: a login is known once its profile (and id) arrived.

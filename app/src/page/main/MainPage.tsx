@@ -12,7 +12,7 @@ import { browserHistory, type Navigator, useNavigator } from "../../platform/nav
 import { ExNetErrorTip } from "../../widgets/state_view/ExNetErrorTip";
 import { MainBackGuard } from "./MainBackGuard";
 import { useFrameTaps } from "./mainFramePorts";
-import { MainTabPages } from "./mainTabPages";
+import { MainTabPages } from "./mainTabRegistry";
 import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
