@@ -206,8 +206,8 @@ export function clientCalls(path: string, text: string): Break[] {
   const breaks: Break[] = [];
   const bare = new Set<number>();
   for (const m of code.matchAll(BARE_CLIENT)) {
-    const at = (m.index ?? 0) + m[1].length;
-    bare.add(code.indexOf(m[2], at));
+    const at = code.indexOf(m[2], (m.index ?? 0) + m[1].length);
+    bare.add(at);
     breaks.push({
       line: lineOf(code, at),
       what: `a bare ${m[2]}.instance; statement does nothing; remove it`,
@@ -245,24 +245,30 @@ const spellingKey = (name: string): string => name.toLowerCase().replace(/[_-]/g
 
 /**
  * One spelling of a feature on every floor: folder names (at any depth) that are one name spelt
- * two ways. Answers each folder that differs from the first spelling met, with that spelling.
+ * two ways. The spelling most folders use is the feature's; each folder spelt otherwise is answered
+ * with it.
  */
 export function spellingBreaks(paths: readonly string[]): { folder: string; spelling: string }[] {
-  const first = new Map<string, string>();
-  const breaks: { folder: string; spelling: string }[] = [];
   const folders = new Set<string>();
   for (const path of paths) {
     const parts = path.split("/").slice(0, -1);
     for (let i = 0; i < parts.length; i++) folders.add(parts.slice(0, i + 1).join("/"));
   }
-  for (const folder of [...folders].sort()) {
+  const byKey = new Map<string, Map<string, string[]>>();
+  for (const folder of folders) {
     const name = folder.slice(folder.lastIndexOf("/") + 1);
-    const key = spellingKey(name);
-    const seen = first.get(key);
-    if (seen === undefined) first.set(key, name);
-    else if (seen !== name) breaks.push({ folder, spelling: seen });
+    const spellings = byKey.get(spellingKey(name)) ?? new Map<string, string[]>();
+    spellings.set(name, [...(spellings.get(name) ?? []), folder]);
+    byKey.set(spellingKey(name), spellings);
   }
-  return breaks;
+  const breaks: { folder: string; spelling: string }[] = [];
+  for (const spellings of byKey.values()) {
+    if (spellings.size < 2) continue;
+    const ranked = [...spellings].sort((a, b) => b[1].length - a[1].length || a[0].localeCompare(b[0]));
+    const spelling = ranked[0][0];
+    for (const [, wrong] of ranked.slice(1)) for (const folder of wrong.sort()) breaks.push({ folder, spelling });
+  }
+  return breaks.sort((a, b) => a.folder.localeCompare(b.folder));
 }
 
 /**
