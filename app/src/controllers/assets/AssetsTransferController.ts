@@ -195,7 +195,7 @@ export class AssetsTransferController extends BaseController {
   constructor(
     args: TransferArgs = {},
     switches: Partial<AccountSwitches> = {},
-    private readonly assetsApi: AssetsApi = AssetsApi.instance,
+    private readonly assetsPort: () => AssetsApi = () => AssetsApi.instance,
   ) {
     super();
     this.contractEnabled = switches.contractEnabled ?? true;
@@ -257,6 +257,11 @@ export class AssetsTransferController extends BaseController {
   /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
     return di.find(ExchangeApi);
+  }
+
+  /** Looked up when a read runs, not when the controller is made, as the other clients here are. */
+  get assetsApi(): AssetsApi {
+    return this.assetsPort();
   }
 
   /** Registered by start-up, permanent. */
