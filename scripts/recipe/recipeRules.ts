@@ -266,7 +266,8 @@ export function spellingBreaks(paths: readonly string[]): { folder: string; spel
     if (spellings.size < 2) continue;
     const ranked = [...spellings].sort((a, b) => b[1].length - a[1].length || a[0].localeCompare(b[0]));
     const spelling = ranked[0][0];
-    for (const [, wrong] of ranked.slice(1)) for (const folder of wrong.sort()) breaks.push({ folder, spelling });
+    for (const [, wrong] of ranked.slice(1))
+      for (const folder of wrong.sort()) breaks.push({ folder, spelling });
   }
   return breaks.sort((a, b) => a.folder.localeCompare(b.folder));
 }
