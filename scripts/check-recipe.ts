@@ -1,6 +1,8 @@
 // Fails when a feature leaves the recipe in app/ARCHITECTURE.md ("Where a new feature goes"): a view
-// that registers or looks up controllers itself, an `instance` getter that creates, or a route entry
-// outside its feature's page group. `--report` also counts the lookup styles left in the house.
+// that registers or looks up controllers itself, an instance accessor that creates, a route entry
+// outside its feature's page group or a page group without one, a client named anywhere but a
+// constructor default or a ports file, and a feature folder spelt two ways. `--report` also counts
+// the lookup styles left in the house and the breaks by rule.
 
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -10,12 +12,15 @@ import {
   isPageGroup,
   isTestFile,
   isViewFile,
+  type Rule,
   recipeBreaks,
   routeEntries,
+  spellingBreaks,
 } from "./recipe/recipeRules";
 
 const ROOT = join(import.meta.dirname, "..");
 const SRC = "app/src";
+const report = process.argv.includes("--report");
 
 const files = execFileSync("git", ["ls-files", "--cached", "--others", "--exclude-standard", SRC], {
   cwd: ROOT,
@@ -26,7 +31,18 @@ const files = execFileSync("git", ["ls-files", "--cached", "--others", "--exclud
   .map((file) => file.slice(SRC.length + 1));
 
 const failures: string[] = [];
+const byRule: Record<Rule, number> = {
+  "view-lookup": 0,
+  "view-find": 0,
+  "creating-accessor": 0,
+  "route-entry": 0,
+  "page-group-name": 0,
+  "client-call": 0,
+  "bare-client": 0,
+};
+const viewsWithFind = new Set<string>();
 const counts = { views: 0, getters: 0, routeEntries: 0, pageGroups: 0, viewFind: 0, viewInstance: 0 };
+const present: string[] = [];
 for (const path of files) {
   let text: string;
   try {
@@ -34,9 +50,14 @@ for (const path of files) {
   } catch {
     continue; // listed by git but deleted in the working tree
   }
-  for (const { line, what } of recipeBreaks(path, text)) failures.push(`  ${SRC}/${path}:${line} ${what}`);
+  present.push(path);
+  for (const { line, what, rule } of recipeBreaks(path, text)) {
+    byRule[rule]++;
+    if (rule === "view-find") viewsWithFind.add(path);
+    failures.push(`  ${SRC}/${path}:${line} ${what}`);
+  }
   if (isTestFile(path)) continue;
-  if (isViewFile(path)) {
+  if (isViewFile(path, text)) {
     counts.views++;
     counts.viewFind += (text.match(/\bdi\s*\.\s*find\s*\(/g) ?? []).length;
     counts.viewInstance += (text.match(/\b[A-Z]\w*Controller\.instance\b/g) ?? []).length;
@@ -48,11 +69,22 @@ for (const path of files) {
     if (entries > 0) counts.pageGroups++;
   }
 }
+for (const { folder, spelling } of spellingBreaks(present)) {
+  failures.push(
+    `  ${SRC}/${folder}/ spells a feature folder spelt ${spelling} elsewhere; use one spelling on every floor`,
+  );
+}
 
-if (process.argv.includes("--report")) {
+if (report) {
   console.log(
     `${counts.views} view files: ${counts.viewFind} di.find and ${counts.viewInstance} controllers reached through their instance getter in them; ` +
-      `${counts.getters} instance getters; ${counts.routeEntries} route entries in ${counts.pageGroups} page groups.`,
+      `${counts.getters} instance accessors; ${counts.routeEntries} route entries in ${counts.pageGroups} page groups.`,
+  );
+  console.log(
+    `Breaks found: ${byRule["view-lookup"] + byRule["view-find"]} off-recipe lookups in views ` +
+      `(${byRule["view-find"]} di.find of a controller in ${viewsWithFind.size} views), ${byRule["client-call"]} client calls outside a constructor default, ` +
+      `${byRule["bare-client"]} bare client statements, ${byRule["creating-accessor"]} creating accessors, ` +
+      `${byRule["route-entry"]} stray route entries, ${byRule["page-group-name"]} page groups without a route entry.`,
   );
 }
 if (failures.length > 0) {
@@ -63,6 +95,6 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Features keep to the recipe: ${counts.views} views look nothing up themselves, ${counts.getters} instance getters create nothing, ` +
-    `${counts.routeEntries} route entries sit in ${counts.pageGroups} page groups.`,
+  `Features keep to the recipe: ${counts.views} views look nothing up themselves, ${counts.getters} instance accessors create nothing, ` +
+    `${counts.routeEntries} route entries sit in ${counts.pageGroups} page groups, clients are named only in constructor defaults and ports.`,
 );

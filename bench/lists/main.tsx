@@ -47,10 +47,10 @@ import {
   CommercialReportStructurePageList,
   CommercialBrokerListList as TeamBrokerRow,
 } from "../../app/src/models/broker/commercialEntities";
-import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages";
+import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListViews";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
 import { CapacityTable } from "../../app/src/page/broker/team/CommercialCapacityPage";
-import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListPages";
+import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListViews";
 import { PredictEventCardWidget } from "../../app/src/page/predict_market/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recipeBreaks } from "./recipeRules";
+import { recipeBreaks, spellingBreaks } from "./recipeRules";
 
 const whats = (path: string, text: string) =>
   recipeBreaks(path, text).map((b) => `${b.line} ${b.what.split(";")[0]}`);
@@ -27,7 +27,7 @@ describe("the feature recipe", () => {
     [
       "a binding registering it",
       "page/foo/fooPages.ts",
-      "dependencies: () => { di.lazyPut(Foo, () => new Foo()); }",
+      'const b = { dependencies: () => { di.lazyPut(Foo, () => new Foo()); } };\n"/foo": { page: FooPage, binding: b },',
       [],
     ],
     [
@@ -52,17 +52,17 @@ describe("the feature recipe", () => {
     [
       "made on first read",
       "static get instance(): Foo {\n  Foo.current ??= new Foo();\n  return Foo.current;\n}",
-      ["1 an instance getter creates"],
+      ["1 an instance accessor creates"],
     ],
     [
       "re-made when closed",
       "class A {\n static get instance() {\n  const f = di.maybeFind(A); if (f && !f.closed) return f;\n  return Base.ensure(A);\n }\n}",
-      ["2 an instance getter creates"],
+      ["2 an instance accessor creates"],
     ],
     [
       "put on first read",
       "static get instance() { if (!di.isRegistered(A)) di.put(A, make()); return di.find(A); }",
-      ["1 an instance getter creates"],
+      ["1 an instance accessor creates"],
     ],
     [
       "a plain look-up",
@@ -112,5 +112,110 @@ describe("the feature recipe", () => {
     ],
   ])("route entries: %s", (_name, path, text, expected) => {
     expect(whats(path, text)).toEqual(expected);
+  });
+
+  // Each row is a hole the check once had: the planted case must now fail.
+  it.each([
+    [
+      "a view kept inside the spot feature",
+      "spot/pages/exchange/SpotPage.tsx",
+      "const c = di.maybeFind(SpotController);",
+      ["1 a view calls di.maybeFind"],
+    ],
+    [
+      "a view kept inside the chart feature",
+      "kline/view/KlineThing.tsx",
+      "\ndi.put(Chart, new Chart());",
+      ["2 a view calls di.put"],
+    ],
+    [
+      "a view named as a page group, without a route entry",
+      "page/foo/FooListPages.tsx",
+      "export function FooListPage() {\n  const c = di.lazyPut(Foo, () => new Foo());\n}",
+      ["1 named as a page group but holds no route entry", "2 a view calls di.lazyPut"],
+    ],
+    [
+      "a creating accessor named ensure()",
+      "kline/foo/Foo.ts",
+      "class Foo {\n  static ensure(tag = null): Foo {\n    return di.maybeFind(Foo) ?? di.put(Foo, new Foo());\n  }\n}",
+      ["2 an instance accessor creates"],
+    ],
+    [
+      "a view finding its controller",
+      "page/foo/FooPage.tsx",
+      "const c = di.find(FooController);\nconst t = di.find(BarController, tag);",
+      ["1 a view calls di.find(FooController)", "2 a view calls di.find(BarController)"],
+    ],
+    [
+      "a client reached inside a method",
+      "controllers/foo/FooController.ts",
+      "class FooController {\n  load() {\n    return FooApi.instance.list();\n  }\n  make() { return new FooApi(); }\n}",
+      ["3 FooApi named outside a constructor default", "5 FooApi named outside a constructor default"],
+    ],
+    [
+      "a client kept in a field",
+      "controllers/foo/FooController.ts",
+      "class FooController {\n  private readonly api = FooApi.instance;\n}",
+      ["2 FooApi named outside a constructor default"],
+    ],
+    [
+      "a bare client statement",
+      "controllers/foo/FooController.ts",
+      "constructor(private readonly api = FooApi.instance) {\n  super();\n  BarApi.instance;\n}",
+      ["3 a bare BarApi.instance"],
+    ],
+    [
+      "a bare client statement in a ports file or at start-up",
+      "launch/installFoo.ts",
+      "export function installFoo() {\n  FooApi.instance;\n}",
+      ["2 a bare FooApi.instance"],
+    ],
+  ])("a hole closed: %s", (_name, path, text, expected) => {
+    expect(whats(path, text)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "a constructor default",
+      "controllers/foo/FooController.ts",
+      "class FooController {\n  constructor(\n    private readonly api: FooPort = FooApi.instance,\n    { bar = () => BarApi.instance } = {},\n  ) {}\n}",
+    ],
+    [
+      "a top-level function's default",
+      "controllers/foo/openFoo.ts",
+      "export async function openFoo(api: FooPort = FooApi.instance): Promise<void> {\n  await api.open();\n}",
+    ],
+    [
+      "a declaration of port defaults",
+      "controllers/foo/FooController.ts",
+      "const defaultNeighbours = (): FooNeighbours => ({\n  api: () => FooApi.instance,\n});\nexport function fooPorts() {\n  return { api: () => FooApi.instance };\n}",
+    ],
+    ["a ports file", "page/foo/fooPorts.ts", "export const ports = { api: () => FooApi.instance };"],
+    ["the composition root", "launch/appServices.ts", "entry(FooApi, () => new FooApi()),"],
+    ["the client's own getter", "api/FooApi.ts", "static get instance(): FooApi { return di.find(FooApi); }"],
+    ["a client named in a comment", "controllers/foo/Foo.ts", "// FooApi.instance is registered at start-up"],
+    [
+      "a page group with its route entries",
+      "page/foo/fooPages.tsx",
+      '"/foo": { page: FooPage, binding: FooBinding },',
+    ],
+    [
+      "a controller kept beside its views",
+      "page/setting/SettingController.ts",
+      "themes: () => di.find(ThemesController),",
+    ],
+  ])("the recipe's own ways pass: %s", (_name, path, text) => {
+    expect(whats(path, text)).toEqual([]);
+  });
+
+  it("fails a feature folder spelt two ways, on any floor", () => {
+    const paths = [
+      "page/copy_trade/CopyPage.tsx",
+      "controllers/copyTrade/CopyController.ts",
+      "models/copy_trade/copy.ts",
+      "page/personalCenter/PersonPage.tsx",
+      "controllers/personalCenter/PersonController.ts",
+    ];
+    expect(spellingBreaks(paths)).toEqual([{ folder: "controllers/copyTrade", spelling: "copy_trade" }]);
   });
 });

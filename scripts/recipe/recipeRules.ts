@@ -1,9 +1,20 @@
 // The feature recipe's rules, read from a file's path and text. Each rule answers the places that
 // break it, as "line: what", so the check can name them; the counts feed the house report.
 
+/** The folders a screen draws in: pages, shared widgets, kit controls, and the views kept inside features. */
+const VIEW_FOLDERS = /^(page|widgets|components|lib_kit|spot\/pages|kline\/view|library_kline\/view)\//;
+
+/** A name that says the file wires: route bindings and the ports a page group hands its controllers. */
+const WIRING_NAME = /(Binding|Bindings|Ports|PortBindings)\.tsx?$/;
+
+/** A name that says the file is a page group; it holds route entries (`pageGroupNames` holds that). */
+const PAGE_GROUP_NAME = /Pages\.tsx?$/;
+
 /** A file that wires a page group's routes or a page's controllers: the one place lookups are made. */
-export function isBindingFile(path: string): boolean {
-  return /(Pages|Binding|Bindings)\.tsx?$/.test(path);
+export function isBindingFile(path: string, text?: string): boolean {
+  if (WIRING_NAME.test(path)) return true;
+  // A file is a page group by what it holds, not by its name alone: a view named `…Pages` is a view.
+  return PAGE_GROUP_NAME.test(path) && (text === undefined || routeEntries(text).length > 0);
 }
 
 /** A route-entry file: a page group under `page/`. */
@@ -12,17 +23,33 @@ export function isPageGroup(path: string): boolean {
 }
 
 /** Views, sheets, widgets and kit controls: everything a screen draws. */
-export function isViewFile(path: string): boolean {
-  return /^(page|widgets|components)\//.test(path) && !isBindingFile(path);
+export function isViewFile(path: string, text?: string): boolean {
+  const drawn = VIEW_FOLDERS.test(path) || (/\.tsx$/.test(path) && !COMPOSITION.test(path));
+  // A controller kept in a view folder is still a controller: it may look up what it works with.
+  return drawn && !isBindingFile(path, text) && !/Controllers?\.ts$/.test(path);
 }
+
+/** The composition root and the platform: they make the container and what goes in it. */
+const COMPOSITION = /^(launch|debug|platform|route_table)\/|^main\.tsx$/;
 
 export function isTestFile(path: string): boolean {
   return /(\.test|\.spec|\.bench)\.tsx?$/.test(path) || /(^|\/)(testing|__tests__)\//.test(path);
 }
 
+/** The rules, by the name the house report counts them under. */
+export type Rule =
+  | "view-lookup"
+  | "view-find"
+  | "creating-accessor"
+  | "route-entry"
+  | "page-group-name"
+  | "client-call"
+  | "bare-client";
+
 export interface Break {
   line: number;
   what: string;
+  rule: Rule;
 }
 
 const lineOf = (text: string, index: number): number => text.slice(0, index).split("\n").length;
@@ -41,19 +68,37 @@ export function codeOnly(text: string): string {
 /** The container calls a view may not make: it gets its controller from `useController`. */
 const VIEW_LOOKUPS = /\bdi\s*\.\s*(put|lazyPut|lazyPutNamed|maybeFind|runInScope)\s*\(/g;
 
+/** A view finding a controller itself, past the hooks that tie it to the view's life. */
+const VIEW_FINDS = /\bdi\s*\.\s*find\s*\(\s*([A-Z]\w*Controller)\b/g;
+
 export function viewLookups(text: string): Break[] {
   const code = codeOnly(text);
-  return [...code.matchAll(VIEW_LOOKUPS)].map((m) => ({
-    line: lineOf(code, m.index ?? 0),
-    what: `a view calls di.${m[1]}; get the controller from useController or useAutoDisposeController`,
-  }));
+  return [
+    ...[...code.matchAll(VIEW_LOOKUPS)].map((m) => ({
+      line: lineOf(code, m.index ?? 0),
+      what: `a view calls di.${m[1]}; get the controller from useController or useAutoDisposeController`,
+      rule: "view-lookup" as const,
+    })),
+    ...[...code.matchAll(VIEW_FINDS)].map((m) => ({
+      line: lineOf(code, m.index ?? 0),
+      what: `a view calls di.find(${m[1]}); get the controller from useController, or let its controller reach it`,
+      rule: "view-find" as const,
+    })),
+  ];
 }
 
-/** The body of each `static get instance()` getter, with where it starts. */
+/**
+ * The accessors that hand out a shared object: `static get instance()` and the static methods named
+ * as one (`ensure`, `getInstance`, `shared`, `obtain`).
+ */
+const ACCESSOR =
+  /static\s+(?:get\s+instance\s*\(\s*\)|(?:ensure|getInstance|shared|obtain)\s*\([^)]*\))[^{;]*\{/g;
+
+/** The body of each accessor, with where it starts. */
 export function instanceGetters(text: string): { line: number; body: string }[] {
   const code = codeOnly(text);
   const found: { line: number; body: string }[] = [];
-  for (const m of code.matchAll(/static\s+get\s+instance\s*\(\s*\)[^{]*\{/g)) {
+  for (const m of code.matchAll(ACCESSOR)) {
     const open = (m.index ?? 0) + m[0].length - 1;
     let depth = 0;
     let end = open;
@@ -74,7 +119,8 @@ export function creatingGetters(text: string): Break[] {
     .filter((getter) => CREATES.test(getter.body))
     .map((getter) => ({
       line: getter.line,
-      what: "an instance getter creates; register the class (launch/ or the route binding) and look it up",
+      what: "an instance accessor creates; register the class (launch/ or the route binding) and look it up",
+      rule: "creating-accessor",
     }));
 }
 
@@ -93,15 +139,135 @@ export function misplacedRoutes(path: string, text: string): Break[] {
   return routeEntries(text).map((line) => ({
     line,
     what: "a route entry outside its feature's page group; move it to page/<feature>/<feature>Pages.ts",
+    rule: "route-entry",
   }));
+}
+
+/** A file named as a page group under `page/` that holds no route entry: a view wearing a group's name. */
+export function misnamedPageGroups(path: string, text: string): Break[] {
+  if (!isPageGroup(path) || routeEntries(text).length > 0) return [];
+  return [
+    {
+      line: 1,
+      what: "named as a page group but holds no route entry; name a view …Page, …Views or by its role",
+      rule: "page-group-name",
+    },
+  ];
+}
+
+/** Where a client is named: its getter or a construction. */
+const CLIENT = /\b([A-Z]\w*Api)\s*\.\s*instance\b|\bnew\s+([A-Z]\w*Api)\s*\(/g;
+
+/** A statement that only reads a client's getter: it looks the client up and drops it. */
+const BARE_CLIENT = /(^|[;{}])\s*([A-Z]\w*Api)\s*\.\s*instance\s*;/g;
+
+/** The folders that make or are the clients: the composition root and the endpoints' own floor. */
+const CLIENT_HOMES = /^(launch|debug|api)\//;
+
+/** A ports file: where a page group or a feature hands its controllers their collaborators. */
+const PORTS_FILE = /(Ports|PortBindings)\.tsx?$/;
+
+/** The range from an opening bracket at `open` to its closing one. */
+function closing(code: string, open: number): [number, number] {
+  const [up, down] = code[open] === "(" ? ["(", ")"] : ["{", "}"];
+  let depth = 0;
+  let end = open;
+  for (; end < code.length; end++) {
+    if (code[end] === up) depth++;
+    else if (code[end] === down && --depth === 0) break;
+  }
+  return [open, end];
+}
+
+/**
+ * Where a client may be named as a default: the parameter list of a constructor or of a top-level
+ * function, and a top-level declaration of port defaults (named `…Ports`, `…Neighbours` or
+ * `default…`), which a constructor spreads under what its caller hands in.
+ */
+function defaultPlaces(code: string): [number, number][] {
+  const places: [number, number][] = [];
+  for (const m of code.matchAll(
+    /\bconstructor\s*\(|^(?:export\s+)?(?:async\s+)?function\s*\*?\s*\w+\s*(?:<[^>(]*>)?\s*\(/gm,
+  )) {
+    places.push(closing(code, (m.index ?? 0) + m[0].length - 1));
+  }
+  const portDefaults =
+    /^(?:export\s+)?(?:const|function)\s+(default\w*|\w*(?:Ports|Neighbours)|DEFAULT_\w+)\b/gm;
+  for (const m of code.matchAll(portDefaults)) {
+    const start = m.index ?? 0;
+    const end = code.slice(start).search(/\n\}/);
+    places.push([start, end < 0 ? code.length : start + end + 2]);
+  }
+  return places;
+}
+
+export function clientCalls(path: string, text: string): Break[] {
+  const code = codeOnly(text);
+  const breaks: Break[] = [];
+  const bare = new Set<number>();
+  for (const m of code.matchAll(BARE_CLIENT)) {
+    const at = code.indexOf(m[2], (m.index ?? 0) + m[1].length);
+    bare.add(at);
+    breaks.push({
+      line: lineOf(code, at),
+      what: `a bare ${m[2]}.instance; statement does nothing; remove it`,
+      rule: "bare-client",
+    });
+  }
+  if (PORTS_FILE.test(path) || CLIENT_HOMES.test(path)) return breaks;
+  const defaults = defaultPlaces(code);
+  for (const m of code.matchAll(CLIENT)) {
+    const at = m.index ?? 0;
+    if (bare.has(at) || defaults.some(([open, close]) => at > open && at < close)) continue;
+    breaks.push({
+      line: lineOf(code, at),
+      what: `${m[1] ?? m[2]} named outside a constructor default; take it as constructor(private readonly api = ${m[1] ?? m[2]}.instance)`,
+      rule: "client-call",
+    });
+  }
+  return breaks;
 }
 
 /** Every break of the recipe in one app file (`path` relative to app/src). */
 export function recipeBreaks(path: string, text: string): Break[] {
   if (isTestFile(path)) return [];
   return [
-    ...(isViewFile(path) ? viewLookups(text) : []),
+    ...(isViewFile(path, text) ? viewLookups(text) : []),
     ...creatingGetters(text),
     ...misplacedRoutes(path, text),
+    ...misnamedPageGroups(path, text),
+    ...clientCalls(path, text),
   ].sort((a, b) => a.line - b.line);
+}
+
+/** A folder name reduced to its words, so `copy_trade`, `copyTrade` and `CopyTrade` meet. */
+const spellingKey = (name: string): string => name.toLowerCase().replace(/[_-]/g, "");
+
+/**
+ * One spelling of a feature on every floor: folder names (at any depth) that are one name spelt
+ * two ways. The spelling most folders use is the feature's; each folder spelt otherwise is answered
+ * with it.
+ */
+export function spellingBreaks(paths: readonly string[]): { folder: string; spelling: string }[] {
+  const folders = new Set<string>();
+  for (const path of paths) {
+    const parts = path.split("/").slice(0, -1);
+    for (let i = 0; i < parts.length; i++) folders.add(parts.slice(0, i + 1).join("/"));
+  }
+  const byKey = new Map<string, Map<string, string[]>>();
+  for (const folder of folders) {
+    const name = folder.slice(folder.lastIndexOf("/") + 1);
+    const spellings = byKey.get(spellingKey(name)) ?? new Map<string, string[]>();
+    spellings.set(name, [...(spellings.get(name) ?? []), folder]);
+    byKey.set(spellingKey(name), spellings);
+  }
+  const breaks: { folder: string; spelling: string }[] = [];
+  for (const spellings of byKey.values()) {
+    if (spellings.size < 2) continue;
+    const ranked = [...spellings].sort((a, b) => b[1].length - a[1].length || a[0].localeCompare(b[0]));
+    const spelling = ranked[0][0];
+    for (const [, wrong] of ranked.slice(1))
+      for (const folder of wrong.sort()) breaks.push({ folder, spelling });
+  }
+  return breaks.sort((a, b) => a.folder.localeCompare(b.folder));
 }

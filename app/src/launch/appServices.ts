@@ -9,6 +9,8 @@ import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
+import { SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
+import type { MiniKlineController } from "../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -139,6 +141,14 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // The sub-packages' callback-style service: favourites, nickname, IP look-up.
   named("ExApiService"),
+  // The mini charts' periods, one per trade type (the futures page's untagged, the spot page's):
+  // each is made, reading its stored period, when its chart first shows.
+  named("MiniKlineController"),
+  {
+    name: "MiniKlineController",
+    tag: SPOT_TRADE_TAG,
+    make: (key) => new (key as typeof MiniKlineController)(SPOT_TRADE_TAG),
+  },
   // One first-use guide at a time over every trade page.
   named("ScreenGuideLock"),
   // A spot pair or on-chain route a link asked for before the trade container was there.

@@ -1,7 +1,6 @@
-// Start-up of the on-chain market: its client made, and the favourites following the login. The
-// module loads after the home tab's first frame (LaunchUtils); the main frame's early load of the
-// market state waits for it.
-import { AlphaApi } from "../api/alpha/AlphaApi";
+// Start-up of the on-chain market: the favourites following the login (its client is registered
+// with the app-wide services and made on its first call). The module loads after the home tab's
+// first frame (LaunchUtils); the main frame's early load of the market state waits for it.
 import { AlphaCollectionController } from "../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { di } from "../platform/di";
@@ -15,7 +14,6 @@ export function ensureAlphaMarket(): Promise<void> {
 }
 
 export function installAlpha(): void {
-  AlphaApi.instance;
   // Some tokens stream under another id; the market's catalogue knows it.
   installAlphaSocketIds(
     (tokenId) => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.wsTokenId,

@@ -5,7 +5,7 @@
 import { HomeTabPage } from "../page/home/HomeTabPage";
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
-import { MainTabPages } from "../page/main/mainTabPages";
+import { MainTabPages } from "../page/main/mainTabRegistry";
 import {
   ContractCalculatorBinding,
   DebugBinding,

@@ -74,7 +74,6 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     readonly account: FlowAccount = FUNDS_FLOW,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.instance;
     this.minDateTime = now - 180 * DAY_MS;
     this.maxDateTime = now;
     this.window = new Rx({ start: now - 30 * DAY_MS, end: now });

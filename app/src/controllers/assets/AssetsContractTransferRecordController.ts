@@ -93,7 +93,6 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
 
   constructor(now = Date.now()) {
     super({ api: AssetsApi });
-    AssetsApi.instance;
     this.minDateTime = now - 180 * DAY_MS;
     this.maxDateTime = now;
     this.window = new Rx({ start: now - 30 * DAY_MS, end: now });

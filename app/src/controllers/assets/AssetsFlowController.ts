@@ -44,7 +44,6 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     private readonly listenTo: string | null = null,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.instance;
     this.filter = new Rx(filter);
   }
 

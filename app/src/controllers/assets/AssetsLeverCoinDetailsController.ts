@@ -83,7 +83,6 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     readonly fromType: LeverCoinDetailsFromType,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.instance;
     const shown = MarketInfoProvider.instance.getShowNameBySymbol(symbol);
     this.showSymbol = shown !== "" ? shown : symbol.toUpperCase();
   }

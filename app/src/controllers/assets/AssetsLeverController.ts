@@ -58,6 +58,10 @@ export class AssetsLeverController extends BaseController {
   readonly totalCoin = new Rx("");
   totalCoinPrecision = 2;
 
+  constructor(private readonly assets: Pick<AssetsApi, "leverBalance"> = AssetsApi.instance) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     this.amountsVisible.value = Store.getBoolean(Keys.amountsShown, { def: true });
@@ -80,7 +84,7 @@ export class AssetsLeverController extends BaseController {
     const coin = AssetsController.instance.totalBalanceSymbol.value;
     let failed = false;
     await this.httpRequest(
-      AssetsApi.instance.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
+      this.assets.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
       (reply) => {
         const data = reply.config;
         if (!data || reply.data === null || reply.data === undefined) {

@@ -28,7 +28,6 @@ abstract class PairFilteredList<T> extends BaseController<AssetsApi> {
 
   constructor() {
     super({ api: AssetsApi });
-    AssetsApi.instance;
   }
 
   protected abstract fetch(page: number): Promise<T[] | null>;

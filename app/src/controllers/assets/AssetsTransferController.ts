@@ -3,10 +3,8 @@
 // the chosen pair can move, turns a typed amount or a share into a checked amount, asks before trial
 // funds would be lost and sends one request, whose service depends on the pair.
 
-import type { Json } from "../../api/ApiService";
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import { AlphaRemoteDataSource, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
@@ -23,15 +21,12 @@ import {
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { RequestParams } from "../../request/RequestParams";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { RequestKey } from "../../utils/net/RequestKey";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import {
@@ -60,6 +55,10 @@ import {
 } from "./transferRules";
 
 export { TRANSFER_ACCOUNTS } from "./transferRules";
+
+import { signed, TransferSender } from "./transferSender";
+
+export { lostReplyText } from "./transferSender";
 
 /** The swap animation's length; the names trade places when it ends. */
 export const SWAP_MS = 300;
@@ -107,22 +106,6 @@ export interface LeverCoinEntity {
   coinName: string;
   showName: string;
   balance: string;
-}
-
-/** A body with the legacy "time" and "sign" after its fields, as the exchange's signed endpoints take it. */
-const signed = (entries: Readonly<Record<string, unknown>> = {}): Json =>
-  RequestParams.bodyOf(entries) as Json;
-
-/**
- * What the user is told of a transfer whose reply was an HTTP error status, which the app's request
- * layer leaves without a toast: after a 5xx the money may have moved, so the user is sent to look
- * before trying again; any other status failed.
- */
-export function lostReplyText(failure: unknown): string | null {
-  if (!isHttpError(failure)) return null;
-  const status = failure.response?.status;
-  if (status === undefined || status === 200) return null;
-  return tr(status >= 500 ? "划转结果未知，请查看余额或划转记录后再试" : MSG_REQUEST_FAILED);
 }
 
 function codeOf(value: unknown, fallback: number): number {
@@ -174,7 +157,12 @@ export class AssetsTransferController extends BaseController {
   readonly trialBannerRefreshCount = new Rx(0);
   /** A transfer is on its way: the button takes no second tap until it ends. */
   readonly sending = new Rx(false);
-  private readonly transferKey = new RequestKey("transfer");
+  private readonly sender = new TransferSender({
+    exchangeApi: () => this.exchangeApi,
+    assetsApi: () => this.assetsApi,
+    run: (call, ok, failed) => this.httpRequest(call, ok, { showLoading: true, error: failed }),
+    showRequestError: (failure) => this.showRequestErrorToast(failure),
+  });
 
   fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
@@ -189,10 +177,12 @@ export class AssetsTransferController extends BaseController {
   dialogs: TransferDialogs = NO_DIALOGS;
 
   private swapTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The on-chain attempt whose key a retry reuses: same direction and amount after a failure. */
-  private alphaAttempt: { direction: string; amount: string; key: string } | null = null;
 
-  constructor(args: TransferArgs = {}, switches: Partial<AccountSwitches> = {}) {
+  constructor(
+    args: TransferArgs = {},
+    switches: Partial<AccountSwitches> = {},
+    private readonly assetsPort: () => AssetsApi = () => AssetsApi.instance,
+  ) {
     super();
     this.contractEnabled = switches.contractEnabled ?? true;
     this.c2cEnabled = switches.c2cEnabled ?? false;
@@ -255,8 +245,9 @@ export class AssetsTransferController extends BaseController {
     return di.find(ExchangeApi);
   }
 
+  /** Looked up when a read runs, not when the controller is made, as the other clients here are. */
   get assetsApi(): AssetsApi {
-    return AssetsApi.instance;
+    return this.assetsPort();
   }
 
   /** Registered by start-up, permanent. */
@@ -734,68 +725,16 @@ export class AssetsTransferController extends BaseController {
         if (!(await this.dialogs.confirmTrialLoss()) || this.closed) return;
       }
       PostHogUtil.trackNameWithProperties("transfer_submit_click", {});
-      const ok = await this.send(request);
+      const outcome = await this.sender.send(request);
+      // A lost reply: the source is read again (the amount stays), so a retry is checked against
+      // what the account holds now.
+      if (outcome === "lost") void this.reloadFromBalance();
+      const ok = outcome === "sent";
       PostHogUtil.trackNameWithProperties("transfer_result", { result: ok ? 1 : 2 });
       if (ok && !this.closed) this.succeeded();
     } finally {
       this.sending.value = false;
     }
-  }
-
-  /**
-   * Sends the transfer under the attempt's request key: the same transfer sent again after an
-   * unanswered attempt keeps its key, so the server moves it once; a done transfer ends the attempt.
-   */
-  private async send(request: NonNullable<ReturnType<typeof transferRequest>>): Promise<boolean> {
-    if (request.kind === "alpha") return this.sendAlpha(request.direction, request.amount);
-    const key = this.transferKey.keyFor(JSON.stringify(request));
-    const ok = await this.sendKeyed(request, key);
-    if (ok) this.transferKey.answered();
-    return ok;
-  }
-
-  private async sendKeyed(
-    request: Exclude<NonNullable<ReturnType<typeof transferRequest>>, { kind: "alpha" }>,
-    key: string,
-  ): Promise<boolean> {
-    if (request.kind === "spot") {
-      try {
-        await SpotOrvaneRequest.requestSpotTransfer(request.body, key);
-        hiveLogger.debug(`requestSpotTransfer=success=${Date.now()}`);
-        return true;
-      } catch (failure) {
-        // The request queue showed any failure it words itself.
-        this.afterLostReply(failure);
-        return false;
-      }
-    }
-    let ok = false;
-    const body = signed(request.body);
-    const call =
-      request.kind === "futures"
-        ? this.exchangeApi.futuresTransfer(body, key)
-        : request.kind === "otc"
-          ? this.assetsApi.otcTransfer(body, key)
-          : this.assetsApi.leverTransfer(body, key);
-    await this.httpRequest(
-      call,
-      () => {
-        ok = true;
-      },
-      { showLoading: true, error: (failure) => this.afterLostReply(failure) },
-    );
-    return ok;
-  }
-
-  /**
-   * A reply lost to an HTTP error status: the user is told, and the source's balance is read again
-   * (the amount stays), so a retry is checked against what the account holds now.
-   */
-  private afterLostReply(failure: unknown): void {
-    const text = lostReplyText(failure);
-    if (text === null) return;
-    AppToast.show(text);
-    void this.reloadFromBalance();
   }
 
   private async reloadFromBalance(): Promise<void> {
@@ -817,30 +756,6 @@ export class AssetsTransferController extends BaseController {
         loaded = false;
     }
     if (loaded && !this.closed && this.coinName.value !== "--") this.fromBalance();
-  }
-
-  /**
-   * One key per attempt. A failure without the service's verdict (no answer, a lost reply) may have
-   * moved the money, so the next tap with the same direction and amount is its retry and keeps the
-   * key; a refusal ends the attempt, and its message is shown once.
-   */
-  private async sendAlpha(direction: "IN" | "OUT", amount: string): Promise<boolean> {
-    const last = this.alphaAttempt;
-    const key =
-      last && last.direction === direction && last.amount === amount ? last.key : newIdempotencyKey();
-    this.alphaAttempt = { direction, amount, key };
-    try {
-      await AlphaRemoteDataSource.transfer(direction, amount, key);
-      this.alphaAttempt = null;
-      return true;
-    } catch (error) {
-      if (error instanceof AlphaBusinessError) {
-        this.alphaAttempt = null;
-        AppToast.show(error.message.trim() || tr("划转失败，请稍后重试"));
-      } else if (lostReplyText(error) !== null) this.afterLostReply(error);
-      else this.showRequestErrorToast(error);
-      return false;
-    }
   }
 
   private succeeded(): void {

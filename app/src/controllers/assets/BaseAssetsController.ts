@@ -58,7 +58,6 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
 
   constructor() {
     super({ api: AssetsApi });
-    AssetsApi.instance;
   }
 
   get assetsController(): AssetsController {

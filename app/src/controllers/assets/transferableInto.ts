@@ -36,8 +36,10 @@ export function transferableFrom(
 }
 
 /** Both accounts read at once; null when neither answers (the figure is then unknown, not zero). */
-export async function loadTransferableInto(coin: string): Promise<TransferableFunds | null> {
-  const api = AssetsApi.instance;
+export async function loadTransferableInto(
+  coin: string,
+  api: Pick<AssetsApi, "spotAccountBalance" | "currencyAccountBalanceList"> = AssetsApi.instance,
+): Promise<TransferableFunds | null> {
   const read = async (request: ReturnType<AssetsApi["spotAccountBalance"]>) => {
     try {
       const reply = await request;

@@ -4,12 +4,8 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import { FollowSettingInfoEntity } from "../../models/copy_trade/followSettingEntities";
 import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
 import { TradingCopyMode } from "./followSettingRules";
-import {
-  readContractOpen,
-  TradeSettingController,
-  type TradeSettingDeps,
-  type TradeSettingRequests,
-} from "./TradeSettingController";
+import { TradeSettingController } from "./TradeSettingController";
+import { readContractOpen, type TradeSettingDeps, type TradeSettingRequests } from "./tradeSettingPorts";
 
 type Params = Record<string, unknown>;
 

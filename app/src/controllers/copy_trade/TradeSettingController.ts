@@ -4,27 +4,17 @@
 // running-follow sheet). Replies of an earlier mode switch are dropped by a generation counter; the
 // submission is single-flight and every field is checked again before anything is sent.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
-import { AppToast } from "../../components/components/feedback/AppToast";
-import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { ApiConstant } from "../../constants/ApiConstant";
-import { Event } from "../../event/Event";
-import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
-import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
   InfoFollowSetting,
 } from "../../models/copy_trade/followSettingEntities";
 import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
-import { di } from "../../platform/di";
 import { Controller, debounce, Rx } from "../../platform/state";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { Routes } from "../../routes/Routes";
-import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
@@ -55,73 +45,14 @@ import {
   sentAmount,
   TradingCopyMode,
 } from "./followSettingRules";
+import { SettingField } from "./SettingField";
+import { handleCopyTradingSettingSaveSuccess } from "./settingHostActions";
 import { signedParams } from "./signedParams";
 import { TradingUtil } from "./TradingUtil";
+import { type TradeSettingDeps, type TradeSettingRequests, tradeSettingDeps } from "./tradeSettingPorts";
 
 export type TradeSettingViewState = "loading" | "content";
 type Params = Record<string, unknown>;
-
-/** The follow's settings, the balances that pay, the lead's positions and the two saves. */
-export type TradeSettingRequests = Pick<
-  typeof CopyTraderRequest,
-  | "requestFollowBeforeInfo"
-  | "requestFollowUserUsdtBalance"
-  | "requestLeadPositionCount"
-  | "requestFollowSaveCopyOrder"
-  | "requestFollowSettingSave"
->;
-
-/** What the controller needs of the rest of the app; tests hand in fakes. */
-export interface TradeSettingDeps {
-  /** Whether the contract account is open: true, false, or null when it could not be read. */
-  contractOpen(): Promise<boolean | null>;
-  usdtPrecision(): number;
-  track(name: string, properties: Record<string, string | number>): void;
-  toast(text: string): void;
-  /** Tells the copy-trading screens; the event is one of the bus's. */
-  fire(event: RefreshKolListEvent | RefreshCurrentFollowEvent): void;
-  /** The app bus's messages (transfers, the contract account opened). */
-  listen(listener: (code: number) => void): () => void;
-  openWeb(url: string, title: string): void;
-}
-
-/** Where the contract account's state is read: the stored configuration first, else the server. */
-export interface ContractConfigPort {
-  stored(): ContractUserConfigEntity | null;
-  fetch(): Promise<ContractUserConfigEntity | null>;
-  save(config: ContractUserConfigEntity): Promise<void>;
-}
-
-/**
- * Whether the contract account is open: at once when the stored configuration says so; otherwise
- * the server's configuration, stored for the rest of the app. No answer or no flag gives null
- * (nothing follows), 0 false (the page offers to open it), anything else true.
- */
-export async function readContractOpen(port: ContractConfigPort): Promise<boolean | null> {
-  if (port.stored()?.openContract === 1) return true;
-  const config = await port.fetch().catch(() => null);
-  if (!config) return null;
-  await port.save(config);
-  const open = config.openContract;
-  if (open === null || open === undefined) return null;
-  return open !== 0;
-}
-
-const registeredContractConfig = (): ContractConfigPort => ({
-  stored: () => di.maybeFind(ContractInfoProvider)?.getContractUserInfo() ?? null,
-  fetch: () => CopyTraderRequest.requestGetUserConfig(signedParams({ contractId: "0" })),
-  save: async (config) => di.maybeFind(ContractInfoProvider)?.saveContractUserInfoPre(config),
-});
-
-export const tradeSettingDeps = (): TradeSettingDeps => ({
-  contractOpen: () => readContractOpen(registeredContractConfig()),
-  usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
-  track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
-  toast: (text) => AppToast.show(text),
-  fire: (event) => Event.eventBus.fire(event),
-  listen: (listener) => ExEvent.listen((event) => listener(event.code)),
-  openWeb: (url, title) => void Routes.pushWebView(url, { title }),
-});
 
 const parseInt0 = (value: unknown, fallback: number): number => {
   if (typeof value === "number" && Number.isInteger(value)) return value;
@@ -131,36 +62,6 @@ const parseInt0 = (value: unknown, fallback: number): number => {
 
 const copySymbol = (s: FollowSymbolListEntity): FollowSymbolListEntity =>
   SymbolEntity.fromJson(SymbolEntity.toJson(s));
-
-/** A text field of the page: its text, its focus and its error line. */
-export class SettingField {
-  readonly text: TextFieldController;
-  readonly focus = new FocusNode();
-  readonly error = new Rx("");
-  /** Bumped on every text change, so views built from the text redraw. */
-  readonly revision = new Rx(0);
-
-  constructor(initial = "") {
-    this.text = new TextFieldController(initial);
-    this.text.addListener(() => {
-      this.revision.value += 1;
-    });
-  }
-
-  get value(): string {
-    return this.text.text;
-  }
-
-  set value(text: string) {
-    if (this.text.text !== text) this.text.text = text;
-  }
-
-  /** Reads the text observably (through the revision). */
-  get observed(): string {
-    void this.revision.value;
-    return this.text.text;
-  }
-}
 
 export class TradeSettingController extends Controller {
   readonly viewState = new Rx<TradeSettingViewState>("loading");
@@ -879,25 +780,4 @@ export class TradeSettingController extends Controller {
       tr("《合约跟单协议》"),
     );
   }
-}
-
-/** A saved follow's refresh first, then the host's close. */
-export function handleCopyTradingSettingSaveSuccess(close: () => void, refresh: () => void): void {
-  refresh();
-  close();
-}
-
-/** The sheet form's deposit: the sheet closes, and 200 ms later deposit opens. */
-export function handleCopyTradingSettingRecharge(
-  close: () => void,
-  recharge: () => void,
-  wait = 200,
-): Promise<void> {
-  close();
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      recharge();
-      resolve();
-    }, wait),
-  );
 }

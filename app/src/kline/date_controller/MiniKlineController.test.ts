@@ -19,11 +19,13 @@ describe("the mini charts' periods", () => {
     restore = openMemoryStore({}).restore;
     await KlineSpUtil.setSelectedPeriod(KLineInterval.m5, null);
     await KlineSpUtil.setSelectedPeriod(KLineInterval.h1, "spot");
-    for (const type of order) MiniKlineController.ensure(type);
-    expect(MiniKlineController.ensure(null).interval.value).toBe(KLineInterval.m5);
-    expect(MiniKlineController.ensure("spot").interval.value).toBe(KLineInterval.h1);
+    for (const tag of [undefined, "spot"])
+      di.lazyPut(MiniKlineController, () => new MiniKlineController(tag ?? null), { tag, permanent: true });
+    for (const type of order) MiniKlineController.of(type);
+    expect(MiniKlineController.of(null).interval.value).toBe(KLineInterval.m5);
+    expect(MiniKlineController.of("spot").interval.value).toBe(KLineInterval.h1);
     // A period chosen on one chart stays with it.
-    MiniKlineController.ensure("spot").interval.value = KLineInterval.d1;
-    expect(MiniKlineController.ensure(null).interval.value).toBe(KLineInterval.m5);
+    MiniKlineController.of("spot").interval.value = KLineInterval.d1;
+    expect(MiniKlineController.of(null).interval.value).toBe(KLineInterval.m5);
   });
 });

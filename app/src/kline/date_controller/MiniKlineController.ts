@@ -7,6 +7,9 @@ import { KLineInterval } from "../base/data_model/interval";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 
 export class MiniKlineController extends Controller {
+  /** Its name in the container: start-up registers one per trade type before this module loads. */
+  static readonly serviceName = "MiniKlineController";
+
   readonly interval = new Rx<KLineInterval>(KLineInterval.m15, { name: "miniKline.interval" });
 
   constructor(readonly tradeType: string | null = null) {
@@ -18,11 +21,13 @@ export class MiniKlineController extends Controller {
     this.interval.value = KlineSpUtil.getSelectedPeriod(this.tradeType);
   }
 
-  /** The instance of this trade type (none for contracts), made and registered on first use. */
+  /** The instance of this trade type (none for contracts), registered at start-up (`launch/`). */
+  static of(tradeType: string | null = null): MiniKlineController {
+    return di.find(MiniKlineController, tradeType ?? undefined);
+  }
+
+  /** The old name of `of`, still read by the spot page until its move lands. */
   static ensure(tradeType: string | null = null): MiniKlineController {
-    const tag = tradeType ?? undefined;
-    const found = di.maybeFind(MiniKlineController, tag);
-    if (found) return found;
-    return di.put(MiniKlineController, new MiniKlineController(tradeType), { permanent: true, tag });
+    return MiniKlineController.of(tradeType);
   }
 }

@@ -3,12 +3,11 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { liveResources, resetResourceCounters } from "../../platform/debug";
-import { di } from "../../platform/di";
 import { ChartColors } from "../manager/chartPalette";
 import { KlineManager } from "../manager/KlineManager";
 import { FixtureConfig, makeCandles } from "../view_model/testing/chartFixtures";
 import { makeViewModel } from "../view_model/testing/makeViewModel";
-import { KlineChart, KlineChartByTag } from "./KlineChart";
+import { KlineChart } from "./KlineChart";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
@@ -233,21 +232,5 @@ describe("chart colours", () => {
     const before = manager.drawManager.palette;
     act(() => ChartColors.updateColors());
     expect(manager.drawManager.palette).not.toBe(before);
-  });
-});
-
-describe("KlineChartByTag", () => {
-  it("mounts the chart registered under its tag and nothing without one", async () => {
-    act(() => root.render(<KlineChartByTag klineTag="by_tag_kline" />));
-    expect(host.querySelector('[role="img"]')).toBeNull();
-    const made = makeViewModel();
-    await made.vm.reloadKlineDataModelList(false, false, false, makeCandles(50), "k", 60_000);
-    di.put(KlineManager, new KlineManager(made.vm), { tag: "by_tag_kline" });
-    try {
-      act(() => root.render(<KlineChartByTag klineTag="by_tag_kline" key="again" />));
-      expect(host.querySelector('[role="img"]')).not.toBeNull();
-    } finally {
-      di.delete(KlineManager, { tag: "by_tag_kline" });
-    }
   });
 });

@@ -1,5 +1,4 @@
-import { di } from "../../platform/di";
-import { KlineManager } from "../manager/KlineManager";
+import type { KlineManager } from "../manager/KlineManager";
 import { mainHeight } from "../view_model/klineGeometry";
 import { KlineOrderView } from "./KlineOrderView";
 import { KlineOverlayView } from "./KlineOverlayView";
@@ -46,15 +45,4 @@ export function KlineChart({
       ) : null}
     </KlineOverlayView>
   );
-}
-
-export interface KlineChartByTagProps extends Omit<KlineChartProps, "manager"> {
-  /** The chart tag its data controller registered the manager under ("contract_main_kline" …). */
-  klineTag: string;
-}
-
-/** The chart registered under a tag; nothing while no chart is registered there. */
-export function KlineChartByTag({ klineTag, ...rest }: KlineChartByTagProps) {
-  const manager = di.maybeFind(KlineManager, klineTag);
-  return manager ? <KlineChart manager={manager} {...rest} /> : null;
 }

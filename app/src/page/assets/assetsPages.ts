@@ -5,22 +5,22 @@ import {
   AssetsContractCapitalFlowPage,
   AssetsCurrencyBillDetailPage,
   AssetsCurrencyCapitalFlowPage,
-} from "./AssetsCapitalFlowPages";
+} from "./AssetsCapitalFlowViews";
 import {
   AssetsContractCoinDetailsPage,
   AssetsCurrencyFundsDetailPage,
   AssetsSpotBillDetailPage,
   AssetsSpotFlowPage,
   AssetsSpotFundsDetailPage,
-} from "./AssetsDetailPages";
+} from "./AssetsDetailViews";
 import {
   AssetsContractTransferRecordPage,
   AssetsLeverCapitalFlowPage,
   AssetsLeverTransferRecordListPage,
   AssetsTransferResultPage,
-} from "./AssetsRecordPages";
+} from "./AssetsRecordViews";
 import { AssetsTransferPage } from "./AssetsTransferPage";
-import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverPages";
+import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverViews";
 
 export { AssetsTabPage } from "./AssetsPage";
 

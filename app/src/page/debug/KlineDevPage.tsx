@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { useController } from "../../base/useController";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import {
@@ -10,7 +11,6 @@ import {
 } from "../../controllers/debug/KlineDevController";
 import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
 import { KlineChart } from "../../kline/view/KlineChart";
-import { di } from "../../platform/di";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 
 const page: CSSProperties = { minHeight: "100%", background: AppColorsV2.N000, color: AppColorsV2.textMain };
@@ -69,7 +69,7 @@ const MARKETS: readonly { market: DevChartMarket; label: string }[] = [
 
 /** Developer tools: the chart engine on a sandbox contract or spot pair. */
 export const KlineDevPage = observer(function KlineDevPage() {
-  const controller = di.find(KlineDevController);
+  const controller = useController(KlineDevController);
   const data = controller.data;
   const manager = data.klineManager;
   const symbol = controller.symbol.value;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { useController } from "../../base/useController";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { AlphaTradeController } from "../../controllers/alpha/AlphaTradeController";
@@ -11,7 +12,6 @@ import {
 } from "../../controllers/debug/MarketDiagnosticsController";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
-import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { GridPairsSection } from "../exchange/grid_trade/GridPairsSection";
@@ -101,7 +101,7 @@ const Session = observer(function Session({ controller }: { controller: MarketDi
 
 /** Developer tools: the live markets and sockets as the app sees them. */
 export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
-  const controller = di.find(MarketDiagnosticsController);
+  const controller = useController(MarketDiagnosticsController);
   return (
     <div style={page}>
       <ExAppBar title="Market diagnostics" />

@@ -2,51 +2,18 @@
 // scrolls, over the spot trade page and the on-chain trade tab (mounted while it shows); a swipe
 // between the two pages switches the tab as a tap on its label does.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
-import { MainNeighbours } from "../../controllers/main/mainNeighbours";
-import { TradeRouteWait } from "../../controllers/main/TradeRouteWait";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
-import { di } from "../../platform/di";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
-import { AlphaTradeTab, alphaTradeController } from "../alpha/trade/AlphaTradeTab";
+import { AlphaTradeTab } from "../alpha/trade/AlphaTradeTab";
 import { SpotTradeView } from "../spot_trade/SpotTradePage";
 import { ExChangeBinding } from "./ExChangeBinding";
 import { TradeToolsButton } from "./lever_trade/TradeToolsMenu";
+import { useTradeRouting } from "./tradeRoutingPorts";
 import "./ExchangePage.css";
-
-/** Lets the main frame's links switch the container's tab and the spot pair. */
-function useTradeRouting(controller: ExChangeController): void {
-  useEffect(() => {
-    const previous = MainNeighbours.current.trade;
-    return MainNeighbours.install({
-      trade: {
-        ...previous,
-        containerIndex: () => controller.index.value,
-        setContainerIndex: (index) => controller.switchIndex(index),
-        applyAlphaCoin: (coin) => {
-          const alpha = alphaTradeController();
-          if (!alpha.showsCoin(coin)) void alpha.changeCoin(coin);
-        },
-        showSpotSymbol: (entry, isBuy) => {
-          const spot = di.find(SpotTradeController, SPOT_TRADE_TAG);
-          void spot.switchSymbol(entry.symbol).then(() => spot.switchSide(isBuy));
-        },
-      },
-    });
-  }, [controller]);
-  // An on-chain route that arrived while this page was loading.
-  useEffect(() => {
-    const waiting = TradeRouteWait.instance?.takeAlpha();
-    if (!waiting) return;
-    controller.switchIndex(1);
-    const alpha = waiting.coin === "" ? null : alphaTradeController();
-    if (alpha && !alpha.showsCoin(waiting.coin)) void alpha.changeCoin(waiting.coin);
-  }, [controller]);
-}
 
 const SpotTab = function SpotTab({ onScroll }: { onScroll: (offset: number) => void }) {
   const spot = useController(SpotTradeController, SPOT_TRADE_TAG);
@@ -59,7 +26,7 @@ const SpotTab = function SpotTab({ onScroll }: { onScroll: (offset: number) => v
 
 export const ExchangePage = observer(function ExchangePage() {
   ExChangeBinding.dependencies();
-  const controller = di.find(ExChangeController);
+  const controller = useController(ExChangeController);
   useTradeRouting(controller);
   const index = controller.index.value;
   const height = controller.headerHeight.value;

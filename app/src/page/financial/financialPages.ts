@@ -21,7 +21,7 @@ import {
   LaunchpoolIndexPage,
   LaunchpoolInfoPage,
   LaunchpoolRewardPage,
-} from "./LaunchpoolPages";
+} from "./LaunchpoolViews";
 import { HOLDING_ROUTE } from "./openHolding";
 
 const binding = <T extends object>(type: new () => T): Binding => ({

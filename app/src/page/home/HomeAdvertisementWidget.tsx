@@ -1,11 +1,12 @@
 // The advertisement grid under the news strip: two columns of campaign pictures from the content
 // service. An empty list takes no space; a picture that fails to load leaves a plain card with the
 // title, and the tap still works.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import type { CmsAppDataListItem } from "../../models/public/PublicIndexV6Entity";
-import { di } from "../../platform/di";
 
 function AdvertCell({ item, onTap }: { item: CmsAppDataListItem; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
@@ -30,7 +31,7 @@ function AdvertCell({ item, onTap }: { item: CmsAppDataListItem; onTap: () => vo
 }
 
 export const HomeAdvertisementWidget = observer(function HomeAdvertisementWidget() {
-  const controller = di.find(HomeBannerController);
+  const controller = useController(HomeBannerController);
   const adverts = controller.advertList.value;
   if (adverts.length === 0) return null;
   return (

@@ -1,7 +1,9 @@
 // The operations banners: a carousel that rotates every 3 s while the home tab shows, the page is
 // not scrolling and the banner is on screen; one banner neither loops nor moves.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { di } from "../../platform/di";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
@@ -21,7 +23,7 @@ function BannerImage({ src, alt }: { src: string; alt: string }) {
 }
 
 export const HomeBannerWidget = observer(function HomeBannerWidget() {
-  const controller = di.find(HomeBannerController);
+  const controller = useController(HomeBannerController);
   const loading = controller.isLoading.value;
   const banners = controller.bannerList.value;
   const autoPlay = controller.autoPlay;

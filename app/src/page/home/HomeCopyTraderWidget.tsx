@@ -1,8 +1,10 @@
 // The copy-trading block: a row of cards for the lead traders with the best monthly profit rate,
 // each with its followers, the rate, a small chart and a button to copy the trader. Each time the
 // block comes fully into view its exposure is recorded.
+
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { chartPoints, processSpots } from "../../controllers/home/copyTraderChart";
 import { ExposureEdge } from "../../controllers/home/exposureEdge";
@@ -10,7 +12,6 @@ import { copyButtonState, HomeCopyTraderController } from "../../controllers/hom
 import { tr } from "../../I10n/tr";
 import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
-import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -204,7 +205,7 @@ function useExposure(): (el: HTMLElement | null) => void {
 }
 
 export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
-  const controller = di.find(HomeCopyTraderController);
+  const controller = useController(HomeCopyTraderController);
   const loading = controller.isLoading.value;
   const traders = controller.traders.value;
   const exposure = useExposure();

@@ -1,7 +1,9 @@
 // The market block of the home tab: hot, gainers, losers and turnover, seven rows each, and a link
 // to the ranking page on the tab the user is on.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -13,7 +15,6 @@ import {
   showsViewMore,
 } from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
@@ -47,7 +48,7 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
   active: boolean;
   homeLoaded: boolean;
 }) {
-  const market = di.find(HomeMarketController);
+  const market = useController(HomeMarketController);
   // The swipe position between two tabs while the pages move; null at rest.
   const [position, setPosition] = useState<number | null>(null);
   if (!market.hasData.value) return null;

@@ -1,12 +1,13 @@
 // The news strip: the newest announcements rotating every 3 s (paused while the page scrolls, a page
 // covers the home or the app is in the background), a tap opening one on the exchange's web site,
 // the arrow opening the news list.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { useShownOnTop } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -16,7 +17,7 @@ import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 const INTERVAL_MS = 3000;
 
 export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget() {
-  const controller = di.find(HomeAnnouncementController);
+  const controller = useController(HomeAnnouncementController);
   if (!controller.isLoading.value && controller.announcements.value.length === 0) return null;
   return <NewsStrip controller={controller} />;
 });

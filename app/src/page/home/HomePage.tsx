@@ -1,12 +1,13 @@
 // The home tab: the app bar, then one scrolling list of blocks (registration invitation for a guest,
 // quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
 // the first index data; a first load that fails shows the retry view (network) or the error view.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { lazyKit } from "../../components/components/show/lazyKit";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
-import { di } from "../../platform/di";
 import { AppFrame, HomeFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
@@ -179,7 +180,7 @@ const HomeBlocks = observer(function HomeBlocks({
 });
 
 export const HomePage = observer(function HomePage({ active }: { active: boolean }) {
-  const controller = di.find(HomeController);
+  const controller = useController(HomeController);
   const state = controller.loadState.value;
   const scrollStop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, setTick] = useState(0);

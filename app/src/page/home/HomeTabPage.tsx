@@ -2,8 +2,8 @@
 // home controller when it appears and disappears: tab changes, and pages pushed over it or popped
 // off it (a covered tab is still "in view" for the browser, so the navigator tells that part).
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { HomeController } from "../../controllers/home/HomeController";
-import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { RouteContext, useNavigator } from "../../platform/nav";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
@@ -13,6 +13,7 @@ import { setHomeNavigator } from "./homeServices";
 
 export function HomeTabPage() {
   registerHomeControllers();
+  const home = useController(HomeController);
   const nav = useNavigator();
   const route = useContext(RouteContext);
   const [inView, setInView] = useState(false);
@@ -41,17 +42,16 @@ export function HomeTabPage() {
   // Shown on its own route too: leaving that page must not leave the controller "in view".
   useEffect(
     () => () => {
-      if (shown.current) di.find(HomeController).onDisappear();
+      if (shown.current) home.onDisappear();
     },
-    [],
+    [home],
   );
   useEffect(() => {
     if (active === shown.current) return;
     shown.current = active;
-    const home = di.find(HomeController);
     if (active) home.onAppear();
     else home.onDisappear();
-  }, [active]);
+  }, [active, home]);
   return (
     <div className="home-tab-host">
       <ExVisibilityDetector onAppear={() => setInView(true)} onDisappear={() => setInView(false)}>

@@ -1,11 +1,12 @@
 // The quick-entry row: one horizontally scrolling line of the chosen entries, "More" last; four
 // cells fit the width, four and a half when the row scrolls.
+
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { KingKongModel } from "../../controllers/home/KingKongModel";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { ZeroFeeLabel } from "../../widgets/assets/ZeroFeeLabel";
 import { KingKongIcon } from "./kingKongIcons";
 
@@ -21,7 +22,7 @@ const HotBadge = observer(function HotBadge({
 });
 
 export const KingKongWidget = observer(function KingKongWidget() {
-  const controller = di.find(HomeKingKongController);
+  const controller = useController(HomeKingKongController);
   const items = controller.homeItems.value;
   const row = useRef<HTMLDivElement>(null);
   const restart = controller.scrollToStart.value;

@@ -1,7 +1,8 @@
 // The ranking page: the home market block's four ranks in full, sorted live, on the tab the user
 // came from. Its skeleton ends when the block has data and tickers, or after its own time-out.
+
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController } from "../../base/useController";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -23,7 +24,7 @@ function tabArgument(args: unknown): unknown {
 export const RankingPage = observer(function RankingPage() {
   registerHomeControllers();
   const route = useRoute();
-  const market = di.find(HomeMarketController);
+  const market = useController(HomeMarketController);
   const controller = useAutoDisposeController(
     RankingController,
     () =>

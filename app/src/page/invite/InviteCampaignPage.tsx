@@ -1,7 +1,9 @@
 // The invite campaign's main and sprint pages, drawn dark in either app theme: the round's
 // countdown, the invite button, the sprint card, the progress ring, and the branch rewards.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -12,7 +14,6 @@ import {
 import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
 import { tr } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
-import { di } from "../../platform/di";
 import { type Navigator, useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
@@ -494,7 +495,7 @@ function CampaignSkeleton() {
 
 /** The page of routes "/invite_main_page" and "/invite_sprint_page". */
 export const InviteCampaignPage = observer(function InviteCampaignPage() {
-  const c = di.find(InviteFriendNewController);
+  const c = useController(InviteFriendNewController);
   const route = useRoute();
   const nav = useNavigator();
   const { pageEnum } = inviteRouteArguments(route.name, route.arguments);

@@ -1,6 +1,8 @@
 // The page of route "/invite_friend_page": how inviting works, the counts and reward sums, the
 // invite code and both links with copy, QR code and edit actions, and the programme's rules.
+
 import { observer } from "mobx-react-lite";
+import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
@@ -13,7 +15,6 @@ import {
 } from "../../controllers/invite/InviteFriendController";
 import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/invite/inviteRewardTexts";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -252,7 +253,7 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
 
 /** The page of route "/invite_friend_page". */
 export const InviteFriendPage = observer(function InviteFriendPage() {
-  const c = di.find(InviteFriendController);
+  const c = useController(InviteFriendController);
   const nav = useNavigator();
   const ruleUrl = c.publicConfig.value.config?.invitationRuleUrl ?? "";
   return (

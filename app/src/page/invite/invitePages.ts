@@ -5,7 +5,7 @@ import { InviteFriendRecordBinding } from "../../controllers/invite/InviteFriend
 import type { RoutePageModule } from "../../platform/nav";
 import { InviteCampaignPage } from "./InviteCampaignPage";
 import { InviteFriendPage } from "./InviteFriendPage";
-import { InviteFriendRecordPage, InviteRecordPage } from "./InviteRecordPages";
+import { InviteFriendRecordPage, InviteRecordPage } from "./InviteRecordViews";
 import { InviteRulePage } from "./InviteRulePage";
 
 export const pages: Record<string, RoutePageModule> = {

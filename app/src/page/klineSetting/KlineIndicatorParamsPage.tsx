@@ -1,6 +1,8 @@
 // The indicator settings: the list of indicators with their parameters, and the page that edits one.
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { useController } from "../../base/useController";
 import {
   type CountRow,
   KlineIndicatorParamsController,
@@ -12,7 +14,6 @@ import {
   isCountKind,
   isIndicatorKind,
 } from "../../kline/config/indicatorParams";
-import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import "../kline/contract/contractKline.css";
 import "./klineSetting.css";
@@ -152,7 +153,7 @@ export function KlineIndicatorsSettingPage() {
 
 /** The parameters of one indicator: a line indicator's rows with switches, or the named parameters. */
 export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPage() {
-  const controller = di.find(KlineIndicatorParamsController);
+  const controller = useController(KlineIndicatorParamsController);
   const route = useRoute();
   const nav = useNavigator();
   const kind = kindOf(route.arguments, route.parameters);

@@ -9,7 +9,7 @@ import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { MainBinding } from "./MainBinding";
 import { MainPage } from "./MainPage";
-import { MainTabPages } from "./mainTabPages";
+import { MainTabPages } from "./mainTabRegistry";
 import { DuoAppBarGapScope, DuoRouteSafeArea, wrapDuoAppBar } from "./widgets/duo/DuoViews";
 
 withAppServices();

@@ -1,20 +1,18 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { HomeController } from "../../controllers/home/HomeController";
 import type { BottomTabType } from "../../controllers/main/BottomTabEntity";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { tr } from "../../I10n/tr";
 import { bodyMount } from "../../lib_kit/floating/FloatingView";
-import { di } from "../../platform/di";
 import { browserHistory, type Navigator, useNavigator } from "../../platform/nav";
 import { ExNetErrorTip } from "../../widgets/state_view/ExNetErrorTip";
-import { homeBarTap } from "../home/HomePage";
 import { MainBackGuard } from "./MainBackGuard";
-import { FrameTaps } from "./MainFrame";
-import { MainTabPages } from "./mainTabPages";
+import { useFrameTaps } from "./mainFramePorts";
+import { MainTabPages } from "./mainTabRegistry";
 import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
@@ -51,19 +49,6 @@ function useMainFrameServices(controller: MainController, navigator: Navigator):
       uninstall();
     };
   }, [controller, navigator]);
-}
-
-/** The taps the start frame took before this page was there, then nothing more: the frame is gone. */
-function useFrameTaps(controller: MainController): void {
-  useEffect(
-    () =>
-      FrameTaps.take((tap) => {
-        if (tap.kind === "track") controller.neighbours.track(tap.name, tap.properties);
-        else if (tap.kind === "tab") controller.tapEvent(tap.index);
-        else homeBarTap(tap.action, di.find(HomeController));
-      }),
-    [controller],
-  );
 }
 
 /** Each time the main frame is the top page again: the passkey prompt check, then the fast login. */
@@ -103,7 +88,7 @@ function useShownTabs(currentType: BottomTabType | undefined): ReadonlySet<Botto
 
 /** The root page: the selected tab's page, the bottom bar and the centre home button. */
 export const MainPage = observer(function MainPage() {
-  const controller = di.find(MainController);
+  const controller = useController(MainController);
   const navigator = useNavigator();
   const duo = useDuoStateController();
   const keyboardVisible = useKeyboardVisible();

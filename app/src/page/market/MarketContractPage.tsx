@@ -1,19 +1,20 @@
 // The futures tab: one sub-tab per contract classification, each a live list.
+
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketDataView } from "./MarketDataView";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
-  const controller = di.find(MarketContractController, usePageControllerTag());
+  const controller = useController(MarketContractController, usePageControllerTag());
   const types = controller.tabTypes.value;
   // Until the catalogue is there (or when it could not be read) the tab shows loading or the
   // failure with its retry, not an empty catalogue.

@@ -1,7 +1,9 @@
 // The favourites edit page, one tab per market: tick rows, select all, pin a row to the top, drag it
 // (or move it down), delete the ticked ones after a confirmation, and finish to store the order.
+
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -18,7 +20,6 @@ import {
 import { MarketSpotFavoriteEditController } from "../../controllers/market/MarketSpotFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
-import { di } from "../../platform/di";
 import { useBackGuard, useNavigator } from "../../platform/nav";
 import "./market.css";
 
@@ -203,8 +204,8 @@ const EditList = observer(function EditList({
 });
 
 export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
-  const contracts = di.find(MarketContractFavoriteEditController);
-  const spot = di.find(MarketSpotFavoriteEditController);
+  const contracts = useController(MarketContractFavoriteEditController);
+  const spot = useController(MarketSpotFavoriteEditController);
   const navigator = useNavigator();
   // The sub-tab the favourites page shows; a sub-tab chosen here shows there too.
   const tab = currentFavoriteTab.value;

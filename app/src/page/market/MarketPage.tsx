@@ -1,8 +1,10 @@
 // The market tab: a search entry, the top tabs and their pages. Pages are built when first shown
 // and kept; only the shown page's lists take ticker frames.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
@@ -13,7 +15,6 @@ import {
   tabDescription,
 } from "../../controllers/market/MarketController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaMarketPage } from "../alpha/AlphaMarketPage";
 import { MarketContractPage } from "./MarketContractPage";
@@ -47,7 +48,7 @@ function useFavoriteReadState(controller: MarketController): void {
 }
 
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
-  const controller = di.find(MarketController, usePageControllerTag());
+  const controller = useController(MarketController, usePageControllerTag());
   useFavoriteReadState(controller);
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;

@@ -1,19 +1,20 @@
 // The spot page of the market tab: one tab per quote group of the spot symbol list, each a live
 // spot list. Only the selected group's list takes ticker frames.
+
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
 import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketDataView } from "./MarketDataView";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {
-  const controller = di.find(MarketSpotController, usePageControllerTag());
+  const controller = useController(MarketSpotController, usePageControllerTag());
   const spot = spotGlobalController();
   const titles = controller.tabTitles.value;
   const selected = controller.selectedIndex.value;

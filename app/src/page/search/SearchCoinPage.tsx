@@ -1,7 +1,9 @@
 // The coin search page: a query field, the history of hits before anything is typed, then the
 // results in three tabs (all, spot, futures) with live prices.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -11,7 +13,6 @@ import { SearchCoinContractController } from "../../controllers/searchCoin/Searc
 import { SearchBarTabType, SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoinSpotController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
 import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
@@ -193,8 +194,8 @@ const ContractResults = observer(function ContractResults({
 });
 
 const Results = observer(function Results({ search }: { search: SearchCoinController }) {
-  const contracts = di.find(SearchCoinContractController);
-  const spot = di.find(SearchCoinSpotController);
+  const contracts = useController(SearchCoinContractController);
+  const spot = useController(SearchCoinSpotController);
   const tab = search.tabIndex.value;
   const spotResults = spot.results.value;
   useEffect(() => {
@@ -347,7 +348,7 @@ function ResultSkeleton({ rows }: { rows: number }) {
 export const SEARCH_FOCUS_DELAY_MS = 300;
 
 export const SearchCoinPage = observer(function SearchCoinPage() {
-  const search = di.find(SearchCoinController);
+  const search = useController(SearchCoinController);
   const navigator = useNavigator();
   const query = search.query.value;
   const field = useRef<HTMLInputElement>(null);

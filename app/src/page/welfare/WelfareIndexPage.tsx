@@ -21,7 +21,7 @@ import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
-import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsPages";
+import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsViews";
 import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
 import "./welfare.css";
 

@@ -3,7 +3,7 @@ import { WelfareIndexBinding } from "../../controllers/welfare/WelfareIndexBindi
 import type { RoutePageModule } from "../../platform/nav";
 import { ContractCreditClaimSuccessPage } from "./ContractCreditClaimSuccessSheet";
 import { WelfareIndexPage } from "./WelfareIndexPage";
-import { WelfareCouponRecordPage, WelfareExpandPage } from "./WelfareRecordPages";
+import { WelfareCouponRecordPage, WelfareExpandPage } from "./WelfareRecordViews";
 import { WelfareRewardPage } from "./WelfareRewardPage";
 
 export const pages: Record<string, RoutePageModule> = {

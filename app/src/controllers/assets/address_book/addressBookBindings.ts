@@ -1,10 +1,6 @@
-// The address book routes' binding.
-import { AddressBookApi } from "../../../api/AddressBookApi";
 import type { Binding } from "../../../platform/nav";
 
-/** The book's pages make their controllers per visit; the binding makes the API ready. */
+/** The book's pages make their controllers per visit, and its client is registered at start-up: nothing to do. */
 export const AddressBookBinding: Binding = {
-  dependencies() {
-    AddressBookApi.instance;
-  },
+  dependencies() {},
 };

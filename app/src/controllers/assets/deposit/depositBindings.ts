@@ -1,16 +1,13 @@
-import { DepositApi } from "../../../api/DepositApi";
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
 import { AssetsRechargeSelectCoinController } from "./AssetsRechargeSelectCoinController";
 
 /**
  * The deposit page's binding (the withdrawal and add-address pages share it). The deposit
- * controller takes the route's coin, so its page makes it; the binding makes the API ready.
+ * controller takes the route's coin, so its page makes it, and the client is registered at start-up.
  */
 export const AssetsRechargeBinding: Binding = {
-  dependencies() {
-    DepositApi.instance;
-  },
+  dependencies() {},
 };
 
 /**

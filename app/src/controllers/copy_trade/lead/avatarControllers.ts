@@ -80,12 +80,15 @@ export class TradingEditAvatarController extends Controller {
 }
 
 /** Uploads a PNG; the full address of the stored picture, or null when the upload failed (shown). */
-export async function uploadPicture(picture: Blob | null): Promise<string | null> {
+export async function uploadPicture(
+  picture: Blob | null,
+  identity: Pick<IdentityApi, "uploadImg"> = IdentityApi.instance,
+): Promise<string | null> {
   const imageData = await base64Of(picture);
   if (imageData === "") return null;
   const loading = AppToast.showLoading();
   try {
-    const reply = await IdentityApi.instance.uploadImg(signedParams({ imageData }));
+    const reply = await identity.uploadImg(signedParams({ imageData }));
     if (String(reply.code) !== "0") {
       AppToast.showError(reply.msg ?? "");
       return null;

@@ -15,7 +15,6 @@ export class GridPairsController extends BaseController<LeverGridApi> {
 
   constructor() {
     super({ api: LeverGridApi });
-    LeverGridApi.instance;
   }
 
   override onReady(): void {

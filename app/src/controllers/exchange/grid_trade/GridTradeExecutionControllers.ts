@@ -91,7 +91,6 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     private readonly ticker: GridTickerPorts = spotTickerPorts,
   ) {
     super({ api: LeverGridApi });
-    LeverGridApi.instance;
     this.symbolName = gridSymbolName(symbol);
     // The coin names are the catalogue's shown names; a symbol it does not know shows its own name
     // for both coins and whole-number prices.
@@ -367,7 +366,6 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
 
   constructor(readonly strategyId: string) {
     super({ api: LeverGridApi });
-    LeverGridApi.instance;
   }
 
   override onReady(): void {

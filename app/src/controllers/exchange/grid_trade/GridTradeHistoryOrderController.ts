@@ -89,7 +89,6 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
 
   constructor(symbol: string) {
     super({ api: LeverGridApi });
-    LeverGridApi.instance;
     this.symbolName = symbol ? (MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.name ?? "") : "";
   }
 

@@ -12,11 +12,17 @@ import { Rx } from "../../../platform/state";
 import { RequestKey } from "../../../utils/net/RequestKey";
 import { cutAmount, decimalOf, marginRate } from "./leverFormat";
 
+/** The margin account's balances, read for its pairs. */
+export type MarginBalancePort = Pick<AssetsApi, "leverBalance">;
+
 /** The pair shown first: the route's, else the margin account's first pair, else BTCUSDT. */
-export async function startingPair(given: unknown): Promise<string> {
+export async function startingPair(
+  given: unknown,
+  assets: MarginBalancePort = AssetsApi.instance,
+): Promise<string> {
   if (typeof given === "string" && given.trim() !== "") return given.trim().toUpperCase();
   try {
-    const reply = await AssetsApi.instance.leverBalance({ valuationCoinSymbol: "USDT" });
+    const reply = await assets.leverBalance({ valuationCoinSymbol: "USDT" });
     const first = [...(reply.successConfig?.leverMap.values() ?? [])][0];
     if (first?.symbol) return first.symbol.toUpperCase();
   } catch {
@@ -26,8 +32,8 @@ export async function startingPair(given: unknown): Promise<string> {
 }
 
 /** The pairs the picker offers: the margin account's own, then the usual ones, each once. */
-export async function marginPairChoices(): Promise<string[]> {
-  const own = await AssetsApi.instance
+export async function marginPairChoices(assets: MarginBalancePort = AssetsApi.instance): Promise<string[]> {
+  const own = await assets
     .leverBalance({ valuationCoinSymbol: "USDT" })
     .then((r) => [...(r.successConfig?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
     .catch(() => [] as string[]);
@@ -50,7 +56,6 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
 
   constructor(symbol = "") {
     super({ api: LeverGridApi });
-    LeverGridApi.instance;
     this.pairSymbol.value = symbol;
   }
 

@@ -33,8 +33,10 @@ export class LeverPairSideSource implements RepaySideSource {
   private base = { precision: 8, available: "0" };
   private quote = { precision: 8, available: "0" };
 
+  constructor(private readonly api: Pick<LeverGridApi, "getLeverAccountByCoin"> = LeverGridApi.instance) {}
+
   async load(symbol: string): Promise<void> {
-    const reply = await LeverGridApi.instance.getLeverAccountByCoin({ symbol });
+    const reply = await this.api.getLeverAccountByCoin({ symbol });
     const a = reply.isSuccess ? reply.config : null;
     if (a) {
       this.base = { precision: a.baseReturnPrecision, available: a.baseNormalBalance };
@@ -63,7 +65,6 @@ export class LeverRepaymentController extends BaseController<AssetsApi> {
     readonly source: RepaySideSource,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.instance;
   }
 
   get precision(): number {

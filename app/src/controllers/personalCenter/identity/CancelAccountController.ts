@@ -1,5 +1,6 @@
 // Account deletion: the balance confirmation, the server's conditions, the security sheet of its
 // scene, then the deletion, which ends the login here. Each request is single-flight.
+
 import { AssetsApi } from "../../../api/AssetsApi";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -14,6 +15,7 @@ import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
 import {
   type CancelConditions,
@@ -38,6 +40,13 @@ export class CancelAccountController extends SecurityPageController {
   isDeleting = false;
   dialogs: CancelAccountViews = { showConditions: () => undefined };
 
+  constructor(
+    ports?: LoginPorts,
+    private readonly identity: IdentityApi = IdentityApi.instance,
+    private readonly assets: AssetsApi = AssetsApi.instance,
+  ) {
+    super(ports);
+  }
   override onReady(): void {
     super.onReady();
     this.showSuccess();
@@ -47,7 +56,7 @@ export class CancelAccountController extends SecurityPageController {
   async getTotalBalance(): Promise<void> {
     const body = new RequestParams().put("valuationCoinSymbol", "USDT").getRequestBody();
     await this.httpRequest(
-      AssetsApi.instance.assetOverview(body),
+      this.assets.assetOverview(body),
       (reply) => {
         const data = reply.data;
         if (!data) return;
@@ -68,7 +77,7 @@ export class CancelAccountController extends SecurityPageController {
     this.isVerifying = true;
     try {
       await this.httpRequest(
-        IdentityApi.instance.cancelAccountVerification(new RequestParams().getRequestBody()),
+        this.identity.cancelAccountVerification(new RequestParams().getRequestBody()),
         (reply) => {
           if (!isJsonObject(reply.data) || this.closed) return;
           const conditions = cancelConditionsFromJson(reply.data);
@@ -102,7 +111,7 @@ export class CancelAccountController extends SecurityPageController {
     let toast: string | undefined;
     try {
       await this.httpRequest(
-        IdentityApi.instance.deleteAccount(params.getRequestBody()),
+        this.identity.deleteAccount(params.getRequestBody()),
         () => {
           ok = true;
         },

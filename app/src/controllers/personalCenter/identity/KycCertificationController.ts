@@ -10,6 +10,7 @@ import { Rx } from "../../../platform/state";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
 import { type IdentitySdkRun, sdkLocale } from "./IdentitySdk";
 import { getCurrentLevelStatus, type KycIdentityType, type KycRecord } from "./identityRules";
@@ -37,6 +38,12 @@ export class KycCertificationController extends SecurityPageController {
     showLineChat: () => undefined,
   };
 
+  constructor(
+    ports?: LoginPorts,
+    private readonly identity: IdentityApi = IdentityApi.instance,
+  ) {
+    super(ports);
+  }
   override onInit(): void {
     super.onInit();
     this.ports.track("kyc_guide_page_view");
@@ -52,7 +59,7 @@ export class KycCertificationController extends SecurityPageController {
   async getAuthRecord({ showLoading = false, isRefresh = false } = {}): Promise<void> {
     if (isRefresh) void this.refreshUserInfo();
     await this.httpRequest(
-      IdentityApi.instance.getAuthRecord(new RequestParams().getRequestBody()),
+      this.identity.getAuthRecord(new RequestParams().getRequestBody()),
       (reply) => {
         const list = KycAuthEntity.listFromJson(reply.data);
         this.levelList.value = list;
@@ -126,7 +133,7 @@ export class KycCertificationController extends SecurityPageController {
     let token: string | null = null;
     let msg = "";
     await this.httpRequest(
-      IdentityApi.instance.getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
+      this.identity.getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
       (reply) => {
         token = typeof reply.data === "string" ? reply.data : null;
         msg = reply.msg ?? "";
@@ -162,9 +169,7 @@ export class KycCertificationController extends SecurityPageController {
         if (status === "Pending" && !calledBack) {
           calledBack = true;
           void this.httpRequest(
-            IdentityApi.instance.doKycSubmitCallback(
-              new RequestParams().put("sumsubLevel", level).getRequestBody(),
-            ),
+            this.identity.doKycSubmitCallback(new RequestParams().put("sumsubLevel", level).getRequestBody()),
             () => undefined,
           );
         } else if (status === "ActionCompleted") {

@@ -1,6 +1,7 @@
 // The in-house identity form: country, name, document and three photos, each uploaded as soon as
 // it is picked, then one submission for review. The document addresses are never logged. The
 // server sends a fourth point for the photo tips.
+
 import { IdentityApi } from "../../../api/IdentityApi";
 import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
@@ -11,6 +12,7 @@ import { CountryDataProvider } from "../../../providers/CountryDataProvider";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
 import {
   countryNameOf,
@@ -38,6 +40,12 @@ export class RealCertificationController extends SecurityPageController {
   readonly uploading = new Rx(-1);
   readonly tipsText = new Rx(tr("kyc_tips"));
 
+  constructor(
+    ports?: LoginPorts,
+    private readonly identity: IdentityApi = IdentityApi.instance,
+  ) {
+    super(ports);
+  }
   override onReady(): void {
     super.onReady();
     void this.loadAreaData();
@@ -47,7 +55,7 @@ export class RealCertificationController extends SecurityPageController {
   /** The server's extra instruction becomes the tips' fourth point; none leaves them as they are. */
   async accountCertificationLanguage(): Promise<void> {
     await this.httpRequest(
-      IdentityApi.instance.accountCertificationLanguage(new RequestParams().getRequestBody()),
+      this.identity.accountCertificationLanguage(new RequestParams().getRequestBody()),
       (reply) => {
         const language = isJsonObject(reply.data) ? reply.data.language : null;
         if (typeof language === "string" && language !== "")
@@ -115,7 +123,7 @@ export class RealCertificationController extends SecurityPageController {
     this.uploading.value = slot;
     try {
       await this.httpRequest(
-        IdentityApi.instance.uploadImg({ imageData }),
+        this.identity.uploadImg({ imageData }),
         (reply) => {
           // A reply without the picture's address empties the slot.
           const d = reply.data;
@@ -170,7 +178,7 @@ export class RealCertificationController extends SecurityPageController {
         .getRequestBody();
       let ok = false;
       await this.httpRequest(
-        IdentityApi.instance.authRealname(body),
+        this.identity.authRealname(body),
         () => {
           ok = true;
         },

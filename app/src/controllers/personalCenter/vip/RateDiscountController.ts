@@ -28,13 +28,12 @@ export class RateDiscountController extends BaseController<VipApi> {
   readonly switching = new Rx(false);
   private readonly n: RateDiscountNeighbours;
 
-  constructor(neighbours: Partial<RateDiscountNeighbours> = {}) {
+  constructor({
+    api = () => VipApi.instance,
+    userId = () => UserInfoProvider.instance.getUserId(),
+  }: Partial<RateDiscountNeighbours> = {}) {
     super();
-    this.n = {
-      api: () => VipApi.instance,
-      userId: () => UserInfoProvider.instance.getUserId(),
-      ...neighbours,
-    };
+    this.n = { api, userId };
   }
 
   override onReady(): void {

@@ -40,12 +40,13 @@ export class VipCenterMajorController extends VipBenefitPageController<VipMajorC
   ];
   private readonly n: Omit<VipMajorNeighbours, "centre">;
 
-  constructor(neighbours: Partial<VipMajorNeighbours> = {}) {
-    super(neighbours.centre ?? di.find(VipCenterIndexController));
-    this.n = {
-      api: neighbours.api ?? (() => VipApi.instance),
-      userId: neighbours.userId ?? (() => UserInfoProvider.instance.getUserId()),
-    };
+  constructor({
+    centre = di.find(VipCenterIndexController),
+    api = () => VipApi.instance,
+    userId = () => UserInfoProvider.instance.getUserId(),
+  }: Partial<VipMajorNeighbours> = {}) {
+    super(centre);
+    this.n = { api, userId };
   }
 
   override onReady(): void {

@@ -62,12 +62,13 @@ export class VipCenterPhysicalController extends VipBenefitPageController<VipPhy
   readonly physicalSteps = [tr("解锁 VIP 实物礼包"), tr("提交收货信息"), tr("运营审核发放")];
   private readonly n: Omit<VipPhysicalNeighbours, "centre">;
 
-  constructor(neighbours: Partial<VipPhysicalNeighbours> = {}) {
-    super(neighbours.centre ?? di.find(VipCenterIndexController));
-    this.n = {
-      api: neighbours.api ?? (() => VipApi.instance),
-      findCountry: neighbours.findCountry ?? ((code) => CountryDataProvider.instance.findByCountryCode(code)),
-    };
+  constructor({
+    centre = di.find(VipCenterIndexController),
+    api = () => VipApi.instance,
+    findCountry = (code) => CountryDataProvider.instance.findByCountryCode(code),
+  }: Partial<VipPhysicalNeighbours> = {}) {
+    super(centre);
+    this.n = { api, findCountry };
   }
 
   override onReady(): void {

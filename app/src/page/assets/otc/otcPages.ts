@@ -4,7 +4,7 @@ import {
   OtcDepositDetailPage,
   OtcWithdrawDetailPage,
   SubOrderDetailPage,
-} from "./detail/OtcOrderDetailPages";
+} from "./detail/OtcOrderDetailViews";
 import { OtcPage } from "./OtcPage";
 import { OtcBindings, OtcTradeListBinding } from "./otcBindings";
 import { OtcTradeListPage } from "./trade_list/OtcTradeListPage";

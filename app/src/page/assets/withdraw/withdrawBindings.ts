@@ -1,4 +1,3 @@
-import { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import type { WithdrawPorts } from "../../../controllers/assets/withdraw/withdrawForm";
 import { appLoginPorts } from "../../../controllers/login/loginPorts";
@@ -28,7 +27,6 @@ export { makeSelectCoinPorts } from "./selectCoinPorts";
 
 export const AssetsWithdrawSelectCoinBinding: Binding = {
   dependencies() {
-    WithdrawApi.instance;
     di.lazyPut(OtcController, () => new OtcController());
   },
 };

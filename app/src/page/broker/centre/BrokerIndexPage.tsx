@@ -5,7 +5,7 @@ import { BrokerIndexController } from "../../../controllers/broker/centre/Broker
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { BrokerDataBoardPage } from "./BrokerDataBoardPage";
-import { brokerTabPages } from "./brokerTabPages";
+import { brokerTabPages } from "./brokerTabs";
 import { CentreFrame } from "./CentreFrame";
 import "./centre.css";
 

@@ -4,6 +4,6 @@
 
 export { ChainChargePage } from "./ChainChargePage";
 export { CommissionManagePage } from "./CommissionManagePage";
-export { BrokerInfoListPage, BrokerUserListPage } from "./DownlineListPages";
+export { BrokerInfoListPage, BrokerUserListPage } from "./DownlineListViews";
 export { SubordinatePositionsPage } from "./SubordinatePositionsPage";
 export { TrialLossPage } from "./TrialLossPage";

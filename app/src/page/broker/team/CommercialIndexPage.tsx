@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { CentreFrame } from "../centre/CentreFrame";
 import { CommercialCapacityPage } from "./CommercialCapacityPage";
 import { CommercialDataBoardPage } from "./CommercialDataBoardPage";
-import { CommercialInfoListPage, CommercialUserListPage } from "./CommercialListPages";
+import { CommercialInfoListPage, CommercialUserListPage } from "./CommercialListViews";
 import { CommercialPositionPage } from "./CommercialPositionPage";
 import { CommercialTrialLossPage } from "./CommercialTrialLossPage";
 import "./team.css";

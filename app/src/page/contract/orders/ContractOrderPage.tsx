@@ -26,7 +26,7 @@ import { useRoute } from "../../../platform/nav";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
-import { ContractFlowList } from "../../assets/AssetsCapitalFlowPages";
+import { ContractFlowList } from "../../assets/AssetsCapitalFlowViews";
 import {
   HistoryOrderCard,
   HistoryPlanCard,

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { render, tap } from "../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { di } from "../../../platform/di";
@@ -15,6 +16,8 @@ describe("ContractSmallKlineWidget", () => {
   beforeEach(() => {
     CoWebSocketManager.resetInstance();
     di.put(ExEvent, new ExEvent(), { permanent: true });
+    // Start-up registers the futures chart's period (`launch/appServices.ts`).
+    di.lazyPut(MiniKlineController, () => new MiniKlineController(null), { permanent: true });
   });
   afterEach(() => {
     unmount();

@@ -46,7 +46,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   const tag = miniKlineTag(controller);
   const found = charts.get(controller);
   if (found) return found;
-  const interval = MiniKlineController.ensure(null).interval.value;
+  const interval = MiniKlineController.of(null).interval.value;
   const data = new ContractDataController(
     futuresKlineFeed(),
     true,
@@ -89,7 +89,7 @@ export function switchMiniPeriod(
   void KlineSpUtil.setSelectedPeriod(interval, null);
   if (!changed) return;
   chart.period.value = interval;
-  MiniKlineController.ensure(null).interval.value = interval;
+  MiniKlineController.of(null).interval.value = interval;
   void chart.data.changeInterval(interval);
 }
 

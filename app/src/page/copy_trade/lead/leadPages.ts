@@ -6,7 +6,7 @@ import { CopyApplyTraderPage } from "./CopyApplyTraderPage";
 import { CopyTradingPairPage } from "./CopyTradingPairPage";
 import { LeadManagementPage } from "./console/LeadManagementPage";
 import { MyOrderPage } from "./console/MyOrderPage";
-import { CopyApplyPersonPage, CopyTradingHeaderPage } from "./ProfilePages";
+import { CopyApplyPersonPage, CopyTradingHeaderPage } from "./ProfileViews";
 import "../copyTrading.css";
 import "../widget/copyTradingWidgets.css";
 import "../follower/follower.css";

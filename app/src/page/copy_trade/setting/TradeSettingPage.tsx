@@ -24,10 +24,8 @@ import {
   TradingCopyMode,
   tabCrossed,
 } from "../../../controllers/copy_trade/followSettingRules";
-import {
-  handleCopyTradingSettingRecharge,
-  TradeSettingController,
-} from "../../../controllers/copy_trade/TradeSettingController";
+import { handleCopyTradingSettingRecharge } from "../../../controllers/copy_trade/settingHostActions";
+import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";

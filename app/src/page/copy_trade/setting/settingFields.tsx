@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { AppInput } from "../../../components/components/input/AppInput";
 import { AppInputStyle, AppInputType } from "../../../components/components/input/AppInputStyle";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import type { SettingField } from "../../../controllers/copy_trade/TradeSettingController";
+import type { SettingField } from "../../../controllers/copy_trade/SettingField";
 
 const ICON_INFO = 58967;
 

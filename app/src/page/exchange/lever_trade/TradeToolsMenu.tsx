@@ -4,18 +4,11 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
+import { spotSymbol } from "./tradeToolsPorts";
 import "./lever.css";
 
 type Tool = "borrow" | "grid";
-
-/** The spot page's pair, "" while it has none. */
-function spotSymbol(): string {
-  return di.isRegistered(SpotTradeController, SPOT_TRADE_TAG)
-    ? di.find(SpotTradeController, SPOT_TRADE_TAG).symbol
-    : "";
-}
 
 function openTool(tool: Tool): void {
   const symbol = spotSymbol();

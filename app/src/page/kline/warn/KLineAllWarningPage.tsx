@@ -1,8 +1,10 @@
 // The page of every price alert: a spot and a contract tab of rows by symbol, view and edit modes,
 // select-all and batch delete.
+
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppListView } from "../../../base/kit/AppListView";
+import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -17,7 +19,6 @@ import type {
 } from "../../../controllers/kline/warn/KLineWarningPriceEntity";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import { di } from "../../../platform/di";
 import { useNavigator } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
@@ -202,9 +203,9 @@ const BottomBar = observer(function BottomBar({
 
 /** The page of route "/kline/allWarning". */
 export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
-  const page = di.find(KLineAllWarningController);
-  const spot = di.find(KLineWarningSpotController);
-  const contract = di.find(KLineWarningContractController);
+  const page = useController(KLineAllWarningController);
+  const spot = useController(KLineWarningSpotController);
+  const contract = useController(KLineWarningContractController);
   const nav = useNavigator();
   useEffect(() => {
     spot.isViewMode = page.isViewMode.value;

@@ -1,7 +1,9 @@
 // The price-alert page of one market: header with the live price, the create form or the list of
 // the market's rules, and one bottom button.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppInput } from "../../../components/components/input/AppInput";
@@ -25,7 +27,6 @@ import {
 } from "../../../controllers/kline/warn/priceWarnRules";
 import { tr } from "../../../I10n/tr";
 import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExPopupMenu, ExPopupMenuItem } from "../../../widgets/popup_menu/ExPopupMenu";
@@ -242,7 +243,7 @@ const RuleList = observer(function RuleList({ c }: { c: KLinePriceWarnController
 
 /** The page of route "/kline/priceWarning". */
 export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
-  const c = di.find(KLinePriceWarnController);
+  const c = useController(KLinePriceWarnController);
   const route = useRoute();
   const nav = useNavigator();
   useEffect(() => {

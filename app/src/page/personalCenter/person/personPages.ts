@@ -11,10 +11,10 @@ import type { RoutePageModule } from "../../../platform/nav";
 import { AboutUsPage } from "./AboutUsPage";
 import { MessagePage } from "./MessagePage";
 import { NewsPage } from "./NewsPage";
-import { AlipayMethodPage, PaymentMethodListPage, PaymentMethodPage } from "./PaymentMethodPages";
+import { AlipayMethodPage, PaymentMethodListPage, PaymentMethodPage } from "./PaymentMethodViews";
 import { PersonInfoPage } from "./PersonInfoPage";
 import { PersonPage } from "./PersonPage";
-import { AnnouncementPage, HelpCenterPage } from "./SupportListPages";
+import { AnnouncementPage, HelpCenterPage } from "./SupportListViews";
 
 export const pages: Record<string, RoutePageModule> = {
   "/person": { page: PersonPage, binding: PersonalBinding },

@@ -1,8 +1,10 @@
 // The VIP centre: the header for the user's state (hero, level card, relegation notice), the
 // upgrade progress, benefits, fee table, cross-exchange match and FAQ, and the gold upgrade bar.
 // One dark palette in both themes.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -14,7 +16,6 @@ import { pagePillPicture, relegationArgs } from "../../../controllers/personalCe
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import { VipMyLevelType } from "../../../models/vip/vipEntities";
-import { di } from "../../../platform/di";
 import { useNavigator, useRoute, useShownOnTop } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -368,11 +369,9 @@ function ShareSheet({ link, close }: { link: string; close: () => void }) {
 export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
   const route = useRoute();
   const nav = useNavigator();
-  const [c] = useState(() => {
-    const controller = di.find(VipCenterIndexController);
-    controller.initBindData(route.arguments);
-    return controller;
-  });
+  const c = useController(VipCenterIndexController);
+  // Once, on the first render: the route's arguments seed the controller before anything reads it.
+  useState(() => c.initBindData(route.arguments));
   const openSheet = () => {
     showVipGradeLevelSheet(c, () => void nav.back());
     c.trackNameClickPage(1);

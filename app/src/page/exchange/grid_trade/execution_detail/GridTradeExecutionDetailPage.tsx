@@ -1,6 +1,8 @@
 // "/gridExecutionDetailPage": one grid strategy, its running levels live and its finished rounds.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import {
   type GridRound,
@@ -16,7 +18,6 @@ import {
 import { gridSymbolName } from "../../../../controllers/exchange/grid_trade/gridDepth";
 import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
-import { di } from "../../../../platform/di";
 import { useRoute } from "../../../../platform/nav";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
@@ -305,7 +306,7 @@ const Tabs = observer(function Tabs({ c }: { c: GridTradeExecutionDetailControll
 
 export function GridTradeExecutionDetailPage() {
   const route = useRoute();
-  const c = di.find(GridTradeExecutionDetailController);
+  const c = useController(GridTradeExecutionDetailController);
   useState(() => c.attach(gridDetailArguments(route.arguments, route.parameters)));
   return (
     <div className="grid-detail" data-testid="grid-detail-page">

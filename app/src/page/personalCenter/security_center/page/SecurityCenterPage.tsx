@@ -1,7 +1,7 @@
 // The security centre: the level, one row per factor, the switches and the account's deletion.
+
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
-import { MainController } from "../../../../controllers/main/MainController";
 import { SecurityCenterController } from "../../../../controllers/personalCenter/security_center/SecurityCenterController";
 import {
   LEVEL_COLOURS,
@@ -9,9 +9,9 @@ import {
   securityLevelTone,
 } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
 import { tr } from "../../../../I10n/tr";
-import { di } from "../../../../platform/di";
 import { showAccountBindingSheet } from "../widget/AccountBindingBottomSheet";
 import { SecurityCenterListTile } from "../widget/SecurityCenterListTile";
+import { layoutFlag } from "./securityCenterPorts";
 import { useSecurityPage } from "./useSecurityPage";
 import "../widget/security.css";
 
@@ -44,11 +44,6 @@ const SafeLevel = observer(function SafeLevel({ c }: Props) {
 });
 
 const bound = (on: boolean) => tr(on ? "security_center_bound" : "security_center_unbound");
-
-/** The main frame's layout flag: true shows the passkey row, false the biometric row. */
-function layoutFlag(): boolean {
-  return di.isRegistered(MainController) ? di.find(MainController).registerAbGroup.value : true;
-}
 
 const Rows = observer(function Rows({ c }: Props) {
   const abGroup = layoutFlag();

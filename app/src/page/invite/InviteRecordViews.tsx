@@ -1,8 +1,10 @@
 // The invitation record pages: "/invite_friend_record_page" with the invitations and rewards tabs,
 // and "/invite_record_page" with one campaign cycle's totals, its chooser and the invitee table.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
+import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -17,7 +19,6 @@ import type {
   MyInviteRecordItemEntity,
   MyInviteRewardItemEntity,
 } from "../../models/invite/inviteRecordEntities";
-import { di } from "../../platform/di";
 import { long2date } from "../../utils/date/dateFormat";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import "./inviteRecords.css";
@@ -223,7 +224,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
 });
 
 export function InviteRecordPage() {
-  const c = di.find(InviteRecordController);
+  const c = useController(InviteRecordController);
   return (
     <InviteDarkThemeScope className="invite-records-page">
       <div className="invite-records-page__frame" data-testid="invite-record-page">

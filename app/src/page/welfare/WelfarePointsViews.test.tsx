@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { pointTaskCodec } from "../../models/welfare/welfareEntities";
-import { WelfareTaskPage } from "./WelfarePointsPages";
+import { WelfareTaskPage } from "./WelfarePointsViews";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
