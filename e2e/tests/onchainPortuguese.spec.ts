@@ -64,4 +64,9 @@ test("the on-chain market, token, trade and assets screens show every figure who
   await expect(tab.getByTestId("alpha-assets-total")).not.toHaveText("0");
   await expect.poll(() => cutFigures(page)).toEqual([]);
   await shots(page, testInfo, "pt-onchain-assets");
+  // A position opened to its lines: the quantity of ten digits and more shows whole.
+  await tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value").tap();
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`)).toContainText("27,981,660,337");
+  await expect.poll(() => cutFigures(page)).toEqual([]);
+  await shots(page, testInfo, "pt-onchain-assets-position");
 });
