@@ -4,6 +4,8 @@
 // would hear only that its promise was garbage collected. Each step's timer holds the chain until
 // it settles, and a step that never does fails the sign-in, named.
 
+import { withTimeout } from "../utils/async/withTimeout";
+
 /** How long one step of the hook's sign-in may take. */
 export const HOOK_LOGIN_STEP_MS = 15_000;
 
@@ -23,30 +25,15 @@ export class HookLoginStalled extends Error {
   }
 }
 
-/** Settles with `work`, or fails once `ms` have gone by. */
-function within<T>(step: string, work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HookLoginStalled(step, ms)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** Signs in with `token`; settles on every path: resolved once announced, else rejected with the failing step's error. */
 export async function hookLogin(
   token: string,
   steps: HookLoginSteps,
   stepMs = HOOK_LOGIN_STEP_MS,
 ): Promise<void> {
-  await within("saveToken", steps.saveToken(token), stepMs);
-  await within("loadUserInfo", steps.loadUserInfo() ?? Promise.resolve(), stepMs);
+  const within = <T>(step: string, work: Promise<T>) =>
+    withTimeout(work, stepMs, { timeout: () => new HookLoginStalled(step, stepMs) });
+  await within("saveToken", steps.saveToken(token));
+  await within("loadUserInfo", steps.loadUserInfo() ?? Promise.resolve());
   steps.announce();
 }
