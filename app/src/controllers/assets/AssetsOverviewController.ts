@@ -255,7 +255,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.homeFollower.setBasis(
       homeTotalBasis(
         { coin: t.coin, shown: result.usdtTotal, overview: E, coins: E.coins },
-        spotBalances(di.maybeFind(SpotGlobalController)) ?? new Map(),
+        spotBalances(di.maybeFind(SpotGlobalController)),
         this.usdtShowPrecision,
       ),
     );

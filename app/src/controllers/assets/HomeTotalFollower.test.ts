@@ -53,7 +53,7 @@ describe("HomeTotalFollower", () => {
     expect(s.follower.live.value).toBe("31000");
     s.tickers.get("BTC")?.("60120");
     expect(s.follower.live.value).toBe("31050");
-    s.spot.value = new Map([...basis.spot, ["USDT", Decimal.parse("1025.5")]]);
+    s.spot.value = new Map([...(basis.spot ?? []), ["USDT", Decimal.parse("1025.5")]]);
     expect(s.follower.live.value).toBe("31075.5");
     // A new read (valued before the frame and the move) starts from the ticker as it stands.
     s.spot.value = basis.spot;
@@ -66,6 +66,19 @@ describe("HomeTotalFollower", () => {
     s.follower.setBasis({ ...basis, coins: new Map(), spot: new Map([["USDT", Decimal.parse("1000")]]) });
     expect(s.tickers.size).toBe(0);
     expect(s.read).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it("takes the first spot list after a read made without one as the read's, not as money moved", () => {
+    const s = setUp();
+    s.spot.value = null;
+    s.follower.setBasis({ ...basis, spot: null });
+    const stop = s.follower.follow();
+    expect(s.follower.live.value).toBe("31000");
+    s.spot.value = basis.spot;
+    expect(s.follower.live.value).toBe("31000");
+    s.spot.value = new Map([...(basis.spot ?? []), ["USDT", Decimal.parse("1010")]]);
+    expect(s.follower.live.value).toBe("31010");
     stop();
   });
 

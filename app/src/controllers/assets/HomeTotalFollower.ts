@@ -86,12 +86,18 @@ export class HomeTotalFollower {
   }
 
   private update(): void {
-    const basis = this.basis.value;
+    let basis = this.basis.value;
     if (basis === null) {
       this.live.value = null;
       return;
     }
-    const spot = this.ports.spotBalances() ?? basis.spot;
+    const spotNow = this.ports.spotBalances();
+    // The first list after a read made without one is the read's own moment: later frames move from it.
+    if (basis.spot === null && spotNow !== null) {
+      basis = { ...basis, spot: spotNow };
+      this.basis.value = basis;
+    }
+    const spot = spotNow ?? basis.spot ?? new Map<string, Decimal>();
     this.holdPrices(coinsToPrice(basis, spot));
     this.live.value = liveHomeTotal(basis, spot, this.prices.value, this.ports.precision());
   }

@@ -28,8 +28,8 @@ export interface HomeTotalBasis {
   /** Each account's exact USDT value, when the shown total is these rows cut and added; else null. */
   rows: ReadonlyMap<string, Decimal> | null;
   coins: ReadonlyMap<string, HeldCoin>;
-  /** Spot balances (coin → total) when the read landed. */
-  spot: ReadonlyMap<string, Decimal>;
+  /** Spot balances (coin → total) when the read landed; null when the device had no list yet. */
+  spot: ReadonlyMap<string, Decimal> | null;
 }
 
 /**
@@ -43,7 +43,7 @@ export function homeTotalBasis(
     overview: AssetOverviewEntity;
     coins: readonly AssetOverviewCoinEntity[];
   },
-  spot: ReadonlyMap<string, Decimal>,
+  spot: ReadonlyMap<string, Decimal> | null,
   precision: number,
 ): HomeTotalBasis {
   const { overview } = read;
@@ -118,14 +118,17 @@ export function liveHomeTotal(
     return prices.get(coin)?.to ?? Decimal.zero;
   };
   const moves = new Map<string, Decimal>();
-  const move = (account: string, by: Decimal) => moves.set(account, (moves.get(account) ?? Decimal.zero).add(by));
+  const move = (account: string, by: Decimal) =>
+    moves.set(account, (moves.get(account) ?? Decimal.zero).add(by));
   for (const [coin, c] of basis.coins) {
     const by = change(coin);
     if (coin === USDT || by.isZero || c.price === null) continue;
     for (const [account, amount] of c.accounts) move(account, amount.mul(by));
   }
-  for (const coin of new Set([...basis.spot.keys(), ...spotNow.keys()])) {
-    const held = (spotNow.get(coin) ?? Decimal.zero).sub(basis.spot.get(coin) ?? Decimal.zero);
+  // Without the list of the read's moment, the read's own spot figures stand.
+  const spotThen = basis.spot ?? spotNow;
+  for (const coin of new Set([...spotThen.keys(), ...spotNow.keys()])) {
+    const held = (spotNow.get(coin) ?? Decimal.zero).sub(spotThen.get(coin) ?? Decimal.zero);
     if (!held.isZero) move(SPOT, held.mul(priceOf(coin)));
   }
   if (moves.size === 0) return basis.shown;
