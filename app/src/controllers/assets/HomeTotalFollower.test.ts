@@ -82,6 +82,16 @@ describe("HomeTotalFollower", () => {
     stop();
   });
 
+  it("lets go of the tickers at a logout while the home shows", () => {
+    const s = setUp();
+    const stop = s.follower.follow();
+    expect(s.tickers.size).toBe(1);
+    s.follower.clear();
+    expect(s.tickers.size).toBe(0);
+    expect(s.follower.live.value).toBeNull();
+    stop();
+  });
+
   it("reads at once on a notice frame, then at most once a second", () => {
     const s = setUp();
     const stop = s.follower.follow();

@@ -88,6 +88,8 @@ export class HomeTotalFollower {
   private update(): void {
     let basis = this.basis.value;
     if (basis === null) {
+      // Signed out: no coins are held.
+      this.holdPrices([]);
       this.live.value = null;
       return;
     }
