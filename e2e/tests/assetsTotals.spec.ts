@@ -19,13 +19,19 @@ const shown = (c: number) =>
 const rowsTotal = (state: LedgerUser) =>
   shown(Object.values(state.accounts).reduce((sum, a) => sum + cents(a.value), 0));
 
-test("the home total follows money pushed to the app while the home shows it, and a credited deposit once the home shows again, at the ledger's figure", async ({
+test("the home total follows a credited deposit, spot frames and price moves while the home shows it, at the ledger's figure", async ({
   page,
   sandbox,
 }, testInfo) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  // A still clock: the ledger and the page value the holdings at one set of prices.
+  // A still clock, and BTC at one price on its ticker and in the ledger's rates: the ledger and the
+  // page value the holdings alike.
   await sandbox.control("clock", { freeze: true });
+  const setBtc = async (price: string) => {
+    await sandbox.control("spot/prices", { symbol: "BTCUSDT", price });
+    await sandbox.control("ledger/rates", { prices: { BTC: price } });
+  };
+  await setBtc("60000");
   await page.goto(sandbox.baseUrl);
   await signIn(page, sandbox.control);
   await seedAccounts(sandbox.control);
@@ -35,7 +41,7 @@ test("the home total follows money pushed to the app while the home shows it, an
   await expect(total).toHaveText(rowsTotal(before));
   await shots(page, testInfo, "home-total");
 
-  // A deposit lands in the funding account; nothing on the home is tapped or pulled.
+  // A deposit lands in the funding account; nothing on the home is tapped or pulled, no tab visited.
   await sandbox.control("chain/deposits", {
     userId: "10001",
     network: "USDTTRC20",
@@ -45,19 +51,37 @@ test("the home total follows money pushed to the app while the home shows it, an
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
   const credited = await ledger(page, sandbox.baseUrl);
   expect(cents(credited.accounts.funds?.value) - cents(before.accounts.funds?.value)).toBe(2550);
-  // The funding account has no push: the home reads the total again when it shows again.
-  await page.locator('[data-tab="market"]').tap();
-  await expect(page.locator('[data-tab="market"]')).toHaveAttribute("aria-selected", "true");
-  await page.getByRole("button", { name: "Home" }).tap();
   await expect(total).toHaveText(rowsTotal(credited));
-  expect(await total.textContent()).not.toBe(rowsTotal(before));
 
   // Money moving in the spot account is pushed to the app: the home follows it on its own.
-  const spotBefore = await ledger(page, sandbox.baseUrl);
   await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "1100.25" } } });
   const spotAfter = await ledger(page, sandbox.baseUrl);
-  expect(cents(spotAfter.accounts.spot?.value) - cents(spotBefore.accounts.spot?.value)).toBe(10025);
+  expect(cents(spotAfter.accounts.spot?.value) - cents(credited.accounts.spot?.value)).toBe(10025);
   await expect(total).toHaveText(rowsTotal(spotAfter));
+
+  // BTC moves: its ticker tells the home, which values the BTC held (spot and funding) at it.
+  await setBtc("61234.56");
+  const moved = await ledger(page, sandbox.baseUrl);
+  expect(cents(moved.totalUsdt)).toBeGreaterThan(cents(spotAfter.totalUsdt));
+  await expect(total).toHaveText(rowsTotal(moved));
+  await setBtc("59876.5");
+  await expect(total).toHaveText(rowsTotal(await ledger(page, sandbox.baseUrl)));
+  await shots(page, testInfo, "home-total-moved");
+  // No tab but the home was shown.
+  await expect(page.getByTestId("assets-page")).toHaveCount(0);
+
+  // The tickers of the coins held are the home's while it shows, and let go of when it hides.
+  const tickerHolds = () =>
+    page.evaluate(() =>
+      Object.keys(window.__debug?.socketHolds() ?? {})
+        .map((key) => /market_(\w+)_ticker$/.exec(key)?.[1])
+        .filter((s): s is string => s !== undefined)
+        .sort(),
+    );
+  expect(await tickerHolds()).toEqual(expect.arrayContaining(["btcusdt", "ethusdt"]));
+  await page.locator('[data-tab="assets"]').tap();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
+  await expect.poll(tickerHolds).toEqual([]);
 });
 
 test("the overview's account rows add up to its header, and the home shows the same figure", async ({

@@ -53,7 +53,8 @@ test("a fresh sandbox: home's quick entries open quick buy and the third-party g
   await page.goBack();
   await page.goBack();
   await openEntry(5);
-  await expect(page.getByTestId("openc-page").getByTestId("openc-fiat")).toHaveText("EUR");
+  // The gateway lists the reader's currency first: the dollar, for an English (US) phone.
+  await expect(page.getByTestId("openc-page").getByTestId("openc-fiat")).toHaveText("USD");
 });
 
 test("the hub shows a card per channel on, drops the card of a channel turned off, and a failed configuration shows the error view", async ({
@@ -315,9 +316,10 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await open(page, "/assets/openC");
   const form = page.getByTestId("openc-page");
-  await expect(form.getByTestId("openc-fiat")).toHaveText("EUR");
+  // Listed EUR, USD, the gateway offers an English (US) reader the dollar first.
+  await expect(form.getByTestId("openc-fiat")).toHaveText("USD");
   await form.getByTestId("openc-amount").fill("5");
-  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
   // Next sits in the page's bottom bar, below the form, off while the amount is out of range.
   await expect(form.locator(".buy-footer").getByTestId("openc-next")).toBeDisabled();
   // The crypto sheet names each coin beside its icon (a mark where the image fails).
@@ -333,11 +335,15 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await coins.getByTestId("buy-coin-USDT").click();
   await expect(coins).toHaveCount(0);
   await expect(form.getByTestId("openc-receive")).toHaveText("Tether USD");
-  // The fiat sheet's search finds USD by any part of its name.
+  // The fiat sheet's search finds EUR by any part of its name, and back to USD.
   await form.getByTestId("openc-fiat").click();
-  await coins.getByTestId("buy-coin-search").fill(" sd ");
+  await coins.getByTestId("buy-coin-search").fill(" ur ");
   await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
   await expect(coins.locator(".buy-coins__icon")).toHaveCount(0);
+  await coins.getByTestId("buy-coin-EUR").click();
+  await expect(coins).toHaveCount(0);
+  await expect(form.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await form.getByTestId("openc-fiat").click();
   await coins.getByTestId("buy-coin-USD").click();
   await expect(coins).toHaveCount(0);
   await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
@@ -531,4 +537,35 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   await settled(page);
   await shots(page, testInfo, "identity-dialog");
   expect(await orders()).toHaveLength(0);
+});
+
+test.describe("on a Chinese phone", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the gateway offers the dollar first where it has no yuan, and its limits and order are in dollars", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openAssets(page, sandbox.baseUrl, sandbox.control);
+    await open(page, "/assets/openC");
+    const form = page.getByTestId("openc-page");
+    await expect(form.getByTestId("openc-fiat")).toHaveText("USD");
+    await form.getByTestId("openc-amount").fill("5");
+    await expect(form.getByTestId("openc-range")).toContainText("15~800 USD");
+    await form.getByTestId("openc-amount").fill("100");
+    await expect(form.getByTestId("openc-range")).toHaveCount(0);
+    await shots(page, testInfo, "open-crypto-zh");
+    const popup = page.waitForEvent("popup");
+    await form.getByTestId("openc-next").click();
+    await popup;
+    await expect
+      .poll(async () => {
+        const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`);
+        return ((await res.json()) as { data: { fiat: string; fiatAmount: string }[] }).data.map((o) => [
+          o.fiat,
+          Number(o.fiatAmount),
+        ]);
+      })
+      .toEqual([["USD", 100]]);
+  });
 });

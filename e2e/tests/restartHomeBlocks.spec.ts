@@ -101,6 +101,8 @@ test("a signed-in restart paints the last run's home blocks at once and keeps th
   sandbox,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // The home total follows the prices of the coins held: a still market keeps it at one figure.
+  await sandbox.control("clock", { freeze: true });
   await traceStarts(page);
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);

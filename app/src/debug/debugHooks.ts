@@ -17,6 +17,7 @@ import { analyticsRecorder } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
+import { hookLogin } from "./hookLogin";
 
 export interface DebugHooks {
   setTheme(mode: ThemeMode): void;
@@ -59,7 +60,10 @@ export interface DebugHooks {
     events(): number[];
   };
   session: {
-    /** Signs in with a token made through the sandbox's control API, as a login would. */
+    /**
+     * Signs in with a token made through the sandbox's control API, as a login would. Settles on
+     * every path: a step that hangs fails it after a while, named.
+     */
     login(token: string): Promise<void>;
     /** Signs out as the logout button would: the token goes and event 1001 fires. */
     logout(): void;
@@ -122,11 +126,12 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       events: () => [...events],
     },
     session: {
-      login: async (token) => {
-        await UserInfoProvider.instance.saveToken(token);
-        await di.maybeFind(UserDataLoader)?.loadUserInfo();
-        ExEvent.fire(ExEventCode.login);
-      },
+      login: (token) =>
+        hookLogin(token, {
+          saveToken: (t) => UserInfoProvider.instance.saveToken(t),
+          loadUserInfo: () => di.maybeFind(UserDataLoader)?.loadUserInfo(),
+          announce: () => ExEvent.fire(ExEventCode.login),
+        }),
       logout: () => {
         UserInfoProvider.instance.cleanToken();
         ExEvent.fire(ExEventCode.logout);

@@ -9,6 +9,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
+import { holdSpotTickerClose } from "../../net/ws/spot/holdSpotTicker";
 import { di } from "../../platform/di";
 import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
@@ -18,13 +19,16 @@ import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
+import type { Decimal } from "../../utils/decimal/Decimal";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
+import { parseAmount } from "./assetsRules";
 import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
 import { HomeTotalFollower } from "./HomeTotalFollower";
+import { homeTotalBasis } from "./homeTotalLive";
 import { type AccountFigure, mapOverview, OverviewDataError, totalAmountProfile } from "./overviewMapping";
 
 /** Pay configurations reload this often. */
@@ -107,13 +111,18 @@ export class AssetsOverviewController extends BaseAssetsController {
   });
   private readonly payTimer = new SerialDisposer();
 
-  /** Reads the overview again while the home shows its total: on balance frames and price moves. */
+  /** Works the home's total out on the device while the home shows it (balance frames, live prices, notices). */
   readonly homeFollower = new HomeTotalFollower({
-    balances: () => {
-      const spot = di.maybeFind(SpotGlobalController);
-      return spot ? [...spot.currencyList.value] : null;
+    spotBalances: () => spotBalances(di.maybeFind(SpotGlobalController)),
+    notices: () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value,
+    holdPrice: (coin, listener) => {
+      const symbol = `${coin}usdt`.toLowerCase();
+      return MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol)
+        ? holdSpotTickerClose(symbol, listener)
+        : null;
     },
     read: () => this.refreshSilently(),
+    precision: () => this.usdtShowPrecision,
     now: () => Date.now(),
   });
 
@@ -243,6 +252,13 @@ export class AssetsOverviewController extends BaseAssetsController {
       return;
     }
     this.overviewUsdtTotal.value = result.usdtTotal;
+    this.homeFollower.setBasis(
+      homeTotalBasis(
+        { coin: t.coin, shown: result.usdtTotal, overview: E, coins: E.coins },
+        spotBalances(di.maybeFind(SpotGlobalController)),
+        this.usdtShowPrecision,
+      ),
+    );
     void Store.putObject(Keys.homeTotalBalance, result.usdtTotal).catch(() => undefined);
     this.handleTotalBalanceUpdate(result.totalAsset, t.coin, t.sync);
     this.funds.value = result.accounts.funds;
@@ -281,6 +297,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     super.clearAccountData();
     this.lastTotalProfile = "";
     this.overviewUsdtTotal.value = null;
+    this.homeFollower.clear();
     Store.removeObject(Keys.homeTotalBalance);
     this.accountBalanceList.assignAll([]);
     this.overviewCoinList.assignAll([]);
@@ -297,10 +314,19 @@ export class AssetsOverviewController extends BaseAssetsController {
   }
 }
 
+/** The spot balances as coin → total, read observably; null before the spot module has a list. */
+function spotBalances(spot: SpotGlobalController | undefined): ReadonlyMap<string, Decimal> | null {
+  const rows = spot?.currencyList.value;
+  if (!rows || rows.length === 0) return null;
+  return new Map(rows.map((row) => [row.currency.toUpperCase(), parseAmount(row.balance)]));
+}
+
 /** What the home page reads of the assets area: the same USDT total, and whether amounts show. */
 export const AssetsHomeTotal = {
-  get usdtTotal(): Rx<string | null> {
-    return AssetsOverviewController.instance.overviewUsdtTotal;
+  /** The total the home shows: worked out on the device while followed, else the last read's. Observed. */
+  usdtTotal(): string | null {
+    const overview = AssetsOverviewController.instance;
+    return overview.homeFollower.live.value ?? overview.overviewUsdtTotal.value;
   },
   get amountsVisible(): Rx<boolean> {
     return AssetsController.instance.amountsVisible;
@@ -313,7 +339,7 @@ export const AssetsHomeTotal = {
   refresh(): Promise<void> {
     return AssetsOverviewController.instance.requestPageData();
   },
-  /** While the home shows the total: reads again when money or the prices it is valued at move. */
+  /** While the home shows the total: it follows balance frames, the prices of the coins held and notices. */
   follow(): () => void {
     return AssetsOverviewController.instance.homeFollower.follow();
   },

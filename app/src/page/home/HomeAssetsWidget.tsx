@@ -22,7 +22,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
 }: {
   topPadding: number;
   deposit: () => void;
-  /** The home is on screen: the total is read then, and follows money and prices while it shows. */
+  /** The home is on screen: the total is read then, and follows balance frames, prices and notices while it shows. */
   active: boolean;
 }) {
   // The area loads with the block, shown or not, so its first reads are over before a page is opened over it.
@@ -47,7 +47,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   }, [active]);
   const home = loadedAssetsArea()?.AssetsHomeTotal;
   const visible = home ? home.amountsVisible.value : storedHomeAssets.amountsVisible();
-  const total = home ? home.usdtTotal.value : storedHomeAssets.usdtTotal();
+  const total = home ? home.usdtTotal() : storedHomeAssets.usdtTotal();
   // At USDT's own decimals, padded, as the assets tab shows the same figure.
   const precision = home?.precision ?? 2;
   return (

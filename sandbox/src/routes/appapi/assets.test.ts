@@ -566,12 +566,14 @@ describe("identity equity, claims and coupons", () => {
       ],
     });
     const token = await login(app);
+    // Shipped EUR, USD: a reader without a language gets the dollar first.
     expect(await data(app, "/b2cPay/config", token)).toMatchObject({
       buyEnable: true,
-      fiatList: ["EUR", "USD"],
+      fiatList: ["USD", "EUR"],
     });
     expect(await data(app, "/b2cPay/config/openCrypto", token)).toMatchObject({
       buyEnable: true,
+      fiatList: ["USD", "EUR"],
       cryptoList: [{ symbol: "USDT" }, { symbol: "BTC" }],
     });
     // Closed through the control API, a channel answers closed.

@@ -25,9 +25,11 @@ import {
   trialLeft,
 } from "../../ledger/records";
 import { valuationCoinOf } from "../../ledger/valuation";
+import { fiatsForReader } from "../../payments/fiatOrder";
 import { SHIPPED_PAY_CONFIGS } from "../../payments/model";
 import { TOKEN_HEADER } from "../../plugins/sessions";
 import { ok } from "../../reply/envelope";
+import { requestLanguage } from "../../welfare/languages";
 import { signedBody, wireInteger, wireMillisText } from "../wireSchemas";
 
 const member = {
@@ -145,11 +147,16 @@ const assets: FastifyPluginAsync = async (app) => {
     return session?.userId ?? "";
   };
   app.get("/v1/supplier/config", async (request) => ok(payConfig(await optionalUser(request), "otc")));
+  // The fiats in the reader's order: the app offers the first of open crypto's as its choice.
+  const forReader = (config: PayConfig, request: FastifyRequest): PayConfig => ({
+    ...config,
+    fiatList: fiatsForReader(config.fiatList, requestLanguage(request.headers)),
+  });
   app.post("/b2cPay/config", { schema: { body: body() } }, async (request) =>
-    ok(payConfig(await optionalUser(request), "b2c")),
+    ok(forReader(payConfig(await optionalUser(request), "b2c"), request)),
   );
   app.post("/b2cPay/config/openCrypto", { schema: { body: body() } }, async (request) =>
-    ok(payConfig(await optionalUser(request), "openC")),
+    ok(forReader(payConfig(await optionalUser(request), "openC"), request)),
   );
 
   // No 24 h limit binding: as much as a JSON number safely holds.

@@ -6,10 +6,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
-import { rawMessage } from "../../../net/ws/ChannelRouter";
-import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
-import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
-import type { WsMessage } from "../../../net/ws/WsMessage";
+import { holdSpotTickerClose } from "../../../net/ws/spot/holdSpotTicker";
 import { type Disposer, Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
@@ -49,21 +46,7 @@ export interface GridTickerPorts {
   holdTicker(symbolName: string, listener: (close: string) => void): Disposer;
 }
 
-const spotTickerPorts: GridTickerPorts = {
-  holdTicker(symbolName, listener) {
-    const socket = SpotPublicSocket.instance.service;
-    return socket.subscribeChannel(
-      ExWsLinkBean.tickerFor24HLinkBean(symbolName),
-      rawMessage,
-      (m: WsMessage) => {
-        const tick = isJsonObject(m) && isJsonObject(m.tick) ? m.tick : null;
-        if (!tick) return;
-        const close = tick.close;
-        listener(typeof close === "number" || typeof close === "string" ? String(close) : "");
-      },
-    );
-  },
-};
+const spotTickerPorts: GridTickerPorts = { holdTicker: holdSpotTickerClose };
 
 export class GridTradeExecutionListExecutingController extends BaseController<LeverGridApi> {
   static readonly POLL_MS = 5_000;

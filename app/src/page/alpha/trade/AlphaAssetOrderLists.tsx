@@ -163,7 +163,11 @@ function Metric({
   return (
     <div className={`alpha-metric alpha-metric--${align}`}>
       <span className={`alpha-metric__title ${compact ? "ts-regular12Px" : "ts-regular14Px"}`}>
-        {tip ? <ExDashedUnderlineText text={title} onTap={() => void showFieldTip(title, tip)} /> : title}
+        {tip ? (
+          <ExDashedUnderlineText text={title} maxLines={2} onTap={() => void showFieldTip(title, tip)} />
+        ) : (
+          title
+        )}
       </span>
       <span
         className={`alpha-metric__value ${compact ? "ts-medium14Px" : "ts-bold16Px"}`}
