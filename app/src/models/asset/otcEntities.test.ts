@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   ExchangeRateEntity,
   FiatAvailableDepositAmountEntity,
+  FiatBankEntity,
   FiatDepositOrderEntity,
   OtcOrderDetailEntity,
   OtcOrderItem,
@@ -310,5 +311,28 @@ describe("a withdrawal's sub-orders", () => {
       "subOrderStatus",
     ]);
     expect(json.subOrderVolum).toBe(3);
+  });
+});
+
+describe("the bank list", () => {
+  it.each([
+    ["the snake-case keys", { bank_code: "CCB", bank_name: "建设" }, ["CCB", "建设"]],
+    ["the camel-case keys", { bankCode: "ICBC", bankName: "工商" }, ["ICBC", "工商"]],
+    ["both, the snake-case key winning", { bank_code: "A", bankCode: "B", bankName: "b" }, ["A", "b"]],
+    ["a code sent as a number", { bank_code: 102 }, ["102", null]],
+    ["a null snake-case key, falling back", { bank_code: null, bankCode: "C" }, ["C", null]],
+    ["neither", {}, [null, null]],
+  ])("reads a bank with %s", (_form, json, [code, name]) => {
+    expect(FiatBankEntity.fromJson(json)).toEqual({ bankCode: code, bankName: name });
+  });
+
+  it("lists the reply's banks in order, none without a list, and writes the snake-case keys only", () => {
+    expect(FiatBankEntity.listFromJson({}).length).toBe(0);
+    const banks = FiatBankEntity.listFromJson({ bank: [{ bankCode: "B" }, { bank_code: "A" }] });
+    expect(banks.map((b) => b.bankCode)).toEqual(["B", "A"]);
+    expect(FiatBankEntity.toJson(banks[0] ?? { bankCode: null, bankName: null })).toEqual({
+      bank_code: "B",
+      bank_name: null,
+    });
   });
 });

@@ -222,6 +222,42 @@ export const PaymentInformationEntity = {
   },
 };
 
+// The bank list
+
+/** One bank the desk offers: its code and name, from either spelling of each key. */
+export interface FiatBankEntity {
+  bankCode: string | null;
+  bankName: string | null;
+}
+
+/** Any value as its text: a bank list may send a code as a number. */
+const looseText = (v: unknown): string | null =>
+  v === undefined || v === null
+    ? null
+    : typeof v === "string"
+      ? v
+      : typeof v === "object"
+        ? JSON.stringify(v)
+        : String(v);
+
+export const FiatBankEntity = {
+  /** "bank_code" else "bankCode", "bank_name" else "bankName"; the snake-case key wins when both come. */
+  fromJson(j: Json): FiatBankEntity {
+    return {
+      bankCode: looseText(j.bank_code ?? j.bankCode),
+      bankName: looseText(j.bank_name ?? j.bankName),
+    };
+  },
+  /** The "bank" list of the reply's data in the server's order; none is empty. */
+  listFromJson(data: unknown): FiatBankEntity[] {
+    const list = objOf(data).bank;
+    return Array.isArray(list) ? list.filter(isObj).map(FiatBankEntity.fromJson) : [];
+  },
+  toJson(b: FiatBankEntity): Json {
+    return { bank_code: b.bankCode, bank_name: b.bankName };
+  },
+};
+
 // Orders in progress and a new order
 
 /** An order in progress of either side; the OTC page reads its id, crypto and quantity. */
