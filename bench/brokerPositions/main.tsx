@@ -5,10 +5,10 @@
 import { reaction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { BrokerContractPositionController } from "../../app/src/controllers/broker/lists/BrokerContractPositionController";
-import type { PositionRow } from "../../app/src/controllers/broker/lists/positionInfo";
 import type { TeamPositionPort } from "../../app/src/controllers/broker/team/CommercialContractPositionController";
 import { CommercialContractPositionController } from "../../app/src/controllers/broker/team/CommercialContractPositionController";
 import type { MarkPricePort } from "../../app/src/controllers/contract_trade/ContractMarketFeed";
+import type { PositionRow } from "../../app/src/models/broker/BrokerSubAgentPositionInfoResult";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
 import { CommercialPositionListList } from "../../app/src/models/broker/commercialEntities";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";

@@ -20,10 +20,10 @@ import type { MessageListController } from "../../app/src/controllers/personalCe
 import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
 import type { VipCenterIndexController } from "../../app/src/controllers/personalCenter/vip/VipCenterIndexController";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
-import { rankCodec } from "../../app/src/models/campaign/campaignEntities";
+import { CampaignGrowthRankEntity } from "../../app/src/models/campaign/campaignEntities";
 import { MarketLeaderListEntity } from "../../app/src/models/copy_trade/marketEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
-import { vipFeeTableCodec } from "../../app/src/models/vip/vipEntities";
+import { VipFeeTableEntity } from "../../app/src/models/vip/vipEntities";
 import {
   AssetsFlowRefreshWidget,
   AssetsFlowTypeText,
@@ -292,7 +292,7 @@ function WithdrawPicker() {
 
 // A campaign's volume ranking with every place on one page, as the sandbox answers it, and the
 // user's own row; the block's controller keeps that page and asks for no other.
-const rankPage = rankCodec.fromJson({
+const rankPage = CampaignGrowthRankEntity.fromJson({
   taskGroupId: "G3",
   metricType: "TOTAL_VOLUME_USDT",
   metricUnit: "USDT",
@@ -331,7 +331,7 @@ di.lazyPut(
 
 // The VIP fee table as the sandbox answers it for a level-3 user: thresholds growing by level and
 // both fee columns on, so the sideways scroll runs over all five data columns.
-const vipFees = vipFeeTableCodec.fromJson({
+const vipFees = VipFeeTableEntity.fromJson({
   currentLevel: 3,
   levels: Array.from({ length: VIP_FEE_ROWS }, (_, level) => ({
     level,

@@ -1,24 +1,17 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import {
-  activityCodec,
-  type CampaignGrowthActivityEntity,
-  type CampaignGrowthJoinEntity,
-  type CampaignGrowthRankEntity,
-  type CampaignGrowthRecordEntity,
-  joinCodec,
-  rankCodec,
-  recordCodec,
+  CampaignGrowthActivityEntity,
+  CampaignGrowthJoinEntity,
+  CampaignGrowthRankEntity,
+  CampaignGrowthRecordEntity,
 } from "../models/campaign/campaignEntities";
 import {
-  type RewardCenterIndexEntity,
-  rewardCenterIndexCodec,
-  rewardRecordCodec,
-  type TaskCenterIndexEntity,
-  type TaskInfoListEntity,
-  taskCenterIndexCodec,
-  taskInfoCodec,
-  unWithdrawCodec,
-  withdrawListCodec,
+  RewardCenterIndexEntity,
+  TaskCenterIndexEntity,
+  TaskCenterRewardRecordEntity,
+  TaskInfoListEntity,
+  UnWithdrawInfoListEntity,
+  WithdrawInfoListEntity,
 } from "../models/taskCenter/taskCenterEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
@@ -47,47 +40,50 @@ export class CampaignApi extends BaseApiService {
   getCampaignActivityDetail(query: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {
     return this.send(
       { verb: "GET", path: `api/activity/${segment(campaignId)}`, query },
-      entity(activityCodec.fromJson),
+      entity(CampaignGrowthActivityEntity.fromJson),
     );
   }
 
   getCampaignActivityMyRecord(query: Json, campaignId: string): Reply<CampaignGrowthRecordEntity> {
     return this.send(
       { verb: "GET", path: `api/activity/${segment(campaignId)}/my-record`, query },
-      entity(recordCodec.fromJson),
+      entity(CampaignGrowthRecordEntity.fromJson),
     );
   }
 
   joinCampaignActivity(body: Json, campaignId: string): Reply<CampaignGrowthJoinEntity> {
     return this.send(
       { verb: "POST", path: `api/activity/${segment(campaignId)}/join`, body },
-      entity(joinCodec.fromJson),
+      entity(CampaignGrowthJoinEntity.fromJson),
     );
   }
 
   claimCampaignReward(body: Json, rewardId: string): Reply<CampaignGrowthJoinEntity> {
     return this.send(
       { verb: "POST", path: `api/activity/reward/${segment(rewardId)}/claim`, body },
-      entity(joinCodec.fromJson),
+      entity(CampaignGrowthJoinEntity.fromJson),
     );
   }
 
   getCampaignActivityRanking(query: Json, campaignId: string): Reply<CampaignGrowthRankEntity> {
     return this.send(
       { verb: "GET", path: `api/activity/${segment(campaignId)}/ranking`, query },
-      entity(rankCodec.fromJson),
+      entity(CampaignGrowthRankEntity.fromJson),
     );
   }
 
   getTaskCenterIndex(body: Json): Reply<TaskCenterIndexEntity> {
     return this.send(
       { verb: "POST", path: "task_center_index", body },
-      entity(taskCenterIndexCodec.fromJson),
+      entity(TaskCenterIndexEntity.fromJson),
     );
   }
 
   getTaskInfoList(body: Json): Reply<TaskInfoListEntity[]> {
-    return this.send({ verb: "POST", path: "user_task_info_list", body }, listOf(taskInfoCodec.fromJson));
+    return this.send(
+      { verb: "POST", path: "user_task_info_list", body },
+      listOf(TaskInfoListEntity.fromJson),
+    );
   }
 
   taskSignIn(body: Json): Reply<unknown> {
@@ -101,7 +97,7 @@ export class CampaignApi extends BaseApiService {
   withdrawInfo(body: Json): Reply<RewardCenterIndexEntity> {
     return this.send(
       { verb: "POST", path: "do_withdraw_reward_info", body },
-      entity(rewardCenterIndexCodec.fromJson),
+      entity(RewardCenterIndexEntity.fromJson),
     );
   }
 
@@ -112,18 +108,21 @@ export class CampaignApi extends BaseApiService {
   userRewardUnWithdraw(body: Json) {
     return this.send(
       { verb: "POST", path: "user_reward_un_withdraw", body },
-      entity(unWithdrawCodec.fromJson),
+      entity(UnWithdrawInfoListEntity.fromJson),
     );
   }
 
   userRewardRecords(body: Json) {
-    return this.send({ verb: "POST", path: "user_reward_records", body }, entity(rewardRecordCodec.fromJson));
+    return this.send(
+      { verb: "POST", path: "user_reward_records", body },
+      entity(TaskCenterRewardRecordEntity.fromJson),
+    );
   }
 
   userWithdrawRecords(body: Json) {
     return this.send(
       { verb: "POST", path: "user_withdraw_records", body },
-      entity(withdrawListCodec.fromJson),
+      entity(WithdrawInfoListEntity.fromJson),
     );
   }
 }

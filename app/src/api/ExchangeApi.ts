@@ -1,7 +1,7 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
-import { type AgentUserEntity, agentUserCodec } from "../models/personalCenter/personEntities";
+import { AgentUserEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -13,7 +13,7 @@ import {
   type WelfareNewbieGiftPopupEntity,
 } from "../models/public/serverStatusEntities";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
-import { type TaskCenterInfoEntity, taskCenterInfoCodec } from "../models/taskCenter/taskCenterEntities";
+import { TaskCenterInfoEntity } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
@@ -162,7 +162,7 @@ export class ExchangeApi extends BaseApiService {
   }
 
   getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {
-    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(agentUserCodec.fromJson));
+    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(AgentUserEntity.fromJson));
   }
 
   vipAppMaxLevel(query: Json): Promise<BaseResultVx<unknown>> {
@@ -188,7 +188,7 @@ export class ExchangeApi extends BaseApiService {
   rewardCenterInfo(body: Json): Promise<BaseResultVx<TaskCenterInfoEntity>> {
     return this.send(
       { verb: "POST", path: "/reward_center_info", body },
-      entity(taskCenterInfoCodec.fromJson),
+      entity(TaskCenterInfoEntity.fromJson),
     );
   }
 

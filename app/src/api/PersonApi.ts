@@ -2,23 +2,12 @@
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
 import {
-  type CommercialTeamEntranceEntity,
-  commercialTeamEntranceCodec,
-  type PcBannerInfoEntity,
-  pcBannerInfoCodec,
-  type UserNoReadMessageEntity,
-  userNoReadMessageCodec,
+  CommercialTeamEntranceEntity,
+  PcBannerInfoEntity,
+  UserNoReadMessageEntity,
 } from "../models/personalCenter/personEntities";
-import {
-  type TaskCompleteCountEntity,
-  taskCompleteCountCodec,
-} from "../models/taskCenter/taskCenterEntities";
-import {
-  type VipCloseBannerEntity,
-  type VipCurrentBannerEntity,
-  vipCloseBannerCodec,
-  vipCurrentBannerCodec,
-} from "../models/vip/vipEntities";
+import { TaskCompleteCountEntity } from "../models/taskCenter/taskCenterEntities";
+import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
@@ -48,36 +37,39 @@ export class PersonApi extends BaseApiService {
   messageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>> {
     return this.send(
       { verb: "POST", path: "/message/get_no_read_message_count", body },
-      entity(userNoReadMessageCodec.fromJson),
+      entity(UserNoReadMessageEntity.fromJson),
     );
   }
 
   getPersonBanner(body: Json): Promise<BaseResultVx<PcBannerInfoEntity>> {
-    return this.send({ verb: "POST", path: "/user/pc_banner", body }, entity(pcBannerInfoCodec.fromJson));
+    return this.send({ verb: "POST", path: "/user/pc_banner", body }, entity(PcBannerInfoEntity.fromJson));
   }
 
   getTaskCompleteCount(body: Json): Promise<BaseResultVx<TaskCompleteCountEntity>> {
     return this.send(
       { verb: "POST", path: "task_complete_count", body },
-      entity(taskCompleteCountCodec.fromJson),
+      entity(TaskCompleteCountEntity.fromJson),
     );
   }
 
   getTeamEntrance(body: Json): Promise<BaseResultVx<CommercialTeamEntranceEntity>> {
     return this.send(
       { verb: "POST", path: "team/entrance", body },
-      entity(commercialTeamEntranceCodec.fromJson),
+      entity(CommercialTeamEntranceEntity.fromJson),
     );
   }
 
   vipCurrentBanner(): Promise<BaseResultVx<VipCurrentBannerEntity>> {
-    return this.send({ verb: "GET", path: "vip/app/banner/current" }, entity(vipCurrentBannerCodec.fromJson));
+    return this.send(
+      { verb: "GET", path: "vip/app/banner/current" },
+      entity(VipCurrentBannerEntity.fromJson),
+    );
   }
 
   vipCloseBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>> {
     return this.send(
       { verb: "POST", path: "vip/app/banner/close", body },
-      entity(vipCloseBannerCodec.fromJson),
+      entity(VipCloseBannerEntity.fromJson),
     );
   }
 

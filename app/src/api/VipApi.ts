@@ -1,20 +1,13 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import { type PcBannerInfoEntity, pcBannerInfoCodec } from "../models/personalCenter/personEntities";
+import { PcBannerInfoEntity } from "../models/personalCenter/personEntities";
 import {
-  type VipAccountManagerSubmissionEntity,
-  type VipBenefitsEntity,
-  type VipFeeTableEntity,
-  type VipMatchApplicationEntity,
-  type VipOverviewEntity,
-  type VipSubmissionOverviewEntity,
-  type VipUpgradeProgressEntity,
-  vipBenefitsCodec,
-  vipFeeTableCodec,
-  vipMatchApplicationCodec,
-  vipOverviewCodec,
-  vipProgressCodec,
-  vipSubmissionCodec,
-  vipSubmissionOverviewCodec,
+  VipAccountManagerSubmissionEntity,
+  VipBenefitsEntity,
+  VipFeeTableEntity,
+  VipMatchApplicationEntity,
+  VipOverviewEntity,
+  VipSubmissionOverviewEntity,
+  VipUpgradeProgressEntity,
 } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
@@ -38,49 +31,49 @@ export class VipApi extends BaseApiService {
   }
 
   vipOverview(query: Json): Reply<VipOverviewEntity> {
-    return this.send({ verb: "GET", path: "vip/app/overview", query }, entity(vipOverviewCodec.fromJson));
+    return this.send({ verb: "GET", path: "vip/app/overview", query }, entity(VipOverviewEntity.fromJson));
   }
 
   vipFeeTable(query: Json): Reply<VipFeeTableEntity> {
-    return this.send({ verb: "GET", path: "vip/app/fee-table", query }, entity(vipFeeTableCodec.fromJson));
+    return this.send({ verb: "GET", path: "vip/app/fee-table", query }, entity(VipFeeTableEntity.fromJson));
   }
 
   vipBenefits(query: Json): Reply<VipBenefitsEntity> {
-    return this.send({ verb: "GET", path: "vip/app/benefits", query }, entity(vipBenefitsCodec.fromJson));
+    return this.send({ verb: "GET", path: "vip/app/benefits", query }, entity(VipBenefitsEntity.fromJson));
   }
 
   vipUpgradeProgress(query: Json): Reply<VipUpgradeProgressEntity> {
     return this.send(
       { verb: "GET", path: "vip/app/upgrade-progress", query },
-      entity(vipProgressCodec.fromJson),
+      entity(VipUpgradeProgressEntity.fromJson),
     );
   }
 
   vipSubmissionOverview(query: Json): Reply<VipSubmissionOverviewEntity> {
     return this.send(
       { verb: "GET", path: "vip/app/submission-overview", query },
-      entity(vipSubmissionOverviewCodec.fromJson),
+      entity(VipSubmissionOverviewEntity.fromJson),
     );
   }
 
   vipMatchApplications(body: Json): Reply<VipMatchApplicationEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/match/applications", body },
-      entity(vipMatchApplicationCodec.fromJson),
+      entity(VipMatchApplicationEntity.fromJson),
     );
   }
 
   vipAccountManagerSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/benefit/account-manager/submissions", body },
-      entity(vipSubmissionCodec.fromJson),
+      entity(VipAccountManagerSubmissionEntity.fromJson),
     );
   }
 
   vipGiftSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/benefit/gift/submissions", body },
-      entity(vipSubmissionCodec.fromJson),
+      entity(VipAccountManagerSubmissionEntity.fromJson),
     );
   }
 
@@ -94,6 +87,6 @@ export class VipApi extends BaseApiService {
   }
 
   pcBanner(body: Json): Reply<PcBannerInfoEntity> {
-    return this.send({ verb: "POST", path: "user/pc_banner", body }, entity(pcBannerInfoCodec.fromJson));
+    return this.send({ verb: "POST", path: "user/pc_banner", body }, entity(PcBannerInfoEntity.fromJson));
   }
 }

@@ -1,15 +1,10 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import {
-  newbieClaimCodec,
-  newbieCodec,
-  pointCodec,
-  pointTaskListCodec,
-  signCodec,
-  type WelfareIndexEntity,
-  type WelfareNewbieClaimEntity,
-  type WelfareNewbieEntity,
-  type WelfarePointEntity,
-  type WelfareSignEntity,
+  WelfareIndexEntity,
+  WelfareNewbieClaimEntity,
+  WelfareNewbieEntity,
+  WelfarePointEntity,
+  WelfareSignEntity,
 } from "../models/welfare/welfareEntities";
 import { type WelfareMineEntity, welfareMineOf } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
@@ -34,27 +29,27 @@ export class WelfareApi extends BaseApiService {
   }
 
   welfareNewbieIndex(body: Json): Reply<WelfareNewbieEntity> {
-    return this.send({ verb: "POST", path: "newbie/index", body }, entity(newbieCodec.fromJson));
+    return this.send({ verb: "POST", path: "newbie/index", body }, entity(WelfareNewbieEntity.fromJson));
   }
 
   welfareNewbieClaim(taskRecordId: number, body: Json): Reply<WelfareNewbieClaimEntity> {
     return this.send(
       { verb: "POST", path: `newbie/claim/${Math.trunc(taskRecordId)}`, body },
-      entity(newbieClaimCodec.fromJson),
+      entity(WelfareNewbieClaimEntity.fromJson),
     );
   }
 
   welfareDailyTaskList(body: Json): Reply<WelfareIndexEntity> {
     return this.send(
       { verb: "POST", path: "welfarePoint/dailyTask/list", body },
-      entity(pointTaskListCodec.fromJson),
+      entity(WelfareIndexEntity.fromJson),
     );
   }
 
   welfareChallengeTaskList(body: Json): Reply<WelfareIndexEntity> {
     return this.send(
       { verb: "POST", path: "welfarePoint/challengeTask/list", body },
-      entity(pointTaskListCodec.fromJson),
+      entity(WelfareIndexEntity.fromJson),
     );
   }
 
@@ -63,7 +58,10 @@ export class WelfareApi extends BaseApiService {
   }
 
   welfareSignTask(body: Json): Reply<WelfareSignEntity> {
-    return this.send({ verb: "POST", path: "welfarePoint/signTask", body }, entity(signCodec.fromJson));
+    return this.send(
+      { verb: "POST", path: "welfarePoint/signTask", body },
+      entity(WelfareSignEntity.fromJson),
+    );
   }
 
   welfareDailyCheck(body: Json): Reply<unknown> {
@@ -73,7 +71,7 @@ export class WelfareApi extends BaseApiService {
   welfarePointsGiftList(body: Json): Reply<WelfarePointEntity> {
     return this.send(
       { verb: "POST", path: "welfarePoint/points/gift/list", body },
-      entity(pointCodec.fromJson),
+      entity(WelfarePointEntity.fromJson),
     );
   }
 

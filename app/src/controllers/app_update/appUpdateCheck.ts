@@ -6,14 +6,11 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
+import { type VersionInfo, versionInfoFromJson } from "../../models/public/VersionInfo";
 import { appBuild } from "../../net/http/netSettings";
 import { di } from "../../platform/di";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
-import {
-  updatePromptDecision,
-  type VersionInfo,
-  versionInfoFromJson,
-} from "../../widgets/app_update/VersionInfo";
+import { updatePromptDecision } from "../../widgets/app_update/VersionInfo";
 
 export interface AppUpdateCheckDeps {
   /** The record of "common/getVersionV1", null when the request failed or had no data. */

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { activityCodec, rankCodec, recordCodec } from "../../models/campaign/campaignEntities";
+import {
+  CampaignGrowthActivityEntity,
+  CampaignGrowthRankEntity,
+  CampaignGrowthRecordEntity,
+} from "../../models/campaign/campaignEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -38,7 +42,11 @@ function campaign(state: { login: boolean; visible: boolean }) {
     getCampaignActivityDetail: async (_q: unknown, id: string) => {
       calls.push(`detail:${id}`);
       return reply(
-        activityCodec.fromJson({ campaignId: id, participantEligible: true, joinButtonStatus: "CAN_JOIN" }),
+        CampaignGrowthActivityEntity.fromJson({
+          campaignId: id,
+          participantEligible: true,
+          joinButtonStatus: "CAN_JOIN",
+        }),
       );
     },
     getCampaignActivityMyRecord: (_q: unknown, id: string) => {
@@ -133,9 +141,9 @@ describe("campaign page controller", () => {
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     const first = c.requestCampaignActivityMyRecord();
     const second = c.requestCampaignActivityMyRecord();
-    pending[1]?.(reply(recordCodec.fromJson({ fulfillmentRecords: [{ id: 2 }] })));
+    pending[1]?.(reply(CampaignGrowthRecordEntity.fromJson({ fulfillmentRecords: [{ id: 2 }] })));
     await second;
-    pending[0]?.(reply(recordCodec.fromJson({ fulfillmentRecords: [{ id: 1 }] })));
+    pending[0]?.(reply(CampaignGrowthRecordEntity.fromJson({ fulfillmentRecords: [{ id: 1 }] })));
     await first;
     expect(c.myRecord.value.fulfillmentRecords?.map((r) => r.id)).toEqual([2]);
     c.onClose();
@@ -148,7 +156,14 @@ describe("campaign ranking block", () => {
     const rank = new CampaignRankController("C1", "G3", () => ({
       getCampaignActivityRanking: async (query: Record<string, unknown>) => {
         pages.push(query.pageNum);
-        return reply(rankCodec.fromJson({ currentPage: query.pageNum, pageSize: 10, total: 31, rows: [] }));
+        return reply(
+          CampaignGrowthRankEntity.fromJson({
+            currentPage: query.pageNum,
+            pageSize: 10,
+            total: 31,
+            rows: [],
+          }),
+        );
       },
     }));
     await rank.requestRankData();

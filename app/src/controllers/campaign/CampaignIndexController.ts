@@ -8,8 +8,7 @@ import { ExEventCode } from "../../event/ExEventCode";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import {
-  activityCodec,
-  type CampaignGrowthActivityEntity,
+  CampaignGrowthActivityEntity,
   type CampaignGrowthRecordEntity,
   type CampaignGrowthRewards,
   type CampaignGrowthSubActivityViews,
@@ -91,7 +90,7 @@ const defaultNeighbours = (): CampaignIndexNeighbours => ({
 export class CampaignIndexController extends BaseController<CampaignApi> implements CampaignRuleContext {
   readonly loadState = new Rx<CampaignLoadState>("loading");
   readonly campaignId = new Rx("");
-  readonly activityDetail = new Rx<CampaignGrowthActivityEntity>(activityCodec.fromJson({}));
+  readonly activityDetail = new Rx<CampaignGrowthActivityEntity>(CampaignGrowthActivityEntity.fromJson({}));
   readonly myRecord = new Rx<CampaignGrowthRecordEntity>(emptyRecord());
   readonly taskDisplayList = new Rx<CampaignTaskDisplayEntity[]>([]);
   readonly isHeaderVisible = new Rx(true);

@@ -4,11 +4,7 @@
 import { CampaignApi } from "../../api/CampaignApi";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
-import {
-  type CampaignGrowthRankEntity,
-  type CampaignGrowthRows,
-  rankCodec,
-} from "../../models/campaign/campaignEntities";
+import { CampaignGrowthRankEntity, type CampaignGrowthRows } from "../../models/campaign/campaignEntities";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { DateUtils } from "../../utils/date/DateUtils";
@@ -142,7 +138,7 @@ export type CampaignRankPort = Pick<CampaignApi, "getCampaignActivityRanking">;
 
 export class CampaignRankController extends BaseController<CampaignApi> {
   readonly rankEntity = new Rx<CampaignGrowthRankEntity>({
-    ...rankCodec.fromJson({}),
+    ...CampaignGrowthRankEntity.fromJson({}),
     currentPage: 1,
     pageSize: 10,
     total: 0,
@@ -185,7 +181,7 @@ export class CampaignRankController extends BaseController<CampaignApi> {
       ),
       (reply) => {
         ok = true;
-        const entity = reply.config ?? rankCodec.fromJson({});
+        const entity = reply.config ?? CampaignGrowthRankEntity.fromJson({});
         this.rankEntity.value = entity;
         this.page.value =
           entity.currentPage !== null && entity.currentPage >= 1 ? entity.currentPage : target;

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { tr } from "../../I10n/tr";
 import {
-  activityCodec,
-  type CampaignGrowthTaskViews,
-  campaignRewardsCodec,
-  conditionDefinitionsCodec,
-  rankCodec,
-  taskViewsCodec,
+  CampaignGrowthActivityEntity,
+  CampaignGrowthRankEntity,
+  CampaignGrowthRewards,
+  CampaignGrowthTaskViews,
+  ConditionDefinitions,
 } from "../../models/campaign/campaignEntities";
 import { buildTaskDisplayList, latestFulfillmentRecord } from "./CampaignIndexController";
 import {
@@ -43,7 +42,8 @@ import {
   couponTypeLabel,
 } from "./campaignTexts";
 
-const task = (json: Record<string, unknown>): CampaignGrowthTaskViews => taskViewsCodec.fromJson(json);
+const task = (json: Record<string, unknown>): CampaignGrowthTaskViews =>
+  CampaignGrowthTaskViews.fromJson(json);
 const cond = (id: string, extra: Record<string, unknown> = {}) => ({
   taskConditionId: id,
   conditionType: "SPOT_VOLUME_USDT",
@@ -52,20 +52,22 @@ const cond = (id: string, extra: Record<string, unknown> = {}) => ({
 
 describe("campaign readers", () => {
   it("reads numbers by their kind and fails a reply of the wrong type", () => {
-    const detail = activityCodec.fromJson({
+    const detail = CampaignGrowthActivityEntity.fromJson({
       subActivityViews: [{ sortNo: 2.9, taskViews: [{ conditionDefinitions: [{ targetValue: 5 }] }] }],
     });
     const sub = detail.subActivityViews?.[0];
     expect(sub?.sortNo).toBe(2);
     expect(sub?.taskViews?.[0]?.conditionDefinitions?.[0]?.targetValue).toBe(5.0);
     expect(detail.joinButtonStatus).toBeNull();
-    expect(() => activityCodec.fromJson({ taskViews: [{ rewards: ["R1"] }] })).toThrow(TypeError);
-    expect(() => activityCodec.fromJson({ title: 3 })).toThrow(TypeError);
+    expect(() => CampaignGrowthActivityEntity.fromJson({ taskViews: [{ rewards: ["R1"] }] })).toThrow(
+      TypeError,
+    );
+    expect(() => CampaignGrowthActivityEntity.fromJson({ title: 3 })).toThrow(TypeError);
   });
 
   it("orders rows by sub-activity and task, taking top-level tasks only when the sub-activities hold none", () => {
     const rows = buildTaskDisplayList(
-      activityCodec.fromJson({
+      CampaignGrowthActivityEntity.fromJson({
         subActivityViews: [
           { subActivityId: "B", sortNo: 2, taskViews: [{ taskGroupId: "b1", taskMode: "single" }] },
           { subActivityId: "A", taskViews: [{ taskGroupId: "a2", sortNo: 1 }, { taskGroupId: "a1" }] },
@@ -76,7 +78,10 @@ describe("campaign readers", () => {
     expect(rows.map((r) => r.taskView.taskGroupId)).toEqual(["a1", "a2", "b1"]);
     expect(rows[2]?.taskMode).toBe("single");
     const top = buildTaskDisplayList(
-      activityCodec.fromJson({ subActivityViews: [{ taskViews: [] }], taskViews: [{ taskGroupId: "top" }] }),
+      CampaignGrowthActivityEntity.fromJson({
+        subActivityViews: [{ taskViews: [] }],
+        taskViews: [{ taskGroupId: "top" }],
+      }),
     );
     expect(top.map((r) => r.taskView.taskGroupId)).toEqual(["top"]);
     const latest = latestFulfillmentRecord([
@@ -223,7 +228,7 @@ describe("card labels and texts", () => {
   });
 
   it("splits a reward into its amount and its kind", () => {
-    const reward = (json: Record<string, unknown>) => campaignRewardsCodec.fromJson(json);
+    const reward = (json: Record<string, unknown>) => CampaignGrowthRewards.fromJson(json);
     const cases: [Record<string, unknown>, string, string][] = [
       [{ rewardAmount: 0, rewardName: "50 USDT Cash", couponType: 4 }, "50 USDT", "Cash"],
       [{ rewardAmount: 0, rewardName: "50USDT Cash", couponType: 4 }, "50 USDT", couponTypeLabel(4)],
@@ -235,14 +240,14 @@ describe("card labels and texts", () => {
       expect(campaignRewardAmountText(reward(json))).toBe(amount);
       expect(campaignRewardTypeText(reward(json))).toBe(kind);
     }
-    const target = conditionDefinitionsCodec.fromJson({
+    const target = ConditionDefinitions.fromJson({
       conditionType: "SPOT_VOLUME_USDT",
       targetValue: 1500,
       unit: "USDT",
       targetText: "1.5k",
     });
     expect(campaignDisplayValueText(target, null)).toBe("1,500 USDT");
-    expect(campaignDisplayValueText(conditionDefinitionsCodec.fromJson({ targetText: "1.5k" }), null)).toBe(
+    expect(campaignDisplayValueText(ConditionDefinitions.fromJson({ targetText: "1.5k" }), null)).toBe(
       "1.5k",
     );
   });
@@ -303,8 +308,8 @@ describe("card labels and texts", () => {
 
 describe("ranking", () => {
   it("counts pages, marks places and names the metric", () => {
-    expect(rankTotalPages(rankCodec.fromJson({ total: 31, pageSize: 10 }), 10)).toBe(4);
-    expect(rankTotalPages(rankCodec.fromJson({ total: 0 }), 7)).toBe(1);
+    expect(rankTotalPages(CampaignGrowthRankEntity.fromJson({ total: 31, pageSize: 10 }), 10)).toBe(4);
+    expect(rankTotalPages(CampaignGrowthRankEntity.fromJson({ total: 0 }), 7)).toBe(1);
     expect(visiblePageNumbers(10, 5)).toEqual([1, "gap", 4, 5, 6, "gap", 10]);
     expect(visiblePageNumbers(10, 1)).toEqual([1, 2, "gap", 10]);
     expect(formatRankNo(101, 100)).toBe("100+");
@@ -314,13 +319,13 @@ describe("ranking", () => {
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
     expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);
-    expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toMatch(
-      /^(亏损额|Loss)\(USDT\)$/,
-    );
+    expect(
+      metricColumnTitle(CampaignGrowthRankEntity.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" })),
+    ).toMatch(/^(亏损额|Loss)\(USDT\)$/);
   });
 
   it("titles the metric by the first row, else the own row, else the reply; the own value by the group's name when no metric is known", () => {
-    const entity = (json: Record<string, unknown>) => rankCodec.fromJson(json);
+    const entity = (json: Record<string, unknown>) => CampaignGrowthRankEntity.fromJson(json);
     const t = (key: string) => tr(key);
     const titles: [Record<string, unknown>, string][] = [
       [{ metricType: "TOTAL_VOLUME_USDT", metricUnit: "USDT" }, `${t("总交易量")}(USDT)`],

@@ -2,14 +2,13 @@
 // tiers in order, the active tier, the stages of a tier bar and which reward belongs where. The
 // rules keep nothing; the page asks again on every rebuild. What they need of the user's records
 // and join state comes through a context (the page's controller), absent in a bare rule call.
-import type {
-  CampaignGrowthRewards,
-  CampaignGrowthTaskViews,
+import {
+  type CampaignGrowthRewards,
+  type CampaignGrowthTaskViews,
   CampaignGrowthTierViews,
   ConditionDefinitions,
-  ConditionProgresses,
+  type ConditionProgresses,
 } from "../../models/campaign/campaignEntities";
-import { conditionDefinitionsCodec, tierViewsCodec } from "../../models/campaign/campaignEntities";
 
 /** What the rules ask of the campaign page. */
 export interface CampaignRuleContext {
@@ -86,7 +85,7 @@ const bySortNo = <T extends { sortNo: number | null }>(list: T[]): T[] =>
 
 export function blankCondition(tierId = 0): ConditionDefinitions {
   return {
-    ...conditionDefinitionsCodec.fromJson({}),
+    ...ConditionDefinitions.fromJson({}),
     taskConditionId: "",
     tierId,
     conditionName: "",
@@ -280,7 +279,7 @@ export function campaignSortedTierViews(
   return campaignTierGroupsForTask(items, t).map((g, i) => {
     const [first] = g.items;
     return {
-      ...tierViewsCodec.fromJson({}),
+      ...CampaignGrowthTierViews.fromJson({}),
       tierId: g.tierId,
       tierLevel: i + 1,
       completed: campaignIsLadderTierCompleted(g.items, t),

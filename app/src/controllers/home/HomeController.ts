@@ -160,11 +160,11 @@ export interface HomeControllerDeps {
 async function giftOf(data: unknown): Promise<{ visible: boolean | null; rewardText: string }> {
   if (typeof data !== "object" || data === null || Array.isArray(data))
     return { visible: null, rewardText: "" };
-  const [{ giftPopupCodec }, { giftRewardText }] = await Promise.all([
+  const [{ WelfareNewbieGiftPopupEntity }, { giftRewardText }] = await Promise.all([
     import("../../models/welfare/welfareEntities"),
     import("../welfare/welfareTexts"),
   ]);
-  const gift = giftPopupCodec.fromJson(data as JsonObject);
+  const gift = WelfareNewbieGiftPopupEntity.fromJson(data as JsonObject);
   return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
 

@@ -1,6 +1,7 @@
 // Which scanned text may be sent as a desktop-login QR code: the desktop site's login code, either
 // bare or as an address of the exchange's own web hosts. Anything else is refused before any
 // request, so a code from elsewhere can never ask the server to log a desktop in.
+import { QrScanLoginEntiy } from "../../models/login/QrScanLoginEntiy";
 import { trustedH5Allows } from "../../routes/deeplink/h5Links";
 
 const BARE = /^login_qrcode[_:=-][A-Za-z0-9_-]{8,128}$/;
@@ -24,10 +25,9 @@ export function desktopLoginQrId(scanned: string, trustedBaseUrls: readonly stri
 
 /** The confirmation page's IP and device from the server's answer; null without both. */
 export function desktopLoginDetails(data: unknown): { ip: string; device: string } | null {
-  if (typeof data !== "object" || data === null) return null;
-  const d = data as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
-  const ip = text(d.ipAddress) || text(d.ip);
-  const device = text(d.equipment) || text(d.location);
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const found = QrScanLoginEntiy.fromJson(data as Record<string, unknown>);
+  const ip = found.ipAddress?.trim() ?? "";
+  const device = found.equipment?.trim() ?? "";
   return ip === "" || device === "" ? null : { ip, device };
 }

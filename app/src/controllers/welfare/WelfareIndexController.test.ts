@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { newbieClaimCodec, newbieCodec } from "../../models/welfare/welfareEntities";
+import { WelfareNewbieClaimEntity, WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => BaseControllerDeps.reset());
 
 const index = (json: Record<string, unknown>) => {
-  const data = newbieCodec.fromJson(json);
+  const data = WelfareNewbieEntity.fromJson(json);
   return new BaseResultVx("0", "", data, json);
 };
 
@@ -62,7 +62,7 @@ describe("welfare centre controller", () => {
     let sent = 0;
     const replies = [
       new BaseResultVx("1053012", "too often", undefined, null),
-      new BaseResultVx("0", "", newbieClaimCodec.fromJson({ success: true }), { success: true }),
+      new BaseResultVx("0", "", WelfareNewbieClaimEntity.fromJson({ success: true }), { success: true }),
     ];
     const { c, shown, now } = controller({
       welfareNewbieClaim: async () => {
@@ -71,7 +71,7 @@ describe("welfare centre controller", () => {
       },
       welfareNewbieIndex: async () => index({ visible: true }) as never,
     });
-    const task = newbieCodec.fromJson({
+    const task = WelfareNewbieEntity.fromJson({
       basicTasks: [{ taskName: 103, status: 1, taskRecordId: 9, couponType: 4 }],
     }).basicTasks?.[0];
     if (!task) throw new Error("no task");

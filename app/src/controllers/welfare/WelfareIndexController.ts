@@ -10,10 +10,9 @@ import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
 import {
   emptyNewbieEntity,
-  newbieTaskCodec,
   type WelfareNewbieClaimEntity,
   type WelfareNewbieEntity,
-  type WelfareNewbieTaskEntity,
+  WelfareNewbieTaskEntity,
   type WelfareSignSignListInfo,
 } from "../../models/welfare/welfareEntities";
 import { Rx } from "../../platform/state";
@@ -79,7 +78,7 @@ const defaultNeighbours = (): WelfareIndexNeighbours => ({
 const t = welfareT;
 
 /** The skeleton rows' task: its texts are only drawn as placeholder shapes. */
-export const placeholderTask: WelfareNewbieTaskEntity = newbieTaskCodec.fromJson({
+export const placeholderTask: WelfareNewbieTaskEntity = WelfareNewbieTaskEntity.fromJson({
   status: 1,
   rewardValue: "100",
   symbol: "USDT",

@@ -3,7 +3,7 @@ import type { WelfareApi } from "../../api/WelfareApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { Event, WelfareDailyEvent, WelfarePointSuccessEvent } from "../../event/Event";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { pointTaskCodec, pointTaskListCodec } from "../../models/welfare/welfareEntities";
+import { WelfareIndexEntity, WelfareIndexTaskPage } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 const list = (json: Record<string, unknown>) =>
-  new BaseResultVx("0", "", pointTaskListCodec.fromJson(json), json) as never;
+  new BaseResultVx("0", "", WelfareIndexEntity.fromJson(json), json) as never;
 
 function controller(isLogin: boolean, claimCode = "0") {
   const sent: { path: string; body?: unknown }[] = [];
@@ -56,7 +56,8 @@ function controller(isLogin: boolean, claimCode = "0") {
   return { c, sent };
 }
 
-const task = (json: Record<string, unknown>) => pointTaskCodec.fromJson({ id: 1, taskName: 104, ...json });
+const task = (json: Record<string, unknown>) =>
+  WelfareIndexTaskPage.fromJson({ id: 1, taskName: 104, ...json });
 
 describe("points task taps", () => {
   it("claims a done task, says so, tells the exchange and the header in order and reloads only its list", async () => {

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { newbieClaimCodec, newbieCodec, signDayCodec } from "../../models/welfare/welfareEntities";
+import {
+  WelfareNewbieClaimEntity,
+  WelfareNewbieEntity,
+  WelfareSignSignListInfo,
+} from "../../models/welfare/welfareEntities";
 import { welfareMineOf } from "../../models/welfare/welfareMine";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
@@ -19,7 +23,7 @@ describe("welfare analytics", () => {
   });
 
   it("a newbie task reports the claim's amount when there is a claim, and drops what is absent", () => {
-    const task = newbieCodec.fromJson({
+    const task = WelfareNewbieEntity.fromJson({
       basicTasks: [{ taskId: 7, taskType: 1, couponType: 4, rewardValue: "5" }],
     }).basicTasks?.[0];
     if (!task) throw new Error("no task");
@@ -30,9 +34,9 @@ describe("welfare analytics", () => {
       coupon_amount: "5",
       tab_type: "newbie_task",
     });
-    const claim = newbieClaimCodec.fromJson({ success: true, rewardValue: "8" });
+    const claim = WelfareNewbieClaimEntity.fromJson({ success: true, rewardValue: "8" });
     expect(WelfareTrackData.newbieTask(task, claim).coupon_amount).toBe("8");
-    const bare = newbieCodec.fromJson({ basicTasks: [{ taskName: 101 }] }).basicTasks?.[0];
+    const bare = WelfareNewbieEntity.fromJson({ basicTasks: [{ taskName: 101 }] }).basicTasks?.[0];
     if (!bare) throw new Error("no task");
     expect(WelfareTrackData.newbieTask(bare)).toEqual({ tab_type: "newbie_task" });
   });
@@ -82,7 +86,9 @@ describe("the contract credit claim's events", () => {
 
 describe("the sign-in day an event is about", () => {
   const strip = (...signed: (boolean | null)[]) =>
-    signed.map((s, i) => signDayCodec.fromJson({ dayNum: i + 1, signed: s, rewardType: 2, rewardAmount: 5 }));
+    signed.map((s, i) =>
+      WelfareSignSignListInfo.fromJson({ dayNum: i + 1, signed: s, rewardType: 2, rewardAmount: 5 }),
+    );
   it.each([
     ["today not signed: the first unsigned day", strip(true, true, false, false), false, 3],
     ["today signed: the last signed day", strip(true, true, false), true, 2],
@@ -101,7 +107,7 @@ describe("the sign-in day an event is about", () => {
     const day = WelfareTrackData.signItem(shuffled, false);
     expect(day?.dayNum).toBe(2);
     expect(WelfareTrackData.signClaim(day)).toEqual({ sign_day: 2, reward_type: 2, coupon_amount: 5 });
-    const points = signDayCodec.fromJson({ dayNum: 1, rewardType: 1, rewardAmount: 5 });
+    const points = WelfareSignSignListInfo.fromJson({ dayNum: 1, rewardType: 1, rewardAmount: 5 });
     expect(WelfareTrackData.signClaim(points)).toEqual({ sign_day: 1, reward_type: 1 });
     expect(WelfareTrackData.signClaim(null)).toEqual({});
   });

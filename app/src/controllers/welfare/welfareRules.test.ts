@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newbieTaskCodec, pointTaskCodec } from "../../models/welfare/welfareEntities";
+import { WelfareIndexTaskPage, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import {
   ErrorCodeCooldownGuard,
   getNewEndMilliseconds,
@@ -13,8 +13,8 @@ import {
 } from "./welfareRules";
 
 const NOW = 1_700_000_000_000;
-const newbie = (json: Record<string, unknown>) => newbieTaskCodec.fromJson(json);
-const point = (json: Record<string, unknown>) => pointTaskCodec.fromJson(json);
+const newbie = (json: Record<string, unknown>) => WelfareNewbieTaskEntity.fromJson(json);
+const point = (json: Record<string, unknown>) => WelfareIndexTaskPage.fromJson(json);
 
 describe("end times and the starting tab", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newbieClaimCodec, newbieTaskCodec } from "../../models/welfare/welfareEntities";
+import { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
 import {
   giftAmountValue,
@@ -17,7 +17,7 @@ import {
 
 // The source texts with their arguments filled in, so the tables read as the Chinese sentences.
 const t = (key: string, args: readonly string[] = []) => args.reduce((s, a) => s.replace("%s", a), key);
-const task = (json: Record<string, unknown>) => newbieTaskCodec.fromJson(json);
+const task = (json: Record<string, unknown>) => WelfareNewbieTaskEntity.fromJson(json);
 
 describe("task descriptions", () => {
   it("puts the first positive condition amount into the deposit threshold", () => {
@@ -66,7 +66,7 @@ describe("rewards", () => {
     [null, null],
     [7, "有效期 7 天"],
   ])("validity %s gives %s", (validityDays, text) =>
-    expect(validityText(newbieClaimCodec.fromJson({ validityDays }), t)).toBe(text),
+    expect(validityText(WelfareNewbieClaimEntity.fromJson({ validityDays }), t)).toBe(text),
   );
 
   it.each([

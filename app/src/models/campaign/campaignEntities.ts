@@ -3,7 +3,7 @@
 // Decoding is strict: a value of the wrong JSON type fails the whole reply.
 import { bool, int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
-export const conditionDefinitionsCodec = record("ConditionDefinitions", {
+export const ConditionDefinitions = record("ConditionDefinitions", {
   taskConditionId: text,
   tierId: int,
   conditionName: text,
@@ -20,17 +20,17 @@ export const conditionDefinitionsCodec = record("ConditionDefinitions", {
   startTime: int,
   endTime: int,
 });
-export type ConditionDefinitions = ReturnType<(typeof conditionDefinitionsCodec)["fromJson"]>;
+export type ConditionDefinitions = ReturnType<(typeof ConditionDefinitions)["fromJson"]>;
 
-export const conditionProgressesCodec = record("ConditionProgresses", {
+export const ConditionProgresses = record("ConditionProgresses", {
   taskConditionId: text,
   completed: bool,
   currentValue: real,
   targetValue: real,
 });
-export type ConditionProgresses = ReturnType<(typeof conditionProgressesCodec)["fromJson"]>;
+export type ConditionProgresses = ReturnType<(typeof ConditionProgresses)["fromJson"]>;
 
-export const campaignRewardsCodec = record("CampaignGrowthRewards", {
+export const CampaignGrowthRewards = record("CampaignGrowthRewards", {
   rewardId: text,
   taskConditionId: text,
   tierId: int,
@@ -43,9 +43,9 @@ export const campaignRewardsCodec = record("CampaignGrowthRewards", {
   rewardUnit: text,
   issueMode: text,
 });
-export type CampaignGrowthRewards = ReturnType<(typeof campaignRewardsCodec)["fromJson"]>;
+export type CampaignGrowthRewards = ReturnType<(typeof CampaignGrowthRewards)["fromJson"]>;
 
-export const taskModeResultCodec = record("TaskModeResultEntity", {
+export const TaskModeResultEntity = record("TaskModeResultEntity", {
   completed: bool,
   selectedTierId: int,
   claimableTierId: int,
@@ -53,31 +53,31 @@ export const taskModeResultCodec = record("TaskModeResultEntity", {
   completedConditionIds: list(text),
   completedTierIds: list(int),
 });
-export type TaskModeResultEntity = ReturnType<(typeof taskModeResultCodec)["fromJson"]>;
+export type TaskModeResultEntity = ReturnType<(typeof TaskModeResultEntity)["fromJson"]>;
 
-export const progressResultCodec = record("CampaignGrowthProgressResult", {
-  conditionProgresses: list(obj(conditionProgressesCodec)),
-  taskModeResult: obj(taskModeResultCodec),
+export const CampaignGrowthProgressResult = record("CampaignGrowthProgressResult", {
+  conditionProgresses: list(obj(ConditionProgresses)),
+  taskModeResult: obj(TaskModeResultEntity),
 });
 
-export const conditionViewsCodec = record("CampaignGrowthConditionViews", {
-  conditionDefinition: obj(conditionDefinitionsCodec),
-  progress: obj(conditionProgressesCodec),
+export const CampaignGrowthConditionViews = record("CampaignGrowthConditionViews", {
+  conditionDefinition: obj(ConditionDefinitions),
+  progress: obj(ConditionProgresses),
   buttonStatus: text,
 });
-export type CampaignGrowthConditionViews = ReturnType<(typeof conditionViewsCodec)["fromJson"]>;
+export type CampaignGrowthConditionViews = ReturnType<(typeof CampaignGrowthConditionViews)["fromJson"]>;
 
-export const tierViewsCodec = record("CampaignGrowthTierViews", {
+export const CampaignGrowthTierViews = record("CampaignGrowthTierViews", {
   tierId: int,
   tierLevel: int,
   completed: bool,
   selected: bool,
   buttonStatus: text,
-  rewards: list(obj(campaignRewardsCodec)),
+  rewards: list(obj(CampaignGrowthRewards)),
 });
-export type CampaignGrowthTierViews = ReturnType<(typeof tierViewsCodec)["fromJson"]>;
+export type CampaignGrowthTierViews = ReturnType<(typeof CampaignGrowthTierViews)["fromJson"]>;
 
-export const taskViewsCodec = record("CampaignGrowthTaskViews", {
+export const CampaignGrowthTaskViews = record("CampaignGrowthTaskViews", {
   taskGroupId: text,
   taskGroupName: text,
   taskMode: text,
@@ -85,26 +85,26 @@ export const taskViewsCodec = record("CampaignGrowthTaskViews", {
   triggerType: text,
   sortNo: int,
   displayConfigJson: text,
-  progressResult: obj(progressResultCodec),
-  conditionDefinitions: list(obj(conditionDefinitionsCodec)),
+  progressResult: obj(CampaignGrowthProgressResult),
+  conditionDefinitions: list(obj(ConditionDefinitions)),
   buttonStatus: text,
   rewardIds: list(text),
-  rewards: list(obj(campaignRewardsCodec)),
-  tierViews: list(obj(tierViewsCodec)),
-  conditionViews: list(obj(conditionViewsCodec)),
+  rewards: list(obj(CampaignGrowthRewards)),
+  tierViews: list(obj(CampaignGrowthTierViews)),
+  conditionViews: list(obj(CampaignGrowthConditionViews)),
 });
-export type CampaignGrowthTaskViews = ReturnType<(typeof taskViewsCodec)["fromJson"]>;
+export type CampaignGrowthTaskViews = ReturnType<(typeof CampaignGrowthTaskViews)["fromJson"]>;
 
-export const subActivityViewsCodec = record("CampaignGrowthSubActivityViews", {
+export const CampaignGrowthSubActivityViews = record("CampaignGrowthSubActivityViews", {
   subActivityId: text,
   subActivityName: text,
   subActivityTitle: text,
   sortNo: int,
-  taskViews: list(obj(taskViewsCodec)),
+  taskViews: list(obj(CampaignGrowthTaskViews)),
 });
-export type CampaignGrowthSubActivityViews = ReturnType<(typeof subActivityViewsCodec)["fromJson"]>;
+export type CampaignGrowthSubActivityViews = ReturnType<(typeof CampaignGrowthSubActivityViews)["fromJson"]>;
 
-export const activityCodec = record("CampaignGrowthActivityEntity", {
+export const CampaignGrowthActivityEntity = record("CampaignGrowthActivityEntity", {
   visible: bool,
   serverTime: int,
   campaignId: text,
@@ -125,12 +125,12 @@ export const activityCodec = record("CampaignGrowthActivityEntity", {
   participantConfigType: text,
   participantEligible: bool,
   joinButtonStatus: text,
-  subActivityViews: list(obj(subActivityViewsCodec)),
-  taskViews: list(obj(taskViewsCodec)),
+  subActivityViews: list(obj(CampaignGrowthSubActivityViews)),
+  taskViews: list(obj(CampaignGrowthTaskViews)),
 });
-export type CampaignGrowthActivityEntity = ReturnType<(typeof activityCodec)["fromJson"]>;
+export type CampaignGrowthActivityEntity = ReturnType<(typeof CampaignGrowthActivityEntity)["fromJson"]>;
 
-export const fulfillmentRecordsCodec = record("FulfillmentRecords", {
+export const FulfillmentRecords = record("FulfillmentRecords", {
   id: int,
   isDelete: int,
   ctime: int,
@@ -154,21 +154,21 @@ export const fulfillmentRecordsCodec = record("FulfillmentRecords", {
   failReason: text,
   retryCount: int,
 });
-export type FulfillmentRecords = ReturnType<(typeof fulfillmentRecordsCodec)["fromJson"]>;
+export type FulfillmentRecords = ReturnType<(typeof FulfillmentRecords)["fromJson"]>;
 
-export const recordCodec = record("CampaignGrowthRecordEntity", {
-  fulfillmentRecords: list(obj(fulfillmentRecordsCodec)),
+export const CampaignGrowthRecordEntity = record("CampaignGrowthRecordEntity", {
+  fulfillmentRecords: list(obj(FulfillmentRecords)),
 });
-export type CampaignGrowthRecordEntity = ReturnType<(typeof recordCodec)["fromJson"]>;
+export type CampaignGrowthRecordEntity = ReturnType<(typeof CampaignGrowthRecordEntity)["fromJson"]>;
 
-export const joinCodec = record("CampaignGrowthJoinEntity", {
+export const CampaignGrowthJoinEntity = record("CampaignGrowthJoinEntity", {
   success: bool,
   alreadyJoined: bool,
   rejectReason: text,
 });
-export type CampaignGrowthJoinEntity = ReturnType<(typeof joinCodec)["fromJson"]>;
+export type CampaignGrowthJoinEntity = ReturnType<(typeof CampaignGrowthJoinEntity)["fromJson"]>;
 
-export const rankRowsCodec = record("CampaignGrowthRows", {
+export const CampaignGrowthRows = record("CampaignGrowthRows", {
   id: int,
   isDelete: int,
   ctime: int,
@@ -187,7 +187,7 @@ export const rankRowsCodec = record("CampaignGrowthRows", {
   snapshotTime: int,
   rewardDescription: text,
 });
-export type CampaignGrowthRows = ReturnType<(typeof rankRowsCodec)["fromJson"]>;
+export type CampaignGrowthRows = ReturnType<(typeof CampaignGrowthRows)["fromJson"]>;
 
 /** The own row may come as an object or as a list whose first element is the row. */
 const ownRow = {
@@ -195,16 +195,16 @@ const ownRow = {
     if (Array.isArray(value)) {
       const [first] = value;
       return first !== null && typeof first === "object" && !Array.isArray(first)
-        ? rankRowsCodec.fromJson(first as Record<string, unknown>)
+        ? CampaignGrowthRows.fromJson(first as Record<string, unknown>)
         : null;
     }
-    if (value !== null && typeof value === "object") return obj(rankRowsCodec).read(value, at);
+    if (value !== null && typeof value === "object") return obj(CampaignGrowthRows).read(value, at);
     return null;
   },
-  write: (value: CampaignGrowthRows | null) => (value === null ? null : rankRowsCodec.toJson(value)),
+  write: (value: CampaignGrowthRows | null) => (value === null ? null : CampaignGrowthRows.toJson(value)),
 };
 
-export const rankCodec = record("CampaignGrowthRankEntity", {
+export const CampaignGrowthRankEntity = record("CampaignGrowthRankEntity", {
   snapshotBatchNo: text,
   snapshotTime: int,
   taskGroupId: text,
@@ -222,10 +222,10 @@ export const rankCodec = record("CampaignGrowthRankEntity", {
   total: int,
   hasSnapshot: bool,
   rankingQuota: int,
-  rows: list(obj(rankRowsCodec)),
+  rows: list(obj(CampaignGrowthRows)),
   currentUserRow: ownRow,
 });
-export type CampaignGrowthRankEntity = ReturnType<(typeof rankCodec)["fromJson"]>;
+export type CampaignGrowthRankEntity = ReturnType<(typeof CampaignGrowthRankEntity)["fromJson"]>;
 
 /** An entity with every key none: what the page starts from before its first reply. */
 export function emptyOf<T>(codec: { fromJson(json: Record<string, unknown>): T }): T {

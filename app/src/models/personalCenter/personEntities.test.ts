@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
-  agentUserCodec,
-  commercialTeamEntranceCodec,
-  pcBannerInfoCodec,
-  userNoReadMessageCodec,
+  AgentUserEntity,
+  CommercialTeamEntranceEntity,
+  PcBannerInfoEntity,
+  UserNoReadMessageEntity,
 } from "./personEntities";
 
 describe("the personal centre's replies", () => {
@@ -13,11 +13,11 @@ describe("the personal centre's replies", () => {
     ["no count", {}, null],
     ["a null count", { noReadMsgCount: null }, null],
   ])("read the unread messages with %s", (_form, json, count) => {
-    expect(userNoReadMessageCodec.fromJson(json).noReadMsgCount).toBe(count);
+    expect(UserNoReadMessageEntity.fromJson(json).noReadMsgCount).toBe(count);
   });
 
   it("reads the banner reply, its banners in order and the fee-discount members", () => {
-    const banner = pcBannerInfoCodec.fromJson({
+    const banner = PcBannerInfoEntity.fromJson({
       rate: "0.8",
       is_open: "1",
       coin: "ORV",
@@ -41,7 +41,7 @@ describe("the personal centre's replies", () => {
   });
 
   it("keeps the agent record's numbers as sent", () => {
-    expect(agentUserCodec.fromJson({ uid: 12.5, status: 1, roleName: "agent" })).toMatchObject({
+    expect(AgentUserEntity.fromJson({ uid: 12.5, status: 1, roleName: "agent" })).toMatchObject({
       uid: 12.5,
       status: 1,
       roleName: "agent",
@@ -50,8 +50,8 @@ describe("the personal centre's replies", () => {
   });
 
   it("writes the entrance's share flag before the co-agent status", () => {
-    const json = commercialTeamEntranceCodec.toJson(
-      commercialTeamEntranceCodec.fromJson({ teamEntrance: true }),
+    const json = CommercialTeamEntranceEntity.toJson(
+      CommercialTeamEntranceEntity.fromJson({ teamEntrance: true }),
     );
     expect(Object.keys(json)).toEqual([
       "teamEntrance",
@@ -65,12 +65,12 @@ describe("the personal centre's replies", () => {
   });
 
   it.each([
-    ["a discount switch as a number", () => pcBannerInfoCodec.fromJson({ is_open: 1 })],
-    ["a banner list that is no list", () => pcBannerInfoCodec.fromJson({ cmsAppDataListPcBanner: {} })],
-    ["a banner id as text", () => pcBannerInfoCodec.fromJson({ cmsAppDataListPcBanner: [{ id: "2" }] })],
-    ["an entrance flag as 0/1", () => commercialTeamEntranceCodec.fromJson({ teamEntrance: 1 })],
-    ["a count as text", () => userNoReadMessageCodec.fromJson({ noReadMsgCount: "3" })],
-    ["an agent status as text", () => agentUserCodec.fromJson({ status: "1" })],
+    ["a discount switch as a number", () => PcBannerInfoEntity.fromJson({ is_open: 1 })],
+    ["a banner list that is no list", () => PcBannerInfoEntity.fromJson({ cmsAppDataListPcBanner: {} })],
+    ["a banner id as text", () => PcBannerInfoEntity.fromJson({ cmsAppDataListPcBanner: [{ id: "2" }] })],
+    ["an entrance flag as 0/1", () => CommercialTeamEntranceEntity.fromJson({ teamEntrance: 1 })],
+    ["a count as text", () => UserNoReadMessageEntity.fromJson({ noReadMsgCount: "3" })],
+    ["an agent status as text", () => AgentUserEntity.fromJson({ status: "1" })],
   ])("refuse the whole reply for %s", (_form, read) => {
     expect(read).toThrow();
   });

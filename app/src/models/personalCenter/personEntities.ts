@@ -5,7 +5,7 @@
 import { anyValue, bool, int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
 /** One banner of the personal centre's carousel. */
-export const pcBannerCodec = record("PcBannerInfoCmsAppDataListPcBanner", {
+export const PcBannerInfoCmsAppDataListPcBanner = record("PcBannerInfoCmsAppDataListPcBanner", {
   id: int,
   title: text,
   subhead: text,
@@ -29,30 +29,32 @@ export const pcBannerCodec = record("PcBannerInfoCmsAppDataListPcBanner", {
   nativeUrlStr: anyValue,
   brokerId: int,
 });
-export type PcBannerInfoCmsAppDataListPcBanner = ReturnType<(typeof pcBannerCodec)["fromJson"]>;
+export type PcBannerInfoCmsAppDataListPcBanner = ReturnType<
+  (typeof PcBannerInfoCmsAppDataListPcBanner)["fromJson"]
+>;
 
 /** "/user/pc_banner": the banners and the fee-discount switch, its coin and rate. */
-export const pcBannerInfoCodec = record("PcBannerInfoEntity", {
+export const PcBannerInfoEntity = record("PcBannerInfoEntity", {
   rate: text,
   is_open: text,
-  cmsAppDataListPcBanner: list(obj(pcBannerCodec)),
+  cmsAppDataListPcBanner: list(obj(PcBannerInfoCmsAppDataListPcBanner)),
   coin: text,
   fee_trade_status: int,
 });
-export type PcBannerInfoEntity = ReturnType<(typeof pcBannerInfoCodec)["fromJson"]>;
+export type PcBannerInfoEntity = ReturnType<(typeof PcBannerInfoEntity)["fromJson"]>;
 
 /** "co/agent/getAgentUser": the contract agent record; its numbers are kept as sent. */
-export const agentUserCodec = record("AgentUserEntity", {
+export const AgentUserEntity = record("AgentUserEntity", {
   uid: real,
   pid: real,
   roleId: real,
   roleName: text,
   status: real,
 });
-export type AgentUserEntity = ReturnType<(typeof agentUserCodec)["fromJson"]>;
+export type AgentUserEntity = ReturnType<(typeof AgentUserEntity)["fromJson"]>;
 
 /** "team/entrance": which team and broker entries the user has. */
-export const commercialTeamEntranceCodec = record("CommercialTeamEntranceEntity", {
+export const CommercialTeamEntranceEntity = record("CommercialTeamEntranceEntity", {
   teamEntrance: bool,
   brokerEntrance: bool,
   roleType: int,
@@ -61,8 +63,8 @@ export const commercialTeamEntranceCodec = record("CommercialTeamEntranceEntity"
   shareEnabled: bool,
   coAgentStatus: int,
 });
-export type CommercialTeamEntranceEntity = ReturnType<(typeof commercialTeamEntranceCodec)["fromJson"]>;
+export type CommercialTeamEntranceEntity = ReturnType<(typeof CommercialTeamEntranceEntity)["fromJson"]>;
 
 /** "/message/get_no_read_message_count". */
-export const userNoReadMessageCodec = record("UserNoReadMessageEntity", { noReadMsgCount: int });
-export type UserNoReadMessageEntity = ReturnType<(typeof userNoReadMessageCodec)["fromJson"]>;
+export const UserNoReadMessageEntity = record("UserNoReadMessageEntity", { noReadMsgCount: int });
+export type UserNoReadMessageEntity = ReturnType<(typeof UserNoReadMessageEntity)["fromJson"]>;

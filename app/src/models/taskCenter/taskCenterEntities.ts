@@ -2,7 +2,7 @@
 // JSON type than its member fails the whole reply.
 import { int, isJsonObject, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
-export const signInInfoCodec = record("TaskCenterIndexSignInInfo", {
+export const TaskCenterIndexSignInInfo = record("TaskCenterIndexSignInInfo", {
   rewards: list(text),
   rewardCoin: text,
   rewardDetails: list(obj(record("TaskCenterSignRewardDetails", { reward: text, rewardCoin: text }))),
@@ -11,11 +11,11 @@ export const signInInfoCodec = record("TaskCenterIndexSignInInfo", {
   seriateSignInNum: int,
   isSignIn: int,
 });
-export type TaskCenterIndexSignInInfo = ReturnType<(typeof signInInfoCodec)["fromJson"]>;
+export type TaskCenterIndexSignInInfo = ReturnType<(typeof TaskCenterIndexSignInInfo)["fromJson"]>;
 
-export const taskCenterIndexCodec = record("TaskCenterIndexEntity", {
+export const TaskCenterIndexEntity = record("TaskCenterIndexEntity", {
   rewardReceiveTerm: int,
-  signInInfo: obj(signInInfoCodec),
+  signInInfo: obj(TaskCenterIndexSignInInfo),
   titleRewardAmount: text,
   rewardReceiveType: int,
   bannerImageUrl: text,
@@ -35,9 +35,9 @@ export const taskCenterIndexCodec = record("TaskCenterIndexEntity", {
   bannerImageH5Url: text,
   nightBannerImageH5Url: text,
 });
-export type TaskCenterIndexEntity = ReturnType<(typeof taskCenterIndexCodec)["fromJson"]>;
+export type TaskCenterIndexEntity = ReturnType<(typeof TaskCenterIndexEntity)["fromJson"]>;
 
-export const taskInfoCodec = record("TaskInfoListEntity", {
+export const TaskInfoListEntity = record("TaskInfoListEntity", {
   id: int,
   taskType: int,
   taskCategory: int,
@@ -57,29 +57,29 @@ export const taskInfoCodec = record("TaskInfoListEntity", {
   taskInfo: text,
   ctime: int,
 });
-export type TaskInfoListEntity = ReturnType<(typeof taskInfoCodec)["fromJson"]>;
+export type TaskInfoListEntity = ReturnType<(typeof TaskInfoListEntity)["fromJson"]>;
 
-export const rewardCenterIndexCodec = record("RewardCenterIndexEntity", {
+export const RewardCenterIndexEntity = record("RewardCenterIndexEntity", {
   totalWithdrawnUsdt: real,
   withdrawPendingUsdt: real,
   leftWithdrawPendingUsdt: real,
 });
-export type RewardCenterIndexEntity = ReturnType<(typeof rewardCenterIndexCodec)["fromJson"]>;
+export type RewardCenterIndexEntity = ReturnType<(typeof RewardCenterIndexEntity)["fromJson"]>;
 
-export const unWithdrawItemCodec = record("UnWithdrawInfoListItemEntity", {
+export const UnWithdrawInfoListItemEntity = record("UnWithdrawInfoListItemEntity", {
   showName: text,
   coin: text,
   unWithdrawAmount: text,
   usdtAmount: text,
   icon: text,
 });
-export type UnWithdrawInfoListItemEntity = ReturnType<(typeof unWithdrawItemCodec)["fromJson"]>;
-export const unWithdrawCodec = record("UnWithdrawInfoListEntity", {
+export type UnWithdrawInfoListItemEntity = ReturnType<(typeof UnWithdrawInfoListItemEntity)["fromJson"]>;
+export const UnWithdrawInfoListEntity = record("UnWithdrawInfoListEntity", {
   usdtAmount: text,
-  unWithdrawList: list(obj(unWithdrawItemCodec)),
+  unWithdrawList: list(obj(UnWithdrawInfoListItemEntity)),
 });
 
-export const withdrawItemCodec = record("WithdrawInfoListItemEntity", {
+export const WithdrawInfoListItemEntity = record("WithdrawInfoListItemEntity", {
   id: int,
   withdrawId: text,
   uid: int,
@@ -91,13 +91,13 @@ export const withdrawItemCodec = record("WithdrawInfoListItemEntity", {
   icon: text,
   showName: text,
 });
-export type WithdrawInfoListItemEntity = ReturnType<(typeof withdrawItemCodec)["fromJson"]>;
-export const withdrawListCodec = record("WithdrawInfoListEntity", {
+export type WithdrawInfoListItemEntity = ReturnType<(typeof WithdrawInfoListItemEntity)["fromJson"]>;
+export const WithdrawInfoListEntity = record("WithdrawInfoListEntity", {
   count: int,
-  list: list(obj(withdrawItemCodec)),
+  list: list(obj(WithdrawInfoListItemEntity)),
 });
 
-export const rewardRecordItemCodec = record("TaskCenterRewardRecordItemEntity", {
+export const TaskCenterRewardRecordItemEntity = record("TaskCenterRewardRecordItemEntity", {
   id: int,
   showCoin: text,
   coin: text,
@@ -110,24 +110,26 @@ export const rewardRecordItemCodec = record("TaskCenterRewardRecordItemEntity", 
   taskName: text,
   targetValue: text,
 });
-export type TaskCenterRewardRecordItemEntity = ReturnType<(typeof rewardRecordItemCodec)["fromJson"]>;
-export const rewardRecordCodec = record("TaskCenterRewardRecordEntity", {
+export type TaskCenterRewardRecordItemEntity = ReturnType<
+  (typeof TaskCenterRewardRecordItemEntity)["fromJson"]
+>;
+export const TaskCenterRewardRecordEntity = record("TaskCenterRewardRecordEntity", {
   count: int,
-  list: list(obj(rewardRecordItemCodec)),
+  list: list(obj(TaskCenterRewardRecordItemEntity)),
 });
 
-export const taskCompleteCountCodec = record("TaskCompleteCountEntity", { count: text });
-export type TaskCompleteCountEntity = ReturnType<(typeof taskCompleteCountCodec)["fromJson"]>;
+export const TaskCompleteCountEntity = record("TaskCompleteCountEntity", { count: text });
+export type TaskCompleteCountEntity = ReturnType<(typeof TaskCompleteCountEntity)["fromJson"]>;
 
 /** The reward-centre information: whether the task centre is switched on (`confSwitch` 1). */
-export const taskCenterInfoCodec = record("TaskCenterInfoEntity", {
+export const TaskCenterInfoEntity = record("TaskCenterInfoEntity", {
   confSwitch: int,
   suspendedShowPage: text,
   suspendedImgUrl: text,
   suspendedTitle: text,
   suspendedSubTitle: text,
 });
-export type TaskCenterInfoEntity = ReturnType<(typeof taskCenterInfoCodec)["fromJson"]>;
+export type TaskCenterInfoEntity = ReturnType<(typeof TaskCenterInfoEntity)["fromJson"]>;
 
 /**
  * Whether the task-centre entry shows, from the reply's decoded data: the switch is 1; no data or

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTaskCenterOn, taskCenterInfoCodec } from "./taskCenterEntities";
+import { isTaskCenterOn, TaskCenterInfoEntity } from "./taskCenterEntities";
 
 describe("the reward-centre information", () => {
   it.each([
@@ -9,7 +9,7 @@ describe("the reward-centre information", () => {
     ["no switch", {}, false],
     ["a null switch", { confSwitch: null }, false],
   ])("with %s shows the task centre: %s", (_form, json, on) => {
-    expect(isTaskCenterOn(taskCenterInfoCodec.fromJson(json))).toBe(on);
+    expect(isTaskCenterOn(TaskCenterInfoEntity.fromJson(json))).toBe(on);
   });
 
   it("shows no task centre for a reply without data", () => {
@@ -20,16 +20,12 @@ describe("the reward-centre information", () => {
     ["the switch as text", { confSwitch: "1" }],
     ["a title as a number", { confSwitch: 1, suspendedTitle: 3 }],
   ])("refuses the whole reply with %s", (_form, json) => {
-    expect(() => taskCenterInfoCodec.fromJson(json)).toThrow();
+    expect(() => TaskCenterInfoEntity.fromJson(json)).toThrow();
   });
 
   it("writes its five keys in order, nulls included", () => {
-    expect(Object.keys(taskCenterInfoCodec.toJson(taskCenterInfoCodec.fromJson({ confSwitch: 1 })))).toEqual([
-      "confSwitch",
-      "suspendedShowPage",
-      "suspendedImgUrl",
-      "suspendedTitle",
-      "suspendedSubTitle",
-    ]);
+    expect(
+      Object.keys(TaskCenterInfoEntity.toJson(TaskCenterInfoEntity.fromJson({ confSwitch: 1 }))),
+    ).toEqual(["confSwitch", "suspendedShowPage", "suspendedImgUrl", "suspendedTitle", "suspendedSubTitle"]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { vipCloseBannerCodec, vipCurrentBannerCodec } from "./vipEntities";
+import { VipCloseBannerEntity, VipCurrentBannerEntity } from "./vipEntities";
 
 describe("the VIP banner replies", () => {
   it.each([
@@ -8,8 +8,8 @@ describe("the VIP banner replies", () => {
     ["no time", {}, null],
     ["a null time", { expireTime: null }, null],
   ])("read %s", (_form, json, time) => {
-    expect(vipCurrentBannerCodec.fromJson(json).expireTime).toBe(time);
-    expect(vipCloseBannerCodec.fromJson(json).expireTime).toBe(time);
+    expect(VipCurrentBannerEntity.fromJson(json).expireTime).toBe(time);
+    expect(VipCloseBannerEntity.fromJson(json).expireTime).toBe(time);
   });
 
   it.each([
@@ -17,12 +17,12 @@ describe("the VIP banner replies", () => {
     ["a time as text", { expireTime: "12" }],
     ["a type as a number", { bannerType: 3 }],
   ])("refuse %s", (_form, json) => {
-    expect(() => vipCurrentBannerCodec.fromJson(json)).toThrow();
+    expect(() => VipCurrentBannerEntity.fromJson(json)).toThrow();
   });
 
   it("write their keys in order and read them back equal", () => {
-    const banner = vipCurrentBannerCodec.fromJson({ showBanner: true, bannerType: "b", expireTime: 3 });
-    const json = vipCurrentBannerCodec.toJson(banner);
+    const banner = VipCurrentBannerEntity.fromJson({ showBanner: true, bannerType: "b", expireTime: 3 });
+    const json = VipCurrentBannerEntity.toJson(banner);
     expect(Object.keys(json)).toEqual([
       "showBanner",
       "bannerType",
@@ -32,8 +32,8 @@ describe("the VIP banner replies", () => {
       "expireTime",
       "success",
     ]);
-    expect(vipCurrentBannerCodec.fromJson(json)).toEqual(banner);
-    expect(Object.keys(vipCloseBannerCodec.toJson(vipCloseBannerCodec.fromJson({})))).toEqual([
+    expect(VipCurrentBannerEntity.fromJson(json)).toEqual(banner);
+    expect(Object.keys(VipCloseBannerEntity.toJson(VipCloseBannerEntity.fromJson({})))).toEqual([
       "showBanner",
       "success",
       "expireTime",

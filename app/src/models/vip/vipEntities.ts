@@ -2,7 +2,7 @@
 // table says fails the whole reply.
 import { anyValue, bool, int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
-export const vipOverviewCodec = record("VipOverviewEntity", {
+export const VipOverviewEntity = record("VipOverviewEntity", {
   visible: bool,
   currentLevel: int,
   currentLevelName: text,
@@ -19,9 +19,9 @@ export const vipOverviewCodec = record("VipOverviewEntity", {
   keepTip: text,
   hiddenReason: text,
 });
-export type VipOverviewEntity = ReturnType<typeof vipOverviewCodec.fromJson>;
+export type VipOverviewEntity = ReturnType<typeof VipOverviewEntity.fromJson>;
 
-export const vipFeeLevelCodec = record("VipFeeTableLevelEntity", {
+export const VipFeeTableLevelEntity = record("VipFeeTableLevelEntity", {
   level: int,
   levelName: text,
   spotVolumeThreshold: real,
@@ -33,15 +33,15 @@ export const vipFeeLevelCodec = record("VipFeeTableLevelEntity", {
   contractTakerFee: real,
   isCurrent: bool,
 });
-export type VipFeeTableLevelEntity = ReturnType<typeof vipFeeLevelCodec.fromJson>;
+export type VipFeeTableLevelEntity = ReturnType<typeof VipFeeTableLevelEntity.fromJson>;
 
-export const vipFeeTableCodec = record("VipFeeTableEntity", {
+export const VipFeeTableEntity = record("VipFeeTableEntity", {
   currentLevel: int,
-  levels: list(obj(vipFeeLevelCodec)),
+  levels: list(obj(VipFeeTableLevelEntity)),
 });
-export type VipFeeTableEntity = ReturnType<typeof vipFeeTableCodec.fromJson>;
+export type VipFeeTableEntity = ReturnType<typeof VipFeeTableEntity.fromJson>;
 
-export const vipBenefitItemCodec = record("VipBenefitItemEntity", {
+export const VipBenefitItemEntity = record("VipBenefitItemEntity", {
   benefitCode: text,
   benefitName: text,
   unlockLevel: int,
@@ -49,12 +49,12 @@ export const vipBenefitItemCodec = record("VipBenefitItemEntity", {
   targetUrl: text,
   buttonText: text,
 });
-export type VipBenefitItemEntity = ReturnType<typeof vipBenefitItemCodec.fromJson>;
+export type VipBenefitItemEntity = ReturnType<typeof VipBenefitItemEntity.fromJson>;
 
-export const vipBenefitsCodec = record("VipBenefitsEntity", { benefits: list(obj(vipBenefitItemCodec)) });
-export type VipBenefitsEntity = ReturnType<typeof vipBenefitsCodec.fromJson>;
+export const VipBenefitsEntity = record("VipBenefitsEntity", { benefits: list(obj(VipBenefitItemEntity)) });
+export type VipBenefitsEntity = ReturnType<typeof VipBenefitsEntity.fromJson>;
 
-export const vipProgressItemCodec = record("VipUpgradeProgressItemEntity", {
+export const VipUpgradeProgressItemEntity = record("VipUpgradeProgressItemEntity", {
   metricType: text,
   currentValue: real,
   targetValue: real,
@@ -63,19 +63,19 @@ export const vipProgressItemCodec = record("VipUpgradeProgressItemEntity", {
   actionText: text,
   actionUrl: text,
 });
-export type VipUpgradeProgressItemEntity = ReturnType<typeof vipProgressItemCodec.fromJson>;
+export type VipUpgradeProgressItemEntity = ReturnType<typeof VipUpgradeProgressItemEntity.fromJson>;
 
-export const vipProgressCodec = record("VipUpgradeProgressEntity", {
+export const VipUpgradeProgressEntity = record("VipUpgradeProgressEntity", {
   targetLevel: int,
   targetLevelName: text,
   lastCalcTime: int,
   isKeepingLevel: bool,
   keepTip: text,
-  progressItems: list(obj(vipProgressItemCodec)),
+  progressItems: list(obj(VipUpgradeProgressItemEntity)),
 });
-export type VipUpgradeProgressEntity = ReturnType<typeof vipProgressCodec.fromJson>;
+export type VipUpgradeProgressEntity = ReturnType<typeof VipUpgradeProgressEntity.fromJson>;
 
-export const vipMatchOverviewCodec = record("VipSubmissionOverviewMatchEntity", {
+export const VipSubmissionOverviewMatchEntity = record("VipSubmissionOverviewMatchEntity", {
   submitted: bool,
   isConfirm: bool,
   applyId: int,
@@ -91,9 +91,9 @@ export const vipMatchOverviewCodec = record("VipSubmissionOverviewMatchEntity", 
   submitTime: int,
   larkPushStatus: int,
 });
-export type VipSubmissionOverviewMatchEntity = ReturnType<typeof vipMatchOverviewCodec.fromJson>;
+export type VipSubmissionOverviewMatchEntity = ReturnType<typeof VipSubmissionOverviewMatchEntity.fromJson>;
 
-export const vipGiftOverviewCodec = record("VipSubmissionOverviewGiftEntity", {
+export const VipSubmissionOverviewGiftEntity = record("VipSubmissionOverviewGiftEntity", {
   submitted: bool,
   isConfirm: bool,
   status: text,
@@ -106,9 +106,9 @@ export const vipGiftOverviewCodec = record("VipSubmissionOverviewGiftEntity", {
   submitTime: int,
   larkPushStatus: int,
 });
-export type VipSubmissionOverviewGiftEntity = ReturnType<typeof vipGiftOverviewCodec.fromJson>;
+export type VipSubmissionOverviewGiftEntity = ReturnType<typeof VipSubmissionOverviewGiftEntity.fromJson>;
 
-export const vipManagerOverviewCodec = record("VipSubmissionOverviewAccountManagerEntity", {
+export const VipSubmissionOverviewAccountManagerEntity = record("VipSubmissionOverviewAccountManagerEntity", {
   submitted: bool,
   isConfirm: bool,
   status: text,
@@ -117,27 +117,29 @@ export const vipManagerOverviewCodec = record("VipSubmissionOverviewAccountManag
   submitTime: int,
   larkPushStatus: int,
 });
-export type VipSubmissionOverviewAccountManagerEntity = ReturnType<typeof vipManagerOverviewCodec.fromJson>;
+export type VipSubmissionOverviewAccountManagerEntity = ReturnType<
+  typeof VipSubmissionOverviewAccountManagerEntity.fromJson
+>;
 
-export const vipSubmissionOverviewCodec = record("VipSubmissionOverviewEntity", {
-  accountManager: obj(vipManagerOverviewCodec),
-  gift: obj(vipGiftOverviewCodec),
-  match: obj(vipMatchOverviewCodec),
+export const VipSubmissionOverviewEntity = record("VipSubmissionOverviewEntity", {
+  accountManager: obj(VipSubmissionOverviewAccountManagerEntity),
+  gift: obj(VipSubmissionOverviewGiftEntity),
+  match: obj(VipSubmissionOverviewMatchEntity),
 });
-export type VipSubmissionOverviewEntity = ReturnType<typeof vipSubmissionOverviewCodec.fromJson>;
+export type VipSubmissionOverviewEntity = ReturnType<typeof VipSubmissionOverviewEntity.fromJson>;
 
-export const vipMatchApplicationCodec = record("VipMatchApplicationEntity", {
+export const VipMatchApplicationEntity = record("VipMatchApplicationEntity", {
   applyId: int,
   applyStatus: int,
   larkPushStatus: int,
 });
-export type VipMatchApplicationEntity = ReturnType<typeof vipMatchApplicationCodec.fromJson>;
+export type VipMatchApplicationEntity = ReturnType<typeof VipMatchApplicationEntity.fromJson>;
 
-export const vipSubmissionCodec = record("VipAccountManagerSubmissionEntity", {
+export const VipAccountManagerSubmissionEntity = record("VipAccountManagerSubmissionEntity", {
   recordId: int,
   larkPushStatus: int,
 });
-export type VipAccountManagerSubmissionEntity = ReturnType<typeof vipSubmissionCodec.fromJson>;
+export type VipAccountManagerSubmissionEntity = ReturnType<typeof VipAccountManagerSubmissionEntity.fromJson>;
 
 /** The value a view shows before any reply: every member absent. */
 export const emptyOf = <T>(codec: { fromJson(json: Record<string, unknown>): T }): T => codec.fromJson({});
@@ -163,7 +165,7 @@ export enum VipProgressMetricType {
 }
 
 /** The VIP banner the personal centre may show ("vip/app/banner/current"). */
-export const vipCurrentBannerCodec = record("VipCurrentBannerEntity", {
+export const VipCurrentBannerEntity = record("VipCurrentBannerEntity", {
   showBanner: bool,
   bannerType: text,
   title: text,
@@ -172,12 +174,12 @@ export const vipCurrentBannerCodec = record("VipCurrentBannerEntity", {
   expireTime: int,
   success: bool,
 });
-export type VipCurrentBannerEntity = ReturnType<(typeof vipCurrentBannerCodec)["fromJson"]>;
+export type VipCurrentBannerEntity = ReturnType<(typeof VipCurrentBannerEntity)["fromJson"]>;
 
 /** The reply of closing the VIP banner ("vip/app/banner/close"): kept, none of it read. */
-export const vipCloseBannerCodec = record("VipCloseBannerEntity", {
+export const VipCloseBannerEntity = record("VipCloseBannerEntity", {
   showBanner: bool,
   success: bool,
   expireTime: int,
 });
-export type VipCloseBannerEntity = ReturnType<(typeof vipCloseBannerCodec)["fromJson"]>;
+export type VipCloseBannerEntity = ReturnType<(typeof VipCloseBannerEntity)["fromJson"]>;

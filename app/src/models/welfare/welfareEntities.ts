@@ -23,22 +23,22 @@ const bizTypeMember: Member<number> = {
   write: (value) => value,
 };
 
-export const conditionsCodec = record("WelfareNewbieConditionsEntity", {
+export const WelfareNewbieConditionsEntity = record("WelfareNewbieConditionsEntity", {
   code: text,
   op: text,
   amount: real,
   value: text,
   required: bool,
 });
-export type WelfareNewbieConditionsEntity = ReturnType<typeof conditionsCodec.fromJson>;
+export type WelfareNewbieConditionsEntity = ReturnType<typeof WelfareNewbieConditionsEntity.fromJson>;
 
-export const completionCodec = record("WelfareNewbieCompletionEntity", {
-  conditions: list(obj(conditionsCodec)),
+export const WelfareNewbieCompletionEntity = record("WelfareNewbieCompletionEntity", {
+  conditions: list(obj(WelfareNewbieConditionsEntity)),
   logic: text,
 });
-export type WelfareNewbieCompletionEntity = ReturnType<typeof completionCodec.fromJson>;
+export type WelfareNewbieCompletionEntity = ReturnType<typeof WelfareNewbieCompletionEntity.fromJson>;
 
-export const newbieTaskCodec = record("WelfareNewbieTaskEntity", {
+export const WelfareNewbieTaskEntity = record("WelfareNewbieTaskEntity", {
   taskRecordId: int,
   taskId: int,
   taskName: int,
@@ -64,22 +64,22 @@ export const newbieTaskCodec = record("WelfareNewbieTaskEntity", {
   claimedAt: int,
   expiredAt: int,
   sortWeight: int,
-  completionCondition: obj(completionCodec),
+  completionCondition: obj(WelfareNewbieCompletionEntity),
 });
-export type WelfareNewbieTaskEntity = ReturnType<typeof newbieTaskCodec.fromJson>;
+export type WelfareNewbieTaskEntity = ReturnType<typeof WelfareNewbieTaskEntity.fromJson>;
 
-export const newbieCodec = record("WelfareNewbieEntity", {
+export const WelfareNewbieEntity = record("WelfareNewbieEntity", {
   visible: bool,
   maxRewardAmount: text,
   countdownSeconds: int,
   claimCountdownSeconds: int,
   withinNewbiePeriod: bool,
   withinClaimWindow: bool,
-  basicTasks: list(obj(newbieTaskCodec)),
-  inviteTasks: list(obj(newbieTaskCodec)),
-  tradeChallengeTasks: list(obj(newbieTaskCodec)),
+  basicTasks: list(obj(WelfareNewbieTaskEntity)),
+  inviteTasks: list(obj(WelfareNewbieTaskEntity)),
+  tradeChallengeTasks: list(obj(WelfareNewbieTaskEntity)),
 });
-export type WelfareNewbieEntity = ReturnType<typeof newbieCodec.fromJson>;
+export type WelfareNewbieEntity = ReturnType<typeof WelfareNewbieEntity.fromJson>;
 
 /** The entity made without JSON: the start values, not nulls. */
 export function emptyNewbieEntity(): WelfareNewbieEntity {
@@ -96,7 +96,7 @@ export function emptyNewbieEntity(): WelfareNewbieEntity {
   };
 }
 
-export const newbieClaimCodec = record("WelfareNewbieClaimEntity", {
+export const WelfareNewbieClaimEntity = record("WelfareNewbieClaimEntity", {
   success: bool,
   message: text,
   couponName: text,
@@ -104,9 +104,9 @@ export const newbieClaimCodec = record("WelfareNewbieClaimEntity", {
   rewardUnit: text,
   validityDays: int,
 });
-export type WelfareNewbieClaimEntity = ReturnType<typeof newbieClaimCodec.fromJson>;
+export type WelfareNewbieClaimEntity = ReturnType<typeof WelfareNewbieClaimEntity.fromJson>;
 
-export const pointTaskCodec = record("WelfareIndexTaskPage", {
+export const WelfareIndexTaskPage = record("WelfareIndexTaskPage", {
   id: int,
   uid: int,
   taskName: int,
@@ -128,9 +128,9 @@ export const pointTaskCodec = record("WelfareIndexTaskPage", {
   rewardPoints: int,
   chanceCount: int,
 });
-export type WelfareIndexTaskPage = ReturnType<typeof pointTaskCodec.fromJson>;
+export type WelfareIndexTaskPage = ReturnType<typeof WelfareIndexTaskPage.fromJson>;
 
-export const prizeCodec = record("WelfareIndexPrizeList", {
+export const WelfareIndexPrizeList = record("WelfareIndexPrizeList", {
   id: int,
   couponCode: text,
   couponName: text,
@@ -145,14 +145,14 @@ export const prizeCodec = record("WelfareIndexPrizeList", {
   value: text,
 });
 
-export const pointTaskListCodec = record("WelfareIndexEntity", {
+export const WelfareIndexEntity = record("WelfareIndexEntity", {
   lotteryCount: int,
-  prizeList: list(obj(prizeCodec)),
-  taskPage: list(obj(pointTaskCodec)),
+  prizeList: list(obj(WelfareIndexPrizeList)),
+  taskPage: list(obj(WelfareIndexTaskPage)),
 });
-export type WelfareIndexEntity = ReturnType<typeof pointTaskListCodec.fromJson>;
+export type WelfareIndexEntity = ReturnType<typeof WelfareIndexEntity.fromJson>;
 
-export const signDayCodec = record("WelfareSignSignListInfo", {
+export const WelfareSignSignListInfo = record("WelfareSignSignListInfo", {
   id: int,
   dayNum: int,
   rewardType: int,
@@ -165,15 +165,15 @@ export const signDayCodec = record("WelfareSignSignListInfo", {
   signed: bool,
   rewardName: text,
 });
-export type WelfareSignSignListInfo = ReturnType<typeof signDayCodec.fromJson>;
+export type WelfareSignSignListInfo = ReturnType<typeof WelfareSignSignListInfo.fromJson>;
 
-export const signCodec = record("WelfareSignEntity", {
+export const WelfareSignEntity = record("WelfareSignEntity", {
   signedToday: bool,
-  signListInfo: list(obj(signDayCodec)),
+  signListInfo: list(obj(WelfareSignSignListInfo)),
 });
-export type WelfareSignEntity = ReturnType<typeof signCodec.fromJson>;
+export type WelfareSignEntity = ReturnType<typeof WelfareSignEntity.fromJson>;
 
-export const giftCodec = record("WelfarePointGiftListGift", {
+export const WelfarePointGiftListGift = record("WelfarePointGiftListGift", {
   id: int,
   couponCode: text,
   couponType: int,
@@ -187,27 +187,27 @@ export const giftCodec = record("WelfarePointGiftListGift", {
   updatedAt: int,
   value: text,
 });
-export type WelfarePointGiftListGift = ReturnType<typeof giftCodec.fromJson>;
+export type WelfarePointGiftListGift = ReturnType<typeof WelfarePointGiftListGift.fromJson>;
 
-export const giftEntryCodec = record("WelfarePointGiftList", {
-  gift: obj(giftCodec),
+export const WelfarePointGiftList = record("WelfarePointGiftList", {
+  gift: obj(WelfarePointGiftListGift),
   canExchange: bool,
 });
-export type WelfarePointGiftList = ReturnType<typeof giftEntryCodec.fromJson>;
+export type WelfarePointGiftList = ReturnType<typeof WelfarePointGiftList.fromJson>;
 
-export const pointCodec = record("WelfarePointEntity", {
+export const WelfarePointEntity = record("WelfarePointEntity", {
   userPoints: int,
-  giftList: list(obj(giftEntryCodec)),
+  giftList: list(obj(WelfarePointGiftList)),
 });
-export type WelfarePointEntity = ReturnType<typeof pointCodec.fromJson>;
+export type WelfarePointEntity = ReturnType<typeof WelfarePointEntity.fromJson>;
 
-export const giftPopupCodec = record("WelfareNewbieGiftPopupEntity", {
+export const WelfareNewbieGiftPopupEntity = record("WelfareNewbieGiftPopupEntity", {
   visible: bool,
   rewardValue: text,
   rewardUnit: text,
   couponType: int,
   couponName: text,
 });
-export type WelfareNewbieGiftPopupEntity = ReturnType<typeof giftPopupCodec.fromJson>;
+export type WelfareNewbieGiftPopupEntity = ReturnType<typeof WelfareNewbieGiftPopupEntity.fromJson>;
 
 export type { JsonObject };

@@ -10,11 +10,7 @@ import {
   MaintenanceBusinessType,
   MaintenanceNoticeEntity,
 } from "../../models/public/MaintenanceNoticeEntity";
-import {
-  newbieClaimCodec,
-  newbieTaskCodec,
-  type WelfareNewbieTaskEntity,
-} from "../../models/welfare/welfareEntities";
+import { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import type { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { showMaintenanceNoticeDialog } from "../../widgets/maintenance/MaintenanceNoticeDialog";
@@ -29,7 +25,7 @@ import "../welfare/welfare.css";
 
 /** A first-deposit task of the newbie list, rewarding a coupon of `couponType`. */
 export function sampleWelfareTask(couponType: number): WelfareNewbieTaskEntity {
-  const task = newbieTaskCodec.fromJson({
+  const task = WelfareNewbieTaskEntity.fromJson({
     taskRecordId: 10001,
     taskId: 1001,
     taskName: 103,
@@ -93,7 +89,7 @@ export function previewDepositChannelSheet(): Promise<unknown> {
 
 /** The newbie reward sheet of a fee cash-back card. */
 export function previewNewbieCouponSheet(): Promise<unknown> {
-  const claim = newbieClaimCodec.fromJson({
+  const claim = WelfareNewbieClaimEntity.fromJson({
     success: true,
     message: "",
     couponName: "手续费返现卡",

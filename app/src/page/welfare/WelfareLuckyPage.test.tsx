@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
-import { newbieCodec } from "../../models/welfare/welfareEntities";
+import { WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
@@ -28,7 +28,7 @@ afterEach(() => BaseControllerDeps.reset());
 
 function mount(json: Record<string, unknown>) {
   const c = new WelfareIndexController({ isLogin: () => true });
-  c.newbieEntity.value = newbieCodec.fromJson(json);
+  c.newbieEntity.value = WelfareNewbieEntity.fromJson(json);
   c.viewState.value = "content";
   c.onAppear = () => undefined;
   const host = document.createElement("div");

@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
-import { pointTaskCodec } from "../../models/welfare/welfareEntities";
+import { WelfareIndexTaskPage } from "../../models/welfare/welfareEntities";
 import { WelfareTaskPage } from "./WelfarePointsViews";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -11,7 +11,7 @@ import { WelfareTaskPage } from "./WelfarePointsViews";
 function mount(daily: Record<string, unknown>[]) {
   const c = new WelfareTaskController(undefined, () => true);
   c.onAppear = () => undefined;
-  c.dailyTaskList.value = daily.map((j) => pointTaskCodec.fromJson(j));
+  c.dailyTaskList.value = daily.map((j) => WelfareIndexTaskPage.fromJson(j));
   c.viewState.value = "content";
   const host = document.createElement("div");
   act(() => createRoot(host).render(<WelfareTaskPage c={c} />));

@@ -2,7 +2,7 @@
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
-import { newbieTaskCodec } from "../../models/welfare/welfareEntities";
+import { WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,7 +29,12 @@ const { showTaskDetailSheet } = await import("./WelfareSheets");
 describe("the task detail sheet", () => {
   it("closes once and runs the task's action once however fast its button is tapped", async () => {
     const onAction = vi.fn();
-    const task = newbieTaskCodec.fromJson({ taskName: 103, couponType: 4, rewardValue: "5", symbol: "USDT" });
+    const task = WelfareNewbieTaskEntity.fromJson({
+      taskName: 103,
+      couponType: 4,
+      rewardValue: "5",
+      symbol: "USDT",
+    });
     const shown = showTaskDetailSheet(
       task,
       "rules",

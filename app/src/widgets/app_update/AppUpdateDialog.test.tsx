@@ -3,10 +3,10 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appOverlayHostPerTest } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { type VersionInfo, versionInfoFromJson } from "../../models/public/VersionInfo";
 import { di } from "../../platform/di";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { showAppUpdateDialog } from "./showAppUpdateDialog";
-import { type VersionInfo, versionInfoFromJson } from "./VersionInfo";
 
 let endDownload = () => {};
 const record = (over: Partial<VersionInfo>): VersionInfo => ({

@@ -8,7 +8,6 @@ import {
   OPTIONAL_PROMPT_INTERVAL_MS,
   showsProgressRow,
   updatePromptDecision,
-  versionInfoFromJson,
 } from "./VersionInfo";
 
 const chunks = [new Uint8Array([0x50, 0x4b, 3, 4]), new Uint8Array(96).fill(7), new Uint8Array([1, 2, 3, 4])];
@@ -79,20 +78,6 @@ describe("update decisions", () => {
     [1, false],
   ])("progress %d shows the progress row: %s", (progress, row) => {
     expect(showsProgressRow(progress)).toBe(row);
-  });
-
-  it("reads a record leniently: numbers in texts, texts in numbers, missing fields empty", () => {
-    expect(
-      versionInfoFromJson({ build: "12", version: 2, forceUpdate: "1", packageSha256: "ABCD", title: null }),
-    ).toMatchObject({
-      build: 12,
-      version: "2",
-      forceUpdate: 1,
-      packageSha256: "abcd",
-      title: "",
-      downloadUrl: "",
-    });
-    expect(versionInfoFromJson(null).build).toBe(0);
   });
 });
 

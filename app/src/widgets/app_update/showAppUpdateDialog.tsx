@@ -1,8 +1,9 @@
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import type { VersionInfo } from "../../models/public/VersionInfo";
 import type { OverlayStack } from "../../platform/nav";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
-import { isForcedUpdate, type VersionInfo } from "./VersionInfo";
+import { isForcedUpdate } from "./VersionInfo";
 
 export interface AppUpdateDialogOptions {
   /** Where to open it; the app's stack unless given. */

@@ -2,24 +2,21 @@ import { useEffect, useRef, useState } from "react";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { trArgs } from "../../I10n/tr";
+import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
 import { ExNetworkImage } from "../state_view/ExNetworkImage";
 import "./MarketNewSymbolWidget.css";
 
-/** A symbol before it is listed. */
-export interface MarketPreheatEntity {
-  symbolIconUrl?: string | null;
-  baseAndQuote?: string | null;
-  showName?: string | null;
-  /** Listing time, epoch ms. */
-  preheatEndTimeLong?: number | null;
-}
+/** What the card shows of a symbol before it is listed. */
+export type PreheatCard = Partial<
+  Pick<MarketPreheatEntity, "symbolIconUrl" | "baseAndQuote" | "showName" | "preheatEndTimeLong">
+>;
 
 export interface MarketNewSymbolWidgetProps {
   /** Server clock minus device clock, ms. */
   serverOffset: number;
-  entity: MarketPreheatEntity;
+  entity: PreheatCard;
   onCountdownEnd?: () => void;
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expiringCouponItemFromJson } from "../../models/welfare/expiringCouponEntities";
 import { ExpireReminderController, type ExpireReminderPorts } from "./ExpireReminderController";
 import {
   bannerRemaining,
-  expiringCouponItemFromJson,
   formatCardCountdown,
   isCandidateForTradeScene,
   isSeenIn,
@@ -248,22 +248,6 @@ describe("the reminder's rules", () => {
     expect(isCandidateForTradeScene(expiringCouponItemFromJson({ couponType, couponStatus }), scene)).toBe(
       suits,
     );
-  });
-
-  it("reads figures leniently and keeps the reply's own values for analytics", () => {
-    const item = expiringCouponItemFromJson({ couponId: 42, couponType: "9", remainingSeconds: 12.9 });
-    expect([item.couponId, item.couponType, item.couponStatus, item.remainingSeconds]).toEqual([
-      "42",
-      9,
-      null,
-      12,
-    ]);
-    expect(item.trackData).toEqual({
-      couponId: 42,
-      couponType: "9",
-      couponStatus: null,
-      remainingSeconds: 12.9,
-    });
   });
 
   it("treats a dismissal record that is not an object as empty", () => {

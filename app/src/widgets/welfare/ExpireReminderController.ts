@@ -4,6 +4,10 @@
 // every live reminder, so the other trade page drops the same coupon too.
 import { reaction } from "mobx";
 import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
+import {
+  type ExpiringCouponItem,
+  expiringCouponResponseFromJson,
+} from "../../models/welfare/expiringCouponEntities";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
@@ -13,8 +17,6 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
-  type ExpiringCouponItem,
-  expiringCouponResponseFromJson,
   isSeenIn,
   pickCoupon,
   prunedSeen,

@@ -2,59 +2,24 @@
 // coin and date filters the server applies. The filter entries come from what the tab's orders use.
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
+import {
+  AssetsB2cPayOrderEntity,
+  type AssetsB2cPayOrderListEntity,
+} from "../../../models/asset/b2cOrderEntities";
 import { Rx } from "../../../platform/state";
 import { DEFAULT_RANGE_MS, recordRange } from "./buyCryptoRules";
 
 export type RecordTab = "inProgress" | "completed";
 
-export interface B2cOrderRecord {
-  orderId: string | null;
-  thirdPartyProvider: string | null;
-  coinSymbol: string | null;
-  fiatCoin: string | null;
-  createTime: number | null;
-  transactionAmount: number | null;
-  orderSides: number | null;
-  status: number | null;
-  payName: string | null;
-  feeRate: number | null;
-  fee: number | null;
-  thirdPartyStatus: string | null;
-  actualReceivedAmount: number | null;
-  preTransactionAmount: number | null;
-  channelName: string | null;
-}
-
-const text = (v: unknown) => (typeof v === "string" ? v : null);
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
-
-export function readOrderRecord(m: Record<string, unknown>): B2cOrderRecord {
-  return {
-    orderId: text(m.orderId),
-    thirdPartyProvider: text(m.thirdPartyProvider),
-    coinSymbol: text(m.coinSymbol),
-    fiatCoin: text(m.fiatCoin),
-    createTime: num(m.createTime),
-    transactionAmount: num(m.transactionAmount),
-    orderSides: num(m.orderSides),
-    status: num(m.status),
-    payName: text(m.payName),
-    feeRate: num(m.feeRate),
-    fee: num(m.fee),
-    thirdPartyStatus: text(m.thirdPartyStatus),
-    actualReceivedAmount: num(m.actualReceivedAmount),
-    preTransactionAmount: num(m.preTransactionAmount),
-    channelName: text(m.channelName),
-  };
-}
-
-const FAKE: B2cOrderRecord = {
+const FAKE: AssetsB2cPayOrderListEntity = {
   orderId: "B2026010100000000001",
   thirdPartyProvider: "Provider",
   coinSymbol: "USDT",
   fiatCoin: "USD",
   createTime: 1_700_000_000_000,
+  amount: null,
   transactionAmount: null,
+  price: null,
   orderSides: 1,
   status: 0,
   payName: "Visa",
@@ -71,7 +36,7 @@ export const STATUS_CHOICES: Record<RecordTab, readonly number[]> = {
   completed: [4, 2, 3],
 };
 
-export class AssetsB2cRecordListController extends AppListViewController<B2cOrderRecord> {
+export class AssetsB2cRecordListController extends AppListViewController<AssetsB2cPayOrderListEntity> {
   /** -1 for all. */
   readonly status = new Rx(-1);
   /** "" for all. */
@@ -98,7 +63,7 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
     this.endTime = new Rx(now);
   }
 
-  protected get fakeItemData(): B2cOrderRecord {
+  protected get fakeItemData(): AssetsB2cPayOrderListEntity {
     return FAKE;
   }
 
@@ -121,16 +86,11 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
     return q;
   }
 
-  protected async requestData(): Promise<readonly B2cOrderRecord[] | null> {
+  protected async requestData(): Promise<readonly AssetsB2cPayOrderListEntity[] | null> {
     const api = this.api();
     const [page] = await Promise.all([api.getB2cPayOrderList(this.query()), this.loadChoices()]);
     if (!page.isSuccess) throw new Error(`order records refused: ${page.codeText ?? ""}`);
-    const list = (page.data as { list?: unknown } | null)?.list;
-    return Array.isArray(list)
-      ? list
-          .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
-          .map(readOrderRecord)
-      : null;
+    return AssetsB2cPayOrderEntity.fromJson(page.data).list;
   }
 
   /**

@@ -7,6 +7,15 @@
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr, trArgs } from "../../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import {
+  ExchangeRateEntity,
+  FiatAvailableDepositAmountEntity,
+  FiatDepositOrderCreateEntity,
+  FiatDepositOrderEntity,
+  type PaymentInformationAlipayInfo,
+  type PaymentInformationBankCardInfo,
+  PaymentInformationEntity,
+} from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
@@ -14,31 +23,19 @@ import { Controller, Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import {
-  type AlipayInfo,
-  type AvailableAmounts,
-  type BankCardInfo,
-  type ExchangeRate,
-  type FiatDepositOrder,
-  limitOf,
-  objectOf,
-  payMethodsOf,
-  readAvailable,
-  readExchangeRate,
-  readInProgress,
-  readOrderCreated,
-  readPaymentInformation,
-  readSellBalance,
-} from "./otcEntities";
-import {
   balanceShort,
   estimatedPrice,
+  limitOf,
   type OtcSide,
+  objectOf,
   ownAmountAllowed,
   ownAmountText,
   type PayMethodConfig,
+  payMethodsOf,
   quantityOf,
   rateText,
   sameRate,
+  sellBalanceOf,
   sidesOf,
 } from "./otcRules";
 
@@ -61,12 +58,16 @@ export interface OtcPorts {
   toast: (text: string) => void;
   errorToast: (text: string) => void;
   agree: () => Promise<boolean>;
-  bankConfirm: (info: BankCardInfo, isBuy: boolean, onCheck?: (checked: boolean) => void) => Promise<boolean>;
-  alipayConfirm: (info: AlipayInfo) => Promise<boolean>;
+  bankConfirm: (
+    info: PaymentInformationBankCardInfo,
+    isBuy: boolean,
+    onCheck?: (checked: boolean) => void,
+  ) => Promise<boolean>;
+  alipayConfirm: (info: PaymentInformationAlipayInfo) => Promise<boolean>;
   rateTips: (text: string, adopt: () => void) => void;
-  depositInProgress: (order: FiatDepositOrder) => void;
+  depositInProgress: (order: FiatDepositOrderEntity) => void;
   /** Resolves true when the user starts the next sale. */
-  withdrawInProgress: (orders: readonly FiatDepositOrder[]) => Promise<boolean>;
+  withdrawInProgress: (orders: readonly FiatDepositOrderEntity[]) => Promise<boolean>;
   kyc: () => void;
   payment: (isBank: boolean) => void;
   gaBind: () => void;
@@ -137,7 +138,7 @@ async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise
 function createdIdOf(outcome: Outcome): string {
   if (!outcome.ok) return "";
   try {
-    return readOrderCreated(outcome.data).orderId ?? "";
+    return FiatDepositOrderCreateEntity.fromJson(outcome.data).orderId ?? "";
   } catch {
     return "";
   }
@@ -148,12 +149,12 @@ export class OtcController extends Controller {
   readonly sides = new Rx<readonly OtcSide[]>(["buy", "sell"]);
   readonly tabIndex = new Rx(0);
   readonly payConfig = new Rx<readonly PayMethodConfig[] | null>(null);
-  readonly bankCardInfo = new Rx<BankCardInfo | null>(null);
-  readonly alipayInfo = new Rx<AlipayInfo | null>(null);
+  readonly bankCardInfo = new Rx<PaymentInformationBankCardInfo | null>(null);
+  readonly alipayInfo = new Rx<PaymentInformationAlipayInfo | null>(null);
   readonly isAgree = new Rx(false);
   readonly sellBalance = new Rx("0");
-  readonly buyAmountOptions = new Rx<AvailableAmounts | null>(null);
-  readonly sellAmountOptions = new Rx<AvailableAmounts | null>(null);
+  readonly buyAmountOptions = new Rx<FiatAvailableDepositAmountEntity | null>(null);
+  readonly sellAmountOptions = new Rx<FiatAvailableDepositAmountEntity | null>(null);
   readonly buyRate = new Rx("0");
   readonly sellRate = new Rx("0");
   readonly buyMoney = new Rx("");
@@ -175,14 +176,14 @@ export class OtcController extends Controller {
   readonly withdrawSubmitting = new Rx(false);
   readonly buyCoin = "USDT";
   readonly sellCoin = "USDT";
-  exchangeRate: ExchangeRate | null = null;
-  latestExchangeRate: ExchangeRate | null = null;
+  exchangeRate: ExchangeRateEntity | null = null;
+  latestExchangeRate: ExchangeRateEntity | null = null;
   buyMinAmount: number | null = null;
   buyMaxAmount: number | null = null;
   sellMinAmount: number | null = null;
   sellMaxAmount: number | null = null;
-  depositInProgressOrders: FiatDepositOrder[] = [];
-  withdrawInProgressOrders: FiatDepositOrder[] = [];
+  depositInProgressOrders: FiatDepositOrderEntity[] = [];
+  withdrawInProgressOrders: FiatDepositOrderEntity[] = [];
   rememberAgree = false;
   private pageViewTracked = false;
   /** The request key of the order being made; a retried tap of the same order reuses it. */
@@ -261,14 +262,16 @@ export class OtcController extends Controller {
     const data = await this.data(() => this.ports.api().getFiatAvailableDepositAmount());
     // No amounts at all leaves the buy side unknown: no presets, and its display is not refreshed.
     if (data === null || data === undefined) return;
-    const a = readAvailable(data);
+    const a = FiatAvailableDepositAmountEntity.fromJson(data);
     this.buyAmountOptions.value = a;
     this.buyMinAmount = limitOf(a.minAmount);
     this.buyMaxAmount = limitOf(a.maxAmount);
   }
 
   private async requiredWithdrawAmount(): Promise<void> {
-    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount()));
+    const a = FiatAvailableDepositAmountEntity.fromJson(
+      await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount()),
+    );
     if (this.closed) return;
     this.sellAmountOptions.value = a;
     this.sellMinAmount = limitOf(a.minAmount);
@@ -280,17 +283,19 @@ export class OtcController extends Controller {
     if (check) {
       this.latestExchangeRate = null;
       try {
-        this.latestExchangeRate = readExchangeRate(await this.data(() => this.ports.api().getExchangeRate()));
+        this.latestExchangeRate = ExchangeRateEntity.fromJson(
+          await this.data(() => this.ports.api().getExchangeRate()),
+        );
       } catch {
         this.latestExchangeRate = null;
       }
       return;
     }
-    const rate = readExchangeRate(await this.data(() => this.ports.api().getExchangeRate()));
+    const rate = ExchangeRateEntity.fromJson(await this.data(() => this.ports.api().getExchangeRate()));
     this.adopt(rate);
   }
 
-  private adopt(rate: ExchangeRate | null): void {
+  private adopt(rate: ExchangeRateEntity | null): void {
     this.exchangeRate = rate;
     if (!rate) return;
     this.buyRate.value = rate.depositRate ?? "0";
@@ -298,7 +303,7 @@ export class OtcController extends Controller {
   }
 
   async getPaymentInformation(): Promise<void> {
-    const info = readPaymentInformation(
+    const info = PaymentInformationEntity.fromJson(
       await this.data(() => this.ports.api().getPaymentInformation(this.ports.userId())),
     );
     if (this.closed) return;
@@ -311,7 +316,7 @@ export class OtcController extends Controller {
     const data = await this.data(() =>
       this.ports.api().getWithdrawInfo({ valuationCoinSymbol: this.sellCoin }),
     );
-    if (!this.closed) this.sellBalance.value = readSellBalance(data, this.sellCoin);
+    if (!this.closed) this.sellBalance.value = sellBalanceOf(data, this.sellCoin);
   }
 
   // Tabs and amounts
@@ -406,9 +411,9 @@ export class OtcController extends Controller {
     };
   }
 
-  private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrder[]> {
+  private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrderEntity[]> {
     try {
-      return readInProgress(
+      return FiatDepositOrderEntity.listFromJson(
         await this.data(() => {
           const api = this.ports.api();
           return side === "deposit"
@@ -540,7 +545,7 @@ export class OtcController extends Controller {
       this.showCreationFailure(reply);
       return;
     }
-    this.ports.openPayPage(readOrderCreated(reply.data).thirdPartyUrl ?? "");
+    this.ports.openPayPage(FiatDepositOrderCreateEntity.fromJson(reply.data).thirdPartyUrl ?? "");
   }
 
   /** A refused order shows what the request layer says; an order never fails without a word. */

@@ -2,16 +2,13 @@
 // parent. Each reads by id and checks the envelope; a failed read shows the error view with a
 // retry, never an endless skeleton. The sale's page also reloads on a pull, keeping what it shows.
 import type { FiatApi } from "../../../api/FiatApi";
+import {
+  OtcOrderDetailEntity,
+  OtcSubOrderEntity,
+  SubOrderDetailEntity,
+} from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, Rx } from "../../../platform/state";
-import {
-  type OtcOrderDetail,
-  type OtcSubOrder,
-  readOrderDetail,
-  readSubOrderDetail,
-  readSubOrders,
-  type SubOrderDetail,
-} from "./otcEntities";
 
 export type DetailState = "loading" | "content" | "error";
 
@@ -57,10 +54,12 @@ abstract class DetailController extends Controller {
 }
 
 export class OtcDepositDetailController extends DetailController {
-  readonly detail = new Rx<OtcOrderDetail | null>(null);
+  readonly detail = new Rx<OtcOrderDetailEntity | null>(null);
 
   protected async fetch(): Promise<void> {
-    this.detail.value = readOrderDetail(await dataOf(() => this.api().getFiatOrderDetail(this.orderId)));
+    this.detail.value = OtcOrderDetailEntity.fromJson(
+      await dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
+    );
   }
 }
 
@@ -68,8 +67,8 @@ export class OtcDepositDetailController extends DetailController {
 export const WITHDRAW_REFRESH_MS = 1200;
 
 export class OtcWithdrawDetailController extends DetailController {
-  readonly detail = new Rx<OtcOrderDetail | null>(null);
-  readonly subOrders = new Rx<readonly OtcSubOrder[]>([]);
+  readonly detail = new Rx<OtcOrderDetailEntity | null>(null);
+  readonly subOrders = new Rx<readonly OtcSubOrderEntity[]>([]);
 
   /** A pull to refresh: both parts again, without the skeleton. */
   refresh(): Promise<void> {
@@ -81,14 +80,14 @@ export class OtcWithdrawDetailController extends DetailController {
       dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
       this.subOrderList(),
     ]);
-    this.detail.value = readOrderDetail(detail);
+    this.detail.value = OtcOrderDetailEntity.fromJson(detail);
     this.subOrders.value = subs;
   }
 
   /** The first 100 sub-orders; a failed or unreadable reply lists none and does not fail the page. */
-  private async subOrderList(): Promise<OtcSubOrder[]> {
+  private async subOrderList(): Promise<OtcSubOrderEntity[]> {
     try {
-      return readSubOrders(await dataOf(() => this.api().getFiatOrderSubList(this.orderId)));
+      return OtcSubOrderEntity.listFromJson(await dataOf(() => this.api().getFiatOrderSubList(this.orderId)));
     } catch {
       return [];
     }
@@ -96,23 +95,23 @@ export class OtcWithdrawDetailController extends DetailController {
 }
 
 export class SubOrderDetailController extends DetailController {
-  readonly subOrderDetail = new Rx<SubOrderDetail | null>(null);
+  readonly subOrderDetail = new Rx<SubOrderDetailEntity | null>(null);
   /** The parent as the sale's page handed it over; every field absent without it. */
-  readonly orderDetail: OtcOrderDetail;
+  readonly orderDetail: OtcOrderDetailEntity;
 
   constructor(api: () => FiatApi, orderId: string, order: unknown) {
     super(api, orderId);
-    let parent: OtcOrderDetail;
+    let parent: OtcOrderDetailEntity;
     try {
-      parent = readOrderDetail(order ?? {});
+      parent = OtcOrderDetailEntity.fromJson(order ?? {});
     } catch {
-      parent = readOrderDetail({});
+      parent = OtcOrderDetailEntity.fromJson({});
     }
     this.orderDetail = parent;
   }
 
   protected async fetch(): Promise<void> {
-    this.subOrderDetail.value = readSubOrderDetail(
+    this.subOrderDetail.value = SubOrderDetailEntity.fromJson(
       await dataOf(() => this.api().getSubOrderDetailDetail(this.orderId)),
     );
   }

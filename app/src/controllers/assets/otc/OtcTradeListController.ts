@@ -13,11 +13,11 @@ import {
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
+import { type OtcOrderItem, OtcOrderListEntity } from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
-import { matchesTab, type OtcOrderItem, readOrderList } from "./otcEntities";
-import { hasMorePages, STATUS_KEYS, statusOfKey } from "./otcRules";
+import { hasMorePages, matchesTab, STATUS_KEYS, statusOfKey } from "./otcRules";
 
 /** The page controller's own fetch asks for this many rows; the tab lists page by 10. */
 const PAGE_SIZE = 20;
@@ -233,9 +233,12 @@ export class OtcTradeListController extends Controller {
         this.errorToast(tr("request_error"));
         return;
       }
-      const read = readOrderList(reply.data);
+      const read = OtcOrderListEntity.fromJson(reply.data);
       copy.list = read.list.filter((item) => matchesTab(item, isBuy));
-      copy.hasMore.value = hasMorePages(read.page ?? { total: null, index: null, size: null }, read.raw);
+      copy.hasMore.value = hasMorePages(
+        read.page ?? { total: null, index: null, size: null },
+        read.list.length,
+      );
       copy.loaded = true;
       copy.pageIndex = 2;
     } catch {
@@ -308,7 +311,7 @@ export abstract class OtcTradeTabController extends AppListViewController<OtcOrd
     );
     const reply = await this.api().getOrderFiatList(query);
     if (!reply.isSuccess || !isMap(reply.data)) return [];
-    return readOrderList(reply.data).list.filter((item) => matchesTab(item, this.isBuy));
+    return OtcOrderListEntity.fromJson(reply.data).list.filter((item) => matchesTab(item, this.isBuy));
   }
 
   protected get fakeItemData(): OtcOrderItem {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  matchesTab,
-  readAvailable,
-  readOrderDetail,
-  readOrderItem,
-  readOrderList,
-  readSellBalance,
-} from "./otcEntities";
+import { FiatAvailableDepositAmountEntity, OtcOrderItem } from "../../../models/asset/otcEntities";
 import {
   balanceShort,
   cnyFigure,
@@ -14,10 +7,12 @@ import {
   coinFigure,
   estimatedPrice,
   hasMorePages,
+  matchesTab,
   progressText,
   quantityOf,
   rateText,
   sameRate,
+  sellBalanceOf,
   shortUrl,
   sidesOf,
   statusOfKey,
@@ -116,16 +111,6 @@ describe("the OTC order list", () => {
     expect(hasMorePages(page, raw)).toBe(more);
   });
 
-  it("reads the page's figures from texts of digits and the alternative keys", () => {
-    expect(readOrderList({ list: [], page: { total: "12", pageIndex: 1, pageSize: "10" } }).page).toEqual({
-      total: 12,
-      index: 1,
-      size: 10,
-    });
-    expect(readOrderList({ list: [], page: { total: "12.0", index: 1.5 } }).page?.total).toBeNull();
-    expect(() => readOrderList({ list: {} })).toThrow();
-  });
-
   it.each([
     ["http://pay.l1.localhost:8700/otc/FD12345", "http://pay.l1.localhost:8700/o…12345"],
     ["https://pay.example.test/orders/x/FD1234567890123", "https://pay.example.test/order…90123"],
@@ -155,12 +140,15 @@ describe("the OTC order list", () => {
 
   it("keeps a tab's own order types in any case, and rows without a type in both", () => {
     const item = (orderType: string | undefined) =>
-      readOrderItem(orderType === undefined ? {} : { orderType });
+      OtcOrderItem.fromJson(orderType === undefined ? {} : { orderType });
     expect(matchesTab(item("Deposit"), true)).toBe(true);
     expect(matchesTab(item("withdraw"), true)).toBe(false);
     expect(matchesTab(item("SELL"), false)).toBe(true);
     expect(matchesTab(item(undefined), false)).toBe(true);
-    expect(readOrderItem({ fiatCount: 100, rate: 0.5 })).toMatchObject({ fiatCount: "100", rate: "0.5" });
+    expect(OtcOrderItem.fromJson({ fiatCount: 100, rate: 0.5 })).toMatchObject({
+      fiatCount: "100",
+      rate: "0.5",
+    });
   });
 });
 
@@ -176,18 +164,13 @@ describe("OTC records", () => {
   });
 
   it("refuses preset amounts that are not integers and reads the sale balance's available funds", () => {
-    expect(() => readAvailable({ availableList: [100, 2.5] })).toThrow();
-    expect(readAvailable({ availableList: [100], minAmount: "100" })).toMatchObject({ maxAmount: null });
+    expect(() => FiatAvailableDepositAmountEntity.fromJson({ availableList: [100, 2.5] })).toThrow();
     expect(
-      readSellBalance({ allCoinMap: { USDT: { normal_balance: "400", allBtcValuatin: "0.004" } } }, "usdt"),
+      FiatAvailableDepositAmountEntity.fromJson({ availableList: [100], minAmount: "100" }),
+    ).toMatchObject({ maxAmount: null });
+    expect(
+      sellBalanceOf({ allCoinMap: { USDT: { normal_balance: "400", allBtcValuatin: "0.004" } } }, "usdt"),
     ).toBe("400");
-    expect(readSellBalance({}, "USDT")).toBe("0");
-  });
-
-  it("refuses a number sent as text in an order detail and keeps both accounts", () => {
-    expect(() => readOrderDetail({ amount: "100" })).toThrow();
-    const d = readOrderDetail({ amount: 100, receiver: { name: "a" }, payment: null });
-    expect(d.receiver?.name).toBe("a");
-    expect(d.payment).toBeNull();
+    expect(sellBalanceOf({}, "USDT")).toBe("0");
   });
 });

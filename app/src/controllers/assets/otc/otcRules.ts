@@ -1,7 +1,11 @@
 // The OTC page's figures: quantities from yuan by exact division, rate and price texts, the order
 // list's paging, URL shortening and status filter, and the details' progress and amounts. Money is
 // Decimal throughout; a double never decides a comparison.
+
 import { toStringAsFixedRemoveLastZero } from "../../../kline/base/kline_util/numsEx";
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
+import type { OtcOrderItem } from "../../../models/asset/otcEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { showSNormal } from "../../../utils/num/numDisplay";
@@ -220,4 +224,45 @@ export function ownAmountAllowed(text: string, min: number | null, max: number |
   const n = Number(text);
   if (text === "" || !Number.isFinite(n) || n <= 0) return false;
   return min === null || max === null || (n >= min && n <= max);
+}
+
+/** A limit as an integer; absent counts as 0, unreadable as 0. */
+export function limitOf(text: string | null): number {
+  return intOf(text ?? "0") ?? 0;
+}
+
+/** The supplier's payment methods as the page uses them; null without a list (the page fails). */
+export function payMethodsOf(config: AssetsB2cPayConfigEntity | null): PayMethodConfig[] | null {
+  const list = config?.paymentMethodConfigList;
+  if (!list) return null;
+  return list.map((m) => ({ payCode: m.payCode ?? "", buyEnable: m.buyEnable, sellEnable: m.sellEnable }));
+}
+
+/** The reply's data as an object; an empty one for anything else. */
+export function objectOf(data: unknown): Record<string, unknown> {
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The sale balance from the funds account's balance reply: the coin's available funds
+ * (`normal_balance`), "0" when the coin, the value or a readable reply is missing.
+ */
+export function sellBalanceOf(data: unknown, coin: string): string {
+  let balance: CurrencyAccountBalanceEntity;
+  try {
+    balance = CurrencyAccountBalanceEntity.fromJson(objectOf(data));
+  } catch {
+    return "0";
+  }
+  const v = balance.allCoinMap?.get(coin.toUpperCase())?.normalBalance?.trim();
+  return v ? v : "0";
+}
+
+/** Keeps the tab's orders: its own types, in any letter case, or no type. */
+export function matchesTab(item: OtcOrderItem, isBuy: boolean): boolean {
+  const t = item.orderType?.toLowerCase();
+  if (t === undefined) return true;
+  return isBuy ? t === "deposit" || t === "buy" : t === "withdraw" || t === "sell";
 }

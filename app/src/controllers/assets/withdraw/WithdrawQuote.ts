@@ -2,6 +2,7 @@
 // and the quote snapshot the submission carries. Records are cached per network coin and loaded
 // twice at most; a reply for a network no longer chosen is only cached.
 import { trArgs } from "../../../I10n/tr";
+import { CostEntity } from "../../../models/asset/withdrawCostEntity";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -15,95 +16,17 @@ import {
   quoteSnapshotOf,
 } from "./withdrawRules";
 
-/** The fee and limit record of one network coin, as far as the form reads it. */
-export interface CostEntity {
-  defaultFee?: string;
-  withdrawMin?: string;
-  withdrawMax?: string;
-  remainingWithdrawAmount?: string;
-  totalWithdrawAmount?: string;
-  symbolRate?: number;
-  innerTransferFee?: string;
-  contractAddress?: string;
-  whitelistHit?: boolean;
-  singleWithdrawExempt?: boolean;
-  kyc24hExempt?: { unlimited?: boolean; limit?: string; used?: string; remaining?: string };
-}
-
-const flagOf = (v: unknown): boolean | undefined => (typeof v === "boolean" ? v : undefined);
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-type Kind = "text" | "number" | "flag" | "list" | "map";
-const KIND_TEST: Record<Kind, (v: unknown) => boolean> = {
-  text: (v) => typeof v === "string",
-  number: (v) => typeof v === "number",
-  flag: (v) => typeof v === "boolean",
-  list: Array.isArray,
-  map: isMap,
-};
-
-/** Keys whose value must already have its type when present; another type spoils the whole record. */
-const TYPED_COST_KEYS: Readonly<Record<string, Kind>> = {
-  withdrawLimitSymbol: "text",
-  mainChainNameTip: "text",
-  userWithdrawAddrList: "list",
-  userInnerAddrList: "list",
-  innerTransferOpen: "number",
-  contractAddress: "text",
-  depositConfirm: "number",
-  whitelist_hit: "flag",
-  single_withdraw_exempt: "flag",
-  kyc24h_exempt: "map",
-};
-const TYPED_EXEMPT_KEYS: Readonly<Record<string, Kind>> = { unlimited: "flag" };
-
-const wellTyped = (m: Record<string, unknown>, keys: Readonly<Record<string, Kind>>): boolean =>
-  Object.entries(keys).every(
-    ([key, kind]) => m[key] === undefined || m[key] === null || KIND_TEST[kind](m[key]),
-  );
-
 /** A record whose typed fields hold another type: the load fails without the empty-data toast. */
 export const UNREADABLE_COST = "unreadable";
 
-/**
- * Reads a cost reply: null for one that is no object, `UNREADABLE_COST` for one whose typed fields
- * hold another type. Figures arrive as text or number.
- */
+/** Reads a cost reply: null for one that is no object, `UNREADABLE_COST` for one its reader refuses. */
 export function costOf(data: unknown): CostEntity | null | typeof UNREADABLE_COST {
-  if (!isMap(data)) return null;
-  const d = data;
-  if (
-    !wellTyped(d, TYPED_COST_KEYS) ||
-    (isMap(d.kyc24h_exempt) && !wellTyped(d.kyc24h_exempt, TYPED_EXEMPT_KEYS))
-  )
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  try {
+    return CostEntity.fromJson(data as Record<string, unknown>);
+  } catch {
     return UNREADABLE_COST;
-  const rate =
-    typeof d.symbolRate === "number" ? d.symbolRate : Number.parseFloat(textOf(d.symbolRate) ?? "");
-  const ex = d.kyc24h_exempt;
-  const exempt =
-    typeof ex === "object" && ex !== null && !Array.isArray(ex) ? (ex as Record<string, unknown>) : null;
-  return {
-    defaultFee: textOf(d.defaultFee),
-    withdrawMin: textOf(d.withdraw_min),
-    withdrawMax: textOf(d.withdraw_max),
-    remainingWithdrawAmount: textOf(d.remainingWithdrawAmount),
-    totalWithdrawAmount: textOf(d.totalWithdrawAmount),
-    symbolRate: Number.isFinite(rate) ? rate : undefined,
-    innerTransferFee: textOf(d.innerTransferFee),
-    contractAddress: textOf(d.contractAddress),
-    whitelistHit: flagOf(d.whitelist_hit),
-    singleWithdrawExempt: flagOf(d.single_withdraw_exempt),
-    kyc24hExempt: exempt
-      ? {
-          unlimited: flagOf(exempt.unlimited),
-          limit: textOf(exempt.limit),
-          used: textOf(exempt.used),
-          remaining: textOf(exempt.remaining),
-        }
-      : undefined,
-  };
+  }
 }
 
 /** The smaller of the per-withdrawal maximum and the day's remaining limit; the maximum alone when the day's figure is unknown. */

@@ -1,6 +1,10 @@
 // The subordinates' contract positions: open and closed rows twenty a page with their totals and
 // the centre's reports, over the shared positions report (filters, sort, live profit).
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import {
+  BrokerSubAgentPositionInfoResult,
+  type PositionRow,
+} from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { Rx } from "../../../platform/state";
 import { utc8Midnight } from "../../../utils/broker/commissionRanges";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
@@ -15,7 +19,6 @@ import {
   PositionReportController,
   positionTimeKeys,
 } from "./PositionReportController";
-import { BrokerSubAgentPositionInfoResult, type PositionRow } from "./positionInfo";
 
 const DAY_MS = 86_400_000;
 

@@ -1,6 +1,10 @@
 // The downline's on-chain deposits and withdrawals ("co/agent/getDepositWithdrawList"): rows by
 // kind, coin, user and UTC+8 days, with the period's completed totals in USDT.
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import {
+  BrokerChainChargeItem,
+  chainChargeTotalsFromJson,
+} from "../../../models/broker/BrokerChainChargeItem";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -8,20 +12,6 @@ import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { defaultCreateRange, type RangeLabel, type TimeRange } from "./listFilters";
 import { ReportListController } from "./ReportListController";
-
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-
-export interface ChainChargeRow {
-  timeMs: number | null;
-  status: number | null;
-  uid: number | null;
-  userName: string | null;
-  symbol: string | null;
-  type: number | null;
-  quantity: number | null;
-  amountUsdt: number | null;
-}
 
 /** Status codes: the text and its colour ("" for the body colour). */
 export const CHAIN_STATUS: Record<number, [string, string]> = {
@@ -39,48 +29,6 @@ export const CHAIN_STATUS: Record<number, [string, string]> = {
   16: ["终审拒绝", "#EB4747"],
 };
 export const CHAIN_STATUS_OTHER: [string, string] = ["处理中", ""];
-
-const wholeOf = (v: unknown): number | null => {
-  if (v === null || v === undefined || String(v).trim() === "") return null;
-  const n = Number(String(v));
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-};
-const numberOf = (v: unknown): number | null => {
-  if (v === null || v === undefined || String(v).trim() === "") return null;
-  const n = Number(String(v));
-  return Number.isFinite(n) ? n : null;
-};
-const firstOf = (m: Json, keys: readonly string[]) =>
-  keys.map((k) => m[k]).find((v) => v !== undefined && v !== null);
-
-export function readChainRow(m: Json): ChainChargeRow {
-  const t = wholeOf(firstOf(m, ["timestamp", "ctimestamp", "ctime", "time"]));
-  const name = firstOf(m, ["nickname", "userName", "username"]);
-  const symbol = m.symbol === undefined || m.symbol === null ? "" : String(m.symbol).trim();
-  return {
-    // Seconds are told from milliseconds by their size.
-    timeMs: t === null ? null : t < 1_000_000_000_000 ? t * 1000 : t,
-    status: wholeOf(m.status),
-    uid: numberOf(m.uid),
-    userName: name === undefined || String(name) === "" ? null : String(name),
-    symbol: symbol === "" ? null : symbol,
-    type: numberOf(m.type),
-    quantity: numberOf(firstOf(m, ["quantity", "amount"])),
-    amountUsdt: numberOf(firstOf(m, ["amountUsdt", "amount_usdt", "usdtAmount", "amount"])),
-  };
-}
-
-export function chainRowsOf(data: Json): ChainChargeRow[] {
-  const inner = (k: string, l: string) => (isMap(data[k]) ? (data[k] as Json)[l] : undefined);
-  const list = [
-    data.list,
-    inner("list", "list"),
-    inner("pageData", "records"),
-    inner("resultPage", "list"),
-  ].find(Array.isArray);
-  // A row that is not a map still holds its place (and its number), shown as dashes.
-  return ((list as unknown[] | undefined) ?? []).map((row) => readChainRow(isMap(row) ? row : {}));
-}
 
 /** The coin filter's choices: the public coin names in their order, trimmed, each once. */
 export function chainCoinNames(coins: readonly { name?: unknown }[]): string[] {
@@ -104,13 +52,13 @@ export interface ChainFilters {
   label: RangeLabel;
 }
 
-export class ChainChargeController extends ReportListController<ChainChargeRow> {
+export class ChainChargeController extends ReportListController<BrokerChainChargeItem> {
   readonly filters: Rx<ChainFilters>;
   readonly totalDeposit = new Rx("0");
   readonly totalWithdraw = new Rx("0");
   /** The coins the filter offers, read once when the tab starts. */
   readonly coins: readonly string[];
-  private last: Json = {};
+  private last: Record<string, unknown> = {};
 
   constructor(
     now: () => number = () => serverClock.now(),
@@ -128,7 +76,7 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
     });
   }
 
-  protected async fetchPage(page: number): Promise<readonly ChainChargeRow[]> {
+  protected async fetchPage(page: number): Promise<readonly BrokerChainChargeItem[]> {
     const f = this.filters.value;
     const p = new RequestParams()
       .put("page", page)
@@ -140,12 +88,13 @@ export class ChainChargeController extends ReportListController<ChainChargeRow> 
     if (f.user !== "") p.put("user", f.user);
     if (f.coin !== "") p.put("symbol", f.coin);
     this.last = (await this.api.requestDepositWithdrawRawData(p.getRequestBody())) ?? {};
-    return chainRowsOf(this.last);
+    return BrokerChainChargeItem.listFromJson(this.last);
   }
 
   protected override onFirstPage(): void {
-    this.totalDeposit.value = money(numberOf(this.last.totalDeposit));
-    this.totalWithdraw.value = money(numberOf(this.last.totalWithdraw));
+    const totals = chainChargeTotalsFromJson(this.last);
+    this.totalDeposit.value = money(totals.totalDeposit);
+    this.totalWithdraw.value = money(totals.totalWithdraw);
   }
 
   setFilter(change: Partial<ChainFilters>): void {

@@ -2,16 +2,13 @@
 // filter bar (contract, status, the two time ranges, the server's sort), and the holding rows'
 // unrealised profit following the mark prices, recomputed at most once per 300 ms and always after
 // the last price. Prices are asked for only while the report is shown and the app in front.
+
+import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { Rx } from "../../../platform/state";
 import type { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
 import type { MarkPricePort } from "../../contract_trade/ContractMarketFeed";
 import type { RangeLabel, TimeRange } from "./listFilters";
-import {
-  LeadingTrailingThrottle,
-  type PositionRow,
-  readMarkPrices,
-  recalcUnrealizedPnl,
-} from "./positionInfo";
+import { LeadingTrailingThrottle, readMarkPrices, recalcUnrealizedPnl } from "./positionInfo";
 import { ReportListController } from "./ReportListController";
 
 /** The least time between two recomputations of the live profit, ms. */

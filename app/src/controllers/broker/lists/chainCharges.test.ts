@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { BrokerChainChargeItem } from "../../../models/broker/BrokerChainChargeItem";
 import { flush } from "../testKit";
-import { ChainChargeController, chainCoinNames, chainRowsOf } from "./ChainChargeController";
+import { ChainChargeController, chainCoinNames } from "./ChainChargeController";
 
 describe("on-chain deposits and withdrawals", () => {
   it("offers the public coins in their order, trimmed, each once, without empty names", () => {
@@ -55,7 +56,9 @@ describe("on-chain deposits and withdrawals", () => {
   });
 
   it("keeps a row that is not a map in its place, every field empty", () => {
-    const rows = chainRowsOf({ list: [{ uid: 1, type: 1 }, "junk", { uid: 2, amount: "3" }] });
+    const rows = BrokerChainChargeItem.listFromJson({
+      list: [{ uid: 1, type: 1 }, "junk", { uid: 2, amount: "3" }],
+    });
     expect(rows.map((r) => r.uid)).toEqual([1, null, 2]);
     expect(rows[1]).toEqual({
       timeMs: null,

@@ -1,7 +1,8 @@
 // The subordinates' position table's cell texts that read more than one field of a row: the side,
 // the contract, the margin with its trial money, the position value and the available balance.
+
+import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import type { PositionRow } from "./positionInfo";
 
 /** A number or a text read as a number; nothing or no number is 0. */
 export function positionNum(v: unknown): number {

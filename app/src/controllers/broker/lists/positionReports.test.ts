@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import { BrokerSubAgentPositionInfoResult } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { flush } from "../testKit";
 import { BrokerContractPositionController } from "./BrokerContractPositionController";
 import type { CentreLinks } from "./centreFlags";
-import { BrokerSubAgentPositionInfoResult } from "./positionInfo";
 
 function recorder() {
   const calls: unknown[][] = [];

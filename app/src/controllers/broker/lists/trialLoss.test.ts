@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BrokerTrialLossItem, trialIndexLabel } from "./BrokerTrialLossController";
+import { BrokerTrialLossItem } from "../../../models/broker/brokerTrialLossEntities";
+import { trialIndexLabel } from "./BrokerTrialLossController";
 
 describe("trial-fund loss rows", () => {
   it.each([

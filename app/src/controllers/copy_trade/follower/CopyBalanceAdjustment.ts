@@ -2,14 +2,12 @@
 // balances that pay, and one adjustment at a time, with one client request id per intended
 // adjustment: a retry of the same mode, amount and accounts after a lost reply sends the same id, so
 // the server moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
+
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import {
-  decimalOf,
-  type FollowBalanceAdjustInfo,
-  followBalanceAdjustInfoFromJson,
-} from "./followerDetailRules";
+import { decimalOf } from "./followerDetailRules";
 
 export type AdjustmentRequests = Pick<
   typeof CopyTraderRequest,
@@ -47,12 +45,12 @@ export class CopyBalanceAdjustment {
   }
 
   /** The copy account's limits of this follow; null when they could not be read. */
-  async limits(): Promise<FollowBalanceAdjustInfo | null> {
+  async limits(): Promise<FollowBalanceAdjustInfoEntity | null> {
     try {
       const json = await this.requests.requestFollowBalanceAdjustInfo({
         followRecordId: this.followRecordId,
       });
-      return json ? followBalanceAdjustInfoFromJson(json) : null;
+      return json ? FollowBalanceAdjustInfoEntity.fromJson(json) : null;
     } catch {
       return null;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import {
   acceptsCloseQuantity,
@@ -19,7 +20,6 @@ import {
   copyTradingProfitRatioNumber,
   decimalPrecision,
   displayMaxRemovableAmount,
-  type FollowBalanceAdjustInfo,
   followAmountRange,
   groupTpSlOrders,
   isAddAmountOverLimit,
@@ -155,7 +155,7 @@ describe("the close sheet", () => {
 });
 
 describe("balance adjustment limits", () => {
-  const info = (over: Partial<FollowBalanceAdjustInfo>): FollowBalanceAdjustInfo => ({
+  const info = (over: Partial<FollowBalanceAdjustInfoEntity>): FollowBalanceAdjustInfoEntity => ({
     coin: "USDT",
     assetValuation: "0",
     availableBalance: "100",
@@ -256,7 +256,7 @@ describe("the paying balance and the follow range of an adjustment", () => {
   });
 
   it("writes the range without separators", () => {
-    const info = { minFollowAmount: "1,000", maxFollowAmount: "50,000" } as FollowBalanceAdjustInfo;
+    const info = { minFollowAmount: "1,000", maxFollowAmount: "50,000" } as FollowBalanceAdjustInfoEntity;
     expect(followAmountRange(info)).toBe("1000~50000");
   });
 });

@@ -1,8 +1,10 @@
 // The pure rules of the follower's view of one follow: position keys, contract names, header
 // texts, TP/SL grouping, the close sheet's quantity and estimate, and the balance adjustment
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
+
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
 import { trArgs } from "../../../I10n/tr";
+import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import {
   type CopyCurrentPositionEntity,
   copyTradingCurrentMarkPrice,
@@ -251,31 +253,8 @@ export function closeProfitOf(
 
 // ----- balance adjustment limits ------------------------------------------------------------------
 
-export interface FollowBalanceAdjustInfo {
-  coin: string;
-  assetValuation: string;
-  availableBalance: string;
-  currentFollowAmount: string;
-  minFollowAmount: string;
-  maxFollowAmount: string;
-  maxAddableAmount: string;
-}
-
-export function followBalanceAdjustInfoFromJson(json: Record<string, unknown>): FollowBalanceAdjustInfo {
-  const t = (key: string) => (json[key] === null || json[key] === undefined ? "" : String(json[key]));
-  return {
-    coin: t("coin"),
-    assetValuation: t("assetValuation"),
-    availableBalance: t("availableBalance"),
-    currentFollowAmount: t("currentFollowAmount"),
-    minFollowAmount: t("minFollowAmount"),
-    maxFollowAmount: t("maxFollowAmount"),
-    maxAddableAmount: t("maxAddableAmount"),
-  };
-}
-
 /** The most that may be removed: available − minimum, "0" below zero, "" when unknown. */
-export function maxRemovableAmount(info: FollowBalanceAdjustInfo): string {
+export function maxRemovableAmount(info: FollowBalanceAdjustInfoEntity): string {
   const a = decimalOf(info.availableBalance);
   const m = decimalOf(info.minFollowAmount);
   if (a === null || m === null) return "";
@@ -284,14 +263,14 @@ export function maxRemovableAmount(info: FollowBalanceAdjustInfo): string {
 }
 
 /** The most removable as shown: cut to 6 places, trailing zeros gone (1.1234567 gives 1.123456). */
-export function displayMaxRemovableAmount(info: FollowBalanceAdjustInfo): string {
+export function displayMaxRemovableAmount(info: FollowBalanceAdjustInfoEntity): string {
   const raw = maxRemovableAmount(info);
   if (raw === "") return "";
   return Decimal.parse(raw).toPlainFixed(6);
 }
 
 /** Whether adding `amount` lifts the follow amount over its ceiling (none at 0 or below). */
-export function isAddAmountOverLimit(info: FollowBalanceAdjustInfo, amount: string): boolean {
+export function isAddAmountOverLimit(info: FollowBalanceAdjustInfoEntity, amount: string): boolean {
   const a = decimalOf(amount);
   const max = decimalOf(info.maxFollowAmount);
   if (a === null || max === null || max.lte(Decimal.zero)) return false;
@@ -308,7 +287,7 @@ export function clampAddAmountToAvailable(amount: string, available: string): st
 
 /** The sheet's final test of an amount. */
 export function canSubmitAmount(
-  info: FollowBalanceAdjustInfo,
+  info: FollowBalanceAdjustInfoEntity,
   amount: string,
   available: string | null,
   isAdd: boolean,
@@ -337,7 +316,7 @@ export function resolvePaymentBalance(
 }
 
 /** The follow-amount range for messages: "1000~50000". */
-export function followAmountRange(info: FollowBalanceAdjustInfo): string {
+export function followAmountRange(info: FollowBalanceAdjustInfoEntity): string {
   return `${info.minFollowAmount.replace(/,/g, "")}~${info.maxFollowAmount.replace(/,/g, "")}`;
 }
 

@@ -5,6 +5,7 @@ import { AssetsApi } from "../../../api/AssetsApi";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
@@ -17,18 +18,13 @@ import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import {
-  type CancelConditions,
-  canConfirmCancel,
-  cancelConditionsFromJson,
-  deletionCodes,
-} from "./identityRules";
+import { canConfirmCancel, deletionCodes } from "./identityRules";
 
 export const CONDITION_CHANGED = "account.cancellation.condition.changed";
 
 /** What the page shows the conditions in; resolves when the dialog closes. */
 export interface CancelAccountViews {
-  showConditions(conditions: CancelConditions, canConfirm: boolean, onConfirm: () => void): void;
+  showConditions(conditions: AccountCancelVerifiyEntity, canConfirm: boolean, onConfirm: () => void): void;
 }
 
 export class CancelAccountController extends SecurityPageController {
@@ -80,7 +76,7 @@ export class CancelAccountController extends SecurityPageController {
         this.identity.cancelAccountVerification(new RequestParams().getRequestBody()),
         (reply) => {
           if (!isJsonObject(reply.data) || this.closed) return;
-          const conditions = cancelConditionsFromJson(reply.data);
+          const conditions = AccountCancelVerifiyEntity.fromJson(reply.data);
           const can = canConfirmCancel(conditions, PublicInfoProvider.instance.getOtcisOpen());
           this.dialogs.showConditions(conditions, can, () => void this.showSecurityVerification());
         },

@@ -1,6 +1,8 @@
 // The decisions of the passkey, identity-verification and deletion pages, kept free of views and
 // requests so each can be checked on its own.
+
 import { tr } from "../../../I10n/tr";
+import type { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 // Passkeys.
@@ -53,43 +55,13 @@ export function passkeyOutcomeText(error: unknown): string {
 
 // Account deletion.
 
-export interface CancelConditions {
-  verifyGeneralOrder: number | null;
-  verifyOutboundTransaction: number | null;
-  verifyContract: number | null;
-  verifyAssets: number | null;
-  verifyLeverOrder: number | null;
-  verifyWithdrawOrder: number | null;
-}
-
-const CONDITION_KEYS = [
-  "verifyGeneralOrder",
-  "verifyOutboundTransaction",
-  "verifyContract",
-  "verifyAssets",
-  "verifyLeverOrder",
-  "verifyWithdrawOrder",
-] as const;
-
-/** Each key read as a number cut to an integer; anything else is null. */
-export function cancelConditionsFromJson(json: unknown): CancelConditions {
-  const o = typeof json === "object" && json !== null ? (json as Record<string, unknown>) : {};
-  const out = {} as Record<(typeof CONDITION_KEYS)[number], number | null>;
-  for (const key of CONDITION_KEYS) {
-    const v = o[key];
-    const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-    out[key] = Number.isFinite(n) ? Math.trunc(n) : null;
-  }
-  return out;
-}
-
 export interface CancelRow {
   key: string;
   met: boolean;
 }
 
 /** The rows the dialog shows, in order; C2C only while it is open. Margin orders are kept, not shown. */
-export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
+export function cancelRows(c: AccountCancelVerifiyEntity, otcOpen: boolean): CancelRow[] {
   const rows: CancelRow[] = [
     { key: "cancel_account_spot_condition", met: c.verifyGeneralOrder === 1 },
     { key: "cancel_account_contract_condition", met: c.verifyContract === 1 },
@@ -101,7 +73,7 @@ export function cancelRows(c: CancelConditions, otcOpen: boolean): CancelRow[] {
 }
 
 /** Every shown condition met; the margin-order condition plays no part. */
-export function canConfirmCancel(c: CancelConditions, otcOpen: boolean): boolean {
+export function canConfirmCancel(c: AccountCancelVerifiyEntity, otcOpen: boolean): boolean {
   return cancelRows(c, otcOpen).every((r) => r.met);
 }
 

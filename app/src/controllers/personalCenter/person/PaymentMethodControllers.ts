@@ -6,12 +6,13 @@ import { FiatApi } from "../../../api/FiatApi";
 import { BaseController } from "../../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { FiatBankEntity } from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
-import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf, type FiatBank, fiatBankOf } from "./paymentRules";
+import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf } from "./paymentRules";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 
 const fiatApi = (): FiatApi => di.find(FiatApi);
@@ -21,8 +22,6 @@ export const IDENTITY_FIRST = "0100B003";
 
 /** How a binding ended. */
 export type BindOutcome = "done" | "identity" | "failed";
-
-export type { FiatBank } from "./paymentRules";
 
 export class PaymentMethodListController extends BaseController {
   readonly bankCardBound = new Rx(false);
@@ -117,8 +116,8 @@ export class PaymentMethodController extends PaymentFormController {
   readonly branch = new Rx("");
   readonly accountNumber = new Rx("");
   readonly code = new Rx("");
-  readonly bankList = new Rx<readonly FiatBank[]>([]);
-  readonly selectedBank = new Rx<FiatBank | null>(null);
+  readonly bankList = new Rx<readonly FiatBankEntity[]>([]);
+  readonly selectedBank = new Rx<FiatBankEntity | null>(null);
   private fetchingBanks: Promise<void> | null = null;
 
   get submitEnabled(): boolean {
@@ -145,10 +144,7 @@ export class PaymentMethodController extends PaymentFormController {
     this.fetchingBanks ??= this.httpRequest(
       fiatApi().getBankList(),
       (reply) => {
-        const list = Array.isArray(dataMap(reply).bank) ? (dataMap(reply).bank as unknown[]) : [];
-        this.bankList.value = list
-          .filter((b): b is Record<string, unknown> => typeof b === "object" && b !== null)
-          .map(fiatBankOf);
+        this.bankList.value = FiatBankEntity.listFromJson(dataMap(reply));
         const chosen = this.selectedBank.value;
         if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
           this.selectedBank.value = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { vipCloseBannerCodec, vipCurrentBannerCodec } from "../../../models/vip/vipEntities";
+import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import type { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -119,17 +119,17 @@ describe("the user info", () => {
 describe("the VIP banner", () => {
   it("keeps the banner reply, shows it by its flag, and closes it with its type, keeping the close reply", async () => {
     const { c, requests } = setup({});
-    const banner = vipCurrentBannerCodec.fromJson({
+    const banner = VipCurrentBannerEntity.fromJson({
       showBanner: true,
       bannerType: "keep",
       expireTime: 1.9e12,
     });
-    const closed = vipCloseBannerCodec.fromJson({ showBanner: false, success: true, expireTime: 5 });
+    const closed = VipCloseBannerEntity.fromJson({ showBanner: false, success: true, expireTime: 5 });
     let shown = banner;
     Object.assign(requests, {
       getVIPBannerInfo: vi.fn(() => Promise.resolve(new BaseResultVx("0", "", shown, {}))),
       closeVipBanner: vi.fn(() => {
-        shown = vipCurrentBannerCodec.fromJson({ showBanner: false });
+        shown = VipCurrentBannerEntity.fromJson({ showBanner: false });
         return Promise.resolve(new BaseResultVx("0", "", closed, {}));
       }),
     });

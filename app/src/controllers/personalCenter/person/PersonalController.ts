@@ -11,12 +11,7 @@ import type { PcBannerInfoCmsAppDataListPcBanner } from "../../../models/persona
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
 import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
-import {
-  type VipCloseBannerEntity,
-  type VipCurrentBannerEntity,
-  vipCloseBannerCodec,
-  vipCurrentBannerCodec,
-} from "../../../models/vip/vipEntities";
+import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import { DomainController } from "../../../net/line/DomainController";
 import { di } from "../../../platform/di";
 import { ever, Rx, RxList } from "../../../platform/state";
@@ -95,9 +90,9 @@ export class PersonalController extends BaseController {
   readonly guestVipBannerVisible = new Rx(true);
   readonly vipShowBanner = new Rx(false);
   /** The last VIP banner reply, an empty one until a reply with data comes. */
-  readonly vipCurrentBanner = new Rx<VipCurrentBannerEntity>(vipCurrentBannerCodec.fromJson({}));
+  readonly vipCurrentBanner = new Rx<VipCurrentBannerEntity>(VipCurrentBannerEntity.fromJson({}));
   /** The last banner-close reply: kept, not read (the banner is asked for again instead). */
-  readonly vipCloseBanner = new Rx<VipCloseBannerEntity>(vipCloseBannerCodec.fromJson({}));
+  readonly vipCloseBanner = new Rx<VipCloseBannerEntity>(VipCloseBannerEntity.fromJson({}));
   readonly loggingOut = new Rx(false);
 
   constructor(
@@ -318,7 +313,7 @@ export class PersonalController extends BaseController {
   async getVIPBannerInfo(): Promise<void> {
     if (!this.loggedIn) return;
     await this.httpRequest(this.requests.getVIPBannerInfo(), (reply) => {
-      const banner = reply.config ?? vipCurrentBannerCodec.fromJson({});
+      const banner = reply.config ?? VipCurrentBannerEntity.fromJson({});
       this.vipCurrentBanner.value = banner;
       this.vipShowBanner.value = banner.showBanner === true;
     });
@@ -333,7 +328,7 @@ export class PersonalController extends BaseController {
     const bannerType = this.vipCurrentBanner.value.bannerType;
     if (bannerType != null) params.put("bannerType", bannerType);
     void this.httpRequest(this.requests.closeVipBanner(params.getRequestBody()), (reply) => {
-      this.vipCloseBanner.value = reply.config ?? vipCloseBannerCodec.fromJson({});
+      this.vipCloseBanner.value = reply.config ?? VipCloseBannerEntity.fromJson({});
       void this.getVIPBannerInfo();
     });
   }

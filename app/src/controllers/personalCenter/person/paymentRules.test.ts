@@ -5,7 +5,6 @@ import {
   boundAlipayOf,
   boundBankCardOf,
   editableOf,
-  fiatBankOf,
   paymentGate,
   qrCodeProblem,
   sixDigits,
@@ -100,16 +99,10 @@ describe("payment information as the fiat desk sends it", () => {
   });
 
   it.each([
-    [
-      { bank_code: "CCB", bank_name: "建设" },
-      { bankCode: "CCB", bankName: "建设" },
-    ],
-    [
-      { bankCode: "ICBC", bankName: "工商" },
-      { bankCode: "ICBC", bankName: "工商" },
-    ],
-    [{ bank_code: 102 }, { bankCode: "102", bankName: "" }],
-  ])("reads a listed bank %j", (json, bank) => {
-    expect(fiatBankOf(json)).toEqual(bank);
+    ["an account number sent as a number", { bankCardInfo: { bankAccountNumber: 622202 } }],
+    ["a card that is no record", { bankCardInfo: "card", alipayInfo: { alipayAccount: "a" } }],
+  ])("reads nothing bound from a reply whose information cannot be read: %s", (_form, data) => {
+    expect(boundBankCardOf(data)).toBeNull();
+    expect(boundAlipayOf(data)).toBeNull();
   });
 });

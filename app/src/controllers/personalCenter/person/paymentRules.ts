@@ -1,5 +1,7 @@
-// The payment methods' rules: what a user needs before binding, when the bank form may be sent, and
-// which QR pictures are taken (checked before the picture is encoded).
+// The payment methods' rules: what a user needs before binding, when the bank form may be sent,
+// which QR pictures are taken (checked before the picture is encoded), and what the bound
+// accounts show, read through the payment information's one reader.
+import { type FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
 
 /** The first missing precondition of a binding: identity verification, then the authenticator. */
 export function paymentGate(
@@ -59,23 +61,13 @@ export function editableOf(args: unknown): boolean {
   return true;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-/** A JSON value as text: a text as it is, a number or boolean spelled out, anything else empty. */
-const textOf = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : "";
-
-export interface FiatBank {
-  bankCode: string;
-  bankName: string;
-}
-
-/** One bank of the bank list: "bank_code" else "bankCode", "bank_name" else "bankName". */
-export function fiatBankOf(json: Record<string, unknown>): FiatBank {
-  return {
-    bankCode: textOf(json.bank_code ?? json.bankCode),
-    bankName: textOf(json.bank_name ?? json.bankName),
-  };
+/** The payment information as its one reader reads it; none when it cannot be read. */
+function paymentInformationOf(data: unknown): PaymentInformationEntity | null {
+  try {
+    return PaymentInformationEntity.fromJson(data);
+  } catch {
+    return null;
+  }
 }
 
 export interface BoundBankCard {
@@ -83,7 +75,7 @@ export interface BoundBankCard {
   bankAccountNumber: string;
   bankBranch: string;
   /** Code and name of the bank, only when the record holds both. */
-  bank: FiatBank | null;
+  bank: FiatBankEntity | null;
 }
 
 export interface BoundAlipay {
@@ -94,24 +86,24 @@ export interface BoundAlipay {
 
 /** The bound bank card of a payment-information reply ("bankCardInfo"); null when none. */
 export function boundBankCardOf(data: unknown): BoundBankCard | null {
-  const card = isMap(data) ? data.bankCardInfo : null;
-  if (!isMap(card)) return null;
+  const card = paymentInformationOf(data)?.bankCardInfo;
+  if (!card) return null;
   const { bankCode, bankName } = card;
   return {
-    bankAccountName: textOf(card.bankAccountName),
-    bankAccountNumber: textOf(card.bankAccountNumber),
-    bankBranch: textOf(card.bankBranch),
-    bank: typeof bankCode === "string" && typeof bankName === "string" ? { bankCode, bankName } : null,
+    bankAccountName: card.bankAccountName ?? "",
+    bankAccountNumber: card.bankAccountNumber ?? "",
+    bankBranch: card.bankBranch ?? "",
+    bank: bankCode !== null && bankName !== null ? { bankCode, bankName } : null,
   };
 }
 
 /** The bound Alipay account of a payment-information reply ("alipayInfo"); null when none. */
 export function boundAlipayOf(data: unknown): BoundAlipay | null {
-  const a = isMap(data) ? data.alipayInfo : null;
-  if (!isMap(a)) return null;
+  const a = paymentInformationOf(data)?.alipayInfo;
+  if (!a) return null;
   return {
-    alipayAccount: textOf(a.alipayAccount),
-    alipayRealName: textOf(a.alipayRealName),
-    alipayQrcode: textOf(a.alipayQrcode),
+    alipayAccount: a.alipayAccount ?? "",
+    alipayRealName: a.alipayRealName ?? "",
+    alipayQrcode: a.alipayQrcode ?? "",
   };
 }

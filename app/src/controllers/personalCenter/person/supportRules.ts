@@ -1,5 +1,6 @@
 // The news, notice and about pages' small rules.
 import type { AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
+import { AboutUsEntity } from "../../../models/personalCenter/supportEntities";
 
 /** The news request's language: the stored one with "-", traditional Chinese as its script tag. */
 export function newsLocale(stored: string): string {
@@ -32,22 +33,14 @@ export interface AboutLinks {
   officialWebsite: string;
 }
 
-/** The about reply's data, a JSON text; null when empty or unreadable. */
+/** The about reply's links, each empty when absent; null when the reply cannot be read. */
 export function aboutLinksOf(data: unknown): AboutLinks | null {
-  if (typeof data !== "string" || data.trim() === "") return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof json !== "object" || json === null) return null;
-  const map = json as Record<string, unknown>;
-  const text = (k: string) => (typeof map[k] === "string" ? (map[k] as string) : "");
+  const about = AboutUsEntity.fromText(data);
+  if (!about) return null;
   return {
-    twitter: text("twitter"),
-    youTube: text("youTube"),
-    linkedIn: text("linkedIn"),
-    officialWebsite: text("officialWebsite"),
+    twitter: about.twitter ?? "",
+    youTube: about.youTube ?? "",
+    linkedIn: about.linkedIn ?? "",
+    officialWebsite: about.officialWebsite ?? "",
   };
 }

@@ -7,10 +7,8 @@ import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import {
-  type RewardCenterIndexEntity,
-  rewardCenterIndexCodec,
-  type TaskCenterIndexEntity,
-  taskCenterIndexCodec,
+  RewardCenterIndexEntity,
+  TaskCenterIndexEntity,
 } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
@@ -38,9 +36,9 @@ export interface RewardCenterNeighbours {
 }
 
 export class RewardCenterIndexController extends BaseController<CampaignApi> {
-  readonly rewardInfo = new Rx<RewardCenterIndexEntity>(rewardCenterIndexCodec.fromJson({}));
+  readonly rewardInfo = new Rx<RewardCenterIndexEntity>(RewardCenterIndexEntity.fromJson({}));
   readonly taskCenterIndex = new Rx<TaskCenterIndexEntity>({
-    ...taskCenterIndexCodec.fromJson({}),
+    ...TaskCenterIndexEntity.fromJson({}),
     withdrawSwitch: 0,
   });
   /** The balance as the count-up shows it. */

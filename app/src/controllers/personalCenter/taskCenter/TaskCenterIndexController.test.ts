@@ -4,7 +4,7 @@ import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { taskCenterIndexCodec, taskInfoCodec } from "../../../models/taskCenter/taskCenterEntities";
+import { TaskCenterIndexEntity, TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -31,7 +31,7 @@ afterEach(() => BaseControllerDeps.reset());
 
 describe("task centre", () => {
   it("reloads its index and the user's profile after an identity submission, until it closes", async () => {
-    const index = taskCenterIndexCodec.fromJson({ signSwitch: 1 });
+    const index = TaskCenterIndexEntity.fromJson({ signSwitch: 1 });
     const getTaskCenterIndex = vi.fn(async () => new BaseResultVx("0", "", index, {}));
     const refreshUser = vi.fn();
     const c = new TaskCenterIndexController({
@@ -58,7 +58,7 @@ describe("task centre", () => {
   });
 
   it("a chosen tab names its type once on the typed bus and only that list reloads; a security change reloads the profile", async () => {
-    const index = taskCenterIndexCodec.fromJson({ signSwitch: 1 });
+    const index = TaskCenterIndexEntity.fromJson({ signSwitch: 1 });
     const getTaskCenterIndex = vi.fn(async () => new BaseResultVx("0", "", index, {}));
     const refreshUser = vi.fn();
     const centre = new TaskCenterIndexController({
@@ -123,7 +123,7 @@ describe("task centre", () => {
         openTaskPage: () => seen.push("page"),
         showNoDeposit: () => seen.push("none"),
       });
-      await list.openTask(taskInfoCodec.fromJson({ id: 3, status: 4, taskCategory: 0 }));
+      await list.openTask(TaskInfoListEntity.fromJson({ id: 3, status: 4, taskCategory: 0 }));
       expect(seen).toEqual(expected);
     }
   });

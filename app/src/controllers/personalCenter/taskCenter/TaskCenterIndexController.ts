@@ -6,10 +6,7 @@ import { Event, UserEvent } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
-import {
-  type TaskCenterIndexEntity,
-  taskCenterIndexCodec,
-} from "../../../models/taskCenter/taskCenterEntities";
+import { TaskCenterIndexEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -40,7 +37,7 @@ export interface TaskCenterNeighbours {
 }
 
 export class TaskCenterIndexController extends BaseController<CampaignApi> {
-  readonly taskCenterIndex = new Rx<TaskCenterIndexEntity>(taskCenterIndexCodec.fromJson({}));
+  readonly taskCenterIndex = new Rx<TaskCenterIndexEntity>(TaskCenterIndexEntity.fromJson({}));
   readonly signedToday = new Rx(false);
   readonly signRewards = new Rx<string[]>(Array.from({ length: 7 }, () => ""));
   readonly tab = new Rx(0);

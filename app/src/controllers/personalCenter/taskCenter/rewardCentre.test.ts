@@ -5,9 +5,9 @@ import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import {
-  rewardCenterIndexCodec,
-  taskCenterIndexCodec,
-  withdrawListCodec,
+  RewardCenterIndexEntity,
+  TaskCenterIndexEntity,
+  WithdrawInfoListEntity,
 } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -65,16 +65,16 @@ describe("reward centre", () => {
         return ok(null);
       },
       withdrawInfo: async () =>
-        ok(rewardCenterIndexCodec.fromJson({ withdrawPendingUsdt: 0, leftWithdrawPendingUsdt: 1 })),
+        ok(RewardCenterIndexEntity.fromJson({ withdrawPendingUsdt: 0, leftWithdrawPendingUsdt: 1 })),
     } as Partial<CampaignApi>;
     const { c, asked } = centre(api, 0);
-    c.taskCenterIndex.value = taskCenterIndexCodec.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    c.taskCenterIndex.value = TaskCenterIndexEntity.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
     await c.withdrawClick();
     expect(asked).toEqual(["identity"]);
     expect(sent).toBe(0);
 
     const verified = centre(api, 1);
-    verified.c.taskCenterIndex.value = taskCenterIndexCodec.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    verified.c.taskCenterIndex.value = TaskCenterIndexEntity.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
     await Promise.all([verified.c.doWithdrawReward(), verified.c.doWithdrawReward()]);
     expect(sent).toBe(1);
     expect(verified.asked).toEqual(["withdrawn"]);
@@ -82,7 +82,7 @@ describe("reward centre", () => {
 
   it("a failed page keeps the rows already shown", async () => {
     const replies = [
-      ok(withdrawListCodec.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
+      ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
       new BaseResultVx("500", "busy", null, null),
     ];
     const c = new RewardRecordController(
@@ -101,7 +101,7 @@ describe("reward centre", () => {
     const asked: string[] = [];
     const page = (count: number, n: number) =>
       ok(
-        withdrawListCodec.fromJson({
+        WithdrawInfoListEntity.fromJson({
           count,
           list: Array.from({ length: n }, (_, i) => ({ id: i, coin: "BTC", amount: 1 })),
         }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { taskInfoCodec } from "../../../models/taskCenter/taskCenterEntities";
+import { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { mergeRecordPage } from "./RewardRecordController";
 import {
   amountAt,
@@ -16,7 +16,7 @@ import {
   withdrawState,
 } from "./taskCenterRules";
 
-const task = (json: Record<string, unknown>) => taskInfoCodec.fromJson(json);
+const task = (json: Record<string, unknown>) => TaskInfoListEntity.fromJson(json);
 const rewards = ["1", "2", "3", "4", "5", "6", "7"];
 
 describe("task time", () => {
@@ -62,7 +62,7 @@ describe("task buttons", () => {
       expect(taskActionKey(task(json), login)).toBe(key);
       expect(taskButtonEnabled(task(json), login)).toBe(enabled);
     }
-    expect(() => taskInfoCodec.fromJson({ status: "0" })).toThrow(TypeError);
+    expect(() => TaskInfoListEntity.fromJson({ status: "0" })).toThrow(TypeError);
   });
 
   it("shows a newbie task's time by category and session, and names the reward in its chip", () => {

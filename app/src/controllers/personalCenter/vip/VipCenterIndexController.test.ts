@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { vipBenefitsCodec, vipSubmissionOverviewCodec } from "../../../models/vip/vipEntities";
+import { VipBenefitsEntity, VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -80,7 +80,7 @@ describe("VIP centre controller", () => {
     const { c } = controller({
       vipBenefits: () =>
         ok(
-          vipBenefitsCodec.fromJson({
+          VipBenefitsEntity.fromJson({
             benefits: [
               { benefitCode: "VIP_MATCH", unlockLevel: 2 },
               { benefitCode: "VIP_MATCH", unlockLevel: 4 },
@@ -157,7 +157,7 @@ describe("VIP centre controller", () => {
     const { c } = controller({
       vipSubmissionOverview: () =>
         ok(
-          vipSubmissionOverviewCodec.fromJson({
+          VipSubmissionOverviewEntity.fromJson({
             match: {
               applyStatus: status,
               externalExchange: "Other",

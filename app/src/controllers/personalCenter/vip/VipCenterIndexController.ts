@@ -9,21 +9,15 @@ import { tr } from "../../../I10n/tr";
 import { showOwnedLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import {
   emptyOf,
-  type VipBenefitsEntity,
+  VipBenefitsEntity,
   VipCenterEnterSource,
-  type VipFeeTableEntity,
-  type VipMatchApplicationEntity,
+  VipFeeTableEntity,
+  VipMatchApplicationEntity,
   VipMyLevelType,
-  type VipOverviewEntity,
+  VipOverviewEntity,
   type VipProgressMetricType,
-  type VipSubmissionOverviewEntity,
-  type VipUpgradeProgressEntity,
-  vipBenefitsCodec,
-  vipFeeTableCodec,
-  vipMatchApplicationCodec,
-  vipOverviewCodec,
-  vipProgressCodec,
-  vipSubmissionOverviewCodec,
+  VipSubmissionOverviewEntity,
+  VipUpgradeProgressEntity,
 } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
@@ -147,11 +141,11 @@ export type LocalProof = string;
 
 export class VipCenterIndexController extends BaseController<VipApi> {
   readonly viewState = new Rx<VipViewState>("loading");
-  readonly overview = new Rx<VipOverviewEntity>(emptyOf(vipOverviewCodec));
-  readonly feeTable = new Rx<VipFeeTableEntity>(emptyOf(vipFeeTableCodec));
-  readonly benefits = new Rx<VipBenefitsEntity>(emptyOf(vipBenefitsCodec));
-  readonly upgradeProgress = new Rx<VipUpgradeProgressEntity>(emptyOf(vipProgressCodec));
-  readonly submissionOverview = new Rx<VipSubmissionOverviewEntity>(emptyOf(vipSubmissionOverviewCodec));
+  readonly overview = new Rx<VipOverviewEntity>(emptyOf(VipOverviewEntity));
+  readonly feeTable = new Rx<VipFeeTableEntity>(emptyOf(VipFeeTableEntity));
+  readonly benefits = new Rx<VipBenefitsEntity>(emptyOf(VipBenefitsEntity));
+  readonly upgradeProgress = new Rx<VipUpgradeProgressEntity>(emptyOf(VipUpgradeProgressEntity));
+  readonly submissionOverview = new Rx<VipSubmissionOverviewEntity>(emptyOf(VipSubmissionOverviewEntity));
   readonly myLevelType = new Rx<VipMyLevelType>(VipMyLevelType.myLevel);
   readonly expandedFaqIndex = new Rx(-1);
   /** The promo banner on show. */
@@ -176,7 +170,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   readonly crossApplyLocked = new Rx(false);
   readonly isCrossApplySubmitting = new Rx(false);
   /** The answer to the last application sent. */
-  readonly matchApplication = new Rx<VipMatchApplicationEntity>(emptyOf(vipMatchApplicationCodec));
+  readonly matchApplication = new Rx<VipMatchApplicationEntity>(emptyOf(VipMatchApplicationEntity));
   proofObjectKeys: string[] = [];
 
   isWebSource = false;
@@ -293,7 +287,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     await this.httpRequest(
       this.n.api().vipOverview(this.params()),
       (reply) => {
-        this.overview.value = reply.config ?? emptyOf(vipOverviewCodec);
+        this.overview.value = reply.config ?? emptyOf(VipOverviewEntity);
         this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
         // The card the app keeps was read at login: a level evaluated since then replaces it.
         if (this.n.isLogin() && (this.overview.value.currentLevel ?? 0) !== this.n.vipLevel())
@@ -306,13 +300,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   async requestFeeTableData(): Promise<void> {
     await this.httpRequest(this.n.api().vipFeeTable(this.params()), (reply) => {
-      this.feeTable.value = reply.config ?? emptyOf(vipFeeTableCodec);
+      this.feeTable.value = reply.config ?? emptyOf(VipFeeTableEntity);
     });
   }
 
   async requestBenefitsData(): Promise<void> {
     await this.httpRequest(this.n.api().vipBenefits(this.params()), (reply) => {
-      this.benefits.value = reply.config ?? emptyOf(vipBenefitsCodec);
+      this.benefits.value = reply.config ?? emptyOf(VipBenefitsEntity);
       const levels = benefitLevels(this.benefits.value);
       this.enabled.value = new Set(levels.keys());
       this.accountManagerMinLevel.value = levels.get("ACCOUNT_MANAGER") ?? 0;
@@ -324,13 +318,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   async requestProgressData(): Promise<void> {
     await this.httpRequest(this.n.api().vipUpgradeProgress(this.params()), (reply) => {
-      this.upgradeProgress.value = reply.config ?? emptyOf(vipProgressCodec);
+      this.upgradeProgress.value = reply.config ?? emptyOf(VipUpgradeProgressEntity);
     });
   }
 
   async requestSubmissionData(): Promise<void> {
     await this.httpRequest(this.n.api().vipSubmissionOverview(this.params()), (reply) => {
-      this.submissionOverview.value = reply.config ?? emptyOf(vipSubmissionOverviewCodec);
+      this.submissionOverview.value = reply.config ?? emptyOf(VipSubmissionOverviewEntity);
       this.applyMatchOverview();
     });
   }
@@ -542,7 +536,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       ),
       (reply) => {
         sent = reply.config !== undefined && reply.config !== null;
-        this.matchApplication.value = reply.config ?? emptyOf(vipMatchApplicationCodec);
+        this.matchApplication.value = reply.config ?? emptyOf(VipMatchApplicationEntity);
         // Locked until an overview tells how the review stands, so a failed reload cannot send twice.
         this.crossApplyLocked.value = true;
         this.n.toast(tr("提交成功，审核通过后将为您升级。"));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { vipSubmissionOverviewCodec } from "../../../models/vip/vipEntities";
+import { VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -27,7 +27,9 @@ function page(accountManager: Record<string, unknown> | null, reply: unknown = {
   const centre: VipMajorCentre = {
     currentLevel: 3,
     accountManagerMinLevel: new Rx(3),
-    submissionOverview: new Rx(vipSubmissionOverviewCodec.fromJson(accountManager ? { accountManager } : {})),
+    submissionOverview: new Rx(
+      VipSubmissionOverviewEntity.fromJson(accountManager ? { accountManager } : {}),
+    ),
     requestSubmissionData: async () => {
       reloads += 1;
     },

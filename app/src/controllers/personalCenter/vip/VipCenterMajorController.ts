@@ -3,11 +3,7 @@
 // centre to reload them after a submission.
 import { VipApi } from "../../../api/VipApi";
 import { tr } from "../../../I10n/tr";
-import {
-  emptyOf,
-  type VipAccountManagerSubmissionEntity,
-  vipSubmissionCodec,
-} from "../../../models/vip/vipEntities";
+import { emptyOf, VipAccountManagerSubmissionEntity } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -31,7 +27,9 @@ export interface VipMajorNeighbours {
 
 export class VipCenterMajorController extends VipBenefitPageController<VipMajorCentre> {
   readonly tg = new Rx("");
-  readonly majorSubmission = new Rx<VipAccountManagerSubmissionEntity>(emptyOf(vipSubmissionCodec));
+  readonly majorSubmission = new Rx<VipAccountManagerSubmissionEntity>(
+    emptyOf(VipAccountManagerSubmissionEntity),
+  );
   readonly isMajorSubmitted = new Rx(false);
   readonly majorSteps = [
     tr("提交您的 Telegram 账户"),
@@ -88,7 +86,7 @@ export class VipCenterMajorController extends VipBenefitPageController<VipMajorC
         this.n.api().vipAccountManagerSubmissions(body),
         (reply) => {
           const data = reply.config ?? null;
-          this.majorSubmission.value = data ?? emptyOf(vipSubmissionCodec);
+          this.majorSubmission.value = data ?? emptyOf(VipAccountManagerSubmissionEntity);
           if (data !== null) this.isMajorSubmitted.value = true;
           void this.vipCenterController.requestSubmissionData();
         },

@@ -4,11 +4,7 @@
 import { VipApi } from "../../../api/VipApi";
 import { tr } from "../../../I10n/tr";
 import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
-import {
-  emptyOf,
-  type VipAccountManagerSubmissionEntity,
-  vipSubmissionCodec,
-} from "../../../models/vip/vipEntities";
+import { emptyOf, VipAccountManagerSubmissionEntity } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { CountryDataProvider } from "../../../providers/CountryDataProvider";
@@ -57,7 +53,9 @@ export class VipCenterPhysicalController extends VipBenefitPageController<VipPhy
   readonly countryRegionName = new Rx("");
   readonly countryRegionCode = new Rx("");
   readonly dialingCode = new Rx("+86");
-  readonly physicalSubmission = new Rx<VipAccountManagerSubmissionEntity>(emptyOf(vipSubmissionCodec));
+  readonly physicalSubmission = new Rx<VipAccountManagerSubmissionEntity>(
+    emptyOf(VipAccountManagerSubmissionEntity),
+  );
   readonly isPhysicalSubmitted = new Rx(false);
   readonly physicalSteps = [tr("解锁 VIP 实物礼包"), tr("提交收货信息"), tr("运营审核发放")];
   private readonly n: Omit<VipPhysicalNeighbours, "centre">;
@@ -177,7 +175,7 @@ export class VipCenterPhysicalController extends VipBenefitPageController<VipPhy
         this.n.api().vipGiftSubmissions(body),
         (reply) => {
           const data = reply.config ?? null;
-          this.physicalSubmission.value = data ?? emptyOf(vipSubmissionCodec);
+          this.physicalSubmission.value = data ?? emptyOf(VipAccountManagerSubmissionEntity);
           if (data !== null) this.isPhysicalSubmitted.value = true;
           void this.vipCenterController.requestSubmissionData();
         },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { vipSubmissionOverviewCodec } from "../../../models/vip/vipEntities";
+import { VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -39,7 +39,7 @@ describe("gift address", () => {
       centre: {
         currentLevel: 3,
         physicalGiftMinLevel: new Rx(3),
-        submissionOverview: new Rx(vipSubmissionOverviewCodec.fromJson(record ? { gift: record } : {})),
+        submissionOverview: new Rx(VipSubmissionOverviewEntity.fromJson(record ? { gift: record } : {})),
         requestSubmissionData: async () => {
           reloads += 1;
         },

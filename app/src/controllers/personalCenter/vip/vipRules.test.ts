@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   VipCenterEnterSource,
   VipMyLevelType,
-  vipOverviewCodec,
-  vipSubmissionOverviewCodec,
+  VipOverviewEntity,
+  VipSubmissionOverviewEntity,
 } from "../../../models/vip/vipEntities";
 import { PendingEnterSource } from "../../../service/vip/pendingEnterSource";
 import {
@@ -26,7 +26,7 @@ import {
   toggledFaq,
 } from "./vipRules";
 
-const overview = (json: Record<string, unknown>) => vipOverviewCodec.fromJson(json);
+const overview = (json: Record<string, unknown>) => VipOverviewEntity.fromJson(json);
 
 describe("VIP replies", () => {
   it.each([
@@ -39,8 +39,8 @@ describe("VIP replies", () => {
 
   it("fail as a whole on a level sent as text and on a match that is a list", () => {
     expect(() => overview({ currentLevel: "3" })).toThrow(TypeError);
-    expect(() => vipSubmissionOverviewCodec.fromJson({ match: [] })).toThrow(TypeError);
-    expect(vipSubmissionOverviewCodec.fromJson({ match: null }).match).toBeNull();
+    expect(() => VipSubmissionOverviewEntity.fromJson({ match: [] })).toThrow(TypeError);
+    expect(VipSubmissionOverviewEntity.fromJson({ match: null }).match).toBeNull();
   });
 
   it.each([

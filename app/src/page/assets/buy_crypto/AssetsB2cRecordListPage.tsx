@@ -1,5 +1,6 @@
 // The buy-crypto order records: two tabs (in progress, completed), each with its own filters and
 // pages; a row shows the order's tag (with the provider's tip where there is one) and its details.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppListView } from "../../../base/kit/AppListView";
@@ -10,7 +11,6 @@ import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsB2cRecordListController,
-  type B2cOrderRecord,
   type RecordTab,
   STATUS_CHOICES,
 } from "../../../controllers/assets/buy_crypto/AssetsB2cRecordListController";
@@ -22,6 +22,7 @@ import {
   shanghaiMidnight,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
 import { tr } from "../../../I10n/tr";
+import type { AssetsB2cPayOrderListEntity } from "../../../models/asset/b2cOrderEntities";
 import { long2date } from "../../../utils/date/dateFormat";
 import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
 import "./buyCrypto.css";
@@ -31,7 +32,7 @@ const TABS: readonly { id: RecordTab; title: string }[] = [
   { id: "completed", title: "已完成" },
 ];
 
-const Tag = ({ item }: { item: B2cOrderRecord }) => {
+const Tag = ({ item }: { item: AssetsB2cPayOrderListEntity }) => {
   const [open, setOpen] = useState(false);
   const tag = STATUS_TAGS[item.status ?? -1];
   const tip = recordTipKey(item.status, item.thirdPartyStatus);
@@ -56,7 +57,7 @@ const Tag = ({ item }: { item: B2cOrderRecord }) => {
   );
 };
 
-function Row({ item }: { item: B2cOrderRecord }) {
+function Row({ item }: { item: AssetsB2cPayOrderListEntity }) {
   const fiat = item.fiatCoin;
   const coin = item.coinSymbol;
   const lines: [string, string, string][] = [

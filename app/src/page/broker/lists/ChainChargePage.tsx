@@ -1,4 +1,5 @@
 // The downline's on-chain deposits and withdrawals with the period's totals.
+
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useController } from "../../../base/useController";
@@ -7,7 +8,6 @@ import {
   CHAIN_STATUS,
   CHAIN_STATUS_OTHER,
   ChainChargeController,
-  type ChainChargeRow,
   money,
 } from "../../../controllers/broker/lists/ChainChargeController";
 import {
@@ -18,6 +18,7 @@ import {
 } from "../../../controllers/broker/lists/listFilters";
 import { timeCell } from "../../../controllers/broker/lists/listTexts";
 import { tr } from "../../../I10n/tr";
+import type { BrokerChainChargeItem } from "../../../models/broker/BrokerChainChargeItem";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
@@ -30,7 +31,7 @@ import {
   textMenu,
 } from "./ReportTab";
 
-function columns(): ReportColumn<ChainChargeRow>[] {
+function columns(): ReportColumn<BrokerChainChargeItem>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => r.userName ?? "--" },
     { title: "UID", width: 80, cell: (r) => String(r.uid ?? 0) },

@@ -9,8 +9,8 @@ import type {
   PositionFilterBase,
   PositionReportController,
 } from "../../../controllers/broker/lists/PositionReportController";
-import type { PositionRow } from "../../../controllers/broker/lists/positionInfo";
 import { tr } from "../../../I10n/tr";
+import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";

@@ -19,9 +19,12 @@ import {
   positionValueText,
   trialMoneyOf,
 } from "../../../controllers/broker/lists/positionCells";
-import type { PositionRow, PositionSummaryKey } from "../../../controllers/broker/lists/positionInfo";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import type {
+  PositionRow,
+  PositionSummaryKey,
+} from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { BrokerSortableHeaderCell } from "../../../widgets/data_table/ReportTableCells";

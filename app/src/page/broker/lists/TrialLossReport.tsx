@@ -5,12 +5,11 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo } from "react";
 import {
   type BrokerTrialLossController,
-  type BrokerTrialLossItem,
-  type TrialLossTotal,
   trialAmount,
   trialIndexLabel,
 } from "../../../controllers/broker/lists/BrokerTrialLossController";
 import { tr } from "../../../I10n/tr";
+import type { BrokerTrialLossItem, TrialLossTotal } from "../../../models/broker/brokerTrialLossEntities";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { ReportBody, type ReportColumn } from "./ReportTab";
 import "./trialLossReport.css";

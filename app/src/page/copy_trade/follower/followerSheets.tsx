@@ -1,6 +1,7 @@
 // The follower detail page's sheets: closing one copy (by quantity or slider, in whole contracts),
 // the close-all confirmation, the stop-follow sheet, the history contract filter, and the copy
 // balance adjustment, which the Mine cards open as well.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
@@ -37,7 +38,6 @@ import {
   contractFilterSelectionKey,
   decimalOf,
   displayMaxRemovableAmount,
-  type FollowBalanceAdjustInfo,
   followAmountRange,
   isAddAmountOverLimit,
   maxRemovableAmount,
@@ -45,6 +45,7 @@ import {
 } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { cont2Coin } from "../../../providers/contract/contractConversion";
 import { Routes } from "../../../routes/Routes";
@@ -443,7 +444,7 @@ function MaxTransferOutTip({
   removable,
   onClose,
 }: {
-  info: FollowBalanceAdjustInfo;
+  info: FollowBalanceAdjustInfoEntity;
   removable: string;
   onClose: () => void;
 }) {
@@ -483,7 +484,7 @@ function AdjustBalanceSheet({
   const [modeIndex, setModeIndex] = useState(0);
   const [amount, setAmount] = useState("");
   const [includeSpot, setIncludeSpot] = useState(true);
-  const [info, setInfo] = useState<FollowBalanceAdjustInfo | null>(null);
+  const [info, setInfo] = useState<FollowBalanceAdjustInfoEntity | null>(null);
   const [balances, setBalances] = useState({ funding: "--", spot: "--" });
   const [precision, setPrecision] = useState(0);
   const [loading, setLoading] = useState(true);

@@ -1,9 +1,9 @@
 import { type CSSProperties, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { defaultAppUpdateCheckDeps } from "../../../controllers/app_update/appUpdateCheck";
+import { type VersionInfo, versionInfoFromJson } from "../../../models/public/VersionInfo";
 import { useNavigator } from "../../../platform/nav";
 import { showAppUpdateDialog } from "../../../widgets/app_update/showAppUpdateDialog";
-import { type VersionInfo, versionInfoFromJson } from "../../../widgets/app_update/VersionInfo";
 import type { DemoSection } from "../DemoSection";
 import { demoRow as row } from "../demoStyles";
 

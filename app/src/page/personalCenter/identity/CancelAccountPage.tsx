@@ -1,4 +1,5 @@
 // Account deletion: what it means, the balance to confirm, the conditions dialog and the sheet.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
@@ -6,11 +7,9 @@ import { AppButton } from "../../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { CancelAccountController } from "../../../controllers/personalCenter/identity/CancelAccountController";
-import {
-  type CancelConditions,
-  cancelRows,
-} from "../../../controllers/personalCenter/identity/identityRules";
+import { cancelRows } from "../../../controllers/personalCenter/identity/identityRules";
 import { tr } from "../../../I10n/tr";
+import type { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import { SecurityCenterModifyHeaderWidget } from "../security_center/widget/SecurityCenterHeaders";
@@ -22,7 +21,7 @@ const MET_GLYPH = 0xe655;
 const UNMET_GLYPH = 0xe65e;
 
 function CancelAccountDialog(p: {
-  conditions: CancelConditions;
+  conditions: AccountCancelVerifiyEntity;
   canConfirm: boolean;
   close: () => void;
   onConfirm: () => void;

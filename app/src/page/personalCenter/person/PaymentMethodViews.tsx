@@ -200,7 +200,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
     if (c.bankList.value.length === 0) await c.fetchBankList();
     const banks = c.bankList.value;
     if (banks.length === 0) return;
-    const items = banks.map((b, i) => new AppSheetItemBean({ title: b.bankName, value: i }));
+    const items = banks.map((b, i) => new AppSheetItemBean({ title: b.bankName ?? "", value: i }));
     const current = banks.findIndex((b) => b.bankCode === c.selectedBank.value?.bankCode);
     const picked = await showAppActionSheet("none", items, current >= 0 ? current : undefined, {
       title: tr("银行名称"),

@@ -1,4 +1,5 @@
 // The notice list and the help centre: a row opens its content as HTML in the web view.
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
@@ -9,11 +10,11 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AnnouncementController,
   HelpCenterController,
-  type HelpGroup,
   type ListState,
 } from "../../../controllers/personalCenter/person/SupportListControllers";
 import { WebType } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
+import type { HelpCenterEntity } from "../../../models/personalCenter/supportEntities";
 import { Routes } from "../../../routes/Routes";
 import { long2date } from "../../../utils/date/dateFormat";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
@@ -75,7 +76,7 @@ export function AnnouncementPage() {
   );
 }
 
-function Group({ g }: { g: HelpGroup }) {
+function Group({ g }: { g: HelpCenterEntity }) {
   const [open, setOpen] = useState(false);
   return (
     <div className="help-group" data-testid="help-group">
@@ -87,7 +88,7 @@ function Group({ g }: { g: HelpGroup }) {
       </button>
       <div className="help-group__body" data-open={String(open)} aria-hidden={!open}>
         <div>
-          {g.cmsArticleList.map((a, i) => (
+          {(g.cmsArticleList ?? []).map((a, i) => (
             <button
               key={a.id ?? i}
               type="button"

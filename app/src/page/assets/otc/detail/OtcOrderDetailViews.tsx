@@ -17,14 +17,13 @@ import {
   SubOrderDetailController,
   WITHDRAW_REFRESH_MS,
 } from "../../../../controllers/assets/otc/OtcOrderDetailControllers";
-import {
-  type OtcOrderDetail,
-  type OtcSubOrder,
-  orderDetailToJson,
-  type Receiver,
-} from "../../../../controllers/assets/otc/otcEntities";
 import { tr } from "../../../../I10n/tr";
 import { ExSvg } from "../../../../lib_resource/ExSvg";
+import {
+  OtcOrderDetailEntity,
+  type OtcSubOrderEntity,
+  type Receiver,
+} from "../../../../models/asset/otcEntities";
 import { useRoute } from "../../../../platform/nav";
 import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
@@ -326,7 +325,7 @@ const pullFor = (refresh: () => Promise<void>) => () => {
 };
 
 /** One sub-order of a sale; a tap opens it with its parent. */
-function SubOrderItem({ sub, order }: { sub: OtcSubOrder; order: OtcOrderDetail }) {
+function SubOrderItem({ sub, order }: { sub: OtcSubOrderEntity; order: OtcOrderDetailEntity }) {
   return (
     <button
       type="button"
@@ -334,7 +333,7 @@ function SubOrderItem({ sub, order }: { sub: OtcSubOrder; order: OtcOrderDetail 
       data-testid="otc-sub-order"
       onClick={() =>
         void Routes.pushPage("/assets/otc/subOrderDetail", {
-          params: { orderId: sub.orderId ?? "", order: orderDetailToJson(order) },
+          params: { orderId: sub.orderId ?? "", order: OtcOrderDetailEntity.toJson(order) },
         })
       }
     >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readOrderDetail, readSubOrderDetail } from "../../../../controllers/assets/otc/otcEntities";
 import { tr } from "../../../../I10n/tr";
+import { OtcOrderDetailEntity, SubOrderDetailEntity } from "../../../../models/asset/otcEntities";
 import {
   depositLines,
   saleFigures,
@@ -25,11 +25,11 @@ describe("the buy's detail", () => {
     ["汇率", {}, "1USDT≈--CNY"],
     ["建立时间", { createTime: "" }, "--"],
   ])("%s of %j shows %s", (title, json, shown) => {
-    expect(shownAt(depositLines(readOrderDetail(json)), title)).toBe(shown);
+    expect(shownAt(depositLines(OtcOrderDetailEntity.fromJson(json)), title)).toBe(shown);
   });
 
   it("titles its quantity plainly and lets only the order id be copied", () => {
-    const lines = depositLines(readOrderDetail({ orderId: "D1" }));
+    const lines = depositLines(OtcOrderDetailEntity.fromJson({ orderId: "D1" }));
     expect(lines.map((l) => l.title)).toEqual([
       "订单ID",
       "金额",
@@ -55,12 +55,12 @@ describe("the sale's figures", () => {
     [{ completedAmount: 10, totalAmount: 0 }, "--"],
     [{ completedAmount: 10 }, "--"],
   ])("progress of %j is %s", (json, progress) => {
-    expect(saleFigures(readOrderDetail(json)).progress).toBe(progress);
+    expect(saleFigures(OtcOrderDetailEntity.fromJson(json)).progress).toBe(progress);
   });
 
   it("writes yuan to 2 decimals and USDT to 8, cut and grouped, zero as 0.0", () => {
     const f = saleFigures(
-      readOrderDetail({
+      OtcOrderDetailEntity.fromJson({
         completedAmount: 1500.5,
         totalAmount: 3000,
         completedQuantity: 0,
@@ -69,7 +69,7 @@ describe("the sale's figures", () => {
     );
     expect(f.amount).toBe("1,500.5/3,000 CNY");
     expect(f.quantity).toBe("0.0/100.12345678 USDT");
-    expect(saleFigures(readOrderDetail({})).quantity).toBe("--/-- USDT");
+    expect(saleFigures(OtcOrderDetailEntity.fromJson({})).quantity).toBe("--/-- USDT");
   });
 });
 
@@ -94,7 +94,7 @@ describe("the sub-orders", () => {
 
   it("on their own page: plain numbers, the status in its colour", () => {
     const lines = subOrderDetailLines(
-      readSubOrderDetail({
+      SubOrderDetailEntity.fromJson({
         subOrderAmount: 1500,
         subOrderVolum: 208.3333333333,
         subOrderFee: 0,

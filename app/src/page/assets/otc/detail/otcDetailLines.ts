@@ -1,10 +1,6 @@
 // What each fiat order detail shows, line by line: the titles (message keys), the values in each
 // page's own number form, and the status texts, pictures and colours.
-import type {
-  OtcOrderDetail,
-  OtcSubOrder,
-  SubOrderDetail,
-} from "../../../../controllers/assets/otc/otcEntities";
+
 import {
   cnyText,
   fixedText,
@@ -13,6 +9,11 @@ import {
   secondsText,
 } from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
+import type {
+  OtcOrderDetailEntity,
+  OtcSubOrderEntity,
+  SubOrderDetailEntity,
+} from "../../../../models/asset/otcEntities";
 
 export type StatusPicture = "review" | "error" | "success";
 
@@ -45,7 +46,7 @@ const time = (v: string | null) => secondsText(v, true);
 export const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
 
 /** The buy's figures: yuan to 2 decimals, USDT to 10, cut; the times; the rate per USDT. */
-export function depositLines(d: OtcOrderDetail): InfoLine[] {
+export function depositLines(d: OtcOrderDetailEntity): InfoLine[] {
   return [
     { title: "订单ID", value: dash(d.orderId), canCopy: true },
     { title: "金额", value: cnyText(d.amount) },
@@ -60,7 +61,7 @@ export function depositLines(d: OtcOrderDetail): InfoLine[] {
 }
 
 type SaleTotals = Pick<
-  OtcOrderDetail,
+  OtcOrderDetailEntity,
   "completedAmount" | "totalAmount" | "completedQuantity" | "totalQuantity"
 >;
 
@@ -74,7 +75,7 @@ export function saleFigures(order: SaleTotals): { amount: string; quantity: stri
 }
 
 /** One sub-order on the sale's page: numbers as received; the bank lines for a bank order only. */
-export function subOrderItemLines(sub: OtcSubOrder, bankOrder: boolean): InfoLine[] {
+export function subOrderItemLines(sub: OtcSubOrderEntity, bankOrder: boolean): InfoLine[] {
   const st = statusOf(sub.status);
   return [
     { title: "订单ID", value: dash(sub.orderId) },
@@ -93,7 +94,7 @@ export function subOrderItemLines(sub: OtcSubOrder, bankOrder: boolean): InfoLin
 }
 
 /** The sub-order's own lines under its parent's: numbers as received. */
-export function subOrderDetailLines(s: SubOrderDetail): InfoLine[] {
+export function subOrderDetailLines(s: SubOrderDetailEntity): InfoLine[] {
   const st = statusOf(s.subOrderStatus);
   return [
     { title: "订单ID", value: dash(s.subOrderNo) },

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { appOverlayHostPerTest } from "../../../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../../../components/components/show/sheet/testing/overlayTestHost";
-import type { FiatDepositOrder } from "../../../../controllers/assets/otc/otcEntities";
 import { withAppServices } from "../../../../launch/testing/appServicesForTests";
+import type { FiatDepositOrderEntity } from "../../../../models/asset/otcEntities";
 import { Routes } from "../../../../routes/Routes";
 import {
   showDepositProgressOrder,
@@ -25,7 +25,7 @@ const order = (
   orderId: string,
   amount: string | null,
   cryptoCode: string | null = null,
-): FiatDepositOrder => ({
+): FiatDepositOrderEntity => ({
   orderId,
   amount,
   cryptoCode,

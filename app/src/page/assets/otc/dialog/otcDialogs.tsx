@@ -5,12 +5,12 @@ import { useState } from "react";
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
-import type {
-  AlipayInfo,
-  BankCardInfo,
-  FiatDepositOrder,
-} from "../../../../controllers/assets/otc/otcEntities";
 import { tr } from "../../../../I10n/tr";
+import type {
+  FiatDepositOrderEntity,
+  PaymentInformationAlipayInfo,
+  PaymentInformationBankCardInfo,
+} from "../../../../models/asset/otcEntities";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showOtcDialog } from "../../../../widgets/general_dialog/OtcDialog";
@@ -50,7 +50,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const bankRows = (b: BankCardInfo): [string, string | null][] => [
+const bankRows = (b: PaymentInformationBankCardInfo): [string, string | null][] => [
   ["名称", b.bankAccountName],
   ["银行名称", b.bankName],
   ["银行账号", b.bankAccountNumber],
@@ -99,7 +99,7 @@ function RememberBox({ onChange }: { onChange?: (checked: boolean) => void }) {
 }
 
 export function showOtcBankConfirmation(
-  info: BankCardInfo,
+  info: PaymentInformationBankCardInfo,
   isBuy: boolean,
   onCheckChanged?: (checked: boolean) => void,
 ): Promise<boolean> {
@@ -138,7 +138,7 @@ export function showOtcBankConfirmation(
   );
 }
 
-export function showOtcAlipayConfirmation(info: AlipayInfo): Promise<boolean> {
+export function showOtcAlipayConfirmation(info: PaymentInformationAlipayInfo): Promise<boolean> {
   return confirmed(
     showOtcDialog({
       title: tr("提示"),
@@ -184,7 +184,7 @@ export function showOtcRateTips(rateText: string, onConfirm: () => void): void {
   });
 }
 
-function QuantityRow({ order }: { order: FiatDepositOrder }) {
+function QuantityRow({ order }: { order: FiatDepositOrderEntity }) {
   return (
     <div className="otc-qty-row">
       <span className="otc-qty-row__label ts-regular14Px">
@@ -196,7 +196,7 @@ function QuantityRow({ order }: { order: FiatDepositOrder }) {
 }
 
 /** One buy pending: "点击查看" closes the dialog, then opens its detail. */
-export function showDepositProgressOrder(order: FiatDepositOrder, onView: () => void): void {
+export function showDepositProgressOrder(order: FiatDepositOrderEntity, onView: () => void): void {
   void showOtcDialog({
     title: tr("待处理的买入订单"),
     showCancel: false,
@@ -219,7 +219,7 @@ export function showDepositProgressOrder(order: FiatDepositOrder, onView: () => 
 }
 
 /** Sales pending: each links to its detail; confirm starts the next sale (true). */
-export function showWithdrawProgressOrder(orders: readonly FiatDepositOrder[]): Promise<boolean> {
+export function showWithdrawProgressOrder(orders: readonly FiatDepositOrderEntity[]): Promise<boolean> {
   return confirmed(
     showOtcDialog({
       title: tr("待处理的订单"),

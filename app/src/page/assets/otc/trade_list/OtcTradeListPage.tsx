@@ -21,9 +21,9 @@ import {
   OtcTradeListSellController,
   type OtcTradeTabController,
 } from "../../../../controllers/assets/otc/OtcTradeListController";
-import type { OtcOrderItem } from "../../../../controllers/assets/otc/otcEntities";
 import { secondsText, shortUrl } from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
+import type { OtcOrderItem } from "../../../../models/asset/otcEntities";
 import { useRoute } from "../../../../platform/nav";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
