@@ -2,11 +2,12 @@
 // a broken reply (it throws, and the caller treats it as a failed request) and keep absent values
 // absent.
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import { FormatException } from "../../../utils/json/FormatException";
 import { intOf, type PageFigures, type PayMethodConfig } from "./otcRules";
 
 type Json = Record<string, unknown>;
 
-export class OtcDecodeError extends Error {
+export class OtcDecodeError extends FormatException {
   override readonly name = "OtcDecodeError";
 }
 
