@@ -123,7 +123,8 @@ describe("the app client's chain", () => {
     const error = await failure(dio().get("https://example.localhost/x"));
     expect(error.type).toBe("connectionError");
     expect(error.cause).toBe("The network connection is unstable. Please try again later.");
-    expect(net.transport).toEqual([{ responded: false, connectionTimeout: false, transportError: true }]);
+    // A refused connection failed to connect, as a connection time-out does.
+    expect(net.transport).toEqual([{ responded: false, connectionTimeout: true, transportError: true }]);
   });
 });
 

@@ -233,6 +233,17 @@ describe("transport outcomes", () => {
     expect(f.router.businessUnavailable.value).toBe(true);
   });
 
+  it("counts only failures to connect: five replies cut short make the network weak but start no check", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 30 });
+    await f.connect();
+    const spy = vi.spyOn(f.router, "findBestDomain");
+    for (let i = 0; i < 5; i++)
+      f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, false, true);
+    expect(spy).not.toHaveBeenCalled();
+    expect(f.router.businessUnavailable.value).toBe(false);
+    expect(f.router.networkState).toBe("weak");
+  });
+
   it("ignores requests of another line, of an older network, and the probe paths", async () => {
     const f = fixture({ "l1.test": 20 });
     await f.connect();
