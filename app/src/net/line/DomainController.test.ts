@@ -404,6 +404,37 @@ describe("hand-picked lines and line lists", () => {
   });
 });
 
+describe("the line application's log", () => {
+  it.each<[string, boolean, RegExp]>([
+    [
+      "a hand pick whose line cannot be saved after a network change",
+      true,
+      /域名应用失败 source=manual .*switchResult=failed reason=Error networkState=\S+ .*currentHost=\S+ start_networkState=/,
+    ],
+    [
+      "an automatic switch overtaken by a network change",
+      false,
+      /迟到线路应用 source=changeNetWork host=l1\.test result=staleRecovery networkState=\S+ .*currentHost=l1\.test$/,
+    ],
+  ])("%s carries the network fields", async (_case, isClick, line) => {
+    const logs: string[] = [];
+    let saves = 0;
+    const f = fixture({ "l1.test": 400, "l2.test": 40 }, "l1.test", {
+      log: (text) => logs.push(text),
+      saveSelectedHost: async () => {
+        saves += 1;
+        if (saves > 1) return;
+        f.router.onNetworkChanged("mobile", true, "mobile");
+        if (isClick) throw new Error("Stale environment or invalid host");
+      },
+    });
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    if (isClick) await expect(f.router.changeHostLine("l2.test", { isClick: true })).rejects.toThrow();
+    await vi.waitFor(() => expect(logs.some((text) => line.test(text))).toBe(true));
+    f.router.onClose();
+  });
+});
+
 describe("the developer switch", () => {
   it("refuses automatic switches while a hand pick still applies", async () => {
     const f = fixture({ "l1.test": 900, "l2.test": 20 });
