@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RequestOptions } from "../../platform/http";
+import { ever } from "../../platform/state";
 import { CheckToken } from "./CheckToken";
 import { DomainController, isCurrentLineRequest, type LineRouterDeps } from "./DomainController";
 import { type DomainProbeResult, delayBucket, displayDelay } from "./DomainProbeResult";
@@ -213,6 +214,12 @@ describe("line selection", () => {
     expect(f.router.networkState).toBe("businessUnavailable");
     f.advance(61_000);
     expect((await f.router.findBestDomain("resumed")).reason).toBe("allFailedLock");
+    // A user retry that fails again tells the mark's watchers once more, though it was already set.
+    const heard: boolean[] = [];
+    const stop = ever(f.router.businessUnavailable, (value) => heard.push(value));
+    expect((await f.router.findBestDomain("userRetry")).status).toBe("allFailed");
+    stop();
+    expect(heard).toEqual([true]);
   });
 });
 

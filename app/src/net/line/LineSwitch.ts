@@ -171,8 +171,10 @@ export class LineSwitch {
         this.state.cooldownStart = this.state.deps.now();
       }
       if (result.status === "allFailed") {
-        this.router.businessUnavailable.value = true;
-        this.router.networkStateManager.refresh();
+        // Its watchers hear of every failed round, also when the line was already marked.
+        const flag = this.router.businessUnavailable;
+        if (flag.value) flag.refresh();
+        else flag.value = true;
       }
       return result;
     } finally {
