@@ -131,15 +131,19 @@ describe("ExBaseApiService", () => {
   it.each([
     ["a status other than 200", { code: "0" }, 201, "Teapot"],
     ["a reply that is not an object", "text", 200, "The reply is not a JSON object"],
-  ])("reports %s as an AppException", async (_label, body, status, message) => {
-    const { service } = setUp(body, { status });
-    const { callback, result } = outcome<unknown>();
-    service.exchangeRequest("p", callback, new ExRequestParams());
-    const { error } = await result;
-    expect(error).toBeInstanceOf(AppException);
-    expect(error).not.toBeInstanceOf(ExHttpApiException);
-    expect(error?.message).toBe(message);
-  });
+  ])(
+    "reports %s as an AppException, without a toast even to a NetCallback",
+    async (_label, body, status, message) => {
+      const { service, toasts } = setUp(body, { status });
+      const { callback, result } = outcome<unknown>(NetCallback);
+      service.exchangeRequest("p", callback, new ExRequestParams());
+      const { error } = await result;
+      expect(error).toBeInstanceOf(AppException);
+      expect(error).not.toBeInstanceOf(ExHttpApiException);
+      expect(error?.message).toBe(message);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it("sends GET parameters as the query only and POST parameters as the body only", async () => {
     const { service, calls } = setUp({ code: "0" });

@@ -86,7 +86,9 @@ export class ExBaseApiService {
         if (cancelled) return;
         const failure = error instanceof AppException ? error : new AppException(failureText(error));
         callback.onError(failure);
-        if (callback.toastsFailures) this.toast(failure);
+        // A refusal of the server is shown; a transport failure, a bad status or an unreadable
+        // reply reaches the error function only.
+        if (callback.toastsFailures && failure instanceof ExHttpApiException) this.toast(failure);
       },
     );
     return {

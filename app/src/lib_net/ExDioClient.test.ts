@@ -3,7 +3,8 @@ import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
 import { KeyValueBox } from "../platform/storage";
 import { memoryPersistence } from "../platform/storage/BoxPersistence";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
-import { exClientHeaders } from "./ExDioClient";
+import type { DebugProxy } from "./debugProxy";
+import { ExDioClient, exClientHeaders } from "./ExDioClient";
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());
@@ -45,5 +46,35 @@ describe("the sub-packages' own client headers", () => {
       clientType: "Android",
       "exchange-language": "zh_CN",
     });
+  });
+});
+
+describe("the developer proxy of the sub-packages' client", () => {
+  /** A client over a stored proxy setting the test changes between requests. */
+  const clientOver = (first: DebugProxy | null) => {
+    let setting = first;
+    const client = new ExDioClient(() => setting);
+    return {
+      next: (value: DebugProxy | null) => {
+        setting = value;
+        return client.proxyInForce();
+      },
+    };
+  };
+  const proxy = (host: string): DebugProxy => ({ host, port: 8888 });
+
+  it.each<[string, DebugProxy | null, DebugProxy | null, DebugProxy | null]>([
+    ["off at the first use stays off for the run", null, proxy("192.168.1.10"), null],
+    [
+      "on at the first use reads the address of each request",
+      proxy("192.168.1.10"),
+      proxy("192.168.1.20"),
+      proxy("192.168.1.20"),
+    ],
+    ["closed after the first use sends directly", proxy("192.168.1.10"), null, null],
+  ])("%s", (_case, atFirstUse, later, expected) => {
+    const client = clientOver(atFirstUse);
+    expect(client.next(atFirstUse)).toEqual(atFirstUse);
+    expect(client.next(later)).toEqual(expected);
   });
 });

@@ -70,8 +70,11 @@ export function exClientHeaders(
 
 export class ExDioClient {
   private client: HttpClient | undefined;
-  /** Read once, as the client is created: a proxy saved later takes effect at the next start. */
-  private proxy: DebugProxy | null | undefined;
+  /**
+   * Decided once, at the client's first use: a proxy switched on later takes effect at the next
+   * start. The proxy's address is read for every request.
+   */
+  private proxied: boolean | undefined;
 
   constructor(private readonly proxySetting: () => DebugProxy | null = storedDebugProxy) {}
 
@@ -109,11 +112,12 @@ export class ExDioClient {
     return proxy ? proxiedRequest(url, proxy) : { url, headers: {} };
   }
 
-  /** The developer proxy this run's requests go through, if any. */
+  /** The developer proxy this request goes through, if any. */
   proxyInForce(): DebugProxy | null {
-    // Read once: "no proxy" is an answer too, kept until the next start.
-    if (this.proxy === undefined) this.proxy = this.proxySetting();
-    return this.proxy;
+    // "No proxy" at the first use is an answer too, kept until the next start.
+    this.proxied ??= this.proxySetting() !== null;
+    // A proxy closed since then (its address emptied) sends directly rather than to nowhere.
+    return this.proxied ? this.proxySetting() : null;
   }
 
   /** For tests: a fresh instance. */

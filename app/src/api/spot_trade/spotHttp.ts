@@ -6,8 +6,9 @@ import { isJsonMap, type JsonMap } from "../../models/spot_trade/jsonValue";
 import { parseSymbolList, type SymbolListEntity } from "../../models/spot_trade/SymbolListEntity";
 import { SpotHttpClient } from "../../net/http/SpotHttpClient";
 import type { HttpResponse, MethodOptions } from "../../platform/http";
+import { FormatException } from "../../utils/json/FormatException";
 
-export class SpotReplyFormatError extends Error {
+export class SpotReplyFormatError extends FormatException {
   override readonly name = "SpotReplyFormatError";
 }
 

@@ -1,9 +1,11 @@
 // The fiat desk's replies, one reader per record. Readers are strict where a wrong type means a
 // broken reply (it throws, and the caller treats it as a failed request) and keep absent values
 // absent; each writer puts every key back in the order the server sends them.
+import { FormatException } from "../../utils/json/FormatException";
+
 type Json = Record<string, unknown>;
 
-export class OtcDecodeError extends Error {
+export class OtcDecodeError extends FormatException {
   override readonly name = "OtcDecodeError";
 }
 

@@ -1,9 +1,11 @@
 // The fee and limit record of one network coin ("cost/Getcost"). Figures arrive as text or number
 // and are kept as their text; the typed members must already hold their type, and one that does not
 // refuses the whole record.
+import { FormatException } from "../../utils/json/FormatException";
+
 type Json = Record<string, unknown>;
 
-export class CostReplyError extends Error {
+export class CostReplyError extends FormatException {
   override readonly name = "CostReplyError";
 }
 

@@ -1,9 +1,11 @@
 // The support pages' records: the notice list, the help centre's article groups and the "about"
 // links. The notice list is strict (a value of another type under a text or number key refuses the
 // reply); the help groups and the links read what they can and leave the rest absent.
+import { FormatException } from "../../utils/json/FormatException";
+
 type Json = Record<string, unknown>;
 
-export class SupportReplyError extends Error {
+export class SupportReplyError extends FormatException {
   override readonly name = "SupportReplyError";
 }
 

@@ -1,3 +1,4 @@
+import { FormatException } from "../../utils/json/FormatException";
 import { isJsonMap } from "./jsonValue";
 import { SymbolEntity } from "./SymbolEntity";
 
@@ -10,7 +11,7 @@ export class SymbolListEntity {
   ) {}
 }
 
-export class SymbolListFormatError extends Error {
+export class SymbolListFormatError extends FormatException {
   override readonly name = "SymbolListFormatError";
 }
 

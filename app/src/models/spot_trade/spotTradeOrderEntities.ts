@@ -1,9 +1,10 @@
 // The main API's spot (or margin) order lists: open orders and history, each item with the display
 // texts (`show…`) the list fills in. Ids are kept as their decimal text, so none loses digits.
+import { FormatException } from "../../utils/json/FormatException";
 
 type Json = Record<string, unknown>;
 
-export class SpotOrderEntityFormatError extends Error {
+export class SpotOrderEntityFormatError extends FormatException {
   override readonly name = "SpotOrderEntityFormatError";
 }
 

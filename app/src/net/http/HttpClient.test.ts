@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
+import { SymbolListFormatError } from "../../models/spot_trade/SymbolListEntity";
 import {
   BadResponseError,
   CancelledError,
@@ -8,8 +10,9 @@ import {
   isHttpError,
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
+import { DecimalParseError } from "../../utils/decimal/errors";
 import { DioClient } from "./DioClient";
-import { NetworkErrorFeedback } from "./errorPolicies";
+import { NetworkErrorFeedback, readFailureReason } from "./errorPolicies";
 import { HttpClient, handleQueueError } from "./HttpClient";
 import { unknownFailure } from "./httpFailures";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
@@ -211,6 +214,25 @@ describe("queue error toasts", () => {
     const r = request();
     r.extra = { suppressErrorToast: true };
     expect(await shown(unknownFailure(r, "x", reply(200, { code: "0" })))).toEqual([]);
+    expect(await shown(new ConnectionError(r))).toEqual([]);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ["a refused connection", "network", () => new ConnectionError(request())],
+    ["an offline-blocked request", "network", () => unknownFailure(request(), new OfflineRequestBlocked())],
+    ["unreadable JSON", "parse", () => new SyntaxError("Unexpected token")],
+    ["a field of the wrong kind", "parse", () => new TypeError("not a list")],
+    ["an index out of range", "parse", () => new RangeError("index")],
+    ["a decoder's own format error", "parse", () => new SymbolListFormatError("symbols")],
+    ["a number text that does not read", "parse", () => new DecimalParseError("1..2")],
+    [
+      "a business refusal",
+      "business",
+      () => unknownFailure(request(), "Bad input", reply(200, { code: "7" })),
+    ],
+    ["HTTP 500", "business", () => new BadResponseError(reply(500, {}), "status", "boom")],
+  ])("reads %s as a %s failure", (_case, reason, make) => {
+    expect(readFailureReason(make())).toBe(reason);
   });
 
   it("throttles the same network text for 10 s", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DioClient, getUserTimeZone } from "./DioClient";
+import { Device } from "./Device";
+import { DioClient, getUserAgent, getUserTimeZone } from "./DioClient";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { cacheKeyOf, EXTRA_CACHE_OPTIONS, uuidV5 } from "./ResponseCache";
 import { fakeServer, type Recorded, setUpNet } from "./testSupport";
@@ -100,6 +101,16 @@ describe("common headers", () => {
     [-210, "UTC-3"],
   ])("time zone of offset %i min is %s", (offset, text) => {
     expect(getUserTimeZone(at(offset))).toBe(text);
+  });
+
+  it("builds the user agent once, so a later change of the emulator flag leaves it as it was", async () => {
+    net = await setUpNet(fakeServer());
+    Device.setEmulator(false);
+    const first = getUserAgent();
+    expect(first).toMatch(/^Orvane\/[^/]+-[^/]+\/real\/Android\/[^/]*\/SystemVersion:/);
+    Device.setEmulator(true);
+    expect(getUserAgent()).toBe(first);
+    Device.setEmulator(false);
   });
 
   it("creates the device id once and sends the same one from the spot client", async () => {

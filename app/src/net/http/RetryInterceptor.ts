@@ -25,9 +25,9 @@ function wait(ms: number): Promise<void> {
 
 /**
  * Re-sends a failed request that carries `RetryOptions` under "retry", through the whole chain
- * again (signed and stamped anew), after 500 ms, 1 s and 2 s. The re-sent request's own pass has
- * already run the later error interceptors on its failure, so that failure ends the request here:
- * they see it once.
+ * again (signed and stamped anew), after 500 ms, 1 s and 2 s. A re-send that fails is passed on in
+ * place of the first failure, so the later error interceptors see the last failure once per
+ * nesting level (its own pass, then each re-send that led to it).
  */
 export class RetryInterceptor extends BaseInterceptor {
   constructor(private readonly client: PlatformHttpClient) {
@@ -54,7 +54,7 @@ export class RetryInterceptor extends BaseInterceptor {
     try {
       handler.resolve(await this.client.request({ ...options, extra: { ...options.extra } }));
     } catch (resent) {
-      if (isHttpError(resent)) handler.reject(resent);
+      if (isHttpError(resent)) handler.next(resent);
       else throw resent;
     }
   }

@@ -73,7 +73,9 @@ export class SystemErrorInterceptor implements Interceptor {
     const response = error.response;
     if (!options.path.includes(PROBE_REPORT_PATH)) {
       record(options, response !== undefined, {
-        connectionTimeout: error.type === "connectionTimeout",
+        // A browser reports a refused connection or an unknown name as a connection error, not
+        // telling it from a connection that never came up in time: both failed to connect.
+        connectionTimeout: error.type === "connectionTimeout" || error.type === "connectionError",
         transportError: NetworkErrorPolicy.isTransportError(error),
       });
       if (response?.status === 451 && markIpBlocked()) {

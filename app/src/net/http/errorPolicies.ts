@@ -3,6 +3,7 @@
 import { tr } from "../../I10n/tr";
 import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { type HttpError, isHttpError } from "../../platform/http";
+import { FormatException } from "../../utils/json/FormatException";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NetNeighbours } from "./netNeighbours";
 
@@ -77,10 +78,18 @@ export const NetworkErrorPolicy = {
 
 export type ReadFailureReason = "network" | "parse" | "business";
 
-/** Why a data read failed, for the load states of data regions. */
+/**
+ * Why a data read failed, for the load states of data regions: a reply that JSON, a decoder or a
+ * number reader could not take (their format errors, type errors, range errors) is a parse failure.
+ */
 export function readFailureReason(error: unknown): ReadFailureReason {
   if (isOfflineBlocked(error) || NetworkErrorPolicy.isTransportError(error)) return "network";
-  if (error instanceof SyntaxError || error instanceof TypeError || error instanceof RangeError)
+  if (
+    error instanceof FormatException ||
+    error instanceof SyntaxError ||
+    error instanceof TypeError ||
+    error instanceof RangeError
+  )
     return "parse";
   return "business";
 }

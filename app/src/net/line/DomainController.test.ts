@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RequestOptions } from "../../platform/http";
+import { ever } from "../../platform/state";
 import { CheckToken } from "./CheckToken";
 import { DomainController, isCurrentLineRequest, type LineRouterDeps } from "./DomainController";
 import { type DomainProbeResult, delayBucket, displayDelay } from "./DomainProbeResult";
@@ -213,6 +214,12 @@ describe("line selection", () => {
     expect(f.router.networkState).toBe("businessUnavailable");
     f.advance(61_000);
     expect((await f.router.findBestDomain("resumed")).reason).toBe("allFailedLock");
+    // A user retry that fails again tells the mark's watchers once more, though it was already set.
+    const heard: boolean[] = [];
+    const stop = ever(f.router.businessUnavailable, (value) => heard.push(value));
+    expect((await f.router.findBestDomain("userRetry")).status).toBe("allFailed");
+    stop();
+    expect(heard).toEqual([true]);
   });
 });
 
@@ -231,6 +238,17 @@ describe("transport outcomes", () => {
     fail();
     expect(spy).toHaveBeenCalledWith("dioError");
     expect(f.router.businessUnavailable.value).toBe(true);
+  });
+
+  it("counts only failures to connect: five replies cut short make the network weak but start no check", async () => {
+    const f = fixture({ "l1.test": 20, "l2.test": 30 });
+    await f.connect();
+    const spy = vi.spyOn(f.router, "findBestDomain");
+    for (let i = 0; i < 5; i++)
+      f.router.recordTransportResult(request("https://appapi.l1.test/x", f.router), false, false, true);
+    expect(spy).not.toHaveBeenCalled();
+    expect(f.router.businessUnavailable.value).toBe(false);
+    expect(f.router.networkState).toBe("weak");
   });
 
   it("ignores requests of another line, of an older network, and the probe paths", async () => {
@@ -390,6 +408,37 @@ describe("hand-picked lines and line lists", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the line application's log", () => {
+  it.each<[string, boolean, RegExp]>([
+    [
+      "a hand pick whose line cannot be saved after a network change",
+      true,
+      /域名应用失败 source=manual .*switchResult=failed reason=Error networkState=\S+ .*currentHost=\S+ start_networkState=/,
+    ],
+    [
+      "an automatic switch overtaken by a network change",
+      false,
+      /迟到线路应用 source=changeNetWork host=l1\.test result=staleRecovery networkState=\S+ .*currentHost=l1\.test$/,
+    ],
+  ])("%s carries the network fields", async (_case, isClick, line) => {
+    const logs: string[] = [];
+    let saves = 0;
+    const f = fixture({ "l1.test": 400, "l2.test": 40 }, "l1.test", {
+      log: (text) => logs.push(text),
+      saveSelectedHost: async () => {
+        saves += 1;
+        if (saves > 1) return;
+        f.router.onNetworkChanged("mobile", true, "mobile");
+        if (isClick) throw new Error("Stale environment or invalid host");
+      },
+    });
+    f.router.onNetworkChanged("wifi", true, "wifi");
+    if (isClick) await expect(f.router.changeHostLine("l2.test", { isClick: true })).rejects.toThrow();
+    await vi.waitFor(() => expect(logs.some((text) => line.test(text))).toBe(true));
+    f.router.onClose();
   });
 });
 

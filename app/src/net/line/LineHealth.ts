@@ -68,12 +68,13 @@ export class LineHealth {
       this.noteLineAnswered(new URL(url).hostname);
       return;
     }
-    // A browser reports a refused connection and an unknown name as one connection error, so a
-    // run of those counts like a run of connection time-outs.
-    if (connectionTimeout || transportError) {
-      this.countFailure();
-      context.network.reportWeakTransport();
-    }
+    if (!connectionTimeout && !transportError) return;
+    // Only failures to connect count towards leaving the line (the system-error step counts a
+    // browser's connection error as one); a reply cut short after its headers shows the line
+    // answered, so it only makes the network weak and the line worth a look.
+    if (connectionTimeout) this.countFailure();
+    else this.lineSuspect = true;
+    context.network.reportWeakTransport();
   }
 
   /**

@@ -171,8 +171,10 @@ export class LineSwitch {
         this.state.cooldownStart = this.state.deps.now();
       }
       if (result.status === "allFailed") {
-        this.router.businessUnavailable.value = true;
-        this.router.networkStateManager.refresh();
+        // Its watchers hear of every failed round, also when the line was already marked.
+        const flag = this.router.businessUnavailable;
+        if (flag.value) flag.refresh();
+        else flag.value = true;
       }
       return result;
     } finally {
@@ -332,6 +334,9 @@ export class LineSwitch {
     const stillCurrent = () => isRecoveryCurrent?.() ?? true;
     if (!stillCurrent()) return this.state.skipped("staleRecovery");
     const before = this.router.currentHost;
+    const epochAtStart = this.state.epoch;
+    const versionAtStart = this.state.selectionVersion;
+    const startFields = this.router.networkStateManager.logFields(before, "start_");
     try {
       if (this.state.selectionVersion !== version) return this.state.skipped("selectionPolicy");
       if (!isClick && this.router.forbidAutoChange && host !== before)
@@ -397,7 +402,7 @@ export class LineSwitch {
       await this.applyHost(host, version);
       if (!stillCurrent()) {
         this.state.deps.log(
-          `${TAG}: 迟到线路应用 source=${source} host=${this.router.currentHost} result=staleRecovery`,
+          `${TAG}: 迟到线路应用 source=${source} host=${this.router.currentHost} result=staleRecovery ${this.router.networkLogFields}`,
         );
         return this.state.skipped("staleRecovery");
       }
@@ -410,8 +415,10 @@ export class LineSwitch {
       if (record) void this.reportProbe(host, record);
       return { status: "available", host: this.router.currentHost, changed: !same };
     } catch (error) {
+      // When the network or the selection moved on meanwhile, the fields at the start say what it was.
+      const moved = this.state.epoch !== epochAtStart || this.state.selectionVersion !== versionAtStart;
       this.state.deps.log(
-        `${TAG}: 域名应用失败 source=${source} oldHost=${before} host=${this.router.currentHost} hostBefore=${before} hostAfter=${this.router.currentHost} switchResult=failed reason=${errorType(error)} ${this.router.networkLogFields}`,
+        `${TAG}: 域名应用失败 source=${source} oldHost=${before} host=${this.router.currentHost} hostBefore=${before} hostAfter=${this.router.currentHost} switchResult=failed reason=${errorType(error)} ${this.router.networkLogFields}${moved ? ` ${startFields}` : ""}`,
         "error",
       );
       throw error;

@@ -3,6 +3,7 @@
 // refuses every action but public browsing. No answer yet, or a failed one, restricts nothing.
 
 import { Rx } from "../../platform/state";
+import { FormatException } from "../../utils/json/FormatException";
 
 export type RegionAccessStatus = "unknown" | "normal" | "readOnly";
 
@@ -10,7 +11,7 @@ export type RegionAccessStatus = "unknown" | "normal" | "readOnly";
 export type RegionAccessCapability =
   "publicBrowse" | "accountAccess" | "identityAccess" | "assetAccess" | "tradeAccess" | "personalAction";
 
-export class RegionFormatError extends Error {
+export class RegionFormatError extends FormatException {
   override readonly name = "RegionFormatError";
 }
 

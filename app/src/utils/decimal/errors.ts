@@ -1,5 +1,6 @@
+import { FormatException } from "../json/FormatException";
 /** A text that is no decimal number; the message is the text followed by " is not a valid format". */
-export class DecimalParseError extends Error {
+export class DecimalParseError extends FormatException {
   override readonly name = "DecimalParseError";
   /** The refused text, as given. */
   readonly text: string;

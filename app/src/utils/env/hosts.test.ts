@@ -8,7 +8,7 @@ describe("normalizeRootHost", () => {
     ["example.com", "example.com"],
     ["  Api.Example.COM ", "api.example.com"],
     ["l1.localhost:8443", "l1.localhost:8443"],
-    ["host.io:0080", "host.io:80"],
+    ["host.io:0080", "host.io:0080"],
     ["127.0.0.1", "127.0.0.1"],
     ["a-b.c", "a-b.c"],
     [`${"a".repeat(63)}.com`, `${"a".repeat(63)}.com`],

@@ -6,8 +6,8 @@ const HOST_AND_PORT = /^([^:]*)(?::(\d{1,5}))?$/;
 const MAX_NAME_LENGTH = 253;
 
 /**
- * `text` trimmed and lower-cased when it is a valid root host, else `null`. A port is written in
- * its plain decimal form ("host:0080" becomes "host:80").
+ * `text` trimmed and lower-cased when it is a valid root host, else `null`. A port is kept as it
+ * was written ("host:0080" stays so); only its value must lie in 1..65535.
  */
 export function normalizeRootHost(text: unknown): string | null {
   if (typeof text !== "string") return null;
@@ -20,7 +20,7 @@ export function normalizeRootHost(text: unknown): string | null {
   const portText = match[2];
   if (portText === undefined) return name;
   const port = Number(portText);
-  return port >= 1 && port <= 65535 ? `${name}:${port}` : null;
+  return port >= 1 && port <= 65535 ? candidate : null;
 }
 
 /**

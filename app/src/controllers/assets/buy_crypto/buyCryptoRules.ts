@@ -3,10 +3,11 @@
 // inputs, the quote texts and the records' dates and amounts.
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { FormatException } from "../../../utils/json/FormatException";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 /** A reply member of the wrong JSON type: the whole reply fails to decode. */
-export class ReplyShapeError extends Error {
+export class ReplyShapeError extends FormatException {
   override readonly name = "ReplyShapeError";
 }
 
