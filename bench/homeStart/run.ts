@@ -18,12 +18,14 @@ import { judged } from "../verdict";
 
 const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
 /**
- * Goals at 375 x 812 on localhost: the real home tab within 250 ms (150 ms on a restart), live
- * prices within 1 s. The start frame's app bar, drawn before the app's own render, is shown unjudged.
+ * Goals at 375 x 812 on localhost, each moment judged in one bench only: a restart's real home tab
+ * within 150 ms and its live prices within 1 s here; a first start's real home tab and live price
+ * are the cold-start bench's (printed here unjudged). The start frame's app bar, drawn before the
+ * app's own render, is shown unjudged.
  */
-const REAL_HOME_GOAL_MS = 250;
 const RESTART_HOME_GOAL_MS = 150;
 const LIVE_PRICE_GOAL_MS = 1000;
+const JUDGED_BY_COLD_START = "not judged here: the cold-start bench judges a first start";
 /** Time for the first start's stored blocks to reach IndexedDB before the restart. */
 const SETTLE_MS = 1500;
 
@@ -140,11 +142,15 @@ async function round(browser: Browser, url: string): Promise<{ cold: Marks; warm
   return { cold, warm };
 }
 
-function line(label: string, values: number[], goal?: number): string {
+function line(label: string, values: number[], goal?: number | string): string {
   if (values.length === 0) return `  ${label.padEnd(34)} none`;
   const m = median(values);
   const verdict =
-    goal === undefined ? "" : ` (goal <= ${goal} ms, ${judged(m <= goal, ["meets goal", "misses goal"])})`;
+    goal === undefined
+      ? ""
+      : typeof goal === "string"
+        ? ` (${goal})`
+        : ` (goal <= ${goal} ms, ${judged(m <= goal, ["meets goal", "misses goal"])})`;
   return `  ${label.padEnd(34)} ${m.toFixed(0)} ms${verdict}`;
 }
 
@@ -183,9 +189,9 @@ async function main(): Promise<void> {
     console.log(" cold (no cache, no storage)");
     console.log(line("first contentful paint", pick(cold, "fcp")));
     console.log(line(frameLabel(cold), frames(cold)));
-    console.log(line("real home tab", pick(cold, "realHome"), REAL_HOME_GOAL_MS));
+    console.log(line("real home tab", pick(cold, "realHome"), JUDGED_BY_COLD_START));
     console.log(line("blocks shown", pick(cold, "blocks")));
-    console.log(line("first live price", pick(cold, "livePrice"), LIVE_PRICE_GOAL_MS));
+    console.log(line("first live price", pick(cold, "livePrice"), JUDGED_BY_COLD_START));
     console.log(" restart (stored blocks, same browser storage)");
     console.log(line("first contentful paint", pick(warm, "fcp")));
     console.log(line(frameLabel(warm), frames(warm)));
