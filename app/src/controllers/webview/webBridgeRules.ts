@@ -130,13 +130,34 @@ export function webViewCookiePaths(url: string): string[] {
   return paths;
 }
 
-/** The login values a trusted page receives as cookie lines; a guest's carry no token or user id. */
-export function loginCookieLines(values: { token: string; lan: string; userId: string }): string[] {
-  const language = `exchange-language=${values.lan}; Path=/`;
-  if (values.token === "") return [language];
-  const lines = [`exchange-token=${values.token}; Path=/`, language];
-  if (values.userId !== "") lines.push(`X-Uid=${values.userId}; Path=/`);
-  return lines;
+/**
+ * The values a page receives as cookies: every common header of the main client, then the stored
+ * token and language in their places and the user id of a logged-in user. A page off the trusted
+ * host never gets the token or the user id.
+ */
+export function webCookieValues(values: {
+  commonHeaders: Readonly<Record<string, string>>;
+  token: string;
+  lan: string;
+  userId: string;
+  trusted: boolean;
+}): Record<string, string> {
+  const map: Record<string, string> = {
+    ...values.commonHeaders,
+    "exchange-token": values.token,
+    "exchange-language": values.lan === "" ? "en_US" : values.lan,
+  };
+  if (values.userId !== "") map["X-Uid"] = values.userId;
+  if (!values.trusted) {
+    delete map["exchange-token"];
+    delete map["X-Uid"];
+  }
+  return map;
+}
+
+/** One cookie line per value, in the map's order. */
+export function cookieLinesOf(values: Readonly<Record<string, string>>): string[] {
+  return Object.entries(values).map(([name, value]) => `${name}=${value}; Path=/`);
 }
 
 /** Lines that expire the login cookies for every path, without and with the domain attribute. */
