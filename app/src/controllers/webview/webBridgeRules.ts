@@ -1,6 +1,7 @@
 // The rules of the in-app web page: which page is trusted, what a bridge message says, how the
 // page's URL is decorated, and what a page's "jumpToPage" may open. Pure functions, so each rule is
 // tested by its cases.
+import { ExJsDataEntity } from "../../models/webview/ExJsDataEntity";
 import { isLinkableRoute } from "../../routes/routeRules";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { parseUrl } from "./nativeNavigationConfig";
@@ -72,11 +73,11 @@ export function orvaneChannelMessage(
   return { action: value.action, params: isJsonObject(value.params) ? value.params : {} };
 }
 
-/** `exchangeRouter`'s argument: a JSON object, or a text holding one; its "routerName" when a text. */
+/** `exchangeRouter`'s argument as its entity; its "routerName" when a text, else none. */
 export function exchangeRouterName(arg: unknown): { routerName: string | null } | null {
-  const value = typeof arg === "string" ? parseJson(arg) : arg;
-  if (!isJsonObject(value)) return null;
-  return { routerName: typeof value.routerName === "string" ? value.routerName : null };
+  const entity = ExJsDataEntity.fromJson(arg);
+  if (entity === null) return null;
+  return { routerName: typeof entity.routerName === "string" ? entity.routerName : null };
 }
 
 function parseJson(text: string): unknown {
