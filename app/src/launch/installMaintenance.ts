@@ -50,8 +50,8 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
     // Notices take no web address as an in-app link (no trusted host here); what resolves opens
     // through the deep-link service, an outside address in the in-app web page.
     resolveLink: async (appUrl, linkType) => {
-      const { resolveMessageLink } = await import("../routes/deeplink/messageLinks");
-      return resolveMessageLink(appUrl, linkType);
+      const { maintenanceNoticeLinkResolver } = await import("../routes/deeplink/messageLinks");
+      return maintenanceNoticeLinkResolver.resolve(appUrl, linkType);
     },
     openLink: (url) => openDeepLink(url),
     closeDialog: (toHome) => {

@@ -12,7 +12,7 @@ import {
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
-import { currentH5Language, resolveMessageLink } from "./messageLinks";
+import { NativeDeepLinkH5UrlBuilder, NativeDeepLinkMessageLinkResolver } from "./messageLinks";
 import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
 
@@ -64,15 +64,22 @@ export { PushPayloadError };
 
 export type PushResolution = { action: "openAppOnly" } | { action: "navigate"; url: string };
 
-/** The link a push may open, by its type; see `resolveMessageLink`. */
+/** What a push's link leads to: the text the message-link resolver allows, or only the app. */
+export class NativeDeepLinkPushLinkResolver {
+  constructor(private readonly messageLinks: NativeDeepLinkMessageLinkResolver) {}
+
+  resolve(appLinkUrl: string | null, linkUrlType: unknown, language: string): PushResolution {
+    const url = this.messageLinks.resolve(appLinkUrl, linkUrlType, { trustedH5Language: language });
+    return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
+  }
+}
+
+/** The link a push may open, by its type, on the current line and in the current language. */
 export function resolvePushLink(link: string | null, linkType: unknown): PushResolution {
-  const url = resolveMessageLink(
-    link,
-    linkType,
-    { trustedBaseUrl: ApiConstant.BASE_H5_URL },
-    currentH5Language(),
+  const resolver = new NativeDeepLinkPushLinkResolver(
+    new NativeDeepLinkMessageLinkResolver(ApiConstant.BASE_H5_URL),
   );
-  return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
+  return resolver.resolve(link, linkType, NativeDeepLinkH5UrlBuilder.currentLanguage());
 }
 
 /** A price alert's notice opens its market's chart: a contract's by its id, a spot pair's by its symbol. */
