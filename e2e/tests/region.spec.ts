@@ -109,6 +109,8 @@ test("a route no page answers to shows the unknown-route page, whose button retu
   const unknown = page.getByTestId("unknown-route");
   await expect(unknown.getByRole("heading", { name: "Page error" })).toBeVisible();
   await expect(unknown).toContainText("Sorry, the page you are looking for cannot be found.");
+  // The page has slid in fully before it is pictured.
+  await expect.poll(async () => (await unknown.boundingBox())?.x).toBe(0);
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`${theme}-unknown-route.png`) });
