@@ -167,6 +167,11 @@ test("the trusted page opens spot trade on its pair and side, reveals and uses t
   await expect(preview).toHaveText(/^Bridge demo.*\?c=[A-Z0-9]+Copy this link and open it in a browser\.$/);
   const link = /^Bridge demo(.*)Copy this/.exec((await preview.textContent()) ?? "")?.[1] ?? "";
   expect(link).toMatch(new RegExp(`^${url.replaceAll(".", "\\.")}\\?c=[A-Z0-9]+$`));
+  // Each target stands in a 48 px circle.
+  await expect(sheet.getByTestId("share-sheet-link").locator(".share-sheet__tile")).toHaveCSS(
+    "border-radius",
+    "24px",
+  );
   await shot(page, "web-share-sheet");
   await sheet.getByTestId("share-sheet-link").click();
   await expect(page.getByText("Copied")).toBeVisible();
