@@ -40,6 +40,8 @@ test("a restricted region logs the user out with the banner, refuses assets and 
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("Your region does not support these services");
   await expect.poll(() => current(page)).toBe("/main");
+  // Pictured once it has risen: its button is on the screen.
+  await expect(sheet.getByTestId("region-sheet-ok")).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath("region-sheet.png") });
   await sheet.getByTestId("region-sheet-ok").click();
   await expect(sheet).toHaveCount(0);
