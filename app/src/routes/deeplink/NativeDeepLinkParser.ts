@@ -274,6 +274,19 @@ function readQuery(query: string): [string, string][] | null {
   return pairs;
 }
 
+/**
+ * The parsed address as text, scheme and host lower-cased. A link without a path keeps none: the
+ * browser's parser writes "/" for it, which would make "https://a.org" and "https://a.org/" one key.
+ */
+function externalText(link: string, url: URL): string {
+  const text = url.toString();
+  const afterScheme = link.slice(link.indexOf("//") + 2);
+  const authorityEnd = afterScheme.search(/[/?#]/);
+  if (authorityEnd >= 0 && afterScheme[authorityEnd] === "/") return text;
+  const slash = text.indexOf("/", url.protocol.length + 2);
+  return slash < 0 ? text : text.slice(0, slash) + text.slice(slash + 1);
+}
+
 function parseExternal(link: string, scheme: string): NativeDeepLinkParseResult {
   const lower = scheme.toLowerCase();
   if (lower !== "http" && lower !== "https") return NativeDeepLinkParseResult.failure("unsupportedScheme");
@@ -289,7 +302,7 @@ function parseExternal(link: string, scheme: string): NativeDeepLinkParseResult 
   return NativeDeepLinkParseResult.success({
     kind: "external",
     uri: link,
-    normalizedUrl: url.toString(),
+    normalizedUrl: externalText(link, url),
     requiresLogin: false,
     parameters: Object.freeze({}),
     warnings: new Set(),
