@@ -40,6 +40,8 @@ test("a restricted region logs the user out with the banner, refuses assets and 
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("Your region does not support these services");
   await expect.poll(() => current(page)).toBe("/main");
+  // Pictured once it has risen: its button is on the screen.
+  await expect(sheet.getByTestId("region-sheet-ok")).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath("region-sheet.png") });
   await sheet.getByTestId("region-sheet-ok").click();
   await expect(sheet).toHaveCount(0);
@@ -109,6 +111,8 @@ test("a route no page answers to shows the unknown-route page, whose button retu
   const unknown = page.getByTestId("unknown-route");
   await expect(unknown.getByRole("heading", { name: "Page error" })).toBeVisible();
   await expect(unknown).toContainText("Sorry, the page you are looking for cannot be found.");
+  // The page has slid in fully before it is pictured.
+  await expect.poll(async () => (await unknown.boundingBox())?.x).toBe(0);
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`${theme}-unknown-route.png`) });

@@ -57,6 +57,8 @@ test("a trusted page reads the token cookie and exchangeInfo, and the cookie goe
   const frame = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
   await expect(page.getByRole("heading", { name: "Bridge demo" })).toBeVisible();
   await expect(frame.getByTestId("cookie-token")).toHaveText(token);
+  // The app client's common headers come along as cookies.
+  await expect(frame.getByTestId("cookie-client")).toHaveText("app");
   await frame.getByRole("button", { name: "Read exchange info" }).click();
   const info = JSON.parse((await frame.getByTestId("exchange-info").textContent()) ?? "{}");
   expect(info).toEqual({ exchange_token: token, exchange_lan: "en_US", exchange_skin: "night" });
@@ -73,6 +75,7 @@ test("a guest's trusted page gets the language cookie and no token", async ({ pa
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const frame = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
   await expect(frame.getByTestId("cookie-language")).toHaveText("en_US");
+  await expect(frame.getByTestId("cookie-client")).toHaveText("app");
   await expect(frame.getByTestId("cookie-token")).toHaveText("none");
   await frame.getByRole("button", { name: "Read exchange info" }).click();
   await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
@@ -164,6 +167,11 @@ test("the trusted page opens spot trade on its pair and side, reveals and uses t
   await expect(preview).toHaveText(/^Bridge demo.*\?c=[A-Z0-9]+Copy this link and open it in a browser\.$/);
   const link = /^Bridge demo(.*)Copy this/.exec((await preview.textContent()) ?? "")?.[1] ?? "";
   expect(link).toMatch(new RegExp(`^${url.replaceAll(".", "\\.")}\\?c=[A-Z0-9]+$`));
+  // Each target stands in a 48 px circle.
+  await expect(sheet.getByTestId("share-sheet-link").locator(".share-sheet__tile")).toHaveCSS(
+    "border-radius",
+    "24px",
+  );
   await shot(page, "web-share-sheet");
   await sheet.getByTestId("share-sheet-link").click();
   await expect(page.getByText("Copied")).toBeVisible();

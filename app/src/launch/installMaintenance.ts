@@ -49,12 +49,11 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
       level === "error" ? hiveLogger.error(message, { type }) : hiveLogger.info(message, { type }),
     // Notices take no web address as an in-app link (no trusted host here); what resolves opens
     // through the deep-link service, an outside address in the in-app web page.
-    openLink: async (appUrl, linkType) => {
-      const { resolveMessageLink } = await import("../routes/deeplink/messageLinks");
-      const url = resolveMessageLink(appUrl, linkType);
-      if (url === null) return false;
-      return openDeepLink(url);
+    resolveLink: async (appUrl, linkType) => {
+      const { maintenanceNoticeLinkResolver } = await import("../routes/deeplink/messageLinks");
+      return maintenanceNoticeLinkResolver.resolve(appUrl, linkType);
     },
+    openLink: (url) => openDeepLink(url),
     closeDialog: (toHome) => {
       resolveOverlayStack().closeTop();
       if (toHome) RouteNavigation.pushToHomePage();

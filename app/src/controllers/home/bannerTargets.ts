@@ -1,7 +1,7 @@
 // Which server-chosen target a home banner or popup ad may open. Targets come from the content
 // service, so a native target must name one of the app's entry routes exactly, and a web target
 // must be a page of the exchange's own web hosts; anything else opens nothing.
-import { trustedH5Allows } from "../../routes/deeplink/h5Links";
+import { NativeDeepLinkTrustedH5Policy } from "../../routes/deeplink/h5Links";
 
 /** The native paths a banner may name (query arguments allowed after "?"). */
 export const BANNER_NATIVE_ROUTES: ReadonlySet<string> = new Set([
@@ -45,5 +45,7 @@ export function resolveBannerTarget(
   }
   const web = (httpUrl ?? "").trim();
   if (web === "") return null;
-  return trustedBaseUrls.some((base) => trustedH5Allows(web, base)) ? { kind: "web", httpUrl: web } : null;
+  return trustedBaseUrls.some((base) => NativeDeepLinkTrustedH5Policy.allows(web, base))
+    ? { kind: "web", httpUrl: web }
+    : null;
 }

@@ -2,7 +2,7 @@
 // bare or as an address of the exchange's own web hosts. Anything else is refused before any
 // request, so a code from elsewhere can never ask the server to log a desktop in.
 import { QrScanLoginEntiy } from "../../models/login/QrScanLoginEntiy";
-import { trustedH5Allows } from "../../routes/deeplink/h5Links";
+import { NativeDeepLinkTrustedH5Policy } from "../../routes/deeplink/h5Links";
 
 const BARE = /^login_qrcode[_:=-][A-Za-z0-9_-]{8,128}$/;
 const ID = /^[A-Za-z0-9_-]{8,128}$/;
@@ -12,7 +12,7 @@ export function desktopLoginQrId(scanned: string, trustedBaseUrls: readonly stri
   const text = scanned.trim();
   if (text === "" || text.length > 512 || !text.includes("login_qrcode")) return null;
   if (BARE.test(text)) return text;
-  if (!trustedBaseUrls.some((base) => trustedH5Allows(text, base))) return null;
+  if (!trustedBaseUrls.some((base) => NativeDeepLinkTrustedH5Policy.allows(text, base))) return null;
   let url: URL;
   try {
     url = new URL(text);

@@ -11,6 +11,7 @@
 import { ContractApi } from "../../api/ContractApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -20,6 +21,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { favoriteEntriesInOrder } from "./favoriteEntries";
 
 export type CoFavoriteCallback = (id: string, success: boolean) => void;
 
@@ -187,6 +189,25 @@ export class CoFavoritedService implements CoFavoritesEditable {
 
   coIsFavoritedByCoinId(id: string): boolean {
     return this.favoriteIds().includes(id);
+  }
+
+  /** The catalogue's contracts of `ids` in that order, each a favourite with its position. */
+  coGetFavoritedLocalCoinListByIds(
+    ids: readonly string[],
+    catalogue: readonly ContractPublicInfoContractList[] = ContractInfoProvider.instance.getContractCoinList(),
+  ): ContractPublicInfoContractList[] {
+    return favoriteEntriesInOrder(
+      ids,
+      catalogue,
+      (contract) => (contract.id === null || contract.id === undefined ? "" : String(contract.id)),
+      (contract, position) => ({ ...contract, isFavorited: true, userCustomSort: position }),
+      { trim: true },
+    );
+  }
+
+  /** The stored favourites as catalogue contracts, in favourite order. */
+  coGetFavoritedLocalCointList(): ContractPublicInfoContractList[] {
+    return this.coGetFavoritedLocalCoinListByIds(this.favoriteIds());
   }
 
   /**

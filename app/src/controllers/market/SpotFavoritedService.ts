@@ -9,6 +9,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ExNetCallback } from "../../lib_net/ExNetCallback";
 import { ExRequestParams } from "../../lib_net/ExRequestParams";
+import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import type { UserFavoritedCoinEntity } from "../../models/public/UserFavoritedCoinEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -19,6 +20,7 @@ import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
+import { favoriteEntriesInOrder } from "./favoriteEntries";
 
 export type SpotFavoriteCallback = (symbol: string, success: boolean) => void;
 
@@ -93,6 +95,24 @@ export class SpotFavoritedService {
 
   spotDeleteFavoritedBySymbol(symbol: string, callback: SpotFavoriteCallback): void {
     void this.change("2", symbol, callback);
+  }
+
+  /** The market's pairs of `symbols` in that order, each with its position. */
+  spotGetFavoritedLocalCoinListBySymbols(
+    symbols: readonly string[],
+    catalogue: readonly PublicInfoMarketCoinItem[] = MarketInfoProvider.instance.getMarketCoinList(),
+  ): PublicInfoMarketCoinItem[] {
+    return favoriteEntriesInOrder(
+      symbols,
+      catalogue,
+      (item) => item.symbol ?? "",
+      (item, position) => ({ ...item, userCustomSort: position }),
+    );
+  }
+
+  /** The stored spot favourites as market pairs, in favourite order. */
+  spotGetFavoritedLocalCointList(): PublicInfoMarketCoinItem[] {
+    return this.spotGetFavoritedLocalCoinListBySymbols(MarketInfoProvider.instance.getFavoriteCoinCollect());
   }
 
   private async change(

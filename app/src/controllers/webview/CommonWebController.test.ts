@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
@@ -37,6 +38,13 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
     legalCoin: () => "$",
     isLogin: () => token !== "",
     userId: () => (token === "" ? "" : "10001"),
+    // The client's own copies of the login values are overwritten in their places.
+    commonHeaders: () => ({
+      "Build-ZR": "7",
+      "exchange-token": "old",
+      "exchange-language": "old",
+      "x-version": "1.0",
+    }),
     inviteCode: () => "AB1",
     isDark: () => false,
     now: () => 0,
@@ -153,7 +161,13 @@ describe("web page bridge", () => {
       data: {
         __exBridge: 1,
         type: "cookies",
-        lines: ["exchange-token=tok-1; Path=/", "exchange-language=en_US; Path=/", "X-Uid=10001; Path=/"],
+        lines: [
+          "Build-ZR=7; Path=/",
+          "exchange-token=tok-1; Path=/",
+          "exchange-language=en_US; Path=/",
+          "x-version=1.0; Path=/",
+          "X-Uid=10001; Path=/",
+        ],
       },
       origin: TRUSTED,
     });
@@ -173,11 +187,17 @@ describe("web page bridge", () => {
     expect(lines).toContain(
       "exchange-token=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/en-US/m/demo",
     );
-    // The guest's next page still learns the language, after the expiries and with no token.
+    // The guest's next page still learns the headers and the language, after the expiries, with an
+    // empty token and no user id.
     send(TRUSTED, { channel: "page", event: "finished", url: `${TRUSTED}/en-US/m/demo`, title: "" });
     const guest = posted.at(-1)?.data.lines as string[];
-    expect(guest.at(-1)).toBe("exchange-language=en_US; Path=/");
-    expect(guest.filter((line) => !line.includes("Expires"))).toEqual(["exchange-language=en_US; Path=/"]);
+    expect(guest.findIndex((line) => !line.includes("Expires"))).toBeGreaterThan(0);
+    expect(guest.filter((line) => !line.includes("Expires"))).toEqual([
+      "Build-ZR=7; Path=/",
+      "exchange-token=; Path=/",
+      "exchange-language=en_US; Path=/",
+      "x-version=1.0; Path=/",
+    ]);
     expect(controller.loginVersion).toBe(version + 2);
     setToken("tok-2");
     ExEvent.fire(ExEventCode.login);
@@ -265,5 +285,25 @@ describe("web page bridge", () => {
     const { controller, listening } = setup();
     controller.dispose();
     expect([controller.isDisposed, listening()]).toEqual([true, false]);
+  });
+
+  it("tells the page of its share reward, and logs a notice the page could not get as such", async () => {
+    const { controller, posted } = setup({ url: `${TRUSTED}/p?isAnniversary=true` });
+    await controller._requestAnniversaryShareRewards();
+    expect(posted.at(-1)?.data).toMatchObject({ type: "script", name: "onContractCarnivalShareSuccess" });
+    const errors = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    controller.attachFrame({
+      contentWindow: {
+        postMessage: () => {
+          throw new Error("frame gone");
+        },
+      } as unknown as Window,
+    });
+    await controller._requestAnniversaryShareRewards();
+    expect(errors.mock.calls.map(([message]) => message)).toEqual([
+      "8 周年分享领奖通知 WebView 失败: Error: frame gone",
+    ]);
+    expect(controller.isRequestingShareRewards).toBe(false);
+    errors.mockRestore();
   });
 });

@@ -23,6 +23,7 @@ import {
   appendAppQueryParameters,
   BRIDGE_MARK,
   type BridgeMessage,
+  cookieLinesOf,
   exchangeInfoText,
   exchangeRouterName,
   expiredCookieLines,
@@ -32,10 +33,10 @@ import {
   jsHandlerAction,
   jumpTargetOf,
   launchableUrl,
-  loginCookieLines,
   orvaneChannelMessage,
   parseBridgeMessage,
   routerActionOf,
+  webCookieValues,
   webViewCookiePaths,
 } from "./webBridgeRules";
 import type { WebPageDeps } from "./webPageDeps";
@@ -206,11 +207,16 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     this.post({ type: "reply", ...data }, trusted ? origin : "*");
   }
 
-  private post(data: Record<string, unknown>, targetOrigin: string): void {
+  private post(
+    data: Record<string, unknown>,
+    targetOrigin: string,
+    onFailure: (error: unknown) => void = (error) =>
+      hiveLogger.info(`WebView JavaScript 执行失败: ${String(error)}`, { type: "action" }),
+  ): void {
     try {
       this.frame?.contentWindow?.postMessage({ [BRIDGE_MARK]: 1, ...data }, targetOrigin);
     } catch (error) {
-      hiveLogger.info(`WebView JavaScript 执行失败: ${String(error)}`, { type: "action" });
+      onFailure(error);
     }
   }
 
@@ -235,13 +241,25 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     if (message.event === "finished" && this.dynamicTitleFlag) this.title.value = message.title;
   }
 
-  /** The login values as cookies of the trusted page; for a guest the old ones expire first. */
+  /** `getCookies`: the common headers and login values a page gets; reduced off the trusted host. */
+  getCookies(trusted: boolean): Record<string, string> {
+    return webCookieValues({
+      commonHeaders: this.deps.commonHeaders(),
+      token: this.deps.token(),
+      lan: this.deps.storedLanguage(),
+      userId: this.deps.userId(),
+      trusted,
+    });
+  }
+
+  /** The page's values as cookies of the trusted page; for a guest the old login ones expire first. */
   injectWebViewCookies(): void {
-    const token = this.deps.token();
     const base = this.trustedBase;
-    const values = loginCookieLines({ token, lan: this.deps.language(), userId: this.deps.userId() });
+    const values = cookieLinesOf(this.getCookies(true));
     const lines =
-      token === "" ? [...expiredCookieLines(this.cookiePaths, new URL(base).hostname), ...values] : values;
+      this.deps.token() === ""
+        ? [...expiredCookieLines(this.cookiePaths, new URL(base).hostname), ...values]
+        : values;
     this.post({ type: "cookies", lines }, new URL(base).origin);
   }
 
@@ -492,6 +510,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         this.post(
           { type: "script", name: "onContractCarnivalShareSuccess" },
           new URL(this.trustedBase).origin,
+          (error) =>
+            hiveLogger.error(`8 周年分享领奖通知 WebView 失败: ${String(error)}`, { type: "action" }),
         );
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   appendAppQueryParameters,
+  cookieLinesOf,
   exchangeInfoText,
   expiredCookieLines,
   isTrustedH5Url,
@@ -11,6 +12,7 @@ import {
   parseBridgeMessage,
   parseNativeNavigationConfig,
   routerActionOf,
+  webCookieValues,
   webViewCookiePaths,
 } from "./webBridgeRules";
 
@@ -223,5 +225,31 @@ describe("what a page may open", () => {
     ["native_close", { kind: "nativeClose" }],
   ])("routerName %j", (name, expected) => {
     expect(routerActionOf(name)).toEqual(expected);
+  });
+});
+
+describe("the values a page gets as cookies", () => {
+  const headers = { "UUID-ZR": "d-1", "exchange-token": "", "exchange-language": "", platform: "android" };
+  it.each([
+    [
+      "a trusted page of a logged-in user",
+      { token: "t", userId: "9", trusted: true },
+      ["UUID-ZR", "exchange-token", "exchange-language", "platform", "X-Uid"],
+    ],
+    [
+      "a trusted page of a guest",
+      { token: "", userId: "", trusted: true },
+      ["UUID-ZR", "exchange-token", "exchange-language", "platform"],
+    ],
+    [
+      "a page off the trusted host",
+      { token: "t", userId: "9", trusted: false },
+      ["UUID-ZR", "exchange-language", "platform"],
+    ],
+  ])("%s: every common header in its place, the login values as allowed", (_, values, names) => {
+    const map = webCookieValues({ commonHeaders: headers, lan: "", ...values });
+    expect(Object.keys(map)).toEqual(names);
+    expect(map["exchange-language"]).toBe("en_US");
+    expect(cookieLinesOf(map)[0]).toBe("UUID-ZR=d-1; Path=/");
   });
 });

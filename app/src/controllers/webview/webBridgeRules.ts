@@ -1,6 +1,7 @@
 // The rules of the in-app web page: which page is trusted, what a bridge message says, how the
 // page's URL is decorated, and what a page's "jumpToPage" may open. Pure functions, so each rule is
 // tested by its cases.
+import { ExJsDataEntity } from "../../models/webview/ExJsDataEntity";
 import { isLinkableRoute } from "../../routes/routeRules";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { parseUrl } from "./nativeNavigationConfig";
@@ -72,11 +73,11 @@ export function orvaneChannelMessage(
   return { action: value.action, params: isJsonObject(value.params) ? value.params : {} };
 }
 
-/** `exchangeRouter`'s argument: a JSON object, or a text holding one; its "routerName" when a text. */
+/** `exchangeRouter`'s argument as its entity; its "routerName" when a text, else none. */
 export function exchangeRouterName(arg: unknown): { routerName: string | null } | null {
-  const value = typeof arg === "string" ? parseJson(arg) : arg;
-  if (!isJsonObject(value)) return null;
-  return { routerName: typeof value.routerName === "string" ? value.routerName : null };
+  const entity = ExJsDataEntity.fromJson(arg);
+  if (entity === null) return null;
+  return { routerName: typeof entity.routerName === "string" ? entity.routerName : null };
 }
 
 function parseJson(text: string): unknown {
@@ -130,13 +131,34 @@ export function webViewCookiePaths(url: string): string[] {
   return paths;
 }
 
-/** The login values a trusted page receives as cookie lines; a guest's carry no token or user id. */
-export function loginCookieLines(values: { token: string; lan: string; userId: string }): string[] {
-  const language = `exchange-language=${values.lan}; Path=/`;
-  if (values.token === "") return [language];
-  const lines = [`exchange-token=${values.token}; Path=/`, language];
-  if (values.userId !== "") lines.push(`X-Uid=${values.userId}; Path=/`);
-  return lines;
+/**
+ * The values a page receives as cookies: every common header of the main client, then the stored
+ * token and language in their places and the user id of a logged-in user. A page off the trusted
+ * host never gets the token or the user id.
+ */
+export function webCookieValues(values: {
+  commonHeaders: Readonly<Record<string, string>>;
+  token: string;
+  lan: string;
+  userId: string;
+  trusted: boolean;
+}): Record<string, string> {
+  const map: Record<string, string> = {
+    ...values.commonHeaders,
+    "exchange-token": values.token,
+    "exchange-language": values.lan === "" ? "en_US" : values.lan,
+  };
+  if (values.userId !== "") map["X-Uid"] = values.userId;
+  if (!values.trusted) {
+    delete map["exchange-token"];
+    delete map["X-Uid"];
+  }
+  return map;
+}
+
+/** One cookie line per value, in the map's order. */
+export function cookieLinesOf(values: Readonly<Record<string, string>>): string[] {
+  return Object.entries(values).map(([name, value]) => `${name}=${value}; Path=/`);
 }
 
 /** Lines that expire the login cookies for every path, without and with the domain attribute. */

@@ -8,6 +8,7 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import { commonHeaders, deviceIdentifier } from "../../net/http/DioClient";
 import { di } from "../../platform/di";
 import type { Navigator } from "../../platform/nav";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
@@ -38,6 +39,8 @@ export interface WebPageDeps {
   legalCoin(): string;
   isLogin(): boolean;
   userId(): string;
+  /** The common headers of the main HTTP client, in their order. */
+  commonHeaders(): Record<string, string>;
   inviteCode(): string;
   isDark(): boolean;
   now(): number;
@@ -114,6 +117,7 @@ export function defaultWebPageDeps(
     legalCoin: () => RateProvider.instance.getCurrentLegalCoinSymbol(),
     isLogin: () => user().isLogin.value,
     userId: () => (user().isLogin.value ? user().getUserId() : ""),
+    commonHeaders: () => commonHeaders(deviceIdentifier()),
     inviteCode: () => user().getInviteCode(),
     isDark: () => ThemeHelper.isDarkMode(),
     now: () => Date.now(),

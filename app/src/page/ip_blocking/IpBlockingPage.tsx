@@ -1,3 +1,4 @@
+import { AppScaffold } from "../../base/kit/AppScaffold";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { StartImages } from "../../lib_resource/StartImages";
 import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
@@ -11,15 +12,20 @@ const TEXT =
 /** Replaces the whole app once the server refused the device's address (HTTP 451); it has no control. */
 export function IpBlockingPage() {
   return (
-    <div className="ip-blocking" data-testid="ip-blocking-page">
-      <DuoAppBarGap barHeight={appNavBarHeight}>
-        <AppNavBar titleWidget={<span className="ip-blocking__logo">{StartImages.icLogoWithText}</span>} />
-      </DuoAppBarGap>
-      <main className="ip-blocking__body">
+    <AppScaffold
+      viewState="content"
+      testId="ip-blocking-page"
+      appBar={
+        <DuoAppBarGap barHeight={appNavBarHeight}>
+          <AppNavBar titleWidget={<span className="ip-blocking__logo">{StartImages.icLogoWithText}</span>} />
+        </DuoAppBarGap>
+      }
+    >
+      <div className="ip-blocking__body">
         <div className="ip-blocking__picture">{StartImages.icIpBlocking}</div>
         <h1 className="ip-blocking__title ts-medium18Px">{TITLE}</h1>
         <p className="ip-blocking__text ts-regular14Px">{TEXT}</p>
-      </main>
-    </div>
+      </div>
+    </AppScaffold>
   );
 }

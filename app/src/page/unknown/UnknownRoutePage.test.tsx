@@ -58,6 +58,8 @@ it("says the page cannot be found and its button returns to the home tab of the 
   expect(vi.mocked(tr).mock.calls.map(([key]) => key)).toEqual(
     expect.arrayContaining(["页面错误", "抱歉！您查找的页面无法找到抱歉", "返回首页"]),
   );
+  // The page frame, in its content state.
+  expect(page?.getAttribute("data-state")).toBe("content");
   expect(page?.querySelector("h1")?.textContent).toBe("Page error");
   expect(page?.textContent).toContain("Sorry, the page you are looking for cannot be found.");
   await act(async () => {

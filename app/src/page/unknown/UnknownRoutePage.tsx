@@ -1,3 +1,4 @@
+import { AppScaffold } from "../../base/kit/AppScaffold";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { tr } from "../../I10n/tr";
@@ -9,11 +10,16 @@ import "./UnknownRoutePage.css";
 /** Shown for a route name that no page answers to; its button returns to the home tab. */
 export function UnknownRoutePage() {
   return (
-    <div className="unknown-route" data-testid="unknown-route">
-      <DuoAppBarGap barHeight={appNavBarHeight}>
-        <AppNavBar title={tr("页面错误")} />
-      </DuoAppBarGap>
-      <main className="unknown-route__body">
+    <AppScaffold
+      viewState="content"
+      testId="unknown-route"
+      appBar={
+        <DuoAppBarGap barHeight={appNavBarHeight}>
+          <AppNavBar title={tr("页面错误")} />
+        </DuoAppBarGap>
+      }
+    >
+      <div className="unknown-route__body">
         <div className="unknown-route__picture">{StartImages.icUnknownPage}</div>
         <p className="unknown-route__text ts-regular14Px">{tr("抱歉！您查找的页面无法找到抱歉")}</p>
         <AppButton
@@ -21,7 +27,7 @@ export function UnknownRoutePage() {
           testId="unknown-route-home"
           onPressed={() => RouteNavigation.pushToHomePage()}
         />
-      </main>
-    </div>
+      </div>
+    </AppScaffold>
   );
 }

@@ -10,6 +10,7 @@ import { CommonWebController } from "../../controllers/webview/CommonWebControll
 import { defaultWebPageDeps } from "../../controllers/webview/webPageDeps";
 import { tr } from "../../I10n/tr";
 import { useNavigator, usePopGuard, useRoute } from "../../platform/nav";
+import { DuoRouteSafeArea } from "../main/widgets/duo/DuoViews";
 import { WebViewTextShareSheet } from "./WebViewTextShareSheet";
 import "./WebViewPage.css";
 
@@ -137,11 +138,12 @@ export const WebViewPage = observer(function WebViewPage() {
     return controller.canGesPop;
   });
   const fullScreen = controller.showShare.value;
-  return (
+  const coverSafeArea = route.parameters.duoCoverSafeArea === "true";
+  const page = (
     <div
       className={`web-page${fullScreen ? " web-page--full" : ""}`}
       data-testid="web-page"
-      data-cover-safe-area={route.parameters.duoCoverSafeArea === "true"}
+      data-cover-safe-area={coverSafeArea}
     >
       {fullScreen ? null : <TitleBar controller={controller} />}
       <div className="web-page__content">
@@ -150,5 +152,13 @@ export const WebViewPage = observer(function WebViewPage() {
         <Progress controller={controller} />
       </div>
     </div>
+  );
+  // A page that asks to cover the foldable's safe area is laid inside it, on the page's colour.
+  return coverSafeArea ? (
+    <DuoRouteSafeArea color="var(--v2-bgPage)" paintBackground>
+      {page}
+    </DuoRouteSafeArea>
+  ) : (
+    page
   );
 });

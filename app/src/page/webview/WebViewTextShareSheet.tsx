@@ -25,6 +25,8 @@ export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebVie
       </p>
       <ShareCommonSheet
         shareTextOnly
+        // The targets stand in 48 px circles.
+        iconRadius={24}
         shareContent={shareTextOf(payload)}
         shareSubject={payload.title}
         // A web page's share is no share entry of the app: only the anniversary tap is reported.

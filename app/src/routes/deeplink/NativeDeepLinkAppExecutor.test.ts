@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { RouteNavigation } from "../routeNavigation";
 import { installDeepLinkExecutorPorts } from "./deepLinkExecutorPorts";
@@ -138,5 +139,17 @@ describe("performing the plan", () => {
     const url = s.web.mock.calls[0]?.[0] ?? "";
     expect(url.endsWith(tail)).toBe(true);
     expect(url).toMatch(/\/[a-z]{2}-[A-Z]{2}\/support/);
+  });
+
+  it.each([
+    ["/announcement?slug=maint-1", "/m/announcement/maint-1", "公告详情"],
+    ["/news?slug=btc-listing", "/m/news/btc-listing", "新闻详情"],
+    ["/support?path=faq", "/support/faq", "person_text_7"],
+  ])("opens %s as a web page titled by its kind", async (link, tail, titleKey) => {
+    const s = spies();
+    expect(await NativeDeepLinkAppExecutor.call(request(link))).toBe("handled");
+    const [url, options] = s.web.mock.calls[0] ?? [];
+    expect(url?.endsWith(tail)).toBe(true);
+    expect(options).toEqual({ title: tr(titleKey) });
   });
 });

@@ -54,6 +54,37 @@ const ROUTE_ONLY: Partial<Record<string, NativeDeepLinkDestination>> = {
   legacyCopyTradingHome: "legacyCopyTradingHome",
 };
 
+type Parameters = NativeDeepLinkRequest["parameters"];
+
+/** A news or announcement page needs its slug. */
+function slugDestination(
+  destination: "announcement" | "news",
+  p: Parameters,
+): NativeDeepLinkNavigationPlan | null {
+  return p.slug ? plan(destination, { slug: p.slug }) : null;
+}
+
+function spotTrade(p: Parameters): NativeDeepLinkNavigationPlan | null {
+  if (!p.symbol || p.tradeType === undefined || p.side === undefined) return null;
+  return plan("spotTrade", { symbol: p.symbol, tradeType: p.tradeType, side: p.side });
+}
+
+/** The futures tab on its position list; a given contract name must not be empty. */
+function contractPosition(p: Parameters): NativeDeepLinkNavigationPlan | null {
+  if (p.contractName === "") return null;
+  return plan("contractPosition", {
+    ...(p.contractName ? { contractName: p.contractName } : {}),
+    contractTabIndex: 0,
+    orderTabIndex: 0,
+  });
+}
+
+function traderCurrentOrders(p: Parameters): NativeDeepLinkNavigationPlan | null {
+  return p.uid
+    ? plan("traderCurrentOrders", { uid: p.uid, initialTabIndex: 1, initialOrderTabIndex: 0 })
+    : null;
+}
+
 export const NativeDeepLinkNavigationPlanBuilder = {
   build(request: NativeDeepLinkRequest): NativeDeepLinkNavigationPlan | null {
     if (request.kind === "external") return plan("external", { url: request.uri });
@@ -62,23 +93,17 @@ export const NativeDeepLinkNavigationPlanBuilder = {
     switch (target) {
       case "announcement":
       case "news":
-        return p.slug ? plan(target, { slug: p.slug }) : null;
+        return slugDestination(target, p);
       case "support":
         return plan("support", p.path ? { path: p.path } : {});
       case "spotTrade":
-        if (!p.symbol || p.tradeType === undefined || p.side === undefined) return null;
-        return plan("spotTrade", { symbol: p.symbol, tradeType: p.tradeType, side: p.side });
+        return spotTrade(p);
       case "otcTradeRecords":
         return plan("otcTradeRecords", { initialTabIndex: p.side === "sell" ? 1 : 0 });
       case "spotOrderHistory":
         return plan("spotOrderHistory", { initialTabIndex: 1 });
       case "contractPosition":
-        if (p.contractName === "") return null;
-        return plan("contractPosition", {
-          ...(p.contractName ? { contractName: p.contractName } : {}),
-          contractTabIndex: 0,
-          orderTabIndex: 0,
-        });
+        return contractPosition(p);
       case "contractPositionHistory":
         return plan("contractPositionHistory", {
           initialTabIndex: 3,
@@ -91,9 +116,7 @@ export const NativeDeepLinkNavigationPlanBuilder = {
           initialOrderTabIndex: target === "historyCopyOrders" ? 1 : 0,
         });
       case "traderCurrentOrders":
-        return p.uid
-          ? plan("traderCurrentOrders", { uid: p.uid, initialTabIndex: 1, initialOrderTabIndex: 0 })
-          : null;
+        return traderCurrentOrders(p);
       default: {
         const destination = target === undefined ? undefined : ROUTE_ONLY[target];
         return destination ? plan(destination) : null;

@@ -130,6 +130,10 @@ describe("links the grammar opens", () => {
     expect(long.length).toBe(2048);
     expect(parse(long).error).toBe("invalidParameter");
     expect(parse(`https://example.org/${"a".repeat(2048 - 20)}`).request?.kind).toBe("external");
+    // Without a path the address keeps none; with one, it stays as given.
+    expect(parse("HTTPS://Example.org?x=1").request?.normalizedUrl).toBe("https://example.org?x=1");
+    expect(parse("https://example.org").request?.normalizedUrl).toBe("https://example.org");
+    expect(parse("https://example.org/").request?.normalizedUrl).toBe("https://example.org/");
     const external = parse("HTTPS://Example.org/a?x=1").request;
     expect(external).toMatchObject({
       kind: "external",

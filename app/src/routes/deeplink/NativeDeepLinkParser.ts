@@ -60,17 +60,26 @@ export interface NativeDeepLinkParseResult {
   readonly parameter?: string;
 }
 
+/** The two ways a parse ends: a request, or an error with the query key at fault where there is one. */
+export const NativeDeepLinkParseResult = {
+  success: (request: NativeDeepLinkRequest): NativeDeepLinkParseResult => ({ request }),
+  failure: (
+    error: NativeDeepLinkError,
+    { parameter }: { parameter?: string } = {},
+  ): NativeDeepLinkParseResult => (parameter === undefined ? { error } : { error, parameter }),
+} as const;
+
 /** Two links opening the same thing share this key. */
 export function dedupeKey(request: NativeDeepLinkRequest): string {
   return `${request.kind}:${request.normalizedUrl}`;
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const UID = /^[0-9]{1,20}$/;
-const CONTRACT_NAME = /^E-[A-Z0-9]+-[A-Z0-9]+$/;
-const SPOT_SYMBOL = /^[A-Za-z0-9]+(?:[-/][A-Za-z0-9]+)?$/;
-const SUPPORT_PATH = /^[A-Za-z0-9-]+(?:\/[A-Za-z0-9-]+)*$/;
-const CONTENT_SLUG = /^[A-Za-z0-9-]{1,160}$/;
+const uidPattern = /^[0-9]{1,20}$/;
+const contractNamePattern = /^E-[A-Z0-9]+-[A-Z0-9]+$/;
+const spotSymbolPattern = /^[A-Za-z0-9]+(?:[-/][A-Za-z0-9]+)?$/;
+const supportPathPattern = /^[A-Za-z0-9-]+(?:\/[A-Za-z0-9-]+)*$/;
+const contentSlugPattern = /^[A-Za-z0-9-]{1,160}$/;
 
 type Query = Map<string, string>;
 type Outcome =
@@ -91,38 +100,39 @@ const pass = (
 ): Outcome =>
   target === undefined ? { ok: true, parameters, warnings } : { ok: true, parameters, warnings, target };
 
-function requireExact(query: Query, key: string, value: string): Outcome | null {
+function requireExactParameter(query: Query, key: string, value: string): Outcome | null {
   const given = query.get(key);
   if (given === undefined || given === "") return fail("missingParameter", key);
   return given === value ? null : fail("invalidParameter", key);
 }
 
-const strictNoArgument = (query: Query): Outcome => (query.size > 0 ? fail("invalidParameter") : pass({}));
-const lenientNoArgument = (query: Query): Outcome =>
+const strictNoArgumentTarget = (query: Query): Outcome =>
+  query.size > 0 ? fail("invalidParameter") : pass({});
+const noArgumentTarget = (query: Query): Outcome =>
   pass({}, query.size > 0 ? ["unknownParameterIgnored"] : []);
 
-function requiredSlug(query: Query): Outcome {
+function parseRequiredSlug(query: Query): Outcome {
   const slug = query.get("slug");
   if (slug === undefined || slug === "") return fail("missingParameter", "slug");
-  if (query.size !== 1 || !CONTENT_SLUG.test(slug)) return fail("invalidParameter", "slug");
+  if (query.size !== 1 || !contentSlugPattern.test(slug)) return fail("invalidParameter", "slug");
   return pass({ slug });
 }
 
-function support(query: Query): Outcome {
+function parseSupport(query: Query): Outcome {
   if ([...query.keys()].some((key) => key !== "path")) return fail("invalidParameter", "path");
   const path = query.get("path");
   if (path === undefined) return pass({});
-  if (path.length < 1 || path.length > 512 || !SUPPORT_PATH.test(path))
+  if (path.length < 1 || path.length > 512 || !supportPathPattern.test(path))
     return fail("invalidParameter", "path");
   return pass({ path });
 }
 
-function spotTrade(query: Query): Outcome {
+function parseSpotTrade(query: Query): Outcome {
   if ([...query.keys()].some((key) => !["symbol", "tradeType", "side"].includes(key)))
     return fail("invalidParameter");
   const symbol = query.get("symbol");
   if (symbol === undefined || symbol === "") return fail("missingParameter", "symbol");
-  if (symbol.length > 41 || !SPOT_SYMBOL.test(symbol)) return fail("invalidParameter", "symbol");
+  if (symbol.length > 41 || !spotSymbolPattern.test(symbol)) return fail("invalidParameter", "symbol");
   const tradeType = query.get("tradeType") ?? "spot";
   if (!["spot", "lever", "grid"].includes(tradeType)) return fail("invalidParameter", "tradeType");
   const side = query.get("side") ?? "Buy";
@@ -130,27 +140,27 @@ function spotTrade(query: Query): Outcome {
   return pass({ symbol: symbol.replace(/[-/]/g, "").toLowerCase(), tradeType, side });
 }
 
-function otc(query: Query): Outcome {
+function parseOtc(query: Query): Outcome {
   const side = query.get("side") ?? "buy";
   if (side === "buy" || side === "sell") return pass({ side });
   return pass({ side: "buy" }, ["parameterFallback"]);
 }
 
-function spotOrder(query: Query): Outcome {
-  return requireExact(query, "tab", "history") ?? pass({ tab: "history" });
+function parseSpotOrder(query: Query): Outcome {
+  return requireExactParameter(query, "tab", "history") ?? pass({ tab: "history" });
 }
 
-const isValidContractName = (name: string) => name.length <= 64 && CONTRACT_NAME.test(name);
+const isValidContractName = (name: string) => name.length <= 64 && contractNamePattern.test(name);
 
-function contractTrade(query: Query): Outcome {
+function parseContractTrade(query: Query): Outcome {
   const name = query.get("contractName");
   if (name !== undefined && !isValidContractName(name)) return fail("invalidParameter", "contractName");
   if ((query.get("tab") ?? "position") !== "position") return fail("invalidParameter", "tab");
   return pass(name === undefined ? { tab: "position" } : { contractName: name, tab: "position" });
 }
 
-function contractOrder(query: Query): Outcome {
-  const tab = requireExact(query, "tab", "positionHistory");
+function parseContractOrder(query: Query): Outcome {
+  const tab = requireExactParameter(query, "tab", "positionHistory");
   if (tab) return tab;
   const name = query.get("contractName");
   if (name === undefined || name === "") return pass({ tab: "positionHistory" });
@@ -158,8 +168,8 @@ function contractOrder(query: Query): Outcome {
   return pass({ tab: "positionHistory" }, ["parameterFallback"]);
 }
 
-function myTrading(query: Query): Outcome {
-  const tab = requireExact(query, "tab", "orders");
+function parseMyTrading(query: Query): Outcome {
+  const tab = requireExactParameter(query, "tab", "orders");
   if (tab) return tab;
   const given = query.get("orderTab") ?? "current";
   const orderTab = given === "history" ? "history" : "current";
@@ -172,11 +182,11 @@ function myTrading(query: Query): Outcome {
   );
 }
 
-function traderInfo(query: Query): Outcome {
+function parseTraderInfo(query: Query): Outcome {
   const uid = query.get("uid");
   if (uid === undefined || uid === "") return fail("missingParameter", "uid");
-  if (!UID.test(uid) || BigInt(uid) <= 0n) return fail("invalidParameter", "uid");
-  const tab = requireExact(query, "tab", "orders");
+  if (!uidPattern.test(uid) || BigInt(uid) <= 0n) return fail("invalidParameter", "uid");
+  const tab = requireExactParameter(query, "tab", "orders");
   if (tab) return tab;
   if ((query.get("orderTab") ?? "current") !== "current") return fail("invalidParameter", "orderTab");
   return pass({ uid, tab: "orders", orderTab: "current" });
@@ -199,26 +209,26 @@ const rule = (
 ): PathRule => ({ kind, target, login, rule: parse, accepted });
 
 const PATHS: ReadonlyMap<string, PathRule> = new Map([
-  ["/copyTradingIndex", rule("legacyCopyTradingHome", true, strictNoArgument, [], "legacy")],
-  ["/announcement", rule("announcement", false, requiredSlug, ["slug"])],
-  ["/news", rule("news", false, requiredSlug, ["slug"])],
-  ["/support", rule("support", false, support, ["path"])],
-  ["/spot/spotTrade", rule("spotTrade", true, spotTrade, ["symbol", "tradeType", "side"])],
-  ["/invite_friend_page", rule("inviteFriend", false, lenientNoArgument)],
-  ["/financial", rule("financial", false, strictNoArgument)],
-  ["/predictMarket", rule("predictMarket", false, strictNoArgument)],
-  ["/welfare_center_page", rule("welfareCenter", false, strictNoArgument)],
-  ["/person/personSecurityCenter", rule("securityCenter", true, lenientNoArgument)],
-  ["/person/KycCertificationPage", rule("kycCertification", true, lenientNoArgument)],
-  ["/assets/AssetsChargeRecordListPage", rule("rechargeRecords", true, lenientNoArgument)],
-  ["/assets/AssetsWithDrawRecordListPage", rule("withdrawRecords", true, lenientNoArgument)],
-  ["/assets/otc/tradeList", rule("otcTradeRecords", true, otc, ["side"])],
-  ["/welfare_reward_page", rule("rewards", true, lenientNoArgument)],
-  ["/spot/orderPage", rule("spotOrderHistory", true, spotOrder, ["tab"])],
-  ["/contract/contractTrade", rule("contractPosition", true, contractTrade, ["contractName", "tab"])],
-  ["/contract/orderPage", rule("contractPositionHistory", true, contractOrder, ["contractName", "tab"])],
-  ["/myTradingPage", rule("currentCopyOrders", true, myTrading, ["tab", "orderTab"])],
-  ["/traderInfoPage", rule("traderCurrentOrders", true, traderInfo, ["uid", "tab", "orderTab"])],
+  ["/copyTradingIndex", rule("legacyCopyTradingHome", true, strictNoArgumentTarget, [], "legacy")],
+  ["/announcement", rule("announcement", false, parseRequiredSlug, ["slug"])],
+  ["/news", rule("news", false, parseRequiredSlug, ["slug"])],
+  ["/support", rule("support", false, parseSupport, ["path"])],
+  ["/spot/spotTrade", rule("spotTrade", true, parseSpotTrade, ["symbol", "tradeType", "side"])],
+  ["/invite_friend_page", rule("inviteFriend", false, noArgumentTarget)],
+  ["/financial", rule("financial", false, strictNoArgumentTarget)],
+  ["/predictMarket", rule("predictMarket", false, strictNoArgumentTarget)],
+  ["/welfare_center_page", rule("welfareCenter", false, strictNoArgumentTarget)],
+  ["/person/personSecurityCenter", rule("securityCenter", true, noArgumentTarget)],
+  ["/person/KycCertificationPage", rule("kycCertification", true, noArgumentTarget)],
+  ["/assets/AssetsChargeRecordListPage", rule("rechargeRecords", true, noArgumentTarget)],
+  ["/assets/AssetsWithDrawRecordListPage", rule("withdrawRecords", true, noArgumentTarget)],
+  ["/assets/otc/tradeList", rule("otcTradeRecords", true, parseOtc, ["side"])],
+  ["/welfare_reward_page", rule("rewards", true, noArgumentTarget)],
+  ["/spot/orderPage", rule("spotOrderHistory", true, parseSpotOrder, ["tab"])],
+  ["/contract/contractTrade", rule("contractPosition", true, parseContractTrade, ["contractName", "tab"])],
+  ["/contract/orderPage", rule("contractPositionHistory", true, parseContractOrder, ["contractName", "tab"])],
+  ["/myTradingPage", rule("currentCopyOrders", true, parseMyTrading, ["tab", "orderTab"])],
+  ["/traderInfoPage", rule("traderCurrentOrders", true, parseTraderInfo, ["uid", "tab", "orderTab"])],
 ]);
 
 /** Percent-escapes of unreserved characters decoded, dot segments resolved; null when malformed. */
@@ -264,27 +274,62 @@ function readQuery(query: string): [string, string][] | null {
   return pairs;
 }
 
+/**
+ * The parsed address as text, scheme and host lower-cased. A link without a path keeps none: the
+ * browser's parser writes "/" for it, which would make "https://a.org" and "https://a.org/" one key.
+ */
+function externalText(link: string, url: URL): string {
+  const text = url.toString();
+  const afterScheme = link.slice(link.indexOf("//") + 2);
+  const authorityEnd = afterScheme.search(/[/?#]/);
+  if (authorityEnd >= 0 && afterScheme[authorityEnd] === "/") return text;
+  const slash = text.indexOf("/", url.protocol.length + 2);
+  return slash < 0 ? text : text.slice(0, slash) + text.slice(slash + 1);
+}
+
 function parseExternal(link: string, scheme: string): NativeDeepLinkParseResult {
   const lower = scheme.toLowerCase();
-  if (lower !== "http" && lower !== "https") return { error: "unsupportedScheme" };
-  if (!link.slice(scheme.length + 1).startsWith("//")) return { error: "invalidExternalUrl" };
+  if (lower !== "http" && lower !== "https") return NativeDeepLinkParseResult.failure("unsupportedScheme");
+  if (!link.slice(scheme.length + 1).startsWith("//"))
+    return NativeDeepLinkParseResult.failure("invalidExternalUrl");
   let url: URL;
   try {
     url = new URL(link);
   } catch {
-    return { error: "invalidExternalUrl" };
+    return NativeDeepLinkParseResult.failure("invalidExternalUrl");
   }
-  if (url.hostname === "") return { error: "invalidExternalUrl" };
-  return {
-    request: {
-      kind: "external",
-      uri: link,
-      normalizedUrl: url.toString(),
-      requiresLogin: false,
-      parameters: Object.freeze({}),
-      warnings: new Set(),
-    },
-  };
+  if (url.hostname === "") return NativeDeepLinkParseResult.failure("invalidExternalUrl");
+  return NativeDeepLinkParseResult.success({
+    kind: "external",
+    uri: link,
+    normalizedUrl: externalText(link, url),
+    requiresLogin: false,
+    parameters: Object.freeze({}),
+    warnings: new Set(),
+  });
+}
+
+/** The accepted request: unknown keys noted, parameters sorted by key into the normalised link. */
+function success(
+  link: string,
+  path: string,
+  query: Query,
+  entry: PathRule,
+  outcome: Extract<Outcome, { ok: true }>,
+): NativeDeepLinkParseResult {
+  const warnings = new Set(outcome.warnings);
+  if ([...query.keys()].some((key) => !entry.accepted.includes(key))) warnings.add("unknownParameterIgnored");
+  const keys = Object.keys(outcome.parameters).sort();
+  const search = new URLSearchParams(keys.map((key) => [key, outcome.parameters[key] ?? ""])).toString();
+  return NativeDeepLinkParseResult.success({
+    kind: entry.kind,
+    target: outcome.target ?? entry.target,
+    uri: link,
+    normalizedUrl: search === "" ? path : `${path}?${search}`,
+    requiresLogin: entry.login,
+    parameters: Object.freeze({ ...outcome.parameters }),
+    warnings,
+  });
 }
 
 export const NativeDeepLinkParser = {
@@ -292,47 +337,30 @@ export const NativeDeepLinkParser = {
 
   parse(raw: string): NativeDeepLinkParseResult {
     const link = typeof raw === "string" ? raw.trim() : "";
-    if (link === "") return { error: "emptyUrl" };
-    if (link.length > NativeDeepLinkParser.maxLength) return { error: "urlTooLong" };
-    if (/[\s<>"{}|\\^`]/.test(link)) return { error: "invalidUri" };
-    if (link.includes("#")) return { error: "fragmentNotAllowed" };
+    if (link === "") return NativeDeepLinkParseResult.failure("emptyUrl");
+    if (link.length > NativeDeepLinkParser.maxLength) return NativeDeepLinkParseResult.failure("urlTooLong");
+    if (/[\s<>"{}|\\^`]/.test(link)) return NativeDeepLinkParseResult.failure("invalidUri");
+    if (link.includes("#")) return NativeDeepLinkParseResult.failure("fragmentNotAllowed");
     const scheme = SCHEME.exec(link)?.[1];
     if (scheme !== undefined) return parseExternal(link, scheme);
-    if (link.startsWith("//")) return { error: "invalidNativeUrl" };
+    if (link.startsWith("//")) return NativeDeepLinkParseResult.failure("invalidNativeUrl");
     const questionMark = link.indexOf("?");
     const rawPath = questionMark < 0 ? link : link.slice(0, questionMark);
-    if (!rawPath.startsWith("/")) return { error: "invalidNativeUrl" };
+    if (!rawPath.startsWith("/")) return NativeDeepLinkParseResult.failure("invalidNativeUrl");
     const path = normalisePath(rawPath);
     const pairs = readQuery(questionMark < 0 ? "" : link.slice(questionMark + 1));
-    if (path === null || pairs === null) return { error: "invalidUri" };
+    if (path === null || pairs === null) return NativeDeepLinkParseResult.failure("invalidUri");
     const query: Query = new Map();
     for (const [key] of pairs) {
-      if (query.has(key)) return { error: "duplicateParameter", parameter: key };
+      if (query.has(key)) return NativeDeepLinkParseResult.failure("duplicateParameter", { parameter: key });
       query.set(key, "");
     }
     for (const [key, value] of pairs) query.set(key, value);
     const entry = PATHS.get(path);
-    if (!entry) return { error: "unsupportedPath" };
+    if (!entry) return NativeDeepLinkParseResult.failure("unsupportedPath");
     const outcome = entry.rule(query);
     if (!outcome.ok)
-      return outcome.parameter === undefined
-        ? { error: outcome.error }
-        : { error: outcome.error, parameter: outcome.parameter };
-    const warnings = new Set(outcome.warnings);
-    if ([...query.keys()].some((key) => !entry.accepted.includes(key)))
-      warnings.add("unknownParameterIgnored");
-    const keys = Object.keys(outcome.parameters).sort();
-    const search = new URLSearchParams(keys.map((key) => [key, outcome.parameters[key] ?? ""])).toString();
-    return {
-      request: {
-        kind: entry.kind,
-        target: outcome.target ?? entry.target,
-        uri: link,
-        normalizedUrl: search === "" ? path : `${path}?${search}`,
-        requiresLogin: entry.login,
-        parameters: Object.freeze({ ...outcome.parameters }),
-        warnings,
-      },
-    };
+      return NativeDeepLinkParseResult.failure(outcome.error, { parameter: outcome.parameter });
+    return success(link, path, query, entry, outcome);
   },
 } as const;

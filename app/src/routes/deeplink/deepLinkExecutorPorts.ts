@@ -1,7 +1,6 @@
 // What the link executor needs of data it may not import: the contract catalogue and web addresses.
 // Kept apart from the executor so start-up can fill them without loading the link grammar.
-import { ApiConstant } from "../../constants/ApiConstant";
-import { currentH5Language, h5Address } from "./h5Links";
+import { NativeDeepLinkH5UrlBuilder } from "./h5Links";
 
 export interface DeepLinkExecutorPorts {
   contractIdByName(name: string): number | null;
@@ -10,7 +9,10 @@ export interface DeepLinkExecutorPorts {
 
 let ports: DeepLinkExecutorPorts = {
   contractIdByName: () => null,
-  h5Url: (kind, value) => h5Address(ApiConstant.BASE_H5_URL, currentH5Language(), kind, value),
+  h5Url: (kind, value) => {
+    const addresses = NativeDeepLinkH5UrlBuilder.current();
+    return kind === "support" ? addresses.support(value) : addresses[kind](value ?? "");
+  },
 };
 
 export function installDeepLinkExecutorPorts(next: Partial<DeepLinkExecutorPorts>): void {

@@ -1,6 +1,7 @@
 // Exchange web pages as the app opens them: the trusted host's safe https pages, switched to the
 // user's language. Apart from the link grammar (`messageLinks`), so the home tab's banners and the
 // link executor's addresses do not load it.
+import { ApiConstant } from "../../constants/ApiConstant";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const SUPPORTED_H5_LANGUAGES: ReadonlySet<string> = new Set([
@@ -25,7 +26,7 @@ export function decodeOnce(text: string): string | null {
 }
 
 /** A path with "\" or a "." or ".." segment after up to three decodings, or a malformed escape. */
-export function containsUnsafePath(text: string): boolean {
+function containsUnsafePath(text: string): boolean {
   const scheme = text.indexOf("://");
   if (scheme < 0) return true;
   const start = text.indexOf("/", scheme + 3);
@@ -45,8 +46,7 @@ export function containsUnsafePath(text: string): boolean {
   return path.includes("\\") || path.split("/").some((segment) => segment === "." || segment === "..");
 }
 
-/** Whether `candidate` is an https page of the trusted host (and port) with a safe path. */
-export function trustedH5Allows(candidateText: string, trustedBaseUrl: string): boolean {
+function allows(candidateText: string, trustedBaseUrl: string): boolean {
   let base: URL;
   let candidate: URL;
   try {
@@ -72,8 +72,7 @@ export function trustedH5Allows(candidateText: string, trustedBaseUrl: string): 
   return !containsUnsafePath(candidateText);
 }
 
-/** The address with its first path segment switched to `language`, when both are supported. */
-export function localizeH5Url(language: string | null | undefined, url: string): string {
+function localize(language: string | null | undefined, url: string): string {
   if (!language) return url;
   const tag = language.trim().replaceAll("_", "-");
   if (!SUPPORTED_H5_LANGUAGES.has(tag)) return url;
@@ -90,19 +89,45 @@ export function localizeH5Url(language: string | null | undefined, url: string):
   return parsed.toString();
 }
 
-/** The localised web-page addresses the link executor opens. */
-export function h5Address(
-  baseUrl: string,
-  language: string,
-  kind: "news" | "announcement" | "support",
-  value?: string,
-): string {
-  const base = `${baseUrl.replace(/\/$/, "")}/${language}`;
-  if (kind === "support") return value ? `${base}/support/${value}` : `${base}/support`;
-  return `${base}/m/${kind}/${value ?? ""}`;
+/** Whether a web address is an https page of the trusted host (and port) with a safe path. */
+export const NativeDeepLinkTrustedH5Policy = { allows } as const;
+
+/** Switches an exchange page's first path segment to the user's language, when both are supported. */
+export const NativeDeepLinkTrustedH5UrlLocalizer = { localize } as const;
+
+/** The localised addresses of the news, announcement and support pages the link executor opens. */
+export class NativeDeepLinkH5Url {
+  constructor(
+    readonly baseUrl: string,
+    readonly language: string,
+  ) {}
+
+  /** The base without one trailing "/", then "/" and the language. */
+  private get localizedBase(): string {
+    return `${this.baseUrl.replace(/\/$/, "")}/${this.language}`;
+  }
+
+  news(slug: string): string {
+    return `${this.localizedBase}/m/news/${slug}`;
+  }
+
+  announcement(slug: string): string {
+    return `${this.localizedBase}/m/announcement/${slug}`;
+  }
+
+  support(path?: string): string {
+    return path ? `${this.localizedBase}/support/${path}` : `${this.localizedBase}/support`;
+  }
 }
 
-/** The stored app language as a web-page language tag ("en_US" becomes "en-US"). */
-export function currentH5Language(): string {
-  return ExCommonStorageUtils.getString("lan", { def: "en_US" }).replaceAll("_", "-");
-}
+export const NativeDeepLinkH5UrlBuilder = {
+  /** The stored app language as a web-page language tag ("en_US" becomes "en-US"). */
+  currentLanguage(): string {
+    return ExCommonStorageUtils.getString("lan", { def: "en_US" }).replaceAll("_", "-");
+  },
+
+  /** The current line's page addresses in the current language. */
+  current(): NativeDeepLinkH5Url {
+    return new NativeDeepLinkH5Url(ApiConstant.BASE_H5_URL, NativeDeepLinkH5UrlBuilder.currentLanguage());
+  },
+} as const;

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { allowsHistoricalFallback, h5Address, localizeH5Url, resolveMessageLink } from "./messageLinks";
+import {
+  NativeDeepLinkH5Url,
+  NativeDeepLinkMessageLinkResolver,
+  NativeDeepLinkTrustedH5UrlLocalizer,
+} from "./messageLinks";
 
 const H5 = "https://mlt.example.com/";
-const trusted = { trustedBaseUrl: H5 };
+const trusted = new NativeDeepLinkMessageLinkResolver(H5);
 
 describe("server-chosen links", () => {
   it.each([
@@ -29,11 +33,13 @@ describe("server-chosen links", () => {
     ["/news?slug=a", "x", null],
     ["/news?slug=a", "1", "/news?slug=a"],
   ])("%s of type %j opens %j", (link, type, expected) => {
-    expect(resolveMessageLink(link, type, trusted, "zh_CN")).toBe(expected);
+    expect(trusted.resolve(link, type, { trustedH5Language: "zh_CN" })).toBe(expected);
   });
 
   it("takes no web address under the internal type without a trusted host", () => {
-    expect(resolveMessageLink("https://mlt.example.com/en-US/m/news/abc", 1)).toBeNull();
+    expect(
+      new NativeDeepLinkMessageLinkResolver().resolve("https://mlt.example.com/en-US/m/news/abc", 1),
+    ).toBeNull();
   });
 
   it.each([
@@ -48,14 +54,21 @@ describe("server-chosen links", () => {
     ["x", false],
     [null, true],
   ])("type %j allows the historical fallback: %s", (type, allowed) => {
-    expect(allowsHistoricalFallback(type)).toBe(allowed);
+    expect(NativeDeepLinkMessageLinkResolver.allowsHistoricalFallback(type)).toBe(allowed);
   });
 
   it("localises only supported languages and builds the page addresses with one slash", () => {
-    expect(localizeH5Url("fr-FR", "https://h/en-US/m/news/a")).toBe("https://h/en-US/m/news/a");
-    expect(h5Address("https://h/", "zh-TW", "news", "abc")).toBe("https://h/zh-TW/m/news/abc");
-    expect(h5Address("https://h", "en-US", "support")).toBe("https://h/en-US/support");
-    expect(h5Address("https://h", "en-US", "support", "faq/a")).toBe("https://h/en-US/support/faq/a");
+    expect(NativeDeepLinkTrustedH5UrlLocalizer.localize("fr-FR", "https://h/en-US/m/news/a")).toBe(
+      "https://h/en-US/m/news/a",
+    );
+    expect(new NativeDeepLinkH5Url("https://h/", "zh-TW").news("abc")).toBe("https://h/zh-TW/m/news/abc");
+    expect(new NativeDeepLinkH5Url("https://h", "en-US").support()).toBe("https://h/en-US/support");
+    expect(new NativeDeepLinkH5Url("https://h", "en-US").support("faq/a")).toBe(
+      "https://h/en-US/support/faq/a",
+    );
+    expect(new NativeDeepLinkH5Url("https://h", "en-US").announcement("x")).toBe(
+      "https://h/en-US/m/announcement/x",
+    );
   });
 });
 
@@ -68,9 +81,9 @@ describe("the web-page helpers at start", () => {
       throw new Error("the link grammar was loaded");
     });
     try {
-      const { trustedH5Allows } = await import("./h5Links");
+      const { NativeDeepLinkTrustedH5Policy } = await import("./h5Links");
       const { deepLinkExecutorPorts } = await import("./deepLinkExecutorPorts");
-      expect(trustedH5Allows(`${H5}en-US/m/news/1`, H5)).toBe(true);
+      expect(NativeDeepLinkTrustedH5Policy.allows(`${H5}en-US/m/news/1`, H5)).toBe(true);
       expect(deepLinkExecutorPorts().h5Url("support", undefined)).toMatch(/\/support$/);
     } finally {
       vi.doUnmock("./NativeDeepLinkParser");

@@ -3,32 +3,34 @@
 // 0 and anything else nothing. An in-app route outside the grammar is taken by name only when its
 // path has no backslash and no "." or ".." segment, and never when it names a developer page.
 import { isLinkableRoute } from "../routeRules";
-import { decodeOnce, localizeH5Url, trustedH5Allows } from "./h5Links";
+import { decodeOnce, NativeDeepLinkTrustedH5Policy, NativeDeepLinkTrustedH5UrlLocalizer } from "./h5Links";
 import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
 
 export {
-  containsUnsafePath,
-  currentH5Language,
-  h5Address,
-  localizeH5Url,
+  NativeDeepLinkH5Url,
+  NativeDeepLinkH5UrlBuilder,
+  NativeDeepLinkTrustedH5Policy,
+  NativeDeepLinkTrustedH5UrlLocalizer,
   SUPPORTED_H5_LANGUAGES,
-  trustedH5Allows,
 } from "./h5Links";
 
 export type MessageLinkType = "historical" | "internal" | "external";
 
 const TYPES: readonly MessageLinkType[] = ["historical", "internal", "external"];
 
-export function messageLinkTypeOf(raw: unknown): MessageLinkType | null {
-  const text = typeof raw === "number" ? String(raw) : String(raw ?? "").trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  return TYPES[Number(text)] ?? null;
-}
+/** The link types servers attach to pushes, messages and notices, by their integer value. */
+export const NativeDeepLinkMessageLinkType = {
+  historical: 0,
+  internal: 1,
+  external: 2,
 
-/** The older fallback of the message list may apply only for an absent or historical type. */
-export function allowsHistoricalFallback(raw: unknown): boolean {
-  return raw === null || raw === undefined || messageLinkTypeOf(raw) === "historical";
-}
+  /** An integer is used as it is; anything else is read as the text of an integer. */
+  fromValue(raw: unknown): MessageLinkType | null {
+    const text = typeof raw === "number" ? String(raw) : String(raw ?? "").trim();
+    if (!/^[+-]?\d+$/.test(text)) return null;
+    return TYPES[Number(text)] ?? null;
+  },
+} as const;
 
 /** An in-app route the link grammar does not know, opened by name: null when its path is unsafe. */
 function routeOutsideGrammar(link: string): string | null {
@@ -38,25 +40,45 @@ function routeOutsideGrammar(link: string): string | null {
   return isLinkableRoute(path) ? link : null;
 }
 
-export interface MessageLinkResolverOptions {
-  /** Without it, no web address is taken under the internal type (maintenance notices). */
-  trustedBaseUrl?: string;
+export class NativeDeepLinkMessageLinkResolver {
+  /** Without a trusted base, no web address is taken under the internal type (maintenance notices). */
+  constructor(private readonly trustedBaseUrl?: string) {}
+
+  /** The older fallback of the message list may apply only for an absent or historical type. */
+  static allowsHistoricalFallback(raw: unknown): boolean {
+    return raw === null || raw === undefined || NativeDeepLinkMessageLinkType.fromValue(raw) === "historical";
+  }
+
+  /** The text to open for `link` under its type, or null. */
+  resolve(
+    link: string | null | undefined,
+    rawType: unknown,
+    { trustedH5Language }: { trustedH5Language?: string | null } = {},
+  ): string | null {
+    const type = NativeDeepLinkMessageLinkType.fromValue(rawType);
+    if (type === "internal") return this.validatedInternalUrl(link, trustedH5Language);
+    if (type === "external") return validatedUrl(link);
+    return null;
+  }
+
+  private validatedInternalUrl(link: string | null | undefined, language?: string | null): string | null {
+    const text = (link ?? "").trim();
+    if (text === "") return null;
+    const parsed = NativeDeepLinkParser.parse(text);
+    if (!parsed.request) return parsed.error === "unsupportedPath" ? routeOutsideGrammar(text) : null;
+    if (parsed.request.kind !== "external") return text;
+    const base = this.trustedBaseUrl;
+    if (base === undefined || !NativeDeepLinkTrustedH5Policy.allows(text, base)) return null;
+    return NativeDeepLinkTrustedH5UrlLocalizer.localize(language, text);
+  }
 }
 
-export function resolveMessageLink(
-  link: string | null | undefined,
-  rawType: unknown,
-  { trustedBaseUrl }: MessageLinkResolverOptions = {},
-  language?: string | null,
-): string | null {
+/** Any http(s) address, trimmed; in-app links are refused under the external type. */
+function validatedUrl(link: string | null | undefined): string | null {
   const text = (link ?? "").trim();
   if (text === "") return null;
-  const type = messageLinkTypeOf(rawType);
-  const parsed = NativeDeepLinkParser.parse(text);
-  if (type === "external") return parsed.request?.kind === "external" ? text : null;
-  if (type !== "internal") return null;
-  if (!parsed.request) return parsed.error === "unsupportedPath" ? routeOutsideGrammar(text) : null;
-  if (parsed.request.kind !== "external") return text;
-  if (trustedBaseUrl === undefined || !trustedH5Allows(text, trustedBaseUrl)) return null;
-  return localizeH5Url(language, text);
+  return NativeDeepLinkParser.parse(text).request?.kind === "external" ? text : null;
 }
+
+/** The maintenance notices' resolver: no trusted host and no language. */
+export const maintenanceNoticeLinkResolver = new NativeDeepLinkMessageLinkResolver();

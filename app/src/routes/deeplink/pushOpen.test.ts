@@ -147,12 +147,13 @@ describe("a tapped trial-fee expiry notice", () => {
     [
       "by its scene, with the message id under its short name",
       {
+        // The notification's own id stands in when its navigation data names no message.
+        msg_id: "m1",
         extra: {
           scene: "TRIAL_FEE_EXPIRE",
           app_link_url: "/news?slug=a",
           link_url_type: 1,
           coupon_instance_id: "c9",
-          msg_id: "m1",
         },
       },
       [["c9", "m1"]],

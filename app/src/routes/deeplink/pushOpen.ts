@@ -4,34 +4,19 @@
 // 2 an outside web address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
+import {
+  normalizePushPayload,
+  PushPayloadError,
+  UmengReceiveEntity,
+} from "../../models/push/UmengReceiveEntity";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
-import { currentH5Language, resolveMessageLink } from "./messageLinks";
+import { NativeDeepLinkH5UrlBuilder, NativeDeepLinkMessageLinkResolver } from "./messageLinks";
 import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
 
-const EXTRA_KEYS = [
-  "symbol",
-  "page",
-  "scene",
-  "link_url_type",
-  "app_link_url",
-  "coupon_instance_id",
-  "message_id",
-  "msg_id",
-  "recall_stage",
-  "channel",
-] as const;
-/** The display texts of a notification's "body". */
-const BODY_TEXTS = ["title", "text", "after_open", "ticker"] as const;
-const ALIASES: readonly [string, string][] = [
-  ["linkUrlType", "link_url_type"],
-  ["appLinkUrl", "app_link_url"],
-  ["couponInstanceId", "coupon_instance_id"],
-  ["messageId", "message_id"],
-  ["recallStage", "recall_stage"],
-];
-
+/** What the tap handler reads of a decoded payload. */
 export interface PushExtra {
   symbol: string | null;
   scene: string | null;
@@ -40,64 +25,25 @@ export interface PushExtra {
   recallStage: string | null;
   channel: string | null;
   couponInstanceId: unknown;
+  /** The extra data's message id, else the notification's own id. */
   messageId: unknown;
-}
-
-export class PushPayloadError extends Error {
-  override readonly name = "PushPayloadError";
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The payload's navigation data, with top-level keys and camel-case aliases folded in. */
-export function normalizePushExtra(payload: Record<string, unknown>): Record<string, unknown> {
-  const extra: Record<string, unknown> = {};
-  const known = new Set<string>([...EXTRA_KEYS, ...ALIASES.map(([alias]) => alias)]);
-  for (const [key, value] of Object.entries(payload)) if (known.has(key)) extra[key] = value;
-  for (const [alias, key] of ALIASES) {
-    if (extra[key] === undefined || extra[key] === null) extra[key] = extra[alias] ?? null;
-  }
-  const nested = payload.extra;
-  if (isObject(nested)) {
-    for (const [key, value] of Object.entries(nested)) {
-      extra[key] = value;
-      const pair = ALIASES.find(([alias]) => alias === key);
-      if (pair) extra[pair[1]] = value;
-    }
-  }
-  return extra;
-}
-
-function text(extra: Record<string, unknown>, key: string): string | null {
-  const value = extra[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "string") throw new PushPayloadError(`${key} is not a text`);
-  return value;
 }
 
 /** Decodes a tapped notification's JSON text; throws on anything but the documented shape. */
 export function decodePushPayload(json: string): PushExtra {
   const payload: unknown = JSON.parse(json);
-  if (!isObject(payload)) throw new PushPayloadError("the payload is not an object");
-  if (payload.body !== undefined && payload.body !== null && !isObject(payload.body)) {
-    throw new PushPayloadError("body is not an object");
-  }
-  // Fields this handler does not use still have to be of their shape, or the payload is refused.
-  for (const key of ["msg_id", "display_type"]) text(payload, key);
-  if (isObject(payload.body)) for (const key of BODY_TEXTS) text(payload.body, key);
-  const extra = normalizePushExtra(payload);
-  text(extra, "page");
+  if (!isJsonObject(payload)) throw new PushPayloadError("the payload is not an object");
+  const entity = UmengReceiveEntity.fromJson(payload);
+  const extra = entity.extra;
   return {
-    symbol: text(extra, "symbol"),
-    scene: text(extra, "scene"),
-    linkUrlType: extra.link_url_type,
-    appLinkUrl: text(extra, "app_link_url"),
-    recallStage: text(extra, "recall_stage"),
-    channel: text(extra, "channel"),
-    couponInstanceId: extra.coupon_instance_id,
-    messageId: extra.message_id ?? extra.msg_id,
+    symbol: extra?.symbol ?? null,
+    scene: extra?.scene ?? null,
+    linkUrlType: extra?.linkUrlType ?? null,
+    appLinkUrl: extra?.appLinkUrl ?? null,
+    recallStage: extra?.recallStage ?? null,
+    channel: extra?.channel ?? null,
+    couponInstanceId: extra?.couponInstanceId ?? null,
+    messageId: extra?.messageId ?? entity.msgId,
   };
 }
 
@@ -114,17 +60,26 @@ export function getNativeUrl(symbol: string | null): string {
   return `/contract/contractTrade?contractName=E-${symbol.replaceAll("/", "-")}`;
 }
 
+export { PushPayloadError };
+
 export type PushResolution = { action: "openAppOnly" } | { action: "navigate"; url: string };
 
-/** The link a push may open, by its type; see `resolveMessageLink`. */
+/** What a push's link leads to: the text the message-link resolver allows, or only the app. */
+export class NativeDeepLinkPushLinkResolver {
+  constructor(private readonly messageLinks: NativeDeepLinkMessageLinkResolver) {}
+
+  resolve(appLinkUrl: string | null, linkUrlType: unknown, language: string): PushResolution {
+    const url = this.messageLinks.resolve(appLinkUrl, linkUrlType, { trustedH5Language: language });
+    return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
+  }
+}
+
+/** The link a push may open, by its type, on the current line and in the current language. */
 export function resolvePushLink(link: string | null, linkType: unknown): PushResolution {
-  const url = resolveMessageLink(
-    link,
-    linkType,
-    { trustedBaseUrl: ApiConstant.BASE_H5_URL },
-    currentH5Language(),
+  const resolver = new NativeDeepLinkPushLinkResolver(
+    new NativeDeepLinkMessageLinkResolver(ApiConstant.BASE_H5_URL),
   );
-  return url === null ? { action: "openAppOnly" } : { action: "navigate", url };
+  return resolver.resolve(link, linkType, NativeDeepLinkH5UrlBuilder.currentLanguage());
 }
 
 /** A price alert's notice opens its market's chart: a contract's by its id, a spot pair's by its symbol. */
@@ -135,7 +90,8 @@ async function openAlertChart(extra: PushExtra, payload: string): Promise<void> 
     await RouteNavigation.pushPage("/spot/klinePage", { params: { symbol: s } });
     return;
   }
-  const id = Number(normalizePushExtra(JSON.parse(payload) as Record<string, unknown>).contractId);
+  const data = normalizePushPayload(JSON.parse(payload) as Record<string, unknown>).extra;
+  const id = Number(isJsonObject(data) ? data.contractId : undefined);
   if (Number.isSafeInteger(id) && id > 0)
     await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: id } });
 }

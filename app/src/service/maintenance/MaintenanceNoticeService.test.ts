@@ -9,6 +9,9 @@ function fixture({ current = [] as unknown[], carousel = [] as unknown[][], rout
   const dialogs: MaintenanceDialogRequest[] = [];
   const closers: (() => void)[] = [];
   const toasts: string[] = [];
+  const logs: string[] = [];
+  const opened: string[] = [];
+  const closed: boolean[] = [];
   let carouselCalls = 0;
   const replies = [...current];
   const service = new MaintenanceNoticeService({
@@ -29,16 +32,29 @@ function fixture({ current = [] as unknown[], carousel = [] as unknown[][], rout
       }),
     currentRoute: () => route,
     toast: (text) => toasts.push(text),
-    log: () => undefined,
-    openLink: async () => false,
-    closeDialog: () => undefined,
+    log: (message) => logs.push(message),
+    resolveLink: async (appUrl, linkType) => (linkType === 1 || linkType === 2 ? appUrl : null),
+    openLink: async (url) => {
+      opened.push(url);
+      return false;
+    },
+    closeDialog: (toHome) => closed.push(toHome),
   });
   const closeAll = async () => {
     for (const close of closers.splice(0)) close();
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { service, dialogs, toasts, closeAll, carouselCalls: () => carouselCalls };
+  return {
+    service,
+    dialogs,
+    toasts,
+    logs,
+    opened,
+    closed,
+    closeAll,
+    carouselCalls: () => carouselCalls,
+  };
 }
 
 describe("the home popup of the current notice", () => {
@@ -131,4 +147,52 @@ describe("matching", () => {
     expect(findMaintenanceNoticeById(list, "")).toBeUndefined();
     expect(findMaintenanceNoticeById(list, null)).toBeUndefined();
   });
+});
+
+describe("the dialog's button", () => {
+  it.each([
+    ["an in-app link", { linkType: 1, appUrl: "/news?slug=m1" }, false, ["/news?slug=m1"], [false], []],
+    [
+      "an outside link from the deposit page",
+      { linkType: 2, appUrl: "https://example.org/m" },
+      true,
+      ["https://example.org/m"],
+      [true],
+      [],
+    ],
+    [
+      "an in-app link from the deposit page",
+      { linkType: 1, appUrl: "/news?slug=m1" },
+      true,
+      ["/news?slug=m1"],
+      [false],
+      [],
+    ],
+    [
+      "no link",
+      { linkType: 0, appUrl: "/news?slug=m1" },
+      false,
+      [],
+      [false],
+      ["维护公告跳转配置无效 type=0"],
+    ],
+    [
+      "a link without its type",
+      { appUrl: "/news?slug=m1" },
+      false,
+      [],
+      [false],
+      ["维护公告跳转配置无效 type=null"],
+    ],
+  ])(
+    "with %s closes the dialog and opens what resolves",
+    async (_, json, returnHome, opened, closed, logs) => {
+      const f = fixture();
+      // The link service answers "not handled" for every link: that is no fault of the notice.
+      await f.service.jumpToDetail(notice({ id: "m1", status: 3, ...json }), returnHome);
+      expect(f.opened).toEqual(opened);
+      expect(f.closed).toEqual(closed);
+      expect(f.logs).toEqual(logs);
+    },
+  );
 });

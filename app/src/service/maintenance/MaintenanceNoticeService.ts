@@ -28,8 +28,10 @@ export interface MaintenanceNoticeDeps {
   currentRoute(): string;
   toast(text: string): void;
   log(message: string, level: "info" | "error", type?: "network" | "action" | "router"): void;
-  /** Opens a notice's link; false when the link is missing or refused. */
-  openLink(appUrl: string, linkType: number): Promise<boolean>;
+  /** The text a notice's link may open, by its type; null when it is missing or refused. */
+  resolveLink(appUrl: string | null, linkType: unknown): Promise<string | null>;
+  /** Opens a resolved link through the deep-link service; resolves once it was handled. */
+  openLink(url: string): Promise<unknown>;
   /** Closes the dialog on top, or switches to the home tab (closing it and the page below). */
   closeDialog(toHome: boolean): void;
 }
@@ -169,13 +171,16 @@ export class MaintenanceNoticeService {
   }
 
   async jumpToDetail(notice: MaintenanceNoticeEntity, returnHome: boolean): Promise<void> {
-    const linkType = notice.linkType ?? 0;
+    const linkType = notice.linkType;
     this.deps.closeDialog(returnHome && linkType === 2);
-    const opened =
-      (linkType === 1 || linkType === 2) && notice.appUrl
-        ? await this.deps.openLink(notice.appUrl, linkType).catch(() => false)
-        : false;
-    if (!opened) this.deps.log(`维护公告跳转配置无效 type=${linkType}`, "info", "router");
+    const url = await this.deps.resolveLink(notice.appUrl, linkType).catch(() => null);
+    // Only a link the notice may not open is a fault of its set-up; what resolves is the deep-link
+    // service's to open (it logs its own outcome).
+    if (url === null) {
+      this.deps.log(`维护公告跳转配置无效 type=${linkType}`, "info", "router");
+      return;
+    }
+    await this.deps.openLink(url).catch(() => undefined);
   }
 
   onClose(): void {

@@ -57,6 +57,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <h1 style="margin:0;font-size:18px">Bridge demo</h1>
 <label>Token cookie <output id="cookie" data-testid="cookie-token"></output></label>
 <label>Language cookie <output id="lan-cookie" data-testid="cookie-language"></output></label>
+<label>Client cookie <output id="client-cookie" data-testid="cookie-client"></output></label>
 <label>Exchange info <output id="info" data-testid="exchange-info"></output></label>
 <button disabled id="read-info">Read exchange info</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/spot/spotTrade","symbol":"ETH-USDT","side":"Sell"}}'>Trade ETH/USDT</button>
@@ -76,7 +77,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <a id="mail" href="mailto:support@example.com">Write to support</a>
 <script>
 function readCookie(name){var m=new RegExp("(?:^|; )"+name+"=([^;]*)").exec(document.cookie);return m&&m[1]?m[1]:"none";}
-function showCookie(){document.getElementById("cookie").textContent=readCookie("exchange-token");document.getElementById("lan-cookie").textContent=readCookie("exchange-language");}
+function showCookie(){document.getElementById("cookie").textContent=readCookie("exchange-token");document.getElementById("lan-cookie").textContent=readCookie("exchange-language");document.getElementById("client-cookie").textContent=readCookie("exchange-client");}
 showCookie();window.addEventListener("exbridge:cookies",showCookie);
 document.getElementById("read-info").onclick=function(){ExJsApi.exchangeInfo(null,function(text){document.getElementById("info").textContent=text;});};
 document.querySelectorAll("[data-orvane]").forEach(function(b){b.onclick=function(){orvaneChannel.postMessage(b.getAttribute("data-orvane"));};});

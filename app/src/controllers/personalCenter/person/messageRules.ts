@@ -3,9 +3,8 @@
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { tr, trArgs } from "../../../I10n/tr";
 import {
-  allowsHistoricalFallback,
-  currentH5Language,
-  resolveMessageLink,
+  NativeDeepLinkH5UrlBuilder,
+  NativeDeepLinkMessageLinkResolver,
 } from "../../../routes/deeplink/messageLinks";
 import { getNativeUrl as contractUrl } from "../../../routes/deeplink/pushOpen";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -165,12 +164,14 @@ export function getNativeUrl(key: string | null): string {
 /** Where a message leads: its validated link, else a risk message's page; null for none. */
 export function getNavigationUrl(
   m: UserMessage,
-  language: string = currentH5Language(),
+  language: string = NativeDeepLinkH5UrlBuilder.currentLanguage(),
   trustedBaseUrl: string = ApiConstant.BASE_H5_URL,
 ): string | null {
-  const link = resolveMessageLink(m.appLinkUrl, m.linkUrlType, { trustedBaseUrl }, language);
+  const link = new NativeDeepLinkMessageLinkResolver(trustedBaseUrl).resolve(m.appLinkUrl, m.linkUrlType, {
+    trustedH5Language: language,
+  });
   if (link !== null) return link;
-  if (allowsHistoricalFallback(m.linkUrlType) && isRiskMessage(m)) {
+  if (NativeDeepLinkMessageLinkResolver.allowsHistoricalFallback(m.linkUrlType) && isRiskMessage(m)) {
     const target = getNativeUrl(m.subType === "COPY_TRADING_FUTURES" ? m.subType : m.symbol);
     return target === "" ? null : target;
   }

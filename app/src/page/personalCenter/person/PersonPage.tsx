@@ -22,7 +22,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { KKAlertDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { ExWebp } from "../../../lib_resource/ExWebp";
-import { currentH5Language } from "../../../routes/deeplink/messageLinks";
+import { NativeDeepLinkH5UrlBuilder } from "../../../routes/deeplink/h5Links";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { StringUtils } from "../../../utils/StringUtils";
@@ -333,7 +333,7 @@ async function uploadLog(): Promise<void> {
 }
 
 function pushHelpCenter(): void {
-  const lan = currentH5Language();
+  const lan = NativeDeepLinkH5UrlBuilder.currentLanguage();
   void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support`, { title: tr("person_text_7") });
 }
 
