@@ -367,7 +367,7 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
 test("records scroll to their end, and a refused request shows the error view with its retry", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await start(page, sandbox);
   for (let i = 0; i < 23; i++)
     await sandbox.control("chain/deposits", {
@@ -425,6 +425,9 @@ test("records scroll to their end, and a refused request shows the error view wi
   });
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
   await expect(page.getByTestId("dep-record-list")).toHaveAttribute("data-state", "error");
+  // The lists' shared error view of the plain kind, not the network-failure one.
+  await expect(page.getByTestId("app-error-view")).toHaveAttribute("data-error-type", "normal");
+  await shots(page, testInfo, "deposit-records-error");
   await page.getByRole("button", { name: "Reload" }).click();
   await expect(rows).toHaveCount(10);
 

@@ -1,9 +1,10 @@
-// The view of a paged record list: the refresh container over the rows (skeleton rows while the
-// first page loads), the empty view when there are none, the error view with its retry.
+// The view of a paged record list: the refresh container over the top view and the rows (skeleton
+// rows while the first page loads), the empty view when there are none, the error view with its
+// retry.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { ExEmptyListWidget } from "../../lib_kit/state_view/ExEmptyListWidget";
-import { ExNetLoadFailedView } from "../../lib_kit/state_view/ExNetLoadFailedView";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import type { AppListViewController } from "./AppListViewController";
 import "./AppListView.css";
@@ -14,9 +15,11 @@ export interface AppListViewProps<T> {
   buildItemView: (item: T, index: number) => ReactNode;
   /** Above the first row (not drawn as skeleton). */
   header?: ReactNode;
-  /** Above the list (not drawn as skeleton). */
+  /** Above the rows, scrolling with them (not drawn as skeleton). */
   top?: ReactNode;
   empty?: ReactNode;
+  /** Replaces the shared error view; the page then offers its own retry. */
+  error?: ReactNode;
   /** False offers pull-to-refresh only. */
   enableLoadMore?: boolean;
   testId?: string;
@@ -28,6 +31,7 @@ function AppListViewImpl<T>({
   header,
   top,
   empty,
+  error,
   enableLoadMore = true,
   testId,
 }: AppListViewProps<T>) {
@@ -35,7 +39,7 @@ function AppListViewImpl<T>({
   if (state === "error") {
     return (
       <div className="app-list" data-testid={testId} data-state="error">
-        <ExNetLoadFailedView onRetry={() => controller.retry()} />
+        {error ?? <AppErrorView type="normal" onRetry={() => controller.retry()} />}
       </div>
     );
   }
@@ -43,30 +47,32 @@ function AppListViewImpl<T>({
   const loading = state === "loading";
   return (
     <div className="app-list" data-testid={testId} data-state={state}>
-      {top}
       <ExSmartRefresher
         onRefresh={() => controller.refreshData()}
         onLoadMore={enableLoadMore && !loading ? () => controller.loadMoreData() : undefined}
         noMore={controller.refreshController.noMore.value}
       >
-        <div
-          className={loading ? "app-list__rows app-list__rows--skeleton" : "app-list__rows"}
-          aria-busy={loading}
-        >
-          {items.length === 0 ? (
-            (empty ?? <ExEmptyListWidget />)
-          ) : (
-            <>
-              {header}
-              {items.map((item, index) => (
-                // Rows of a record list keep their order; the index is their identity here.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <div key={index} className="app-list__row">
-                  {buildItemView(item, index)}
-                </div>
-              ))}
-            </>
-          )}
+        <div className="app-list__scroll">
+          {top}
+          <div
+            className={loading ? "app-list__rows app-list__rows--skeleton" : "app-list__rows"}
+            aria-busy={loading}
+          >
+            {items.length === 0 ? (
+              (empty ?? <ExEmptyListWidget />)
+            ) : (
+              <>
+                {header}
+                {items.map((item, index) => (
+                  // Rows of a record list keep their order; the index is their identity here.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <div key={index} className="app-list__row">
+                    {buildItemView(item, index)}
+                  </div>
+                ))}
+              </>
+            )}
+          </div>
         </div>
       </ExSmartRefresher>
     </div>

@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { describe, expect, it } from "vitest";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { render, tap } from "../../components/utils/testing/render";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { AppListView } from "./AppListView";
+import { AppListViewController } from "./AppListViewController";
+
+withAppServices();
+
+class Records extends AppListViewController<string> {
+  readonly asked: number[] = [];
+  answer: () => Promise<string[] | null> = () => Promise.resolve(["a", "b"]);
+  protected requestData(): Promise<string[] | null> {
+    this.asked.push(this.page);
+    return this.answer();
+  }
+  protected get fakeItemData(): string {
+    return "…";
+  }
+}
+
+async function opened(answer?: () => Promise<string[] | null>): Promise<Records> {
+  const list = new Records();
+  if (answer) list.answer = answer;
+  await act(async () => {
+    list.start();
+    await Promise.resolve();
+  });
+  return list;
+}
+
+const failing = () => Promise.reject(new Error("offline"));
+
+describe("AppListView", () => {
+  it("shows the shared error view of type normal; its retry shows the skeleton and asks for page 1 again", async () => {
+    const list = await opened(failing);
+    const view = render(<AppListView controller={list} buildItemView={(row) => <p>{row}</p>} />);
+    const q = (s: string) => view.host.querySelector(s);
+    const errorView = q("[data-testid=app-error-view]");
+    expect(errorView?.getAttribute("data-error-type")).toBe("normal");
+    // The shared view's own picture, not the kit's network-failure artwork.
+    const shared = render(<AppErrorView type="normal" />);
+    const picture = (root: Element | null) => root?.querySelector("img")?.getAttribute("src");
+    expect(picture(errorView)).toBe(picture(shared.host));
+    shared.unmount();
+
+    list.answer = () => new Promise(() => undefined);
+    await act(async () => tap(q("[data-testid=app-error-view-retry]")));
+    expect(q("[aria-busy=true]")).not.toBeNull();
+    expect(list.asked).toEqual([1, 1]);
+    view.unmount();
+    list.dispose();
+  });
+
+  it("shows a page's own error view in place of the shared one", async () => {
+    const list = await opened(failing);
+    const view = render(
+      <AppListView
+        controller={list}
+        buildItemView={(row) => <p>{row}</p>}
+        error={<p data-testid="own">x</p>}
+      />,
+    );
+    expect(view.host.querySelector("[data-testid=own]")).not.toBeNull();
+    expect(view.host.querySelector("[data-testid=app-error-view]")).toBeNull();
+    view.unmount();
+    list.dispose();
+  });
+
+  it.each([
+    ["while the first page loads", () => new Promise<string[] | null>(() => undefined), true],
+    ["with rows", () => Promise.resolve(["a"]), false],
+  ])("scrolls the top view with the rows and never draws it as skeleton, %s", async (_case, answer, busy) => {
+    const list = await opened(answer);
+    const view = render(
+      <AppListView
+        controller={list}
+        buildItemView={(row) => <p>{row}</p>}
+        top={<div data-testid="top">filters</div>}
+      />,
+    );
+    const top = view.host.querySelector("[data-testid=top]");
+    expect(top?.closest(".ex-refresher")).not.toBeNull();
+    expect(top?.closest("[aria-busy]")).toBeNull();
+    expect(view.host.querySelector("[aria-busy=true]") !== null).toBe(busy);
+    view.unmount();
+    list.dispose();
+  });
+});
