@@ -83,6 +83,17 @@ describe("ThemesController", () => {
     ]);
   });
 
+  it("two quick system changes fire 1030 once each, 300 ms after each", async () => {
+    const t = setUp("system");
+    t.switchSystem("dark");
+    await vi.advanceTimersByTimeAsync(100);
+    t.switchSystem("light");
+    await vi.advanceTimersByTimeAsync(BRIGHTNESS_EVENT_DELAY_MS - 100);
+    expect(t.events).toEqual([1030]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([t.events, t.controller.themeMode.value]).toEqual([[1030, 1030], "light"]);
+  });
+
   it("an unknown stored key keeps the mode but is written back and remembered", () => {
     const t = setUp("sepia");
     expect([t.controller.themeMode.value, t.controller.themeKey, t.store.theme, t.applied]).toEqual([
@@ -100,8 +111,10 @@ describe("ThemesController", () => {
     expect([again.controller.themeMode.value, again.applied]).toEqual(["dark", ["dark"]]);
   });
 
-  it("closing stops following the system and cancels a pending 1030", async () => {
+  it("closing stops following the system and cancels every pending 1030", async () => {
     const t = setUp("system");
+    t.switchSystem("dark");
+    t.switchSystem("light");
     t.switchSystem("dark");
     t.controller.dispose();
     t.switchSystem("light");

@@ -52,7 +52,8 @@ export class ThemesController extends Controller {
   readonly themeMode = new Rx<ThemeMode>("system", { name: "ThemesController.themeMode" });
   readonly brightness: Rx<Brightness>;
   private readonly deps: ThemesControllerDeps;
-  private cancelEvent: Disposer | undefined;
+  // Each brightness change fires its own 1030; the ones still waiting are cancelled at close.
+  private readonly pendingEvents = new Set<Disposer>();
 
   constructor(deps: ThemesControllerDeps = browserThemeDeps()) {
     super();
@@ -64,7 +65,10 @@ export class ThemesController extends Controller {
     super.onInit();
     this.loadTheme();
     this.own(this.deps.watchBrightness(() => this.updateBrightness()));
-    this.own(() => this.cancelEvent?.());
+    this.own(() => {
+      for (const cancel of this.pendingEvents) cancel();
+      this.pendingEvents.clear();
+    });
   }
 
   /** Applies the stored key, "system" when none is stored. */
@@ -93,10 +97,10 @@ export class ThemesController extends Controller {
     this.brightness.value = this.deps.systemBrightness();
     if (this.themeKey !== "system") return;
     this.setTheme(this.brightness.value, { isAuto: true });
-    this.cancelEvent?.();
-    this.cancelEvent = delay(() => {
-      this.cancelEvent = undefined;
+    const cancel = delay(() => {
+      this.pendingEvents.delete(cancel);
       ExEvent.fire(ExEventCode.themeChanged);
     }, BRIGHTNESS_EVENT_DELAY_MS);
+    this.pendingEvents.add(cancel);
   }
 }
