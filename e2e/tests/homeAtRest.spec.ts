@@ -101,12 +101,28 @@ test("a first start asks the server for the home index once; a start over its st
   page,
   sandbox,
 }) => {
-  const asks = { index: 0, news: 0 };
+  // `index`: the index requests the server answered with the index; `sent` and `settled` count
+  // every index request, so a check waits until each one has its answer. One that failed (a line
+  // still recovering from the worker's last journey) is asked again by right and is not counted.
+  const asks = { index: 0, news: 0, sent: 0, settled: 0 };
+  const isIndex = (url: string) => new URL(url).pathname.endsWith("/common/index_v7");
   page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith("/common/index_v7")) asks.index++;
-    if (path.endsWith("/cms-api/announcements")) asks.news++;
+    if (isIndex(request.url())) asks.sent++;
+    if (new URL(request.url()).pathname.endsWith("/cms-api/announcements")) asks.news++;
   });
+  page.on("requestfailed", (request) => {
+    if (isIndex(request.url())) asks.settled++;
+  });
+  page.on("response", async (response) => {
+    if (!isIndex(response.url())) return;
+    const body = (await response.json().catch(() => null)) as { code?: unknown } | null;
+    if (response.status() === 200 && String(body?.code) === "0") asks.index++;
+    asks.settled++;
+  });
+  const answered = async () => {
+    await expect.poll(() => asks.settled === asks.sent).toBe(true);
+    return asks.index;
+  };
   const home = homePage(page);
   // `news`: the announcements requests the start sends to the server, its follow-up's last.
   const settled = async (news: number) => {
@@ -122,13 +138,13 @@ test("a first start asks the server for the home index once; a start over its st
 
   await page.goto(sandbox.baseUrl);
   await settled(2);
-  expect(asks.index).toBe(1);
+  expect(await answered()).toBe(1);
 
   // Started again with the reply stored: the stored one is shown, and the server is asked once.
-  asks.index = 0;
-  asks.news = 0;
+  Object.assign(asks, { index: 0, news: 0, sent: 0, settled: 0 });
   await page.reload();
   // The stored announcements answer the first load; only the follow-up reaches the server.
   await settled(1);
   await expect.poll(() => asks.index).toBe(1);
+  expect(await answered()).toBe(1);
 });
