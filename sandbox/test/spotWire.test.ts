@@ -8,7 +8,7 @@ import { control, orderbook, type SpotTrader, START_MS, spotTrader } from "./spo
 import { connectStream, type Frame, isPush, onChannel, sub } from "./streamKit";
 
 type Reader = { fromJson(json: Record<string, unknown>): Record<string, unknown> };
-const entities = new URL("../../app/src/spot/entities/", import.meta.url);
+const entities = new URL("../../app/src/models/spot_trade/", import.meta.url);
 const reader = async (name: string): Promise<Reader> =>
   ((await import(/* @vite-ignore */ new URL(`${name}.ts`, entities).href)) as Record<string, Reader>)[
     name
