@@ -84,11 +84,6 @@ export class SpotGlobalController extends Controller {
     super();
   }
 
-  /** The spot balances: the account's, read here by the home total, which still looks this store up. */
-  get currencyList(): SpotAccount["currencyList"] {
-    return this.account.currencyList;
-  }
-
   override onInit(): void {
     super.onInit();
     this.restoreFavoriteList();
