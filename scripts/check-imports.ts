@@ -1,5 +1,6 @@
 // Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
-// imports form a cycle (in the sandbox any cycle, type-only ones too), when the folders of a floor
+// imports form a cycle (in the sandbox any cycle, type-only ones too; in the app any cycle through a
+// trade screen's file), when the folders of a floor
 // import each other in a circle (unless the floor's entry says why it still does), when an app file
 // sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
 // import crosses from one tree of the repository into another that its tree may not use (e2e/ and
@@ -8,6 +9,7 @@
 // them, and the counts.
 import { join } from "node:path";
 import {
+  appCycles,
   type Floor,
   floorBreaks,
   floorOf,
@@ -51,6 +53,7 @@ const trees: readonly Tree[] = [
     doc: "app/ARCHITECTURE.md",
     table: floors,
     testsReach: isTestSupport,
+    failingCycles: appCycles,
   },
   {
     dir: "sandbox/src",
