@@ -5,7 +5,7 @@
 // sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
 // import crosses from one tree of the repository into another that its tree may not use (e2e/ and
 // bench/ are judged by that table alone). `--report` also prints, for each tree, the cycles that
-// type-only imports close, the circles of folders within each floor with the imports that close
+// type-only imports close and the pairs of files that import each other, the circles of folders within each floor with the imports that close
 // them, and the counts.
 import { join } from "node:path";
 import {
@@ -18,7 +18,7 @@ import {
   isTestSupport,
   unplaced,
 } from "./imports/floors";
-import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
+import { cycles, type ImportEdge, mutualPairs, readImportGraph } from "./imports/importGraph";
 import { repoFloors, repoImports } from "./imports/repoFloors";
 import {
   isSandboxTestSupport,
@@ -147,6 +147,9 @@ function check(tree: Tree): ImportEdge[] {
       `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
     );
     for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
+    const pairs = mutualPairs(edges);
+    console.log(`${pairs.length} pair(s) of files importing each other, counting type-only imports`);
+    for (const [a, b] of pairs) console.log(`  ${a} ⇄ ${b}`);
     console.log(`${knots.length} circle(s) of folders within a floor`);
     for (const k of knots) printKnot(k, console.log);
   }

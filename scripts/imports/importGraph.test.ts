@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { appCycles, type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
-import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
+import { cycles, type ImportEdge, mutualPairs, readImportGraph } from "./importGraph";
 import { repoFloors, repoImports } from "./repoFloors";
 import { kitImports, sandboxCycles, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
@@ -71,6 +71,23 @@ describe("cycles", () => {
     ],
   ])("%s", (_name, edges, expected) => {
     expect(cycles(edges)).toEqual(expected);
+  });
+
+  it("lists each pair of files importing each other, however many imports and of what kind close it", () => {
+    const edges = [
+      edge("a.ts", "b.ts"),
+      edge("b.ts", "a.ts", true),
+      edge("b.ts", "a.ts"),
+      // A circle of three holds no pair.
+      edge("c.ts", "d.ts"),
+      edge("d.ts", "e.ts"),
+      edge("e.ts", "c.ts"),
+      edge("e.ts", "d.ts", true),
+    ];
+    expect(mutualPairs(edges)).toEqual([
+      ["a.ts", "b.ts"],
+      ["d.ts", "e.ts"],
+    ]);
   });
 
   it("walks a deep chain without overflowing the stack", () => {
