@@ -1,13 +1,15 @@
 // Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
-// imports form a cycle (in the sandbox any cycle, type-only ones too), when the folders of a floor
+// imports form a cycle (in the sandbox any cycle, type-only ones too; in the app any cycle through a
+// trade screen's file), when the folders of a floor
 // import each other in a circle (unless the floor's entry says why it still does), when an app file
 // sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
 // import crosses from one tree of the repository into another that its tree may not use (e2e/ and
 // bench/ are judged by that table alone). `--report` also prints, for each tree, the cycles that
-// type-only imports close, the circles of folders within each floor with the imports that close
+// type-only imports close and the pairs of files that import each other, the circles of folders within each floor with the imports that close
 // them, and the counts.
 import { join } from "node:path";
 import {
+  appCycles,
   type Floor,
   floorBreaks,
   floorOf,
@@ -16,7 +18,7 @@ import {
   isTestSupport,
   unplaced,
 } from "./imports/floors";
-import { cycles, type ImportEdge, readImportGraph } from "./imports/importGraph";
+import { cycles, type ImportEdge, mutualPairs, readImportGraph } from "./imports/importGraph";
 import { repoFloors, repoImports } from "./imports/repoFloors";
 import {
   isSandboxTestSupport,
@@ -51,6 +53,7 @@ const trees: readonly Tree[] = [
     doc: "app/ARCHITECTURE.md",
     table: floors,
     testsReach: isTestSupport,
+    failingCycles: appCycles,
   },
   {
     dir: "sandbox/src",
@@ -144,6 +147,9 @@ function check(tree: Tree): ImportEdge[] {
       `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
     );
     for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
+    const pairs = mutualPairs(edges);
+    console.log(`${pairs.length} pair(s) of files importing each other, counting type-only imports`);
+    for (const [a, b] of pairs) console.log(`  ${a} ⇄ ${b}`);
     console.log(`${knots.length} circle(s) of folders within a floor`);
     for (const k of knots) printKnot(k, console.log);
   }

@@ -183,3 +183,23 @@ export function unplaced(edges: readonly ImportEdge[], table: readonly Floor[] =
   }
   return [...files].sort();
 }
+
+/**
+ * The trade screens' files: each screen's feature folders on every floor (on-chain, futures, spot),
+ * the futures catalogue and account, and the futures chart. Their stores, roads and controllers
+ * share types through the module that owns them (a ports file, a models file), so a circle among
+ * them, even one only types close, has no reason to stay.
+ */
+export const isTradeScreenFile = (path: string): boolean =>
+  /(^|\/)(alpha|contract_trade|spot_trade)\//.test(path) || /^(kline|providers)\/contract\//.test(path);
+
+/**
+ * The app's cycles that fail the check: those of value imports, and those that type-only imports
+ * close through a trade screen's file. Other type-only cycles are reported, not failed.
+ */
+export function appCycles(edges: readonly ImportEdge[]): string[][] {
+  const values = cycles(edges.filter((e) => !e.typeOnly));
+  const seen = new Set(values.map((group) => group.join("\n")));
+  const trade = cycles(edges).filter((group) => group.some(isTradeScreenFile) && !seen.has(group.join("\n")));
+  return [...values, ...trade];
+}

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
-import { cycles, type ImportEdge, readImportGraph } from "./importGraph";
+import { appCycles, type Floor, floorBreaks, folderCycles, unplaced } from "./floors";
+import { cycles, type ImportEdge, mutualPairs, readImportGraph } from "./importGraph";
 import { repoFloors, repoImports } from "./repoFloors";
 import { kitImports, sandboxCycles, sandboxFloors, sandboxTestsReach } from "./sandboxFloors";
 
@@ -71,6 +71,23 @@ describe("cycles", () => {
     ],
   ])("%s", (_name, edges, expected) => {
     expect(cycles(edges)).toEqual(expected);
+  });
+
+  it("lists each pair of files importing each other, however many imports and of what kind close it", () => {
+    const edges = [
+      edge("a.ts", "b.ts"),
+      edge("b.ts", "a.ts", true),
+      edge("b.ts", "a.ts"),
+      // A circle of three holds no pair.
+      edge("c.ts", "d.ts"),
+      edge("d.ts", "e.ts"),
+      edge("e.ts", "c.ts"),
+      edge("e.ts", "d.ts", true),
+    ];
+    expect(mutualPairs(edges)).toEqual([
+      ["a.ts", "b.ts"],
+      ["d.ts", "e.ts"],
+    ]);
   });
 
   it("walks a deep chain without overflowing the stack", () => {
@@ -151,6 +168,39 @@ describe("floors", () => {
 
   it("names files in a folder on no floor", () => {
     expect(unplaced([edge("misc/a.ts", "net/b.ts")], table)).toEqual(["misc/a.ts"]);
+  });
+});
+
+describe("app cycles", () => {
+  // Two files importing each other, the way back a type only.
+  const pair = (a: string, b: string) => [edge(a, b), edge(b, a, true)];
+
+  it.each([
+    [
+      "a trade screen's store and its slot",
+      pair("providers/contract/Catalogue.ts", "providers/contract/slot.ts"),
+      1,
+    ],
+    [
+      "an on-chain road and its controller",
+      pair("controllers/alpha/Road.ts", "controllers/alpha/Trade.ts"),
+      1,
+    ],
+    ["a spot page and a shared widget", pair("widgets/Row.tsx", "page/spot_trade/Spot.tsx"), 1],
+    ["two foundation files", pair("utils/decimal/Decimal.ts", "utils/decimal/Rational.ts"), 0],
+    [
+      "a screen's page named like a trade folder",
+      pair("page/contract/Page.tsx", "page/contract/Sheet.tsx"),
+      0,
+    ],
+  ])("a type-only circle through %s", (_name, edges, failing) => {
+    expect(cycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
+    expect(appCycles(edges)).toHaveLength(failing);
+  });
+
+  it("fails every value cycle once, wherever it is", () => {
+    const edges = [edge("utils/a.ts", "utils/b.ts"), edge("utils/b.ts", "utils/a.ts")];
+    expect(appCycles(edges)).toEqual([["utils/a.ts", "utils/b.ts"]]);
   });
 });
 

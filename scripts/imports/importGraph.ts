@@ -146,3 +146,13 @@ export function cycles(edges: readonly ImportEdge[]): string[][] {
   }
   return groups.sort((a, b) => b.length - a.length);
 }
+
+/** The pairs of files that import each other directly (type-only imports count), each sorted. */
+export function mutualPairs(edges: readonly ImportEdge[]): [string, string][] {
+  const has = new Set(edges.map((e) => `${e.from}\n${e.to}`));
+  const pairs = new Set<string>();
+  for (const e of edges) {
+    if (e.from !== e.to && has.has(`${e.to}\n${e.from}`)) pairs.add([e.from, e.to].sort().join("\n"));
+  }
+  return [...pairs].sort().map((pair) => pair.split("\n") as [string, string]);
+}

@@ -159,9 +159,9 @@ describe("the login's futures account", () => {
     expect(chart.positions().map((p) => p.id)).toEqual(["11", "12"]);
     expect(chart.currentOrders().map((o) => o.id)).toEqual(["5"]);
     expect(chartSeen).toEqual(expect.arrayContaining(["positions", "orders"]));
-    expect(assets.accountList.value.map((a) => [a.symbol, a.canUseAmount, a.displayTrialFeeBalance])).toEqual(
-      [["USDT", "750", "30"]],
-    );
+    expect(assets.accountBlocks.map((a) => [a.symbol, a.canUseAmount, a.displayTrialFeeBalance])).toEqual([
+      ["USDT", "750", "30"],
+    ]);
     // The overview's futures trial figure is the account's, not a copy written by the tab.
     expect(AssetsOverviewController.instance.futuresTrialFee).toBe("30");
     stopChart();

@@ -20,7 +20,10 @@ import { type Disposer, ever, Rx } from "../platform/state";
 import type { Contract, ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
-import { ContractCatalogueSlot } from "../providers/contract/contractCatalogueSlot";
+import {
+  ContractCatalogueSlot,
+  type LoadedContractCatalogue,
+} from "../providers/contract/contractCatalogueSlot";
 import type { FuturesAccount, FuturesAccountDeps } from "../providers/contract/FuturesAccount";
 import { FuturesAccountSlot } from "../providers/contract/futuresAccountSlot";
 import { loadContractCatalogue } from "../providers/contract/loadContractCatalogue";
@@ -48,7 +51,7 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
  * The catalogue for code whose module came with it (the account's module brings the catalogue's):
  * a lookup before it loaded is a fault of the caller.
  */
-function loadedCatalogue(): ContractInfoProvider {
+function loadedCatalogue(): LoadedContractCatalogue {
   const catalogue = ContractCatalogueSlot.current;
   if (catalogue === undefined) throw new Error("the contract catalogue's module is not loaded");
   return catalogue;

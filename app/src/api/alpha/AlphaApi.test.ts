@@ -105,17 +105,6 @@ describe("requests that must not go out as asked", () => {
   });
 });
 
-describe("the account overview", () => {
-  it("reads a bare list of holdings as an overview with its totals summed", async () => {
-    const assets = [
-      { coin: "USDT", available: "10.1", valuationUsdt: "10.1" },
-      { coin: "PEPE", available: "1000", valuationUsdt: "0.3" },
-    ];
-    const overview = await apiAnswering({ succ: true, code: "0", data: assets }).assets();
-    expect(overview).toEqual({ totalUsdtValue: "10.4", usdtAvailable: "10.1", assets });
-  });
-});
-
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
     const api = apiAnswering(body);

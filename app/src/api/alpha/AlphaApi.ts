@@ -4,7 +4,6 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
-import { holdingFromJson, overviewFromAssets } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
   type AlphaCandle,
@@ -171,18 +170,6 @@ export class AlphaApi extends BaseApiService {
   }
 
   // --- the on-chain account and its orders ---
-
-  /**
-   * The account's overview as the service sends it; a bare list of holdings comes back in the same
-   * shape, its totals summed from the holdings.
-   */
-  async assets(): Promise<Json> {
-    const data = await this.call("GET", "assets", { hideDust: false });
-    if (isMap(data)) return data;
-    const assets = AlphaParse.asMapList(data);
-    const { totalUsdtValue, usdtAvailable } = overviewFromAssets(assets.map(holdingFromJson));
-    return { totalUsdtValue, usdtAvailable, assets };
-  }
 
   /**
    * Moves USDT between the funds and the on-chain account under the caller's key; resolves once the

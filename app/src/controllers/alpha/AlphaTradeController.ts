@@ -261,9 +261,8 @@ export class AlphaTradeController extends Controller {
   /** A tick of the selected token updates it in place; its readers redraw when the price moved. */
   applyCoinTicker(tick: AlphaTickerTick): void {
     const coin = this.coin.value;
-    const frame = tick as unknown as Record<string, unknown>;
-    if (!coin?.matchesTicker(frame)) return;
-    if (coin.applyTickerUpdate(frame)) this.coin.refresh();
+    if (!coin?.matchesTicker(tick)) return;
+    if (coin.applyTickerUpdate(tick)) this.coin.refresh();
   }
 
   // --- token and side ---

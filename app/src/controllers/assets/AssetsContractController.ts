@@ -14,7 +14,7 @@ import {
 } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
-import { ever, Rx, RxList } from "../../platform/state";
+import { ever, Rx } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
@@ -84,7 +84,6 @@ export class AssetsContractController extends BaseAssetsController {
     return di.find(AssetsContractController);
   }
 
-  readonly accountList = new RxList<FuturesAccountBlock>([]);
   readonly isOpenContract = new Rx<boolean | null>(null);
   private isOpenDialogShowing = false;
   private openDialogShownByRefresh = false;
@@ -94,6 +93,14 @@ export class AssetsContractController extends BaseAssetsController {
   /** The login's futures account, whose balances the blocks show. */
   get account(): FuturesAccount {
     return FuturesAccount.instance;
+  }
+
+  /**
+   * The tab's blocks: the account's margin accounts while the account is known to be opened, none
+   * otherwise. Read from the account itself, so a read or a balance push redraws them.
+   */
+  get accountBlocks(): FuturesAccountBlock[] {
+    return this.isOpenContract.value === true ? accountBlocks(this.account.accountList.value) : [];
   }
 
   get contractApi(): AssetsContractApi {
@@ -111,15 +118,6 @@ export class AssetsContractController extends BaseAssetsController {
     };
     show(overview.futures.value);
     this.own(ever(() => overview.futures.value, show));
-    // A balance push of the private stream redraws the blocks, as a read does.
-    this.own(
-      ever(
-        () => this.account.accountList.value,
-        (accounts) => {
-          if (this.isOpenContract.value === true) this.accountList.assignAll(accountBlocks(accounts));
-        },
-      ),
-    );
   }
 
   override onAppear(): void {
@@ -181,7 +179,6 @@ export class AssetsContractController extends BaseAssetsController {
         }
         this.isOpenContract.value = Number(open) === 1;
         if (!this.isOpenContract.value) {
-          this.accountList.assignAll([]);
           this.handleRequestSucceeded();
           if (!this.openDialogShownByRefresh) void this.popOpenContractDialog({ fromLoop: true });
           return;
@@ -194,7 +191,6 @@ export class AssetsContractController extends BaseAssetsController {
         else this.handleBusinessFailure(t, reply as BaseResultVx);
         return;
       }
-      this.accountList.assignAll(accountBlocks(this.account.accountList.value));
       // The banner's offer follows the account (a transfer or a claim changes it).
       TrialFeeBannerUtil.requestRefresh();
       this.handleRequestSucceeded();
@@ -262,7 +258,6 @@ export class AssetsContractController extends BaseAssetsController {
   override clearAccountData(): void {
     super.clearAccountData();
     this.futuresSeq += 1;
-    this.accountList.assignAll([]);
     this.isOpenContract.value = null;
     this.isOpenDialogShowing = false;
     this.openDialogShownByRefresh = false;

@@ -15,6 +15,7 @@ import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { FuturesAccountSlot } from "../../providers/contract/futuresAccountSlot";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
+import { SpotAccount } from "../../providers/spot_trade/SpotAccount";
 import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -113,7 +114,7 @@ export class AssetsOverviewController extends BaseAssetsController {
 
   /** Works the home's total out on the device while the home shows it (balance frames, live prices, notices). */
   readonly homeFollower = new HomeTotalFollower({
-    spotBalances: () => spotBalances(di.maybeFind(SpotGlobalController)),
+    spotBalances: () => spotBalances(di.maybeFind(SpotAccount)),
     notices: () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value,
     holdPrice: (coin, listener) => {
       const symbol = `${coin}usdt`.toLowerCase();
@@ -255,7 +256,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.homeFollower.setBasis(
       homeTotalBasis(
         { coin: t.coin, shown: result.usdtTotal, overview: E, coins: E.coins },
-        spotBalances(di.maybeFind(SpotGlobalController)),
+        spotBalances(di.maybeFind(SpotAccount)),
         this.usdtShowPrecision,
       ),
     );
@@ -315,7 +316,7 @@ export class AssetsOverviewController extends BaseAssetsController {
 }
 
 /** The spot balances as coin → total, read observably; null before the spot module has a list. */
-function spotBalances(spot: SpotGlobalController | undefined): ReadonlyMap<string, Decimal> | null {
+function spotBalances(spot: SpotAccount | undefined): ReadonlyMap<string, Decimal> | null {
   const rows = spot?.currencyList.value;
   if (!rows || rows.length === 0) return null;
   return new Map(rows.map((row) => [row.currency.toUpperCase(), parseAmount(row.balance)]));

@@ -471,8 +471,8 @@ describe("AssetsTransferController", () => {
   ])("on-chain transfers: %s", async (_case, answers, sameKey, told) => {
     vi.spyOn(AlphaRequest, "requestAssetOverview").mockResolvedValue({
       usdtAvailable: "0",
-      usdtAvailableN: 0,
       totalUsdtValue: "0",
+      assets: [],
     });
     const toasts: string[] = [];
     vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));

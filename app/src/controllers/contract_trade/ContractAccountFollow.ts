@@ -8,7 +8,6 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { updateClosableVolumes } from "./ContractFormMemory";
 import type { MarkPricePort } from "./ContractMarketFeed";
 import type { ContractTradeState } from "./ContractTradeState";
-import type { TrialRecord } from "./services/trialFunds";
 
 /** What the following reads and redraws of the page. */
 export interface AccountFollowHost {
@@ -99,7 +98,7 @@ export class ContractAccountFollow {
     s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
     s.totalAmount.value = account?.totalAmount ?? "0";
     s.totalAmountExcludeUnrealized.value = account?.totalAmountExcludeUnrealized ?? "0";
-    s.trialFeeRecordList.value = (account?.trialFeeRecordList as readonly TrialRecord[] | undefined) ?? null;
+    s.trialFeeRecordList.value = account?.trialFeeRecordList ?? null;
     this.host.syncInactiveTrialFeeList(account?.inactiveTrialCouponList ?? null, account === undefined);
     this.host.refreshTrialAvailable();
   }

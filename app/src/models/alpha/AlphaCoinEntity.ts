@@ -291,8 +291,11 @@ export class AlphaSectorEntity {
   }
 }
 
-/** One token's ticker as a socket frame or REST row carries it, read once where it arrives. */
-export interface AlphaTickerTick {
+/**
+ * One token's ticker as a socket frame or REST row carries it, read once where it arrives. A type
+ * rather than an interface, so a tick is also a frame (`applyTickerUpdate` reads either).
+ */
+export type AlphaTickerTick = {
   readonly tokenId: string;
   readonly midPrice: string | null;
   readonly priceChangePercent24h: string | null;
@@ -303,7 +306,7 @@ export interface AlphaTickerTick {
   readonly symbol?: string | null;
   readonly coin?: string | null;
   readonly assetSymbol?: string | null;
-}
+};
 
 /**
  * A ticker as the socket sent it (the frame's data, not copied): the list rows and the chart read

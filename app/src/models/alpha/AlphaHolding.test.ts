@@ -5,6 +5,7 @@ import {
   holdingFromJson,
   holdingsAtTicker,
   holdingToJson,
+  overviewForTotals,
   overviewFromJson,
   tickerMatches,
 } from "./AlphaHolding";
@@ -128,6 +129,20 @@ describe("the on-chain asset overview", () => {
       usdt,
       count,
     ]);
+  });
+});
+
+describe("the overview as the assets area adds it up", () => {
+  it.each([
+    // The same reply in its two forms gives the same totals.
+    ["a map", { totalUsdtValue: "99.9", usdtAvailable: "12", assets: [] }, "99.9", "12"],
+    ["a bare list", [{ coin: "USDT", available: "1.5", valuationUsdt: "1.5" }], "1.5", "1.5"],
+    ["a map without totals", { assets: [] }, "0", "0"],
+    ["totals that are no number", { totalUsdtValue: "n/a", usdtAvailable: " ", assets: [] }, "0", "0"],
+    ["totals sent as numbers", { totalUsdtValue: 3.25, usdtAvailable: 0, assets: [] }, "3.25", "0"],
+  ])("from %s", (_case, data, total, usdt) => {
+    const overview = overviewForTotals(overviewFromJson(data));
+    expect([overview.totalUsdtValue, overview.usdtAvailable]).toEqual([total, usdt]);
   });
 });
 

@@ -208,6 +208,22 @@ export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverview {
   };
 }
 
+/** A figure of the overview as the assets area adds it up: its text when a number, else "0". */
+const figureOrZero = (text: string): string =>
+  text.trim() !== "" && !Number.isNaN(Number(text)) ? text : "0";
+
+/**
+ * The overview with each total that is no number (missing, empty, a word) read as "0": the assets
+ * area adds the on-chain figures into its own totals, where the trade screen shows them as sent.
+ */
+export function overviewForTotals(overview: AlphaAssetOverview): AlphaAssetOverview {
+  return {
+    ...overview,
+    totalUsdtValue: figureOrZero(overview.totalUsdtValue),
+    usdtAvailable: figureOrZero(overview.usdtAvailable),
+  };
+}
+
 /** The account's assets reply: a map with its totals, or (any other payload) a bare list of holdings. */
 export function overviewFromJson(data: unknown): AlphaAssetOverview {
   if (!isMap(data)) return overviewFromAssets(AlphaParse.asMapList(data).map(holdingFromJson));

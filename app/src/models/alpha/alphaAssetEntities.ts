@@ -1,5 +1,5 @@
-// The on-chain account's records as its asset screens read them: the funds pages' overview, ledger
-// entries, order pages and one order's detail (the holdings are `AlphaHolding`). Amounts stay the texts the service sent.
+// The on-chain account's records as its asset screens read them: ledger entries, order pages and
+// one order's detail (the holdings and the overview are `AlphaHolding`'s). Amounts stay the texts the service sent.
 
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
@@ -18,30 +18,6 @@ const boolOrNull = (v: unknown): boolean | null => {
   if (v === false || v === 0 || (typeof v === "string" && /^(false|0)$/i.test(v))) return false;
   return null;
 };
-
-/** The on-chain account's overview as the funds pages read it. */
-export interface AlphaAssetOverviewEntity {
-  /** Decimal text; "0" when missing. */
-  usdtAvailable: string;
-  /** The same as a number, 0 when missing (display only; money is read from the text). */
-  usdtAvailableN: number;
-  /** The account's total in USDT, decimal text; "0" when missing. */
-  totalUsdtValue: string;
-}
-
-/** The funds pages' overview of a reply's data: each figure its decimal text, "0" when not one. */
-export function assetOverviewEntityFromJson(data: Json): AlphaAssetOverviewEntity {
-  const text = (v: unknown) => {
-    const t = AlphaParse.asString(v);
-    return t !== null && t !== "" && !Number.isNaN(Number(t)) ? t : "0";
-  };
-  const usdtAvailable = text(data.usdtAvailable);
-  return {
-    usdtAvailable,
-    usdtAvailableN: Number(usdtAvailable) || 0,
-    totalUsdtValue: text(data.totalUsdtValue),
-  };
-}
 
 export interface AlphaLedgerEntry {
   assetSymbol: string;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "./AlphaCoinEntity";
-import { holdingFromJson } from "./AlphaHolding";
 import { orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
 import {
   alphaQuoteBody,
@@ -9,9 +8,6 @@ import {
   orderFromJson,
   orderToJson,
   pnlN,
-  positionAtPrice,
-  positionFromAsset,
-  positionToJson,
   precheckFromJson,
   quantityN,
   quoteFromJson,
@@ -299,31 +295,6 @@ describe("the order detail entity", () => {
   });
 });
 
-describe("the position of a holding", () => {
-  const asset = (json: Record<string, unknown>) =>
-    holdingFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
-
-  it.each([
-    ["its quantity and valuation", { quantity: "3", totalAmount: "4", marketValue: "6" }, ["3", "6"]],
-    ["its total without a quantity", { totalAmount: "4", marketValue: "6" }, ["4", "6"]],
-    ["its latest market value without a valuation", { quantity: "3", latestMarketValue: "5" }, ["3", "5"]],
-  ])("takes %s", (_, json, [quantity, value]) => {
-    const p = positionFromAsset(asset(json));
-    expect([p.coin, p.tokenId, p.quantity, p.marketValue]).toEqual(["PEPE", "BSC:PEPE", quantity, value]);
-  });
-
-  it("is revalued exactly at a price above 0 and left as it is at any other", () => {
-    const p = positionFromAsset(asset({ quantity: "0.1", marketValue: "1" }));
-    expect(positionAtPrice(p, "3")).toMatchObject({ latestPrice: "3", marketValue: "0.3" });
-    expect([positionAtPrice(p, "0"), positionAtPrice(p, "-1"), positionAtPrice(p, "abc")]).toEqual([
-      null,
-      null,
-      null,
-    ]);
-    expect(positionAtPrice(positionFromAsset(asset({})), "2")?.marketValue).toBe("0");
-  });
-});
-
 describe("figures as numbers", () => {
   it.each([
     ["12.5", 12.5],
@@ -341,11 +312,6 @@ describe("figures as numbers", () => {
 });
 
 describe("entities written out", () => {
-  it("writes a position of a holding in its field order", () => {
-    const p = positionToJson(positionFromAsset(holdingFromJson({ assetSymbol: "PEPE", quantity: "2" })));
-    expect([Object.keys(p).length, p.quantity, p.pnl]).toEqual([14, "2", null]);
-  });
-
   it("write every field in order, a missing one as null", () => {
     const q = quoteToJson(quoteFromJson({ quoteId: "Q1", inputAmount: 5 }));
     expect(Object.keys(q).slice(0, 4)).toEqual(["quoteId", "userId", "tokenId", "chainName"]);

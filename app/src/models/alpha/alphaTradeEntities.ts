@@ -1,9 +1,7 @@
 // The on-chain order flow's entities, read leniently: amounts and prices stay the texts the
 // service sent; numbers only through the arithmetic of the rules that read them.
 
-import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../copy_trade/jsonConvert";
-import type { AlphaHolding } from "./AlphaHolding";
 import { AlphaParse } from "./AlphaParse";
 
 const t = (json: Json, ...keys: string[]): string =>
@@ -164,65 +162,6 @@ export function precheckFromJson(json: Json): AlphaPrecheck {
         ? quoteFromJson(refreshed as Json)
         : null,
   };
-}
-
-/** A decimal of a text, null when it is none (exact: amounts are summed, never floated). */
-const decimalOf = (text: string): Decimal | null =>
-  text.trim() === "" ? null : Decimal.tryParse(text.trim());
-
-/**
- * One token position of the trade page, made from its holding and revalued by the token's
- * ticker. Fields are made in the order below, so a position writes out (JSON) in that order.
- */
-export interface AlphaPosition {
-  coin: string;
-  chain: string;
-  tokenId: string;
-  /** The holding's quantity, else its total. */
-  quantity: string;
-  buyAvgPrice: string;
-  latestPrice: string;
-  /** In USDT: the holding's valuation, else its latest market value; then quantity × price. */
-  marketValue: string;
-  amountScale: number | null;
-  pnl: string;
-  pnlRate: string;
-  estimatedSellValue: string;
-  estimatedReceiveUsdt: string;
-  logoUrl: string;
-  chainIconUrl: string;
-}
-
-export function positionFromAsset(a: AlphaHolding): AlphaPosition {
-  return {
-    coin: a.coin,
-    chain: a.chain,
-    tokenId: a.tokenId,
-    quantity: a.quantity !== "" ? a.quantity : a.total,
-    buyAvgPrice: a.buyAvgPrice,
-    latestPrice: a.latestPrice,
-    marketValue: a.valuationUsdt !== "" ? a.valuationUsdt : a.latestMarketValue,
-    amountScale: a.amountScale,
-    pnl: a.pnl,
-    pnlRate: a.pnlRate,
-    estimatedSellValue: a.estimatedSellValue,
-    estimatedReceiveUsdt: a.estimatedReceiveUsdt,
-    logoUrl: a.logoUrl,
-    chainIconUrl: a.chainIconUrl,
-  };
-}
-
-export const positionToJson = (p: AlphaPosition): Json => entityJson(p);
-
-/**
- * The position at a ticker's price: the price as sent, its value the quantity (0 when none) times
- * the price, exactly. null when the price is no number above 0 (the position stays as it was).
- */
-export function positionAtPrice(p: AlphaPosition, price: string): AlphaPosition | null {
-  const at = decimalOf(price);
-  if (at === null || !at.gt(Decimal.zero)) return null;
-  const quantity = decimalOf(p.quantity) ?? Decimal.zero;
-  return { ...p, latestPrice: price, marketValue: quantity.mul(at).toString() };
 }
 
 /** One order of a list page. */

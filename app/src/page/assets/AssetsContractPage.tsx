@@ -301,7 +301,7 @@ const Pnl = observer(function Pnl() {
 
 export const AssetsContractPage = observer(function AssetsContractPage() {
   const controller = AssetsContractController.instance;
-  const list = controller.accountList.value;
+  const list = controller.accountBlocks;
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
       <TrialFeeSceneBannerWidget

@@ -22,12 +22,11 @@ import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStora
 import { MarketLoadState } from "../load_state/MarketLoadState";
 import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
 import { ContractFavoriteStore } from "./ContractFavoriteStore";
-import { ContractCatalogueSlot } from "./contractCatalogueSlot";
+import { ContractCatalogueSlot, type LoadedContractCatalogue } from "./contractCatalogueSlot";
 import * as conversion from "./contractConversion";
 import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
 import * as liquidation from "./contractLiquidation";
-import type { ContractLookup } from "./contractLookup";
 import * as profit from "./contractProfit";
 import { ContractStorageKeys as Keys } from "./contractStorageKeys";
 import * as tpSl from "./contractTpSl";
@@ -84,7 +83,7 @@ function charsAfterPoint(value: number): number {
   return point < 0 ? 1 : printed.length - point - 1;
 }
 
-export class ContractInfoProvider implements ContractLookup {
+export class ContractInfoProvider implements LoadedContractCatalogue {
   /** Registered by name: the start does not load this module (`ContractCatalogueSlot` reaches it). */
   static readonly serviceName = "ContractInfoProvider";
 

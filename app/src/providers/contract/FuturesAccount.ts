@@ -29,7 +29,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractListLoadState } from "../load_state/ContractListLoadState";
 import { ReadFailureReason } from "../load_state/ReadFailureReason";
 import type { FailOptions } from "../load_state/RegionLoadState";
-import type { ContractInfoProvider } from "./ContractInfoProvider";
+import type { LoadedContractCatalogue } from "./contractCatalogueSlot";
 // The rows are priced and decorated with the catalogue: its module comes with this one.
 import "./ContractInfoProvider";
 import { dispatchPrivateMessage, type Later, type PrivateStreamSink } from "./futuresPrivateStream";
@@ -68,7 +68,7 @@ export interface FuturesAccountDeps {
   /** The login and the environment: a reply read for another login is dropped. */
   ownerKey(): string;
   /** The contract catalogue the rows are decorated and priced with. */
-  catalogue(): ContractInfoProvider;
+  catalogue(): LoadedContractCatalogue;
 }
 
 /** What the page in front says of margin: its contract's margin coin, position mode and trial funds. */

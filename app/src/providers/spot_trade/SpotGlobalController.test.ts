@@ -7,6 +7,7 @@ import { parseSymbolList, type SymbolListEntity } from "../../models/spot_trade/
 import { Rx } from "../../platform/state";
 import { LoadState } from "../load_state/LoadState";
 import { swapRegionLogForTests } from "../load_state/RegionLoadState";
+import { SpotAccount } from "./SpotAccount";
 import { SpotGlobalController, SymbolListTimeoutError, safeSplitValue } from "./SpotGlobalController";
 import { SpotLib } from "./SpotLib";
 import type { SpotGlobalDeps, SpotSocketMessage, SpotUserSocket } from "./spotGlobalDeps";
@@ -95,7 +96,7 @@ function harness(over: Partial<SpotGlobalDeps> = {}, seed: Record<string, unknow
     },
     ...over,
   };
-  const controller = new SpotGlobalController(deps);
+  const controller = new SpotGlobalController(deps, new SpotAccount(deps));
   const logIn = (token: string) => {
     state.token = token;
     login.value = true;

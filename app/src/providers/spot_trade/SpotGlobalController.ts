@@ -18,7 +18,7 @@ import {
   normalizeFavorites,
   readFavoriteRecord,
 } from "./favoriteCache";
-import { SpotAccount } from "./SpotAccount";
+import type { SpotAccount } from "./SpotAccount";
 import { SpotLib } from "./SpotLib";
 import { favoriteStatusOf } from "./spotFavoriteStatus";
 import type { SpotGlobalDeps, SpotSocketMessage, SpotUserSocket } from "./spotGlobalDeps";
@@ -78,15 +78,13 @@ export class SpotGlobalController extends Controller {
 
   constructor(
     private readonly deps: SpotGlobalDeps,
-    /** The spot account this state's socket feeds (start-up hands in the registered one). */
-    readonly account: SpotAccount = new SpotAccount(deps),
+    /**
+     * The spot account this state's socket feeds: the registered one, handed in, so there is never
+     * a second store of the same balances.
+     */
+    readonly account: SpotAccount,
   ) {
     super();
-  }
-
-  /** The spot balances: the account's, read here by the home total, which still looks this store up. */
-  get currencyList(): SpotAccount["currencyList"] {
-    return this.account.currencyList;
   }
 
   override onInit(): void {
