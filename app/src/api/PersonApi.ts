@@ -21,7 +21,7 @@ import {
 } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData, textData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -70,8 +70,12 @@ export class PersonApi extends BaseApiService {
     );
   }
 
-  vipCurrentBanner(): Promise<BaseResultVx<VipCurrentBannerEntity>> {
-    return this.send({ verb: "GET", path: "vip/app/banner/current" }, entity(vipCurrentBannerCodec.fromJson));
+  /** The caller's map goes as the query. */
+  vipCurrentBanner(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>> {
+    return this.send(
+      { verb: "GET", path: "vip/app/banner/current", query },
+      entity(vipCurrentBannerCodec.fromJson),
+    );
   }
 
   vipCloseBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>> {
@@ -81,7 +85,7 @@ export class PersonApi extends BaseApiService {
     );
   }
 
-  logOut(body: Json): Promise<BaseResultVx<unknown>> {
+  loginOut(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("user/login_out", body);
   }
 
@@ -100,8 +104,11 @@ export class PersonApi extends BaseApiService {
     return this.post("cms/list", body);
   }
 
-  /** The about page's links: the reply's data is a JSON text. */
-  getAboutUS(): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "common/aboutUS" }, rawData);
+  /**
+   * The about page's links: the reply's data is a JSON text, and data of another type fails the
+   * reply. A browser's GET carries no body, so the common body is not sent at all.
+   */
+  getAboutUS(): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "GET", path: "common/aboutUS" }, textData);
   }
 }

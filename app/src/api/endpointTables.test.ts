@@ -187,3 +187,97 @@ describe("endpoint tables", () => {
     },
   );
 });
+
+function replying(service: Service, data: unknown) {
+  const calls: { url: URL; init: RequestInit }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url: new URL(url), init });
+    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
+      headers: { "content-type": "application/json" },
+    });
+  };
+  const api = new service(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  return {
+    api: api as Record<string, (map: Record<string, unknown>) => Promise<{ config?: unknown }>>,
+    calls,
+  };
+}
+
+// Replies read by an entity's reader: an object gives the entity, data of another type fails the
+// reply, no data gives no entity.
+const ENTITY_REPLIES: [Service, string][] = [
+  [InviteApi, "myInvitationsApp"],
+  [InviteApi, "myInvitationRewardsApp"],
+  [InviteApi, "getInviteCampaignRecords"],
+  [InviteApi, "inviteConfig"],
+  [InviteApi, "rewardConfig"],
+  [PersonApi, "vipCurrentBanner"],
+  [PersonApi, "getPersonBanner"],
+  [PersonApi, "messageNoRead"],
+  [VipApi, "vipOverview"],
+  [VipApi, "vipGiftSubmissions"],
+];
+
+describe("entity replies", () => {
+  it.each(ENTITY_REPLIES.map(([service, method]) => [`${service.name}.${method}`, service, method] as const))(
+    "%s reads an object, refuses a number and gives nothing for no data",
+    async (_name, service, method) => {
+      const call = (data: unknown) => {
+        const { api } = replying(service, data);
+        return api[method]?.call(api, {});
+      };
+      expect((await call({}))?.config).toBeTypeOf("object");
+      await expect(call(5)).rejects.toThrow();
+      expect((await call(null))?.config).toBeUndefined();
+    },
+  );
+
+  it("reads the invitation page into its entity, its list in order", async () => {
+    const { api } = replying(InviteApi, { count: 2, invitationList: [{ levelStr: "a" }, { levelStr: "b" }] });
+    const reply = (await api.myInvitationsApp?.call(api, {})) as {
+      config?: { invitationList: { levelStr: string }[] };
+    };
+    expect(reply.config?.invitationList.map((i) => i.levelStr)).toEqual(["a", "b"]);
+  });
+});
+
+describe("endpoints with a shape of their own", () => {
+  it("asks for the VIP banner with the caller's map as the query", async () => {
+    const { api, calls } = replying(PersonApi, null);
+    await (api as unknown as PersonApi).vipCurrentBanner({ time: "1" });
+    expect([calls[0]?.init.method, calls[0]?.url.pathname, calls[0]?.url.search]).toEqual([
+      "GET",
+      "/vip/app/banner/current",
+      "?time=1",
+    ]);
+  });
+
+  it("logs out with a POST of the caller's map", async () => {
+    const { api, calls } = replying(PersonApi, null);
+    await (api as unknown as PersonApi).loginOut({ a: "1" });
+    expect([calls[0]?.init.method, calls[0]?.url.pathname, calls[0]?.init.body]).toEqual([
+      "POST",
+      "/user/login_out",
+      '{"a":"1"}',
+    ]);
+  });
+
+  it("reads the about text as a text and refuses other data", async () => {
+    const about = (data: unknown) => (replying(PersonApi, data).api as unknown as PersonApi).getAboutUS();
+    expect((await about('{"twitter":"x"}')).config).toBe('{"twitter":"x"}');
+    await expect(about({ twitter: "x" })).rejects.toThrow();
+    const { api, calls } = replying(PersonApi, "");
+    await (api as unknown as PersonApi).getAboutUS();
+    expect([calls[0]?.init.method, calls[0]?.url.search]).toEqual(["GET", ""]);
+  });
+
+  it("asks for the campaign data with a GET without a query", async () => {
+    const { api, calls } = replying(InviteApi, null);
+    await (api as unknown as InviteApi).getInviteCampaignData();
+    expect([calls[0]?.init.method, calls[0]?.url.pathname, calls[0]?.url.search]).toEqual([
+      "GET",
+      "/invite/campaign/data",
+      "",
+    ]);
+  });
+});

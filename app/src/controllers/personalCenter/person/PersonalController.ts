@@ -317,7 +317,7 @@ export class PersonalController extends BaseController {
 
   async getVIPBannerInfo(): Promise<void> {
     if (!this.loggedIn) return;
-    await this.httpRequest(this.requests.getVIPBannerInfo(), (reply) => {
+    await this.httpRequest(this.requests.getVIPBannerInfo(new RequestParams().getRequestBody()), (reply) => {
       const banner = reply.config ?? vipCurrentBannerCodec.fromJson({});
       this.vipCurrentBanner.value = banner;
       this.vipShowBanner.value = banner.showBanner === true;

@@ -25,7 +25,7 @@ export interface PersonRequests {
   getTaskCompleteCount(body: Json): Promise<BaseResultVx<TaskCompleteCountEntity>>;
   getTeamEntrance(body: Json): Promise<BaseResultVx<CommercialTeamEntranceEntity>>;
   getContractAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>>;
-  getVIPBannerInfo(): Promise<BaseResultVx<VipCurrentBannerEntity>>;
+  getVIPBannerInfo(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>>;
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
@@ -49,9 +49,9 @@ export function appPersonRequests(): PersonRequests {
     getTaskCompleteCount: (b) => me().getTaskCompleteCount(b),
     getTeamEntrance: (b) => me().getTeamEntrance(b),
     getContractAgentUser: (b) => ex().getAgentUser(b),
-    getVIPBannerInfo: () => me().vipCurrentBanner(),
+    getVIPBannerInfo: (q) => me().vipCurrentBanner(q),
     closeVipBanner: (b) => me().vipCloseBanner(b),
-    logOut: (b) => me().logOut(b),
+    logOut: (b) => me().loginOut(b),
     getMessageNoRead: (b) => me().messageNoRead(b),
     nicknameUpdate: (b) => me().nicknameUpdate(b),
     getUserMessage: (b) => me().getUserMessage(b),
