@@ -1,10 +1,11 @@
 // The identity endpoints of the main API: outside-account links, identity-verification records,
 // the in-house form with its uploads and the provider's token, and the account's deletion.
 import { ApiConstant } from "../constants/ApiConstant";
+import { KycAuthEntity } from "../models/personalCenter/KycAuthEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData, UPLOAD_OPTIONS } from "./ApiService";
+import { BaseApiService, type Json, listOf, rawData, UPLOAD_OPTIONS } from "./ApiService";
 
 export class IdentityApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -35,8 +36,9 @@ export class IdentityApi extends BaseApiService {
     return this.post("finance/unbindAuth", body);
   }
 
-  getAuthRecord(body: Json) {
-    return this.post("sumsub/getAuthRecord", body);
+  /** The verification levels in the server's order; data that is not a list gives none. */
+  getAuthRecord(body: Json): Promise<BaseResultVx<KycAuthEntity[]>> {
+    return this.send({ verb: "POST", path: "sumsub/getAuthRecord", body }, listOf(KycAuthEntity.fromJson));
   }
 
   getAccessToken(body: Json) {

@@ -280,4 +280,17 @@ describe("endpoints with a shape of their own", () => {
       "",
     ]);
   });
+
+  it.each([
+    [
+      "a list of objects",
+      [{ authConfigName: "PLATFORM" }, { authConfigName: "SUMSUB" }],
+      ["PLATFORM", "SUMSUB"],
+    ],
+    ["data that is not a list", { authConfigName: "PLATFORM" }, []],
+    ["no data", null, undefined],
+  ])("reads the verification records of %s", async (_name, data, names) => {
+    const reply = await (replying(IdentityApi, data).api as unknown as IdentityApi).getAuthRecord({});
+    expect(reply.config?.map((level) => level.authConfigName)).toEqual(names);
+  });
 });
