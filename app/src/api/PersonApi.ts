@@ -9,6 +9,7 @@ import {
   type UserNoReadMessageEntity,
   userNoReadMessageCodec,
 } from "../models/personalCenter/personEntities";
+import { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
 import {
   type TaskCompleteCountEntity,
   taskCompleteCountCodec,
@@ -21,7 +22,7 @@ import {
 } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData, textData } from "./ApiService";
+import { BaseApiService, entity, type Json, listOf, rawData, textData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -95,13 +96,16 @@ export class PersonApi extends BaseApiService {
   }
 
   /** {"page", "pageSize"}: the exchange's notices. */
-  getNoticeList(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("notice/notice_info_list", body);
+  getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>> {
+    return this.send(
+      { verb: "POST", path: "notice/notice_info_list", body },
+      entity(AnnouncementListEntity.fromJson),
+    );
   }
 
-  /** The help centre's article groups. */
-  getHelpCenterList(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("cms/list", body);
+  /** The help centre's article groups in the server's order; data that is not a list gives none. */
+  getHelpCenterList(body: Json): Promise<BaseResultVx<HelpCenterEntity[]>> {
+    return this.send({ verb: "POST", path: "cms/list", body }, listOf(HelpCenterEntity.fromJson));
   }
 
   /**

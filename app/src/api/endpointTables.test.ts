@@ -214,6 +214,7 @@ const ENTITY_REPLIES: [Service, string][] = [
   [PersonApi, "vipCurrentBanner"],
   [PersonApi, "getPersonBanner"],
   [PersonApi, "messageNoRead"],
+  [PersonApi, "getNoticeList"],
   [VipApi, "vipOverview"],
   [VipApi, "vipGiftSubmissions"],
 ];
@@ -292,5 +293,26 @@ describe("endpoints with a shape of their own", () => {
   ])("reads the verification records of %s", async (_name, data, names) => {
     const reply = await (replying(IdentityApi, data).api as unknown as IdentityApi).getAuthRecord({});
     expect(reply.config?.map((level) => level.authConfigName)).toEqual(names);
+  });
+
+  it.each([
+    [
+      "a list of groups",
+      [{ articleTypeName: "A", cmsArticleList: [{ id: 7.9 }] }, { articleTypeName: "B" }],
+      ["A", "B"],
+    ],
+    ["data that is not a list", { articleTypeName: "A" }, []],
+    ["no data", null, undefined],
+  ])("reads the help centre's %s", async (_name, data, names) => {
+    const reply = await (replying(PersonApi, data).api as unknown as PersonApi).getHelpCenterList({});
+    expect(reply.config?.map((group) => group.articleTypeName)).toEqual(names);
+    if (names?.length) expect(reply.config?.[0]?.cmsArticleList?.[0]?.id).toBe(7);
+  });
+
+  it("fails a notice list whose notice has a title of another type", async () => {
+    const notices = (
+      replying(PersonApi, { noticeInfoList: [{ title: 5 }] }).api as unknown as PersonApi
+    ).getNoticeList({});
+    await expect(notices).rejects.toThrow(TypeError);
   });
 });

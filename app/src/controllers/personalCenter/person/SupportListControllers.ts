@@ -1,6 +1,11 @@
 // The notice list (the first 20 notices) and the help centre's article groups. A failed load shows
 // the error view with its retry rather than a skeleton that never ends.
 import { BaseController } from "../../../global/BaseController";
+import type {
+  AnnouncementListEntity,
+  HelpCenterEntity,
+} from "../../../models/personalCenter/supportEntities";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { appPersonRequests, type PersonRequests } from "./personPorts";
@@ -26,25 +31,16 @@ export interface HelpGroup {
   cmsArticleList: HelpArticle[];
 }
 
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const int = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
-const maps = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => typeof x === "object" && x !== null) : [];
-
-export function helpGroupsOf(data: unknown): HelpGroup[] {
-  return maps(data).map((g) => ({
-    id: int(g.id),
-    articleTypeName: text(g.articleTypeName),
-    cmsArticleList: maps(g.cmsArticleList).map((a) => ({
-      id: int(a.id),
-      title: text(a.title),
-      content: text(a.content),
-    })),
+/** The groups the help centre shows, from the groups its reply was read into. */
+export function helpGroupsOf(groups: readonly HelpCenterEntity[] | undefined): HelpGroup[] {
+  return (groups ?? []).map((g) => ({
+    id: g.id,
+    articleTypeName: g.articleTypeName,
+    cmsArticleList: (g.cmsArticleList ?? []).map((a) => ({ id: a.id, title: a.title, content: a.content })),
   }));
 }
 
-abstract class SupportListController<T> extends BaseController {
+abstract class SupportListController<T, R> extends BaseController {
   readonly state = new Rx<ListState>("loading");
   readonly items = new Rx<readonly T[]>([]);
 
@@ -57,14 +53,14 @@ abstract class SupportListController<T> extends BaseController {
     this.loadNet();
   }
 
-  protected abstract request(): ReturnType<PersonRequests["getNoticeList"]>;
-  protected abstract read(data: unknown): T[];
+  protected abstract request(): Promise<BaseResultVx<R>>;
+  protected abstract read(config: R | undefined): T[];
 
   override loadNet(): void {
     void this.httpRequest(
       this.request(),
       (reply) => {
-        const list = this.read(reply.data);
+        const list = this.read(reply.config);
         this.items.value = list;
         this.state.value = list.length > 0 ? "success" : "empty";
       },
@@ -85,30 +81,29 @@ abstract class SupportListController<T> extends BaseController {
   }
 }
 
-export class AnnouncementController extends SupportListController<Notice> {
+export class AnnouncementController extends SupportListController<Notice, AnnouncementListEntity> {
   protected request() {
     return this.requests.getNoticeList(
       new RequestParams().put("page", "1").put("pageSize", "20").getRequestBody(),
     );
   }
 
-  protected read(data: unknown): Notice[] {
-    const map = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-    return maps(map.noticeInfoList).map((n) => ({
-      title: text(n.title),
-      content: text(n.content),
-      timeLong: int(n.timeLong),
-      contentType: int(n.contentType),
+  protected read(config: AnnouncementListEntity | undefined): Notice[] {
+    return (config?.noticeInfoList ?? []).map((n) => ({
+      title: n.title,
+      content: n.content,
+      timeLong: n.timeLong,
+      contentType: n.contentType,
     }));
   }
 }
 
-export class HelpCenterController extends SupportListController<HelpGroup> {
+export class HelpCenterController extends SupportListController<HelpGroup, HelpCenterEntity[]> {
   protected request() {
     return this.requests.getHelpCenterList(new RequestParams().getRequestBody());
   }
 
-  protected read(data: unknown): HelpGroup[] {
-    return helpGroupsOf(data);
+  protected read(groups: HelpCenterEntity[] | undefined): HelpGroup[] {
+    return helpGroupsOf(groups);
   }
 }

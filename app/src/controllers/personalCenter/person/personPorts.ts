@@ -10,6 +10,10 @@ import type {
   PcBannerInfoEntity,
   UserNoReadMessageEntity,
 } from "../../../models/personalCenter/personEntities";
+import type {
+  AnnouncementListEntity,
+  HelpCenterEntity,
+} from "../../../models/personalCenter/supportEntities";
 import type { TaskCompleteCountEntity } from "../../../models/taskCenter/taskCenterEntities";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -33,8 +37,8 @@ export interface PersonRequests {
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
-  getNoticeList(body: Json): Reply;
-  getHelpCenterList(body: Json): Reply;
+  getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>>;
+  getHelpCenterList(body: Json): Promise<BaseResultVx<HelpCenterEntity[]>>;
 }
 
 /** The app's requests: the container's exchange API when registered, the personal centre's own. */
