@@ -215,6 +215,9 @@ const ENTITY_REPLIES: [Service, string][] = [
   [PersonApi, "getPersonBanner"],
   [PersonApi, "messageNoRead"],
   [PersonApi, "getNoticeList"],
+  [IdentityApi, "cancelAccountVerification"],
+  [IdentityApi, "accountCertificationLanguage"],
+  [IdentityApi, "authRealname"],
   [VipApi, "vipOverview"],
   [VipApi, "vipGiftSubmissions"],
 ];

@@ -13,16 +13,10 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import {
-  type CancelConditions,
-  canConfirmCancel,
-  cancelConditionsFromJson,
-  deletionCodes,
-} from "./identityRules";
+import { type CancelConditions, canConfirmCancel, deletionCodes } from "./identityRules";
 
 export const CONDITION_CHANGED = "account.cancellation.condition.changed";
 
@@ -79,8 +73,8 @@ export class CancelAccountController extends SecurityPageController {
       await this.httpRequest(
         this.identity.cancelAccountVerification(new RequestParams().getRequestBody()),
         (reply) => {
-          if (!isJsonObject(reply.data) || this.closed) return;
-          const conditions = cancelConditionsFromJson(reply.data);
+          const conditions = reply.config;
+          if (!conditions || this.closed) return;
           const can = canConfirmCancel(conditions, PublicInfoProvider.instance.getOtcisOpen());
           this.dialogs.showConditions(conditions, can, () => void this.showSecurityVerification());
         },

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLocale } from "../../../I10n/tr";
+import { AccountCancelVerifiyEntity } from "../../../models/personalCenter/accountIdentityEntities";
 import {
   accessKeyAddedDate,
   canConfirmCancel,
-  cancelConditionsFromJson,
   cancelRows,
   countryNameOf,
   defaultIdType,
@@ -65,12 +65,12 @@ describe("deletion conditions", () => {
     ["margin orders play no part", { ...all, verifyLeverOrder: 0 }, true, true],
     ["an open spot order", { ...all, verifyGeneralOrder: 0 }, true, false],
   ])("%s", (_name, json, otcOpen, can) => {
-    const c = cancelConditionsFromJson(json);
+    const c = AccountCancelVerifiyEntity.fromJson(json);
     expect(canConfirmCancel(c, otcOpen)).toBe(can);
   });
 
   it("shows the rows in order, C2C only while open", () => {
-    const c = cancelConditionsFromJson({ ...all, verifyGeneralOrder: 0, verifyLeverOrder: 0 });
+    const c = AccountCancelVerifiyEntity.fromJson({ ...all, verifyGeneralOrder: 0, verifyLeverOrder: 0 });
     expect(cancelRows(c, false).map((r) => [r.key, r.met])).toEqual([
       ["cancel_account_spot_condition", false],
       ["cancel_account_contract_condition", true],

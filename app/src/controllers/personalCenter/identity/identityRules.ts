@@ -1,6 +1,7 @@
 // The decisions of the passkey, identity-verification and deletion pages, kept free of views and
 // requests so each can be checked on its own.
 import { tr } from "../../../I10n/tr";
+import type { AccountCancelVerifiyEntity } from "../../../models/personalCenter/accountIdentityEntities";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 // Passkeys.
@@ -53,35 +54,8 @@ export function passkeyOutcomeText(error: unknown): string {
 
 // Account deletion.
 
-export interface CancelConditions {
-  verifyGeneralOrder: number | null;
-  verifyOutboundTransaction: number | null;
-  verifyContract: number | null;
-  verifyAssets: number | null;
-  verifyLeverOrder: number | null;
-  verifyWithdrawOrder: number | null;
-}
-
-const CONDITION_KEYS = [
-  "verifyGeneralOrder",
-  "verifyOutboundTransaction",
-  "verifyContract",
-  "verifyAssets",
-  "verifyLeverOrder",
-  "verifyWithdrawOrder",
-] as const;
-
-/** Each key read as a number cut to an integer; anything else is null. */
-export function cancelConditionsFromJson(json: unknown): CancelConditions {
-  const o = typeof json === "object" && json !== null ? (json as Record<string, unknown>) : {};
-  const out = {} as Record<(typeof CONDITION_KEYS)[number], number | null>;
-  for (const key of CONDITION_KEYS) {
-    const v = o[key];
-    const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-    out[key] = Number.isFinite(n) ? Math.trunc(n) : null;
-  }
-  return out;
-}
+/** The deletion conditions as the service read them. */
+export type CancelConditions = AccountCancelVerifiyEntity;
 
 export interface CancelRow {
   key: string;
