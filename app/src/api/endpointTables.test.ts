@@ -215,6 +215,7 @@ const ENTITY_REPLIES: [Service, string][] = [
   [PersonApi, "getPersonBanner"],
   [PersonApi, "messageNoRead"],
   [PersonApi, "getNoticeList"],
+  [AccountSecurityApi, "findPwd1"],
   [IdentityApi, "cancelAccountVerification"],
   [IdentityApi, "accountCertificationLanguage"],
   [IdentityApi, "authRealname"],
@@ -317,5 +318,16 @@ describe("endpoints with a shape of their own", () => {
       replying(PersonApi, { noticeInfoList: [{ title: 5 }] }).api as unknown as PersonApi
     ).getNoticeList({});
     await expect(notices).rejects.toThrow(TypeError);
+  });
+
+  it("reads the first reset step into its three texts and refuses a token of another type", async () => {
+    const stepOne = (data: unknown) =>
+      (replying(AccountSecurityApi, data).api as unknown as AccountSecurityApi).findPwd1({});
+    expect((await stepOne({ token: "T", isGoogleAuth: "1" })).config).toEqual({
+      isCertificateNumber: null,
+      isGoogleAuth: "1",
+      token: "T",
+    });
+    await expect(stepOne({ token: 5 })).rejects.toThrow(TypeError);
   });
 });
