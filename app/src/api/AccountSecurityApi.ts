@@ -7,6 +7,7 @@ import {
   ConfirmPwdEntity,
   LoginEntity,
   OpenHandOneEntity,
+  ResetPasswordStepOneEntity,
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
@@ -106,8 +107,11 @@ export class AccountSecurityApi extends ExchangeApi {
     return this.send({ verb: "POST", path: "/v3/user/valid_code", body }, entity(ConfirmPwdEntity.fromJson));
   }
 
-  findPwd1(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "/user/reset_password_step_one", body }, entity(asReplyObject));
+  findPwd1(body: Json): Promise<BaseResultVx<ResetPasswordStepOneEntity>> {
+    return this.send(
+      { verb: "POST", path: "/user/reset_password_step_one", body },
+      entity(ResetPasswordStepOneEntity.fromJson),
+    );
   }
 
   findPwd2(body: Json): Promise<BaseResultVx<unknown>> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { type FetchLike, type MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { AccountSecurityApi } from "./AccountSecurityApi";
 import {
   BaseApiService,
@@ -18,12 +18,21 @@ function server(body: unknown = { code: "0", data: null }) {
     calls.push({ url, init });
     return new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } });
   };
-  return { client: new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }), calls };
+  return {
+    client: new PlatformHttpClient(
+      { baseUrl: "http://appapi.l1.localhost/", headers: { "X-Common": "client" } },
+      { fetch },
+    ),
+    calls,
+  };
 }
 
 class TestApi extends BaseApiService {
   constructor(client: PlatformHttpClient, baseUrl = "http://futuresappapi.l1.localhost/") {
     super(baseUrl, client);
+  }
+  callWithOptions(options: MethodOptions, headers: Record<string, string> = {}) {
+    return this.sendWithOptions({ verb: "GET", path: "x", headers }, options, rawData);
   }
   call<T>(
     path: string,
@@ -113,5 +122,18 @@ describe("a service method", () => {
     const reply = await new RegionAccessApi(client).ipInfo();
     expect(calls[0]?.init.method).toBe("GET");
     expect(reply.config).toMatchObject({ countryCode: "SG", isRegLogin: false, provice: null });
+  });
+
+  it("on the caller's options road: the client's common header replaces the caller's of the same name, the method's own go over both", async () => {
+    const { client, calls } = server();
+    const api = new TestApi(client);
+    await api.callWithOptions({ headers: { "x-common": "caller", "X-Caller": "kept" } });
+    await api.callWithOptions({ headers: { "x-common": "caller" } }, { "X-COMMON": "method" });
+    const sent = calls.map((c) => new Headers(c.init.headers));
+    expect([sent[0]?.get("X-Common"), sent[0]?.get("X-Caller"), sent[1]?.get("X-Common")]).toEqual([
+      "client",
+      "kept",
+      "method",
+    ]);
   });
 });

@@ -8,11 +8,12 @@ import { SKIP_REQUEST_SIGN } from "../net/http/interceptor/SignInterceptor";
 import { EXTRA_RETRY, RetryOptions } from "../net/http/RetryOptions";
 import { sendForReply } from "../net/http/sendForReply";
 import { di } from "../platform/di";
-import type {
-  HttpResponse,
-  MethodOptions,
-  HttpClient as PlatformHttpClient,
-  RequestConfig,
+import {
+  type HttpResponse,
+  type MethodOptions,
+  mergeHeaders,
+  type HttpClient as PlatformHttpClient,
+  type RequestConfig,
 } from "../platform/http";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostName } from "../utils/env/rootHost";
@@ -149,7 +150,9 @@ export abstract class BaseApiService {
 
   /**
    * Sends with the caller's options (longer time-outs, response cache): their verb, time-outs,
-   * extra, headers and response type; the class's base URL as it stands.
+   * extra, headers and response type; the class's base URL as it stands. The platform client still
+   * lays its own defaults (connect time-out, default query) under these: a browser request cannot
+   * leave them out, and the shared client sets no default query.
    */
   protected async sendWithOptions<T>(
     request: ServiceRequest,
@@ -162,11 +165,13 @@ export abstract class BaseApiService {
       path: joinBaseAndPath(this.baseUrl, request.path),
       queryParameters: withoutNulls({ ...request.query }),
       extra: { ...options.extra, ...request.extra },
-      headers: {
-        ...this.client.options.headers,
-        ...options.headers,
-        ...withoutNulls({ ...request.headers }),
-      },
+      // The client's common headers replace the caller's of the same name (in any case), then the
+      // method's own go over both.
+      headers: mergeHeaders(
+        options.headers,
+        this.client.options.headers,
+        withoutNulls({ ...request.headers }),
+      ),
     };
     if (request.body !== undefined) config.data = { ...request.body };
     return this.sendConfig(config, decode);

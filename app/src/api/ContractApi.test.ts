@@ -1,11 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { ContractAssetsListEntity } from "../models/contract/ContractAssetsListEntity";
 import { ContractCurrentOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { DioClient } from "../net/http/DioClient";
+import { fakeServer, type Recorded, settle, setUpNet } from "../net/http/testSupport";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { RETRY_EXTRA } from "./ApiService";
 import { ContractBenefitsApi } from "./ContractBenefitsApi";
 import { ContractTradeApi } from "./ContractTradeApi";
 
@@ -203,5 +206,28 @@ describe("contract benefits on the main API (ContractBenefitsApi)", () => {
     await call(api, null);
     expect(sent[0]?.get("token")).toBe("tok-9");
     expect(sent[1]?.has("token")).toBe(false);
+  });
+});
+
+describe("the leverage change on the app client", () => {
+  let net: Recorded | undefined;
+  afterEach(() => {
+    net?.restore();
+    net = undefined;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["an automatic change, with the retry extras, is sent again up to 3 times", RETRY_EXTRA, 4],
+    ["a change made by the user, without extras, is sent once", undefined, 1],
+  ])("%s", async (_name, extra, sends) => {
+    vi.useFakeTimers();
+    const srv = fakeServer({ fail: true });
+    net = await setUpNet(srv);
+    const api = new ContractTradeApi(DioClient.instance.dio);
+    const outcome = settle(api.userChangeLever({ contractId: 1, lever: 20 }, extra));
+    await vi.advanceTimersByTimeAsync(6000);
+    await outcome;
+    expect(srv.calls).toHaveLength(sends);
   });
 });

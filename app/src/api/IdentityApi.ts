@@ -1,10 +1,16 @@
 // The identity endpoints of the main API: outside-account links, identity-verification records,
 // the in-house form with its uploads and the provider's token, and the account's deletion.
 import { ApiConstant } from "../constants/ApiConstant";
+import { AccountCancelVerifiyEntity } from "../models/personalCenter/AccountCancelVerifiyEntity";
+import {
+  AccountCertificationLanguageEntity,
+  AuthRealnameEntity,
+} from "../models/personalCenter/accountIdentityEntities";
+import { KycAuthEntity } from "../models/personalCenter/KycAuthEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData, UPLOAD_OPTIONS } from "./ApiService";
+import { BaseApiService, entity, type Json, listOf, rawData, UPLOAD_OPTIONS } from "./ApiService";
 
 export class IdentityApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -35,8 +41,9 @@ export class IdentityApi extends BaseApiService {
     return this.post("finance/unbindAuth", body);
   }
 
-  getAuthRecord(body: Json) {
-    return this.post("sumsub/getAuthRecord", body);
+  /** The verification levels in the server's order; data that is not a list gives none. */
+  getAuthRecord(body: Json): Promise<BaseResultVx<KycAuthEntity[]>> {
+    return this.send({ verb: "POST", path: "sumsub/getAuthRecord", body }, listOf(KycAuthEntity.fromJson));
   }
 
   getAccessToken(body: Json) {
@@ -47,8 +54,11 @@ export class IdentityApi extends BaseApiService {
     return this.post("sumsub/call_back", body);
   }
 
-  accountCertificationLanguage(body: Json) {
-    return this.post("kyc/Api/getUploadImgCopywriting", body);
+  accountCertificationLanguage(body: Json): Promise<BaseResultVx<AccountCertificationLanguageEntity>> {
+    return this.send(
+      { verb: "POST", path: "kyc/Api/getUploadImgCopywriting", body },
+      entity(AccountCertificationLanguageEntity.fromJson),
+    );
   }
 
   /** "imageData": the picture as a data URL. */
@@ -57,12 +67,18 @@ export class IdentityApi extends BaseApiService {
     return this.sendWithOptions({ verb: "POST", path: "common/upload_img", body }, UPLOAD_OPTIONS, rawData);
   }
 
-  authRealname(body: Json) {
-    return this.post("user/v4/auth_realname", body);
+  authRealname(body: Json): Promise<BaseResultVx<AuthRealnameEntity>> {
+    return this.send(
+      { verb: "POST", path: "user/v4/auth_realname", body },
+      entity(AuthRealnameEntity.fromJson),
+    );
   }
 
-  cancelAccountVerification(body: Json) {
-    return this.post("cancellation/verification", body);
+  cancelAccountVerification(body: Json): Promise<BaseResultVx<AccountCancelVerifiyEntity>> {
+    return this.send(
+      { verb: "POST", path: "cancellation/verification", body },
+      entity(AccountCancelVerifiyEntity.fromJson),
+    );
   }
 
   deleteAccount(body: Json) {

@@ -4,6 +4,11 @@ import {
   InvitationRewardConfigEntity,
   InviteCampaignData,
 } from "../models/invite/inviteEntities";
+import {
+  InviteCampaignRecordDataVo,
+  MyInviteRecordEntity,
+  MyInviteRewardEntity,
+} from "../models/invite/inviteRecordEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -47,12 +52,18 @@ export class InviteApi extends BaseApiService {
     return this.send({ verb: "POST", path: "invitation/addInvitationedCode", body }, rawData);
   }
 
-  myInvitationsApp(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "invitation/myInvitations", body }, rawData);
+  myInvitationsApp(body: Json): Reply<MyInviteRecordEntity> {
+    return this.send(
+      { verb: "POST", path: "invitation/myInvitations", body },
+      entity(MyInviteRecordEntity.fromJson),
+    );
   }
 
-  myInvitationRewardsApp(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "invitation/myInvitationRewards", body }, rawData);
+  myInvitationRewardsApp(body: Json): Reply<MyInviteRewardEntity> {
+    return this.send(
+      { verb: "POST", path: "invitation/myInvitationRewards", body },
+      entity(MyInviteRewardEntity.fromJson),
+    );
   }
 
   getInviteCampaignData(): Reply<InviteCampaignData> {
@@ -71,7 +82,10 @@ export class InviteApi extends BaseApiService {
     return this.send({ verb: "POST", path: "invite/campaign", body }, rawData);
   }
 
-  getInviteCampaignRecords(query: Json): Reply<unknown> {
-    return this.send({ verb: "GET", path: "invite/campaign/records", query }, rawData);
+  getInviteCampaignRecords(query: Json): Reply<InviteCampaignRecordDataVo> {
+    return this.send(
+      { verb: "GET", path: "invite/campaign/records", query },
+      entity(InviteCampaignRecordDataVo.fromJson),
+    );
   }
 }

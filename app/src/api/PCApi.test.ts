@@ -15,9 +15,10 @@ function recorded(body: unknown = { data: [] }) {
 }
 
 describe("PCApi content reads", () => {
-  it("asks for an announcements page by its number, ten newest first, with no body, and hands back the whole reply", async () => {
+  it("asks for an announcements page by its number, ten newest first, with no body, and reads the whole reply", async () => {
     const { api, calls } = recorded({ data: [{ id: 1 }], meta: {} });
-    expect(await api.getAnnouncements("en-US", 3)).toEqual({ data: [{ id: 1 }], meta: {} });
+    const page = await api.getAnnouncements("en-US", 3);
+    expect([page.data?.[0]?.id, page.data?.[0]?.title, page.meta]).toEqual([1, null, { pagination: null }]);
     const url = calls[0]?.url;
     expect(url?.pathname).toBe("/cms-api/announcements");
     expect(Object.fromEntries(url?.searchParams ?? [])).toEqual({
@@ -27,6 +28,13 @@ describe("PCApi content reads", () => {
       "sort[firstPublishedAt]": "desc",
     });
     expect(calls[0]?.init.body ?? null).toBeNull();
+  });
+
+  it.each([
+    ["a list", []],
+    ["a number in a text key", { data: [{ title: 5 }] }],
+  ])("fails an announcements reply that is %s", async (_name, reply) => {
+    await expect(recorded(reply).api.getAnnouncements("en-US", 1)).rejects.toThrow(TypeError);
   });
 
   it("asks the pop-up for the banner field it is given", async () => {

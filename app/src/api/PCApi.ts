@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AnnouncementEntity } from "../models/home/AnnouncementEntity";
 import { IndexPopupEntity } from "../models/home/IndexPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
@@ -11,8 +12,9 @@ export class PCApi extends BaseApiService {
   }
 
   /**
-   * One page of the content service's announcements (the whole reply: no envelope), undecoded. The
-   * caller's options choose between the cached copy and the server.
+   * One page of the content service's announcements: the whole reply (no envelope) read by its
+   * reader, which refuses a reply of the wrong shape. The caller's options choose between the
+   * cached copy and the server.
    */
   async getAnnouncements(
     locale: string,
@@ -20,7 +22,7 @@ export class PCApi extends BaseApiService {
     pageSize = 10,
     sort: "asc" | "desc" = "desc",
     options: MethodOptions = {},
-  ): Promise<unknown> {
+  ): Promise<AnnouncementEntity> {
     const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/announcements"), {
       ...options,
       queryParameters: {
@@ -30,7 +32,7 @@ export class PCApi extends BaseApiService {
         "sort[firstPublishedAt]": sort,
       },
     });
-    return response.data;
+    return AnnouncementEntity.fromJson(response.data);
   }
 
   /**

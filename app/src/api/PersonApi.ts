@@ -6,11 +6,12 @@ import {
   PcBannerInfoEntity,
   UserNoReadMessageEntity,
 } from "../models/personalCenter/personEntities";
+import { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
 import { TaskCompleteCountEntity } from "../models/taskCenter/taskCenterEntities";
 import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, listOf, rawData, textData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -59,9 +60,10 @@ export class PersonApi extends BaseApiService {
     );
   }
 
-  vipCurrentBanner(): Promise<BaseResultVx<VipCurrentBannerEntity>> {
+  /** The caller's map goes as the query. */
+  vipCurrentBanner(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>> {
     return this.send(
-      { verb: "GET", path: "vip/app/banner/current" },
+      { verb: "GET", path: "vip/app/banner/current", query },
       entity(VipCurrentBannerEntity.fromJson),
     );
   }
@@ -73,7 +75,7 @@ export class PersonApi extends BaseApiService {
     );
   }
 
-  logOut(body: Json): Promise<BaseResultVx<unknown>> {
+  loginOut(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("user/login_out", body);
   }
 
@@ -83,17 +85,23 @@ export class PersonApi extends BaseApiService {
   }
 
   /** {"page", "pageSize"}: the exchange's notices. */
-  getNoticeList(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("notice/notice_info_list", body);
+  getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>> {
+    return this.send(
+      { verb: "POST", path: "notice/notice_info_list", body },
+      entity(AnnouncementListEntity.fromJson),
+    );
   }
 
-  /** The help centre's article groups. */
-  getHelpCenterList(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("cms/list", body);
+  /** The help centre's article groups in the server's order; data that is not a list gives none. */
+  getHelpCenterList(body: Json): Promise<BaseResultVx<HelpCenterEntity[]>> {
+    return this.send({ verb: "POST", path: "cms/list", body }, listOf(HelpCenterEntity.fromJson));
   }
 
-  /** The about page's links: the reply's data is a JSON text. */
-  getAboutUS(): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "common/aboutUS" }, rawData);
+  /**
+   * The about page's links: the reply's data is a JSON text, and data of another type fails the
+   * reply. A browser's GET carries no body, so the common body is not sent at all.
+   */
+  getAboutUS(): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "GET", path: "common/aboutUS" }, textData);
   }
 }

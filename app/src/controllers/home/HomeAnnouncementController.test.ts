@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AnnouncementEntity } from "../../models/home/AnnouncementEntity";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 
 const reply = (n: number) => ({
@@ -11,7 +12,8 @@ function fixture(answers: (() => unknown)[]) {
   const controller = new HomeAnnouncementController({
     fetch: async () => {
       const next = answers.shift();
-      return next ? next() : reply(0);
+      // The service hands over the reply its reader made, or fails with the reader.
+      return AnnouncementEntity.fromJson(next ? next() : reply(0));
     },
     openWeb: (url) => opened.push(url),
     webBaseUrl: () => "https://www.example-exchange.com/",

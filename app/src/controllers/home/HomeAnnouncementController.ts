@@ -1,7 +1,7 @@
 // The news strip of the home tab: the newest three announcements of the content service. A
 // failed load empties the strip (it then takes no space) until a later load succeeds.
 import type { PCApi } from "../../api/PCApi";
-import { AnnouncementEntity, type AnnouncementEntityData } from "../../models/home/AnnouncementEntity";
+import type { AnnouncementEntity, AnnouncementEntityData } from "../../models/home/AnnouncementEntity";
 import type { NoticeInfoListItem } from "../../models/public/PublicIndexV6Entity";
 import type { MethodOptions } from "../../platform/http";
 import { Controller, Rx, RxList } from "../../platform/state";
@@ -10,7 +10,7 @@ import { cmsLocale, webLanguage } from "./homeLocale";
 export const STRIP_MAX = 3;
 
 export interface AnnouncementDeps {
-  fetch(locale: string, useCache: boolean): Promise<unknown>;
+  fetch(locale: string, useCache: boolean): Promise<AnnouncementEntity>;
   openWeb(url: string, title: string): void;
   webBaseUrl(): string;
 }
@@ -43,7 +43,7 @@ export class HomeAnnouncementController extends Controller {
   async getNewsInfo(useCache: boolean): Promise<void> {
     const id = ++this.seq;
     try {
-      const entity = AnnouncementEntity.fromJson(await this.deps.fetch(cmsLocale(), useCache));
+      const entity = await this.deps.fetch(cmsLocale(), useCache);
       if (this.isClosed || id !== this.seq) return;
       this.announcements.assignAll((entity.data ?? []).slice(0, STRIP_MAX));
     } catch {

@@ -3,26 +3,27 @@
 import { InviteApi } from "../../api/InviteApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { BaseController } from "../../global/BaseController";
-import {
+import type {
   InviteCampaignRecordDataVo,
-  MyInviteRecordEntity,
-  type MyInviteRecordItemEntity,
-  MyInviteRewardEntity,
-  type MyInviteRewardItemEntity,
+  MyInviteRecordItemEntity,
+  MyInviteRewardItemEntity,
 } from "../../models/invite/inviteRecordEntities";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { InviteFriendNewController } from "./InviteFriendNewController";
 
 const pageBody = (page: number) =>
   new RequestParams().put("page", String(page)).put("pageSize", "10").getRequestBody();
 
-/** The reply's data as an object, or null; a failed reply throws so the list shows its error view. */
-function dataOf(reply: { codeText?: string | null; msg?: string | null; data?: unknown }) {
+/** The reply's decoded page, or null without data; a failed reply throws so the list shows its error view. */
+function pageOf<T>(reply: {
+  codeText?: string | null;
+  msg?: string | null;
+  config?: T | undefined;
+}): T | null {
   if (reply.codeText !== "0") throw new Error(reply.msg ?? "request failed");
-  return isJsonObject(reply.data) ? reply.data : null;
+  return reply.config ?? null;
 }
 
 export class MyInviteRecordController extends AppListViewController<MyInviteRecordItemEntity> {
@@ -46,8 +47,7 @@ export class MyInviteRecordController extends AppListViewController<MyInviteReco
   }
 
   protected async requestData(): Promise<readonly MyInviteRecordItemEntity[] | null> {
-    const data = dataOf(await this.api().myInvitationsApp(pageBody(this.page)));
-    return data ? MyInviteRecordEntity.fromJson(data).invitationList : null;
+    return pageOf(await this.api().myInvitationsApp(pageBody(this.page)))?.invitationList ?? null;
   }
 }
 
@@ -72,8 +72,7 @@ export class MyInviteRewardController extends AppListViewController<MyInviteRewa
   }
 
   protected async requestData(): Promise<readonly MyInviteRewardItemEntity[] | null> {
-    const data = dataOf(await this.api().myInvitationRewardsApp(pageBody(this.page)));
-    return data ? MyInviteRewardEntity.fromJson(data).rewardList : null;
+    return pageOf(await this.api().myInvitationRewardsApp(pageBody(this.page)))?.rewardList ?? null;
   }
 }
 
@@ -117,7 +116,7 @@ export class InviteRecordController extends BaseController<InviteApi> {
     await this.httpRequest(
       this.inviteApi().getInviteCampaignRecords(query),
       (reply) => {
-        const data = isJsonObject(reply.data) ? InviteCampaignRecordDataVo.fromJson(reply.data) : null;
+        const data = reply.config ?? null;
         this.recordData.value = data;
         this.cycleCount.value = data?.totalCycle ?? 1;
       },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { InviteApi } from "../../api/InviteApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { InviteCampaignRecordDataVo } from "../../models/invite/inviteRecordEntities";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { InviteRecordController } from "./InviteRecordControllers";
@@ -62,11 +63,10 @@ describe("campaign records of one cycle", () => {
     c.onPageChanged(2);
     c.onPageChanged(2);
     expect(pending.map((p) => p.cycle)).toEqual([1, 2]);
-    const reply = (cycle: number, count: number) => ({
-      code: "0",
-      codeText: "0",
-      data: { cycleNo: cycle, totalCycle: 2, totalInviteCount: count, records: [] },
-    });
+    const reply = (cycle: number, count: number) => {
+      const data = { cycleNo: cycle, totalCycle: 2, totalInviteCount: count, records: [] };
+      return { code: "0", codeText: "0", data, config: InviteCampaignRecordDataVo.fromJson(data) };
+    };
     pending[1]?.resolve(reply(2, 7));
     await Promise.resolve();
     pending[0]?.resolve(reply(1, 3));

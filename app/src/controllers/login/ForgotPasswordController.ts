@@ -7,7 +7,6 @@ import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { accountErrorKey, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { RESET_SCENE } from "./codeStepRules";
@@ -143,12 +142,9 @@ export class ForgotPasswordController extends LoginFamilyController {
     await this.httpRequest(
       this.api.findPwd1(params.getRequestBody()),
       (reply) => {
-        const data = reply.data;
-        if (!isJsonObject(data)) return;
-        step = {
-          token: typeof data.token === "string" ? data.token : "",
-          isGoogleAuth: String(data.isGoogleAuth) === "1",
-        };
+        const data = reply.config;
+        if (!data) return;
+        step = { token: data.token ?? "", isGoogleAuth: data.isGoogleAuth === "1" };
       },
       { showLoading: true },
     );

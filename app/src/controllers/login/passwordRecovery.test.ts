@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ResetPasswordStepOneEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { unknownFailure } from "../../net/http/httpFailures";
 import { di } from "../../platform/di";
@@ -74,8 +75,9 @@ beforeEach(() => {
   toasts.length = 0;
   findPwd2 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
   findPwd3 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
+  const stepOne = { token: "STEP", isGoogleAuth: "1" };
   const findPwd1 = vi.fn(
-    async () => new BaseResultVx("0", undefined, undefined, { token: "STEP", isGoogleAuth: "1" }),
+    async () => new BaseResultVx("0", undefined, ResetPasswordStepOneEntity.fromJson(stepOne), stepOne),
   );
   tartCaptcha = vi.fn();
   di.put(AccountSecurityApi, { tartCaptcha, findPwd1, findPwd2, findPwd3 } as unknown as AccountSecurityApi);

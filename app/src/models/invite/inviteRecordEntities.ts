@@ -16,6 +16,7 @@ export const MyInviteRecordEntity = record("MyInviteRecordEntity", {
   count: int,
   invitationList: list(obj(MyInviteRecordItemEntity)),
 });
+export type MyInviteRecordEntity = ReturnType<typeof MyInviteRecordEntity.fromJson>;
 
 const rewardItemShape = {
   conversionAmount: real,
@@ -31,6 +32,7 @@ export const MyInviteRewardEntity = record("MyInviteRewardEntity", {
   count: int,
   rewardList: list(obj(MyInviteRewardItemEntity)),
 });
+export type MyInviteRewardEntity = ReturnType<typeof MyInviteRewardEntity.fromJson>;
 
 const campaignItemShape = {
   cycleNo: int,

@@ -33,6 +33,14 @@ export type ConfirmLoginInEntity = Of<typeof ConfirmLoginInEntity>;
 export const ConfirmPwdEntity = record("ConfirmPwdEntity", { uid: int, token: text, quicktoken: text });
 export type ConfirmPwdEntity = Of<typeof ConfirmPwdEntity>;
 
+/** Data of the first password-reset step: the step token, "isGoogleAuth" "1" for the authenticator. */
+export const ResetPasswordStepOneEntity = record("ResetPasswordStepOneEntity", {
+  isCertificateNumber: text,
+  isGoogleAuth: text,
+  token: text,
+});
+export type ResetPasswordStepOneEntity = Of<typeof ResetPasswordStepOneEntity>;
+
 /** Data of the quick login, the gesture login and the first step of opening gesture login. */
 export const OpenHandOneEntity = record("OpenHandOneEntity", { token: text });
 export type OpenHandOneEntity = Of<typeof OpenHandOneEntity>;

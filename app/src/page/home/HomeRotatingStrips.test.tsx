@@ -21,7 +21,7 @@ function setAppHidden(hidden: boolean): void {
 
 const announcements = () => {
   const controller = new HomeAnnouncementController({
-    fetch: async () => ({}),
+    fetch: async () => ({ data: null, meta: null }),
     openWeb: () => undefined,
     webBaseUrl: () => "",
   });

@@ -34,6 +34,7 @@ export {
   type FrozenBaseOptions,
   type HttpMethod,
   type MethodOptions,
+  mergeHeaders,
   type RequestConfig,
   type RequestContentType,
   type RequestOptions,

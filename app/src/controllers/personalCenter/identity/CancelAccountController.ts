@@ -5,7 +5,7 @@ import { AssetsApi } from "../../../api/AssetsApi";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
+import type { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
@@ -14,11 +14,10 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import { canConfirmCancel, deletionCodes } from "./identityRules";
+import { type CancelConditions, canConfirmCancel, deletionCodes } from "./identityRules";
 
 export const CONDITION_CHANGED = "account.cancellation.condition.changed";
 
@@ -75,8 +74,8 @@ export class CancelAccountController extends SecurityPageController {
       await this.httpRequest(
         this.identity.cancelAccountVerification(new RequestParams().getRequestBody()),
         (reply) => {
-          if (!isJsonObject(reply.data) || this.closed) return;
-          const conditions = AccountCancelVerifiyEntity.fromJson(reply.data);
+          const conditions = reply.config;
+          if (!conditions || this.closed) return;
           const can = canConfirmCancel(conditions, PublicInfoProvider.instance.getOtcisOpen());
           this.dialogs.showConditions(conditions, can, () => void this.showSecurityVerification());
         },

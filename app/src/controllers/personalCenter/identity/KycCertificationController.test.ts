@@ -3,6 +3,7 @@ import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { KycAuthEntity } from "../../../models/personalCenter/KycAuthEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { LoadState } from "../../../providers/load_state/LoadState";
@@ -11,7 +12,9 @@ import { KycCertificationController } from "./KycCertificationController";
 
 withAppServices();
 
-const reply = (code: string, data: unknown) => new BaseResultVx(code, undefined, data, data);
+// The service hands over the levels its reader made.
+const reply = (code: string, data: unknown) =>
+  new BaseResultVx(code, undefined, Array.isArray(data) ? data.map(KycAuthEntity.fromJson) : undefined, data);
 const records = [
   { status: 1, authConfigName: "PLATFORM" },
   { status: 0, authConfigName: "PLATFORM" },

@@ -5,7 +5,6 @@
 
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
-import { KycAuthEntity } from "../../../models/personalCenter/KycAuthEntity";
 import { Rx } from "../../../platform/state";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
@@ -61,7 +60,7 @@ export class KycCertificationController extends SecurityPageController {
     await this.httpRequest(
       this.identity.getAuthRecord(new RequestParams().getRequestBody()),
       (reply) => {
-        const list = KycAuthEntity.listFromJson(reply.data);
+        const list = reply.config ?? [];
         this.levelList.value = list;
         try {
           const s = getCurrentLevelStatus(list);

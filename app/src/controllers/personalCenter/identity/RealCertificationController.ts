@@ -57,9 +57,8 @@ export class RealCertificationController extends SecurityPageController {
     await this.httpRequest(
       this.identity.accountCertificationLanguage(new RequestParams().getRequestBody()),
       (reply) => {
-        const language = isJsonObject(reply.data) ? reply.data.language : null;
-        if (typeof language === "string" && language !== "")
-          this.tipsText.value = `${this.tipsText.value}\n4.${language}`;
+        const language = reply.config?.language;
+        if (language) this.tipsText.value = `${this.tipsText.value}\n4.${language}`;
       },
     );
   }

@@ -2,7 +2,7 @@
 
 import { PCApi } from "../../../api/PCApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
-import { AnnouncementEntity, type AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
+import type { AnnouncementEntity, AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
 import { DioClient } from "../../../net/http/DioClient";
 import { di } from "../../../platform/di";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -25,7 +25,10 @@ const SAMPLE: AnnouncementEntityData = {
 
 export class NewsController extends AppListViewController<AnnouncementEntityData> {
   constructor(
-    private readonly fetchPage: (locale: string, page: number) => Promise<unknown> = async (locale, page) => {
+    private readonly fetchPage: (locale: string, page: number) => Promise<AnnouncementEntity> = async (
+      locale,
+      page,
+    ) => {
       const options = await DioClient.instance.buildOptionsWithCacheOption("refresh", {});
       return di.find(PCApi).getAnnouncements(locale, page, 10, "desc", options);
     },
@@ -39,6 +42,6 @@ export class NewsController extends AppListViewController<AnnouncementEntityData
 
   protected async requestData(): Promise<readonly AnnouncementEntityData[] | null> {
     const locale = newsLocale(ExCommonStorageUtils.getString(StorageKeys.lan));
-    return AnnouncementEntity.fromJson(await this.fetchPage(locale, this.page)).data ?? [];
+    return (await this.fetchPage(locale, this.page)).data ?? [];
   }
 }

@@ -312,7 +312,7 @@ export class PersonalController extends BaseController {
 
   async getVIPBannerInfo(): Promise<void> {
     if (!this.loggedIn) return;
-    await this.httpRequest(this.requests.getVIPBannerInfo(), (reply) => {
+    await this.httpRequest(this.requests.getVIPBannerInfo(new RequestParams().getRequestBody()), (reply) => {
       const banner = reply.config ?? VipCurrentBannerEntity.fromJson({});
       this.vipCurrentBanner.value = banner;
       this.vipShowBanner.value = banner.showBanner === true;

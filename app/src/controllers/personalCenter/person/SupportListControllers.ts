@@ -1,18 +1,20 @@
 // The notice list (the first 20 notices) and the help centre's article groups. A failed load shows
 // the error view with its retry rather than a skeleton that never ends.
 import { BaseController } from "../../../global/BaseController";
-import {
+import type {
   AnnouncementListEntity,
-  type AnnouncementListNoticeInfoList,
+  AnnouncementListNoticeInfoList,
   HelpCenterEntity,
 } from "../../../models/personalCenter/supportEntities";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { appPersonRequests, type PersonRequests } from "./personPorts";
 
 export type ListState = "loading" | "success" | "empty" | "error";
 
-abstract class SupportListController<T> extends BaseController {
+/** A list page over one request; the service reads the reply, and a reply it cannot read fails. */
+abstract class SupportListController<T, R> extends BaseController {
   readonly state = new Rx<ListState>("loading");
   readonly items = new Rx<readonly T[]>([]);
 
@@ -25,21 +27,14 @@ abstract class SupportListController<T> extends BaseController {
     this.loadNet();
   }
 
-  protected abstract request(): ReturnType<PersonRequests["getNoticeList"]>;
-  protected abstract read(data: unknown): T[];
+  protected abstract request(): Promise<BaseResultVx<R>>;
+  protected abstract read(config: R | undefined): T[];
 
   override loadNet(): void {
     void this.httpRequest(
       this.request(),
       (reply) => {
-        let list: T[];
-        try {
-          list = this.read(reply.data);
-        } catch {
-          // A reply that cannot be read fails like a refused one.
-          this.failed();
-          return;
-        }
+        const list = this.read(reply.config);
         this.items.value = list;
         this.state.value = list.length > 0 ? "success" : "empty";
       },
@@ -60,24 +55,27 @@ abstract class SupportListController<T> extends BaseController {
   }
 }
 
-export class AnnouncementController extends SupportListController<AnnouncementListNoticeInfoList> {
+export class AnnouncementController extends SupportListController<
+  AnnouncementListNoticeInfoList,
+  AnnouncementListEntity
+> {
   protected request() {
     return this.requests.getNoticeList(
       new RequestParams().put("page", "1").put("pageSize", "20").getRequestBody(),
     );
   }
 
-  protected read(data: unknown): AnnouncementListNoticeInfoList[] {
-    return AnnouncementListEntity.fromJson(data).noticeInfoList ?? [];
+  protected read(config: AnnouncementListEntity | undefined): AnnouncementListNoticeInfoList[] {
+    return config?.noticeInfoList ?? [];
   }
 }
 
-export class HelpCenterController extends SupportListController<HelpCenterEntity> {
+export class HelpCenterController extends SupportListController<HelpCenterEntity, HelpCenterEntity[]> {
   protected request() {
     return this.requests.getHelpCenterList(new RequestParams().getRequestBody());
   }
 
-  protected read(data: unknown): HelpCenterEntity[] {
-    return HelpCenterEntity.listFromJson(data);
+  protected read(groups: HelpCenterEntity[] | undefined): HelpCenterEntity[] {
+    return groups ?? [];
   }
 }

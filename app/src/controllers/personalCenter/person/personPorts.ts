@@ -10,6 +10,10 @@ import type {
   PcBannerInfoEntity,
   UserNoReadMessageEntity,
 } from "../../../models/personalCenter/personEntities";
+import type {
+  AnnouncementListEntity,
+  HelpCenterEntity,
+} from "../../../models/personalCenter/supportEntities";
 import type { TaskCompleteCountEntity } from "../../../models/taskCenter/taskCenterEntities";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -25,7 +29,7 @@ export interface PersonRequests {
   getTaskCompleteCount(body: Json): Promise<BaseResultVx<TaskCompleteCountEntity>>;
   getTeamEntrance(body: Json): Promise<BaseResultVx<CommercialTeamEntranceEntity>>;
   getContractAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>>;
-  getVIPBannerInfo(): Promise<BaseResultVx<VipCurrentBannerEntity>>;
+  getVIPBannerInfo(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>>;
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
@@ -33,8 +37,8 @@ export interface PersonRequests {
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
-  getNoticeList(body: Json): Reply;
-  getHelpCenterList(body: Json): Reply;
+  getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>>;
+  getHelpCenterList(body: Json): Promise<BaseResultVx<HelpCenterEntity[]>>;
 }
 
 /** The app's requests: the container's exchange API when registered, the personal centre's own. */
@@ -49,9 +53,9 @@ export function appPersonRequests(): PersonRequests {
     getTaskCompleteCount: (b) => me().getTaskCompleteCount(b),
     getTeamEntrance: (b) => me().getTeamEntrance(b),
     getContractAgentUser: (b) => ex().getAgentUser(b),
-    getVIPBannerInfo: () => me().vipCurrentBanner(),
+    getVIPBannerInfo: (q) => me().vipCurrentBanner(q),
     closeVipBanner: (b) => me().vipCloseBanner(b),
-    logOut: (b) => me().logOut(b),
+    logOut: (b) => me().loginOut(b),
     getMessageNoRead: (b) => me().messageNoRead(b),
     nicknameUpdate: (b) => me().nicknameUpdate(b),
     getUserMessage: (b) => me().getUserMessage(b),
