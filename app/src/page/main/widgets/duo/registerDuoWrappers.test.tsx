@@ -78,7 +78,7 @@ describe("the foldable wrappers installed at start-up", () => {
     );
     const gap = host.querySelector<HTMLElement>(".base-page > .duo-app-bar-gap");
     expect(gap?.dataset.duoGap).toBe("0");
-    expect(gap?.style.height).toBe(height);
+    expect(gap?.style.minHeight).toBe(height);
     expect(gap?.style.background).toBe("rgb(1, 2, 3)");
     expect(gap?.firstElementChild?.tagName).not.toBe("MAIN");
     act(() => root.unmount());
