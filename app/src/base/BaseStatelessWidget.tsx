@@ -4,6 +4,7 @@ import { usePopGuard } from "../platform/nav";
 import type { ScreenshotController } from "../utils/screenshot/ScreenshotController";
 import { ExAppBar } from "../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../widgets/app_bar/ExCustomAppBar";
+import { wrapAppBar } from "./appBarWrapper";
 import "./BaseStatelessWidget.css";
 
 export interface BaseStatelessWidgetProps {
@@ -39,21 +40,30 @@ export interface BaseStatelessWidgetProps {
   testId?: string;
 }
 
-function AppBar(props: BaseStatelessWidgetProps) {
+/** The standard bar's and the custom bar's heights, px (the custom one below the top inset). */
+const STANDARD_BAR_HEIGHT = 44;
+const CUSTOM_BAR_HEIGHT = 56;
+
+/** The page's app bar through the app-bar hook (the foldable gap), or none. */
+function AppBar(props: BaseStatelessWidgetProps & { color: string }) {
   if (props.isCustomAppBar === true) {
-    return (
+    return wrapAppBar(
       <ExCustomAppBar
         backWidget={props.backWidget}
         titleWidget={props.titleWidget}
         rightWidget={props.rightWidget}
         onBack={props.onBack}
         centerTitle={props.customBarSpaceBetween === true}
-      />
+      />,
+      CUSTOM_BAR_HEIGHT,
+      props.color,
     );
   }
   if (props.showAppBar === false) return null;
-  return (
-    <ExAppBar title={props.titleString} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />
+  return wrapAppBar(
+    <ExAppBar title={props.titleString} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />,
+    STANDARD_BAR_HEIGHT,
+    props.color,
   );
 }
 
@@ -90,7 +100,7 @@ export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   }
   return (
     <div className="base-page" style={{ background: backgroundColor }} data-testid={testId}>
-      <AppBar {...props} />
+      <AppBar {...props} color={backgroundColor} />
       <main
         className="base-page__body"
         ref={props.enableScreenshot === true ? screenshotKey(props.mScreenshotController) : undefined}

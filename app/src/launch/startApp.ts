@@ -2,6 +2,7 @@
 // services, the root view object, then the start-up. Storage and the translations are open.
 import type { Root } from "react-dom/client";
 import {
+  registerDuoAppBarWrapper,
   registerDuoBottomSheetWrapper,
   registerDuoToastWrapper,
 } from "../page/main/widgets/duo/registerDuoWrappers";
@@ -12,6 +13,7 @@ import { runLaunchSteps } from "./launchSteps";
 
 export async function startApp(root: HTMLElement, view: Root): Promise<void> {
   registerDuoBottomSheetWrapper();
+  registerDuoAppBarWrapper();
   registerDuoToastWrapper();
   registerAppServices();
   let app: LaunchAppObject | undefined;

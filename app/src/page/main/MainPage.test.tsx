@@ -107,7 +107,7 @@ describe("foldable wrappers with detection off", () => {
     );
     const gap = host.querySelector<HTMLElement>(".duo-app-bar-gap");
     expect(gap?.dataset.duoGap).toBe("0");
-    expect(gap?.style.height).toBe("44px");
+    expect(gap?.style.minHeight).toBe("44px");
     expect(host.querySelector(".duo-cover--covered")).toBeNull();
   });
 });

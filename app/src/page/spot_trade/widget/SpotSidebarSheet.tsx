@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
@@ -55,6 +56,8 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
  * tap on the pair shown keeps it open).
  */
 export function showSpotSidebar(onPick: (symbol: string) => boolean): Promise<unknown> {
+  // Over a dialog that was on top, which it closes.
+  GetExtension.closeOpenDialog();
   return showAppBottomSheet<void>(
     (close) => (
       <SpotSidebar

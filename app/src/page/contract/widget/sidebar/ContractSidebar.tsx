@@ -23,6 +23,7 @@ import {
 } from "../../../../controllers/contract/sidebarChoice";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { CoFavoritedService } from "../../../../controllers/market/CoFavoritedService";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
@@ -324,13 +325,23 @@ function refreshCatalogue(): void {
 }
 
 /**
+ * The sheet over a dialog that was on top (which it closes): it keeps its height while the search
+ * field's keyboard is up, so the zone tabs and the list stay where they were.
+ */
+function showSidebar(shown: CoCoinTickerEntity["contract"] | null) {
+  GetExtension.closeOpenDialog();
+  return showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />, {
+    resizeToAvoidBottomInset: false,
+  });
+}
+
+/**
  * Opens the sidebar from a trade page; a pick of the page's own family switches its controller,
  * a pick of the other family is stored for that family, which then shows it on its own tab.
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
   refreshCatalogue();
-  const shown = controller.contractEntry();
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />);
+  const pick = await showSidebar(controller.contractEntry());
   if (!pick || pick.contractId < 0) return;
   applyTradePagePick(controller, pick);
 }
@@ -341,7 +352,7 @@ export async function openContractSidebar(controller: ContractTradeController): 
  */
 export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
   refreshCatalogue();
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={null} />);
+  const pick = await showSidebar(null);
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);
   return pick;

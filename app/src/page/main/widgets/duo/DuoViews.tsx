@@ -109,12 +109,13 @@ export interface DuoAppBarGapProps {
   barHeight: number;
 }
 
-/** An app bar below its gap, filled with the bar's colour; its height is the bar's plus the gap. */
+/** An app bar below its gap, filled with the bar's colour; its height is the bar's plus the gap (or more). */
 export function DuoAppBarGap({ children, color, barHeight }: DuoAppBarGapProps) {
   const gap = useDuoAppBarGap();
+  // At least the bar's height and the gap: a bar that also pads for the top inset grows it.
   const style: CSSProperties = {
     paddingTop: gap,
-    height: barHeight + gap,
+    minHeight: barHeight + gap,
     background: color ?? "var(--v2-bgPage)",
   };
   return (

@@ -2,6 +2,8 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { setAppBarWrapper } from "../../../../base/appBarWrapper";
+import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
 import { ToastHost } from "../../../../components/components/feedback/ToastHost";
 import { toastOverlay } from "../../../../components/components/feedback/ToastOverlay";
 import { setToastContentWrapper } from "../../../../components/components/feedback/toastContentWrapper";
@@ -12,7 +14,12 @@ import {
   appOverlayHostPerTest,
   liveOverlayPart,
 } from "../../../../components/components/show/sheet/testing/appOverlayTestHost";
-import { registerDuoBottomSheetWrapper, registerDuoToastWrapper } from "./registerDuoWrappers";
+import { DuoAppBarGapScope } from "./DuoViews";
+import {
+  registerDuoAppBarWrapper,
+  registerDuoBottomSheetWrapper,
+  registerDuoToastWrapper,
+} from "./registerDuoWrappers";
 
 const t = appOverlayHostPerTest();
 
@@ -20,6 +27,7 @@ afterEach(() => {
   setBottomSheetRouteWrapper(undefined);
   setOverlayContentWrapper(undefined);
   setToastContentWrapper(undefined);
+  setAppBarWrapper(null);
   act(() => toastOverlay.clear());
 });
 
@@ -49,5 +57,48 @@ describe("the foldable wrappers installed at start-up", () => {
     ).toBe("false");
     act(() => root.unmount());
     toasts.remove();
+  });
+
+  it.each([
+    { bar: "standard", props: { titleString: "Title" }, height: "44px" },
+    { bar: "custom", props: { isCustomAppBar: true }, height: "56px" },
+  ])("stand a page frame's $bar app bar in its gap, in the page's colour", ({ props, height }) => {
+    registerDuoAppBarWrapper();
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <DuoAppBarGapScope>
+          <BaseStatelessWidget {...props} backgroundColor="rgb(1, 2, 3)">
+            <p>Body</p>
+          </BaseStatelessWidget>
+        </DuoAppBarGapScope>,
+      ),
+    );
+    const gap = host.querySelector<HTMLElement>(".base-page > .duo-app-bar-gap");
+    expect(gap?.dataset.duoGap).toBe("0");
+    expect(gap?.style.minHeight).toBe(height);
+    expect(gap?.style.background).toBe("rgb(1, 2, 3)");
+    expect(gap?.firstElementChild?.tagName).not.toBe("MAIN");
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  it("leave a page without an app bar without a gap", () => {
+    registerDuoAppBarWrapper();
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <BaseStatelessWidget showAppBar={false}>
+          <p>Body</p>
+        </BaseStatelessWidget>,
+      ),
+    );
+    expect(host.querySelector(".duo-app-bar-gap")).toBeNull();
+    act(() => root.unmount());
+    host.remove();
   });
 });
