@@ -1,6 +1,6 @@
 // The replies of the in-house identity form (the deletion check has its own file).
 // Every member may be absent (null); a member of the wrong JSON type fails the whole reply.
-import { anyValue, type Decoded, int, record, text } from "../../utils/json/jsonCodec";
+import { anyValue, type Decoded, record, text } from "../../utils/json/jsonCodec";
 
 /** "language": an extra instruction for the photo tips. */
 const languageShape = { language: text };

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";

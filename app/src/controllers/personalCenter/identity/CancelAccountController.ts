@@ -17,7 +17,7 @@ import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnal
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
-import { type CancelConditions, canConfirmCancel, deletionCodes } from "./identityRules";
+import { canConfirmCancel, deletionCodes } from "./identityRules";
 
 export const CONDITION_CHANGED = "account.cancellation.condition.changed";
 

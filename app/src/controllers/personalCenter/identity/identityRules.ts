@@ -55,9 +55,6 @@ export function passkeyOutcomeText(error: unknown): string {
 
 // Account deletion.
 
-/** The deletion conditions as the service read them. */
-export type CancelConditions = AccountCancelVerifiyEntity;
-
 export interface CancelRow {
   key: string;
   met: boolean;

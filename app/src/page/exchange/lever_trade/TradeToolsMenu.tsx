@@ -2,7 +2,6 @@
 // borrowing and the spot grid strategies of the pair the spot page shows.
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { SPOT_TRADE_TAG, SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import { tr } from "../../../I10n/tr";
 import { Routes } from "../../../routes/Routes";
 import { spotSymbol } from "./tradeToolsPorts";
