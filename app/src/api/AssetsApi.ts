@@ -109,8 +109,9 @@ export class AssetsApi extends BaseApiService {
     return this.send({ verb: "POST", path: "lever/finance/return", body, headers }, rawData);
   }
 
-  trialFeeCouponBannerInfo(): Reply<TrialFeeBannerInfoEntity> {
-    return this.post("api/trial-fee-coupon/banner-info", {}, entity(TrialFeeBannerInfoEntity.fromJson));
+  /** The caller's map (its time and signature) as the body. */
+  trialFeeCouponBannerInfo(body: Json): Reply<TrialFeeBannerInfoEntity> {
+    return this.post("api/trial-fee-coupon/banner-info", body, entity(TrialFeeBannerInfoEntity.fromJson));
   }
 
   userInfo(body: Json): Reply<unknown> {

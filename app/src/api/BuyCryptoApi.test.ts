@@ -44,3 +44,25 @@ describe("the buy-crypto requests", () => {
     expect(query?.get("sign")).toMatch(/^[0-9a-f]{32}$/);
   });
 });
+
+describe("the order filter lists", () => {
+  function answering(data: unknown) {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0", msg: "", data }), {
+        headers: { "content-type": "application/json" },
+      });
+    return new BuyCryptoApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  }
+
+  it.each<[string, unknown, string[]]>([
+    ["texts in their order", ["USD", "EUR"], ["USD", "EUR"]],
+    ["an object as none", {}, []],
+  ])("read %s", async (_, data, expected) => {
+    expect((await answering(data).getB2cPayOrderFiatList(1)).config).toEqual(expected);
+    expect((await answering(data).getB2cPayOrderCryptoList(1)).config).toEqual(expected);
+  });
+
+  it("fail on an element that is no text", async () => {
+    await expect(answering(["USD", 3]).getB2cPayOrderFiatList(1)).rejects.toThrow();
+  });
+});

@@ -3,7 +3,7 @@ import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, type Json, rawData, textData } from "./ApiService";
 
 type Reply = Promise<BaseResultVx<unknown>>;
 
@@ -11,6 +11,9 @@ type Reply = Promise<BaseResultVx<unknown>>;
 function signed(params: Json): Json {
   return RequestParams.bodyOf(params, { includeNull: true }) as Json;
 }
+
+/** A list of texts taken unchanged: an element that is no text fails the reply; data that is no list is none. */
+const textList: Decoder<string[]> = (data) => (Array.isArray(data) ? data.map(textData) : []);
 
 /**
  * The buy-crypto channels on the main API ("appapi."): channel configurations, the payment-method
@@ -67,11 +70,17 @@ export class BuyCryptoApi extends BaseApiService {
   getB2cPayOrderList(query: Json): Reply {
     return this.get("b2cPay/order/list", query);
   }
-  getB2cPayOrderCryptoList(showStatusType: number): Reply {
-    return this.get("b2cPay/order/coin-symbols", { showStatusType });
+  getB2cPayOrderCryptoList(showStatusType: number): Promise<BaseResultVx<string[]>> {
+    return this.send(
+      { verb: "GET", path: "b2cPay/order/coin-symbols", query: signed({ showStatusType }) },
+      textList,
+    );
   }
-  getB2cPayOrderFiatList(showStatusType: number): Reply {
-    return this.get("b2cPay/order/fiat-coins", { showStatusType });
+  getB2cPayOrderFiatList(showStatusType: number): Promise<BaseResultVx<string[]>> {
+    return this.send(
+      { verb: "GET", path: "b2cPay/order/fiat-coins", query: signed({ showStatusType }) },
+      textList,
+    );
   }
   otcBalance(): Reply {
     return this.post("finance/v4/otc_account_list", { onlyAccount: "0" });

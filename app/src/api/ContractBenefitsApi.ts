@@ -8,6 +8,7 @@ import {
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
+import { type WelfareMineEntity, welfareMineOf } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
@@ -20,18 +21,9 @@ export class ContractBenefitsApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The welfare centre's prizes of a coupon type and status: each prize's `useRule` (0 reusable). */
-  welfarePrizeList(body: Json): Promise<BaseResultVx<{ prizeList: { useRule: number }[] }>> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, (data) => {
-      const list =
-        data !== null && typeof data === "object" ? (data as { prizeList?: unknown }).prizeList : null;
-      return {
-        prizeList: (Array.isArray(list) ? list : []).map((p) => ({
-          useRule:
-            p !== null && typeof p === "object" ? Number((p as { useRule?: unknown }).useRule ?? 0) || 0 : 0,
-        })),
-      };
-    });
+  /** The welfare centre's prizes of a coupon type and status, read as the coupon centre reads them. */
+  welfarePrizeList(body: Json): Promise<BaseResultVx<WelfareMineEntity>> {
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, welfareMineOf);
   }
 
   /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */

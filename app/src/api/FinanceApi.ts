@@ -16,9 +16,15 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { RequestParams } from "../request/RequestParams";
 import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** A query as the app's request maps carry it: with the legacy "time" and "sign" (the bills aside). */
+function signed(query: Json = {}): Json {
+  return RequestParams.bodyOf(query);
+}
 
 /** Earn products, holdings, subscriptions, redemptions, bills and launchpool pools on the main API. */
 export class FinanceApi extends BaseApiService {
@@ -35,43 +41,49 @@ export class FinanceApi extends BaseApiService {
   }
 
   getAssetTotalAmount(coin: string): Reply<unknown> {
-    return this.send({ verb: "GET", path: "finance/asset-total-amount", query: { coin } }, rawData);
+    return this.send({ verb: "GET", path: "finance/asset-total-amount", query: signed({ coin }) }, rawData);
   }
 
   getHoldingProducts(productType?: "1" | "2"): Reply<HoldingProduct[]> {
     return this.send(
-      { verb: "GET", path: "finance/holding-products", query: productType ? { productType } : {} },
+      { verb: "GET", path: "finance/holding-products", query: signed(productType ? { productType } : {}) },
       listOf(HoldingProduct.fromJson),
     );
   }
 
   getProductsQualified(filterByAsset: number): Reply<ProductsQualified[]> {
     return this.send(
-      { verb: "GET", path: "finance/products/qualified", query: { filterByAsset } },
+      { verb: "GET", path: "finance/products/qualified", query: signed({ filterByAsset }) },
       listOf(ProductsQualified.fromJson),
     );
   }
 
   getProductsSelling(filterByAsset: number): Reply<ProductsQualified[]> {
     return this.send(
-      { verb: "GET", path: "finance/products/selling", query: { filterByAsset } },
+      { verb: "GET", path: "finance/products/selling", query: signed({ filterByAsset }) },
       listOf(ProductsQualified.fromJson),
     );
   }
 
   getCarouselProducts(): Reply<CarouselProduct[]> {
-    return this.send({ verb: "GET", path: "finance/carousel-products" }, listOf(CarouselProduct.fromJson));
+    return this.send(
+      { verb: "GET", path: "finance/carousel-products", query: signed() },
+      listOf(CarouselProduct.fromJson),
+    );
   }
 
   getProductUserBalance(productId: number): Reply<ProductUser> {
     return this.send(
-      { verb: "GET", path: "finance/product-user-balance", query: { productId } },
+      { verb: "GET", path: "finance/product-user-balance", query: signed({ productId }) },
       entity(ProductUser.fromJson),
     );
   }
 
   getAutoSubscribeSetting(productId: number): Reply<unknown> {
-    return this.send({ verb: "GET", path: "finance/auto-subscribe-setting", query: { productId } }, rawData);
+    return this.send(
+      { verb: "GET", path: "finance/auto-subscribe-setting", query: signed({ productId }) },
+      rawData,
+    );
   }
 
   postAutoSubscribeSetting(body: Json): Reply<unknown> {
@@ -91,26 +103,29 @@ export class FinanceApi extends BaseApiService {
   }
 
   getAssetSummary(query: Record<string, string>): Reply<AssetSummary> {
-    return this.send({ verb: "GET", path: "finance/asset-summary", query }, entity(AssetSummary.fromJson));
+    return this.send(
+      { verb: "GET", path: "finance/asset-summary", query: signed(query) },
+      entity(AssetSummary.fromJson),
+    );
   }
 
   getLaunchpoolHomeProducts(): Reply<LaunchpoolHomeProduct> {
     return this.send(
-      { verb: "GET", path: "finance/launchpool/home-products" },
+      { verb: "GET", path: "finance/launchpool/home-products", query: signed() },
       entity(LaunchpoolHomeProduct.fromJson),
     );
   }
 
   getFinanceLaunchpoolProducts(): Reply<LaunchpoolHomeProductItem[]> {
     return this.send(
-      { verb: "GET", path: "finance/launchpool/products" },
+      { verb: "GET", path: "finance/launchpool/products", query: signed() },
       listOf(LaunchpoolHomeProductItem.fromJson),
     );
   }
 
   getFinanceLaunchpoolProduct(projectId: number): Reply<LaunchpoolProductInfo> {
     return this.send(
-      { verb: "GET", path: "finance/launchpool/product", query: { projectId } },
+      { verb: "GET", path: "finance/launchpool/product", query: signed({ projectId }) },
       entity(LaunchpoolProductInfo.fromJson),
     );
   }
@@ -125,14 +140,14 @@ export class FinanceApi extends BaseApiService {
 
   getLaunchpoolRewardReleases(query: Record<string, string>): Reply<LaunchpoolRewardReleases> {
     return this.send(
-      { verb: "GET", path: "finance/launchpool/reward-releases", query },
+      { verb: "GET", path: "finance/launchpool/reward-releases", query: signed(query) },
       entity(LaunchpoolRewardReleases.fromJson),
     );
   }
 
   getLaunchpoolRewardDetails(query: Record<string, string>): Reply<LaunchpoolRewardDetails> {
     return this.send(
-      { verb: "GET", path: "finance/launchpool/reward-details", query },
+      { verb: "GET", path: "finance/launchpool/reward-details", query: signed(query) },
       entity(LaunchpoolRewardDetails.fromJson),
     );
   }

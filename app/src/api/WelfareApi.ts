@@ -86,8 +86,9 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, welfareMineOf);
   }
 
-  welfareCouponType(): Reply<unknown> {
-    return this.send({ verb: "GET", path: "welfareCenter/couponType" }, rawData);
+  /** The caller's map (its time and signature) travels in the query string; a GET has no body. */
+  welfareCouponType(query: Json): Reply<unknown> {
+    return this.send({ verb: "GET", path: "welfareCenter/couponType", query }, rawData);
   }
 
   apiTrialFeeMutex(): Reply<unknown> {

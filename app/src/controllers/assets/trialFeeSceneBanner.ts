@@ -1,5 +1,6 @@
 // The trial-fund banner of the assets and transfer pages, read from the assets service.
 import { AssetsApi } from "../../api/AssetsApi";
+import { RequestParams } from "../../request/RequestParams";
 import { bannerOf, type TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 
 export type TrialFeeBannerPort = Pick<AssetsApi, "trialFeeCouponBannerInfo">;
@@ -9,7 +10,7 @@ export async function readTrialFeeSceneBanner(
   api: TrialFeeBannerPort = AssetsApi.instance,
 ): Promise<TrialFeeBanner | null> {
   try {
-    const reply = await api.trialFeeCouponBannerInfo();
+    const reply = await api.trialFeeCouponBannerInfo(new RequestParams().getRequestBody());
     return reply.isSuccess ? bannerOf(reply.config) : null;
   } catch {
     return null;

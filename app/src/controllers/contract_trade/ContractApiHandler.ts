@@ -18,6 +18,7 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
+import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -367,13 +368,14 @@ export class ContractApiHandler {
   async hasActiveContractCredit(): Promise<boolean> {
     if (!this.controller.isLoggedIn()) return false;
     try {
-      const reply = await this.controller.benefitsApi.welfarePrizeList({
-        couponType: 11,
-        couponStatus: 2,
-        page: 1,
-        pageSize: 10,
-        isHidden: false,
-      });
+      const body = new RequestParams()
+        .put("couponType", 11)
+        .put("couponStatus", 2)
+        .put("page", 1)
+        .put("pageSize", 10)
+        .put("isHidden", false)
+        .getRequestBody();
+      const reply = await this.controller.benefitsApi.welfarePrizeList(body);
       return reply.isSuccess && (reply.config?.prizeList ?? []).some((p) => p.useRule === 0);
     } catch {
       return false;

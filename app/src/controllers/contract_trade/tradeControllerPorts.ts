@@ -11,6 +11,7 @@ import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 import { ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import type { MarketSocketPort, MarkPricePort } from "./ContractMarketFeed";
@@ -18,7 +19,7 @@ import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 
 /** The trial-fund banner's information from the assets service; null when refused. */
 export async function appTrialFeeBannerInfo(): Promise<TrialFeeBannerInfoEntity | null> {
-  const reply = await di.find(AssetsApi).trialFeeCouponBannerInfo();
+  const reply = await di.find(AssetsApi).trialFeeCouponBannerInfo(new RequestParams().getRequestBody());
   return reply.isSuccess ? (reply.config ?? null) : null;
 }
 

@@ -110,7 +110,7 @@ export class WelfareCouponRecordController extends AppListViewController<Welfare
 
   async requestCouponTypeList(): Promise<void> {
     try {
-      const reply = await this.api().welfareCouponType();
+      const reply = await this.api().welfareCouponType(new RequestParams().getRequestBody());
       const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
       if (!reply.isSuccess || !isMap(map)) return;
       this.couponTypeList.value = couponTypeOptions(map, tr);

@@ -167,7 +167,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
 
   async requestWelfareCoupon(): Promise<void> {
     try {
-      const reply = await this.api().welfareCouponType();
+      const reply = await this.api().welfareCouponType(new RequestParams().getRequestBody());
       const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
       if (!reply.isSuccess || typeof map !== "object" || map === null || Array.isArray(map)) return;
       this.couponTypeKeyList.splice(0, this.couponTypeKeyList.length, ...Object.keys(map));

@@ -12,7 +12,6 @@ import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { RequestParams } from "../../request/RequestParams";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -228,8 +227,8 @@ export function appExpireReminderPorts(): ExpireReminderPorts {
     userId,
     watchUser: (onChange) => reaction(userId, onChange),
     fetch: async (tradeScene) => {
-      const query = new RequestParams().put("tradeScene", tradeScene).getRequestBody();
-      const reply = await di.find(ContractBenefitsApi).expiringCoupons(query);
+      // A plain map with the scene alone: this read carries no request time or legacy signature.
+      const reply = await di.find(ContractBenefitsApi).expiringCoupons({ tradeScene });
       if (reply.codeText !== "0") throw new Error(`expiring coupons refused: ${reply.codeText}`);
       return reply.data;
     },

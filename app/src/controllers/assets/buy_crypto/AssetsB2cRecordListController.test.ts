@@ -37,7 +37,12 @@ describe("the records' filter choices", () => {
   it("reads each list until it has come once: a refused one is asked again, the other is not", async () => {
     const asked: string[] = [];
     let fiatOk = false;
-    const reply = (ok: boolean, data: unknown) => ({ isSuccess: ok, data, codeText: ok ? "0" : "1" });
+    const reply = (ok: boolean, data: unknown) => ({
+      isSuccess: ok,
+      data,
+      config: data,
+      codeText: ok ? "0" : "1",
+    });
     const api = {
       getB2cPayOrderList: async () => reply(true, { list: [] }),
       getB2cPayOrderFiatList: async () => {

@@ -99,14 +99,12 @@ export class AssetsB2cRecordListController extends AppListViewController<AssetsB
    */
   private async loadChoices(): Promise<void> {
     const api = this.api();
-    const texts = (d: unknown) =>
-      Array.isArray(d) ? d.filter((v): v is string => typeof v === "string") : [];
     const fiats = async () => {
       if (this.isFiatListLoaded) return true;
       const reply = await api.getB2cPayOrderFiatList(this.showStatusType);
       if (!reply.isSuccess) return false;
       this.isFiatListLoaded = true;
-      this.fiatChoices.value = texts(reply.data);
+      this.fiatChoices.value = reply.config ?? [];
       return true;
     };
     const coins = async () => {
@@ -114,7 +112,7 @@ export class AssetsB2cRecordListController extends AppListViewController<AssetsB
       const reply = await api.getB2cPayOrderCryptoList(this.showStatusType);
       if (!reply.isSuccess) return false;
       this.isCryptoListLoaded = true;
-      this.coinChoices.value = texts(reply.data);
+      this.coinChoices.value = reply.config ?? [];
       return true;
     };
     const [fiatsOk, coinsOk] = await Promise.all([fiats(), coins()]);
