@@ -509,6 +509,8 @@ test("close sheet of a position on another contract: its own ticker is held whil
   test.setTimeout(90_000);
   const tickerFrames: string[] = [];
   page.on("websocket", (ws) => {
+    // The futures market socket's frames only: the home total holds the spot ticker of a coin held.
+    if (!new URL(ws.url()).hostname.startsWith("futuresws.")) return;
     ws.on("framesent", (f) => {
       const text = typeof f.payload === "string" ? f.payload : "";
       if (text.includes("_btcusdt_ticker") && /"event":"(un)?sub"/.test(text)) tickerFrames.push(text);
