@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
 import { MarketLeaderListEntity } from "../models/copy_trade/marketEntities";
+import { RequestPriority } from "../net/http/HttpClient";
 import { BadResponseError, ConnectionError, type HttpResponse, type RequestOptions } from "../platform/http";
 import {
   CopyTraderRequest,
@@ -127,6 +128,17 @@ describe("the copy-trading request client's result shapes", () => {
     expect(vi.mocked(CopyTraderRequest.httpClient.get).mock.calls[1]?.[1]).toMatchObject({
       showErrorToast: false,
     });
+  });
+
+  it("queues the Mine page's polls like every other request, first in, first out", async () => {
+    answer({ code: "0", data: [] });
+    await CopyTraderRequest.requestFollowCurrentLeaderList({ pageNum: 1, pageSize: 10 }, true);
+    await CopyTraderRequest.requestFollowUserInfo({}, true);
+    const calls = vi.mocked(CopyTraderRequest.httpClient.get).mock.calls;
+    expect(calls.map((c) => c[1]?.priority ?? RequestPriority.normal)).toEqual([
+      RequestPriority.normal,
+      RequestPriority.normal,
+    ]);
   });
 
   it("shows the server's refusal of every other read, the follow's TP/SL list too", async () => {

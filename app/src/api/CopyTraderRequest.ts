@@ -51,7 +51,7 @@ import {
   TapeHistoryPositionEntity,
 } from "../models/copy_trade/statisticsEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { HttpClient, RequestPriority } from "../net/http/HttpClient";
+import { HttpClient } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
 import { fallbackSnapshotAsset, ItemRewrites } from "./copyItemRewrites";
@@ -176,6 +176,7 @@ export class CopyTraderRequest {
     return `${ApiConstant.BAES_CONTRACT_URL}${PREFIX}${path}`;
   }
 
+  /** A read; a poll's (`poll`) is queued as every other request, first in, first out. */
   private static async read(
     path: string,
     params: Params,
@@ -184,7 +185,6 @@ export class CopyTraderRequest {
     const response = await CopyTraderRequest.httpClient.get(CopyTraderRequest.url(path), {
       params,
       showErrorToast: !opts.silent,
-      ...(opts.poll ? { priority: RequestPriority.low } : {}),
       ...(opts.options ? { options: opts.options } : {}),
     });
     return bodyOf(response);
@@ -290,7 +290,7 @@ export class CopyTraderRequest {
 
   // ----- the user's own summaries ----------------------------------------------------------------
 
-  /** "follow/user_info": the follower's summary, or null. A poll queues behind the user's requests. */
+  /** "follow/user_info": the follower's summary, or null. */
   static async requestFollowUserInfo(params: Params = {}, poll = false) {
     return Shapes.entity(
       await CopyTraderRequest.read("follow/user_info", params, { poll }),

@@ -1,5 +1,5 @@
 // The follower's Mine tab: the summary, the running follows and the ended ones, loaded together
-// and kept fresh by a 3 s poll (low priority, resting while the document is hidden). A poll that
+// and kept fresh by a 3 s poll (queued as any other request, resting while the document is hidden). A poll that
 // brings the same figures leaves the lists as they are, so no card draws again.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";

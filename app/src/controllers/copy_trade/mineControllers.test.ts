@@ -69,7 +69,7 @@ function mineDeps(count: () => string, pages?: FollowCurrentLeaderEntity[][]) {
 }
 
 describe("the follower's Mine poll", () => {
-  it("asks for every opened page at once, 30 after three pages, at low priority", async () => {
+  it("asks for every opened page at once, 30 after three pages, as a poll", async () => {
     vi.useFakeTimers();
     const { deps, asked } = mineDeps(() => "30");
     const c = new CopyTradingMineController(deps);

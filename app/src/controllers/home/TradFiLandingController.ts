@@ -4,6 +4,7 @@
 // subscriptions stay untouched.
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx, RxMap } from "../../platform/state";
+import { appTradFiDeps } from "./tradFiAppDeps";
 import { filterByTag, type TradFiContract, tradFiTags } from "./tradFiRules";
 
 export const CANDLE_PERIOD = "60min";
@@ -42,6 +43,14 @@ function closeOf(candle: unknown): number | null {
 }
 
 export class TradFiLandingController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "TradFiLandingController";
+
+  /** The controller over the catalogue and the market socket, as the container makes it. */
+  static createForApp(): TradFiLandingController {
+    return new TradFiLandingController(appTradFiDeps());
+  }
+
   readonly contracts = new Rx<TradFiContract[]>([], { name: "TradFi.contracts" });
   readonly tags = new Rx<string[]>(["all"], { name: "TradFi.tags" });
   readonly selectedTag = new Rx(0, { name: "TradFi.tag" });

@@ -3,7 +3,7 @@
 // ticker and candle channels are held by its controller and given back when the page closes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useController } from "../../base/useController";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { showAppModalBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -319,7 +319,8 @@ function FaqSheet() {
 
 export const TradFiLandingPage = observer(function TradFiLandingPage() {
   const nav = useNavigator();
-  const controller = useController(TradFiLandingController);
+  // Registered by the main frame (made again for each visit); the page closes it when it goes.
+  const controller = useAutoDisposeController(TradFiLandingController, TradFiLandingController.createForApp);
   const contracts = controller.contracts.value;
   return (
     <div className="tradfi" data-testid="tradfi-page">

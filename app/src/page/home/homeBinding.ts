@@ -25,7 +25,6 @@ import {
   type FiatChannels,
   type KingKongActions,
 } from "../../controllers/home/KingKongModel";
-import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
@@ -35,7 +34,6 @@ import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
-import { ContractCatalogueSlot } from "../../providers/contract/contractCatalogueSlot";
 import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -131,21 +129,6 @@ function openNative(nativeUrl: string, title: string): void {
 
 function openWeb(httpUrl: string, title: string): void {
   void Routes.pushWebView(httpUrl, { title });
-}
-
-export function tradFiContracts(): TradFiContract[] {
-  // The catalogue's module comes after the home tab's first frame; before it there is no contract.
-  return (ContractCatalogueSlot.current?.getContractCoinList() ?? [])
-    .filter((c) => (c.sectionIds ?? []).length > 0)
-    .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
-    .map((c) => ({
-      id: c.id ?? null,
-      subSymbol: c.subSymbol?.trim() ?? "",
-      symbolTag: c.symbolTag?.trim() ?? "",
-      name: c.contractOtherName?.trim() || c.symbol?.trim() || "--",
-      alias: c.coinAlias?.trim() ?? "",
-      icon: c.coinResultVo?.icon ?? "",
-    }));
 }
 
 /**

@@ -5,12 +5,11 @@ import type { RoutePageModule } from "../../platform/nav";
 import { HomeTabPage } from "./HomeTabPage";
 import { KingKongSetPage } from "./KingKongSetPage";
 import { RankingPage } from "./RankingPage";
-import { TradFiLandingBinding } from "./TradFiLandingBinding";
 import { TradFiLandingPage } from "./TradFiLandingPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/home": { page: HomeTabPage },
   "/home/rankingPage": { page: RankingPage },
   "/home/kingKongSetPage": { page: KingKongSetPage },
-  "/home/tradFiLandingPage": { page: TradFiLandingPage, binding: TradFiLandingBinding },
+  "/home/tradFiLandingPage": { page: TradFiLandingPage },
 };

@@ -19,6 +19,7 @@ import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderC
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import { MainController } from "../../controllers/main/MainController";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
@@ -52,6 +53,7 @@ const expected: Row[] = [
   [HomeBannerController, "fenix"],
   [HomeKingKongController, "fenix"],
   [HomeKingKongSetController, "fenix"],
+  [TradFiLandingController, "fenix"],
   [HomeAnnouncementController, "fenix"],
   [HomeMarketController, "fenix"],
   [HomeCopyTraderController, "fenix"],
@@ -113,6 +115,7 @@ describe("MainBinding", () => {
     ["home", HomeController, true],
     ["market", MarketController, true],
     ["futures container", ContractChangeController, true],
+    ["TradFi landing", TradFiLandingController, true],
     ["market spot list", MarketSpotController, false],
     ["market futures list", MarketContractController, false],
     ["fiat account", AssetsC2cController, false],

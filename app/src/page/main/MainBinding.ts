@@ -52,8 +52,9 @@ const named = (
 
 /**
  * The main frame's controllers, in registration order. The start bundle's classes are registered
- * as such; the tabs whose code loads when they are first shown (markets, trade with spot, futures)
- * and the assets area's controllers are registered by name, so none of their code loads at start.
+ * as such; the tabs whose code loads when they are first shown (markets, trade with spot, futures),
+ * the home's TradFi landing and the assets area's controllers are registered by name, so none of
+ * their code loads at start.
  * The home hint and the market favourites have no controllers of their own (the home controller and
  * the favourites page's list controllers hold them).
  */
@@ -65,6 +66,7 @@ export const mainRegistrations: readonly MainRegistration[] = [
   named("HomeKingKongSetController", "fenix", (key) =>
     homePageFactories.HomeKingKongSetController(key as typeof HomeKingKongSetController),
   ),
+  named("TradFiLandingController", "fenix"),
   {
     type: HomeAnnouncementController,
     kind: "fenix",

@@ -49,6 +49,32 @@ describe("a tapped notification", () => {
   });
 
   it.each([
+    ["by its nested keys", { extra: { recall_stage: "t1", channel: "push" } }],
+    [
+      "over a liquidation scene and an in-app link",
+      {
+        recallStage: "t6",
+        channel: "email",
+        scene: "LIQUIDATION",
+        symbol: "BTC/USDT",
+        extra: { link_url_type: 1, app_link_url: "/news?slug=abc" },
+      },
+    ],
+  ])(
+    "a newbie recall opens the welfare centre's first tab behind the login gate %s",
+    async (_name, payload) => {
+      const pushPage = vi.spyOn(RouteNavigation, "pushPage").mockResolvedValue(null);
+      const jump = vi.spyOn(ExNavigationHandle, "jumpToPage").mockReturnValue(undefined);
+      const { links } = await opened(payload);
+      expect(links).toEqual([]);
+      expect(jump).not.toHaveBeenCalled();
+      expect(pushPage.mock.calls).toEqual([
+        ["/welfare_center_page", { params: { tabIndex: 0 }, isNeedLogin: true }],
+      ]);
+    },
+  );
+
+  it.each([
     ["/vipCenter?from=push", 1, ["/vipCenter?from=push"]],
     ["/vipCenter", 2, []],
     ["/debug/markets", 1, []],

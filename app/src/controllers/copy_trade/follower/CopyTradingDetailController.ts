@@ -356,7 +356,7 @@ export class CopyTradingDetailController extends Controller {
   }
 
   /**
-   * One trigger-order request per contract held, at low priority; a failure keeps the old maps.
+   * One trigger-order request per contract held; a failure keeps the old maps.
    * Without a contract to ask about, or after a failure with nothing known, the cards show the
    * TP/SL prices the positions came with.
    */
