@@ -28,7 +28,7 @@ test("an unknown route shows the unknown-route page, the system back returns to 
   // The unknown-route page's own button goes home.
   await page.evaluate(() => window.__debug?.nav.toNamed("/elsewhere"));
   await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();
-  await page.locator(".unknown-route").getByRole("button").last().tap();
+  await page.getByTestId("unknown-route-home").tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
   await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-selected", "true");
 });
