@@ -134,6 +134,8 @@ test.describe("gallery controls answer touch", () => {
 
     await sheets.getByRole("button", { name: "Standard sheet" }).tap();
     await expect(sheet).toBeVisible();
+    // The standard sheet slides in 200 ms, quicker than the sheet layer's default.
+    await expect(page.locator(".nav-sheet")).toHaveCSS("animation-duration", "0.2s");
     // Measured once it has slid in; dragged past half its height, so a slow machine's release
     // (which reads as no fling) still closes it.
     await sheet.evaluate((el) =>
