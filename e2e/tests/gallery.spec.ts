@@ -216,6 +216,16 @@ test.describe("gallery controls answer touch", () => {
     await expect(positions).toBeInViewport();
   });
 
+  test("a card tab eases its card and its title between the two looks", async ({ page }) => {
+    const tabs = page.getByRole("tablist", { name: "newCard, medium" });
+    const second = tabs.getByRole("tab").nth(1);
+    await second.tap();
+    await expect(second).toHaveAttribute("aria-selected", "true");
+    await expect(second.locator(".app-tab__card")).toHaveCSS("transition-property", /background-color/);
+    await expect(second.locator(".app-tab__label")).toHaveCSS("transition-duration", "0.2s, 0.2s");
+    await expect(second.locator(".app-tab__label")).toHaveCSS("transition-property", "color, font-weight");
+  });
+
   test("a drop-down filter searches and applies the pick", async ({ page }) => {
     await page.getByTestId("dropdown-menu-0").tap();
     await page.getByRole("textbox", { name: "Search", exact: true }).fill("eth");
