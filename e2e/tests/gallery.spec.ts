@@ -317,6 +317,21 @@ test.describe("gallery pickers and wrap", () => {
     await expect(page.getByRole("alert")).toBeVisible();
   });
 
+  test("the time-filter choices spread edge to edge, one month lit at opening", async ({ page }, testInfo) => {
+    await section(page, "Date picker").getByRole("button", { name: "With time filter" }).tap();
+    const choices = page.locator(".app-date-picker__filter");
+    await expect(choices).toHaveCount(4);
+    await expect(choices.nth(2)).toHaveAttribute("aria-pressed", "true");
+    const sheet = await page.getByTestId("app-date-picker").boundingBox();
+    const first = await choices.first().boundingBox();
+    const last = await choices.last().boundingBox();
+    if (!sheet || !first || !last) throw new Error("the time filter has no box");
+    expect(first.x).toBeCloseTo(sheet.x, 0);
+    expect(last.x + last.width).toBeCloseTo(sheet.x + sheet.width, 0);
+    expect(first.width).toBeCloseTo((sheet.width - 56) / 4, 0);
+    await shots(page, testInfo, "date-picker-time-filter");
+  });
+
   test("a slider tap snaps to the nearest mark and the arrow key moves one step", async ({ page }) => {
     const slider = page.getByRole("slider", { name: "Order amount" });
     await slider.scrollIntoViewIfNeeded();
