@@ -317,7 +317,9 @@ test.describe("gallery pickers and wrap", () => {
     await expect(page.getByRole("alert")).toBeVisible();
   });
 
-  test("the time-filter choices spread edge to edge, one month lit at opening", async ({ page }, testInfo) => {
+  test("the time-filter choices spread edge to edge, one month lit at opening", async ({
+    page,
+  }, testInfo) => {
     await section(page, "Date picker").getByRole("button", { name: "With time filter" }).tap();
     const choices = page.locator(".app-date-picker__filter");
     await expect(choices).toHaveCount(4);
