@@ -134,6 +134,8 @@ test.describe("gallery controls answer touch", () => {
 
     await sheets.getByRole("button", { name: "Standard sheet" }).tap();
     await expect(sheet).toBeVisible();
+    // The standard sheet slides in 200 ms, quicker than the sheet layer's default.
+    await expect(page.locator(".nav-sheet")).toHaveCSS("animation-duration", "0.2s");
     // Measured once it has slid in; dragged past half its height, so a slow machine's release
     // (which reads as no fling) still closes it.
     await sheet.evaluate((el) =>
@@ -212,6 +214,16 @@ test.describe("gallery controls answer touch", () => {
     await positions.tap();
     await expect(positions).toHaveAttribute("aria-selected", "true");
     await expect(positions).toBeInViewport();
+  });
+
+  test("a card tab eases its card and its title between the two looks", async ({ page }) => {
+    const tabs = page.getByRole("tablist", { name: "newCard, medium" });
+    const second = tabs.getByRole("tab").nth(1);
+    await second.tap();
+    await expect(second).toHaveAttribute("aria-selected", "true");
+    await expect(second.locator(".app-tab__card")).toHaveCSS("transition-property", /background-color/);
+    await expect(second.locator(".app-tab__label")).toHaveCSS("transition-duration", "0.2s, 0.2s");
+    await expect(second.locator(".app-tab__label")).toHaveCSS("transition-property", "color, font-weight");
   });
 
   test("a drop-down filter searches and applies the pick", async ({ page }) => {
@@ -303,6 +315,23 @@ test.describe("gallery pickers and wrap", () => {
     await page.getByTestId("date-picker-start-d").locator('[data-value="28"]').tap();
     await expect(page.getByTestId("date-picker-confirm")).toBeDisabled();
     await expect(page.getByRole("alert")).toBeVisible();
+  });
+
+  test("the time-filter choices spread edge to edge, one month lit at opening", async ({
+    page,
+  }, testInfo) => {
+    await section(page, "Date picker").getByRole("button", { name: "With time filter" }).tap();
+    const choices = page.locator(".app-date-picker__filter");
+    await expect(choices).toHaveCount(4);
+    await expect(choices.nth(2)).toHaveAttribute("aria-pressed", "true");
+    const sheet = await page.getByTestId("app-date-picker").boundingBox();
+    const first = await choices.first().boundingBox();
+    const last = await choices.last().boundingBox();
+    if (!sheet || !first || !last) throw new Error("the time filter has no box");
+    expect(first.x).toBeCloseTo(sheet.x, 0);
+    expect(last.x + last.width).toBeCloseTo(sheet.x + sheet.width, 0);
+    expect(first.width).toBeCloseTo((sheet.width - 56) / 4, 0);
+    await shots(page, testInfo, "date-picker-time-filter");
   });
 
   test("a slider tap snaps to the nearest mark and the arrow key moves one step", async ({ page }) => {

@@ -14,6 +14,8 @@ export interface BottomSheetSurfaceProps {
   avoidKeyboard: boolean;
   /** Called when the user drags the sheet away; absent: the sheet cannot be dragged. */
   onDragDismiss?: () => void;
+  /** Slide in and out in 200 ms (the standard sheet) instead of the sheet layer's default. */
+  quickMotion?: boolean;
   children: ReactNode;
 }
 
@@ -47,6 +49,7 @@ export function BottomSheetSurface({
   clip,
   avoidKeyboard,
   onDragDismiss,
+  quickMotion = false,
   children,
 }: BottomSheetSurfaceProps) {
   const surface = useRef<HTMLDivElement>(null);
@@ -120,7 +123,9 @@ export function BottomSheetSurface({
   return (
     <div
       ref={surface}
-      className={onDragDismiss ? "app-sheet app-sheet--draggable" : "app-sheet"}
+      className={["app-sheet", onDragDismiss && "app-sheet--draggable", quickMotion && "app-sheet--quick"]
+        .filter(Boolean)
+        .join(" ")}
       style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -80,6 +80,7 @@ export function showAppBottomSheet<T>(
               shape={appSheetShape}
               clip
               avoidKeyboard={resizeToAvoidBottomInset}
+              quickMotion
               onDragDismiss={dismissible ? () => close() : undefined}
             >
               <AppBottomSheetContent showIndicatorSpacing={showIndicatorSpacing}>
