@@ -76,3 +76,89 @@ describe("palettes", () => {
     expect(appDarkColorsV2.bG7).toBe("rgb(11 12 14 / 0.75)");
   });
 });
+
+// Every light/dark pair other screens draw with, as the design tables give them ("" where the
+// value is the implementer's own); a value with an opacity is written [colour, opacity].
+type Given = string | readonly [string, number];
+const v2Given: [string, Given, Given][] = [
+  ["N000", "", "#FF0B0C0E"],
+  ["N020", "#FFF9F9FB", "#FF1E2026"],
+  ["N040", "#FFF3F4F7", "#FF383B47"],
+  ["N080", "#FFE1E3EB", "#FF444756"],
+  ["N100", "#FFC2C5D6", "#FF5A5E72"],
+  ["N300", "#FF8D91A5", "#FF8D91A5"],
+  ["N500", "#FF5A5E72", "#FFC2C5D6"],
+  ["N900", "#FF0B0C0E", ""],
+  ["N1000", "#FF24077C", "#FFFFFFFF"],
+  ["N1100", "#FFFFFFFF", "#FF171421"],
+  ["textMain", "#FF241259", "#FFFFFFFF"],
+  ["textStrong", "#FF2D2F39", "#FFFFFFFF"],
+  ["text0", "", "#FFFFFFFF"],
+  ["text1", "", "#FFFFFFFF"],
+  ["text2", "", "#FFC2C5D6"],
+  ["text3", "", "#FF8D91A5"],
+  ["text4", "", "#FF5A5E72"],
+  ["text5", "", "#FF444756"],
+  ["text6", "#FFFFFFFF", "#FFFFFEEE"],
+  ["text7", "#FF7132F4", "#FF8D5BF6"],
+  ["text10", "", "#FFFFFFFF"],
+  ["brand1", "#FF7132F4", "#FF7132F4"],
+  ["cC1", "", "#FF444756"],
+  ["cC2", "", "#FF383B47"],
+  ["cC3", "", "#FF1E2026"],
+  ["bgPage", "#FFFFFFFF", "#FF17181D"],
+  ["bG2", "", "#FF17181D"],
+  ["bG3", "#FFFFFFFF", "#FF22232B"],
+  ["bG6", ["#FF0B0C0E", 0.55], ["#FF0B0C0E", 0.55]],
+  ["bG7", ["#FF0B0C0E", 0.75], ["#FF0B0C0E", 0.75]],
+  ["bGR", "#FFFDEDED", "#FF471515"],
+  ["bGG", "#FFE7F8F2", "#FF063727"],
+  ["divider1", ["#FF0B0C0E", 0.04], ["#FFFFFFFF", 0.08]],
+  ["divider2", ["#FF0B0C0E", 0.08], ["#FFFFFFFF", 0.12]],
+  ["semR", "#FFEB4747", "#FFEB4747"],
+  ["semG", "#FF14B881", "#FF14B881"],
+  ["semY", "#FFF5B83D", "#FFF5B83D"],
+  ["pressY", "#FFC49331", "#FFC49331"],
+  ["bgWarningTint", "#FFFEF8EC", "#FF4A3712"],
+  ["bgFieldDeep", "#FFF3F4F7", "#FF0B0C0E"],
+  ["bgBrandTint", "#FFF1EAFE", "#FF2D1462"],
+  ["bgBrandTintStrong", "#FFF5F0FE", "#FF38206A"],
+  ["bgCardDeep", "#FFFFFFFF", "#FF0B0C0E"],
+  ["bgCardRaised", "#FFFFFFFF", "#FF5A5E72"],
+  ["brandTintFixed", "#FFE3D6FD", "#FFE3D6FD"],
+];
+
+const v1Given: [string, Given, Given][] = [
+  ["P050", "#FFEEE5FF", "#FFEEE5FF"],
+  ["P100", "#FFDDCCFF", "#FFDDCCFF"],
+  ["P200", "#FFCCB3FF", "#FFCCB3FF"],
+  ["P400", "#FF884DFF", "#FF884DFF"],
+  ["P600", "#FF5417CE", "#FF5417CE"],
+  ["R400", "#FFEB4747", "#FFEB4747"],
+  ["R600", "#FF7B1F1F", "#FF7B1F1F"],
+  ["G600", "#FF14523D", "#FF14523D"],
+  ["Y400", "#FFF5B83D", "#FFF5B83D"],
+  ["N900", "#FF0B0C0E", "#FFFFFFFF"],
+  ["primary", "#FF7132F4", "#FF7132F4"],
+  ["bG1", "#FFFFFFFF", "#FF17181D"],
+  ["bG2", "#FFFFFFFF", "#FF22232B"],
+  ["highlightColor", "#FFF9F9FB", "#FF22232B"],
+  ["baseColor", "#FFF3F4F7", "#FF2D2F39"],
+];
+
+const css = (given: Given): string =>
+  typeof given === "string" ? colourToCss(given) : colourToCss({ argb: given[0], opacity: given[1] });
+
+describe("palette values", () => {
+  it.each(v2Given)("V2 %s is %j light and %j dark", (token, light, dark) => {
+    const key = token as keyof typeof appLightColorsV2;
+    if (light !== "") expect(appLightColorsV2[key]).toBe(css(light));
+    if (dark !== "") expect(appDarkColorsV2[key]).toBe(css(dark));
+  });
+
+  it.each(v1Given)("V1 %s is %j light and %j dark", (token, light, dark) => {
+    const key = token as keyof typeof appLightColors;
+    expect(appLightColors[key]).toBe(css(light));
+    expect(appDarkColors[key]).toBe(css(dark));
+  });
+});

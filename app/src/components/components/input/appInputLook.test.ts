@@ -37,6 +37,16 @@ describe("inputBorder", () => {
     ["focused common", { style: "common", focused: true }, { kind: "none" }],
     ["disabled common", { style: "common", enabled: false }, outline("N080")],
     ["enabled search", { style: "search" }, { kind: "outline", color: "transparent", width: 0 }],
+    [
+      "enabled search with a colour",
+      { style: "search", borderColor: "red" },
+      { kind: "outline", color: "red", width: 1 },
+    ],
+    [
+      "enabled search with a colour and an error",
+      { style: "search", borderColor: "red", error: true },
+      { kind: "outline", color: "transparent", width: 0 },
+    ],
     ["focused search", { style: "search", focused: true }, outline("brand1")],
     ["enabled underline", { style: "underline" }, bottom("divider2")],
     ["focused underline", { style: "underline", focused: true }, bottom("brand1")],

@@ -39,7 +39,9 @@ export function inputBorder(s: InputBorderState): InputBorder {
     return outline(c.brand1);
   }
   if (s.style === "common") return { kind: "none" };
-  if (s.style === "search") return s.borderColor ? outline(s.borderColor) : outline("transparent", 0);
+  // A search box at rest has no outline; a given colour draws one only while there is no error.
+  if (s.style === "search")
+    return s.borderColor && !s.error ? outline(s.borderColor) : outline("transparent", 0);
   return outline(s.error ? c.semR : (s.borderColor ?? c.N080));
 }
 
