@@ -15,6 +15,7 @@ import {
   type LogLevel,
   type LogService,
   type LogType,
+  storedLogTime,
 } from "./AppLogEntry";
 import type { LogFile, LogFileStore } from "./LogFileStore";
 import type { LogLineStore } from "./LogLineStore";
@@ -327,7 +328,7 @@ export class LoggerService {
     if (chars <= MAX_LOG_CHARS) return;
     // Printed, not logged: a line about a failed trim would only bring the next failed trim.
     await store
-      .dropOldestHalfAbove(MAX_LOG_CHARS)
+      .dropOldestHalfAbove(MAX_LOG_CHARS, storedLogTime)
       .catch((error: unknown) =>
         this.safePrint(`LoggerService: trimming the log failed: ${errorText(error)}`),
       );
