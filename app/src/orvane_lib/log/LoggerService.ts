@@ -9,6 +9,7 @@
 import { di } from "../../platform/di";
 import { loadOnce } from "../../platform/state";
 import { Storage, StorageWriteError } from "../../platform/storage";
+import { OrvaneHiveBootstrap } from "../storage/OrvaneHiveBootstrap";
 import {
   type AppLogEntry,
   appLogEntryToJson,
@@ -67,8 +68,9 @@ export interface LoggerServiceDeps {
 }
 
 async function openStorageLogStore(): Promise<OpenedLogStore> {
-  // Opens the storage when start-up has not yet; the lines themselves are not read.
-  await Storage.init();
+  // Opens the box store when start-up has not yet (once for the log and the HTTP cache); the lines
+  // themselves are not read.
+  await OrvaneHiveBootstrap.ensureInitialized(Storage);
   const store = await Storage.openRecordLog(LOG_BOX_NAME);
   return { store, path: `indexeddb://${Storage.dbName}/${LOG_BOX_NAME}` };
 }
