@@ -11,8 +11,9 @@ import {
 } from "../lib_net/ExBaseApiService";
 import type { ExNetCallback } from "../lib_net/ExNetCallback";
 import { ExRequestMethod, ExRequestParams } from "../lib_net/ExRequestParams";
-import { type IpInfoEntity, ipInfoFromJson } from "../models/public/IpInfoEntity";
+import type { IpInfoEntity } from "../models/public/IpInfoEntity";
 import { di } from "../platform/di";
+import { EX_API_CONVERT_DECODERS } from "./exApiConvertDecoders";
 
 export const ExApiPaths = {
   updateAllSymbol: "optional/update_all_symbol",
@@ -23,9 +24,9 @@ export const ExApiPaths = {
 
 const IP_INFO = JsonTypes.entity<IpInfoEntity>("IpInfoEntity");
 
-/** The converter of this service: the reply types it decodes by name. */
+/** The converter of this service: every entity of the common registry it decodes by name. */
 export function exApiJsonConvert(): ExJsonConvertUtils {
-  return new ExJsonConvertUtils(new ExApiConvertAdapter({ IpInfoEntity: ipInfoFromJson }));
+  return new ExJsonConvertUtils(new ExApiConvertAdapter(EX_API_CONVERT_DECODERS));
 }
 
 export class ExApiService extends ExBaseApiService {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
+import { ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { GetExtension } from "../../ext/GetExtension";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
@@ -10,6 +12,7 @@ import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { filterCoins } from "./AssetsBalanceTabController";
 import { AssetsSpotController } from "./AssetsSpotController";
+import { BaseAssetsController } from "./BaseAssetsController";
 
 withAppServices();
 
@@ -124,5 +127,33 @@ describe("the coin filter", () => {
     ["null", false, []],
   ])("search %j with small coins hidden %s keeps %j in order", (search, hide, names) => {
     expect(filterCoins(items, search, hide).map((i) => i.coinName)).toEqual(names);
+  });
+});
+
+describe("a balance reload on the app bus", () => {
+  class Tab extends BaseAssetsController {
+    readonly reads: unknown[] = [];
+    constructor(protected readonly tabType: string) {
+      super();
+    }
+    override async requestPageData(options?: { sync?: boolean }): Promise<void> {
+      this.reads.push(options);
+    }
+  }
+
+  it.each([
+    ["the overview, asked by itself", "", "assetsOverviewRefresh", []],
+    ["the overview, asked by another page", "", undefined, [{ sync: false }]],
+    ["a tab, asked by the overview", "spot", "assetsOverviewRefresh", [{ sync: false }]],
+  ])("%s reads %j", (_case, tabType, tag, reads) => {
+    const tab = new Tab(tabType);
+    tab.onMessageEvent(new ExMessageEvent(ExEventCode.refreshAssets, { tag }));
+    expect(tab.reads).toEqual(reads);
+  });
+
+  it("passes the sync flag on", () => {
+    const tab = new Tab("spot");
+    tab.onMessageEvent(new ExMessageEvent(ExEventCode.refreshAssets, { data: { sync: true } }));
+    expect(tab.reads).toEqual([{ sync: true }]);
   });
 });

@@ -51,6 +51,20 @@ export function appLogEntryToJson(entry: AppLogEntry): Record<string, unknown> {
   };
 }
 
+/**
+ * The "ts" of a stored line, as the size check orders lines: its whole milliseconds, or 0 when the
+ * line does not decode or has no number there (such lines are the first to go).
+ */
+export function storedLogTime(line: unknown): number {
+  if (typeof line !== "string") return 0;
+  try {
+    const ts = (JSON.parse(line) as { ts?: unknown } | null)?.ts;
+    return typeof ts === "number" && Number.isFinite(ts) ? Math.trunc(ts) : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** `"LogType.network"`, the text form of a type. */
 export function logTypeText(type: LogType): string {
   return `LogType.${type}`;

@@ -5,8 +5,11 @@
 export interface LogLineStore {
   /** Adds the lines under their keys, all or none; resolves with the characters then stored. */
   append(lines: readonly (readonly [key: string, line: string])[]): Promise<number>;
-  /** Drops the oldest half of the lines (by key) when they add up to more than `maxChars`. */
-  dropOldestHalfAbove(maxChars: number): Promise<number>;
+  /**
+   * Drops the oldest half of the lines when they add up to more than `maxChars`: the first by key,
+   * or with `ageOf` the smallest ages of the stored lines (ties by key).
+   */
+  dropOldestHalfAbove(maxChars: number, ageOf?: (line: unknown) => number): Promise<number>;
   /** Every stored line, in key order. */
   readAll(): Promise<unknown[]>;
 }
@@ -25,10 +28,11 @@ export class MemoryLogLineStore implements LogLineStore {
     return this.chars();
   }
 
-  async dropOldestHalfAbove(maxChars: number): Promise<number> {
+  async dropOldestHalfAbove(maxChars: number, ageOf?: (line: unknown) => number): Promise<number> {
     if (this.fail) throw this.fail();
     if (this.chars() <= maxChars) return this.chars();
     const keys = [...this.lines.keys()].sort();
+    if (ageOf) keys.sort((a, b) => ageOf(this.lines.get(a)) - ageOf(this.lines.get(b)));
     for (const key of keys.slice(0, Math.floor(keys.length / 2))) this.lines.delete(key);
     return this.chars();
   }

@@ -205,8 +205,32 @@ describe("LoggerService batching", () => {
     store.lines.set("0_old", "x".repeat(MAX_LOG_BYTES / 2));
     logger.info("over");
     await logger.flush();
-    expect(drop).toHaveBeenCalledWith(MAX_LOG_BYTES / 2);
+    expect(drop).toHaveBeenCalledWith(MAX_LOG_BYTES / 2, expect.any(Function));
     expect(store.lines.has("0_old")).toBe(false);
+  });
+
+  it("halves the lines by their time, a line that does not decode counting as time 0", async () => {
+    const { logger, store } = await openedAndQuiet();
+    store.lines.clear();
+    // Keys in one order, times in another (the clock was set back between them).
+    const line = (ts: number) => JSON.stringify({ ts, message: "m" });
+    const lines: [string, string][] = [
+      ["1_a", line(50)],
+      ["2_b", line(10)],
+      ["3_c", "not json"],
+      ["4_d", line(40)],
+      ["5_e", line(20)],
+      ["6_f", JSON.stringify({ message: "no time" })],
+    ];
+    for (const [key, text] of lines) store.lines.set(key, text);
+    // Over the cap with the line logged below.
+    store.lines.set("0_big", JSON.stringify({ ts: 30, message: "x".repeat(MAX_LOG_BYTES / 2) }));
+    logger.info("now");
+    await logger.flush();
+    // Eight lines: the four with the smallest times go (both 0s, 10 and 20); the new line stays.
+    const old = new Set(["0_big", ...lines.map(([key]) => key)]);
+    expect([...store.lines.keys()].filter((key) => old.has(key)).sort()).toEqual(["0_big", "1_a", "4_d"]);
+    expect(store.lines.size).toBe(4);
   });
 });
 

@@ -9,12 +9,14 @@
 import { di } from "../../platform/di";
 import { loadOnce } from "../../platform/state";
 import { Storage, StorageWriteError } from "../../platform/storage";
+import { OrvaneHiveBootstrap } from "../storage/OrvaneHiveBootstrap";
 import {
   type AppLogEntry,
   appLogEntryToJson,
   type LogLevel,
   type LogService,
   type LogType,
+  storedLogTime,
 } from "./AppLogEntry";
 import type { LogFile, LogFileStore } from "./LogFileStore";
 import type { LogLineStore } from "./LogLineStore";
@@ -66,8 +68,9 @@ export interface LoggerServiceDeps {
 }
 
 async function openStorageLogStore(): Promise<OpenedLogStore> {
-  // Opens the storage when start-up has not yet; the lines themselves are not read.
-  await Storage.init();
+  // Opens the box store when start-up has not yet (once for the log and the HTTP cache); the lines
+  // themselves are not read.
+  await OrvaneHiveBootstrap.ensureInitialized(Storage);
   const store = await Storage.openRecordLog(LOG_BOX_NAME);
   return { store, path: `indexeddb://${Storage.dbName}/${LOG_BOX_NAME}` };
 }
@@ -327,7 +330,7 @@ export class LoggerService {
     if (chars <= MAX_LOG_CHARS) return;
     // Printed, not logged: a line about a failed trim would only bring the next failed trim.
     await store
-      .dropOldestHalfAbove(MAX_LOG_CHARS)
+      .dropOldestHalfAbove(MAX_LOG_CHARS, storedLogTime)
       .catch((error: unknown) =>
         this.safePrint(`LoggerService: trimming the log failed: ${errorText(error)}`),
       );

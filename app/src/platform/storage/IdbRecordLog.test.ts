@@ -82,6 +82,21 @@ describe("IdbRecordLog", () => {
     expect(await single.log.readAll()).toHaveLength(1);
   });
 
+  it("drops by age when asked, ties in key order, and counts what it dropped", async () => {
+    const { log } = await openLog(freshDbName());
+    const ages: Record<string, number> = { a: 3, bb: 1, ccc: 0, dddd: 1, eeeee: 2 };
+    await log.append([
+      ["0001", "a"],
+      ["0002", "bb"],
+      ["0003", "ccc"],
+      ["0004", "dddd"],
+      ["0005", "eeeee"],
+    ]);
+    expect(await log.dropOldestHalfAbove(14, (text) => ages[String(text)] ?? 0)).toBe(10);
+    expect(await log.readAll()).toEqual(["a", "dddd", "eeeee"]);
+    expect(await log.append([["0006", "f"]])).toBe(11);
+  });
+
   it("stores none of a batch whose transaction fails, and reports it as a failed write", async () => {
     const dbName = freshDbName();
     const { log } = await openLog(dbName);

@@ -57,25 +57,57 @@ export class IdbRecordLog {
   }
 
   /**
-   * When the texts add up to more than `maxChars`, deletes the oldest half of the records (the
-   * first by key, rounded down; a single record stays). Resolves with the characters left.
+   * When the texts add up to more than `maxChars`, deletes the oldest half of the records (rounded
+   * down; a single record stays). Oldest is the first by key, or, with `ageOf`, the smallest age
+   * of the stored value (ties by key), which reads every record once. Resolves with the characters
+   * left.
    */
-  dropOldestHalfAbove(maxChars: number): Promise<number> {
+  dropOldestHalfAbove(maxChars: number, ageOf?: (value: unknown) => number): Promise<number> {
     return this.write(undefined, async (store) => {
       let chars = await this.storedChars(store);
       if (chars <= maxChars) return chars;
-      let doomed = Math.floor((await store.count(boxRange(this.box))) / 2);
-      let cursor = doomed > 0 ? await store.openCursor(boxRange(this.box)) : null;
-      while (cursor) {
-        chars -= recordChars(cursor.value);
-        cursor.delete().catch(() => undefined);
-        doomed -= 1;
-        cursor = doomed > 0 ? await cursor.continue() : null;
-      }
+      chars -= ageOf ? await this.deleteOldestByAge(store, ageOf) : await this.deleteFirstHalfByKey(store);
       chars = Math.max(0, chars);
       store.put(JSON.stringify(chars), sizeKey(this.box)).catch(() => undefined);
       return chars;
     });
+  }
+
+  /** Deletes the first half of the records by key; answers the characters they held. */
+  private async deleteFirstHalfByKey(store: WriteStore): Promise<number> {
+    let dropped = 0;
+    let doomed = Math.floor((await store.count(boxRange(this.box))) / 2);
+    let cursor = doomed > 0 ? await store.openCursor(boxRange(this.box)) : null;
+    while (cursor) {
+      dropped += recordChars(cursor.value);
+      cursor.delete().catch(() => undefined);
+      doomed -= 1;
+      cursor = doomed > 0 ? await cursor.continue() : null;
+    }
+    return dropped;
+  }
+
+  /** Deletes the half of the records with the smallest ages (ties by key); answers their characters. */
+  private async deleteOldestByAge(store: WriteStore, ageOf: (value: unknown) => number): Promise<number> {
+    const records: { key: IDBValidKey; age: number; chars: number }[] = [];
+    let cursor = await store.openCursor(boxRange(this.box));
+    while (cursor) {
+      const age = ageOf(storedValue(cursor.value));
+      records.push({
+        key: cursor.primaryKey,
+        age: Number.isFinite(age) ? age : 0,
+        chars: recordChars(cursor.value),
+      });
+      cursor = await cursor.continue();
+    }
+    // The cursor gave key order; a stable sort keeps it among equal ages.
+    records.sort((a, b) => a.age - b.age);
+    let dropped = 0;
+    for (const record of records.slice(0, Math.floor(records.length / 2))) {
+      dropped += record.chars;
+      store.delete(record.key).catch(() => undefined);
+    }
+    return dropped;
   }
 
   /** Every record's value in key order (records that do not parse are left out). */

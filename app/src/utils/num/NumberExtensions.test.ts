@@ -81,8 +81,12 @@ describe("percentages", () => {
     [0.5, { isShowPlus: false }, "50%"],
     [0.123456, { precision: 3 }, "+12.345%"],
     [0.5, { removeZeros: false }, "+50.00%"],
-    [0.00001, {}, "0.00%"],
-    [-0.00001, {}, "0.00%"],
+    // Only zero itself reads "0.00%"; a tiny value keeps its sign on the cut digits.
+    [0.00001, {}, "+0%"],
+    [-0.00001, {}, "0%"],
+    [0.00001, { removeZeros: false }, "+0.00%"],
+    [-0.00001, { removeZeros: false }, "0.00%"],
+    ["-0", {}, "0.00%"],
     ["abc", {}, "0.00%"],
   ] as const)("toPercentage(%j, %j) is %s", (value, options, expected) => {
     expect(toPercentage(value, options)).toBe(expected);

@@ -87,27 +87,32 @@ export interface PercentageOptions {
 }
 
 /**
- * The value × 100 (exactly) as a percentage: "+1.23%", "-50%". A value that shows as zero at the
- * precision is "0.00%", so a tiny change never reads "+0%".
+ * The value × 100 (exactly) as a percentage: "+1.23%", "-50%". Zero is "0.00%" whatever the
+ * precision; a value other than zero keeps its sign even when its digits cut to zero (0.00001
+ * gives "+0%", -0.00001 gives "0%": the cut number is never "-0").
  */
 export function toPercentage(
   value: unknown,
   { isShowPlus = true, precision = 2, removeZeros = true }: PercentageOptions = {},
 ): string {
   const p = partsOf(value);
-  if (p === null) return "0.00%";
+  if (p === null || isZeroParts(p)) return "0.00%";
   const t = thousandParts(shiftParts(p, 2), precision, removeZeros);
-  if (/^[-0.,]*$/.test(t)) return "0.00%";
   if (p.negative) return `${t}%`;
   return `${isShowPlus ? "+" : ""}${t}%`;
 }
 
-/** The exact signed percentage with 2 digits: 0.1234 gives +12.34%, 12.5 gives +1,250%; bad input "0.00%". */
+/**
+ * The exact signed percentage with 2 digits: 0.1234 gives +12.34%, 12.5 gives +1,250%; bad input
+ * "0.00%". A change too small to show at 2 digits reads "0.00%" here, never "+0%" (the change
+ * columns that use it line up their zeros).
+ */
 export function toExactPercentage(
   value: unknown,
   { removeZeros = true }: { removeZeros?: boolean } = {},
 ): string {
-  return toPercentage(value, { precision: 2, removeZeros });
+  const shown = toPercentage(value, { precision: 2, removeZeros });
+  return /^[+-]?[0.,]*%$/.test(shown) ? "0.00%" : shown;
 }
 
 /**

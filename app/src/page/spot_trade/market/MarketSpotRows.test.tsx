@@ -78,10 +78,11 @@ describe("spot list rows", () => {
     expect(cell("[data-testid=market-row-rose]")?.style.background).toBe(RISE_GREEN);
     // New values, the same texts (beyond the precision, within the millions): nothing redraws.
     expect(frame({ close: "1.00002", rose: "0", amount: "1000002" })).toBe(0);
-    // Zero to a shade below it: the text stays "0.00%", the colour turns.
+    // Zero to a shade below it: the text turns from "0.00%" (exactly zero) to "0%" (a fall cut
+    // to zero digits, never "-0"), and the colour turns.
     expect(frame({ close: "1.00002", rose: "-0.00001", amount: "1000002" })).toBe(1);
     const badge = cell("[data-testid=market-row-rose]");
-    expect([badge?.textContent, badge?.style.background]).toEqual(["0.00%", FALL_RED]);
+    expect([badge?.textContent, badge?.style.background]).toEqual(["0%", FALL_RED]);
     expect(frame({ close: "2", rose: "-0.00001", amount: "2500000" })).toBe(1);
     expect([cell(".market-row__price")?.textContent, cell(".market-row__sub")?.textContent]).toEqual([
       "2.0000",

@@ -1,0 +1,37 @@
+// The decoders the common API service's converter finds by type name, one per entity of its
+// registry. A name whose entity the app does not decode by name ("RegisterValidCodeEntity",
+// "ResetPasswordStepOneEntity", "AboutUsEntity": their replies are read by their own requests)
+// stays unregistered, so asking for it gives no value rather than a guessed one.
+import type { ApiConvertTypeName } from "../lib_common/json/ExApiConvertAdapter";
+import type { JsonMapDecoder } from "../lib_common/json/ExBaseJsonConvertAdapter";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import { TotalBalanceEntity } from "../models/asset/overviewEntities";
+import { ConfirmLoginInEntity, ConfirmPwdEntity, LoginEntity } from "../models/login/loginEntities";
+import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
+import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
+import { pcBannerInfoCodec } from "../models/personalCenter/personEntities";
+import { ipInfoFromJson } from "../models/public/IpInfoEntity";
+import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
+import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
+import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
+import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
+import { currentListFromJson } from "../models/spot_trade/spotTradeOrderEntities";
+import { UserInfoEntity } from "../models/user/UserInfoEntity";
+
+export const EX_API_CONVERT_DECODERS: Readonly<Partial<Record<ApiConvertTypeName, JsonMapDecoder>>> = {
+  TartCaptchaEntity: (json) => TartCaptchaEntity.fromJson(json),
+  PublicIndexV6Entity: (json) => PublicIndexV6Entity.fromJson(json),
+  PublicInfoMarketEntity: (json) => PublicInfoMarketEntity.fromJson(json),
+  PublicInfoRateEntity: (json) => PublicInfoRateEntity.fromJson(json),
+  LoginEntity: (json) => LoginEntity.fromJson(json),
+  ConfirmPwdEntity: (json) => ConfirmPwdEntity.fromJson(json),
+  UserInfoEntity: (json) => UserInfoEntity.fromJson(json),
+  PublicInfoV5Entity: (json) => PublicInfoV5Entity.fromJson(json),
+  PcBannerInfoEntity: (json) => pcBannerInfoCodec.fromJson(json),
+  ConfirmLoginInEntity: (json) => ConfirmLoginInEntity.fromJson(json),
+  EXSpotTradeCurrentEntrustOrderEntrustArr: (json) => currentListFromJson(json),
+  TotalBalanceEntity: (json) => TotalBalanceEntity.fromJson(json),
+  CurrencyAccountBalanceEntity: (json) => CurrencyAccountBalanceEntity.fromJson(json),
+  GoogleKeyEntity: (json) => GoogleKeyEntity.fromJson(json),
+  IpInfoEntity: (json) => ipInfoFromJson(json),
+};
