@@ -9,7 +9,7 @@ import { TotalBalanceEntity } from "../models/asset/overviewEntities";
 import { ConfirmLoginInEntity, ConfirmPwdEntity, LoginEntity } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
-import { pcBannerInfoCodec } from "../models/personalCenter/personEntities";
+import { PcBannerInfoEntity } from "../models/personalCenter/personEntities";
 import { ipInfoFromJson } from "../models/public/IpInfoEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -27,7 +27,7 @@ export const EX_API_CONVERT_DECODERS: Readonly<Partial<Record<ApiConvertTypeName
   ConfirmPwdEntity: (json) => ConfirmPwdEntity.fromJson(json),
   UserInfoEntity: (json) => UserInfoEntity.fromJson(json),
   PublicInfoV5Entity: (json) => PublicInfoV5Entity.fromJson(json),
-  PcBannerInfoEntity: (json) => pcBannerInfoCodec.fromJson(json),
+  PcBannerInfoEntity: (json) => PcBannerInfoEntity.fromJson(json),
   ConfirmLoginInEntity: (json) => ConfirmLoginInEntity.fromJson(json),
   EXSpotTradeCurrentEntrustOrderEntrustArr: (json) => currentListFromJson(json),
   TotalBalanceEntity: (json) => TotalBalanceEntity.fromJson(json),
