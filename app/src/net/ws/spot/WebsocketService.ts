@@ -174,8 +174,9 @@ export class WebsocketService {
   }
 }
 
+// The trade channel names the symbol as the caller gives it (depth and candles normalise theirs).
 function tradeMessage(symbol: string): WsMessage {
-  return { event: "sub", params: { channel: `market_${spotSymbolKey(symbol)}_trade`, cb_id: "" } };
+  return { event: "sub", params: { channel: `market_${symbol}_trade`, cb_id: "" } };
 }
 
 const ignore: SpotListener = () => {};

@@ -62,6 +62,17 @@ describe("spot public socket", () => {
     ]);
   });
 
+  it("names the trade channel by the symbol as given, where depth and candles normalise theirs", () => {
+    const service = spot();
+    const chart = vi.fn();
+    service.subscribeTrade("ETHUSDT", chart);
+    service.subscribeKline("ETHUSDT", "1min", true, chart);
+    expect(server.last.sentJson()).toEqual([
+      { event: "sub", params: { channel: "market_ETHUSDT_trade", cb_id: "" } },
+      { event: "sub", params: { channel: "market_ethusdt_kline_1min", cb_id: "ethusdt" } },
+    ]);
+  });
+
   it("resends after a reconnect only the live channels, not what was unsubscribed", () => {
     const service = spot();
     const page = vi.fn();
