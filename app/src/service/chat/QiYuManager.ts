@@ -49,14 +49,24 @@ export const QiYuManager = {
 
   /**
    * Opens the chat with the current texts and the stored language; not awaited. A tap made while
-   * start-up is still registering the chat opens it once, when the registration has settled; a
-   * second tap while the first is still being handled opens nothing more.
+   * the chat is still registering (or before start-up began it) opens it once, when the
+   * registration has settled; a second tap while the first is still being handled opens nothing more.
    */
   onLineChat(): void {
     if (opening !== null) return;
+    // A tap before start-up came to the chat (its late work waits for the home and an idle
+    // thread) registers it now, and the window opens once that has settled.
+    if (!started) void QiYuManager.init().catch(() => undefined);
     const open = pending === null ? openChat() : pending.then(openChat, openChat);
     opening = open.finally(() => {
       opening = null;
     });
+  },
+
+  /** For tests: as before start-up registered the chat. */
+  resetForTests(): void {
+    started = false;
+    pending = null;
+    opening = null;
   },
 } as const;

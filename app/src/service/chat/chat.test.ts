@@ -134,4 +134,26 @@ describe("QiYuManager", () => {
       ["Customer Support", "en"],
     ]);
   });
+
+  it("a tap before start-up came to the chat registers it, and the window opens once that settled", async () => {
+    QiYuManager.resetForTests();
+    const calls: string[] = [];
+    let registered: () => void = () => undefined;
+    QiyuIm.platform = {
+      register: () =>
+        new Promise((resolve) => {
+          calls.push("register");
+          registered = () => resolve(true);
+        }),
+      setCustomUIConfig: async () => void calls.push("ui"),
+      openServiceWindow: async () => void calls.push("open"),
+    };
+    QiYuManager.onLineChat();
+    await vi.waitFor(() => expect(calls).toEqual(["register"]));
+    registered();
+    await vi.waitFor(() => expect(calls).toEqual(["register", "ui", "open"]));
+    // Start-up's own call later registers nothing again.
+    await QiYuManager.init();
+    expect(calls).toEqual(["register", "ui", "open"]);
+  });
 });
