@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { API_CONVERT_TYPE_NAMES } from "../lib_common/json/ExApiConvertAdapter";
 import { JsonTypes } from "../lib_common/json/ExJsonConvertUtils";
+import { ResetPasswordStepOneEntity } from "../models/login/loginEntities";
+import { AboutUsEntity } from "../models/personalCenter/supportEntities";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { exApiJsonConvert } from "./ExApiService";
 
@@ -10,11 +12,7 @@ const User = JsonTypes.entity<UserInfoEntity>("UserInfoEntity");
 describe("the common API service's converter", () => {
   it("registers the app's entity decoders in the registry's order", () => {
     const names = [...convert.adapter.getConvertFuncMap().keys()];
-    expect(names).toEqual(
-      API_CONVERT_TYPE_NAMES.filter(
-        (n) => !["RegisterValidCodeEntity", "ResetPasswordStepOneEntity", "AboutUsEntity"].includes(n),
-      ),
-    );
+    expect(names).toEqual(API_CONVERT_TYPE_NAMES.filter((n) => n !== "RegisterValidCodeEntity"));
   });
 
   it("decodes a user's map with the entity's own decoder, and a list in its order", () => {
@@ -28,8 +26,19 @@ describe("the common API service's converter", () => {
     expect(list.map((u) => u.id)).toEqual([1, 2]);
   });
 
+  it("decodes the password reset's first step and the about links with their own decoders", () => {
+    const step = { token: "T", isGoogleAuth: "1", isCertificateNumber: "0" };
+    expect(convert.fromJsonAsT(step, JsonTypes.entity("ResetPasswordStepOneEntity"))).toEqual(
+      ResetPasswordStepOneEntity.fromJson(step),
+    );
+    const about = { userAgreement: "https://a.example/terms" };
+    expect(convert.fromJsonAsT(about, JsonTypes.entity("AboutUsEntity"))).toEqual(
+      AboutUsEntity.fromJson(about),
+    );
+  });
+
   it.each([
-    ["an entity it does not decode by name", "AboutUsEntity", { title: "x" }],
+    ["an entity the app has no model of", "RegisterValidCodeEntity", { title: "x" }],
     ["a value that is not a map", "UserInfoEntity", "text"],
   ])("gives no value for %s", (_case, typeName, value) => {
     expect(convert.fromJsonAsT(value, JsonTypes.entity(typeName))).toBeNull();

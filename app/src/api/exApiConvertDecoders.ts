@@ -1,15 +1,21 @@
 // The decoders the common API service's converter finds by type name, one per entity of its
-// registry. A name whose entity the app does not decode by name ("RegisterValidCodeEntity",
-// "ResetPasswordStepOneEntity", "AboutUsEntity": their replies are read by their own requests)
-// stays unregistered, so asking for it gives no value rather than a guessed one.
+// registry. A name whose entity the app has no model of ("RegisterValidCodeEntity": the older
+// registration's code reply) stays unregistered, so asking for it gives no value rather than a
+// guessed one.
 import type { ApiConvertTypeName } from "../lib_common/json/ExApiConvertAdapter";
 import type { JsonMapDecoder } from "../lib_common/json/ExBaseJsonConvertAdapter";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { TotalBalanceEntity } from "../models/asset/overviewEntities";
-import { ConfirmLoginInEntity, ConfirmPwdEntity, LoginEntity } from "../models/login/loginEntities";
+import {
+  ConfirmLoginInEntity,
+  ConfirmPwdEntity,
+  LoginEntity,
+  ResetPasswordStepOneEntity,
+} from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
 import { PcBannerInfoEntity } from "../models/personalCenter/personEntities";
+import { AboutUsEntity } from "../models/personalCenter/supportEntities";
 import { ipInfoFromJson } from "../models/public/IpInfoEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -27,9 +33,11 @@ export const EX_API_CONVERT_DECODERS: Readonly<Partial<Record<ApiConvertTypeName
   ConfirmPwdEntity: (json) => ConfirmPwdEntity.fromJson(json),
   UserInfoEntity: (json) => UserInfoEntity.fromJson(json),
   PublicInfoV5Entity: (json) => PublicInfoV5Entity.fromJson(json),
+  ResetPasswordStepOneEntity: (json) => ResetPasswordStepOneEntity.fromJson(json),
   PcBannerInfoEntity: (json) => PcBannerInfoEntity.fromJson(json),
   ConfirmLoginInEntity: (json) => ConfirmLoginInEntity.fromJson(json),
   EXSpotTradeCurrentEntrustOrderEntrustArr: (json) => currentListFromJson(json),
+  AboutUsEntity: (json) => AboutUsEntity.fromJson(json),
   TotalBalanceEntity: (json) => TotalBalanceEntity.fromJson(json),
   CurrencyAccountBalanceEntity: (json) => CurrencyAccountBalanceEntity.fromJson(json),
   GoogleKeyEntity: (json) => GoogleKeyEntity.fromJson(json),
