@@ -4,6 +4,7 @@
 // of this build: on a sandbox line the session is the sandbox's stand-in, and events go to the
 // analytics sink (the recorder, and on a sandbox line the collector).
 
+import { debugPrint } from "../../platform/debug";
 import { EnvUtils } from "../env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../env/hostOrigin";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
@@ -97,6 +98,7 @@ let uid = "";
 /** Reads one conversion callback: a non-organic install's source and advertising id are kept. */
 async function onInstallConversionData(payload: unknown): Promise<void> {
   try {
+    debugPrint("payload:", payload);
     const kept = conversionToStore(payload);
     if (!kept) return;
     await deps.store(StorageKeys.mediaSource, kept.mediaSource);
