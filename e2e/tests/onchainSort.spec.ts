@@ -145,7 +145,8 @@ test("the token picker's rows: star first, the price over the change in its colo
   // 56 high, the star before the token, the change under the price with two decimals: the rise or
   // fall colour on no fill (the sandbox's walk has tokens up and down).
   const first = picker.getByTestId("alpha-row").first();
-  expect((await first.boundingBox())?.height).toBe(56);
+  // Its laid-out height: the box of a sheet still sliding in carries the slide's fractions.
+  expect(await first.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(56);
   expect(await first.evaluate((el) => el.firstElementChild?.getAttribute("data-testid"))).toBe("alpha-star");
   const changes = picker.getByTestId("alpha-row-change");
   await expect(changes.first()).toHaveText(/^[+-]?\d+\.\d{2}%$/);

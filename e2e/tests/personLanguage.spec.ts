@@ -1,6 +1,6 @@
 // A phone set to Chinese: the announcements and the support chat read in Chinese, as the app does.
 import { expect, test } from "../fixtures";
-import { shots } from "../support/screenshots";
+import { settled, shots } from "../support/screenshots";
 
 test.use({ locale: "zh-CN" });
 
@@ -23,10 +23,15 @@ test("on a Chinese phone the announcements and the support chat are in Chinese",
     .toMatch(/^\/webview\/WebViewPage/);
   await expect(page.frameLocator("iframe").first().locator("h1")).toHaveText("欢迎来到沙盒交易所");
   await page.evaluate(() => window.__debug?.nav.back());
+  // The web page is gone before the next page is asked for: a back still under way would take
+  // that one off instead.
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/newsPage");
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/home"));
   const home = page.locator('[data-testid="home-page"]').last();
   await expect(home).toHaveAttribute("data-load-state", "success");
+  // The pushed home page has slid in: a tap during the slide lands where its button was.
+  await settled(page);
   const opened = page.waitForEvent("popup");
   await home.getByTestId("home-service").tap();
   const chat = await opened;

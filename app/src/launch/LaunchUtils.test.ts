@@ -34,10 +34,10 @@ describe("LaunchUtils.launchSteps", () => {
       "markPushNavigationReady",
       "installDeepLinks",
       "first frame",
+      "QiYuManager.init",
       "home frame",
       "AdjustService",
       "AppsflyerAnalytics",
-      "QiYuManager.init",
       "setPortrait",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([

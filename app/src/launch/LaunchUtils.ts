@@ -255,6 +255,15 @@ export const LaunchUtils = {
       // What the first frame does not show waits until it is on screen, in its own order: the app's
       // own frame, not the start frame it replaces (whose mark came long before the app's code).
       { name: "first frame", run: () => AppFrame.whenDrawn() },
+      // The chat opens only on a tap, and a tap must find it registered: it comes before the
+      // work that waits for the home.
+      {
+        name: "QiYuManager.init",
+        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
+        run: async () => {
+          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
+        },
+      },
       // What the home does not need waits further: for the home's first real frame (its index
       // shown; not long when it never comes, as offline or on another first page), then for the
       // main thread to be idle, so none of it runs while the home's blocks and their code arrive.
@@ -282,14 +291,6 @@ export const LaunchUtils = {
         run: async () => {
           const { AppsflyerAnalytics } = await import("../utils/analytics/AppsflyerAnalytics");
           void AppsflyerAnalytics.start();
-        },
-      },
-      // The chat opens only on a tap.
-      {
-        name: "QiYuManager.init",
-        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
-        run: async () => {
-          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
         },
       },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
