@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
-import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { CampaignApi } from "./CampaignApi";
+import { recordingClient } from "./testing/recordingClient";
 
 withAppServices();
 
 function recorder(data: unknown = null) {
-  const calls: { url: URL; init: RequestInit }[] = [];
-  const fetch: FetchLike = async (url, init) => {
-    calls.push({ url: new URL(url), init });
-    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
-      headers: { "content-type": "application/json" },
-    });
-  };
-  const api = new CampaignApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
-  return { api, calls };
+  const { client, calls } = recordingClient(data);
+  return { api: new CampaignApi(client), calls };
 }
 
 describe("the campaign requests on the wire", () => {

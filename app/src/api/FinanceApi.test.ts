@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
-import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { FinanceApi } from "./FinanceApi";
+import { recordingClient } from "./testing/recordingClient";
 
 withAppServices();
 
 function recorder(data: unknown = null) {
-  const calls: { url: URL; init: RequestInit }[] = [];
-  const fetch: FetchLike = async (url, init) => {
-    calls.push({ url: new URL(url), init });
-    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
-      headers: { "content-type": "application/json" },
-    });
-  };
-  const api = new FinanceApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
-  return { api, calls };
+  const { client, calls } = recordingClient(data);
+  return { api: new FinanceApi(client), calls };
 }
 
 const keysOf = (url: URL | undefined) => [...(url?.searchParams.keys() ?? [])].sort();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { ContractBenefitsApi } from "./ContractBenefitsApi";
+import { recordingClient } from "./testing/recordingClient";
 import { WelfareApi } from "./WelfareApi";
 
 withAppServices();
@@ -44,15 +45,8 @@ describe("a contract credit's claim on the welfare API", () => {
 
 describe("the welfare centre's requests on the wire", () => {
   function recorder() {
-    const calls: { url: URL; init: RequestInit }[] = [];
-    const fetch: FetchLike = async (url, init) => {
-      calls.push({ url: new URL(url), init });
-      return new Response(JSON.stringify({ code: "0", msg: "", data: null }), {
-        headers: { "content-type": "application/json" },
-      });
-    };
-    const api = new WelfareApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
-    return { api, calls };
+    const { client, calls } = recordingClient();
+    return { api: new WelfareApi(client), calls };
   }
 
   it.each<[string, (api: WelfareApi) => Promise<unknown>, string, string, Record<string, string>, unknown]>([

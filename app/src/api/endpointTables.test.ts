@@ -11,6 +11,7 @@ import { InviteApi } from "./InviteApi";
 import { OtcApi } from "./OtcApi";
 import { PCApi } from "./PCApi";
 import { PersonApi } from "./PersonApi";
+import { recordingClient } from "./testing/recordingClient";
 import { VipApi } from "./VipApi";
 
 withAppServices();
@@ -190,14 +191,8 @@ describe("endpoint tables", () => {
 });
 
 function replying(service: Service, data: unknown) {
-  const calls: { url: URL; init: RequestInit }[] = [];
-  const fetch: FetchLike = async (url, init) => {
-    calls.push({ url: new URL(url), init });
-    return new Response(JSON.stringify({ code: "0", msg: "", data }), {
-      headers: { "content-type": "application/json" },
-    });
-  };
-  const api = new service(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  const { client, calls } = recordingClient(data);
+  const api = new service(client);
   return {
     api: api as Record<string, (map: Record<string, unknown>) => Promise<{ config?: unknown }>>,
     calls,
