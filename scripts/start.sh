@@ -79,7 +79,7 @@ fi
 
 if [ "${SANDBOX_NO_BUILD:-}" != "1" ]; then
   echo "Building the app..."
-  VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" \
+  VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" VITE_ADJUST_APP_TOKEN=sandbox VITE_APPSFLYER_DEV_KEY=sandbox \
     setsid npm run build -w app --silent >/dev/null &
   CHILD=$!
   CHILD_GROUP=1

@@ -66,7 +66,7 @@ step "unit tests: sandbox"
 npx vitest run --root sandbox --reporter=default --reporter=json --outputFile.json="$RESULTS/sandbox.vitest.json"
 
 step "production build"
-VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" npm run build -w app
+VITE_DEV_TOOLS=1 VITE_DEFAULT_LINE="l1.localhost" VITE_LINES="$SANDBOX_LINES" VITE_ADJUST_APP_TOKEN=sandbox VITE_APPSFLYER_DEV_KEY=sandbox npm run build -w app
 BUILD_RC=$?
 record build $BUILD_RC
 

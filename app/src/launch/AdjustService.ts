@@ -1,21 +1,15 @@
-// The install-attribution bridge. It logs its configuration and, when the build names an app token
-// (on a sandbox line the stand-in's), starts the integration, whose install id and attribution a
-// registration then sends along.
+// The install-attribution bridge. It logs its configuration and, when the build names an app token,
+// starts the integration, whose install id and attribution a registration then sends along. Without
+// a token (the default) it never starts; the sandbox builds name the sandbox stand-in's token.
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { Controller } from "../platform/state";
 import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
-import { EnvUtils } from "../utils/env/EnvUtils";
-import { isLoopbackHost } from "../utils/env/hostOrigin";
 
-/** The app token the sandbox's stand-in attribution service knows. */
-export const SANDBOX_ATTRIBUTION_APP_TOKEN = "sandbox";
-
-/** The build's app token; without one a sandbox line uses the stand-in's, any other line none. */
+/** The build's app token, "" when the build names none (the integration then stays off). */
 function configuredAppToken(): string {
   const setting = import.meta.env.VITE_ADJUST_APP_TOKEN;
-  if (typeof setting === "string" && setting !== "") return setting;
-  return isLoopbackHost(EnvUtils.currentHost) ? SANDBOX_ATTRIBUTION_APP_TOKEN : "";
+  return typeof setting === "string" ? setting.trim() : "";
 }
 
 export interface AdjustIntegrationConfig {

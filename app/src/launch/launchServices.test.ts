@@ -4,6 +4,7 @@ import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { SpotLib } from "../providers/spot_trade/SpotLib";
 import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
+import { EnvUtils } from "../utils/env/EnvUtils";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { AppSpot, type SpotFavourites } from "./AppSpot";
 import { withAppServices } from "./testing/appServicesForTests";
@@ -71,6 +72,12 @@ describe("AdjustService", () => {
     );
     di.delete(AdjustService, { force: true });
     expect(service.isClosed).toBe(true);
+  });
+
+  it("takes its app token from the build only: a sandbox line without one stays off", () => {
+    expect(EnvUtils.currentHost).toMatch(/localhost$/);
+    const config = AdjustIntegrationConfig.resolve("com.orvane.app");
+    expect([config.appToken, AdjustIntegrationConfig.canStart(config)]).toEqual(["", false]);
   });
 
   it("with a token sends the install's id and attribution with a registration, until it is closed", async () => {

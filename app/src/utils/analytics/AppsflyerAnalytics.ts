@@ -38,19 +38,15 @@ export interface AppsflyerSession {
 
 export type AppsflyerSessionSource = (devKey: string, deviceId: string) => Promise<AppsflyerSession | null>;
 
-/** The developer key the sandbox's stand-in knows. */
-export const SANDBOX_APPSFLYER_DEV_KEY = "sandbox";
-
 /** How long a login waits for the session before it goes without the install's id. */
 export const APPSFLYER_UID_WAIT_MS = 3000;
 
 const DEVICE_KEY = "appsflyer_device_id";
 
-/** The build's developer key; without one a sandbox line uses the stand-in's, any other line none. */
-function configuredDevKey(): string {
+/** The build's developer key (deployment configuration), "" when the build names none. */
+export function configuredDevKey(): string {
   const setting = import.meta.env.VITE_APPSFLYER_DEV_KEY;
-  if (typeof setting === "string" && setting !== "") return setting;
-  return isLoopbackHost(EnvUtils.currentHost) ? SANDBOX_APPSFLYER_DEV_KEY : "";
+  return typeof setting === "string" ? setting.trim() : "";
 }
 
 /** The sandbox's stand-in session, on a loopback line only. */

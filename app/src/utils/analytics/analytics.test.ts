@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
-import { AppsflyerAnalytics, AppsflyerEvent, conversionToStore } from "./AppsflyerAnalytics";
+import { AppsflyerAnalytics, AppsflyerEvent, configuredDevKey, conversionToStore } from "./AppsflyerAnalytics";
 import { CollectorSink, collectorUrl, readFeatureFlag } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
 import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
@@ -503,6 +503,10 @@ describe("install attribution", () => {
     AppsflyerAnalytics.resetForTests({ devKey: () => "", source });
     expect(await AppsflyerAnalytics.getAppsFlyerUID()).toBe("");
     expect(source).not.toHaveBeenCalled();
+  });
+
+  it("takes its developer key from the build only: a sandbox line without one has none", () => {
+    expect(configuredDevKey()).toBe("");
   });
 
   it("sends a funnel event with its time and the device kind", async () => {
