@@ -99,6 +99,24 @@ describe("AppInput buttons", () => {
     expect(host.querySelector("button[aria-label='Clear']")).toBeNull();
   });
 
+  it("shows or hides the clear button when its owner next builds it, not on every keystroke", () => {
+    const controller = new TextFieldController();
+    const view = (props: { enabled?: boolean; readOnly?: boolean } = {}) => (
+      <AppInput inputStyle="border" controller={controller} {...props} />
+    );
+    const { host, rerender } = mount(view());
+    const clearButton = () => host.querySelector("button[aria-label='Clear']");
+    typeAt(field(host), "a");
+    expect(clearButton()).toBeNull();
+    rerender(view());
+    expect(clearButton()).not.toBeNull();
+    // A field the user may not edit is never emptied by its clear button.
+    rerender(view({ readOnly: true }));
+    expect(clearButton()).toBeNull();
+    rerender(view({ enabled: false }));
+    expect(clearButton()).toBeNull();
+  });
+
   it("never shows the clear button next to a suffix", () => {
     const controller = new TextFieldController("abc");
     const { host } = mount(

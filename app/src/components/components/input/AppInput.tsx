@@ -25,7 +25,6 @@ import type { PasteRefusal } from "./numberPaste";
 import { pasteRefusalText } from "./pasteRefusalText";
 import { TextFieldController } from "./TextFieldController";
 import type { TextInputFormatter } from "./textEdit";
-import { useControllerText } from "./useControllerText";
 import "./AppInput.css";
 
 export interface AppInputProps {
@@ -124,7 +123,9 @@ export function AppInput(props: AppInputProps) {
   const [obscured, setObscured] = useState(obscureText);
   const [focused, setFocused] = useState(false);
   const [pasteError, setPasteError] = useState<string | undefined>(undefined);
-  const text = useControllerText(controller);
+  // Read when the input is built, not watched: the clear button shows or goes when the owner next
+  // builds the input (owners redraw on onChanged), as the fields this one replaces did.
+  const text = controller.text;
   const input = useRef<HTMLInputElement | null>(null);
   const fieldId = useId();
   const errorId = `${fieldId}-error`;
