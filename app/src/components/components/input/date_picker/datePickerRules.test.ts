@@ -72,9 +72,13 @@ describe("quick choices", () => {
 });
 
 describe("defaultPickerBounds", () => {
-  it("runs from 2018 to the end of five years after today's, so today and the coming years are offered", () => {
-    const { min, max } = defaultPickerBounds(at(2029, 6, 1));
-    expect([text(min), text(max)]).toEqual([text(at(2018, 1, 1)), text(at(2034, 12, 31))]);
+  it.each([
+    ["today within them", at(2027, 1, 2), at(2018, 1, 1), at(2030, 1, 1)],
+    ["today after 1 January 2030", at(2031, 6, 1), at(2018, 1, 1), at(2031, 12, 31)],
+    ["today before 2018", at(2016, 3, 1), at(2016, 1, 1), at(2030, 1, 1)],
+  ])("runs from 2018 to 1 January 2030, widened to take in today's year: %s", (_case, now, min, max) => {
+    const bounds = defaultPickerBounds(now);
+    expect([text(bounds.min), text(bounds.max)]).toEqual([text(min), text(max)]);
   });
 
   it("keeps the caller's bounds", () => {

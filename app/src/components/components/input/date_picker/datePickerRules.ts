@@ -14,8 +14,8 @@ export type AppDatePickerType = (typeof AppDatePickerType)[keyof typeof AppDateP
 
 /** The earliest date the wheels offer unless the caller gives one. */
 export const defaultMinYear = 2018;
-/** Unless the caller gives a maximum, the wheels reach the end of this many years after today's. */
-export const defaultYearsAhead = 5;
+/** The latest year the wheels offer unless the caller gives a maximum (its 1 January, 00:00). */
+export const defaultMaxYear = 2030;
 
 /** The selected time-filter choice when the caller gives none: "1个月". */
 export const defaultTimeFilterIndex = 2;
@@ -29,14 +29,15 @@ export interface PickerBounds {
 }
 
 /**
- * The wheels' bounds: the caller's, else 1 January 2018 (or the start of today's year, should that be
- * earlier) to 31 December five years after today's, so today and the coming years are always offered.
+ * The wheels' bounds: the caller's, else 1 January 2018 to 1 January 2030. Should today lie outside
+ * them, they widen to take in today's whole year: a picker that cannot offer today is no picker.
  */
 export function defaultPickerBounds(now: Date, min?: Date | null, max?: Date | null): PickerBounds {
   const year = now.getFullYear();
+  const fixedMax = localDate(defaultMaxYear, 1, 1);
   return {
     min: min ?? localDate(Math.min(defaultMinYear, year), 1, 1),
-    max: max ?? localDate(year + defaultYearsAhead, 12, 31),
+    max: max ?? (now.getTime() < fixedMax.getTime() ? fixedMax : localDate(year, 12, 31)),
   };
 }
 

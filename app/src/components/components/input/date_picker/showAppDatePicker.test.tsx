@@ -97,12 +97,12 @@ describe("showAppDatePicker", () => {
     expect(t.host.querySelector(".app-date-picker")).toBeNull();
   });
 
-  it("opens both wheels on today and offers 2018 to five years ahead unless given bounds", () => {
+  it("opens both wheels on today and offers 2018 to 2030 unless given bounds", () => {
     open(AppDatePickerType.startEnd);
     expect(rangeBar()).toEqual(["2024-05-31", "2024-05-31"]);
     expect(chosenDate("date-picker-start")).toBe("2024-05-31");
     const years = [...byTestId("date-picker-start-y").querySelectorAll('[role="option"]')];
-    expect([years[0]?.textContent, years.at(-1)?.textContent]).toEqual(["2018", "2029"]);
+    expect([years[0]?.textContent, years.at(-1)?.textContent]).toEqual(["2018", "2030"]);
     click(byTestId("date-picker-range-1"));
     expect(chosenDate("date-picker-end")).toBe("2024-05-31");
   });
