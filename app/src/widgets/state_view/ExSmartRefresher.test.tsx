@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../components/utils/testing/render";
 import { ExSmartRefresher } from "./ExSmartRefresher";
+import { RefreshController } from "./RefreshController";
 import { RefreshWidget } from "./RefreshWidget";
 import { PLAIN_REFRESH_MS, PROCESSED_MS, pullOffset, RETRACT_MS, refreshTask } from "./refreshTasks";
 
@@ -103,6 +104,34 @@ describe("ExSmartRefresher", () => {
     await act(async () => vi.advanceTimersByTimeAsync(RETRACT_MS));
     expect(mode()).toBe("inactive");
     view.unmount();
+  });
+
+  it("refreshes when its page asks, without a pull: processing at once, one refresh at a time", async () => {
+    let finish: () => void = () => {};
+    const task = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const refreshController = new RefreshController();
+    const page = { onLoadRefresh: vi.fn(), onLoadMore: vi.fn(), refreshController };
+    const view = render(
+      <RefreshWidget controller={page} onRefreshTask={task} testId="list">
+        <p>rows</p>
+      </RefreshWidget>,
+    );
+    const list = view.host.querySelector("[data-testid=list]");
+    if (!list) throw new Error("no list");
+    act(() => refreshController.requestRefresh());
+    expect(list.getAttribute("data-mode")).toBe("processing");
+    expect(view.host.querySelector<HTMLElement>("[data-testid=space-indicator]")?.style.height).toBe("64px");
+    act(() => refreshController.requestRefresh());
+    expect(task).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await act(async () => vi.advanceTimersByTimeAsync(PROCESSED_MS + RETRACT_MS));
+    expect(list.getAttribute("data-mode")).toBe("inactive");
+    act(() => refreshController.requestRefresh());
+    expect(task).toHaveBeenCalledTimes(2);
+    view.unmount();
+    // Detached with its list: a later request reaches nothing.
+    refreshController.requestRefresh();
+    expect(task).toHaveBeenCalledTimes(2);
   });
 
   it("says when the list has no further page", () => {

@@ -3,6 +3,7 @@ import { tr } from "../../I10n/tr";
 import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
 import { defaultSpaceHeader } from "../../lib_kit/widgets/header/SpaceHeader";
 import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import type { RefreshController } from "./RefreshController";
 import { PROCESSED_MS, pullOffset, RETRACT_MS, type RefreshTask, refreshTask } from "./refreshTasks";
 import "./ExSmartRefresher.css";
 
@@ -18,6 +19,8 @@ export interface ExSmartRefresherProps {
   noMore?: boolean;
   /** Hears the list's scroll offset (a header that collapses as the list scrolls). */
   onScroll?: (offset: number) => void;
+  /** Starts a refresh from the page, without a pull. */
+  controller?: RefreshController;
   testId?: string;
 }
 
@@ -46,6 +49,7 @@ export function ExSmartRefresher({
   triggerOffset = defaultSpaceHeader.triggerOffset,
   noMore = false,
   onScroll,
+  controller,
   testId,
 }: ExSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,6 +62,10 @@ export function ExSmartRefresher({
   const loadMore = noMore ? undefined : refreshTask(onLoadTask, onLoadMore);
   const loadRef = useRef(loadMore);
   loadRef.current = loadMore;
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
   const busyMore = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -107,6 +115,26 @@ export function ExSmartRefresher({
       later(RETRACT_MS, () => setMode("inactive"));
     });
   };
+
+  // A refresh the page asks for goes straight to processing (there is no ready phase without a
+  // release), from the list's top, once at a time.
+  const finishRef = useRef(finishRefresh);
+  finishRef.current = finishRefresh;
+  useEffect(
+    () =>
+      controller?.attach(() => {
+        const task = refreshRef.current;
+        const current = modeRef.current;
+        if (!task || (current !== "inactive" && current !== "drag" && current !== "armed")) return;
+        start.current = null;
+        modeRef.current = "processing";
+        scroller.current?.scrollTo?.({ top: 0 });
+        setOffset(PROCESSING_HEIGHT);
+        setMode("processing");
+        void task().finally(() => finishRef.current());
+      }),
+    [controller],
+  );
 
   const release = () => {
     start.current = null;

@@ -1,11 +1,14 @@
 import type { ReactNode } from "react";
 import { ExSmartRefresher } from "./ExSmartRefresher";
+import type { RefreshController } from "./RefreshController";
 import type { RefreshTask } from "./refreshTasks";
 
 /** What a paging page controller offers a refreshing list. */
 export interface PagingController {
   onLoadRefresh(): unknown;
   onLoadMore(): unknown;
+  /** Lets the controller start its list's refresh without a pull. */
+  readonly refreshController?: RefreshController;
 }
 
 export interface RefreshWidgetProps {
@@ -20,6 +23,8 @@ export interface RefreshWidgetProps {
   onLoadTask?: RefreshTask;
   /** The list has no further page. */
   noMore?: boolean;
+  /** Starts a refresh without a pull; the page controller's unless given. */
+  refreshController?: RefreshController;
   testId?: string;
 }
 
@@ -33,6 +38,7 @@ export function RefreshWidget({
   onRefreshTask,
   onLoadTask,
   noMore,
+  refreshController,
   testId,
 }: RefreshWidgetProps) {
   const refresh = onRefresh ?? (controller ? () => controller.onLoadRefresh() : undefined);
@@ -46,6 +52,7 @@ export function RefreshWidget({
       onRefreshTask={onRefreshTask}
       onLoadTask={enablePullUp ? onLoadTask : undefined}
       noMore={noMore}
+      controller={refreshController ?? controller?.refreshController}
       testId={testId}
     >
       {children}
