@@ -74,6 +74,21 @@ describe("app version", () => {
     expect(createHash("sha256").update(res.rawPayload).digest("hex")).toBe(record.packageSha256);
   });
 
+  it("answers a record without the digest field when told to announce none", async () => {
+    const app = await sandbox();
+    await app.inject({
+      method: "POST",
+      headers: { "x-sandbox-control": "1" },
+      url: "/__sandbox/app-version",
+      payload: { build: 9, announceDigest: false },
+    });
+    const record = envelope(
+      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
+    ).data as Record<string, unknown>;
+    expect(record.build).toBe(9);
+    expect(record).not.toHaveProperty("packageSha256");
+  });
+
   it.each([
     ["a digest that is not hex", { packageSha256: "xyz" }],
     ["an unknown field", { md5: "abc" }],
