@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import {
   activeKey,
   completeStep,
@@ -40,8 +40,17 @@ export function ShowCaseWidget({ children, onStart, onFinish }: ShowCaseWidgetPr
   const current = useRef<ShowcaseTour | null>(null);
   const hooks = useRef({ onStart, onFinish });
   hooks.current = { onStart, onFinish };
+  // A host that left the page moves no more (a guide's late tap reports no step).
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const host = useMemo<ShowCaseHost>(() => {
     const move = (change: (t: ShowcaseTour | null) => ShowcaseTour | null) => {
+      if (!mounted.current) return;
       const before = current.current;
       const after = change(before);
       if (after === before) return;

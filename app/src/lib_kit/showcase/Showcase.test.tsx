@@ -77,6 +77,10 @@ describe("Showcase guide", () => {
     expect(layer()).toBeNull();
     expect(onStart).toHaveBeenCalledTimes(4);
     r.unmount();
+    // A host that left the page reports no step.
+    host?.startShowCase(["a"]);
+    await settle();
+    expect(onStart).toHaveBeenCalledTimes(4);
   });
 
   it("refuses a target without a host", () => {
