@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
 import { openGallery } from "../support/gallery";
 import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 
 /** Long enough for a started tour to lay its layer over the page; over it, none came. */
 const TOUR_SHOWS_MS = 600;
@@ -88,9 +89,17 @@ test("the feature tour steps through its targets and is not shown again once fin
   await tour.getByTestId("demo-tour-start").tap();
   await expect(tip).toContainText("Follow a trader");
   await expect(tour.getByTestId("demo-tour-state")).toContainText("1: demo-tour-follow");
-  // Taps on the dimmed area change nothing.
+  // Taps on the dimmed area change nothing; a tap inside the window reaches the marked view and
+  // leaves the step where it is.
   await page.mouse.click(8, 800);
   await expect(tip).toContainText("Follow a trader");
+  const follow = page.getByTestId("demo-tour-follow");
+  const box = await follow.boundingBox();
+  if (box === null) throw new Error("the marked view is not laid out");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(follow).toHaveText("Followed 1");
+  await expect(tip).toContainText("Follow a trader");
+  await shots(page, testInfo, "tour-step-one");
   await page.getByTestId("demo-tour-next").tap();
   await expect(tip).toContainText("profit share");
   await page.getByTestId("demo-tour-next").tap();

@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { shoot } from "../support/earnJourneys";
 import { openGallery } from "../support/gallery";
+import { shots } from "../support/screenshots";
 
 test("a send-code button gets a code from the sandbox, counts down, resumes after a reload and shows the sandbox's rate limit", async ({
   page,
@@ -65,6 +66,30 @@ test("a forced update cannot be dismissed, shows its progress and offers the ver
   await expect(page.getByTestId("app-update-progress")).toBeVisible();
   expect((await download).suggestedFilename()).toBe("orvane.apk");
   await expect(page.getByTestId("app-update-save-package")).toBeVisible();
+});
+
+test("an optional update from a server that announces no digest closes as its download starts and offers the file", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openGallery(page, sandbox.baseUrl);
+  await sandbox.control("app-version", {
+    build: 9,
+    version: "2.0.0",
+    forceUpdate: 0,
+    title: "Update",
+    content: "Faster charts.",
+    announceDigest: false,
+  });
+  await page.getByTestId("demo-update-served").tap();
+  const dialog = page.locator(".app-update");
+  await expect(dialog).toBeVisible();
+  await expect(page.locator(".app-update__close")).toBeVisible();
+  await shots(page, testInfo, "update-optional");
+  const download = page.waitForEvent("download");
+  await page.getByTestId("app-update-button").tap();
+  await expect(dialog).toHaveCount(0);
+  expect((await download).suggestedFilename()).toBe("orvane.apk");
 });
 
 test("long release notes show their scroll bar before any scroll, and keep it after one", async ({

@@ -5,6 +5,24 @@ import { envelope, host, sandbox } from "./helpers";
 
 const appapi = host("appapi");
 
+type Sandbox = Awaited<ReturnType<typeof sandbox>>;
+
+/** Sets the version record's fields through the control API. */
+function setRecord(app: Sandbox, payload: Record<string, unknown>) {
+  return app.inject({
+    method: "POST",
+    headers: { "x-sandbox-control": "1" },
+    url: "/__sandbox/app-version",
+    payload,
+  });
+}
+
+/** The record as the app's version check receives it. */
+async function servedRecord(app: Sandbox): Promise<Record<string, unknown>> {
+  const reply = await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } });
+  return envelope(reply).data as Record<string, unknown>;
+}
+
 describe("app version", () => {
   it("offers nothing newer than a fresh app until a record is set, and forgets it on reset", async () => {
     const app = await sandbox();
@@ -59,19 +77,20 @@ describe("app version", () => {
 
   it("serves the package whose digest the record announces", async () => {
     const app = await sandbox();
-    await app.inject({
-      method: "POST",
-      headers: { "x-sandbox-control": "1" },
-      url: "/__sandbox/app-version",
-      payload: { chunkDelayMs: 0 },
-    });
-    const record = envelope(
-      await app.inject({ method: "POST", url: "/common/getVersionV1", headers: { host: appapi } }),
-    ).data as { packageSha256: string };
+    await setRecord(app, { chunkDelayMs: 0 });
+    const record = await servedRecord(app);
     const res = await app.inject({ url: PACKAGE_PATH, headers: { host: appapi } });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-length"]).toBe(String(PACKAGE_BYTES.length));
     expect(createHash("sha256").update(res.rawPayload).digest("hex")).toBe(record.packageSha256);
+  });
+
+  it("answers a record without the digest field when told to announce none", async () => {
+    const app = await sandbox();
+    await setRecord(app, { build: 9, announceDigest: false });
+    const record = await servedRecord(app);
+    expect(record.build).toBe(9);
+    expect(record).not.toHaveProperty("packageSha256");
   });
 
   it.each([
@@ -80,12 +99,7 @@ describe("app version", () => {
     ["a negative build", { build: -1 }],
   ])("refuses %s", async (_label, payload) => {
     const app = await sandbox();
-    const res = await app.inject({
-      method: "POST",
-      headers: { "x-sandbox-control": "1" },
-      url: "/__sandbox/app-version",
-      payload,
-    });
+    const res = await setRecord(app, payload);
     expect(res.statusCode).toBe(400);
   });
 });

@@ -8,7 +8,12 @@ import { Scrollbars } from "../lib_kit/controls/Scrollbars";
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
 import { EXCoinSortBar } from "./coin_sort/EXCoinSortBar";
 import { ExpandableWidget } from "./expandable/ExpandableWidget";
-import { ExPopupMenu, ExPopupMenuContent, ExPopupMenuItem } from "./popup_menu/ExPopupMenu";
+import {
+  ExPopupMenu,
+  ExPopupMenuContent,
+  ExPopupMenuItem,
+  POPUP_SEPARATOR_VALUE,
+} from "./popup_menu/ExPopupMenu";
 import { EXCoinSortBar as SpotCoinSortBar } from "./spot_trade/EXCoinSortBar";
 import { ExDashedUnderlineText } from "./text/ExDashedUnderlineText";
 
@@ -167,25 +172,36 @@ describe("ExPopupMenuContent", () => {
   it.each([1, 3])(
     "puts a gap between each two of %i entries, and reports whether an entry had its own handler",
     (n) => {
-      const onClickedMenu = vi.fn();
+      const onItemTap = vi.fn();
       const items = Array.from({ length: n }, (_, i) => new ExPopupMenuItem(i, i === 0 ? "" : `Item ${i}`));
       const r = render(
-        <ExPopupMenuContent
-          items={items}
-          maxWidth={200}
-          style="normal"
-          available={300}
-          onClickedMenu={onClickedMenu}
-        />,
+        <ExPopupMenuContent items={items} width={200} style="normal" available={300} onItemTap={onItemTap} />,
       );
       expect(r.host.querySelectorAll(".ex-popup-menu__gap").length).toBe(n - 1);
       // An empty label is still an entry of its own.
       expect(r.host.querySelectorAll("[role=menuitem]").length).toBe(n);
       tap(r.host.querySelector("[role=menuitem]"));
-      expect(onClickedMenu).toHaveBeenCalledWith(items[0], false);
+      expect(onItemTap).toHaveBeenCalledWith(items[0], false);
       r.unmount();
     },
   );
+
+  it.each([
+    ["an empty label of another value is an entry", -1, 1],
+    ["an empty label of the separator's value draws nothing", POPUP_SEPARATOR_VALUE, 0],
+  ])("%s", (_label, value, entries) => {
+    const r = render(
+      <ExPopupMenuContent
+        items={[new ExPopupMenuItem(value, "")]}
+        width={200}
+        style="normal"
+        available={300}
+        onItemTap={() => undefined}
+      />,
+    );
+    expect(r.host.querySelectorAll("[role=menuitem]").length).toBe(entries);
+    r.unmount();
+  });
 
   it("measures a label at most 300 wide", () => {
     expect(new ExPopupMenuItem(1, "x".repeat(400)).titleWidth).toBe(300);

@@ -22,6 +22,8 @@ export interface AppVersionSettings {
   downloadUrl?: string;
   /** Lower-case hex SHA-256 announced for the package; the real digest when absent. */
   packageSha256?: string;
+  /** False answers the record without a digest, as a server without the field does. */
+  announceDigest?: boolean;
   /** Pause between package pieces, real ms. */
   chunkDelayMs?: number;
 }
@@ -37,7 +39,8 @@ export interface VersionRecord {
   downloadUrl: string;
   title: string;
   content: string;
-  packageSha256: string;
+  /** Absent when the settings announce no digest. */
+  packageSha256?: string;
 }
 
 function buildPackage(size: number): Buffer {
@@ -59,7 +62,7 @@ export const PACKAGE_BYTES = buildPackage(256 * 1024);
 export const PACKAGE_SHA256 = createHash("sha256").update(PACKAGE_BYTES).digest("hex");
 
 /** The installed build of a fresh app, so nothing is offered until a test sets a record. */
-const defaults: Required<Omit<AppVersionSettings, "downloadUrl" | "packageSha256">> = {
+const defaults: Required<Omit<AppVersionSettings, "downloadUrl" | "packageSha256" | "announceDigest">> = {
   id: "1",
   build: 1,
   version: "1.0.0",
@@ -90,10 +93,11 @@ export function chunkDelayOf(settings: AppVersionSettings): number {
 
 /** The record as the version endpoint answers it to a client that asked on `host`. */
 export function versionRecord(settings: AppVersionSettings, host: string): VersionRecord {
-  const { chunkDelayMs: _delay, ...fields } = { ...defaults, ...settings };
-  return {
+  const { chunkDelayMs: _delay, announceDigest, packageSha256, ...fields } = { ...defaults, ...settings };
+  const record: VersionRecord = {
     ...fields,
     downloadUrl: settings.downloadUrl ?? `http://${host}${PACKAGE_PATH}`,
-    packageSha256: settings.packageSha256 ?? PACKAGE_SHA256,
   };
+  if (announceDigest !== false) record.packageSha256 = packageSha256 ?? PACKAGE_SHA256;
+  return record;
 }

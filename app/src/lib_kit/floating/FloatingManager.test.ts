@@ -18,15 +18,29 @@ describe("floating tip", () => {
     expect(first.isShowing).toBe(false);
   });
 
-  it("scales its place with the screen, leaving a left beyond the old width", () => {
-    const from = { width: 375, height: 812 };
-    expect(FloatingManager.rescale({ left: 16, top: 88 }, from, { width: 750, height: 406 })).toEqual({
-      left: 32,
-      top: 44,
-    });
-    expect(FloatingManager.rescale({ left: 400, top: 0 }, from, { width: 750, height: 812 })).toEqual({
-      left: 400,
-      top: 0,
-    });
+  it.each([
+    [
+      "a rotation",
+      { width: 400, height: 800 },
+      { left: 16, top: 88 },
+      { width: 800, height: 400 },
+      { left: 32, top: 44 },
+    ],
+    [
+      "a left beyond the old width",
+      { width: 375, height: 812 },
+      { left: 400, top: 0 },
+      { width: 750, height: 812 },
+      { left: 800, top: 0 },
+    ],
+    [
+      "an unmeasured screen",
+      { width: 0, height: 0 },
+      { left: 16, top: 88 },
+      { width: 375, height: 812 },
+      { left: 16, top: 88 },
+    ],
+  ])("scales its place with the screen on %s", (_label, from, place, to, expected) => {
+    expect(FloatingManager.rescale(place, from, to)).toEqual(expected);
   });
 });

@@ -47,14 +47,17 @@ export class FloatingManager {
     return floating;
   }
 
-  /** Scales a position when the screen size changes, so the view keeps its relative place. */
+  /**
+   * Scales a position when the screen size changes, so the view keeps its relative place: top by
+   * the heights, left by the widths (also a left beyond the old width, which the new one scales alike).
+   */
   static rescale(
     data: FloatingData,
     from: { width: number; height: number },
     to: { width: number; height: number },
   ): FloatingData {
     const top = from.height > 0 ? (data.top * to.height) / from.height : data.top;
-    const left = from.width > 0 && data.left <= from.width ? (data.left * to.width) / from.width : data.left;
+    const left = from.width > 0 ? (data.left * to.width) / from.width : data.left;
     return { left, top };
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import {
   activeKey,
   completeStep,
@@ -36,20 +36,33 @@ export interface ShowCaseWidgetProps {
 /** Hosts one step-by-step guide over its page; `Showcase` targets below it light up in turn. */
 export function ShowCaseWidget({ children, onStart, onFinish }: ShowCaseWidgetProps) {
   const [tour, setTour] = useState<ShowcaseTour | null>(null);
+  // The tour as last moved, so each move starts from the one before and reports once.
+  const current = useRef<ShowcaseTour | null>(null);
+  const hooks = useRef({ onStart, onFinish });
+  hooks.current = { onStart, onFinish };
+  // A host that left the page moves no more (a guide's late tap reports no step).
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const host = useMemo<ShowCaseHost>(() => {
-    // Reported after the state settles, so a hook sees the step it announces.
-    const move = (change: (t: ShowcaseTour | null) => ShowcaseTour | null) =>
-      setTour((before) => {
-        const after = change(before);
-        if (after !== before) {
-          queueMicrotask(() => {
-            const key = activeKey(after);
-            if (after !== null && key !== null) onStart?.(after.active, key);
-            else if (before !== null) onFinish?.();
-          });
-        }
-        return after;
+    const move = (change: (t: ShowcaseTour | null) => ShowcaseTour | null) => {
+      if (!mounted.current) return;
+      const before = current.current;
+      const after = change(before);
+      if (after === before) return;
+      current.current = after;
+      setTour(after);
+      // Reported after the state settles, so a hook sees the step it announces.
+      queueMicrotask(() => {
+        const key = activeKey(after);
+        if (after !== null && key !== null) hooks.current.onStart?.(after.active, key);
+        else if (before !== null) hooks.current.onFinish?.();
       });
+    };
     return {
       startShowCase: (keys) => move(() => startTour(keys)),
       next: () => move(nextStep),
@@ -57,7 +70,7 @@ export function ShowCaseWidget({ children, onStart, onFinish }: ShowCaseWidgetPr
       completed: (key) => move((t) => completeStep(t, key)),
       dismiss: () => move(() => null),
     };
-  }, [onStart, onFinish]);
+  }, []);
   const value = useMemo(() => ({ host, activeKey: activeKey(tour) }), [host, tour]);
   return <ShowCaseContext.Provider value={value}>{children}</ShowCaseContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useMeasureSize } from "./MeasureSize";
 import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
@@ -20,8 +20,6 @@ export interface ShowcaseProps {
   /** Of the tooltip, px. */
   width: number;
   tooltipPosition?: TooltipPosition;
-  /** False keeps the step when the target is tapped: the tooltip's own controls move the guide. */
-  targetTapAdvances?: boolean;
 }
 
 interface Rect {
@@ -30,8 +28,6 @@ interface Rect {
   width: number;
   height: number;
 }
-
-const OUT_MS = 300;
 
 /** The dim layer with a rounded hole (even-odd fill: the screen, then the hole). */
 function holePath(screen: { width: number; height: number }, r: Rect, radius: number): string {
@@ -72,7 +68,8 @@ function useTargetRect(ref: React.RefObject<HTMLElement | null>, active: boolean
 
 /**
  * A guide target: while its key is the host's current step the screen dims around it and a
- * tooltip explains it; a tap on the target moves the guide on.
+ * tooltip explains it. Taps on the dim layer are swallowed; taps inside the window reach the target
+ * itself, so the guide moves only through its tooltip's controls (`next`, `previous`, `dismiss`).
  */
 export function Showcase({
   showcaseKey,
@@ -82,25 +79,16 @@ export function Showcase({
   targetPadding = 0,
   width,
   tooltipPosition = TooltipPosition.bottom,
-  targetTapAdvances = true,
 }: ShowcaseProps) {
-  const host = useShowCase();
+  // A step needs its host, and says so at once when it has none.
+  useShowCase();
   const active = useActiveShowcaseKey() === showcaseKey;
   const ref = useRef<HTMLSpanElement>(null);
   const rect = useTargetRect(ref, active);
-  const [leaving, setLeaving] = useState(false);
   const tooltipRef = useRef<HTMLDivElement>(null);
   const [tooltipHeight, setTooltipHeight] = useState(0);
 
-  useEffect(() => {
-    if (!active) setLeaving(false);
-  }, [active]);
   useMeasureSize(tooltipRef, (size) => setTooltipHeight(size.height), active && rect !== null);
-  useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => host.completed(showcaseKey), OUT_MS);
-    return () => clearTimeout(timer);
-  }, [leaving, host, showcaseKey]);
 
   const overlay =
     active && rect !== null
@@ -119,29 +107,17 @@ export function Showcase({
           const tooltipStyle = { left, top, width, "--showcase-dir": below ? 1 : -1 } as CSSProperties;
           return createPortal(
             <div className="showcase-layer" data-testid="showcase-layer">
+              {/* Only the painted dim takes taps (and ignores them); the even-odd hole lets them through. */}
               <svg className="showcase-dim" aria-hidden="true">
                 <path
+                  className="showcase-dim__path"
                   d={holePath(screen, hole, targetBorderRadius)}
                   fill="rgba(0,0,0,0.72)"
                   fillRule="evenodd"
+                  data-testid="showcase-dim"
                 />
               </svg>
-              <button
-                type="button"
-                className="showcase-hole"
-                style={{ ...rect, borderRadius: targetBorderRadius }}
-                aria-label={ref.current?.textContent ?? showcaseKey}
-                data-testid="showcase-target"
-                onClick={() => (targetTapAdvances ? setLeaving(true) : undefined)}
-                // biome-ignore lint/a11y/noAutofocus: the guide's step takes the focus so keyboard users can go on.
-                autoFocus
-              />
-              <div
-                ref={tooltipRef}
-                role="tooltip"
-                className={`showcase-tooltip${leaving ? " showcase-tooltip--out" : ""}`}
-                style={tooltipStyle}
-              >
+              <div ref={tooltipRef} role="tooltip" className="showcase-tooltip" style={tooltipStyle}>
                 <div className="showcase-tooltip__box">{container}</div>
               </div>
             </div>,
@@ -152,7 +128,7 @@ export function Showcase({
 
   return (
     <>
-      <span ref={ref} className="showcase-target">
+      <span ref={ref} className="showcase-target" data-testid={active ? "showcase-target" : undefined}>
         {children}
       </span>
       {overlay}

@@ -214,7 +214,6 @@ export function CopyGuideTarget({
       targetBorderRadius={8}
       targetPadding={step === 3 ? { top: 4, bottom: 4, left: 0, right: 0 } : 4}
       tooltipPosition={step === 3 ? TooltipPosition.top : TooltipPosition.bottom}
-      targetTapAdvances={false}
       container={<CopyGuideTooltip step={step} c={c} />}
     >
       <span className="ct-guide-target" data-guide={COPY_GUIDE_KEYS[step - 1]}>

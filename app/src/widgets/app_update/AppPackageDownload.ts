@@ -1,5 +1,5 @@
 // The update package's download, one for the app: its progress while it runs and the last package
-// that passed its checksum, kept so it can be offered again without a download.
+// downloaded in full (and matching its announced digest), kept so it can be offered again.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
@@ -7,18 +7,27 @@ import { Rx } from "../../platform/state";
 import { offerFile, PACKAGE_FILE_NAME } from "./appUpdateState";
 import { downloadPackage, PackageChecksumError } from "./downloadPackage";
 
-/** A package that passed its checksum, with the digest it was checked against. */
-export interface VerifiedPackage {
-  sha256: string;
+/** A package downloaded in full, under the key of the record that offered it (`offeredPackageKey`). */
+export interface KeptPackage {
+  key: string;
   file: Blob;
+}
+
+/** What the download needs of the offered package. */
+export interface PackageOffer {
+  url: string;
+  /** The announced SHA-256; empty when the record announced none. */
+  sha256: string;
+  /** `offeredPackageKey` of the record. */
+  key: string;
 }
 
 export class AppPackageDownload {
   static readonly serviceName = "AppPackageDownload";
   /** The fraction of the package downloaded (0..1), for the whole run. */
   readonly progress = new Rx<number>(0, { name: "downloadProgress" });
-  /** The last verified package. */
-  readonly verified = new Rx<VerifiedPackage | null>(null, { name: "verifiedPackage" });
+  /** The last package downloaded in full. */
+  readonly kept = new Rx<KeptPackage | null>(null, { name: "keptPackage" });
   private running: Promise<boolean> | null = null;
 
   /** The app's one, registered by start-up. */
@@ -27,11 +36,11 @@ export class AppPackageDownload {
   }
 
   /**
-   * Downloads the package with progress, verifies it against `sha256` and offers the file. Resolves
+   * Downloads the package with progress, checks it against an announced digest and offers the file. Resolves
    * true when the file was offered. A failure shows a toast and sets the progress back to 0, so a
    * forced update shows its button again and can be retried. A second call while one runs joins it.
    */
-  downloadAndOffer(url: string, sha256: string): Promise<boolean> {
+  downloadAndOffer({ url, sha256, key }: PackageOffer): Promise<boolean> {
     this.running ??= (async () => {
       try {
         const file = await downloadPackage(url, sha256, (received, total) => {
@@ -39,7 +48,7 @@ export class AppPackageDownload {
           if (total !== null) this.progress.value = Math.min(1, received / total);
         });
         this.progress.value = 1;
-        this.verified.value = { sha256: sha256.trim().toLowerCase(), file };
+        this.kept.value = { key, file };
         offerFile(file, PACKAGE_FILE_NAME);
         return true;
       } catch (error) {

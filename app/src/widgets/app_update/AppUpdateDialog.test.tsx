@@ -7,6 +7,7 @@ import { type VersionInfo, versionInfoFromJson } from "../../models/public/Versi
 import { di } from "../../platform/di";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { showAppUpdateDialog } from "./showAppUpdateDialog";
+import { offeredPackageKey } from "./VersionInfo";
 
 let endDownload = () => {};
 const record = (over: Partial<VersionInfo>): VersionInfo => ({
@@ -85,6 +86,11 @@ describe("showAppUpdateDialog", () => {
     expect(bar?.getAttribute("aria-valuenow")).toBe("25");
     expect(t.host.querySelector(".app-update__percent")?.textContent).toBe("25%");
     expect(t.host.querySelector('[data-testid="app-update-button"]')).toBeNull();
+    // The percentage keeps its two decimals, as every percentage of the app does.
+    act(() => {
+      AppPackageDownload.instance.progress.value = 1 / 3;
+    });
+    expect(t.host.querySelector(".app-update__percent")?.textContent).toBe("33.33%");
     act(() => {
       AppPackageDownload.instance.progress.value = 1;
     });
@@ -127,14 +133,18 @@ describe("showAppUpdateDialog", () => {
   });
 
   it.each([
-    ["the same package", "00".repeat(32), 1],
-    ["another package", "11".repeat(32), 0],
-  ])("offers the verified file again for %s only", (_label, sha256, links) => {
-    AppPackageDownload.instance.verified.value = { sha256: "00".repeat(32), file: new Blob(["apk"]) };
-    open(record({ forceUpdate: 1, packageSha256: sha256 }));
+    ["the same package", {}, 1],
+    ["another package", { packageSha256: "11".repeat(32) }, 0],
+    ["the same record without a digest", { packageSha256: "", keptKey: "md5" }, 1],
+    ["another version without a digest", { packageSha256: "", version: "2.0.1", keptKey: "md5" }, 0],
+  ] as const)("offers the kept file again for %s only", (_label, over, links) => {
+    const { keptKey, ...fields } = { keptKey: "sha256", ...over };
+    const kept = offeredPackageKey(keptKey === "md5" ? record({ packageSha256: "" }) : record({}));
+    AppPackageDownload.instance.kept.value = { key: kept, file: new Blob(["apk"]) };
+    open(record({ forceUpdate: 1, ...fields }));
     expect(t.host.querySelectorAll('[data-testid="app-update-save-package"]')).toHaveLength(links);
     act(() => {
-      AppPackageDownload.instance.verified.value = null;
+      AppPackageDownload.instance.kept.value = null;
     });
   });
 

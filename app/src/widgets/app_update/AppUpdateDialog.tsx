@@ -43,13 +43,13 @@ export function UpdateCloseButton({ onClose }: { onClose: () => void }) {
 export interface UpdateContentProps {
   version: string;
   notes: string;
-  /** The offered package's digest: a verified package is offered again only when it is this one. */
-  sha256: string;
+  /** The offered package's key: a kept package is offered again only when it is this one. */
+  packageKey: string;
   onUpdate: () => void;
 }
 
 /** Version, scrolling release notes and the action area. */
-export function UpdateContent({ version, notes, sha256, onUpdate }: UpdateContentProps) {
+export function UpdateContent({ version, notes, packageKey, onUpdate }: UpdateContentProps) {
   return (
     <div className="app-update__content">
       <p className="app-update__text ts-regular14Px">{version}</p>
@@ -62,23 +62,23 @@ export function UpdateContent({ version, notes, sha256, onUpdate }: UpdateConten
           </section>
         </Scrollbars>
       </div>
-      <UpdateActionArea sha256={sha256} onUpdate={onUpdate} />
+      <UpdateActionArea packageKey={packageKey} onUpdate={onUpdate} />
     </div>
   );
 }
 
 /** The update button at rest and when done; the progress row while a download runs. */
 export const UpdateActionArea = observer(function UpdateActionArea({
-  sha256,
+  packageKey,
   onUpdate,
 }: {
-  sha256: string;
+  packageKey: string;
   onUpdate: () => void;
 }) {
   const download = AppPackageDownload.instance;
   const progress = download.progress.value;
   if (showsProgressRow(progress)) {
-    const percent = toPercentage(progress, { isShowPlus: false, precision: 0 });
+    const percent = toPercentage(progress, { isShowPlus: false });
     return (
       <div className="app-update__progress-row">
         <div
@@ -96,8 +96,8 @@ export const UpdateActionArea = observer(function UpdateActionArea({
       </div>
     );
   }
-  const verified = download.verified.value;
-  const file = verified !== null && verified.sha256 === sha256.trim().toLowerCase() ? verified.file : null;
+  const kept = download.kept.value;
+  const file = kept !== null && kept.key === packageKey ? kept.file : null;
   return (
     <div className="app-update__actions">
       <AppButton

@@ -1,5 +1,7 @@
 // What the update check decides from the version record: whether it is forced or newer than the
 // installed build, and when an optional prompt shows again.
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import type { VersionInfo } from "../../models/public/VersionInfo";
 
 export function isForcedUpdate(info: Pick<VersionInfo, "forceUpdate">): boolean {
@@ -10,6 +12,23 @@ export function isForcedUpdate(info: Pick<VersionInfo, "forceUpdate">): boolean 
 export function isNewerBuild(info: Pick<VersionInfo, "build">, installedBuild: string): boolean {
   const installed = Number(installedBuild.trim());
   return info.build > (Number.isFinite(installed) ? installed : 0);
+}
+
+/**
+ * The MD5 text the update model carries: the lower-case hex MD5 of the build number followed
+ * directly by the version name ("9" and "2.0.0" hash "92.0.0").
+ */
+export function updatePackageMd5(info: Pick<VersionInfo, "build" | "version">): string {
+  return bytesToHex(md5(new TextEncoder().encode(`${info.build}${info.version}`)));
+}
+
+/**
+ * Which package a record offers: its announced SHA-256 when it has one, else its MD5 text, so a
+ * kept package is offered again only for the record that brought it.
+ */
+export function offeredPackageKey(info: Pick<VersionInfo, "build" | "version" | "packageSha256">): string {
+  const sha256 = info.packageSha256.trim().toLowerCase();
+  return sha256 === "" ? `md5:${updatePackageMd5(info)}` : sha256;
 }
 
 /** The update button shows at rest (0) and when done (1); the progress row in between. */

@@ -6,7 +6,9 @@ import {
   isForcedUpdate,
   isNewerBuild,
   OPTIONAL_PROMPT_INTERVAL_MS,
+  offeredPackageKey,
   showsProgressRow,
+  updatePackageMd5,
   updatePromptDecision,
 } from "./VersionInfo";
 
@@ -79,6 +81,15 @@ describe("update decisions", () => {
   ])("progress %d shows the progress row: %s", (progress, row) => {
     expect(showsProgressRow(progress)).toBe(row);
   });
+
+  it("hashes the build followed by the version for the update model, and keys a package by its digest first", () => {
+    // MD5 of "92.0.0": build 9 and version "2.0.0" with no separator.
+    expect(updatePackageMd5({ build: 9, version: "2.0.0" })).toBe("ff8ef5a8a6437f641acedfc9aa5d5d9d");
+    expect(offeredPackageKey({ build: 9, version: "2.0.0", packageSha256: " AB " })).toBe("ab");
+    expect(offeredPackageKey({ build: 9, version: "2.0.0", packageSha256: "" })).toBe(
+      "md5:ff8ef5a8a6437f641acedfc9aa5d5d9d",
+    );
+  });
 });
 
 describe("downloadPackage", () => {
@@ -92,14 +103,17 @@ describe("downloadPackage", () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(whole);
   });
 
-  it.each([
-    ["a different digest", "00".repeat(32)],
-    ["no digest at all", ""],
-  ])("refuses a package with %s", async (_label, expected) => {
+  it("refuses a package whose digest differs from the announced one", async () => {
     serve(chunks);
-    await expect(downloadPackage("http://x/p.apk", expected, () => {})).rejects.toBeInstanceOf(
+    await expect(downloadPackage("http://x/p.apk", "00".repeat(32), () => {})).rejects.toBeInstanceOf(
       PackageChecksumError,
     );
+  });
+
+  it("takes the package as it comes from a record that announces no digest", async () => {
+    serve(chunks);
+    const file = await downloadPackage("http://x/p.apk", "", () => {});
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(whole);
   });
 
   it.each([

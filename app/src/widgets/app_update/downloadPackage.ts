@@ -6,14 +6,14 @@ export class PackageDownloadError extends Error {
   override readonly name = "PackageDownloadError";
 }
 
-/** The package's bytes do not hash to the announced digest (or none was announced). */
+/** The package's bytes do not hash to the digest the version record announced. */
 export class PackageChecksumError extends Error {
   override readonly name = "PackageChecksumError";
   constructor(
     readonly expected: string,
     readonly actual: string,
   ) {
-    super(expected === "" ? "no checksum announced for the package" : "package checksum mismatch");
+    super("package checksum mismatch");
   }
 }
 
@@ -27,16 +27,23 @@ export function packageDigest(chunks: readonly Uint8Array[]): string {
   return bytesToHex(hash.digest());
 }
 
-/** Accepts only a package whose own digest is the announced one. */
+/**
+ * Accepts a package whose own digest is the announced one. A record that announces none (a server
+ * without the digest field) is taken as it comes, as the installer takes it: refusing it would
+ * leave such a server's users no way to update, and the system installer still checks the
+ * package's signature against the installed app's.
+ */
 export function verifyPackage(chunks: readonly Uint8Array[], expectedSha256: string): void {
   const expected = expectedSha256.trim().toLowerCase();
+  if (expected === "") return;
   const actual = packageDigest(chunks);
-  if (expected === "" || actual !== expected) throw new PackageChecksumError(expected, actual);
+  if (actual !== expected) throw new PackageChecksumError(expected, actual);
 }
 
 /**
- * Fetches the package with progress, then verifies it; resolves with the verified file. Rejects with
- * `PackageDownloadError` or `PackageChecksumError`, never with a partial or unverified file.
+ * Fetches the package with progress, then verifies it against an announced digest; resolves with the
+ * file. Rejects with `PackageDownloadError` or `PackageChecksumError`, never with a partial file or
+ * one whose digest differs from the announced one.
  */
 export async function downloadPackage(
   url: string,

@@ -3,7 +3,7 @@ import type { VersionInfo } from "../../models/public/VersionInfo";
 import type { OverlayStack } from "../../platform/nav";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
-import { isForcedUpdate } from "./VersionInfo";
+import { isForcedUpdate, offeredPackageKey } from "./VersionInfo";
 
 export interface AppUpdateDialogOptions {
   /** Where to open it; the app's stack unless given. */
@@ -19,11 +19,16 @@ export async function showAppUpdateDialog(
   { overlays }: AppUpdateDialogOptions = {},
 ): Promise<void> {
   const forced = isForcedUpdate(config);
+  const key = offeredPackageKey(config);
   await resolveOverlayStack(overlays).showDialog<void>(
     (close) => {
       const onUpdate = () => {
         if (!forced) close();
-        void AppPackageDownload.instance.downloadAndOffer(config.downloadUrl, config.packageSha256);
+        void AppPackageDownload.instance.downloadAndOffer({
+          url: config.downloadUrl,
+          sha256: config.packageSha256,
+          key,
+        });
       };
       return (
         <UpdateAlert
@@ -32,7 +37,7 @@ export async function showAppUpdateDialog(
             <UpdateContent
               version={config.version}
               notes={config.content}
-              sha256={config.packageSha256}
+              packageKey={key}
               onUpdate={onUpdate}
             />
           }

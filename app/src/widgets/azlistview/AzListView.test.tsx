@@ -113,6 +113,20 @@ describe("AzListView", () => {
     expect(r.scroller.scrollTop).toBe(atD);
   });
 
+  it("keeps one letter hint for the whole app: a second bar's touch takes it from the first", () => {
+    const first = mount(rowsOf(["Aa", "Ba"]));
+    const second = mount(rowsOf(["Ca", "Da"]));
+    press(first.bar, "pointerdown", 0);
+    press(second.bar, "pointerdown", 20);
+    expect([...document.querySelectorAll("[data-testid=az-index-hint]")].map((h) => h.textContent)).toEqual([
+      "B",
+    ]);
+    press(first.bar, "pointerup", 0);
+    expect(hint()).toBe("B");
+    press(second.bar, "pointerup", 20);
+    expect(hint()).toBeNull();
+  });
+
   it("vibrates on landing and on each new letter when asked", () => {
     const vibrate = vi.fn();
     Object.defineProperty(navigator, "vibrate", { value: vibrate, configurable: true });

@@ -54,6 +54,18 @@ function letterView(tag: string, style: CSSProperties, images: IndexBarOptions["
   );
 }
 
+/** The one letter hint of the app: a bar that shows its hint takes the slot from any other. */
+let hintSlot: { owner: object; hide: () => void } | null = null;
+
+function holdHint(owner: object, hide: () => void): void {
+  if (hintSlot !== null && hintSlot.owner !== owner) hintSlot.hide();
+  hintSlot = { owner, hide };
+}
+
+function releaseHint(owner: object): void {
+  if (hintSlot?.owner === owner) hintSlot = null;
+}
+
 /**
  * The letters at the side of an index list. A finger down or moving onto a letter reports it to
  * the drag notifier (with a vibration when asked) and shows the letter large in the middle of the screen until
@@ -73,6 +85,7 @@ export function IndexBar({
   const lastAction = useRef<number>(IndexBarAction.end);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
+  const [slotOwner] = useState(() => ({}));
 
   useEffect(() => {
     const release = controller.attach({
@@ -86,14 +99,18 @@ export function IndexBar({
       lastAction.current = d.action ?? IndexBarAction.end;
       // The touched letter is the current one at once, also while the finger is down.
       if (d.index !== null) setCurrentIndex(d.index);
-      setHint(isDragging(d.action) && d.tag !== null ? d.tag : null);
+      const shown = isDragging(d.action) && d.tag !== null ? d.tag : null;
+      if (shown === null) releaseHint(slotOwner);
+      else holdHint(slotOwner, () => setHint(null));
+      setHint(shown);
     });
     return () => {
       release();
       unlisten();
+      releaseHint(slotOwner);
       setHint(null);
     };
-  }, [controller, dragNotifier, data]);
+  }, [controller, dragNotifier, data, slotOwner]);
 
   const report = (action: IndexBarAction) => {
     const t = touch.current;

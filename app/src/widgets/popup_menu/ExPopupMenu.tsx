@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { trackResource } from "../../platform/debug";
 import { ExPopupStyle, estimatePopupWidth, popupMenuWidth, popupPlacement } from "./popupMenuWidth";
@@ -46,31 +46,43 @@ export class ExPopupMenuItem {
   }
 }
 
+/** The value of the entry put between two items; with an empty title it draws nothing. */
+export const POPUP_SEPARATOR_VALUE = -1_000_000;
+
+const isSeparator = (entry: ExPopupMenuItem): boolean =>
+  entry.value === POPUP_SEPARATOR_VALUE && entry.title === "";
+
+let separator: ExPopupMenuItem | undefined;
+
+/** The items with a separator entry after every one but the last. */
+export function popupMenuEntries(items: readonly ExPopupMenuItem[]): ExPopupMenuItem[] {
+  separator ??= new ExPopupMenuItem(POPUP_SEPARATOR_VALUE, "");
+  const sep = separator;
+  return items.flatMap((item, i) => (i < items.length - 1 ? [item, sep] : [item]));
+}
+
 export interface ExPopupMenuContentProps {
   items: readonly ExPopupMenuItem[];
-  maxWidth: number;
+  /** The width the menu was given. */
+  width: number;
   style: ExPopupStyle;
-  onClickedMenu: (item: ExPopupMenuItem, hasOwnCallback: boolean) => void;
-  /** The width the row has; it scrolls when that is not more than `maxWidth`. */
+  /** Every tap on an entry, after its own handler: the entry and whether it had one. */
+  onItemTap: (item: ExPopupMenuItem, hasOwnCallback: boolean) => void;
+  /** The width the row has; it scrolls when that is not more than `width`. */
   available: number;
 }
 
-export function ExPopupMenuContent({
-  items,
-  maxWidth,
-  style,
-  onClickedMenu,
-  available,
-}: ExPopupMenuContentProps) {
+export function ExPopupMenuContent({ items, width, style, onItemTap, available }: ExPopupMenuContentProps) {
   return (
-    <div
-      className={`ex-popup-menu__row${available > maxWidth ? " ex-popup-menu__row--fits" : ""}`}
-      role="menu"
-    >
-      {items.map((item, i) => (
-        <Fragment key={`${item.value}-${item.title}`}>
-          {i > 0 ? <span className="ex-popup-menu__gap" /> : null}
+    <div className={`ex-popup-menu__row${available > width ? " ex-popup-menu__row--fits" : ""}`} role="menu">
+      {popupMenuEntries(items).map((item, i) =>
+        isSeparator(item) ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: separators are alike; their place is their identity.
+          <span key={`sep-${i}`} className="ex-popup-menu__gap" />
+        ) : (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: two entries may share a value and title.
+            key={`${item.value}-${item.title}-${i}`}
             type="button"
             role="menuitem"
             className="ex-popup-menu__item"
@@ -81,13 +93,13 @@ export function ExPopupMenuContent({
             aria-label={item.title || undefined}
             onClick={() => {
               item.options.onClicked?.(item);
-              onClickedMenu(item, item.options.onClicked !== undefined);
+              onItemTap(item, item.options.onClicked !== undefined);
             }}
           >
             {style === ExPopupStyle.icon ? item.options.icon : item.title}
           </button>
-        </Fragment>
-      ))}
+        ),
+      )}
     </div>
   );
 }
@@ -143,10 +155,10 @@ function Menu({ anchor, items, style, estimate, dismiss }: MenuProps) {
       <span className="ex-popup-menu__arrow" style={{ left: place.arrowLeft }} />
       <ExPopupMenuContent
         items={items}
-        maxWidth={estimate}
+        width={estimate}
         style={style}
         available={width + 1}
-        onClickedMenu={() => dismiss()}
+        onItemTap={() => dismiss()}
       />
     </div>
   );

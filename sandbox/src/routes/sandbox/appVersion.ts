@@ -24,6 +24,7 @@ const setSchema = {
       content: text(20000),
       downloadUrl: { type: "string", minLength: 1, maxLength: 2000 },
       packageSha256: { type: "string", pattern: "^[0-9a-fA-F]{64}$" },
+      announceDigest: { type: "boolean" },
       chunkDelayMs: { type: "integer", minimum: 0, maximum: 10000 },
     },
   },

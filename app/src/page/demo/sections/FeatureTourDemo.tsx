@@ -13,8 +13,11 @@ function Tip({ index, text }: { index: number; text: string }) {
   const host = useShowCase();
   const last = index === steps.length - 1;
   return (
-    <div style={{ padding: "0 12px", color: "#000" }} data-testid="demo-tour-tip">
-      <p className="ts-regular14Px" style={{ margin: "0 0 8px" }}>
+    <div
+      style={{ background: "#fff", borderRadius: 8, padding: "8px 12px", color: "#000" }}
+      data-testid="demo-tour-tip"
+    >
+      <p className="ts-regular14Px" style={{ margin: "0 0 8px", color: "#000" }}>
         {text}
       </p>
       <div style={{ display: "flex", gap: 8, justifyContent: "flex-end" }}>
@@ -36,6 +39,7 @@ function Tip({ index, text }: { index: number; text: string }) {
 
 function Targets({ seen }: { seen: boolean }) {
   const host = useShowCase();
+  const [follows, setFollows] = useState(0);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={demoRow}>
@@ -56,9 +60,15 @@ function Targets({ seen }: { seen: boolean }) {
           width={240}
           container={<Tip index={0} text="Follow a trader to copy their orders." />}
         >
-          <span className="ts-medium14Px" style={{ padding: 8 }}>
-            Follow
-          </span>
+          <button
+            type="button"
+            className="ts-medium14Px"
+            style={{ padding: 8, background: "none", border: 0, color: "inherit" }}
+            onClick={() => setFollows((n) => n + 1)}
+            data-testid="demo-tour-follow"
+          >
+            {follows === 0 ? "Follow" : `Followed ${follows}`}
+          </button>
         </Showcase>
         <Showcase
           showcaseKey={steps[1]}

@@ -8,9 +8,19 @@ import { ShowCaseWidget, useShowCase } from "../../../lib_kit/showcase/ShowCaseW
 import { Showcase } from "../../../lib_kit/showcase/Showcase";
 import type { DemoSection } from "../DemoSection";
 
-const tip = (text: string) => (
-  <p style={{ ...AppTextStylesV3.regular14Px, color: "#000", margin: "0 12px" }}>{text}</p>
-);
+// The guide's tooltip draws its own card; its button moves the guide on (taps on a target reach
+// the target itself).
+function Tip({ text }: { text: string }) {
+  const host = useShowCase();
+  return (
+    <div style={{ background: "#fff", borderRadius: 8, padding: "8px 12px", color: "#000" }}>
+      <p style={{ ...AppTextStylesV3.regular14Px, margin: "0 0 8px", color: "#000" }}>{text}</p>
+      <button type="button" onClick={() => host.next()} data-testid="demo-guide-next">
+        Next
+      </button>
+    </div>
+  );
+}
 
 function Tour() {
   const host = useShowCase();
@@ -27,7 +37,7 @@ function Tour() {
         <Showcase
           showcaseKey="follow"
           width={220}
-          container={tip("Tap Follow to copy this trader's orders.")}
+          container={<Tip text="Tap Follow to copy this trader's orders." />}
         >
           <span style={{ ...AppTextStylesV3.medium14Px, padding: 8 }}>Follow</span>
         </Showcase>
@@ -36,7 +46,7 @@ function Tour() {
           width={220}
           targetPadding={4}
           tooltipPosition="top"
-          container={tip("Profit share is paid to the trader when you close in profit.")}
+          container={<Tip text="Profit share is paid to the trader when you close in profit." />}
         >
           <span style={{ ...AppTextStylesV3.medium14Px, padding: 8 }}>Profit share</span>
         </Showcase>
