@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LoginVerificationCodeEntity } from "../../models/login/loginEntities";
 import {
   codeStepScope,
   confirmActionOf,
@@ -56,7 +57,7 @@ describe("a login's offered methods", () => {
       [{ method: "email", account: "b***@x.io" }],
     ],
   ])("%s", (_name, list, options) => {
-    expect(loginMethodOptions(list)).toEqual(options);
+    expect(loginMethodOptions(list.map(LoginVerificationCodeEntity.fromJson))).toEqual(options);
   });
 
   it("keeps the cool-downs of a login, a registration and a passkey set-up apart", () => {
