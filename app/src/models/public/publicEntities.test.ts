@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
 import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
 import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
+import { PublicInfoBeanLanLanList } from "./PublicInfoBeanLanLanList";
 import {
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
   PublicInfoMarketFollowCoinItem,
 } from "./PublicInfoMarketEntity";
-import { PublicInfoBeanLanLanList } from "./PublicInfoBeanLanLanList";
 import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "./PublicInfoV5Entity";
 
