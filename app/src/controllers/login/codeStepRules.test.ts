@@ -37,7 +37,12 @@ describe("the code step", () => {
 
 describe("a login's offered methods", () => {
   it.each([
-    ["none usable", [{ type: "9" }, { type: "x" }], null],
+    ["none usable", [{ type: "9" }, { type: "x" }, { type: "2.5" }, {}], null],
+    [
+      "a signed code, as the server's integer text allows",
+      [{ type: " +2 " }],
+      [{ method: "sms", account: "" }],
+    ],
     ["an empty list", [], null],
     [
       "the authenticator first, whatever the server's order",

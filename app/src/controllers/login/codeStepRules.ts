@@ -54,7 +54,7 @@ export function loginMethodOptions(list: readonly LoginVerificationCodeEntity[])
   const accounts = new Map<CodeChannel, string>();
   for (const entry of list) {
     const code = (entry.type ?? "").trim();
-    const method = /^\d+$/.test(code) ? METHOD_BY_NUMBER[Number(code)] : undefined;
+    const method = /^[+-]?\d+$/.test(code) ? METHOD_BY_NUMBER[Number(code)] : undefined;
     if (!method) continue;
     const address = (entry.emailOrPhone ?? "").trim();
     if (address !== "" || !accounts.has(method)) accounts.set(method, address || accounts.get(method) || "");
