@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WithdrawApi } from "../../../api/WithdrawApi";
-import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import { di } from "../../../platform/di";
 import { type FetchLike, HttpClient } from "../../../platform/http";
-import { AppLifecycle } from "../../../platform/lifecycle";
 import { AssetsWithdrawRecordListController } from "./AssetsWithdrawRecordListController";
 
 withAppServices();
-beforeEach(() => {
-  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    lifecycle: new AppLifecycle(),
-  });
-});
-afterEach(() => BaseControllerDeps.reset());
 
 /** The records tab over a client whose server answers `data` to every request. */
 function tab(data: unknown) {
