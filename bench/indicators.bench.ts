@@ -3,7 +3,6 @@
 // the same values. Before timing, the values are compared with the loops (every column) and with the
 // peer where both define the same formula; a mismatch fails the run.
 
-import { KlineIndicatorConfig } from "../app/src/kline/config/KlineIndicatorConfig";
 import type { CandleMap } from "../app/src/kline/utils/candleMap";
 import {
   allocateColumns,
@@ -12,6 +11,7 @@ import {
 } from "../app/src/kline/utils/indicatorMath";
 import { countAllShowIndicator, inputFromCandleMaps } from "../app/src/kline/utils/KlineIndicatorCalculator";
 import { randomWalkCandles } from "../app/src/kline/utils/testCandles";
+import { KlineIndicatorConfig } from "../app/src/models/kline/KlineIndicatorConfig";
 import type { Benchmark } from "./harness";
 import { allocateLoopColumns, bareLoops } from "./indicatorLoops";
 

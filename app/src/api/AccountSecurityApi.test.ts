@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import {
+  AuthJoinAddAccountEntity,
+  AuthLoginEntity,
+  AuthRegisterEntity,
+  ChirraBindExistingAccountEntity,
+  ChirraRegisterEntity,
+  ChirraUserStatusEntity,
+} from "../models/login/outsideLoginEntities";
 import { di } from "../platform/di";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import type { Codec } from "../utils/json/jsonCodec";
 import { AccountSecurityApi } from "./AccountSecurityApi";
 import { registerApiServices } from "./apiInjection";
 import { ExchangeApi } from "./ExchangeApi";
@@ -28,13 +37,39 @@ describe("login endpoints", () => {
   it.each([
     ["no data", null, null],
     ["data that is not a list", { a: 1 }, []],
-    ["a list", [{ type: "3" }], [{ type: "3" }]],
+    ["a list, each method in its text form", [{ type: 3 }], [{ type: "3", emailOrPhone: null }]],
   ])("the verification methods read %s", async (_name, data, expected) => {
     const { api, calls } = server(data);
     const reply = await api.getVerificationCodes({ operationCodeType: "1" });
     expect(reply.config ?? null).toEqual(expected);
     expect(new Headers(calls[0]?.init.headers).get("content-type")).toBe("application/json");
   });
+
+  it("refuses a verification method list holding something that is not a method", async () => {
+    await expect(server([{ type: "3" }, "2"]).api.getVerificationCodes({})).rejects.toThrow(/JSON object/);
+  });
+
+  type Call = (api: AccountSecurityApi) => Promise<{ config?: unknown }>;
+  it.each([
+    ["the outside login", (a) => a.authLogin({}), { authStatus: "1" }, AuthLoginEntity],
+    ["the chat status", (a) => a.chirraCheckUserStatus({}, "G"), { accessToken: 1 }, ChirraUserStatusEntity],
+    ["the link step", (a) => a.joinAddAccount({}), { token: 1 }, AuthJoinAddAccountEntity],
+    [
+      "the chat link",
+      (a) => a.chirraBindExistingAccount({}),
+      { quickToken: false },
+      ChirraBindExistingAccountEntity,
+    ],
+    ["the new account", (a) => a.authRegister({}), { uid: "7" }, AuthRegisterEntity],
+    ["the chat account", (a) => a.chirraRegisterAndBind({}), { isNewUser: "true" }, ChirraRegisterEntity],
+  ] as [string, Call, Record<string, unknown>, Codec<unknown>][])(
+    "decodes %s with its entity, so a mistyped key fails the reply",
+    async (_name, call, mistyped, codec) => {
+      await expect(call(server(mistyped).api)).rejects.toThrow(TypeError);
+      const reply = await call(server({ source: "x" }).api);
+      expect(reply.config).toEqual(codec.fromJson({ source: "x" }));
+    },
+  );
 
   it("puts the grant token into the path as one encoded segment", async () => {
     const { api, calls } = server({});

@@ -6,12 +6,20 @@ import {
   ConfirmLoginInEntity,
   ConfirmPwdEntity,
   LoginEntity,
+  LoginVerificationCodeEntity,
   OpenHandOneEntity,
   ResetPasswordStepOneEntity,
 } from "../models/login/loginEntities";
+import {
+  AuthJoinAddAccountEntity,
+  AuthLoginEntity,
+  AuthRegisterEntity,
+  ChirraBindExistingAccountEntity,
+  ChirraRegisterEntity,
+  ChirraUserStatusEntity,
+} from "../models/login/outsideLoginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
 import { GoogleKeyEntity } from "../models/personalCenter/GoogleKeyEntity";
-import { asReplyObject } from "../models/public/serverStatusEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { apiPath } from "../request/pathSegment";
@@ -36,7 +44,7 @@ export class AccountSecurityApi extends ExchangeApi {
   getVerificationCodes(
     body: Json,
     extra: Record<string, unknown> = {},
-  ): Promise<BaseResultVx<Readonly<Json>[] | null>> {
+  ): Promise<BaseResultVx<LoginVerificationCodeEntity[] | null>> {
     return this.send(
       {
         verb: "POST",
@@ -45,7 +53,8 @@ export class AccountSecurityApi extends ExchangeApi {
         extra: { ...extra },
         headers: { "Content-Type": "application/json" },
       },
-      (data) => (data === null || data === undefined ? null : listOf(asReplyObject)(data)),
+      (data) =>
+        data === null || data === undefined ? null : listOf(LoginVerificationCodeEntity.fromJson)(data),
     );
   }
 
@@ -122,8 +131,8 @@ export class AccountSecurityApi extends ExchangeApi {
     return this.send({ verb: "POST", path: "/user/reset_password_step_three", body }, rawData);
   }
 
-  authLogin(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/authLogin", body }, entity(asReplyObject));
+  authLogin(body: Json): Promise<BaseResultVx<AuthLoginEntity>> {
+    return this.send({ verb: "POST", path: "oauth/authLogin", body }, entity(AuthLoginEntity.fromJson));
   }
 
   newRegisterCheck(body: Json): Promise<BaseResultVx<string>> {
@@ -134,35 +143,44 @@ export class AccountSecurityApi extends ExchangeApi {
     return this.send({ verb: "POST", path: "oauth/checkAccount", body }, rawData);
   }
 
-  authRegister(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/authRegister", body }, entity(asReplyObject));
+  authRegister(body: Json): Promise<BaseResultVx<AuthRegisterEntity>> {
+    return this.send({ verb: "POST", path: "oauth/authRegister", body }, entity(AuthRegisterEntity.fromJson));
   }
 
-  joinAddAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "oauth/joinAddAccount", body }, entity(asReplyObject));
+  joinAddAccount(body: Json): Promise<BaseResultVx<AuthJoinAddAccountEntity>> {
+    return this.send(
+      { verb: "POST", path: "oauth/joinAddAccount", body },
+      entity(AuthJoinAddAccountEntity.fromJson),
+    );
   }
 
   /**
    * The grant token is one percent-encoded path segment, so it cannot change the endpoint. The GET
    * cannot carry the caller's map as a body; it travels as the query.
    */
-  chirraCheckUserStatus(body: Json, grantToken: string): Promise<BaseResultVx<Readonly<Json>>> {
+  chirraCheckUserStatus(body: Json, grantToken: string): Promise<BaseResultVx<ChirraUserStatusEntity>> {
     return this.send(
       {
         verb: "GET",
         path: `chirra/check_user_status/${grantToken === "" ? "" : apiPath`${grantToken}`}`,
         query: body,
       },
-      entity(asReplyObject),
+      entity(ChirraUserStatusEntity.fromJson),
     );
   }
 
-  chirraBindExistingAccount(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "chirra/bind_existing_account", body }, entity(asReplyObject));
+  chirraBindExistingAccount(body: Json): Promise<BaseResultVx<ChirraBindExistingAccountEntity>> {
+    return this.send(
+      { verb: "POST", path: "chirra/bind_existing_account", body },
+      entity(ChirraBindExistingAccountEntity.fromJson),
+    );
   }
 
-  chirraRegisterAndBind(body: Json): Promise<BaseResultVx<Readonly<Json>>> {
-    return this.send({ verb: "POST", path: "chirra/register_and_bind", body }, entity(asReplyObject));
+  chirraRegisterAndBind(body: Json): Promise<BaseResultVx<ChirraRegisterEntity>> {
+    return this.send(
+      { verb: "POST", path: "chirra/register_and_bind", body },
+      entity(ChirraRegisterEntity.fromJson),
+    );
   }
 
   getPcLogin(body: Json): Promise<BaseResultVx<unknown>> {

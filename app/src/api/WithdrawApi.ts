@@ -1,5 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
+import { AssetWithdrawRecordListEntity } from "../models/asset/AssetWithdrawRecordListEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -63,7 +64,11 @@ export class WithdrawApi extends BaseApiService {
     return this.post("inner_transfer/do_withdraw_v3", body);
   }
 
-  getWithDrawRecordList(body: Json): Reply<unknown> {
-    return this.post("record/ex_transfer_list_v4", body);
+  /** A page of withdrawals or internal transfers; a record of the wrong shape fails the page. */
+  getWithDrawRecordList(body: Json): Reply<AssetWithdrawRecordListEntity> {
+    return this.send(
+      { verb: "POST", path: "record/ex_transfer_list_v4", body },
+      entity(AssetWithdrawRecordListEntity.fromJson),
+    );
   }
 }

@@ -2,7 +2,7 @@
 // newest candle from the running state the candle before it carries. These seed differently from
 // the full chart's calculator (first close instead of weighted seeds, zeros during warm-up), on purpose:
 // the compact charts show what they always showed.
-import type { IndicatorsEntity } from "./IndicatorsEntity";
+import type { IndicatorsEntity } from "../models/kline/IndicatorsEntity";
 import type { KLineCoin, KLineEntity } from "./KLineEntity";
 import { KlineIndicatorType as T } from "./KlineIndicatorType";
 

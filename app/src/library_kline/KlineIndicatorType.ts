@@ -1,8 +1,8 @@
 // The compact charts' own indicator settings, apart from the full chart's: one stored list of lines
 // per indicator, checked when read and replaced by the defaults when it cannot be used.
 import { tr } from "../I10n/tr";
+import { IndicatorsEntity } from "../models/kline/IndicatorsEntity";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
-import { IndicatorsEntity } from "./IndicatorsEntity";
 
 type MemberName =
   | "ma"

@@ -7,7 +7,6 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { KlineConfig } from "../../../app/src/kline/config/KlineConfig";
-import { KLineMA, KlineIndicatorConfig } from "../../../app/src/kline/config/KlineIndicatorConfig";
 import { KlineManager } from "../../../app/src/kline/manager/KlineManager";
 import type { KLineDataCandleModel } from "../../../app/src/kline/model/KLineDataCandleModel";
 import { afterPaint } from "../../../app/src/kline/utils/afterPaint";
@@ -23,6 +22,7 @@ import { LiveCandleFold } from "../../../app/src/kline/utils/LiveCandleFold";
 import { TailFirstCandles } from "../../../app/src/kline/utils/TailFirstCandles";
 import { KlineChart } from "../../../app/src/kline/view/KlineChart";
 import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
+import { KLineMA, KlineIndicatorConfig } from "../../../app/src/models/kline/KlineIndicatorConfig";
 import { CHART_WIDTH, type LiveTick, PRICE_MA, SYMBOL, VOLUME_MA } from "../data";
 import type { ChartEngine } from "./engine";
 

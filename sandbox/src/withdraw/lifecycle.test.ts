@@ -303,6 +303,7 @@ describe("final submission", () => {
         })
       ).data as Json;
       expect(page.count).toBe(1);
+      expect(page.pageSize).toBe(10);
     }
     // The receiver also sees it among their deposits, credited; the payer does not.
     const deposits = async (token: string) =>

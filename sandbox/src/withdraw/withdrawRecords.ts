@@ -79,6 +79,6 @@ export function withdrawalRecordPage(
       .slice((page - 1) * pageSize, page * pageSize)
       .map((w) => withdrawalRecord(w, userId, english)),
     count: rows.length,
-    pageSize: String(pageSize),
+    pageSize,
   };
 }

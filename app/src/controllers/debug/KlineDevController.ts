@@ -4,12 +4,12 @@
 import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
-import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
 import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
 import { ContractDataController } from "../../kline/date_controller/ContractDataController";
 import { marketSocketKlineFeed } from "../../kline/date_controller/marketSocketFeed";
 import { SpotDataController } from "../../kline/date_controller/SpotDataController";
 import { spotKlineFeed } from "../../kline/date_controller/SpotDataControllerFeed";
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, Rx } from "../../platform/state";
 import { klineQuickOrder } from "../contract/klineQuickOrder";

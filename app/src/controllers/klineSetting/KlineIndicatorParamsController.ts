@@ -16,7 +16,7 @@ import {
   KV_LABELS,
   savedPeriod,
 } from "../../kline/config/indicatorParams";
-import { argbToCss, indicatorLinePalette } from "../../kline/config/KlineIndicatorConfig";
+import { argbToCss, indicatorLinePalette } from "../../models/kline/KlineIndicatorConfig";
 import { Controller, Rx } from "../../platform/state";
 
 export interface IndicatorParamStore {

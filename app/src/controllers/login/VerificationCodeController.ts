@@ -174,7 +174,7 @@ export class VerificationCodeController extends LoginFamilyController {
         { skip_request_sign: true },
       ),
       (reply) => {
-        options = loginMethodOptions(reply.data);
+        options = reply.config ? loginMethodOptions(reply.config) : null;
       },
       { showErrorToast: false },
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LoginVerificationCodeEntity } from "../../models/login/loginEntities";
 import {
   codeStepScope,
   confirmActionOf,
@@ -36,7 +37,12 @@ describe("the code step", () => {
 
 describe("a login's offered methods", () => {
   it.each([
-    ["none usable", [{ type: "9" }, { type: "x" }], null],
+    ["none usable", [{ type: "9" }, { type: "x" }, { type: "2.5" }, {}], null],
+    [
+      "a signed code, as the server's integer text allows",
+      [{ type: " +2 " }],
+      [{ method: "sms", account: "" }],
+    ],
     ["an empty list", [], null],
     [
       "the authenticator first, whatever the server's order",
@@ -56,7 +62,7 @@ describe("a login's offered methods", () => {
       [{ method: "email", account: "b***@x.io" }],
     ],
   ])("%s", (_name, list, options) => {
-    expect(loginMethodOptions(list)).toEqual(options);
+    expect(loginMethodOptions(list.map(LoginVerificationCodeEntity.fromJson))).toEqual(options);
   });
 
   it("keeps the cool-downs of a login, a registration and a passkey set-up apart", () => {

@@ -1,5 +1,6 @@
 // The decisions of the verification-code step: which operation type a code is sent with and what
 // a complete code confirms.
+import type { LoginVerificationCodeEntity } from "../../models/login/loginEntities";
 
 export type CodeChannel = "email" | "sms" | "google";
 export type CodeStepType = "Login" | "Register" | string;
@@ -49,17 +50,13 @@ export const METHOD_NUMBER: Record<CodeChannel, number> = { google: 1, sms: 2, e
  * whatever the server's; unknown types skipped; a later address of one method wins. Null when
  * nothing usable came, so the step keeps the method it was opened with.
  */
-export function loginMethodOptions(list: unknown): CodeMethodOption[] | null {
-  if (!Array.isArray(list)) return null;
+export function loginMethodOptions(list: readonly LoginVerificationCodeEntity[]): CodeMethodOption[] | null {
   const accounts = new Map<CodeChannel, string>();
   for (const entry of list) {
-    if (entry === null || typeof entry !== "object") continue;
-    const raw = (entry as Record<string, unknown>).type;
-    const text = raw === null || raw === undefined ? "" : String(raw).trim();
-    const method = /^\d+$/.test(text) ? METHOD_BY_NUMBER[Number(text)] : undefined;
+    const code = (entry.type ?? "").trim();
+    const method = /^[+-]?\d+$/.test(code) ? METHOD_BY_NUMBER[Number(code)] : undefined;
     if (!method) continue;
-    const addressRaw = (entry as Record<string, unknown>).emailOrPhone;
-    const address = addressRaw === null || addressRaw === undefined ? "" : String(addressRaw).trim();
+    const address = (entry.emailOrPhone ?? "").trim();
     if (address !== "" || !accounts.has(method)) accounts.set(method, address || accounts.get(method) || "");
   }
   const options = (["google", "email", "sms"] as const)

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
+import {
+  KLineMA,
+  KLineMACD,
+  KLineRSI,
+  KLineWR,
+  KlineIndicatorConfig,
+} from "../../models/kline/KlineIndicatorConfig";
 import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
 import { KlineConfig, LandscapeKlineConfig } from "./KlineConfig";
-import { KLineMA, KLineMACD, KLineRSI, KLineWR, KlineIndicatorConfig } from "./KlineIndicatorConfig";
 import { riseFallColorKey } from "./KlineThemeColor";
 
 const size = { width: 375, height: 812 };

@@ -1,4 +1,4 @@
-import { argbToCss, type KlineIndicatorConfig } from "./KlineIndicatorConfig";
+import { argbToCss, type KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import {
   type KlineThemeColor,
   KlineThemeColorDark,

@@ -1,5 +1,5 @@
+import { argbToCss } from "../../models/kline/KlineIndicatorConfig";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { argbToCss } from "./KlineIndicatorConfig";
 
 /** Stored colour scheme: 0 is green for rising and red for falling; anything else swaps them. */
 export const riseFallColorKey = "rise_fall_color";

@@ -1,8 +1,7 @@
 // Indicator choices of a chart with the user's stored parameters. The main-chart choice is one for
 // every chart; the vice panes are kept per namespace (spot, on-chain, the rest). Both survive a restart.
-import { KlineSpUtil } from "../utils/KlineSpUtil";
-import type { MainChartType, SubChartType } from "./chartTypes";
-import { storedIndicatorLines } from "./indicatorParams";
+
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import {
   KLineBOLL,
   KLineEMA,
@@ -12,7 +11,9 @@ import {
   KLineRSI,
   KLineWR,
   KlineIndicatorConfig,
-} from "./KlineIndicatorConfig";
+} from "../../models/kline/KlineIndicatorConfig";
+import { KlineSpUtil } from "../utils/KlineSpUtil";
+import { storedIndicatorLines } from "./indicatorParams";
 
 const lines = <T>(periods: number[], make: (index: number, period: number) => T) =>
   periods.map((n, i) => make(i, n));

@@ -1,7 +1,7 @@
 // The user's indicator parameters: what each indicator takes, its defaults and limits, how a stored
 // value is read (anything but a full valid list reads as the defaults) and how typed texts are
 // checked before they may be saved. An empty or non-numeric entry blocks the save.
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+
 import {
   indicatorLinePalette,
   KLineBOLL,
@@ -11,7 +11,8 @@ import {
   KLineMACD,
   KLineRSI,
   KLineWR,
-} from "./KlineIndicatorConfig";
+} from "../../models/kline/KlineIndicatorConfig";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export type IndicatorKind = "ma" | "ema" | "boll" | "vol" | "macd" | "kdj" | "rsi" | "wr";
 

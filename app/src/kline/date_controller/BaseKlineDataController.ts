@@ -1,7 +1,7 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { Controller, delay, ever, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
-import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
 import { UserKlineConfig } from "../config/UserKlineConfig";
 import type { KlineManager } from "../manager/KlineManager";

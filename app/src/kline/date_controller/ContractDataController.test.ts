@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { Rx } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
-import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { readyCandle } from "../utils/candleMap";
 import { countAllShowIndicator, processCandleModeList, setIndicatorPool } from "../utils/KlineCalculatorUtil";
 import { setKlineDebugSink, setKlineLogSink } from "../utils/klineLog";

@@ -1,5 +1,5 @@
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { checkMilliTimeStamp, showBigNumberVolumeString } from "../base/kline_util/numsEx";
-import type { MainChartType, SubChartType } from "../config/chartTypes";
 import {
   type CandleData,
   type CandleMap,

@@ -1,4 +1,4 @@
-import type { MainChartType } from "../config/chartTypes";
+import type { MainChartType } from "../../models/kline/chartTypes";
 import type { IndicatorEntry } from "../utils/candleMap";
 
 /** Start of every `maxValue`: the smallest positive double, so a negative-only group keeps zero in range. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { Decimal } from "../../utils/decimal";
-import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { initialMaxValue, initialMinValue } from "../model/KLineDataModel";
 import { convertHistoryData, convertNewestData } from "./ConvertUtils";

@@ -1,5 +1,5 @@
+import type { KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
-import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { CandleNumbers, KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import { type CandleMap, candleData } from "./candleMap";

@@ -8,7 +8,7 @@ import {
   KLineRSI,
   KLineWR,
   KlineIndicatorConfig,
-} from "../config/KlineIndicatorConfig";
+} from "../../models/kline/KlineIndicatorConfig";
 import { type CandleMap, candleData, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
 import { indicatorPass, prepareJob, setDebugLine, writeEntriesInPlace } from "./KlineIndicatorCalculator";

@@ -1,5 +1,5 @@
+import type { KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { debugPrint } from "../../platform/debug";
-import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import {
   type CandleData,
   type CandleMap,

@@ -7,7 +7,7 @@ import {
   KLineRSI,
   KLineWR,
   KlineIndicatorConfig,
-} from "../config/KlineIndicatorConfig";
+} from "../../models/kline/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { type CandleMap, readyCandle } from "./candleMap";
 import {

@@ -1,4 +1,4 @@
-import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
+import type { KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { CandleMap } from "./candleMap";
 import { linkCandleModels, processCandleModeList } from "./KlineCalculatorUtil";

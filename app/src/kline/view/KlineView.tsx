@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
-import type { MainChartType } from "../config/chartTypes";
+import type { MainChartType } from "../../models/kline/chartTypes";
 import type { ChartCanvas } from "../manager/chartCanvas";
 import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
 import type { KlineManager } from "../manager/KlineManager";

@@ -1,6 +1,6 @@
 // After the indicator settings pages: the chart shows what was saved there (a main indicator in
 // place of the current one, a sub-chart added) and rebuilds its lines from the stored parameters.
-import type { MainChartType, SubChartType } from "../config/chartTypes";
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { IndicatorsToShow } from "../config/indicatorParams";
 import type { BaseKlineDataController } from "../date_controller/BaseKlineDataController";
 

@@ -2,7 +2,7 @@
 // chart configuration. The data layer's models satisfy these shapes structurally, so the view model,
 // gestures and renderer never depend on how the candles were built.
 
-import type { MainChartType, SubChartType } from "../config/chartTypes";
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 
 export type { MainChartType, SubChartType };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
+import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { prepareJob } from "../utils/KlineIndicatorCalculator";
 import { candlesOfCloses } from "../utils/testCandles";
 import { IndicatorWorkerError, IndicatorWorkerPool, type WorkerLike } from "./IndicatorWorkerPool";

@@ -5,6 +5,8 @@ import {
   int,
   isJsonObject,
   type JsonObject,
+  jsonText,
+  type Member,
   record,
   text,
   wrongType,
@@ -44,6 +46,19 @@ export type ResetPasswordStepOneEntity = Of<typeof ResetPasswordStepOneEntity>;
 /** Data of the quick login, the gesture login and the first step of opening gesture login. */
 export const OpenHandOneEntity = record("OpenHandOneEntity", { token: text });
 export type OpenHandOneEntity = Of<typeof OpenHandOneEntity>;
+
+/** Any JSON value in its text form (a number 2 reads "2"). */
+const textForm: Member<string> = { read: (value) => jsonText(value), write: (value) => value };
+
+/**
+ * One method a login's code step may use: "type" its code (1 authenticator, 2 SMS, 3 e-mail),
+ * "emailOrPhone" the address the server shows for it, often masked.
+ */
+export const LoginVerificationCodeEntity = record("LoginVerificationCodeEntity", {
+  type: textForm,
+  emailOrPhone: textForm,
+});
+export type LoginVerificationCodeEntity = Of<typeof LoginVerificationCodeEntity>;
 
 /** One credential the passkey login allows. */
 export const AllowCredentials = record("AllowCredentials", { type: text, id: text });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
 import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
 import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
+import { PublicInfoBeanLanLanList } from "./PublicInfoBeanLanLanList";
 import {
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
@@ -219,5 +220,41 @@ describe("MaintenanceNoticeEntity", () => {
       MaintenanceBusinessType.spot,
     ]);
     expect([notice.homePopupVisible, notice.linkType]).toEqual([false, null]);
+  });
+});
+
+describe("PublicInfoBeanLanLanList", () => {
+  it.each([
+    [
+      "a full entry",
+      { id: "ko_KR", lang_logo: "₩", name: "한국어", defaultFiat: "KRW" },
+      { lang_logo: "₩", name: "한국어", defaultFiat: "KRW", id: "ko_KR" },
+    ],
+    [
+      "an entry saved from the configuration's list: name and id only",
+      { name: "English", id: "en_US" },
+      { lang_logo: null, name: "English", defaultFiat: null, id: "en_US" },
+    ],
+    [
+      "explicit nulls and empty texts as sent",
+      { lang_logo: null, name: "", defaultFiat: null, id: "" },
+      { lang_logo: null, name: "", defaultFiat: null, id: "" },
+    ],
+  ])("reads %s and writes it back in member order", (_name, json, expected) => {
+    const read = PublicInfoBeanLanLanList.fromJson(json);
+    expect(read).toEqual(expected);
+    expect(Object.keys(PublicInfoBeanLanLanList.toJson(read))).toEqual([
+      "lang_logo",
+      "name",
+      "defaultFiat",
+      "id",
+    ]);
+  });
+
+  it.each([
+    ["a language code sent as a number", { id: 1 }, /PublicInfoBeanLanLanList.id/],
+    ["a name sent as a bool", { name: true }, /PublicInfoBeanLanLanList.name/],
+  ])("fails on %s", (_name, json, error) => {
+    expect(() => PublicInfoBeanLanLanList.fromJson(json)).toThrow(error);
   });
 });

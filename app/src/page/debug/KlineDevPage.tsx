@@ -9,8 +9,8 @@ import {
   type DevChartMarket,
   KlineDevController,
 } from "../../controllers/debug/KlineDevController";
-import type { MainChartType, SubChartType } from "../../kline/config/chartTypes";
 import { KlineChart } from "../../kline/view/KlineChart";
+import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 
 const page: CSSProperties = { minHeight: "100%", background: AppColorsV2.N000, color: AppColorsV2.textMain };

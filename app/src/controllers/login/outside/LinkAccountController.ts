@@ -7,6 +7,7 @@ import { TextFieldController } from "../../../components/components/input/TextFi
 import { AppConstant } from "../../../constants/AppConstant";
 import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { AuthJoinAddAccountEntity } from "../../../models/login/outsideLoginEntities";
 import { Device } from "../../../net/http/Device";
 import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
@@ -152,7 +153,7 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
       "loginPassword",
       EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
     );
-    let reply: Readonly<Record<string, unknown>> | null = null;
+    let reply: AuthJoinAddAccountEntity | null = null;
     try {
       await this.httpRequest(this.api.joinAddAccount(body.getRequestBody()), (result) => {
         reply = result.config ?? null;
@@ -161,9 +162,9 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
       this.pwdBusy.value = false;
       this.linking = false;
     }
-    const data = reply as Readonly<Record<string, unknown>> | null;
+    const data = reply as AuthJoinAddAccountEntity | null;
     if (!data) return;
-    this.linkToken = typeof data.token === "string" ? data.token : "";
+    this.linkToken = data.token ?? "";
     const account = this.accountController.text.trim();
     await this.sheets.security(
       {
@@ -222,10 +223,7 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
     const bound = (await this.sendCodes(this.api.chirraBindExistingAccount(body.getRequestBody()), entity))
       ?.config;
     if (!bound) return;
-    await this.finishLink(
-      typeof bound.accessToken === "string" ? bound.accessToken : "",
-      typeof bound.quickToken === "string" ? bound.quickToken : "",
-    );
+    await this.finishLink(bound.accessToken ?? "", bound.quickToken ?? "");
   }
 
   /** Sends the security sheet's codes and counts the outcome; the reply, or null when refused. */

@@ -6,6 +6,7 @@ import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
+import type { ChirraRegisterEntity } from "../../../models/login/outsideLoginEntities";
 import { Device } from "../../../net/http/Device";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
@@ -197,22 +198,21 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     try {
       const body = putProof(new RequestParams().put("grantToken", this.identity.idToken), proof);
       await this.putAttribution(body);
-      let data: Readonly<Record<string, unknown>> | null = null;
+      let data: ChirraRegisterEntity | null = null;
       await this.httpRequest(this.api.chirraRegisterAndBind(body.getRequestBody()), (reply) => {
         data = reply.config ?? null;
       });
-      const created = data as Readonly<Record<string, unknown>> | null;
+      const created = data as ChirraRegisterEntity | null;
       if (!created) return;
-      const text = (value: unknown) => (typeof value === "string" ? value : "");
-      const token = text(created.accessToken);
+      const token = created.accessToken ?? "";
       if (token === "") {
         await finishOutsideLogin(this, this.ports, "", "");
         return;
       }
       this.sheets.closeAll();
-      this.done = await finishOutsideLogin(this, this.ports, token, text(created.quickToken));
-      const account = text(created.email) || text(created.mobileNumber);
-      const password = text(created.password);
+      this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "");
+      const account = created.email || created.mobileNumber || "";
+      const password = created.password ?? "";
       if (this.done && password !== "") await this.sheets.presetPassword(account, password);
     } finally {
       this.creating = false;
@@ -245,7 +245,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         this.api.authRegister(body.getRequestBody()),
         (reply) => {
           VerificationAnalytics.verifySubmittedCodes("success", phoneCode, submitted);
-          token = typeof reply.config?.token === "string" ? reply.config.token : "";
+          token = reply.config?.token ?? "";
         },
         {
           showLoading: codes !== null,

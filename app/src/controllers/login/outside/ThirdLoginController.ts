@@ -3,6 +3,7 @@
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
+import type { AuthLoginEntity, ChirraUserStatusEntity } from "../../../models/login/outsideLoginEntities";
 import { RequestParams } from "../../../request/RequestParams";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { finishOutsideLogin } from "./finishOutsideLogin";
@@ -88,7 +89,7 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       const result = await this.ports.openChirra(this.ports.chirraUrl());
       if (!result || !("grantToken" in result)) return;
       const grant = text(result.grantToken);
-      let reply: Readonly<Record<string, unknown>> | null = null;
+      let reply: ChirraUserStatusEntity | null = null;
       await this.httpRequest(
         this.api.chirraCheckUserStatus(new RequestParams().getRequestBody(), grant),
         (r) => {
@@ -96,18 +97,18 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
         },
         { showLoading: true },
       );
-      const data = reply as Readonly<Record<string, unknown>> | null;
+      const data = reply as ChirraUserStatusEntity | null;
       if (!data) return;
       const identity: OutsideIdentityInput = {
         type: ThirdLoginType.chirra,
-        email: text(data.email),
-        mobile: text(data.mobileNumber),
+        email: data.email ?? "",
+        mobile: data.mobileNumber ?? "",
         idToken: grant,
       };
-      const status = typeof data.bindingStatusCode === "number" ? Math.trunc(data.bindingStatusCode) : null;
+      const status = data.bindingStatusCode;
       if (status === 1)
-        await finishOutsideLogin(this, this.ports, text(data.accessToken), text(data.quickToken));
-      else if (status === 2) await this.openLink(identity, false, text(data.countryCode));
+        await finishOutsideLogin(this, this.ports, data.accessToken ?? "", data.quickToken ?? "");
+      else if (status === 2) await this.openLink(identity, false, data.countryCode ?? "");
       else await this.openRegisterOrLink(identity);
     } finally {
       this.busy = false;
@@ -119,7 +120,7 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       .put("source", displayNameOf(type))
       .put("idToken", idToken)
       .put("channel", requestChannelOf(type));
-    let reply: Readonly<Record<string, unknown>> | null = null;
+    let reply: AuthLoginEntity | null = null;
     await this.httpRequest(
       this.api.authLogin(body.getRequestBody()),
       (result) => {
@@ -127,17 +128,17 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       },
       { showLoading: true },
     );
-    const data = reply as Readonly<Record<string, unknown>> | null;
+    const data = reply as AuthLoginEntity | null;
     if (!data) return;
     const identity: OutsideIdentityInput = {
       type,
-      email: text(data.email),
-      mobile: text(data.mobile),
+      email: data.email ?? "",
+      mobile: data.mobile ?? "",
       idToken,
     };
-    const status = typeof data.authStatus === "number" ? Math.trunc(data.authStatus) : null;
+    const status = data.authStatus;
     if (status === 1) {
-      const token = text(data.token);
+      const token = data.token ?? "";
       await finishOutsideLogin(this, this.ports, token, token);
     } else if (status === 2) {
       await this.openLink(identity, false);

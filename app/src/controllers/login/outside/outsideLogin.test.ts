@@ -3,6 +3,14 @@ import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
+import {
+  AuthJoinAddAccountEntity,
+  AuthLoginEntity,
+  AuthRegisterEntity,
+  ChirraBindExistingAccountEntity,
+  ChirraRegisterEntity,
+  ChirraUserStatusEntity,
+} from "../../../models/login/outsideLoginEntities";
 import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -177,13 +185,15 @@ let api: {
 
 beforeEach(() => {
   api = {
-    authLogin: vi.fn(async () => ok({ authStatus: 1, token: "L" })),
+    authLogin: vi.fn(async () => ok({ authStatus: 1, token: "L" }, AuthLoginEntity.fromJson)),
     userInfo: vi.fn(async () => ok({ email: "" })),
     tartCaptcha: vi.fn(async () => ok({ geetest: { gt: "g", challenge: "c" } }, TartCaptchaEntity.fromJson)),
     checkAccount: vi.fn(async () => ok(null)),
-    joinAddAccount: vi.fn(async () => ok({ token: "LINK", hasGoogleAuth: "0" })),
+    joinAddAccount: vi.fn(async () =>
+      ok({ token: "LINK", hasGoogleAuth: "0" }, AuthJoinAddAccountEntity.fromJson),
+    ),
     confirmLoginIn: vi.fn(async () => ok({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
-    authRegister: vi.fn(async () => ok({ token: "R" })),
+    authRegister: vi.fn(async () => ok({ token: "R" }, AuthRegisterEntity.fromJson)),
   };
   di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
@@ -213,7 +223,7 @@ describe("the exchange's answer to an outside sign-in", () => {
     [{ authStatus: 3 }, ["registerOrLink"], "not tied"],
     [{}, ["registerOrLink"], "no status"],
   ] as [Record<string, unknown>, string[], string][])("%j opens %j (%s)", async (reply, sheets) => {
-    api.authLogin.mockResolvedValueOnce(ok(reply));
+    api.authLogin.mockResolvedValueOnce(ok(reply, AuthLoginEntity.fromJson));
     const f = fake();
     await third(f).googleLogin();
     expect(f.sheets.opened).toEqual(sheets);
@@ -458,7 +468,7 @@ describe("the chat service's sign-in", () => {
 
   it("a bound grant signs in; one without an access token logs nobody in", async () => {
     api.chirraCheckUserStatus = vi.fn(async () =>
-      ok({ bindingStatusCode: 1, accessToken: "A", quickToken: "Q" }),
+      ok({ bindingStatusCode: 1, accessToken: "A", quickToken: "Q" }, ChirraUserStatusEntity.fromJson),
     );
     const f = fake();
     f.ports.openChirra = async () => ({ grantToken: "G" });
@@ -466,7 +476,9 @@ describe("the chat service's sign-in", () => {
     expect(api.chirraCheckUserStatus.mock.calls[0]?.[1]).toBe("G");
     expect(f.tokens).toEqual(["A"]);
     expect(f.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
-    api.chirraCheckUserStatus.mockResolvedValueOnce(ok({ bindingStatusCode: 1 }));
+    api.chirraCheckUserStatus.mockResolvedValueOnce(
+      ok({ bindingStatusCode: 1 }, ChirraUserStatusEntity.fromJson),
+    );
     const empty = fake();
     empty.ports.openChirra = async () => ({ grantToken: "G" });
     await third(empty).chirraLogin();
@@ -476,7 +488,10 @@ describe("the chat service's sign-in", () => {
 
   it("a new account's preset password is shown once and sent in no event", async () => {
     api.chirraRegisterAndBind = vi.fn(async () =>
-      ok({ accessToken: "A", quickToken: "Q", email: "dot@mail.test", password: "Preset#1" }),
+      ok(
+        { accessToken: "A", quickToken: "Q", email: "dot@mail.test", password: "Preset#1" },
+        ChirraRegisterEntity.fromJson,
+      ),
     );
     const f = fake();
     const c = new RegisterAccountController(
@@ -495,7 +510,9 @@ describe("the chat service's sign-in", () => {
   });
 
   it("links the chat identity through its own call, with the grant and the codes", async () => {
-    api.chirraBindExistingAccount = vi.fn(async () => ok({ accessToken: "A", quickToken: "Q" }));
+    api.chirraBindExistingAccount = vi.fn(async () =>
+      ok({ accessToken: "A", quickToken: "Q" }, ChirraBindExistingAccountEntity.fromJson),
+    );
     const f = fake();
     const c = new LinkAccountController(
       { ...identity, type: ThirdLoginType.chirra, idToken: "G" },

@@ -1,4 +1,4 @@
-import type { SubChartType } from "../../config/chartTypes";
+import type { SubChartType } from "../../../models/kline/chartTypes";
 import type { KLineDataCandleModel } from "../../model/KLineDataCandleModel";
 
 /** The show flags the extremes pass reads. */

@@ -10,10 +10,7 @@ import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppPopover } from "../../../components/components/show/popover/showAppPopover";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import {
-  AssetsWithdrawRecordListController,
-  type WithdrawFinanceRecord,
-} from "../../../controllers/assets/withdraw/AssetsWithdrawRecordListController";
+import { AssetsWithdrawRecordListController } from "../../../controllers/assets/withdraw/AssetsWithdrawRecordListController";
 import {
   anyText,
   coinAmountContent,
@@ -23,6 +20,7 @@ import {
 } from "../../../controllers/assets/withdraw/withdrawRecordRules";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
+import type { WithdrawFinanceList } from "../../../models/asset/AssetWithdrawRecordListEntity";
 import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -66,7 +64,7 @@ function Line({
   );
 }
 
-function StatusTag({ item }: { item: WithdrawFinanceRecord }) {
+function StatusTag({ item }: { item: WithdrawFinanceList }) {
   const review = item.status === 0 && (item.manualReviewReasons ?? "") !== "";
   const tone = withdrawStatusTone(item.status);
   return (
@@ -92,7 +90,7 @@ function StatusTag({ item }: { item: WithdrawFinanceRecord }) {
   );
 }
 
-function RecordCard({ item, type }: { item: WithdrawFinanceRecord; type: AssetsWithdrawType }) {
+function RecordCard({ item, type }: { item: WithdrawFinanceList; type: AssetsWithdrawType }) {
   const market = MarketInfoProvider.instance;
   const coin = item.coinSymbol ?? "";
   const time = item.createdAtTime === null ? "" : long2date(item.createdAtTime);

@@ -4,10 +4,10 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { tr } from "../../../I10n/tr";
-import type { MainChartType, SubChartType } from "../../../kline/config/chartTypes";
 import { type IndicatorKind, isCountKind } from "../../../kline/config/indicatorParams";
 import type { BaseKlineDataController } from "../../../kline/date_controller/BaseKlineDataController";
 import { reapplyIndicators } from "../../../kline/view/reapplyIndicators";
+import type { MainChartType, SubChartType } from "../../../models/kline/chartTypes";
 import { useNavigator } from "../../../platform/nav";
 
 const MAIN: readonly MainChartType[] = ["ma", "boll", "ema"];

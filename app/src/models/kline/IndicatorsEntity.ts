@@ -1,6 +1,10 @@
 // One indicator line of the compact charts as stored: its name, parameter, whether it is shown and
 // its colour. The type is attached when the lines are handed out and is never stored.
-import type { KlineIndicatorType } from "./KlineIndicatorType";
+
+/** What a handed-out line is tagged with: the chart's indicator type, known by its label. */
+export interface IndicatorLineType {
+  readonly label: string;
+}
 
 export interface IndicatorLineJson {
   name: string;
@@ -11,7 +15,7 @@ export interface IndicatorLineJson {
 }
 
 export class IndicatorsEntity {
-  indicatorType: KlineIndicatorType | null = null;
+  indicatorType: IndicatorLineType | null = null;
 
   constructor(
     public name: string,
