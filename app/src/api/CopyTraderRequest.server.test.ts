@@ -138,9 +138,8 @@ describe("the follower's endpoints read from the sandbox", () => {
       [],
     );
 
-    const headJson = await CopyTraderRequest.requestFollowKolDetailHeader({ leaderUserId: 9003 });
-    const head = TradingDetailHeaderEntity.fromJson(headJson ?? {});
-    expect([head.leaderUserId, head.followRecordId, head.estimatedTotalEquity]).toEqual([
+    const head = await CopyTraderRequest.requestFollowKolDetailHeader({ leaderUserId: 9003 });
+    expect([head?.leaderUserId, head?.followRecordId, head?.estimatedTotalEquity]).toEqual([
       9003,
       follow?.followRecordId,
       "100",
