@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { TradingDetailHeaderEntity } from "../models/copy_trade/profileEntities";
 import { loopbackFetch as sharedLoopbackFetch } from "../net/http/testing/loopbackFetch";
 import { type FakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
 import { CopyTraderRequest } from "./CopyTraderRequest";
