@@ -42,7 +42,7 @@ export class AlphaOrderDetailController extends Controller {
     }
     this.loadState.value = LoadState.State_Loading;
     try {
-      const detail = alphaOrderDetailFromJson(await this.api.orderDetail(this.orderId));
+      const detail = await this.api.orderDetail(this.orderId);
       if (this.isClosed) return;
       this.detail.value = detail;
       this.loadState.value = LoadState.State_Success;

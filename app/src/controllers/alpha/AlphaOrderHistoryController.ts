@@ -2,7 +2,7 @@
 // status and date filters on the orders already loaded. Each first page is numbered and only the
 // latest one applies, so a filter changed mid-load shows the newer result.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import { hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
@@ -67,7 +67,7 @@ export class AlphaOrderHistoryController extends Controller {
     const seq = refresh ? ++this.seq : this.seq;
     const pageNo = refresh ? 1 : this.pageNo + 1;
     try {
-      const page = orderPageFromJson(await this.api.historyOrdersBy(this.queryOf(pageNo)));
+      const page = await this.api.historyOrdersBy(this.queryOf(pageNo));
       if (this.isClosed || seq !== this.seq) return;
       const list = refresh ? page.list : [...this.historyOrders.value, ...page.list];
       this.historyOrders.value = list;

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
-import { type AlphaSubmitResult, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import {
+  type AlphaSubmitResult,
+  alphaPrecheckResultFromJson,
+  alphaQuoteFromJson,
+} from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { type AlphaOrderOutcome, AlphaOrderRoad } from "./AlphaOrderRoad";
@@ -35,7 +39,7 @@ function service(replies: {
   const api = {
     precheck: async (body: Json) => {
       sent.precheck.push(body);
-      return next(replies.precheck, { pass: true });
+      return alphaPrecheckResultFromJson(next(replies.precheck, { pass: true }));
     },
     submit: async (path: string, body: Json) => {
       sent.submit.push([path, body]);
@@ -43,7 +47,7 @@ function service(replies: {
     },
     quote: async (body: Json) => {
       sent.quote.push(body);
-      return next(replies.quote, quoteJson());
+      return alphaQuoteFromJson(next(replies.quote, quoteJson()));
     },
   };
   return { api: api as unknown as AlphaApi, sent };

@@ -8,12 +8,7 @@ import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import {
-  type AlphaQuoteEntity,
-  alphaPrecheckResultFromJson,
-  alphaQuoteBody,
-  alphaQuoteFromJson,
-} from "../../models/alpha/alphaTradeEntities";
+import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import { blockingFlagOf, blockingMessage, flagsToConfirm } from "./alphaTradeRules";
 
@@ -106,7 +101,7 @@ export class AlphaOrderRoad {
     try {
       for (;;) {
         const flags = [...confirmed];
-        const check = alphaPrecheckResultFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
+        const check = await this.api.precheck({ quoteId, confirmFlags: flags });
         if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") latest = check.refreshedQuote;
         // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of
         // the flow compares codes upper-cased.
@@ -150,7 +145,7 @@ export class AlphaOrderRoad {
   ): Promise<{ quote: AlphaQuoteEntity } | { reason: string }> {
     try {
       const body = alphaQuoteBody({ side: "SELL", amount: holding.available, tokenId: holding.tokenId });
-      return { quote: alphaQuoteFromJson(await this.api.quote(body)) };
+      return { quote: await this.api.quote(body) };
     } catch (error) {
       return { reason: AlphaFailMessages.quote(error) };
     }

@@ -5,11 +5,7 @@
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import {
-  type AlphaQuoteEntity,
-  alphaQuoteBody,
-  alphaQuoteFromJson,
-} from "../../models/alpha/alphaTradeEntities";
+import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
 import { Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { slippageUsable } from "./alphaTradeRules";
@@ -182,7 +178,7 @@ export class AlphaQuoteCycle {
     this.quoteLoading.value = true;
     const custom = body.customSlippageBps !== undefined;
     try {
-      const q = alphaQuoteFromJson(await this.api.quote(body));
+      const q = await this.api.quote(body);
       if (seq !== this.seq || this.closed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
       if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;

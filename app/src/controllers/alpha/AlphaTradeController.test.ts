@@ -4,7 +4,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
-import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
@@ -29,13 +29,13 @@ function fakeApi() {
   const api = {
     quote: vi.fn(async (body: Json) => {
       calls.quote.push(body);
-      return (replies.quote.shift() ?? (async () => quoteJson()))();
+      return alphaQuoteFromJson(await (replies.quote.shift() ?? (async () => quoteJson()))());
     }),
     precheck: vi.fn(async (body: Json) => {
       calls.precheck.push(body);
       const reply = replies.precheck.shift() ?? { pass: true };
       if (reply instanceof Error) throw reply;
-      return reply;
+      return alphaPrecheckResultFromJson(reply);
     }),
     submit: vi.fn(async (_path: string, body: Json) => {
       calls.submit.push(body);

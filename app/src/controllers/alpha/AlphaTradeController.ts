@@ -12,11 +12,10 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import {
-  type AlphaOrderEntity,
-  type AlphaPrecheckResult,
-  type AlphaQuoteEntity,
-  alphaPrecheckResultFromJson,
+import type {
+  AlphaOrderEntity,
+  AlphaPrecheckResult,
+  AlphaQuoteEntity,
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
@@ -503,9 +502,7 @@ export class AlphaTradeController extends Controller {
     const quoteId = this.quote.value?.quoteId ?? "";
     if (quoteId === "") return null;
     try {
-      const result = alphaPrecheckResultFromJson(
-        await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags }),
-      );
+      const result = await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags });
       this.quotes.applyRefreshed(result.refreshedQuote);
       return result;
     } catch {
