@@ -79,13 +79,17 @@ describe("broker reply shapes", () => {
   });
 
   it("reads the special replies: statistics from an object or a list's first object, positions from either form", async () => {
-    const read = (json: Record<string, unknown>) => ({ read: json });
     answer({ code: "0", data: [] });
-    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toBeNull();
-    answer({ code: "0", data: [{ a: 1 }, { a: 2 }] });
-    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toEqual({ read: { a: 1 } });
+    expect(await BrokerRequest.requestMarketTradeStatistics({})).toBeNull();
+    answer({ code: "0", data: [{ tradeUserNum: "3" }, { tradeUserNum: 4 }] });
+    expect(await BrokerRequest.requestMarketTradeStatistics({})).toMatchObject({ tradeUserNum: 3 });
+    answer({ code: "0", data: { tradeOrderNum: 5, realTradeAmount: "1.5" } });
+    expect(await BrokerRequest.requestMarketTradeStatistics({})).toMatchObject({
+      tradeOrderNum: 5,
+      realTradeAmount: 1.5,
+    });
     answer({ code: "0", data: [1] });
-    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toBeNull();
+    expect(await BrokerRequest.requestMarketTradeStatistics({})).toBeNull();
     const positions = {
       fromJson: (j: Record<string, unknown>): unknown[] => ["object", j],
       fromRecords: (l: unknown[]): unknown[] => ["list", l],
@@ -94,7 +98,9 @@ describe("broker reply shapes", () => {
     expect(await BrokerRequest.requestSubAgentPositionInfo({}, positions)).toEqual(["list", [{ id: 1 }]]);
     answer({ code: "0", data: 5 });
     expect(await BrokerRequest.requestSubAgentPositionInfo({}, positions)).toBeNull();
-    answer({ code: "200", succ: true, data: { roleType: 4 } });
-    expect(await BrokerRequest.requestMarketUserIdentity({}, read)).toEqual({ read: { roleType: 4 } });
+    answer({ code: "200", succ: true, data: { roleType: "1", uid: 7 } });
+    expect(await BrokerRequest.requestMarketUserIdentity({})).toEqual({ isMarketRole: true, teamUid: 7 });
+    answer({ code: "500", succ: false, data: { roleType: 1 } });
+    expect(await BrokerRequest.requestMarketUserIdentity({})).toBeNull();
   });
 });

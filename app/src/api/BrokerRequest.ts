@@ -22,6 +22,10 @@ import {
 } from "../models/broker/brokerEntities";
 import { BrokerJsonConvert, type EntityType, type Json } from "../models/broker/brokerJson";
 import {
+  BrokerMarketTradeStatisticsEntity,
+  BrokerMarketUserIdentityEntity,
+} from "../models/broker/brokerMarketEntities";
+import {
   CommercialBrokerListEntity,
   CommercialNameCandidatesEntity,
   CommercialPositionListEntity,
@@ -147,18 +151,17 @@ export class BrokerRequest {
   }
 
   /** The market identity: a successful reply's object `data`, read by `fromJson`; else null. */
-  static async requestMarketUserIdentity<T>(map: Json, fromJson: (json: Json) => T): Promise<T | null> {
+  static async requestMarketUserIdentity(map: Json): Promise<BrokerMarketUserIdentityEntity | null> {
     const body = await BrokerRequest.get("v2/co/agent/team/config/get", map);
     if (!isObject(body) || !succeeded(body) || !isObject(body.data)) return null;
-    return fromJson({ ...body.data });
+    return BrokerMarketUserIdentityEntity.fromJson({ ...body.data });
   }
 
   /** Trade statistics: an object `data`, or the first object of a list, read by `fromJson`; else null. */
-  static async requestMarketTradeStatistics<T>(map: Json, fromJson: (json: Json) => T): Promise<T | null> {
+  static async requestMarketTradeStatistics(map: Json): Promise<BrokerMarketTradeStatisticsEntity | null> {
     const data = (await BrokerRequest.post("v2/co/agent/trade/statistics/query", map)).data;
-    if (isObject(data)) return fromJson({ ...data });
-    if (Array.isArray(data) && isObject(data[0])) return fromJson({ ...data[0] });
-    return null;
+    const record = Array.isArray(data) ? data[0] : data;
+    return isObject(record) ? BrokerMarketTradeStatisticsEntity.fromJson({ ...record }) : null;
   }
 
   static async requestSubAgentByRoleList(map: Json): Promise<ContractSubAgentList[] | null> {

@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { TradingDetailHeaderEntity } from "../models/copy_trade/profileEntities";
 import { loopbackFetch as sharedLoopbackFetch } from "../net/http/testing/loopbackFetch";
 import { type FakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
 import { CopyTraderRequest } from "./CopyTraderRequest";
@@ -138,9 +137,8 @@ describe("the follower's endpoints read from the sandbox", () => {
       [],
     );
 
-    const headJson = await CopyTraderRequest.requestFollowKolDetailHeader({ leaderUserId: 9003 });
-    const head = TradingDetailHeaderEntity.fromJson(headJson ?? {});
-    expect([head.leaderUserId, head.followRecordId, head.estimatedTotalEquity]).toEqual([
+    const head = await CopyTraderRequest.requestFollowKolDetailHeader({ leaderUserId: 9003 });
+    expect([head?.leaderUserId, head?.followRecordId, head?.estimatedTotalEquity]).toEqual([
       9003,
       follow?.followRecordId,
       "100",

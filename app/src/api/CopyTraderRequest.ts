@@ -6,6 +6,7 @@ import { ApiConstant } from "../constants/ApiConstant";
 import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
+import { AvatarDefaultEntity } from "../models/copy_trade/AvatarDefaultEntity";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
@@ -39,7 +40,11 @@ import {
   MarketTopLeaderEntity,
   MarketUserTypeEntity,
 } from "../models/copy_trade/marketEntities";
-import { CopyLeaderConfigEntity, completeLeadSetting } from "../models/copy_trade/profileEntities";
+import {
+  CopyLeaderConfigEntity,
+  completeLeadSetting,
+  TradingDetailHeaderEntity,
+} from "../models/copy_trade/profileEntities";
 import {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
@@ -401,9 +406,8 @@ export class CopyTraderRequest {
   // ----- becoming a lead, the profile head and the lead's own settings ------------------------
 
   /** "avatar/default": the default avatars' addresses, or null when the reply has none. */
-  static async requestCommonDefaultAvatars(params: Params = {}): Promise<string[] | null> {
-    const data = (await CopyTraderRequest.read("avatar/default", params)).data;
-    return Array.isArray(data) ? data.filter((u): u is string => typeof u === "string") : null;
+  static async requestCommonDefaultAvatars(params: Params = {}): Promise<AvatarDefaultEntity[] | null> {
+    return AvatarDefaultEntity.listFromJson((await CopyTraderRequest.read("avatar/default", params)).data);
   }
 
   /** "avatar/save": true when the code is "0". */
@@ -484,9 +488,12 @@ export class CopyTraderRequest {
   // ----- the follower's view of one follow -----------------------------------------------------
 
   /** "follow/kol_detail_header": the follow's header as JSON, or null when `data` is no object. */
-  static async requestFollowKolDetailHeader(params: Params, poll = false): Promise<Json | null> {
+  static async requestFollowKolDetailHeader(
+    params: Params,
+    poll = false,
+  ): Promise<TradingDetailHeaderEntity | null> {
     const data = (await CopyTraderRequest.read("follow/kol_detail_header", params, { poll })).data;
-    return isObject(data) ? data : null;
+    return isObject(data) ? TradingDetailHeaderEntity.fromJson(data) : null;
   }
 
   /** "follow/detail/cur_pos_list": the copied positions (empty when the list is missing). */

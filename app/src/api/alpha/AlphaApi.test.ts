@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { fakeServer } from "../../net/http/testSupport";
 import { HttpClient } from "../../platform/http";
 import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins } from "./AlphaApi";
@@ -60,7 +61,38 @@ describe("single reads", () => {
     ["a ticker that is no map", (api: AlphaApi) => api.ticker("BSC:PEPE"), ok([]), null, 1],
     ["display meta of no token", (api: AlphaApi) => api.displayMeta(""), ok({ symbol: "PEPE" }), null, 0],
     ["display meta that is no map", (api: AlphaApi) => api.displayMeta("BSC:PEPE"), ok("PEPE"), null, 1],
-    ["a quote without a payload", (api: AlphaApi) => api.quote({ side: "BUY" }), ok(null), {}, 1],
+    [
+      "a quote without a payload",
+      (api: AlphaApi) => api.quote({ side: "BUY" }),
+      ok(null),
+      alphaQuoteFromJson({}),
+      1,
+    ],
+    [
+      "a precheck that is no map refuses",
+      (api: AlphaApi) => api.precheck({ quoteId: "q1" }),
+      ok("PASS"),
+      { pass: false, failCode: "", failMessage: "", refreshedQuote: null },
+      1,
+    ],
+    [
+      "a page of final orders, read by the service",
+      (api: AlphaApi) => api.historyOrdersBy({ pageNo: 1 }),
+      ok({ list: [{ orderId: "A1", createdAt: "1700000000000" }, 3], total: "1", hasNext: 0 }),
+      expect.objectContaining({
+        list: [expect.objectContaining({ orderId: "A1", createTime: 1_700_000_000_000 })],
+        total: 1,
+        hasNext: false,
+      }),
+      1,
+    ],
+    [
+      "an order detail without a payload is an empty one",
+      (api: AlphaApi) => api.orderDetail("A1"),
+      ok(null),
+      expect.objectContaining({ orderId: "", createTime: null }),
+      1,
+    ],
     ["an enum of no type", (api: AlphaApi) => api.enumOf(""), ok({ items: [] }), null, 0],
     ["an enum that is no map", (api: AlphaApi) => api.enumOf("riskFlag"), ok(null), null, 1],
     [

@@ -6,13 +6,29 @@ import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
+  type AlphaLedgerEntryEntity,
+  type AlphaOrderDetailEntity,
+  type AlphaPage,
+  alphaOrderDetailFromJson,
+  ledgerPageFromJson,
+  orderPageFromJson,
+} from "../../models/alpha/alphaAssetEntities";
+import {
   type AlphaCandle,
   type AlphaEnumEntity,
   candleFromJson,
   enumFromJson,
   parseSectors,
 } from "../../models/alpha/alphaMarketEntities";
-import { type AlphaSubmitResult, submitResultFromJson } from "../../models/alpha/alphaTradeEntities";
+import {
+  type AlphaOrderEntity,
+  type AlphaPrecheckResult,
+  type AlphaQuoteEntity,
+  type AlphaSubmitResult,
+  alphaPrecheckResultFromJson,
+  alphaQuoteFromJson,
+  submitResultFromJson,
+} from "../../models/alpha/alphaTradeEntities";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { handleQueueError } from "../../net/http/HttpClient";
@@ -185,15 +201,16 @@ export class AlphaApi extends BaseApiService {
   }
 
   /** A quote's payload: none reads as an empty quote; anything else that is no map fails the call. */
-  async quote(body: Json): Promise<Json> {
+  async quote(body: Json): Promise<AlphaQuoteEntity> {
     const data = await this.call("POST", "quote", undefined, body);
-    if (data === undefined || data === null) return {};
+    if (data === undefined || data === null) return alphaQuoteFromJson({});
     if (!isMap(data)) throw new ReplyFormatError("Invalid Alpha quote");
-    return data;
+    return alphaQuoteFromJson(data);
   }
 
-  async precheck(body: Json): Promise<Json> {
-    return mapOf(await this.call("POST", "order/precheck", undefined, body));
+  /** A payload that is no map is a refusal with nothing else said. */
+  async precheck(body: Json): Promise<AlphaPrecheckResult> {
+    return alphaPrecheckResultFromJson(mapOf(await this.call("POST", "order/precheck", undefined, body)));
   }
 
   /** A submission's outcome; a refusal comes back as its code and message, not thrown. */
@@ -218,17 +235,17 @@ export class AlphaApi extends BaseApiService {
     return this.call("GET", "assets", { hideDust: false });
   }
 
-  async ledgerEntries(query: Json): Promise<unknown> {
-    return this.call("GET", "ledger/entries", { ...query, pageSize: 20 });
+  async ledgerEntries(query: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
+    return ledgerPageFromJson(await this.call("GET", "ledger/entries", { ...query, pageSize: 20 }));
   }
 
   /** Final orders by the query as given (pageNo, pageSize and the server-side filters). */
-  async historyOrdersBy(query: Json): Promise<unknown> {
-    return this.call("GET", "orders/history", query);
+  async historyOrdersBy(query: Json): Promise<AlphaPage<AlphaOrderEntity>> {
+    return orderPageFromJson(await this.call("GET", "orders/history", query));
   }
 
-  async orderDetail(orderId: string): Promise<unknown> {
-    return this.call("GET", `orders/${encodeURIComponent(orderId)}`);
+  async orderDetail(orderId: string): Promise<AlphaOrderDetailEntity> {
+    return alphaOrderDetailFromJson(await this.call("GET", `orders/${encodeURIComponent(orderId)}`));
   }
 
   async historyOrders(pageNo: number, tokenId?: string): Promise<Json> {

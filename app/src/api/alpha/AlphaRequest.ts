@@ -1,9 +1,9 @@
 // The on-chain trading service's reads the assets area makes, through the alpha client and its
 // envelope ({succ, code "0"}).
 import {
-  type AlphaAssetOverview,
+  type AlphaAssetOverviewEntity,
+  alphaAssetOverviewFromJson,
   overviewForTotals,
-  overviewFromJson,
 } from "../../models/alpha/AlphaHolding";
 import { AlphaApi } from "./AlphaApi";
 
@@ -12,14 +12,14 @@ export const AlphaRequest = {
    * GET the asset overview, its totals as the assets area adds them up (one that is no number reads
    * "0"); rejects when the envelope reports an error or after `timeoutMs`.
    */
-  async requestAssetOverview(timeoutMs = 10_000): Promise<AlphaAssetOverview> {
+  async requestAssetOverview(timeoutMs = 10_000): Promise<AlphaAssetOverviewEntity> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error("on-chain read timed out")), timeoutMs);
     });
     try {
       return overviewForTotals(
-        overviewFromJson(await Promise.race([AlphaApi.instance.assetOverview(), timeout])),
+        alphaAssetOverviewFromJson(await Promise.race([AlphaApi.instance.assetOverview(), timeout])),
       );
     } finally {
       clearTimeout(timer);

@@ -9,7 +9,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaAssetOverview, AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaAssetOverviewEntity, AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { di } from "../../platform/di";
@@ -75,7 +75,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     return this.account.holdings;
   }
 
-  get overview(): AlphaAssetOverview {
+  get overview(): AlphaAssetOverviewEntity {
     return {
       totalUsdtValue: this.account.totalUsdtValue.value,
       usdtAvailable: this.account.usdtAvailable.value,

@@ -3,6 +3,7 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { ledgerPageFromJson, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { di } from "../../platform/di";
@@ -31,6 +32,11 @@ function pending() {
   return { asks, call };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The service's page of a hand-answered reply, as the service reads it. */
+const asPage =
+  <T>(call: (query?: Json) => Promise<unknown>, read: (data: unknown) => T) =>
+  (query?: Json) =>
+    call(query).then(read);
 
 // A fresh store of metas, as start-up registers it: every assets read asks it for missing icons.
 beforeEach(
@@ -223,7 +229,9 @@ describe("the on-chain assets icons", () => {
 describe("the order history controller", () => {
   it("asks the first page with exactly pageNo 1 and pageSize 20, and a filter changed mid-load shows the newer reply", async () => {
     const { asks, call } = pending();
-    const c = new AlphaOrderHistoryController({ historyOrdersBy: call } as unknown as AlphaApi);
+    const c = new AlphaOrderHistoryController({
+      historyOrdersBy: asPage(call, orderPageFromJson),
+    } as unknown as AlphaApi);
     c.start();
     expect(asks[0]?.query).toEqual({ pageNo: 1, pageSize: 20 });
     c.switchSideFilter("SELL");
@@ -238,7 +246,9 @@ describe("the order history controller", () => {
 
   it("starts no next page while a first page loads; a failed next page keeps the list", async () => {
     const { asks, call } = pending();
-    const c = new AlphaOrderHistoryController({ historyOrdersBy: call } as unknown as AlphaApi);
+    const c = new AlphaOrderHistoryController({
+      historyOrdersBy: asPage(call, orderPageFromJson),
+    } as unknown as AlphaApi);
     c.start();
     void c.loadMoreHistoryOrders();
     expect(call).toHaveBeenCalledTimes(1);
@@ -257,7 +267,10 @@ describe("the order history controller", () => {
 describe("the capital flow controller", () => {
   it("drops a next page when the type changed meanwhile; a range goes out only once confirmed", async () => {
     const { asks, call } = pending();
-    const api = { ledgerEntries: call, tickers: vi.fn(async () => []) } as unknown as AlphaApi;
+    const api = {
+      ledgerEntries: asPage(call, ledgerPageFromJson),
+      tickers: vi.fn(async () => []),
+    } as unknown as AlphaApi;
     const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1));
     c.start();
     expect(asks[0]?.query).toEqual({ pageNo: 1 });
@@ -281,7 +294,10 @@ describe("the capital flow's currency choices", () => {
   it("come from the market's catalogue at once when it is in, and the service's list replaces them", async () => {
     let answer: (coins: unknown[]) => void = () => {};
     const tickers = vi.fn(() => new Promise<unknown[]>((r) => (answer = r)));
-    const api = { ledgerEntries: vi.fn(async () => ({ list: [] })), tickers } as unknown as AlphaApi;
+    const api = {
+      ledgerEntries: vi.fn(async () => ledgerPageFromJson({ list: [] })),
+      tickers,
+    } as unknown as AlphaApi;
     const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1), () => ["PEPE", "BONK", "PEPE", " "]);
     c.start();
     expect([c.isSymbolsLoading.value, c.symbolOptions.value]).toEqual([false, ["USDT", "BONK", "PEPE"]]);

@@ -2,7 +2,7 @@
 // and by a date window once the user confirmed one (the last 180 days up to the page's opening).
 // Every first page and next page is numbered; only the latest request's reply applies.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { type AlphaLedgerEntry, hasMoreOf, ledgerPageFromJson } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaLedgerEntryEntity, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -23,7 +23,7 @@ export function cachedCatalogueNames(): string[] {
 
 export class AlphaCapitalFlowController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaCapitalFlow.loadState" });
-  readonly entries = new Rx<AlphaLedgerEntry[]>([]);
+  readonly entries = new Rx<AlphaLedgerEntryEntity[]>([]);
   readonly symbolFilter = new Rx("");
   readonly typeFilter = new Rx("");
   readonly isLoadingMore = new Rx(false);
@@ -121,7 +121,7 @@ export class AlphaCapitalFlowController extends Controller {
     const seq = ++this.seq;
     const pageNo = refresh ? 1 : this.pageNo + 1;
     try {
-      const page = ledgerPageFromJson(await this.api.ledgerEntries(this.queryOf(pageNo)));
+      const page = await this.api.ledgerEntries(this.queryOf(pageNo));
       if (this.isClosed || seq !== this.seq) return;
       const list = refresh ? page.list : [...this.entries.value, ...page.list];
       this.entries.value = list;

@@ -1,7 +1,7 @@
 // One on-chain order's detail, read once when the page opens; without an order id nothing is
 // asked and the error view shows.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { type AlphaOrderDetail, orderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaOrderDetailEntity, alphaOrderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
 import { Controller, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -10,8 +10,10 @@ import { LoadState } from "../../providers/load_state/LoadState";
 export type AlphaOrderDetailPort = Pick<AlphaApi, "orderDetail">;
 
 export class AlphaOrderDetailController extends Controller {
-  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderDetail.loadState" });
-  readonly detail = new Rx<AlphaOrderDetail>(orderDetailFromJson(null));
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, {
+    name: "AlphaOrderDetailEntity.loadState",
+  });
+  readonly detail = new Rx<AlphaOrderDetailEntity>(alphaOrderDetailFromJson(null));
   readonly orderId: string;
 
   constructor(
@@ -40,7 +42,7 @@ export class AlphaOrderDetailController extends Controller {
     }
     this.loadState.value = LoadState.State_Loading;
     try {
-      const detail = orderDetailFromJson(await this.api.orderDetail(this.orderId));
+      const detail = await this.api.orderDetail(this.orderId);
       if (this.isClosed) return;
       this.detail.value = detail;
       this.loadState.value = LoadState.State_Success;

@@ -2,8 +2,8 @@
 // status and date filters on the orders already loaded. Each first page is numbered and only the
 // latest one applies, so a filter changed mid-load shows the newer result.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
-import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
+import { hasMoreOf } from "../../models/alpha/alphaAssetEntities";
+import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -18,8 +18,8 @@ export type AlphaOrderHistoryPort = Pick<AlphaApi, "historyOrdersBy">;
 
 export class AlphaOrderHistoryController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderHistory.loadState" });
-  readonly historyOrders = new Rx<AlphaOrder[]>([]);
-  readonly displayOrders = new Rx<AlphaOrder[]>([]);
+  readonly historyOrders = new Rx<AlphaOrderEntity[]>([]);
+  readonly displayOrders = new Rx<AlphaOrderEntity[]>([]);
   readonly tokenIdFilter = new Rx("");
   readonly sideFilter = new Rx("");
   readonly statusFilter = new Rx("");
@@ -67,7 +67,7 @@ export class AlphaOrderHistoryController extends Controller {
     const seq = refresh ? ++this.seq : this.seq;
     const pageNo = refresh ? 1 : this.pageNo + 1;
     try {
-      const page = orderPageFromJson(await this.api.historyOrdersBy(this.queryOf(pageNo)));
+      const page = await this.api.historyOrdersBy(this.queryOf(pageNo));
       if (this.isClosed || seq !== this.seq) return;
       const list = refresh ? page.list : [...this.historyOrders.value, ...page.list];
       this.historyOrders.value = list;
@@ -118,7 +118,7 @@ export class AlphaOrderHistoryController extends Controller {
     void this.loadHistoryOrders();
   }
 
-  goOrderDetail(order: AlphaOrder): void {
+  goOrderDetail(order: AlphaOrderEntity): void {
     if (order.orderId === "") return;
     void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } });
   }

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
-import { holdingFromJson } from "../../models/alpha/AlphaHolding";
-import { type AlphaSubmitResult, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import {
+  type AlphaSubmitResult,
+  alphaPrecheckResultFromJson,
+  alphaQuoteFromJson,
+} from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { type AlphaOrderOutcome, AlphaOrderRoad } from "./AlphaOrderRoad";
@@ -35,7 +39,7 @@ function service(replies: {
   const api = {
     precheck: async (body: Json) => {
       sent.precheck.push(body);
-      return next(replies.precheck, { pass: true });
+      return alphaPrecheckResultFromJson(next(replies.precheck, { pass: true }));
     },
     submit: async (path: string, body: Json) => {
       sent.submit.push([path, body]);
@@ -43,7 +47,7 @@ function service(replies: {
     },
     quote: async (body: Json) => {
       sent.quote.push(body);
-      return next(replies.quote, quoteJson());
+      return alphaQuoteFromJson(next(replies.quote, quoteJson()));
     },
   };
   return { api: api as unknown as AlphaApi, sent };
@@ -194,7 +198,7 @@ describe("an order down the road", () => {
     const { api, sent } = service(replies);
     const road = new AlphaOrderRoad(dialogs(answers).confirm, api);
     const got = await road.place({
-      quote: quoteFromJson(quoteJson()),
+      quote: alphaQuoteFromJson(quoteJson()),
       confirmedFlags: [],
       ...(draft as { confirmedFlags?: string[] }),
     });
@@ -208,7 +212,10 @@ describe("an order down the road", () => {
 
   it("answers the pre-check's fresher quote with the outcome, and leaves the draft as it was", async () => {
     const { api, sent } = service({ precheck: [flagged(["PRICE_IMPACT_HIGH"])] });
-    const draft = Object.freeze({ quote: quoteFromJson(quoteJson()), confirmedFlags: Object.freeze([]) });
+    const draft = Object.freeze({
+      quote: alphaQuoteFromJson(quoteJson()),
+      confirmedFlags: Object.freeze([]),
+    });
     const got = await new AlphaOrderRoad(dialogs([true]).confirm, api).place(draft);
     expect([got.quote.quoteId, draft.confirmedFlags]).toEqual(["Q10", []]);
     expect(sent.precheck.map((b) => b.confirmFlags)).toEqual([[], ["PRICE_IMPACT_HIGH"]]);
@@ -216,10 +223,10 @@ describe("an order down the road", () => {
 });
 
 describe("a flash sale down the road", () => {
-  const holding = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
+  const holding = alphaAssetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
   const draft = (over: Json = {}) => ({
     holding,
-    quote: quoteFromJson(quoteJson(over)),
+    quote: alphaQuoteFromJson(quoteJson(over)),
     key: "flash-sell-BSC:PEPE-k1",
     confirmedFlags: [] as string[],
   });

@@ -8,12 +8,7 @@ import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import {
-  type AlphaQuote,
-  alphaQuoteBody,
-  precheckFromJson,
-  quoteFromJson,
-} from "../../models/alpha/alphaTradeEntities";
+import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
 import { AlphaFailMessages } from "./alphaOrderTexts";
 import { blockingFlagOf, blockingMessage, flagsToConfirm } from "./alphaTradeRules";
 
@@ -21,14 +16,14 @@ export const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
 
 /** An order of the trade form: the quote shown, and the flags the user confirmed for it. */
 export interface AlphaOrderDraft {
-  readonly quote: AlphaQuote;
+  readonly quote: AlphaQuoteEntity;
   readonly confirmedFlags: readonly string[];
 }
 
 /** A flash sale of one holding at its quote, under the sheet's one key. */
 export interface AlphaFlashSellDraft {
   readonly holding: Pick<AlphaHolding, "tokenId" | "available">;
-  readonly quote: AlphaQuote;
+  readonly quote: AlphaQuoteEntity;
   readonly key: string;
   readonly confirmedFlags: readonly string[];
 }
@@ -42,19 +37,23 @@ export type AlphaOrderOutcome =
       readonly kind: "placed";
       readonly orderId: string;
       readonly confirmedFlags: readonly string[];
-      readonly quote: AlphaQuote;
+      readonly quote: AlphaQuoteEntity;
     }
   | {
       readonly kind: "refused";
       readonly reason: string;
       readonly requote: boolean;
       readonly confirmedFlags: readonly string[];
-      readonly quote: AlphaQuote;
+      readonly quote: AlphaQuoteEntity;
     }
-  | { readonly kind: "cancelled"; readonly confirmedFlags: readonly string[]; readonly quote: AlphaQuote };
+  | {
+      readonly kind: "cancelled";
+      readonly confirmedFlags: readonly string[];
+      readonly quote: AlphaQuoteEntity;
+    };
 
 /** How the user is asked to confirm one risk flag of a quote. */
-export type ConfirmRisk = (flag: string, quote: AlphaQuote) => Promise<boolean>;
+export type ConfirmRisk = (flag: string, quote: AlphaQuoteEntity) => Promise<boolean>;
 
 export type AlphaOrderRoadPort = Pick<AlphaApi, "precheck" | "quote" | "submit">;
 
@@ -63,7 +62,7 @@ export type AlphaOrderRoadPort = Pick<AlphaApi, "precheck" | "quote" | "submit">
  * `confirmed` asks once and, confirmed, joins it.
  */
 export async function confirmRiskFlags(
-  q: AlphaQuote,
+  q: AlphaQuoteEntity,
   confirmed: Set<string>,
   confirm: ConfirmRisk,
 ): Promise<{ ok: true } | { ok: false; blocked: string | null }> {
@@ -102,7 +101,7 @@ export class AlphaOrderRoad {
     try {
       for (;;) {
         const flags = [...confirmed];
-        const check = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
+        const check = await this.api.precheck({ quoteId, confirmFlags: flags });
         if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") latest = check.refreshedQuote;
         // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of
         // the flow compares codes upper-cased.
@@ -143,10 +142,10 @@ export class AlphaOrderRoad {
   /** A quote for selling the whole holding, or why there is none. */
   async flashQuote(
     holding: Pick<AlphaHolding, "tokenId" | "available">,
-  ): Promise<{ quote: AlphaQuote } | { reason: string }> {
+  ): Promise<{ quote: AlphaQuoteEntity } | { reason: string }> {
     try {
       const body = alphaQuoteBody({ side: "SELL", amount: holding.available, tokenId: holding.tokenId });
-      return { quote: quoteFromJson(await this.api.quote(body)) };
+      return { quote: await this.api.quote(body) };
     } catch (error) {
       return { reason: AlphaFailMessages.quote(error) };
     }
@@ -160,7 +159,7 @@ export class AlphaOrderRoad {
    */
   async flashSell(
     draft: AlphaFlashSellDraft,
-    requoted: (q: AlphaQuote) => void = () => undefined,
+    requoted: (q: AlphaQuoteEntity) => void = () => undefined,
   ): Promise<AlphaOrderOutcome> {
     const confirmed = new Set(draft.confirmedFlags);
     let q = draft.quote;

@@ -5,7 +5,7 @@
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { type AlphaQuote, alphaQuoteBody, quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
 import { Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { slippageUsable } from "./alphaTradeRules";
@@ -26,7 +26,7 @@ export type AlphaQuotePort = Pick<AlphaApi, "quote">;
 const amountOf = (text: string): number => Number(text.replaceAll(",", ""));
 
 export class AlphaQuoteCycle {
-  readonly quote = new Rx<AlphaQuote | null>(null);
+  readonly quote = new Rx<AlphaQuoteEntity | null>(null);
   readonly quoteLoading = new Rx(false);
   /** Percent, or null for the recommended slippage. */
   readonly customSlippage = new Rx<string | null>(null);
@@ -43,7 +43,7 @@ export class AlphaQuoteCycle {
   private seq = 0;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   /** The quote request running now, which the order flow waits for instead of asking twice. */
-  private inFlight: Promise<AlphaQuote | null> | null = null;
+  private inFlight: Promise<AlphaQuoteEntity | null> | null = null;
   private closed = false;
 
   constructor(
@@ -89,7 +89,7 @@ export class AlphaQuoteCycle {
     }, QUOTE_DEBOUNCE_MS);
   }
 
-  private trigger(seq?: number): Promise<AlphaQuote | null> {
+  private trigger(seq?: number): Promise<AlphaQuoteEntity | null> {
     const run = this.request(seq);
     this.inFlight = run;
     void run.finally(() => {
@@ -99,7 +99,7 @@ export class AlphaQuoteCycle {
   }
 
   /** The quote an order works with: the running request's, the present one, or a new one. */
-  async forOrder(amountText: string): Promise<AlphaQuote | null> {
+  async forOrder(amountText: string): Promise<AlphaQuoteEntity | null> {
     if (!(amountOf(amountText) > 0)) return null;
     if (this.inFlight) {
       await this.inFlight;
@@ -143,7 +143,7 @@ export class AlphaQuoteCycle {
   }
 
   /** Files a quote's slippage, fee and minimum under the mode it was asked in. */
-  private cacheByMode(q: AlphaQuote, custom: boolean): void {
+  private cacheByMode(q: AlphaQuoteEntity, custom: boolean): void {
     if (custom) {
       this.customMinReceiveText.value = q.minReceiveAmount;
       this.customNetworkFeeText.value = q.estimatedGasFee;
@@ -169,7 +169,7 @@ export class AlphaQuoteCycle {
   }
 
   /** Asks for a quote of the current input; an answer for an older edit is dropped. */
-  async request(seq = ++this.seq): Promise<AlphaQuote | null> {
+  async request(seq = ++this.seq): Promise<AlphaQuoteEntity | null> {
     const body = this.body();
     if (!body) {
       if (seq === this.seq) this.quoteLoading.value = false;
@@ -178,7 +178,7 @@ export class AlphaQuoteCycle {
     this.quoteLoading.value = true;
     const custom = body.customSlippageBps !== undefined;
     try {
-      const q = quoteFromJson(await this.api.quote(body));
+      const q = await this.api.quote(body);
       if (seq !== this.seq || this.closed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
       if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
@@ -197,7 +197,7 @@ export class AlphaQuoteCycle {
   }
 
   /** A pre-check's fresher quote replaces the shown one. */
-  applyRefreshed(q: AlphaQuote | null): void {
+  applyRefreshed(q: AlphaQuoteEntity | null): void {
     if (q && q.quoteId !== "") this.quote.value = q;
   }
 }

@@ -3,8 +3,8 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { holdingFromJson } from "../../models/alpha/AlphaHolding";
-import { quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
@@ -29,13 +29,13 @@ function fakeApi() {
   const api = {
     quote: vi.fn(async (body: Json) => {
       calls.quote.push(body);
-      return (replies.quote.shift() ?? (async () => quoteJson()))();
+      return alphaQuoteFromJson(await (replies.quote.shift() ?? (async () => quoteJson()))());
     }),
     precheck: vi.fn(async (body: Json) => {
       calls.precheck.push(body);
       const reply = replies.precheck.shift() ?? { pass: true };
       if (reply instanceof Error) throw reply;
-      return reply;
+      return alphaPrecheckResultFromJson(reply);
     }),
     submit: vi.fn(async (_path: string, body: Json) => {
       calls.submit.push(body);
@@ -144,14 +144,14 @@ describe("checks and risk flags", () => {
     };
     c.amountText.value = "50";
     c.quote.value = null;
-    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
-    c.quote.value = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH"] }));
+    const { alphaQuoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
+    c.quote.value = alphaQuoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH"] }));
     expect(await c.validateBeforeOrder()).toBe(false);
     expect([...c.confirmed]).toEqual(["VALUE_GAP_LARGE"]);
     expect(await c.validateBeforeOrder()).toBe(true);
     expect(asked).toEqual(["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "PRICE_IMPACT_HIGH"]);
 
-    c.quote.value = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "GAS_TOO_HIGH"] }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "GAS_TOO_HIGH"] }));
     c.confirmed.clear();
     expect(await c.validateBeforeOrder()).toBe(false);
     expect(asked).toHaveLength(3);
@@ -192,10 +192,10 @@ describe("analytics", () => {
     c.switchSide(false);
     c.amountText.value = "20";
     c.trackOrderClick();
-    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
     c.trackConfirmView();
     c.trackSubmitConfirm();
-    const pepe = holdingFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
+    const pepe = alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
     c.trackFlashSell("view", pepe, null);
     expect(tracked.mock.calls.map(([name, props]) => [name, props])).toEqual([
       ["app_alpha_trade_view", { symbol: "PEPE" }],
@@ -247,7 +247,7 @@ describe("sell bounds before the sheet", () => {
       maxSellQuantity: "500",
       ...coin,
     });
-    c.account.holdings.value = [holdingFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
+    c.account.holdings.value = [alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", available: "1000" })];
     c.switchSide(false);
     return c;
   };
@@ -262,13 +262,13 @@ describe("sell bounds before the sheet", () => {
 
     // No price yet: the local check waits, the quote's amount out decides.
     c.amountText.value = "100";
-    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "100" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "100" }));
     expect(await c.validateBeforeOrder()).toBe(false);
     expect(c.amountError.value).toBe("The maximum order amount is $80");
-    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "0.04" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "0.04" }));
     expect(await c.validateBeforeOrder()).toBe(false);
     expect(c.amountError.value).toBe("The minimum order amount is $5");
-    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "60" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "60" }));
     expect(await c.validateBeforeOrder()).toBe(true);
     expect(toasts).toEqual([]);
     c.dispose();
@@ -278,7 +278,7 @@ describe("sell bounds before the sheet", () => {
     const { api } = fakeApi();
     const c = sellSide(api, { minSellAmount: "5" });
     c.amountText.value = "100";
-    c.quote.value = quoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "", referencePrice: "" }));
     expect(await c.validateBeforeOrder()).toBe(false);
     expect([c.amountError.value, toasts]).toEqual(["", [tr("当前暂时无法下单，请稍后重试")]]);
     c.dispose();
@@ -329,8 +329,8 @@ describe("submission", () => {
   it("repeats with the same quote id after a new flag is confirmed, under one key", async () => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
-    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
-    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    const { alphaQuoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteId: "Q9" }));
     c.dialogs = { confirmRisk: async () => true };
     replies.precheck.push({
       pass: false,
@@ -372,9 +372,9 @@ describe("submission", () => {
   ])("%s and shows the message", async (_name, reply, quotes, message) => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
-    const { quoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
+    const { alphaQuoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
     c.amountText.value = "50";
-    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteId: "Q9" }));
     c.dialogs = { confirmRisk: async () => true };
     replies.precheck.push(reply);
     expect(await c.submitOrder()).toBeNull();
@@ -387,12 +387,12 @@ describe("submission", () => {
 
 describe("an outcome of the order road, said", () => {
   const refused = (code: string, message: string) => ({ success: false, orderId: "", code, message });
-  const position = holdingFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
+  const position = alphaAssetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
 
   it("an order refused says its reason once", async () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
-    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    c.quote.value = alphaQuoteFromJson(quoteJson({ quoteId: "Q9" }));
     replies.precheck.push({ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " });
     expect(await c.submitOrder()).toBeNull();
     expect(toasts).toEqual(["价格已变动"]);
@@ -407,7 +407,7 @@ describe("an outcome of the order road, said", () => {
     const c = controllerWith(api);
     replies.submit.push(reply);
     const sale = { key: "flash-sell-BSC:PEPE-k1", confirmed: new Set<string>() };
-    expect(await c.submitFlashSell(position, quoteFromJson(quoteJson()), sale)).toBe(orderId);
+    expect(await c.submitFlashSell(position, alphaQuoteFromJson(quoteJson()), sale)).toBe(orderId);
     expect(toasts).toEqual(told === null ? [] : [told]);
     c.dispose();
   });
@@ -688,7 +688,7 @@ describe("a position's ticker", () => {
     ["the quote coin's symbol", "2", { symbol: "USDT", midPrice: "2" }],
   ])("from %s gives the value %s", (_case, value, frame) => {
     const c = controllerWith(fakeApi().api);
-    c.account.holdings.value = held.map((json) => holdingFromJson(json));
+    c.account.holdings.value = held.map((json) => alphaAssetFromJson(json));
     const before = c.account.holdings.value;
     const decoded = alphaTickerTick(frame);
     expect(decoded).not.toBeNull();

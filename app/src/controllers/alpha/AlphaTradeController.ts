@@ -12,11 +12,10 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import {
-  type AlphaOrder,
-  type AlphaPrecheck,
-  type AlphaQuote,
-  precheckFromJson,
+import type {
+  AlphaOrderEntity,
+  AlphaPrecheckResult,
+  AlphaQuoteEntity,
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
@@ -54,7 +53,7 @@ const SELL_VALUES_KEY = "alpha_custom_sell_values";
 
 /** What the controller asks of the screen: a risk confirmation dialog for one flag. */
 export interface AlphaTradeDialogs {
-  confirmRisk(flag: string, quote: AlphaQuote): Promise<boolean>;
+  confirmRisk(flag: string, quote: AlphaQuoteEntity): Promise<boolean>;
 }
 
 /** What the trade screen asks of the on-chain service (the account reads its own). */
@@ -121,7 +120,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** The shown quote, whether one is being asked, and the custom slippage (the quote cycle's). */
-  get quote(): Rx<AlphaQuote | null> {
+  get quote(): Rx<AlphaQuoteEntity | null> {
     return this.quotes.quote;
   }
 
@@ -408,7 +407,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** Asks for a quote of the current input at once. */
-  requestQuote(): Promise<AlphaQuote | null> {
+  requestQuote(): Promise<AlphaQuoteEntity | null> {
     return this.quotes.request();
   }
 
@@ -450,7 +449,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A sell's value against its bounds once a quote prices it; an unpriced quote cannot be ordered. */
-  private validateSellAmountLimits(q: AlphaQuote): boolean {
+  private validateSellAmountLimits(q: AlphaQuoteEntity): boolean {
     const failed = sellValueCheck(q, this.amountText.value, this.limits);
     if (failed === "noValue") {
       AppToast.show(tr(CANNOT_ORDER));
@@ -464,7 +463,10 @@ export class AlphaTradeController extends Controller {
    * Blocking flags end with their message; each confirmable flag not yet in `confirmed` (the
    * order's, or a flash sale's own) asks once.
    */
-  async confirmQuoteRiskFlags(q: AlphaQuote, confirmed: Set<string> = this.confirmed): Promise<boolean> {
+  async confirmQuoteRiskFlags(
+    q: AlphaQuoteEntity,
+    confirmed: Set<string> = this.confirmed,
+  ): Promise<boolean> {
     const asked = await confirmRiskFlags(q, confirmed, (flag, quote) =>
       this.dialogs.confirmRisk(flag, quote),
     );
@@ -496,11 +498,11 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A pre-check of the shown quote for the confirmation sheet; its fresher quote is taken. */
-  async refreshOrderPrecheck(): Promise<AlphaPrecheck | null> {
+  async refreshOrderPrecheck(): Promise<AlphaPrecheckResult | null> {
     const quoteId = this.quote.value?.quoteId ?? "";
     if (quoteId === "") return null;
     try {
-      const result = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags }));
+      const result = await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags });
       this.quotes.applyRefreshed(result.refreshedQuote);
       return result;
     } catch {
@@ -601,7 +603,7 @@ export class AlphaTradeController extends Controller {
   // --- flash sell ---
 
   /** A quote for selling the whole position; a failure says why, and the sheet keeps what it shows. */
-  async flashQuote(asset: AlphaHolding): Promise<AlphaQuote | null> {
+  async flashQuote(asset: AlphaHolding): Promise<AlphaQuoteEntity | null> {
     const got = await this.road.flashQuote(asset);
     if ("quote" in got) return got.quote;
     if (!this.isClosed) AppToast.show(got.reason);
@@ -615,9 +617,9 @@ export class AlphaTradeController extends Controller {
    */
   async submitFlashSell(
     asset: AlphaHolding,
-    quote: AlphaQuote,
+    quote: AlphaQuoteEntity,
     sale: { key: string; confirmed: Set<string> },
-    requoted: (q: AlphaQuote) => void = () => undefined,
+    requoted: (q: AlphaQuoteEntity) => void = () => undefined,
   ): Promise<string | null> {
     const outcome = await this.road.flashSell(
       { holding: asset, quote, key: sale.key, confirmedFlags: [...sale.confirmed] },
@@ -687,7 +689,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A flash sale's sheet shows ("view") or is confirmed ("submit"), with its quote as known then. */
-  trackFlashSell(event: "view" | "submit", asset: AlphaHolding, q: AlphaQuote | null): void {
+  trackFlashSell(event: "view" | "submit", asset: AlphaHolding, q: AlphaQuoteEntity | null): void {
     const amount = q?.inputAmount || asset.quantity;
     const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
     PostHogUtil.trackByRegister(
@@ -729,7 +731,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** An order's detail, for an order that has an id. */
-  goOrderDetail(order: Pick<AlphaOrder, "orderId">): void {
+  goOrderDetail(order: Pick<AlphaOrderEntity, "orderId">): void {
     if (order.orderId.trim() !== "")
       void Routes.pushPage("/alpha/order-detail", { params: { orderId: order.orderId } });
   }

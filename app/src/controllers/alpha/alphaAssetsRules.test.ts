@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type AlphaHolding, holdingFromJson } from "../../models/alpha/AlphaHolding";
-import { type AlphaLedgerEntry, hasMoreOf, orderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
-import { type AlphaOrder, orderFromJson } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaHolding, alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import {
+  type AlphaLedgerEntryEntity,
+  alphaOrderDetailFromJson,
+  hasMoreOf,
+} from "../../models/alpha/alphaAssetEntities";
+import { type AlphaOrderEntity, alphaOrderFromJson } from "../../models/alpha/alphaTradeEntities";
 import {
   cardQuantity,
   chainTagFit,
@@ -21,8 +25,8 @@ import {
   visibleAssets,
 } from "./alphaAssetsRules";
 
-const holding = (json: Record<string, unknown>): AlphaHolding => holdingFromJson(json);
-const entry = (over: Partial<AlphaLedgerEntry>): AlphaLedgerEntry => ({
+const holding = (json: Record<string, unknown>): AlphaHolding => alphaAssetFromJson(json);
+const entry = (over: Partial<AlphaLedgerEntryEntity>): AlphaLedgerEntryEntity => ({
   assetSymbol: "USDT",
   type: "BUY",
   typeText: "",
@@ -30,7 +34,7 @@ const entry = (over: Partial<AlphaLedgerEntry>): AlphaLedgerEntry => ({
   createdAt: 1,
   ...over,
 });
-const order = (json: Record<string, unknown>): AlphaOrder => orderFromJson(json);
+const order = (json: Record<string, unknown>): AlphaOrderEntity => alphaOrderFromJson(json);
 
 describe("holdings", () => {
   it.each([
@@ -140,7 +144,7 @@ describe("the order history", () => {
     order({ orderId: "3", tokenId: "BSC:PEPE", symbol: "PEPE2", status: "DROPPED", createdAt: 3000 }),
     order({ orderId: "4", tokenId: "SOL:WIF", status: "SUCCESS" }),
   ];
-  const ids = (list: AlphaOrder[]) => list.map((o) => o.orderId);
+  const ids = (list: AlphaOrderEntity[]) => list.map((o) => o.orderId);
 
   it("keeps filled orders for SUCCESS and counts failed or dropped ones without a display status as cancelled", () => {
     expect(ids(filterHistory(orders, { statusFilter: "SUCCESS", range: null }))).toEqual(["1", "4"]);
@@ -171,7 +175,7 @@ describe("the order history", () => {
 });
 
 describe("the order detail", () => {
-  const buy = orderDetailFromJson({
+  const buy = alphaOrderDetailFromJson({
     side: "BUY",
     orderQuantity: "9",
     quoteAmount: "100",
@@ -190,7 +194,7 @@ describe("the order detail", () => {
   it("hides the filled quantity of a cancelled order and reads slippage and times", () => {
     expect(filledOrOrderQuantity(buy, "CANCELLED")).toBe("");
     expect(filledOrOrderQuantity(buy, "SUCCESS")).toBe("98");
-    expect(cardQuantity(orderDetailFromJson({ side: "SELL", orderQuantity: "9" }), "SUCCESS")).toBe("9");
+    expect(cardQuantity(alphaOrderDetailFromJson({ side: "SELL", orderQuantity: "9" }), "SUCCESS")).toBe("9");
     expect([percentText("0.5"), percentText("2%"), percentText(""), percentText("--")]).toEqual([
       "0.5%",
       "2%",

@@ -3,8 +3,8 @@
 // order statuses, the history's local filter and the detail's value forms.
 
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
-import type { AlphaLedgerEntry, AlphaOrderDetail } from "../../models/alpha/alphaAssetEntities";
-import type { AlphaOrder } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaLedgerEntryEntity, AlphaOrderDetailEntity } from "../../models/alpha/alphaAssetEntities";
+import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 
@@ -102,7 +102,7 @@ export const LEDGER_TYPES: Record<string, string> = {
 };
 
 /** A known type's message key, else the entry's own text, else its type, else "--" (not a key). */
-export function ledgerTypeName(e: AlphaLedgerEntry): { key: string } | { text: string } {
+export function ledgerTypeName(e: AlphaLedgerEntryEntity): { key: string } | { text: string } {
   const known = LEDGER_TYPES[e.type.toUpperCase()];
   if (known) return { key: known };
   const text = e.typeText.trim() || e.type || "--";
@@ -110,7 +110,7 @@ export function ledgerTypeName(e: AlphaLedgerEntry): { key: string } | { text: s
 }
 
 /** The sign of an entry: a buy pays USDT and receives the token, a sell the other way. */
-export function ledgerPrefix(e: AlphaLedgerEntry): "+" | "-" {
+export function ledgerPrefix(e: AlphaLedgerEntryEntity): "+" | "-" {
   const type = e.type.trim().toUpperCase();
   const usdt = e.assetSymbol.trim().toUpperCase() === "USDT";
   if (type === "BUY") return usdt ? "-" : "+";
@@ -119,7 +119,7 @@ export function ledgerPrefix(e: AlphaLedgerEntry): "+" | "-" {
 }
 
 /** The signed amount as sent (no rounding): "-12.5", "+1000"; "--" when empty. */
-export function ledgerAmountText(e: AlphaLedgerEntry): string {
+export function ledgerAmountText(e: AlphaLedgerEntryEntity): string {
   const raw = e.amount.trim();
   if (raw === "") return "--";
   const rest = raw.replace(/^[+-]/, "");
@@ -175,7 +175,7 @@ export interface HistoryWindow {
 }
 
 /** The loaded orders the status and date filters keep; an order without a time has no place in a range. */
-export function filterHistory(orders: readonly AlphaOrder[], w: HistoryWindow): AlphaOrder[] {
+export function filterHistory(orders: readonly AlphaOrderEntity[], w: HistoryWindow): AlphaOrderEntity[] {
   return orders.filter((o) => {
     if (w.statusFilter !== "") {
       const want = w.statusFilter === "SUCCESS" ? "SUCCESS" : "CANCELLED";
@@ -187,7 +187,7 @@ export function filterHistory(orders: readonly AlphaOrder[], w: HistoryWindow): 
 }
 
 /** One coin option per token id of the loaded orders, first appearance first; the last label read wins. */
-export function coinOptions(orders: readonly AlphaOrder[]): { label: string; value: string }[] {
+export function coinOptions(orders: readonly AlphaOrderEntity[]): { label: string; value: string }[] {
   const labels = new Map<string, string>();
   for (const o of orders) if (o.tokenId !== "") labels.set(o.tokenId, o.coin || o.tokenId);
   return [...labels].map(([value, label]) => ({ label, value }));
@@ -210,16 +210,17 @@ export function timeText(ms: number | null): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export const isBuyOrder = (d: Pick<AlphaOrderDetail, "side">): boolean => d.side.toUpperCase() === "BUY";
+export const isBuyOrder = (d: Pick<AlphaOrderDetailEntity, "side">): boolean =>
+  d.side.toUpperCase() === "BUY";
 
 /** The card's quantity: a sell's order quantity; a buy's quote while unsettled, else what it received. */
-export function cardQuantity(d: AlphaOrderDetail, display: string): string {
+export function cardQuantity(d: AlphaOrderDetailEntity, display: string): string {
   if (!isBuyOrder(d)) return d.orderQuantity;
   return ["PROCESSING", "CANCELLED", "FAILED"].includes(display) ? d.quoteAmount : d.receiveAmount;
 }
 
 /** Filled or ordered quantity; none for a cancelled order. */
-export function filledOrOrderQuantity(d: AlphaOrderDetail, display: string): string {
+export function filledOrOrderQuantity(d: AlphaOrderDetailEntity, display: string): string {
   if (display === "CANCELLED") return "";
   return isBuyOrder(d) ? d.receiveAmount : d.orderQuantity;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
-import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { AlphaEnumsProvider, type AlphaEnumType } from "../../providers/alpha/AlphaEnumsProvider";
 import {
@@ -22,8 +22,8 @@ function serveEnums(load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | nul
   );
 }
 
-const quote = (q: Partial<AlphaQuote>) =>
-  ({ priceImpact: "", tradeAmount: "", inputAmount: "", estimatedGasFee: "", ...q }) as AlphaQuote;
+const quote = (q: Partial<AlphaQuoteEntity>) =>
+  ({ priceImpact: "", tradeAmount: "", inputAmount: "", estimatedGasFee: "", ...q }) as AlphaQuoteEntity;
 
 describe("on-chain order texts", () => {
   it.each([

@@ -3,7 +3,7 @@
 // first; the fixed texts (message keys) stand in until they arrive or where they say nothing.
 
 import { tr } from "../../I10n/tr";
-import type { AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -67,12 +67,14 @@ export const AlphaRiskFlags = {
   },
 
   /** "1.5USDT"; empty without a fee. */
-  buildGasHighlight(quote: Pick<AlphaQuote, "estimatedGasFee">): string {
+  buildGasHighlight(quote: Pick<AlphaQuoteEntity, "estimatedGasFee">): string {
     return quote.estimatedGasFee.trim() === "" ? "" : `${quote.estimatedGasFee.trim()}USDT`;
   },
 
   /** "1.23%（$1,000 -> $987.7）": the impact, and the amount before and after it. */
-  buildValueGapHighlight(quote: Pick<AlphaQuote, "priceImpact" | "tradeAmount" | "inputAmount">): string {
+  buildValueGapHighlight(
+    quote: Pick<AlphaQuoteEntity, "priceImpact" | "tradeAmount" | "inputAmount">,
+  ): string {
     const impact = dec(quote.priceImpact);
     if (impact === null) return "";
     const percent = toPercentage(impact.toString(), { isShowPlus: false });
@@ -89,7 +91,7 @@ export const AlphaRiskFlags = {
   },
 
   /** The confirmation dialog of a confirmable flag (message keys), or null. */
-  dialogCopy(flag: string, quote: AlphaQuote): RiskDialogCopy | null {
+  dialogCopy(flag: string, quote: AlphaQuoteEntity): RiskDialogCopy | null {
     const f = flag.toUpperCase();
     if (f === "VALUE_GAP_LARGE" || f === "PRICE_IMPACT_HIGH")
       return {

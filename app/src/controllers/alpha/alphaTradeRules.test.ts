@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
-import type { AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import {
   blockingFlagOf,
@@ -44,7 +44,7 @@ import {
 } from "./alphaTradeRules";
 
 const quote = (riskFlags: string[], quoteSourceStatus = "NORMAL") =>
-  ({ riskFlags, quoteSourceStatus }) as AlphaQuote;
+  ({ riskFlags, quoteSourceStatus }) as AlphaQuoteEntity;
 
 describe("on-chain trade arithmetic", () => {
   it.each([
@@ -188,7 +188,7 @@ describe("on-chain trade arithmetic", () => {
   ])("turnover %s reads %s", (text, shown) => expect(turnoverText(text)).toBe(shown));
 
   it("a current order's quantity: quoted while a buy is open, ordered once final or for a sell", () => {
-    const order = (side: string, status: string, more: Partial<AlphaOrder> = {}) =>
+    const order = (side: string, status: string, more: Partial<AlphaOrderEntity> = {}) =>
       ({
         side,
         status,
@@ -197,12 +197,13 @@ describe("on-chain trade arithmetic", () => {
         amount: "8",
         quoteAmount: "9",
         ...more,
-      }) as AlphaOrder;
+      }) as AlphaOrderEntity;
     expect(currentOrderQuantity(order("BUY", "PROCESSING"))).toBe("9");
     expect(currentOrderQuantity(order("BUY", "SUCCESS"))).toBe("7");
     expect(currentOrderQuantity(order("SELL", "PROCESSING", { orderQuantity: "" }))).toBe("8");
     expect(currentOrderQuantity(order("sell", "SUCCESS", { orderQuantity: "", amount: "" }))).toBe("");
-    const past = (status: string) => ({ ...order("BUY", status), actualOutputAmount: "6" }) as AlphaOrder;
+    const past = (status: string) =>
+      ({ ...order("BUY", status), actualOutputAmount: "6" }) as AlphaOrderEntity;
     expect([historyOrderQuantity(past("PROCESSING")), historyOrderQuantity(past("SUCCESS"))]).toEqual([
       "9",
       "6",
@@ -285,7 +286,11 @@ describe("the priority sheet", () => {
     customFee: "",
     customMinReceive: "",
   };
-  const live = { recommendedSlippageBps: "1", estimatedGasFee: "0.2", minReceiveAmount: "99" } as AlphaQuote;
+  const live = {
+    recommendedSlippageBps: "1",
+    estimatedGasFee: "0.2",
+    minReceiveAmount: "99",
+  } as AlphaQuoteEntity;
 
   it.each<[string, Partial<PriorityState>, Partial<ReturnType<typeof priorityTexts>>]>([
     [

@@ -4,7 +4,7 @@
 import { toDateTime } from "../../kline/utils/dateUtil";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import type { AlphaOrder, AlphaQuote } from "../../models/alpha/alphaTradeEntities";
+import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { showSNormal, truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
@@ -33,13 +33,13 @@ export const BLOCKING_FLAGS = new Set([
 export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
 
 /** The flag that stops an order outright, or null. */
-export function blockingFlagOf(quote: AlphaQuote): string | null {
+export function blockingFlagOf(quote: AlphaQuoteEntity): string | null {
   if (quote.quoteSourceStatus.toUpperCase() === "DEGRADED") return "QUOTE_SOURCE_DEGRADED";
   return quote.riskFlags.map((f) => f.toUpperCase()).find((f) => BLOCKING_FLAGS.has(f)) ?? null;
 }
 
 /** Confirmable flags of the quote not yet confirmed, in the quote's order. */
-export function flagsToConfirm(quote: AlphaQuote, confirmed: ReadonlySet<string>): string[] {
+export function flagsToConfirm(quote: AlphaQuoteEntity, confirmed: ReadonlySet<string>): string[] {
   return quote.riskFlags
     .map((f) => f.toUpperCase())
     .filter((f) => CONFIRMABLE_FLAGS.includes(f) && !confirmed.has(f));
@@ -91,7 +91,7 @@ export function parseAvailableText(text: string, fallback: string): Decimal {
  * price, else at the token's last price; 0 when nothing values it.
  */
 export function sellNotionalUsdt(
-  quote: Pick<AlphaQuote, "quoteAmount" | "referencePrice"> | null,
+  quote: Pick<AlphaQuoteEntity, "quoteAmount" | "referencePrice"> | null,
   amountText: string,
   latestPrice: string | null | undefined,
 ): Decimal {
@@ -114,7 +114,7 @@ export function sellNotionalUsdt(
  * price); with one it cannot be ordered ("noValue").
  */
 export function sellValueCheck(
-  quote: Pick<AlphaQuote, "quoteAmount" | "referencePrice"> | null,
+  quote: Pick<AlphaQuoteEntity, "quoteAmount" | "referencePrice"> | null,
   amountText: string,
   limits: TradeLimits,
 ): Failed | "noValue" | null {
@@ -222,7 +222,7 @@ const present = (text: string | null | undefined): string => (text ?? "").trim()
  * The quantity of a current order: a sell's order quantity (else its amount); a buy not yet
  * filled its quoted amount, else its order quantity (else its amount).
  */
-export function currentOrderQuantity(order: AlphaOrder): string {
+export function currentOrderQuantity(order: AlphaOrderEntity): string {
   const own = present(order.orderQuantity) !== "" ? order.orderQuantity : order.amount;
   if (order.side.toUpperCase() !== "BUY") return own;
   const status = AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status);
@@ -230,7 +230,7 @@ export function currentOrderQuantity(order: AlphaOrder): string {
 }
 
 /** The quantity of a past order: a sell's order quantity; a buy's quoted or received amount. */
-export function historyOrderQuantity(order: AlphaOrder): string {
+export function historyOrderQuantity(order: AlphaOrderEntity): string {
   if (order.side.toUpperCase() !== "BUY") return order.orderQuantity;
   const status = AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status);
   return QUOTED_STATUSES.has(status) ? order.quoteAmount : order.actualOutputAmount;
@@ -375,7 +375,7 @@ export interface PriorityState {
   /** The controller's applied mode. */
   recommend: boolean;
   quoteLoading: boolean;
-  quote: AlphaQuote | null;
+  quote: AlphaQuoteEntity | null;
   isBuy: boolean;
   coinName: string;
   recommendSlippage: string;
@@ -502,7 +502,7 @@ export function quoteFeeText(fee: string | null | undefined): string {
  */
 export function priorityRowText(
   label: string,
-  quote: Pick<AlphaQuote, "recommendedSlippageBps" | "estimatedGasFee"> | null,
+  quote: Pick<AlphaQuoteEntity, "recommendedSlippageBps" | "estimatedGasFee"> | null,
   customSlippage: string | null,
 ): string {
   const slippage =

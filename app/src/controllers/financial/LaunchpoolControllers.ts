@@ -7,7 +7,7 @@ import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
   LaunchpoolRewardDetailsItem,
-  LaunchpoolRewardRelease,
+  LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Rx, RxList } from "../../platform/state";
@@ -198,7 +198,7 @@ export class LaunchpoolRewardController extends LaunchpoolBase {
   readonly tab = new Rx<LaunchpoolRewardTab>("detail");
   projectId = 0;
   readonly isFirstLoading = new Rx(true);
-  readonly releases = new RewardPages<LaunchpoolRewardRelease>(this, (q) =>
+  readonly releases = new RewardPages<LaunchpoolRewardReleasesItem>(this, (q) =>
     this.financeApi.getLaunchpoolRewardReleases(q),
   );
   readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(this, (q) =>

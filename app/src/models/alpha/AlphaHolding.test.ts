@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import {
   type AlphaHolding,
+  alphaAssetFromJson,
+  alphaAssetOverviewFromJson,
+  alphaAssetToJson,
   holdingAtPrice,
-  holdingFromJson,
   holdingsAtTicker,
-  holdingToJson,
   overviewForTotals,
-  overviewFromJson,
   tickerMatches,
 } from "./AlphaHolding";
 import { quantityN, totalN } from "./alphaTradeEntities";
 
-const holding = (json: Record<string, unknown>): AlphaHolding => holdingFromJson(json);
+const holding = (json: Record<string, unknown>): AlphaHolding => alphaAssetFromJson(json);
 
 describe("a holding", () => {
   it.each([
@@ -21,7 +21,7 @@ describe("a holding", () => {
     [{ frozenAmount: "2" }, "2", "2"],
     [{ availableAmount: "2", quantity: "5" }, "2", "5"],
   ])("an asset %j has total %s and quantity %s", (json, total, quantity) => {
-    const a = holdingFromJson(json);
+    const a = alphaAssetFromJson(json);
     expect([a.total, a.quantity]).toEqual([total, quantity]);
   });
 
@@ -31,11 +31,11 @@ describe("a holding", () => {
     [{ amountScale: "x" }, null],
     [{}, null],
   ])("an asset %j shows %j decimals of its amount", (json, scale) => {
-    expect(holdingFromJson(json).amountScale).toBe(scale);
+    expect(alphaAssetFromJson(json).amountScale).toBe(scale);
   });
 
   it("takes an asset's latest market value from its valuation when it has none of its own", () => {
-    const a = holdingFromJson({ valuationUsdt: "12.5", estimatedReceiveUsdt: "12.4", tokenName: "Pepe" });
+    const a = alphaAssetFromJson({ valuationUsdt: "12.5", estimatedReceiveUsdt: "12.4", tokenName: "Pepe" });
     expect([a.valuationUsdt, a.latestMarketValue, a.estimatedReceiveUsdt, a.tokenName]).toEqual([
       "12.5",
       "12.5",
@@ -45,14 +45,14 @@ describe("a holding", () => {
   });
 
   it("reads a holding made of available and frozen amounts as its total", () => {
-    const a = holdingFromJson({ availableAmount: "10", frozenAmount: "2.5" });
+    const a = alphaAssetFromJson({ availableAmount: "10", frozenAmount: "2.5" });
     expect([totalN(a), quantityN(a)]).toEqual([12.5, 12.5]);
   });
 
   it("writes a holding under its field names, in order", () => {
     const keys = ["coin", "chain", "tokenId", "tokenName", "logoUrl", "chainIconUrl", "total", "frozen"];
     for (const json of [
-      holdingToJson(holdingFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" })),
+      alphaAssetToJson(alphaAssetFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" })),
     ]) {
       expect(Object.keys(json).slice(0, 8)).toEqual(keys);
       expect([json.coin, json.tokenName, json.available, json.availableText, json.valuationUsdt]).toEqual([
@@ -68,7 +68,7 @@ describe("a holding", () => {
 
 describe("a holding at a ticker's price", () => {
   const asset = (json: Record<string, unknown>) =>
-    holdingFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
+    alphaAssetFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
 
   it.each([
     ["its quantity", { quantity: "3", totalAmount: "4" }, "2", "6"],
@@ -123,7 +123,7 @@ describe("the on-chain asset overview", () => {
     ],
     ["a map", { totalUsdtValue: "99.9", usdtAvailable: "12", assets: holdings }, "99.9", "12", 4],
   ])("from %s", (_case, data, total, usdt, count) => {
-    const overview = overviewFromJson(data);
+    const overview = alphaAssetOverviewFromJson(data);
     expect([overview.totalUsdtValue, overview.usdtAvailable, overview.assets.length]).toEqual([
       total,
       usdt,
@@ -141,7 +141,7 @@ describe("the overview as the assets area adds it up", () => {
     ["totals that are no number", { totalUsdtValue: "n/a", usdtAvailable: " ", assets: [] }, "0", "0"],
     ["totals sent as numbers", { totalUsdtValue: 3.25, usdtAvailable: 0, assets: [] }, "3.25", "0"],
   ])("from %s", (_case, data, total, usdt) => {
-    const overview = overviewForTotals(overviewFromJson(data));
+    const overview = overviewForTotals(alphaAssetOverviewFromJson(data));
     expect([overview.totalUsdtValue, overview.usdtAvailable]).toEqual([total, usdt]);
   });
 });

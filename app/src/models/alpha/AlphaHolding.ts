@@ -57,7 +57,7 @@ export function totalOf(read: string, available: string, frozen: string): string
   return f !== null ? f.toString() : read;
 }
 
-export function holdingFromJson(json: Json): AlphaHolding {
+export function alphaAssetFromJson(json: Json): AlphaHolding {
   const available = t(json, "availableAmount", "available");
   const frozen = t(json, "frozenAmount", "frozen");
   const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
@@ -87,7 +87,7 @@ export function holdingFromJson(json: Json): AlphaHolding {
 }
 
 /** A holding written out under its field names, in their order; an empty text is null. */
-export function holdingToJson(a: AlphaHolding): Json {
+export function alphaAssetToJson(a: AlphaHolding): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries({
     coin: a.coin,
@@ -187,20 +187,20 @@ export function holdingsAtTicker(
   return { rows: next, total: sumOf(next.map((a) => a.valuationUsdt)) };
 }
 
-export interface AlphaAssetOverview {
+export interface AlphaAssetOverviewEntity {
   totalUsdtValue: string;
   usdtAvailable: string;
   assets: AlphaHolding[];
 }
 
-export const EMPTY_OVERVIEW: AlphaAssetOverview = { totalUsdtValue: "", usdtAvailable: "", assets: [] };
+export const EMPTY_OVERVIEW: AlphaAssetOverviewEntity = { totalUsdtValue: "", usdtAvailable: "", assets: [] };
 
 /** The exact sum of amount texts; one that is no number counts as 0. */
 const sumOf = (amounts: readonly string[]): string =>
   amounts.reduce((sum, a) => sum.add(decimalOf(a) ?? Decimal.zero), Decimal.zero).toString();
 
 /** An overview of a bare list of holdings: the total value of all, and the USDT available. */
-export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverview {
+export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverviewEntity {
   return {
     totalUsdtValue: sumOf(assets.map((a) => a.valuationUsdt)),
     usdtAvailable: sumOf(assets.filter((a) => a.coin.toUpperCase() === "USDT").map((a) => a.available)),
@@ -216,7 +216,7 @@ const figureOrZero = (text: string): string =>
  * The overview with each total that is no number (missing, empty, a word) read as "0": the assets
  * area adds the on-chain figures into its own totals, where the trade screen shows them as sent.
  */
-export function overviewForTotals(overview: AlphaAssetOverview): AlphaAssetOverview {
+export function overviewForTotals(overview: AlphaAssetOverviewEntity): AlphaAssetOverviewEntity {
   return {
     ...overview,
     totalUsdtValue: figureOrZero(overview.totalUsdtValue),
@@ -225,11 +225,11 @@ export function overviewForTotals(overview: AlphaAssetOverview): AlphaAssetOverv
 }
 
 /** The account's assets reply: a map with its totals, or (any other payload) a bare list of holdings. */
-export function overviewFromJson(data: unknown): AlphaAssetOverview {
-  if (!isMap(data)) return overviewFromAssets(AlphaParse.asMapList(data).map(holdingFromJson));
+export function alphaAssetOverviewFromJson(data: unknown): AlphaAssetOverviewEntity {
+  if (!isMap(data)) return overviewFromAssets(AlphaParse.asMapList(data).map(alphaAssetFromJson));
   return {
     totalUsdtValue: t(data, "totalUsdtValue"),
     usdtAvailable: t(data, "usdtAvailable"),
-    assets: AlphaParse.asMapList(data.assets).map(holdingFromJson),
+    assets: AlphaParse.asMapList(data.assets).map(alphaAssetFromJson),
   };
 }

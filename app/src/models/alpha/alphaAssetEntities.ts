@@ -3,7 +3,7 @@
 
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
-import { type AlphaOrder, entityJson, orderFromJson } from "./alphaTradeEntities";
+import { type AlphaOrderEntity, alphaOrderFromJson, entityJson } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
@@ -19,7 +19,7 @@ const boolOrNull = (v: unknown): boolean | null => {
   return null;
 };
 
-export interface AlphaLedgerEntry {
+export interface AlphaLedgerEntryEntity {
   assetSymbol: string;
   type: string;
   typeText: string;
@@ -27,7 +27,7 @@ export interface AlphaLedgerEntry {
   createdAt: number | null;
 }
 
-export const ledgerEntryFromJson = (json: Json): AlphaLedgerEntry => ({
+export const alphaLedgerEntryFromJson = (json: Json): AlphaLedgerEntryEntity => ({
   assetSymbol: t(json, "assetSymbol"),
   type: t(json, "type"),
   typeText: t(json, "typeText"),
@@ -77,15 +77,16 @@ export function hasMoreOf<T>(page: AlphaPage<T>, loaded: number): boolean {
   return page.list.length >= (page.pageSize ?? 20);
 }
 
-export const orderPageFromJson = (data: unknown): AlphaPage<AlphaOrder> => pageFromJson(data, orderFromJson);
-export const ledgerPageFromJson = (data: unknown): AlphaPage<AlphaLedgerEntry> =>
-  pageFromJson(data, ledgerEntryFromJson);
+export const orderPageFromJson = (data: unknown): AlphaPage<AlphaOrderEntity> =>
+  pageFromJson(data, alphaOrderFromJson);
+export const ledgerPageFromJson = (data: unknown): AlphaPage<AlphaLedgerEntryEntity> =>
+  pageFromJson(data, alphaLedgerEntryFromJson);
 
 /**
  * One order's detail; a field the service left out is "" (times null). Fields are made in the
  * order below, so the detail writes out (JSON) field by field in that order.
  */
-export interface AlphaOrderDetail {
+export interface AlphaOrderDetailEntity {
   orderId: string;
   tokenId: string;
   coin: string;
@@ -144,7 +145,7 @@ export interface AlphaOrderDetail {
 }
 
 /** The detail written out in its field order; an empty text or no time is null. */
-export const orderDetailToJson = (d: AlphaOrderDetail): Json => entityJson(d);
+export const alphaOrderDetailToJson = (d: AlphaOrderDetailEntity): Json => entityJson(d);
 
 type Step = readonly [Json, string];
 
@@ -160,7 +161,7 @@ function firstText(...steps: Step[]): string {
 const time = (json: Json, ...keys: string[]): number | null =>
   AlphaParse.asEpochMillis(AlphaParse.pick(json, ...keys));
 
-export function orderDetailFromJson(data: unknown): AlphaOrderDetail {
+export function alphaOrderDetailFromJson(data: unknown): AlphaOrderDetailEntity {
   const json = mapOf(data);
   // The fill detail only when it is a map; without it, each chain goes on to the order's own keys.
   const fill = mapOf(json.fillDetail);

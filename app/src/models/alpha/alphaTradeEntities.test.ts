@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "./AlphaCoinEntity";
-import { orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
+import { alphaOrderDetailFromJson, alphaOrderDetailToJson } from "./alphaAssetEntities";
 import {
+  alphaOrderFromJson,
+  alphaOrderToJson,
+  alphaPrecheckResultFromJson,
   alphaQuoteBody,
+  alphaQuoteFromJson,
+  alphaQuoteToJson,
   availableN,
   frozenN,
-  orderFromJson,
-  orderToJson,
   pnlN,
-  precheckFromJson,
   quantityN,
-  quoteFromJson,
-  quoteToJson,
   totalN,
   totalUsdtValueN,
   usdtAvailableN,
@@ -55,7 +55,7 @@ describe("the quote body", () => {
 
 describe("the on-chain trade entities", () => {
   it("read a quote's gas, provider and route fields, the second key where the first is absent", () => {
-    const q = quoteFromJson({
+    const q = alphaQuoteFromJson({
       userId: "10001",
       chainName: "BSC",
       estimatedGasLimit: 210000,
@@ -75,7 +75,7 @@ describe("the on-chain trade entities", () => {
       routeSummary: "USDT > PEPE",
       riskFlags: ["LOW_LIQUIDITY", '{"code":"X"}', "7"],
     });
-    expect(quoteFromJson({ riskFlags: "LOW_LIQUIDITY" }).riskFlags).toEqual([]);
+    expect(alphaQuoteFromJson({ riskFlags: "LOW_LIQUIDITY" }).riskFlags).toEqual([]);
   });
 
   it.each([
@@ -87,11 +87,11 @@ describe("the on-chain trade entities", () => {
     [undefined, false],
     [false, false],
   ])("a pre-check whose pass is %j passes: %j", (pass, out) => {
-    expect(precheckFromJson({ pass }).pass).toBe(out);
+    expect(alphaPrecheckResultFromJson({ pass }).pass).toBe(out);
   });
 
   it("reads an order's chain fields and its slippage from either key", () => {
-    const o = orderFromJson({
+    const o = alphaOrderFromJson({
       chainName: "ETH",
       orderType: "MARKET",
       chainStatus: "CONFIRMED",
@@ -172,7 +172,7 @@ describe("the order detail entity", () => {
   };
 
   it("reads every field of the order, the times as milliseconds, in the order it writes them out", () => {
-    const d = orderDetailFromJson(order);
+    const d = alphaOrderDetailFromJson(order);
     expect(d).toMatchObject({
       coin: "PEPE",
       tokenName: "Pepe",
@@ -286,11 +286,11 @@ describe("the order detail entity", () => {
       { payAmount: "11", dealTime: 4_000 },
     ],
   ])("%s", (_, over, out) => {
-    expect(orderDetailFromJson({ ...order, ...over })).toMatchObject(out);
+    expect(alphaOrderDetailFromJson({ ...order, ...over })).toMatchObject(out);
   });
 
   it("gives an empty detail for no order at all", () => {
-    const d = orderDetailFromJson(null);
+    const d = alphaOrderDetailFromJson(null);
     expect([d.orderId, d.payAmount, d.createTime, d.dealTime]).toEqual(["", "", null, null]);
   });
 });
@@ -313,7 +313,7 @@ describe("figures as numbers", () => {
 
 describe("entities written out", () => {
   it("write every field in order, a missing one as null", () => {
-    const q = quoteToJson(quoteFromJson({ quoteId: "Q1", inputAmount: 5 }));
+    const q = alphaQuoteToJson(alphaQuoteFromJson({ quoteId: "Q1", inputAmount: 5 }));
     expect(Object.keys(q).slice(0, 4)).toEqual(["quoteId", "userId", "tokenId", "chainName"]);
     expect([q.quoteId, q.inputAmount, q.userId, q.tokenId, q.validationMessage]).toEqual([
       "Q1",
@@ -322,9 +322,9 @@ describe("entities written out", () => {
       null,
       null,
     ]);
-    const o = orderToJson(orderFromJson({ orderId: "A1" }));
+    const o = alphaOrderToJson(alphaOrderFromJson({ orderId: "A1" }));
     expect([Object.keys(o)[0], o.orderId, o.coin, o.createTime]).toEqual(["orderId", "A1", null, null]);
-    const d = orderDetailToJson(orderDetailFromJson({ orderId: "A1", createdAt: 7 }));
+    const d = alphaOrderDetailToJson(alphaOrderDetailFromJson({ orderId: "A1", createdAt: 7 }));
     expect([Object.keys(d).length, d.payAmount, d.createTime, d.dealTime]).toEqual([52, null, 7, null]);
   });
 });

@@ -28,7 +28,7 @@ export const totalUsdtValueN = (o: { totalUsdtValue: string }): number => n(o.to
 export const usdtAvailableN = (o: { usdtAvailable: string }): number => n(o.usdtAvailable);
 
 /** One swap quote. */
-export interface AlphaQuote {
+export interface AlphaQuoteEntity {
   quoteId: string;
   userId: number | null;
   tokenId: string;
@@ -58,7 +58,7 @@ export interface AlphaQuote {
   validationMessage: string;
 }
 
-export function quoteFromJson(json: Json): AlphaQuote {
+export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
   const flags = json.riskFlags;
   return {
     quoteId: t(json, "quoteId"),
@@ -92,7 +92,7 @@ export function quoteFromJson(json: Json): AlphaQuote {
   };
 }
 
-export const quoteToJson = (q: AlphaQuote): Json => entityJson(q);
+export const alphaQuoteToJson = (q: AlphaQuoteEntity): Json => entityJson(q);
 
 /** What a quote asks for; the token by id, else by a coin id, else by chain and symbol. */
 export interface AlphaQuoteParams {
@@ -143,14 +143,14 @@ export function alphaQuoteBody(p: AlphaQuoteParams): Json {
   return body;
 }
 
-export interface AlphaPrecheck {
+export interface AlphaPrecheckResult {
   pass: boolean;
   failCode: string;
   failMessage: string;
-  refreshedQuote: AlphaQuote | null;
+  refreshedQuote: AlphaQuoteEntity | null;
 }
 
-export function precheckFromJson(json: Json): AlphaPrecheck {
+export function alphaPrecheckResultFromJson(json: Json): AlphaPrecheckResult {
   const refreshed = json.refreshedQuote;
   return {
     // Missing or unreadable is a refusal; "TRUE" and "1" pass as the other booleans do.
@@ -159,13 +159,13 @@ export function precheckFromJson(json: Json): AlphaPrecheck {
     failMessage: t(json, "failMessage"),
     refreshedQuote:
       typeof refreshed === "object" && refreshed !== null && !Array.isArray(refreshed)
-        ? quoteFromJson(refreshed as Json)
+        ? alphaQuoteFromJson(refreshed as Json)
         : null,
   };
 }
 
 /** One order of a list page. */
-export interface AlphaOrder {
+export interface AlphaOrderEntity {
   orderId: string;
   tokenId: string;
   coin: string;
@@ -204,7 +204,7 @@ export interface AlphaOrder {
   createTime: number;
 }
 
-export function orderFromJson(json: Json): AlphaOrder {
+export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
   return {
     orderId: t(json, "orderId"),
     tokenId: t(json, "tokenId"),
@@ -242,7 +242,10 @@ export function orderFromJson(json: Json): AlphaOrder {
 }
 
 /** An order written out; no creation time is null. */
-export const orderToJson = (o: AlphaOrder): Json => ({ ...entityJson(o), createTime: o.createTime || null });
+export const alphaOrderToJson = (o: AlphaOrderEntity): Json => ({
+  ...entityJson(o),
+  createTime: o.createTime || null,
+});
 
 export const FINAL_STATUSES = new Set(["SUCCESS", "FAILED", "DROPPED", "CANCELLED"]);
 

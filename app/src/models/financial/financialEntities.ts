@@ -208,23 +208,21 @@ const infoCodec = record("LaunchpoolProductInfo", {
 export type LaunchpoolProductInfo = ReturnType<typeof infoCodec.fromJson>;
 export const LaunchpoolProductInfo = infoCodec;
 
-const releaseCodec = record("LaunchpoolRewardRelease", {
-  projectId: int,
-  projectName: text,
-  coin: text,
+/** One reward credited to the user, against the deposit it was earned on. */
+const releaseCodec = record("LaunchpoolRewardReleasesItem", {
   amount: amountText,
   depositAmount: amountText,
+  coin: text,
   rewardTime: text,
-  releaseTime: text,
-  status: int,
 });
 const releasesCodec = record("LaunchpoolRewardReleases", {
-  list: list(obj(releaseCodec)),
   pageNum: int,
   pageSize: int,
   totalCount: int,
+  list: list(obj(releaseCodec)),
 });
-export type LaunchpoolRewardRelease = ReturnType<typeof releaseCodec.fromJson>;
+export type LaunchpoolRewardReleasesItem = ReturnType<typeof releaseCodec.fromJson>;
+export const LaunchpoolRewardReleasesItem = releaseCodec;
 export type LaunchpoolRewardReleases = ReturnType<typeof releasesCodec.fromJson>;
 export const LaunchpoolRewardReleases = releasesCodec;
 
@@ -235,10 +233,10 @@ const unlockedCodec = record("LaunchpoolRewardDetailsItem", {
   time: text,
 });
 const detailsCodec = record("LaunchpoolRewardDetails", {
-  list: list(obj(unlockedCodec)),
   pageNum: int,
   pageSize: int,
   totalCount: int,
+  list: list(obj(unlockedCodec)),
 });
 export type LaunchpoolRewardDetailsItem = ReturnType<typeof unlockedCodec.fromJson>;
 export type LaunchpoolRewardDetails = ReturnType<typeof detailsCodec.fromJson>;

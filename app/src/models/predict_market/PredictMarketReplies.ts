@@ -35,6 +35,16 @@ export const PredictMarketSearchEntity = {
       pageSize: readMember(json, "pageSize", "PredictMarketSearchEntity.pageSize", int),
     };
   },
+
+  /** The same four keys with the values as held. */
+  toJson(e: PredictMarketSearchEntity): JsonObject {
+    return {
+      list: e.list === null ? null : e.list.map(PredictMarketEventItem.toJson),
+      count: e.count,
+      currentPage: e.currentPage,
+      pageSize: e.pageSize,
+    };
+  },
 };
 
 const estimateCodec = record("PredictMarketEstimatedProfitEntity", {

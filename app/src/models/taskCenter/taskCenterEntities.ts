@@ -2,10 +2,24 @@
 // JSON type than its member fails the whole reply.
 import { int, isJsonObject, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
+/** One reward of the sign-in series; decoded and written back only. */
+export const TaskCenterSignRewardDetails = record("TaskCenterSignRewardDetails", {
+  reward: text,
+  rewardCoin: text,
+});
+export type TaskCenterSignRewardDetails = ReturnType<(typeof TaskCenterSignRewardDetails)["fromJson"]>;
+
+/** Where a task type stands; decoded and written back only (the task centre's tabs are fixed). */
+export const TaskCenterIndexTaskTypeSorts = record("TaskCenterIndexTaskTypeSorts", {
+  taskType: int,
+  sort: int,
+});
+export type TaskCenterIndexTaskTypeSorts = ReturnType<(typeof TaskCenterIndexTaskTypeSorts)["fromJson"]>;
+
 export const TaskCenterIndexSignInInfo = record("TaskCenterIndexSignInInfo", {
   rewards: list(text),
   rewardCoin: text,
-  rewardDetails: list(obj(record("TaskCenterSignRewardDetails", { reward: text, rewardCoin: text }))),
+  rewardDetails: list(obj(TaskCenterSignRewardDetails)),
   isKyc: int,
   isTwoCheck: int,
   seriateSignInNum: int,
@@ -19,7 +33,7 @@ export const TaskCenterIndexEntity = record("TaskCenterIndexEntity", {
   titleRewardAmount: text,
   rewardReceiveType: int,
   bannerImageUrl: text,
-  taskTypeSorts: list(obj(record("TaskCenterIndexTaskTypeSorts", { taskType: int, sort: int }))),
+  taskTypeSorts: list(obj(TaskCenterIndexTaskTypeSorts)),
   rewardUseKyc: int,
   appBannerImageUrl: text,
   title: text,

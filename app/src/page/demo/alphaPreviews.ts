@@ -4,11 +4,11 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaTradeController } from "../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../controllers/alpha/alphaOrderTexts";
 import { tr } from "../../I10n/tr";
-import { quoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { showDisclaimer, showRiskConfirm } from "../alpha/trade/AlphaTradeSheets";
 
 export async function previewAlphaRiskDialog(flag: string): Promise<void> {
-  const quote = quoteFromJson({ estimatedGasFee: "15", tradeAmount: "67.98", priceImpact: "0.4301" });
+  const quote = alphaQuoteFromJson({ estimatedGasFee: "15", tradeAmount: "67.98", priceImpact: "0.4301" });
   if (!AlphaRiskFlags.dialogCopy(flag, quote)) {
     AppToast.show(tr("无对应文案"));
     return;

@@ -31,7 +31,7 @@ import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
   LaunchpoolRewardDetailsItem,
-  LaunchpoolRewardRelease,
+  LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
@@ -736,7 +736,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
         <RewardList
           pages={c.releases}
           testId="lp-release"
-          row={(r: LaunchpoolRewardRelease) => (
+          row={(r: LaunchpoolRewardReleasesItem) => (
             <>
               <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />

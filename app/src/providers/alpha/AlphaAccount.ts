@@ -9,14 +9,14 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
-  type AlphaAssetOverview,
+  type AlphaAssetOverviewEntity,
   type AlphaHolding,
+  alphaAssetOverviewFromJson,
   holdingsAtTicker,
   isUsdtHolding,
-  overviewFromJson,
 } from "../../models/alpha/AlphaHolding";
 import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
-import { type AlphaOrder, FINAL_STATUSES } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaOrderEntity, FINAL_STATUSES } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
@@ -54,14 +54,14 @@ export class AlphaAccount {
   readonly holdings = new Rx<AlphaHolding[]>([], { name: "alphaAccount.holdings" });
   /** The account's total in USDT, followed by the tickers; "" before a read. */
   readonly totalUsdtValue = new Rx("", { name: "alphaAccount.totalUsdtValue" });
-  readonly orders = new Rx<AlphaOrder[]>([], { name: "alphaAccount.orders" });
+  readonly orders = new Rx<AlphaOrderEntity[]>([], { name: "alphaAccount.orders" });
   /** Whether the current orders have a further page, and whether it is being read. */
   readonly ordersHasMore = new Rx(false);
   readonly ordersLoadingMore = new Rx(false);
 
   /** A logout makes every read in flight stale. */
   private generation = 0;
-  private newestRead: Promise<AlphaAssetOverview | null> | null = null;
+  private newestRead: Promise<AlphaAssetOverviewEntity | null> | null = null;
   private ordersRefreshing = false;
   private ordersPageNo = 1;
   private ordersSeq = 0;
@@ -106,13 +106,13 @@ export class AlphaAccount {
    * answers what the newer one answers; null when logged out or signed out meanwhile. A failure
    * keeps what was shown and is thrown for the caller to say, or not.
    */
-  readAssets(): Promise<AlphaAssetOverview | null> {
+  readAssets(): Promise<AlphaAssetOverviewEntity | null> {
     if (!this.isLoggedIn()) return Promise.resolve(null);
     const generation = this.generation;
-    const run: Promise<AlphaAssetOverview | null> = this.api.assetOverview().then((data) => {
+    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.assetOverview().then((data) => {
       if (generation !== this.generation) return null;
       if (this.newestRead !== run) return this.newestRead;
-      const overview = overviewFromJson(data);
+      const overview = alphaAssetOverviewFromJson(data);
       this.usdtAvailable.value = overview.usdtAvailable !== "" ? overview.usdtAvailable : "0";
       this.totalUsdtValue.value = overview.totalUsdtValue;
       this.holdings.value = overview.assets;

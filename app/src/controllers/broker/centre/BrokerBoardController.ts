@@ -13,19 +13,13 @@ import type {
   BrokerTrendEntity,
 } from "../../../models/broker/brokerBoardEntities";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
-import type { Json } from "../../../models/broker/brokerJson";
+import type { BrokerMarketTradeStatisticsEntity } from "../../../models/broker/brokerMarketEntities";
 import { Controller, delay, ever, Rx, SerialDisposer } from "../../../platform/state";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import type { ZonedDateTime } from "../../../utils/date/ZonedDateTime";
 import { brokerBody } from "../brokerBody";
 import type { BrokerIndexController } from "./BrokerIndexController";
-import {
-  BrokerDateType,
-  clampReportRange,
-  marketIdentityOf,
-  rangeOf,
-  trendTypeList,
-} from "./brokerCentreRules";
+import { BrokerDateType, clampReportRange, rangeOf, trendTypeList } from "./brokerCentreRules";
 
 /** A reload 30 minutes after the last answer. */
 export const BOARD_REFRESH_MS = 1_800_000;
@@ -95,7 +89,7 @@ export class BrokerBoardController extends Controller {
   readonly profitLossEnabled = new Rx(false);
   readonly isMarketRole = new Rx(false);
   readonly isMarketMode = new Rx(false);
-  readonly marketTradeStatistics = new Rx<Json | null>(null);
+  readonly marketTradeStatistics = new Rx<BrokerMarketTradeStatisticsEntity | null>(null);
   readonly marketLoading = new Rx(false);
   readonly overviewLoading = new Rx(false);
   readonly trendLoading = new Rx(false);
@@ -346,7 +340,7 @@ export class BrokerBoardController extends Controller {
   private requestMarketUserIdentity(): void {
     const id = this.brokerUserInfo.value?.id ?? 0;
     const current = this.begin("identity");
-    this.api.requestMarketUserIdentity({ uid: id }, marketIdentityOf).then(
+    this.api.requestMarketUserIdentity({ uid: id }).then(
       (identity) => {
         if (!current()) return;
         this.isMarketRole.value = identity?.isMarketRole ?? false;
@@ -435,7 +429,6 @@ export class BrokerBoardController extends Controller {
           endTime: TimeUtils.formatDateTimeForApi(this.marketDefinedEndTime),
           teamUid,
         }),
-        (json) => json,
       )
       .then(
         (report) => {

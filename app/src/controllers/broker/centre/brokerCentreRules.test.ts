@@ -11,7 +11,6 @@ import {
   formatTrialLossAmount,
   grantedRatioError,
   indexKeepingTab,
-  marketIdentityOf,
   rangeOf,
   ratioPercentText,
   reportSum,
@@ -71,15 +70,6 @@ describe("board ranges (UTC+8)", () => {
       "2025-03-02 23:59:59",
     ]);
     expect(TimeUtils.formatDateTimeForApi(r.start)).toBe("2025-03-02 00:00:00");
-  });
-
-  it.each([
-    [{ roleType: "1", uid: 7 }, true, 7],
-    [{ roleType: 1.9, teamUid: "900", uid: 7 }, true, 900],
-    [{ roleType: 2, teamUid: "x", uid: 7 }, false, 7],
-    [{}, false, null],
-  ])("identity %j", (json, isMarketRole, teamUid) => {
-    expect(marketIdentityOf(json)).toEqual({ isMarketRole, teamUid });
   });
 });
 

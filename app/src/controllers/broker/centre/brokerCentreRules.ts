@@ -131,27 +131,6 @@ export function reportSum(...values: Amount[]): string | null {
 export const ratioPercentText = (fraction: Amount): string =>
   toPercentage(isNumeric(fraction) ? String(fraction) : "0", { isShowPlus: false, precision: 2 });
 
-// ----- market identity -------------------------------------------------------------------------
-
-/** Absent stays absent; numbers truncate; texts parse as decimal integers. */
-export function tolerantInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  const t = String(value).trim();
-  if (!/^[-+]?\d+$/.test(t)) return null;
-  return Number(t);
-}
-
-export interface MarketIdentity {
-  isMarketRole: boolean;
-  teamUid: number | null;
-}
-
-export function marketIdentityOf(json: Record<string, unknown>): MarketIdentity {
-  const teamUid = tolerantInt(json.teamUid) ?? tolerantInt(json.uid);
-  return { isMarketRole: tolerantInt(json.roleType) === 1, teamUid };
-}
-
 // ----- trend -----------------------------------------------------------------------------------
 
 interface TrendRow {

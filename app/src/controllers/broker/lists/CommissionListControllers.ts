@@ -2,6 +2,7 @@
 // and the per-user statistics ("co/agent/user_list"), each with the period's accumulated
 // commission and the trial-fund loss the broker bore over it.
 import { BrokerRequest } from "../../../api/BrokerRequest";
+import { ContractLowerLevelCommissionDetailItem } from "../../../models/broker/ContractLowerLevelCommissionDetailItem";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { CommissionDatePickerIndexType, presetRange } from "../../../utils/broker/commissionRanges";
@@ -69,49 +70,6 @@ export function normaliseStatisticsRow(item: Json): Json {
     if (v !== undefined) row[key] = v;
   }
   return row;
-}
-
-export interface CommissionDetailItem {
-  uid?: number;
-  nickName?: string;
-  pidNickName?: string;
-  pid?: number;
-  subLevel?: number;
-  fee?: number;
-  amountScale?: number;
-  amountReturn?: number;
-  ctimestamp?: number;
-  status?: unknown;
-  mtimestamp?: unknown;
-}
-
-const DETAIL_KEYS: readonly [keyof CommissionDetailItem, readonly string[], "number" | "string" | "any"][] = [
-  ["uid", ["uid"], "number"],
-  ["nickName", ["nickName", "sub_account"], "string"],
-  ["pidNickName", ["pidNickName", "account"], "string"],
-  ["pid", ["pid"], "number"],
-  ["subLevel", ["subLevel", "sub_level"], "number"],
-  ["fee", ["fee"], "number"],
-  ["amountScale", ["amountScale", "amount_scale"], "number"],
-  ["amountReturn", ["amountReturn", "amount_return"], "number"],
-  ["ctimestamp", ["ctimestamp", "time"], "number"],
-  ["status", ["status"], "any"],
-  ["mtimestamp", ["mtimestamp"], "any"],
-];
-
-/** One detail record; a value of the wrong kind fails the whole page, as a malformed reply should. */
-export function readDetailItem(item: Json): CommissionDetailItem {
-  const out: Record<string, unknown> = {};
-  for (const [field, sources, kind] of DETAIL_KEYS) {
-    const v = first(item, sources);
-    if (v === undefined) continue;
-    if (kind !== "any" && typeof v !== kind)
-      throw new TypeError(`commission record: ${field} is not a ${kind}`);
-    out[field] = v;
-  }
-  if (item.coin !== undefined && item.coin !== null && typeof item.coin !== "string")
-    throw new TypeError("commission record: coin is not a text");
-  return out as CommissionDetailItem;
 }
 
 /** The broker calls of commission management's two tabs. */
@@ -225,7 +183,7 @@ export class CommissionStatisticsController extends CommissionListController<Jso
   }
 }
 
-export class CommissionDetailController extends CommissionListController<CommissionDetailItem> {
+export class CommissionDetailController extends CommissionListController<ContractLowerLevelCommissionDetailItem> {
   constructor(
     now?: () => number,
     api?: CommissionListPort,
@@ -251,14 +209,8 @@ export class CommissionDetailController extends CommissionListController<Commiss
     if (f.superior !== "") p.put("pInfo", f.superior.trim());
   }
 
-  protected rowsOf(data: Json): CommissionDetailItem[] {
-    const list = data.mapList;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError("detail: mapList is not a list");
-    return list.map((item) => {
-      if (!isMap(item)) throw new TypeError("detail: a record is not a map");
-      return readDetailItem(item);
-    });
+  protected rowsOf(data: Json): ContractLowerLevelCommissionDetailItem[] {
+    return ContractLowerLevelCommissionDetailItem.listFromJson(data.mapList);
   }
 }
 

@@ -7,7 +7,6 @@ import {
   CommissionStatisticsController,
   commissionStatusKey,
   normaliseStatisticsRow,
-  readDetailItem,
   totalText,
   trialLossText,
 } from "./CommissionListControllers";
@@ -47,16 +46,6 @@ describe("commission rows", () => {
         agentCtime: 5,
       },
     );
-  });
-
-  it("refuses a detail record whose value has the wrong kind", () => {
-    expect(readDetailItem({ uid: 3, nickName: "a", amount_return: 1.5, status: 2 })).toMatchObject({
-      uid: 3,
-      amountReturn: 1.5,
-      status: 2,
-    });
-    expect(() => readDetailItem({ uid: "3" })).toThrow(TypeError);
-    expect(() => readDetailItem({ uid: 3, coin: 1 })).toThrow(TypeError);
   });
 });
 

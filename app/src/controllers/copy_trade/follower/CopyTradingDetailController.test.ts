@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import {
   CopyTradingDetailController,
   type FollowerDetailRequests,
@@ -42,7 +43,12 @@ function fakeApi() {
   const api = {
     requestFollowKolDetailHeader: async () => {
       calls.push("header");
-      return { followRecordId: 9, followType: 3, profitPercent: 0.1, estimatedNetProfit: "1" };
+      return TradingDetailHeaderEntity.fromJson({
+        followRecordId: 9,
+        followType: 3,
+        profitPercent: 0.1,
+        estimatedNetProfit: "1",
+      });
     },
     requestFollowDetailCurrentPositionJson: () => {
       calls.push("current");

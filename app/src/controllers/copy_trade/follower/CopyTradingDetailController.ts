@@ -48,10 +48,10 @@ import {
 } from "./followerDetailRules";
 import {
   type DetailHeader,
+  detailHeaderOf,
   EMPTY_HEADER,
   type FailRecordCard,
   failRecordCard,
-  headerFromJson,
   type ShareRecordCard,
   shareRecordCard,
 } from "./followerRecordsModel";
@@ -225,9 +225,9 @@ export class CopyTradingDetailController extends Controller {
   private async requestHeader(poll: boolean): Promise<void> {
     const seq = this.latest.get("header") as LatestRequest;
     const id = seq.begin();
-    const json = await this.api.requestFollowKolDetailHeader({ leaderUserId: this.leaderUserId }, poll);
-    if (this.isClosed || !seq.isCurrent(id) || json === null) return;
-    const header = headerFromJson(json);
+    const reply = await this.api.requestFollowKolDetailHeader({ leaderUserId: this.leaderUserId }, poll);
+    if (this.isClosed || !seq.isCurrent(id) || reply === null) return;
+    const header = detailHeaderOf(reply);
     this.detailHeader.value = header;
     if (header.followRecordId > 0 && header.followRecordId !== this.followRecordId) {
       this.followRecordId = header.followRecordId;

@@ -4,7 +4,13 @@ import {
   FollowFailedRecordEntity,
 } from "../../../models/copy_trade/followDetailRecords";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
-import { failRecordCard as failCard, shareRecordCard as shareCard } from "./followerRecordsModel";
+import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
+import {
+  detailHeaderOf,
+  EMPTY_HEADER,
+  failRecordCard as failCard,
+  shareRecordCard as shareCard,
+} from "./followerRecordsModel";
 
 // Cards are built from the records as the request reads them.
 const failRecordCard = (json: Json) => failCard(FollowFailedRecordEntity.fromJson(json));
@@ -75,4 +81,53 @@ describe("a profit share's card", () => {
   ])("writes a share rate of %s as %s", (rate, text) =>
     expect(shareRecordCard({ assignProfitRate: rate }).profitShareRate).toBe(text),
   );
+});
+
+describe("the follow's header", () => {
+  const header = (json: Json) => detailHeaderOf(TradingDetailHeaderEntity.fromJson(json));
+
+  it.each([
+    ["numbers", { followRecordId: 12, leaderUserId: 9003, followType: 3 }, [12, 9003, 3]],
+    ["numbers as text", { followRecordId: "12", leaderUserId: " 9003 ", followType: "4" }, [12, 9003, 4]],
+    ["absent and null", { followRecordId: null }, [0, 0, 0]],
+  ])("ids from %s", (_form, json, ids) => {
+    const h = header(json);
+    expect([h.followRecordId, h.leaderUserId, h.followType]).toEqual(ids);
+  });
+
+  it.each([
+    ["a fraction", 0.1, "10%"],
+    ["a fraction as text", "0.255", "25.5%"],
+    ["already percent", 15, "15%"],
+    ["empty", "", "--"],
+    ["absent", undefined, "--"],
+  ])("share ratio as %s", (_form, profitPercent, shown) => {
+    expect(header({ profitPercent }).profitRatio).toBe(shown);
+  });
+
+  it("trims the name and picture, and shows no start time for a missing or zero one", () => {
+    const h = header({ nickName: "  Ann ", imgUrl: " https://a/1.png ", followStartTime: 0 });
+    expect([h.nickName, h.imgUrl, h.startTimeText]).toEqual(["Ann", "https://a/1.png", "--"]);
+    expect(header({ followStartTime: "1700000000000" }).startTimeText).not.toBe("--");
+  });
+
+  it("shows six figures in the card's order, colouring only the profit ones", () => {
+    const h = header({
+      estimatedNetProfit: "-0.0000001",
+      assignProfitAmount: "5",
+      unrealizedAmount: "-1,234.5",
+      estimatedTotalEquity: "abc",
+      totalAvailableBalance: 7,
+      realizedAmount: "2",
+    });
+    expect(h.metrics.map((m) => [m.title, m.value, m.profit])).toEqual([
+      ["预估净利润(USDT)", "0", null],
+      ["分润金额(USDT)", "5.000000", null],
+      ["未实现盈亏(USDT)", "-1234.500000", false],
+      ["总资产(USDT)", "--", null],
+      ["可用余额(USDT)", "7.000000", null],
+      ["已实现盈亏(USDT)", "2.000000", true],
+    ]);
+    expect(EMPTY_HEADER.metrics.every((m) => m.value === "--" && m.profit === null)).toBe(true);
+  });
 });

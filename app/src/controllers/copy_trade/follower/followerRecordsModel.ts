@@ -5,17 +5,10 @@ import type {
   FollowAssignProfitRecordEntity,
   FollowFailedRecordEntity,
 } from "../../../models/copy_trade/followDetailRecords";
-import type { Json } from "../../../models/copy_trade/jsonConvert";
+import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import { TradingUtil } from "../TradingUtil";
 import { cardSymbol, type DetailMetric, metric, percentageText } from "./followerDetailModel";
 import { copyTradingFollowStartTimeText, copyTradingProfitRatioNumber } from "./followerDetailRules";
-
-const textOf = (json: Json, key: string) =>
-  json[key] === null || json[key] === undefined ? "" : String(json[key]);
-const intOf = (json: Json, key: string) => {
-  const n = Number(textOf(json, key).trim());
-  return Number.isSafeInteger(n) ? n : 0;
-};
 
 /** The follow's header as the page reads it. */
 export interface DetailHeader {
@@ -31,33 +24,36 @@ export interface DetailHeader {
   metrics: DetailMetric[];
 }
 
-export const EMPTY_HEADER: DetailHeader = headerFromJson({});
+/** The six figures of the header card, in the card's order; the profit figures carry their sign. */
+export function headerMetrics(h: TradingDetailHeaderEntity): DetailMetric[] {
+  const f = (value: string) => TradingUtil.formatAssetValue(value);
+  return [
+    metric("预估净利润(USDT)", f(h.estimatedNetProfit), true),
+    metric("分润金额(USDT)", f(h.assignProfitAmount)),
+    metric("未实现盈亏(USDT)", f(h.unrealizedAmount), true),
+    metric("总资产(USDT)", f(h.estimatedTotalEquity)),
+    metric("可用余额(USDT)", f(h.totalAvailableBalance)),
+    metric("已实现盈亏(USDT)", f(h.realizedAmount), true),
+  ];
+}
 
-export function headerFromJson(json: Json): DetailHeader {
-  const rate = json.profitPercent;
-  const start = Number(json.followStartTime);
-  const f = (key: string) => TradingUtil.formatAssetValue(textOf(json, key));
+/** The header as the page shows it, made once when the reply arrives. */
+export function detailHeaderOf(h: TradingDetailHeaderEntity): DetailHeader {
   return {
-    followRecordId: intOf(json, "followRecordId"),
-    leaderUserId: intOf(json, "leaderUserId"),
-    followType: intOf(json, "followType"),
-    nickName: textOf(json, "nickName").trim(),
-    imgUrl: textOf(json, "imgUrl").trim(),
-    profitRatio: copyTradingProfitRatioNumber(
-      rate === null || rate === undefined || rate === "" ? null : Number(rate),
-    ),
-    startTimeText: copyTradingFollowStartTimeText(Number.isFinite(start) ? start : null),
-    totalAvailableBalance: textOf(json, "totalAvailableBalance"),
-    metrics: [
-      metric("预估净利润(USDT)", f("estimatedNetProfit"), true),
-      metric("分润金额(USDT)", f("assignProfitAmount")),
-      metric("未实现盈亏(USDT)", f("unrealizedAmount"), true),
-      metric("总资产(USDT)", f("estimatedTotalEquity")),
-      metric("可用余额(USDT)", f("totalAvailableBalance")),
-      metric("已实现盈亏(USDT)", f("realizedAmount"), true),
-    ],
+    followRecordId: h.followRecordId ?? 0,
+    leaderUserId: h.leaderUserId ?? 0,
+    followType: h.followType ?? 0,
+    nickName: h.nickName.trim(),
+    imgUrl: h.imgUrl.trim(),
+    profitRatio: copyTradingProfitRatioNumber(h.profitPercent),
+    startTimeText: copyTradingFollowStartTimeText(h.followStartTime),
+    totalAvailableBalance: h.totalAvailableBalance,
+    metrics: headerMetrics(h),
   };
 }
+
+/** Before the first reply: every figure "--". */
+export const EMPTY_HEADER: DetailHeader = detailHeaderOf(TradingDetailHeaderEntity.create());
 
 export const followTypeText = (type: number): string =>
   type === 3 ? "固定金额" : type === 4 ? "倍率" : type === 5 ? "智能比例" : "--";

@@ -6,6 +6,7 @@ import { IdentityApi } from "../../../api/IdentityApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
+import type { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
 import { Controller, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -19,11 +20,6 @@ import { signedParams } from "../signedParams";
 import { base64Of } from "./avatarPicture";
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-
-export interface AvatarDefaultEntity {
-  url: string;
-  selected: boolean;
-}
 
 /** The avatar sheet: the server's default avatars, at most one selected, and the upload tab. */
 export class TradingEditAvatarController extends Controller {
@@ -47,14 +43,14 @@ export class TradingEditAvatarController extends Controller {
   }
 
   async requestAvatarsData(): Promise<void> {
-    let list: string[] | null;
+    let list: AvatarDefaultEntity[] | null;
     try {
       list = await this.requests.requestCommonDefaultAvatars(signedParams({}));
     } catch {
       return;
     }
     if (this.isClosed) return;
-    this.avatarList.value = (list ?? []).map((url) => ({ url, selected: false }));
+    this.avatarList.value = list ?? [];
     this.viewState.value = "content";
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
+import { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
   ApplyTraderController,
@@ -51,7 +52,9 @@ describe("avatar pictures", () => {
   });
 
   it("selects one default avatar at a time; a second tap clears it", async () => {
-    const c = new TradingEditAvatarController({ requestCommonDefaultAvatars: async () => ["A", "B"] });
+    const c = new TradingEditAvatarController({
+      requestCommonDefaultAvatars: async () => AvatarDefaultEntity.listFromJson(["A", "B"]),
+    });
     c.onInit();
     await flush();
     c.changeAvatarList("A");

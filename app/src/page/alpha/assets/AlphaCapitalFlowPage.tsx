@@ -16,7 +16,7 @@ import {
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import type { AlphaLedgerEntry } from "../../../models/alpha/alphaAssetEntities";
+import type { AlphaLedgerEntryEntity } from "../../../models/alpha/alphaAssetEntities";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { ListFooter } from "../trade/AlphaAssetOrderLists";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
@@ -28,7 +28,7 @@ const FLOW_NEAR_END_PX = 80;
 import "./alphaAssets.css";
 import "../trade/alphaTrade.css";
 
-function EntryRow({ e }: { e: AlphaLedgerEntry }) {
+function EntryRow({ e }: { e: AlphaLedgerEntryEntity }) {
   const amount = ledgerAmountText(e);
   const name = ledgerTypeName(e);
   const color = amount === "--" ? undefined : ExTradeColorUtil.riseFallColor1(!amount.startsWith("-"));

@@ -20,7 +20,7 @@ import {
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
-import type { AlphaOrderDetail } from "../../../models/alpha/alphaAssetEntities";
+import type { AlphaOrderDetailEntity } from "../../../models/alpha/alphaAssetEntities";
 import { useRoute } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
@@ -99,7 +99,7 @@ function OrderNumber({ id }: { id: string }) {
   );
 }
 
-const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
+const Detail = observer(function Detail({ d }: { d: AlphaOrderDetailEntity }) {
   const buy = isBuyOrder(d);
   const coin = d.coin || "--";
   const display = resolveDisplayStatus(d.displayStatus, d.status);

@@ -29,7 +29,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
-import type { AlphaOrder } from "../../../models/alpha/alphaTradeEntities";
+import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -322,7 +322,7 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   highlighted,
   onFocused,
 }: {
-  order: AlphaOrder;
+  order: AlphaOrderEntity;
   onTap: () => void;
   highlighted: boolean;
   /** Given for the order just accepted: it is scrolled into view, drawn marked, then told. */
@@ -385,7 +385,7 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
 });
 
 /** One past order: coin and status, side and time, quantity, trade value and fill price. */
-export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrder; onTap?: () => void }) {
+export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrderEntity; onTap?: () => void }) {
   const buy = order.side.toUpperCase() === "BUY";
   const coin = order.coin || "--";
   const status = AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status);

@@ -25,7 +25,7 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
-import type { AlphaQuote } from "../../../models/alpha/alphaTradeEntities";
+import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
@@ -163,7 +163,7 @@ function RiskDialog({
   close,
 }: {
   flag: string;
-  quote: AlphaQuote;
+  quote: AlphaQuoteEntity;
   close: (ok?: boolean) => void;
 }) {
   const [ack, setAck] = useState(false);
@@ -240,7 +240,7 @@ function RiskDescription({ message, highlight }: { message: string; highlight: s
   );
 }
 
-export function showRiskConfirm(flag: string, quote: AlphaQuote): Promise<boolean> {
+export function showRiskConfirm(flag: string, quote: AlphaQuoteEntity): Promise<boolean> {
   if (!AlphaRiskFlags.dialogCopy(flag, quote)) return Promise.resolve(true);
   return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
     (v) => v === true,
@@ -327,7 +327,7 @@ function FlashSellSheet({
   close: (orderId?: string) => void;
 }) {
   // A fresh sheet starts without any earlier sale's quote, and keeps one key for its resends.
-  const [quote, setQuote] = useState<AlphaQuote | null>(null);
+  const [quote, setQuote] = useState<AlphaQuoteEntity | null>(null);
   const [busy, setBusy] = useState(false);
   const key = useRef(`flash-sell-${asset.tokenId}-${crypto.randomUUID()}`);
   const confirmed = useRef(new Set<string>());

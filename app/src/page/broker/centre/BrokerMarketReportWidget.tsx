@@ -15,7 +15,10 @@ import {
   reportValue,
 } from "../../../controllers/broker/centre/brokerCentreRules";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { Json } from "../../../models/broker/brokerJson";
+import {
+  BrokerMarketTradeStatisticsEntity,
+  type BrokerMarketTradeStatisticsField,
+} from "../../../models/broker/brokerMarketEntities";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -54,23 +57,23 @@ const tipOf = (key: string, fallback: string) => (FIELD_TIPS[key] ? tr(FIELD_TIP
 
 type Value = string | number | null | undefined;
 
+type Report = BrokerMarketTradeStatisticsEntity;
+type Field = BrokerMarketTradeStatisticsField;
+
 interface Row {
   key: string;
-  field: string;
+  field: Field;
   signed?: boolean;
 }
 
 interface Group {
   key: string;
-  summary: (s: Json) => Value;
+  summary: (s: Report) => Value;
   signed?: boolean;
   rows: Row[];
 }
 
-const v = (s: Json, key: string): Value => {
-  const x = s[key];
-  return typeof x === "number" || typeof x === "string" ? x : null;
-};
+const v = (s: Report, key: Field): Value => s[key];
 
 const GROUPS: Group[] = [
   {
@@ -138,7 +141,7 @@ const GROUPS: Group[] = [
   },
 ];
 
-const HEADLINES: { key: string; field: string; precision: number; unit: boolean; icon: number }[] = [
+const HEADLINES: { key: string; field: Field; precision: number; unit: boolean; icon: number }[] = [
   { key: "昨日交易用户(人)", field: "tradeUserNum", precision: 0, unit: false, icon: 0xe71f },
   { key: "昨日成交笔数", field: "tradeOrderNum", precision: 0, unit: false, icon: 0xe6d3 },
   { key: "返佣支出", field: "feeBonusOutAmount", precision: 2, unit: true, icon: 0xe6d5 },
@@ -148,6 +151,8 @@ const HEADLINES: { key: string; field: string; precision: number; unit: boolean;
 /** A signed value in the rise or fall colour; zero and absent values stay grey. */
 const signedColor = (value: Value, text: string, signed: boolean, other: string) =>
   signed && value !== null && value !== undefined && Number(value) !== 0 ? amountColor(text) : other;
+
+const NO_REPORT: Report = BrokerMarketTradeStatisticsEntity.fromJson({});
 
 const GREY = "var(--v2-text3, #8d91a5)";
 
@@ -195,7 +200,7 @@ export const BrokerMarketManagementWidget = observer(function BrokerMarketManage
 }: {
   c: BrokerBoardController;
 }) {
-  const s = c.marketTradeStatistics.value ?? {};
+  const s = c.marketTradeStatistics.value ?? NO_REPORT;
   const name = c.brokerUserInfo.value?.nickName ?? "";
   return (
     <div className="bc-report" data-testid="broker-market-report">

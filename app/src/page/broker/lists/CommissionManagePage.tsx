@@ -8,7 +8,6 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CommissionDetailController,
-  type CommissionDetailItem,
   CommissionStatisticsController,
   commissionStatusKey,
   defaultCommissionRange,
@@ -17,6 +16,7 @@ import { centreLinks } from "../../../controllers/broker/lists/centreFlags";
 import { LABEL_TEXT, labelOf, type TimeRange } from "../../../controllers/broker/lists/listFilters";
 import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import { tr } from "../../../I10n/tr";
+import type { ContractLowerLevelCommissionDetailItem } from "../../../models/broker/ContractLowerLevelCommissionDetailItem";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
@@ -206,7 +206,7 @@ export function showCommissionTrialLossTip(jump: () => void = () => void centreL
 }
 
 /** The detail's columns; with the trial-fund loss share on, the rebate amount header explains itself. */
-function detailColumns(shareOn: boolean): ReportColumn<CommissionDetailItem>[] {
+function detailColumns(shareOn: boolean): ReportColumn<ContractLowerLevelCommissionDetailItem>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => r.nickName || "--" },
     { title: "UID", width: 80, cell: (r) => String(r.uid ?? 0) },
