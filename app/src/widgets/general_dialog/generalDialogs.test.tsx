@@ -7,9 +7,13 @@ import {
 } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { showEditDialog } from "./ExEditDialog";
 import { ItemReceivedSuccessDialog, showReceivedSuccessBox } from "./ItemReceivedSuccessDialog";
 import { OtcDialog, type OtcDialogResult, showOtcDialog } from "./OtcDialog";
+
+// The edit sheet's controller starts as the app's page controllers do: it needs the app's services.
+withAppServices();
 
 const t = appOverlayHostPerTest();
 
