@@ -80,7 +80,6 @@ const table: LocaleTable = {
   "空单未实现盈亏(USDT)": "Short unrealised PnL (USDT)",
   扣除未实现盈亏后的金额: "The amount after unrealised PnL is deducted",
   分润前的净盈亏指已实现盈亏: "The net PnL before the profit share is the realised PnL",
-  network_settings_tip: "Open your device's settings and check that Wi-Fi or mobile data is on",
 };
 
 export default table;
