@@ -4,10 +4,10 @@ import { AppInput } from "../../components/components/input/AppInput";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { useOverlayClose } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { Gaps } from "../../lib_kit/gaps/Gaps";
 import type { OverlayStack } from "../../platform/nav";
-import { BaseController } from "../../global/BaseController";
 import { Rx } from "../../platform/state";
 import "./GeneralDialogs.css";
 
