@@ -355,7 +355,7 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
   await page.getByTestId("dep-coin-BTC").click();
   await expect(page.getByTestId("dep-kyc-dialog")).toBeVisible();
   await shots(page, testInfo, "deposit-kyc");
-  await page.getByTestId("dep-kyc-verify").click();
+  await page.getByTestId("dep-kyc-dialog").getByTestId("kit-dialog-confirm").click();
   await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
   // Back once the page has loaded: its loading overlay holds the back button while it shows.
   await expect(page.getByRole("button", { name: /^Basic verification/ })).toBeVisible();

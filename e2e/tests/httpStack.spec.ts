@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { shots } from "../support/screenshots";
 
 const probePath = "/__health";
 
@@ -54,7 +55,10 @@ test("an opted-in request is retried three times after 0.5, 1 and 2 s and then r
   expect(gaps.map((g, i) => g >= (least[i] ?? Number.POSITIVE_INFINITY))).toEqual([true, true, true]);
 });
 
-test("offline, a request fails in the app without reaching the network", async ({ page, context }) => {
+test("offline, a request fails in the app without reaching the network", async ({
+  page,
+  context,
+}, testInfo) => {
   const sent: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes(probePath)) sent.push(r.url());
@@ -63,6 +67,12 @@ test("offline, a request fails in the app without reaching the network", async (
   // The browser's flag is only a hint: the line router confirms it (no line, no origin answers).
   const tip = page.getByTestId("net-error-tip");
   await expect(tip).toHaveAttribute("data-state", "offline");
+  // A page cannot open the device's settings: the tip's tap says where to look instead.
+  await tip.getByRole("button").click();
+  await expect(
+    page.getByText("Open your device's settings and check that Wi-Fi or mobile data is on"),
+  ).toBeVisible();
+  await shots(page, testInfo, "offline-tip-settings");
   const result = await page.evaluate((p) => window.__debug?.net.get(p), probePath);
   expect(result?.error).toBeTruthy();
   expect(sent).toEqual([]);

@@ -127,7 +127,7 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("person-info-page")).toBeVisible();
   await page.getByTestId("pi-name").click();
-  const input = page.getByTestId("nickname-input");
+  const input = page.getByTestId("nickname-input").locator("input");
   await input.fill("123456789012345");
   await expect(input).toHaveValue("1234567890");
   await input.fill("   ");
@@ -138,7 +138,7 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   });
   await input.fill("  ab ");
   await page.getByTestId("nickname-save").click();
-  await expect(page.getByTestId("nickname-error")).not.toBeEmpty();
+  await expect(page.getByTestId("nickname-input").locator(".app-input__error")).not.toBeEmpty();
   await expect(page.getByTestId("nickname-sheet")).toBeVisible();
   await shots(page, testInfo, "nickname-sheet");
   await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });

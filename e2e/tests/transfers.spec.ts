@@ -681,6 +681,8 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
   await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
+  // "C2C Trade" has nothing to run: the kit's button shows it disabled.
+  await expect(result.getByTestId("result-c2c")).toBeDisabled();
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();

@@ -508,7 +508,7 @@ test("a level whose 24 h limit is used up meets the identity dialog on the form;
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-way-chain")).toHaveCount(0);
   await shots(page, testInfo, "withdraw-kyc-needed");
-  await dialog.getByTestId("dep-kyc-verify").click();
+  await dialog.getByTestId("kit-dialog-confirm").click();
   await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
 });
 

@@ -3,6 +3,7 @@ import { act, createRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadLaterGlyphs } from "../components/icon/glyphTable";
 import { advance, render, tap } from "../components/utils/testing/render";
+import { ExButton } from "../lib_kit/controls/ExButton";
 import { KKCheckBox, type KKCheckBoxHandle } from "../lib_kit/controls/KKCheckBox";
 import { Scrollbars } from "../lib_kit/controls/Scrollbars";
 import { CoinSortBarType } from "./coin_sort/CoinSortBarType";
@@ -34,6 +35,23 @@ describe("ExDashedUnderlineText", () => {
     tap(marked.host.querySelector("button"));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(marked.host.querySelector("line")?.getAttribute("stroke-dasharray")).toBe("3 2");
+  });
+});
+
+describe("ExButton", () => {
+  it.each([
+    ["enabled with a callback takes taps", true, true, false, 1],
+    ["without a callback is disabled", true, false, true, 0],
+    ["disabled ignores its callback", false, true, true, 0],
+  ])("%s", (_, enabled, withCallback, disabled, taps) => {
+    const onPressed = vi.fn();
+    const view = render(
+      <ExButton text="Done" enabled={enabled} onPressed={withCallback ? onPressed : undefined} />,
+    );
+    const button = view.host.querySelector("button");
+    expect(button?.disabled).toBe(disabled);
+    tap(button);
+    expect(onPressed).toHaveBeenCalledTimes(taps);
   });
 });
 

@@ -4653,6 +4653,8 @@ const table: LocaleTable = {
   "请确认是否修改杠杆?": "¿Cambiar el apalancamiento?",
   "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
     "Según el modelo de riesgo en tiempo real, la probabilidad de liquidación al abrir supera el umbral; la apertura de posiciones está pausada por ahora.",
+  network_settings_tip:
+    "Abre los ajustes del dispositivo y comprueba que el Wi-Fi o los datos móviles estén activados",
 };
 
 export default table;

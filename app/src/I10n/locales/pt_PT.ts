@@ -4648,6 +4648,8 @@ const table: LocaleTable = {
   "请确认是否修改杠杆?": "Alterar a alavancagem?",
   "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
     "Segundo o modelo de risco em tempo real, a probabilidade de liquidação ao abrir excede o limite; a abertura de posições está suspensa por agora.",
+  network_settings_tip:
+    "Abra as definições do dispositivo e verifique se o Wi-Fi ou os dados móveis estão ativados",
 };
 
 export default table;

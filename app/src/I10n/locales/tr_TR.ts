@@ -4614,6 +4614,7 @@ const table: LocaleTable = {
   "请确认是否修改杠杆?": "Kaldıraç değiştirilsin mi?",
   "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
     "Gerçek zamanlı risk modeline göre açılışta tasfiye olasılığı eşiğin üzerinde; pozisyon açma şimdilik durduruldu.",
+  network_settings_tip: "Cihaz ayarlarını açın ve Wi-Fi'nin veya mobil verinin açık olduğunu kontrol edin",
 };
 
 export default table;

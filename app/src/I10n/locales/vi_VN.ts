@@ -4599,6 +4599,7 @@ const table: LocaleTable = {
   "请确认是否修改杠杆?": "Thay đổi đòn bẩy?",
   "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
     "Theo mô hình rủi ro thời gian thực, xác suất bị thanh lý khi mở vị thế vượt ngưỡng nên tạm dừng mở vị thế.",
+  network_settings_tip: "Mở cài đặt thiết bị và kiểm tra Wi-Fi hoặc dữ liệu di động đã được bật",
 };
 
 export default table;

@@ -60,12 +60,14 @@ describe("EXBaseTextField", () => {
     expect(input.value).toBe("1.5");
   });
 
-  it("never writes what is typed to the log", () => {
+  it("traces its changes and redraws in the log, but never what is typed", () => {
     const debug = vi.spyOn(hiveLogger, "debug");
     const info = vi.spyOn(hiveLogger, "info");
     const { input } = render(undefined);
     typeAt(input, "s3cret");
     const logged = [...debug.mock.calls, ...info.mock.calls].map((call) => String(call[0]));
     expect(logged.some((line) => line.includes("s3cret"))).toBe(false);
+    expect(logged).toContain("Controller监听：");
+    expect(logged).toContain("setState");
   });
 });

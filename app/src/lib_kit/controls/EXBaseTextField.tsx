@@ -53,8 +53,17 @@ export function EXBaseTextField({
   const text = useControllerText(controller);
   const id = useId();
 
-  // The field's contents never go to the log: it may hold a secret.
-  useEffect(() => controller.addListener(() => onChanged?.(controller.text)), [controller, onChanged]);
+  // The field's contents never go to the log: it may hold a secret. The log only says it changed.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        hiveLogger.debug("Controller监听：", { type: "action" });
+        onChanged?.(controller.text);
+      }),
+    [controller, onChanged],
+  );
+  // Each redraw of the field is traced for the developer tools.
+  useEffect(() => hiveLogger.debug("setState", { type: "action" }));
   useEffect(
     () =>
       focusNode.addListener((on) => {

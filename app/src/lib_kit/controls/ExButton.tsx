@@ -36,22 +36,24 @@ export function ExButton({
   side,
   testId,
 }: ExButtonProps) {
+  // A button with nothing to run is drawn and treated as disabled.
+  const active = enabled && onPressed !== undefined;
   const style = {
     width,
     height,
     padding: `0 ${padding}px`,
     borderRadius: radius,
     border: side ?? 0,
-    background: enabled ? backgroundColor : ExCustomColorScheme.fill_5,
+    background: active ? backgroundColor : ExCustomColorScheme.fill_5,
     "--ex-button-overlay": textColor ?? "#884DFF",
   } as CSSProperties;
-  const color = enabled ? (textColor ?? ExCustomColorScheme.text_1) : ExCustomColorScheme.text_1;
+  const color = active ? (textColor ?? ExCustomColorScheme.text_1) : ExCustomColorScheme.text_1;
   return (
     <button
       type="button"
       className="ex-button"
       style={style}
-      disabled={!enabled}
+      disabled={!active}
       onClick={onPressed}
       data-testid={testId}
     >

@@ -18,7 +18,15 @@ export interface CommonDialogOptions {
   dismissible?: boolean;
 }
 
-function open(stack: OverlayStack, dialog: () => ReactNode, dismissible: boolean): Promise<KitDialogResult> {
+// The usual entry's dialog comes in and goes over half a second; the kit's own keeps the dialog's motion.
+const commonDialogTransitionMs = 500;
+
+function open(
+  stack: OverlayStack,
+  dialog: () => ReactNode,
+  dismissible: boolean,
+  transitionMs?: number,
+): Promise<KitDialogResult> {
   return stack
     .showDialog<KitDialogResult>(
       (close) => (
@@ -26,7 +34,7 @@ function open(stack: OverlayStack, dialog: () => ReactNode, dismissible: boolean
           {dialog()}
         </OverlayCloseContext.Provider>
       ),
-      { dismissible },
+      transitionMs === undefined ? { dismissible } : { dismissible, transitionMs },
     )
     .then((result) => result ?? null);
 }
@@ -34,7 +42,7 @@ function open(stack: OverlayStack, dialog: () => ReactNode, dismissible: boolean
 /**
  * The usual confirm dialog of the app: closes a dialog already open on top first, uses the
  * translated "common_cancel" / "common_confirm" for empty labels, and cannot be dismissed by the
- * barrier. Resolves with the button that closed it.
+ * barrier; it comes in over 500 ms. Resolves with the button that closed it.
  */
 export function showCommonDialog(title: string, options: CommonDialogOptions = {}): Promise<KitDialogResult> {
   const stack = resolveOverlayStack(options.overlays);
@@ -57,6 +65,7 @@ export function showCommonDialog(title: string, options: CommonDialogOptions = {
       />
     ),
     options.dismissible ?? false,
+    commonDialogTransitionMs,
   );
 }
 

@@ -37,6 +37,7 @@ export class LoadingHandle {
       dismissible: true,
       barrierDismissible: false,
       barrierColor: loadingBarrier,
+      transitionMs: 500,
     });
     const entry = overlays.entries.at(-1);
     if (!entry) return null;

@@ -71,6 +71,26 @@ describe("showCommonDialog", () => {
   });
 });
 
+describe("dialog motion", () => {
+  const surfaceMotion = () =>
+    (t.host.querySelector(`${LIVE_OVERLAY} .nav-dialog`) as HTMLElement | null)?.style.animationDuration ??
+    "";
+
+  it.each<[string, () => void, string]>([
+    ["the usual confirm dialog comes in over 500 ms", () => void showCommonDialog("Delete address"), "500ms"],
+    ["an owned loading comes in over 500 ms", () => void showOwnedLoading(), "500ms"],
+    [
+      "the kit's own entry keeps the dialog's usual motion",
+      () => void KKAlertDialog.showCommonDialog(undefined, "", "Notice"),
+      "",
+    ],
+  ])("%s", (_, open, duration) => {
+    act(open);
+    expect(surfaceMotion()).toBe(duration);
+    act(() => t.nav.overlays.closeAll());
+  });
+});
+
 describe("KKCommonDialog", () => {
   it.each([
     ["empty content starts with the 32 px gap and has no body", "", "32px", 0],

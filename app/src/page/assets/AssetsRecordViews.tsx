@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
@@ -21,6 +20,7 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import {
   AssetsContractTransferRecordController,
   recordTimeText,
@@ -33,6 +33,7 @@ import {
 } from "../../controllers/assets/AssetsLeverControllers";
 import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
+import { ExButton } from "../../lib_kit/controls/ExButton";
 import { ExIcon } from "../../lib_resource/ExIcon";
 import { isMap } from "../../models/asset/assetJson";
 import type { AssetsTransferHistoryItem, FinanceListEntity } from "../../models/asset/transferEntities";
@@ -439,21 +440,15 @@ export function AssetsTransferResultPage() {
         </div>
       </div>
       <div className="atp-bottom" style={{ display: "flex", gap: 10 }}>
-        <AppButton
+        {/* The kit's text buttons; the C2C one has nothing to run, so it shows disabled. */}
+        <ExButton
           testId="result-back"
-          width={Number.POSITIVE_INFINITY}
-          height={44}
-          child="Return Assets"
+          text="Return Assets"
+          textColor="#FFFFFF"
+          backgroundColor={AppColorsV2.brand1}
           onPressed={() => nav.back()}
         />
-        <AppButton
-          testId="result-c2c"
-          width={Number.POSITIVE_INFINITY}
-          height={44}
-          child="C2C Trade"
-          btnState="disable"
-          onPressed={() => undefined}
-        />
+        <ExButton testId="result-c2c" text="C2C Trade" />
       </div>
     </div>
   );

@@ -50,7 +50,7 @@ export const OverlayHost = observer(function OverlayHost({ navigator }: OverlayH
           entry={entry}
           hidden={!exiting && entry.ownerId !== topPageId}
           exiting={exiting}
-          exitMs={reduced ? 0 : overlayExitMs[entry.kind]}
+          exitMs={reduced ? 0 : (entry.transitionMs ?? overlayExitMs[entry.kind])}
           overlays={overlays}
         />
       ))}
@@ -102,11 +102,14 @@ const OverlayLayer = observer(function OverlayLayer({
   }, [exiting, hidden]);
   let className = `nav-overlay nav-overlay--${entry.kind}`;
   if (exiting) className += " nav-overlay--exit";
+  // An overlay with its own motion time runs its barrier and surface animations over it.
+  const motion =
+    entry.transitionMs === undefined ? undefined : { animationDuration: `${entry.transitionMs}ms` };
   return (
     <div className={className} hidden={hidden}>
       <div
         className="nav-barrier"
-        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+        style={entry.barrierColor ? { ...motion, background: entry.barrierColor } : motion}
         aria-hidden="true"
         onClick={() => {
           if (!exiting && entry.barrierDismissible) entry.close(undefined);
@@ -115,6 +118,7 @@ const OverlayLayer = observer(function OverlayLayer({
       <div
         ref={surface}
         className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"}
+        style={motion}
         role="dialog"
         aria-modal="true"
         tabIndex={-1}

@@ -4,14 +4,15 @@ import { AppInput } from "../../components/components/input/AppInput";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { useOverlayClose } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { Gaps } from "../../lib_kit/gaps/Gaps";
 import type { OverlayStack } from "../../platform/nav";
-import { Controller, Rx } from "../../platform/state";
+import { Rx } from "../../platform/state";
 import "./GeneralDialogs.css";
 
-/** The edit sheet's state: the field's text and whether it may be confirmed. */
-export class ExEditDialogController extends Controller {
+/** The edit sheet's state: the field's text and whether it may be confirmed. Its start is the base's. */
+export class ExEditDialogController extends BaseController {
   readonly textController = new TextFieldController();
   readonly inputValid = new Rx(false);
 

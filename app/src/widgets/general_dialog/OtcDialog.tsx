@@ -58,12 +58,13 @@ export function OtcDialog({
   crossAxisAlignment = "start",
 }: OtcDialogProps) {
   const close: OverlayClose = useOverlayClose() ?? (() => {});
-  const hasTitle = titleWidget !== undefined || (title !== undefined && title !== "");
+  // A title given, even an empty one, brings the row with its close icon; only no title at all drops it.
+  const hasTitle = titleWidget !== undefined || title !== undefined;
   return (
     <div
       className="general-dialog"
       role="alertdialog"
-      aria-label={title}
+      aria-label={title || undefined}
       style={{ alignItems: alignments[crossAxisAlignment] }}
       data-testid="otc-dialog"
     >

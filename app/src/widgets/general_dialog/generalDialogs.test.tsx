@@ -7,9 +7,13 @@ import {
 } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { showEditDialog } from "./ExEditDialog";
 import { ItemReceivedSuccessDialog, showReceivedSuccessBox } from "./ItemReceivedSuccessDialog";
 import { OtcDialog, type OtcDialogResult, showOtcDialog } from "./OtcDialog";
+
+// The edit sheet's controller starts as the app's page controllers do: it needs the app's services.
+withAppServices();
 
 const t = appOverlayHostPerTest();
 
@@ -62,10 +66,13 @@ describe("OtcDialog", () => {
     expect(state.result).toBe(result);
   });
 
-  it("without a title has no title row and no close icon, whatever showClose says", () => {
-    const view = render(<OtcDialog content={<p>Body</p>} showClose onConfirm={() => {}} />);
-    expect(view.host.querySelector(".general-dialog__title-row")).toBeNull();
-    expect(view.host.querySelector("[data-testid=otc-dialog-close]")).toBeNull();
+  it.each([
+    ["without a title has no title row and no close icon, whatever showClose says", undefined, 0],
+    ["an empty title still has its row with the close icon", "", 1],
+  ])("%s", (_, title, rows) => {
+    const view = render(<OtcDialog title={title} content={<p>Body</p>} showClose onConfirm={() => {}} />);
+    expect(view.host.querySelectorAll(".general-dialog__title-row")).toHaveLength(rows);
+    expect(view.host.querySelectorAll("[data-testid=otc-dialog-close]")).toHaveLength(rows);
     view.unmount();
   });
 

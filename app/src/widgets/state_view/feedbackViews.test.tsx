@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { render, tap } from "../../components/utils/testing/render";
 import { NetNeighbours, type NetworkRouter, type NetworkState } from "../../net/http/netNeighbours";
 import { ExNetErrorTip, netErrorTipLook } from "./ExNetErrorTip";
 import { NeedLoginWidget } from "./NeedLoginWidget";
 import { NetworkRetryView } from "./NetworkRetryView";
-import { installSystemSettings } from "./networkStateWatch";
+import { installSystemSettings, pageSystemSettings } from "./networkStateWatch";
 
 afterEach(() => {
   NetNeighbours.resetForTests();
@@ -51,6 +52,24 @@ describe("ExNetErrorTip", () => {
     expect(tip()?.dataset.state).toBe("unstable");
     expect(tip()?.querySelector("button")).toBeNull();
     expect(tip()?.textContent).toBe("The network connection is unstable. Please try again later.");
+    r.unmount();
+  });
+});
+
+describe("the offline tip in a browser", () => {
+  it("says where to check the connection, since a page cannot open the device's settings", () => {
+    NetNeighbours.install({ router: routerAt({ value: "offline" }) });
+    installSystemSettings(pageSystemSettings);
+    const shown = vi.spyOn(AppToast, "show").mockImplementation(() => undefined);
+    const r = render(<ExNetErrorTip />);
+    tap(r.host.querySelector("[data-testid=net-error-tip] button"));
+    expect(shown).toHaveBeenCalledWith(
+      "Open your device's settings and check that Wi-Fi or mobile data is on",
+      {
+        positionType: "center",
+      },
+    );
+    shown.mockRestore();
     r.unmount();
   });
 });

@@ -2,6 +2,8 @@
 // Start-up installs the router's own change signal; until then (unit tests) the browser's
 // online/offline events are the signal to read it again.
 import { useSyncExternalStore } from "react";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 
 export type NetworkStateWatch = (changed: () => void) => () => void;
@@ -39,12 +41,18 @@ export function useNetworkState(): NetworkState {
   );
 }
 
-/** Opens the device's network settings; the browser has none, so the stand-in does nothing. */
+/** Opens the device's network settings. */
 export interface SystemSettingsPort {
   openWirelessSettings(): void;
 }
 
-let systemSettings: SystemSettingsPort = { openWirelessSettings: () => undefined };
+/** A web page cannot open the device's settings: the nearest it can do is say where to look. */
+export const pageSystemSettings: SystemSettingsPort = {
+  // In the middle of the screen, clear of the tip that sits at its top.
+  openWirelessSettings: () => AppToast.show(tr("network_settings_tip"), { positionType: "center" }),
+};
+
+let systemSettings: SystemSettingsPort = pageSystemSettings;
 
 export function installSystemSettings(port: SystemSettingsPort): void {
   systemSettings = port;

@@ -33,7 +33,6 @@ export interface PersonRequests {
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
-  nicknameUpdate(body: Json): Reply;
   getUserMessage(body: Json): Reply;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
@@ -57,7 +56,6 @@ export function appPersonRequests(): PersonRequests {
     closeVipBanner: (b) => me().vipCloseBanner(b),
     logOut: (b) => me().loginOut(b),
     getMessageNoRead: (b) => me().messageNoRead(b),
-    nicknameUpdate: (b) => me().nicknameUpdate(b),
     getUserMessage: (b) => me().getUserMessage(b),
     messageUpdateStatus: (b) => me().messageUpdateStatus(b),
     getAboutUS: () => me().getAboutUS(),

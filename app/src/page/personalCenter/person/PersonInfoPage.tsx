@@ -1,67 +1,68 @@
 // The profile: the letter avatar and name (a tap edits the nickname), the account, UID, account
 // state and identity state.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
-import { useController } from "../../../base/useController";
+import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { AppButton } from "../../../components/components/general/AppButton";
 import { AppCell } from "../../../components/components/general/AppCell";
-import { BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { EditNicknameController } from "../../../controllers/personalCenter/person/EditNicknameController";
 import { PersonalCenterController } from "../../../controllers/personalCenter/person/PersonalCenterController";
-import { clampNickname, nicknameToSend } from "../../../controllers/personalCenter/person/personRules";
 import { tr } from "../../../I10n/tr";
+import { KKButtonKit, KKButtonType } from "../../../lib_kit/kit_dialog/KKButtonKit";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { StringUtils } from "../../../utils/StringUtils";
 import { accountStatusLabel, authStateLabel } from "../../person/userStatusLabels";
 import "./person.css";
 
-const EditNicknameSheet = observer(function EditNicknameSheet({
+const NicknameSave = observer(function NicknameSave({
   c,
   close,
 }: {
-  c: PersonalCenterController;
+  c: EditNicknameController;
   close: () => void;
 }) {
-  const [text, setText] = useState("");
-  const [error, setError] = useState("");
-  const enabled = nicknameToSend(text) !== null && !c.saving.value;
+  return (
+    <KKButtonKit
+      text={tr("person_text_22")}
+      type={KKButtonType.MAIN}
+      enable={c.submitEnabled.value}
+      onPressed={() => c.updateNickname(close)}
+      testId="nickname-save"
+    />
+  );
+});
+
+const NicknameInput = observer(function NicknameInput({ c }: { c: EditNicknameController }) {
+  return (
+    <AppInput
+      inputStyle="common"
+      inputType="common"
+      hintText={tr("person_text_21")}
+      label={tr("person_text_20")}
+      controller={c.textController}
+      errorText={c.errorTips.value}
+      onChanged={() => c.checkInput()}
+      testId="nickname-input"
+    />
+  );
+});
+
+/** The nickname editor: its own kit controller lives as long as the sheet. */
+function EditNicknameSheet({ close }: { close: () => void }) {
+  const c = useAutoDisposeController(EditNicknameController, () => new EditNicknameController());
   return (
     <div className="pi-sheet" data-testid="nickname-sheet">
       <div className="pi-sheet__title">{tr("person_text_20")}</div>
-      <input
-        value={text}
-        placeholder={tr("person_text_21")}
-        data-testid="nickname-input"
-        onChange={(event) => {
-          setError("");
-          setText(clampNickname(event.target.value));
-        }}
-      />
-      <div className="pi-sheet__error" data-testid="nickname-error">
-        {error}
-      </div>
-      <AppButton
-        child={tr("person_text_22")}
-        btnType={BtnType.primary}
-        width={Number.POSITIVE_INFINITY}
-        height={44}
-        btnState={enabled ? "initial" : "disable"}
-        testId="nickname-save"
-        onPressed={async () => {
-          const result = await c.updateNickname(text);
-          if (result === null) return;
-          if (result.ok) close();
-          else setError(result.message || tr("昵称修改失败"));
-        }}
-      />
+      <NicknameInput c={c} />
+      <NicknameSave c={c} close={close} />
     </div>
   );
-});
+}
 
 const NameRow = observer(function NameRow({ c }: { c: PersonalCenterController }) {
   const name = c.displayName.value;
@@ -76,9 +77,7 @@ const NameRow = observer(function NameRow({ c }: { c: PersonalCenterController }
         type="button"
         className="pi-name"
         data-testid="pi-name"
-        onClick={() =>
-          void showAppBottomSheet<void>((close) => <EditNicknameSheet c={c} close={() => close()} />)
-        }
+        onClick={() => void showAppBottomSheet<void>((close) => <EditNicknameSheet close={() => close()} />)}
       >
         <span>{name}</span>
         <AppIcon code={0xe698} size={16} />

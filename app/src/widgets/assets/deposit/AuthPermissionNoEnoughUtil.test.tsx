@@ -20,4 +20,17 @@ describe("the identity-verification-needed dialog", () => {
     await settle();
     expect(dialog()).not.toBeNull();
   });
+
+  it("is the kit's notice dialog with one main button, which closes it", async () => {
+    await act(() => AuthPermissionNoEnoughUtil.authPermissionWarningDialog());
+    await settle();
+    const kit = dialog()?.querySelector("[data-testid=ex-custom-dialog]");
+    expect(kit?.querySelector("h2")?.textContent).not.toBe("");
+    expect([...(kit?.querySelectorAll("button") ?? [])].map((b) => b.dataset.testid)).toEqual([
+      "kit-dialog-confirm",
+    ]);
+    click(kit?.querySelector("[data-testid=kit-dialog-confirm]") ?? null);
+    await settle();
+    expect(dialog()).toBeNull();
+  });
 });

@@ -1,6 +1,9 @@
-import { AppButton } from "../../../components/components/general/AppButton";
-import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import {
+  OverlayCloseContext,
+  resolveOverlayStack,
+} from "../../../components/components/show/sheet/appOverlays";
 import { tr } from "../../../I10n/tr";
+import { ExCustomDialog, ExCustomDialogStyle } from "../../../lib_kit/kit_dialog/ExCustomDialog";
 import { type Navigator, useNavigator } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import "./deposit.css";
@@ -10,31 +13,18 @@ function backPages(nav: Navigator, count: number): void {
   for (let i = 0; i < count && nav.stack.length > 1; i++) nav.back();
 }
 
-function AuthPermissionDialog({
-  onNavigator,
-  onVerify,
-}: {
-  onNavigator: (nav: Navigator) => void;
-  onVerify: () => void;
-}) {
+function AuthPermissionDialog({ onNavigator }: { onNavigator: (nav: Navigator) => void }) {
   onNavigator(useNavigator());
   return (
-    <div
-      className="dep-dialog"
-      role="alertdialog"
-      aria-label={tr("kyc_common_title")}
-      data-testid="dep-kyc-dialog"
-    >
-      <div className="dep-dialog__head">
-        <h2>{tr("kyc_common_title")}</h2>
-      </div>
-      <p className="dep-dialog__body">{tr("kyc_common_content")}</p>
-      <AppButton
-        testId="dep-kyc-verify"
-        width={Number.POSITIVE_INFINITY}
-        height={40}
-        child={tr("kyc_common_button_verify")}
-        onPressed={onVerify}
+    <div data-testid="dep-kyc-dialog">
+      {/* The kit's notice dialog with its one main button, which closes it with the kit's "confirm". */}
+      <ExCustomDialog
+        title={tr("kyc_common_title")}
+        content={tr("kyc_common_content")}
+        cancelText=""
+        confirmText={tr("kyc_common_button_verify")}
+        twoButtons={false}
+        style={ExCustomDialogStyle.horizontal}
       />
     </div>
   );
@@ -50,7 +40,13 @@ export const AuthPermissionNoEnoughUtil = {
     let nav: Navigator | null = null;
     void resolveOverlayStack(undefined)
       .showDialog<"verify">(
-        (close) => <AuthPermissionDialog onNavigator={(n) => (nav = n)} onVerify={() => close("verify")} />,
+        (close) => (
+          <OverlayCloseContext.Provider
+            value={(result) => close(result === "confirm" ? "verify" : undefined)}
+          >
+            <AuthPermissionDialog onNavigator={(n) => (nav = n)} />
+          </OverlayCloseContext.Provider>
+        ),
         // A tap beside it must not let the user past the check; the back gesture still leaves.
         { barrierDismissible: false },
       )
