@@ -54,6 +54,27 @@ describe("AppListView", () => {
     list.dispose();
   });
 
+  it("keeps a failed list's error view inside the refresh container: a pull asks for page 1 again", async () => {
+    const list = await opened(failing);
+    const view = render(<AppListView controller={list} buildItemView={(row) => <p>{row}</p>} />);
+    const refresher = view.host.querySelector(".ex-refresher");
+    expect(refresher?.querySelector("[data-testid=app-error-view]")).not.toBeNull();
+    if (!refresher) throw new Error("no refresher");
+    list.answer = () => new Promise(() => undefined);
+    const pointer = (type: string, y: number) =>
+      act(() => {
+        refresher.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 1, pointerType: "touch" }),
+        );
+      });
+    pointer("pointerdown", 0);
+    pointer("pointermove", 300);
+    pointer("pointerup", 300);
+    expect(list.asked).toEqual([1, 1]);
+    view.unmount();
+    list.dispose();
+  });
+
   it("shows a page's own error view in place of the shared one", async () => {
     const list = await opened(failing);
     const view = render(

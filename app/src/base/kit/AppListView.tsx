@@ -36,44 +36,43 @@ function AppListViewImpl<T>({
   testId,
 }: AppListViewProps<T>) {
   const state = controller.viewState.value;
-  if (state === "error") {
-    return (
-      <div className="app-list" data-testid={testId} data-state="error">
-        {error ?? <AppErrorView type="normal" onRetry={() => controller.retry()} />}
-      </div>
-    );
-  }
   const items = controller.items.value;
   const loading = state === "loading";
+  const failed = state === "error";
+  // The error view sits inside the refresh container, so a pull refreshes a failed list too.
   return (
     <div className="app-list" data-testid={testId} data-state={state}>
       <ExSmartRefresher
         onRefresh={() => controller.refreshData()}
-        onLoadMore={enableLoadMore && !loading ? () => controller.loadMoreData() : undefined}
-        noMore={controller.refreshController.noMore.value}
+        onLoadMore={enableLoadMore && !loading && !failed ? () => controller.loadMoreData() : undefined}
+        noMore={!failed && controller.refreshController.noMore.value}
       >
-        <div className="app-list__scroll">
-          {top}
-          <div
-            className={loading ? "app-list__rows app-list__rows--skeleton" : "app-list__rows"}
-            aria-busy={loading}
-          >
-            {items.length === 0 ? (
-              (empty ?? <ExEmptyListWidget />)
-            ) : (
-              <>
-                {header}
-                {items.map((item, index) => (
-                  // Rows of a record list keep their order; the index is their identity here.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <div key={index} className="app-list__row">
-                    {buildItemView(item, index)}
-                  </div>
-                ))}
-              </>
-            )}
+        {failed ? (
+          (error ?? <AppErrorView type="normal" onRetry={() => controller.retry()} />)
+        ) : (
+          <div className="app-list__scroll">
+            {top}
+            <div
+              className={loading ? "app-list__rows app-list__rows--skeleton" : "app-list__rows"}
+              aria-busy={loading}
+            >
+              {items.length === 0 ? (
+                (empty ?? <ExEmptyListWidget />)
+              ) : (
+                <>
+                  {header}
+                  {items.map((item, index) => (
+                    // Rows of a record list keep their order; the index is their identity here.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    <div key={index} className="app-list__row">
+                      {buildItemView(item, index)}
+                    </div>
+                  ))}
+                </>
+              )}
+            </div>
           </div>
-        </div>
+        )}
       </ExSmartRefresher>
     </div>
   );
