@@ -75,6 +75,26 @@ describe("AppListView", () => {
     list.dispose();
   });
 
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("with showScaffold %s draws %i page frame with the app bar over the list", async (scaffold, frames) => {
+    const list = await opened();
+    const view = render(
+      <AppListView
+        controller={list}
+        buildItemView={(row) => <p>{row}</p>}
+        showScaffold={scaffold}
+        appBar={<header data-testid="bar">Records</header>}
+      />,
+    );
+    expect(view.host.querySelectorAll(".base-page").length).toBe(frames);
+    expect(view.host.querySelectorAll("[data-testid=bar]").length).toBe(frames);
+    if (scaffold) expect(view.host.querySelector(".base-page__body .app-list")).not.toBeNull();
+    view.unmount();
+    list.dispose();
+  });
+
   it("shows a page's own error view in place of the shared one", async () => {
     const list = await opened(failing);
     const view = render(

@@ -7,6 +7,7 @@ import { AppErrorView } from "../../components/components/show/empty/AppErrorVie
 import { ExEmptyListWidget } from "../../lib_kit/state_view/ExEmptyListWidget";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import type { AppListViewController } from "./AppListViewController";
+import "../BaseStatelessWidget.css";
 import "./AppListView.css";
 import "./skeleton.css";
 
@@ -22,6 +23,12 @@ export interface AppListViewProps<T> {
   error?: ReactNode;
   /** False offers pull-to-refresh only. */
   enableLoadMore?: boolean;
+  /**
+   * True: the view is a whole page, its app bar over the list. The page passes its bar already in
+   * the foldable app-bar gap (`wrapDuoAppBar`), which lives on the pages' floor.
+   */
+  showScaffold?: boolean;
+  appBar?: ReactNode;
   testId?: string;
 }
 
@@ -33,6 +40,8 @@ function AppListViewImpl<T>({
   empty,
   error,
   enableLoadMore = true,
+  showScaffold = false,
+  appBar,
   testId,
 }: AppListViewProps<T>) {
   const state = controller.viewState.value;
@@ -40,7 +49,7 @@ function AppListViewImpl<T>({
   const loading = state === "loading";
   const failed = state === "error";
   // The error view sits inside the refresh container, so a pull refreshes a failed list too.
-  return (
+  const list = (
     <div className="app-list" data-testid={testId} data-state={state}>
       <ExSmartRefresher
         onRefresh={() => controller.refreshData()}
@@ -74,6 +83,13 @@ function AppListViewImpl<T>({
           </div>
         )}
       </ExSmartRefresher>
+    </div>
+  );
+  if (!showScaffold) return list;
+  return (
+    <div className="base-page">
+      {appBar}
+      <main className="base-page__body">{list}</main>
     </div>
   );
 }
