@@ -50,7 +50,7 @@ export const OverlayHost = observer(function OverlayHost({ navigator }: OverlayH
           entry={entry}
           hidden={!exiting && entry.ownerId !== topPageId}
           exiting={exiting}
-          exitMs={reduced ? 0 : overlayExitMs[entry.kind]}
+          exitMs={reduced ? 0 : (entry.transitionMs ?? overlayExitMs[entry.kind])}
           overlays={overlays}
         />
       ))}
@@ -102,11 +102,14 @@ const OverlayLayer = observer(function OverlayLayer({
   }, [exiting, hidden]);
   let className = `nav-overlay nav-overlay--${entry.kind}`;
   if (exiting) className += " nav-overlay--exit";
+  // A length of its own plays the barrier's and the surface's animations over that time.
+  const motion =
+    entry.transitionMs === undefined ? undefined : { animationDuration: `${entry.transitionMs}ms` };
   return (
     <div className={className} hidden={hidden}>
       <div
         className="nav-barrier"
-        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+        style={entry.barrierColor ? { background: entry.barrierColor, ...motion } : motion}
         aria-hidden="true"
         onClick={() => {
           if (!exiting && entry.barrierDismissible) entry.close(undefined);
@@ -118,6 +121,7 @@ const OverlayLayer = observer(function OverlayLayer({
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
+        style={motion}
       >
         {entry.render()}
       </div>

@@ -14,6 +14,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour; the theme's `--nav-barrier` unless given. */
   barrierColor?: string;
+  /** How long it takes to come in and to go, ms; the kind's own length unless given. */
+  transitionMs?: number;
 }
 
 /** Options of a snack bar. */
@@ -32,6 +34,7 @@ export interface OverlayEntry {
   /** A barrier tap closes it (with `undefined`). */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly transitionMs: number | undefined;
   readonly render: () => ReactNode;
   readonly close: (result?: unknown) => void;
 }
@@ -213,6 +216,7 @@ export class OverlayStack {
         dismissible: options.dismissible ?? true,
         barrierDismissible: options.barrierDismissible ?? options.dismissible ?? true,
         barrierColor: options.barrierColor,
+        transitionMs: options.transitionMs,
         render: () => render((result?: T) => close(result)),
         close,
       };
