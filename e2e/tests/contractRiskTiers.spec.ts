@@ -41,13 +41,28 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   await info.getByTestId("cinfo-tab").nth(1).click();
   const tiers = info.getByTestId("ctp-tier");
   await expect(tiers).toHaveCount(3);
-  const cells = async (i: number) => tiers.nth(i).locator("td").allTextContents();
+  // A tier's cells: the frozen tier column's, then the scrolling columns'.
+  const cells = async (i: number) => info.locator(`[data-tier="${i}"]`).allTextContents();
   // Tier, band, highest leverage (1 ÷ 2 × rate within the seeded 50×), rate, quick deduction.
   expect(await cells(0)).toEqual(["1", "0 - 20,000", "50", "0.8%", "0.00"]);
   expect(await cells(1)).toEqual(["2", "20,000 - 100,000", "33", "1.5%", "140.00"]);
   const last = await cells(2);
   // The last tier, open above, shows the upper bound the exchange sends for it.
   expect(last).toEqual(["3", "100,000 - 9,007,199,254,740,991", "16", "3%", "1,640.00"]);
+  // Sideways, the other columns pass under the tier column and the heading row follows the body.
+  const ladder = info.getByTestId("ctp-tiers");
+  const tierAt = async () => (await tiers.first().boundingBox())?.x;
+  const before = await tierAt();
+  await expect(ladder.getByTestId("ctp-tiers-thumb")).toBeVisible();
+  await ladder.getByTestId("data-table-body").hover();
+  await page.mouse.wheel(120, 0);
+  await expect
+    .poll(() => ladder.getByTestId("data-table-header").evaluate((el) => el.scrollLeft))
+    .toBeGreaterThan(0);
+  expect(await tierAt()).toBe(before);
+  await ladder.getByTestId("data-table-body").evaluate((el) => {
+    el.scrollLeft = 0;
+  });
   // A finger swipes the tiers page away to the funding rates, and the tab bar follows; back again.
   await swipeAcross(page, info.getByTestId("cinfo-pages"), -1);
   await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");

@@ -279,7 +279,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
   // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
-  await expect(info.getByTestId("ctp-tier").nth(1).locator("td").last()).toHaveText("36.00");
+  await expect(info.locator('[data-tier="1"]').last()).toHaveText("36.00");
 
   await info.getByTestId("cinfo-tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);

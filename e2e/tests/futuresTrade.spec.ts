@@ -683,8 +683,8 @@ test("the contract information page lists the risk tiers with their quick deduct
   await expect(info.getByTestId("ctp-tier").first()).toBeVisible();
   const rows = await info.getByTestId("ctp-tier").count();
   expect(rows).toBeGreaterThan(1);
-  await expect(info.getByTestId("ctp-tier").first().locator("td").last()).toHaveText("0.00");
-  await expect(info.getByTestId("ctp-tier").nth(1).locator("td").nth(1)).toHaveText(/^[\d,.]+ - [\d,.]+$/);
+  await expect(info.locator('[data-tier="0"]').last()).toHaveText("0.00");
+  await expect(info.locator('[data-tier="1"]').nth(1)).toHaveText(/^[\d,.]+ - [\d,.]+$/);
   await info.getByTestId("ctp-tiers-tip").click();
   await expect(page.getByText(/simplifies the maintenance margin|简化维持保证金/)).toBeVisible();
 });

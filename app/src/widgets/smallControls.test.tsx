@@ -35,6 +35,8 @@ describe("ExDashedUnderlineText", () => {
     tap(marked.host.querySelector("button"));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(marked.host.querySelector("line")?.getAttribute("stroke-dasharray")).toBe("3 2");
+    // Half a pixel above the label's padded bottom edge.
+    expect(marked.host.querySelector("line")?.getAttribute("y1")).toBe("0.5");
   });
 });
 

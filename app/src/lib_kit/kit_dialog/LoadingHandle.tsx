@@ -4,6 +4,8 @@ import { KKLoadingDialog } from "./KKLoadingDialog";
 
 // Black at 54 % opacity.
 export const loadingBarrier = "rgb(0 0 0 / 0.54)";
+// Loadings fade in and out more slowly than other dialogs, so a short request barely shows one.
+export const loadingTransitionMs = 500;
 
 /**
  * One loading dialog owned by a page: only its own `close` removes it, so the generic loading
@@ -37,7 +39,7 @@ export class LoadingHandle {
       dismissible: true,
       barrierDismissible: false,
       barrierColor: loadingBarrier,
-      transitionMs: 500,
+      transitionMs: loadingTransitionMs,
     });
     const entry = overlays.entries.at(-1);
     if (!entry) return null;
@@ -96,5 +98,6 @@ export function showLoading(overlays?: OverlayStack): void {
   void resolveOverlayStack(overlays).showDialog(() => <KKLoadingDialog />, {
     dismissible: false,
     barrierColor: loadingBarrier,
+    transitionMs: loadingTransitionMs,
   });
 }

@@ -219,6 +219,19 @@ describe("LoadingHandle", () => {
     expect(LoadingHandle.isCurrent).toBe(false);
   });
 
+  it.each([
+    ["an owned loading", () => void showOwnedLoading()],
+    ["the generic loading", () => showLoading()],
+  ])("%s comes in and goes over 500 ms", (_, open) => {
+    act(open);
+    const barrier = t.host.querySelector<HTMLElement>(`${LIVE_OVERLAY} .nav-barrier`);
+    expect(barrier?.style.animationDuration).toBe("500ms");
+    expect(t.host.querySelector<HTMLElement>(`${LIVE_OVERLAY} .nav-dialog`)?.style.animationDuration).toBe(
+      "500ms",
+    );
+    act(() => t.nav.overlays.closeAll());
+  });
+
   it("answers no handle without an overlay stack", () => {
     expect(LoadingHandle.show(undefined)).toBeNull();
   });

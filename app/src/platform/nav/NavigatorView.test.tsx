@@ -201,6 +201,24 @@ describe("OverlayHost", () => {
     expect(host.querySelector(".nav-overlay")).toBeNull();
   });
 
+  it.each([
+    ["a dialog plays its kind's 200 ms", undefined, "", 200],
+    ["a dialog with a length of its own plays it coming in and going", 500, "500ms", 500],
+  ])("%s", (_, transitionMs, duration, exitMs) => {
+    const { nav } = startNavigator();
+    mount(nav);
+    act(() => {
+      void nav.overlays.showDialog(() => "wait", { transitionMs });
+    });
+    expect(host.querySelector<HTMLElement>(".nav-barrier")?.style.animationDuration).toBe(duration);
+    expect(host.querySelector<HTMLElement>(".nav-dialog")?.style.animationDuration).toBe(duration);
+    act(() => nav.overlays.closeTop());
+    act(() => vi.advanceTimersByTime(exitMs - 1));
+    expect(host.querySelector(".nav-overlay--exit")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(host.querySelector(".nav-overlay")).toBeNull();
+  });
+
   it("closes the top dialog on Escape only when it is dismissible", async () => {
     const { nav } = startNavigator();
     mount(nav);

@@ -102,14 +102,14 @@ const OverlayLayer = observer(function OverlayLayer({
   }, [exiting, hidden]);
   let className = `nav-overlay nav-overlay--${entry.kind}`;
   if (exiting) className += " nav-overlay--exit";
-  // An overlay with its own motion time runs its barrier and surface animations over it.
+  // A length of its own plays the barrier's and the surface's animations over that time.
   const motion =
     entry.transitionMs === undefined ? undefined : { animationDuration: `${entry.transitionMs}ms` };
   return (
     <div className={className} hidden={hidden}>
       <div
         className="nav-barrier"
-        style={entry.barrierColor ? { ...motion, background: entry.barrierColor } : motion}
+        style={entry.barrierColor ? { background: entry.barrierColor, ...motion } : motion}
         aria-hidden="true"
         onClick={() => {
           if (!exiting && entry.barrierDismissible) entry.close(undefined);

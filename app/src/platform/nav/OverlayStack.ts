@@ -14,7 +14,7 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour; the theme's `--nav-barrier` unless given. */
   barrierColor?: string;
-  /** How long it takes to come in and to go, in ms; the kind's own motion unless given. */
+  /** How long it takes to come in and to go, ms; the kind's own length unless given. */
   transitionMs?: number;
 }
 
@@ -34,7 +34,6 @@ export interface OverlayEntry {
   /** A barrier tap closes it (with `undefined`). */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
-  /** Its own motion time, when it has one. */
   readonly transitionMs: number | undefined;
   readonly render: () => ReactNode;
   readonly close: (result?: unknown) => void;

@@ -41,8 +41,8 @@ export interface DataTable2Props {
   pullDown?: { status: PullDownStatus; onRefresh: () => void };
   /** A footer under the last row that loads the next page when pulled up or tapped after a failure. */
   pullUp?: { status: PullUpStatus; onLoadMore: () => void };
-  /** Hands out the body's vertical controller once the rows are laid out (for paging by scroll). */
-  onScrollControllersReady?: (vertical: ScrollController) => void;
+  /** Hands out the body's controllers once the rows are laid out (paging by scroll, a scroll bar of the caller's). */
+  onScrollControllersReady?: (vertical: ScrollController, horizontal: ScrollController) => void;
   /** Draws a shadow under the frozen column, as over a sideways-scrolling body. */
   frozenShadow?: boolean;
   /** The line between rows; the theme's divider unless given. */
@@ -317,10 +317,10 @@ export function DataTable2({
   const footerHeight = pullUp ? FOOTER_HEIGHT : 0;
   const pull = usePullDown(pullDown);
   const pullUpGesture = usePullUp(pullUp);
-  const [vertical, setVertical] = useState<ScrollController | null>(null);
+  const [body, setBody] = useState<{ vertical: ScrollController; horizontal: ScrollController } | null>(null);
   useEffect(() => {
-    if (vertical !== null) onScrollControllersReady?.(vertical);
-  }, [vertical, onScrollControllersReady]);
+    if (body !== null) onScrollControllersReady?.(body.vertical, body.horizontal);
+  }, [body, onScrollControllersReady]);
 
   const table = (
     bodyV: ScrollController,
@@ -328,7 +328,7 @@ export function DataTable2({
     bodyH: ScrollController,
     headerH: ScrollController,
   ) => {
-    if (vertical !== bodyV) queueMicrotask(() => setVertical(bodyV));
+    if (body?.vertical !== bodyV) queueMicrotask(() => setBody({ vertical: bodyV, horizontal: bodyH }));
     pull.bind(bodyV);
     pullUpGesture.bind(bodyV);
     if (rows.length === 0) {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, render } from "../../components/utils/testing/render";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
@@ -58,5 +59,56 @@ describe("MarketNewSymbolWidget", () => {
     ).toBe("00:00:00");
     a.unmount();
     b.unmount();
+  });
+
+  it("shares one countdown between two cards of one listing time; closing one leaves the other counting", () => {
+    const end = Date.now() + 10_000;
+    const label = (r: ReturnType<typeof render>) =>
+      r.host.querySelector("[data-testid=market-new-symbol-countdown]")?.getAttribute("aria-label");
+    const a = render(<MarketNewSymbolWidget serverOffset={0} entity={{ preheatEndTimeLong: end }} />);
+    const b = render(<MarketNewSymbolWidget serverOffset={0} entity={{ preheatEndTimeLong: end }} />);
+    advance(2_000);
+    a.unmount();
+    advance(3_000);
+    expect(label(b)).toBe("00:00:05");
+    b.unmount();
+  });
+
+  it.each([
+    [
+      "an icon address loads it, with the default coin while loading",
+      "https://img.l1.localhost/new.png",
+      "new.png",
+    ],
+    ["no icon address shows the default coin without a request", undefined, "task_coin"],
+  ])("%s", (_, symbolIconUrl, src) => {
+    const r = render(
+      <MarketNewSymbolWidget
+        serverOffset={0}
+        entity={{ symbolIconUrl, preheatEndTimeLong: Date.now() + 60_000 }}
+      />,
+    );
+    const icon = r.host.querySelector("[data-testid=app-symbol-icon]");
+    expect(
+      [...(icon?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src")).join(" "),
+    ).toContain(src);
+    expect(r.host.textContent).toContain("--");
+    r.unmount();
+  });
+
+  it("without a listing time shows zeros, finishes at the first tick and at each later zero", () => {
+    const onCountdownEnd = vi.fn();
+    const r = render(<MarketNewSymbolWidget serverOffset={0} entity={{}} onCountdownEnd={onCountdownEnd} />);
+    expect(
+      r.host.querySelector("[data-testid=market-new-symbol-countdown]")?.getAttribute("aria-label"),
+    ).toBe("00:00:00");
+    advance(500);
+    expect(onCountdownEnd).toHaveBeenCalledTimes(1);
+    // Back in the foreground the ended countdown publishes zero again: the owner hears it again.
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(onCountdownEnd).toHaveBeenCalledTimes(2);
+    r.unmount();
   });
 });

@@ -5,7 +5,7 @@ import { trArgs } from "../../I10n/tr";
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
-import { ExNetworkImage } from "../state_view/ExNetworkImage";
+import { AppSymbolIcon } from "../state_view/AppSymbolIcon";
 import "./MarketNewSymbolWidget.css";
 
 /** What the card shows of a symbol before it is listed. */
@@ -33,13 +33,11 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
     const service = CountdownService.named(name);
     const now = CountdownService.realServerSecond(serverOffset);
     service.initialize(now, Math.max(0, end - now));
-    let ended = false;
+    // Every value at or past the end tells the owner, which leaves the card once (a zero also
+    // comes again when the app returns to the foreground after the end).
     const stop = service.remainingStream.listen((remainingMs) => {
-      setTimeSecond(Math.floor(remainingMs / 1000));
-      if (remainingMs < 0.001 && !ended) {
-        ended = true;
-        endRef.current?.();
-      }
+      setTimeSecond(Math.trunc(remainingMs / 1000));
+      if (remainingMs <= 0) endRef.current?.();
     });
     return () => {
       stop();
@@ -48,25 +46,29 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
   }, [end, serverOffset]);
   const [h, m, s] = CountdownService.formatDuration(timeSecond);
   const cell = (text: string) => (
-    <span className="market-new-symbol__cell" style={AppTextStylesV3.bold14Px}>
+    <span
+      className="market-new-symbol__cell"
+      style={{ ...AppTextStylesV3.bold14Px, color: AppColorsV2.textMain }}
+    >
       {text}
     </span>
   );
   const colon = (
-    <span className="market-new-symbol__colon" style={AppTextStylesV3.medium16Px} aria-hidden="true">
+    <span
+      className="market-new-symbol__colon"
+      style={{ ...AppTextStylesV3.medium16Px, color: AppColorsV2.textMain }}
+      aria-hidden="true"
+    >
       :
     </span>
   );
   return (
     <div className="market-new-symbol" data-testid="market-new-symbol">
-      {entity.symbolIconUrl ? (
-        <ExNetworkImage url={entity.symbolIconUrl} width={56} height={56} />
-      ) : (
-        // No address: the loading placeholder's look without a request.
-        <span className="market-new-symbol__icon" aria-hidden="true" />
-      )}
+      <AppSymbolIcon icon={entity.symbolIconUrl ?? ""} size={56} />
       <div style={{ height: 12 }} />
-      <span style={AppTextStylesV3.medium28Px}>{entity.baseAndQuote || "--"}</span>
+      <span style={{ ...AppTextStylesV3.medium28Px, color: AppColorsV2.textMain }}>
+        {entity.baseAndQuote || "--"}
+      </span>
       <span style={{ ...AppTextStylesV3.regular14Px, color: AppColorsV2.N500 }}>
         {entity.showName || "--"}
       </span>
@@ -86,7 +88,7 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
       </div>
       <div style={{ height: 12 }} />
       <span style={{ ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 }}>
-        {trArgs("上线时间  %s", [DateUtils.dateToString(new Date(end), "yyyy/MM/dd HH:mm:ss")])}
+        {trArgs("上线时间  %s", [DateUtils.timestampToFormattedDate(end, "yyyy/MM/dd HH:mm:ss")])}
       </span>
     </div>
   );

@@ -45,18 +45,15 @@ export function ExDashedUnderlineText({
   );
   if (!showUnderline) return <span className="ex-dashed-text">{label}</span>;
   const stroke = color ?? titleTextStyle?.color ?? ExCustomColorScheme.text_color_2;
+  // The dashes run half a pixel above the bottom of the padded label.
+  const height = Math.max(1, thickness);
   const line = (
-    <svg
-      className="ex-dashed-text__line"
-      height={Math.max(1, thickness)}
-      aria-hidden="true"
-      data-testid="dashed-underline"
-    >
+    <svg className="ex-dashed-text__line" height={height} aria-hidden="true" data-testid="dashed-underline">
       <line
         x1="0"
         x2="100%"
-        y1={thickness / 2}
-        y2={thickness / 2}
+        y1={height - 0.5}
+        y2={height - 0.5}
         stroke={stroke}
         strokeWidth={thickness}
         strokeDasharray={`${dashWidth} ${dashSpace}`}

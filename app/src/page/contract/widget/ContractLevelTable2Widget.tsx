@@ -1,12 +1,16 @@
 // A contract's risk-limit tiers: tier, position value band, highest leverage, maintenance margin
 // rate and quick deduction amount. The heading row and the tier column stay while the rest
 // scrolls sideways.
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { tr } from "../../../I10n/tr";
 import type { ContractLeverMarginInfoLeverMarginInfo } from "../../../models/contract/ContractReferenceEntities";
 import { Decimal } from "../../../utils/decimal";
 import { NumUtils } from "../../../utils/num/NumUtils";
+import { DataTable2 } from "../../../widgets/data_table/DataTable2";
+import type { DataColumn2, DataRow } from "../../../widgets/data_table/dataTableLayout";
+import type { ScrollController } from "../../../widgets/data_table/ScrollController";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { ContractMarginUtils } from "../utils/ContractMarginUtils";
 
@@ -45,65 +49,139 @@ export function bandText(min: string | null | undefined, max: string | null | un
   return `${boundText(min)} - ${boundText(max)}`;
 }
 
+const HEADING_HEIGHT = 62;
+const ROW_HEIGHT = 40;
+// Every column has its own width, so this minimum changes nothing; it is the table's setting.
+const MIN_TABLE_WIDTH = 3000;
+const MIN_THUMB = 68;
+
+type Edge = "fixed" | "last" | "plain";
+
+const edgeOf = (i: number, count: number): Edge => (i === 0 ? "fixed" : i === count - 1 ? "last" : "plain");
+
+/** A cell's right edge: the fixed column's shadow strip, a line between the others, none after the last. */
+function ColumnDivider({ edge }: { edge: Edge }) {
+  if (edge === "last") return null;
+  return <span className={`ctp-tiers__divider ctp-tiers__divider--${edge}`} aria-hidden="true" />;
+}
+
+function showQuickMarginTip(): void {
+  void showCommonTipSheet(tr("速算额"), tr("用于简化维持保证金计算的参数，不同仓位档位对应不同速算额"));
+}
+
+function TitleCell({ title, edge, tip }: { title: string; edge: Edge; tip: boolean }) {
+  const text = tip ? (
+    <button type="button" className="ctp-tiers__tip" data-testid="ctp-tiers-tip" onClick={showQuickMarginTip}>
+      {title}
+      <span className="ctp-info-mark" aria-hidden="true">
+        i
+      </span>
+    </button>
+  ) : (
+    <span className="ctp-tiers__text">{title}</span>
+  );
+  return (
+    <div className="ctp-tiers__cell ctp-tiers__cell--heading">
+      {text}
+      <ColumnDivider edge={edge} />
+    </div>
+  );
+}
+
+function DataCell({ text, edge, tier }: { text: string; edge: Edge; tier: number }) {
+  return (
+    <div
+      className="ctp-tiers__cell"
+      data-tier={tier}
+      // The tier column's cell stands for its row.
+      data-testid={edge === "fixed" ? "ctp-tier" : "ctp-tier-cell"}
+    >
+      <span className="ctp-tiers__text">{text}</span>
+      <ColumnDivider edge={edge} />
+    </div>
+  );
+}
+
+/** Where the body has scrolled sideways: a thumb of at least 68 px on a track as wide as the table. */
+export function thumbGeometry(
+  viewport: number,
+  extent: number,
+  pixels: number,
+): { width: number; left: number } | null {
+  if (!(extent > 0) || !(viewport > 0)) return null;
+  const width = Math.min(viewport, Math.max(MIN_THUMB, (viewport * viewport) / (viewport + extent)));
+  const travel = viewport - width;
+  const at = Math.min(1, Math.max(0, pixels / extent));
+  return { width, left: travel * at };
+}
+
+/** The table's own horizontal bar, shown whenever the columns are wider than the box. */
+function ScrollThumb({ controller }: { controller: ScrollController | null }) {
+  const [, redraw] = useState(0);
+  useEffect(() => controller?.addListener(() => redraw((n) => n + 1)), [controller]);
+  // A box that changes width (rotation, a longer heading) moves the thumb too.
+  useEffect(() => {
+    if (controller === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => redraw((n) => n + 1));
+    observer.observe(document.documentElement);
+    return () => observer.disconnect();
+  }, [controller]);
+  if (controller === null) return null;
+  const thumb = thumbGeometry(controller.viewportDimension, controller.maxScrollExtent, controller.pixels);
+  if (thumb === null) return null;
+  return (
+    <div className="ctp-tiers__bar" aria-hidden="true">
+      <div
+        className="ctp-tiers__thumb"
+        data-testid="ctp-tiers-thumb"
+        style={{ width: thumb.width, transform: `translateX(${thumb.left}px)` }}
+      />
+    </div>
+  );
+}
+
 export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] }) {
   const quickMargins = useMemo(() => ContractMarginUtils.calcQuickMarginList(tiers), [tiers]);
-  const columns = useMemo(
-    () => HEADINGS.map((h) => ({ ...h, title: tr(h.key), width: textWidth(tr(h.key)) + h.extra })),
+  const columns = useMemo<DataColumn2[]>(
+    () =>
+      HEADINGS.map((h, i) => {
+        const title = tr(h.key);
+        return {
+          label: title,
+          presetWidth: textWidth(title) + h.extra,
+          heading: <TitleCell title={title} edge={edgeOf(i, HEADINGS.length)} tip={h.tip === true} />,
+        };
+      }),
     [],
   );
+  const [horizontal, setHorizontal] = useState<ScrollController | null>(null);
   if (tiers.length === 0) return <AppEmpty title={tr("暂无数据")} />;
-  const cells = (tier: Tier, i: number) => [
-    tier.level ?? "--",
-    bandText(tier.minPositionValue, tier.maxPositionValue),
-    tier.maxLever ?? "--",
-    tier.minMarginRate ?? "--",
-    quickMargins[i] ?? "--",
-  ];
+  const rows: DataRow[] = tiers.map((tier, i) => ({
+    cells: [
+      tier.level ?? "--",
+      bandText(tier.minPositionValue, tier.maxPositionValue),
+      tier.maxLever ?? "--",
+      tier.minMarginRate ?? "--",
+      quickMargins[i] ?? "--",
+    ].map((text, j) => ({ child: <DataCell text={text} edge={edgeOf(j, HEADINGS.length)} tier={i} /> })),
+  }));
   return (
     <div className="ctp-tiers" data-testid="ctp-tiers">
-      <table className="ctp-tiers__table">
-        <thead>
-          <tr>
-            {columns.map((c, i) => (
-              <th
-                key={c.key}
-                className={i === 0 ? "ctp-tiers__fixed" : undefined}
-                style={{ minWidth: c.width, width: c.width }}
-              >
-                {c.tip ? (
-                  <button
-                    type="button"
-                    className="ctp-tiers__tip"
-                    data-testid="ctp-tiers-tip"
-                    onClick={() =>
-                      void showCommonTipSheet(
-                        tr("速算额"),
-                        tr("用于简化维持保证金计算的参数，不同仓位档位对应不同速算额"),
-                      )
-                    }
-                  >
-                    {c.title} <span className="ctp-info-mark">i</span>
-                  </button>
-                ) : (
-                  c.title
-                )}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {tiers.map((tier, i) => (
-            <tr key={`${tier.level ?? i}`} data-testid="ctp-tier">
-              {cells(tier, i).map((text, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the cells of a row are its columns
-                <td key={j} className={j === 0 ? "ctp-tiers__fixed" : undefined}>
-                  {text}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      {/* As high as its rows: the page scrolls, not the table. */}
+      <div style={{ height: HEADING_HEIGHT + ROW_HEIGHT * tiers.length }}>
+        <DataTable2
+          label={tr("梯度档位")}
+          columns={columns}
+          rows={rows}
+          dataRowColor={AppColorsV2.bG2}
+          dividerColor={AppColorsV2.divider1}
+          dataRowHeight={ROW_HEIGHT}
+          headingRowHeight={HEADING_HEIGHT}
+          minTableWidth={MIN_TABLE_WIDTH}
+          onScrollControllersReady={(_, bodyHorizontal) => setHorizontal(bodyHorizontal)}
+        />
+      </div>
+      <ScrollThumb controller={horizontal} />
     </div>
   );
 }

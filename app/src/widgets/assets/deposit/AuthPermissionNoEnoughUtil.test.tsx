@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   appOverlayHostPerTest,
   LIVE_OVERLAY,
 } from "../../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../../components/components/show/sheet/testing/overlayTestHost";
+import { Routes } from "../../../routes/Routes";
 import { AuthPermissionNoEnoughUtil } from "./AuthPermissionNoEnoughUtil";
 
 const t = appOverlayHostPerTest();
@@ -21,7 +22,8 @@ describe("the identity-verification-needed dialog", () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it("is the kit's notice dialog with one main button, which closes it", async () => {
+  it("is the kit's notice dialog with one main button, which closes it and opens the verification", async () => {
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
     await act(() => AuthPermissionNoEnoughUtil.authPermissionWarningDialog());
     await settle();
     const kit = dialog()?.querySelector("[data-testid=ex-custom-dialog]");
@@ -32,5 +34,7 @@ describe("the identity-verification-needed dialog", () => {
     click(kit?.querySelector("[data-testid=kit-dialog-confirm]") ?? null);
     await settle();
     expect(dialog()).toBeNull();
+    expect(push).toHaveBeenCalledWith("/person/KycCertificationPage");
+    push.mockRestore();
   });
 });
