@@ -2,6 +2,7 @@
 
 import { BaseController } from "../global/BaseController";
 import { Rx } from "../platform/state";
+import { RefreshController } from "../widgets/state_view/RefreshController";
 
 /** Which load a page request is: the first, a pull to refresh, or more at the end of the list. */
 export const Refresh = { first: "first", pull: "pull", down: "down" } as const;
@@ -9,9 +10,9 @@ export type Refresh = (typeof Refresh)[keyof typeof Refresh];
 
 /**
  * What a refreshing list shows while the controller decides: the pull spinner, the load-more footer
- * and whether the list has reached its end.
+ * and whether the list has reached its end. `requestRefresh` refreshes the list as a pull would.
  */
-export class RefreshState {
+export class RefreshState extends RefreshController {
   readonly refreshing = new Rx(false, { name: "refresh.refreshing" });
   readonly loading = new Rx(false, { name: "refresh.loading" });
   readonly noMore = new Rx(false, { name: "refresh.noMore" });

@@ -17,6 +17,7 @@ import { Controller, type Disposer, Rx } from "../platform/state";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { isJsonObject } from "../utils/json/jsonCodec";
 import { ScreenshotController } from "../utils/screenshot/ScreenshotController";
+import { DuoOrientationPolicy, PORTRAIT_ORIENTATIONS } from "../utils/window/DuoOrientationPolicy";
 import { appLifecycle } from "./appLifecycle";
 
 /** What a page shows: its content (success), a spinner, the error view or the empty view. */
@@ -203,8 +204,14 @@ export abstract class BaseController<A = unknown> extends Controller {
     this.status.value = "empty";
   }
 
+  /** Back to portrait: upright and upside-down, asked through the one orientation policy. */
   setPortrait(): void {
     this.isLandscape = false;
+    try {
+      void DuoOrientationPolicy.instance.setPreferredOrientations(PORTRAIT_ORIENTATIONS);
+    } catch {
+      // No policy registered (a controller outside the app): nothing to ask.
+    }
   }
 
   /**

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { HomeFrame } from "../platform/lifecycle";
 import { Navigator } from "../platform/nav";
+import { di } from "../platform/di";
+import { type DeviceOrientation, DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 import { HOME_FRAME_WAIT_MS, LaunchUtils } from "./LaunchUtils";
 
 describe("LaunchUtils.launchSteps", () => {
@@ -124,5 +126,20 @@ describe("LaunchUtils.markPushNavigationReady", () => {
     expect(clock.drawAll()).toBe(3);
     expect(LaunchUtils.isPushNavigationReady).toBe(true);
     await LaunchUtils.whenPushNavigationReady();
+  });
+});
+
+describe("LaunchUtils.setPortrait", () => {
+  it("asks the one orientation policy for both portraits, and upright only once a foldable is confirmed", async () => {
+    const requests: (readonly DeviceOrientation[])[] = [];
+    const policy = di.put(
+      DuoOrientationPolicy,
+      new DuoOrientationPolicy({ setPreferredOrientations: async (list) => void requests.push(list) }),
+    );
+    await LaunchUtils.setPortrait();
+    await policy.confirmDuo();
+    await LaunchUtils.setPortrait();
+    expect(requests).toEqual([["portraitUp", "portraitDown"], ["portraitUp"], ["portraitUp"]]);
+    di.delete(DuoOrientationPolicy, { force: true });
   });
 });

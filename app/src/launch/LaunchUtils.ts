@@ -20,6 +20,7 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
+import { DuoOrientationPolicy, PORTRAIT_ORIENTATIONS } from "../utils/window/DuoOrientationPolicy";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { afterFirstFrame } from "./afterFirstFrame";
@@ -149,13 +150,9 @@ export const LaunchUtils = {
   },
 
   /** Keeps the page upright where the browser allows it (installed apps, full screen). */
-  setPortrait(): void {
-    const orientation = typeof screen === "undefined" ? undefined : screen.orientation;
-    const lock = (orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
-    if (!orientation || !lock) return;
-    lock.call(orientation, "portrait").catch(() => {
-      // Ordinary browser tabs refuse the lock; the layout is portrait-first anyway.
-    });
+  /** Asks for upright and upside-down portrait through the one orientation policy. */
+  setPortrait(): Promise<void> {
+    return DuoOrientationPolicy.instance.setPreferredOrientations(PORTRAIT_ORIENTATIONS);
   },
 
   /**

@@ -95,6 +95,17 @@ describe("AppListView", () => {
     list.dispose();
   });
 
+  it("refreshes from page 1 when its controller asks, without a pull, the header showing", async () => {
+    const list = await opened();
+    const view = render(<AppListView controller={list} buildItemView={(row) => <p>{row}</p>} />);
+    list.answer = () => new Promise(() => undefined);
+    act(() => list.refreshController.requestRefresh());
+    expect(view.host.querySelector(".ex-refresher")?.getAttribute("data-mode")).toBe("processing");
+    expect(list.asked).toEqual([1, 1]);
+    view.unmount();
+    list.dispose();
+  });
+
   it("shows a page's own error view in place of the shared one", async () => {
     const list = await opened(failing);
     const view = render(

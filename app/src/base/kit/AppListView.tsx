@@ -55,6 +55,7 @@ function AppListViewImpl<T>({
         onRefresh={() => controller.refreshData()}
         onLoadMore={enableLoadMore && !loading && !failed ? () => controller.loadMoreData() : undefined}
         noMore={!failed && controller.refreshController.noMore.value}
+        controller={controller.refreshController}
       >
         {failed ? (
           (error ?? <AppErrorView type="normal" onRetry={() => controller.retry()} />)

@@ -3,6 +3,7 @@ import {
   type DeviceOrientation,
   DuoOrientationPolicy,
   type OrientationPlatform,
+  orientationLockFor,
 } from "./DuoOrientationPolicy";
 
 const PORTRAIT: DeviceOrientation[] = ["portraitUp", "portraitDown"];
@@ -49,5 +50,17 @@ describe("DuoOrientationPolicy", () => {
     await Promise.all([policy.confirmDuo(), policy.confirmDuo(), policy.confirmDuo()]);
     expect(fake.requests).toHaveLength(2);
     await expect(policy.setPreferredOrientations(PORTRAIT)).resolves.toBeUndefined();
+  });
+});
+
+describe("the browser's orientation lock", () => {
+  it.each([
+    [["portraitUp", "portraitDown"], "portrait"],
+    [["portraitUp"], "portrait-primary"],
+    [["landscapeLeft", "landscapeRight"], "landscape"],
+    [["portraitUp", "landscapeLeft"], "any"],
+    [[], "any"],
+  ] as const)("allows exactly %j with the %s lock", (orientations, lock) => {
+    expect(orientationLockFor(orientations)).toBe(lock);
   });
 });

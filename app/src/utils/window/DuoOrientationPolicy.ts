@@ -7,13 +7,32 @@ export interface OrientationPlatform {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
+type ScreenOrientationLock = "portrait" | "portrait-primary" | "landscape" | "any";
+
+/** The screen-orientation lock that allows exactly `orientations`. */
+export function orientationLockFor(orientations: readonly DeviceOrientation[]): ScreenOrientationLock {
+  const portrait = orientations.filter((o) => o === "portraitUp" || o === "portraitDown");
+  if (portrait.length === orientations.length && portrait.length > 0) {
+    return portrait.includes("portraitDown") ? "portrait" : "portrait-primary";
+  }
+  return portrait.length === 0 && orientations.length > 0 ? "landscape" : "any";
+}
+
 /**
- * A browser tab cannot restrict its orientation (the lock works only in full screen, and the layout
- * is portrait-first anyway), so the web build's platform accepts every request and does nothing.
+ * The browser's screen-orientation lock. An ordinary tab refuses it (it works in full screen and
+ * installed apps), which the policy takes like any refused request: the previous setting stays.
  */
 export const browserOrientationPlatform: OrientationPlatform = {
-  setPreferredOrientations: async () => undefined,
+  async setPreferredOrientations(orientations) {
+    const orientation = typeof screen === "undefined" ? undefined : screen.orientation;
+    const lock = (orientation as { lock?: (o: ScreenOrientationLock) => Promise<void> } | undefined)?.lock;
+    if (!orientation || !lock) throw new Error("no screen-orientation lock here");
+    await lock.call(orientation, orientationLockFor(orientations));
+  },
 };
+
+/** Upright and upside-down portrait: what the app asks for at start and on its portrait pages. */
+export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
 
 const UPRIGHT: readonly DeviceOrientation[] = ["portraitUp"];
 

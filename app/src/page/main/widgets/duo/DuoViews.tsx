@@ -16,11 +16,17 @@ import {
   type HingeState,
 } from "../../../../controllers/main/duo/DuoStateController";
 import type { OverlayOptions, OverlayRender, OverlayStack } from "../../../../platform/nav";
+import { DuoOrientationPolicy } from "../../../../utils/window/DuoOrientationPolicy";
 import "./DuoViews.css";
 
 /** A controller owned by the calling view: created and started once, closed on unmount. */
 export function useDuoStateController(): DuoStateController {
-  const [controller] = useState(() => new DuoStateController());
+  const [controller] = useState(
+    () =>
+      new DuoStateController({
+        orientation: { confirmDuo: () => void DuoOrientationPolicy.instance.confirmDuo() },
+      }),
+  );
   useEffect(() => {
     void controller.start();
     return () => controller.onClose();
