@@ -13,7 +13,10 @@ describe("the referral programme's replies", () => {
     [
       "an int sent as a fraction keeps its integer part",
       () => {
-        const p = InvitationPublicConfigEntity.fromJson({ inviteUserDirectCount: 3.9, topReferrerRewardAmount: -2.5 });
+        const p = InvitationPublicConfigEntity.fromJson({
+          inviteUserDirectCount: 3.9,
+          topReferrerRewardAmount: -2.5,
+        });
         return [p.inviteUserDirectCount, p.topReferrerRewardAmount];
       },
       [3, -2],
@@ -57,7 +60,8 @@ describe("the referral programme's replies", () => {
     ],
     [
       "the nested programme config is read as its entity",
-      () => InvitationPublicConfigEntity.fromJson({ config: { posterOneImg: "p.png", brokerId: 7.2 } }).config,
+      () =>
+        InvitationPublicConfigEntity.fromJson({ config: { posterOneImg: "p.png", brokerId: 7.2 } }).config,
       { ...InvitationConfigEntity.fromJson({}), posterOneImg: "p.png", brokerId: 7 },
     ],
     [
