@@ -21,8 +21,26 @@ export function register<T>(type: EntityType<T>): EntityType<T> {
   return type;
 }
 
-/** A decimal text (amounts, ratios): JSON numbers and texts both arrive as text, never a float. */
-export const decimalText = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal as text: a JSON number as its shortest text, a text that is a decimal number as sent
+ * (trimmed). Anything else (a text such as "--", a flag, a non-finite number) is unreadable, so the
+ * field keeps its default instead of carrying a text that is no amount.
+ */
+function decimalOf(raw: unknown): string | null {
+  if (typeof raw === "number") return Number.isFinite(raw) ? String(raw) : null;
+  if (typeof raw !== "string") return null;
+  const text = raw.trim();
+  return DECIMAL.test(text) ? text : null;
+}
+
+/** A decimal text (amounts, ratios): JSON numbers and numeric texts both arrive as text, never a float. */
+export const decimalText = (key: string, def: string | null = null): FieldSpec => ({
+  key,
+  kind: { read: decimalOf },
+  def: () => def,
+});
 /** A number field that takes JSON numbers only, with a default. */
 export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
   key,
@@ -62,7 +80,7 @@ export function fieldsOf(table: readonly (readonly [string, Kind])[]): FieldSpec
       case "dec":
         return decimalText(key);
       case "dec0":
-        return { key, kind: "String", def: () => "0" };
+        return decimalText(key, "0");
       case "textOpt":
         return { key, kind: "String", def: () => null };
       case "num":
