@@ -98,6 +98,8 @@ describe("board and team-role records", () => {
     expect(row).toMatchObject({ uid: 0, nickname: "5", roleColumn: null });
     expect(ContractSubAgentList.toJson(row).roleColumn).toBeNull();
     expect(BrokerJsonConvert.fromJsonAsT({ navigatepageNums: [1, "2"] }, ContractSubAgentEntity)).toBeNull();
+    expect(ContractSubAgentEntity.fromJson({ dynamicRoles: null }).dynamicRoles).toEqual([]);
+    expect(ContractSubAgentEntity.toJson(ContractSubAgentEntity.create()).dynamicRoles).toEqual([]);
     expect(ContractSubAgentEntity.fromJson({ dynamicRoles: [1, "a", { b: 2 }] }).dynamicRoles).toEqual([
       1,
       "a",

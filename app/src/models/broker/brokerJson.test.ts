@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   BrokerUserInfoEntity,
+  ContractBrokerRangeDropEntity,
   ContractBrokerSupportLevelEntity,
   ContractCommissionRecordEntity,
   ContractCommissionRecordMapList,
@@ -72,6 +73,20 @@ describe("broker registry conversions", () => {
     expect(BrokerJsonConvert.fromJsonAsT({ mapList: {} }, SpotBrokerInfoEntity)).toBeNull();
     expect(ContractCommissionRecordEntity.fromJson({ mapList: null }).mapList).toEqual([]);
     expect(() => ContractCommissionRecordEntity.fromJson({ mapList: [null] })).toThrow();
+  });
+
+  it.each<[string, unknown]>([
+    ["a list", [{ level: 1, scale: 0.3 }]],
+    ["an object", { "en-US": "Broker" }],
+    ["a number", 0.3],
+    ["a text", "0.3"],
+    ["a flag", true],
+  ])("a role's carried value sent as %s is kept and written back as received", (_form, value) => {
+    const role = ContractBrokerRangeDropEntity.fromJson({ id: "7", scaleInfos: value, returnScale: value });
+    expect([role.id, role.scaleInfos, role.returnScale]).toEqual([7, value, value]);
+    const written = ContractBrokerRangeDropEntity.toJson(role);
+    expect([written.scaleInfos, written.returnScale, written.name]).toEqual([value, value, null]);
+    expect(Object.keys(written)).toHaveLength(11);
   });
 
   it("leaves the permission block absent for a user without one", () => {

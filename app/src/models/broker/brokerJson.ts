@@ -47,8 +47,8 @@ export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
   kind: "num",
   def: () => def,
 });
-/** A text-like value carried as text (any scalar JSON, or none). */
-export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+/** Any JSON value exactly as received (object, list, text, number, flag), or none. */
+export const anyValue = (key: string): FieldSpec => ({ key, kind: { read: (raw) => raw }, def: () => null });
 
 /** Field kinds of the broker records' tables. */
 export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "numOpt" | "text" | "textOpt" | "flag" | "any";
