@@ -1,6 +1,8 @@
 // The broker package's registry: its entity types by class name, over the one lenient JSON
 // engine the app's packages share (a field that cannot be read keeps its default; a list whose
 // element cannot be read fails the whole record).
+
+import { toNormalString } from "../../utils/num/NumberExtensions";
 import {
   convert,
   defineEntity,
@@ -21,6 +23,11 @@ export function register<T>(type: EntityType<T>): EntityType<T> {
   return type;
 }
 
+/** A finite JSON number as its plain decimal text (no exponent); none for anything else. */
+function numberText(raw: unknown): string | null {
+  return typeof raw === "number" && Number.isFinite(raw) ? toNormalString(raw) : null;
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -29,16 +36,28 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * field keeps its default instead of carrying a text that is no amount.
  */
 function decimalOf(raw: unknown): string | null {
-  if (typeof raw === "number") return Number.isFinite(raw) ? String(raw) : null;
+  if (typeof raw === "number") return numberText(raw);
   if (typeof raw !== "string") return null;
   const text = raw.trim();
   return DECIMAL.test(text) ? text : null;
 }
 
-/** A decimal text (amounts, ratios): JSON numbers and numeric texts both arrive as text, never a float. */
+/**
+ * A decimal text (amounts, ratios): JSON numbers and numeric texts both arrive as text, never a
+ * float; written back as a JSON number.
+ */
 export const decimalText = (key: string, def: string | null = null): FieldSpec => ({
   key,
-  kind: { read: decimalOf },
+  kind: { read: decimalOf, write: Number },
+  def: () => def,
+});
+/**
+ * An amount the server sends as a JSON number, held as its decimal text; a number sent as a JSON
+ * string, like any other value, leaves the default.
+ */
+export const numberAsText = (key: string, def: string | null = null): FieldSpec => ({
+  key,
+  kind: { read: numberText, write: Number },
   def: () => def,
 });
 /** A number field that takes JSON numbers only, with a default. */
