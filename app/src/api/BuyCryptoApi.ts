@@ -1,9 +1,10 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { OtcBalanceEntity } from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
-import { BaseApiService, type Decoder, type Json, rawData, textData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json, rawData, textData } from "./ApiService";
 
 type Reply = Promise<BaseResultVx<unknown>>;
 
@@ -82,7 +83,10 @@ export class BuyCryptoApi extends BaseApiService {
       textList,
     );
   }
-  otcBalance(): Reply {
-    return this.post("finance/v4/otc_account_list", { onlyAccount: "0" });
+  otcBalance(): Promise<BaseResultVx<OtcBalanceEntity>> {
+    return this.send(
+      { verb: "POST", path: "finance/v4/otc_account_list", body: signed({ onlyAccount: "0" }) },
+      entity(OtcBalanceEntity.fromJson),
+    );
   }
 }

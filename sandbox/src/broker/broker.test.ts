@@ -282,9 +282,7 @@ describe("broker pages", () => {
     expect((users.mapList as Json[]).some((r) => r.uid === 1 || r.uid === 5)).toBe(false);
     const details = (await call(app, sub, "co/agent/user_bonus_list", { level: "1" })).data;
     // User 4 was invited by an ordinary user, so broker 2 takes its whole 30 % at level 1.
-    expect((details.mapList as Json[]).every((r) => r.sub_level === 1 && r.amount_scale === "0.3")).toBe(
-      true,
-    );
+    expect((details.mapList as Json[]).every((r) => r.sub_level === 1 && r.amount_scale === 0.3)).toBe(true);
     expect(
       (await call(app, await tokenOf(app, "1"), "co/agent/co_agent_support_level")).data.supportMaxLevel,
     ).toBe(2);
@@ -338,7 +336,8 @@ describe("broker pages", () => {
     const rows = (await call(app, sub, "co/agent/bonus_record", { start_time: 0, end_time: app.clock.now() }))
       .data.mapList as Json[];
     expect(rows).toHaveLength(1);
-    expect(rows[0]?.amount_return).toBe((await view(app, "2")).rebate);
+    // Commission figures go out as JSON numbers.
+    expect(rows[0]?.amount_return).toBe(Number((await view(app, "2")).rebate));
     await control(app, "POST", "spot/balances", { userId: "3", balances: { USDT: { available: "10000" } } });
     const traded = await control(app, "POST", "broker/trades", {
       userId: "3",
@@ -354,7 +353,7 @@ describe("broker pages", () => {
     expect(spot.allBonusAmount).toBe(spotItems.reduce((s, i) => s.plus(i.amount), Decimal.ZERO).toString());
     expect(dec(String(spot.allBonusAmount)).sign).toBe(1);
     // Spot commission is the legacy page's figure; the futures payouts never pay it.
-    expect((await view(app, "2")).rebate).toBe(rows[0]?.amount_return);
+    expect(Number((await view(app, "2")).rebate)).toBe(rows[0]?.amount_return);
   });
 });
 

@@ -350,7 +350,7 @@ export class AssetsTransferController extends BaseController {
 
   getOtcAccountBalance(): Promise<boolean> {
     return this.answered(this.assetsApi.otcBalance(signed({ onlyAccount: "0" })), (e) => {
-      this.otcCoinList = e.allCoinMap;
+      this.otcCoinList = e.allCoinMap ?? [];
     });
   }
 
@@ -403,7 +403,7 @@ export class AssetsTransferController extends BaseController {
     return {
       funds: [...this.fundsCoinMap.keys()],
       spot: [...this.spotCoinMap.keys()],
-      otc: this.otcCoinList.map((o) => o.coinSymbol.toUpperCase()),
+      otc: this.otcCoinList.map((o) => (o.coinSymbol ?? "").toUpperCase()),
       contract: this.contractAccountList.map((a) => a.originalCoin.toUpperCase()),
       lever,
     };
@@ -496,7 +496,7 @@ export class AssetsTransferController extends BaseController {
     else if (from === SPOT) this.applyBalance(this.spotCoinMap.get(coin)?.normalBalance ?? "0");
     else if (from === C2C) {
       for (const o of this.otcCoinList)
-        if (o.coinSymbol.toUpperCase() === coin) this.applyBalance(o.totalBalance);
+        if ((o.coinSymbol ?? "").toUpperCase() === coin) this.applyBalance(o.totalBalance ?? "0");
     } else if (from === FUTURES) {
       for (const a of this.contractAccountList) {
         if (a.originalCoin.toUpperCase() !== coin) continue;
@@ -679,8 +679,9 @@ export class AssetsTransferController extends BaseController {
     }
     if (c !== "USDT") return null;
     if (from === C2C) {
-      const o = this.otcCoinList.find((x) => x.coinSymbol.toUpperCase() === c);
-      return o ? o.normal || o.totalBalance : null;
+      const o = this.otcCoinList.find((x) => (x.coinSymbol ?? "").toUpperCase() === c);
+      // An absent balance counts as "0"; an empty available text falls back to the total.
+      return o ? (o.normal ?? "0") || (o.totalBalance ?? "0") : null;
     }
     if (from === FUTURES)
       return this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === c)?.canUseAmount ?? null;

@@ -111,7 +111,7 @@ describe("commission record list", () => {
     amount_return: String(n),
     amount_total: null,
     time: n,
-    amount_sub: null,
+    amount_sub: "0",
     coin: "USDT",
   });
 

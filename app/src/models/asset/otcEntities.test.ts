@@ -11,6 +11,7 @@ import {
   PaymentInformationEntity,
   SubOrderDetailEntity,
 } from "./otcEntities";
+import { OtcBalanceEntity } from "./transferEntities";
 
 describe("fiat payment records", () => {
   it("reads a rate reply with or without its list, and writes the list back only when it came", () => {
@@ -334,5 +335,88 @@ describe("the bank list", () => {
       bank_code: "B",
       bank_name: null,
     });
+  });
+});
+
+describe("the C2C account balance", () => {
+  const coin = (json: Record<string, unknown>) =>
+    OtcBalanceEntity.fromJson({ allCoinMap: [json] }).allCoinMap?.[0];
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      "every coin key, the total balance under its snake-case key",
+      () =>
+        coin({
+          total_balance: "12.5",
+          normal: "10",
+          coinSymbol: "USDT",
+          exchangeNormal: "10",
+          lock: "2.5",
+          checked: "1",
+          btcValuation: "0.0001",
+        }),
+      {
+        totalBalance: "12.5",
+        normal: "10",
+        coinSymbol: "USDT",
+        exchangeNormal: "10",
+        lock: "2.5",
+        checked: "1",
+        btcValuation: "0.0001",
+      },
+    ],
+    ["absent and null keys stay empty", () => coin({ normal: null, totalBalance: "1" })?.totalBalance, null],
+    ["the empty text stays the empty text", () => coin({ normal: "" })?.normal, ""],
+    [
+      "the total as a number, kept unchanged",
+      () => OtcBalanceEntity.fromJson({ totalBalance: 12.5 }).totalBalance,
+      12.5,
+    ],
+    [
+      "the total as a text, kept unchanged",
+      () => OtcBalanceEntity.fromJson({ totalBalance: "12.50" }).totalBalance,
+      "12.50",
+    ],
+    [
+      "no coin list is none",
+      () => OtcBalanceEntity.fromJson({ totalBalanceSymbol: "USDT" }).allCoinMap,
+      null,
+    ],
+    [
+      "coins in the server's order",
+      () =>
+        OtcBalanceEntity.fromJson({
+          allCoinMap: [{ coinSymbol: "BTC" }, { coinSymbol: "USDT" }],
+        }).allCoinMap?.map((c) => c.coinSymbol),
+      ["BTC", "USDT"],
+    ],
+  ])("%s", (_form, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a balance sent as a number", { allCoinMap: [{ total_balance: 12.5 }] }],
+    ["a coin sent as a number", { allCoinMap: [{ coinSymbol: 3 }] }],
+    ["a symbol of the total that is no text", { totalBalanceSymbol: 1 }],
+    ["a coin list that is no list", { allCoinMap: { USDT: {} } }],
+    ["a coin that is no object", { allCoinMap: ["USDT"] }],
+  ])("fails the reply on %s", (_form, json) => {
+    expect(() => OtcBalanceEntity.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes every key in the server's order, the coins with their wire keys", () => {
+    const written = OtcBalanceEntity.toJson(
+      OtcBalanceEntity.fromJson({ allCoinMap: [{ total_balance: "1" }] }),
+    );
+    expect(Object.keys(written)).toEqual(["totalBalanceSymbol", "totalBalance", "allCoinMap"]);
+    expect(Object.keys((written.allCoinMap as Record<string, unknown>[])[0] ?? {})).toEqual([
+      "total_balance",
+      "normal",
+      "coinSymbol",
+      "exchangeNormal",
+      "lock",
+      "checked",
+      "btcValuation",
+    ]);
   });
 });

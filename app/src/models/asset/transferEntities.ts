@@ -1,5 +1,15 @@
-// Replies of the transfer records, the margin transfer list and the C2C balances. Read
-// tolerantly, as the flow entities are: texts from any scalar, entries that are not maps skipped.
+// Replies of the transfer records, the margin transfer list and the C2C balances. The records are
+// read tolerantly, as the flow entities are: texts from any scalar, entries that are not maps skipped.
+import {
+  anyValue,
+  type Codec,
+  type JsonObject,
+  list,
+  obj,
+  readMember,
+  record,
+  text,
+} from "../../utils/json/jsonCodec";
 import { decimalText, type JsonMap, looseInt, looseList, looseText } from "./assetJson";
 import { flowInt } from "./flowEntities";
 
@@ -108,21 +118,56 @@ export const AssetLeverTransferRecordEntity = {
   },
 };
 
+/** One coin of the C2C account; every balance is the server's text. */
 export interface OtcBalanceAllCoinMap {
-  coinSymbol: string;
-  totalBalance: string;
-  normal: string;
+  /** The wire's "total_balance". */
+  totalBalance: string | null;
+  normal: string | null;
+  coinSymbol: string | null;
+  exchangeNormal: string | null;
+  lock: string | null;
+  checked: string | null;
+  btcValuation: string | null;
 }
 
-export const OtcBalanceEntity = {
-  fromJson(json: JsonMap): { allCoinMap: OtcBalanceAllCoinMap[] } {
-    return {
-      allCoinMap:
-        looseList(json.allCoinMap, (m) => ({
-          coinSymbol: looseText(m, "coinSymbol") ?? "",
-          totalBalance: decimalText(m.total_balance) ?? "0",
-          normal: decimalText(m.normal) ?? "0",
-        })) ?? [],
-    };
+/** Wire key and member, in the order the server writes them. */
+const OTC_COIN_KEYS = [
+  ["total_balance", "totalBalance"],
+  ["normal", "normal"],
+  ["coinSymbol", "coinSymbol"],
+  ["exchangeNormal", "exchangeNormal"],
+  ["lock", "lock"],
+  ["checked", "checked"],
+  ["btcValuation", "btcValuation"],
+] as const;
+
+// The C2C balance is read strictly, unlike the records above: a balance that is not a text breaks
+// the reply (the request then fails) rather than showing a guessed amount.
+export const OtcBalanceAllCoinMap: Codec<OtcBalanceAllCoinMap> = {
+  fromJson(json) {
+    const out: Partial<OtcBalanceAllCoinMap> = {};
+    for (const [wire, member] of OTC_COIN_KEYS)
+      out[member] = readMember(json, wire, `OtcBalanceAllCoinMap.${wire}`, text);
+    return out as OtcBalanceAllCoinMap;
+  },
+  toJson(coin) {
+    const out: JsonObject = {};
+    for (const [wire, member] of OTC_COIN_KEYS) out[wire] = coin[member];
+    return out;
   },
 };
+
+/** The C2C account's balance: the total as the server sent it and its coins in the server's order. */
+export interface OtcBalanceEntity {
+  totalBalanceSymbol: string | null;
+  /** Any JSON value, kept unchanged. */
+  totalBalance: unknown;
+  allCoinMap: OtcBalanceAllCoinMap[] | null;
+}
+
+const otcBalanceShape = {
+  totalBalanceSymbol: text,
+  totalBalance: anyValue,
+  allCoinMap: list(obj(OtcBalanceAllCoinMap)),
+};
+export const OtcBalanceEntity: Codec<OtcBalanceEntity> = record("OtcBalanceEntity", otcBalanceShape);

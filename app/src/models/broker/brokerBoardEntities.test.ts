@@ -31,6 +31,20 @@ describe("board and team-role records", () => {
     expect(BrokerOverviewEntity.fromJson({ subChannelNum: 12.9 }).subChannelNum).toBe(12);
   });
 
+  it.each<[string, unknown, string | null, string]>([
+    ["a JSON integer", 3, "3", "3"],
+    ["a JSON real", 12.5, "12.5", "12.5"],
+    ["a numeric text, as sent", " 0.00000001 ", "0.00000001", "0.00000001"],
+    ["a negative text with an exponent", "-1.5e3", "-1.5e3", "-1.5e3"],
+    ["a text that is no number", "--", null, "0"],
+    ["the empty text", "", null, "0"],
+    ["a flag", true, null, "0"],
+    ["null", null, null, "0"],
+  ])("a decimal sent as %s: optional and 0-default fields", (_form, value, optional, withDefault) => {
+    expect(BrokerOverviewEntity.fromJson({ teamRealTradeFee: value }).teamRealTradeFee).toBe(optional);
+    expect(CommercialTeamSummaryEntity.fromJson({ depositAmount: value }).depositAmount).toBe(withDefault);
+  });
+
   it("keeps an empty series for a null list and fails one that is not a list", () => {
     expect(BrokerTrendEntity.fromJson({ trendOptionList: null }).trendOptionList).toEqual([]);
     expect(BrokerJsonConvert.fromJsonAsT({ trendOptionList: {} }, BrokerTrendEntity)).toBeNull();
@@ -84,6 +98,8 @@ describe("board and team-role records", () => {
     expect(row).toMatchObject({ uid: 0, nickname: "5", roleColumn: null });
     expect(ContractSubAgentList.toJson(row).roleColumn).toBeNull();
     expect(BrokerJsonConvert.fromJsonAsT({ navigatepageNums: [1, "2"] }, ContractSubAgentEntity)).toBeNull();
+    expect(ContractSubAgentEntity.fromJson({ dynamicRoles: null }).dynamicRoles).toEqual([]);
+    expect(ContractSubAgentEntity.toJson(ContractSubAgentEntity.create()).dynamicRoles).toEqual([]);
     expect(ContractSubAgentEntity.fromJson({ dynamicRoles: [1, "a", { b: 2 }] }).dynamicRoles).toEqual([
       1,
       "a",

@@ -267,7 +267,7 @@ export type ContractSubAgentEntity = Omit<
 > & {
   list: ContractSubAgentList[];
   navigatepageNums: number[];
-  /** As the server sent it (a list of role descriptions), or null. */
+  /** As the server sent it (a list of role descriptions); an empty list when not sent. */
   dynamicRoles: unknown;
 };
 export const ContractSubAgentEntity = defineRecord<ContractSubAgentEntity>(
@@ -277,6 +277,7 @@ export const ContractSubAgentEntity = defineRecord<ContractSubAgentEntity>(
     list: listOf("list", ContractSubAgentList as EntityType<unknown>),
     navigatepageNums: listOf("navigatepageNums", "num"),
   },
+  { dynamicRoles: () => [] },
 );
 
 const SUB_ROLE = [

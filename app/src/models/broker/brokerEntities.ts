@@ -1,8 +1,8 @@
 // The broker core's records: the broker's view of the user, the spot broker figures, the roles a
 // broker may grant, and the commission payouts, per-user totals and per-trade items. Amounts and
-// ratios are decimal texts (null when not sent), never floats.
+// ratios are JSON numbers held as decimal texts (null when not sent), never floats.
 import { defineEntity, flag, int, listOf, one, text } from "../copy_trade/jsonConvert";
-import { anyValue, decimalText, type EntityType, numberOnly, register } from "./brokerJson";
+import { anyValue, type EntityType, numberAsText, numberOnly, register } from "./brokerJson";
 
 export interface SpotBrokerInfoMapList {
   uid: number;
@@ -151,16 +151,16 @@ export interface ContractCommissionRecordMapList {
   amount_return: string | null;
   amount_total: string | null;
   time: number;
-  amount_sub: string | null;
+  amount_sub: string;
   coin: string;
 }
 export const ContractCommissionRecordMapList: EntityType<ContractCommissionRecordMapList> = register(
   defineEntity("ContractCommissionRecordMapList", [
-    decimalText("tradeVolume"),
-    decimalText("amount_return"),
-    decimalText("amount_total"),
+    numberAsText("tradeVolume"),
+    numberAsText("amount_return"),
+    numberAsText("amount_total"),
     numberOnly("time"),
-    decimalText("amount_sub"),
+    numberAsText("amount_sub", "0"),
     text("coin"),
   ]),
 );
@@ -178,9 +178,9 @@ export interface ContractLowerLevelCommissionMapList {
 }
 export const ContractLowerLevelCommissionMapList: EntityType<ContractLowerLevelCommissionMapList> = register(
   defineEntity("ContractLowerLevelCommissionMapList", [
-    decimalText("tradeVolume"),
+    numberAsText("tradeVolume"),
     numberOnly("uid"),
-    decimalText("amount"),
+    numberAsText("amount"),
     text("nickname"),
     numberOnly("time"),
     numberOnly("source"),
@@ -192,7 +192,7 @@ export const ContractLowerLevelCommissionMapList: EntityType<ContractLowerLevelC
 
 export interface ContractLowerLevelCommissionDetailMapList {
   amount_scale: string | null;
-  selfVolume: string | null;
+  selfVolume: string;
   amount_return: string | null;
   fee: string | null;
   bonus_type: number;
@@ -206,12 +206,12 @@ export interface ContractLowerLevelCommissionDetailMapList {
 export const ContractLowerLevelCommissionDetailMapList: EntityType<ContractLowerLevelCommissionDetailMapList> =
   register(
     defineEntity("ContractLowerLevelCommissionDetailMapList", [
-      decimalText("amount_scale"),
-      decimalText("selfVolume"),
-      decimalText("amount_return"),
-      decimalText("fee"),
+      numberAsText("amount_scale"),
+      numberAsText("selfVolume", "0"),
+      numberAsText("amount_return"),
+      numberAsText("fee"),
       numberOnly("bonus_type"),
-      decimalText("sub_volume"),
+      numberAsText("sub_volume"),
       numberOnly("time"),
       text("sub_account"),
       numberOnly("sub_level"),
@@ -224,15 +224,15 @@ export interface ContractCommissionMapList {
   tradeVolume: string | null;
   amount_return: string | null;
   amount_total: string | null;
-  amount_sub: string | null;
+  amount_sub: string;
   coin: string;
 }
 export const ContractCommissionMapList: EntityType<ContractCommissionMapList> = register(
   defineEntity("ContractCommissionMapList", [
-    decimalText("tradeVolume"),
-    decimalText("amount_return"),
-    decimalText("amount_total"),
-    decimalText("amount_sub"),
+    numberAsText("tradeVolume"),
+    numberAsText("amount_return"),
+    numberAsText("amount_total"),
+    numberAsText("amount_sub", "0"),
     text("coin"),
   ]),
 );

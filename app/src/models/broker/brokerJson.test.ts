@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
   BrokerUserInfoEntity,
+  ContractBrokerRangeDropEntity,
   ContractBrokerSupportLevelEntity,
   ContractCommissionRecordEntity,
   ContractCommissionRecordMapList,
+  ContractLowerLevelCommissionDetailMapList,
+  ContractLowerLevelCommissionMapList,
   SpotBrokerInfoEntity,
 } from "./brokerEntities";
 import { BrokerJsonConvert } from "./brokerJson";
@@ -48,22 +51,51 @@ describe("broker registry conversions", () => {
     );
   });
 
-  it("keeps defaults for what is missing or of the wrong kind, and amounts as decimal texts", () => {
-    const empty = ContractCommissionRecordMapList.fromJson({});
-    expect(ContractCommissionRecordMapList.toJson(empty)).toEqual({
+  it("writes an empty payout with every key, the two numbers with defaults as 0", () => {
+    expect(ContractCommissionRecordMapList.toJson(ContractCommissionRecordMapList.fromJson({}))).toEqual({
       tradeVolume: null,
       amount_return: null,
       amount_total: null,
       time: 0,
-      amount_sub: null,
+      amount_sub: 0,
       coin: "",
     });
-    const row = ContractCommissionRecordMapList.fromJson({
-      amount_return: 0.1,
-      tradeVolume: "123.45678901",
-      coin: 5,
-    });
-    expect(row).toMatchObject({ amount_return: "0.1", tradeVolume: "123.45678901", coin: "5" });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ContractCommissionRecordMapList>]>([
+    [
+      "amounts as JSON numbers, held as their exact text",
+      { amount_return: 0.1, tradeVolume: 1e-7 },
+      { amount_return: "0.1", tradeVolume: "0.0000001" },
+    ],
+    [
+      "a number sent as a JSON string leaves no value",
+      { tradeVolume: "123.45", amount_sub: "2" },
+      { tradeVolume: null, amount_sub: "0" },
+    ],
+    ["null leaves the default", { amount_sub: null, time: null }, { amount_sub: "0", time: 0 }],
+    ["a coin sent as a number is its text", { coin: 5 }, { coin: "5" }],
+  ])("a payout with %s", (_form, json, read) => {
+    expect(ContractCommissionRecordMapList.fromJson(json)).toMatchObject(read);
+  });
+
+  it("a commission item without a self volume holds 0, and a row written back keeps its numbers", () => {
+    const item = ContractLowerLevelCommissionDetailMapList.fromJson({ amount_scale: 0.8, sub_volume: 12.5 });
+    expect([item.selfVolume, item.amount_scale, item.fee]).toEqual(["0", "0.8", null]);
+    const json = {
+      tradeVolume: 100.25,
+      uid: 7,
+      amount: 0.5,
+      nickname: "n",
+      time: 1,
+      source: 1,
+      type: 0,
+      coin: "USDT",
+      username: "u",
+    };
+    expect(
+      ContractLowerLevelCommissionMapList.toJson(ContractLowerLevelCommissionMapList.fromJson(json)),
+    ).toEqual(json);
     expect(SpotBrokerInfoEntity.fromJson({ userCount: "12" }).userCount).toBe(0);
     expect(SpotBrokerInfoEntity.fromJson({ userCount: 12 }).userCount).toBe(12);
   });
@@ -72,6 +104,20 @@ describe("broker registry conversions", () => {
     expect(BrokerJsonConvert.fromJsonAsT({ mapList: {} }, SpotBrokerInfoEntity)).toBeNull();
     expect(ContractCommissionRecordEntity.fromJson({ mapList: null }).mapList).toEqual([]);
     expect(() => ContractCommissionRecordEntity.fromJson({ mapList: [null] })).toThrow();
+  });
+
+  it.each<[string, unknown]>([
+    ["a list", [{ level: 1, scale: 0.3 }]],
+    ["an object", { "en-US": "Broker" }],
+    ["a number", 0.3],
+    ["a text", "0.3"],
+    ["a flag", true],
+  ])("a role's carried value sent as %s is kept and written back as received", (_form, value) => {
+    const role = ContractBrokerRangeDropEntity.fromJson({ id: "7", scaleInfos: value, returnScale: value });
+    expect([role.id, role.scaleInfos, role.returnScale]).toEqual([7, value, value]);
+    const written = ContractBrokerRangeDropEntity.toJson(role);
+    expect([written.scaleInfos, written.returnScale, written.name]).toEqual([value, value, null]);
+    expect(Object.keys(written)).toHaveLength(11);
   });
 
   it("leaves the permission block absent for a user without one", () => {

@@ -1,6 +1,8 @@
 // The broker package's registry: its entity types by class name, over the one lenient JSON
 // engine the app's packages share (a field that cannot be read keeps its default; a list whose
 // element cannot be read fails the whole record).
+
+import { toNormalString } from "../../utils/num/NumberExtensions";
 import {
   convert,
   defineEntity,
@@ -21,16 +23,51 @@ export function register<T>(type: EntityType<T>): EntityType<T> {
   return type;
 }
 
-/** A decimal text (amounts, ratios): JSON numbers and texts both arrive as text, never a float. */
-export const decimalText = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+/** A finite JSON number as its plain decimal text (no exponent); none for anything else. */
+function numberText(raw: unknown): string | null {
+  return typeof raw === "number" && Number.isFinite(raw) ? toNormalString(raw) : null;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal as text: a JSON number as its shortest text, a text that is a decimal number as sent
+ * (trimmed). Anything else (a text such as "--", a flag, a non-finite number) is unreadable, so the
+ * field keeps its default instead of carrying a text that is no amount.
+ */
+function decimalOf(raw: unknown): string | null {
+  if (typeof raw === "number") return numberText(raw);
+  if (typeof raw !== "string") return null;
+  const text = raw.trim();
+  return DECIMAL.test(text) ? text : null;
+}
+
+/**
+ * A decimal text (amounts, ratios): JSON numbers and numeric texts both arrive as text, never a
+ * float; written back as a JSON number.
+ */
+export const decimalText = (key: string, def: string | null = null): FieldSpec => ({
+  key,
+  kind: { read: decimalOf, write: Number },
+  def: () => def,
+});
+/**
+ * An amount the server sends as a JSON number, held as its decimal text; a number sent as a JSON
+ * string, like any other value, leaves the default.
+ */
+export const numberAsText = (key: string, def: string | null = null): FieldSpec => ({
+  key,
+  kind: { read: numberText, write: Number },
+  def: () => def,
+});
 /** A number field that takes JSON numbers only, with a default. */
 export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
   key,
   kind: "num",
   def: () => def,
 });
-/** A text-like value carried as text (any scalar JSON, or none). */
-export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+/** Any JSON value exactly as received (object, list, text, number, flag), or none. */
+export const anyValue = (key: string): FieldSpec => ({ key, kind: { read: (raw) => raw }, def: () => null });
 
 /** Field kinds of the broker records' tables. */
 export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "numOpt" | "text" | "textOpt" | "flag" | "any";
@@ -62,7 +99,7 @@ export function fieldsOf(table: readonly (readonly [string, Kind])[]): FieldSpec
       case "dec":
         return decimalText(key);
       case "dec0":
-        return { key, kind: "String", def: () => "0" };
+        return decimalText(key, "0");
       case "textOpt":
         return { key, kind: "String", def: () => null };
       case "num":

@@ -17,8 +17,8 @@ export type FieldKind<E = unknown> =
   | Scalar
   | { entity: EntityType<E> }
   | { list: Scalar | EntityType<E> }
-  /** A reader of its own: null keeps the default. */
-  | { read: (raw: unknown) => unknown };
+  /** A reader of its own: null keeps the default; `write`, when given, writes a held value back. */
+  | { read: (raw: unknown) => unknown; write?: (held: unknown) => unknown };
 
 export interface FieldSpec {
   key: string;
@@ -190,7 +190,8 @@ export function defineEntity<T extends object>(name: string, fields: readonly Fi
         const v = e[f.key];
         const kind = f.kind;
         if (typeof kind === "object" && "read" in kind) {
-          out[f.key] = Array.isArray(v) ? [...v] : (v ?? null);
+          if (kind.write) out[f.key] = v === null || v === undefined ? null : kind.write(v);
+          else out[f.key] = Array.isArray(v) ? [...v] : (v ?? null);
         } else if (typeof kind === "object" && "list" in kind && Array.isArray(v)) {
           const el = kind.list;
           out[f.key] = typeof el === "string" ? [...v] : v.map((x) => el.toJson(x));

@@ -2,7 +2,7 @@
 // are kept as their exact decimal text (a number read as its shortest text), so every sum and
 // comparison the screens make is exact.
 
-import { int, list, obj, record, text } from "../../utils/json/jsonCodec";
+import { int, list, obj, real, record, text, wrongType } from "../../utils/json/jsonCodec";
 import { amountText } from "../predict_market/PolyMarketAssets";
 
 /** Any JSON number, kept as an integer with the fraction dropped. */
@@ -14,9 +14,22 @@ const truncated = {
   write: (value: number) => value,
 };
 
+/**
+ * A JSON integer: ids, flags and statuses of the product records are never fractional, so a
+ * fraction is a malformed reply rather than a value to round.
+ */
+const whole = {
+  read(value: unknown, at: string) {
+    const n = real.read(value, at);
+    if (!Number.isInteger(n)) throw wrongType(at, "an integer");
+    return n + 0;
+  },
+  write: (value: number) => value,
+};
+
 const ladderCodec = record("LadderRates", {
-  id: int,
-  productId: int,
+  id: whole,
+  productId: whole,
   minAmount: amountText,
   maxAmount: amountText,
   apr: amountText,
@@ -36,16 +49,16 @@ export type SubscribeOrderInfo = ReturnType<typeof orderCodec.fromJson>;
 export const SubscribeOrderInfo = orderCodec;
 
 const holdingCodec = record("HoldingProduct", {
-  productId: int,
+  productId: whole,
   coin: text,
   termDays: truncated,
   productType: truncated,
   projectName: text,
   totalSubscribeAmount: amountText,
   apr: amountText,
-  isLadderRate: int,
-  investPrecision: int,
-  interestPrecision: int,
+  isLadderRate: whole,
+  investPrecision: whole,
+  interestPrecision: whole,
   ladderRates: list(obj(ladderCodec)),
   subscribeOrders: list(obj(orderCodec)),
   totalIncome: amountText,
@@ -53,29 +66,29 @@ const holdingCodec = record("HoldingProduct", {
   rewardCoin: text,
   expectedReward: amountText,
   endTime: text,
-  status: int,
+  status: whole,
 });
 export type HoldingProduct = ReturnType<typeof holdingCodec.fromJson>;
 export const HoldingProduct = holdingCodec;
 
 const qualifiedCodec = record("ProductsQualified", {
-  productId: int,
-  productType: int,
+  productId: whole,
+  productType: whole,
   coin: text,
-  termType: int,
-  termDay: int,
+  termType: whole,
+  termDay: whole,
   apr: amountText,
   ladderRates: list(obj(ladderCodec)),
   availableBalance: amountText,
-  canSubscribe: int,
-  isLadderRate: int,
-  status: int,
+  canSubscribe: whole,
+  isLadderRate: whole,
+  status: whole,
 });
 export type ProductsQualified = ReturnType<typeof qualifiedCodec.fromJson>;
 export const ProductsQualified = qualifiedCodec;
 
 const productUserCodec = record("ProductUser", {
-  productId: int,
+  productId: whole,
   coin: text,
   spotAvailableBalance: amountText,
   fundingAvailableBalance: amountText,
@@ -83,26 +96,26 @@ const productUserCodec = record("ProductUser", {
   userHoldAmount: amountText,
   remainQuota: amountText,
   apr: amountText,
-  isLadderRate: int,
+  isLadderRate: whole,
   ladderRates: list(obj(ladderCodec)),
   minInvest: amountText,
   investPrecision: truncated,
   interestPrecision: truncated,
   perPersonQuota: amountText,
-  termType: int,
-  termDay: int,
+  termType: whole,
+  termDay: whole,
   totalQuota: amountText,
-  status: int,
-  autoSubscribeFlag: int,
-  autoRenewFlag: int,
+  status: whole,
+  autoSubscribeFlag: whole,
+  autoRenewFlag: whole,
 });
 export type ProductUser = ReturnType<typeof productUserCodec.fromJson>;
 export const ProductUser = productUserCodec;
 
 const subscribeCodec = record("SubscribeEntity", {
-  orderId: int,
+  orderId: whole,
   orderNo: text,
-  redeemId: int,
+  redeemId: whole,
   redeemNo: text,
 });
 export type SubscribeEntity = ReturnType<typeof subscribeCodec.fromJson>;
@@ -139,13 +152,13 @@ export type AssetSummary = ReturnType<typeof summaryCodec.fromJson>;
 export const AssetSummary = summaryCodec;
 
 const carouselCodec = record("CarouselProduct", {
-  productId: int,
-  productType: int,
+  productId: whole,
+  productType: whole,
   coin: text,
-  termType: int,
+  termType: whole,
   apr: amountText,
   ladderRates: list(obj(ladderCodec)),
-  isLadderRate: int,
+  isLadderRate: whole,
 });
 export type CarouselProduct = ReturnType<typeof carouselCodec.fromJson>;
 export const CarouselProduct = carouselCodec;

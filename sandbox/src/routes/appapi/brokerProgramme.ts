@@ -70,7 +70,8 @@ const sum = (values: readonly string[]) => values.reduce((s, v) => s.plus(v), De
  * The broker programme's pages under "jo-ux-api/": the broker's own view of the user, its spot
  * figures, the roles it may grant, adding a subordinate, payouts, its users' accumulated
  * commission and the items per trade. Every reply settles ended days first, and a broker sees
- * only its own items and its downline; anyone else is refused.
+ * only its own items and its downline; anyone else is refused. The commission rows carry their
+ * amounts, volumes and ratios as JSON numbers, as the client reads them.
  */
 const brokerRoutes: FastifyPluginAsync = async (app) => {
   const desk = app.broker;
@@ -243,11 +244,11 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
         .payoutsOf(broker.userId)
         .filter((p) => within(p.ctime))
         .map((p) => ({
-          tradeVolume: p.volume,
-          amount_return: p.amount,
-          amount_total: dec(p.amount).plus(p.sharedLoss).toString(),
+          tradeVolume: Number(p.volume),
+          amount_return: Number(p.amount),
+          amount_total: Number(dec(p.amount).plus(p.sharedLoss).toString()),
           time: p.ctime,
-          amount_sub: p.sharedLoss,
+          amount_sub: Number(p.sharedLoss),
           coin: "USDT",
         }));
       return ok({ mapList: pageOf(rows, body), count: rows.length });
@@ -304,9 +305,9 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
           // The level the broker's share of this user's trades is paid at.
           const at = mine[0]?.level ?? levelBelow(broker.userId, p.id);
           return {
-            tradeVolume: sum(mine.map((i) => i.volume)),
+            tradeVolume: Number(sum(mine.map((i) => i.volume))),
             uid: Number(p.id),
-            amount: sum(mine.map((i) => i.amount)),
+            amount: Number(sum(mine.map((i) => i.amount))),
             nickname: p.nickname,
             time: p.createdAt,
             agentCtime: p.createdAt,
@@ -323,7 +324,7 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       return ok({
         mapList: pageOf(sorted(rows, body, ["tradeVolume", "feeAmount", "amount", "agentCtime"]), body),
         count: rows.length,
-        totalBonusAmount: sum(rows.map((r) => r.amount)),
+        totalBonusAmount: sum(rows.map((r) => String(r.amount))),
         subTrialLossActualAmount: borneWithin(broker.userId, body, "startDate", "endDate"),
       });
     }),
@@ -366,12 +367,12 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
           const pid = app.referrals.store.inviterOf(i.traderId) ?? "";
           const paid = i.status === 2 ? payouts.find((p) => p.day === i.day) : undefined;
           return {
-            amount_scale: i.scale,
-            selfVolume: i.level === 0 ? i.volume : "0",
-            amount_return: i.amount,
+            amount_scale: Number(i.scale),
+            selfVolume: i.level === 0 ? Number(i.volume) : 0,
+            amount_return: Number(i.amount),
             fee: Number(i.fee),
             bonus_type: 0,
-            sub_volume: i.volume,
+            sub_volume: Number(i.volume),
             time: i.ctime,
             sub_account: masked(account(i.traderId)),
             sub_level: i.level,

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { entity } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { OtcBalanceEntity } from "../../../models/asset/transferEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AssetsC2cController } from "./AssetsC2cController";
-import { ReplyShapeError, readOtcBalance } from "./buyCryptoRules";
 
 const toasts: string[] = [];
 vi.mock("../../../components/components/feedback/AppToast", () => ({
@@ -11,7 +12,7 @@ vi.mock("../../../components/components/feedback/AppToast", () => ({
 }));
 
 const reply = (data: unknown, code = "0") =>
-  BaseResultVx.fromJson({ code, msg: "bad", data }, BaseResultVx.raw);
+  BaseResultVx.fromJson({ code, msg: "bad", data }, entity(OtcBalanceEntity.fromJson));
 const account = (answer: () => Promise<unknown>) =>
   new AssetsC2cController(
     () => ({ otcBalance: answer }) as unknown as BuyCryptoApi,
@@ -59,7 +60,9 @@ describe("the C2C account", () => {
     expect(c.isFirstLoad.value).toBe(false);
   });
 
-  it("a coin member of another type fails the reply", () => {
-    expect(() => readOtcBalance({ allCoinMap: [{ coinSymbol: 3 }] })).toThrow(ReplyShapeError);
+  it("a reply whose coin member is of another type keeps the dashes and toasts", async () => {
+    const c = account(async () => reply({ totalBalance: "1", allCoinMap: [{ coinSymbol: 3 }] }));
+    await c.requestPageData();
+    expect([c.totalBalance.value, c.coinList.value, toasts.length]).toEqual(["--", [], 1]);
   });
 });

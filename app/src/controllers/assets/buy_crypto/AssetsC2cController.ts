@@ -3,17 +3,18 @@
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
+import type { OtcBalanceAllCoinMap } from "../../../models/asset/transferEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { ExCommonStorageUtils as Store } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsStorageKeys as Keys } from "../assetsKeys";
-import { type OtcCoin, readOtcBalance } from "./buyCryptoRules";
+import { otcTotalText } from "./buyCryptoRules";
 
 export class AssetsC2cController extends Controller {
   /** Its name in the container, registered before this module loads (`page/main/MainBinding.ts`). */
   static readonly serviceName = "AssetsC2cController";
 
-  readonly coinList = new Rx<readonly OtcCoin[]>([]);
+  readonly coinList = new Rx<readonly OtcBalanceAllCoinMap[]>([]);
   readonly totalBalance = new Rx("--");
   readonly totalLegal = new Rx("--");
   /** The stored key holds whether amounts are shown (see `AssetsStorageKeys`). */
@@ -43,11 +44,12 @@ export class AssetsC2cController extends Controller {
       const reply = await this.api().otcBalance();
       if (this.isClosed) return;
       if (!reply.isSuccess) AppToast.show(reply.msg || tr("spot_ex_text27"));
-      else if (reply.data !== null && reply.data !== undefined) {
-        const balance = readOtcBalance(reply.data);
-        this.totalBalance.value = balance.totalBalance;
-        this.totalLegal.value = `≈￥${this.legalOf(balance.totalBalance)}`;
-        this.coinList.value = balance.coins;
+      else if (reply.config !== undefined) {
+        const balance = reply.config;
+        const total = otcTotalText(balance.totalBalance);
+        this.totalBalance.value = total;
+        this.totalLegal.value = `≈￥${this.legalOf(total)}`;
+        this.coinList.value = balance.allCoinMap ?? [];
       }
     } catch {
       if (this.isClosed) return;

@@ -27,17 +27,6 @@ const numberText = (json: JsonMap, key: string): string | null => {
   return n === null ? null : String(n);
 };
 
-function listOf<T>(json: JsonMap, key: string, read: (item: unknown) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new ReplyShapeError(`${key} is not a list`);
-  return v.map(read);
-}
-const mapItem = (item: unknown): JsonMap => {
-  if (!isMap(item)) throw new ReplyShapeError("a list item is not an object");
-  return item;
-};
-
 /** Whether any payment code of the supplier allows buying (or selling). */
 export function otcPayConfigValue(isBuy: boolean, config: AssetsB2cPayConfigEntity | null): boolean {
   return (config?.paymentMethodConfigList ?? []).some((m) => (isBuy ? m.buyEnable : m.sellEnable) === true);
@@ -267,40 +256,10 @@ export function openableUrl(url: string | null | undefined): string | null {
   }
 }
 
-export interface OtcCoin {
-  coinSymbol: string | null;
-  totalBalance: string | null;
-  normal: string | null;
-  lock: string | null;
-  exchangeNormal: string | null;
-  checked: string | null;
-  btcValuation: string | null;
-}
-
-/** The C2C account: the total as text ("0" when absent) and its coins in the server's order. */
-export function readOtcBalance(data: unknown): { totalBalance: string; coins: OtcCoin[] } {
-  if (!isMap(data)) throw new ReplyShapeError("the account is not an object");
-  const total = data.totalBalance;
-  const totalBalance =
-    total === null || total === undefined
-      ? "0"
-      : typeof total === "object"
-        ? JSON.stringify(total)
-        : String(total);
-  const coins =
-    listOf(data, "allCoinMap", (v) => {
-      const m = mapItem(v);
-      return {
-        coinSymbol: typed<string>(m, "coinSymbol", "string"),
-        totalBalance: typed<string>(m, "total_balance", "string"),
-        normal: typed<string>(m, "normal", "string"),
-        lock: typed<string>(m, "lock", "string"),
-        exchangeNormal: typed<string>(m, "exchangeNormal", "string"),
-        checked: typed<string>(m, "checked", "string"),
-        btcValuation: typed<string>(m, "btcValuation", "string"),
-      };
-    }) ?? [];
-  return { totalBalance, coins };
+/** The C2C account's total as shown: the server's value as text, "0" when absent. */
+export function otcTotalText(total: unknown): string {
+  if (total === null || total === undefined) return "0";
+  return typeof total === "object" ? JSON.stringify(total) : String(total);
 }
 
 /** A row of the coin sheet: a fiat (name only) or a crypto (name, symbol, icon). */
