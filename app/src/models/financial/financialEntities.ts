@@ -219,10 +219,10 @@ const releaseCodec = record("LaunchpoolRewardRelease", {
   status: int,
 });
 const releasesCodec = record("LaunchpoolRewardReleases", {
-  list: list(obj(releaseCodec)),
   pageNum: int,
   pageSize: int,
   totalCount: int,
+  list: list(obj(releaseCodec)),
 });
 export type LaunchpoolRewardRelease = ReturnType<typeof releaseCodec.fromJson>;
 export type LaunchpoolRewardReleases = ReturnType<typeof releasesCodec.fromJson>;
@@ -235,10 +235,10 @@ const unlockedCodec = record("LaunchpoolRewardDetailsItem", {
   time: text,
 });
 const detailsCodec = record("LaunchpoolRewardDetails", {
-  list: list(obj(unlockedCodec)),
   pageNum: int,
   pageSize: int,
   totalCount: int,
+  list: list(obj(unlockedCodec)),
 });
 export type LaunchpoolRewardDetailsItem = ReturnType<typeof unlockedCodec.fromJson>;
 export type LaunchpoolRewardDetails = ReturnType<typeof detailsCodec.fromJson>;
