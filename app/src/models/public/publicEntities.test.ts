@@ -10,6 +10,7 @@ import {
 } from "./PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "./PublicInfoV5Entity";
+import { UserFavoritedCoinEntity } from "./UserFavoritedCoinEntity";
 
 describe("PublicInfoV5Entity", () => {
   it("keeps the integer part of an integer member and reads the nested members", () => {
@@ -120,6 +121,27 @@ describe("PublicInfoRateEntity", () => {
     const read = PublicInfoRateEntity.fromJson({ rate: { zh_CN: { lang_logo: "¥", BTC: 1, x: null } } });
     expect(read.rate?.zh_CN).toEqual({ lang_logo: "¥", BTC: 1, x: null });
     expect(() => PublicInfoRateEntity.fromJson({ rate: { zh_CN: "¥" } })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["no table", {}, null],
+    ["a null table", { rate: null }, null],
+    [
+      "languages in reply order, values as sent",
+      { rate: { en_US: { coin_precision: "2" }, zh_CN: {} } },
+      ["en_US", "zh_CN"],
+    ],
+  ])("reads %s", (_form, json, languages) => {
+    const read = PublicInfoRateEntity.fromJson(json);
+    expect(read.rate === null ? null : Object.keys(read.rate)).toEqual(languages);
+    expect(PublicInfoRateEntity.toJson(read)).toEqual({ rate: json.rate ?? null });
+  });
+
+  it.each([
+    ["a null language entry", { rate: { zh_CN: null } }],
+    ["a table that is a list", { rate: [{ lang_logo: "¥" }] }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => PublicInfoRateEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -256,5 +278,27 @@ describe("PublicInfoBeanLanLanList", () => {
     ["a name sent as a bool", { name: true }, /PublicInfoBeanLanLanList.name/],
   ])("fails on %s", (_name, json, error) => {
     expect(() => PublicInfoBeanLanLanList.fromJson(json)).toThrow(error);
+  });
+});
+
+describe("UserFavoritedCoinEntity", () => {
+  it.each([
+    ["both keys", { sync_status: "1", symbols: ["ethusdt", "btcusdt"] }, "1", ["ethusdt", "btcusdt"]],
+    ["no keys", {}, null, null],
+    ["explicit nulls", { sync_status: null, symbols: null }, null, null],
+    ["an empty list", { sync_status: "0", symbols: [] }, "0", []],
+  ])("reads %s, the symbols in favourite order", (_form, json, status, symbols) => {
+    const read = UserFavoritedCoinEntity.fromJson(json);
+    expect([read.sync_status, read.symbols]).toEqual([status, symbols]);
+    expect(Object.keys(UserFavoritedCoinEntity.toJson(read))).toEqual(["sync_status", "symbols"]);
+  });
+
+  it.each([
+    ["a status as a number", { sync_status: 1 }],
+    ["a symbol that is no text", { symbols: ["btcusdt", 5] }],
+    ["a null symbol", { symbols: [null] }],
+    ["symbols that are no list", { symbols: "btcusdt" }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => UserFavoritedCoinEntity.fromJson(json)).toThrow(TypeError);
   });
 });
