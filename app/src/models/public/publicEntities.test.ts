@@ -131,11 +131,14 @@ describe("PublicInfoRateEntity", () => {
       { rate: { en_US: { coin_precision: "2" }, zh_CN: {} } },
       ["en_US", "zh_CN"],
     ],
-  ])("reads %s", (_form, json, languages) => {
-    const read = PublicInfoRateEntity.fromJson(json);
-    expect(read.rate === null ? null : Object.keys(read.rate)).toEqual(languages);
-    expect(PublicInfoRateEntity.toJson(read)).toEqual({ rate: json.rate ?? null });
-  });
+  ] as [string, { rate?: Record<string, object> | null }, string[] | null][])(
+    "reads %s",
+    (_form, json, languages) => {
+      const read = PublicInfoRateEntity.fromJson(json);
+      expect(read.rate === null ? null : Object.keys(read.rate)).toEqual(languages);
+      expect(PublicInfoRateEntity.toJson(read)).toEqual({ rate: json.rate ?? null });
+    },
+  );
 
   it.each([
     ["a null language entry", { rate: { zh_CN: null } }],
