@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Codec } from "../../utils/json/jsonCodec";
 import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
 import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
 import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
@@ -9,7 +10,14 @@ import {
   PublicInfoMarketFollowCoinItem,
 } from "./PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
-import { PublicInfoV5Entity } from "./PublicInfoV5Entity";
+import {
+  PublicInfoV5CoinListItem,
+  PublicInfoV5Entity,
+  PublicInfoV5FollowCoinListItem,
+  PublicInfoV5IncrementConfig,
+  PublicInfoV5LangList,
+  PublicInfoV5UpdateSafeWithdraw,
+} from "./PublicInfoV5Entity";
 import { UserFavoritedCoinEntity } from "./UserFavoritedCoinEntity";
 
 describe("PublicInfoV5Entity", () => {
@@ -65,6 +73,40 @@ describe("PublicInfoV5Entity", () => {
     ]);
     expect(written.otcOpen).toBe("1");
     expect(Object.values(written).filter((v) => v !== null)).toEqual(["1"]);
+  });
+
+  it.each([
+    [
+      "a coin",
+      PublicInfoV5CoinListItem,
+      "isFiat fiatPrecision showName coinTag symbolPrecision mainChainName icon sort tokenBase mainChainSymbol isOvercharge otcOpen name tagType mainChainType showPrecision longName overviewMode overviewShow",
+    ],
+    [
+      "a chain variant",
+      PublicInfoV5FollowCoinListItem,
+      "showName coinTag mainChainName icon sort tokenBase depositOpen mainChainSymbol isOvercharge otcOpen name tagType mainChainType showPrecision withdrawOpen",
+    ],
+    [
+      "a translation file",
+      PublicInfoV5LangList,
+      "id type langKey langName fileName status nowFileAddress backupFileAddress sort ctime mtime",
+    ],
+    ["the increment switch", PublicInfoV5IncrementConfig, "name isNew status"],
+    ["the withdrawal lock", PublicInfoV5UpdateSafeWithdraw, "hour is_open"],
+  ] as [string, Codec<unknown>, string][])(
+    "writes %s with every member in order, null for none",
+    (_entity, codec, keys) => {
+      const written = codec.toJson(codec.fromJson({}));
+      expect(Object.keys(written).join(" ")).toBe(keys);
+      expect(Object.values(written).every((v) => v === null)).toBe(true);
+    },
+  );
+
+  it("reads a coin's precision maps with any values and refuses a coin whose sort is text", () => {
+    const coin = PublicInfoV5CoinListItem.fromJson({ fiatPrecision: { cny: "2", usd: null }, sort: 3.5 });
+    expect([coin.fiatPrecision, coin.sort]).toEqual([{ cny: "2", usd: null }, 3]);
+    expect(() => PublicInfoV5CoinListItem.fromJson({ sort: "3" })).toThrow(TypeError);
+    expect(() => PublicInfoV5LangList.fromJson({ ctime: "1700000000000" })).toThrow(TypeError);
   });
 
   it("round-trips through its JSON text", () => {
