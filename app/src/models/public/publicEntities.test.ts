@@ -123,6 +123,41 @@ describe("PublicIndexV6Entity", () => {
     expect(PublicIndexV6Entity.fromJson({ cmsAppDataStyle: "1" }).cmsAppAdvertList).toBeNull();
   });
 
+  it.each([
+    [
+      "a banner with a fractional sort and a null title",
+      { cmsAppAdvertList: [{ sort: 2.7, title: null, isMore: false }] },
+      (e: PublicIndexV6Entity) => e.cmsAppAdvertList?.[0],
+      expect.objectContaining({ sort: 2, title: null, isMore: false }),
+    ],
+    [
+      "a recommended list whose coins lack keys",
+      { home_recommend_list: [{ key: "hot", list: [{}] }] },
+      (e: PublicIndexV6Entity) => e.home_recommend_list?.[0]?.list?.[0]?.symbol,
+      null,
+    ],
+    [
+      "an announcement time in milliseconds with a fraction",
+      { noticeInfoList: [{ id: 1, ctime: 1700000000000.9 }] },
+      (e: PublicIndexV6Entity) => e.noticeInfoList?.[0]?.ctime,
+      1700000000000,
+    ],
+  ])("reads %s and reads its own output back", (_form, json, pick, expected) => {
+    const read = PublicIndexV6Entity.fromJson(json);
+    expect(pick(read)).toEqual(expected);
+    expect(PublicIndexV6Entity.fromJson(PublicIndexV6Entity.toJson(read))).toEqual(read);
+  });
+
+  it.each([
+    ["a 0/1 more flag", { cmsAppAdvertList: [{ isMore: 1 }] }],
+    ["a banner id as text", { cmsAppDataList: [{ id: "7" }] }],
+    ["a null banner", { cmsAppDataListOther: [null] }],
+    ["an announcement time as text", { noticeInfoList: [{ ctime: "1700000000000" }] }],
+    ["a recommended list that is an object", { home_recommend_list: [{ list: {} }] }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => PublicIndexV6Entity.fromJson(json)).toThrow(TypeError);
+  });
+
   it("keeps a numeric ticker volume and refuses a numeric close", () => {
     const read = PublicIndexV6Entity.fromJson({ header_symbol: [{ symbol: "btcusdt", volume: 12.5 }] });
     expect(PublicIndexV6Entity.toJson(read).header_symbol).toEqual([
