@@ -6,6 +6,7 @@ import {
   LoginEntity,
   LoginStratEntity,
   OpenHandOneEntity,
+  ResetPasswordStepOneEntity,
 } from "./loginEntities";
 import { TartCaptchaEntity } from "./TartCaptchaEntity";
 
@@ -75,6 +76,10 @@ describe("login entities", () => {
     ["credentials that are no list", () => LoginStratEntity.fromJson({ allowCredentials: { id: "a" } })],
     ["a credential that is no object", () => LoginStratEntity.fromJson({ allowCredentials: ["a"] })],
     ["a challenge as a number", () => LoginStratEntity.fromJson({ challenge: 1 })],
+    [
+      "a recovery step whose authenticator flag is 1",
+      () => ResetPasswordStepOneEntity.fromJson({ isGoogleAuth: 1 }),
+    ],
   ])("refuses %s", (_form, read) => {
     expect(read).toThrow(TypeError);
   });
@@ -85,6 +90,11 @@ describe("login entities", () => {
   ])("reads %s tokens as none and writes every key back", (_form, json) => {
     expect(ConfirmLoginInEntity.toJson(ConfirmLoginInEntity.fromJson(json))).toEqual({ quicktoken: null });
     expect(OpenHandOneEntity.toJson(OpenHandOneEntity.fromJson(json))).toEqual({ token: null });
+    expect(ResetPasswordStepOneEntity.toJson(ResetPasswordStepOneEntity.fromJson(json))).toEqual({
+      isCertificateNumber: null,
+      isGoogleAuth: null,
+      token: null,
+    });
     expect(ConfirmPwdEntity.toJson(ConfirmPwdEntity.fromJson(json))).toEqual({
       uid: null,
       token: null,
