@@ -58,7 +58,12 @@ describe("a coupon of the coupon list", () => {
     ["no use rule", {}, "useRule", 0],
     ["a null use rule", { useRule: null }, "useRule", 0],
     ["no applicable symbols", {}, "applicableSymbols", ""],
-    ["applicable symbols as a list", { applicableSymbols: ["BTC", "ETH"] }, "applicableSymbols", '["BTC","ETH"]'],
+    [
+      "applicable symbols as a list",
+      { applicableSymbols: ["BTC", "ETH"] },
+      "applicableSymbols",
+      '["BTC","ETH"]',
+    ],
   ])("reads %s", (_form, json, key, read) => {
     expect(WelfareMinePrizeList.fromJson(json)[key as keyof WelfareMinePrizeList]).toEqual(read);
   });
