@@ -7,7 +7,7 @@ import {
   summaryText,
   WelfareRewardClock,
 } from "../app/src/controllers/welfare/couponRules";
-import { prizeOf, type WelfareMinePrizeList } from "../app/src/models/welfare/welfareMine";
+import { WelfareMinePrizeList } from "../app/src/models/welfare/welfareMine";
 import type { Benchmark } from "./harness";
 
 // The coupon centre's second: 100 loaded coupons, 20 of them counting down. Ours is one tick of
@@ -27,7 +27,7 @@ const raw = Array.from({ length: COUNT }, (_, i) => ({
   expiredAt: SERVER_TIME + 7 * 86_400_000,
   claimDeadline: SERVER_TIME + 3_600_000,
 }));
-const prizes: WelfareMinePrizeList[] = raw.map(prizeOf);
+const prizes: WelfareMinePrizeList[] = raw.map((json) => WelfareMinePrizeList.fromJson(json));
 
 let now = 0;
 const clock = new WelfareRewardClock(() => now);

@@ -8,7 +8,7 @@ import {
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
-import { type WelfareMineEntity, welfareMineOf } from "../models/welfare/welfareMine";
+import { WelfareMineEntity } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
@@ -23,7 +23,7 @@ export class ContractBenefitsApi extends BaseApiService {
 
   /** The welfare centre's prizes of a coupon type and status, read as the coupon centre reads them. */
   welfarePrizeList(body: Json): Promise<BaseResultVx<WelfareMineEntity>> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, welfareMineOf);
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
   }
 
   /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */

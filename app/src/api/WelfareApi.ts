@@ -6,7 +6,7 @@ import {
   WelfarePointEntity,
   WelfareSignEntity,
 } from "../models/welfare/welfareEntities";
-import { type WelfareMineEntity, welfareMineOf } from "../models/welfare/welfareMine";
+import { WelfareMineEntity } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -81,9 +81,9 @@ export class WelfareApi extends BaseApiService {
 
   // The coupon centre
 
-  /** The user's coupons of a page; read by `welfareMineOf` (a decimal that is no number fails the page). */
+  /** The user's coupons of a page; read by `WelfareMineEntity.fromJson` (a decimal that is no number fails the page). */
   welfarePrizeList(body: Json): Reply<WelfareMineEntity> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, welfareMineOf);
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
   }
 
   /** The caller's map (its time and signature) travels in the query string; a GET has no body. */

@@ -100,7 +100,7 @@ describe("price alerts", () => {
     ).data as { count: number; userMessageList: { subType: string; status: number; appLinkUrl: string }[] };
     expect(page.count).toBe(2);
     expect(page.userMessageList[0]).toMatchObject({ subType: "PRICE_ALERT", status: 1 });
-    const unread = envelope(await call(app, token, "/message/v4/get_no_read_message_count", {})).data as {
+    const unread = envelope(await call(app, token, "/message/get_no_read_message_count", {})).data as {
       noReadMsgCount: number;
     };
     expect(unread.noReadMsgCount).toBe(2);

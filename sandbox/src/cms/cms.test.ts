@@ -141,7 +141,7 @@ describe("content service", () => {
     await control(app, { giftReset: { userId: "2001" }, unread: { userId: "2002", count: 3 } });
     expect(envelope(await post(app, "/newbie/giftPopup", a)).data).toMatchObject({ visible: true });
     const count = async (token: string) =>
-      envelope(await post(app, "/message/v4/get_no_read_message_count", token));
+      envelope(await post(app, "/message/get_no_read_message_count", token));
     expect((await count(b)).data).toMatchObject({ noReadMsgCount: 3 });
     expect((await count(a)).data).toMatchObject({ noReadMsgCount: 0 });
   });

@@ -48,7 +48,7 @@ const unread = async (app: FastifyInstance, token: string, path = "/message/get_
   (envelope(await post(app, path, token)).data as { noReadMsgCount: number }).noReadMsgCount;
 
 describe("message centre", () => {
-  it("lists the types, pages one type newest first with its count, and counts the unread on both routes", async () => {
+  it("lists the types, pages one type newest first with its count, and counts the unread on the count route only", async () => {
     const app = await sandbox();
     const token = await signedInToken(app, "3001");
     await seed(app, "3001", [...Array.from({ length: 13 }, (_, i) => msg("1", i)), msg("2", 99)]);
@@ -61,7 +61,9 @@ describe("message centre", () => {
     expect((await page(app, token, "2")).userMessageList).toHaveLength(1);
     expect((await page(app, token, "77")).userMessageList).toEqual([]);
     expect(await unread(app, token)).toBe(14);
-    expect(await unread(app, token, "/message/v4/get_no_read_message_count")).toBe(14);
+    expect(envelope(await post(app, "/message/v4/get_no_read_message_count", token)).data).not.toHaveProperty(
+      "noReadMsgCount",
+    );
     expect((await post(app, "/message/user_message", "nobody", { messageType: "0" })).json()).toMatchObject({
       code: "10002",
     });

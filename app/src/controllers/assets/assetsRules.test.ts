@@ -135,6 +135,30 @@ describe("account types and replies", () => {
     expect(TotalBalanceEntity.fromJson({ spotBalance: "1" }).spotBalance).toBe("1");
   });
 
+  it.each([
+    [
+      "a lower-case total kept apart from its camel-case look-alike",
+      { totalbalance: "9", totalBalance: "8" },
+      "totalbalance",
+      "9",
+    ],
+    ["an absent balance", {}, "futuresBalance", null],
+    ["a null balance", { futuresBalance: null }, "futuresBalance", null],
+    ["an empty balance, kept as sent", { profitBalance: "" }, "profitBalance", ""],
+  ])("reads a total-balance reply with %s", (_form, json, key, value) => {
+    const read = TotalBalanceEntity.fromJson(json);
+    expect(read[key as keyof typeof read]).toBe(value);
+    const written = Object.keys(TotalBalanceEntity.toJson(read));
+    expect([written.length, written[0], written[18]]).toEqual([19, "totalbalance", "financeBalance"]);
+  });
+
+  it.each([[{ spotBalance: true }], [{ financeBalance: { v: "1" } }], [{ dailyPnl: ["1"] }]])(
+    "fails a total-balance reply of %j",
+    (json) => {
+      expect(() => TotalBalanceEntity.fromJson(json)).toThrow(TypeError);
+    },
+  );
+
   it("reads overview lists tolerantly where allowed and strictly elsewhere", () => {
     const e = AssetOverviewEntity.fromJson({
       accounts: [{ accountType: 10 }],

@@ -33,6 +33,7 @@ import {
 } from "./accountRules";
 import { bindAttributionMedia } from "./attributionBinding";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
+import { pickedCountry } from "./countryListRules";
 import { appLoginPorts, type LoginNav, type LoginPorts } from "./loginPorts";
 import { matchByRegex } from "./phoneDetection";
 
@@ -198,10 +199,8 @@ export class LoginController extends BaseController<AccountSecurityApi> {
 
   /** Opens the country picker; a picked country takes over the dialling code. */
   async pickCountry(): Promise<void> {
-    const picked = await this.nav.toNamed("/country_list_page", {});
-    if (!isJsonObject(picked)) return;
-    const text = (value: unknown) => (typeof value === "string" ? value : "");
-    this.chooseCountry(text(picked.dialingCode), text(picked.countryCode));
+    const picked = pickedCountry(await this.nav.toNamed("/country_list_page", {}));
+    if (picked) this.chooseCountry(picked.dialingCode, picked.countryCode);
   }
 
   clearAccount(): void {

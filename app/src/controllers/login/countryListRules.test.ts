@@ -69,6 +69,24 @@ describe("the country list", () => {
     expect(pickedCountry({ reset: true })).toBeNull();
   });
 
+  it.each([
+    [
+      "a written item with every key",
+      { isShowSuspension: true, dialingCode: "+1", countryCode: "US", enName: "US" },
+      { dialingCode: "+1", countryCode: "US" },
+    ],
+    [
+      "a dialling code alone",
+      { dialingCode: "+852", countryCode: null },
+      { dialingCode: "+852", countryCode: "" },
+    ],
+    ["a dialling code that is no text", { dialingCode: 65, countryCode: "SG" }, null],
+    ["a suspension flag that is no bool", { isShowSuspension: "true", dialingCode: "+65" }, null],
+    ["a list instead of a map", ["+65", "SG"], null],
+  ])("reads a pick of %s through the country item's reader", (_form, result, picked) => {
+    expect(pickedCountry(result)).toEqual(picked);
+  });
+
   it("keeps a picked region while typing and detects again once the account is cleared", () => {
     const sg = { dialingCode: "+65", countryCode: "SG" };
     const detect = () => ({ dialingCode: "+86", countryCode: "CN" });

@@ -1,6 +1,7 @@
 // The country list's decisions: which rows are listed, how a search filters them, and how the
 // picked row comes back to the account inputs.
-import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
+import { CountryListCountryItem } from "../../models/public/CountryListEntity";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { indexTagOf, namePinyin } from "../../widgets/azlistview/letterTag";
 import { SuspensionUtil } from "../../widgets/azlistview/SuspensionUtil";
 
@@ -51,12 +52,20 @@ export interface PickedCountry {
   countryCode: string;
 }
 
-/** A pick as the account inputs read it; null for a closed list or a map without the codes. */
+/**
+ * A pick as the account inputs read it, through the country item's reader; null for a closed
+ * list, a map that is no country item, or one without either code (which would blank the region).
+ */
 export function pickedCountry(result: unknown): PickedCountry | null {
-  if (typeof result !== "object" || result === null) return null;
-  const map = result as Record<string, unknown>;
-  const dialingCode = typeof map.dialingCode === "string" ? map.dialingCode : "";
-  const countryCode = typeof map.countryCode === "string" ? map.countryCode : "";
+  if (!isJsonObject(result)) return null;
+  let item: CountryListCountryItem;
+  try {
+    item = CountryListCountryItem.fromJson(result);
+  } catch {
+    return null;
+  }
+  const dialingCode = item.dialingCode ?? "";
+  const countryCode = item.countryCode ?? "";
   return dialingCode === "" && countryCode === "" ? null : { dialingCode, countryCode };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
-import { welfareMineOf } from "../../models/welfare/welfareMine";
+import { WelfareMineEntity } from "../../models/welfare/welfareMine";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { unknownFailure } from "../../net/http/httpFailures";
 import type { HttpResponse } from "../../platform/http";
@@ -22,7 +22,7 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
     welfarePrizeList: async (body: Json) => {
       bodies.push(body);
       const data = pages[Math.min(bodies.length - 1, pages.length - 1)] ?? {};
-      return new BaseResultVx("0", "", welfareMineOf(data), data);
+      return new BaseResultVx("0", "", WelfareMineEntity.fromJson(data), data);
     },
     welfareCouponType: async () =>
       new BaseResultVx(
@@ -150,7 +150,7 @@ describe("the coupon centre's list", () => {
         return () => `req-${++n}`;
       })(),
     );
-    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
     if (!coupon) throw new Error("no coupon");
     f.failClaims(1);
     await expect(c.contractCreditClaim(coupon, 7)).rejects.toThrow();
@@ -165,7 +165,7 @@ describe("the coupon centre's list", () => {
   it("checks the coupon's own reward (0 without an id) and shows nothing for a check without data", async () => {
     const f = fakeApi();
     const c = started({}, f.api);
-    const [withId, withoutId] = welfareMineOf({
+    const [withId, withoutId] = WelfareMineEntity.fromJson({
       prizeList: [{ id: 7, couponType: 11 }, { couponType: 11 }],
     }).prizeList;
     if (!withId || !withoutId) throw new Error("no coupons");
@@ -186,7 +186,7 @@ describe("the coupon centre's list", () => {
       undefined,
       () => `req-${++n}`,
     );
-    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
     if (!coupon) throw new Error("no coupon");
     f.answerClaims({ success: false, reasonMessage: "Hedged" });
     await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject({
@@ -224,7 +224,7 @@ describe("the coupon centre's list", () => {
     const f = fakeApi();
     f.answerClaims(reply);
     const c = started({}, f.api);
-    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
     if (!coupon) throw new Error("no coupon");
     await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject(read);
     c.dispose();

@@ -4,7 +4,7 @@ import {
   WelfareNewbieEntity,
   WelfareSignSignListInfo,
 } from "../../models/welfare/welfareEntities";
-import { welfareMineOf } from "../../models/welfare/welfareMine";
+import { WelfareMineEntity } from "../../models/welfare/welfareMine";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 
@@ -52,7 +52,7 @@ describe("welfare analytics", () => {
 
 describe("the contract credit claim's events", () => {
   it("carry the coupon's values as they came, the platform and the time, and drop what is absent", () => {
-    const [full, bare] = welfareMineOf({
+    const [full, bare] = WelfareMineEntity.fromJson({
       prizeList: [
         { id: 7, couponType: "11", activityName: "Spring", couponCode: "CC-1", value: "100.50" },
         { id: 8, couponType: 11 },

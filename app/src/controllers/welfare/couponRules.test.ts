@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
-import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
+import { WelfareMineEntity, WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { unknownFailure } from "../../net/http/httpFailures";
 import { BadResponseError, ConnectionError, type HttpResponse } from "../../platform/http";
 import {
@@ -29,7 +29,7 @@ import {
   WelfareRewardClock,
 } from "./couponRules";
 
-const prize = (json: Record<string, unknown>) => prizeOf(json);
+const prize = (json: Record<string, unknown>) => WelfareMinePrizeList.fromJson(json);
 
 describe("the card's countdown", () => {
   it("anchors on the server's time and counts only local seconds elapsed since the reply", () => {
@@ -193,7 +193,7 @@ describe("the trial voucher's claim dialog", () => {
 
 describe("reading the list", () => {
   it("reads leniently but fails a page whose decimal is no number", () => {
-    const page = welfareMineOf({
+    const page = WelfareMineEntity.fromJson({
       prizeList: [{ couponType: "9", expired: "TRUE", activate_ratio: 0.5, status: 1.7 }, 3],
       serverTime: 5,
     });
@@ -205,7 +205,7 @@ describe("reading the list", () => {
       status: 1,
     });
     expect(page.prizeList[0]?.trackValues.couponType).toBe("9");
-    expect(() => welfareMineOf({ prizeList: [{ trialFeeBalance: "ten" }] })).toThrow();
+    expect(() => WelfareMineEntity.fromJson({ prizeList: [{ trialFeeBalance: "ten" }] })).toThrow();
   });
 });
 

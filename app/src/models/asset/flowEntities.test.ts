@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AssetsUnifiedFlowItem, AssetsUnifiedFlowListEntity } from "./flowEntities";
+import {
+  AssetsUnifiedFlowItem,
+  AssetsUnifiedFlowListEntity,
+  AssetsUnifiedFlowTypesEntity,
+} from "./flowEntities";
 
 describe("a bill's signed amount", () => {
   it.each([
@@ -63,5 +67,30 @@ describe("reading a flow page", () => {
     ]);
     expect(AssetsUnifiedFlowItem.fromJson(json)).toEqual(first);
     expect(AssetsUnifiedFlowListEntity.toJson(page).list).toHaveLength(2);
+  });
+});
+
+describe("reading the flow types", () => {
+  it.each([
+    ["no sources", {}, []],
+    ["sources that are no list", { sources: { source: "ASSET" } }, []],
+    [
+      "scalars as texts, entries that are no maps skipped",
+      { sources: [7, { source: "ASSET", sourceName: 1, types: [{ type: 12, typeName: "Deposit" }, "x"] }] },
+      [["ASSET", "1", [["12", "Deposit"]]]],
+    ],
+    [
+      "a source with missing keys and null types",
+      { sources: [{ types: null }, { source: null, types: [{}] }] },
+      [
+        ["", "", []],
+        ["", "", [["", ""]]],
+      ],
+    ],
+  ])("reads %s", (_form, json, sources) => {
+    const read = AssetsUnifiedFlowTypesEntity.fromJson(json);
+    expect(
+      read.sources.map((s) => [s.source, s.sourceName, s.types.map((t) => [t.type, t.typeName])]),
+    ).toEqual(sources);
   });
 });

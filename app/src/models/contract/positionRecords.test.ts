@@ -21,6 +21,8 @@ describe("trailing stops", () => {
     [{ total: "7", records: [{}, {}, {}] }, 7, 3],
     [{ list: [{}, {}, {}] }, 3, 3],
     [{ count: "many", list: [] }, null, 0],
+    [{ count: null, total: 5.9, list: null, records: null, trailingStopList: [{}] }, 5, 1],
+    [{ trailingStopList: [{}, {}] }, 2, 2],
     [{}, null, null],
   ])("reads the list %j with count %s and %s orders", (json, count, size) => {
     const read = ContractTrailingStopListEntity.fromJson(json);
@@ -46,6 +48,12 @@ describe("trailing stops", () => {
     [{ ctime: "soon" }, "ctime", null],
     [{ uid: "42" }, "uid", 42],
     [{ activatedAt: 17 }, "activatedAt", "17"],
+    [{ ctime: "1970-01-01T08:00:01+0800" }, "ctime", 1000],
+    [{ positionType: 1.7 }, "positionType", 1],
+    [{ priceBasis: "x2" }, "priceBasis", null],
+    [{ callbackRate: "0.05" }, "callbackRate", "0.05"],
+    [{ callbackRate: 0.05 }, "callbackRate", 0.05],
+    [{ open: 1 }, "open", "1"],
   ])("normalises %j: %s is %j", (json, key, value) => {
     expect(stop(json)[key as keyof ContractTrailingStopOrderEntity]).toBe(value);
   });
@@ -59,6 +67,7 @@ describe("trailing stops", () => {
       '"positionId":123456789012345678,',
     );
     expect(() => stop({ contractName: 5 })).toThrow(TypeError);
+    expect(() => stop({ positionIdStr: 5 })).toThrow(TypeError);
   });
 
   it.each([

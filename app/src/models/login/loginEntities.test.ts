@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ConfirmPwdEntity, LoginEntity, LoginStratEntity } from "./loginEntities";
+import {
+  AllowCredentials,
+  ConfirmLoginInEntity,
+  ConfirmPwdEntity,
+  LoginEntity,
+  LoginStratEntity,
+  OpenHandOneEntity,
+  ResetPasswordStepOneEntity,
+} from "./loginEntities";
 import { TartCaptchaEntity } from "./TartCaptchaEntity";
 
 describe("login entities", () => {
@@ -55,5 +63,48 @@ describe("login entities", () => {
     };
     expect(TartCaptchaEntity.toJson(TartCaptchaEntity.fromJson(json))).toEqual(json);
     expect(TartCaptchaEntity.fromJson({ geetest: null }).geetest).toBeNull();
+  });
+
+  it.each([
+    ["a confirmation whose token is a number", () => ConfirmLoginInEntity.fromJson({ quicktoken: 1 })],
+    ["a quick login whose token is a list", () => OpenHandOneEntity.fromJson({ token: ["t"] })],
+    ["a login result whose user id is text", () => ConfirmPwdEntity.fromJson({ uid: "12" })],
+    ["a second-step flag sent as 1", () => LoginEntity.fromJson({ googleAuth: 1 })],
+    ["a captcha success flag as text", () => TartCaptchaEntity.fromJson({ geetest: { success: "1" } })],
+    ["a captcha block that is a list", () => TartCaptchaEntity.fromJson({ cloudflare: [] })],
+    ["a credential id as a number", () => AllowCredentials.fromJson({ id: 7 })],
+    ["credentials that are no list", () => LoginStratEntity.fromJson({ allowCredentials: { id: "a" } })],
+    ["a credential that is no object", () => LoginStratEntity.fromJson({ allowCredentials: ["a"] })],
+    ["a challenge as a number", () => LoginStratEntity.fromJson({ challenge: 1 })],
+    [
+      "a recovery step whose authenticator flag is 1",
+      () => ResetPasswordStepOneEntity.fromJson({ isGoogleAuth: 1 }),
+    ],
+  ])("refuses %s", (_form, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    ["absent", {}],
+    ["null", { quicktoken: null, token: null, uid: null }],
+  ])("reads %s tokens as none and writes every key back", (_form, json) => {
+    expect(ConfirmLoginInEntity.toJson(ConfirmLoginInEntity.fromJson(json))).toEqual({ quicktoken: null });
+    expect(OpenHandOneEntity.toJson(OpenHandOneEntity.fromJson(json))).toEqual({ token: null });
+    expect(ResetPasswordStepOneEntity.toJson(ResetPasswordStepOneEntity.fromJson(json))).toEqual({
+      isCertificateNumber: null,
+      isGoogleAuth: null,
+      token: null,
+    });
+    expect(ConfirmPwdEntity.toJson(ConfirmPwdEntity.fromJson(json))).toEqual({
+      uid: null,
+      token: null,
+      quicktoken: null,
+    });
+    expect(TartCaptchaEntity.toJson(TartCaptchaEntity.fromJson({ geetest: {} })).geetest).toEqual({
+      success: null,
+      new_captcha: null,
+      challenge: null,
+      gt: null,
+    });
   });
 });

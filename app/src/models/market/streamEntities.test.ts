@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DealRecordEntity } from "./DealRecordEntity";
+import { DealRecordData, DealRecordEntity } from "./DealRecordEntity";
 import { tryDecode } from "./jsonRead";
-import { MarketDepthEntity } from "./MarketDepthEntity";
+import { MarketDepthEntity, MarketDepthTick } from "./MarketDepthEntity";
 import { MarketTickerData, MarketTickerEntity, MarketTickerTick } from "./MarketTickerEntity";
 
 describe("market stream entities", () => {
@@ -79,5 +79,52 @@ describe("market stream entities", () => {
     expect(tryDecode('{"cb_id":"1"}', DealRecordEntity.fromJson)).toBeNull();
     expect(tryDecode("nope", DealRecordEntity.fromJson)).toBeNull();
     expect(tryDecode('{"channel":"c"}', DealRecordEntity.fromJson)).toEqual({ channel: "c" });
+  });
+});
+
+describe("the forms a stream message may take", () => {
+  it.each([
+    [
+      "tick values as received, text or number",
+      () => MarketTickerTick.fromJson({ close: "1.5", vol: 2, id: null }),
+      { close: "1.5", vol: 2 },
+    ],
+    [
+      "a candle time with a fraction, truncated",
+      () => MarketTickerData.fromJson({ id: 1700000000.9, close: 2 }),
+      { id: 1700000000, close: 2 },
+    ],
+    [
+      "a spot history time shorter than ten digits",
+      () => MarketTickerData.fromJson2({ ts: "17000", close: "2" }),
+      { close: 2 },
+    ],
+    [
+      "a spot history time as a number",
+      () => MarketTickerData.fromJson2({ ts: 1700000000123 }),
+      { id: 1700000000 },
+    ],
+    [
+      "a trade with a null side and a fractional time",
+      () => DealRecordData.fromJson({ side: null, price: "1", ts: 5.5 }),
+      { price: "1", ts: 5 },
+    ],
+    [
+      "a trade push without its list",
+      () => DealRecordEntity.fromJson({ tick: {}, ts: 3 }),
+      { tick: {}, ts: 3 },
+    ],
+  ])("%s", (_form, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ["a null candle in a history reply", () => MarketTickerEntity.fromJson({ data: [null] })],
+    ["a null trade in a push", () => DealRecordEntity.fromJson({ tick: { data: [null] } })],
+    ["a trade price as a number", () => DealRecordData.fromJson({ price: 1 })],
+    ["a spot history price that is no decimal", () => MarketTickerData.fromJson2({ close: "1,5" })],
+    ["a null depth row", () => MarketDepthTick.fromJson({ buys: [null] })],
+  ])("refuses %s", (_form, read) => {
+    expect(read).toThrow(TypeError);
   });
 });

@@ -122,6 +122,14 @@ export interface PolyMarketPage<T> {
   list: T[] | null;
 }
 
+/** A page written back: its count under `countKey`, then its rows by `write`. */
+function pageWriter<T>(countKey: string, write: (item: T) => JsonObject) {
+  return (page: PolyMarketPage<T>): JsonObject => ({
+    [countKey]: page.count,
+    list: page.list?.map(write) ?? null,
+  });
+}
+
 function pageOf<T>(name: string, countKey: string, read: (json: JsonObject) => T) {
   return (json: JsonObject): PolyMarketPage<T> => {
     const raw = json.list;
@@ -139,13 +147,16 @@ function pageOf<T>(name: string, countKey: string, read: (json: JsonObject) => T
 
 export const PolyMarketPositionEntity = {
   fromJson: pageOf("PolyMarketPositionEntity", "count", PolyMarketPositionItem.fromJson),
+  toJson: pageWriter("count", PolyMarketPositionItem.toJson),
 };
 export const PolyMarketSettledEntity = {
   fromJson: pageOf("PolyMarketSettledEntity", "count", PolyMarketSettledItem.fromJson),
+  toJson: pageWriter("count", PolyMarketSettledItem.toJson),
 };
 /** A trade page counts its rows under `total`. */
 export const PolyMarketRecordEntity = {
   fromJson: pageOf("PolyMarketRecordEntity", "total", PolyMarketRecordItem.fromJson),
+  toJson: pageWriter("total", PolyMarketRecordItem.toJson),
 };
 
 /** The two lists of the prediction tab. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../../utils/decimal";
+import { PolyMarketPositionEntity, PolyMarketSettledEntity } from "./PolyMarketAssets";
 import {
   categoryControllerTag,
   categoryRequestParameters,
@@ -234,5 +235,56 @@ describe("prediction dates", () => {
 
   it("writes kick-off times on a 12-hour clock in English", () => {
     expect(PredictMarketDateFormatter.hourMinuteAmPm(at, "UTC")).toBe("6:00 PM");
+  });
+});
+
+describe("pages of prediction positions", () => {
+  it.each([
+    [
+      "every key",
+      { count: 2, list: [{ id: 1, betAmount: 12.5, side: "Yes", createdTime: 1700000000000 }] },
+      2,
+      [[1, "12.5", "Yes", 1700000000000]],
+    ],
+    [
+      "a count and an id with a fraction, truncated",
+      { count: 2.9, list: [{ id: 7.8 }] },
+      2,
+      [[7, null, null, null]],
+    ],
+    ["no keys", {}, null, null],
+    [
+      "explicit nulls, in the page and its rows",
+      { count: null, list: [{ id: null, side: null }] },
+      null,
+      [[null, null, null, null]],
+    ],
+  ])("reads an open page with %s, in the server's order", (_form, json, count, rows) => {
+    const page = PolyMarketPositionEntity.fromJson(json);
+    expect(page.count).toBe(count);
+    expect(page.list?.map((p) => [p.id, p.betAmount, p.side, p.createdTime]) ?? null).toEqual(rows);
+  });
+
+  it.each([
+    ["a count as text", { count: "2" }],
+    ["an amount as text", { list: [{ betAmount: "12.5" }] }],
+    ["a title as a number", { list: [{ marketTitle: 5 }] }],
+    ["a null row", { list: [null] }],
+    ["a list that is no array", { list: {} }],
+  ])("refuses an open page with %s", (_form, json) => {
+    expect(() => PolyMarketPositionEntity.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes a page's count and list, every row key with its nulls", () => {
+    const settled = PolyMarketSettledEntity.fromJson({ count: 1, list: [{ id: 3, pnlAmount: -1.5 }] });
+    const json = PolyMarketSettledEntity.toJson(settled);
+    expect(Object.keys(json)).toEqual(["count", "list"]);
+    expect(json.list).toEqual([
+      expect.objectContaining({ id: 3, pnlAmount: -1.5, resultType: null, icon: null }),
+    ]);
+    expect(PolyMarketPositionEntity.toJson(PolyMarketPositionEntity.fromJson({}))).toEqual({
+      count: null,
+      list: null,
+    });
   });
 });

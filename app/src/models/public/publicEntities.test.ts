@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Codec } from "../../utils/json/jsonCodec";
 import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
 import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
 import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
@@ -9,7 +10,15 @@ import {
   PublicInfoMarketFollowCoinItem,
 } from "./PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
-import { PublicInfoV5Entity } from "./PublicInfoV5Entity";
+import {
+  PublicInfoV5CoinListItem,
+  PublicInfoV5Entity,
+  PublicInfoV5FollowCoinListItem,
+  PublicInfoV5IncrementConfig,
+  PublicInfoV5LangList,
+  PublicInfoV5UpdateSafeWithdraw,
+} from "./PublicInfoV5Entity";
+import { UserFavoritedCoinEntity } from "./UserFavoritedCoinEntity";
 
 describe("PublicInfoV5Entity", () => {
   it("keeps the integer part of an integer member and reads the nested members", () => {
@@ -66,6 +75,40 @@ describe("PublicInfoV5Entity", () => {
     expect(Object.values(written).filter((v) => v !== null)).toEqual(["1"]);
   });
 
+  it.each([
+    [
+      "a coin",
+      PublicInfoV5CoinListItem,
+      "isFiat fiatPrecision showName coinTag symbolPrecision mainChainName icon sort tokenBase mainChainSymbol isOvercharge otcOpen name tagType mainChainType showPrecision longName overviewMode overviewShow",
+    ],
+    [
+      "a chain variant",
+      PublicInfoV5FollowCoinListItem,
+      "showName coinTag mainChainName icon sort tokenBase depositOpen mainChainSymbol isOvercharge otcOpen name tagType mainChainType showPrecision withdrawOpen",
+    ],
+    [
+      "a translation file",
+      PublicInfoV5LangList,
+      "id type langKey langName fileName status nowFileAddress backupFileAddress sort ctime mtime",
+    ],
+    ["the increment switch", PublicInfoV5IncrementConfig, "name isNew status"],
+    ["the withdrawal lock", PublicInfoV5UpdateSafeWithdraw, "hour is_open"],
+  ] as [string, Codec<unknown>, string][])(
+    "writes %s with every member in order, null for none",
+    (_entity, codec, keys) => {
+      const written = codec.toJson(codec.fromJson({}));
+      expect(Object.keys(written).join(" ")).toBe(keys);
+      expect(Object.values(written).every((v) => v === null)).toBe(true);
+    },
+  );
+
+  it("reads a coin's precision maps with any values and refuses a coin whose sort is text", () => {
+    const coin = PublicInfoV5CoinListItem.fromJson({ fiatPrecision: { cny: "2", usd: null }, sort: 3.5 });
+    expect([coin.fiatPrecision, coin.sort]).toEqual([{ cny: "2", usd: null }, 3]);
+    expect(() => PublicInfoV5CoinListItem.fromJson({ sort: "3" })).toThrow(TypeError);
+    expect(() => PublicInfoV5LangList.fromJson({ ctime: "1700000000000" })).toThrow(TypeError);
+  });
+
   it("round-trips through its JSON text", () => {
     const json = { coinList: { eth: { name: "ETH", fiatPrecision: { cny: 2 } } }, klineScale: ["1min"] };
     const once = PublicInfoV5Entity.toJson(PublicInfoV5Entity.fromJson(json));
@@ -78,6 +121,41 @@ describe("PublicInfoV5Entity", () => {
 describe("PublicIndexV6Entity", () => {
   it("reads an index without banners as no banner list", () => {
     expect(PublicIndexV6Entity.fromJson({ cmsAppDataStyle: "1" }).cmsAppAdvertList).toBeNull();
+  });
+
+  it.each([
+    [
+      "a banner with a fractional sort and a null title",
+      { cmsAppAdvertList: [{ sort: 2.7, title: null, isMore: false }] },
+      (e: PublicIndexV6Entity) => e.cmsAppAdvertList?.[0],
+      expect.objectContaining({ sort: 2, title: null, isMore: false }),
+    ],
+    [
+      "a recommended list whose coins lack keys",
+      { home_recommend_list: [{ key: "hot", list: [{}] }] },
+      (e: PublicIndexV6Entity) => e.home_recommend_list?.[0]?.list?.[0]?.symbol,
+      null,
+    ],
+    [
+      "an announcement time in milliseconds with a fraction",
+      { noticeInfoList: [{ id: 1, ctime: 1700000000000.9 }] },
+      (e: PublicIndexV6Entity) => e.noticeInfoList?.[0]?.ctime,
+      1700000000000,
+    ],
+  ])("reads %s and reads its own output back", (_form, json, pick, expected) => {
+    const read = PublicIndexV6Entity.fromJson(json);
+    expect(pick(read)).toEqual(expected);
+    expect(PublicIndexV6Entity.fromJson(PublicIndexV6Entity.toJson(read))).toEqual(read);
+  });
+
+  it.each([
+    ["a 0/1 more flag", { cmsAppAdvertList: [{ isMore: 1 }] }],
+    ["a banner id as text", { cmsAppDataList: [{ id: "7" }] }],
+    ["a null banner", { cmsAppDataListOther: [null] }],
+    ["an announcement time as text", { noticeInfoList: [{ ctime: "1700000000000" }] }],
+    ["a recommended list that is an object", { home_recommend_list: [{ list: {} }] }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => PublicIndexV6Entity.fromJson(json)).toThrow(TypeError);
   });
 
   it("keeps a numeric ticker volume and refuses a numeric close", () => {
@@ -120,6 +198,30 @@ describe("PublicInfoRateEntity", () => {
     const read = PublicInfoRateEntity.fromJson({ rate: { zh_CN: { lang_logo: "¥", BTC: 1, x: null } } });
     expect(read.rate?.zh_CN).toEqual({ lang_logo: "¥", BTC: 1, x: null });
     expect(() => PublicInfoRateEntity.fromJson({ rate: { zh_CN: "¥" } })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["no table", {}, null],
+    ["a null table", { rate: null }, null],
+    [
+      "languages in reply order, values as sent",
+      { rate: { en_US: { coin_precision: "2" }, zh_CN: {} } },
+      ["en_US", "zh_CN"],
+    ],
+  ] as [string, { rate?: Record<string, object> | null }, string[] | null][])(
+    "reads %s",
+    (_form, json, languages) => {
+      const read = PublicInfoRateEntity.fromJson(json);
+      expect(read.rate === null ? null : Object.keys(read.rate)).toEqual(languages);
+      expect(PublicInfoRateEntity.toJson(read)).toEqual({ rate: json.rate ?? null });
+    },
+  );
+
+  it.each([
+    ["a null language entry", { rate: { zh_CN: null } }],
+    ["a table that is a list", { rate: [{ lang_logo: "¥" }] }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => PublicInfoRateEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -256,5 +358,27 @@ describe("PublicInfoBeanLanLanList", () => {
     ["a name sent as a bool", { name: true }, /PublicInfoBeanLanLanList.name/],
   ])("fails on %s", (_name, json, error) => {
     expect(() => PublicInfoBeanLanLanList.fromJson(json)).toThrow(error);
+  });
+});
+
+describe("UserFavoritedCoinEntity", () => {
+  it.each([
+    ["both keys", { sync_status: "1", symbols: ["ethusdt", "btcusdt"] }, "1", ["ethusdt", "btcusdt"]],
+    ["no keys", {}, null, null],
+    ["explicit nulls", { sync_status: null, symbols: null }, null, null],
+    ["an empty list", { sync_status: "0", symbols: [] }, "0", []],
+  ])("reads %s, the symbols in favourite order", (_form, json, status, symbols) => {
+    const read = UserFavoritedCoinEntity.fromJson(json);
+    expect([read.sync_status, read.symbols]).toEqual([status, symbols]);
+    expect(Object.keys(UserFavoritedCoinEntity.toJson(read))).toEqual(["sync_status", "symbols"]);
+  });
+
+  it.each([
+    ["a status as a number", { sync_status: 1 }],
+    ["a symbol that is no text", { symbols: ["btcusdt", 5] }],
+    ["a null symbol", { symbols: [null] }],
+    ["symbols that are no list", { symbols: "btcusdt" }],
+  ])("refuses %s", (_form, json) => {
+    expect(() => UserFavoritedCoinEntity.fromJson(json)).toThrow(TypeError);
   });
 });

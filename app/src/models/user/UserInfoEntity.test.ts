@@ -54,6 +54,26 @@ describe("UserInfoEntity reader", () => {
     expect(UserFirstTradeInfoEntity.fromJson({ hasFirstDeposit: true }).hasFirstDeposit).toBe(true);
     expect(() => UserFirstTradeInfoEntity.fromJson({ hasFirstSpotTrade: 1 })).toThrow(TypeError);
   });
+
+  it.each([
+    ["absent flags", {}, [null, null, null]],
+    ["null flags", { hasFirstDeposit: null, hasFirstContractTrade: false }, [null, false, null]],
+  ])("reads first-trade %s as no value and writes all three keys in order", (_form, json, flags) => {
+    const info = UserFirstTradeInfoEntity.fromJson(json);
+    expect([info.hasFirstDeposit, info.hasFirstContractTrade, info.hasFirstSpotTrade]).toEqual(flags);
+    expect(Object.keys(UserFirstTradeInfoEntity.toJson(info))).toEqual([
+      "hasFirstDeposit",
+      "hasFirstContractTrade",
+      "hasFirstSpotTrade",
+    ]);
+  });
+
+  it.each([
+    ["a flag as text", { hasFirstDeposit: "true" }],
+    ["a flag as 0/1", { hasFirstContractTrade: 0 }],
+  ])("refuses first-trade flags with %s", (_form, json) => {
+    expect(() => UserFirstTradeInfoEntity.fromJson(json)).toThrow(TypeError);
+  });
 });
 
 describe("UserInviteInfoMergePolicy", () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CouponShapeError, fakePrize, prizeOf, prizeToJson, trackValue, welfareMineOf } from "./welfareMine";
+import {
+  CouponShapeError,
+  fakePrize,
+  trackValue,
+  WelfareMineEntity,
+  WelfareMinePrizeList,
+} from "./welfareMine";
 
 describe("a coupon of the coupon list", () => {
   it("keeps the fields it only carries, and writes every typed key back in order", () => {
@@ -17,7 +23,7 @@ describe("a coupon of the coupon list", () => {
       usedAmount: "0.25",
       faceValue: 10,
     };
-    const p = prizeOf(sent);
+    const p = WelfareMinePrizeList.fromJson(sent);
     expect([p.rewardSource, p.rewardLogId, p.remark, p.updateAt, p.mobileNumber, p.email]).toEqual([
       "NEWBIE",
       31,
@@ -32,12 +38,34 @@ describe("a coupon of the coupon list", () => {
       4,
       "0.25",
     ]);
-    const json = prizeToJson(p);
+    const json = WelfareMinePrizeList.toJson(p);
     expect(Object.keys(json)).toHaveLength(48);
     expect(Object.keys(json).slice(0, 5)).toEqual(["id", "uid", "rewardSource", "rewardLogId", "couponCode"]);
     expect(Object.keys(json).at(-1)).toBe("usedAmount");
     expect(json.activateRatio).toBeNull();
-    expect(prizeToJson(prizeOf(json))).toEqual(json);
+    expect(WelfareMinePrizeList.toJson(WelfareMinePrizeList.fromJson(json))).toEqual(json);
+  });
+
+  it.each([
+    ["an integer as text", { status: " 2 " }, "status", 2],
+    ["an integer with a fraction", { claimedAt: 1.9 }, "claimedAt", 1],
+    ["an integer text that is no integer", { status: "2.5" }, "status", null],
+    ["a text sent as a number", { value: 10 }, "value", "10"],
+    ["an empty text", { couponName: "" }, "couponName", null],
+    ["a null text", { couponName: null }, "couponName", null],
+    ["a decimal as a number", { trialFeeBalance: 1.25 }, "trialFeeBalance", "1.25"],
+    ["a decimal as text", { trialFeeBalance: " 1.25 " }, "trialFeeBalance", "1.25"],
+    ["no use rule", {}, "useRule", 0],
+    ["a null use rule", { useRule: null }, "useRule", 0],
+    ["no applicable symbols", {}, "applicableSymbols", ""],
+    [
+      "applicable symbols as a list",
+      { applicableSymbols: ["BTC", "ETH"] },
+      "applicableSymbols",
+      '["BTC","ETH"]',
+    ],
+  ])("reads %s", (_form, json, key, read) => {
+    expect(WelfareMinePrizeList.fromJson(json)[key as keyof WelfareMinePrizeList]).toEqual(read);
   });
 
   it.each([
@@ -45,10 +73,12 @@ describe("a coupon of the coupon list", () => {
     [0, false],
     [2, true],
     ["yes", null],
-  ])("reads the expired flag %j as %j", (expired, read) => expect(prizeOf({ expired }).expired).toBe(read));
+  ])("reads the expired flag %j as %j", (expired, read) =>
+    expect(WelfareMinePrizeList.fromJson({ expired }).expired).toBe(read),
+  );
 
   it("reads a type sent as text and keeps the text for analytics; the ratio falls back to its old spelling", () => {
-    const p = prizeOf({ couponType: "9", activateRatio: null, activate_ratio: 0.5 });
+    const p = WelfareMinePrizeList.fromJson({ couponType: "9", activateRatio: null, activate_ratio: 0.5 });
     expect(p.couponType).toBe(9);
     expect(trackValue(p, "couponType")).toBe("9");
     expect(trackValue(p, "faceValue")).toBeNull();
@@ -57,10 +87,19 @@ describe("a coupon of the coupon list", () => {
   });
 
   it("fails the page on a decimal text that is no number, and skips list entries that are no objects", () => {
-    expect(() => welfareMineOf({ prizeList: [{ faceValue: "ten" }] })).toThrow(CouponShapeError);
-    const page = welfareMineOf({ prizeList: [1, null, { id: 2 }], pageSize: "10", currentPage: 1 });
+    expect(() => WelfareMineEntity.fromJson({ prizeList: [{ faceValue: "ten" }] })).toThrow(CouponShapeError);
+    const page = WelfareMineEntity.fromJson({
+      prizeList: [1, null, { id: 2 }],
+      pageSize: "10",
+      currentPage: 1,
+    });
     expect(page.prizeList.map((p) => p.id)).toEqual([2]);
     expect([page.pageSize, page.currentPage]).toEqual([10, 1]);
+    expect(WelfareMineEntity.fromJson({ prizeList: {}, serverTime: "1700000000000" })).toMatchObject({
+      prizeList: [],
+      serverTime: 1_700_000_000_000,
+    });
+    expect(() => WelfareMineEntity.fromJson({ prizeList: [{ usedAmount: "" }] })).toThrow(CouponShapeError);
   });
 
   it("builds the skeleton row from construction defaults", () => {

@@ -163,7 +163,7 @@ export const leniency = {
   },
 };
 
-export function prizeOf(r: Json): WelfareMinePrizeList {
+function prizeOf(r: Json): WelfareMinePrizeList {
   const track: Record<string, unknown> = {};
   for (const k of TRACK_KEYS) track[k] = r[k] === undefined ? null : r[k];
   const prize: Record<string, unknown> = {};
@@ -184,11 +184,14 @@ export function trackValue(p: WelfareMinePrizeList, key: string): unknown {
 }
 
 /** The 48 typed keys in order, absent ones as null. */
-export function prizeToJson(p: WelfareMinePrizeList): Json {
+function prizeToJson(p: WelfareMinePrizeList): Json {
   const json: Json = {};
   for (const [key] of FIELDS) json[key] = p[key] ?? null;
   return json;
 }
+
+/** One coupon's reader, writer and the raw values kept for analytics. */
+export const WelfareMinePrizeList = { fromJson: prizeOf, toJson: prizeToJson, trackValue };
 
 export interface WelfareMineEntity {
   prizeList: WelfareMinePrizeList[];
@@ -198,7 +201,7 @@ export interface WelfareMineEntity {
   currentPage: number | null;
 }
 
-export function welfareMineOf(data: unknown): WelfareMineEntity {
+function welfareMineOf(data: unknown): WelfareMineEntity {
   const d = typeof data === "object" && data !== null ? (data as Json) : {};
   const list = Array.isArray(d.prizeList) ? d.prizeList : [];
   return {
@@ -212,7 +215,7 @@ export function welfareMineOf(data: unknown): WelfareMineEntity {
   };
 }
 
-export function welfareMineToJson(m: WelfareMineEntity): Json {
+function welfareMineToJson(m: WelfareMineEntity): Json {
   return {
     prizeList: m.prizeList.map(prizeToJson),
     total: m.total,
@@ -230,3 +233,6 @@ export function fakePrize(): WelfareMinePrizeList {
   for (const [key, kind] of FIELDS) prize[key] = DEFAULTS[kind];
   return prize as unknown as WelfareMinePrizeList;
 }
+
+/** The coupon page's reader (a null or non-object reply reads as an empty page) and writer. */
+export const WelfareMineEntity = { fromJson: welfareMineOf, toJson: welfareMineToJson };

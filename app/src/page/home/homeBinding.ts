@@ -27,6 +27,8 @@ import {
 } from "../../controllers/home/KingKongModel";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { PersonController } from "../../controllers/personalCenter/person/PersonController";
+import { registerPersonController } from "../../controllers/personalCenter/person/personBindings";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { SumsubMaxLevelEntity } from "../../models/personalCenter/KycAuthEntity";
@@ -166,10 +168,15 @@ export const homeRegistrations = {
           isDark: () => ThemeHelper.isDarkMode(),
           isLogin: () => user().isLogin.value,
           sessionKey: homeSessionKey,
+          // The count of the person request, read by its one decoder; the campaign reply below
+          // carries the messages, not the count.
           unreadCount: async () => {
-            const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
-            const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
-            return reply.codeText === "0" && typeof count === "number" ? count : null;
+            registerPersonController();
+            let count: number | null = null;
+            await di.find(PersonController).getMessageNoRead((e) => {
+              count = e.noReadMsgCount;
+            });
+            return count;
           },
           campaignMessages: async () => {
             const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());

@@ -102,7 +102,8 @@ const personCentre: FastifyPluginAsync = async (app) => {
     ok({ noReadMsgCount: messages().unreadCount(userOf(request)) }),
   );
 
-  // The campaign messages come with the count: status 1 until the user marks one read, then 2.
+  // The campaign messages, status 1 until the user marks one read, then 2. The reply is a message
+  // page: the unread count is the other route's.
   app.post("/message/v4/get_no_read_message_count", session, async (request) => {
     const userId = userOf(request);
     const read = new Set(cms().campaignsRead(userId));
@@ -117,7 +118,7 @@ const personCentre: FastifyPluginAsync = async (app) => {
         messageContent: m.messageContent,
         ctime: at,
       }));
-    return ok({ noReadMsgCount: messages().unreadCount(userId), userMessageList });
+    return ok({ userMessageList });
   });
 
   app.post<{ Body: { nickname: string } }>(

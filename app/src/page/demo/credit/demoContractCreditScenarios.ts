@@ -8,7 +8,7 @@ import {
   ContractCreditUseRule,
   type ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
-import { prizeOf, type WelfareMinePrizeList } from "../../../models/welfare/welfareMine";
+import { WelfareMinePrizeList } from "../../../models/welfare/welfareMine";
 
 const EXPIRY = "2026-11-16 23:59:59";
 /** 2026-11-16 19:59:59 UTC. */
@@ -115,7 +115,7 @@ export const DemoContractCreditScenarios = {
   },
 
   coupon(): WelfareMinePrizeList {
-    return prizeOf({
+    return WelfareMinePrizeList.fromJson({
       id: 2695,
       couponType: 11,
       couponName: "合约抵扣金",
