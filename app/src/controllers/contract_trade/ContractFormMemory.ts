@@ -151,7 +151,7 @@ export function updateClosableVolumes(s: ContractTradeState): void {
   const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
   const coins = (v: unknown) =>
     (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
-  for (const p of s.positionList.value) {
+  for (const p of s.positionList) {
     if (p.contractId !== s.contractId) continue;
     const close = String(p.canCloseVolume ?? "0");
     const stop = String(p.canStopCloseVolume ?? "0");

@@ -158,7 +158,7 @@ const Account = observer(function Account({ c }: { c: ContractTradeController })
     <div style={section}>
       <div style={row}>
         <span style={small}>
-          Available <span data-testid="ct-available">{s.canUseAmountText.value}</span> USDT
+          Available <span data-testid="ct-available">{s.canUseAmountText}</span> USDT
         </span>
         <span style={small}>
           {s.marginModel.value === 1 ? "Cross" : "Isolated"}{" "}
@@ -288,12 +288,12 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
   return (
     <div style={section}>
       <div style={row}>
-        <span style={AppTextStylesV3.medium14Px}>Positions ({s.positionList.value.length})</span>
+        <span style={AppTextStylesV3.medium14Px}>Positions ({s.positionList.length})</span>
         <Button testId="ct-close-all" onTap={() => void c.apiHandler.closeAllPosition()}>
           Close all
         </Button>
       </div>
-      {s.positionList.value.map((p) => (
+      {s.positionList.map((p) => (
         <div
           key={p.positionIdStr ?? ""}
           style={{ ...row, ...AppTextStylesV3.regular12Px }}
@@ -322,7 +322,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
         </div>
       ))}
       <div style={{ ...row, marginTop: 8 }}>
-        <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.value.length})</span>
+        <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.length})</span>
         <label style={{ ...small, display: "flex", alignItems: "center", gap: 4 }}>
           <input
             type="checkbox"
@@ -340,7 +340,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
           Cancel all
         </Button>
       </div>
-      {s.currentOrderList.value.map((o) => (
+      {s.currentOrderList.map((o) => (
         <div key={String(o.id)} style={{ ...row, ...AppTextStylesV3.regular12Px }} data-testid="ct-order">
           <span>
             {String(o.side ?? "")} {String(o.volume ?? "")} @ {String(o.price ?? "")}
