@@ -13,18 +13,20 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { FuturesAccountEntity, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
 import {
   type CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceEntity,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
+import type { ContractAssetsListAccountList } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -166,7 +168,6 @@ export class AssetsTransferController extends BaseController {
 
   fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
-  contractAccountList: FuturesAccountEntity[] = [];
   otcCoinList: OtcBalanceAllCoinMap[] = [];
   leverMap = new Map<string, LeverBalanceLeverMapItem>();
   /** The on-chain account's available USDT, as decimal text. */
@@ -182,6 +183,7 @@ export class AssetsTransferController extends BaseController {
     args: TransferArgs = {},
     switches: Partial<AccountSwitches> = {},
     private readonly assetsPort: () => AssetsApi = () => AssetsApi.instance,
+    private readonly futuresAccount: () => FuturesAccount = () => FuturesAccount.instance,
   ) {
     super();
     this.contractEnabled = switches.contractEnabled ?? true;
@@ -251,6 +253,11 @@ export class AssetsTransferController extends BaseController {
   }
 
   /** Registered by start-up, permanent. */
+  /** The futures margin accounts, as the login's futures account holds them. */
+  get contractAccountList(): readonly ContractAssetsListAccountList[] {
+    return this.futuresAccount().accountList.value;
+  }
+
   get contractApi(): AssetsContractApi {
     return di.find(AssetsContractApi);
   }
@@ -355,11 +362,10 @@ export class AssetsTransferController extends BaseController {
   }
 
   async getContractAccountBalance(): Promise<boolean> {
+    // The read lands in the login's futures account, which the page reads its balances from.
     const ok = await this.answered(
-      this.contractApi.getPositionAssetsList(signed({ onlyAccount: "1" })),
-      (list) => {
-        this.contractAccountList = list;
-      },
+      this.futuresAccount().loadAccounts(signed({ onlyAccount: "1" })),
+      () => undefined,
     );
     if (ok) this.trialBannerRefreshCount.value += 1;
     return ok;
@@ -404,7 +410,7 @@ export class AssetsTransferController extends BaseController {
       funds: [...this.fundsCoinMap.keys()],
       spot: [...this.spotCoinMap.keys()],
       otc: this.otcCoinList.map((o) => o.coinSymbol.toUpperCase()),
-      contract: this.contractAccountList.map((a) => a.originalCoin.toUpperCase()),
+      contract: this.contractAccountList.map((a) => (a.originalCoin ?? "").toUpperCase()),
       lever,
     };
   }
@@ -499,9 +505,10 @@ export class AssetsTransferController extends BaseController {
         if (o.coinSymbol.toUpperCase() === coin) this.applyBalance(o.totalBalance);
     } else if (from === FUTURES) {
       for (const a of this.contractAccountList) {
-        if (a.originalCoin.toUpperCase() !== coin) continue;
-        this.applyBalance(a.canUseAmount);
-        this.hasContractTrialBalance.value = (parsePlain(a.totalTrialBalance)?.isPositive ?? false) === true;
+        if ((a.originalCoin ?? "").toUpperCase() !== coin) continue;
+        this.applyBalance(a.canUseAmount ?? "0");
+        this.hasContractTrialBalance.value =
+          (parsePlain(a.totalTrialBalance ?? "0")?.isPositive ?? false) === true;
       }
     } else if (from === ONCHAIN && coin === "USDT") this.applyBalance(this.alphaUsdtAvailable);
   }
@@ -661,7 +668,8 @@ export class AssetsTransferController extends BaseController {
       else if (from === SPOT) balance = this.spotCoinMap.get(coin)?.normalBalance ?? null;
       else if (from === FUTURES)
         balance =
-          this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === coin)?.canUseAmount ?? null;
+          this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === coin)?.canUseAmount ??
+          null;
       else if (from === ONCHAIN && coin === "USDT") balance = this.alphaUsdtAvailable;
       if (balance !== null) rows.push({ coinName: coin, balance: truncateAmount(balance, this.precision) });
     }
@@ -683,7 +691,9 @@ export class AssetsTransferController extends BaseController {
       return o ? o.normal || o.totalBalance : null;
     }
     if (from === FUTURES)
-      return this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === c)?.canUseAmount ?? null;
+      return (
+        this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === c)?.canUseAmount ?? null
+      );
     if (from === ONCHAIN) return this.alphaUsdtAvailable;
     return null;
   }

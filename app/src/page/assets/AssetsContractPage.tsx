@@ -200,23 +200,22 @@ const WalletLine = observer(function WalletLine({
 
 const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccountBlock }) {
   const trial = block.displayTrialFeeBalance;
-  const enhanced = block.trialFeeRecordList.some((r) => isEnhancedByUseRuleType(r.useRuleType));
-  const id = `assets-futures-${block.symbol}`;
-  const precision = coinPrecision(block.originalCoin, (coin) =>
+  const enhanced = (block.trialFeeRecordList ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
+  const symbol = block.symbol ?? "USDT";
+  const unrealized = block.unRealizedAmount ?? "0";
+  const id = `assets-futures-${symbol}`;
+  const precision = coinPrecision(block.originalCoin ?? "", (coin) =>
     ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
   );
   const fmt = (v: string) => toThousandSeparator(figureText(v, precision));
-  const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: block.symbol } });
+  const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: symbol } });
   return (
     <div className="assets-card" data-testid={id}>
       <div className="assets-card__head">
         <span className="assets-futures-coin">
-          <CoinIcon
-            url={MarketInfoProvider.instance.getCoinIconByCoinName(block.symbol)}
-            coin={block.symbol}
-          />
-          {block.symbol}
-          {isMockCoin(block.symbol) ? (
+          <CoinIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(symbol)} coin={symbol} />
+          {symbol}
+          {isMockCoin(symbol) ? (
             <span className="assets-tag" data-testid={`${id}-mock`}>
               {tr("asset_mock")}
             </span>
@@ -227,7 +226,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
           className="assets-link"
           onClick={() =>
             void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", {
-              params: { symbol: block.symbol },
+              params: { symbol: symbol },
             })
           }
         >
@@ -242,23 +241,19 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
       />
       <Line
         label={tr("asset_margin_balance")}
-        value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, block.unRealizedAmount))}
+        value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, unrealized))}
         testId={`${id}-margin`}
       />
       <Line
         label={tr("asset_available")}
-        value={fmt(futuresAvailable(block.canUseAmount, block.availableTrialBalance))}
+        value={fmt(futuresAvailable(block.canUseAmount ?? "0", block.availableTrialBalance ?? "0"))}
         testId={`${id}-available`}
       />
       <Line
         label={tr("asset_unrealized_pnl")}
-        value={fmt(block.unRealizedAmount)}
+        value={fmt(unrealized)}
         // Rise or fall colour; none at 0.
-        color={
-          parseAmount(block.unRealizedAmount).isZero
-            ? undefined
-            : ExTradeColorUtil.riseFallColorByValue(block.unRealizedAmount)
-        }
+        color={parseAmount(unrealized).isZero ? undefined : ExTradeColorUtil.riseFallColorByValue(unrealized)}
         testId={`${id}-unrealized`}
       />
       <Line
@@ -334,7 +329,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
       <StickyBar title={tr("assets_funding_list")} divider />
       {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
       {list.map((block) => (
-        <CoinBlock key={block.symbol} block={block} />
+        <CoinBlock key={block.symbol ?? "USDT"} block={block} />
       ))}
     </AssetsTabFrame>
   );
