@@ -105,7 +105,7 @@ export class ContractSlippageChoice {
     const label = (s.quantityUnitList.value.find((u) => u.id === unit)?.coin ?? "").trim();
     let sum = Decimal.fromInt(0);
     for (const row of rows) {
-      const q = (dec(row.vol) ?? Decimal.fromInt(0)).mul(mult).truncateTo(m);
+      const q = (dec(row.volume) ?? Decimal.fromInt(0)).mul(mult).truncateTo(m);
       sum = sum.add(unit === 1 ? q : (dec(row.price) ?? Decimal.fromInt(0)).mul(q).truncateTo(m));
     }
     const coin = label !== "" ? label : unit === 1 ? s.multiplierCoin.value : s.quoteCoin;

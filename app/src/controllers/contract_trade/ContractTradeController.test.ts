@@ -313,7 +313,7 @@ describe("placing an order", () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const s = controller.state;
-    s.buyDepthAll = [{ price: 99, vol: 1 }];
+    s.buyDepthAll = [{ price: 99, volume: 1 }];
     for (const contractId of [s.contractId, s.contractId + 1]) {
       await controller.orderButtons.quickClosePosition({
         contractId,
@@ -958,8 +958,8 @@ describe("market frames", () => {
     expect(controller.state.latestPrice.value).toBe("0");
     await settle(550);
     expect(controller.state.latestPrice.value).toBe("104.0");
-    expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, vol: 3 });
-    expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, vol: 1 });
+    expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, volume: 3 });
+    expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, volume: 1 });
     expect(controller.getMedianPrice()).toBe("100.1");
   });
 

@@ -19,6 +19,7 @@ import type {
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import { DepthTick } from "../../models/market/DepthTick";
 import { Rx } from "../../platform/state";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { NumUtils } from "../../utils/num/NumUtils";
@@ -27,7 +28,6 @@ import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
 import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
-import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
 
 /** One contract type of the catalogue: its classification and the key of its label. */
@@ -82,7 +82,7 @@ export interface DepthStepEntry {
 }
 
 export function placeholderRows(count: number): DepthTick[] {
-  return Array.from({ length: count }, () => PLACEHOLDER_TICK);
+  return Array.from({ length: count }, () => DepthTick.placeholder);
 }
 
 function rx<T>(value: T, name: string): Rx<T> {

@@ -7,9 +7,9 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
-import type { DepthTick } from "../../controllers/contract_trade/services/ContractDepthAggregator";
 import { ContractTradeBenefitSheet } from "../../controllers/contract_trade/services/ContractTradeBenefitSheet";
 import { swapTradeController } from "../../controllers/debug/ContractTradeDevBinding";
+import type { DepthTick } from "../../models/market/DepthTick";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { devTradePorts } from "./contractTradeDevPorts";
@@ -78,7 +78,7 @@ function BookRows({ rows, testId, color }: { rows: readonly DepthTick[]; testId:
           data-price={r.price}
         >
           <span style={{ color }}>{r.price > 0 ? r.price : "--"}</span>
-          <span>{r.vol > 0 ? r.vol : "--"}</span>
+          <span>{r.volume > 0 ? r.volume : "--"}</span>
         </div>
       ))}
     </>
