@@ -2,6 +2,7 @@
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -134,7 +135,7 @@ const Line = observer(function Line({
   /** The value's colour while amounts are shown. */
   color?: string;
 }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   return (
     <div className="assets-kv">
       <button
@@ -164,7 +165,7 @@ const WalletLine = observer(function WalletLine({
   testId: string;
   onRules: () => void;
 }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   const suffix = (
     <span className="assets-trial-suffix">
       <span>{trArgs("trial_fee_includes_amount_bracket", [shown ? trial : HIDDEN]).trim()}</span>
@@ -267,8 +268,8 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
 });
 
 const Pnl = observer(function Pnl() {
-  const overview = AssetsOverviewController.instance;
-  const shown = AssetsController.instance.amountsVisible.value;
+  const overview = useController(AssetsOverviewController);
+  const shown = useController(AssetsController).amountsVisible.value;
   const pnl = parseAmount(overview.todayPnl.value);
   // Rise and fall in the user's colours; nothing changed is muted.
   const color = pnl.signum === 0 ? undefined : ExTradeColorUtil.riseFallColor1(pnl.signum > 0);
@@ -295,7 +296,7 @@ const Pnl = observer(function Pnl() {
 });
 
 export const AssetsContractPage = observer(function AssetsContractPage() {
-  const controller = AssetsContractController.instance;
+  const controller = useController(AssetsContractController);
   const list = controller.accountBlocks;
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
