@@ -79,6 +79,11 @@ export class AssetsContractController extends BaseAssetsController {
     return di.find(AssetsContractController);
   }
 
+  /** The client is looked up when a read runs: start-up registers it, permanent. */
+  constructor(private readonly contractPort: () => AssetsContractApi = () => AssetsContractApi.instance) {
+    super();
+  }
+
   readonly isOpenContract = new Rx<boolean | null>(null);
   private isOpenDialogShowing = false;
   private openDialogShownByRefresh = false;
@@ -99,7 +104,7 @@ export class AssetsContractController extends BaseAssetsController {
   }
 
   get contractApi(): AssetsContractApi {
-    return di.find(AssetsContractApi);
+    return this.contractPort();
   }
 
   override onInit(): void {

@@ -120,7 +120,7 @@ async function opened(
   });
   const futures = vi.fn(async (_body: unknown) => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
-  const c = new AssetsTransferController(args, o.switches, undefined, () => account);
+  const c = new AssetsTransferController(args, o.switches, { futuresAccount: () => account });
   c.dialogs = {
     pick: async () => null,
     confirmTrialLoss: async () => false,

@@ -117,6 +117,23 @@ function codeOf(value: unknown, fallback: number): number {
 
 export type TransferLoadState = "loading" | "success" | "error";
 
+/**
+ * What the page reads and sends through. Each is looked up when a read runs, not when the page is
+ * made: the clients are registered by start-up, the futures account is the login's.
+ */
+export interface TransferPorts {
+  assets(): AssetsApi;
+  exchange(): ExchangeApi;
+  contract(): AssetsContractApi;
+  futuresAccount(): FuturesAccount;
+}
+
+const defaultTransferPorts: TransferPorts = {
+  assets: () => AssetsApi.instance,
+  exchange: () => di.find(ExchangeApi),
+  contract: () => AssetsContractApi.instance,
+  futuresAccount: () => FuturesAccount.instance,
+};
 export class AssetsTransferController extends BaseController {
   /**
    * The balance load as a whole: success only once every account answered. (The base status turns
@@ -179,13 +196,15 @@ export class AssetsTransferController extends BaseController {
 
   private swapTimer: ReturnType<typeof setTimeout> | null = null;
 
+  private readonly ports: TransferPorts;
+
   constructor(
     args: TransferArgs = {},
     switches: Partial<AccountSwitches> = {},
-    private readonly assetsPort: () => AssetsApi = () => AssetsApi.instance,
-    private readonly futuresAccount: () => FuturesAccount = () => FuturesAccount.instance,
+    ports: Partial<TransferPorts> = {},
   ) {
     super();
+    this.ports = { ...defaultTransferPorts, ...ports };
     this.contractEnabled = switches.contractEnabled ?? true;
     this.c2cEnabled = switches.c2cEnabled ?? false;
     this.leverEnabled = switches.leverEnabled ?? false;
@@ -242,24 +261,21 @@ export class AssetsTransferController extends BaseController {
     } else void this.getContractAccountBalance();
   }
 
-  /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
-    return di.find(ExchangeApi);
+    return this.ports.exchange();
   }
 
-  /** Looked up when a read runs, not when the controller is made, as the other clients here are. */
   get assetsApi(): AssetsApi {
-    return this.assetsPort();
-  }
-
-  /** Registered by start-up, permanent. */
-  /** The futures margin accounts, as the login's futures account holds them. */
-  get contractAccountList(): readonly ContractAssetsListAccountList[] {
-    return this.futuresAccount().accountList.value;
+    return this.ports.assets();
   }
 
   get contractApi(): AssetsContractApi {
-    return di.find(AssetsContractApi);
+    return this.ports.contract();
+  }
+
+  /** The futures margin accounts, as the login's futures account holds them. */
+  get contractAccountList(): readonly ContractAssetsListAccountList[] {
+    return this.ports.futuresAccount().accountList.value;
   }
 
   // Names
@@ -364,7 +380,7 @@ export class AssetsTransferController extends BaseController {
   async getContractAccountBalance(): Promise<boolean> {
     // The read lands in the login's futures account, which the page reads its balances from.
     const ok = await this.answered(
-      this.futuresAccount().loadAccounts(signed({ onlyAccount: "1" })),
+      this.ports.futuresAccount().loadAccounts(signed({ onlyAccount: "1" })),
       () => undefined,
     );
     if (ok) this.trialBannerRefreshCount.value += 1;
