@@ -34,6 +34,8 @@ describe("the trial-fund records of one coin", () => {
       `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:59`,
     );
     expect([trialExpiryText(null), trialExpiryText(""), trialEndTime("soon")]).toEqual(["", "", null]);
+    // Ms as digits read as they are.
+    expect(trialEndTime(" 1760543999000 ")).toBe(Date.parse("2025-10-15T15:59:59Z"));
   });
 
   it.each([

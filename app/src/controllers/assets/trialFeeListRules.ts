@@ -23,9 +23,13 @@ export function recordsOfCoin(
   return one.length > 0 ? one : records;
 }
 
-/** A zone-less date-time of UTC+8 ("2025-10-15T23:59:59", as the server writes it) as ms; null when it is none. */
+/**
+ * A record's end as ms: a zone-less date-time of UTC+8 ("2025-10-15T23:59:59", as the server writes
+ * it), or ms written as digits, which servers send too; null when it is neither.
+ */
 export function trialEndTime(endTime: string | null): number | null {
   const value = (endTime ?? "").trim();
+  if (/^\d+$/.test(value)) return Number(value);
   if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?$/.test(value)) return null;
   const ms = Date.parse(`${value.replace(" ", "T")}+08:00`);
   return Number.isFinite(ms) ? ms : null;
